@@ -1,0 +1,31 @@
+import { EMPTY, Observable, Subject } from 'rxjs';
+
+/** Links that open the app: the one it was launched with, then any later ones. */
+export interface AppLinks {
+  initialLink(): Promise<string | undefined>;
+  readonly links: Observable<string>;
+}
+
+export class BrowserAppLinks implements AppLinks {
+  // A web page is opened by one link only; later links open a new page.
+  readonly links: Observable<string> = EMPTY;
+
+  initialLink(): Promise<string | undefined> {
+    return Promise.resolve(window.location.href);
+  }
+}
+
+export class InMemoryAppLinks implements AppLinks {
+  private readonly subject = new Subject<string>();
+  readonly links = this.subject.asObservable();
+
+  constructor(private readonly launchLink?: string) {}
+
+  initialLink(): Promise<string | undefined> {
+    return Promise.resolve(this.launchLink);
+  }
+
+  open(link: string): void {
+    this.subject.next(link);
+  }
+}
