@@ -4,6 +4,7 @@ import { BrowserDeviceMotion, InMemoryDeviceMotion, type DeviceMotion } from './
 import { BrowserHaptics, InMemoryHaptics, type Haptics } from './haptics';
 import { BrowserHttpClient, InMemoryHttpClient, type HttpClient } from './http_client';
 import { BrowserKeyValueStore, InMemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { BrowserPushMessaging, InMemoryPushMessaging, type PushMessaging } from './push_messaging';
 import { BrowserScreenMode, InMemoryScreenMode, type ScreenMode } from './screen_mode';
 import { BrowserShareSheet, InMemoryShareSheet, type ShareSheet } from './share';
 
@@ -13,6 +14,8 @@ export type ClientPlatform = 'android' | 'web' | 'iOS';
 /** Every device facility the app uses, in one place so tests can swap them all. */
 export interface Platform {
   readonly name: ClientPlatform;
+  /** Scheme, host and port of the page the app runs in. */
+  readonly origin: string;
   readonly storage: KeyValueStore;
   readonly http: HttpClient;
   readonly clipboard: Clipboard;
@@ -21,12 +24,14 @@ export interface Platform {
   readonly motion: DeviceMotion;
   readonly links: AppLinks;
   readonly screen: ScreenMode;
+  readonly push: PushMessaging;
 }
 
 export function browserPlatform(): Platform {
   const clipboard = new BrowserClipboard();
   return {
     name: 'web',
+    origin: window.location.origin,
     storage: new BrowserKeyValueStore(),
     http: new BrowserHttpClient(),
     clipboard,
@@ -35,6 +40,7 @@ export function browserPlatform(): Platform {
     motion: new BrowserDeviceMotion(),
     links: new BrowserAppLinks(),
     screen: new BrowserScreenMode(),
+    push: new BrowserPushMessaging(),
   };
 }
 
@@ -47,13 +53,15 @@ export interface InMemoryPlatform extends Platform {
   readonly motion: InMemoryDeviceMotion;
   readonly links: InMemoryAppLinks;
   readonly screen: InMemoryScreenMode;
+  readonly push: InMemoryPushMessaging;
 }
 
 export function inMemoryPlatform(
-  options: { http?: InMemoryHttpClient; launchLink?: string } = {},
+  options: { http?: InMemoryHttpClient; launchLink?: string; origin?: string } = {},
 ): InMemoryPlatform {
   return {
     name: 'web',
+    origin: options.origin ?? 'http://localhost:4173',
     storage: new InMemoryKeyValueStore(),
     http: options.http ?? new InMemoryHttpClient(),
     clipboard: new InMemoryClipboard(),
@@ -62,6 +70,7 @@ export function inMemoryPlatform(
     motion: new InMemoryDeviceMotion(),
     links: new InMemoryAppLinks(options.launchLink),
     screen: new InMemoryScreenMode(),
+    push: new InMemoryPushMessaging(),
   };
 }
 
