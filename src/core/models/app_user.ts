@@ -1,0 +1,129 @@
+import { AccountType } from './account_type';
+import { deepMap, entriesOf, entryOf, type JsonMap } from './deep_map';
+import { readInt, readText } from './field_readers';
+import { GameStats } from './game_stats';
+
+export interface AppUserFields {
+  readonly uid: string;
+  readonly displayName: string;
+  readonly email?: string;
+  readonly photoUrl?: string;
+  readonly accountType?: AccountType;
+  readonly avatarIndex?: number;
+  readonly rooms?: readonly string[];
+  readonly stats?: ReadonlyMap<string, GameStats>;
+  readonly defaults?: ReadonlyMap<string, Readonly<JsonMap>>;
+  readonly prefs?: ReadonlyMap<string, Readonly<JsonMap>>;
+}
+
+export type AppUserChanges = Partial<
+  Pick<AppUserFields, 'displayName' | 'email' | 'photoUrl' | 'accountType' | 'avatarIndex' | 'prefs'>
+>;
+
+/** The signed-in user, and at the same time the stored profile of any player (players/<uid>). */
+export class AppUser {
+  readonly uid: string;
+  readonly displayName: string;
+  readonly email?: string;
+  readonly photoUrl?: string;
+  readonly accountType: AccountType;
+  readonly avatarIndex: number;
+  readonly rooms: readonly string[]; // codes of the rooms the player sits in
+  // keyed by game id; maps keep ids read from the database as data
+  readonly stats: ReadonlyMap<string, GameStats>;
+  readonly defaults: ReadonlyMap<string, Readonly<JsonMap>>;
+  readonly prefs: ReadonlyMap<string, Readonly<JsonMap>>;
+
+  constructor(fields: AppUserFields) {
+    this.uid = fields.uid;
+    this.displayName = fields.displayName;
+    this.email = fields.email;
+    this.photoUrl = fields.photoUrl;
+    this.accountType = fields.accountType ?? 'google';
+    this.avatarIndex = fields.avatarIndex ?? 0;
+    this.rooms = fields.rooms ?? [];
+    this.stats = fields.stats ?? new Map();
+    this.defaults = fields.defaults ?? new Map();
+    this.prefs = fields.prefs ?? new Map();
+  }
+
+  /** Reads a stored profile; text under "avatarIndex" throws, and callers treat the profile as missing. */
+  static fromMap(map: unknown): AppUser {
+    const field = (key: string) => entryOf(map, key);
+    return new AppUser({
+      rooms: readRooms(field('rooms')),
+      uid: readText(field('uid')) ?? '',
+      displayName: readText(field('name')) ?? readText(field('displayName')) ?? 'Player',
+      email: readText(field('email')),
+      photoUrl: readText(field('photoUrl')),
+      accountType: AccountType.fromKey(readText(field('accountType'))),
+      avatarIndex: readInt(field('avatarIndex'), 'avatarIndex') ?? 0,
+      stats: perGame(field('stats'), (value) => new GameStats(deepMap(value))),
+      defaults: perGame(field('defaults'), deepMap),
+      prefs: perGame(field('prefs'), deepMap),
+    });
+  }
+
+  /** The profile fields the app writes; the profile writer merges them, so rooms and stats stay. */
+  toProfileMap(): JsonMap {
+    return {
+      uid: this.uid,
+      name: this.displayName,
+      email: this.email ?? null,
+      photoUrl: this.photoUrl ?? null,
+      accountType: AccountType.keyOf(this.accountType),
+      avatarIndex: this.avatarIndex,
+    };
+  }
+
+  /** A change given as undefined keeps the old value. */
+  copyWith(changes: AppUserChanges): AppUser {
+    return new AppUser({
+      uid: this.uid,
+      displayName: changes.displayName ?? this.displayName,
+      email: changes.email ?? this.email,
+      photoUrl: changes.photoUrl ?? this.photoUrl,
+      accountType: changes.accountType ?? this.accountType,
+      avatarIndex: changes.avatarIndex ?? this.avatarIndex,
+      rooms: this.rooms,
+      stats: this.stats,
+      defaults: this.defaults,
+      prefs: changes.prefs ?? this.prefs,
+    });
+  }
+
+  statsFor(gameId: string): GameStats {
+    return this.stats.get(gameId) ?? GameStats.empty;
+  }
+
+  ratingFor(gameId: string): number {
+    return this.statsFor(gameId).rating;
+  }
+
+  defaultsFor(gameId: string): Readonly<JsonMap> | undefined {
+    return this.defaults.get(gameId);
+  }
+
+  prefsFor(gameId: string): Readonly<JsonMap> {
+    return this.prefs.get(gameId) ?? {};
+  }
+
+  isInRoom(code: string): boolean {
+    return this.rooms.includes(code.toUpperCase());
+  }
+}
+
+// The database turns some lists into maps keyed by index, so a map's values count as the list.
+function readRooms(value: unknown): string[] {
+  const items = Array.isArray(value)
+    ? (value as unknown[])
+    : (entriesOf(value)?.map(([, item]) => item) ?? []);
+  return items.flatMap((item) => {
+    const text = readText(item);
+    return text === undefined ? [] : [text];
+  });
+}
+
+function perGame<T>(value: unknown, read: (entry: unknown) => T): Map<string, T> {
+  return new Map(Object.entries(deepMap(value)).map(([gameId, entry]) => [gameId, read(entry)]));
+}

@@ -1,0 +1,85 @@
+import { deepMap, entryOf, isPlainMap, type JsonMap } from './deep_map';
+import { readBool, readText } from './field_readers';
+import type { HistoryOutcome } from './history_outcome';
+import { HistoryPlayer } from './history_player';
+
+export interface HistoryEntryFields {
+  readonly id: string;
+  readonly game: string;
+  readonly roomCode: string;
+  readonly roomName: string;
+  readonly date: Date;
+  readonly headline: string;
+  readonly isDraw: boolean;
+  readonly players: readonly HistoryPlayer[];
+  readonly summary?: Readonly<JsonMap>;
+}
+
+/** One finished match as a player's history holds it; every player of the match gets the same entry. */
+export class HistoryEntry {
+  readonly id: string; // a version-4 UUID
+  readonly game: string;
+  readonly roomCode: string;
+  readonly roomName: string;
+  readonly date: Date;
+  readonly headline: string;
+  readonly isDraw: boolean;
+  readonly players: readonly HistoryPlayer[];
+  readonly summary: Readonly<JsonMap>;
+
+  constructor(fields: HistoryEntryFields) {
+    this.id = fields.id;
+    this.game = fields.game;
+    this.roomCode = fields.roomCode;
+    this.roomName = fields.roomName;
+    this.date = fields.date;
+    this.headline = fields.headline;
+    this.isDraw = fields.isDraw;
+    this.players = fields.players;
+    this.summary = fields.summary ?? {};
+  }
+
+  /** A missing or unreadable date reads as `now`; a number or truth value of the wrong kind throws. */
+  static fromMap(map: unknown, now: () => number = Date.now): HistoryEntry {
+    const field = (key: string) => entryOf(map, key);
+    const players = field('players');
+    const storedDate = Date.parse(readText(field('date')) ?? '');
+    return new HistoryEntry({
+      id: readText(field('id')) ?? '',
+      game: readText(field('game')) ?? '',
+      roomCode: readText(field('roomCode')) ?? '',
+      roomName: readText(field('roomName')) ?? '',
+      date: new Date(Number.isNaN(storedDate) ? now() : storedDate),
+      headline: readText(field('headline')) ?? '',
+      isDraw: readBool(field('isDraw'), 'isDraw') ?? false,
+      players: Array.isArray(players)
+        ? (players as unknown[]).filter((item) => isPlainMap(item)).map((item) => HistoryPlayer.fromMap(item))
+        : [],
+      summary: deepMap(field('summary')),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      game: this.game,
+      roomCode: this.roomCode,
+      roomName: this.roomName,
+      date: this.date.toISOString(),
+      headline: this.headline,
+      isDraw: this.isDraw,
+      players: this.players.map((player) => player.toMap()),
+      summary: deepMap(this.summary),
+    };
+  }
+
+  playerById(uid: string): HistoryPlayer | undefined {
+    return this.players.find((player) => player.id === uid);
+  }
+
+  outcomeFor(uid: string): HistoryOutcome {
+    const player = this.playerById(uid);
+    if (player === undefined || player.placement !== 1) return 'loss';
+    return this.isDraw ? 'draw' : 'win';
+  }
+}

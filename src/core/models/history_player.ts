@@ -1,0 +1,53 @@
+import { entryOf, type JsonMap } from './deep_map';
+import { readInt, readText } from './field_readers';
+
+export interface HistoryPlayerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly placement: number;
+  readonly side?: string;
+  readonly score: number;
+  readonly ratingDelta: number;
+}
+
+/** One player line of a history entry. */
+export class HistoryPlayer {
+  readonly id: string;
+  readonly name: string;
+  readonly placement: number; // 1 for the best side
+  readonly side?: string; // the side's label
+  readonly score: number;
+  readonly ratingDelta: number;
+
+  constructor(fields: HistoryPlayerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.placement = fields.placement;
+    this.side = fields.side;
+    this.score = fields.score;
+    this.ratingDelta = fields.ratingDelta;
+  }
+
+  static fromMap(map: unknown): HistoryPlayer {
+    const field = (key: string) => entryOf(map, key);
+    return new HistoryPlayer({
+      id: readText(field('id')) ?? '',
+      name: readText(field('name')) ?? 'Player',
+      placement: readInt(field('placement'), 'placement') ?? 1,
+      side: readText(field('side')),
+      score: readInt(field('score'), 'score') ?? 0,
+      ratingDelta: readInt(field('ratingDelta'), 'ratingDelta') ?? 0,
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      placement: this.placement,
+      side: this.side ?? null,
+      score: this.score,
+      ratingDelta: this.ratingDelta,
+    };
+  }
+}

@@ -1,0 +1,153 @@
+import { deepMap, entriesOf, entryOf, isPlainMap, type JsonMap } from './deep_map';
+import { readBool, readInt, readText } from './field_readers';
+import { RoomPlayer } from './room_player';
+import { RoomStatus } from './room_status';
+
+export interface RoomFields {
+  readonly code: string;
+  readonly game: string;
+  readonly hostId: string;
+  readonly status?: RoomStatus;
+  readonly name?: string;
+  readonly isPublic?: boolean;
+  readonly players?: readonly RoomPlayer[];
+  readonly settings?: Readonly<JsonMap>;
+  readonly state?: Readonly<JsonMap>;
+  readonly playAgainCode?: string;
+  readonly version?: number;
+  readonly createdAtMillis?: number;
+  readonly startedAtMillis?: number;
+  readonly updatedAtMillis?: number;
+}
+
+/** What `copyWith` may change; the code, the game and the creation time never change. */
+export type RoomChanges = Partial<Omit<RoomFields, 'code' | 'game' | 'createdAtMillis'>>;
+
+/** One room, as every device holds a watched copy of it. */
+export class Room {
+  readonly code: string; // as stored; repositories address rooms by the normalised code
+  readonly game: string;
+  readonly hostId: string;
+  readonly status: RoomStatus;
+  readonly name: string;
+  readonly isPublic: boolean;
+  readonly players: readonly RoomPlayer[]; // in seat order
+  readonly settings: Readonly<JsonMap>; // owned by the game module
+  readonly state: Readonly<JsonMap>; // owned by the game module
+  readonly playAgainCode?: string;
+  readonly version: number; // rises by one with every committed change
+  readonly createdAtMillis: number;
+  readonly startedAtMillis?: number;
+  readonly updatedAtMillis?: number;
+
+  constructor(fields: RoomFields) {
+    this.code = fields.code;
+    this.game = fields.game;
+    this.hostId = fields.hostId;
+    this.status = fields.status ?? 'lobby';
+    this.name = fields.name ?? '';
+    this.isPublic = fields.isPublic ?? true;
+    this.players = fields.players ?? [];
+    this.settings = fields.settings ?? {};
+    this.state = fields.state ?? {};
+    this.playAgainCode = fields.playAgainCode;
+    this.version = fields.version ?? 0;
+    this.createdAtMillis = fields.createdAtMillis ?? 0;
+    this.startedAtMillis = fields.startedAtMillis;
+    this.updatedAtMillis = fields.updatedAtMillis;
+  }
+
+  /** Reads a stored room leniently; a number or truth value of the wrong kind throws. */
+  static fromMap(map: unknown): Room {
+    const field = (key: string) => entryOf(map, key);
+    return new Room({
+      code: readText(field('code')) ?? '',
+      game: readText(field('game')) ?? '',
+      hostId: readText(field('hostId')) ?? '',
+      status: RoomStatus.fromKey(field('status')),
+      name: readText(field('name')) ?? '',
+      isPublic: readBool(field('isPublic'), 'isPublic') ?? true,
+      players: readPlayers(field('players')),
+      settings: deepMap(field('settings')),
+      state: deepMap(field('state')),
+      playAgainCode: readText(field('playAgainCode')),
+      version: readInt(field('version'), 'version') ?? 0,
+      createdAtMillis: readInt(field('createdAt'), 'createdAt') ?? 0,
+      startedAtMillis: readInt(field('startedAt'), 'startedAt'),
+      updatedAtMillis: readInt(field('updatedAt'), 'updatedAt'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      code: this.code,
+      game: this.game,
+      hostId: this.hostId,
+      status: this.status,
+      name: this.name,
+      isPublic: this.isPublic,
+      players: this.players.map((player) => player.toMap()),
+      settings: deepMap(this.settings),
+      state: deepMap(this.state),
+      playAgainCode: this.playAgainCode ?? null,
+      version: this.version,
+      createdAt: this.createdAtMillis,
+      startedAt: this.startedAtMillis ?? null,
+      updatedAt: this.updatedAtMillis ?? null,
+    };
+  }
+
+  /** `playAgainCode: undefined` clears the code; the two times cannot be cleared. */
+  copyWith(changes: RoomChanges): Room {
+    return new Room({
+      code: this.code,
+      game: this.game,
+      hostId: changes.hostId ?? this.hostId,
+      status: changes.status ?? this.status,
+      name: changes.name ?? this.name,
+      isPublic: changes.isPublic ?? this.isPublic,
+      players: changes.players ?? this.players,
+      settings: changes.settings ?? this.settings,
+      state: changes.state ?? this.state,
+      playAgainCode: 'playAgainCode' in changes ? changes.playAgainCode : this.playAgainCode,
+      version: changes.version ?? this.version,
+      createdAtMillis: this.createdAtMillis,
+      startedAtMillis: changes.startedAtMillis ?? this.startedAtMillis,
+      updatedAtMillis: changes.updatedAtMillis ?? this.updatedAtMillis,
+    });
+  }
+
+  playerById(uid: string | undefined): RoomPlayer | undefined {
+    if (uid === undefined) return undefined;
+    return this.players.find((player) => player.id === uid);
+  }
+
+  hasPlayer(uid: string | undefined): boolean {
+    return this.playerById(uid) !== undefined;
+  }
+
+  /** Always a new room, also when no seat matched. */
+  updatePlayer(uid: string, change: (player: RoomPlayer) => RoomPlayer): Room {
+    return this.copyWith({
+      players: this.players.map((player) => (player.id === uid ? change(player) : player)),
+    });
+  }
+
+  /** The host's seat, or the first seat when the host has left. */
+  get hostPlayer(): RoomPlayer | undefined {
+    return this.playerById(this.hostId) ?? this.players[0];
+  }
+
+  isHost(uid: string | undefined): boolean {
+    return uid !== undefined && uid === this.hostId;
+  }
+}
+
+function readPlayers(value: unknown): RoomPlayer[] {
+  const items = Array.isArray(value)
+    ? (value as unknown[])
+    : (entriesOf(value)?.map(([, item]) => item) ?? []);
+  return items
+    .filter((item) => isPlainMap(item) || item instanceof Map)
+    .map((item) => RoomPlayer.fromMap(item));
+}

@@ -1,0 +1,94 @@
+import { deepMap, entryOf, type JsonMap } from './deep_map';
+import { readInt, readText } from './field_readers';
+
+export const DEFAULT_RATING = 1000;
+
+export interface RoomPlayerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly avatarIndex?: number;
+  readonly photoUrl?: string;
+  readonly rating?: number;
+  readonly ratingDelta?: number;
+  readonly data?: Readonly<JsonMap>;
+  readonly platform?: string;
+}
+
+export type RoomPlayerChanges = Partial<Omit<RoomPlayerFields, 'id'>>;
+
+/** One seat of a room. */
+export class RoomPlayer {
+  readonly id: string; // computer players use ids that begin "cpu-"
+  readonly name: string;
+  readonly avatarIndex: number;
+  readonly photoUrl?: string;
+  readonly rating: number;
+  readonly ratingDelta?: number; // set once the finished game has been recorded
+  readonly data: Readonly<JsonMap>; // owned by the game
+  readonly platform?: string; // "android", "web" or "iOS"
+
+  constructor(fields: RoomPlayerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.avatarIndex = fields.avatarIndex ?? 0;
+    this.photoUrl = fields.photoUrl;
+    this.rating = fields.rating ?? DEFAULT_RATING;
+    this.ratingDelta = fields.ratingDelta;
+    this.data = fields.data ?? {};
+    this.platform = fields.platform;
+  }
+
+  /** Reads a stored seat; a number or truth value of the wrong kind throws. */
+  static fromMap(map: unknown): RoomPlayer {
+    return new RoomPlayer({
+      id: readText(entryOf(map, 'id')) ?? '',
+      name: readText(entryOf(map, 'name')) ?? 'Player',
+      avatarIndex: readInt(entryOf(map, 'avatarIndex'), 'avatarIndex') ?? 0,
+      photoUrl: readText(entryOf(map, 'photoUrl')),
+      rating: readInt(entryOf(map, 'rating'), 'rating') ?? DEFAULT_RATING,
+      ratingDelta: readInt(entryOf(map, 'ratingDelta'), 'ratingDelta'),
+      data: deepMap(entryOf(map, 'data')),
+      platform: readText(entryOf(map, 'platform')),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      avatarIndex: this.avatarIndex,
+      photoUrl: this.photoUrl ?? null,
+      rating: this.rating,
+      ratingDelta: this.ratingDelta ?? null,
+      data: deepMap(this.data),
+      platform: this.platform ?? null,
+    };
+  }
+
+  /** `ratingDelta: undefined` clears the change; the other optional fields cannot be cleared. */
+  copyWith(changes: RoomPlayerChanges): RoomPlayer {
+    return new RoomPlayer({
+      id: this.id,
+      name: changes.name ?? this.name,
+      avatarIndex: changes.avatarIndex ?? this.avatarIndex,
+      photoUrl: changes.photoUrl ?? this.photoUrl,
+      rating: changes.rating ?? this.rating,
+      ratingDelta: 'ratingDelta' in changes ? changes.ratingDelta : this.ratingDelta,
+      data: changes.data ?? this.data,
+      platform: changes.platform ?? this.platform,
+    });
+  }
+
+  /** "You" for the signed-in user's own seat. */
+  displayName(uid: string | undefined): string {
+    return uid !== undefined && this.id === uid ? 'You' : this.name;
+  }
+
+  get isOnWeb(): boolean {
+    return this.platform === 'web';
+  }
+
+  get hasPhoto(): boolean {
+    return this.photoUrl !== undefined && this.photoUrl !== '';
+  }
+}
