@@ -1,0 +1,143 @@
+import type { Argb } from '../../../app/utils/colors';
+import { DrawingFormatError } from './drawing_format_error';
+import { DRAWING_DEFAULT_INK } from './drawing_palette';
+
+/** A stroke as the board and the games name its fields. */
+export interface DrawStrokeFields {
+  readonly sequence: number;
+  readonly color: Argb;
+  readonly width: number;
+  readonly points: readonly number[];
+}
+
+/** The stored form: the same fields under their database keys, in this order. */
+export interface DrawStrokeMap {
+  readonly i: number;
+  readonly c: Argb;
+  readonly w: number;
+  readonly p: readonly number[];
+}
+
+const DEFAULT_STORED_WIDTH = 0.01;
+const KEY_DIGITS = 6;
+const INDEX_KEY = /^-?\d+$/;
+
+/**
+ * One continuous line of one colour and width. Coordinates and width are fractions of the board,
+ * so a drawing keeps its proportions on every screen.
+ */
+export class DrawStroke implements DrawStrokeFields {
+  readonly sequence: number; // orders the strokes and names the stroke's database node
+  readonly color: Argb;
+  readonly width: number; // fraction of the board's width
+  readonly points: readonly number[]; // x0, y0, x1, y1, ...: x of the width, y of the height
+
+  /** Takes the fields by name or by their database keys. */
+  constructor(fields: DrawStrokeFields | DrawStrokeMap) {
+    const named = 'sequence' in fields ? fields : undefined;
+    const sequence = named ? named.sequence : (fields as DrawStrokeMap).i;
+    // The sequence becomes a database key, so only digits may ever reach it.
+    if (!Number.isSafeInteger(sequence) || sequence < 0) {
+      throw new RangeError(`Stroke sequence must be a whole number from 0: ${sequence}`);
+    }
+    const points = named ? named.points : (fields as DrawStrokeMap).p;
+    this.sequence = sequence;
+    this.color = named ? named.color : (fields as DrawStrokeMap).c;
+    this.width = named ? named.width : (fields as DrawStrokeMap).w;
+    this.points = Object.freeze(points.length % 2 === 0 ? [...points] : points.slice(0, -1));
+  }
+
+  get i(): number {
+    return this.sequence;
+  }
+
+  get c(): Argb {
+    return this.color;
+  }
+
+  get w(): number {
+    return this.width;
+  }
+
+  get p(): readonly number[] {
+    return this.points;
+  }
+
+  get pointCount(): number {
+    return this.points.length / 2;
+  }
+
+  /** "s" and the sequence, zero-filled to six digits (longer numbers keep every digit). */
+  get key(): string {
+    return `s${String(this.sequence).padStart(KEY_DIGITS, '0')}`;
+  }
+
+  toMap(): DrawStrokeMap {
+    return { i: this.sequence, c: this.color, w: this.width, p: this.points };
+  }
+
+  /** The same stroke with another point list: the only copy a stroke needs while it grows. */
+  copyWith(
+    changes: readonly number[] | { readonly points?: readonly number[]; readonly p?: readonly number[] },
+  ): DrawStroke {
+    const points = isPointList(changes) ? changes : (changes.points ?? changes.p);
+    if (points === undefined) return this;
+    return new DrawStroke({ sequence: this.sequence, color: this.color, width: this.width, points });
+  }
+
+  /**
+   * Reads a stored stroke leniently: missing fields take defaults, stray points are skipped.
+   * A field that is present but not a number throws a DrawingFormatError.
+   */
+  static fromMap(map: unknown): DrawStroke {
+    if (!isMap(map)) throw new DrawingFormatError(`A stroke must be a map, not ${describe(map)}`);
+    const points = readPoints(map.p);
+    const sequence = Math.trunc(readNumber(map, 'i', 0)) || 0; // never -0
+    if (!Number.isSafeInteger(sequence) || sequence < 0) {
+      throw new DrawingFormatError(`Stroke sequence out of range: ${sequence}`);
+    }
+    return new DrawStroke({
+      sequence,
+      color: Math.trunc(readNumber(map, 'c', DRAWING_DEFAULT_INK)),
+      width: readNumber(map, 'w', DEFAULT_STORED_WIDTH),
+      points,
+    });
+  }
+}
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPointList(value: unknown): value is readonly number[] {
+  return Array.isArray(value);
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function readNumber(map: Record<string, unknown>, key: 'i' | 'c' | 'w', fallback: number): number {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (value === undefined || value === null) return fallback;
+  if (!isNumber(value))
+    throw new DrawingFormatError(`Stroke field "${key}" is not a number: ${describe(value)}`);
+  return value;
+}
+
+function readPoints(raw: unknown): number[] {
+  if (Array.isArray(raw)) return raw.filter(isNumber);
+  if (!isMap(raw)) return [];
+  // A list stored with gaps comes back from the database as a map of index keys.
+  const entries = Object.entries(raw).map(([key, value]) => {
+    if (!INDEX_KEY.test(key)) throw new DrawingFormatError(`Point index is not a whole number: "${key}"`);
+    return { index: Number.parseInt(key, 10), value };
+  });
+  entries.sort((a, b) => a.index - b.index);
+  return entries.map((entry) => entry.value).filter(isNumber);
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  return Array.isArray(value) ? 'a list' : String(value);
+}

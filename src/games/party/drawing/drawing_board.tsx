@@ -1,0 +1,169 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { argbToCss } from '../../../app/utils/colors';
+import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
+import type { DrawStroke } from './draw_stroke';
+import { DrawingBoardData } from './drawing_board_data';
+import { DrawingBoardState, visibleStrokes, type BoardPoint, type BoardSize } from './drawing_board_state';
+import { DRAWING_BOARD_COLOR } from './drawing_palette';
+import { DrawingToolbar } from './drawing_toolbar';
+import { paintStrokes, strokesNeedRepaint } from './stroke_painter';
+import styles from './drawing_board.module.css';
+
+/**
+ * Inputs of the board. The games name some of them differently, and both names work:
+ * `data` or `drawing`, `enabled` or `editable`, `onStroke` or `onAddStroke`, `onUndo` or
+ * `onRemoveStroke`. Where both are given, the first name wins.
+ */
+export interface DrawingBoardProps {
+  /** The owner's current strokes for the card. */
+  readonly data?: DrawingBoardData;
+  readonly drawing?: DrawingBoardData;
+  /** The local player may draw: touch input and the toolbar are on. */
+  readonly enabled?: boolean;
+  readonly editable?: boolean;
+  /** Strokes of the drawing show only while its card id is this one; a new one resets the board. */
+  readonly cardId?: string;
+  /** A stroke started, grew, ended or came back by redo, always with its whole point list so far. */
+  readonly onStroke?: (stroke: DrawStroke) => void;
+  readonly onAddStroke?: (stroke: DrawStroke) => void;
+  /** The stroke was undone; the owner removes it. */
+  readonly onUndo?: (stroke: DrawStroke) => void;
+  readonly onRemoveStroke?: (stroke: DrawStroke) => void;
+  /** The player cleared the canvas; the owner wipes the drawing. */
+  readonly onClear?: () => void;
+  /** Laid over the board along its top edge. */
+  readonly overlay?: ReactNode;
+  /** Centre the board in all the height the parent offers, instead of taking its natural height. */
+  readonly expand?: boolean;
+}
+
+const BOARD_BACKGROUND = argbToCss(DRAWING_BOARD_COLOR);
+
+const repaintWhenStrokesChange = (
+  previous: readonly [readonly DrawStroke[]],
+  next: readonly [readonly DrawStroke[]],
+): boolean => strokesNeedRepaint(previous[0], next[0]);
+
+/**
+ * The one drawing canvas: turns finger movements into strokes, shows a drawing, and owns no
+ * storage. Every change goes to the owner, which stores it and hands the result back in.
+ */
+export function DrawingBoard(props: DrawingBoardProps) {
+  const data = props.data ?? props.drawing ?? DrawingBoardData.empty;
+  const enabled = props.enabled ?? props.editable ?? false;
+  const { cardId, overlay, expand = false, onClear } = props;
+  const onStroke = props.onStroke ?? props.onAddStroke;
+  const onUndo = props.onUndo ?? props.onRemoveStroke;
+
+  const [board] = useState(() => new DrawingBoardState());
+  const snapshot = useSyncExternalStore(board.subscribe, board.getSnapshot, board.getSnapshot);
+  const surface = useRef<HTMLDivElement>(null);
+  const activePointer = useRef<number>(undefined);
+
+  useLayoutEffect(() => {
+    board.setOwner({ data, cardId, onStroke, onUndo, onClear });
+  });
+
+  useLayoutEffect(() => {
+    if (enabled) return;
+    // Drawing was switched off under the finger: the stroke ends as if lifted.
+    activePointer.current = undefined;
+    board.endStroke();
+  }, [enabled, board]);
+
+  useEffect(() => () => board.dispose(), [board]);
+
+  const visible = visibleStrokes(data, cardId, snapshot.current);
+
+  const locate = (event: { clientX: number; clientY: number }): [BoardPoint, BoardSize] => {
+    const rect = surface.current?.getBoundingClientRect();
+    if (!rect)
+      return [
+        { x: 0, y: 0 },
+        { width: 0, height: 0 },
+      ];
+    return [
+      { x: event.clientX - rect.left, y: event.clientY - rect.top },
+      { width: rect.width, height: rect.height },
+    ];
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (activePointer.current !== undefined) return; // one finger draws at a time
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    event.preventDefault();
+    activePointer.current = event.pointerId;
+    try {
+      // Keeps the stroke going when the finger slides off the board, and keeps the page from taking it.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // the pointer is already gone
+    }
+    board.startStroke(...locate(event));
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerId !== activePointer.current) return;
+    const native = event.nativeEvent;
+    const batch = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
+    for (const move of batch.length > 0 ? batch : [native]) board.extendStroke(...locate(move));
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerId !== activePointer.current) return;
+    activePointer.current = undefined;
+    board.endStroke();
+  };
+
+  const input = enabled
+    ? {
+        className: `${styles.surface} ${styles.drawing}`,
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
+        onLostPointerCapture: onPointerEnd,
+      }
+    : { className: styles.surface };
+
+  const boardElement = (
+    <div className={styles.board} style={{ background: BOARD_BACKGROUND }} data-testid="drawing-board">
+      <div ref={surface} {...input} data-testid="drawing-surface">
+        <PainterCanvas
+          painter={paintStrokes}
+          inputs={[visible] as const}
+          shouldRepaint={repaintWhenStrokesChange}
+          label="Drawing"
+        />
+      </div>
+      {overlay !== undefined && overlay !== null && <div className={styles.overlay}>{overlay}</div>}
+    </div>
+  );
+
+  return (
+    <div className={expand ? `${styles.column} ${styles.expand}` : styles.column}>
+      {expand ? <div className={styles.area}>{boardElement}</div> : boardElement}
+      {enabled && (
+        <DrawingToolbar
+          color={snapshot.color}
+          width={snapshot.width}
+          eraser={snapshot.eraser}
+          onColor={(color) => board.chooseColor(color)}
+          onWidth={(width) => board.chooseWidth(width)}
+          onEraser={() => board.toggleEraser()}
+          onUndo={visible.length > 0 ? () => board.undo() : undefined}
+          onRedo={snapshot.redo.length > 0 ? () => board.redo() : undefined}
+          onClear={visible.length > 0 ? () => board.clear() : undefined}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
+import { logFailure } from '../app/utils/debug_log';
+
+/** A size in CSS pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A pure function of the context, the size in CSS pixels and the painter's own inputs. */
+export type Painter<Inputs extends readonly unknown[]> = (
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  ...inputs: Inputs
+) => void;
+
+export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
+  readonly painter: Painter<Inputs>;
+  readonly inputs: Inputs;
+  /** Whether new inputs look different from the last painted ones; by default any input that is not the same value. */
+  readonly shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
+  /** Repaint on every animation frame, for real-time games. */
+  readonly animate?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Accessible name; the canvas is then announced as an image. */
+  readonly label?: string;
+  readonly canvasRef?: Ref<HTMLCanvasElement | null>;
+}
+
+interface Backing {
+  readonly css: Size;
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+}
+
+interface Painted<Inputs extends readonly unknown[]> {
+  readonly painter: Painter<Inputs>;
+  readonly inputs: Inputs;
+  readonly backing: Backing;
+}
+
+const BASE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+/**
+ * The one canvas the painters draw on. It fills its parent, keeps one backing pixel per device
+ * pixel (so lines stay sharp at any pixel ratio) and repaints when its size or inputs change, or on
+ * every frame when animated.
+ */
+export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterCanvasProps<Inputs>) {
+  const { painter, inputs, shouldRepaint, animate = false, className, style, label, canvasRef } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [backing, setBacking] = useState<Backing>();
+  const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs }>({ painter, inputs });
+  const painted = useRef<Painted<Inputs>>(undefined);
+  const failing = useRef(false);
+  useImperativeHandle(canvasRef, () => canvas.current, []);
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    return observeBacking(element, (next) =>
+      setBacking((old) => (old && sameBacking(old, next) ? old : next)),
+    );
+  }, []);
+
+  useLayoutEffect(() => {
+    latest.current = { painter, inputs };
+    const element = canvas.current;
+    if (animate || !element || !backing) return;
+    const last = painted.current;
+    const differs = shouldRepaint ?? inputsDiffer;
+    if (last && last.backing === backing && last.painter === painter && !differs(last.inputs, inputs)) return;
+    paintInto(element, backing, painter, inputs, failing);
+    painted.current = { painter, inputs, backing };
+  });
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!animate || !element || !backing) return;
+    let frame = requestAnimationFrame(function onFrame() {
+      paintInto(element, backing, latest.current.painter, latest.current.inputs, failing);
+      frame = requestAnimationFrame(onFrame);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      painted.current = undefined;
+    };
+  }, [animate, backing]);
+
+  return (
+    <canvas
+      ref={canvas}
+      className={className}
+      style={style ? { ...BASE_STYLE, ...style } : BASE_STYLE}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+    />
+  );
+}
+
+function inputsDiffer(previous: readonly unknown[], next: readonly unknown[]): boolean {
+  return previous.length !== next.length || next.some((input, i) => !Object.is(input, previous[i]));
+}
+
+function sameBacking(a: Backing, b: Backing): boolean {
+  return (
+    a.css.width === b.css.width &&
+    a.css.height === b.css.height &&
+    a.pixelWidth === b.pixelWidth &&
+    a.pixelHeight === b.pixelHeight
+  );
+}
+
+/** Reports the canvas's CSS size and its size in device pixels now and whenever either changes. */
+function observeBacking(element: HTMLCanvasElement, report: (backing: Backing) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const view = element.ownerDocument.defaultView;
+  const ratio = () => view?.devicePixelRatio || 1;
+  const fromCss = (css: Size): Backing => ({
+    css,
+    pixelWidth: Math.round(css.width * ratio()),
+    pixelHeight: Math.round(css.height * ratio()),
+  });
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    const css = { width: entry.contentRect.width, height: entry.contentRect.height };
+    const exact = entry.devicePixelContentBoxSize?.[0];
+    report(exact ? { css, pixelWidth: exact.inlineSize, pixelHeight: exact.blockSize } : fromCss(css));
+  });
+  try {
+    observer.observe(element, { box: 'device-pixel-content-box' });
+  } catch {
+    observer.observe(element); // a browser without device-pixel boxes
+  }
+  // Moving to a screen of another pixel ratio need not resize the element, so listen for that too.
+  let query: MediaQueryList | undefined;
+  const onRatioChange = () => {
+    const rect = element.getBoundingClientRect();
+    report(fromCss({ width: rect.width, height: rect.height }));
+    watchRatio();
+  };
+  const watchRatio = () => {
+    query?.removeEventListener('change', onRatioChange);
+    query = view?.matchMedia?.(`(resolution: ${ratio()}dppx)`);
+    query?.addEventListener('change', onRatioChange);
+  };
+  watchRatio();
+  return () => {
+    observer.disconnect();
+    query?.removeEventListener('change', onRatioChange);
+  };
+}
+
+function paintInto<Inputs extends readonly unknown[]>(
+  element: HTMLCanvasElement,
+  backing: Backing,
+  painter: Painter<Inputs>,
+  inputs: Inputs,
+  failing: { current: boolean },
+): void {
+  if (element.width !== backing.pixelWidth) element.width = backing.pixelWidth;
+  if (element.height !== backing.pixelHeight) element.height = backing.pixelHeight;
+  const ctx = element.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, element.width, element.height);
+  const { width, height } = backing.css;
+  if (!(width > 0) || !(height > 0)) return;
+  ctx.setTransform(backing.pixelWidth / width, 0, 0, backing.pixelHeight / height, 0, 0);
+  ctx.save();
+  try {
+    painter(ctx, backing.css, ...inputs);
+    failing.current = false;
+  } catch (error) {
+    // One line per run of failures, not one per frame.
+    if (!failing.current) logFailure('PainterCanvas.paint', painter.name, error);
+    failing.current = true;
+  } finally {
+    ctx.restore();
+  }
+}
