@@ -62,7 +62,11 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs }>({ painter, inputs });
   const painted = useRef<Painted<Inputs>>(undefined);
   const failing = useRef(false);
-  useImperativeHandle(canvasRef, () => canvas.current, []);
+  useImperativeHandle<HTMLCanvasElement | null, HTMLCanvasElement | null>(
+    canvasRef,
+    () => canvas.current,
+    [],
+  );
 
   useLayoutEffect(() => {
     const element = canvas.current;
