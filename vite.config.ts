@@ -5,7 +5,15 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 4000 },
+  build: {
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        drawing: 'drawing.html',
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts'],
     environment: 'node',
