@@ -16,10 +16,6 @@ export class ChangeNotifier {
     this.#listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.#listeners.size > 0;
-  }
-
   protected notifyListeners(): void {
     for (const listener of [...this.#listeners]) {
       try {
