@@ -10,8 +10,11 @@ export class BrowserAppLinks implements AppLinks {
   // A web page is opened by one link only; later links open a new page.
   readonly links: Observable<string> = EMPTY;
 
+  // Taken when the platform is built at start-up, before the app's own navigation rewrites the address.
+  private readonly launchHref = window.location.href;
+
   initialLink(): Promise<string | undefined> {
-    return Promise.resolve(window.location.href);
+    return Promise.resolve(this.launchHref);
   }
 }
 
