@@ -1,0 +1,203 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, type Database } from 'firebase/database';
+import type { EventEmitter } from 'node:events';
+import { loadFirebaseServer, type FirebaseServerInstance } from './firebase_server_launcher';
+import { applyQuery, type WireQuery } from './query_filter';
+
+const HOST = '127.0.0.1';
+const NAMESPACE = 'test';
+let serverCount = 0;
+
+interface ProtocolSocket extends EventEmitter {
+  send(data: string): void;
+}
+
+interface DisconnectWrite {
+  readonly path: string;
+  readonly data: unknown;
+  readonly merge: boolean;
+}
+
+/**
+ * A Realtime Database protocol server on 127.0.0.1 with a free port, for tests with the real SDK.
+ * On top of firebase-server it answers one-time reads (with the query's filters applied) and keeps
+ * on-disconnect writes, applying them when their connection closes; both obey the security rules
+ * (open by default) as the connection's sign-in sees them.
+ */
+export class LocalDatabaseServer {
+  readonly #server: FirebaseServerInstance;
+  readonly #apps: FirebaseApp[] = [];
+  readonly #id = ++serverCount;
+  #stopped = false;
+
+  private constructor(server: FirebaseServerInstance) {
+    this.#server = server;
+    server.wss.on('connection', (socket: ProtocolSocket) => this.#extend(socket));
+  }
+
+  static async start(): Promise<LocalDatabaseServer> {
+    const FirebaseServer = loadFirebaseServer();
+    // port 0: the system picks a free port once the socket listens
+    const server = new FirebaseServer({ port: 0, address: HOST }, NAMESPACE);
+    await new Promise<void>((resolve, reject) => {
+      server.wss.once('listening', resolve);
+      server.wss.once('error', reject);
+    });
+    return new LocalDatabaseServer(server);
+  }
+
+  get port(): number {
+    return this.#server.getPort();
+  }
+
+  get databaseURL(): string {
+    return `http://${HOST}:${this.port}?ns=${NAMESPACE}`;
+  }
+
+  /** A new app of its own (one simulated device) connected to this server; stopped with the server. */
+  connect(name = `device-${this.#apps.length + 1}`): Database {
+    const app = initializeApp(
+      { databaseURL: this.databaseURL, projectId: 'gatherly-test' },
+      `s${this.#id}-${name}`,
+    );
+    this.#apps.push(app);
+    return getDatabase(app);
+  }
+
+  /** Pins the time the server puts in place of server timestamps; null returns to the real clock. */
+  setTime(ms: number | null): void {
+    this.#server.setTime(ms);
+  }
+
+  /** Security rules in the database's JSON form, e.g. { ".read": true, ".write": true }. */
+  setRules(rules: object): void {
+    this.#server.setRules({ rules });
+  }
+
+  /** The whole stored tree (null when empty). */
+  async data(): Promise<unknown> {
+    return this.#server.getValue();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#stopped) return;
+    this.#stopped = true;
+    await Promise.all(this.#apps.splice(0).map((app) => deleteApp(app)));
+    for (const client of this.#server.wss.clients) client.terminate();
+    await this.#server.close();
+    await this.#server.app.delete();
+  }
+
+  #extend(socket: ProtocolSocket): void {
+    let buffer = '';
+    let credential: string | undefined;
+    const onDisconnect: DisconnectWrite[] = [];
+    const rules = () => this.#server.targaryen.as(this.#authData(credential));
+    socket.on('message', (data: Buffer | string) => {
+      const message = parseFrame(buffer + String(data));
+      buffer = message === undefined ? buffer + String(data) : '';
+      if (message === undefined || message === null || typeof message !== 'object') return;
+      const request = (message as { t?: string; d?: { r?: number; a?: string; b?: Record<string, unknown> } })
+        .d;
+      if ((message as { t?: string }).t !== 'd' || request?.b === undefined) return;
+      const { r: id, a: action, b: body } = request;
+      const path = normalizePath(body.p);
+      if (action === 'auth' || action === 'gauth') {
+        credential = typeof body.cred === 'string' ? body.cred : undefined;
+      } else if (action === 'g') {
+        // after the writes this connection sent before the read have been applied
+        setImmediate(() => {
+          if (rules().read(path).allowed) void this.#answerGet(socket, id, path, body.q ?? {});
+          else refuse(socket, id);
+        });
+      } else if (action === 'o' || action === 'om') {
+        const now = this.#server.clock ?? Date.now();
+        const data = withServerTime(body.d, now);
+        const check = action === 'om' ? rules().update(path, data, now) : rules().write(path, data, now);
+        if (!check.allowed) return refuse(socket, id);
+        onDisconnect.push({ path, data: body.d, merge: action === 'om' });
+        reply(socket, id, '');
+      } else if (action === 'oc') {
+        const kept = onDisconnect.filter((write) => !isWithin(write.path, path));
+        onDisconnect.splice(0, onDisconnect.length, ...kept);
+        reply(socket, id, '');
+      }
+    });
+    socket.once('close', () => void this.#applyOnDisconnect(onDisconnect));
+  }
+
+  // As firebase-server reads a connection's sign-in from its token.
+  #authData(credential: string | undefined): unknown {
+    if (credential === undefined) return null;
+    try {
+      const token = this.#server.tokenValidator.decode(credential);
+      if ('d' in token) return token.d;
+      return { provider: token.provider_id, token, uid: token.user_id ?? token.sub };
+    } catch {
+      return null;
+    }
+  }
+
+  async #answerGet(
+    socket: ProtocolSocket,
+    id: number | undefined,
+    path: string,
+    query: WireQuery,
+  ): Promise<void> {
+    const node = await this.#server.exportData(this.#ref(path));
+    reply(socket, id, Object.keys(query).length === 0 ? node : applyQuery(node, query));
+  }
+
+  async #applyOnDisconnect(writes: readonly DisconnectWrite[]): Promise<void> {
+    if (writes.length === 0 || this.#stopped) return;
+    const now = this.#server.clock ?? Date.now();
+    for (const write of writes) {
+      const data = withServerTime(write.data, now);
+      // the server's own store is an offline client: its writes apply at once and are never acknowledged
+      void (write.merge ? this.#ref(write.path).update(data) : this.#ref(write.path).set(data));
+    }
+    // the rules engine keeps its own copy of the data
+    this.#server.targaryen = this.#server.targaryen.with({ data: await this.#server.exportData() });
+  }
+
+  #ref(path: string) {
+    return path === '' ? this.#server.baseRef : this.#server.baseRef.child(path);
+  }
+}
+
+function reply(socket: ProtocolSocket, id: number | undefined, data: unknown): void {
+  socket.send(JSON.stringify({ t: 'd', d: { r: id, b: { s: 'ok', d: data } } }));
+}
+
+function refuse(socket: ProtocolSocket, id: number | undefined): void {
+  socket.send(
+    JSON.stringify({ t: 'd', d: { r: id, b: { s: 'permission_denied', d: 'Permission denied' } } }),
+  );
+}
+
+// Large messages arrive in several frames, preceded by a frame holding their count.
+function parseFrame(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function normalizePath(raw: unknown): string {
+  return (typeof raw === 'string' ? raw : '')
+    .split('/')
+    .filter((part) => part !== '')
+    .join('/');
+}
+
+function isWithin(path: string, ancestor: string): boolean {
+  return ancestor === '' || path === ancestor || path.startsWith(`${ancestor}/`);
+}
+
+function withServerTime(value: unknown, now: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value);
+  if (entries.length === 1 && entries[0][0] === '.sv' && entries[0][1] === 'timestamp') return now;
+  return Object.fromEntries(entries.map(([key, item]) => [key, withServerTime(item, now)]));
+}
