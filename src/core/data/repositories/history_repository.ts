@@ -1,0 +1,75 @@
+import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { entriesOf } from '../../models/deep_map';
+import { HistoryEntry } from '../../models/history_entry';
+import { TransactionStep, type DatabaseClient } from '../database/database_client';
+import type { DatabasePaths } from '../database/database_paths';
+import { asMap } from '../database/database_values';
+import { RoomRepository } from './room_repository';
+import { UserRepository } from './user_repository';
+
+/** Each player's match history, and the once-only claim of a finished game's recording. */
+export class HistoryRepository {
+  readonly #deviceNow: () => number;
+
+  constructor(
+    readonly database: DatabaseClient,
+    readonly paths: DatabasePaths,
+    options: { readonly deviceNow?: () => number } = {},
+  ) {
+    this.#deviceNow = options.deviceNow ?? Date.now;
+  }
+
+  /** True only for the one caller that took the claim of this room code. */
+  async claimRecording(code: string): Promise<boolean> {
+    const normalized = RoomRepository.normalize(code);
+    try {
+      return await this.database.runTransaction(this.paths.resultRecorded(normalized), (current) =>
+        current === null || current === undefined
+          ? TransactionStep.write(this.#deviceNow())
+          : TransactionStep.noChange,
+      );
+    } catch (error) {
+      debugLog(`Could not claim result recording for ${normalized}: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  /** Computer players have no history of their own. */
+  async add(uid: string, entry: HistoryEntry): Promise<void> {
+    if (!UserRepository.hasAccount(uid)) return;
+    try {
+      await this.database.set(this.paths.historyEntry(uid, entry.id), entry.toMap());
+    } catch (error) {
+      debugLog(`Could not save history for ${uid}: ${describeError(error)}`);
+    }
+  }
+
+  /** Every entry, newest first; an unreadable entry is left out, not the whole history. */
+  async listFor(uid: string): Promise<HistoryEntry[]> {
+    if (uid === '') return [];
+    let stored: unknown;
+    try {
+      stored = await this.database.read(this.paths.history(uid));
+    } catch (error) {
+      debugLog(`Could not load history for ${uid}: ${describeError(error)}`);
+      return [];
+    }
+    const entries: HistoryEntry[] = [];
+    for (const [key, value] of storedItems(stored)) {
+      const map = asMap(value);
+      if (map === undefined) continue;
+      try {
+        entries.push(HistoryEntry.fromMap(map, this.#deviceNow));
+      } catch (error) {
+        debugLog(`Could not load history for ${uid} (entry ${key}): ${describeError(error)}`);
+      }
+    }
+    return entries.sort((a, b) => b.date.getTime() - a.date.getTime());
+  }
+}
+
+// A node whose keys look like indexes may come back as a list.
+function storedItems(value: unknown): [string, unknown][] {
+  if (Array.isArray(value)) return (value as unknown[]).map((item, index) => [String(index), item]);
+  return entriesOf(value) ?? [];
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { AppUser } from '../../models/app_user';
+import type { JsonMap } from '../../models/deep_map';
+import { DatabasePaths } from '../database/database_paths';
+import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
+import { UserRepository } from './user_repository';
+
+const paths = new DatabasePaths('dev');
+let db: InMemoryDatabaseClient;
+let users: UserRepository;
+let lines: string[];
+
+beforeEach(() => {
+  db = new InMemoryDatabaseClient();
+  users = new UserRepository(db, paths);
+  lines = captureDebugLog();
+});
+afterEach(() => resetDebugLog());
+
+describe('UserRepository.find', () => {
+  it('reads a stored profile', async () => {
+    await db.set(paths.player('u1'), { uid: 'u1', name: 'Ada', stats: { dicetally: { rating: 1040 } } });
+    const user = await users.find('u1');
+    expect(user?.displayName).toBe('Ada');
+    expect(user?.ratingFor('dicetally')).toBe(1040);
+  });
+
+  it('reads nothing for an empty uid', async () => {
+    const read = vi.spyOn(db, 'read');
+    expect(await users.find('')).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing for a uid without a profile, or a profile that is not a map', async () => {
+    expect(await users.find('nobody')).toBeUndefined();
+    await db.set(paths.player('odd'), 'text');
+    expect(await users.find('odd')).toBeUndefined();
+  });
+
+  it('logs an unreadable profile and gives nothing', async () => {
+    await db.set(paths.player('u1'), { uid: 'u1', avatarIndex: 'three' });
+    expect(await users.find('u1')).toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^UserRepository\.find\(u1\) failed: TypeError: "avatarIndex" is not a number/);
+  });
+
+  it('logs a uid that cannot be a path segment', async () => {
+    expect(await users.find('a/b')).toBeUndefined();
+    expect(lines[0]).toMatch(/^UserRepository\.find\(a\/b\) failed: Error: Bad database path segment/);
+  });
+});
+
+describe('UserRepository.saveProfile', () => {
+  it('merges only the profile fields', async () => {
+    await db.set(paths.player('u1'), {
+      name: 'Old',
+      avatarIndex: 4,
+      rooms: ['AB12'],
+      stats: { x: { rating: 1 } },
+    });
+    await users.saveProfile(new AppUser({ uid: 'u1', displayName: 'Ada', accountType: 'guest' }));
+    expect(await db.read(paths.player('u1'))).toEqual({
+      uid: 'u1',
+      name: 'Ada',
+      accountType: 'temp',
+      avatarIndex: 0,
+      rooms: ['AB12'],
+      stats: { x: { rating: 1 } },
+    });
+  });
+
+  it('writes nothing for an empty uid and logs a failed write', async () => {
+    const merge = vi.spyOn(db, 'merge');
+    await users.saveProfile(new AppUser({ uid: '', displayName: 'Ada' }));
+    expect(merge).not.toHaveBeenCalled();
+    merge.mockRejectedValueOnce(new Error('denied'));
+    await users.saveProfile(new AppUser({ uid: 'u1', displayName: 'Ada' }));
+    expect(lines).toEqual(['UserRepository.saveProfile(u1) failed: Error: denied']);
+  });
+});
+
+describe('UserRepository room lists', () => {
+  const rooms = () => db.read(paths.playerRooms('u1'));
+
+  it('adds a code once and removes every copy of it', async () => {
+    await users.joinRoom('u1', 'AB12');
+    await users.joinRoom('u1', 'CD34');
+    await users.joinRoom('u1', 'AB12');
+    expect(await rooms()).toEqual(['AB12', 'CD34']);
+    await db.set(paths.playerRooms('u1'), ['AB12', 'CD34', 'AB12']);
+    await users.leaveRoom('u1', 'AB12');
+    expect(await rooms()).toEqual(['CD34']);
+  });
+
+  it('writes the list back unchanged when leaving a room it does not hold', async () => {
+    await db.set(paths.playerRooms('u1'), ['AB12']);
+    const transaction = vi.spyOn(db, 'runTransaction');
+    await users.leaveRoom('u1', 'ZZ99');
+    expect(transaction).toHaveBeenCalledOnce();
+    await expect(transaction.mock.results[0].value).resolves.toBe(true);
+    expect(await rooms()).toEqual(['AB12']);
+  });
+
+  it('reads a list stored as a map keyed by index and writes it back as a list', async () => {
+    await db.set(paths.playerRooms('u1'), { '0': 'AB12', '1': 'CD34' });
+    await users.joinRoom('u1', 'EF56');
+    expect(await rooms()).toEqual(['AB12', 'CD34', 'EF56']);
+  });
+
+  it('keeps both codes when two rooms are joined at once', async () => {
+    await Promise.all([users.joinRoom('u1', 'AB12'), users.joinRoom('u1', 'CD34')]);
+    expect(await rooms()).toEqual(['AB12', 'CD34']);
+  });
+
+  it.each([[''], ['cpu-1']])('keeps no room list for %j', async (uid) => {
+    const transaction = vi.spyOn(db, 'runTransaction');
+    await users.joinRoom(uid, 'AB12');
+    await users.leaveRoom(uid, 'AB12');
+    expect(transaction).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed update', async () => {
+    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(new Error('offline'));
+    await users.joinRoom('u1', 'AB12');
+    expect(lines).toEqual(['UserRepository room-list update for u1 failed: Error: offline']);
+  });
+});
+
+describe('UserRepository.recordResult', () => {
+  const stats = () => db.read(paths.playerStats('u1', 'dicetally'));
+  const keepBest = (best: number) => (old: JsonMap) => ({ ...old, best });
+
+  it.each([
+    ['a win', true, 1],
+    ['a loss', false, 0],
+  ])('stores the first game of a player without statistics (%s)', async (_, won, gamesWon) => {
+    await users.recordResult('u1', 'dicetally', keepBest(200), 1010, 12, won);
+    expect(await stats()).toEqual({ best: 200, gamesPlayed: 1, gamesWon, rating: 1022 });
+  });
+
+  it('counts on from the stored map, whatever the fold returns', async () => {
+    await db.set(paths.playerStats('u1', 'dicetally'), {
+      gamesPlayed: 4,
+      gamesWon: 2,
+      rating: 1100.8,
+      best: 150,
+    });
+    const fold = vi.fn((old: JsonMap) => ({ ...old, gamesPlayed: 99, gamesWon: 99, rating: 1, best: 180 }));
+    await users.recordResult('u1', 'dicetally', fold, 1000, -8, true);
+    expect(fold).toHaveBeenCalledWith({ gamesPlayed: 4, gamesWon: 2, rating: 1100.8, best: 150 });
+    expect(await stats()).toEqual({ gamesPlayed: 5, gamesWon: 3, rating: 1092, best: 180 });
+  });
+
+  it('logs a failing fold and writes nothing', async () => {
+    await db.set(paths.playerStats('u1', 'dicetally'), { gamesPlayed: 1 });
+    const fold = () => {
+      throw new Error('bad stats');
+    };
+    await users.recordResult('u1', 'dicetally', fold, 1000, 5, true);
+    expect(await stats()).toEqual({ gamesPlayed: 1 });
+    expect(lines).toEqual(['UserRepository.recordResult(u1, dicetally) failed: Error: bad stats']);
+  });
+
+  it.each([[''], ['cpu-2']])('records nothing for %j', async (uid) => {
+    const transaction = vi.spyOn(db, 'runTransaction');
+    await users.recordResult(uid, 'dicetally', keepBest(1), 1000, 5, true);
+    expect(transaction).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
+import { AppUser } from '../../models/app_user';
+import { deepMap, entryOf, putEntry, type JsonMap } from '../../models/deep_map';
+import { TransactionStep, type DatabaseClient } from '../database/database_client';
+import type { DatabasePaths } from '../database/database_paths';
+import { asMap, asStringList } from '../database/database_values';
+
+/** Computer players take seats under these ids and have no account. */
+const COMPUTER_ID_PREFIX = 'cpu-';
+
+/** Player profiles under players/<uid>, their room lists and their statistics. */
+export class UserRepository {
+  constructor(
+    readonly database: DatabaseClient,
+    readonly paths: DatabasePaths,
+  ) {}
+
+  /** Whether `uid` can own stored data: not empty and not a computer player. */
+  static hasAccount(uid: string): boolean {
+    return uid !== '' && !uid.startsWith(COMPUTER_ID_PREFIX);
+  }
+
+  async find(uid: string): Promise<AppUser | undefined> {
+    if (uid === '') return undefined;
+    try {
+      const profile = asMap(await this.database.read(this.paths.player(uid)));
+      return profile === undefined ? undefined : AppUser.fromMap(profile);
+    } catch (error) {
+      logFailure('UserRepository.find', uid, error);
+      return undefined;
+    }
+  }
+
+  /** Merges only the identity fields, so rooms, stats and the other children stay. */
+  async saveProfile(user: AppUser): Promise<void> {
+    if (user.uid === '') return;
+    try {
+      await this.database.merge(this.paths.player(user.uid), user.toProfileMap());
+    } catch (error) {
+      logFailure('UserRepository.saveProfile', user.uid, error);
+    }
+  }
+
+  joinRoom(uid: string, code: string): Promise<void> {
+    return this.#mutateRooms(uid, (codes) => (codes.includes(code) ? codes : [...codes, code]));
+  }
+
+  leaveRoom(uid: string, code: string): Promise<void> {
+    return this.#mutateRooms(uid, (codes) => codes.filter((entry) => entry !== code));
+  }
+
+  /**
+   * The statistics transaction of a finished game. `fold` gives the game's new statistics; the three
+   * counters are then taken from the stored map, so a fold cannot change them.
+   */
+  async recordResult(
+    uid: string,
+    gameId: string,
+    fold: (stats: JsonMap) => Readonly<JsonMap>,
+    ratingBefore: number,
+    ratingDelta: number,
+    won: boolean,
+  ): Promise<void> {
+    if (!UserRepository.hasAccount(uid)) return;
+    try {
+      await this.database.runTransaction(this.paths.playerStats(uid, gameId), (current) => {
+        const old = deepMap(current);
+        const next = deepMap(fold(deepMap(old)));
+        putEntry(next, 'gamesPlayed', (storedInt(old, 'gamesPlayed') ?? 0) + 1);
+        putEntry(next, 'gamesWon', (storedInt(old, 'gamesWon') ?? 0) + (won ? 1 : 0));
+        putEntry(next, 'rating', (storedInt(old, 'rating') ?? ratingBefore) + ratingDelta);
+        return TransactionStep.write(next);
+      });
+    } catch (error) {
+      logFailure('UserRepository.recordResult', `${uid}, ${gameId}`, error);
+    }
+  }
+
+  // A transaction, so a player joining two rooms from two devices at once keeps both codes.
+  async #mutateRooms(uid: string, change: (codes: string[]) => string[]): Promise<void> {
+    if (!UserRepository.hasAccount(uid)) return;
+    try {
+      await this.database.runTransaction(this.paths.playerRooms(uid), (current) =>
+        TransactionStep.write(change(asStringList(current))),
+      );
+    } catch (error) {
+      debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
+    }
+  }
+}
+
+function storedInt(stats: JsonMap, key: string): number | undefined {
+  const value = entryOf(stats, key);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
+}
