@@ -161,6 +161,16 @@ describe('RoomRepository.mutate', () => {
     expect(await roomList('u2')).toEqual([]);
   });
 
+  it('moves a room by the code it was changed under, whatever code its record holds', async () => {
+    await store(roomWith({ code: 'ZZ99', name: 'other' }));
+    await db.set(paths.room('lobbies', 'AB12'), roomWith({ code: 'ZZ99', name: 'mine' }).toMap());
+    await rooms.mutate('AB12', (room) => room.copyWith({ status: 'playing' }));
+    expect(await stored('active', 'AB12')).toMatchObject({ name: 'mine', status: 'playing' });
+    expect(await stored('lobbies', 'AB12')).toBeNull();
+    expect(await stored('lobbies', 'ZZ99')).toMatchObject({ name: 'other', version: 0 });
+    expect(await stored('active', 'ZZ99')).toBeNull();
+  });
+
   it('keeps the members’ room lists in step with the seats', async () => {
     await store(roomWith());
     await rooms.mutate('AB12', (room) => room.copyWith({ players: [...room.players, seat('u3')] }));

@@ -103,7 +103,7 @@ export class RoomRepository {
     if (!committed || written === undefined) return seen;
     const room: Room = written;
     if (RoomBucket.forStatus(room.status) === bucket) await this.#reconcile(normalized, membersOf(room));
-    else await this.save(room);
+    else await this.#saveAt(normalized, room);
     return room;
   }
 
@@ -114,6 +114,11 @@ export class RoomRepository {
       debugLog('RoomRepository.save refused a room with no code');
       return;
     }
+    await this.#saveAt(code, room);
+  }
+
+  // `code` addresses the record; a move in `mutate` goes by the code it changed, not the record's own text.
+  async #saveAt(code: string, room: Room): Promise<void> {
     const home = RoomBucket.forStatus(room.status);
     try {
       const writes: JsonMap = {};

@@ -1,0 +1,182 @@
+import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { clamp, roundHalfAway } from '../../app/utils/numbers';
+import { RoomRepository } from '../data/repositories/room_repository';
+import { UserRepository } from '../data/repositories/user_repository';
+import type { HistoryRepository } from '../data/repositories/history_repository';
+import { deepMap, putEntry, type JsonMap } from '../models/deep_map';
+import { GameStats } from '../models/game_stats';
+import { HistoryEntry } from '../models/history_entry';
+import { HistoryPlayer } from '../models/history_player';
+import type { MatchResult } from '../models/match_result';
+import type { MatchSide } from '../models/match_side';
+import { PlayerOutcome } from '../models/player_outcome';
+import { DEFAULT_RATING } from '../models/room_player';
+import type { Room } from '../models/room';
+import { EloRating } from './elo_rating';
+import type { GameClock } from './game_clock';
+import type { GameModuleLookup, SessionModule } from './game_module_lookup';
+import { RatedTeam } from './rated_team';
+
+/** A game move: returns the very room it was given when nothing is to change. */
+export type RoomChange = (room: Room) => Room;
+
+export interface PlayOptions {
+  /** The change applies only when the stored room still has this version. */
+  readonly ifVersion?: number;
+  /** Called with the finished room after this call recorded it. */
+  readonly onRecorded?: (room: Room) => Promise<void>;
+}
+
+/** The bound form of `GameSessionService.play`, as screens pass it around. */
+export type PlayMove = (code: string, change: RoomChange, options?: PlayOptions) => Promise<Room | undefined>;
+
+const MAX_SECONDS = 1_073_741_824;
+
+type Rooms = Pick<RoomRepository, 'mutate'>;
+type Users = Pick<UserRepository, 'find' | 'recordResult'>;
+type History = Pick<HistoryRepository, 'claimRecording' | 'add'>;
+
+/** The one door through which game moves change a room, and the once-only recording of a finished game. */
+export class GameSessionService {
+  readonly #newId: () => string;
+
+  constructor(
+    readonly rooms: Rooms,
+    readonly users: Users,
+    readonly history: History,
+    readonly clock: Pick<GameClock, 'nowMillis'>,
+    readonly modules: GameModuleLookup,
+    options: { readonly newId?: () => string } = {},
+  ) {
+    this.#newId = options.newId ?? (() => crypto.randomUUID());
+  }
+
+  /** Runs `change` as one versioned room transaction; the change that finishes the game also records it. */
+  readonly play: PlayMove = async (code, change, options = {}) => {
+    let wasFinished = true; // stays true when the version check refuses and the change never runs
+    const room = await this.rooms.mutate(
+      code,
+      (current) => {
+        wasFinished = current.status === 'finished';
+        return change(current);
+      },
+      options.ifVersion,
+    );
+    if (room !== undefined && room.status === 'finished' && !wasFinished) {
+      const recorded = await this.#recordFinishedGame(RoomRepository.normalize(code), room);
+      if (recorded && options.onRecorded !== undefined) await options.onRecorded(room);
+    }
+    return room;
+  };
+
+  // `code` is the normalised code the move addressed, not the record's own text.
+  async #recordFinishedGame(code: string, room: Room): Promise<boolean> {
+    const module = this.modules.byId(room.game);
+    if (module === undefined) return false;
+    let result: MatchResult;
+    try {
+      // before the claim, so a failing result leaves the game free to be recorded by another call
+      result = module.result(room);
+    } catch (error) {
+      logFailure('GameSessionService.result', code, error);
+      throw error;
+    }
+    if (!(await this.history.claimRecording(code))) return false;
+    try {
+      await this.#record(code, room, module, result);
+      return true;
+    } catch (error) {
+      debugLog(`GameSessionService.recordFinishedGame(${code}) failed: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  async #record(code: string, room: Room, module: SessionModule, result: MatchResult): Promise<void> {
+    const before = await this.#ratingsBefore(room);
+    const deltas: ReadonlyMap<string, number> = result.rated
+      ? EloRating.deltasFor(result.sides.map((side) => ratedTeam(side, before)))
+      : new Map();
+    const deltaOf = (uid: string): number => deltas.get(uid) ?? 0;
+    await this.rooms.mutate(code, (current) =>
+      current.copyWith({
+        players: current.players.map((seat) =>
+          seat.copyWith({
+            rating: (before.get(seat.id) ?? seat.rating) + deltaOf(seat.id),
+            ratingDelta: deltaOf(seat.id),
+          }),
+        ),
+      }),
+    );
+    const seconds = this.#secondsPlayed(room);
+    const ranked = room.players.flatMap((seat) => {
+      const side = result.sideOf(seat.id);
+      return side === undefined ? [] : [{ seat, side, placement: result.placementOf(side) }];
+    });
+    const summary = deepMap(result.summary);
+    putEntry(summary, 'gameSeconds', seconds);
+    const entry = new HistoryEntry({
+      id: this.#newId(),
+      game: room.game,
+      roomCode: code,
+      roomName: room.name,
+      date: new Date(this.clock.nowMillis),
+      headline: result.headline,
+      isDraw: result.isDraw,
+      players: ranked.map(
+        ({ seat, side, placement }) =>
+          new HistoryPlayer({
+            id: seat.id,
+            name: seat.name,
+            placement,
+            side: side.label,
+            score: result.scores.get(seat.id) ?? side.score,
+            ratingDelta: deltaOf(seat.id),
+          }),
+      ),
+      summary,
+    });
+    for (const { seat, placement } of ranked) {
+      // computer seats have no account: they appear in the entry's lines but own no statistics or history
+      if (!UserRepository.hasAccount(seat.id)) continue;
+      const outcome = new PlayerOutcome({
+        won: !result.isDraw && placement === 1,
+        placement,
+        ratingDelta: deltaOf(seat.id),
+        stats: result.stats.get(seat.id) ?? {},
+        seconds,
+      });
+      const fold = (stats: JsonMap): Readonly<JsonMap> => {
+        const folded = deepMap(module.foldStats(stats, outcome));
+        putEntry(folded, 'playTimeSeconds', new GameStats(stats).playTimeSeconds + outcome.seconds);
+        return folded;
+      };
+      const ratingBefore = before.get(seat.id) ?? seat.rating;
+      await this.users.recordResult(seat.id, room.game, fold, ratingBefore, deltaOf(seat.id), outcome.won);
+      await this.history.add(seat.id, entry);
+    }
+  }
+
+  // The rating of each seat for this game: the stored statistics', else the seat's own.
+  async #ratingsBefore(room: Room): Promise<Map<string, number>> {
+    const ratings = new Map<string, number>();
+    for (const seat of room.players) {
+      const profile = UserRepository.hasAccount(seat.id) ? await this.users.find(seat.id) : undefined;
+      const stats = profile?.stats.get(room.game);
+      ratings.set(seat.id, stats === undefined ? seat.rating : stats.rating);
+    }
+    return ratings;
+  }
+
+  #secondsPlayed(room: Room): number {
+    const start = room.startedAtMillis ?? room.createdAtMillis;
+    if (start < 1) return 0;
+    return clamp(roundHalfAway((this.clock.nowMillis - start) / 1000), 0, MAX_SECONDS) || 0; // no negative zero
+  }
+}
+
+function ratedTeam(side: MatchSide, before: ReadonlyMap<string, number>): RatedTeam {
+  return new RatedTeam(
+    new Map(side.playerIds.map((uid) => [uid, before.get(uid) ?? DEFAULT_RATING])),
+    side.score,
+  );
+}
