@@ -11,6 +11,7 @@ export default defineConfig({
       input: {
         main: 'index.html',
         drawing: 'drawing.html',
+        uiKit: 'ui-kit.html',
       },
     },
   },

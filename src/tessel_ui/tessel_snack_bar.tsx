@@ -1,0 +1,51 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { TesselNavigator } from './tessel_navigator';
+import type { ShownSnackBar, SnackBarRequest, TesselSnackBars } from './tessel_snack_bars';
+
+const SNACK_BAR_LEAVE_MS = 180;
+
+/**
+ * Shows a floating snack bar above every page and modal; the kind sets its duration and look:
+ * `error` (input errors, pink) 4 s, `notice` (arriving notices and invites, with an action) 6 s,
+ * `confirmation` 2 s, `message` 4 s.
+ */
+export function showSnackBar(navigator: TesselNavigator, request: SnackBarRequest): ShownSnackBar {
+  return navigator.snackBars.show(request);
+}
+
+export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBars }) {
+  const current = useSyncExternalStore(snackBars.subscribe, () => snackBars.current);
+  const [last, setLast] = useState<ShownSnackBar | undefined>(current);
+  if (current && current !== last) setLast(current);
+  useEffect(() => {
+    if (current || !last) return;
+    const timer = setTimeout(() => setLast(undefined), SNACK_BAR_LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [current, last]);
+
+  const snackBar = current ?? last;
+  if (!snackBar) return null;
+  const leaving = !current;
+  return (
+    <div className="tessel-snack-bar-slot">
+      <div
+        key={snackBar.id}
+        className={`tessel-snack-bar tessel-snack-bar--${snackBar.kind}${leaving ? ' leaving' : ''}`}
+        role={snackBar.kind === 'error' ? 'alert' : 'status'}
+        aria-live={snackBar.kind === 'error' ? 'assertive' : 'polite'}
+        data-kind={snackBar.kind}
+      >
+        <span className="tessel-snack-bar__message">{snackBar.message}</span>
+        {snackBar.action && !leaving ? (
+          <button
+            type="button"
+            className="tessel-snack-bar__action"
+            onClick={() => snackBars.runAction(snackBar.id)}
+          >
+            {snackBar.action.label}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
