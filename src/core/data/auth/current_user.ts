@@ -1,0 +1,158 @@
+import { debugLog, describeError } from '../../../app/utils/debug_log';
+import type { AppUser } from '../../models/app_user';
+import type { DeviceAccount } from '../../models/device_account';
+import { ChangeNotifier } from '../change_notifier';
+import { InviteAlerts } from '../invite_alerts';
+import type { UserRepository } from '../repositories/user_repository';
+import type { AuthService } from './auth_service';
+
+/** What sign-in tells each game module (the module's `id`, `signedIn` and `signingOut`). */
+export interface AccountHooks {
+  readonly id: string;
+  signedIn(account: DeviceAccount): Promise<void>;
+  signingOut(account: DeviceAccount): Promise<void>;
+}
+
+/** The part of the invite alerts that sign-out runs before the user is cleared. */
+export interface SignOutAlerts {
+  signOut(database: DeviceAccount['database'], paths: DeviceAccount['paths'], uid: string): Promise<void>;
+}
+
+export interface CurrentUserOptions {
+  /** The device account of a uid; without it (offline play) no module and no invite alert is told. */
+  readonly account?: (uid: string) => DeviceAccount;
+  /** The game modules in registry order. */
+  readonly modules?: () => readonly AccountHooks[];
+  readonly alerts?: SignOutAlerts;
+}
+
+/**
+ * The signed-in user (undefined when signed out). Listeners hear of every change: the frame swaps
+ * between the sign-in and the home screen on it.
+ */
+export class CurrentUser extends ChangeNotifier {
+  #user: AppUser | undefined;
+  #alive = true;
+  #changes = 0; // counts sign-ins and sign-outs, so a late start-up refresh cannot undo one
+  /** Settles once the kept sign-in has been restored and refreshed from the stored profile. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    readonly auth: AuthService,
+    readonly users: UserRepository,
+    private readonly options: CurrentUserOptions = {},
+  ) {
+    super();
+    this.#user = auth.gateway.currentUser;
+    this.restored = this.#restore();
+  }
+
+  get user(): AppUser | undefined {
+    return this.#user;
+  }
+
+  /** The holder is no longer used (its container rebuilt it): late results are dropped. */
+  dispose(): void {
+    this.#alive = false;
+  }
+
+  async signInAsGuest(name: string): Promise<AppUser> {
+    return this.#signedIn(await this.auth.signInAsGuest(name));
+  }
+
+  /** Throws `SavedGuestEnded` when that guest's session is gone from this device. */
+  async signInAsSavedGuest(account: AppUser): Promise<AppUser> {
+    return this.#signedIn(await this.auth.signInAsExistingGuest(account));
+  }
+
+  forgetSavedGuest(uid: string): Promise<void> {
+    return this.auth.forgetGuestAccount(uid);
+  }
+
+  /** Undefined when the user cancels; a failure is passed on and changes nothing. */
+  async signInWithGoogle(): Promise<AppUser | undefined> {
+    const account = await this.auth.signInWithGoogle();
+    if (account === undefined) return undefined;
+    const user = (await this.users.find(account.uid)) ?? account;
+    return this.#signedIn(user);
+  }
+
+  async signOut(): Promise<void> {
+    const user = this.#user;
+    const accountOf = this.options.account;
+    if (user !== undefined && accountOf !== undefined) {
+      const account = accountOf(user.uid);
+      try {
+        await (this.options.alerts ?? InviteAlerts.instance).signOut(
+          account.database,
+          account.paths,
+          user.uid,
+        );
+      } catch (error) {
+        debugLog(`Invite alerts: sign-out failed: ${describeError(error)}`);
+      }
+      await Promise.all(this.#modules().map((module) => this.#runHook(module, 'signingOut', account)));
+    }
+    await this.auth.signOut();
+    this.#changes += 1;
+    this.setUser(undefined);
+  }
+
+  /** Sets the state and tells the listeners; offline play seats its local player through this. */
+  protected setUser(user: AppUser | undefined): void {
+    if (user === this.#user) return;
+    this.#user = user;
+    this.notifyListeners();
+  }
+
+  // A browser hands back the kept session only after a while; then the stored profile fills it in.
+  async #restore(): Promise<void> {
+    const changes = this.#changes;
+    const restored = await this.auth.gateway.restoredUser();
+    if (!this.#alive || changes !== this.#changes) return;
+    if (restored?.uid !== this.#user?.uid) this.setUser(restored);
+    await this.#refreshFromStoredProfile();
+  }
+
+  async #refreshFromStoredProfile(): Promise<void> {
+    const user = this.#user;
+    if (user === undefined) return;
+    const changes = this.#changes;
+    const stored = await this.users.find(user.uid);
+    if (!this.#alive || changes !== this.#changes) return;
+    if (stored === undefined) {
+      await this.auth.publishProfile(user);
+      return;
+    }
+    this.setUser(
+      stored.copyWith({ displayName: user.displayName, photoUrl: user.photoUrl, email: user.email }),
+    );
+  }
+
+  #signedIn(user: AppUser): AppUser {
+    this.#changes += 1;
+    this.setUser(user);
+    const accountOf = this.options.account;
+    if (accountOf !== undefined) {
+      const account = accountOf(user.uid);
+      for (const module of this.#modules()) void this.#runHook(module, 'signedIn', account);
+    }
+    return user;
+  }
+
+  #modules(): readonly AccountHooks[] {
+    return this.options.modules?.() ?? [];
+  }
+
+  async #runHook(
+    module: AccountHooks,
+    hook: 'signedIn' | 'signingOut',
+    account: DeviceAccount,
+  ): Promise<void> {
+    try {
+      await module[hook](account);
+    } catch (error) {
+      debugLog(`${module.id}: ${hook} failed: ${describeError(error)}`);
+    }
+  }
+}

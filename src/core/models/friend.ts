@@ -1,0 +1,107 @@
+import { entryOf, type JsonMap } from './deep_map';
+import { readInt, readText } from './field_readers';
+
+export interface FriendFields {
+  readonly key: string;
+  readonly name: string;
+  readonly photoUrl?: string;
+  readonly avatarIndex?: number;
+  readonly at: Date;
+}
+
+/** One entry of a player's friend list (players/<uid>/friends/<friend uid>). */
+export class Friend {
+  readonly key: string; // the friend's uid
+  readonly name: string;
+  readonly photoUrl?: string;
+  readonly avatarIndex: number;
+  readonly at: Date; // when the friend was first added; adding again keeps it
+
+  constructor(fields: FriendFields) {
+    this.key = fields.key;
+    this.name = fields.name;
+    this.photoUrl = fields.photoUrl;
+    this.avatarIndex = fields.avatarIndex ?? 0;
+    this.at = fields.at;
+  }
+
+  static fromMap(key: string, map: unknown): Friend {
+    const field = (name: string) => entryOf(map, name);
+    return new Friend({
+      key,
+      name: readText(field('name')) ?? 'Player',
+      photoUrl: readText(field('photoUrl')),
+      avatarIndex: readInt(field('avatarIndex'), 'avatarIndex') ?? 0,
+      at: new Date(readInt(field('at'), 'at') ?? 0),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      name: this.name,
+      photoUrl: this.photoUrl ?? null,
+      avatarIndex: this.avatarIndex,
+      at: Math.floor(this.at.getTime()),
+    };
+  }
+}
+
+export interface RoomInviteFields {
+  readonly key: string;
+  readonly game: string;
+  readonly gameTitle: string;
+  readonly roomName: string;
+  readonly from: string;
+  readonly fromName: string;
+  readonly fromPhotoUrl?: string;
+  readonly at: Date;
+}
+
+/** An invite into a room, kept under the invitee's profile (players/<uid>/invites/<room code>). */
+export class RoomInvite {
+  readonly key: string; // the room code, so a newer invite to the same room replaces the older
+  readonly game: string;
+  readonly gameTitle: string; // the game's title when the invite was sent
+  readonly roomName: string;
+  readonly from: string; // the sender's uid
+  readonly fromName: string;
+  readonly fromPhotoUrl?: string;
+  readonly at: Date; // the sender's device clock
+
+  constructor(fields: RoomInviteFields) {
+    this.key = fields.key;
+    this.game = fields.game;
+    this.gameTitle = fields.gameTitle;
+    this.roomName = fields.roomName;
+    this.from = fields.from;
+    this.fromName = fields.fromName;
+    this.fromPhotoUrl = fields.fromPhotoUrl;
+    this.at = fields.at;
+  }
+
+  static fromMap(key: string, map: unknown): RoomInvite {
+    const field = (name: string) => entryOf(map, name);
+    return new RoomInvite({
+      key,
+      game: readText(field('game')) ?? '',
+      gameTitle: readText(field('gameTitle')) ?? '',
+      roomName: readText(field('roomName')) ?? '',
+      from: readText(field('from')) ?? '',
+      fromName: readText(field('fromName')) ?? 'A friend',
+      fromPhotoUrl: readText(field('fromPhotoUrl')),
+      at: new Date(readInt(field('at'), 'at') ?? 0),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      game: this.game,
+      gameTitle: this.gameTitle,
+      roomName: this.roomName,
+      from: this.from,
+      fromName: this.fromName,
+      fromPhotoUrl: this.fromPhotoUrl ?? null,
+      at: Math.floor(this.at.getTime()),
+    };
+  }
+}
