@@ -137,8 +137,14 @@ function observeBacking(element: HTMLCanvasElement, report: (backing: Backing) =
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
     const css = { width: entry.contentRect.width, height: entry.contentRect.height };
+    const estimate = fromCss(css);
     const exact = entry.devicePixelContentBoxSize?.[0];
-    report(exact ? { css, pixelWidth: exact.inlineSize, pixelHeight: exact.blockSize } : fromCss(css));
+    // The exact device-pixel box avoids a blurred last pixel; emulated pixel ratios report it unscaled, so check it.
+    const agrees =
+      exact &&
+      Math.abs(exact.inlineSize - estimate.pixelWidth) <= 1 &&
+      Math.abs(exact.blockSize - estimate.pixelHeight) <= 1;
+    report(agrees ? { css, pixelWidth: exact.inlineSize, pixelHeight: exact.blockSize } : estimate);
   });
   try {
     observer.observe(element, { box: 'device-pixel-content-box' });

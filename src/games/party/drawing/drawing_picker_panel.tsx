@@ -43,21 +43,28 @@ export interface DrawingPickerPanelProps {
   readonly onColor: (color: Argb) => void;
   readonly onWidth: (width: number) => void;
   readonly onClose: () => void;
-  readonly onLayerResize: () => void;
+  readonly onLayerResize: () => void; // the screen changed under the panel: place it again
+  /** Gives a tap on the layer to the toolbar beneath when it lands on a tool; true when it did. */
+  readonly onLayerTap: (x: number, y: number) => boolean;
 }
 
 /** The floating palette or width row above the toolbar, over a layer that closes it on any tap. */
 export function DrawingPickerPanel(props: DrawingPickerPanelProps) {
-  const { picker, anchor, onClose, onLayerResize } = props;
+  const { picker, anchor, onClose, onLayerResize, onLayerTap } = props;
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = layer.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    // The screen turned or resized: follow the toolbar.
     const observer = new ResizeObserver(() => onLayerResize());
     observer.observe(element);
-    return () => observer.disconnect();
+    // Something scrolled under the panel: follow the toolbar there too.
+    const doc = element.ownerDocument;
+    doc.addEventListener('scroll', onLayerResize, { capture: true, passive: true });
+    return () => {
+      observer.disconnect();
+      doc.removeEventListener('scroll', onLayerResize, { capture: true });
+    };
   }, [onLayerResize]);
 
   return createPortal(
@@ -67,7 +74,9 @@ export function DrawingPickerPanel(props: DrawingPickerPanelProps) {
         className={styles.layer}
         data-testid="draw-picker-layer"
         onPointerDown={(event) => event.preventDefault()}
-        onClick={onClose}
+        onClick={(event) => {
+          if (!onLayerTap(event.clientX, event.clientY)) onClose();
+        }}
         onWheel={onClose}
       />
       <div

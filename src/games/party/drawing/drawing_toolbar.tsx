@@ -34,6 +34,17 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
   }, []);
   const close = useCallback(() => setOpen(undefined), []);
   const follow = useCallback(() => setOpen((now) => (now ? { ...now, anchor: measure() } : now)), [measure]);
+  // The toolbar stays usable above the layer: Colour closes its palette, Brush size swaps the panel.
+  const tapTool = useCallback((x: number, y: number): boolean => {
+    for (const tool of bar.current?.querySelectorAll('button') ?? []) {
+      const rect = tool.getBoundingClientRect();
+      const inside = rect.width > 0 && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
+      if (!inside || tool.disabled) continue;
+      tool.click();
+      return true;
+    }
+    return false;
+  }, []);
   const toggle = (picker: DrawingPicker) =>
     setOpen((now) => (now?.picker === picker ? undefined : { picker, anchor: measure() }));
 
@@ -98,6 +109,7 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
           }}
           onClose={close}
           onLayerResize={follow}
+          onLayerTap={tapTool}
         />
       )}
     </div>
