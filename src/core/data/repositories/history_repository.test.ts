@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { HistoryEntry } from '../../models/history_entry';
 import { HistoryPlayer } from '../../models/history_player';
@@ -120,5 +121,17 @@ describe('HistoryRepository.add and listFor', () => {
     const set = vi.spyOn(db, 'set');
     await history.add(uid, entryWith('e1', '2025-01-02T10:00:00.000Z'));
     expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('HistoryRepository through a client that re-runs every transaction on a stale value first', () => {
+  it('refuses a claim taken meanwhile, though the stale run saw the node empty', async () => {
+    const rerunning = new RerunningDatabaseClient(db);
+    const repo = new HistoryRepository(rerunning, paths, { deviceNow: () => NOW });
+    await db.set(paths.resultRecorded('AB12'), 1);
+    rerunning.staleValue(paths.resultRecorded('AB12'), null);
+    expect(await repo.claimRecording('AB12')).toBe(false);
+    expect(await db.read(paths.resultRecorded('AB12'))).toBe(1);
+    expect(await repo.claimRecording('CD34')).toBe(true);
   });
 });

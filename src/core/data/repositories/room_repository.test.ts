@@ -1,5 +1,6 @@
 import { throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { Room, type RoomFields } from '../../models/room';
@@ -477,5 +478,47 @@ describe('RoomRepository without a game clock', () => {
     const plain = new RoomRepository(db, paths, users);
     await store(roomWith());
     expect((await plain.mutate('AB12', withState({ a: 1 })))?.updatedAtMillis).toBe(123_456);
+  });
+});
+
+describe('RoomRepository through a client that re-runs every transaction on a stale value first', () => {
+  let rerunning: RerunningDatabaseClient;
+  let repo: RoomRepository;
+
+  beforeEach(() => {
+    rerunning = new RerunningDatabaseClient(db);
+    repo = new RoomRepository(rerunning, paths, new UserRepository(rerunning, paths), { nowMillis: NOW });
+  });
+
+  it('counts only the run on the real room', async () => {
+    await store(roomWith({ version: 3 }));
+    rerunning.staleValue(paths.room('lobbies', 'AB12'), roomWith({ version: 1, name: 'stale' }).toMap());
+    const changed = await repo.mutate('AB12', withState({ a: 1 }));
+    expect(changed).toMatchObject({ version: 4, name: '' });
+    const unchanged = await repo.mutate('AB12', (room) => room);
+    expect(unchanged).toMatchObject({ version: 4, name: '' });
+    expect(await repo.mutate('AB12', withState({ b: 1 }), 1)).toMatchObject({ version: 4, state: { a: 1 } });
+    expect(rerunning.staleRuns).toBeGreaterThanOrEqual(3); // the room lists have transactions of their own
+  });
+
+  it('stamps a room whose stale copy already had an update time', async () => {
+    await store(roomWith());
+    rerunning.staleValue(paths.room('lobbies', 'AB12'), roomWith({ updatedAtMillis: 1 }).toMap());
+    expect(await repo.stampActivity('AB12')).toBe(true);
+    expect(Room.fromMap(await stored('lobbies')).updatedAtMillis).toBe(NOW);
+  });
+
+  it('returns the code a stale run missed', async () => {
+    await store(roomWith({ playAgainCode: 'FIRST' }));
+    expect(await repo.claimPlayAgainRoomCode('AB12', 'NEW1')).toBe('FIRST');
+    expect(await db.read(paths.roomPlayAgainCode('lobbies', 'AB12'))).toBe('FIRST');
+  });
+
+  it('keeps the members’ room lists right', async () => {
+    await store(roomWith());
+    await repo.mutate('AB12', withState({ a: 1 }));
+    await repo.mutate('AB12', (room) => room.copyWith({ players: [seat('u2')] }));
+    expect(await roomList('u1')).toEqual([]);
+    expect(await roomList('u2')).toEqual(['AB12']);
   });
 });

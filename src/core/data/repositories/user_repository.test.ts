@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
 import type { JsonMap } from '../../models/deep_map';
@@ -166,5 +167,22 @@ describe('UserRepository.recordResult', () => {
     const transaction = vi.spyOn(db, 'runTransaction');
     await users.recordResult(uid, 'dicetally', keepBest(1), 1000, 5, true);
     expect(transaction).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserRepository through a client that re-runs every transaction on a stale value first', () => {
+  it('folds and counts from the real statistics, and edits the real room list', async () => {
+    const rerunning = new RerunningDatabaseClient(db);
+    const repo = new UserRepository(rerunning, paths);
+    const statsPath = paths.playerStats('u1', 'dicetally');
+    await db.set(statsPath, { gamesPlayed: 4, gamesWon: 1, rating: 1050 });
+    rerunning.staleValue(statsPath, { gamesPlayed: 1, gamesWon: 1, rating: 900 });
+    await repo.recordResult('u1', 'dicetally', (old) => ({ ...old, seen: old.gamesPlayed }), 1000, 10, true);
+    expect(await db.read(statsPath)).toEqual({ gamesPlayed: 5, gamesWon: 2, rating: 1060, seen: 4 });
+
+    await db.set(paths.playerRooms('u1'), ['AB12', 'CD34']);
+    rerunning.staleValue(paths.playerRooms('u1'), ['AB12']);
+    await repo.joinRoom('u1', 'EF56');
+    expect(await db.read(paths.playerRooms('u1'))).toEqual(['AB12', 'CD34', 'EF56']);
   });
 });

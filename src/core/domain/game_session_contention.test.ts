@@ -1,0 +1,225 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { DatabasePaths } from '../data/database/database_paths';
+import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
+import { HistoryRepository } from '../data/repositories/history_repository';
+import { RoomRepository } from '../data/repositories/room_repository';
+import { UserRepository } from '../data/repositories/user_repository';
+import { deepMap } from '../models/deep_map';
+import { MatchResult } from '../models/match_result';
+import { MatchSide } from '../models/match_side';
+import { Room } from '../models/room';
+import { RoomPlayer } from '../models/room_player';
+import { GameClock } from './game_clock';
+import type { SessionModule } from './game_module_lookup';
+import { GameSessionService } from './game_session_service';
+
+// Several devices, each with its own app and cache, on one local protocol server through the real SDK.
+
+const paths = new DatabasePaths('dev');
+const DEVICES = 4;
+const MOVES_PER_DEVICE = 12;
+
+/** Sides from state.scores; the folded statistics count the points. */
+const tallyModule: SessionModule = {
+  result: (room) => {
+    const scores = Object.entries(deepMap(room.state.scores)) as [string, number][];
+    return new MatchResult({
+      sides: scores.map(([uid, score]) => new MatchSide({ label: uid, playerIds: [uid], score })),
+      headline: 'Tally over',
+      rated: true,
+    });
+  },
+  foldStats: (stats, outcome) => ({ ...stats, lastPlacement: outcome.placement }),
+};
+
+interface Device {
+  readonly name: string;
+  readonly db: FirebaseDatabaseClient;
+  readonly rooms: RoomRepository;
+  readonly history: HistoryRepository;
+  readonly service: GameSessionService;
+}
+
+let server: LocalDatabaseServer;
+let deviceCount = 0;
+let lines: string[];
+
+function device(): Device {
+  const name = `d${++deviceCount}`;
+  const db = new FirebaseDatabaseClient(server.connect(name));
+  const clock = new GameClock();
+  const users = new UserRepository(db, paths);
+  const rooms = new RoomRepository(db, paths, users, clock);
+  const history = new HistoryRepository(db, paths);
+  const service = new GameSessionService(rooms, users, history, clock, { byId: () => tallyModule });
+  return { name, db, rooms, history, service };
+}
+
+function playingRoom(code: string): Room {
+  return new Room({
+    code,
+    game: 'tally',
+    hostId: 'u1',
+    status: 'playing',
+    players: [new RoomPlayer({ id: 'u1', name: 'Ada' }), new RoomPlayer({ id: 'u2', name: 'Bo' })],
+    state: { count: 0 },
+    createdAtMillis: Date.now() - 60_000,
+    startedAtMillis: Date.now() - 30_000,
+  });
+}
+
+// One move: counts itself and logs the version it lands at, so a lost or doubled move shows in the log.
+// The log is a map keyed by text: the local server hashes lists of more than ten elements in another
+// order than the SDK, so a transaction on a node holding one would never commit there.
+let moveRuns = 0; // every run of a move function, reruns included
+const logMove =
+  (tag: string) =>
+  (room: Room): Room => {
+    moveRuns += 1;
+    return room.copyWith({
+      state: {
+        ...room.state,
+        count: Number(room.state.count) + 1,
+        log: { ...logOf(room), [tag]: room.version + 1 },
+      },
+    });
+  };
+
+const logOf = (room: Room) => deepMap(room.state.log) as Record<string, number>;
+
+beforeAll(async () => {
+  server = await LocalDatabaseServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  lines = captureDebugLog();
+});
+afterEach(() => resetDebugLog());
+
+describe('GameSessionService on the cloud database, many devices at once', () => {
+  it(
+    'loses no move and raises the version by exactly one per committed change',
+    { timeout: 60_000 },
+    async () => {
+      const seed = device();
+      await seed.rooms.save(playingRoom('CN01'));
+      moveRuns = 0;
+      const devices = Array.from({ length: DEVICES }, device);
+      const results = await Promise.all(
+        devices.map(async ({ name, service }) => {
+          const rooms: (Room | undefined)[] = [];
+          for (let i = 0; i < MOVES_PER_DEVICE; i++)
+            rooms.push(await service.play('CN01', logMove(`${name}-${i}`)));
+          return rooms;
+        }),
+      );
+      const total = DEVICES * MOVES_PER_DEVICE;
+      const returned = results.flat();
+      expect({ lost: returned.filter((room) => room === undefined).length, lines }).toEqual({
+        lost: 0,
+        lines: [],
+      });
+      // each committed change carries exactly the moves up to it, one per version
+      for (const room of returned) expect(Object.keys(logOf(room!))).toHaveLength(room!.version);
+      const versions = Array.from({ length: total }, (_, i) => i + 1);
+      expect(returned.map((room) => room!.version).sort((a, b) => a - b)).toEqual(versions);
+
+      expect(moveRuns).toBeGreaterThan(total); // the devices did contend: moves ran again on newer rooms
+      const final = await device().rooms.find('CN01');
+      expect(final?.version).toBe(total);
+      expect(final?.state.count).toBe(total);
+      const tags = devices.flatMap(({ name }) =>
+        Array.from({ length: MOVES_PER_DEVICE }, (_, i) => `${name}-${i}`),
+      );
+      expect(Object.keys(logOf(final!)).sort()).toEqual(tags.sort());
+      expect(Object.values(logOf(final!)).sort((a, b) => a - b)).toEqual(versions);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it(
+    'writes nothing for a stale version or a change that returns the very room',
+    { timeout: 20_000 },
+    async () => {
+      const [first, second, reader] = [device(), device(), device()];
+      await first.rooms.save(playingRoom('CN02'));
+      const seen = await first.rooms.find('CN02');
+      expect(seen?.version).toBe(0);
+      await second.service.play('CN02', logMove('second'));
+
+      const stale = vi.fn(logMove('stale'));
+      const refused = await first.service.play('CN02', stale, { ifVersion: seen!.version });
+      expect(refused?.version).toBe(1);
+      expect(stale).not.toHaveBeenCalled();
+
+      const same = await first.service.play('CN02', (room) => room);
+      expect(same?.version).toBe(1);
+
+      const stored = await reader.rooms.find('CN02');
+      expect(stored?.version).toBe(1);
+      expect(Object.keys(logOf(stored!))).toEqual(['second']);
+      expect(stored?.updatedAtMillis).toBe(refused?.updatedAtMillis);
+    },
+  );
+
+  it('records a room finished by two devices at once exactly once', { timeout: 30_000 }, async () => {
+    const [host, guest, other, reader] = [device(), device(), device(), device()];
+    await host.db.set(paths.playerStats('u2', 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
+    await host.rooms.save(playingRoom('CN03'));
+    const finish = (scores: Record<string, number>) => (room: Room) =>
+      room.copyWith({ status: 'finished', state: { ...room.state, scores } });
+    const onRecorded = vi.fn(() => Promise.resolve());
+
+    const finished = await Promise.all([
+      host.service.play('CN03', finish({ u1: 10, u2: 5 }), { onRecorded }),
+      guest.service.play('CN03', finish({ u1: 10, u2: 5 }), { onRecorded }),
+    ]);
+    expect(finished.map((room) => room?.status)).toEqual(['finished', 'finished']);
+    expect(onRecorded).toHaveBeenCalledOnce();
+
+    const room = await reader.rooms.find('CN03');
+    expect(room?.players.map((seat) => [seat.id, seat.rating, seat.ratingDelta])).toEqual([
+      ['u1', 1020, 20],
+      ['u2', 1080, -20],
+    ]);
+    expect(await reader.db.read(paths.playerStats('u1', 'tally'))).toMatchObject({
+      gamesPlayed: 1,
+      gamesWon: 1,
+      rating: 1020,
+      lastPlacement: 1,
+    });
+    expect(await reader.db.read(paths.playerStats('u2', 'tally'))).toMatchObject({
+      gamesPlayed: 3,
+      gamesWon: 1,
+      rating: 1080,
+    });
+    const [ada, bo] = [await reader.history.listFor('u1'), await reader.history.listFor('u2')];
+    expect(ada).toHaveLength(1);
+    expect(bo).toHaveLength(1);
+    expect(ada[0].toMap()).toEqual(bo[0].toMap());
+    expect(ada[0].roomCode).toBe('CN03');
+
+    // a third device claiming afterwards finds the recording taken
+    expect(await other.history.claimRecording('CN03')).toBe(false);
+    expect(await reader.db.read(paths.playerRooms('u1'))).not.toContain('CN03'); // a finished room leaves the lists
+  });
+
+  it('lets exactly one of several devices take the recording claim', { timeout: 20_000 }, async () => {
+    const claims = await Promise.all(
+      Array.from({ length: DEVICES }, () => device().history.claimRecording('CN04')),
+    );
+    expect(claims.filter(Boolean)).toHaveLength(1);
+  });
+
+  it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {
+    const seed = device();
+    await seed.rooms.save(playingRoom('CN05').copyWith({ status: 'finished' }));
+    const winners = await Promise.all(
+      ['NEW1', 'NEW2', 'NEW3'].map((code) => device().rooms.claimPlayAgainRoomCode('CN05', code)),
+    );
+    expect(new Set(winners).size).toBe(1);
+    expect(await seed.db.read(paths.roomPlayAgainCode('history', 'CN05'))).toBe(winners[0]);
+  });
+});
