@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { GameModuleLookup } from '../domain/game_module_lookup';
+import { GameRegistry } from './game_registry';
+
+// id, genre, playerCount, maxPlayers, joinsInProgress, playsOffline, immersive
+const EXPECTED = [
+  ['jarful', 'party', '2+', undefined, true, false, true],
+  ['coilrush', 'arcade', '1-4', 4, false, true, true],
+  ['cloakly', 'word', '2+', 16, false, false, true],
+  ['dialwave', 'party', '2+', 16, false, false, true],
+  ['howlhunt', 'party', '4-10', 10, false, false, true],
+  ['crowdsay', 'party', '3-12', 12, false, false, true],
+  ['oddling', 'party', '3-10', 10, false, false, true],
+  ['smoosh', 'party', '1-10', 10, false, true, true],
+  ['shakegrid', 'word', '1-12', 12, false, true, true],
+  ['letterheap', 'board', '2-6', 6, false, true, false],
+  ['colorclash', 'card', '1-8', 8, false, true, true],
+  ['deckspread', 'card', '1-12', 12, true, true, true],
+  ['dicetally', 'dice', '1-6', 6, false, true, true],
+  ['caromba', 'arcade', '1-16', 32, false, true, true],
+  ['kartwind', 'arcade', '1-8', 8, false, true, true],
+  ['wispwood', 'arcade', '1-8', 8, false, true, true],
+] as const;
+
+describe('GameRegistry', () => {
+  it('lists the sixteen games in the order of every game list', () => {
+    expect(GameRegistry.all.map((module) => module.id)).toEqual(EXPECTED.map(([id]) => id));
+  });
+
+  it.each(EXPECTED)(
+    '%s has its genre, limits and flags',
+    (id, genre, count, max, joins, offline, immersive) => {
+      const module = GameRegistry.byId(id)!;
+      expect({
+        genre: module.genre,
+        playerCount: module.playerCount,
+        maxPlayers: module.maxPlayers,
+        joinsInProgress: module.joinsInProgress,
+        playsOffline: module.playsOffline,
+        immersive: module.immersive,
+      }).toEqual({
+        genre,
+        playerCount: count,
+        maxPlayers: max,
+        joinsInProgress: joins,
+        playsOffline: offline,
+        immersive,
+      });
+    },
+  );
+
+  it('counts two late-joining games, ten offline games and one game outside the immersive mode', () => {
+    const ids = (test: (module: (typeof GameRegistry.all)[number]) => boolean) =>
+      GameRegistry.all.filter(test).map((module) => module.id);
+    expect(ids((module) => module.joinsInProgress)).toEqual(['jarful', 'deckspread']);
+    expect(ids((module) => module.playsOffline)).toHaveLength(10);
+    expect(ids((module) => !module.immersive)).toEqual(['letterheap']);
+  });
+
+  it('gives every game a distinct id and a title, tagline, icon and opaque colour', () => {
+    expect(new Set(GameRegistry.all.map((module) => module.id)).size).toBe(16);
+    for (const module of GameRegistry.all) {
+      expect([module.title, module.tagline, module.icon].every((text) => text.length > 0)).toBe(true);
+      expect(module.color >>> 24).toBe(0xff);
+    }
+  });
+
+  it.each([['unknown'], ['swarmly'], [''], ['Jarful'], [' jarful']])('finds no module for %j', (id) => {
+    expect(GameRegistry.byId(id)).toBeUndefined();
+  });
+
+  it('finds a module by its exact id', () => {
+    expect(GameRegistry.byId('caromba')?.title).toBe('Paddlewick');
+  });
+
+  it('keeps the retired game with its former title', () => {
+    expect([...GameRegistry.retired]).toEqual([['swarmly', 'Swarmly']]);
+  });
+
+  it('serves the session service as its module lookup', () => {
+    const lookup: GameModuleLookup = GameRegistry;
+    expect(lookup.byId('jarful')).toBe(GameRegistry.all[0]);
+  });
+});

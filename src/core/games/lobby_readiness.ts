@@ -1,0 +1,19 @@
+/** A module's verdict on a lobby: how many are ready, and whether the game may start. */
+export class LobbyReadiness {
+  readonly ready: number; // players counted as ready
+  readonly total: number; // players counted
+  readonly canStart: boolean;
+  readonly message?: string; // why the game cannot start yet, or what the players wait for
+
+  constructor(fields: {
+    readonly ready: number;
+    readonly total: number;
+    readonly canStart: boolean;
+    readonly message?: string;
+  }) {
+    this.ready = fields.ready;
+    this.total = fields.total;
+    this.canStart = fields.canStart;
+    this.message = fields.message;
+  }
+}

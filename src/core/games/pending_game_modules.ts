@@ -1,0 +1,230 @@
+import { PlaceholderGameModule } from './placeholder_game_module';
+
+// Registry entries of the games whose own modules are not built yet, from their identity alone.
+// A game's own module replaces its entry here and in the registry.
+
+export const JarfulPending = new PlaceholderGameModule({
+  id: 'jarful',
+  title: 'Jarful',
+  tagline: 'Party word game · teams',
+  icon: 'set_meal',
+  color: 0xff5ebecd,
+  genre: 'party',
+  minPlayers: 2,
+  joinsInProgress: true,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const CoilrushPending = new PlaceholderGameModule({
+  id: 'coilrush',
+  title: 'Coilrush',
+  tagline: 'Arcade snake · up to 4',
+  icon: 'gesture',
+  color: 0xffa3e635, // no colour of its own is named yet: the lime of its first snake
+  genre: 'arcade',
+  minPlayers: 1,
+  maxPlayers: 4,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const CloaklyPending = new PlaceholderGameModule({
+  id: 'cloakly',
+  title: 'Cloakly Words',
+  tagline: 'Team word game · 2 or more',
+  icon: 'grid_view',
+  color: 0xfffb7185,
+  genre: 'word',
+  minPlayers: 2,
+  maxPlayers: 16,
+  playerCount: '2+',
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const DialwavePending = new PlaceholderGameModule({
+  id: 'dialwave',
+  title: 'Dialwave',
+  tagline: 'Read the room · 2 or more',
+  icon: 'speed',
+  color: 0xfffacc15,
+  genre: 'party',
+  minPlayers: 2,
+  maxPlayers: 16,
+  playerCount: '2+',
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const HowlhuntPending = new PlaceholderGameModule({
+  id: 'howlhunt',
+  title: 'Howlhunt',
+  tagline: 'Guess the word, find the wolf · 4–10',
+  icon: 'dark_mode',
+  color: 0xff93c5fd,
+  genre: 'party',
+  minPlayers: 4,
+  maxPlayers: 10,
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const CrowdsayPending = new PlaceholderGameModule({
+  id: 'crowdsay',
+  title: 'Crowdsay',
+  tagline: 'Think like the herd · 3–12',
+  icon: 'groups',
+  color: 0xffe879f9,
+  genre: 'party',
+  minPlayers: 3,
+  maxPlayers: 12,
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const OddlingPending = new PlaceholderGameModule({
+  id: 'oddling',
+  title: 'Oddling',
+  tagline: 'Blend in, or catch who can’t · 3–10',
+  icon: 'theater_comedy',
+  color: 0xffa3e635,
+  genre: 'party',
+  minPlayers: 3,
+  maxPlayers: 10,
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+});
+
+export const SmooshPending = new PlaceholderGameModule({
+  id: 'smoosh',
+  title: 'Smoosh',
+  tagline: 'Gatherers and one Hunter in the dark · 1–10',
+  icon: 'bug_report',
+  color: 0xffd08a4e,
+  genre: 'party',
+  minPlayers: 1,
+  maxPlayers: 10,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const ShakegridPending = new PlaceholderGameModule({
+  id: 'shakegrid',
+  title: 'Shakegrid',
+  tagline: 'Find words in the letters · solo or more',
+  icon: 'grid_4x4',
+  color: 0xff34d399,
+  genre: 'word',
+  minPlayers: 1,
+  maxPlayers: 12,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const LetterheapPending = new PlaceholderGameModule({
+  id: 'letterheap',
+  title: 'Letterheap',
+  tagline: 'Words stacked on words · 2–6',
+  icon: 'layers',
+  color: 0xff2dd4bf,
+  genre: 'board',
+  minPlayers: 2,
+  maxPlayers: 6,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: false,
+});
+
+export const ColorclashPending = new PlaceholderGameModule({
+  id: 'colorclash',
+  title: 'Colorclash',
+  tagline: 'Match the card, empty your hand · up to 8',
+  icon: 'style',
+  color: 0xfff87171,
+  genre: 'card',
+  minPlayers: 1,
+  maxPlayers: 8,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const DeckspreadPending = new PlaceholderGameModule({
+  id: 'deckspread',
+  title: 'Cards',
+  tagline: 'Any card game · you deal',
+  icon: 'style_outlined',
+  color: 0xff10b981,
+  genre: 'card',
+  minPlayers: 1,
+  maxPlayers: 12,
+  joinsInProgress: true,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const DicetallyPending = new PlaceholderGameModule({
+  id: 'dicetally',
+  title: 'Dicetally',
+  tagline: 'Five dice, thirteen boxes · up to 6',
+  icon: 'casino',
+  color: 0xff818cf8,
+  genre: 'dice',
+  minPlayers: 1,
+  maxPlayers: 6,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const PaddlewickPending = new PlaceholderGameModule({
+  id: 'caromba',
+  title: 'Paddlewick',
+  tagline: 'Break your wall, flick the ball · 1–16',
+  icon: 'sports_tennis',
+  color: 0xff22d3ee,
+  genre: 'arcade',
+  minPlayers: 1, // never read: the game gives its own player-count text
+  maxPlayers: 32, // seated players and watchers together
+  playerCount: '1-16',
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const KartwindPending = new PlaceholderGameModule({
+  id: 'kartwind',
+  title: 'Kartwind',
+  tagline: 'Karts, wings and a slingshot · 1–8',
+  icon: 'directions_car',
+  color: 0xfffb923c,
+  genre: 'arcade',
+  minPlayers: 1,
+  maxPlayers: 8,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
+
+export const WispwoodPending = new PlaceholderGameModule({
+  id: 'wispwood',
+  title: 'Wispwood',
+  tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',
+  icon: 'auto_awesome',
+  color: 0xfffde68a,
+  genre: 'arcade',
+  minPlayers: 1,
+  maxPlayers: 8,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+});
