@@ -148,6 +148,14 @@ describe('the drawing board', () => {
     // The dot is 0.018 of 330 pixels wide: ink at its centre, nothing 8 pixels away.
     expect(await pixelAt(page, [dot.p[0], dot.p[1]])).toBe(INK);
     expect(await pixelAt(page, [dot.p[0] + 8 / 330, dot.p[1]])).toBe(0);
+
+    // The board keeps the pointer when it slides off, and draws along the edge.
+    await drag(page, [
+      [0.5, 0.5],
+      [0.9, 0.5],
+      [1.3, 0.6],
+    ]);
+    expect((await strokes(page))[1].p.slice(-2)).toEqual([1, expect.closeTo(0.6, 2) as unknown]);
   });
 
   it('splits a long line at 300 points into strokes that join end to end', async () => {

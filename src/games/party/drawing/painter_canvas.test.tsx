@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
+
+// The shared canvas needs a layout engine and a 2D context, which the test DOM lacks: both are stood in for here.
+let resize: ((width: number, height: number) => void) | undefined;
+let frames: FrameRequestCallback[] = [];
+const transforms: number[][] = [];
+
+class FakeResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(): void {
+    resize = (width, height) =>
+      this.callback(
+        [{ contentRect: { width, height } } as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
+      );
+  }
+  disconnect(): void {
+    resize = undefined;
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {
+    frames = [];
+  });
+  Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+  const context = {
+    setTransform: (...args: number[]) => transforms.push(args),
+    clearRect: () => {},
+    save: () => {},
+    restore: () => {},
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    context as unknown as CanvasRenderingContext2D,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  resetDebugLog();
+  frames = [];
+  transforms.length = 0;
+});
+
+function runFrame() {
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((callback) => callback(0)));
+}
+
+describe('PainterCanvas', () => {
+  it('paints at CSS size on a backing store of device pixels', () => {
+    const painter = vi.fn();
+    const { container } = render(<PainterCanvas painter={painter} inputs={['a'] as const} />);
+    expect(painter).not.toHaveBeenCalled(); // nothing to paint before the size is known
+    act(() => resize?.(150, 200));
+    const canvas = container.querySelector('canvas');
+    expect([canvas?.width, canvas?.height]).toEqual([300, 400]);
+    expect(painter).toHaveBeenCalledWith(expect.anything(), { width: 150, height: 200 } satisfies Size, 'a');
+    expect(transforms.at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
+  it('repaints when an input or the size changes, and only then', () => {
+    const painter = vi.fn();
+    const input = { strokes: 1 };
+    const { rerender } = render(<PainterCanvas painter={painter} inputs={[input] as const} />);
+    act(() => resize?.(100, 100));
+    rerender(<PainterCanvas painter={painter} inputs={[input] as const} />);
+    expect(painter).toHaveBeenCalledTimes(1);
+    rerender(<PainterCanvas painter={painter} inputs={[{ strokes: 2 }] as const} />);
+    expect(painter).toHaveBeenCalledTimes(2);
+    act(() => resize?.(120, 100));
+    expect(painter).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks the given test whether new inputs look different', () => {
+    const painter = vi.fn();
+    const sameLength = (a: readonly [string], b: readonly [string]) => a[0].length !== b[0].length;
+    const { rerender } = render(
+      <PainterCanvas painter={painter} inputs={['ab'] as const} shouldRepaint={sameLength} />,
+    );
+    act(() => resize?.(100, 100));
+    rerender(<PainterCanvas painter={painter} inputs={['cd'] as const} shouldRepaint={sameLength} />);
+    expect(painter).toHaveBeenCalledTimes(1);
+    rerender(<PainterCanvas painter={painter} inputs={['cde'] as const} shouldRepaint={sameLength} />);
+    expect(painter.mock.calls.map((call) => call[2] as string)).toEqual(['ab', 'cde']);
+  });
+
+  it('paints every animation frame with the latest inputs when animated, and stops when unmounted', () => {
+    const painter = vi.fn();
+    const { rerender, unmount } = render(<PainterCanvas painter={painter} inputs={[1] as const} animate />);
+    act(() => resize?.(100, 100));
+    runFrame();
+    rerender(<PainterCanvas painter={painter} inputs={[2] as const} animate />);
+    runFrame();
+    expect(painter.mock.calls.map((call) => call[2] as number)).toEqual([1, 2]);
+    unmount();
+    runFrame();
+    expect(painter).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a failing painter once per run of failures instead of breaking the screen', () => {
+    const lines = captureDebugLog();
+    let calls = 0;
+    const painter = function paintBroken() {
+      calls += 1;
+      throw new Error('bad paint');
+    };
+    render(<PainterCanvas painter={painter} inputs={[] as const} animate />);
+    act(() => resize?.(100, 100));
+    runFrame();
+    runFrame();
+    expect(calls).toBe(2);
+    expect(lines).toEqual(['PainterCanvas.paint(paintBroken) failed: Error: bad paint']);
+  });
+});
