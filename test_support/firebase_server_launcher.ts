@@ -1,5 +1,6 @@
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
+import { firebaseHash } from './firebase_hash';
 
 /** The part of firebase-server's class the test support uses. */
 export interface FirebaseServerInstance {
@@ -71,6 +72,9 @@ export function loadFirebaseServer(): FirebaseServerConstructor {
     return resolve.call(this, request, parent, ...rest);
   };
   loaded = require('firebase-server') as FirebaseServerConstructor;
+  // The server reads this export at every transaction, so replacing it is enough.
+  const hashModule = require('firebase-server/dist/lib/firebase-hash') as { getFirebaseHash: unknown };
+  hashModule.getFirebaseHash = firebaseHash;
   return loaded;
 }
 
