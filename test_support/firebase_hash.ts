@@ -54,7 +54,8 @@ export function firebaseHash(input: unknown): string {
       if (child !== '') text += `:${key}:${child}`;
     }
   } else {
-    text += `${typeof value}:${typeof value === 'number' ? ieee754Hex(value) : String(value)}`;
+    const leaf = value as string | number | boolean;
+    text += `${typeof leaf}:${typeof leaf === 'number' ? ieee754Hex(leaf) : String(leaf)}`;
   }
   return createHash('sha1').update(text).digest('base64');
 }
