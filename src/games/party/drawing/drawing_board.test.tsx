@@ -86,7 +86,7 @@ describe('DrawingBoard toolbar', () => {
     expect(panel()).toBeNull();
   });
 
-  it('hands a tap on the layer to the tool beneath it', async () => {
+  it('hands a tap on the layer to the picker button beneath it', async () => {
     const user = userEvent.setup();
     render(<DrawingBoard cardId="r1" enabled />);
     const place = (testId: string, left: number) => {
@@ -100,6 +100,13 @@ describe('DrawingBoard toolbar', () => {
     expect(screen.getAllByTestId(/^draw-width-/)).toHaveLength(DRAWING_LINE_WIDTHS.length);
     fireEvent.click(screen.getByTestId('draw-picker-layer'), { clientX: 100, clientY: 510 });
     expect(panel()).toBeNull();
+
+    // Any other tool under the layer only closes the panel.
+    place('draw-tool-eraser', 130);
+    await user.click(screen.getByTestId('draw-tool-color'));
+    fireEvent.click(screen.getByTestId('draw-picker-layer'), { clientX: 140, clientY: 510 });
+    expect(panel()).toBeNull();
+    expect(screen.getByTestId('draw-tool-eraser').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('closes the panel on a choice; a colour choice switches the eraser off, a width choice keeps it', async () => {

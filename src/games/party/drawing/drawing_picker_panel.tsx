@@ -44,7 +44,7 @@ export interface DrawingPickerPanelProps {
   readonly onWidth: (width: number) => void;
   readonly onClose: () => void;
   readonly onLayerResize: () => void; // the screen changed under the panel: place it again
-  /** Gives a tap on the layer to the toolbar beneath when it lands on a tool; true when it did. */
+  /** Gives a tap on the layer to the picker button beneath it, if any; true when it did. */
   readonly onLayerTap: (x: number, y: number) => boolean;
 }
 

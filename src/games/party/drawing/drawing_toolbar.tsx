@@ -21,6 +21,7 @@ export interface DrawingToolbarProps {
 
 const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 1500;
+const PICKER_BUTTONS = '[data-testid="draw-tool-color"], [data-testid="draw-tool-width"]';
 
 /** The row under the board: colour, brush size, eraser, undo, redo and clear. */
 export function DrawingToolbar(props: DrawingToolbarProps) {
@@ -34,14 +35,14 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
   }, []);
   const close = useCallback(() => setOpen(undefined), []);
   const follow = useCallback(() => setOpen((now) => (now ? { ...now, anchor: measure() } : now)), [measure]);
-  // The toolbar stays usable above the layer: Colour closes its palette, Brush size swaps the panel.
-  const tapTool = useCallback((x: number, y: number): boolean => {
-    for (const tool of bar.current?.querySelectorAll('button') ?? []) {
+  // The two picker buttons stay usable above the layer: Colour closes its palette, Brush size swaps the panel.
+  const tapPickerButton = useCallback((x: number, y: number): boolean => {
+    for (const tool of bar.current?.querySelectorAll<HTMLButtonElement>(PICKER_BUTTONS) ?? []) {
       const rect = tool.getBoundingClientRect();
-      const inside = rect.width > 0 && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
-      if (!inside || tool.disabled) continue;
-      tool.click();
-      return true;
+      if (rect.width > 0 && x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) {
+        tool.click();
+        return true;
+      }
     }
     return false;
   }, []);
@@ -109,7 +110,7 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
           }}
           onClose={close}
           onLayerResize={follow}
-          onLayerTap={tapTool}
+          onLayerTap={tapPickerButton}
         />
       )}
     </div>
