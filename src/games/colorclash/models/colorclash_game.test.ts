@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ColorclashGame, type ColorclashRoomView } from './colorclash_game';
-import type { PlainMap } from './colorclash_values';
+import { roomWith } from '../colorclash_test_rooms';
+import { ColorclashGame } from './colorclash_game';
 
-interface Seat {
-  readonly id: string;
-  readonly name: string;
-}
-
-class TestRoom implements ColorclashRoomView<TestRoom> {
-  constructor(
-    readonly state: PlainMap,
-    readonly settings: PlainMap = {},
-    readonly players: readonly Seat[] = [
-      { id: 'ann', name: 'Ann' },
-      { id: 'bob', name: 'Bob' },
-    ],
-  ) {}
-
-  copyWith(changes: { state: PlainMap }): TestRoom {
-    return new TestRoom(changes.state, this.settings, this.players);
-  }
-}
-
-const gameWith = (state: PlainMap, settings?: PlainMap) => new ColorclashGame(new TestRoom(state, settings));
+const gameWith = (state: Record<string, unknown>, settings?: Record<string, unknown>) =>
+  new ColorclashGame(roomWith({ state, settings }));
 
 describe('ColorclashGame queries', () => {
   it('answers the defaults on an empty state', () => {

@@ -1,51 +1,47 @@
 import { clamp } from '../../../app/utils/numbers';
+import { deepMap } from '../../../core/models/deep_map';
+import type { Room } from '../../../core/models/room';
 import { CrestColor } from './colorclash_card';
+import { computersFor, dealGame, dealProblem } from './colorclash_deal';
+import { answerPurge, leaveTable, settleTable, tableNeedsSettling } from './colorclash_endings';
+import { fitsTable, playableIndices } from './colorclash_fit';
+import { callLastCard, catchOut, drawCard, isCatchable, passTurn } from './colorclash_moves';
+import { playCard } from './colorclash_play';
+import { isBot, readTable, seatName, writeTable } from './colorclash_room';
 import { ColorclashSettings } from './colorclash_settings';
-import { ColorclashTable } from './colorclash_table';
-import {
-  deepMapOf,
-  entriesOf,
-  fieldOf,
-  intOf,
-  isMapValue,
-  textListOf,
-  textOf,
-  type PlainMap,
-} from './colorclash_values';
+import type { ColorclashTable } from './colorclash_table';
+import { entriesOf, fieldOf, intOf, isMapValue, textListOf, textOf } from './colorclash_values';
 import { CrestEvent } from './crest_event';
 
-/** What the game needs of a room; the core's room record fits it as it is. */
-export interface ColorclashRoomView<R> {
-  readonly state: unknown;
-  readonly settings: unknown;
-  readonly players: readonly { readonly id: string; readonly name: string }[];
-  copyWith(changes: { state: PlainMap }): R;
-}
-
-const BOT_PREFIX = 'cpu-';
-
 /** A read-only view over one room of the game; every query reads the room afresh. */
-export class ColorclashGame<R extends ColorclashRoomView<R>> {
-  constructor(readonly room: R) {}
+export class ColorclashGame {
+  constructor(readonly room: Room) {}
 
-  static isBot(id: string | undefined): boolean {
-    return id?.startsWith(BOT_PREFIX) ?? false;
-  }
+  /** A seat is a computer exactly when its id begins "cpu-". */
+  static readonly isBot = isBot;
+  static readonly computersFor = computersFor;
+  /** Why the settings cannot be dealt to that many seats, or undefined when they can. */
+  static readonly dealProblem = dealProblem;
+
+  // The actions: pure functions from the old room to the new one; a refused move returns the room itself.
+  static readonly start = dealGame;
+  static readonly play = playCard;
+  static readonly draw = drawCard;
+  static readonly pass = passTurn;
+  static readonly purge = answerPurge;
+  static readonly callLast = callLastCard;
+  static readonly catchOut = catchOut;
+  static readonly settle = settleTable;
+  static readonly afterLeaving = leaveTable;
 
   /** A fresh working copy of the table on every read. */
   get table(): ColorclashTable {
-    return ColorclashTable.read(this.room.state);
+    return readTable(this.room);
   }
 
   /** The room with the table's keys merged over its state; keys the table does not write survive. */
-  write(table: ColorclashTable): R {
-    const state: PlainMap = Object.fromEntries(entriesOf(this.room.state));
-    for (const [key, value] of Object.entries(table.write())) {
-      // null removes, as it does in the database
-      if (value === null) delete state[key];
-      else state[key] = value;
-    }
-    return this.room.copyWith({ state });
+  write(table: ColorclashTable): Room {
+    return writeTable(this.room, table);
   }
 
   #field(key: string): unknown {
@@ -94,7 +90,7 @@ export class ColorclashGame<R extends ColorclashRoomView<R>> {
   get log(): CrestEvent[] {
     const log = this.#field('log');
     if (!Array.isArray(log)) return [];
-    return log.filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMapOf(entry)));
+    return log.filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMap(entry)));
   }
 
   get discardSize(): number {
@@ -111,12 +107,7 @@ export class ColorclashGame<R extends ColorclashRoomView<R>> {
 
   /** A computer's name, "You" for the viewer, a seated player's name, else "Someone". */
   nameOf(id: string | undefined, viewer?: string): string {
-    if (id === undefined) return 'Someone';
-    const botName = textOf(fieldOf(this.#field('bots'), id));
-    if (botName !== undefined) return botName;
-    const player = this.room.players.find((seat) => seat.id === id);
-    if (player === undefined) return 'Someone';
-    return player.id === viewer ? 'You' : player.name;
+    return seatName(this.room, id, viewer);
   }
 
   get winner(): string | undefined {
@@ -125,10 +116,31 @@ export class ColorclashGame<R extends ColorclashRoomView<R>> {
 
   get finalTotals(): Map<string, number> {
     const totals = new Map<string, number>();
-    for (const [id, value] of entriesOf(deepMapOf(this.#field('final')))) {
+    for (const [id, value] of entriesOf(deepMap(this.#field('final')))) {
       const points = intOf(value);
       if (points !== undefined) totals.set(id, points);
     }
     return totals;
+  }
+
+  canPlay(card: string): boolean {
+    return fitsTable(this.table, this.settings.stacking, card);
+  }
+
+  playable(id: string | undefined): number[] {
+    return playableIndices(this.table, this.settings.stacking, id);
+  }
+
+  catchable(id: string | undefined): boolean {
+    return isCatchable(this.table, id);
+  }
+
+  get needsSettling(): boolean {
+    return tableNeedsSettling(this.room);
+  }
+
+  /** The colour of the running Purge, or undefined. */
+  get purgeColor(): CrestColor | undefined {
+    return CrestColor.fromKey(this.#field('purgeColor'));
   }
 }

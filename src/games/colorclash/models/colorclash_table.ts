@@ -1,10 +1,10 @@
-import { mod } from '../../../app/utils/numbers';
+import { clamp, mod } from '../../../app/utils/numbers';
+import { deepMap } from '../../../core/models/deep_map';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { CrestColor } from './colorclash_card';
 import { CrestEvent } from './crest_event';
 import {
-  deepMapOf,
   entriesOf,
   fieldOf,
   intOf,
@@ -87,10 +87,10 @@ export class ColorclashTable implements ColorclashTableFields {
     const field = (key: string) => fieldOf(state, key);
     const seats = textListOf(field('seats'));
     const hands = new Map<string, string[]>();
-    for (const [id, hand] of entriesOf(deepMapOf(field('hands')))) hands.set(id, textListOf(hand));
+    for (const [id, hand] of entriesOf(deepMap(field('hands')))) hands.set(id, textListOf(hand));
     for (const seat of seats) if (!hands.has(seat)) hands.set(seat, []);
     const log = Array.isArray(field('log'))
-      ? (field('log') as unknown[]).filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMapOf(entry)))
+      ? (field('log') as unknown[]).filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMap(entry)))
       : [];
     return new ColorclashTable({
       seed: intOf(field('seed')) ?? 0,
@@ -145,6 +145,17 @@ export class ColorclashTable implements ColorclashTableFields {
       drawn.push(card);
     }
     return drawn;
+  }
+
+  /** The seat to act; a stored turn out of range is clamped, not wrapped. */
+  get current(): string | undefined {
+    if (this.seats.length === 0) return undefined;
+    return this.seats[clamp(this.turn, 0, this.seats.length - 1)];
+  }
+
+  /** A seat's hand, the very list the table writes back; an empty detached list for anyone else. */
+  handOf(id: string | undefined): string[] {
+    return (id === undefined ? undefined : this.hands.get(id)) ?? [];
   }
 
   give(id: string, count: number): void {

@@ -25,17 +25,6 @@ export function hasField(value: unknown, key: string): boolean {
   return item !== undefined && item !== null;
 }
 
-/** A deep copy as plain maps and lists; anything that is not a map gives an empty map. */
-export function deepMapOf(value: unknown): PlainMap {
-  // fromEntries defines own keys, so a key such as "__proto__" stays data
-  return Object.fromEntries(entriesOf(value).map(([key, item]) => [key, deepValue(item)]));
-}
-
-function deepValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(deepValue);
-  return isMapValue(value) ? deepMapOf(value) : value;
-}
-
 /** A finite number truncated toward zero, or undefined. */
 export function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRandom } from '../../party/party_random';
-import { CREST_ACTION_KINDS, crestDeck } from '../models/colorclash_card';
+import { CREST_ACTION_KINDS, crestDeck } from './colorclash_card';
 import { shuffledCrestDeck } from './colorclash_deck';
 
 describe('shuffledCrestDeck', () => {

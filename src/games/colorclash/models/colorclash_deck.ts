@@ -1,7 +1,7 @@
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { crestDeck, type CrestKind } from '../models/colorclash_card';
-import { COLORCLASH_RESHUFFLE_SALT } from '../models/colorclash_table';
+import { crestDeck, type CrestKind } from './colorclash_card';
+import { COLORCLASH_RESHUFFLE_SALT } from './colorclash_table';
 
 /** One salt per purpose, so no two draws of a game share a sequence. */
 export const COLORCLASH_SALTS = Object.freeze({
