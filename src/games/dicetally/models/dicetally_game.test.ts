@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DicetallyGame, type DicetallyRoomView } from './dicetally_game';
+import { CUBIT_BOXES, type CubitBox } from './dicetally_box';
+import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
+import { DicetallyGame } from './dicetally_game';
+import { DicetallySettings } from './dicetally_settings';
 import type { PlainMap } from './dicetally_values';
 
-class TestRoom implements DicetallyRoomView<TestRoom> {
-  constructor(
-    readonly state: PlainMap,
-    readonly settings: PlainMap = {},
-  ) {}
-
-  copyWith(changes: { state: PlainMap }): TestRoom {
-    return new TestRoom(changes.state, this.settings);
-  }
-}
-
-const gameWith = (state: PlainMap, settings?: PlainMap) => new DicetallyGame(new TestRoom(state, settings));
+const gameWith = (state: PlainMap, settings?: PlainMap) =>
+  new DicetallyGame(dicetallyRoom({ state, settings }));
 
 describe('DicetallyGame readers', () => {
   it.each([
@@ -76,13 +69,6 @@ describe('DicetallyGame readers', () => {
       jokers: true,
     });
   });
-
-  it.each([
-    ['cpu-3', true],
-    ['a', false],
-  ])('isBot(%s) is %s', (id, expected) => {
-    expect(DicetallyGame.isBot(id)).toBe(expected);
-  });
 });
 
 describe('DicetallyGame.write', () => {
@@ -105,5 +91,155 @@ describe('DicetallyGame.write', () => {
     expect(room.state.last).toEqual({ box: 'ones' });
     expect(game.room.state).toBe(start);
     expect(start).not.toHaveProperty('dice');
+  });
+});
+
+describe('DicetallyGame questions', () => {
+  it.each([
+    ['cpu-3', true],
+    ['a', false],
+    [undefined, false],
+  ])('isBot(%s) is %s', (id, expected) => {
+    expect(DicetallyGame.isBot(id)).toBe(expected);
+  });
+
+  it.each([
+    [1, 5, 5],
+    [2, 5, 4],
+    [6, 5, 0],
+    [3, 0, 0],
+    [7, 2, 0],
+  ])('%i people with computers %i seat %i computers', (people, computers, expected) => {
+    expect(DicetallyGame.computersFor(people, new DicetallySettings(computers, false, true))).toBe(expected);
+  });
+
+  it('names the viewer, people, computers and everyone else', () => {
+    const game = new DicetallyGame(
+      dicetallyRoom({ people: ['a', 'b'], state: { bots: { 'cpu-1': 'Ada', 'cpu-3': 'Cog' } } }),
+    );
+    expect([
+      game.nameOf(undefined),
+      game.nameOf('gone'),
+      game.nameOf('cpu-3'),
+      game.nameOf('cpu-9'),
+      game.nameOf('a', 'a'),
+      game.nameOf('b', 'a'),
+      game.nameOf('b'),
+    ]).toEqual(['Someone', 'Someone', 'Cog', 'Someone', 'You', 'B', 'B']);
+  });
+
+  it.each([
+    [{}, 1],
+    [cardOf({ ones: 3, twos: 4 }), 3],
+    [fullCardOf({}, ['chance']), 13],
+    [fullCardOf(), 13],
+  ])('reads the round of the current seat from its card %j as %i', (card, round) => {
+    expect(gameWith({ seats: ['b', 'a'], turn: 1, cards: { a: card } }).round).toBe(round);
+  });
+
+  it.each([
+    ['no rolls', 0, 2, false, 3],
+    ['two rolls', 2, 2, false, 1],
+    ['three rolls without banking', 3, 2, false, 0],
+    ['three rolls with bank 2', 3, 2, true, 2],
+    ['one roll with bank 3', 1, 3, true, 5],
+    ['a banked fourth roll', 4, 1, true, 1],
+  ])('rollsLeft after %s', (_, rolls, bank, banking, expected) => {
+    expect(gameWith({ seats: ['a'], rolls, bank: { a: bank } }, { banking }).rollsLeft('a')).toBe(expected);
+  });
+
+  it.each([
+    ['the current seat before rolling', 'a', 'playing', 0, true, false],
+    ['the current seat after a roll', 'a', 'playing', 1, true, true],
+    ['the current seat after three rolls', 'a', 'playing', 3, false, true],
+    ['another seat', 'b', 'playing', 1, false, false],
+    ['no id', undefined, 'playing', 1, false, false],
+    ['a finished room', 'a', 'finished', 1, false, false],
+    ['a room in the lobby', 'a', 'lobby', 1, false, false],
+  ] as const)('%s: can roll %s, can score %s', (_, id, status, rolls, canRoll, canScore) => {
+    const game = new DicetallyGame(dicetallyRoom({ status, state: { seats: ['a', 'b'], rolls } }));
+    expect([game.canRoll(id), game.canScore(id)]).toEqual([canRoll, canScore]);
+  });
+
+  it('tells open boxes, full cards and a game that needs settling', () => {
+    const full = { seats: ['a', 'b'], cards: { a: fullCardOf(), b: fullCardOf() } };
+    const game = gameWith({ seats: ['a', 'b'], cards: { a: fullCardOf({}, ['sixes']), b: fullCardOf() } });
+    expect([game.isOpen('a', 'sixes'), game.isOpen('a', 'ones'), game.isFull('a'), game.isFull('b')]).toEqual(
+      [true, false, false, true],
+    );
+    expect(game.needsSettling).toBe(false);
+    expect(gameWith(full).needsSettling).toBe(true);
+    expect(new DicetallyGame(dicetallyRoom({ status: 'finished', state: full })).needsSettling).toBe(false);
+    expect(gameWith({ seats: [] }).needsSettling).toBe(false);
+  });
+});
+
+describe('scoreFor and the joker rule', () => {
+  const sixes = [6, 6, 6, 6, 6];
+  const scoresWith = (dicetally: number | undefined, jokers: boolean, dice = sixes) => {
+    const card = dicetally === undefined ? {} : cardOf({ dicetally });
+    const game = gameWith({ seats: ['a'], cards: { a: card } }, { jokers });
+    return Object.fromEntries(CUBIT_BOXES.map((box) => [box, game.scoreFor('a', box, dice)])) as Record<
+      CubitBox,
+      number
+    >;
+  };
+
+  it('scores a five-alike after a scored Dicetally as a joker in the run and house boxes', () => {
+    expect(scoresWith(50, true)).toMatchObject({
+      fullHouse: 25,
+      shortRun: 30,
+      longRun: 40,
+      sixes: 30,
+      chance: 30,
+      threeKind: 30,
+      fourKind: 30,
+      ones: 0,
+    });
+  });
+
+  it.each([
+    ['the Dicetally box scored 0', 0, true, sixes],
+    ['the Dicetally box open', undefined, true, sixes],
+    ['jokers off', 50, false, sixes],
+    ['dice that are not five alike', 50, true, [6, 6, 6, 6, 5]],
+  ])('gives no jokers with %s', (_, dicetally, jokers, dice) => {
+    expect(scoresWith(dicetally, jokers, dice)).toMatchObject({ fullHouse: 0, longRun: 0 });
+  });
+
+  it("scores the room's dice when none are given", () => {
+    const game = gameWith({ seats: ['a'], dice: [2, 2, 2, 5, 5] });
+    expect([game.scoreFor('a', 'fullHouse'), game.scoreFor('a', 'twos')]).toEqual([25, 6]);
+  });
+});
+
+describe('totals', () => {
+  it.each([
+    ['upper boxes summing 63', { ones: 3, twos: 6, threes: 9, fours: 12, fives: 15, sixes: 18 }, 63, 35],
+    ['upper boxes summing 62', { ones: 2, twos: 6, threes: 9, fours: 12, fives: 15, sixes: 18 }, 62, 0],
+    ['no upper boxes', { chance: 30 }, 0, 0],
+  ])('%s give the bonus %i', (_, card, subtotal, bonus) => {
+    const game = gameWith({ seats: ['a'], cards: { a: cardOf(card) } });
+    expect([game.upperSubtotal('a'), game.upperBonusOf('a')]).toEqual([subtotal, bonus]);
+  });
+
+  it('adds the card, the upper bonus and 100 for each extra five-alike', () => {
+    const card = cardOf({
+      ones: 3,
+      twos: 6,
+      threes: 9,
+      fours: 12,
+      fives: 15,
+      sixes: 18,
+      dicetally: 50,
+      chance: 22,
+      fullHouse: 25,
+      longRun: 40,
+      fourKind: 28,
+      threeKind: 22,
+    });
+    const game = gameWith({ seats: ['a'], cards: { a: card }, extras: { a: 2 } });
+    expect(game.totalOf('a')).toBe(250 + 35 + 200);
+    expect(game.totalOf('nobody')).toBe(0);
   });
 });

@@ -1,14 +1,7 @@
 import { CubitBox } from './dicetally_box';
 import { DicetallyEvent } from './dicetally_event';
-import {
-  deepMapOf,
-  entriesOf,
-  fieldOf,
-  intOf,
-  isMapValue,
-  textListOf,
-  type PlainMap,
-} from './dicetally_values';
+import { deepMap } from '../../../core/models/deep_map';
+import { entriesOf, fieldOf, intOf, isMapValue, textListOf, type PlainMap } from './dicetally_values';
 
 export const DICE_COUNT = 5;
 const LOG_LIMIT = 6;
@@ -27,7 +20,7 @@ export function readHeld(value: unknown): number[] {
 /** A scorecard: the entries under a box key with a number; everything else is dropped. */
 export function readCard(value: unknown): Map<CubitBox, number> {
   const card = new Map<CubitBox, number>();
-  for (const [key, points] of entriesOf(deepMapOf(value))) {
+  for (const [key, points] of entriesOf(deepMap(value))) {
     const box = CubitBox.fromKey(key);
     const score = intOf(points);
     if (box !== undefined && score !== undefined) card.set(box, score);
@@ -37,7 +30,7 @@ export function readCard(value: unknown): Map<CubitBox, number> {
 
 export function readCounts(value: unknown): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const [id, count] of entriesOf(deepMapOf(value))) {
+  for (const [id, count] of entriesOf(deepMap(value))) {
     const whole = intOf(count);
     if (whole !== undefined) counts.set(id, whole);
   }
@@ -96,7 +89,7 @@ export class DicetallyTable implements DicetallyTableFields {
     const field = (key: string) => fieldOf(state, key);
     const seats = textListOf(field('seats'));
     const cards = new Map<string, Map<CubitBox, number>>();
-    for (const [id, card] of entriesOf(deepMapOf(field('cards')))) cards.set(id, readCard(card));
+    for (const [id, card] of entriesOf(deepMap(field('cards')))) cards.set(id, readCard(card));
     for (const seat of seats) if (!cards.has(seat)) cards.set(seat, new Map());
     const log = field('log');
     const last = field('last');
@@ -112,7 +105,7 @@ export class DicetallyTable implements DicetallyTableFields {
       extras: readCounts(field('extras')),
       bank: readCounts(field('bank')),
       log: Array.isArray(log) ? log.filter(isMapValue).map((entry) => DicetallyEvent.fromMap(entry)) : [],
-      last: isMapValue(last) ? deepMapOf(last) : undefined,
+      last: isMapValue(last) ? deepMap(last) : undefined,
     });
   }
 
@@ -135,7 +128,7 @@ export class DicetallyTable implements DicetallyTableFields {
       bank: Object.fromEntries(this.bank),
       log: this.log.slice(-LOG_LIMIT).map((event) => event.toMap()),
     };
-    if (this.last !== undefined) map.last = deepMapOf(this.last);
+    if (this.last !== undefined) map.last = deepMap(this.last);
     return map;
   }
 

@@ -1,44 +1,25 @@
 // Lenient readers for values that arrive from the database: wrong kinds read as absent, never throw.
+import { entriesOf as mapEntries, entryOf, type JsonMap } from '../../../core/models/deep_map';
 
-export type PlainMap = Record<string, unknown>;
+export type PlainMap = JsonMap;
 
 export function isMapValue(value: unknown): boolean {
-  return value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value));
+  return mapEntries(value) !== undefined;
 }
 
 /** The entries of a map value (a plain object or a Map, keys as text); none for anything else. */
 export function entriesOf(value: unknown): [string, unknown][] {
-  if (value instanceof Map) return [...value].map(([key, item]) => [String(key), item]);
-  if (isMapValue(value)) return Object.entries(value as PlainMap);
-  return [];
+  return mapEntries(value) ?? [];
 }
 
 /** One entry of a map value, looked up only among its own keys. */
 export function fieldOf(value: unknown, key: string): unknown {
-  if (value instanceof Map) return value.get(key);
-  if (isMapValue(value) && Object.hasOwn(value as PlainMap, key)) return (value as PlainMap)[key];
-  return undefined;
-}
-
-export function hasField(value: unknown, key: string): boolean {
-  const item = fieldOf(value, key);
-  return item !== undefined && item !== null;
-}
-
-/** A deep copy as plain maps and lists; anything that is not a map gives an empty map. */
-export function deepMapOf(value: unknown): PlainMap {
-  // fromEntries defines own keys, so a key such as "__proto__" stays data
-  return Object.fromEntries(entriesOf(value).map(([key, item]) => [key, deepValue(item)]));
-}
-
-function deepValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(deepValue);
-  return isMapValue(value) ? deepMapOf(value) : value;
+  return entryOf(value, key);
 }
 
 /** A finite number truncated toward zero, or undefined. */
 export function intOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
 }
 
 /** The text form of a text, number or truth value; undefined for anything else. */
