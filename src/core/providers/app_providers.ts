@@ -1,0 +1,102 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { defer } from 'rxjs';
+import { DatabasePaths } from '../data/database/database_paths';
+import type { DatabaseClient } from '../data/database/database_client';
+import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
+import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { HistoryRepository } from '../data/repositories/history_repository';
+import { RoomRepository } from '../data/repositories/room_repository';
+import { ServerClockRepository } from '../data/repositories/server_clock_repository';
+import { UserRepository } from '../data/repositories/user_repository';
+import { GameClock } from '../domain/game_clock';
+import { GameSessionService } from '../domain/game_session_service';
+import type { GameModule } from '../games/game_module';
+import { uidProvider } from './auth_providers';
+import { dbEnvironmentProvider } from './dev_providers';
+import { loadable } from './loadable';
+import { containerProvider, overridableProvider } from './overridable_provider';
+
+/** The sixteen modules and their lookup by id (the game registry, handed in at start-up). */
+export interface GameModules {
+  readonly all: readonly GameModule[];
+  byId(id: string): GameModule | undefined;
+}
+
+const NO_MODULES: GameModules = Object.freeze({ all: Object.freeze([]), byId: () => undefined });
+let installedModules: GameModules = NO_MODULES;
+
+/**
+ * Start-up hands the registry in here before the first container is made: the registry imports every
+ * game and the games import the core, so the core never imports it. Tests may install their own.
+ */
+export function installGameModules(modules: GameModules | undefined): void {
+  installedModules = modules ?? NO_MODULES;
+}
+
+export const gameModulesProvider = overridableProvider<GameModules>(() => installedModules);
+
+export const databaseClientProvider = overridableProvider<DatabaseClient>(
+  () => FirebaseDatabaseClient.tryCreate() ?? new InMemoryDatabaseClient(),
+);
+
+export const databasePathsProvider = atom((get) => new DatabasePaths(get(dbEnvironmentProvider)));
+
+export const userRepositoryProvider = atom(
+  (get) => new UserRepository(get(databaseClientProvider), get(databasePathsProvider)),
+);
+
+export const historyRepositoryProvider = atom(
+  (get) => new HistoryRepository(get(databaseClientProvider), get(databasePathsProvider)),
+);
+
+export const serverClockRepositoryProvider = atom(
+  (get) => new ServerClockRepository(get(databaseClientProvider), get(databasePathsProvider)),
+);
+
+const measuredOffset = atomWithObservable((get) => {
+  const clocks = get(serverClockRepositoryProvider);
+  const uid = get(uidProvider);
+  return defer(() => clocks.watchOffset(uid)); // a fresh stream for each listener
+});
+
+/** The server clock offset in milliseconds, measured for the signed-in user. */
+export const serverTimeOffsetProvider = overridableProvider((get) => get(measuredOffset));
+
+/** Built once per container; its offset follows every value of the offset stream. */
+export const gameClockProvider = atom((get) => {
+  const container = get(containerProvider);
+  const clock = new GameClock();
+  const offset = loadable(serverTimeOffsetProvider);
+  const follow = () => {
+    const current = container.get(offset);
+    if (current.state === 'hasData') clock.offsetMillis = current.data;
+  };
+  // listening is a change to the container, which must not happen while this provider is being built
+  queueMicrotask(() => {
+    container.sub(offset, follow);
+    follow();
+  });
+  return clock;
+});
+
+export const roomRepositoryProvider = atom(
+  (get) =>
+    new RoomRepository(
+      get(databaseClientProvider),
+      get(databasePathsProvider),
+      get(userRepositoryProvider),
+      get(gameClockProvider),
+    ),
+);
+
+export const gameSessionServiceProvider = atom(
+  (get) =>
+    new GameSessionService(
+      get(roomRepositoryProvider),
+      get(userRepositoryProvider),
+      get(historyRepositoryProvider),
+      get(gameClockProvider),
+      get(gameModulesProvider),
+    ),
+);

@@ -1,0 +1,60 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import { defer, of } from 'rxjs';
+import { InviteAlerts } from '../data/invite_alerts';
+import { FriendsRepository } from '../data/repositories/friends_repository';
+import type { Friend, RoomInvite } from '../models/friend';
+import type { RecentPlayer } from '../models/recent_player';
+import { databaseClientProvider, databasePathsProvider, userRepositoryProvider } from './app_providers';
+import { uidProvider } from './auth_providers';
+import { loadable } from './loadable';
+import type { Container } from './overridable_provider';
+import { historyProvider } from './room_providers';
+
+const RECENT_PLAYERS_SHOWN = 12;
+
+export const friendsRepositoryProvider = atom(
+  (get) => new FriendsRepository(get(databaseClientProvider), get(databasePathsProvider)),
+);
+
+/** The signed-in user's invites, newest first; an empty list when signed out. */
+export const invitesProvider = atomWithObservable((get) => {
+  const uid = get(uidProvider);
+  const friends = get(friendsRepositoryProvider);
+  return uid === undefined ? of<RoomInvite[]>([]) : defer(() => friends.watchInvites(uid));
+});
+
+/** The signed-in user's friends by name; an empty list when signed out. */
+export const friendsProvider = atomWithObservable((get) => {
+  const uid = get(uidProvider);
+  const friends = get(friendsRepositoryProvider);
+  return uid === undefined ? of<Friend[]>([]) : defer(() => friends.watchFriends(uid));
+});
+
+/** The uids of the friends; empty while the list loads or when it failed. */
+export const friendIdsProvider = atom((get): ReadonlySet<string> => {
+  const friends = get(loadable(friendsProvider));
+  return new Set(friends.state === 'hasData' ? friends.data.map((friend) => friend.key) : []);
+});
+
+/** Up to twelve people from the user's recent matches who still have a profile. */
+export const recentPlayersProvider = atom(async (get): Promise<RecentPlayer[]> => {
+  const uid = get(uidProvider);
+  if (uid === undefined) return [];
+  const users = get(userRepositoryProvider);
+  const history = get(historyProvider);
+  const recent = FriendsRepository.recentPlayersFrom(await history, uid).slice(0, RECENT_PLAYERS_SHOWN);
+  const profiles = await Promise.all(recent.map((player) => users.find(player.id)));
+  return recent.filter((_, index) => profiles[index] !== undefined);
+});
+
+/** After a friend is added or an invite sent: offers invite alerts once to a user who never chose. */
+export function offerInviteAlerts(container: Container): void {
+  const uid = container.get(uidProvider);
+  if (uid === undefined) return;
+  void InviteAlerts.instance.offer(
+    container.get(databaseClientProvider),
+    container.get(databasePathsProvider),
+    uid,
+  );
+}

@@ -1,0 +1,37 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
+import { defer } from 'rxjs';
+import type { HistoryEntry } from '../models/history_entry';
+import { historyRepositoryProvider, roomRepositoryProvider } from './app_providers';
+import { currentUserProvider } from './auth_providers';
+
+/** One room as it changes; every reader of a code shares one watch. */
+export const roomProvider = atomFamily((code: string) =>
+  atomWithObservable((get) => {
+    const rooms = get(roomRepositoryProvider);
+    return defer(() => rooms.watch(code));
+  }),
+);
+
+/** One look at a room, for rooms that no longer change. */
+export const finishedRoomProvider = atomFamily((code: string) =>
+  atomWithRefresh((get) => get(roomRepositoryProvider).find(code)),
+);
+
+/** The lobby and playing rooms. */
+export const openRoomsProvider = atomWithObservable((get) => {
+  const rooms = get(roomRepositoryProvider);
+  return defer(() => rooms.watchOpenRooms());
+});
+
+/** A player's match history, newest first; refresh it (`set` with no value) to read it again. */
+export const historyForUidProvider = atomFamily((uid: string) =>
+  atomWithRefresh((get) => get(historyRepositoryProvider).listFor(uid)),
+);
+
+/** The signed-in user's history; empty when signed out. */
+export const historyProvider = atom((get): HistoryEntry[] | Promise<HistoryEntry[]> => {
+  const user = get(currentUserProvider);
+  return user === undefined ? [] : get(historyForUidProvider(user.uid));
+});
