@@ -1,5 +1,6 @@
 import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
+  connectAuthEmulator,
   getAuth,
   GoogleAuthProvider,
   signInAnonymously,
@@ -172,21 +173,36 @@ function errorCode(error: unknown): string {
 
 const KEEPER_PREFIX = 'gatherly-guest-';
 
-/** The real SDK over `app`; each remembered cloud guest gets a named app instance of its own. */
-export function firebaseAuthSdk(app: FirebaseApp): CloudAuthSdk {
+/**
+ * The real SDK over `app`; each remembered cloud guest gets a named app instance of its own. With
+ * `emulatorUrl`, every instance talks to a local Authentication emulator instead of the service.
+ */
+export function firebaseAuthSdk(
+  app: FirebaseApp,
+  options: { readonly emulatorUrl?: string } = {},
+): CloudAuthSdk {
   const keeperApp = (uid: string): FirebaseApp => {
     const name = KEEPER_PREFIX + uid;
     return getApps().find((candidate) => candidate.name === name) ?? initializeApp(app.options, name);
+  };
+  const connected = new WeakSet<Auth>();
+  const authOf = (of: FirebaseApp): Auth => {
+    const auth = getAuth(of);
+    if (options.emulatorUrl !== undefined && !connected.has(auth)) {
+      connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
+      connected.add(auth);
+    }
+    return auth;
   };
   // Every account and instance handed out below came from the SDK itself.
   const real = (auth: CloudAuth) => auth as Auth;
   const user = (account: CloudAccount) => account as User;
   return {
-    main: getAuth(app),
-    keeper: (uid) => getAuth(keeperApp(uid)),
+    main: authOf(app),
+    keeper: (uid) => authOf(keeperApp(uid)),
     async dropKeeper(uid) {
       const keeper = keeperApp(uid);
-      const auth = getAuth(keeper);
+      const auth = authOf(keeper);
       await auth.authStateReady();
       await signOut(auth); // clears the session the instance kept on the device
       await deleteApp(keeper);
