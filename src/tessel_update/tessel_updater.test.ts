@@ -398,6 +398,19 @@ describe('TesselUpdater: installing', () => {
     expect(h.installer.commits).toEqual([1, 2]); // the user asked: installs at once
   });
 
+  it('a manual check gives a declined build back to automatic checks, even when its download fails', async () => {
+    const h = await committed();
+    await vi.advanceTimersByTimeAsync(TesselUpdater.installTimeout);
+    const manual = h.updater.checkNow();
+    await settle();
+    h.installer.failDownload(new Error('connection reset'));
+    expect(await manual).toBe('failed');
+    await vi.advanceTimersByTimeAsync(HOUR);
+    h.lifecycle.resume();
+    await settle();
+    expect(h.updater.phase.value).toBe('downloading');
+  });
+
   it('a failing commit drops and declines the update', async () => {
     const h = await staged();
     h.installer.commitError = new Error('session abandoned');

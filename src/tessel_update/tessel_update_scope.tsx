@@ -1,0 +1,20 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { TesselUpdater } from './tessel_updater';
+
+const UpdaterContext = createContext<TesselUpdater | undefined>(undefined);
+
+/** Makes the app's updater reachable below it; readers redraw only when another updater is put in. */
+export function TesselUpdateScope({
+  updater,
+  children,
+}: {
+  readonly updater: TesselUpdater;
+  readonly children: ReactNode;
+}) {
+  return <UpdaterContext.Provider value={updater}>{children}</UpdaterContext.Provider>;
+}
+
+/** The nearest scope's updater, or undefined outside any scope. */
+export function useTesselUpdater(): TesselUpdater | undefined {
+  return useContext(UpdaterContext);
+}
