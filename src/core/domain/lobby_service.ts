@@ -1,0 +1,318 @@
+import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { TransactionStep } from '../data/database/database_client';
+import type { RoomRepository } from '../data/repositories/room_repository';
+import type { GameModule } from '../games/game_module';
+import type { AppUser } from '../models/app_user';
+import type { JsonMap } from '../models/deep_map';
+import { Room } from '../models/room';
+import { AppRelease } from '../../tessel_version/app_release';
+import type { GameClock } from './game_clock';
+import { JoinRefused, NEWER_VERSION_REFUSAL } from './join_refused';
+import { RoomRules, type SeatDetails } from './room_rules';
+
+/** What the lobby asks of a room's game module. */
+export type LobbyModule = Pick<
+  GameModule,
+  | 'id'
+  | 'normalizeSettings'
+  | 'onSettingsChanged'
+  | 'readiness'
+  | 'start'
+  | 'onJoined'
+  | 'onLeft'
+  | 'joinsInProgress'
+  | 'maxPlayers'
+  | 'idleLimit'
+>;
+
+/** Finds the module of a room's game; the game registry in the app. */
+export interface LobbyModuleLookup {
+  byId(id: string): LobbyModule | undefined;
+}
+
+/** The signed-in user asking for a change, and whether administrator mode is on for them. */
+export interface RoomActor {
+  readonly uid: string;
+  readonly isAdmin: boolean;
+}
+
+type Rooms = Pick<
+  RoomRepository,
+  | 'database'
+  | 'paths'
+  | 'failure'
+  | 'find'
+  | 'mutate'
+  | 'save'
+  | 'delete'
+  | 'claimPlayAgainRoomCode'
+  | 'recordJoinFailure'
+>;
+
+// Every drawn code is checked; this many taken codes in a row mean something is wrong.
+const MAX_CODE_DRAWS = 6;
+
+export interface LobbyServiceOptions {
+  /** Draws a room code; the room rules' generator unless a test pins one. */
+  readonly drawCode?: () => string;
+  readonly release?: AppRelease;
+}
+
+/**
+ * The life of a room before and between games: creating under a fresh code, joining, starting, settings,
+ * visibility, host, leaving, deleting and playing again. Changes to a room are room transactions; host-only
+ * changes are refused unless the current actor hosts the room or is in administrator mode.
+ */
+export class LobbyService {
+  readonly #drawCode: () => string;
+  readonly #release: AppRelease;
+
+  constructor(
+    readonly rooms: Rooms,
+    readonly clock: Pick<GameClock, 'nowMillis'>,
+    readonly platform: string, // written into every seat this service creates or refreshes
+    readonly modules: LobbyModuleLookup,
+    readonly actor: () => RoomActor | undefined, // read at the time of each host-only action
+    options: LobbyServiceOptions = {},
+  ) {
+    this.#drawCode = options.drawCode ?? RoomRules.generateCode;
+    this.#release = options.release ?? AppRelease.current;
+  }
+
+  /** A new lobby under a fresh code with the user seated as host; a failed write is passed on. */
+  async createRoom(
+    module: LobbyModule,
+    user: AppUser,
+    isPublic: boolean,
+    name: string,
+    settings: Readonly<JsonMap>,
+  ): Promise<Room> {
+    const now = this.clock.nowMillis;
+    const build = (code: string) =>
+      RoomRules.addPlayer(
+        new Room({
+          code,
+          game: module.id,
+          hostId: user.uid,
+          status: 'lobby',
+          name,
+          isPublic,
+          players: [],
+          settings: module.normalizeSettings(settings),
+          state: {},
+          version: 0,
+          createdAtMillis: now,
+          updatedAtMillis: now,
+        }),
+        module,
+        this.#seatOf(user, module.id),
+      );
+    const room = await this.#reserveRoom(build);
+    await this.rooms.save(room); // the host's room list, and no stale copy in another folder
+    return room;
+  }
+
+  /** The room with the user seated, or undefined when no room has the code; refusals fail with `JoinRefused`. */
+  async joinRoom(code: string, user: AppUser): Promise<Room | undefined> {
+    let refusal: string | undefined;
+    const room = await this.rooms.mutate(code, (current) => {
+      refusal = undefined; // a rerun decides afresh
+      const module = this.modules.byId(current.game);
+      if (module === undefined) {
+        refusal = NEWER_VERSION_REFUSAL;
+        return current;
+      }
+      refusal = RoomRules.joinRefusal(current, module, user.uid);
+      if (refusal !== undefined) return current;
+      return RoomRules.addPlayer(current, module, this.#seatOf(user, module.id));
+    });
+    if (room !== undefined && refusal !== undefined) throw new JoinRefused(refusal);
+    const failure = this.rooms.failure;
+    if (room === undefined && failure !== undefined) {
+      this.#recordJoinFailure(user.uid, code, failure);
+      throw new JoinRefused(`Could not join room "${code}": ${failure}`);
+    }
+    return room;
+  }
+
+  /** Starts a lobby through its module; without `force`, only when the module's verdict allows it. */
+  startGame(code: string, force: boolean): Promise<Room | undefined> {
+    return this.#hostChange('startGame', code, (room) => {
+      const module = this.modules.byId(room.game);
+      if (module === undefined || room.status !== 'lobby') return room;
+      if (!force && !module.readiness(room).canStart) return room;
+      const startMillis = this.clock.nowMillis;
+      return module.start(room, startMillis).copyWith({ status: 'playing', startedAtMillis: startMillis });
+    });
+  }
+
+  /** `change` gives the whole new settings map from the old one; only lobbies change. */
+  updateSettings(
+    code: string,
+    change: (old: Readonly<JsonMap>) => Readonly<JsonMap>,
+  ): Promise<Room | undefined> {
+    return this.#hostChange('updateSettings', code, (room) => {
+      const module = this.modules.byId(room.game);
+      if (module === undefined || room.status !== 'lobby') return room;
+      const old = room.settings;
+      return module.onSettingsChanged(
+        room.copyWith({ settings: module.normalizeSettings(change(old)) }),
+        old,
+      );
+    });
+  }
+
+  updateRoom(code: string, isPublic: boolean): Promise<Room | undefined> {
+    return this.#hostChange('updateRoom', code, (room) =>
+      room.isPublic === isPublic ? room : room.copyWith({ isPublic }),
+    );
+  }
+
+  transferHost(code: string, uid: string): Promise<Room | undefined> {
+    return this.#hostChange('transferHost', code, (room) => RoomRules.transferHost(room, uid));
+  }
+
+  /** A player leaves, or the host removes them; the last player leaving deletes the room. */
+  async removePlayer(code: string, uid: string): Promise<void> {
+    const found = await this.rooms.find(code);
+    if (found === undefined) return;
+    const module = this.modules.byId(found.game);
+    if (module === undefined) return;
+    const actor = this.actor();
+    if (!mayRemove(found, actor, uid)) {
+      refused('removePlayer', code, actor);
+      return;
+    }
+    if (RoomRules.removePlayer(found, module, uid) === undefined) {
+      await this.rooms.delete(code);
+      return;
+    }
+    await this.rooms.mutate(code, (room) => {
+      if (!mayRemove(room, actor, uid)) return room;
+      return RoomRules.removePlayer(room, module, uid) ?? room; // everybody else left meanwhile
+    });
+  }
+
+  /** True when the room was deleted; only its host (or an administrator) may delete a room. */
+  async deleteRoom(code: string): Promise<boolean> {
+    const found = await this.rooms.find(code);
+    const actor = this.actor();
+    if (found !== undefined && !mayManage(found, actor)) {
+      refused('deleteRoom', code, actor);
+      return false;
+    }
+    return this.rooms.delete(code);
+  }
+
+  /**
+   * The room to move on to after `room` finished: the room another player already opened, or a new one
+   * whose code this call claimed first. Fails with `JoinRefused` for a game this build does not have.
+   */
+  async playAgain(room: Room, user: AppUser): Promise<Room> {
+    const module = this.modules.byId(room.game);
+    if (module === undefined) throw new JoinRefused(NEWER_VERSION_REFUSAL);
+    const latest = (await this.rooms.find(room.code)) ?? room;
+    if (latest.playAgainCode !== undefined && latest.playAgainCode !== '') {
+      const next = await this.#tryJoin(latest.playAgainCode, user);
+      if (next !== undefined && next.players.length >= 1) return next;
+    }
+    const created = await this.createRoom(module, user, latest.isPublic, latest.name, latest.settings);
+    const winner = await this.rooms.claimPlayAgainRoomCode(room.code, created.code);
+    if (winner !== created.code) {
+      const joined = await this.#tryJoin(winner, user);
+      if (joined !== undefined) {
+        await this.rooms.delete(created.code); // our own room, unused: no host check needed
+        return joined;
+      }
+    }
+    return created;
+  }
+
+  async #tryJoin(code: string, user: AppUser): Promise<Room | undefined> {
+    try {
+      return await this.joinRoom(code, user);
+    } catch (error) {
+      if (error instanceof JoinRefused) return undefined;
+      throw error;
+    }
+  }
+
+  /**
+   * Draws codes until one is free and holds the new room: the code must be unused in every folder, and the
+   * room is then written into the lobbies folder by a transaction that declines when anything is there,
+   * so two hosts drawing the same code at the same moment never share it.
+   */
+  async #reserveRoom(build: (code: string) => Room): Promise<Room> {
+    for (let draw = 0; draw < MAX_CODE_DRAWS; draw++) {
+      const code = this.#drawCode();
+      if ((await this.rooms.find(code)) !== undefined) continue;
+      const room = build(code);
+      let claimed: boolean;
+      try {
+        claimed = await this.rooms.database.runTransaction(
+          this.rooms.paths.room('lobbies', code),
+          (current) =>
+            current === null || current === undefined
+              ? TransactionStep.write(room.toMap())
+              : TransactionStep.noChange,
+        );
+      } catch (error) {
+        logFailure('LobbyService.createRoom', code, error);
+        throw error;
+      }
+      if (claimed) return room;
+    }
+    const error = new Error(`No free room code after ${MAX_CODE_DRAWS} draws`);
+    logFailure('LobbyService.createRoom', '', error);
+    throw error;
+  }
+
+  // One room transaction for a host-only change; anyone else gets the room unchanged.
+  async #hostChange(
+    operation: string,
+    code: string,
+    change: (room: Room) => Room,
+  ): Promise<Room | undefined> {
+    const actor = this.actor();
+    let denied = false;
+    const room = await this.rooms.mutate(code, (current) => {
+      denied = !mayManage(current, actor); // a rerun decides afresh
+      return denied ? current : change(current);
+    });
+    if (denied) refused(operation, code, actor);
+    return room;
+  }
+
+  #seatOf(user: AppUser, gameId: string): SeatDetails {
+    return {
+      uid: user.uid,
+      name: user.displayName,
+      avatarIndex: user.avatarIndex,
+      photoUrl: user.photoUrl,
+      rating: user.ratingFor(gameId),
+      platform: this.platform,
+    };
+  }
+
+  // Kept for diagnosis; nobody waits for it.
+  #recordJoinFailure(uid: string, code: string, failure: string): void {
+    const details = { code, platform: this.platform, version: this.#release.version, failure };
+    this.rooms.recordJoinFailure(uid, details).catch((error: unknown) => {
+      debugLog(`Could not record the join failure: ${describeError(error)}`);
+    });
+  }
+}
+
+/** The room's host, or an administrator in administrator mode. */
+function mayManage(room: Room, actor: RoomActor | undefined): boolean {
+  return actor !== undefined && (actor.isAdmin || room.isHost(actor.uid));
+}
+
+// Players may leave by themselves; removing someone else is the host's.
+function mayRemove(room: Room, actor: RoomActor | undefined, uid: string): boolean {
+  return (actor !== undefined && actor.uid === uid) || mayManage(room, actor);
+}
+
+function refused(operation: string, code: string, actor: RoomActor | undefined): void {
+  debugLog(`LobbyService.${operation}(${code}) refused: ${actor?.uid ?? 'nobody signed in'} is not the host`);
+}
