@@ -1,8 +1,8 @@
+import { ColorclashModule } from '../../games/colorclash/colorclash_module';
 import type { GameModule } from './game_module';
 import {
   CloaklyPending,
   CoilrushPending,
-  ColorclashPending,
   CrowdsayPending,
   DeckspreadPending,
   DialwavePending,
@@ -37,7 +37,7 @@ export class GameRegistry {
     SmooshPending,
     ShakegridPending,
     LetterheapPending,
-    ColorclashPending,
+    ColorclashModule.instance,
     DeckspreadPending,
     DicetallyPending,
     PaddlewickPending,

@@ -1,0 +1,130 @@
+import { createElement, type ReactNode } from 'react';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { deepMap, entryOf, putEntry, type JsonMap } from '../../core/models/deep_map';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { ColorclashGame } from './models/colorclash_game';
+import { ColorclashSettings } from './models/colorclash_settings';
+import { paintColorclashArt } from './presentation/colorclash_art';
+import { ColorclashPlaceholder } from './presentation/colorclash_placeholder';
+
+const NEEDS_COMPANY = 'Needs another player, or a computer';
+const OFFLINE_COMPUTERS = 3;
+const NO_HAND = 99; // the smallest hand starts here, so a table without seats reads as plain play
+
+/** The shedding card game as the core sees it. */
+export class ColorclashModule extends GameModule {
+  static readonly instance = new ColorclashModule();
+
+  readonly id = 'colorclash';
+  readonly title = 'Colorclash';
+  readonly tagline = 'Match the card, empty your hand · up to 8';
+  readonly genre: GameGenre = 'card';
+  readonly icon: GameIconName = 'style';
+  readonly color: Argb = 0xfff87171;
+  readonly art: ArtPainter = paintColorclashArt;
+  readonly minPlayers = 1; // computers make up the rest
+  override readonly maxPlayers = 8;
+  override readonly playsOffline = true;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(ColorclashSettings.defaults.toMap());
+
+  private constructor() {
+    super();
+  }
+
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return ColorclashSettings.fromMap(settings).toMap();
+  }
+
+  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
+    return createElement(ColorclashPlaceholder, { what: 'rules' });
+  }
+
+  readiness(room: Room): LobbyReadiness {
+    const players = room.players.length;
+    const settings = ColorclashSettings.fromMap(room.settings);
+    const seats = players + ColorclashGame.computersFor(players, settings);
+    // a deck that cannot deal every hand and still turn up a number card never starts
+    const message = seats < 2 ? NEEDS_COMPANY : ColorclashGame.dealProblem(settings, seats);
+    return new LobbyReadiness({ ready: players, total: players, canStart: message === undefined, message });
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return ColorclashGame.start(room, startMillis);
+  }
+
+  gameplayScreen(_code: string): ReactNode {
+    return createElement(ColorclashPlaceholder, { what: 'table' });
+  }
+
+  override inProgressLabel(room: Room): string {
+    const game = new ColorclashGame(room);
+    const smallest = game.seats.reduce((least, seat) => Math.min(least, game.handOf(seat).length), NO_HAND);
+    return smallest === 1 ? 'SOMEONE ON ONE CARD' : 'PLAYING';
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    return ColorclashGame.afterLeaving(room, uid);
+  }
+
+  result(room: Room): MatchResult {
+    const game = new ColorclashGame(room);
+    const seats = game.seats;
+    const totals = game.finalTotals;
+    const winner = game.winner;
+    const pointsOf = (seat: string) => totals.get(seat) ?? 0;
+    const people = seats.filter((seat) => !ColorclashGame.isBot(seat));
+    const withComputers = seats.some((seat) => ColorclashGame.isBot(seat));
+    return new MatchResult({
+      // computers and players who left have no ids, so they take part in no rating
+      sides: seats.map(
+        (seat) =>
+          new MatchSide({
+            label: game.nameOf(seat),
+            playerIds: !ColorclashGame.isBot(seat) && room.hasPlayer(seat) ? [seat] : [],
+            score: seat === winner ? 1 : -pointsOf(seat),
+          }),
+      ),
+      headline: `${game.nameOf(winner)} went out first`,
+      scores: new Map(people.map((seat) => [seat, pointsOf(seat)])),
+      summary: { seats: seats.length, winner: winner ?? null },
+      stats: new Map(people.map((seat) => [seat, { points: pointsOf(seat), computers: withComputers }])),
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const folded = deepMap(stats);
+    const add = (key: string, amount: number) => putEntry(folded, key, counter(folded, key) + amount);
+    add('pointsLeft', counter(outcome.stats, 'points'));
+    if (entryOf(outcome.stats, 'computers') === true) {
+      add('computerGames', 1);
+      if (outcome.placement === 1) add('computerWins', 1);
+    }
+    return folded;
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(ColorclashPlaceholder, { what: 'statistics' });
+  }
+
+  /** On one device the table is filled with computers: three when none were chosen. */
+  override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    const read = ColorclashSettings.fromMap(settings);
+    return (read.computers < 1 ? read.copyWith({ computers: OFFLINE_COMPUTERS }) : read).toMap();
+  }
+}
+
+/** A stored counter as a whole number; 0 when missing or not a number. */
+function counter(map: Readonly<JsonMap>, key: string): number {
+  const value = entryOf(map, key);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
