@@ -12,7 +12,11 @@ import { AppUser } from '../models/app_user';
 import { HistoryEntry } from '../models/history_entry';
 import { HistoryPlayer } from '../models/history_player';
 import { Room } from '../models/room';
+import type { GameModule } from '../games/game_module';
+import { DeviceAccount } from '../models/device_account';
+import { InviteAlerts } from '../data/invite_alerts';
 import {
+  installGameModules,
   databaseClientProvider,
   databasePathsProvider,
   gameClockProvider,
@@ -34,6 +38,7 @@ import {
   friendsProvider,
   friendsRepositoryProvider,
   invitesProvider,
+  offerInviteAlerts,
   recentPlayersProvider,
 } from './friends_providers';
 import { loadable } from './loadable';
@@ -150,6 +155,47 @@ describe('the signed-in user', () => {
 
     expect(seen).toEqual(['Ann', undefined]);
     expect(container.get(currentUserProvider)).toBeUndefined();
+  });
+
+  it('tells the installed game modules of a sign-in, with the container as the device account', async () => {
+    const accounts: DeviceAccount[] = [];
+    const module = {
+      id: 'jarful',
+      signedIn: (account: DeviceAccount) => Promise.resolve(void accounts.push(account)),
+      signingOut: () => Promise.resolve(),
+    } as unknown as GameModule;
+    installGameModules({ all: [module], byId: (id) => (id === 'jarful' ? module : undefined) });
+    try {
+      const container = appContainer();
+      const user = await container.get(currentUserProvider.holder).signInAsGuest('Ann');
+
+      expect(accounts).toEqual([
+        new DeviceAccount(
+          user.uid,
+          container.get(databaseClientProvider),
+          container.get(databasePathsProvider),
+        ),
+      ]);
+    } finally {
+      installGameModules(undefined);
+    }
+  });
+
+  it('offers invite alerts only to a signed-in user', async () => {
+    const offer = vi.spyOn(InviteAlerts.instance, 'offer').mockResolvedValue();
+    const container = appContainer();
+    offerInviteAlerts(container);
+    expect(offer).not.toHaveBeenCalled();
+
+    const user = await container.get(currentUserProvider.holder).signInAsGuest('Ann');
+    offerInviteAlerts(container);
+
+    expect(offer).toHaveBeenCalledWith(
+      container.get(databaseClientProvider),
+      container.get(databasePathsProvider),
+      user.uid,
+    );
+    offer.mockRestore();
   });
 
   it('gives empty lists while signed out', async () => {
