@@ -30,6 +30,12 @@ const UPPER_BONUS = 35;
 const UPPER_BONUS_AT = 63;
 const EXTRA_POINTS = 100;
 const JOKER_DICETALLY = 50;
+/** What a joker scores in the boxes it fills in place of their plain score. */
+export const JOKER_SCORES: ReadonlyMap<CubitBox, number> = new Map([
+  ['fullHouse', 25],
+  ['shortRun', 30],
+  ['longRun', 40],
+]);
 // Salts of the shared generator: every device draws the same first seat and the same dice.
 const FIRST_SEAT_SALT = 2;
 const ROLL_SALT = 5000;
@@ -308,12 +314,6 @@ export class DicetallyGame {
     return game.write(table);
   }
 }
-
-const JOKER_SCORES: ReadonlyMap<CubitBox, number> = new Map([
-  ['fullHouse', 25],
-  ['shortRun', 30],
-  ['longRun', 40],
-]);
 
 function startFreshTurn(table: DicetallyTable): void {
   table.dice = Array<number>(DICE_COUNT).fill(0);
