@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
+import type { DatabaseClient } from '../../core/data/database/database_client';
+import { DatabasePaths } from '../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { HistoryRepository } from '../../core/data/repositories/history_repository';
+import { RoomRepository } from '../../core/data/repositories/room_repository';
+import { UserRepository } from '../../core/data/repositories/user_repository';
+import { GameClock } from '../../core/domain/game_clock';
+import { GameSessionService, type RoomChange } from '../../core/domain/game_session_service';
+import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { GameRegistry } from '../../core/games/game_registry';
+import { AppUser } from '../../core/models/app_user';
+import { deepMap } from '../../core/models/deep_map';
+import type { Room } from '../../core/models/room';
+import { ColorclashModule } from './colorclash_module';
+import { ColorclashBot } from './domain/colorclash_bot';
+import { Colorclash, CrestKind } from './models/colorclash_card';
+import { ColorclashGame } from './models/colorclash_game';
+
+const paths = new DatabasePaths('dev');
+const START = 1_735_689_600_123;
+
+/**
+ * A person at the table, kept simple: answers a Purge with nothing, calls at two cards, plays the
+ * first card that fits (choosing red, aiming a Swap at the first other seat), else draws and then
+ * plays the drawn card or passes.
+ */
+function personMove(uid: string): RoomChange {
+  return (room) => {
+    const game = new ColorclashGame(room);
+    if (game.purgeWaiting.includes(uid)) return ColorclashGame.purge(room, uid, []);
+    if (game.current !== uid) return room;
+    if (game.handOf(uid).length === 2 && !game.called.has(uid)) return ColorclashGame.callLast(room, uid);
+    const played = playFirst(room, uid);
+    if (played !== room) return played;
+    if (room.state.drew === true) return ColorclashGame.pass(room, uid);
+    return ColorclashGame.draw(room, uid);
+  };
+}
+
+function playFirst(room: Room, uid: string): Room {
+  const game = new ColorclashGame(room);
+  const index = game.playable(uid)[0];
+  if (index === undefined) return room;
+  const wild = CrestKind.isWild(Colorclash.kind(game.handOf(uid)[index]));
+  const target = game.seats.find((seat) => seat !== uid);
+  return ColorclashGame.play(room, uid, index, wild ? 'red' : undefined, target);
+}
+
+const clients: [string, () => DatabaseClient][] = [
+  ['in memory', () => new InMemoryDatabaseClient()],
+  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
+];
+
+describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) => {
+  let db: DatabaseClient;
+  let now: number;
+  let actor: RoomActor | undefined;
+  let rooms: RoomRepository;
+  let lobby: LobbyService;
+  let session: GameSessionService;
+  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+  const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
+
+  beforeEach(() => {
+    db = makeClient();
+    now = START;
+    const clock = new GameClock(() => now);
+    const users = new UserRepository(db, paths);
+    rooms = new RoomRepository(db, paths, users, clock);
+    const history = new HistoryRepository(db, paths, { deviceNow: () => now });
+    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'CLSH' });
+    session = new GameSessionService(rooms, users, history, clock, GameRegistry, {
+      newId: () => `entry-${now}`,
+    });
+  });
+
+  /** Every device's part, as the table screen will run it: settle, computers, then the people. */
+  async function playToTheEnd(code: string): Promise<Room> {
+    for (let step = 0; step < 2000; step++) {
+      const room = (await rooms.find(code))!;
+      if (room.status !== 'playing') return room;
+      now += 1000;
+      const game = new ColorclashGame(room);
+      const move: RoomChange = game.needsSettling
+        ? ColorclashGame.settle
+        : ColorclashGame.isBot(game.current) || game.purgeWaiting.some((id) => ColorclashGame.isBot(id))
+          ? ColorclashBot.move
+          : personMove(game.purgeWaiting[0] ?? game.current!);
+      const after = await session.play(code, move, { ifVersion: room.version });
+      expect(after?.version, `step ${step}`).toBe(room.version + 1);
+    }
+    throw new Error('the game did not finish');
+  }
+
+  it('creates, starts, plays to the end and records ratings, statistics and history', async () => {
+    actor = { uid: 'ann', isAdmin: false };
+    const created = await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {
+      computers: 2,
+      handSize: 5,
+    });
+    await lobby.joinRoom(created.code, bob);
+    const started = (await lobby.startGame(created.code, false))!;
+    expect(started.status).toBe('playing');
+    expect(new ColorclashGame(started).seats).toEqual(['ann', 'bob', 'cpu-1', 'cpu-2']);
+
+    const finished = await playToTheEnd(created.code);
+    const game = new ColorclashGame(finished);
+    const winner = game.winner!;
+    expect(game.seats).toContain(winner);
+    expect(game.finalTotals.get(winner)).toBe(0);
+
+    // ratings: the person placed better gains what the other loses
+    const result = ColorclashModule.instance.result(finished);
+    const [first, second] = finished.players;
+    const placeOf = (uid: string) => result.placementOf(result.sideOf(uid)!);
+    const better = placeOf('ann') < placeOf('bob') ? first : second;
+    expect(better.ratingDelta).toBeGreaterThan(0);
+    expect(first.ratingDelta! + second.ratingDelta!).toBe(0);
+    expect(finished.players.map((player) => player.rating - player.ratingDelta!)).toEqual([1000, 1000]);
+
+    for (const player of finished.players) {
+      const stats = deepMap(await db.read(paths.playerStats(player.id, 'colorclash')));
+      const points = game.finalTotals.get(player.id) ?? 0;
+      const won = winner === player.id;
+      expect(stats).toMatchObject({
+        gamesPlayed: 1,
+        gamesWon: won ? 1 : 0,
+        pointsLeft: points,
+        computerGames: 1,
+        rating: 1000 + player.ratingDelta!,
+      });
+      expect(stats.computerWins ?? 0).toBe(won ? 1 : 0);
+      const entries = deepMap(await db.read(paths.history(player.id)));
+      const entry = deepMap(Object.values(entries)[0]);
+      expect(Object.keys(entries)).toHaveLength(1);
+      expect(entry).toMatchObject({ game: 'colorclash', roomCode: 'CLSH', headline: result.headline });
+      expect(entry.summary).toMatchObject({ seats: 4, winner });
+    }
+    expect(await db.read(paths.room('history', 'CLSH'))).not.toBeNull();
+  });
+
+  it('plays on when a person leaves mid-game, and settles a table left with one person', async () => {
+    actor = { uid: 'ann', isAdmin: false };
+    await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {});
+    await lobby.joinRoom('CLSH', bob);
+    await lobby.startGame('CLSH', false);
+    actor = { uid: 'bob', isAdmin: false };
+    await lobby.removePlayer('CLSH', 'bob');
+    const left = (await rooms.find('CLSH'))!;
+    expect(new ColorclashGame(left).seats).toEqual(['ann']);
+    expect(new ColorclashGame(left).needsSettling).toBe(true);
+
+    const finished = await playToTheEnd('CLSH');
+    expect([finished.status, new ColorclashGame(finished).winner]).toEqual(['finished', 'ann']);
+    // the one seat left keeps its points; a result of one side is a draw, so it rates nobody
+    const stats = deepMap(await db.read(paths.playerStats('ann', 'colorclash')));
+    const points = new ColorclashGame(finished).finalTotals.get('ann');
+    expect(points).toBeGreaterThan(0);
+    expect(stats).toMatchObject({ gamesPlayed: 1, gamesWon: 0, pointsLeft: points, rating: 1000 });
+    expect(finished.players.map((player) => [player.id, player.ratingDelta])).toEqual([['ann', 0]]);
+  });
+
+  it('will not start a lobby that cannot be dealt', async () => {
+    actor = { uid: 'ann', isAdmin: false };
+    await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', { handSize: 10, computers: 5 });
+    for (const uid of ['b', 'c']) await lobby.joinRoom('CLSH', new AppUser({ uid, displayName: uid }));
+    const verdict = ColorclashModule.instance.readiness((await rooms.find('CLSH'))!);
+    expect(verdict.message).toBe('Not enough cards for 8 hands of 10: choose a smaller hand or more colors');
+    expect((await lobby.startGame('CLSH', false))?.status).toBe('lobby');
+  });
+});
