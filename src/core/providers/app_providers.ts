@@ -11,9 +11,11 @@ import { ServerClockRepository } from '../data/repositories/server_clock_reposit
 import { UserRepository } from '../data/repositories/user_repository';
 import { GameClock } from '../domain/game_clock';
 import { GameSessionService } from '../domain/game_session_service';
+import { LobbyService } from '../domain/lobby_service';
+import { platform } from '../../platform/platform';
 import type { GameModule } from '../games/game_module';
-import { uidProvider } from './auth_providers';
-import { dbEnvironmentProvider } from './dev_providers';
+import { currentUserProvider, uidProvider } from './auth_providers';
+import { adminModeProvider, dbEnvironmentProvider, isAdministrator } from './dev_providers';
 import { loadable } from './loadable';
 import { containerProvider, overridableProvider } from './overridable_provider';
 
@@ -100,3 +102,19 @@ export const gameSessionServiceProvider = atom(
       get(gameModulesProvider),
     ),
 );
+
+export const lobbyServiceProvider = atom((get) => {
+  const container = get(containerProvider);
+  return new LobbyService(
+    get(roomRepositoryProvider),
+    get(gameClockProvider),
+    platform().name,
+    get(gameModulesProvider),
+    // read at each host-only action: administrator mode counts only for an administrator account
+    () => {
+      const user = container.get(currentUserProvider);
+      if (user === undefined) return undefined;
+      return { uid: user.uid, isAdmin: container.get(adminModeProvider) && isAdministrator(user) };
+    },
+  );
+});

@@ -32,7 +32,7 @@ import {
   currentUserProvider,
   savedGuestAccountsProvider,
 } from './auth_providers';
-import { dbEnvironmentProvider } from './dev_providers';
+import { adminModeProvider, dbEnvironmentProvider, isAdministrator } from './dev_providers';
 import {
   friendIdsProvider,
   friendsProvider,
@@ -43,7 +43,7 @@ import {
 } from './friends_providers';
 import { loadable } from './loadable';
 import { createContainer, overrideWith, type Container } from './overridable_provider';
-import { historyProvider, roomProvider } from './room_providers';
+import { historyProvider, roomActionsProvider, roomProvider } from './room_providers';
 import { themeModeProvider } from './theme_providers';
 import { ThemeModeSetting } from '../data/theme_mode_setting';
 
@@ -285,6 +285,38 @@ describe('rooms', () => {
     expect(watch).toHaveBeenCalledTimes(1);
     first();
     second();
+  });
+});
+
+describe('room actions', () => {
+  async function roomHostedBy(container: Container, hostId: string): Promise<void> {
+    const room = new Room({ code: 'AB12', game: 'pebble', hostId, isPublic: false });
+    await container
+      .get(databaseClientProvider)
+      .set(container.get(databasePathsProvider).room('lobbies', 'AB12'), room.toMap());
+  }
+
+  it.each([
+    ['the host', true, false, true],
+    ['another player', false, false, false],
+    ['another player in administrator mode without an administrator account', false, true, false],
+  ])('let %s change the visibility: %s', async (_, hosts, adminMode, changed) => {
+    const container = appContainer();
+    const user = await container.get(currentUserProvider.holder).signInAsGuest('Ann');
+    await roomHostedBy(container, hosts ? user.uid : 'someone-else');
+    container.set(adminModeProvider, adminMode);
+
+    await container.get(roomActionsProvider('AB12')).updateRoom(true);
+
+    expect((await container.get(roomRepositoryProvider).find('AB12'))?.isPublic).toBe(changed);
+  });
+
+  it.each([
+    [' Boss@Example.com ', true],
+    ['someone@example.com', false],
+    [undefined, false],
+  ])('count %s as an administrator account: %s', (email, expected) => {
+    expect(isAdministrator({ email }, ['boss@example.com'])).toBe(expected);
   });
 });
 

@@ -2,8 +2,10 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
+import { RoomActions } from '../domain/room_actions';
+import { RoomLauncher } from '../domain/room_launcher';
 import type { HistoryEntry } from '../models/history_entry';
-import { historyRepositoryProvider, roomRepositoryProvider } from './app_providers';
+import { historyRepositoryProvider, lobbyServiceProvider, roomRepositoryProvider } from './app_providers';
 import { currentUserProvider } from './auth_providers';
 
 /** One room as it changes; every reader of a code shares one watch. */
@@ -24,6 +26,14 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const rooms = get(roomRepositoryProvider);
   return defer(() => rooms.watchOpenRooms());
 });
+
+/** The lobby actions on one room. */
+export const roomActionsProvider = atomFamily((code: string) =>
+  atom((get) => new RoomActions(code, get(lobbyServiceProvider))),
+);
+
+/** Creating and joining rooms. */
+export const roomLauncherProvider = atom((get) => new RoomLauncher(get(lobbyServiceProvider)));
 
 /** A player's match history, newest first; refresh it (`set` with no value) to read it again. */
 export const historyForUidProvider = atomFamily((uid: string) =>
