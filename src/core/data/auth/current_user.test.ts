@@ -19,11 +19,13 @@ function hooks(id: string, calls: string[], fail?: 'signedIn' | 'signingOut'): A
   return { id, signedIn: hook('signedIn'), signingOut: hook('signingOut') };
 }
 
-function setup(options: { kept?: AppUser; withAccount?: boolean; extra?: AccountHooks[] } = {}) {
+function setup(
+  options: { kept?: AppUser; restoresLater?: boolean; withAccount?: boolean; extra?: AccountHooks[] } = {},
+) {
   const database = new InMemoryDatabaseClient();
   const paths = new DatabasePaths('prod');
   const users = new UserRepository(database, paths);
-  const gateway = new FakeAuthGateway({ kept: options.kept });
+  const gateway = new FakeAuthGateway({ kept: options.kept, restoresLater: options.restoresLater });
   const guests = new GuestAccountStore(new InMemoryKeyValueStore());
   const auth = new AuthService(gateway, guests, users);
   const calls: string[] = [];
@@ -83,6 +85,20 @@ describe('CurrentUser at start', () => {
     });
   });
 
+  it('takes a kept sign-in that the platform restores only later', async () => {
+    const kept = new AppUser({ uid: 'u2', displayName: 'Later' });
+    const { build } = setup({ kept, restoresLater: true });
+    const current = build();
+    const listener = vi.fn();
+    current.addListener(listener);
+    expect(current.user).toBeUndefined();
+
+    await current.restored;
+
+    expect(current.user?.uid).toBe('u2');
+    expect(listener).toHaveBeenCalled();
+  });
+
   it('writes back, and remembers, a kept guest whose profile is missing', async () => {
     const kept = new AppUser({ uid: 'cloud9', displayName: 'Hal', accountType: 'guest' });
     const { build, database, paths, guests, calls } = setup({ kept });
@@ -101,7 +117,7 @@ describe('CurrentUser at start', () => {
     const find = vi.spyOn(users, 'find');
     find.mockImplementationOnce(() => new Promise((resolve) => (releaseFind = () => resolve(undefined))));
     const current = build();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(find).toHaveBeenCalledWith('u1'));
 
     const guest = await current.signInAsGuest('Ivy');
     releaseFind();

@@ -33,7 +33,7 @@ export interface CurrentUserOptions {
 export class CurrentUser extends ChangeNotifier {
   #user: AppUser | undefined;
   #alive = true;
-  #changes = 0; // counts sign-ins and sign-outs, so a late start-up refresh cannot undo one
+  #changes = 0; // counts sign-ins and sign-outs begun, so a late start-up refresh cannot undo one
   /** Settles once the kept sign-in has been restored and refreshed from the stored profile. */
   readonly restored: Promise<void>;
 
@@ -57,11 +57,13 @@ export class CurrentUser extends ChangeNotifier {
   }
 
   async signInAsGuest(name: string): Promise<AppUser> {
+    this.#changes += 1;
     return this.#signedIn(await this.auth.signInAsGuest(name));
   }
 
   /** Throws `SavedGuestEnded` when that guest's session is gone from this device. */
   async signInAsSavedGuest(account: AppUser): Promise<AppUser> {
+    this.#changes += 1;
     return this.#signedIn(await this.auth.signInAsExistingGuest(account));
   }
 
@@ -71,6 +73,7 @@ export class CurrentUser extends ChangeNotifier {
 
   /** Undefined when the user cancels; a failure is passed on and changes nothing. */
   async signInWithGoogle(): Promise<AppUser | undefined> {
+    this.#changes += 1;
     const account = await this.auth.signInWithGoogle();
     if (account === undefined) return undefined;
     const user = (await this.users.find(account.uid)) ?? account;
@@ -78,6 +81,7 @@ export class CurrentUser extends ChangeNotifier {
   }
 
   async signOut(): Promise<void> {
+    this.#changes += 1;
     const user = this.#user;
     const accountOf = this.options.account;
     if (user !== undefined && accountOf !== undefined) {
@@ -94,7 +98,6 @@ export class CurrentUser extends ChangeNotifier {
       await Promise.all(this.#modules().map((module) => this.#runHook(module, 'signingOut', account)));
     }
     await this.auth.signOut();
-    this.#changes += 1;
     this.setUser(undefined);
   }
 
@@ -107,11 +110,15 @@ export class CurrentUser extends ChangeNotifier {
 
   // A browser hands back the kept session only after a while; then the stored profile fills it in.
   async #restore(): Promise<void> {
-    const changes = this.#changes;
-    const restored = await this.auth.gateway.restoredUser();
-    if (!this.#alive || changes !== this.#changes) return;
-    if (restored?.uid !== this.#user?.uid) this.setUser(restored);
-    await this.#refreshFromStoredProfile();
+    try {
+      const changes = this.#changes;
+      const restored = await this.auth.gateway.restoredUser();
+      if (!this.#alive || changes !== this.#changes) return;
+      if (restored?.uid !== this.#user?.uid) this.setUser(restored);
+      await this.#refreshFromStoredProfile();
+    } catch (error) {
+      debugLog(`CurrentUser could not restore the kept sign-in: ${describeError(error)}`);
+    }
   }
 
   async #refreshFromStoredProfile(): Promise<void> {
@@ -130,7 +137,6 @@ export class CurrentUser extends ChangeNotifier {
   }
 
   #signedIn(user: AppUser): AppUser {
-    this.#changes += 1;
     this.setUser(user);
     const accountOf = this.options.account;
     if (accountOf !== undefined) {

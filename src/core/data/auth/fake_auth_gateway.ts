@@ -20,16 +20,21 @@ export class FakeAuthGateway implements AuthGateway {
   anonymousWorks = true;
   #next = 0;
 
-  constructor(options: { kept?: AppUser } = {}) {
+  #restoring: boolean; // as a browser: the kept sign-in is known only once restored
+
+  constructor(options: { kept?: AppUser; restoresLater?: boolean } = {}) {
     this.kept = options.kept;
+    this.#restoring = options.restoresLater ?? false;
   }
 
   get currentUser(): AppUser | undefined {
-    return this.kept;
+    return this.#restoring ? undefined : this.kept;
   }
 
-  restoredUser(): Promise<AppUser | undefined> {
-    return Promise.resolve(this.kept);
+  async restoredUser(): Promise<AppUser | undefined> {
+    await Promise.resolve();
+    this.#restoring = false;
+    return this.kept;
   }
 
   signInAnonymously(name: string): Promise<AppUser | undefined> {
