@@ -51,8 +51,10 @@ export function SheetShell({ navigator, route, state, inactive, isTop, children 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (options.enableDrag === false || event.button !== 0) return;
     const target = event.target as Element;
+    // pointer capture would take the click away from a button, so controls never start a drag
+    if (target.closest(INTERACTIVE)) return;
     const inDragZone = target.closest('.tessel-sheet__handle, [data-sheet-drag]') !== null;
-    if (!inDragZone && (event.pointerType === 'touch' || target.closest(INTERACTIVE))) return;
+    if (!inDragZone && event.pointerType === 'touch') return;
     drag.current = {
       id: event.pointerId,
       startY: event.clientY,

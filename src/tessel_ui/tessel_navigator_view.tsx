@@ -67,7 +67,8 @@ interface RouteViewProps {
 function RouteView({ navigator, route, leaving, entering, covered, isTop }: RouteViewProps) {
   // Built once, so a sheet's or dialog's own state survives changes of the stack below it.
   const content = useMemo(() => route.render((value) => navigator.close(route, value)), [navigator, route]);
-  const inactive = leaving || covered;
+  // only the top route takes input: pages under a sheet stay visible but inert
+  const inactive = leaving || covered || !isTop;
   const state = [leaving ? 'leaving' : entering ? 'entering' : '', covered ? 'covered' : ''].join(' ');
   const body =
     route.kind === 'page' ? (
@@ -75,7 +76,7 @@ function RouteView({ navigator, route, leaving, entering, covered, isTop }: Rout
         className={`tessel-route tessel-page ${state}`}
         aria-label={route.options.name}
         inert={inactive}
-        aria-hidden={inactive || undefined}
+        aria-hidden={leaving || covered || undefined}
       >
         {content}
       </section>

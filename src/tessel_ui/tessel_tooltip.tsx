@@ -148,8 +148,10 @@ function TooltipBubble({ id, anchor, message, borderColor, textStyle }: BubblePr
 
   useLayoutEffect(() => {
     const target = anchor.current?.getBoundingClientRect();
-    const own = bubble.current?.getBoundingClientRect();
-    if (!target || !own) return;
+    const element = bubble.current;
+    if (!target || !element) return;
+    // layout size, not the box of the first frame of the opening animation
+    const own = { width: element.offsetWidth, height: element.offsetHeight };
     const frame = overlay?.getBoundingClientRect() ?? {
       left: 0,
       top: 0,

@@ -51,9 +51,9 @@ export function CustomButton({
   const style = {
     width: width ?? '100%',
     height,
-    background: look.background,
-    boxShadow: look.shadow,
-    border: look.border,
+    '--button-fill': look.background,
+    '--button-shadow': look.shadow,
+    '--button-border': look.border,
     '--button-icon': look.icon,
     '--button-caption': look.caption,
   } as CSSProperties;
