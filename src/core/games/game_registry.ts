@@ -1,4 +1,5 @@
 import { ColorclashModule } from '../../games/colorclash/colorclash_module';
+import { DicetallyModule } from '../../games/dicetally/dicetally_module';
 import type { GameModule } from './game_module';
 import {
   CloaklyPending,
@@ -6,7 +7,6 @@ import {
   CrowdsayPending,
   DeckspreadPending,
   DialwavePending,
-  DicetallyPending,
   HowlhuntPending,
   JarfulPending,
   KartwindPending,
@@ -39,7 +39,7 @@ export class GameRegistry {
     LetterheapPending,
     ColorclashModule.instance,
     DeckspreadPending,
-    DicetallyPending,
+    DicetallyModule.instance,
     PaddlewickPending,
     KartwindPending,
     WispwoodPending,

@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
+import type { DatabaseClient } from '../../core/data/database/database_client';
+import { DatabasePaths } from '../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { HistoryRepository } from '../../core/data/repositories/history_repository';
+import { RoomRepository } from '../../core/data/repositories/room_repository';
+import { UserRepository } from '../../core/data/repositories/user_repository';
+import { GameClock } from '../../core/domain/game_clock';
+import { GameSessionService, type RoomChange } from '../../core/domain/game_session_service';
+import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { GameRegistry } from '../../core/games/game_registry';
+import { AppUser } from '../../core/models/app_user';
+import { deepMap } from '../../core/models/deep_map';
+import { Room } from '../../core/models/room';
+import { DicetallyModule } from './dicetally_module';
+import { DicetallyBot } from './domain/dicetally_bot';
+import { CUBIT_BOXES } from './models/dicetally_box';
+import { DicetallyGame } from './models/dicetally_game';
+
+const paths = new DatabasePaths('dev');
+const START = 1_735_689_600_123;
+const STEP_LIMIT = 2000;
+
+/** A person kept simple: rolls once, then scores the open box worth most, the first on a tie. */
+function personMove(uid: string): RoomChange {
+  return (room) => {
+    const game = new DicetallyGame(room);
+    if (game.rolls === 0) return DicetallyGame.roll(room, uid);
+    const open = CUBIT_BOXES.filter((box) => game.isOpen(uid, box));
+    const best = open.reduce((a, b) => (game.scoreFor(uid, b) > game.scoreFor(uid, a) ? b : a));
+    return DicetallyGame.score(room, uid, best);
+  };
+}
+
+const clients: [string, () => DatabaseClient][] = [
+  ['in memory', () => new InMemoryDatabaseClient()],
+  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
+];
+
+describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) => {
+  let db: DatabaseClient;
+  let now: number;
+  let actor: RoomActor | undefined;
+  let rooms: RoomRepository;
+  let lobby: LobbyService;
+  let session: GameSessionService;
+  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+  const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
+
+  beforeEach(() => {
+    db = makeClient();
+    now = START;
+    const clock = new GameClock(() => now);
+    const users = new UserRepository(db, paths);
+    rooms = new RoomRepository(db, paths, users, clock);
+    const history = new HistoryRepository(db, paths, { deviceNow: () => now });
+    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'DICE' });
+    session = new GameSessionService(rooms, users, history, clock, GameRegistry, {
+      newId: () => `entry-${now}`,
+    });
+  });
+
+  /** Every device's part, as the table screen will run it: settle, computers, then the people. */
+  async function playToTheEnd(code: string): Promise<Room> {
+    for (let step = 0; step < STEP_LIMIT; step++) {
+      const room = (await rooms.find(code))!;
+      if (room.status !== 'playing') return room;
+      now += 1000;
+      const game = new DicetallyGame(room);
+      const seat = game.current;
+      const move: RoomChange =
+        game.needsSettling || DicetallyGame.isBot(seat) ? DicetallyBot.move : personMove(seat!);
+      const after = await session.play(code, move, { ifVersion: room.version });
+      expect(after?.version, `step ${step}`).toBe(room.version + 1);
+    }
+    throw new Error('the game did not finish');
+  }
+
+  async function startWith(settings: Record<string, unknown>): Promise<Room> {
+    actor = { uid: 'ann', isAdmin: false };
+    await lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', settings);
+    return (await lobby.startGame('DICE', false))!;
+  }
+
+  it('plays a person and two computers to a recorded result, statistics and history', async () => {
+    const started = await startWith({ computers: 2, banking: true });
+    expect(started.status).toBe('playing');
+    expect(new DicetallyGame(started).seats).toEqual(['ann', 'cpu-1', 'cpu-2']);
+
+    const finished = await playToTheEnd('DICE');
+    const game = new DicetallyGame(finished);
+    // recorded once from this seed; every device deals the same dice, so the end never changes
+    expect(Object.fromEntries(game.finalTotals)).toEqual({ ann: 115, 'cpu-1': 216, 'cpu-2': 215 });
+    expect(game.winners).toEqual(['cpu-1']);
+
+    const result = DicetallyModule.instance.result(finished);
+    expect(result.headline).toBe('Ada won with 216');
+    const stats = deepMap(await db.read(paths.playerStats('ann', 'dicetally')));
+    expect(stats).toMatchObject({
+      gamesPlayed: 1,
+      gamesWon: 0,
+      bestScore: 115,
+      totalScore: 115,
+      upperBonuses: 0,
+      computerGames: 1,
+      computerWins: 0,
+    });
+    expect(stats.dicetallys).toBe(result.stats.get('ann')?.dicetallys);
+    const entries = deepMap(await db.read(paths.history('ann')));
+    expect(Object.keys(entries)).toHaveLength(1);
+    const entry = deepMap(Object.values(entries)[0]);
+    expect(entry).toMatchObject({ game: 'dicetally', roomCode: 'DICE', headline: 'Ada won with 216' });
+    expect(entry.summary).toMatchObject({ seats: 3, winners: ['cpu-1'] });
+    expect(await db.read(paths.resultRecorded('DICE'))).not.toBeNull();
+    expect(await db.read(paths.room('history', 'DICE'))).not.toBeNull();
+  });
+
+  it('plays on without a person who leaves in the middle of their turn', async () => {
+    actor = { uid: 'ann', isAdmin: false };
+    await lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', { computers: 2 });
+    await lobby.joinRoom('DICE', bob);
+    await lobby.startGame('DICE', false);
+    for (;;) {
+      const room = (await rooms.find('DICE'))!;
+      const game = new DicetallyGame(room);
+      if (game.current === 'bob' && game.rolls > 0) break;
+      const seat = game.current!;
+      await session.play('DICE', DicetallyGame.isBot(seat) ? DicetallyBot.move : personMove(seat));
+    }
+    actor = { uid: 'bob', isAdmin: false };
+    await lobby.removePlayer('DICE', 'bob');
+    const left = (await rooms.find('DICE'))!;
+    const table = new DicetallyGame(left);
+    expect(table.seats).toEqual(['ann', 'cpu-1', 'cpu-2']);
+    expect([left.status, table.current, table.rolls, table.dice]).toEqual([
+      'playing',
+      'cpu-1',
+      0,
+      [0, 0, 0, 0, 0],
+    ]);
+
+    const finished = await playToTheEnd('DICE');
+    const game = new DicetallyGame(finished);
+    expect(game.seats.every((seat) => game.isFull(seat))).toBe(true);
+    const result = DicetallyModule.instance.result(finished);
+    expect(result.sides.flatMap((side) => side.playerIds)).toEqual(['ann']);
+    expect(deepMap(await db.read(paths.playerStats('ann', 'dicetally')))).toMatchObject({ gamesPlayed: 1 });
+    expect(await db.read(paths.playerStats('bob', 'dicetally'))).toBeNull();
+  });
+
+  it('plays a table of computers only to a recorded end', async () => {
+    const table = DicetallyModule.instance.start(
+      new Room({ code: 'BOTS', game: 'dicetally', hostId: 'ann', settings: { computers: 4 } }),
+      START,
+    );
+    await rooms.save(table.copyWith({ status: 'playing', startedAtMillis: START }));
+    const finished = await playToTheEnd('BOTS');
+    const game = new DicetallyGame(finished);
+    expect(Object.fromEntries(game.finalTotals)).toEqual({
+      'cpu-1': 221,
+      'cpu-2': 181,
+      'cpu-3': 228,
+      'cpu-4': 214,
+    });
+    expect(DicetallyModule.instance.result(finished).headline).toBe('Cog won with 228');
+    expect(await db.read(paths.resultRecorded('BOTS'))).not.toBeNull();
+  });
+});
