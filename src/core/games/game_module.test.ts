@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Room } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
-import { DEFAULT_IDLE_LIMIT_MILLIS, DEFAULT_IN_PROGRESS_LABEL } from './game_module';
+import { DEFAULT_IDLE_LIMIT_MILLIS, DEFAULT_IN_PROGRESS_LABEL, type ScreenContext } from './game_module';
 import { LobbyContext } from './lobby_context';
 import { PlaceholderGameModule, type GameIdentity } from './placeholder_game_module';
 import { AppUser } from '../models/app_user';
@@ -66,7 +66,7 @@ describe('GameModule defaults', () => {
     expect(module.lobbyPanel(context)).toBeUndefined();
     expect(module.offlineChoice({}, () => undefined)).toBeUndefined();
     expect(module.settingsBlocker({ any: 1 })).toBeUndefined();
-    expect(module.openLink({ navigator: undefined }, 'https://example.test/?map=x')).toBe(false);
+    expect(module.openLink({} as ScreenContext, 'https://example.test/?map=x')).toBe(false);
     expect(module.showMatchDetail).toBeUndefined();
   });
 

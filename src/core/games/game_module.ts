@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Argb } from '../../app/utils/colors';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { JsonMap } from '../models/deep_map';
 import type { DeviceAccount } from '../models/device_account';
 import type { GameStats } from '../models/game_stats';
@@ -27,12 +28,9 @@ export interface SettingsEditorOptions {
   readonly room?: Room;
 }
 
-/**
- * What a module is given to open its own dialogs or pages over the screen that asks: that screen's
- * page stack (the UI kit's navigator). Kept opaque here so modules stay testable without the UI kit.
- */
+/** What a module is given to open its own dialogs or pages over the screen that asks: its page stack. */
 export interface ScreenContext {
-  readonly navigator: unknown;
+  readonly navigator: TesselNavigator;
 }
 
 /** Shows a game's own detail of a finished match in place of the shared match sheet. */
