@@ -47,7 +47,7 @@ describe('the UI kit page', () => {
     for (let i = 0; i < Math.abs(steps); i++) await slider.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
   }
 
-  it('opens the slider sheet, saves a value, and changes nothing when closed by cross, back gesture or a tap outside', async () => {
+  it('opens the slider sheet, saves a value, and changes nothing when closed by cross, back gesture, tap outside or swipe', async () => {
     const { page, errors } = await openKit();
     const openTimer = async (value: string) => {
       await hostGrid(page)
@@ -80,6 +80,15 @@ describe('the UI kit page', () => {
     await moveSlider(sheet.getByRole('slider', { name: 'Round timer' }), -1);
     await page.waitForTimeout(300); // past the opening slide, so the tap lands on the dimmed area
     await tapOutside(page);
+    await expectClosed(page, 'timer: dismissed');
+
+    sheet = await openTimer('60s');
+    await page.waitForTimeout(300);
+    const handle = await sheet.locator('.slider-sheet__handle').boundingBox();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 320, { steps: 8 });
+    await page.mouse.up();
     await expectClosed(page, 'timer: dismissed');
 
     sheet = await openTimer('60s');

@@ -25,6 +25,14 @@ function openSheet(changes: Partial<SliderSettingSheetProps> = {}) {
   return { ...harness, result };
 }
 
+function swipeDown(from: Element) {
+  const at = (clientY: number) => ({ pointerId: 1, button: 0, pointerType: 'touch', clientY });
+  fireEvent.pointerDown(from, at(500));
+  fireEvent.pointerMove(from, at(650));
+  fireEvent.pointerUp(from, at(800));
+  return Promise.resolve();
+}
+
 const bigValue = () => document.querySelector('.slider-sheet__value')?.textContent;
 
 describe('SliderSettingSheet', () => {
@@ -65,6 +73,7 @@ describe('SliderSettingSheet', () => {
     ['the cross', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['a tap outside', () => userEvent.click(document.querySelector('.tessel-barrier')!)],
     ['the back gesture', (harness: Harness) => harness.back()],
+    ['a swipe down from the handle', () => swipeDown(document.querySelector('.slider-sheet__handle')!)],
   ])('hands back nothing when closed by %s, even after the slider moved', async (_, closeBy) => {
     const harness = openSheet();
     fireEvent.change(screen.getByRole('slider', { name: 'Round timer' }), { target: { value: '0' } });
@@ -72,6 +81,12 @@ describe('SliderSettingSheet', () => {
     expect(await harness.result).toBeUndefined();
     expect(harness.navigator.stack).toHaveLength(1);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('stays open when a drag starts on a control', async () => {
+    const { navigator } = openSheet();
+    await swipeDown(screen.getByRole('button', { name: 'Save' }));
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('with one option has a slider that cannot move and saves that option', async () => {
@@ -82,6 +97,14 @@ describe('SliderSettingSheet', () => {
     expect(document.querySelectorAll('.tessel-slider__tick')).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await result).toBe(7);
+  });
+
+  it('refuses to open without options', async () => {
+    const { navigator } = renderNavigator();
+    await expect(SliderSettingSheet.show(navigator, timerSheet({ options: [] }))).rejects.toThrow(
+      'needs at least one option',
+    );
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('marks one step per option', () => {

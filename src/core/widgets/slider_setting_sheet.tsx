@@ -77,6 +77,9 @@ SliderSettingSheet.show = function show(
   navigator: TesselNavigator,
   props: SliderSettingSheetProps,
 ): Promise<number | undefined> {
+  if (props.options.length === 0) {
+    return Promise.reject(new Error(`SliderSettingSheet "${props.title}" needs at least one option`));
+  }
   return showTesselSheet<number>(navigator, () => <SliderSettingSheet {...props} />, {
     useSafeArea: true,
     isScrollControlled: true,
