@@ -69,8 +69,6 @@ export class DicetallyGame {
     return fieldOf(this.room.state, key);
   }
 
-  // ---- single-key readers
-
   get seats(): string[] {
     return textListOf(this.#field('seats'));
   }
@@ -133,8 +131,6 @@ export class DicetallyGame {
   get settings(): DicetallySettings {
     return DicetallySettings.fromMap(this.room.settings);
   }
-
-  // ---- questions
 
   /** "You" for the viewer, a computer's stored name, a person's name; "Someone" for anyone else. */
   nameOf(id: string | undefined, viewer?: string): string {
@@ -209,8 +205,6 @@ export class DicetallyGame {
     const boxes = [...this.cardOf(id).values()].reduce((sum, points) => sum + points, 0);
     return boxes + this.upperBonusOf(id) + EXTRA_POINTS * this.extrasOf(id);
   }
-
-  // ---- actions: each returns the room it was given when refused
 
   /** The opening state: people in room order, then the computers; the first seat drawn from the seed. */
   static start(room: Room, startMillis: number): Room {
