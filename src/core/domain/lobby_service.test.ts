@@ -254,11 +254,12 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
       await createLobby();
     });
 
-    it('leaves a lobby whose verdict cannot start as it is, unless forced', async () => {
+    it('leaves a lobby whose verdict cannot start as it is, unless an administrator forces it', async () => {
       const unchanged = await service.startGame('AB23', false);
       expect([unchanged?.status, unchanged?.version]).toEqual(['lobby', 0]);
       expect(module.start).not.toHaveBeenCalled();
       clock.nowMillis = NOW + 500;
+      actingAs = { uid: 'admin', isAdmin: true };
       const started = await service.startGame('AB23', true);
       expect(started).toMatchObject({
         status: 'playing',
@@ -266,6 +267,17 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
         state: { seed: (NOW + 500) % 97 },
       });
       expect(module.start).toHaveBeenLastCalledWith(expect.any(Room), NOW + 500);
+    });
+
+    it.each([
+      ['the host, online', false, 'lobby'],
+      ['the host, offline', true, 'playing'],
+    ] as const)('lets %s force the start as the setting allows', async (_, allowForcedStart, status) => {
+      const repository = service.rooms;
+      const forcing = new LobbyService(repository, clock, 'web', modules, () => actingAs, {
+        allowForcedStart,
+      });
+      expect((await forcing.startGame('AB23', true))?.status).toBe(status);
     });
 
     it('starts a ready lobby through its module and moves it to the active folder', async () => {
@@ -277,6 +289,7 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
     });
 
     it('changes nothing in a room that already plays', async () => {
+      actingAs = { uid: 'host', isAdmin: true };
       await service.startGame('AB23', true);
       module.start.mockClear();
       const again = await service.startGame('AB23', true);

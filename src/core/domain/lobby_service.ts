@@ -56,6 +56,8 @@ export interface LobbyServiceOptions {
   /** Draws a room code; the room rules' generator unless a test pins one. */
   readonly drawCode?: () => string;
   readonly release?: AppRelease;
+  /** Offline play starts without the readiness check; online only an administrator may skip it. */
+  readonly allowForcedStart?: boolean;
 }
 
 /**
@@ -66,6 +68,7 @@ export interface LobbyServiceOptions {
 export class LobbyService {
   readonly #drawCode: () => string;
   readonly #release: AppRelease;
+  readonly #allowForcedStart: boolean;
 
   constructor(
     readonly rooms: Rooms,
@@ -77,6 +80,7 @@ export class LobbyService {
   ) {
     this.#drawCode = options.drawCode ?? RoomRules.generateCode;
     this.#release = options.release ?? AppRelease.current;
+    this.#allowForcedStart = options.allowForcedStart ?? false;
   }
 
   /** A new lobby under a fresh code with the user seated as host; a failed write is passed on. */
@@ -135,12 +139,16 @@ export class LobbyService {
     return room;
   }
 
-  /** Starts a lobby through its module; without `force`, only when the module's verdict allows it. */
+  /**
+   * Starts a lobby through its module; only when the module's verdict allows it, unless `force` comes from
+   * an administrator in administrator mode or from offline play.
+   */
   startGame(code: string, force: boolean): Promise<Room | undefined> {
+    const forced = force && (this.#allowForcedStart || this.actor()?.isAdmin === true);
     return this.#hostChange('startGame', code, (room) => {
       const module = this.modules.byId(room.game);
       if (module === undefined || room.status !== 'lobby') return room;
-      if (!force && !module.readiness(room).canStart) return room;
+      if (!forced && !module.readiness(room).canStart) return room;
       const startMillis = this.clock.nowMillis;
       return module.start(room, startMillis).copyWith({ status: 'playing', startedAtMillis: startMillis });
     });
