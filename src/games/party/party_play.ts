@@ -1,0 +1,31 @@
+import type { Atom } from 'jotai';
+import type { RoomChange } from '../../core/domain/game_session_service';
+import type { Room } from '../../core/models/room';
+import { gameSessionServiceProvider } from '../../core/providers/app_providers';
+
+/** What a screen reads providers through: its provider container (the Jotai store it is shown in). */
+export interface PartyRef {
+  get<Value>(provider: Atom<Value>): Value;
+}
+
+export interface PartyPlayOptions {
+  /** The room version the screen saw when the player acted; the change applies only to that version. */
+  readonly ifVersion?: number;
+}
+
+/**
+ * Runs a pure room change through the game session service as one versioned room transaction. Resolves
+ * to the written room, to the room as read when nothing was written, or to undefined when the code names
+ * no room or the transaction failed (the repository has logged why). The expected version may also be
+ * given on its own, as a number.
+ */
+export function partyPlay(
+  ref: PartyRef,
+  code: string,
+  change: RoomChange,
+  options?: PartyPlayOptions | number,
+): Promise<Room | undefined> {
+  const ifVersion = typeof options === 'number' ? options : options?.ifVersion;
+  // read at each call: the container may have rebuilt the service for another database
+  return ref.get(gameSessionServiceProvider).play(code, change, { ifVersion });
+}
