@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'jotai';
+import { PlaceholderGameModule, type GameIdentity } from '../games/placeholder_game_module';
+import type { GameModule } from '../games/game_module';
+import { AppUser, type AppUserFields } from '../models/app_user';
+import { Room, type RoomFields } from '../models/room';
+import { RoomPlayer } from '../models/room_player';
+import { gameModulesProvider, type GameModules } from '../providers/app_providers';
+import {
+  createContainer,
+  overrideWith,
+  type Container,
+  type ProviderOverride,
+} from '../providers/overridable_provider';
+
+// Small fixtures for the home screen's tests: games, rooms, users and a container holding the games.
+
+/** A game known by its identity; `label` answers the playing room's card when given. */
+export function gameWith(changes: Partial<GameIdentity> & { readonly label?: string } = {}): GameModule {
+  const identity: GameIdentity = {
+    id: 'pebble',
+    title: 'Pebble',
+    tagline: 'Stones in a row',
+    icon: 'grid_on',
+    color: 0xffffd54f,
+    genre: 'board',
+    minPlayers: 2,
+    maxPlayers: 4,
+    joinsInProgress: false,
+    playsOffline: false,
+    immersive: true,
+    ...changes,
+  };
+  const label = changes.label;
+  if (label === undefined) return new PlaceholderGameModule(identity);
+  return new (class extends PlaceholderGameModule {
+    override inProgressLabel(): string {
+      return label;
+    }
+  })(identity);
+}
+
+export function modulesOf(games: readonly GameModule[]): GameModules {
+  return { all: games, byId: (id) => games.find((game) => game.id === id) };
+}
+
+export function seat(id: string, name = id): RoomPlayer {
+  return new RoomPlayer({ id, name });
+}
+
+/** A lobby of "pebble" hosted by "host", updated just now unless told otherwise. */
+export function roomWith(changes: Partial<RoomFields> & { readonly seated?: readonly string[] } = {}): Room {
+  const seated = changes.seated ?? [changes.hostId ?? 'host'];
+  return new Room({
+    code: 'ABCD',
+    game: 'pebble',
+    hostId: 'host',
+    name: 'Pebble night',
+    isPublic: true,
+    players: seated.map((id) => seat(id, id === 'me' ? 'Me' : id[0].toUpperCase() + id.slice(1))),
+    updatedAtMillis: NOW,
+    ...changes,
+  });
+}
+
+export function userWith(changes: Partial<AppUserFields> = {}): AppUser {
+  return new AppUser({ uid: 'me', displayName: 'Me', accountType: 'guest', ...changes });
+}
+
+/** The time the fixtures' rooms were last changed. */
+export const NOW = 1_700_000_000_000;
+
+export function containerWith(
+  games: readonly GameModule[],
+  overrides: readonly ProviderOverride[] = [],
+): Container {
+  return createContainer([overrideWith(gameModulesProvider, () => modulesOf(games)), ...overrides]);
+}
+
+export function InContainer({
+  container,
+  children,
+}: {
+  readonly container: Container;
+  readonly children: ReactNode;
+}) {
+  return <Provider store={container}>{children}</Provider>;
+}

@@ -1,0 +1,69 @@
+import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
+import type { ArtPainter } from '../games/game_art';
+import type { GameModule } from '../games/game_module';
+
+/** The disc every card art sits on, whatever the palette: the art is drawn for a dark ground. */
+export const ART_DISC_COLOR: Argb = 0xff141c2f;
+
+const DESIGN_SIZE = 100;
+const CENTER = 50;
+const DISC_RADIUS = 50;
+const RING_RADIUS = 48.5;
+const RING_WIDTH = 3;
+const RING_ALPHA = 0.55;
+
+function circle(ctx: CanvasRenderingContext2D, radius: number): void {
+  ctx.beginPath();
+  ctx.arc(CENTER, CENTER, radius, 0, Math.PI * 2);
+}
+
+/**
+ * Paints a module's card art framed in a dark disc: the 100 by 100 design square fills the shorter side
+ * from the top-left corner, the art is clipped to the disc, and a ring in the game's colour goes over it.
+ */
+export function paintGameArt(ctx: CanvasRenderingContext2D, size: Size, art: ArtPainter, color: Argb): void {
+  const scale = Math.min(size.width, size.height) / DESIGN_SIZE;
+  ctx.save();
+  try {
+    ctx.scale(scale, scale);
+    circle(ctx, DISC_RADIUS);
+    ctx.fillStyle = argbToCss(ART_DISC_COLOR);
+    ctx.fill();
+    ctx.save();
+    try {
+      circle(ctx, DISC_RADIUS);
+      ctx.clip();
+      art(ctx);
+    } finally {
+      ctx.restore();
+    }
+    circle(ctx, RING_RADIUS);
+    ctx.lineWidth = RING_WIDTH;
+    ctx.strokeStyle = argbToCss(withAlpha(color, RING_ALPHA));
+    ctx.stroke();
+  } finally {
+    ctx.restore();
+  }
+}
+
+export interface GameIconProps {
+  readonly game: GameModule;
+  /** Width and height in CSS pixels. */
+  readonly size: number;
+}
+
+/** A game's circular icon: its card art in the dark disc, `size` by `size`. */
+export function GameIcon({ game, size }: GameIconProps) {
+  return (
+    <span
+      className="game-icon"
+      style={{ display: 'block', flex: 'none', width: size, height: size }}
+      aria-hidden="true"
+      data-game={game.id}
+    >
+      {/* the module's colour as it is: the disc is dark in both palettes */}
+      <PainterCanvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+    </span>
+  );
+}
