@@ -7,7 +7,7 @@ import { FirebaseDatabaseClient } from '../data/database/firebase_database_clien
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
-import { ServerClockRepository } from '../data/repositories/server_clock_repository';
+import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import { GameClock } from '../domain/game_clock';
 import { GameSessionService } from '../domain/game_session_service';
@@ -52,8 +52,23 @@ export const historyRepositoryProvider = atom(
   (get) => new HistoryRepository(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
+/** The server clock, telling besides whether one of its own measurements has succeeded yet. */
+export class MeasuringServerClock extends ServerClockRepository {
+  #measured = false;
+
+  get measured(): boolean {
+    return this.#measured;
+  }
+
+  override async calibrate(uid: string): Promise<ClockSample | undefined> {
+    const sample = await super.calibrate(uid);
+    if (sample !== undefined) this.#measured = true;
+    return sample;
+  }
+}
+
 export const serverClockRepositoryProvider = atom(
-  (get) => new ServerClockRepository(get(databaseClientProvider), get(databasePathsProvider)),
+  (get) => new MeasuringServerClock(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
 const measuredOffset = atomWithObservable((get) => {
@@ -103,6 +118,9 @@ export const gameSessionServiceProvider = atom(
     ),
 );
 
+/** True only inside an offline session's container, whose one local player may start without readiness. */
+export const offlinePlayProvider = overridableProvider(() => false);
+
 export const lobbyServiceProvider = atom((get) => {
   const container = get(containerProvider);
   return new LobbyService(
@@ -116,5 +134,6 @@ export const lobbyServiceProvider = atom((get) => {
       if (user === undefined) return undefined;
       return { uid: user.uid, isAdmin: container.get(adminModeProvider) && isAdministrator(user) };
     },
+    { allowForcedStart: get(offlinePlayProvider) },
   );
 });

@@ -15,7 +15,12 @@ import { Room } from '../models/room';
 import type { GameModule } from '../games/game_module';
 import { DeviceAccount } from '../models/device_account';
 import { InviteAlerts } from '../data/invite_alerts';
+import { LobbyReadiness } from '../games/lobby_readiness';
 import {
+  gameModulesProvider,
+  MeasuringServerClock,
+  offlinePlayProvider,
+  serverClockRepositoryProvider,
   installGameModules,
   databaseClientProvider,
   databasePathsProvider,
@@ -43,7 +48,13 @@ import {
 } from './friends_providers';
 import { loadable } from './loadable';
 import { createContainer, overrideWith, type Container } from './overridable_provider';
-import { historyProvider, roomActionsProvider, roomProvider } from './room_providers';
+import {
+  historyProvider,
+  roomActionsProvider,
+  roomLauncherProvider,
+  roomProvider,
+  roomSweeperProvider,
+} from './room_providers';
 import { themeModeProvider } from './theme_providers';
 import { ThemeModeSetting } from '../data/theme_mode_setting';
 
@@ -317,6 +328,66 @@ describe('room actions', () => {
     [undefined, false],
   ])('count %s as an administrator account: %s', (email, expected) => {
     expect(isAdministrator({ email }, ['boss@example.com'])).toBe(expected);
+  });
+});
+
+describe('the room sweeper', () => {
+  it('is off against the in-memory database', () => {
+    expect(createContainer().get(roomSweeperProvider).enabled).toBe(false);
+  });
+
+  it('waits for an own measurement of the server clock', async () => {
+    const online = Object.assign(new InMemoryDatabaseClient(), { online: true });
+    const container = createContainer([overrideWith(databaseClientProvider, () => online)]);
+    const sweeper = container.get(roomSweeperProvider);
+    expect(sweeper.enabled).toBe(true);
+    expect(sweeper.offsetMeasured()).toBe(false);
+
+    await container.get(serverClockRepositoryProvider).calibrate('me');
+
+    expect(sweeper.offsetMeasured()).toBe(true);
+  });
+
+  it('counts only a successful measurement', async () => {
+    const database = new InMemoryDatabaseClient();
+    database.set = () => Promise.reject(new Error('offline'));
+    const clock = new MeasuringServerClock(database, createContainer().get(databasePathsProvider));
+
+    expect(await clock.calibrate('me')).toBeUndefined();
+    expect(clock.measured).toBe(false);
+  });
+});
+
+describe('forced starts', () => {
+  const neverReady = {
+    id: 'pebble',
+    maxPlayers: 4,
+    joinsInProgress: false,
+    idleLimit: () => 43_200_000,
+    normalizeSettings: (settings: unknown) => settings,
+    onSettingsChanged: (room: Room) => room,
+    readiness: () => new LobbyReadiness({ ready: 0, total: 1, canStart: false }),
+    start: (room: Room) => room,
+    onJoined: (room: Room) => room,
+    onLeft: (room: Room) => room,
+  } as unknown as GameModule;
+  const modules = overrideWith(gameModulesProvider, () => ({ all: [neverReady], byId: () => neverReady }));
+
+  it.each([
+    ['skip the readiness check in offline play', true, 'playing'],
+    ['are refused online to anyone but an administrator', false, 'lobby'],
+  ])('%s', async (_, offline, status) => {
+    const container = createContainer([
+      modules,
+      overrideWith(authGatewayProvider, () => new FakeAuthGateway()),
+      overrideWith(offlinePlayProvider, () => offline),
+    ]);
+    const user = await container.get(currentUserProvider.holder).signInAsGuest('Ann');
+    const room = await container.get(roomLauncherProvider).createRoom(neverReady, user, false, 'Offline', {});
+
+    await container.get(roomActionsProvider(room.code)).startGame(true);
+
+    expect((await container.get(roomRepositoryProvider).find(room.code))?.status).toBe(status);
   });
 });
 

@@ -4,8 +4,18 @@ import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
 import { RoomActions } from '../domain/room_actions';
 import { RoomLauncher } from '../domain/room_launcher';
+import { RoomSweeper } from '../domain/room_sweeper';
 import type { HistoryEntry } from '../models/history_entry';
-import { historyRepositoryProvider, lobbyServiceProvider, roomRepositoryProvider } from './app_providers';
+import {
+  databaseClientProvider,
+  gameClockProvider,
+  gameModulesProvider,
+  historyRepositoryProvider,
+  lobbyServiceProvider,
+  roomRepositoryProvider,
+  serverClockRepositoryProvider,
+} from './app_providers';
+import { containerProvider } from './overridable_provider';
 import { currentUserProvider } from './auth_providers';
 
 /** One room as it changes; every reader of a code shares one watch. */
@@ -34,6 +44,18 @@ export const roomActionsProvider = atomFamily((code: string) =>
 
 /** Creating and joining rooms. */
 export const roomLauncherProvider = atom((get) => new RoomLauncher(get(lobbyServiceProvider)));
+
+/** Tidies idle rooms, only against the cloud database and once the server clock has been measured. */
+export const roomSweeperProvider = atom((get) => {
+  const container = get(containerProvider);
+  return new RoomSweeper(
+    get(roomRepositoryProvider),
+    get(gameClockProvider),
+    get(databaseClientProvider).online,
+    get(gameModulesProvider),
+    () => container.get(serverClockRepositoryProvider).measured,
+  );
+});
 
 /** A player's match history, newest first; refresh it (`set` with no value) to read it again. */
 export const historyForUidProvider = atomFamily((uid: string) =>
