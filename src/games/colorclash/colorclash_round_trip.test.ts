@@ -1,24 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
 import type { DatabaseClient } from '../../core/data/database/database_client';
-import { DatabasePaths } from '../../core/data/database/database_paths';
+import type { DatabasePaths } from '../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { HistoryRepository } from '../../core/data/repositories/history_repository';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
-import { GameSessionService, type RoomChange } from '../../core/domain/game_session_service';
+import type { RoomChange } from '../../core/domain/game_session_service';
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/deep_map';
 import type { Room } from '../../core/models/room';
+import {
+  databaseClientProvider,
+  databasePathsProvider,
+  gameModulesProvider,
+  serverTimeOffsetProvider,
+} from '../../core/providers/app_providers';
+import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { partyPlay } from '../party/party_play';
 import { ColorclashModule } from './colorclash_module';
 import { ColorclashBot } from './domain/colorclash_bot';
 import { Colorclash, CrestKind } from './models/colorclash_card';
 import { ColorclashGame } from './models/colorclash_game';
 
-const paths = new DatabasePaths('dev');
 const START = 1_735_689_600_123;
 
 /**
@@ -59,21 +65,26 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
   let actor: RoomActor | undefined;
   let rooms: RoomRepository;
   let lobby: LobbyService;
-  let session: GameSessionService;
+  let container: Container;
+  let paths: DatabasePaths;
   const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
   const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
 
   beforeEach(() => {
     db = makeClient();
     now = START;
+    // the moves run as a table screen runs them: through the party kit's runner in a provider container
+    const offset = START - Date.now();
+    container = createContainer([
+      overrideWith(databaseClientProvider, () => db),
+      overrideWith(serverTimeOffsetProvider, () => offset),
+      overrideWith(gameModulesProvider, () => GameRegistry),
+    ]);
+    paths = container.get(databasePathsProvider);
     const clock = new GameClock(() => now);
     const users = new UserRepository(db, paths);
     rooms = new RoomRepository(db, paths, users, clock);
-    const history = new HistoryRepository(db, paths, { deviceNow: () => now });
     lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'CLSH' });
-    session = new GameSessionService(rooms, users, history, clock, GameRegistry, {
-      newId: () => `entry-${now}`,
-    });
   });
 
   /** Every device's part, as the table screen will run it: settle, computers, then the people. */
@@ -88,7 +99,7 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
         : ColorclashGame.isBot(game.current) || game.purgeWaiting.some((id) => ColorclashGame.isBot(id))
           ? ColorclashBot.move
           : personMove(game.purgeWaiting[0] ?? game.current!);
-      const after = await session.play(code, move, { ifVersion: room.version });
+      const after = await partyPlay(container, code, move, room.version);
       expect(after?.version, `step ${step}`).toBe(room.version + 1);
     }
     throw new Error('the game did not finish');
