@@ -252,6 +252,19 @@ describe('RoomRepository.mutate', () => {
     expect(await stored('lobbies')).toBeNull();
   });
 
+  it('follows a room that another device moved to a new folder before the transaction ran', async () => {
+    await store(roomWith({ status: 'playing' }), 'active');
+    // between the look-up and the transaction, another device finishes the room and moves it
+    vi.spyOn(db, 'runTransaction').mockImplementationOnce(async (path, update) => {
+      await rooms.save(roomWith({ status: 'finished', version: 4 }));
+      return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
+    });
+    const result = await rooms.mutate('AB12', withState({ late: true }));
+    expect(result).toMatchObject({ status: 'finished', version: 5, state: { late: true } });
+    expect(rooms.failure).toBeUndefined();
+    expect(Room.fromMap(await stored('history')).version).toBe(5);
+  });
+
   it('returns the room of the last run when an earlier run wrote', async () => {
     await store(roomWith({ version: 1 }));
     // a rerun on a newer room whose version no longer matches: nothing is written, the newer room is current

@@ -72,8 +72,27 @@ export class RoomRepository {
     const normalized = RoomRepository.normalize(code);
     this.#failure = undefined;
     if (!isRoomCode(normalized)) return undefined;
-    const bucket = await this.#locate(normalized);
-    if (bucket === undefined) return undefined;
+    let bucket = await this.#locate(normalized);
+    for (let attempt = 1; bucket !== undefined; attempt++) {
+      const outcome = await this.#mutateIn(bucket, normalized, change, ifVersion);
+      if (outcome !== 'moved away') return outcome;
+      // Another device moved the room to a new folder between our look-up and our transaction:
+      // follow it there, so the move is not lost.
+      const now = await this.#locate(normalized);
+      if (now === bucket || attempt >= RoomRepository.#MAX_FOLLOWS) return undefined;
+      bucket = now;
+    }
+    return undefined;
+  }
+
+  static readonly #MAX_FOLLOWS = 3;
+
+  async #mutateIn(
+    bucket: RoomBucket,
+    normalized: string,
+    change: (room: Room) => Room,
+    ifVersion: number | undefined,
+  ): Promise<Room | undefined | 'moved away'> {
     this.#failure = undefined;
     let seen: Room | undefined;
     let written: Room | undefined;
@@ -99,6 +118,7 @@ export class RoomRepository {
     }
     if (seen === undefined) {
       this.#failure = `the transaction never saw the room in ${bucket} (committed: ${String(committed)})`;
+      return 'moved away';
     }
     if (!committed || written === undefined) return seen;
     const room: Room = written;
