@@ -37,7 +37,7 @@ function priorityText(priority: unknown): string {
  */
 export function firebaseHash(input: unknown): string {
   if (input === null || input === undefined) return '';
-  let value = input;
+  let value: unknown = input;
   let text = '';
   if (typeof value === 'object') {
     const record = value as Record<string, unknown>;
