@@ -12,8 +12,8 @@ const EXIT_CHOICES = Object.freeze(['home', 'leave'] as const);
 export type ExitChoice = (typeof EXIT_CHOICES)[number];
 
 export const ExitChoice = Object.freeze({
-  home: 'home' as ExitChoice,
-  leave: 'leave' as ExitChoice,
+  home: 'home' satisfies ExitChoice,
+  leave: 'leave' satisfies ExitChoice,
   values: EXIT_CHOICES,
   /** The member named `value`; undefined (no choice) for anything else. */
   fromKey(value: unknown): ExitChoice | undefined {
