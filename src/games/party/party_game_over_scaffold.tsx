@@ -1,0 +1,61 @@
+import { useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import type { Room } from '../../core/models/room';
+import { currentUserProvider } from '../../core/providers/auth_providers';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { usePartyFrameWiring } from './party_frame_wiring';
+import { TrophyIcon } from './party_icons';
+import './party_game_scaffold.css';
+import { usePartyRoom } from './use_party_room';
+
+/** The results of a finished room for the viewer (uid undefined when signed out). */
+export type PartyResultsBuilder = (room: Room, uid: string | undefined) => ReactNode;
+
+/**
+ * The header's second line is `subtitle` (also accepted as `title`); the results are `results` (also
+ * accepted as `body` or `builder`).
+ */
+export type PartyGameOverScaffoldProps = { readonly code: string } & (
+  { readonly subtitle: string } | { readonly title: string }
+) &
+  (
+    | { readonly results: PartyResultsBuilder }
+    | { readonly body: PartyResultsBuilder }
+    | { readonly builder: PartyResultsBuilder }
+  );
+
+function subtitleOf(props: PartyGameOverScaffoldProps): string {
+  return 'subtitle' in props ? props.subtitle : props.title;
+}
+
+function resultsOf(props: PartyGameOverScaffoldProps): PartyResultsBuilder {
+  if ('results' in props) return props.results;
+  return 'body' in props ? props.body : props.builder;
+}
+
+/** The frame of a party game's game-over screen: the results above the shared game-over buttons. */
+export function PartyGameOverScaffold(props: PartyGameOverScaffoldProps) {
+  const { code } = props;
+  const wiring = usePartyFrameWiring();
+  const uid = useAtomValue(currentUserProvider)?.uid;
+  const watched = usePartyRoom(code).room;
+  // the results stay up should the finished room be deleted meanwhile
+  const [room, setRoom] = useState(watched);
+  if (watched !== undefined && watched !== room) setRoom(watched);
+  const { Header, GameOverActions } = wiring;
+  return (
+    <div className="party-frame">
+      <Header icon={TrophyIcon} title="GAME OVER" subtitle={subtitleOf(props)} showBack />
+      {room === undefined ? (
+        <div className="party-frame__body party-frame__body--waiting">
+          <TesselSpinner size={36} strokeWidth={3.5} color="var(--tessel-primary-text)" />
+        </div>
+      ) : (
+        <>
+          <div className="party-frame__body">{resultsOf(props)(room, uid)}</div>
+          <GameOverActions code={code} />
+        </>
+      )}
+    </div>
+  );
+}

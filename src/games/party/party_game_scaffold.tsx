@@ -1,0 +1,171 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { Notices } from '../../core/data/notices';
+import { RoomRepository } from '../../core/data/repositories/room_repository';
+import type { Room } from '../../core/models/room';
+import { gameModulesProvider } from '../../core/providers/app_providers';
+import { currentUserProvider } from '../../core/providers/auth_providers';
+import type { TesselIcon } from '../../tessel_ui/icons';
+import { usePopGuard, useTesselRoute } from '../../tessel_ui/navigator_hooks';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { usePartyContext, type PartyContext } from './party_context';
+import { usePartyFrameWiring } from './party_frame_wiring';
+import './party_game_scaffold.css';
+import { usePartyRoom } from './use_party_room';
+
+export interface PartyGameScaffoldProps {
+  readonly code: string;
+  readonly icon: TesselIcon;
+  /** Shown upper-cased by the header. */
+  readonly title: string;
+  /** The header's status line, built again on every change of the room. */
+  readonly subtitle: (room: Room, uid: string | undefined) => string;
+  /** What the exit dialog says about leaving the game. */
+  readonly leaveMessage: string;
+  /** What the exit dialog says about going home while staying in the game; the dialog's own text unless given. */
+  readonly homeMessage?: string;
+  /** The game's game-over screen for the room code. */
+  readonly gameOver: (code: string) => ReactNode;
+  /** The game's play area. */
+  readonly body: (context: PartyContext, room: Room, uid: string | undefined) => ReactNode;
+  /** Extra header buttons. */
+  readonly actions?: (context: PartyContext, room: Room) => readonly ReactNode[];
+  /** Runs before a leaving player is taken out of the room; a failure is logged and leaving goes on. */
+  readonly beforeLeave?: () => Promise<unknown>;
+}
+
+/**
+ * The frame of a party game's play screen: header with an Exit action above the game's play area, the
+ * back gesture (home online, the exit flow offline), the whole leave flow, and the switch, once, to the
+ * game-over screen when the room finishes. While it is shown the room's notices are held back.
+ */
+export function PartyGameScaffold(props: PartyGameScaffoldProps) {
+  const { code, icon, title, subtitle, leaveMessage, homeMessage, gameOver, body, actions, beforeLeave } =
+    props;
+  const wiring = usePartyFrameWiring();
+  const context = usePartyContext();
+  const { navigator, ref } = context;
+  const route = useTesselRoute();
+  const uid = useAtomValue(currentUserProvider)?.uid;
+  const { room, delivered } = usePartyRoom(code);
+  const modules = useAtomValue(gameModulesProvider);
+  const offline = wiring.useOfflineSession();
+
+  const [leaving, setLeaving] = useState(false);
+  const leavingNow = useRef(false);
+  const finishedShown = useRef(false);
+  const wentHome = useRef(false);
+  const shown = useRef(false);
+  const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
+  useEffect(() => {
+    latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const notices = Notices.instance;
+    const roomCode = RoomRepository.normalize(code);
+    notices.opened(roomCode);
+    return () => notices.closed(roomCode);
+  }, [code]);
+
+  const goHome = useCallback(() => {
+    const session = latest.current.offline;
+    if (session === undefined) wiring.goHome(navigator);
+    else
+      void Promise.resolve(session.leave(navigator)).catch((error: unknown) =>
+        logFailure('OfflineSession.leave', code, error),
+      );
+  }, [wiring, navigator, code]);
+
+  const leave = useCallback(async () => {
+    leavingNow.current = true;
+    setLeaving(true);
+    const before = latest.current.beforeLeave;
+    if (before !== undefined) {
+      try {
+        await before();
+      } catch (error) {
+        debugLog(`beforeLeave failed: ${describeError(error)}`);
+      }
+    }
+    if (!shown.current) return;
+    const leaver = latest.current.uid;
+    if (leaver !== undefined) {
+      try {
+        await wiring.removePlayer(ref, code, leaver);
+      } catch (error) {
+        // still seated: stay on the game rather than pretend the player left
+        logFailure('PartyGameScaffold.leave', code, error);
+        leavingNow.current = false;
+        if (shown.current) setLeaving(false);
+        return;
+      }
+    }
+    if (shown.current) goHome();
+  }, [wiring, ref, code, goHome]);
+
+  const exitFlow = useCallback(async () => {
+    const { offline: session, leaveMessage: message, homeMessage: home } = latest.current;
+    const choice = await wiring.showExitGameDialog(navigator, message, {
+      canGoHome: session === undefined,
+      homeMessage: home,
+    });
+    if (!shown.current || choice === undefined) return;
+    if (choice === 'home') goHome();
+    else await leave();
+  }, [wiring, navigator, goHome, leave]);
+
+  const startExit = useCallback(() => {
+    void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));
+  }, [exitFlow, code]);
+
+  usePopGuard(offline === undefined ? goHome : startExit);
+
+  useEffect(() => {
+    if (room?.status !== 'finished' || leavingNow.current || finishedShown.current) return;
+    finishedShown.current = true;
+    if (route === undefined || !navigator.stack.includes(route)) return;
+    // whatever was opened over the play screen goes with it
+    navigator.popUntil((each) => each === route);
+    void navigator.replace(gameOver(code), { name: 'Game over' });
+  }, [room, leaving, route, navigator, gameOver, code]);
+
+  useEffect(() => {
+    if (!delivered || room !== undefined || leavingNow.current || wentHome.current) return;
+    wentHome.current = true;
+    goHome();
+  }, [delivered, room, leaving, goHome]);
+
+  if (room === undefined) {
+    return (
+      <div className="party-frame party-frame--waiting">
+        <TesselSpinner size={36} strokeWidth={3.5} color="var(--tessel-primary-text)" />
+      </div>
+    );
+  }
+  const module = modules.byId(room.game);
+  const Header = wiring.Header;
+  const GameIcon = wiring.GameIcon;
+  return (
+    <div className="party-frame">
+      <Header
+        icon={icon}
+        gameIcon={module === undefined ? undefined : <GameIcon game={module} size={34} />}
+        title={title}
+        subtitle={subtitle(room, uid)}
+        onQuit={startExit}
+        quitLabel="Exit"
+        actions={actions?.(context, room)}
+      />
+      <div className="party-frame__body">{body(context, room, uid)}</div>
+    </div>
+  );
+}
