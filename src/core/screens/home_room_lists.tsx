@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss } from '../../app/utils/colors';
+import { GlassContainer } from '../../tessel_ui/glass_container';
+import { GlobeIcon, LockIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
+import type { Room } from '../models/room';
+import type { HomeViewModel } from '../view_models/home_view_model';
+import { MeetingRoomIcon } from '../widgets/app_icons';
+import { RoomCard } from '../widgets/room_card';
+import './home_screen.css';
+
+/** The titles of all games for the empty state: "A, B or C"; a single title stands alone. */
+export function gameList(titles: readonly string[]): string {
+  if (titles.length <= 1) return titles.join('');
+  return `${titles.slice(0, -1).join(', ')} or ${titles[titles.length - 1]}`;
+}
+
+export interface HomeRoomListsProps {
+  readonly view: HomeViewModel;
+  /** Every registered game's title, in registry order. */
+  readonly gameTitles: readonly string[];
+  readonly onJoin: (code: string) => void;
+  /** The administrator's menu of a card; only used in administrator mode. */
+  readonly onAdminMenu: (room: Room) => void;
+}
+
+/** The open rooms in up to three sections: the user's own, others' public ones, and (admins) private ones. */
+export function HomeRoomLists({ view, gameTitles, onJoin, onAdminMenu }: HomeRoomListsProps) {
+  const colors = useAppColors();
+  if (view.isEmpty) {
+    return (
+      <GlassContainer radius={20} padding="28px 24px">
+        <div className="home-empty">
+          <MeetingRoomIcon size={40} className="home-empty__icon" />
+          <h2 className="home-empty__title">No Active Lobbies</h2>
+          <p className="home-empty__text">{`Create a room to host a game of ${gameList(gameTitles)}!`}</p>
+        </div>
+      </GlassContainer>
+    );
+  }
+  const mine = view.myGames;
+  const others = view.otherLobbies;
+  const privateRooms = view.otherPrivateRooms;
+  const longPress = (room: Room) => (view.adminMode ? () => onAdminMenu(room) : undefined);
+  const cards = (rooms: readonly Room[], style: 'mine' | 'plain') =>
+    rooms.map((room) => (
+      <RoomCard key={room.code} room={room} style={style} onJoin={onJoin} onLongPress={longPress(room)} />
+    ));
+  return (
+    <div className="home-lists">
+      {mine.length === 0 ? null : (
+        <section className="home-section home-section--mine" aria-label="YOUR ACTIVE GAMES">
+          <SectionHeading icon={PlayIcon} title="YOUR ACTIVE GAMES" color={argbToCss(colors.primary)}>
+            <span className="home-section__pill">{mine.length}</span>
+          </SectionHeading>
+          {cards(mine, 'mine')}
+        </section>
+      )}
+      {others.length === 0 ? null : (
+        <section className="home-section" aria-label="PUBLIC LOBBIES">
+          <SectionHeading
+            icon={GlobeIcon}
+            title={mine.length === 0 ? 'PUBLIC LOBBIES' : 'OTHER PUBLIC LOBBIES'}
+            color={argbToCss(colors.textMuted)}
+          />
+          {cards(others, 'plain')}
+        </section>
+      )}
+      {privateRooms.length === 0 ? null : (
+        <section className="home-section" aria-label="PRIVATE ROOMS">
+          <SectionHeading icon={LockIcon} title="PRIVATE ROOMS" color={argbToCss(colors.warning)}>
+            <span className="home-section__hint">Admin · long-press to delete</span>
+          </SectionHeading>
+          {cards(privateRooms, 'plain')}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function SectionHeading({
+  icon: Icon,
+  title,
+  color,
+  children,
+}: {
+  readonly icon: TesselIcon;
+  readonly title: string;
+  readonly color: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div className="home-section__heading" style={{ color }}>
+      <Icon size={15} />
+      <h2 className="home-section__title">{title}</h2>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss } from '../../app/utils/colors';
+import { describeError } from '../../app/utils/debug_log';
+import { GlassContainer } from '../../tessel_ui/glass_container';
+import { PlusIcon } from '../../tessel_ui/icons';
+import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
+import type { Room } from '../models/room';
+import { gameClockProvider, gameModulesProvider } from '../providers/app_providers';
+import { currentUserProvider } from '../providers/auth_providers';
+import { adminModeProvider } from '../providers/dev_providers';
+import { loadable } from '../providers/loadable';
+import { openRoomsProvider } from '../providers/room_providers';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { LockOpenIcon } from '../widgets/app_icons';
+import { CreateGameSheet } from '../widgets/create_game_sheet';
+import { CustomButton } from '../widgets/custom_button';
+import { GAME_GLYPHS } from '../widgets/game_glyphs';
+import { showDevDeleteMenu } from './admin_delete_menu';
+import { HomeActions, ScreenPresence } from './home_actions';
+import { HomeRoomLists } from './home_room_lists';
+import { homeSeams } from './home_seams';
+import { showJoinPrivateSheet } from './join_private_sheet';
+import { ScreenHeader } from './screen_header';
+import './home_screen.css';
+
+export interface HomeScreenProps {
+  /** A room to join right after the first frame (the notifications sheet hands one over). */
+  readonly joinCode?: string;
+}
+
+/** A fresh home screen as the whole page stack: how every room's screens are left. */
+export function goHome(navigator: TesselNavigator): void {
+  void navigator.replaceAll(<HomeScreen />, { name: 'Home' });
+}
+
+/** The signed-in user's first screen: invites, the open rooms, joining by code and creating a game. */
+export function HomeScreen({ joinCode }: HomeScreenProps) {
+  const container = useStore();
+  const navigator = useTesselNavigator();
+  const route = useTesselRoute();
+  const wide = useTesselWideLayout();
+  const [presence] = useState(() => new ScreenPresence(navigator, route));
+  const [actions] = useState(() => new HomeActions(container, navigator, presence));
+  const startedWith = useRef<string | undefined | null>(null);
+
+  useEffect(() => {
+    const hide = presence.show();
+    // a code is joined once, however often the effects are run again
+    const code = startedWith.current === null ? joinCode : undefined;
+    startedWith.current = joinCode;
+    const stop = actions.start(code);
+    return () => {
+      hide();
+      stop();
+    };
+  }, [actions, presence, joinCode]);
+
+  const join = (code: string) => void actions.joinRoom(code);
+  const openJoinSheet = () => void showJoinPrivateSheet(navigator, join);
+  const openCreateSheet = () =>
+    void showTesselSheet(navigator, () => <CreateGameSheet embedded={false} />, {
+      backgroundColor: 0x00000000,
+      isScrollControlled: true,
+      useSafeArea: true,
+      topRadius: 24,
+      label: 'Create Game',
+    });
+  const adminMenu = (room: Room) =>
+    void showDevDeleteMenu(navigator, container, room, () => presence.mounted());
+
+  const column = (
+    <div className="home-screen__column">
+      {homeSeams().inviteCards?.(join) ?? null}
+      <HomeRooms onJoin={join} onAdminMenu={adminMenu} />
+    </div>
+  );
+
+  return (
+    <div className={`home-screen${wide ? ' home-screen--wide' : ''}`}>
+      <ScreenHeader icon={GAME_GLYPHS.sports_esports} title="GATHERLY" subtitle="Party & arcade games" />
+      {wide ? (
+        <div className="home-screen__panels">
+          <TesselTwoPanels
+            leftFlex={1}
+            rightFlex={1}
+            left={<div className="home-screen__scroll">{column}</div>}
+            right={
+              <div className="home-screen__scroll home-screen__side">
+                <JoinPrivateButton onPressed={openJoinSheet} />
+                <GlassContainer radius={20} padding={20}>
+                  <CreateGameSheet embedded />
+                </GlassContainer>
+              </div>
+            }
+          />
+        </div>
+      ) : (
+        <>
+          <div className="home-screen__scroll">{column}</div>
+          <div className="home-screen__bar">
+            <span className="home-screen__bar-join">
+              <JoinPrivateButton onPressed={openJoinSheet} />
+            </span>
+            <span className="home-screen__bar-create">
+              <CustomButton label="Create Game" icon={PlusIcon} height={46} onPressed={openCreateSheet} />
+            </span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function HomeRooms({
+  onJoin,
+  onAdminMenu,
+}: {
+  readonly onJoin: (code: string) => void;
+  readonly onAdminMenu: (room: Room) => void;
+}) {
+  const container = useStore();
+  const rooms = useAtomValue(loadable(openRoomsProvider));
+  const user = useAtomValue(currentUserProvider);
+  const adminMode = useAtomValue(adminModeProvider);
+  const modules = useAtomValue(gameModulesProvider);
+  if (rooms.state === 'loading') {
+    return (
+      <div className="home-rooms__loading">
+        <TesselSpinner size={32} strokeWidth={3} color="var(--tessel-primary)" label="Loading lobbies" />
+      </div>
+    );
+  }
+  if (rooms.state === 'hasError') {
+    return <p className="home-rooms__error">{`Error loading lobbies: ${describeError(rooms.error)}`}</p>;
+  }
+  // the time is read each time the lists are drawn, not followed
+  const now = container.get(gameClockProvider).nowMillis;
+  const view = new HomeViewModel(rooms.data, user, adminMode, now, modules);
+  return (
+    <HomeRoomLists
+      view={view}
+      gameTitles={modules.all.map((module) => module.title)}
+      onJoin={onJoin}
+      onAdminMenu={onAdminMenu}
+    />
+  );
+}
+
+/** The outlined pink button that opens the join sheet. */
+function JoinPrivateButton({ onPressed }: { readonly onPressed: () => void }) {
+  const colors = useAppColors();
+  const style = { '--join-pink': argbToCss(colors.accentPink) } as CSSProperties;
+  return (
+    <button type="button" className="join-private-button" style={style} onClick={onPressed}>
+      <LockOpenIcon size={18} />
+      <span className="join-private-button__label">Join Private</span>
+    </button>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import type { GameModule } from '../games/game_module';
+import type { AppUser } from '../models/app_user';
+import type { Room } from '../models/room';
+import { LobbyPlaceholder } from './lobby_placeholder';
+
+/**
+ * Where the home screen and the create-game sheet reach parts that are built elsewhere. Each is absent
+ * until start-up connects it, and the screens then fall back to something neutral (noted per seam).
+ */
+export interface HomeSeams {
+  /** The pending room invites above the room lists; `onJoin` is the home screen's join. Absent: none shown. */
+  readonly inviteCards?: (onJoin: (code: string) => void) => ReactNode;
+  /** The share-and-join dialog of a room. Absent: the lobby page offers no invite button. */
+  readonly showShareJoinDialog?: (navigator: TesselNavigator, room: Room) => void;
+  /** Opens an offline session of a game. Absent: the create-game sheet offers no offline choice. */
+  readonly openOfflineSession?: (
+    navigator: TesselNavigator,
+    player: AppUser | undefined,
+    game: GameModule,
+  ) => Promise<void>;
+  /** The lobby page of a room, pushed over the current page. Absent: a plain lobby page. */
+  readonly lobbyPage?: (code: string) => ReactNode;
+}
+
+let connected: HomeSeams = {};
+
+/** Connects (or, given as undefined, disconnects) seams; the others stay as they are. */
+export function connectHomeSeams(seams: HomeSeams): void {
+  connected = { ...connected, ...seams };
+}
+
+export function homeSeams(): HomeSeams {
+  return connected;
+}
+
+/** Test hook: every seam absent again. */
+export function resetHomeSeams(): void {
+  connected = {};
+}
+
+/** Opens a room's lobby as a new page over the current one; going back returns to it. */
+export function openLobby(navigator: TesselNavigator, code: string): void {
+  const page = connected.lobbyPage?.(code) ?? <LobbyPlaceholder code={code} />;
+  void navigator.push(page, { name: 'Lobby' });
+}

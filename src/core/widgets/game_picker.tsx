@@ -1,0 +1,149 @@
+import { useAtomValue } from 'jotai';
+import type { CSSProperties } from 'react';
+import { useAccent } from '../../app/config/accent_scope';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { CloseIcon, PersonIcon } from '../../tessel_ui/icons';
+import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
+import { ScaleDown } from '../../tessel_ui/scale_down';
+import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
+import { GameGenre } from '../games/game_genre';
+import type { GameModule } from '../games/game_module';
+import { gameModulesProvider } from '../providers/app_providers';
+import { AppsIcon } from './app_icons';
+import { GameGlyph } from './game_glyphs';
+import { GameIcon } from './game_icon';
+import './create_game_sheet.css';
+
+/** Opens the dialog of every game; the picked module, or nothing when it is closed without a pick. */
+export function showGamePickerDialog(
+  navigator: TesselNavigator,
+  selected: GameModule,
+): Promise<GameModule | undefined> {
+  return showTesselDialog<GameModule>(navigator, () => <GamePickerDialog selected={selected} />, {
+    label: 'Choose a game',
+  });
+}
+
+export interface GamePickerProps {
+  readonly selected: GameModule;
+  readonly onChanged: (game: GameModule) => void;
+}
+
+/** The chosen game in a box; a tap opens the dialog of every game. */
+export function GamePicker({ selected, onChanged }: GamePickerProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const color = colors.tone(selected.color);
+  const open = async () => {
+    const picked = await showGamePickerDialog(navigator, selected);
+    if (picked !== undefined && picked.id !== selected.id) onChanged(picked);
+  };
+  const style = {
+    '--picker-fill': argbToCss(withAlpha(color, 0.12)),
+    '--picker-border': argbToCss(withAlpha(color, 0.6)),
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className="game-picker"
+      style={style}
+      aria-label={`Game: ${selected.title}`}
+      onClick={() => void open()}
+    >
+      <span className="game-row" aria-hidden="true">
+        <GameIcon game={selected} size={40} />
+        <span className="game-row__texts">
+          <span className="game-row__title" style={{ color: argbToCss(color) }}>
+            {selected.title}
+          </span>
+          <span className="game-row__tagline">{selected.tagline}</span>
+        </span>
+      </span>
+      <AppsIcon size={22} className="game-picker__apps" />
+    </button>
+  );
+}
+
+/** Every game of the registry in a grid: three columns on wide screens, two otherwise. */
+export function GamePickerDialog({ selected }: { readonly selected: GameModule }) {
+  const close = useCloseRoute<GameModule>();
+  const accent = useAccent();
+  const games = useAtomValue(gameModulesProvider).all;
+  const columns = useTesselWideLayout() ? 3 : 2;
+  const empty = (columns - (games.length % columns)) % columns;
+  return (
+    <div className="game-picker-dialog-inset">
+      <div className="game-picker-dialog">
+        <div className="game-picker-dialog__header">
+          <AppsIcon size={20} color={argbToCss(accent.primary)} />
+          <h2 className="game-picker-dialog__title">CHOOSE A GAME</h2>
+          <button
+            type="button"
+            className="tessel-icon-button"
+            aria-label="Close"
+            title="Close"
+            onClick={() => close()}
+          >
+            <CloseIcon size={20} />
+          </button>
+        </div>
+        <div className="game-picker-dialog__grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          {games.map((game) => (
+            <GameTile
+              key={game.id}
+              game={game}
+              selected={game.id === selected.id}
+              onTap={() => close(game)}
+            />
+          ))}
+          {Array.from({ length: empty }, (_, i) => (
+            <span key={`empty-${i}`} className="game-tile game-tile--empty" aria-hidden="true" />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function GameTile({
+  game,
+  selected,
+  onTap,
+}: {
+  readonly game: GameModule;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  const colors = useAppColors();
+  const color = colors.tone(game.color);
+  const genre = GameGenre.label(game.genre);
+  const style = {
+    '--tile-color': argbToCss(color),
+    '--tile-fill': argbToCss(withAlpha(color, selected ? 0.16 : 0.05)),
+    '--tile-border': `${selected ? 1.5 : 1}px solid ${argbToCss(withAlpha(color, selected ? 0.8 : 0.25))}`,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      className={`game-tile${selected ? ' selected' : ''}`}
+      style={style}
+      aria-pressed={selected}
+      aria-label={`${game.title}, ${genre}, ${game.playerCount} players`}
+      onClick={onTap}
+    >
+      <span className="game-tile__top" aria-hidden="true">
+        <GameIcon game={game} size={34} />
+        <ScaleDown className="game-tile__title">{game.title}</ScaleDown>
+      </span>
+      <span className="game-tile__bottom" aria-hidden="true">
+        <GameGlyph name={GameGenre.icon(game.genre)} size={13} className="game-tile__genre-icon" />
+        <span className="game-tile__genre">{genre}</span>
+        <PersonIcon size={12} className="game-tile__person" />
+        <span className="game-tile__count">{game.playerCount}</span>
+      </span>
+    </button>
+  );
+}

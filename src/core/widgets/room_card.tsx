@@ -1,0 +1,176 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { GlassContainer } from '../../tessel_ui/glass_container';
+import { NEWER_VERSION_REFUSAL } from '../domain/join_refused';
+import { RoomRules } from '../domain/room_rules';
+import { DEFAULT_IN_PROGRESS_LABEL, type GameModule } from '../games/game_module';
+import type { Room } from '../models/room';
+import type { RoomStatus } from '../models/room_status';
+import { gameModulesProvider } from '../providers/app_providers';
+import { currentUserProvider } from '../providers/auth_providers';
+import { BlockIcon, HourglassIcon, LoginIcon } from './app_icons';
+import { GameBadge } from './game_badge';
+import './room_card.css';
+
+/** The user's own rooms are drawn stronger and offer "Rejoin". */
+export type RoomCardStyle = 'mine' | 'plain';
+
+const LONG_PRESS_MS = 500;
+
+/**
+ * Why the user could not take a seat, or undefined when they could (or sit there already). Nobody signed
+ * in is never refused here: the join itself asks them to sign in. A game this build lacks always refuses.
+ */
+export function roomCardRefusal(
+  room: Room,
+  module: GameModule | undefined,
+  uid: string | undefined,
+): string | undefined {
+  if (uid === undefined) return undefined;
+  if (module === undefined) return NEWER_VERSION_REFUSAL;
+  return RoomRules.joinRefusal(room, module, uid);
+}
+
+export interface RoomCardButton {
+  readonly label: 'Rejoin' | 'Join' | 'Playing' | 'Full';
+  readonly icon: TesselIcon;
+  readonly enabled: boolean;
+}
+
+/** The card's button for its style, whether the join would be refused, and the room's status. */
+export function roomCardButton(style: RoomCardStyle, refused: boolean, status: RoomStatus): RoomCardButton {
+  if (style === 'mine') return { label: 'Rejoin', icon: PlayIcon, enabled: !refused };
+  if (!refused) return { label: 'Join', icon: LoginIcon, enabled: true };
+  return { label: status === 'playing' ? 'Playing' : 'Full', icon: BlockIcon, enabled: false };
+}
+
+/** "Host: <name> • <seated>[/<limit>] Players • #<code>", the host being "You" for the user's own seat. */
+export function roomInfoLine(room: Room, maxPlayers: number | undefined, uid: string | undefined): string {
+  const host = room.hostPlayer?.displayName(uid) ?? 'Unknown';
+  const limit = maxPlayers === undefined ? '' : `/${maxPlayers}`;
+  return `Host: ${host} • ${room.players.length}${limit} Players • #${room.code}`;
+}
+
+export interface RoomCardProps {
+  readonly room: Room;
+  readonly style: RoomCardStyle;
+  /** Runs the home screen's join with the room's code. */
+  readonly onJoin: (code: string) => void;
+  /** Absent: a long press does nothing. */
+  readonly onLongPress?: () => void;
+}
+
+/** One open room on the home screen: its game, name and players, and the button into it. */
+export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
+  const colors = useAppColors();
+  const user = useAtomValue(currentUserProvider);
+  const module = useAtomValue(gameModulesProvider).byId(room.game);
+  const refusal = roomCardRefusal(room, module, user?.uid);
+  const button = roomCardButton(style, refusal !== undefined, room.status);
+  const mine = style === 'mine';
+  const primary = colors.primary;
+  const press = useLongPress(onLongPress);
+  const cardStyle = {
+    '--card-primary': argbToCss(primary),
+    '--card-warning': argbToCss(colors.warning),
+    '--card-on-fill': argbToCss(colors.onFill),
+  } as CSSProperties;
+  const ButtonIcon = button.icon;
+
+  return (
+    <div className={`room-card room-card--${style}`} style={cardStyle} data-code={room.code} {...press}>
+      <GlassContainer
+        radius={16}
+        padding="14px 14px 14px 16px"
+        borderColor={withAlpha(primary, mine ? 1 : 0.22)}
+        color={mine ? withAlpha(primary, colors.isLight ? 0.07 : 0.1) : undefined}
+      >
+        <div className="room-card__body">
+          <div className="room-card__info">
+            {mine ? <StatusChip room={room} module={module} /> : null}
+            <GameBadge gameId={room.game} />
+            <span className="room-card__name">{room.name}</span>
+            <span className="room-card__line">{roomInfoLine(room, module?.maxPlayers, user?.uid)}</span>
+          </div>
+          <button
+            type="button"
+            className="room-card__button"
+            disabled={!button.enabled}
+            aria-label={`${button.label} ${room.name}`}
+            onClick={button.enabled ? () => onJoin(room.code) : undefined}
+          >
+            <ButtonIcon size={16} />
+            <span>{button.label}</span>
+          </button>
+        </div>
+      </GlassContainer>
+    </div>
+  );
+}
+
+function StatusChip({ room, module }: { readonly room: Room; readonly module: GameModule | undefined }) {
+  if (room.status === 'playing') {
+    const label = module?.inProgressLabel(room) || DEFAULT_IN_PROGRESS_LABEL;
+    return (
+      <span className="room-card__status room-card__status--playing">
+        <PlayIcon size={12} />
+        {label}
+      </span>
+    );
+  }
+  return (
+    <span className="room-card__status room-card__status--waiting">
+      <HourglassIcon size={12} />
+      WAITING IN LOBBY
+    </span>
+  );
+}
+
+/** Pointer handlers that run `action` after a press held still for half a second (or a context menu). */
+function useLongPress(action: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (action === undefined) return {};
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      fired.current = false;
+      start.current = { x: event.clientX, y: event.clientY };
+      cancel();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        action();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const from = start.current;
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    // a touch held long opens the context menu in some browsers: it is the long press there
+    onContextMenu: (event: MouseEvent) => {
+      event.preventDefault();
+      cancel();
+      if (!fired.current) action();
+      fired.current = true;
+    },
+    // the press that opened the menu is not also a tap on the button
+    onClickCapture: (event: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
