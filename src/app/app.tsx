@@ -1,10 +1,103 @@
-/** The application frame: a phone-shaped portrait column, centred on wide screens. */
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthScreen } from '../core/screens/auth_screen';
+import type { ThemeMode } from '../core/data/theme_mode_setting';
+import { currentUserProvider } from '../core/providers/auth_providers';
+import { themeModeProvider } from '../core/providers/theme_providers';
+import { browserHistory } from '../platform/browser_history';
+import { platform } from '../platform/platform';
+import type { Brightness } from '../tessel_ui/tessel_palette';
+import { TesselNavigator } from '../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../tessel_ui/tessel_navigator_view';
+import { TesselUpdateFrame } from '../tessel_update/tessel_update_frame';
+import { rootPageInstallPredicate, TesselUpdater } from '../tessel_update/tessel_updater';
+import { AppColors, useAppColors } from './config/app_colors';
+import { AppThemeScope } from './config/app_theme';
+import { HomeStandIn } from './home_stand_in';
+import './app.css';
+
+/** The root page for a signed-in user or for nobody, with the name the page stack knows it by. */
+function rootPage(signedIn: boolean): { readonly page: ReactNode; readonly name: string } {
+  return signedIn ? { page: <HomeStandIn />, name: 'Home' } : { page: <AuthScreen />, name: 'Sign in' };
+}
+
+/** Light or dark for a theme mode; the system mode follows the device. */
+export function brightnessFor(mode: ThemeMode): Brightness {
+  if (mode === 'dark') return 'dark';
+  if (mode === 'light') return 'light';
+  return platform().screen.brightness();
+}
+
+/**
+ * The application frame: the page stack in a phone-shaped column, the light or dark palette, the sign-in
+ * screen or the home screen as the root, and the updater's bar around it all.
+ */
 export function GatherlyApp() {
-  return (
-    <div className="app-frame">
-      <main className="app-column">
-        <h1 className="app-title">Gatherly</h1>
-      </main>
-    </div>
+  const store = useStore();
+  const [{ navigator, signedIn }] = useState(() => {
+    // the palette is set before anything is drawn, so nothing starts in the wrong one
+    AppColors.brightness = brightnessFor(store.get(themeModeProvider));
+    const signedIn = store.get(currentUserProvider) !== undefined;
+    const { page, name } = rootPage(signedIn);
+    return { navigator: new TesselNavigator(page, { history: browserHistory(), rootName: name }), signedIn };
+  });
+  const colors = useAppColors();
+  const [updater] = useState(
+    () => new TesselUpdater({ canInstallNow: rootPageInstallPredicate(() => navigator) }),
   );
+  useEffect(() => () => updater.dispose(), [updater]);
+  useThemeFollowing(store);
+  useStackSwapOnSignInOrOut(store, navigator, signedIn);
+
+  return (
+    <AppThemeScope>
+      <TesselUpdateFrame updater={updater} accent={colors.accent}>
+        <div className="app-frame">
+          <div className="app-column">
+            <TesselNavigatorView navigator={navigator} />
+          </div>
+        </div>
+      </TesselUpdateFrame>
+    </AppThemeScope>
+  );
+}
+
+type Store = ReturnType<typeof useStore>;
+
+/** Swaps the palette when the theme mode changes, or in system mode when the device switches. */
+function useThemeFollowing(store: Store): void {
+  useEffect(() => {
+    // a switch tells every component that reads the colours, so all of them draw again in the new palette
+    const apply = () => {
+      const next = brightnessFor(store.get(themeModeProvider));
+      if (next !== AppColors.brightness) AppColors.brightness = next;
+    };
+    apply();
+    const stopMode = store.sub(themeModeProvider, apply);
+    const device = platform().screen.brightnessChanges.subscribe(apply);
+    return () => {
+      stopMode();
+      device.unsubscribe();
+    };
+  }, [store]);
+}
+
+/**
+ * Signing in or out replaces the whole page stack by the home or the sign-in screen, so nothing of the
+ * other side stays underneath; a refreshed profile of the same user leaves the stack alone.
+ */
+function useStackSwapOnSignInOrOut(store: Store, navigator: TesselNavigator, rootSignedIn: boolean): void {
+  const signedInShown = useRef(rootSignedIn);
+  useEffect(() => {
+    const follow = () => {
+      const signedIn = store.get(currentUserProvider) !== undefined;
+      if (signedIn === signedInShown.current) return;
+      signedInShown.current = signedIn;
+      const { page, name } = rootPage(signedIn);
+      void navigator.replaceAll(page, { name });
+    };
+    const stop = store.sub(currentUserProvider, follow);
+    follow(); // a change between the first drawing and this subscription
+    return stop;
+  }, [store, navigator]);
 }

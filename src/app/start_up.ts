@@ -1,0 +1,27 @@
+import { initCloudApp } from '../core/data/cloud_app';
+import { Notices } from '../core/data/notices';
+import { RecentSettings } from '../core/data/recent_settings';
+import { ThemeModeSetting } from '../core/data/theme_mode_setting';
+import { GameRegistry } from '../core/games/game_registry';
+import { installGameModules } from '../core/providers/app_providers';
+import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
+import { themeModeProvider } from '../core/providers/theme_providers';
+import { platform } from '../platform/platform';
+import { appConfig } from './config/app_config';
+import { debugLog, describeError } from './utils/debug_log';
+
+/** Start-up, strictly in order: each step finishes before the next begins. Gives the root container. */
+export async function startUp(): Promise<Container> {
+  await platform().screen.lockPortrait();
+  try {
+    initCloudApp(appConfig.firebase);
+  } catch (error) {
+    debugLog(`Firebase unavailable, running locally: ${describeError(error)}`);
+  }
+  Notices.instance.start();
+  const themeMode = await ThemeModeSetting.load();
+  await RecentSettings.instance.load();
+  // the registry imports every game, so the core services get it handed in here rather than importing it
+  installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
+  return createContainer([overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode))]);
+}
