@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { ChevronRightIcon } from '../../tessel_ui/icons';
+import { inkRipple } from '../../tessel_ui/tessel_ink';
+import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
+import type { GameModule } from '../games/game_module';
+import { WifiOffIcon } from '../widgets/app_icons';
+import { GameIcon } from '../widgets/game_icon';
+import './offline_game_picker.css';
+
+export const OFFLINE_PICKER_LINE =
+  'Solo or against the computer, on this device. Not rated, and not saved to your history.';
+
+/** Asks which game to play offline; absent when the sheet is dismissed. */
+export function showOfflineGamePicker(
+  navigator: TesselNavigator,
+  games: readonly GameModule[],
+): Promise<GameModule | undefined> {
+  return showTesselSheet<GameModule>(
+    navigator,
+    (close) => <OfflineGamePicker games={games} onPick={close} />,
+    { showDragHandle: true, label: 'Play offline', isScrollControlled: true, useSafeArea: true },
+  );
+}
+
+interface OfflineGamePickerProps {
+  readonly games: readonly GameModule[];
+  readonly onPick: CloseRoute<GameModule>;
+}
+
+function OfflineGamePicker({ games, onPick }: OfflineGamePickerProps) {
+  const colors = useAppColors();
+  return (
+    <div className="offline-picker">
+      <div className="offline-picker__header">
+        <WifiOffIcon size={22} color={argbToCss(colors.primary)} />
+        <h2 className="offline-picker__title">PLAY OFFLINE</h2>
+      </div>
+      <p className="offline-picker__line">{OFFLINE_PICKER_LINE}</p>
+      <div className="offline-picker__tiles">
+        {games.map((game) => {
+          const tint = colors.tone(game.color);
+          const style = {
+            '--tile-tint': argbToCss(tint),
+            '--tile-fill': argbToCss(withAlpha(tint, 0.08)),
+            '--tile-border': argbToCss(withAlpha(tint, 0.3)),
+          } as CSSProperties;
+          return (
+            <button
+              key={game.id}
+              type="button"
+              className="offline-picker__tile tessel-ink"
+              style={style}
+              onPointerDown={inkRipple}
+              onClick={() => onPick(game)}
+            >
+              <GameIcon game={game} size={40} />
+              <span className="offline-picker__texts">
+                <span className="offline-picker__game">{game.title}</span>
+                <span className="offline-picker__tagline">{game.tagline}</span>
+              </span>
+              <ChevronRightIcon size={18} className="offline-picker__chevron" />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

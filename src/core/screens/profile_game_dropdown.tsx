@@ -1,0 +1,129 @@
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { CheckIcon } from '../../tessel_ui/icons';
+import type { GameModule } from '../games/game_module';
+import type { AppUser } from '../models/app_user';
+import { GameIcon } from '../widgets/game_icon';
+import { DashboardIcon, ExpandMoreIcon } from '../widgets/record_icons';
+
+export const ALL_GAMES = 'All Games';
+
+export interface GameDropdownProps {
+  /** The selected game; absent for All Games. */
+  readonly game: GameModule | undefined;
+  readonly user: AppUser | undefined;
+  readonly games: readonly GameModule[];
+  readonly onChanged: (game: GameModule | undefined) => void;
+}
+
+/** The subtitle of a game's entry: its stored rating and games played, or "Unrated". */
+export function gameEntrySubtitle(game: GameModule, user: AppUser | undefined, closed: boolean): string {
+  const stats = user?.statsFor(game.id);
+  if (stats === undefined || !stats.hasPlayed) return 'Unrated';
+  return closed ? `${stats.rating} rating` : `${stats.rating} rating · ${stats.gamesPlayed} played`;
+}
+
+/** Picks All Games or one game; every entry tells the player's standing in it. */
+export function GameDropdown({ game, user, games, onChanged }: GameDropdownProps) {
+  const colors = useAppColors();
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const listId = useId();
+  useEffect(() => {
+    if (!open) return;
+    const onOutside = (event: Event) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', onOutside, true);
+    return () => document.removeEventListener('pointerdown', onOutside, true);
+  }, [open]);
+
+  const frame = game === undefined ? colors.primary : colors.tone(game.color);
+  const pick = (picked: GameModule | undefined) => {
+    setOpen(false);
+    onChanged(picked);
+  };
+  const style = {
+    '--dropdown-frame': argbToCss(withAlpha(frame, 0.55)),
+    '--dropdown-fill': argbToCss(withAlpha(frame, 0.07)),
+  } as CSSProperties;
+
+  return (
+    <div
+      ref={box}
+      className="profile-dropdown"
+      style={style}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && open) {
+          event.stopPropagation();
+          setOpen(false);
+        }
+      }}
+    >
+      <button
+        type="button"
+        className="profile-dropdown__button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label="Game"
+        onClick={() => setOpen((was) => !was)}
+      >
+        <Entry game={game} user={user} closed />
+        <ExpandMoreIcon size={20} className="profile-dropdown__chevron" />
+      </button>
+      {open ? (
+        <div id={listId} role="listbox" aria-label="Games" className="profile-dropdown__list">
+          {[undefined, ...games].map((each) => (
+            <button
+              key={each?.id ?? ''}
+              type="button"
+              role="option"
+              aria-selected={each === game}
+              className="profile-dropdown__option"
+              onClick={() => pick(each)}
+            >
+              <Entry game={each} user={user} closed={false} />
+              {each === game ? <CheckIcon size={18} className="profile-dropdown__tick" /> : null}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface EntryProps {
+  readonly game: GameModule | undefined;
+  readonly user: AppUser | undefined;
+  readonly closed: boolean;
+}
+
+function Entry({ game, user, closed }: EntryProps) {
+  const colors = useAppColors();
+  if (game === undefined) {
+    return (
+      <span className="profile-dropdown__entry">
+        <span className="profile-dropdown__all">
+          <DashboardIcon size={18} color={argbToCss(colors.primary)} />
+        </span>
+        <span className="profile-dropdown__texts">
+          <span className="profile-dropdown__title">{ALL_GAMES}</span>
+          <span className="profile-dropdown__subtitle">Grand totals &amp; average rating</span>
+        </span>
+      </span>
+    );
+  }
+  return (
+    <span className="profile-dropdown__entry">
+      <GameIcon game={game} size={28} />
+      <span className="profile-dropdown__texts">
+        <span className="profile-dropdown__title" style={{ color: argbToCss(colors.tone(game.color)) }}>
+          {game.title}
+        </span>
+        <span className="profile-dropdown__subtitle">{gameEntrySubtitle(game, user, closed)}</span>
+      </span>
+    </span>
+  );
+}
