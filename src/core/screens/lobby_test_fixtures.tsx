@@ -1,0 +1,152 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { InMemoryBrowserHistory } from '../../platform/browser_history';
+import { TesselAccent } from '../../tessel_ui/tessel_accent';
+import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
+import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
+import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
+import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import type { SettingsChange } from '../games/game_module';
+import { LobbyReadiness } from '../games/lobby_readiness';
+import { PlaceholderGameModule } from '../games/placeholder_game_module';
+import type { AppUser } from '../models/app_user';
+import type { JsonMap } from '../models/deep_map';
+import type { Room } from '../models/room';
+import {
+  databaseClientProvider,
+  gameModulesProvider,
+  roomRepositoryProvider,
+} from '../providers/app_providers';
+import { currentUserProvider } from '../providers/auth_providers';
+import { adminModeProvider } from '../providers/dev_providers';
+import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
+import { roomLauncherProvider } from '../providers/room_providers';
+
+// A small game and devices sharing one in-memory store, for the lobby's and the game-over tests.
+
+export interface PebbleRules {
+  maxPlayers?: number;
+  readiness?: (room: Room) => LobbyReadiness;
+  prepare?: string;
+}
+
+/** A game whose verdict, limit and start permission a test sets; its play screen names the room. */
+export class PebbleGame extends PlaceholderGameModule {
+  verdict: (room: Room) => LobbyReadiness;
+  prepare: string | undefined;
+
+  constructor(rules: PebbleRules = {}) {
+    super({
+      id: 'pebble',
+      title: 'Pebble',
+      tagline: 'Stones in a row',
+      icon: 'grid_on',
+      color: 0xffffd54f,
+      genre: 'board',
+      minPlayers: 1,
+      maxPlayers: rules.maxPlayers,
+      joinsInProgress: false,
+      playsOffline: true,
+      immersive: true,
+    });
+    this.verdict = rules.readiness ?? everyoneReady;
+    this.prepare = rules.prepare;
+  }
+
+  override defaultSettings: Readonly<JsonMap> = Object.freeze({ speed: 1 });
+
+  override normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return { speed: typeof settings.speed === 'number' ? settings.speed : 1 };
+  }
+
+  override settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    const speed = Number(settings.speed);
+    return (
+      <div>
+        <p>{`Speed ${speed}`}</p>
+        <button
+          type="button"
+          disabled={onChange === undefined}
+          onClick={() => onChange?.({ speed: speed + 1 })}
+        >
+          Faster
+        </button>
+      </div>
+    );
+  }
+
+  override readiness(room: Room): LobbyReadiness {
+    return this.verdict(room);
+  }
+
+  override prepareToStart(_room: Room): Promise<string | undefined> {
+    return Promise.resolve(this.prepare);
+  }
+
+  override start(room: Room, startMillis: number): Room {
+    return room.copyWith({ state: { dealtAt: startMillis } });
+  }
+
+  override gameplayScreen(code: string): ReactNode {
+    return <p>{`Pebble table ${code}`}</p>;
+  }
+}
+
+export const everyoneReady = (room: Room) =>
+  new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true });
+
+/** One phone: its own container over the shared store, signed in as a local guest. */
+export interface Device {
+  readonly container: Container;
+  readonly user: AppUser;
+}
+
+export async function deviceFor(
+  database: InMemoryDatabaseClient,
+  game: PebbleGame,
+  name: string,
+  options: { readonly admin?: boolean } = {},
+): Promise<Device> {
+  const container = createContainer([
+    overrideWith(databaseClientProvider, () => database),
+    overrideWith(gameModulesProvider, () => ({
+      all: [game],
+      byId: (id) => (id === game.id ? game : undefined),
+    })),
+  ]);
+  if (options.admin) container.set(adminModeProvider, true);
+  const user = await container.get(currentUserProvider.holder).signInAsGuest(name);
+  return { container, user };
+}
+
+/** A lobby of Pebble hosted by `host`, with `guests` seated after the host, in seat order. */
+export async function lobbyOf(host: Device, guests: readonly Device[], game: PebbleGame): Promise<Room> {
+  const room = await host.container
+    .get(roomLauncherProvider)
+    .createRoom(game, host.user, true, 'Pebble night', {});
+  for (const guest of guests) await guest.container.get(roomLauncherProvider).joinRoom(room.code, guest.user);
+  return (await host.container.get(roomRepositoryProvider).find(room.code))!;
+}
+
+/** Draws a device's page stack, whose first page reads "Home page", with `page` pushed over it. */
+export function showOn(device: Device, page: ReactNode, name = 'Lobby') {
+  const history = new InMemoryBrowserHistory();
+  const navigator = new TesselNavigator(<p>Home page</p>, { history, rootName: 'Home' });
+  const view = render(
+    <Provider store={device.container}>
+      <TesselThemeScope theme={buildTesselTheme(TesselAccent.violet, 'dark')} root>
+        <TesselNavigatorView navigator={navigator} />
+      </TesselThemeScope>
+    </Provider>,
+  );
+  act(() => void navigator.push(page, { name }));
+  const back = async () => {
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+  };
+  return { ...view, navigator, back };
+}
