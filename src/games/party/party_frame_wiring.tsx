@@ -1,8 +1,13 @@
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { GameModule } from '../../core/games/game_module';
+import { roomActionsProvider } from '../../core/providers/room_providers';
+import {
+  showExitGameDialog,
+  type ExitChoice,
+  type ExitGameDialogOptions,
+} from '../../core/widgets/exit_game_dialog';
+import { GameIcon } from '../../core/widgets/game_icon';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { showPartyExitDialog, type PartyExitChoice, type PartyExitOptions } from './party_exit_dialog';
-import { PartyGameIcon } from './party_game_icon';
 import { PartyHeader, type PartyHeaderProps } from './party_header';
 import type { PartyRef } from './party_play';
 
@@ -13,8 +18,8 @@ export interface PartyOfflineSession {
 
 /**
  * The app's shared parts the party frames lean on, handed in once at the app's root. Until the app
- * does, the frames use the kit's own header, round icon and exit dialog; leaving a room, the way home
- * and the game-over buttons have to be handed in.
+ * does, the frames use the kit's own header, go home to the first page of the stack, show no game-over
+ * buttons and know of no offline session.
  */
 export interface PartyFrameWiring {
   readonly Header: ComponentType<PartyHeaderProps>;
@@ -22,8 +27,8 @@ export interface PartyFrameWiring {
   readonly showExitGameDialog: (
     navigator: TesselNavigator,
     leaveMessage: string,
-    options: PartyExitOptions,
-  ) => Promise<PartyExitChoice | undefined>;
+    options: ExitGameDialogOptions,
+  ) => Promise<ExitChoice | undefined>;
   /** The shared play-again and way-home buttons under a game-over screen. */
   readonly GameOverActions: ComponentType<{ readonly code: string }>;
   /** A hook: the offline session of the container the frame is shown in, or undefined online. */
@@ -36,13 +41,14 @@ export interface PartyFrameWiring {
 
 const kitWiring: PartyFrameWiring = Object.freeze({
   Header: PartyHeader,
-  GameIcon: PartyGameIcon,
-  showExitGameDialog: showPartyExitDialog,
+  GameIcon,
+  showExitGameDialog,
   GameOverActions: () => null,
   useOfflineSession: () => undefined,
   // the first page of the stack is the home screen
   goHome: (navigator: TesselNavigator) => navigator.popToFirst(),
-  removePlayer: () => Promise.reject(new Error('leaving a room is not wired into the party frames')),
+  removePlayer: (ref: PartyRef, code: string, uid: string) =>
+    ref.get(roomActionsProvider(code)).removePlayer(uid),
 });
 
 const WiringContext = createContext<PartyFrameWiring>(kitWiring);
