@@ -17,6 +17,7 @@ import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
 import { openRoomsProvider } from '../providers/room_providers';
 import { HomeViewModel } from '../view_models/home_view_model';
+import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { LockOpenIcon } from '../widgets/app_icons';
 import { CreateGameSheet } from '../widgets/create_game_sheet';
 import { CustomButton } from '../widgets/custom_button';
@@ -26,7 +27,6 @@ import { HomeActions, ScreenPresence } from './home_actions';
 import { HomeRoomLists } from './home_room_lists';
 import { homeSeams } from './home_seams';
 import { showJoinPrivateSheet } from './join_private_sheet';
-import { ScreenHeader } from './screen_header';
 import './home_screen.css';
 
 export interface HomeScreenProps {
@@ -83,7 +83,7 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
 
   return (
     <div className={`home-screen${wide ? ' home-screen--wide' : ''}`}>
-      <ScreenHeader icon={GAME_GLYPHS.sports_esports} title="GATHERLY" subtitle="Party & arcade games" />
+      <AppHeaderBanner icon={GAME_GLYPHS.sports_esports} title="GATHERLY" subtitle="Party & arcade games" />
       {wide ? (
         <div className="home-screen__panels">
           <TesselTwoPanels

@@ -8,12 +8,12 @@ import type { Room } from '../models/room';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import { roomActionsProvider, roomProvider } from '../providers/room_providers';
+import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { PersonAddIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';
 import { GameBadge } from '../widgets/game_badge';
 import { goHome } from './home_screen';
 import { homeSeams } from './home_seams';
-import { ScreenHeader } from './screen_header';
 import './home_screen.css';
 
 const STATUS_TEXT = { lobby: 'Waiting in lobby', playing: 'Playing', finished: 'Finished' } as const;
@@ -39,21 +39,12 @@ export function LobbyPlaceholder({ code }: { readonly code: string }) {
 
   return (
     <div className="lobby-page">
-      <ScreenHeader
+      <AppHeaderBanner
         icon={GroupIcon}
         title="GAME LOBBY"
         subtitle={room?.name}
-        actions={
-          <button
-            type="button"
-            className="tessel-icon-button lobby-page__exit"
-            aria-label="Exit"
-            title="Exit"
-            onClick={() => goHome(navigator)}
-          >
-            <LogoutIcon size={20} />
-          </button>
-        }
+        quitLabel="Exit"
+        onQuit={() => goHome(navigator)}
       />
       <div className="lobby-page__body">
         {watched.state === 'loading' ? (

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { InMemoryBrowserHistory } from '../../platform/browser_history';
+import { TesselAccent } from '../../tessel_ui/tessel_accent';
+import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
+import type { Brightness } from '../../tessel_ui/tessel_palette';
+import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
+import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
+import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
+import { authGatewayProvider } from '../providers/auth_providers';
 import { PlaceholderGameModule, type GameIdentity } from '../games/placeholder_game_module';
 import type { GameModule } from '../games/game_module';
 import { AppUser, type AppUserFields } from '../models/app_user';
@@ -75,6 +85,30 @@ export function containerWith(
   overrides: readonly ProviderOverride[] = [],
 ): Container {
   return createContainer([overrideWith(gameModulesProvider, () => modulesOf(games)), ...overrides]);
+}
+
+/** A container holding the games and, unless `user` is null, a signed-in user kept by a stand-in backend. */
+export function signedInContainer(
+  games: readonly GameModule[],
+  user: AppUser | null = userWith(),
+  overrides: readonly ProviderOverride[] = [],
+): Container {
+  const gateway = new FakeAuthGateway({ kept: user ?? undefined });
+  return containerWith(games, [overrideWith(authGatewayProvider, () => gateway), ...overrides]);
+}
+
+/** Renders `root` as the first page of a navigator (in-memory history) inside the container and a theme. */
+export function renderInNavigator(root: ReactNode, container: Container, brightness: Brightness = 'dark') {
+  const history = new InMemoryBrowserHistory();
+  const navigator = new TesselNavigator(root, { history, rootName: 'Home' });
+  const view = render(
+    <Provider store={container}>
+      <TesselThemeScope theme={buildTesselTheme(TesselAccent.violet, brightness)} root>
+        <TesselNavigatorView navigator={navigator} />
+      </TesselThemeScope>
+    </Provider>,
+  );
+  return { ...view, navigator, history };
 }
 
 export function InContainer({

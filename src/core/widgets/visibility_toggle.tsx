@@ -119,6 +119,7 @@ function VisibilityOption({
       <div
         className={classes}
         style={style}
+        role={enabled ? undefined : 'button'}
         aria-label={`${title}, ${subtitle}`}
         aria-current={selected || undefined}
         aria-disabled={enabled ? undefined : true}

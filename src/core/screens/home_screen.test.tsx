@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inMemoryPlatform, setPlatform } from '../../platform/platform';
+import { InMemoryViewport, setViewport } from '../../platform/viewport';
+import { AppLinkOpens } from '../data/app_link_opens';
+import { Notices } from '../data/notices';
+import { RecentSettings } from '../data/recent_settings';
+import type { Room } from '../models/room';
+import { lobbyServiceProvider } from '../providers/app_providers';
+import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
+import { HomeScreen } from './home_screen';
+import { connectHomeSeams, resetHomeSeams } from './home_seams';
+import { LobbyPlaceholder } from './lobby_placeholder';
+
+const jarful = gameWith({ id: 'jarful', title: 'Jarful', maxPlayers: 6 });
+const host = userWith({ uid: 'host', displayName: 'Hana' });
+
+beforeEach(() => {
+  setPlatform(inMemoryPlatform());
+  setViewport(new InMemoryViewport(390, 844));
+  Notices.reset();
+  AppLinkOpens.reset();
+  RecentSettings.reset();
+});
+afterEach(() => {
+  cleanup();
+  setPlatform(undefined);
+  setViewport(undefined);
+  resetHomeSeams();
+});
+
+async function home() {
+  const container = signedInContainer([jarful]);
+  const view = renderInNavigator(<HomeScreen />, container);
+  const room = await container.get(lobbyServiceProvider).createRoom(jarful, host, false, 'Secret jar', {});
+  return { ...view, container, room, user: userEvent.setup() };
+}
+
+const pages = (navigator: { stack: readonly { kind: string; options: { name?: string } }[] }) =>
+  navigator.stack.map((route) => (route.kind === 'page' ? route.options.name : route.kind));
+
+describe('HomeScreen', () => {
+  it('on a phone: the room content above a bar of "Join Private" and "Create Game"', async () => {
+    const { container } = await home();
+    await container.get(lobbyServiceProvider).createRoom(jarful, host, true, 'Open jar', {});
+    expect(screen.getByRole('heading', { name: 'GATHERLY' })).toBeTruthy();
+    expect(screen.getByText('Party & arcade games')).toBeTruthy();
+    await screen.findByText('Open jar');
+    expect(screen.queryByText('Secret jar')).toBeNull(); // someone else's private room
+    const bar = document.querySelector<HTMLElement>('.home-screen__bar')!;
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Join Private', 'Create Game']);
+  });
+
+  it('opens the create-game sheet from the bar', async () => {
+    const { user, navigator } = await home();
+    await user.click(screen.getByRole('button', { name: 'Create Game' }));
+    const sheet = screen.getByRole('dialog', { name: 'Create Game' });
+    expect(within(sheet).getByRole('heading', { name: 'CREATE GAME' })).toBeTruthy();
+    expect(pages(navigator)).toEqual(['Home', 'sheet']);
+  });
+
+  it('600 pixels wide: no bar, the create-game form embedded beside the rooms', async () => {
+    setViewport(new InMemoryViewport(600, 900));
+    await home();
+    expect(document.querySelector('.home-screen__bar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'CREATE GAME' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Join Private' })).toBeTruthy();
+  });
+
+  it('shows the invite cards a seam provides, handing them the join', async () => {
+    const onJoins: ((code: string) => void)[] = [];
+    connectHomeSeams({
+      inviteCards: (onJoin) => {
+        onJoins.push(onJoin);
+        return <p>Invite from Ann</p>;
+      },
+    });
+    const { room, navigator } = await home();
+    expect(screen.getByText('Invite from Ann')).toBeTruthy();
+    act(() => {
+      onJoins[0](room.code.toLowerCase());
+    });
+    await vi.waitFor(() => expect(pages(navigator)).toEqual(['Home', 'Lobby']));
+  });
+
+  describe('the join sheet', () => {
+    async function openJoin() {
+      const setup = await home();
+      await setup.user.click(screen.getByRole('button', { name: 'Join Private' }));
+      const sheet = screen.getByRole('dialog', { name: 'Join Private Lobby' });
+      const field = within(sheet).getByRole<HTMLInputElement>('textbox', { name: 'Room code' });
+      const press = () => setup.user.click(within(sheet).getByRole('button', { name: 'Join Private Room' }));
+      return { ...setup, sheet, field, press };
+    }
+
+    it.each([
+      ['an empty field', '', 'Please enter a room code!'],
+      ['spaces only', '   ', 'Please enter a room code!'],
+      ['a two-letter code', 'k7', 'Room code must be at least 4 characters.'],
+    ])('%s: says so and stays open', async (_, typed, message) => {
+      const { field, press, navigator, user } = await openJoin();
+      if (typed !== '') await user.type(field, typed);
+      await press();
+      expect(navigator.snackBars.current?.message).toBe(message);
+      expect(navigator.snackBars.current?.kind).toBe('message');
+      expect(pages(navigator)).toEqual(['Home', 'sheet']);
+    });
+
+    it('takes at most six characters', async () => {
+      const { field, user } = await openJoin();
+      await user.type(field, 'ABCDEFGH');
+      expect(field.value).toBe('ABCDEF');
+      expect(field.getAttribute('autocapitalize')).toBe('characters');
+    });
+
+    it('a typed code in lower case with spaces closes the sheet and joins its room', async () => {
+      const { field, press, navigator, user, room, container } = await openJoin();
+      await user.type(field, ` ${room.code.toLowerCase()} `);
+      await press();
+      await vi.waitFor(() => expect(pages(navigator)).toEqual(['Home', 'Lobby']));
+      const joined = await container.get(lobbyServiceProvider).rooms.find(room.code);
+      expect(joined?.players.map((player) => player.id)).toEqual(['host', 'me']);
+    });
+
+    it('opens empty again after a code was typed', async () => {
+      const { field, user, navigator } = await openJoin();
+      await user.type(field, 'ZZ');
+      act(() => {
+        navigator.pop();
+      });
+      await user.click(screen.getByRole('button', { name: 'Join Private' }));
+      const again = screen.getByRole('dialog', { name: 'Join Private Lobby' });
+      expect(within(again).getByRole<HTMLInputElement>('textbox', { name: 'Room code' }).value).toBe('');
+    });
+  });
+
+  describe('the lobby page it opens', () => {
+    async function inLobby(): Promise<Awaited<ReturnType<typeof home>> & { room: Room }> {
+      connectHomeSeams({ lobbyPage: (code) => <LobbyPlaceholder code={code} /> });
+      const setup = await home();
+      await setup.user.click(screen.getByRole('button', { name: 'Join Private' }));
+      await setup.user.type(screen.getByRole('textbox', { name: 'Room code' }), setup.room.code);
+      await setup.user.click(screen.getByRole('button', { name: 'Join Private Room' }));
+      await screen.findByText(`ROOM #${setup.room.code}`);
+      return setup;
+    }
+    const players = () =>
+      [...document.querySelectorAll('.lobby-page__player-name')].map((name) => name.textContent);
+
+    it('shows the room’s code, name and players as they change', async () => {
+      const { container, room } = await inLobby();
+      expect(screen.getByRole('heading', { name: 'Secret jar' })).toBeTruthy();
+      expect(players()).toEqual(['Hana', 'You']);
+      await container
+        .get(lobbyServiceProvider)
+        .joinRoom(room.code, userWith({ uid: 'bo', displayName: 'Bo' }));
+      await vi.waitFor(() => expect(players()).toEqual(['Hana', 'You', 'Bo']));
+    });
+
+    it('the back gesture returns to a fresh home screen and keeps the seat', async () => {
+      const { navigator, container, room, history } = await inLobby();
+      await act(async () => {
+        history.back();
+        await history.settle();
+      });
+      expect(pages(navigator)).toEqual(['Home']);
+      expect((await container.get(lobbyServiceProvider).rooms.find(room.code))?.hasPlayer('me')).toBe(true);
+      await screen.findByText('Secret jar'); // now one of my games
+    });
+
+    it('"Leave" gives up the seat and replaces the stack by a fresh home screen', async () => {
+      const { navigator, container, room, user } = await inLobby();
+      await user.click(screen.getByRole('button', { name: 'Leave' }));
+      await vi.waitFor(() => expect(pages(navigator)).toEqual(['Home']));
+      expect((await container.get(lobbyServiceProvider).rooms.find(room.code))?.hasPlayer('me')).toBe(false);
+    });
+
+    it('offers the share-and-join dialog when one is connected', async () => {
+      const share = vi.fn();
+      const setup = inLobby();
+      connectHomeSeams({ showShareJoinDialog: share });
+      const { user, room } = await setup;
+      await user.click(screen.getByRole('button', { name: `Invite Players (#${room.code})` }));
+      expect((share.mock.calls[0][1] as Room).code).toBe(room.code);
+    });
+  });
+});
