@@ -3,7 +3,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
 import type { Room } from '../models/room';
-import { LobbyPlaceholder } from './lobby_placeholder';
+import { LobbyScreen } from './lobby_screen';
 
 /**
  * Where the home screen and the create-game sheet reach parts that are built elsewhere. Each is absent
@@ -20,7 +20,7 @@ export interface HomeSeams {
     player: AppUser | undefined,
     game: GameModule,
   ) => Promise<void>;
-  /** The lobby page of a room, pushed over the current page. Absent: a plain lobby page. */
+  /** The lobby page of a room, pushed over the current page. Absent: the lobby screen. */
   readonly lobbyPage?: (code: string) => ReactNode;
 }
 
@@ -42,6 +42,6 @@ export function resetHomeSeams(): void {
 
 /** Opens a room's lobby as a new page over the current one; going back returns to it. */
 export function openLobby(navigator: TesselNavigator, code: string): void {
-  const page = connected.lobbyPage?.(code) ?? <LobbyPlaceholder code={code} />;
+  const page = connected.lobbyPage?.(code) ?? <LobbyScreen code={code} />;
   void navigator.push(page, { name: 'Lobby' });
 }

@@ -18,10 +18,10 @@ import {
   offerInviteAlerts,
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
+import { offlineSessionProvider } from '../offline/offline_session';
 import { PersonAddIcon } from './app_icons';
 import { openProfile } from './core_pages';
 import { GameGlyph } from './game_glyphs';
-import { useOfflinePlay } from './offline_seam';
 import { AdminShieldIcon, BadgeIcon, PersonCheckIcon, PersonMinusIcon, PremiumIcon } from './seat_icons';
 import './player_card_dialog.css';
 
@@ -50,7 +50,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
   const module = useAtomValue(gameModulesProvider).byId(gameId);
   const viewer = useAtomValue(currentUserProvider);
   const friendIds = useAtomValue(friendIdsProvider);
-  const offline = useOfflinePlay();
+  const offline = useAtomValue(offlineSessionProvider);
 
   const profile = lookup.state === 'hasData' ? lookup.data : undefined;
   const stats = profile?.statsFor(gameId);
@@ -140,7 +140,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
             color={primary}
             icon={PersonIcon}
             message="View Profile"
-            onTap={thenClose(() => openProfile(navigator, player.id, gameId))}
+            onTap={thenClose(() => openProfile(navigator, player.id, gameId, offline))}
           />
           {canBefriend ? (
             isFriend ? (

@@ -1,0 +1,225 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppColors } from '../../app/config/app_colors';
+import { argbToCss, type Argb } from '../../app/utils/colors';
+import { LockIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
+import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
+import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
+import type { GameModule } from '../games/game_module';
+import type { LobbyReadiness } from '../games/lobby_readiness';
+import type { Room } from '../models/room';
+import type { RoomPlayer } from '../models/room_player';
+import { DeleteIcon, PersonAddIcon } from '../widgets/app_icons';
+import { CustomButton } from '../widgets/custom_button';
+import { GameBadge } from '../widgets/game_badge';
+import { VisibilityToggle } from '../widgets/visibility_toggle';
+
+export const WAITING_FOR_HOST = 'Waiting for host to start...';
+
+/** The host's start button caption for a verdict. */
+export function startLabel(readiness: LobbyReadiness): string {
+  if (readiness.canStart) return 'Start Game';
+  if (readiness.ready < readiness.total) {
+    return `Start Game · ${readiness.ready}/${readiness.total} Ready`;
+  }
+  return readiness.message ?? 'Start Game';
+}
+
+/** What everyone but the host reads while waiting. */
+export function waitingLine(readiness: LobbyReadiness): string {
+  return readiness.message ?? WAITING_FOR_HOST;
+}
+
+export interface RoomHeaderProps {
+  readonly room: Room;
+  /** Absent for everyone but the host: the toggle only shows the visibility. */
+  readonly onVisibility?: (isPublic: boolean) => void;
+  readonly onInvite: () => void;
+}
+
+export function RoomHeader({ room, onVisibility, onInvite }: RoomHeaderProps) {
+  const invite = `Invite Players (#${room.code})`;
+  return (
+    <div className="lobby-header">
+      <div className="lobby-header__row">
+        <GameBadge gameId={room.game} />
+        <span className="lobby-header__code">{`ROOM #${room.code}`}</span>
+        <TesselTooltip message={invite} trigger="longPress">
+          <button
+            type="button"
+            className="lobby-header__invite tessel-ink"
+            aria-label={invite}
+            onClick={onInvite}
+          >
+            <PersonAddIcon size={18} />
+          </button>
+        </TesselTooltip>
+      </div>
+      <VisibilityToggle isPublic={room.isPublic} onChanged={onVisibility} />
+    </div>
+  );
+}
+
+export interface PlayerListProps {
+  readonly room: Room;
+  readonly module: GameModule;
+  readonly viewerUid?: string;
+  readonly onPlayerTap: (player: RoomPlayer) => void;
+}
+
+/** The seats as chips, then one "Open seat" per free place when the game has a limit. */
+export function PlayerList({ room, module, viewerUid, onPlayerTap }: PlayerListProps) {
+  const max = module.maxPlayers;
+  const seated = room.players.length;
+  const heading = max === undefined ? `PLAYERS · ${seated}` : `PLAYERS · ${seated}/${max}`;
+  const open = max === undefined ? 0 : Math.max(0, max - seated);
+  return (
+    <section className="lobby-players" aria-label="Players">
+      <h2 className="lobby-players__heading">{heading}</h2>
+      <div className="lobby-players__chips">
+        {room.players.map((player) => (
+          <PlayerChip
+            key={player.id}
+            player={player}
+            isHost={room.isHost(player.id)}
+            viewerUid={viewerUid}
+            onTap={() => onPlayerTap(player)}
+          />
+        ))}
+        {Array.from({ length: open }, (_, index) => (
+          <span key={`open-${index}`} className="lobby-chip lobby-chip--open">
+            Open seat
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+interface PlayerChipProps {
+  readonly player: RoomPlayer;
+  readonly isHost: boolean;
+  readonly viewerUid?: string;
+  readonly onTap: () => void;
+}
+
+function PlayerChip({ player, isHost, viewerUid, onTap }: PlayerChipProps) {
+  const colors = useAppColors();
+  const own = viewerUid !== undefined && player.id === viewerUid;
+  return (
+    <button
+      type="button"
+      className={`lobby-chip tessel-ink${own ? ' lobby-chip--own' : ''}`}
+      data-seat={player.id}
+      onClick={onTap}
+    >
+      <span className="lobby-chip__avatar">
+        {player.hasPhoto ? <img src={player.photoUrl} alt="" /> : initialOf(player.name)}
+      </span>
+      <span className="lobby-chip__name">{player.displayName(viewerUid)}</span>
+      {isHost ? <StarIcon size={14} color={argbToCss(colors.warning)} title="Host" /> : null}
+      <span className="lobby-chip__rating">{Math.trunc(player.rating)}</span>
+    </button>
+  );
+}
+
+function initialOf(name: string): string {
+  const first = [...name][0];
+  return first === undefined ? 'P' : first.toUpperCase();
+}
+
+export interface StartSectionProps {
+  readonly readiness: LobbyReadiness;
+  readonly isHost: boolean;
+  readonly adminMode: boolean;
+  readonly onStart: () => void;
+  readonly onDelete: () => void;
+}
+
+export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }: StartSectionProps) {
+  if (!isHost) {
+    return (
+      <div className="lobby-start lobby-start--waiting">
+        <TesselSpinner size={16} strokeWidth={2} label="Waiting" />
+        <span className="lobby-start__waiting">{waitingLine(readiness)}</span>
+      </div>
+    );
+  }
+  const startable = readiness.canStart || adminMode;
+  return (
+    <div className="lobby-start">
+      <button
+        type="button"
+        className="lobby-start__delete tessel-ink"
+        aria-label="Delete lobby"
+        onClick={onDelete}
+      >
+        <DeleteIcon size={22} />
+      </button>
+      <div className="lobby-start__button">
+        <CustomButton
+          label={startLabel(readiness)}
+          icon={startable ? PlayIcon : LockIcon}
+          height={48}
+          onPressed={startable ? onStart : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel: string;
+  /** The filled button's colour; the palette's pink unless given. */
+  readonly actionColor?: Argb;
+}
+
+/** Asks to confirm an action: true only when the action was chosen. */
+export async function confirmAction(navigator: TesselNavigator, request: ConfirmRequest): Promise<boolean> {
+  const chosen = await showTesselDialog<boolean>(
+    navigator,
+    (close) => <ConfirmDialog request={request} close={close} />,
+    { label: request.title },
+  );
+  return chosen === true;
+}
+
+function ConfirmDialog({
+  request,
+  close,
+}: {
+  readonly request: ConfirmRequest;
+  readonly close: (value?: boolean) => void;
+}) {
+  const colors = useAppColors();
+  const style = {
+    '--confirm-fill': argbToCss(request.actionColor ?? colors.accentPink),
+  } as CSSProperties;
+  const actions: ReactNode = (
+    <>
+      <button type="button" className="tessel-text-button lobby-confirm__cancel" onClick={() => close(false)}>
+        Cancel
+      </button>
+      <button
+        type="button"
+        className="lobby-confirm__action tessel-ink"
+        style={style}
+        onClick={() => close(true)}
+      >
+        {request.actionLabel}
+      </button>
+    </>
+  );
+  return (
+    <TesselAlertDialog
+      title={<span className="lobby-confirm__title">{request.title}</span>}
+      actions={actions}
+    >
+      <p className="lobby-confirm__message">{request.message}</p>
+    </TesselAlertDialog>
+  );
+}

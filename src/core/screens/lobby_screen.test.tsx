@@ -1,0 +1,411 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import type { BoundFunctions, queries } from '@testing-library/dom';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '../../app/config/app_colors';
+import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
+import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { RecentSettings } from '../data/recent_settings';
+import { LobbyReadiness } from '../games/lobby_readiness';
+import { Room } from '../models/room';
+import { roomRepositoryProvider } from '../providers/app_providers';
+import { roomActionsProvider } from '../providers/room_providers';
+import { connectCorePages } from '../widgets/core_pages';
+import { Immersive } from '../widgets/immersive';
+import { LobbyScreen, leaveMessage, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
+
+let database: InMemoryDatabaseClient;
+let phone: InMemoryPlatform;
+
+beforeEach(() => {
+  phone = inMemoryPlatform();
+  setPlatform(phone);
+  database = new InMemoryDatabaseClient();
+  RecentSettings.reset();
+  Immersive.resetForTests();
+  connectCorePages({ home: () => <p>Fresh home</p> });
+});
+afterEach(() => {
+  cleanup();
+  setPlatform(undefined);
+  AppColors.resetForTests();
+});
+
+/** A host and `guests` more players seated in one lobby of `game`. */
+async function table(game: PebbleGame, guests = 1, options: { readonly adminGuest?: boolean } = {}) {
+  const host = await deviceFor(database, game, 'Hana');
+  const others: Device[] = [];
+  for (let i = 0; i < guests; i++) {
+    others.push(await deviceFor(database, game, `Guest ${i + 1}`, { admin: i === 0 && options.adminGuest }));
+  }
+  const room = await lobbyOf(host, others, game);
+  return { host, guests: others, room };
+}
+
+const lobbyOn = (device: Device, room: Room) => showOn(device, <LobbyScreen code={room.code} />);
+const stored = (device: Device, room: Room) => device.container.get(roomRepositoryProvider).find(room.code);
+
+async function shown(view: ReturnType<typeof lobbyOn>) {
+  await waitFor(() => expect(within(view.container).getByText(/^ROOM #/)).toBeTruthy());
+  return within(view.container);
+}
+
+describe('the start section', () => {
+  it.each([
+    [
+      'ready to start',
+      { ready: 2, total: 2, canStart: true },
+      'Start Game',
+      true,
+      'Waiting for host to start...',
+    ],
+    [
+      'some not ready',
+      { ready: 3, total: 5, canStart: false, message: 'Needs 4 players' },
+      'Start Game · 3/5 Ready',
+      false,
+      'Needs 4 players',
+    ],
+    [
+      'all ready but refused',
+      { ready: 5, total: 5, canStart: false, message: 'Deck too small' },
+      'Deck too small',
+      false,
+      'Deck too small',
+    ],
+    [
+      'all ready, refused without words',
+      { ready: 5, total: 5, canStart: false },
+      'Start Game',
+      false,
+      'Waiting for host to start...',
+    ],
+  ] as const)(
+    '%s: the host reads "%s", the guests the verdict',
+    async (_, verdict, label, enabled, waiting) => {
+      const game = new PebbleGame({ readiness: () => new LobbyReadiness(verdict) });
+      const { host, guests, room } = await table(game);
+
+      const hostView = await shown(lobbyOn(host, room));
+      const start = hostView.getByRole('button', { name: label });
+      expect((start as HTMLButtonElement).disabled).toBe(!enabled);
+      expect(start.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(enabled ? 'Play' : 'Lock');
+      expect(hostView.getByRole('button', { name: 'Delete lobby' })).toBeTruthy();
+
+      const guestView = await shown(lobbyOn(guests[0], room));
+      expect(guestView.getByText(waiting)).toBeTruthy();
+      expect(guestView.queryByRole('button', { name: label })).toBeNull();
+      expect(guestView.queryByRole('button', { name: 'Delete lobby' })).toBeNull();
+    },
+  );
+
+  it('when the host starts, every lobby hands over to the game once and the game is first of the recently played', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame();
+    const { host, guests, room } = await table(game);
+    const hostLobby = lobbyOn(host, room);
+    const guestLobby = lobbyOn(guests[0], room);
+    const hostView = await shown(hostLobby);
+    await shown(guestLobby);
+
+    await user.click(hostView.getByRole('button', { name: 'Start Game' }));
+
+    for (const lobby of [hostLobby, guestLobby]) {
+      await waitFor(() =>
+        expect(within(lobby.container).getByText(`Pebble table ${room.code}`)).toBeTruthy(),
+      );
+      const names = lobby.navigator.stack.map((route) => route.options.name);
+      expect(names).toEqual(['Home', 'Pebble']);
+    }
+    expect((await stored(host, room))?.status).toBe('playing');
+    expect(RecentSettings.instance.played[0]).toBe('pebble');
+    expect(phone.screen.fullScreen).toBe(true);
+  });
+
+  it('a permission the game still needs is shown, and the game does not start', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame({ prepare: 'Allow motion to shake the dice' });
+    const { host, room } = await table(game);
+    const lobby = lobbyOn(host, room);
+    const view = await shown(lobby);
+
+    await user.click(view.getByRole('button', { name: 'Start Game' }));
+
+    await waitFor(() =>
+      expect(lobby.navigator.snackBars.current?.message).toBe('Allow motion to shake the dice'),
+    );
+    expect((await stored(host, room))?.status).toBe('lobby');
+    expect(phone.screen.fullScreen).toBe(false);
+  });
+});
+
+describe('host-only controls', () => {
+  it('a guest sees the settings read-only and the visibility inert, and the service refuses their start too', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame();
+    const { guests, room } = await table(game);
+    const view = await shown(lobbyOn(guests[0], room));
+
+    expect(view.getByRole<HTMLButtonElement>('button', { name: 'Faster' }).disabled).toBe(true);
+    await user.click(view.getByText('Private'));
+    await act(() => guests[0].container.get(roomActionsProvider(room.code)).startGame(false));
+    const after = await stored(guests[0], room);
+    expect(after?.isPublic).toBe(true);
+    expect(after?.status).toBe('lobby');
+  });
+
+  it('the host changes settings whole and the visibility', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame();
+    const { host, room } = await table(game);
+    const view = await shown(lobbyOn(host, room));
+
+    await user.click(view.getByRole('button', { name: 'Faster' }));
+    await waitFor(() => expect(view.getByText('Speed 2')).toBeTruthy());
+    await user.click(view.getByRole('button', { name: /Private/ }));
+    await waitFor(async () => expect((await stored(host, room))?.isPublic).toBe(false));
+  });
+
+  it('in administrator mode a guest gets the host controls and a start that skips the readiness check', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame({
+      readiness: () =>
+        new LobbyReadiness({ ready: 1, total: 2, canStart: false, message: 'Waiting for Hana' }),
+    });
+    const { guests, room } = await table(game, 1, { adminGuest: true });
+    const actions = guests[0].container.get(roomActionsProvider(room.code));
+    const startGame = vi.spyOn(actions, 'startGame');
+    const view = await shown(lobbyOn(guests[0], room));
+
+    expect(view.getByRole<HTMLButtonElement>('button', { name: 'Faster' }).disabled).toBe(false);
+    await user.click(view.getByRole('button', { name: 'Start Game · 1/2 Ready' }));
+
+    await waitFor(() => expect(startGame).toHaveBeenCalledWith(true));
+  });
+});
+
+describe('the player list', () => {
+  it.each([
+    ['a limit of 6', 6, 'PLAYERS · 4/6', 2],
+    ['no limit', undefined, 'PLAYERS · 4', 0],
+  ] as const)('with %s: heading and open seats', async (_, maxPlayers, heading, open) => {
+    const game = new PebbleGame({ maxPlayers });
+    const { guests, room } = await table(game, 3);
+    const view = await shown(lobbyOn(guests[1], room));
+
+    expect(view.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(view.queryAllByText('Open seat')).toHaveLength(open);
+    const chips = view.getAllByRole('button').filter((button) => button.dataset.seat !== undefined);
+    const names = chips.map((chip) => chip.querySelector('.lobby-chip__name')?.textContent);
+    expect(names).toEqual(['Hana', 'Guest 1', 'You', 'Guest 3']);
+    expect(chips.map((chip) => chip.querySelector('.lobby-chip__rating')?.textContent)).toEqual(
+      Array(4).fill('1000'),
+    );
+    expect(chips[1].querySelector('.lobby-chip__avatar')?.textContent).toBe('G');
+    expect(chips.map((chip) => within(chip).queryByLabelText('Host') !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(chips[2].className).toContain('lobby-chip--own');
+  });
+});
+
+describe('a player card from the lobby', () => {
+  const seatChip = (view: BoundFunctions<typeof queries>, name: string) =>
+    view
+      .getAllByRole('button')
+      .find((button) => button.querySelector('.lobby-chip__name')?.textContent === name)!;
+
+  it.each([
+    ['the host, on a guest', 'host', 'Guest 1', true],
+    ['the host, on their own seat', 'host', 'You', false],
+    ['a guest, on another guest', 'guest', 'Guest 2', false],
+    ['a guest, on the host', 'guest', 'Hana', false],
+  ] as const)('%s: kick and make-host offered', async (_, who, seat, offered) => {
+    const user = userEvent.setup();
+    const { host, guests, room } = await table(new PebbleGame(), 2);
+    const device = who === 'host' ? host : guests[0];
+    const view = await shown(lobbyOn(device, room));
+
+    await user.click(seatChip(view, seat));
+
+    const card = await screen.findByRole('dialog', { name: 'Player Card' });
+    expect(within(card).queryByRole('button', { name: 'Kick from Lobby' }) !== null).toBe(offered);
+    expect(within(card).queryByRole('button', { name: 'Make Host' }) !== null).toBe(offered);
+  });
+
+  it('kicking asks first, takes the seat, and sends the kicked player home', async () => {
+    const user = userEvent.setup();
+    const { host, guests, room } = await table(new PebbleGame());
+    const view = await shown(lobbyOn(host, room));
+    const kicked = lobbyOn(guests[0], room);
+    await shown(kicked);
+
+    await user.click(seatChip(view, 'Guest 1'));
+    await user.click(await screen.findByRole('button', { name: 'Kick from Lobby' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Kick Guest 1?' });
+    expect(confirm.textContent).toContain('Are you sure you want to kick Guest 1 from the lobby?');
+    await user.click(within(confirm).getByRole('button', { name: 'Kick' }));
+
+    await waitFor(async () => expect((await stored(host, room))?.hasPlayer(guests[0].user.uid)).toBe(false));
+    await waitFor(() => expect(within(kicked.container).getByText('Fresh home')).toBeTruthy());
+    expect(kicked.navigator.stack).toHaveLength(1);
+  });
+
+  it('cancelling the kick keeps the seat', async () => {
+    const user = userEvent.setup();
+    const { host, guests, room } = await table(new PebbleGame());
+    const view = await shown(lobbyOn(host, room));
+
+    await user.click(seatChip(view, 'Guest 1'));
+    await user.click(await screen.findByRole('button', { name: 'Kick from Lobby' }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await stored(host, room))?.hasPlayer(guests[0].user.uid)).toBe(true);
+  });
+
+  it('making a guest host hands over the controls', async () => {
+    const user = userEvent.setup();
+    const { host, guests, room } = await table(new PebbleGame());
+    const view = await shown(lobbyOn(host, room));
+    const newHost = await shown(lobbyOn(guests[0], room));
+
+    await user.click(seatChip(view, 'Guest 1'));
+    await user.click(await screen.findByRole('button', { name: 'Make Host' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Make Guest 1 Host?' });
+    expect(confirm.textContent).toContain("You'll hand over control of the lobby's settings to Guest 1.");
+    await user.click(within(confirm).getByRole('button', { name: 'Make Host' }));
+
+    await waitFor(() => expect(newHost.getByRole('button', { name: 'Start Game' })).toBeTruthy());
+    expect(view.queryByRole('button', { name: 'Start Game' })).toBeNull();
+    expect((await stored(host, room))?.hostId).toBe(guests[0].user.uid);
+  });
+});
+
+describe('leaving and deleting', () => {
+  it.each([
+    [
+      'the host of three',
+      'host',
+      2,
+      'You give up your seat. Since you are the host, a new host will be chosen to manage the lobby.',
+    ],
+    [
+      'the host alone',
+      'host',
+      0,
+      'You give up your seat. The game will be deleted since there are no players remaining in the lobby.',
+    ],
+    ['a guest', 'guest', 1, 'You give up your seat.'],
+  ] as const)(
+    '%s is told "%s", and leaving gives the seat up and goes home',
+    async (_, who, guestCount, message) => {
+      const user = userEvent.setup();
+      const { host, guests, room } = await table(new PebbleGame(), guestCount);
+      const device = who === 'host' ? host : guests[0];
+      const lobby = lobbyOn(device, room);
+      const view = await shown(lobby);
+
+      await user.click(view.getByRole('button', { name: 'Exit' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Exit the game?' });
+      expect(within(dialog).getByRole('button', { name: /^Leave the game/ }).textContent).toContain(message);
+      await user.click(within(dialog).getByRole('button', { name: /^Leave the game/ }));
+
+      await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
+      const after = await stored(device, room);
+      expect(after === undefined || !after.hasPlayer(device.user.uid)).toBe(true);
+      if (guestCount === 0) expect(after).toBeUndefined();
+      else if (who === 'host') expect(after?.hostId).not.toBe(host.user.uid);
+    },
+  );
+
+  it('going home from the dialog, or by the back gesture, keeps the seat', async () => {
+    const user = userEvent.setup();
+    const { guests, room } = await table(new PebbleGame());
+    const byDialog = lobbyOn(guests[0], room);
+    const view = await shown(byDialog);
+    await user.click(view.getByRole('button', { name: 'Exit' }));
+    const home = await screen.findByRole('button', { name: /^Go home/ });
+    expect(home.textContent).toContain(
+      'You keep your seat in the lobby. Get back to it from Your Active Games on the home screen.',
+    );
+    await user.click(home);
+    await waitFor(() => expect(within(byDialog.container).getByText('Fresh home')).toBeTruthy());
+    cleanup();
+
+    const byBack = lobbyOn(guests[0], room);
+    await shown(byBack);
+    await byBack.back();
+    await waitFor(() => expect(within(byBack.container).getByText('Fresh home')).toBeTruthy());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await stored(guests[0], room))?.hasPlayer(guests[0].user.uid)).toBe(true);
+  });
+
+  it('staying changes nothing', async () => {
+    const user = userEvent.setup();
+    const { host, room } = await table(new PebbleGame());
+    const lobby = lobbyOn(host, room);
+    const view = await shown(lobby);
+    await user.click(view.getByRole('button', { name: 'Exit' }));
+    await user.click(await screen.findByRole('button', { name: 'Stay' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(view.getByText(/^ROOM #/)).toBeTruthy();
+    expect((await stored(host, room))?.players).toHaveLength(2);
+  });
+
+  it('the host deletes the lobby: back to the first page, and every other lobby goes home', async () => {
+    const user = userEvent.setup();
+    const { host, guests, room } = await table(new PebbleGame());
+    const hostLobby = lobbyOn(host, room);
+    const view = await shown(hostLobby);
+    const guestLobby = lobbyOn(guests[0], room);
+    await shown(guestLobby);
+
+    await user.click(view.getByRole('button', { name: 'Delete lobby' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Delete Game Lobby?' });
+    expect(confirm.textContent).toContain(
+      'Are you sure you want to delete this lobby? All connected players will be disconnected.',
+    );
+    await user.click(within(confirm).getByRole('button', { name: 'Delete' }));
+
+    await waitFor(async () => expect(await stored(host, room)).toBeUndefined());
+    await waitFor(() => expect(within(guestLobby.container).getByText('Fresh home')).toBeTruthy());
+    await waitFor(() => expect(hostLobby.navigator.stack).toHaveLength(1));
+  });
+
+  it('a room that finishes while its lobby is shown sends the lobby home', async () => {
+    const { host, guests, room } = await table(new PebbleGame());
+    const lobby = lobbyOn(guests[0], room);
+    await shown(lobby);
+    await act(() =>
+      host.container
+        .get(roomRepositoryProvider)
+        .mutate(room.code, (each) => each.copyWith({ status: 'finished' })),
+    );
+    await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
+  });
+});
+
+describe('the leave message', () => {
+  it('names the new host only when someone is left, and deletion for a room not yet loaded', () => {
+    expect(leaveMessage(undefined, true)).toContain('The game will be deleted');
+    expect(leaveMessage(undefined, false)).toBe('You give up your seat.');
+  });
+});
+
+describe('a room of a game this build lacks', () => {
+  it('asks for an update, and the quit button still works', async () => {
+    const user = userEvent.setup();
+    const { host, room } = await table(new PebbleGame());
+    await host.container.get(roomRepositoryProvider).save(Room.fromMap({ ...room.toMap(), game: 'swarmly' }));
+    const lobby = lobbyOn(host, room);
+    await waitFor(() => expect(within(lobby.container).getByText(UNKNOWN_GAME_MESSAGE)).toBeTruthy());
+    await user.click(within(lobby.container).getByRole('button', { name: 'Exit' }));
+    expect(await screen.findByRole('dialog', { name: 'Exit the game?' })).toBeTruthy();
+  });
+});

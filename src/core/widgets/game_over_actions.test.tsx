@@ -1,0 +1,188 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '../../app/config/app_colors';
+import { inMemoryPlatform, setPlatform } from '../../platform/platform';
+import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import type { ReactNode } from 'react';
+import { OfflineSession } from '../offline/offline_session';
+import { Room } from '../models/room';
+import { roomRepositoryProvider } from '../providers/app_providers';
+import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
+import { connectCorePages } from './core_pages';
+import { GAME_OVER_ARMING_MS, GameOverActions } from './game_over_actions';
+
+let database: InMemoryDatabaseClient;
+let game: PebbleGame;
+
+beforeEach(() => {
+  setPlatform(inMemoryPlatform());
+  database = new InMemoryDatabaseClient();
+  game = new PebbleGame();
+  connectCorePages({ home: () => <p>Fresh home</p> });
+});
+afterEach(() => {
+  cleanup();
+  setPlatform(undefined);
+  AppColors.resetForTests();
+});
+
+/** A finished Pebble room of a host and one guest. */
+async function finishedTable() {
+  const host = await deviceFor(database, game, 'Hana');
+  const guest = await deviceFor(database, game, 'Gus');
+  const room = await lobbyOf(host, [guest], game);
+  const finished = await host.container
+    .get(roomRepositoryProvider)
+    .mutate(room.code, (each) => each.copyWith({ status: 'finished', settings: { speed: 3 } }));
+  return { host, guest, room: finished! };
+}
+
+function gameOverOn(device: Device, code: string) {
+  const shown = showOn(device, <GameOverActions code={code} />, 'Pebble');
+  const view = within(shown.container);
+  const button = (name: string) => view.getByRole<HTMLButtonElement>('button', { name });
+  const armed = () =>
+    waitFor(() => expect(button('PLAY AGAIN').disabled).toBe(false), { timeout: GAME_OVER_ARMING_MS + 1000 });
+  return { ...shown, view, button, armed };
+}
+
+describe('GameOverActions online', () => {
+  it('both buttons are inert for the first second, then work', async () => {
+    const { host, room } = await finishedTable();
+    const shown = gameOverOn(host, room.code);
+    expect(shown.button('PLAY AGAIN').disabled).toBe(true);
+    expect(shown.button('Return to Main Menu').disabled).toBe(true);
+    await shown.armed();
+    expect(shown.button('Return to Main Menu').disabled).toBe(false);
+  });
+
+  it('two players pressing "PLAY AGAIN" end in one new room with the same game, name and settings', async () => {
+    const user = userEvent.setup();
+    const { host, guest, room } = await finishedTable();
+    const first = gameOverOn(host, room.code);
+    const second = gameOverOn(guest, room.code);
+    await first.armed();
+    await second.armed();
+
+    await user.click(first.button('PLAY AGAIN'));
+    await waitFor(() =>
+      expect(first.navigator.stack.map((route) => route.options.name)).toEqual(['Home', 'Lobby']),
+    );
+    await user.click(second.button('PLAY AGAIN'));
+    await waitFor(() =>
+      expect(second.navigator.stack.map((route) => route.options.name)).toEqual(['Home', 'Lobby']),
+    );
+
+    const old = await host.container.get(roomRepositoryProvider).find(room.code);
+    const next = await host.container.get(roomRepositoryProvider).find(old!.playAgainCode!);
+    expect(next?.hostId).toBe(host.user.uid);
+    expect(next?.players.map((player) => player.id)).toEqual([host.user.uid, guest.user.uid]);
+    expect(next).toMatchObject({ game: 'pebble', name: 'Pebble night', isPublic: true, status: 'lobby' });
+    expect(next?.settings).toEqual({ speed: 3 });
+  });
+
+  it('a failed play-again is shown, and both buttons stay usable', async () => {
+    const user = userEvent.setup();
+    const { host, room } = await finishedTable();
+    await host.container.get(roomRepositoryProvider).save(Room.fromMap({ ...room.toMap(), game: 'swarmly' }));
+    const shown = gameOverOn(host, room.code);
+    await shown.armed();
+
+    await user.click(shown.button('PLAY AGAIN'));
+
+    await waitFor(() =>
+      expect(shown.navigator.snackBars.current?.message).toBe(
+        'Error joining new game: This game needs a newer version of Gatherly.',
+      ),
+    );
+    expect(shown.button('PLAY AGAIN').disabled).toBe(false);
+    expect(shown.navigator.stack).toHaveLength(2);
+  });
+
+  it('"Return to Main Menu" replaces the whole stack by a fresh home', async () => {
+    const user = userEvent.setup();
+    const { guest, room } = await finishedTable();
+    const shown = gameOverOn(guest, room.code);
+    await shown.armed();
+    await user.click(shown.button('Return to Main Menu'));
+    await waitFor(() => expect(screen.getByText('Fresh home')).toBeTruthy());
+    expect(shown.navigator.stack).toHaveLength(1);
+  });
+
+  it('a room that cannot be read does nothing', async () => {
+    const user = userEvent.setup();
+    const { host } = await finishedTable();
+    const shown = gameOverOn(host, 'GONE');
+    await shown.armed();
+    await user.click(shown.button('PLAY AGAIN'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shown.button('PLAY AGAIN').getAttribute('aria-busy')).toBeNull();
+    expect(shown.navigator.stack).toHaveLength(2);
+    expect(shown.navigator.snackBars.current).toBeUndefined();
+  });
+});
+
+/** Pebble whose play screen is already over: the game-over buttons under the table. */
+class QuickPebble extends PebbleGame {
+  override gameplayScreen(code: string): ReactNode {
+    return (
+      <div>
+        <p>{`Pebble table ${code}`}</p>
+        <GameOverActions code={code} />
+      </div>
+    );
+  }
+}
+
+describe('GameOverActions offline', () => {
+  async function offlineGame() {
+    const user = userEvent.setup();
+    const quick = new QuickPebble();
+    const device = await deviceFor(database, quick, 'Hana');
+    const shown = showOn(device, <p>Create game</p>, 'Create');
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = OfflineSession.open(
+        { navigator: shown.navigator, container: device.container },
+        { game: quick },
+      );
+    });
+    await user.click(await screen.findByRole('button', { name: 'START' }));
+    const first = await screen.findByText(/^Pebble table /);
+    const code = first.textContent.replace('Pebble table ', '');
+    const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+    await waitFor(() => expect(button('PLAY AGAIN').disabled).toBe(false), {
+      timeout: GAME_OVER_ARMING_MS + 1000,
+    });
+    return { user, shown, code, button, closed: closed!, device };
+  }
+
+  it('"PLAY AGAIN" restarts the same game on this device, the new game page taking the old one\'s place', async () => {
+    const { user, code, button, device } = await offlineGame();
+    const start = vi.spyOn(OfflineSession, 'start');
+
+    await user.click(button('PLAY AGAIN'));
+
+    const next = await screen.findByText((text) => text.startsWith('Pebble table ') && !text.endsWith(code));
+    await waitFor(() => expect(screen.queryByText(`Pebble table ${code}`)).toBeNull());
+    expect(next).toBeTruthy();
+    expect(button('Leave Offline Play')).toBeTruthy();
+    // the finished room's settings and the local player's seat data
+    expect(start.mock.calls[0].slice(1)).toEqual([
+      expect.objectContaining({ id: 'pebble' }),
+      { speed: 1 },
+      {},
+    ]);
+    // nothing of it reached the application's store
+    expect(await device.container.get(roomRepositoryProvider).find(code)).toBeUndefined();
+  });
+
+  it('"Leave Offline Play" closes offline play', async () => {
+    const { user, shown, button, closed } = await offlineGame();
+    await user.click(button('Leave Offline Play'));
+    await closed;
+    expect(shown.navigator.stack.map((route) => route.options.name)).toEqual(['Home', 'Create']);
+  });
+});

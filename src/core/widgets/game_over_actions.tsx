@@ -1,0 +1,141 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { describeError } from '../../app/utils/debug_log';
+import { HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
+import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
+import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
+import type { AppUser } from '../models/app_user';
+import type { JsonMap } from '../models/deep_map';
+import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
+import { userRepositoryProvider } from '../providers/app_providers';
+import { currentUserProvider } from '../providers/auth_providers';
+import { loadable } from '../providers/loadable';
+import type { Container } from '../providers/overridable_provider';
+import { roomActionsProvider, roomProvider } from '../providers/room_providers';
+import { LobbyScreen } from '../screens/lobby_screen';
+import { goHome } from './core_pages';
+import { CustomButton } from './custom_button';
+import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from './immersive';
+import './game_over_actions.css';
+
+/** How long the buttons stay inert after the game-over screen appears, so a late tap of play does nothing. */
+export const GAME_OVER_ARMING_MS = 1000;
+
+/**
+ * The two buttons under every game-over screen: "PLAY AGAIN" (a new room for the same players online, a
+ * restart on this device offline) and the way out.
+ */
+export function GameOverActions({ code }: { readonly code: string }) {
+  const container = useStore();
+  const navigator = useTesselNavigator();
+  const route = useTesselRoute();
+  const offline = useAtomValue(offlineSessionProvider);
+  const watched = useAtomValue(loadable(roomProvider(code))); // kept watched, so a press reads it as it is
+  const [busy, setBusy] = useState(false);
+  const [live, setLive] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => setLive(true), GAME_OVER_ARMING_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const playAgain = async () => {
+    const room = watched.state === 'hasData' ? watched.data : undefined;
+    const user = container.get(currentUserProvider);
+    if (room === undefined || user === undefined) return;
+    setBusy(true);
+    try {
+      if (offline !== undefined) {
+        const seat = room.playerById(user.uid);
+        await restartOffline(offline, container, navigator, route, room.settings, seat?.data ?? {}, mounted);
+      } else {
+        const fresh = await refreshedUser(container, user);
+        if (fresh === undefined) return;
+        const next = await container.get(roomActionsProvider(code)).playAgain(room, fresh);
+        if (!mounted.current) return;
+        navigator.popToFirst();
+        void navigator.push(<LobbyScreen code={next.code} />, { name: 'Lobby' });
+      }
+    } catch (error) {
+      if (mounted.current)
+        navigator.snackBars.show({ message: `Error joining new game: ${messageOf(error)}` });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const wayOut = () => {
+    if (offline !== undefined) OfflineSession.leave(container);
+    else goHome(navigator);
+  };
+
+  return (
+    <div className="game-over-actions">
+      <CustomButton
+        label="PLAY AGAIN"
+        icon={ReplayIcon}
+        height={44}
+        loading={busy}
+        onPressed={live ? () => void playAgain() : undefined}
+      />
+      <CustomButton
+        label={offline === undefined ? 'Return to Main Menu' : 'Leave Offline Play'}
+        icon={HomeIcon}
+        height={44}
+        outlined
+        onPressed={live ? wayOut : undefined}
+      />
+    </div>
+  );
+}
+
+/** Starts the same game afresh on this device; its page takes the finished game's place. */
+async function restartOffline(
+  offline: OfflineSession,
+  container: Container,
+  navigator: TesselNavigator,
+  route: TesselRoute | undefined,
+  settings: Readonly<JsonMap>,
+  playerData: Readonly<JsonMap>,
+  mounted: { readonly current: boolean },
+): Promise<void> {
+  const module = offline.game;
+  requestGameFullScreen(module); // only the tap itself may ask the browser for full screen
+  let opened = false;
+  try {
+    const next = await OfflineSession.start(container, module, settings, playerData);
+    if (!mounted.current) return;
+    // the new game takes the finished one's place, whatever was opened over it
+    if (route !== undefined && navigator.stack.includes(route)) navigator.popUntil((each) => each === route);
+    const game = gameplayRoute(module, next);
+    void navigator.replace(game.page, game.options);
+    opened = true;
+  } finally {
+    if (!opened) releaseGameFullScreen();
+  }
+}
+
+/**
+ * The signed-in user as the stored profile has them now, so the next room seats them with the ratings the
+ * finished game gave; undefined when nobody is signed in any more.
+ */
+async function refreshedUser(container: Container, user: AppUser): Promise<AppUser | undefined> {
+  const stored = await container.get(userRepositoryProvider).find(user.uid);
+  const current = container.get(currentUserProvider);
+  if (current === undefined) return undefined;
+  if (stored === undefined || stored.uid !== current.uid) return current;
+  return stored.copyWith({
+    displayName: current.displayName,
+    photoUrl: current.photoUrl,
+    email: current.email,
+  });
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : describeError(error);
+}
