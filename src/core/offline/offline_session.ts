@@ -116,9 +116,14 @@ export class OfflineSession {
     return this.#closed;
   }
 
-  /** Closes the session page itself, with whatever is open inside it, and so the whole session. */
+  /**
+   * Closes the session page itself, with whatever is open inside or above it, and so the whole session;
+   * a sheet or dialog that happens to be on top is not taken for the session.
+   */
   leave(): void {
-    if (this.#route !== undefined) this.rootNavigator.close(this.#route);
+    const route = this.#route;
+    const at = route === undefined ? -1 : this.rootNavigator.stack.indexOf(route);
+    if (at > 0) this.rootNavigator.popUntil((_, index) => index < at);
   }
 
   /**

@@ -1,3 +1,8 @@
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import type { Container } from '../providers/overridable_provider';
 import { GameModule, type SettingsChange, type SettingsEditorOptions } from '../games/game_module';
 import type { ArtPainter } from '../games/game_art';
 import type { GameIconName } from '../games/game_icon_name';
@@ -18,6 +23,19 @@ export interface TrialGameOptions {
   readonly playsOffline?: boolean;
   readonly withKartChoice?: boolean;
   readonly immersive?: boolean;
+}
+
+/** Where the last settings editor was drawn: the offline container and the session's page stack. */
+export const trialProbe: { container?: Container; navigator?: TesselNavigator } = {};
+
+function Probe() {
+  const container = useStore();
+  const navigator = useTesselNavigator();
+  useEffect(() => {
+    trialProbe.container = container;
+    trialProbe.navigator = navigator;
+  });
+  return null;
 }
 
 export class TrialGame extends GameModule {
@@ -57,6 +75,7 @@ export class TrialGame extends GameModule {
     const rounds = Number(entryOf(settings, 'rounds'));
     return (
       <div>
+        <Probe />
         <span>{`Rounds: ${rounds}${options?.offline ? ' (offline)' : ''}`}</span>
         <button type="button" onClick={() => onChange?.({ rounds: rounds === 0 ? 3 : 0 })}>
           Toggle rounds
