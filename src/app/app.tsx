@@ -13,12 +13,12 @@ import { TesselUpdateFrame } from '../tessel_update/tessel_update_frame';
 import { rootPageInstallPredicate, TesselUpdater } from '../tessel_update/tessel_updater';
 import { AppColors, useAppColors } from './config/app_colors';
 import { AppThemeScope } from './config/app_theme';
-import { HomeStandIn } from './home_stand_in';
+import { HomeScreen } from '../core/screens/home_screen';
 import './app.css';
 
 /** The root page for a signed-in user or for nobody, with the name the page stack knows it by. */
 function rootPage(signedIn: boolean): { readonly page: ReactNode; readonly name: string } {
-  return signedIn ? { page: <HomeStandIn />, name: 'Home' } : { page: <AuthScreen />, name: 'Sign in' };
+  return signedIn ? { page: <HomeScreen />, name: 'Home' } : { page: <AuthScreen />, name: 'Sign in' };
 }
 
 /** Light or dark for a theme mode; the system mode follows the device. */

@@ -6,12 +6,13 @@ import { debugLog, describeError } from '../../app/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GoogleSignInButton } from '../../tessel_ui/google_sign_in_button';
 import { ArrowBackIcon, BoltIcon, PersonIcon, PlusIcon } from '../../tessel_ui/icons';
-import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
+import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import { TesselVersionTag } from '../../tessel_ui/tessel_version_tag';
 import { AppRelease } from '../../tessel_version/app_release';
 import { SavedGuestEnded } from '../data/auth/auth_service';
+import { OfflineSession } from '../offline/offline_session';
 import type { AppUser } from '../models/app_user';
 import {
   authServiceProvider,
@@ -21,7 +22,6 @@ import {
 import { loadable } from '../providers/loadable';
 import { DeleteIcon, GamepadIcon, WifiOffIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';
-import { ComingSoonScreen } from './coming_soon_screen';
 import './auth_screen.css';
 
 /**
@@ -32,6 +32,7 @@ export function AuthScreen() {
   const colors = useAppColors();
   const store = useStore();
   const navigator = useTesselNavigator();
+  const route = useTesselRoute();
   const supportsGoogle = useAtomValue(authServiceProvider).supportsGoogle;
   const saved = useAtomValue(loadable(savedGuestAccountsProvider));
   const refreshSaved = useSetAtom(savedGuestAccountsProvider);
@@ -154,9 +155,7 @@ export function AuthScreen() {
         <button
           type="button"
           className="tessel-text-button auth-screen__offline"
-          onClick={() =>
-            void navigator.push(<ComingSoonScreen feature="offline" />, { name: 'Offline Play' })
-          }
+          onClick={() => void OfflineSession.open({ navigator, container: store, route })}
         >
           <WifiOffIcon size={18} />
           <span>Play offline against the computer</span>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, useEffect, useReducer } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { debugLog, describeError } from '../../app/utils/debug_log';
 import { BellIcon, GroupIcon, InfoIcon, LogoutIcon, PersonIcon } from '../../tessel_ui/icons';
@@ -8,14 +8,15 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselProfileButton, type TesselMenuItem } from '../../tessel_ui/tessel_profile_button';
 import { Notices } from '../data/notices';
 import type { AppUser } from '../models/app_user';
-import type { RoomInvite } from '../models/friend';
 import { currentUserProvider } from '../providers/auth_providers';
-import { invitesProvider } from '../providers/friends_providers';
-import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
-import { ComingSoonScreen } from '../screens/coming_soon_screen';
+import type { OfflineSession } from '../offline/offline_session';
+import { offlineSessionProvider } from '../offline/offline_session_provider';
+import { ProfileScreen } from '../screens/profile_screen';
+import { FriendsScreen } from '../screens/friends_screen';
 import { BellRingingIcon } from './account_icons';
 import { AppAboutDialog } from './app_about_dialog';
+import { NotificationsSheet, useUnseenNotices } from './notifications_sheet';
 import './profile_avatar_button.css';
 
 /** The account menu's actions, in menu order. */
@@ -27,12 +28,12 @@ export function ProfileAvatarButton() {
   const store = useStore();
   const navigator = useContext(NavigatorContext);
   const user = useAtomValue(currentUserProvider);
-  const offline = useInOfflineSession();
+  const offline = useAtomValue(offlineSessionProvider);
   const online = useUnseenNotices();
-  const unseen = offline ? 0 : online;
+  const unseen = offline === undefined ? online : 0;
 
   const items: TesselMenuItem<ProfileAction>[] = [
-    ...(offline
+    ...(offline !== undefined
       ? []
       : [
           {
@@ -53,7 +54,7 @@ export function ProfileAvatarButton() {
       <TesselProfileButton
         accent={colors.accent}
         items={items}
-        onSelected={(action) => choose(action, navigator, store)}
+        onSelected={(action) => choose(action, { navigator, store, offline })}
         name={user?.displayName || 'Player'}
         subtitle={accountSubtitle(user)}
         photoUrl={user?.photoUrl}
@@ -73,41 +74,39 @@ export function accountSubtitle(user: AppUser | undefined): string {
   return user?.email || 'Google Account';
 }
 
-/** The badge count: unread notices plus the current invites not yet seen (none while they load or fail). */
-export function useUnseenNotices(): number {
-  const notices = Notices.instance;
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => notices.addListener(redraw), [notices]);
-  const invites = useAtomValue(loadable(invitesProvider));
-  const current = invites.state === 'hasData' ? invites.data : [];
-  return notices.unread + current.filter((invite) => !notices.seenInvite(inviteNoticeKey(invite))).length;
+interface ChoiceContext {
+  readonly navigator: TesselNavigator | undefined;
+  readonly store: Container;
+  readonly offline: OfflineSession | undefined;
 }
 
-/** The seen mark of an invite: a re-sent invite to the same room has a newer time, so a new key. */
-export function inviteNoticeKey(invite: RoomInvite): string {
-  return `${invite.key}@${invite.at.getTime()}`;
-}
-
-// The application's own container is never an offline session's.
-function useInOfflineSession(): boolean {
-  return false;
-}
-
-function choose(action: ProfileAction, navigator: TesselNavigator | undefined, store: Container): void {
+/**
+ * Inside offline play the container's user is the session's local player: Sign Out leaves offline play,
+ * and Profile and Friends open over the session in the application's container, with the real user's data.
+ */
+function choose(action: ProfileAction, { navigator, store, offline }: ChoiceContext): void {
+  const openPage = (page: ReactNode, name: string) => {
+    if (offline !== undefined) void offline.showInApp(page, { name });
+    else void navigator?.push(page, { name });
+  };
   switch (action) {
     case 'notifications':
-      void navigator?.push(<ComingSoonScreen feature="notifications" />, { name: 'Notifications' });
+      if (navigator) void NotificationsSheet.show(navigator);
       return;
     case 'profile':
-      void navigator?.push(<ComingSoonScreen feature="profile" />, { name: 'Profile' });
+      openPage(<ProfileScreen />, 'Profile');
       return;
     case 'friends':
-      void navigator?.push(<ComingSoonScreen feature="friends" />, { name: 'Friends' });
+      openPage(<FriendsScreen />, 'Friends');
       return;
     case 'about':
       if (navigator) void AppAboutDialog.show(navigator);
       return;
     case 'logout':
+      if (offline !== undefined) {
+        offline.leave();
+        return;
+      }
       Notices.instance.clear();
       store
         .get(currentUserProvider.holder)

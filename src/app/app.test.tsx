@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAuthGateway } from '../core/data/auth/fake_auth_gateway';
+import { ThemeModeSetting, type ThemeMode } from '../core/data/theme_mode_setting';
+import { AppUser } from '../core/models/app_user';
+import { userRepositoryProvider } from '../core/providers/app_providers';
+import { authGatewayProvider, currentUserProvider } from '../core/providers/auth_providers';
+import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
+import { themeModeProvider } from '../core/providers/theme_providers';
+import { GamepadIcon } from '../core/widgets/app_icons';
+import { AppHeaderBanner } from '../core/widgets/app_header_banner';
+import { forgetDevice, freshDevice } from '../core/widgets/shell_test_harness';
+import type { InMemoryBrowserHistory } from '../platform/browser_history';
+import type { InMemoryPlatform } from '../platform/platform';
+import { GatherlyApp } from './app';
+import { AppColors } from './config/app_colors';
+
+// The frame is under test, not the home screen: a page with the real header stands in for it.
+vi.mock('../core/screens/home_screen', () => ({
+  HomeScreen: () => <AppHeaderBanner icon={GamepadIcon} title="Home page" />,
+}));
+
+let device: InMemoryPlatform;
+let history: InMemoryBrowserHistory;
+
+beforeEach(() => {
+  ({ device, history } = freshDevice());
+});
+
+afterEach(() => {
+  cleanup();
+  forgetDevice();
+});
+
+function appContainer(options: { gateway?: FakeAuthGateway; mode?: ThemeMode } = {}): Container {
+  const gateway = options.gateway ?? new FakeAuthGateway();
+  return createContainer([
+    overrideWith(authGatewayProvider, () => gateway),
+    overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(options.mode ?? 'system')),
+  ]);
+}
+
+function renderApp(container: Container = appContainer()) {
+  render(
+    <Provider store={container}>
+      <GatherlyApp />
+    </Provider>,
+  );
+  return container;
+}
+
+/** The pages in the stack (those not on their way out), bottom first, by the name the stack gives them. */
+const pages = () =>
+  [...document.querySelectorAll('section.tessel-page:not(.leaving)')].map((page) =>
+    page.getAttribute('aria-label'),
+  );
+
+const homeHeading = () => screen.queryByRole('heading', { name: 'HOME PAGE' });
+const nicknameField = () => screen.queryByPlaceholderText('Enter your nickname...');
+
+describe('GatherlyApp: the page stack and the signed-in user', () => {
+  it('starts on the sign-in screen, and a sign-in replaces it by the home screen', async () => {
+    const container = renderApp();
+    expect(pages()).toEqual(['Sign in']);
+    await userEvent.type(await screen.findByPlaceholderText('Enter your nickname...'), 'Mira{Enter}');
+    await waitFor(() => expect(pages()).toEqual(['Home']));
+    expect(container.get(currentUserProvider)?.displayName).toBe('Mira');
+    expect(history.index).toBe(0);
+  });
+
+  it('starts on the home screen for a kept sign-in', () => {
+    renderApp(
+      appContainer({
+        gateway: new FakeAuthGateway({ kept: new AppUser({ uid: 'g1', displayName: 'Gia' }) }),
+      }),
+    );
+    expect(pages()).toEqual(['Home']);
+    expect(homeHeading()).toBeTruthy();
+  });
+
+  it('signing out from a page above home leaves only the sign-in screen, and going back stays there', async () => {
+    const gateway = new FakeAuthGateway({ kept: new AppUser({ uid: 'g1', displayName: 'Gia' }) });
+    const container = renderApp(appContainer({ gateway }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile & account' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Profile' }));
+    await waitFor(() => expect(pages()).toEqual(['Home', 'Profile']));
+    await act(() => history.settle());
+    expect(history.index).toBe(1);
+
+    const profilePage = document.querySelector('section[aria-label="Profile"]') as HTMLElement;
+    await userEvent.click(profilePage.querySelector('button[aria-label="Profile & account"]')!);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    await waitFor(() => expect(pages()).toEqual(['Sign in']));
+    expect(container.get(currentUserProvider)).toBeUndefined();
+    await act(() => history.settle());
+    expect(history.index).toBe(0);
+
+    await act(async () => {
+      history.back();
+      await history.settle();
+    });
+    expect(pages()).toEqual(['Sign in']);
+    await waitFor(() => expect(homeHeading()).toBeNull());
+    expect(nicknameField()).toBeTruthy();
+  });
+
+  it('a kept sign-in that the browser restores later is a sign-in', async () => {
+    const kept = new AppUser({ uid: 'g1', displayName: 'Gia' });
+    renderApp(appContainer({ gateway: new FakeAuthGateway({ kept, restoresLater: true }) }));
+    expect(pages()).toEqual(['Sign in']);
+    await waitFor(() => expect(pages()).toEqual(['Home']));
+  });
+
+  it('a new value of a signed-in user (a refreshed profile) leaves the stack alone', async () => {
+    const kept = new AppUser({ uid: 'guest_g1', displayName: 'Gia', accountType: 'guest' });
+    const container = renderApp(appContainer({ gateway: new FakeAuthGateway({ kept }) }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile & account' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Friends' }));
+    await waitFor(() => expect(pages()).toEqual(['Home', 'Friends']));
+    const before = container.get(currentUserProvider);
+    await act(() => container.get(userRepositoryProvider).saveProfile(kept.copyWith({ avatarIndex: 4 })));
+    await act(() => container.get(currentUserProvider.holder).signInAsSavedGuest(kept));
+    expect(container.get(currentUserProvider)).not.toBe(before);
+    expect(container.get(currentUserProvider)?.avatarIndex).toBe(4);
+    expect(pages()).toEqual(['Home', 'Friends']);
+  });
+});
+
+describe('GatherlyApp: light and dark', () => {
+  const rootBrightness = () => document.querySelector('.tessel-theme--root')?.getAttribute('data-brightness');
+
+  it('a stored dark mode on a light device starts dark', () => {
+    device.screen.setBrightness('light');
+    renderApp(appContainer({ mode: 'dark' }));
+    expect(AppColors.brightness).toBe('dark');
+    expect(rootBrightness()).toBe('dark');
+  });
+
+  it('in system mode follows the device, and every colour reader draws again', () => {
+    device.screen.setBrightness('light');
+    renderApp(appContainer({ mode: 'system' }));
+    expect(rootBrightness()).toBe('light');
+    act(() => device.screen.setBrightness('dark'));
+    expect(AppColors.brightness).toBe('dark');
+    expect(rootBrightness()).toBe('dark');
+  });
+
+  it('choosing a mode swaps the palette only when the brightness changes', async () => {
+    device.screen.setBrightness('light');
+    const container = renderApp(appContainer({ mode: 'system' }));
+    const swaps = vi.fn();
+    const stop = AppColors.subscribe(swaps);
+    await act(() => container.get(themeModeProvider.holder).choose('light'));
+    expect(swaps).not.toHaveBeenCalled();
+    await act(() => container.get(themeModeProvider.holder).choose('dark'));
+    expect(swaps).toHaveBeenCalledTimes(1);
+    expect(rootBrightness()).toBe('dark');
+    act(() => device.screen.setBrightness('light')); // ignored outside system mode
+    expect(AppColors.brightness).toBe('dark');
+    stop();
+  });
+});
