@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { updateManifestPlugin } from './src/tessel_update/update_manifest_plugin.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), updateManifestPlugin()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

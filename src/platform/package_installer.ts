@@ -26,13 +26,20 @@ export interface PackageInstaller {
    * package is verified to be signed by the installed app's publisher and to be the same application;
    * a package failing that check is discarded and the call fails.
    */
-  stage(args: { readonly url: string }): Promise<unknown>;
+  stage(args: StageArgs): Promise<unknown>;
   /** Hands a staged, verified session to the system installer; its answer arrives as "onStatus". */
   commit(args: { readonly session: number }): Promise<void>;
   /** Shows the system's confirmation for the pending install; answers true when it was shown. */
   confirm(): Promise<unknown>;
   /** The one receiver of the installer's events; `undefined` stops delivery. */
   setEventHandler(handler: InstallerEventHandler | undefined): void;
+}
+
+/** What "stage" is given: the package address, and the version code the manifest offered for it. */
+export interface StageArgs {
+  readonly url: string;
+  /** An installer that cannot see inside the package checks that it fetched this very build. */
+  readonly versionCode?: number;
 }
 
 export class PackageInstallerUnavailable extends Error {
@@ -127,7 +134,7 @@ export class InMemoryPackageInstaller implements PackageInstaller {
     return this.infoError ? Promise.reject(this.infoError) : Promise.resolve(this.infoAnswer);
   }
 
-  stage(args: { readonly url: string }): Promise<unknown> {
+  stage(args: StageArgs): Promise<unknown> {
     this.stagedUrls.push(args.url);
     this.#pending?.reject(new Error('Download replaced by a newer one'));
     return new Promise<number>((resolve, reject) => {

@@ -16,6 +16,7 @@ export interface PushTokens {
 }
 
 const WORKER_FILE = 'firebase-messaging-sw.js';
+const WORKER_SCOPE = 'firebase-cloud-messaging-push-scope';
 
 /** Firebase Cloud Messaging for the web, through our own service worker. */
 export class BrowserPushTokens implements PushTokens {
@@ -33,7 +34,10 @@ export class BrowserPushTokens implements PushTokens {
     if ((await this.permission()) !== 'granted') return undefined;
     const messaging = await import('firebase/messaging');
     if (!(await messaging.isSupported())) return undefined;
-    const registration = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}${WORKER_FILE}`);
+    // a scope of its own, as the messaging SDK would choose: the app's root belongs to public/app-sw.js
+    const registration = await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}${WORKER_FILE}`, {
+      scope: `${import.meta.env.BASE_URL}${WORKER_SCOPE}`,
+    });
     const token = await messaging.getToken(messaging.getMessaging(app), {
       vapidKey,
       serviceWorkerRegistration: registration,

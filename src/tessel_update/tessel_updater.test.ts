@@ -47,6 +47,14 @@ describe('TesselUpdater: comparing with the manifest', () => {
     expect(h.installer.stagedUrls).toEqual(['https://games.example/apk']);
   });
 
+  it('tells the installer which build the manifest offered', async () => {
+    const h = updaterHarness();
+    const stage = vi.spyOn(h.installer, 'stage');
+    h.updater.start();
+    await settle();
+    expect(stage).toHaveBeenCalledWith({ url: 'https://games.example/apk', versionCode: 11 });
+  });
+
   it.each([
     ['newer', { status: 200, body: { versionCode: 11, version: '1.1.0' } }, 'downloading', false],
     ['the same', { status: 200, body: { versionCode: 10 } }, 'idle', true],

@@ -217,7 +217,7 @@ export class TesselUpdater {
       this.#lastInstallFailed = false;
       this.#version = manifest.version;
       this.phase.value = 'downloading';
-      this.#session = readSession(await this.#installer.stage({ url: this.packageUrl }));
+      this.#session = readSession(await this.#installer.stage({ url: this.packageUrl, versionCode: latest }));
       this.#stagedVersionCode = latest;
       this.progress.value = undefined;
       this.phase.value = 'ready';
