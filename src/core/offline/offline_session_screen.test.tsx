@@ -28,6 +28,8 @@ import { OFFLINE_PICKER_LINE } from './offline_game_picker';
 import { OfflineSession, offlineSessionProvider, type OfflineOpenOptions } from './offline_session';
 import { OFFLINE_INFO } from './offline_setup_screen';
 import { TrialGame, trialProbe } from './offline_test_fixtures';
+import { connectOfflinePlay } from './offline_wiring';
+import { homeSeams, resetHomeSeams } from '../screens/home_seams';
 
 const trial = new TrialGame({ withKartChoice: true });
 const other = new TrialGame({ id: 'other', title: 'Other' });
@@ -134,6 +136,28 @@ describe('opening offline play', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: /Trial/ }));
     await act(() => opened);
     expect(navigator.stack.map((route) => route.options.name)).toEqual(['Home']);
+  });
+});
+
+describe('the create-game sheet’s offline choice', () => {
+  afterEach(() => resetHomeSeams());
+
+  it('opens the setup of its game as the signed-in user, with a Google account type', async () => {
+    mount();
+    connectOfflinePlay(app);
+    const ann = new AppUser({ uid: 'ann-1', displayName: 'Ann', accountType: 'guest', photoUrl: 'ann.png' });
+    act(() => {
+      opened = homeSeams().openOfflineSession?.(navigator, ann, other);
+    });
+
+    expect(await screen.findByText('Other', { selector: '.app-header__subtitle' })).toBeTruthy();
+    const local = sessionContainer().get(currentUserProvider);
+    expect([local?.uid, local?.displayName, local?.photoUrl, local?.accountType]).toEqual([
+      'ann-1',
+      'Ann',
+      'ann.png',
+      'google',
+    ]);
   });
 });
 
