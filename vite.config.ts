@@ -13,6 +13,7 @@ export default defineConfig({
         main: 'index.html',
         drawing: 'drawing.html',
         uiKit: 'ui-kit.html',
+        people: 'people.html',
         party: 'party.html',
       },
     },

@@ -6,6 +6,7 @@ import { GameRegistry } from '../core/games/game_registry';
 import { installGameModules } from '../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
 import { themeModeProvider } from '../core/providers/theme_providers';
+import { connectPeopleParts } from '../core/widgets/people_wiring';
 import { platform } from '../platform/platform';
 import { appConfig } from './config/app_config';
 import { debugLog, describeError } from './utils/debug_log';
@@ -23,5 +24,6 @@ export async function startUp(): Promise<Container> {
   await RecentSettings.instance.load();
   // the registry imports every game, so the core services get it handed in here rather than importing it
   installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
+  connectPeopleParts();
   return createContainer([overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode))]);
 }

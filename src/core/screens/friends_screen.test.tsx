@@ -23,8 +23,8 @@ vi.mock('../widgets/app_header_banner', () => ({
     </header>
   ),
 }));
-vi.mock('./coming_soon_screen', () => ({
-  ComingSoonScreen: ({ feature }: { feature: string }) => <p>Coming soon: {feature}</p>,
+vi.mock('./profile_screen', () => ({
+  ProfileScreen: ({ uid }: { uid: string }) => <p>Profile of {uid}</p>,
 }));
 
 beforeEach(() => {
@@ -58,7 +58,7 @@ describe('FriendsScreen', () => {
     showScreen(await peopleWorld({ user: null }));
     await settled();
     expect(screen.getByText('Sign in to keep a friends list.')).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Friends' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Your friends' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Recent players' })).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByRole('heading', { name: 'FRIENDS' })).toBeTruthy();
@@ -71,15 +71,15 @@ describe('FriendsScreen', () => {
     await world.addFriend(personWith('cy', 'Cy'), new Date(2024, 0, 2).getTime());
     await world.playedWith([personWith('ann', 'Ann'), personWith('dee', 'Dee')], 'pebble', 90);
     showScreen(world);
-    await waitFor(() => expect(names('Friends')).toEqual(['Ann', 'bob', 'Cy']));
+    await waitFor(() => expect(names('Your friends')).toEqual(['Ann', 'bob', 'Cy']));
     await waitFor(() =>
-      expect(details('Friends')).toEqual([
+      expect(details('Your friends')).toEqual([
         'Played Pebble · 1h ago',
         'Friend since Oct 15, 2023',
         'Friend since Jan 2, 2024',
       ]),
     );
-    expect(within(section('Friends')).getByRole('heading').textContent).toBe('FRIENDS3');
+    expect(within(section('Your friends')).getByRole('heading').textContent).toBe('FRIENDS3');
     expect(names('Recent players')).toEqual(['Dee']);
   });
 
@@ -93,8 +93,8 @@ describe('FriendsScreen', () => {
     const gone = new Friend({ key: 'gone', name: 'Gone', at: new Date(NOW) });
     await world.database.set(world.paths.playerFriend('me', 'gone'), gone.toMap());
     showScreen(world);
-    await waitFor(() => expect(names('Friends')).toEqual(['Annie', 'Gone']));
-    expect(section('Friends').querySelector('img')?.getAttribute('src')).toBe('https://x.io/a.png');
+    await waitFor(() => expect(names('Your friends')).toEqual(['Annie', 'Gone']));
+    expect(section('Your friends').querySelector('img')?.getAttribute('src')).toBe('https://x.io/a.png');
   });
 
   it.each([
@@ -111,11 +111,11 @@ describe('FriendsScreen', () => {
   it('without friends shows no count and its note', async () => {
     showScreen(await peopleWorld());
     expect(
-      await within(section('Friends')).findByText(
+      await within(section('Your friends')).findByText(
         "No friends yet. Add someone from Recent below, or tap a player's picture in a game.",
       ),
     ).toBeTruthy();
-    expect(within(section('Friends')).getByRole('heading').textContent).toBe('FRIENDS');
+    expect(within(section('Your friends')).getByRole('heading').textContent).toBe('FRIENDS');
   });
 
   it('moves a recent player to the friends panel once added', async () => {
@@ -123,8 +123,8 @@ describe('FriendsScreen', () => {
     await world.playedWith([personWith('dee', 'Dee')]);
     showScreen(world);
     fireEvent.click(await within(section('Recent players')).findByRole('button', { name: 'Add' }));
-    await waitFor(() => expect(names('Friends')).toEqual(['Dee']));
-    expect(details('Friends')).toEqual(['Played Pebble · 1h ago']);
+    await waitFor(() => expect(names('Your friends')).toEqual(['Dee']));
+    expect(details('Your friends')).toEqual(['Played Pebble · 1h ago']);
     expect(
       within(section('Recent players')).getByText('Everyone you played with lately is a friend already.'),
     ).toBeTruthy();
@@ -136,7 +136,7 @@ describe('FriendsScreen', () => {
     showScreen(world);
     fireEvent.click(await screen.findByRole('button', { name: 'More for Ann' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Remove friend' }));
-    await waitFor(() => expect(names('Friends')).toEqual([]));
+    await waitFor(() => expect(names('Your friends')).toEqual([]));
     expect(await world.database.read(world.paths.playerFriend('me', 'ann'))).toBeNull();
   });
 
@@ -148,11 +148,13 @@ describe('FriendsScreen', () => {
     const pages = () => navigator.stack.map((route) => route.options.name);
     fireEvent.click(await screen.findByRole('button', { name: 'More for Ann' }));
     expect(pages()).toEqual(['Home']);
-    fireEvent.click(await within(section('Friends')).findByText('Ann'));
-    expect(pages()).toEqual(['Home', 'Profile ann']);
+    fireEvent.click(await within(section('Your friends')).findByText('Ann'));
+    expect(pages()).toEqual(['Home', 'Profile']);
+    expect(await screen.findByText('Profile of ann')).toBeTruthy();
     act(() => void navigator.pop());
     fireEvent.click(await within(section('Recent players')).findByText('Dee'));
-    expect(pages()).toEqual(['Home', 'Profile dee']);
+    expect(await screen.findByText('Profile of dee')).toBeTruthy();
+    expect(pages()).toEqual(['Home', 'Profile']);
   });
 
   it('shows a failed friend list in its panel and leaves the recent panel alone', async () => {
@@ -164,7 +166,7 @@ describe('FriendsScreen', () => {
     const world = await peopleWorld({ database: new NoFriends() });
     await world.playedWith([personWith('dee', 'Dee')]);
     showScreen(world);
-    expect(await within(section('Friends')).findByText('Could not load your friends.')).toBeTruthy();
+    expect(await within(section('Your friends')).findByText('Could not load your friends.')).toBeTruthy();
     await waitFor(() => expect(names('Recent players')).toEqual(['Dee']));
   });
 

@@ -33,7 +33,7 @@ import { BellOffIcon, BellRingIcon, HistoryIcon, PersonRemoveIcon } from '../wid
 import { AddFriendAction, PersonRow, recentDetail } from '../widgets/person_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RowMenu } from '../widgets/row_menu';
-import { ComingSoonScreen } from './coming_soon_screen';
+import { ProfileScreen } from './profile_screen';
 import './friends_screen.css';
 
 export const ALERTS_BLOCKED_MESSAGE =
@@ -41,8 +41,7 @@ export const ALERTS_BLOCKED_MESSAGE =
 
 /** A player's profile as a new page. */
 export function openProfile(navigator: TesselNavigator, uid: string): void {
-  // the profile screen is not built yet; until it is, its stand-in page says so
-  void navigator.push(<ComingSoonScreen feature="profile" />, { name: `Profile ${uid}` });
+  void navigator.push(<ProfileScreen uid={uid} />, { name: 'Profile' });
 }
 
 /** The signed-in user's friends and recent fellow players, and this device's invite alerts. */
@@ -97,7 +96,7 @@ function FriendsSection({ onOpen }: { readonly onOpen: (uid: string) => void }) 
     if (uid !== undefined) void container.get(friendsRepositoryProvider).remove(uid, friendUid);
   };
   return (
-    <section className="friends-screen__section" aria-label="Friends">
+    <section className="friends-screen__section" aria-label="Your friends">
       <Heading
         icon={GroupIcon}
         title="FRIENDS"

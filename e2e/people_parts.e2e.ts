@@ -1,0 +1,235 @@
+import { mkdirSync } from 'node:fs';
+import QRCode from 'qrcode';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { startPreview } from './preview_server';
+
+type Theme = 'light' | 'dark';
+const THEMES: readonly Theme[] = ['light', 'dark'];
+
+/** The matrix `qrcode` builds for `text`, one string of "1" (dark) and "0" per row. */
+function expectedModules(text: string): string[] {
+  const { modules } = QRCode.create(text);
+  const rows: string[] = [];
+  for (let row = 0; row < modules.size; row++) {
+    let line = '';
+    for (let column = 0; column < modules.size; column++) line += modules.get(row, column) ? '1' : '0';
+    rows.push(line);
+  }
+  return rows;
+}
+
+/**
+ * What is on screen: the QR code's pixels as the browser composited them, read back at the centre of
+ * each of `size` by `size` modules (dark below half brightness), plus the colour of the card around it.
+ */
+async function drawnModules(page: Page, qr: Locator, size: number) {
+  const card = qr.locator('xpath=..');
+  const shot = (await card.screenshot()).toString('base64');
+  const cardBox = (await card.boundingBox())!;
+  const qrBox = (await qr.boundingBox())!;
+  return page.evaluate(
+    async ({ shot, size, inset, side, cssWidth }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const scale = canvas.width / cssWidth;
+      const brightness = (x: number, y: number) => {
+        const at = (Math.floor(y) * canvas.width + Math.floor(x)) * 4;
+        return (data[at] + data[at + 1] + data[at + 2]) / 3;
+      };
+      const rows: string[] = [];
+      for (let row = 0; row < size; row++) {
+        let line = '';
+        for (let column = 0; column < size; column++) {
+          const x = (inset.x + ((column + 0.5) * side) / size) * scale;
+          const y = (inset.y + ((row + 0.5) * side) / size) * scale;
+          line += brightness(x, y) < 128 ? '1' : '0';
+        }
+        rows.push(line);
+      }
+      return { rows, cardCorner: brightness(6 * scale, canvas.height / 2) };
+    },
+    {
+      shot,
+      size,
+      inset: { x: qrBox.x - cardBox.x, y: qrBox.y - cardBox.y },
+      side: qrBox.width,
+      cssWidth: cardBox.width,
+    },
+  );
+}
+
+/** Waits for the opening animations inside `where` to end, so boxes have their layout size. */
+async function settled(where: Locator): Promise<void> {
+  await where.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
+describe('the people parts', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof startPreview>>;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startPreview();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function newContext(theme: Theme): Promise<BrowserContext> {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      colorScheme: theme,
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    return context;
+  }
+
+  const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  it.each(THEMES)(
+    'in the app (%s): a guest creates a private room and its share dialog carries the join link',
+    async (theme) => {
+      const context = await newContext(theme);
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(server.url);
+      await page.getByPlaceholder('Enter your nickname...').fill('Mia');
+      await page.getByRole('button', { name: 'Play as New Guest' }).click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+      await page.getByRole('button', { name: 'Private, By code' }).click();
+      await page.getByRole('button', { name: 'Create Game Room' }).click();
+      await page.getByRole('button', { name: /^Invite Players \(#/ }).click();
+
+      const dialog = page.getByRole('dialog', { name: 'Ways to Join' });
+      await dialog.waitFor();
+      await settled(dialog);
+      const code = (await dialog.getByTestId('room-code').textContent())!.replace(/^#/, '');
+      expect(code).toMatch(/^[A-HJ-NP-Z2-9]{4}$/);
+      const link = await dialog.getByTestId('join-link').textContent();
+      expect(link).toBe(`${server.url}?code=${code}`);
+
+      const qr = dialog.getByRole('img', { name: 'QR code of the join link' });
+      const box = (await qr.boundingBox())!;
+      expect([box.width, box.height]).toEqual([135, 135]);
+      const expected = expectedModules(link!);
+      const drawn = await drawnModules(page, qr, expected.length);
+      expect(drawn.rows).toEqual(expected);
+      expect(drawn.cardCorner).toBeGreaterThan(245); // a white card in both palettes
+
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `test-results/share_join_dialog_app_${theme}.png` });
+
+      await dialog.getByRole('button', { name: 'Copy room code' }).click();
+      await page.getByText(`Room code #${code} copied!`).waitFor();
+      expect(await clipboard(page)).toBe(code);
+      await dialog.getByRole('button', { name: 'Copy join link' }).click();
+      await page.getByText('Direct join link copied to clipboard!').waitFor();
+      expect(await clipboard(page)).toBe(link);
+
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => page.getByRole('dialog', { name: 'Ways to Join' }).count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  async function openPreview(theme: Theme, view = ''): Promise<{ page: Page; errors: string[] }> {
+    const context = await newContext(theme);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${server.url}people.html?theme=${theme}${view ? `&view=${view}` : ''}`);
+    await page.evaluate(() => document.fonts.ready);
+    return { page, errors };
+  }
+
+  it.each(THEMES)('the friends screen (%s) lists friends and recent players', async (theme) => {
+    const { page, errors } = await openPreview(theme, 'friends');
+    const friends = page.getByRole('region', { name: 'Your friends' });
+    const recent = page.getByRole('region', { name: 'Recent players', exact: true });
+    await expect
+      .poll(() => friends.locator('.person-row__name').allTextContents())
+      .toEqual(['Ann Lee', 'Ben Ortiz', 'Chloe Park']);
+    await expect
+      .poll(() => recent.locator('.person-row__name').allTextContents())
+      .toEqual(['Dev Patel', 'Eli Brooks', 'Fay Nakamura']);
+    expect(await friends.locator('.person-row__detail').first().textContent()).toBe(
+      'Played Dicetally · 25m ago',
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/friends_screen_${theme}.png` });
+
+    await recent.getByRole('button', { name: 'Add' }).first().click();
+    await expect.poll(() => friends.locator('.person-row__name').allTextContents()).toContain('Dev Patel');
+    await friends.getByRole('button', { name: 'More for Ben Ortiz' }).click();
+    await page.getByRole('menuitem', { name: 'Remove friend' }).click();
+    await expect
+      .poll(() => friends.locator('.person-row__name').allTextContents())
+      .toEqual(['Ann Lee', 'Chloe Park', 'Dev Patel']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each(THEMES)(
+    'the notifications sheet (%s) opens from the avatar menu and clears the badge',
+    async (theme) => {
+      const { page, errors } = await openPreview(theme);
+      await page.getByRole('button', { name: 'Profile & account' }).click();
+      const entry = page.getByRole('menuitem', { name: /Notifications/ });
+      expect(await entry.textContent()).toContain('5 new');
+      await entry.click();
+      const sheet = page.getByRole('dialog', { name: 'Notifications' });
+      await sheet.waitFor();
+      expect(await sheet.locator('.notice-row__title').allTextContents()).toEqual([
+        'Ben Ortiz invited you to Dicetally',
+        'Chloe Park invited you to Colorclash',
+        'Your turn',
+        'Ann nudged you',
+        'Game over in Colorclash',
+      ]);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `test-results/notifications_sheet_${theme}.png` });
+
+      const nudge = sheet.locator('.notice-row', { hasText: 'Ann nudged you' });
+      await nudge.getByRole('button', { name: 'Dismiss' }).click();
+      await expect.poll(() => sheet.locator('.notice-row').count()).toBe(4);
+      await page.goBack(); // the phone's back gesture
+      await expect.poll(() => page.getByRole('dialog', { name: 'Notifications' }).count()).toBe(0);
+      await expect.poll(() => page.locator('.profile-avatar-button__count').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it.each(THEMES)('the share dialog (%s) invites a friend and a recent player', async (theme) => {
+    const { page, errors } = await openPreview(theme, 'share');
+    const dialog = page.getByRole('dialog', { name: 'Ways to Join' });
+    const friends = dialog.getByRole('region', { name: 'Invite friends' });
+    const recent = dialog.getByRole('region', { name: 'Invite recent players' });
+    await expect
+      .poll(() => friends.locator('.person-row__name').allTextContents())
+      .toEqual(['Ann Lee', 'Ben Ortiz', 'Chloe Park']);
+    await expect.poll(() => recent.locator('.person-row__name').count()).toBe(3);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/share_join_dialog_invites_${theme}.png` });
+    await friends.getByRole('button', { name: 'Invite' }).first().click();
+    await recent.getByRole('button', { name: 'Invite' }).first().click();
+    await expect.poll(() => dialog.getByRole('button', { name: 'Invited' }).count()).toBe(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
