@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { startPreview } from './preview_server';
+
+type Theme = 'light' | 'dark';
+
+describe('from a new room to its game and back home, in local mode', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof startPreview>>;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startPreview();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const pages = (page: Page) => page.locator('.tessel-page:not(.leaving)');
+  const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
+
+  async function settle(page: Page) {
+    await page.mouse.move(1, PHONE_VIEWPORT.height - 1); // no hover marks in the pictures
+    await page.waitForTimeout(400); // page and dialog transitions
+  }
+
+  async function shoot(page: Page, name: string) {
+    for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
+      await page.emulateMedia({ colorScheme: theme });
+      await settle(page);
+      await page.screenshot({ path: `test-results/lobby_${name}_${theme}.png` });
+    }
+  }
+
+  it('a guest creates a room, the lobby shows, the host starts, the game opens full screen and leads home', async () => {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    const errors = collectErrors(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // this device last played Colorclash online with three computers, so a host alone can start
+    await page.addInitScript(() => {
+      const remembered = { online: { colorclash: { computers: 3 } }, offline: {}, played: ['colorclash'] };
+      if (localStorage.getItem('recent_settings') === null) {
+        localStorage.setItem('recent_settings', JSON.stringify(remembered));
+      }
+    });
+    await page.goto(server.url);
+
+    await page.getByPlaceholder('Enter your nickname...').fill('Hana');
+    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    await page.getByRole('button', { name: /^Game: / }).click();
+    await page.getByRole('button', { name: /^Colorclash, / }).click();
+    await page.getByRole('button', { name: 'Create Game Room' }).click();
+
+    // the lobby: header, code, the host's own seat and the open seats, the start button
+    const lobby = page.getByRole('region', { name: 'Lobby' });
+    await lobby.getByText('GAME LOBBY').waitFor();
+    const code = ((await lobby.getByText(/^ROOM #/).textContent()) ?? '').replace('ROOM #', '');
+    expect(code).toMatch(/^[A-Z2-9]{4}$/);
+    expect(await lobby.getByRole('heading', { name: 'PLAYERS · 1/8' }).isVisible()).toBe(true);
+    expect(await lobby.getByText('Open seat').count()).toBe(7);
+    const start = lobby.getByRole('button', { name: 'Start Game' });
+    expect(await start.isEnabled()).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    await shoot(page, 'host');
+
+    // the own seat's card: no host actions on oneself
+    await lobby.locator('.lobby-chip--own').click();
+    const card = topDialog(page);
+    await card.getByText('Hana (You)').waitFor();
+    await card.getByText('Guest Player (Temporary)').waitFor();
+    expect(await card.getByRole('button', { name: 'Kick from Lobby' }).count()).toBe(0);
+    await shoot(page, 'player_card');
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => topDialog(page).count()).toBe(0);
+
+    // the exit dialog; going home keeps the seat and leaves a fresh home as the only page
+    await lobby.getByRole('button', { name: 'Exit' }).click();
+    const exit = topDialog(page);
+    await exit.getByText('Exit the game?').waitFor();
+    expect(await exit.textContent()).toContain(
+      'The game will be deleted since there are no players remaining',
+    );
+    await shoot(page, 'exit_dialog');
+    await exit.getByRole('button', { name: /^Go home/ }).click();
+    await expect.poll(() => pages(page).count()).toBe(1);
+    const myCard = page
+      .getByRole('region', { name: 'YOUR ACTIVE GAMES' })
+      .locator(`.room-card[data-code="${code}"]`);
+    await myCard.waitFor();
+
+    // back into the lobby from the room card, and the start
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await myCard.locator('.room-card__button').click();
+    await lobby.getByText('GAME LOBBY').waitFor();
+    await lobby.getByRole('button', { name: 'Start Game' }).click();
+
+    // the game replaces the lobby, full screen
+    await page.getByText('Colorclash table is on its way.').waitFor();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    expect(await page.getByRole('region', { name: 'Lobby' }).count()).toBe(0);
+    expect(await pages(page).count()).toBe(2);
+
+    // the phone's back gesture leaves the game for home, and the screen is given back
+    await page.goBack();
+    await myCard.waitFor();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    expect(await pages(page).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
