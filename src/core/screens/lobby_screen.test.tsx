@@ -108,7 +108,10 @@ describe('the start section', () => {
     const hostLobby = lobbyOn(host, room);
     const guestLobby = lobbyOn(guests[0], room);
     const hostView = await shown(hostLobby);
-    await shown(guestLobby);
+    const guestView = await shown(guestLobby);
+    // a card left open on the guest's lobby goes with the lobby rather than taking the game's place
+    await user.click(guestView.getByText('Hana'));
+    await screen.findByRole('dialog', { name: 'Player Card' });
 
     await user.click(hostView.getByRole('button', { name: 'Start Game' }));
 
@@ -116,7 +119,7 @@ describe('the start section', () => {
       await waitFor(() =>
         expect(within(lobby.container).getByText(`Pebble table ${room.code}`)).toBeTruthy(),
       );
-      const names = lobby.navigator.stack.map((route) => route.options.name);
+      const names = lobby.navigator.stack.map((route) => route.options.name ?? route.kind);
       expect(names).toEqual(['Home', 'Pebble']);
     }
     expect((await stored(host, room))?.status).toBe('playing');
