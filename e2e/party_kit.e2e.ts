@@ -31,9 +31,11 @@ describe('the party kit test page', () => {
     return { page, errors };
   }
 
-  const home = (page: Page) => page.getByRole('heading', { name: 'Party kit' });
-  const lastEvent = (page: Page) => page.getByTestId('last-event').textContent();
-  const seats = (page: Page) => page.getByTestId('seats').textContent();
+  // a page that was just replaced stays on screen a moment for its closing animation
+  const shownPage = (page: Page) => page.locator('.tessel-page:not(.leaving)').last();
+  const home = (page: Page) => shownPage(page).getByRole('heading', { name: 'Party kit' });
+  const lastEvent = (page: Page) => shownPage(page).getByTestId('last-event').textContent();
+  const seats = (page: Page) => shownPage(page).getByTestId('seats').textContent();
   const openPages = (page: Page) => page.locator('.tessel-page:not(.leaving)').count();
   const dialogs = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
   const frameTitle = (page: Page) => page.getByRole('heading', { name: 'TALLY' });

@@ -1,25 +1,44 @@
+import { useAtomValue } from 'jotai';
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { GameModule } from '../../core/games/game_module';
+import { offlineSessionProvider } from '../../core/offline/offline_session_provider';
 import { roomActionsProvider } from '../../core/providers/room_providers';
+import { AppHeaderBanner } from '../../core/widgets/app_header_banner';
+import { goHome } from '../../core/widgets/core_pages';
 import {
   showExitGameDialog,
   type ExitChoice,
   type ExitGameDialogOptions,
 } from '../../core/widgets/exit_game_dialog';
 import { GameIcon } from '../../core/widgets/game_icon';
+import { GameOverActions } from '../../core/widgets/game_over_actions';
+import type { TesselIcon } from '../../tessel_ui/icons';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { PartyHeader, type PartyHeaderProps } from './party_header';
 import type { PartyRef } from './party_play';
 
-/** The single-device session a frame may run in; it is left by closing its own page. */
+/** What the party frames put in a screen's header bar. */
+export interface PartyHeaderProps {
+  readonly icon: TesselIcon;
+  /** The game's round icon. */
+  readonly gameIcon?: ReactNode;
+  /** Shown upper-cased. */
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A back arrow, shown only when there is a page to go back to. */
+  readonly showBack?: boolean;
+  readonly onQuit?: () => void;
+  readonly quitLabel?: string;
+  readonly actions?: readonly ReactNode[];
+}
+
+/** The single-device session a frame may run in; leaving it closes its own page. */
 export interface PartyOfflineSession {
   leave(navigator: TesselNavigator): void | Promise<void>;
 }
 
 /**
- * The app's shared parts the party frames lean on, handed in once at the app's root. Until the app
- * does, the frames use the kit's own header, go home to the first page of the stack, show no game-over
- * buttons and know of no offline session.
+ * The app's shared parts that the party frames lean on. The app's own are used unless a scope above
+ * hands in others (a test page, or a test of a frame).
  */
 export interface PartyFrameWiring {
   readonly Header: ComponentType<PartyHeaderProps>;
@@ -29,7 +48,7 @@ export interface PartyFrameWiring {
     leaveMessage: string,
     options: ExitGameDialogOptions,
   ) => Promise<ExitChoice | undefined>;
-  /** The shared play-again and way-home buttons under a game-over screen. */
+  /** The play-again and way-home buttons under a game-over screen. */
   readonly GameOverActions: ComponentType<{ readonly code: string }>;
   /** A hook: the offline session of the container the frame is shown in, or undefined online. */
   readonly useOfflineSession: () => PartyOfflineSession | undefined;
@@ -39,21 +58,25 @@ export interface PartyFrameWiring {
   readonly removePlayer: (ref: PartyRef, code: string, uid: string) => Promise<void>;
 }
 
-const kitWiring: PartyFrameWiring = Object.freeze({
-  Header: PartyHeader,
+// The game's round icon stands in the banner's picture box.
+function AppHeader({ gameIcon, ...header }: PartyHeaderProps) {
+  return <AppHeaderBanner {...header} image={gameIcon} />;
+}
+
+const appWiring: PartyFrameWiring = Object.freeze({
+  Header: AppHeader,
   GameIcon,
   showExitGameDialog,
-  GameOverActions: () => null,
-  useOfflineSession: () => undefined,
-  // the first page of the stack is the home screen
-  goHome: (navigator: TesselNavigator) => navigator.popToFirst(),
+  GameOverActions,
+  useOfflineSession: () => useAtomValue(offlineSessionProvider),
+  goHome,
   removePlayer: (ref: PartyRef, code: string, uid: string) =>
     ref.get(roomActionsProvider(code)).removePlayer(uid),
 });
 
-const WiringContext = createContext<PartyFrameWiring>(kitWiring);
+const WiringContext = createContext<PartyFrameWiring>(appWiring);
 
-/** Hands the frames below it the app's parts; what is not given stays as the scope above has it. */
+/** Hands the frames below it other parts; what is not given stays as the scope above has it. */
 export function PartyFrameWiringScope({
   wiring,
   children,

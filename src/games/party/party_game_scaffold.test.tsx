@@ -78,6 +78,7 @@ describe('PartyGameScaffold', () => {
     history = new InMemoryBrowserHistory();
     navigator = new TesselNavigator(<p>Home page</p>, { history, rootName: 'Home' });
     const wiring: Partial<PartyFrameWiring> = {
+      goHome: (nav) => nav.popToFirst(), // the first page stands in for the home screen
       removePlayer,
       useOfflineSession: () => offline,
       GameOverActions: ({ code }) => <button type="button">Play again {code}</button>,

@@ -16,11 +16,9 @@ import {
 } from '../../../core/providers/app_providers';
 import { authGatewayProvider, currentUserProvider } from '../../../core/providers/auth_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
-import { CustomButton } from '../../../core/widgets/custom_button';
+import { connectCorePages } from '../../../core/widgets/core_pages';
 import { browserHistory } from '../../../platform/browser_history';
 import { platform } from '../../../platform/platform';
-import { HomeIcon } from '../../../tessel_ui/icons';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { PartyFrameWiringScope, type PartyFrameWiring } from '../party_frame_wiring';
@@ -31,20 +29,6 @@ import { TallyPlayScreen } from './tally_play_screen';
 
 function seat(id: string, name: string, rating: number, team: number): RoomPlayer {
   return new RoomPlayer({ id, name, rating, data: { team }, platform: 'web' });
-}
-
-function ReturnHome() {
-  const navigator = useTesselNavigator();
-  return (
-    <div className="party-showcase__over-actions">
-      <CustomButton
-        label="Return to Main Menu"
-        icon={HomeIcon}
-        outlined
-        onPressed={() => navigator.popToFirst()}
-      />
-    </div>
-  );
 }
 
 async function partyShowcase(): Promise<void> {
@@ -84,23 +68,23 @@ async function partyShowcase(): Promise<void> {
   );
 
   const events = new ShowcaseEvents();
-  const wiring: Partial<PartyFrameWiring> = {
-    goHome: (navigator) => {
+  // this page is the home screen the app's way home (and its game-over buttons) go back to
+  connectCorePages({
+    home: () => {
       events.record('Went home');
-      navigator.popToFirst();
+      return <PartyShowcasePage events={events} offline={offline} />;
     },
-    GameOverActions: ReturnHome,
-    ...(offline
-      ? {
-          useOfflineSession: () => ({
-            leave: (navigator: TesselNavigator) => {
-              events.record('Left offline play');
-              navigator.popToFirst();
-            },
-          }),
-        }
-      : {}),
-  };
+  });
+  const wiring: Partial<PartyFrameWiring> = offline
+    ? {
+        useOfflineSession: () => ({
+          leave: (navigator: TesselNavigator) => {
+            events.record('Left offline play');
+            navigator.popToFirst();
+          },
+        }),
+      }
+    : {};
   const navigator = new TesselNavigator(<PartyShowcasePage events={events} offline={offline} />, {
     history: browserHistory(),
     rootName: 'Party kit',
