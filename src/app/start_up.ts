@@ -6,6 +6,7 @@ import { GameRegistry } from '../core/games/game_registry';
 import { installGameModules } from '../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
 import { themeModeProvider } from '../core/providers/theme_providers';
+import { connectOfflinePlay } from '../core/offline/offline_wiring';
 import { connectPeopleParts } from '../core/widgets/people_wiring';
 import { platform } from '../platform/platform';
 import { appConfig } from './config/app_config';
@@ -25,5 +26,9 @@ export async function startUp(): Promise<Container> {
   // the registry imports every game, so the core services get it handed in here rather than importing it
   installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
   connectPeopleParts();
-  return createContainer([overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode))]);
+  const container = createContainer([
+    overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode)),
+  ]);
+  connectOfflinePlay(container);
+  return container;
 }
