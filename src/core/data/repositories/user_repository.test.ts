@@ -27,6 +27,14 @@ describe('UserRepository.find', () => {
     expect(user?.ratingFor('dicetally')).toBe(1040);
   });
 
+  it.each([
+    ['without a uid child', { friends: { u2: { name: 'Bo' } } }],
+    ['with another uid child', { uid: 'someone-else', name: 'Ada' }],
+  ])('gives a profile %s the uid it is stored under', async (_, stored) => {
+    await db.set(paths.player('u1'), stored);
+    expect((await users.find('u1'))?.uid).toBe('u1');
+  });
+
   it('reads nothing for an empty uid', async () => {
     const read = vi.spyOn(db, 'read');
     expect(await users.find('')).toBeUndefined();

@@ -24,7 +24,9 @@ export class UserRepository {
     if (uid === '') return undefined;
     try {
       const profile = asMap(await this.database.read(this.paths.player(uid)));
-      return profile === undefined ? undefined : AppUser.fromMap(profile);
+      // The node's key is the uid; a profile whose "uid" child is missing or different (only friends/ or
+      // stats/ written under it, say) must not become a user without an id.
+      return profile === undefined ? undefined : AppUser.fromMap({ ...profile, uid });
     } catch (error) {
       logFailure('UserRepository.find', uid, error);
       return undefined;
