@@ -1,0 +1,278 @@
+import { mkdirSync } from 'node:fs';
+import { ref, set } from 'firebase/database';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { HistoryEntry } from '../src/core/models/history_entry';
+import { HistoryPlayer } from '../src/core/models/history_player';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { startCloudBuild } from './cloud_build';
+import { startPreview } from './preview_server';
+
+type Theme = 'light' | 'dark';
+
+interface Device {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+async function phone(browser: Browser, url: string, theme: Theme, identity?: FakeIdentityServer) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    colorScheme: theme,
+  });
+  if (identity !== undefined) await routeSignInTo(context, identity);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(url);
+  return { context, page, errors } satisfies Device;
+}
+
+/** Sends the sign-in service's requests to the local stand-in, so guests get real cloud accounts. */
+async function routeSignInTo(context: BrowserContext, identity: FakeIdentityServer): Promise<void> {
+  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
+    const request = route.request();
+    const address = new URL(request.url());
+    const answer = await fetch(`${identity.url}/${address.host}${address.pathname}${address.search}`, {
+      method: request.method(),
+      headers: { 'content-type': request.headers()['content-type'] ?? 'application/json' },
+      body: request.postData() ?? undefined,
+    });
+    await route.fulfill({
+      status: answer.status,
+      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+      body: await answer.text(),
+    });
+  });
+}
+
+async function signInAsGuest(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('Enter your nickname...').fill(name);
+  await page.getByRole('button', { name: 'Play as New Guest' }).click();
+  await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+}
+
+async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
+  await page.getByRole('button', { name: 'Profile & account' }).last().click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Waits for entrance animations to end, so a screenshot shows the page at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+describe('offline play in local mode', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof startPreview>>;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startPreview();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each(['dark', 'light'] as const)(
+    'starts Colorclash against the computer from the create-game sheet and comes back (%s)',
+    async (theme) => {
+      const { context, page, errors } = await phone(browser, server.url, theme);
+      await signInAsGuest(page, 'Oli');
+
+      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Create Game' });
+      await sheet.getByRole('button', { name: /^Game: / }).click();
+      await page.getByRole('button', { name: /^Colorclash, / }).click();
+      await sheet.getByRole('button', { name: /^Offline,/ }).click();
+      await sheet.getByRole('button', { name: 'Play Offline' }).click();
+
+      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+      await expect.poll(() => page.getByText('Colorclash', { exact: true }).first().isVisible()).toBe(true);
+      await settle(page);
+      await page.screenshot({ path: `test-results/offline_setup_${theme}.png` });
+
+      await page.getByRole('button', { name: 'START' }).click();
+      await page.getByText('Colorclash table is on its way.').waitFor();
+
+      await page.goBack(); // the phone's back gesture leaves the game for the setup page
+      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+      await expect.poll(() => page.getByText('Colorclash table is on its way.').count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Leave offline play' }).click();
+      await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+      await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
+
+      await openFromAvatarMenu(page, 'Profile');
+      await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+      // the offline game was neither rated nor kept
+      await page.getByText('No completed games yet').waitFor();
+      expect(await page.locator('.profile-record__stack').allTextContents()).toEqual([
+        '1000RATINGAVERAGE',
+        '0-00 PLAYED',
+        '0mTOTAL TIME',
+      ]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('leaves offline play, not the account, on Sign Out inside the session', async () => {
+    const { context, page, errors } = await phone(browser, server.url, 'dark');
+    await signInAsGuest(page, 'Pia');
+    await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await page.getByRole('button', { name: /^Dicetally, / }).click();
+    await sheet.getByRole('button', { name: /^Offline,/ }).click();
+    await sheet.getByRole('button', { name: 'Play Offline' }).click();
+    await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+
+    await openFromAvatarMenu(page, 'Profile');
+    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await expect.poll(() => page.locator('.profile-identity__name').last().textContent()).toBe('Pia');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await openFromAvatarMenu(page, 'Sign Out');
+    await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the profile of a player with a history', () => {
+  let browser: Browser;
+  let database: LocalDatabaseServer;
+  let identity: FakeIdentityServer;
+  let app: Awaited<ReturnType<typeof startCloudBuild>>;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    database = await LocalDatabaseServer.start();
+    identity = new FakeIdentityServer();
+    await identity.start();
+    app = await startCloudBuild({ databaseURL: database.databaseURL });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await identity?.stop();
+    await database?.stop();
+  });
+
+  /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
+  /** The uid whose stored profile carries `name`. */
+  async function uidOf(name: string): Promise<string | undefined> {
+    const data = (await database.data()) as {
+      gatherly?: { prod?: { players?: Record<string, { name?: string }> } };
+    };
+    const players = Object.entries(data?.gatherly?.prod?.players ?? {});
+    return players.find(([, profile]) => profile.name === name)?.[0];
+  }
+
+  async function seedHistory(uid: string, name: string): Promise<void> {
+    const db = database.connect();
+    const root = 'gatherly/prod';
+    await set(ref(db, `${root}/players/${uid}/stats`), {
+      colorclash: { rating: 1048, gamesPlayed: 5, gamesWon: 3, playTimeSeconds: 1800 },
+      dicetally: { rating: 1012, gamesPlayed: 2, gamesWon: 1, playTimeSeconds: 900 },
+    });
+    for (let index = 0; index < 7; index++) {
+      const won = index % 2 === 0;
+      const game = index < 5 ? 'colorclash' : 'dicetally';
+      const entry = new HistoryEntry({
+        id: `match-${index}`,
+        game,
+        roomCode: `RM${index}Q`,
+        roomName: index === 1 ? '' : `Table ${index + 1}`,
+        date: new Date(Date.UTC(2026, 2, 20 - index, 19, 30)),
+        headline: won ? `${name} went out first` : 'Bo went out first',
+        isDraw: false,
+        players: [
+          new HistoryPlayer({
+            id: uid,
+            name,
+            placement: won ? 1 : 2,
+            score: won ? 0 : 14,
+            ratingDelta: won ? 16 : -9,
+          }),
+          new HistoryPlayer({
+            id: 'bo-1',
+            name: 'Bo',
+            placement: won ? 2 : 1,
+            score: won ? 21 : 0,
+            ratingDelta: won ? -16 : 9,
+          }),
+          new HistoryPlayer({
+            id: 'cpu-1',
+            name: 'Robo',
+            placement: 3,
+            side: 'Computer',
+            score: 30,
+            ratingDelta: 0,
+          }),
+        ],
+        summary: { gameSeconds: 300 + index * 15 },
+      });
+      await set(ref(db, `${root}/history/${uid}/${entry.id}`), entry.toMap());
+    }
+  }
+
+  it.each(['dark', 'light'] as const)(
+    'shows its favourite and best games, totals, pages the history and opens a match (%s)',
+    async (theme) => {
+      const { context, page, errors } = await phone(browser, app.url, theme, identity);
+      const name = theme === 'dark' ? 'Mona' : 'Lena';
+      await signInAsGuest(page, name);
+      const uid = await expect
+        .poll(() => uidOf(name))
+        .toBeDefined()
+        .then(() => uidOf(name));
+      await seedHistory(uid!, name);
+      await page.reload(); // the kept sign-in is refreshed from the stored profile, statistics included
+      await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+
+      await openFromAvatarMenu(page, 'Profile');
+      await page.getByText('7 total').waitFor();
+      expect(await page.getByTestId('FAVORITE GAME').textContent()).toBe(
+        'FAVORITE GAMEColorclash30m play time',
+      );
+      expect(await page.getByTestId('SKILLED GAME').textContent()).toBe('SKILLED GAMEColorclash1048 rating');
+      expect(await page.locator('.profile-record__stack').allTextContents()).toEqual([
+        '1030RATINGAVERAGE',
+        '4-37 PLAYED',
+        '45mTOTAL TIME',
+      ]);
+      expect(await page.locator('.profile-row__room').count()).toBe(5);
+      await settle(page);
+      await page.screenshot({ path: `test-results/profile_${theme}.png` });
+
+      await page.getByRole('button', { name: 'Show More (2 more)' }).click();
+      expect(await page.locator('.profile-row__room').count()).toBe(7);
+      expect(await page.locator('.profile-row__room').nth(1).textContent()).toBe('Room #RM1Q');
+
+      await page.locator('.profile-row__room', { hasText: 'Table 1' }).click();
+      const detail = page.getByRole('dialog', { name: 'Match details' });
+      await detail.getByText('MATCH STANDINGS & SCORES').waitFor();
+      expect(await detail.locator('.match-player__name').allTextContents()).toEqual([name, 'Bo', 'Robo']);
+      expect(await detail.locator('.match-player__change').allTextContents()).toEqual(['+16', '-16', '0']);
+      await detail.getByText('Room details pruned over time, ratings & standings preserved.').waitFor();
+      await settle(page);
+      await page.screenshot({ path: `test-results/match_detail_${theme}.png` });
+
+      await detail.getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => detail.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
