@@ -265,6 +265,21 @@ describe('RoomRepository.mutate', () => {
     expect(Room.fromMap(await stored('history')).version).toBe(5);
   });
 
+  it('finds a room that moved on between the reads of its look-up', async () => {
+    await store(roomWith({ status: 'playing' }), 'active');
+    // history is read first and is still empty; before active is read, the room moves to history
+    const read = db.read.bind(db);
+    vi.spyOn(db, 'read').mockImplementationOnce(async (path) => {
+      const value = await read(path);
+      await rooms.save(roomWith({ status: 'finished', version: 4 }));
+      return value;
+    });
+    expect(await rooms.mutate('AB12', withState({ late: true }))).toMatchObject({
+      version: 5,
+      state: { late: true },
+    });
+  });
+
   it('returns the room of the last run when an earlier run wrote', async () => {
     await store(roomWith({ version: 1 }));
     // a rerun on a newer room whose version no longer matches: nothing is written, the newer room is current

@@ -299,7 +299,16 @@ export class RoomRepository {
 
   // The first folder, in search order, that holds any value at the code.
   async #locate(code: string): Promise<RoomBucket | undefined> {
-    for (const bucket of SEARCH_ORDER) {
+    // Rooms only move forward (lobbies, active, history). A room that moved on between two reads of the
+    // first pass is missed by it; a second pass in the order rooms move finds it where it went.
+    const failureBefore = this.#failure;
+    const found = await this.#locateIn(code, SEARCH_ORDER);
+    if (found !== undefined || this.#failure !== failureBefore) return found; // a failed read stays the reason
+    return this.#locateIn(code, RoomBucket.values);
+  }
+
+  async #locateIn(code: string, order: readonly RoomBucket[]): Promise<RoomBucket | undefined> {
+    for (const bucket of order) {
       try {
         const value: unknown = await this.database.read(this.paths.room(bucket, code));
         if (value !== null && value !== undefined) return bucket;
