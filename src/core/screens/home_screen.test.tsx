@@ -7,12 +7,10 @@ import { InMemoryViewport, setViewport } from '../../platform/viewport';
 import { AppLinkOpens } from '../data/app_link_opens';
 import { Notices } from '../data/notices';
 import { RecentSettings } from '../data/recent_settings';
-import type { Room } from '../models/room';
 import { lobbyServiceProvider } from '../providers/app_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { HomeScreen } from './home_screen';
 import { connectHomeSeams, resetHomeSeams } from './home_seams';
-import { LobbyPlaceholder } from './lobby_placeholder';
 
 const jarful = gameWith({ id: 'jarful', title: 'Jarful', maxPlayers: 6 });
 const host = userWith({ uid: 'host', displayName: 'Hana' });
@@ -138,57 +136,6 @@ describe('HomeScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Join Private' }));
       const again = screen.getByRole('dialog', { name: 'Join Private Lobby' });
       expect(within(again).getByRole<HTMLInputElement>('textbox', { name: 'Room code' }).value).toBe('');
-    });
-  });
-
-  describe('the lobby page it opens', () => {
-    async function inLobby(): Promise<Awaited<ReturnType<typeof home>> & { room: Room }> {
-      connectHomeSeams({ lobbyPage: (code) => <LobbyPlaceholder code={code} /> });
-      const setup = await home();
-      await setup.user.click(screen.getByRole('button', { name: 'Join Private' }));
-      await setup.user.type(screen.getByRole('textbox', { name: 'Room code' }), setup.room.code);
-      await setup.user.click(screen.getByRole('button', { name: 'Join Private Room' }));
-      await screen.findByText(`ROOM #${setup.room.code}`);
-      return setup;
-    }
-    const players = () =>
-      [...document.querySelectorAll('.lobby-page__player-name')].map((name) => name.textContent);
-
-    it('shows the room’s code, name and players as they change', async () => {
-      const { container, room } = await inLobby();
-      expect(screen.getByRole('heading', { name: 'Secret jar' })).toBeTruthy();
-      expect(players()).toEqual(['Hana', 'You']);
-      await container
-        .get(lobbyServiceProvider)
-        .joinRoom(room.code, userWith({ uid: 'bo', displayName: 'Bo' }));
-      await vi.waitFor(() => expect(players()).toEqual(['Hana', 'You', 'Bo']));
-    });
-
-    it('the back gesture returns to a fresh home screen and keeps the seat', async () => {
-      const { navigator, container, room, history } = await inLobby();
-      await act(async () => {
-        history.back();
-        await history.settle();
-      });
-      expect(pages(navigator)).toEqual(['Home']);
-      expect((await container.get(lobbyServiceProvider).rooms.find(room.code))?.hasPlayer('me')).toBe(true);
-      await screen.findByText('Secret jar'); // now one of my games
-    });
-
-    it('"Leave" gives up the seat and replaces the stack by a fresh home screen', async () => {
-      const { navigator, container, room, user } = await inLobby();
-      await user.click(screen.getByRole('button', { name: 'Leave' }));
-      await vi.waitFor(() => expect(pages(navigator)).toEqual(['Home']));
-      expect((await container.get(lobbyServiceProvider).rooms.find(room.code))?.hasPlayer('me')).toBe(false);
-    });
-
-    it('offers the share-and-join dialog when one is connected', async () => {
-      const share = vi.fn();
-      const setup = inLobby();
-      connectHomeSeams({ showShareJoinDialog: share });
-      const { user, room } = await setup;
-      await user.click(screen.getByRole('button', { name: `Invite Players (#${room.code})` }));
-      expect((share.mock.calls[0][1] as Room).code).toBe(room.code);
     });
   });
 });

@@ -6,7 +6,6 @@ import { describeError } from '../../app/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { PlusIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
-import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
@@ -32,11 +31,6 @@ import './home_screen.css';
 export interface HomeScreenProps {
   /** A room to join right after the first frame (the notifications sheet hands one over). */
   readonly joinCode?: string;
-}
-
-/** A fresh home screen as the whole page stack: how every room's screens are left. */
-export function goHome(navigator: TesselNavigator): void {
-  void navigator.replaceAll(<HomeScreen />, { name: 'Home' });
 }
 
 /** The signed-in user's first screen: invites, the open rooms, joining by code and creating a game. */

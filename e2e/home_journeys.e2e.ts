@@ -1,0 +1,217 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { startCloudBuild } from './cloud_build';
+import { startPreview } from './preview_server';
+
+type Theme = 'light' | 'dark';
+type Server = Awaited<ReturnType<typeof startPreview>>;
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+
+interface Device {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/** A fresh phone: its own storage, at a phone viewport, in the given colour scheme. */
+async function phone(browser: Browser, url: string, theme: Theme = 'dark', identity?: FakeIdentityServer) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    colorScheme: theme,
+  });
+  if (identity !== undefined) await routeSignInTo(context, identity);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(url);
+  return { context, page, errors } satisfies Device;
+}
+
+/** Sends the sign-in service's requests to the local stand-in, so guests get real cloud accounts. */
+async function routeSignInTo(context: BrowserContext, identity: FakeIdentityServer): Promise<void> {
+  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
+    const request = route.request();
+    const address = new URL(request.url());
+    const answer = await fetch(`${identity.url}/${address.host}${address.pathname}${address.search}`, {
+      method: request.method(),
+      headers: { 'content-type': request.headers()['content-type'] ?? 'application/json' },
+      body: request.postData() ?? undefined,
+    });
+    await route.fulfill({
+      status: answer.status,
+      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+      body: await answer.text(),
+    });
+  });
+}
+
+async function signInAsGuest(page: Page, name: string): Promise<void> {
+  await page.getByPlaceholder('Enter your nickname...').fill(name);
+  await page.getByRole('button', { name: 'Play as New Guest' }).click();
+  await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+}
+
+/** The code shown by the lobby page the device is on. */
+async function lobbyCode(page: Page): Promise<string> {
+  const header = page.getByText(ROOM_CODE).first();
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+async function createRoom(page: Page, visibility: 'Public' | 'Private', name?: string): Promise<string> {
+  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: new RegExp(`^${visibility},`) }).click();
+  if (name !== undefined) await sheet.getByPlaceholder(/'s /).fill(name);
+  await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+  return lobbyCode(page);
+}
+
+async function joinByTyping(page: Page, typed: string): Promise<void> {
+  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
+  await sheet.getByRole('textbox', { name: 'Room code' }).fill(typed);
+  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
+}
+
+/** The page on top of the stack (a page being closed stays on screen a moment for its animation). */
+const topPage = (page: Page) => page.locator('.tessel-page:not(.leaving):not(.covered)');
+
+const snackBar = (page: Page) => page.locator('.tessel-snack-bar:not(.leaving)');
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(350); // entrance animations
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+describe('home, locally', () => {
+  let browser: Browser;
+  let server: Server;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startPreview();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('from a fresh start: a guest signs in, sees home and creates a private room, landing in its lobby', async () => {
+    const { page, errors, context } = await phone(browser, server.url);
+    await signInAsGuest(page, 'Ann Lee');
+    expect(await page.getByText('No Active Lobbies').isVisible()).toBe(true);
+
+    const code = await createRoom(page, 'Private');
+    expect(await page.getByText("Ann's Jarful").first().isVisible()).toBe(true);
+
+    // back home, the room is listed as the user's own
+    await page.goBack();
+    await topPage(page).getByText('YOUR ACTIVE GAMES').waitFor();
+    const card = topPage(page).locator(`.room-card[data-code="${code}"]`);
+    expect(await card.getByRole('button').textContent()).toBe('Rejoin');
+    expect(await card.textContent()).toContain(`Host: You • 1 Players • #${code}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('home on the cloud database, two phones and more', () => {
+  let browser: Browser;
+  let database: LocalDatabaseServer;
+  let identity: FakeIdentityServer;
+  let app: Server;
+  const devices: Device[] = [];
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    database = await LocalDatabaseServer.start();
+    identity = new FakeIdentityServer();
+    await identity.start();
+    app = await startCloudBuild({ databaseURL: database.databaseURL });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    for (const device of devices) await device.context.close();
+    await browser?.close();
+    await app?.close();
+    await identity?.stop();
+    await database?.stop();
+  });
+
+  async function signedInPhone(name: string, theme: Theme = 'dark', url = app.url): Promise<Device> {
+    const device = await phone(browser, url, theme, identity);
+    devices.push(device);
+    await signInAsGuest(device.page, name);
+    return device;
+  }
+
+  let publicCode = '';
+
+  it('one phone creates a public room, the other sees it in the list and joins it with a tap', async () => {
+    const host = await signedInPhone('Hana');
+    publicCode = await createRoom(host.page, 'Public', 'Hana’s game night');
+
+    const guest = await signedInPhone('Bo');
+    const card = guest.page.locator(`.room-card[data-code="${publicCode}"]`);
+    await card.waitFor();
+    expect(await guest.page.getByText('PUBLIC LOBBIES', { exact: true }).isVisible()).toBe(true);
+    expect(await card.textContent()).toContain(`Host: Hana • 1 Players • #${publicCode}`);
+    await card.getByRole('button', { name: 'Join Hana’s game night' }).click();
+    expect(await lobbyCode(guest.page)).toBe(publicCode);
+
+    // the host's lobby follows the room live
+    await host.page.getByText('Bo', { exact: true }).first().waitFor();
+    // both are cloud guests, signed in through the real SDK
+    expect([...identity.accounts.values()].map((account) => account.displayName)).toEqual(['Hana', 'Bo']);
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('a third phone joins by typing the code in lower case with spaces; a bad code is refused in words', async () => {
+    const third = await signedInPhone('Cy', 'light');
+    await third.page.locator(`.room-card[data-code="${publicCode}"]`).waitFor();
+
+    await joinByTyping(third.page, 'qq0q');
+    await expect
+      .poll(() => snackBar(third.page).textContent())
+      .toBe('Could not find or join room "QQ0Q". Check room code or lobby list.');
+    expect(await snackBar(third.page).getAttribute('data-kind')).toBe('error');
+
+    await joinByTyping(third.page, ` ${publicCode.toLowerCase()} `);
+    expect(await lobbyCode(third.page)).toBe(publicCode);
+    expect(third.errors).toEqual([]);
+  });
+
+  it('a join link opened on a fresh phone lands in that room once the guest has signed in', async () => {
+    const linked = await signedInPhone('Dee', 'dark', `${app.url}?code=${publicCode}`);
+    expect(await lobbyCode(linked.page)).toBe(publicCode);
+    expect(linked.errors).toEqual([]);
+  });
+
+  it.each(['dark', 'light'] as const)(
+    'looks finished in %s: home with rooms, and the create-game sheet',
+    async (theme) => {
+      const device = await signedInPhone(theme === 'dark' ? 'Eli' : 'Fay', theme);
+      await createRoom(device.page, 'Private', theme === 'dark' ? 'Late night cards' : 'Sunday dice');
+      await device.page.goBack();
+      await topPage(device.page).locator(`.room-card[data-code="${publicCode}"]`).waitFor();
+      await screenshot(device.page, `home_${theme}`);
+
+      await device.page.getByRole('button', { name: 'Create Game', exact: true }).click();
+      await device.page.getByRole('dialog', { name: 'Create Game' }).waitFor();
+      await screenshot(device.page, `create_game_${theme}`);
+      expect(device.errors).toEqual([]);
+    },
+  );
+});
