@@ -18,7 +18,7 @@ describe('the built app', () => {
     await server?.close();
   });
 
-  it('opens at a phone viewport, shows the frame and logs no error', async () => {
+  it('opens at a phone viewport on the sign-in screen and logs no error', async () => {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     const errors = collectErrors(page);
     const debugLines: string[] = [];
@@ -26,7 +26,8 @@ describe('the built app', () => {
       if (message.type() === 'debug') debugLines.push(message.text());
     });
     await page.goto(server.url);
-    await expect.poll(() => page.getByRole('heading', { name: 'Gatherly' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: 'GATHERLY' }).isVisible()).toBe(true);
+    expect(await page.getByPlaceholder('Enter your nickname...').isVisible()).toBe(true);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/app_boots.png' });
     expect(debugLines.some((line) => line.startsWith('Firebase unavailable, running locally: '))).toBe(true);
