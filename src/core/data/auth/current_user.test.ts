@@ -110,6 +110,22 @@ describe('CurrentUser at start', () => {
     expect(calls).toEqual([]); // no module is told of a kept sign-in
   });
 
+  it('keeps a user set by a subclass before a late restore that finds nobody', async () => {
+    class Seated extends CurrentUser {
+      seat(user: AppUser) {
+        this.setUser(user);
+      }
+    }
+    const { auth, users } = setup({ restoresLater: true });
+    const current = new Seated(auth, users);
+    const local = new AppUser({ uid: 'local', displayName: 'You' });
+    current.seat(local);
+
+    await current.restored;
+
+    expect(current.user).toBe(local);
+  });
+
   it('ignores a late refresh once the user has signed in anew', async () => {
     const kept = new AppUser({ uid: 'u1', displayName: 'Kept' });
     const { build, users } = setup({ kept });

@@ -104,6 +104,7 @@ export class CurrentUser extends ChangeNotifier {
   /** Sets the state and tells the listeners; offline play seats its local player through this. */
   protected setUser(user: AppUser | undefined): void {
     if (user === this.#user) return;
+    this.#changes += 1; // a late restore must not undo a user set meanwhile, by any path
     this.#user = user;
     this.notifyListeners();
   }
