@@ -103,6 +103,7 @@ describe('ProfileAvatarButton', () => {
   it('counts unread notices and unseen invites, and an invite seen before no longer counts', async () => {
     const container = shellContainer();
     const user = await signInGuest(container);
+    const sent = new Date();
     const invite = (code: string) =>
       new RoomInvite({
         key: code,
@@ -111,7 +112,7 @@ describe('ProfileAvatarButton', () => {
         roomName: 'Dice night',
         from: 'friend-1',
         fromName: 'Ana',
-        at: new Date(),
+        at: sent,
       });
     const friends = container.get(friendsRepositoryProvider);
     await friends.invite(user.uid, invite('ABCD'));
@@ -120,9 +121,7 @@ describe('ProfileAvatarButton', () => {
     Notices.instance.add(notice('JKLM'));
     Notices.instance.add(notice('NPQR'));
     renderShell(banner(), container);
-    await waitFor(() => expect(screen.getByLabelText('3 unseen notifications').textContent).toBe('3'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByLabelText('3 unseen notifications').textContent).toBe('3'));
     await openMenu();
     const notifications = screen.getByRole('menuitem', { name: /Notifications/ });
     expect(notifications.textContent).toContain('3 new');
