@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuthGateway } from '../core/data/auth/fake_auth_gateway';
 import { ThemeModeSetting, type ThemeMode } from '../core/data/theme_mode_setting';
@@ -44,10 +45,13 @@ function appContainer(options: { gateway?: FakeAuthGateway; mode?: ThemeMode } =
 }
 
 function renderApp(container: Container = appContainer()) {
+  // as main renders it: strict mode runs every effect twice, which the frame must survive
   render(
-    <Provider store={container}>
-      <GatherlyApp />
-    </Provider>,
+    <StrictMode>
+      <Provider store={container}>
+        <GatherlyApp />
+      </Provider>
+    </StrictMode>,
   );
   return container;
 }
