@@ -13,7 +13,8 @@ export interface IconProps {
 /** One icon of the app's set: a line drawing on a 24 by 24 grid in the current colour. */
 export type TesselIcon = ((props: IconProps) => ReactElement) & { readonly iconName: string };
 
-function icon(name: string, shapes: ReactNode): TesselIcon {
+/** Draws an icon of the set: its shapes as lines on the 24 by 24 grid; games and screens add theirs with it. */
+export function tesselIcon(name: string, shapes: ReactNode): TesselIcon {
   const component = ({ size = 24, color, className, title }: IconProps) => (
     <svg
       className={className ? `tessel-icon ${className}` : 'tessel-icon'}
@@ -43,19 +44,19 @@ const dot = (cx: number, cy: number, r = 1.15) => (
   <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />
 );
 
-export const CloseIcon = icon('Close', <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />);
+export const CloseIcon = tesselIcon('Close', <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />);
 
-export const CheckIcon = icon('Check', <path d="M5 12.5l4.5 4.5L19 7.5" />);
+export const CheckIcon = tesselIcon('Check', <path d="M5 12.5l4.5 4.5L19 7.5" />);
 
-export const PlusIcon = icon('Plus', <path d="M12 5v14M5 12h14" />);
+export const PlusIcon = tesselIcon('Plus', <path d="M12 5v14M5 12h14" />);
 
-export const MinusIcon = icon('Minus', <path d="M5 12h14" />);
+export const MinusIcon = tesselIcon('Minus', <path d="M5 12h14" />);
 
-export const ChevronRightIcon = icon('ChevronRight', <path d="M9.5 6l6 6-6 6" />);
+export const ChevronRightIcon = tesselIcon('ChevronRight', <path d="M9.5 6l6 6-6 6" />);
 
-export const ArrowBackIcon = icon('ArrowBack', <path d="M19 12H5M11 6l-6 6 6 6" />);
+export const ArrowBackIcon = tesselIcon('ArrowBack', <path d="M19 12H5M11 6l-6 6 6 6" />);
 
-export const HelpOutlineIcon = icon(
+export const HelpOutlineIcon = tesselIcon(
   'HelpOutline',
   <>
     <circle cx="12" cy="12" r="9" />
@@ -64,7 +65,7 @@ export const HelpOutlineIcon = icon(
   </>,
 );
 
-export const InfoIcon = icon(
+export const InfoIcon = tesselIcon(
   'Info',
   <>
     <circle cx="12" cy="12" r="9" />
@@ -73,7 +74,7 @@ export const InfoIcon = icon(
   </>,
 );
 
-export const WarningIcon = icon(
+export const WarningIcon = tesselIcon(
   'Warning',
   <>
     <path d="M12 4L2.8 19.5h18.4z" />
@@ -82,19 +83,19 @@ export const WarningIcon = icon(
   </>,
 );
 
-export const HomeIcon = icon(
+export const HomeIcon = tesselIcon(
   'Home',
   <path d="M4 10.5L12 4l8 6.5V19a1 1 0 0 1-1 1h-4.5v-5.5h-5V20H5a1 1 0 0 1-1-1z" />,
 );
 
-export const LogoutIcon = icon(
+export const LogoutIcon = tesselIcon(
   'Logout',
   <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 8l4 4-4 4M19 12H9" />,
 );
 
-export const ReplayIcon = icon('Replay', <path d="M4.5 12A7.5 7.5 0 1 0 7 6.4M7 2.4v4h4" />);
+export const ReplayIcon = tesselIcon('Replay', <path d="M4.5 12A7.5 7.5 0 1 0 7 6.4M7 2.4v4h4" />);
 
-export const TimerIcon = icon(
+export const TimerIcon = tesselIcon(
   'Timer',
   <>
     <circle cx="12" cy="13.5" r="7.5" />
@@ -102,7 +103,7 @@ export const TimerIcon = icon(
   </>,
 );
 
-export const PersonIcon = icon(
+export const PersonIcon = tesselIcon(
   'Person',
   <>
     <circle cx="12" cy="8" r="3.8" />
@@ -110,7 +111,7 @@ export const PersonIcon = icon(
   </>,
 );
 
-export const GroupIcon = icon(
+export const GroupIcon = tesselIcon(
   'Group',
   <>
     <circle cx="9" cy="8" r="3.2" />
@@ -118,7 +119,7 @@ export const GroupIcon = icon(
   </>,
 );
 
-export const BotIcon = icon(
+export const BotIcon = tesselIcon(
   'Bot',
   <>
     <rect x="5" y="8" width="14" height="11" rx="3" />
@@ -129,16 +130,16 @@ export const BotIcon = icon(
   </>,
 );
 
-export const BoltIcon = icon('Bolt', <path d="M13 3L5.5 13.5H11L10 21l8-11h-5.5z" />);
+export const BoltIcon = tesselIcon('Bolt', <path d="M13 3L5.5 13.5H11L10 21l8-11h-5.5z" />);
 
-export const StarIcon = icon(
+export const StarIcon = tesselIcon(
   'Star',
   <path d="M12 3.2l2.6 5.5 6 .6-4.5 4 1.3 5.9L12 16.2l-5.4 3 1.3-5.9-4.5-4 6-.6z" />,
 );
 
-export const FlagIcon = icon('Flag', <path d="M5 21V4M5 4.5h11l-2.2 4 2.2 4H5" />);
+export const FlagIcon = tesselIcon('Flag', <path d="M5 21V4M5 4.5h11l-2.2 4 2.2 4H5" />);
 
-export const TuneIcon = icon(
+export const TuneIcon = tesselIcon(
   'Tune',
   <>
     <path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
@@ -147,7 +148,7 @@ export const TuneIcon = icon(
   </>,
 );
 
-export const GridIcon = icon(
+export const GridIcon = tesselIcon(
   'Grid',
   <>
     <rect x="4" y="4" width="7" height="7" rx="1.6" />
@@ -157,7 +158,7 @@ export const GridIcon = icon(
   </>,
 );
 
-export const CardsIcon = icon(
+export const CardsIcon = tesselIcon(
   'Cards',
   <>
     <path d="M7.2 6.3L4 7.4a1.6 1.6 0 0 0-1 2l3.3 9.3a1.6 1.6 0 0 0 2 1l1.4-.5" />
@@ -166,7 +167,7 @@ export const CardsIcon = icon(
   </>,
 );
 
-export const DiceIcon = icon(
+export const DiceIcon = tesselIcon(
   'Dice',
   <>
     <rect x="4" y="4" width="16" height="16" rx="3.5" />
@@ -176,9 +177,9 @@ export const DiceIcon = icon(
   </>,
 );
 
-export const PlayIcon = icon('Play', <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />);
+export const PlayIcon = tesselIcon('Play', <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />);
 
-export const CopyIcon = icon(
+export const CopyIcon = tesselIcon(
   'Copy',
   <>
     <rect x="8.5" y="8.5" width="11.5" height="11.5" rx="2.5" />
@@ -186,7 +187,7 @@ export const CopyIcon = icon(
   </>,
 );
 
-export const ShareIcon = icon(
+export const ShareIcon = tesselIcon(
   'Share',
   <>
     <circle cx="17.5" cy="5.5" r="2.5" />
@@ -196,12 +197,12 @@ export const ShareIcon = icon(
   </>,
 );
 
-export const BellIcon = icon(
+export const BellIcon = tesselIcon(
   'Bell',
   <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15zM10 20.5a2 2 0 0 0 4 0" />,
 );
 
-export const LockIcon = icon(
+export const LockIcon = tesselIcon(
   'Lock',
   <>
     <rect x="5" y="10.5" width="14" height="10" rx="2.5" />
@@ -209,7 +210,7 @@ export const LockIcon = icon(
   </>,
 );
 
-export const GlobeIcon = icon(
+export const GlobeIcon = tesselIcon(
   'Globe',
   <>
     <circle cx="12" cy="12" r="9" />
@@ -218,7 +219,7 @@ export const GlobeIcon = icon(
   </>,
 );
 
-export const SunIcon = icon(
+export const SunIcon = tesselIcon(
   'Sun',
   <>
     <circle cx="12" cy="12" r="4" />
@@ -226,7 +227,7 @@ export const SunIcon = icon(
   </>,
 );
 
-export const MoonIcon = icon('Moon', <path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z" />);
+export const MoonIcon = tesselIcon('Moon', <path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z" />);
 
 /** Every icon by name, for the showcase page and for tables that pick an icon from data. */
 export const TESSEL_ICONS: Readonly<Record<string, TesselIcon>> = Object.freeze(

@@ -1,35 +1,7 @@
-import type { ReactNode } from 'react';
-import type { IconProps, TesselIcon } from '../../tessel_ui/icons';
+import { tesselIcon } from '../../tessel_ui/icons';
 
-/**
- * An icon drawn as the kit draws its own: lines on a 24 by 24 grid in the current colour, so the core's
- * extra icons sit beside the kit's (and in its `CustomButton`) without a seam.
- */
-export function appIcon(name: string, shapes: ReactNode): TesselIcon {
-  const component = ({ size = 24, color, className, title }: IconProps) => (
-    <svg
-      className={className ? `tessel-icon ${className}` : 'tessel-icon'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={color ? { color } : undefined}
-      role={title ? 'img' : undefined}
-      aria-label={title}
-      aria-hidden={title ? undefined : true}
-      focusable="false"
-      data-icon={name}
-    >
-      {shapes}
-    </svg>
-  );
-  component.displayName = `${name}Icon`;
-  return Object.assign(component, { iconName: name });
-}
+// The core's extra icons are drawn with the kit's own factory, so they sit beside the kit's.
+export const appIcon = tesselIcon;
 
 export const iconDot = (cx: number, cy: number, r = 1.15) => (
   <circle cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />

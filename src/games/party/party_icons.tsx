@@ -1,32 +1,6 @@
-import type { ReactNode } from 'react';
-import type { IconProps, TesselIcon } from '../../tessel_ui/icons';
+import { tesselIcon } from '../../tessel_ui/icons';
 
-// Drawn on the kit's 24 by 24 grid with its stroke, so these sit beside the kit's own icons.
-function partyIcon(name: string, shapes: ReactNode): TesselIcon {
-  const component = ({ size = 24, color, className, title }: IconProps) => (
-    <svg
-      className={className ? `tessel-icon ${className}` : 'tessel-icon'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={color ? { color } : undefined}
-      role={title ? 'img' : undefined}
-      aria-label={title}
-      aria-hidden={title ? undefined : true}
-      focusable="false"
-      data-icon={name}
-    >
-      {shapes}
-    </svg>
-  );
-  component.displayName = `${name}Icon`;
-  return Object.assign(component, { iconName: name });
-}
+const partyIcon = tesselIcon;
 
 export const BalanceIcon = partyIcon(
   'Balance',
