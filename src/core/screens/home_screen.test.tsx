@@ -72,6 +72,14 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Join Private' })).toBeTruthy();
   });
 
+  it('a wide screen whose frame gives the app a phone-wide column keeps the phone layout', async () => {
+    setViewport(new InMemoryViewport(1280, 800));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 480, 800));
+    await home();
+    expect(document.querySelector('.home-screen__bar')).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'CREATE GAME' })).toBeNull();
+  });
+
   it('shows the invite cards a seam provides, handing them the join', async () => {
     const onJoins: ((code: string) => void)[] = [];
     connectHomeSeams({

@@ -8,7 +8,7 @@ import { PlusIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
-import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
+import { TesselTwoPanels } from '../../tessel_ui/tessel_wide_layout';
 import type { Room } from '../models/room';
 import { gameClockProvider, gameModulesProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
@@ -21,6 +21,7 @@ import { LockOpenIcon } from '../widgets/app_icons';
 import { CreateGameSheet } from '../widgets/create_game_sheet';
 import { CustomButton } from '../widgets/custom_button';
 import { GAME_GLYPHS } from '../widgets/game_glyphs';
+import { useWideLayoutWithin } from '../widgets/wide_layout_within';
 import { showDevDeleteMenu } from './admin_delete_menu';
 import { HomeActions, ScreenPresence } from './home_actions';
 import { HomeRoomLists } from './home_room_lists';
@@ -38,7 +39,8 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   const container = useStore();
   const navigator = useTesselNavigator();
   const route = useTesselRoute();
-  const wide = useTesselWideLayout();
+  const frame = useRef<HTMLDivElement>(null);
+  const wide = useWideLayoutWithin(frame);
   const [presence] = useState(() => new ScreenPresence(navigator, route));
   const [actions] = useState(() => new HomeActions(container, navigator, presence));
   const startedWith = useRef<string | undefined | null>(null);
@@ -76,7 +78,7 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   );
 
   return (
-    <div className={`home-screen${wide ? ' home-screen--wide' : ''}`}>
+    <div ref={frame} className={`home-screen${wide ? ' home-screen--wide' : ''}`}>
       <AppHeaderBanner icon={GAME_GLYPHS.sports_esports} title="GATHERLY" subtitle="Party & arcade games" />
       {wide ? (
         <div className="home-screen__panels">

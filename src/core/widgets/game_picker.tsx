@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useAccent } from '../../app/config/accent_scope';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
@@ -8,13 +8,13 @@ import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hoo
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
 import { GameGenre } from '../games/game_genre';
 import type { GameModule } from '../games/game_module';
 import { gameModulesProvider } from '../providers/app_providers';
 import { AppsIcon } from './app_icons';
 import { GameGlyph } from './game_glyphs';
 import { GameIcon } from './game_icon';
+import { useWideLayoutWithin } from './wide_layout_within';
 import './create_game_sheet.css';
 
 /** Opens the dialog of every game; the picked module, or nothing when it is closed without a pick. */
@@ -72,10 +72,11 @@ export function GamePickerDialog({ selected }: { readonly selected: GameModule }
   const close = useCloseRoute<GameModule>();
   const accent = useAccent();
   const games = useAtomValue(gameModulesProvider).all;
-  const columns = useTesselWideLayout() ? 3 : 2;
+  const inset = useRef<HTMLDivElement>(null);
+  const columns = useWideLayoutWithin(inset) ? 3 : 2;
   const empty = (columns - (games.length % columns)) % columns;
   return (
-    <div className="game-picker-dialog-inset">
+    <div ref={inset} className="game-picker-dialog-inset">
       <div className="game-picker-dialog">
         <div className="game-picker-dialog__header">
           <AppsIcon size={20} color={argbToCss(accent.primary)} />
