@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { build, preview, type PreviewServer } from 'vite';
 
 /** The cloud settings a test build carries: a local database server and a made-up project. */
@@ -41,5 +42,11 @@ export async function startCloudBuild(
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
 }
