@@ -235,8 +235,7 @@ describe('another player', () => {
 
     expect(await screen.findByRole('radiogroup', { name: 'Theme' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'PROFILE' })).toBeTruthy();
-    expect(read.mock.calls.map(([path]) => path).filter((path) => path.endsWith('/players/me'))).toEqual([
-      expect.stringContaining('players/me'), // only the sign-in's own refresh, not a profile look-up
-    ]);
+    // the signed-in user is shown as held: no look-up of the stored profile
+    expect(read.mock.calls.map(([path]) => path).filter((path) => path.endsWith('/players/me'))).toEqual([]);
   });
 });

@@ -126,6 +126,20 @@ describe('CurrentUser at start', () => {
     expect(current.user).toBe(local);
   });
 
+  it('publishes the profile when only the server clock is stored under the uid', async () => {
+    const kept = new AppUser({ uid: 'u3', displayName: 'Cleo', avatarIndex: 5 });
+    const { build, database, paths } = setup({ kept });
+    await database.set(paths.player('u3'), { clock: { samples: 1 } });
+
+    await build().restored;
+
+    expect(await database.read(paths.player('u3'))).toMatchObject({
+      name: 'Cleo',
+      avatarIndex: 5,
+      clock: {},
+    });
+  });
+
   it('ignores a late refresh once the user has signed in anew', async () => {
     const kept = new AppUser({ uid: 'u1', displayName: 'Kept' });
     const { build, users } = setup({ kept });

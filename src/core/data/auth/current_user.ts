@@ -128,7 +128,8 @@ export class CurrentUser extends ChangeNotifier {
     const changes = this.#changes;
     const stored = await this.users.find(user.uid);
     if (!this.#alive || changes !== this.#changes) return;
-    if (stored === undefined) {
+    if (stored === undefined || !(await this.users.hasProfile(user.uid))) {
+      if (!this.#alive || changes !== this.#changes) return;
       await this.auth.publishProfile(user);
       return;
     }

@@ -33,6 +33,20 @@ export class UserRepository {
     }
   }
 
+  /**
+   * Whether players/<uid> holds a profile of its own. Others write beneath a uid before its profile exists
+   * (the server clock's samples, friends, invites), and such a node still reads as a user.
+   */
+  async hasProfile(uid: string): Promise<boolean> {
+    if (uid === '') return false;
+    try {
+      return (await this.database.read(`${this.paths.player(uid)}/name`)) !== null;
+    } catch (error) {
+      logFailure('UserRepository.hasProfile', uid, error);
+      return true; // unknown: never write over a profile that may be there
+    }
+  }
+
   /** Merges only the identity fields, so rooms, stats and the other children stay. */
   async saveProfile(user: AppUser): Promise<void> {
     if (user.uid === '') return;
