@@ -355,6 +355,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
+  if (request.cache === 'only-if-cached' && request.mode !== 'same-origin') return; // a fetch would throw
   const url = new URL(request.url);
   if (url.origin !== ORIGIN) return; // Firebase and every other host: the browser's own business
   if (`${url.origin}${url.pathname}` === MANIFEST_URL) {

@@ -77,7 +77,7 @@ export class UnavailablePackageInstaller implements PackageInstaller {
 
 let current: PackageInstaller | undefined;
 
-/** The process-wide installer: the unavailable one unless a test installed another. */
+/** The process-wide installer: the unavailable one unless start-up or a test installed another. */
 export function packageInstaller(): PackageInstaller {
   current ??= new UnavailablePackageInstaller();
   return current;
