@@ -144,20 +144,6 @@ export const LetterheapPending = new PlaceholderGameModule({
   immersive: false,
 });
 
-export const ColorclashPending = new PlaceholderGameModule({
-  id: 'colorclash',
-  title: 'Colorclash',
-  tagline: 'Match the card, empty your hand · up to 8',
-  icon: 'style',
-  color: 0xfff87171,
-  genre: 'card',
-  minPlayers: 1,
-  maxPlayers: 8,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});
-
 export const DeckspreadPending = new PlaceholderGameModule({
   id: 'deckspread',
   title: 'Cards',
@@ -168,20 +154,6 @@ export const DeckspreadPending = new PlaceholderGameModule({
   minPlayers: 1,
   maxPlayers: 12,
   joinsInProgress: true,
-  playsOffline: true,
-  immersive: true,
-});
-
-export const DicetallyPending = new PlaceholderGameModule({
-  id: 'dicetally',
-  title: 'Dicetally',
-  tagline: 'Five dice, thirteen boxes · up to 6',
-  icon: 'casino',
-  color: 0xff818cf8,
-  genre: 'dice',
-  minPlayers: 1,
-  maxPlayers: 6,
-  joinsInProgress: false,
   playsOffline: true,
   immersive: true,
 });
