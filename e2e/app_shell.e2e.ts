@@ -1,42 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { AppRelease } from '../src/tessel_version/app_release';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { launchChromium } from './browser';
+import { phone, settled, signInAsGuest } from './phones';
 import { startCloudBuild } from './cloud_build';
 import { startPreview } from './preview_server';
 
-type Theme = 'light' | 'dark';
-
-interface Phone {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
-}
-
-/** A fresh phone with its own storage, in the given colour scheme (the app follows the device's). */
-async function phone(
-  browser: Browser,
-  url: string,
-  theme: Theme,
-  prepare?: (context: BrowserContext) => Promise<void>,
-) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    colorScheme: theme,
-  });
-  await prepare?.(context);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(url);
-  await page.evaluate(() => document.fonts.ready);
-  return { context, page, errors } satisfies Phone;
-}
-
-const nicknameField = (page: Page) => page.getByPlaceholder('Enter your nickname...');
 const signInScreen = (page: Page) => page.locator('section.tessel-page[aria-label="Sign in"]:not(.leaving)');
 const homeScreen = (page: Page) => page.getByRole('button', { name: 'Create Game', exact: true });
 const avatar = (page: Page) =>
@@ -46,22 +18,9 @@ const devMark = (page: Page) =>
   page.getByRole('button', { name: 'Dev database active — tap to switch back to prod' });
 const snackBar = (page: Page) => page.locator('.tessel-snack-bar:not(.leaving)');
 
-async function signInAsGuest(page: Page, name: string): Promise<void> {
-  await nicknameField(page).fill(name);
-  await page.getByRole('button', { name: 'Play as New Guest' }).click();
-  await homeScreen(page).waitFor();
-}
-
 async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await avatar(page).click();
   await page.getByRole('menuitem', { name: entry }).click();
-}
-
-/** Waits until the page's animations have settled, so a screenshot shows the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 describe('the app shell in local mode', () => {
@@ -198,24 +157,6 @@ describe('Dev Mode on the local database server, through the real SDK', () => {
     await database?.stop();
   });
 
-  /** Sends the sign-in service's requests to the local stand-in, so guests get real cloud accounts. */
-  const routeSignIn = async (context: BrowserContext) => {
-    await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
-      const request = route.request();
-      const address = new URL(request.url());
-      const answer = await fetch(`${identity.url}/${address.host}${address.pathname}${address.search}`, {
-        method: request.method(),
-        headers: { 'content-type': request.headers()['content-type'] ?? 'application/json' },
-        body: request.postData() ?? undefined,
-      });
-      await route.fulfill({
-        status: answer.status,
-        headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-        body: await answer.text(),
-      });
-    });
-  };
-
   /** The players stored under one environment's root. */
   const playersIn = async (environment: 'prod' | 'dev'): Promise<Record<string, { name?: string }>> => {
     const data = (await database.data()) as {
@@ -244,7 +185,7 @@ describe('Dev Mode on the local database server, through the real SDK', () => {
   };
 
   it('switches every read and write to the dev root and back, keeping the cloud guest signed in', async () => {
-    const { context, page, errors } = await phone(browser, app.url, 'dark', routeSignIn);
+    const { context, page, errors } = await phone(browser, app.url, 'dark', identity);
     await signInAsGuest(page, 'Nova');
     await expect
       .poll(async () => Object.values(await playersIn('prod')).map((player) => player.name))

@@ -1,60 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { launchChromium } from './browser';
+import { phone, signInAsGuest, type Phone as Device, type Theme } from './phones';
 import { startCloudBuild } from './cloud_build';
 import { startPreview } from './preview_server';
 
-type Theme = 'light' | 'dark';
 type Server = Awaited<ReturnType<typeof startPreview>>;
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
-
-interface Device {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
-}
-
-/** A fresh phone: its own storage, at a phone viewport, in the given colour scheme. */
-async function phone(browser: Browser, url: string, theme: Theme = 'dark', identity?: FakeIdentityServer) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    colorScheme: theme,
-  });
-  if (identity !== undefined) await routeSignInTo(context, identity);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(url);
-  return { context, page, errors } satisfies Device;
-}
-
-/** Sends the sign-in service's requests to the local stand-in, so guests get real cloud accounts. */
-async function routeSignInTo(context: BrowserContext, identity: FakeIdentityServer): Promise<void> {
-  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
-    const request = route.request();
-    const address = new URL(request.url());
-    const answer = await fetch(`${identity.url}/${address.host}${address.pathname}${address.search}`, {
-      method: request.method(),
-      headers: { 'content-type': request.headers()['content-type'] ?? 'application/json' },
-      body: request.postData() ?? undefined,
-    });
-    await route.fulfill({
-      status: answer.status,
-      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-      body: await answer.text(),
-    });
-  });
-}
-
-async function signInAsGuest(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('Enter your nickname...').fill(name);
-  await page.getByRole('button', { name: 'Play as New Guest' }).click();
-  await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
-}
 
 /** The code shown by the lobby page the device is on. */
 async function lobbyCode(page: Page): Promise<string> {

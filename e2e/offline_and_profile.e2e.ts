@@ -1,59 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { ref, set } from 'firebase/database';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
+import { launchChromium } from './browser';
+import { phone, signInAsGuest } from './phones';
 import { startCloudBuild } from './cloud_build';
 import { startPreview } from './preview_server';
-
-type Theme = 'light' | 'dark';
-
-interface Device {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly errors: string[];
-}
-
-async function phone(browser: Browser, url: string, theme: Theme, identity?: FakeIdentityServer) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    colorScheme: theme,
-  });
-  if (identity !== undefined) await routeSignInTo(context, identity);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(url);
-  return { context, page, errors } satisfies Device;
-}
-
-/** Sends the sign-in service's requests to the local stand-in, so guests get real cloud accounts. */
-async function routeSignInTo(context: BrowserContext, identity: FakeIdentityServer): Promise<void> {
-  await context.route(/^https:\/\/(identitytoolkit|securetoken)\.googleapis\.com\//, async (route) => {
-    const request = route.request();
-    const address = new URL(request.url());
-    const answer = await fetch(`${identity.url}/${address.host}${address.pathname}${address.search}`, {
-      method: request.method(),
-      headers: { 'content-type': request.headers()['content-type'] ?? 'application/json' },
-      body: request.postData() ?? undefined,
-    });
-    await route.fulfill({
-      status: answer.status,
-      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-      body: await answer.text(),
-    });
-  });
-}
-
-async function signInAsGuest(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('Enter your nickname...').fill(name);
-  await page.getByRole('button', { name: 'Play as New Guest' }).click();
-  await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
-}
 
 async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
   await page.getByRole('button', { name: 'Profile & account' }).last().click();
