@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameModuleLookup } from '../domain/game_module_lookup';
+import { Room } from '../models/room';
+import { DEFAULT_IDLE_LIMIT_MILLIS } from './game_module';
 import { GameRegistry } from './game_registry';
 
 // id, genre, playerCount, maxPlayers, joinsInProgress, playsOffline, immersive
@@ -21,6 +23,8 @@ const EXPECTED = [
   ['kartwind', 'arcade', '1-8', 8, false, true, true],
   ['wispwood', 'arcade', '1-8', 8, false, true, true],
 ] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 describe('GameRegistry', () => {
   it('lists the sixteen games in the order of every game list', () => {
@@ -67,6 +71,16 @@ describe('GameRegistry', () => {
 
   it.each([['unknown'], ['swarmly'], [''], ['Jarful'], [' jarful']])('finds no module for %j', (id) => {
     expect(GameRegistry.byId(id)).toBeUndefined();
+  });
+
+  it.each([
+    ['letterheap', 'lobby', 7 * DAY_MS],
+    ['letterheap', 'playing', 30 * DAY_MS],
+    ['jarful', 'lobby', DEFAULT_IDLE_LIMIT_MILLIS],
+    ['wispwood', 'playing', DEFAULT_IDLE_LIMIT_MILLIS],
+  ] as const)('gives a %s room in %s its idle limit', (id, status, limit) => {
+    const room = new Room({ code: 'AB23', game: id, hostId: 'a', status });
+    expect(GameRegistry.byId(id)!.idleLimit(room)).toBe(limit);
   });
 
   it('finds a module by its exact id', () => {

@@ -1,4 +1,7 @@
+import type { Room } from '../models/room';
 import { PlaceholderGameModule } from './placeholder_game_module';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
 // A game's own module replaces its entry here and in the registry.
@@ -142,6 +145,8 @@ export const LetterheapPending = new PlaceholderGameModule({
   joinsInProgress: false,
   playsOffline: true,
   immersive: false,
+  // a turn may wait days for a move
+  idleLimit: (room: Room) => (room.status === 'lobby' ? 7 : 30) * DAY_MS,
 });
 
 export const DeckspreadPending = new PlaceholderGameModule({

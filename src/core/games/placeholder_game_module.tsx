@@ -31,6 +31,8 @@ export interface GameIdentity {
   readonly joinsInProgress: boolean;
   readonly playsOffline: boolean;
   readonly immersive: boolean;
+  /** The game's own idle limit in milliseconds, where it has one. */
+  readonly idleLimit?: (room: Room) => number;
 }
 
 /**
@@ -52,6 +54,7 @@ export class PlaceholderGameModule extends GameModule {
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze({});
   readonly art: ArtPainter;
   readonly #playerCount: string | undefined;
+  readonly #idleLimit: ((room: Room) => number) | undefined;
 
   constructor(identity: GameIdentity) {
     super();
@@ -67,11 +70,17 @@ export class PlaceholderGameModule extends GameModule {
     this.playsOffline = identity.playsOffline;
     this.immersive = identity.immersive;
     this.#playerCount = identity.playerCount;
+    this.#idleLimit = identity.idleLimit;
     this.art = letterArt(identity.title, identity.color);
   }
 
   override get playerCount(): string {
     return this.#playerCount ?? super.playerCount;
+  }
+
+  // Rooms of the game made by builds that have it are swept and listed by the game's own limit.
+  override idleLimit(room: Room): number {
+    return this.#idleLimit ? this.#idleLimit(room) : super.idleLimit(room);
   }
 
   // Settings it cannot read are kept as they are: a newer build may own them.
