@@ -92,6 +92,15 @@ describe('HistoryRepository.add and listFor', () => {
     expect(lines[0]).toMatch(/^Could not load history for u1 \(entry bad\): TypeError: "isDraw"/);
   });
 
+  it('reads a history the database hands back as a list with holes', async () => {
+    // entries stored under index-like keys come back from the cloud as a sparse list
+    const stored: unknown[] = [];
+    stored[0] = entryWith('e0', '2025-01-02T10:00:00.000Z').toMap();
+    stored[2] = entryWith('e2', '2025-03-02T10:00:00.000Z').toMap();
+    vi.spyOn(db, 'read').mockResolvedValueOnce(stored);
+    expect((await history.listFor('u1')).map((entry) => entry.id)).toEqual(['e2', 'e0']);
+  });
+
   it('reads an entry without a date with the current time', async () => {
     await db.set(paths.historyEntry('u1', 'old'), { id: 'old' });
     const [entry] = await history.listFor('u1');

@@ -68,8 +68,8 @@ export class HistoryRepository {
   }
 }
 
-// A node whose keys look like indexes may come back as a list.
+// A node whose keys look like indexes may come back as a list, with holes where keys are missing.
 function storedItems(value: unknown): [string, unknown][] {
-  if (Array.isArray(value)) return (value as unknown[]).map((item, index) => [String(index), item]);
+  if (Array.isArray(value)) return Object.entries(value as unknown[]);
   return entriesOf(value) ?? [];
 }
