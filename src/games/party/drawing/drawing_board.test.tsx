@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '../../../app/config/app_colors';
 import { DrawStroke } from './draw_stroke';
 import { DrawingBoard, type DrawingBoardProps } from './drawing_board';
 import { DrawingBoardData } from './drawing_board_data';
@@ -129,6 +130,29 @@ describe('DrawingBoard toolbar', () => {
     await user.click(screen.getByTestId('draw-tool-color'));
     expect(screen.getByTestId('draw-color-4293675161').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('draw-color-4279179050').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it.each([
+    ['dark', '#5ebecd', 'rgba(0, 0, 0, 0.502)'],
+    ['light', '#238b9b', 'rgba(0, 0, 0, 0.125)'],
+  ] as const)('colours the floating panel from the %s palette', async (brightness, teal, shadow) => {
+    const user = userEvent.setup();
+    AppColors.brightness = brightness;
+    try {
+      render(<DrawingBoard cardId="r1" enabled />);
+      await user.click(screen.getByTestId('draw-tool-width'));
+      const root = panel()?.parentElement;
+      const css = (name: string) => root?.style.getPropertyValue(name).replace(/\s/g, '').toLowerCase();
+      const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+      expect([css('--draw-teal'), css('--draw-surface'), css('--draw-ink')]).toEqual([
+        teal,
+        hex(AppColors.backgroundLight),
+        hex(AppColors.ink),
+      ]);
+      expect(css('--draw-shadow')).toBe(shadow.replace(/\s/g, ''));
+    } finally {
+      AppColors.resetForTests();
+    }
   });
 });
 

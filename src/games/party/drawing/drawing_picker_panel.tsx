@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import {
   colorSwatchKey,
@@ -8,6 +9,7 @@ import {
   DRAWING_LINE_WIDTHS,
   lineWidthKey,
 } from './drawing_palette';
+import { drawingToolColors } from './drawing_tool_colors';
 import styles from './drawing_toolbar.module.css';
 
 export type DrawingPicker = 'color' | 'width';
@@ -52,6 +54,7 @@ export interface DrawingPickerPanelProps {
 export function DrawingPickerPanel(props: DrawingPickerPanelProps) {
   const { picker, anchor, onClose, onLayerResize, onLayerTap } = props;
   const layer = useRef<HTMLDivElement>(null);
+  const colors = useAppColors();
 
   useEffect(() => {
     const element = layer.current;
@@ -68,7 +71,7 @@ export function DrawingPickerPanel(props: DrawingPickerPanelProps) {
   }, [onLayerResize]);
 
   return createPortal(
-    <div className={styles.palette}>
+    <div className={styles.palette} style={drawingToolColors(colors)}>
       <div
         ref={layer}
         className={styles.layer}

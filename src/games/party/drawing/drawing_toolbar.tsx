@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import { BinIcon, RedoIcon, UndoIcon } from './drawing_icons';
 import { dotSize } from './drawing_palette';
 import { DrawingPickerPanel, type DrawingPicker, type PickerAnchor } from './drawing_picker_panel';
+import { drawingToolColors } from './drawing_tool_colors';
 import { EraserGlyph } from './eraser_glyph';
 import styles from './drawing_toolbar.module.css';
 
@@ -27,6 +29,7 @@ const PICKER_BUTTONS = '[data-testid="draw-tool-color"], [data-testid="draw-tool
 export function DrawingToolbar(props: DrawingToolbarProps) {
   const { color, width, eraser, onColor, onWidth, onEraser, onUndo, onRedo, onClear } = props;
   const bar = useRef<HTMLDivElement>(null);
+  const colors = useAppColors();
   const [open, setOpen] = useState<{ picker: DrawingPicker; anchor: PickerAnchor }>();
 
   const measure = useCallback((): PickerAnchor => {
@@ -54,6 +57,7 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
     <div
       ref={bar}
       className={`${styles.palette} ${styles.toolbar}`}
+      style={drawingToolColors(colors)}
       role="toolbar"
       aria-label="Drawing tools"
     >
