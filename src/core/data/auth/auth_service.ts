@@ -1,3 +1,4 @@
+import { uuidV4 } from '../../../app/utils/uuid';
 import { AppUser } from '../../models/app_user';
 import type { UserRepository } from '../repositories/user_repository';
 import { LOCAL_GUEST_PREFIX, type AuthGateway } from './auth_gateway';
@@ -90,7 +91,7 @@ export class AuthService {
 
 function localGuest(name: string): AppUser {
   return new AppUser({
-    uid: LOCAL_GUEST_PREFIX + crypto.randomUUID().slice(0, 8),
+    uid: LOCAL_GUEST_PREFIX + uuidV4().slice(0, 8),
     displayName: name,
     accountType: 'guest',
     avatarIndex: 0,
