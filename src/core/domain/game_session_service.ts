@@ -1,5 +1,6 @@
 import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
 import { clamp, roundHalfAway } from '../../app/utils/numbers';
+import { uuidV4 } from '../../app/utils/uuid';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import type { HistoryRepository } from '../data/repositories/history_repository';
@@ -48,7 +49,7 @@ export class GameSessionService {
     readonly modules: GameModuleLookup,
     options: { readonly newId?: () => string } = {},
   ) {
-    this.#newId = options.newId ?? (() => crypto.randomUUID());
+    this.#newId = options.newId ?? uuidV4;
   }
 
   /** Runs `change` as one versioned room transaction; the change that finishes the game also records it. */
