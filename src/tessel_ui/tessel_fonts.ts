@@ -4,6 +4,7 @@ import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
+import '@fontsource/outfit/900.css'; // the heaviest figures (ratings, match headlines)
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -17,7 +18,7 @@ export const HEADING_FONT = "'Outfit', system-ui, -apple-system, 'Segoe UI', san
 export const BODY_FONT = "'Inter', system-ui, -apple-system, 'Segoe UI', sans-serif";
 export const GOOGLE_BUTTON_FONT = "'Roboto', system-ui, sans-serif";
 
-export type FontWeight = 400 | 500 | 600 | 700 | 800;
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 /** The kit's two text families as inline styles: "Outfit" for headings and buttons, "Inter" for body text. */
 export const TesselFonts = Object.freeze({

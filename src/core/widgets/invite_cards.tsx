@@ -62,7 +62,6 @@ export function InviteCards({ onJoin }: InviteCardsProps) {
         <GlassContainer
           key={`${invite.key}@${invite.at.getTime()}`}
           borderColor={withAlpha(colors.secondary, 0.5)}
-          radius={14}
         >
           <PersonRow
             name={invite.fromName}

@@ -107,6 +107,15 @@ describe('the match detail sheet', () => {
     expect(document.querySelector('.match-detail__disc')?.getAttribute('data-result')).toBe('draw');
   });
 
+  it("draws the player rows and the pruned-room note on glass panels of the kit's corner radius", async () => {
+    await show(profileWorld([alpha], profileWith()));
+    await screen.findByText(MISSING_ROOM_NOTE);
+    const radii = [...document.querySelectorAll<HTMLElement>('.match-detail .tessel-glass')].map(
+      (panel) => panel.style.borderRadius,
+    );
+    expect(radii).toEqual(['16px', '16px', '16px', '16px']);
+  });
+
   it('with nobody signed in marks nobody as the viewer', async () => {
     await show(profileWorld([alpha], undefined));
     expect(rows().some((row) => row.you)).toBe(false);

@@ -145,7 +145,6 @@ function PlayerTile({ player, isViewer, isWinner }: PlayerTileProps) {
   return (
     <GlassContainer
       padding="10px 14px"
-      radius={14}
       borderColor={isViewer ? withAlpha(colors.primary, 0.6) : withAlpha(colors.ink, 0.1)}
     >
       <div className="match-player" data-viewer={isViewer || undefined}>
@@ -184,7 +183,7 @@ function RoomCheck({ entry }: { readonly entry: HistoryEntry }) {
   if (room.state === 'hasData' && room.data?.game === entry.game) return null;
   return (
     <div className="match-detail__check">
-      <GlassContainer padding={14} radius={14}>
+      <GlassContainer padding={14}>
         <div className="match-detail__missing">
           <ArchiveIcon size={22} />
           <span>{MISSING_ROOM_NOTE}</span>

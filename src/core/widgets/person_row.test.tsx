@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { PlusIcon } from '../../tessel_ui/icons';
 import { RecentPlayer } from '../models/recent_player';
 import { friendsProvider } from '../providers/friends_providers';
@@ -211,6 +211,16 @@ describe('InviteCards', () => {
       'Invited you to a game · #WXYZ · just now',
       'Invited you to Pebble · #ABCD · 5m ago',
     ]);
+  });
+
+  it("draws each card as a glass panel of the kit's corner radius with a secondary-accent border", async () => {
+    const world = await peopleWorld();
+    await world.sendInvite(inviteWith());
+    inWorld(world, <InviteCards onJoin={() => undefined} />);
+    await screen.findByRole('heading', { name: 'INVITES' });
+    const card = document.querySelector<HTMLElement>('.invite-cards .tessel-glass')!;
+    expect(card.style.borderRadius).toBe('16px');
+    expect(card.style.borderColor).toBe(argbToCss(withAlpha(AppColors.secondary, 0.5)));
   });
 
   it('joins: the invite is dismissed and its code handed on', async () => {
