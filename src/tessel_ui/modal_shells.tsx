@@ -139,7 +139,9 @@ export function DialogShell({ navigator, route, state, inactive, isTop, children
       <div
         className="tessel-dialog-slot"
         onClick={(event) => {
-          if (dismissible && event.target === event.currentTarget) dismiss(navigator, route);
+          if (dismissible && isOutsideDialog(event.target, event.currentTarget, box.current)) {
+            dismiss(navigator, route);
+          }
         }}
       >
         <div
@@ -155,4 +157,13 @@ export function DialogShell({ navigator, route, state, inactive, isTop, children
       </div>
     </div>
   );
+}
+
+/** A dialog's inset, the space it keeps clear around its card, is outside the dialog too. */
+const DIALOG_INSET_ATTRIBUTE = 'data-dialog-inset';
+
+// Taps on the slot, on the box around the dialog (its card's margins) or on an inset miss the dialog itself.
+function isOutsideDialog(target: EventTarget, slot: Element, box: Element | null): boolean {
+  if (target === slot || target === box) return true;
+  return target instanceof Element && target.hasAttribute(DIALOG_INSET_ATTRIBUTE);
 }

@@ -45,7 +45,7 @@ export function TesselDialog({
     maxHeight,
   } as CSSProperties;
   return (
-    <div className="tessel-dialog-inset">
+    <div className="tessel-dialog-inset" data-dialog-inset>
       <div className="tessel-dialog" style={style}>
         <div className="tessel-dialog__header">
           <Icon size={22} className="tessel-dialog__icon" />

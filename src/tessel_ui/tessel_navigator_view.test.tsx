@@ -9,6 +9,7 @@ import { InfoIcon } from './icons';
 import { renderNavigator } from './navigator_test_harness';
 import { usePopGuard, useTesselNavigator } from './navigator_hooks';
 import { TesselAccent } from './tessel_accent';
+import { TesselAlertDialog } from './tessel_alert_dialog';
 import { showTesselDialog, TesselDialog } from './tessel_dialog';
 import { showTesselSheet } from './tessel_sheet';
 import { showSnackBar } from './tessel_snack_bar';
@@ -75,6 +76,37 @@ describe('TesselNavigatorView', () => {
     void open((nav) => showTesselSheet(nav, () => <p>Sheet body</p>, { barrierDismissible: false }));
     await userEvent.click(document.querySelector('.tessel-barrier')!);
     expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['the inset beside the card', '.tessel-dialog-inset', true],
+    ['the slot around the dialog', '.tessel-dialog-slot', true],
+    ['the card itself', '.tessel-dialog', false],
+    ['the body', '.tessel-dialog__body', false],
+  ])('a tap on %s (%s) dismisses the kit dialog: %s', (_, selector, dismissed) => {
+    const { open, navigator } = renderNavigator();
+    void open((nav) =>
+      showTesselDialog(nav, () => (
+        <TesselDialog icon={InfoIcon} title="About" accent={TesselAccent.violet} body={<p>Body</p>} />
+      )),
+    );
+    fireEvent.click(document.querySelector(selector)!);
+    expect(navigator.stack).toHaveLength(dismissed ? 1 : 2);
+  });
+
+  it('dismisses an alert-style dialog by a tap in the margin around its box', () => {
+    const { open, navigator } = renderNavigator();
+    void open((nav) =>
+      showTesselDialog(nav, () => (
+        <TesselAlertDialog title="Leave?" actions={null}>
+          Text
+        </TesselAlertDialog>
+      )),
+    );
+    fireEvent.click(document.querySelector('.tessel-alert')!);
+    expect(navigator.stack).toHaveLength(2);
+    fireEvent.click(document.querySelector('.tessel-dialog-slot__box')!);
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('closes a kit dialog by its close button, with the title and the body shown', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
@@ -88,6 +88,14 @@ describe('PlayerCardDialog', () => {
     await waitFor(() => expect(card.getByText('Guest Player (Temporary)')).toBeTruthy());
     expect(card.getByText('Vera (You)')).toBeTruthy();
     expect(card.queryByRole('button', { name: 'Add Friend' })).toBeNull();
+  });
+
+  it('closes by a tap beside the card, not by one on it', async () => {
+    const { navigator, cardElement } = await openCard();
+    fireEvent.click(cardElement.querySelector('.player-card')!);
+    expect(navigator.stack.some((route) => route.kind === 'dialog')).toBe(true);
+    fireEvent.click(cardElement.querySelector('.player-card-inset')!);
+    expect(navigator.stack.some((route) => route.kind === 'dialog')).toBe(false);
   });
 
   it('leaves the game line out for a game no module has', async () => {

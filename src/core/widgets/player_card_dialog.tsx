@@ -86,7 +86,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
   } as CSSProperties;
 
   return (
-    <div className="player-card-inset">
+    <div className="player-card-inset" data-dialog-inset>
       <div className="player-card" style={style}>
         <div className="player-card__header">
           <BadgeIcon size={20} className="player-card__badge" />

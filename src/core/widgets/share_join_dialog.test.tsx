@@ -89,10 +89,15 @@ describe('ShareJoinDialog', () => {
     expect(log).toContain('Clipboard copy failed: Error: not allowed');
   });
 
-  it('closes by its cross', async () => {
+  it.each([
+    ['its cross', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' })],
+    ['a tap beside the card', () => document.querySelector('.share-join-inset')!],
+  ])('closes by %s', async (_, target) => {
     const world = await peopleWorld();
-    const { dialog } = openDialog(world);
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    openDialog(world);
+    fireEvent.click(document.querySelector('.share-join')!);
+    expect(screen.getByRole('dialog', { name: 'Ways to Join' })).toBeTruthy();
+    fireEvent.click(target());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

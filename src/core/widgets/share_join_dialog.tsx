@@ -98,7 +98,7 @@ export function ShareJoinDialog({ room, close }: ShareJoinDialogProps) {
   } as CSSProperties;
 
   return (
-    <div className="share-join-inset">
+    <div className="share-join-inset" data-dialog-inset>
       <div className="share-join" style={style}>
         <div className="share-join__title-row">
           <QrCodeIcon size={22} className="share-join__title-icon" />
