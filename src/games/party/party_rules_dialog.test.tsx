@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HelpOutlineIcon, StarIcon, TimerIcon } from '../../tessel_ui/icons';
@@ -54,6 +54,14 @@ describe('PartyRulesDialog', () => {
     await back();
     await act(async () => expect(await closed).toBeUndefined());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes on a tap beside its card', async () => {
+    const { open } = renderNavigator();
+    const closed = open((navigator) => PartyRulesDialog.show(navigator, LIME, [], 'Rules'));
+    await screen.findByRole('dialog', { name: 'Rules' });
+    fireEvent.click(document.querySelector('.party-rules-inset')!);
+    await act(async () => expect(await closed).toBeUndefined());
   });
 });
 

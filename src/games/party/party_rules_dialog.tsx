@@ -60,7 +60,7 @@ export function PartyRulesDialog({ title, color, rules, onClose }: PartyRulesDia
     '--rules-border': argbToCss(withAlpha(color, 0.4)),
   } as CSSProperties;
   return (
-    <div className="party-rules-inset">
+    <div className="party-rules-inset" data-dialog-inset>
       <div className="party-rules" style={style}>
         <div className="party-rules__header">
           <HelpOutlineIcon size={22} className="party-rules__help" />
