@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { InMemoryViewport, setViewport } from '../../platform/viewport';
@@ -269,6 +269,14 @@ describe('CreateGameSheet', () => {
       expect(grid.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
       expect(grid.querySelectorAll('.game-tile--empty')).toHaveLength(1);
       await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+      await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose a game' })).toBeNull());
+      expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
+    });
+
+    it('closes on a tap beside its card and changes nothing', async () => {
+      const { user } = await openSheet();
+      await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
+      fireEvent.click(document.querySelector('.game-picker-dialog-inset')!);
       await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose a game' })).toBeNull());
       expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
     });

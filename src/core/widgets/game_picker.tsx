@@ -76,7 +76,7 @@ export function GamePickerDialog({ selected }: { readonly selected: GameModule }
   const columns = useWideLayoutWithin(inset) ? 3 : 2;
   const empty = (columns - (games.length % columns)) % columns;
   return (
-    <div ref={inset} className="game-picker-dialog-inset">
+    <div ref={inset} className="game-picker-dialog-inset" data-dialog-inset>
       <div className="game-picker-dialog">
         <div className="game-picker-dialog__header">
           <AppsIcon size={20} color={argbToCss(accent.primary)} />
