@@ -2,6 +2,15 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { updateManifestPlugin } from './src/tessel_update/update_manifest_plugin.js';
 
+// Pages that only the browser tests open; the app itself is index.html alone.
+const TEST_PAGES = {
+  drawing: 'drawing.html',
+  uiKit: 'ui-kit.html',
+  people: 'people.html',
+  party: 'party.html',
+};
+const testPages = process.env.GATHERLY_TEST_PAGES === '1';
+
 export default defineConfig({
   plugins: [react(), updateManifestPlugin()],
   server: { host: '127.0.0.1' },
@@ -11,10 +20,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
-        drawing: 'drawing.html',
-        uiKit: 'ui-kit.html',
-        people: 'people.html',
-        party: 'party.html',
+        ...(testPages ? TEST_PAGES : {}),
       },
     },
   },
