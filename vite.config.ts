@@ -26,6 +26,7 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts'],
+    setupFiles: ['test_support/vitest_setup.ts'],
     environment: 'node',
     restoreMocks: true,
     unstubGlobals: true,
