@@ -24,7 +24,12 @@ export async function startUp(): Promise<Container> {
   const themeMode = await ThemeModeSetting.load();
   await RecentSettings.instance.load();
   // the registry imports every game, so the core services get it handed in here rather than importing it
-  installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
+  let games = GameRegistry.all;
+  // the browser tests' own game, in their builds only: the constant keeps it out of the app's bundle
+  if (import.meta.env.MODE === 'e2e') {
+    games = [...games, (await import('../../test_support/tap_finish_module')).TapFinishModule.instance];
+  }
+  installGameModules({ all: games, byId: (id) => games.find((module) => module.id === id) });
   connectPeopleParts();
   const container = createContainer([
     overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode)),

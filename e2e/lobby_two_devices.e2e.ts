@@ -1,0 +1,289 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { launchChromium } from './browser';
+import { startCloudBuild } from './cloud_build';
+import { phone, signInAsGuest, type Phone, type Theme } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+
+// the test game's verdict for a host alone (test_support/tap_finish_module.tsx)
+const NEEDS_TWO = 'Needs 2 players';
+
+/** The page on top of the stack (a page being closed stays on screen a moment for its animation). */
+const topPage = (page: Page) => page.locator('.tessel-page:not(.leaving):not(.covered)');
+const openPages = (page: Page) => page.locator('.tessel-page:not(.leaving)');
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
+const startButton = (page: Page) => lobby(page).locator('.lobby-start__button button');
+const waitingLine = (page: Page) => lobby(page).locator('.lobby-start__waiting');
+const seat = (page: Page, name: string) =>
+  lobby(page).locator('.lobby-chip:not(.lobby-chip--open)').filter({ hasText: name });
+// the test game's own screen, inside its page (which carries the game's title too)
+const gameScreen = (page: Page) => page.locator('section.tessel-page:not(.leaving) section[data-opened]');
+const homeScreen = (page: Page) => topPage(page).getByRole('button', { name: 'Create Game', exact: true });
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+/** The seat names in the lobby, in seat order, as this device shows them. */
+async function seatNames(page: Page): Promise<string[]> {
+  return lobby(page).locator('.lobby-chip:not(.lobby-chip--open) .lobby-chip__name').allTextContents();
+}
+
+async function createTapFinishRoom(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.getByRole('button', { name: /^Game: / }).click();
+  await page.getByRole('button', { name: /^Tap Finish, / }).click();
+  await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
+  await sheet.getByRole('button', { name: /^Private,/ }).click();
+  await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+  return lobbyCode(page);
+}
+
+async function joinByCode(page: Page, code: string): Promise<void> {
+  await homeScreen(page).waitFor();
+  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
+  await sheet.getByRole('textbox', { name: 'Room code' }).fill(code);
+  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
+  expect(await lobbyCode(page)).toBe(code);
+}
+
+/** Opens a seat's player card and gives the names of the actions it offers. */
+async function cardActions(page: Page, name: string): Promise<string[]> {
+  await seat(page, name).click();
+  const card = topDialog(page);
+  await card.getByRole('button', { name: 'View Profile' }).waitFor();
+  const labels = await card
+    .locator('.player-card__actions button')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+    );
+  return labels;
+}
+
+async function closeCard(page: Page): Promise<void> {
+  await topDialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => topDialog(page).count()).toBe(0);
+}
+
+async function confirm(page: Page, title: string, action: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: action, exact: true }).click();
+}
+
+describe('one lobby on two phones, on the cloud database', () => {
+  let browser: Browser;
+  let database: LocalDatabaseServer;
+  let identity: FakeIdentityServer;
+  let app: Awaited<ReturnType<typeof startCloudBuild>>;
+  let host: Phone;
+  let guest: Phone;
+  const phones: Phone[] = [];
+  let firstCode = '';
+  let againCode = '';
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    database = await LocalDatabaseServer.start();
+    identity = new FakeIdentityServer();
+    await identity.start();
+    app = await startCloudBuild({ databaseURL: database.databaseURL });
+    browser = await launchChromium();
+    host = await signedInPhone('Hana', 'dark');
+    guest = await signedInPhone('Bo', 'light');
+  }, 120_000);
+
+  async function signedInPhone(name: string, theme: Theme = 'dark'): Promise<Phone> {
+    const device = await phone(browser, app.url, theme, identity);
+    phones.push(device);
+    await signInAsGuest(device.page, name);
+    return device;
+  }
+
+  afterAll(async () => {
+    for (const each of phones) await each.context.close();
+    await browser?.close();
+    await app?.close();
+    await identity?.stop();
+    await database?.stop();
+  });
+
+  it('both see each other’s seats and readiness; the host’s button follows the verdict, the guest gets none', async () => {
+    firstCode = await createTapFinishRoom(host.page);
+    await expect.poll(() => startButton(host.page).textContent()).toBe(NEEDS_TWO);
+    expect(await startButton(host.page).isDisabled()).toBe(true);
+
+    await joinByCode(guest.page, firstCode);
+    await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
+    expect(await lobby(guest.page).getByRole('heading', { name: 'PLAYERS · 2/4' }).isVisible()).toBe(true);
+    // the host's star is on Hana's seat on both phones
+    expect(await seat(host.page, 'You').getByRole('img', { name: 'Host' }).count()).toBe(1);
+    expect(await seat(guest.page, 'Hana').getByRole('img', { name: 'Host' }).count()).toBe(1);
+    expect(await seat(guest.page, 'You').getByRole('img', { name: 'Host' }).count()).toBe(0);
+
+    await expect.poll(() => startButton(host.page).textContent()).toBe('Start Game · 1/2 Ready');
+    expect(await startButton(host.page).isDisabled()).toBe(true);
+    expect(await lobby(host.page).getByText('Bo: not ready').isVisible()).toBe(true);
+    // the guest waits: no start button, no delete button
+    expect(await waitingLine(guest.page).textContent()).toBe('Waiting for host to start...');
+    expect(await startButton(guest.page).count()).toBe(0);
+    expect(await lobby(guest.page).getByRole('button', { name: 'Delete lobby' }).count()).toBe(0);
+
+    await lobby(guest.page).getByRole('button', { name: 'Ready', exact: true }).click();
+    await expect.poll(() => startButton(host.page).textContent()).toBe('Start Game');
+    expect(await startButton(host.page).isEnabled()).toBe(true);
+    await lobby(host.page).getByText('Bo: ready').waitFor();
+    await lobby(guest.page).getByText('Bo: ready').waitFor();
+    expect(await startButton(guest.page).count()).toBe(0);
+
+    // and back: the host's button follows the guest changing their mind
+    await lobby(guest.page).getByRole('button', { name: 'Not Ready', exact: true }).click();
+    await expect.poll(() => startButton(host.page).textContent()).toBe('Start Game · 1/2 Ready');
+    await lobby(guest.page).getByRole('button', { name: 'Ready', exact: true }).click();
+    await expect.poll(() => startButton(host.page).textContent()).toBe('Start Game');
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('the host starts: both phones replace the lobby by the game’s screen, once', async () => {
+    await startButton(host.page).click();
+    for (const { page } of [host, guest]) {
+      await gameScreen(page).waitFor();
+      await expect.poll(() => lobby(page).count()).toBe(0);
+      await expect.poll(() => openPages(page).count()).toBe(2); // home and the game
+    }
+    await host.page.waitForTimeout(1000); // room updates still arriving would open the game a second time
+    for (const { page } of [host, guest]) {
+      expect(await gameScreen(page).getAttribute('data-opened')).toBe('1');
+      expect(await openPages(page).count()).toBe(2);
+    }
+
+    // the guest ends it; both see the game-over actions on the same screen
+    await gameScreen(guest.page).getByRole('button', { name: 'Finish' }).click();
+    for (const { page } of [host, guest]) {
+      await gameScreen(page).getByText('Game over').waitFor();
+      expect(await gameScreen(page).getAttribute('data-opened')).toBe('1');
+      expect(await openPages(page).count()).toBe(2);
+    }
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('play again takes both into one new room', async () => {
+    const again = (page: Page) => gameScreen(page).getByRole('button', { name: 'PLAY AGAIN' });
+    await expect.poll(() => again(host.page).isEnabled()).toBe(true);
+    await again(host.page).click();
+    againCode = await lobbyCode(host.page);
+    expect(againCode).not.toBe(firstCode);
+
+    await expect.poll(() => again(guest.page).isEnabled()).toBe(true);
+    await again(guest.page).click();
+    expect(await lobbyCode(guest.page)).toBe(againCode);
+    await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
+    for (const { page } of [host, guest]) expect(await openPages(page).count()).toBe(2); // home and the lobby
+    // the new room starts afresh: Bo is not ready in it yet
+    await expect.poll(() => startButton(host.page).textContent()).toBe('Start Game · 1/2 Ready');
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('only the host’s card of another player offers kick and hand over; handing over swaps the controls', async () => {
+    expect(await cardActions(guest.page, 'Hana')).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/Make Host|Kick from Lobby/)]),
+    );
+    await closeCard(guest.page);
+    expect(await cardActions(host.page, 'Bo')).toEqual(
+      expect.arrayContaining(['Make Host', 'Kick from Lobby']),
+    );
+
+    await topDialog(host.page).getByRole('button', { name: 'Make Host' }).click();
+    await confirm(host.page, 'Make Bo Host?', 'Make Host');
+
+    await expect.poll(() => startButton(guest.page).count()).toBe(1);
+    expect(await lobby(guest.page).getByRole('button', { name: 'Delete lobby' }).count()).toBe(1);
+    await expect.poll(() => startButton(host.page).count()).toBe(0);
+    expect(await waitingLine(host.page).textContent()).toBe('Waiting for host to start...');
+    await expect.poll(() => seat(host.page, 'Bo').getByRole('img', { name: 'Host' }).count()).toBe(1);
+    expect(await seat(guest.page, 'You').getByRole('img', { name: 'Host' }).count()).toBe(1);
+    expect(await seat(guest.page, 'Hana').getByRole('img', { name: 'Host' }).count()).toBe(0);
+    // now Hana is the one who says she is ready
+    await lobby(host.page).getByRole('button', { name: 'Ready', exact: true }).click();
+    await expect.poll(() => startButton(guest.page).textContent()).toBe('Start Game');
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('a kicked player is sent home; the host’s lobby drops the seat', async () => {
+    expect(await cardActions(guest.page, 'Hana')).toContain('Kick from Lobby');
+    await topDialog(guest.page).getByRole('button', { name: 'Kick from Lobby' }).click();
+    await confirm(guest.page, 'Kick Hana?', 'Kick');
+
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You']);
+    await homeScreen(host.page).waitFor();
+    await expect.poll(() => openPages(host.page).count()).toBe(1);
+    await expect.poll(() => startButton(guest.page).textContent()).toBe(NEEDS_TWO);
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  // Later players come on fresh phones: a phone that was kicked from or left this room is sent straight
+  // home when it joins again (its last look at the room lacks its seat), which these steps don't cover.
+  it('a player who leaves gives up the seat; the host sees it go', async () => {
+    const leaver = await signedInPhone('Cy');
+    await joinByCode(leaver.page, againCode);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Cy']);
+
+    await lobby(leaver.page).getByRole('button', { name: 'Exit' }).click();
+    const exit = topDialog(leaver.page);
+    await exit.getByText('Exit the game?').waitFor();
+    expect(await exit.textContent()).not.toContain('a new host will be chosen');
+    await exit.getByRole('button', { name: /^Leave the game/ }).click();
+
+    await homeScreen(leaver.page).waitFor();
+    await expect.poll(() => openPages(leaver.page).count()).toBe(1);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You']);
+    // the room is not the leaver's any more
+    expect(await topPage(leaver.page).locator(`.room-card[data-code="${againCode}"]`).count()).toBe(0);
+    expect(leaver.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+
+  it('the host deletes the lobby: both phones go home and the room is gone', async () => {
+    const other = await signedInPhone('Dee');
+    await joinByCode(other.page, againCode);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Dee']);
+
+    await lobby(guest.page).getByRole('button', { name: 'Delete lobby' }).click();
+    await confirm(guest.page, 'Delete Game Lobby?', 'Delete');
+
+    for (const { page } of [other, guest]) {
+      await homeScreen(page).waitFor();
+      await expect.poll(() => openPages(page).count()).toBe(1);
+    }
+    await joinByCodeRefused(other.page, againCode);
+    expect(other.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+});
+
+/** Trying to join a code that names no room ends in the refusal's words, on home. */
+async function joinByCodeRefused(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
+  await sheet.getByRole('textbox', { name: 'Room code' }).fill(code);
+  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
+  await expect
+    .poll(() => page.locator('.tessel-snack-bar:not(.leaving)').textContent())
+    .toBe(`Could not find or join room "${code}". Check room code or lobby list.`);
+}
