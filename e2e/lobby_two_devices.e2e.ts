@@ -237,42 +237,41 @@ describe('one lobby on two phones, on the cloud database', () => {
     expect(guest.errors).toEqual([]);
   });
 
-  // Later players come on fresh phones: a phone that was kicked from or left this room is sent straight
-  // home when it joins again (its last look at the room lacks its seat), which these steps don't cover.
-  it('a player who leaves gives up the seat; the host sees it go', async () => {
-    const leaver = await signedInPhone('Cy');
-    await joinByCode(leaver.page, againCode);
-    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Cy']);
+  it('the kicked player joins again and stays; a player who leaves gives up the seat and the host sees it go', async () => {
+    await joinByCode(host.page, againCode);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Hana']);
+    await host.page.waitForTimeout(1000); // a stale look at the room would send the lobby home by now
+    expect(await lobby(host.page).count()).toBe(1);
+    expect(await seatNames(host.page)).toEqual(['Bo', 'You']);
 
-    await lobby(leaver.page).getByRole('button', { name: 'Exit' }).click();
-    const exit = topDialog(leaver.page);
+    await lobby(host.page).getByRole('button', { name: 'Exit' }).click();
+    const exit = topDialog(host.page);
     await exit.getByText('Exit the game?').waitFor();
     expect(await exit.textContent()).not.toContain('a new host will be chosen');
     await exit.getByRole('button', { name: /^Leave the game/ }).click();
 
-    await homeScreen(leaver.page).waitFor();
-    await expect.poll(() => openPages(leaver.page).count()).toBe(1);
+    await homeScreen(host.page).waitFor();
+    await expect.poll(() => openPages(host.page).count()).toBe(1);
     await expect.poll(() => seatNames(guest.page)).toEqual(['You']);
     // the room is not the leaver's any more
-    expect(await topPage(leaver.page).locator(`.room-card[data-code="${againCode}"]`).count()).toBe(0);
-    expect(leaver.errors).toEqual([]);
+    expect(await topPage(host.page).locator(`.room-card[data-code="${againCode}"]`).count()).toBe(0);
+    expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
   });
 
   it('the host deletes the lobby: both phones go home and the room is gone', async () => {
-    const other = await signedInPhone('Dee');
-    await joinByCode(other.page, againCode);
-    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Dee']);
+    await joinByCode(host.page, againCode); // Hana, who left, is back once more
+    await expect.poll(() => seatNames(guest.page)).toEqual(['You', 'Hana']);
 
     await lobby(guest.page).getByRole('button', { name: 'Delete lobby' }).click();
     await confirm(guest.page, 'Delete Game Lobby?', 'Delete');
 
-    for (const { page } of [other, guest]) {
+    for (const { page } of [host, guest]) {
       await homeScreen(page).waitFor();
       await expect.poll(() => openPages(page).count()).toBe(1);
     }
-    await joinByCodeRefused(other.page, againCode);
-    expect(other.errors).toEqual([]);
+    await joinByCodeRefused(host.page, againCode);
+    expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ export class HomeActions {
     }
     if (room === undefined) return this.#say(notFoundMessage(cleaned), 'error');
     void this.container.get(friendsRepositoryProvider).dismissInvite(user.uid, room.code);
-    if (this.screen.mounted()) openLobby(this.navigator, room.code);
+    if (this.screen.mounted()) openLobby(this.navigator, room);
   }
 
   /** A link with a room code joins that room; any other is offered to the games in registry order. */

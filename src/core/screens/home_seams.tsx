@@ -41,7 +41,9 @@ export function resetHomeSeams(): void {
 }
 
 /** Opens a room's lobby as a new page over the current one; going back returns to it. */
-export function openLobby(navigator: TesselNavigator, code: string): void {
-  const page = connected.lobbyPage?.(code) ?? <LobbyScreen code={code} />;
+export function openLobby(navigator: TesselNavigator, room: Room): void {
+  const page = connected.lobbyPage?.(room.code) ?? (
+    <LobbyScreen code={room.code} seenVersion={room.version} />
+  );
   void navigator.push(page, { name: 'Lobby' });
 }

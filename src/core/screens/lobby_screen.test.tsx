@@ -10,10 +10,11 @@ import { RecentSettings } from '../data/recent_settings';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { Room } from '../models/room';
 import { roomRepositoryProvider } from '../providers/app_providers';
-import { roomActionsProvider } from '../providers/room_providers';
+import { roomActionsProvider, roomLauncherProvider } from '../providers/room_providers';
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
 import { LobbyScreen, leaveMessage, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
 let database: InMemoryDatabaseClient;
@@ -257,6 +258,29 @@ describe('a player card from the lobby', () => {
     await waitFor(async () => expect((await stored(host, room))?.hasPlayer(guests[0].user.uid)).toBe(false));
     await waitFor(() => expect(within(kicked.container).getByText('Fresh home')).toBeTruthy());
     expect(kicked.navigator.stack).toHaveLength(1);
+  });
+
+  it('a kicked player who joins again stays, though the phone last saw the room without them', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame();
+    const host = await deviceFor(database, game, 'Hana');
+    const guest = await deviceFor(database, game, 'Guest 1', { slowWatches: true });
+    const room = await lobbyOf(host, [guest], game);
+    const view = await shown(lobbyOn(host, room));
+    const kicked = lobbyOn(guest, room);
+    await shown(kicked);
+    await user.click(seatChip(view, 'Guest 1'));
+    await user.click(await screen.findByRole('button', { name: 'Kick from Lobby' }));
+    const confirm = await screen.findByRole('dialog', { name: 'Kick Guest 1?' });
+    await user.click(within(confirm).getByRole('button', { name: 'Kick' }));
+    await waitFor(() => expect(within(kicked.container).getByText('Fresh home')).toBeTruthy());
+
+    const rejoined = await guest.container.get(roomLauncherProvider).joinRoom(room.code, guest.user);
+    act(() => void openLobby(kicked.navigator, rejoined!));
+    await waitFor(() => expect(within(kicked.container).getByText('Hana')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(kicked.navigator.stack).toHaveLength(2);
+    expect(within(kicked.container).getByText(/^ROOM #/)).toBeTruthy();
   });
 
   it('cancelling the kick keeps the seat', async () => {

@@ -48,8 +48,16 @@ export function leaveMessage(room: Room | undefined, isHost: boolean): string {
 /**
  * Where the players of one room gather before a game. It follows the room live and leaves by itself:
  * for the game's screen once the room plays, for home once the room is finished, gone, or the user's seat is.
+ * `seenVersion` is the version of the room the opener saw with the user seated: a phone that left or was
+ * kicked still holds its last look at the room, without the seat, and that look must not send it home.
  */
-export function LobbyScreen({ code }: { readonly code: string }) {
+export function LobbyScreen({
+  code,
+  seenVersion = 0,
+}: {
+  readonly code: string;
+  readonly seenVersion?: number;
+}) {
   const navigator = useTesselNavigator();
   const route = useTesselRoute();
   const container = useStore();
@@ -60,10 +68,14 @@ export function LobbyScreen({ code }: { readonly code: string }) {
   const mounted = useMounted();
   const leaving = useRef(false); // set once the screen leaves because the room left the lobby
 
-  const room = watched.state === 'hasData' ? watched.data : undefined;
+  const latest = watched.state === 'hasData' ? watched.data : undefined;
+  const stale = latest !== undefined && latest.version < seenVersion;
+  const room = stale ? undefined : latest;
   const module = room === undefined ? undefined : modules.byId(room.game);
   const unseated =
-    watched.state === 'hasData' && (room === undefined || (user !== undefined && !room.hasPlayer(user.uid)));
+    watched.state === 'hasData' &&
+    !stale &&
+    (room === undefined || (user !== undefined && !room.hasPlayer(user.uid)));
   const isHostOf = useCallback(
     (of: Room | undefined, viewer: AppUser | undefined) =>
       container.get(adminModeProvider) || (of?.isHost(viewer?.uid) ?? false),
@@ -166,7 +178,7 @@ export function LobbyScreen({ code }: { readonly code: string }) {
   };
 
   let body: ReactNode;
-  if (watched.state === 'loading')
+  if (watched.state === 'loading' || stale)
     body = (
       <Centered>
         <TesselSpinner size={32} strokeWidth={3} />

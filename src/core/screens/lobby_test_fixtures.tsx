@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
+import { delay } from 'rxjs';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
 import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
+import type { DatabaseClient } from '../data/database/database_client';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { SettingsChange } from '../games/game_module';
 import { LobbyReadiness } from '../games/lobby_readiness';
@@ -103,14 +105,19 @@ export interface Device {
   readonly user: AppUser;
 }
 
+/**
+ * `slowWatches` makes the device's watches answer a moment after subscribing, as the cloud database's
+ * do, so a screen first sees whatever the device last heard.
+ */
 export async function deviceFor(
   database: InMemoryDatabaseClient,
   game: PebbleGame,
   name: string,
-  options: { readonly admin?: boolean } = {},
+  options: { readonly admin?: boolean; readonly slowWatches?: boolean } = {},
 ): Promise<Device> {
+  const client = options.slowWatches ? withSlowWatches(database) : database;
   const container = createContainer([
-    overrideWith(databaseClientProvider, () => database),
+    overrideWith(databaseClientProvider, () => client),
     overrideWith(gameModulesProvider, () => ({
       all: [game],
       byId: (id) => (id === game.id ? game : undefined),
@@ -119,6 +126,16 @@ export async function deviceFor(
   if (options.admin) container.set(adminModeProvider, true);
   const user = await container.get(currentUserProvider.holder).signInAsGuest(name);
   return { container, user };
+}
+
+function withSlowWatches(database: InMemoryDatabaseClient): DatabaseClient {
+  return new Proxy(database, {
+    get(target, key, receiver) {
+      if (key === 'watch') return (path: string) => target.watch(path).pipe(delay(20));
+      const value: unknown = Reflect.get(target, key, receiver);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 /** A lobby of Pebble hosted by `host`, with `guests` seated after the host, in seat order. */

@@ -89,7 +89,7 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
       } else {
         close();
       }
-      openLobby(navigator, room.code);
+      openLobby(navigator, room);
     } catch (error) {
       if (!mounted.current) return;
       setCreating(false);

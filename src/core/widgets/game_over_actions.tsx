@@ -59,7 +59,7 @@ export function GameOverActions({ code }: { readonly code: string }) {
         const next = await container.get(roomActionsProvider(code)).playAgain(room, fresh);
         if (!mounted.current) return;
         navigator.popToFirst();
-        void navigator.push(<LobbyScreen code={next.code} />, { name: 'Lobby' });
+        void navigator.push(<LobbyScreen code={next.code} seenVersion={next.version} />, { name: 'Lobby' });
       }
     } catch (error) {
       if (mounted.current)
