@@ -103,7 +103,7 @@ describe('offline play in local mode', () => {
   });
 });
 
-describe('the profile of a player with a history', () => {
+describe('beside the cloud database', () => {
   let browser: Browser;
   let database: LocalDatabaseServer;
   let identity: FakeIdentityServer;
@@ -125,7 +125,41 @@ describe('the profile of a player with a history', () => {
     await database?.stop();
   });
 
-  /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
+  it('plays offline from the sign-in screen in its own store: host "You", restart, leave, nothing stored', async () => {
+    const { context, page, errors } = await phone(browser, app.url, 'dark', identity);
+    const before = JSON.stringify((await database.data()) ?? {});
+    const game = page.locator('section.tessel-page:not(.leaving) section[data-opened]');
+    await page.getByRole('button', { name: 'Play offline against the computer' }).click();
+    await page.getByRole('button', { name: /^Tap Finish/ }).click();
+    await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+
+    await page.getByRole('button', { name: 'START' }).click();
+    await game.getByText('Host: You').waitFor();
+    const first = await game.getAttribute('data-opened');
+    await game.getByRole('button', { name: 'Finish' }).click();
+    await game.getByText('Game over').waitFor();
+
+    const again = game.getByRole('button', { name: 'PLAY AGAIN' });
+    await expect.poll(() => again.isEnabled()).toBe(true);
+    await again.click();
+    // a new game's screen takes the finished one's place
+    await expect.poll(() => game.getAttribute('data-opened')).not.toBe(first);
+    await game.getByRole('button', { name: 'Finish' }).waitFor();
+    expect(await game.count()).toBe(1);
+
+    await game.getByRole('button', { name: 'Finish' }).click();
+    const leave = game.getByRole('button', { name: 'Leave Offline Play' });
+    await expect.poll(() => leave.isEnabled()).toBe(true);
+    await leave.click();
+    await page.getByRole('button', { name: 'Play offline against the computer' }).waitFor();
+    await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
+
+    // the rooms lived in the session's own store: the cloud database never heard of them
+    expect(JSON.stringify((await database.data()) ?? {})).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   /** The uid whose stored profile carries `name`. */
   async function uidOf(name: string): Promise<string | undefined> {
     const data = (await database.data()) as {
@@ -135,6 +169,7 @@ describe('the profile of a player with a history', () => {
     return players.find(([, profile]) => profile.name === name)?.[0];
   }
 
+  /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
   async function seedHistory(uid: string, name: string): Promise<void> {
     const db = database.connect();
     const root = 'gatherly/prod';

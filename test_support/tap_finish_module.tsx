@@ -29,7 +29,7 @@ function isReady(room: Room, uid: string): boolean {
 
 /**
  * A game for the browser tests only: everyone but the host says they are ready, the host starts, and any
- * player's tap on "Finish" ends it. Test builds add it to the registry; the app never ships it.
+ * player's tap on "Finish" ends it. It plays offline too, alone against nobody. Test builds add it to the registry; the app never ships it.
  */
 export class TapFinishModule extends GameModule {
   static readonly instance = new TapFinishModule();
@@ -42,6 +42,7 @@ export class TapFinishModule extends GameModule {
   readonly genre = 'party';
   readonly minPlayers = 2;
   override readonly maxPlayers = 4;
+  override readonly playsOffline = true;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze({});
   readonly art: ArtPainter = (ctx) => {
     artPaint(COLOR).drawCircle(ctx, { x: 50, y: 50 }, 27);
@@ -133,6 +134,7 @@ function TapFinishScreen({ code }: { readonly code: string }) {
   return (
     <section aria-label="Tap Finish" data-opened={opened} style={{ padding: 24 }}>
       <h1>{`Tap Finish #${code}`}</h1>
+      {room === undefined ? null : <p>{`Host: ${room.playerById(room.hostId)?.name ?? '?'}`}</p>}
       {room?.status === 'finished' ? (
         <>
           <p>Game over</p>
