@@ -4,6 +4,7 @@ import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { GameRegistry } from '../games/game_registry';
 import { AppUser } from '../models/app_user';
 import { modulesOf } from '../view_models/home_test_fixtures';
 import {
@@ -184,5 +185,20 @@ describe('the games offered', () => {
       all: [first, new TrialGame({ id: 'x', playsOffline: false }), second],
     });
     expect(games).toEqual([first, second]);
+  });
+
+  it('are ten of the registry, without the phrase game', () => {
+    expect(OfflineSession.games(GameRegistry).map((module) => module.id)).toEqual([
+      'coilrush',
+      'smoosh',
+      'shakegrid',
+      'letterheap',
+      'colorclash',
+      'deckspread',
+      'dicetally',
+      'caromba',
+      'kartwind',
+      'wispwood',
+    ]);
   });
 });

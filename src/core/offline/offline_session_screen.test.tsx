@@ -8,7 +8,7 @@ import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
+import { ROUTE_LEAVE_MS, TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
@@ -212,6 +212,37 @@ describe('the setup page', () => {
     );
     expect(screen.getByText(OFFLINE_INFO)).toBeTruthy();
     expect(log.some((line) => line.startsWith('OfflineSetupScreen.start(unlisted) failed: '))).toBe(true);
+  });
+});
+
+describe('full screen', () => {
+  it('is given back when offline play closes before the game page opens', async () => {
+    const device = inMemoryPlatform();
+    setPlatform(device);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let saving = false;
+    device.storage.setString = () => {
+      saving = true; // the start is done; its settings are being remembered
+      return held;
+    };
+    const quick = new TrialGame({ id: 'quick', title: 'Quick', immersive: true });
+    mount([quick]);
+    open({ game: quick });
+    fireEvent.click(await screen.findByRole('button', { name: 'START' }));
+    expect(device.screen.fullScreen).toBe(true); // asked for in the tap itself
+    await waitFor(() => expect(saving).toBe(true));
+
+    act(() => OfflineSession.leave(sessionContainer()));
+    await act(() => opened);
+    await act(() => new Promise((resolve) => setTimeout(resolve, ROUTE_LEAVE_MS + 50)));
+    await act(async () => {
+      release();
+      await held;
+    });
+
+    await waitFor(() => expect(device.screen.fullScreen).toBe(false));
+    expect(screen.queryByText(/^Playing Quick in /)).toBeNull();
   });
 });
 

@@ -56,7 +56,10 @@ export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) 
       const code = await startOfflineGame(container, game, current, playerData);
       await RecentSettings.instance.remember(game.id, current, true);
       await RecentSettings.instance.playedGame(game.id);
-      if (!shown.current) return;
+      if (!shown.current) {
+        releaseGameFullScreen(); // the tap asked for full screen, but no game page opens now
+        return;
+      }
       const route = gameplayRoute(game, code);
       await navigator.push(route.page, route.options);
     } finally {

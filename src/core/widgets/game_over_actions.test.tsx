@@ -7,6 +7,7 @@ import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { ReactNode } from 'react';
 import { OfflineSession } from '../offline/offline_session';
+import type { JsonMap } from '../models/deep_map';
 import { Room } from '../models/room';
 import { roomRepositoryProvider } from '../providers/app_providers';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
@@ -124,8 +125,16 @@ describe('GameOverActions online', () => {
   });
 });
 
-/** Pebble whose play screen is already over: the game-over buttons under the table. */
+/** Pebble whose play screen is already over (the game-over buttons under the table), with a colour to pick. */
 class QuickPebble extends PebbleGame {
+  override offlineChoice(_data: Readonly<JsonMap>, onChange: (data: Readonly<JsonMap>) => void): ReactNode {
+    return (
+      <button type="button" onClick={() => onChange({ colour: 'amber' })}>
+        Amber stones
+      </button>
+    );
+  }
+
   override gameplayScreen(code: string): ReactNode {
     return (
       <div>
@@ -149,7 +158,8 @@ describe('GameOverActions offline', () => {
         { game: quick },
       );
     });
-    await user.click(await screen.findByRole('button', { name: 'START' }));
+    await user.click(await screen.findByRole('button', { name: 'Amber stones' }));
+    await user.click(screen.getByRole('button', { name: 'START' }));
     const first = await screen.findByText(/^Pebble table /);
     const code = first.textContent.replace('Pebble table ', '');
     const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
@@ -173,7 +183,7 @@ describe('GameOverActions offline', () => {
     expect(start.mock.calls[0].slice(1)).toEqual([
       expect.objectContaining({ id: 'pebble' }),
       { speed: 1 },
-      {},
+      { colour: 'amber' },
     ]);
     // nothing of it reached the application's store
     expect(await device.container.get(roomRepositoryProvider).find(code)).toBeUndefined();
