@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
@@ -136,6 +137,28 @@ async function inMemoryStored(key: string) {
 }
 
 describe('the history', () => {
+  it('follows a new game it is opened on without paging back to five', async () => {
+    const world = profileWorld(games, profileWith());
+    const entries = Array.from({ length: 12 }, (_, index) =>
+      entryWith({ roomName: `Room ${index + 1}`, date: new Date(2026, 0, 31 - index) }),
+    );
+    await world.storeHistory('me', [...entries, entryWith({ game: 'beta', roomName: 'Beta room' })]);
+    let openOn: (gameId: string) => void = () => undefined;
+    function Opened() {
+      const [gameId, setGameId] = useState('alpha');
+      openOn = setGameId;
+      return <ProfileScreen gameId={gameId} />;
+    }
+    renderPage(world, <Opened />);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Show More (7 more)' }));
+    act(() => openOn('beta'));
+    expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe('BetaUnrated');
+    expect(historyRooms()).toEqual(['Beta room']);
+    act(() => openOn('alpha'));
+    expect(historyRooms()).toHaveLength(10);
+  });
+
   it('pages by five, and picking a game starts again at five', async () => {
     const world = profileWorld(games, profileWith());
     const entries = Array.from({ length: 12 }, (_, index) =>

@@ -74,7 +74,10 @@ export function MatchDetailSheet({ entry }: { readonly entry: HistoryEntry }) {
 
   return (
     <div className="match-detail">
-      <div className="match-detail__handle" data-sheet-drag aria-hidden="true" />
+      {/* the handle stays put while the body scrolls beneath it */}
+      <div className="match-detail__top" data-sheet-drag aria-hidden="true">
+        <div className="match-detail__handle" />
+      </div>
       <div className="match-detail__body">
         <div className="match-detail__disc" style={discStyle} data-result={outcome ?? 'none'}>
           {entry.isDraw ? <HandshakeIcon size={32} /> : <TrophyIcon size={32} />}
