@@ -46,7 +46,7 @@ export function RoomHeader({ room, onVisibility, onInvite }: RoomHeaderProps) {
       <div className="lobby-header__row">
         <GameBadge gameId={room.game} />
         <span className="lobby-header__code">{`ROOM #${room.code}`}</span>
-        <TesselTooltip message={invite} trigger="longPress">
+        <TesselTooltip message={invite}>
           <button
             type="button"
             className="lobby-header__invite tessel-ink"

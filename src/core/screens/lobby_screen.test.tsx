@@ -17,6 +17,13 @@ import { LobbyScreen, leaveMessage, UNKNOWN_GAME_MESSAGE } from './lobby_screen'
 import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
+// administrator mode counts only for a listed account
+vi.mock('../../app/config/app_config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../app/config/app_config')>();
+  return { appConfig: { ...original.appConfig, adminEmails: ['guest1@example.com'] } };
+});
+const ADMIN_EMAIL = 'guest1@example.com';
+
 let database: InMemoryDatabaseClient;
 let phone: InMemoryPlatform;
 
@@ -39,7 +46,10 @@ async function table(game: PebbleGame, guests = 1, options: { readonly adminGues
   const host = await deviceFor(database, game, 'Hana');
   const others: Device[] = [];
   for (let i = 0; i < guests; i++) {
-    others.push(await deviceFor(database, game, `Guest ${i + 1}`, { admin: i === 0 && options.adminGuest }));
+    const admin = i === 0 && options.adminGuest === true;
+    others.push(
+      await deviceFor(database, game, `Guest ${i + 1}`, admin ? { admin, email: ADMIN_EMAIL } : {}),
+    );
   }
   const room = await lobbyOf(host, others, game);
   return { host, guests: others, room };
@@ -160,7 +170,7 @@ describe('host-only controls', () => {
     expect(after?.status).toBe('lobby');
   });
 
-  it('the host changes settings whole and the visibility', async () => {
+  it('the host changes settings whole and the visibility, and the next room starts from the settings played', async () => {
     const user = userEvent.setup();
     const game = new PebbleGame();
     const { host, room } = await table(game);
@@ -170,6 +180,9 @@ describe('host-only controls', () => {
     await waitFor(() => expect(view.getByText('Speed 2')).toBeTruthy());
     await user.click(view.getByRole('button', { name: /Private/ }));
     await waitFor(async () => expect((await stored(host, room))?.isPublic).toBe(false));
+
+    await user.click(view.getByRole('button', { name: 'Start Game' }));
+    await waitFor(() => expect(RecentSettings.instance.online(game, host.user)).toEqual({ speed: 2 }));
   });
 
   it('in administrator mode a guest gets the host controls and a start that skips the readiness check', async () => {
@@ -179,14 +192,14 @@ describe('host-only controls', () => {
         new LobbyReadiness({ ready: 1, total: 2, canStart: false, message: 'Waiting for Hana' }),
     });
     const { guests, room } = await table(game, 1, { adminGuest: true });
-    const actions = guests[0].container.get(roomActionsProvider(room.code));
-    const startGame = vi.spyOn(actions, 'startGame');
     const view = await shown(lobbyOn(guests[0], room));
 
     expect(view.getByRole<HTMLButtonElement>('button', { name: 'Faster' }).disabled).toBe(false);
+    expect(view.getByRole('button', { name: 'Delete lobby' })).toBeTruthy();
     await user.click(view.getByRole('button', { name: 'Start Game · 1/2 Ready' }));
 
-    await waitFor(() => expect(startGame).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(view.getByText(`Pebble table ${room.code}`)).toBeTruthy());
+    expect((await stored(guests[0], room))?.status).toBe('playing');
   });
 });
 

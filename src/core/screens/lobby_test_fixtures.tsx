@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { delay } from 'rxjs';
+import { delay, throwError } from 'rxjs';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
@@ -9,11 +9,12 @@ import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
 import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
 import type { DatabaseClient } from '../data/database/database_client';
+import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { SettingsChange } from '../games/game_module';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { PlaceholderGameModule } from '../games/placeholder_game_module';
-import type { AppUser } from '../models/app_user';
+import { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/deep_map';
 import type { Room } from '../models/room';
 import {
@@ -21,7 +22,7 @@ import {
   gameModulesProvider,
   roomRepositoryProvider,
 } from '../providers/app_providers';
-import { currentUserProvider } from '../providers/auth_providers';
+import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { roomLauncherProvider } from '../providers/room_providers';
@@ -99,39 +100,60 @@ export class PebbleGame extends PlaceholderGameModule {
 export const everyoneReady = (room: Room) =>
   new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true });
 
-/** One phone: its own container over the shared store, signed in as a local guest. */
+/** One phone: its own container over the shared store, signed in as a local guest or a Google account. */
 export interface Device {
   readonly container: Container;
   readonly user: AppUser;
 }
 
-/**
- * `slowWatches` makes the device's watches answer a moment after subscribing, as the cloud database's
- * do, so a screen first sees whatever the device last heard.
- */
+export interface DeviceOptions {
+  readonly admin?: boolean;
+  /** Signs in with this Google account's address instead of as a guest. */
+  readonly email?: string;
+  /** Makes the device's watches answer a moment after subscribing, as the cloud database's do. */
+  readonly slowWatches?: boolean;
+  /** Makes every watch of a room record fail with this error. */
+  readonly roomWatchError?: Error;
+}
+
 export async function deviceFor(
   database: InMemoryDatabaseClient,
   game: PebbleGame,
   name: string,
-  options: { readonly admin?: boolean; readonly slowWatches?: boolean } = {},
+  options: DeviceOptions = {},
 ): Promise<Device> {
-  const client = options.slowWatches ? withSlowWatches(database) : database;
+  const client = options.slowWatches || options.roomWatchError ? withWatches(database, options) : database;
+  const google = options.email === undefined ? undefined : new FakeAuthGateway();
+  if (google !== undefined) {
+    const uid = `google-${name.replace(/\W/g, '')}`;
+    google.google = new AppUser({ uid, displayName: name, email: options.email });
+  }
   const container = createContainer([
     overrideWith(databaseClientProvider, () => client),
     overrideWith(gameModulesProvider, () => ({
       all: [game],
       byId: (id) => (id === game.id ? game : undefined),
     })),
+    ...(google === undefined ? [] : [overrideWith(authGatewayProvider, () => google)]),
   ]);
   if (options.admin) container.set(adminModeProvider, true);
-  const user = await container.get(currentUserProvider.holder).signInAsGuest(name);
+  const holder = container.get(currentUserProvider.holder);
+  const user = google === undefined ? await holder.signInAsGuest(name) : await holder.signInWithGoogle();
+  if (user === undefined) throw new Error(`${name} could not sign in`);
   return { container, user };
 }
 
-function withSlowWatches(database: InMemoryDatabaseClient): DatabaseClient {
+const ROOM_RECORD = /\/rooms\/(lobbies|active|history)\//;
+
+function withWatches(database: InMemoryDatabaseClient, options: DeviceOptions): DatabaseClient {
+  const watch = (path: string) => {
+    if (options.roomWatchError !== undefined && ROOM_RECORD.test(path))
+      return throwError(() => options.roomWatchError);
+    return options.slowWatches ? database.watch(path).pipe(delay(20)) : database.watch(path);
+  };
   return new Proxy(database, {
     get(target, key, receiver) {
-      if (key === 'watch') return (path: string) => target.watch(path).pipe(delay(20));
+      if (key === 'watch') return watch;
       const value: unknown = Reflect.get(target, key, receiver);
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },

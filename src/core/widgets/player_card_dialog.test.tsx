@@ -4,11 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
+import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
 import { AppUser, type AppUserFields } from '../models/app_user';
 import { RoomPlayer } from '../models/room_player';
 import { databasePathsProvider, userRepositoryProvider } from '../providers/app_providers';
 import { friendIdsProvider } from '../providers/friends_providers';
+import { overrideWith } from '../providers/overridable_provider';
 import { deviceFor, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
 import { connectCorePages } from './core_pages';
 import { accountLine, initialOf, PlayerCardDialog, type PlayerCardActions } from './player_card_dialog';
@@ -88,6 +91,40 @@ describe('PlayerCardDialog', () => {
     await waitFor(() => expect(card.getByText('Guest Player (Temporary)')).toBeTruthy());
     expect(card.getByText('Vera (You)')).toBeTruthy();
     expect(card.queryByRole('button', { name: 'Add Friend' })).toBeNull();
+  });
+
+  it('with a profile and both host actions, offers every action in order', async () => {
+    await storeProfile({});
+    const { card } = await openCard(seat(), 'pebble', {
+      onKick: () => undefined,
+      onMakeHost: () => undefined,
+    });
+    await card.findByRole('button', { name: 'Add Friend' });
+    const actions = card
+      .getAllByRole('button')
+      .filter((button) => button.classList.contains('player-card__action'));
+    expect(actions.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'View Profile',
+      'Add Friend',
+      'Make Host',
+      'Kick from Lobby',
+    ]);
+  });
+
+  it('offers no friend action in an offline session, even for a stored profile', async () => {
+    await storeProfile({});
+    const session = new OfflineSession(
+      new PebbleGame(),
+      viewer.user,
+      undefined,
+      viewer.container,
+      new TesselNavigator(<p>Root</p>),
+    );
+    overrideWith(offlineSessionProvider, () => session).applyTo(viewer.container);
+    const { card } = await openCard();
+    await waitFor(() => expect(card.getByText('Google Account')).toBeTruthy());
+    expect(card.queryByRole('button', { name: 'Add Friend' })).toBeNull();
+    expect(card.getByRole('button', { name: 'View Profile' })).toBeTruthy();
   });
 
   it('closes by a tap beside the card, not by one on it', async () => {
