@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlassContainer } from './glass_container';
@@ -10,6 +10,7 @@ import { TesselAccent } from './tessel_accent';
 import { TesselActionList, TesselActionRow } from './tessel_action_list';
 import { showTesselSheet } from './tessel_sheet';
 import { TesselTwoPanels } from './tessel_wide_layout';
+import { TesselTooltip } from './tessel_tooltip';
 import { TesselVersionTag } from './tessel_version_tag';
 
 afterEach(cleanup);
@@ -118,6 +119,28 @@ describe('layout parts', () => {
     expect(screen.getByRole('dialog', { name: 'free' }).classList.contains('tessel-sheet--unbounded')).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['the usual time', undefined, 3000],
+    ['its own time', 4000, 4000],
+  ] as const)('a tapped tooltip goes away after %s', async (_, showMs, lasts) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderNavigator(
+        <TesselTooltip message="Average of rated games" showMs={showMs}>
+          <span>1030</span>
+        </TesselTooltip>,
+      );
+      await userEvent.click(screen.getByText('1030'));
+      expect(screen.getByRole('tooltip').textContent).toBe('Average of rated games');
+      await act(() => vi.advanceTimersByTimeAsync(lasts - 100));
+      expect(screen.queryByRole('tooltip')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the version and, on a tap, when it was released', async () => {

@@ -15,7 +15,7 @@ import { argbToCss, type Argb } from '../app/utils/colors';
 import { OverlayContext } from './navigator_hooks';
 import './tessel_tooltip.css';
 
-/** How long a tooltip opened by a tap stays up unless tapped away sooner. */
+/** How long a tooltip opened by a tap stays up unless tapped away sooner, unless it says otherwise. */
 export const TOOLTIP_SHOW_MS = 3000;
 const LONG_PRESS_MS = 500;
 const HOVER_WAIT_MS = 400;
@@ -27,6 +27,8 @@ export interface TesselTooltipProps {
   readonly children: ReactNode;
   /** `tap` opens on a tap; `longPress` on a long press, or after hovering with a pointer for 400 ms. */
   readonly trigger?: 'tap' | 'longPress';
+  /** How long a tap's tooltip stays up. */
+  readonly showMs?: number;
   /** Border colour; the accent at 40 % unless given. */
   readonly borderColor?: Argb;
   /** `heading`: "Outfit" 13 semibold (the theme's); `body`: "Inter" 12.5. */
@@ -40,6 +42,7 @@ export function TesselTooltip({
   message,
   children,
   trigger = 'tap',
+  showMs = TOOLTIP_SHOW_MS,
   borderColor,
   textStyle = 'heading',
   className,
@@ -54,7 +57,7 @@ export function TesselTooltip({
 
   useEffect(() => {
     if (!open) return;
-    const timer = trigger === 'tap' ? setTimeout(() => setOpen(false), TOOLTIP_SHOW_MS) : undefined;
+    const timer = trigger === 'tap' ? setTimeout(() => setOpen(false), showMs) : undefined;
     const onOutside = (event: Event) => {
       const target = event.target as Element;
       if (!anchor.current?.contains(target) && !target.closest?.('.tessel-tooltip')) setOpen(false);
@@ -64,7 +67,7 @@ export function TesselTooltip({
       clearTimeout(timer);
       document.removeEventListener('pointerdown', onOutside, true);
     };
-  }, [open, trigger]);
+  }, [open, trigger, showMs]);
   useEffect(() => () => clearTimeout(pressTimer.current), []);
 
   const cancelPress = () => {

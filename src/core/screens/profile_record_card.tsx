@@ -62,6 +62,9 @@ interface FigureProps {
   readonly children: ReactNode;
 }
 
+// the figures' explanations are longer than most tips, so they stay up a little longer
+const FIGURE_TIP_MS = 4000;
+
 function Figure({ tip, color, framed = false, children }: FigureProps) {
   const style = framed
     ? ({
@@ -70,7 +73,13 @@ function Figure({ tip, color, framed = false, children }: FigureProps) {
       } as CSSProperties)
     : undefined;
   return (
-    <TesselTooltip message={tip} borderColor={color} textStyle="body" className="profile-record__figure">
+    <TesselTooltip
+      message={tip}
+      borderColor={color}
+      textStyle="body"
+      showMs={FIGURE_TIP_MS}
+      className="profile-record__figure"
+    >
       <span
         className={`profile-record__block${framed ? ' profile-record__block--framed' : ''}`}
         style={style}

@@ -9,7 +9,8 @@ import type { ReactNode } from 'react';
 import { OfflineSession } from '../offline/offline_session';
 import type { JsonMap } from '../models/deep_map';
 import { Room } from '../models/room';
-import { roomRepositoryProvider } from '../providers/app_providers';
+import { databasePathsProvider, roomRepositoryProvider } from '../providers/app_providers';
+import { currentUserProvider } from '../providers/auth_providers';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
 import { connectCorePages } from './core_pages';
 import { GAME_OVER_ARMING_MS, GameOverActions } from './game_over_actions';
@@ -82,6 +83,26 @@ describe('GameOverActions online', () => {
     expect(next?.players.map((player) => player.id)).toEqual([host.user.uid, guest.user.uid]);
     expect(next).toMatchObject({ game: 'pebble', name: 'Pebble night', isPublic: true, status: 'lobby' });
     expect(next?.settings).toEqual({ speed: 3 });
+  });
+
+  it('the next room seats the presser with the rating the finished game left in their profile', async () => {
+    const user = userEvent.setup();
+    const { host, room } = await finishedTable();
+    const paths = host.container.get(databasePathsProvider);
+    await database.set(paths.playerStats(host.user.uid, 'pebble'), { rating: 1040, gamesPlayed: 1 });
+    const shown = gameOverOn(host, room.code);
+    await shown.armed();
+
+    await user.click(shown.button('PLAY AGAIN'));
+
+    await waitFor(async () => {
+      const old = await host.container.get(roomRepositoryProvider).find(room.code);
+      expect(old?.playAgainCode).toBeDefined();
+    });
+    const old = await host.container.get(roomRepositoryProvider).find(room.code);
+    const next = await host.container.get(roomRepositoryProvider).find(old!.playAgainCode!);
+    expect(next?.playerById(host.user.uid)?.rating).toBe(1040);
+    expect(host.container.get(currentUserProvider)?.ratingFor('pebble')).toBe(1040);
   });
 
   it('a failed play-again is shown, and both buttons stay usable', async () => {

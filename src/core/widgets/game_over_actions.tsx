@@ -4,10 +4,8 @@ import { describeError } from '../../app/utils/debug_log';
 import { HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
-import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/deep_map';
 import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
-import { userRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
@@ -54,7 +52,9 @@ export function GameOverActions({ code }: { readonly code: string }) {
         const seat = room.playerById(user.uid);
         await restartOffline(offline, container, navigator, route, room.settings, seat?.data ?? {}, mounted);
       } else {
-        const fresh = await refreshedUser(container, user);
+        // the next room seats everyone with the ratings the finished game gave
+        await container.get(currentUserProvider.holder).refreshFromStoredProfile();
+        const fresh = container.get(currentUserProvider);
         if (fresh === undefined) return;
         const next = await container.get(roomActionsProvider(code)).playAgain(room, fresh);
         if (!mounted.current) return;
@@ -118,22 +118,6 @@ async function restartOffline(
   } finally {
     if (!opened) releaseGameFullScreen();
   }
-}
-
-/**
- * The signed-in user as the stored profile has them now, so the next room seats them with the ratings the
- * finished game gave; undefined when nobody is signed in any more.
- */
-async function refreshedUser(container: Container, user: AppUser): Promise<AppUser | undefined> {
-  const stored = await container.get(userRepositoryProvider).find(user.uid);
-  const current = container.get(currentUserProvider);
-  if (current === undefined) return undefined;
-  if (stored === undefined || stored.uid !== current.uid) return current;
-  return stored.copyWith({
-    displayName: current.displayName,
-    photoUrl: current.photoUrl,
-    email: current.email,
-  });
 }
 
 function messageOf(error: unknown): string {

@@ -116,13 +116,17 @@ export class CurrentUser extends ChangeNotifier {
       const restored = await this.auth.gateway.restoredUser();
       if (!this.#alive || changes !== this.#changes) return;
       if (restored?.uid !== this.#user?.uid) this.setUser(restored);
-      await this.#refreshFromStoredProfile();
+      await this.refreshFromStoredProfile();
     } catch (error) {
       debugLog(`CurrentUser could not restore the kept sign-in: ${describeError(error)}`);
     }
   }
 
-  async #refreshFromStoredProfile(): Promise<void> {
+  /**
+   * Reads the signed-in user's stored profile again (ratings and statistics that finished games changed)
+   * and makes it the state; a user with no stored profile yet has theirs published.
+   */
+  async refreshFromStoredProfile(): Promise<void> {
     const user = this.#user;
     if (user === undefined) return;
     const changes = this.#changes;
