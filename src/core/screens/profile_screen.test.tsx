@@ -159,6 +159,23 @@ describe('the history', () => {
     expect(historyRooms()).toHaveLength(10);
   });
 
+  it.each([
+    ['the own', undefined, 'me'],
+    ['another player’s', 'gus', 'gus'],
+  ] as const)('%s history opened again shows the matches finished since', async (_, uid, owner) => {
+    const world = profileWorld(games, profileWith());
+    await world.storeHistory(owner, [entryWith({ roomName: 'First table' })]);
+    const first = renderPage(world, <ProfileScreen uid={uid} />);
+    expect(await screen.findByText('First table')).toBeTruthy();
+    await act(() => first.navigator.maybePop());
+    first.unmount();
+
+    await world.storeHistory(owner, [entryWith({ roomName: 'Second table', date: new Date(2026, 2, 6) })]);
+    renderPage(world, <ProfileScreen uid={uid} />);
+    expect(await screen.findByText('Second table')).toBeTruthy();
+    expect(historyRooms()).toEqual(['Second table', 'First table']);
+  });
+
   it('pages by five, and picking a game starts again at five', async () => {
     const world = profileWorld(games, profileWith());
     const entries = Array.from({ length: 12 }, (_, index) =>

@@ -1,5 +1,5 @@
-import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PersonIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
@@ -36,7 +36,10 @@ export function ProfileScreen({ uid, gameId }: ProfileScreenProps) {
 }
 
 function OtherProfile({ uid, gameId }: { readonly uid: string; readonly gameId: string | undefined }) {
+  const container = useStore();
   const stored = useAtomValue(loadable(appUserByIdProvider(uid)));
+  // the next look at this player reads their profile again, with the games they finished meanwhile
+  useEffect(() => () => container.set(appUserByIdProvider(uid)), [container, uid]);
   if (stored.state === 'loading') {
     return (
       <div className="profile profile--loading">
@@ -87,6 +90,9 @@ function ProfilePage({ profile, own, uid, gameId }: ProfilePageProps) {
   const history: Loadable<readonly HistoryEntry[]> = useAtomValue(
     loadable(historyForUidProvider(historyUid)),
   );
+  const container = useStore();
+  // the next opening reads the history again, with the games finished meanwhile
+  useEffect(() => () => container.set(historyForUidProvider(historyUid)), [container, historyUid]);
   const entries = history.state === 'hasData' ? history.data : NO_HISTORY;
   const games = modules.all;
   const figures = recordFigures(game, profile, entries, games);
