@@ -10,7 +10,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
 import { roomActionsProvider, roomProvider } from '../providers/room_providers';
-import { LobbyScreen } from '../screens/lobby_screen';
+import { openLobby } from '../screens/home_seams';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from './immersive';
@@ -59,7 +59,7 @@ export function GameOverActions({ code }: { readonly code: string }) {
         const next = await container.get(roomActionsProvider(code)).playAgain(room, fresh);
         if (!mounted.current) return;
         navigator.popToFirst();
-        void navigator.push(<LobbyScreen code={next.code} seenVersion={next.version} />, { name: 'Lobby' });
+        openLobby(navigator, next);
       }
     } catch (error) {
       if (mounted.current)
