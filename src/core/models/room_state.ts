@@ -1,0 +1,24 @@
+import type { Room } from './room';
+import { entriesOf, putEntry, type JsonMap } from './stored_values';
+
+/** Seats whose id begins with this are computer players. */
+export const COMPUTER_SEAT_PREFIX = 'cpu-';
+
+/** A seat is a computer exactly when its id begins "cpu-". */
+export function isComputerSeat(id: string | undefined): boolean {
+  return id?.startsWith(COMPUTER_SEAT_PREFIX) ?? false;
+}
+
+/**
+ * The room with `changes` merged over its game state: keys the changes leave out survive (a newer
+ * version's keys among them), and a null value removes its key, as it does in the database.
+ */
+export function mergeState(room: Room, changes: Readonly<JsonMap>): Room {
+  const state: JsonMap = {};
+  for (const [key, value] of entriesOf(room.state)) putEntry(state, key, value);
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete state[key];
+    else putEntry(state, key, value);
+  }
+  return room.copyWith({ state });
+}
