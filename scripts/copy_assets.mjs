@@ -1,4 +1,5 @@
-// Copies the shared word list into public/ and refuses a file that is missing or not the expected list.
+// Copies the word list kept in the repository into public/ and refuses a file that is missing or not the
+// expected list.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -6,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const expected = '3f16130220645692ed49c7134e24a18504c2ca55b3c012f7290e3e77c63b1a89';
-const source = process.env.WORDS_SOURCE ?? resolve(root, '..', 'shared', 'data', 'words', 'enable.txt');
+const source = process.env.WORDS_SOURCE ?? resolve(root, 'data', 'words', 'enable.txt');
 const target = resolve(root, 'public', 'assets', 'words', 'enable.txt');
 
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
