@@ -1,52 +1,35 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { DatabasePaths } from '../data/database/database_paths';
-import type { DatabaseClient } from '../data/database/database_client';
-import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
-import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
-import { UserRepository } from '../data/repositories/user_repository';
 import { GameClock } from '../domain/game_clock';
 import { GameSessionService } from '../domain/game_session_service';
 import { LobbyService } from '../domain/lobby_service';
 import { platform } from '../../platform/platform';
-import type { GameModule } from '../games/game_module';
 import { currentUserProvider, uidProvider } from './auth_providers';
-import { adminModeProvider, dbEnvironmentProvider, isAdministrator } from './dev_providers';
+import {
+  databaseClientProvider,
+  databasePathsProvider,
+  gameModulesProvider,
+  installGameModules,
+  userRepositoryProvider,
+  type GameModules,
+} from './base_providers';
+import { adminModeProvider, isAdministrator } from './dev_providers';
 import { loadable } from './loadable';
 import { containerProvider, overridableProvider } from './overridable_provider';
 
-/** The sixteen modules and their lookup by id (the game registry, handed in at start-up). */
-export interface GameModules {
-  readonly all: readonly GameModule[];
-  byId(id: string): GameModule | undefined;
-}
-
-const NO_MODULES: GameModules = Object.freeze({ all: Object.freeze([]), byId: () => undefined });
-let installedModules: GameModules = NO_MODULES;
-
-/**
- * Start-up hands the registry in here before the first container is made: the registry imports every
- * game and the games import the core, so the core never imports it. Tests may install their own.
- */
-export function installGameModules(modules: GameModules | undefined): void {
-  installedModules = modules ?? NO_MODULES;
-}
-
-export const gameModulesProvider = overridableProvider<GameModules>(() => installedModules);
-
-export const databaseClientProvider = overridableProvider<DatabaseClient>(
-  () => FirebaseDatabaseClient.tryCreate() ?? new InMemoryDatabaseClient(),
-);
-
-export const databasePathsProvider = atom((get) => new DatabasePaths(get(dbEnvironmentProvider)));
-
-export const userRepositoryProvider = atom(
-  (get) => new UserRepository(get(databaseClientProvider), get(databasePathsProvider)),
-);
+// re-exported: the sign-in builds on these, and they are read through this file like every service
+export {
+  databaseClientProvider,
+  databasePathsProvider,
+  gameModulesProvider,
+  installGameModules,
+  userRepositoryProvider,
+};
+export type { GameModules };
 
 export const historyRepositoryProvider = atom(
   (get) => new HistoryRepository(get(databaseClientProvider), get(databasePathsProvider)),

@@ -14,7 +14,7 @@ import {
   databasePathsProvider,
   gameModulesProvider,
   userRepositoryProvider,
-} from './app_providers';
+} from './base_providers';
 import { holderProvider } from './holder_provider';
 import { containerProvider, overridableProvider } from './overridable_provider';
 

@@ -1,0 +1,41 @@
+import { atom } from 'jotai';
+import type { DatabaseClient } from '../data/database/database_client';
+import { DatabasePaths } from '../data/database/database_paths';
+import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
+import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { UserRepository } from '../data/repositories/user_repository';
+import type { GameModule } from '../games/game_module';
+import { dbEnvironmentProvider } from './dev_providers';
+import { overridableProvider } from './overridable_provider';
+
+// The providers that the sign-in (auth_providers) and the services (app_providers) both build on, kept
+// apart so that those two files import one way. Everyone else reads them through app_providers.
+
+/** The sixteen modules and their lookup by id (the game registry, handed in at start-up). */
+export interface GameModules {
+  readonly all: readonly GameModule[];
+  byId(id: string): GameModule | undefined;
+}
+
+const NO_MODULES: GameModules = Object.freeze({ all: Object.freeze([]), byId: () => undefined });
+let installedModules: GameModules = NO_MODULES;
+
+/**
+ * Start-up hands the registry in here before the first container is made: the registry imports every
+ * game and the games import the core, so the core never imports it. Tests may install their own.
+ */
+export function installGameModules(modules: GameModules | undefined): void {
+  installedModules = modules ?? NO_MODULES;
+}
+
+export const gameModulesProvider = overridableProvider<GameModules>(() => installedModules);
+
+export const databaseClientProvider = overridableProvider<DatabaseClient>(
+  () => FirebaseDatabaseClient.tryCreate() ?? new InMemoryDatabaseClient(),
+);
+
+export const databasePathsProvider = atom((get) => new DatabasePaths(get(dbEnvironmentProvider)));
+
+export const userRepositoryProvider = atom(
+  (get) => new UserRepository(get(databaseClientProvider), get(databasePathsProvider)),
+);
