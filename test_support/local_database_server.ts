@@ -19,8 +19,8 @@ interface DisconnectWrite {
 }
 
 /**
- * A Realtime Database protocol server on 127.0.0.1 with a free port, for tests with the real SDK.
- * On top of firebase-server it answers one-time reads (with the query's filters applied) and keeps
+ * A Realtime Database protocol server, on 127.0.0.1 with a free port unless told otherwise, for tests
+ * with the real SDK (and for two windows trying the app together). On top of firebase-server it answers one-time reads (with the query's filters applied) and keeps
  * on-disconnect writes, applying them when their connection closes; both obey the security rules
  * (open by default) as the connection's sign-in sees them.
  */
@@ -28,22 +28,31 @@ export class LocalDatabaseServer {
   readonly #server: FirebaseServerInstance;
   readonly #apps: FirebaseApp[] = [];
   readonly #id = ++serverCount;
+  readonly #publicHost: string;
   #stopped = false;
 
-  private constructor(server: FirebaseServerInstance) {
+  private constructor(server: FirebaseServerInstance, publicHost: string) {
     this.#server = server;
+    this.#publicHost = publicHost;
     server.wss.on('connection', (socket: ProtocolSocket) => this.#extend(socket));
   }
 
-  static async start(): Promise<LocalDatabaseServer> {
+  /**
+   * Listens on `host` (loopback unless given) and a free port, or `port`; `publicHost` is the address
+   * that `databaseURL` names, for a server listening on every interface.
+   */
+  static async start(
+    options: { host?: string; port?: number; publicHost?: string } = {},
+  ): Promise<LocalDatabaseServer> {
     const FirebaseServer = loadFirebaseServer();
+    const host = options.host ?? HOST;
     // port 0: the system picks a free port once the socket listens
-    const server = new FirebaseServer({ port: 0, address: HOST }, NAMESPACE);
+    const server = new FirebaseServer({ port: options.port ?? 0, address: host }, NAMESPACE);
     await new Promise<void>((resolve, reject) => {
       server.wss.once('listening', resolve);
       server.wss.once('error', reject);
     });
-    return new LocalDatabaseServer(server);
+    return new LocalDatabaseServer(server, options.publicHost ?? host);
   }
 
   get port(): number {
@@ -51,7 +60,7 @@ export class LocalDatabaseServer {
   }
 
   get databaseURL(): string {
-    return `http://${HOST}:${this.port}?ns=${NAMESPACE}`;
+    return `http://${this.#publicHost}:${this.port}?ns=${NAMESPACE}`;
   }
 
   /** A new app of its own (one simulated device) connected to this server; stopped with the server. */

@@ -12,9 +12,12 @@ describe('readAppConfig', () => {
       VITE_FIREBASE_DATABASE_URL: 'https://p.example',
       VITE_ADMIN_EMAILS: ' Ann@Example.com , bob@example.com,',
       VITE_WEB_HOST: 'https://host.example/',
+      VITE_AUTH_EMULATOR: ' http://10.0.0.5:9099/ ',
     });
     expect(config.firebase?.databaseURL).toBe('https://p.example');
     expect(config.adminEmails).toEqual(['ann@example.com', 'bob@example.com']);
     expect(config.webHost).toBe('https://host.example');
+    expect(config.authEmulator).toBe('http://10.0.0.5:9099');
+    expect(readAppConfig({}).authEmulator).toBeUndefined();
   });
 });

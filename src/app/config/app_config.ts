@@ -6,6 +6,8 @@ export interface AppConfig {
   readonly firebase?: FirebaseOptions;
   /** "host:port" of a local database server that stands in for the cloud (tests and development). */
   readonly databaseEmulator?: string;
+  /** Root address of a local Authentication emulator that sign-in talks to instead of the service. */
+  readonly authEmulator?: string;
   /** Account e-mail addresses offered administrator mode, trimmed and lower-cased. */
   readonly adminEmails: readonly string[];
   /** Root address of the web host that serves join links and updates, without a trailing slash; empty means this page's own origin. */
@@ -45,6 +47,7 @@ export function readAppConfig(env: Env): AppConfig {
   return {
     firebase: configured ? firebase : undefined,
     databaseEmulator: text(env, 'VITE_DATABASE_EMULATOR') || undefined,
+    authEmulator: text(env, 'VITE_AUTH_EMULATOR').replace(/\/+$/, '') || undefined,
     adminEmails: list(env, 'VITE_ADMIN_EMAILS').map((email) => email.toLowerCase()),
     webHost: text(env, 'VITE_WEB_HOST').replace(/\/+$/, ''),
     relayUrl: text(env, 'VITE_RELAY_URL').replace(/\/+$/, ''),

@@ -15,22 +15,39 @@ export class FakeIdentityServer {
   readonly accounts = new Map<string, Account>();
   readonly #refreshTokens = new Map<string, string>(); // refresh token to uid
   #server: Server | undefined;
+  #publicHost = '127.0.0.1';
   #next = 0;
 
   get url(): string {
     const address = this.#server?.address() as AddressInfo | undefined;
     if (address === undefined) throw new Error('the server is not running');
-    return `http://127.0.0.1:${address.port}`;
+    return `http://${this.#publicHost}:${address.port}`;
   }
 
-  async start(): Promise<void> {
+  /**
+   * Listens on `host` (loopback unless given) and a free port, or `port`; `publicHost` is the address
+   * that `url` names, for a server listening on every interface.
+   */
+  async start(options: { host?: string; port?: number; publicHost?: string } = {}): Promise<void> {
+    const host = options.host ?? '127.0.0.1';
+    this.#publicHost = options.publicHost ?? host;
     this.#server = createServer((request, response) => {
+      // pages of another origin call it straight, as they call the emulator
+      const headers = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      };
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, headers).end();
+        return;
+      }
       void this.#answer(request).then(([status, body]) => {
-        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.writeHead(status, { ...headers, 'Content-Type': 'application/json' });
         response.end(JSON.stringify(body));
       });
     });
-    await new Promise<void>((resolve) => this.#server!.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.#server!.listen(options.port ?? 0, host, resolve));
   }
 
   async stop(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
+import { appConfig } from '../../../app/config/app_config';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
 import { cloudApp } from '../cloud_app';
@@ -64,7 +65,7 @@ export class FirebaseAuthGateway implements AuthGateway {
     const app = cloudApp();
     if (app === undefined) return undefined;
     try {
-      return new FirebaseAuthGateway(firebaseAuthSdk(app));
+      return new FirebaseAuthGateway(firebaseAuthSdk(app, { emulatorUrl: appConfig.authEmulator }));
     } catch (error) {
       debugLog(`Firebase Auth unavailable: ${describeError(error)}`);
       return undefined;
