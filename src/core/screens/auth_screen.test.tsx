@@ -113,7 +113,9 @@ describe('AuthScreen', () => {
       overrideWith(authGatewayProvider, () => UnavailableAuthGateway.instance),
     ]);
     showAuth(container);
-    expect(await screen.findByText(/Google sign-in is not set up in this build yet\./)).toBeTruthy();
+    const note = await screen.findByText(/Google sign-in is not set up in this build yet\./);
+    // local mode keeps nothing but the guest's name past a reload, and says so
+    expect(note.textContent).toContain('rooms, games and ratings are gone when the page reloads');
     expect(screen.queryByRole('button', { name: 'Sign in with Google' })).toBeNull();
     await userEvent.type(screen.getByPlaceholderText('Enter your nickname...'), 'Mira');
     await userEvent.click(screen.getByRole('button', { name: 'Play as New Guest' }));

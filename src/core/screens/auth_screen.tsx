@@ -127,8 +127,9 @@ export function AuthScreen() {
               <GoogleSignInButton onPressed={() => void signInWithGoogle()} loading={busy} height={48} />
             ) : (
               <p className="auth-screen__note">
-                Google sign-in is not set up in this build yet. Play as a guest below — your games and ratings
-                are kept on your guest name.
+                Google sign-in is not set up in this build yet. Play as a guest below — this build keeps
+                everything on this device: your guest name stays, but rooms, games and ratings are gone when
+                the page reloads.
               </p>
             )}
             <div className="auth-screen__divider">
