@@ -5,7 +5,7 @@ import { artLetter, artPaint, type ArtPainter } from '../src/core/games/game_art
 import { GameModule, type SettingsChange } from '../src/core/games/game_module';
 import type { LobbyContext } from '../src/core/games/lobby_context';
 import { LobbyReadiness } from '../src/core/games/lobby_readiness';
-import { deepMap, type JsonMap } from '../src/core/models/deep_map';
+import { deepMap, type JsonMap } from '../src/core/models/stored_values';
 import type { GameStats } from '../src/core/models/game_stats';
 import { MatchResult } from '../src/core/models/match_result';
 import type { PlayerOutcome } from '../src/core/models/player_outcome';

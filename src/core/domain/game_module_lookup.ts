@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import type { MatchResult } from '../models/match_result';
 import type { PlayerOutcome } from '../models/player_outcome';
 import type { Room } from '../models/room';

@@ -6,7 +6,7 @@ import { FirebaseDatabaseClient } from '../data/database/firebase_database_clien
 import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
-import { deepMap } from '../models/deep_map';
+import { deepMap } from '../models/stored_values';
 import { MatchResult } from '../models/match_result';
 import { MatchSide } from '../models/match_side';
 import { Room } from '../models/room';

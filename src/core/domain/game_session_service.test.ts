@@ -7,7 +7,7 @@ import { InMemoryDatabaseClient } from '../data/database/in_memory_database_clie
 import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
-import { deepMap, entryOf, type JsonMap } from '../models/deep_map';
+import { deepMap, fieldOf, type JsonMap } from '../models/stored_values';
 import { MatchResult } from '../models/match_result';
 import { MatchSide } from '../models/match_side';
 import type { PlayerOutcome } from '../models/player_outcome';
@@ -38,7 +38,7 @@ const raceModule = {
   }),
   foldStats: vi.fn((stats: Readonly<JsonMap>, outcome: PlayerOutcome) => ({
     ...stats,
-    best: Math.max(Number(entryOf(stats, 'best') ?? 0), Number(entryOf(outcome.stats, 'points') ?? 0)),
+    best: Math.max(Number(fieldOf(stats, 'best') ?? 0), Number(fieldOf(outcome.stats, 'points') ?? 0)),
     placement: outcome.placement,
     won: outcome.won,
   })),

@@ -4,7 +4,7 @@ import { uuidV4 } from '../../app/utils/uuid';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import type { HistoryRepository } from '../data/repositories/history_repository';
-import { deepMap, putEntry, type JsonMap } from '../models/deep_map';
+import { deepMap, putEntry, type JsonMap } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import { HistoryEntry } from '../models/history_entry';
 import { HistoryPlayer } from '../models/history_player';

@@ -7,7 +7,7 @@ import { InMemoryDatabaseClient } from '../data/database/in_memory_database_clie
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import { AppUser } from '../models/app_user';
-import { deepMap, type JsonMap } from '../models/deep_map';
+import { deepMap, type JsonMap } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import { Room, type RoomFields } from '../models/room';
 import { RoomPlayer } from '../models/room_player';

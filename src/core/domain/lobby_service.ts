@@ -3,7 +3,7 @@ import { TransactionStep } from '../data/database/database_client';
 import type { RoomRepository } from '../data/repositories/room_repository';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import { Room } from '../models/room';
 import { AppRelease } from '../../tessel_version/app_release';
 import type { GameClock } from './game_clock';

@@ -5,7 +5,7 @@ import { FirebaseDatabaseClient } from '../data/database/firebase_database_clien
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import { AppUser } from '../models/app_user';
-import { deepMap, type JsonMap } from '../models/deep_map';
+import { deepMap, type JsonMap } from '../models/stored_values';
 import { Room } from '../models/room';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { GameClock } from './game_clock';

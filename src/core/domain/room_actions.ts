@@ -1,5 +1,5 @@
 import type { AppUser } from '../models/app_user';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
 import type { LobbyService } from './lobby_service';
 

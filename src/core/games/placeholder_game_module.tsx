@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { withAlpha, type Argb } from '../../app/utils/colors';
-import { deepMap, type JsonMap } from '../models/deep_map';
+import { deepMap, type JsonMap } from '../models/stored_values';
 import type { GameStats } from '../models/game_stats';
 import { MatchResult } from '../models/match_result';
 import type { PlayerOutcome } from '../models/player_outcome';

@@ -1,6 +1,5 @@
 import { AccountType } from './account_type';
-import { deepMap, entriesOf, entryOf, type JsonMap } from './deep_map';
-import { readInt, readText } from './field_readers';
+import { deepMap, fieldOf, itemsOf, type JsonMap, readInt, textFormOf } from './stored_values';
 import { GameStats } from './game_stats';
 
 export interface AppUserFields {
@@ -49,14 +48,14 @@ export class AppUser {
 
   /** Reads a stored profile; text under "avatarIndex" throws, and callers treat the profile as missing. */
   static fromMap(map: unknown): AppUser {
-    const field = (key: string) => entryOf(map, key);
+    const field = (key: string) => fieldOf(map, key);
     return new AppUser({
       rooms: readRooms(field('rooms')),
-      uid: readText(field('uid')) ?? '',
-      displayName: readText(field('name')) ?? readText(field('displayName')) ?? 'Player',
-      email: readText(field('email')),
-      photoUrl: readText(field('photoUrl')),
-      accountType: AccountType.fromKey(readText(field('accountType'))),
+      uid: textFormOf(field('uid')) ?? '',
+      displayName: textFormOf(field('name')) ?? textFormOf(field('displayName')) ?? 'Player',
+      email: textFormOf(field('email')),
+      photoUrl: textFormOf(field('photoUrl')),
+      accountType: AccountType.fromKey(textFormOf(field('accountType'))),
       avatarIndex: readInt(field('avatarIndex'), 'avatarIndex') ?? 0,
       stats: perGame(field('stats'), (value) => new GameStats(deepMap(value))),
       defaults: perGame(field('defaults'), deepMap),
@@ -115,11 +114,8 @@ export class AppUser {
 
 // The database turns some lists into maps keyed by index, so a map's values count as the list.
 function readRooms(value: unknown): string[] {
-  const items = Array.isArray(value)
-    ? (value as unknown[])
-    : (entriesOf(value)?.map(([, item]) => item) ?? []);
-  return items.flatMap((item) => {
-    const text = readText(item);
+  return itemsOf(value).flatMap((item) => {
+    const text = textFormOf(item);
     return text === undefined ? [] : [text];
   });
 }

@@ -1,5 +1,4 @@
-import { entryOf, type JsonMap } from './deep_map';
-import { readInt, readText } from './field_readers';
+import { fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
 export interface FriendFields {
   readonly key: string;
@@ -26,11 +25,11 @@ export class Friend {
   }
 
   static fromMap(key: string, map: unknown): Friend {
-    const field = (name: string) => entryOf(map, name);
+    const field = (name: string) => fieldOf(map, name);
     return new Friend({
       key,
-      name: readText(field('name')) ?? 'Player',
-      photoUrl: readText(field('photoUrl')),
+      name: textFormOf(field('name')) ?? 'Player',
+      photoUrl: textFormOf(field('photoUrl')),
       avatarIndex: readInt(field('avatarIndex'), 'avatarIndex') ?? 0,
       at: new Date(readInt(field('at'), 'at') ?? 0),
     });
@@ -80,15 +79,15 @@ export class RoomInvite {
   }
 
   static fromMap(key: string, map: unknown): RoomInvite {
-    const field = (name: string) => entryOf(map, name);
+    const field = (name: string) => fieldOf(map, name);
     return new RoomInvite({
       key,
-      game: readText(field('game')) ?? '',
-      gameTitle: readText(field('gameTitle')) ?? '',
-      roomName: readText(field('roomName')) ?? '',
-      from: readText(field('from')) ?? '',
-      fromName: readText(field('fromName')) ?? 'A friend',
-      fromPhotoUrl: readText(field('fromPhotoUrl')),
+      game: textFormOf(field('game')) ?? '',
+      gameTitle: textFormOf(field('gameTitle')) ?? '',
+      roomName: textFormOf(field('roomName')) ?? '',
+      from: textFormOf(field('from')) ?? '',
+      fromName: textFormOf(field('fromName')) ?? 'A friend',
+      fromPhotoUrl: textFormOf(field('fromPhotoUrl')),
       at: new Date(readInt(field('at'), 'at') ?? 0),
     });
   }

@@ -1,4 +1,4 @@
-import { entryOf, type JsonMap } from './deep_map';
+import { fieldOf, type JsonMap } from './stored_values';
 import { DEFAULT_RATING } from './room_player';
 
 /** A read-only view over one game's statistics map. */
@@ -31,14 +31,14 @@ export class GameStats {
   /** Older records kept the play time under other keys. */
   get playTimeSeconds(): number {
     const key = ['playTimeSeconds', 'totalGameTimeSeconds', 'seconds'].find(
-      (candidate) => entryOf(this.data, candidate) != null,
+      (candidate) => fieldOf(this.data, candidate) != null,
     );
     return (key === undefined ? undefined : this.#int(key)) ?? 0;
   }
 
   // A getter must not throw while a screen shows a profile, so text under a number key reads as missing.
   #int(key: string): number | undefined {
-    const value = entryOf(this.data, key);
+    const value = fieldOf(this.data, key);
     return typeof value === 'number' ? Math.trunc(value) || 0 : undefined;
   }
 }

@@ -1,5 +1,4 @@
-import { deepMap, entryOf, isPlainMap, type JsonMap } from './deep_map';
-import { readBool, readText } from './field_readers';
+import { deepMap, fieldOf, isPlainMap, type JsonMap, readBool, textFormOf } from './stored_values';
 import type { HistoryOutcome } from './history_outcome';
 import { HistoryPlayer } from './history_player';
 
@@ -41,16 +40,16 @@ export class HistoryEntry {
 
   /** A missing or unreadable date reads as `now`; a number or truth value of the wrong kind throws. */
   static fromMap(map: unknown, now: () => number = Date.now): HistoryEntry {
-    const field = (key: string) => entryOf(map, key);
+    const field = (key: string) => fieldOf(map, key);
     const players = field('players');
-    const storedDate = Date.parse(readText(field('date')) ?? '');
+    const storedDate = Date.parse(textFormOf(field('date')) ?? '');
     return new HistoryEntry({
-      id: readText(field('id')) ?? '',
-      game: readText(field('game')) ?? '',
-      roomCode: readText(field('roomCode')) ?? '',
-      roomName: readText(field('roomName')) ?? '',
+      id: textFormOf(field('id')) ?? '',
+      game: textFormOf(field('game')) ?? '',
+      roomCode: textFormOf(field('roomCode')) ?? '',
+      roomName: textFormOf(field('roomName')) ?? '',
       date: new Date(Number.isNaN(storedDate) ? now() : storedDate),
-      headline: readText(field('headline')) ?? '',
+      headline: textFormOf(field('headline')) ?? '',
       isDraw: readBool(field('isDraw'), 'isDraw') ?? false,
       players: Array.isArray(players)
         ? (players as unknown[]).filter((item) => isPlainMap(item)).map((item) => HistoryPlayer.fromMap(item))

@@ -1,5 +1,4 @@
-import { entryOf, type JsonMap } from './deep_map';
-import { readInt, readText } from './field_readers';
+import { fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
 export interface HistoryPlayerFields {
   readonly id: string;
@@ -29,12 +28,12 @@ export class HistoryPlayer {
   }
 
   static fromMap(map: unknown): HistoryPlayer {
-    const field = (key: string) => entryOf(map, key);
+    const field = (key: string) => fieldOf(map, key);
     return new HistoryPlayer({
-      id: readText(field('id')) ?? '',
-      name: readText(field('name')) ?? 'Player',
+      id: textFormOf(field('id')) ?? '',
+      name: textFormOf(field('name')) ?? 'Player',
       placement: readInt(field('placement'), 'placement') ?? 1,
-      side: readText(field('side')),
+      side: textFormOf(field('side')),
       score: readInt(field('score'), 'score') ?? 0,
       ratingDelta: readInt(field('ratingDelta'), 'ratingDelta') ?? 0,
     });

@@ -1,4 +1,4 @@
-import type { JsonMap } from './deep_map';
+import type { JsonMap } from './stored_values';
 import type { MatchSide } from './match_side';
 
 export interface MatchResultFields {

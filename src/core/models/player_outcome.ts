@@ -1,4 +1,4 @@
-import type { JsonMap } from './deep_map';
+import type { JsonMap } from './stored_values';
 
 /** One player's part of a finished game, handed to the module's statistics fold. */
 export class PlayerOutcome {

@@ -1,5 +1,13 @@
-import { deepMap, entriesOf, entryOf, isPlainMap, type JsonMap } from './deep_map';
-import { readBool, readInt, readText } from './field_readers';
+import {
+  deepMap,
+  fieldOf,
+  isMapValue,
+  itemsOf,
+  type JsonMap,
+  readBool,
+  readInt,
+  textFormOf,
+} from './stored_values';
 import { RoomPlayer } from './room_player';
 import { RoomStatus } from './room_status';
 
@@ -59,18 +67,18 @@ export class Room {
 
   /** Reads a stored room leniently; a number or truth value of the wrong kind throws. */
   static fromMap(map: unknown): Room {
-    const field = (key: string) => entryOf(map, key);
+    const field = (key: string) => fieldOf(map, key);
     return new Room({
-      code: readText(field('code')) ?? '',
-      game: readText(field('game')) ?? '',
-      hostId: readText(field('hostId')) ?? '',
+      code: textFormOf(field('code')) ?? '',
+      game: textFormOf(field('game')) ?? '',
+      hostId: textFormOf(field('hostId')) ?? '',
       status: RoomStatus.fromKey(field('status')),
-      name: readText(field('name')) ?? '',
+      name: textFormOf(field('name')) ?? '',
       isPublic: readBool(field('isPublic'), 'isPublic') ?? true,
       players: readPlayers(field('players')),
       settings: deepMap(field('settings')),
       state: deepMap(field('state')),
-      playAgainCode: readText(field('playAgainCode')),
+      playAgainCode: textFormOf(field('playAgainCode')),
       version: readInt(field('version'), 'version') ?? 0,
       createdAtMillis: readInt(field('createdAt'), 'createdAt') ?? 0,
       startedAtMillis: readInt(field('startedAt'), 'startedAt'),
@@ -144,10 +152,7 @@ export class Room {
 }
 
 function readPlayers(value: unknown): RoomPlayer[] {
-  const items = Array.isArray(value)
-    ? (value as unknown[])
-    : (entriesOf(value)?.map(([, item]) => item) ?? []);
-  return items
-    .filter((item) => isPlainMap(item) || item instanceof Map)
+  return itemsOf(value)
+    .filter(isMapValue)
     .map((item) => RoomPlayer.fromMap(item));
 }

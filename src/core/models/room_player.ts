@@ -1,5 +1,4 @@
-import { deepMap, entryOf, type JsonMap } from './deep_map';
-import { readInt, readText } from './field_readers';
+import { deepMap, fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
 export const DEFAULT_RATING = 1000;
 
@@ -41,14 +40,14 @@ export class RoomPlayer {
   /** Reads a stored seat; a number or truth value of the wrong kind throws. */
   static fromMap(map: unknown): RoomPlayer {
     return new RoomPlayer({
-      id: readText(entryOf(map, 'id')) ?? '',
-      name: readText(entryOf(map, 'name')) ?? 'Player',
-      avatarIndex: readInt(entryOf(map, 'avatarIndex'), 'avatarIndex') ?? 0,
-      photoUrl: readText(entryOf(map, 'photoUrl')),
-      rating: readInt(entryOf(map, 'rating'), 'rating') ?? DEFAULT_RATING,
-      ratingDelta: readInt(entryOf(map, 'ratingDelta'), 'ratingDelta'),
-      data: deepMap(entryOf(map, 'data')),
-      platform: readText(entryOf(map, 'platform')),
+      id: textFormOf(fieldOf(map, 'id')) ?? '',
+      name: textFormOf(fieldOf(map, 'name')) ?? 'Player',
+      avatarIndex: readInt(fieldOf(map, 'avatarIndex'), 'avatarIndex') ?? 0,
+      photoUrl: textFormOf(fieldOf(map, 'photoUrl')),
+      rating: readInt(fieldOf(map, 'rating'), 'rating') ?? DEFAULT_RATING,
+      ratingDelta: readInt(fieldOf(map, 'ratingDelta'), 'ratingDelta'),
+      data: deepMap(fieldOf(map, 'data')),
+      platform: textFormOf(fieldOf(map, 'platform')),
     });
   }
 

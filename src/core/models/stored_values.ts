@@ -144,6 +144,20 @@ export function mapListOf(value: unknown): JsonMap[] {
   });
 }
 
+/**
+ * The text form of any present value, maps and lists as JSON: how the core's records read their
+ * text fields, which never fail a record (only numbers and truth values do).
+ */
+export function textFormOf(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'object') return textOf(value) ?? describeValue(value);
+  try {
+    return JSON.stringify(deepValue(value));
+  } catch {
+    return describeValue(value);
+  }
+}
+
 // ---- strict: a wrong kind fails the whole record ----
 
 function wrongKind(field: string, kind: string, value: unknown): TypeError {

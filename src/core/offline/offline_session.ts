@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { PageOptions, TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import { currentUserProvider } from '../providers/auth_providers';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import type { Container } from '../providers/overridable_provider';

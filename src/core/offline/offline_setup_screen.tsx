@@ -8,7 +8,7 @@ import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { RecentSettings } from '../data/recent_settings';
 import type { GameModule } from '../games/game_module';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import { currentUserProvider } from '../providers/auth_providers';
 import { WifiOffIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';

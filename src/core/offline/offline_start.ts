@@ -1,5 +1,5 @@
 import type { GameModule } from '../games/game_module';
-import { putEntry, type JsonMap } from '../models/deep_map';
+import { putEntry, type JsonMap } from '../models/stored_values';
 import { lobbyServiceProvider, roomRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';

@@ -7,7 +7,7 @@ import { GameModule, type SettingsChange, type SettingsEditorOptions } from '../
 import type { ArtPainter } from '../games/game_art';
 import type { GameIconName } from '../games/game_icon_name';
 import { LobbyReadiness } from '../games/lobby_readiness';
-import { deepMap, entryOf, putEntry, type JsonMap } from '../models/deep_map';
+import { deepMap, fieldOf, putEntry, type JsonMap } from '../models/stored_values';
 import type { GameStats } from '../models/game_stats';
 import { MatchResult } from '../models/match_result';
 import { MatchSide } from '../models/match_side';
@@ -63,7 +63,7 @@ export class TrialGame extends GameModule {
   }
 
   normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    const rounds = entryOf(settings, 'rounds');
+    const rounds = fieldOf(settings, 'rounds');
     return { rounds: typeof rounds === 'number' && rounds >= 0 && rounds <= 9 ? rounds : 3 };
   }
 
@@ -72,7 +72,7 @@ export class TrialGame extends GameModule {
     settings: Readonly<JsonMap>,
     options?: SettingsEditorOptions,
   ) {
-    const rounds = Number(entryOf(settings, 'rounds'));
+    const rounds = Number(fieldOf(settings, 'rounds'));
     return (
       <div>
         <Probe />
@@ -85,7 +85,7 @@ export class TrialGame extends GameModule {
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
-    return entryOf(settings, 'rounds') === 0 ? 'Pick at least one round' : undefined;
+    return fieldOf(settings, 'rounds') === 0 ? 'Pick at least one round' : undefined;
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -96,7 +96,7 @@ export class TrialGame extends GameModule {
   override onJoined(room: Room, uid: string): Room {
     return room.updatePlayer(uid, (seat) => {
       const data = deepMap(seat.data);
-      putEntry(data, 'joinedWith', entryOf(seat.data, 'kart') ?? 'none');
+      putEntry(data, 'joinedWith', fieldOf(seat.data, 'kart') ?? 'none');
       return seat.copyWith({ data });
     });
   }
@@ -130,12 +130,12 @@ export class TrialGame extends GameModule {
   }
 
   override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return { rounds: Number(entryOf(settings, 'rounds')) + 1 };
+    return { rounds: Number(fieldOf(settings, 'rounds')) + 1 };
   }
 
   override offlineChoice(playerData: Readonly<JsonMap>, onChange: (data: Readonly<JsonMap>) => void) {
     if (!this.#withKartChoice) return undefined;
-    const kart = entryOf(playerData, 'kart');
+    const kart = fieldOf(playerData, 'kart');
     return (
       <button type="button" onClick={() => onChange({ kart: 'comet' })}>
         {`Kart: ${typeof kart === 'string' ? kart : 'none'}`}

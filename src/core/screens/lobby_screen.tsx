@@ -11,7 +11,7 @@ import { RecentSettings } from '../data/recent_settings';
 import type { GameModule } from '../games/game_module';
 import { LobbyContext } from '../games/lobby_context';
 import type { AppUser } from '../models/app_user';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
 import type { RoomPlayer } from '../models/room_player';
 import { gameModulesProvider } from '../providers/app_providers';

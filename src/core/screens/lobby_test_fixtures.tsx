@@ -15,7 +15,7 @@ import type { SettingsChange } from '../games/game_module';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { PlaceholderGameModule } from '../games/placeholder_game_module';
 import { AppUser } from '../models/app_user';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
 import {
   databaseClientProvider,

@@ -1,7 +1,7 @@
 import { roundHalfAway } from '../../app/utils/numbers';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
-import { entryOf } from '../models/deep_map';
+import { fieldOf } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import type { HistoryEntry } from '../models/history_entry';
 import { DEFAULT_RATING } from '../models/room_player';
@@ -30,7 +30,7 @@ function statsOf(profile: AppUser | undefined, game: GameModule): GameStats {
 }
 
 function entrySeconds(entry: HistoryEntry): number {
-  const seconds = entryOf(entry.summary, 'gameSeconds');
+  const seconds = fieldOf(entry.summary, 'gameSeconds');
   return typeof seconds === 'number' && Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
 }
 

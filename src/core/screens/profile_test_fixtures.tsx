@@ -23,7 +23,7 @@ import { authGatewayProvider, authServiceProvider, currentUserProvider } from '.
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import type { GameModule } from '../games/game_module';
 import { AppUser } from '../models/app_user';
-import { putEntry, type JsonMap } from '../models/deep_map';
+import { putEntry, type JsonMap } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import { HistoryEntry, type HistoryEntryFields } from '../models/history_entry';
 import { HistoryPlayer, type HistoryPlayerFields } from '../models/history_player';

@@ -7,7 +7,7 @@ import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { ReactNode } from 'react';
 import { OfflineSession } from '../offline/offline_session';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import { Room } from '../models/room';
 import { databasePathsProvider, roomRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';

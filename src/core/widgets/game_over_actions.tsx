@@ -4,7 +4,7 @@ import { describeError } from '../../app/utils/debug_log';
 import { HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
-import type { JsonMap } from '../models/deep_map';
+import type { JsonMap } from '../models/stored_values';
 import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';

@@ -10,7 +10,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import type { GameModule } from '../games/game_module';
-import { entryOf } from '../models/deep_map';
+import { fieldOf } from '../models/stored_values';
 import type { HistoryEntry } from '../models/history_entry';
 import type { HistoryOutcome } from '../models/history_outcome';
 import type { HistoryPlayer } from '../models/history_player';
@@ -27,7 +27,7 @@ export const MISSING_ROOM_NOTE = 'Room details pruned over time, ratings & stand
 
 /** The match's length in whole seconds: the summary's "gameSeconds", 0 when missing. */
 export function matchSeconds(entry: Pick<HistoryEntry, 'summary'>): number {
-  const seconds = entryOf(entry.summary, 'gameSeconds');
+  const seconds = fieldOf(entry.summary, 'gameSeconds');
   return typeof seconds === 'number' && Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
 }
 

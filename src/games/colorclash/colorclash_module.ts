@@ -5,7 +5,7 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
-import { deepMap, entryOf, putEntry, type JsonMap } from '../../core/models/deep_map';
+import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
@@ -105,7 +105,7 @@ export class ColorclashModule extends GameModule {
     const folded = deepMap(stats);
     const add = (key: string, amount: number) => putEntry(folded, key, counter(folded, key) + amount);
     add('pointsLeft', counter(outcome.stats, 'points'));
-    if (entryOf(outcome.stats, 'computers') === true) {
+    if (fieldOf(outcome.stats, 'computers') === true) {
       add('computerGames', 1);
       if (outcome.placement === 1) add('computerWins', 1);
     }
@@ -125,6 +125,6 @@ export class ColorclashModule extends GameModule {
 
 /** A stored counter as a whole number; 0 when missing or not a number. */
 function counter(map: Readonly<JsonMap>, key: string): number {
-  const value = entryOf(map, key);
+  const value = fieldOf(map, key);
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }

@@ -10,7 +10,7 @@ import type { RoomChange } from '../../core/domain/game_session_service';
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
-import { deepMap } from '../../core/models/deep_map';
+import { deepMap } from '../../core/models/stored_values';
 import type { Room } from '../../core/models/room';
 import {
   databaseClientProvider,

@@ -1,5 +1,5 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import type { JsonMap } from '../../core/models/deep_map';
+import type { JsonMap } from '../../core/models/stored_values';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { RoomStatus } from '../../core/models/room_status';

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import { DicetallyModule } from './dicetally_module';
 import { cardOf, dicetallyRoom, fullCardOf } from './models/dicetally_fixtures';
-import type { PlainMap } from './models/dicetally_values';
+import type { JsonMap } from '../../core/models/stored_values';
 
 const module = DicetallyModule.instance;
 
-const outcome = (stats: PlainMap, placement = 1) =>
+const outcome = (stats: JsonMap, placement = 1) =>
   new PlayerOutcome({ won: placement === 1, placement, ratingDelta: 0, stats, seconds: 60 });
 
 describe('DicetallyModule identity and settings', () => {
@@ -91,7 +91,7 @@ describe('DicetallyModule lobby and play hooks', () => {
 });
 
 describe('DicetallyModule.result', () => {
-  const finished = (state: PlainMap, people = ['a', 'b']) =>
+  const finished = (state: JsonMap, people = ['a', 'b']) =>
     dicetallyRoom({
       people,
       status: 'finished',

@@ -5,7 +5,7 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
-import { deepMap, entryOf, putEntry, type JsonMap } from '../../core/models/deep_map';
+import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
@@ -111,8 +111,8 @@ export class DicetallyModule extends GameModule {
     putEntry(folded, 'bestScore', Math.max(counter(folded, 'bestScore'), total));
     add('totalScore', total);
     add('dicetallys', counter(outcome.stats, 'dicetallys'));
-    add('upperBonuses', entryOf(outcome.stats, 'upperBonus') === true ? 1 : 0);
-    const withComputers = entryOf(outcome.stats, 'computers') === true;
+    add('upperBonuses', fieldOf(outcome.stats, 'upperBonus') === true ? 1 : 0);
+    const withComputers = fieldOf(outcome.stats, 'computers') === true;
     add('computerGames', withComputers ? 1 : 0);
     add('computerWins', withComputers && outcome.placement === 1 ? 1 : 0);
     return folded;
@@ -149,6 +149,6 @@ function playerStats(game: DicetallyGame, seat: string, total: number, withCompu
 
 /** A stored counter as a whole number; 0 when missing or not a number. */
 function counter(map: Readonly<JsonMap>, key: string): number {
-  const value = entryOf(map, key);
+  const value = fieldOf(map, key);
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }

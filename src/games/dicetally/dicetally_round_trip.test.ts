@@ -11,7 +11,7 @@ import { GameSessionService, type RoomChange } from '../../core/domain/game_sess
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
-import { deepMap } from '../../core/models/deep_map';
+import { deepMap } from '../../core/models/stored_values';
 import { Room } from '../../core/models/room';
 import { DicetallyModule } from './dicetally_module';
 import { DicetallyBot } from './domain/dicetally_bot';

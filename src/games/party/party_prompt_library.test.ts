@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
-import { entryOf } from '../../core/models/deep_map';
+import { fieldOf } from '../../core/models/stored_values';
 import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform, type Platform } from '../../platform/platform';
 import { partyDealOwn } from './party_deal_own';
@@ -17,8 +17,8 @@ class TextPrompt implements PartyCustomPrompt {
   }
 
   static fromMap(item: unknown): TextPrompt | undefined {
-    const id = entryOf(item, 'id');
-    const text = entryOf(item, 'text');
+    const id = fieldOf(item, 'id');
+    const text = fieldOf(item, 'text');
     return typeof id === 'string' && typeof text === 'string' ? new TextPrompt(id, text) : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../app/utils/debug_log';
-import type { JsonMap } from '../../core/models/deep_map';
+import type { JsonMap } from '../../core/models/stored_values';
 import { platform } from '../../platform/platform';
 
 /** A prompt a player wrote; each prompt game has its own kind, with its own fields. */

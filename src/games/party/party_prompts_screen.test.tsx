@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entryOf } from '../../core/models/deep_map';
+import { fieldOf } from '../../core/models/stored_values';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { partyPromptsTooltip, partyPromptsValue, type PartyPromptChoice } from './party_prompt_choice';
@@ -21,8 +21,8 @@ class Prompt implements PartyCustomPrompt {
 }
 
 const readPrompt = (item: unknown) => {
-  const id = entryOf(item, 'id');
-  const text = entryOf(item, 'text');
+  const id = fieldOf(item, 'id');
+  const text = fieldOf(item, 'text');
   return typeof id === 'string' && typeof text === 'string' ? new Prompt(id, text) : undefined;
 };
 

@@ -1,4 +1,4 @@
-import { deepMap, entryOf, putEntry } from '../../core/models/deep_map';
+import { deepMap, fieldOf, putEntry } from '../../core/models/stored_values';
 import type { Room } from '../../core/models/room';
 import type { RoomPlayer } from '../../core/models/room_player';
 import { PartyRandom } from './party_random';
@@ -32,7 +32,7 @@ export class PartyTeams {
 
   /** 0 or 1; undefined for no value, a value that is not a number, or any number other than 0 and 1. */
   static teamOf(player: RoomPlayer): PartyTeam | undefined {
-    const value = entryOf(player.data, TEAM_KEY);
+    const value = fieldOf(player.data, TEAM_KEY);
     if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
     const team = Math.trunc(value);
     return isTeam(team) ? team : undefined;

@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
-import { isPlainMap } from '../../models/deep_map';
+import { isPlainMap } from '../../models/stored_values';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { platform } from '../../../platform/platform';
 

@@ -18,9 +18,9 @@ import {
 } from 'firebase/database';
 import { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
-import { entriesOf, putEntry, type JsonMap } from '../../models/deep_map';
+import { entriesOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { lowestEntries } from './database_values';
+import { lowestEntries } from './lowest_entries';
 
 // Below every number the database can hold: children without the child key sort before numbers and
 // would otherwise use up the limit on the server.
@@ -122,9 +122,8 @@ export class FirebaseDatabaseClient implements DatabaseClient {
 function toWire(value: unknown): unknown {
   if (value === undefined) return null;
   if (Array.isArray(value)) return Array.from(value as unknown[], toWire);
-  const entries = entriesOf(value);
-  if (entries === undefined) return value;
+  if (!isMapValue(value)) return value;
   const wire: JsonMap = {};
-  for (const [key, item] of entries) putEntry(wire, key, toWire(item));
+  for (const [key, item] of entriesOf(value)) putEntry(wire, key, toWire(item));
   return wire;
 }

@@ -1,8 +1,15 @@
 import { Observable, type Subscriber } from 'rxjs';
 import { deepEquals } from '../../../app/utils/deep_equals';
-import { entriesOf, entryOf, isPlainMap, putEntry, type JsonMap } from '../../models/deep_map';
+import {
+  entriesOf,
+  fieldOf,
+  isMapValue,
+  isPlainMap,
+  putEntry,
+  type JsonMap,
+} from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { lowestEntries } from './database_values';
+import { lowestEntries } from './lowest_entries';
 
 interface Watcher {
   readonly subscriber: Subscriber<unknown>;
@@ -83,9 +90,7 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   }
 
   lowest(path: string, atMost: number, child: string, limit: number): Promise<Map<string, unknown>> {
-    return this.#settle(() =>
-      lowestEntries(entriesOf(this.#read(segmentsOf(path))) ?? [], atMost, child, limit),
-    );
+    return this.#settle(() => lowestEntries(entriesOf(this.#read(segmentsOf(path))), atMost, child, limit));
   }
 
   /** Single-subscription: a second subscriber gets an error. */
@@ -127,7 +132,7 @@ export class InMemoryDatabaseClient implements DatabaseClient {
     let node: unknown = this.#root;
     for (const segment of segments) {
       if (!isPlainMap(node)) return null;
-      node = entryOf(node, segment) ?? null;
+      node = fieldOf(node, segment) ?? null;
     }
     return copyOf(node);
   }
@@ -136,7 +141,7 @@ export class InMemoryDatabaseClient implements DatabaseClient {
     if (segments.length === 0) return;
     let node = this.#root;
     for (const segment of segments.slice(0, -1)) {
-      let child = entryOf(node, segment);
+      let child = fieldOf(node, segment);
       if (!isPlainMap(child)) {
         child = {};
         putEntry(node, segment, child);
@@ -181,9 +186,8 @@ function deliver(watcher: Watcher, value: unknown): void {
 
 function copyOf(value: unknown): unknown {
   if (Array.isArray(value)) return Array.from(value as unknown[], (item) => copyOf(item ?? null));
-  const entries = entriesOf(value);
-  if (entries === undefined) return value ?? null;
+  if (!isMapValue(value)) return value ?? null;
   const copy: JsonMap = {};
-  for (const [key, item] of entries) putEntry(copy, key, copyOf(item ?? null));
+  for (const [key, item] of entriesOf(value)) putEntry(copy, key, copyOf(item ?? null));
   return copy;
 }

@@ -1,7 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
 import type { AppUser } from '../../models/app_user';
-import { deepMap, isPlainMap } from '../../models/deep_map';
+import { deepMap, isPlainMap } from '../../models/stored_values';
 import { Friend, RoomInvite } from '../../models/friend';
 import type { HistoryEntry } from '../../models/history_entry';
 import { RecentPlayer } from '../../models/recent_player';

@@ -1,9 +1,8 @@
 import { debugLog, describeError } from '../../../app/utils/debug_log';
-import { entriesOf } from '../../models/deep_map';
+import { asMap, entriesOf } from '../../models/stored_values';
 import { HistoryEntry } from '../../models/history_entry';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
-import { asMap } from '../database/database_values';
 import { RoomRepository } from './room_repository';
 import { UserRepository } from './user_repository';
 
@@ -71,5 +70,5 @@ export class HistoryRepository {
 // A node whose keys look like indexes may come back as a list, with holes where keys are missing.
 function storedItems(value: unknown): [string, unknown][] {
   if (Array.isArray(value)) return Object.entries(value as unknown[]);
-  return entriesOf(value) ?? [];
+  return entriesOf(value);
 }

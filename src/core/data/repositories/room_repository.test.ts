@@ -96,7 +96,7 @@ describe('RoomRepository.find', () => {
     );
     expect((await rooms.find('AB12'))?.name).toBe('lobby copy');
     expect(lines).toEqual([
-      'Could not read room AB12: TypeError: "version" is not a number: two',
+      'Could not read room AB12: TypeError: "version" is not a number: "two"',
       'RoomRepository.find(AB12) in active: Error: offline',
     ]);
   });
@@ -384,7 +384,7 @@ describe('RoomRepository.watchOpenRooms', () => {
     const open = new ValueRecorder(rooms.watchOpenRooms());
     await open.waitForCount(1);
     expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'AC01']);
-    expect(lines).toEqual(['Could not read room BAD1: TypeError: "version" is not a number: x']);
+    expect(lines).toEqual(['Could not read room BAD1: TypeError: "version" is not a number: "x"']);
     await store(roomWith({ code: 'LB02' }));
     await open.waitForCount(2);
     expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'LB02', 'AC01']);

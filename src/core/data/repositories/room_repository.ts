@@ -1,7 +1,6 @@
 import { Observable, of } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
-import { entriesOf, isPlainMap, putEntry, type JsonMap } from '../../models/deep_map';
-import { readText } from '../../models/field_readers';
+import { entriesOf, isPlainMap, putEntry, type JsonMap, textFormOf } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
@@ -277,7 +276,7 @@ export class RoomRepository {
     try {
       await this.database.runTransaction(this.paths.roomPlayAgainCode(bucket, normalized), (current) => {
         winner = newCode; // only the last run counts
-        const claimed = readText(current);
+        const claimed = textFormOf(current);
         if (claimed === undefined || claimed === '') return TransactionStep.write(newCode);
         winner = claimed;
         return TransactionStep.noChange;
@@ -333,7 +332,7 @@ export class RoomRepository {
   // Rooms keyed by their own normalised code (a Map, since codes may look like integers).
   #parseBucket(value: unknown): Map<string, Room> {
     const rooms = new Map<string, Room>();
-    for (const [key, item] of entriesOf(value) ?? []) {
+    for (const [key, item] of entriesOf(value)) {
       const room = this.#parse(item, key);
       if (room === undefined) continue;
       const code = RoomRepository.normalize(room.code);

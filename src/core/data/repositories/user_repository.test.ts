@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
-import type { JsonMap } from '../../models/deep_map';
+import type { JsonMap } from '../../models/stored_values';
 import { DatabasePaths } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
 import { UserRepository } from './user_repository';

@@ -1,12 +1,17 @@
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
-import { deepMap, entryOf, putEntry, type JsonMap } from '../../models/deep_map';
+import { isComputerSeat } from '../../models/room_state';
+import {
+  asMap,
+  deepMap,
+  fieldOf,
+  intOf,
+  putEntry,
+  textListOf,
+  type JsonMap,
+} from '../../models/stored_values';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
-import { asMap, asStringList } from '../database/database_values';
-
-/** Computer players take seats under these ids and have no account. */
-const COMPUTER_ID_PREFIX = 'cpu-';
 
 /** Player profiles under players/<uid>, their room lists and their statistics. */
 export class UserRepository {
@@ -15,9 +20,9 @@ export class UserRepository {
     readonly paths: DatabasePaths,
   ) {}
 
-  /** Whether `uid` can own stored data: not empty and not a computer player. */
+  /** Whether `uid` can own stored data: not empty and not a computer player (which has no account). */
   static hasAccount(uid: string): boolean {
-    return uid !== '' && !uid.startsWith(COMPUTER_ID_PREFIX);
+    return uid !== '' && !isComputerSeat(uid);
   }
 
   async find(uid: string): Promise<AppUser | undefined> {
@@ -82,9 +87,9 @@ export class UserRepository {
       await this.database.runTransaction(this.paths.playerStats(uid, gameId), (current) => {
         const old = deepMap(current);
         const next = deepMap(fold(deepMap(old)));
-        putEntry(next, 'gamesPlayed', (storedInt(old, 'gamesPlayed') ?? 0) + 1);
-        putEntry(next, 'gamesWon', (storedInt(old, 'gamesWon') ?? 0) + (won ? 1 : 0));
-        putEntry(next, 'rating', (storedInt(old, 'rating') ?? ratingBefore) + ratingDelta);
+        putEntry(next, 'gamesPlayed', (intOf(fieldOf(old, 'gamesPlayed')) ?? 0) + 1);
+        putEntry(next, 'gamesWon', (intOf(fieldOf(old, 'gamesWon')) ?? 0) + (won ? 1 : 0));
+        putEntry(next, 'rating', (intOf(fieldOf(old, 'rating')) ?? ratingBefore) + ratingDelta);
         return TransactionStep.write(next);
       });
     } catch (error) {
@@ -97,15 +102,10 @@ export class UserRepository {
     if (!UserRepository.hasAccount(uid)) return;
     try {
       await this.database.runTransaction(this.paths.playerRooms(uid), (current) =>
-        TransactionStep.write(change(asStringList(current))),
+        TransactionStep.write(change(textListOf(current))),
       );
     } catch (error) {
       debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
     }
   }
-}
-
-function storedInt(stats: JsonMap, key: string): number | undefined {
-  const value = entryOf(stats, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
 }

@@ -1,5 +1,5 @@
 import { clamp, mod } from '../../../app/utils/numbers';
-import { putEntry, type JsonMap } from '../../../core/models/deep_map';
+import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';

@@ -1,5 +1,13 @@
 import { clamp } from '../../../app/utils/numbers';
-import { deepMap } from '../../../core/models/deep_map';
+import {
+  deepMap,
+  entriesOf,
+  fieldOf,
+  intOf,
+  isMapValue,
+  textListOf,
+  textOf,
+} from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { CrestColor } from './colorclash_card';
 import { computersFor, dealGame, dealProblem } from './colorclash_deal';
@@ -10,7 +18,6 @@ import { playCard } from './colorclash_play';
 import { isBot, readTable, seatName, writeTable } from './colorclash_room';
 import { ColorclashSettings } from './colorclash_settings';
 import type { ColorclashTable } from './colorclash_table';
-import { entriesOf, fieldOf, intOf, isMapValue, textListOf, textOf } from './colorclash_values';
 import { CrestEvent } from './crest_event';
 
 /** A read-only view over one room of the game; every query reads the room afresh. */

@@ -1,8 +1,7 @@
-import { putEntry, type JsonMap } from '../../../core/models/deep_map';
+import { entriesOf, fieldOf, type JsonMap, putEntry, textOf } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { Colorclash } from './colorclash_card';
 import { ColorclashTable } from './colorclash_table';
-import { entriesOf, fieldOf, textOf } from './colorclash_values';
 
 // Room-level steps shared by every action of the game.
 

@@ -1,6 +1,6 @@
 import { clamp } from '../../../app/utils/numbers';
 import { CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, CrestColor, CrestKind } from './colorclash_card';
-import { fieldOf, hasField, intOf, type PlainMap } from './colorclash_values';
+import { fieldOf, hasField, intOf, type JsonMap } from '../../../core/models/stored_values';
 
 export const COLORCLASH_HAND_SIZES = Object.freeze([5, 7, 10] as const);
 export const COLORCLASH_COLOR_COUNTS = Object.freeze([4, 5, 6] as const);
@@ -63,7 +63,7 @@ export class ColorclashSettings {
     });
   }
 
-  toMap(): PlainMap {
+  toMap(): JsonMap {
     return {
       handSize: this.handSize,
       cards: [...this.cards].map((kind) => CrestKind.keyOf(kind)),

@@ -1,18 +1,18 @@
 import { clamp, mod } from '../../../app/utils/numbers';
-import { deepMap } from '../../../core/models/deep_map';
-import { PartyRandom } from '../../party/party_random';
-import { PartyRng } from '../../party/party_rng';
-import { CrestColor } from './colorclash_card';
-import { CrestEvent } from './crest_event';
 import {
+  deepMap,
   entriesOf,
   fieldOf,
   intOf,
   isMapValue,
+  type JsonMap,
   textListOf,
   textOf,
-  type PlainMap,
-} from './colorclash_values';
+} from '../../../core/models/stored_values';
+import { PartyRandom } from '../../party/party_random';
+import { PartyRng } from '../../party/party_rng';
+import { CrestColor } from './colorclash_card';
+import { CrestEvent } from './crest_event';
 
 /** The k-th reshuffle of the discard pile draws from salt 1000 + k. */
 export const COLORCLASH_RESHUFFLE_SALT = 1000;
@@ -114,7 +114,7 @@ export class ColorclashTable implements ColorclashTableFields {
   }
 
   /** The sixteen keys an action merges over the state; null marks a key to remove. */
-  write(): PlainMap {
+  write(): JsonMap {
     return {
       seats: [...this.seats],
       hands: Object.fromEntries([...this.hands].map(([id, hand]) => [id, [...hand]])),

@@ -1,4 +1,4 @@
-import { fieldOf, textOf, type PlainMap } from './colorclash_values';
+import { fieldOf, type JsonMap, textOf } from '../../../core/models/stored_values';
 
 /** One line of the table's log; `card` only on the line of a card played. */
 export class CrestEvent {
@@ -16,7 +16,7 @@ export class CrestEvent {
     );
   }
 
-  toMap(): PlainMap {
+  toMap(): JsonMap {
     return { by: this.by, text: this.text, card: this.card ?? null };
   }
 }

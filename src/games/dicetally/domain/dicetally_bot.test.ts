@@ -3,14 +3,14 @@ import type { Room } from '../../../core/models/room';
 import type { CubitBox } from '../models/dicetally_box';
 import { cardOf, dicetallyRoom, fullCardOf } from '../models/dicetally_fixtures';
 import { DicetallyGame } from '../models/dicetally_game';
-import type { PlainMap } from '../models/dicetally_values';
+import type { JsonMap } from '../../../core/models/stored_values';
 import { DicetallyBot } from './dicetally_bot';
 
 const SEED = 1_340_434_555;
 const GOLDEN_ROLL_5000 = [5, 6, 2, 5, 2];
 
 /** The first computer's turn beside the person a; only the named boxes open on its card. */
-function botTurn(state: PlainMap, open?: readonly CubitBox[], settings: PlainMap = {}): Room {
+function botTurn(state: JsonMap, open?: readonly CubitBox[], settings: JsonMap = {}): Room {
   return dicetallyRoom({
     people: ['a'],
     settings,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { dicetallyRoom } from '../models/dicetally_fixtures';
 import { DicetallyGame } from '../models/dicetally_game';
-import type { PlainMap } from '../models/dicetally_values';
+import type { JsonMap } from '../../../core/models/stored_values';
 import { DicetallyBot } from './dicetally_bot';
 
 const START_MILLIS = 1_700_000_000_123;
@@ -10,7 +10,7 @@ const START_MILLIS = 1_700_000_000_123;
 const STEP_LIMIT = 5 * 13 * 7 + 1;
 
 /** Computer steps from the start until the room finishes; every step must change the room. */
-function playOut(settings: PlainMap): { room: Room; steps: number } {
+function playOut(settings: JsonMap): { room: Room; steps: number } {
   let room = DicetallyGame.start(dicetallyRoom({ people: [], settings }), START_MILLIS);
   room = room.copyWith({ status: 'playing' });
   let steps = 0;

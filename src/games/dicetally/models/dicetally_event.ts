@@ -1,4 +1,4 @@
-import { fieldOf, textOf, type PlainMap } from './dicetally_values';
+import { fieldOf, type JsonMap, textOf } from '../../../core/models/stored_values';
 
 /** One scoring line of the table's log. */
 export class DicetallyEvent {
@@ -11,7 +11,7 @@ export class DicetallyEvent {
     return new DicetallyEvent(textOf(fieldOf(map, 'by')) ?? '', textOf(fieldOf(map, 'text')) ?? '');
   }
 
-  toMap(): PlainMap {
+  toMap(): JsonMap {
     return { by: this.by, text: this.text };
   }
 }

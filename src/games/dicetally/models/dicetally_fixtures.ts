@@ -3,13 +3,13 @@ import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { RoomStatus } from '../../../core/models/room_status';
 import { CUBIT_BOXES, CubitBox } from './dicetally_box';
-import type { PlainMap } from './dicetally_values';
+import type { JsonMap } from '../../../core/models/stored_values';
 
 export interface DicetallyRoomOptions {
   /** The seated people, by id; their names are the ids in capitals. */
   readonly people?: readonly string[];
-  readonly state?: PlainMap;
-  readonly settings?: PlainMap;
+  readonly state?: JsonMap;
+  readonly settings?: JsonMap;
   readonly status?: RoomStatus;
 }
 
@@ -27,7 +27,7 @@ export function dicetallyRoom(options: DicetallyRoomOptions = {}): Room {
 }
 
 /** A stored scorecard from box members and points. */
-export function cardOf(points: Partial<Record<CubitBox, number>>): PlainMap {
+export function cardOf(points: Partial<Record<CubitBox, number>>): JsonMap {
   return Object.fromEntries(
     Object.entries(points).map(([box, value]) => [CubitBox.keyOf(box as CubitBox), value]),
   );
@@ -37,7 +37,7 @@ export function cardOf(points: Partial<Record<CubitBox, number>>): PlainMap {
 export function fullCardOf(
   points: Partial<Record<CubitBox, number>> = {},
   open: readonly CubitBox[] = [],
-): PlainMap {
+): JsonMap {
   const filled = CUBIT_BOXES.filter((box) => !open.includes(box)).map((box) => [box, points[box] ?? 0]);
   return cardOf(Object.fromEntries(filled) as Partial<Record<CubitBox, number>>);
 }

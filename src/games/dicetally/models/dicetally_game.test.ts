@@ -3,9 +3,9 @@ import { CUBIT_BOXES, type CubitBox } from './dicetally_box';
 import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
 import { DicetallyGame } from './dicetally_game';
 import { DicetallySettings } from './dicetally_settings';
-import type { PlainMap } from './dicetally_values';
+import type { JsonMap } from '../../../core/models/stored_values';
 
-const gameWith = (state: PlainMap, settings?: PlainMap) =>
+const gameWith = (state: JsonMap, settings?: JsonMap) =>
   new DicetallyGame(dicetallyRoom({ state, settings }));
 
 describe('DicetallyGame readers', () => {

@@ -5,7 +5,15 @@ import { PartyRng } from '../../party/party_rng';
 import { CUBIT_BOXES, CubitBox, isDicetally } from './dicetally_box';
 import { DicetallySettings } from './dicetally_settings';
 import { DICE_COUNT, DicetallyTable, readCard, readCounts, readDice, readHeld } from './dicetally_table';
-import { entriesOf, fieldOf, intOf, isMapValue, textListOf, textOf, type PlainMap } from './dicetally_values';
+import {
+  entriesOf,
+  fieldOf,
+  intOf,
+  isMapValue,
+  type JsonMap,
+  textListOf,
+  textOf,
+} from '../../../core/models/stored_values';
 
 /** The latest scoring: who, which box, the points, and the game's roll count at the time. */
 export interface DicetallyLastScore {
@@ -60,7 +68,7 @@ export class DicetallyGame {
 
   /** The room with the table's keys put over its state; seed, bots, final and winners survive. */
   write(table: DicetallyTable): Room {
-    const state: PlainMap = Object.fromEntries(entriesOf(this.room.state));
+    const state: JsonMap = Object.fromEntries(entriesOf(this.room.state));
     Object.assign(state, table.write());
     return this.room.copyWith({ state });
   }
@@ -320,7 +328,7 @@ function finish(game: DicetallyGame, table: DicetallyTable): Room {
   const view = new DicetallyGame(written);
   const totals = table.seats.map((seat) => view.totalOf(seat));
   const best = Math.max(0, ...totals);
-  const state: PlainMap = Object.fromEntries(entriesOf(written.state));
+  const state: JsonMap = Object.fromEntries(entriesOf(written.state));
   state.final = Object.fromEntries(table.seats.map((seat, i) => [seat, totals[i]]));
   state.winners = table.seats.filter((_, i) => totals[i] === best);
   return written.copyWith({ status: 'finished', state });

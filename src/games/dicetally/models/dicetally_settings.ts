@@ -1,5 +1,5 @@
 import { clamp } from '../../../app/utils/numbers';
-import { fieldOf, intOf, type PlainMap } from './dicetally_values';
+import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 
 export const DICETALLY_MAX_COMPUTERS = 5;
 
@@ -29,7 +29,7 @@ export class DicetallySettings {
     );
   }
 
-  toMap(): PlainMap {
+  toMap(): JsonMap {
     return { computers: this.computers, banking: this.banking, jokers: this.jokers };
   }
 

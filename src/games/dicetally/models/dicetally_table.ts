@@ -1,7 +1,14 @@
 import { CubitBox } from './dicetally_box';
 import { DicetallyEvent } from './dicetally_event';
-import { deepMap } from '../../../core/models/deep_map';
-import { entriesOf, fieldOf, intOf, isMapValue, textListOf, type PlainMap } from './dicetally_values';
+import {
+  deepMap,
+  entriesOf,
+  fieldOf,
+  intOf,
+  isMapValue,
+  type JsonMap,
+  textListOf,
+} from '../../../core/models/stored_values';
 
 export const DICE_COUNT = 5;
 const LOG_LIMIT = 6;
@@ -49,7 +56,7 @@ export interface DicetallyTableFields {
   extras: Map<string, number>;
   bank: Map<string, number>;
   log: DicetallyEvent[];
-  last?: PlainMap;
+  last?: JsonMap;
 }
 
 /**
@@ -68,7 +75,7 @@ export class DicetallyTable implements DicetallyTableFields {
   extras: Map<string, number>;
   bank: Map<string, number>;
   log: DicetallyEvent[];
-  last?: PlainMap;
+  last?: JsonMap;
 
   constructor(fields: DicetallyTableFields) {
     this.seed = fields.seed;
@@ -110,8 +117,8 @@ export class DicetallyTable implements DicetallyTableFields {
   }
 
   /** The keys an action merges over the state; seed, bots, final and winners are never among them. */
-  write(): PlainMap {
-    const map: PlainMap = {
+  write(): JsonMap {
+    const map: JsonMap = {
       seats: [...this.seats],
       turn: this.turn,
       dice: [...this.dice],

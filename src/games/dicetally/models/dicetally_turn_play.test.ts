@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
 import { DicetallyGame } from './dicetally_game';
-import type { PlainMap } from './dicetally_values';
+import type { JsonMap } from '../../../core/models/stored_values';
 
 // Recorded once from the shared generator. Devices in a live room stop agreeing if these change.
 const START_MILLIS = 1_700_000_000_123;
@@ -19,7 +19,7 @@ const GOLDEN_ROLL_5003 = [6, 1, 2, 4, 4];
 const zeros = [0, 0, 0, 0, 0];
 
 /** A game under way: seats a, b, c, a's turn, nothing rolled. */
-function tableWith(state: PlainMap = {}, settings: PlainMap = {}): Room {
+function tableWith(state: JsonMap = {}, settings: JsonMap = {}): Room {
   return dicetallyRoom({
     people: ['a', 'b', 'c'],
     settings,
@@ -143,7 +143,7 @@ describe('roll', () => {
 });
 
 describe('score', () => {
-  const rolled = (state: PlainMap = {}, settings: PlainMap = {}) =>
+  const rolled = (state: JsonMap = {}, settings: JsonMap = {}) =>
     tableWith({ rolls: 1, serial: 1, dice: [2, 2, 2, 5, 5], ...state }, settings);
 
   it('fills the box, logs and records the scoring, and passes a fresh turn', () => {
@@ -210,7 +210,7 @@ describe('score', () => {
   it('keeps the six newest log lines', () => {
     const log = [1, 2, 3, 4, 5, 6].map((i) => ({ by: 'b', text: `line ${i}` }));
     const room = DicetallyGame.score(rolled({ log }), 'a', 'chance');
-    expect((room.state.log as unknown[]).map((line) => (line as PlainMap).text)).toEqual([
+    expect((room.state.log as unknown[]).map((line) => (line as JsonMap).text)).toEqual([
       'line 2',
       'line 3',
       'line 4',
@@ -222,7 +222,7 @@ describe('score', () => {
 });
 
 describe('the end of the game', () => {
-  const lastTurn = (cards: PlainMap, extras: PlainMap = {}) =>
+  const lastTurn = (cards: JsonMap, extras: JsonMap = {}) =>
     dicetallyRoom({
       people: ['a', 'b'],
       state: {

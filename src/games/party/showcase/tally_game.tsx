@@ -5,7 +5,7 @@ import type { GameGenre } from '../../../core/games/game_genre';
 import type { GameIconName } from '../../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../../core/games/game_module';
 import { LobbyReadiness } from '../../../core/games/lobby_readiness';
-import { deepMap, entryOf, putEntry, type JsonMap } from '../../../core/models/deep_map';
+import { deepMap, fieldOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { GameStats } from '../../../core/models/game_stats';
 import { MatchResult } from '../../../core/models/match_result';
 import { MatchSide } from '../../../core/models/match_side';
@@ -22,19 +22,19 @@ export function pointsOf(room: Room): ReadonlyMap<string, number> {
   const points = deepMap(room.state.points);
   return new Map(
     room.players.map((player) => {
-      const value = entryOf(points, player.id);
+      const value = fieldOf(points, player.id);
       return [player.id, typeof value === 'number' ? value : 0];
     }),
   );
 }
 
 export function roundOf(room: Room): number {
-  const round = entryOf(room.state, 'round');
+  const round = fieldOf(room.state, 'round');
   return typeof round === 'number' ? round : 1;
 }
 
 export function deadlineOf(room: Room): number {
-  const deadline = entryOf(room.state, 'deadline');
+  const deadline = fieldOf(room.state, 'deadline');
   return typeof deadline === 'number' ? deadline : 0;
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { entryOf } from '../../../core/models/deep_map';
+import { fieldOf } from '../../../core/models/stored_values';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { PartyContext } from '../party_context';
@@ -17,8 +17,8 @@ export class TallyPrompt implements PartyCustomPrompt {
   }
 
   static fromMap(item: unknown): TallyPrompt | undefined {
-    const id = entryOf(item, 'id');
-    const text = entryOf(item, 'text');
+    const id = fieldOf(item, 'id');
+    const text = fieldOf(item, 'text');
     return typeof id === 'string' && typeof text === 'string' && text.trim() !== ''
       ? new TallyPrompt(id, text)
       : undefined;
