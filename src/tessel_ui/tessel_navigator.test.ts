@@ -50,6 +50,18 @@ describe('TesselNavigator stack', () => {
     await expect(sheet).resolves.toBeUndefined();
   });
 
+  it('takes the replaced pages’ snack bar with them, but not one shown for the new page', () => {
+    const navigator = new TesselNavigator('auth');
+    navigator.snackBars.show({ message: 'Please enter a display name!', kind: 'error' });
+    void navigator.push('profile');
+    void navigator.replace('friends');
+    expect(navigator.snackBars.current?.message).toBe('Please enter a display name!');
+    void navigator.replaceAll('home');
+    expect(navigator.snackBars.current).toBeUndefined();
+    navigator.snackBars.show({ message: 'You were removed from the room.' });
+    expect(navigator.snackBars.current?.message).toBe('You were removed from the room.');
+  });
+
   it('replaces only the top page, and clears everything above the first page', () => {
     const navigator = new TesselNavigator('home', { rootName: 'home' });
     void navigator.push('lobby', { name: 'lobby' });

@@ -139,10 +139,14 @@ export class TesselNavigator implements HistoryFollower {
     return route.result as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack by one page (sign-in, sign-out, leaving a room). */
+  /**
+   * Replaces the whole stack by one page (sign-in, sign-out, leaving a room); a snack bar of the pages
+   * replaced goes with them.
+   */
   replaceAll<T = unknown>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const route = this.route('page', () => page, options);
     const old = this.routes;
+    this.snackBars.hide();
     this.change([route]);
     for (const each of [...old].reverse()) each.complete(undefined);
     return route.result as Promise<T | undefined>;

@@ -32,6 +32,9 @@ import './lobby_screen.css';
 export const UNKNOWN_GAME_MESSAGE =
   'This room plays a game this version of Gatherly does not have. Update the app to join it.';
 
+/** Told on the phone of a player the host took out of the lobby, once it is home. */
+export const REMOVED_MESSAGE = 'You were removed from the room.';
+
 const HOME_MESSAGE =
   'You keep your seat in the lobby. Get back to it from Your Active Games on the home screen.';
 
@@ -67,6 +70,7 @@ export function LobbyScreen({
   const modules = useAtomValue(gameModulesProvider);
   const mounted = useMounted();
   const leaving = useRef(false); // set once the screen leaves because the room left the lobby
+  const leftByChoice = useRef(false); // the user gave up the seat, so losing it is no news
 
   const latest = watched.state === 'hasData' ? watched.data : undefined;
   const stale = latest !== undefined && latest.version < seenVersion;
@@ -91,7 +95,9 @@ export function LobbyScreen({
     // a lobby on its way out (into the game, or replaced) decides nothing more
     if (leaving.current || (route !== undefined && !navigator.stack.includes(route))) return;
     if (unseated) {
+      const removed = room !== undefined && !leftByChoice.current;
       home();
+      if (removed) navigator.snackBars.show({ message: REMOVED_MESSAGE });
       return;
     }
     if (room === undefined || module === undefined || room.status === 'lobby') return;
@@ -114,6 +120,7 @@ export function LobbyScreen({
     if (choice === undefined || !mounted.current) return;
     if (choice === ExitChoice.leave) {
       const uid = container.get(currentUserProvider)?.uid;
+      leftByChoice.current = true;
       if (uid !== undefined) await actions().removePlayer(uid);
     }
     if (mounted.current) home();
