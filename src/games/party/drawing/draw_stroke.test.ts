@@ -43,26 +43,14 @@ describe('DrawStroke record', () => {
     expect(back.toMap()).toEqual(map);
   });
 
-  it('answers to the stored names as well as the long ones', () => {
-    const stroke = new DrawStroke({ i: 5, c: 0xff2563eb, w: 0.009, p: [0.5, 0.5] });
-    expect([stroke.sequence, stroke.color, stroke.width, stroke.points]).toEqual([
-      5,
-      0xff2563eb,
-      0.009,
-      [0.5, 0.5],
-    ]);
-    expect([stroke.i, stroke.c, stroke.w, stroke.p]).toEqual([5, 0xff2563eb, 0.009, [0.5, 0.5]]);
-  });
-
-  it('copies with new points only, whichever way they are given', () => {
+  it('copies with new points only', () => {
     const stroke = strokeWith();
-    for (const copy of [
-      stroke.copyWith([0.9, 0.9]),
-      stroke.copyWith({ points: [0.9, 0.9] }),
-      stroke.copyWith({ p: [0.9, 0.9] }),
-    ]) {
-      expect(copy.toMap()).toEqual({ i: 3, c: 0xffef4444, w: 0.032, p: [0.9, 0.9] });
-    }
+    expect(stroke.copyWith({ points: [0.9, 0.9] }).toMap()).toEqual({
+      i: 3,
+      c: 0xffef4444,
+      w: 0.032,
+      p: [0.9, 0.9],
+    });
     expect(stroke.copyWith({})).toBe(stroke);
     expect(stroke.points).toEqual([0.1, 0.2, 0.3, 0.4]);
   });
@@ -112,8 +100,26 @@ describe('DrawStroke.fromMap', () => {
     ['a negative sequence', { i: -3 }],
     ['a sequence past the safe range', { i: 2 ** 60 }],
     ['no map at all', 'stroke'],
+    ['a list', [1, 2]],
   ])('throws a format error on %s', (_, map) => {
     expect(() => DrawStroke.fromMap(map)).toThrow(DrawingFormatError);
+  });
+
+  it('names the field and the stored value in the error', () => {
+    expect(() => DrawStroke.fromMap({ w: 'wide' })).toThrow('Stroke field "w" is not a number: "wide"');
+  });
+
+  it('reads a stroke held in a Map, and keeps "__proto__" of the points as a bad index', () => {
+    expect(
+      DrawStroke.fromMap(
+        new Map<string, unknown>([
+          ['i', 2],
+          ['p', [0.1, 0.2]],
+        ]),
+      ).key,
+    ).toBe('s000002');
+    const raw = JSON.parse('{"p": {"0": 0.1, "__proto__": 0.2}}') as unknown;
+    expect(() => DrawStroke.fromMap(raw)).toThrow(DrawingFormatError);
   });
 
   it('treats null fields as missing, as the database does', () => {

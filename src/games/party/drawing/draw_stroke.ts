@@ -1,4 +1,12 @@
 import type { Argb } from '../../../app/utils/colors';
+import {
+  describeValue,
+  entriesOf,
+  fieldOf,
+  isMapValue,
+  numberOf,
+  readNumber,
+} from '../../../core/models/stored_values';
 import { DrawingFormatError } from './drawing_format_error';
 import { DRAWING_DEFAULT_INK } from './drawing_palette';
 
@@ -10,7 +18,7 @@ export interface DrawStrokeFields {
   readonly points: readonly number[];
 }
 
-/** The stored form: the same fields under their database keys, in this order. */
+/** The stored form: the same fields under their database keys, in this order; only `fromMap` reads it. */
 export interface DrawStrokeMap {
   readonly i: number;
   readonly c: Argb;
@@ -32,35 +40,15 @@ export class DrawStroke implements DrawStrokeFields {
   readonly width: number; // fraction of the board's width
   readonly points: readonly number[]; // x0, y0, x1, y1, ...: x of the width, y of the height
 
-  /** Takes the fields by name or by their database keys. */
-  constructor(fields: DrawStrokeFields | DrawStrokeMap) {
-    const named = 'sequence' in fields ? fields : undefined;
-    const sequence = named ? named.sequence : (fields as DrawStrokeMap).i;
+  constructor({ sequence, color, width, points }: DrawStrokeFields) {
     // The sequence becomes a database key, so only digits may ever reach it.
     if (!Number.isSafeInteger(sequence) || sequence < 0) {
       throw new RangeError(`Stroke sequence must be a whole number from 0: ${sequence}`);
     }
-    const points = named ? named.points : (fields as DrawStrokeMap).p;
     this.sequence = sequence;
-    this.color = named ? named.color : (fields as DrawStrokeMap).c;
-    this.width = named ? named.width : (fields as DrawStrokeMap).w;
+    this.color = color;
+    this.width = width;
     this.points = Object.freeze(points.length % 2 === 0 ? [...points] : points.slice(0, -1));
-  }
-
-  get i(): number {
-    return this.sequence;
-  }
-
-  get c(): Argb {
-    return this.color;
-  }
-
-  get w(): number {
-    return this.width;
-  }
-
-  get p(): readonly number[] {
-    return this.points;
   }
 
   get pointCount(): number {
@@ -77,10 +65,8 @@ export class DrawStroke implements DrawStrokeFields {
   }
 
   /** The same stroke with another point list: the only copy a stroke needs while it grows. */
-  copyWith(
-    changes: readonly number[] | { readonly points?: readonly number[]; readonly p?: readonly number[] },
-  ): DrawStroke {
-    const points = isPointList(changes) ? changes : (changes.points ?? changes.p);
+  copyWith(changes: { readonly points?: readonly number[] }): DrawStroke {
+    const { points } = changes;
     if (points === undefined) return this;
     return new DrawStroke({ sequence: this.sequence, color: this.color, width: this.width, points });
   }
@@ -90,54 +76,41 @@ export class DrawStroke implements DrawStrokeFields {
    * A field that is present but not a number throws a DrawingFormatError.
    */
   static fromMap(map: unknown): DrawStroke {
-    if (!isMap(map)) throw new DrawingFormatError(`A stroke must be a map, not ${describe(map)}`);
-    const points = readPoints(map.p);
-    const sequence = Math.trunc(readNumber(map, 'i', 0)) || 0; // never -0
+    if (!isMapValue(map)) throw new DrawingFormatError(`A stroke must be a map, not ${describeValue(map)}`);
+    const points = readPoints(fieldOf(map, 'p'));
+    const sequence = Math.trunc(storedNumber(map, 'i', 0)) || 0; // never -0
     if (!Number.isSafeInteger(sequence) || sequence < 0) {
       throw new DrawingFormatError(`Stroke sequence out of range: ${sequence}`);
     }
     return new DrawStroke({
       sequence,
-      color: Math.trunc(readNumber(map, 'c', DRAWING_DEFAULT_INK)),
-      width: readNumber(map, 'w', DEFAULT_STORED_WIDTH),
+      color: Math.trunc(storedNumber(map, 'c', DRAWING_DEFAULT_INK)),
+      width: storedNumber(map, 'w', DEFAULT_STORED_WIDTH),
       points,
     });
   }
 }
 
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// Strict: a present field of the wrong kind fails the stroke.
+function storedNumber(map: unknown, key: 'i' | 'c' | 'w', fallback: number): number {
+  try {
+    return readNumber(fieldOf(map, key), key) ?? fallback;
+  } catch (error) {
+    throw new DrawingFormatError(`Stroke field ${(error as Error).message}`);
+  }
 }
 
-function isPointList(value: unknown): value is readonly number[] {
-  return Array.isArray(value);
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function readNumber(map: Record<string, unknown>, key: 'i' | 'c' | 'w', fallback: number): number {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return fallback;
-  if (!isNumber(value))
-    throw new DrawingFormatError(`Stroke field "${key}" is not a number: ${describe(value)}`);
-  return value;
+function isPoint(value: unknown): value is number {
+  return numberOf(value) !== undefined;
 }
 
 function readPoints(raw: unknown): number[] {
-  if (Array.isArray(raw)) return raw.filter(isNumber);
-  if (!isMap(raw)) return [];
+  if (Array.isArray(raw)) return (raw as unknown[]).filter(isPoint);
   // A list stored with gaps comes back from the database as a map of index keys.
-  const entries = Object.entries(raw).map(([key, value]) => {
+  const entries = entriesOf(raw).map(([key, value]) => {
     if (!INDEX_KEY.test(key)) throw new DrawingFormatError(`Point index is not a whole number: "${key}"`);
     return { index: Number.parseInt(key, 10), value };
   });
   entries.sort((a, b) => a.index - b.index);
-  return entries.map((entry) => entry.value).filter(isNumber);
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  return Array.isArray(value) ? 'a list' : String(value);
+  return entries.map((entry) => entry.value).filter(isPoint);
 }

@@ -13,7 +13,7 @@ afterEach(cleanup);
 const stroke = (sequence: number) =>
   new DrawStroke({ sequence, color: 0xff0f172a, width: 0.018, points: [0.5, 0.5] });
 const drawingOf = (cardId: string, ...sequences: number[]) =>
-  new DrawingBoardData(cardId, sequences.map(stroke));
+  new DrawingBoardData({ cardId, strokes: sequences.map(stroke) });
 
 const tool = (name: string) => screen.getByRole('button', { name });
 const panel = () => screen.queryByTestId('draw-picker-panel');
@@ -41,28 +41,28 @@ describe('DrawingBoard toolbar', () => {
     expect((tool('Redo') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it("works with the phrase game's names for the inputs", async () => {
+  it('hands undo, redo and clear to the owner', async () => {
     const user = userEvent.setup();
-    const onAddStroke = vi.fn();
-    const onRemoveStroke = vi.fn();
+    const onStroke = vi.fn();
+    const onUndo = vi.fn();
     const onClear = vi.fn();
-    const props: DrawingBoardProps = { drawing: drawingOf('card-7', 3, 4), editable: true, cardId: 'card-7' };
+    const props: DrawingBoardProps = { data: drawingOf('card-7', 3, 4), enabled: true, cardId: 'card-7' };
     const { rerender } = render(
-      <DrawingBoard {...props} onAddStroke={onAddStroke} onRemoveStroke={onRemoveStroke} onClear={onClear} />,
+      <DrawingBoard {...props} onStroke={onStroke} onUndo={onUndo} onClear={onClear} />,
     );
     await user.click(tool('Undo'));
-    expect(onRemoveStroke).toHaveBeenCalledWith(expect.objectContaining({ sequence: 4 }));
+    expect(onUndo).toHaveBeenCalledWith(expect.objectContaining({ sequence: 4 }));
     rerender(
       <DrawingBoard
         {...props}
-        drawing={drawingOf('card-7', 3)}
-        onAddStroke={onAddStroke}
-        onRemoveStroke={onRemoveStroke}
+        data={drawingOf('card-7', 3)}
+        onStroke={onStroke}
+        onUndo={onUndo}
         onClear={onClear}
       />,
     );
     await user.click(tool('Redo'));
-    expect(onAddStroke).toHaveBeenCalledWith(expect.objectContaining({ sequence: 4 }));
+    expect(onStroke).toHaveBeenCalledWith(expect.objectContaining({ sequence: 4 }));
     await user.click(tool('Clear canvas'));
     expect(onClear).toHaveBeenCalledTimes(1);
   });

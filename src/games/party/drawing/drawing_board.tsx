@@ -17,26 +17,18 @@ import { DrawingToolbar } from './drawing_toolbar';
 import { paintStrokes, strokesNeedRepaint } from './stroke_painter';
 import styles from './drawing_board.module.css';
 
-/**
- * Inputs of the board. The games name some of them differently, and both names work:
- * `data` or `drawing`, `enabled` or `editable`, `onStroke` or `onAddStroke`, `onUndo` or
- * `onRemoveStroke`. Where both are given, the first name wins.
- */
+/** Inputs of the board. */
 export interface DrawingBoardProps {
   /** The owner's current strokes for the card. */
   readonly data?: DrawingBoardData;
-  readonly drawing?: DrawingBoardData;
   /** The local player may draw: touch input and the toolbar are on. */
   readonly enabled?: boolean;
-  readonly editable?: boolean;
   /** Strokes of the drawing show only while its card id is this one; a new one resets the board. */
   readonly cardId?: string;
   /** A stroke started, grew, ended or came back by redo, always with its whole point list so far. */
   readonly onStroke?: (stroke: DrawStroke) => void;
-  readonly onAddStroke?: (stroke: DrawStroke) => void;
   /** The stroke was undone; the owner removes it. */
   readonly onUndo?: (stroke: DrawStroke) => void;
-  readonly onRemoveStroke?: (stroke: DrawStroke) => void;
   /** The player cleared the canvas; the owner wipes the drawing. */
   readonly onClear?: () => void;
   /** Laid over the board along its top edge. */
@@ -57,11 +49,16 @@ const repaintWhenStrokesChange = (
  * storage. Every change goes to the owner, which stores it and hands the result back in.
  */
 export function DrawingBoard(props: DrawingBoardProps) {
-  const data = props.data ?? props.drawing ?? DrawingBoardData.empty;
-  const enabled = props.enabled ?? props.editable ?? false;
-  const { cardId, overlay, expand = false, onClear } = props;
-  const onStroke = props.onStroke ?? props.onAddStroke;
-  const onUndo = props.onUndo ?? props.onRemoveStroke;
+  const {
+    data = DrawingBoardData.empty,
+    enabled = false,
+    cardId,
+    overlay,
+    expand = false,
+    onStroke,
+    onUndo,
+    onClear,
+  } = props;
 
   const [board] = useState(() => new DrawingBoardState());
   const snapshot = useSyncExternalStore(board.subscribe, board.getSnapshot, board.getSnapshot);

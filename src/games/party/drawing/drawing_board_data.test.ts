@@ -68,27 +68,23 @@ describe('DrawingBoardData.fromMap', () => {
 describe('DrawingBoardData', () => {
   const stroke = new DrawStroke({ sequence: 0, color: 0xff0f172a, width: 0.018, points: [0.5, 0.5] });
 
-  it('is built by name or by position', () => {
-    for (const data of [
-      new DrawingBoardData({ cardId: 'r3', strokes: [stroke] }),
-      new DrawingBoardData('r3', [stroke]),
-    ]) {
-      expect(data.cardId).toBe('r3');
-      expect(data.strokes).toEqual([stroke]);
-      expect(data.isEmpty).toBe(false);
-    }
+  it('is built from its named fields', () => {
+    const data = new DrawingBoardData({ cardId: 'r3', strokes: [stroke] });
+    expect(data.cardId).toBe('r3');
+    expect(data.strokes).toEqual([stroke]);
+    expect(data.isEmpty).toBe(false);
   });
 
   it('has an empty constant without card or strokes', () => {
     expect(DrawingBoardData.empty.cardId).toBeUndefined();
     expect(DrawingBoardData.empty.strokes).toEqual([]);
     expect(DrawingBoardData.empty.isEmpty).toBe(true);
-    expect(new DrawingBoardData('r1').isEmpty).toBe(true);
+    expect(new DrawingBoardData({ cardId: 'r1' }).isEmpty).toBe(true);
   });
 
   it('does not change when the list it was built from does', () => {
     const list = [stroke];
-    const data = new DrawingBoardData('r0', list);
+    const data = new DrawingBoardData({ cardId: 'r0', strokes: list });
     list.push(stroke);
     expect(data.strokes).toHaveLength(1);
   });

@@ -12,10 +12,10 @@ function ownedBoard(options: { cardId?: string | undefined; stored?: number[]; s
   const handed: DrawStroke[] = [];
   const undone: DrawStroke[] = [];
   let clears = 0;
-  let data = new DrawingBoardData(
-    options.storedCard ?? cardId,
-    (options.stored ?? []).map((sequence) => stroke(sequence)),
-  );
+  let data = new DrawingBoardData({
+    cardId: options.storedCard ?? cardId,
+    strokes: (options.stored ?? []).map((sequence) => stroke(sequence)),
+  });
   let card = cardId;
   const feed = () =>
     board.setOwner({
@@ -24,23 +24,23 @@ function ownedBoard(options: { cardId?: string | undefined; stored?: number[]; s
       onStroke: (s) => {
         handed.push(s);
         const rest = data.strokes.filter((old) => old.sequence !== s.sequence);
-        data = new DrawingBoardData(
-          data.cardId,
-          [...rest, s].sort((a, b) => a.sequence - b.sequence),
-        );
+        data = new DrawingBoardData({
+          cardId: data.cardId,
+          strokes: [...rest, s].sort((a, b) => a.sequence - b.sequence),
+        });
         feed();
       },
       onUndo: (s) => {
         undone.push(s);
-        data = new DrawingBoardData(
-          data.cardId,
-          data.strokes.filter((old) => old.sequence !== s.sequence),
-        );
+        data = new DrawingBoardData({
+          cardId: data.cardId,
+          strokes: data.strokes.filter((old) => old.sequence !== s.sequence),
+        });
         feed();
       },
       onClear: () => {
         clears += 1;
-        data = new DrawingBoardData(data.cardId, []);
+        data = new DrawingBoardData({ cardId: data.cardId });
         feed();
       },
     });
@@ -53,7 +53,7 @@ function ownedBoard(options: { cardId?: string | undefined; stored?: number[]; s
     data: () => data,
     switchCard: (next: string) => {
       card = next;
-      data = new DrawingBoardData(next, []);
+      data = new DrawingBoardData({ cardId: next });
       feed();
     },
     /** A stroke from touch-down to lift through the given points in pixels. */
@@ -239,7 +239,7 @@ describe('undo, redo and clear', () => {
 
   it('leaves an undone stroke in place until the owner drops it', () => {
     const board = new DrawingBoardState();
-    const data = new DrawingBoardData('c', [stroke(0), stroke(1)]);
+    const data = new DrawingBoardData({ cardId: 'c', strokes: [stroke(0), stroke(1)] });
     board.setOwner({ data, cardId: 'c' });
     board.undo();
     expect(sequencesOf(board.visibleStrokes())).toEqual([0, 1]);
@@ -305,7 +305,7 @@ describe('a new card', () => {
 });
 
 describe('visibleStrokes', () => {
-  const data = new DrawingBoardData('r1', [stroke(0), stroke(1), stroke(2)]);
+  const data = new DrawingBoardData({ cardId: 'r1', strokes: [stroke(0), stroke(1), stroke(2)] });
   const growing = new DrawStroke({
     sequence: 2,
     color: 0xffef4444,

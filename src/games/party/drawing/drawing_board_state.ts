@@ -140,7 +140,7 @@ export class DrawingBoardState {
     const py = points[points.length - 1];
     if ((at.x - px) ** 2 + (at.y - py) ** 2 < MIN_STEP_SQUARED) return;
     if (stroke.pointCount < MAX_STROKE_POINTS) {
-      this.#update({ current: stroke.copyWith([...points, at.x, at.y]) });
+      this.#update({ current: stroke.copyWith({ points: [...points, at.x, at.y] }) });
     } else {
       // Full: hand it over and carry on from its last point, so the line has no gap.
       this.endStroke();

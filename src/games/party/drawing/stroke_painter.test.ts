@@ -98,7 +98,7 @@ describe('paintStrokes', () => {
 describe('strokesNeedRepaint', () => {
   const a = strokeOf([0.1, 0.1], 0xff0f172a, 0.018, 0);
   const b = strokeOf([0.2, 0.2], 0xff0f172a, 0.018, 1);
-  const bGrown = b.copyWith([0.2, 0.2, 0.3, 0.3]);
+  const bGrown = b.copyWith({ points: [0.2, 0.2, 0.3, 0.3] });
   const other = strokeOf([0.9, 0.9], 0xffef4444, 0.018, 1);
 
   it.each([

@@ -35,7 +35,7 @@ function nodeOf(cardId: string, records: ReadonlyMap<string, DrawStrokeMap>): Dr
 export function DrawingShowcase() {
   const [cardNumber, setCardNumber] = useState(1);
   const cardId = `card-${cardNumber}`;
-  const [drawing, setDrawing] = useState(() => new DrawingBoardData(cardId, []));
+  const [drawing, setDrawing] = useState(() => new DrawingBoardData({ cardId }));
   const [records, setRecords] = useState<ReadonlyMap<string, DrawStrokeMap>>(new Map());
   const [calls, setCalls] = useState<readonly OwnerCall[]>([]);
   const wire = JSON.stringify(nodeOf(cardId, records));
@@ -43,17 +43,19 @@ export function DrawingShowcase() {
   const showHint = watched.isEmpty || watched.cardId !== cardId;
 
   const onStroke = (stroke: DrawStroke) => {
-    setDrawing((now) => new DrawingBoardData(now.cardId, withStroke(now.strokes, stroke)));
+    setDrawing(
+      (now) => new DrawingBoardData({ cardId: now.cardId, strokes: withStroke(now.strokes, stroke) }),
+    );
     setRecords((now) => new Map(now).set(stroke.key, stroke.toMap()));
     setCalls((now) => [...now, { op: 'stroke', i: stroke.sequence, n: stroke.pointCount }]);
   };
   const onUndo = (stroke: DrawStroke) => {
     setDrawing(
       (now) =>
-        new DrawingBoardData(
-          now.cardId,
-          now.strokes.filter((s) => s.sequence !== stroke.sequence),
-        ),
+        new DrawingBoardData({
+          cardId: now.cardId,
+          strokes: now.strokes.filter((s) => s.sequence !== stroke.sequence),
+        }),
     );
     setRecords((now) => {
       const next = new Map(now);
@@ -63,13 +65,13 @@ export function DrawingShowcase() {
     setCalls((now) => [...now, { op: 'undo', i: stroke.sequence }]);
   };
   const onClear = () => {
-    setDrawing((now) => new DrawingBoardData(now.cardId, []));
+    setDrawing((now) => new DrawingBoardData({ cardId: now.cardId }));
     setRecords(new Map());
     setCalls((now) => [...now, { op: 'clear' }]);
   };
   const nextCard = () => {
     setCardNumber(cardNumber + 1);
-    setDrawing(new DrawingBoardData(`card-${cardNumber + 1}`, []));
+    setDrawing(new DrawingBoardData({ cardId: `card-${cardNumber + 1}` }));
     setRecords(new Map());
   };
 
