@@ -1,0 +1,176 @@
+import { createElement, type ReactNode } from 'react';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { PartyTeams } from '../party/party_teams';
+import { DIALWAVE_BULLSEYE } from './domain/dialwave_scoring';
+import { afterLeaving } from './domain/dialwave_moves';
+import { start } from './domain/dialwave_start';
+import { DialwaveGame } from './models/dialwave_game';
+import { DialwaveSettings } from './models/dialwave_settings';
+import { DIALWAVE_COLOR, dialwaveTeamName } from './models/dialwave_teams';
+import { DialwavePlaceholder } from './presentation/dialwave_placeholder';
+import { paintDialwaveStandInArt } from './presentation/dialwave_stand_in_art';
+
+const NEEDS_TWO = 'Needs 2 players';
+const TEAM_MINIMUM = 2;
+const STAT_KEYS = Object.freeze(['psychicTurns', 'psychicPoints', 'bullseyes'] as const);
+
+/** The scale-guessing team game as the core sees it. */
+export class DialwaveModule extends GameModule {
+  static readonly instance = new DialwaveModule();
+
+  readonly id = 'dialwave';
+  readonly title = 'Dialwave';
+  readonly tagline = 'Read the room · 2 or more';
+  readonly genre: GameGenre = 'party';
+  readonly icon: GameIconName = 'speed';
+  readonly color: Argb = DIALWAVE_COLOR;
+  readonly art: ArtPainter = paintDialwaveStandInArt;
+  readonly minPlayers = 2;
+  override readonly maxPlayers = 16;
+  override readonly joinsInProgress = false;
+  override readonly playsOffline = false;
+  override readonly immersive = true;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DialwaveSettings.defaults.toMap());
+
+  private constructor() {
+    super();
+  }
+
+  override get playerCount(): string {
+    return '2+';
+  }
+
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return DialwaveSettings.fromMap(settings).toMap();
+  }
+
+  override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
+    return DialwaveSettings.fromMap(settings).blocker;
+  }
+
+  /** A new team mode seats everyone afresh; the room version seeds a random deal. */
+  override onSettingsChanged(room: Room, previous: Readonly<JsonMap>): Room {
+    const mode = DialwaveSettings.fromMap(room.settings).teams;
+    if (mode === DialwaveSettings.fromMap(previous).teams) return room;
+    return PartyTeams.arrange(room, mode, room.version);
+  }
+
+  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
+    return createElement(DialwavePlaceholder, { what: 'rules' });
+  }
+
+  readiness(room: Room): LobbyReadiness {
+    const seated = room.players.length;
+    const settings = DialwaveSettings.fromMap(room.settings);
+    const verdict = (canStart: boolean, message?: string, ready = seated) =>
+      new LobbyReadiness({ ready, total: seated, canStart, message });
+    if (settings.blocker !== undefined) return verdict(false, settings.blocker);
+    if (settings.isCoop) return seated < TEAM_MINIMUM ? verdict(false, NEEDS_TWO) : verdict(true);
+    const short = PartyTeams.shortTeam(room);
+    if (short === undefined) return verdict(true);
+    const missing = TEAM_MINIMUM - PartyTeams.members(room, short).length;
+    // a lone player on the other team would otherwise count below zero
+    const ready = Math.max(0, seated - missing);
+    return verdict(false, `${dialwaveTeamName(short)} team needs at least 2 players`, ready);
+  }
+
+  override onJoined(room: Room, uid: string): Room {
+    if (room.status !== 'lobby') return room;
+    return PartyTeams.seat(room, uid, DialwaveSettings.fromMap(room.settings).teams);
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    if (room.status !== 'lobby') return afterLeaving(room, uid);
+    return DialwaveSettings.fromMap(room.settings).teams === 'balanced' ? PartyTeams.balance(room) : room;
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return start(room, startMillis);
+  }
+
+  gameplayScreen(_code: string): ReactNode {
+    return createElement(DialwavePlaceholder, { what: 'play' });
+  }
+
+  override inProgressLabel(room: Room): string {
+    const game = new DialwaveGame(room);
+    return `CARD ${game.turn + 1} OF ${game.settings.turns}`;
+  }
+
+  result(room: Room): MatchResult {
+    const game = new DialwaveGame(room);
+    const psychics = psychicTally(game);
+    const teams = game.isTeams ? [0, 1] : [0];
+    const sides = teams.map(
+      (team) =>
+        new MatchSide({
+          label: game.isTeams ? `${dialwaveTeamName(team)} team` : '',
+          playerIds: game.members(team),
+          score: game.score(team),
+        }),
+    );
+    const players = sides.flatMap((side) => side.playerIds.map((id) => [id, side] as const));
+    return new MatchResult({
+      sides,
+      headline: headline(game),
+      scores: new Map(players.map(([id, side]) => [id, side.score])),
+      summary: { mode: game.settings.teams, scores: sides.map((side) => side.score) },
+      stats: new Map(players.map(([id]) => [id, psychics.get(id) ?? tally()])),
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const folded = deepMap(stats);
+    for (const key of STAT_KEYS) {
+      putEntry(folded, key, counter(folded, key) + counter(outcome.stats, key));
+    }
+    return folded;
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(DialwavePlaceholder, { what: 'statistics' });
+  }
+}
+
+type Tally = Record<(typeof STAT_KEYS)[number], number>;
+
+function tally(): Tally {
+  return { psychicTurns: 0, psychicPoints: 0, bullseyes: 0 };
+}
+
+function psychicTally(game: DialwaveGame): Map<string, Tally> {
+  const tallies = new Map<string, Tally>();
+  for (const turn of game.history) {
+    const entry = tallies.get(turn.psychic) ?? tally();
+    entry.psychicTurns += 1;
+    entry.psychicPoints += turn.points;
+    if (turn.points === DIALWAVE_BULLSEYE) entry.bullseyes += 1;
+    tallies.set(turn.psychic, entry);
+  }
+  return tallies;
+}
+
+function headline(game: DialwaveGame): string {
+  const gold = game.score(0);
+  if (!game.isTeams) return `${gold} points together`;
+  const violet = game.score(1);
+  if (gold === violet) return `Draw · ${gold} – ${violet}`;
+  const [winner, high, low] = violet > gold ? [1, violet, gold] : [0, gold, violet];
+  return `${dialwaveTeamName(winner)} team wins · ${high} – ${low}`;
+}
+
+function counter(map: Readonly<JsonMap>, key: string): number {
+  return intOf(fieldOf(map, key)) ?? 0;
+}
