@@ -9,6 +9,7 @@ import { themeModeProvider } from '../core/providers/theme_providers';
 import { connectOfflinePlay } from '../core/offline/offline_wiring';
 import { connectPeopleParts } from '../core/widgets/people_wiring';
 import { platform } from '../platform/platform';
+import { connectAppPages } from './app_pages';
 import { appConfig } from './config/app_config';
 import { debugLog, describeError } from './utils/debug_log';
 
@@ -30,6 +31,7 @@ export async function startUp(): Promise<Container> {
     games = [...games, (await import('../../test_support/tap_finish_module')).TapFinishModule.instance];
   }
   installGameModules({ all: games, byId: (id) => games.find((module) => module.id === id) });
+  connectAppPages();
   connectPeopleParts();
   const container = createContainer([
     overrideWith(themeModeProvider.holder, () => new ThemeModeSetting(themeMode)),

@@ -12,7 +12,7 @@ import {
 } from '../providers/app_providers';
 import { authGatewayProvider, authServiceProvider, currentUserProvider } from '../providers/auth_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
-import type { OfflineSession } from './offline_session';
+import type { OfflineSessionHandle } from './offline_session_handle';
 import { offlineSessionProvider } from './offline_session_provider';
 import { OfflinePlayer } from './offline_player';
 
@@ -24,7 +24,7 @@ const zeroOffset = atomWithObservable(() => of(0));
  * backend, a server clock offset of 0 and the local player as the current user. Every other service is
  * built afresh inside it, so nothing a game records there reaches the application's store.
  */
-export function createOfflineContainer(session: OfflineSession, player: AppUser): Container {
+export function createOfflineContainer(session: OfflineSessionHandle, player: AppUser): Container {
   const database = new InMemoryDatabaseClient();
   const modules = session.appContainer.get(gameModulesProvider);
   return createContainer([

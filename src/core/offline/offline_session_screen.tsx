@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { usePopGuard } from '../../tessel_ui/navigator_hooks';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
-import type { OfflineSession } from './offline_session';
+import type { OfflineSessionHandle } from './offline_session_handle';
 import { OfflineSetupScreen } from './offline_setup_screen';
 
 export const OFFLINE_SETUP_PAGE_NAME = 'Offline setup';
@@ -13,7 +13,7 @@ export const OFFLINE_SETUP_PAGE_NAME = 'Offline setup';
  * it and keeps its own page stack, whose first page is the setup. The back gesture pops the session's
  * pages (and their sheets) first; on the setup page it closes the session.
  */
-export function OfflineSessionScreen({ session }: { readonly session: OfflineSession }) {
+export function OfflineSessionScreen({ session }: { readonly session: OfflineSessionHandle }) {
   const [navigator] = useState(
     () =>
       new TesselNavigator(<OfflineSetupScreen game={session.game} settings={session.settings} />, {

@@ -11,6 +11,7 @@ import { InMemoryDatabaseClient } from '../data/database/in_memory_database_clie
 import { InviteAlerts, inviteAlertsKey } from '../data/invite_alerts';
 import { AppUser } from '../models/app_user';
 import { Friend } from '../models/friend';
+import { connectCorePages } from '../widgets/core_pages';
 import { NOW, peopleWorld, personWith, renderInApp, type PeopleWorld } from '../widgets/people_test_fixtures';
 import { ALERTS_BLOCKED_MESSAGE, FriendsScreen } from './friends_screen';
 
@@ -23,12 +24,10 @@ vi.mock('../widgets/app_header_banner', () => ({
     </header>
   ),
 }));
-vi.mock('./profile_screen', () => ({
-  ProfileScreen: ({ uid }: { uid: string }) => <p>Profile of {uid}</p>,
-}));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  connectCorePages({ profile: (uid) => <p>Profile of {uid}</p> });
 });
 
 afterEach(() => {

@@ -27,22 +27,16 @@ import {
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
 import { historyForUidProvider } from '../providers/room_providers';
-import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
+import { openProfile } from '../widgets/core_pages';
 import { BellOffIcon, BellRingIcon, HistoryIcon, PersonRemoveIcon } from '../widgets/people_icons';
 import { AddFriendAction, PersonRow, recentDetail } from '../widgets/person_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RowMenu } from '../widgets/row_menu';
-import { ProfileScreen } from './profile_screen';
 import './friends_screen.css';
 
 export const ALERTS_BLOCKED_MESSAGE =
   "Notifications are off for Gatherly. Allow them in this device's settings, then try again.";
-
-/** A player's profile as a new page. */
-export function openProfile(navigator: TesselNavigator, uid: string): void {
-  void navigator.push(<ProfileScreen uid={uid} />, { name: 'Profile' });
-}
 
 /** The signed-in user's friends and recent fellow players, and this device's invite alerts. */
 export function FriendsScreen() {
@@ -62,7 +56,7 @@ export function FriendsScreen() {
     if (uid !== undefined) container.set(historyForUidProvider(uid));
     await container.get(recentPlayersProvider);
   };
-  const open = (uid: string) => openProfile(navigator, uid);
+  const open = (uid: string) => openProfile(navigator, { uid });
 
   return (
     <div className="friends-screen" style={style}>

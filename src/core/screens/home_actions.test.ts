@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectAppPages } from '../../app/app_pages';
 import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
@@ -29,6 +30,7 @@ beforeEach(() => {
   Notices.reset();
   AppLinkOpens.reset();
   log = captureDebugLog();
+  connectAppPages();
 });
 afterEach(() => {
   setPlatform(undefined);

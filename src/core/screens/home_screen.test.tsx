@@ -2,6 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectAppPages } from '../../app/app_pages';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryViewport, setViewport } from '../../platform/viewport';
 import { AppLinkOpens } from '../data/app_link_opens';
@@ -21,6 +22,7 @@ beforeEach(() => {
   Notices.reset();
   AppLinkOpens.reset();
   RecentSettings.reset();
+  connectAppPages();
 });
 afterEach(() => {
   cleanup();

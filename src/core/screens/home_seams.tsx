@@ -3,11 +3,11 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
 import type { Room } from '../models/room';
-import { LobbyScreen } from './lobby_screen';
 
 /**
  * Where the home screen and the create-game sheet reach parts that are built elsewhere. Each is absent
- * until start-up connects it, and the screens then fall back to something neutral (noted per seam).
+ * until start-up connects it, and the screens then fall back to something neutral (noted per seam); the
+ * lobby page has no stand-in, since a room that cannot be shown is a fault of the wiring.
  */
 export interface HomeSeams {
   /** The pending room invites above the room lists; `onJoin` is the home screen's join. Absent: none shown. */
@@ -20,8 +20,8 @@ export interface HomeSeams {
     player: AppUser | undefined,
     game: GameModule,
   ) => Promise<void>;
-  /** The lobby page of a room, pushed over the current page. Absent: the lobby screen. */
-  readonly lobbyPage?: (code: string) => ReactNode;
+  /** The lobby page of a room seen at `seenVersion`, pushed over the current page. */
+  readonly lobbyPage?: (code: string, seenVersion: number) => ReactNode;
 }
 
 let connected: HomeSeams = {};
@@ -42,8 +42,7 @@ export function resetHomeSeams(): void {
 
 /** Opens a room's lobby as a new page over the current one; going back returns to it. */
 export function openLobby(navigator: TesselNavigator, room: Room): void {
-  const page = connected.lobbyPage?.(room.code) ?? (
-    <LobbyScreen code={room.code} seenVersion={room.version} />
-  );
-  void navigator.push(page, { name: 'Lobby' });
+  const page = connected.lobbyPage;
+  if (page === undefined) throw new Error('No lobby page is connected; start-up connects the pages');
+  void navigator.push(page(room.code, room.version), { name: 'Lobby' });
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectAppPages } from '../../app/app_pages';
 import { AppColors } from '../../app/config/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
@@ -22,6 +23,7 @@ beforeEach(() => {
   setPlatform(inMemoryPlatform());
   database = new InMemoryDatabaseClient();
   game = new PebbleGame();
+  connectAppPages();
   connectCorePages({ home: () => <p>Fresh home</p> });
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_ho
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import type { JsonMap } from '../models/stored_values';
 import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
+import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
@@ -96,7 +97,7 @@ export function GameOverActions({ code }: { readonly code: string }) {
 
 /** Starts the same game afresh on this device; its page takes the finished game's place. */
 async function restartOffline(
-  offline: OfflineSession,
+  offline: OfflineSessionHandle,
   container: Container,
   navigator: TesselNavigator,
   route: TesselRoute | undefined,

@@ -6,15 +6,13 @@ import { AppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
 import { Notice, type NoticeKind } from '../data/notice';
 import { Notices } from '../data/notices';
+import { connectCorePages } from './core_pages';
 import { NotificationsSheet, noticeKey, useUnseenNotices } from './notifications_sheet';
 import { inviteWith, MINUTE, NOW, peopleWorld, renderInApp, type PeopleWorld } from './people_test_fixtures';
 
-vi.mock('../screens/home_screen', () => ({
-  HomeScreen: ({ joinCode }: { joinCode?: string }) => <p>Home screen joining {joinCode}</p>,
-}));
-
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  connectCorePages({ home: (joinCode) => <p>Home screen joining {joinCode}</p> });
   Notices.reset({ now: () => new Date(NOW - 2 * MINUTE) });
 });
 

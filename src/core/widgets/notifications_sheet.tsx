@@ -16,7 +16,7 @@ import { gameModulesProvider } from '../providers/app_providers';
 import { uidProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { loadable, type Loadable } from '../providers/loadable';
-import { HomeScreen } from '../screens/home_screen';
+import { openHomeJoining } from './core_pages';
 import { invitedGameTitle } from './invite_cards';
 import { MailIcon, PlayCircleIcon, TrophyIcon, WavingHandIcon } from './people_icons';
 import './notifications_sheet.css';
@@ -42,14 +42,6 @@ export function useUnseenNotices(): number {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => notices.addListener(redraw), [notices]);
   return unseenNotices(useAtomValue(loadable(invitesProvider)), notices);
-}
-
-/**
- * Opens a room from outside its screens: a fresh home screen, handed the code, replaces the whole page
- * stack; it joins after its first frame and opens the lobby, or explains the refusal.
- */
-export function openNoticeRoom(navigator: TesselNavigator, code: string): void {
-  void navigator.replaceAll(<HomeScreen joinCode={code} />, { name: 'Home' });
 }
 
 const NOTICE_ICONS = {
@@ -100,7 +92,7 @@ export function NotificationsSheet({ close }: { readonly close?: CloseRoute<void
 
   const open = (code: string) => {
     close?.();
-    openNoticeRoom(navigator, code);
+    openHomeJoining(navigator, code);
   };
   const dismissInvite = (invite: RoomInvite) => {
     if (uid === undefined) return;

@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { connectAppPages } from '../../app/app_pages';
 import { AppColors } from '../../app/config/app_colors';
 import { AppThemeScope } from '../../app/config/app_theme';
 import { browserHistory } from '../../platform/browser_history';
@@ -121,6 +122,7 @@ async function preview(): Promise<void> {
   const params = link ? new URL(link).searchParams : new URLSearchParams();
   AppColors.brightness = params.get('theme') === 'light' ? 'light' : 'dark';
   installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
+  connectAppPages();
   connectPeopleParts();
   const container = createContainer();
   const me = await container.get(currentUserProvider.holder).signInAsGuest('Mia Torres');

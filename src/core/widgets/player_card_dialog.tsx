@@ -18,7 +18,7 @@ import {
   offerInviteAlerts,
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
-import { offlineSessionProvider } from '../offline/offline_session';
+import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { PersonAddIcon } from './app_icons';
 import { openProfile } from './core_pages';
 import { GameGlyph } from './game_glyphs';
@@ -140,7 +140,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
             color={primary}
             icon={PersonIcon}
             message="View Profile"
-            onTap={thenClose(() => openProfile(navigator, player.id, gameId, offline))}
+            onTap={thenClose(() => openProfile(navigator, { uid: player.id, gameId, offline }))}
           />
           {canBefriend ? (
             isFriend ? (

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { debugLog, describeError } from '../../app/utils/debug_log';
 import { BellIcon, GroupIcon, InfoIcon, LogoutIcon, PersonIcon } from '../../tessel_ui/icons';
@@ -10,12 +10,11 @@ import { Notices } from '../data/notices';
 import type { AppUser } from '../models/app_user';
 import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';
-import type { OfflineSession } from '../offline/offline_session';
+import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
-import { ProfileScreen } from '../screens/profile_screen';
-import { FriendsScreen } from '../screens/friends_screen';
 import { BellRingingIcon } from './account_icons';
 import { AppAboutDialog } from './app_about_dialog';
+import { openFriends, openProfile } from './core_pages';
 import { NotificationsSheet, useUnseenNotices } from './notifications_sheet';
 import './profile_avatar_button.css';
 
@@ -77,7 +76,7 @@ export function accountSubtitle(user: AppUser | undefined): string {
 interface ChoiceContext {
   readonly navigator: TesselNavigator | undefined;
   readonly store: Container;
-  readonly offline: OfflineSession | undefined;
+  readonly offline: OfflineSessionHandle | undefined;
 }
 
 /**
@@ -85,19 +84,15 @@ interface ChoiceContext {
  * and Profile and Friends open over the session in the application's container, with the real user's data.
  */
 function choose(action: ProfileAction, { navigator, store, offline }: ChoiceContext): void {
-  const openPage = (page: ReactNode, name: string) => {
-    if (offline !== undefined) void offline.showInApp(page, { name });
-    else void navigator?.push(page, { name });
-  };
   switch (action) {
     case 'notifications':
       if (navigator) void NotificationsSheet.show(navigator);
       return;
     case 'profile':
-      openPage(<ProfileScreen />, 'Profile');
+      if (navigator) openProfile(navigator, { offline });
       return;
     case 'friends':
-      openPage(<FriendsScreen />, 'Friends');
+      if (navigator) openFriends(navigator, offline);
       return;
     case 'about':
       if (navigator) void AppAboutDialog.show(navigator);

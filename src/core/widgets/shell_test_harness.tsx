@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
+import { connectAppPages } from '../../app/app_pages';
 import { AppColors } from '../../app/config/app_colors';
 import { AppThemeScope } from '../../app/config/app_theme';
 import { InMemoryBrowserHistory, setBrowserHistory } from '../../platform/browser_history';
@@ -24,6 +25,7 @@ export function freshDevice(): {
   setBrowserHistory(history);
   Notices.reset();
   AppColors.resetForTests();
+  connectAppPages(); // the pages start-up connects
   return { device, history };
 }
 
