@@ -14,7 +14,7 @@ import { roomRepositoryProvider } from '../providers/app_providers';
 import { roomActionsProvider, roomLauncherProvider } from '../providers/room_providers';
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
-import { LobbyScreen, leaveMessage, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { LobbyScreen, leaveMessage, REMOVED_MESSAGE, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
 import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
@@ -273,6 +273,7 @@ describe('a player card from the lobby', () => {
     await waitFor(async () => expect((await stored(host, room))?.hasPlayer(guests[0].user.uid)).toBe(false));
     await waitFor(() => expect(within(kicked.container).getByText('Fresh home')).toBeTruthy());
     expect(kicked.navigator.stack).toHaveLength(1);
+    expect(kicked.navigator.snackBars.current?.message).toBe(REMOVED_MESSAGE);
   });
 
   it('a kicked player who joins again stays, though the phone last saw the room without them', async () => {
@@ -359,6 +360,7 @@ describe('leaving and deleting', () => {
       await user.click(within(dialog).getByRole('button', { name: /^Leave the game/ }));
 
       await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
+      expect(lobby.navigator.snackBars.current).toBeUndefined(); // no news to the one who left
       const after = await stored(device, room);
       expect(after === undefined || !after.hasPlayer(device.user.uid)).toBe(true);
       if (guestCount === 0) expect(after).toBeUndefined();
