@@ -1,8 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TesselNavigator } from './tessel_navigator';
 import type { ShownSnackBar, SnackBarRequest, TesselSnackBars } from './tessel_snack_bars';
 
 const SNACK_BAR_LEAVE_MS = 180;
+
+/** Marks a page's bar along the bottom edge (its main buttons), which snack bars stay above. */
+const BOTTOM_BAR_ATTRIBUTE = 'data-tessel-bottom-bar';
 
 /**
  * Shows a floating snack bar above every page and modal; the kind sets its duration and look:
@@ -24,10 +27,19 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
   }, [current, last]);
 
   const snackBar = current ?? last;
+  const slot = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  const shownId = snackBar?.id;
+  useLayoutEffect(() => setLift(shownId === undefined ? 0 : bottomBarHeight(slot.current)), [shownId]);
   if (!snackBar) return null;
   const leaving = !current;
   return (
-    <div className="tessel-snack-bar-slot">
+    <div
+      ref={slot}
+      className="tessel-snack-bar-slot"
+      // above the bar, whose own padding already keeps clear of the device's bottom inset
+      style={lift > 0 ? { bottom: lift, paddingBottom: 12 } : undefined}
+    >
       <div
         key={snackBar.id}
         className={`tessel-snack-bar tessel-snack-bar--${snackBar.kind}${leaving ? ' leaving' : ''}`}
@@ -48,4 +60,12 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
       </div>
     </div>
   );
+}
+
+/** How far the top page's bottom bar reaches up from the navigator's lower edge; 0 without one. */
+function bottomBarHeight(slot: HTMLElement | null): number {
+  const root = slot?.closest('.tessel-navigator');
+  const bar = root?.querySelector(`.tessel-page:not(.leaving):not(.covered) [${BOTTOM_BAR_ATTRIBUTE}]`);
+  if (!root || !bar) return 0;
+  return Math.max(0, root.getBoundingClientRect().bottom - bar.getBoundingClientRect().top);
 }

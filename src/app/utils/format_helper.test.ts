@@ -5,6 +5,18 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+describe('FormatHelper.count', () => {
+  it.each([
+    [0, 'game', undefined, '0 games'],
+    [1, 'game', undefined, '1 game'],
+    [2, 'Player', undefined, '2 Players'],
+    [1, 'match', 'matches', '1 match'],
+    [3, 'match', 'matches', '3 matches'],
+  ])('%i %s', (count, singular, plural, text) => {
+    expect(FormatHelper.count(count, singular, plural)).toBe(text);
+  });
+});
+
 describe('FormatHelper.playTime', () => {
   it.each([
     [-5, '0m'],

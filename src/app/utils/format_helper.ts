@@ -36,6 +36,11 @@ function dayPart(date: Date): string {
 
 /** The short texts of play times, times ago and dates; all in the device's local time. */
 export const FormatHelper = Object.freeze({
+  /** "1 Player", "2 Players", "0 Players": the count and its noun in the number the count takes. */
+  count(count: number, singular: string, plural = `${singular}s`): string {
+    return `${count} ${count === 1 ? singular : plural}`;
+  },
+
   /** "0m", "0m 45s", "1m", "1m 1s", "1h 0m": seconds are dropped from an hour on. */
   playTime(seconds: number): string {
     const whole = Math.trunc(seconds);

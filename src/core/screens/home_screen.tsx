@@ -99,7 +99,7 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
       ) : (
         <>
           <div className="home-screen__scroll">{column}</div>
-          <div className="home-screen__bar">
+          <div className="home-screen__bar" data-tessel-bottom-bar>
             <span className="home-screen__bar-join">
               <JoinPrivateButton onPressed={openJoinSheet} />
             </span>

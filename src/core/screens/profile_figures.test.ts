@@ -133,6 +133,7 @@ describe('texts', () => {
 
   it('tell the record, the rating and the time', () => {
     expect(ProfileTips.record(3, 1, 4)).toBe('Wins: 3, Losses: 1 | Win Rate: 75.0% (3 wins out of 4 games)');
+    expect(ProfileTips.record(1, 0, 1)).toBe('Wins: 1, Losses: 0 | Win Rate: 100.0% (1 win out of 1 game)');
     expect(ProfileTips.rating(undefined, 1017)).toBe('Average Elo rating across played games: 1017.');
     expect(ProfileTips.rating(alpha, 1040)).toBe(
       'Alpha Elo rating: 1040. Everyone starts at 1000; each finished game moves it by how much the result went against the odds.',

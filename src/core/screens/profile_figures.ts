@@ -143,7 +143,7 @@ export const ProfileTips = Object.freeze({
   record(wins: number, losses: number, played: number): string {
     return (
       `Wins: ${wins}, Losses: ${losses} | Win Rate: ${winRate(wins, played)}% ` +
-      `(${wins} wins out of ${played} games)`
+      `(${FormatHelper.count(wins, 'win')} out of ${FormatHelper.count(played, 'game')})`
     );
   },
   time(seconds: number): string {

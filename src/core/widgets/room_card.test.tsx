@@ -57,7 +57,14 @@ describe('roomInfoLine', () => {
       roomWith({ hostId: 'gone', seated: ['bo'] }),
       undefined,
       'me',
-      'Host: Bo • 1 Players • #ABCD',
+      'Host: Bo • 1 Player • #ABCD',
+    ],
+    [
+      'no limit, two seated',
+      roomWith({ hostId: 'bo', seated: ['bo', 'ann'] }),
+      undefined,
+      'me',
+      'Host: Bo • 2 Players • #ABCD',
     ],
     ['nobody seated', roomWith({ seated: [] }), 4, undefined, 'Host: Unknown • 0/4 Players • #ABCD'],
   ])('%s', (_, room, limit, uid, line) => {

@@ -47,11 +47,15 @@ export function roomCardButton(style: RoomCardStyle, refused: boolean, status: R
   return { label: status === 'playing' ? 'Playing' : 'Full', icon: BlockIcon, enabled: false };
 }
 
-/** "Host: <name> • <seated>[/<limit>] Players • #<code>", the host being "You" for the user's own seat. */
+/**
+ * "Host: <name> • <seated>[/<limit>] Players • #<code>", the host being "You" for the user's own seat;
+ * "Player" where the number read last (the limit, or the seated count) is one.
+ */
 export function roomInfoLine(room: Room, maxPlayers: number | undefined, uid: string | undefined): string {
   const host = room.hostPlayer?.displayName(uid) ?? 'Unknown';
   const limit = maxPlayers === undefined ? '' : `/${maxPlayers}`;
-  return `Host: ${host} • ${room.players.length}${limit} Players • #${room.code}`;
+  const players = (maxPlayers ?? room.players.length) === 1 ? 'Player' : 'Players';
+  return `Host: ${host} • ${room.players.length}${limit} ${players} • #${room.code}`;
 }
 
 export interface RoomCardProps {

@@ -1,3 +1,4 @@
+import { FormatHelper } from '../../app/utils/format_helper';
 import type { PartyCustomPrompt } from './party_prompt_library';
 
 /** What the host picked on the prompts screen: whether the built-in prompts are dealt, and the own ones on. */
@@ -17,5 +18,7 @@ export function partyPromptsValue(builtIn: boolean, count: number): string {
 /** The prompts tile's explanation for `count` own prompts on. */
 export function partyPromptsTooltip(builtIn: boolean, count: number): string {
   if (count === 0) return 'The built-in prompts';
-  return builtIn ? `The built-in prompts and ${count} of your own` : `Only ${count} prompts of your own`;
+  return builtIn
+    ? `The built-in prompts and ${count} of your own`
+    : `Only ${FormatHelper.count(count, 'prompt')} of your own`;
 }

@@ -235,6 +235,7 @@ describe('the prompts tile texts', () => {
     [false, 0, 'Built in', 'The built-in prompts'],
     [true, 3, '+3', 'The built-in prompts and 3 of your own'],
     [false, 3, '3 own', 'Only 3 prompts of your own'],
+    [false, 1, '1 own', 'Only 1 prompt of your own'],
   ])('built-in %s with %i own prompts on reads %s', (builtIn, count, value, tooltip) => {
     expect(partyPromptsValue(builtIn, count)).toBe(value);
     expect(partyPromptsTooltip(builtIn, count)).toBe(tooltip);
