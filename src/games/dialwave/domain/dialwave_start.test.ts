@@ -4,7 +4,7 @@ import { PartyRng } from '../../party/party_rng';
 import { roomWith } from '../dialwave_test_rooms';
 import { DialwaveGame } from '../models/dialwave_game';
 import { newCard } from './dialwave_moves';
-import { beginTurn, start, targetFor } from './dialwave_start';
+import { beginTurn, start } from './dialwave_start';
 
 const START = 1_735_689_600_123;
 const SEED = PartyRandom.seedFor(START);
@@ -90,7 +90,9 @@ describe('turns', () => {
       targets.push(new DialwaveGame(room).target);
     }
     expect(cards).toEqual([10, 11, 12, 13, 14, 10, 11]);
-    expect(targets).toEqual([0, 1, 2, 3, 4, 5, 6].map((draw) => targetFor(SEED, draw)));
+    expect(targets).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((k) => new PartyRng(SEED, 0, k + 100).nextInt(81) + 10),
+    );
     expect(new Set(targets).size).toBeGreaterThan(1);
     expect(targets.every((target) => target >= 10 && target <= 90)).toBe(true);
     expect(new DialwaveGame(room).drawn).toBe(7);
