@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, withAlpha } from '../app/utils/colors';
-import { CloseIcon, type TesselIcon } from './icons';
+import { CloseRoundedIcon, type TesselIcon } from './icons';
 import { useCloseRoute } from './navigator_hooks';
 import type { TesselAccent } from './tessel_accent';
 import type { CloseRoute, ModalOptions, TesselNavigator } from './tessel_navigator';
@@ -59,7 +59,7 @@ export function TesselDialog({
             aria-label="Close"
             onClick={() => close()}
           >
-            <CloseIcon size={20} />
+            <CloseRoundedIcon size={20} />
           </button>
         </div>
         <div className="tessel-dialog__body">{body}</div>

@@ -63,7 +63,7 @@ const rowSubtitle = () => document.querySelector('.tessel-action-row__subtitle')
 const rowBusy = () => document.querySelector('.tessel-action-row')?.getAttribute('aria-busy') === 'true';
 const rowBar = () => document.querySelector('.tessel-action-row__progress')?.getAttribute('aria-valuenow');
 const spinner = () => document.querySelector('.tessel-spinner') !== null;
-const checkMark = () => document.querySelector('.tessel-action-row__end [data-icon="Check"]') !== null;
+const checkMark = () => document.querySelector('.tessel-action-row__end [data-icon="CheckRounded"]') !== null;
 const tapRow = () => step(() => fireEvent.click(document.querySelector('.tessel-action-row')!));
 
 async function confirmationPending(h: UpdaterHarness = updaterHarness()) {

@@ -1,8 +1,8 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../app/utils/colors';
 import type { TesselAccent } from '../tessel_ui/tessel_accent';
+import { SystemUpdateIcon } from '../tessel_ui/icons';
 import { inkRipple } from '../tessel_ui/tessel_ink';
-import { SystemUpdateIcon } from './system_update_icon';
 import { TesselUpdateScope } from './tessel_update_scope';
 import type { TesselUpdater } from './tessel_updater';
 import { useObservableValue } from './use_observable_value';

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../app/utils/colors';
 import { roundHalfAway } from '../app/utils/numbers';
-import { CheckIcon } from '../tessel_ui/icons';
+import { CheckRoundedIcon, SystemUpdateIcon } from '../tessel_ui/icons';
 import type { TesselAccent } from '../tessel_ui/tessel_accent';
 import { TesselActionRow } from '../tessel_ui/tessel_action_list';
 import { useTesselPalette } from '../tessel_ui/tessel_theme_scope';
-import { SystemUpdateIcon } from './system_update_icon';
 import { useTesselUpdater } from './tessel_update_scope';
 import type {
   TesselUpdateCheck,
@@ -73,7 +72,7 @@ function ShownUpdateRow({
       subtitle={texts.subtitle}
       busy={texts.busy}
       progress={texts.progress}
-      trailing={texts.newest ? <CheckIcon size={22} color={argbToCss(palette.success)} /> : undefined}
+      trailing={texts.newest ? <CheckRoundedIcon size={22} color={argbToCss(palette.success)} /> : undefined}
       onTap={() => void runCheck()}
     />
   );

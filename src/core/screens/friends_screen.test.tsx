@@ -221,7 +221,7 @@ describe('the invite alerts switch', () => {
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
     expect(storage.values.get(inviteAlertsKey('me'))).toBe('true');
-    expect(document.querySelector('[data-icon="BellRing"]')).not.toBeNull();
+    expect(document.querySelector('[data-icon="BellRinging"]')).not.toBeNull();
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('false'));
     expect(storage.values.get(inviteAlertsKey('me'))).toBe('false');

@@ -24,10 +24,11 @@ import {
   ReplayIcon,
   ShareIcon,
   SunIcon,
-  TESSEL_ICONS,
   TimerIcon,
   WarningIcon,
 } from '../icons';
+import * as icons from '../icons';
+import type { TesselIcon } from '../icons';
 import { usePopGuard, useTesselNavigator } from '../navigator_hooks';
 import { TesselActionList, TesselActionRow } from '../tessel_action_list';
 import { showTesselDialog, TesselDialog } from '../tessel_dialog';
@@ -39,6 +40,8 @@ import { TesselAlertDialog } from '../tessel_alert_dialog';
 import { POWER_UPS, powerUpItems, SPEEDS, type PowerUp } from './showcase_data';
 
 const GAME_COLOR = 0xff5ebecd;
+
+const ICON_SET = Object.values(icons).filter((each): each is TesselIcon => 'iconName' in each);
 
 /** A developer's page that shows every part of the kit on one phone screen. */
 export function ShowcasePage() {
@@ -362,7 +365,7 @@ export function ShowcasePage() {
             />
           </div>
           <div className="showcase-icons" style={{ color: argbToCss(colors.primary) }}>
-            {Object.values(TESSEL_ICONS).map((Icon) => (
+            {ICON_SET.map((Icon) => (
               <Icon key={Icon.iconName} size={22} title={Icon.iconName} />
             ))}
           </div>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
-import { BinIcon, RedoIcon, UndoIcon } from './drawing_icons';
+import { DeleteIcon } from '../../../tessel_ui/icons';
+import { RedoIcon, UndoIcon } from '../party_icons';
 import { dotSize } from './drawing_palette';
 import { DrawingPickerPanel, type DrawingPicker, type PickerAnchor } from './drawing_picker_panel';
 import { drawingToolColors } from './drawing_tool_colors';
@@ -90,13 +91,13 @@ export function DrawingToolbar(props: DrawingToolbarProps) {
         <EraserGlyph className={eraser ? styles.eraserOn : styles.eraserOff} />
       </ToolButton>
       <ToolButton tooltip="Undo" onPress={onUndo}>
-        <UndoIcon />
+        <UndoIcon size={16} />
       </ToolButton>
       <ToolButton tooltip="Redo" onPress={onRedo}>
-        <RedoIcon />
+        <RedoIcon size={16} />
       </ToolButton>
       <ToolButton tooltip="Clear canvas" onPress={onClear}>
-        <BinIcon />
+        <DeleteIcon size={16} />
       </ToolButton>
       {open && (
         <DrawingPickerPanel

@@ -1,5 +1,5 @@
 import '@fontsource/inter/400.css';
-import { BrushIcon } from './drawing_icons';
+import { BrushIcon } from '../party_icons';
 import styles from './drawing_waiting_hint.module.css';
 
 /** Laid over an onlooker's board until the drawer's first stroke for the card arrives. */
