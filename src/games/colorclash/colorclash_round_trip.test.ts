@@ -99,7 +99,7 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
         : ColorclashGame.isBot(game.current) || game.purgeWaiting.some((id) => ColorclashGame.isBot(id))
           ? ColorclashBot.move
           : personMove(game.purgeWaiting[0] ?? game.current!);
-      const after = await partyPlay(container, code, move, room.version);
+      const after = await partyPlay(container, code, move, { ifVersion: room.version });
       expect(after?.version, `step ${step}`).toBe(room.version + 1);
     }
     throw new Error('the game did not finish');

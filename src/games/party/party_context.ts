@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { ScreenContext } from '../../core/games/game_module';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
-import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
+import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { PartyRef } from './party_play';
 
 /** What the party kit hands a game's builders: the page stack it is shown on and its provider container. */
@@ -16,9 +16,4 @@ export function usePartyContext(): PartyContext {
   const navigator = useTesselNavigator();
   const ref = useStore();
   return useMemo(() => ({ navigator, ref }), [navigator, ref]);
-}
-
-/** The page stack of a context, or the page stack itself. */
-export function navigatorOf(context: PartyContext | TesselNavigator): TesselNavigator {
-  return context instanceof TesselNavigator ? context : context.navigator;
 }

@@ -11,31 +11,15 @@ import { usePartyRoom } from './use_party_room';
 /** The results of a finished room for the viewer (uid undefined when signed out). */
 export type PartyResultsBuilder = (room: Room, uid: string | undefined) => ReactNode;
 
-/**
- * The header's second line is `subtitle` (also accepted as `title`); the results are `results` (also
- * accepted as `body` or `builder`).
- */
-export type PartyGameOverScaffoldProps = { readonly code: string } & (
-  { readonly subtitle: string } | { readonly title: string }
-) &
-  (
-    | { readonly results: PartyResultsBuilder }
-    | { readonly body: PartyResultsBuilder }
-    | { readonly builder: PartyResultsBuilder }
-  );
-
-function subtitleOf(props: PartyGameOverScaffoldProps): string {
-  return 'subtitle' in props ? props.subtitle : props.title;
-}
-
-function resultsOf(props: PartyGameOverScaffoldProps): PartyResultsBuilder {
-  if ('results' in props) return props.results;
-  return 'body' in props ? props.body : props.builder;
+export interface PartyGameOverScaffoldProps {
+  readonly code: string;
+  /** The header's second line. */
+  readonly subtitle: string;
+  readonly results: PartyResultsBuilder;
 }
 
 /** The frame of a party game's game-over screen: the results above the shared game-over buttons. */
-export function PartyGameOverScaffold(props: PartyGameOverScaffoldProps) {
-  const { code } = props;
+export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOverScaffoldProps) {
   const wiring = usePartyFrameWiring();
   const uid = useAtomValue(currentUserProvider)?.uid;
   const watched = usePartyRoom(code).room;
@@ -45,14 +29,14 @@ export function PartyGameOverScaffold(props: PartyGameOverScaffoldProps) {
   const { Header, GameOverActions } = wiring;
   return (
     <div className="party-frame">
-      <Header icon={TrophyIcon} title="GAME OVER" subtitle={subtitleOf(props)} showBack />
+      <Header icon={TrophyIcon} title="GAME OVER" subtitle={subtitle} showBack />
       {room === undefined ? (
         <div className="party-frame__body party-frame__body--waiting">
           <TesselSpinner size={36} strokeWidth={3.5} color="var(--tessel-primary-text)" />
         </div>
       ) : (
         <>
-          <div className="party-frame__body">{resultsOf(props)(room, uid)}</div>
+          <div className="party-frame__body">{results(room, uid)}</div>
           <GameOverActions code={code} />
         </>
       )}

@@ -2,27 +2,29 @@ import type { ReactElement } from 'react';
 import { argbToCss, type Argb } from '../../app/utils/colors';
 import './party_notice.css';
 
-/** A colour given as `{ color }` (as most callers write it) or on its own. */
-export type PartyTextColor = Argb | { readonly color?: Argb } | undefined;
+export interface PartyTextOptions {
+  /** Muted unless given. */
+  readonly color?: Argb;
+}
 
-function colorOf(option: PartyTextColor): string | undefined {
-  const color = typeof option === 'number' ? option : option?.color;
+function colorOf(options: PartyTextOptions | undefined): string | undefined {
+  const color = options?.color;
   return color === undefined ? undefined : argbToCss(color);
 }
 
 /** A centred status line: 15 px semi-bold, muted unless a colour is given. */
-export function partyNotice(text: string, color?: PartyTextColor): ReactElement {
+export function partyNotice(text: string, options?: PartyTextOptions): ReactElement {
   return (
-    <p className="party-notice" style={{ color: colorOf(color) }}>
+    <p className="party-notice" style={{ color: colorOf(options) }}>
       {text}
     </p>
   );
 }
 
 /** A section heading: the text upper-cased, 12 px extra-bold, spaced out, muted unless a colour is given. */
-export function partyHeading(text: string, color?: PartyTextColor): ReactElement {
+export function partyHeading(text: string, options?: PartyTextOptions): ReactElement {
   return (
-    <span className="party-heading" style={{ color: colorOf(color) }}>
+    <span className="party-heading" style={{ color: colorOf(options) }}>
       {text.toUpperCase()}
     </span>
   );

@@ -99,10 +99,9 @@ describe.each(clients)('partyPlay (%s)', (_, makeClient) => {
   });
 
   it.each([
-    ['the seen version, as an option', { ifVersion: 3 }, 4],
-    ['the seen version, as a number', 3, 4],
+    ['the seen version', { ifVersion: 3 }, 4],
     ['an older version', { ifVersion: 2 }, 3],
-    ['a newer version', 4, 3],
+    ['a newer version', { ifVersion: 4 }, 3],
   ] as const)('with %s writes only when it matches', async (_, options, version) => {
     const room = await partyPlay(ref, 'AB12', addPoint, options);
     expect(room?.version).toBe(version);

@@ -16,16 +16,15 @@ export interface PartyPlayOptions {
 /**
  * Runs a pure room change through the game session service as one versioned room transaction. Resolves
  * to the written room, to the room as read when nothing was written, or to undefined when the code names
- * no room or the transaction failed (the repository has logged why). The expected version may also be
- * given on its own, as a number.
+ * no room or the transaction failed (the repository has logged why).
  */
 export function partyPlay(
   ref: PartyRef,
   code: string,
   change: RoomChange,
-  options?: PartyPlayOptions | number,
+  options?: PartyPlayOptions,
 ): Promise<Room | undefined> {
-  const ifVersion = typeof options === 'number' ? options : options?.ifVersion;
+  const ifVersion = options?.ifVersion;
   // read at each call: the container may have rebuilt the service for another database
   return ref.get(gameSessionServiceProvider).play(code, change, { ifVersion });
 }

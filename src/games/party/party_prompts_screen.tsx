@@ -11,7 +11,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { TesselSwitch } from '../../tessel_ui/tessel_switch';
-import { navigatorOf, usePartyContext, type PartyContext } from './party_context';
+import { usePartyContext, type PartyContext } from './party_context';
 import { DeleteIcon, EditIcon, MoreIcon, SaveCopyIcon } from './party_icons';
 import { PartyPromptChoice } from './party_prompt_choice';
 import { PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
@@ -295,12 +295,15 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   );
 }
 
-/** Pushes the screen; completes with the choice made by "Done", or undefined when left otherwise. */
+/**
+ * Pushes the screen on the navigator, as the UI kit's pages open; completes with the choice made by
+ * "Done", or undefined when left otherwise.
+ */
 PartyPromptsScreen.open = function open<P extends PartyCustomPrompt>(
-  context: PartyContext | TesselNavigator,
+  navigator: TesselNavigator,
   props: PartyPromptsScreenProps<P>,
 ): Promise<PartyPromptChoice<P> | undefined> {
-  return navigatorOf(context).push<PartyPromptChoice<P>>(<PartyPromptsScreen {...props} />, {
+  return navigator.push<PartyPromptChoice<P>>(<PartyPromptsScreen {...props} />, {
     name: props.title ?? 'Prompts',
   });
 };

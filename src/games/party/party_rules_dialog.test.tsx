@@ -15,7 +15,12 @@ describe('PartyRulesDialog', () => {
   it('lists the rules in order, each icon in its own colour or the dialog colour, a badge in place of the icon', async () => {
     const { open } = renderNavigator();
     const rules = [
-      new PartyRule(TimerIcon, 'Be quick', 'Answer before the timer runs out.', 0xff60a5fa),
+      new PartyRule({
+        icon: TimerIcon,
+        title: 'Be quick',
+        text: 'Answer before the timer runs out.',
+        color: 0xff60a5fa,
+      }),
       new PartyRule({ icon: StarIcon, title: 'Score', text: 'One point per match.' }),
       new PartyRule({
         icon: StarIcon,
@@ -76,7 +81,7 @@ describe('PartyStatsGrid', () => {
       <PartyStatsGrid
         color={LIME}
         stats={[
-          new PartyStat(StarIcon, LIME, 'Wins', '12', 'games'),
+          new PartyStat({ icon: StarIcon, color: LIME, label: 'Wins', value: '12', detail: 'games' }),
           new PartyStat({ icon: TimerIcon, color: LIME, label: 'Best', value: '3', detail: '' }),
         ]}
       />,
@@ -88,23 +93,20 @@ describe('PartyStatsGrid', () => {
     expect(captions()).toEqual(['Wins · games', 'Best · ']);
   });
 
-  it.each([
-    ['label and detail', { label: 'Herd', detail: 'points' }],
-    ['title and caption', { title: 'Herd', caption: 'points' }],
-    ['label and note', { label: 'Herd', note: 'points' }],
-  ])('reads a tile given as %s', (_, names) => {
-    const stat = new PartyStat({ icon: HelpOutlineIcon, color: LIME, value: '40', ...names });
-    expect([stat.label, stat.title, stat.detail, stat.caption, stat.note]).toEqual([
-      'Herd',
-      'Herd',
-      'points',
-      'points',
-      'points',
-    ]);
+  it('names a tile by its value, label and detail', () => {
+    render(
+      <PartyStatsGrid
+        color={LIME}
+        stats={[
+          new PartyStat({ icon: HelpOutlineIcon, color: LIME, label: 'Herd', value: '40', detail: 'points' }),
+        ]}
+      />,
+    );
+    expect(screen.getByRole('group', { name: '40 Herd · points' })).toBeTruthy();
   });
 
-  it('takes its colour and tiles under either name, and draws an empty panel for none', () => {
-    const { container } = render(<PartyStatsGrid accent={LIME} tiles={[]} />);
+  it('draws an empty panel in the game colour for no tiles', () => {
+    const { container } = render(<PartyStatsGrid color={LIME} stats={[]} />);
     expect(container.querySelector('.party-stats__grid')?.children).toHaveLength(0);
     expect(container.querySelector<HTMLElement>('.tessel-glass')!.style.borderColor).toMatch(/163, 230, 53/);
   });

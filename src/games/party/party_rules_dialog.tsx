@@ -3,7 +3,6 @@ import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { CloseIcon, HelpOutlineIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { navigatorOf, type PartyContext } from './party_context';
 import './party_rules_dialog.css';
 
 export interface PartyRuleFields {
@@ -16,7 +15,7 @@ export interface PartyRuleFields {
   readonly badge?: ReactNode;
 }
 
-/** One rule of a how-to-play dialog; built from its fields, or from them in order. */
+/** One rule of a how-to-play dialog. */
 export class PartyRule implements PartyRuleFields {
   readonly icon: TesselIcon;
   readonly title: string;
@@ -24,24 +23,12 @@ export class PartyRule implements PartyRuleFields {
   readonly color?: Argb;
   readonly badge?: ReactNode;
 
-  constructor(fields: PartyRuleFields);
-  constructor(icon: TesselIcon, title: string, text: string, color?: Argb, badge?: ReactNode);
-  constructor(
-    iconOrFields: TesselIcon | PartyRuleFields,
-    title?: string,
-    text?: string,
-    color?: Argb,
-    badge?: ReactNode,
-  ) {
-    const fields: PartyRuleFields =
-      typeof iconOrFields === 'function'
-        ? { icon: iconOrFields, title: title ?? '', text: text ?? '', color, badge }
-        : iconOrFields;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.text = fields.text;
-    this.color = fields.color;
-    this.badge = fields.badge;
+  constructor({ icon, title, text, color, badge }: PartyRuleFields) {
+    this.icon = icon;
+    this.title = title;
+    this.text = text;
+    this.color = color;
+    this.badge = badge;
   }
 }
 
@@ -92,15 +79,18 @@ export function PartyRulesDialog({ title, color, rules, onClose }: PartyRulesDia
   );
 }
 
-/** Opens the dialog over the current screen; completes when it closes (its button, a tap outside, back). */
+/**
+ * Opens the dialog over the navigator's current screen, as the UI kit's dialogs and sheets open;
+ * completes when it closes (its button, a tap outside, back).
+ */
 PartyRulesDialog.show = async function show(
-  context: PartyContext | TesselNavigator,
+  navigator: TesselNavigator,
   color: Argb,
   rules: readonly PartyRule[],
   title: string,
 ): Promise<void> {
   await showTesselDialog<never>(
-    navigatorOf(context),
+    navigator,
     (close) => <PartyRulesDialog title={title} color={color} rules={rules} onClose={() => close()} />,
     { label: title },
   );

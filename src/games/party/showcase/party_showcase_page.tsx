@@ -79,7 +79,7 @@ export function PartyShowcasePage({
     void navigator.push(<TallyPlayScreen code={SHOWCASE_ROOM} />, { name: 'Tally' });
   };
   const openPrompts = async (readOnly: boolean) => {
-    const choice = await PartyPromptsScreen.open(context, {
+    const choice = await PartyPromptsScreen.open(context.navigator, {
       color: accent,
       library: tallyPrompts,
       builtInCount: TALLY_BUILT_IN_PROMPTS,
@@ -140,7 +140,7 @@ export function PartyShowcasePage({
               title="Rules"
               accent={accent}
               onHowToPlay={() =>
-                void PartyRulesDialog.show(context, accent, TALLY_RULES, 'How to play Tally')
+                void PartyRulesDialog.show(context.navigator, accent, TALLY_RULES, 'How to play Tally')
               }
               bands={[
                 [
@@ -199,24 +199,42 @@ export function PartyShowcasePage({
         <PartyStatsGrid
           color={accent}
           stats={[
-            new PartyStat(TrophyIcon, colors.warning, 'Wins', '14', 'of 31 games'),
-            new PartyStat(StarIcon, accent, 'Best', '42', 'points'),
+            new PartyStat({
+              icon: TrophyIcon,
+              color: colors.warning,
+              label: 'Wins',
+              value: '14',
+              detail: 'of 31 games',
+            }),
+            new PartyStat({ icon: StarIcon, color: accent, label: 'Best', value: '42', detail: 'points' }),
             new PartyStat({
               icon: BoltIcon,
               color: colors.info,
-              title: 'Streak',
+              label: 'Streak',
               value: '5',
-              caption: 'in a row',
+              detail: 'in a row',
             }),
             new PartyStat({
               icon: TimerIcon,
               color: colors.success,
               label: 'Played',
               value: '3h 12m',
-              note: 'in total',
+              detail: 'in total',
             }),
-            new PartyStat(GroupsIcon, colors.accentPink, 'Teams', '9', 'led'),
-            new PartyStat(HelpOutlineIcon, colors.textMuted, 'Rules', '2', ''),
+            new PartyStat({
+              icon: GroupsIcon,
+              color: colors.accentPink,
+              label: 'Teams',
+              value: '9',
+              detail: 'led',
+            }),
+            new PartyStat({
+              icon: HelpOutlineIcon,
+              color: colors.textMuted,
+              label: 'Rules',
+              value: '2',
+              detail: '',
+            }),
           ]}
         />
       </section>

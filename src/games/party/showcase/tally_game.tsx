@@ -135,8 +135,20 @@ export class TallyGame extends GameModule {
       <PartyStatsGrid
         color={TALLY_COLOR}
         stats={[
-          new PartyStat(StarIcon, TALLY_COLOR, 'Wins', String(stats.gamesWon), 'games'),
-          new PartyStat(TimerIcon, TALLY_COLOR, 'Played', String(stats.gamesPlayed), 'games'),
+          new PartyStat({
+            icon: StarIcon,
+            color: TALLY_COLOR,
+            label: 'Wins',
+            value: String(stats.gamesWon),
+            detail: 'games',
+          }),
+          new PartyStat({
+            icon: TimerIcon,
+            color: TALLY_COLOR,
+            label: 'Played',
+            value: String(stats.gamesPlayed),
+            detail: 'games',
+          }),
         ]}
       />
     );

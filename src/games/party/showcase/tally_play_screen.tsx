@@ -23,24 +23,29 @@ export const TEAM_NAMES = ['Coral', 'Lagoon'] as const;
 export const TEAM_COLORS = [0xfffb7185, 0xff38bdf8] as const;
 
 export const TALLY_RULES: readonly PartyRule[] = [
-  new PartyRule(
-    BoltIcon,
-    'Score',
-    'Tap "Score a point" on your turn. Every tap is one move on the shared room.',
-  ),
-  new PartyRule(
-    TimerIcon,
-    'Beat the clock',
-    'When the round timer runs out, a new round starts for everyone.',
-    0xff38bdf8,
-  ),
+  new PartyRule({
+    icon: BoltIcon,
+    title: 'Score',
+    text: 'Tap "Score a point" on your turn. Every tap is one move on the shared room.',
+  }),
+  new PartyRule({
+    icon: TimerIcon,
+    title: 'Beat the clock',
+    text: 'When the round timer runs out, a new round starts for everyone.',
+    color: 0xff38bdf8,
+  }),
   new PartyRule({
     icon: StarIcon,
     title: 'Lead your team',
     text: 'The player with the most points leads the team and wears the star.',
     badge: <span className="tally-badge">★</span>,
   }),
-  new PartyRule(FlagIcon, 'Call time', 'Anyone may end the game. The highest score wins.', 0xfffbbf24),
+  new PartyRule({
+    icon: FlagIcon,
+    title: 'Call time',
+    text: 'Anyone may end the game. The highest score wins.',
+    color: 0xfffbbf24,
+  }),
 ];
 
 let gameOverBuilds = 0;
@@ -72,7 +77,9 @@ export function TallyPlayScreen({ code }: { readonly code: string }) {
           type="button"
           className="tessel-icon-button"
           aria-label="How to play"
-          onClick={() => void PartyRulesDialog.show(context, TALLY_COLOR, TALLY_RULES, 'How to play Tally')}
+          onClick={() =>
+            void PartyRulesDialog.show(context.navigator, TALLY_COLOR, TALLY_RULES, 'How to play Tally')
+          }
         >
           <HelpOutlineIcon size={22} />
         </button>,
@@ -120,7 +127,7 @@ function TallyBody({ context, room, uid }: TallyBodyProps) {
         />
       </div>
       <section className="tally__card" aria-label="Scores">
-        {partyHeading('Scores', colors.tone(TALLY_COLOR))}
+        {partyHeading('Scores', { color: colors.tone(TALLY_COLOR) })}
         <ol className="tally__scores">
           {ranked.map((player) => (
             <li
@@ -186,22 +193,34 @@ function TallyResults({ room, uid }: { readonly room: Room; readonly uid: string
       <PartyStatsGrid
         color={accent}
         stats={[
-          new PartyStat(StarIcon, accent, 'Points', String(mine), 'this game'),
+          new PartyStat({
+            icon: StarIcon,
+            color: accent,
+            label: 'Points',
+            value: String(mine),
+            detail: 'this game',
+          }),
           new PartyStat({
             icon: TrophyIcon,
             color: colors.warning,
-            title: 'Place',
+            label: 'Place',
             value: `#${place}`,
-            caption: `of ${ranked.length}`,
+            detail: `of ${ranked.length}`,
           }),
           new PartyStat({
             icon: TimerIcon,
             color: 0xff38bdf8,
             label: 'Rounds',
             value: String(roundOf(room)),
-            note: '',
+            detail: '',
           }),
-          new PartyStat(GroupsIcon, colors.success, 'Players', String(room.players.length), 'at the table'),
+          new PartyStat({
+            icon: GroupsIcon,
+            color: colors.success,
+            label: 'Players',
+            value: String(room.players.length),
+            detail: 'at the table',
+          }),
         ]}
       />
       <p className="tally__builds" data-testid="game-over-builds">
