@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlassContainer } from './glass_container';
@@ -138,6 +138,43 @@ describe('layout parts', () => {
       expect(screen.queryByRole('tooltip')).not.toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(screen.queryByRole('tooltip')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap on a wrapped control only operates it; a long press, or a tap on a disabled one, shows the tooltip', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const onTap = vi.fn();
+      renderNavigator(
+        <>
+          <TesselTooltip message="Invite Players">
+            <button type="button" onClick={onTap}>
+              invite
+            </button>
+          </TesselTooltip>
+          <TesselTooltip message="No single-player mode">
+            <button type="button" aria-disabled="true">
+              offline
+            </button>
+          </TesselTooltip>
+        </>,
+      );
+      const invite = screen.getByRole('button', { name: 'invite' });
+      await userEvent.click(invite);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('tooltip')).toBeNull();
+
+      fireEvent.pointerDown(invite, { pointerType: 'touch', clientX: 5, clientY: 5 });
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(screen.getByRole('tooltip').textContent).toBe('Invite Players');
+      fireEvent.pointerUp(invite, { pointerType: 'touch' });
+      fireEvent.click(invite);
+      expect(onTap).toHaveBeenCalledTimes(1); // the long press is not also a tap
+
+      await userEvent.click(screen.getByRole('button', { name: 'offline' }));
+      expect(screen.getByRole('tooltip').textContent).toBe('No single-player mode');
     } finally {
       vi.useRealTimers();
     }

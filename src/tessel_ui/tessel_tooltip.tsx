@@ -25,7 +25,10 @@ const EDGE = 8;
 export interface TesselTooltipProps {
   readonly message: string;
   readonly children: ReactNode;
-  /** `tap` opens on a tap; `longPress` on a long press, or after hovering with a pointer for 400 ms. */
+  /**
+   * `tap` opens on a tap (a tap on a wrapped control only operates it) or a long press; `longPress` on a
+   * long press, or after hovering with a pointer for 400 ms.
+   */
   readonly trigger?: 'tap' | 'longPress';
   /** How long a tap's tooltip stays up. */
   readonly showMs?: number;
@@ -75,25 +78,44 @@ export function TesselTooltip({
     pressTimer.current = undefined;
   };
 
+  // a long press always shows it, so the tooltip of a control (which a tap only operates) can be read
+  const press = {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') return;
+      pressStart.current = { x: event.clientX, y: event.clientY };
+      cancelPress();
+      pressTimer.current = setTimeout(() => {
+        swallowClick.current = true;
+        setOpen(true);
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const start = pressStart.current;
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) cancelPress();
+    },
+    onPointerUp: cancelPress,
+    onPointerCancel: cancelPress,
+    onClickCapture: (event: MouseEvent) => {
+      // the press that opened the tooltip is not also a tap on what it wraps
+      if (swallowClick.current) {
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
+  };
   const handlers =
     trigger === 'tap'
-      ? { onClick: () => setOpen((was) => !was) }
+      ? {
+          ...press,
+          onClick: (event: MouseEvent) => {
+            // a tap on a control does what the control does (often opening a dialog the bubble would cover)
+            if (!landsOnControl(event, anchor.current)) setOpen((was) => !was);
+          },
+        }
       : {
-          onPointerDown: (event: PointerEvent) => {
-            if (event.pointerType === 'mouse') return;
-            pressStart.current = { x: event.clientX, y: event.clientY };
-            cancelPress();
-            pressTimer.current = setTimeout(() => {
-              swallowClick.current = true;
-              setOpen(true);
-            }, LONG_PRESS_MS);
-          },
-          onPointerMove: (event: PointerEvent) => {
-            const start = pressStart.current;
-            if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10) cancelPress();
-          },
-          onPointerUp: cancelPress,
-          onPointerCancel: cancelPress,
+          ...press,
           onPointerEnter: (event: PointerEvent) => {
             if (event.pointerType !== 'mouse') return;
             cancelPress();
@@ -103,15 +125,6 @@ export function TesselTooltip({
             cancelPress();
             if (event.pointerType === 'mouse') setOpen(false);
           },
-          onClickCapture: (event: MouseEvent) => {
-            // the press that opened the tooltip is not also a tap on what it wraps
-            if (swallowClick.current) {
-              swallowClick.current = false;
-              event.stopPropagation();
-              event.preventDefault();
-            }
-          },
-          onContextMenu: (event: MouseEvent) => event.preventDefault(),
         };
 
   return (
@@ -134,6 +147,15 @@ export function TesselTooltip({
       ) : null}
     </span>
   );
+}
+
+const CONTROLS =
+  'button:not(:disabled):not([aria-disabled="true"]), a[href], [role="button"]:not([aria-disabled="true"])';
+
+/** Whether the click hit an enabled control inside the anchor (the anchor's content, not the anchor). */
+function landsOnControl(event: MouseEvent, anchor: HTMLElement | null): boolean {
+  const control = (event.target as Element).closest?.(CONTROLS);
+  return control != null && anchor !== null && anchor.contains(control);
 }
 
 interface BubbleProps {

@@ -117,15 +117,15 @@ describe('the lobby layout', () => {
 });
 
 describe('the room header', () => {
-  it('the invite button names the room on a tap and opens the ways to join, for a guest too', async () => {
+  it('the invite button opens the ways to join on a tap, with no tooltip over them, for a guest too', async () => {
     const { guest, room } = await hostAndGuest(new PebbleGame());
     const { view } = await shownLobby(guest, room);
     const invite = view.getByRole('button', { name: `Invite Players (#${room.code})` });
 
     fireEvent.click(invite);
 
-    expect(screen.getByRole('tooltip').textContent).toBe(`Invite Players (#${room.code})`);
     expect(await screen.findByRole('dialog', { name: 'Ways to Join' })).toBeTruthy();
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });
 

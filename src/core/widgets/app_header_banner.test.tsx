@@ -57,12 +57,12 @@ describe('AppHeaderBanner', () => {
     expect(navigator.depth()).toBe(0);
   });
 
-  it('gives the quit button its label, "Quit Game" unless told, and runs the quit action', async () => {
+  it('gives the quit button its label, "Quit Game" unless told, and runs the quit action without a tooltip', async () => {
     const onQuit = vi.fn();
     renderShell(banner({ onQuit }));
     await userEvent.click(screen.getByRole('button', { name: 'Quit Game' }));
     expect(onQuit).toHaveBeenCalledTimes(1);
-    expect((await screen.findByRole('tooltip')).textContent).toBe('Quit Game');
+    expect(screen.queryByRole('tooltip')).toBeNull();
     cleanup();
     renderShell(banner({ onQuit, quitLabel: 'Exit' }));
     expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy();
