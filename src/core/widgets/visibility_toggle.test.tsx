@@ -17,12 +17,17 @@ describe('VisibilityToggle', () => {
     expect(selectedOf()).toEqual(['Private, By code']);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText('Offline')).toBeNull();
+    // drawn as a state, not as a choice to make
+    expect(screen.getByRole('group', { name: 'Visibility' }).className).toContain(
+      'visibility-toggle--read-only',
+    );
   });
 
   it('hands over the other choice when tapped; the selected one does nothing', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     render(<VisibilityToggle isPublic onChanged={onChanged} />);
+    expect(screen.getByRole('group', { name: 'Visibility' }).className).not.toContain('read-only');
     await user.click(screen.getByRole('button', { name: 'Public, Listed' }));
     expect(onChanged).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Private, By code' }));
