@@ -15,6 +15,9 @@ import { ColorclashGame } from './models/colorclash_game';
 import { ColorclashSettings } from './models/colorclash_settings';
 import { paintColorclashArt } from './presentation/colorclash_art';
 import { ColorclashPlaceholder } from './presentation/colorclash_placeholder';
+import { computersFor, dealGame, dealProblem } from './models/colorclash_deal';
+import { leaveTable } from './models/colorclash_endings';
+import { isComputerSeat } from '../../core/models/room_state';
 
 const NEEDS_COMPANY = 'Needs another player, or a computer';
 const OFFLINE_COMPUTERS = 3;
@@ -51,14 +54,14 @@ export class ColorclashModule extends GameModule {
   readiness(room: Room): LobbyReadiness {
     const players = room.players.length;
     const settings = ColorclashSettings.fromMap(room.settings);
-    const seats = players + ColorclashGame.computersFor(players, settings);
+    const seats = players + computersFor(players, settings);
     // a deck that cannot deal every hand and still turn up a number card never starts
-    const message = seats < 2 ? NEEDS_COMPANY : ColorclashGame.dealProblem(settings, seats);
+    const message = seats < 2 ? NEEDS_COMPANY : dealProblem(settings, seats);
     return new LobbyReadiness({ ready: players, total: players, canStart: message === undefined, message });
   }
 
   start(room: Room, startMillis: number): Room {
-    return ColorclashGame.start(room, startMillis);
+    return dealGame(room, startMillis);
   }
 
   gameplayScreen(_code: string): ReactNode {
@@ -72,7 +75,7 @@ export class ColorclashModule extends GameModule {
   }
 
   override onLeft(room: Room, uid: string): Room {
-    return ColorclashGame.afterLeaving(room, uid);
+    return leaveTable(room, uid);
   }
 
   result(room: Room): MatchResult {
@@ -81,15 +84,15 @@ export class ColorclashModule extends GameModule {
     const totals = game.finalTotals;
     const winner = game.winner;
     const pointsOf = (seat: string) => totals.get(seat) ?? 0;
-    const people = seats.filter((seat) => !ColorclashGame.isBot(seat));
-    const withComputers = seats.some((seat) => ColorclashGame.isBot(seat));
+    const people = seats.filter((seat) => !isComputerSeat(seat));
+    const withComputers = seats.some((seat) => isComputerSeat(seat));
     return new MatchResult({
       // computers and players who left have no ids, so they take part in no rating
       sides: seats.map(
         (seat) =>
           new MatchSide({
             label: game.nameOf(seat),
-            playerIds: !ColorclashGame.isBot(seat) && room.hasPlayer(seat) ? [seat] : [],
+            playerIds: !isComputerSeat(seat) && room.hasPlayer(seat) ? [seat] : [],
             score: seat === winner ? 1 : -pointsOf(seat),
           }),
       ),

@@ -24,6 +24,10 @@ import { ColorclashModule } from './colorclash_module';
 import { ColorclashBot } from './domain/colorclash_bot';
 import { Colorclash, CrestKind } from './models/colorclash_card';
 import { ColorclashGame } from './models/colorclash_game';
+import { answerPurge, settleTable } from './models/colorclash_endings';
+import { callLastCard, drawCard, passTurn } from './models/colorclash_moves';
+import { playCard } from './models/colorclash_play';
+import { isComputerSeat } from '../../core/models/room_state';
 
 const START = 1_735_689_600_123;
 
@@ -35,13 +39,13 @@ const START = 1_735_689_600_123;
 function personMove(uid: string): RoomChange {
   return (room) => {
     const game = new ColorclashGame(room);
-    if (game.purgeWaiting.includes(uid)) return ColorclashGame.purge(room, uid, []);
+    if (game.purgeWaiting.includes(uid)) return answerPurge(room, uid, []);
     if (game.current !== uid) return room;
-    if (game.handOf(uid).length === 2 && !game.called.has(uid)) return ColorclashGame.callLast(room, uid);
+    if (game.handOf(uid).length === 2 && !game.called.has(uid)) return callLastCard(room, uid);
     const played = playFirst(room, uid);
     if (played !== room) return played;
-    if (room.state.drew === true) return ColorclashGame.pass(room, uid);
-    return ColorclashGame.draw(room, uid);
+    if (room.state.drew === true) return passTurn(room, uid);
+    return drawCard(room, uid);
   };
 }
 
@@ -51,7 +55,7 @@ function playFirst(room: Room, uid: string): Room {
   if (index === undefined) return room;
   const wild = CrestKind.isWild(Colorclash.kind(game.handOf(uid)[index]));
   const target = game.seats.find((seat) => seat !== uid);
-  return ColorclashGame.play(room, uid, index, wild ? 'red' : undefined, target);
+  return playCard(room, uid, index, wild ? 'red' : undefined, target);
 }
 
 const clients: [string, () => DatabaseClient][] = [
@@ -95,8 +99,8 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
       now += 1000;
       const game = new ColorclashGame(room);
       const move: RoomChange = game.needsSettling
-        ? ColorclashGame.settle
-        : ColorclashGame.isBot(game.current) || game.purgeWaiting.some((id) => ColorclashGame.isBot(id))
+        ? settleTable
+        : isComputerSeat(game.current) || game.purgeWaiting.some((id) => isComputerSeat(id))
           ? ColorclashBot.move
           : personMove(game.purgeWaiting[0] ?? game.current!);
       const after = await partyPlay(container, code, move, { ifVersion: room.version });

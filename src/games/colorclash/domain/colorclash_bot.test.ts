@@ -4,6 +4,8 @@ import { roomWith, tableWith } from '../colorclash_test_rooms';
 import { crestDeck } from '../models/colorclash_card';
 import { ColorclashGame } from '../models/colorclash_game';
 import { ColorclashBot } from './colorclash_bot';
+import { settleTable } from '../models/colorclash_endings';
+import { dealGame } from '../models/colorclash_deal';
 
 const game = (room: Room) => new ColorclashGame(room);
 /** The bot on cpu-1's turn; the next seat (ann) holds `next` cards. */
@@ -120,7 +122,7 @@ function playOut(start: Room, limit = 5000): [Room, number] {
   let room = start;
   for (let moves = 0; moves < limit; moves++) {
     if (room.status !== 'playing') return [room, moves];
-    const next = game(room).needsSettling ? ColorclashGame.settle(room) : ColorclashBot.move(room);
+    const next = game(room).needsSettling ? settleTable(room) : ColorclashBot.move(room);
     if (next === room) return [room, -1];
     room = next;
   }
@@ -129,7 +131,7 @@ function playOut(start: Room, limit = 5000): [Room, number] {
 
 describe('a game of computers only', () => {
   const dealt = (settings: Record<string, unknown>, time: number) =>
-    ColorclashGame.start(roomWith({ players: [], settings, status: 'lobby' }), time).copyWith({
+    dealGame(roomWith({ players: [], settings, status: 'lobby' }), time).copyWith({
       status: 'playing',
     });
 

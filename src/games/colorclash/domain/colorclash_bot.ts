@@ -2,6 +2,10 @@ import { mod } from '../../../app/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, CREST_COLORS, CrestKind, type CrestColor } from '../models/colorclash_card';
 import { ColorclashGame } from '../models/colorclash_game';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { drawCard, passTurn } from '../models/colorclash_moves';
+import { answerPurge } from '../models/colorclash_endings';
+import { playCard } from '../models/colorclash_play';
 
 const PURGE_LIMIT = 3;
 const REFUSE_BELOW = -10;
@@ -18,13 +22,13 @@ export const ColorclashBot = Object.freeze({
     const purgeColor = game.purgeColor;
     if (purgeColor !== undefined) return answerPurges(room, game.purgeWaiting, purgeColor);
     const id = game.current;
-    if (room.status !== 'playing' || id === undefined || !ColorclashGame.isBot(id)) return room;
+    if (room.status !== 'playing' || id === undefined || !isComputerSeat(id)) return room;
     const played = playBest(room, id);
     if (played !== room) return played;
-    const drawn = ColorclashGame.draw(room, id);
+    const drawn = drawCard(room, id);
     if (new ColorclashGame(drawn).current !== id) return drawn; // paid a pending draw, or found nothing
     const playedDrawn = playBest(drawn, id);
-    return playedDrawn !== drawn ? playedDrawn : ColorclashGame.pass(drawn, id);
+    return playedDrawn !== drawn ? playedDrawn : passTurn(drawn, id);
   },
 });
 
@@ -32,7 +36,7 @@ export const ColorclashBot = Object.freeze({
 function answerPurges(room: Room, waiting: readonly string[], color: CrestColor): Room {
   let result = room;
   for (const id of waiting) {
-    if (!ColorclashGame.isBot(id)) continue;
+    if (!isComputerSeat(id)) continue;
     const hand = new ColorclashGame(result).handOf(id);
     const chosen = hand
       .map((card, index) => ({ index, points: Colorclash.points(card), color: Colorclash.color(card) }))
@@ -40,7 +44,7 @@ function answerPurges(room: Room, waiting: readonly string[], color: CrestColor)
       .sort((a, b) => b.points - a.points || a.index - b.index)
       .slice(0, PURGE_LIMIT)
       .map((entry) => entry.index);
-    result = ColorclashGame.purge(result, id, chosen);
+    result = answerPurge(result, id, chosen);
   }
   return result;
 }
@@ -61,7 +65,7 @@ function playBest(room: Room, id: string): Room {
   const card = hand[best];
   const rest = hand.filter((_, index) => index !== best);
   const color = CrestKind.isWild(Colorclash.kind(card)) ? favorite(rest, game.color) : undefined;
-  return ColorclashGame.play(room, id, best, color, target);
+  return playCard(room, id, best, color, target);
 }
 
 /** The other seat with the fewest cards, the first of them on a tie. */

@@ -6,6 +6,7 @@ import { Colorclash, CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, crestDeck } from '
 import { shuffledCrestDeck } from './colorclash_deck';
 import { ColorclashGame } from './colorclash_game';
 import { ColorclashSettings } from './colorclash_settings';
+import { dealGame, dealProblem } from './colorclash_deal';
 
 const lobby = (players: string[], settings: Record<string, unknown> = {}) =>
   roomWith({ players, settings, status: 'lobby' });
@@ -28,11 +29,11 @@ describe('the unshuffled deck', () => {
   });
 });
 
-describe('ColorclashGame.start', () => {
+describe('dealGame', () => {
   const start = 1735689600123;
 
   it('deals from the end of the shuffled deck, seat by seat, the card nearest the end first', () => {
-    const room = ColorclashGame.start(lobby(['ann', 'bob'], { computers: 1 }), start);
+    const room = dealGame(lobby(['ann', 'bob'], { computers: 1 }), start);
     const game = new ColorclashGame(room);
     const pile = shuffledCrestDeck(game.table.seed, 4, CREST_ACTION_KINDS);
     expect(game.seats).toEqual(['ann', 'bob', 'cpu-1']);
@@ -43,7 +44,7 @@ describe('ColorclashGame.start', () => {
 
   // Recorded once from the generator; every device must deal exactly this.
   it('pins the deal of a known start time', () => {
-    const room = ColorclashGame.start(lobby(['ann', 'bob'], { computers: 1 }), start);
+    const room = dealGame(lobby(['ann', 'bob'], { computers: 1 }), start);
     expect(room.state).toMatchObject({
       seed: 522812539,
       bots: { 'cpu-1': 'Ada' },
@@ -79,7 +80,7 @@ describe('ColorclashGame.start', () => {
 
   it('puts each action card met on the way to the first number under the deck, the last at the bottom', () => {
     // with this seed the two cards after the deal are gD then bR, and r0 follows
-    const room = ColorclashGame.start(lobby(['ann', 'bob']), 1026);
+    const room = dealGame(lobby(['ann', 'bob']), 1026);
     const deck = room.state.deck as string[];
     expect(room.state.discard).toEqual(['r0']);
     expect(room.state.color).toBe('r');
@@ -89,7 +90,7 @@ describe('ColorclashGame.start', () => {
 
   it('replaces the whole state and leaves the status to the lobby', () => {
     const old = roomWith({ players: ['ann', 'bob'], status: 'lobby', state: { winner: 'x', log: [] } });
-    const room = ColorclashGame.start(old, start);
+    const room = dealGame(old, start);
     expect(room.status).toBe('lobby');
     expect(room.state).not.toHaveProperty('winner');
     expect(room.state).not.toHaveProperty('log');
@@ -102,26 +103,26 @@ describe('ColorclashGame.start', () => {
     [2, 0, 0],
   ])('with %i players and %i computers set, seats %i computers', (players, setting, seated) => {
     const ids = Array.from({ length: players }, (_, i) => `p${i}`);
-    const game = new ColorclashGame(ColorclashGame.start(lobby(ids, { computers: setting }), start));
+    const game = new ColorclashGame(dealGame(lobby(ids, { computers: setting }), start));
     expect(game.seats).toHaveLength(players + seated);
     expect(game.seats.slice(players)).toEqual(Array.from({ length: seated }, (_, i) => `cpu-${i + 1}`));
     expect(game.nameOf('cpu-1')).toBe(seated > 0 ? 'Ada' : 'Someone');
   });
 
   it('names the computers Ada, Bolt, Cog, Dot and Echo', () => {
-    const game = new ColorclashGame(ColorclashGame.start(lobby(['ann'], { computers: 5 }), start));
+    const game = new ColorclashGame(dealGame(lobby(['ann'], { computers: 5 }), start));
     expect(game.seats.slice(1).map((id) => game.nameOf(id))).toEqual(['Ada', 'Bolt', 'Cog', 'Dot', 'Echo']);
   });
 
   it('deals the same game for the same start time and another for another time', () => {
     const room = lobby(['ann', 'bob']);
-    expect(ColorclashGame.start(room, start).state).toEqual(ColorclashGame.start(room, start).state);
-    expect(ColorclashGame.start(room, start + 1).state).not.toEqual(ColorclashGame.start(room, start).state);
+    expect(dealGame(room, start).state).toEqual(dealGame(room, start).state);
+    expect(dealGame(room, start + 1).state).not.toEqual(dealGame(room, start).state);
   });
 
   it('always turns up a number card', () => {
     for (let time = 0; time < 300; time++) {
-      const state = ColorclashGame.start(lobby(['a', 'b', 'c'], { handSize: 10 }), time).state;
+      const state = dealGame(lobby(['a', 'b', 'c'], { handSize: 10 }), time).state;
       expect(Colorclash.kind((state.discard as string[])[0])).toBe('number');
     }
   });
@@ -137,11 +138,11 @@ describe('a deck that cannot serve', () => {
     [5, 10, 8, false],
   ])('%i colours, hands of %i, %i seats: refused %s', (colors, handSize, seats, refused) => {
     const settings = ColorclashSettings.fromMap({ colors, handSize });
-    expect(ColorclashGame.dealProblem(settings, seats) !== undefined).toBe(refused);
+    expect(dealProblem(settings, seats) !== undefined).toBe(refused);
   });
 
   it('explains the refusal', () => {
-    expect(ColorclashGame.dealProblem(ColorclashSettings.fromMap({ handSize: 10 }), 8)).toBe(
+    expect(dealProblem(ColorclashSettings.fromMap({ handSize: 10 }), 8)).toBe(
       'Not enough cards for 8 hands of 10: choose a smaller hand or more colors',
     );
   });
@@ -150,7 +151,7 @@ describe('a deck that cannot serve', () => {
     ['numbers only', []],
     ['all kinds', ['S', 'R', 'D', 'W', 'F', 'X', 'B', 'H', 'T', 'P']],
   ])('a forced start with %s deals smaller hands and still turns up a number', (_, cards) => {
-    const room = ColorclashGame.start(lobby(eight, { handSize: 10, cards }), 99);
+    const room = dealGame(lobby(eight, { handSize: 10, cards }), 99);
     const game = new ColorclashGame(room);
     expect(eight.map((id) => game.handOf(id).length)).toEqual(Array(8).fill(9));
     expect(Colorclash.kind(game.top!)).toBe('number');

@@ -1,4 +1,5 @@
 import { clamp, mod } from '../../../app/utils/numbers';
+import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
@@ -16,7 +17,7 @@ export function computersFor(players: number, settings: ColorclashSettings): num
 }
 
 export function computerId(number: number): string {
-  return `cpu-${number}`;
+  return `${COMPUTER_SEAT_PREFIX}${number}`;
 }
 
 /** The k-th computer (from 1) takes the name at position k - 1 of the list, again from the first after the fifth. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { tableWith } from '../colorclash_test_rooms';
 import { ColorclashGame } from './colorclash_game';
+import { answerPurge, leaveTable, settleTable } from './colorclash_endings';
 
 const game = (room: Room) => new ColorclashGame(room);
 const purging = (hands: Record<string, string[]>, waiting: string[], rest: Record<string, unknown> = {}) =>
@@ -16,16 +17,13 @@ const purging = (hands: Record<string, string[]>, waiting: string[], rest: Recor
 
 /** The core removes the seat before the hook runs. */
 const unseat = (room: Room, uid: string) =>
-  ColorclashGame.afterLeaving(
-    room.copyWith({ players: room.players.filter((player) => player.id !== uid) }),
-    uid,
-  );
+  leaveTable(room.copyWith({ players: room.players.filter((player) => player.id !== uid) }), uid);
 
 describe('answering a Purge', () => {
   const hands = { ann: ['r1', 'b2'], bob: ['r9', 'W', 'rS', 'g4', 'r2'], cal: ['r3', 'y3'] };
 
   it('throws the chosen cards under the top card, in the order given, and logs the count', () => {
-    const after = game(ColorclashGame.purge(purging(hands, ['bob', 'cal']), 'bob', [4, 0, 4]));
+    const after = game(answerPurge(purging(hands, ['bob', 'cal']), 'bob', [4, 0, 4]));
     expect(after.handOf('bob')).toEqual(['W', 'rS', 'g4']);
     expect(after.room.state.discard).toEqual(['g2', 'r2', 'r9', 'P']);
     expect([after.top, after.color, after.purgeWaiting]).toEqual(['P', 'red', ['cal']]);
@@ -33,7 +31,7 @@ describe('answering a Purge', () => {
   });
 
   it('keeps every card for an empty answer', () => {
-    const after = game(ColorclashGame.purge(purging(hands, ['bob', 'cal']), 'cal', []));
+    const after = game(answerPurge(purging(hands, ['bob', 'cal']), 'cal', []));
     expect(after.handOf('cal')).toEqual(['r3', 'y3']);
     expect(after.log.at(-1)?.text).toBe('kept their red');
   });
@@ -47,12 +45,12 @@ describe('answering a Purge', () => {
     ['a player who is not waiting', 'ann', [0]],
   ])('refuses %s', (_, id, indices) => {
     const room = purging(hands, ['bob', 'cal']);
-    expect(ColorclashGame.purge(room, id, indices)).toBe(room);
+    expect(answerPurge(room, id, indices)).toBe(room);
   });
 
   it('ends with the last answer, and play resumes with the seat whose turn it is', () => {
-    let room = ColorclashGame.purge(purging(hands, ['bob', 'cal']), 'bob', [0]);
-    room = ColorclashGame.purge(room, 'cal', [0]);
+    let room = answerPurge(purging(hands, ['bob', 'cal']), 'bob', [0]);
+    room = answerPurge(room, 'cal', [0]);
     const after = game(room);
     expect([after.purgeColor, after.current, room.status]).toEqual([undefined, 'bob', 'playing']);
     expect(room.state).not.toHaveProperty('purger');
@@ -61,7 +59,7 @@ describe('answering a Purge', () => {
 
   it('lets the purger win when it and a later seat are both left with no cards', () => {
     const room = purging({ ann: [], bob: ['g1'], cal: ['r3'] }, ['cal']);
-    const after = game(ColorclashGame.purge(room, 'cal', [0]));
+    const after = game(answerPurge(room, 'cal', [0]));
     expect([after.room.status, after.winner]).toEqual(['finished', 'ann']);
   });
 
@@ -69,7 +67,7 @@ describe('answering a Purge', () => {
     const hands4 = { ann: ['g1'], bob: ['r1'], cal: ['g5'], dan: ['r4'] };
     // turn at cal going backwards: cal, bob, ann, dan; bob comes before dan
     let room = purging(hands4, ['bob', 'dan'], { turn: 2, dir: -1 });
-    room = ColorclashGame.purge(ColorclashGame.purge(room, 'dan', [0]), 'bob', [0]);
+    room = answerPurge(answerPurge(room, 'dan', [0]), 'bob', [0]);
     expect(game(room).winner).toBe('bob');
     expect([...game(room).finalTotals]).toEqual([
       ['ann', 1],
@@ -115,9 +113,9 @@ describe('leaving mid-game', () => {
 
   it('does nothing for a player without a seat at the table, or outside play', () => {
     const room = tableWith(hands);
-    expect(ColorclashGame.afterLeaving(room, 'eve')).toBe(room);
+    expect(leaveTable(room, 'eve')).toBe(room);
     const lobby = room.copyWith({ status: 'lobby' });
-    expect(ColorclashGame.afterLeaving(lobby, 'ann')).toBe(lobby);
+    expect(leaveTable(lobby, 'ann')).toBe(lobby);
   });
 
   it('clears the leaver even though the core has already taken the seat away', () => {
@@ -132,7 +130,7 @@ describe('settling', () => {
   it('finishes a table left with one seat, keeping that seat’s points', () => {
     const left = unseat(tableWith({ ann: ['r1'], bob: ['b2', 'bS'] }), 'ann');
     expect(game(left).needsSettling).toBe(true);
-    const settled = game(ColorclashGame.settle(left));
+    const settled = game(settleTable(left));
     expect([settled.room.status, settled.winner, [...settled.finalTotals]]).toEqual([
       'finished',
       'bob',
@@ -147,7 +145,7 @@ describe('settling', () => {
     );
     const left = unseat(room, 'ann');
     expect(game(left).needsSettling).toBe(true);
-    const settled = game(ColorclashGame.settle(left));
+    const settled = game(settleTable(left));
     expect([settled.purgeColor, settled.purgeWaiting, settled.current, settled.room.status]).toEqual([
       undefined,
       [],
@@ -163,7 +161,7 @@ describe('settling', () => {
       { purgeColor: 'r', purgeWaiting: ['gone'], purger: 'ann' },
     );
     expect(game(room).needsSettling).toBe(true);
-    expect(game(ColorclashGame.settle(room)).purgeWaiting).toEqual([]);
+    expect(game(settleTable(room)).purgeWaiting).toEqual([]);
   });
 
   it.each([
@@ -175,12 +173,12 @@ describe('settling', () => {
     ['a finished room', tableWith({ ann: ['r1'] }).copyWith({ status: 'finished' })],
   ])('leaves %s alone', (_, room) => {
     expect(game(room).needsSettling).toBe(false);
-    expect(ColorclashGame.settle(room)).toBe(room);
+    expect(settleTable(room)).toBe(room);
   });
 
   it('leaves a table without seats unchanged', () => {
     const room = tableWith({});
     expect(game(room).needsSettling).toBe(true);
-    expect(ColorclashGame.settle(room)).toBe(room);
+    expect(settleTable(room)).toBe(room);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { roomWith } from '../colorclash_test_rooms';
 import { ColorclashGame } from './colorclash_game';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { writeTable } from './colorclash_room';
 
 const gameWith = (state: Record<string, unknown>, settings?: Record<string, unknown>) =>
   new ColorclashGame(roomWith({ state, settings }));
@@ -72,7 +74,7 @@ describe('ColorclashGame queries', () => {
     ['xcpu-1', false],
     [undefined, false],
   ])('isBot(%s) is %s', (id, expected) => {
-    expect(ColorclashGame.isBot(id)).toBe(expected);
+    expect(isComputerSeat(id)).toBe(expected);
   });
 
   it('reads the log lines that are maps and skips the rest', () => {
@@ -102,7 +104,7 @@ describe('ColorclashGame queries', () => {
   });
 });
 
-describe('ColorclashGame.write', () => {
+describe('writeTable', () => {
   const started = {
     seed: 99,
     bots: { 'cpu-1': 'Ada' },
@@ -122,7 +124,7 @@ describe('ColorclashGame.write', () => {
     const table = game.table;
     table.hands.get('ann')!.push(...table.draw(1));
     table.advance();
-    const state = game.write(table).state;
+    const state = writeTable(game.room, table).state;
     expect(state).toMatchObject({ seed: 99, bots: { 'cpu-1': 'Ada' }, winner: 'kept', turn: 1, deck: [] });
     expect(state.hands).toEqual({ ann: ['r1', 'r2', 'g1'], 'cpu-1': ['W'] });
     expect(game.room.state).toBe(started);
@@ -135,7 +137,7 @@ describe('ColorclashGame.write', () => {
     table.pendingKind = undefined;
     table.purgeColor = undefined;
     table.purger = undefined;
-    const state = game.write(table).state;
+    const state = writeTable(game.room, table).state;
     for (const key of ['pendingKind', 'purgeColor', 'purger']) expect(state).not.toHaveProperty(key);
     expect(Object.values(state)).not.toContain(null);
   });

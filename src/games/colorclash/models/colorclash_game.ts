@@ -10,45 +10,24 @@ import {
 } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { CrestColor } from './colorclash_card';
-import { computersFor, dealGame, dealProblem } from './colorclash_deal';
-import { answerPurge, leaveTable, settleTable, tableNeedsSettling } from './colorclash_endings';
+import { tableNeedsSettling } from './colorclash_endings';
 import { fitsTable, playableIndices } from './colorclash_fit';
-import { callLastCard, catchOut, drawCard, isCatchable, passTurn } from './colorclash_moves';
-import { playCard } from './colorclash_play';
-import { isBot, readTable, seatName, writeTable } from './colorclash_room';
+import { isCatchable } from './colorclash_moves';
+import { readTable, seatName } from './colorclash_room';
 import { ColorclashSettings } from './colorclash_settings';
 import type { ColorclashTable } from './colorclash_table';
 import { CrestEvent } from './crest_event';
 
-/** A read-only view over one room of the game; every query reads the room afresh. */
+/**
+ * A read-only view over one room of the game; every query reads the room afresh. The actions are the
+ * free functions of colorclash_deal, colorclash_play, colorclash_moves and colorclash_endings.
+ */
 export class ColorclashGame {
   constructor(readonly room: Room) {}
-
-  /** A seat is a computer exactly when its id begins "cpu-". */
-  static readonly isBot = isBot;
-  static readonly computersFor = computersFor;
-  /** Why the settings cannot be dealt to that many seats, or undefined when they can. */
-  static readonly dealProblem = dealProblem;
-
-  // The actions: pure functions from the old room to the new one; a refused move returns the room itself.
-  static readonly start = dealGame;
-  static readonly play = playCard;
-  static readonly draw = drawCard;
-  static readonly pass = passTurn;
-  static readonly purge = answerPurge;
-  static readonly callLast = callLastCard;
-  static readonly catchOut = catchOut;
-  static readonly settle = settleTable;
-  static readonly afterLeaving = leaveTable;
 
   /** A fresh working copy of the table on every read. */
   get table(): ColorclashTable {
     return readTable(this.room);
-  }
-
-  /** The room with the table's keys merged over its state; keys the table does not write survive. */
-  write(table: ColorclashTable): Room {
-    return writeTable(this.room, table);
   }
 
   #field(key: string): unknown {

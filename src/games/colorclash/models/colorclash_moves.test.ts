@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { tableWith } from '../colorclash_test_rooms';
 import { ColorclashGame } from './colorclash_game';
+import { callLastCard, catchOut, drawCard, passTurn } from './colorclash_moves';
+import { playCard } from './colorclash_play';
 
 const game = (room: ReturnType<typeof tableWith>) => new ColorclashGame(room);
 const three = (rest: Record<string, unknown> = {}, ann = ['b6', 'b7']) =>
@@ -8,7 +10,7 @@ const three = (rest: Record<string, unknown> = {}, ann = ['b6', 'b7']) =>
 
 describe('drawing', () => {
   it('draws one card onto the end of the hand, and the turn stays for a play or a pass', () => {
-    const after = game(ColorclashGame.draw(three({ deck: ['r1', 'r2'] }), 'ann'));
+    const after = game(drawCard(three({ deck: ['r1', 'r2'] }), 'ann'));
     expect(after.handOf('ann')).toEqual(['b6', 'b7', 'r2']);
     expect([after.current, after.room.state.drew, after.log.at(-1)?.text]).toEqual([
       'ann',
@@ -20,7 +22,7 @@ describe('drawing', () => {
 
   it('pays the whole pending draw at once and ends the turn', () => {
     const deck = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'];
-    const after = game(ColorclashGame.draw(three({ deck, pending: 6, pendingKind: 'F' }), 'ann'));
+    const after = game(drawCard(three({ deck, pending: 6, pendingKind: 'F' }), 'ann'));
     expect(after.handOf('ann')).toHaveLength(8);
     expect(after.log.at(-1)?.text).toBe('drew 6');
     expect([after.pending, after.current, after.room.state.drew]).toEqual([0, 'bob', false]);
@@ -28,7 +30,7 @@ describe('drawing', () => {
   });
 
   it('moves the turn on at once when both piles are exhausted', () => {
-    const after = game(ColorclashGame.draw(three({ deck: [], discard: ['r5'] }), 'ann'));
+    const after = game(drawCard(three({ deck: [], discard: ['r5'] }), 'ann'));
     expect([after.handOf('ann'), after.current, after.log.at(-1)?.text]).toEqual([
       ['b6', 'b7'],
       'bob',
@@ -37,7 +39,7 @@ describe('drawing', () => {
   });
 
   it('pays what there is of a pending draw when the piles run out, and names the full count', () => {
-    const after = game(ColorclashGame.draw(three({ deck: ['r1'], discard: ['r5'], pending: 4 }), 'ann'));
+    const after = game(drawCard(three({ deck: ['r1'], discard: ['r5'], pending: 4 }), 'ann'));
     expect(after.handOf('ann')).toEqual(['b6', 'b7', 'r1']);
     expect(after.log.at(-1)?.text).toBe('drew 4');
   });
@@ -49,14 +51,14 @@ describe('drawing', () => {
     ['a draw in a finished room', 'ann', {}, 'finished'],
   ] as const)('refuses %s', (_, id, rest, status) => {
     const room = three(rest).copyWith({ status });
-    expect(ColorclashGame.draw(room, id)).toBe(room);
+    expect(drawCard(room, id)).toBe(room);
   });
 });
 
 describe('passing', () => {
   it('ends the turn after a draw, logging nothing', () => {
     const room = three({ drew: true });
-    const after = game(ColorclashGame.pass(room, 'ann'));
+    const after = game(passTurn(room, 'ann'));
     expect([after.current, after.room.state.drew, after.log]).toEqual(['bob', false, []]);
   });
 
@@ -66,28 +68,28 @@ describe('passing', () => {
     ['during a Purge', 'ann', { drew: true, purgeColor: 'b', purgeWaiting: ['ann'] }],
   ])('is refused %s', (_, id, rest) => {
     const room = three(rest);
-    expect(ColorclashGame.pass(room, id)).toBe(room);
+    expect(passTurn(room, id)).toBe(room);
   });
 });
 
 describe('last card and catching out', () => {
   it('takes a call at two cards or fewer, at any time, once', () => {
     const room = three({ turn: 1 });
-    const called = ColorclashGame.callLast(room, 'ann');
+    const called = callLastCard(room, 'ann');
     expect(game(called).called.has('ann')).toBe(true);
     expect(game(called).log.at(-1)).toEqual(expect.objectContaining({ by: 'ann', text: 'LAST CARD!' }));
-    expect(ColorclashGame.callLast(called, 'ann')).toBe(called);
-    expect(ColorclashGame.callLast(room, 'bob')).toBe(room); // three cards
-    expect(ColorclashGame.callLast(room, 'eve')).toBe(room); // not seated
+    expect(callLastCard(called, 'ann')).toBe(called);
+    expect(callLastCard(room, 'bob')).toBe(room); // three cards
+    expect(callLastCard(room, 'eve')).toBe(room); // not seated
   });
 
   it('keeps the call while playing down to one card, and loses it when the hand grows to three', () => {
-    let room = ColorclashGame.callLast(three({ discard: ['b5'], color: 'b' }), 'ann');
-    room = ColorclashGame.play(room, 'ann', 0);
+    let room = callLastCard(three({ discard: ['b5'], color: 'b' }), 'ann');
+    room = playCard(room, 'ann', 0);
     expect(game(room).catchable('ann')).toBe(false);
     // back to ann with two draws owed: three cards, the call lapses
     room = room.copyWith({ state: { ...room.state, turn: 0, pending: 2, pendingKind: 'D' } });
-    room = ColorclashGame.draw(room, 'ann');
+    room = drawCard(room, 'ann');
     expect(game(room).called.has('ann')).toBe(false);
     room = room.copyWith({
       state: { ...room.state, hands: { ...(room.state.hands as object), ann: ['b1'] } },
@@ -108,12 +110,12 @@ describe('last card and catching out', () => {
 
   it('makes the caught player draw two, whoever’s turn it is, and then not again', () => {
     const room = three({ turn: 2 }, ['b6']);
-    const caught = ColorclashGame.catchOut(room, 'bob', 'ann');
+    const caught = catchOut(room, 'bob', 'ann');
     const after = game(caught);
     expect(after.handOf('ann')).toEqual(['b6', 'g8', 'g7']);
     expect(after.log.at(-1)).toEqual(expect.objectContaining({ by: 'bob', text: 'caught Ann — +2' }));
     expect(after.current).toBe('cal');
-    expect(ColorclashGame.catchOut(caught, 'cal', 'ann')).toBe(caught);
+    expect(catchOut(caught, 'cal', 'ann')).toBe(caught);
   });
 
   it.each([
@@ -122,6 +124,6 @@ describe('last card and catching out', () => {
     ['a target who is not catchable', 'ann', 'bob'],
   ])('refuses %s', (_, catcher, target) => {
     const room = three({}, ['b6']);
-    expect(ColorclashGame.catchOut(room, catcher, target)).toBe(room);
+    expect(catchOut(room, catcher, target)).toBe(room);
   });
 });

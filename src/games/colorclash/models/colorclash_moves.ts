@@ -1,5 +1,6 @@
 import type { Room } from '../../../core/models/room';
-import { isBot, isPlaying, readTable, seatName, writeTable } from './colorclash_room';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { isPlaying, readTable, seatName, writeTable } from './colorclash_room';
 import type { ColorclashTable } from './colorclash_table';
 
 // a last-card call is allowed, and holds, while the hand has this many cards or fewer
@@ -49,7 +50,7 @@ export function callLastCard(room: Room, id: string): Room {
 
 /** One card left, no call, and a person: computers always call. */
 export function isCatchable(table: ColorclashTable, id: string | undefined): boolean {
-  return id !== undefined && table.handOf(id).length === 1 && !table.called.has(id) && !isBot(id);
+  return id !== undefined && table.handOf(id).length === 1 && !table.called.has(id) && !isComputerSeat(id);
 }
 
 export function catchOut(room: Room, catcher: string, target: string): Room {

@@ -3,6 +3,7 @@ import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { tableWith } from '../colorclash_test_rooms';
 import { ColorclashGame } from './colorclash_game';
+import { playCard } from './colorclash_play';
 
 const game = (room: ReturnType<typeof tableWith>) => new ColorclashGame(room);
 const three = (ann: string[], rest: Record<string, unknown> = {}) =>
@@ -62,7 +63,7 @@ describe('which cards fit', () => {
   });
 });
 
-describe('ColorclashGame.play refuses', () => {
+describe('playCard refuses', () => {
   it.each([
     ['a room that is not playing', 'ann', 0, undefined, { status: 'finished' as const }],
     ['a player out of turn', 'bob', 0, undefined, {}],
@@ -71,18 +72,18 @@ describe('ColorclashGame.play refuses', () => {
     ['a colourless card without a colour', 'ann', 2, undefined, {}],
   ])('%s', (_, id, index, color, sketch) => {
     const room = tableWith({ ann: ['r1', 'b6', 'W'], bob: ['g1'] }, {}, sketch);
-    expect(ColorclashGame.play(room, id, index, color)).toBe(room);
+    expect(playCard(room, id, index, color)).toBe(room);
   });
 
   it.each([['ann'], ['nobody'], [undefined]])('a Swap among three aimed at %s', (target) => {
     const room = three(['rX', 'r1']);
-    expect(ColorclashGame.play(room, 'ann', 0, undefined, target)).toBe(room);
+    expect(playCard(room, 'ann', 0, undefined, target)).toBe(room);
   });
 });
 
-describe('ColorclashGame.play', () => {
+describe('playCard', () => {
   it('puts the card on the pile, takes its colour, logs it and moves on', () => {
-    const after = game(ColorclashGame.play(three(['b5', 'g9'], { drew: false }), 'ann', 0));
+    const after = game(playCard(three(['b5', 'g9'], { drew: false }), 'ann', 0));
     expect([after.top, after.color, after.current, after.handOf('ann')]).toEqual([
       'b5',
       'blue',
@@ -93,13 +94,13 @@ describe('ColorclashGame.play', () => {
   });
 
   it('takes the chosen colour for a colourless card and logs it', () => {
-    const after = game(ColorclashGame.play(three(['W', 'g9']), 'ann', 0, 'blue'));
+    const after = game(playCard(three(['W', 'g9']), 'ann', 0, 'blue'));
     expect([after.top, after.color]).toEqual(['W', 'blue']);
     expect(after.log.at(-1)?.text).toBe('Wild → Blue');
   });
 
   it('plays the card just drawn and clears the draw', () => {
-    const after = ColorclashGame.play(three(['b6', 'r2'], { drew: true }), 'ann', 1);
+    const after = playCard(three(['b6', 'r2'], { drew: true }), 'ann', 1);
     expect(after.state).toMatchObject({ drew: false, turn: 1 });
   });
 
@@ -112,11 +113,11 @@ describe('ColorclashGame.play', () => {
   ])('a %s with %i seats gives the turn to seat %i', (_, seats, card, turn) => {
     const hands = { ann: [card, 'g1'], bob: ['g1', 'g2'], cal: ['y1', 'y2'] };
     const room = seats === 2 ? tableWith({ ann: hands.ann, bob: hands.bob }) : tableWith(hands);
-    expect(ColorclashGame.play(room, 'ann', 0).state.turn).toBe(turn);
+    expect(playCard(room, 'ann', 0).state.turn).toBe(turn);
   });
 
   it('a Reverse with three seats flips the direction', () => {
-    const reversed = game(ColorclashGame.play(three(['rR', 'g1']), 'ann', 0));
+    const reversed = game(playCard(three(['rR', 'g1']), 'ann', 0));
     expect([reversed.direction, reversed.current]).toEqual([-1, 'cal']);
   });
 
@@ -125,7 +126,7 @@ describe('ColorclashGame.play', () => {
     ['Draw Two on a Draw Two', 'bD', { pending: 2, pendingKind: 'D' }, 4, 'D'],
     ['Wild Draw Four on a Draw Two', 'F', { pending: 2, pendingKind: 'D' }, 6, 'F'],
   ])('a %s raises the pending draw and passes it on', (_, card, rest, pending, kind) => {
-    const after = ColorclashGame.play(three([card, 'g1'], rest), 'ann', 0, 'green');
+    const after = playCard(three([card, 'g1'], rest), 'ann', 0, 'green');
     expect(after.state).toMatchObject({ pending, pendingKind: kind, turn: 1 });
   });
 
@@ -137,7 +138,7 @@ describe('ColorclashGame.play', () => {
         settings: { stacking: false },
       },
     );
-    const after = game(ColorclashGame.play(room, 'ann', 0));
+    const after = game(playCard(room, 'ann', 0));
     expect([after.pending, after.room.state.pendingKind, after.color, after.current]).toEqual([
       4,
       'F',
@@ -148,7 +149,7 @@ describe('ColorclashGame.play', () => {
 
   it('a Blast gives everybody else one card, reshuffling between two of them', () => {
     const room = three(['rB', 'g9'], { deck: ['y9'], discard: ['b7', 'r5'] });
-    const after = game(ColorclashGame.play(room, 'ann', 0));
+    const after = game(playCard(room, 'ann', 0));
     expect(after.handOf('bob')).toEqual(['g1', 'g2', 'g3', 'y9']);
     // the second card comes from the pile reshuffled under the Blast: the two cards below it
     expect(after.handOf('cal')).toHaveLength(4);
@@ -158,7 +159,7 @@ describe('ColorclashGame.play', () => {
 
   it('a Whirlwind passes every hand on in the direction of play', () => {
     const hands = { ann: ['T', 'r1'], bob: ['b1', 'b2'], cal: ['y1', 'y2', 'y3'], dan: ['g1'] };
-    const forward = game(ColorclashGame.play(tableWith(hands), 'ann', 0, 'red'));
+    const forward = game(playCard(tableWith(hands), 'ann', 0, 'red'));
     expect(['ann', 'bob', 'cal', 'dan'].map((id) => forward.handOf(id))).toEqual([
       ['g1'],
       ['r1'],
@@ -168,7 +169,7 @@ describe('ColorclashGame.play', () => {
     expect(forward.log.at(-1)).toEqual(
       expect.objectContaining({ by: 'ann', text: 'everyone passed their hand on' }),
     );
-    const backward = game(ColorclashGame.play(tableWith(hands, { dir: -1 }), 'ann', 0, 'red'));
+    const backward = game(playCard(tableWith(hands, { dir: -1 }), 'ann', 0, 'red'));
     expect(['ann', 'bob', 'cal', 'dan'].map((id) => backward.handOf(id))).toEqual([
       ['b1', 'b2'],
       ['y1', 'y2', 'y3'],
@@ -187,9 +188,7 @@ describe('a Swap', () => {
   };
 
   it('trades the smaller hand for as many of the other cards, chosen from salt 3000 + pile', () => {
-    const after = game(
-      ColorclashGame.play(tableWith(hands, { discard: ['g4', 'r5'] }), 'ann', 0, undefined, 'bob'),
-    );
+    const after = game(playCard(tableWith(hands, { discard: ['g4', 'r5'] }), 'ann', 0, undefined, 'bob'));
     const order = new PartyRandom(new PartyRng(4242, 0, 3003)).shuffled([0, 1, 2, 3, 4, 5, 6]);
     const chosen = order.slice(0, 3).sort();
     expect(after.handOf('ann')).toEqual(chosen.map((index) => hands.bob[index]));
@@ -204,7 +203,7 @@ describe('a Swap', () => {
   it('takes the only other player as the target, whatever was passed', () => {
     const two = tableWith({ ann: ['rX', 'r1'], bob: ['b1', 'b2', 'b3'] });
     for (const target of ['cal', undefined, 'ann']) {
-      const after = game(ColorclashGame.play(two, 'ann', 0, undefined, target));
+      const after = game(playCard(two, 'ann', 0, undefined, target));
       expect(after.handOf('ann')).toHaveLength(1);
       expect(after.handOf('bob')).toEqual(expect.arrayContaining(['r1']));
       expect(after.log.at(-1)?.text).toBe('swapped 1 card with Bob');
@@ -213,7 +212,7 @@ describe('a Swap', () => {
 
   it('trades the target’s smaller hand, and a computer is named by its name', () => {
     const room = tableWith({ ann: ['rX', 'r1', 'r2', 'r3'], 'cpu-1': ['b1', 'b2'], cal: ['y1'] });
-    const after = game(ColorclashGame.play(room, 'ann', 0, undefined, 'cpu-1'));
+    const after = game(playCard(room, 'ann', 0, undefined, 'cpu-1'));
     expect(after.handOf('cpu-1')).toHaveLength(2);
     expect(after.handOf('ann').slice(-2)).toEqual(['b1', 'b2']);
     expect(after.log.at(-1)?.text).toBe('swapped 2 cards with Ada');
@@ -223,7 +222,7 @@ describe('a Swap', () => {
 describe('a Purge', () => {
   it('waits on everybody holding the colour, its player included, in seat order', () => {
     const room = tableWith({ ann: ['P', 'b2'], bob: ['g1'], cal: ['b9', 'W'], dan: ['bS'] }, { turn: 0 });
-    const after = game(ColorclashGame.play(room, 'ann', 0, 'blue'));
+    const after = game(playCard(room, 'ann', 0, 'blue'));
     expect(after.purgeWaiting).toEqual(['ann', 'cal', 'dan']);
     expect(after.room.state).toMatchObject({ purgeColor: 'b', purger: 'ann', turn: 1, color: 'b' });
     expect(after.playable('bob')).toEqual([]);
@@ -231,7 +230,7 @@ describe('a Purge', () => {
   });
 
   it('of a colour nobody holds starts nothing, and play goes on', () => {
-    const after = game(ColorclashGame.play(three(['P', 'r2']), 'ann', 0, 'blue'));
+    const after = game(playCard(three(['P', 'r2']), 'ann', 0, 'blue'));
     expect(after.purgeColor).toBeUndefined();
     expect(after.room.state).not.toHaveProperty('purger');
     expect(after.current).toBe('bob');
@@ -242,7 +241,7 @@ describe('a Purge', () => {
 describe('the last card of a hand', () => {
   it.each([['rD'], ['P'], ['r7']])('%s finishes the game, no effect applied', (card) => {
     const room = three([card]);
-    const after = game(ColorclashGame.play(room, 'ann', 0, 'green'));
+    const after = game(playCard(room, 'ann', 0, 'green'));
     expect(after.room.status).toBe('finished');
     expect(after.winner).toBe('ann');
     expect([...after.finalTotals]).toEqual([
@@ -255,9 +254,9 @@ describe('the last card of a hand', () => {
 
   it('a computer that plays down to one card has called it; a person has not', () => {
     const room = tableWith({ 'cpu-1': ['r1', 'g2'], ann: ['r2', 'r3'] });
-    const bot = game(ColorclashGame.play(room, 'cpu-1', 0));
+    const bot = game(playCard(room, 'cpu-1', 0));
     expect([bot.called.has('cpu-1'), bot.catchable('cpu-1')]).toEqual([true, false]);
-    const person = game(ColorclashGame.play(bot.room, 'ann', 0));
+    const person = game(playCard(bot.room, 'ann', 0));
     expect([person.called.has('ann'), person.catchable('ann')]).toEqual([false, true]);
   });
 });

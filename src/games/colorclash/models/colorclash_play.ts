@@ -5,7 +5,8 @@ import { PartyRng } from '../../party/party_rng';
 import { Colorclash, CrestColor, CrestKind } from './colorclash_card';
 import { COLORCLASH_SALTS } from './colorclash_deck';
 import { playableIndices } from './colorclash_fit';
-import { finishTable, isBot, isPlaying, readTable, seatName, writeTable } from './colorclash_room';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { finishTable, isPlaying, readTable, seatName, writeTable } from './colorclash_room';
 import { ColorclashSettings } from './colorclash_settings';
 import type { ColorclashTable } from './colorclash_table';
 
@@ -38,7 +39,7 @@ export function playCard(room: Room, id: string, index: number, color?: CrestCol
   table.drew = false;
   const label = Colorclash.label(card);
   table.say(id, colorless ? `${label} → ${CrestColor.labelOf(color!)}` : label, card);
-  if (isBot(id) && hand.length === 1) table.called.add(id); // computers always call last card
+  if (isComputerSeat(id) && hand.length === 1) table.called.add(id); // computers always call last card
   if (hand.length === 0) return finishTable(room, table, id);
 
   applyEffect(room, table, id, kind, other);
