@@ -12,8 +12,11 @@ export interface RoomSketch {
   readonly status?: RoomStatus;
 }
 
+/** Red: Ann (spymaster) and Amy; Blue: Bob (spymaster) and Bea. */
+const TWO_TEAMS = ['ann@0*', 'amy@0', 'bob@1*', 'bea@1'];
+
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? ['ann@0*', 'amy@0', 'bob@1*', 'bea@1']).map(playerOf);
+  const players = (sketch.players ?? TWO_TEAMS).map(playerOf);
   return new Room({
     code: 'ABCD',
     game: 'cloakly',
@@ -27,32 +30,12 @@ export function roomWith(sketch: RoomSketch = {}): Room {
 }
 
 // Red agents at 0 to 8, blue at 9 to 16, the assassin at 17, bystanders from 18.
+// prettier-ignore
 export const TEST_WORDS = Object.freeze([
-  'Fire',
-  'Horse',
-  'New York',
-  'Anchor',
-  'Bucket',
-  'Dinosaur',
-  'Telescope',
-  'Alps',
-  'Amazon',
-  'Atlantis',
-  'Australia',
-  'California',
-  'China',
-  'Egypt',
-  'Everest',
-  'Hollywood',
-  'Caesar',
+  'Fire', 'Horse', 'New York', 'Anchor', 'Bucket', 'Dinosaur', 'Telescope', 'Alps', 'Amazon',
+  'Atlantis', 'Australia', 'California', 'China', 'Egypt', 'Everest', 'Hollywood', 'Caesar',
   'Cinderella',
-  'Cleopatra',
-  'Einstein',
-  'Shakespeare',
-  'Apple',
-  'Zebra',
-  'Wolf',
-  'Moon',
+  'Cleopatra', 'Einstein', 'Shakespeare', 'Apple', 'Zebra', 'Wolf', 'Moon',
 ]);
 export const TEST_KEY = '000000000' + '11111111' + 'x' + 'nnnnnnn';
 export const RED = [0, 1, 2, 3, 4, 5, 6, 7, 8];
@@ -68,7 +51,7 @@ export function gameWith(sketch: RoomSketch & { readonly coop?: boolean } = {}):
   const lobby = roomWith(sketch);
   const lineup = { t0: [] as string[], t1: [] as string[] };
   const spymasters: JsonMap = {};
-  for (const entry of sketch.players ?? ['ann@0*', 'amy@0', 'bob@1*', 'bea@1']) {
+  for (const entry of sketch.players ?? TWO_TEAMS) {
     const [id, team] = entry.replace('*', '').split('@');
     if (team !== '0' && team !== '1') continue;
     lineup[`t${team}`].push(id);
