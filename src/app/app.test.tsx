@@ -11,7 +11,7 @@ import { userRepositoryProvider } from '../core/providers/app_providers';
 import { authGatewayProvider, currentUserProvider } from '../core/providers/auth_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
 import { themeModeProvider } from '../core/providers/theme_providers';
-import { GamepadIcon } from '../core/widgets/app_icons';
+import { GamepadIcon } from '../tessel_ui/icons';
 import { AppHeaderBanner } from '../core/widgets/app_header_banner';
 import { forgetDevice, freshDevice } from '../core/widgets/shell_test_harness';
 import type { InMemoryBrowserHistory } from '../platform/browser_history';

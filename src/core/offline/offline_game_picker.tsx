@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { ChevronRightIcon } from '../../tessel_ui/icons';
+import { ChevronRightIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import type { GameModule } from '../games/game_module';
-import { WifiOffIcon } from '../widgets/app_icons';
 import { GameIcon } from '../widgets/game_icon';
 import './offline_game_picker.css';
 

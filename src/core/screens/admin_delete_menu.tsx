@@ -9,7 +9,7 @@ import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import type { Room } from '../models/room';
 import type { Container } from '../providers/overridable_provider';
 import { roomActionsProvider } from '../providers/room_providers';
-import { BuildIcon, DeleteIcon } from '../widgets/app_icons';
+import { BuildIcon, DeleteIcon } from '../../tessel_ui/icons';
 import './home_screen.css';
 
 /**

@@ -5,7 +5,15 @@ import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { debugLog, describeError } from '../../app/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GoogleSignInButton } from '../../tessel_ui/google_sign_in_button';
-import { ArrowBackIcon, BoltIcon, PersonIcon, PlusIcon } from '../../tessel_ui/icons';
+import {
+  ArrowBackIcon,
+  BoltIcon,
+  DeleteIcon,
+  GamepadIcon,
+  PersonIcon,
+  PlusIcon,
+  WifiOffIcon,
+} from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
@@ -20,7 +28,6 @@ import {
   savedGuestAccountsProvider,
 } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
-import { DeleteIcon, GamepadIcon, WifiOffIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';
 import './auth_screen.css';
 

@@ -4,7 +4,14 @@ import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
 import { GlassContainer } from '../../tessel_ui/glass_container';
-import { GroupIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  BellOffIcon,
+  BellRingingIcon,
+  GroupIcon,
+  HistoryIcon,
+  PersonRemoveIcon,
+  type TesselIcon,
+} from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
@@ -29,7 +36,6 @@ import { loadable } from '../providers/loadable';
 import { historyForUidProvider } from '../providers/room_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { openProfile } from '../widgets/core_pages';
-import { BellOffIcon, BellRingIcon, HistoryIcon, PersonRemoveIcon } from '../widgets/people_icons';
 import { AddFriendAction, PersonRow, recentDetail } from '../widgets/person_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RowMenu } from '../widgets/row_menu';
@@ -211,7 +217,7 @@ function AlertsSwitch() {
     const turnedOn = await alerts.setOn(next, database, paths, uid);
     if (next && !turnedOn) showSnackBar(navigator, { message: ALERTS_BLOCKED_MESSAGE, kind: 'message' });
   };
-  const Bell = on ? BellRingIcon : BellOffIcon;
+  const Bell = on ? BellRingingIcon : BellOffIcon;
   return (
     <GlassContainer padding="12px 14px" radius={16}>
       <div className="friends-alerts">

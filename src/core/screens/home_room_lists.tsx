@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
 import { GlassContainer } from '../../tessel_ui/glass_container';
-import { GlobeIcon, LockIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { GlobeIcon, LockIcon, MeetingRoomIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import type { Room } from '../models/room';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import { MeetingRoomIcon } from '../widgets/app_icons';
 import { RoomCard } from '../widgets/room_card';
 import './home_screen.css';
 

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
-import { CloseIcon } from '../../tessel_ui/icons';
+import { CloseIcon, KeyIcon, LockOpenIcon, LoginIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
-import { KeyIcon, LockOpenIcon, LoginIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';
 import './home_screen.css';
 

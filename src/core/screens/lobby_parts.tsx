@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../app/utils/colors';
-import { LockIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
+import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
@@ -11,7 +11,6 @@ import type { GameModule } from '../games/game_module';
 import type { LobbyReadiness } from '../games/lobby_readiness';
 import type { Room } from '../models/room';
 import type { RoomPlayer } from '../models/room_player';
-import { DeleteIcon, PersonAddIcon } from '../widgets/app_icons';
 import { CustomButton } from '../widgets/custom_button';
 import { GameBadge } from '../widgets/game_badge';
 import { VisibilityToggle } from '../widgets/visibility_toggle';

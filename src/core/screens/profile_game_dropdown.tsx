@@ -1,11 +1,10 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { CheckIcon } from '../../tessel_ui/icons';
+import { CheckIcon, DashboardIcon, ExpandMoreIcon } from '../../tessel_ui/icons';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
 import { GameIcon } from '../widgets/game_icon';
-import { DashboardIcon, ExpandMoreIcon } from '../widgets/record_icons';
 
 export const ALL_GAMES = 'All Games';
 

@@ -5,7 +5,14 @@ import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { describeError } from '../../app/utils/debug_log';
 import { FormatHelper } from '../../app/utils/format_helper';
 import { GlassContainer } from '../../tessel_ui/glass_container';
-import type { TesselIcon } from '../../tessel_ui/icons';
+import {
+  CancelIcon,
+  ExpandMoreIcon,
+  HandshakeIcon,
+  HistoryIcon,
+  type TesselIcon,
+  TrophyIcon,
+} from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
@@ -16,7 +23,6 @@ import { gameModulesProvider, type GameModules } from '../providers/app_provider
 import type { Loadable } from '../providers/loadable';
 import { GameBadge } from '../widgets/game_badge';
 import { MatchDetailSheet } from '../widgets/match_detail_sheet';
-import { CancelIcon, ExpandMoreIcon, HandshakeIcon, HistoryIcon, TrophyIcon } from '../widgets/record_icons';
 
 /** How many more rows "Show More" adds, and how many show at first. */
 export const HISTORY_PAGE = 5;

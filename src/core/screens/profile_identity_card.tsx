@@ -3,13 +3,20 @@ import { useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { describeError, debugLog } from '../../app/utils/debug_log';
-import { MoonIcon, SunIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  BrightnessAutoIcon,
+  HeartOutlineIcon,
+  MedalIcon,
+  MoonIcon,
+  PaletteIcon,
+  SunIcon,
+  type TesselIcon,
+} from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import type { ThemeMode } from '../data/theme_mode_setting';
 import type { AppUser } from '../models/app_user';
 import { themeModeProvider } from '../providers/theme_providers';
 import { GameIcon } from '../widgets/game_icon';
-import { BrightnessAutoIcon, HeartOutlineIcon, MedalIcon, PaletteIcon } from '../widgets/record_icons';
 import type { GameHighlight } from './profile_figures';
 
 export interface IdentityCardProps {

@@ -2,12 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
-import { TimerIcon } from '../../tessel_ui/icons';
+import { MedalIcon, TimerIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import type { GameModule } from '../games/game_module';
-import { MedalIcon } from '../widgets/record_icons';
 import { ProfileTips, type RecordFigures } from './profile_figures';
 
 const RATING_AMBER: Argb = 0xfffbbf24;

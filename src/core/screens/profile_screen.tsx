@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { PersonIcon } from '../../tessel_ui/icons';
+import { GamepadIcon, PersonIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
 import type { GameModule } from '../games/game_module';
@@ -11,7 +11,6 @@ import { appUserByIdProvider, currentUserProvider } from '../providers/auth_prov
 import { loadable, type Loadable } from '../providers/loadable';
 import { historyForUidProvider } from '../providers/room_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
-import { GamepadIcon } from '../widgets/app_icons';
 import { favoriteGame, recordFigures, shownHistory, skilledGame } from './profile_figures';
 import { GameDropdown } from './profile_game_dropdown';
 import { EmptyNote, HISTORY_PAGE, HistoryList } from './profile_history';

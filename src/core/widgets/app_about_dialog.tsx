@@ -2,7 +2,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import type { TesselIcon } from '../../tessel_ui/icons';
+import { ConstructionIcon, DeveloperIcon, GamesIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { TesselAboutDialog } from '../../tessel_ui/tessel_about_dialog';
 import { TesselActionList } from '../../tessel_ui/tessel_action_list';
@@ -14,7 +14,6 @@ import { TesselUpdateRow, useTesselUpdateRowShows } from '../../tessel_update/te
 import { AppRelease } from '../../tessel_version/app_release';
 import { currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider, dbEnvironmentProvider, isAdministrator } from '../providers/dev_providers';
-import { ConstructionIcon, DeveloperIcon, GamesIcon } from './account_icons';
 import './app_about_dialog.css';
 
 /** The product, the build, the signed-in account, the updater and the "Admin Mode" and "Dev Mode" switches. */

@@ -2,12 +2,17 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { ArrowBackIcon, LogoutIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  ArrowBackIcon,
+  ConstructionIcon,
+  DeveloperIcon,
+  LogoutIcon,
+  type TesselIcon,
+} from '../../tessel_ui/icons';
 import { NavigatorContext, RouteContext } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import { adminModeProvider, dbEnvironmentProvider } from '../providers/dev_providers';
-import { ConstructionIcon, DeveloperIcon } from './account_icons';
 import { ProfileAvatarButton } from './profile_avatar_button';
 import './app_header_banner.css';
 

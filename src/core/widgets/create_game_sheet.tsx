@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAccent } from '../../app/config/accent_scope';
 import { argbToCss } from '../../app/utils/colors';
 import { describeError } from '../../app/utils/debug_log';
-import { CloseIcon } from '../../tessel_ui/icons';
+import { AddCircleIcon, CloseIcon, GamepadIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { RecentSettings } from '../data/recent_settings';
@@ -12,7 +12,6 @@ import { gameModulesProvider, type GameModules } from '../providers/app_provider
 import { currentUserProvider } from '../providers/auth_providers';
 import { roomLauncherProvider } from '../providers/room_providers';
 import { homeSeams, openLobby } from '../screens/home_seams';
-import { AddCircleIcon, GamepadIcon, WifiOffIcon } from './app_icons';
 import { CustomButton } from './custom_button';
 import { GamePicker } from './game_picker';
 import { RecentGames } from './recent_games';

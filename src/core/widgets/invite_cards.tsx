@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
-import { CloseIcon } from '../../tessel_ui/icons';
+import { CloseIcon, LoginIcon, MailIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import type { RoomInvite } from '../models/friend';
@@ -11,8 +11,6 @@ import { gameModulesProvider, type GameModules } from '../providers/app_provider
 import { uidProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
-import { LoginIcon } from './app_icons';
-import { MailIcon } from './people_icons';
 import { PersonAction, PersonRow } from './person_row';
 import './invite_cards.css';
 

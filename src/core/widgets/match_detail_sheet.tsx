@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
-import { TimerIcon } from '../../tessel_ui/icons';
+import { ArchiveIcon, HandshakeIcon, TimerIcon, TrophyIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
@@ -19,7 +19,6 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import { finishedRoomProvider } from '../providers/room_providers';
 import { GameBadge } from './game_badge';
-import { ArchiveIcon, HandshakeIcon, TrophyIcon } from './record_icons';
 import './match_detail_sheet.css';
 
 export const NO_PLAYER_RECORDS = 'No player records stored for this game.';

@@ -3,7 +3,15 @@ import { useEffect, useReducer, useSyncExternalStore, type CSSProperties, type M
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
-import { CloseIcon, TimerIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  CloseIcon,
+  MailIcon,
+  PlayCircleIcon,
+  type TesselIcon,
+  TimerIcon,
+  TrophyIcon,
+  WavingHandIcon,
+} from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
@@ -18,7 +26,6 @@ import { friendsRepositoryProvider, invitesProvider } from '../providers/friends
 import { loadable, type Loadable } from '../providers/loadable';
 import { openHomeJoining } from './core_pages';
 import { invitedGameTitle } from './invite_cards';
-import { MailIcon, PlayCircleIcon, TrophyIcon, WavingHandIcon } from './people_icons';
 import './notifications_sheet.css';
 
 /** The seen mark of an invite: a re-sent invite to the same room has a newer time, so a new key. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
-import { CheckIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { CheckIcon, PersonAddIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { RecentPlayer } from '../models/recent_player';
 import type { GameModules } from '../providers/app_providers';
@@ -13,7 +13,6 @@ import {
   friendsRepositoryProvider,
   offerInviteAlerts,
 } from '../providers/friends_providers';
-import { PersonAddIcon } from './app_icons';
 import './person_row.css';
 
 /** "Played Pebble · 3h ago", or "Played 3h ago" for a game this build does not have. */

@@ -2,7 +2,17 @@ import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
 import { AppColors, useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { CloseIcon, PersonIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  AdminShieldIcon,
+  BadgeIcon,
+  CloseIcon,
+  PersonAddIcon,
+  PersonCheckIcon,
+  PersonIcon,
+  PersonRemoveIcon,
+  PremiumIcon,
+  type TesselIcon,
+} from '../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
@@ -19,10 +29,8 @@ import {
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
-import { PersonAddIcon } from './app_icons';
 import { openProfile } from './core_pages';
 import { GameGlyph } from './game_glyphs';
-import { AdminShieldIcon, BadgeIcon, PersonCheckIcon, PersonMinusIcon, PremiumIcon } from './seat_icons';
 import './player_card_dialog.css';
 
 const RATING_AMBER: Argb = 0xfffbbf24;
@@ -170,7 +178,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
           {onKick === undefined ? null : (
             <CardAction
               color={colors.accentPink}
-              icon={PersonMinusIcon}
+              icon={PersonRemoveIcon}
               message="Kick from Lobby"
               onTap={thenClose(onKick)}
             />

@@ -2,7 +2,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useContext } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { debugLog, describeError } from '../../app/utils/debug_log';
-import { BellIcon, GroupIcon, InfoIcon, LogoutIcon, PersonIcon } from '../../tessel_ui/icons';
+import {
+  BellIcon,
+  BellRingingIcon,
+  GroupIcon,
+  InfoIcon,
+  LogoutIcon,
+  PersonIcon,
+} from '../../tessel_ui/icons';
 import { NavigatorContext } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselProfileButton, type TesselMenuItem } from '../../tessel_ui/tessel_profile_button';
@@ -12,7 +19,6 @@ import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';
 import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
-import { BellRingingIcon } from './account_icons';
 import { AppAboutDialog } from './app_about_dialog';
 import { openFriends, openProfile } from './core_pages';
 import { NotificationsSheet, useUnseenNotices } from './notifications_sheet';

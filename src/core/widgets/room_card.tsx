@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { BlockIcon, HourglassIcon, LoginIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { NEWER_VERSION_REFUSAL } from '../domain/join_refused';
 import { RoomRules } from '../domain/room_rules';
@@ -11,7 +11,6 @@ import type { Room } from '../models/room';
 import type { RoomStatus } from '../models/room_status';
 import { gameModulesProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
-import { BlockIcon, HourglassIcon, LoginIcon } from './app_icons';
 import { GameBadge } from './game_badge';
 import './room_card.css';
 

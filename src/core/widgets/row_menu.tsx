@@ -1,9 +1,8 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { argbToCss, type Argb } from '../../app/utils/colors';
-import type { TesselIcon } from '../../tessel_ui/icons';
+import { MoreVertIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { OverlayContext } from '../../tessel_ui/navigator_hooks';
-import { MoreVertIcon } from './people_icons';
 import './row_menu.css';
 
 export interface RowMenuItem {

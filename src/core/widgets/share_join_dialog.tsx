@@ -5,7 +5,7 @@ import { UrlHelper } from '../../app/utils/url_helper';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { debugLog, describeError } from '../../app/utils/debug_log';
 import { platform } from '../../platform/platform';
-import { CloseIcon, CopyIcon } from '../../tessel_ui/icons';
+import { CloseIcon, CopyIcon, LinkIcon, QrCodeIcon, SendIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
@@ -23,7 +23,6 @@ import {
   recentPlayersProvider,
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
-import { LinkIcon, QrCodeIcon, SendIcon } from './people_icons';
 import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
 import { QrCodeView } from './qr_code_view';
 import './share_join_dialog.css';

@@ -2,9 +2,8 @@ import type { CSSProperties } from 'react';
 import { useAccent } from '../../app/config/accent_scope';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { GlobeIcon, LockIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { GlobeIcon, LockIcon, type TesselIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
-import { WifiOffIcon } from './app_icons';
 import './visibility_toggle.css';
 
 /** The third choice, playing on this device alone. */

@@ -4,7 +4,7 @@ import type { Room } from '../../core/models/room';
 import { currentUserProvider } from '../../core/providers/auth_providers';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyFrameWiring } from './party_frame_wiring';
-import { TrophyIcon } from './party_icons';
+import { TrophyIcon } from '../../tessel_ui/icons';
 import './party_game_scaffold.css';
 import { usePartyRoom } from './use_party_room';
 

@@ -16,12 +16,3 @@ export const SaveCopyIcon = tesselIcon('SaveCopy', bookmarkAddSymbol);
 export const UndoIcon = tesselIcon('Undo', undoSymbol);
 export const RedoIcon = tesselIcon('Redo', redoSymbol);
 export const BrushIcon = tesselIcon('Brush', brushSymbol);
-
-// Moving to the kit's one icon set; callers import from there.
-export {
-  GroupIcon as PeopleOutlineIcon,
-  GroupsIcon,
-  TrophyIcon,
-  DeleteIcon,
-  MoreVertIcon as MoreIcon,
-} from '../../tessel_ui/icons';

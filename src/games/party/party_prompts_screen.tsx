@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { logFailure } from '../../app/utils/debug_log';
-import { ArrowBackIcon, CheckIcon, PlusIcon } from '../../tessel_ui/icons';
+import { ArrowBackIcon, CheckIcon, DeleteIcon, MoreVertIcon, PlusIcon } from '../../tessel_ui/icons';
+import { EditIcon, SaveCopyIcon } from './party_icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
@@ -12,7 +13,6 @@ import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { TesselSwitch } from '../../tessel_ui/tessel_switch';
 import { usePartyContext, type PartyContext } from './party_context';
-import { DeleteIcon, EditIcon, MoreIcon, SaveCopyIcon } from './party_icons';
 import { PartyPromptChoice } from './party_prompt_choice';
 import { PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
 import './party_prompts_screen.css';
@@ -192,7 +192,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
             aria-label={`More for ${props.titleOf(prompt)}`}
             onClick={() => openMenu(prompt)}
           >
-            <MoreIcon size={20} />
+            <MoreVertIcon size={20} />
           </button>
         ) : (
           <button

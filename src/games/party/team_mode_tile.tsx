@@ -3,14 +3,14 @@ import { AppColors } from '../../app/config/app_colors';
 import type { Argb } from '../../app/utils/colors';
 import { logFailure } from '../../app/utils/debug_log';
 import { SettingTile, type SettingTileProps } from '../../core/widgets/setting_tile';
-import type { TesselIcon } from '../../tessel_ui/icons';
-import { BalanceIcon, GroupsIcon, PeopleOutlineIcon, ShuffleIcon } from './party_icons';
+import { GroupIcon, GroupsIcon, type TesselIcon } from '../../tessel_ui/icons';
+import { BalanceIcon, ShuffleIcon } from './party_icons';
 import { PartyTeamMode } from './party_team_mode';
 
 export const PARTY_TEAM_MODE_ICONS = Object.freeze({
   balanced: BalanceIcon,
   random: ShuffleIcon,
-  choose: PeopleOutlineIcon,
+  choose: GroupIcon,
   coop: GroupsIcon,
 } satisfies Record<PartyTeamMode, TesselIcon>);
 

@@ -9,14 +9,15 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import {
   BoltIcon,
   CardsIcon,
+  GroupsIcon,
   HelpOutlineIcon,
   PlayIcon,
   StarIcon,
   TimerIcon,
+  TrophyIcon,
 } from '../../../tessel_ui/icons';
 import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
 import { usePartyContext } from '../party_context';
-import { GroupsIcon, TrophyIcon } from '../party_icons';
 import { partyHeading } from '../party_notice';
 import { partyPlay } from '../party_play';
 import { partyPromptsTooltip, partyPromptsValue } from '../party_prompt_choice';

@@ -5,12 +5,19 @@ import { argbToCss } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { BoltIcon, FlagIcon, HelpOutlineIcon, StarIcon, TimerIcon } from '../../../tessel_ui/icons';
+import {
+  BoltIcon,
+  FlagIcon,
+  GroupsIcon,
+  HelpOutlineIcon,
+  StarIcon,
+  TimerIcon,
+  TrophyIcon,
+} from '../../../tessel_ui/icons';
 import { usePartyContext, type PartyContext } from '../party_context';
 import { PartyCountdown } from '../party_countdown';
 import { PartyGameOverScaffold } from '../party_game_over_scaffold';
 import { PartyGameScaffold } from '../party_game_scaffold';
-import { GroupsIcon, TrophyIcon } from '../party_icons';
 import { partyHeading, partyNotice } from '../party_notice';
 import { partyPlay } from '../party_play';
 import { PartyRule, PartyRulesDialog } from '../party_rules_dialog';
