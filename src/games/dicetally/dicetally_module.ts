@@ -15,6 +15,9 @@ import { DICETALLY_MAX_SEATS, DICETALLY_ROUNDS, DicetallyGame } from './models/d
 import { DicetallySettings } from './models/dicetally_settings';
 import { paintDicetallyArt } from './presentation/dicetally_art';
 import { DicetallyPlaceholder } from './presentation/dicetally_placeholder';
+import { computersFor, startGame } from './models/dicetally_start';
+import { leaveTable } from './models/dicetally_endings';
+import { isComputerSeat } from '../../core/models/room_state';
 
 const NEEDS_A_PLAYER = 'Needs at least one player';
 const OFFLINE_COMPUTERS = 2;
@@ -50,7 +53,7 @@ export class DicetallyModule extends GameModule {
 
   readiness(room: Room): LobbyReadiness {
     const people = room.players.length;
-    const seats = people + DicetallyGame.computersFor(people, DicetallySettings.fromMap(room.settings));
+    const seats = people + computersFor(people, DicetallySettings.fromMap(room.settings));
     const canStart = seats >= 1;
     return new LobbyReadiness({
       ready: people,
@@ -61,7 +64,7 @@ export class DicetallyModule extends GameModule {
   }
 
   start(room: Room, startMillis: number): Room {
-    return DicetallyGame.start(room, startMillis);
+    return startGame(room, startMillis);
   }
 
   gameplayScreen(_code: string): ReactNode {
@@ -73,7 +76,7 @@ export class DicetallyModule extends GameModule {
   }
 
   override onLeft(room: Room, uid: string): Room {
-    return DicetallyGame.afterLeaving(room, uid);
+    return leaveTable(room, uid);
   }
 
   result(room: Room): MatchResult {
@@ -84,15 +87,15 @@ export class DicetallyModule extends GameModule {
     const totals = new Map(seats.map((seat) => [seat, totalOf(seat)]));
     const winners = winnersOf(game, totals);
     const top = winners.length === 0 ? 0 : totalOf(winners[0]);
-    const people = seats.filter((seat) => !DicetallyGame.isBot(seat));
-    const withComputers = seats.some((seat) => DicetallyGame.isBot(seat));
+    const people = seats.filter((seat) => !isComputerSeat(seat));
+    const withComputers = seats.some((seat) => isComputerSeat(seat));
     return new MatchResult({
       // computers and players who left have no ids, so they take part in no rating
       sides: seats.map(
         (seat) =>
           new MatchSide({
             label: game.nameOf(seat),
-            playerIds: !DicetallyGame.isBot(seat) && room.hasPlayer(seat) ? [seat] : [],
+            playerIds: !isComputerSeat(seat) && room.hasPlayer(seat) ? [seat] : [],
             score: totals.get(seat) ?? 0,
           }),
       ),

@@ -17,6 +17,8 @@ import { DicetallyModule } from './dicetally_module';
 import { DicetallyBot } from './domain/dicetally_bot';
 import { CUBIT_BOXES } from './models/dicetally_box';
 import { DicetallyGame } from './models/dicetally_game';
+import { rollDice, scoreBox } from './models/dicetally_turns';
+import { isComputerSeat } from '../../core/models/room_state';
 
 const paths = new DatabasePaths('dev');
 const START = 1_735_689_600_123;
@@ -26,10 +28,10 @@ const STEP_LIMIT = 2000;
 function personMove(uid: string): RoomChange {
   return (room) => {
     const game = new DicetallyGame(room);
-    if (game.rolls === 0) return DicetallyGame.roll(room, uid);
+    if (game.rolls === 0) return rollDice(room, uid);
     const open = CUBIT_BOXES.filter((box) => game.isOpen(uid, box));
     const best = open.reduce((a, b) => (game.scoreFor(uid, b) > game.scoreFor(uid, a) ? b : a));
-    return DicetallyGame.score(room, uid, best);
+    return scoreBox(room, uid, best);
   };
 }
 
@@ -70,7 +72,7 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       const game = new DicetallyGame(room);
       const seat = game.current;
       const move: RoomChange =
-        game.needsSettling || DicetallyGame.isBot(seat) ? DicetallyBot.move : personMove(seat!);
+        game.needsSettling || isComputerSeat(seat) ? DicetallyBot.move : personMove(seat!);
       const after = await session.play(code, move, { ifVersion: room.version });
       expect(after?.version, `step ${step}`).toBe(room.version + 1);
     }
@@ -126,7 +128,7 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       const game = new DicetallyGame(room);
       if (game.current === 'bob' && game.rolls > 0) break;
       const seat = game.current!;
-      await session.play('DICE', DicetallyGame.isBot(seat) ? DicetallyBot.move : personMove(seat));
+      await session.play('DICE', isComputerSeat(seat) ? DicetallyBot.move : personMove(seat));
     }
     actor = { uid: 'bob', isAdmin: false };
     await lobby.removePlayer('DICE', 'bob');

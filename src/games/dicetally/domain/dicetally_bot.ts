@@ -2,6 +2,9 @@ import type { Room } from '../../../core/models/room';
 import { CUBIT_BOXES, CubitBox, isDicetally } from '../models/dicetally_box';
 import { DicetallyGame, JOKER_SCORES, ROLLS_PER_TURN } from '../models/dicetally_game';
 import { BOX_COUNT, BotTables, HAND_COUNT } from './bot_tables';
+import { settleTable } from '../models/dicetally_endings';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { rollDice, scoreBox } from '../models/dicetally_turns';
 
 // What a box is expected to earn; a scoring is judged by how far it beats this.
 const PAR = {
@@ -93,10 +96,10 @@ function bestKeep(tables: BotTables, dice: readonly number[], values: Int32Array
 /** One step of the computer seat whose turn it is: settle, roll, re-roll with a keep, or score. */
 function move(room: Room): Room {
   const game = new DicetallyGame(room);
-  if (game.needsSettling) return DicetallyGame.settle(room);
+  if (game.needsSettling) return settleTable(room);
   const seat = game.current;
-  if (room.status !== 'playing' || seat === undefined || !DicetallyGame.isBot(seat)) return room;
-  if (game.rolls === 0) return DicetallyGame.roll(room, seat);
+  if (room.status !== 'playing' || seat === undefined || !isComputerSeat(seat)) return room;
+  if (game.rolls === 0) return rollDice(room, seat);
   const card = game.cardOf(seat);
   const open = CUBIT_BOXES.filter((box) => !card.has(box));
   if (open.length === 0) return room;
@@ -104,7 +107,7 @@ function move(room: Room): Room {
   const dice = game.dice;
   const best = bestBox(game, seat, open, dice);
   const scoreNow = best.value + (jokerReady && isDicetally(dice) ? EXTRA_VALUE : 0);
-  const scoreBest = () => DicetallyGame.score(room, seat, best.box);
+  const scoreBest = () => scoreBox(room, seat, best.box);
   if (!game.canRoll(seat)) return scoreBest();
   // only banked rolls are left: spend one only on a poor scoring, so the look-ahead is not needed otherwise
   const onBankedRolls = game.rolls >= ROLLS_PER_TURN;
@@ -113,8 +116,7 @@ function move(room: Room): Room {
   }
   const tables = BotTables.instance;
   const keep = bestKeep(tables, dice, handValues(tables, open, jokerReady));
-  if (onBankedRolls || keep.expected > scoreNow)
-    return DicetallyGame.roll(room, seat, { keep: keep.positions });
+  if (onBankedRolls || keep.expected > scoreNow) return rollDice(room, seat, { keep: keep.positions });
   return scoreBest();
 }
 

@@ -4,6 +4,7 @@ import { dicetallyRoom } from '../models/dicetally_fixtures';
 import { DicetallyGame } from '../models/dicetally_game';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { DicetallyBot } from './dicetally_bot';
+import { startGame } from '../models/dicetally_start';
 
 const START_MILLIS = 1_700_000_000_123;
 // Most steps a game can take: per turn one roll, two re-rolls, three banked rolls and a scoring.
@@ -11,7 +12,7 @@ const STEP_LIMIT = 5 * 13 * 7 + 1;
 
 /** Computer steps from the start until the room finishes; every step must change the room. */
 function playOut(settings: JsonMap): { room: Room; steps: number } {
-  let room = DicetallyGame.start(dicetallyRoom({ people: [], settings }), START_MILLIS);
+  let room = startGame(dicetallyRoom({ people: [], settings }), START_MILLIS);
   room = room.copyWith({ status: 'playing' });
   let steps = 0;
   while (room.status === 'playing') {

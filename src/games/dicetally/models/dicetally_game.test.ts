@@ -4,6 +4,9 @@ import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
 import { DicetallyGame } from './dicetally_game';
 import { DicetallySettings } from './dicetally_settings';
 import type { JsonMap } from '../../../core/models/stored_values';
+import { isComputerSeat } from '../../../core/models/room_state';
+import { writeTable } from './dicetally_room';
+import { computersFor } from './dicetally_start';
 
 const gameWith = (state: JsonMap, settings?: JsonMap) =>
   new DicetallyGame(dicetallyRoom({ state, settings }));
@@ -71,7 +74,7 @@ describe('DicetallyGame readers', () => {
   });
 });
 
-describe('DicetallyGame.write', () => {
+describe('writeTable', () => {
   it('puts the table over the state and keeps the keys it never writes', () => {
     const start = {
       seed: 42,
@@ -85,7 +88,7 @@ describe('DicetallyGame.write', () => {
     const table = game.table;
     table.dice = [1, 2, 3, 4, 5];
     table.serial += 1;
-    const room = game.write(table);
+    const room = writeTable(game.room, table);
     expect(room.state).toMatchObject({ seed: 42, bots: { 'cpu-1': 'Ada' }, final: { a: 1 }, winners: ['a'] });
     expect(room.state).toMatchObject({ dice: [1, 2, 3, 4, 5], serial: 1, cards: { a: {}, 'cpu-1': {} } });
     expect(room.state.last).toEqual({ box: 'ones' });
@@ -100,7 +103,7 @@ describe('DicetallyGame questions', () => {
     ['a', false],
     [undefined, false],
   ])('isBot(%s) is %s', (id, expected) => {
-    expect(DicetallyGame.isBot(id)).toBe(expected);
+    expect(isComputerSeat(id)).toBe(expected);
   });
 
   it.each([
@@ -110,7 +113,7 @@ describe('DicetallyGame questions', () => {
     [3, 0, 0],
     [7, 2, 0],
   ])('%i people with computers %i seat %i computers', (people, computers, expected) => {
-    expect(DicetallyGame.computersFor(people, new DicetallySettings(computers, false, true))).toBe(expected);
+    expect(computersFor(people, new DicetallySettings(computers, false, true))).toBe(expected);
   });
 
   it('names the viewer, people, computers and everyone else', () => {

@@ -3,6 +3,9 @@ import type { Room } from '../../../core/models/room';
 import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
 import { DicetallyGame } from './dicetally_game';
 import type { JsonMap } from '../../../core/models/stored_values';
+import { startGame } from './dicetally_start';
+import { rollDice, scoreBox } from './dicetally_turns';
+import { leaveTable, settleTable } from './dicetally_endings';
 
 // Recorded once from the shared generator. Devices in a live room stop agreeing if these change.
 const START_MILLIS = 1_700_000_000_123;
@@ -36,7 +39,7 @@ describe('start', () => {
     [['a', 'b', 'c', 'd', 'e', 'f'], 5, ['a', 'b', 'c', 'd', 'e', 'f']],
     [['a', 'b'], 0, ['a', 'b']],
   ])('seats %j with computers %i as %j', (people, computers, seats) => {
-    const room = DicetallyGame.start(dicetallyRoom({ people, settings: { computers } }), START_MILLIS);
+    const room = startGame(dicetallyRoom({ people, settings: { computers } }), START_MILLIS);
     expect(room.state.seats).toEqual(seats);
   });
 
@@ -46,7 +49,7 @@ describe('start', () => {
       settings: { computers: 5 },
       state: { log: ['old'], final: {} },
     });
-    const room = DicetallyGame.start(lobby, START_MILLIS);
+    const room = startGame(lobby, START_MILLIS);
     expect(room.state).toEqual({
       seed: SEED,
       bots: { 'cpu-1': 'Ada', 'cpu-2': 'Bolt', 'cpu-3': 'Cog', 'cpu-4': 'Dot', 'cpu-5': 'Echo' },
@@ -69,30 +72,30 @@ describe('start', () => {
     [['a'], 0],
     [[], 0],
   ])('draws the first seat of %j from the seed: %i', (people, turn) => {
-    const room = DicetallyGame.start(dicetallyRoom({ people }), START_MILLIS);
+    const room = startGame(dicetallyRoom({ people }), START_MILLIS);
     expect(room.state.turn).toBe(turn);
   });
 
   it('cuts the start time to its low 31 bits for the seed', () => {
-    expect(DicetallyGame.start(dicetallyRoom(), START_MILLIS).state.seed).toBe(START_MILLIS % 2 ** 31);
+    expect(startGame(dicetallyRoom(), START_MILLIS).state.seed).toBe(START_MILLIS % 2 ** 31);
   });
 });
 
 describe('roll', () => {
   it('draws the first roll of a game with salt 5000, whoever rolls it', () => {
-    const byA = DicetallyGame.roll(tableWith(), 'a');
-    const byB = DicetallyGame.roll(tableWith({ turn: 1 }), 'b');
+    const byA = rollDice(tableWith(), 'a');
+    const byB = rollDice(tableWith({ turn: 1 }), 'b');
     expect([view(byA).dice, view(byB).dice]).toEqual([GOLDEN_ROLL_5000, GOLDEN_ROLL_5000]);
     expect(byA.state).toMatchObject({ held: [], rolls: 1, serial: 1 });
   });
 
   it('draws the fourth roll of a game with salt 5003', () => {
-    const room = DicetallyGame.roll(tableWith({ turn: 1, serial: 3, rolls: 1, dice: [1, 1, 1, 1, 1] }), 'b');
+    const room = rollDice(tableWith({ turn: 1, serial: 3, rolls: 1, dice: [1, 1, 1, 1, 1] }), 'b');
     expect(view(room).dice).toEqual(GOLDEN_ROLL_5003);
   });
 
   it('keeps the kept dice and draws once for each other die, in position order', () => {
-    const room = DicetallyGame.roll(tableWith({ serial: 1, rolls: 1, dice: [4, 6, 4, 6, 4] }), 'a', {
+    const room = rollDice(tableWith({ serial: 1, rolls: 1, dice: [4, 6, 4, 6, 4] }), 'a', {
       keep: new Set([3, 1]),
     });
     expect(room.state).toMatchObject({
@@ -102,14 +105,14 @@ describe('roll', () => {
   });
 
   it('ignores the keep on the first roll of a turn', () => {
-    const room = DicetallyGame.roll(tableWith(), 'a', { keep: [1, 3] });
+    const room = rollDice(tableWith(), 'a', { keep: [1, 3] });
     expect(room.state).toMatchObject({ dice: GOLDEN_ROLL_5000, held: [] });
   });
 
   it('gives the same dice when a retried transaction applies it again', () => {
     const start = tableWith({ serial: 7, rolls: 1, dice: [2, 2, 3, 4, 6] });
-    const first = DicetallyGame.roll(start, 'a', { keep: [0, 1] });
-    expect(DicetallyGame.roll(start, 'a', { keep: [0, 1] }).state).toEqual(first.state);
+    const first = rollDice(start, 'a', { keep: [0, 1] });
+    expect(rollDice(start, 'a', { keep: [0, 1] }).state).toEqual(first.state);
   });
 
   it.each([
@@ -122,23 +125,23 @@ describe('roll', () => {
     ['three rolls used without banking', { rolls: 3 }, 'a', []],
   ] as const)('refuses %s', (_, state, id, keep) => {
     const room = tableWith({ dice: [1, 2, 3, 4, 5], ...state });
-    expect(DicetallyGame.roll(room, id, { keep })).toBe(room);
+    expect(rollDice(room, id, { keep })).toBe(room);
   });
 
   it('refuses in a room that is not playing', () => {
     const room = dicetallyRoom({ status: 'finished', state: { seats: ['a'] } });
-    expect(DicetallyGame.roll(room, 'a')).toBe(room);
+    expect(rollDice(room, 'a')).toBe(room);
   });
 
   it('spends a banked roll after three rolls and then stops at an empty bank', () => {
     const settings = { banking: true };
     let room = tableWith({ rolls: 3, serial: 3, dice: [1, 2, 3, 4, 6], bank: { a: 2 } }, settings);
     expect(view(room).rollsLeft('a')).toBe(2);
-    room = DicetallyGame.roll(room, 'a');
+    room = rollDice(room, 'a');
     expect([view(room).bankOf('a'), view(room).rolls, view(room).rollsLeft('a')]).toEqual([1, 4, 1]);
-    room = DicetallyGame.roll(room, 'a');
+    room = rollDice(room, 'a');
     expect([view(room).bankOf('a'), view(room).rollsLeft('a')]).toEqual([0, 0]);
-    expect(DicetallyGame.roll(room, 'a')).toBe(room);
+    expect(rollDice(room, 'a')).toBe(room);
   });
 });
 
@@ -147,7 +150,7 @@ describe('score', () => {
     tableWith({ rolls: 1, serial: 1, dice: [2, 2, 2, 5, 5], ...state }, settings);
 
   it('fills the box, logs and records the scoring, and passes a fresh turn', () => {
-    const room = DicetallyGame.score(rolled({ held: [0, 1] }), 'a', 'fullHouse');
+    const room = scoreBox(rolled({ held: [0, 1] }), 'a', 'fullHouse');
     expect(room.state).toMatchObject({
       cards: { a: { house: 25 }, b: {}, c: {} },
       log: [{ by: 'a', text: 'Full House — 25' }],
@@ -162,7 +165,7 @@ describe('score', () => {
   });
 
   it('passes the turn from the last seat to the first', () => {
-    expect(DicetallyGame.score(rolled({ turn: 2 }), 'c', 'chance').state.turn).toBe(0);
+    expect(scoreBox(rolled({ turn: 2 }), 'c', 'chance').state.turn).toBe(0);
   });
 
   it.each([
@@ -172,7 +175,7 @@ describe('score', () => {
     ['without an id', {}, undefined, 'chance'],
   ] as const)('refuses scoring %s', (_, state, id, box) => {
     const room = rolled(state);
-    expect(DicetallyGame.score(room, id, box)).toBe(room);
+    expect(scoreBox(room, id, box)).toBe(room);
   });
 
   it.each([
@@ -182,12 +185,12 @@ describe('score', () => {
     ['after three rolls', 3, 1, 1],
     ['after a banked fourth roll', 4, 1, 1],
   ])('banks unused rolls %s', (_, rolls, bank, banked) => {
-    const room = DicetallyGame.score(rolled({ rolls, bank: { a: bank } }, { banking: true }), 'a', 'chance');
+    const room = scoreBox(rolled({ rolls, bank: { a: bank } }, { banking: true }), 'a', 'chance');
     expect(view(room).bankOf('a')).toBe(banked);
   });
 
   it('banks nothing with banking off', () => {
-    expect(view(DicetallyGame.score(rolled(), 'a', 'chance')).bankOf('a')).toBe(0);
+    expect(view(scoreBox(rolled(), 'a', 'chance')).bankOf('a')).toBe(0);
   });
 
   it.each([
@@ -203,13 +206,13 @@ describe('score', () => {
       { dice: [6, 6, 6, 6, 6], cards: { a: cardOf({ dicetally }) }, extras: { a: 1 } },
       { jokers },
     );
-    const room = DicetallyGame.score(start, 'a', box);
+    const room = scoreBox(start, 'a', box);
     expect([view(room).cardOf('a').get(box), view(room).extrasOf('a')]).toEqual([points, 1 + extras]);
   });
 
   it('keeps the six newest log lines', () => {
     const log = [1, 2, 3, 4, 5, 6].map((i) => ({ by: 'b', text: `line ${i}` }));
-    const room = DicetallyGame.score(rolled({ log }), 'a', 'chance');
+    const room = scoreBox(rolled({ log }), 'a', 'chance');
     expect((room.state.log as unknown[]).map((line) => (line as JsonMap).text)).toEqual([
       'line 2',
       'line 3',
@@ -239,7 +242,7 @@ describe('the end of the game', () => {
 
   it('finishes with every total and the single winner when the last box is filled', () => {
     const upper = { ones: 3, twos: 6, threes: 9, fours: 12, fives: 15, sixes: 18 };
-    const room = DicetallyGame.score(
+    const room = scoreBox(
       lastTurn({ a: fullCardOf(upper), b: fullCardOf({ chance: 20 }, ['longRun']) }, { a: 1 }),
       'b',
       'longRun',
@@ -250,7 +253,7 @@ describe('the end of the game', () => {
   });
 
   it('names every seat on the best total as a winner, in seat order', () => {
-    const room = DicetallyGame.score(
+    const room = scoreBox(
       lastTurn({ a: fullCardOf({ chance: 40 }), b: fullCardOf({}, ['longRun']) }),
       'b',
       'longRun',
@@ -260,26 +263,26 @@ describe('the end of the game', () => {
 
   it('settles a game whose cards are all full and leaves any other room as it is', () => {
     const full = lastTurn({ a: fullCardOf(), b: fullCardOf() });
-    const settled = DicetallyGame.settle(full);
+    const settled = settleTable(full);
     expect(settled.status).toBe('finished');
     expect(settled.state).toMatchObject({ final: { a: 0, b: 0 }, winners: ['a', 'b'] });
     const open = tableWith();
-    expect(DicetallyGame.settle(open)).toBe(open);
+    expect(settleTable(open)).toBe(open);
   });
 
   it('changes nothing once finished', () => {
-    const finished = DicetallyGame.settle(lastTurn({ a: fullCardOf(), b: fullCardOf() }));
-    expect(DicetallyGame.roll(finished, 'b')).toBe(finished);
-    expect(DicetallyGame.score(finished, 'b', 'chance')).toBe(finished);
-    expect(DicetallyGame.settle(finished)).toBe(finished);
-    expect(DicetallyGame.afterLeaving(finished, 'a')).toBe(finished);
+    const finished = settleTable(lastTurn({ a: fullCardOf(), b: fullCardOf() }));
+    expect(rollDice(finished, 'b')).toBe(finished);
+    expect(scoreBox(finished, 'b', 'chance')).toBe(finished);
+    expect(settleTable(finished)).toBe(finished);
+    expect(leaveTable(finished, 'a')).toBe(finished);
   });
 });
 
 describe('afterLeaving', () => {
   // The core takes the leaver's seat in the room before the game hears of it.
   const leave = (room: Room, id: string) =>
-    DicetallyGame.afterLeaving(room.copyWith({ players: room.players.filter((p) => p.id !== id) }), id);
+    leaveTable(room.copyWith({ players: room.players.filter((p) => p.id !== id) }), id);
 
   const midTurn = (turn: number) =>
     tableWith({
@@ -322,7 +325,7 @@ describe('afterLeaving', () => {
     const start = midTurn(1);
     expect(start.hasPlayer('b')).toBe(true);
     const unseated = start.copyWith({ players: start.players.filter((p) => p.id !== 'b') });
-    expect(view(DicetallyGame.afterLeaving(unseated, 'b')).seats).toEqual(['a', 'c']);
+    expect(view(leaveTable(unseated, 'b')).seats).toEqual(['a', 'c']);
   });
 
   it.each([
@@ -330,7 +333,7 @@ describe('afterLeaving', () => {
     ['a room in the lobby', 'b', 'lobby'],
   ] as const)('changes nothing for %s', (_, id, status) => {
     const room = midTurn(1).copyWith({ status });
-    expect(DicetallyGame.afterLeaving(room, id)).toBe(room);
+    expect(leaveTable(room, id)).toBe(room);
   });
 
   it('clears the turn when the last seat leaves', () => {
@@ -346,6 +349,6 @@ describe('afterLeaving', () => {
     const room = leave(start, 'c');
     expect(room.status).toBe('playing');
     expect(view(room).needsSettling).toBe(true);
-    expect(DicetallyGame.settle(room).status).toBe('finished');
+    expect(settleTable(room).status).toBe('finished');
   });
 });
