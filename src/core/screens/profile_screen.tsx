@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GamepadIcon, PersonIcon } from '../../tessel_ui/icons';
+import { GamesIcon, PersonIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
 import type { GameModule } from '../games/game_module';
@@ -188,7 +188,7 @@ function GameSection({ game, profile, own }: GameSectionProps) {
   if (stats?.hasPlayed) return <div className="profile__panel">{game.statsPanel(stats)}</div>;
   return (
     <EmptyNote
-      icon={GamepadIcon}
+      icon={GamesIcon}
       title={`No ${game.title} games yet`}
       hint={`Finish one to see ${own ? 'your' : 'their'} figures here.`}
     />

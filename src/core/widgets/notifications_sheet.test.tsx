@@ -130,7 +130,7 @@ describe('NotificationsSheet', () => {
   it.each([
     ['turn', 'PlayCircle', () => AppColors.primary],
     ['over', 'Trophy', () => AppColors.warning],
-    ['reminder', 'Timer', () => AppColors.primary],
+    ['reminder', 'Schedule', () => AppColors.primary],
     ['nudge', 'WavingHand', () => AppColors.accentPink],
   ] as const)('marks a %s notice with the %s icon in its colour', async (kind, icon, color) => {
     notify('KLMN', kind, 'Something');

@@ -7,8 +7,8 @@ import {
   CloseIcon,
   MailIcon,
   PlayCircleIcon,
+  ScheduleIcon,
   type TesselIcon,
-  TimerIcon,
   TrophyIcon,
   WavingHandIcon,
 } from '../../tessel_ui/icons';
@@ -55,7 +55,7 @@ const NOTICE_ICONS = {
   invite: MailIcon,
   turn: PlayCircleIcon,
   over: TrophyIcon,
-  reminder: TimerIcon,
+  reminder: ScheduleIcon,
   nudge: WavingHandIcon,
 } satisfies Record<NoticeKind, TesselIcon>;
 
