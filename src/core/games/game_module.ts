@@ -1,3 +1,24 @@
+// What the core knows of a game, and the one shape every game is built in:
+//  - the rules are exported free functions `(room: Room, ...args) => Room`, grouped by topic in the
+//    game's models/ (or domain/) files; a refused move returns the very room object it was given, so
+//    nothing is written;
+//  - one read-only view class `<Game>Game` over a room answers the queries with getters and methods,
+//    and holds no static aliases of the rules;
+//  - computer seats are told by `isComputerSeat`, and a changed table goes back into the room with
+//    `mergeState` (both in core/models/room_state); values other devices stored are read only through
+//    core/models/stored_values.
+//
+//   export function setDial(room: Room, uid: string, angle: number): Room {
+//     if (new DialwaveGame(room).phase !== 'dial') return room;
+//     return mergeState(room, { dial: angle });
+//   }
+//
+// Games call the party kit (games/party/) in its one form per call: records from one object of named
+// fields (`new PartyStat({ icon, color, label, value, detail })`), `partyPlay(ref, code, change,
+// { ifVersion: room.version })`, `partyHeading(text, { color })`, dialogs and screens opened on a
+// navigator (`PartyRulesDialog.show(navigator, ...)`). Where a later description names a kit field or
+// call form differently, the game uses the kit's one form.
+
 import type { ReactNode } from 'react';
 import type { Argb } from '../../app/utils/colors';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';

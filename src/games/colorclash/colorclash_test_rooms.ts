@@ -1,4 +1,5 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
+import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
@@ -32,11 +33,11 @@ export function tableWith(
 ): Room {
   const seats = Object.keys(hands);
   return roomWith({
-    players: seats.filter((id) => !id.startsWith('cpu-')),
+    players: seats.filter((id) => !isComputerSeat(id)),
     ...sketch,
     state: {
       seed: 4242,
-      bots: Object.fromEntries(seats.filter((id) => id.startsWith('cpu-')).map((id) => [id, botName(id)])),
+      bots: Object.fromEntries(seats.filter(isComputerSeat).map((id) => [id, botName(id)])),
       seats,
       hands,
       deck: ['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8'],
