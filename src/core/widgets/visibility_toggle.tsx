@@ -29,7 +29,13 @@ export function VisibilityToggle({ isPublic, onChanged, offline }: VisibilityTog
   const offlineSelected = offline?.selected === true;
   const choose = (value: boolean) => (onChanged === undefined ? undefined : () => onChanged(value));
   return (
-    <div className="visibility-toggle" role="group" aria-label="Visibility">
+    <div
+      className={
+        onChanged === undefined ? 'visibility-toggle visibility-toggle--read-only' : 'visibility-toggle'
+      }
+      role="group"
+      aria-label="Visibility"
+    >
       <VisibilityOption
         title="Public"
         subtitle="Listed"
