@@ -67,7 +67,7 @@ export function TesselProfileButton<A>({
         <button
           ref={button}
           type="button"
-          className="tessel-profile-button__avatar"
+          className="tessel-profile-button__avatar tessel-touch-target"
           aria-label="Profile & account"
           aria-haspopup="menu"
           aria-expanded={open}

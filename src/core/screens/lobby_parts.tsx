@@ -48,7 +48,7 @@ export function RoomHeader({ room, onVisibility, onInvite }: RoomHeaderProps) {
         <TesselTooltip message={invite}>
           <button
             type="button"
-            className="lobby-header__invite tessel-ink"
+            className="lobby-header__invite tessel-ink tessel-touch-target"
             aria-label={invite}
             onClick={onInvite}
           >

@@ -104,7 +104,7 @@ export function AppHeaderBanner({
           <TesselTooltip message="Dev database active — tap to switch back to prod">
             <button
               type="button"
-              className="app-header__round app-header__dev"
+              className="app-header__round app-header__dev tessel-touch-target"
               aria-label="Dev database active — tap to switch back to prod"
               onClick={() => setEnvironment('prod')}
             >
@@ -116,7 +116,7 @@ export function AppHeaderBanner({
           <TesselTooltip message={quitLabel ?? 'Quit Game'}>
             <button
               type="button"
-              className="app-header__round app-header__quit"
+              className="app-header__round app-header__quit tessel-touch-target"
               aria-label={quitLabel ?? 'Quit Game'}
               onClick={onQuit}
             >

@@ -143,7 +143,7 @@ export function ShareJoinDialog({ room, close }: ShareJoinDialogProps) {
 
 function CopyChip({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <button type="button" className="share-join__chip" aria-label={label} onClick={onTap}>
+    <button type="button" className="share-join__chip tessel-touch-target" aria-label={label} onClick={onTap}>
       <CopyIcon size={13} />
       <span>Copy</span>
     </button>
