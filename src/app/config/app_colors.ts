@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { withAlpha, type Argb } from '../utils/colors';
+import { luminance, withAlpha, type Argb } from '../utils/colors';
 import { mod, roundHalfAway } from '../utils/numbers';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselPalette, type Brightness, type GradientColors } from '../../tessel_ui/tessel_palette';
@@ -160,19 +160,6 @@ function correctYellow(hue: number): number {
   if (hue <= 40 || hue >= 75) return hue;
   const weight = hue <= 60 ? 1 : (75 - hue) / 15;
   return hue - (hue - 40) * 0.65 * weight;
-}
-
-/** Relative luminance as WCAG defines it. */
-function luminance(color: number): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return (
-    0.2126 * linear((color >>> 16) & 0xff) +
-    0.7152 * linear((color >>> 8) & 0xff) +
-    0.0722 * linear(color & 0xff)
-  );
 }
 
 interface Hsl {

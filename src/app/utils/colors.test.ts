@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, withAlpha } from './colors';
+import { argbToCss, contrastRatio, inkOn, withAlpha } from './colors';
 
 describe('argbToCss', () => {
   it.each([
@@ -12,5 +12,24 @@ describe('argbToCss', () => {
 
   it('replaces only the alpha', () => {
     expect(withAlpha(0xff123456, 0.5)).toBe(0x80123456);
+  });
+});
+
+describe('contrast', () => {
+  it('measures as WCAG does', () => {
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
+    // white on the dark palette's violet: the faint label the buttons had
+    expect(contrastRatio(0xffffffff, 0xffa78bfa)).toBeLessThan(3);
+  });
+
+  it.each([
+    ['light violet accent', [0xff7c3aed, 0xff4f63b8], 0xffffffff],
+    ['dark violet accent', [0xffa78bfa, 0xff6fa9c9], 0xff000000],
+    ['dark teal accent', [0xff5ebecd, 0xff7a6ba8], 0xff000000],
+    ['light teal accent, where white still reads best', [0xff238b9b, 0xff6e5ea0], 0xffffffff],
+    ['a dark game colour', [0xff1e293b, 0xff0f172a], 0xffffffff],
+  ])('ink on the %s', (_, fill, ink) => {
+    expect(inkOn(fill)).toBe(ink);
   });
 });

@@ -20,3 +20,36 @@ export function argbToCss(color: Argb): string {
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** Relative luminance as WCAG defines it (the alpha is ignored). */
+export function luminance(color: Argb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear((color >>> 16) & 0xff) +
+    0.7152 * linear((color >>> 8) & 0xff) +
+    0.0722 * linear(color & 0xff)
+  );
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(first: Argb, second: Argb): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Normal text needs this contrast with what it is drawn on (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * White, the usual ink of filled buttons, unless it falls short of the text contrast on some colour of the
+ * fill and black reads better there.
+ */
+export function inkOn(fill: readonly Argb[]): Argb {
+  const WHITE = 0xffffffff;
+  const BLACK = 0xff000000;
+  const worst = (ink: Argb) => Math.min(...fill.map((color) => contrastRatio(ink, color)));
+  return worst(WHITE) >= TEXT_CONTRAST || worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
+}

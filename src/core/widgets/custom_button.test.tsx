@@ -53,6 +53,16 @@ describe('CustomButton', () => {
     expect(button().style.getPropertyValue('--button-caption')).toBe('var(--tessel-text-muted)');
   });
 
+  it('labels the light accent fill of the dark palette in black, the light palette’s dark fill in white', () => {
+    render(<CustomButton label="Create Game" onPressed={() => {}} />);
+    expect(button().style.getPropertyValue('--button-caption')).toBe('#000000');
+    expect(button().style.getPropertyValue('--button-icon')).toBe('#000000');
+    act(() => {
+      AppColors.brightness = 'light';
+    });
+    expect(button().style.getPropertyValue('--button-caption')).toBe('#ffffff');
+  });
+
   it('fills with the accent gradient, teal below an accent scope', () => {
     render(
       <>

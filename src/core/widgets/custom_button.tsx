@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useAccent } from '../../app/config/accent_scope';
 import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { argbToCss, inkOn, withAlpha } from '../../app/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import type { GradientColors } from '../../tessel_ui/tessel_palette';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
@@ -104,13 +104,15 @@ function buttonLook(state: {
   const accentCss = argbToCss(state.accent);
   if (state.active && !state.outlined) {
     const shadow = `0 3px 8px ${argbToCss(withAlpha(state.gradient[0], 0.2))}`;
+    // white, unless the fill is too light for it to be read (the dark palette's accent)
+    const ink = argbToCss(inkOn(state.gradient));
     return {
       background: linear(state.gradient),
       shadow,
       border: '1px solid transparent',
-      icon: '#ffffff',
-      caption: '#ffffff',
-      spinner: '#ffffff',
+      icon: ink,
+      caption: ink,
+      spinner: ink,
     };
   }
   if (state.active) {
