@@ -65,6 +65,10 @@ export class RerunningDatabaseClient implements DatabaseClient {
   lowest(path: string, atMost: number, child: string, limit: number): Promise<Map<string, unknown>> {
     return this.inner.lowest(path, atMost, child, limit);
   }
+
+  watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
+    return this.inner.watchFrom(path, child, atLeast);
+  }
 }
 
 function keyOf(path: string): string {

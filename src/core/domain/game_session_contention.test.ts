@@ -165,7 +165,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
   );
 
   it('records a room finished by two devices at once exactly once', { timeout: 30_000 }, async () => {
-    const [host, guest, other, reader] = [device(), device(), device(), device()];
+    const [host, guest, reader] = [device(), device(), device()];
     await host.db.set(paths.playerStats('u2', 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
     await host.rooms.save(playingRoom('CN03'));
     const finish = (scores: Record<string, number>) => (room: Room) =>
@@ -201,16 +201,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     expect(ada[0].toMap()).toEqual(bo[0].toMap());
     expect(ada[0].roomCode).toBe('CN03');
 
-    // a third device claiming afterwards finds the recording taken
-    expect(await other.history.claimRecording('CN03')).toBe(false);
     expect(await reader.db.read(paths.playerRooms('u1'))).not.toContain('CN03'); // a finished room leaves the lists
-  });
-
-  it('lets exactly one of several devices take the recording claim', { timeout: 20_000 }, async () => {
-    const claims = await Promise.all(
-      Array.from({ length: DEVICES }, () => device().history.claimRecording('CN04')),
-    );
-    expect(claims.filter(Boolean)).toHaveLength(1);
   });
 
   it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {
@@ -220,6 +211,6 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
       ['NEW1', 'NEW2', 'NEW3'].map((code) => device().rooms.claimPlayAgainRoomCode('CN05', code)),
     );
     expect(new Set(winners).size).toBe(1);
-    expect(await seed.db.read(paths.roomPlayAgainCode('history', 'CN05'))).toBe(winners[0]);
+    expect(await seed.db.read(`${paths.roomRecord('CN05')}/playAgainCode`)).toBe(winners[0]);
   });
 });

@@ -98,11 +98,10 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
   });
   afterEach(() => resetDebugLog());
 
-  const store = (room: Room) =>
-    db.set(paths.room(room.status === 'finished' ? 'history' : 'active', 'AB12'), room.toMap());
+  const store = (room: Room) => db.set(paths.roomRecord('AB12'), room.toMap());
   const stats = (uid: string) => db.read(paths.playerStats(uid, 'race'));
   const historyOf = (uid: string) => history.listFor(uid);
-  const storedRoom = async () => Room.fromMap(await db.read(paths.room('history', 'AB12')));
+  const storedRoom = async () => Room.fromMap(await db.read(paths.roomRecord('AB12')));
 
   describe('moves', () => {
     it('applies a move as one versioned change', async () => {
@@ -117,7 +116,7 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
       expect((await service.play('AB12', (current) => current))?.version).toBe(4);
       expect((await service.play('AB12', refused, { ifVersion: 3 }))?.version).toBe(4);
       expect(refused).not.toHaveBeenCalled();
-      expect(await db.read(paths.resultRecorded('AB12'))).toBeNull();
+      expect(await historyOf('u1')).toEqual([]);
     });
 
     it('works as a function value', async () => {
@@ -172,7 +171,6 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
         { id: 'u1', name: 'U1', placement: 1, side: 'u1', score: 30, ratingDelta: 16 },
         { id: 'u2', name: 'U2', placement: 2, side: 'u2', score: 10, ratingDelta: -16 },
       ]);
-      expect(await db.read(paths.resultRecorded('AB12'))).toBe(now);
     });
 
     it('adds to the stored statistics and play time', async () => {
@@ -283,24 +281,13 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
       const onRecorded = vi.fn(() => Promise.resolve());
       await service.play('AB12', (room) => room.copyWith({ state: { scores: { u1: 1 } } }), { onRecorded });
       expect(onRecorded).not.toHaveBeenCalled();
-      expect(await db.read(paths.resultRecorded('AB12'))).toBeNull();
-    });
-
-    it('records nothing when another call holds the claim', async () => {
-      await db.set(paths.resultRecorded('AB12'), 1);
-      await store(roomWith());
-      const onRecorded = vi.fn(() => Promise.resolve());
-      const room = await service.play('AB12', finishWith({ u1: 30, u2: 10 }), { onRecorded });
-      expect(room?.status).toBe('finished');
-      expect(onRecorded).not.toHaveBeenCalled();
-      expect(await stats('u1')).toBeNull();
-      expect((await storedRoom()).version).toBe(1);
+      expect(await historyOf('u1')).toEqual([]);
     });
 
     it('records nothing for a game this version does not have', async () => {
       await store(roomWith({ game: 'unknown' }));
       expect((await service.play('AB12', finishWith({ u1: 1 })))?.status).toBe('finished');
-      expect(await db.read(paths.resultRecorded('AB12'))).toBeNull();
+      expect(await historyOf('u1')).toEqual([]);
     });
 
     it('records once when two calls race to finish the room', async () => {
@@ -316,15 +303,14 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
   });
 
   describe('faults', () => {
-    it('leaves the claim free when the module’s result fails, and passes the failure on', async () => {
+    it('records nothing when the module’s result fails, and passes the failure on', async () => {
       await store(roomWith());
       raceModule.result.mockImplementationOnce(() => {
         throw new Error('no result');
       });
       await expect(service.play('AB12', finishWith({ u1: 1, u2: 0 }))).rejects.toThrow('no result');
       expect(lines).toEqual(['GameSessionService.result(AB12) failed: Error: no result']);
-      expect(await db.read(paths.resultRecorded('AB12'))).toBeNull();
-      expect(await history.claimRecording('AB12')).toBe(true);
+      expect([await historyOf('u1'), await stats('u1')]).toEqual([[], null]);
     });
 
     it('logs a failure after the claim and returns the finished room without calling onRecorded', async () => {
@@ -349,35 +335,32 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
     });
 
     it('records under the code the move addressed, not the record’s own text', async () => {
-      await db.set(paths.room('active', 'ZZ99'), roomWith({ code: 'ZZ99' }).toMap());
+      await db.set(paths.roomRecord('ZZ99'), roomWith({ code: 'ZZ99' }).toMap());
       await store(roomWith({ code: 'ZZ99' })); // a record at AB12 that names another room
       await service.play(' ab12 ', finishWith({ u1: 30, u2: 10 }));
-      expect(await db.read(paths.resultRecorded('AB12'))).not.toBeNull();
-      expect(await db.read(paths.resultRecorded('ZZ99'))).toBeNull();
-      expect((await historyOf('u1'))[0].roomCode).toBe('AB12');
+      expect((await historyOf('u1')).map((entry) => entry.roomCode)).toEqual(['AB12']);
       expect((await storedRoom()).playerById('u1')?.ratingDelta).toBe(16);
-      expect(Room.fromMap(await db.read(paths.room('active', 'ZZ99'))).version).toBe(0);
+      expect(Room.fromMap(await db.read(paths.roomRecord('ZZ99'))).version).toBe(0);
     });
   });
 });
 
 describe('GameSessionService when a transaction first runs on a stale room', () => {
-  // the room stored at `bucket`, and the stale copy the first run of every transaction on it sees
-  async function staleSetup(bucket: 'active' | 'history', current: Room, stale: Room) {
+  // the stored room, and the stale copy the first run of every transaction on it sees
+  async function staleSetup(current: Room, stale: Room) {
     const db = new RerunningDatabaseClient(new InMemoryDatabaseClient());
     const clock = new GameClock(() => START + 1_000);
     const users = new UserRepository(db, paths);
     const history = new HistoryRepository(db, paths);
     const rooms = new RoomRepository(db, paths, users, clock);
     const service = new GameSessionService(rooms, users, history, clock, { byId: () => raceModule });
-    await db.set(paths.room(bucket, 'AB12'), current.toMap());
-    db.staleValue(paths.room(bucket, 'AB12'), stale.toMap());
+    await db.set(paths.roomRecord('AB12'), current.toMap());
+    db.staleValue(paths.roomRecord('AB12'), stale.toMap());
     return { db, history, service };
   }
 
   it('goes by the run that counts: a move on a room finished meanwhile records nothing', async () => {
-    const { db, service } = await staleSetup(
-      'history',
+    const { db, history, service } = await staleSetup(
       roomWith({ status: 'finished', version: 3 }),
       roomWith({ status: 'playing', version: 2 }),
     );
@@ -386,18 +369,16 @@ describe('GameSessionService when a transaction first runs on a stale room', () 
     );
     expect(db.staleRuns).toBeGreaterThan(0);
     expect(room?.version).toBe(4);
-    expect(await db.read(paths.resultRecorded('AB12'))).toBeNull();
+    expect(await history.listFor('u1')).toEqual([]);
   });
 
   it('records a game whose finishing move first ran on a room that looked finished', async () => {
     const { db, history, service } = await staleSetup(
-      'active',
       roomWith({ version: 3 }),
       roomWith({ status: 'finished', version: 2 }),
     );
     await service.play('AB12', finishWith({ u1: 2, u2: 1 }));
     expect(db.staleRuns).toBeGreaterThan(0);
-    expect(await db.read(paths.resultRecorded('AB12'))).not.toBeNull();
     expect(await history.listFor('u1')).toHaveLength(1);
   });
 });

@@ -33,9 +33,9 @@ export type PlayMove = (code: string, change: RoomChange, options?: PlayOptions)
 
 const MAX_SECONDS = 1_073_741_824;
 
-type Rooms = Pick<RoomRepository, 'mutate'>;
+type Rooms = Pick<RoomRepository, 'mutate' | 'mutateWithOutcome'>;
 type Users = Pick<UserRepository, 'find' | 'recordResult'>;
-type History = Pick<HistoryRepository, 'claimRecording' | 'add'>;
+type History = Pick<HistoryRepository, 'add'>;
 
 /** The one door through which game moves change a room, and the once-only recording of a finished game. */
 export class GameSessionService {
@@ -54,16 +54,10 @@ export class GameSessionService {
 
   /** Runs `change` as one versioned room transaction; the change that finishes the game also records it. */
   readonly play: PlayMove = async (code, change, options = {}) => {
-    let wasFinished = true; // stays true when the version check refuses and the change never runs
-    const room = await this.rooms.mutate(
-      code,
-      (current) => {
-        wasFinished = current.status === 'finished';
-        return change(current);
-      },
-      options.ifVersion,
-    );
-    if (room !== undefined && room.status === 'finished' && !wasFinished) {
+    // Only a written change counts: a run on a stale copy may have finished the game that another
+    // device's change finished for real.
+    const { room, written, before } = await this.rooms.mutateWithOutcome(code, change, options.ifVersion);
+    if (written && room?.status === 'finished' && before !== undefined && before.status !== 'finished') {
       const recorded = await this.#recordFinishedGame(RoomRepository.normalize(code), room);
       if (recorded && options.onRecorded !== undefined) await options.onRecorded(room);
     }
@@ -76,13 +70,13 @@ export class GameSessionService {
     if (module === undefined) return false;
     let result: MatchResult;
     try {
-      // before the claim, so a failing result leaves the game free to be recorded by another call
       result = module.result(room);
     } catch (error) {
       logFailure('GameSessionService.result', code, error);
       throw error;
     }
-    if (!(await this.history.claimRecording(code))) return false;
+    // No further claim: the one committed change that finished the room is it. A claim taken now could
+    // come after a delete, and record a room that is gone.
     try {
       await this.#record(code, room, module, result);
       return true;

@@ -1,5 +1,4 @@
 import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
-import { TransactionStep } from '../data/database/database_client';
 import type { RoomRepository } from '../data/repositories/room_repository';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
@@ -43,7 +42,8 @@ type Rooms = Pick<
   | 'failure'
   | 'find'
   | 'mutate'
-  | 'save'
+  | 'mutateOrDelete'
+  | 'create'
   | 'delete'
   | 'claimPlayAgainRoomCode'
   | 'recordJoinFailure'
@@ -111,9 +111,7 @@ export class LobbyService {
         module,
         this.#seatOf(user, module.id),
       );
-    const room = await this.#reserveRoom(build);
-    await this.rooms.save(room); // the host's room list, and no stale copy in another folder
-    return room;
+    return this.#reserveRoom(build);
   }
 
   /** The room with the user seated, or undefined when no room has the code; refusals fail with `JoinRefused`. */
@@ -191,25 +189,24 @@ export class LobbyService {
       refused('removePlayer', code, actor);
       return;
     }
-    if (RoomRules.removePlayer(found, module, uid) === undefined) {
-      await this.rooms.delete(code);
-      return;
-    }
-    await this.rooms.mutate(code, (room) => {
-      if (!mayRemove(room, actor, uid)) return room;
-      return RoomRules.removePlayer(room, module, uid) ?? room; // everybody else left meanwhile
+    // one transaction: the last player's leave deletes the room only if nobody joined meanwhile
+    await this.rooms.mutateOrDelete(code, (room) => {
+      if (!mayRemove(room, actor, uid) || room.game !== module.id) return room;
+      return RoomRules.removePlayer(room, module, uid);
     });
   }
 
   /** True when the room was deleted; only its host (or an administrator) may delete a room. */
   async deleteRoom(code: string): Promise<boolean> {
-    const found = await this.rooms.find(code);
     const actor = this.actor();
-    if (found !== undefined && !mayManage(found, actor)) {
-      refused('deleteRoom', code, actor);
-      return false;
-    }
-    return this.rooms.delete(code);
+    let denied = false;
+    // the host check runs on the stored room, in the delete's own transaction
+    const deleted = await this.rooms.delete(code, (room) => {
+      denied = !mayManage(room, actor);
+      return !denied;
+    });
+    if (denied) refused('deleteRoom', code, actor);
+    return deleted && !denied;
   }
 
   /**
@@ -246,8 +243,8 @@ export class LobbyService {
   }
 
   /**
-   * Draws codes until one is free and holds the new room: the code must be unused in every folder, and the
-   * room is then written into the lobbies folder by a transaction that declines when anything is there,
+   * Draws codes until one is free and holds the new room: the code must be unused, and the room is then
+   * stored by a transaction that declines when anything is there (a room, or the mark of a deleted one),
    * so two hosts drawing the same code at the same moment never share it.
    */
   async #reserveRoom(build: (code: string) => Room): Promise<Room> {
@@ -255,20 +252,7 @@ export class LobbyService {
       const code = this.#drawCode();
       if ((await this.rooms.find(code)) !== undefined) continue;
       const room = build(code);
-      let claimed: boolean;
-      try {
-        claimed = await this.rooms.database.runTransaction(
-          this.rooms.paths.room('lobbies', code),
-          (current) =>
-            current === null || current === undefined
-              ? TransactionStep.write(room.toMap())
-              : TransactionStep.noChange,
-        );
-      } catch (error) {
-        logFailure('LobbyService.createRoom', code, error);
-        throw error;
-      }
-      if (claimed) return room;
+      if (await this.rooms.create(room)) return room;
     }
     const error = new Error(`No free room code after ${MAX_CODE_DRAWS} draws`);
     logFailure('LobbyService.createRoom', '', error);

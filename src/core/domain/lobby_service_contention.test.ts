@@ -70,7 +70,7 @@ describe('LobbyService on the real SDK', () => {
     expect(codes.filter((code) => code === 'SAME')).toHaveLength(1);
 
     const reader = new FirebaseDatabaseClient(server.connect('reader'));
-    const lobbies = deepMap(await reader.read(paths.bucket('lobbies')));
+    const lobbies = deepMap(await reader.read(paths.roomRecords()));
     expect(Object.keys(lobbies).sort()).toEqual([...codes].sort());
     for (const room of created) {
       const stored = Room.fromMap(lobbies[room.code]);
@@ -89,7 +89,7 @@ describe('LobbyService on the real SDK', () => {
     const joined = await Promise.all(uids.map((uid) => device(uid, []).joinRoom('join', userFor(uid))));
     expect(joined.every((room) => room !== undefined)).toBe(true);
     const reader = new FirebaseDatabaseClient(server.connect('reader2'));
-    const stored = Room.fromMap(await reader.read(paths.room('lobbies', 'JOIN')));
+    const stored = Room.fromMap(await reader.read(paths.roomRecord('JOIN')));
     expect(stored.players.map((seat) => seat.id).sort()).toEqual(['owner', ...uids].sort());
     expect(stored.version).toBe(DEVICES);
   });

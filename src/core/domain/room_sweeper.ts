@@ -75,7 +75,8 @@ export class RoomSweeper {
   async #deleteIfStillAbandoned(code: string): Promise<boolean> {
     const room = await this.rooms.find(code);
     if (room === undefined || !this.#abandoned(room, this.clock.nowMillis)) return false;
-    return this.rooms.delete(code);
+    // checked again inside the delete's transaction: a move made since the look spares the room
+    return this.rooms.delete(code, (stored) => this.#abandoned(stored, this.clock.nowMillis));
   }
 
   #abandoned(room: Room, nowMillis: number): boolean {

@@ -141,6 +141,22 @@ describe('Room.toMap', () => {
     expect(Room.fromMap(room.toMap())).toEqual(room);
     expect(Room.fromMap(JSON.parse(JSON.stringify(room.toMap())))).toEqual(room);
   });
+
+  it("writes back the room's and the seats' children a newer version added, through any change", () => {
+    const stored = {
+      ...roomWith({ players: [seat('h')] }).toMap(),
+      lateRule: { level: 2 },
+      players: [{ ...seat('h').toMap(), badge: 'gold' }],
+    };
+    const changed = Room.fromMap(stored)
+      .copyWith({ name: 'renamed' })
+      .updatePlayer('h', (player) => player.copyWith({ rating: 990 }));
+    const written = changed.toMap();
+    expect(written).toMatchObject({ name: 'renamed', lateRule: { level: 2 } });
+    expect((written.players as unknown[])[0]).toMatchObject({ rating: 990, badge: 'gold' });
+    // a known key is never taken from the unknown ones
+    expect(Object.keys(written).slice(0, 14)).toEqual(Object.keys(roomWith().toMap()));
+  });
 });
 
 describe('RoomPlayer', () => {

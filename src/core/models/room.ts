@@ -10,6 +10,7 @@ import {
 } from './stored_values';
 import { RoomPlayer } from './room_player';
 import { RoomStatus } from './room_status';
+import { unknownFields, withUnknownFields } from './unknown_fields';
 
 export interface RoomFields {
   readonly code: string;
@@ -26,10 +27,29 @@ export interface RoomFields {
   readonly createdAtMillis?: number;
   readonly startedAtMillis?: number;
   readonly updatedAtMillis?: number;
+  /** Stored children this version does not know; written back unchanged. */
+  readonly unknownFields?: Readonly<JsonMap>;
 }
 
-/** What `copyWith` may change; the code, the game and the creation time never change. */
-export type RoomChanges = Partial<Omit<RoomFields, 'code' | 'game' | 'createdAtMillis'>>;
+/** What `copyWith` may change; the code, the game, the creation time and the unknown fields never change. */
+export type RoomChanges = Partial<Omit<RoomFields, 'code' | 'game' | 'createdAtMillis' | 'unknownFields'>>;
+
+const ROOM_KEYS: ReadonlySet<string> = new Set([
+  'code',
+  'game',
+  'hostId',
+  'status',
+  'name',
+  'isPublic',
+  'players',
+  'settings',
+  'state',
+  'playAgainCode',
+  'version',
+  'createdAt',
+  'startedAt',
+  'updatedAt',
+]);
 
 /** One room, as every device holds a watched copy of it. */
 export class Room {
@@ -47,6 +67,7 @@ export class Room {
   readonly createdAtMillis: number;
   readonly startedAtMillis?: number;
   readonly updatedAtMillis?: number;
+  readonly unknownFields: Readonly<JsonMap>; // a newer version's fields, kept through every change
 
   constructor(fields: RoomFields) {
     this.code = fields.code;
@@ -63,6 +84,7 @@ export class Room {
     this.createdAtMillis = fields.createdAtMillis ?? 0;
     this.startedAtMillis = fields.startedAtMillis;
     this.updatedAtMillis = fields.updatedAtMillis;
+    this.unknownFields = fields.unknownFields ?? {};
   }
 
   /** Reads a stored room leniently; a number or truth value of the wrong kind throws. */
@@ -83,10 +105,15 @@ export class Room {
       createdAtMillis: readInt(field('createdAt'), 'createdAt') ?? 0,
       startedAtMillis: readInt(field('startedAt'), 'startedAt'),
       updatedAtMillis: readInt(field('updatedAt'), 'updatedAt'),
+      unknownFields: unknownFields(map, ROOM_KEYS),
     });
   }
 
   toMap(): JsonMap {
+    return withUnknownFields(this.#knownMap(), this.unknownFields);
+  }
+
+  #knownMap(): JsonMap {
     return {
       code: this.code,
       game: this.game,
@@ -122,6 +149,7 @@ export class Room {
       createdAtMillis: this.createdAtMillis,
       startedAtMillis: changes.startedAtMillis ?? this.startedAtMillis,
       updatedAtMillis: changes.updatedAtMillis ?? this.updatedAtMillis,
+      unknownFields: this.unknownFields,
     });
   }
 

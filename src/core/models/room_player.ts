@@ -1,5 +1,7 @@
 import { deepMap, fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
+import { unknownFields, withUnknownFields } from './unknown_fields';
+
 export const DEFAULT_RATING = 1000;
 
 export interface RoomPlayerFields {
@@ -11,9 +13,22 @@ export interface RoomPlayerFields {
   readonly ratingDelta?: number;
   readonly data?: Readonly<JsonMap>;
   readonly platform?: string;
+  /** Stored children this version does not know; written back unchanged. */
+  readonly unknownFields?: Readonly<JsonMap>;
 }
 
-export type RoomPlayerChanges = Partial<Omit<RoomPlayerFields, 'id'>>;
+export type RoomPlayerChanges = Partial<Omit<RoomPlayerFields, 'id' | 'unknownFields'>>;
+
+const SEAT_KEYS: ReadonlySet<string> = new Set([
+  'id',
+  'name',
+  'avatarIndex',
+  'photoUrl',
+  'rating',
+  'ratingDelta',
+  'data',
+  'platform',
+]);
 
 /** One seat of a room. */
 export class RoomPlayer {
@@ -25,6 +40,7 @@ export class RoomPlayer {
   readonly ratingDelta?: number; // set once the finished game has been recorded
   readonly data: Readonly<JsonMap>; // owned by the game
   readonly platform?: string; // "android", "web" or "iOS"
+  readonly unknownFields: Readonly<JsonMap>; // a newer version's fields, kept through every change
 
   constructor(fields: RoomPlayerFields) {
     this.id = fields.id;
@@ -35,6 +51,7 @@ export class RoomPlayer {
     this.ratingDelta = fields.ratingDelta;
     this.data = fields.data ?? {};
     this.platform = fields.platform;
+    this.unknownFields = fields.unknownFields ?? {};
   }
 
   /** Reads a stored seat; a number or truth value of the wrong kind throws. */
@@ -48,10 +65,15 @@ export class RoomPlayer {
       ratingDelta: readInt(fieldOf(map, 'ratingDelta'), 'ratingDelta'),
       data: deepMap(fieldOf(map, 'data')),
       platform: textFormOf(fieldOf(map, 'platform')),
+      unknownFields: unknownFields(map, SEAT_KEYS),
     });
   }
 
   toMap(): JsonMap {
+    return withUnknownFields(this.#knownMap(), this.unknownFields);
+  }
+
+  #knownMap(): JsonMap {
     return {
       id: this.id,
       name: this.name,
@@ -75,6 +97,7 @@ export class RoomPlayer {
       ratingDelta: 'ratingDelta' in changes ? changes.ratingDelta : this.ratingDelta,
       data: changes.data ?? this.data,
       platform: changes.platform ?? this.platform,
+      unknownFields: this.unknownFields,
     });
   }
 

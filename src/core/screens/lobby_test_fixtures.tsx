@@ -143,7 +143,7 @@ export async function deviceFor(
   return { container, user };
 }
 
-const ROOM_RECORD = /\/rooms\/(lobbies|active|history)\//;
+const ROOM_RECORD = /\/rooms\/all\//;
 
 function withWatches(database: InMemoryDatabaseClient, options: DeviceOptions): DatabaseClient {
   const watch = (path: string) => {

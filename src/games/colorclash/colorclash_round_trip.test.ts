@@ -153,7 +153,7 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
       expect(entry).toMatchObject({ game: 'colorclash', roomCode: 'CLSH', headline: result.headline });
       expect(entry.summary).toMatchObject({ seats: 4, winner });
     }
-    expect(await db.read(paths.room('history', 'CLSH'))).not.toBeNull();
+    expect(await db.read(paths.roomRecord('CLSH'))).toMatchObject({ status: 'finished' });
   });
 
   it('plays on when a person leaves mid-game, and settles a table left with one person', async () => {

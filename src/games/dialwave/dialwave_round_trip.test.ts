@@ -180,7 +180,7 @@ describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => 
       expect(entries[0]).toMatchObject({ game: 'dialwave', roomCode: CODE, headline: result.headline });
       expect(entries[0].summary).toMatchObject({ mode: 'balanced', scores: [game.score(0), game.score(1)] });
     }
-    expect(await db.read(paths.room('history', CODE))).not.toBeNull();
+    expect(await db.read(paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });
 
   it('plays a co-op match to the end as one side', async () => {

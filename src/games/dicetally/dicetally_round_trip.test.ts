@@ -114,8 +114,7 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
     const entry = deepMap(Object.values(entries)[0]);
     expect(entry).toMatchObject({ game: 'dicetally', roomCode: 'DICE', headline: 'Ada won with 216' });
     expect(entry.summary).toMatchObject({ seats: 3, winners: ['cpu-1'] });
-    expect(await db.read(paths.resultRecorded('DICE'))).not.toBeNull();
-    expect(await db.read(paths.room('history', 'DICE'))).not.toBeNull();
+    expect(await db.read(paths.roomRecord('DICE'))).toMatchObject({ status: 'finished' });
   });
 
   it('plays on without a person who leaves in the middle of their turn', async () => {
@@ -166,6 +165,6 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       'cpu-4': 214,
     });
     expect(DicetallyModule.instance.result(finished).headline).toBe('Cog won with 228');
-    expect(await db.read(paths.resultRecorded('BOTS'))).not.toBeNull();
+    expect(await db.read(paths.roomRecord('BOTS'))).toMatchObject({ status: 'finished' });
   });
 });

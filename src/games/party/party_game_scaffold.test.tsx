@@ -153,7 +153,7 @@ describe('PartyGameScaffold', () => {
 
   it('goes home when the room is deleted', async () => {
     await showFrame();
-    await act(() => db.set(paths.room('active', 'AB12'), null));
+    await act(() => db.set(paths.roomRecord('AB12'), null));
     await waitFor(() => expect(pageNames()).toEqual(['Home']));
   });
 

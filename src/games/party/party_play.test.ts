@@ -83,8 +83,8 @@ describe.each(clients)('partyPlay (%s)', (_, makeClient) => {
   });
   afterEach(() => resetDebugLog());
 
-  const stored = async (bucket: 'active' | 'history' = 'active') =>
-    Room.fromMap(await db.read(paths.room(bucket, 'AB12')));
+  // every room has one home, whatever its status
+  const stored = async () => Room.fromMap(await db.read(paths.roomRecord('AB12')));
 
   it('applies a move as one change that raises the version and stamps the time', async () => {
     const before = Date.now();
@@ -132,10 +132,9 @@ describe.each(clients)('partyPlay (%s)', (_, makeClient) => {
     const finished = await partyPlay(ref, 'AB12', finish);
     expect(finished?.status).toBe('finished');
     expect(tally.result).toHaveBeenCalledTimes(1);
-    expect(await db.read(paths.resultRecorded('AB12'))).not.toBeNull();
     await partyPlay(ref, 'AB12', (room) => finish(room).copyWith({ state: { again: true } }));
     expect(tally.result).toHaveBeenCalledTimes(1);
-    expect((await stored('history')).state).toEqual({ again: true });
+    expect(await stored()).toMatchObject({ status: 'finished', state: { again: true } });
   });
 });
 

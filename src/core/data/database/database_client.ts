@@ -32,6 +32,11 @@ export interface DatabaseClient {
   /** Cold: the first event is the current value (null when nothing is stored), then one per change. */
   watch(path: string): Observable<unknown>;
   /**
+   * Cold, like `watch`: the children of `path` whose text under `child` is at least `atLeast`, ascending
+   * by that text, as child key to child value (the cloud needs an index on `child` there).
+   */
+  watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>>;
+  /**
    * Atomic read-modify-write. `update` may run more than once and must decide only from the value it is
    * given; whatever it records for its caller must be reset on every run. True only when the last run
    * asked to write and the write was committed.

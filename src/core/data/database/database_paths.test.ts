@@ -8,11 +8,8 @@ describe('DatabasePaths', () => {
   it.each([
     ['bucket', prod.bucket('active'), 'gatherly/prod/rooms/active'],
     ['room', prod.room('history', 'AB12'), 'gatherly/prod/rooms/history/AB12'],
-    [
-      'roomPlayAgainCode',
-      prod.roomPlayAgainCode('lobbies', 'AB12'),
-      'gatherly/prod/rooms/lobbies/AB12/playAgainCode',
-    ],
+    ['roomRecords', prod.roomRecords(), 'gatherly/prod/rooms/all'],
+    ['roomRecord', prod.roomRecord('AB12'), 'gatherly/prod/rooms/all/AB12'],
     ['player', prod.player('u1'), 'gatherly/prod/players/u1'],
     ['playerStats', prod.playerStats('u1', 'dicetally'), 'gatherly/prod/players/u1/stats/dicetally'],
     ['playerRooms', prod.playerRooms('u1'), 'gatherly/prod/players/u1/rooms'],

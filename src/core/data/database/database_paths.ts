@@ -58,16 +58,23 @@ export class DatabasePaths {
     return `gatherly/${this.environment === 'dev' ? 'dev' : 'prod'}`;
   }
 
+  /** Every room, whatever its status: each room has this one home (rooms/all/<code>). */
+  roomRecords(): string {
+    return this.#join('rooms', 'all');
+  }
+
+  roomRecord(code: string): string {
+    return this.#join('rooms', 'all', code);
+  }
+
+  /** A folder of the earlier layout, one per status; only read, to move its rooms to their one home. */
   bucket(bucket: RoomBucket): string {
     return this.#join('rooms', checkBucket(bucket));
   }
 
+  /** A room in a folder of the earlier layout; see `bucket`. */
   room(bucket: RoomBucket, code: string): string {
     return this.#join('rooms', checkBucket(bucket), code);
-  }
-
-  roomPlayAgainCode(bucket: RoomBucket, code: string): string {
-    return `${this.room(bucket, code)}/playAgainCode`;
   }
 
   player(uid: string): string {

@@ -20,6 +20,8 @@ import { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { entriesOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
+import { childrenFrom } from './children_from';
+import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
 // Below every number the database can hold: children without the child key sort before numbers and
@@ -45,27 +47,33 @@ export class FirebaseDatabaseClient implements DatabaseClient {
   }
 
   async read(path: string): Promise<unknown> {
-    const snapshot = await get(ref(this.database, path));
+    const snapshot = await get(ref(this.database, readPath(path)));
     return snapshot.exists() ? (snapshot.val() as unknown) : null;
   }
 
-  set(path: string, value: unknown): Promise<void> {
-    return set(ref(this.database, path), toWire(value));
+  // Every check runs before the SDK sees the value, so a refused value rejects (the SDK would throw).
+  async set(path: string, value: unknown): Promise<void> {
+    checkWrite(path, value);
+    await set(ref(this.database, path), toWire(value));
   }
 
-  merge(path: string, map: Readonly<Record<string, unknown>>): Promise<void> {
-    return update(ref(this.database, path), toWire(map) as JsonMap);
+  async merge(path: string, map: Readonly<Record<string, unknown>>): Promise<void> {
+    const writes: JsonMap = {};
+    for (const [key, value] of Object.entries(map)) putEntry(writes, `${path}/${key}`, value);
+    checkWrites(writes);
+    await update(ref(this.database, path), toWire(map) as JsonMap);
   }
 
-  remove(path: string): Promise<void> {
-    return remove(ref(this.database, path));
+  async remove(path: string): Promise<void> {
+    checkWrite(path, null);
+    await remove(ref(this.database, path));
   }
 
   /** Every subscription is a listener of its own. */
   watch(path: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) =>
       onValue(
-        ref(this.database, path),
+        ref(this.database, readPath(path)),
         (snapshot) => subscriber.next(snapshot.exists() ? (snapshot.val() as unknown) : null),
         (error) => subscriber.error(error),
       ),
@@ -73,18 +81,37 @@ export class FirebaseDatabaseClient implements DatabaseClient {
   }
 
   /** Atomic multi-path update at the root; keys are full paths. */
-  writeAll(writes: Readonly<Record<string, unknown>>): Promise<void> {
-    return update(ref(this.database), toWire(writes) as JsonMap);
+  async writeAll(writes: Readonly<Record<string, unknown>>): Promise<void> {
+    checkWrites(writes);
+    await update(ref(this.database), toWire(writes) as JsonMap);
+  }
+
+  watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
+    return new Observable<Map<string, unknown>>((subscriber) =>
+      onValue(
+        query(ref(this.database, readPath(path)), orderByChild(child), startAt(atLeast)),
+        (snapshot) => {
+          const entries: [string, unknown][] = [];
+          snapshot.forEach((item) => {
+            entries.push([item.key, item.val() as unknown]);
+          });
+          subscriber.next(childrenFrom(entries, child, atLeast));
+        },
+        (error) => subscriber.error(error),
+      ),
+    );
   }
 
   async runTransaction(path: string, update: (current: unknown) => TransactionStep): Promise<boolean> {
     let declined = false;
     let failure: { error: unknown } | undefined;
-    const result = await runTransaction(ref(this.database, path), (current: unknown) => {
+    checkedSegments(path);
+    const handler = (current: unknown) => {
       failure = undefined;
       try {
         const step = update(current ?? null);
         declined = !step.write;
+        if (step.write) checkWrite(path, step.value);
         if (step.write) return toWire(step.value);
         // Committing "nothing" over a cold cache makes the server answer with its real value, and
         // the function runs again on it; over a value we know, declining simply aborts.
@@ -93,7 +120,9 @@ export class FirebaseDatabaseClient implements DatabaseClient {
         failure = { error };
         return undefined; // abort, and fail once the transaction has settled
       }
-    });
+    };
+    // Not applied locally: watchers see only committed values, never a try the server refuses.
+    const result = await runTransaction(ref(this.database, path), handler, { applyLocally: false });
     if (failure) throw failure.error instanceof Error ? failure.error : new Error(String(failure.error));
     return result.committed && !declined;
   }
@@ -102,7 +131,7 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     if (Number.isNaN(atMost) || limit < 1) return new Map();
     const bound = Math.min(Math.max(atMost, LOWEST_NUMBER), Number.MAX_VALUE);
     const lowest = query(
-      ref(this.database, path),
+      ref(this.database, readPath(path)),
       orderByChild(child),
       startAt(LOWEST_NUMBER),
       endAt(bound),
@@ -116,6 +145,11 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     // whatever the server sent, keep only what the rule selects, in its order
     return lowestEntries(entries, atMost, child, limit);
   }
+}
+
+function readPath(path: string): string {
+  checkedSegments(path, { infoAllowed: true });
+  return path;
 }
 
 // The SDK refuses undefined anywhere in a value; absent means null, which removes.

@@ -131,10 +131,10 @@ describe('InMemoryDatabaseClient', () => {
     expect((await db.lowest('missing', 10, 'at', 5)).size).toBe(0);
   });
 
-  it('keeps "__proto__" segments as data', async () => {
+  it('refuses "__proto__" segments, which the cloud would hand back as a prototype', async () => {
     const db = new InMemoryDatabaseClient();
-    await db.set('a/__proto__/b', 1);
-    expect(await db.read('a')).toEqual(JSON.parse('{"__proto__": {"b": 1}}'));
+    await expect(db.set('a/__proto__/b', 1)).rejects.toThrow('Refused key "__proto__"');
+    expect(await db.read('a')).toBeNull();
     expect(({} as Record<string, unknown>).b).toBeUndefined();
   });
 });

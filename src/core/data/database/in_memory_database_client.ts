@@ -1,4 +1,4 @@
-import { Observable, type Subscriber } from 'rxjs';
+import { distinctUntilChanged, map, Observable, type Subscriber } from 'rxjs';
 import { deepEquals } from '../../../app/utils/deep_equals';
 import {
   entriesOf,
@@ -9,6 +9,8 @@ import {
   type JsonMap,
 } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
+import { childrenFrom, sameChildren } from './children_from';
+import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
 interface Watcher {
@@ -45,11 +47,12 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   }
 
   read(path: string): Promise<unknown> {
-    return this.#settle(() => this.#read(segmentsOf(path)));
+    return this.#settle(() => this.#read(readSegments(path)));
   }
 
   set(path: string, value: unknown): Promise<void> {
     return this.#settle(() => {
+      checkWrite(path, value);
       this.#write(segmentsOf(path), value);
       this.#notify([segmentsOf(path)]);
     });
@@ -62,6 +65,9 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   merge(path: string, map: Readonly<Record<string, unknown>>): Promise<void> {
     return this.#settle(() => {
       const base = segmentsOf(path);
+      const writes: JsonMap = {};
+      for (const [key, value] of Object.entries(map)) putEntry(writes, `${path}/${key}`, value);
+      checkWrites(writes);
       for (const [key, value] of Object.entries(map)) this.#write([...base, ...segmentsOf(key)], value);
       this.#notify([base]);
     });
@@ -69,6 +75,7 @@ export class InMemoryDatabaseClient implements DatabaseClient {
 
   writeAll(writes: Readonly<Record<string, unknown>>): Promise<void> {
     return this.#settle(() => {
+      checkWrites(writes);
       const changed = Object.entries(writes).map(([path, value]) => {
         this.#write(segmentsOf(path), value);
         return segmentsOf(path);
@@ -80,9 +87,10 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   /** Runs `update` exactly once; nothing else can interleave, so it never needs a rerun. */
   runTransaction(path: string, update: (current: unknown) => TransactionStep): Promise<boolean> {
     return this.#settle(() => {
-      const segments = segmentsOf(path);
+      const segments = checkedSegments(path);
       const step = update(this.#read(segments));
       if (!step.write) return false;
+      checkWrite(path, step.value);
       this.#write(segments, step.value);
       this.#notify([segments]);
       return true;
@@ -90,12 +98,18 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   }
 
   lowest(path: string, atMost: number, child: string, limit: number): Promise<Map<string, unknown>> {
-    return this.#settle(() => lowestEntries(entriesOf(this.#read(segmentsOf(path))), atMost, child, limit));
+    return this.#settle(() => lowestEntries(entriesOf(this.#read(readSegments(path))), atMost, child, limit));
+  }
+
+  watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
+    return this.watch(path).pipe(
+      map((value) => childrenFrom(entriesOf(value), child, atLeast)),
+      distinctUntilChanged(sameChildren),
+    );
   }
 
   /** Single-subscription: a second subscriber gets an error. */
   watch(path: string): Observable<unknown> {
-    const segments = segmentsOf(path);
     let listened = false;
     return new Observable<unknown>((subscriber) => {
       if (listened) {
@@ -103,6 +117,13 @@ export class InMemoryDatabaseClient implements DatabaseClient {
         return;
       }
       listened = true;
+      let segments: string[];
+      try {
+        segments = readSegments(path);
+      } catch (error) {
+        subscriber.error(error);
+        return;
+      }
       const current = this.#read(segments);
       const watcher: Watcher = { subscriber, closed: false, delivered: true, last: current };
       deliver(watcher, current);
@@ -167,6 +188,11 @@ export class InMemoryDatabaseClient implements DatabaseClient {
       }
     }
   }
+}
+
+// Reads and watches may also address the cloud's own ".info" node.
+function readSegments(path: string): string[] {
+  return checkedSegments(path, { infoAllowed: true });
 }
 
 function segmentsOf(path: string): string[] {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { HistoryEntry } from '../../models/history_entry';
 import { HistoryPlayer } from '../../models/history_player';
 import { DatabasePaths } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
 import { HistoryRepository } from './history_repository';
-import { RoomRepository } from './room_repository';
 
 const paths = new DatabasePaths('dev');
 const NOW = Date.UTC(2025, 5, 1, 12);
@@ -33,36 +31,6 @@ function entryWith(id: string, date: string): HistoryEntry {
     players: [new HistoryPlayer({ id: 'u1', name: 'Ada', placement: 1, score: 200, ratingDelta: 16 })],
   });
 }
-
-describe('HistoryRepository.claimRecording', () => {
-  it('lets only the first claim of a code win, until the room is deleted', async () => {
-    expect(await history.claimRecording(' ab12 ')).toBe(true);
-    expect(await db.read(paths.resultRecorded('AB12'))).toBe(NOW);
-    expect(await history.claimRecording('AB12')).toBe(false);
-    expect(await history.claimRecording('ab12')).toBe(false);
-    await new RoomRepository(db, paths, { joinRoom: vi.fn(), leaveRoom: vi.fn() }).delete('AB12');
-    expect(await history.claimRecording('AB12')).toBe(true);
-  });
-
-  it('counts any stored value as taken', async () => {
-    await db.set(paths.resultRecorded('AB12'), 'yes');
-    expect(await history.claimRecording('AB12')).toBe(false);
-    expect(await db.read(paths.resultRecorded('AB12'))).toBe('yes');
-  });
-
-  it.each([
-    ['a failed transaction', 'AB12', 'Could not claim result recording for AB12: Error: offline'],
-    [
-      'a code that cannot be a path segment',
-      'a.b',
-      'Could not claim result recording for A.B: Error: Bad database',
-    ],
-  ])('logs %s and gives false', async (_, code, line) => {
-    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(new Error('offline'));
-    expect(await history.claimRecording(code)).toBe(false);
-    expect(lines[0].startsWith(line)).toBe(true);
-  });
-});
 
 describe('HistoryRepository.add and listFor', () => {
   it('reads back every entry, newest first', async () => {
@@ -130,17 +98,5 @@ describe('HistoryRepository.add and listFor', () => {
     const set = vi.spyOn(db, 'set');
     await history.add(uid, entryWith('e1', '2025-01-02T10:00:00.000Z'));
     expect(set).not.toHaveBeenCalled();
-  });
-});
-
-describe('HistoryRepository through a client that re-runs every transaction on a stale value first', () => {
-  it('refuses a claim taken meanwhile, though the stale run saw the node empty', async () => {
-    const rerunning = new RerunningDatabaseClient(db);
-    const repo = new HistoryRepository(rerunning, paths, { deviceNow: () => NOW });
-    await db.set(paths.resultRecorded('AB12'), 1);
-    rerunning.staleValue(paths.resultRecorded('AB12'), null);
-    expect(await repo.claimRecording('AB12')).toBe(false);
-    expect(await db.read(paths.resultRecorded('AB12'))).toBe(1);
-    expect(await repo.claimRecording('CD34')).toBe(true);
   });
 });

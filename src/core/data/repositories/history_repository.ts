@@ -1,12 +1,11 @@
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { asMap, entriesOf } from '../../models/stored_values';
 import { HistoryEntry } from '../../models/history_entry';
-import { TransactionStep, type DatabaseClient } from '../database/database_client';
+import type { DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
-import { RoomRepository } from './room_repository';
 import { UserRepository } from './user_repository';
 
-/** Each player's match history, and the once-only claim of a finished game's recording. */
+/** Each player's match history. (A finished game is recorded once by the change that finished it.) */
 export class HistoryRepository {
   readonly #deviceNow: () => number;
 
@@ -16,21 +15,6 @@ export class HistoryRepository {
     options: { readonly deviceNow?: () => number } = {},
   ) {
     this.#deviceNow = options.deviceNow ?? Date.now;
-  }
-
-  /** True only for the one caller that took the claim of this room code. */
-  async claimRecording(code: string): Promise<boolean> {
-    const normalized = RoomRepository.normalize(code);
-    try {
-      return await this.database.runTransaction(this.paths.resultRecorded(normalized), (current) =>
-        current === null || current === undefined
-          ? TransactionStep.write(this.#deviceNow())
-          : TransactionStep.noChange,
-      );
-    } catch (error) {
-      debugLog(`Could not claim result recording for ${normalized}: ${describeError(error)}`);
-      return false;
-    }
   }
 
   /** Computer players have no history of their own. */

@@ -5,8 +5,9 @@ import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { Room, type RoomFields } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
-import { DatabasePaths, type RoomBucket } from '../database/database_paths';
+import { DatabasePaths, RoomBucket } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
+import { isTombstone } from './room_records';
 import { RoomRepository } from './room_repository';
 import { UserRepository } from './user_repository';
 
@@ -42,11 +43,18 @@ function roomWith(fields: Partial<RoomFields> = {}): Room {
   });
 }
 
-async function store(room: Room, bucket: RoomBucket = 'lobbies'): Promise<void> {
-  await db.set(paths.room(bucket, RoomRepository.normalize(room.code)), room.toMap());
+/** At the room's one home, or in a folder of the earlier layout when `bucket` is given. */
+async function store(room: Room, bucket?: RoomBucket): Promise<void> {
+  const code = RoomRepository.normalize(room.code);
+  await db.set(bucket === undefined ? paths.roomRecord(code) : paths.room(bucket, code), room.toMap());
 }
 
-const stored = (bucket: RoomBucket, code = 'AB12') => db.read(paths.room(bucket, code));
+/** The stored record when its status is one of the folder's (null otherwise, and for a deleted room). */
+async function stored(bucket: RoomBucket, code = 'AB12'): Promise<unknown> {
+  const value = await db.read(paths.roomRecord(code));
+  if (value === null || isTombstone(value)) return null;
+  return RoomBucket.forStatus(Room.fromMap(value).status) === bucket ? value : null;
+}
 const roomList = (uid: string) => db.read(paths.playerRooms(uid));
 const withState = (state: Record<string, unknown>) => (room: Room) => room.copyWith({ state });
 
@@ -80,24 +88,23 @@ describe('RoomRepository codes', () => {
 });
 
 describe('RoomRepository.find', () => {
-  it('looks in history, then active, then lobbies', async () => {
-    await store(roomWith({ name: 'lobby copy' }), 'lobbies');
-    await store(roomWith({ name: 'active copy', status: 'playing' }), 'active');
+  it('moves a room of the earlier layout to its home: the highest version, the later folder on a tie', async () => {
+    await store(roomWith({ name: 'lobby copy', version: 3 }), 'lobbies');
+    await store(roomWith({ name: 'active copy', status: 'playing', version: 3 }), 'active');
+    await store(roomWith({ name: 'old history', status: 'finished', version: 1 }), 'history');
     expect((await rooms.find('AB12'))?.name).toBe('active copy');
+    for (const bucket of RoomBucket.values) expect(await db.read(paths.room(bucket, 'AB12'))).toBeNull();
+    expect(await stored('active')).toMatchObject({ name: 'active copy', version: 3 });
   });
 
-  it('skips an unreadable record and a failed read and logs both', async () => {
-    await db.set(paths.room('history', 'AB12'), { code: 'AB12', version: 'two' });
-    await store(roomWith({ name: 'lobby copy' }));
-    vi.spyOn(db, 'read').mockImplementation((path) =>
-      path.includes('/active/')
-        ? Promise.reject(new Error('offline'))
-        : InMemoryDatabaseClient.prototype.read.call(db, path),
-    );
-    expect((await rooms.find('AB12'))?.name).toBe('lobby copy');
+  it('reads an unreadable record as no room and logs it; a failed read gives nothing', async () => {
+    await db.set(paths.roomRecord('AB12'), { code: 'AB12', version: 'two' });
+    expect(await rooms.find('AB12')).toBeUndefined();
+    vi.spyOn(db, 'read').mockRejectedValueOnce(new Error('offline'));
+    expect(await rooms.find('AB12')).toBeUndefined();
     expect(lines).toEqual([
       'Could not read room AB12: TypeError: "version" is not a number: "two"',
-      'RoomRepository.find(AB12) in active: Error: offline',
+      'RoomRepository.find(AB12): Error: offline',
     ]);
   });
 
@@ -138,15 +145,12 @@ describe('RoomRepository.mutate', () => {
     expect(Room.fromMap(await stored('lobbies')).version).toBe(version);
   });
 
-  it('moves a started room from lobbies to active in one multi-path write', async () => {
+  it('changes the status where the room is: one transaction and no other room write', async () => {
     await store(roomWith());
     const writeAll = vi.spyOn(db, 'writeAll');
     const result = await rooms.mutate('AB12', (room) => room.copyWith({ status: 'playing' }));
     expect(result?.status).toBe('playing');
-    expect(writeAll).toHaveBeenCalledOnce();
-    expect(Object.keys(writeAll.mock.calls[0][0])).toEqual(
-      (['lobbies', 'active', 'history'] as const).map((bucket) => paths.room(bucket, 'AB12')),
-    );
+    expect(writeAll).not.toHaveBeenCalled();
     expect(await stored('lobbies')).toBeNull();
     expect(await stored('active')).toMatchObject({ status: 'playing', version: 1 });
   });
@@ -190,11 +194,11 @@ describe('RoomRepository.mutate', () => {
     expect(await roomList('u1')).toEqual(['AB12']);
   });
 
-  it('changes a room caught between folders in active', async () => {
-    await store(roomWith({ name: 'old' }), 'lobbies');
-    await store(roomWith({ name: 'moved', status: 'playing' }), 'active');
-    expect((await rooms.mutate('AB12', withState({ a: 1 })))?.name).toBe('moved');
-    expect(Room.fromMap(await stored('lobbies')).version).toBe(0);
+  it('changes a room caught between folders of the earlier layout at its highest version', async () => {
+    await store(roomWith({ name: 'old', version: 1 }), 'lobbies');
+    await store(roomWith({ name: 'moved', status: 'playing', version: 2 }), 'active');
+    expect(await rooms.mutate('AB12', withState({ a: 1 }))).toMatchObject({ name: 'moved', version: 3 });
+    expect(await db.read(paths.room('lobbies', 'AB12'))).toBeNull();
   });
 
   it('gives nothing and no failure for a room that does not exist', async () => {
@@ -202,11 +206,11 @@ describe('RoomRepository.mutate', () => {
     expect(rooms.failure).toBeUndefined();
   });
 
-  it('keeps the reason of a failed read while locating the room', async () => {
-    vi.spyOn(db, 'read').mockRejectedValue(new Error('offline'));
+  it('tells the failure of a transaction that cannot run', async () => {
+    vi.spyOn(db, 'runTransaction').mockRejectedValue(new Error('offline'));
     expect(await rooms.mutate('AB12', withState({}))).toBeUndefined();
-    expect(rooms.failure).toBe('reading lobbies failed: Error: offline');
-    expect(lines[0]).toBe('RoomRepository._locate(AB12) in history: Error: offline');
+    expect(rooms.failure).toBe('the transaction failed in all: Error: offline');
+    expect(lines).toEqual(['RoomRepository.mutate(AB12) failed: Error: offline']);
   });
 
   it('logs a change that throws, writes nothing and tells the failure', async () => {
@@ -216,7 +220,7 @@ describe('RoomRepository.mutate', () => {
     });
     expect(result).toBeUndefined();
     expect(lines).toEqual(['RoomRepository.mutate(AB12) failed: Error: boom']);
-    expect(rooms.failure).toBe('the transaction failed in lobbies: Error: boom');
+    expect(rooms.failure).toBe('the transaction failed in all: Error: boom');
     expect(Room.fromMap(await stored('lobbies')).version).toBe(0);
   });
 
@@ -229,55 +233,39 @@ describe('RoomRepository.mutate', () => {
     expect(rooms.failure).toBeUndefined();
   });
 
-  it('passes on a failed move between folders', async () => {
-    await store(roomWith());
-    vi.spyOn(db, 'writeAll').mockRejectedValueOnce(new Error('denied'));
-    await expect(rooms.mutate('AB12', (room) => room.copyWith({ status: 'playing' }))).rejects.toThrow(
-      'denied',
-    );
-    expect(lines).toEqual(['RoomRepository.save(AB12) failed: Error: denied']);
-  });
-
   it('reports the room as gone when it was deleted between the runs of one transaction', async () => {
     await store(roomWith());
     // the first run sees the room, the run that counts sees it deleted
     vi.spyOn(db, 'runTransaction').mockImplementationOnce(async (path, update) => {
       update(await db.read(path));
-      await db.remove(path);
+      await rooms.delete('AB12');
       return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
     });
-    const result = await rooms.mutate('AB12', withState({ a: 1 }));
-    expect(result).toBeUndefined();
-    expect(rooms.failure).toBe('the transaction never saw the room in lobbies (committed: false)');
-    expect(await stored('lobbies')).toBeNull();
+    expect(await rooms.mutate('AB12', withState({ a: 1 }))).toBeUndefined();
+    expect(rooms.failure).toBeUndefined();
+    expect(isTombstone(await db.read(paths.roomRecord('AB12')))).toBe(true);
   });
 
-  it('follows a room that another device moved to a new folder before the transaction ran', async () => {
-    await store(roomWith({ status: 'playing' }), 'active');
-    // between the look-up and the transaction, another device finishes the room and moves it
+  it('deletes the room in the same transaction when a change of mutateOrDelete gives nothing', async () => {
+    await store(roomWith());
+    await rooms.mutate('AB12', withState({ a: 1 }));
+    expect(await rooms.mutateOrDelete('AB12', () => undefined)).toBeUndefined();
+    expect(await db.read(paths.roomRecord('AB12'))).toMatchObject({ deleted: true, version: 2 });
+    expect([await roomList('u1'), await roomList('u2')]).toEqual([[], []]);
+    expect(await rooms.mutate('AB12', withState({ back: true }))).toBeUndefined();
+  });
+
+  it('applies a change to a room another device finished meanwhile, in place', async () => {
+    await store(roomWith({ status: 'playing' }));
+    // between the look and the transaction, another device finishes the room
     vi.spyOn(db, 'runTransaction').mockImplementationOnce(async (path, update) => {
-      await rooms.save(roomWith({ status: 'finished', version: 4 }));
+      await store(roomWith({ status: 'finished', version: 4 }));
       return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
     });
     const result = await rooms.mutate('AB12', withState({ late: true }));
     expect(result).toMatchObject({ status: 'finished', version: 5, state: { late: true } });
     expect(rooms.failure).toBeUndefined();
     expect(Room.fromMap(await stored('history')).version).toBe(5);
-  });
-
-  it('finds a room that moved on between the reads of its look-up', async () => {
-    await store(roomWith({ status: 'playing' }), 'active');
-    // history is read first and is still empty; before active is read, the room moves to history
-    const read = db.read.bind(db);
-    vi.spyOn(db, 'read').mockImplementationOnce(async (path) => {
-      const value = await read(path);
-      await rooms.save(roomWith({ status: 'finished', version: 4 }));
-      return value;
-    });
-    expect(await rooms.mutate('AB12', withState({ late: true }))).toMatchObject({
-      version: 5,
-      state: { late: true },
-    });
   });
 
   it('returns the room of the last run when an earlier run wrote', async () => {
@@ -324,16 +312,14 @@ describe('RoomRepository.watch', () => {
     watch.stop();
   });
 
-  it('ends with one absent once the room is deleted, after a confirming look-up', async () => {
+  it('ends with one absent once the room is deleted', async () => {
     await store(roomWith());
     const watch = new ValueRecorder(rooms.watch('AB12'));
     await watch.waitForCount(1);
-    const find = vi.spyOn(rooms, 'find');
     await rooms.delete('AB12');
     await watch.waitForCount(2);
     await settle();
     expect(watch.values.slice(1)).toEqual([undefined]);
-    expect(find).toHaveBeenCalledTimes(2); // the delete's own and the watch's
     watch.stop();
   });
 
@@ -344,25 +330,28 @@ describe('RoomRepository.watch', () => {
     watch.stop();
   });
 
-  it('drops a look-up result that a newer folder event has overtaken', async () => {
-    let answer: (room: Room | undefined) => void = () => undefined;
-    vi.spyOn(rooms, 'find').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  it('moves a room of the earlier layout to its home and delivers it from there', async () => {
+    await store(roomWith({ name: 'earlier', status: 'playing', version: 2 }), 'active');
     const watch = new ValueRecorder(rooms.watch('AB12'));
-    await settle();
-    await store(roomWith({ name: 'arrived' }));
-    await settle();
-    answer(undefined);
-    await settle();
-    expect(watch.values.map((room) => room?.name)).toEqual(['arrived']);
+    await watch.waitForCount(1);
+    expect(watch.values.map((room) => [room?.name, room?.version])).toEqual([['earlier', 2]]);
+    expect(await db.read(paths.room('active', 'AB12'))).toBeNull();
     watch.stop();
   });
 
-  it('logs a failed folder watch and passes the error on', () => {
-    vi.spyOn(db, 'watch').mockImplementation((path) =>
-      path.includes('/active/')
-        ? throwError(() => new Error('denied'))
-        : InMemoryDatabaseClient.prototype.watch.call(db, path),
-    );
+  it('never delivers an older version than one it delivered', async () => {
+    await store(roomWith({ version: 5, name: 'new' }));
+    const watch = new ValueRecorder(rooms.watch('AB12'));
+    await watch.waitForCount(1);
+    await store(roomWith({ version: 4, name: 'older' }));
+    await store(roomWith({ version: 6, name: 'newer' }));
+    await watch.waitForCount(2);
+    expect(watch.values.map((room) => room?.name)).toEqual(['new', 'newer']);
+    watch.stop();
+  });
+
+  it('logs a failed watch and passes the error on', () => {
+    vi.spyOn(db, 'watch').mockReturnValue(throwError(() => new Error('denied')));
     const watch = new ValueRecorder(rooms.watch('AB12'));
     expect(watch.errors).toEqual([new Error('denied')]);
     expect(lines).toEqual(['watch room AB12: Error: denied']);
@@ -376,23 +365,31 @@ describe('RoomRepository.watch', () => {
 });
 
 describe('RoomRepository.watchOpenRooms', () => {
-  it('lists lobbies and active rooms, keyed by their own codes, skipping unreadable ones', async () => {
+  it('lists lobby and playing rooms once each, by their own codes, skipping unreadable and deleted ones', async () => {
     await store(roomWith({ code: 'LB01' }));
-    await store(roomWith({ code: 'AC01', status: 'playing' }), 'active');
-    await db.set(paths.room('lobbies', 'BAD1'), { code: 'BAD1', version: 'x' });
-    await db.set(paths.room('lobbies', 'NOCD'), { code: '' });
+    await store(roomWith({ code: 'AC01', status: 'playing' }));
+    await store(roomWith({ code: 'FN01', status: 'finished' }));
+    await store(roomWith({ code: 'ER01' }), 'lobbies'); // the earlier layout: moved, then listed
+    await db.set(paths.roomRecord('BAD1'), { code: 'BAD1', status: 'lobby', version: 'x' });
+    await db.set(paths.roomRecord('DUP1'), roomWith({ code: 'LB01', version: 3, name: 'copy' }).toMap());
+    await db.set(paths.roomRecord('GONE'), { deleted: true, version: 2 });
     const open = new ValueRecorder(rooms.watchOpenRooms());
-    await open.waitForCount(1);
-    expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'AC01']);
-    expect(lines).toEqual(['Could not read room BAD1: TypeError: "version" is not a number: "x"']);
+    await open.waitFor((list) => list.some((room) => room.code === 'ER01'));
+    expect(open.last?.map((room) => [room.code, room.version])).toEqual([
+      ['LB01', 3],
+      ['ER01', 0],
+      ['AC01', 0],
+    ]);
+    expect(lines).toContain('Could not read room BAD1: TypeError: "version" is not a number: "x"');
+    const count = open.values.length;
     await store(roomWith({ code: 'LB02' }));
-    await open.waitForCount(2);
-    expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'LB02', 'AC01']);
+    await open.waitForCount(count + 1);
+    expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'ER01', 'LB02', 'AC01']);
     open.stop();
   });
 
-  it('logs a failed folder watch and passes the error on', () => {
-    vi.spyOn(db, 'watch').mockReturnValue(throwError(() => new Error('denied')));
+  it('logs a failed watch and passes the error on', () => {
+    vi.spyOn(db, 'watchFrom').mockReturnValue(throwError(() => new Error('denied')));
     const open = new ValueRecorder(rooms.watchOpenRooms());
     expect(open.errors).toEqual([new Error('denied')]);
     expect(lines[0]).toBe('watch lobbies: Error: denied');
@@ -419,11 +416,35 @@ describe('RoomRepository.delete', () => {
     expect(await db.read(paths.resultRecorded('ZZ99'))).toBeNull();
   });
 
-  it('logs a failed write and gives false', async () => {
+  it('logs a failed transaction and gives false, deleting nothing', async () => {
     await store(roomWith());
-    vi.spyOn(db, 'writeAll').mockRejectedValueOnce(new Error('denied'));
+    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(new Error('denied'));
     expect(await rooms.delete('AB12')).toBe(false);
     expect(lines).toEqual(['RoomRepository.delete(AB12) failed: Error: denied']);
+    expect(await stored('lobbies')).not.toBeNull();
+  });
+
+  it('deletes a room whose game text is no path segment, leaving game data alone', async () => {
+    await store(roomWith({ game: 'a/b.c' }));
+    expect(await rooms.delete('AB12')).toBe(true);
+    expect(isTombstone(await db.read(paths.roomRecord('AB12')))).toBe(true);
+    expect(await rooms.find('AB12')).toBeUndefined();
+  });
+
+  it('spares a room that no longer meets the condition in its own transaction', async () => {
+    await store(roomWith({ name: 'busy' }));
+    expect(await rooms.delete('AB12', (room) => room.name === 'idle')).toBe(false);
+    expect(await stored('lobbies')).toMatchObject({ name: 'busy' });
+    expect(await rooms.delete('AB12', (room) => room.name === 'busy')).toBe(true);
+  });
+
+  it('keeps the mark of a deleted room, so nothing brings it back', async () => {
+    await store(roomWith());
+    await rooms.delete('AB12');
+    expect(await rooms.create(roomWith({ name: 'again' }))).toBe(false);
+    expect(await rooms.stampActivity('AB12')).toBe(false);
+    expect(await rooms.claimPlayAgainRoomCode('AB12', 'NEW1')).toBe('NEW1');
+    expect(await db.read(paths.roomRecord('AB12'))).toEqual({ deleted: true, version: 1, deletedAt: NOW });
   });
 });
 
@@ -457,7 +478,7 @@ describe('RoomRepository.claimPlayAgainRoomCode', () => {
       rooms.claimPlayAgainRoomCode('AB12', 'NEW2'),
     ]);
     expect(winners).toEqual(['NEW1', 'NEW1']);
-    expect(await db.read(paths.roomPlayAgainCode('history', 'AB12'))).toBe('NEW1');
+    expect(await stored('history')).toMatchObject({ playAgainCode: 'NEW1', version: 1 });
   });
 
   it('returns the proposed code for a room that does not exist', async () => {
@@ -474,11 +495,12 @@ describe('RoomRepository.claimPlayAgainRoomCode', () => {
   it('forgets a winner seen by an earlier run of the transaction', async () => {
     await store(roomWith());
     vi.spyOn(db, 'runTransaction').mockImplementationOnce((path, update) => {
-      expect(update('STALE').write).toBe(false); // a stale cache still holding an old claim
+      // a stale cache still holding an old claim
+      expect(update(roomWith({ playAgainCode: 'STALE' }).toMap()).write).toBe(false);
       return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
     });
     expect(await rooms.claimPlayAgainRoomCode('AB12', 'NEW1')).toBe('NEW1');
-    expect(await db.read(paths.roomPlayAgainCode('lobbies', 'AB12'))).toBe('NEW1');
+    expect(await stored('lobbies')).toMatchObject({ playAgainCode: 'NEW1' });
   });
 });
 
@@ -520,7 +542,7 @@ describe('RoomRepository through a client that re-runs every transaction on a st
 
   it('counts only the run on the real room', async () => {
     await store(roomWith({ version: 3 }));
-    rerunning.staleValue(paths.room('lobbies', 'AB12'), roomWith({ version: 1, name: 'stale' }).toMap());
+    rerunning.staleValue(paths.roomRecord('AB12'), roomWith({ version: 1, name: 'stale' }).toMap());
     const changed = await repo.mutate('AB12', withState({ a: 1 }));
     expect(changed).toMatchObject({ version: 4, name: '' });
     const unchanged = await repo.mutate('AB12', (room) => room);
@@ -531,7 +553,7 @@ describe('RoomRepository through a client that re-runs every transaction on a st
 
   it('stamps a room whose stale copy already had an update time', async () => {
     await store(roomWith());
-    rerunning.staleValue(paths.room('lobbies', 'AB12'), roomWith({ updatedAtMillis: 1 }).toMap());
+    rerunning.staleValue(paths.roomRecord('AB12'), roomWith({ updatedAtMillis: 1 }).toMap());
     expect(await repo.stampActivity('AB12')).toBe(true);
     expect(Room.fromMap(await stored('lobbies')).updatedAtMillis).toBe(NOW);
   });
@@ -539,7 +561,7 @@ describe('RoomRepository through a client that re-runs every transaction on a st
   it('returns the code a stale run missed', async () => {
     await store(roomWith({ playAgainCode: 'FIRST' }));
     expect(await repo.claimPlayAgainRoomCode('AB12', 'NEW1')).toBe('FIRST');
-    expect(await db.read(paths.roomPlayAgainCode('lobbies', 'AB12'))).toBe('FIRST');
+    expect(await stored('lobbies')).toMatchObject({ playAgainCode: 'FIRST', version: 0 });
   });
 
   it('keeps the members’ room lists right', async () => {

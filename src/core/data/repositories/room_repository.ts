@@ -1,9 +1,10 @@
 import { Observable, of } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
-import { entriesOf, isPlainMap, putEntry, type JsonMap, textFormOf } from '../../models/stored_values';
+import { fieldOf, intOf, isPlainMap, putEntry, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
+import { earlierOpenCodes, isTombstone, moveFromEarlierLayout, tombstone } from './room_records';
 import type { UserRepository } from './user_repository';
 
 /** What the repository needs of the room lists; the user repository in the app. */
@@ -14,17 +15,28 @@ export interface RoomClock {
   readonly nowMillis: number;
 }
 
-// The order in which a room is looked for: a room being moved is already in the later folder.
-const SEARCH_ORDER: readonly RoomBucket[] = Object.freeze(['history', 'active', 'lobbies']);
+/** What a room change came to: the room after it, and whether this call's change was written. */
+export interface RoomChangeOutcome {
+  readonly room: Room | undefined;
+  readonly written: boolean;
+  /** The stored room the written change was made from. */
+  readonly before?: Room;
+}
+
+const NO_ROOM: RoomChangeOutcome = Object.freeze({ room: undefined, written: false });
+
+// "finished" sorts before "lobby", "lobby" before "playing": the open rooms are those from "lobby" on.
+const OPEN_STATUS_FROM = 'lobby';
 
 /**
- * Every room record, in the folder of its status. Moves go through `mutate`, one optimistic versioned
- * transaction each; the players' room lists follow the rooms' seats.
+ * Every room record, each at its one home whatever its status (docs/room_consistency.md). Every change
+ * is one optimistic versioned transaction there; the players' room lists follow the rooms' seats.
  */
 export class RoomRepository {
   // normalised code to the user ids this device last knew to be members
   readonly #members = new Map<string, ReadonlySet<string>>();
   #failure: string | undefined;
+  #movedEarlierOpenRooms = false;
 
   constructor(
     readonly database: DatabaseClient,
@@ -46,21 +58,19 @@ export class RoomRepository {
   async find(code: string): Promise<Room | undefined> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return undefined;
-    for (const bucket of SEARCH_ORDER) {
-      let value: unknown;
-      try {
-        value = await this.database.read(this.paths.room(bucket, normalized));
-      } catch (error) {
-        debugLog(`RoomRepository.find(${normalized}) in ${bucket}: ${describeError(error)}`);
-        continue;
-      }
-      const room = this.#parse(value, normalized);
-      if (room !== undefined) {
-        this.#members.set(normalized, seatIds(room));
-        return room;
-      }
+    const path = this.paths.roomRecord(normalized);
+    let value: unknown;
+    try {
+      value = await this.database.read(path);
+      if (isAbsent(value) && (await this.#moveFromEarlierLayout(normalized)))
+        value = await this.database.read(path);
+    } catch (error) {
+      debugLog(`RoomRepository.find(${normalized}): ${describeError(error)}`);
+      return undefined;
     }
-    return undefined;
+    const room = this.#parse(value, normalized);
+    if (room !== undefined) this.#members.set(normalized, seatIds(room));
+    return room;
   }
 
   /**
@@ -68,82 +78,107 @@ export class RoomRepository {
    * unchanged when `ifVersion` differs or `change` returned its input; undefined when there is no room.
    */
   async mutate(code: string, change: (room: Room) => Room, ifVersion?: number): Promise<Room | undefined> {
-    const normalized = RoomRepository.normalize(code);
-    this.#failure = undefined;
-    if (!isRoomCode(normalized)) return undefined;
-    let bucket = await this.#locate(normalized);
-    for (let attempt = 1; bucket !== undefined; attempt++) {
-      const outcome = await this.#mutateIn(bucket, normalized, change, ifVersion);
-      if (outcome !== 'moved away') return outcome;
-      // Another device moved the room to a new folder between our look-up and our transaction:
-      // follow it there, so the move is not lost.
-      const now = await this.#locate(normalized);
-      if (now === bucket || attempt >= RoomRepository.#MAX_FOLLOWS) return undefined;
-      bucket = now;
-    }
-    return undefined;
+    return (await this.#change('RoomRepository.mutate', code, change, ifVersion)).room;
   }
 
-  static readonly #MAX_FOLLOWS = 3;
-
-  async #mutateIn(
-    bucket: RoomBucket,
-    normalized: string,
+  /** `mutate`, telling also whether this call's change was written and the room it was made from. */
+  async mutateWithOutcome(
+    code: string,
     change: (room: Room) => Room,
+    ifVersion?: number,
+  ): Promise<RoomChangeOutcome> {
+    return this.#change('RoomRepository.mutate', code, change, ifVersion);
+  }
+
+  /**
+   * `mutate` for a change that may end the room: when `change` gives undefined, the room is deleted in
+   * the same transaction (then cleaned up as `delete` does). Undefined when there is no room or it went.
+   */
+  async mutateOrDelete(code: string, change: (room: Room) => Room | undefined): Promise<Room | undefined> {
+    return (await this.#change('RoomRepository.mutateOrDelete', code, change, undefined)).room;
+  }
+
+  async #change(
+    operation: string,
+    code: string,
+    change: (room: Room) => Room | undefined,
     ifVersion: number | undefined,
-  ): Promise<Room | undefined | 'moved away'> {
+  ): Promise<RoomChangeOutcome> {
+    const normalized = RoomRepository.normalize(code);
     this.#failure = undefined;
+    if (!isRoomCode(normalized)) return NO_ROOM;
     let seen: Room | undefined;
     let written: Room | undefined;
+    let deleted = false;
     let committed: boolean;
     try {
-      committed = await this.database.runTransaction(this.paths.room(bucket, normalized), (current) => {
+      committed = await this.#transact(normalized, (current) => {
         // a rerun must not keep what an earlier run saw: the room may be gone by now
         seen = undefined;
         written = undefined;
+        deleted = false;
         const room = this.#parse(current, normalized);
         if (room === undefined) return TransactionStep.noChange;
         seen = room;
         if (ifVersion !== undefined && ifVersion !== room.version) return TransactionStep.noChange;
         const changed = change(room);
         if (changed === room) return TransactionStep.noChange;
+        if (changed === undefined) {
+          deleted = true;
+          return TransactionStep.write(tombstone(room.version + 1, this.#nowMillis()));
+        }
         written = changed.copyWith({ version: room.version + 1, updatedAtMillis: this.#nowMillis() });
         return TransactionStep.write(written.toMap());
       });
     } catch (error) {
-      logFailure('RoomRepository.mutate', normalized, error);
-      this.#failure = `the transaction failed in ${bucket}: ${describeError(error)}`;
-      return undefined;
+      logFailure(operation, normalized, error);
+      this.#failure = `the transaction failed in all: ${describeError(error)}`;
+      return NO_ROOM;
     }
-    if (seen === undefined) {
-      this.#failure = `the transaction never saw the room in ${bucket} (committed: ${String(committed)})`;
-      return 'moved away';
+    if (committed && deleted && seen !== undefined) {
+      await this.#cleanUpDeleted(normalized, seen);
+      return NO_ROOM;
     }
-    if (!committed || written === undefined) return seen;
+    if (!committed || written === undefined) return { room: seen, written: false };
     const room: Room = written;
-    if (RoomBucket.forStatus(room.status) === bucket) await this.#reconcile(normalized, membersOf(room));
-    else await this.#saveAt(normalized, room);
-    return room;
+    await this.#reconcile(normalized, membersOf(room));
+    return { room, written: true, before: seen };
   }
 
-  /** Writes the room into the folder of its status and clears it from the other two; a failed write is passed on. */
+  /**
+   * Stores a new room under its code, unless anything is stored there already (a room, or the mark of a
+   * deleted one). True when this call stored it; a failed write is passed on.
+   */
+  async create(room: Room): Promise<boolean> {
+    const code = RoomRepository.normalize(room.code);
+    if (!isRoomCode(code)) throw new Error(`Not a room code: ${JSON.stringify(room.code)}`);
+    let created: boolean;
+    try {
+      created = await this.database.runTransaction(this.paths.roomRecord(code), (current) =>
+        isAbsent(current) ? TransactionStep.write(room.toMap()) : TransactionStep.noChange,
+      );
+    } catch (error) {
+      logFailure('RoomRepository.create', code, error);
+      throw error;
+    }
+    if (created) await this.#reconcile(code, membersOf(room));
+    return created;
+  }
+
+  /**
+   * Writes the room as it is, replacing whatever is stored under its code (seeding and local tools; the
+   * app creates rooms with `create` and changes them with `mutate`). A failed write is passed on.
+   */
   async save(room: Room): Promise<void> {
     const code = RoomRepository.normalize(room.code);
     if (!isRoomCode(code)) {
       debugLog('RoomRepository.save refused a room with no code');
       return;
     }
-    await this.#saveAt(code, room);
-  }
-
-  // `code` addresses the record; a move in `mutate` goes by the code it changed, not the record's own text.
-  async #saveAt(code: string, room: Room): Promise<void> {
-    const home = RoomBucket.forStatus(room.status);
     try {
       const writes: JsonMap = {};
-      for (const bucket of RoomBucket.values) {
-        putEntry(writes, this.paths.room(bucket, code), bucket === home ? room.toMap() : null);
-      }
+      putEntry(writes, this.paths.roomRecord(code), room.toMap());
+      for (const bucket of RoomBucket.values) putEntry(writes, this.paths.room(bucket, code), null);
       await this.database.writeAll(writes);
     } catch (error) {
       logFailure('RoomRepository.save', code, error);
@@ -152,99 +187,99 @@ export class RoomRepository {
     await this.#reconcile(code, membersOf(room));
   }
 
-  /** The room wherever it is, from the folder later in the order lobbies, active, history; undefined once gone. */
+  /** The room as it changes; undefined once it is gone. Never an older version than one delivered before. */
   watch(code: string): Observable<Room | undefined> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return of(undefined);
     return new Observable<Room | undefined>((subscriber) => {
-      const latest = new Map<RoomBucket, Room | undefined>();
-      let emissions = 0;
-      const emit = () => {
-        emissions += 1;
-        const current = SEARCH_ORDER.map((bucket) => latest.get(bucket)).find((room) => room !== undefined);
-        if (current !== undefined) {
-          this.#members.set(normalized, seatIds(current));
-          subscriber.next(current);
-          return;
-        }
-        if (latest.size < SEARCH_ORDER.length) return;
-        const started = emissions;
-        void this.find(normalized).then((found) => {
-          if (started !== emissions || subscriber.closed) return;
-          if (found === undefined) this.#members.delete(normalized);
-          subscriber.next(found);
-        });
+      let latest: Room | undefined;
+      let events = 0;
+      let looked = false; // in the earlier layout, once
+      const deliver = (room: Room | undefined) => {
+        if (room !== undefined && latest !== undefined && room.version < latest.version) return;
+        latest = room ?? latest;
+        if (room === undefined) this.#members.delete(normalized);
+        else this.#members.set(normalized, seatIds(room));
+        subscriber.next(room);
       };
-      const watches = SEARCH_ORDER.map((bucket) =>
-        this.database.watch(this.paths.room(bucket, normalized)).subscribe({
-          next: (value) => {
-            latest.set(bucket, this.#parse(value, normalized));
-            emit();
-          },
-          error: (error: unknown) => {
-            debugLog(`watch room ${normalized}: ${describeError(error)}`);
-            subscriber.error(error);
-          },
-        }),
-      );
-      return () => {
-        for (const watch of watches) watch.unsubscribe();
-      };
+      const watch = this.database.watch(this.paths.roomRecord(normalized)).subscribe({
+        next: (value) => {
+          events += 1;
+          if (!isAbsent(value) || looked) {
+            deliver(this.#parse(value, normalized));
+            return;
+          }
+          looked = true;
+          const started = events;
+          // a room of the earlier layout arrives through this watch once moved
+          void this.#moveFromEarlierLayout(normalized)
+            .catch((error: unknown) => {
+              debugLog(`watch room ${normalized}: ${describeError(error)}`);
+              return false;
+            })
+            .then((moved) => {
+              if (!moved && started === events && !subscriber.closed) deliver(undefined);
+            });
+        },
+        error: (error: unknown) => {
+          debugLog(`watch room ${normalized}: ${describeError(error)}`);
+          subscriber.error(error);
+        },
+      });
+      return () => watch.unsubscribe();
     });
   }
 
-  /** The rooms in lobbies and active, folder by folder, once both folders have reported. */
+  /** The lobby and playing rooms, each once (an indexed query on the status). */
   watchOpenRooms(): Observable<Room[]> {
     return new Observable<Room[]>((subscriber) => {
-      // a Map keeps the folders in the order they first reported
-      const latest = new Map<RoomBucket, Map<string, Room>>();
-      const watches = (['lobbies', 'active'] as const).map((bucket) =>
-        this.database.watch(this.paths.bucket(bucket)).subscribe({
-          next: (value) => {
-            latest.set(bucket, this.#parseBucket(value));
-            if (latest.size === 2)
-              subscriber.next([...latest.values()].flatMap((rooms) => [...rooms.values()]));
-          },
-          error: (error: unknown) => {
-            debugLog(`watch lobbies: ${describeError(error)}`);
-            subscriber.error(error);
-          },
-        }),
-      );
-      return () => {
-        for (const watch of watches) watch.unsubscribe();
-      };
+      this.#moveEarlierOpenRooms();
+      const watch = this.database.watchFrom(this.paths.roomRecords(), 'status', OPEN_STATUS_FROM).subscribe({
+        next: (children) => subscriber.next(this.#openRooms(children)),
+        error: (error: unknown) => {
+          debugLog(`watch lobbies: ${describeError(error)}`);
+          subscriber.error(error);
+        },
+      });
+      return () => watch.unsubscribe();
     });
   }
 
-  /** Removes the room from every folder with its recording claim and the game's room data. */
-  async delete(code: string): Promise<boolean> {
+  /**
+   * Deletes the room (when `when` is given, only if the stored room still satisfies it, checked in the
+   * same transaction): its mark stays at its home, and its recording claim, the game's room data and the
+   * members' room-list entries go. True when the room is gone (also when there was none).
+   */
+  async delete(code: string, when?: (room: Room) => boolean): Promise<boolean> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return false;
-    const found = await this.find(normalized);
-    const members = [...(this.#members.get(normalized) ?? (found === undefined ? [] : seatIds(found)))];
+    let seen: Room | undefined;
+    let spared = false;
     try {
-      const activePath = this.paths.room('active', normalized);
-      const active: unknown = await this.database.read(activePath);
-      if (active !== null && active !== undefined) {
-        const move: JsonMap = {};
-        putEntry(move, this.paths.room('history', normalized), active);
-        putEntry(move, activePath, null);
-        await this.database.writeAll(move);
-      }
-      const clear: JsonMap = {};
-      for (const bucket of RoomBucket.values) putEntry(clear, this.paths.room(bucket, normalized), null);
-      putEntry(clear, this.paths.resultRecorded(normalized), null);
-      if (found !== undefined && found.game !== '')
-        putEntry(clear, this.paths.game(found.game).room(normalized), null);
-      await this.database.writeAll(clear);
+      await this.#transact(normalized, (current) => {
+        seen = undefined;
+        spared = false;
+        if (isAbsent(current) || isTombstone(current)) return TransactionStep.noChange;
+        const room = this.#parse(current, normalized);
+        seen = room;
+        if (room === undefined) {
+          // an unreadable record goes only when asked without a condition
+          spared = when !== undefined;
+          if (spared) return TransactionStep.noChange;
+          return TransactionStep.write(
+            tombstone((intOf(fieldOf(current, 'version')) ?? 0) + 1, this.#nowMillis()),
+          );
+        }
+        spared = when !== undefined && !when(room);
+        if (spared) return TransactionStep.noChange;
+        return TransactionStep.write(tombstone(room.version + 1, this.#nowMillis()));
+      });
     } catch (error) {
       logFailure('RoomRepository.delete', normalized, error);
       return false;
     }
-    await this.#reconcile(normalized, new Set());
-    this.#members.delete(normalized);
-    for (const uid of members) await this.users.leaveRoom(uid, normalized);
+    if (spared) return false;
+    await this.#cleanUpDeleted(normalized, seen);
     return true;
   }
 
@@ -252,10 +287,8 @@ export class RoomRepository {
   async stampActivity(code: string): Promise<boolean> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return false;
-    const bucket = await this.#locate(normalized);
-    if (bucket === undefined) return false;
     try {
-      return await this.database.runTransaction(this.paths.room(bucket, normalized), (current) => {
+      return await this.#transact(normalized, (current) => {
         const room = this.#parse(current, normalized);
         if (room === undefined || room.updatedAtMillis !== undefined) return TransactionStep.noChange;
         return TransactionStep.write(room.copyWith({ updatedAtMillis: this.#nowMillis() }).toMap());
@@ -266,20 +299,29 @@ export class RoomRepository {
     }
   }
 
-  /** The first writer wins: returns `newCode` when this call claimed (or failed), else the code claimed earlier. */
+  /**
+   * The first writer wins: returns `newCode` when this call claimed it (a new version of the room) or
+   * failed, else the code claimed earlier. A room that is gone claims nothing.
+   */
   async claimPlayAgainRoomCode(code: string, newCode: string): Promise<string> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return newCode;
-    const bucket = await this.#locate(normalized);
-    if (bucket === undefined) return newCode;
     let winner = newCode;
     try {
-      await this.database.runTransaction(this.paths.roomPlayAgainCode(bucket, normalized), (current) => {
+      await this.#transact(normalized, (current) => {
         winner = newCode; // only the last run counts
-        const claimed = textFormOf(current);
-        if (claimed === undefined || claimed === '') return TransactionStep.write(newCode);
-        winner = claimed;
-        return TransactionStep.noChange;
+        const room = this.#parse(current, normalized);
+        if (room === undefined) return TransactionStep.noChange;
+        if (room.playAgainCode !== undefined && room.playAgainCode !== '') {
+          winner = room.playAgainCode;
+          return TransactionStep.noChange;
+        }
+        const claimed = room.copyWith({
+          playAgainCode: newCode,
+          version: room.version + 1,
+          updatedAtMillis: this.#nowMillis(),
+        });
+        return TransactionStep.write(claimed.toMap());
       });
     } catch (error) {
       logFailure('RoomRepository.claimPlayAgainRoomCode', normalized, error);
@@ -296,49 +338,90 @@ export class RoomRepository {
     await this.database.set(this.paths.playerJoinFailure(uid), record);
   }
 
-  // The first folder, in search order, that holds any value at the code.
-  async #locate(code: string): Promise<RoomBucket | undefined> {
-    // Rooms only move forward (lobbies, active, history). A room that moved on between two reads of the
-    // first pass is missed by it; a second pass in the order rooms move finds it where it went.
-    const failureBefore = this.#failure;
-    const found = await this.#locateIn(code, SEARCH_ORDER);
-    if (found !== undefined || this.#failure !== failureBefore) return found; // a failed read stays the reason
-    return this.#locateIn(code, RoomBucket.values);
+  // A transaction on the room's home; when the last run found nothing there, a room of the earlier
+  // layout is moved in and the transaction runs once more.
+  async #transact(code: string, decide: (current: unknown) => TransactionStep): Promise<boolean> {
+    let absent = false;
+    const run = (current: unknown) => {
+      absent = isAbsent(current);
+      return decide(current);
+    };
+    const path = this.paths.roomRecord(code);
+    const committed = await this.database.runTransaction(path, run);
+    if (!absent || !(await this.#moveFromEarlierLayout(code))) return committed;
+    return this.database.runTransaction(path, run);
   }
 
-  async #locateIn(code: string, order: readonly RoomBucket[]): Promise<RoomBucket | undefined> {
-    for (const bucket of order) {
-      try {
-        const value: unknown = await this.database.read(this.paths.room(bucket, code));
-        if (value !== null && value !== undefined) return bucket;
-      } catch (error) {
-        debugLog(`RoomRepository._locate(${code}) in ${bucket}: ${describeError(error)}`);
-        this.#failure = `reading ${bucket} failed: ${describeError(error)}`;
+  async #moveFromEarlierLayout(code: string): Promise<boolean> {
+    return moveFromEarlierLayout(this.database, this.paths, code);
+  }
+
+  // Once per repository: the open rooms of the earlier layout move to their home, where the list sees them.
+  #moveEarlierOpenRooms(): void {
+    if (this.#movedEarlierOpenRooms) return;
+    this.#movedEarlierOpenRooms = true;
+    void (async () => {
+      for (const code of await earlierOpenCodes(this.database, this.paths)) {
+        if (isRoomCode(code)) await this.#moveFromEarlierLayout(code);
       }
-    }
-    return undefined;
+    })().catch((error: unknown) =>
+      debugLog(`RoomRepository: earlier rooms not moved: ${describeError(error)}`),
+    );
   }
 
+  // What goes with a deleted room; its mark stays. A failure here leaves only leftovers, so it is logged.
+  async #cleanUpDeleted(code: string, room: Room | undefined): Promise<void> {
+    const clear: JsonMap = {};
+    for (const bucket of RoomBucket.values) putEntry(clear, this.paths.room(bucket, code), null);
+    putEntry(clear, this.paths.resultRecorded(code), null);
+    const gameData = room === undefined ? undefined : this.#gameRoomPath(room.game, code);
+    if (gameData !== undefined) putEntry(clear, gameData, null);
+    try {
+      await this.database.writeAll(clear);
+    } catch (error) {
+      logFailure('RoomRepository.delete', code, error);
+    }
+    const members = new Set([
+      ...(this.#members.get(code) ?? []),
+      ...(room === undefined ? [] : seatIds(room)),
+    ]);
+    await this.#reconcile(code, new Set());
+    this.#members.delete(code);
+    for (const uid of members) await this.users.leaveRoom(uid, code);
+  }
+
+  // A record's "game" is data: a text that is no path segment has no game data to clear.
+  #gameRoomPath(game: string, code: string): string | undefined {
+    if (game === '') return undefined;
+    try {
+      return this.paths.game(game).room(code);
+    } catch {
+      return undefined;
+    }
+  }
+
+  // Each room once, keyed by its own normalised code; the higher version wins.
+  #openRooms(children: ReadonlyMap<string, unknown>): Room[] {
+    const rooms = new Map<string, Room>();
+    for (const [key, value] of children) {
+      const room = this.#parse(value, key);
+      if (room === undefined) continue;
+      const code = RoomRepository.normalize(room.code);
+      const other = rooms.get(code);
+      if (isRoomCode(code) && (other === undefined || other.version < room.version)) rooms.set(code, room);
+    }
+    return [...rooms.values()];
+  }
+
+  // The mark of a deleted room reads as no room.
   #parse(value: unknown, code: string): Room | undefined {
-    if (!isPlainMap(value) && !(value instanceof Map)) return undefined;
+    if ((!isPlainMap(value) && !(value instanceof Map)) || isTombstone(value)) return undefined;
     try {
       return Room.fromMap(value);
     } catch (error) {
       debugLog(`Could not read room ${code}: ${describeError(error)}`);
       return undefined;
     }
-  }
-
-  // Rooms keyed by their own normalised code (a Map, since codes may look like integers).
-  #parseBucket(value: unknown): Map<string, Room> {
-    const rooms = new Map<string, Room>();
-    for (const [key, item] of entriesOf(value)) {
-      const room = this.#parse(item, key);
-      if (room === undefined) continue;
-      const code = RoomRepository.normalize(room.code);
-      if (isRoomCode(code)) rooms.set(code, room);
-    }
-    return rooms;
   }
 
   // Joins the new members and lets the former ones leave, one after the other.
@@ -362,6 +445,10 @@ function isRoomCode(code: string): boolean {
   } catch {
     return false;
   }
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === null || value === undefined;
 }
 
 function seatIds(room: Room): Set<string> {

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import type { DatabaseClient, TransactionStep } from '../database/database_client';
@@ -57,6 +57,9 @@ class FakeCloud implements DatabaseClient {
   }
   lowest(): Promise<Map<string, unknown>> {
     return Promise.reject(new Error('not used'));
+  }
+  watchFrom(): Observable<Map<string, unknown>> {
+    return throwError(() => new Error('not used'));
   }
 }
 

@@ -1,0 +1,28 @@
+import { deepEquals } from '../../../app/utils/deep_equals';
+import { fieldOf } from '../../models/stored_values';
+
+/**
+ * The entries whose text under `child` is at least `atLeast`, in ascending order of that text (equal
+ * texts by key), as the cloud's ordered query selects them; a `Map`, since keys may look like integers.
+ */
+export function childrenFrom(
+  entries: readonly (readonly [string, unknown])[],
+  child: string,
+  atLeast: string,
+): Map<string, unknown> {
+  const kept = entries.flatMap(([key, value]) => {
+    const text = fieldOf(value, child);
+    return typeof text === 'string' && text >= atLeast ? [{ key, value, text }] : [];
+  });
+  kept.sort((a, b) => compare(a.text, b.text) || compare(a.key, b.key));
+  return new Map(kept.map(({ key, value }) => [key, value]));
+}
+
+/** Same keys in the same order with deeply equal values. */
+export function sameChildren(a: Map<string, unknown>, b: Map<string, unknown>): boolean {
+  return deepEquals([...a], [...b]);
+}
+
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
