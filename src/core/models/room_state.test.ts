@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Room } from './room';
-import { COMPUTER_SEAT_PREFIX, isComputerSeat, mergeState } from './room_state';
-import { fieldOf } from './stored_values';
+import { COMPUTER_SEAT_PREFIX, isComputerSeat, mergeState, seatMapOf } from './room_state';
+import { fieldOf, textListOf } from './stored_values';
 
 describe('isComputerSeat', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('mergeState', () => {
     const merged = mergeState(room, changes);
     expect(fieldOf(merged.state, '__proto__')).toEqual({ polluted: true });
     expect(Object.getPrototypeOf(merged.state)).toBe(Object.prototype);
+  });
+});
+
+describe('seatMapOf', () => {
+  it('reads each stored seat and gives every listed seat a value', () => {
+    const read = seatMapOf({ a: ['x', 1], gone: ['y'] }, ['a', 'b'], textListOf, () => []);
+    expect([...read]).toEqual([
+      ['a', ['x', '1']],
+      ['gone', ['y']],
+      ['b', []],
+    ]);
+    expect(seatMapOf('not a map', ['a'], textListOf, () => ['none'])).toEqual(new Map([['a', ['none']]]));
   });
 });

@@ -10,6 +10,22 @@ export function isComputerSeat(id: string | undefined): boolean {
 }
 
 /**
+ * A stored map keyed by seat id, each value read with `read`; every seat of `seats` is present, with
+ * `empty()` where the map lacks it.
+ */
+export function seatMapOf<T>(
+  value: unknown,
+  seats: readonly string[],
+  read: (item: unknown) => T,
+  empty: () => T,
+): Map<string, T> {
+  const result = new Map<string, T>();
+  for (const [id, item] of entriesOf(value)) result.set(id, read(item));
+  for (const seat of seats) if (!result.has(seat)) result.set(seat, empty());
+  return result;
+}
+
+/**
  * The room with `changes` merged over its game state: keys the changes leave out survive (a newer
  * version's keys among them), and a null value removes its key, as it does in the database.
  */

@@ -1,7 +1,7 @@
 import { clamp, mod } from '../../../app/utils/numbers';
+import { seatMapOf } from '../../../core/models/room_state';
 import {
   deepMap,
-  entriesOf,
   fieldOf,
   intOf,
   isMapValue,
@@ -86,9 +86,7 @@ export class ColorclashTable implements ColorclashTableFields {
   static read(state: unknown): ColorclashTable {
     const field = (key: string) => fieldOf(state, key);
     const seats = textListOf(field('seats'));
-    const hands = new Map<string, string[]>();
-    for (const [id, hand] of entriesOf(deepMap(field('hands')))) hands.set(id, textListOf(hand));
-    for (const seat of seats) if (!hands.has(seat)) hands.set(seat, []);
+    const hands = seatMapOf(field('hands'), seats, textListOf, () => []);
     const log = Array.isArray(field('log'))
       ? (field('log') as unknown[]).filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMap(entry)))
       : [];

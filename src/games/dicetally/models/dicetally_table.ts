@@ -1,5 +1,6 @@
 import { CubitBox } from './dicetally_box';
 import { DicetallyEvent } from './dicetally_event';
+import { seatMapOf } from '../../../core/models/room_state';
 import {
   deepMap,
   entriesOf,
@@ -95,9 +96,7 @@ export class DicetallyTable implements DicetallyTableFields {
   static read(state: unknown): DicetallyTable {
     const field = (key: string) => fieldOf(state, key);
     const seats = textListOf(field('seats'));
-    const cards = new Map<string, Map<CubitBox, number>>();
-    for (const [id, card] of entriesOf(deepMap(field('cards')))) cards.set(id, readCard(card));
-    for (const seat of seats) if (!cards.has(seat)) cards.set(seat, new Map());
+    const cards = seatMapOf(field('cards'), seats, readCard, () => new Map<CubitBox, number>());
     const log = field('log');
     const last = field('last');
     return new DicetallyTable({
