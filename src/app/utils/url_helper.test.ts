@@ -26,6 +26,8 @@ describe('UrlHelper.roomCodeFrom', () => {
     ['/#/join/WXYZ', 'WXYZ'],
     ['/join/ABCD#/x', 'ABCD'], // nothing in the fragment: the path is read
     ['/join/wxyz', 'WXYZ'],
+    ['/%zz/join/ABCD', 'ABCD'], // a stray "%" spoils only its own segment
+    ['/join/%E0%A4%A', undefined],
     ['/lobby/join/k7qx', 'K7QX'],
     ['/play/WXYZ', 'PLAY'],
     ['/?map=a1b2c3d4', undefined],
@@ -42,10 +44,7 @@ describe('UrlHelper.roomCodeFrom', () => {
     expect(UrlHelper.roomCodeFrom(`${HOST}/?code=wxyz`)).toBe('WXYZ');
   });
 
-  it.each([
-    ['a malformed escape in the path', `${HOST}/join/%E0%A4%A`],
-    ['text that is no address', 'not a link'],
-  ])('logs and gives nothing for %s', (_, link) => {
+  it.each([['text that is no address', 'not a link']])('logs and gives nothing for %s', (_, link) => {
     const lines = captureDebugLog();
     expect(UrlHelper.roomCodeFrom(link)).toBeUndefined();
     expect(lines).toHaveLength(1);

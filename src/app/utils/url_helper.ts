@@ -47,7 +47,16 @@ function readCode(address: URL): string | undefined {
     if (decided) return code;
   }
   const segments = address.pathname.split('/').filter((part) => part !== '');
-  return wordScan(segments.map((segment) => decodeURIComponent(segment)));
+  return wordScan(segments.map(decodedSegment));
+}
+
+// A stray "%" that starts no escape spoils only its own segment, which then names no room.
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
 }
 
 /** The root address join links start with: the configured web host, else this page's own origin. */

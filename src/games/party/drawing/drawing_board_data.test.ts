@@ -48,6 +48,8 @@ describe('DrawingBoardData.fromMap', () => {
         s000001: strokeMap(1, { c: 'red' }),
         s000002: strokeMap(2, { p: { '0': 0.1, oops: 0.2 } }),
         s000003: strokeMap(3),
+        // describing the bad width must not call the map's own "toString"
+        s000004: strokeMap(4, { w: { toString: 5, valueOf: 'x' } }),
       },
     });
     expect(sequences(data)).toEqual([0, 3]);
