@@ -49,7 +49,7 @@ describe('startUp', () => {
   it('hands the game registry to the core services and loads the recent settings', async () => {
     await device.storage.setString('recent_settings', JSON.stringify({ played: ['dicetally'] }));
     const container = await startUp();
-    expect(container.get(gameModulesProvider).all).toBe(GameRegistry.all);
+    expect(container.get(gameModulesProvider).all).toEqual(GameRegistry.all);
     expect(container.get(gameModulesProvider).byId('dicetally')).toBe(GameRegistry.byId('dicetally'));
     expect(RecentSettings.instance.played).toEqual(['dicetally']);
   });

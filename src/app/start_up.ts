@@ -2,6 +2,8 @@ import { initCloudApp } from '../core/data/cloud_app';
 import { Notices } from '../core/data/notices';
 import { RecentSettings } from '../core/data/recent_settings';
 import { ThemeModeSetting } from '../core/data/theme_mode_setting';
+import { GameEntry } from '../core/games/game_entry';
+import { GameModules } from '../core/games/game_modules';
 import { GameRegistry } from '../core/games/game_registry';
 import { installGameModules } from '../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
@@ -24,13 +26,15 @@ export async function startUp(): Promise<Container> {
   Notices.instance.start();
   const themeMode = await ThemeModeSetting.load();
   await RecentSettings.instance.load();
-  // the registry imports every game, so the core services get it handed in here rather than importing it
+  // the registry imports every game's light entry, so the core gets it handed in here rather than importing it
   let games = GameRegistry.all;
+  const testBuild = import.meta.env.MODE === 'e2e';
   // the browser tests' own game, in their builds only: the constant keeps it out of the app's bundle
-  if (import.meta.env.MODE === 'e2e') {
-    games = [...games, (await import('../../test_support/tap_finish_module')).TapFinishModule.instance];
+  if (testBuild) {
+    const { TapFinishModule } = await import('../../test_support/tap_finish_module');
+    games = [...games, GameEntry.of(TapFinishModule.instance)];
   }
-  installGameModules({ all: games, byId: (id) => games.find((module) => module.id === id) });
+  installGameModules(new GameModules(games, { testBuild }));
   connectAppPages();
   connectPeopleParts();
   const container = createContainer([

@@ -11,7 +11,8 @@ export interface SessionModule {
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap>;
 }
 
-/** Finds the module that runs a room's game; the game registry in the app. */
+/** Loads the module that runs a room's game (a chunk of its own, on first use); the game registry in the app. */
 export interface GameModuleLookup {
-  byId(id: string): SessionModule | undefined;
+  /** Undefined for a game this build does not have; a module that fails to load rejects. */
+  load(id: string): Promise<SessionModule | undefined>;
 }

@@ -53,7 +53,9 @@ function device(): Device {
   const users = new UserRepository(db, paths);
   const rooms = new RoomRepository(db, paths, users, clock);
   const history = new HistoryRepository(db, paths);
-  const service = new GameSessionService(rooms, users, history, clock, { byId: () => tallyModule });
+  const service = new GameSessionService(rooms, users, history, clock, {
+    load: () => Promise.resolve(tallyModule),
+  });
   return { name, db, rooms, history, service };
 }
 

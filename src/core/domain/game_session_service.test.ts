@@ -90,7 +90,7 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
     users = new UserRepository(db, paths);
     rooms = new RoomRepository(db, paths, users, clock);
     history = new HistoryRepository(db, paths, { deviceNow: () => now });
-    const modules = { byId: (id: string) => (id === 'race' ? raceModule : undefined) };
+    const modules = { load: (id: string) => Promise.resolve(id === 'race' ? raceModule : undefined) };
     service = new GameSessionService(rooms, users, history, clock, modules, {
       newId: () => `entry-${++entryCount}`,
     });
@@ -320,7 +320,7 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
         users,
         history,
         clock,
-        { byId: () => raceModule },
+        { load: () => Promise.resolve(raceModule) },
         {
           newId: () => {
             throw new Error('no ids');
@@ -353,7 +353,9 @@ describe('GameSessionService when a transaction first runs on a stale room', () 
     const users = new UserRepository(db, paths);
     const history = new HistoryRepository(db, paths);
     const rooms = new RoomRepository(db, paths, users, clock);
-    const service = new GameSessionService(rooms, users, history, clock, { byId: () => raceModule });
+    const service = new GameSessionService(rooms, users, history, clock, {
+      load: () => Promise.resolve(raceModule),
+    });
     await db.set(paths.roomRecord('AB12'), current.toMap());
     db.staleValue(paths.roomRecord('AB12'), stale.toMap());
     return { db, history, service };

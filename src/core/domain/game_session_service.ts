@@ -66,7 +66,7 @@ export class GameSessionService {
 
   // `code` is the normalised code the move addressed, not the record's own text.
   async #recordFinishedGame(code: string, room: Room): Promise<boolean> {
-    const module = this.modules.byId(room.game);
+    const module = await this.modules.load(room.game);
     if (module === undefined) return false;
     let result: MatchResult;
     try {

@@ -77,7 +77,7 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
   let service: LobbyService;
   let lines: string[];
 
-  const modules = { byId: (id: string) => (id === 'pebble' ? module : undefined) };
+  const modules = { load: (id: string) => Promise.resolve(id === 'pebble' ? module : undefined) };
   const host = userWith('host', 1234);
   const guest = userWith('guest', 1100);
 

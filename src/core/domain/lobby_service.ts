@@ -24,9 +24,10 @@ export type LobbyModule = Pick<
   | 'idleLimit'
 >;
 
-/** Finds the module of a room's game; the game registry in the app. */
+/** Loads the module of a room's game (a chunk of its own, on first use); the game registry in the app. */
 export interface LobbyModuleLookup {
-  byId(id: string): LobbyModule | undefined;
+  /** Undefined for a game this build does not have; a module that fails to load rejects. */
+  load(id: string): Promise<LobbyModule | undefined>;
 }
 
 /** The signed-in user asking for a change, and whether administrator mode is on for them. */
@@ -48,6 +49,9 @@ type Rooms = Pick<
   | 'claimPlayAgainRoomCode'
   | 'recordJoinFailure'
 >;
+
+/** The join refusal when the game's own code does not arrive. */
+export const GAME_LOAD_REFUSAL = 'Could not load the game. Check the connection and try again.';
 
 // Every drawn code is checked; this many taken codes in a row mean something is wrong.
 const MAX_CODE_DRAWS = 6;
@@ -117,10 +121,18 @@ export class LobbyService {
   /** The room with the user seated, or undefined when no room has the code; refusals fail with `JoinRefused`. */
   async joinRoom(code: string, user: AppUser): Promise<Room | undefined> {
     let refusal: string | undefined;
+    // the module is loaded before the transaction, whose function stays synchronous
+    let module: LobbyModule | undefined;
+    try {
+      module = await this.#moduleOfRoom(code);
+    } catch (error) {
+      logFailure('LobbyService.joinRoom', code, error);
+      throw new JoinRefused(GAME_LOAD_REFUSAL);
+    }
     const room = await this.rooms.mutate(code, (current) => {
       refusal = undefined; // a rerun decides afresh
-      const module = this.modules.byId(current.game);
-      if (module === undefined) {
+      // another game under the code since the look above: a room made again meanwhile, too new to tell
+      if (module === undefined || module.id !== current.game) {
         refusal = NEWER_VERSION_REFUSAL;
         return current;
       }
@@ -143,8 +155,7 @@ export class LobbyService {
    */
   startGame(code: string, force: boolean): Promise<Room | undefined> {
     const forced = force && (this.#allowForcedStart || this.actor()?.isAdmin === true);
-    return this.#hostChange('startGame', code, (room) => {
-      const module = this.modules.byId(room.game);
+    return this.#hostChange('startGame', code, (room, module) => {
       if (module === undefined || room.status !== 'lobby') return room;
       if (!forced && !module.readiness(room).canStart) return room;
       const startMillis = this.clock.nowMillis;
@@ -157,8 +168,7 @@ export class LobbyService {
     code: string,
     change: (old: Readonly<JsonMap>) => Readonly<JsonMap>,
   ): Promise<Room | undefined> {
-    return this.#hostChange('updateSettings', code, (room) => {
-      const module = this.modules.byId(room.game);
+    return this.#hostChange('updateSettings', code, (room, module) => {
       if (module === undefined || room.status !== 'lobby') return room;
       const old = room.settings;
       return module.onSettingsChanged(
@@ -182,7 +192,7 @@ export class LobbyService {
   async removePlayer(code: string, uid: string): Promise<void> {
     const found = await this.rooms.find(code);
     if (found === undefined) return;
-    const module = this.modules.byId(found.game);
+    const module = await this.modules.load(found.game);
     if (module === undefined) return;
     const actor = this.actor();
     if (!mayRemove(found, actor, uid)) {
@@ -214,7 +224,7 @@ export class LobbyService {
    * whose code this call claimed first. Fails with `JoinRefused` for a game this build does not have.
    */
   async playAgain(room: Room, user: AppUser): Promise<Room> {
-    const module = this.modules.byId(room.game);
+    const module = await this.modules.load(room.game);
     if (module === undefined) throw new JoinRefused(NEWER_VERSION_REFUSAL);
     const latest = (await this.rooms.find(room.code)) ?? room;
     if (latest.playAgainCode !== undefined && latest.playAgainCode !== '') {
@@ -259,17 +269,26 @@ export class LobbyService {
     throw error;
   }
 
-  // One room transaction for a host-only change; anyone else gets the room unchanged.
+  // The module of the room's game as stored now, loaded; undefined when there is no such room or game.
+  async #moduleOfRoom(code: string): Promise<LobbyModule | undefined> {
+    const found = await this.rooms.find(code);
+    return found === undefined ? undefined : this.modules.load(found.game);
+  }
+
+  // One room transaction for a host-only change; anyone else gets the room unchanged. `change` gets the
+  // room's module, loaded beforehand (undefined for a game this build does not have).
   async #hostChange(
     operation: string,
     code: string,
-    change: (room: Room) => Room,
+    change: (room: Room, module: LobbyModule | undefined) => Room,
   ): Promise<Room | undefined> {
     const actor = this.actor();
     let denied = false;
+    const module = await this.#moduleOfRoom(code);
     const room = await this.rooms.mutate(code, (current) => {
       denied = !mayManage(current, actor); // a rerun decides afresh
-      return denied ? current : change(current);
+      if (denied) return current;
+      return change(current, module?.id === current.game ? module : undefined);
     });
     if (denied) refused(operation, code, actor);
     return room;

@@ -42,7 +42,7 @@ function device(uid: string, codes: string[]): LobbyService {
     rooms,
     clock,
     'web',
-    { byId: () => pebbleModule },
+    { load: () => Promise.resolve(pebbleModule) },
     () => ({ uid, isAdmin: false }),
     {
       drawCode: () => codes.shift() ?? 'ZZZZ',

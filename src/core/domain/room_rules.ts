@@ -43,7 +43,11 @@ export const RoomRules = Object.freeze({
   },
 
   /** Why `uid` may not take a seat, or undefined when they may (or already sit there). */
-  joinRefusal(room: Room, module: RoomRulesModule, uid: string): string | undefined {
+  joinRefusal(
+    room: Room,
+    module: Pick<RoomRulesModule, 'joinsInProgress' | 'maxPlayers'>,
+    uid: string,
+  ): string | undefined {
     if (room.hasPlayer(uid)) return undefined;
     if (room.status === 'finished') return FINISHED_REFUSAL;
     if (room.status === 'playing' && !module.joinsInProgress) return STARTED_REFUSAL;

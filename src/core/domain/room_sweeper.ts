@@ -5,7 +5,7 @@ import type { Room } from '../models/room';
 import type { GameClock } from './game_clock';
 import { RoomRules } from './room_rules';
 
-/** Finds the module of a room's game for its idle limit; the game registry in the app. */
+/** Finds a room's game for its idle limit, which its light registry entry knows without loading the game. */
 export interface SweeperModuleLookup {
   byId(id: string): Pick<GameModule, 'idleLimit'> | undefined;
 }

@@ -3,6 +3,8 @@ import type { GameModuleLookup } from '../domain/game_module_lookup';
 import { Room } from '../models/room';
 import { DEFAULT_IDLE_LIMIT_MILLIS } from './game_module';
 import { GameRegistry } from './game_registry';
+import { ColorclashModule } from '../../games/colorclash/colorclash_module';
+import { answersLinks, answersSignIn } from './game_entry';
 
 // id, genre, playerCount, maxPlayers, joinsInProgress, playsOffline, immersive
 const EXPECTED = [
@@ -91,8 +93,51 @@ describe('GameRegistry', () => {
     expect([...GameRegistry.retired]).toEqual([['swarmly', 'Swarmly']]);
   });
 
-  it('serves the session service as its module lookup', () => {
+  it('serves the session service as its module lookup, loading a module on first use', async () => {
     const lookup: GameModuleLookup = GameRegistry;
-    expect(lookup.byId('jarful')).toBe(GameRegistry.all[0]);
+    expect(await lookup.load('colorclash')).toBe(ColorclashModule.instance);
+    expect(await lookup.load('swarmly')).toBeUndefined();
+  });
+
+  it('loads for every entry a module that answers as the entry does', async () => {
+    for (const entry of GameRegistry.all) {
+      const module = await entry.load();
+      expect(entry.module).toBe(module);
+      expect({
+        id: module.id,
+        title: module.title,
+        tagline: module.tagline,
+        icon: module.icon,
+        color: module.color,
+        genre: module.genre,
+        playerCount: module.playerCount,
+        maxPlayers: module.maxPlayers,
+        joinsInProgress: module.joinsInProgress,
+        playsOffline: module.playsOffline,
+        immersive: module.immersive,
+      }).toEqual({
+        id: entry.id,
+        title: entry.title,
+        tagline: entry.tagline,
+        icon: entry.icon,
+        color: entry.color,
+        genre: entry.genre,
+        playerCount: entry.playerCount,
+        maxPlayers: entry.maxPlayers,
+        joinsInProgress: entry.joinsInProgress,
+        playsOffline: entry.playsOffline,
+        immersive: entry.immersive,
+      });
+      const room = new Room({ code: 'AB23', game: entry.id, hostId: 'a', status: 'playing' });
+      expect(module.idleLimit(room)).toBe(entry.idleLimit(room));
+      // a module with hooks of its own is loaded for them only when its entry says so
+      expect([entry.signInHooks, entry.opensLinks]).toEqual([answersSignIn(module), answersLinks(module)]);
+    }
+  });
+
+  it('marks the games still to come as not built, so no build offers them', () => {
+    const built = GameRegistry.all.filter((entry) => entry.built).map((entry) => entry.id);
+    expect(built).toEqual(expect.arrayContaining(['colorclash', 'dicetally']));
+    expect(GameRegistry.byId('kartwind')).toMatchObject({ built: false, playable: false });
   });
 });

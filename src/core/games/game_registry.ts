@@ -1,5 +1,6 @@
-import { ColorclashModule } from '../../games/colorclash/colorclash_module';
-import { DicetallyModule } from '../../games/dicetally/dicetally_module';
+import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
+import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
+import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
   CloaklyPending,
@@ -20,13 +21,29 @@ import {
 import { RETIRED_GAMES } from './retired_games';
 
 /**
- * The sixteen games, in the order of every game list in the app. Only start-up and the screens import
- * this; core services are handed it as a module lookup, since it imports every game.
+ * The sixteen games, in the order of every game list in the app. Only start-up imports this; the core
+ * gets it handed in as `GameModules`, since it imports every game.
+ *
+ * Each game is listed by its light entry, which ships with the first page: identity, limits, flags, idle
+ * limit and card art. The game's module (rules, computer player, settings editor, screens, statistics
+ * panel) is a chunk of its own, reached only through the entry's `load`, so nothing here may import a
+ * game's module file. A game's entry lives beside its module, in `src/games/<game>/<game>_entry.ts`:
+ *
+ *     export const PebbleEntry: GameEntry = new GameEntry({
+ *       id: 'pebble', title: 'Pebble', tagline: 'Drop a pebble · 2–4', icon: 'casino', color: 0xff38bdf8,
+ *       genre: 'board', art: paintPebbleArt, minPlayers: 2, maxPlayers: 4, playsOffline: true,
+ *       playable: true, // once its play screen is the real one
+ *       load: () => import('./pebble_module').then((loaded) => loaded.PebbleModule.instance),
+ *     });
+ *
+ * and the module takes its identity from the entry (`readonly id = PebbleEntry.id;` and so on). An entry
+ * sets `signInHooks` when its module answers `signedIn`/`signingOut`, and `opensLinks` when it answers
+ * `openLink`, so those load it. Art too large for the first page loads with the game.
  */
 export class GameRegistry {
   private constructor() {}
 
-  static readonly all: readonly GameModule[] = Object.freeze([
+  static readonly all: readonly GameEntry[] = Object.freeze([
     JarfulPending,
     CoilrushPending,
     CloaklyPending,
@@ -37,9 +54,9 @@ export class GameRegistry {
     SmooshPending,
     ShakegridPending,
     LetterheapPending,
-    ColorclashModule.instance,
+    ColorclashEntry,
     DeckspreadPending,
-    DicetallyModule.instance,
+    DicetallyEntry,
     PaddlewickPending,
     KartwindPending,
     WispwoodPending,
@@ -48,8 +65,13 @@ export class GameRegistry {
   /** Game ids the app no longer offers, with their former titles. */
   static readonly retired: ReadonlyMap<string, string> = RETIRED_GAMES;
 
-  /** The module whose id is exactly `id`; undefined for a game this build does not have. */
-  static byId(id: string): GameModule | undefined {
-    return GameRegistry.all.find((module) => module.id === id);
+  /** The entry whose id is exactly `id`; undefined for a game this build does not have. */
+  static byId(id: string): GameEntry | undefined {
+    return GameRegistry.all.find((entry) => entry.id === id);
+  }
+
+  /** The game's module, loaded on first use; undefined for a game this build does not have. */
+  static async load(id: string): Promise<GameModule | undefined> {
+    return GameRegistry.byId(id)?.load();
   }
 }

@@ -1,12 +1,12 @@
 import type { Room } from '../models/room';
-import { PlaceholderGameModule } from './placeholder_game_module';
+import { pendingGame } from './pending_game';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
-// A game's own module replaces its entry here and in the registry.
+// A game's own light entry (its `<game>_entry.ts`, see the registry) replaces its one here.
 
-export const JarfulPending = new PlaceholderGameModule({
+export const JarfulPending = pendingGame({
   id: 'jarful',
   title: 'Jarful',
   tagline: 'Party word game · teams',
@@ -19,7 +19,7 @@ export const JarfulPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const CoilrushPending = new PlaceholderGameModule({
+export const CoilrushPending = pendingGame({
   id: 'coilrush',
   title: 'Coilrush',
   tagline: 'Arcade snake · up to 4',
@@ -33,7 +33,7 @@ export const CoilrushPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const CloaklyPending = new PlaceholderGameModule({
+export const CloaklyPending = pendingGame({
   id: 'cloakly',
   title: 'Cloakly Words',
   tagline: 'Team word game · 2 or more',
@@ -48,7 +48,7 @@ export const CloaklyPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const DialwavePending = new PlaceholderGameModule({
+export const DialwavePending = pendingGame({
   id: 'dialwave',
   title: 'Dialwave',
   tagline: 'Read the room · 2 or more',
@@ -63,7 +63,7 @@ export const DialwavePending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const HowlhuntPending = new PlaceholderGameModule({
+export const HowlhuntPending = pendingGame({
   id: 'howlhunt',
   title: 'Howlhunt',
   tagline: 'Guess the word, find the wolf · 4–10',
@@ -77,7 +77,7 @@ export const HowlhuntPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const CrowdsayPending = new PlaceholderGameModule({
+export const CrowdsayPending = pendingGame({
   id: 'crowdsay',
   title: 'Crowdsay',
   tagline: 'Think like the herd · 3–12',
@@ -91,7 +91,7 @@ export const CrowdsayPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const OddlingPending = new PlaceholderGameModule({
+export const OddlingPending = pendingGame({
   id: 'oddling',
   title: 'Oddling',
   tagline: 'Blend in, or catch who can’t · 3–10',
@@ -105,7 +105,7 @@ export const OddlingPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const SmooshPending = new PlaceholderGameModule({
+export const SmooshPending = pendingGame({
   id: 'smoosh',
   title: 'Smoosh',
   tagline: 'Gatherers and one Hunter in the dark · 1–10',
@@ -119,7 +119,7 @@ export const SmooshPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const ShakegridPending = new PlaceholderGameModule({
+export const ShakegridPending = pendingGame({
   id: 'shakegrid',
   title: 'Shakegrid',
   tagline: 'Find words in the letters · solo or more',
@@ -133,7 +133,7 @@ export const ShakegridPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const LetterheapPending = new PlaceholderGameModule({
+export const LetterheapPending = pendingGame({
   id: 'letterheap',
   title: 'Letterheap',
   tagline: 'Words stacked on words · 2–6',
@@ -149,7 +149,7 @@ export const LetterheapPending = new PlaceholderGameModule({
   idleLimit: (room: Room) => (room.status === 'lobby' ? 7 : 30) * DAY_MS,
 });
 
-export const DeckspreadPending = new PlaceholderGameModule({
+export const DeckspreadPending = pendingGame({
   id: 'deckspread',
   title: 'Cards',
   tagline: 'Any card game · you deal',
@@ -163,7 +163,7 @@ export const DeckspreadPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const PaddlewickPending = new PlaceholderGameModule({
+export const PaddlewickPending = pendingGame({
   id: 'caromba',
   title: 'Paddlewick',
   tagline: 'Break your wall, flick the ball · 1–16',
@@ -178,7 +178,7 @@ export const PaddlewickPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const KartwindPending = new PlaceholderGameModule({
+export const KartwindPending = pendingGame({
   id: 'kartwind',
   title: 'Kartwind',
   tagline: 'Karts, wings and a slingshot · 1–8',
@@ -192,7 +192,7 @@ export const KartwindPending = new PlaceholderGameModule({
   immersive: true,
 });
 
-export const WispwoodPending = new PlaceholderGameModule({
+export const WispwoodPending = pendingGame({
   id: 'wispwood',
   title: 'Wispwood',
   tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',

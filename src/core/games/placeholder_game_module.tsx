@@ -1,43 +1,22 @@
 import type { ReactNode } from 'react';
-import { withAlpha, type Argb } from '../../app/utils/colors';
+import type { Argb } from '../../app/utils/colors';
 import { deepMap, type JsonMap } from '../models/stored_values';
 import type { GameStats } from '../models/game_stats';
 import { MatchResult } from '../models/match_result';
 import type { PlayerOutcome } from '../models/player_outcome';
 import type { Room } from '../models/room';
-import { artLetter, artPaint, type ArtPainter } from './game_art';
+import type { ArtPainter } from './game_art';
 import type { GameGenre } from './game_genre';
 import type { GameIconName } from './game_icon_name';
 import { GameModule, type SettingsChange, type SettingsEditorOptions } from './game_module';
+import { GameplayFrame } from '../widgets/game_loading';
 import { GameUnavailable } from './game_unavailable';
 import { LobbyReadiness } from './lobby_readiness';
-
-export const COMING_SOON = 'Coming soon';
-
-const LETTER_INK: Argb = 0xff0f172a;
-
-/** The identity, limits and flags of a game whose own module is not built yet. */
-export interface GameIdentity {
-  readonly id: string;
-  readonly title: string;
-  readonly tagline: string;
-  readonly icon: GameIconName;
-  readonly color: Argb;
-  readonly genre: GameGenre;
-  readonly minPlayers: number;
-  readonly maxPlayers?: number;
-  /** The game's own player-count text, where it has one. */
-  readonly playerCount?: string;
-  readonly joinsInProgress: boolean;
-  readonly playsOffline: boolean;
-  readonly immersive: boolean;
-  /** The game's own idle limit in milliseconds, where it has one. */
-  readonly idleLimit?: (room: Room) => number;
-}
+import { COMING_SOON, letterArt, type GameIdentity } from './pending_game';
 
 /**
- * A registry entry that knows a game only by its identity: it is listed and its rooms can be joined,
- * but it never starts (its verdict is "Coming soon") and its play screen says it is not available yet.
+ * The module of a game still to come, known only by its identity: its rooms can be joined, but it never
+ * starts (its verdict is "Coming soon") and its play screen says it is not available yet.
  */
 export class PlaceholderGameModule extends GameModule {
   readonly id: string;
@@ -56,7 +35,7 @@ export class PlaceholderGameModule extends GameModule {
   readonly #playerCount: string | undefined;
   readonly #idleLimit: ((room: Room) => number) | undefined;
 
-  constructor(identity: GameIdentity) {
+  constructor(identity: GameIdentity, art: ArtPainter = letterArt(identity.title, identity.color)) {
     super();
     this.id = identity.id;
     this.title = identity.title;
@@ -71,7 +50,7 @@ export class PlaceholderGameModule extends GameModule {
     this.immersive = identity.immersive;
     this.#playerCount = identity.playerCount;
     this.#idleLimit = identity.idleLimit;
-    this.art = letterArt(identity.title, identity.color);
+    this.art = art;
   }
 
   override get playerCount(): string {
@@ -105,8 +84,13 @@ export class PlaceholderGameModule extends GameModule {
     return room;
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return <GameUnavailable title={this.title} />;
+  // in the play frame, so a room started by a build that has the game can still be left from here
+  gameplayScreen(code: string): ReactNode {
+    return (
+      <GameplayFrame code={code} game={this}>
+        <GameUnavailable title={this.title} />
+      </GameplayFrame>
+    );
   }
 
   // Nobody is on a side, so a finished room of this game rates and records nobody.
@@ -121,15 +105,4 @@ export class PlaceholderGameModule extends GameModule {
   statsPanel(_stats: GameStats): ReactNode {
     return null;
   }
-}
-
-/** The title's first letter on a disc of the game's colour. */
-function letterArt(title: string, color: Argb): ArtPainter {
-  const letter = [...title.trim()][0]?.toUpperCase() ?? '?';
-  const center = { x: 50, y: 50 };
-  return (ctx) => {
-    artPaint(withAlpha(color, 0.45), { blur: 6 }).drawCircle(ctx, center, 30);
-    artPaint(color).drawCircle(ctx, center, 27);
-    artLetter(ctx, letter, center, LETTER_INK, 34);
-  };
 }

@@ -5,7 +5,8 @@ import { ChevronRightIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry } from '../games/game_entry';
+import { COMING_SOON } from '../games/pending_game';
 import { GameIcon } from '../widgets/game_icon';
 import './offline_game_picker.css';
 
@@ -15,21 +16,24 @@ export const OFFLINE_PICKER_LINE =
 /** Asks which game to play offline; absent when the sheet is dismissed. */
 export function showOfflineGamePicker(
   navigator: TesselNavigator,
-  games: readonly GameModule[],
-): Promise<GameModule | undefined> {
-  return showTesselSheet<GameModule>(
+  games: readonly GameEntry[],
+  canPlay: (game: GameEntry) => boolean,
+): Promise<GameEntry | undefined> {
+  return showTesselSheet<GameEntry>(
     navigator,
-    (close) => <OfflineGamePicker games={games} onPick={close} />,
+    (close) => <OfflineGamePicker games={games} canPlay={canPlay} onPick={close} />,
     { showDragHandle: true, label: 'Play offline', isScrollControlled: true, useSafeArea: true },
   );
 }
 
 interface OfflineGamePickerProps {
-  readonly games: readonly GameModule[];
-  readonly onPick: CloseRoute<GameModule>;
+  readonly games: readonly GameEntry[];
+  /** Games this build does not play yet show as coming soon and cannot be picked. */
+  readonly canPlay: (game: GameEntry) => boolean;
+  readonly onPick: CloseRoute<GameEntry>;
 }
 
-function OfflineGamePicker({ games, onPick }: OfflineGamePickerProps) {
+function OfflineGamePicker({ games, canPlay, onPick }: OfflineGamePickerProps) {
   const colors = useAppColors();
   return (
     <div className="offline-picker">
@@ -46,19 +50,21 @@ function OfflineGamePicker({ games, onPick }: OfflineGamePickerProps) {
             '--tile-fill': argbToCss(withAlpha(tint, 0.08)),
             '--tile-border': argbToCss(withAlpha(tint, 0.3)),
           } as CSSProperties;
+          const playable = canPlay(game);
           return (
             <button
               key={game.id}
               type="button"
-              className="offline-picker__tile tessel-ink"
+              className={`offline-picker__tile tessel-ink${playable ? '' : ' offline-picker__tile--soon'}`}
               style={style}
-              onPointerDown={inkRipple}
+              disabled={!playable}
+              onPointerDown={playable ? inkRipple : undefined}
               onClick={() => onPick(game)}
             >
               <GameIcon game={game} size={40} />
               <span className="offline-picker__texts">
                 <span className="offline-picker__game">{game.title}</span>
-                <span className="offline-picker__tagline">{game.tagline}</span>
+                <span className="offline-picker__tagline">{playable ? game.tagline : COMING_SOON}</span>
               </span>
               <ChevronRightIcon size={18} className="offline-picker__chevron" />
             </button>

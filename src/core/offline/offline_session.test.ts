@@ -22,6 +22,7 @@ import { createContainer, overrideWith, type Container } from '../providers/over
 import { localPlayerFrom } from './offline_player';
 import { OfflineSession, offlineSessionProvider } from './offline_session';
 import { TrialGame } from './offline_test_fixtures';
+import { GameModules } from '../games/game_modules';
 
 const trial = new TrialGame({ withKartChoice: true });
 const modules = modulesOf([new TrialGame({ id: 'solo', playsOffline: false }), trial]);
@@ -181,10 +182,10 @@ describe('the games offered', () => {
   it('are those that play offline, in registry order', () => {
     const first = new TrialGame({ id: 'a' });
     const second = new TrialGame({ id: 'b' });
-    const games = OfflineSession.games({
-      all: [first, new TrialGame({ id: 'x', playsOffline: false }), second],
-    });
-    expect(games).toEqual([first, second]);
+    const games = OfflineSession.games(
+      GameModules.of([first, new TrialGame({ id: 'x', playsOffline: false }), second]),
+    );
+    expect(games.map((game) => game.module)).toEqual([first, second]);
   });
 
   it('are ten of the registry, without the phrase game', () => {

@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { PageOptions, TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
+import { logFailure } from '../../app/utils/debug_log';
+import type { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
@@ -7,6 +9,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import type { Container } from '../providers/overridable_provider';
 import { createOfflineContainer } from './offline_container';
+import { loadFailedMessage, TRY_AGAIN } from '../widgets/game_loading';
 import { showOfflineGamePicker } from './offline_game_picker';
 import { localPlayerFrom } from './offline_player';
 import { OfflineSessionScreen } from './offline_session_screen';
@@ -27,7 +30,7 @@ export interface OfflineOpenContext {
 
 export interface OfflineOpenOptions {
   /** The game to play; absent lets the user pick one. */
-  readonly game?: GameModule;
+  readonly game?: GameEntry;
   /** Whose identity and stored defaults the local player takes; absent plays as "You". */
   readonly player?: AppUser;
   /** The settings to start from; absent takes those last used offline. */
@@ -53,9 +56,9 @@ export class OfflineSession {
     readonly rootNavigator: TesselNavigator,
   ) {}
 
-  /** The modules offered offline, in registry order. */
-  static games(modules: Pick<GameModules, 'all'>): GameModule[] {
-    return modules.all.filter((module) => module.playsOffline);
+  /** The games offered offline, in registry order. */
+  static games(modules: Pick<GameModules, 'all'>): GameEntry[] {
+    return modules.all.filter((entry) => entry.playsOffline);
   }
 
   /**
@@ -66,12 +69,32 @@ export class OfflineSession {
     const outer = context.container.get(offlineSessionProvider);
     const appContainer = outer?.appContainer ?? context.container;
     const root = outer?.rootNavigator ?? context.navigator;
-    let game = options.game;
-    if (game === undefined) {
-      const games = OfflineSession.games(appContainer.get(gameModulesProvider));
-      game = games.length === 1 ? games[0] : await showOfflineGamePicker(context.navigator, games);
+    let entry = options.game;
+    if (entry === undefined) {
+      const modules = appContainer.get(gameModulesProvider);
+      const games = OfflineSession.games(modules);
+      const playable = games.filter((each) => modules.canPlay(each));
+      entry =
+        playable.length === 1 && games.length === 1
+          ? playable[0]
+          : await showOfflineGamePicker(context.navigator, games, (each) => modules.canPlay(each));
     }
-    if (game === undefined) return;
+    if (entry === undefined) return;
+    const chosen = entry;
+    let game: GameModule;
+    try {
+      game = await chosen.load();
+    } catch (error) {
+      logFailure('OfflineSession.open', chosen.id, error);
+      context.navigator.snackBars.show({
+        message: loadFailedMessage(chosen),
+        action: {
+          label: TRY_AGAIN,
+          onPressed: () => void OfflineSession.open(context, { ...options, game: chosen }),
+        },
+      });
+      return;
+    }
     if (context.route !== undefined && !context.navigator.stack.includes(context.route)) return;
     const session = new OfflineSession(
       game,

@@ -30,6 +30,8 @@ import { OFFLINE_INFO } from './offline_setup_screen';
 import { TrialGame, trialProbe } from './offline_test_fixtures';
 import { connectOfflinePlay } from './offline_wiring';
 import { homeSeams, resetHomeSeams } from '../screens/home_seams';
+import { GameEntry } from '../games/game_entry';
+import type { GameModule } from '../games/game_module';
 
 const trial = new TrialGame({ withKartChoice: true });
 const other = new TrialGame({ id: 'other', title: 'Other' });
@@ -57,9 +59,13 @@ function mount(games = [online, trial, other]) {
   );
 }
 
-function open(options: OfflineOpenOptions = {}) {
+// The game given as a module in hand, as the registry's entry of a loaded game would give it.
+function open({ game, ...options }: Omit<OfflineOpenOptions, 'game'> & { readonly game?: GameModule } = {}) {
   act(() => {
-    opened = OfflineSession.open({ navigator, container: app }, options);
+    opened = OfflineSession.open(
+      { navigator, container: app },
+      { ...options, game: game === undefined ? undefined : GameEntry.of(game) },
+    );
   });
 }
 
@@ -147,7 +153,7 @@ describe('the create-game sheet’s offline choice', () => {
     connectOfflinePlay(app);
     const ann = new AppUser({ uid: 'ann-1', displayName: 'Ann', accountType: 'guest', photoUrl: 'ann.png' });
     act(() => {
-      opened = homeSeams().openOfflineSession?.(navigator, ann, other);
+      opened = homeSeams().openOfflineSession?.(navigator, ann, GameEntry.of(other));
     });
 
     expect(await screen.findByText('Other', { selector: '.app-header__subtitle' })).toBeTruthy();

@@ -14,6 +14,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { GameIcon } from '../widgets/game_icon';
+import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { offlineSessionProvider } from './offline_session_provider';
 import { startOfflineGame } from './offline_start';
@@ -59,7 +60,7 @@ export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) 
         releaseGameFullScreen(); // the tap asked for full screen, but no game page opens now
         return;
       }
-      const route = gameplayRoute(game, code);
+      const route = gameplayRoute(GameEntry.of(game), code);
       await navigator.push(route.page, route.options);
     } finally {
       if (shown.current) setBusy(false);

@@ -37,7 +37,7 @@ export const currentUserProvider = holderProvider<CurrentUser, AppUser | undefin
       // read when a hook runs, so a switched environment reaches the modules
       account: (uid) =>
         new DeviceAccount(uid, container.get(databaseClientProvider), container.get(databasePathsProvider)),
-      modules: () => container.get(gameModulesProvider).all,
+      modules: () => container.get(gameModulesProvider).signInModules(),
     });
   },
   (holder) => holder.user,

@@ -4,28 +4,23 @@ import { DatabasePaths } from '../data/database/database_paths';
 import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { UserRepository } from '../data/repositories/user_repository';
-import type { GameModule } from '../games/game_module';
+import { GameModules } from '../games/game_modules';
 import { dbEnvironmentProvider } from './dev_providers';
 import { overridableProvider } from './overridable_provider';
 
 // The providers that the sign-in (auth_providers) and the services (app_providers) both build on, kept
 // apart so that those two files import one way. Everyone else reads them through app_providers.
 
-/** The sixteen modules and their lookup by id (the game registry, handed in at start-up). */
-export interface GameModules {
-  readonly all: readonly GameModule[];
-  byId(id: string): GameModule | undefined;
-}
+let installedModules: GameModules = GameModules.none;
 
-const NO_MODULES: GameModules = Object.freeze({ all: Object.freeze([]), byId: () => undefined });
-let installedModules: GameModules = NO_MODULES;
+export type { GameModules };
 
 /**
- * Start-up hands the registry in here before the first container is made: the registry imports every
+ * The games of this build: the registry's light entries, each module loaded on first use. Start-up hands the registry in here before the first container is made: the registry imports every
  * game and the games import the core, so the core never imports it. Tests may install their own.
  */
 export function installGameModules(modules: GameModules | undefined): void {
-  installedModules = modules ?? NO_MODULES;
+  installedModules = modules ?? GameModules.none;
 }
 
 export const gameModulesProvider = overridableProvider<GameModules>(() => installedModules);

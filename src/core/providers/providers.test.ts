@@ -57,6 +57,8 @@ import {
 } from './room_providers';
 import { themeModeProvider } from './theme_providers';
 import { ThemeModeSetting } from '../data/theme_mode_setting';
+import { GameEntry } from '../games/game_entry';
+import { GameModules } from '../games/game_modules';
 
 /** A current user already holding the local player, as offline play builds one. */
 class LocalPlayer extends CurrentUser {
@@ -175,11 +177,12 @@ describe('the signed-in user', () => {
       signedIn: (account: DeviceAccount) => Promise.resolve(void accounts.push(account)),
       signingOut: () => Promise.resolve(),
     } as unknown as GameModule;
-    installGameModules({ all: [module], byId: (id) => (id === 'jarful' ? module : undefined) });
+    installGameModules(new GameModules([GameEntry.of(module)]));
     try {
       const container = appContainer();
       const user = await container.get(currentUserProvider.holder).signInAsGuest('Ann');
 
+      await vi.waitFor(() => expect(accounts).toHaveLength(1)); // once the game's module has loaded
       expect(accounts).toEqual([
         new DeviceAccount(
           user.uid,
@@ -371,7 +374,7 @@ describe('forced starts', () => {
     onJoined: (room: Room) => room,
     onLeft: (room: Room) => room,
   } as unknown as GameModule;
-  const modules = overrideWith(gameModulesProvider, () => ({ all: [neverReady], byId: () => neverReady }));
+  const modules = overrideWith(gameModulesProvider, () => GameModules.of([neverReady]));
 
   it.each([
     ['skip the readiness check in offline play', true, 'playing'],

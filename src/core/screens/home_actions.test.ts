@@ -166,16 +166,18 @@ describe('links', () => {
     await vi.waitFor(() => expect(pages(home.navigator)).toEqual(['Home', 'Lobby']));
   });
 
-  it('offers a link without a room code to the games in order, up to the first that takes it', () => {
+  it('offers a link without a room code to the games in order, up to the first that takes it', async () => {
     const calls: string[] = [];
     const home = setup({
       games: [claiming('a', false, calls), claiming('b', true, calls), claiming('c', true, calls)],
     });
     home.actions.openLink(new URL('https://gatherly.example/?level=PDW1.abc'));
-    expect(calls).toEqual([
-      'a https://gatherly.example/?level=PDW1.abc',
-      'b https://gatherly.example/?level=PDW1.abc',
-    ]);
+    await vi.waitFor(() =>
+      expect(calls).toEqual([
+        'a https://gatherly.example/?level=PDW1.abc',
+        'b https://gatherly.example/?level=PDW1.abc',
+      ]),
+    );
   });
 
   it('ignores a link while the screen is gone', () => {

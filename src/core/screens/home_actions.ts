@@ -92,7 +92,10 @@ export class HomeActions {
     if (this.screen.mounted()) openLobby(this.navigator, room);
   }
 
-  /** A link with a room code joins that room; any other is offered to the games in registry order. */
+  /**
+   * A link with a room code joins that room; any other is offered, in registry order, to the games that
+   * open links (each loaded first).
+   */
   openLink(link: URL): void {
     if (!this.screen.mounted()) return;
     const code = UrlHelper.roomCodeFrom(link);
@@ -100,9 +103,22 @@ export class HomeActions {
       void this.joinRoom(code);
       return;
     }
+    void this.#offerLink(link.href);
+  }
+
+  async #offerLink(href: string): Promise<void> {
     const context = { navigator: this.navigator };
-    for (const module of this.container.get(gameModulesProvider).all) {
-      if (module.openLink(context, link.href)) return;
+    for (const entry of this.container.get(gameModulesProvider).all) {
+      if (!entry.opensLinks) continue;
+      let module;
+      try {
+        module = await entry.load();
+      } catch (error) {
+        logFailure('HomeActions.openLink', entry.id, error);
+        continue;
+      }
+      if (!this.screen.mounted()) return;
+      if (module.openLink(context, href)) return;
     }
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import type { Room } from '../models/room';
 
@@ -18,7 +18,7 @@ export interface HomeSeams {
   readonly openOfflineSession?: (
     navigator: TesselNavigator,
     player: AppUser | undefined,
-    game: GameModule,
+    game: GameEntry,
   ) => Promise<void>;
   /** The lobby page of a room seen at `seenVersion`, pushed over the current page. */
   readonly lobbyPage?: (code: string, seenVersion: number) => ReactNode;

@@ -10,6 +10,8 @@ import { describeError } from '../../app/utils/debug_log';
 import { RecentSettings } from '../data/recent_settings';
 import type { GameModule } from '../games/game_module';
 import { LobbyContext } from '../games/lobby_context';
+import { LobbyReadiness } from '../games/lobby_readiness';
+import { COMING_SOON } from '../games/pending_game';
 import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
@@ -23,6 +25,8 @@ import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
 import { GameIcon } from '../widgets/game_badge';
+import { GameLoadState } from '../widgets/game_loading';
+import { useGameModule } from '../widgets/use_game_module';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
@@ -75,7 +79,8 @@ export function LobbyScreen({
   const latest = watched.state === 'hasData' ? watched.data : undefined;
   const stale = latest !== undefined && latest.version < seenVersion;
   const room = stale ? undefined : latest;
-  const module = room === undefined ? undefined : modules.byId(room.game);
+  const entry = room === undefined ? undefined : modules.byId(room.game);
+  const { module, failed, retry } = useGameModule(entry);
   const unseated =
     watched.state === 'hasData' &&
     !stale &&
@@ -100,7 +105,7 @@ export function LobbyScreen({
       if (removed) navigator.snackBars.show({ message: REMOVED_MESSAGE });
       return;
     }
-    if (room === undefined || module === undefined || room.status === 'lobby') return;
+    if (room === undefined || entry === undefined || room.status === 'lobby') return;
     leaving.current = true;
     if (room.status === 'finished') {
       home();
@@ -109,9 +114,9 @@ export function LobbyScreen({
     void RecentSettings.instance.playedGame(room.game);
     // a card or dialog open over the lobby goes with it, so the game takes the lobby's place
     if (route !== undefined) navigator.popUntil((each) => each === route);
-    const game = gameplayRoute(module, code);
+    const game = gameplayRoute(entry, code);
     void navigator.replace(game.page, game.options);
-  }, [unseated, room, module, code, navigator, route, home]);
+  }, [unseated, room, entry, code, navigator, route, home]);
 
   const confirmLeave = async (latest: Room | undefined, hostFlag: boolean) => {
     const choice = await showExitGameDialog(navigator, leaveMessage(latest, hostFlag), {
@@ -198,7 +203,7 @@ export function LobbyScreen({
       </Centered>
     );
   } else if (unseated || room === undefined) body = <GoingHome />;
-  else if (module === undefined)
+  else if (entry === undefined)
     body = (
       <Centered>
         <p className="lobby-message">{UNKNOWN_GAME_MESSAGE}</p>
@@ -210,11 +215,13 @@ export function LobbyScreen({
         <TesselSpinner size={32} strokeWidth={3} />
       </Centered>
     );
+  else if (module === undefined) body = <GameLoadState game={entry} failed={failed} onRetry={retry} />;
   else {
     body = (
       <LobbyLayout
         room={room}
         module={module}
+        playable={modules.canPlay(entry)}
         user={user}
         isHost={isHost}
         adminMode={adminMode}
@@ -232,7 +239,7 @@ export function LobbyScreen({
     <div className="lobby-screen">
       <AppHeaderBanner
         icon={GroupIcon}
-        image={module === undefined ? undefined : <GameIcon game={module} size={34} />}
+        image={entry === undefined ? undefined : <GameIcon game={entry} size={34} />}
         title="GAME LOBBY"
         subtitle={room?.name}
         quitLabel="Exit"
@@ -246,6 +253,8 @@ export function LobbyScreen({
 interface LobbyLayoutProps {
   readonly room: Room;
   readonly module: GameModule;
+  /** This build plays the game; otherwise the lobby says why it cannot start. */
+  readonly playable: boolean;
   readonly user: AppUser | undefined;
   readonly isHost: boolean;
   readonly adminMode: boolean;
@@ -276,7 +285,7 @@ function LobbyLayout(props: LobbyLayoutProps) {
   );
   const startSection = (
     <StartSection
-      readiness={module.readiness(room)}
+      readiness={props.playable ? module.readiness(room) : comingSoon(room)}
       isHost={isHost}
       adminMode={props.adminMode}
       onStart={props.onStart}
@@ -328,6 +337,12 @@ function Hairline({ spaced = false }: { readonly spaced?: boolean }) {
       style={{ background: argbToCss(withAlpha(colors.ink, 0.1)) }}
     />
   );
+}
+
+// A game this build lists but does not play yet: its lobby works, its start stays off.
+function comingSoon(room: Room): LobbyReadiness {
+  const seated = room.players.length;
+  return new LobbyReadiness({ ready: seated, total: seated, canStart: false, message: COMING_SOON });
 }
 
 function Centered({ children }: { readonly children: ReactNode }) {

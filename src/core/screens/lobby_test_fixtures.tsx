@@ -26,6 +26,7 @@ import { authGatewayProvider, currentUserProvider } from '../providers/auth_prov
 import { adminModeProvider } from '../providers/dev_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { roomLauncherProvider } from '../providers/room_providers';
+import { GameModules } from '../games/game_modules';
 
 // A small game and devices sharing one in-memory store, for the lobby's and the game-over tests.
 
@@ -130,10 +131,7 @@ export async function deviceFor(
   }
   const container = createContainer([
     overrideWith(databaseClientProvider, () => client),
-    overrideWith(gameModulesProvider, () => ({
-      all: [game],
-      byId: (id) => (id === game.id ? game : undefined),
-    })),
+    overrideWith(gameModulesProvider, () => GameModules.of([game])),
     ...(google === undefined ? [] : [overrideWith(authGatewayProvider, () => google)]),
   ]);
   if (options.admin) container.set(adminModeProvider, true);

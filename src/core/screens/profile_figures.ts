@@ -1,5 +1,5 @@
 import { roundHalfAway } from '../../app/utils/numbers';
-import type { GameModule } from '../games/game_module';
+import type { GameInfo } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import { fieldOf } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
@@ -20,12 +20,12 @@ export interface RecordFigures {
 
 /** A highlighted game of the identity card: the game (or none), its figure and the line under it. */
 export interface GameHighlight {
-  readonly game: GameModule | undefined;
+  readonly game: GameInfo | undefined;
   readonly figure: number;
   readonly detail: string;
 }
 
-function statsOf(profile: AppUser | undefined, game: GameModule): GameStats {
+function statsOf(profile: AppUser | undefined, game: GameInfo): GameStats {
   return profile?.statsFor(game.id) ?? GameStats.empty;
 }
 
@@ -36,7 +36,7 @@ function entrySeconds(entry: HistoryEntry): number {
 
 /** The larger of the stored play time and what the history's entries of the game add up to. */
 export function playTimeFor(
-  game: GameModule,
+  game: GameInfo,
   profile: AppUser | undefined,
   history: readonly HistoryEntry[],
 ): number {
@@ -49,10 +49,10 @@ export function playTimeFor(
 
 /** One game's record, or on All Games (`game` absent) the totals and the average rating of played games. */
 export function recordFigures(
-  game: GameModule | undefined,
+  game: GameInfo | undefined,
   profile: AppUser | undefined,
   history: readonly HistoryEntry[],
-  games: readonly GameModule[],
+  games: readonly GameInfo[],
 ): RecordFigures {
   if (game !== undefined) {
     const stats = statsOf(profile, game);
@@ -85,10 +85,10 @@ export function recordFigures(
 export function favoriteGame(
   profile: AppUser | undefined,
   history: readonly HistoryEntry[],
-  games: readonly GameModule[],
+  games: readonly GameInfo[],
 ): GameHighlight {
   if (profile === undefined) return { game: undefined, figure: 0, detail: '' };
-  let chosen: GameModule | undefined;
+  let chosen: GameInfo | undefined;
   let best = 0;
   for (const game of games) {
     const seconds = playTimeFor(game, profile, history);
@@ -107,9 +107,9 @@ export function favoriteGame(
 }
 
 /** The played game with the highest rating; ties keep the earlier game. */
-export function skilledGame(profile: AppUser | undefined, games: readonly GameModule[]): GameHighlight {
+export function skilledGame(profile: AppUser | undefined, games: readonly GameInfo[]): GameHighlight {
   if (profile === undefined) return { game: undefined, figure: 0, detail: '' };
-  let chosen: GameModule | undefined;
+  let chosen: GameInfo | undefined;
   let best = -1;
   for (const game of games) {
     const stats = statsOf(profile, game);
@@ -122,7 +122,7 @@ export function skilledGame(profile: AppUser | undefined, games: readonly GameMo
 /** The history list of the selected game (all of it on All Games). */
 export function shownHistory(
   history: readonly HistoryEntry[],
-  game: GameModule | undefined,
+  game: GameInfo | undefined,
 ): readonly HistoryEntry[] {
   return game === undefined ? history : history.filter((entry) => entry.game === game.id);
 }
@@ -133,7 +133,7 @@ export function winRate(wins: number, played: number): string {
 }
 
 export const ProfileTips = Object.freeze({
-  rating(game: GameModule | undefined, rating: number): string {
+  rating(game: GameInfo | undefined, rating: number): string {
     if (game === undefined) return `Average Elo rating across played games: ${rating}.`;
     return (
       `${game.title} Elo rating: ${rating}. Everyone starts at ${DEFAULT_RATING}; ` +

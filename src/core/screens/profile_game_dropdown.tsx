@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { CheckIcon, DashboardIcon, ExpandMoreIcon } from '../../tessel_ui/icons';
-import type { GameModule } from '../games/game_module';
+import type { GameInfo } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import { GameIcon } from '../widgets/game_icon';
 
@@ -10,14 +10,14 @@ export const ALL_GAMES = 'All Games';
 
 export interface GameDropdownProps {
   /** The selected game; absent for All Games. */
-  readonly game: GameModule | undefined;
+  readonly game: GameInfo | undefined;
   readonly user: AppUser | undefined;
-  readonly games: readonly GameModule[];
-  readonly onChanged: (game: GameModule | undefined) => void;
+  readonly games: readonly GameInfo[];
+  readonly onChanged: (game: GameInfo | undefined) => void;
 }
 
 /** The subtitle of a game's entry: its stored rating and games played, or "Unrated". */
-export function gameEntrySubtitle(game: GameModule, user: AppUser | undefined, closed: boolean): string {
+export function gameEntrySubtitle(game: GameInfo, user: AppUser | undefined, closed: boolean): string {
   const stats = user?.statsFor(game.id);
   if (stats === undefined || !stats.hasPlayed) return 'Unrated';
   return closed ? `${stats.rating} rating` : `${stats.rating} rating · ${stats.gamesPlayed} played`;
@@ -39,7 +39,7 @@ export function GameDropdown({ game, user, games, onChanged }: GameDropdownProps
   }, [open]);
 
   const frame = game === undefined ? colors.primary : colors.tone(game.color);
-  const pick = (picked: GameModule | undefined) => {
+  const pick = (picked: GameInfo | undefined) => {
     setOpen(false);
     onChanged(picked);
   };
@@ -94,7 +94,7 @@ export function GameDropdown({ game, user, games, onChanged }: GameDropdownProps
 }
 
 interface EntryProps {
-  readonly game: GameModule | undefined;
+  readonly game: GameInfo | undefined;
   readonly user: AppUser | undefined;
   readonly closed: boolean;
 }

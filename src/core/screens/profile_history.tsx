@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { describeError } from '../../app/utils/debug_log';
+import { describeError, logFailure } from '../../app/utils/debug_log';
 import { FormatHelper } from '../../app/utils/format_helper';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import {
@@ -16,7 +16,7 @@ import {
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
-import type { GameModule } from '../games/game_module';
+import type { GameInfo } from '../games/game_entry';
 import type { HistoryEntry } from '../models/history_entry';
 import type { HistoryOutcome } from '../models/history_outcome';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
@@ -31,7 +31,7 @@ export interface HistoryListProps {
   readonly history: Loadable<readonly HistoryEntry[]>;
   /** The entries of the selected game (all on All Games). */
   readonly shown: readonly HistoryEntry[];
-  readonly game: GameModule | undefined;
+  readonly game: GameInfo | undefined;
   readonly uid: string;
   readonly limit: number;
   readonly onShowMore: () => void;
@@ -136,11 +136,28 @@ export function roomLabel(entry: Pick<HistoryEntry, 'roomName' | 'roomCode'>): s
   return entry.roomName === '' ? `Room #${entry.roomCode}` : entry.roomName;
 }
 
-/** The game's own detail of a match when it has one, otherwise the shared match sheet. */
+/**
+ * The game's own detail of a match when it has one, otherwise the shared match sheet (also when the
+ * game's code cannot be loaded, or this build does not have the game).
+ */
 function openDetail(navigator: TesselNavigator, modules: GameModules, entry: HistoryEntry): void {
-  const opener = modules.byId(entry.game)?.showMatchDetail;
-  if (opener !== undefined) opener({ navigator }, entry);
-  else void MatchDetailSheet.show(navigator, entry);
+  const game = modules.byId(entry.game);
+  const shared = () => void MatchDetailSheet.show(navigator, entry);
+  if (game === undefined) {
+    shared();
+    return;
+  }
+  game.load().then(
+    (module) => {
+      const opener = module.showMatchDetail;
+      if (opener !== undefined) opener({ navigator }, entry);
+      else shared();
+    },
+    (error: unknown) => {
+      logFailure('ProfileHistory.openDetail', entry.game, error);
+      shared();
+    },
+  );
 }
 
 export interface EmptyNoteProps {

@@ -6,7 +6,7 @@ import { MedalIcon, TimerIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
-import type { GameModule } from '../games/game_module';
+import type { GameInfo } from '../games/game_entry';
 import { ProfileTips, type RecordFigures } from './profile_figures';
 
 const RATING_AMBER: Argb = 0xfffbbf24;
@@ -14,7 +14,7 @@ const TIME_BLUE: Argb = 0xff38bdf8;
 
 export interface RecordCardProps extends RecordFigures {
   /** The selected game; absent for All Games. */
-  readonly game: GameModule | undefined;
+  readonly game: GameInfo | undefined;
 }
 
 /** Rating, wins and losses, and play time, of one game or of all games. */

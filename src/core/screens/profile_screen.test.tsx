@@ -229,7 +229,7 @@ describe('the history', () => {
     renderPage(world, <ProfileScreen />);
 
     fireEvent.click(await screen.findByText('Own room'));
-    expect(opener).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(opener).toHaveBeenCalledTimes(1)); // once the game's code is loaded
     const [context, entry] = opener.mock.calls[0];
     expect([context.navigator.top.options.name, entry]).toEqual(['Profile', ownEntry]);
     expect(screen.queryByText('MATCH STANDINGS & SCORES')).toBeNull();

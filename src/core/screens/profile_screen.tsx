@@ -3,13 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { GamesIcon, PersonIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import type { HistoryEntry } from '../models/history_entry';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { appUserByIdProvider, currentUserProvider } from '../providers/auth_providers';
 import { loadable, type Loadable } from '../providers/loadable';
 import { historyForUidProvider } from '../providers/room_providers';
+import { GameModuleGate } from '../widgets/game_loading';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { favoriteGame, recordFigures, shownHistory, skilledGame } from './profile_figures';
 import { GameDropdown } from './profile_game_dropdown';
@@ -111,7 +112,7 @@ function ProfilePage({ profile, own, uid, gameId }: ProfilePageProps) {
         game={game}
         user={profile}
         games={games}
-        onChanged={(picked) => setView({ gameId, game: picked, limit: HISTORY_PAGE })}
+        onChanged={(picked) => setView({ gameId, game: gameOf(modules, picked?.id), limit: HISTORY_PAGE })}
       />
       <h2 className="profile__heading">Stats</h2>
       <div className="profile-fade profile-fade--second">
@@ -172,20 +173,26 @@ function Padded({ children }: { readonly children: ReactNode }) {
   return <div className="profile__padded">{children}</div>;
 }
 
-function gameOf(modules: GameModules, gameId: string | undefined): GameModule | undefined {
+function gameOf(modules: GameModules, gameId: string | undefined): GameEntry | undefined {
   return gameId === undefined ? undefined : modules.byId(gameId);
 }
 
 interface GameSectionProps {
-  readonly game: GameModule;
+  readonly game: GameEntry;
   readonly profile: AppUser | undefined;
   readonly own: boolean;
 }
 
-/** The game's own statistics panel once the player has played it. */
+/** The game's own statistics panel once the player has played it; it loads with the game. */
 function GameSection({ game, profile, own }: GameSectionProps) {
   const stats = profile?.statsFor(game.id);
-  if (stats?.hasPlayed) return <div className="profile__panel">{game.statsPanel(stats)}</div>;
+  if (stats?.hasPlayed) {
+    return (
+      <div className="profile__panel">
+        <GameModuleGate entry={game}>{(module) => module.statsPanel(stats)}</GameModuleGate>
+      </div>
+    );
+  }
   return (
     <EmptyNote
       icon={GamesIcon}

@@ -27,6 +27,7 @@ import { putEntry, type JsonMap } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import { HistoryEntry, type HistoryEntryFields } from '../models/history_entry';
 import { HistoryPlayer, type HistoryPlayerFields } from '../models/history_player';
+import { GameModules } from '../games/game_modules';
 
 // Small fixtures for the profile and match detail tests: games, profiles with statistics, history entries.
 
@@ -101,10 +102,7 @@ export interface ProfileWorld {
 export function profileWorld(games: readonly GameModule[], signedIn: AppUser | undefined): ProfileWorld {
   const database = new InMemoryDatabaseClient();
   const container = createContainer([
-    overrideWith(gameModulesProvider, () => ({
-      all: games,
-      byId: (id) => games.find((game) => game.id === id),
-    })),
+    overrideWith(gameModulesProvider, () => GameModules.of(games)),
     overrideWith(databaseClientProvider, () => database),
     overrideWith(authGatewayProvider, () => UnavailableAuthGateway.instance),
     ...(signedIn === undefined

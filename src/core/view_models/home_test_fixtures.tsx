@@ -10,18 +10,20 @@ import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { authGatewayProvider } from '../providers/auth_providers';
-import { PlaceholderGameModule, type GameIdentity } from '../games/placeholder_game_module';
+import { PlaceholderGameModule } from '../games/placeholder_game_module';
+import type { GameIdentity } from '../games/pending_game';
 import type { GameModule } from '../games/game_module';
 import { AppUser, type AppUserFields } from '../models/app_user';
 import { Room, type RoomFields } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
-import { gameModulesProvider, type GameModules } from '../providers/app_providers';
+import { gameModulesProvider } from '../providers/app_providers';
 import {
   createContainer,
   overrideWith,
   type Container,
   type ProviderOverride,
 } from '../providers/overridable_provider';
+import { GameModules } from '../games/game_modules';
 
 // Small fixtures for the home screen's tests: games, rooms, users and a container holding the games.
 
@@ -51,7 +53,7 @@ export function gameWith(changes: Partial<GameIdentity> & { readonly label?: str
 }
 
 export function modulesOf(games: readonly GameModule[]): GameModules {
-  return { all: games, byId: (id) => games.find((game) => game.id === id) };
+  return GameModules.of(games);
 }
 
 export function seat(id: string, name = id): RoomPlayer {

@@ -217,7 +217,7 @@ describe('CreateGameSheet', () => {
       expect(screen.queryByPlaceholderText(/'s /)).toBeNull();
       await user.click(screen.getByRole('button', { name: 'Play Offline' }));
       expect(openOffline).toHaveBeenCalledTimes(1);
-      expect(openOffline.mock.calls[0][2]).toBe(dice);
+      expect(openOffline.mock.calls[0][2].module).toBe(dice);
       expect(pages(navigator)).toEqual(['Home']);
       expect(create).not.toHaveBeenCalled();
     });

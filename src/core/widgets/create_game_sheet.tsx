@@ -2,17 +2,19 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useAccent } from '../../app/config/accent_scope';
 import { argbToCss } from '../../app/utils/colors';
-import { describeError } from '../../app/utils/debug_log';
+import { describeError, logFailure } from '../../app/utils/debug_log';
 import { AddCircleIcon, CloseIcon, GamepadIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { RecentSettings } from '../data/recent_settings';
+import type { GameEntry, GameInfo } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { roomLauncherProvider } from '../providers/room_providers';
 import { homeSeams, openLobby } from '../screens/home_seams';
 import { CustomButton } from './custom_button';
+import { loadFailedMessage, TRY_AGAIN } from './game_loading';
 import { GamePicker } from './game_picker';
 import { RecentGames } from './recent_games';
 import { VisibilityToggle } from './visibility_toggle';
@@ -22,16 +24,17 @@ import './create_game_sheet.css';
 export const DEFAULT_GAME_ID = 'jarful';
 
 /** The hint and fallback name of a new room: the first word of the display name (or "Host"), "'s " and the title. */
-export function defaultRoomName(displayName: string | undefined, game: Pick<GameModule, 'title'>): string {
+export function defaultRoomName(displayName: string | undefined, game: Pick<GameInfo, 'title'>): string {
   const trimmed = (displayName ?? '').trim();
   const owner = trimmed === '' ? 'Host' : trimmed.split(' ')[0];
   return `${owner}'s ${game.title}`;
 }
 
-/** The most recently played game this build has, else Jarful. */
-export function firstGame(played: readonly string[], modules: GameModules): GameModule {
+/** The most recently played game, else Jarful, else the first game: the first of these this build plays. */
+export function firstGame(played: readonly string[], modules: GameModules): GameEntry {
   const recent = played.length === 0 ? undefined : modules.byId(played[0]);
-  return recent ?? modules.byId(DEFAULT_GAME_ID) ?? modules.all[0];
+  const choices = [recent, modules.byId(DEFAULT_GAME_ID), ...modules.all];
+  return choices.find((game) => game !== undefined && modules.canPlay(game)) ?? modules.all[0];
 }
 
 export interface CreateGameSheetProps {
@@ -61,7 +64,7 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
   }, []);
   const openOffline = homeSeams().openOfflineSession;
 
-  const pick = (next: GameModule) => {
+  const pick = (next: GameEntry) => {
     setGame(next);
     if (!next.playsOffline) setOffline(false);
   };
@@ -75,12 +78,25 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
     }
     if (current === undefined) return;
     setCreating(true);
+    let module: GameModule;
+    try {
+      module = await game.load();
+    } catch (error) {
+      logFailure('CreateGameSheet.load', game.id, error);
+      if (!mounted.current) return;
+      setCreating(false);
+      showSnackBar(navigator, {
+        message: loadFailedMessage(game),
+        action: { label: TRY_AGAIN, onPressed: () => void create() },
+      });
+      return;
+    }
     try {
       const roomName = name.trim() || defaultRoomName(current.displayName, game);
-      const settings = RecentSettings.instance.online(game, current);
+      const settings = RecentSettings.instance.online(module, current);
       const room = await store
         .get(roomLauncherProvider)
-        .createRoom(game, current, isPublic, roomName, settings);
+        .createRoom(module, current, isPublic, roomName, settings);
       if (!mounted.current) return;
       if (embedded) {
         setCreating(false);
@@ -150,7 +166,7 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
         icon={offline ? WifiOffIcon : AddCircleIcon}
         height={48}
         loading={creating}
-        onPressed={creating ? undefined : () => void create()}
+        onPressed={creating || !modules.canPlay(game) ? undefined : () => void create()}
       />
     </div>
   );

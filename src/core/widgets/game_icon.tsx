@@ -1,7 +1,7 @@
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
-import type { GameModule } from '../games/game_module';
+import type { GameInfo } from '../games/game_entry';
 
 /** The disc every card art sits on, whatever the palette: the art is drawn for a dark ground. */
 export const ART_DISC_COLOR: Argb = 0xff141c2f;
@@ -48,7 +48,7 @@ export function paintGameArt(ctx: CanvasRenderingContext2D, size: Size, art: Art
 }
 
 export interface GameIconProps {
-  readonly game: GameModule;
+  readonly game: GameInfo;
   /** Width and height in CSS pixels. */
   readonly size: number;
 }

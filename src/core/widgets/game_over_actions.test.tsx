@@ -15,6 +15,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
 import { connectCorePages } from './core_pages';
 import { GAME_OVER_ARMING_MS, GameOverActions } from './game_over_actions';
+import { GameEntry } from '../games/game_entry';
 
 let database: InMemoryDatabaseClient;
 let game: PebbleGame;
@@ -178,7 +179,7 @@ describe('GameOverActions offline', () => {
     act(() => {
       closed = OfflineSession.open(
         { navigator: shown.navigator, container: device.container },
-        { game: quick },
+        { game: GameEntry.of(quick) },
       );
     });
     await user.click(await screen.findByRole('button', { name: 'Amber stones' }));

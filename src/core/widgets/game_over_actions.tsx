@@ -14,6 +14,7 @@ import { roomActionsProvider, roomProvider } from '../providers/room_providers';
 import { openLobby } from '../screens/home_seams';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
+import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from './immersive';
 import './game_over_actions.css';
 
@@ -113,7 +114,7 @@ async function restartOffline(
     if (!mounted.current) return;
     // the new game takes the finished one's place, whatever was opened over it
     if (route !== undefined && navigator.stack.includes(route)) navigator.popUntil((each) => each === route);
-    const game = gameplayRoute(module, next);
+    const game = gameplayRoute(GameEntry.of(module), next);
     void navigator.replace(game.page, game.options);
     opened = true;
   } finally {

@@ -9,7 +9,8 @@ import { ScaleDown } from '../../tessel_ui/scale_down';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { GameGenre } from '../games/game_genre';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry } from '../games/game_entry';
+import { COMING_SOON } from '../games/pending_game';
 import { gameModulesProvider } from '../providers/app_providers';
 import { GameGlyph } from './game_glyphs';
 import { GameIcon } from './game_icon';
@@ -19,16 +20,16 @@ import './create_game_sheet.css';
 /** Opens the dialog of every game; the picked module, or nothing when it is closed without a pick. */
 export function showGamePickerDialog(
   navigator: TesselNavigator,
-  selected: GameModule,
-): Promise<GameModule | undefined> {
-  return showTesselDialog<GameModule>(navigator, () => <GamePickerDialog selected={selected} />, {
+  selected: GameEntry,
+): Promise<GameEntry | undefined> {
+  return showTesselDialog<GameEntry>(navigator, () => <GamePickerDialog selected={selected} />, {
     label: 'Choose a game',
   });
 }
 
 export interface GamePickerProps {
-  readonly selected: GameModule;
-  readonly onChanged: (game: GameModule) => void;
+  readonly selected: GameEntry;
+  readonly onChanged: (game: GameEntry) => void;
 }
 
 /** The chosen game in a box; a tap opens the dialog of every game. */
@@ -67,10 +68,11 @@ export function GamePicker({ selected, onChanged }: GamePickerProps) {
 }
 
 /** Every game of the registry in a grid: three columns on wide screens, two otherwise. */
-export function GamePickerDialog({ selected }: { readonly selected: GameModule }) {
-  const close = useCloseRoute<GameModule>();
+export function GamePickerDialog({ selected }: { readonly selected: GameEntry }) {
+  const close = useCloseRoute<GameEntry>();
   const accent = useAccent();
-  const games = useAtomValue(gameModulesProvider).all;
+  const modules = useAtomValue(gameModulesProvider);
+  const games = modules.all;
   const inset = useRef<HTMLDivElement>(null);
   const columns = useWideLayoutWithin(inset) ? 3 : 2;
   const empty = (columns - (games.length % columns)) % columns;
@@ -96,6 +98,7 @@ export function GamePickerDialog({ selected }: { readonly selected: GameModule }
               key={game.id}
               game={game}
               selected={game.id === selected.id}
+              playable={modules.canPlay(game)}
               onTap={() => close(game)}
             />
           ))}
@@ -111,10 +114,13 @@ export function GamePickerDialog({ selected }: { readonly selected: GameModule }
 function GameTile({
   game,
   selected,
+  playable,
   onTap,
 }: {
-  readonly game: GameModule;
+  readonly game: GameEntry;
   readonly selected: boolean;
+  /** A game this build does not play yet shows as coming soon and cannot be picked. */
+  readonly playable: boolean;
   readonly onTap: () => void;
 }) {
   const colors = useAppColors();
@@ -128,10 +134,11 @@ function GameTile({
   return (
     <button
       type="button"
-      className={`game-tile${selected ? ' selected' : ''}`}
+      className={`game-tile${selected ? ' selected' : ''}${playable ? '' : ' game-tile--soon'}`}
       style={style}
       aria-pressed={selected}
-      aria-label={`${game.title}, ${genre}, ${game.playerCount} players`}
+      disabled={!playable}
+      aria-label={`${game.title}, ${playable ? `${genre}, ${game.playerCount} players` : COMING_SOON}`}
       onClick={onTap}
     >
       <span className="game-tile__top" aria-hidden="true">
@@ -139,10 +146,16 @@ function GameTile({
         <ScaleDown className="game-tile__title">{game.title}</ScaleDown>
       </span>
       <span className="game-tile__bottom" aria-hidden="true">
-        <GameGlyph name={GameGenre.icon(game.genre)} size={13} className="game-tile__genre-icon" />
-        <span className="game-tile__genre">{genre}</span>
-        <PersonIcon size={12} className="game-tile__person" />
-        <span className="game-tile__count">{game.playerCount}</span>
+        {playable ? (
+          <>
+            <GameGlyph name={GameGenre.icon(game.genre)} size={13} className="game-tile__genre-icon" />
+            <span className="game-tile__genre">{genre}</span>
+            <PersonIcon size={12} className="game-tile__person" />
+            <span className="game-tile__count">{game.playerCount}</span>
+          </>
+        ) : (
+          <span className="game-tile__genre">{COMING_SOON}</span>
+        )}
       </span>
     </button>
   );

@@ -7,6 +7,7 @@ import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { ROUTE_LEAVE_MS } from '../../tessel_ui/tessel_navigator_view';
 import { PlaceholderGameModule } from '../games/placeholder_game_module';
 import { gameplayRoute, Immersive, releaseGameFullScreen, requestGameFullScreen } from './immersive';
+import { GameEntry } from '../games/game_entry';
 
 let device: InMemoryPlatform;
 
@@ -27,18 +28,20 @@ class TableGame extends PlaceholderGameModule {
 }
 
 const game = (immersive: boolean) =>
-  new TableGame({
-    id: 'pebble',
-    title: 'Pebble',
-    tagline: 'Stones',
-    icon: 'grid_on',
-    color: 0xffffd54f,
-    genre: 'board',
-    minPlayers: 1,
-    joinsInProgress: false,
-    playsOffline: true,
-    immersive,
-  });
+  GameEntry.of(
+    new TableGame({
+      id: 'pebble',
+      title: 'Pebble',
+      tagline: 'Stones',
+      icon: 'grid_on',
+      color: 0xffffd54f,
+      genre: 'board',
+      minPlayers: 1,
+      joinsInProgress: false,
+      playsOffline: true,
+      immersive,
+    }),
+  );
 
 describe('Immersive', () => {
   it('keeps full screen while any full-screen page is open, and gives it back after the last', () => {

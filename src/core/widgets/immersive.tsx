@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import type { PageOptions } from '../../tessel_ui/tessel_navigator';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry, GameInfo } from '../games/game_entry';
+import { GameplayGate } from './game_loading';
 
 /** A page to push or to replace another by: what it shows and how it is named. */
 export interface PageRoute {
@@ -39,7 +40,7 @@ Immersive.resetForTests = (): void => {
  * A browser grants full screen only inside a user gesture: the tap that opens an immersive game calls
  * this. Refused or unsupported, the game simply opens in the page.
  */
-export function requestGameFullScreen(module: Pick<GameModule, 'immersive'>): void {
+export function requestGameFullScreen(module: Pick<GameInfo, 'immersive'>): void {
   if (module.immersive) void platform().screen.enterFullScreen();
 }
 
@@ -48,11 +49,14 @@ export function releaseGameFullScreen(): void {
   if (openCount === 0) void platform().screen.exitFullScreen();
 }
 
-/** The page of a room's game: the module's play screen, in full screen when the module asks for it. */
-export function gameplayRoute(module: GameModule, code: string): PageRoute {
-  const screen = module.gameplayScreen(code);
+/**
+ * The page of a room's game: the module's play screen (loaded first when it is not yet, in the play frame
+ * meanwhile), in full screen when the game asks for it.
+ */
+export function gameplayRoute(entry: GameEntry, code: string): PageRoute {
+  const screen = <GameplayGate entry={entry} code={code} />;
   return {
-    page: module.immersive ? <Immersive>{screen}</Immersive> : screen,
-    options: { name: module.title },
+    page: entry.immersive ? <Immersive>{screen}</Immersive> : screen,
+    options: { name: entry.title },
   };
 }

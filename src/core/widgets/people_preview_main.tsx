@@ -30,6 +30,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { connectPeopleParts } from './people_wiring';
 import { ShareJoinDialog } from './share_join_dialog';
 import '../../app/app.css';
+import { GameModules } from '../games/game_modules';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 
@@ -121,7 +122,7 @@ async function preview(): Promise<void> {
   const link = await platform().links.initialLink();
   const params = link ? new URL(link).searchParams : new URLSearchParams();
   AppColors.brightness = params.get('theme') === 'light' ? 'light' : 'dark';
-  installGameModules({ all: GameRegistry.all, byId: (id) => GameRegistry.byId(id) });
+  installGameModules(new GameModules(GameRegistry.all));
   connectAppPages();
   connectPeopleParts();
   const container = createContainer();
@@ -146,7 +147,7 @@ async function preview(): Promise<void> {
   const view = params.get('view');
   if (view === 'friends') void navigator.push(<FriendsScreen />, { name: 'Friends' });
   if (view === 'share') {
-    const dicetally = GameRegistry.byId('dicetally');
+    const dicetally = await GameRegistry.load('dicetally');
     if (!dicetally) throw new Error('no Dicetally in the registry');
     const room = await container
       .get(lobbyServiceProvider)

@@ -19,6 +19,7 @@ import { RoomPlayer } from '../models/room_player';
 import { databaseClientProvider, gameModulesProvider } from '../providers/app_providers';
 import { authGatewayProvider } from '../providers/auth_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
+import { GameModules } from '../games/game_modules';
 
 // Small worlds for the people parts' tests: a signed-in user over an in-memory database.
 
@@ -98,10 +99,7 @@ export async function peopleWorld(
   const container = createContainer([
     overrideWith(databaseClientProvider, () => database),
     overrideWith(authGatewayProvider, () => gateway),
-    overrideWith(gameModulesProvider, () => ({
-      all: games,
-      byId: (id: string) => games.find((game) => game.id === id),
-    })),
+    overrideWith(gameModulesProvider, () => GameModules.of(games)),
   ]);
   const paths = new DatabasePaths('prod');
   const uid = user?.uid ?? 'me';

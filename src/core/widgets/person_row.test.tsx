@@ -19,8 +19,9 @@ import {
   personWith,
   type PeopleWorld,
 } from './people_test_fixtures';
+import { GameModules } from '../games/game_modules';
 
-const games = { byId: (id: string) => (id === 'pebble' ? PEBBLE : undefined) };
+const games = GameModules.of([PEBBLE]);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

@@ -3,7 +3,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
 import { RecentSettings } from '../data/recent_settings';
-import type { GameModule } from '../games/game_module';
+import type { GameEntry } from '../games/game_entry';
 import type { HistoryEntry } from '../models/history_entry';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { loadable } from '../providers/loadable';
@@ -13,19 +13,22 @@ import './create_game_sheet.css';
 
 const MAX_RECENT = 4;
 
-/** Up to four games, each once: the recently played first, then the games of the match history, newest first. */
+/**
+ * Up to four games this build plays, each once: the recently played first, then the games of the match
+ * history, newest first.
+ */
 export function recentGames(
   played: readonly string[],
   history: readonly HistoryEntry[],
   modules: GameModules,
-): GameModule[] {
+): GameEntry[] {
   const fromHistory = [...history]
     .sort((a, b) => b.date.getTime() - a.date.getTime())
     .map((entry) => entry.game);
-  const picked: GameModule[] = [];
+  const picked: GameEntry[] = [];
   for (const id of [...played, ...fromHistory]) {
     const module = modules.byId(id);
-    if (module === undefined || picked.includes(module)) continue;
+    if (module === undefined || !modules.canPlay(module) || picked.includes(module)) continue;
     picked.push(module);
     if (picked.length === MAX_RECENT) break;
   }
@@ -40,8 +43,8 @@ export function useRecentlyPlayed(): readonly string[] {
 }
 
 export interface RecentGamesProps {
-  readonly selected: GameModule;
-  readonly onPick: (game: GameModule) => void;
+  readonly selected: GameEntry;
+  readonly onPick: (game: GameEntry) => void;
 }
 
 /** A row of chips of the games the user played lately; nothing at all when there are none. */
@@ -65,7 +68,7 @@ function RecentChip({
   selected,
   onTap,
 }: {
-  readonly game: GameModule;
+  readonly game: GameEntry;
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {

@@ -6,7 +6,9 @@ import { BlockIcon, HourglassIcon, LoginIcon, PlayIcon, type TesselIcon } from '
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { NEWER_VERSION_REFUSAL } from '../domain/join_refused';
 import { RoomRules } from '../domain/room_rules';
-import { DEFAULT_IN_PROGRESS_LABEL, type GameModule } from '../games/game_module';
+import type { GameEntry, GameInfo } from '../games/game_entry';
+import { DEFAULT_IN_PROGRESS_LABEL } from '../games/game_module';
+import { useGameModule } from './use_game_module';
 import type { Room } from '../models/room';
 import type { RoomStatus } from '../models/room_status';
 import { gameModulesProvider } from '../providers/app_providers';
@@ -25,7 +27,7 @@ const LONG_PRESS_MS = 500;
  */
 export function roomCardRefusal(
   room: Room,
-  module: GameModule | undefined,
+  module: Pick<GameInfo, 'joinsInProgress' | 'maxPlayers'> | undefined,
   uid: string | undefined,
 ): string | undefined {
   if (uid === undefined) return undefined;
@@ -70,8 +72,8 @@ export interface RoomCardProps {
 export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
   const colors = useAppColors();
   const user = useAtomValue(currentUserProvider);
-  const module = useAtomValue(gameModulesProvider).byId(room.game);
-  const refusal = roomCardRefusal(room, module, user?.uid);
+  const entry = useAtomValue(gameModulesProvider).byId(room.game);
+  const refusal = roomCardRefusal(room, entry, user?.uid);
   const button = roomCardButton(style, refusal !== undefined, room.status);
   const mine = style === 'mine';
   const primary = colors.primary;
@@ -93,10 +95,10 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
       >
         <div className="room-card__body">
           <div className="room-card__info">
-            {mine ? <StatusChip room={room} module={module} /> : null}
+            {mine ? <StatusChip room={room} entry={entry} /> : null}
             <GameBadge gameId={room.game} />
             <span className="room-card__name">{room.name}</span>
-            <span className="room-card__line">{roomInfoLine(room, module?.maxPlayers, user?.uid)}</span>
+            <span className="room-card__line">{roomInfoLine(room, entry?.maxPlayers, user?.uid)}</span>
           </div>
           <button
             type="button"
@@ -114,7 +116,9 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
   );
 }
 
-function StatusChip({ room, module }: { readonly room: Room; readonly module: GameModule | undefined }) {
+// The game's own label once its code is loaded (a card alone does not load it), the usual one until then.
+function StatusChip({ room, entry }: { readonly room: Room; readonly entry: GameEntry | undefined }) {
+  const { module } = useGameModule(entry, false);
   if (room.status === 'playing') {
     const label = module?.inProgressLabel(room) || DEFAULT_IN_PROGRESS_LABEL;
     return (

@@ -5,15 +5,16 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { GameplayFrame } from '../../core/widgets/game_loading';
 import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
+import { ColorclashEntry } from './colorclash_entry';
 import { ColorclashGame } from './models/colorclash_game';
 import { ColorclashSettings } from './models/colorclash_settings';
-import { paintColorclashArt } from './presentation/colorclash_art';
 import { ColorclashPlaceholder } from './presentation/colorclash_placeholder';
 import { computersFor, dealGame, dealProblem } from './models/colorclash_deal';
 import { leaveTable } from './models/colorclash_endings';
@@ -27,16 +28,17 @@ const NO_HAND = 99; // the smallest hand starts here, so a table without seats r
 export class ColorclashModule extends GameModule {
   static readonly instance = new ColorclashModule();
 
-  readonly id = 'colorclash';
-  readonly title = 'Colorclash';
-  readonly tagline = 'Match the card, empty your hand · up to 8';
-  readonly genre: GameGenre = 'card';
-  readonly icon: GameIconName = 'style';
-  readonly color: Argb = 0xfff87171;
-  readonly art: ArtPainter = paintColorclashArt;
-  readonly minPlayers = 1; // computers make up the rest
-  override readonly maxPlayers = 8;
-  override readonly playsOffline = true;
+  // the shell's view of the game, from its light entry
+  readonly id = ColorclashEntry.id;
+  readonly title = ColorclashEntry.title;
+  readonly tagline = ColorclashEntry.tagline;
+  readonly genre: GameGenre = ColorclashEntry.genre;
+  readonly icon: GameIconName = ColorclashEntry.icon;
+  readonly color: Argb = ColorclashEntry.color;
+  readonly art: ArtPainter = ColorclashEntry.art;
+  readonly minPlayers = ColorclashEntry.minPlayers;
+  override readonly maxPlayers = ColorclashEntry.maxPlayers;
+  override readonly playsOffline = ColorclashEntry.playsOffline;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(ColorclashSettings.defaults.toMap());
 
   private constructor() {
@@ -64,8 +66,10 @@ export class ColorclashModule extends GameModule {
     return dealGame(room, startMillis);
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(ColorclashPlaceholder, { what: 'table' });
+  // the table is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const table = createElement(ColorclashPlaceholder, { what: 'table' });
+    return createElement(GameplayFrame, { code, game: this, children: table });
   }
 
   override inProgressLabel(room: Room): string {

@@ -8,6 +8,7 @@ import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
@@ -82,7 +83,7 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
     container = createContainer([
       overrideWith(databaseClientProvider, () => db),
       overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => GameRegistry),
+      overrideWith(gameModulesProvider, () => new GameModules(GameRegistry.all)),
     ]);
     paths = container.get(databasePathsProvider);
     const clock = new GameClock(() => now);

@@ -16,9 +16,9 @@ import {
   databasePathsProvider,
   gameModulesProvider,
   serverTimeOffsetProvider,
-  type GameModules,
 } from '../../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { GameModules } from '../../core/games/game_modules';
 import { partyPlay } from '../party/party_play';
 import { DialwaveModule } from './dialwave_module';
 import { endIfAbandoned, giveClue, lockIn, makeCall, newCard, next, setDial } from './domain/dialwave_moves';
@@ -29,10 +29,7 @@ const CODE = 'WAVE';
 // how far each turn's dial ends from the target, so the match meets every score
 const MISSES = [0, 5, 9, 30];
 
-const modules: GameModules = {
-  all: [DialwaveModule.instance],
-  byId: (id) => (id === DialwaveModule.instance.id ? DialwaveModule.instance : undefined),
-};
+const modules = GameModules.of([DialwaveModule.instance]);
 
 /**
  * Every device's part of one step, as the play screen will run it: the psychic asks for one different

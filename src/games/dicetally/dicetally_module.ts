@@ -5,15 +5,16 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { GameplayFrame } from '../../core/widgets/game_loading';
 import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { DICETALLY_MAX_SEATS, DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
+import { DicetallyEntry } from './dicetally_entry';
+import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
 import { DicetallySettings } from './models/dicetally_settings';
-import { paintDicetallyArt } from './presentation/dicetally_art';
 import { DicetallyPlaceholder } from './presentation/dicetally_placeholder';
 import { computersFor, startGame } from './models/dicetally_start';
 import { leaveTable } from './models/dicetally_endings';
@@ -27,16 +28,17 @@ const DICETALLY_POINTS = 50;
 export class DicetallyModule extends GameModule {
   static readonly instance = new DicetallyModule();
 
-  readonly id = 'dicetally';
-  readonly title = 'Dicetally';
-  readonly tagline = 'Five dice, thirteen boxes · up to 6';
-  readonly genre: GameGenre = 'dice';
-  readonly icon: GameIconName = 'casino';
-  readonly color: Argb = 0xff818cf8;
-  readonly art: ArtPainter = paintDicetallyArt;
-  readonly minPlayers = 1; // computers make up the rest
-  override readonly maxPlayers = DICETALLY_MAX_SEATS;
-  override readonly playsOffline = true;
+  // the shell's view of the game, from its light entry
+  readonly id = DicetallyEntry.id;
+  readonly title = DicetallyEntry.title;
+  readonly tagline = DicetallyEntry.tagline;
+  readonly genre: GameGenre = DicetallyEntry.genre;
+  readonly icon: GameIconName = DicetallyEntry.icon;
+  readonly color: Argb = DicetallyEntry.color;
+  readonly art: ArtPainter = DicetallyEntry.art;
+  readonly minPlayers = DicetallyEntry.minPlayers;
+  override readonly maxPlayers = DicetallyEntry.maxPlayers;
+  override readonly playsOffline = DicetallyEntry.playsOffline;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DicetallySettings.defaults.toMap());
 
   private constructor() {
@@ -67,8 +69,10 @@ export class DicetallyModule extends GameModule {
     return startGame(room, startMillis);
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(DicetallyPlaceholder, { what: 'table' });
+  // the table is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const table = createElement(DicetallyPlaceholder, { what: 'table' });
+    return createElement(GameplayFrame, { code, game: this, children: table });
   }
 
   override inProgressLabel(room: Room): string {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
-import type { GameModule } from '../../core/games/game_module';
+import type { GameInfo } from '../../core/games/game_entry';
 import { offlineSessionProvider } from '../../core/offline/offline_session_provider';
 import { roomActionsProvider } from '../../core/providers/room_providers';
 import { AppHeaderBanner } from '../../core/widgets/app_header_banner';
@@ -42,7 +42,7 @@ export interface PartyOfflineSession {
  */
 export interface PartyFrameWiring {
   readonly Header: ComponentType<PartyHeaderProps>;
-  readonly GameIcon: ComponentType<{ readonly game: GameModule; readonly size: number }>;
+  readonly GameIcon: ComponentType<{ readonly game: GameInfo; readonly size: number }>;
   readonly showExitGameDialog: (
     navigator: TesselNavigator,
     leaveMessage: string,

@@ -16,6 +16,7 @@ import {
 } from '../../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from './party_play';
+import { GameModules } from '../../core/games/game_modules';
 
 const paths = new DatabasePaths('prod');
 
@@ -27,6 +28,7 @@ class UnreachableClient extends InMemoryDatabaseClient {
 }
 
 const tally = {
+  id: 'tally',
   result: vi.fn(
     (room: Room) =>
       new MatchResult({
@@ -68,10 +70,7 @@ describe.each(clients)('partyPlay (%s)', (_, makeClient) => {
 
   beforeEach(async () => {
     db = makeClient();
-    const modules = {
-      all: [],
-      byId: (id: string) => (id === 'tally' ? (tally as unknown as GameModule) : undefined),
-    };
+    const modules = GameModules.of([tally as unknown as GameModule]);
     ref = createContainer([
       overrideWith(databaseClientProvider, () => db),
       overrideWith(serverTimeOffsetProvider, () => 0),

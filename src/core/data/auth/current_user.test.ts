@@ -44,7 +44,7 @@ function setup(
   const build = () =>
     new CurrentUser(auth, users, {
       account: options.withAccount === false ? undefined : (uid) => new DeviceAccount(uid, database, paths),
-      modules: () => modules,
+      modules: () => Promise.resolve(modules),
       alerts,
     });
   gateway.signOut = () => {
@@ -232,10 +232,21 @@ describe('CurrentUser sign-ins', () => {
 });
 
 describe('CurrentUser.signOut', () => {
+  it('tells the modules of a sign-in before the sign-out that follows at once', async () => {
+    const { build, calls } = setup();
+    const current = build();
+    const user = await current.signInAsGuest('Mo');
+    await current.signOut();
+
+    const told = calls.filter((call) => call.startsWith('jarful.'));
+    expect(told).toEqual([`jarful.signedIn ${user.uid}`, `jarful.signingOut ${user.uid}`]);
+  });
+
   it('runs the invite alerts, then the modules, then the backend, then clears the user', async () => {
     const { build, calls } = setup();
     const current = build();
     const user = await current.signInAsGuest('Mo');
+    await vi.waitFor(() => expect(calls).toHaveLength(3)); // the sign-in hooks, called once the modules load
     calls.length = 0;
     const seen: (AppUser | undefined)[] = [];
     current.addListener(() => seen.push(current.user));

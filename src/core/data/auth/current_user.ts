@@ -21,8 +21,8 @@ export interface SignOutAlerts {
 export interface CurrentUserOptions {
   /** The device account of a uid; without it (offline play) no module and no invite alert is told. */
   readonly account?: (uid: string) => DeviceAccount;
-  /** The game modules in registry order. */
-  readonly modules?: () => readonly AccountHooks[];
+  /** The game modules with sign-in hooks, in registry order, loaded (each game's code loads on demand). */
+  readonly modules?: () => Promise<readonly AccountHooks[]>;
   readonly alerts?: SignOutAlerts;
 }
 
@@ -34,6 +34,7 @@ export class CurrentUser extends ChangeNotifier {
   #user: AppUser | undefined;
   #alive = true;
   #changes = 0; // counts sign-ins and sign-outs begun, so a late start-up refresh cannot undo one
+  #signedInHooks: Promise<void> = Promise.resolve(); // settles once the last sign-in's hooks were called
   /** Settles once the kept sign-in has been restored and refreshed from the stored profile. */
   readonly restored: Promise<void>;
 
@@ -95,7 +96,9 @@ export class CurrentUser extends ChangeNotifier {
       } catch (error) {
         debugLog(`Invite alerts: sign-out failed: ${describeError(error)}`);
       }
-      await Promise.all(this.#modules().map((module) => this.#runHook(module, 'signingOut', account)));
+      await this.#signedInHooks; // a module hears of the sign-in before it hears of the sign-out
+      const modules = await this.#modules();
+      await Promise.all(modules.map((module) => this.#runHook(module, 'signingOut', account)));
     }
     await this.auth.signOut();
     this.setUser(undefined);
@@ -147,13 +150,21 @@ export class CurrentUser extends ChangeNotifier {
     const accountOf = this.options.account;
     if (accountOf !== undefined) {
       const account = accountOf(user.uid);
-      for (const module of this.#modules()) void this.#runHook(module, 'signedIn', account);
+      this.#signedInHooks = this.#modules().then((modules) => {
+        for (const module of modules) void this.#runHook(module, 'signedIn', account);
+      });
     }
     return user;
   }
 
-  #modules(): readonly AccountHooks[] {
-    return this.options.modules?.() ?? [];
+  // A module that cannot be loaded is left out (and logged by the loader): sign-in never waits on it.
+  async #modules(): Promise<readonly AccountHooks[]> {
+    try {
+      return (await this.options.modules?.()) ?? [];
+    } catch (error) {
+      debugLog(`CurrentUser: game modules not loaded: ${describeError(error)}`);
+      return [];
+    }
   }
 
   async #runHook(

@@ -26,6 +26,7 @@ import { PartyShowcasePage, SHOWCASE_ROOM, ShowcaseEvents } from './party_showca
 import './party_showcase.css';
 import { ROUND_MILLIS, TallyGame } from './tally_game';
 import { TallyPlayScreen } from './tally_play_screen';
+import { GameModules } from '../../../core/games/game_modules';
 
 function seat(id: string, name: string, rating: number, team: number): RoomPlayer {
   return new RoomPlayer({ id, name, rating, data: { team }, platform: 'web' });
@@ -38,7 +39,7 @@ async function partyShowcase(): Promise<void> {
   const offline = query.get('offline') === '1';
 
   const tally = TallyGame.withScreen((code) => <TallyPlayScreen code={code} />);
-  const modules = { all: [tally], byId: (id: string) => (id === tally.id ? tally : undefined) };
+  const modules = GameModules.of([tally]);
   const container = createContainer([
     overrideWith(databaseClientProvider, () => new InMemoryDatabaseClient()),
     overrideWith(authGatewayProvider, () => UnavailableAuthGateway.instance),

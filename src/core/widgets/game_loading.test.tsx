@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameEntry } from '../games/game_entry';
+import { GameRegistry } from '../games/game_registry';
+import { roomActionsProvider } from '../providers/room_providers';
+import { gameWith } from '../view_models/home_test_fixtures';
+import { GameplayGate } from './game_loading';
+import { forgetDevice, freshDevice, renderShell, shellContainer, signInGuest } from './shell_test_harness';
+
+beforeEach(() => freshDevice());
+afterEach(() => {
+  cleanup();
+  forgetDevice();
+});
+
+/** An entry whose module fails to arrive the first `failures` times it is asked for. */
+function flakyEntry(failures: number) {
+  const game = gameWith({ id: 'pebble', title: 'Pebble' });
+  game.gameplayScreen = (code) => <p>{`Pebble table ${code}`}</p>;
+  let calls = 0;
+  const load = vi.fn(() => {
+    calls += 1;
+    return calls <= failures ? Promise.reject(new Error('chunk blocked')) : Promise.resolve(game);
+  });
+  const entry = new GameEntry({ ...game, art: game.art, load });
+  return { entry, load };
+}
+
+describe('the play page of a game that loads on demand', () => {
+  it('shows a spinner in the play frame, then the game', async () => {
+    const { entry } = flakyEntry(0);
+    renderShell(<GameplayGate entry={entry} code="AB23" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading Pebble' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy(); // the frame's header stays usable
+    expect(await screen.findByText('Pebble table AB23')).toBeTruthy();
+  });
+
+  it('says when the game cannot be loaded, and loads it on a retry', async () => {
+    const { entry, load } = flakyEntry(1);
+    renderShell(<GameplayGate entry={entry} code="AB23" />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Could not load Pebble. Check the connection and try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Pebble table AB23')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the room from a failed load through the frame’s exit', async () => {
+    const { entry } = flakyEntry(5);
+    const container = shellContainer();
+    const user = await signInGuest(container);
+    const removePlayer = vi
+      .spyOn(container.get(roomActionsProvider('AB23')), 'removePlayer')
+      .mockResolvedValue(undefined);
+    const { navigator } = renderShell(<GameplayGate entry={entry} code="AB23" />, container);
+    await screen.findByRole('alert');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    fireEvent.click(await screen.findByText('Leave the game'));
+
+    await vi.waitFor(() => expect(removePlayer).toHaveBeenCalledWith(user.uid));
+    await vi.waitFor(() => expect(navigator.stack.map((route) => route.options.name)).toEqual(['Home']));
+  });
+});
+
+describe('the play screen of a game not built yet', () => {
+  it('says that the game is not available yet, in the play frame with its exit', async () => {
+    const kartwind = await GameRegistry.load('kartwind');
+    renderShell(<>{kartwind!.gameplayScreen('AB23')}</>);
+    expect(screen.getByRole('status').textContent).toBe('Kartwind is not available yet.');
+    fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    expect(await screen.findByText('Leave the game')).toBeTruthy();
+  });
+});

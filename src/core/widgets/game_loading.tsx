@@ -1,0 +1,134 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { logFailure } from '../../app/utils/debug_log';
+import { GamepadIcon, ReplayIcon } from '../../tessel_ui/icons';
+import { usePopGuard, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import type { GameEntry, GameInfo } from '../games/game_entry';
+import type { GameModule } from '../games/game_module';
+import { offlineSessionProvider } from '../offline/offline_session_provider';
+import { currentUserProvider } from '../providers/auth_providers';
+import { roomActionsProvider } from '../providers/room_providers';
+import { AppHeaderBanner } from './app_header_banner';
+import { goHome } from './core_pages';
+import { CustomButton } from './custom_button';
+import { showExitGameDialog } from './exit_game_dialog';
+import { GameIcon } from './game_icon';
+import { useGameModule } from './use_game_module';
+import './game_loading.css';
+
+export const TRY_AGAIN = 'Try again';
+
+/** What a failed load of a game's own code says. */
+export function loadFailedMessage(game: Pick<GameInfo, 'title'>): string {
+  return `Could not load ${game.title}. Check the connection and try again.`;
+}
+
+/** A spinner while the game loads; after a failure, the message and a way to try again. */
+export function GameLoadState({
+  game,
+  failed,
+  onRetry,
+}: {
+  readonly game: GameInfo;
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+}) {
+  if (!failed) {
+    return (
+      <div className="game-loading">
+        <TesselSpinner size={32} strokeWidth={3} label={`Loading ${game.title}`} />
+      </div>
+    );
+  }
+  return (
+    <div className="game-loading" role="alert">
+      <p className="game-loading__message">{loadFailedMessage(game)}</p>
+      <CustomButton label={TRY_AGAIN} icon={ReplayIcon} onPressed={onRetry} width={200} />
+    </div>
+  );
+}
+
+/** Shows `children` with the loaded module of `entry`; meanwhile the spinner or the failure with its retry. */
+export function GameModuleGate({
+  entry,
+  children,
+}: {
+  readonly entry: GameEntry;
+  readonly children: (module: GameModule) => ReactNode;
+}) {
+  const { module, failed, retry } = useGameModule(entry);
+  if (module !== undefined) return children(module);
+  return <GameLoadState game={entry} failed={failed} onRetry={retry} />;
+}
+
+const LEAVE_MESSAGE = 'You give up your seat in this game.';
+
+/**
+ * The play frame around a game that cannot show its own screen (still loading, failed to load, or not
+ * built in this build): the header with the game's icon and an Exit that goes home or leaves the room, as
+ * every game's frame does, so the page is never a dead end.
+ */
+export function GameplayFrame({
+  code,
+  game,
+  children,
+}: {
+  readonly code: string;
+  readonly game: GameInfo;
+  readonly children: ReactNode;
+}) {
+  const navigator = useTesselNavigator();
+  const container = useStore();
+  const offline = useAtomValue(offlineSessionProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (offline === undefined) goHome(navigator);
+    else offline.leave();
+  };
+
+  const exit = async () => {
+    const choice = await showExitGameDialog(navigator, LEAVE_MESSAGE, { canGoHome: offline === undefined });
+    if (choice === undefined || !shown.current) return;
+    if (choice === 'leave') {
+      const uid = container.get(currentUserProvider)?.uid;
+      if (uid !== undefined) await container.get(roomActionsProvider(code)).removePlayer(uid);
+    }
+    close();
+  };
+  const startExit = () =>
+    void exit().catch((error: unknown) => logFailure('GameplayFrame.exit', code, error));
+
+  usePopGuard(offline === undefined ? close : startExit);
+
+  return (
+    <div className="gameplay-frame">
+      <AppHeaderBanner
+        icon={GamepadIcon}
+        image={<GameIcon game={game} size={34} />}
+        title={game.title}
+        quitLabel="Exit"
+        onQuit={startExit}
+      />
+      <div className="gameplay-frame__body">{children}</div>
+    </div>
+  );
+}
+
+/** The play page of a room's game: its module's screen once loaded, in the play frame until then. */
+export function GameplayGate({ entry, code }: { readonly entry: GameEntry; readonly code: string }) {
+  const { module, failed, retry } = useGameModule(entry);
+  if (module !== undefined) return module.gameplayScreen(code);
+  return (
+    <GameplayFrame code={code} game={entry}>
+      <GameLoadState game={entry} failed={failed} onRetry={retry} />
+    </GameplayFrame>
+  );
+}
