@@ -94,9 +94,9 @@ const ONE_PATH_SYMBOL = /^<svg [^>]*viewBox="([-\d. ]+)"[^>]*><path d="([^"]+)"\
 
 /**
  * An icon of the set from the source of one Material symbol, imported alone from the icon package with
- * `?raw` (so a bundle holds only the symbols it uses); games and screens add theirs with it.
+ * `?raw` (so a bundle holds only the symbols it uses); games and screens add theirs with it. Marked free
+ * of side effects so that the bundler also drops the icons that nothing draws.
  */
-// Marked free of side effects so that the bundler drops the icons that nothing draws.
 /* @__NO_SIDE_EFFECTS__ */
 export function tesselIcon(name: string, symbol: string): TesselIcon {
   const match = ONE_PATH_SYMBOL.exec(symbol);
