@@ -1,4 +1,5 @@
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
+import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
@@ -7,7 +8,6 @@ import {
   CoilrushPending,
   CrowdsayPending,
   DeckspreadPending,
-  DialwavePending,
   HowlhuntPending,
   JarfulPending,
   KartwindPending,
@@ -47,7 +47,7 @@ export class GameRegistry {
     JarfulPending,
     CoilrushPending,
     CloaklyPending,
-    DialwavePending,
+    DialwaveEntry,
     HowlhuntPending,
     CrowdsayPending,
     OddlingPending,

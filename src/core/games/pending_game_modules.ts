@@ -48,21 +48,6 @@ export const CloaklyPending = pendingGame({
   immersive: true,
 });
 
-export const DialwavePending = pendingGame({
-  id: 'dialwave',
-  title: 'Dialwave',
-  tagline: 'Read the room · 2 or more',
-  icon: 'speed',
-  color: 0xfffacc15,
-  genre: 'party',
-  minPlayers: 2,
-  maxPlayers: 16,
-  playerCount: '2+',
-  joinsInProgress: false,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const HowlhuntPending = pendingGame({
   id: 'howlhunt',
   title: 'Howlhunt',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { PartyTeams } from '../party/party_teams';
+import { DialwaveEntry } from './dialwave_entry';
 import { DialwaveModule } from './dialwave_module';
 import { coopWith, matchWith, roomWith, without } from './dialwave_test_rooms';
 import { DialwaveGame } from './models/dialwave_game';
@@ -11,7 +12,7 @@ const teamsOf = (room: Room) => room.players.map((player) => PartyTeams.teamOf(p
 const turn = (psychic: string, points: number, team = 0) => ({ psychic, points, team });
 
 describe('DialwaveModule', () => {
-  it('is the party game for 2 to 16 that plays online only, immersive, without late joiners', () => {
+  it('is the party game for 2 to 16 that plays online only, immersive, without late joiners', async () => {
     expect(module).toMatchObject({
       id: 'dialwave',
       title: 'Dialwave',
@@ -26,6 +27,9 @@ describe('DialwaveModule', () => {
       playsOffline: false,
       immersive: true,
     });
+    // built, but offered to play only once its play screen is the real one
+    expect(DialwaveEntry).toMatchObject({ built: true, playable: false });
+    expect(await DialwaveEntry.load()).toBe(module);
   });
 
   it('stores every settings map with all five keys and only allowed values', () => {

@@ -11,15 +11,16 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PartyTeams } from '../party/party_teams';
+import { DialwaveEntry } from './dialwave_entry';
 import { DIALWAVE_BULLSEYE } from './domain/dialwave_scoring';
 import { afterLeaving } from './domain/dialwave_moves';
 import { start } from './domain/dialwave_start';
 import { DialwaveGame } from './models/dialwave_game';
 import { DialwaveSettings } from './models/dialwave_settings';
-import { DIALWAVE_COLOR, dialwaveTeamName } from './models/dialwave_teams';
+import { dialwaveTeamName } from './models/dialwave_teams';
 import { DialwavePlaceholder } from './presentation/dialwave_placeholder';
-import { paintDialwaveStandInArt } from './presentation/dialwave_stand_in_art';
 
 const NEEDS_TWO = 'Needs 2 players';
 const TEAM_MINIMUM = 2;
@@ -29,18 +30,19 @@ const STAT_KEYS = Object.freeze(['psychicTurns', 'psychicPoints', 'bullseyes'] a
 export class DialwaveModule extends GameModule {
   static readonly instance = new DialwaveModule();
 
-  readonly id = 'dialwave';
-  readonly title = 'Dialwave';
-  readonly tagline = 'Read the room · 2 or more';
-  readonly genre: GameGenre = 'party';
-  readonly icon: GameIconName = 'speed';
-  readonly color: Argb = DIALWAVE_COLOR;
-  readonly art: ArtPainter = paintDialwaveStandInArt;
-  readonly minPlayers = 2;
-  override readonly maxPlayers = 16;
-  override readonly joinsInProgress = false;
-  override readonly playsOffline = false;
-  override readonly immersive = true;
+  // the shell's view of the game, from its light entry
+  readonly id = DialwaveEntry.id;
+  readonly title = DialwaveEntry.title;
+  readonly tagline = DialwaveEntry.tagline;
+  readonly genre: GameGenre = DialwaveEntry.genre;
+  readonly icon: GameIconName = DialwaveEntry.icon;
+  readonly color: Argb = DialwaveEntry.color;
+  readonly art: ArtPainter = DialwaveEntry.art;
+  readonly minPlayers = DialwaveEntry.minPlayers;
+  override readonly maxPlayers = DialwaveEntry.maxPlayers;
+  override readonly joinsInProgress = DialwaveEntry.joinsInProgress;
+  override readonly playsOffline = DialwaveEntry.playsOffline;
+  override readonly immersive = DialwaveEntry.immersive;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DialwaveSettings.defaults.toMap());
 
   private constructor() {
@@ -48,7 +50,7 @@ export class DialwaveModule extends GameModule {
   }
 
   override get playerCount(): string {
-    return '2+';
+    return DialwaveEntry.playerCount;
   }
 
   normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
@@ -99,8 +101,10 @@ export class DialwaveModule extends GameModule {
     return start(room, startMillis);
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(DialwavePlaceholder, { what: 'play' });
+  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const play = createElement(DialwavePlaceholder, { what: 'play' });
+    return createElement(GameplayFrame, { code, game: this, children: play });
   }
 
   override inProgressLabel(room: Room): string {
