@@ -13,6 +13,7 @@ import { loadFailedMessage, TRY_AGAIN } from '../widgets/game_loading';
 import { showOfflineGamePicker } from './offline_game_picker';
 import { localPlayerFrom } from './offline_player';
 import { OfflineSessionScreen } from './offline_session_screen';
+import type { OfflineSessionHandle } from './offline_session_handle';
 import { offlineSessionProvider } from './offline_session_provider';
 import { startOfflineGame } from './offline_start';
 
@@ -41,7 +42,7 @@ export interface OfflineOpenOptions {
  * Offline play of one game on this device: the value inside an offline session's own container, telling
  * screens and games to leave offline play instead of going home and to restart instead of playing again.
  */
-export class OfflineSession {
+export class OfflineSession implements OfflineSessionHandle {
   #container: Container | undefined;
   #route: TesselRoute | undefined;
   #closed = false;
