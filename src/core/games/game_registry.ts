@@ -1,10 +1,10 @@
+import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
-  CloaklyPending,
   CoilrushPending,
   CrowdsayPending,
   DeckspreadPending,
@@ -46,7 +46,7 @@ export class GameRegistry {
   static readonly all: readonly GameEntry[] = Object.freeze([
     JarfulPending,
     CoilrushPending,
-    CloaklyPending,
+    CloaklyEntry,
     DialwaveEntry,
     HowlhuntPending,
     CrowdsayPending,

@@ -33,21 +33,6 @@ export const CoilrushPending = pendingGame({
   immersive: true,
 });
 
-export const CloaklyPending = pendingGame({
-  id: 'cloakly',
-  title: 'Cloakly Words',
-  tagline: 'Team word game · 2 or more',
-  icon: 'grid_view',
-  color: 0xfffb7185,
-  genre: 'word',
-  minPlayers: 2,
-  maxPlayers: 16,
-  playerCount: '2+',
-  joinsInProgress: false,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const HowlhuntPending = pendingGame({
   id: 'howlhunt',
   title: 'Howlhunt',

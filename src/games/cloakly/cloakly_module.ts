@@ -11,14 +11,16 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PartyTeams } from '../party/party_teams';
+import { CloaklyEntry } from './cloakly_entry';
 import { CloaklyCard } from './models/cloakly_card';
-import { CLOAKLY_TEAM_NAMES, CloaklyGame } from './models/cloakly_game';
+import { CloaklyGame } from './models/cloakly_game';
 import { arrange, seat } from './models/cloakly_lobby';
 import { afterLeaving } from './models/cloakly_play';
 import { CloaklySettings } from './models/cloakly_settings';
 import { ensureSpymasters, start } from './models/cloakly_start';
-import { paintCloaklyStandInArt } from './presentation/cloakly_stand_in_art';
+import { CLOAKLY_TEAM_NAMES } from './models/cloakly_teams';
 import { CloaklyPlaceholder } from './presentation/cloakly_placeholder';
 
 const COOP_NEEDS = 'Needs 2 players: a spymaster and an operative';
@@ -35,15 +37,19 @@ interface Tally {
 export class CloaklyModule extends GameModule {
   static readonly instance = new CloaklyModule();
 
-  readonly id = 'cloakly';
-  readonly title = 'Cloakly Words';
-  readonly tagline = 'Team word game · 2 or more';
-  readonly genre: GameGenre = 'word';
-  readonly icon: GameIconName = 'grid_view';
-  readonly color: Argb = 0xfffb7185;
-  readonly art: ArtPainter = paintCloaklyStandInArt;
-  readonly minPlayers = 2;
-  override readonly maxPlayers = 16;
+  // the shell's view of the game, from its light entry
+  readonly id = CloaklyEntry.id;
+  readonly title = CloaklyEntry.title;
+  readonly tagline = CloaklyEntry.tagline;
+  readonly genre: GameGenre = CloaklyEntry.genre;
+  readonly icon: GameIconName = CloaklyEntry.icon;
+  readonly color: Argb = CloaklyEntry.color;
+  readonly art: ArtPainter = CloaklyEntry.art;
+  readonly minPlayers = CloaklyEntry.minPlayers;
+  override readonly maxPlayers = CloaklyEntry.maxPlayers;
+  override readonly joinsInProgress = CloaklyEntry.joinsInProgress;
+  override readonly playsOffline = CloaklyEntry.playsOffline;
+  override readonly immersive = CloaklyEntry.immersive;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(CloaklySettings.defaults.toMap());
 
   private constructor() {
@@ -51,7 +57,7 @@ export class CloaklyModule extends GameModule {
   }
 
   override get playerCount(): string {
-    return '2+';
+    return CloaklyEntry.playerCount;
   }
 
   normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
@@ -105,8 +111,10 @@ export class CloaklyModule extends GameModule {
     return start(room, startMillis);
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(CloaklyPlaceholder, { what: 'board' });
+  // the board is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const board = createElement(CloaklyPlaceholder, { what: 'board' });
+    return createElement(GameplayFrame, { code, game: this, children: board });
   }
 
   override inProgressLabel(room: Room): string {

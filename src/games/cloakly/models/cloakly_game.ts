@@ -1,15 +1,12 @@
-import type { Argb } from '../../../app/utils/colors';
 import { entriesOf, fieldOf, intOf, mapListOf, textListOf, textOf } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { CloaklyCard, CloaklyPhase } from './cloakly_card';
 import { CloaklyClue } from './cloakly_clue';
 import { CloaklyReveal } from './cloakly_reveal';
 import { CloaklySettings } from './cloakly_settings';
+import { CLOAKLY_RIVAL_NAME, CLOAKLY_TEAM_NAMES } from './cloakly_teams';
 
 export const CLOAKLY_BOARD_SIZE = 25;
-export const CLOAKLY_TEAM_NAMES = Object.freeze(['Red', 'Blue'] as const);
-export const CLOAKLY_TEAM_COLORS: readonly Argb[] = Object.freeze([0xfff87171, 0xff60a5fa]);
-export const CLOAKLY_RIVAL_NAME = 'Rival';
 
 /** The short name of a team: "t0" or "t1", as the lineup and spymaster maps key it. */
 export function teamKey(team: number): string {

@@ -1,5 +1,5 @@
 import { artPaint, type ArtPainter } from '../../../core/games/game_art';
-import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_game';
+import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_teams';
 
 const TILE = 15;
 const GAP = 3;
