@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; a browser is never downloaded. */
 export function chromiumPath(): string {
@@ -42,4 +42,58 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+const TOUCH = 44;
+
+/** The drawn box, and whether taps all over a centred 44 by 44 square reach the control. */
+export async function touchArea(
+  control: Locator,
+): Promise<{ width: number; height: number; reached: boolean }> {
+  const box = (await control.boundingBox())!;
+  const reached = await control.evaluate((element, touch) => {
+    const rect = element.getBoundingClientRect();
+    const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    // the layer itself is 44 by 44; a neighbour's own layer may take the outermost pixel, so the probes
+    // sit just inside it
+    const layer = getComputedStyle(element, '::after');
+    const size = Math.min(parseFloat(layer.width), parseFloat(layer.height));
+    const reach = touch / 2 - 1.5;
+    const probes = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => [x + dx, y + dy]));
+    return (
+      size >= touch &&
+      probes.every(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && element.contains(hit);
+      })
+    );
+  }, TOUCH);
+  return { width: Math.round(box.width), height: Math.round(box.height), reached };
+}
+
+const channels = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+function luminance([red, green, blue]: number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** The lowest contrast of a filled button's caption with the colours of its gradient, as rendered. */
+export async function captionContrast(button: Locator): Promise<number> {
+  const { caption, fill } = await button.evaluate((element) => ({
+    caption: getComputedStyle(element.querySelector('.custom-button__caption') ?? element).color,
+    fill: getComputedStyle(element).backgroundImage,
+  }));
+  const stops = [...fill.matchAll(/rgba?\([^)]*\)/g)].map((match) => channels(match[0]));
+  if (stops.length < 2) throw new Error(`not a gradient fill: ${fill}`);
+  const text = luminance(channels(caption));
+  return Math.min(
+    ...stops.map((stop) => {
+      const [light, dark] = [text, luminance(stop)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    }),
+  );
 }

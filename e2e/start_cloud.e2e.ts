@@ -1,8 +1,9 @@
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
-import { launchChromium } from './browser';
-import { phone, signInAsGuest, type Phone } from './phones';
+import { captionContrast, launchChromium } from './browser';
+import { phone, settled, signInAsGuest, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -22,7 +23,13 @@ describe('npm run start:cloud', () => {
   const phones: Phone[] = [];
 
   beforeAll(async () => {
-    servers = await startCloudServers({ host: '127.0.0.1', port: 0, outDir: 'test-results/start-cloud' });
+    mkdirSync('test-results', { recursive: true });
+    servers = await startCloudServers({
+      host: '127.0.0.1',
+      port: 0,
+      outDir: 'test-results/start-cloud',
+      mode: 'e2e',
+    });
     browser = await launchChromium();
   }, 120_000);
 
@@ -32,7 +39,7 @@ describe('npm run start:cloud', () => {
     await servers?.close();
   });
 
-  it('lets two windows sign in as cloud guests and meet in one room', async () => {
+  it('lets two windows sign in as cloud guests and meet in one room, and tells a kicked guest', async () => {
     const host = await phone(browser, servers.url, 'dark');
     const guest = await phone(browser, servers.url, 'light');
     phones.push(host, guest);
@@ -45,6 +52,9 @@ describe('npm run start:cloud', () => {
 
     await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.page.getByRole('button', { name: /^Tap Finish, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     const code = await lobbyCode(host.page);
@@ -58,6 +68,28 @@ describe('npm run start:cloud', () => {
     await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);
     await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
     expect(JSON.stringify(await servers.database.data())).toContain(`"${code}"`);
+    // with both seated the host's start button is live, its label readable on the dark palette's fill
+    await lobby(guest.page).getByRole('button', { name: 'Ready', exact: true }).click();
+    const start = lobby(host.page).getByRole('button', { name: 'Start Game', exact: true });
+    await expect.poll(() => start.isEnabled()).toBe(true);
+    await settled(host.page);
+    expect(await captionContrast(start)).toBeGreaterThanOrEqual(4.5);
+    await host.page.screenshot({ path: 'test-results/walkthrough-host-lobby-dark.png' });
+
+    // the guest's visibility row only shows the room's choice
+    await lobby(guest.page).locator('.visibility-toggle--read-only').waitFor();
+    await guest.page.screenshot({ path: 'test-results/walkthrough-guest-lobby-light.png' });
+
+    // the host kicks the guest, whose phone goes home and says why
+    await lobby(host.page).locator('.lobby-chip').filter({ hasText: 'Bo' }).click();
+    await host.page.getByRole('button', { name: 'Kick from Lobby' }).click();
+    const confirm = host.page.getByRole('dialog', { name: 'Kick Bo?' });
+    await confirm.getByRole('button', { name: 'Kick', exact: true }).click();
+    await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    await expect
+      .poll(() => guest.page.locator('.tessel-snack-bar:not(.leaving)').textContent())
+      .toBe('You were removed from the room.');
+    await guest.page.screenshot({ path: 'test-results/walkthrough-kicked-light.png' });
     expect([...host.errors, ...guest.errors]).toEqual([]);
   });
 });

@@ -10,10 +10,13 @@ const port = Number(process.env.PORT ?? 4173);
 
 // the start-up code is the test support's TypeScript, which Vite runs as it is
 const { module } = await runnerImport(resolve(root, 'test_support', 'cloud_servers.ts'), { root });
+// the test build: until the games' screens are built it is the one whose games can be started (the
+// tap-to-finish test game through to its end), so two windows can play
 const servers = await module.startCloudServers({
   host,
   port,
   outDir: resolve(root, 'node_modules', '.cache', 'gatherly-cloud'),
+  mode: 'e2e',
 });
 
 console.log(`\n  Gatherly on the local cloud: ${servers.url}`);

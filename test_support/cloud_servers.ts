@@ -9,6 +9,8 @@ export interface CloudServersSettings {
   readonly host: string;
   readonly port: number;
   readonly outDir: string;
+  /** The build's mode: "e2e" is the test build, which also offers every game whose module is built. */
+  readonly mode: 'production' | 'e2e';
 }
 
 export interface CloudServers {
@@ -87,7 +89,11 @@ export async function startCloudServers(settings: CloudServersSettings): Promise
     const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
     Object.assign(process.env, env);
     try {
-      await build({ logLevel: 'warn', build: { outDir: settings.outDir, emptyOutDir: true } });
+      await build({
+        mode: settings.mode,
+        logLevel: 'warn',
+        build: { outDir: settings.outDir, emptyOutDir: true },
+      });
     } finally {
       for (const [key, value] of Object.entries(saved)) {
         if (value === undefined) delete process.env[key];

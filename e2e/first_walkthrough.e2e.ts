@@ -1,0 +1,180 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
+import { captionContrast, launchChromium, touchArea } from './browser';
+import { phone, settled, signInAsGuest, type Theme } from './phones';
+import { startPreview } from './preview_server';
+
+const THEMES: readonly Theme[] = ['light', 'dark'];
+
+const topPage = (page: Page) => page.locator('.tessel-page:not(.leaving):not(.covered)');
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const shownSnackBar = (page: Page) => page.locator('.tessel-snack-bar:not(.leaving)');
+
+async function pickTapFinish(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: /^Game: / }).click();
+  await page.getByRole('button', { name: /^Tap Finish, / }).click();
+  await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
+}
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: `test-results/walkthrough-${name}.png` });
+}
+
+describe('a newcomer’s first walk-through', () => {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof startPreview>>;
+  // rooms need a game that can be created, which the test build's tap-to-finish game is
+  let cloud: CloudServers;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startPreview();
+    cloud = await startCloudServers({
+      host: '127.0.0.1',
+      port: 0,
+      outDir: 'test-results/walkthrough-cloud',
+      mode: 'e2e',
+    });
+    browser = await launchChromium();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await cloud?.close();
+    await server?.close();
+  });
+
+  it.each(THEMES)(
+    '%s: the sign-in screen stays put on the empty-name message, which home no longer shows',
+    async (theme) => {
+      const { context, page, errors } = await phone(browser, server.url, theme);
+      const title = page.getByRole('heading', { name: 'GATHERLY' });
+      await settled(page);
+      const before = await title.boundingBox();
+
+      await page.getByRole('button', { name: 'Play as New Guest' }).click();
+      await expect.poll(() => shownSnackBar(page).textContent()).toBe('Please enter a display name!');
+      await settled(page);
+      expect(await title.boundingBox()).toEqual(before);
+      const scrolled = await page
+        .locator('.auth-screen')
+        .evaluate((screen) => [screen.scrollLeft, screen.scrollTop]);
+      expect(scrolled).toEqual([0, 0]);
+      // the local build says what it keeps
+      expect(
+        await page.getByText(/rooms, games and ratings are gone when the page reloads/).isVisible(),
+      ).toBe(true);
+      await shot(page, `sign-in-${theme}`);
+
+      await signInAsGuest(page, 'Ana');
+      expect(await shownSnackBar(page).count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(THEMES)('%s: home and the lobby, at the phone viewport', async (theme) => {
+    const { context, page, errors } = await phone(browser, cloud.url, theme);
+    await signInAsGuest(page, 'Ana');
+
+    // an error snack bar sits clear of the bottom bar
+    await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+    const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+    await join.getByRole('textbox', { name: 'Room code' }).fill('ZZZZ');
+    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await shownSnackBar(page).waitFor();
+    await settled(page);
+    const snackBox = (await shownSnackBar(page).boundingBox())!;
+    const barBox = (await page.locator('.home-screen__bar').boundingBox())!;
+    expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(barBox.y);
+    await shot(page, `home-snack-bar-${theme}`);
+
+    const createGame = page.getByRole('button', { name: 'Create Game', exact: true });
+    expect(await captionContrast(createGame)).toBeGreaterThanOrEqual(4.5);
+    expect(await touchArea(page.getByRole('button', { name: 'Profile & account' }))).toEqual({
+      width: 40,
+      height: 40,
+      reached: true,
+    });
+
+    await createGame.click();
+    const sheet = page.getByRole('dialog', { name: 'Create Game' });
+    await pickTapFinish(page, sheet);
+    const createRoom = sheet.getByRole('button', { name: 'Create Game Room' });
+    await settled(page);
+    expect(await captionContrast(createRoom)).toBeGreaterThanOrEqual(4.5);
+    await shot(page, `create-game-${theme}`);
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await createRoom.click();
+    await lobby(page)
+      .getByText(/^ROOM #/)
+      .waitFor();
+    await settled(page);
+    await shot(page, `lobby-${theme}`);
+
+    const invite = lobby(page).getByRole('button', { name: /^Invite Players/ });
+    expect(await touchArea(lobby(page).getByRole('button', { name: 'Exit' }))).toEqual({
+      width: 34,
+      height: 34,
+      reached: true,
+    });
+    expect(await touchArea(invite)).toEqual({ width: 32, height: 32, reached: true });
+
+    // a tap that opens the share dialog shows no tooltip over it
+    await invite.click();
+    const share = page.getByRole('dialog', { name: 'Ways to Join' });
+    await share.waitFor();
+    await settled(page);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+    expect(await touchArea(share.getByRole('button', { name: 'Close' }))).toEqual({
+      width: 36,
+      height: 36,
+      reached: true,
+    });
+    for (const name of ['Copy room code', 'Copy join link']) {
+      const chip = await touchArea(share.getByRole('button', { name }));
+      expect([chip.height, chip.reached]).toEqual([26, true]);
+    }
+    await shot(page, `share-${theme}`);
+    await share.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => share.count()).toBe(0);
+
+    await lobby(page).getByRole('button', { name: 'Exit' }).click();
+    const exit = page.getByRole('dialog', { name: 'Exit the game?' });
+    await exit.waitFor();
+    await settled(page);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+    const stay = await touchArea(exit.getByRole('button', { name: 'Stay' }));
+    expect([stay.height, stay.reached]).toEqual([36, true]);
+    await shot(page, `exit-${theme}`);
+    await exit.getByRole('button', { name: 'Stay' }).click();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(THEMES)('%s: at 1024 by 768, home’s and the lobby’s two panels fill the window', async (theme) => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, colorScheme: theme });
+    const page = await context.newPage();
+    await page.goto(cloud.url);
+    await page.getByPlaceholder('Enter your nickname...').fill('Ana');
+    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    const panels = () => topPage(page).locator('.tessel-two-panels').boundingBox();
+    await expect.poll(async () => (await panels())?.width).toBe(1024);
+    await settled(page);
+    await shot(page, `home-wide-${theme}`);
+
+    // the create-game sheet sits in home's second panel
+    await pickTapFinish(page, topPage(page));
+    await topPage(page).getByRole('button', { name: 'Create Game Room' }).click();
+    await lobby(page)
+      .getByText(/^ROOM #/)
+      .waitFor();
+    await expect.poll(async () => (await panels())?.width).toBe(1024);
+    await settled(page);
+    await shot(page, `lobby-wide-${theme}`);
+    await context.close();
+  });
+});
