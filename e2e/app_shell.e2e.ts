@@ -168,9 +168,10 @@ describe('Dev Mode on the local database server, through the real SDK', () => {
   /** The lobbies stored under one environment's root. */
   const lobbiesIn = async (environment: 'prod' | 'dev'): Promise<Record<string, unknown>> => {
     const data = (await database.data()) as {
-      gatherly?: Record<string, { rooms?: { lobbies?: Record<string, unknown> } }>;
+      gatherly?: Record<string, { rooms?: { all?: Record<string, { status?: unknown }> } }>;
     };
-    return data?.gatherly?.[environment]?.rooms?.lobbies ?? {};
+    const rooms = Object.entries(data?.gatherly?.[environment]?.rooms?.all ?? {});
+    return Object.fromEntries(rooms.filter(([, room]) => room.status === 'lobby'));
   };
 
   /** Creates a public room from the home screen and gives its code, read from its lobby. */

@@ -141,7 +141,7 @@ export class RoomRepository {
     }
     if (!committed || written === undefined) return { room: seen, written: false };
     const room: Room = written;
-    await this.#reconcile(normalized, membersOf(room));
+    await this.#reconcile(normalized, membersOf(room), seen === undefined ? undefined : membersOf(seen));
     return { room, written: true, before: seen };
   }
 
@@ -424,12 +424,34 @@ export class RoomRepository {
     }
   }
 
-  // Joins the new members and lets the former ones leave, one after the other.
-  async #reconcile(code: string, members: ReadonlySet<string>): Promise<void> {
+  /**
+   * Joins the new members and lets the former ones leave (new and former to this device's cache and to
+   * the room the change was made from), one after the other. Then one look at the stored room: a list
+   * change that another device's change overtook meanwhile is put right, so that every player's list
+   * ends as the stored rooms say.
+   */
+  async #reconcile(
+    code: string,
+    members: ReadonlySet<string>,
+    before: ReadonlySet<string> = new Set(),
+  ): Promise<void> {
     const cached = this.#members.get(code) ?? new Set<string>();
     this.#members.set(code, members);
-    for (const uid of members) if (!cached.has(uid)) await this.users.joinRoom(uid, code);
-    for (const uid of cached) if (!members.has(uid)) await this.users.leaveRoom(uid, code);
+    const joined = [...members].filter((uid) => !cached.has(uid) || !before.has(uid));
+    const left = [...new Set([...cached, ...before])].filter((uid) => !members.has(uid));
+    for (const uid of joined) await this.users.joinRoom(uid, code);
+    for (const uid of left) await this.users.leaveRoom(uid, code);
+    if (joined.length === 0 && left.length === 0) return;
+    let now: ReadonlySet<string>;
+    try {
+      const room = this.#parse(await this.database.read(this.paths.roomRecord(code)), code);
+      now = room === undefined ? new Set() : membersOf(room);
+    } catch (error) {
+      debugLog(`RoomRepository: room lists of ${code} not checked: ${describeError(error)}`);
+      return;
+    }
+    for (const uid of joined) if (!now.has(uid)) await this.users.leaveRoom(uid, code);
+    for (const uid of left) if (now.has(uid)) await this.users.joinRoom(uid, code);
   }
 
   #nowMillis(): number {

@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { captureDebugLog, resetDebugLog } from '../src/app/utils/debug_log';
+import { FirebaseDatabaseClient } from '../src/core/data/database/firebase_database_client';
+import { LocalDatabaseServer } from './local_database_server';
+import { RerunningDatabaseClient } from './rerunning_database_client';
+import {
+  OPERATIONS,
+  operationPairs,
+  operations,
+  outcomeOf,
+  runInOrder,
+  scenarioFor,
+  type OperationName,
+  type Scenario,
+} from './room_operations';
+import { Device, paths, told } from './room_world';
+import type { DatabaseClient } from '../src/core/data/database/database_client';
+import { InMemoryDatabaseClient } from '../src/core/data/database/in_memory_database_client';
+import type { Room } from '../src/core/models/room';
+
+// Two devices act on one room. For every pair of operations, each device in turn is stopped before
+// each of its database steps while the other runs its whole operation; then both finish. Whatever the
+// order, the outcome (what both were told and everything stored) must be that of running the two one
+// after the other, in one order or the other, and a watcher of the room never sees an older version
+// or the room back after it went. The sequential outcomes come from the in-memory client.
+
+export interface World {
+  readonly devices: Record<OperationName, Device>;
+  readonly reader: DatabaseClient;
+  readonly observer: Device;
+  readonly prefix: string;
+}
+
+export function worldOf(prefix: string, clientFor: (name: string) => DatabaseClient): World {
+  const devices = Object.fromEntries(
+    OPERATIONS.map((name) => [name, new Device(name, clientFor(name))]),
+  ) as Record<OperationName, Device>;
+  return {
+    devices,
+    reader: clientFor('reader'),
+    observer: new Device('observer', clientFor('observer')),
+    prefix,
+  };
+}
+
+export function inMemoryWorld(prefix: string): World {
+  const shared = new InMemoryDatabaseClient();
+  return worldOf(prefix, () => shared);
+}
+
+export function rerunningWorld(prefix: string): World {
+  const shared = new InMemoryDatabaseClient();
+  return worldOf(prefix, () => new RerunningDatabaseClient(shared));
+}
+
+// A finishing move is two changes (the finish, then the ratings): a change of the other device may come
+// between them, and then it is told, and leaves, a version one lower than in either sequential order;
+// such pairs are compared without versions.
+const versionsTold = (pair: readonly OperationName[]) => !pair.includes('finish');
+
+async function seed(world: World, scenario: Scenario): Promise<void> {
+  for (const device of [...Object.values(world.devices), world.observer]) device.resetIds();
+  // the room and its members' room lists, in one write
+  const writes: Record<string, unknown> = { [paths.roomRecord(scenario.code)]: scenario.base.toMap() };
+  for (const seat of scenario.base.players) writes[paths.playerRooms(seat.id)] = [scenario.code];
+  await world.observer.client.writeAll(writes);
+}
+
+/** The outcomes of the two sequential orders, run on a fresh in-memory world with the same people. */
+async function sequentialOutcomes(
+  pair: [OperationName, OperationName],
+  scenario: Scenario,
+): Promise<string[]> {
+  const outcomes: string[] = [];
+  for (const order of [pair, [pair[1], pair[0]]]) {
+    const reference = inMemoryWorld(scenario.code);
+    await seed(reference, scenario);
+    const toldBy = await runInOrder(reference.devices, scenario, order, versionsTold(pair));
+    outcomes.push(await outcomeOf(reference.reader, scenario, toldBy, versionsTold(pair)));
+  }
+  return outcomes;
+}
+
+/** A watch of the room delivers no older version than before, and nothing after the room went. */
+function watchProblem(events: readonly (Room | undefined)[]): string | undefined {
+  let version = -1;
+  let gone = false;
+  for (const room of events) {
+    if (room === undefined) {
+      if (version >= 0) gone = true;
+      continue;
+    }
+    if (gone) return `the room came back at version ${room.version}`;
+    if (room.version < version) return `version ${room.version} after ${version}`;
+    version = room.version;
+  }
+  return undefined;
+}
+
+/**
+ * Every forced ordering of the pair in `world`; gives a line for every ordering whose outcome matches
+ * no sequential order.
+ */
+export async function forcedOrderings(world: World, pair: [OperationName, OperationName]): Promise<string[]> {
+  const problems: string[] = [];
+  const withVersion = versionsTold(pair);
+  let expected: string[] | undefined; // the same for every scenario of the pair
+  for (const [held, other] of [pair, [pair[1], pair[0]]] as const) {
+    for (let step = 0; ; step++) {
+      const scenario = scenarioFor(pair, world.prefix);
+      await seed(world, scenario);
+      const watched: (Room | undefined)[] = [];
+      let firstEvent = () => {};
+      const watching = new Promise<void>((resolve) => (firstEvent = resolve));
+      const watch = world.observer
+        .services()
+        .rooms.watch(scenario.code)
+        .subscribe((room) => {
+          watched.push(room);
+          firstEvent();
+        });
+      await watching;
+      expected ??= await sequentialOutcomes(pair, scenario);
+      const device = world.devices[held];
+      const hold = device.client.holdBefore(step);
+      const first = told(() => operations[held](device, scenario), withVersion);
+      const reached = await Promise.race([hold.reached.then(() => true), first.then(() => false)]);
+      let second: unknown;
+      if (reached) second = await told(() => operations[other](world.devices[other], scenario), withVersion);
+      hold.release();
+      const toldBy: Record<string, unknown> = { [held]: await first };
+      toldBy[other] = reached
+        ? second
+        : await told(() => operations[other](world.devices[other], scenario), withVersion);
+      const observed = await outcomeOf(world.reader, scenario, toldBy, withVersion);
+      const ordering = reached
+        ? `${other} while ${held} waits before its step ${step}`
+        : `${held}, then ${other}`;
+      if (!expected.includes(observed))
+        problems.push(`${ordering}:\n  got ${observed}\n  not ${expected.join('\n   or ')}`);
+      watch.unsubscribe();
+      const seen = watchProblem(watched);
+      if (seen !== undefined) problems.push(`${ordering}: the watch saw ${seen}`);
+      if (!reached) break;
+    }
+  }
+  return problems;
+}
+
+/** The table on the real SDK against the local server, for one half of the pairs (two files run side by side). */
+export function cloudOrderingTable(half: 0 | 1): void {
+  const all = operationPairs();
+  const middle = Math.ceil(all.length / 2);
+  const pairs = half === 0 ? all.slice(0, middle) : all.slice(middle);
+  describe('every ordering of two devices’ room operations, on the real SDK', () => {
+    let server: LocalDatabaseServer;
+    let world: World;
+    beforeAll(async () => {
+      server = await LocalDatabaseServer.start();
+      world = worldOf(`C${half}`, (name) => new FirebaseDatabaseClient(server.connect(name)));
+      captureDebugLog(); // refused changes log their lines; the outcome is what is checked
+    });
+    afterAll(async () => {
+      resetDebugLog();
+      await server.stop();
+    });
+
+    it.each(pairs)('%s and %s', { timeout: 30_000 }, async (a, b) => {
+      expect(await forcedOrderings(world, [a, b])).toEqual([]);
+    });
+  });
+}
