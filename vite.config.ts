@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { updateManifestPlugin } from './src/tessel_update/update_manifest_plugin.js';
 
@@ -11,8 +12,17 @@ const TEST_PAGES = {
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
+// Each game's module is a chunk of its own, loaded on demand; its name says whose it is, so the budget
+// check and the browser tests can tell one game's chunk from another's.
+function chunkFileName(chunk: { readonly facadeModuleId: string | null }): string {
+  const game = /\/src\/games\/([a-z0-9]+)\/\1_module\.tsx?$/.exec(chunk.facadeModuleId ?? '')?.[1];
+  return game === undefined ? 'assets/[name]-[hash].js' : `assets/game-${game}-[hash].js`;
+}
+
 export default defineConfig({
   plugins: [react(), updateManifestPlugin()],
+  // rxjs's ES2015 build: native classes, without the ES5 helpers it otherwise brings to the first page
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -22,6 +32,7 @@ export default defineConfig({
         main: 'index.html',
         ...(testPages ? TEST_PAGES : {}),
       },
+      output: { chunkFileNames: chunkFileName },
     },
   },
   test: {

@@ -94,8 +94,15 @@ describe('GatherlyApp: the page stack and the signed-in user', () => {
     await act(() => history.settle());
     expect(history.index).toBe(1);
 
-    const profilePage = document.querySelector('section[aria-label="Profile"]') as HTMLElement;
-    await userEvent.click(profilePage.querySelector('button[aria-label="Profile & account"]')!);
+    // the profile page's code arrives on its first opening
+    const profileButton = await waitFor(() => {
+      const button = document.querySelector(
+        'section[aria-label="Profile"] button[aria-label="Profile & account"]',
+      );
+      expect(button).toBeTruthy();
+      return button as HTMLElement;
+    });
+    await userEvent.click(profileButton);
     await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
     await waitFor(() => expect(pages()).toEqual(['Sign in']));
     expect(container.get(currentUserProvider)).toBeUndefined();

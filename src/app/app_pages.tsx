@@ -1,9 +1,18 @@
 import { HomeScreen } from '../core/screens/home_screen';
 import { connectHomeSeams } from '../core/screens/home_seams';
-import { FriendsScreen } from '../core/screens/friends_screen';
-import { LobbyScreen } from '../core/screens/lobby_screen';
-import { ProfileScreen } from '../core/screens/profile_screen';
 import { connectCorePages } from '../core/widgets/core_pages';
+import { lazyPage } from './lazy_page';
+
+// Pages past the first one are chunks of their own, fetched when they first open.
+const FriendsScreen = lazyPage('friends', () =>
+  import('../core/screens/friends_screen').then((loaded) => loaded.FriendsScreen),
+);
+const LobbyScreen = lazyPage('lobby', () =>
+  import('../core/screens/lobby_screen').then((loaded) => loaded.LobbyScreen),
+);
+const ProfileScreen = lazyPage('profile', () =>
+  import('../core/screens/profile_screen').then((loaded) => loaded.ProfileScreen),
+);
 
 /** Start-up fills the page table with the app's screens, the one place that imports them all. */
 export function connectAppPages(): void {

@@ -1,4 +1,4 @@
-import { initCloudApp } from '../core/data/cloud_app';
+import { initCloudApp, loadCloudSdk } from '../core/data/cloud_app';
 import { Notices } from '../core/data/notices';
 import { RecentSettings } from '../core/data/recent_settings';
 import { ThemeModeSetting } from '../core/data/theme_mode_setting';
@@ -17,8 +17,11 @@ import { debugLog, describeError } from './utils/debug_log';
 
 /** Start-up, strictly in order: each step finishes before the next begins. Gives the root container. */
 export async function startUp(): Promise<Container> {
+  // the cloud SDKs are a chunk of their own: a cloud build fetches them at once, beside the steps before
+  const sdk = appConfig.firebase === undefined ? undefined : loadCloudSdk();
   await platform().screen.lockPortrait();
   try {
+    if (sdk !== undefined) await sdk;
     initCloudApp(appConfig.firebase);
   } catch (error) {
     debugLog(`Firebase unavailable, running locally: ${describeError(error)}`);

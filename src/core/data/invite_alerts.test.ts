@@ -4,11 +4,14 @@ import { InMemoryHttpClient } from '../../platform/http_client';
 import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryPushTokens } from '../../platform/push_tokens';
-import { initCloudApp, resetCloudApp } from './cloud_app';
+import { initCloudApp, loadCloudSdk, resetCloudApp } from './cloud_app';
 import { DatabasePaths } from './database/database_paths';
 import { InMemoryDatabaseClient } from './database/in_memory_database_client';
 import { InviteAlerts, inviteAlertsKey } from './invite_alerts';
 import { NotifyWorker } from './notify_worker';
+
+// the cloud SDKs load on demand, as in a cloud build's start-up
+beforeAll(() => loadCloudSdk());
 
 const UID = 'me';
 

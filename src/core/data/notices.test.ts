@@ -1,11 +1,14 @@
 import { throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_messaging';
-import { initCloudApp, resetCloudApp } from './cloud_app';
+import { initCloudApp, loadCloudSdk, resetCloudApp } from './cloud_app';
 import { Notice, NoticeKind } from './notice';
 import { Notices } from './notices';
+
+// the cloud SDKs load on demand, as in a cloud build's start-up
+beforeAll(() => loadCloudSdk());
 
 const ARRIVED = new Date(2026, 2, 5, 21, 7);
 

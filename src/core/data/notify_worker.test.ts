@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InMemoryHttpClient, type HttpRequest } from '../../platform/http_client';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
-import { initCloudApp, resetCloudApp } from './cloud_app';
+import { initCloudApp, loadCloudSdk, resetCloudApp } from './cloud_app';
 import { NotifyWorker } from './notify_worker';
+
+// the cloud SDKs load on demand, as in a cloud build's start-up
+beforeAll(() => loadCloudSdk());
 
 function useHttp(handler?: ConstructorParameters<typeof InMemoryHttpClient>[0]): InMemoryHttpClient {
   const http = new InMemoryHttpClient(handler);

@@ -1,18 +1,17 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getAuth } from 'firebase/auth';
 import { appConfig } from '../../app/config/app_config';
 import { HTTP_TIMEOUT_MS } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
-import { cloudApp } from './cloud_app';
+import { cloudApp, cloudSdk } from './cloud_app';
 
 /** The signed-in user's Firebase ID token, or undefined when nobody is signed in to the cloud. */
 export type IdTokenSource = () => Promise<string | undefined>;
 
 const cloudIdToken: IdTokenSource = async () => {
   const app = cloudApp();
-  const user = app === undefined ? null : getAuth(app).currentUser;
-  return user === null ? undefined : user.getIdToken();
+  const sdk = cloudSdk();
+  return app === undefined || sdk === undefined ? undefined : sdk.idToken(app);
 };
 
 let idTokenSource: IdTokenSource = cloudIdToken;

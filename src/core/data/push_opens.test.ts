@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_messaging';
-import { initCloudApp, resetCloudApp } from './cloud_app';
+import { initCloudApp, loadCloudSdk, resetCloudApp } from './cloud_app';
 import { PushOpens } from './push_opens';
+
+// the cloud SDKs load on demand, as in a cloud build's start-up
+beforeAll(() => loadCloudSdk());
 
 const tapped = (code: string | undefined, messageId?: string): PushMessage => ({
   messageId,

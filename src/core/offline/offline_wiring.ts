@@ -1,11 +1,11 @@
 import type { Container } from '../providers/overridable_provider';
 import { connectHomeSeams } from '../screens/home_seams';
-import { OfflineSession } from './offline_session';
+import { openOfflinePlay } from './open_offline_play';
 
 /** Start-up connects offline play to the create-game sheet's offline choice, in the application's container. */
 export function connectOfflinePlay(container: Container): void {
   connectHomeSeams({
     openOfflineSession: (navigator, player, game) =>
-      OfflineSession.open({ navigator, container }, { game, player }),
+      openOfflinePlay({ navigator, container }, { game, player }),
   });
 }

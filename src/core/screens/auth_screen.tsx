@@ -20,7 +20,7 @@ import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import { TesselVersionTag } from '../../tessel_ui/tessel_version_tag';
 import { AppRelease } from '../../tessel_version/app_release';
 import { SavedGuestEnded } from '../data/auth/auth_service';
-import { OfflineSession } from '../offline/offline_session';
+import { openOfflinePlay } from '../offline/open_offline_play';
 import type { AppUser } from '../models/app_user';
 import {
   authServiceProvider,
@@ -163,7 +163,7 @@ export function AuthScreen() {
         <button
           type="button"
           className="tessel-text-button auth-screen__offline"
-          onClick={() => void OfflineSession.open({ navigator, container: store, route })}
+          onClick={() => void openOfflinePlay({ navigator, container: store, route })}
         >
           <WifiOffIcon size={18} />
           <span>Play offline against the computer</span>

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Observable } from 'rxjs';
 import { throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
 import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { InMemoryPushTokens } from '../../platform/push_tokens';
-import { initCloudApp, resetCloudApp } from '../data/cloud_app';
+import { initCloudApp, loadCloudSdk, resetCloudApp } from '../data/cloud_app';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { InviteAlerts, inviteAlertsKey } from '../data/invite_alerts';
 import { AppUser } from '../models/app_user';
@@ -14,6 +14,9 @@ import { Friend } from '../models/friend';
 import { connectCorePages } from '../widgets/core_pages';
 import { NOW, peopleWorld, personWith, renderInApp, type PeopleWorld } from '../widgets/people_test_fixtures';
 import { ALERTS_BLOCKED_MESSAGE, FriendsScreen } from './friends_screen';
+
+// the cloud SDKs load on demand, as in a cloud build's start-up
+beforeAll(() => loadCloudSdk());
 
 // The header and the profile page are other screens' business; here they only have to be reached.
 vi.mock('../widgets/app_header_banner', () => ({

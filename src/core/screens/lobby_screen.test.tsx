@@ -442,6 +442,25 @@ describe('the leave message', () => {
   });
 });
 
+describe('a room of a game this build does not play yet', () => {
+  it('opens its lobby, says it is coming soon instead of starting, and can be left', async () => {
+    const user = userEvent.setup();
+    const game = new PebbleGame();
+    const host = await deviceFor(database, game, 'Hana', { playable: false });
+    const room = await lobbyOf(host, [], game);
+    const lobby = lobbyOn(host, room);
+    const view = await shown(lobby);
+
+    const start = view.getByRole('button', { name: 'Coming soon' });
+    expect((start as HTMLButtonElement).disabled).toBe(true);
+    await user.click(view.getByRole('button', { name: 'Exit' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Exit the game?' });
+    await user.click(within(dialog).getByRole('button', { name: /^Leave the game/ }));
+    await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
+    expect(await stored(host, room)).toBeUndefined();
+  });
+});
+
 describe('a room of a game this build lacks', () => {
   it('asks for an update, and the quit button still works', async () => {
     const user = userEvent.setup();

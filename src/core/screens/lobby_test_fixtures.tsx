@@ -26,6 +26,7 @@ import { authGatewayProvider, currentUserProvider } from '../providers/auth_prov
 import { adminModeProvider } from '../providers/dev_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { roomLauncherProvider } from '../providers/room_providers';
+import { GameEntry } from '../games/game_entry';
 import { GameModules } from '../games/game_modules';
 
 // A small game and devices sharing one in-memory store, for the lobby's and the game-over tests.
@@ -115,6 +116,8 @@ export interface DeviceOptions {
   readonly slowWatches?: boolean;
   /** Makes every watch of a room record fail with this error. */
   readonly roomWatchError?: Error;
+  /** False: this build lists the game but does not play it yet (its play screen is a stand-in). */
+  readonly playable?: boolean;
 }
 
 export async function deviceFor(
@@ -131,7 +134,10 @@ export async function deviceFor(
   }
   const container = createContainer([
     overrideWith(databaseClientProvider, () => client),
-    overrideWith(gameModulesProvider, () => GameModules.of([game])),
+    overrideWith(
+      gameModulesProvider,
+      () => new GameModules([GameEntry.of(game, { playable: options.playable })]),
+    ),
     ...(google === undefined ? [] : [overrideWith(authGatewayProvider, () => google)]),
   ]);
   if (options.admin) container.set(adminModeProvider, true);

@@ -15,7 +15,7 @@ import { createContainer, overrideWith } from '../providers/overridable_provider
 import type { OfflineSession } from '../offline/offline_session';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { AppHeaderBanner, type AppHeaderBannerProps } from './app_header_banner';
-import { noticeKey } from './notifications_sheet';
+import { noticeKey } from './unseen_notices';
 import { forgetDevice, freshDevice, renderShell, shellContainer, signInGuest } from './shell_test_harness';
 
 beforeEach(() => {
@@ -196,7 +196,7 @@ describe('ProfileAvatarButton', () => {
     const { navigator } = renderShell(banner(), container);
     await openMenu();
     await userEvent.click(screen.getByRole('menuitem', { name: /Notifications/ }));
-    expect(navigator.top.kind).toBe('sheet');
+    await vi.waitFor(() => expect(navigator.top.kind).toBe('sheet')); // the sheet's code arrives first
     expect(await screen.findByText('Notifications', { selector: '.tessel-sheet *' })).toBeTruthy();
   });
 

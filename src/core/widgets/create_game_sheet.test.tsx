@@ -7,7 +7,11 @@ import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import { RecentSettings } from '../data/recent_settings';
 import { HistoryEntry } from '../models/history_entry';
-import { lobbyServiceProvider } from '../providers/app_providers';
+import { GameEntry } from '../games/game_entry';
+import { GameModules } from '../games/game_modules';
+import { pendingGame } from '../games/pending_game';
+import { gameModulesProvider, lobbyServiceProvider } from '../providers/app_providers';
+import { overrideWith } from '../providers/overridable_provider';
 import { roomLauncherProvider } from '../providers/room_providers';
 import { connectHomeSeams, resetHomeSeams, type HomeSeams } from '../screens/home_seams';
 import {
@@ -247,7 +251,7 @@ describe('CreateGameSheet', () => {
     it('lists every game in two columns on a phone, the last row filled up, and picks one', async () => {
       const { user } = await openSheet();
       await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
-      const dialog = screen.getByRole('dialog', { name: 'Choose a game' });
+      const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
       const grid = dialog.querySelector<HTMLElement>('.game-picker-dialog__grid')!;
       expect(grid.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
       expect(grid.querySelectorAll('.game-tile--empty')).toHaveLength(1);
@@ -264,7 +268,7 @@ describe('CreateGameSheet', () => {
       setViewport(new InMemoryViewport(600, 900));
       const { user } = await openSheet();
       await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
-      const dialog = screen.getByRole('dialog', { name: 'Choose a game' });
+      const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
       const grid = dialog.querySelector<HTMLElement>('.game-picker-dialog__grid')!;
       expect(grid.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
       expect(grid.querySelectorAll('.game-tile--empty')).toHaveLength(1);
@@ -276,6 +280,7 @@ describe('CreateGameSheet', () => {
     it('closes on a tap beside its card and changes nothing', async () => {
       const { user } = await openSheet();
       await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
+      await screen.findByRole('dialog', { name: 'Choose a game' });
       fireEvent.click(document.querySelector('.game-picker-dialog-inset')!);
       await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose a game' })).toBeNull());
       expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
@@ -291,3 +296,44 @@ async function waitCode(): Promise<string> {
   });
   return code;
 }
+
+describe('games this build cannot play yet', () => {
+  // Jarful and Dicetally are built but their play screens are stand-ins; Shakegrid's module is still to come
+  const soon = new GameModules([
+    GameEntry.of(jarful, { playable: false }),
+    GameEntry.of(dice, { playable: false }),
+    GameEntry.of(cards),
+    GameEntry.of(snake),
+    pendingGame({ ...words, joinsInProgress: false, playsOffline: false, immersive: true }),
+  ]);
+
+  it('are never the first game nor among the recent ones', () => {
+    expect(firstGame([], soon).id).toBe('cards');
+    expect(firstGame(['dice', 'snake'], soon).id).toBe('cards');
+    expect(firstGame(['snake'], soon).id).toBe('snake');
+    const history = [entry('words', 3), entry('snake', 9)];
+    expect(recentGames(['dice', 'jarful', 'cards'], history, soon).map((game) => game.id)).toEqual([
+      'cards',
+      'snake',
+    ]);
+  });
+
+  it('are offered in a test build once their module is built, never before', () => {
+    const testBuild = new GameModules(soon.all, { testBuild: true });
+    expect(soon.all.map((game) => soon.canPlay(game))).toEqual([false, false, true, true, false]);
+    expect(testBuild.all.map((game) => testBuild.canPlay(game))).toEqual([true, true, true, true, false]);
+  });
+
+  it('show as coming soon in the game picker and cannot be chosen', async () => {
+    const container = signedInContainer(games, userWith(), [overrideWith(gameModulesProvider, () => soon)]);
+    renderInNavigator(<CreateGameSheet embedded />, container);
+    const user = userEvent.setup();
+    expect(screen.getByRole('button', { name: 'Game: Colorclash' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Game: Colorclash' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
+    const jarfulTile = within(dialog).getByRole('button', { name: 'Jarful, Coming soon' });
+    expect(jarfulTile.hasAttribute('disabled')).toBe(true);
+    expect(within(dialog).getByRole('button', { name: 'Shakegrid, Coming soon' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Coilrush, Arcade, 1-4 players' })).toBeTruthy();
+  });
+});

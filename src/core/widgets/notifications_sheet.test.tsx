@@ -7,7 +7,8 @@ import { argbToCss } from '../../app/utils/colors';
 import { Notice, type NoticeKind } from '../data/notice';
 import { Notices } from '../data/notices';
 import { connectCorePages } from './core_pages';
-import { NotificationsSheet, noticeKey, useUnseenNotices } from './notifications_sheet';
+import { NotificationsSheet } from './notifications_sheet';
+import { noticeKey, useUnseenNotices } from './unseen_notices';
 import { inviteWith, MINUTE, NOW, peopleWorld, renderInApp, type PeopleWorld } from './people_test_fixtures';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../app/utils/colors';
 import { FormatHelper } from '../../app/utils/format_helper';
@@ -23,33 +23,11 @@ import type { RoomInvite } from '../models/friend';
 import { gameModulesProvider } from '../providers/app_providers';
 import { uidProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
-import { loadable, type Loadable } from '../providers/loadable';
+import { loadable } from '../providers/loadable';
 import { openHomeJoining } from './core_pages';
 import { invitedGameTitle } from './invite_cards';
+import { noticeKey } from './unseen_notices';
 import './notifications_sheet.css';
-
-/** The seen mark of an invite: a re-sent invite to the same room has a newer time, so a new key. */
-export function noticeKey(invite: RoomInvite): string {
-  return `${invite.key}@${Math.trunc(invite.at.getTime())}`;
-}
-
-/** The badge count: unread notices plus the current invites not yet seen (none while they load or fail). */
-export function unseenNotices(
-  invites: Loadable<readonly RoomInvite[]>,
-  notices: Notices = Notices.instance,
-): number {
-  const current = invites.state === 'hasData' ? invites.data : [];
-  return notices.unread + current.filter((invite) => !notices.seenInvite(noticeKey(invite))).length;
-}
-
-/** `unseenNotices` for a component, which is drawn again whenever the notices or the invites change. */
-export function useUnseenNotices(): number {
-  const notices = Notices.instance;
-  // a seen mark changes the count without changing the list, so every change redraws
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => notices.addListener(redraw), [notices]);
-  return unseenNotices(useAtomValue(loadable(invitesProvider)), notices);
-}
 
 const NOTICE_ICONS = {
   invite: MailIcon,

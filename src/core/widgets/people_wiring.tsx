@@ -1,11 +1,16 @@
+import { logFailure } from '../../app/utils/debug_log';
 import { connectHomeSeams } from '../screens/home_seams';
 import { InviteCards } from './invite_cards';
-import { ShareJoinDialog } from './share_join_dialog';
 
 /** Start-up hands the home screen and the lobby the invite cards and the share-and-join dialog. */
 export function connectPeopleParts(): void {
   connectHomeSeams({
     inviteCards: (onJoin) => <InviteCards onJoin={onJoin} />,
-    showShareJoinDialog: (navigator, room) => ShareJoinDialog.show(navigator, room),
+    // the dialog and its QR encoder load with the first room shared
+    showShareJoinDialog: (navigator, room) =>
+      void import('./share_join_dialog').then(
+        (loaded) => loaded.ShareJoinDialog.show(navigator, room),
+        (error: unknown) => logFailure('ShareJoinDialog.show', room.code, error),
+      ),
   });
 }

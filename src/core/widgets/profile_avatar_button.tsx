@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useContext } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
 import {
   BellIcon,
   BellRingingIcon,
@@ -21,7 +21,7 @@ import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { AppAboutDialog } from './app_about_dialog';
 import { openFriends, openProfile } from './core_pages';
-import { NotificationsSheet, useUnseenNotices } from './notifications_sheet';
+import { useUnseenNotices } from './unseen_notices';
 import './profile_avatar_button.css';
 
 /** The account menu's actions, in menu order. */
@@ -92,7 +92,12 @@ interface ChoiceContext {
 function choose(action: ProfileAction, { navigator, store, offline }: ChoiceContext): void {
   switch (action) {
     case 'notifications':
-      if (navigator) void NotificationsSheet.show(navigator);
+      // the sheet is a chunk of its own, fetched on its first opening
+      if (navigator)
+        void import('./notifications_sheet').then(
+          (loaded) => loaded.NotificationsSheet.show(navigator),
+          (error: unknown) => logFailure('NotificationsSheet.show', '', error),
+        );
       return;
     case 'profile':
       if (navigator) openProfile(navigator, { offline });

@@ -62,7 +62,7 @@ describe('ShareJoinDialog', () => {
     expect(link).toBe('https://play.example/?code=ABCD');
     expect(within(dialog()).getByTestId('room-code').textContent).toBe('#ABCD');
     expect(within(dialog()).getByTestId('join-link').textContent).toBe(link);
-    const qr = within(dialog()).getByRole('img', { name: 'QR code of the join link' });
+    const qr = await within(dialog()).findByRole('img', { name: 'QR code of the join link' });
     expect(qr.getAttribute('width')).toBe('135');
     expect(qr.querySelector('path')!.getAttribute('d')).toBe(qrModulePath(link).path);
   });

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { UrlHelper } from '../../app/utils/url_helper';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
@@ -24,10 +24,12 @@ import {
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
 import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
-import { QrCodeView } from './qr_code_view';
 import './share_join_dialog.css';
 
 export const QR_SIZE = 135;
+
+// the QR encoder loads with the first dialog that shows a code, not with the first page
+const QrCodeView = lazy(() => import('./qr_code_view').then((loaded) => ({ default: loaded.QrCodeView })));
 
 export interface ShareJoinDialogProps {
   /** The room as the opener last showed it; the dialog does not follow later changes. */
@@ -121,7 +123,9 @@ export function ShareJoinDialog({ room, close }: ShareJoinDialogProps) {
         </div>
 
         <div className="share-join__qr-card" data-testid="join-qr">
-          <QrCodeView text={link} size={QR_SIZE} label="QR code of the join link" />
+          <Suspense fallback={<div style={{ width: QR_SIZE, height: QR_SIZE }} />}>
+            <QrCodeView text={link} size={QR_SIZE} label="QR code of the join link" />
+          </Suspense>
         </div>
 
         <div className="share-join__link-row">

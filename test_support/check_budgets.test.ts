@@ -1,0 +1,72 @@
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+const script = join(import.meta.dirname, '..', 'scripts', 'check_budgets.mjs');
+const folders: string[] = [];
+const KIB = 1024;
+
+const PAGE = `<!doctype html><html><head>
+<script type="module" crossorigin src="/assets/main-a1.js"></script>
+<link rel="modulepreload" crossorigin href="/assets/shared-b2.js">
+<link rel="stylesheet" href="/assets/main-c3.css">
+</head><body></body></html>`;
+
+/** Runs the check over a build folder whose scripts take the given sizes (random bytes: gzip keeps them). */
+async function check(sizes: Record<string, number>): Promise<{ code: number; output: string }> {
+  const folder = mkdtempSync(join(tmpdir(), 'budgets-'));
+  folders.push(folder);
+  mkdirSync(join(folder, 'assets'));
+  writeFileSync(join(folder, 'index.html'), PAGE);
+  for (const [name, size] of Object.entries(sizes))
+    writeFileSync(join(folder, 'assets', name), randomBytes(size));
+  try {
+    const { stdout, stderr } = await run(process.execPath, [script, folder]);
+    return { code: 0, output: stdout + stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, output: failed.stdout + failed.stderr };
+  }
+}
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the budget check', () => {
+  it('prints every chunk and passes a build within its budgets', async () => {
+    const { code, output } = await check({
+      'main-a1.js': 90 * KIB,
+      'shared-b2.js': 40 * KIB,
+      'game-pebble-d4.js': 70 * KIB,
+      'lobby_screen-e5.js': 120 * KIB, // not on the first page: no budget of its own
+    });
+    expect(code).toBe(0);
+    expect(output).toMatch(/first page \(entry and preloads\)\s+130\.\d KiB/);
+    for (const name of ['main-a1.js', 'shared-b2.js', 'game-pebble-d4.js', 'lobby_screen-e5.js'])
+      expect(output).toContain(`assets/${name}`);
+    expect(output).toContain('game pebble, budget 80.0 KiB');
+  });
+
+  it.each([
+    [
+      'a first page over 150 KiB with its preloads',
+      { 'main-a1.js': 100 * KIB, 'shared-b2.js': 55 * KIB },
+      /first page 155\.\d KiB > 150\.0 KiB/,
+    ],
+    [
+      'a game chunk over 80 KiB',
+      { 'main-a1.js': 10 * KIB, 'game-pebble-d4.js': 85 * KIB },
+      /pebble 85\.\d KiB > 80\.0 KiB/,
+    ],
+  ])('fails %s', async (_, sizes, failure) => {
+    const { code, output } = await check(sizes);
+    expect(code).toBe(1);
+    expect(output).toMatch(failure);
+  });
+});
