@@ -1,0 +1,31 @@
+import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from '../data/howlhunt_words';
+
+const HOWLHUNT_DIFFICULTIES = Object.freeze(['easy', 'medium', 'hard'] as const);
+
+/** Which word list the three choices come from. */
+export type HowlhuntDifficulty = (typeof HOWLHUNT_DIFFICULTIES)[number];
+
+const labels = { easy: 'Easy', medium: 'Medium', hard: 'Hard' } satisfies Record<HowlhuntDifficulty, string>;
+const lists = {
+  easy: HOWLHUNT_EASY_WORDS,
+  medium: HOWLHUNT_MEDIUM_WORDS,
+  hard: HOWLHUNT_HARD_WORDS,
+} satisfies Record<HowlhuntDifficulty, readonly string[]>;
+
+export const HowlhuntDifficulty = Object.freeze({
+  values: HOWLHUNT_DIFFICULTIES,
+
+  /** The difficulty stored under exactly that key; `medium` for anything else. */
+  fromKey(key: unknown): HowlhuntDifficulty {
+    return HOWLHUNT_DIFFICULTIES.find((difficulty) => difficulty === key) ?? 'medium';
+  },
+
+  label(difficulty: HowlhuntDifficulty): string {
+    return labels[difficulty];
+  },
+
+  /** The difficulty's word list, in its one fixed order. */
+  words(difficulty: HowlhuntDifficulty): readonly string[] {
+    return lists[difficulty];
+  },
+});

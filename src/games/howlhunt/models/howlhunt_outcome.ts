@@ -1,0 +1,40 @@
+const HOWLHUNT_OUTCOMES = Object.freeze([
+  'seer_found',
+  'seer_safe',
+  'wolf_caught',
+  'wolf_missed',
+  'no_wolves',
+] as const);
+
+/** How a game ended, stored under "how". */
+export type HowlhuntOutcome = (typeof HOWLHUNT_OUTCOMES)[number];
+
+/** The winning side, stored under "winner". */
+export type HowlhuntSide = 'village' | 'wolves';
+
+const winners = {
+  seer_found: 'wolves',
+  seer_safe: 'village',
+  wolf_caught: 'village',
+  wolf_missed: 'wolves',
+  no_wolves: 'village',
+} satisfies Record<HowlhuntOutcome, HowlhuntSide>;
+
+export const HowlhuntOutcome = Object.freeze({
+  values: HOWLHUNT_OUTCOMES,
+
+  /** The outcome stored under exactly that key; undefined for anything else. */
+  fromKey(key: unknown): HowlhuntOutcome | undefined {
+    return HOWLHUNT_OUTCOMES.find((outcome) => outcome === key);
+  },
+
+  winnerOf(outcome: HowlhuntOutcome): HowlhuntSide {
+    return winners[outcome];
+  },
+});
+
+/** A game's end as the rules decide it: the outcome and the player picked by the hunt or the vote. */
+export interface HowlhuntEnding {
+  readonly how: HowlhuntOutcome;
+  readonly picked?: string;
+}
