@@ -162,17 +162,20 @@ function staysOnBoard(size: number, cell: number, fence: ShakegridModifier): boo
 
 /** The letter a changing cube shows in a turn: a chain from turn 0, never the same letter twice running. */
 export function dynamicLetterOf(seed: number, cell: number, turn: number): string {
-  const pool = ShakegridDice.dynamicPool;
-  let previous: string | undefined;
-  let letter = 'E';
+  let letter: string | undefined;
   const last = Math.max(0, turn);
   for (let step = 0; step <= last; step++) {
     const rng = new PartyRng(seed, step, cell + 6000);
-    letter = pool[rng.nextInt(pool.length)];
-    for (let redraws = 0; letter === previous && redraws < 16; redraws++)
-      letter = pool[rng.nextInt(pool.length)];
-    if (letter === previous) letter = previous === 'E' ? 'A' : 'E';
-    previous = letter;
+    letter = nextDynamicLetter(letter, (n) => rng.nextInt(n));
   }
+  return letter!;
+}
+
+/** One turn's letter: redrawn up to 16 times while it repeats the last one, then "A" after "E", else "E". */
+export function nextDynamicLetter(previous: string | undefined, draw: (n: number) => number): string {
+  const pool = ShakegridDice.dynamicPool;
+  let letter = pool[draw(pool.length)];
+  for (let redraws = 0; letter === previous && redraws < 16; redraws++) letter = pool[draw(pool.length)];
+  if (letter === previous) letter = previous === 'E' ? 'A' : 'E';
   return letter;
 }
