@@ -104,4 +104,16 @@ describe('HomeViewModel sections', () => {
   it('is empty without rooms', () => {
     expect(model([]).isEmpty).toBe(true);
   });
+
+  it('shows a room delivered twice once, at its newer version', () => {
+    const view = model([
+      roomWith({ code: 'TWIC', version: 3, name: 'old' }),
+      roomWith({ code: 'PUB1' }),
+      roomWith({ code: 'TWIC', version: 4, name: 'new' }),
+    ]);
+    expect(view.otherLobbies.map((room) => [room.code, room.name])).toEqual([
+      ['TWIC', 'new'],
+      ['PUB1', 'Pebble night'],
+    ]);
+  });
 });

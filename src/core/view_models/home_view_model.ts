@@ -55,7 +55,17 @@ export class HomeViewModel {
   }
 
   get #live(): Room[] {
-    return this.rooms.filter((room) => room.status !== 'finished' && !this.#isIdle(room));
+    return this.#distinct.filter((room) => room.status !== 'finished' && !this.#isIdle(room));
+  }
+
+  // Each code once (its cards are keyed by it): the highest version, in the place it first came.
+  get #distinct(): Room[] {
+    const byCode = new Map<string, Room>();
+    for (const room of this.rooms) {
+      const other = byCode.get(room.code);
+      if (other === undefined || other.version < room.version) byCode.set(room.code, room);
+    }
+    return [...byCode.values()];
   }
 
   get #visible(): Room[] {
