@@ -439,6 +439,13 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
       expect(await service.deleteRoom('AB23')).toBe(true);
       expect(await rooms.find('AB23')).toBeUndefined();
     });
+
+    it('deletes a playing room whose record names an unsafe game text, for its host', async () => {
+      await store({ code: 'UNSF', game: 'a/b.c', status: 'playing' });
+      expect(await service.deleteRoom('UNSF')).toBe(true);
+      expect(await rooms.find('UNSF')).toBeUndefined();
+      expect(await stored('history', 'UNSF')).toBeUndefined();
+    });
   });
 
   describe('playing again', () => {

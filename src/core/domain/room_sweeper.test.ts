@@ -133,6 +133,8 @@ describe('RoomSweeper', () => {
     it.each([
       ['a room of the retired game, however fresh', { game: 'swarmly', updatedAtMillis: START }, true],
       ['a room of a game this build does not know', { game: 'future', updatedAtMillis: 0 }, false],
+      // its record names a game text no game can have (no path segment): no version can ever open it
+      ['a room whose game text is no game id', { game: 'a/b.c', updatedAtMillis: START }, true],
       [
         'a playing room idle past twelve hours',
         { status: 'playing', updatedAtMillis: START - 13 * HOUR },

@@ -1,4 +1,5 @@
 import { debugLog, describeError } from '../../app/utils/debug_log';
+import { checkPathSegment } from '../data/database/database_paths';
 import { RoomRepository } from '../data/repositories/room_repository';
 import type { GameModule } from '../games/game_module';
 import type { Room } from '../models/room';
@@ -81,7 +82,18 @@ export class RoomSweeper {
 
   #abandoned(room: Room, nowMillis: number): boolean {
     const module = this.modules.byId(room.game);
-    return module === undefined ? RoomRules.isRetired(room) : RoomRules.isIdle(room, module, nowMillis);
+    if (module !== undefined) return RoomRules.isIdle(room, module, nowMillis);
+    // a record whose game text can be no game's id belongs to no version of the app
+    return RoomRules.isRetired(room) || (room.status !== 'finished' && !isGameId(room.game));
+  }
+}
+
+function isGameId(game: string): boolean {
+  try {
+    checkPathSegment(game);
+    return true;
+  } catch {
+    return false;
   }
 }
 
