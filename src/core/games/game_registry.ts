@@ -2,19 +2,19 @@ import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
+import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
+import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
   CoilrushPending,
   CrowdsayPending,
   DeckspreadPending,
-  HowlhuntPending,
   JarfulPending,
   KartwindPending,
   LetterheapPending,
   OddlingPending,
   PaddlewickPending,
-  ShakegridPending,
   SmooshPending,
   WispwoodPending,
 } from './pending_game_modules';
@@ -48,11 +48,11 @@ export class GameRegistry {
     CoilrushPending,
     CloaklyEntry,
     DialwaveEntry,
-    HowlhuntPending,
+    HowlhuntEntry,
     CrowdsayPending,
     OddlingPending,
     SmooshPending,
-    ShakegridPending,
+    ShakegridEntry,
     LetterheapPending,
     ColorclashEntry,
     DeckspreadPending,

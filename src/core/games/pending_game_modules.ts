@@ -33,20 +33,6 @@ export const CoilrushPending = pendingGame({
   immersive: true,
 });
 
-export const HowlhuntPending = pendingGame({
-  id: 'howlhunt',
-  title: 'Howlhunt',
-  tagline: 'Guess the word, find the wolf · 4–10',
-  icon: 'dark_mode',
-  color: 0xff93c5fd,
-  genre: 'party',
-  minPlayers: 4,
-  maxPlayers: 10,
-  joinsInProgress: false,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const CrowdsayPending = pendingGame({
   id: 'crowdsay',
   title: 'Crowdsay',
@@ -84,20 +70,6 @@ export const SmooshPending = pendingGame({
   genre: 'party',
   minPlayers: 1,
   maxPlayers: 10,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});
-
-export const ShakegridPending = pendingGame({
-  id: 'shakegrid',
-  title: 'Shakegrid',
-  tagline: 'Find words in the letters · solo or more',
-  icon: 'grid_4x4',
-  color: 0xff34d399,
-  genre: 'word',
-  minPlayers: 1,
-  maxPlayers: 12,
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
