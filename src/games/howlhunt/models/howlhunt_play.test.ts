@@ -165,6 +165,14 @@ describe('hunt', () => {
       'wolves',
       'seer_found',
     ],
+    [
+      'the seer, by the Clue-Giver who is a werewolf',
+      gameWith({ phase: 'hunt', roles: { ann: 'wolf', bob: 'villager', cal: 'seer' } }),
+      'ann',
+      'cal',
+      'wolves',
+      'seer_found',
+    ],
   ])('ends the game on a pick of %s', (_, room, uid, target, winner, how) => {
     expect(outcome(hunt(room, uid, target))).toEqual({ status: 'finished', winner, how, picked: target });
   });
