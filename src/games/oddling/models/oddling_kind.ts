@@ -1,0 +1,44 @@
+import type { Argb } from '../../../app/utils/colors';
+
+/** The game's own lime. */
+export const ODDLING_COLOR: Argb = 0xffa3e635;
+
+const ODDLING_KINDS = Object.freeze(['number', 'text', 'drawing'] as const);
+
+/** How a round is answered: a number on a shared slider, a short text, or a drawing. */
+export type OddlingKind = (typeof ODDLING_KINDS)[number];
+
+const labels = {
+  number: 'Numbers',
+  text: 'Words',
+  drawing: 'Drawings',
+} satisfies Record<OddlingKind, string>;
+
+const descriptions = {
+  number: 'Pick a number on a shared slider — where everyone lands on the line gives the odd prompt away.',
+  text: 'Write a short answer — fit in with the table when one of you was asked something slightly different.',
+  drawing: 'Sketch your prompt on a canvas — then spot whose drawing was answering another question.',
+} satisfies Record<OddlingKind, string>;
+
+export const OddlingKind = Object.freeze({
+  /** In the fixed order every list of kinds keeps. */
+  values: ODDLING_KINDS,
+
+  /** The kind stored under exactly this name (case counts); undefined otherwise. */
+  fromKey(key: unknown): OddlingKind | undefined {
+    return ODDLING_KINDS.find((kind) => kind === key);
+  },
+
+  /** 0, 1 or 2: the kind's place in the fixed order, which also salts its draws. */
+  indexOf(kind: OddlingKind): number {
+    return ODDLING_KINDS.indexOf(kind);
+  },
+
+  label(kind: OddlingKind): string {
+    return labels[kind];
+  },
+
+  description(kind: OddlingKind): string {
+    return descriptions[kind];
+  },
+});

@@ -1,0 +1,154 @@
+import { createElement, type ReactNode } from 'react';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
+import { OddlingEntry } from './oddling_entry';
+import { OddlingGame, ODDLING_MIN_PRESENT } from './models/oddling_game';
+import { mapOf } from './models/oddling_round';
+import { afterLeaving, start } from './models/oddling_rounds';
+import { OddlingSettings } from './models/oddling_settings';
+import { OddlingPlaceholder } from './presentation/oddling_placeholder';
+
+const NEEDS_THREE = 'Needs 3 players';
+const STAT_KEYS = Object.freeze([
+  'oddlingRounds',
+  'oddlingEscapes',
+  'oddlingsCaught',
+  'totalPoints',
+] as const);
+
+type Tally = Record<(typeof STAT_KEYS)[number], number>;
+
+/** The odd-prompt game as the core sees it. */
+export class OddlingModule extends GameModule {
+  static readonly instance = new OddlingModule();
+
+  // the shell's view of the game, from its light entry
+  readonly id = OddlingEntry.id;
+  readonly title = OddlingEntry.title;
+  readonly tagline = OddlingEntry.tagline;
+  readonly genre: GameGenre = OddlingEntry.genre;
+  readonly icon: GameIconName = OddlingEntry.icon;
+  readonly color: Argb = OddlingEntry.color;
+  readonly art: ArtPainter = OddlingEntry.art;
+  readonly minPlayers = OddlingEntry.minPlayers;
+  override readonly maxPlayers = OddlingEntry.maxPlayers;
+  override readonly joinsInProgress = OddlingEntry.joinsInProgress;
+  override readonly playsOffline = OddlingEntry.playsOffline;
+  override readonly immersive = OddlingEntry.immersive;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(OddlingSettings.defaults.toMap());
+
+  private constructor() {
+    super();
+  }
+
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return OddlingSettings.fromMap(settings).toMap();
+  }
+
+  override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
+    return OddlingSettings.fromMap(settings).blocker;
+  }
+
+  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
+    return createElement(OddlingPlaceholder, { what: 'rules' });
+  }
+
+  readiness(room: Room): LobbyReadiness {
+    const seated = room.players.length;
+    const blocker = OddlingSettings.fromMap(room.settings).blocker;
+    const canStart = blocker === undefined && seated >= ODDLING_MIN_PRESENT;
+    const message = blocker ?? (seated < ODDLING_MIN_PRESENT ? NEEDS_THREE : undefined);
+    return new LobbyReadiness({ ready: seated, total: seated, canStart, message });
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    return afterLeaving(room, uid);
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return start(room, startMillis);
+  }
+
+  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const play = createElement(OddlingPlaceholder, { what: 'play' });
+    return createElement(GameplayFrame, { code, game: this, children: play });
+  }
+
+  override inProgressLabel(room: Room): string {
+    const game = new OddlingGame(room);
+    return `ROUND ${game.round + 1} OF ${game.settings.rounds}`;
+  }
+
+  result(room: Room): MatchResult {
+    const game = new OddlingGame(room);
+    const players = game.present;
+    const scores = new Map(players.map((id) => [id, game.scoreOf(id)]));
+    const top = players.length === 0 ? 0 : Math.max(...scores.values());
+    const leaders = players.filter((id) => scores.get(id) === top);
+    const nameOf = (id: string) => room.playerById(id)?.name ?? '';
+    const tallies = talliesOf(game);
+    return new MatchResult({
+      sides: players.map(
+        (id) => new MatchSide({ label: nameOf(id), playerIds: [id], score: scores.get(id) ?? 0 }),
+      ),
+      headline: leaders.length === 1 ? `${nameOf(leaders[0])} wins with ${top}` : `Draw on ${top}`,
+      scores,
+      summary: { rounds: game.history.length, scores: mapOf(scores) },
+      stats: new Map(
+        players.map((id) => [id, { ...(tallies.get(id) ?? tally()), totalPoints: scores.get(id) ?? 0 }]),
+      ),
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const folded = deepMap(stats);
+    for (const key of STAT_KEYS) {
+      putEntry(folded, key, counter(folded, key) + counter(outcome.stats, key));
+    }
+    return folded;
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(OddlingPlaceholder, { what: 'statistics' });
+  }
+}
+
+function tally(): Tally {
+  return { oddlingRounds: 0, oddlingEscapes: 0, oddlingsCaught: 0, totalPoints: 0 };
+}
+
+/** Each player's rounds as the oddling, escapes, and oddlings caught, from the history. */
+function talliesOf(game: OddlingGame): Map<string, Tally> {
+  const tallies = new Map<string, Tally>();
+  const of = (id: string) => {
+    const entry = tallies.get(id) ?? tally();
+    tallies.set(id, entry);
+    return entry;
+  };
+  for (const round of game.history) {
+    of(round.oddling).oddlingRounds += 1;
+    if (!round.caught) {
+      of(round.oddling).oddlingEscapes += 1;
+      continue;
+    }
+    for (const [voter, target] of round.votes) if (target === round.oddling) of(voter).oddlingsCaught += 1;
+  }
+  return tallies;
+}
+
+function counter(map: Readonly<JsonMap>, key: string): number {
+  return intOf(fieldOf(map, key)) ?? 0;
+}
