@@ -128,4 +128,11 @@ describe('ShakegridBoard paths', () => {
     ]);
     expect(odd.trace('AX')).toEqual([0, 4]);
   });
+
+  it('reads a missing or empty face as a blank, so no path steps through it for free', () => {
+    const holes = new ShakegridBoard(2, ['A', '', 'T']);
+    expect([holes.spell(1), holes.spell(3)]).toEqual(['#', '#']);
+    expect(holes.trace('AT')).toEqual([0, 2]);
+    expect(holes.follows('AT', [0, 1, 2])).toBe(false);
+  });
 });
