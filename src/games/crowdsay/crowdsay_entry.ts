@@ -1,0 +1,20 @@
+import { GameEntry } from '../../core/games/game_entry';
+import { CROWDSAY_COLOR } from './models/crowdsay_colors';
+import { paintCrowdsayStandInArt } from './presentation/crowdsay_stand_in_art';
+
+/** What the shell shows of the popular-answer game; the rest loads with the game. */
+export const CrowdsayEntry: GameEntry = new GameEntry({
+  id: 'crowdsay',
+  title: 'Crowdsay',
+  tagline: 'Think like the herd · 3–12',
+  genre: 'party',
+  icon: 'groups',
+  color: CROWDSAY_COLOR,
+  art: paintCrowdsayStandInArt,
+  minPlayers: 3,
+  maxPlayers: 12,
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+  load: () => import('./crowdsay_module').then((loaded) => loaded.CrowdsayModule.instance),
+});
