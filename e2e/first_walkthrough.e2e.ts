@@ -56,6 +56,9 @@ describe('a newcomer’s first walk-through', () => {
 
       await page.getByRole('button', { name: 'Play as New Guest' }).click();
       await expect.poll(() => shownSnackBar(page).textContent()).toBe('Please enter a display name!');
+      // what a focus or a scroll-into-view asks of the boxes around it: the screen's box, which the glows
+      // overflow, must not be one that scrolls
+      await page.locator('.auth-screen').evaluate((screen) => screen.scrollTo({ left: 1000, top: 1000 }));
       await settled(page);
       expect(await title.boundingBox()).toEqual(before);
       const scrolled = await page
@@ -98,6 +101,15 @@ describe('a newcomer’s first walk-through', () => {
       height: 40,
       reached: true,
     });
+
+    await page.getByRole('button', { name: 'Profile & account' }).click();
+    await page.getByRole('menuitem', { name: 'Profile' }).click();
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    await back.waitFor();
+    await settled(page);
+    expect(await touchArea(back)).toEqual({ width: 36, height: 36, reached: true });
+    await back.click();
+    await expect.poll(() => topPage(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
 
     await createGame.click();
     const sheet = page.getByRole('dialog', { name: 'Create Game' });

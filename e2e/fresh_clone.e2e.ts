@@ -1,24 +1,60 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const WORDS_SHA256 = '3f16130220645692ed49c7134e24a18504c2ca55b3c012f7290e3e77c63b1a89';
 const repository = resolve(import.meta.dirname, '..');
 
-/** What a clone gets: the last commit's files, nothing ignored, untracked or not yet committed. */
+/**
+ * What a clone gets: the last commit's files, nothing ignored, untracked or not yet committed. A tree that
+ * is no git checkout (a copy) stands in for its commit with everything but what .gitignore leaves out.
+ */
 function cloneInto(folder: string): void {
   mkdirSync(folder, { recursive: true });
-  const tree = execFileSync('git', ['archive', '--format=tar', 'HEAD'], {
-    cwd: repository,
-    maxBuffer: 1 << 30,
-  });
-  execFileSync('tar', ['-x', '-C', folder], { input: tree });
+  if (isCheckout()) {
+    const tree = execFileSync('git', ['archive', '--format=tar', 'HEAD'], {
+      cwd: repository,
+      maxBuffer: 1 << 30,
+    });
+    execFileSync('tar', ['-x', '-C', folder], { input: tree });
+  } else {
+    const ignored = ignoredBy(readFileSync(join(repository, '.gitignore'), 'utf8'));
+    cpSync(repository, folder, {
+      recursive: true,
+      filter: (source) => !ignored(relative(repository, source)),
+    });
+  }
   // `npm ci` would install these same locked packages; linking them keeps the check fast and offline
   symlinkSync(join(repository, 'node_modules'), join(folder, 'node_modules'), 'dir');
+}
+
+function isCheckout(): boolean {
+  try {
+    execFileSync('git', ['rev-parse', '--is-inside-work-tree'], { cwd: repository, stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The repository's ignore rules, as far as this repository uses them: folders, files and "*.ext". */
+function ignoredBy(rules: string): (path: string) => boolean {
+  const patterns = rules
+    .split('\n')
+    .map((line) => line.trim().replace(/\/$/, ''))
+    .filter((line) => line !== '' && !line.startsWith('#'));
+  return (path) =>
+    path === '.git' ||
+    path.startsWith(`.git${sep}`) ||
+    patterns.some((pattern) =>
+      pattern.startsWith('*.')
+        ? path.endsWith(pattern.slice(1))
+        : path === pattern || path.startsWith(`${pattern}/`),
+    );
 }
 
 async function freePort(): Promise<number> {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
@@ -37,6 +37,16 @@ describe('npm run start:cloud', () => {
     for (const each of phones) await each.context.close();
     await browser?.close();
     await servers?.close();
+  });
+
+  it('ships none of its servers in the app', () => {
+    const scripts = readdirSync('test-results/start-cloud/assets').filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) {
+      const code = readFileSync(`test-results/start-cloud/assets/${file}`, 'utf8');
+      for (const server of ['identitytoolkit#SignupNewUserResponse', 'firebase-server', 'targaryen'])
+        expect(code.includes(server), `${server} in ${file}`).toBe(false);
+    }
   });
 
   it('lets two windows sign in as cloud guests and meet in one room, and tells a kicked guest', async () => {
