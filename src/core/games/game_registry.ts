@@ -1,5 +1,6 @@
 import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
+import { CrowdsayEntry } from '../../games/crowdsay/crowdsay_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
@@ -8,7 +9,6 @@ import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
   CoilrushPending,
-  CrowdsayPending,
   DeckspreadPending,
   JarfulPending,
   KartwindPending,
@@ -49,7 +49,7 @@ export class GameRegistry {
     CloaklyEntry,
     DialwaveEntry,
     HowlhuntEntry,
-    CrowdsayPending,
+    CrowdsayEntry,
     OddlingPending,
     SmooshPending,
     ShakegridEntry,

@@ -33,20 +33,6 @@ export const CoilrushPending = pendingGame({
   immersive: true,
 });
 
-export const CrowdsayPending = pendingGame({
-  id: 'crowdsay',
-  title: 'Crowdsay',
-  tagline: 'Think like the herd · 3–12',
-  icon: 'groups',
-  color: 0xffe879f9,
-  genre: 'party',
-  minPlayers: 3,
-  maxPlayers: 12,
-  joinsInProgress: false,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const OddlingPending = pendingGame({
   id: 'oddling',
   title: 'Oddling',
