@@ -4,6 +4,7 @@ import { CrowdsayEntry } from '../../games/crowdsay/crowdsay_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
+import { OddlingEntry } from '../../games/oddling/oddling_entry';
 import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
@@ -13,7 +14,6 @@ import {
   JarfulPending,
   KartwindPending,
   LetterheapPending,
-  OddlingPending,
   PaddlewickPending,
   SmooshPending,
   WispwoodPending,
@@ -50,7 +50,7 @@ export class GameRegistry {
     DialwaveEntry,
     HowlhuntEntry,
     CrowdsayEntry,
-    OddlingPending,
+    OddlingEntry,
     SmooshPending,
     ShakegridEntry,
     LetterheapPending,

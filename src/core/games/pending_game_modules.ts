@@ -33,20 +33,6 @@ export const CoilrushPending = pendingGame({
   immersive: true,
 });
 
-export const OddlingPending = pendingGame({
-  id: 'oddling',
-  title: 'Oddling',
-  tagline: 'Blend in, or catch who can’t · 3–10',
-  icon: 'theater_comedy',
-  color: 0xffa3e635,
-  genre: 'party',
-  minPlayers: 3,
-  maxPlayers: 10,
-  joinsInProgress: false,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const SmooshPending = pendingGame({
   id: 'smoosh',
   title: 'Smoosh',

@@ -1,5 +1,5 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { ODDLING_COLOR } from './models/oddling_kind';
+import { ODDLING_COLOR } from './models/oddling_color';
 import { paintOddlingStandInArt } from './presentation/oddling_stand_in_art';
 
 /** What the shell shows of the odd-prompt game; the rest loads with the game. */

@@ -1,8 +1,3 @@
-import type { Argb } from '../../../app/utils/colors';
-
-/** The game's own lime. */
-export const ODDLING_COLOR: Argb = 0xffa3e635;
-
 const ODDLING_KINDS = Object.freeze(['number', 'text', 'drawing'] as const);
 
 /** How a round is answered: a number on a shared slider, a short text, or a drawing. */

@@ -1,5 +1,5 @@
 import { artAt, artPaint, type ArtPainter } from '../../../core/games/game_art';
-import { ODDLING_COLOR } from '../models/oddling_kind';
+import { ODDLING_COLOR } from '../models/oddling_color';
 
 const ODD_ONE = 0xffc084fc;
 const EYES = 0xff1f2937;
