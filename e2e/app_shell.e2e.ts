@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppRelease } from '../src/tessel_version/app_release';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { launchChromium } from './browser';
-import { phone, settled, signInAsGuest } from './phones';
-import { startCloudBuild } from './cloud_build';
-import { startPreview } from './preview_server';
+import { settled, signInAsGuest } from './phones';
+import { cloudApp } from './cloud_build';
+import { localApp } from './preview_server';
 
 const signInScreen = (page: Page) => page.locator('section.tessel-page[aria-label="Sign in"]:not(.leaving)');
 const homeScreen = (page: Page) => page.getByRole('button', { name: 'Create Game', exact: true });
@@ -24,24 +20,12 @@ async function chooseFromMenu(page: Page, entry: string): Promise<void> {
 }
 
 describe('the app shell in local mode', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   it.each(['dark', 'light'] as const)(
     'from a fresh start (%s): the sign-in screen, then a guest signs in and lands on home',
     async (theme) => {
-      const { context, page, errors } = await phone(browser, server.url, theme);
+      const { context, page, errors } = await app.phone(theme);
       await signInScreen(page).waitFor();
       expect(await page.getByRole('heading', { name: 'GATHERLY' }).isVisible()).toBe(true);
       expect(await page.getByText('Jarful, Coilrush and friends').isVisible()).toBe(true);
@@ -68,8 +52,7 @@ describe('the app shell in local mode', () => {
   );
 
   it('signing out from a page above home leaves only the sign-in screen, and going back does not return home', async () => {
-    const { context, page, errors } = await phone(browser, server.url, 'dark');
-    await signInAsGuest(page, 'Mira');
+    const { context, page, errors } = await app.signedInPhone('Mira');
     await chooseFromMenu(page, 'Profile');
     await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
     await chooseFromMenu(page, 'Sign Out');
@@ -79,14 +62,14 @@ describe('the app shell in local mode', () => {
     // the app's history is back at its first entry: the back gesture leaves the app instead of going home
     await expect.poll(() => page.evaluate(() => (history.state as { index?: number } | null)?.index)).toBe(0);
     await page.goBack();
-    expect(page.url()).not.toContain(server.url);
+    expect(page.url()).not.toContain(app.url);
     await page.goForward();
     await signInScreen(page).waitFor();
     await page.waitForTimeout(300);
     expect(await homeScreen(page).count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'PROFILE' }).count()).toBe(0);
     // the same device remembers the guest, who can sign in again
-    await page.goto(server.url);
+    await page.goto(app.url);
     await page.getByText('SAVED GUEST ACCOUNTS ON THIS DEVICE').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/app_shell_saved_guests_dark.png' });
@@ -99,8 +82,7 @@ describe('the app shell in local mode', () => {
   it.each(['dark', 'light'] as const)(
     'the About dialog (%s) opens from the header with the version and the release time',
     async (theme) => {
-      const { context, page, errors } = await phone(browser, server.url, theme);
-      await signInAsGuest(page, 'Mira');
+      const { context, page, errors } = await app.signedInPhone('Mira', theme);
       await chooseFromMenu(page, 'About');
       const dialog = aboutDialog(page);
       await dialog.waitFor();
@@ -125,8 +107,7 @@ describe('the app shell in local mode', () => {
   );
 
   it('Dev Mode without the cloud: the local guest, having no kept cloud sign-in, is signed out by the switch', async () => {
-    const { context, page, errors } = await phone(browser, server.url, 'dark');
-    await signInAsGuest(page, 'Mira');
+    const { context, page, errors } = await app.signedInPhone('Mira');
     await chooseFromMenu(page, 'About');
     await aboutDialog(page).getByRole('switch', { name: 'Dev Mode' }).click();
     await expect.poll(() => snackBar(page).textContent()).toBe('Switched to DEV database');
@@ -137,29 +118,11 @@ describe('the app shell in local mode', () => {
 });
 
 describe('Dev Mode on the local database server, through the real SDK', () => {
-  let browser: Browser;
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let app: Awaited<ReturnType<typeof startCloudBuild>>;
-
-  beforeAll(async () => {
-    database = await LocalDatabaseServer.start();
-    identity = new FakeIdentityServer();
-    await identity.start();
-    app = await startCloudBuild({ databaseURL: database.databaseURL });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await identity?.stop();
-    await database?.stop();
-  });
+  const app = cloudApp();
 
   /** The players stored under one environment's root. */
   const playersIn = async (environment: 'prod' | 'dev'): Promise<Record<string, { name?: string }>> => {
-    const data = (await database.data()) as {
+    const data = (await app.database.data()) as {
       gatherly?: Record<string, { players?: Record<string, { name?: string }> }>;
     };
     return data?.gatherly?.[environment]?.players ?? {};
@@ -167,7 +130,7 @@ describe('Dev Mode on the local database server, through the real SDK', () => {
 
   /** The lobbies stored under one environment's root. */
   const lobbiesIn = async (environment: 'prod' | 'dev'): Promise<Record<string, unknown>> => {
-    const data = (await database.data()) as {
+    const data = (await app.database.data()) as {
       gatherly?: Record<string, { rooms?: { all?: Record<string, { status?: unknown }> } }>;
     };
     const rooms = Object.entries(data?.gatherly?.[environment]?.rooms?.all ?? {});
@@ -186,8 +149,7 @@ describe('Dev Mode on the local database server, through the real SDK', () => {
   };
 
   it('switches every read and write to the dev root and back, keeping the cloud guest signed in', async () => {
-    const { context, page, errors } = await phone(browser, app.url, 'dark', identity);
-    await signInAsGuest(page, 'Nova');
+    const { context, page, errors } = await app.signedInPhone('Nova');
     await expect
       .poll(async () => Object.values(await playersIn('prod')).map((player) => player.name))
       .toEqual(['Nova']);

@@ -1,5 +1,12 @@
+import { mkdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import type { Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { launchChromium } from './browser';
+import { phonesOn, type AppUnderTest } from './phones';
 
 /** The cloud settings a test build carries: a local database server and a made-up project. */
 export interface CloudBuildSettings {
@@ -48,5 +55,64 @@ export async function startCloudBuild(
       await server.close();
       await rm(outDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A cloud build under test, with the servers it talks to. */
+export interface CloudApp extends AppUnderTest {
+  readonly database: LocalDatabaseServer;
+  readonly identity: FakeIdentityServer;
+}
+
+/**
+ * For the tests of one describe block: the local database server, the sign-in stand-in, a cloud build
+ * of the app against them and a browser whose phones sign in there, started before the tests and
+ * closed, with every phone opened through it, after them.
+ */
+export function cloudApp(): CloudApp {
+  let database: LocalDatabaseServer | undefined;
+  let identity: FakeIdentityServer | undefined;
+  let server: Awaited<ReturnType<typeof startCloudBuild>> | undefined;
+  let browser: Browser | undefined;
+  const started = () => {
+    if (database === undefined || identity === undefined || server === undefined || browser === undefined) {
+      throw new Error('the app starts before the tests');
+    }
+    return { url: server.url, browser, database, identity };
+  };
+  const phones = phonesOn(started);
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    database = await LocalDatabaseServer.start();
+    identity = new FakeIdentityServer();
+    await identity.start();
+    server = await startCloudBuild({ databaseURL: database.databaseURL });
+    browser = await launchChromium();
+  }, 120_000); // the build takes a while on a busy machine
+  afterAll(async () => {
+    try {
+      await phones.closePhones();
+    } finally {
+      await browser?.close();
+      await server?.close();
+      await identity?.stop();
+      await database?.stop();
+    }
+  });
+  return {
+    get url() {
+      return phones.url;
+    },
+    get browser() {
+      return phones.browser;
+    },
+    get database() {
+      return started().database;
+    },
+    get identity() {
+      return started().identity;
+    },
+    phone: (theme, path) => phones.phone(theme, path),
+    signedInPhone: (name, theme, path) => phones.signedInPhone(name, theme, path),
   };
 }

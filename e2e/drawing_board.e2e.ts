@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
-import { startPreview } from './preview_server';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { localApp } from './preview_server';
 
 interface StrokeRecord {
   i: number;
@@ -26,16 +25,9 @@ const COLORS = [
 const WIDTHS = [0.004, 0.009, 0.018, 0.032, 0.055];
 
 describe('the drawing board', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
+  const app = localApp();
   let context: BrowserContext | undefined;
   let errors: string[] = [];
-
-  beforeAll(async () => {
-    server = await startPreview();
-    browser = await launchChromium();
-    mkdirSync('test-results', { recursive: true });
-  });
 
   afterEach(async () => {
     await context?.close();
@@ -43,16 +35,11 @@ describe('the drawing board', () => {
     expect(errors).toEqual([]);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   async function openBoard(options: { hasTouch?: boolean } = {}): Promise<Page> {
-    context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, ...options });
+    context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, ...options });
     const page = await context.newPage();
     errors = collectErrors(page);
-    await page.goto(`${server.url}drawing.html`);
+    await page.goto(`${app.url}drawing.html`);
     await page.getByTestId('drawer').getByTestId('drawing-surface').waitFor();
     return page;
   }

@@ -1,14 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { launchChromium } from './browser';
-import { phone, signInAsGuest, type Phone as Device, type Theme } from './phones';
-import { startCloudBuild } from './cloud_build';
-import { startPreview } from './preview_server';
-
-type Server = Awaited<ReturnType<typeof startPreview>>;
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import { localApp } from './preview_server';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -48,23 +41,10 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 describe('home, locally', () => {
-  let browser: Browser;
-  let server: Server;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   it('from a fresh start: a guest signs in, sees home and creates a private room, landing in its lobby', async () => {
-    const { page, errors, context } = await phone(browser, server.url);
-    await signInAsGuest(page, 'Ann Lee');
+    const { page, errors, context } = await app.signedInPhone('Ann Lee');
     expect(await page.getByText('No Active Lobbies').isVisible()).toBe(true);
 
     const code = await createRoom(page, 'Private');
@@ -75,67 +55,38 @@ describe('home, locally', () => {
     await topPage(page).getByText('YOUR ACTIVE GAMES').waitFor();
     const card = topPage(page).locator(`.room-card[data-code="${code}"]`);
     expect(await card.getByRole('button').textContent()).toBe('Rejoin');
-    expect(await card.textContent()).toContain(`Host: You • 1 Players • #${code}`);
+    expect(await card.textContent()).toContain(`Host: You • 1 Player • #${code}`);
     expect(errors).toEqual([]);
     await context.close();
   });
 });
 
 describe('home on the cloud database, two phones and more', () => {
-  let browser: Browser;
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let app: Server;
-  const devices: Device[] = [];
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    identity = new FakeIdentityServer();
-    await identity.start();
-    app = await startCloudBuild({ databaseURL: database.databaseURL });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    for (const device of devices) await device.context.close();
-    await browser?.close();
-    await app?.close();
-    await identity?.stop();
-    await database?.stop();
-  });
-
-  async function signedInPhone(name: string, theme: Theme = 'dark', url = app.url): Promise<Device> {
-    const device = await phone(browser, url, theme, identity);
-    devices.push(device);
-    await signInAsGuest(device.page, name);
-    return device;
-  }
-
+  const app = cloudApp();
   let publicCode = '';
 
   it('one phone creates a public room, the other sees it in the list and joins it with a tap', async () => {
-    const host = await signedInPhone('Hana');
+    const host = await app.signedInPhone('Hana');
     publicCode = await createRoom(host.page, 'Public', 'Hana’s game night');
 
-    const guest = await signedInPhone('Bo');
+    const guest = await app.signedInPhone('Bo');
     const card = guest.page.locator(`.room-card[data-code="${publicCode}"]`);
     await card.waitFor();
     expect(await guest.page.getByText('PUBLIC LOBBIES', { exact: true }).isVisible()).toBe(true);
-    expect(await card.textContent()).toContain(`Host: Hana • 1 Players • #${publicCode}`);
+    expect(await card.textContent()).toContain(`Host: Hana • 1 Player • #${publicCode}`);
     await card.getByRole('button', { name: 'Join Hana’s game night' }).click();
     expect(await lobbyCode(guest.page)).toBe(publicCode);
 
     // the host's lobby follows the room live
     await host.page.getByText('Bo', { exact: true }).first().waitFor();
     // both are cloud guests, signed in through the real SDK
-    expect([...identity.accounts.values()].map((account) => account.displayName)).toEqual(['Hana', 'Bo']);
+    expect([...app.identity.accounts.values()].map((account) => account.displayName)).toEqual(['Hana', 'Bo']);
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
   });
 
   it('a third phone joins by typing the code in lower case with spaces; a bad code is refused in words', async () => {
-    const third = await signedInPhone('Cy', 'light');
+    const third = await app.signedInPhone('Cy', 'light');
     await third.page.locator(`.room-card[data-code="${publicCode}"]`).waitFor();
 
     await joinByTyping(third.page, 'qq0q');
@@ -150,7 +101,7 @@ describe('home on the cloud database, two phones and more', () => {
   });
 
   it('a join link opened on a fresh phone lands in that room once the guest has signed in', async () => {
-    const linked = await signedInPhone('Dee', 'dark', `${app.url}?code=${publicCode}`);
+    const linked = await app.signedInPhone('Dee', 'dark', `?code=${publicCode}`);
     expect(await lobbyCode(linked.page)).toBe(publicCode);
     expect(linked.errors).toEqual([]);
   });
@@ -158,7 +109,7 @@ describe('home on the cloud database, two phones and more', () => {
   it.each(['dark', 'light'] as const)(
     'looks finished in %s: home with rooms, and the create-game sheet',
     async (theme) => {
-      const device = await signedInPhone(theme === 'dark' ? 'Eli' : 'Fay', theme);
+      const device = await app.signedInPhone(theme === 'dark' ? 'Eli' : 'Fay', theme);
       await createRoom(device.page, 'Private', theme === 'dark' ? 'Late night cards' : 'Sunday dice');
       await device.page.goBack();
       await topPage(device.page).locator(`.room-card[data-code="${publicCode}"]`).waitFor();

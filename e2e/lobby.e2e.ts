@@ -1,25 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
-import { startPreview } from './preview_server';
-
-type Theme = 'light' | 'dark';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { signInAsGuest, type Theme } from './phones';
+import { localApp } from './preview_server';
 
 describe('from a new room to its game and back home, in local mode', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   const pages = (page: Page) => page.locator('.tessel-page:not(.leaving)');
   const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
@@ -38,7 +24,7 @@ describe('from a new room to its game and back home, in local mode', () => {
   }
 
   it('a guest creates a room, the lobby shows, the host starts, the game opens full screen and leads home', async () => {
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    const page = await app.browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
     const errors = collectErrors(page);
     await page.emulateMedia({ colorScheme: 'dark' });
     // this device last played Colorclash online with three computers, so a host alone can start
@@ -48,10 +34,9 @@ describe('from a new room to its game and back home, in local mode', () => {
         localStorage.setItem('recent_settings', JSON.stringify(remembered));
       }
     });
-    await page.goto(server.url);
+    await page.goto(app.url);
 
-    await page.getByPlaceholder('Enter your nickname...').fill('Hana');
-    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    await signInAsGuest(page, 'Hana');
     await page.getByRole('button', { name: 'Create Game', exact: true }).click();
     await page.getByRole('button', { name: /^Game: / }).click();
     await page.getByRole('button', { name: /^Colorclash, / }).click();

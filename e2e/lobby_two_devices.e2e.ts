@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { launchChromium } from './browser';
-import { startCloudBuild } from './cloud_build';
-import { phone, signInAsGuest, type Phone, type Theme } from './phones';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import type { Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -81,40 +77,15 @@ async function confirm(page: Page, title: string, action: string): Promise<void>
 }
 
 describe('one lobby on two phones, on the cloud database', () => {
-  let browser: Browser;
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let app: Awaited<ReturnType<typeof startCloudBuild>>;
+  const app = cloudApp();
   let host: Phone;
   let guest: Phone;
-  const phones: Phone[] = [];
   let firstCode = '';
   let againCode = '';
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    identity = new FakeIdentityServer();
-    await identity.start();
-    app = await startCloudBuild({ databaseURL: database.databaseURL });
-    browser = await launchChromium();
-    host = await signedInPhone('Hana', 'dark');
-    guest = await signedInPhone('Bo', 'light');
-  }, 120_000);
-
-  async function signedInPhone(name: string, theme: Theme = 'dark'): Promise<Phone> {
-    const device = await phone(browser, app.url, theme, identity);
-    phones.push(device);
-    await signInAsGuest(device.page, name);
-    return device;
-  }
-
-  afterAll(async () => {
-    for (const each of phones) await each.context.close();
-    await browser?.close();
-    await app?.close();
-    await identity?.stop();
-    await database?.stop();
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
   });
 
   it('both see each other’s seats and readiness; the host’s button follows the verdict, the guest gets none', async () => {

@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { ref, set } from 'firebase/database';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { launchChromium } from './browser';
-import { phone, signInAsGuest } from './phones';
-import { startCloudBuild } from './cloud_build';
-import { startPreview } from './preview_server';
+import { signInAsGuest } from './phones';
+import { cloudApp } from './cloud_build';
+import { localApp } from './preview_server';
 
 async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
   await page.getByRole('button', { name: 'Profile & account' }).last().click();
@@ -22,25 +18,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 describe('offline play in local mode', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   it.each(['dark', 'light'] as const)(
     'starts Colorclash against the computer from the create-game sheet and comes back (%s)',
     async (theme) => {
-      const { context, page, errors } = await phone(browser, server.url, theme);
-      await signInAsGuest(page, 'Oli');
+      const { context, page, errors } = await app.signedInPhone('Oli', theme);
 
       await page.getByRole('button', { name: 'Create Game', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Create Game' });
@@ -80,8 +63,7 @@ describe('offline play in local mode', () => {
   );
 
   it('leaves offline play, not the account, on Sign Out inside the session', async () => {
-    const { context, page, errors } = await phone(browser, server.url, 'dark');
-    await signInAsGuest(page, 'Pia');
+    const { context, page, errors } = await app.signedInPhone('Pia');
     await page.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();
@@ -104,30 +86,11 @@ describe('offline play in local mode', () => {
 });
 
 describe('beside the cloud database', () => {
-  let browser: Browser;
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let app: Awaited<ReturnType<typeof startCloudBuild>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    identity = new FakeIdentityServer();
-    await identity.start();
-    app = await startCloudBuild({ databaseURL: database.databaseURL });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await identity?.stop();
-    await database?.stop();
-  });
+  const app = cloudApp();
 
   it('plays offline from the sign-in screen in its own store: host "You", restart, leave, nothing stored', async () => {
-    const { context, page, errors } = await phone(browser, app.url, 'dark', identity);
-    const before = JSON.stringify((await database.data()) ?? {});
+    const { context, page, errors } = await app.phone('dark');
+    const before = JSON.stringify((await app.database.data()) ?? {});
     const game = page.locator('section.tessel-page:not(.leaving) section[data-opened]');
     await page.getByRole('button', { name: 'Play offline against the computer' }).click();
     await page.getByRole('button', { name: /^Tap Finish/ }).click();
@@ -155,14 +118,14 @@ describe('beside the cloud database', () => {
     await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
 
     // the rooms lived in the session's own store: the cloud database never heard of them
-    expect(JSON.stringify((await database.data()) ?? {})).toBe(before);
+    expect(JSON.stringify((await app.database.data()) ?? {})).toBe(before);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   /** The uid whose stored profile carries `name`. */
   async function uidOf(name: string): Promise<string | undefined> {
-    const data = (await database.data()) as {
+    const data = (await app.database.data()) as {
       gatherly?: { prod?: { players?: Record<string, { name?: string }> } };
     };
     const players = Object.entries(data?.gatherly?.prod?.players ?? {});
@@ -171,7 +134,7 @@ describe('beside the cloud database', () => {
 
   /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
   async function seedHistory(uid: string, name: string): Promise<void> {
-    const db = database.connect();
+    const db = app.database.connect();
     const root = 'gatherly/prod';
     await set(ref(db, `${root}/players/${uid}/stats`), {
       colorclash: { rating: 1048, gamesPlayed: 5, gamesWon: 3, playTimeSeconds: 1800 },
@@ -221,7 +184,7 @@ describe('beside the cloud database', () => {
   it.each(['dark', 'light'] as const)(
     'shows its favourite and best games, totals, pages the history and opens a match (%s)',
     async (theme) => {
-      const { context, page, errors } = await phone(browser, app.url, theme, identity);
+      const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Mona' : 'Lena';
       await signInAsGuest(page, name);
       const uid = await expect

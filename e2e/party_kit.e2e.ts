@@ -1,31 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
-import { startPreview } from './preview_server';
-
-type Theme = 'light' | 'dark';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
+import type { Theme } from './phones';
+import { localApp } from './preview_server';
 
 describe('the party kit test page', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   async function openKit(options: { theme?: Theme; offline?: boolean } = {}) {
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    const page = await app.browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
     const errors = collectErrors(page);
     const query = `theme=${options.theme ?? 'dark'}${options.offline ? '&offline=1' : ''}`;
-    await page.goto(`${server.url}party.html?${query}`);
+    await page.goto(`${app.url}party.html?${query}`);
     await home(page).waitFor();
     await page.evaluate(() => document.fonts.ready);
     return { page, errors };

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import QRCode from 'qrcode';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
-import { startPreview } from './preview_server';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { signInAsGuest, type Theme } from './phones';
+import { localApp } from './preview_server';
 
-type Theme = 'light' | 'dark';
 const THEMES: readonly Theme[] = ['light', 'dark'];
 
 /** The matrix `qrcode` builds for `text`, one string of "1" (dark) and "0" per row. */
@@ -75,27 +74,15 @@ async function settled(where: Locator): Promise<void> {
 }
 
 describe('the people parts', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   async function newContext(theme: Theme): Promise<BrowserContext> {
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
       colorScheme: theme,
     });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     return context;
   }
 
@@ -107,9 +94,8 @@ describe('the people parts', () => {
       const context = await newContext(theme);
       const page = await context.newPage();
       const errors = collectErrors(page);
-      await page.goto(server.url);
-      await page.getByPlaceholder('Enter your nickname...').fill('Mia');
-      await page.getByRole('button', { name: 'Play as New Guest' }).click();
+      await page.goto(app.url);
+      await signInAsGuest(page, 'Mia');
       await page.getByRole('button', { name: 'Create Game', exact: true }).click();
       await page.getByRole('button', { name: 'Private, By code' }).click();
       await page.getByRole('button', { name: 'Create Game Room' }).click();
@@ -121,7 +107,7 @@ describe('the people parts', () => {
       const code = (await dialog.getByTestId('room-code').textContent())!.replace(/^#/, '');
       expect(code).toMatch(/^[A-HJ-NP-Z2-9]{4}$/);
       const link = await dialog.getByTestId('join-link').textContent();
-      expect(link).toBe(`${server.url}?code=${code}`);
+      expect(link).toBe(`${app.url}?code=${code}`);
 
       const qr = dialog.getByRole('img', { name: 'QR code of the join link' });
       const box = (await qr.boundingBox())!;
@@ -152,7 +138,7 @@ describe('the people parts', () => {
     const context = await newContext(theme);
     const page = await context.newPage();
     const errors = collectErrors(page);
-    await page.goto(`${server.url}people.html?theme=${theme}${view ? `&view=${view}` : ''}`);
+    await page.goto(`${app.url}people.html?theme=${theme}${view ? `&view=${view}` : ''}`);
     await page.evaluate(() => document.fonts.ready);
     return { page, errors };
   }

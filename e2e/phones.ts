@@ -51,6 +51,49 @@ export async function routeSignInTo(context: BrowserContext, identity: FakeIdent
   });
 }
 
+/** One app under test, with the phones a block of tests opens on it (all closed after the block). */
+export interface AppUnderTest {
+  readonly url: string;
+  readonly browser: Browser;
+  /** A fresh phone on the app's address, followed by `path` when given (a page, a query). */
+  phone(theme?: Theme, path?: string): Promise<Phone>;
+  /** A fresh phone, signed in from the sign-in screen as a new guest, on home. */
+  signedInPhone(name: string, theme?: Theme, path?: string): Promise<Phone>;
+}
+
+/**
+ * The `AppUnderTest` of a started app and browser; `identity` (a cloud build's) takes the sign-in
+ * requests. `closePhones` closes every phone it opened.
+ */
+export function phonesOn(
+  started: () => { readonly url: string; readonly browser: Browser; readonly identity?: FakeIdentityServer },
+): AppUnderTest & { closePhones(): Promise<void> } {
+  const opened: Phone[] = [];
+  const app = {
+    get url() {
+      return started().url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    async phone(theme: Theme = 'dark', path = ''): Promise<Phone> {
+      const { url, browser, identity } = started();
+      const device = await phone(browser, url + path, theme, identity);
+      opened.push(device);
+      return device;
+    },
+    async signedInPhone(name: string, theme: Theme = 'dark', path = ''): Promise<Phone> {
+      const device = await app.phone(theme, path);
+      await signInAsGuest(device.page, name);
+      return device;
+    },
+    async closePhones(): Promise<void> {
+      for (const device of opened.splice(0)) await device.context.close();
+    },
+  };
+  return app;
+}
+
 /** Signs in from the sign-in screen as a new guest and waits for home. */
 export async function signInAsGuest(page: Page, name: string): Promise<void> {
   await page.getByPlaceholder('Enter your nickname...').fill(name);

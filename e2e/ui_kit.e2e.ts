@@ -1,30 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
-import { startPreview } from './preview_server';
-
-type Theme = 'light' | 'dark';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
+import type { Theme } from './phones';
+import { localApp } from './preview_server';
 
 describe('the UI kit page', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof startPreview>>;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startPreview();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = localApp();
 
   async function openKit(theme: Theme = 'dark'): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    const page = await app.browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
     const errors = collectErrors(page);
-    await page.goto(`${server.url}ui-kit.html?theme=${theme}`);
+    await page.goto(`${app.url}ui-kit.html?theme=${theme}`);
     await expect.poll(() => page.getByRole('heading', { name: 'UI kit' }).isVisible()).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     return { page, errors };
