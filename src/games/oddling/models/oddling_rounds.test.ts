@@ -165,21 +165,25 @@ describe('afterLeaving', () => {
     },
   );
 
-  it('only cleans up when the oddling leaves the vote with three dealt in; the next settle ends the match', () => {
-    const three = matchWith(
-      { phase: 'vote', answers: { ann: 4, bob: 7, cal: 9 }, votes: { bob: 'ann', cal: 'bob', ann: 'cal' } },
-      { players: ['ann', 'bob', 'cal'] },
-    );
-    const after = afterLeaving(without(three, 'ann'), 'ann');
-    expect(after.state).toMatchObject({
-      phase: 'vote',
-      oddling: 'ann',
-      answers: { bob: 7, cal: 9 },
-      votes: { cal: 'bob' },
-    });
-    const ended = settle(after);
-    expect([ended.status, ended.state.abandoned]).toEqual(['finished', true]);
-  });
+  it.each(['answer', 'reveal', 'vote', 'result'])(
+    'only cleans up when the oddling leaves the %s phase with three dealt in; the next settle ends the match',
+    (phase) => {
+      const three = matchWith(
+        { phase, answers: { ann: 4, bob: 7, cal: 9 }, votes: { bob: 'ann', cal: 'bob', ann: 'cal' } },
+        { players: ['ann', 'bob', 'cal'] },
+      );
+      const after = afterLeaving(without(three, 'ann'), 'ann');
+      expect(after.state).toMatchObject({
+        phase,
+        oddling: 'ann',
+        drawn: 1,
+        answers: { bob: 7, cal: 9 },
+        votes: { cal: 'bob' },
+      });
+      const ended = settle(after);
+      expect([ended.status, ended.state.abandoned]).toEqual(['finished', true]);
+    },
+  );
 
   it('only cleans up when the oddling leaves after the round was scored', () => {
     const room = without(matchWith({ ...busy, phase: 'result' }), 'ann');
