@@ -193,6 +193,22 @@ describe('the next round', () => {
     expect(next(finished, NOW)).toBe(finished);
   });
 
+  it('finishes once fewer than two lineup players are seated, the one left winning', () => {
+    const alone = gameWith({
+      players: ['bob'],
+      lineup: ['ann', 'bob', 'cy'],
+      answers: { ann: 'x', bob: 'X' }, // ann answered before she left
+      state: { deadline: DEADLINE },
+    });
+    const scored = score(timeUp(alone, DEADLINE + 1500), 'bob');
+    const finished = next(scored, NOW);
+    expect([state(scored).phase, finished.status, new CrowdsayGame(finished).winner]).toEqual([
+      'scored',
+      'finished',
+      'bob',
+    ]);
+  });
+
   it('refuses outside the scored phase', () => {
     const room = gameWith();
     expect(next(room, NOW)).toBe(room);

@@ -3,6 +3,7 @@ import { mergeState } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { CrowdsayGame } from '../models/crowdsay_game';
 import { herdOf, loneOf, normalize } from '../models/crowdsay_group';
+import type { CrowdsayPhase } from '../models/crowdsay_phase';
 
 /** Answers are cut to this many UTF-16 code units. */
 export const CROWDSAY_ANSWER_LIMIT = 40;
@@ -111,7 +112,7 @@ function revealIfDone(room: Room): Room {
   return mergeState(room, { phase: 'reveal', merges: null });
 }
 
-function inPhase(game: CrowdsayGame, phase: CrowdsayGame['phase']): boolean {
+function inPhase(game: CrowdsayGame, phase: CrowdsayPhase): boolean {
   return game.room.status === 'playing' && game.phase === phase;
 }
 
