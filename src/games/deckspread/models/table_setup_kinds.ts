@@ -1,0 +1,78 @@
+// The enumerations of the setup format. The member order is their index, which the table relies on.
+
+const DECK_KINDS = Object.freeze([
+  'standard',
+  'jokers',
+  'euchre',
+  'piquet',
+  'double',
+  'doubleJokers',
+] as const);
+export type DeckKind = (typeof DECK_KINDS)[number];
+
+const deckLabels = {
+  standard: 'Standard 52',
+  jokers: '52 + 2 jokers',
+  euchre: 'Euchre 24 (9–A)',
+  piquet: 'Piquet 32 (7–A)',
+  double: 'Two decks (104)',
+  doubleJokers: 'Two decks + 4 jokers',
+} satisfies Record<DeckKind, string>;
+
+export const DeckKind = Object.freeze({
+  values: DECK_KINDS,
+  /** The member whose key equals `value`; standard for anything else. */
+  fromKey(value: unknown): DeckKind {
+    return DECK_KINDS.find((kind) => kind === value) ?? 'standard';
+  },
+  labelOf: (kind: DeckKind): string => deckLabels[kind],
+});
+
+const CARD_FACES = Object.freeze(['up', 'down', 'owner'] as const);
+/** How a card lies: seen by everyone, by nobody, or by the owner of the per-player pile only. */
+export type CardFace = (typeof CARD_FACES)[number];
+
+const faceCodes = { up: 'u', down: 'd', owner: 'o' } satisfies Record<CardFace, string>;
+
+export const CardFace = Object.freeze({
+  values: CARD_FACES,
+  /** The member whose one-letter code or name equals `value`; `fallback` for anything else. */
+  fromChar(value: unknown, fallback: CardFace = 'down'): CardFace {
+    return CARD_FACES.find((face) => faceCodes[face] === value || face === value) ?? fallback;
+  },
+  codeOf: (face: CardFace): string => faceCodes[face],
+});
+
+const PILE_LAYOUTS = Object.freeze(['stack', 'fan', 'row', 'grid', 'ring', 'cascade'] as const);
+export type PileLayout = (typeof PILE_LAYOUTS)[number];
+
+export const PileLayout = Object.freeze({
+  values: PILE_LAYOUTS,
+  /** The member named `value`; stack for anything else. */
+  fromKey(value: unknown): PileLayout {
+    return PILE_LAYOUTS.find((layout) => layout === value) ?? 'stack';
+  },
+});
+
+const PILE_ACCESSES = Object.freeze(['dealer', 'owner', 'turn', 'anyone'] as const);
+/** Who besides the dealer may take from or put onto a pile. */
+export type PileAccess = (typeof PILE_ACCESSES)[number];
+
+export const PileAccess = Object.freeze({
+  values: PILE_ACCESSES,
+  /** The member named `value`; owner for anything else. */
+  fromKey(value: unknown): PileAccess {
+    return PILE_ACCESSES.find((access) => access === value) ?? 'owner';
+  },
+});
+
+const DEAL_KINDS = Object.freeze(['deal', 'flip'] as const);
+export type DealKind = (typeof DEAL_KINDS)[number];
+
+export const DealKind = Object.freeze({
+  values: DEAL_KINDS,
+  /** The member named `value`; deal for anything else. */
+  fromKey(value: unknown): DealKind {
+    return DEAL_KINDS.find((kind) => kind === value) ?? 'deal';
+  },
+});
