@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
+import { FirebaseDatabaseClient } from '../../../core/data/database/firebase_database_client';
+import { fieldOf } from '../../../core/models/stored_values';
 import { BuiltInSetups } from './built_in_setups';
 import { DeckspreadSettings } from './deckspread_settings';
 
@@ -47,5 +50,31 @@ describe('DeckspreadSettings', () => {
       settings.toMap(),
     );
     expect(settings.copyWith({}).setup).toBe(golf);
+  });
+});
+
+describe('DeckspreadSettings on the cloud database', () => {
+  let server: LocalDatabaseServer;
+
+  beforeAll(async () => {
+    server = await LocalDatabaseServer.start();
+  });
+  afterAll(() => server.stop());
+
+  it('keeps notes keyed only by number ranks, which the database hands back as a list', async () => {
+    const noted = custom.copyWith({
+      notes: new Map([
+        ['2', 'Two: pass left'],
+        ['3', 'Three: pass right'],
+      ]),
+    });
+    const settings = DeckspreadSettings.defaults.copyWith({ setup: noted });
+    await new FirebaseDatabaseClient(server.connect('host')).set('rooms/DECK/settings', settings.toMap());
+
+    const stored = await new FirebaseDatabaseClient(server.connect('guest')).read('rooms/DECK/settings');
+    expect(Array.isArray(fieldOf(fieldOf(stored, 'setup'), 'notes'))).toBe(true);
+    const read = DeckspreadSettings.fromMap(stored).setup;
+    expect([...read.notes]).toEqual([...noted.notes]);
+    expect(read.hash).toBe(noted.hash);
   });
 });
