@@ -1,16 +1,16 @@
 import { HomeScreen } from '../core/screens/home_screen';
 import { connectHomeSeams } from '../core/screens/home_seams';
 import { connectCorePages } from '../core/widgets/core_pages';
-import { lazyPage } from './lazy_page';
+import { lazyView } from '../core/widgets/lazy_view';
 
 // Pages past the first one are chunks of their own, fetched when they first open.
-const FriendsScreen = lazyPage('friends', () =>
+const FriendsScreen = lazyView('friends', () =>
   import('../core/screens/friends_screen').then((loaded) => loaded.FriendsScreen),
 );
-const LobbyScreen = lazyPage('lobby', () =>
+const LobbyScreen = lazyView('lobby', () =>
   import('../core/screens/lobby_screen').then((loaded) => loaded.LobbyScreen),
 );
-const ProfileScreen = lazyPage('profile', () =>
+const ProfileScreen = lazyView('profile', () =>
   import('../core/screens/profile_screen').then((loaded) => loaded.ProfileScreen),
 );
 

@@ -9,7 +9,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import type { Container } from '../providers/overridable_provider';
 import { createOfflineContainer } from './offline_container';
-import { loadFailedMessage, TRY_AGAIN } from '../widgets/game_loading';
+import { loadFailedMessage, TRY_AGAIN } from '../widgets/game_load_messages';
 import { showOfflineGamePicker } from './offline_game_picker';
 import { localPlayerFrom } from './offline_player';
 import { OfflineSessionScreen } from './offline_session_screen';

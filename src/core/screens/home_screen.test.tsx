@@ -61,7 +61,7 @@ describe('HomeScreen', () => {
     const { user, navigator } = await home();
     await user.click(screen.getByRole('button', { name: 'Create Game' }));
     const sheet = screen.getByRole('dialog', { name: 'Create Game' });
-    expect(within(sheet).getByRole('heading', { name: 'CREATE GAME' })).toBeTruthy();
+    expect(await within(sheet).findByRole('heading', { name: 'CREATE GAME' })).toBeTruthy(); // its code arrives first
     expect(pages(navigator)).toEqual(['Home', 'sheet']);
   });
 
@@ -69,7 +69,7 @@ describe('HomeScreen', () => {
     setViewport(new InMemoryViewport(600, 900));
     await home();
     expect(document.querySelector('.home-screen__bar')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'CREATE GAME' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'CREATE GAME' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Join Private' })).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('HomeScreen', () => {
     async function openJoin() {
       const setup = await home();
       await setup.user.click(screen.getByRole('button', { name: 'Join Private' }));
-      const sheet = screen.getByRole('dialog', { name: 'Join Private Lobby' });
+      const sheet = await screen.findByRole('dialog', { name: 'Join Private Lobby' });
       const field = within(sheet).getByRole<HTMLInputElement>('textbox', { name: 'Room code' });
       const press = () => setup.user.click(within(sheet).getByRole('button', { name: 'Join Private Room' }));
       return { ...setup, sheet, field, press };

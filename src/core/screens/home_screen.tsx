@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss } from '../../app/utils/colors';
-import { describeError } from '../../app/utils/debug_log';
+import { describeError, logFailure } from '../../app/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { LockOpenIcon, PlusIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
@@ -17,16 +17,19 @@ import { loadable } from '../providers/loadable';
 import { openRoomsProvider } from '../providers/room_providers';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
-import { CreateGameSheet } from '../widgets/create_game_sheet';
+import { lazyView } from '../widgets/lazy_view';
 import { CustomButton } from '../widgets/custom_button';
 import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { useWideLayoutWithin } from '../widgets/wide_layout_within';
-import { showDevDeleteMenu } from './admin_delete_menu';
 import { HomeActions, ScreenPresence } from './home_actions';
 import { HomeRoomLists } from './home_room_lists';
 import { homeSeams } from './home_seams';
-import { showJoinPrivateSheet } from './join_private_sheet';
 import './home_screen.css';
+
+// the sheet (and the game picker, recent games and visibility choice in it) loads when first shown
+const CreateGameSheet = lazyView('create-game', () =>
+  import('../widgets/create_game_sheet').then((loaded) => loaded.CreateGameSheet),
+);
 
 export interface HomeScreenProps {
   /** A room to join right after the first frame (the notifications sheet hands one over). */
@@ -57,7 +60,11 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   }, [actions, presence, joinCode]);
 
   const join = (code: string) => void actions.joinRoom(code);
-  const openJoinSheet = () => void showJoinPrivateSheet(navigator, join);
+  const openJoinSheet = () =>
+    void import('./join_private_sheet').then(
+      (loaded) => loaded.showJoinPrivateSheet(navigator, join),
+      (error: unknown) => logFailure('HomeScreen.joinPrivate', '', error),
+    );
   const openCreateSheet = () =>
     void showTesselSheet(navigator, () => <CreateGameSheet embedded={false} />, {
       backgroundColor: 0x00000000,
@@ -67,7 +74,10 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
       label: 'Create Game',
     });
   const adminMenu = (room: Room) =>
-    void showDevDeleteMenu(navigator, container, room, () => presence.mounted());
+    void import('./admin_delete_menu').then(
+      (loaded) => loaded.showDevDeleteMenu(navigator, container, room, () => presence.mounted()),
+      (error: unknown) => logFailure('HomeScreen.adminMenu', room.code, error),
+    );
 
   const column = (
     <div className="home-screen__column">

@@ -14,7 +14,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { roomLauncherProvider } from '../providers/room_providers';
 import { homeSeams, openLobby } from '../screens/home_seams';
 import { CustomButton } from './custom_button';
-import { loadFailedMessage, TRY_AGAIN } from './game_loading';
+import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
 import { GamePicker } from './game_picker';
 import { RecentGames } from './recent_games';
 import { VisibilityToggle } from './visibility_toggle';

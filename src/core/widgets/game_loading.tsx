@@ -14,15 +14,9 @@ import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
 import { showExitGameDialog } from './exit_game_dialog';
 import { GameIcon } from './game_icon';
+import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
 import { useGameModule } from './use_game_module';
 import './game_loading.css';
-
-export const TRY_AGAIN = 'Try again';
-
-/** What a failed load of a game's own code says. */
-export function loadFailedMessage(game: Pick<GameInfo, 'title'>): string {
-  return `Could not load ${game.title}. Check the connection and try again.`;
-}
 
 /** A spinner while the game loads; after a failure, the message and a way to try again. */
 export function GameLoadState({

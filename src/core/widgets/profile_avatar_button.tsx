@@ -19,7 +19,6 @@ import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';
 import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
-import { AppAboutDialog } from './app_about_dialog';
 import { openFriends, openProfile } from './core_pages';
 import { useUnseenNotices } from './unseen_notices';
 import './profile_avatar_button.css';
@@ -106,7 +105,11 @@ function choose(action: ProfileAction, { navigator, store, offline }: ChoiceCont
       if (navigator) openFriends(navigator, offline);
       return;
     case 'about':
-      if (navigator) void AppAboutDialog.show(navigator);
+      if (navigator)
+        void import('./app_about_dialog').then(
+          (loaded) => loaded.AppAboutDialog.show(navigator),
+          (error: unknown) => logFailure('AppAboutDialog.show', '', error),
+        );
       return;
     case 'logout':
       if (offline !== undefined) {

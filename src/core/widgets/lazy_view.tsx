@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { logFailure } from './utils/debug_log';
-import { CustomButton } from '../core/widgets/custom_button';
-import { TesselSpinner } from '../tessel_ui/tessel_spinner';
-import './lazy_page.css';
+import { logFailure } from '../../app/utils/debug_log';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { CustomButton } from './custom_button';
+import './lazy_view.css';
 
 /**
- * A page whose code is a chunk of its own, fetched the first time the page opens: a spinner meanwhile,
+ * A page or part whose code is a chunk of its own, fetched the first time it shows: a spinner meanwhile,
  * and after a failed fetch a message with a way to try again. `name` is for the log.
  */
-export function lazyPage<P extends object>(
+export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
@@ -25,7 +25,7 @@ export function lazyPage<P extends object>(
     return loading;
   };
 
-  function LazyPage(props: P) {
+  function LazyView(props: P) {
     const [state, setState] = useState<{ readonly page?: ComponentType<P>; readonly failed: boolean }>(
       () => ({
         page: loaded,
@@ -41,7 +41,7 @@ export function lazyPage<P extends object>(
           if (live) setState({ page, failed: false });
         },
         (error: unknown) => {
-          logFailure('lazyPage', name, error);
+          logFailure('lazyView', name, error);
           if (live) setState({ failed: true });
         },
       );
@@ -52,11 +52,11 @@ export function lazyPage<P extends object>(
     const Page = state.page;
     if (Page !== undefined) return <Page {...props} />;
     return (
-      <div className="lazy-page" role={state.failed ? 'alert' : undefined}>
+      <div className="lazy-view" role={state.failed ? 'alert' : undefined}>
         {state.failed ? (
           <>
-            <p className="lazy-page__message">
-              Could not load this page. Check the connection and try again.
+            <p className="lazy-view__message">
+              Could not load this part of the app. Check the connection and try again.
             </p>
             <CustomButton
               label="Try again"
@@ -73,5 +73,5 @@ export function lazyPage<P extends object>(
       </div>
     );
   }
-  return LazyPage;
+  return LazyView;
 }
