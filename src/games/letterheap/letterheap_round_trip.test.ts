@@ -1,0 +1,354 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
+import type { DatabaseClient } from '../../core/data/database/database_client';
+import type { DatabasePaths } from '../../core/data/database/database_paths';
+import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
+import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { RoomRepository } from '../../core/data/repositories/room_repository';
+import { UserRepository } from '../../core/data/repositories/user_repository';
+import { GameClock } from '../../core/domain/game_clock';
+import type { RoomChange } from '../../core/domain/game_session_service';
+import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { letterArt } from '../../core/games/pending_game';
+import { GameModule } from '../../core/games/game_module';
+import { GameModules } from '../../core/games/game_modules';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { AppUser } from '../../core/models/app_user';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { Room } from '../../core/models/room';
+import { deepMap, entriesOf, type JsonMap } from '../../core/models/stored_values';
+import {
+  databaseClientProvider,
+  databasePathsProvider,
+  gameModulesProvider,
+  serverTimeOffsetProvider,
+} from '../../core/providers/app_providers';
+import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { partyPlay } from '../party/party_play';
+import { T0 } from './letterheap_test_rooms';
+import { LetterheapPlacement } from './models/letterheap_board';
+import { afterLeaving, settle, timeUp } from './models/letterheap_clock';
+import { LetterheapGame } from './models/letterheap_game';
+import { nextRound } from './models/letterheap_rounds';
+import { LetterheapSettings } from './models/letterheap_settings';
+import { start } from './models/letterheap_start';
+import { exchange, pass, play } from './models/letterheap_turns';
+
+/**
+ * The rules as the lobby and the move runner reach them, until the game's own module comes: start,
+ * leaving, and a result from the scores, so that a finished room is recorded.
+ */
+class LetterheapRulesModule extends GameModule {
+  static readonly instance = new LetterheapRulesModule();
+  readonly id = 'letterheap';
+  readonly title = 'Letterheap';
+  readonly tagline = 'Words stacked on words · 2–6';
+  readonly icon = 'layers';
+  readonly color = 0xff2dd4bf;
+  readonly art = letterArt('Letterheap', 0xff2dd4bf);
+  readonly genre = 'board';
+  readonly minPlayers = 1;
+  override readonly maxPlayers = 6;
+  readonly defaultSettings = LetterheapSettings.fromMap({}).toMap();
+  normalizeSettings = (settings: Readonly<JsonMap>) => LetterheapSettings.fromMap(settings).toMap();
+  settingsEditor = () => null;
+  readiness = (room: Room) =>
+    new LobbyReadiness({
+      ready: room.players.length,
+      total: room.players.length,
+      canStart: room.players.length >= 1,
+    });
+  start = start;
+  override onLeft = afterLeaving;
+  gameplayScreen = () => null;
+  result = (room: Room) => {
+    const game = new LetterheapGame(room);
+    const ranked = game.present.length > 0 ? game.present : game.lineup;
+    const sides = ranked.map(
+      (id) => new MatchSide({ label: id, playerIds: [id], score: game.scores.get(id) ?? 0 }),
+    );
+    return new MatchResult({ sides, headline: `Ended ${game.how}`, rated: true });
+  };
+  foldStats = (stats: Readonly<JsonMap>) => deepMap(stats);
+  statsPanel = () => null;
+}
+
+/** What a player does when it is their part to act: play, pass, swap a tile, sit out the clock, or leave. */
+type Act = 'play' | 'pass' | 'exchange' | 'wait' | 'leave';
+
+interface Script {
+  readonly settings: JsonMap;
+  readonly players: readonly string[];
+  /** The act of a player on turn, or asked for a submission; `move` counts the acts so far. */
+  readonly act: (game: LetterheapGame, player: string, move: number) => Act;
+  readonly how: string;
+  /** What the room must show once a player has left; `keepsEmpty` tells a store that keeps empty lists. */
+  readonly afterLeave?: (game: LetterheapGame, keepsEmpty: boolean) => void;
+}
+
+const playAll: Script['act'] = () => 'play';
+
+/** The first legal play a device would find: up to three rack tiles in a line, the longest first. */
+function firstPlay(game: LetterheapGame, player: string): LetterheapPlacement[] | undefined {
+  const rack = game.rackOf(player);
+  for (let size = Math.min(3, rack.length); size >= 1; size--) {
+    for (let cell = 0; cell < 64; cell++) {
+      for (const step of [1, 8]) {
+        const placements = rack
+          .slice(0, size)
+          .map((tile, i) => new LetterheapPlacement(cell + i * step, tile));
+        if (step === 1 && Math.floor((cell + size - 1) / 8) !== Math.floor(cell / 8)) continue;
+        if (game.board.evaluate(placements, game.maxStack).valid) return placements;
+      }
+    }
+  }
+  return undefined;
+}
+
+const SCRIPTS: [string, Script][] = [
+  [
+    'turns, First out, to "emptied"',
+    {
+      settings: {},
+      players: ['ann', 'bob'],
+      act: (_, __, move) => (move === 0 ? 'exchange' : 'play'),
+      how: 'emptied',
+    },
+  ],
+  [
+    'turns, Last round, to "emptied"',
+    { settings: { ending: 'finishRound' }, players: ['ann', 'bob', 'cy'], act: playAll, how: 'emptied' },
+  ],
+  [
+    'turns, Everyone out, to "emptied"',
+    { settings: { ending: 'allOut' }, players: ['ann', 'bob'], act: playAll, how: 'emptied' },
+  ],
+  [
+    'turns, 5 rounds, to "rounds"',
+    { settings: { rounds: 5 }, players: ['ann', 'bob', 'cy'], act: playAll, how: 'rounds' },
+  ],
+  [
+    'turns, everyone passing, to "passed"',
+    {
+      settings: {},
+      players: ['ann', 'bob'],
+      act: (_, __, move) => (move < 2 ? 'play' : 'pass'),
+      how: 'passed',
+    },
+  ],
+  [
+    'turns on the clock, nobody moving, to "passed"',
+    { settings: { timer: 60 }, players: ['ann', 'bob'], act: () => 'wait', how: 'passed' },
+  ],
+  [
+    'turns, Last round, the owed player leaving, to "emptied"',
+    {
+      settings: { ending: 'finishRound' },
+      players: ['ann', 'bob', 'cy'],
+      act: (game, player) =>
+        game.lastTurns?.length === 1 && game.lastTurns[0] === player ? 'leave' : 'play',
+      how: 'emptied',
+      // the owed turns are emptied: the cloud drops the empty list, and settling still sees the ending
+      afterLeave: (game, keepsEmpty) => {
+        expect(game.outPlayers.length).toBeGreaterThan(0);
+        expect([game.lastTurns, game.needsSettling]).toEqual([keepsEmpty ? [] : undefined, true]);
+      },
+    },
+  ],
+  [
+    'turns, a player leaving a game of two, to "abandoned"',
+    {
+      settings: {},
+      players: ['ann', 'bob'],
+      act: (_, __, move) => (move < 3 ? 'play' : 'leave'),
+      how: 'abandoned',
+    },
+  ],
+  [
+    'simultaneous, 5 rounds, to "rounds"',
+    {
+      settings: { mode: 'simultaneous', rounds: 5 },
+      players: ['ann', 'bob', 'cy'],
+      act: playAll,
+      how: 'rounds',
+    },
+  ],
+  [
+    'simultaneous, everyone passing, to "passed"',
+    {
+      settings: { mode: 'simultaneous' },
+      players: ['ann', 'bob'],
+      act: () => 'pass',
+      how: 'passed',
+    },
+  ],
+  [
+    'simultaneous, to "bag_empty"',
+    { settings: { mode: 'simultaneous' }, players: ['ann', 'bob'], act: playAll, how: 'bag_empty' },
+  ],
+  [
+    'simultaneous on the clock, one player silent, to "rounds"',
+    {
+      settings: { mode: 'simultaneous', timer: 90, rounds: 5 },
+      players: ['ann', 'bob'],
+      act: (_, player) => (player === 'bob' ? 'wait' : 'play'),
+      how: 'rounds',
+    },
+  ],
+  [
+    'simultaneous, a player leaving a game of two, to "abandoned"',
+    {
+      settings: { mode: 'simultaneous' },
+      players: ['ann', 'bob'],
+      act: (_, player, move) => (player === 'bob' && move > 4 ? 'leave' : 'play'),
+      how: 'abandoned',
+    },
+  ],
+];
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+let codes = 0;
+/** A code of its own for every room of the file: the local server keeps one database for all of them. */
+function freshCode(): string {
+  const n = codes++;
+  return `LH${CODE_LETTERS[Math.floor(n / CODE_LETTERS.length)]}${CODE_LETTERS[n % CODE_LETTERS.length]}`;
+}
+
+let server: LocalDatabaseServer | undefined;
+beforeAll(async () => {
+  server = await LocalDatabaseServer.start();
+});
+afterAll(() => server?.stop());
+
+// The in-memory store keeps empty lists and maps; the cloud drops them.
+const clients: [string, () => DatabaseClient, boolean][] = [
+  ['in memory', () => new InMemoryDatabaseClient(), true],
+  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient()), true],
+  ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect()), false],
+];
+
+describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, keepsEmpty) => {
+  let db: DatabaseClient;
+  let now: number;
+  let actor: RoomActor | undefined;
+  let rooms: RoomRepository;
+  let lobby: LobbyService;
+  let container: Container;
+  let paths: DatabasePaths;
+  const user = (uid: string) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) });
+
+  beforeEach(() => {
+    db = makeClient();
+    now = T0;
+    const modules = GameModules.of([LetterheapRulesModule.instance]);
+    // every move runs as the board screen will run it: through the party kit's runner in a provider container
+    const offset = T0 - Date.now();
+    container = createContainer([
+      overrideWith(databaseClientProvider, () => db),
+      overrideWith(serverTimeOffsetProvider, () => offset),
+      overrideWith(gameModulesProvider, () => modules),
+    ]);
+    paths = container.get(databasePathsProvider);
+    const clock = new GameClock(() => now);
+    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
+    const drawn = freshCode();
+    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => drawn });
+  });
+
+  /** One tap through the move runner, on the version the tapping device saw; it must write. */
+  async function apply(roomCode: string, room: Room, change: RoomChange): Promise<void> {
+    const after = await partyPlay(container, roomCode, change, { ifVersion: room.version });
+    expect(after?.version, 'a move that writes').toBe(room.version + 1);
+  }
+
+  /** The change a player's act makes, or undefined for one who sits the clock out. */
+  function changeOf(game: LetterheapGame, player: string, act: Act): RoomChange | undefined {
+    if (act === 'wait') return undefined;
+    if (act === 'exchange') return (room) => exchange(room, player, [0, 1], now);
+    const placements = act === 'play' ? firstPlay(game, player) : undefined;
+    return placements === undefined
+      ? (room) => pass(room, player, now)
+      : (room) => play(room, player, placements, now);
+  }
+
+  /** Every device's part, as the board screen will run it: settle, the next round, the clock, then the players. */
+  async function playToTheEnd(roomCode: string, script: Script): Promise<Room> {
+    let acts = 0;
+    for (let step = 0; step < 1000; step++) {
+      const room = (await rooms.find(roomCode))!;
+      if (room.status !== 'playing') return room;
+      now += 1000;
+      const game = new LetterheapGame(room);
+      if (game.needsSettling) {
+        await apply(roomCode, room, settle);
+        continue;
+      }
+      if (game.isSimultaneous && game.phase === 'reveal') {
+        await apply(roomCode, room, (current) => nextRound(current, now));
+        continue;
+      }
+      const waiting = game.isSimultaneous
+        ? game.present.filter((id) => !game.hasSubmitted(id))
+        : [game.activePlayer!];
+      const player = waiting.find((id) => script.act(game, id, acts) !== 'wait');
+      if (player === undefined) {
+        now = Math.max(now, game.deadline);
+        await apply(roomCode, room, (current) => timeUp(current, now));
+        continue;
+      }
+      const act = script.act(game, player, acts++);
+      if (act === 'leave') {
+        actor = { uid: player, isAdmin: false };
+        await lobby.removePlayer(roomCode, player);
+        script.afterLeave?.(new LetterheapGame((await rooms.find(roomCode))!), keepsEmpty);
+        continue;
+      }
+      await apply(roomCode, room, changeOf(game, player, act)!);
+    }
+    throw new Error('the game did not finish');
+  }
+
+  /** The player's history entries of this room. */
+  async function historyOf(uid: string, roomCode: string): Promise<JsonMap[]> {
+    return entriesOf(await db.read(paths.history(uid)))
+      .map(([, entry]) => deepMap(entry))
+      .filter((entry) => entry.roomCode === roomCode);
+  }
+
+  it.each(SCRIPTS)('%s, recorded once', { timeout: 60_000 }, async (_, script) => {
+    const [host, ...guests] = script.players;
+    actor = { uid: host, isAdmin: false };
+    const created = await lobby.createRoom(
+      LetterheapRulesModule.instance,
+      user(host),
+      true,
+      'Heap',
+      script.settings,
+    );
+    for (const uid of guests) await lobby.joinRoom(created.code, user(uid));
+    const started = (await lobby.startGame(created.code, false))!;
+    expect([started.status, new LetterheapGame(started).seed]).toEqual(['playing', T0 & 0x7fffffff]);
+
+    const finished = await playToTheEnd(created.code, script);
+    const game = new LetterheapGame(finished);
+    expect([finished.status, game.how]).toEqual(['finished', script.how]);
+    expect(game.deadline).toBe(0);
+    if (!game.isSimultaneous) {
+      expect(finished.state.drawn).toBeUndefined();
+      expect(game.turns.length).toBeGreaterThanOrEqual(game.moves);
+    }
+    for (const player of finished.players) {
+      const entries = await historyOf(player.id, created.code);
+      expect(entries, `history of ${player.id}`).toHaveLength(1);
+      expect(entries[0]).toMatchObject({ game: 'letterheap', headline: `Ended ${script.how}` });
+    }
+    // a late tap on the finished room writes nothing and records nothing again
+    const late = await partyPlay(container, created.code, (room) => pass(room, host, now), {
+      ifVersion: finished.version,
+    });
+    expect(late?.version).toBe(finished.version);
+    for (const player of finished.players) expect(await historyOf(player.id, created.code)).toHaveLength(1);
+  });
+});
