@@ -25,17 +25,26 @@ export interface FirebaseServerInstance {
 /** The rules engine's immutable copy of the data. */
 export interface RulesDatabase {
   with(options: { data: unknown }): RulesDatabase;
-  as(auth: unknown): {
-    read(path: string): { allowed: boolean };
-    write(path: string, data: unknown, now: number): { allowed: boolean };
-    update(path: string, data: unknown, now: number): { allowed: boolean };
-  };
+  as(auth: unknown): RulesAccess;
+}
+
+/** The rules as one connection's sign-in meets them; an allowed write gives the data after it. */
+export interface RulesAccess {
+  read(path: string, options?: { query: Record<string, unknown> }): { allowed: boolean };
+  write(path: string, data: unknown, now: number): { allowed: boolean; newDatabase?: RulesDatabase };
+  update(path: string, data: unknown, now: number): { allowed: boolean; newDatabase?: RulesDatabase };
 }
 
 export interface CompatReference {
   child(path: string): CompatReference;
   set(value: unknown): Promise<void>;
   update(value: unknown): Promise<void>;
+  on(event: 'value', callback: (snapshot: CompatSnapshot) => void): unknown;
+  once(event: 'value', callback: (snapshot: CompatSnapshot) => void): unknown;
+}
+
+export interface CompatSnapshot {
+  exportVal(): unknown;
 }
 
 export type FirebaseServerConstructor = new (

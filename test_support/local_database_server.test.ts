@@ -6,18 +6,21 @@ import {
   limitToFirst,
   limitToLast,
   onDisconnect,
+  onValue,
   orderByChild,
   orderByKey,
   orderByValue,
   query,
   ref,
+  runTransaction,
   serverTimestamp,
   set,
   startAfter,
   startAt,
   type QueryConstraint,
 } from 'firebase/database';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LocalDatabaseServer } from './local_database_server';
 import { ValueRecorder } from './value_recorder';
 import { FirebaseDatabaseClient } from '../src/core/data/database/firebase_database_client';
@@ -106,6 +109,94 @@ describe('LocalDatabaseServer', () => {
       expect((await get(ref(client, 'letters/x'))).val()).toBe('b');
     } finally {
       server.setRules({ '.read': true, '.write': true });
+    }
+  });
+});
+
+describe('LocalDatabaseServer judges rules as the cloud does', () => {
+  let server: LocalDatabaseServer;
+  let count = 0;
+  const device = () => server.connect(`r${++count}`);
+
+  beforeAll(async () => {
+    server = await LocalDatabaseServer.start();
+  });
+  afterEach(() => server.setRules({ '.read': true, '.write': true }));
+  afterAll(() => server.stop());
+
+  it('answers a racing transaction made from a stale value as stale, so it runs again', async () => {
+    await set(ref(device(), 'counter'), 5);
+    server.setRules({
+      '.read': true,
+      counter: { '.write': '(!data.exists() && newData.val() == 1) || newData.val() == data.val() + 1' },
+    });
+    // fresh devices: each first run proposes from nothing, and later races lose to another device
+    // (one transaction at a time per device: the SDK sends a device's queued ones as one write)
+    const increment = async (db: ReturnType<typeof device>) => {
+      const outcomes = [];
+      for (let i = 0; i < 3; i += 1)
+        outcomes.push(
+          await runTransaction(ref(db, 'counter'), (current: number | null) => (current ?? 0) + 1),
+        );
+      return outcomes;
+    };
+    const results = (await Promise.all([device(), device(), device()].map(increment))).flat();
+    expect(results.every((result) => result.committed)).toBe(true);
+    expect(await server.data()).toMatchObject({ counter: 14 });
+  });
+
+  it('judges a later write against the stored data, not a stale proposal it answered as stale', async () => {
+    await set(ref(device(), 'box'), 'stored');
+    server.setRules({
+      '.read': true,
+      box: { '.write': true },
+      gate: { '.write': "root.child('box').val() != 'phantom'" },
+    });
+    // from nothing it proposes "phantom"; on the stored value it declines
+    const result = await runTransaction(ref(device(), 'box'), (current: string | null) =>
+      current === null ? 'phantom' : undefined,
+    );
+    expect(result.committed).toBe(false);
+    await set(ref(device(), 'gate'), 'open');
+    expect(await server.data()).toMatchObject({ box: 'stored', gate: 'open' });
+  });
+
+  it('judges one-time reads and listens of a query with the query', async () => {
+    await set(ref(device(), 'rooms'), { a: { status: 'lobby' }, b: { status: 'finished' } });
+    server.setRules({
+      rooms: { '.read': "query.orderByChild == 'status' && query.startAt == 'lobby'" },
+    });
+    const open = [orderByChild('status'), startAt('lobby')];
+    const keys = (snapshot: { forEach(each: (child: { key: string }) => void): void }) => {
+      const found: string[] = [];
+      snapshot.forEach((child) => {
+        found.push(child.key);
+      });
+      return found;
+    };
+    expect(keys(await get(query(ref(device(), 'rooms'), ...open)))).toEqual(['a']);
+    const listened = await new Promise<string[]>((resolve, reject) =>
+      onValue(query(ref(device(), 'rooms'), ...open), (snapshot) => resolve(keys(snapshot)), reject),
+    );
+    expect(listened).toEqual(['a']);
+    await expect(get(query(ref(device(), 'rooms'), orderByChild('status')))).rejects.toThrow(/permission/i);
+    await expect(
+      new Promise((resolve, reject) => onValue(ref(device(), 'rooms'), resolve, reject)),
+    ).rejects.toThrow(/permission/i);
+  });
+
+  it('lets the rules see the uid of a device signed in at the sign-in stand-in', async () => {
+    const identity = new FakeIdentityServer();
+    await identity.start();
+    try {
+      server.setRules({ people: { $uid: { '.read': 'auth.uid == $uid', '.write': 'auth.uid == $uid' } } });
+      const { database, uid } = await server.signIn(identity.url);
+      await set(ref(database, `people/${uid}`), 'mine');
+      expect((await get(ref(database, `people/${uid}`))).val()).toBe('mine');
+      await expect(set(ref(database, 'people/someone-else'), 'theirs')).rejects.toThrow(/permission/i);
+      await expect(set(ref(device(), `people/${uid}`), 'unsigned')).rejects.toThrow(/permission/i);
+    } finally {
+      await identity.stop();
     }
   });
 });

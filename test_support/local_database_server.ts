@@ -1,7 +1,14 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { getDatabase, type Database } from 'firebase/database';
 import type { EventEmitter } from 'node:events';
-import { loadFirebaseServer, type FirebaseServerInstance } from './firebase_server_launcher';
+import { firebaseHash } from './firebase_hash';
+import {
+  loadFirebaseServer,
+  type FirebaseServerInstance,
+  type RulesAccess,
+  type RulesDatabase,
+} from './firebase_server_launcher';
 import { applyQuery, type WireQuery } from './query_filter';
 
 const HOST = '127.0.0.1';
@@ -9,7 +16,16 @@ const NAMESPACE = 'test';
 let serverCount = 0;
 
 interface ProtocolSocket extends EventEmitter {
+  readonly readyState: number;
   send(data: string): void;
+}
+
+const OPEN = 1; // a WebSocket's ready state while it is open
+
+/** A simulated device and the account it is signed in as. */
+export interface SignedInDevice {
+  readonly database: Database;
+  readonly uid: string;
 }
 
 interface DisconnectWrite {
@@ -34,6 +50,7 @@ export class LocalDatabaseServer {
   private constructor(server: FirebaseServerInstance, publicHost: string) {
     this.#server = server;
     this.#publicHost = publicHost;
+    keepRulesSignedOut(server);
     server.wss.on('connection', (socket: ProtocolSocket) => this.#extend(socket));
   }
 
@@ -73,6 +90,22 @@ export class LocalDatabaseServer {
     return getDatabase(app);
   }
 
+  /**
+   * A new device signed in as a new anonymous account of the sign-in stand-in at `identityUrl`; the
+   * rules see its uid as auth.uid. Stopped with the server.
+   */
+  async signIn(identityUrl: string, name = `device-${this.#apps.length + 1}`): Promise<SignedInDevice> {
+    const app = initializeApp(
+      { databaseURL: this.databaseURL, projectId: 'gatherly-test', apiKey: 'local-api-key' },
+      `s${this.#id}-${name}`,
+    );
+    this.#apps.push(app);
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, identityUrl, { disableWarnings: true });
+    const { user } = await signInAnonymously(auth);
+    return { database: getDatabase(app), uid: user.uid };
+  }
+
   /** Pins the time the server puts in place of server timestamps; null returns to the real clock. */
   setTime(ms: number | null): void {
     this.#server.setTime(ms);
@@ -97,30 +130,43 @@ export class LocalDatabaseServer {
     await this.#server.app.delete();
   }
 
+  // Transactions, listens of a query and one-time reads are answered here, the rest by firebase-server.
   #extend(socket: ProtocolSocket): void {
     let buffer = '';
     let credential: string | undefined;
     const onDisconnect: DisconnectWrite[] = [];
     const rules = () => this.#server.targaryen.as(this.#authData(credential));
+    const served = socket.listeners('message') as ((data: string) => void)[];
+    socket.removeAllListeners('message');
     socket.on('message', (data: Buffer | string) => {
       const message = parseFrame(buffer + String(data));
       buffer = message === undefined ? buffer + String(data) : '';
       if (message === undefined || message === null || typeof message !== 'object') return;
       const request = (message as { t?: string; d?: { r?: number; a?: string; b?: Record<string, unknown> } })
         .d;
-      if ((message as { t?: string }).t !== 'd' || request?.b === undefined) return;
+      const forward = () => {
+        for (const listener of served) listener(JSON.stringify(message));
+      };
+      if ((message as { t?: string }).t !== 'd' || request?.b === undefined) return forward();
       const { r: id, a: action, b: body } = request;
       const path = normalizePath(body.p);
       if (action === 'auth' || action === 'gauth') {
         credential = typeof body.cred === 'string' ? body.cred : undefined;
+        forward();
+      } else if (action === 'p' && typeof body.h === 'string') {
+        this.#transact(socket, id, path, body.d, body.h, rules());
+      } else if (action === 'q' && hasQuery(body.q)) {
+        this.#listen(socket, id, path, body.q, rules());
       } else if (action === 'g') {
         // after the writes this connection sent before the read have been applied
         setImmediate(() => {
-          if (rules().read(path).allowed) void this.#answerGet(socket, id, path, body.q ?? {});
+          const query = hasQuery(body.q) ? body.q : undefined;
+          if (rules().read(path, readOptions(query)).allowed)
+            void this.#answerGet(socket, id, path, query ?? {});
           else refuse(socket, id);
         });
       } else if (action === 'o' || action === 'om') {
-        const now = this.#server.clock ?? Date.now();
+        const now = this.#now();
         const data = withServerTime(body.d, now);
         const check = action === 'om' ? rules().update(path, data, now) : rules().write(path, data, now);
         if (!check.allowed) return refuse(socket, id);
@@ -130,9 +176,74 @@ export class LocalDatabaseServer {
         const kept = onDisconnect.filter((write) => !isWithin(write.path, path));
         onDisconnect.splice(0, onDisconnect.length, ...kept);
         reply(socket, id, '');
+      } else {
+        forward();
       }
     });
     socket.once('close', () => void this.#applyOnDisconnect(onDisconnect));
+  }
+
+  // As the cloud: a proposal made from anything but the stored value is stale, whatever the rules say;
+  // only a proposal made from the stored value is judged. One synchronous step, so no write comes between.
+  #transact(
+    socket: ProtocolSocket,
+    id: number | undefined,
+    path: string,
+    proposal: unknown,
+    hash: string,
+    rules: RulesAccess,
+  ): void {
+    const stored = this.#storedNow(path);
+    if (firebaseHash(stored) !== hash) {
+      socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: stored } } }));
+      socket.send(
+        JSON.stringify({ t: 'd', d: { r: id, b: { s: 'datastale', d: 'Transaction hash does not match' } } }),
+      );
+      return;
+    }
+    const now = this.#now();
+    const value = withServerTime(proposal, now);
+    const check = rules.write(path, value, now);
+    // a refused proposal leaves the rules engine's copy as it was: the stored data
+    if (!check.allowed || check.newDatabase === undefined) return refuse(socket, id);
+    this.#server.targaryen = check.newDatabase;
+    void this.#ref(path).set(value);
+    reply(socket, id, {});
+  }
+
+  // A listen judged with its query, so rules that allow only some queries see them; like firebase-server,
+  // it sends the whole node and the client applies the query.
+  #listen(
+    socket: ProtocolSocket,
+    id: number | undefined,
+    path: string,
+    query: WireQuery,
+    rules: RulesAccess,
+  ): void {
+    if (!rules.read(path, readOptions(query)).allowed) return refuse(socket, id);
+    let first = true;
+    this.#ref(path).on('value', (snapshot) => {
+      if (socket.readyState !== OPEN) return;
+      socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: snapshot.exportVal() } } }));
+      if (first) reply(socket, id, {});
+      first = false;
+    });
+  }
+
+  // The server's own store is an offline client: its cached value arrives at once.
+  #storedNow(path: string): unknown {
+    let value: unknown = null;
+    let arrived = false;
+    this.#ref(path).once('value', (snapshot) => {
+      value = snapshot.exportVal();
+      arrived = true;
+    });
+    if (!arrived) throw new Error(`the stored value of ${path} did not arrive at once`);
+    return value;
+  }
+
+  #now(): number {
+    return this.#server.clock ?? Date.now();
   }
 
   // As firebase-server reads a connection's sign-in from its token.
@@ -174,6 +285,28 @@ export class LocalDatabaseServer {
   }
 }
 
+/**
+ * The rules engine's copy keeps the sign-in it was last asked as, and firebase-server asks a signed-out
+ * connection as "no change of sign-in": such a connection would be judged as whoever wrote last. The
+ * server's copy is therefore always kept signed out.
+ */
+function keepRulesSignedOut(server: FirebaseServerInstance): void {
+  let rules = signedOut(server.targaryen);
+  Object.defineProperty(server, 'targaryen', {
+    get: () => rules,
+    set: (next: RulesDatabase) => {
+      rules = signedOut(next);
+    },
+  });
+}
+
+function signedOut(rules: RulesDatabase): RulesDatabase {
+  const copy = rules as unknown as { auth: unknown; rules: unknown; root: unknown; timestamp: number };
+  if (copy.auth === null) return rules;
+  const Database = rules.constructor as new (options: object) => RulesDatabase;
+  return new Database({ rules: copy.rules, data: copy.root, auth: null, now: copy.timestamp });
+}
+
 function reply(socket: ProtocolSocket, id: number | undefined, data: unknown): void {
   socket.send(JSON.stringify({ t: 'd', d: { r: id, b: { s: 'ok', d: data } } }));
 }
@@ -202,6 +335,26 @@ function normalizePath(raw: unknown): string {
 
 function isWithin(path: string, ancestor: string): boolean {
   return ancestor === '' || path === ancestor || path.startsWith(`${ancestor}/`);
+}
+
+function hasQuery(query: unknown): query is WireQuery {
+  return typeof query === 'object' && query !== null && Object.keys(query).length > 0;
+}
+
+// A query as the rules engine reads it (the rules' "query" variable).
+function readOptions(query: WireQuery | undefined): { query: Record<string, unknown> } | undefined {
+  if (query === undefined) return undefined;
+  const judged: Record<string, unknown> = {};
+  const index = query.i;
+  if (index === '.key') judged.orderByKey = true;
+  else if (index === '.value') judged.orderByValue = true;
+  else if (index === '.priority') judged.orderByPriority = true;
+  else if (index !== undefined) judged.orderByChild = index;
+  if ('sp' in query && 'ep' in query && query.sp === query.ep) judged.equalTo = query.sp;
+  if ('sp' in query) judged.startAt = query.sp;
+  if ('ep' in query) judged.endAt = query.ep;
+  if (query.l !== undefined) judged[query.vf === 'r' ? 'limitToLast' : 'limitToFirst'] = query.l;
+  return { query: judged };
 }
 
 function withServerTime(value: unknown, now: number): unknown {
