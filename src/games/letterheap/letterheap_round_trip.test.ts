@@ -98,7 +98,7 @@ function firstPlay(game: LetterheapGame, player: string): LetterheapPlacement[] 
       for (const step of [1, 8]) {
         const placements = rack
           .slice(0, size)
-          .map((tile, i) => new LetterheapPlacement(cell + i * step, tile));
+          .map((tile, i) => new LetterheapPlacement({ cell: cell + i * step, tile }));
         if (step === 1 && Math.floor((cell + size - 1) / 8) !== Math.floor(cell / 8)) continue;
         if (game.board.evaluate(placements, game.maxStack).valid) return placements;
       }

@@ -36,7 +36,7 @@ export function placed(text: string): LetterheapPlacement[] {
     .filter((part) => part !== '')
     .map((part) => {
       const [, cell, tile] = /^(-?\d+)(.*)$/.exec(part)!;
-      return new LetterheapPlacement(Number(cell), tile);
+      return new LetterheapPlacement({ cell: Number(cell), tile });
     });
 }
 

@@ -24,9 +24,9 @@ describe('LetterheapBoard', () => {
     expect(new LetterheapBoard(Array(70).fill('B')).cells).toHaveLength(64);
     expect(empty.isEmpty).toBe(true);
     const after = cat.apply([
-      new LetterheapPlacement(28, 'o'),
-      new LetterheapPlacement(64, 'E'),
-      new LetterheapPlacement(0, 'qu'),
+      new LetterheapPlacement({ cell: 28, tile: 'o' }),
+      new LetterheapPlacement({ cell: 64, tile: 'E' }),
+      new LetterheapPlacement({ cell: 0, tile: 'qu' }),
     ]);
     expect([after.cells[28], after.cells[0], cat.cells[28]]).toEqual(['AO', 'Q', 'A']);
     expect(after.isEmpty).toBe(false);

@@ -9,20 +9,23 @@ export const ALL_TILES_BONUS = 20;
 
 /** One tile put down in a play. */
 export class LetterheapPlacement {
-  constructor(
-    readonly cell: number,
-    readonly tile: string,
-  ) {}
+  readonly cell: number; // 0 to 63 when legal
+  readonly tile: string; // as given; `normalizedTile` is its stored form
+
+  constructor(fields: { readonly cell: number; readonly tile: string }) {
+    this.cell = fields.cell;
+    this.tile = fields.tile;
+  }
 
   get normalizedTile(): string {
     return LetterheapTiles.normalizeTile(this.tile);
   }
 
   static fromMap(map: unknown): LetterheapPlacement {
-    return new LetterheapPlacement(
-      intOf(fieldOf(map, 'c')) ?? 0,
-      LetterheapTiles.normalizeTile(textOf(fieldOf(map, 't')) ?? ''),
-    );
+    return new LetterheapPlacement({
+      cell: intOf(fieldOf(map, 'c')) ?? 0,
+      tile: LetterheapTiles.normalizeTile(textOf(fieldOf(map, 't')) ?? ''),
+    });
   }
 
   /** Always the normalised tile, so storage holds one form. */
@@ -33,26 +36,46 @@ export class LetterheapPlacement {
 
 /** A word a play forms: its letters ("QU" for a Q), points, and whether single tiles doubled them. */
 export class LetterheapFormedWord {
-  constructor(
-    readonly text: string,
-    readonly points: number,
-    readonly doubled: boolean,
-  ) {}
+  readonly text: string;
+  readonly points: number;
+  readonly doubled: boolean;
+
+  constructor(fields: { readonly text: string; readonly points: number; readonly doubled: boolean }) {
+    this.text = fields.text;
+    this.points = fields.points;
+    this.doubled = fields.doubled;
+  }
 }
 
 /** The verdict on a play; a refused play carries only its message. */
+export interface LetterheapEvaluationFields {
+  readonly valid: boolean;
+  readonly message?: string;
+  readonly words?: readonly LetterheapFormedWord[];
+  readonly bonus?: number;
+  readonly total?: number;
+  readonly invalidWords?: readonly string[];
+}
+
 export class LetterheapEvaluation {
-  constructor(
-    readonly valid: boolean,
-    readonly message: string | undefined,
-    readonly words: readonly LetterheapFormedWord[],
-    readonly bonus: number,
-    readonly total: number,
-    readonly invalidWords: readonly string[],
-  ) {}
+  readonly valid: boolean;
+  readonly message: string | undefined; // the refusal, or the dictionary's complaint, or none
+  readonly words: readonly LetterheapFormedWord[]; // main word first
+  readonly bonus: number;
+  readonly total: number;
+  readonly invalidWords: readonly string[];
+
+  constructor(fields: LetterheapEvaluationFields) {
+    this.valid = fields.valid;
+    this.message = fields.message;
+    this.words = fields.words ?? [];
+    this.bonus = fields.bonus ?? 0;
+    this.total = fields.total ?? 0;
+    this.invalidWords = fields.invalidWords ?? [];
+  }
 
   static refused(message: string): LetterheapEvaluation {
-    return new LetterheapEvaluation(false, message, [], 0, 0, []);
+    return new LetterheapEvaluation({ valid: false, message });
   }
 
   /** Legal, and no formed word refused by the word check. */
@@ -139,7 +162,7 @@ export class LetterheapBoard {
       sum += height;
       if (height !== 1) doubled = false;
     }
-    return new LetterheapFormedWord(text, doubled ? sum * 2 : sum, doubled);
+    return new LetterheapFormedWord({ text, points: doubled ? sum * 2 : sum, doubled });
   }
 
   /** The one rule book for a play; the first broken rule gives the message. Never throws. */
@@ -160,7 +183,7 @@ export class LetterheapBoard {
     const bonus = placements.length === MAX_TILES_PER_PLAY ? ALL_TILES_BONUS : 0;
     const total = words.reduce((sum, word) => sum + word.points, bonus);
     const message = invalidWords.length === 0 ? undefined : `Not in dictionary: ${invalidWords.join(', ')}`;
-    return new LetterheapEvaluation(true, message, words, bonus, total, invalidWords);
+    return new LetterheapEvaluation({ valid: true, message, words, bonus, total, invalidWords });
   }
 
   /** The count, cell and stack rules, and the one line, in that order. */

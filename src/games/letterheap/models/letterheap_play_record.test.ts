@@ -48,14 +48,16 @@ describe('LetterheapPlayRecord', () => {
       w: ['CAT', 7],
     });
     expect([read.points, read.count, read.order, read.words]).toEqual([6, 2, 1, ['CAT', '7']]);
-    expect(read.placements).toEqual([new LetterheapPlacement(27, 'Q')]);
+    expect(read.placements).toEqual([new LetterheapPlacement({ cell: 27, tile: 'Q' })]);
     expect(LetterheapPlayRecord.fromMap({ kind: 'steal' }).kind).toBe('pass');
   });
 
   it('stores a placement’s tile in its one form', () => {
-    expect(new LetterheapPlacement(3, ' qu ').toMap()).toEqual({ c: 3, t: 'Q' });
-    expect(LetterheapPlacement.fromMap({ c: 3, t: 'QU' })).toEqual(new LetterheapPlacement(3, 'Q'));
-    expect(LetterheapPlacement.fromMap({})).toEqual(new LetterheapPlacement(0, ''));
+    expect(new LetterheapPlacement({ cell: 3, tile: ' qu ' }).toMap()).toEqual({ c: 3, t: 'Q' });
+    expect(LetterheapPlacement.fromMap({ c: 3, t: 'QU' })).toEqual(
+      new LetterheapPlacement({ cell: 3, tile: 'Q' }),
+    );
+    expect(LetterheapPlacement.fromMap({})).toEqual(new LetterheapPlacement({ cell: 0, tile: '' }));
   });
 });
 
