@@ -48,14 +48,21 @@ describe('home, locally', () => {
     expect(await page.getByText('No Active Lobbies').isVisible()).toBe(true);
 
     const code = await createRoom(page, 'Private');
-    expect(await page.getByText("Ann's Jarful").first().isVisible()).toBe(true);
+    // named after the first game this build offers
+    expect(
+      await page
+        .getByText(/^Ann's /)
+        .first()
+        .isVisible(),
+    ).toBe(true);
 
     // back home, the room is listed as the user's own
     await page.goBack();
     await topPage(page).getByText('YOUR ACTIVE GAMES').waitFor();
     const card = topPage(page).locator(`.room-card[data-code="${code}"]`);
     expect(await card.getByRole('button').textContent()).toBe('Rejoin');
-    expect(await card.textContent()).toContain(`Host: You • 1 Player • #${code}`);
+    // "1 Player" for a game without a limit, "1/16 Players" for one of sixteen seats
+    expect(await card.textContent()).toMatch(new RegExp(`Host: You • 1(/\\d+ Players| Player) • #${code}`));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -73,7 +80,9 @@ describe('home on the cloud database, two phones and more', () => {
     const card = guest.page.locator(`.room-card[data-code="${publicCode}"]`);
     await card.waitFor();
     expect(await guest.page.getByText('PUBLIC LOBBIES', { exact: true }).isVisible()).toBe(true);
-    expect(await card.textContent()).toContain(`Host: Hana • 1 Player • #${publicCode}`);
+    expect(await card.textContent()).toMatch(
+      new RegExp(`Host: Hana • 1(/\\d+ Players| Player) • #${publicCode}`),
+    );
     await card.getByRole('button', { name: 'Join Hana’s game night' }).click();
     expect(await lobbyCode(guest.page)).toBe(publicCode);
 

@@ -40,12 +40,12 @@ describe('offline play in local mode', () => {
       await page.getByRole('button', { name: 'START' }).click();
       await page.getByText('Colorclash table is on its way.').waitFor();
 
-      await page.goBack(); // the phone's back gesture leaves the game for the setup page
-      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-      await expect.poll(() => page.getByText('Colorclash table is on its way.').count()).toBe(0);
-
-      await page.getByRole('button', { name: 'Leave offline play' }).click();
+      // the stand-in table sits in the play frame: the back gesture asks, as every game's frame does offline
+      await page.goBack();
+      const leave = page.getByRole('dialog', { name: 'Leave the game?' });
+      await leave.getByRole('button', { name: /^Leave the game/ }).click();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+      await expect.poll(() => page.getByText('Colorclash table is on its way.').count()).toBe(0);
       await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
 
       await openFromAvatarMenu(page, 'Profile');
