@@ -99,7 +99,6 @@ function firstPlay(game: LetterheapGame, player: string): LetterheapPlacement[] 
         const placements = rack
           .slice(0, size)
           .map((tile, i) => new LetterheapPlacement({ cell: cell + i * step, tile }));
-        if (step === 1 && Math.floor((cell + size - 1) / 8) !== Math.floor(cell / 8)) continue;
         if (game.board.evaluate(placements, game.maxStack).valid) return placements;
       }
     }
@@ -207,6 +206,24 @@ const SCRIPTS: [string, Script][] = [
     },
   ],
 ];
+
+/** A stored value as the cloud keeps it: empty lists and maps dropped, at every depth. */
+function asTheCloudKeepsIt(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const items = value.map(asTheCloudKeepsIt).filter((item) => item !== undefined);
+    return items.length === 0 ? undefined : items;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value)
+      .map(([key, item]) => [key, asTheCloudKeepsIt(item)] as const)
+      .filter(([, item]) => item !== undefined);
+    return entries.length === 0 ? undefined : Object.fromEntries(entries);
+  }
+  return value;
+}
+
+// Each script's final state on the first store it ran on; every later store must reach the same.
+const finalStates = new Map<string, unknown>();
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 let codes = 0;
@@ -317,7 +334,7 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
       .filter((entry) => entry.roomCode === roomCode);
   }
 
-  it.each(SCRIPTS)('%s, recorded once', { timeout: 60_000 }, async (_, script) => {
+  it.each(SCRIPTS)('%s, recorded once', { timeout: 60_000 }, async (name, script) => {
     const [host, ...guests] = script.players;
     actor = { uid: host, isAdmin: false };
     const created = await lobby.createRoom(
@@ -335,6 +352,9 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
     const game = new LetterheapGame(finished);
     expect([finished.status, game.how]).toEqual(['finished', script.how]);
     expect(game.deadline).toBe(0);
+    const kept = asTheCloudKeepsIt(finished.state);
+    if (finalStates.has(name)) expect(kept).toEqual(finalStates.get(name));
+    else finalStates.set(name, kept);
     if (!game.isSimultaneous) {
       expect(finished.state.drawn).toBeUndefined();
       expect(game.turns.length).toBeGreaterThanOrEqual(game.moves);
