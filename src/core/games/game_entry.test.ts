@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GameEntry, type GameEntryFields } from './game_entry';
+import type { GameModule } from './game_module';
+
+const module = { id: 'pebble' } as GameModule;
+
+function entryWith(fields: Partial<GameEntryFields> = {}): GameEntry {
+  return new GameEntry({
+    id: 'pebble',
+    title: 'Pebble',
+    tagline: 'Stones',
+    icon: 'casino',
+    art: () => undefined,
+    color: 0xff38bdf8,
+    genre: 'board',
+    minPlayers: 2,
+    load: () => Promise.resolve(module),
+    ...fields,
+  });
+}
+
+describe('GameEntry', () => {
+  it('loads its module once for every caller, and keeps it', async () => {
+    const load = vi.fn(() => Promise.resolve(module));
+    const entry = entryWith({ load });
+    const [first, second] = await Promise.all([entry.load(), entry.load()]);
+    expect([first, second, entry.module, await entry.load()]).toEqual([module, module, module, module]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells its listeners of a failed load, and loads again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<GameModule>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(module);
+    const entry = entryWith({ load });
+    const seen: string[] = [];
+    entry.subscribe(() => seen.push(entry.loading ? 'loading' : entry.module ? 'loaded' : 'failed'));
+
+    await expect(entry.load()).rejects.toThrow('offline');
+    expect([entry.module, entry.failure]).toEqual([undefined, new Error('offline')]);
+    expect(await entry.load()).toBe(module);
+    expect(entry.failure).toBeUndefined();
+    expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded']);
+  });
+
+  it.each([
+    [{}, false],
+    [{ playable: true }, true],
+    [{ playable: true, built: false }, false], // a game still to come is never playable
+  ] as const)('with %j is playable: %s', (fields, playable) => {
+    expect(entryWith(fields).playable).toBe(playable);
+  });
+
+  it.each([
+    [2, undefined, undefined, '2+'],
+    [4, 10, undefined, '4-10'],
+    [3, 3, undefined, '3'],
+    [1, 32, '1-16', '1-16'],
+  ] as const)('counts %s to %s players (own text %s) as %s', (minPlayers, maxPlayers, playerCount, text) => {
+    expect(entryWith({ minPlayers, maxPlayers, playerCount }).playerCount).toBe(text);
+  });
+});
