@@ -3,6 +3,7 @@ import type { GameModuleLookup } from '../domain/game_module_lookup';
 import { Room } from '../models/room';
 import { DEFAULT_IDLE_LIMIT_MILLIS } from './game_module';
 import { GameRegistry } from './game_registry';
+import * as PendingGames from './pending_game_modules';
 import { ColorclashModule } from '../../games/colorclash/colorclash_module';
 import { answersLinks, answersSignIn } from './game_entry';
 
@@ -138,6 +139,9 @@ describe('GameRegistry', () => {
   it('marks the games still to come as not built, so no build offers them', () => {
     const built = GameRegistry.all.filter((entry) => entry.built).map((entry) => entry.id);
     expect(built).toEqual(expect.arrayContaining(['colorclash', 'dicetally']));
-    expect(GameRegistry.byId('kartwind')).toMatchObject({ built: false, playable: false });
+    const pending = Object.values(PendingGames);
+    for (const entry of pending) expect(entry).toMatchObject({ built: false, playable: false });
+    // each stand-in entry left is still the registry's, until the game's own entry takes its place
+    expect(pending.filter((entry) => GameRegistry.byId(entry.id) === entry).length).toBe(16 - built.length);
   });
 });
