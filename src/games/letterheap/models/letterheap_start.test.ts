@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { roomWith, T0 } from '../letterheap_test_rooms';
 import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapPlacement } from './letterheap_board';
 import { LetterheapGame } from './letterheap_game';
 import { start } from './letterheap_start';
+import { play } from './letterheap_turns';
 
 const SEATS = ['ann', 'bob', 'cy', 'dee', 'eve', 'fay'];
 // Recorded once from the real generator at T0: if these change, devices in a live room stop agreeing.
@@ -120,5 +122,32 @@ describe('start', () => {
     expect(started(6, {}, T0 + 2 ** 31).state).toEqual({ ...started(6).state, turnAt: T0 + 2 ** 31 });
     const solo = new LetterheapGame(started(1));
     expect([solo.lineup, solo.activePlayer, solo.rackOf('ann').length]).toEqual([['ann'], 'ann', 7]);
+  });
+
+  it('keeps a seat id such as "__proto__" as data in every map keyed by player', () => {
+    const room = start(roomWith({ players: ['__proto__', 'constructor'] }), T0);
+    const game = new LetterheapGame(room);
+    expect(
+      game.lineup.map((id) => [game.rackOf(id).length, game.scores.get(id), game.ordinals.has(id)]),
+    ).toEqual([
+      [7, 0, true],
+      [7, 0, true],
+    ]);
+    expect(game.names.get('__proto__')).toBe('__proto__');
+    expect(Object.getPrototypeOf(room.state.racks)).toBe(Object.prototype);
+    const [first, second] = game.lineup;
+    const rack = game.rackOf(first);
+    const placements = [27, 28].map((cell, i) => new LetterheapPlacement({ cell, tile: rack[i] }));
+    const after = new LetterheapGame(play(room, first, placements, T0));
+    expect([after.scores.get(first), after.wordsFormedBy(first), after.bestPlayOf(first)?.by]).toEqual([
+      4,
+      1,
+      first,
+    ]);
+    expect([after.activePlayer, after.rackOf(first).length, [...after.pendingDraws.keys()]]).toEqual([
+      second,
+      7,
+      [second, first],
+    ]);
   });
 });
