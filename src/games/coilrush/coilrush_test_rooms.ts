@@ -1,0 +1,84 @@
+// Small fixtures for the game's tests: rooms and boards built from a few named fields.
+import type { JsonMap } from '../../core/models/stored_values';
+import { Room } from '../../core/models/room';
+import { RoomPlayer } from '../../core/models/room_player';
+import type { RoomStatus } from '../../core/models/room_status';
+import { Board, BubbleWall, cellOf, Segment, Snake, type Direction, type SnakeChanges } from './models/board';
+import { CoilrushSettings } from './models/coilrush_settings';
+import type { PowerUp } from './models/power_ups';
+
+export interface RoomSketch {
+  readonly players?: readonly string[];
+  readonly settings?: JsonMap;
+  readonly state?: JsonMap;
+  readonly status?: RoomStatus;
+}
+
+export function roomWith(sketch: RoomSketch = {}): Room {
+  const players = sketch.players ?? ['ann', 'bob'];
+  return new Room({
+    code: 'ABCD',
+    game: 'coilrush',
+    hostId: players[0] ?? 'ann',
+    status: sketch.status ?? 'playing',
+    players: players.map((id) => new RoomPlayer({ id, name: id[0].toUpperCase() + id.slice(1) })),
+    settings: sketch.settings ?? {},
+    state: sketch.state ?? {},
+  });
+}
+
+/** Settings from a stored map, so every fixture goes through the one reader. */
+export const settingsWith = (map: JsonMap = {}): CoilrushSettings => CoilrushSettings.fromMap(map);
+
+/** A cell written as [x, y]. */
+export type At = readonly [number, number];
+export const at = ([x, y]: At): number => cellOf(x, y);
+
+export interface SnakeSketch extends SnakeChanges {
+  readonly uid: string;
+  readonly seat?: number;
+  /** Body cells from the tail to the head. */
+  readonly cells: readonly At[];
+}
+
+export function snakeWith(sketch: SnakeSketch): Snake {
+  const { uid, seat, cells, ...changes } = sketch;
+  const body = cells.map((cell, id) => new Segment(id, at(cell)));
+  const direction: Direction = sketch.direction ?? 'right';
+  return Snake.fresh(uid, seat ?? 0, body, direction).copyWith(changes);
+}
+
+export interface BoardSketch {
+  readonly size?: number;
+  readonly tick?: number;
+  readonly snakes: readonly SnakeSketch[];
+  readonly food?: readonly At[];
+  readonly items?: readonly (readonly [At, PowerUp])[];
+  readonly walls?: readonly (readonly [At, string, number])[]; // cell, owner, segment id
+}
+
+export function boardWith(sketch: BoardSketch): Board {
+  return new Board({
+    tick: sketch.tick ?? 10,
+    snakes: new Map(sketch.snakes.map((snake, seat) => [snake.uid, snakeWith({ seat, ...snake })])),
+    food: new Set((sketch.food ?? []).map(at)),
+    items: new Map((sketch.items ?? []).map(([cell, power]) => [at(cell), power])),
+    walls: new Map(
+      (sketch.walls ?? []).map(([cell, owner, segment]) => [at(cell), new BubbleWall(owner, segment)]),
+    ),
+    pieces: new Map(),
+    beams: new Map(),
+    over: false,
+    size: sketch.size ?? 20,
+  });
+}
+
+/** A straight horizontal body of `length` cells ending at `head`, travelling right. */
+export function rightward(head: At, length: number): At[] {
+  return Array.from({ length }, (_, i) => [head[0] - (length - 1 - i), head[1]] as const);
+}
+
+/** The same, travelling left. */
+export function leftward(head: At, length: number): At[] {
+  return Array.from({ length }, (_, i) => [head[0] + (length - 1 - i), head[1]] as const);
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { roomWith } from '../coilrush_test_rooms';
+import { CoilrushBot } from '../domain/coilrush_bot';
+import { computersFor, CoilrushRoom, SnakeResult, startMatch } from './coilrush_room';
+
+const T = 1_766_800_000_123;
+
+describe('match start', () => {
+  it('writes exactly protocol, seats, seed and start time, dropping what was there', () => {
+    const room = roomWith({ players: ['ann', 'bob'], settings: { computers: 3 }, state: { old: 1 } });
+    const started = startMatch(room, T);
+    expect(started.state).toEqual({
+      protocol: 11,
+      seats: ['ann', 'bob', 'cpu-2', 'cpu-3'],
+      seed: T,
+      startAt: T + 3000,
+    });
+    expect([started.status, started.settings, started.players]).toEqual([
+      room.status,
+      room.settings,
+      room.players,
+    ]);
+    const view = new CoilrushRoom(started);
+    expect([view.protocol, view.isPlayableHere, view.seed, view.startAt]).toEqual([11, true, T, T + 3000]);
+    expect(view.initialBoard.snakes.size).toBe(4);
+  });
+
+  it.each([
+    [['ann'], 3, ['ann', 'cpu-1', 'cpu-2', 'cpu-3']],
+    [['ann'], 1, ['ann', 'cpu-1']],
+    [['a', 'b', 'c', 'd'], 3, ['a', 'b', 'c', 'd']],
+    [['a', 'b', 'c', 'd', 'e'], 3, ['a', 'b', 'c', 'd']],
+    [['ann', 'bob'], 0, ['ann', 'bob']],
+  ])('people %j with %i computers seat %j', (players, computers, seats) => {
+    const room = roomWith({ players, settings: { computers } });
+    expect(new CoilrushRoom(startMatch(room, T)).seats).toEqual(seats);
+    expect(computersFor(room)).toBe(seats.length - Math.min(players.length, 4));
+  });
+
+  it('names computer snakes by their seat', () => {
+    expect(['cpu-1', 'cpu-2', 'cpu-3'].map(CoilrushBot.nameOf)).toEqual([
+      'Pink Bot',
+      'Amber Bot',
+      'Violet Bot',
+    ]);
+    expect(CoilrushBot.nameOf('cpu-9')).toBe('Violet Bot');
+    expect(CoilrushBot.nameOf('cpu-x')).toBe('Blue Bot');
+    expect(CoilrushBot.idFor(2)).toBe('cpu-2');
+  });
+});
+
+describe('the room view', () => {
+  it('reads a room without protocol as the old one, not playable here', () => {
+    const view = new CoilrushRoom(roomWith());
+    expect([view.protocol, view.isPlayableHere, view.seed, view.startAt, view.endTick]).toEqual([
+      2,
+      false,
+      0,
+      0,
+      0,
+    ]);
+    expect(view.seats).toEqual([]);
+    expect(new CoilrushRoom(roomWith({ state: { protocol: 11.7 } })).protocol).toBe(11);
+  });
+
+  it('reads seats leniently', () => {
+    const view = new CoilrushRoom(roomWith({ state: { seats: ['ann', null, 7, 'cpu-3'] } }));
+    expect(view.seats).toEqual(['ann', '7', 'cpu-3']);
+  });
+
+  it('decodes results with their defaults', () => {
+    const view = new CoilrushRoom(
+      roomWith({
+        state: {
+          endTick: 412.9,
+          results: {
+            ann: {
+              seat: 0,
+              score: 413_002_009.5,
+              length: 9,
+              longest: 9,
+              kills: 1,
+              food: 2,
+              survived: true,
+              ticks: 412,
+              extra: 'x',
+            },
+            'cpu-1': { seat: 1, cause: 'snake', by: 'ann', deaths: 1, ticks: 80 },
+          },
+        },
+      }),
+    );
+    expect(view.endTick).toBe(412);
+    const results = view.results;
+    expect([...results.keys()]).toEqual(['ann', 'cpu-1']);
+    expect(results.get('ann')).toEqual(
+      new SnakeResult({
+        key: 'ann',
+        seat: 0,
+        score: 413_002_009,
+        length: 9,
+        longest: 9,
+        kills: 1,
+        food: 2,
+        jumps: 0,
+        survived: true,
+        ticks: 412,
+        points: 0,
+        deaths: 0,
+      }),
+    );
+    const bot = results.get('cpu-1')!;
+    expect([bot.survived, bot.cause, bot.by, bot.deaths, bot.score]).toEqual([false, 'snake', 'ann', 1, 0]);
+    expect(SnakeResult.fromMap('cpu-1', bot.toMap())).toEqual(bot);
+  });
+});
