@@ -32,6 +32,7 @@ const PHRASES = [
 ];
 
 export interface CoreRoomSketch {
+  readonly code?: string;
   /** Seats as "id" or "id:Team"; the first is the host unless `hostId` says otherwise. */
   readonly players?: readonly string[];
   readonly hostId?: string;
@@ -44,7 +45,7 @@ export interface CoreRoomSketch {
 export function coreRoomWith(sketch: CoreRoomSketch = {}): Room {
   const seats = sketch.players ?? ['ann:Team A', 'bob:Team B'];
   return new Room({
-    code: 'JARS',
+    code: sketch.code ?? 'JARS',
     game: 'jarful',
     hostId: sketch.hostId ?? seats[0]?.split(':')[0] ?? 'ann',
     status: sketch.status ?? 'lobby',
@@ -102,7 +103,11 @@ export function lobbyWith(sketch: LobbySketch = {}): RoomModel {
 }
 
 /** The core room that holds a model, as the codec writes it over an empty room of the same seats. */
-export function coreRoomOf(model: RoomModel): Room {
-  const room = coreRoomWith({ players: model.players.map((player) => player.id), hostId: model.hostId });
+export function coreRoomOf(model: RoomModel, code = model.code): Room {
+  const room = coreRoomWith({
+    code,
+    players: model.players.map((player) => player.id),
+    hostId: model.hostId,
+  });
   return JarfulCodec.encode(model, room);
 }
