@@ -11,8 +11,11 @@ export interface GameEntryFields {
   readonly title: string;
   readonly tagline: string;
   readonly icon: GameIconName;
-  /** Card art in the 100 by 100 design square; small, since every entry ships with the first page. */
-  readonly art: ArtPainter;
+  /**
+   * Card art in the 100 by 100 design square; small, since every entry ships with the first page. Left
+   * out, the module's own art arrives with the game, and the game's icon stands in for it until then.
+   */
+  readonly art?: ArtPainter;
   readonly color: Argb;
   readonly genre: GameGenre;
   readonly minPlayers: number;
@@ -58,6 +61,8 @@ export type GameInfo = Pick<
 
 type Listener = () => void;
 
+const NO_ART: ArtPainter = () => undefined;
+
 /** Whether a module answers the sign-in or sign-out hook itself rather than keeping the defaults. */
 export function answersSignIn(module: GameModule): boolean {
   const base = GameModule.prototype;
@@ -78,7 +83,6 @@ export class GameEntry {
   readonly title: string;
   readonly tagline: string;
   readonly icon: GameIconName;
-  readonly art: ArtPainter;
   readonly color: Argb;
   readonly genre: GameGenre;
   readonly minPlayers: number;
@@ -94,6 +98,7 @@ export class GameEntry {
   readonly #idleLimit: ((room: Room) => number) | undefined;
   readonly #load: () => Promise<GameModule>;
   readonly #listeners = new Set<Listener>();
+  readonly #art: ArtPainter | undefined;
   #module: GameModule | undefined;
   #loading: Promise<GameModule> | undefined;
   #failure: unknown;
@@ -103,7 +108,7 @@ export class GameEntry {
     this.title = fields.title;
     this.tagline = fields.tagline;
     this.icon = fields.icon;
-    this.art = fields.art;
+    this.#art = fields.art;
     this.color = fields.color;
     this.genre = fields.genre;
     this.minPlayers = fields.minPlayers;
@@ -144,6 +149,16 @@ export class GameEntry {
     });
     entry.#module = module;
     return entry;
+  }
+
+  /** The card art; until art that loads with the game has arrived, one that paints nothing. */
+  get art(): ArtPainter {
+    return this.#art ?? this.#module?.art ?? NO_ART;
+  }
+
+  /** The card art loads with the game and has not arrived yet: badges show the game's icon instead. */
+  get artPending(): boolean {
+    return this.#art === undefined && this.#module === undefined;
   }
 
   /** Text for game lists: "2+", "3" or "4-10", unless the game has its own. */

@@ -38,7 +38,8 @@ import { RETIRED_GAMES } from './retired_games';
  *
  * and the module takes its identity from the entry (`readonly id = PebbleEntry.id;` and so on). An entry
  * sets `signInHooks` when its module answers `signedIn`/`signingOut`, and `opensLinks` when it answers
- * `openLink`, so those load it. Art too large for the first page loads with the game.
+ * `openLink`, so those load it. Art too large for the first page (an entry and its art stay under 2 KiB)
+ * is left out of the entry: the module's own art arrives with the game, the game's icon standing in.
  */
 export class GameRegistry {
   private constructor() {}

@@ -1,7 +1,9 @@
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
-import type { GameInfo } from '../games/game_entry';
+import { GameEntry, type GameInfo } from '../games/game_entry';
+import { GameGlyph } from './game_glyphs';
+import { useGameModule } from './use_game_module';
 
 /** The disc every card art sits on, whatever the palette: the art is drawn for a dark ground. */
 export const ART_DISC_COLOR: Argb = 0xff141c2f;
@@ -53,8 +55,37 @@ export interface GameIconProps {
   readonly size: number;
 }
 
-/** A game's circular icon: its card art in the dark disc, `size` by `size`. */
+/**
+ * A game's circular icon: its card art in the dark disc, `size` by `size`; the game's icon in the disc
+ * while art that loads with the game has not arrived.
+ */
 export function GameIcon({ game, size }: GameIconProps) {
+  const entry = game instanceof GameEntry ? game : undefined;
+  useGameModule(entry, false); // shown again once the game, and its art, has arrived
+  if (entry?.artPending === true) {
+    const ring = `${(RING_WIDTH * size) / DESIGN_SIZE}px solid ${argbToCss(withAlpha(game.color, RING_ALPHA))}`;
+    return (
+      <span
+        className="game-icon game-icon--glyph"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          boxSizing: 'border-box',
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: argbToCss(ART_DISC_COLOR),
+          border: ring,
+        }}
+        aria-hidden="true"
+        data-game={game.id}
+      >
+        <GameGlyph name={game.icon} size={Math.round(size * 0.55)} color={argbToCss(game.color)} />
+      </span>
+    );
+  }
   return (
     <span
       className="game-icon"
