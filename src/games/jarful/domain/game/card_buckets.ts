@@ -57,15 +57,13 @@ export class CardBuckets {
 
   /** While two or more cards are left the skipped card is never the next one shown. */
   skip(card: string, shuffle: Shuffle): CardBuckets {
-    const skipped = [...this.skipped.filter((id) => id !== card), card];
-    const refilled = refill(
+    const { bowl, skipped } = refill(
       this.bowl.filter((id) => id !== card),
-      skipped,
+      [...this.skipped.filter((id) => id !== card), card],
       shuffle,
     );
-    const bowl = refilled.bowl;
-    if (bowl.length > 1 && bowl[0] === card) refilled.bowl = [...bowl.slice(1), card];
-    return new CardBuckets(refilled.bowl, refilled.skipped, this.guessed);
+    const shownAgain = bowl.length > 1 && bowl[0] === card;
+    return new CardBuckets(shownAgain ? [...bowl.slice(1), card] : bowl, skipped, this.guessed);
   }
 
   score(card: string, shuffle: Shuffle): CardBuckets {

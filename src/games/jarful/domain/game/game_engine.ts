@@ -16,12 +16,9 @@ import { TurnClock } from './turn_clock';
 export function startGame(room: RoomModel, shuffle: Shuffle = randomShuffle): RoomModel {
   if (!RoomStatus.isLobby(room.status)) return room;
   const teams = room.settings.teamNames;
-  const orders = new Map<string, readonly string[]>();
-  for (const team of teams)
-    orders.set(
-      team,
-      room.playersOnTeam(team).map((player) => player.id),
-    );
+  const orders = new Map<string, readonly string[]>(
+    teams.map((team) => [team, room.playersOnTeam(team).map((player) => player.id)]),
+  );
   // the first team's index starts at 0, so its second turn goes to its second player
   const indices = new Map<string, number>(teams.map((team) => [team, -1]));
   indices.set(teams[0], 0);
@@ -47,7 +44,13 @@ export function startGame(room: RoomModel, shuffle: Shuffle = randomShuffle): Ro
 /** Starts the next turn, or resumes one a round's end paused with its remaining seconds. */
 export function startTurn(room: RoomModel, nowMillis: number, shuffle: Shuffle = randomShuffle): RoomModel {
   const state = room.gameState;
-  if (state === undefined || state.isTurnActive || room.status === 'completed' || state.foulVote) return room;
+  if (
+    state === undefined ||
+    state.isTurnActive ||
+    room.status === 'completed' ||
+    state.foulVote !== undefined
+  )
+    return room;
   const now = Math.floor(nowMillis);
   const paused = state.pausedRemainingSeconds ?? 0;
   const resuming = paused > 0;
@@ -185,7 +188,13 @@ export function endTurn(room: RoomModel, nowMillis: number, shuffle: Shuffle = r
  */
 export function passTurn(room: RoomModel): RoomModel {
   const state = room.gameState;
-  if (state === undefined || state.isTurnActive || room.status === 'completed' || state.foulVote) return room;
+  if (
+    state === undefined ||
+    state.isTurnActive ||
+    room.status === 'completed' ||
+    state.foulVote !== undefined
+  )
+    return room;
   // a paused turn's clock stands still, so banking it needs no time
   const players = bankTurn(room, state, 0);
   return room.copyWith({
