@@ -26,7 +26,28 @@ export const DeckKind = Object.freeze({
     return DECK_KINDS.find((kind) => kind === value) ?? 'standard';
   },
   labelOf: (kind: DeckKind): string => deckLabels[kind],
+  /** A new list of the kind's card codes, suit-major: the order every device shuffles at the start. */
+  cards(kind: DeckKind): string[] {
+    return deckRuns[kind].flatMap((run) => (run === 'jokers' ? ['XR', 'XB'] : suitRun(run)));
+  },
 });
+
+const SUITS = 'SHDC';
+const FULL_RANKS = 'A23456789TJQK';
+
+/** Each kind as its runs in order: a rank string run through every suit, or the two jokers. */
+const deckRuns = {
+  standard: [FULL_RANKS],
+  jokers: [FULL_RANKS, 'jokers'],
+  euchre: ['A9TJQK'],
+  piquet: ['A789TJQK'],
+  double: [FULL_RANKS, FULL_RANKS],
+  doubleJokers: [FULL_RANKS, 'jokers', FULL_RANKS, 'jokers'],
+} satisfies Record<DeckKind, readonly string[]>;
+
+function suitRun(ranks: string): string[] {
+  return [...SUITS].flatMap((suit) => [...ranks].map((rank) => rank + suit));
+}
 
 const CARD_FACES = Object.freeze(['up', 'down', 'owner'] as const);
 /** How a card lies: seen by everyone, by nobody, or by the owner of the per-player pile only. */
