@@ -161,6 +161,20 @@ describe('LocalDatabaseServer judges rules as the cloud does', () => {
     expect(await server.data()).toMatchObject({ box: 'stored', gate: 'open' });
   });
 
+  it('refuses a transaction on a node the connection may not read, and sends it nothing', async () => {
+    await set(ref(device(), 'sealed'), 'kept');
+    server.setRules({ sealed: { '.write': true } });
+    const seen: unknown[] = [];
+    await expect(
+      runTransaction(ref(device(), 'sealed'), (current: unknown) => {
+        seen.push(current);
+        return 'replaced';
+      }),
+    ).rejects.toThrow(/permission/i);
+    expect(seen).not.toContain('kept');
+    expect(await server.data()).toMatchObject({ sealed: 'kept' });
+  });
+
   it('judges one-time reads and listens of a query with the query', async () => {
     await set(ref(device(), 'rooms'), { a: { status: 'lobby' }, b: { status: 'finished' } });
     server.setRules({

@@ -116,6 +116,15 @@ export class LocalDatabaseServer {
     this.#server.setRules({ rules });
   }
 
+  /**
+   * Writes as the server itself, past the rules, as an administrator would from the console (seeded data);
+   * applied at once. Null removes.
+   */
+  async write(path: string, value: unknown): Promise<void> {
+    void this.#ref(normalizePath(path)).set(value);
+    this.#server.targaryen = this.#server.targaryen.with({ data: await this.#server.exportData() });
+  }
+
   /** The whole stored tree (null when empty). */
   async data(): Promise<unknown> {
     return this.#server.getValue();
@@ -193,6 +202,8 @@ export class LocalDatabaseServer {
     hash: string,
     rules: RulesAccess,
   ): void {
+    // a transaction reads the node: the stored value is sent back to a stale proposal
+    if (!rules.read(path).allowed) return refuse(socket, id);
     const stored = this.#storedNow(path);
     if (firebaseHash(stored) !== hash) {
       socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: stored } } }));

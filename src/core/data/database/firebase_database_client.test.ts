@@ -58,22 +58,23 @@ describe('FirebaseDatabaseClient against a local server', () => {
     }
   });
 
-  it('commits a transaction that declines on the cold cache but writes on the server value', async () => {
+  it('runs a transaction first on the stored value, on a device that never read the node', async () => {
     await device().set('cold/n', 41);
     const seen: unknown[] = [];
     const wrote = await device().runTransaction('cold/n', (value) => {
       seen.push(value);
       return typeof value === 'number' ? TransactionStep.write(value + 1) : TransactionStep.noChange;
     });
-    expect(seen).toEqual([null, 41]);
+    expect(seen).toEqual([41]);
     expect(wrote).toBe(true);
     expect(await device().read('cold/n')).toBe(42);
   });
 
   it('reports false when the last run declines after an earlier run wrote', async () => {
-    await device().set('claim/AB12', 'first');
     const seen: unknown[] = [];
     const wrote = await device().runTransaction('claim/AB12', (value) => {
+      // someone else's write lands before this run's proposal arrives
+      if (seen.length === 0) void server.write('claim/AB12', 'first');
       seen.push(value);
       return value === null ? TransactionStep.write('second') : TransactionStep.noChange;
     });

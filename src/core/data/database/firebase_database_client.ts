@@ -15,6 +15,7 @@ import {
   startAt,
   update,
   type Database,
+  type DatabaseReference,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
@@ -106,6 +107,10 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     let declined = false;
     let failure: { error: unknown } | undefined;
     checkedSegments(path);
+    const node = ref(this.database, path);
+    // Held while the transaction runs, so its first run sees the stored value: under security rules a
+    // first proposal made from nothing may be refused for good instead of answered as stale.
+    const held = await holdValue(node);
     const handler = (current: unknown) => {
       failure = undefined;
       try {
@@ -115,14 +120,19 @@ export class FirebaseDatabaseClient implements DatabaseClient {
         if (step.write) return toWire(step.value);
         // Committing "nothing" over a cold cache makes the server answer with its real value, and
         // the function runs again on it; over a value we know, declining simply aborts.
-        return current === null || current === undefined ? null : undefined;
+        return !held.known && (current === null || current === undefined) ? null : undefined;
       } catch (error) {
         failure = { error };
         return undefined; // abort, and fail once the transaction has settled
       }
     };
-    // Not applied locally: watchers see only committed values, never a try the server refuses.
-    const result = await runTransaction(ref(this.database, path), handler, { applyLocally: false });
+    let result: Awaited<ReturnType<typeof runTransaction>>;
+    try {
+      // Not applied locally: watchers see only committed values, never a try the server refuses.
+      result = await runTransaction(node, handler, { applyLocally: false });
+    } finally {
+      held.release();
+    }
     if (failure) throw failure.error instanceof Error ? failure.error : new Error(String(failure.error));
     return result.committed && !declined;
   }
@@ -145,6 +155,22 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     // whatever the server sent, keep only what the rule selects, in its order
     return lowestEntries(entries, atMost, child, limit);
   }
+}
+
+/**
+ * Listens to `node` until released; `known` once its stored value has arrived. A refused listen leaves
+ * the value unknown (the transaction then learns it from the server).
+ */
+async function holdValue(node: DatabaseReference): Promise<{ readonly known: boolean; release(): void }> {
+  let release = () => {};
+  const known = await new Promise<boolean>((resolve) => {
+    release = onValue(
+      node,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
+  return { known, release };
 }
 
 function readPath(path: string): string {

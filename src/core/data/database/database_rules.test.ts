@@ -1,0 +1,878 @@
+import { readFileSync } from 'node:fs';
+import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CloudSeat, type SeatModules } from '../../../../test_support/cloud_seat';
+import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
+import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { RoomSweeper } from '../../domain/room_sweeper';
+import { LobbyReadiness } from '../../games/lobby_readiness';
+import { AppUser } from '../../models/app_user';
+import { RoomInvite } from '../../models/friend';
+import { HistoryEntry } from '../../models/history_entry';
+import { MatchResult } from '../../models/match_result';
+import { Room } from '../../models/room';
+import { RoomPlayer } from '../../models/room_player';
+import { deepMap, type JsonMap } from '../../models/stored_values';
+import { FakeIdentityServer } from '../auth/fake_identity_server';
+import { FriendsRepository } from '../repositories/friends_repository';
+import { ServerClockRepository } from '../repositories/server_clock_repository';
+import { TransactionStep, type DatabaseClient } from './database_client';
+import { FirebaseDatabaseClient } from './firebase_database_client';
+
+// The shipped rules on the local server, through the real SDK: one table per node, rows for the owner,
+// another signed-in player, an administrator and a signed-out connection. Each row says whether its
+// read or write took effect. Writes of the landed code go through the landed repositories and services.
+
+const rules = (
+  JSON.parse(readFileSync(new URL('../../../../database.rules.json', import.meta.url), 'utf8')) as {
+    rules: object;
+  }
+).rules;
+
+const HOUR = 3_600_000;
+const GAME = 'pebble';
+
+const pebble = {
+  id: GAME,
+  maxPlayers: undefined,
+  joinsInProgress: false,
+  idleLimit: () => 12 * HOUR,
+  normalizeSettings: (settings: Readonly<JsonMap>) => deepMap(settings),
+  onSettingsChanged: (room: Room) => room,
+  readiness: (room: Room) =>
+    new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true }),
+  start: (room: Room) => room,
+  onJoined: (room: Room) => room,
+  onLeft: (room: Room) => room,
+  result: () => new MatchResult({ sides: [], headline: 'Over', rated: false }),
+  foldStats: (stats: Readonly<JsonMap>) => stats,
+};
+const modules: SeatModules = { load: (id) => Promise.resolve(id === GAME ? pebble : undefined) };
+
+let server: LocalDatabaseServer;
+const identity = new FakeIdentityServer();
+let owner: CloudSeat;
+let other: CloudSeat;
+let admin: CloudSeat;
+let signedOut: DatabaseClient;
+let codes = 0;
+
+const root = 'gatherly/dev';
+const at = (path: string) => `${root}/${path}`;
+
+/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
+async function tried(attempt: Promise<unknown>): Promise<boolean> {
+  try {
+    await attempt;
+    return true;
+  } catch (error) {
+    if (/permission/i.test(String(error))) return false;
+    throw error;
+  }
+}
+
+async function stored(path: string): Promise<unknown> {
+  const tree = await server.data();
+  let node: unknown = tree;
+  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
+  return node;
+}
+
+/** A fresh room code. */
+function freshCode(): string {
+  codes += 1;
+  return `R${String(codes).padStart(3, '0')}`;
+}
+
+function roomOf(fields: {
+  code: string;
+  hostId: string;
+  status?: Room['status'];
+  version?: number;
+  players?: string[];
+  game?: string;
+  updatedAtMillis?: number;
+}): Room {
+  return new Room({
+    code: fields.code,
+    game: fields.game ?? GAME,
+    hostId: fields.hostId,
+    status: fields.status ?? 'lobby',
+    players: (fields.players ?? [fields.hostId]).map((id) => new RoomPlayer({ id, name: id.slice(0, 4) })),
+    version: fields.version ?? 0,
+    createdAtMillis: Date.now() - HOUR,
+    updatedAtMillis: 'updatedAtMillis' in fields ? fields.updatedAtMillis : Date.now(),
+  });
+}
+
+/** A room put in place as the server itself would. */
+async function seedRoom(fields: Parameters<typeof roomOf>[0]): Promise<Room> {
+  const room = roomOf(fields);
+  await server.write(at(`rooms/all/${room.code}`), room.toMap());
+  return room;
+}
+
+/** A transaction that replaces the room with `change` of the stored record. */
+function rewrite(seat: CloudSeat, code: string, change: (record: JsonMap) => JsonMap): Promise<boolean> {
+  return seat.database.runTransaction(at(`rooms/all/${code}`), (current) =>
+    TransactionStep.write(change(deepMap(current))),
+  );
+}
+
+const versionOf = (record: JsonMap) => Number(record.version);
+
+type Row = readonly [string, () => Promise<boolean>, boolean];
+
+beforeAll(async () => {
+  server = await LocalDatabaseServer.start();
+  await identity.start();
+  server.setRules(rules);
+  [owner, other, admin] = await Promise.all(
+    ['Ada', 'Bo', 'Cy'].map((displayName) =>
+      CloudSeat.signIn(server, identity.url, { modules, displayName }),
+    ),
+  );
+  await server.write(`admins/${admin.uid}`, true);
+  signedOut = new FirebaseDatabaseClient(server.connect('signed-out'));
+});
+afterAll(async () => {
+  await server.stop();
+  await identity.stop();
+});
+beforeEach(() => {
+  captureDebugLog();
+  return () => resetDebugLog();
+});
+
+describe('the roots', () => {
+  it.each<Row>([
+    [
+      'a write under another environment',
+      () => tried(owner.database.set(`gatherly/staging/players/${owner.uid}/name`, 'Ada')),
+      false,
+    ],
+    ['a write outside gatherly', () => tried(owner.database.set('elsewhere/x', 1)), false],
+    ['a read of a whole environment', () => tried(owner.database.read(root)), false],
+    ['a read of the administrators', () => tried(admin.database.read('admins')), false],
+    ['making oneself an administrator', () => tried(owner.database.set(`admins/${owner.uid}`, true)), false],
+    [
+      'the same rules in prod',
+      () => tried(owner.database.set(`gatherly/prod/players/${owner.uid}/name`, 'Ada')),
+      true,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('players/<uid>: the profile', () => {
+  const profile = () => at(`players/${owner.uid}`);
+  it.each<Row>([
+    [
+      'the owner merges the profile (UserRepository.saveProfile)',
+      async () => {
+        await owner.users.saveProfile(
+          new AppUser({ uid: owner.uid, displayName: 'Ada', email: 'ada@example.com', avatarIndex: 2 }),
+        );
+        return (await stored(`${profile()}/name`)) === 'Ada' && (await stored(`${profile()}/email`)) !== null;
+      },
+      true,
+    ],
+    [
+      'another player rewrites the name',
+      () => tried(other.database.set(`${profile()}/name`, 'Mallory')),
+      false,
+    ],
+    [
+      'the owner stores a "uid" that is not the key',
+      () => tried(owner.database.set(`${profile()}/uid`, other.uid)),
+      false,
+    ],
+    [
+      'the owner writes a child the profile does not have',
+      () => tried(owner.database.set(`${profile()}/role`, 'admin')),
+      false,
+    ],
+    [
+      'another player writes the whole node',
+      () => tried(other.database.set(profile(), { uid: owner.uid })),
+      false,
+    ],
+    [
+      'another player reads the public children',
+      async () => {
+        for (const child of ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats', 'rooms'])
+          if (!(await tried(other.database.read(`${profile()}/${child}`)))) return false;
+        return true;
+      },
+      true,
+    ],
+    ['another player reads the e-mail', () => tried(other.database.read(`${profile()}/email`)), false],
+    ['another player reads the whole node', () => tried(other.database.read(profile())), false],
+    ['the owner reads the whole node', () => tried(owner.database.read(profile())), true],
+    ['a signed-out connection reads the name', () => tried(signedOut.read(`${profile()}/name`)), false],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('players/<uid>: the owner-only children', () => {
+  const children: readonly [string, unknown][] = [
+    ['clock', 1234],
+    ['push/tok1', { t: 'token', p: 'web' }],
+    ['friends/f1', { name: 'Fay', at: 1 }],
+    ['joinFailure', { code: 'AB12', at: 1 }],
+    ['defaults/pebble', { rounds: 3 }],
+    ['prefs/pebble', { sound: false }],
+  ];
+  it.each(children)(
+    '%s: the owner writes and reads; others and the signed-out neither',
+    async (child, value) => {
+      const path = () => at(`players/${owner.uid}/${child}`);
+      expect(await tried(owner.database.set(path(), value))).toBe(true);
+      expect(await tried(owner.database.read(path()))).toBe(true);
+      expect(await tried(other.database.set(path(), value))).toBe(false);
+      expect(await tried(other.database.read(path()))).toBe(false);
+      expect(await tried(signedOut.read(path()))).toBe(false);
+      expect(await tried(owner.database.remove(path()))).toBe(true);
+    },
+  );
+
+  it.each<Row>([
+    [
+      'the owner measures the clock (ServerClockRepository.calibrate)',
+      async () =>
+        (await new ServerClockRepository(owner.database, owner.paths).calibrate(owner.uid)) !== undefined,
+      true,
+    ],
+    [
+      'the clock set to text',
+      () => tried(owner.database.set(at(`players/${owner.uid}/clock`), 'noon')),
+      false,
+    ],
+    [
+      'the owner adds and removes a friend (FriendsRepository)',
+      async () => {
+        const friends = new FriendsRepository(owner.database, owner.paths);
+        await friends.add(owner.uid, other.user);
+        const added = (await stored(at(`players/${owner.uid}/friends/${other.uid}`))) !== null;
+        await friends.remove(owner.uid, other.uid);
+        return added && (await stored(at(`players/${owner.uid}/friends/${other.uid}`))) === null;
+      },
+      true,
+    ],
+    [
+      'the joining player records a join failure (RoomRepository.recordJoinFailure)',
+      async () => {
+        await owner.rooms.recordJoinFailure(owner.uid, { code: 'ZZ99', reason: 'gone' });
+        return (await stored(at(`players/${owner.uid}/joinFailure/code`))) === 'ZZ99';
+      },
+      true,
+    ],
+    [
+      "a push token written under another player's uid",
+      () => tried(other.database.set(at(`players/${owner.uid}/push/mine`), { t: 'x', p: 'web' })),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('players/<uid>/invites', () => {
+  const invite = (from: CloudSeat, key: string) =>
+    new RoomInvite({
+      key,
+      game: GAME,
+      gameTitle: 'Pebble',
+      roomName: 'Room',
+      from: from.uid,
+      fromName: from.displayName,
+      at: new Date(),
+    });
+  const path = (key: string) => at(`players/${owner.uid}/invites/${key}`);
+  it.each<Row>([
+    [
+      'the sender invites (FriendsRepository.invite)',
+      () => new FriendsRepository(other.database, other.paths).invite(owner.uid, invite(other, 'IN01')),
+      true,
+    ],
+    [
+      'the sender replaces its invite',
+      () => new FriendsRepository(other.database, other.paths).invite(owner.uid, invite(other, 'IN01')),
+      true,
+    ],
+    [
+      'an invite with a forged "from"',
+      () => tried(other.database.set(path('IN02'), invite(admin, 'IN02').toMap())),
+      false,
+    ],
+    ['the sender removes the invite', () => tried(other.database.remove(path('IN01'))), false],
+    [
+      'another player reads the invites',
+      () => tried(other.database.read(at(`players/${owner.uid}/invites`))),
+      false,
+    ],
+    [
+      'the owner reads the invites',
+      () => tried(owner.database.read(at(`players/${owner.uid}/invites`))),
+      true,
+    ],
+    [
+      'the owner dismisses the invite (FriendsRepository.dismissInvite)',
+      async () => {
+        await new FriendsRepository(owner.database, owner.paths).dismissInvite(owner.uid, 'IN01');
+        return (await stored(path('IN01'))) === null;
+      },
+      true,
+    ],
+    [
+      'a signed-out connection invites',
+      () => tried(signedOut.set(path('IN03'), { ...invite(other, 'IN03').toMap(), from: '' })),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('players/<uid>/stats/<game>', () => {
+  const path = () => at(`players/${owner.uid}/stats/${GAME}`);
+  const record = (won: boolean) =>
+    other.users.recordResult(owner.uid, GAME, (stats) => ({ ...stats, points: 1 }), 1200, 8, won);
+  const setStats = (stats: JsonMap) => tried(other.database.set(path(), stats));
+  it.each<Row>([
+    [
+      'the first game recorded by another player (UserRepository.recordResult)',
+      async () => {
+        await record(true);
+        return (await stored(`${path()}/gamesPlayed`)) === 1;
+      },
+      true,
+    ],
+    [
+      'the next game recorded',
+      async () => {
+        await record(false);
+        return (await stored(`${path()}/gamesPlayed`)) === 2;
+      },
+      true,
+    ],
+    ['two games at once', () => setStats({ gamesPlayed: 4, gamesWon: 1, rating: 1216 }), false],
+    ['no game added', () => setStats({ gamesPlayed: 2, gamesWon: 1, rating: 1300 }), false],
+    ['a win taken away', () => setStats({ gamesPlayed: 3, gamesWon: 0, rating: 1216 }), false],
+    ['two wins in one game', () => setStats({ gamesPlayed: 3, gamesWon: 3, rating: 1216 }), false],
+    [
+      'one game added, in the stored shape',
+      () => setStats({ gamesPlayed: 3, gamesWon: 2, rating: 1224 }),
+      true,
+    ],
+    ['the statistics removed', () => tried(other.database.remove(path())), false],
+    [
+      'a signed-out connection records',
+      () => tried(signedOut.set(path(), { gamesPlayed: 4, gamesWon: 2, rating: 1230 })),
+      false,
+    ],
+    ['another player reads them', () => tried(other.database.read(path())), true],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('players/<uid>/rooms', () => {
+  const path = () => at(`players/${owner.uid}/rooms`);
+  it.each<Row>([
+    [
+      'another player joins the owner to a room (UserRepository.joinRoom)',
+      async () => {
+        await other.users.joinRoom(owner.uid, 'RL01');
+        return JSON.stringify(await stored(path())) === '["RL01"]';
+      },
+      true,
+    ],
+    [
+      'and takes the owner out again (UserRepository.leaveRoom)',
+      async () => {
+        await other.users.leaveRoom(owner.uid, 'RL01');
+        return (await stored(path())) === null;
+      },
+      true,
+    ],
+    ['a list of numbers', () => tried(other.database.set(path(), [5])), false],
+    ['a signed-out connection writes the list', () => tried(signedOut.set(path(), ['RL02'])), false],
+    ['another player reads the list', () => tried(other.database.read(path())), true],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('history/<uid>/<entryId>', () => {
+  const entry = (id: string, roomCode: string) =>
+    new HistoryEntry({
+      id,
+      game: GAME,
+      roomCode,
+      roomName: 'Room',
+      date: new Date(),
+      headline: 'Over',
+      isDraw: false,
+      players: [],
+    });
+  const path = (id: string) => at(`history/${owner.uid}/${id}`);
+  beforeAll(async () => {
+    await seedRoom({ code: 'HF01', hostId: 'someone', status: 'finished' });
+    await seedRoom({ code: 'HL01', hostId: 'someone' });
+  });
+  it.each<Row>([
+    [
+      'the recording adds an entry for a finished room (HistoryRepository.add)',
+      async () => {
+        await other.history.add(owner.uid, entry('e1', 'HF01'));
+        return (await stored(`${path('e1')}/roomCode`)) === 'HF01';
+      },
+      true,
+    ],
+    ['the entry rewritten', () => tried(other.database.set(path('e1'), entry('e1', 'HF01').toMap())), false],
+    ['the entry removed by its owner', () => tried(owner.database.remove(path('e1'))), false],
+    [
+      'an entry whose "id" is not its key',
+      () => tried(other.database.set(path('e2'), entry('e3', 'HF01').toMap())),
+      false,
+    ],
+    [
+      'an entry for a room still in its lobby',
+      () => tried(other.database.set(path('e4'), entry('e4', 'HL01').toMap())),
+      false,
+    ],
+    [
+      'an entry for a room that never was',
+      () => tried(other.database.set(path('e5'), entry('e5', 'NONE').toMap())),
+      false,
+    ],
+    ['another player reads the history', () => tried(other.database.read(at(`history/${owner.uid}`))), true],
+    ['a signed-out connection reads it', () => tried(signedOut.read(at(`history/${owner.uid}`))), false],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('recorded/<code>', () => {
+  it.each<Row>([
+    ['a claim written by a player', () => tried(other.database.set(at('recorded/RC01'), 1)), false],
+    [
+      'a claim removed while its room lives',
+      async () => {
+        await seedRoom({ code: 'RC02', hostId: owner.uid });
+        await server.write(at('recorded/RC02'), 1);
+        return tried(other.database.remove(at('recorded/RC02')));
+      },
+      false,
+    ],
+    [
+      'a claim removed with its room (RoomRepository.delete)',
+      async () => {
+        await seedRoom({ code: 'RC03', hostId: owner.uid });
+        await server.write(at('recorded/RC03'), 1);
+        return (await owner.rooms.delete('RC03')) && (await stored(at('recorded/RC03'))) === null;
+      },
+      true,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('rooms/all/<code>: creating and moving in', () => {
+  it.each<Row>([
+    [
+      'the host creates a lobby (LobbyService.createRoom)',
+      async () => {
+        const room = await owner.lobby.createRoom(pebble, owner.user, true, 'Mine', {});
+        return (await stored(at(`rooms/all/${room.code}/hostId`))) === owner.uid;
+      },
+      true,
+    ],
+    [
+      'a lobby created with another player as host',
+      () => tried(other.rooms.create(roomOf({ code: freshCode(), hostId: owner.uid }))),
+      false,
+    ],
+    [
+      'a room created past version 0',
+      () => tried(other.rooms.create(roomOf({ code: freshCode(), hostId: other.uid, version: 3 }))),
+      false,
+    ],
+    [
+      'a room created already playing',
+      () => tried(other.rooms.create(roomOf({ code: freshCode(), hostId: other.uid, status: 'playing' }))),
+      false,
+    ],
+    [
+      'a record whose "code" is not its key',
+      () =>
+        tried(
+          other.database.runTransaction(at(`rooms/all/${freshCode()}`), () =>
+            TransactionStep.write(roomOf({ code: 'ELSE', hostId: other.uid }).toMap()),
+          ),
+        ),
+      false,
+    ],
+    [
+      'a lobby created without seats with an "id"',
+      () =>
+        tried(
+          other.database.runTransaction(at(`rooms/all/RC90`), () =>
+            TransactionStep.write({
+              ...roomOf({ code: 'RC90', hostId: other.uid }).toMap(),
+              players: [{ name: 'x' }],
+            }),
+          ),
+        ),
+      false,
+    ],
+    [
+      'a room of the earlier folders moved in (RoomRepository.find)',
+      async () => {
+        const room = roomOf({ code: 'MV01', hostId: owner.uid, status: 'playing', version: 4 });
+        await server.write(at('rooms/active/MV01'), room.toMap());
+        const found = await other.rooms.find('MV01');
+        return found?.version === 4 && (await stored(at('rooms/active/MV01'))) === null;
+      },
+      true,
+    ],
+    [
+      'a copy moved in at a version no earlier folder held',
+      async () => {
+        const room = roomOf({ code: 'MV02', hostId: owner.uid, status: 'playing', version: 4 });
+        await server.write(at('rooms/active/MV02'), room.toMap());
+        return tried(
+          other.database.runTransaction(at('rooms/all/MV02'), () =>
+            TransactionStep.write(room.copyWith({ version: 5 }).toMap()),
+          ),
+        );
+      },
+      false,
+    ],
+    [
+      'a copy moved in with another status (a lobby started on the way)',
+      async () => {
+        const room = roomOf({ code: 'MV03', hostId: owner.uid, version: 2 });
+        await server.write(at('rooms/lobbies/MV03'), room.toMap());
+        return tried(
+          other.database.runTransaction(at('rooms/all/MV03'), () =>
+            TransactionStep.write(room.copyWith({ status: 'playing' }).toMap()),
+          ),
+        );
+      },
+      false,
+    ],
+    [
+      'a record written into an earlier folder',
+      () =>
+        tried(
+          other.database.set(at('rooms/lobbies/MV04'), roomOf({ code: 'MV04', hostId: other.uid }).toMap()),
+        ),
+      false,
+    ],
+    [
+      'an earlier copy removed while the home is empty',
+      async () => {
+        await server.write(at('rooms/lobbies/MV05'), roomOf({ code: 'MV05', hostId: owner.uid }).toMap());
+        return tried(other.database.remove(at('rooms/lobbies/MV05')));
+      },
+      false,
+    ],
+    [
+      'a signed-out connection creates a lobby',
+      () =>
+        tried(
+          signedOut.runTransaction(at(`rooms/all/${freshCode()}`), () =>
+            TransactionStep.write(roomOf({ code: 'X', hostId: '' }).toMap()),
+          ),
+        ),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('rooms/all/<code>: changes', () => {
+  let code: string;
+  beforeEach(async () => {
+    code = freshCode();
+    await seedRoom({ code, hostId: owner.uid, version: 3 });
+  });
+  it.each<Row>([
+    [
+      'another player joins (LobbyService.joinRoom)',
+      async () => (await other.lobby.joinRoom(code, other.user))?.version === 4,
+      true,
+    ],
+    [
+      'a change at the stored version',
+      () => tried(rewrite(other, code, (r) => ({ ...r, name: 'Taken' }))),
+      false,
+    ],
+    [
+      'a change that skips a version',
+      () => tried(rewrite(other, code, (r) => ({ ...r, version: versionOf(r) + 2 }))),
+      false,
+    ],
+    [
+      'a change at an older version',
+      () => tried(rewrite(other, code, (r) => ({ ...r, version: versionOf(r) - 1 }))),
+      false,
+    ],
+    [
+      'a plain write at the stored version',
+      () =>
+        tried(
+          other.database.set(
+            at(`rooms/all/${code}`),
+            roomOf({ code, hostId: other.uid, version: 3 }).toMap(),
+          ),
+        ),
+      false,
+    ],
+    [
+      'a move of a child alone',
+      () => tried(other.database.set(at(`rooms/all/${code}/hostId`), other.uid)),
+      false,
+    ],
+    [
+      'the host starts (LobbyService.startGame)',
+      async () => (await owner.lobby.startGame(code, false))?.status === 'playing',
+      true,
+    ],
+    [
+      'another player starts',
+      () => tried(rewrite(other, code, (r) => ({ ...r, status: 'playing', version: versionOf(r) + 1 }))),
+      false,
+    ],
+    [
+      'an administrator starts',
+      () => tried(rewrite(admin, code, (r) => ({ ...r, status: 'playing', version: versionOf(r) + 1 }))),
+      true,
+    ],
+    [
+      'a signed-out connection changes the room',
+      () =>
+        tried(
+          signedOut.runTransaction(at(`rooms/all/${code}`), () =>
+            TransactionStep.write(roomOf({ code, hostId: owner.uid, version: 4 }).toMap()),
+          ),
+        ),
+      false,
+    ],
+    [
+      'the play-again claim (RoomRepository.claimPlayAgainRoomCode)',
+      async () => {
+        await other.rooms.claimPlayAgainRoomCode(code, 'NEXT1');
+        return (await stored(at(`rooms/all/${code}/playAgainCode`))) === 'NEXT1';
+      },
+      true,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+
+  it.each<Row>([
+    [
+      'the sweeper stamps a room without an update time (RoomRepository.stampActivity)',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, updatedAtMillis: undefined });
+        return other.rooms.stampActivity(room.code);
+      },
+      true,
+    ],
+    [
+      'a stamp that changes the status',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, updatedAtMillis: undefined });
+        return tried(rewrite(other, room.code, (r) => ({ ...r, updatedAt: Date.now(), status: 'playing' })));
+      },
+      false,
+    ],
+    [
+      'a stamp over an update time',
+      () => tried(rewrite(other, code, (r) => ({ ...r, updatedAt: Date.now() + 1 }))),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('rooms/all/<code>: deletes', () => {
+  const isMark = async (code: string) => (await stored(at(`rooms/all/${code}/deleted`))) === true;
+  it.each<Row>([
+    [
+      'the host deletes, with the game data and the claim (LobbyService.deleteRoom)',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, status: 'playing' });
+        await server.write(at(`gamedata/${GAME}/rooms/${room.code}`), { board: 1 });
+        const deleted = await owner.lobby.deleteRoom(room.code);
+        return (
+          deleted &&
+          (await isMark(room.code)) &&
+          (await stored(at(`gamedata/${GAME}/rooms/${room.code}`))) === null
+        );
+      },
+      true,
+    ],
+    [
+      'the last player leaves (LobbyService.removePlayer)',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid });
+        await owner.lobby.removePlayer(room.code, owner.uid);
+        return isMark(room.code);
+      },
+      true,
+    ],
+    [
+      "someone else's live room deleted",
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, status: 'playing' });
+        await other.rooms.delete(room.code);
+        return isMark(room.code);
+      },
+      false,
+    ],
+    [
+      "an administrator deletes another player's room",
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid });
+        return (await admin.rooms.delete(room.code)) && (await isMark(room.code));
+      },
+      true,
+    ],
+    [
+      'the sweeper deletes a room idle past its limit (RoomSweeper)',
+      async () => {
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          updatedAtMillis: Date.now() - 13 * HOUR,
+        });
+        const sweeper = new RoomSweeper(other.rooms, other.clock, true, { byId: () => pebble }, () => true);
+        return (await sweeper.sweep([room])).includes(room.code);
+      },
+      true,
+    ],
+    [
+      'a delete of a room idle for less than its limit',
+      async () => {
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          updatedAtMillis: Date.now() - 11 * HOUR,
+        });
+        await other.rooms.delete(room.code);
+        return isMark(room.code);
+      },
+      false,
+    ],
+    [
+      'a letterheap turn idle for a day',
+      async () => {
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          game: 'letterheap',
+          status: 'playing',
+          updatedAtMillis: Date.now() - 24 * HOUR,
+        });
+        await other.rooms.delete(room.code);
+        return isMark(room.code);
+      },
+      false,
+    ],
+    [
+      'the sweeper deletes a room of a retired game',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, game: 'swarmly' });
+        const sweeper = new RoomSweeper(
+          other.rooms,
+          other.clock,
+          true,
+          { byId: () => undefined },
+          () => true,
+        );
+        return (await sweeper.sweep([room])).includes(room.code);
+      },
+      true,
+    ],
+    [
+      'a mark rewritten into a room',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid });
+        await owner.rooms.delete(room.code);
+        return tried(owner.database.set(at(`rooms/all/${room.code}`), room.copyWith({ version: 9 }).toMap()));
+      },
+      false,
+    ],
+    [
+      'a mark that skips a version',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid });
+        return tried(
+          owner.database.runTransaction(at(`rooms/all/${room.code}`), () =>
+            TransactionStep.write({ deleted: true, version: 7, deletedAt: 1 }),
+          ),
+        );
+      },
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('rooms/all: reads', () => {
+  it.each<Row>([
+    [
+      'the open-room list (RoomRepository.watchOpenRooms)',
+      async () => {
+        await seedRoom({ code: 'OPEN1', hostId: owner.uid });
+        const rooms = await firstValueFrom(other.rooms.watchOpenRooms());
+        return rooms.some((room) => room.code === 'OPEN1');
+      },
+      true,
+    ],
+    [
+      'one room by code (RoomRepository.find)',
+      async () => (await other.rooms.find('OPEN1')) !== undefined,
+      true,
+    ],
+    ['the whole folder read by a player', () => tried(other.database.read(at('rooms/all'))), false],
+    ['the whole folder read by an administrator', () => tried(admin.database.read(at('rooms/all'))), true],
+    ['one room read signed out', () => tried(signedOut.read(at('rooms/all/OPEN1'))), false],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('gamedata/<game>', () => {
+  it.each<Row>([
+    [
+      "a player writes a room's game data",
+      () => tried(other.database.set(at(`gamedata/${GAME}/rooms/GD01/board`), [1, 2])),
+      true,
+    ],
+    ['a player reads it', () => tried(owner.database.read(at(`gamedata/${GAME}/rooms/GD01`))), true],
+    [
+      "a player writes the game's shared data",
+      () => tried(other.database.set(at(`gamedata/${GAME}/phrases/p1`), 'hello')),
+      true,
+    ],
+    [
+      'a signed-out connection writes',
+      () => tried(signedOut.set(at(`gamedata/${GAME}/rooms/GD01/board`), [3])),
+      false,
+    ],
+    ['a signed-out connection reads', () => tried(signedOut.read(at(`gamedata/${GAME}/rooms/GD01`))), false],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
