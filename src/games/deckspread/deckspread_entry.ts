@@ -1,0 +1,19 @@
+import { GameEntry } from '../../core/games/game_entry';
+import { paintDeckspreadStandInArt } from './presentation/deckspread_stand_in_art';
+
+/** What the shell shows of the free card table; the rest loads with the game. */
+export const DeckspreadEntry: GameEntry = new GameEntry({
+  id: 'deckspread',
+  title: 'Cards',
+  tagline: 'Any card game · you deal',
+  genre: 'card',
+  icon: 'style_outlined',
+  color: 0xff10b981,
+  art: paintDeckspreadStandInArt,
+  minPlayers: 1,
+  maxPlayers: 12,
+  joinsInProgress: true,
+  playsOffline: true,
+  immersive: true,
+  load: () => import('./deckspread_module').then((loaded) => loaded.DeckspreadModule.instance),
+});
