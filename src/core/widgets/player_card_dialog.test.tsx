@@ -71,7 +71,9 @@ describe('PlayerCardDialog', () => {
   it('a stored profile gives its record in the game', async () => {
     await storeProfile({ email: 'pia@example.com' }, { rating: 1234.7, gamesPlayed: 7, gamesWon: 4 });
     const { card, cardElement } = await openCard();
-    await waitFor(() => expect(card.getByText('pia@example.com')).toBeTruthy());
+    // another player's address is theirs alone
+    await waitFor(() => expect(card.getByText('Google Account')).toBeTruthy());
+    expect(card.queryByText('pia@example.com')).toBeNull();
     expect(text(cardElement, '.player-card__rating')).toBe('1234');
     expect(text(cardElement, '.player-card__won')).toBe('4');
     expect(text(cardElement, '.player-card__lost')).toBe('3');
@@ -224,8 +226,23 @@ describe('the card texts', () => {
       new AppUser({ uid: 'a', displayName: 'A', email: '' }),
       'Google Account',
     ],
-  ] as const)('account line for %s', (_, loading, profile, line) => {
-    expect(accountLine(loading, profile)).toBe(line);
+  ] as const)("account line on one's own card for %s", (_, loading, profile, line) => {
+    expect(accountLine(loading, profile, true)).toBe(line);
+  });
+
+  it.each([
+    [
+      'an account with an address',
+      new AppUser({ uid: 'a', displayName: 'A', email: 'a@x.org' }),
+      'Google Account',
+    ],
+    [
+      'a guest',
+      new AppUser({ uid: 'g', displayName: 'G', accountType: 'guest' }),
+      'Guest Player (Temporary)',
+    ],
+  ] as const)("account line on another player's card for %s", (_, profile, line) => {
+    expect(accountLine(false, profile, false)).toBe(line);
   });
 
   it('takes the initial by character, so a name that starts with an emoji keeps it whole', () => {

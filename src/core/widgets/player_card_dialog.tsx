@@ -113,7 +113,9 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
           </span>
           <span className="player-card__names">
             <span className="player-card__name">{displayName}</span>
-            <span className="player-card__account">{accountLine(lookup.state === 'loading', profile)}</span>
+            <span className="player-card__account">
+              {accountLine(lookup.state === 'loading', profile, viewer?.uid === player.id)}
+            </span>
           </span>
         </div>
         <div className="player-card__record">
@@ -204,11 +206,14 @@ PlayerCardDialog.show = function show(
   );
 };
 
-/** The line under the name: what kind of account the player has, once their profile has been read. */
-export function accountLine(loading: boolean, profile: AppUser | undefined): string {
+/**
+ * The line under the name: what kind of account the player has, once their profile has been read. Only
+ * one's own card shows the address: a Google address shown to everyone in a public room is personal data.
+ */
+export function accountLine(loading: boolean, profile: AppUser | undefined, own: boolean): string {
   if (profile === undefined) return loading ? 'Loading…' : 'Guest Player';
   if (profile.accountType === 'guest') return 'Guest Player (Temporary)';
-  return profile.email ? profile.email : 'Google Account';
+  return own && profile.email ? profile.email : 'Google Account';
 }
 
 export function initialOf(name: string): string {

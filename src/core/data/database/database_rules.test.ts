@@ -216,6 +216,24 @@ describe('players/<uid>: the profile', () => {
   });
 });
 
+describe('UserRepository.find under the rules', () => {
+  beforeAll(() =>
+    owner.users.saveProfile(
+      new AppUser({ uid: owner.uid, displayName: 'Ada', email: 'ada@example.com', avatarIndex: 2 }),
+    ),
+  );
+
+  it("gives another player the public profile, without the owner's e-mail", async () => {
+    const found = await other.users.find(owner.uid);
+    expect(found).toMatchObject({ uid: owner.uid, displayName: 'Ada', avatarIndex: 2 });
+    expect(found?.email).toBeUndefined();
+  });
+
+  it('gives the owner the whole profile', async () => {
+    expect((await owner.users.find(owner.uid))?.email).toBe('ada@example.com');
+  });
+});
+
 describe('players/<uid>: the owner-only children', () => {
   const children: readonly [string, unknown][] = [
     ['clock', 1234],

@@ -13,6 +13,13 @@ import {
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
 
+/** What other players may read of a profile; the rest (e-mail, friends, invites, ...) is its owner's. */
+const PUBLIC_PROFILE_CHILDREN = ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats', 'rooms'];
+
+function isRefusal(error: unknown): boolean {
+  return /permission/i.test(describeError(error));
+}
+
 /** Player profiles under players/<uid>, their room lists and their statistics. */
 export class UserRepository {
   constructor(
@@ -25,10 +32,11 @@ export class UserRepository {
     return uid !== '' && !isComputerSeat(uid);
   }
 
+  /** The whole profile for its owner; for another player (whose node the cloud lets them read only child by child) its public part. */
   async find(uid: string): Promise<AppUser | undefined> {
     if (uid === '') return undefined;
     try {
-      const profile = asMap(await this.database.read(this.paths.player(uid)));
+      const profile = await this.#readProfile(uid);
       // The node's key is the uid; a profile whose "uid" child is missing or different (only friends/ or
       // stats/ written under it, say) must not become a user without an id.
       return profile === undefined ? undefined : AppUser.fromMap({ ...profile, uid });
@@ -36,6 +44,21 @@ export class UserRepository {
       logFailure('UserRepository.find', uid, error);
       return undefined;
     }
+  }
+
+  async #readProfile(uid: string): Promise<JsonMap | undefined> {
+    const path = this.paths.player(uid);
+    try {
+      return asMap(await this.database.read(path));
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+    }
+    const profile: JsonMap = {};
+    for (const child of PUBLIC_PROFILE_CHILDREN) {
+      const value: unknown = await this.database.read(`${path}/${child}`);
+      if (value !== null) putEntry(profile, child, value);
+    }
+    return Object.keys(profile).length === 0 ? undefined : profile;
   }
 
   /**
