@@ -1,6 +1,7 @@
 import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
 import { CrowdsayEntry } from '../../games/crowdsay/crowdsay_entry';
+import { DeckspreadEntry } from '../../games/deckspread/deckspread_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
@@ -10,7 +11,6 @@ import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
   CoilrushPending,
-  DeckspreadPending,
   JarfulPending,
   KartwindPending,
   LetterheapPending,
@@ -56,7 +56,7 @@ export class GameRegistry {
     ShakegridEntry,
     LetterheapPending,
     ColorclashEntry,
-    DeckspreadPending,
+    DeckspreadEntry,
     DicetallyEntry,
     PaddlewickPending,
     KartwindPending,

@@ -63,20 +63,6 @@ export const LetterheapPending = pendingGame({
   idleLimit: (room: Room) => (room.status === 'lobby' ? 7 : 30) * DAY_MS,
 });
 
-export const DeckspreadPending = pendingGame({
-  id: 'deckspread',
-  title: 'Cards',
-  tagline: 'Any card game · you deal',
-  icon: 'style_outlined',
-  color: 0xff10b981,
-  genre: 'card',
-  minPlayers: 1,
-  maxPlayers: 12,
-  joinsInProgress: true,
-  playsOffline: true,
-  immersive: true,
-});
-
 export const PaddlewickPending = pendingGame({
   id: 'caromba',
   title: 'Paddlewick',
