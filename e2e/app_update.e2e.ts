@@ -102,8 +102,11 @@ describe('the app updating itself in the browser', () => {
     // first visit: the app's worker keeps build A and takes the page over
     await page.goto(server.url);
     await page.getByPlaceholder('Enter your nickname...').waitFor();
+    // the worker takes the page over once it holds every file of the build, the games' chunks included
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
+        timeout: 10_000,
+      })
       .toBe(`${server.url}app-sw.js`);
     await expect.poll(() => workerState(page)).toEqual({ current: buildA.versionCode });
 
