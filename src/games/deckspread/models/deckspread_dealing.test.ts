@@ -103,6 +103,12 @@ describe('deal steps', () => {
     expect(new DeckspreadGame(fromHand).log.at(-1)?.text).toBe('A dealt 1 to Discard');
   });
 
+  it('deals nothing for a negative count', () => {
+    const room = dealt(codes);
+    const after = new DeckspreadGame(deal(room, 'a', new DealStep({ to: 'hand', count: -2 })));
+    expect([after.pile('deck').length, after.log.at(-1)?.text]).toEqual([5, 'A dealt -2 to everyone']);
+  });
+
   it('deals to one seated player alone, and logs who', () => {
     const room = deal(dealt(codes), 'a', new DealStep({ to: 'hand', count: 2 }), 'c');
     expect(piles(room)['hand~c']).toEqual(['5So', '4So']);
@@ -156,8 +162,12 @@ describe('gathering and shuffling', () => {
     const twice = shuffle(once, 'ann', 'deck');
     expect(piles(once).deck).toEqual(new PartyRandom(77, 1001).shuffled(down(['AS', '2S', '3S', '4S'])));
     expect(piles(twice).deck).toEqual(new PartyRandom(77, 1002).shuffled(piles(once).deck));
-    const afterGather = shuffle(gather(once, 'ann'), 'ann', 'deck');
-    expect(afterGather.state.shuffles).toBe(3);
+    const gathered = gather(once, 'ann');
+    expect(piles(gathered).deck).toEqual(
+      down(new PartyRandom(77, 1002).shuffled(piles(once).deck.map((e) => e.slice(0, 2)))),
+    );
+    const afterGather = shuffle(gathered, 'ann', 'deck');
+    expect(piles(afterGather).deck).toEqual(new PartyRandom(77, 1003).shuffled(piles(gathered).deck));
     expect(new DeckspreadGame(twice).log.at(-1)?.text).toBe('Ann shuffled Deck');
   });
 
