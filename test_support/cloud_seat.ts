@@ -7,10 +7,32 @@ import { GameClock } from '../src/core/domain/game_clock';
 import type { SessionModule } from '../src/core/domain/game_module_lookup';
 import { GameSessionService } from '../src/core/domain/game_session_service';
 import { LobbyService, type LobbyModule, type LobbyServiceOptions } from '../src/core/domain/lobby_service';
+import { LobbyReadiness } from '../src/core/games/lobby_readiness';
 import { AppUser } from '../src/core/models/app_user';
+import { deepMap } from '../src/core/models/stored_values';
 import type { LocalDatabaseServer } from './local_database_server';
 
 let seats = 0;
+
+/**
+ * A game's lobby side for tests whose game needs nothing of its own there: no seat limit, no joins once
+ * started, everybody ready, settings kept as given and nothing done on start, join or leave.
+ */
+export function plainLobby(id: string, idleLimitMillis = 12 * 60 * 60 * 1000): LobbyModule {
+  return {
+    id,
+    maxPlayers: undefined,
+    joinsInProgress: false,
+    idleLimit: () => idleLimitMillis,
+    normalizeSettings: (settings) => deepMap(settings),
+    onSettingsChanged: (room) => room,
+    readiness: (room) =>
+      new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true }),
+    start: (room) => room,
+    onJoined: (room) => room,
+    onLeft: (room) => room,
+  };
+}
 
 /** The games a seat can play: each module as both the lobby and the session service need it. */
 export interface SeatModules {

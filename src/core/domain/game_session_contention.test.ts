@@ -1,21 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudSeat, plainLobby } from '../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { shippedRules } from '../../../test_support/shipped_rules';
 import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { FakeIdentityServer } from '../data/auth/fake_identity_server';
 import { DatabasePaths } from '../data/database/database_paths';
-import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
-import { HistoryRepository } from '../data/repositories/history_repository';
-import { RoomRepository } from '../data/repositories/room_repository';
-import { UserRepository } from '../data/repositories/user_repository';
+import type { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
+import type { HistoryRepository } from '../data/repositories/history_repository';
+import type { RoomRepository } from '../data/repositories/room_repository';
 import { deepMap } from '../models/stored_values';
 import { MatchResult } from '../models/match_result';
 import { MatchSide } from '../models/match_side';
 import { Room } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
-import { GameClock } from './game_clock';
 import type { SessionModule } from './game_module_lookup';
-import { GameSessionService } from './game_session_service';
+import type { GameSessionService } from './game_session_service';
 
-// Several devices, each with its own app and cache, on one local protocol server through the real SDK.
+// Several devices, each with its own app and cache and signed in as an account of its own, on one local
+// protocol server under the shipped rules, through the real SDK.
 
 const paths = new DatabasePaths('dev');
 const DEVICES = 4;
@@ -40,32 +42,43 @@ interface Device {
   readonly rooms: RoomRepository;
   readonly history: HistoryRepository;
   readonly service: GameSessionService;
+  readonly uid: string;
 }
 
 let server: LocalDatabaseServer;
+const identity = new FakeIdentityServer();
 let deviceCount = 0;
 let lines: string[];
+const tally = { ...plainLobby('tally'), ...tallyModule };
 
-function device(): Device {
+async function device(): Promise<Device> {
   const name = `d${++deviceCount}`;
-  const db = new FirebaseDatabaseClient(server.connect(name));
-  const clock = new GameClock();
-  const users = new UserRepository(db, paths);
-  const rooms = new RoomRepository(db, paths, users, clock);
-  const history = new HistoryRepository(db, paths);
-  const service = new GameSessionService(rooms, users, history, clock, {
-    load: () => Promise.resolve(tallyModule),
+  const seat = await CloudSeat.signIn(server, identity.url, {
+    modules: { load: () => Promise.resolve(tally) },
   });
-  return { name, db, rooms, history, service };
+  return {
+    name,
+    db: seat.database,
+    rooms: seat.rooms,
+    history: seat.history,
+    service: seat.session,
+    uid: seat.uid,
+  };
 }
 
-function playingRoom(code: string): Room {
+/** Several devices at once. */
+const devicesOf = (count: number) => Promise.all(Array.from({ length: count }, device));
+
+/** A room put in place as the server itself would, before the test's devices act. */
+const seed = (room: Room) => server.write(paths.roomRecord(room.code), room.toMap());
+
+function playingRoom(code: string, [first, second] = ['u1', 'u2']): Room {
   return new Room({
     code,
     game: 'tally',
-    hostId: 'u1',
+    hostId: first,
     status: 'playing',
-    players: [new RoomPlayer({ id: 'u1', name: 'Ada' }), new RoomPlayer({ id: 'u2', name: 'Bo' })],
+    players: [new RoomPlayer({ id: first, name: 'Ada' }), new RoomPlayer({ id: second, name: 'Bo' })],
     state: { count: 0 },
     createdAtMillis: Date.now() - 60_000,
     startedAtMillis: Date.now() - 30_000,
@@ -93,8 +106,13 @@ const logOf = (room: Room) => deepMap(room.state.log) as Record<string, number>;
 
 beforeAll(async () => {
   server = await LocalDatabaseServer.start();
+  await identity.start();
+  server.setRules(shippedRules());
 });
-afterAll(() => server.stop());
+afterAll(async () => {
+  await server.stop();
+  await identity.stop();
+});
 beforeEach(() => {
   lines = captureDebugLog();
 });
@@ -105,10 +123,9 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     'loses no move and raises the version by exactly one per committed change',
     { timeout: 60_000 },
     async () => {
-      const seed = device();
-      await seed.rooms.save(playingRoom('CN01'));
+      await seed(playingRoom('CN01'));
       moveRuns = 0;
-      const devices = Array.from({ length: DEVICES }, device);
+      const devices = await devicesOf(DEVICES);
       const results = await Promise.all(
         devices.map(async ({ name, service }) => {
           const rooms: (Room | undefined)[] = [];
@@ -129,7 +146,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
       expect(returned.map((room) => room!.version).sort((a, b) => a - b)).toEqual(versions);
 
       expect(moveRuns).toBeGreaterThan(total); // the devices did contend: moves ran again on newer rooms
-      const final = await device().rooms.find('CN01');
+      const final = await devices[0].rooms.find('CN01');
       expect(final?.version).toBe(total);
       expect(final?.state.count).toBe(total);
       const tags = devices.flatMap(({ name }) =>
@@ -145,8 +162,8 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     'writes nothing for a stale version or a change that returns the very room',
     { timeout: 20_000 },
     async () => {
-      const [first, second, reader] = [device(), device(), device()];
-      await first.rooms.save(playingRoom('CN02'));
+      const [first, second, reader] = await devicesOf(3);
+      await seed(playingRoom('CN02'));
       const seen = await first.rooms.find('CN02');
       expect(seen?.version).toBe(0);
       await second.service.play('CN02', logMove('second'));
@@ -167,52 +184,54 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
   );
 
   it('records a room finished by two devices at once exactly once', { timeout: 30_000 }, async () => {
-    const [host, guest, reader] = [device(), device(), device()];
-    await host.db.set(paths.playerStats('u2', 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
-    await host.rooms.save(playingRoom('CN03'));
+    const [host, guest, reader] = await devicesOf(3);
+    const [u1, u2] = [host.uid, guest.uid];
+    await server.write(paths.playerStats(u2, 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
+    await seed(playingRoom('CN03', [u1, u2]));
+    for (const uid of [u1, u2]) await server.write(paths.playerRooms(uid), ['CN03']);
     const finish = (scores: Record<string, number>) => (room: Room) =>
       room.copyWith({ status: 'finished', state: { ...room.state, scores } });
     const onRecorded = vi.fn(() => Promise.resolve());
 
     const finished = await Promise.all([
-      host.service.play('CN03', finish({ u1: 10, u2: 5 }), { onRecorded }),
-      guest.service.play('CN03', finish({ u1: 10, u2: 5 }), { onRecorded }),
+      host.service.play('CN03', finish({ [u1]: 10, [u2]: 5 }), { onRecorded }),
+      guest.service.play('CN03', finish({ [u1]: 10, [u2]: 5 }), { onRecorded }),
     ]);
     expect(finished.map((room) => room?.status)).toEqual(['finished', 'finished']);
     expect(onRecorded).toHaveBeenCalledOnce();
 
     const room = await reader.rooms.find('CN03');
     expect(room?.players.map((seat) => [seat.id, seat.rating, seat.ratingDelta])).toEqual([
-      ['u1', 1020, 20],
-      ['u2', 1080, -20],
+      [u1, 1020, 20],
+      [u2, 1080, -20],
     ]);
-    expect(await reader.db.read(paths.playerStats('u1', 'tally'))).toMatchObject({
+    expect(await reader.db.read(paths.playerStats(u1, 'tally'))).toMatchObject({
       gamesPlayed: 1,
       gamesWon: 1,
       rating: 1020,
       lastPlacement: 1,
     });
-    expect(await reader.db.read(paths.playerStats('u2', 'tally'))).toMatchObject({
+    expect(await reader.db.read(paths.playerStats(u2, 'tally'))).toMatchObject({
       gamesPlayed: 3,
       gamesWon: 1,
       rating: 1080,
     });
-    const [ada, bo] = [await reader.history.listFor('u1'), await reader.history.listFor('u2')];
+    const [ada, bo] = [await reader.history.listFor(u1), await reader.history.listFor(u2)];
     expect(ada).toHaveLength(1);
     expect(bo).toHaveLength(1);
     expect(ada[0].toMap()).toEqual(bo[0].toMap());
     expect(ada[0].roomCode).toBe('CN03');
 
-    expect(await reader.db.read(paths.playerRooms('u1'))).not.toContain('CN03'); // a finished room leaves the lists
+    expect((await reader.db.read(paths.playerRooms(u1))) ?? []).not.toContain('CN03'); // a finished room leaves the lists
   });
 
   it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {
-    const seed = device();
-    await seed.rooms.save(playingRoom('CN05').copyWith({ status: 'finished' }));
+    await seed(playingRoom('CN05').copyWith({ status: 'finished' }));
+    const devices = await devicesOf(3);
     const winners = await Promise.all(
-      ['NEW1', 'NEW2', 'NEW3'].map((code) => device().rooms.claimPlayAgainRoomCode('CN05', code)),
+      ['NEW1', 'NEW2', 'NEW3'].map((code, i) => devices[i].rooms.claimPlayAgainRoomCode('CN05', code)),
     );
     expect(new Set(winners).size).toBe(1);
-    expect(await seed.db.read(`${paths.roomRecord('CN05')}/playAgainCode`)).toBe(winners[0]);
+    expect(await devices[0].db.read(`${paths.roomRecord('CN05')}/playAgainCode`)).toBe(winners[0]);
   });
 });

@@ -1,96 +1,91 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CloudSeat, plainLobby } from '../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { shippedRules } from '../../../test_support/shipped_rules';
+import { FakeIdentityServer } from '../data/auth/fake_identity_server';
 import { DatabasePaths } from '../data/database/database_paths';
-import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
-import { RoomRepository } from '../data/repositories/room_repository';
-import { UserRepository } from '../data/repositories/user_repository';
-import { AppUser } from '../models/app_user';
-import { deepMap, type JsonMap } from '../models/stored_values';
+import { MatchResult } from '../models/match_result';
+import { deepMap } from '../models/stored_values';
 import { Room } from '../models/room';
-import { LobbyReadiness } from '../games/lobby_readiness';
-import { GameClock } from './game_clock';
-import { LobbyService, type LobbyModule } from './lobby_service';
 
-// Several devices, each with its own app and cache, on one local protocol server through the real SDK.
+// Several devices, each with its own app and cache and signed in as an account of its own, on one local
+// protocol server under the shipped rules, through the real SDK.
 
 const paths = new DatabasePaths('dev');
+// the seats play no game to its end here
+const sessionOf = {
+  result: () => new MatchResult({ sides: [], headline: '', rated: false }),
+  foldStats: () => ({}),
+};
 const DEVICES = 4;
 
-const pebbleModule: LobbyModule = {
-  id: 'pebble',
-  maxPlayers: undefined,
-  joinsInProgress: false,
-  idleLimit: () => 43_200_000,
-  normalizeSettings: (settings: Readonly<JsonMap>) => deepMap(settings),
-  onSettingsChanged: (room: Room) => room,
-  readiness: (room: Room) =>
-    new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true }),
-  start: (room: Room) => room,
-  onJoined: (room: Room) => room,
-  onLeft: (room: Room) => room,
-};
+const pebbleModule = plainLobby('pebble');
 
 let server: LocalDatabaseServer;
-let deviceCount = 0;
+const identity = new FakeIdentityServer();
+const modules = { load: () => Promise.resolve({ ...pebbleModule, ...sessionOf }) };
 
-/** One device whose code draws come from `codes` in order. */
-function device(uid: string, codes: string[]): LobbyService {
-  const db = new FirebaseDatabaseClient(server.connect(`d${++deviceCount}`));
-  const clock = new GameClock();
-  const rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-  return new LobbyService(
-    rooms,
-    clock,
-    'web',
-    { load: () => Promise.resolve(pebbleModule) },
-    () => ({ uid, isAdmin: false }),
-    {
-      drawCode: () => codes.shift() ?? 'ZZZZ',
-    },
-  );
+/** One signed-in device whose code draws come from `codes` in order. */
+function device(codes: string[]): Promise<CloudSeat> {
+  return CloudSeat.signIn(server, identity.url, {
+    modules,
+    lobby: { drawCode: () => codes.shift() ?? 'ZZZZ' },
+  });
 }
 
-const userFor = (uid: string) => new AppUser({ uid, displayName: uid.toUpperCase() });
-const uids = Array.from({ length: DEVICES }, (_, i) => `host${i + 1}`);
+/** What the server holds at `path`, read as the server itself. */
+async function stored(path: string): Promise<unknown> {
+  let node: unknown = await server.data();
+  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
+  return node;
+}
 
-describe('LobbyService on the real SDK', () => {
+describe('LobbyService on the real SDK, under the shipped database rules', () => {
   beforeAll(async () => {
     server = await LocalDatabaseServer.start();
+    await identity.start();
+    server.setRules(shippedRules());
   });
-  afterAll(() => server.stop());
+  afterAll(async () => {
+    await server.stop();
+    await identity.stop();
+  });
 
   it('never gives two hosts who create rooms at the same moment the same code', async () => {
     // every device draws the same code first, then a code of its own
-    const services = uids.map((uid, i) => device(uid, ['SAME', `OWN${i + 2}`]));
+    const seats = await Promise.all(
+      Array.from({ length: DEVICES }, (_, i) => device(['SAME', `OWN${i + 2}`])),
+    );
     const created = await Promise.all(
-      services.map((service, i) => service.createRoom(pebbleModule, userFor(uids[i]), true, `Room ${i}`, {})),
+      seats.map((seat, i) => seat.lobby.createRoom(pebbleModule, seat.user, true, `Room ${i}`, {})),
     );
     const codes = created.map((room) => room.code);
     expect(new Set(codes).size).toBe(DEVICES);
     expect(codes.filter((code) => code === 'SAME')).toHaveLength(1);
 
-    const reader = new FirebaseDatabaseClient(server.connect('reader'));
-    const lobbies = deepMap(await reader.read(paths.roomRecords()));
+    const lobbies = deepMap(await stored(paths.roomRecords()));
     expect(Object.keys(lobbies).sort()).toEqual([...codes].sort());
     for (const room of created) {
-      const stored = Room.fromMap(lobbies[room.code]);
-      expect([stored.hostId, stored.name, stored.players.map((seat) => seat.id)]).toEqual([
+      const record = Room.fromMap(lobbies[room.code]);
+      expect([record.hostId, record.name, record.players.map((seat) => seat.id)]).toEqual([
         room.hostId,
         room.name,
         [room.hostId],
       ]);
-      expect(await reader.read(paths.playerRooms(room.hostId))).toEqual([room.code]);
+      expect(await stored(paths.playerRooms(room.hostId))).toEqual([room.code]);
     }
   });
 
   it('seats every player who joins one room at the same moment', async () => {
-    const host = device('owner', ['JOIN']);
-    await host.createRoom(pebbleModule, userFor('owner'), true, 'Crowd', {});
-    const joined = await Promise.all(uids.map((uid) => device(uid, []).joinRoom('join', userFor(uid))));
+    const host = await device(['JOIN']);
+    await host.lobby.createRoom(pebbleModule, host.user, true, 'Crowd', {});
+    const seats = await Promise.all(Array.from({ length: DEVICES }, () => device([])));
+    const joined = await Promise.all(seats.map((seat) => seat.lobby.joinRoom('join', seat.user)));
     expect(joined.every((room) => room !== undefined)).toBe(true);
-    const reader = new FirebaseDatabaseClient(server.connect('reader2'));
-    const stored = Room.fromMap(await reader.read(paths.roomRecord('JOIN')));
-    expect(stored.players.map((seat) => seat.id).sort()).toEqual(['owner', ...uids].sort());
-    expect(stored.version).toBe(DEVICES);
+    const record = Room.fromMap(await stored(paths.roomRecord('JOIN')));
+    expect(record.players.map((seat) => seat.id).sort()).toEqual(
+      [host.uid, ...seats.map((seat) => seat.uid)].sort(),
+    );
+    expect(record.version).toBe(DEVICES);
   });
 });

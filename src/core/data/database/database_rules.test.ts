@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CloudSeat, type SeatModules } from '../../../../test_support/cloud_seat';
+import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
+import { shippedRules } from '../../../../test_support/shipped_rules';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { RoomSweeper } from '../../domain/room_sweeper';
-import { LobbyReadiness } from '../../games/lobby_readiness';
 import { AppUser } from '../../models/app_user';
 import { RoomInvite } from '../../models/friend';
 import { HistoryEntry } from '../../models/history_entry';
@@ -23,27 +22,13 @@ import { FirebaseDatabaseClient } from './firebase_database_client';
 // another signed-in player, an administrator and a signed-out connection. Each row says whether its
 // read or write took effect. Writes of the landed code go through the landed repositories and services.
 
-const rules = (
-  JSON.parse(readFileSync(new URL('../../../../database.rules.json', import.meta.url), 'utf8')) as {
-    rules: object;
-  }
-).rules;
+const rules = shippedRules();
 
 const HOUR = 3_600_000;
 const GAME = 'pebble';
 
 const pebble = {
-  id: GAME,
-  maxPlayers: undefined,
-  joinsInProgress: false,
-  idleLimit: () => 12 * HOUR,
-  normalizeSettings: (settings: Readonly<JsonMap>) => deepMap(settings),
-  onSettingsChanged: (room: Room) => room,
-  readiness: (room: Room) =>
-    new LobbyReadiness({ ready: room.players.length, total: room.players.length, canStart: true }),
-  start: (room: Room) => room,
-  onJoined: (room: Room) => room,
-  onLeft: (room: Room) => room,
+  ...plainLobby(GAME),
   result: () => new MatchResult({ sides: [], headline: 'Over', rated: false }),
   foldStats: (stats: Readonly<JsonMap>) => stats,
 };
