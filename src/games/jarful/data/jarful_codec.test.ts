@@ -117,6 +117,23 @@ describe('JarfulCodec.decode', () => {
     expect([...decode(room).teamScores]).toEqual(expected);
   });
 
+  it('keeps a team named "__proto__" as data, reading and writing', () => {
+    const room = coreRoomWith({
+      settings: { teamNames: ['__proto__', 'Owls'] },
+      state: { teamScores: JSON.parse('{"__proto__": 3}') as unknown },
+    });
+    const model = decode(room);
+    expect([...model.teamScores]).toEqual([
+      ['__proto__', 3],
+      ['Owls', 0],
+    ]);
+    const written = JarfulCodec.encode(model, room).state.teamScores as object;
+    expect([Object.keys(written), Object.getPrototypeOf(written)]).toEqual([
+      ['__proto__', 'Owls'],
+      Object.prototype,
+    ]);
+  });
+
   it('starts the scores with the first team only in co-op', () => {
     const room = coreRoomWith({ settings: { teamSelection: 'coop' } });
     expect([...decode(room).teamScores]).toEqual([['Team A', 0]]);
