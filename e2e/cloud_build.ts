@@ -5,6 +5,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { shippedRules } from '../test_support/shipped_rules';
 import { launchChromium } from './browser';
 import { phonesOn, type AppUnderTest } from './phones';
 
@@ -65,9 +66,9 @@ export interface CloudApp extends AppUnderTest {
 }
 
 /**
- * For the tests of one describe block: the local database server, the sign-in stand-in, a cloud build
- * of the app against them and a browser whose phones sign in there, started before the tests and
- * closed, with every phone opened through it, after them.
+ * For the tests of one describe block: the local database server under the shipped rules, the sign-in
+ * stand-in, a cloud build of the app against them and a browser whose phones sign in there, started
+ * before the tests and closed, with every phone opened through it, after them.
  */
 export function cloudApp(): CloudApp {
   let database: LocalDatabaseServer | undefined;
@@ -84,6 +85,7 @@ export function cloudApp(): CloudApp {
   beforeAll(async () => {
     mkdirSync('test-results', { recursive: true });
     database = await LocalDatabaseServer.start();
+    database.setRules(shippedRules());
     identity = new FakeIdentityServer();
     await identity.start();
     server = await startCloudBuild({ databaseURL: database.databaseURL });

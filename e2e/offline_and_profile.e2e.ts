@@ -1,4 +1,3 @@
-import { ref, set } from 'firebase/database';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
@@ -134,9 +133,9 @@ describe('beside the cloud database', () => {
 
   /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
   async function seedHistory(uid: string, name: string): Promise<void> {
-    const db = app.database.connect();
+    // written as the server itself, as an administrator would: no player may write such a history
     const root = 'gatherly/prod';
-    await set(ref(db, `${root}/players/${uid}/stats`), {
+    await app.database.write(`${root}/players/${uid}/stats`, {
       colorclash: { rating: 1048, gamesPlayed: 5, gamesWon: 3, playTimeSeconds: 1800 },
       dicetally: { rating: 1012, gamesPlayed: 2, gamesWon: 1, playTimeSeconds: 900 },
     });
@@ -177,7 +176,7 @@ describe('beside the cloud database', () => {
         ],
         summary: { gameSeconds: 300 + index * 15 },
       });
-      await set(ref(db, `${root}/history/${uid}/${entry.id}`), entry.toMap());
+      await app.database.write(`${root}/history/${uid}/${entry.id}`, entry.toMap());
     }
   }
 

@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { build, preview, type PreviewServer } from 'vite';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LocalDatabaseServer } from './local_database_server';
+import { shippedRules } from './shipped_rules';
 
 /** Where the servers listen and the build goes; port 0 takes a free one. */
 export interface CloudServersSettings {
@@ -44,12 +45,14 @@ export function publicAddress(host: string): string {
 }
 
 /**
- * The local Realtime Database server, the sign-in stand-in and a cloud build of the app pointed at both,
- * served on `host`: two windows, or two phones on the network, play together through them.
+ * The local Realtime Database server under the shipped rules, the sign-in stand-in and a cloud build of
+ * the app pointed at both, served on `host`: two windows, or two phones on the network, play together
+ * through them.
  */
 export async function startCloudServers(settings: CloudServersSettings): Promise<CloudServers> {
   const publicHost = publicAddress(settings.host);
   const database = await LocalDatabaseServer.start({ host: settings.host, publicHost });
+  database.setRules(shippedRules());
   const identity = new FakeIdentityServer();
   await identity.start({ host: settings.host, publicHost });
   let server: PreviewServer | undefined;
