@@ -86,7 +86,7 @@ describe('from a new room to its game and back home, in local mode', () => {
     await lobby.getByRole('button', { name: 'Start Game' }).click();
 
     // the game replaces the lobby, full screen
-    await page.getByText('Colorclash table is on its way.').waitFor();
+    await page.getByTestId('colorclash-table').waitFor();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     expect(await page.getByRole('region', { name: 'Lobby' }).count()).toBe(0);
     expect(await pages(page).count()).toBe(2);

@@ -37,14 +37,14 @@ describe('offline play in local mode', () => {
       await page.screenshot({ path: `test-results/offline_setup_${theme}.png` });
 
       await page.getByRole('button', { name: 'START' }).click();
-      await page.getByText('Colorclash table is on its way.').waitFor();
+      await page.getByTestId('colorclash-table').waitFor();
 
-      // the stand-in table sits in the play frame: the back gesture asks, as every game's frame does offline
+      // offline the back gesture asks, as every game's frame does
       await page.goBack();
       const leave = page.getByRole('dialog', { name: 'Leave the game?' });
       await leave.getByRole('button', { name: /^Leave the game/ }).click();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
-      await expect.poll(() => page.getByText('Colorclash table is on its way.').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('colorclash-table').count()).toBe(0);
       await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
 
       await openFromAvatarMenu(page, 'Profile');

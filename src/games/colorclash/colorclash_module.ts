@@ -5,7 +5,6 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -16,6 +15,8 @@ import { ColorclashEntry } from './colorclash_entry';
 import { ColorclashGame } from './models/colorclash_game';
 import { ColorclashSettings } from './models/colorclash_settings';
 import { ColorclashPlaceholder } from './presentation/colorclash_placeholder';
+import { ColorclashGameplayScreen } from './presentation/colorclash_gameplay_screen';
+import { ColorclashSettingsEditor } from './presentation/colorclash_settings_editor';
 import { computersFor, dealGame, dealProblem } from './models/colorclash_deal';
 import { leaveTable } from './models/colorclash_endings';
 import { isComputerSeat } from '../../core/models/room_state';
@@ -49,8 +50,12 @@ export class ColorclashModule extends GameModule {
     return ColorclashSettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(ColorclashPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(ColorclashSettingsEditor, {
+      settings: ColorclashSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: ColorclashSettings) => onChange(edited.toMap()),
+      title: 'Rules',
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -66,10 +71,8 @@ export class ColorclashModule extends GameModule {
     return dealGame(room, startMillis);
   }
 
-  // the table is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const table = createElement(ColorclashPlaceholder, { what: 'table' });
-    return createElement(GameplayFrame, { code, game: this, children: table });
+    return createElement(ColorclashGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

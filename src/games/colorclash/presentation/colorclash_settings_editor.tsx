@@ -1,0 +1,189 @@
+import { useAppColors } from '../../../app/config/app_colors';
+import { BotIcon, CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { SettingTile } from '../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
+import { CREST_ACTION_KINDS, CrestColor, CrestKind } from '../models/colorclash_card';
+import {
+  COLORCLASH_COLOR_COUNTS,
+  COLORCLASH_HAND_SIZES,
+  COLORCLASH_MAX_COMPUTERS,
+  ColorclashSettings,
+} from '../models/colorclash_settings';
+import { DrawFourIcon, DrawTwoIcon, kindIconOrCards, LayersIcon, SparkleIcon } from './colorclash_icons';
+import { COLORCLASH_COLOR, CREST_KIND_DESCRIPTIONS } from './colorclash_texts';
+import { HowToPlayColorclash } from './how_to_play_colorclash';
+
+export interface ColorclashSettingsEditorProps {
+  readonly settings: ColorclashSettings;
+  /** Absent for everyone but the host: the panel is read-only. */
+  readonly onChange?: (settings: ColorclashSettings) => void;
+  readonly title: string;
+}
+
+const computersText = (count: number) => (count === 0 ? 'None' : String(count));
+
+/** The lobby's rules panel: which cards, stacking, hand size, colours and computers. */
+// the heading reads "Rules" whatever title the module passes
+export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const accent = colors.tone(COLORCLASH_COLOR);
+  const cards = [...settings.cards];
+  const editable = onChange !== undefined;
+
+  const slider = async (
+    icon: typeof CardsIcon,
+    sheetTitle: string,
+    description: string,
+    options: readonly number[],
+    current: number,
+    format: (value: number) => string,
+    apply: (value: number) => ColorclashSettings,
+  ) => {
+    const value = await SliderSettingSheet.show(navigator, {
+      icon,
+      accent,
+      title: sheetTitle,
+      description,
+      initial: current,
+      options,
+      format,
+    });
+    if (value !== undefined && onChange !== undefined) onChange(apply(value));
+  };
+
+  const pickCards = async () => {
+    const result = await ToggleGridDialog.show<CrestKind>(navigator, {
+      title: 'Cards in the deck',
+      icon: CardsIcon,
+      accent,
+      items: cardItems(accent, colors.warning),
+      on: settings.cards,
+      columns: 5,
+    });
+    if (result !== undefined && onChange !== undefined) onChange(settings.copyWith({ cards: result.on }));
+  };
+
+  return (
+    <SettingsGrid
+      title="Rules"
+      accent={accent}
+      onHowToPlay={() => void HowToPlayColorclash.show(navigator)}
+      bands={[
+        [
+          <SettingTile
+            key="cards"
+            icon={SparkleIcon}
+            value={`${cards.length}/${CREST_ACTION_KINDS.length}`}
+            label="Cards"
+            tooltip={
+              cards.length === 0 ? 'Numbers only' : cards.map((kind) => CrestKind.labelOf(kind)).join(', ')
+            }
+            accent={accent}
+            valueColor={cards.length === 0 ? colors.textMuted : undefined}
+            onTap={editable ? () => void pickCards() : undefined}
+          />,
+          <SettingTile
+            key="stacking"
+            icon={LayersIcon}
+            value={settings.stacking ? 'On' : 'Off'}
+            label="Stacking"
+            tooltip={
+              settings.stacking
+                ? 'Answer a Draw Two with a Draw Two, or either with a Wild Draw Four, and pass the lot on'
+                : 'A draw card is drawn — no answering it, but with a Shield'
+            }
+            accent={accent}
+            onTap={editable ? () => onChange(settings.copyWith({ stacking: !settings.stacking })) : undefined}
+          />,
+        ],
+        [
+          <SettingTile
+            key="hand"
+            icon={CardsIcon}
+            value={String(settings.handSize)}
+            label="Hand"
+            tooltip={`${settings.handSize} cards dealt to each player`}
+            accent={accent}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      CardsIcon,
+                      'Hand',
+                      'Cards dealt to each player.',
+                      COLORCLASH_HAND_SIZES,
+                      settings.handSize,
+                      String,
+                      (handSize) => settings.copyWith({ handSize }),
+                    )
+                : undefined
+            }
+          />,
+          <SettingTile
+            key="colors"
+            icon={PaletteIcon}
+            value={String(settings.colors)}
+            label="Colors"
+            tooltip={settings.palette.map((color) => CrestColor.labelOf(color)).join(', ')}
+            accent={accent}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      PaletteIcon,
+                      'Colors',
+                      'The colors the deck is printed in: red, yellow, green and blue, then orange, then purple. More colors make a match harder to find.',
+                      COLORCLASH_COLOR_COUNTS,
+                      settings.colors,
+                      String,
+                      (count) => settings.copyWith({ colors: count }),
+                    )
+                : undefined
+            }
+          />,
+          <SettingTile
+            key="computers"
+            icon={BotIcon}
+            value={computersText(settings.computers)}
+            label="Computers"
+            tooltip={
+              settings.computers === 0
+                ? 'No computer players'
+                : `Up to ${settings.computers} computer players join the table`
+            }
+            accent={accent}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      BotIcon,
+                      'Computers',
+                      'Computer players at the table, as long as there are seats — eight in all. They never rate anyone.',
+                      Array.from({ length: COLORCLASH_MAX_COMPUTERS + 1 }, (_, i) => i),
+                      settings.computers,
+                      computersText,
+                      (computers) => settings.copyWith({ computers }),
+                    )
+                : undefined
+            }
+          />,
+        ],
+      ]}
+    />
+  );
+}
+
+/** One square per action kind for the cards dialog. */
+export function cardItems(accent: number, warning: number): ToggleGridItem<CrestKind>[] {
+  return CREST_ACTION_KINDS.map((kind) => ({
+    value: kind,
+    icon: kind === 'drawTwo' ? DrawTwoIcon : kind === 'wildDrawFour' ? DrawFourIcon : kindIconOrCards(kind),
+    label: kind === 'drawTwo' ? 'Draw 2' : kind === 'wildDrawFour' ? 'Wild +4' : CrestKind.labelOf(kind),
+    description: `${CrestKind.isSpecial(kind) ? 'New. ' : ''}${CREST_KIND_DESCRIPTIONS[kind]}.`,
+    color: CrestKind.isSpecial(kind) ? warning : accent,
+  }));
+}

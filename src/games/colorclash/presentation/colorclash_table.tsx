@@ -1,0 +1,307 @@
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { AppColors, useAppColors } from '../../../app/config/app_colors';
+import { argbToCss } from '../../../app/utils/colors';
+import type { RoomChange } from '../../../core/domain/game_session_service';
+import type { Room } from '../../../core/models/room';
+import { ScaleDown } from '../../../tessel_ui/scale_down';
+import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import type { PartyContext } from '../../party/party_context';
+import { partyPlay } from '../../party/party_play';
+import { Colorclash, CrestColor } from '../models/colorclash_card';
+import { ColorclashGame } from '../models/colorclash_game';
+import { catchOut } from '../models/colorclash_moves';
+import { playCard } from '../models/colorclash_play';
+import { ColorclashSettings } from '../models/colorclash_settings';
+import { ActionsBar } from './colorclash_actions_bar';
+import { useTableAutomation, type TableSend } from './colorclash_automation';
+import { ColorclashHand, type ColorclashHandState } from './colorclash_hand';
+import { Middle } from './colorclash_middle';
+import { Opponents } from './colorclash_opponents';
+import { NO_SLOTS, reconcileSlots, sortSlots, type HandSlots } from './colorclash_slots';
+import './colorclash_table.css';
+
+const PURGE_LIMIT = 3;
+const SORT_GLIDE_MS = 360;
+
+export interface TableProps {
+  readonly context: PartyContext;
+  readonly room: Room;
+  readonly uid: string | undefined;
+}
+
+// the viewer's display order, following each new room before it is painted
+function useHandSlots(room: Room, uid: string | undefined) {
+  const [kept, setKept] = useState(() => ({
+    room,
+    slots: reconcileSlots(NO_SLOTS, handOf(room, uid)).slots,
+  }));
+  let slots = kept.slots;
+  if (kept.room !== room) {
+    slots = reconcileSlots(kept.slots, handOf(room, uid)).slots;
+    setKept({ room, slots });
+  }
+  const [animate, setAnimate] = useState(false);
+  const sortTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sort = useCallback(() => {
+    setKept((current) => ({ room: current.room, slots: sortSlots(current.slots) }));
+    setAnimate(true);
+    clearTimeout(sortTimer.current);
+    sortTimer.current = setTimeout(() => setAnimate(false), SORT_GLIDE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(sortTimer.current), []);
+  return { slots, animate, sort };
+}
+
+function handOf(room: Room, uid: string | undefined): string[] {
+  return new ColorclashGame(room).handOf(uid);
+}
+
+/** The table: the other seats, the piles, and for a seated viewer the actions bar and the hand. */
+export function Table({ context, room, uid }: TableProps) {
+  const { navigator, ref } = context;
+  const game = new ColorclashGame(room);
+  const code = room.code;
+  const [busy, setBusy] = useState(false);
+  const [purgePicks, setPurgePicks] = useState<ReadonlySet<number>>(new Set());
+  const hand = useRef<ColorclashHandState>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const busyNow = useRef(false);
+  const { slots, animate, sort } = useHandSlots(room, uid);
+
+  const send: TableSend = useCallback(
+    (change, options) => partyPlay(ref, code, change, options),
+    [ref, code],
+  );
+  useTableAutomation(room, uid, send);
+
+  const play = async (change: RoomChange): Promise<void> => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await partyPlay(ref, code, change, { ifVersion: room.version });
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const seated = uid !== undefined && game.seats.includes(uid);
+  const purging = uid !== undefined && game.purgeWaiting.includes(uid);
+  if (!purging && purgePicks.size > 0) setPurgePicks(new Set());
+
+  const tapCard = async (position: number) => {
+    if (uid === undefined || position >= slots.order.length) return;
+    const index = slots.order[position];
+    if (!game.playable(uid).includes(index)) return;
+    const card = game.handOf(uid)[index];
+    let color: CrestColor | undefined;
+    if (card.length === 1) {
+      color = await pickColor(navigator, card, ColorclashSettings.fromMap(room.settings).colors);
+      if (color === undefined) return;
+    }
+    let target: string | undefined;
+    if (Colorclash.kind(card) === 'swap' && game.seats.length >= 3) {
+      target = await pickTarget(navigator, game, uid);
+      if (target === undefined) return;
+    }
+    await play((current) => playCard(current, uid, index, color, target));
+  };
+
+  const pick = (position: number) => {
+    const index = slots.order[position];
+    setPurgePicks((picks) => {
+      if (picks.has(index)) return new Set([...picks].filter((each) => each !== index));
+      if (picks.size >= PURGE_LIMIT) return picks;
+      return new Set([...picks, index]);
+    });
+  };
+
+  return (
+    <div className="cc-table" data-testid="colorclash-table">
+      <div className="cc-table__column">
+        <Opponents
+          game={game}
+          uid={uid}
+          onCatch={seated ? (seat) => void play((current) => catchOut(current, uid, seat)) : undefined}
+        />
+        <Middle game={game} uid={uid} />
+        {seated ? (
+          <>
+            <ActionsBar
+              game={game}
+              uid={uid}
+              busy={busy}
+              purgePicks={purgePicks}
+              play={play}
+              call={(change) => void send(change)}
+              onSort={sort}
+              onPurgeSent={() => {
+                if (mounted.current) setPurgePicks(new Set());
+              }}
+            />
+            <div className="cc-table__gap" />
+            <ViewerHand
+              game={game}
+              uid={uid}
+              slots={slots}
+              purging={purging}
+              purgePicks={purgePicks}
+              animate={animate}
+              onTap={busy ? undefined : purging ? pick : (position) => void tapCard(position)}
+              handRef={hand}
+            />
+            <div className="cc-table__foot" />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+interface ViewerHandProps {
+  readonly game: ColorclashGame;
+  readonly uid: string;
+  readonly slots: HandSlots;
+  readonly purging: boolean;
+  readonly purgePicks: ReadonlySet<number>;
+  readonly animate: boolean;
+  readonly onTap?: (position: number) => void;
+  readonly handRef: Ref<ColorclashHandState>;
+}
+
+function ViewerHand({ game, uid, slots, purging, purgePicks, animate, onTap, handRef }: ViewerHandProps) {
+  const cards = game.handOf(uid);
+  const purgeColor = game.purgeColor;
+  const eligible = new Set(
+    purging
+      ? cards.flatMap((card, i) => (Colorclash.color(card) === purgeColor ? [i] : []))
+      : game.playable(uid),
+  );
+  const myTurn = purging || game.current === uid;
+  const shown = slots.order.flatMap((index, j) =>
+    index < cards.length ? [{ index, id: slots.slots[j].id }] : [],
+  );
+  const positions = (test: (index: number) => boolean) =>
+    new Set(shown.flatMap((slot, j) => (test(slot.index) ? [j] : [])));
+  return (
+    <ColorclashHand
+      cards={shown.map((slot) => cards[slot.index])}
+      ids={shown.map((slot) => slot.id)}
+      tappable={positions((index) => eligible.has(index))}
+      lifted={positions((index) => (purging ? purgePicks.has(index) : myTurn && eligible.has(index)))}
+      dimmed={positions((index) => myTurn && !eligible.has(index))}
+      hidden={new Set()}
+      onTap={onTap}
+      animate={animate}
+      handRef={handRef}
+    />
+  );
+}
+
+async function pickColor(
+  navigator: TesselNavigator,
+  card: string,
+  count: number,
+): Promise<CrestColor | undefined> {
+  const title =
+    Colorclash.kind(card) === 'purge'
+      ? 'Purge which color? Everyone may throw away up to 3'
+      : 'Choose a color';
+  return showTesselSheet<CrestColor>(
+    navigator,
+    (close) => <ColorSheet title={title} count={count} onPick={close} />,
+    {
+      label: title,
+      backgroundColor: AppColors.backgroundLight,
+    },
+  );
+}
+
+function ColorSheet({
+  title,
+  count,
+  onPick,
+}: {
+  readonly title: string;
+  readonly count: number;
+  readonly onPick: (color: CrestColor) => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <div className="cc-sheet" style={{ background: argbToCss(colors.backgroundLight) }}>
+      <h2 className="cc-sheet__title" style={{ color: argbToCss(colors.textBright) }}>
+        {title}
+      </h2>
+      <div className="cc-sheet__colors">
+        {CrestColor.palette(count).map((color) => (
+          <button
+            key={color}
+            type="button"
+            className="cc-sheet__color"
+            style={{ background: argbToCss(CrestColor.colorOf(color)) }}
+            onClick={() => onPick(color)}
+          >
+            <ScaleDown>{CrestColor.labelOf(color)}</ScaleDown>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+async function pickTarget(
+  navigator: TesselNavigator,
+  game: ColorclashGame,
+  uid: string,
+): Promise<string | undefined> {
+  return showTesselSheet<string>(navigator, (close) => <TargetSheet game={game} uid={uid} onPick={close} />, {
+    label: 'Swap hands with…',
+    backgroundColor: AppColors.backgroundLight,
+  });
+}
+
+function TargetSheet({
+  game,
+  uid,
+  onPick,
+}: {
+  readonly game: ColorclashGame;
+  readonly uid: string;
+  readonly onPick: (seat: string) => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <div className="cc-sheet" style={{ background: argbToCss(colors.backgroundLight) }}>
+      <h2 className="cc-sheet__title" style={{ color: argbToCss(colors.textBright) }}>
+        Swap hands with…
+      </h2>
+      <div className="cc-sheet__targets">
+        {game.seats
+          .filter((seat) => seat !== uid)
+          .map((seat) => (
+            <button
+              key={seat}
+              type="button"
+              className="cc-sheet__target tessel-ink"
+              onClick={() => onPick(seat)}
+            >
+              <span className="cc-sheet__target-name" style={{ color: argbToCss(colors.ink) }}>
+                {game.nameOf(seat, uid)}
+              </span>
+              <span
+                style={{ color: argbToCss(colors.textMuted) }}
+              >{`${game.handOf(seat).length} cards`}</span>
+            </button>
+          ))}
+      </div>
+    </div>
+  );
+}
