@@ -83,6 +83,24 @@ describe('FirebaseDatabaseClient against a local server', () => {
     expect(await device().read('claim/AB12')).toBe('first');
   });
 
+  it("runs one device's transactions on one node one after another, so a one-step rule takes each", async () => {
+    await device().set('steps/n', { version: 1 });
+    server.setRules({
+      '.read': true,
+      steps: { n: { '.write': "newData.child('version').val() == data.child('version').val() + 1" } },
+    });
+    try {
+      const client = device();
+      const step = (value: unknown) =>
+        TransactionStep.write({ version: (value as { version: number }).version + 1 });
+      const results = await Promise.all([1, 2, 3].map(() => client.runTransaction('steps/n', step)));
+      expect(results).toEqual([true, true, true]);
+      expect(await client.read('steps/n')).toEqual({ version: 4 });
+    } finally {
+      server.setRules({ '.read': true, '.write': true });
+    }
+  });
+
   it('applies both of two devices racing transactions on one node', async () => {
     const [a, b] = [device(), device()];
     const increment = (value: unknown) => TransactionStep.write((typeof value === 'number' ? value : 0) + 1);

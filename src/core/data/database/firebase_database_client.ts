@@ -33,6 +33,8 @@ const LOWEST_NUMBER = -Number.MAX_VALUE;
 export class FirebaseDatabaseClient implements DatabaseClient {
   readonly online = true;
   readonly serverTimestamp: unknown = serverTimestamp();
+  // the last transaction asked for on each node, settled either way
+  readonly #transactions = new Map<string, Promise<void>>();
 
   constructor(private readonly database: Database) {}
 
@@ -103,10 +105,28 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     );
   }
 
+  /**
+   * One device's transactions on one node run one after another: the SDK would send those it queues as
+   * one write, several changes at once, which rules that allow one step at a time refuse as a whole.
+   */
   async runTransaction(path: string, update: (current: unknown) => TransactionStep): Promise<boolean> {
+    checkedSegments(path);
+    const previous = this.#transactions.get(path) ?? Promise.resolve();
+    const run = previous.then(() => this.#transact(path, update));
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#transactions.set(path, settled);
+    void settled.then(() => {
+      if (this.#transactions.get(path) === settled) this.#transactions.delete(path);
+    });
+    return run;
+  }
+
+  async #transact(path: string, update: (current: unknown) => TransactionStep): Promise<boolean> {
     let declined = false;
     let failure: { error: unknown } | undefined;
-    checkedSegments(path);
     const node = ref(this.database, path);
     // Held while the transaction runs, so its first run sees the stored value: under security rules a
     // first proposal made from nothing may be refused for good instead of answered as stale.
