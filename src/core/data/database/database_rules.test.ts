@@ -707,6 +707,43 @@ describe('rooms/all/<code>: changes', () => {
   });
 });
 
+describe('rooms/all/<code>: the host', () => {
+  const hostOf = (code: string) => stored(at(`rooms/all/${code}/hostId`));
+  const twoSeats = () => seedRoom({ code: freshCode(), hostId: owner.uid, players: [owner.uid, other.uid] });
+  it.each<Row>([
+    [
+      'the host hands over (LobbyService.transferHost)',
+      async () => {
+        const room = await twoSeats();
+        await owner.lobby.transferHost(room.code, other.uid);
+        return (await hostOf(room.code)) === other.uid;
+      },
+      true,
+    ],
+    [
+      'the host leaves and the next seat hosts (LobbyService.removePlayer)',
+      async () => {
+        const room = await twoSeats();
+        await owner.lobby.removePlayer(room.code, owner.uid);
+        return (await hostOf(room.code)) === other.uid;
+      },
+      true,
+    ],
+    [
+      'another player makes themselves host, to start',
+      async () => {
+        const room = await twoSeats();
+        return tried(
+          rewrite(other, room.code, (r) => ({ ...r, hostId: other.uid, version: versionOf(r) + 1 })),
+        );
+      },
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
 describe('rooms/all/<code>: deletes', () => {
   const isMark = async (code: string) => (await stored(at(`rooms/all/${code}/deleted`))) === true;
   it.each<Row>([
