@@ -1,0 +1,70 @@
+// Small fixtures for the game's tests: rooms built from a few named fields, and tiles of the fixture world.
+import { Room } from '../../core/models/room';
+import { RoomPlayer } from '../../core/models/room_player';
+import { mergeState } from '../../core/models/room_state';
+import type { RoomStatus } from '../../core/models/room_status';
+import type { JsonMap } from '../../core/models/stored_values';
+import { WispwoodWorld, type WispwoodTile } from './domain/wispwood_world';
+import { WispwoodWisp, type WispwoodWispChanges } from './models/wispwood_records';
+import { start } from './models/wispwood_start';
+
+/** The fixture's start time; its seed is the low 31 bits. */
+export const START = 1_735_689_600_000;
+export const BEGINS = START + 4000;
+
+export interface RoomSketch {
+  /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
+  readonly players?: readonly string[];
+  readonly settings?: JsonMap;
+  readonly state?: JsonMap;
+  readonly status?: RoomStatus;
+}
+
+export function roomWith(sketch: RoomSketch = {}): Room {
+  return new Room({
+    code: 'WISP',
+    game: 'wispwood',
+    hostId: (sketch.players?.[0] ?? 'ann').split(':')[0],
+    status: sketch.status ?? 'lobby',
+    players: (sketch.players ?? ['ann', 'bob']).map(playerOf),
+    settings: sketch.settings ?? {},
+    state: sketch.state ?? {},
+  });
+}
+
+/** A room started at START and playing (ann and bob on a medium world unless told), `state` merged over. */
+export function playingRoom(sketch: RoomSketch = {}): Room {
+  const started = start(roomWith({ ...sketch, state: {} }), START).copyWith({
+    status: sketch.status ?? 'playing',
+  });
+  return sketch.state === undefined ? started : mergeState(started, sketch.state);
+}
+
+/** A stored wisp map: a fresh wisp with these changes. */
+export function wispMap(changes: WispwoodWispChanges = {}): JsonMap {
+  return WispwoodWisp.fresh('').copyWith(changes).toMap();
+}
+
+/** The key of the first tile strictly inside the world, in row order, of this kind that `where` accepts. */
+export function tileOf(
+  world: WispwoodWorld,
+  kind: WispwoodTile,
+  where: (x: number, y: number) => boolean = () => true,
+): number {
+  for (let y = 1; y < world.side - 1; y++) {
+    for (let x = 1; x < world.side - 1; x++) {
+      if (world.tile(x, y) === kind && where(x, y)) return WispwoodWorld.key(x, y);
+    }
+  }
+  throw new Error(`the fixture world has no such ${kind} tile`);
+}
+
+/** A plain tile: no lantern on it, no dirt, no sun. */
+export function plainTile(world: WispwoodWorld): (x: number, y: number) => boolean {
+  return (x, y) => world.lanternAt(x, y) === undefined && !world.dirty(x, y) && !world.sunny(x, y);
+}
+
+function playerOf(entry: string): RoomPlayer {
+  const [id, name] = entry.split(':');
+  return new RoomPlayer({ id, name: name ?? id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
+}
