@@ -13,6 +13,8 @@ export interface PushTokens {
   token(app: FirebaseApp, vapidKey?: string): Promise<string | undefined>;
   /** Each token that differs from the one before; a page re-reads it whenever it becomes visible. */
   tokenChanges(app: FirebaseApp, vapidKey?: string): Observable<string>;
+  /** Drops the device's token, so pushes filed under it stop reaching this device. */
+  deleteToken(app: FirebaseApp): Promise<void>;
 }
 
 const WORKER_FILE = 'firebase-messaging-sw.js';
@@ -43,6 +45,13 @@ export class BrowserPushTokens implements PushTokens {
       serviceWorkerRegistration: registration,
     });
     return token || undefined;
+  }
+
+  async deleteToken(app: FirebaseApp): Promise<void> {
+    if ((await this.permission()) !== 'granted') return; // no token was ever handed out
+    const messaging = await import('firebase/messaging');
+    if (!(await messaging.isSupported())) return;
+    await messaging.deleteToken(messaging.getMessaging(app));
   }
 
   // The web has no refresh callback: a token that changed is seen when the page is shown again.
@@ -80,6 +89,7 @@ export class InMemoryPushTokens implements PushTokens {
   /** The token while the permission is granted; a function may throw, as a failed read does. */
   deviceToken: string | undefined | (() => string | undefined) = 'device-token';
   requests = 0;
+  deletions = 0;
   private readonly changes = new Subject<string>();
 
   permission(): Promise<PushPermission> {
@@ -107,6 +117,13 @@ export class InMemoryPushTokens implements PushTokens {
 
   tokenChanges(_app: FirebaseApp, _vapidKey?: string): Observable<string> {
     return this.changes.asObservable();
+  }
+
+  /** The token goes; the next read gives none until `refresh` hands out another. */
+  deleteToken(_app: FirebaseApp): Promise<void> {
+    this.deletions += 1;
+    this.deviceToken = undefined;
+    return Promise.resolve();
   }
 
   /** The device got a new token. */

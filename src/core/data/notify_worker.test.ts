@@ -85,6 +85,13 @@ describe('NotifyWorker.post', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('gives back the reply: its status and decoded body', async () => {
+    useHttp(() => ({ status: 200, body: { refused: 'too soon' } }));
+    NotifyWorker.useForTests({ idToken: () => Promise.resolve('t'), relayUrl: 'https://r' });
+
+    expect(await NotifyWorker.post('/nudge', {})).toEqual({ status: 200, body: { refused: 'too soon' } });
+  });
+
   it('fails on an answer that is not a success', async () => {
     useHttp(() => ({ status: 401, body: undefined }));
     NotifyWorker.useForTests({ idToken: () => Promise.resolve('t'), relayUrl: 'https://r' });

@@ -1,7 +1,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appConfig } from '../../app/config/app_config';
-import { HTTP_TIMEOUT_MS } from '../../platform/http_client';
+import { HTTP_TIMEOUT_MS, type HttpResponse } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { cloudApp, cloudSdk } from './cloud_app';
 
@@ -34,9 +34,9 @@ export class NotifyWorker {
   /**
    * Posts `body` as JSON to the relay's `path` ("/invite", "/turn", "/nudge"), as the signed-in user:
    * the relay takes the sender from the ID token, never from the body. Fails after 15 s, on an answer
-   * that is not a success, and without a relay or a signed-in cloud account.
+   * that is not a success, and without a relay or a signed-in cloud account. Gives back the reply.
    */
-  static async post(path: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+  static async post(path: string, body: Readonly<Record<string, unknown>>): Promise<HttpResponse> {
     const base = relayUrlOverride ?? appConfig.relayUrl;
     if (base === '') throw new Error('no notification relay is configured');
     const token = await idTokenSource();
@@ -52,6 +52,7 @@ export class NotifyWorker {
     );
     if (response.status < 200 || response.status >= 300)
       throw new Error(`the relay answered ${response.status}`);
+    return response;
   }
 
   /** Test hook: the ID token and relay address to use (nothing given restores the real ones). */

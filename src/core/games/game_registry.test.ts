@@ -18,7 +18,7 @@ const EXPECTED = [
   ['oddling', 'party', '3-10', 10, false, false, true],
   ['smoosh', 'party', '1-10', 10, false, true, true],
   ['shakegrid', 'word', '1-12', 12, false, true, true],
-  ['letterheap', 'board', '2-6', 6, false, true, false],
+  ['letterheap', 'board', '1-6', 6, false, true, false],
   ['colorclash', 'card', '1-8', 8, false, true, true],
   ['deckspread', 'card', '1-12', 12, true, true, true],
   ['dicetally', 'dice', '1-6', 6, false, true, true],

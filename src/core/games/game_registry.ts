@@ -5,6 +5,7 @@ import { DeckspreadEntry } from '../../games/deckspread/deckspread_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
+import { LetterheapEntry } from '../../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../../games/oddling/oddling_entry';
 import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
 import type { GameEntry } from './game_entry';
@@ -13,7 +14,6 @@ import {
   CoilrushPending,
   JarfulPending,
   KartwindPending,
-  LetterheapPending,
   PaddlewickPending,
   SmooshPending,
   WispwoodPending,
@@ -54,7 +54,7 @@ export class GameRegistry {
     OddlingEntry,
     SmooshPending,
     ShakegridEntry,
-    LetterheapPending,
+    LetterheapEntry,
     ColorclashEntry,
     DeckspreadEntry,
     DicetallyEntry,

@@ -1,7 +1,4 @@
-import type { Room } from '../models/room';
 import { pendingGame } from './pending_game';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
 // A game's own light entry (its `<game>_entry.ts`, see the registry) replaces its one here.
@@ -45,22 +42,6 @@ export const SmooshPending = pendingGame({
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
-});
-
-export const LetterheapPending = pendingGame({
-  id: 'letterheap',
-  title: 'Letterheap',
-  tagline: 'Words stacked on words · 2–6',
-  icon: 'layers',
-  color: 0xff2dd4bf,
-  genre: 'board',
-  minPlayers: 2,
-  maxPlayers: 6,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: false,
-  // a turn may wait days for a move
-  idleLimit: (room: Room) => (room.status === 'lobby' ? 7 : 30) * DAY_MS,
 });
 
 export const PaddlewickPending = pendingGame({

@@ -10,15 +10,11 @@ import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
-import { letterArt } from '../../core/games/pending_game';
-import { GameModule } from '../../core/games/game_module';
 import { GameModules } from '../../core/games/game_modules';
-import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { AppUser } from '../../core/models/app_user';
-import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
 import type { Room } from '../../core/models/room';
-import { deepMap, entriesOf, type JsonMap } from '../../core/models/stored_values';
+import { deepMap, entriesOf, intOf, type JsonMap } from '../../core/models/stored_values';
+import { HistoryEntry } from '../../core/models/history_entry';
 import {
   databaseClientProvider,
   databasePathsProvider,
@@ -27,53 +23,14 @@ import {
 } from '../../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
+import { LetterheapModule } from './letterheap_module';
 import { T0 } from './letterheap_test_rooms';
 import { LetterheapPlacement } from './models/letterheap_board';
-import { afterLeaving, settle, timeUp } from './models/letterheap_clock';
+import { settle, timeUp } from './models/letterheap_clock';
 import { LetterheapGame } from './models/letterheap_game';
+import { LetterheapReplay, type LetterheapFrame } from './models/letterheap_replay';
 import { nextRound } from './models/letterheap_rounds';
-import { LetterheapSettings } from './models/letterheap_settings';
-import { start } from './models/letterheap_start';
 import { exchange, pass, play } from './models/letterheap_turns';
-
-/**
- * The rules as the lobby and the move runner reach them, until the game's own module comes: start,
- * leaving, and a result from the scores, so that a finished room is recorded.
- */
-class LetterheapRulesModule extends GameModule {
-  static readonly instance = new LetterheapRulesModule();
-  readonly id = 'letterheap';
-  readonly title = 'Letterheap';
-  readonly tagline = 'Words stacked on words · 2–6';
-  readonly icon = 'layers';
-  readonly color = 0xff2dd4bf;
-  readonly art = letterArt('Letterheap', 0xff2dd4bf);
-  readonly genre = 'board';
-  readonly minPlayers = 1;
-  override readonly maxPlayers = 6;
-  readonly defaultSettings = LetterheapSettings.fromMap({}).toMap();
-  normalizeSettings = (settings: Readonly<JsonMap>) => LetterheapSettings.fromMap(settings).toMap();
-  settingsEditor = () => null;
-  readiness = (room: Room) =>
-    new LobbyReadiness({
-      ready: room.players.length,
-      total: room.players.length,
-      canStart: room.players.length >= 1,
-    });
-  start = start;
-  override onLeft = afterLeaving;
-  gameplayScreen = () => null;
-  result = (room: Room) => {
-    const game = new LetterheapGame(room);
-    const ranked = game.present.length > 0 ? game.present : game.lineup;
-    const sides = ranked.map(
-      (id) => new MatchSide({ label: id, playerIds: [id], score: game.scores.get(id) ?? 0 }),
-    );
-    return new MatchResult({ sides, headline: `Ended ${game.how}`, rated: true });
-  };
-  foldStats = (stats: Readonly<JsonMap>) => deepMap(stats);
-  statsPanel = () => null;
-}
 
 /** What a player does when it is their part to act: play, pass, swap a tile, sit out the clock, or leave. */
 type Act = 'play' | 'pass' | 'exchange' | 'wait' | 'leave';
@@ -207,6 +164,17 @@ const SCRIPTS: [string, Script][] = [
   ],
 ];
 
+/** What a frame shows: the board, the scores, the racks and the bag. */
+function shown(frame: LetterheapFrame) {
+  return {
+    cells: frame.board.cells,
+    scores: Object.fromEntries(frame.scores),
+    racks: Object.fromEntries(frame.racks),
+    bag: frame.bagLeft,
+    final: frame.isFinal,
+  };
+}
+
 /** A stored value as the cloud keeps it: empty lists and maps dropped, at every depth. */
 function asTheCloudKeepsIt(value: unknown): unknown {
   if (Array.isArray(value)) {
@@ -259,7 +227,7 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
   beforeEach(() => {
     db = makeClient();
     now = T0;
-    const modules = GameModules.of([LetterheapRulesModule.instance]);
+    const modules = GameModules.of([LetterheapModule.instance]);
     // every move runs as the board screen will run it: through the party kit's runner in a provider container
     const offset = T0 - Date.now();
     container = createContainer([
@@ -338,7 +306,7 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
     const [host, ...guests] = script.players;
     actor = { uid: host, isAdmin: false };
     const created = await lobby.createRoom(
-      LetterheapRulesModule.instance,
+      LetterheapModule.instance,
       user(host),
       true,
       'Heap',
@@ -348,6 +316,10 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
     const started = (await lobby.startGame(created.code, false))!;
     expect([started.status, new LetterheapGame(started).seed]).toEqual(['playing', T0 & 0x7fffffff]);
 
+    const before = new Map<string, JsonMap>();
+    for (const uid of script.players) {
+      before.set(uid, deepMap(await db.read(paths.playerStats(uid, 'letterheap'))));
+    }
     const finished = await playToTheEnd(created.code, script);
     const game = new LetterheapGame(finished);
     expect([finished.status, game.how]).toEqual(['finished', script.how]);
@@ -359,10 +331,29 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
       expect(finished.state.drawn).toBeUndefined();
       expect(game.turns.length).toBeGreaterThanOrEqual(game.moves);
     }
+    const result = LetterheapModule.instance.result(finished);
+    const liveFrames = LetterheapReplay.fromGame(game).frames().map(shown);
+    expect(liveFrames.length).toBeGreaterThan(1);
     for (const player of finished.players) {
       const entries = await historyOf(player.id, created.code);
       expect(entries, `history of ${player.id}`).toHaveLength(1);
-      expect(entries[0]).toMatchObject({ game: 'letterheap', headline: `Ended ${script.how}` });
+      expect(entries[0]).toMatchObject({ game: 'letterheap', headline: result.headline });
+      // the stored replay rebuilds the match as the live game shows it
+      const entry = HistoryEntry.fromMap(entries[0]);
+      const names = new Map(entry.players.map((line) => [line.id, line.name]));
+      const replay = LetterheapReplay.fromMap(entry.summary.replay, names)!;
+      expect(replay.frames().map(shown)).toEqual(liveFrames);
+      // folded over what earlier rooms of the file left (the local server keeps one database)
+      const score = game.scores.get(player.id) ?? 0;
+      const was = before.get(player.id) ?? {};
+      const counter = (key: string) => intOf(was[key]) ?? 0;
+      expect(deepMap(await db.read(paths.playerStats(player.id, 'letterheap')))).toMatchObject({
+        gamesPlayed: counter('gamesPlayed') + 1,
+        bestScore: Math.max(counter('bestScore'), score),
+        totalScore: counter('totalScore') + score,
+        wordsFormed: counter('wordsFormed') + game.wordsFormedBy(player.id),
+        rating: (intOf(was.rating) ?? 1000) + player.ratingDelta!,
+      });
     }
     // a late tap on the finished room writes nothing and records nothing again
     const late = await partyPlay(container, created.code, (room) => pass(room, host, now), {

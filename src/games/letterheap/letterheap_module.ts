@@ -1,0 +1,176 @@
+import { createElement, type ReactNode } from 'react';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { DeviceAccount } from '../../core/models/device_account';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
+import { LetterheapAlerts } from './data/letterheap_alerts';
+import { LetterheapEntry, letterheapIdleLimit } from './letterheap_entry';
+import { afterLeaving } from './models/letterheap_clock';
+import { LetterheapGame } from './models/letterheap_game';
+import { LetterheapReplay } from './models/letterheap_replay';
+import { LetterheapSettings } from './models/letterheap_settings';
+import { start } from './models/letterheap_start';
+import { LetterheapPlaceholder } from './presentation/letterheap_placeholder';
+
+const NO_NAME = 'Someone';
+
+/** The stacked-letters word game as the core sees it. */
+export class LetterheapModule extends GameModule {
+  static readonly instance = new LetterheapModule();
+
+  // the shell's view of the game, from its light entry
+  readonly id = LetterheapEntry.id;
+  readonly title = LetterheapEntry.title;
+  readonly tagline = LetterheapEntry.tagline;
+  readonly genre: GameGenre = LetterheapEntry.genre;
+  readonly icon: GameIconName = LetterheapEntry.icon;
+  readonly color: Argb = LetterheapEntry.color;
+  readonly art: ArtPainter = LetterheapEntry.art;
+  readonly minPlayers = LetterheapEntry.minPlayers;
+  override readonly maxPlayers = LetterheapEntry.maxPlayers;
+  override readonly joinsInProgress = LetterheapEntry.joinsInProgress;
+  override readonly playsOffline = LetterheapEntry.playsOffline;
+  override readonly immersive = LetterheapEntry.immersive;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(LetterheapSettings.fromMap({}).toMap());
+
+  private constructor() {
+    super();
+  }
+
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return LetterheapSettings.fromMap(settings).toMap();
+  }
+
+  /** One device plays simultaneous rounds: there are no private racks to hide. */
+  override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return LetterheapSettings.fromMap(settings).copyWith({ mode: 'simultaneous' }).toMap();
+  }
+
+  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
+    return createElement(LetterheapPlaceholder, { what: 'settings' });
+  }
+
+  readiness(room: Room): LobbyReadiness {
+    const players = room.players.length;
+    const minimum = LetterheapSettings.fromMap(room.settings).mode === 'simultaneous' ? 1 : 2;
+    const canStart = players >= minimum;
+    return new LobbyReadiness({
+      ready: players,
+      total: players,
+      canStart,
+      message: canStart ? undefined : `Needs ${minimum} players`,
+    });
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return start(room, startMillis);
+  }
+
+  gameplayScreen(code: string): ReactNode {
+    const board = createElement(LetterheapPlaceholder, { what: 'board' });
+    return createElement(GameplayFrame, { code, game: this, children: board });
+  }
+
+  override inProgressLabel(room: Room): string {
+    const game = new LetterheapGame(room);
+    const limit = game.settings.rounds;
+    if (limit > 0) return `ROUND ${game.roundNumber} OF ${limit}`;
+    return game.isSimultaneous ? `ROUND ${game.roundNumber}` : `${game.bag.length} TILES IN BAG`;
+  }
+
+  override idleLimit(room: Room): number {
+    return letterheapIdleLimit(room);
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    return afterLeaving(room, uid);
+  }
+
+  result(room: Room): MatchResult {
+    const game = new LetterheapGame(room);
+    const present = game.present;
+    const ranked = present.length > 0 ? present : game.lineup;
+    const scores = game.scores;
+    const scoreOf = (id: string) => scores.get(id) ?? 0;
+    const best = ranked.length === 0 ? 0 : Math.max(...ranked.map(scoreOf)); // penalties may make it negative
+    const winners = ranked.filter((id) => scoreOf(id) === best);
+    const nameOf = (id: string) => room.playerById(id)?.name ?? NO_NAME;
+    const bestPlay = game.bestPlay;
+
+    let headline: string;
+    if (ranked.length === 1) {
+      headline = bestPlay === undefined ? `${best} points` : `${best} points · ${bestPlay.word}`;
+    } else if (winners.length === 1) {
+      headline = `${nameOf(winners[0])} wins with ${best}`;
+    } else {
+      headline = `Draw on ${best}`;
+    }
+
+    const summary: JsonMap = { mode: game.mode, bestPoints: bestPlay?.points ?? 0 };
+    if (bestPlay !== undefined) summary.bestWord = bestPlay.word;
+    const replay = LetterheapReplay.fromGame(game);
+    // only a replay that rebuilds the match is kept; the history names the seated players itself
+    if (replay.isComplete) summary.replay = replay.toMap(game.lineup.filter((id) => !ranked.includes(id)));
+
+    const stats = new Map<string, JsonMap>();
+    for (const id of ranked) {
+      const own = game.bestPlayOf(id);
+      stats.set(id, {
+        score: scoreOf(id),
+        words: game.wordsFormedBy(id),
+        bestWord: own?.word ?? '',
+        bestPoints: own?.points ?? 0,
+      });
+    }
+    return new MatchResult({
+      sides: ranked.map((id) => new MatchSide({ label: nameOf(id), playerIds: [id], score: scoreOf(id) })),
+      headline,
+      scores: new Map(ranked.map((id) => [id, scoreOf(id)])),
+      summary,
+      stats,
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const folded = deepMap(stats);
+    const score = counter(outcome.stats, 'score');
+    putEntry(folded, 'bestScore', Math.max(counter(folded, 'bestScore'), score));
+    putEntry(folded, 'totalScore', counter(folded, 'totalScore') + score);
+    putEntry(folded, 'wordsFormed', counter(folded, 'wordsFormed') + counter(outcome.stats, 'words'));
+    const bestPoints = counter(outcome.stats, 'bestPoints');
+    const bestWord = textOf(fieldOf(outcome.stats, 'bestWord')) ?? '';
+    if (bestPoints > counter(folded, 'bestWordPoints') && bestWord !== '') {
+      putEntry(folded, 'bestWord', bestWord);
+      putEntry(folded, 'bestWordPoints', bestPoints);
+    }
+    return folded;
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(LetterheapPlaceholder, { what: 'statistics' });
+  }
+
+  override signedIn(account: DeviceAccount): Promise<void> {
+    return LetterheapAlerts.instance.signedIn(account.database, account.paths, account.uid);
+  }
+
+  override signingOut(account: DeviceAccount): Promise<void> {
+    return LetterheapAlerts.instance.signOut(account.database, account.paths, account.uid);
+  }
+}
+
+/** A stored counter as a whole number; 0 when missing or not a number. */
+function counter(map: Readonly<JsonMap>, key: string): number {
+  return intOf(fieldOf(map, key)) ?? 0;
+}
