@@ -64,7 +64,11 @@ export function Table({ context, room, uid }: TableProps) {
   const code = room.code;
   const [busy, setBusy] = useState(false);
   const [purgePicks, setPurgePicks] = useState<ReadonlySet<number>>(new Set());
+  // the boxes card flights travel between: the table itself, the fan, the discard pile and the draw pile
+  const stack = useRef<HTMLDivElement>(null);
   const hand = useRef<ColorclashHandState>(null);
+  const pile = useRef<HTMLDivElement>(null);
+  const deck = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -73,6 +77,11 @@ export function Table({ context, room, uid }: TableProps) {
     };
   }, []);
   const busyNow = useRef(false);
+  // a move carries the version on screen when it is sent, which a sheet left open may have moved on
+  const shownVersion = useRef(room.version);
+  useEffect(() => {
+    shownVersion.current = room.version;
+  });
   const { slots, animate, sort } = useHandSlots(room, uid);
 
   const send: TableSend = useCallback(
@@ -86,7 +95,7 @@ export function Table({ context, room, uid }: TableProps) {
     busyNow.current = true;
     setBusy(true);
     try {
-      await partyPlay(ref, code, change, { ifVersion: room.version });
+      await partyPlay(ref, code, change, { ifVersion: shownVersion.current });
     } finally {
       busyNow.current = false;
       if (mounted.current) setBusy(false);
@@ -112,7 +121,12 @@ export function Table({ context, room, uid }: TableProps) {
       target = await pickTarget(navigator, game, uid);
       if (target === undefined) return;
     }
-    await play((current) => playCard(current, uid, index, color, target));
+    // the room may have moved on while a sheet was open: the card must still be where it was
+    await play((current) =>
+      new ColorclashGame(current).handOf(uid)[index] === card
+        ? playCard(current, uid, index, color, target)
+        : current,
+    );
   };
 
   const pick = (position: number) => {
@@ -125,14 +139,14 @@ export function Table({ context, room, uid }: TableProps) {
   };
 
   return (
-    <div className="cc-table" data-testid="colorclash-table">
+    <div ref={stack} className="cc-table" data-testid="colorclash-table">
       <div className="cc-table__column">
         <Opponents
           game={game}
           uid={uid}
           onCatch={seated ? (seat) => void play((current) => catchOut(current, uid, seat)) : undefined}
         />
-        <Middle game={game} uid={uid} />
+        <Middle game={game} uid={uid} pileRef={pile} deckRef={deck} />
         {seated ? (
           <>
             <ActionsBar

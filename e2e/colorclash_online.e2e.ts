@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import { colorclashResults, colorclashTable, noMoves, playToTheEnd } from './colorclash_player';
+import type { Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
+const chip = (page: Page, name: string) =>
+  colorclashTable(page).locator('.cc-chip').filter({ hasText: name });
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+type Tree = { [key: string]: Tree | undefined } | undefined;
+
+describe('Colorclash online: two phones and a computer on the cloud database', () => {
+  const app = cloudApp();
+  let host: Phone;
+  let guest: Phone;
+  let code = '';
+
+  beforeAll(async () => {
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  });
+
+  /** Where the room lives, and what it holds now. */
+  async function stored(): Promise<{ path: string; room: Record<string, unknown> }> {
+    const root = (await app.database.data()) as Tree;
+    for (const environment of ['prod', 'dev']) {
+      const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
+      if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
+    }
+    throw new Error(`room ${code} is not stored`);
+  }
+
+  it('the host sets a computer seat; the guest reads the rules but cannot change them', async () => {
+    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.page.getByRole('button', { name: /^Colorclash, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Colorclash' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    code = await lobbyCode(host.page);
+
+    await lobby(host.page)
+      .getByRole('button', { name: /^Computers: / })
+      .click();
+    const slider = sheetOf(host.page).getByRole('slider');
+    await slider.focus();
+    await slider.press('Home');
+    await slider.press('ArrowRight');
+    await sheetOf(host.page).getByRole('button', { name: 'Save' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Computers: 1' }).waitFor();
+
+    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
+    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
+    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await lobby(guest.page).getByRole('group', { name: 'Computers: 1' }).waitFor();
+    expect(
+      await lobby(guest.page)
+        .getByRole('button', { name: /^(Cards|Stacking|Hand|Colors|Computers): / })
+        .count(),
+    ).toBe(0);
+    await guest.page.waitForTimeout(400);
+    await guest.page.screenshot({ path: 'test-results/colorclash_guest_editor_light.png' });
+    await expect
+      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
+      .toBe('Start Game');
+    await lobby(host.page).locator('.lobby-start__button button').click();
+    for (const { page } of [host, guest]) await colorclashTable(page).waitFor();
+  });
+
+  it('plays a wild through the colour sheet, a call, a catch, a draw kept and a swap, then to the results on both', async () => {
+    // a known table: Hana leads with a wild, Bo has nothing to answer it with
+    const { path, room } = await stored();
+    const players = room.players as { id: string }[];
+    const hana = room.hostId as string;
+    const bo = players.map((player) => player.id).find((id) => id !== hana)!;
+    const state = room.state as Record<string, unknown>;
+    const filler = ['g1', 'g2', 'g3', 'b2', 'b3', 'b4', 'y1', 'y5', 'g5', 'b8', 'y6', 'g8'];
+    await app.database.write(path, {
+      ...room,
+      version: (room.version as number) + 1,
+      state: {
+        ...state,
+        seats: [hana, bo, 'cpu-1'],
+        hands: { [hana]: ['W', 'b6'], [bo]: ['y3', 'g2'], 'cpu-1': ['r1', 'y8', 'g7', 'y9', 'g4'] },
+        deck: [...filler, 'y4', 'g9', 'rX'],
+        discard: ['r5'],
+        color: 'r',
+        turn: 0,
+        dir: 1,
+        pending: 0,
+        drew: false,
+        called: [],
+        purgeWaiting: [],
+        log: [],
+      },
+    });
+    await expect.poll(() => colorclashTable(host.page).locator('.cc-hand__card').count()).toBe(2);
+    await colorclashTable(host.page).getByText('YOUR TURN', { exact: true }).waitFor();
+    await host.page.waitForTimeout(400);
+    await host.page.screenshot({ path: 'test-results/colorclash_online_turn_dark.png' });
+
+    // the wild: the sheet offers the four colours of the room
+    await colorclashTable(host.page).locator('.cc-hand__tap:not([disabled])').click();
+    const colors = sheetOf(host.page).locator('.cc-sheet__color');
+    await expect.poll(() => colors.allTextContents()).toEqual(['Red', 'Yellow', 'Green', 'Blue']);
+    await sheetOf(host.page).getByText('Choose a color').waitFor();
+    await colors.filter({ hasText: 'Red' }).click();
+
+    // Hana is down to one card without a call: Bo calls his own last card and catches her
+    await chip(guest.page, 'Hana').getByRole('button', { name: 'CATCH' }).waitFor();
+    await guest.page.screenshot({ path: 'test-results/colorclash_online_catch_light.png' });
+    await colorclashTable(guest.page).getByRole('button', { name: 'LAST CARD' }).click();
+    await colorclashTable(guest.page).getByRole('button', { name: 'CALLED' }).waitFor();
+    await chip(guest.page, 'Hana').getByRole('button', { name: 'CATCH' }).click();
+    await expect.poll(() => chip(guest.page, 'Hana').locator('.cc-chip__count').textContent()).toBe('3');
+
+    // Bo cannot answer red: he draws, the yellow four does not fit either, and he keeps it
+    await colorclashTable(guest.page).getByRole('button', { name: 'DRAW' }).click();
+    await colorclashTable(guest.page).getByRole('button', { name: 'KEEP IT' }).click();
+    await expect.poll(() => chip(host.page, 'Bo').locator('.cc-chip__count').textContent()).toBe('3');
+
+    // the computer answers red from Hana's phone; then Hana swaps hands with Bo through the target sheet
+    await colorclashTable(host.page).getByText('YOUR TURN', { exact: true }).waitFor();
+    await colorclashTable(host.page).locator('.cc-hand__tap:not([disabled])').click();
+    await sheetOf(host.page).getByText('Swap hands with…').waitFor();
+    const targets = sheetOf(host.page).locator('.cc-sheet__target');
+    await expect.poll(() => targets.allTextContents()).toEqual(['Bo3 cards', 'Ada4 cards']);
+    await host.page.screenshot({ path: 'test-results/colorclash_online_swap_dark.png' });
+    await targets.filter({ hasText: 'Bo' }).click();
+    await expect.poll(() => sheetOf(host.page).count()).toBe(0);
+
+    const moves = noMoves();
+    await playToTheEnd([host.page, guest.page], moves);
+    for (const { page } of [host, guest]) {
+      const results = colorclashResults(page);
+      await results
+        .getByText(/went out first/)
+        .first()
+        .waitFor();
+      expect(await results.locator('.cc-results__row').count()).toBe(3);
+    }
+    // the finished game is recorded: a rating change arrives for both people
+    await expect
+      .poll(() => colorclashResults(host.page).locator('.cc-results__delta').count(), { timeout: 15_000 })
+      .toBe(2);
+    await host.page.waitForTimeout(500);
+    await host.page.screenshot({ path: 'test-results/colorclash_online_results_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/colorclash_online_results_light.png' });
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  }, 300_000);
+});

@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Room } from '../../../core/models/room';
+import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
+import type { PartyRef } from '../../party/party_play';
+import { tableWith } from '../colorclash_test_rooms';
+import { Table } from './colorclash_table';
+
+type Change = (room: Room) => Room;
+
+describe('the table’s taps', () => {
+  let play: ReturnType<
+    typeof vi.fn<
+      (code: string, change: Change, options?: { ifVersion?: number }) => Promise<Room | undefined>
+    >
+  >;
+  let ref: PartyRef;
+
+  beforeEach(() => {
+    play = vi.fn(() => Promise.resolve(undefined));
+    ref = { get: () => ({ play }) } as unknown as PartyRef; // the session service's one call the table makes
+  });
+  afterEach(cleanup);
+
+  function show(room: Room) {
+    const harness = renderNavigator(<p>Home</p>);
+    act(() => {
+      void harness.navigator.push(
+        <Table context={{ navigator: harness.navigator, ref }} room={room} uid="ann" />,
+      );
+    });
+    return harness;
+  }
+  const card = (n: number) => screen.getByRole('button', { name: `Card ${n}` });
+  const sent = () => play.mock.calls.filter(([, , options]) => options?.ifVersion !== undefined);
+
+  it('asks a wild’s colour from the room’s palette; dismissing it plays nothing', async () => {
+    const room = tableWith({ ann: ['W', 'g2'], bob: ['b3'] }, {}, { settings: { colors: 5 } }).copyWith({
+      version: 6,
+    });
+    const harness = show(room);
+    await userEvent.click(card(1));
+    const sheet = await screen.findByRole('dialog', { name: 'Choose a color' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Red', 'Orange', 'Yellow', 'Green', 'Blue']);
+    await harness.back();
+    expect(play).not.toHaveBeenCalled();
+    expect(card(1)).toHaveProperty('disabled', false); // not left busy
+
+    await userEvent.click(card(1));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Choose a color' })).getByText('Blue'),
+    );
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0][2]).toEqual({ ifVersion: 6 });
+    const played = sent()[0][1](room);
+    expect(played.state.color).toBe('b');
+  });
+
+  it('sends a move with the version on screen, and nothing for a card that moved while the sheet was open', async () => {
+    const first = tableWith({ ann: ['W', 'g2'], bob: ['b3'] }).copyWith({ version: 6 });
+    let setRoom: (room: Room) => void = () => undefined;
+    function Holder() {
+      const [room, set] = useState(first);
+      setRoom = set;
+      return <Table context={{ navigator: harness.navigator, ref }} room={room} uid="ann" />;
+    }
+    const harness = renderNavigator(<p>Home</p>);
+    act(() => {
+      void harness.navigator.push(<Holder />);
+    });
+    await userEvent.click(card(1));
+    const sheet = await screen.findByRole('dialog', { name: 'Choose a color' });
+    // meanwhile a swap on another device gives ann other cards in other places
+    const moved = tableWith({ ann: ['g2', 'W'], bob: ['b3'] }).copyWith({ version: 7 });
+    act(() => setRoom(moved));
+    await userEvent.click(within(sheet).getByText('Red'));
+    expect(sent()[0][2]).toEqual({ ifVersion: 7 });
+    expect(sent()[0][1](moved)).toBe(moved);
+  });
+
+  it('plays a swap at once with two seats; with three the target sheet lists the others and their cards', async () => {
+    show(tableWith({ ann: ['rX', 'g2'], bob: ['b3'] }));
+    await userEvent.click(card(1));
+    expect(sent()).toHaveLength(1);
+    cleanup();
+    play.mockClear();
+    show(tableWith({ ann: ['rX', 'g2'], bob: ['b3'], 'cpu-1': ['y1', 'y2'] }));
+    await userEvent.click(card(1));
+    const sheet = await screen.findByRole('dialog', { name: 'Swap hands with…' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Bob1 cards', 'Ada2 cards']);
+    await userEvent.click(within(sheet).getByText('Ada'));
+    expect(sent()).toHaveLength(1);
+    expect(
+      sent()[0][1](tableWith({ ann: ['rX', 'g2'], bob: ['b3'], 'cpu-1': ['y1', 'y2'] })).state.discard,
+    ).toContain('rX');
+  });
+
+  it('picks at most three cards of the Purge colour; a picked card unpicks', async () => {
+    show(
+      tableWith(
+        { ann: ['r1', 'r2', 'r3', 'r4', 'g1'], 'cpu-1': ['y1'] },
+        { purgeColor: 'r', purgeWaiting: ['ann'], turn: 1 },
+      ),
+    );
+    for (const n of [1, 2, 3, 4]) await userEvent.click(card(n));
+    expect(screen.getByRole('button', { name: 'THROW AWAY 3' })).toBeTruthy();
+    expect(card(5)).toHaveProperty('disabled', true); // not of the colour
+    await userEvent.click(card(2));
+    await userEvent.click(screen.getByRole('button', { name: 'THROW AWAY 2' }));
+    expect(
+      sent()[0][1](
+        tableWith(
+          { ann: ['r1', 'r2', 'r3', 'r4', 'g1'], 'cpu-1': ['y1'] },
+          { purgeColor: 'r', purgeWaiting: ['ann'], turn: 1 },
+        ),
+      ).state.hands,
+    ).toMatchObject({ ann: ['r2', 'r4', 'g1'] });
+  });
+
+  it('shows a watcher the table without bar or hand', () => {
+    const harness = renderNavigator(<p>Home</p>);
+    act(() => {
+      void harness.navigator.push(
+        <Table
+          context={{ navigator: harness.navigator, ref }}
+          room={tableWith({ bob: ['r1'], 'cpu-1': ['y1'] })}
+          uid="zed"
+        />,
+      );
+    });
+    expect(document.querySelectorAll('.cc-chip')).toHaveLength(2);
+    expect(screen.queryByTestId('colorclash-hand')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'DRAW' })).toBeNull();
+  });
+});
