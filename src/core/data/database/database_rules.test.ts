@@ -14,6 +14,9 @@ import { RoomPlayer } from '../../models/room_player';
 import { deepMap, type JsonMap } from '../../models/stored_values';
 import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { FriendsRepository } from '../repositories/friends_repository';
+import { HistoryRepository } from '../repositories/history_repository';
+import { RoomRepository } from '../repositories/room_repository';
+import { UserRepository } from '../repositories/user_repository';
 import { ServerClockRepository } from '../repositories/server_clock_repository';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
@@ -890,6 +893,23 @@ describe('rooms/all: reads', () => {
     ['one room read signed out', () => tried(signedOut.read(at('rooms/all/OPEN1'))), false],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('before sign-in completes', () => {
+  const users = () => new UserRepository(signedOut, owner.paths);
+  const rooms = () => new RoomRepository(signedOut, owner.paths, users());
+
+  it('the repositories give neutral values', async () => {
+    await seedRoom({ code: 'SO01', hostId: owner.uid });
+    expect(await users().find(owner.uid)).toBeUndefined();
+    expect(await new HistoryRepository(signedOut, owner.paths).listFor(owner.uid)).toEqual([]);
+    expect(await rooms().find('SO01')).toBeUndefined();
+  });
+
+  it('a refused listen ends its stream', async () => {
+    await expect(firstValueFrom(rooms().watch('SO01'))).rejects.toThrow(/permission/i);
+    await expect(firstValueFrom(rooms().watchOpenRooms())).rejects.toThrow(/permission/i);
   });
 });
 
