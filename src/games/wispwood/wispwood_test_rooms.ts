@@ -13,6 +13,7 @@ export const START = 1_735_689_600_000;
 export const BEGINS = START + 4000;
 
 export interface RoomSketch {
+  readonly code?: string;
   /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
   readonly players?: readonly string[];
   readonly settings?: JsonMap;
@@ -22,7 +23,7 @@ export interface RoomSketch {
 
 export function roomWith(sketch: RoomSketch = {}): Room {
   return new Room({
-    code: 'WISP',
+    code: sketch.code ?? 'WISP',
     game: 'wispwood',
     hostId: (sketch.players?.[0] ?? 'ann').split(':')[0],
     status: sketch.status ?? 'lobby',

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
+import type { DatabaseClient } from '../../core/data/database/database_client';
+import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
+import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { RoomRepository } from '../../core/data/repositories/room_repository';
+import { UserRepository } from '../../core/data/repositories/user_repository';
+import { GameClock } from '../../core/domain/game_clock';
+import type { RoomChange } from '../../core/domain/game_session_service';
+import type { Room } from '../../core/models/room';
+import type { JsonMap } from '../../core/models/stored_values';
+import {
+  databaseClientProvider,
+  databasePathsProvider,
+  serverTimeOffsetProvider,
+} from '../../core/providers/app_providers';
+import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { partyPlay } from '../party/party_play';
+import { WispwoodWorld } from './domain/wispwood_world';
+import { act } from './models/wispwood_actions';
+import { dispel, scorch, take } from './models/wispwood_contacts';
+import { WispwoodGame } from './models/wispwood_game';
+import { settle } from './models/wispwood_settle';
+import { start } from './models/wispwood_start';
+import { START, roomWith } from './wispwood_test_rooms';
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+let codes = 0;
+function freshCode(): string {
+  const n = codes++;
+  return `WW${CODE_LETTERS[Math.floor(n / CODE_LETTERS.length)]}${CODE_LETTERS[n % CODE_LETTERS.length]}`;
+}
+
+let server: LocalDatabaseServer | undefined;
+beforeAll(async () => {
+  server = await LocalDatabaseServer.start();
+});
+afterAll(() => server?.stop());
+
+// The in-memory store keeps null children and empty maps; the cloud drops them.
+const clients: [string, () => DatabaseClient][] = [
+  ['in memory', () => new InMemoryDatabaseClient()],
+  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
+  ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect())],
+];
+
+describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => {
+  let db: DatabaseClient;
+  let now: number;
+  let rooms: RoomRepository;
+  let container: Container;
+
+  beforeEach(() => {
+    db = makeClient();
+    now = START;
+    // every move runs as the play screen will run it: through the party kit's runner in a provider container
+    const offset = START - Date.now();
+    container = createContainer([
+      overrideWith(databaseClientProvider, () => db),
+      overrideWith(serverTimeOffsetProvider, () => offset),
+    ]);
+    const paths = container.get(databasePathsProvider);
+    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), new GameClock(() => now));
+  });
+
+  /** A room started at START and stored as playing. */
+  async function open(players: string[], settings: JsonMap): Promise<string> {
+    const code = freshCode();
+    const room = start(roomWith({ code, players, settings }), START).copyWith({ status: 'playing' });
+    expect(await rooms.create(room)).toBe(true);
+    return code;
+  }
+
+  async function latest(code: string): Promise<Room> {
+    return (await rooms.find(code))!;
+  }
+
+  /** One change through the move runner on the version the device saw; it must write. */
+  async function apply(code: string, change: RoomChange): Promise<Room> {
+    const room = await latest(code);
+    const after = await partyPlay(container, code, change, { ifVersion: room.version });
+    expect(after?.version, 'a move that writes').toBe(room.version + 1);
+    return after!;
+  }
+
+  function expectEnding(room: Room, how: string, winner: string): void {
+    expect([room.status, room.state.how, room.state.winner]).toEqual(['finished', how, winner]);
+  }
+
+  it('reaches dawn when the wisps kindle every lantern they need', async () => {
+    const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
+    let room = await latest(code);
+    const game = new WispwoodGame(room);
+    const sunny = [...game.world.sunTiles][0];
+    now = game.begins;
+    for (let step = 0; step < 100 && room.status === 'playing'; step++) {
+      now += 200;
+      const view = new WispwoodGame(room);
+      const uid = step % 4 < 2 ? 'ann' : 'bob';
+      const lantern = [...view.flames].find(([, flames]) => flames < 3)![0];
+      room = view.wisp(uid)!.charges.includes('sun')
+        ? await apply(code, (r) => act(r, uid, 'kindle', now, { target: lantern }))
+        : await apply(code, (r) => act(r, uid, 'bask', now, { tile: sunny }));
+    }
+    expectEnding(room, 'dawn', 'light');
+    const done = new WispwoodGame(await latest(code));
+    expect(done.light).toBeGreaterThanOrEqual(done.goal);
+    expect(done.wisp('ann')!.light + done.wisp('bob')!.light).toBe(done.light);
+  });
+
+  it('ends in an eclipse when the one glowing wisp left is dark', async () => {
+    const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, shadows: 1 });
+    const game = new WispwoodGame(await latest(code));
+    const world = game.world;
+    const sunny = [...world.sunTiles][0];
+    const meadow = world.spots.find(({ x, y }) => world.flammable(x, y, game.ground))!;
+    const fire = WispwoodWorld.key(meadow.x, meadow.y);
+    // a minute after the shadow falls due, the first draw turns its drawer dark
+    now = game.shadowDue(0) + 60000;
+    await apply(code, (r) => act(r, 'ann', 'bask', now, { tile: sunny }));
+    expect(new WispwoodGame(await latest(code)).darkSide).toEqual(['ann']);
+    now += 100;
+    await apply(code, (r) => act(r, 'ann', 'bask', now, { tile: sunny }));
+    await apply(code, (r) => act(r, 'ann', 'burn', now, { tile: fire }));
+    let room = await latest(code);
+    for (let burn = 0; burn < 3; burn++) {
+      now += 1200;
+      room = await apply(code, (r) => scorch(r, 'bob', fire, now));
+    }
+    expectEnding(room, 'eclipse', 'dark');
+    expect(new WispwoodGame(room).wisp('bob')).toMatchObject({ glow: 0, fadedAt: now });
+  });
+
+  it('burns down to embers when a lone wisp spends its glow on discharges', async () => {
+    const code = await open(['ann'], { size: 'small', minutes: 4 });
+    let room = await latest(code);
+    const middle = WispwoodWorld.key(13, 13);
+    now = new WispwoodGame(room).begins;
+    for (let step = 0; step < 400 && room.status === 'playing'; step++) {
+      now += 300;
+      const view = new WispwoodGame(room);
+      const wisp = view.wisp('ann')!;
+      const orb = view.orbsAt(now)[0];
+      if (wisp.charges.includes('lightning')) {
+        room = await apply(code, (r) => act(r, 'ann', 'discharge', now, { tile: middle }));
+      } else if (wisp.handsFull) {
+        room = await apply(code, (r) => dispel(r, 'ann', wisp.charges[0], now));
+      } else if (orb !== undefined) {
+        room = await apply(code, (r) => take(r, 'ann', orb.key, now));
+      }
+    }
+    expectEnding(room, 'embers', 'none');
+    expect(new WispwoodGame(room).wisp('ann')).toMatchObject({ glow: 0, charges: [] });
+  });
+
+  it('runs out of night with a dark wisp still about', async () => {
+    const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
+    const game = new WispwoodGame(await latest(code));
+    now = game.shadowDue(0) + 60000;
+    await apply(code, (r) => act(r, 'bob', 'bask', now, { tile: [...game.world.sunTiles][0] }));
+    now += 1000;
+    const early = await latest(code);
+    expect(await partyPlay(container, code, (r) => settle(r, now), { ifVersion: early.version })).toEqual(
+      early,
+    );
+    now = game.ends;
+    expectEnding(await apply(code, (r) => settle(r, now)), 'night', 'dark');
+  });
+
+  it('ends as left once every person has gone, though computer wisps play on', async () => {
+    const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, computers: 2 });
+    now = new WispwoodGame(await latest(code)).begins + 5000;
+    // a seat leaves the room and the game settles, as the game's leave step does
+    const leave =
+      (uid: string): RoomChange =>
+      (r) =>
+        settle(r.copyWith({ players: r.players.filter((player) => player.id !== uid) }), now);
+    const one = await apply(code, leave('bob'));
+    expect(one.status).toBe('playing');
+    expect(new WispwoodGame(one).present).toEqual(['ann', 'cpu-1', 'cpu-2']);
+    expectEnding(await apply(code, leave('ann')), 'left', 'none');
+  });
+});
