@@ -59,6 +59,7 @@ describe('Colorclash offline, against the computers', () => {
       const moves = noMoves();
       let sawMyTurn = false;
       let sawWaiting = false;
+      let sawPurge = false;
       const end = Date.now() + 240_000;
       while ((await colorclashResults(page).count()) === 0) {
         if (Date.now() > end) throw new Error(`no end of the game: ${JSON.stringify(moves)}`);
@@ -69,6 +70,10 @@ describe('Colorclash offline, against the computers', () => {
         if (!sawWaiting && (await table.getByText(/^Waiting for /).count()) > 0) {
           await page.screenshot({ path: `test-results/colorclash_table_waiting_${theme}.png` });
           sawWaiting = true;
+        }
+        if (!sawPurge && (await table.locator('.cc-bar__purge-prompt').count()) > 0) {
+          await page.screenshot({ path: `test-results/colorclash_table_purge_${theme}.png` });
+          sawPurge = true; // the deck holds two Purges, but a game need not turn one up
         }
         if ((await playOneStep(page, moves)) !== 'acted') await page.waitForTimeout(50);
       }
