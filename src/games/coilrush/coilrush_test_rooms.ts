@@ -3,7 +3,17 @@ import type { JsonMap } from '../../core/models/stored_values';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { RoomStatus } from '../../core/models/room_status';
-import { Board, BubbleWall, cellOf, Segment, Snake, type Direction, type SnakeChanges } from './models/board';
+import {
+  Board,
+  BubbleWall,
+  cellOf,
+  Move,
+  Segment,
+  Snake,
+  type Direction,
+  type SnakeChanges,
+} from './models/board';
+import { CoilrushEngine } from './domain/coilrush_engine';
 import { CoilrushSettings } from './models/coilrush_settings';
 import type { PowerUp } from './models/power_ups';
 
@@ -82,3 +92,27 @@ export function rightward(head: At, length: number): At[] {
 export function leftward(head: At, length: number): At[] {
   return Array.from({ length }, (_, i) => [head[0] + (length - 1 - i), head[1]] as const);
 }
+
+export const TEST_SEED = 1_766_800_000_123;
+
+/** One step with moves written in their text form and settings as a stored map (food off unless set). */
+export function stepWith(
+  board: Board,
+  moves: Record<string, string> = {},
+  settings: JsonMap = {},
+  forfeited: readonly string[] = [],
+): Board {
+  const parsed = new Map(Object.entries(moves).map(([uid, text]) => [uid, Move.fromKey(text)!]));
+  return CoilrushEngine.step(
+    board,
+    parsed,
+    settingsWith({ food: 0, ...settings }),
+    new Set(forfeited),
+    TEST_SEED,
+  );
+}
+
+export const headAt = (board: Board, uid: string): At | undefined => {
+  const head = board.snakes.get(uid)?.head;
+  return head === undefined ? undefined : [head % 60, Math.floor(head / 60)];
+};
