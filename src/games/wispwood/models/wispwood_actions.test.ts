@@ -208,6 +208,20 @@ describe('actions that go through', () => {
       },
     ],
     [
+      'quench a lit torch',
+      'quench',
+      {
+        ann: { charges: ['water', 'water'], corruption: 1 },
+        state: { torches: { [torchAt]: { f: 1, by: 'bob' } } },
+        options: { target: `t${torchAt}` },
+      },
+      ['wisps', 'torches', 'used'],
+      (game, after) => {
+        expect(after.state.torches).toEqual({ [torchAt]: { f: 0, by: 'bob' } });
+        expect(game.wisp('ann')).toMatchObject({ charges: ['water'], corruption: 2, harm: 1 });
+      },
+    ],
+    [
       'open a cave',
       'delve',
       { ann: { charges: ['earth'], corruption: 1 }, options: { tile: tiles.cliff } },
@@ -227,11 +241,20 @@ describe('actions that go through', () => {
     [
       'strike another dark wisp',
       'strike',
-      { ann: { charges: ['dark'], corruption: 1, strikeAt: NOW - 4000 }, options: { target: 'cy' } },
+      {
+        state: {
+          wisps: {
+            ann: wispMap({ charges: ['dark'], corruption: 1, strikeAt: NOW - 4000 }),
+            bob: wispMap(),
+            cy: wispMap({ glow: 2, corruption: 3 }),
+          },
+        },
+        options: { target: 'cy' },
+      },
       ['wisps', 'used'],
       (game) => {
         expect(game.wisp('ann')).toMatchObject({ charges: [], corruption: 2, struck: 1, strikeAt: NOW });
-        expect(game.wisp('cy')).toMatchObject({ glow: 1 });
+        expect(game.wisp('cy')).toMatchObject({ glow: 1, corruption: 3 });
       },
     ],
   ];

@@ -5,7 +5,6 @@ import { entriesOf, fieldOf, intOf, textListOf, textOf } from '../../../core/mod
 import { PartyRng } from '../../party/party_rng';
 import { WispwoodGround, WispwoodSize, WispwoodWorld } from '../domain/wispwood_world';
 import { WispwoodDeed, WispwoodOrb, WispwoodWisp } from './wispwood_records';
-import { settle } from './wispwood_settle';
 
 /** A fire on a tile: when it next steps and how many steps it has left. */
 export interface WispwoodFire {
@@ -44,7 +43,8 @@ export function tileEntriesOf(value: unknown): [number, unknown][] {
 
 /**
  * A read-only view over one room of the game: every member parses the state afresh. The room changes
- * are the free functions of wispwood_start, wispwood_actions, wispwood_contacts and wispwood_settle.
+ * are the free functions of wispwood_start, wispwood_actions, wispwood_contacts and wispwood_settle
+ * (whether a room needs settling is asked there too, as it runs the settling).
  */
 export class WispwoodGame {
   constructor(readonly room: Room) {}
@@ -314,9 +314,5 @@ export class WispwoodGame {
     const shadows = this.shadows;
     const step = shadows > 1 ? Math.trunc((span * 0.45) / (shadows - 1)) : 0;
     return begins + intDiv(span, 5) + i * step;
-  }
-
-  needsSettling(now: number): boolean {
-    return this.room.status === 'playing' && settle(this.room, now) !== this.room;
   }
 }

@@ -6,7 +6,7 @@ import { PartyRng } from '../../party/party_rng';
 import { WispwoodWorld } from '../domain/wispwood_world';
 import { BEGINS, START, playingRoom, plainTile, wispMap } from '../wispwood_test_rooms';
 import { WispwoodGame } from './wispwood_game';
-import { settle, spread } from './wispwood_settle';
+import { needsSettling, settle, spread } from './wispwood_settle';
 
 const NOW = BEGINS + 100000;
 const seed = START & 0x7fffffff;
@@ -39,6 +39,25 @@ const open = (() => {
   throw new Error('no open meadow');
 })();
 
+/** Tiles low, middle, high in a row, whose outer two would each first spread to the middle one. */
+function contested(): [number, number, number] {
+  const plain = plainTile(world);
+  const burns = (x: number, y: number) =>
+    world.tile(x, y) === 'meadow' && plain(x, y) && world.flammable(x, y, ground);
+  for (let y = 2; y < world.side - 2; y++) {
+    for (let x = 3; x < world.side - 3; x++) {
+      const around = [-2, -1, 0, 1, 2]
+        .map((dx) => burns(x + dx, y))
+        .concat([-1, 1].flatMap((dx) => [burns(x + dx, y - 1), burns(x + dx, y + 1)]));
+      const [low, middle, high] = [keyOf(x - 1, y), keyOf(x, y), keyOf(x + 1, y)];
+      if (around.every(Boolean) && spreadsTo(low, NOW) === middle && spreadsTo(high, NOW) === middle) {
+        return [low, middle, high];
+      }
+    }
+  }
+  throw new Error('no contested tile');
+}
+
 /** Where a fire on `tile` stepping at `next` spreads first, when every neighbour can burn. */
 function spreadsTo(tile: number, next: number): number {
   const dirs = [
@@ -64,9 +83,9 @@ describe('fire', () => {
   it('steps when due exactly now, not a millisecond early', () => {
     const room = roomWith({ fires: { [open]: { n: NOW, l: 3 } } });
     expect(settle(room, NOW - 1)).toBe(room);
-    expect(new WispwoodGame(room).needsSettling(NOW - 1)).toBe(false);
+    expect(needsSettling(room, NOW - 1)).toBe(false);
     const after = settle(room, NOW);
-    expect(new WispwoodGame(room).needsSettling(NOW)).toBe(true);
+    expect(needsSettling(room, NOW)).toBe(true);
     const caught = spreadsTo(open, NOW);
     expect(after.state.fires).toEqual({
       [open]: { n: NOW + 30000, l: 2 },
@@ -75,15 +94,25 @@ describe('fire', () => {
   });
 
   it('steps fires due together in the order of their tile keys', () => {
-    const { x, y } = WispwoodWorld.unkey(open);
-    // two fires side by side: the lower key steps first and may take the other's neighbour
-    const left = keyOf(x - 1, y);
-    const room = roomWith({ fires: { [open]: { n: NOW, l: 1 }, [left]: { n: NOW, l: 1 } } });
-    const after = spread(room, NOW);
-    expect(after.state.ash).toEqual({ [left]: NOW, [open]: NOW });
-    const firstOnly = spread(roomWith({ fires: { [left]: { n: NOW, l: 1 } } }), NOW);
-    const firstCaught = Object.keys(firstOnly.state.fires as object);
-    expect(Object.keys(after.state.fires as object)).toEqual(expect.arrayContaining(firstCaught));
+    // two fires either side of one tile, both due now and both first reaching for it
+    const [low, middle, high] = contested();
+    const together = spread(roomWith({ fires: { [high]: { n: NOW, l: 3 }, [low]: { n: NOW, l: 3 } } }), NOW);
+    const fires = together.state.fires as JsonMap;
+    expect(fires[middle]).toEqual({ n: NOW + 30000, l: 3 });
+    // the low fire took the middle tile; the high one, stepping second, caught another neighbour
+    const lowAlone = spread(roomWith({ fires: { [low]: { n: NOW, l: 3 } } }), NOW);
+    expect(Object.keys(lowAlone.state.fires as object).sort()).toEqual([String(low), String(middle)].sort());
+    const [fourth, ...none] = Object.keys(fires)
+      .map(Number)
+      .filter((key) => ![low, middle, high].includes(key));
+    expect(none).toEqual([]);
+    const { x: hx, y: hy } = WispwoodWorld.unkey(high);
+    const { x: fx, y: fy } = WispwoodWorld.unkey(fourth);
+    expect(Math.abs(fx - hx) + Math.abs(fy - hy)).toBe(1);
+    const highAlone = spread(roomWith({ fires: { [high]: { n: NOW, l: 3 } } }), NOW);
+    expect(Object.keys(highAlone.state.fires as object).sort()).toEqual(
+      [String(high), String(middle)].sort(),
+    );
   });
 
   it('burns out to ash after its third step, even with nothing around to catch', () => {
@@ -174,7 +203,7 @@ describe('endings', () => {
     expect(settle(room, NOW)).toBe(room);
     const finished = room.copyWith({ status: 'finished' });
     expect(settle(finished, ends + 1)).toBe(finished);
-    expect(new WispwoodGame(finished).needsSettling(ends + 1)).toBe(false);
+    expect(needsSettling(finished, ends + 1)).toBe(false);
   });
 
   it('never eclipses a lone wisp', () => {

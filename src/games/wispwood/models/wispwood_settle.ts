@@ -99,3 +99,8 @@ export function settle(room: Room, now: number): Room {
   if (standing.length > 0) return now < game.ends ? burnt : finish(burnt, winner, 'night');
   return finish(burnt, winner, 'embers');
 }
+
+/** Whether a settle at now would change the playing room: the play screen polls this. */
+export function needsSettling(room: Room, now: number): boolean {
+  return room.status === 'playing' && settle(room, now) !== room;
+}
