@@ -79,7 +79,46 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
     for (const { page } of [host, guest]) await colorclashTable(page).waitFor();
   });
 
-  it('plays a wild through the colour sheet, a call, a catch, a draw kept and a swap, then to the results on both', async () => {
+  it('answers a Purge on both, then plays a wild through the colour sheet, a call, a catch, a draw kept and a swap, then to the results on both', async () => {
+    // first a Purge of red that both people owe an answer to
+    const before = await stored();
+    const boId = (before.room.players as { id: string }[])
+      .map((player) => player.id)
+      .find((id) => id !== before.room.hostId)!;
+    const hanaId = before.room.hostId as string;
+    await app.database.write(before.path, {
+      ...before.room,
+      version: (before.room.version as number) + 1,
+      state: {
+        ...(before.room.state as Record<string, unknown>),
+        seats: [hanaId, boId, 'cpu-1'],
+        hands: { [hanaId]: ['r3', 'b6', 'r8'], [boId]: ['y3', 'r2'], 'cpu-1': ['y8', 'g7'] },
+        discard: ['r5', 'P'],
+        color: 'r',
+        turn: 1,
+        pending: 0,
+        drew: false,
+        called: [],
+        purgeColor: 'r',
+        purgeWaiting: [hanaId, boId],
+        purger: hanaId,
+        log: [],
+      },
+    });
+    for (const { page } of [host, guest]) {
+      await colorclashTable(page).getByText('Purge! Pick up to 3 red cards to throw away').waitFor();
+    }
+    await host.page.waitForTimeout(400);
+    await host.page.screenshot({ path: 'test-results/colorclash_online_purge_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/colorclash_online_purge_light.png' });
+    // Hana throws one red card away; Bo keeps his
+    await colorclashTable(host.page).locator('.cc-hand__tap:not([disabled])').first().click();
+    await colorclashTable(host.page).getByRole('button', { name: 'THROW AWAY 1' }).click();
+    await colorclashTable(host.page).getByText('Purge: waiting for Bo…').waitFor();
+    await colorclashTable(guest.page).getByRole('button', { name: 'KEEP THEM' }).click();
+    await expect.poll(() => colorclashTable(host.page).locator('.cc-hand__card').count()).toBe(2);
+    await expect.poll(() => colorclashTable(host.page).locator('.cc-bar__purge-prompt').count()).toBe(0);
+
     // a known table: Hana leads with a wild, Bo has nothing to answer it with
     const { path, room } = await stored();
     const players = room.players as { id: string }[];
@@ -102,11 +141,15 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
         pending: 0,
         drew: false,
         called: [],
+        purgeColor: null,
         purgeWaiting: [],
+        purger: null,
         log: [],
       },
     });
-    await expect.poll(() => colorclashTable(host.page).locator('.cc-hand__card').count()).toBe(2);
+    await expect
+      .poll(() => colorclashTable(host.page).locator('.cc-hand__tap:not([disabled])').count())
+      .toBe(1);
     await colorclashTable(host.page).getByText('YOUR TURN', { exact: true }).waitFor();
     await host.page.waitForTimeout(400);
     await host.page.screenshot({ path: 'test-results/colorclash_online_turn_dark.png' });
