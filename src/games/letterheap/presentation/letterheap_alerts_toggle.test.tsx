@@ -91,13 +91,17 @@ describe('AlertsToggle', () => {
     expect(onReminder.mock.calls).toEqual([[4], [undefined]]);
     expect(screen.getByRole('dialog', { name: 'Turn alerts' })).toBe(sheet);
 
-    act(() => (alerts.reminders.value = new Map([['ROOM', 4]])));
+    act(() => {
+      alerts.reminders.value = new Map([['ROOM', 4]]);
+    });
     expect(selectedChip(sheet)).toEqual(['4h']);
     expect(
       screen.getByRole('button', { name: 'Turn notifications on · reminder after 4 hours' }),
     ).toBeTruthy();
     // turning alerts off leaves the reminder chosen
-    act(() => (alerts.enabled.value = new Set()));
+    act(() => {
+      alerts.enabled.value = new Set();
+    });
     expect(selectedChip(sheet)).toEqual(['4h']);
     expect(within(sheet).getByRole('switch').getAttribute('aria-checked')).toBe('false');
   });
