@@ -105,14 +105,9 @@ describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
   }
 
   it('plays Golf: grid swaps with a discard, turns ended by plays, scores kept low, recorded once', async () => {
-    await open('golf', ['ann', 'bob']);
-    expect([
-      new DeckspreadGame((await rooms.find(CODE))!).dealer,
-      new DeckspreadGame((await rooms.find(CODE))!).turn,
-    ]).toEqual(['ann', 'bob']);
-
     // bob swaps the face-up discard into his first slot; the card it pushes out lands face up on the discard
-    const before = new DeckspreadGame((await rooms.find(CODE))!);
+    const before = new DeckspreadGame(await open('golf', ['ann', 'bob']));
+    expect([before.dealer, before.turn]).toEqual(['ann', 'bob']);
     const discarded = before.topOf('discard')!;
     const pushedOut = before.pile('grid~bob')[0];
     let room = await tap(playTop('bob', 'discard', 'grid~bob', 0));
