@@ -212,6 +212,16 @@ describe('LetterheapAlerts.setReminder', () => {
   });
 });
 
+describe('LetterheapAlerts paths', () => {
+  it('refuses a uid that would reach past its own entries', async () => {
+    const { alerts, db, paths } = setup();
+    await expect(alerts.setReminder('ROOM', db, undefined, paths, 'bob/../ann')).rejects.toThrow(
+      'Bad database path segment',
+    );
+    await expect(alerts.toggle('ROOM', db, paths, 'a/b')).rejects.toThrow('Bad database path segment');
+  });
+});
+
 describe('LetterheapAlerts.leave', () => {
   it('removes the reminder and the entry, and forgets the room', async () => {
     const { alerts, db, paths, notifyPath, remindPath, stored } = setup();

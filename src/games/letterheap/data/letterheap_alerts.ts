@@ -2,7 +2,11 @@ import { appConfig } from '../../../app/config/app_config';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { cloudApp } from '../../../core/data/cloud_app';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
-import type { DatabaseEnvironment, DatabasePaths } from '../../../core/data/database/database_paths';
+import {
+  checkPathSegment,
+  type DatabaseEnvironment,
+  type DatabasePaths,
+} from '../../../core/data/database/database_paths';
 import { NotifyWorker, withTimeout } from '../../../core/data/notify_worker';
 import { isTombstone } from '../../../core/data/repositories/room_records';
 import { Room } from '../../../core/models/room';
@@ -157,9 +161,9 @@ export class LetterheapAlerts {
     if (hours !== undefined && !this.enabled.value.has(code)) {
       if (!(await this.toggle(code, db, paths, uid))) return false;
     }
+    const path = this.#reminder(paths, code, uid);
     const previous = this.reminders.value.get(code);
     this.#setReminderValue(code, hours);
-    const path = this.#reminder(paths, code, uid);
     try {
       await (hours === undefined ? db.remove(path) : db.set(path, hours));
     } catch (error) {
@@ -361,11 +365,12 @@ export class LetterheapAlerts {
   }
 
   #entry(paths: DatabasePaths, code: string, uid: string, token: string): string {
-    return paths.game(GAME_ID).inRoom(code, `notify/${uid}/${NotifyWorker.keyOf(token)}`);
+    // one segment each: a uid holding "/" must not reach another player's entries
+    return paths.game(GAME_ID).inRoom(code, `notify/${checkPathSegment(uid)}/${NotifyWorker.keyOf(token)}`);
   }
 
   #reminder(paths: DatabasePaths, code: string, uid: string): string {
-    return paths.game(GAME_ID).inRoom(code, `remind/${uid}`);
+    return paths.game(GAME_ID).inRoom(code, `remind/${checkPathSegment(uid)}`);
   }
 
   #tokens(): PushTokens {
