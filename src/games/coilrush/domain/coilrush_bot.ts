@@ -74,24 +74,39 @@ function wanted(snake: Snake, power: PowerUp, settings: CoilrushSettings): boole
 }
 
 const visited = new Uint32Array(3600);
+const queue = new Int32Array(SPACE_LIMIT);
 let visitStamp = 0;
+// neighbours in the order up, down, left, right
+const STEP_X = [0, 0, -1, 1];
+const STEP_Y = [-1, 1, 0, 0];
 
 /** Cells reachable from `cell` through free cells, counting the start, at most 240. */
 function space(cell: number, blocked: Uint8Array, size: number, wrap: boolean): number {
-  visitStamp += 1;
+  visitStamp = (visitStamp + 1) >>> 0 || 1;
   const stamp = visitStamp;
-  const queue = [cell];
+  let read = 0;
+  let count = 0;
+  queue[count++] = cell;
   visited[cell] = stamp;
-  for (let i = 0; i < queue.length && queue.length < SPACE_LIMIT; i++) {
-    for (const direction of DIRECTIONS) {
-      const next = advance(queue[i], direction, 1, size, wrap);
-      if (next === undefined || visited[next] === stamp || blocked[next] !== FREE) continue;
+  while (read < count && count < SPACE_LIMIT) {
+    const current = queue[read++];
+    const x = current % 60;
+    const y = (current - x) / 60;
+    for (let k = 0; k < 4 && count < SPACE_LIMIT; k++) {
+      let nx = x + STEP_X[k];
+      let ny = y + STEP_Y[k];
+      if (nx < 0 || ny < 0 || nx >= size || ny >= size) {
+        if (!wrap) continue;
+        nx = (nx + size) % size;
+        ny = (ny + size) % size;
+      }
+      const next = nx + 60 * ny;
+      if (visited[next] === stamp || blocked[next] !== FREE) continue;
       visited[next] = stamp;
-      queue.push(next);
-      if (queue.length >= SPACE_LIMIT) break;
+      queue[count++] = next;
     }
   }
-  return Math.min(queue.length, SPACE_LIMIT);
+  return count;
 }
 
 function nearest(cell: number, targets: readonly number[], size: number, wrap: boolean): number | undefined {
