@@ -39,6 +39,17 @@ describe('start', () => {
     expect(game.pile('hand~a')).toHaveLength(5);
     expect(game.pile('deck')).toHaveLength(42);
   });
+  it('lays a table without seats out with the whole deck in the source and no turn', () => {
+    const empty = new DeckspreadGame(
+      start(roomWith({ status: 'lobby', setup: builtIn('gofish'), players: [], hostId: 'hal' }), START),
+    );
+    expect([empty.seats, empty.dealer, empty.turn, empty.pile('deck').length]).toEqual([
+      [],
+      'hal',
+      undefined,
+      52,
+    ]);
+  });
 });
 
 describe('deal steps', () => {
