@@ -1,4 +1,12 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { ColorclashCardView } from './colorclash_card_view';
 import {
   HAND_CARD_HEIGHT,
@@ -8,6 +16,23 @@ import {
   HandLayout,
 } from './colorclash_hand_layout';
 import './colorclash_hand.css';
+
+const REVEAL_MS = 300;
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1), at time t in 0..1. */
+export function easeOut(t: number): number {
+  // solve x(u) = t for the curve's parameter by bisection, then read y(u)
+  const x = (u: number) => 3 * (1 - u) * u * u * 0.58 + u * u * u;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const middle = (low + high) / 2;
+    if (x(middle) < t) low = middle;
+    else high = middle;
+  }
+  const u = (low + high) / 2;
+  return 3 * (1 - u) * u * u + u * u * u;
+}
 
 /** What the table asks of its fan: where a card sits on screen, and showing the row's right end. */
 export interface ColorclashHandState {
@@ -75,12 +100,23 @@ export function ColorclashHand({
     return new DOMRect(origin.left + left, origin.top + HAND_CARD_TOP, HAND_CARD_WIDTH, HAND_CARD_HEIGHT);
   }, []);
 
+  const reveal = useRef(0);
   const revealEnd = useCallback(() => {
     const element = scroller.current;
     const current = latest.current;
     if (element === null || current.fits) return;
-    element.scrollTo({ left: current.maxOffset, behavior: 'smooth' });
+    const from = element.scrollLeft;
+    const to = current.maxOffset;
+    const started = performance.now();
+    cancelAnimationFrame(reveal.current);
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / REVEAL_MS);
+      element.scrollLeft = from + (to - from) * easeOut(t);
+      if (t < 1) reveal.current = requestAnimationFrame(step);
+    };
+    reveal.current = requestAnimationFrame(step);
   }, []);
+  useEffect(() => () => cancelAnimationFrame(reveal.current), []);
 
   useImperativeHandle(handRef, () => ({ rectOf, revealEnd }), [rectOf, revealEnd]);
 

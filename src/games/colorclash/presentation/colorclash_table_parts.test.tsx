@@ -9,7 +9,7 @@ import { ColorclashGame } from '../models/colorclash_game';
 import { ActionsBar, HandCount, LastCardButton } from './colorclash_actions_bar';
 import { guideKinds, guideSample } from './colorclash_card_guide';
 import { Results, resultsOrder } from './colorclash_game_over_screen';
-import { ColorclashHand, type ColorclashHandState } from './colorclash_hand';
+import { ColorclashHand, easeOut, type ColorclashHandState } from './colorclash_hand';
 import { pileSize } from './colorclash_middle';
 import { Opponents } from './colorclash_opponents';
 import { CREST_ACTION_KINDS, type CrestKind } from '../models/colorclash_card';
@@ -221,6 +221,10 @@ describe('the hand fan', () => {
     expect(onTap.mock.calls).toEqual([[0]]);
     view.rerender(<ColorclashHand {...props} tappable={new Set([0, 1])} hidden={new Set()} />);
     expect(screen.getByRole('button', { name: 'Card 1' })).toHaveProperty('disabled', true);
+  });
+
+  it('reveals its end on the ease-out curve', () => {
+    expect([0, 0.5, 1].map((t) => Number(easeOut(t).toFixed(3)))).toEqual([0, 0.685, 1]);
   });
 
   it('gives no rectangle before its first layout or outside the row', () => {
