@@ -5,6 +5,7 @@ import { DeckspreadEntry } from '../../games/deckspread/deckspread_entry';
 import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
+import { JarfulEntry } from '../../games/jarful/jarful_entry';
 import { LetterheapEntry } from '../../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../../games/oddling/oddling_entry';
 import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
@@ -12,7 +13,6 @@ import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 import {
   CoilrushPending,
-  JarfulPending,
   KartwindPending,
   PaddlewickPending,
   SmooshPending,
@@ -45,7 +45,7 @@ export class GameRegistry {
   private constructor() {}
 
   static readonly all: readonly GameEntry[] = Object.freeze([
-    JarfulPending,
+    JarfulEntry,
     CoilrushPending,
     CloaklyEntry,
     DialwaveEntry,

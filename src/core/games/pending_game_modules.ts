@@ -3,19 +3,6 @@ import { pendingGame } from './pending_game';
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
 // A game's own light entry (its `<game>_entry.ts`, see the registry) replaces its one here.
 
-export const JarfulPending = pendingGame({
-  id: 'jarful',
-  title: 'Jarful',
-  tagline: 'Party word game · teams',
-  icon: 'set_meal',
-  color: 0xff5ebecd,
-  genre: 'party',
-  minPlayers: 2,
-  joinsInProgress: true,
-  playsOffline: false,
-  immersive: true,
-});
-
 export const CoilrushPending = pendingGame({
   id: 'coilrush',
   title: 'Coilrush',

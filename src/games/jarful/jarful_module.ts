@@ -1,0 +1,197 @@
+import { createElement, type ReactNode } from 'react';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import type { LobbyContext } from '../../core/games/lobby_context';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { fieldOf, intOf, type JsonMap } from '../../core/models/stored_values';
+import { JarfulTheme } from './config/theme';
+import { JarfulCodec } from './data/jarful_codec';
+import { startGame } from './domain/game/game_engine';
+import { GameResult } from './domain/game/game_result';
+import { afterDeparture, arrangeTeams, realignScores, seat } from './domain/lobby/lobby_rules';
+import { GameSettings } from './models/game_settings';
+import { MATCH_NUMBER_KEYS, PlayerStats, type MatchNumbers } from './models/player_stats';
+import { cleanTeamNames } from './models/team_names';
+import { TeamSelection } from './models/team_selection';
+import { JarfulEntry } from './jarful_entry';
+import { JarfulPlaceholder } from './presentation/jarful_placeholder';
+
+const NEEDS_TWO = 'Needs at least 2 players';
+const WAITING = ' ready · Waiting for phrases...';
+
+/** The team phrase game as the core sees it. */
+export class JarfulModule extends GameModule {
+  static readonly instance = new JarfulModule();
+
+  // the shell's view of the game, from its light entry
+  readonly id = JarfulEntry.id;
+  readonly title = JarfulEntry.title;
+  readonly tagline = JarfulEntry.tagline;
+  readonly genre: GameGenre = JarfulEntry.genre;
+  readonly icon: GameIconName = JarfulEntry.icon;
+  readonly color: Argb = JarfulEntry.color;
+  readonly art: ArtPainter = JarfulEntry.art;
+  readonly minPlayers = JarfulEntry.minPlayers;
+  override readonly maxPlayers = JarfulEntry.maxPlayers;
+  override readonly joinsInProgress = JarfulEntry.joinsInProgress;
+  override readonly playsOffline = JarfulEntry.playsOffline;
+  override readonly immersive = JarfulEntry.immersive;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(JarfulCodec.settingsMap(GameSettings.defaults));
+
+  private constructor() {
+    super();
+  }
+
+  /**
+   * The settings read leniently and written back whole. Team names become keys of the stored scores, so
+   * a name the database would refuse is cleaned here, before any room holds it.
+   */
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    const read = settingsOf(settings);
+    return JarfulCodec.settingsMap(read.copyWith({ teamNames: cleanTeamNames(read.configuredTeamNames) }));
+  }
+
+  settingsEditor(onChange: SettingsChange | undefined): ReactNode {
+    return createElement(JarfulPlaceholder, { what: onChange === undefined ? 'rules' : 'rules editor' });
+  }
+
+  /** Scores follow the team names; a new team mode also re-arranges the players. */
+  override onSettingsChanged(room: Room, previous: Readonly<JsonMap>): Room {
+    const before = selectionOf(previous);
+    return JarfulCodec.apply(room, (model) => {
+      const realigned = realignScores(model);
+      return model.settings.teamSelection === before ? realigned : arrangeTeams(realigned);
+    });
+  }
+
+  readiness(room: Room): LobbyReadiness {
+    const model = JarfulCodec.decode(room);
+    const ready = model.readyPlayerCount;
+    const total = model.players.length;
+    if (total < 2) return new LobbyReadiness({ ready, total, canStart: false, message: NEEDS_TWO });
+    if (model.everyoneIsReady) return new LobbyReadiness({ ready, total, canStart: true });
+    return new LobbyReadiness({ ready, total, canStart: false, message: `${ready}/${total}${WAITING}` });
+  }
+
+  override lobbyPlayers(_context: LobbyContext): ReactNode {
+    return createElement(JarfulTheme, null, createElement(JarfulPlaceholder, { what: 'teams' }));
+  }
+
+  override lobbyPanel(context: LobbyContext): ReactNode {
+    // keyed by the room: the panel's typed phrases belong to that one room
+    return createElement(JarfulTheme, {
+      key: `phrases-${context.room.code}`,
+      children: createElement(JarfulPlaceholder, { what: 'phrase panel' }),
+    });
+  }
+
+  override onJoined(room: Room, uid: string): Room {
+    return JarfulCodec.apply(room, (model) => seat(model, uid));
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    return JarfulCodec.apply(room, (model) => afterDeparture(model, uid));
+  }
+
+  start(room: Room, _startMillis: number): Room {
+    return JarfulCodec.apply(room, (model) => startGame(model));
+  }
+
+  gameplayScreen(_code: string): ReactNode {
+    return createElement(JarfulTheme, null, createElement(JarfulPlaceholder, { what: 'gameplay' }));
+  }
+
+  /** "ROUND 2 OF 3". */
+  override inProgressLabel(room: Room): string {
+    const model = JarfulCodec.decode(room);
+    return `ROUND ${(model.gameState?.currentRoundIndex ?? 0) + 1} OF ${model.totalRounds}`;
+  }
+
+  result(room: Room): MatchResult {
+    const model = JarfulCodec.decode(room);
+    const outcome = GameResult.of(model);
+    const scores = model.settings.teamNames.map((team) => model.scoreFor(team));
+    const joined = scores.join('–');
+    const headline = outcome.isCoop
+      ? `Co-op · ${scores[0] ?? 0} together`
+      : outcome.isTie
+        ? `It's a tie · ${joined}`
+        : `${outcome.winningTeam!} wins · ${joined}`;
+    const mvp = outcome.mvp;
+    const stats = new Map<string, JsonMap>();
+    for (const player of model.players) {
+      const numbers: MatchNumbers = {
+        cardsGuessedByTeam: model.scoreFor(player.team),
+        turnsTaken: player.turnsTaken,
+        turnTimeSeconds: player.turnTimeSeconds,
+        gameTimeSeconds: outcome.gameTimeSeconds,
+        cluesGiven: player.pointsContributed,
+        skipsUsed: player.skipsUsed,
+        foulsSelfReported: player.foulsSelfReported,
+        foulsCalled: player.foulsCalled,
+        foulsReceived: player.foulsReceived,
+        foulsInitiated: player.foulsInitiated,
+      };
+      stats.set(player.id, { ...numbers });
+    }
+    return new MatchResult({
+      sides: outcome.teams.map(
+        (summary) =>
+          new MatchSide({
+            label: summary.team,
+            playerIds: summary.players.map((player) => player.id),
+            score: summary.score,
+          }),
+      ),
+      headline,
+      scores: new Map(model.players.map((player) => [player.id, player.pointsContributed])),
+      summary: {
+        winningTeam: outcome.winningTeamKey,
+        firstTeamScore: scores[0] ?? 0,
+        secondTeamScore: scores[1] ?? 0,
+        totalCardsGuessed: outcome.totalCardsGuessed,
+        mvpPlayerName: mvp?.name ?? 'Player',
+        mvpPoints: mvp?.pointsContributed ?? 0,
+      },
+      stats,
+      rated: true,
+    });
+  }
+
+  /** One more match on the lifetime record; keys outside the record's thirteen are not carried over. */
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const numbers = Object.fromEntries(
+      MATCH_NUMBER_KEYS.map((key) => [key, intOf(fieldOf(outcome.stats, key)) ?? 0]),
+    ) as unknown as MatchNumbers; // every key of the record, each a whole number
+    return PlayerStats.fromMap(stats).plusGame(numbers, outcome.won).toMap();
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(JarfulPlaceholder, { what: 'statistics' });
+  }
+}
+
+/** A settings map whose values are of the wrong kind reads as the defaults. */
+function settingsOf(map: Readonly<JsonMap>): GameSettings {
+  try {
+    return GameSettings.fromMap(map);
+  } catch {
+    return GameSettings.defaults;
+  }
+}
+
+function selectionOf(map: Readonly<JsonMap>): TeamSelection {
+  try {
+    return GameSettings.fromMap(map).teamSelection;
+  } catch {
+    return TeamSelection.fromKey(fieldOf(map, 'teamSelection'));
+  }
+}
