@@ -226,11 +226,16 @@ describe('deaths', () => {
     expect(stepWith(board, {}, { mode: 'trails' }).food.size).toBe(0);
   });
 
-  it('counts a forfeiting snake out by forfeit, wherever it goes', () => {
-    const next = stepWith(boardWith({ snakes: [ann(), bob] }), {}, { mode: 'timed' }, ['ann']).snakes.get(
+  it.each([
+    ['going straight', {}, undefined],
+    ['halted', { halted: 1 }, undefined],
+    ['pressing its way with a teleport armed', { power: 'teleport', powerLeft: 9 }, 'R'],
+  ] as const)('counts a forfeiting snake out by forfeit: %s', (_, changes, press) => {
+    const board = boardWith({ snakes: [{ ...ann(), ...changes }, bob] });
+    const next = stepWith(board, press === undefined ? {} : { ann: press }, { mode: 'timed' }, [
       'ann',
-    )!;
-    expect([next.alive, next.cause]).toEqual([false, 'forfeit']);
+    ]).snakes.get('ann')!;
+    expect([next.alive, next.cause, next.points]).toEqual([false, 'forfeit', 0]);
   });
 });
 

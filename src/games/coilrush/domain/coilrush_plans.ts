@@ -124,7 +124,8 @@ function planOf(context: StepContext, original: Snake, slowers: readonly string[
   if (power === undefined) jumpRequest ||= move?.jump === true;
   else jumpRequest = false;
   const oldHead = snake.head!;
-  if (snake.teleportArmed && jumpRequest) {
+  // a leaving player's last jump must not start a teleport: a standing plan would never be judged
+  if (snake.teleportArmed && jumpRequest && !forfeit) {
     const ghost = advance(oldHead, direction, 1, size, wrap) ?? oldHead;
     return standingPlan(snake, { ...base, direction, teleportStarted: true, ghost, power });
   }

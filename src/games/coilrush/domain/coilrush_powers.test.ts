@@ -9,7 +9,7 @@ import {
   stepWith,
   type SnakeSketch,
 } from '../coilrush_test_rooms';
-import type { Board } from '../models/board';
+import type { Board, Snake } from '../models/board';
 import { POWER_UPS, PowerUp } from '../models/power_ups';
 import { around, reversed } from './coilrush_powers';
 
@@ -188,6 +188,55 @@ describe('picking up under the accumulating rules', () => {
     const board = boardWith({ snakes: [ann({ power: 'reverse' }), far] });
     const snake = stepWith(board, { ann: 'L' }, ACCUMULATING).snakes.get('ann')!;
     expect([snake.power, snake.rearm, snake.slotReady]).toEqual(['reverse', 71, false]);
+  });
+});
+
+describe('every power picked up into an empty slot', () => {
+  const held = (snake: Snake) =>
+    [
+      snake.power ?? '-',
+      [...snake.kept].map(([power, count]) => `${power}${count}`).join(',') || '-',
+      `${snake.spearPieces}${snake.shieldPieces}${snake.beamPieces}`,
+    ].join(' ');
+  const expected: Record<'replacing' | 'accumulating', Record<PowerUp, string>> = {
+    replacing: {
+      longJump: 'longJump - 000',
+      bubble: 'bubble - 000',
+      slowdown: 'slowdown - 000',
+      teleport: 'teleport - 000',
+      magnet: 'magnet - 000',
+      spear: '- - 100',
+      bigEat: 'bigEat - 000',
+      split: 'split - 000',
+      shield: '- - 010',
+      stop: 'stop - 000',
+      reverse: 'reverse - 000',
+      beam: '- - 001',
+    },
+    accumulating: {
+      longJump: '- longJump1 000',
+      bubble: 'bubble - 000',
+      slowdown: '- slowdown39 000',
+      teleport: '- teleport1 000',
+      magnet: '- magnet1 000',
+      spear: '- - 100',
+      bigEat: '- bigEat1 000',
+      split: '- split1 000',
+      shield: '- - 010',
+      stop: 'stop - 000',
+      reverse: 'reverse - 000',
+      beam: '- - 001',
+    },
+  };
+  it.each(
+    POWER_UPS.flatMap((power) => [
+      [power, 'replacing', REPLACING] as const,
+      [power, 'accumulating', ACCUMULATING] as const,
+    ]),
+  )('%s under the %s rules', (power, rules, settings) => {
+    const next = stepWith(boardWith({ snakes: [ann(), far], items: [[[6, 5], power]] }), {}, settings);
+    expect(held(next.snakes.get('ann')!)).toBe(expected[rules][power]);
+    expect([next.items.size, next.snakes.get('ann')!.powerUps]).toEqual([0, 1]);
   });
 });
 
