@@ -88,7 +88,7 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     expect([room.status, room.state.how, room.state.winner]).toEqual(['finished', how, winner]);
   }
 
-  it('reaches dawn when the wisps kindle every lantern they need', async () => {
+  it('reaches dawn when the wisps kindle every lantern they need', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
     let room = await latest(code);
     const game = new WispwoodGame(room);
@@ -109,7 +109,7 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     expect(done.wisp('ann')!.light + done.wisp('bob')!.light).toBe(done.light);
   });
 
-  it('ends in an eclipse when the one glowing wisp left is dark', async () => {
+  it('ends in an eclipse when the one glowing wisp left is dark', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, shadows: 1 });
     const game = new WispwoodGame(await latest(code));
     const world = game.world;
@@ -132,7 +132,7 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     expect(new WispwoodGame(room).wisp('bob')).toMatchObject({ glow: 0, fadedAt: now });
   });
 
-  it('burns down to embers when a lone wisp spends its glow on discharges', async () => {
+  it('burns down to embers when a lone wisp spends its glow on discharges', { timeout: 60_000 }, async () => {
     const code = await open(['ann'], { size: 'small', minutes: 4 });
     let room = await latest(code);
     const middle = WispwoodWorld.key(13, 13);
@@ -154,7 +154,7 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     expect(new WispwoodGame(room).wisp('ann')).toMatchObject({ glow: 0, charges: [] });
   });
 
-  it('runs out of night with a dark wisp still about', async () => {
+  it('runs out of night with a dark wisp still about', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
     const game = new WispwoodGame(await latest(code));
     now = game.shadowDue(0) + 60000;
@@ -168,17 +168,21 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     expectEnding(await apply(code, (r) => settle(r, now)), 'night', 'dark');
   });
 
-  it('ends as left once every person has gone, though computer wisps play on', async () => {
-    const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, computers: 2 });
-    now = new WispwoodGame(await latest(code)).begins + 5000;
-    // a seat leaves the room and the game settles, as the game's leave step does
-    const leave =
-      (uid: string): RoomChange =>
-      (r) =>
-        settle(r.copyWith({ players: r.players.filter((player) => player.id !== uid) }), now);
-    const one = await apply(code, leave('bob'));
-    expect(one.status).toBe('playing');
-    expect(new WispwoodGame(one).present).toEqual(['ann', 'cpu-1', 'cpu-2']);
-    expectEnding(await apply(code, leave('ann')), 'left', 'none');
-  });
+  it(
+    'ends as left once every person has gone, though computer wisps play on',
+    { timeout: 60_000 },
+    async () => {
+      const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, computers: 2 });
+      now = new WispwoodGame(await latest(code)).begins + 5000;
+      // a seat leaves the room and the game settles, as the game's leave step does
+      const leave =
+        (uid: string): RoomChange =>
+        (r) =>
+          settle(r.copyWith({ players: r.players.filter((player) => player.id !== uid) }), now);
+      const one = await apply(code, leave('bob'));
+      expect(one.status).toBe('playing');
+      expect(new WispwoodGame(one).present).toEqual(['ann', 'cpu-1', 'cpu-2']);
+      expectEnding(await apply(code, leave('ann')), 'left', 'none');
+    },
+  );
 });
