@@ -10,6 +10,7 @@ import { signInAsGuest } from './phones';
 // without cloud settings: the app in local mode, as `npm start` serves it.
 const OUT_DIR = 'test-results/on-demand-build';
 const GAME_CHUNK = /\/assets\/game-([a-z0-9]+)-[\w-]+\.js$/;
+const SIGN_IN_GAMES = ['letterheap'];
 const CLOUD_CHUNK = /\/assets\/(cloud_sdk|index\.esm)-[\w-]+\.js$/;
 
 async function startLocalTestBuild(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -78,13 +79,16 @@ describe('games load on demand', () => {
   it('the first page fetches no game and no cloud SDK; a Colorclash room fetches Colorclash alone', async () => {
     const { context, page, scripts, games } = await phoneNotingScripts(browser);
     await page.goto(server.url);
-    await signInAsGuest(page, 'Ann');
+    await page.getByRole('button', { name: 'Play as New Guest' }).waitFor();
     expect(games()).toEqual([]);
+    await signInAsGuest(page, 'Ann');
+    // a sign-in loads the games with sign-in hooks, and only those
+    await expect.poll(() => games()).toEqual(SIGN_IN_GAMES);
     expect(scripts.filter((path) => CLOUD_CHUNK.test(path))).toEqual([]);
 
     await createRoomOf(page, 'Colorclash');
     await lobbyHeader(page).waitFor();
-    expect(games()).toEqual(['colorclash']);
+    expect(games()).toEqual([...SIGN_IN_GAMES, 'colorclash']);
     expect(scripts.filter((path) => CLOUD_CHUNK.test(path))).toEqual([]);
     await context.close();
   });
