@@ -239,6 +239,33 @@ describe('deaths', () => {
   });
 });
 
+describe('obstacles', () => {
+  const bob = {
+    uid: 'bob',
+    cells: [
+      [3, 9],
+      [4, 9],
+      [5, 9],
+    ] as const,
+    direction: 'right' as const,
+  };
+
+  it.each([
+    ["another snake's bubble wall", 'bob', 'snake', 'bob'],
+    ['its own bubble wall', 'ann', 'self', undefined],
+  ] as const)('kills a head entering %s', (_, owner, cause, killer) => {
+    const board = boardWith({ snakes: [ann(), bob], walls: [[[6, 5], owner, 1]] });
+    const snake = stepWith(board).snakes.get('ann')!;
+    expect([snake.cause, snake.killedBy]).toEqual([cause, killer]);
+  });
+
+  it('lets a wall fall once its segment has left the body', () => {
+    const board = boardWith({ snakes: [ann(), bob], walls: [[[6, 5], 'bob', 0]] });
+    const next = stepWith(board);
+    expect([next.snakes.get('ann')!.alive, next.walls.size]).toEqual([true, 0]);
+  });
+});
+
 describe('shields', () => {
   it('turn a head-on crash into a stall, and the other snake, judged again, lives', () => {
     const board = boardWith({

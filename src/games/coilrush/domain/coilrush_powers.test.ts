@@ -465,6 +465,25 @@ describe('spears', () => {
     expect([bob.alive, bob.body.length, bob.points]).toEqual([true, 1, 96]);
   });
 
+  it("cut where they hit when the cell also holds a third snake's wall", () => {
+    const bob = {
+      uid: 'bob',
+      cells: [
+        [8, 9],
+        [8, 8],
+        [8, 7],
+        [8, 6],
+        [8, 5],
+      ] as const,
+      direction: 'up' as const,
+      halted: 1,
+      points: 10,
+    };
+    const board = boardWith({ snakes: [ann({ spearLeft: 30 }, [7, 7]), bob], walls: [[[8, 7], 'cy', 4]] });
+    const next = stepWith(board).snakes.get('bob')!;
+    expect([next.alive, next.body.map((segment) => segment.id), next.points]).toEqual([true, [3, 4], 8]);
+  });
+
   it('cut a standing snake away whole: it dies speared', () => {
     const board = boardWith({
       snakes: [ann({ spearLeft: 30 }, [7, 5]), { uid: 'bob', cells: [[8, 5]], direction: 'up', halted: 1 }],

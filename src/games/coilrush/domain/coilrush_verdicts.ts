@@ -73,7 +73,11 @@ export function spearCuts(board: Board, plans: Map<string, Plan>, pieces: Moving
     if (victim === undefined || victim === uid) continue;
     const victimPlan = plans.get(victim)!;
     const wall = board.walls.get(head);
-    let index = wall === undefined ? -1 : victimPlan.body.findIndex((segment) => segment.id === wall.segment);
+    // ids are numbered per snake, so only the victim's own wall names one of its segments
+    let index =
+      wall === undefined || wall.owner !== victim
+        ? -1
+        : victimPlan.body.findIndex((segment) => segment.id === wall.segment);
     if (index < 0) index = victimPlan.body.findIndex((segment) => segment.cell === head);
     victimPlan.body = victimPlan.body.slice(index + 1);
     cut.add(victim);
