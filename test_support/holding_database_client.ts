@@ -90,6 +90,10 @@ export class HoldingDatabaseClient implements DatabaseClient {
     return this.inner.watchFrom(path, child, atLeast);
   }
 
+  watchEqual(path: string, child: string, equals: boolean): Observable<Map<string, unknown>> {
+    return this.inner.watchEqual(path, child, equals);
+  }
+
   async #step(): Promise<void> {
     const step = this.#steps++;
     const hold = this.#hold;

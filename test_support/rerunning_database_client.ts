@@ -69,6 +69,10 @@ export class RerunningDatabaseClient implements DatabaseClient {
   watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
     return this.inner.watchFrom(path, child, atLeast);
   }
+
+  watchEqual(path: string, child: string, equals: boolean): Observable<Map<string, unknown>> {
+    return this.inner.watchEqual(path, child, equals);
+  }
 }
 
 function keyOf(path: string): string {

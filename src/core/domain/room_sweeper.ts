@@ -19,7 +19,8 @@ export const STAMPS_PER_PASS = 20;
 export const EXAMINED_PER_PASS = 5;
 
 /**
- * Tidies the open rooms a little on every new list: gives rooms without an activity time one, and deletes
+ * Tidies the open rooms a little on every new list (the rooms this device may list: the public ones and
+ * the player's own; every open room in administrator mode): gives rooms without an activity time one, and deletes
  * rooms idle longer than their game allows or of a retired game. Each room is stamped and considered at
  * most once per app run. Works only against the cloud database, and only once the server clock offset has
  * really been measured: before that the clock may be far off and would take live rooms for idle ones.

@@ -112,8 +112,27 @@ describe('Room.toMap', () => {
       'createdAt',
       'startedAt',
       'updatedAt',
+      'listed',
     ]);
     expect([map.playAgainCode, map.startedAt, map.updatedAt]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['a public lobby', {}, true],
+    ['a public playing room', { status: 'playing' as const }, true],
+    ['a finished public room', { status: 'finished' as const }, false],
+    ['a private lobby', { isPublic: false }, false],
+    ['a private playing room', { status: 'playing' as const, isPublic: false }, false],
+  ])('stores "listed" for %s from its visibility and status', (_, fields, listed) => {
+    expect(roomWith(fields).toMap().listed).toBe(listed);
+  });
+
+  it('puts "listed" right whatever was stored, or when nothing was', () => {
+    const { listed: _, ...earlier } = roomWith({ isPublic: false }).toMap();
+    expect(Room.fromMap(earlier).toMap().listed).toBe(false);
+    const wrong = { ...roomWith({ isPublic: false }).toMap(), listed: true };
+    expect(Room.fromMap(wrong).copyWith({ name: 'x' }).toMap().listed).toBe(false);
+    expect(Room.fromMap({ ...wrong, isPublic: true }).toMap().listed).toBe(true);
   });
 
   it('round-trips through fromMap, seat for seat', () => {
@@ -155,7 +174,7 @@ describe('Room.toMap', () => {
     expect(written).toMatchObject({ name: 'renamed', lateRule: { level: 2 } });
     expect((written.players as unknown[])[0]).toMatchObject({ rating: 990, badge: 'gold' });
     // a known key is never taken from the unknown ones
-    expect(Object.keys(written).slice(0, 14)).toEqual(Object.keys(roomWith().toMap()));
+    expect(Object.keys(written).slice(0, 15)).toEqual(Object.keys(roomWith().toMap()));
   });
 });
 

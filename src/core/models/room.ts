@@ -49,6 +49,7 @@ const ROOM_KEYS: ReadonlySet<string> = new Set([
   'createdAt',
   'startedAt',
   'updatedAt',
+  'listed',
 ]);
 
 /** One room, as every device holds a watched copy of it. */
@@ -109,6 +110,11 @@ export class Room {
     });
   }
 
+  /** Public and not finished: the rooms every signed-in player may list (stored as "listed"). */
+  get isListed(): boolean {
+    return this.isPublic && this.status !== 'finished';
+  }
+
   toMap(): JsonMap {
     return withUnknownFields(this.#knownMap(), this.unknownFields);
   }
@@ -129,6 +135,8 @@ export class Room {
       createdAt: this.createdAtMillis,
       startedAt: this.startedAtMillis ?? null,
       updatedAt: this.updatedAtMillis ?? null,
+      // derived on every write, so the public list's query (and the rules) can rely on it
+      listed: this.isListed,
     };
   }
 

@@ -17,6 +17,7 @@ import {
 } from './app_providers';
 import { containerProvider } from './overridable_provider';
 import { currentUserProvider } from './auth_providers';
+import { adminModeProvider } from './dev_providers';
 
 /** One room as it changes; every reader of a code shares one watch. */
 export const roomProvider = atomFamily((code: string) =>
@@ -31,10 +32,18 @@ export const finishedRoomProvider = atomFamily((code: string) =>
   atomWithRefresh((get) => get(roomRepositoryProvider).find(code)),
 );
 
-/** The lobby and playing rooms. */
+// Only the uid, so a change of the profile's other fields keeps the list's watches.
+const currentUidProvider = atom((get) => get(currentUserProvider)?.uid);
+
+/**
+ * The lobby and playing rooms the device may list: the public ones and the user's own; in administrator
+ * mode every one.
+ */
 export const openRoomsProvider = atomWithObservable((get) => {
   const rooms = get(roomRepositoryProvider);
-  return defer(() => rooms.watchOpenRooms());
+  const uid = get(currentUidProvider);
+  const everyRoom = get(adminModeProvider);
+  return defer(() => rooms.watchOpenRooms(uid, everyRoom));
 });
 
 /** The lobby actions on one room. */

@@ -9,6 +9,7 @@ import { AppLinkOpens } from '../data/app_link_opens';
 import { Notices } from '../data/notices';
 import { RecentSettings } from '../data/recent_settings';
 import { lobbyServiceProvider } from '../providers/app_providers';
+import { adminModeProvider } from '../providers/dev_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { HomeScreen } from './home_screen';
 import { connectHomeSeams, resetHomeSeams } from './home_seams';
@@ -55,6 +56,20 @@ describe('HomeScreen', () => {
         .getAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(['Join Private', 'Create Game']);
+  });
+
+  it("lists the user's own private room, and others' private rooms only in administrator mode", async () => {
+    const { container } = await home();
+    await container.get(lobbyServiceProvider).createRoom(jarful, userWith(), false, 'My jar', {});
+    const mine = await screen.findByRole('region', { name: 'YOUR ACTIVE GAMES' });
+    expect(within(mine).getByText('My jar')).toBeTruthy();
+    expect(screen.queryByText('Secret jar')).toBeNull();
+    act(() => container.set(adminModeProvider, true));
+    const others = await screen.findByRole('region', { name: 'PRIVATE ROOMS' });
+    expect(within(others).getByText('Secret jar')).toBeTruthy();
+    expect(
+      within(await screen.findByRole('region', { name: 'YOUR ACTIVE GAMES' })).getByText('My jar'),
+    ).toBeTruthy();
   });
 
   it('opens the create-game sheet from the bar', async () => {

@@ -18,6 +18,16 @@ export function childrenFrom(
   return new Map(kept.map(({ key, value }) => [key, value]));
 }
 
+/** The entries whose value under `child` is `equals`, ascending by key. */
+export function childrenEqual(
+  entries: readonly (readonly [string, unknown])[],
+  child: string,
+  equals: boolean,
+): Map<string, unknown> {
+  const kept = entries.filter(([, value]) => fieldOf(value, child) === equals);
+  return new Map([...kept].sort(([a], [b]) => compare(a, b)));
+}
+
 /** Same keys in the same order with deeply equal values. */
 export function sameChildren(a: Map<string, unknown>, b: Map<string, unknown>): boolean {
   return deepEquals([...a], [...b]);

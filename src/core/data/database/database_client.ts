@@ -37,6 +37,11 @@ export interface DatabaseClient {
    */
   watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>>;
   /**
+   * Cold, like `watch`: the children of `path` whose value under `child` is `equals`, ascending by key,
+   * as child key to child value (the cloud needs an index on `child` there).
+   */
+  watchEqual(path: string, child: string, equals: boolean): Observable<Map<string, unknown>>;
+  /**
    * Atomic read-modify-write. `update` may run more than once and must decide only from the value it is
    * given; whatever it records for its caller must be reset on every run. True only when the last run
    * asked to write and the write was committed.

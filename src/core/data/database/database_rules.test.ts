@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
@@ -80,12 +80,14 @@ function roomOf(fields: {
   players?: string[];
   game?: string;
   updatedAtMillis?: number;
+  isPublic?: boolean;
 }): Room {
   return new Room({
     code: fields.code,
     game: fields.game ?? GAME,
     hostId: fields.hostId,
     status: fields.status ?? 'lobby',
+    isPublic: fields.isPublic ?? true,
     players: (fields.players ?? [fields.hostId]).map((id) => new RoomPlayer({ id, name: id.slice(0, 4) })),
     version: fields.version ?? 0,
     createdAtMillis: Date.now() - HOUR,
@@ -539,10 +541,20 @@ describe('rooms/all/<code>: creating and moving in', () => {
     [
       'a room of the earlier folders moved in (RoomRepository.find)',
       async () => {
-        const room = roomOf({ code: 'MV01', hostId: owner.uid, status: 'playing', version: 4 });
-        await server.write(at('rooms/active/MV01'), room.toMap());
+        // the earlier layout stored no "listed"
+        const { listed: _, ...earlier } = roomOf({
+          code: 'MV01',
+          hostId: owner.uid,
+          status: 'playing',
+          version: 4,
+        }).toMap();
+        await server.write(at('rooms/active/MV01'), earlier);
         const found = await other.rooms.find('MV01');
-        return found?.version === 4 && (await stored(at('rooms/active/MV01'))) === null;
+        return (
+          found?.version === 4 &&
+          (await stored(at('rooms/active/MV01'))) === null &&
+          (await stored(at('rooms/all/MV01/listed'))) === true
+        );
       },
       true,
     ],
@@ -639,6 +651,32 @@ describe('rooms/all/<code>: changes', () => {
             roomOf({ code, hostId: other.uid, version: 3 }).toMap(),
           ),
         ),
+      false,
+    ],
+    [
+      'a visibility change keeps "listed" in step (LobbyService.updateRoom)',
+      async () => {
+        await owner.lobby.updateRoom(code, false);
+        return (await stored(at(`rooms/all/${code}/listed`))) === false;
+      },
+      true,
+    ],
+    [
+      'a private room written as listed',
+      () =>
+        tried(
+          rewrite(other, code, (r) => ({ ...r, isPublic: false, listed: true, version: versionOf(r) + 1 })),
+        ),
+      false,
+    ],
+    [
+      'a public room written as not listed',
+      () => tried(rewrite(other, code, (r) => ({ ...r, listed: false, version: versionOf(r) + 1 }))),
+      false,
+    ],
+    [
+      'a room written without "listed"',
+      () => tried(rewrite(other, code, (r) => ({ ...r, listed: null, version: versionOf(r) + 1 }))),
       false,
     ],
     [
@@ -886,6 +924,56 @@ describe('rooms/all: reads', () => {
     [
       'one room by code (RoomRepository.find)',
       async () => (await other.rooms.find('OPEN1')) !== undefined,
+      true,
+    ],
+    [
+      'the public query run by a player',
+      () => tried(firstValueFrom(other.database.watchEqual(at('rooms/all'), 'listed', true))),
+      true,
+    ],
+    [
+      'the status query run by a player',
+      () => tried(firstValueFrom(other.database.watchFrom(at('rooms/all'), 'status', 'lobby'))),
+      false,
+    ],
+    [
+      'the status query run by an administrator',
+      () => tried(firstValueFrom(admin.database.watchFrom(at('rooms/all'), 'status', 'lobby'))),
+      true,
+    ],
+    [
+      'a private room read by a player by its code (RoomRepository.find)',
+      async () => {
+        await seedRoom({ code: 'PRIV1', hostId: owner.uid, isPublic: false });
+        return (await other.rooms.find('PRIV1')) !== undefined;
+      },
+      true,
+    ],
+    [
+      "a private room in the open-room list of a player who isn't in it",
+      async () => {
+        const rooms = await firstValueFrom(other.rooms.watchOpenRooms(other.uid));
+        return rooms.some((room) => room.code === 'PRIV1' || room.code === 'PRIV2');
+      },
+      false,
+    ],
+    [
+      "a private room in its own player's open-room list (players/<uid>/rooms)",
+      async () => {
+        await owner.rooms.create(roomOf({ code: 'PRIV2', hostId: owner.uid, isPublic: false }));
+        const rooms = await firstValueFrom(
+          owner.rooms.watchOpenRooms(owner.uid).pipe(filter((list) => list.length > 0)),
+        );
+        return rooms.some((room) => room.code === 'PRIV2') && rooms.some((room) => room.code === 'OPEN1');
+      },
+      true,
+    ],
+    [
+      'every open room in the list of an administrator in administrator mode',
+      async () => {
+        const rooms = await firstValueFrom(admin.rooms.watchOpenRooms(admin.uid, true));
+        return rooms.some((room) => room.code === 'PRIV1');
+      },
       true,
     ],
     ['the whole folder read by a player', () => tried(other.database.read(at('rooms/all'))), false],

@@ -1,6 +1,7 @@
 import { getApps } from 'firebase/app';
 import {
   endAt,
+  equalTo,
   get,
   getDatabase,
   limitToFirst,
@@ -21,7 +22,7 @@ import { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { entriesOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { childrenFrom } from './children_from';
+import { childrenEqual, childrenFrom } from './children_from';
 import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
@@ -99,6 +100,22 @@ export class FirebaseDatabaseClient implements DatabaseClient {
             entries.push([item.key, item.val() as unknown]);
           });
           subscriber.next(childrenFrom(entries, child, atLeast));
+        },
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
+  watchEqual(path: string, child: string, equals: boolean): Observable<Map<string, unknown>> {
+    return new Observable<Map<string, unknown>>((subscriber) =>
+      onValue(
+        query(ref(this.database, readPath(path)), orderByChild(child), equalTo(equals)),
+        (snapshot) => {
+          const entries: [string, unknown][] = [];
+          snapshot.forEach((item) => {
+            entries.push([item.key, item.val() as unknown]);
+          });
+          subscriber.next(childrenEqual(entries, child, equals));
         },
         (error) => subscriber.error(error),
       ),

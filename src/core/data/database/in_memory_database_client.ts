@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { childrenFrom, sameChildren } from './children_from';
+import { childrenEqual, childrenFrom, sameChildren } from './children_from';
 import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
@@ -104,6 +104,13 @@ export class InMemoryDatabaseClient implements DatabaseClient {
   watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
     return this.watch(path).pipe(
       map((value) => childrenFrom(entriesOf(value), child, atLeast)),
+      distinctUntilChanged(sameChildren),
+    );
+  }
+
+  watchEqual(path: string, child: string, equals: boolean): Observable<Map<string, unknown>> {
+    return this.watch(path).pipe(
+      map((value) => childrenEqual(entriesOf(value), child, equals)),
       distinctUntilChanged(sameChildren),
     );
   }

@@ -1,6 +1,15 @@
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { RoomBucket, type DatabasePaths } from '../database/database_paths';
-import { entriesOf, fieldOf, intOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
+import { Room } from '../../models/room';
+import {
+  deepMap,
+  entriesOf,
+  fieldOf,
+  intOf,
+  isMapValue,
+  putEntry,
+  type JsonMap,
+} from '../../models/stored_values';
 
 // What a room's one home (rooms/all/<code>) may hold besides a room: the mark of a deleted room. It keeps
 // the version going and stays, so no late write of any device can bring the room back or reuse its code.
@@ -33,7 +42,7 @@ export async function moveFromEarlierLayout(
     if (best === undefined || version >= best.version) best = { value, version };
   }
   if (best === undefined) return false;
-  const earlier = best.value;
+  const earlier = withListing(best.value);
   await database.runTransaction(paths.roomRecord(code), (current) =>
     current === null || current === undefined ? TransactionStep.write(earlier) : TransactionStep.noChange,
   );
@@ -41,6 +50,17 @@ export async function moveFromEarlierLayout(
   for (const bucket of RoomBucket.values) putEntry(clear, paths.room(bucket, code), null);
   await database.writeAll(clear);
   return true;
+}
+
+// The earlier layout stored no "listed": the moved copy gets it, as every written room does.
+function withListing(value: unknown): JsonMap {
+  const copy = deepMap(value);
+  try {
+    putEntry(copy, 'listed', Room.fromMap(value).isListed);
+  } catch {
+    // an unreadable record is moved as it is; it reads as no room anywhere
+  }
+  return copy;
 }
 
 /** The codes of the rooms in the earlier layout's open folders (lobbies and active). */

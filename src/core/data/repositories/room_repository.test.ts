@@ -369,27 +369,80 @@ describe('RoomRepository.watchOpenRooms', () => {
     await store(roomWith({ code: 'LB01' }));
     await store(roomWith({ code: 'AC01', status: 'playing' }));
     await store(roomWith({ code: 'FN01', status: 'finished' }));
-    await store(roomWith({ code: 'ER01' }), 'lobbies'); // the earlier layout: moved, then listed
-    await db.set(paths.roomRecord('BAD1'), { code: 'BAD1', status: 'lobby', version: 'x' });
+    const { listed: _, ...earlier } = roomWith({ code: 'ER01' }).toMap();
+    await db.set(paths.room('lobbies', 'ER01'), earlier); // the earlier layout, without "listed": moved, then listed
+    await db.set(paths.roomRecord('BAD1'), { code: 'BAD1', status: 'lobby', listed: true, version: 'x' });
     await db.set(paths.roomRecord('DUP1'), roomWith({ code: 'LB01', version: 3, name: 'copy' }).toMap());
     await db.set(paths.roomRecord('GONE'), { deleted: true, version: 2 });
     const open = new ValueRecorder(rooms.watchOpenRooms());
     await open.waitFor((list) => list.some((room) => room.code === 'ER01'));
     expect(open.last?.map((room) => [room.code, room.version])).toEqual([
-      ['LB01', 3],
       ['ER01', 0],
+      ['LB01', 3],
       ['AC01', 0],
     ]);
     expect(lines).toContain('Could not read room BAD1: TypeError: "version" is not a number: "x"');
     const count = open.values.length;
     await store(roomWith({ code: 'LB02' }));
     await open.waitForCount(count + 1);
-    expect(open.last?.map((room) => room.code)).toEqual(['LB01', 'ER01', 'LB02', 'AC01']);
+    expect(open.last?.map((room) => room.code)).toEqual(['ER01', 'LB01', 'LB02', 'AC01']);
     open.stop();
   });
 
-  it('logs a failed watch and passes the error on', () => {
+  const codes = (open: ValueRecorder<Room[]>) => open.last?.map((room) => room.code);
+
+  it("lists others' public rooms and the player's own rooms, private ones too, as they change", async () => {
+    await store(roomWith({ code: 'PUB1', hostId: 'u9', players: [seat('u9')] }));
+    await store(roomWith({ code: 'PRV1', hostId: 'u9', players: [seat('u9')], isPublic: false }));
+    await rooms.save(roomWith({ code: 'MINE', isPublic: false, players: [seat('u1')] }));
+    await rooms.save(roomWith({ code: 'DONE', status: 'finished', isPublic: false }));
+    await users.joinRoom('u1', 'DONE'); // a list entry that outlived its room's end
+    const open = new ValueRecorder(rooms.watchOpenRooms('u1'));
+    await open.waitFor((list) => list.length === 2);
+    expect(codes(open)).toEqual(['MINE', 'PUB1']);
+    await rooms.mutate('PRV1', (room) => room.copyWith({ players: [seat('u9'), seat('u1')] }));
+    await open.waitFor((list) => list.length === 3);
+    expect(codes(open)).toEqual(['MINE', 'PRV1', 'PUB1']);
+    await rooms.mutate('PUB1', (room) => room.copyWith({ isPublic: false }));
+    await open.waitFor((list) => list.length === 2);
+    expect(codes(open)).toEqual(['MINE', 'PRV1']);
+    open.stop();
+    // another player sees none of them: all private now, and theirs is none
+    const others = new ValueRecorder(rooms.watchOpenRooms('u2'));
+    await others.waitForCount(1);
+    expect(codes(others)).toEqual([]);
+    others.stop();
+  });
+
+  it('lists a room stored without "listed" once any device writes it', async () => {
+    const { listed: _, ...earlier } = roomWith({ code: 'OLD1' }).toMap();
+    await db.set(paths.roomRecord('OLD1'), earlier);
+    const open = new ValueRecorder(rooms.watchOpenRooms());
+    await open.waitForCount(1);
+    expect(codes(open)).toEqual([]);
+    await rooms.stampActivity('OLD1');
+    await open.waitFor((list) => list.length === 1);
+    expect(codes(open)).toEqual(['OLD1']);
+    open.stop();
+  });
+
+  it('lists every open room for an administrator, and the player view when the server refuses that', async () => {
+    await store(roomWith({ code: 'PRV1', hostId: 'u9', players: [seat('u9')], isPublic: false }));
+    await store(roomWith({ code: 'PUB1', hostId: 'u9', players: [seat('u9')] }));
+    const every = new ValueRecorder(rooms.watchOpenRooms('u1', true));
+    await every.waitForCount(1);
+    expect(codes(every)).toEqual(['PRV1', 'PUB1']);
+    every.stop();
     vi.spyOn(db, 'watchFrom').mockReturnValue(throwError(() => new Error('denied')));
+    const refused = new ValueRecorder(rooms.watchOpenRooms('u1', true));
+    await refused.waitForCount(1);
+    expect(codes(refused)).toEqual(['PUB1']);
+    expect(lines).toContain('watch every open room: Error: denied');
+    refused.stop();
+  });
+
+  it('logs a failed watch and passes the error on', () => {
+    vi.spyOn(db, 'watchEqual').mockReturnValue(throwError(() => new Error('denied')));
     const open = new ValueRecorder(rooms.watchOpenRooms());
     expect(open.errors).toEqual([new Error('denied')]);
     expect(lines[0]).toBe('watch lobbies: Error: denied');

@@ -1,6 +1,6 @@
-import { Observable, of } from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
-import { fieldOf, intOf, isPlainMap, putEntry, type JsonMap } from '../../models/stored_values';
+import { fieldOf, intOf, isPlainMap, putEntry, textListOf, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
@@ -230,12 +230,33 @@ export class RoomRepository {
     });
   }
 
-  /** The lobby and playing rooms, each once (an indexed query on the status). */
-  watchOpenRooms(): Observable<Room[]> {
+  /**
+   * The lobby and playing rooms this device may list, each once, lobbies first, each group by code: the
+   * public ones (an indexed query on "listed") and those in the player's room list (`uid`), each watched
+   * by its code. With `everyRoom` (administrators) every lobby and playing room, by the status query;
+   * when the server refuses that, the player's own list instead.
+   */
+  watchOpenRooms(uid?: string, everyRoom = false): Observable<Room[]> {
     return new Observable<Room[]>((subscriber) => {
       this.#moveEarlierOpenRooms();
-      const watch = this.database.watchFrom(this.paths.roomRecords(), 'status', OPEN_STATUS_FROM).subscribe({
-        next: (children) => subscriber.next(this.#openRooms(children)),
+      const playerView = () =>
+        combineLatest([
+          this.database
+            .watchEqual(this.paths.roomRecords(), 'listed', true)
+            .pipe(map((children) => this.#openRooms(children))),
+          this.#watchOwnRooms(uid),
+        ]).pipe(map(([listed, own]) => [...listed, ...own]));
+      const source = !everyRoom
+        ? playerView()
+        : this.database.watchFrom(this.paths.roomRecords(), 'status', OPEN_STATUS_FROM).pipe(
+            map((children) => this.#openRooms(children)),
+            catchError((error: unknown) => {
+              debugLog(`watch every open room: ${describeError(error)}`);
+              return playerView();
+            }),
+          );
+      const watch = source.subscribe({
+        next: (rooms) => subscriber.next(openInOrder(rooms)),
         error: (error: unknown) => {
           debugLog(`watch lobbies: ${describeError(error)}`);
           subscriber.error(error);
@@ -243,6 +264,32 @@ export class RoomRepository {
       });
       return () => watch.unsubscribe();
     });
+  }
+
+  // The rooms of the player's room list, private ones too, each read at its home by code.
+  #watchOwnRooms(uid: string | undefined): Observable<Room[]> {
+    if (uid === undefined || uid === '') return of([]);
+    return this.database.watch(this.paths.playerRooms(uid)).pipe(
+      map((value) =>
+        [...new Set(textListOf(value).map((code) => RoomRepository.normalize(code)))].filter(isRoomCode),
+      ),
+      distinctUntilChanged((a, b) => a.join('/') === b.join('/')),
+      switchMap((codes) =>
+        codes.length === 0
+          ? of([])
+          : combineLatest(
+              codes.map((code) =>
+                this.watch(code).pipe(
+                  catchError((error: unknown) => {
+                    debugLog(`watch own room ${code}: ${describeError(error)}`);
+                    return of(undefined);
+                  }),
+                ),
+              ),
+            ),
+      ),
+      map((rooms) => rooms.filter((room): room is Room => room !== undefined)),
+    );
   }
 
   /**
@@ -467,6 +514,22 @@ function isRoomCode(code: string): boolean {
   } catch {
     return false;
   }
+}
+
+// Each code once (the higher version wins), lobbies before playing rooms, each group by code.
+function openInOrder(rooms: readonly Room[]): Room[] {
+  const byCode = new Map<string, Room>();
+  for (const room of rooms) {
+    if (room.status === 'finished') continue;
+    const code = RoomRepository.normalize(room.code);
+    const other = byCode.get(code);
+    if (other === undefined || other.version < room.version) byCode.set(code, room);
+  }
+  const rank = (room: Room) => (room.status === 'lobby' ? 0 : 1);
+  const codeOf = (room: Room) => RoomRepository.normalize(room.code);
+  return [...byCode.values()].sort(
+    (a, b) => rank(a) - rank(b) || (codeOf(a) < codeOf(b) ? -1 : codeOf(a) > codeOf(b) ? 1 : 0),
+  );
 }
 
 function isAbsent(value: unknown): boolean {

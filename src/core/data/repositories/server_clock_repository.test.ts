@@ -61,6 +61,9 @@ class FakeCloud implements DatabaseClient {
   watchFrom(): Observable<Map<string, unknown>> {
     return throwError(() => new Error('not used'));
   }
+  watchEqual(): Observable<Map<string, unknown>> {
+    return throwError(() => new Error('not used'));
+  }
 }
 
 const paths = new DatabasePaths('dev');
