@@ -180,6 +180,60 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     }
   });
 
+  it('unlocks, passes, skips, owns up, reports and settles a vote, each as one room change', async () => {
+    await openLobby();
+    const cy = new AppUser({ uid: 'cy', displayName: 'Cy' });
+    device(cy);
+    await lobby.joinRoom(CODE, cy);
+    await actionsOf('cy').setTeam('cy', 'Team A');
+    expect((await stored()).players.map((player) => player.team)).toEqual(['Team A', 'Team B', 'Team A']);
+
+    await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
+    await expectNoWrite(() => actionsOf('bob').withdrawPhrases('ann'));
+    await actionsOf('ann').withdrawPhrases('ann');
+    const unlocked = await stored();
+    expect([unlocked.cardsFrom('ann'), unlocked.playerById('ann')?.submittedPhrases]).toEqual([[], false]);
+    await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
+    await actionsOf('bob').submitPhrases('bob', PHRASES.bob);
+    await actionsOf('cy').submitPhrases('cy', ['Once in a blue moon', 'Spill the beans']);
+    await lobby.startGame(CODE, false);
+
+    // Ann hands her turn to her teammate before it starts
+    expect((await stored()).gameState?.currentTurnPlayerId).toBe('ann');
+    await actionsOf('ann').passTurn(await stored());
+    expect((await stored()).gameState?.currentTurnPlayerId).toBe('cy');
+
+    await actionsOf('cy').startTurn();
+    await actionsOf('cy').skipCard(await stored());
+    await actionsOf('cy').selfReportFoul(await stored());
+    await actionsOf('cy').scoreCard(await stored());
+    const played = await stored();
+    expect(played.playerById('cy')).toMatchObject({
+      freeSkipsUsed: 1,
+      foulsSelfReported: 1,
+      pointsContributed: 1,
+    });
+    const scoredCard = played.gameState!.turnGuessedCardIds.at(-1)!;
+    // a report is the reporter's own: Bob may not report in Ann's name
+    await expectNoWrite(() => actionsOf('bob').reportCard(scoredCard, 'ann'));
+    await actionsOf('bob').reportCard(scoredCard, 'bob');
+    expect((await stored()).playerById('bob')?.foulsInitiated).toBe(1);
+
+    await actionsOf('cy').endTurn(await stored());
+    expect((await stored()).gameState?.foulVote?.reportedCount).toBe(1);
+    await expectNoWrite(() => actionsOf('bob').castFoulVote('ann', 1));
+    await actionsOf('ann').castFoulVote('ann', 1);
+    await actionsOf('bob').castFoulVote('bob', 1);
+    // Cy never votes: once the deadline has passed any device closes the vote
+    await expectNoWrite(() => actionsOf('bob').resolveFoulVote());
+    vi.setSystemTime(START + 60_000);
+    await actionsOf('bob').resolveFoulVote();
+    const settled = await stored();
+    expect(settled.gameState?.foulVote).toBeUndefined();
+    expect(settled.playerById('cy')).toMatchObject({ foulsCalled: 1, pointsContributed: 0 });
+    expect(settled.scoreFor('Team A')).toBe(0);
+  });
+
   it('lets only the host shuffle, balance and rename outside the choose mode', async () => {
     await openLobby();
     actor = { uid: 'ann', isAdmin: false };
