@@ -14,7 +14,7 @@ import type { Room } from '../../core/models/room';
 import { ColorclashEntry } from './colorclash_entry';
 import { ColorclashGame } from './models/colorclash_game';
 import { ColorclashSettings } from './models/colorclash_settings';
-import { ColorclashPlaceholder } from './presentation/colorclash_placeholder';
+import { ColorclashStatsPanel } from './presentation/colorclash_stats_panel';
 import { ColorclashGameplayScreen } from './presentation/colorclash_gameplay_screen';
 import { ColorclashSettingsEditor } from './presentation/colorclash_settings_editor';
 import { computersFor, dealGame, dealProblem } from './models/colorclash_deal';
@@ -122,8 +122,8 @@ export class ColorclashModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(ColorclashPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(ColorclashStatsPanel, { stats });
   }
 
   /** On one device the table is filled with computers: three when none were chosen. */
