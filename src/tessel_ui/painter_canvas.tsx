@@ -29,6 +29,8 @@ export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
   readonly shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
   /** Repaint on every animation frame, for real-time games. */
   readonly animate?: boolean;
+  /** Called with the frame time on every animation frame, before the paint, to move what the painter shows. */
+  readonly onFrame?: (now: number) => void;
   readonly className?: string;
   readonly style?: CSSProperties;
   /** Accessible name; the canvas is then announced as an image. */
@@ -56,10 +58,24 @@ const BASE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '10
  * every frame when animated.
  */
 export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterCanvasProps<Inputs>) {
-  const { painter, inputs, shouldRepaint, animate = false, className, style, label, canvasRef } = props;
+  const {
+    painter,
+    inputs,
+    shouldRepaint,
+    animate = false,
+    onFrame,
+    className,
+    style,
+    label,
+    canvasRef,
+  } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const [backing, setBacking] = useState<Backing>();
-  const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs }>({ painter, inputs });
+  const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs; onFrame?: (now: number) => void }>({
+    painter,
+    inputs,
+    onFrame,
+  });
   const painted = useRef<Painted<Inputs>>(undefined);
   const failing = useRef(false);
   useImperativeHandle<HTMLCanvasElement | null, HTMLCanvasElement | null>(
@@ -77,7 +93,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   }, []);
 
   useLayoutEffect(() => {
-    latest.current = { painter, inputs };
+    latest.current = { painter, inputs, onFrame };
     const element = canvas.current;
     if (animate || !element || !backing) return;
     const last = painted.current;
@@ -90,9 +106,10 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   useEffect(() => {
     const element = canvas.current;
     if (!animate || !element || !backing) return;
-    let frame = requestAnimationFrame(function onFrame() {
+    let frame = requestAnimationFrame(function nextFrame(now) {
+      latest.current.onFrame?.(now);
       paintInto(element, backing, latest.current.painter, latest.current.inputs, failing);
-      frame = requestAnimationFrame(onFrame);
+      frame = requestAnimationFrame(nextFrame);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -16,6 +16,7 @@ import { DicetallyEntry } from './dicetally_entry';
 import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
 import { DicetallySettings } from './models/dicetally_settings';
 import { DicetallyPlaceholder } from './presentation/dicetally_placeholder';
+import { DicetallyStatsPanel } from './presentation/dicetally_stats_panel';
 import { computersFor, startGame } from './models/dicetally_start';
 import { leaveTable } from './models/dicetally_endings';
 import { isComputerSeat } from '../../core/models/room_state';
@@ -125,8 +126,8 @@ export class DicetallyModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(DicetallyPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(DicetallyStatsPanel, { stats });
   }
 
   /** On one device the table is filled with computers: two when none were chosen. */

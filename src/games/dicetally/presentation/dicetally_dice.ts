@@ -1,0 +1,415 @@
+import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { clamp } from '../../../app/utils/numbers';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { DieMotion } from '../domain/die_motion';
+import { DIE_FACES, Vec, type Rotation } from '../domain/rotation';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const DIE_BODY = 0xfff8f5ec;
+const SHADE = 0xff3b3566;
+const ONE_PIP = 0xff818cf8;
+const PIP = 0xff1e1b4b;
+const WHITE = 0xffffffff;
+const PLATE_HALF = 0.465;
+const PLATE_RADIUS = 0.15;
+const EDGE_ON = 0.015;
+const SHADOW_SHIFT = 10_000; // device pixels
+
+let shared: { light: Vec; half: Vec; corners: readonly Vec[] } | undefined;
+
+// computed once, on first use, for every die
+function constants() {
+  if (shared === undefined) {
+    const light = new Vec(-0.45, -0.62, 0.66).normalized;
+    const half = new Vec(light.x, light.y, light.z + 1).normalized;
+    const corners: Vec[] = [];
+    for (const x of [-0.5, 0.5])
+      for (const y of [-0.5, 0.5]) for (const z of [-0.5, 0.5]) corners.push(new Vec(x, y, z));
+    shared = { light, half, corners: Object.freeze(corners) };
+  }
+  return shared;
+}
+
+const dot = (a: Vec, b: Vec) => a.x * b.x + a.y * b.y + a.z * b.z;
+
+/** Mixes two colours channel by channel, alpha included: 0 gives `from`, 1 gives `to`. */
+export function mixColor(from: Argb, to: Argb, amount: number): Argb {
+  const t = clamp(amount, 0, 1);
+  let result = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    result = result * 256 + Math.round(a + (b - a) * t);
+  }
+  return result >>> 0;
+}
+
+/** The pips of a face in quarter steps of the face's own axes. */
+export const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = Object.freeze({
+  1: [[0, 0]],
+  2: [
+    [-1, -1],
+    [1, 1],
+  ],
+  3: [
+    [-1, -1],
+    [0, 0],
+    [1, 1],
+  ],
+  4: [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ],
+  5: [
+    [-1, -1],
+    [1, -1],
+    [0, 0],
+    [-1, 1],
+    [1, 1],
+  ],
+  6: [
+    [-1, -1],
+    [-1, 0],
+    [-1, 1],
+    [1, -1],
+    [1, 0],
+    [1, 1],
+  ],
+});
+
+export const pipColorOf = (value: number): Argb => (value === 1 ? ONE_PIP : PIP);
+export const pipRadiusOf = (value: number): number => (value === 1 ? 0.12 : 0.078);
+
+/** A face of a turned die, its normal and axes turned with it. */
+export interface TurnedFace {
+  readonly value: number;
+  readonly normal: Vec;
+  readonly u: Vec;
+  readonly v: Vec;
+}
+
+/** The faces that look toward the viewer, in the model's painting order; edge-on faces are left out. */
+export function visibleFaces(rotation: Rotation): TurnedFace[] {
+  const faces: TurnedFace[] = [];
+  for (const face of DIE_FACES) {
+    const normal = rotation.apply(face.normal);
+    if (normal.z <= EDGE_ON) continue;
+    faces.push({ value: face.value, normal, u: rotation.apply(face.u), v: rotation.apply(face.v) });
+  }
+  return faces;
+}
+
+/** The convex hull by the monotone chain, as the corners of a closed polygon. */
+export function hull(points: readonly Point[]): Point[] {
+  const sorted = [...points].sort((a, b) => a.x - b.x || a.y - b.y);
+  if (sorted.length < 3) return sorted;
+  const cross = (a: Point, b: Point, p: Point) => (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+  const chain = (ordered: readonly Point[]) => {
+    const kept: Point[] = [];
+    for (const p of ordered) {
+      while (kept.length >= 2 && cross(kept[kept.length - 2], kept[kept.length - 1], p) <= 0) kept.pop();
+      kept.push(p);
+    }
+    kept.pop();
+    return kept;
+  };
+  return [...chain(sorted), ...chain([...sorted].reverse())];
+}
+
+/** Softens what is drawn next by a normal blur of `sigma` CSS pixels, following the canvas's scale. */
+function blurNext(ctx: CanvasRenderingContext2D, sigma: number, color: Argb): void {
+  const m = ctx.getTransform();
+  const scaled = sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  if (typeof ctx.filter === 'string') {
+    ctx.filter = `blur(${scaled}px)`;
+    return;
+  }
+  // without canvas filters: the shape goes far off the canvas and its blurred shadow falls in place
+  const determinant = m.a * m.d - m.b * m.c;
+  ctx.shadowColor = argbToCss(color);
+  ctx.shadowBlur = 2 * scaled; // a shadow's blur is twice its standard deviation
+  ctx.shadowOffsetX = SHADOW_SHIFT;
+  ctx.shadowOffsetY = 0;
+  if (determinant !== 0)
+    ctx.translate((-SHADOW_SHIFT * m.d) / determinant, (SHADOW_SHIFT * m.b) / determinant);
+}
+
+function fillOval(ctx: CanvasRenderingContext2D, centre: Point, width: number, height: number): void {
+  ctx.beginPath();
+  ctx.ellipse(centre.x, centre.y, width / 2, height / 2, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+export interface DieLook {
+  readonly lift?: number; // in die sizes
+  readonly opacity?: number;
+  readonly shadow?: boolean;
+  readonly tint?: Argb;
+  readonly tintAmount?: number;
+}
+
+let layerCanvas: HTMLCanvasElement | OffscreenCanvas | undefined;
+
+function layerOf(ctx: CanvasRenderingContext2D, side: number) {
+  layerCanvas ??=
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(1, 1)
+      : (ctx.canvas as HTMLCanvasElement | undefined)?.ownerDocument?.createElement('canvas');
+  if (layerCanvas === undefined) return undefined;
+  if (layerCanvas.width < side) layerCanvas.width = side;
+  if (layerCanvas.height < side) layerCanvas.height = side;
+  const layer = layerCanvas.getContext('2d') as CanvasRenderingContext2D | null;
+  return layer === null ? undefined : { canvas: layerCanvas, layer };
+}
+
+/** One solid die of edge about `size` pixels, centred on `centre` at rest, in any orientation. */
+export function paintDie(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  rotation: Rotation,
+  size: number,
+  look: DieLook = {},
+): void {
+  const { lift = 0, opacity = 1, shadow = true, tint, tintAmount = 0 } = look;
+  if (opacity <= 0) return;
+  const base = tint === undefined ? DIE_BODY : mixColor(DIE_BODY, tint, tintAmount);
+  const dark = mixColor(base, SHADE, 0.62);
+  const e = size * (1 + 0.16 * lift);
+  const lifted = { x: centre.x, y: centre.y - 0.34 * size * lift };
+  if (shadow) paintShadow(ctx, centre, size, lift, opacity);
+  if (opacity >= 1) {
+    paintSolid(ctx, lifted, rotation, e, base, dark);
+    return;
+  }
+  // a group opacity: faces and body fade together instead of showing through each other
+  const m = ctx.getTransform();
+  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+  const side = Math.ceil(2.4 * e * scale);
+  const made = side > 0 ? layerOf(ctx, side) : undefined;
+  if (made === undefined) return;
+  const { canvas, layer } = made;
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, side, side);
+  layer.setTransform(scale, 0, 0, scale, side / 2, side / 2);
+  paintSolid(layer, { x: 0, y: 0 }, rotation, e, base, dark);
+  ctx.save();
+  ctx.globalAlpha *= opacity;
+  const half = side / (2 * scale);
+  ctx.drawImage(canvas, 0, 0, side, side, lifted.x - half, lifted.y - half, 2 * half, 2 * half);
+  ctx.restore();
+}
+
+function paintShadow(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  size: number,
+  lift: number,
+  opacity: number,
+) {
+  const k = clamp(lift, 0, 1.5);
+  const shrink = 1 - 0.22 * k;
+  ctx.save();
+  const color = withAlpha(0xff000000, (0.42 - 0.18 * k) * opacity);
+  ctx.fillStyle = argbToCss(color);
+  blurNext(ctx, size * 0.09, color);
+  const at = { x: centre.x + size * (0.07 + 0.1 * lift), y: centre.y + size * 0.16 };
+  fillOval(ctx, at, size * 1.12 * shrink, size * 0.92 * shrink);
+  ctx.restore();
+}
+
+function paintSolid(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  rotation: Rotation,
+  e: number,
+  base: Argb,
+  dark: Argb,
+): void {
+  const { light, half, corners } = constants();
+  const outline = hull(
+    corners.map((corner) => {
+      const turned = rotation.apply(corner);
+      return { x: centre.x + turned.x * 0.9 * e, y: centre.y + turned.y * 0.9 * e };
+    }),
+  );
+  const xs = outline.map((p) => p.x);
+  const ys = outline.map((p) => p.y);
+  const body = ctx.createLinearGradient(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+  body.addColorStop(0, argbToCss(mixColor(base, dark, 0.25)));
+  body.addColorStop(1, argbToCss(mixColor(base, dark, 0.85)));
+  ctx.save();
+  ctx.beginPath();
+  outline.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  ctx.closePath();
+  ctx.fillStyle = body;
+  ctx.fill();
+  ctx.strokeStyle = body;
+  ctx.lineWidth = 0.12 * e;
+  ctx.lineJoin = 'round';
+  ctx.stroke();
+  ctx.restore();
+  for (const face of visibleFaces(rotation)) paintFace(ctx, centre, face, e, base, dark, light, half);
+}
+
+function paintFace(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  face: TurnedFace,
+  e: number,
+  base: Argb,
+  dark: Argb,
+  light: Vec,
+  half: Vec,
+): void {
+  const { normal: n, u, v } = face;
+  ctx.save();
+  // the face's own plane: face point (a, b) lands at centre + n·e/2 + a·u·e + b·v·e
+  ctx.transform(u.x * e, u.y * e, v.x * e, v.y * e, centre.x + (n.x * e) / 2, centre.y + (n.y * e) / 2);
+  const brightness = clamp(dot(n, light), 0, 1);
+  const tone = mixColor(dark, base, 0.22 + 0.78 * brightness);
+  const plate = ctx.createLinearGradient(-0.5, -0.5, 0.5, 0.5);
+  plate.addColorStop(0, argbToCss(mixColor(tone, WHITE, 0.12)));
+  plate.addColorStop(1, argbToCss(mixColor(tone, dark, 0.12)));
+  const tracePlate = () => {
+    ctx.beginPath();
+    ctx.roundRect(-PLATE_HALF, -PLATE_HALF, 2 * PLATE_HALF, 2 * PLATE_HALF, PLATE_RADIUS);
+  };
+  tracePlate();
+  ctx.fillStyle = plate;
+  ctx.fill();
+  const pipColor = pipColorOf(face.value);
+  const r = pipRadiusOf(face.value);
+  for (const [pu, pv] of PIPS[face.value]) {
+    const x = 0.25 * pu;
+    const y = 0.25 * pv;
+    const pip = ctx.createRadialGradient(x + 0.35 * r, y + 0.4 * r, 0, x + 0.35 * r, y + 0.4 * r, 1.1 * r);
+    pip.addColorStop(0, argbToCss(mixColor(pipColor, WHITE, 0.28)));
+    pip.addColorStop(1, argbToCss(pipColor));
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fillStyle = pip;
+    ctx.fill();
+  }
+  const gloss = Math.max(0, dot(n, half)) ** 18;
+  if (gloss > 0.02) {
+    const shine = ctx.createRadialGradient(-0.22, -0.24, 0, -0.22, -0.24, 0.62);
+    shine.addColorStop(0, argbToCss(withAlpha(WHITE, 0.6 * gloss)));
+    shine.addColorStop(1, argbToCss(withAlpha(WHITE, 0)));
+    tracePlate();
+    ctx.fillStyle = shine;
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** Strokes a rounded rectangle's outline in dashes of 5 with gaps of 4, the first dash at its start. */
+export function dashed(
+  ctx: CanvasRenderingContext2D,
+  rect: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+    readonly radius: number;
+  },
+  color: Argb,
+  width: number,
+): void {
+  ctx.save();
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.setLineDash([5, 4]);
+  ctx.lineDashOffset = 0;
+  ctx.beginPath();
+  ctx.roundRect(rect.x, rect.y, rect.width, rect.height, rect.radius);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** The die size and height of a tray of a given width. */
+export function trayLayout(width: number): { readonly dieSize: number; readonly height: number } {
+  const dieSize = Math.min(68, width / 6.4);
+  return { dieSize, height: 2.1 * dieSize };
+}
+
+/** The five dice of the tray: empty slots, held glows, landing rings, motion trails and the dice. */
+export function paintTray(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  dice: readonly DieMotion[],
+  dieSize: number,
+  color: Argb,
+): void {
+  const s = dieSize;
+  const c = size.width / 5;
+  const y0 = size.height * 0.55;
+  dice.forEach((die, i) => {
+    const q = 1 - die.presence.value;
+    if (q <= 0) return;
+    const rect = { x: c * (i + 0.5) - s / 2, y: y0 - s / 2, width: s, height: s, radius: 0.2 * s };
+    ctx.save();
+    ctx.fillStyle = argbToCss(withAlpha(color, 0.07 * q));
+    ctx.beginPath();
+    ctx.roundRect(rect.x, rect.y, rect.width, rect.height, rect.radius);
+    ctx.fill();
+    ctx.restore();
+    dashed(ctx, rect, withAlpha(color, 0.38 * q), 1.4);
+  });
+  const order = [...dice.filter((die) => !die.moving), ...dice.filter((die) => die.moving)];
+  for (const die of order) paintTrayDie(ctx, die, c * (die.index + 0.5), y0, s, color);
+}
+
+function paintTrayDie(
+  ctx: CanvasRenderingContext2D,
+  die: DieMotion,
+  x0: number,
+  y0: number,
+  s: number,
+  color: Argb,
+) {
+  const p = die.presence.value;
+  const progress = die.flight.value;
+  if (die.face === 0 || p <= 0 || (die.flying && progress < die.delay)) return;
+  const h = die.hold.value;
+  const pose = die.pose;
+  if (h > 0.01) {
+    ctx.save();
+    const glow = withAlpha(color, 0.42 * clamp(h, 0, 1) * p);
+    ctx.fillStyle = argbToCss(glow);
+    blurNext(ctx, 0.28 * s, glow);
+    ctx.beginPath();
+    ctx.arc(x0, y0 + 0.1 * s, 0.78 * s, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+  const m = (progress - die.delay) / (1 - die.delay);
+  if (m > 0.55 && m < 1) {
+    const o = (m - 0.55) / 0.45;
+    ctx.save();
+    ctx.strokeStyle = argbToCss(withAlpha(WHITE, 0.22 * (1 - o)));
+    ctx.lineWidth = 1.6;
+    ctx.beginPath();
+    ctx.ellipse(x0, y0 + 0.2 * s, (s * (1 + 0.9 * o)) / 2, (s * (0.55 + 0.45 * o)) / 2, 0, 0, Math.PI * 2);
+    ctx.stroke();
+    ctx.restore();
+  }
+  for (const [steps, opacity] of [
+    [2, 0.1],
+    [1, 0.2],
+  ] as const) {
+    const ghost = die.ghost(steps);
+    if (ghost === undefined) continue;
+    if (!die.isRattling && Math.hypot(ghost.offset.x, ghost.offset.y) < 0.15 && ghost.lift < 0.05) continue;
+    const at = { x: x0 + ghost.offset.x * s, y: y0 + ghost.offset.y * s };
+    paintDie(ctx, at, ghost.rotation, s, { lift: ghost.lift, opacity: opacity * p, shadow: false });
+  }
+  const at = { x: x0 + pose.offset.x * s, y: y0 + pose.offset.y * s + 0.12 * s * (1 - p) };
+  const lift = pose.lift + 0.28 * h;
+  paintDie(ctx, at, pose.rotation, s, { lift, tint: color, tintAmount: 0.16 * clamp(h, 0, 1), opacity: p });
+}
