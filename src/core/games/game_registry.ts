@@ -9,15 +9,10 @@ import { JarfulEntry } from '../../games/jarful/jarful_entry';
 import { LetterheapEntry } from '../../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../../games/oddling/oddling_entry';
 import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
+import { WispwoodEntry } from '../../games/wispwood/wispwood_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
-import {
-  CoilrushPending,
-  KartwindPending,
-  PaddlewickPending,
-  SmooshPending,
-  WispwoodPending,
-} from './pending_game_modules';
+import { CoilrushPending, KartwindPending, PaddlewickPending, SmooshPending } from './pending_game_modules';
 import { RETIRED_GAMES } from './retired_games';
 
 /**
@@ -60,7 +55,7 @@ export class GameRegistry {
     DicetallyEntry,
     PaddlewickPending,
     KartwindPending,
-    WispwoodPending,
+    WispwoodEntry,
   ]);
 
   /** Game ids the app no longer offers, with their former titles. */

@@ -59,17 +59,3 @@ export const KartwindPending = pendingGame({
   playsOffline: true,
   immersive: true,
 });
-
-export const WispwoodPending = pendingGame({
-  id: 'wispwood',
-  title: 'Wispwood',
-  tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',
-  icon: 'auto_awesome',
-  color: 0xfffde68a,
-  genre: 'arcade',
-  minPlayers: 1,
-  maxPlayers: 8,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});

@@ -2,17 +2,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
 import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
 import type { DatabaseClient } from '../../core/data/database/database_client';
+import type { DatabasePaths } from '../../core/data/database/database_paths';
 import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
 import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
+import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { GameModules } from '../../core/games/game_modules';
+import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
-import type { JsonMap } from '../../core/models/stored_values';
+import { deepMap, type JsonMap } from '../../core/models/stored_values';
 import {
   databaseClientProvider,
   databasePathsProvider,
+  gameModulesProvider,
   serverTimeOffsetProvider,
 } from '../../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
@@ -24,6 +29,7 @@ import { WispwoodGame } from './models/wispwood_game';
 import { settle } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { START, roomWith } from './wispwood_test_rooms';
+import { WispwoodModule } from './wispwood_module';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 let codes = 0;
@@ -185,4 +191,104 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
       expectEnding(await apply(code, leave('ann')), 'left', 'none');
     },
   );
+});
+
+const LOBBY_CODE = 'WOOD';
+const lobbyModules = GameModules.of([WispwoodModule.instance]);
+
+/** The next step of a scripted dawn: a wisp without sun basks, one with sun kindles a lantern short of full. */
+function dawnStep(room: Room, uid: string, now: number): RoomChange {
+  const game = new WispwoodGame(room);
+  const lantern = [...game.flames].find(([, flames]) => flames < 3)![0];
+  if (game.wisp(uid)!.charges.includes('sun')) return (r) => act(r, uid, 'kindle', now, { target: lantern });
+  return (r) => act(r, uid, 'bask', now, { tile: [...game.world.sunTiles][0] });
+}
+
+describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_, makeClient) => {
+  let db: DatabaseClient;
+  let now: number;
+  let rooms: RoomRepository;
+  let lobby: LobbyService;
+  let container: Container;
+  let paths: DatabasePaths;
+  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+
+  beforeEach(() => {
+    db = makeClient();
+    now = START;
+    const offset = START - Date.now();
+    container = createContainer([
+      overrideWith(databaseClientProvider, () => db),
+      overrideWith(serverTimeOffsetProvider, () => offset),
+      overrideWith(gameModulesProvider, () => lobbyModules),
+    ]);
+    paths = container.get(databasePathsProvider);
+    const clock = new GameClock(() => now);
+    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
+    const actor: RoomActor = { uid: 'ann', isAdmin: false };
+    lobby = new LobbyService(rooms, clock, 'web', lobbyModules, () => actor, { drawCode: () => LOBBY_CODE });
+  });
+
+  async function openRoom(settings: JsonMap): Promise<Room> {
+    await lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', settings);
+    const started = (await lobby.startGame(LOBBY_CODE, false))!;
+    expect(started.status).toBe('playing');
+    return started;
+  }
+
+  async function playToTheEnd(): Promise<Room> {
+    for (let step = 0; step < 400; step++) {
+      const room = (await rooms.find(LOBBY_CODE))!;
+      if (room.status !== 'playing') return room;
+      now = Math.max(now + 200, new WispwoodGame(room).begins);
+      const lineup = new WispwoodGame(room).lineup;
+      const uid = lineup[Math.floor(step / 2) % lineup.length];
+      const after = await partyPlay(container, LOBBY_CODE, dawnStep(room, uid, now), {
+        ifVersion: room.version,
+      });
+      expect(after?.version).toBe(room.version + 1);
+    }
+    throw new Error('the night did not end');
+  }
+
+  async function recorded(uid: string) {
+    const stats = deepMap(await db.read(paths.playerStats(uid, 'wispwood')));
+    const entries = Object.values(deepMap(await db.read(paths.history(uid)))).map(deepMap);
+    return { stats, entries };
+  }
+
+  it.each([
+    ['with three computer wisps', 3],
+    ['alone', 0],
+  ])('plays to dawn %s and records the person once, as a light win', async (_, computers) => {
+    await openRoom({ size: 'small', minutes: 4, shadows: 1, computers });
+    const finished = await playToTheEnd();
+    const game = new WispwoodGame(finished);
+    expect(game.lineup).toHaveLength(1 + computers);
+    expect([finished.status, game.how, game.winner]).toEqual(['finished', 'dawn', 'light']);
+    const result = WispwoodModule.instance.result(finished);
+    expect(result.isDraw).toBe(false);
+
+    // a late settle of the finished room changes nothing and records nothing again
+    now += 1000;
+    expect(
+      await partyPlay(container, LOBBY_CODE, (r) => settle(r, now), { ifVersion: finished.version }),
+    ).toMatchObject({ version: finished.version });
+    const { stats, entries } = await recorded('ann');
+    expect(stats).toMatchObject({
+      gamesPlayed: 1,
+      lightGames: 1,
+      lightWins: 1,
+      light: game.wisp('ann')!.light,
+      harm: 0,
+      struck: 0,
+    });
+    expect(stats.darkGames).toBeUndefined();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ game: 'wispwood', roomCode: LOBBY_CODE, headline: result.headline });
+    expect(entries[0].summary).toMatchObject({ winner: 'light', how: 'dawn', size: 'small' });
+    for (const uid of game.lineup.slice(1)) {
+      expect(await recorded(uid)).toEqual({ stats: {}, entries: [] });
+    }
+  });
 });

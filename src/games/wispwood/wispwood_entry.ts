@@ -1,0 +1,19 @@
+import { GameEntry } from '../../core/games/game_entry';
+import { paintWispwoodStandInArt } from './presentation/wispwood_stand_in_art';
+
+/** What the shell shows of the light-and-wisp game; the rest loads with the game. */
+export const WispwoodEntry: GameEntry = new GameEntry({
+  id: 'wispwood',
+  title: 'Wispwood',
+  tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',
+  genre: 'arcade',
+  icon: 'auto_awesome',
+  color: 0xfffde68a, // lamp gold
+  art: paintWispwoodStandInArt,
+  minPlayers: 1,
+  maxPlayers: 8,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+  load: () => import('./wispwood_module').then((loaded) => loaded.WispwoodModule.instance),
+});

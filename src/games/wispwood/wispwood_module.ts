@@ -1,0 +1,157 @@
+import { createElement, type ReactNode } from 'react';
+import { roundHalfAway } from '../../app/utils/numbers';
+import type { Argb } from '../../app/utils/colors';
+import type { ArtPainter } from '../../core/games/game_art';
+import type { GameGenre } from '../../core/games/game_genre';
+import type { GameIconName } from '../../core/games/game_icon_name';
+import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { isComputerSeat } from '../../core/models/room_state';
+import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
+import { WispwoodEntry } from './wispwood_entry';
+import { WispwoodGame } from './models/wispwood_game';
+import { WispwoodSettings } from './models/wispwood_settings';
+import { finish } from './models/wispwood_settle';
+import { start } from './models/wispwood_start';
+import { WispwoodPlaceholder } from './presentation/wispwood_placeholder';
+
+const OFFLINE_COMPUTERS = 3;
+const ADDED = Object.freeze(['light', 'harm', 'struck'] as const);
+
+/** The light-and-wisp game as the core sees it. */
+export class WispwoodModule extends GameModule {
+  static readonly instance = new WispwoodModule();
+
+  // the shell's view of the game, from its light entry
+  readonly id = WispwoodEntry.id;
+  readonly title = WispwoodEntry.title;
+  readonly tagline = WispwoodEntry.tagline;
+  readonly genre: GameGenre = WispwoodEntry.genre;
+  readonly icon: GameIconName = WispwoodEntry.icon;
+  readonly color: Argb = WispwoodEntry.color;
+  readonly art: ArtPainter = WispwoodEntry.art;
+  readonly minPlayers = WispwoodEntry.minPlayers;
+  override readonly maxPlayers = WispwoodEntry.maxPlayers;
+  override readonly joinsInProgress = WispwoodEntry.joinsInProgress;
+  override readonly playsOffline = WispwoodEntry.playsOffline;
+  override readonly immersive = WispwoodEntry.immersive;
+  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(WispwoodSettings.defaults.toMap());
+
+  private constructor() {
+    super();
+  }
+
+  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return WispwoodSettings.fromMap(settings).toMap();
+  }
+
+  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
+    return createElement(WispwoodPlaceholder, { what: 'settings' });
+  }
+
+  /** Everyone seated is ready; one wisp may play alone. */
+  readiness(room: Room): LobbyReadiness {
+    const seated = room.players.length;
+    return new LobbyReadiness({ ready: seated, total: seated, canStart: seated >= 1 });
+  }
+
+  /** The last person to leave ends the night; the computer wisps do not play on alone. */
+  override onLeft(room: Room, _uid: string): Room {
+    if (room.status !== 'playing' || new WispwoodGame(room).people.length > 0) return room;
+    return finish(room, 'none', 'left');
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return start(room, startMillis);
+  }
+
+  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const play = createElement(WispwoodPlaceholder, { what: 'play' });
+    return createElement(GameplayFrame, { code, game: this, children: play });
+  }
+
+  override inProgressLabel(room: Room): string {
+    return `DAWN ${roundHalfAway(new WispwoodGame(room).dawn * 100)}%`;
+  }
+
+  override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    const chosen = WispwoodSettings.fromMap(settings);
+    return (chosen.computers === 0 ? chosen.copyWith({ computers: OFFLINE_COMPUTERS }) : chosen).toMap();
+  }
+
+  /** Both sides always, so a lone light side still wins rather than reading as a draw. */
+  result(room: Room): MatchResult {
+    const game = new WispwoodGame(room);
+    const winner = game.winner ?? 'none';
+    const people = (uids: readonly string[]) => uids.filter((uid) => !isComputerSeat(uid));
+    const sides = [
+      new MatchSide({
+        label: 'Light',
+        playerIds: people(game.lightSide),
+        score: winner === 'light' ? 1 : 0,
+      }),
+      new MatchSide({ label: 'Dark', playerIds: people(game.darkSide), score: winner === 'dark' ? 1 : 0 }),
+    ];
+    const wisps = game.wisps;
+    const present = game.people.map((uid) => wisps.get(uid)!);
+    return new MatchResult({
+      sides,
+      headline: headline(game),
+      scores: new Map(present.map((wisp) => [wisp.uid, wisp.light])),
+      summary: { winner, how: game.how ?? '', light: game.light, goal: game.goal, size: game.size },
+      stats: new Map(
+        present.map((wisp) => [
+          wisp.uid,
+          {
+            dark: wisp.corruption >= 1,
+            turned: wisp.turnedAt !== undefined,
+            light: wisp.light,
+            harm: wisp.harm,
+            struck: wisp.struck,
+          },
+        ]),
+      ),
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    const folded = deepMap(stats);
+    const dark = boolOf(fieldOf(outcome.stats, 'dark')) === true;
+    const bump = (key: string, by: number) => putEntry(folded, key, counter(folded, key) + by);
+    bump(dark ? 'darkGames' : 'lightGames', 1);
+    if (outcome.won) bump(dark ? 'darkWins' : 'lightWins', 1);
+    for (const key of ADDED) bump(key, counter(outcome.stats, key));
+    return folded;
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(WispwoodPlaceholder, { what: 'statistics' });
+  }
+}
+
+function headline(game: WispwoodGame): string {
+  const tally = `${game.light}/${game.goal} light`;
+  switch (game.how) {
+    case 'dawn':
+      return `Dawn kindled · ${tally}`;
+    case 'eclipse':
+      return 'Eclipse · the dark took every light';
+    case 'embers':
+      return 'Embers · every light burned out';
+    default:
+      return game.darkSide.length > 0 ? 'Night fell · the dark held' : `Night fell · ${tally}`;
+  }
+}
+
+/** A stored counter as a whole number; absent or of the wrong kind reads as 0. */
+function counter(map: unknown, key: string): number {
+  return intOf(fieldOf(map, key)) ?? 0;
+}
