@@ -100,7 +100,8 @@ describe('GameRegistry', () => {
     expect(await lookup.load('swarmly')).toBeUndefined();
   });
 
-  it('loads for every entry a module that answers as the entry does', async () => {
+  // every game's module is imported for the first time here, which takes seconds on a busy machine
+  it('loads for every entry a module that answers as the entry does', { timeout: 30_000 }, async () => {
     for (const entry of GameRegistry.all) {
       const module = await entry.load();
       expect(entry.module).toBe(module);
