@@ -106,12 +106,14 @@ describe('the phrase game’s session service', () => {
   });
 
   it('registers submitted phrases even when the lock-in changes nothing, but never for another player', async () => {
-    const lobby = coreRoomOf(lobbyWith());
-    const { db, service } = setUp(lobby, { uid: 'bob', isAdmin: false });
+    const lobby = coreRoomOf(lobbyWith({ teams: { 'Team A': ['ann'] } })); // Bob has no seat: the step refuses
+    const { db, sessions, service } = setUp(lobby, { uid: 'bob', isAdmin: false });
     await service.submitPhrases('JARS', 'ann', ['Moon']);
-    await service.submitPhrases('JARS', 'zed', ['Sun']); // no such player: the step refuses
     expect(await db.read('gatherly/prod/gamedata/jarful/phrases')).toBeNull();
     await service.submitPhrases('JARS', 'bob', ['Moon']);
-    expect(deepMap(await db.read('gatherly/prod/gamedata/jarful/phrases'))).toHaveProperty('moon');
+    expect(sessions.room).toBe(lobby);
+    expect(deepMap(await db.read('gatherly/prod/gamedata/jarful/phrases'))).toEqual({
+      moon: { text: 'Moon', authorId: 'bob', createdAt: 1, gamesUsedCount: 0 },
+    });
   });
 });
