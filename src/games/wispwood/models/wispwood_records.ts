@@ -120,6 +120,13 @@ export class WispwoodWisp implements WispFields {
     return this.corruption < 1 ? 4 : 3;
   }
 
+  /** At least `count` of the charges are this element. */
+  holds(element: WispwoodElement, count = 1): boolean {
+    let held = 0;
+    for (const charge of this.charges) if (charge === element) held++;
+    return held >= count;
+  }
+
   get handsFull(): boolean {
     return this.charges.length >= this.capacity;
   }
