@@ -1,10 +1,12 @@
 // A canvas context for painter tests: it records every call and every setting, and draws nothing.
 
-export type CanvasCall = {
+export interface CanvasCall {
   readonly name: string;
   readonly args: readonly unknown[];
   readonly state: CanvasState;
-};
+  /** What the call gave back: a gradient records its colour stops. */
+  result?: unknown;
+}
 
 export interface CanvasState {
   readonly fillStyle: unknown;
@@ -69,8 +71,10 @@ export function recordingCanvas(): RecordingCanvas {
         if (key === 'canvas') return { ownerDocument: undefined };
         if (key in fields) return fields[key];
         return (...args: unknown[]) => {
-          calls.push({ name: key, args, state: state() });
-          return methods[key]?.(...args);
+          const call: CanvasCall = { name: key, args, state: state() };
+          calls.push(call);
+          call.result = methods[key]?.(...args);
+          return call.result;
         };
       },
       set(_target, key: string, value: unknown) {
