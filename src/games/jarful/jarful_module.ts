@@ -81,9 +81,7 @@ export class JarfulModule extends GameModule {
     return new LobbyReadiness({ ready, total, canStart: false, message: `${ready}/${total}${WAITING}` });
   }
 
-  override lobbyPlayers(_context: LobbyContext): ReactNode {
-    return createElement(JarfulTheme, null, createElement(JarfulPlaceholder, { what: 'teams' }));
-  }
+  // the lobby keeps the core's plain seat list until the team columns land with the screens
 
   override lobbyPanel(context: LobbyContext): ReactNode {
     // keyed by the room: the panel's typed phrases belong to that one room
