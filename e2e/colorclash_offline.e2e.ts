@@ -85,6 +85,13 @@ describe('Colorclash offline, against the computers', () => {
         .getByText(/went out first/)
         .first()
         .waitFor();
+      // the finish is celebrated over the whole app until a tap
+      const celebration = page.getByTestId('colorclash-win-overlay');
+      await celebration.waitFor();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `test-results/colorclash_win_${theme}.png` });
+      await celebration.click();
+      await expect.poll(() => celebration.count()).toBe(0);
       expect(await results.locator('.cc-results__row').count()).toBe(4);
       expect(await results.locator('.cc-results__points').first().textContent()).toBe('OUT');
       await shot(page, `results_${theme}`, true);

@@ -1,11 +1,17 @@
+import { useContext, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
+import { fieldOf } from '../../../core/models/stored_values';
 import { TrophyIcon } from '../../../tessel_ui/icons';
+import { OverlayContext } from '../../../tessel_ui/navigator_hooks';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { ColorclashGame } from '../models/colorclash_game';
+import { CrestColor } from '../models/colorclash_card';
 import { ColorclashCardView } from './colorclash_card_view';
 import { COLORCLASH_COLOR } from './colorclash_texts';
+import { ColorclashWinOverlay, type ColorclashWinOverlayProps } from './colorclash_win_overlay';
 import './colorclash_results.css';
 
 /** The results of a finished game: who went out first, then everyone by the points left in hand. */
@@ -27,9 +33,49 @@ export function resultsOrder(game: ColorclashGame): string[] {
   return [...game.seats].sort((a, b) => rank(a) - rank(b));
 }
 
+// Finished games whose win has been celebrated in this app run, as code:seed:winner.
+const celebrated = new Set<string>();
+
+/** Forgets every celebration; for tests. */
+export function resetCelebrations(): void {
+  celebrated.clear();
+}
+
+/** The win overlay of a finished room the first time any results screen shows it, else undefined. */
+function claimCelebration(
+  room: Room,
+  uid: string | undefined,
+): Omit<ColorclashWinOverlayProps, 'onDone'> | undefined {
+  const game = new ColorclashGame(room);
+  const winner = game.winner;
+  if (winner === undefined) return undefined;
+  const seed = fieldOf(room.state, 'seed');
+  const seedText = typeof seed === 'number' || typeof seed === 'string' ? String(seed) : 'null';
+  const key = `${room.code}:${seedText}:${winner}`;
+  if (celebrated.has(key)) return undefined;
+  celebrated.add(key);
+  const card = game.top;
+  return {
+    title: winner === uid ? 'You win!' : `${game.nameOf(winner, uid)} wins!`,
+    card,
+    chosen: card !== undefined && card.length === 1 ? game.color : undefined,
+    colors: CrestColor.palette(game.settings.colors),
+  };
+}
+
 /** The results list of a finished room, rebuilt on every change of it. */
 export function Results({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
   const colors = useAppColors();
+  const overlay = useContext(OverlayContext);
+  // decided once, from the room as the list was first shown
+  const [celebration] = useState(() => claimCelebration(room, uid));
+  const [showing, setShowing] = useState(false);
+  useEffect(() => {
+    if (celebration === undefined) return;
+    const frame = requestAnimationFrame(() => setShowing(true));
+    return () => cancelAnimationFrame(frame);
+  }, [celebration]);
+  const close = () => setShowing(false);
   const game = new ColorclashGame(room);
   const winner = game.winner;
   const headline =
@@ -38,6 +84,9 @@ export function Results({ room, uid }: { readonly room: Room; readonly uid: stri
       : `${game.nameOf(winner, uid)} went out first`;
   return (
     <div className="cc-results" data-testid="colorclash-results">
+      {showing && celebration !== undefined && overlay !== null
+        ? createPortal(<ColorclashWinOverlay {...celebration} onDone={close} />, overlay)
+        : null}
       <div className="cc-results__trophy">
         <TrophyIcon size={48} color={argbToCss(colors.warning)} />
       </div>
