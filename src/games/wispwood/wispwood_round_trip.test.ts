@@ -21,12 +21,15 @@ import {
   serverTimeOffsetProvider,
 } from '../../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { LocalRandom } from '../party/party_local_random';
 import { partyPlay } from '../party/party_play';
 import { WispwoodWorld } from './domain/wispwood_world';
 import { act } from './models/wispwood_actions';
 import { dispel, scorch, take } from './models/wispwood_contacts';
 import { WispwoodGame } from './models/wispwood_game';
-import { settle } from './models/wispwood_settle';
+import { WispwoodBot } from './models/wispwood_bot';
+import { WispwoodReach } from './models/wispwood_reach';
+import { needsSettling, settle } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { START, roomWith } from './wispwood_test_rooms';
 import { WispwoodModule } from './wispwood_module';
@@ -289,6 +292,101 @@ describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_,
     expect(entries[0].summary).toMatchObject({ winner: 'light', how: 'dawn', size: 'small' });
     for (const uid of game.lineup.slice(1)) {
       expect(await recorded(uid)).toEqual({ stats: {}, entries: [] });
+    }
+  });
+});
+
+const FRAME_SECONDS = 0.25;
+const FRAME_MILLIS = FRAME_SECONDS * 1000;
+
+describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%s)', (_, makeClient) => {
+  let db: DatabaseClient;
+  let now: number;
+  let rooms: RoomRepository;
+  let lobby: LobbyService;
+  let container: Container;
+  let paths: DatabasePaths;
+  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+
+  beforeEach(() => {
+    db = makeClient();
+    now = START;
+    const offset = START - Date.now();
+    container = createContainer([
+      overrideWith(databaseClientProvider, () => db),
+      overrideWith(serverTimeOffsetProvider, () => offset),
+      overrideWith(gameModulesProvider, () => lobbyModules),
+    ]);
+    paths = container.get(databasePathsProvider);
+    const clock = new GameClock(() => now);
+    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
+    const actor: RoomActor = { uid: 'ann', isAdmin: false };
+    lobby = new LobbyService(rooms, clock, 'web', lobbyModules, () => actor, { drawCode: () => LOBBY_CODE });
+  });
+
+  /** One change on the room the driver holds; a refused one leaves it as it was. */
+  async function send(room: Room, change: RoomChange): Promise<Room> {
+    return (await partyPlay(container, LOBBY_CODE, change, { ifVersion: room.version })) ?? room;
+  }
+
+  it('plays to an ending and records the person as the module reports it', { timeout: 60_000 }, async () => {
+    await lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', {
+      size: 'small',
+      minutes: 4,
+      computers: 3,
+    });
+    let room = (await lobby.startGame(LOBBY_CODE, false))!;
+    const world = new WispwoodGame(room).world;
+    const lineup = new WispwoodGame(room).lineup;
+    expect(lineup).toEqual(['ann', 'cpu-1', 'cpu-2', 'cpu-3']);
+    const random = new LocalRandom(58);
+    const bots = lineup.map((uid, i) => new WispwoodBot(uid, world.spawn(i, lineup.length)));
+    const actions = new Set<string>();
+    for (let frame = 0; frame < 2000 && room.status === 'playing'; frame++) {
+      now += FRAME_MILLIS;
+      for (const bot of bots) {
+        const game = new WispwoodGame(room);
+        const others = new Map(bots.filter((b) => b !== bot).map((b) => [b.uid, b.pos] as const));
+        const doable = bot.step(game, others, now, random, FRAME_SECONDS);
+        if (doable !== undefined) {
+          const hit = doable.action === 'discharge' ? WispwoodReach.shocked(bot.pos, others) : [];
+          const before = room;
+          room = await send(room, (r) =>
+            act(r, bot.uid, doable.action, now, { tile: doable.tile, target: doable.target, hit }),
+          );
+          if (room !== before) actions.add(doable.action);
+        }
+        const tile = WispwoodWorld.tileOf(bot.pos);
+        const orb = new WispwoodGame(room)
+          .orbsAt(now)
+          .find((lying) => lying.x === tile.x && lying.y === tile.y);
+        if (orb !== undefined) room = await send(room, (r) => take(r, bot.uid, orb.key, now));
+        if (room.status !== 'playing') break;
+      }
+      if (frame % 2 === 0 && needsSettling(room, now)) room = await send(room, (r) => settle(r, now));
+    }
+    expect(room.status).toBe('finished');
+    expect(actions).toContain('kindle');
+    expect(actions.size, [...actions].join(', ')).toBeGreaterThanOrEqual(3);
+
+    const finished = (await rooms.find(LOBBY_CODE))!;
+    const game = new WispwoodGame(finished);
+    const result = WispwoodModule.instance.result(finished);
+    const own = result.sides.find((side) => side.playerIds.includes('ann'))!;
+    const won = result.winners.includes(own);
+    const stats = deepMap(await db.read(paths.playerStats('ann', 'wispwood')));
+    const dark = game.wisp('ann')!.dark;
+    expect(stats).toMatchObject({
+      gamesPlayed: 1,
+      [dark ? 'darkGames' : 'lightGames']: 1,
+      light: game.wisp('ann')!.light,
+    });
+    expect(stats[dark ? 'darkWins' : 'lightWins'] ?? 0).toBe(won ? 1 : 0);
+    const entries = Object.values(deepMap(await db.read(paths.history('ann')))).map(deepMap);
+    expect(entries.map((entry) => entry.headline)).toEqual([result.headline]);
+    for (const uid of lineup.slice(1)) {
+      expect(await db.read(paths.playerStats(uid, 'wispwood'))).toBeNull();
+      expect(await db.read(paths.history(uid))).toBeNull();
     }
   });
 });

@@ -1,7 +1,7 @@
 import { clamp, mod } from '../../../app/utils/numbers';
 import { DieAnimation } from './die_animation';
 import { easeOut, easeOutCubic, easeOutQuart } from './easing';
-import { LocalRandom } from './local_random';
+import { LocalRandom } from '../../party/party_local_random';
 import { Rotation, Vec } from './rotation';
 
 // Offsets and lifts are in die sizes, x to the right and y down; angles in radians.

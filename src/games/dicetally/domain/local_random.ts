@@ -1,26 +1,2 @@
-/**
- * A small seeded generator for looks only (throws, sparks): the same seed draws the same values on
- * every device, and nothing it draws is stored or sent.
- */
-export class LocalRandom {
-  #state: number;
-
-  constructor(seed: number) {
-    this.#state = seed >>> 0;
-  }
-
-  /** A uniform real in [0, 1). */
-  nextDouble(): number {
-    // mulberry32
-    this.#state = (this.#state + 0x6d2b79f5) >>> 0;
-    let t = this.#state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** A whole number from 0 to bound - 1. */
-  nextInt(bound: number): number {
-    return Math.floor(this.nextDouble() * bound);
-  }
-}
+// The generator moved to the party kit; this keeps the die burst's import working until it moves too.
+export { LocalRandom } from '../../party/party_local_random';

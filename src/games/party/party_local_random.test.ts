@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalRandom } from './local_random';
+import { LocalRandom } from './party_local_random';
 
 describe('LocalRandom', () => {
   it('draws the same values from the same seed', () => {
