@@ -14,6 +14,7 @@ export const ShakegridEntry: GameEntry = new GameEntry({
   maxPlayers: 12,
   joinsInProgress: false, // a late joiner is never dealt in
   playsOffline: true,
+  playable: true,
   immersive: true,
   load: () => import('./shakegrid_module').then((loaded) => loaded.ShakegridModule.instance),
 });

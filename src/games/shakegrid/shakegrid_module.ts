@@ -11,12 +11,13 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { ShakegridEntry } from './shakegrid_entry';
 import { ShakegridGame } from './models/shakegrid_game';
 import { ShakegridSettings } from './models/shakegrid_settings';
 import { start } from './models/shakegrid_start';
+import { ShakegridGameplayScreen } from './presentation/shakegrid_gameplay_screen';
 import { ShakegridPlaceholder } from './presentation/shakegrid_placeholder';
+import { ShakegridSettingsEditor } from './presentation/shakegrid_settings_editor';
 
 const NO_NAME = 'Someone';
 
@@ -47,8 +48,11 @@ export class ShakegridModule extends GameModule {
     return ShakegridSettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(ShakegridPlaceholder, { what: 'settings' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(ShakegridSettingsEditor, {
+      settings: ShakegridSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: ShakegridSettings) => onChange(edited.toMap()),
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -65,10 +69,8 @@ export class ShakegridModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the board screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const board = createElement(ShakegridPlaceholder, { what: 'board' });
-    return createElement(GameplayFrame, { code, game: this, children: board });
+    return createElement(ShakegridGameplayScreen, { code });
   }
 
   result(room: Room): MatchResult {

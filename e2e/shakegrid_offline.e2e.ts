@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled } from './phones';
+import { localApp } from './preview_server';
+import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
+
+async function startOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.getByRole('button', { name: /^Game: / }).click();
+  await page.getByRole('button', { name: /^Shakegrid, / }).click();
+  await sheet.getByRole('button', { name: /^Offline,/ }).click();
+  await sheet.getByRole('button', { name: 'Play Offline' }).click();
+  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+}
+
+describe('Shakegrid offline, alone', () => {
+  const app = localApp();
+
+  it.each(['dark', 'light'] as const)(
+    'plays an unlimited game by tracing and typing, ends it with End round and reads the results (%s)',
+    async (theme) => {
+      const { context, page, errors } = await app.signedInPhone('Oli', theme);
+      await startOffline(page);
+
+      // the rules panel: six tiles; the timer goes to Unlimited through its sheet
+      await page.getByRole('button', { name: 'Timer: 3 min' }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `test-results/shakegrid_editor_${theme}.png` });
+      await page.getByRole('button', { name: 'Timer: 3 min' }).click();
+      const slider = page.getByRole('slider');
+      await slider.focus();
+      await slider.press('End');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Timer: Unlimited' }).waitFor();
+
+      await page.getByRole('button', { name: 'START' }).click();
+      await page.getByTestId('shakegrid-play').waitFor();
+      const board = await boardOn(page); // shown once the three seconds to the start are over
+      await page.getByText('∞', { exact: true }).waitFor();
+      await page.getByText('Drag across letters to spell a word').waitFor();
+
+      const words = wordsOn(board, 3);
+      expect(words.length).toBeGreaterThan(1);
+      const [first, second] = words;
+
+      // a traced word
+      await trace(page, first.path);
+      await feedbackOn(page, `${first.word}  +1`);
+      await page.getByTestId('shakegrid-chip').getByText(first.word, { exact: true }).waitFor();
+      await page.getByText('1 word found').waitFor();
+
+      // a typed word, then the refusals
+      const play = page.getByTestId('shakegrid-play');
+      await play.focus();
+      await page.keyboard.type(second.word.toLowerCase());
+      await page.keyboard.press('Enter');
+      await feedbackOn(page, `${second.word}  +${second.word.length >= 5 ? 2 : 1}`);
+      await page.getByText('2 words found').waitFor();
+      await page.getByTestId('shakegrid-words').getByText('2 words · up to', { exact: false }).waitFor();
+
+      await page.keyboard.type(first.word);
+      await page.keyboard.press('Enter');
+      await feedbackOn(page, 'Already found');
+      await page.keyboard.type(first.word.slice(0, 2));
+      await page.keyboard.press('Enter');
+      await feedbackOn(page, 'Too short');
+      const absent = 'ABCDEFGHIJKLMNOPRSTUVWXYZ'.split('').find((letter) => !board.faces.includes(letter))!;
+      await page.keyboard.type(absent.repeat(3));
+      await page.keyboard.press('Enter');
+      await feedbackOn(page, 'Not on the board');
+      await trace(page, nonWordPath(board));
+      await feedbackOn(page, 'Not a word');
+
+      // turning the board keeps the cubes where a touch finds them
+      await page.getByRole('button', { name: 'Turn the board a quarter' }).click();
+      await expect.poll(() => page.getByTestId('shakegrid-board').getAttribute('data-turns')).toBe('1');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/shakegrid_play_${theme}.png` });
+
+      await page.getByRole('button', { name: 'End round' }).click();
+
+      const results = page.getByTestId('shakegrid-results');
+      await results.waitFor();
+      await results.getByText(/^\d+ points?$/).waitFor();
+      await results.getByText(/ words on the board found$/).waitFor();
+      const every = results.getByTestId('shakegrid-every-word');
+      await every.waitFor();
+      await every.getByRole('button').first().click();
+      await every.getByRole('button', { name: second.word, exact: true }).waitFor();
+      await results.getByRole('button', { name: new RegExp(`^${first.word} \\d+$`) }).click();
+      await results.getByTestId('shakegrid-picked').getByText(first.word, { exact: true }).waitFor();
+      expect(await results.locator('[data-lit="true"]').count()).toBe(first.path.length);
+      await settled(page);
+      await page.screenshot({ path: `test-results/shakegrid_results_${theme}.png` });
+
+      await page.getByRole('button', { name: 'Leave Offline Play' }).click();
+      await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
+});

@@ -1,0 +1,262 @@
+import type { ReactNode } from 'react';
+import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { SettingTile } from '../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
+import { TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid_dice';
+import { ShakegridModifier } from '../models/shakegrid_modifier';
+import { SHAKEGRID_MINUTES, ShakegridSettings } from '../models/shakegrid_settings';
+import { HowToPlayShakegrid } from './how_to_play_shakegrid';
+import { SHAKEGRID_COLOR } from './shakegrid_board_view';
+import {
+  BigSandIcon,
+  ChangingIcon,
+  CornerIcon,
+  CrackIcon,
+  FenceIcon,
+  GridFourIcon,
+  GridFullIcon,
+  HeavyCrackIcon,
+  LightCrackIcon,
+  PlusModIcon,
+  SandIcon,
+  ShortTextIcon,
+  SpecialIcon,
+  SwapLettersIcon,
+  TuneIcon,
+} from './shakegrid_icons';
+
+export const RATE_NAMES = Object.freeze(['Rare', 'Scarce', 'Normal', 'Common', 'Plenty']);
+const SIZE_TEXTS: Readonly<Record<number, string>> = {
+  5: '5×5: twenty-five cubes',
+  6: '6×6: thirty-six cubes',
+};
+const TIMER_TEXT =
+  'How long the board is out. Auto sets it by how many words the board holds: about three minutes for a typical 4×4. Unlimited has no clock: anyone can call a vote to end the round, and it ends only if nobody asks for more time.';
+const SCORE_MODIFIERS: readonly ShakegridModifier[] = ['plus1', 'plus2', 'plus3', 'times2'];
+
+export interface ShakegridSettingsEditorProps {
+  readonly settings: ShakegridSettings;
+  /** Absent for everyone but the host: the tiles are read-only. */
+  readonly onChange?: (settings: ShakegridSettings) => void;
+}
+
+/** The next board size in the cycle 4, 5, 6. */
+export function nextSize(size: number): number {
+  return size === 4 ? 5 : size === 5 ? 6 : 4;
+}
+
+export function timerText(minutes: number): string {
+  if (minutes === 0) return 'Auto: more time for a board with more words in it, from one minute to five';
+  if (minutes === -1) return 'No clock: the round ends when everyone votes to end it';
+  return `${minutes} minutes to find words`;
+}
+
+export function specialsText(settings: ShakegridSettings): string {
+  if (settings.specials.size === 0) return 'No special faces: one letter a face, as ever';
+  return [...settings.specials].map((special) => ShakegridSpecial.label(special)).join(', ');
+}
+
+export function modifiersText(settings: ShakegridSettings): string {
+  if (settings.modifiers.size === 0) return 'No modifiers: every cube plain';
+  const names = [...settings.modifiers].map((modifier) => ShakegridModifier.label(modifier)).join(', ');
+  return `${names} · ${RATE_NAMES[settings.modifierRate - 1] ?? 'Normal'}`;
+}
+
+const countText = (count: number) => (count === 0 ? 'Off' : `${count} on`);
+
+/** The lobby's rules panel: board, word length, timer, special faces, modifiers and corner vowels. */
+export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const accent = colors.tone(SHAKEGRID_COLOR);
+  const change = onChange;
+
+  const pickTimer = async (apply: (settings: ShakegridSettings) => void) => {
+    const minutes = await SliderSettingSheet.show(navigator, {
+      icon: TimerIcon,
+      accent,
+      title: 'Timer',
+      description: TIMER_TEXT,
+      initial: settings.minutes,
+      options: SHAKEGRID_MINUTES,
+      format: (minutes) => ShakegridSettings.minutesLabel(minutes),
+    });
+    if (minutes !== undefined) apply(settings.copyWith({ minutes }));
+  };
+  const pickSpecials = async (apply: (settings: ShakegridSettings) => void) => {
+    const result = await ToggleGridDialog.show(navigator, {
+      title: 'Special faces',
+      icon: SpecialIcon,
+      accent,
+      items: specialItems(accent),
+      on: settings.specials,
+    });
+    if (result !== undefined) apply(settings.copyWith({ specials: result.on }));
+  };
+  const pickModifiers = async (apply: (settings: ShakegridSettings) => void) => {
+    const result = await ToggleGridDialog.show(navigator, {
+      title: 'Modifiers',
+      icon: TuneIcon,
+      accent,
+      items: modifierItems(accent),
+      on: settings.modifiers,
+      slider: { label: 'How often', stepLabels: RATE_NAMES, initialStep: settings.modifierRate - 1 },
+    });
+    if (result === undefined) return;
+    const modifierRate = result.step === undefined ? settings.modifierRate : result.step + 1;
+    apply(settings.copyWith({ modifiers: result.on, modifierRate }));
+  };
+
+  return (
+    <SettingsGrid
+      title="Rules"
+      accent={accent}
+      onHowToPlay={() => void HowToPlayShakegrid.show(navigator)}
+      bands={[
+        [
+          <SettingTile
+            key="board"
+            icon={settings.size === 4 ? GridFourIcon : GridFullIcon}
+            value={`${settings.size}×${settings.size}`}
+            label="Board"
+            tooltip={SIZE_TEXTS[settings.size] ?? '4×4: sixteen cubes'}
+            accent={accent}
+            onTap={change && (() => change(settings.copyWith({ size: nextSize(settings.size) })))}
+          />,
+          <SettingTile
+            key="three"
+            icon={ShortTextIcon}
+            value={settings.threeLetters ? 'On' : 'Off'}
+            label="3-letter words"
+            tooltip={
+              settings.threeLetters
+                ? 'Words of three letters or more count'
+                : 'Only words of four letters or more count'
+            }
+            accent={accent}
+            onTap={change && (() => change(settings.copyWith({ threeLetters: !settings.threeLetters })))}
+          />,
+          <SettingTile
+            key="timer"
+            icon={TimerIcon}
+            value={ShakegridSettings.minutesLabel(settings.minutes)}
+            label="Timer"
+            tooltip={timerText(settings.minutes)}
+            accent={accent}
+            onTap={change && (() => void pickTimer(change))}
+          />,
+        ],
+        [
+          <SettingTile
+            key="special"
+            icon={SpecialIcon}
+            value={countText(settings.specials.size)}
+            label="Special"
+            tooltip={specialsText(settings)}
+            accent={accent}
+            valueColor={settings.specials.size === 0 ? colors.textMuted : undefined}
+            onTap={change && (() => void pickSpecials(change))}
+          />,
+          <SettingTile
+            key="modifiers"
+            icon={TuneIcon}
+            value={countText(settings.modifiers.size)}
+            label="Modifiers"
+            tooltip={modifiersText(settings)}
+            accent={accent}
+            valueColor={settings.modifiers.size === 0 ? colors.textMuted : undefined}
+            onTap={change && (() => void pickModifiers(change))}
+          />,
+          <SettingTile
+            key="corners"
+            icon={CornerIcon}
+            value={settings.cornerVowels ? 'On' : 'Off'}
+            label="Corner vowels"
+            tooltip={
+              settings.cornerVowels
+                ? 'Every corner 2×2 square has at least one vowel'
+                : 'Corners as the cubes fall'
+            }
+            accent={accent}
+            valueColor={settings.cornerVowels ? undefined : colors.textMuted}
+            onTap={change && (() => change(settings.copyWith({ cornerVowels: !settings.cornerVowels })))}
+          />,
+        ],
+      ]}
+    />
+  );
+}
+
+function TextGlyph({ text, color }: { readonly text: string; readonly color: Argb }): ReactNode {
+  return (
+    <span
+      style={{ fontFamily: 'Outfit, sans-serif', fontSize: 20, fontWeight: 900, color: argbToCss(color) }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function SpecialGlyph({ special, color }: { readonly special: ShakegridSpecial; readonly color: Argb }) {
+  const face = ShakegridSpecial.face(special);
+  const css = argbToCss(color);
+  return (
+    <span
+      style={{
+        width: 28,
+        height: 28,
+        boxSizing: 'border-box',
+        border: `1.5px solid ${css}`,
+        borderRadius: 6,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'Outfit, sans-serif',
+        fontSize: 13,
+        fontWeight: 900,
+        color: css,
+      }}
+    >
+      {face === DYNAMIC_FACE ? <ChangingIcon size={17} color={css} /> : ShakegridDice.label(face)}
+    </span>
+  );
+}
+
+export function specialItems(accent: Argb): ToggleGridItem<ShakegridSpecial>[] {
+  return ShakegridSpecial.members.map((special) => ({
+    value: special,
+    icon: SpecialIcon,
+    label: ShakegridSpecial.label(special),
+    description: `${ShakegridSpecial.description(special)}.`,
+    color: accent,
+    glyph: (color: Argb) => <SpecialGlyph special={special} color={color} />,
+  }));
+}
+
+const MOD_ICONS: Partial<Record<ShakegridModifier, TesselIcon>> = {
+  fence: FenceIcon,
+  smallHourglass: SandIcon,
+  bigHourglass: BigSandIcon,
+  lightCrack: LightCrackIcon,
+  moderateCrack: CrackIcon,
+  heavyCrack: HeavyCrackIcon,
+  swap: SwapLettersIcon,
+};
+
+export function modifierItems(accent: Argb): ToggleGridItem<ShakegridModifier>[] {
+  return ShakegridModifier.choosable.map((modifier) => ({
+    value: modifier,
+    icon: MOD_ICONS[modifier] ?? PlusModIcon,
+    label: ShakegridModifier.label(modifier),
+    description: `${ShakegridModifier.description(modifier)}.`,
+    color: accent,
+    glyph: SCORE_MODIFIERS.includes(modifier)
+      ? (color: Argb) => <TextGlyph text={ShakegridModifier.label(modifier)} color={color} />
+      : undefined,
+  }));
+}
