@@ -60,6 +60,7 @@ describe('Colorclash offline, against the computers', () => {
       let sawMyTurn = false;
       let sawWaiting = false;
       let sawPurge = false;
+      let sawBurst = false;
       const end = Date.now() + 240_000;
       while ((await colorclashResults(page).count()) === 0) {
         if (Date.now() > end) throw new Error(`no end of the game: ${JSON.stringify(moves)}`);
@@ -74,6 +75,10 @@ describe('Colorclash offline, against the computers', () => {
         if (!sawPurge && (await table.locator('.cc-bar__purge-prompt').count()) > 0) {
           await page.screenshot({ path: `test-results/colorclash_table_purge_${theme}.png` });
           sawPurge = true; // the deck holds two Purges, but a game need not turn one up
+        }
+        if (!sawBurst && (await table.getByTestId('colorclash-burst').count()) > 0) {
+          await page.screenshot({ path: `test-results/colorclash_burst_${theme}.png` });
+          sawBurst = true; // a game need not turn up an action card
         }
         if ((await playOneStep(page, moves)) !== 'acted') await page.waitForTimeout(50);
       }

@@ -144,3 +144,62 @@ describe('the table’s taps', () => {
     expect(screen.queryByRole('button', { name: 'DRAW' })).toBeNull();
   });
 });
+
+describe('the table’s bursts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function live(first: Room) {
+    const ref = { get: () => ({ play: () => Promise.resolve(undefined) }) } as unknown as PartyRef;
+    let setRoom: (room: Room) => void = () => undefined;
+    function Holder() {
+      const [room, set] = useState(first);
+      setRoom = set;
+      return <Table context={{ navigator: harness.navigator, ref }} room={room} uid="ann" />;
+    }
+    const harness = renderNavigator(<p>Home</p>);
+    act(() => {
+      void harness.navigator.push(<Holder />);
+    });
+    return (discard: string[], color = 'r') =>
+      act(() => setRoom(tableWith({ ann: ['g2'], bob: ['b3'] }, { discard, color })));
+  }
+  const burst = () => document.querySelector('[data-testid="colorclash-burst"]');
+
+  it.each([
+    ['gS', 'skip', 'g'],
+    ['yR', 'reverse', 'g'],
+    ['bB', 'blast', 'g'],
+    ['rX', 'swap', 'g'],
+    ['T', 'whirlwind', 'g'],
+    ['P', 'purge', 'b'],
+  ])('bursts when a %s lands, and drops it after 950 ms', (card, kind, color) => {
+    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
+    land(['r5', card], color);
+    expect(burst()?.getAttribute('data-kind')).toBe(kind);
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
+    expect(burst()).toBeNull();
+  });
+
+  it.each(['g4', 'gD', 'gH', 'W', 'F'])('lands a %s without a burst', (card) => {
+    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
+    land(['r5', card]);
+    expect(burst()).toBeNull();
+  });
+
+  it('colours a wild action as the colour now in force and a coloured one as its own', () => {
+    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
+    land(['r5', 'T'], 'b');
+    const wash = () => (document.querySelector('.cc-burst__wash') as HTMLElement).style.background;
+    expect(wash()).toBe('#3b82f6');
+    land(['r5', 'T', 'gS'], 'g');
+    expect(wash()).toBe('#22c55e');
+  });
+});

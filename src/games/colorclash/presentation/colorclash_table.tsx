@@ -14,6 +14,7 @@ import { catchOut } from '../models/colorclash_moves';
 import { playCard } from '../models/colorclash_play';
 import { ColorclashSettings } from '../models/colorclash_settings';
 import { ActionsBar } from './colorclash_actions_bar';
+import { BURST_KINDS, ColorclashBurst } from './colorclash_burst';
 import { useTableAutomation, type TableSend } from './colorclash_automation';
 import { ColorclashHand, type ColorclashHandState } from './colorclash_hand';
 import { Middle } from './colorclash_middle';
@@ -53,6 +54,34 @@ function useHandSlots(room: Room, uid: string | undefined) {
   return { slots, animate, sort };
 }
 
+interface Burst {
+  readonly card: string;
+  readonly color: CrestColor;
+  readonly direction: number;
+  readonly serial: number;
+}
+
+// an action card newly on the pile, followed from each new room before it is painted
+function useBurst(room: Room) {
+  const [kept, setKept] = useState<{ room: Room; burst?: Burst }>({ room });
+  let burst = kept.burst;
+  if (kept.room !== room) {
+    const before = new ColorclashGame(kept.room);
+    const game = new ColorclashGame(room);
+    const top = game.top;
+    if (
+      top !== undefined &&
+      game.discardSize > before.discardSize &&
+      BURST_KINDS.includes(Colorclash.kind(top))
+    ) {
+      burst = { card: top, color: game.color, direction: game.direction, serial: (burst?.serial ?? 0) + 1 };
+    }
+    setKept({ room, burst });
+  }
+  const done = useCallback(() => setKept((current) => ({ room: current.room })), []);
+  return { burst, done };
+}
+
 function handOf(room: Room, uid: string | undefined): string[] {
   return new ColorclashGame(room).handOf(uid);
 }
@@ -83,6 +112,7 @@ export function Table({ context, room, uid }: TableProps) {
     shownVersion.current = room.version;
   });
   const { slots, animate, sort } = useHandSlots(room, uid);
+  const { burst, done: burstDone } = useBurst(room);
 
   const send: TableSend = useCallback(
     (change, options) => partyPlay(ref, code, change, options),
@@ -176,6 +206,15 @@ export function Table({ context, room, uid }: TableProps) {
           </>
         ) : null}
       </div>
+      {burst === undefined ? null : (
+        <ColorclashBurst
+          key={burst.serial}
+          kind={Colorclash.kind(burst.card)}
+          color={CrestColor.colorOf(Colorclash.color(burst.card) ?? burst.color)}
+          direction={burst.direction}
+          onDone={burstDone}
+        />
+      )}
     </div>
   );
 }
