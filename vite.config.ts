@@ -9,6 +9,8 @@ const TEST_PAGES = {
   uiKit: 'ui-kit.html',
   people: 'people.html',
   party: 'party.html',
+  dicetally: 'dicetally.html',
+  painters: 'painters.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
