@@ -18,6 +18,7 @@ import { HistoryRepository } from '../repositories/history_repository';
 import { RoomRepository } from '../repositories/room_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { ServerClockRepository } from '../repositories/server_clock_repository';
+import { JarfulPaths } from '../../../games/jarful/data/jarful_paths';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 
@@ -1008,10 +1009,29 @@ describe('gamedata/<game>', () => {
       () => tried(other.database.set(at(`gamedata/${GAME}/rooms/GD01/board`), [1, 2])),
       true,
     ],
-    ['a player reads it', () => tried(owner.database.read(at(`gamedata/${GAME}/rooms/GD01`))), true],
+    ['a player reads it', () => tried(owner.database.read(at(`gamedata/${GAME}/rooms/GD01/board`))), true],
     [
       "a player writes the game's shared data",
       () => tried(other.database.set(at(`gamedata/${GAME}/phrases/p1`), 'hello')),
+      true,
+    ],
+    [
+      "Jarful's live drawing and phrase library",
+      async () => {
+        const jarful = new JarfulPaths(other.paths);
+        return (
+          (await tried(other.database.set(jarful.drawing('GD02'), { cardId: 'card-1' }))) &&
+          (await tried(other.database.set(jarful.stroke('GD02', 's1'), { points: [1, 2] }))) &&
+          (await tried(other.database.remove(jarful.drawing('GD02')))) &&
+          (await tried(other.database.set(jarful.phrase('moon'), { text: 'Moon', authorId: other.uid })))
+        );
+      },
+      true,
+    ],
+    [
+      "a player's position in another game's room",
+      () =>
+        tried(other.database.set(other.paths.game('wispwood').inRoom('GD03', `pos/${other.uid}`), { x: 1 })),
       true,
     ],
     [
@@ -1019,7 +1039,140 @@ describe('gamedata/<game>', () => {
       () => tried(signedOut.set(at(`gamedata/${GAME}/rooms/GD01/board`), [3])),
       false,
     ],
-    ['a signed-out connection reads', () => tried(signedOut.read(at(`gamedata/${GAME}/rooms/GD01`))), false],
+    [
+      'a signed-out connection reads',
+      () => tried(signedOut.read(at(`gamedata/${GAME}/rooms/GD01/board`))),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
+  const entry = (seat: CloudSeat, code: string, uid: string) =>
+    seat.paths.game('letterheap').inRoom(code, `notify/${uid}/k1`);
+  const reminder = (seat: CloudSeat, code: string, uid: string) =>
+    seat.paths.game('letterheap').inRoom(code, `remind/${uid}`);
+  const token = { t: 'token-1', p: 'web' };
+
+  it.each<Row>([
+    [
+      'the owner files their device',
+      () => tried(owner.database.set(entry(owner, 'TA01', owner.uid), token)),
+      true,
+    ],
+    [
+      'the owner removes their entry',
+      async () => {
+        await server.write(entry(owner, 'TA02', owner.uid), token);
+        await owner.database.remove(entry(owner, 'TA02', owner.uid));
+        return (await stored(entry(owner, 'TA02', owner.uid))) === null;
+      },
+      true,
+    ],
+    [
+      'the owner sets a reminder',
+      () => tried(owner.database.set(reminder(owner, 'TA03', owner.uid), 6)),
+      true,
+    ],
+    [
+      'the owner reads their reminder',
+      () => tried(owner.database.read(reminder(owner, 'TA03', owner.uid))),
+      true,
+    ],
+    [
+      'the owner clears their reminder',
+      async () => {
+        await server.write(reminder(owner, 'TA04', owner.uid), 6);
+        await owner.database.remove(reminder(owner, 'TA04', owner.uid));
+        return (await stored(reminder(owner, 'TA04', owner.uid))) === null;
+      },
+      true,
+    ],
+    [
+      "one's own token filed under another player's uid",
+      () => tried(other.database.set(entry(other, 'TA05', owner.uid), token)),
+      false,
+    ],
+    [
+      "another player's entry removed",
+      async () => {
+        await server.write(entry(owner, 'TA06', owner.uid), token);
+        return tried(other.database.remove(entry(other, 'TA06', owner.uid)));
+      },
+      false,
+    ],
+    [
+      "another player's notify folder replaced whole",
+      async () => {
+        await server.write(entry(owner, 'TA07', owner.uid), token);
+        const folder = other.paths.game('letterheap').inRoom('TA07', `notify/${owner.uid}`);
+        return tried(other.database.set(folder, { k2: { t: 'token-2', p: 'web' } }));
+      },
+      false,
+    ],
+    [
+      "another player's reminder set",
+      () => tried(other.database.set(reminder(other, 'TA08', owner.uid), 1)),
+      false,
+    ],
+    [
+      "another player's reminder cleared",
+      async () => {
+        await server.write(reminder(owner, 'TA09', owner.uid), 6);
+        return tried(other.database.remove(reminder(other, 'TA09', owner.uid)));
+      },
+      false,
+    ],
+    [
+      "another player reads someone's push tokens",
+      async () => {
+        await server.write(entry(owner, 'TA10', owner.uid), token);
+        return tried(other.database.read(entry(other, 'TA10', owner.uid)));
+      },
+      false,
+    ],
+    [
+      'the owner reads their own entry',
+      async () => {
+        await server.write(entry(owner, 'TA11', owner.uid), token);
+        return tried(owner.database.read(entry(owner, 'TA11', owner.uid)));
+      },
+      true,
+    ],
+    [
+      "another player clears a room's game data before it is deleted",
+      async () => {
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          game: 'letterheap',
+          status: 'playing',
+        });
+        await server.write(entry(owner, room.code, owner.uid), token);
+        return tried(other.database.remove(other.paths.game('letterheap').room(room.code)));
+      },
+      false,
+    ],
+    [
+      "the host's delete clears every player's entries and reminders with the room",
+      async () => {
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          game: 'letterheap',
+          status: 'playing',
+          players: [owner.uid, other.uid],
+        });
+        await server.write(entry(owner, room.code, owner.uid), token);
+        await server.write(entry(owner, room.code, other.uid), token);
+        await server.write(reminder(owner, room.code, other.uid), 6);
+        const deleted = await owner.lobby.deleteRoom(room.code);
+        return deleted && (await stored(owner.paths.game('letterheap').room(room.code))) === null;
+      },
+      true,
+    ],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
   });
