@@ -136,7 +136,15 @@ describe('beside the cloud database', () => {
     // written as the server itself, as an administrator would: no player may write such a history
     const root = 'gatherly/prod';
     await app.database.write(`${root}/players/${uid}/stats`, {
-      colorclash: { rating: 1048, gamesPlayed: 5, gamesWon: 3, playTimeSeconds: 1800 },
+      colorclash: {
+        rating: 1048,
+        gamesPlayed: 5,
+        gamesWon: 3,
+        playTimeSeconds: 1800,
+        pointsLeft: 58,
+        computerGames: 3,
+        computerWins: 2,
+      },
       dicetally: { rating: 1012, gamesPlayed: 2, gamesWon: 1, playTimeSeconds: 900 },
     });
     for (let index = 0; index < 7; index++) {
@@ -208,6 +216,27 @@ describe('beside the cloud database', () => {
       expect(await page.locator('.profile-row__room').count()).toBe(5);
       await settle(page);
       await page.screenshot({ path: `test-results/profile_${theme}.png` });
+
+      // the game's own panel, loaded with the game
+      await page.getByRole('button', { name: 'Game' }).click();
+      await page
+        .getByRole('listbox')
+        .getByRole('option', { name: /^Colorclash/ })
+        .click();
+      await page.getByRole('group', { name: '12 Left in hand · points a game' }).waitFor();
+      expect(
+        await page
+          .locator('.party-stat')
+          .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label'))),
+      ).toEqual(['3 Went out first · 5 games', '12 Left in hand · points a game', '2/3 Vs. computers · won']);
+      await settle(page);
+      await page.locator('.party-stats').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/profile_colorclash_${theme}.png` });
+      await page.getByRole('button', { name: 'Game' }).click();
+      await page
+        .getByRole('listbox')
+        .getByRole('option', { name: /^All Games/ })
+        .click();
 
       await page.getByRole('button', { name: 'Show More (2 more)' }).click();
       expect(await page.locator('.profile-row__room').count()).toBe(7);
