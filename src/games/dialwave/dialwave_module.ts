@@ -11,7 +11,6 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PartyTeams } from '../party/party_teams';
 import { DialwaveEntry } from './dialwave_entry';
 import { DIALWAVE_BULLSEYE } from './domain/dialwave_scoring';
@@ -21,6 +20,7 @@ import { DialwaveGame } from './models/dialwave_game';
 import { DialwaveSettings } from './models/dialwave_settings';
 import { dialwaveTeamName } from './models/dialwave_teams';
 import { DialwavePlaceholder } from './presentation/dialwave_placeholder';
+import { DialwaveGameplayScreen } from './presentation/dialwave_gameplay_screen';
 
 const NEEDS_TWO = 'Needs 2 players';
 const TEAM_MINIMUM = 2;
@@ -101,10 +101,8 @@ export class DialwaveModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(DialwavePlaceholder, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(DialwaveGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {
