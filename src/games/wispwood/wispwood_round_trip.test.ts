@@ -25,7 +25,7 @@ import { LocalRandom } from '../party/party_local_random';
 import { partyPlay } from '../party/party_play';
 import { WispwoodWorld } from './domain/wispwood_world';
 import { act } from './models/wispwood_actions';
-import { dispel, scorch, take } from './models/wispwood_contacts';
+import { dispel, glean, scorch, spring, take } from './models/wispwood_contacts';
 import { WispwoodGame } from './models/wispwood_game';
 import { WispwoodBot } from './models/wispwood_bot';
 import { WispwoodReach } from './models/wispwood_reach';
@@ -329,6 +329,21 @@ describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%
     return (await partyPlay(container, LOBBY_CODE, change, { ifVersion: room.version })) ?? room;
   }
 
+  /** The contacts of a wisp with what lies on its tile: orbs, motes, other wisps' traps and fires. */
+  async function touch(room: Room, bot: WispwoodBot, now: number): Promise<Room> {
+    const { x, y } = WispwoodWorld.tileOf(bot.pos);
+    const key = WispwoodWorld.key(x, y);
+    const game = new WispwoodGame(room);
+    const lying = (orb: { x: number; y: number }) => orb.x === x && orb.y === y;
+    const orb = game.orbsAt(now).find(lying);
+    if (orb !== undefined) room = await send(room, (r) => take(r, bot.uid, orb.key, now));
+    if (game.motesAt(now).some(lying)) room = await send(room, (r) => glean(r, bot.uid, key, now));
+    const trap = game.traps.get(key);
+    if (trap !== undefined && trap !== bot.uid) room = await send(room, (r) => spring(r, bot.uid, key, now));
+    if (game.fires.has(key)) room = await send(room, (r) => scorch(r, bot.uid, key, now));
+    return room;
+  }
+
   it('plays to an ending and records the person as the module reports it', { timeout: 60_000 }, async () => {
     await lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', {
       size: 'small',
@@ -356,11 +371,7 @@ describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%
           );
           if (room !== before) actions.add(doable.action);
         }
-        const tile = WispwoodWorld.tileOf(bot.pos);
-        const orb = new WispwoodGame(room)
-          .orbsAt(now)
-          .find((lying) => lying.x === tile.x && lying.y === tile.y);
-        if (orb !== undefined) room = await send(room, (r) => take(r, bot.uid, orb.key, now));
+        room = await touch(room, bot, now);
         if (room.status !== 'playing') break;
       }
       if (frame % 2 === 0 && needsSettling(room, now)) room = await send(room, (r) => settle(r, now));
