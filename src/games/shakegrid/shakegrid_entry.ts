@@ -1,5 +1,5 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { paintShakegridStandInArt, SHAKEGRID_COLOR } from './presentation/shakegrid_stand_in_art';
+import { paintShakegridArt, SHAKEGRID_COLOR } from './presentation/shakegrid_art';
 
 /** What the shell shows of the letter-dice word hunt; the rest loads with the game. */
 export const ShakegridEntry: GameEntry = new GameEntry({
@@ -9,7 +9,7 @@ export const ShakegridEntry: GameEntry = new GameEntry({
   genre: 'word',
   icon: 'grid_4x4',
   color: SHAKEGRID_COLOR,
-  art: paintShakegridStandInArt,
+  art: paintShakegridArt,
   minPlayers: 1,
   maxPlayers: 12,
   joinsInProgress: false, // a late joiner is never dealt in

@@ -16,7 +16,7 @@ import { ShakegridGame } from './models/shakegrid_game';
 import { ShakegridSettings } from './models/shakegrid_settings';
 import { start } from './models/shakegrid_start';
 import { ShakegridGameplayScreen } from './presentation/shakegrid_gameplay_screen';
-import { ShakegridPlaceholder } from './presentation/shakegrid_placeholder';
+import { ShakegridStatsPanel } from './presentation/shakegrid_stats_panel';
 import { ShakegridSettingsEditor } from './presentation/shakegrid_settings_editor';
 
 const NO_NAME = 'Someone';
@@ -116,8 +116,8 @@ export class ShakegridModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(ShakegridPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(ShakegridStatsPanel, { stats });
   }
 }
 

@@ -2,7 +2,7 @@ import { AppColors } from '../../../app/config/app_colors';
 import { GroupIcon, StarIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
-import { SHAKEGRID_COLOR } from './shakegrid_board_view';
+import { SHAKEGRID_COLOR } from './shakegrid_art';
 import {
   ChangingIcon,
   CornerIcon,

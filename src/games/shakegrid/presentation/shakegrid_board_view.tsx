@@ -5,9 +5,9 @@ import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../data/shakegrid_dice';
 import type { ShakegridBoard } from '../models/shakegrid_board';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
+import { SHAKEGRID_COLOR } from './shakegrid_art';
 import './shakegrid.css';
 
-export const SHAKEGRID_COLOR = 0xff34d399;
 const AMBER = 0xfff59e0b;
 const VIOLET = 0xff8b5cf6;
 const CREAM = 0xfff5ebd7;

@@ -11,7 +11,8 @@ import { partyHeading } from '../../party/party_notice';
 import { ShakegridDictionary } from '../data/shakegrid_dictionary';
 import { ShakegridGame } from '../models/shakegrid_game';
 import { bestPath } from '../models/shakegrid_points';
-import { SHAKEGRID_COLOR, ShakegridBoardView } from './shakegrid_board_view';
+import { SHAKEGRID_COLOR } from './shakegrid_art';
+import { ShakegridBoardView } from './shakegrid_board_view';
 
 /** The results of a finished hunt: who won, every player's words, and a word's path on the board. */
 export function ShakegridGameOverScreen({ code }: { readonly code: string }) {

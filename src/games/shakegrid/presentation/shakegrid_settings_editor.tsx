@@ -11,7 +11,7 @@ import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_MINUTES, ShakegridSettings } from '../models/shakegrid_settings';
 import { HowToPlayShakegrid } from './how_to_play_shakegrid';
-import { SHAKEGRID_COLOR } from './shakegrid_board_view';
+import { SHAKEGRID_COLOR } from './shakegrid_art';
 import {
   BigSandIcon,
   ChangingIcon,

@@ -3,7 +3,7 @@ import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { partyHeading } from '../../party/party_notice';
 import type { ShakegridEndVote } from '../models/shakegrid_end_vote';
 import type { ShakegridGame } from '../models/shakegrid_game';
-import { SHAKEGRID_COLOR } from './shakegrid_board_view';
+import { SHAKEGRID_COLOR } from './shakegrid_art';
 
 export interface WordsProps {
   readonly mine: readonly (readonly [string, number])[];
