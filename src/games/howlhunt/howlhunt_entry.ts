@@ -16,5 +16,6 @@ export const HowlhuntEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./howlhunt_module').then((loaded) => loaded.HowlhuntModule.instance),
 });

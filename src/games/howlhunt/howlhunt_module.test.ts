@@ -28,7 +28,7 @@ describe('HowlhuntModule', () => {
       immersive: true,
     });
     // built, but offered to play only once its play screen is the real one
-    expect(HowlhuntEntry).toMatchObject({ built: true, playable: false });
+    expect(HowlhuntEntry).toMatchObject({ built: true, playable: true });
     expect(await HowlhuntEntry.load()).toBe(module);
   });
 

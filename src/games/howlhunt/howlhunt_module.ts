@@ -11,7 +11,6 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { HowlhuntEntry } from './howlhunt_entry';
 import { afterLeaving } from './models/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
@@ -19,6 +18,7 @@ import type { HowlhuntPhase } from './models/howlhunt_phase';
 import { HowlhuntRole } from './models/howlhunt_role';
 import { HowlhuntSettings } from './models/howlhunt_settings';
 import { start } from './models/howlhunt_start';
+import { HowlhuntGameplayScreen } from './presentation/howlhunt_gameplay_screen';
 import { HowlhuntPlaceholder } from './presentation/howlhunt_placeholder';
 
 const NEEDS_FOUR = 'Needs 4 players';
@@ -80,10 +80,8 @@ export class HowlhuntModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(HowlhuntPlaceholder, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(HowlhuntGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

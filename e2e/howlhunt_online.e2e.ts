@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import { settled, type Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const play = (page: Page) => page.locator('.howlhunt');
+const results = (page: Page) => page.locator('.howlhunt-results');
+
+type Tree = { [key: string]: Tree | undefined } | undefined;
+interface Stored {
+  readonly path: string;
+  readonly room: Record<string, unknown>;
+}
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+describe('Howlhunt online: four phones on the cloud database', () => {
+  const app = cloudApp();
+  const names = ['Hana', 'Bo', 'Cy', 'Di'];
+  let phones: Phone[] = [];
+  let code = '';
+
+  beforeAll(async () => {
+    phones = [];
+    for (const [i, name] of names.entries()) {
+      phones.push(await app.signedInPhone(name, i % 2 === 0 ? 'dark' : 'light'));
+    }
+  });
+
+  async function stored(): Promise<Stored> {
+    const root = (await app.database.data()) as Tree;
+    for (const environment of ['prod', 'dev']) {
+      const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
+      if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
+    }
+    throw new Error(`room ${code} is not stored`);
+  }
+
+  /** The host opens a private Howlhunt room, the others join it and the host starts. */
+  async function gather(): Promise<void> {
+    const host = phones[0].page;
+    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.getByRole('button', { name: /^Howlhunt, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Howlhunt' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    code = await lobbyCode(host);
+    for (const { page } of phones.slice(1)) {
+      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      expect(await lobbyCode(page)).toBe(code);
+    }
+    await expect
+      .poll(() => lobby(host).locator('.lobby-start__button button').textContent())
+      .toBe('Start Game');
+    await lobby(host).locator('.lobby-start__button button').click();
+    for (const { page } of phones) await play(page).waitFor();
+  }
+
+  /** Who holds which part, read from the room: the phones by the seat's name. */
+  async function parts() {
+    const { room } = await stored();
+    const state = room.state as Record<string, unknown>;
+    const players = room.players as { id: string; name: string }[];
+    const roles = state.roles as Record<string, string>;
+    const phoneOf = (id: string) => phones[names.indexOf(players.find((player) => player.id === id)!.name)];
+    const nameOf = (id: string) => players.find((player) => player.id === id)!.name;
+    const mayor = state.mayor as string;
+    const wolf = Object.keys(roles).find((id) => roles[id] === 'wolf')!;
+    const seer = Object.keys(roles).find((id) => roles[id] === 'seer')!;
+    const themeOf = (id: string) => (names.indexOf(nameOf(id)) % 2 === 0 ? 'dark' : 'light');
+    const guesser = players.map((player) => player.id).find((id) => id !== mayor)!;
+    return { mayor, wolf, seer, guesser, phoneOf, nameOf, themeOf, ids: players.map((player) => player.id) };
+  }
+
+  async function chooseFirstWord(page: Page): Promise<string> {
+    const panel = page.getByRole('region', { name: 'Choose the word' });
+    const first = panel.getByRole('button').first();
+    await first.waitFor();
+    const word = (await first.textContent())!.trim();
+    await first.click();
+    return word;
+  }
+
+  it('a word chosen, questions answered with tokens, "Correct!", the hunt and the results on every phone', async () => {
+    await gather();
+    const { mayor, wolf, seer, guesser, phoneOf, nameOf, themeOf } = await parts();
+    const giver = phoneOf(mayor).page;
+    const asker = phoneOf(guesser).page;
+
+    const card = play(asker).getByRole('button', { name: 'Show your role' });
+    await card.waitFor();
+    await settled(asker);
+    await asker.screenshot({ path: `test-results/howlhunt_role_hidden_${themeOf(guesser)}.png` });
+    await card.click();
+    await play(asker).getByRole('button', { name: 'Hide your role' }).waitFor();
+    await settled(asker);
+    await asker.screenshot({ path: `test-results/howlhunt_role_revealed_${themeOf(guesser)}.png` });
+
+    for (const other of phones.filter(({ page }) => page !== giver)) {
+      await play(other.page)
+        .getByText(`${nameOf(mayor)}, the Clue-Giver, is choosing the word…`)
+        .waitFor();
+    }
+    const word = await chooseFirstWord(giver);
+
+    await play(asker).getByRole('textbox', { name: 'Your question' }).fill('Is it alive?');
+    await play(asker).getByRole('button', { name: 'Send' }).click();
+    expect(await play(asker).getByRole('textbox', { name: 'Your question' }).inputValue()).toBe('');
+    const row = play(giver).locator('.howlhunt-question').filter({ hasText: 'Is it alive?' });
+    await row.getByRole('button', { name: 'Yes' }).click();
+    await play(asker)
+      .locator('.howlhunt-question')
+      .filter({ hasText: 'Is it alive?' })
+      .getByText('Yes')
+      .waitFor();
+
+    const aloud = play(giver).getByRole('group', { name: 'Asked aloud:' });
+    await aloud.getByRole('button', { name: 'So close' }).click();
+    await expect.poll(() => aloud.getByRole('button', { name: 'So close' }).isDisabled()).toBe(true);
+    await play(asker).getByText('Asked aloud').first().waitFor();
+    await settled(giver);
+    await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
+    await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+
+    await aloud.getByRole('button', { name: 'Correct!' }).click();
+    const hunter = phoneOf(wolf).page;
+    const hunt = play(hunter).getByRole('region', { name: 'Hunt' });
+    await hunt.getByText(word).waitFor();
+    await hunt
+      .getByRole('button', { name: new RegExp(`^${nameOf(seer)}`) })
+      .first()
+      .click();
+    for (const { page } of phones) {
+      await results(page).getByText('The werewolves win').waitFor();
+      await results(page).getByText(word, { exact: true }).waitFor();
+      await results(page)
+        .getByText(/^The word was guessed — but the werewolves found the seer, /)
+        .waitFor();
+      expect(await results(page).locator('.howlhunt-results__row').count()).toBe(4);
+    }
+    await settled(phones[0].page);
+    await phones[0].page.screenshot({ path: 'test-results/howlhunt_results_dark.png' });
+    await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+});

@@ -1,0 +1,114 @@
+import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import type { Room } from '../../../core/models/room';
+import { MoonIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
+import { howlhuntRoleColor } from '../models/howlhunt_colors';
+import { HowlhuntGame } from '../models/howlhunt_game';
+import { HowlhuntRole } from '../models/howlhunt_role';
+import { howlhuntName } from './howlhunt_names';
+import { HOWLHUNT_AMBER } from './howlhunt_role_card';
+import './howlhunt_screens.css';
+
+/** The finished room: who won and how, the word, and every player's secret role. */
+export function HowlhuntGameOverScreen({ code }: { readonly code: string }) {
+  return (
+    <PartyGameOverScaffold
+      code={code}
+      subtitle="Howlhunt results"
+      results={(room, uid) => <HowlhuntResults room={room} uid={uid} />}
+    />
+  );
+}
+
+/** The line under the headline, naming the picked player where the outcome has one. */
+export function howlhuntSubline(game: HowlhuntGame, name: (id: string | undefined) => string): string {
+  const picked = game.picked;
+  switch (game.how) {
+    case 'seer_found':
+      return `The word was guessed — but the werewolves found the seer, ${name(picked)}`;
+    case 'seer_safe':
+      return picked === undefined
+        ? 'The word was guessed'
+        : `The word was guessed, and the werewolves picked ${name(picked)}, who was not the seer`;
+    case 'wolf_caught':
+      return `Time ran out, but the village caught ${name(picked)}`;
+    case 'wolf_missed':
+      return picked === undefined
+        ? "Time ran out, and the village couldn't agree"
+        : `Time ran out, and the village voted out ${name(picked)}, who was no werewolf`;
+    case 'no_wolves':
+      return 'The werewolves left the game';
+    default:
+      return '';
+  }
+}
+
+export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+  const colors = useAppColors();
+  const game = new HowlhuntGame(room);
+  const name = (id: string | undefined) => howlhuntName(room, uid, id);
+  const village = game.winner === 'village';
+  const color = colors.tone(village ? 0xff4ade80 : 0xfff87171);
+  const Icon = village ? TrophyIcon : MoonIcon;
+  return (
+    <div className="howlhunt-results">
+      <span className="howlhunt-results__icon">
+        <Icon size={64} color={argbToCss(color)} />
+      </span>
+      <h2 className="howlhunt-results__headline" style={{ color: argbToCss(color) }}>
+        {village ? 'The village wins' : 'The werewolves win'}
+      </h2>
+      <p className="howlhunt-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
+        {howlhuntSubline(game, name)}
+      </p>
+      <span className="howlhunt-caption" style={{ color: argbToCss(colors.textMuted) }}>
+        THE WORD
+      </span>
+      <span
+        className="howlhunt-word howlhunt-word--wide"
+        style={{ color: argbToCss(colors.tone(HOWLHUNT_AMBER)) }}
+      >
+        {game.word === undefined ? '—' : game.word.toUpperCase()}
+      </span>
+      <p className="howlhunt-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
+        {`${game.questions.length} questions`}
+      </p>
+      <ul className="howlhunt-results__rows" aria-label="Players">
+        {game.lineup.map((id) => {
+          const role = game.roleOf(id) ?? 'villager';
+          const roleColor = howlhuntRoleColor(role);
+          const player = room.players.find((seat) => seat.id === id);
+          const delta = player?.ratingDelta ?? 0;
+          return (
+            <li
+              key={id}
+              className="howlhunt-results__row"
+              style={{
+                background: argbToCss(withAlpha(roleColor, id === uid ? 0.16 : 0.07)),
+                borderColor: argbToCss(withAlpha(roleColor, 0.4)),
+              }}
+            >
+              <b className="howlhunt-results__name" style={{ color: argbToCss(colors.ink) }}>
+                {`${name(id)}${player === undefined ? ' (left)' : ''}`}
+              </b>
+              {id === game.clueGiver && (
+                <span className="howlhunt-tag" style={{ color: argbToCss(colors.tone(HOWLHUNT_AMBER)) }}>
+                  CLUE-GIVER
+                </span>
+              )}
+              <span className="howlhunt-tag" style={{ color: argbToCss(roleColor) }}>
+                {HowlhuntRole.label(role).toUpperCase()}
+              </span>
+              {player !== undefined && delta !== 0 && (
+                <b style={{ color: argbToCss(delta > 0 ? colors.success : colors.error) }}>
+                  {delta > 0 ? `+${delta}` : `−${-delta}`}
+                </b>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
