@@ -11,7 +11,6 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PartyTeams } from '../party/party_teams';
 import { CloaklyEntry } from './cloakly_entry';
 import { CloaklyCard } from './models/cloakly_card';
@@ -21,6 +20,7 @@ import { afterLeaving } from './models/cloakly_play';
 import { CloaklySettings } from './models/cloakly_settings';
 import { ensureSpymasters, start } from './models/cloakly_start';
 import { CLOAKLY_TEAM_NAMES } from './models/cloakly_teams';
+import { CloaklyGameplayScreen } from './presentation/cloakly_gameplay_screen';
 import { CloaklyPlaceholder } from './presentation/cloakly_placeholder';
 
 const COOP_NEEDS = 'Needs 2 players: a spymaster and an operative';
@@ -111,10 +111,8 @@ export class CloaklyModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the board is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const board = createElement(CloaklyPlaceholder, { what: 'board' });
-    return createElement(GameplayFrame, { code, game: this, children: board });
+    return createElement(CloaklyGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

@@ -1,0 +1,152 @@
+import { AppColors, useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import type { Room } from '../../../core/models/room';
+import { ScaleDown } from '../../../tessel_ui/scale_down';
+import { TrophyIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
+import type { CloaklyCard } from '../models/cloakly_card';
+import { CLOAKLY_BOARD_SIZE, CloaklyGame } from '../models/cloakly_game';
+import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_teams';
+import { EyeIcon } from './cloakly_icons';
+import './cloakly.css';
+
+const ASSASSIN: Argb = 0xff1f2937;
+const BYSTANDER: Argb = 0xffd6c7a1;
+
+/** The finished room: how it ended, the key card and both sides. */
+export function CloaklyGameOverScreen({ code }: { readonly code: string }) {
+  return (
+    <PartyGameOverScaffold
+      code={code}
+      subtitle="Cloakly Words results"
+      results={(room, uid) => <CloaklyResults room={room} uid={uid} />}
+    />
+  );
+}
+
+function sideColor(team: number): Argb {
+  return AppColors.tone(CLOAKLY_TEAM_COLORS[team] ?? CLOAKLY_TEAM_COLORS[0]);
+}
+
+function keyColor(card: CloaklyCard): Argb {
+  if (card === 'assassin') return ASSASSIN;
+  if (card === 'bystander') return AppColors.tone(BYSTANDER);
+  return sideColor(card === 'red' ? 0 : 1);
+}
+
+/** The results' big line: who won. */
+export function cloaklyHeadline(game: CloaklyGame): string {
+  const winner = game.winner;
+  if (winner === undefined) return 'Game over';
+  if (game.isCoop) return winner === 0 ? 'You found them all!' : 'The rival got there';
+  return `${game.teamName(winner)} team wins`;
+}
+
+/** The results' second line: how the game ended. */
+export function cloaklySubline(game: CloaklyGame): string {
+  const loser = game.teamName(1 - (game.winner ?? 0));
+  if (game.how === 'assassin' && game.isCoop) return 'You found the assassin';
+  if (game.how === 'agents' && game.isCoop && game.winner === 1)
+    return 'The rival turned over its last agent first';
+  if (game.how === 'assassin') return `${loser} team found the assassin`;
+  if (game.how === 'forfeit') return `${loser} team left the game`;
+  return 'Every agent found';
+}
+
+export function CloaklyResults({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+  const colors = useAppColors();
+  const game = new CloaklyGame(room);
+  const winner = game.winner;
+  const words = game.words;
+  const key = game.key;
+  const revealed = game.revealed;
+  const mySide = game.teamOf(uid);
+  const Icon = game.how === 'assassin' ? WarningIcon : TrophyIcon;
+  const iconColor = game.how === 'assassin' ? colors.error : colors.warning;
+  const sides = game.isCoop ? [0] : [0, 1];
+  return (
+    <div className="cloakly-results">
+      <span
+        className="cloakly-results__icon"
+        data-testid="cloakly-outcome"
+        data-kind={game.how === 'assassin' ? 'danger' : 'trophy'}
+      >
+        <Icon size={56} color={argbToCss(iconColor)} />
+      </span>
+      <h2
+        className="cloakly-results__headline"
+        style={{ color: argbToCss(winner === undefined ? colors.textBright : sideColor(winner)) }}
+      >
+        {cloaklyHeadline(game)}
+      </h2>
+      <p className="cloakly-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
+        {cloaklySubline(game)}
+      </p>
+      {words.length >= CLOAKLY_BOARD_SIZE && key.length >= CLOAKLY_BOARD_SIZE && (
+        <div className="cloakly-key" data-testid="cloakly-key">
+          {Array.from({ length: CLOAKLY_BOARD_SIZE }, (_, index) => {
+            const card = key[index];
+            const turned = revealed.has(index);
+            const ink = !turned ? argbToCss(colors.ink) : card === 'assassin' ? '#ffffff' : 'rgba(0,0,0,0.7)';
+            return (
+              <span
+                key={index}
+                className="cloakly-key__cell"
+                style={{ background: argbToCss(withAlpha(keyColor(card), turned ? 0.9 : 0.25)) }}
+              >
+                <ScaleDown className="cloakly-key__word" style={{ color: ink }}>
+                  {words[index].toUpperCase()}
+                </ScaleDown>
+              </span>
+            );
+          })}
+        </div>
+      )}
+      {sides.map((team) => {
+        const color = sideColor(team);
+        const mine = mySide === team;
+        const clues = game.clues.filter((clue) => clue.team === team);
+        return (
+          <section
+            key={team}
+            className="cloakly-side"
+            data-testid={`cloakly-side-${team}`}
+            style={{
+              background: argbToCss(withAlpha(color, mine ? 0.14 : 0.07)),
+              border: `1px solid ${argbToCss(withAlpha(color, mine ? 0.8 : 0.35))}`,
+            }}
+          >
+            <div className="cloakly-side__header">
+              <span style={{ color: argbToCss(color) }}>
+                {game.isCoop ? 'Your team' : `${game.teamName(team)} team`}
+              </span>
+              <span style={{ color: argbToCss(colors.textMuted) }}>{`${game.agentsLeft(team)} left`}</span>
+            </div>
+            <div className="cloakly-side__members">
+              {game.lineup(team).map((id) => {
+                const player = room.playerById(id);
+                const delta = player?.ratingDelta ?? 0;
+                return (
+                  <span key={id} className="cloakly-side__member">
+                    {game.spymaster(team) === id && <EyeIcon size={14} color={argbToCss(color)} />}
+                    {player === undefined ? 'Left' : id === uid ? 'You' : player.name}
+                    {player !== undefined && delta !== 0 && (
+                      <b style={{ color: argbToCss(delta > 0 ? colors.success : colors.error) }}>
+                        {` ${delta > 0 ? '+' : ''}${delta}`}
+                      </b>
+                    )}
+                  </span>
+                );
+              })}
+            </div>
+            {clues.length > 0 && (
+              <p className="cloakly-side__clues" style={{ color: argbToCss(colors.textMuted) }}>
+                {`Clues: ${clues.map((clue) => `${clue.word} ${clue.countLabel}`).join(' · ')}`}
+              </p>
+            )}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
