@@ -89,7 +89,10 @@ describe('painting one die', () => {
     paintDie(canvas.ctx, { x: 50, y: 50 }, Rotation.resting(3, 0), 40);
     expect(canvas.named('drawImage')).toHaveLength(0);
     expect(canvas.named('ellipse')).toHaveLength(1);
-    expect(canvas.calls.find((call) => call.name === 'fill')?.state.filter).toBe(`blur(${40 * 0.09}px)`);
+    // a normal blur of sigma 0.09 × size, as a shadow's blur of twice that, its shape moved off the canvas
+    const shadow = canvas.calls.find((call) => call.name === 'fill');
+    expect(shadow?.state.shadowBlur).toBeCloseTo(2 * 40 * 0.09);
+    expect(shadow?.state.shadowColor).toBe('rgba(0, 0, 0, 0.42)');
     // shadow, body, then for three faces a plate and its pips (and gloss where the face catches the light)
     expect(fills(canvas)).toBeGreaterThanOrEqual(2 + 3 + 3 + 1 + 1);
   });
@@ -109,7 +112,7 @@ describe('painting one die', () => {
     const [image] = canvas.named('drawImage');
     expect(image.state.globalAlpha).toBeCloseTo(0.2);
     const shadow = canvas.calls.find((call) => call.name === 'fill');
-    expect(shadow?.state.fillStyle).toBe('rgba(0, 0, 0, 0.082)');
+    expect(shadow?.state.shadowColor).toBe('rgba(0, 0, 0, 0.082)');
     expect(fills(layer)).toBeGreaterThan(5); // the body and faces went to the layer
   });
 });

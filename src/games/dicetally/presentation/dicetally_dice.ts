@@ -122,15 +122,13 @@ export function hull(points: readonly Point[]): Point[] {
   return [...chain(sorted), ...chain([...sorted].reverse())];
 }
 
-/** Softens what is drawn next by a normal blur of `sigma` CSS pixels, following the canvas's scale. */
+/** Softens what is drawn next in `color` by a normal blur of `sigma` CSS pixels, following the canvas's scale. */
 function blurNext(ctx: CanvasRenderingContext2D, sigma: number, color: Argb): void {
   const m = ctx.getTransform();
   const scaled = sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  if (typeof ctx.filter === 'string') {
-    ctx.filter = `blur(${scaled}px)`;
-    return;
-  }
-  // without canvas filters: the shape goes far off the canvas and its blurred shadow falls in place
+  // a shadow, not a canvas filter: a filter blurs a layer the size of the whole canvas, several times a
+  // frame, which costs Chromium's software canvas three times the whole frame. The shape goes far off the
+  // canvas and its blurred shadow falls in place.
   const determinant = m.a * m.d - m.b * m.c;
   ctx.shadowColor = argbToCss(color);
   ctx.shadowBlur = 2 * scaled; // a shadow's blur is twice its standard deviation

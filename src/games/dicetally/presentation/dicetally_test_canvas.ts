@@ -16,6 +16,8 @@ export interface CanvasState {
   readonly lineDash: readonly number[];
   readonly lineDashOffset: number;
   readonly lineWidth: number;
+  readonly shadowBlur: number;
+  readonly shadowColor: unknown;
 }
 
 export interface RecordingCanvas {
@@ -33,6 +35,8 @@ export function recordingCanvas(): RecordingCanvas {
     filter: 'none',
     lineDashOffset: 0,
     lineWidth: 1,
+    shadowBlur: 0,
+    shadowColor: 'rgba(0, 0, 0, 0)',
   };
   let lineDash: number[] = [];
   const saved: { fields: Record<string, unknown>; lineDash: number[] }[] = [];
@@ -44,6 +48,8 @@ export function recordingCanvas(): RecordingCanvas {
     lineDash,
     lineDashOffset: fields.lineDashOffset as number,
     lineWidth: fields.lineWidth as number,
+    shadowBlur: fields.shadowBlur as number,
+    shadowColor: fields.shadowColor,
   });
   const gradient = (kind: string, args: unknown[]) => {
     const stops: [number, string][] = [];
