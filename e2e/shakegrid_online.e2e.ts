@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import type { Phone } from './phones';
+import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+describe('Shakegrid online: two phones on the cloud database', () => {
+  const app = cloudApp();
+  let host: Phone;
+  let guest: Phone;
+
+  beforeAll(async () => {
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  });
+
+  it('hunts one board on both phones against a one-minute clock, into the results on both', async () => {
+    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.page.getByRole('button', { name: /^Shakegrid, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Shakegrid' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    const code = await lobbyCode(host.page);
+
+    await lobby(host.page).getByRole('button', { name: 'Timer: 3 min' }).click();
+    const slider = host.page.getByRole('slider');
+    await slider.focus();
+    await slider.press('Home');
+    await slider.press('ArrowRight');
+    await host.page.getByRole('button', { name: 'Save' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Timer: 1 min' }).waitFor();
+
+    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
+    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
+    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await expect
+      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
+      .toBe('Start Game');
+    await lobby(host.page).locator('.lobby-start__button button').click();
+
+    // both phones show the same board once the start is reached
+    const board = await boardOn(host.page);
+    expect((await boardOn(guest.page)).faces).toEqual(board.faces);
+    const [first, second] = wordsOn(board, 3);
+
+    await trace(host.page, first.path);
+    await feedbackOn(host.page, `${first.word}  +${first.word.length >= 5 ? 2 : 1}`);
+    await guest.page.getByTestId('shakegrid-play').focus();
+    await guest.page.keyboard.type(second.word);
+    await guest.page.keyboard.press('Enter');
+    await feedbackOn(guest.page, `${second.word}  +${second.word.length >= 5 ? 2 : 1}`);
+
+    // each sees the other's count rise
+    await host.page.getByTestId('shakegrid-other').getByText('Bo · 1', { exact: true }).waitFor();
+    await guest.page.getByTestId('shakegrid-other').getByText('Hana · 1', { exact: true }).waitFor();
+    await host.page.screenshot({ path: 'test-results/shakegrid_online_play_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/shakegrid_online_play_light.png' });
+
+    // the countdown ends the game on both
+    for (const { page } of [host, guest]) {
+      const results = page.getByTestId('shakegrid-results');
+      await results.waitFor({ timeout: 90_000 });
+      await results
+        .getByText('A draw on 1')
+        .or(results.getByText(/ wins?$/))
+        .first()
+        .waitFor();
+      expect(await results.getByTestId('shakegrid-every-word').count()).toBe(0);
+    }
+    const results = guest.page.getByTestId('shakegrid-results');
+    await results.getByRole('button', { name: new RegExp(`^${first.word} \\d+$`) }).click();
+    expect(await results.locator('[data-lit="true"]').count()).toBe(first.path.length);
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  }, 180_000);
+});
