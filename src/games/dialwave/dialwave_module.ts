@@ -21,6 +21,7 @@ import { DialwaveSettings } from './models/dialwave_settings';
 import { dialwaveTeamName } from './models/dialwave_teams';
 import { DialwavePlaceholder } from './presentation/dialwave_placeholder';
 import { DialwaveGameplayScreen } from './presentation/dialwave_gameplay_screen';
+import { DialwaveStatsPanel } from './presentation/dialwave_stats_panel';
 
 const NEEDS_TWO = 'Needs 2 players';
 const TEAM_MINIMUM = 2;
@@ -141,8 +142,8 @@ export class DialwaveModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(DialwavePlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(DialwaveStatsPanel, { stats });
   }
 }
 

@@ -1,0 +1,48 @@
+import { useAppColors } from '../../../app/config/app_colors';
+import { roundHalfAway } from '../../../app/utils/numbers';
+import type { GameStats } from '../../../core/models/game_stats';
+import { fieldOf } from '../../../core/models/stored_values';
+import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
+import { DIALWAVE_COLOR } from '../models/dialwave_teams';
+import { PsychologyIcon, TargetIcon } from './dialwave_icons';
+
+const BULLSEYE_RED = 0xffef4444;
+
+/** A statistic cut to a whole number; 0 when missing or not a number. */
+function read(stats: GameStats, key: string): number {
+  const value = fieldOf(stats.data, key);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** The average points of a clue with one decimal, or "–" before the first clue. */
+export function dialwaveClueAverage(points: number, turns: number): string {
+  return turns > 0 ? (roundHalfAway((points * 10) / turns) / 10).toFixed(1) : '–';
+}
+
+/** A player's Dialwave record on the profile: points a clue as psychic and bullseyes. */
+export function DialwaveStatsPanel({ stats }: { readonly stats: GameStats }) {
+  const colors = useAppColors();
+  const accent = colors.tone(DIALWAVE_COLOR);
+  const turns = read(stats, 'psychicTurns');
+  return (
+    <PartyStatsGrid
+      color={accent}
+      stats={[
+        new PartyStat({
+          icon: PsychologyIcon,
+          color: accent,
+          label: 'As psychic',
+          value: dialwaveClueAverage(read(stats, 'psychicPoints'), turns),
+          detail: 'points a clue',
+        }),
+        new PartyStat({
+          icon: TargetIcon,
+          color: colors.tone(BULLSEYE_RED),
+          label: 'Bullseyes',
+          value: String(read(stats, 'bullseyes')),
+          detail: `${turns} clues`,
+        }),
+      ]}
+    />
+  );
+}
