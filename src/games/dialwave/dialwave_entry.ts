@@ -17,5 +17,6 @@ export const DialwaveEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./dialwave_module').then((loaded) => loaded.DialwaveModule.instance),
 });

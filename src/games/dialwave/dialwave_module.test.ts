@@ -27,8 +27,8 @@ describe('DialwaveModule', () => {
       playsOffline: false,
       immersive: true,
     });
-    // built, but offered to play only once its play screen is the real one
-    expect(DialwaveEntry).toMatchObject({ built: true, playable: false });
+    // built, and offered to play now that a whole match plays on screen
+    expect(DialwaveEntry).toMatchObject({ built: true, playable: true });
     expect(await DialwaveEntry.load()).toBe(module);
   });
 
