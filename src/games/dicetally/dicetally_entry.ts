@@ -1,5 +1,4 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { paintDicetallyArt } from './presentation/dicetally_art';
 
 /** What the shell shows of the five-dice box game; the rest loads with the game. */
 export const DicetallyEntry: GameEntry = new GameEntry({
@@ -9,7 +8,7 @@ export const DicetallyEntry: GameEntry = new GameEntry({
   genre: 'dice',
   icon: 'casino',
   color: 0xff818cf8,
-  art: paintDicetallyArt,
+  // the card art loads with the game, so the first page stays within its budget
   minPlayers: 1, // computers make up the rest
   maxPlayers: 6,
   playsOffline: true,

@@ -17,6 +17,7 @@ import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
 import { DicetallySettings } from './models/dicetally_settings';
 import { DicetallyPlaceholder } from './presentation/dicetally_placeholder';
 import { DicetallyStatsPanel } from './presentation/dicetally_stats_panel';
+import { paintDicetallyArt } from './presentation/dicetally_art';
 import { computersFor, startGame } from './models/dicetally_start';
 import { leaveTable } from './models/dicetally_endings';
 import { isComputerSeat } from '../../core/models/room_state';
@@ -36,7 +37,7 @@ export class DicetallyModule extends GameModule {
   readonly genre: GameGenre = DicetallyEntry.genre;
   readonly icon: GameIconName = DicetallyEntry.icon;
   readonly color: Argb = DicetallyEntry.color;
-  readonly art: ArtPainter = DicetallyEntry.art;
+  readonly art: ArtPainter = paintDicetallyArt;
   readonly minPlayers = DicetallyEntry.minPlayers;
   override readonly maxPlayers = DicetallyEntry.maxPlayers;
   override readonly playsOffline = DicetallyEntry.playsOffline;

@@ -9,9 +9,11 @@ import { UnavailableAuthGateway } from '../../../core/data/auth/unavailable_auth
 import { databaseClientProvider } from '../../../core/providers/app_providers';
 import { authGatewayProvider } from '../../../core/providers/auth_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
+import { DicetallyEntry } from '../dicetally_entry';
 import { DicetallyShowcase } from './dicetally_showcase';
 
-function dicetallyShowcaseMain(): void {
+async function dicetallyShowcaseMain(): Promise<void> {
+  await DicetallyEntry.load(); // the card art comes with the game
   AppColors.brightness = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
   const container = createContainer([
     overrideWith(databaseClientProvider, () => new InMemoryDatabaseClient()),
@@ -30,4 +32,4 @@ function dicetallyShowcaseMain(): void {
   );
 }
 
-dicetallyShowcaseMain();
+void dicetallyShowcaseMain();
