@@ -22,6 +22,7 @@ import { ensureSpymasters, start } from './models/cloakly_start';
 import { CLOAKLY_TEAM_NAMES } from './models/cloakly_teams';
 import { CloaklyGameplayScreen } from './presentation/cloakly_gameplay_screen';
 import { CloaklyPlaceholder } from './presentation/cloakly_placeholder';
+import { CloaklyStatsPanel } from './presentation/cloakly_stats_panel';
 
 const COOP_NEEDS = 'Needs 2 players: a spymaster and an operative';
 const AGENTS = [9, 8] as const; // of the first team, of the other
@@ -138,8 +139,8 @@ export class CloaklyModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(CloaklyPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(CloaklyStatsPanel, { stats });
   }
 }
 

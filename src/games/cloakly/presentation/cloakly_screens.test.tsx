@@ -2,12 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
+import { GameStats } from '../../../core/models/game_stats';
 import type { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { PartyContext } from '../../party/party_context';
 import { gameWith, TEST_KEY, TEST_WORDS } from '../cloakly_test_rooms';
 import { CloaklyGame } from '../models/cloakly_game';
 import { CloaklyResults } from './cloakly_game_over_screen';
+import { CloaklyStatsPanel } from './cloakly_stats_panel';
 import { CloaklyBoard, cloaklyCellSize, cloaklySubtitle } from './cloakly_gameplay_screen';
 
 // The session service as the board sees it: each move is applied to the latest room and the board shown again.
@@ -208,5 +210,18 @@ describe('Cloakly results', () => {
     cleanup();
     render(<CloaklyResults room={finished({ winner: 0, words: TEST_WORDS.slice(0, 24) })} uid="amy" />);
     expect(screen.queryByTestId('cloakly-key')).toBeNull();
+  });
+});
+
+describe('Cloakly statistics panel', () => {
+  it.each([
+    [
+      { spymasterGames: 4, spymasterWins: 3, agentsFound: 1, misses: 7, assassinsHit: 2 },
+      ['3/4', '13% right', '2'],
+    ],
+    [{}, ['0/0', 'no guesses']],
+  ])('shows %o as %o', (data, shown) => {
+    const { container } = render(<CloaklyStatsPanel stats={new GameStats(data)} />);
+    for (const text of shown) expect(container.textContent).toContain(text);
   });
 });
