@@ -20,6 +20,7 @@ import { HowlhuntSettings } from './models/howlhunt_settings';
 import { start } from './models/howlhunt_start';
 import { HowlhuntGameplayScreen } from './presentation/howlhunt_gameplay_screen';
 import { HowlhuntPlaceholder } from './presentation/howlhunt_placeholder';
+import { HowlhuntSettingsEditor } from './presentation/howlhunt_settings_editor';
 
 const NEEDS_FOUR = 'Needs 4 players';
 
@@ -57,8 +58,12 @@ export class HowlhuntModule extends GameModule {
     return HowlhuntSettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(HowlhuntPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(HowlhuntSettingsEditor, {
+      settings: HowlhuntSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: HowlhuntSettings) => onChange(edited.toMap()),
+      title: 'Rules',
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
