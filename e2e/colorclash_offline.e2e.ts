@@ -61,6 +61,7 @@ describe('Colorclash offline, against the computers', () => {
       let sawWaiting = false;
       let sawPurge = false;
       let sawBurst = false;
+      let sawFlight = false;
       const end = Date.now() + 240_000;
       while ((await colorclashResults(page).count()) === 0) {
         if (Date.now() > end) throw new Error(`no end of the game: ${JSON.stringify(moves)}`);
@@ -75,6 +76,10 @@ describe('Colorclash offline, against the computers', () => {
         if (!sawPurge && (await table.locator('.cc-bar__purge-prompt').count()) > 0) {
           await page.screenshot({ path: `test-results/colorclash_table_purge_${theme}.png` });
           sawPurge = true; // the deck holds two Purges, but a game need not turn one up
+        }
+        if (!sawFlight && (await table.getByTestId('colorclash-flight').count()) > 0) {
+          await page.screenshot({ path: `test-results/colorclash_flight_${theme}.png` });
+          sawFlight = true;
         }
         if (!sawBurst && (await table.getByTestId('colorclash-burst').count()) > 0) {
           await page.screenshot({ path: `test-results/colorclash_burst_${theme}.png` });

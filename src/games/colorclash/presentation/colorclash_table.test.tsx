@@ -145,12 +145,32 @@ describe('the table’s taps', () => {
   });
 });
 
-describe('the table’s bursts', () => {
+describe('the table’s flights and bursts', () => {
+  const boxes: Record<string, { left: number; top: number; width: number; height: number }> = {
+    pile: { left: 100, top: 200, width: 60, height: 90 },
+    hand: { left: 0, top: 500, width: 400, height: 120 },
+  };
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box =
+        this.parentElement?.dataset.testid === 'discard-pile'
+          ? boxes.pile
+          : this.classList.contains('cc-hand')
+            ? boxes.hand
+            : { left: 0, top: 0, width: 0, height: 0 };
+      return {
+        ...box,
+        x: box.left,
+        y: box.top,
+        right: box.left + box.width,
+        bottom: box.top + box.height,
+      } as DOMRect;
+    });
   });
   afterEach(() => {
     cleanup();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
@@ -166,10 +186,58 @@ describe('the table’s bursts', () => {
     act(() => {
       void harness.navigator.push(<Holder />);
     });
-    return (discard: string[], color = 'r') =>
-      act(() => setRoom(tableWith({ ann: ['g2'], bob: ['b3'] }, { discard, color })));
+    return (discard: string[], color = 'r', by = 'bob') =>
+      act(() =>
+        setRoom(
+          tableWith(
+            { ann: ['g2'], bob: ['b3'] },
+            { discard, color, log: [{ by, text: 'played', card: discard.at(-1) }] },
+          ),
+        ),
+      );
   }
+  const start = () => live(tableWith({ ann: ['g2'], bob: ['b3'] }));
   const burst = () => document.querySelector('[data-testid="colorclash-burst"]');
+  const flights = () => [...document.querySelectorAll<HTMLElement>('[data-testid="colorclash-flight"]')];
+  const pileTop = () =>
+    screen.getByTestId('discard-pile').querySelector('[data-card]')?.getAttribute('data-card');
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+
+  it('flies another seat’s card in from above the table onto the pile in 420 ms, the old top shown meanwhile', () => {
+    const land = start();
+    land(['r5', 'g4']);
+    expect(flights()).toHaveLength(1);
+    expect(flights()[0].style.top).toBe(`${200 - 290 - 8}px`);
+    expect(pileTop()).toBe('r5');
+    wait(300);
+    expect(pileTop()).toBe('r5');
+    wait(200);
+    expect(flights()).toHaveLength(0);
+    expect(pileTop()).toBe('g4');
+  });
+
+  it('flies the viewer’s own card from the fan’s centre when no tap started it', () => {
+    const land = start();
+    land(['r5', 'g4'], 'g', 'ann');
+    expect([flights()[0].style.left, flights()[0].style.top]).toEqual([`${200 - 31}px`, `${560 - 46.5}px`]);
+  });
+
+  it('shows the old top, then the first landed card, then the room’s top for two quick plays', () => {
+    const land = start();
+    land(['r5', 'g4']);
+    wait(200);
+    land(['r5', 'g4', 'g7']);
+    expect(flights()).toHaveLength(2);
+    expect(pileTop()).toBe('r5');
+    wait(250);
+    expect(pileTop()).toBe('g4');
+    wait(250);
+    expect(pileTop()).toBe('g7');
+    expect(flights()).toHaveLength(0);
+  });
 
   it.each([
     ['gS', 'skip', 'g'],
@@ -179,27 +247,31 @@ describe('the table’s bursts', () => {
     ['T', 'whirlwind', 'g'],
     ['P', 'purge', 'b'],
   ])('bursts when a %s lands, and drops it after 950 ms', (card, kind, color) => {
-    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
+    const land = start();
     land(['r5', card], color);
+    expect(burst()).toBeNull();
+    wait(500);
     expect(burst()?.getAttribute('data-kind')).toBe(kind);
-    act(() => {
-      vi.advanceTimersByTime(1100);
-    });
+    wait(1000);
     expect(burst()).toBeNull();
   });
 
   it.each(['g4', 'gD', 'gH', 'W', 'F'])('lands a %s without a burst', (card) => {
-    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
+    const land = start();
     land(['r5', card]);
+    wait(500);
+    expect(pileTop()).toBe(card);
     expect(burst()).toBeNull();
   });
 
   it('colours a wild action as the colour now in force and a coloured one as its own', () => {
-    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }));
-    land(['r5', 'T'], 'b');
+    const land = start();
     const wash = () => (document.querySelector('.cc-burst__wash') as HTMLElement).style.background;
+    land(['r5', 'T'], 'b');
+    wait(500);
     expect(wash()).toBe('#3b82f6');
-    land(['r5', 'T', 'gS'], 'g');
+    land(['r5', 'T', 'gS'], 'b');
+    wait(500);
     expect(wash()).toBe('#22c55e');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
@@ -8,7 +8,7 @@ import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyContext } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
-import { Colorclash, CrestColor } from '../models/colorclash_card';
+import { Colorclash, CrestColor, type CrestKind } from '../models/colorclash_card';
 import { ColorclashGame } from '../models/colorclash_game';
 import { catchOut } from '../models/colorclash_moves';
 import { playCard } from '../models/colorclash_play';
@@ -17,7 +17,13 @@ import { ActionsBar } from './colorclash_actions_bar';
 import { BURST_KINDS, ColorclashBurst } from './colorclash_burst';
 import { useTableAutomation, type TableSend } from './colorclash_automation';
 import { ColorclashHand, type ColorclashHandState } from './colorclash_hand';
-import { Middle } from './colorclash_middle';
+import {
+  ColorclashFlightView,
+  PILE_FLIGHT_MS,
+  type ColorclashFlight,
+  type FlightBox,
+} from './colorclash_flight';
+import { Middle, type ShownTop } from './colorclash_middle';
 import { Opponents } from './colorclash_opponents';
 import { NO_SLOTS, reconcileSlots, sortSlots, type HandSlots } from './colorclash_slots';
 import './colorclash_table.css';
@@ -55,32 +61,13 @@ function useHandSlots(room: Room, uid: string | undefined) {
 }
 
 interface Burst {
-  readonly card: string;
+  readonly kind: CrestKind;
   readonly color: CrestColor;
   readonly direction: number;
   readonly serial: number;
 }
 
-// an action card newly on the pile, followed from each new room before it is painted
-function useBurst(room: Room) {
-  const [kept, setKept] = useState<{ room: Room; burst?: Burst }>({ room });
-  let burst = kept.burst;
-  if (kept.room !== room) {
-    const before = new ColorclashGame(kept.room);
-    const game = new ColorclashGame(room);
-    const top = game.top;
-    if (
-      top !== undefined &&
-      game.discardSize > before.discardSize &&
-      BURST_KINDS.includes(Colorclash.kind(top))
-    ) {
-      burst = { card: top, color: game.color, direction: game.direction, serial: (burst?.serial ?? 0) + 1 };
-    }
-    setKept({ room, burst });
-  }
-  const done = useCallback(() => setKept((current) => ({ room: current.room })), []);
-  return { burst, done };
-}
+const FAN_CARD = { width: 62, height: 93 };
 
 function handOf(room: Room, uid: string | undefined): string[] {
   return new ColorclashGame(room).handOf(uid);
@@ -112,7 +99,89 @@ export function Table({ context, room, uid }: TableProps) {
     shownVersion.current = room.version;
   });
   const { slots, animate, sort } = useHandSlots(room, uid);
-  const { burst, done: burstDone } = useBurst(room);
+  const [burst, setBurst] = useState<Burst | undefined>(undefined);
+  const burstSerial = useRef(0);
+  const [flights, setFlights] = useState<readonly ColorclashFlight[]>([]);
+  const [shownTop, setShownTop] = useState<ShownTop | undefined>(undefined);
+  const landing = useRef(0);
+  const flightSerial = useRef(0);
+  const tapOrigin = useRef<{ readonly card: string; readonly rect: DOMRect } | undefined>(undefined);
+  const previous = useRef(room);
+
+  const toLocal = useCallback((rect: DOMRect | undefined): FlightBox | undefined => {
+    const frame = stack.current?.getBoundingClientRect();
+    if (rect === undefined || frame === undefined) return undefined;
+    return {
+      left: rect.left - frame.left,
+      top: rect.top - frame.top,
+      width: rect.width,
+      height: rect.height,
+    };
+  }, []);
+  const rectOf = useCallback(
+    (element: HTMLElement | null | undefined) => toLocal(element?.getBoundingClientRect()),
+    [toLocal],
+  );
+
+  // a card newly on the pile flies there; the pile keeps its old top until the last flight lands
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = room;
+    const old = new ColorclashGame(before);
+    const now = new ColorclashGame(room);
+    const card = now.top;
+    if (before === room || card === undefined || now.discardSize <= old.discardSize) return;
+    const color = now.color;
+    const mine = uid !== undefined && now.log.filter((entry) => entry.card !== undefined).at(-1)?.by === uid;
+    const origin = tapOrigin.current;
+    tapOrigin.current = undefined;
+    const tapStart = mine && origin?.card === card ? origin.rect : undefined;
+    if (landing.current === 0 && old.top !== undefined) setShownTop({ card: old.top, color: old.color });
+    landing.current += 1;
+    let start: FlightBox | undefined;
+    const pileRect = () => rectOf(pile.current);
+    const from = () => {
+      if (start !== undefined) return start;
+      const target = pileRect();
+      if (target === undefined) return undefined;
+      const fan = mine ? rectOf(stack.current?.querySelector<HTMLElement>('.cc-hand')) : undefined;
+      if (tapStart !== undefined) start = toLocal(tapStart);
+      else if (fan !== undefined)
+        start = {
+          left: fan.left + fan.width / 2 - FAN_CARD.width / 2,
+          top: fan.top + fan.height / 2 - FAN_CARD.height / 2,
+          ...FAN_CARD,
+        };
+      else start = { ...target, top: target.top - (target.top + target.height) - 8 };
+      return start;
+    };
+    const id = ++flightSerial.current;
+    const flight: ColorclashFlight = {
+      id,
+      card,
+      chosen: card.length === 1 ? color : undefined,
+      flip: false,
+      duration: PILE_FLIGHT_MS,
+      from,
+      to: pileRect,
+      onDone: () => {
+        landing.current -= 1;
+        setShownTop(landing.current === 0 ? undefined : { card, color });
+        setFlights((current) => current.filter((each) => each.id !== id));
+        const kind = Colorclash.kind(card);
+        if (BURST_KINDS.includes(kind)) {
+          burstSerial.current += 1;
+          setBurst({
+            kind,
+            color: Colorclash.color(card) ?? color,
+            direction: new ColorclashGame(previous.current).direction,
+            serial: burstSerial.current,
+          });
+        }
+      },
+    };
+    setFlights((current) => [...current, flight]);
+  }, [room, uid, rectOf, toLocal]);
 
   const send: TableSend = useCallback(
     (change, options) => partyPlay(ref, code, change, options),
@@ -141,6 +210,8 @@ export function Table({ context, room, uid }: TableProps) {
     const index = slots.order[position];
     if (!game.playable(uid).includes(index)) return;
     const card = game.handOf(uid)[index];
+    const rect = hand.current?.rectOf(position);
+    tapOrigin.current = rect === undefined ? undefined : { card, rect };
     let color: CrestColor | undefined;
     if (card.length === 1) {
       color = await pickColor(navigator, card, ColorclashSettings.fromMap(room.settings).colors);
@@ -176,7 +247,7 @@ export function Table({ context, room, uid }: TableProps) {
           uid={uid}
           onCatch={seated ? (seat) => void play((current) => catchOut(current, uid, seat)) : undefined}
         />
-        <Middle game={game} uid={uid} pileRef={pile} deckRef={deck} />
+        <Middle game={game} uid={uid} pileRef={pile} deckRef={deck} shownTop={shownTop} />
         {seated ? (
           <>
             <ActionsBar
@@ -206,13 +277,16 @@ export function Table({ context, room, uid }: TableProps) {
           </>
         ) : null}
       </div>
+      {flights.map((flight) => (
+        <ColorclashFlightView key={flight.id} flight={flight} />
+      ))}
       {burst === undefined ? null : (
         <ColorclashBurst
           key={burst.serial}
-          kind={Colorclash.kind(burst.card)}
-          color={CrestColor.colorOf(Colorclash.color(burst.card) ?? burst.color)}
+          kind={burst.kind}
+          color={CrestColor.colorOf(burst.color)}
           direction={burst.direction}
-          onDone={burstDone}
+          onDone={() => setBurst(undefined)}
         />
       )}
     </div>
