@@ -154,4 +154,66 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
+  /** Every phone leaves the results for home. */
+  async function home(): Promise<void> {
+    for (const { page } of phones) {
+      await page.getByRole('button', { name: 'Return to Main Menu' }).click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+  }
+
+  /** The asking time nearly over, by a room change, since the deadline is measured on the server's clock. */
+  async function deadlineSoon(): Promise<void> {
+    const { path, room } = await stored();
+    await app.database.write(path, {
+      ...room,
+      version: (room.version as number) + 1,
+      state: { ...(room.state as Record<string, unknown>), deadline: Date.now() + 1500 },
+    });
+  }
+
+  it('a second game whose asking time runs out into the vote, caught by the village', async () => {
+    await home();
+    await gather();
+    const { mayor, wolf, ids, phoneOf, nameOf, themeOf } = await parts();
+    const word = await chooseFirstWord(phoneOf(mayor).page);
+    for (const { page } of phones) await play(page).getByRole('region', { name: 'Asking' }).waitFor();
+    await deadlineSoon();
+    for (const { page } of phones) {
+      await play(page).getByRole('region', { name: 'Vote' }).getByText(word).waitFor();
+    }
+    const voter = ids.find((id) => id !== wolf)!;
+    await settled(phoneOf(voter).page);
+    await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
+    for (const id of ids) {
+      const panel = play(phoneOf(id).page).getByRole('region', { name: 'Vote' });
+      const target = id === wolf ? nameOf(ids.find((other) => other !== wolf)!) : nameOf(wolf);
+      await panel.getByRole('button', { name: new RegExp(`^${target}`) }).click();
+    }
+    for (const id of ids) {
+      const page = phoneOf(id).page;
+      await results(page).getByText('The village wins').waitFor();
+      const caught = id === wolf ? 'You' : nameOf(wolf);
+      await results(page).getByText(`Time ran out, but the village caught ${caught}`).waitFor();
+    }
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it('the last werewolf leaving ends the game with the werewolves gone', async () => {
+    await home();
+    await gather();
+    const { mayor, wolf, ids, phoneOf } = await parts();
+    await chooseFirstWord(phoneOf(mayor).page);
+    const leaver = phoneOf(wolf).page;
+    await play(leaver).getByRole('region', { name: 'Asking' }).waitFor();
+    await leaver.getByRole('button', { name: 'Exit' }).click();
+    await leaver.getByRole('dialog').getByText('Leave the game').click();
+    for (const id of ids.filter((other) => other !== wolf)) {
+      const page = phoneOf(id).page;
+      await results(page).getByText('The village wins').waitFor();
+      await results(page).getByText('The werewolves left the game').waitFor();
+      await results(page).getByText('Someone (left)').waitFor();
+    }
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
 });
