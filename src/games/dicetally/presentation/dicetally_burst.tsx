@@ -73,6 +73,14 @@ export interface DicetallyBurstProps {
 class BurstClock {
   #started?: number;
   #elapsed = 0;
+  #done = false;
+
+  /** True once, at the first frame past the end. */
+  finishing(): boolean {
+    if (this.#done || this.progress < 1) return false;
+    this.#done = true;
+    return true;
+  }
 
   advance(now: number): number {
     this.#started ??= now;
@@ -116,7 +124,7 @@ export function DicetallyBurst({ text, color, onDone }: DicetallyBurstProps) {
       band.current.style.opacity = look.sweeping ? '1' : '0';
       band.current.style.backgroundPosition = `${100 - 100 * look.sweep}% 0`;
     }
-    if (clock.progress >= 1) {
+    if (clock.finishing()) {
       setRunning(false);
       done.current();
     }

@@ -72,7 +72,10 @@ export function DicetallyDiceTray(props: DicetallyDiceTrayProps) {
     tray.update({ values, held, serial, rolled, rattling });
   }, [tray, values, held, serial, rolled, rattling]);
 
-  useEffect(() => () => tray.dispose(), [tray]);
+  useEffect(() => {
+    tray.attach(); // a tray shown again after a trial unmount (strict mode) reports its landings again
+    return () => tray.dispose();
+  }, [tray]);
 
   return (
     <div ref={box} className="dt-tray" style={{ height }} data-testid="dicetally-tray">

@@ -142,4 +142,16 @@ describe('the tray dice', () => {
     t.run(2000);
     expect(t.tray.view.animating).toBe(false);
   });
+
+  it('report nothing once gone, and report again when shown again', () => {
+    const t = trayOnFrames(inputs({ serial: 1 }));
+    t.tray.update(inputs({ values: [1, 1, 1, 1, 1], serial: 2, rolled: ALL }));
+    t.tray.dispose();
+    t.run(2000);
+    expect(t.onSettled).not.toHaveBeenCalled();
+    t.tray.attach();
+    t.tray.update(inputs({ values: [2, 2, 2, 2, 2], serial: 3, rolled: ALL }));
+    t.run(4000);
+    expect(t.onSettled.mock.calls).toEqual([[3]]);
+  });
 });

@@ -111,6 +111,11 @@ export class TrayDice {
     });
   }
 
+  /** Shown (again): landings are reported from here on. */
+  attach(): void {
+    this.#disposed = false;
+  }
+
   dispose(): void {
     this.#disposed = true;
     for (const die of this.dice) die.dispose();
