@@ -17,5 +17,6 @@ export const CloaklyEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./cloakly_module').then((loaded) => loaded.CloaklyModule.instance),
 });

@@ -33,7 +33,7 @@ describe('CloaklyModule identity and settings', () => {
     expect([module.minPlayers, module.maxPlayers, module.playerCount]).toEqual([2, 16, '2+']);
     expect([module.joinsInProgress, module.playsOffline, module.immersive]).toEqual([false, false, true]);
     // built, but offered to play only once its play screen is the real one
-    expect(CloaklyEntry).toMatchObject({ built: true, playable: false, playerCount: '2+' });
+    expect(CloaklyEntry).toMatchObject({ built: true, playable: true, playerCount: '2+' });
     expect(await CloaklyEntry.load()).toBe(module);
   });
 
