@@ -4,6 +4,7 @@ import type { ArtPainter } from '../../core/games/game_art';
 import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -19,7 +20,8 @@ import { start } from './domain/dialwave_start';
 import { DialwaveGame } from './models/dialwave_game';
 import { DialwaveSettings } from './models/dialwave_settings';
 import { dialwaveTeamName } from './models/dialwave_teams';
-import { DialwavePlaceholder } from './presentation/dialwave_placeholder';
+import { DialwaveSettingsEditor } from './presentation/dialwave_settings_editor';
+import { DialwaveTeams } from './presentation/dialwave_teams';
 import { DialwaveGameplayScreen } from './presentation/dialwave_gameplay_screen';
 import { DialwaveStatsPanel } from './presentation/dialwave_stats_panel';
 
@@ -69,8 +71,17 @@ export class DialwaveModule extends GameModule {
     return PartyTeams.arrange(room, mode, room.version);
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DialwavePlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(DialwaveSettingsEditor, {
+      settings: DialwaveSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: DialwaveSettings) => onChange(edited.toMap()),
+    });
+  }
+
+  /** Team play shows the Gold and Violet columns; co-op keeps the plain player list. */
+  override lobbyPlayers(context: LobbyContext): ReactNode | undefined {
+    if (DialwaveSettings.fromMap(context.room.settings).isCoop) return undefined;
+    return createElement(DialwaveTeams, { lobby: context });
   }
 
   readiness(room: Room): LobbyReadiness {

@@ -8,6 +8,7 @@ import groups3Symbol from '@material-symbols/svg-400/outlined/groups_3.svg?raw';
 import touchAppSymbol from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
 import psychologySymbol from '@material-symbols/svg-400/outlined/psychology.svg?raw';
 import targetSymbol from '@material-symbols/svg-400/outlined/target.svg?raw';
+import swapSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
 import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
@@ -22,3 +23,4 @@ export const TargetIcon = tesselIcon('Target', targetSymbol);
 export const PointingIcon = tesselIcon('Pointing', touchAppSymbol);
 export const OpposingArrowsIcon = tesselIcon('OpposingArrows', compareArrowsSymbol);
 export const GroupOfThreeIcon = tesselIcon('GroupOfThree', groups3Symbol);
+export const SwapArrowsIcon = tesselIcon('SwapArrows', swapSymbol);

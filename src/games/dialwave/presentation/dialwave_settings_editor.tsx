@@ -1,0 +1,92 @@
+import { useAppColors } from '../../../app/config/app_colors';
+import { SettingTile } from '../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { CardsIcon } from '../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { teamModeTile } from '../../party/team_mode_tile';
+import { DIALWAVE_BUILT_IN_CARDS } from '../data/dialwave_cards';
+import { DIALWAVE_TURN_CHOICES, type DialwaveSettings } from '../models/dialwave_settings';
+import { DIALWAVE_COLOR } from '../models/dialwave_teams';
+import { SwapArrowsIcon } from './dialwave_icons';
+import { HowToPlayDialwave } from './how_to_play_dialwave';
+
+export interface DialwaveSettingsEditorProps {
+  readonly settings: DialwaveSettings;
+  /** Absent for everyone but the host: the panel is read-only. */
+  readonly onChange?: (settings: DialwaveSettings) => void;
+}
+
+/** What the Cards tile says of the match length. */
+export function dialwaveCardsText(settings: DialwaveSettings): string {
+  const turns = settings.turns;
+  return settings.isCoop
+    ? `${turns} cards, one psychic after another`
+    : `${turns} cards: ${Math.floor(turns / 2)} turns each team`;
+}
+
+/** What the Pairs tile says of the deck. */
+export function dialwavePairsText(settings: DialwaveSettings): string {
+  const parts = [
+    ...(settings.builtIn ? [`${DIALWAVE_BUILT_IN_CARDS.length} built-in`] : []),
+    ...(settings.customOn.length > 0 ? [`${settings.customOn.length} custom`] : []),
+  ];
+  return parts.length === 0 ? 'No pairs switched on' : parts.join(' + ');
+}
+
+/** The lobby's rules panel: team mode, the number of cards and the pairs in the deck. */
+export function DialwaveSettingsEditor({ settings, onChange }: DialwaveSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const accent = colors.tone(DIALWAVE_COLOR);
+
+  const pickCards = async () => {
+    const value = await SliderSettingSheet.show(navigator, {
+      icon: CardsIcon,
+      accent,
+      title: 'Cards',
+      description: settings.isCoop
+        ? 'Cards in the game, one psychic after another.'
+        : 'Cards in the game, shared between the teams — each takes half.',
+      initial: settings.turns,
+      options: DIALWAVE_TURN_CHOICES,
+      format: String,
+    });
+    if (value !== undefined && onChange !== undefined) onChange(settings.copyWith({ turns: value }));
+  };
+
+  return (
+    <SettingsGrid
+      title="Rules"
+      accent={accent}
+      onHowToPlay={() => void HowToPlayDialwave.show(navigator)}
+      bands={[
+        [
+          teamModeTile(
+            settings.teams,
+            accent,
+            onChange === undefined ? undefined : (teams) => onChange(settings.copyWith({ teams })),
+          ),
+          <SettingTile
+            key="cards"
+            icon={CardsIcon}
+            value={String(settings.turns)}
+            label="Cards"
+            tooltip={dialwaveCardsText(settings)}
+            accent={accent}
+            onTap={onChange === undefined ? undefined : () => void pickCards()}
+          />,
+          <SettingTile
+            key="pairs"
+            icon={SwapArrowsIcon}
+            value={String(settings.deckSize)}
+            label="Pairs"
+            tooltip={dialwavePairsText(settings)}
+            accent={accent}
+            valueColor={settings.deckSize === 0 ? colors.error : undefined}
+          />,
+        ],
+      ]}
+    />
+  );
+}
