@@ -2,6 +2,7 @@ import { useAnimationRun } from './colorclash_animation';
 import { ColorclashCardView } from './colorclash_card_view';
 import { cubicBezier } from './colorclash_curves';
 import type { CrestColor } from '../models/colorclash_card';
+import './colorclash_flight.css';
 
 export const PILE_FLIGHT_MS = 420;
 const PERSPECTIVE_PX = 1 / 0.0015;
