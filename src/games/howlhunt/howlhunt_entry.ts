@@ -1,8 +1,7 @@
 import { GameEntry } from '../../core/games/game_entry';
 import { HOWLHUNT_COLOR } from './models/howlhunt_colors';
-import { paintHowlhuntStandInArt } from './presentation/howlhunt_stand_in_art';
 
-/** What the shell shows of the hidden-word game; the rest loads with the game. */
+/** What the shell shows of the hidden-word game; the rest, card art included, loads with the game. */
 export const HowlhuntEntry: GameEntry = new GameEntry({
   id: 'howlhunt',
   title: 'Howlhunt',
@@ -10,7 +9,6 @@ export const HowlhuntEntry: GameEntry = new GameEntry({
   genre: 'party',
   icon: 'dark_mode',
   color: HOWLHUNT_COLOR,
-  art: paintHowlhuntStandInArt,
   minPlayers: 4,
   maxPlayers: 10,
   joinsInProgress: false,

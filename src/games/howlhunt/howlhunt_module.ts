@@ -19,8 +19,9 @@ import { HowlhuntRole } from './models/howlhunt_role';
 import { HowlhuntSettings } from './models/howlhunt_settings';
 import { start } from './models/howlhunt_start';
 import { HowlhuntGameplayScreen } from './presentation/howlhunt_gameplay_screen';
-import { HowlhuntPlaceholder } from './presentation/howlhunt_placeholder';
+import { paintHowlhuntArt } from './presentation/howlhunt_art';
 import { HowlhuntSettingsEditor } from './presentation/howlhunt_settings_editor';
+import { HowlhuntStatsPanel } from './presentation/howlhunt_stats_panel';
 
 const NEEDS_FOUR = 'Needs 4 players';
 
@@ -42,7 +43,7 @@ export class HowlhuntModule extends GameModule {
   readonly genre: GameGenre = HowlhuntEntry.genre;
   readonly icon: GameIconName = HowlhuntEntry.icon;
   readonly color: Argb = HowlhuntEntry.color;
-  readonly art: ArtPainter = HowlhuntEntry.art;
+  readonly art: ArtPainter = paintHowlhuntArt;
   readonly minPlayers = HowlhuntEntry.minPlayers;
   override readonly maxPlayers = HowlhuntEntry.maxPlayers;
   override readonly joinsInProgress = HowlhuntEntry.joinsInProgress;
@@ -143,8 +144,8 @@ export class HowlhuntModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(HowlhuntPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(HowlhuntStatsPanel, { stats });
   }
 }
 

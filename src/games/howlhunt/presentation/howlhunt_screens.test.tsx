@@ -14,6 +14,8 @@ import { HowlhuntResults } from './howlhunt_game_over_screen';
 import { HowlhuntBody } from './howlhunt_gameplay_screen';
 import { ClueGiverBanner, RoleCard } from './howlhunt_role_card';
 import { howlhuntName } from './howlhunt_names';
+import { HowlhuntStatsPanel } from './howlhunt_stats_panel';
+import { GameStats } from '../../../core/models/game_stats';
 
 afterEach(cleanup);
 
@@ -245,5 +247,20 @@ describe('results', () => {
       'FayVILLAGER',
     ]);
     expect(screen.getByText('—')).toBeTruthy();
+  });
+});
+
+describe('statistics panel', () => {
+  it.each([
+    [{}, ['0/0', '0/0', '0', '0']],
+    [
+      { wolfGames: 3, wolfWins: 2.7, seerGames: 4, seerWins: 1, mayorGames: 5, wordsGuessed: 6 },
+      ['2/3', '1/4', '5', '6'],
+    ],
+  ])('%j shows the role records, Clue-Giver games and words guessed', (data, values) => {
+    const { container } = render(<HowlhuntStatsPanel stats={new GameStats(data)} />);
+    for (const label of ['Werewolf', 'Seer', 'Clue-Giver', 'Words'])
+      expect(screen.getByText(label, { exact: false })).toBeTruthy();
+    for (const value of values) expect(container.textContent).toContain(value);
   });
 });
