@@ -13,5 +13,6 @@ export const ColorclashEntry: GameEntry = new GameEntry({
   minPlayers: 1, // computers make up the rest
   maxPlayers: 8,
   playsOffline: true,
+  playable: true,
   load: () => import('./colorclash_module').then((loaded) => loaded.ColorclashModule.instance),
 });
