@@ -1,6 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
 import { DIALWAVE_COLOR } from './models/dialwave_teams';
-import { paintDialwaveStandInArt } from './presentation/dialwave_stand_in_art';
+import { paintDialwaveArt } from './presentation/dialwave_art';
 
 /** What the shell shows of the scale-guessing team game; the rest loads with the game. */
 export const DialwaveEntry: GameEntry = new GameEntry({
@@ -10,7 +10,7 @@ export const DialwaveEntry: GameEntry = new GameEntry({
   genre: 'party',
   icon: 'speed',
   color: DIALWAVE_COLOR,
-  art: paintDialwaveStandInArt,
+  art: paintDialwaveArt,
   minPlayers: 2,
   maxPlayers: 16,
   playerCount: '2+',
