@@ -1,6 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
 import { CLOAKLY_COLOR } from './models/cloakly_teams';
-import { paintCloaklyStandInArt } from './presentation/cloakly_stand_in_art';
+import { paintCloaklyArt } from './presentation/cloakly_art';
 
 /** What the shell shows of the team clue-word game; the rest loads with the game. */
 export const CloaklyEntry: GameEntry = new GameEntry({
@@ -10,7 +10,7 @@ export const CloaklyEntry: GameEntry = new GameEntry({
   genre: 'word',
   icon: 'grid_view',
   color: CLOAKLY_COLOR,
-  art: paintCloaklyStandInArt,
+  art: paintCloaklyArt,
   minPlayers: 2,
   maxPlayers: 16,
   playerCount: '2+',

@@ -4,6 +4,7 @@ import type { ArtPainter } from '../../core/games/game_art';
 import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -21,8 +22,9 @@ import { CloaklySettings } from './models/cloakly_settings';
 import { ensureSpymasters, start } from './models/cloakly_start';
 import { CLOAKLY_TEAM_NAMES } from './models/cloakly_teams';
 import { CloaklyGameplayScreen } from './presentation/cloakly_gameplay_screen';
-import { CloaklyPlaceholder } from './presentation/cloakly_placeholder';
+import { CloaklySettingsEditor } from './presentation/cloakly_settings_editor';
 import { CloaklyStatsPanel } from './presentation/cloakly_stats_panel';
+import { CloaklyTeams } from './presentation/cloakly_teams';
 
 const COOP_NEEDS = 'Needs 2 players: a spymaster and an operative';
 const AGENTS = [9, 8] as const; // of the first team, of the other
@@ -65,8 +67,15 @@ export class CloaklyModule extends GameModule {
     return CloaklySettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(CloaklyPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(CloaklySettingsEditor, {
+      settings: CloaklySettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: CloaklySettings) => onChange(edited.toMap()),
+    });
+  }
+
+  override lobbyPlayers(context: LobbyContext): ReactNode | undefined {
+    return createElement(CloaklyTeams, { lobby: context });
   }
 
   /** A new team mode seats everyone again, seeded by the room's version. */
