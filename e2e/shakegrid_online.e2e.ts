@@ -23,7 +23,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     guest = await app.signedInPhone('Bo', 'light');
   });
 
-  it('hunts one board on both phones against a one-minute clock, into the results on both', async () => {
+  async function startRoom(timerSteps: 'one minute' | 'unlimited'): Promise<void> {
     await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();
@@ -32,15 +32,16 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     const code = await lobbyCode(host.page);
-
-    await lobby(host.page).getByRole('button', { name: 'Timer: 3 min' }).click();
+    await lobby(host.page)
+      .getByRole('button', { name: /^Timer: / })
+      .click();
     const slider = host.page.getByRole('slider');
     await slider.focus();
-    await slider.press('Home');
-    await slider.press('ArrowRight');
+    await slider.press(timerSteps === 'unlimited' ? 'End' : 'Home');
+    if (timerSteps === 'one minute') await slider.press('ArrowRight');
     await host.page.getByRole('button', { name: 'Save' }).click();
-    await lobby(host.page).getByRole('button', { name: 'Timer: 1 min' }).waitFor();
-
+    const label = timerSteps === 'unlimited' ? 'Timer: Unlimited' : 'Timer: 1 min';
+    await lobby(host.page).getByRole('button', { name: label }).waitFor();
     await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
     const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
     await join.getByRole('textbox', { name: 'Room code' }).fill(code);
@@ -50,6 +51,10 @@ describe('Shakegrid online: two phones on the cloud database', () => {
       .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
       .toBe('Start Game');
     await lobby(host.page).locator('.lobby-start__button button').click();
+  }
+
+  it('hunts one board on both phones against a one-minute clock, into the results on both', async () => {
+    await startRoom('one minute');
 
     // both phones show the same board once the start is reached
     const board = await boardOn(host.page);
@@ -86,4 +91,31 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
   }, 180_000);
+
+  it('an unlimited round: End round opens the vote on both, More time keeps it going and names who asked', async () => {
+    for (const { page } of [host, guest]) {
+      await page.getByRole('button', { name: 'Return to Main Menu' }).click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+    await startRoom('unlimited');
+    await boardOn(host.page);
+    await boardOn(guest.page);
+    await host.page.getByText('∞', { exact: true }).waitFor();
+    await host.page.getByRole('button', { name: 'End round' }).click();
+    const banner = guest.page.getByTestId('shakegrid-vote');
+    await banner.getByText('Hana wants to end the round').waitFor();
+    await banner
+      .getByText('2 of 2 to end · it ends unless someone asks for more', { exact: false })
+      .waitFor();
+    await host.page.getByTestId('shakegrid-vote').getByText('You want to end the round').waitFor();
+    await banner.getByRole('button', { name: 'More time' }).click();
+    await host.page.getByTestId('shakegrid-vote').getByText('More time: Bo').waitFor();
+    await guest.page.screenshot({ path: 'test-results/shakegrid_online_vote_light.png' });
+    // thirty seconds on, the vote settles: the round goes on and both hear who asked
+    for (const { page } of [host, guest]) {
+      await page.getByText('Bo wanted more time — the round goes on').waitFor({ timeout: 45_000 });
+      await page.getByRole('button', { name: 'End round' }).waitFor();
+    }
+    expect(await host.page.getByTestId('shakegrid-results').count()).toBe(0);
+  }, 120_000);
 });
