@@ -25,6 +25,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
   const names = ['Hana', 'Bo', 'Cy', 'Di'];
   let phones: Phone[] = [];
   let code = '';
+  let pictured = false;
 
   beforeAll(async () => {
     phones = [];
@@ -48,6 +49,11 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await host.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();
+    if (!pictured) {
+      await host.getByRole('button', { name: /^Howlhunt, / }).waitFor();
+      await host.waitForTimeout(500); // the picker keeps an animation running
+      await host.screenshot({ path: 'test-results/howlhunt_badge_dark.png' });
+    }
     await host.getByRole('button', { name: /^Howlhunt, / }).click();
     await sheet.getByRole('button', { name: 'Game: Howlhunt' }).waitFor();
     await sheet.getByRole('button', { name: /^Private,/ }).click();
@@ -59,6 +65,11 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       await join.getByRole('textbox', { name: 'Room code' }).fill(code);
       await join.getByRole('button', { name: 'Join Private Room' }).click();
       expect(await lobbyCode(page)).toBe(code);
+    }
+    if (!pictured) {
+      await phones[1].page.waitForTimeout(500);
+      await phones[1].page.screenshot({ path: 'test-results/howlhunt_lobby_light.png' });
+      pictured = true;
     }
     await expect
       .poll(() => lobby(host).locator('.lobby-start__button button').textContent())
