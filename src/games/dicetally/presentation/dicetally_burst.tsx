@@ -4,7 +4,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import { PainterCanvas, type Painter, type Size } from '../../../tessel_ui/painter_canvas';
 import { easeOutCubic } from '../domain/easing';
-import { LocalRandom } from '../domain/local_random';
+import { LocalRandom } from '../../party/party_local_random';
 import { DIE_BODY } from './dicetally_dice';
 import './dicetally_burst.css';
 
