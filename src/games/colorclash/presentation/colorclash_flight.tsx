@@ -1,6 +1,6 @@
 import { useAnimationRun } from './colorclash_animation';
 import { ColorclashCardView } from './colorclash_card_view';
-import { cubicBezier } from './colorclash_curves';
+import { cubicBezier } from '../../party/party_easing';
 import type { CrestColor } from '../models/colorclash_card';
 import './colorclash_flight.css';
 

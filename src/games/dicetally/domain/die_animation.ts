@@ -1,4 +1,5 @@
-import { linear, type Curve } from './easing';
+import type { Curve } from '../../party/party_easing';
+import { linear } from './easing';
 
 interface Run {
   readonly from: number;

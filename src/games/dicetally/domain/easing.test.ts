@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier, easeOut, easeOutBack, easeOutCubic, easeOutQuart } from './easing';
+import { cubicBezier } from '../../party/party_easing';
+import { easeOut, easeOutBack, easeOutCubic, easeOutQuart } from './easing';
 
 describe('cubic Bézier curves', () => {
   it.each([

@@ -1,36 +1,4 @@
-export type Curve = (t: number) => number;
-
-/** The cubic Bézier easing from (0, 0) to (1, 1) through the two control points; exact at both ends. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, s: number) =>
-    3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
-  const slope = (a: number, b: number, s: number) =>
-    3 * a * (1 - s) * (1 - s) + 6 * (b - a) * (1 - s) * s + 3 * (1 - b) * s * s;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // Newton's method on x(s) = t, then bisection where the slope is too flat to trust
-    let s = t;
-    for (let i = 0; i < 8; i++) {
-      const error = at(x1, x2, s) - t;
-      if (Math.abs(error) < 1e-7) return at(y1, y2, s);
-      const d = slope(x1, x2, s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= error / d;
-    }
-    let low = 0;
-    let high = 1;
-    s = t;
-    for (let i = 0; i < 60; i++) {
-      const x = at(x1, x2, s);
-      if (Math.abs(x - t) < 1e-7) break;
-      if (x < t) low = s;
-      else high = s;
-      s = (low + high) / 2;
-    }
-    return at(y1, y2, s);
-  };
-}
+import { cubicBezier, type Curve } from '../../party/party_easing';
 
 export const easeOut = cubicBezier(0.25, 0.1, 0.25, 1);
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
