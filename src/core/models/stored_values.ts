@@ -102,6 +102,11 @@ export function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
 }
 
+/** A stored counter under `key`: a whole number, 0 when missing or of the wrong kind. */
+export function countOf(map: unknown, key: string): number {
+  return intOf(fieldOf(map, key)) ?? 0;
+}
+
 /** A finite number, or undefined. */
 export function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

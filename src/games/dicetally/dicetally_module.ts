@@ -6,7 +6,7 @@ import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { GameplayFrame } from '../../core/widgets/game_loading';
-import { deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { countOf, deepMap, fieldOf, type JsonMap, putEntry } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
@@ -158,6 +158,5 @@ function playerStats(game: DicetallyGame, seat: string, total: number, withCompu
 
 /** A stored counter as a whole number; 0 when missing or not a number. */
 function counter(map: Readonly<JsonMap>, key: string): number {
-  const value = fieldOf(map, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(map, key);
 }

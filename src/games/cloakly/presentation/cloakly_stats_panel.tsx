@@ -1,15 +1,14 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
-import { fieldOf } from '../../../core/models/stored_values';
+import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
 import { DangerOutlinedIcon, EyeIcon, PersonSearchIcon } from './cloakly_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
-  const value = fieldOf(stats.data, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(stats.data, key);
 }
 
 /** A player's Cloakly Words record on the profile: spymaster wins, agents found, assassins. */

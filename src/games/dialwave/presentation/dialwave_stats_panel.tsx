@@ -1,7 +1,7 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
-import { fieldOf } from '../../../core/models/stored_values';
+import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { PsychologyIcon, TargetIcon } from './dialwave_icons';
@@ -10,8 +10,7 @@ const BULLSEYE_RED = 0xffef4444;
 
 /** A statistic cut to a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
-  const value = fieldOf(stats.data, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(stats.data, key);
 }
 
 /** The average points of a clue with one decimal, or "–" before the first clue. */

@@ -1,7 +1,7 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
-import { fieldOf } from '../../../core/models/stored_values';
+import { countOf } from '../../../core/models/stored_values';
 import { BotIcon, DiceIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
@@ -11,8 +11,7 @@ const NONE = '–';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
-  const value = fieldOf(stats.data, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(stats.data, key);
 }
 
 /** A player's Dicetally record on the profile: best, average, five-alikes and games against computers. */

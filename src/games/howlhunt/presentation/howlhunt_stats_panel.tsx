@@ -1,6 +1,6 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
-import { fieldOf } from '../../../core/models/stored_values';
+import { countOf } from '../../../core/models/stored_values';
 import { MoonIcon } from '../../../tessel_ui/icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
@@ -8,8 +8,7 @@ import { CheckCircleIcon, SparklesIcon, SpeakingIcon } from './howlhunt_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
-  const value = fieldOf(stats.data, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(stats.data, key);
 }
 
 /** A player's Howlhunt record on the profile: games as werewolf, seer and Clue-Giver, words guessed. */

@@ -2,7 +2,7 @@ import abcSymbol from '@material-symbols/svg-400/outlined/abc.svg?raw';
 import straightenSymbol from '@material-symbols/svg-400/outlined/straighten.svg?raw';
 import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
-import { fieldOf } from '../../../core/models/stored_values';
+import { countOf, fieldOf } from '../../../core/models/stored_values';
 import { tesselIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { SHAKEGRID_COLOR } from './shakegrid_art';
@@ -12,8 +12,7 @@ const RulerIcon = tesselIcon('Ruler', straightenSymbol);
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
-  const value = fieldOf(stats.data, key);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return countOf(stats.data, key);
 }
 
 /** A total per game played, with one decimal; "0" before the first game. */
