@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { cloudApp, storedRoom } from './cloud_build';
 import { settled, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
@@ -8,7 +8,6 @@ const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobb
 const board = (page: Page) => page.getByTestId('cloakly-board');
 const results = (page: Page) => page.locator('.cloakly-results');
 
-type Tree = { [key: string]: Tree | undefined } | undefined;
 interface StoredState {
   readonly words: string[];
   readonly key: string;
@@ -37,14 +36,8 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
   });
 
   async function stored(): Promise<{ state: StoredState; players: { id: string; name: string }[] }> {
-    const root = (await app.database.data()) as Tree;
-    for (const environment of ['prod', 'dev']) {
-      const room = root?.gatherly?.[environment]?.rooms?.all?.[code] as Record<string, unknown> | undefined;
-      if (room !== undefined) {
-        return { state: room.state as StoredState, players: room.players as { id: string; name: string }[] };
-      }
-    }
-    throw new Error(`room ${code} is not stored`);
+    const { room } = await storedRoom(app.database, code);
+    return { state: room.state as StoredState, players: room.players as { id: string; name: string }[] };
   }
 
   async function gather(): Promise<void> {

@@ -59,6 +59,21 @@ export async function startCloudBuild(
   };
 }
 
+type Tree = { [key: string]: Tree | undefined } | undefined;
+
+/** Where a room lives on the local database server, under either root, and what it holds now. */
+export async function storedRoom(
+  database: LocalDatabaseServer,
+  code: string,
+): Promise<{ path: string; room: Record<string, unknown> }> {
+  const root = (await database.data()) as Tree;
+  for (const environment of ['prod', 'dev']) {
+    const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
+    if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
+  }
+  throw new Error(`room ${code} is not stored`);
+}
+
 /** A cloud build under test, with the servers it talks to. */
 export interface CloudApp extends AppUnderTest {
   readonly database: LocalDatabaseServer;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { cloudApp, storedRoom } from './cloud_build';
 import { colorclashResults, colorclashTable, noMoves, playToTheEnd } from './colorclash_player';
 import type { Phone } from './phones';
 
@@ -16,8 +16,6 @@ async function lobbyCode(page: Page): Promise<string> {
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
-type Tree = { [key: string]: Tree | undefined } | undefined;
-
 describe('Colorclash online: two phones and a computer on the cloud database', () => {
   const app = cloudApp();
   let host: Phone;
@@ -30,14 +28,8 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
   });
 
   /** Where the room lives, and what it holds now. */
-  async function stored(): Promise<{ path: string; room: Record<string, unknown> }> {
-    const root = (await app.database.data()) as Tree;
-    for (const environment of ['prod', 'dev']) {
-      const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
-      if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
-    }
-    throw new Error(`room ${code} is not stored`);
-  }
+  const stored = (): Promise<{ path: string; room: Record<string, unknown> }> =>
+    storedRoom(app.database, code);
 
   it('the host sets a computer seat; the guest reads the rules but cannot change them', async () => {
     await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();

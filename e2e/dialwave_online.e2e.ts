@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { cloudApp, storedRoom } from './cloud_build';
 import { settled, type Phone } from './phones';
 
 const themeOf = new Map<Phone, string>();
@@ -15,8 +15,6 @@ async function lobbyCode(page: Page): Promise<string> {
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
-type Tree = { [key: string]: Tree | undefined } | undefined;
-
 describe('Dialwave online: two phones play a co-op match to the results on the cloud database', () => {
   const app = cloudApp();
   let host: Phone;
@@ -29,14 +27,9 @@ describe('Dialwave online: two phones play a co-op match to the results on the c
     themeOf.set(host, 'dark').set(guest, 'light');
   });
 
-  async function stored(): Promise<{ path: string; room: Record<string, unknown> }> {
-    const root = (await app.database.data()) as Tree;
-    for (const environment of ['prod', 'dev']) {
-      const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
-      if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
-    }
-    throw new Error(`room ${code} is not stored`);
-  }
+  /** Where the room lives, and what it holds now. */
+  const stored = (): Promise<{ path: string; room: Record<string, unknown> }> =>
+    storedRoom(app.database, code);
 
   it('plays every card, clue, drag, lock-in and reveal, to the results on both phones', async () => {
     await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { cloudApp, storedRoom } from './cloud_build';
 import { settled, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
@@ -8,7 +8,6 @@ const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobb
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
 
-type Tree = { [key: string]: Tree | undefined } | undefined;
 interface Stored {
   readonly path: string;
   readonly room: Record<string, unknown>;
@@ -34,14 +33,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
   });
 
-  async function stored(): Promise<Stored> {
-    const root = (await app.database.data()) as Tree;
-    for (const environment of ['prod', 'dev']) {
-      const room = root?.gatherly?.[environment]?.rooms?.all?.[code];
-      if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
-    }
-    throw new Error(`room ${code} is not stored`);
-  }
+  const stored = (): Promise<Stored> => storedRoom(app.database, code);
 
   /** The host opens a private Howlhunt room, the others join it and the host starts. */
   async function gather(): Promise<void> {
