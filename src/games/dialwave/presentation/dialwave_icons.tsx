@@ -10,6 +10,7 @@ import psychologySymbol from '@material-symbols/svg-400/outlined/psychology.svg?
 import targetSymbol from '@material-symbols/svg-400/outlined/target.svg?raw';
 import swapSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
 import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
+import addCircleFilledSymbol from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
 export const SpeedIcon = tesselIcon('Speed', speedSymbol);
@@ -24,3 +25,4 @@ export const PointingIcon = tesselIcon('Pointing', touchAppSymbol);
 export const OpposingArrowsIcon = tesselIcon('OpposingArrows', compareArrowsSymbol);
 export const GroupOfThreeIcon = tesselIcon('GroupOfThree', groups3Symbol);
 export const SwapArrowsIcon = tesselIcon('SwapArrows', swapSymbol);
+export const AddCircleFilledIcon = tesselIcon('AddCircleFilled', addCircleFilledSymbol);

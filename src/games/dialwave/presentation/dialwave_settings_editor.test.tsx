@@ -22,6 +22,7 @@ describe('the Dialwave rules panel', () => {
       expect(screen.getByRole('group', { name })).toBeTruthy();
     }
     expect(screen.queryByRole('button', { name: /^Cards: / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pairs: / })).toBeNull();
   });
 
   it('cycles the team mode and picks the cards on the slider sheet for the host', async () => {
@@ -38,6 +39,27 @@ describe('the Dialwave rules panel', () => {
     });
     expect(onChange).toHaveBeenCalledTimes(2);
     expect(onChange.mock.calls[1][0].turns).toBe(DialwaveSettings.defaults.turns);
+  });
+
+  it('opens the pairs dialog from the Pairs tile and hands on what "Done" returns, nothing on "Cancel"', async () => {
+    const onChange = vi.fn<(settings: DialwaveSettings) => void>();
+    editor(DialwaveSettings.defaults, onChange);
+    await userEvent.click(screen.getByRole('button', { name: /^Pairs: / }));
+    let dialog = await screen.findByRole('dialog', { name: 'Pairs' });
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Built-in pairs' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onChange).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: /^Pairs: / }));
+    dialog = await screen.findByRole('dialog', { name: 'Pairs' });
+    await userEvent.click(within(dialog).getByRole('switch', { name: 'Built-in pairs' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(onChange.mock.lastCall?.[0].builtIn).toBe(false);
   });
 
   it.each([

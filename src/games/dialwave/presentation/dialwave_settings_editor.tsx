@@ -9,6 +9,7 @@ import { DIALWAVE_BUILT_IN_CARDS } from '../data/dialwave_cards';
 import { DIALWAVE_TURN_CHOICES, type DialwaveSettings } from '../models/dialwave_settings';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { SwapArrowsIcon } from './dialwave_icons';
+import { DialwavePairsDialog } from './dialwave_pairs_dialog';
 import { HowToPlayDialwave } from './how_to_play_dialwave';
 
 export interface DialwaveSettingsEditorProps {
@@ -55,6 +56,11 @@ export function DialwaveSettingsEditor({ settings, onChange }: DialwaveSettingsE
     if (value !== undefined && onChange !== undefined) onChange(settings.copyWith({ turns: value }));
   };
 
+  const editPairs = async () => {
+    const edited = await DialwavePairsDialog.show(navigator, accent, settings);
+    if (edited !== undefined && onChange !== undefined) onChange(edited);
+  };
+
   return (
     <SettingsGrid
       title="Rules"
@@ -84,6 +90,7 @@ export function DialwaveSettingsEditor({ settings, onChange }: DialwaveSettingsE
             tooltip={dialwavePairsText(settings)}
             accent={accent}
             valueColor={settings.deckSize === 0 ? colors.error : undefined}
+            onTap={onChange === undefined ? undefined : () => void editPairs()}
           />,
         ],
       ]}
