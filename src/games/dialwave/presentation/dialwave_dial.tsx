@@ -185,6 +185,7 @@ export function DialwaveDial({ value, target, call, onChanged, onChangeEnd }: Di
       className="dialwave-dial"
       data-testid="dialwave-dial"
       data-value={value}
+      data-target={target}
       style={{ width: '100%', aspectRatio: '2 / 1', touchAction: takesTouches ? 'none' : undefined }}
       onPointerDown={takesTouches ? down : undefined}
       onPointerMove={

@@ -83,13 +83,14 @@ export function dialwaveCallLine(turn: DialwaveTurn): string | undefined {
   return `${dialwaveTeamName(1 - turn.team)} called it ${side} — ${turn.callRight ? '+1' : 'no point'}`;
 }
 
-interface TurnProps {
+export interface TurnProps {
   readonly context: PartyContext;
   readonly room: Room;
   readonly uid: string | undefined;
 }
 
-function Turn({ context, room, uid }: TurnProps) {
+/** One turn as the viewer sees it: scores, card, dial, clue and what the viewer can do now. */
+export function Turn({ context, room, uid }: TurnProps) {
   const colors = useAppColors();
   const game = new DialwaveGame(room);
   const [clue, setClue] = useState('');
