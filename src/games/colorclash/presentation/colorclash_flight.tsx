@@ -53,6 +53,7 @@ export function ColorclashFlightView({ flight }: { readonly flight: ColorclashFl
     <div
       className="cc-flight"
       data-testid="colorclash-flight"
+      data-flying={flight.card}
       style={{
         position: 'absolute',
         left: r.left,

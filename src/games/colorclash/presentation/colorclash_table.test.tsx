@@ -149,6 +149,7 @@ describe('the table’s flights and bursts', () => {
   const boxes: Record<string, { left: number; top: number; width: number; height: number }> = {
     pile: { left: 100, top: 200, width: 60, height: 90 },
     hand: { left: 0, top: 500, width: 400, height: 120 },
+    deck: { left: 20, top: 210, width: 48, height: 72 },
   };
   beforeEach(() => {
     vi.useFakeTimers();
@@ -156,9 +157,11 @@ describe('the table’s flights and bursts', () => {
       const box =
         this.parentElement?.dataset.testid === 'discard-pile'
           ? boxes.pile
-          : this.classList.contains('cc-hand')
-            ? boxes.hand
-            : { left: 0, top: 0, width: 0, height: 0 };
+          : this.parentElement?.classList.contains('cc-middle__deck')
+            ? boxes.deck
+            : this.classList.contains('cc-hand')
+              ? boxes.hand
+              : { left: 0, top: 0, width: 0, height: 0 };
       return {
         ...box,
         x: box.left,
@@ -186,25 +189,35 @@ describe('the table’s flights and bursts', () => {
     act(() => {
       void harness.navigator.push(<Holder />);
     });
-    return (discard: string[], color = 'r', by = 'bob') =>
+    return (discard: string[], color = 'r', by = 'bob', hands = { ann: ['g2'], bob: ['b3'] }, rest = {}) =>
       act(() =>
         setRoom(
-          tableWith(
-            { ann: ['g2'], bob: ['b3'] },
-            { discard, color, log: [{ by, text: 'played', card: discard.at(-1) }] },
-          ),
+          tableWith(hands, { discard, color, log: [{ by, text: 'played', card: discard.at(-1) }], ...rest }),
         ),
       );
   }
   const start = () => live(tableWith({ ann: ['g2'], bob: ['b3'] }));
   const burst = () => document.querySelector('[data-testid="colorclash-burst"]');
   const flights = () => [...document.querySelectorAll<HTMLElement>('[data-testid="colorclash-flight"]')];
+  const flying = () => flights().map((flight) => flight.dataset.flying);
+  // the fan's cards by position, and whether each is drawn yet
+  const fan = () =>
+    [...document.querySelectorAll<HTMLElement>('.cc-hand__card')]
+      .sort((a, b) => Number(a.dataset.position) - Number(b.dataset.position))
+      .map(
+        (card) =>
+          `${card.querySelector('[data-card]')?.getAttribute('data-card')}${card.style.opacity === '0' ? '?' : ''}`,
+      );
   const pileTop = () =>
     screen.getByTestId('discard-pile').querySelector('[data-card]')?.getAttribute('data-card');
   const wait = (ms: number) =>
     act(() => {
       vi.advanceTimersByTime(ms);
     });
+  // frame by frame, so that what a timer adds is on screen for the frames after it
+  const elapse = (ms: number) => {
+    for (let done = 0; done < ms; done += 8) wait(Math.min(8, ms - done));
+  };
 
   it('flies another seat’s card in from above the table onto the pile in 420 ms, the old top shown meanwhile', () => {
     const land = start();
@@ -237,6 +250,98 @@ describe('the table’s flights and bursts', () => {
     wait(250);
     expect(pileTop()).toBe('g7');
     expect(flights()).toHaveLength(0);
+  });
+
+  it('flies the viewer’s card from the spot where it was tapped', async () => {
+    const play = vi.fn(() => Promise.resolve(undefined));
+    const ref = { get: () => ({ play }) } as unknown as PartyRef;
+    const first = tableWith({ ann: ['g2', 'r7'], bob: ['b3'] });
+    let setRoom: (room: Room) => void = () => undefined;
+    function Holder() {
+      const [room, set] = useState(first);
+      setRoom = set;
+      return <Table context={{ navigator: harness.navigator, ref }} room={room} uid="ann" />;
+    }
+    const harness = renderNavigator(<p>Home</p>);
+    act(() => {
+      void harness.navigator.push(<Holder />);
+    });
+    act(() => screen.getByRole('button', { name: 'Card 2' }).click());
+    await act(() => Promise.resolve());
+    expect(play).toHaveBeenCalledTimes(1);
+    act(() =>
+      setRoom(
+        tableWith(
+          { ann: ['g2'], bob: ['b3'] },
+          { discard: ['r5', 'r7'], log: [{ by: 'ann', text: 'played', card: 'r7' }], turn: 1 },
+        ),
+      ),
+    );
+    // two cards centred in the 400 wide fan: the second starts at 135 + 68, 12 into the strip
+    expect([flights()[0].style.left, flights()[0].style.top]).toEqual(['203px', '512px']);
+  });
+
+  it.each([
+    ['an identical card played again', ['r5', 'g4'], ['r5', 'g4', 'g4'], {}, ['g4']],
+    ['the pile not larger under the same top', ['r5', 'g4'], ['g4'], {}, []],
+    ['a purge’s throw-aways under the top', ['r5', 'P'], ['r5', 'r2', 'P'], { purgeColor: 'r' }, []],
+  ])('%s', (_, before, after, oldRest, expected) => {
+    const land = live(tableWith({ ann: ['g2'], bob: ['b3'] }, { discard: before, ...oldRest }));
+    land(after);
+    expect(flying()).toEqual(expected);
+  });
+
+  it('flies three drawn cards in from the draw pile 150 ms apart, each hidden in the fan until it lands', () => {
+    const land = start();
+    land(['r5'], 'r', 'ann', { ann: ['g2', 'b1', 'b2', 'b3'], bob: ['b3'] });
+    expect(fan()).toEqual(['g2', 'b1?', 'b2?', 'b3?']);
+    wait(0);
+    // leaving the draw pile face down
+    expect([flights()[0].style.left, flights()[0].style.top]).toEqual(['20px', '210px']);
+    expect(flights()[0].querySelector('[data-card]')?.getAttribute('data-card')).toBe('back');
+    const seen = new Map<number, readonly (string | undefined)[]>();
+    for (const [i, at] of [100, 200, 400, 600, 750, 900].entries()) {
+      elapse(at - ([0, 100, 200, 400, 600, 750][i] ?? 0));
+      seen.set(at, flying());
+    }
+    expect(Object.fromEntries(seen)).toEqual({
+      100: ['b1'],
+      200: ['b1', 'b2'],
+      400: ['b1', 'b2', 'b3'],
+      600: ['b2', 'b3'],
+      750: ['b3'],
+      900: [],
+    });
+    expect(fan()).toEqual(['g2', 'b1', 'b2', 'b3']);
+  });
+
+  it('lands each drawn card face up on its own place in the fan', () => {
+    const land = start();
+    land(['r5'], 'r', 'ann', { ann: ['g2', 'b1'], bob: ['b3'] });
+    elapse(500);
+    expect(fan()).toEqual(['g2', 'b1?']);
+    // nearly there: two cards centred in the 400 wide fan put the second at 135 + 68, 12 into the strip
+    const [left, top] = [flights()[0].style.left, flights()[0].style.top].map(Number.parseFloat);
+    expect(left).toBeCloseTo(203, -1);
+    expect(top).toBeCloseTo(512, -1);
+    expect(flights()[0].querySelector('[data-card]')?.getAttribute('data-card')).toBe('b1');
+  });
+
+  it('lets drawn cards leave only once a played card has had its 420 ms', () => {
+    const land = start();
+    land(['r5', 'g4'], 'g', 'bob', { ann: ['g2', 'b1', 'b2'], bob: ['b3'] });
+    const seen = [300, 500, 650, 1000, 1200].map((at, i, all) => {
+      elapse(at - (all[i - 1] ?? 0));
+      return flying();
+    });
+    expect(seen).toEqual([['g4'], ['b1'], ['b1', 'b2'], ['b2'], []]);
+  });
+
+  it('lays out a swapped hand without flights into it', () => {
+    const land = start();
+    land(['r5', 'rX'], 'r', 'bob', { ann: ['b7', 'b8'], bob: ['g2'] });
+    expect(flying()).toEqual(['rX']);
+    expect(fan()).toEqual(['b7', 'b8']);
   });
 
   it.each([

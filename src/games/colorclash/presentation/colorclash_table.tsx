@@ -37,27 +37,30 @@ export interface TableProps {
   readonly uid: string | undefined;
 }
 
-// the viewer's display order, following each new room before it is painted
+// the viewer's display order, following each new room before it is painted; `added` and `removed`
+// tell what the last new room changed, so drawn cards can fly in
 function useHandSlots(room: Room, uid: string | undefined) {
   const [kept, setKept] = useState(() => ({
     room,
     slots: reconcileSlots(NO_SLOTS, handOf(room, uid)).slots,
+    added: 0,
+    removed: 0,
   }));
-  let slots = kept.slots;
+  let current = kept;
   if (kept.room !== room) {
-    slots = reconcileSlots(kept.slots, handOf(room, uid)).slots;
-    setKept({ room, slots });
+    current = { room, ...reconcileSlots(kept.slots, handOf(room, uid)) };
+    setKept(current);
   }
   const [animate, setAnimate] = useState(false);
   const sortTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sort = useCallback(() => {
-    setKept((current) => ({ room: current.room, slots: sortSlots(current.slots) }));
+    setKept((before) => ({ ...before, slots: sortSlots(before.slots) }));
     setAnimate(true);
     clearTimeout(sortTimer.current);
     sortTimer.current = setTimeout(() => setAnimate(false), SORT_GLIDE_MS);
   }, []);
   useEffect(() => () => clearTimeout(sortTimer.current), []);
-  return { slots, animate, sort };
+  return { slots: current.slots, added: current.added, removed: current.removed, animate, sort };
 }
 
 interface Burst {
@@ -68,6 +71,8 @@ interface Burst {
 }
 
 const FAN_CARD = { width: 62, height: 93 };
+const DRAW_FLIGHT_MS = 520;
+const DRAW_STAGGER_MS = 150;
 
 function handOf(room: Room, uid: string | undefined): string[] {
   return new ColorclashGame(room).handOf(uid);
@@ -98,7 +103,20 @@ export function Table({ context, room, uid }: TableProps) {
   useEffect(() => {
     shownVersion.current = room.version;
   });
-  const { slots, animate, sort } = useHandSlots(room, uid);
+  const { slots, added, removed, animate, sort } = useHandSlots(room, uid);
+  const latestSlots = useRef(slots);
+  // declared before the flights' effect, so the draw-in below sees this room's slots
+  useLayoutEffect(() => {
+    latestSlots.current = slots;
+  });
+  const [arriving, setArriving] = useState<ReadonlySet<number>>(new Set());
+  const drawTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = drawTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
   const [burst, setBurst] = useState<Burst | undefined>(undefined);
   const burstSerial = useRef(0);
   const [flights, setFlights] = useState<readonly ColorclashFlight[]>([]);
@@ -123,65 +141,120 @@ export function Table({ context, room, uid }: TableProps) {
     [toLocal],
   );
 
-  // a card newly on the pile flies there; the pile keeps its old top until the last flight lands
+  // a card newly on the pile flies there, keeping the old top shown until the last flight lands
+  const flyToPile = useCallback(
+    (old: ColorclashGame, now: ColorclashGame, card: string) => {
+      const color = now.color;
+      const mine =
+        uid !== undefined && now.log.filter((entry) => entry.card !== undefined).at(-1)?.by === uid;
+      const origin = tapOrigin.current;
+      tapOrigin.current = undefined;
+      const tapStart = mine && origin?.card === card ? origin.rect : undefined;
+      if (landing.current === 0 && old.top !== undefined) setShownTop({ card: old.top, color: old.color });
+      landing.current += 1;
+      let start: FlightBox | undefined;
+      const pileRect = () => rectOf(pile.current);
+      const from = () => {
+        if (start !== undefined) return start;
+        const target = pileRect();
+        if (target === undefined) return undefined;
+        const fan = mine ? rectOf(stack.current?.querySelector<HTMLElement>('.cc-hand')) : undefined;
+        if (tapStart !== undefined) start = toLocal(tapStart);
+        else if (fan !== undefined)
+          start = {
+            left: fan.left + fan.width / 2 - FAN_CARD.width / 2,
+            top: fan.top + fan.height / 2 - FAN_CARD.height / 2,
+            ...FAN_CARD,
+          };
+        else start = { ...target, top: target.top - (target.top + target.height) - 8 };
+        return start;
+      };
+      const id = ++flightSerial.current;
+      const flight: ColorclashFlight = {
+        id,
+        card,
+        chosen: card.length === 1 ? color : undefined,
+        flip: false,
+        duration: PILE_FLIGHT_MS,
+        from,
+        to: pileRect,
+        onDone: () => {
+          landing.current -= 1;
+          setShownTop(landing.current === 0 ? undefined : { card, color });
+          setFlights((current) => current.filter((each) => each.id !== id));
+          const kind = Colorclash.kind(card);
+          if (BURST_KINDS.includes(kind)) {
+            burstSerial.current += 1;
+            setBurst({
+              kind,
+              color: Colorclash.color(card) ?? color,
+              direction: new ColorclashGame(previous.current).direction,
+              serial: burstSerial.current,
+            });
+          }
+        },
+      };
+      setFlights((current) => [...current, flight]);
+    },
+    [uid, rectOf, toLocal],
+  );
+
+  // drawn cards fly from the draw pile into their places in the fan, hidden there until they land
+  const drawIn = useCallback(
+    (count: number, delay: number) => {
+      const fresh = latestSlots.current.slots.slice(-count);
+      setArriving((current) => new Set([...current, ...fresh.map((slot) => slot.id)]));
+      requestAnimationFrame(() => {
+        if (mounted.current) hand.current?.revealEnd();
+      });
+      fresh.forEach((slot, i) => {
+        const id = ++flightSerial.current;
+        const flight: ColorclashFlight = {
+          id,
+          card: slot.card,
+          flip: true,
+          duration: DRAW_FLIGHT_MS,
+          from: () => rectOf(deck.current),
+          to: () => {
+            const position = latestSlots.current.slots.findIndex((each) => each.id === slot.id);
+            return position < 0 ? undefined : toLocal(hand.current?.rectOf(position));
+          },
+          onDone: () => {
+            setArriving((current) => new Set([...current].filter((each) => each !== slot.id)));
+            setFlights((current) => current.filter((each) => each.id !== id));
+          },
+        };
+        const timer = setTimeout(
+          () => {
+            drawTimers.current.delete(timer);
+            if (mounted.current) setFlights((current) => [...current, flight]);
+          },
+          delay + i * DRAW_STAGGER_MS,
+        );
+        drawTimers.current.add(timer);
+      });
+    },
+    [rectOf, toLocal],
+  );
+
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = room;
+    if (before === room) return;
     const old = new ColorclashGame(before);
     const now = new ColorclashGame(room);
-    const card = now.top;
-    if (before === room || card === undefined || now.discardSize <= old.discardSize) return;
-    const color = now.color;
-    const mine = uid !== undefined && now.log.filter((entry) => entry.card !== undefined).at(-1)?.by === uid;
-    const origin = tapOrigin.current;
-    tapOrigin.current = undefined;
-    const tapStart = mine && origin?.card === card ? origin.rect : undefined;
-    if (landing.current === 0 && old.top !== undefined) setShownTop({ card: old.top, color: old.color });
-    landing.current += 1;
-    let start: FlightBox | undefined;
-    const pileRect = () => rectOf(pile.current);
-    const from = () => {
-      if (start !== undefined) return start;
-      const target = pileRect();
-      if (target === undefined) return undefined;
-      const fan = mine ? rectOf(stack.current?.querySelector<HTMLElement>('.cc-hand')) : undefined;
-      if (tapStart !== undefined) start = toLocal(tapStart);
-      else if (fan !== undefined)
-        start = {
-          left: fan.left + fan.width / 2 - FAN_CARD.width / 2,
-          top: fan.top + fan.height / 2 - FAN_CARD.height / 2,
-          ...FAN_CARD,
-        };
-      else start = { ...target, top: target.top - (target.top + target.height) - 8 };
-      return start;
-    };
-    const id = ++flightSerial.current;
-    const flight: ColorclashFlight = {
-      id,
-      card,
-      chosen: card.length === 1 ? color : undefined,
-      flip: false,
-      duration: PILE_FLIGHT_MS,
-      from,
-      to: pileRect,
-      onDone: () => {
-        landing.current -= 1;
-        setShownTop(landing.current === 0 ? undefined : { card, color });
-        setFlights((current) => current.filter((each) => each.id !== id));
-        const kind = Colorclash.kind(card);
-        if (BURST_KINDS.includes(kind)) {
-          burstSerial.current += 1;
-          setBurst({
-            kind,
-            color: Colorclash.color(card) ?? color,
-            direction: new ColorclashGame(previous.current).direction,
-            serial: burstSerial.current,
-          });
-        }
-      },
-    };
-    setFlights((current) => [...current, flight]);
-  }, [room, uid, rectOf, toLocal]);
+    if (before.code !== room.code || old.seats.length === 0 || before.status !== 'playing') return;
+    const top = now.top;
+    // a purge's throw-aways go under the top, and an unchanged pile means no play
+    const played =
+      top !== undefined &&
+      !(top === old.top && (now.discardSize <= old.discardSize || old.purgeColor !== undefined));
+    if (played) flyToPile(old, now, top);
+    // a hand swap both adds and removes cards: those are only laid out
+    if (added >= 1 && removed === 0 && uid !== undefined && now.seats.includes(uid)) {
+      drawIn(added, played ? PILE_FLIGHT_MS : 0);
+    }
+  }, [room, uid, added, removed, flyToPile, drawIn]);
 
   const send: TableSend = useCallback(
     (change, options) => partyPlay(ref, code, change, options),
@@ -270,6 +343,7 @@ export function Table({ context, room, uid }: TableProps) {
               purging={purging}
               purgePicks={purgePicks}
               animate={animate}
+              arriving={arriving}
               onTap={busy ? undefined : purging ? pick : (position) => void tapCard(position)}
               handRef={hand}
             />
@@ -300,11 +374,14 @@ interface ViewerHandProps {
   readonly purging: boolean;
   readonly purgePicks: ReadonlySet<number>;
   readonly animate: boolean;
+  /** Slot ids of drawn cards still flying in. */
+  readonly arriving: ReadonlySet<number>;
   readonly onTap?: (position: number) => void;
   readonly handRef: Ref<ColorclashHandState>;
 }
 
-function ViewerHand({ game, uid, slots, purging, purgePicks, animate, onTap, handRef }: ViewerHandProps) {
+function ViewerHand(props: ViewerHandProps) {
+  const { game, uid, slots, purging, purgePicks, animate, arriving, onTap, handRef } = props;
   const cards = game.handOf(uid);
   const purgeColor = game.purgeColor;
   const eligible = new Set(
@@ -325,7 +402,7 @@ function ViewerHand({ game, uid, slots, purging, purgePicks, animate, onTap, han
       tappable={positions((index) => eligible.has(index))}
       lifted={positions((index) => (purging ? purgePicks.has(index) : myTurn && eligible.has(index)))}
       dimmed={positions((index) => myTurn && !eligible.has(index))}
-      hidden={new Set()}
+      hidden={new Set(shown.flatMap((slot, j) => (arriving.has(slot.id) ? [j] : [])))}
       onTap={onTap}
       animate={animate}
       handRef={handRef}
