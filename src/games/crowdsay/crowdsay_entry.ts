@@ -16,5 +16,6 @@ export const CrowdsayEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./crowdsay_module').then((loaded) => loaded.CrowdsayModule.instance),
 });

@@ -36,8 +36,7 @@ describe('CrowdsayModule', () => {
       playsOffline: false,
       immersive: true,
     });
-    // built, but offered to play only once its play screen is the real one
-    expect(CrowdsayEntry).toMatchObject({ built: true, playable: false });
+    expect(CrowdsayEntry).toMatchObject({ built: true, playable: true });
     expect(await CrowdsayEntry.load()).toBe(module);
   });
 

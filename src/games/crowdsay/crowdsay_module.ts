@@ -11,12 +11,12 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { CrowdsayEntry } from './crowdsay_entry';
 import { afterLeaving } from './domain/crowdsay_moves';
 import { start } from './domain/crowdsay_start';
 import { CrowdsayGame } from './models/crowdsay_game';
 import { CrowdsaySettings } from './models/crowdsay_settings';
+import { CrowdsayGameplayScreen } from './presentation/crowdsay_gameplay_screen';
 import { CrowdsayPlaceholder } from './presentation/crowdsay_placeholder';
 
 const PLAYERS_NEEDED = 3;
@@ -77,10 +77,8 @@ export class CrowdsayModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(CrowdsayPlaceholder, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(CrowdsayGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

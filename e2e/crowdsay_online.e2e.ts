@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
+import { cloudApp, storedRoom } from './cloud_build';
+import { settled, type Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const play = (page: Page) => page.getByTestId('crowdsay-play');
+const group = (page: Page, label: string) =>
+  play(page)
+    .getByTestId('crowdsay-group')
+    .filter({ has: page.locator('.crowdsay-group__label').getByText(label, { exact: true }) });
+const groupLabels = (page: Page) => play(page).locator('.crowdsay-group__label').allTextContents();
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+describe('Crowdsay online: three phones play a game to the results on the cloud database', () => {
+  const app = cloudApp();
+  const names = ['Ann', 'Bo', 'Cy'];
+  const themes = ['dark', 'light', 'dark'] as const;
+  let phones: Phone[] = [];
+  let code = '';
+
+  beforeAll(async () => {
+    phones = [];
+    for (const [i, name] of names.entries()) phones.push(await app.signedInPhone(name, themes[i]));
+  });
+
+  const shot = async (index: number, what: string) => {
+    await settled(phones[index].page);
+    await phones[index].page.screenshot({ path: `test-results/crowdsay_${what}_${themes[index]}.png` });
+  };
+
+  async function gather(): Promise<void> {
+    const host = phones[0].page;
+    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.getByRole('button', { name: /^Crowdsay, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Crowdsay' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    code = await lobbyCode(host);
+    for (const { page } of phones.slice(1)) {
+      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      expect(await lobbyCode(page)).toBe(code);
+    }
+  }
+
+  /** Everyone types at once and sends together; each phone then sees the reveal. */
+  async function answerAll(answers: readonly string[]): Promise<void> {
+    for (const [i, { page }] of phones.entries()) {
+      await play(page).getByRole('textbox', { name: 'Your answer' }).fill(answers[i]);
+    }
+    await Promise.all(phones.map(({ page }) => play(page).getByRole('button', { name: 'Send' }).click()));
+    for (const { page } of phones) await play(page).getByLabel('Reveal').waitFor();
+  }
+
+  it('answers, a merge seen on every phone, scoring, the outlier token and next prompts, to the results', async () => {
+    await gather();
+    const host = phones[0].page;
+    // first to 5
+    const before = await storedRoom(app.database, code);
+    await app.database.write(before.path, {
+      ...before.room,
+      version: (before.room.version as number) + 1,
+      settings: { ...(before.room.settings as Record<string, unknown>), target: 5 },
+    });
+    await expect
+      .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
+      .toBe('Start Game');
+    await lobby(host).locator('.lobby-start__button button').click();
+    for (const { page } of phones) await play(page).waitFor();
+
+    // one answer in, the others still waiting
+    await play(phones[1].page).getByRole('textbox', { name: 'Your answer' }).fill('Doggo');
+    await play(phones[1].page).getByRole('textbox', { name: 'Your answer' }).press('Enter');
+    await play(host).getByText('ANSWERED · 1 OF 3').waitFor();
+    await play(phones[1].page).getByText('YOUR ANSWER').waitFor();
+    await shot(0, 'answer');
+    await shot(1, 'answer');
+
+    // prompt 1: "Dog" and "Doggo" merged on Bo's phone make the herd; Cy stands alone
+    await answerAll(['Dog', 'Doggo', 'Cat']);
+    await shot(0, 'reveal');
+    const bo = play(phones[1].page);
+    await group(phones[1].page, 'Doggo').click();
+    await bo.getByText('Merging “Doggo” — tap the group it belongs with, or tap again to cancel.').waitFor();
+    await shot(1, 'merging');
+    await group(phones[1].page, 'Dog').click();
+    await expect.poll(() => groupLabels(phones[2].page)).toEqual(['Dog', 'Cat']);
+    await play(phones[2].page).getByText('Also: Doggo').waitFor();
+    await play(phones[2].page)
+      .getByRole('button', { name: /SCORE ROUND/ })
+      .click();
+    for (const { page } of phones) await play(page).getByText('“Dog” is the herd! +1 point').waitFor();
+    for (const { page } of phones.slice(0, 2)) {
+      await play(page).getByText('Cy was alone and takes the Outlier!').waitFor();
+    }
+    await play(phones[2].page).getByText('You were alone and take the Outlier!').waitFor();
+    await shot(0, 'scored');
+    await shot(1, 'scored');
+
+    // on a tablet the scores stand in a column at the left
+    await host.setViewportSize({ width: 1024, height: 768 });
+    await play(host).locator('.crowdsay__side').getByRole('region', { name: 'Score panel' }).waitFor();
+    await shot(0, 'wide');
+    await host.setViewportSize(PHONE_VIEWPORT);
+    await play(host).getByRole('button', { name: 'Scores' }).waitFor();
+    await play(host)
+      .getByRole('button', { name: /NEXT PROMPT/ })
+      .click();
+    for (const { page } of phones) await play(page).getByText('PROMPT 2', { exact: true }).waitFor();
+
+    // prompts 2 to 5: Ann and Cy agree, Bo stands alone and takes the token off Cy
+    for (let prompt = 2; prompt <= 5; prompt++) {
+      await answerAll([`Red ${prompt}`, `Blue ${prompt}`, `red ${prompt}`]);
+      await play(phones[prompt % 3].page)
+        .getByRole('button', { name: /SCORE ROUND/ })
+        .click();
+      for (const { page } of phones)
+        await play(page).getByText(`“Red ${prompt}” is the herd! +1 point`).waitFor();
+      await play(host).getByText('Bo was alone and takes the Outlier!').waitFor();
+      if (prompt < 5) {
+        await play(phones[1].page)
+          .getByRole('button', { name: /NEXT PROMPT/ })
+          .click();
+        for (const { page } of phones)
+          await play(page)
+            .getByText(`PROMPT ${prompt + 1}`, { exact: true })
+            .waitFor();
+      }
+    }
+    await play(host).getByText('You win the game!').waitFor();
+    await play(phones[1].page).getByText('Ann wins the game!').waitFor();
+    // every phone taps at once; only the shown version's first tap moves the game on
+    await Promise.all(
+      phones.map(({ page }) =>
+        play(page)
+          .getByRole('button', { name: /SEE RESULTS/ })
+          .click(),
+      ),
+    );
+
+    for (const { page } of phones) await page.getByTestId('crowdsay-results').waitFor();
+    await phones[0].page.getByRole('heading', { name: 'You win!' }).waitFor();
+    await phones[1].page.getByRole('heading', { name: 'Ann wins!' }).waitFor();
+    const rows = await phones[2].page.getByTestId('crowdsay-results-row').allTextContents();
+    expect(rows.map((row) => row.replace(/[+-]\d+$/, ''))).toEqual([
+      '#1Ann5 pts',
+      '#2You4 pts',
+      '#3BoOUTLIER1 pt',
+    ]);
+    await phones[2].page.getByText('5 prompts · target 5 pts').waitFor();
+    const { room } = await storedRoom(app.database, code);
+    expect(room.status).toBe('finished');
+    expect((room.state as Record<string, unknown>).round).toBe(4);
+    for (const index of [0, 1]) await shot(index, 'results');
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+});
