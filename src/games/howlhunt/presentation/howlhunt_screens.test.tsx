@@ -52,6 +52,7 @@ function playArea(room: Room, uid: string | undefined) {
   );
   const view = render(area(room));
   return {
+    container: view.container,
     rerender: (shown: Room) => view.rerender(area(shown)),
     sent,
     after: () => sent.reduce((current, change) => change(current) ?? current, room),
@@ -104,6 +105,26 @@ describe('role card and banner', () => {
     sides(withSpectator(gameWith(), 'zed'), 'zed');
     expect(screen.getByText('You are watching this game.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show your role' })).toBeNull();
+  });
+});
+
+describe('layout', () => {
+  // the width the play area is given decides, not the window's
+  it.each([
+    [420, false],
+    [599, false],
+    [600, true],
+    [1024, true],
+  ])('a play area %i wide is wide: %s', (width, wide) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 700));
+    const { container } = playArea(gameWith({ deadline: LATER }), 'dee');
+    const frame = container.querySelector('.howlhunt')!;
+    expect(frame.classList.contains('howlhunt--wide')).toBe(wide);
+    // the banner and the role card stand first, as the side column or above the phase panel
+    const [side, phase] = Array.from(frame.children);
+    within(side as HTMLElement).getByRole('region', { name: 'Clue-Giver' });
+    within(side as HTMLElement).getByRole('button', { name: 'Show your role' });
+    within(phase as HTMLElement).getByRole('region', { name: 'Asking' });
   });
 });
 
