@@ -1,12 +1,21 @@
 // The painter benchmark, run by hand, never by `npm test`: build the test pages first
 // (`GATHERLY_TEST_PAGES=1 npm run build -- --mode e2e`), then
 // `node_modules/.bin/vitest bench --run --config vitest.e2e.config.ts e2e/painters.bench.ts`.
-// It prints each painter's time per frame in Chromium at a phone size; the goal is under 4 ms.
+// It prints each painter's time per frame in Chromium at a phone size; the goal is under 4 ms. Animated
+// views (the burst, the win overlay) print their rendering, styles and layout per frame, and the gap
+// between the browser's frames while they move.
 import { bench, describe } from 'vitest';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { startPreview } from './preview_server';
 
-const SCENES = ['dicetally-tray'];
+const SCENES = [
+  'dicetally-tray',
+  'shakegrid-board',
+  'shakegrid-art',
+  'colorclash-art',
+  'colorclash-burst',
+  'colorclash-win-overlay',
+];
 const FRAMES = 600;
 
 /** Draws every scene in the page, one after another, and prints what each frame cost. */

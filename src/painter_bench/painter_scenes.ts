@@ -1,4 +1,15 @@
+import { paintGameArt } from '../core/widgets/game_icon';
+import type { ArtPainter } from '../core/games/game_art';
+import type { Argb } from '../app/utils/colors';
+import {
+  colorclashBurstScene,
+  colorclashWinOverlayScene,
+} from '../games/colorclash/presentation/colorclash_bench';
+import { paintColorclashArt } from '../games/colorclash/presentation/colorclash_art';
+import { COLORCLASH_COLOR } from '../games/colorclash/presentation/colorclash_texts';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
+import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
+import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -7,9 +18,31 @@ export interface PainterScene {
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 
+/** An animated view drawn by the page itself (elements and styles, no canvas), one frame per call. */
+export interface ViewScene {
+  readonly size: Size;
+  mount(host: HTMLElement): { frame(index: number): void; unmount(): void };
+}
+
 const PHONE_WIDTH = 390;
+const PHONE_HEIGHT = 844;
+const ART_SIZE = 96;
+
+/** A game's card art in its disc, as the game lists and the profile show it. */
+function artScene(art: ArtPainter, color: Argb): PainterScene {
+  const size = { width: ART_SIZE, height: ART_SIZE };
+  return { size, frame: (ctx) => paintGameArt(ctx, size, art, color) };
+}
 
 /** Every painter the benchmark measures, by name; a new painter adds its scene here. */
-export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene> = new Map([
+export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene> = new Map<
+  string,
+  () => PainterScene | ViewScene
+>([
   ['dicetally-tray', () => dicetallyTrayScene(PHONE_WIDTH - 24)],
+  ['shakegrid-board', () => shakegridBoardScene(PHONE_WIDTH - 32)],
+  ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
+  ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
+  ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

@@ -87,6 +87,19 @@ export interface ColorclashBurstProps {
 /** An action card's landing marked over the whole table; touches pass through to the table. */
 export function ColorclashBurst({ kind, color, direction, onDone }: ColorclashBurstProps) {
   const v = useAnimationRun(BURST_MS, onDone);
+  return <BurstFrame kind={kind} color={color} direction={direction} v={v} />;
+}
+
+export interface BurstFrameProps {
+  readonly kind: CrestKind;
+  readonly color: Argb;
+  readonly direction: number;
+  /** The run's value, 0 to 1. */
+  readonly v: number;
+}
+
+/** The burst as it stands at run value `v`. */
+export function BurstFrame({ kind, color, direction, v }: BurstFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   const [longer, setLonger] = useState(0);
   useLayoutEffect(() => {

@@ -90,12 +90,27 @@ export function ColorclashWinOverlay({ title, card, chosen, colors, onDone }: Co
   const v = useAnimationRun(WIN_OVERLAY_MS, done);
   // made once, then kept for the life of the overlay
   const [pieces] = useState(() => makeShower(colors));
+  return <WinOverlayFrame title={title} card={card} chosen={chosen} pieces={pieces} v={v} onTap={done} />;
+}
+
+export interface WinOverlayFrameProps {
+  readonly title: string;
+  readonly card?: string;
+  readonly chosen?: CrestColor;
+  readonly pieces: readonly ConfettiPiece[];
+  /** The run's value, 0 to 1. */
+  readonly v: number;
+  readonly onTap: () => void;
+}
+
+/** The overlay as it stands at run value `v`. */
+export function WinOverlayFrame({ title, card, chosen, pieces, v, onTap }: WinOverlayFrameProps) {
   const look = winOverlayLook(v);
   return (
     <div
       className="cc-win"
       style={{ opacity: look.opacity }}
-      onClick={done}
+      onClick={onTap}
       role="dialog"
       aria-label={title}
       data-testid="colorclash-win-overlay"
