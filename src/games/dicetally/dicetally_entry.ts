@@ -12,5 +12,6 @@ export const DicetallyEntry: GameEntry = new GameEntry({
   minPlayers: 1, // computers make up the rest
   maxPlayers: 6,
   playsOffline: true,
+  playable: true,
   load: () => import('./dicetally_module').then((loaded) => loaded.DicetallyModule.instance),
 });

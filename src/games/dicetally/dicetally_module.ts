@@ -5,7 +5,6 @@ import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { countOf, deepMap, fieldOf, type JsonMap, putEntry } from '../../core/models/stored_values';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -15,7 +14,8 @@ import type { Room } from '../../core/models/room';
 import { DicetallyEntry } from './dicetally_entry';
 import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
 import { DicetallySettings } from './models/dicetally_settings';
-import { DicetallyPlaceholder } from './presentation/dicetally_placeholder';
+import { DicetallyGameplayScreen } from './presentation/dicetally_gameplay_screen';
+import { DicetallySettingsEditor } from './presentation/dicetally_settings_editor';
 import { DicetallyStatsPanel } from './presentation/dicetally_stats_panel';
 import { paintDicetallyArt } from './presentation/dicetally_art';
 import { computersFor, startGame } from './models/dicetally_start';
@@ -51,8 +51,12 @@ export class DicetallyModule extends GameModule {
     return DicetallySettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DicetallyPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(DicetallySettingsEditor, {
+      settings: DicetallySettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: DicetallySettings) => onChange(edited.toMap()),
+      title: 'Rules',
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -71,10 +75,8 @@ export class DicetallyModule extends GameModule {
     return startGame(room, startMillis);
   }
 
-  // the table is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const table = createElement(DicetallyPlaceholder, { what: 'table' });
-    return createElement(GameplayFrame, { code, game: this, children: table });
+    return createElement(DicetallyGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { platform } from '../../../platform/platform';
+import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { DICETALLY_COLOR } from '../models/dicetally_colors';
+import { DicetallyShake } from './dicetally_shake';
+import { VibrationIcon } from './dicetally_icons';
+
+/** The header button that shows and flips the shake-to-roll preference. */
+export function ShakeToggle({ navigator }: { readonly navigator: TesselNavigator }) {
+  const colors = useAppColors();
+  const shake = DicetallyShake.instance;
+  const on = useSyncExternalStore(shake.subscribe, shake.getValue);
+  const accent = colors.tone(DICETALLY_COLOR);
+  const tooltip = on ? 'Shake to roll: on' : 'Shake to roll: off';
+  const press = () => {
+    const wasOn = shake.value;
+    // asked here, in the tap, where a browser that guards motion lets the question through
+    if (!wasOn) void platform().motion.requestPermission();
+    shake.toggle();
+    navigator.snackBars.hide();
+    showSnackBar(navigator, {
+      message: wasOn ? 'Shake to roll is off' : 'Shake to roll is on — shake your phone on your turn',
+      kind: 'confirmation',
+      durationMs: 2000,
+    });
+  };
+  return (
+    <button
+      type="button"
+      className="tessel-icon-button"
+      aria-label={tooltip}
+      title={tooltip}
+      aria-pressed={on}
+      style={on ? { color: argbToCss(accent), background: argbToCss(withAlpha(accent, 0.14)) } : undefined}
+      onClick={press}
+    >
+      <VibrationIcon size={22} />
+    </button>
+  );
+}
