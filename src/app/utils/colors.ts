@@ -10,6 +10,18 @@ export function withAlpha(color: Argb, alpha: number): Argb {
   return ((a << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/** Mixes two colours channel by channel, alpha included: 0 gives `from`, 1 gives `to`. */
+export function mixColor(from: Argb, to: Argb, amount: number): Argb {
+  const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
+  let result = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    result = result * 256 + Math.round(a + (b - a) * t);
+  }
+  return result >>> 0;
+}
+
 /** CSS text for a 0xAARRGGBB colour: "#rrggbb" when opaque, otherwise "rgba(...)". */
 export function argbToCss(color: Argb): string {
   const value = color >>> 0;

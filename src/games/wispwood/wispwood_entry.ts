@@ -1,7 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { paintWispwoodStandInArt } from './presentation/wispwood_stand_in_art';
 
-/** What the shell shows of the light-and-wisp game; the rest loads with the game. */
+/** What the shell shows of the light-and-wisp game; the rest, card art included, loads with the game. */
 export const WispwoodEntry: GameEntry = new GameEntry({
   id: 'wispwood',
   title: 'Wispwood',
@@ -9,7 +8,6 @@ export const WispwoodEntry: GameEntry = new GameEntry({
   genre: 'arcade',
   icon: 'auto_awesome',
   color: 0xfffde68a, // lamp gold
-  art: paintWispwoodStandInArt,
   minPlayers: 1,
   maxPlayers: 8,
   joinsInProgress: false,

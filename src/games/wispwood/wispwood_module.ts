@@ -12,14 +12,17 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
-import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { boolOf, countOf, deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import { GameplayFrame } from '../../core/widgets/game_loading';
 import { WispwoodEntry } from './wispwood_entry';
 import { WispwoodGame } from './models/wispwood_game';
 import { WispwoodSettings } from './models/wispwood_settings';
 import { finish } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
+import { paintWispwoodArt } from './presentation/wispwood_art';
 import { WispwoodPlaceholder } from './presentation/wispwood_placeholder';
+import { WispwoodSettingsEditor } from './presentation/wispwood_settings_editor';
+import { WispwoodStatsPanel } from './presentation/wispwood_stats_panel';
 
 const OFFLINE_COMPUTERS = 3;
 const ADDED = Object.freeze(['light', 'harm', 'struck'] as const);
@@ -35,7 +38,7 @@ export class WispwoodModule extends GameModule {
   readonly genre: GameGenre = WispwoodEntry.genre;
   readonly icon: GameIconName = WispwoodEntry.icon;
   readonly color: Argb = WispwoodEntry.color;
-  readonly art: ArtPainter = WispwoodEntry.art;
+  readonly art: ArtPainter = paintWispwoodArt;
   readonly minPlayers = WispwoodEntry.minPlayers;
   override readonly maxPlayers = WispwoodEntry.maxPlayers;
   override readonly joinsInProgress = WispwoodEntry.joinsInProgress;
@@ -51,8 +54,11 @@ export class WispwoodModule extends GameModule {
     return WispwoodSettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(WispwoodPlaceholder, { what: 'settings' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(WispwoodSettingsEditor, {
+      settings: WispwoodSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: WispwoodSettings) => onChange(edited.toMap()),
+    });
   }
 
   /** Everyone seated is ready; one wisp may play alone. */
@@ -125,15 +131,15 @@ export class WispwoodModule extends GameModule {
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
     const folded = deepMap(stats);
     const dark = boolOf(fieldOf(outcome.stats, 'dark')) === true;
-    const bump = (key: string, by: number) => putEntry(folded, key, counter(folded, key) + by);
+    const bump = (key: string, by: number) => putEntry(folded, key, countOf(folded, key) + by);
     bump(dark ? 'darkGames' : 'lightGames', 1);
     if (outcome.won) bump(dark ? 'darkWins' : 'lightWins', 1);
-    for (const key of ADDED) bump(key, counter(outcome.stats, key));
+    for (const key of ADDED) bump(key, countOf(outcome.stats, key));
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(WispwoodPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(WispwoodStatsPanel, { stats });
   }
 }
 
@@ -149,9 +155,4 @@ function headline(game: WispwoodGame): string {
     default:
       return game.darkSide.length > 0 ? 'Night fell · the dark held' : `Night fell · ${tally}`;
   }
-}
-
-/** A stored counter as a whole number; absent or of the wrong kind reads as 0. */
-function counter(map: unknown, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

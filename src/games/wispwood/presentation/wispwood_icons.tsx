@@ -1,0 +1,31 @@
+import airSymbol from '@material-symbols/svg-400/outlined/air.svg?raw';
+import blurCircularSymbol from '@material-symbols/svg-400/outlined/blur_circular.svg?raw';
+import forestSymbol from '@material-symbols/svg-400/outlined/forest.svg?raw';
+import healingSymbol from '@material-symbols/svg-400/outlined/healing.svg?raw';
+import heartBrokenSymbol from '@material-symbols/svg-400/outlined/heart_broken.svg?raw';
+import keyboardSymbol from '@material-symbols/svg-400/outlined/keyboard.svg?raw';
+import landscapeSymbol from '@material-symbols/svg-400/outlined/landscape.svg?raw';
+import localFireSymbol from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
+import localFloristSymbol from '@material-symbols/svg-400/outlined/local_florist.svg?raw';
+import nightlightSymbol from '@material-symbols/svg-400/outlined/nightlight.svg?raw';
+import sparklesSymbol from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
+import waterDropSymbol from '@material-symbols/svg-400/outlined/water_drop.svg?raw';
+import sunnySymbol from '@material-symbols/svg-400/outlined/wb_sunny.svg?raw';
+import whatshotSymbol from '@material-symbols/svg-400/outlined/whatshot.svg?raw';
+import { tesselIcon } from '../../../tessel_ui/icons';
+
+// the icon set calls auto_awesome star_shine and nightlight_round nightlight
+export const SparklesIcon = tesselIcon('Sparkles', sparklesSymbol);
+export const NightlightIcon = tesselIcon('Nightlight', nightlightSymbol);
+export const ForestIcon = tesselIcon('Forest', forestSymbol);
+export const EnergyIcon = tesselIcon('Energy', blurCircularSymbol);
+export const SunnyIcon = tesselIcon('Sunny', sunnySymbol);
+export const WaterDropIcon = tesselIcon('WaterDrop', waterDropSymbol);
+export const LandscapeIcon = tesselIcon('Landscape', landscapeSymbol);
+export const FloristIcon = tesselIcon('Florist', localFloristSymbol);
+export const AirIcon = tesselIcon('Air', airSymbol);
+export const HealingIcon = tesselIcon('Healing', healingSymbol);
+export const HeartBrokenIcon = tesselIcon('HeartBroken', heartBrokenSymbol);
+export const KeyboardIcon = tesselIcon('Keyboard', keyboardSymbol);
+export const FireIcon = tesselIcon('Fire', localFireSymbol);
+export const WhatshotIcon = tesselIcon('Whatshot', whatshotSymbol);
