@@ -16,5 +16,6 @@ export const OddlingEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./oddling_module').then((loaded) => loaded.OddlingModule.instance),
 });

@@ -11,13 +11,13 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { OddlingEntry } from './oddling_entry';
 import { OddlingGame, ODDLING_MIN_PRESENT } from './models/oddling_game';
 import { mapOf } from './models/oddling_round';
 import { afterLeaving, start } from './models/oddling_rounds';
 import { OddlingSettings } from './models/oddling_settings';
 import { OddlingPlaceholder } from './presentation/oddling_placeholder';
+import { OddlingGameplayScreen } from './presentation/oddling_gameplay_screen';
 
 const NEEDS_THREE = 'Needs 3 players';
 const STAT_KEYS = Object.freeze([
@@ -80,10 +80,8 @@ export class OddlingModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(OddlingPlaceholder, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(OddlingGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

@@ -1,0 +1,266 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp, storedRoom } from './cloud_build';
+import { settled, type Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const play = (page: Page) => page.locator('.oddling');
+const results = (page: Page) => page.locator('.oddling-results');
+
+// built-in pairs: two drawing pairs, a number pair (1 to 60 min) and a word pair
+const DECK = [130, 131, 3, 70];
+
+type Tree = { [key: string]: Tree } | undefined;
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+/** A short scribble across the phone's drawing board. */
+async function scribble(page: Page, from: number, to: number): Promise<void> {
+  const box = (await play(page).getByTestId('drawing-surface').boundingBox())!;
+  await page.mouse.move(box.x + box.width * from, box.y + box.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * ((from + to) / 2), box.y + box.height * 0.6, { steps: 5 });
+  await page.mouse.move(box.x + box.width * to, box.y + box.height * 0.4, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('Oddling online: four phones on the cloud database', () => {
+  const app = cloudApp();
+  const names = ['Hana', 'Bo', 'Cy', 'Di'];
+  const themes = ['dark', 'light', 'light', 'dark'] as const;
+  let phones: Phone[] = [];
+  let code = '';
+
+  beforeAll(async () => {
+    phones = [];
+    for (const [i, name] of names.entries()) phones.push(await app.signedInPhone(name, themes[i]));
+  });
+
+  const stored = () => storedRoom(app.database, code);
+
+  async function write(change: (room: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+    const { path, room } = await stored();
+    await app.database.write(path, { ...change(room), version: (room.version as number) + 1 });
+  }
+
+  /** The room's seats and state, and the phone of a seat. */
+  async function table() {
+    const { room } = await stored();
+    const state = room.state as Record<string, unknown>;
+    const players = room.players as { id: string; name: string }[];
+    const idOf = (phone: Phone) => players.find((player) => player.name === names[phones.indexOf(phone)])!.id;
+    const phoneOf = (id: string) => phones[names.indexOf(players.find((player) => player.id === id)!.name)];
+    return { room, state, players, idOf, phoneOf, oddling: state.oddling as string };
+  }
+
+  /** What the database holds under a room's drawings of a round. */
+  async function storedDrawings(round: number): Promise<Record<string, Tree>> {
+    const { path } = await stored();
+    const environment = path.split('/')[1];
+    const root = (await app.database.data()) as Tree;
+    return root?.gatherly?.[environment]?.gamedata?.oddling?.rooms?.[code]?.drawings?.[`r${round}`] ?? {};
+  }
+
+  const picture = async (phone: Phone, what: string) => {
+    await settled(phone.page);
+    await phone.page.screenshot({
+      path: `test-results/oddling_${what}_${themes[phones.indexOf(phone)]}.png`,
+    });
+  };
+
+  /** Every phone votes: all but the target for the target, the target for the first other. */
+  async function voteFor(seated: Phone[], target: string, nameOf: (id: string) => string) {
+    const { idOf } = await table();
+    for (const phone of seated) {
+      const votee = idOf(phone) === target ? seated.find((other) => idOf(other) !== target)! : undefined;
+      const name = votee === undefined ? nameOf(target) : names[phones.indexOf(votee)];
+      await play(phone.page)
+        .getByRole('button', { name: `Vote for ${name}` })
+        .click();
+    }
+  }
+
+  it('plays drawing, number and word rounds through re-deal, blind mode and votes to the results', async () => {
+    const host = phones[0].page;
+    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.getByRole('button', { name: /^Oddling, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Oddling' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    code = await lobbyCode(host);
+    for (const { page } of phones.slice(1)) {
+      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      expect(await lobbyCode(page)).toBe(code);
+    }
+    await write((room) => ({
+      ...room,
+      settings: { ...(room.settings as object), rounds: 3, timerSeconds: 0, oddlingKnows: true },
+    }));
+    await expect
+      .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
+      .toBe('Start Game');
+    await lobby(host).locator('.lobby-start__button button').click();
+    for (const { page } of phones) await play(page).waitFor();
+    // a known deck, so the rounds come as drawing, drawing again after the re-deal, number, word
+    await write((room) => ({ ...room, state: { ...(room.state as object), deck: DECK, card: DECK[0] } }));
+    for (const { page } of phones) await page.getByText('DRAWINGS ROUND').waitFor();
+
+    // round 1: everyone draws; the oddling's card says so, the others' do not
+    let seats = await table();
+    const oddPhone = seats.phoneOf(seats.oddling);
+    for (const phone of phones) {
+      await play(phone.page).getByTestId('oddling-prompt-card').click();
+      const heading = phone === oddPhone ? 'YOU ARE THE ODDLING' : 'YOUR PROMPT';
+      await play(phone.page).getByTestId('oddling-prompt-card').getByText(heading).waitFor();
+    }
+    for (const [i, phone] of phones.entries()) await scribble(phone.page, 0.2 + i * 0.1, 0.7);
+    await expect
+      .poll(async () => Object.keys((await storedDrawings(0))[seats.idOf(phones[1])]?.strokes ?? {}))
+      .toEqual(['s000000']);
+    await picture(oddPhone, 'drawing');
+    await picture(
+      phones.find((phone) => phone !== oddPhone)!,
+      'drawing',
+    );
+
+    // the oddling leaves mid-round: the round is dealt again and every board starts empty
+    await oddPhone.page.getByRole('button', { name: 'Exit' }).click();
+    await oddPhone.page.getByRole('dialog').getByText('Leave the game').click();
+    const seated = phones.filter((phone) => phone !== oddPhone);
+    await expect.poll(async () => (await table()).state.drawn).toBe(2);
+    for (const { page } of seated) {
+      await page.getByText('Tap to peek at your secret prompt').waitFor();
+      await page.getByText('0/3 in').waitFor();
+    }
+    await expect
+      .poll(async () => {
+        const drawn = await storedDrawings(0);
+        return seated.map((phone) => drawn[seats.idOf(phone)]?.strokes);
+      })
+      .toEqual([undefined, undefined, undefined]);
+    await picture(seated[0], 'redealt');
+
+    seats = await table();
+    for (const [i, phone] of seated.entries()) {
+      await scribble(phone.page, 0.3, 0.5 + i * 0.15);
+      await play(phone.page).getByRole('button', { name: 'SUBMIT DRAWING' }).click();
+    }
+    for (const { page } of seated) await page.getByText('THE GROUP’S REAL PROMPT').waitFor();
+    const drawn = await storedDrawings(0);
+    for (const phone of seated) expect(Object.keys(drawn[seats.idOf(phone)]?.strokes ?? {})).toHaveLength(1);
+    await picture(seated[1], 'reveal');
+    // a drawing opens large on another phone
+    const artist = names[phones.indexOf(seated[0])];
+    await play(seated[1].page)
+      .getByRole('button', { name: `Zoom into ${artist}'s drawing` })
+      .click();
+    const dialog = seated[1].page.getByRole('dialog', { name: `${artist}'s drawing` });
+    await dialog.getByRole('img', { name: 'Drawing' }).waitFor();
+    await picture(seated[1], 'dialog');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await play(seated[2].page).getByRole('button', { name: 'VOTE FOR THE ODDLING' }).click();
+    for (const { page } of seated)
+      await page.getByText('Tap who you think had the Oddling prompt:').waitFor();
+    await picture(seated[0], 'vote');
+    const nameOf = (id: string) => seats.players.find((player) => player.id === id)!.name;
+    await voteFor(seated, seats.oddling, nameOf);
+    const firstOddling = seats.oddling;
+    for (const phone of seated) {
+      const title =
+        seats.idOf(phone) === firstOddling
+          ? 'Caught! You were the Oddling'
+          : `Caught! ${nameOf(firstOddling)} was the Oddling`;
+      await play(phone.page).getByTestId('oddling-verdict').getByText(title).waitFor();
+    }
+    await picture(seated[0], 'result');
+    await picture(seated[1], 'result');
+
+    // the wide layout: the panel in a column beside the phase
+    await seated[0].page.setViewportSize({ width: 1024, height: 768 });
+    await seated[0].page.locator('.oddling--wide').waitFor();
+    await picture(seated[0], 'wide');
+    await seated[0].page.setViewportSize({ width: 390, height: 844 });
+    await seated[0].page.locator('.oddling:not(.oddling--wide)').waitFor();
+
+    await play(seated[0].page).getByRole('button', { name: 'NEXT ROUND' }).click();
+
+    // round 2: numbers on the shared line
+    for (const { page } of seated) await page.getByText('NUMBERS ROUND').waitFor();
+    seats = await table();
+    await play(seated[0].page).getByRole('button', { name: 'More' }).click();
+    await picture(seated[0], 'number');
+    for (const { page } of seated) await play(page).getByRole('button', { name: 'LOCK IN NUMBER' }).click();
+    for (const { page } of seated) await page.getByText('SHARED NUMBER LINE').waitFor();
+    await play(seated[0].page).getByText('You: 31 min').waitFor();
+    await picture(seated[1], 'number_reveal');
+    await play(seated[1].page).getByRole('button', { name: 'VOTE FOR THE ODDLING' }).click();
+    // a split vote: the oddling blends in
+    const [a, b, c] = seated;
+    await play(a.page)
+      .getByRole('button', { name: `Vote for ${names[phones.indexOf(b)]}` })
+      .click();
+    await play(b.page)
+      .getByRole('button', { name: `Vote for ${names[phones.indexOf(c)]}` })
+      .click();
+    await play(c.page)
+      .getByRole('button', { name: `Vote for ${names[phones.indexOf(a)]}` })
+      .click();
+    for (const phone of seated) {
+      const who = seats.idOf(phone) === seats.oddling ? 'You' : nameOf(seats.oddling);
+      await play(phone.page).getByText(`${who} blended in! (+2)`).waitFor();
+    }
+    await picture(seated[2], 'number_result');
+
+    // round 3 in blind mode: nobody is told
+    await write((room) => ({ ...room, settings: { ...(room.settings as object), oddlingKnows: false } }));
+    await play(seated[1].page).getByRole('button', { name: 'NEXT ROUND' }).click();
+    for (const { page } of seated) await page.getByText('WORDS ROUND').waitFor();
+    seats = await table();
+    for (const phone of seated) {
+      await play(phone.page).getByTestId('oddling-prompt-card').click();
+      await play(phone.page).getByText('YOUR PROMPT').waitFor();
+      await play(phone.page)
+        .getByText('Blind mode: one player has a different prompt, and nobody is told who.')
+        .waitFor();
+    }
+    await picture(seated[0], 'blind');
+    for (const [i, phone] of seated.entries()) {
+      await play(phone.page).getByRole('textbox', { name: 'Your answer' }).fill(`  answer ${i} `);
+      await play(phone.page).getByRole('button', { name: 'SUBMIT ANSWER' }).click();
+    }
+    for (const { page } of seated) await play(page).getByText('“answer 0”').waitFor();
+    await play(seated[0].page).getByRole('button', { name: 'VOTE FOR THE ODDLING' }).click();
+    await voteFor(seated, seats.oddling, nameOf);
+    await play(seated[0].page).getByRole('button', { name: 'SEE FINAL RESULTS' }).click();
+
+    for (const { page } of seated) await results(page).waitFor();
+    for (const phone of seated) {
+      await results(phone.page).getByText('3 rounds played').waitFor();
+      const who = seats.idOf(phone) === firstOddling ? 'You' : nameOf(firstOddling);
+      await results(phone.page).getByText(`${who} caught`).waitFor();
+      const strip = results(phone.page).getByRole('list', { name: 'Drawings' });
+      await expect.poll(() => strip.getByRole('listitem').count()).toBe(3);
+    }
+    await results(seated[0].page).getByText('Someone (left)').waitFor();
+    await picture(seated[0], 'results');
+    await picture(seated[1], 'results');
+    await results(seated[1].page)
+      .getByRole('button', { name: `Open ${artist}'s drawing` })
+      .click();
+    await seated[1].page.getByRole('dialog', { name: `${artist}'s drawing` }).waitFor();
+    await picture(seated[1], 'results_dialog');
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+});
