@@ -37,8 +37,7 @@ describe('OddlingModule', () => {
       playsOffline: false,
       immersive: true,
     });
-    // built, but offered to play only once its play screen is the real one
-    expect(OddlingEntry).toMatchObject({ built: true, playable: false, art: module.art });
+    expect(OddlingEntry).toMatchObject({ built: true, playable: true, art: module.art });
     expect(await OddlingEntry.load()).toBe(module);
   });
 
