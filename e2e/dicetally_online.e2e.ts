@@ -1,0 +1,187 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp, storedRoom } from './cloud_build';
+import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
+import type { Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
+const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
+const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally-controls-line');
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+// every box filled but Three of a Kind and Chance, so two rounds are left for each seat
+const nearlyFull = {
+  ones: 3,
+  twos: 6,
+  threes: 9,
+  fours: 12,
+  fives: 15,
+  sixes: 18,
+  four: 0,
+  house: 25,
+  short: 30,
+  long: 0,
+  dicetally: 0,
+};
+
+describe('Dicetally online: two phones and a computer on the cloud database', () => {
+  const app = cloudApp();
+  let host: Phone;
+  let guest: Phone;
+  let code = '';
+
+  beforeAll(async () => {
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  });
+
+  it('the host seats a computer; the guest reads the rules but cannot change them', async () => {
+    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.page.getByRole('button', { name: /^Dicetally, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Dicetally' }).waitFor();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    code = await lobbyCode(host.page);
+
+    await lobby(host.page).getByRole('button', { name: 'Computers: None' }).click();
+    await sheetOf(host.page)
+      .getByText(
+        'Computer players at the table, as long as there are seats — six in all. They never rate anyone.',
+      )
+      .waitFor();
+    const slider = sheetOf(host.page).getByRole('slider');
+    await slider.focus();
+    await slider.press('Home');
+    await slider.press('ArrowRight');
+    await sheetOf(host.page).getByRole('button', { name: 'Save' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Computers: 1' }).waitFor();
+    await lobby(host.page).getByRole('button', { name: 'Banking: Off' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Banking: On' }).waitFor();
+
+    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
+    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
+    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await lobby(guest.page).getByRole('group', { name: 'Computers: 1' }).waitFor();
+    await lobby(guest.page).getByRole('group', { name: 'Banking: On' }).waitFor();
+    expect(
+      await lobby(guest.page)
+        .getByRole('button', { name: /^(Banking|Jokers|Computers): / })
+        .count(),
+    ).toBe(0);
+    await guest.page.waitForTimeout(400);
+    await guest.page.screenshot({ path: 'test-results/dicetally_guest_editor_light.png' });
+    await expect
+      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
+      .toBe('Start Game');
+    await lobby(host.page).locator('.lobby-start__button button').click();
+    for (const { page } of [host, guest]) await dicetallyTable(page).waitFor();
+  });
+
+  it('Hana rattles, keeps a die and scores; Bo rolls and scores; the computer plays from the host; to the results on both', async () => {
+    const { path, room } = await storedRoom(app.database, code);
+    const hana = room.hostId as string;
+    const bo = (room.players as { id: string }[]).map((player) => player.id).find((id) => id !== hana)!;
+    await app.database.write(path, {
+      ...room,
+      version: (room.version as number) + 1,
+      state: {
+        ...(room.state as Record<string, unknown>),
+        seats: [hana, bo, 'cpu-1'],
+        turn: 0,
+        dice: [0, 0, 0, 0, 0],
+        held: [],
+        rolls: 0,
+        serial: 0,
+        cards: { [hana]: nearlyFull, [bo]: nearlyFull, 'cpu-1': nearlyFull },
+        bank: {},
+        extras: {},
+      },
+    });
+    await host.page.getByText('Your turn · Round 12 of 13').waitFor();
+    await guest.page.getByText("Hana's turn · Round 12 of 13").waitFor();
+    await expect.poll(() => rollButton(host.page).isEnabled()).toBe(true);
+    await host.page.screenshot({ path: 'test-results/dicetally_online_ready_dark.png' });
+
+    // held down, the dice rattle on Hana's phone while Bo reads that she is rolling
+    const box = (await rollButton(host.page).boundingBox())!;
+    await host.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await host.page.mouse.down();
+    await expect.poll(() => rollButton(host.page).textContent()).toBe('LET GO TO ROLL');
+    expect(await controlsLine(guest.page).textContent()).toBe('Hana is rolling…');
+    await host.page.mouse.up();
+    await expect.poll(() => rollsLine(host.page).textContent()).toBe('2 left · tap dice to keep');
+    await expect.poll(() => rollsLine(guest.page).textContent()).toBe('2 left');
+
+    // a kept die stays put through the second roll on both phones
+    await expect.poll(() => rollButton(host.page).textContent(), { timeout: 5000 }).toBe('ROLL AGAIN');
+    const kept = await dicetallyTable(host.page)
+      .getByRole('button', { name: /^Die 3: \d$/ })
+      .getAttribute('aria-label');
+    await dicetallyTable(host.page)
+      .getByRole('button', { name: /^Die 3: \d$/ })
+      .click();
+    await rollButton(host.page).click();
+    await expect.poll(() => rollsLine(host.page).textContent()).toBe('1 left · tap dice to keep');
+    await dicetallyTable(guest.page).locator(`[aria-label="${kept!}, held"]`).waitFor();
+    await host.page.waitForTimeout(300);
+    await guest.page.screenshot({ path: 'test-results/dicetally_online_watching_light.png' });
+
+    // Hana picks Chance and confirms; the points land in her column on Bo's phone
+    await expect.poll(async () => (await scoreChips(host.page)).length, { timeout: 10_000 }).toBe(2);
+    await dicetallyTable(host.page)
+      .getByRole('button', { name: /^Chance: \d+$/ })
+      .click();
+    const confirm = dicetallyTable(host.page).getByRole('button', { name: /^SCORE \d+ · CHANCE$/ });
+    await confirm.waitFor();
+    await host.page.screenshot({ path: 'test-results/dicetally_online_picking_dark.png' });
+    const points = /^SCORE (\d+)/.exec((await confirm.textContent()) ?? '')![1];
+    await confirm.click();
+    await guest.page.getByText('Your turn · Round 12 of 13').waitFor();
+    await expect
+      .poll(() =>
+        dicetallyTable(guest.page).locator(`[data-row="chance"] [data-seat="${hana}"]`).textContent(),
+      )
+      .toBe(points);
+
+    // Bo rolls with one press and scores; then the computer's turn is played from the host's phone
+    await expect.poll(() => rollButton(guest.page).isEnabled()).toBe(true);
+    await rollButton(guest.page).click();
+    await expect.poll(() => rollsLine(guest.page).textContent()).toBe('2 left · tap dice to keep');
+    await expect.poll(async () => (await scoreChips(guest.page)).length, { timeout: 10_000 }).toBe(2);
+    await (await scoreChips(guest.page))[0].chip.click();
+    await dicetallyTable(guest.page)
+      .getByRole('button', { name: /^SCORE / })
+      .click();
+    for (const { page } of [host, guest]) {
+      await expect.poll(() => controlsLine(page).textContent()).toBe('Ada is rolling…');
+    }
+    await host.page.screenshot({ path: 'test-results/dicetally_online_computer_dark.png' });
+    await host.page.getByText('Your turn · Round 13 of 13').waitFor({ timeout: 15_000 });
+
+    await playToTheEnd([host.page, guest.page]);
+    for (const { page } of [host, guest]) {
+      const results = dicetallyResults(page);
+      await results
+        .getByText(/won with \d+|Tie at/)
+        .first()
+        .waitFor();
+      expect(await results.locator('.dt-results__row').count()).toBe(3);
+    }
+    await host.page.waitForTimeout(500);
+    await host.page.screenshot({ path: 'test-results/dicetally_online_results_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/dicetally_online_results_light.png' });
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  }, 180_000);
+});
