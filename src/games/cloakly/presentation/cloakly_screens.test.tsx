@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { GameStats } from '../../../core/models/game_stats';
 import type { Room } from '../../../core/models/room';
@@ -135,6 +135,28 @@ describe('Cloakly board', () => {
     );
     expect(moves).toHaveLength(1);
     expect(new CloaklyGame(moves[0]).how).toBe('forfeit');
+  });
+
+  it.each([
+    [420, false],
+    [599, false],
+    [600, true],
+    [1024, true],
+  ])('a board %i wide puts the full clue log in a side column: %s', (width, wide) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 700));
+    const two = [
+      { team: 1, word: 'ANIMAL', count: 2 },
+      { team: 0, word: 'METAL', count: 1 },
+    ];
+    harness(gameWith({ state: { phase: 'guess', clues: two } }), 'amy');
+    const board = screen.getByTestId('cloakly-board');
+    expect(board.classList.contains('cloakly--wide')).toBe(wide);
+    const log = screen.getByTestId('cloakly-log');
+    expect(log.textContent).toBe(wide ? 'CLUESANIMAL 2METAL 1' : 'ANIMAL 2METAL 1');
+    expect(log.closest('.cloakly__side') !== null).toBe(wide);
+    cleanup();
+    harness(gameWith(), 'amy');
+    expect(screen.queryByText('None yet') !== null).toBe(wide);
   });
 
   it('leaves the board area empty with fewer than 25 words', () => {
