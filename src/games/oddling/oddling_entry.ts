@@ -1,8 +1,7 @@
 import { GameEntry } from '../../core/games/game_entry';
 import { ODDLING_COLOR } from './models/oddling_color';
-import { paintOddlingStandInArt } from './presentation/oddling_stand_in_art';
 
-/** What the shell shows of the odd-prompt game; the rest loads with the game. */
+/** What the shell shows of the odd-prompt game; the rest, card art included, loads with the game. */
 export const OddlingEntry: GameEntry = new GameEntry({
   id: 'oddling',
   title: 'Oddling',
@@ -10,7 +9,6 @@ export const OddlingEntry: GameEntry = new GameEntry({
   genre: 'party',
   icon: 'theater_comedy',
   color: ODDLING_COLOR,
-  art: paintOddlingStandInArt,
   minPlayers: 3,
   maxPlayers: 10,
   joinsInProgress: false,

@@ -3,6 +3,7 @@ import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
 import { OddlingGame } from './models/oddling_game';
 import { OddlingEntry } from './oddling_entry';
+import { paintOddlingArt } from './presentation/oddling_art';
 import { OddlingModule } from './oddling_module';
 import { matchWith, roomWith, without } from './oddling_test_rooms';
 
@@ -37,8 +38,10 @@ describe('OddlingModule', () => {
       playsOffline: false,
       immersive: true,
     });
-    expect(OddlingEntry).toMatchObject({ built: true, playable: true, art: module.art });
+    expect(OddlingEntry).toMatchObject({ built: true, playable: true });
     expect(await OddlingEntry.load()).toBe(module);
+    // the card art arrives with the game
+    expect(OddlingEntry.art).toBe(paintOddlingArt);
   });
 
   it('stores every settings map with all six keys and only allowed values', () => {

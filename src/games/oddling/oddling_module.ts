@@ -16,7 +16,9 @@ import { OddlingGame, ODDLING_MIN_PRESENT } from './models/oddling_game';
 import { mapOf } from './models/oddling_round';
 import { afterLeaving, start } from './models/oddling_rounds';
 import { OddlingSettings } from './models/oddling_settings';
-import { OddlingPlaceholder } from './presentation/oddling_placeholder';
+import { paintOddlingArt } from './presentation/oddling_art';
+import { OddlingSettingsEditor } from './presentation/oddling_settings_editor';
+import { OddlingStatsPanel } from './presentation/oddling_stats_panel';
 import { OddlingGameplayScreen } from './presentation/oddling_gameplay_screen';
 
 const NEEDS_THREE = 'Needs 3 players';
@@ -40,7 +42,7 @@ export class OddlingModule extends GameModule {
   readonly genre: GameGenre = OddlingEntry.genre;
   readonly icon: GameIconName = OddlingEntry.icon;
   readonly color: Argb = OddlingEntry.color;
-  readonly art: ArtPainter = OddlingEntry.art;
+  readonly art: ArtPainter = paintOddlingArt;
   readonly minPlayers = OddlingEntry.minPlayers;
   override readonly maxPlayers = OddlingEntry.maxPlayers;
   override readonly joinsInProgress = OddlingEntry.joinsInProgress;
@@ -60,8 +62,11 @@ export class OddlingModule extends GameModule {
     return OddlingSettings.fromMap(settings).blocker;
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(OddlingPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(OddlingSettingsEditor, {
+      settings: OddlingSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: OddlingSettings) => onChange(edited.toMap()),
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -119,8 +124,8 @@ export class OddlingModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(OddlingPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(OddlingStatsPanel, { stats });
   }
 }
 

@@ -1,0 +1,164 @@
+import { useAppColors } from '../../../app/config/app_colors';
+import { SettingTile } from '../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ToggleGridDialog } from '../../../core/widgets/toggle_grid_dialog';
+import { TimerIcon } from '../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
+import { ODDLING_COLOR } from '../models/oddling_color';
+import { OddlingKind } from '../models/oddling_kind';
+import {
+  ODDLING_ROUND_CHOICES,
+  ODDLING_TIMER_CHOICES,
+  type OddlingSettings,
+} from '../models/oddling_settings';
+import { HowToPlayOddling } from './how_to_play_oddling';
+import { CategoryIcon, EditNoteIcon, oddlingKindIcon, RepeatIcon, TheaterIcon } from './oddling_icons';
+import { oddlingKindColor } from './oddling_kind_color';
+import { ODDLING_ROSE } from './oddling_palette';
+import { openOddlingPrompts } from './oddling_prompt_pairs';
+
+/** "None", "All 3", the one kind's label, or how many of the three are on. */
+export function oddlingKindsLabel(kinds: ReadonlySet<OddlingKind>): string {
+  if (kinds.size === 0) return 'None';
+  if (kinds.size === OddlingKind.values.length) return `All ${OddlingKind.values.length}`;
+  if (kinds.size === 1) return OddlingKind.label([...kinds][0]);
+  return `${kinds.size}/${OddlingKind.values.length}`;
+}
+
+export function oddlingTimerLabel(seconds: number): string {
+  return seconds > 0 ? `${seconds}s` : 'Off';
+}
+
+export interface OddlingSettingsEditorProps {
+  readonly settings: OddlingSettings;
+  /** Absent for everyone but the host: the panel is read-only, but its prompts still open. */
+  readonly onChange?: (settings: OddlingSettings) => void;
+}
+
+/** The lobby's rules panel: rounds, timer, blind mode, round kinds and the prompts. */
+export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const accent = colors.tone(ODDLING_COLOR);
+  const host = onChange !== undefined;
+
+  const pickRounds = async () => {
+    const rounds = await SliderSettingSheet.show(navigator, {
+      icon: RepeatIcon,
+      accent,
+      title: 'Rounds',
+      description: 'How many rounds to play.',
+      initial: settings.rounds,
+      options: ODDLING_ROUND_CHOICES,
+      format: (value) => `${value} rounds`,
+    });
+    if (rounds !== undefined) onChange?.(settings.copyWith({ rounds }));
+  };
+  const pickTimer = async () => {
+    const timerSeconds = await SliderSettingSheet.show(navigator, {
+      icon: TimerIcon,
+      accent,
+      title: 'Answer timer',
+      description: 'Time limit for everyone to answer.',
+      initial: settings.timerSeconds,
+      options: ODDLING_TIMER_CHOICES,
+      format: oddlingTimerLabel,
+    });
+    if (timerSeconds !== undefined) onChange?.(settings.copyWith({ timerSeconds }));
+  };
+  const pickKinds = async () => {
+    const result = await ToggleGridDialog.show(navigator, {
+      title: 'Round kinds',
+      icon: CategoryIcon,
+      accent,
+      columns: 3,
+      on: settings.kinds,
+      items: OddlingKind.values.map((kind) => ({
+        value: kind,
+        icon: oddlingKindIcon(kind),
+        label: OddlingKind.label(kind),
+        description: OddlingKind.description(kind),
+        color: oddlingKindColor(kind),
+      })),
+    });
+    if (result !== undefined) onChange?.(settings.copyWith({ kinds: new Set(result.on) }));
+  };
+  const pickPrompts = async () => {
+    const chosen = await openOddlingPrompts(navigator, settings, !host);
+    if (chosen !== undefined) onChange?.(chosen);
+  };
+
+  const own = settings.custom.length;
+  return (
+    <SettingsGrid
+      title="Rules"
+      accent={accent}
+      onHowToPlay={() => void HowToPlayOddling.show(navigator)}
+      bands={[
+        [
+          <SettingTile
+            key="rounds"
+            icon={RepeatIcon}
+            value={String(settings.rounds)}
+            label="Rounds"
+            tooltip={`${settings.rounds} rounds in the match`}
+            accent={accent}
+            onTap={host ? () => void pickRounds() : undefined}
+          />,
+          <SettingTile
+            key="timer"
+            icon={TimerIcon}
+            value={oddlingTimerLabel(settings.timerSeconds)}
+            label="Timer"
+            tooltip={
+              settings.timerSeconds > 0
+                ? `${settings.timerSeconds} seconds to answer each round`
+                : 'No time limit on answering'
+            }
+            accent={accent}
+            onTap={host ? () => void pickTimer() : undefined}
+          />,
+        ],
+        [
+          <SettingTile
+            key="knows"
+            icon={TheaterIcon}
+            value={settings.oddlingKnows ? 'On' : 'Off'}
+            label="Oddling knows"
+            tooltip={
+              settings.oddlingKnows
+                ? 'The Oddling is told on their card that they have the different prompt'
+                : 'Blind mode: nobody is told whether their prompt is the odd one out'
+            }
+            accent={accent}
+            valueColor={settings.oddlingKnows ? colors.tone(ODDLING_ROSE) : undefined}
+            onTap={
+              host ? () => onChange(settings.copyWith({ oddlingKnows: !settings.oddlingKnows })) : undefined
+            }
+          />,
+          <SettingTile
+            key="kinds"
+            icon={CategoryIcon}
+            value={oddlingKindsLabel(settings.kinds)}
+            label="Kinds"
+            tooltip="Choose which round kinds are in the deck"
+            accent={accent}
+            valueColor={settings.kinds.size === 0 ? colors.error : undefined}
+            onTap={host ? () => void pickKinds() : undefined}
+          />,
+          <SettingTile
+            key="prompts"
+            icon={EditNoteIcon}
+            value={partyPromptsValue(settings.builtIn, own)}
+            label="Prompts"
+            tooltip={partyPromptsTooltip(settings.builtIn, own)}
+            accent={accent}
+            onTap={() => void pickPrompts()}
+          />,
+        ],
+      ]}
+    />
+  );
+}
