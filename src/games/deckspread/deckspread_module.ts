@@ -11,13 +11,13 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { DeckspreadEntry } from './deckspread_entry';
 import { BuiltInSetups } from './models/built_in_setups';
 import { start } from './models/deckspread_dealing';
 import { DeckspreadGame } from './models/deckspread_game';
 import { DeckspreadSettings } from './models/deckspread_settings';
 import { afterJoining, afterLeaving } from './models/deckspread_turns';
+import { DeckspreadGameplayScreen } from './presentation/deckspread_gameplay_screen';
 import { DeckspreadPlaceholder } from './presentation/deckspread_placeholder';
 
 /** The free card table as the core sees it. */
@@ -94,10 +94,8 @@ export class DeckspreadModule extends GameModule {
     return afterLeaving(room, uid);
   }
 
-  // the table is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const table = createElement(DeckspreadPlaceholder, { what: 'table' });
-    return createElement(GameplayFrame, { code, game: this, children: table });
+    return createElement(DeckspreadGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

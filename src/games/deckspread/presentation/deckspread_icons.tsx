@@ -1,0 +1,28 @@
+import backHandSymbol from '@material-symbols/svg-400/outlined/back_hand.svg?raw';
+import driveFileMoveSymbol from '@material-symbols/svg-400/outlined/drive_file_move.svg?raw';
+import fireSymbol from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
+import flipSymbol from '@material-symbols/svg-400/outlined/flip.svg?raw';
+import layersSymbol from '@material-symbols/svg-400/outlined/layers.svg?raw';
+import moreHorizSymbol from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
+import removeSymbol from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import scoreboardSymbol from '@material-symbols/svg-400/outlined/scoreboard.svg?raw';
+import shuffleSymbol from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
+import skipNextSymbol from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
+import syncSymbol from '@material-symbols/svg-400/outlined/sync.svg?raw';
+import touchAppSymbol from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
+import visibilitySymbol from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import { tesselIcon } from '../../../tessel_ui/icons';
+
+export const ScoreboardIcon = tesselIcon('Scoreboard', scoreboardSymbol);
+export const TouchIcon = tesselIcon('TouchApp', touchAppSymbol);
+export const MoreHorizIcon = tesselIcon('MoreHoriz', moreHorizSymbol);
+export const RaisedHandIcon = tesselIcon('BackHand', backHandSymbol);
+export const SyncIcon = tesselIcon('Sync', syncSymbol);
+export const SkipIcon = tesselIcon('SkipNext', skipNextSymbol);
+export const EyeIcon = tesselIcon('Visibility', visibilitySymbol);
+export const FlipIcon = tesselIcon('Flip', flipSymbol);
+export const BurnIcon = tesselIcon('Burn', fireSymbol);
+export const MoveToIcon = tesselIcon('DriveFileMove', driveFileMoveSymbol);
+export const MoveAllIcon = tesselIcon('Layers', layersSymbol);
+export const ShuffleIcon = tesselIcon('Shuffle', shuffleSymbol);
+export const MinusIcon = tesselIcon('Remove', removeSymbol);
