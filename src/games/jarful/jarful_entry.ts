@@ -14,5 +14,6 @@ export const JarfulEntry: GameEntry = new GameEntry({
   joinsInProgress: true,
   playsOffline: false,
   immersive: true,
+  playable: true,
   load: () => import('./jarful_module').then((loaded) => loaded.JarfulModule.instance),
 });

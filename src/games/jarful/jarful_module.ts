@@ -23,6 +23,8 @@ import { cleanTeamNames } from './models/team_names';
 import { TeamSelection } from './models/team_selection';
 import { JarfulEntry } from './jarful_entry';
 import { JarfulPlaceholder } from './presentation/jarful_placeholder';
+import { GameplayScreen } from './presentation/screens/gameplay_screen';
+import { JarfulPhrasePanel } from './presentation/widgets/jarful_lobby';
 
 const NEEDS_TWO = 'Needs at least 2 players';
 const WAITING = ' ready · Waiting for phrases...';
@@ -87,7 +89,7 @@ export class JarfulModule extends GameModule {
     // keyed by the room: the panel's typed phrases belong to that one room
     return createElement(JarfulTheme, {
       key: `phrases-${context.room.code}`,
-      children: createElement(JarfulPlaceholder, { what: 'phrase panel' }),
+      children: createElement(JarfulPhrasePanel, { lobby: context }),
     });
   }
 
@@ -103,8 +105,8 @@ export class JarfulModule extends GameModule {
     return JarfulCodec.apply(room, (model) => startGame(model));
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(JarfulTheme, null, createElement(JarfulPlaceholder, { what: 'gameplay' }));
+  gameplayScreen(code: string): ReactNode {
+    return createElement(JarfulTheme, null, createElement(GameplayScreen, { code }));
   }
 
   /** "ROUND 2 OF 3". */

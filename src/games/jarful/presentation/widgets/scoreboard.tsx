@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { useAppColors } from '../../../../app/config/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { PlayerCardDialog } from '../../../../core/widgets/player_card_dialog';
+import { AdminShieldIcon } from '../../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { AppColors } from '../../config/theme';
+import { JarfulCodec } from '../../data/jarful_codec';
+import type { PlayerModel } from '../../models/player_model';
+import type { RoomModel } from '../../models/room_model';
+import { ChevronDownIcon, ChevronUpIcon } from './jarful_icons';
+import { PlayerAvatar, teamColorOf } from './team_badge';
+
+export interface ScoreboardTeam {
+  readonly name: string;
+  readonly color: Argb; // before toning
+  readonly roster: readonly PlayerModel[];
+  readonly onTurn: boolean;
+  readonly score: number;
+}
+
+/** The scoreboard's two sides (one in co-op); team names are matched exactly, as the rules match them. */
+export function scoreboardTeams(room: RoomModel): readonly ScoreboardTeam[] {
+  const configured = room.settings.teamNames;
+  const names = [configured[0] ?? 'Team A', configured[1] ?? 'Team B'];
+  const shown = room.settings.teamSelection === 'coop' ? names.slice(0, 1) : names;
+  return shown.map((name, index) => ({
+    name,
+    color: teamColorOf(name, room.settings.colorValueFor(index)),
+    roster: room.players.filter((player) => player.team === name),
+    onTurn: room.currentTurnTeam === name,
+    score: room.scoreFor(name),
+  }));
+}
+
+export interface ExpandableScoreboardProps {
+  readonly room: RoomModel;
+  readonly ownUid: string | undefined;
+  readonly alwaysOpen: boolean;
+}
+
+/** Each team's name and score, and below, on a tap, each team's players. */
+export function ExpandableScoreboard({ room, ownUid, alwaysOpen }: ExpandableScoreboardProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const [expanded, setExpanded] = useState(false);
+  const open = alwaysOpen || expanded;
+  const toggle = alwaysOpen ? undefined : () => setExpanded((was) => !was);
+  const teams = scoreboardTeams(room).map((team) => ({ ...team, color: colors.tone(team.color) }));
+  const teal = AppColors.primaryTeal;
+  const [first, second] = teams;
+
+  const marker = (team: ScoreboardTeam) =>
+    team.onTurn ? (
+      <span
+        className="jarful-score__marker jarful-score__marker--on"
+        data-testid="turn-marker"
+        style={{
+          background: argbToCss(team.color),
+          boxShadow: `0 0 8px 2px ${argbToCss(withAlpha(team.color, 0.8))}`,
+        }}
+      />
+    ) : (
+      <span
+        className="jarful-score__marker"
+        style={{
+          background: argbToCss(withAlpha(team.color, 0.3)),
+          border: `1px solid ${argbToCss(withAlpha(team.color, 0.5))}`,
+        }}
+      />
+    );
+  const cell = (team: ScoreboardTeam, mirrored: boolean) => {
+    const parts = [
+      <span key="m">{marker(team)}</span>,
+      <span key="n" className="jarful-score__name" style={{ color: argbToCss(team.color) }}>
+        {team.name.toUpperCase()}
+      </span>,
+      <b key="s" className="jarful-score__points" data-testid={`score-${team.name}`}>
+        {team.score}
+      </b>,
+    ];
+    return (
+      <button
+        type="button"
+        className="jarful-score__cell"
+        aria-expanded={alwaysOpen ? undefined : open}
+        onClick={toggle}
+      >
+        {mirrored ? parts.reverse() : parts}
+      </button>
+    );
+  };
+  const column = (team: ScoreboardTeam) => (
+    <div className="jarful-score__column">
+      <small style={{ color: argbToCss(colors.textMuted) }}>{`${team.roster.length} players`}</small>
+      {team.roster.length === 0 ? (
+        <span style={{ color: argbToCss(colors.textMuted), fontSize: 12.5 }}>No players</span>
+      ) : (
+        <div className="jarful-score__chips">
+          {team.roster.map((player) => {
+            const own = player.id === ownUid;
+            return (
+              <button
+                key={player.id}
+                type="button"
+                className="jarful-chip"
+                style={{
+                  background: argbToCss(own ? withAlpha(team.color, 0.15) : withAlpha(colors.ink, 0.06)),
+                  border: `1px solid ${argbToCss(own ? withAlpha(team.color, 0.4) : withAlpha(colors.ink, 0.08))}`,
+                }}
+                onClick={() => PlayerCardDialog.show(navigator, ownUid, 'jarful', JarfulCodec.seatOf(player))}
+              >
+                <PlayerAvatar
+                  player={player}
+                  radius={8}
+                  fill={withAlpha(team.color, 0.25)}
+                  ink={own ? team.color : teal}
+                />
+                <span
+                  className="jarful-chip__name"
+                  style={{ color: argbToCss(own ? team.color : colors.ink), fontWeight: own ? 700 : 500 }}
+                >
+                  {own ? 'You' : player.name}
+                </span>
+                {player.isHost && (
+                  <TesselTooltip message="Host">
+                    <AdminShieldIcon size={13} color={argbToCss(teal)} />
+                  </TesselTooltip>
+                )}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+  const Chevron = expanded ? ChevronUpIcon : ChevronDownIcon;
+  return (
+    <div className="jarful-score" data-testid="scoreboard">
+      <div
+        className="jarful-score__header"
+        style={{
+          background: argbToCss(withAlpha(colors.backgroundLight, 0.9)),
+          borderBottom: `1px solid ${argbToCss(open ? withAlpha(teal, 0.3) : withAlpha(colors.ink, 0.1))}`,
+        }}
+      >
+        {cell(first, false)}
+        {!alwaysOpen && (
+          <button type="button" className="jarful-score__chevron" aria-label="Players" onClick={toggle}>
+            <Chevron size={20} color={argbToCss(teal)} />
+          </button>
+        )}
+        {second !== undefined && cell(second, true)}
+      </div>
+      {open && (
+        <div
+          className="jarful-score__panel"
+          style={{
+            background: argbToCss(withAlpha(colors.backgroundLight, 0.95)),
+            borderBottom: `1px solid ${argbToCss(withAlpha(teal, 0.3))}`,
+          }}
+        >
+          {column(first)}
+          {second !== undefined && (
+            <>
+              <span
+                className="jarful-score__divider"
+                style={{ background: argbToCss(withAlpha(colors.ink, 0.1)) }}
+              />
+              {column(second)}
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
