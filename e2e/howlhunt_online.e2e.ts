@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { settled, type Phone } from './phones';
 
@@ -97,18 +98,25 @@ describe('Howlhunt online: four phones on the cloud database', () => {
 
   it('a word chosen, questions answered with tokens, "Correct!", the hunt and the results on every phone', async () => {
     await gather();
-    const { mayor, wolf, seer, guesser, phoneOf, nameOf, themeOf } = await parts();
+    const { mayor, wolf, seer, guesser, ids, phoneOf, nameOf, themeOf } = await parts();
     const giver = phoneOf(mayor).page;
     const asker = phoneOf(guesser).page;
 
-    const card = play(asker).getByRole('button', { name: 'Show your role' });
-    await card.waitFor();
-    await settled(asker);
-    await asker.screenshot({ path: `test-results/howlhunt_role_hidden_${themeOf(guesser)}.png` });
-    await card.click();
-    await play(asker).getByRole('button', { name: 'Hide your role' }).waitFor();
-    await settled(asker);
-    await asker.screenshot({ path: `test-results/howlhunt_role_revealed_${themeOf(guesser)}.png` });
+    // the role card hidden and revealed, on a guesser's phone of each theme
+    const others = ids.filter((id) => id !== mayor);
+    for (const id of others.filter(
+      (one, i) => others.findIndex((other) => themeOf(other) === themeOf(one)) === i,
+    )) {
+      const page = phoneOf(id).page;
+      const card = play(page).getByRole('button', { name: 'Show your role' });
+      await card.waitFor();
+      await settled(page);
+      await page.screenshot({ path: `test-results/howlhunt_role_hidden_${themeOf(id)}.png` });
+      await card.click();
+      await play(page).getByRole('button', { name: 'Hide your role' }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `test-results/howlhunt_role_revealed_${themeOf(id)}.png` });
+    }
 
     for (const other of phones.filter(({ page }) => page !== giver)) {
       await play(other.page)
@@ -135,6 +143,20 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await settled(giver);
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+
+    // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
+    await asker.setViewportSize({ width: 1024, height: 768 });
+    const wide = play(asker).and(asker.locator('.howlhunt--wide'));
+    await wide.waitFor();
+    const side = (await wide.locator('.howlhunt__side').boundingBox())!;
+    const phase = (await wide.locator('.howlhunt__phase').boundingBox())!;
+    expect(side.width).toBeCloseTo(300, 0);
+    expect(phase.x).toBeGreaterThanOrEqual(side.x + side.width);
+    expect(phase.width).toBeGreaterThan(300);
+    await settled(asker);
+    await asker.screenshot({ path: `test-results/howlhunt_wide_${themeOf(guesser)}.png` });
+    await asker.setViewportSize(PHONE_VIEWPORT);
+    await play(asker).and(asker.locator('.howlhunt:not(.howlhunt--wide)')).waitFor();
 
     await aloud.getByRole('button', { name: 'Correct!' }).click();
     const hunter = phoneOf(wolf).page;
@@ -185,9 +207,12 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     for (const { page } of phones) {
       await play(page).getByRole('region', { name: 'Vote' }).getByText(word).waitFor();
     }
-    const voter = ids.find((id) => id !== wolf)!;
-    await settled(phoneOf(voter).page);
-    await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
+    for (const voter of ids.filter(
+      (id, i) => ids.findIndex((other) => themeOf(other) === themeOf(id)) === i,
+    )) {
+      await settled(phoneOf(voter).page);
+      await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
+    }
     for (const id of ids) {
       const panel = play(phoneOf(id).page).getByRole('region', { name: 'Vote' });
       const target = id === wolf ? nameOf(ids.find((other) => other !== wolf)!) : nameOf(wolf);
