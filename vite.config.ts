@@ -11,6 +11,7 @@ const TEST_PAGES = {
   party: 'party.html',
   dicetally: 'dicetally.html',
   painters: 'painters.html',
+  wispwood: 'wispwood.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
