@@ -31,8 +31,9 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     for (const [i, name] of names.entries()) phones.push(await app.signedInPhone(name, themes[i]));
   });
 
-  const shot = async (index: number, what: string) => {
-    await settled(phones[index].page);
+  // the guests' lobby keeps a waiting animation running, so it is taken as it stands
+  const shot = async (index: number, what: string, still = true) => {
+    if (still) await settled(phones[index].page);
     await phones[index].page.screenshot({ path: `test-results/crowdsay_${what}_${themes[index]}.png` });
   };
 
@@ -67,18 +68,60 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
   it('answers, a merge seen on every phone, scoring, the outlier token and next prompts, to the results', async () => {
     await gather();
     const host = phones[0].page;
-    // first to 5
-    const before = await storedRoom(app.database, code);
-    await app.database.write(before.path, {
-      ...before.room,
-      version: (before.room.version as number) + 1,
-      settings: { ...(before.room.settings as Record<string, unknown>), target: 5 },
-    });
+    // the host sets the rules: first to 5, 30 seconds an answer, and an own prompt dealt with the built-in ones
+    const rules = lobby(host);
+    await rules.getByRole('button', { name: 'Points to Win: 8 pts' }).click();
+    let sheet = host.getByRole('dialog', { name: 'Points to Win' });
+    await sheet.getByRole('slider').press('Home');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await rules.getByRole('button', { name: 'Timer: Off' }).click();
+    sheet = host.getByRole('dialog', { name: 'Answer Timer' });
+    await sheet.getByRole('slider').press('Home');
+    await sheet.getByRole('slider').press('ArrowRight');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await rules.getByRole('button', { name: 'Prompts: Built in' }).click();
+    await host.getByRole('button', { name: 'New' }).click();
+    const dialog = host.getByRole('dialog', { name: 'New prompt' });
+    await dialog.getByRole('textbox', { name: 'Prompt' }).fill('  Name a snack for a long drive ');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await host
+      .getByRole('list', { name: 'Your prompts' })
+      .getByText('Name a snack for a long drive')
+      .waitFor();
+    await host.getByRole('button', { name: 'Done' }).click();
+    for (const { page } of phones) {
+      for (const name of ['Points to Win: 5 pts', 'Timer: 30s', 'Prompts: +1']) {
+        const role = page === host || name.startsWith('Prompts') ? 'button' : 'group';
+        await lobby(page).getByRole(role, { name }).waitFor();
+      }
+    }
+    await shot(0, 'lobby');
+    await shot(1, 'lobby', false);
+    await lobby(phones[1].page)
+      .getByRole('button', { name: /How to play/i })
+      .click();
+    await phones[1].page.getByRole('dialog', { name: 'How to Play Crowdsay' }).waitFor();
+    await shot(1, 'how_to_play', false);
+    await phones[1].page.keyboard.press('Escape');
+    await phones[1].page.getByRole('dialog', { name: 'How to Play Crowdsay' }).waitFor({ state: 'detached' });
+
     await expect
       .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
       .toBe('Start Game');
     await lobby(host).locator('.lobby-start__button button').click();
     for (const { page } of phones) await play(page).waitFor();
+    const started = (await storedRoom(app.database, code)).room.state as { deck: number[]; custom: string[] };
+    expect(started.custom).toEqual(['Name a snack for a long drive']);
+    const ownPrompt = started.deck[0] < 0 ? 1 : 2;
+    const seeOwnPrompt = async (prompt: number) => {
+      if (prompt !== ownPrompt) return;
+      const card = play(phones[2].page).getByTestId('crowdsay-prompt');
+      expect(await card.locator('.crowdsay-prompt__text').textContent()).toBe(
+        'Name a snack for a long drive',
+      );
+    };
+    await seeOwnPrompt(1);
+    await play(host).getByRole('timer').waitFor();
 
     // one answer in, the others still waiting
     await play(phones[1].page).getByRole('textbox', { name: 'Your answer' }).fill('Doggo');
@@ -120,24 +163,40 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
       .click();
     for (const { page } of phones) await play(page).getByText('PROMPT 2', { exact: true }).waitFor();
 
-    // prompts 2 to 5: Ann and Cy agree, Bo stands alone and takes the token off Cy
-    for (let prompt = 2; prompt <= 5; prompt++) {
+    // prompt 2: Bo never answers and the time runs out
+    await seeOwnPrompt(2);
+    for (const index of [0, 2]) {
+      await play(phones[index].page).getByRole('textbox', { name: 'Your answer' }).fill('Red 2');
+      await play(phones[index].page).getByRole('button', { name: 'Send' }).click();
+    }
+    await play(phones[1].page).getByText('ANSWERED · 2 OF 3').waitFor();
+    const running = await storedRoom(app.database, code);
+    await app.database.write(`${running.path}/state/deadline`, Date.now() - 2000);
+    for (const { page } of phones) await play(page).getByLabel('Reveal').waitFor();
+    await play(phones[1].page)
+      .getByRole('button', { name: /SCORE ROUND/ })
+      .click();
+    for (const { page } of phones) await play(page).getByText('“Red 2” is the herd! +1 point').waitFor();
+    await play(host)
+      .getByRole('button', { name: /NEXT PROMPT/ })
+      .click();
+
+    // prompts 3 to 5: Ann and Cy agree, Bo stands alone and takes the token off Cy
+    for (let prompt = 3; prompt <= 5; prompt++) {
+      for (const { page } of phones)
+        await play(page).getByText(`PROMPT ${prompt}`, { exact: true }).waitFor();
       await answerAll([`Red ${prompt}`, `Blue ${prompt}`, `red ${prompt}`]);
       await play(phones[prompt % 3].page)
         .getByRole('button', { name: /SCORE ROUND/ })
         .click();
-      for (const { page } of phones)
+      for (const { page } of phones) {
         await play(page).getByText(`“Red ${prompt}” is the herd! +1 point`).waitFor();
+      }
       await play(host).getByText('Bo was alone and takes the Outlier!').waitFor();
-      if (prompt < 5) {
+      if (prompt < 5)
         await play(phones[1].page)
           .getByRole('button', { name: /NEXT PROMPT/ })
           .click();
-        for (const { page } of phones)
-          await play(page)
-            .getByText(`PROMPT ${prompt + 1}`, { exact: true })
-            .waitFor();
-      }
     }
     await play(host).getByText('You win the game!').waitFor();
     await play(phones[1].page).getByText('Ann wins the game!').waitFor();

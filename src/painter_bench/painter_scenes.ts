@@ -6,6 +6,8 @@ import {
   colorclashWinOverlayScene,
 } from '../games/colorclash/presentation/colorclash_bench';
 import { paintColorclashArt } from '../games/colorclash/presentation/colorclash_art';
+import { paintCrowdsayArt } from '../games/crowdsay/presentation/crowdsay_art';
+import { CROWDSAY_COLOR } from '../games/crowdsay/models/crowdsay_colors';
 import { COLORCLASH_COLOR } from '../games/colorclash/presentation/colorclash_texts';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
@@ -43,6 +45,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['shakegrid-board', () => shakegridBoardScene(PHONE_WIDTH - 32)],
   ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
+  ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

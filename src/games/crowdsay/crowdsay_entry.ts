@@ -1,8 +1,7 @@
 import { GameEntry } from '../../core/games/game_entry';
 import { CROWDSAY_COLOR } from './models/crowdsay_colors';
-import { paintCrowdsayStandInArt } from './presentation/crowdsay_stand_in_art';
 
-/** What the shell shows of the popular-answer game; the rest loads with the game. */
+/** What the shell shows of the popular-answer game; the rest, card art included, loads with the game. */
 export const CrowdsayEntry: GameEntry = new GameEntry({
   id: 'crowdsay',
   title: 'Crowdsay',
@@ -10,7 +9,6 @@ export const CrowdsayEntry: GameEntry = new GameEntry({
   genre: 'party',
   icon: 'groups',
   color: CROWDSAY_COLOR,
-  art: paintCrowdsayStandInArt,
   minPlayers: 3,
   maxPlayers: 12,
   joinsInProgress: false,

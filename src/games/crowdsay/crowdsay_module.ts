@@ -16,8 +16,10 @@ import { afterLeaving } from './domain/crowdsay_moves';
 import { start } from './domain/crowdsay_start';
 import { CrowdsayGame } from './models/crowdsay_game';
 import { CrowdsaySettings } from './models/crowdsay_settings';
+import { paintCrowdsayArt } from './presentation/crowdsay_art';
 import { CrowdsayGameplayScreen } from './presentation/crowdsay_gameplay_screen';
-import { CrowdsayPlaceholder } from './presentation/crowdsay_placeholder';
+import { CrowdsaySettingsEditor } from './presentation/crowdsay_settings_editor';
+import { CrowdsayStatsPanel } from './presentation/crowdsay_stats_panel';
 
 const PLAYERS_NEEDED = 3;
 const NEEDS_PLAYERS = 'Needs 3 players';
@@ -34,7 +36,7 @@ export class CrowdsayModule extends GameModule {
   readonly genre: GameGenre = CrowdsayEntry.genre;
   readonly icon: GameIconName = CrowdsayEntry.icon;
   readonly color: Argb = CrowdsayEntry.color;
-  readonly art: ArtPainter = CrowdsayEntry.art;
+  readonly art: ArtPainter = paintCrowdsayArt;
   readonly minPlayers = CrowdsayEntry.minPlayers;
   override readonly maxPlayers = CrowdsayEntry.maxPlayers;
   override readonly joinsInProgress = CrowdsayEntry.joinsInProgress;
@@ -54,8 +56,11 @@ export class CrowdsayModule extends GameModule {
     return CrowdsaySettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(CrowdsayPlaceholder, { what: 'rules' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(CrowdsaySettingsEditor, {
+      settings: CrowdsaySettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: CrowdsaySettings) => onChange(edited.toMap()),
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -128,8 +133,8 @@ export class CrowdsayModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(CrowdsayPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(CrowdsayStatsPanel, { stats });
   }
 }
 

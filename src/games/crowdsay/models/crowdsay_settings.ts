@@ -53,6 +53,11 @@ export class CrowdsaySettings {
     });
   }
 
+  /** How the timer reads on its tile and sheet: "Off", or the seconds with "s". */
+  static secondsLabel(seconds: number): string {
+    return seconds === 0 ? 'Off' : `${seconds}s`;
+  }
+
   toMap(): JsonMap {
     return {
       target: this.target,
