@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { settled, type Phone } from './phones';
 
@@ -35,12 +36,37 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     }
   });
 
-  async function stored(): Promise<{ state: StoredState; players: { id: string; name: string }[] }> {
+  async function stored(): Promise<{
+    state: StoredState;
+    players: { id: string; name: string; data?: { team?: number; spymaster?: boolean } }[];
+  }> {
     const { room } = await storedRoom(app.database, code);
     return { state: room.state as StoredState, players: room.players as { id: string; name: string }[] };
   }
 
-  async function gather(): Promise<void> {
+  const phoneNamed = (name: string) => phones[names.indexOf(name)];
+
+  /** The host taps the team-mode tile until it shows `label`. */
+  async function teamMode(label: string): Promise<void> {
+    const rules = lobby(phones[0].page);
+    const tile = rules.getByRole('button', { name: /^Teams: / });
+    for (let taps = 0; taps < 4 && (await tile.getAttribute('aria-label')) !== `Teams: ${label}`; taps++) {
+      const before = await tile.getAttribute('aria-label');
+      await tile.click();
+      await expect.poll(() => tile.getAttribute('aria-label')).not.toBe(before);
+    }
+    expect(await tile.getAttribute('aria-label')).toBe(`Teams: ${label}`);
+  }
+
+  /** Every phone leaves the results for home. */
+  async function home(): Promise<void> {
+    for (const { page } of phones) {
+      await page.getByRole('button', { name: 'Return to Main Menu' }).click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+  }
+
+  async function gather(inLobby: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const host = phones[0].page;
     await host.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.getByRole('dialog', { name: 'Create Game' });
@@ -57,6 +83,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
       await join.getByRole('button', { name: 'Join Private Room' }).click();
       expect(await lobbyCode(page)).toBe(code);
     }
+    await inLobby();
     await expect
       .poll(() => lobby(host).locator('.lobby-start__button button').textContent())
       .toBe('Start Game');
@@ -64,9 +91,57 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     for (const { page } of phones) await board(page).waitFor();
   }
 
+  /** In choose mode everyone joins a side, Ann and Bo Red, Cy and Di Blue; Red's other player takes the spymaster role. */
+  async function chooseSides(): Promise<string> {
+    await teamMode('Choose');
+    for (const [name, team] of [
+      ['Ann', 'RED'],
+      ['Bo', 'RED'],
+      ['Cy', 'BLUE'],
+      ['Di', 'BLUE'],
+    ] as const) {
+      const column = lobby(phoneNamed(name).page).getByRole('group', {
+        name: new RegExp(`^${team} TEAM · `),
+      });
+      const join = column.getByRole('button', { name: 'JOIN' });
+      const me = column.getByText('You', { exact: true });
+      await expect.poll(async () => (await join.count()) + (await me.count())).toBe(1);
+      if ((await join.count()) > 0) await join.click();
+      await me.waitFor();
+    }
+    await expect
+      .poll(async () =>
+        (await stored()).players.map((player) => `${player.name}:${player.data?.team}`).sort(),
+      )
+      .toEqual(['Ann:0', 'Bo:0', 'Cy:1', 'Di:1']);
+    const red = (await stored()).players.filter((player) => player.data?.team === 0);
+    const taker = red.find((player) => player.data?.spymaster !== true)!;
+    const former = red.find((player) => player !== taker)!;
+    await lobby(phoneNamed(taker.name).page).getByText('Tap to be spymaster').click();
+    const redOnFormer = lobby(phoneNamed(former.name).page).getByRole('group', { name: /^RED TEAM · / });
+    await redOnFormer
+      .getByRole('button', { name: new RegExp(`^${taker.name}`) })
+      .getByText('SPYMASTER')
+      .waitFor();
+    await redOnFormer.getByText('Tap to be spymaster').waitFor();
+    for (const { page } of phones) {
+      await lobby(page)
+        .getByText('Each team needs a spymaster, who gives the clues, and at least one operative to guess.')
+        .waitFor();
+    }
+    await phones[1].page.waitForTimeout(500); // the lobby's badge keeps an animation running
+    await phones[0].page.screenshot({ path: 'test-results/cloakly_lobby_dark.png' });
+    await phones[1].page.screenshot({ path: 'test-results/cloakly_lobby_light.png' });
+    return taker.id;
+  }
+
   it('a clue, a card pointed at and turned over, END TURN, and the assassin ends the game on every phone', async () => {
-    await gather();
+    let redSpymaster = '';
+    await gather(async () => {
+      redSpymaster = await chooseSides();
+    });
     const { state, players } = await stored();
+    expect(state.spymasters.t0).toBe(redSpymaster);
     const phoneOf = (id: string) => phones[names.indexOf(players.find((player) => player.id === id)!.name)];
     const themeOf = (id: string) =>
       names.indexOf(players.find((p) => p.id === id)!.name) % 2 === 0 ? 'dark' : 'light';
@@ -124,6 +199,90 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await settled(phones[1].page);
     await phones[0].page.screenshot({ path: 'test-results/cloakly_results_dark.png' });
     await phones[1].page.screenshot({ path: 'test-results/cloakly_results_light.png' });
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it('co-op against the rival: one clue for any number, every agent found; the wide layout on a desktop window', async () => {
+    await home();
+    await gather(async () => {
+      await teamMode('Co-op');
+      for (const { page } of phones) {
+        await lobby(page)
+          .getByText(
+            'One spymaster gives the clues; everyone else guesses. The rival turns over one of its own agents after each of your turns.',
+          )
+          .waitFor();
+      }
+    });
+    const { state, players } = await stored();
+    const phoneOf = (id: string) => phoneNamed(players.find((player) => player.id === id)!.name);
+    const spymaster = state.spymasters.t0;
+    const operative = state.lineup.t0.find((id) => id !== spymaster)!;
+    const giver = phoneOf(spymaster).page;
+    await board(giver).getByRole('textbox', { name: 'Your clue' }).fill('zzqx');
+    await board(giver).getByRole('slider').press('End');
+    await expect.poll(() => board(giver).getByTestId('cloakly-count').textContent()).toBe('∞');
+    await board(giver)
+      .getByRole('button', { name: /GIVE CLUE/ })
+      .click();
+    for (const { page } of phones) {
+      await board(page).getByText('ZZQX · ∞').waitFor();
+      await board(page).getByText('any number of guesses').waitFor();
+      await board(page).getByTestId('cloakly-panel-1').getByText('RIVAL LEFT').waitFor();
+    }
+
+    // a desktop window: the full clue log and the actions in a 300-wide column on the right
+    await giver.setViewportSize({ width: 1024, height: 768 });
+    const wide = board(giver).and(giver.locator('.cloakly--wide'));
+    await wide.waitFor();
+    const main = (await wide.locator('.cloakly__main').boundingBox())!;
+    const side = (await wide.locator('.cloakly__side').boundingBox())!;
+    expect(side.width).toBeCloseTo(300, 0);
+    expect(side.x).toBeGreaterThanOrEqual(main.x + main.width);
+    expect((await wide.getByRole('gridcell').first().boundingBox())!.width).toBeGreaterThan(100);
+    await wide.locator('.cloakly__side').getByText('CLUES').waitFor();
+    await settled(giver);
+    const theme = phones.indexOf(phoneOf(spymaster)) % 2 === 0 ? 'dark' : 'light';
+    await giver.screenshot({ path: `test-results/cloakly_wide_${theme}.png` });
+    await giver.setViewportSize(PHONE_VIEWPORT);
+    await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();
+
+    const guesser = phoneOf(operative).page;
+    const agents = state.words.filter((_, i) => state.key[i] === '0');
+    for (const word of agents) {
+      const card = board(guesser).getByRole('gridcell', { name: word, exact: true });
+      await card.click();
+      await card.getByTestId('cloakly-badges').waitFor();
+      await card.click();
+      if (word !== agents.at(-1)) {
+        await expect.poll(() => card.getAttribute('class')).toBe('cloakly-card cloakly-card--revealed');
+      }
+    }
+    for (const { page } of phones) {
+      await results(page).getByText('You found them all!').waitFor();
+      await results(page).getByText('Every agent found').waitFor();
+    }
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it("a team's last player leaving forfeits the game: the other team wins, the leavers show as Left", async () => {
+    await home();
+    await gather(() => teamMode('Balanced'));
+    const { state, players } = await stored();
+    const phoneOf = (id: string) => phoneNamed(players.find((player) => player.id === id)!.name);
+    const [leaving, staying] = [state.lineup.t0, state.lineup.t1];
+    for (const id of leaving) {
+      const page = phoneOf(id).page;
+      await page.getByRole('button', { name: 'Exit' }).click();
+      await page.getByRole('dialog').getByText('Leave the game').click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+    for (const id of staying) {
+      const page = phoneOf(id).page;
+      await results(page).getByText('Blue team wins').waitFor();
+      await results(page).getByText('Red team left the game').waitFor();
+      await results(page).getByText('Left', { exact: true }).first().waitFor();
+    }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 });
