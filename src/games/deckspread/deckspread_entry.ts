@@ -15,5 +15,6 @@ export const DeckspreadEntry: GameEntry = new GameEntry({
   joinsInProgress: true,
   playsOffline: true,
   immersive: true,
+  playable: true,
   load: () => import('./deckspread_module').then((loaded) => loaded.DeckspreadModule.instance),
 });
