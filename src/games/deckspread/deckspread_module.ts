@@ -18,7 +18,9 @@ import { DeckspreadGame } from './models/deckspread_game';
 import { DeckspreadSettings } from './models/deckspread_settings';
 import { afterJoining, afterLeaving } from './models/deckspread_turns';
 import { DeckspreadGameplayScreen } from './presentation/deckspread_gameplay_screen';
-import { DeckspreadPlaceholder } from './presentation/deckspread_placeholder';
+import { paintDeckspreadArt } from './presentation/deckspread_art';
+import { DeckspreadSettingsEditor } from './presentation/deckspread_settings_editor';
+import { DeckspreadStatsPanel } from './presentation/deckspread_stats_panel';
 
 /** The free card table as the core sees it. */
 export class DeckspreadModule extends GameModule {
@@ -31,7 +33,7 @@ export class DeckspreadModule extends GameModule {
   readonly genre: GameGenre = DeckspreadEntry.genre;
   readonly icon: GameIconName = DeckspreadEntry.icon;
   readonly color: Argb = DeckspreadEntry.color;
-  readonly art: ArtPainter = DeckspreadEntry.art;
+  readonly art: ArtPainter = paintDeckspreadArt;
   readonly minPlayers = DeckspreadEntry.minPlayers;
   override readonly maxPlayers = DeckspreadEntry.maxPlayers;
   override readonly joinsInProgress = DeckspreadEntry.joinsInProgress;
@@ -47,8 +49,12 @@ export class DeckspreadModule extends GameModule {
     return DeckspreadSettings.fromMap(settings).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DeckspreadPlaceholder, { what: 'setup' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(DeckspreadSettingsEditor, {
+      settings: DeckspreadSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (chosen: DeckspreadSettings) => onChange(chosen.toMap()),
+      title: 'Rules',
+    });
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
@@ -142,7 +148,7 @@ export class DeckspreadModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(DeckspreadPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(DeckspreadStatsPanel, { stats });
   }
 }

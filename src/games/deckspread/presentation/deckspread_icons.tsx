@@ -1,3 +1,8 @@
+import dragHandleSymbol from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
+import circledMinusSymbol from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import mosaicSymbol from '@material-symbols/svg-400/outlined/auto_awesome_mosaic.svg?raw';
+import filterNoneSymbol from '@material-symbols/svg-400/outlined/filter_none.svg?raw';
+import syncAltSymbol from '@material-symbols/svg-400/outlined/sync_alt.svg?raw';
 import backHandSymbol from '@material-symbols/svg-400/outlined/back_hand.svg?raw';
 import driveFileMoveSymbol from '@material-symbols/svg-400/outlined/drive_file_move.svg?raw';
 import fireSymbol from '@material-symbols/svg-400/outlined/local_fire_department.svg?raw';
@@ -26,3 +31,8 @@ export const MoveToIcon = tesselIcon('DriveFileMove', driveFileMoveSymbol);
 export const MoveAllIcon = tesselIcon('Layers', layersSymbol);
 export const ShuffleIcon = tesselIcon('Shuffle', shuffleSymbol);
 export const MinusIcon = tesselIcon('Remove', removeSymbol);
+export const MosaicIcon = tesselIcon('Mosaic', mosaicSymbol);
+export const DeckIcon = tesselIcon('FilterNone', filterNoneSymbol);
+export const TurnsIcon = tesselIcon('SyncAlt', syncAltSymbol);
+export const DragHandleIcon = tesselIcon('DragHandle', dragHandleSymbol);
+export const CircledMinusIcon = tesselIcon('CircledMinus', circledMinusSymbol);
