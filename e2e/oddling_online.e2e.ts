@@ -13,6 +13,9 @@ const DECK = [130, 131, 3, 70];
 
 type Tree = { [key: string]: Tree } | undefined;
 
+/** A moment for transitions to end where the lobby keeps an animation running. */
+const rest = (page: Page) => page.waitForTimeout(500);
+
 async function lobbyCode(page: Page): Promise<string> {
   const header = lobby(page).getByText(ROOM_CODE);
   await header.waitFor();
@@ -85,23 +88,34 @@ describe('Oddling online: four phones on the cloud database', () => {
     }
   }
 
-  it('plays drawing, number and word rounds through re-deal, blind mode and votes to the results', async () => {
-    const host = phones[0].page;
+  /** The host opens a private Oddling room and the guests join it. */
+  async function gather(hostPhone: Phone, guests: Phone[], pictured?: string): Promise<void> {
+    const host = hostPhone.page;
     await host.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();
+    if (pictured !== undefined) {
+      await host.getByRole('button', { name: /^Oddling, / }).waitFor();
+      await host.waitForTimeout(500); // the picker keeps an animation running
+      await host.screenshot({ path: `test-results/oddling_badge_${pictured}.png` });
+    }
     await host.getByRole('button', { name: /^Oddling, / }).click();
     await sheet.getByRole('button', { name: 'Game: Oddling' }).waitFor();
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     code = await lobbyCode(host);
-    for (const { page } of phones.slice(1)) {
+    for (const { page } of guests) {
       await page.getByRole('button', { name: 'Join Private', exact: true }).click();
       const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
       await join.getByRole('textbox', { name: 'Room code' }).fill(code);
       await join.getByRole('button', { name: 'Join Private Room' }).click();
       expect(await lobbyCode(page)).toBe(code);
     }
+  }
+
+  it('plays drawing, number and word rounds through re-deal, blind mode and votes to the results', async () => {
+    const host = phones[0].page;
+    await gather(phones[0], phones.slice(1));
     await write((room) => ({
       ...room,
       settings: { ...(room.settings as object), rounds: 3, timerSeconds: 0, oddlingKnows: true },
@@ -262,5 +276,135 @@ describe('Oddling online: four phones on the cloud database', () => {
     await seated[1].page.getByRole('dialog', { name: `${artist}'s drawing` }).waitFor();
     await picture(seated[1], 'results_dialog');
     for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it('sets up a match of own pairs: the host writes and picks them, a guest keeps one, the deck deals them', async () => {
+    const [host, guest, third] = [
+      await app.signedInPhone('Ida', 'light'),
+      await app.signedInPhone('Jo', 'dark'),
+      await app.signedInPhone('Kai', 'dark'),
+    ];
+    await gather(host, [guest, third], 'light');
+    const rules = (page: Page) => lobby(page).locator('.settings-grid');
+    await rules(host.page).getByRole('button', { name: 'Prompts: Built in' }).waitFor();
+    await rest(host.page);
+    await host.page.screenshot({ path: 'test-results/oddling_editor_light.png' });
+    await rest(guest.page);
+    await guest.page.screenshot({ path: 'test-results/oddling_editor_dark.png' });
+
+    // the host writes a Numbers pair, first with a step that does not divide the range, and a Drawings pair
+    await rules(host.page).getByRole('button', { name: 'Prompts: Built in' }).click();
+    const screenOf = (page: Page) => page.locator('.party-prompts');
+    await screenOf(host.page).getByRole('button', { name: 'New' }).click();
+    let pair = host.page.getByRole('dialog', { name: 'New pair' });
+    await pair.getByRole('radio', { name: 'Numbers' }).click();
+    await pair.getByRole('textbox', { name: /^Everyone’s prompt/ }).fill('How many cups of tea a day?');
+    await pair.getByRole('textbox', { name: /^The Oddling’s prompt/ }).fill('How many biscuits a day?');
+    await pair.getByRole('textbox', { name: 'Most' }).fill('10');
+    await pair.getByRole('textbox', { name: 'Step' }).fill('3');
+    await pair.getByRole('alert').getByText('The step has to divide the range').waitFor();
+    await host.page.screenshot({ path: 'test-results/oddling_pair_problem_light.png' });
+    await pair.getByRole('textbox', { name: 'Step' }).fill('1');
+    await pair.getByRole('textbox', { name: 'Unit (optional)' }).fill('cups');
+    await pair.getByRole('button', { name: 'Save' }).click();
+    await screenOf(host.page).getByRole('button', { name: 'New' }).click();
+    pair = host.page.getByRole('dialog', { name: 'New pair' });
+    await pair.getByRole('radio', { name: 'Drawings' }).click();
+    await pair.getByRole('textbox', { name: /^Everyone’s prompt/ }).fill('Draw a teapot');
+    await pair.getByRole('textbox', { name: /^The Oddling’s prompt/ }).fill('Draw a kettle');
+    await pair.getByRole('button', { name: 'Save' }).click();
+    const tea = screenOf(host.page).getByRole('checkbox', { name: 'How many cups of tea a day?' });
+    await tea.click();
+    expect(await tea.getAttribute('aria-checked')).toBe('false');
+    await tea.click();
+    expect(await tea.getAttribute('aria-checked')).toBe('true');
+    await screenOf(host.page).getByText('Oddling: How many biscuits a day? · 0 cups–10 cups').waitFor();
+    await rest(host.page);
+    await host.page.screenshot({ path: 'test-results/oddling_prompts_light.png' });
+    await screenOf(host.page).getByRole('button', { name: 'Done' }).click();
+    await rules(host.page).getByRole('button', { name: 'Prompts: +2' }).waitFor();
+    // only the own pairs from now on
+    await rules(host.page).getByRole('button', { name: 'Prompts: +2' }).click();
+    await screenOf(host.page).getByRole('switch', { name: 'Built-in prompts' }).click();
+    await screenOf(host.page).getByRole('button', { name: 'Done' }).click();
+    await rules(host.page).getByRole('button', { name: 'Prompts: 2 own' }).waitFor();
+
+    // the guest sees the rules read-only and keeps a copy of one of the room's pairs
+    await rules(guest.page).getByRole('group', { name: 'Rounds: 5' }).waitFor();
+    expect(
+      await rules(guest.page)
+        .getByRole('button', { name: /^Rounds: / })
+        .count(),
+    ).toBe(0);
+    await rules(guest.page).getByRole('button', { name: 'Prompts: 2 own' }).click();
+    await screenOf(guest.page).getByText('Only the host picks the prompts. Keep any you like.').waitFor();
+    const roomPairs = screenOf(guest.page).getByRole('list', { name: 'In these rules' });
+    await roomPairs
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: 'Save to your prompts' })
+      .click();
+    await guest.page.getByText('Saved to your prompts').waitFor();
+    await rest(guest.page);
+    await guest.page.screenshot({ path: 'test-results/oddling_prompts_dark.png' });
+    await screenOf(guest.page).getByRole('button', { name: 'Back' }).click();
+    await rules(guest.page).getByRole('button', { name: 'How to play' }).click();
+    const sheet = guest.page.getByRole('dialog', { name: 'How to play Oddling' });
+    await sheet.getByText('Catch the Oddling').waitFor();
+    await rest(guest.page);
+    await guest.page.screenshot({ path: 'test-results/oddling_rules_dark.png' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await guest.page.reload();
+    const kept = await guest.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.endsWith('oddling.prompts'))
+        .map((key) => localStorage.getItem(key)),
+    );
+    expect(kept.map((list) => (JSON.parse(list ?? '[]') as unknown[]).length)).toEqual([1]);
+
+    // a match of own pairs deals only them
+    await lobby(host.page).locator('.lobby-start__button button').click();
+    for (const { page } of [host, third]) await play(page).waitFor();
+    const { room } = await stored();
+    const state = room.state as { deck: number[]; custom: { real: string }[] };
+    expect([...state.deck].sort((a, b) => a - b)).toEqual([-2, -1]);
+    expect(state.custom.map((each) => each.real).sort()).toEqual([
+      'Draw a teapot',
+      'How many cups of tea a day?',
+    ]);
+    await play(host.page).getByTestId('oddling-prompt-card').click();
+    await play(host.page)
+      .getByTestId('oddling-prompt-card')
+      .getByText(/^(How many (cups of tea|biscuits) a day\?|Draw a (teapot|kettle))$/)
+      .waitFor();
+
+    // the profile of a player of the first match shows the game's panel
+    let player = phones[0];
+    for (const phone of phones) if ((await results(phone.page).count()) > 0) player = phone;
+    await player.page.getByRole('button', { name: 'Return to Main Menu' }).click();
+    await player.page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await player.page.reload();
+    await player.page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await player.page.getByRole('menuitem', { name: 'Profile' }).click();
+    await player.page.getByRole('button', { name: 'Game' }).click();
+    await player.page
+      .getByRole('listbox')
+      .getByRole('option', { name: /^Oddling/ })
+      .click();
+    await player.page.locator('.party-stats').waitFor();
+    const labels = await player.page
+      .locator('.party-stat')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    expect(labels.map((label) => label?.replace(/^[\d/]+ /, ''))).toEqual([
+      'Blended in · escaped',
+      'Detected · caught',
+      'Points · total',
+    ]);
+    await player.page.locator('.party-stats').scrollIntoViewIfNeeded();
+    await player.page.waitForTimeout(450);
+    await player.page.screenshot({
+      path: `test-results/oddling_stats_${themes[phones.indexOf(player)]}.png`,
+    });
+    for (const { errors } of [host, guest, third, player]) expect(errors).toEqual([]);
   }, 300_000);
 });
