@@ -257,7 +257,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
     expect(await teamsOf()).toEqual(['Bo:0', 'Cy:1', 'Di:1', 'Hana:0']);
     await addOwnPair(guest, phones, 'Quiet', 'Loud');
 
-    await rules.getByRole('button', { name: 'Cards: 8' }).click();
+    await rules.getByRole('button', { name: /^Cards: / }).click();
     const cards = guest.page.getByRole('dialog', { name: 'Cards' });
     await cards.getByRole('slider').press('Home');
     await cards.getByRole('button', { name: 'Save' }).click();
@@ -312,18 +312,18 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       }
       ({ game, nameOf } = await match());
       const guesser = phoneOf.get(nameOf(game.guessers[0]))!;
-      const watcher = phones.find((one) => one !== guesser && one !== leaver)!;
+      // the psychic's phone watches the dial move: it never turns it
+      const watcher = psychic;
       const before = await turn(watcher.page).getByTestId('dialwave-dial').getAttribute('data-value');
       await drag(guesser.page, [0.5, 0.3], card % 2 === 0 ? [0.15, 0.7] : [0.85, 0.6]);
       await expect
         .poll(() => turn(watcher.page).getByTestId('dialwave-dial').getAttribute('data-value'))
         .not.toBe(before);
+      await turn(watcher.page).getByText('Keep a straight face…').waitFor();
+      if (card === 2) expect(game.hasCall).toBe(false);
       if (!game.hasCall) {
-        await turn(watcher.page)
-          .getByText(/ team is standing in on the dial…$/)
-          .or(turn(watcher.page).getByText('Keep a straight face…'))
-          .first()
-          .waitFor();
+        // a psychic alone on the team: the other team stands in on the dial
+        expect(game.teamOf(game.guessers[0])).not.toBe(game.teamOf(game.psychic));
       }
       if (!pictured.has(`dial_${themeOf.get(guesser)}`)) {
         pictured.add(`dial_${themeOf.get(guesser)}`);
