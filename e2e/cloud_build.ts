@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
 import { shippedRules } from '../test_support/shipped_rules';
@@ -72,6 +72,43 @@ export async function storedRoom(
     if (room !== undefined) return { path: `gatherly/${environment}/rooms/all/${code}`, room };
   }
   throw new Error(`room ${code} is not stored`);
+}
+
+/** The uid whose stored profile carries `name`; undefined until the profile is written. */
+export async function storedPlayerUid(
+  database: LocalDatabaseServer,
+  name: string,
+): Promise<string | undefined> {
+  const data = (await database.data()) as {
+    gatherly?: { prod?: { players?: Record<string, { name?: string }> } };
+  };
+  return Object.entries(data?.gatherly?.prod?.players ?? {}).find(
+    ([, profile]) => profile.name === name,
+  )?.[0];
+}
+
+/**
+ * Stores a signed-in guest's statistics as the server itself would (no player may write them), reloads
+ * so the kept sign-in picks them up, and opens the profile on `game`'s panel; resolves to its tiles.
+ */
+export async function profileStatsOf(
+  database: LocalDatabaseServer,
+  page: Page,
+  player: { readonly name: string; readonly game: RegExp },
+  stats: Record<string, unknown>,
+): Promise<Locator> {
+  await expect.poll(() => storedPlayerUid(database, player.name)).toBeDefined();
+  const uid = (await storedPlayerUid(database, player.name))!;
+  await database.write(`gatherly/prod/players/${uid}/stats`, stats);
+  await page.reload();
+  await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+  await page.getByRole('button', { name: 'Profile & account' }).last().click();
+  await page.getByRole('menuitem', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Game' }).click();
+  await page.getByRole('option', { name: player.game }).click();
+  const tiles = page.locator('.party-stat');
+  await tiles.first().waitFor();
+  return tiles;
 }
 
 /** A cloud build under test, with the servers it talks to. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { signInAsGuest } from './phones';
-import { cloudApp } from './cloud_build';
+import { cloudApp, storedPlayerUid } from './cloud_build';
 import { localApp } from './preview_server';
 
 async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
@@ -122,15 +122,6 @@ describe('beside the cloud database', () => {
     await context.close();
   });
 
-  /** The uid whose stored profile carries `name`. */
-  async function uidOf(name: string): Promise<string | undefined> {
-    const data = (await app.database.data()) as {
-      gatherly?: { prod?: { players?: Record<string, { name?: string }> } };
-    };
-    const players = Object.entries(data?.gatherly?.prod?.players ?? {});
-    return players.find(([, profile]) => profile.name === name)?.[0];
-  }
-
   /** Seven finished matches of Colorclash and Dicetally, newest first, and the statistics they left. */
   async function seedHistory(uid: string, name: string): Promise<void> {
     // written as the server itself, as an administrator would: no player may write such a history
@@ -195,9 +186,9 @@ describe('beside the cloud database', () => {
       const name = theme === 'dark' ? 'Mona' : 'Lena';
       await signInAsGuest(page, name);
       const uid = await expect
-        .poll(() => uidOf(name))
+        .poll(() => storedPlayerUid(app.database, name))
         .toBeDefined()
-        .then(() => uidOf(name));
+        .then(() => storedPlayerUid(app.database, name));
       await seedHistory(uid!, name);
       await page.reload(); // the kept sign-in is refreshed from the stored profile, statistics included
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();

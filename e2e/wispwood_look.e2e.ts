@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { cloudApp, profileStatsOf } from './cloud_build';
 import { signInAsGuest, type Theme } from './phones';
 import { localApp } from './preview_server';
 
@@ -99,44 +99,29 @@ describe('Wispwood’s sprites, scenes and panels', () => {
 describe('Wispwood’s statistics on the profile', () => {
   const app = cloudApp();
 
-  async function uidOf(name: string): Promise<string | undefined> {
-    const data = (await app.database.data()) as {
-      gatherly?: { prod?: { players?: Record<string, { name?: string }> } };
-    };
-    return Object.entries(data?.gatherly?.prod?.players ?? {}).find(
-      ([, profile]) => profile.name === name,
-    )?.[0];
-  }
-
   it.each(THEMES)('shows the five tiles from the stored statistics (%s)', async (theme) => {
     const { context, page, errors } = await app.phone(theme);
     const name = theme === 'dark' ? 'Wren' : 'Ivy';
     await signInAsGuest(page, name);
-    await expect.poll(() => uidOf(name)).toBeDefined();
-    const uid = (await uidOf(name))!;
-    // written as the server itself: no player may write statistics
-    await app.database.write(`gatherly/prod/players/${uid}/stats`, {
-      wispwood: {
-        rating: 1004,
-        gamesPlayed: 5,
-        gamesWon: 3,
-        lightWins: 2,
-        lightGames: 4,
-        darkWins: 1,
-        darkGames: 1,
-        light: 17,
-        harm: 4,
-        struck: 3,
+    const tiles = await profileStatsOf(
+      app.database,
+      page,
+      { name, game: /Wispwood/ },
+      {
+        wispwood: {
+          rating: 1004,
+          gamesPlayed: 5,
+          gamesWon: 3,
+          lightWins: 2,
+          lightGames: 4,
+          darkWins: 1,
+          darkGames: 1,
+          light: 17,
+          harm: 4,
+          struck: 3,
+        },
       },
-    });
-    await page.reload();
-    await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
-    await page.getByRole('button', { name: 'Profile & account' }).last().click();
-    await page.getByRole('menuitem', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Game' }).click();
-    await page.getByRole('option', { name: /Wispwood/ }).click();
-    const tiles = page.locator('.party-stat');
-    await tiles.first().waitFor();
+    );
     expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
       '2/4 Light · won',
       '1/1 Dark · won',
