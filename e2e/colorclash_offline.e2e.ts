@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colorclashResults, colorclashTable, noMoves, playOneStep } from './colorclash_player';
 import { settled } from './phones';
@@ -14,6 +14,41 @@ async function startOffline(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
 }
 
+/** The pixels a game's icon on the page drew: its canvas's width and a data address of its picture. */
+async function artOn(scope: Locator, game: string): Promise<{ width: number; picture: string }> {
+  const canvas = scope.locator(`.game-icon[data-game="${game}"] canvas`).first();
+  await canvas.waitFor();
+  return canvas.evaluate((element: HTMLCanvasElement) => ({
+    width: element.width,
+    picture: element.toDataURL(),
+  }));
+}
+
+/** How far two pictures differ once both are drawn `side` pixels square: the mean per channel, 0 to 255. */
+function scaledDifference(page: Page, first: string, second: string, side: number): Promise<number> {
+  return page.evaluate(
+    async ([a, b, size]) => {
+      const pixels = async (source: string) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const ctx = canvas.getContext('2d')!;
+        ctx.imageSmoothingQuality = 'high';
+        ctx.drawImage(image, 0, 0, size, size);
+        return ctx.getImageData(0, 0, size, size).data;
+      };
+      const [p, q] = await Promise.all([pixels(a), pixels(b)]);
+      let sum = 0;
+      for (let i = 0; i < p.length; i++) sum += Math.abs(p[i] - q[i]);
+      return sum / p.length;
+    },
+    [first, second, side] as const,
+  );
+}
+
 // the computers play on behind a picture, so the table never rests: a short pause stands in for settling
 async function shot(page: Page, name: string, rests = false): Promise<void> {
   if (rests) await settled(page);
@@ -23,6 +58,29 @@ async function shot(page: Page, name: string, rests = false): Promise<void> {
 
 describe('Colorclash offline, against the computers', () => {
   const app = localApp();
+
+  it('draws the card art alike at two sizes: the picker’s tile and the chosen game', async () => {
+    const { context, page, errors } = await app.signedInPhone('Ada', 'light');
+    await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    const tile = page.getByRole('button', { name: /^Colorclash, / });
+    const small = await artOn(tile, 'colorclash');
+    const other = await artOn(page.getByRole('button', { name: /^Shakegrid, / }), 'shakegrid');
+    await tile.screenshot({ path: 'test-results/colorclash_art_tile_light.png' });
+    await tile.click();
+    const chosen = sheet.getByRole('button', { name: 'Game: Colorclash' });
+    const large = await artOn(chosen, 'colorclash');
+    // 34 and 40 wide on screen, at two device pixels each
+    expect([small.width, large.width]).toEqual([68, 80]);
+    // at the smaller one's size only the edges' smoothing differs; another game's art differs all over
+    const same = await scaledDifference(page, small.picture, large.picture, small.width);
+    const unlike = await scaledDifference(page, small.picture, other.picture, small.width);
+    expect(same).toBeLessThan(6);
+    expect(unlike).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it.each(['dark', 'light'] as const)(
     'plays a whole game on screen to the results, then again, then leaves (%s)',
@@ -62,6 +120,7 @@ describe('Colorclash offline, against the computers', () => {
       let sawPurge = false;
       let sawBurst = false;
       let sawFlight = false;
+      let sawDraw = false;
       const end = Date.now() + 240_000;
       while ((await colorclashResults(page).count()) === 0) {
         if (Date.now() > end) throw new Error(`no end of the game: ${JSON.stringify(moves)}`);
@@ -85,10 +144,26 @@ describe('Colorclash offline, against the computers', () => {
           await page.screenshot({ path: `test-results/colorclash_burst_${theme}.png` });
           sawBurst = true; // a game need not turn up an action card
         }
+        const draws = moves.draws;
         if ((await playOneStep(page, moves)) !== 'acted') await page.waitForTimeout(50);
+        if (!sawDraw && moves.draws > draws) {
+          // the drawn card leaves the draw pile face down, its place in the fan still empty
+          const drawn = table.locator('[data-testid="colorclash-flight"] [data-card="back"]');
+          sawDraw = await drawn
+            .first()
+            .waitFor({ timeout: 2000 })
+            .then(() => true)
+            .catch(() => false); // the room moved on under the tap
+          if (sawDraw) {
+            expect(await table.locator('.cc-hand__card[style*="opacity: 0"]').count()).toBeGreaterThan(0);
+            await page.waitForTimeout(150); // half-way to the fan, still face down
+            await page.screenshot({ path: `test-results/colorclash_draw_flight_${theme}.png` });
+          }
+        }
       }
       expect(moves.plays).toBeGreaterThan(0);
-      expect(sawMyTurn && sawWaiting).toBe(true);
+      expect(sawMyTurn && sawWaiting && sawFlight).toBe(true);
+      if (moves.draws > 0) expect(sawDraw).toBe(true);
 
       const results = colorclashResults(page);
       await results
