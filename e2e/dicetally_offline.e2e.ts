@@ -93,9 +93,10 @@ describe('Dicetally offline, against the computers', () => {
     await shot(page, 'table_picking_dark');
     await confirm.click();
 
-    // a computer's turn, read from the controls and the header
-    await expect.poll(() => controlsLine(page).textContent()).toMatch(/^(Ada|Bolt) is rolling…$/);
-    await page.getByText(/^(Ada|Bolt)'s turn · Round 1 of 13$/).waitFor();
+    // a computer's turn, read from the header and the controls at one moment
+    await expect
+      .poll(() => page.locator('.tessel-page:not(.leaving) .party-frame').textContent())
+      .toMatch(/(Ada|Bolt)'s turn · Round \d+ of 13.*\1 is rolling…/s);
     await shot(page, 'table_computer_dark');
 
     // a press the system cancels still rolls, once
@@ -162,6 +163,13 @@ describe('Dicetally offline, against the computers', () => {
     await settled(page);
     await shot(page, 'rules_light');
     await rules.getByRole('button', { name: 'Close' }).click();
+    // one computer this time, on the setup's own sheet
+    await page.getByRole('button', { name: 'Computers: 2' }).click();
+    const slider = page.locator('.tessel-modal:not(.leaving)').getByRole('slider');
+    await slider.focus();
+    await slider.press('ArrowLeft');
+    await page.locator('.tessel-modal:not(.leaving)').getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Computers: 1' }).waitFor();
     await page.getByRole('button', { name: 'START' }).click();
     const table = dicetallyTable(page);
     await myTurn(page);
@@ -198,6 +206,7 @@ describe('Dicetally offline, against the computers', () => {
 
     await playToTheEnd([page]);
     await dicetallyResults(page).waitFor();
+    expect(await dicetallyResults(page).locator('.dt-results__row').count()).toBe(2);
     await settled(page);
     await shot(page, 'results_light');
     await page.getByRole('button', { name: 'Leave Offline Play' }).click();

@@ -27,45 +27,40 @@ type MotionEventWithPermission = typeof DeviceMotionEvent & {
   requestPermission?: () => Promise<'granted' | 'denied'>;
 };
 
+// one listener per subscription; `refusal` names why nothing can flow, if so
+function motionEvents(
+  pick: 'acceleration' | 'accelerationIncludingGravity',
+  refusal: () => string | undefined = () => undefined,
+): Observable<MotionSample> {
+  return new Observable<MotionSample>((subscriber) => {
+    const problem = refusal();
+    if (problem !== undefined) return subscriber.error(new Error(problem));
+    const listener = (event: DeviceMotionEvent) => {
+      const a = event[pick];
+      if (a) subscriber.next({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
+    };
+    window.addEventListener('devicemotion', listener);
+    return () => window.removeEventListener('devicemotion', listener);
+  });
+}
+
 export class BrowserDeviceMotion implements DeviceMotion {
   #refused = false;
-
-  readonly samples = new Observable<MotionSample>((subscriber) => {
-    const listener = (event: DeviceMotionEvent) => {
-      const a = event.accelerationIncludingGravity;
-      if (a) subscriber.next({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
-    };
-    window.addEventListener('devicemotion', listener);
-    return () => window.removeEventListener('devicemotion', listener);
-  });
-
-  readonly userAcceleration = new Observable<MotionSample>((subscriber) => {
-    if (typeof DeviceMotionEvent === 'undefined') {
-      subscriber.error(new Error('this browser reports no device motion'));
-      return;
-    }
-    if (this.#refused) {
-      subscriber.error(new Error('motion was not allowed'));
-      return;
-    }
-    const listener = (event: DeviceMotionEvent) => {
-      const a = event.acceleration;
-      if (a) subscriber.next({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
-    };
-    window.addEventListener('devicemotion', listener);
-    return () => window.removeEventListener('devicemotion', listener);
-  });
+  readonly samples = motionEvents('accelerationIncludingGravity');
+  readonly userAcceleration = motionEvents('acceleration', () =>
+    typeof DeviceMotionEvent === 'undefined'
+      ? 'this browser reports no device motion'
+      : this.#refused
+        ? 'motion was not allowed'
+        : undefined,
+  );
 
   async requestPermission(): Promise<MotionPermission> {
     if (typeof DeviceMotionEvent === 'undefined') return 'unavailable';
     const ask = (DeviceMotionEvent as MotionEventWithPermission).requestPermission;
     if (typeof ask !== 'function') return 'granted'; // this browser sends motion without asking
-    try {
-      const answer = await ask.call(DeviceMotionEvent);
-      this.#refused = answer !== 'granted';
-    } catch {
-      this.#refused = true; // asked outside a gesture, or the prompt failed
-    }
+    // a prompt that fails (asked outside a gesture) counts as a refusal
+    this.#refused = (await ask.call(DeviceMotionEvent).catch(() => 'denied')) !== 'granted';
     return this.#refused ? 'denied' : 'granted';
   }
 }

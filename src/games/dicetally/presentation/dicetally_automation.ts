@@ -8,8 +8,8 @@ import { DicetallyGame } from '../models/dicetally_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test
 const QUICK = import.meta.env.MODE === 'e2e';
-export const FIRST_ROLL_DELAY_MS = QUICK ? 100 : 900;
-export const LATER_STEP_DELAY_MS = QUICK ? 200 : 1900;
+export const FIRST_ROLL_DELAY_MS = QUICK ? 60 : 900;
+export const LATER_STEP_DELAY_MS = QUICK ? 120 : 1900;
 export const STAND_BY_EXTRA_MS = QUICK ? 2500 : 5000;
 
 /** Sends one move; `ifVersion` makes it apply only to the room version it was made for. */
