@@ -255,9 +255,14 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
       case 'drawing': {
         const round = game.round;
         const card = OddlingDrawingRepository.cardIdFor(round);
-        const shown = live.length > 0 ? live : (roundDrawings.get(me)?.strokes ?? []);
+        const stored = roundDrawings.get(me)?.strokes ?? [];
+        const shown = live.length > 0 ? live : stored;
+        // a screen opened again mid-round goes on from the stored strokes: what is saved is what shows
         const update = (change: (list: readonly DrawStroke[]) => readonly DrawStroke[]) =>
-          setStrokes((now) => ({ deal, list: change(now.deal === deal ? now.list : []) }));
+          setStrokes((now) => {
+            const list = now.deal === deal ? now.list : [];
+            return { deal, list: change(list.length > 0 ? list : stored) };
+          });
         return (
           <div className="oddling-drawing" style={{ borderColor: argbToCss(withAlpha(color, 0.5)) }}>
             <div className="oddling-drawing__board">

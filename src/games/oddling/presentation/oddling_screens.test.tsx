@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
+import { fieldOf } from '../../../core/models/stored_values';
 import { databaseClientProvider, gameSessionServiceProvider } from '../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { InMemoryBrowserHistory } from '../../../platform/browser_history';
@@ -247,6 +248,29 @@ describe('the play area', () => {
     area.rerender(matchWith({ card: DRAWING_CARD + 1, drawn: 2, oddling: 'cal' }));
     await act(() => Promise.resolve());
     expect(await db.read(node)).toEqual({ cardId: 'r0' });
+  });
+
+  it('goes on from the stored strokes on a screen opened again mid-round, and saves all of them', async () => {
+    const db = new InMemoryDatabaseClient();
+    const node = `${new DatabasePaths().game('oddling').room('ODDL')}/drawings/r0/bob`;
+    const stored = new DrawStroke({ sequence: 0, color: 0xff000000, width: 0.02, points: [0.1, 0.1] });
+    await db.set(node, { cardId: 'r0', strokes: { [stored.key]: stored.toMap() } });
+    const area = playArea(matchWith({ card: DRAWING_CARD }), 'bob', db);
+    await act(() => Promise.resolve());
+    const surface = screen.getByTestId('drawing-surface');
+    surface.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 400 }) as DOMRect;
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(surface, { pointerId: 1, button: 0, clientX: 150, clientY: 100 });
+      fireEvent.pointerUp(surface, { pointerId: 1, clientX: 150, clientY: 100 });
+      act(() => void vi.advanceTimersByTime(300));
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'SUBMIT DRAWING' }));
+    await waitFor(() => expect(area.sent).toHaveLength(1));
+    expect(Object.keys(fieldOf(await db.read(node), 'strokes') as object)).toEqual(['s000000', 's000001']);
+    expect(new OddlingGame(area.after()).answers.get('bob')).toBe('drawn');
   });
 
   it('votes by tapping another card, never one’s own', async () => {
