@@ -3,7 +3,12 @@ import type { Argb } from '../../app/utils/colors';
 import type { ArtPainter } from '../../core/games/game_art';
 import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import {
+  GameModule,
+  type MatchDetailOpener,
+  type SettingsChange,
+  type SettingsEditorOptions,
+} from '../../core/games/game_module';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import type { GameStats } from '../../core/models/game_stats';
@@ -17,14 +22,19 @@ import { JarfulCodec } from './data/jarful_codec';
 import { startGame } from './domain/game/game_engine';
 import { GameResult } from './domain/game/game_result';
 import { afterDeparture, arrangeTeams, realignScores, seat } from './domain/lobby/lobby_rules';
+import { GameHistoryModel } from './models/game_history_model';
 import { GameSettings } from './models/game_settings';
 import { MATCH_NUMBER_KEYS, PlayerStats, type MatchNumbers } from './models/player_stats';
 import { cleanTeamNames } from './models/team_names';
 import { TeamSelection } from './models/team_selection';
 import { JarfulEntry } from './jarful_entry';
-import { JarfulPlaceholder } from './presentation/jarful_placeholder';
+import { paintJarfulArt } from './presentation/jarful_art';
 import { GameplayScreen } from './presentation/screens/gameplay_screen';
+import { GameDetailSheet } from './presentation/widgets/game_detail_sheet';
+import { GameSettingsEditor } from './presentation/widgets/game_settings_editor';
+import { JarfulStatsPanel } from './presentation/widgets/jarful_stats_panel';
 import { JarfulPhrasePanel } from './presentation/widgets/jarful_lobby';
+import { JarfulTeamsSection } from './presentation/widgets/jarful_teams_section';
 
 const NEEDS_TWO = 'Needs at least 2 players';
 const WAITING = ' ready · Waiting for phrases...';
@@ -40,7 +50,7 @@ export class JarfulModule extends GameModule {
   readonly genre: GameGenre = JarfulEntry.genre;
   readonly icon: GameIconName = JarfulEntry.icon;
   readonly color: Argb = JarfulEntry.color;
-  readonly art: ArtPainter = JarfulEntry.art;
+  readonly art: ArtPainter = paintJarfulArt;
   readonly minPlayers = JarfulEntry.minPlayers;
   override readonly maxPlayers = JarfulEntry.maxPlayers;
   override readonly joinsInProgress = JarfulEntry.joinsInProgress;
@@ -61,8 +71,24 @@ export class JarfulModule extends GameModule {
     return JarfulCodec.settingsMap(read.copyWith({ teamNames: cleanTeamNames(read.configuredTeamNames) }));
   }
 
-  settingsEditor(onChange: SettingsChange | undefined): ReactNode {
-    return createElement(JarfulPlaceholder, { what: onChange === undefined ? 'rules' : 'rules editor' });
+  settingsEditor(
+    onChange: SettingsChange | undefined,
+    settings: Readonly<JsonMap>,
+    options: SettingsEditorOptions = {},
+  ): ReactNode {
+    return createElement(
+      JarfulTheme,
+      null,
+      createElement(GameSettingsEditor, {
+        settings: settingsOf(settings),
+        onChange:
+          onChange === undefined
+            ? undefined
+            : (edited: GameSettings) => onChange(JarfulCodec.settingsMap(edited)),
+        title: 'Rules',
+        offline: options.offline,
+      }),
+    );
   }
 
   /** Scores follow the team names; a new team mode also re-arranges the players. */
@@ -83,7 +109,9 @@ export class JarfulModule extends GameModule {
     return new LobbyReadiness({ ready, total, canStart: false, message: `${ready}/${total}${WAITING}` });
   }
 
-  // the lobby keeps the core's plain seat list until the team columns land with the screens
+  override lobbyPlayers(context: LobbyContext): ReactNode {
+    return createElement(JarfulTheme, null, createElement(JarfulTeamsSection, { lobby: context }));
+  }
 
   override lobbyPanel(context: LobbyContext): ReactNode {
     // keyed by the room: the panel's typed phrases belong to that one room
@@ -174,9 +202,12 @@ export class JarfulModule extends GameModule {
     return PlayerStats.fromMap(stats).plusGame(numbers, outcome.won).toMap();
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(JarfulPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(JarfulTheme, null, createElement(JarfulStatsPanel, { stats }));
   }
+
+  override readonly showMatchDetail: MatchDetailOpener = (context, entry) =>
+    void GameDetailSheet.show(context.navigator, GameHistoryModel.fromEntry(entry));
 }
 
 /** A settings map whose values are of the wrong kind reads as the defaults. */

@@ -1,0 +1,303 @@
+import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
+import '../screens/jarful_lobby.css';
+import { argbToCss, type Argb } from '../../../../app/utils/colors';
+import { SettingTile } from '../../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
+import {
+  CardsIcon,
+  GroupsIcon,
+  GroupIcon,
+  TimerIcon,
+  type IconProps,
+  type TesselIcon,
+} from '../../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { AppColors } from '../../config/theme';
+import { GameRound } from '../../models/game_round';
+import type { GameSettings } from '../../models/game_settings';
+import type { TeamSelection } from '../../models/team_selection';
+import { HowToPlayDialog, roundsToPlay } from './how_to_play_dialog';
+import { BalanceIcon, RoundGlyph, ShuffleIcon, SkipIcon, TimerOffIcon } from './jarful_icons';
+import { RoundsPickerSheet } from './rounds_picker_sheet';
+
+const MODES: readonly TeamSelection[] = ['choose', 'random', 'coop', 'balanced'];
+
+/** 45 "45s", 60 "1m", 75 "1m 15s". */
+export function formatTimer(seconds: number): string {
+  if (seconds < 60) return `${seconds}s`;
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return rest === 0 ? `${minutes}m` : `${minutes}m ${rest}s`;
+}
+
+export function formatFreeSkips(n: number): string {
+  if (n === -1) return '∞';
+  return n === 0 ? 'None' : String(n);
+}
+
+export function formatSkipPenalty(seconds: number): string {
+  return seconds === 0 ? 'None' : `-${seconds}s`;
+}
+
+/** The sentence each tile explains itself with. */
+export function tileSentences(settings: GameSettings): Record<string, string> {
+  const rounds = roundsToPlay(settings.rounds);
+  const skips = settings.freeSkipsAllowed;
+  const penalty = settings.skipPenaltySeconds;
+  return {
+    timer: `Turn Timer: ${formatTimer(settings.timerDurationSeconds)} per turn`,
+    phrases: `Phrases: each player submits ${settings.phrasesPerPlayer} to the bowl`,
+    skips: skips === -1 ? 'Free Skips: unlimited' : `Free Skips: ${skips} per player, per game`,
+    penalty:
+      penalty === 0
+        ? 'Skip Penalty: no time deducted'
+        : `Skip Penalty: ${penalty}s deducted per skip once free skips run out`,
+    rounds: `Rounds (${rounds.length}): ${rounds.map((round) => GameRound.details(round).label).join(' → ')}`,
+    teams: teamMode(settings.teamSelection).sentence,
+  };
+}
+
+interface TeamModeLook {
+  readonly icon: TesselIcon;
+  readonly value: string;
+  readonly color: Argb;
+  readonly sentence: string;
+}
+
+function teamMode(mode: TeamSelection): TeamModeLook {
+  switch (mode) {
+    case 'choose':
+      return {
+        icon: GroupIcon,
+        value: 'Choose',
+        color: AppColors.primaryTeal,
+        sentence: 'Teams: players choose their own',
+      };
+    case 'random':
+      return {
+        icon: ShuffleIcon,
+        value: 'Random',
+        color: AppColors.accentPurple,
+        sentence: 'Teams: randomly assigned',
+      };
+    case 'coop':
+      return {
+        icon: GroupsIcon,
+        value: 'Co-op',
+        color: AppPalette.success,
+        sentence: 'Co-op: everyone on one team, taking turns to give clues. Not rated',
+      };
+    case 'balanced':
+      return {
+        icon: BalanceIcon,
+        value: 'Balanced',
+        color: AppPalette.warning,
+        sentence: 'Teams: matched as evenly as player ratings allow',
+      };
+  }
+}
+
+/** The mode after this one, round the four. */
+export function nextTeamMode(mode: TeamSelection): TeamSelection {
+  return MODES[(MODES.indexOf(mode) + 1) % MODES.length];
+}
+
+export interface GameSettingsEditorProps {
+  readonly settings: GameSettings;
+  /** Absent makes the editor read-only. */
+  readonly onChange?: (settings: GameSettings) => void;
+  readonly title?: string;
+  /** The room plays on one device only; the phrase game has no such play, so nothing changes with it. */
+  readonly offline?: boolean;
+}
+
+/** The room's rules: six tiles, each a picker for the host and an explanation for everybody else. */
+export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: GameSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const teal = AppColors.primaryTeal;
+  const sentences = tileSentences(settings);
+  const rounds = roundsToPlay(settings.rounds);
+  const mode = teamMode(settings.teamSelection);
+  const editable = onChange !== undefined;
+
+  const slider = async (
+    sheet: Omit<Parameters<typeof SliderSettingSheet.show>[1], 'initial'> & { readonly initial: number },
+    apply: (value: number) => GameSettings,
+  ) => {
+    const value = await SliderSettingSheet.show(navigator, sheet);
+    if (value !== undefined && onChange !== undefined) onChange(apply(value));
+  };
+  const editRounds = async () => {
+    const picked = await RoundsPickerSheet.show(navigator, settings.rounds);
+    if (picked !== undefined && onChange !== undefined) onChange(settings.copyWith({ rounds: picked }));
+  };
+
+  return (
+    <SettingsGrid
+      title={title}
+      accent={teal}
+      onHowToPlay={() => void HowToPlayDialog.show(navigator, settings.rounds)}
+      bands={[
+        [
+          <SettingTile
+            key="timer"
+            icon={TimerIcon}
+            value={formatTimer(settings.timerDurationSeconds)}
+            label="Timer"
+            tooltip={sentences.timer}
+            accent={teal}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      {
+                        icon: TimerIcon,
+                        accent: teal,
+                        title: 'Turn Timer',
+                        description: 'How long each player has per turn',
+                        initial: settings.timerDurationSeconds,
+                        options: SliderSettingSheet.range(30, 180, 15),
+                        format: formatTimer,
+                      },
+                      (timerDurationSeconds) => settings.copyWith({ timerDurationSeconds }),
+                    )
+                : undefined
+            }
+          />,
+          <SettingTile
+            key="phrases"
+            icon={CardsIcon}
+            value={String(settings.phrasesPerPlayer)}
+            label="Phrases"
+            tooltip={sentences.phrases}
+            accent={teal}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      {
+                        icon: CardsIcon,
+                        accent: AppColors.accentPurple,
+                        title: 'Phrases per Player',
+                        description: 'Each player submits this many phrases to the jarful',
+                        initial: settings.phrasesPerPlayer,
+                        options: SliderSettingSheet.range(1, 8),
+                        format: String,
+                      },
+                      (phrasesPerPlayer) => settings.copyWith({ phrasesPerPlayer }),
+                    )
+                : undefined
+            }
+          />,
+          <SettingTile
+            key="skips"
+            icon={SkipIcon}
+            value={formatFreeSkips(settings.freeSkipsAllowed)}
+            label="Free Skips"
+            tooltip={sentences.skips}
+            accent={teal}
+            valueColor={colors.warning}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      {
+                        icon: SkipIcon,
+                        accent: colors.warning,
+                        title: 'Free Skips per Player',
+                        description:
+                          "Skips that don't cost time, for the whole game. Once a player's free skips run out, each skip costs them time.",
+                        initial: settings.freeSkipsAllowed,
+                        options: [0, 1, 2, 3, 4, -1],
+                        format: formatFreeSkips,
+                      },
+                      (freeSkipsAllowed) => settings.copyWith({ freeSkipsAllowed }),
+                    )
+                : undefined
+            }
+          />,
+          <SettingTile
+            key="penalty"
+            icon={TimerOffIcon}
+            value={formatSkipPenalty(settings.skipPenaltySeconds)}
+            label="Penalty"
+            tooltip={sentences.penalty}
+            accent={teal}
+            valueColor={settings.skipPenaltySeconds === 0 ? colors.textMuted : colors.accentPink}
+            onTap={
+              editable
+                ? () =>
+                    void slider(
+                      {
+                        icon: TimerOffIcon,
+                        accent: colors.accentPink,
+                        title: 'Skip Penalty',
+                        description:
+                          'Seconds deducted from the timer for each skip after free skips run out.',
+                        initial: settings.skipPenaltySeconds,
+                        options: SliderSettingSheet.range(0, 30, 2),
+                        format: (value) => (value === 0 ? 'No penalty' : `-${value}s`),
+                      },
+                      (skipPenaltySeconds) => settings.copyWith({ skipPenaltySeconds }),
+                    )
+                : undefined
+            }
+          />,
+        ],
+        [
+          <SettingTile
+            key="rounds"
+            icon={roundsIcon(rounds)}
+            value={String(rounds.length)}
+            label="Rounds"
+            tooltip={sentences.rounds}
+            accent={teal}
+            onTap={editable ? () => void editRounds() : undefined}
+          />,
+          <SettingTile
+            key="teams"
+            icon={mode.icon}
+            value={mode.value}
+            label="Teams"
+            tooltip={sentences.teams}
+            accent={teal}
+            valueColor={mode.color}
+            onTap={
+              editable
+                ? () => onChange(settings.copyWith({ teamSelection: nextTeamMode(settings.teamSelection) }))
+                : undefined
+            }
+          />,
+        ],
+      ]}
+    />
+  );
+}
+
+const roundsIcons = new Map<string, TesselIcon>();
+
+/** The rounds tile's picture: every selected round's glyph in its colour, in the order of play. */
+function roundsIcon(rounds: readonly GameRound[]): TesselIcon {
+  const key = rounds.join(',');
+  const known = roundsIcons.get(key);
+  if (known !== undefined) return known;
+  const icon = Object.assign(
+    ({ size = 24, className }: IconProps) => (
+      <span className={className} style={{ display: 'inline-flex', gap: 1 }}>
+        {rounds.map((round, i) => (
+          <RoundGlyph
+            key={`${round}-${i}`}
+            round={round}
+            size={Math.round(size * 0.75)}
+            color={argbToCss(AppPalette.tone(GameRound.details(round).color))}
+          />
+        ))}
+      </span>
+    ),
+    { iconName: `Rounds ${key}` },
+  );
+  roundsIcons.set(key, icon);
+  return icon;
+}
