@@ -9,6 +9,8 @@ import { paintColorclashArt } from '../games/colorclash/presentation/colorclash_
 import { paintCrowdsayArt } from '../games/crowdsay/presentation/crowdsay_art';
 import { CROWDSAY_COLOR } from '../games/crowdsay/models/crowdsay_colors';
 import { COLORCLASH_COLOR } from '../games/colorclash/presentation/colorclash_texts';
+import { ODDLING_COLOR } from '../games/oddling/models/oddling_color';
+import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
@@ -46,6 +48,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
   ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],
+  ['oddling-art', () => artScene(paintOddlingArt, ODDLING_COLOR)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);
