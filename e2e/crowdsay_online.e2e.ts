@@ -97,6 +97,10 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     }
     await shot(0, 'lobby');
     await shot(1, 'lobby', false);
+    for (const index of [0, 1]) {
+      const badge = lobby(phones[index].page).locator('canvas.game-icon, .game-icon canvas').first();
+      await badge.screenshot({ path: `test-results/crowdsay_badge_${themes[index]}.png`, scale: 'device' });
+    }
     await lobby(phones[1].page)
       .getByRole('button', { name: /How to play/i })
       .click();
@@ -223,6 +227,28 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     expect(room.status).toBe('finished');
     expect((room.state as Record<string, unknown>).round).toBe(4);
     for (const index of [0, 1]) await shot(index, 'results');
+
+    // the statistics panel on the profile, from the game just recorded
+    for (const [index, tiles] of [
+      [0, ['5 Herd · points', '5 Best · in a game', '5 Prompts · played', '0 Outlier · held at end']],
+      [1, ['1 Herd · points', '1 Best · in a game', '5 Prompts · played', '1 Outlier · held at end']],
+    ] as const) {
+      const page = phones[index].page;
+      await page.getByRole('button', { name: 'Return to Main Menu' }).click();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+      await page.reload(); // the kept sign-in is refreshed from the stored profile, statistics included
+      await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+      await page.getByRole('button', { name: 'Profile & account' }).last().click();
+      await page.getByRole('menuitem', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Game' }).click();
+      await page.getByRole('option', { name: /Crowdsay/ }).click();
+      await page.getByRole('group', { name: tiles[0] }).waitFor();
+      expect(
+        await page.locator('.party-stat').evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))),
+      ).toEqual(tiles);
+      await page.locator('.party-stats').scrollIntoViewIfNeeded();
+      await shot(index, 'stats');
+    }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 });

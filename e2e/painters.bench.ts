@@ -13,6 +13,7 @@ const SCENES = [
   'shakegrid-board',
   'shakegrid-art',
   'colorclash-art',
+  'crowdsay-art',
   'colorclash-burst',
   'colorclash-win-overlay',
 ];
