@@ -17,36 +17,52 @@ async function startOffline(page: Page): Promise<void> {
 describe('Shakegrid offline, alone', () => {
   const app = localApp();
 
-  it('shows "…" for an automatic clock until the word list has sized it, then the time left', async () => {
-    const { context, page, errors } = await app.signedInPhone('Ada', 'light');
-    // the word list is held back, so the clock has nothing to be sized by yet
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/assets\/words\/enable\.txt$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await startOffline(page);
-    await page.getByRole('button', { name: 'Timer: 3 min' }).click();
-    const slider = page.getByRole('slider');
-    await slider.focus();
-    await slider.press('Home');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Timer: Auto' }).waitFor();
-    await page.getByRole('button', { name: 'START' }).click();
+  it.each(['light', 'dark'] as const)(
+    'shows "…" for an automatic clock until the word list has sized it, then the time left, on a board with every special and modifier (%s)',
+    async (theme) => {
+      const { context, page, errors } = await app.signedInPhone('Ada', theme);
+      // the word list is held back, so the clock has nothing to be sized by yet
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/assets\/words\/enable\.txt$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await startOffline(page);
+      await page.getByRole('button', { name: 'Timer: 3 min' }).click();
+      const slider = page.getByRole('slider');
+      await slider.focus();
+      await slider.press('Home');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Timer: Auto' }).waitFor();
+      for (const tile of [/^Special: /, /^Modifiers: /]) {
+        const open = await page.getByRole('dialog').count();
+        await page.getByRole('button', { name: tile }).click();
+        await expect.poll(() => page.getByRole('dialog').count()).toBe(open + 1);
+        const dialog = page.getByRole('dialog').last();
+        await dialog.getByRole('button', { name: 'All', exact: true }).click();
+        await dialog.getByRole('button', { name: 'Done', exact: true }).click();
+        await expect.poll(() => page.getByRole('dialog').count()).toBe(open);
+      }
+      await page.getByRole('button', { name: 'START' }).click();
 
-    const clock = page.getByTestId('shakegrid-clock');
-    await clock.getByText('…', { exact: true }).waitFor();
-    await page.getByText('Loading the dictionary…').waitFor();
-    await boardOn(page); // the round has started and the clock still waits
-    expect(await clock.textContent()).toBe('…');
-    release();
-    // a minute for an empty board up to five for a rich one, counting down
-    await expect.poll(() => clock.textContent()).toMatch(/^[0-5]:[0-5]\d$/);
-    await page.getByText('Drag across letters to spell a word').waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const clock = page.getByTestId('shakegrid-clock');
+      await clock.getByText('…', { exact: true }).waitFor();
+      await page.getByText('Loading the dictionary…').waitFor();
+      await boardOn(page); // the round has started and the clock still waits
+      expect(await clock.textContent()).toBe('…');
+      release();
+      // a minute for an empty board up to five for a rich one, counting down
+      await expect.poll(() => clock.textContent()).toMatch(/^[0-5]:[0-5]\d$/);
+      await page.getByText('Drag across letters to spell a word').waitFor();
+      await page.getByRole('button', { name: 'Turn the board a quarter' }).click();
+      await page.getByRole('button', { name: 'Swap', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/shakegrid_play_modifiers_${theme}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each(['dark', 'light'] as const)(
     'plays an unlimited game by tracing and typing, ends it with End round and reads the results (%s)',
