@@ -28,7 +28,7 @@ export function DicetallyGameplayScreen({ code }: { readonly code: string }) {
       leaveMessage="Your scorecard leaves with you, and everyone else plays on."
       gameOver={(finished) => <DicetallyGameOverScreen code={finished} />}
       actions={(context) => [
-        <ShakeToggle key="shake" navigator={context.navigator} />,
+        <ShakeToggle key="shake" />,
         <button
           key="help"
           type="button"

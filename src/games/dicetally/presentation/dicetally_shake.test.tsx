@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import type { MotionSample } from '../../../platform/device_motion';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { DicetallyShake, SHAKE_TO_ROLL_KEY, ShakeDetector } from './dicetally_shake';
 import { ShakeToggle } from './dicetally_shake_toggle';
@@ -145,7 +144,7 @@ describe('the shake-to-roll preference and its header button', () => {
   });
 
   it('flips on a tap, stores the new value and says so; the next tap turns it off again', async () => {
-    const { navigator } = renderNavigator(<ToggleHost />);
+    const { navigator } = renderNavigator(<ShakeToggle />);
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Shake to roll: off' }));
     expect(screen.getByRole('button', { name: 'Shake to roll: on' }).getAttribute('aria-pressed')).toBe(
@@ -161,7 +160,3 @@ describe('the shake-to-roll preference and its header button', () => {
     expect(device.motion.asked).toBe(1);
   });
 });
-
-function ToggleHost() {
-  return <ShakeToggle navigator={useTesselNavigator()} />;
-}

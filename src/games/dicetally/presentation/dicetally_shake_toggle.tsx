@@ -3,13 +3,14 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { platform } from '../../../platform/platform';
 import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DicetallyShake } from './dicetally_shake';
 import { VibrationIcon } from './dicetally_icons';
 
 /** The header button that shows and flips the shake-to-roll preference. */
-export function ShakeToggle({ navigator }: { readonly navigator: TesselNavigator }) {
+export function ShakeToggle() {
+  const navigator = useTesselNavigator();
   const colors = useAppColors();
   const shake = DicetallyShake.instance;
   const on = useSyncExternalStore(shake.subscribe, shake.getValue);
