@@ -12,6 +12,7 @@ const TEST_PAGES = {
   dicetally: 'dicetally.html',
   painters: 'painters.html',
   wispwood: 'wispwood.html',
+  deckspread: 'deckspread.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 

@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import {
   deckspreadResults,
   deckspreadTable,
-  dealFromSheet,
   facesIn,
   longPress,
   openDealerSheet,
   pile,
   sheetOf,
 } from './deckspread_player';
+import { collectErrors, PHONE_VIEWPORT } from './browser';
 import { localApp } from './preview_server';
 
 async function startOffline(page: Page): Promise<void> {
@@ -22,6 +22,8 @@ async function startOffline(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
 }
 
+const FACE = /^[2-9TJQKA][SHDC]$/;
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/deckspread_${name}.png` });
@@ -33,54 +35,88 @@ describe('Cards offline, alone at the table', () => {
   it.each(['dark', 'light'] as const)('deals, moves, flips and ends into the results (%s)', async (theme) => {
     const { page, errors } = await app.signedInPhone('Oli', theme);
     await startOffline(page);
+    // the lobby's own rules panel picks the setup; one for two players cannot start alone
+    await page.getByRole('button', { name: 'Setup: Open table' }).click();
+    await page.getByRole('button', { name: 'Spit', exact: true }).click();
+    await page
+      .getByText('Spit needs 2 players — offline is just you. Try Solitaire or the Open table.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'START' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Setup: Spit' }).click();
+    await shot(page, `setups_${theme}`);
+    await page.getByRole('button', { name: 'Solitaire', exact: true }).click();
+    await page.getByRole('group', { name: 'Seats: 1–1' }).waitFor();
+    await shot(page, `offline_editor_${theme}`);
     await page.getByRole('button', { name: 'START' }).click();
     const table = deckspreadTable(page);
     await table.waitFor();
-    expect(await facesIn(pile(page, 'deck'))).toEqual(['back']);
     await page.getByText('You deal · Round 1').waitFor();
+    // the deal: seven columns, each with its top card turned up, the rest in the stock
+    expect(await facesIn(pile(page, 'stock'))).toEqual(['back']);
+    const seventh = await facesIn(pile(page, 'c7'));
+    expect([
+      seventh.length,
+      seventh.slice(0, 6).every((face) => face === 'back'),
+      FACE.test(seventh[6]),
+    ]).toEqual([7, true, true]);
+    await shot(page, `solitaire_${theme}`);
 
-    // five cards to the hand, which only its owner sees
-    const sheet = await openDealerSheet(page);
-    await shot(page, `dealer_sheet_${theme}`);
-    await dealFromSheet(sheet, 'Deck', 'Hand', 5);
-    await expect.poll(async () => (await facesIn(pile(page, 'hand~'))).length).toBe(5);
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => sheetOf(page).count()).toBe(0);
-    const hand = await facesIn(pile(page, 'hand~'));
-    expect(hand.every((face) => /^[2-9TJQKA][SHDC]$/.test(face))).toBe(true);
+    // the stock's top card to the waste, where it lies face up
+    await pile(page, 'stock').locator('.ds-card').first().click();
+    await table.getByText(/^Selected Card — tap a highlighted pile$/).waitFor();
+    await pile(page, 'waste').click();
+    await expect.poll(async () => (await facesIn(pile(page, 'waste')))[0] ?? '').toMatch(FACE);
 
-    // pick the third card up and put it on the discard pile
-    await pile(page, 'hand~')
-      .locator('.ds-card')
-      .nth(2)
-      .click({ position: { x: 8, y: 30 } });
-    await table.getByText(/^Selected .+ — tap a highlighted pile$/).waitFor();
-    expect(await pile(page, 'discard').getAttribute('data-highlighted')).toBe('true');
-    await shot(page, `table_selected_${theme}`);
-    await pile(page, 'discard').click();
-    await expect.poll(() => facesIn(pile(page, 'discard'))).toEqual([hand[2]]);
-    expect(await facesIn(pile(page, 'hand~'))).toEqual([...hand.slice(0, 2), ...hand.slice(3)]);
-
-    // the deck's top card turned over from its sheet
-    await longPress(page, pile(page, 'deck').locator('.ds-card').first());
+    // the first column's card turned over from its sheet
+    await longPress(page, pile(page, 'c1').locator('.ds-card').first());
     const cardSheet = sheetOf(page);
-    await cardSheet.getByText('Card options').waitFor();
     await cardSheet.getByText('DEALER · MOVE TO…').waitFor();
     await shot(page, `card_sheet_${theme}`);
-    await cardSheet.getByRole('button', { name: 'Flip up' }).click();
-    await expect.poll(async () => (await facesIn(pile(page, 'deck')))[0]).toMatch(/^[2-9TJQKA][SHDC]$/);
+    await cardSheet.getByRole('button', { name: 'Flip down' }).click();
+    await expect.poll(() => facesIn(pile(page, 'c1'))).toEqual(['back']);
     await table.getByText(/^Oli flipped /).waitFor();
-    await shot(page, `table_${theme}`);
 
-    // the dealer ends the table: the results
-    const again = await openDealerSheet(page);
-    await again.getByRole('button', { name: 'End game' }).click();
+    // the dealer's sheet ends the table: the results
+    const dealer = await openDealerSheet(page);
+    await shot(page, `dealer_sheet_${theme}`);
+    await dealer.getByRole('button', { name: 'End game' }).click();
     await page.getByRole('dialog', { name: 'End game?' }).getByRole('button', { name: 'Confirm' }).click();
     const results = deckspreadResults(page);
-    await results.waitFor();
-    await results.getByText('Open table — no scores kept').waitFor();
-    await results.getByText('Open table · 1 round').waitFor();
+    await results.getByText('Solitaire — no scores kept').waitFor();
+    await results.getByText('Solitaire · 1 round').waitFor();
     await shot(page, `results_${theme}`);
     expect(errors).toEqual([]);
   });
+
+  it.each(['dark', 'light'] as const)(
+    'pictures every face, every pile layout and the table narrow and wide (%s)',
+    async (theme) => {
+      const context = await app.browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+      try {
+        const page = await context.newPage();
+        const errors = collectErrors(page);
+        await page.goto(`${app.url}deckspread.html?theme=${theme}`);
+        await page.getByTestId('deckspread-piles').waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        for (const part of ['faces', 'widths', 'piles']) {
+          await page
+            .getByTestId(`deckspread-${part}`)
+            .screenshot({ path: `test-results/deckspread_look_${part}_${theme}.png` });
+        }
+        // a ring given 220 or more across is drawn as a ring
+        expect(await page.locator('[data-pile="ring"] .ds-pile__ring').count()).toBe(1);
+        await page.goto(`${app.url}deckspread.html?theme=${theme}&scene=table`);
+        await deckspreadTable(page).waitFor();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `test-results/deckspread_look_table_narrow_${theme}.png` });
+        await page.setViewportSize({ width: 1024, height: 768 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `test-results/deckspread_look_table_wide_${theme}.png` });
+        expect(await deckspreadTable(page).locator('.tessel-two-panels').count()).toBe(1);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
