@@ -8,7 +8,11 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { fieldOf } from '../../../core/models/stored_values';
-import { databaseClientProvider, gameSessionServiceProvider } from '../../../core/providers/app_providers';
+import {
+  databaseClientProvider,
+  gameSessionServiceProvider,
+  serverTimeOffsetProvider,
+} from '../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { InMemoryBrowserHistory } from '../../../platform/browser_history';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
@@ -54,7 +58,10 @@ function panel(room: Room, me: string | undefined) {
 /** The play area on a device whose moves land in `sent`, on a container whose database is `db`. */
 function playArea(room: Room, uid: string | undefined, db = new InMemoryDatabaseClient(), held = false) {
   const sent: RoomChange[] = [];
-  const container = createContainer([overrideWith(databaseClientProvider, () => db)]);
+  const container = createContainer([
+    overrideWith(databaseClientProvider, () => db),
+    overrideWith(serverTimeOffsetProvider, () => 0),
+  ]);
   // a held move never completes, as one still on its way to the database
   const service = {
     play: vi.fn((_code: string, change: RoomChange) => {
@@ -217,6 +224,17 @@ describe('the play area', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  it.each([
+    [0, false],
+    [Date.now() - 1000, true],
+  ])('with the deadline %i shows a countdown and sends the time-up: %s', async (deadline, timed) => {
+    const area = playArea(matchWith({ card: TEXT_CARD, deadline }), 'bob');
+    expect(screen.queryByRole('timer') !== null).toBe(timed);
+    await act(() => Promise.resolve());
+    expect(area.sent).toHaveLength(timed ? 1 : 0);
+    if (timed) expect(new OddlingGame(area.after()).phase).toBe('reveal');
   });
 
   it('shows a watcher the roster and no input', () => {

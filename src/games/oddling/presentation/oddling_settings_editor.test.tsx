@@ -169,9 +169,15 @@ describe('the rules panel', () => {
     expect(screen.getByRole('button', { name: 'Prompts: Built in' })).toBeTruthy();
   });
 
-  it('flips blind mode and hands on the kinds the toggle grid leaves on, none included', async () => {
+  it('changes nothing on a dismissed toggle grid, flips blind mode and hands on the kinds left on, none included', async () => {
     const onChange = vi.fn<(settings: OddlingSettings) => void>();
     renderNavigator(<OddlingSettingsEditor settings={OddlingSettings.defaults} onChange={onChange} />);
+    await userEvent.click(screen.getByRole('button', { name: /^Kinds: / }));
+    const dismissed = await screen.findByRole('dialog', { name: 'Round kinds' });
+    await userEvent.click(within(dismissed).getByRole('button', { name: 'Words' }));
+    await userEvent.click(within(dismissed).getByRole('button', { name: 'Cancel' }));
+    await act(() => Promise.resolve());
+    expect(onChange).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Oddling knows: On' }));
     expect(onChange.mock.calls[0][0].oddlingKnows).toBe(false);
     for (const off of [['Words'], ['Numbers', 'Words', 'Drawings']]) {
