@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
@@ -325,7 +325,7 @@ function AnswerPhase(
               disabled={busy}
               style={{ background: argbToCss(accent) }}
             >
-              <SendIcon size={20} color={argbToCss(0xff0f172a)} />
+              <SendIcon size={20} color={argbToCss(inkOn([accent]))} />
             </button>
           </form>
         </>

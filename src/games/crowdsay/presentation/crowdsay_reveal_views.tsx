@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon, CloseIcon, TrophyIcon } from '../../../tessel_ui/icons';
@@ -35,7 +35,10 @@ export function GroupCard({ group, isHerd, isLone, isPicked, tappable, busy, nam
   const content = (
     <>
       <span className="crowdsay-group__head">
-        <span className="crowdsay-group__size" style={{ background: argbToCss(badge) }}>
+        <span
+          className="crowdsay-group__size"
+          style={{ background: argbToCss(badge), color: argbToCss(inkOn([badge])) }}
+        >
           {group.size}
         </span>
         <b className="crowdsay-group__label" style={{ color: argbToCss(colors.ink) }}>
