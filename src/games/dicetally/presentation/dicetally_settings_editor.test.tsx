@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
+import { DicetallyModule } from '../dicetally_module';
 import { DicetallySettings } from '../models/dicetally_settings';
 import { DicetallySettingsEditor } from './dicetally_settings_editor';
 import { dicetallyRules } from './how_to_play_dicetally';
@@ -73,5 +74,17 @@ describe('the Dicetally rules panel', () => {
       'Solo or with computers',
     ]);
     for (const rule of dicetallyRules()) expect(within(dialog).getByText(rule.text)).toBeTruthy();
+  });
+
+  it('is the lobby’s editor: the host’s edits arrive as the stored settings map, the others get no buttons', async () => {
+    const onChange = vi.fn();
+    const stored = { computers: 2, banking: false, jokers: true };
+    const view = renderNavigator(<>{DicetallyModule.instance.settingsEditor(onChange, stored)}</>);
+    await userEvent.click(screen.getByRole('button', { name: 'Banking: Off' }));
+    expect(onChange.mock.calls).toEqual([[{ computers: 2, banking: true, jokers: true }]]);
+    view.unmount();
+    renderNavigator(<>{DicetallyModule.instance.settingsEditor(undefined, stored)}</>);
+    expect(screen.getByRole('group', { name: 'Computers: 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Banking|Jokers|Computers): / })).toBeNull();
   });
 });
