@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -180,6 +180,18 @@ describe('answering', () => {
   ] as const)('with %s the countdown shows: %s', (_, state, shown) => {
     playArea(gameWith({ state: { ...state } }), 'ann');
     expect(screen.queryByRole('timer') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['past its grace: the answers end', 2_000, 'reveal'],
+    ['within its grace: nothing changes', 500, 'answer'],
+  ] as const)('a deadline %s', async (_, ago, phase) => {
+    const room = gameWith({ answers: { bob: 'Cat' }, state: { deadline: Date.now() - ago } });
+    const { sent, after } = playArea(room, 'ann');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].ifVersion).toBeUndefined();
+    const ended = after();
+    expect([ended === room, new CrowdsayGame(ended).phase]).toEqual([phase === 'answer', phase]);
   });
 
   it('a new prompt clears the field', async () => {
