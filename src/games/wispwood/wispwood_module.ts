@@ -13,14 +13,13 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import { boolOf, countOf, deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { WispwoodEntry } from './wispwood_entry';
 import { WispwoodGame } from './models/wispwood_game';
 import { WispwoodSettings } from './models/wispwood_settings';
 import { finish } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { paintWispwoodArt } from './presentation/wispwood_art';
-import { WispwoodPlaceholder } from './presentation/wispwood_placeholder';
+import { WispwoodGameplayScreen } from './presentation/wispwood_gameplay_screen';
 import { WispwoodSettingsEditor } from './presentation/wispwood_settings_editor';
 import { WispwoodStatsPanel } from './presentation/wispwood_stats_panel';
 
@@ -77,10 +76,8 @@ export class WispwoodModule extends GameModule {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(WispwoodPlaceholder, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(WispwoodGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {

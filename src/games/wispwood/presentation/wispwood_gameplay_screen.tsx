@@ -1,0 +1,515 @@
+import twilightSymbol from '@material-symbols/svg-400/outlined/wb_twilight.svg?raw';
+import bedtimeSymbol from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
+import circleSymbol from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { logFailure } from '../../../app/utils/debug_log';
+import { clamp } from '../../../app/utils/numbers';
+import type { Room } from '../../../core/models/room';
+import { gameClockProvider } from '../../../core/providers/app_providers';
+import { platform } from '../../../platform/platform';
+import { tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
+import { PartyGameScaffold } from '../../party/party_game_scaffold';
+import { LocalRandom } from '../../party/party_local_random';
+import { partyPlay } from '../../party/party_play';
+import { wispwoodRepositoryProvider } from '../data/wispwood_providers';
+import { WispwoodAction, WispwoodElement, WispwoodStage } from '../domain/wispwood_element';
+import { WispwoodGame } from '../models/wispwood_game';
+import type { WispwoodDoable } from '../models/wispwood_reach';
+import type { WispwoodWisp } from '../models/wispwood_records';
+import { WispwoodGameOverScreen } from './wispwood_game_over_screen';
+import {
+  AirIcon,
+  EnergyIcon,
+  FireIcon,
+  ForestIcon,
+  HealingIcon,
+  LandscapeIcon,
+  SparklesIcon,
+  SunnyIcon,
+  WaterDropIcon,
+} from './wispwood_icons';
+import { WispwoodMinigame } from './wispwood_minigames';
+import { WispwoodMinimap } from './wispwood_minimap';
+import { WispwoodPlay } from './wispwood_play';
+import { paintWispwoodScene } from './wispwood_scene_painter';
+import { paintCrackingOrb, wispwoodWispColor } from './wispwood_sprites';
+import './wispwood_screens.css';
+
+const TwilightIcon = tesselIcon('Twilight', twilightSymbol);
+const MoonIcon = tesselIcon('Bedtime', bedtimeSymbol);
+const EmptyIcon = tesselIcon('EmptyCircle', circleSymbol);
+
+const LAMP = 0xfffde68a;
+const SHADOW = 0xffa78bfa;
+const WHITE = 0xffffffff;
+const LIGHT_KEYS = ['1', '2', '3', '4', '5', '6'];
+const DARK_KEYS = ['Q', 'E', 'R', 'F', 'Z', 'X'];
+const CRACKING_MILLIS = 2600;
+const TURN_NOTICE_MILLIS = 9000;
+
+const DRAW_LOOKS = {
+  bask: { draw: 'sun', element: 'sun' },
+  fill: { draw: 'water', element: 'water' },
+  chop: { draw: 'wood', element: 'wood' },
+  dig: { draw: 'earth', element: 'earth' },
+} as const;
+
+const ICONS: Readonly<Record<string, TesselIcon>> = {
+  wb_sunny: SunnyIcon,
+  water_drop: WaterDropIcon,
+  water: WaterDropIcon,
+  forest: ForestIcon,
+  landscape: LandscapeIcon,
+  terrain: LandscapeIcon,
+  air: AirIcon,
+  healing: HealingIcon,
+  local_fire_department: FireIcon,
+  light: FireIcon,
+  dark_mode: MoonIcon,
+  bolt: SparklesIcon,
+};
+
+function iconOf(name: string): TesselIcon {
+  return ICONS[name] ?? EnergyIcon;
+}
+
+/** The header's line for the viewer. */
+export function wispwoodStatus(room: Room, uid: string | undefined): string {
+  const wisp = new WispwoodGame(room).wisp(uid);
+  if (wisp === undefined) return 'Watching';
+  if (wisp.faded) return 'An ember';
+  return wisp.corruption < 1 ? 'Kindle the dawn' : 'Smother the light';
+}
+
+/** The play screen: the party frame around the night. */
+export function WispwoodGameplayScreen({ code }: { readonly code: string }) {
+  return (
+    <PartyGameScaffold
+      code={code}
+      icon={SparklesIcon}
+      title="WISPWOOD"
+      subtitle={wispwoodStatus}
+      leaveMessage="The night goes on without you. If you were the last of the light, the dark wins."
+      homeMessage="You stay in the game, but it won't wait for you. Get back to it from Your Active Games on the home screen."
+      gameOver={(finished) => <WispwoodGameOverScreen code={finished} />}
+      body={(_context, room, uid) => <WispwoodPlayArea room={room} uid={uid} />}
+    />
+  );
+}
+
+/** The night as this device plays it: the painted world, the stick and the heads-up display. */
+export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+  const store = useStore();
+  const clock = useAtomValue(gameClockProvider);
+  const repository = useAtomValue(wispwoodRepositoryProvider);
+  const [play] = useState(
+    () =>
+      new WispwoodPlay(room, uid, {
+        now: () => clock.nowMillis,
+        local: () => Math.floor(performance.now()),
+        play: (change) => partyPlay(store, room.code, change),
+        publish: (member, pos) => repository.publish(room.code, member, pos),
+        haptic: (kind) => platform().haptics.impact(kind),
+        random: new LocalRandom(Math.floor(Math.random() * 2 ** 32)),
+      }),
+  );
+  const [, frame] = useReducer((n: number) => n + 1, 0);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => play.show(room, uid), [play, room, uid]);
+
+  useEffect(() => {
+    const subscription = repository.watch(room.code).subscribe({
+      next: (positions) => play.heard(positions),
+      error: (error: unknown) => logFailure('WispwoodRepository.watch', room.code, error),
+    });
+    return () => subscription.unsubscribe();
+  }, [play, repository, room.code]);
+
+  useEffect(() => {
+    let handle = 0;
+    let started: number | undefined;
+    const step = (time: number) => {
+      started ??= time;
+      play.tick(time - started);
+      frame();
+      handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  }, [play]);
+
+  useLayoutEffect(() => {
+    const target = area.current;
+    if (target === null) return;
+    const measure = () => {
+      const box = target.getBoundingClientRect();
+      play.resize({ width: box.width, height: box.height });
+    };
+    measure();
+    target.focus();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [play]);
+
+  const game = new WispwoodGame(play.room);
+  const now = clock.nowMillis;
+  const wisp = game.wisp(play.uid);
+  const doables = wisp === undefined ? [] : play.doables(game, now);
+  const drawing = play.drawing;
+  const closeDrawing =
+    drawing !== undefined &&
+    (wisp === undefined || wisp.faded || wisp.handsFull || !game.canAct(play.uid, now));
+  // closed after the frame that found it over, not while building it
+  useEffect(() => {
+    if (closeDrawing) play.stopDrawing();
+  });
+
+  return (
+    <div
+      ref={area}
+      className="wispwood-play"
+      data-testid="wispwood-play"
+      tabIndex={0}
+      onKeyDown={(event) => {
+        play.holdKey(event.key, true);
+        if (play.keyDown(event.key, event.repeat)) event.preventDefault();
+      }}
+      onKeyUp={(event) => play.holdKey(event.key, false)}
+      onBlur={() => play.releaseKeys()}
+      onPointerDown={(event) => {
+        area.current?.focus();
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const box = event.currentTarget.getBoundingClientRect();
+        play.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
+      }}
+      onPointerMove={(event) => {
+        if (play.stickAt === undefined) return;
+        const box = event.currentTarget.getBoundingClientRect();
+        play.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
+      }}
+      onPointerUp={() => play.stickUp()}
+      onPointerCancel={() => play.stickUp()}
+    >
+      <PainterCanvas painter={paintWispwoodScene} inputs={[play.scene()] as const} label="The night" />
+      {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
+      <div className="wispwood-overlay">
+        <Hud game={game} wisp={wisp} now={now} />
+        <div className="wispwood-overlay__minimap">
+          <WispwoodMinimap game={game} own={play.pos} />
+        </div>
+        {wisp !== undefined && !wisp.faded && (
+          <>
+            <div className="wispwood-overlay__light">
+              <Pack wisp={wisp} onDrop={(element) => play.dropCharge(element)} />
+              <ActionGroup
+                doables={doables.filter((d) => !WispwoodAction.darkOnlyOf(d.action))}
+                dark={false}
+                play={play}
+              />
+            </div>
+            <div className="wispwood-overlay__dark">
+              <ActionGroup
+                doables={doables.filter((d) => WispwoodAction.darkOnlyOf(d.action))}
+                dark
+                play={play}
+              />
+            </div>
+          </>
+        )}
+        {drawing !== undefined &&
+          wisp !== undefined &&
+          DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS] && (
+            <OpenMinigame key={`${drawing.action}/${drawing.tile ?? ''}`} drawing={drawing} play={play} />
+          )}
+        {now < game.begins && play.room.status === 'playing' && <IntroCard left={game.begins - now} />}
+        <FateNotice wisp={wisp} play={play} />
+      </div>
+    </div>
+  );
+}
+
+function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; readonly play: WispwoodPlay }) {
+  const look = DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS];
+  const element = look.element;
+  return (
+    <WispwoodMinigame
+      draw={look.draw}
+      color={WispwoodElement.colorOf(element)}
+      icon={iconOf(WispwoodElement.iconOf(element))}
+      title={WispwoodAction.labelOf(drawing.action)}
+      onDrew={() => play.drew()}
+      onClose={() => play.stopDrawing()}
+    />
+  );
+}
+
+function Stick({
+  at,
+  offset,
+}: {
+  readonly at: { x: number; y: number };
+  readonly offset: { x: number; y: number };
+}) {
+  const length = Math.hypot(offset.x, offset.y);
+  const scale = length > 52 ? 52 / length : 1;
+  return (
+    <div className="wispwood-stick" style={{ left: at.x - 52, top: at.y - 52 }} aria-hidden>
+      <span
+        className="wispwood-stick__knob"
+        style={{ transform: `translate(${offset.x * scale}px, ${offset.y * scale}px)` }}
+      />
+    </div>
+  );
+}
+
+/** The night clock: the time left, never below zero, as m:ss. */
+export function wispwoodClock(now: number, begins: number, ends: number): string {
+  const seconds = Math.max(0, Math.ceil((ends - Math.max(now, begins)) / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+function Hud({
+  game,
+  wisp,
+  now,
+}: {
+  readonly game: WispwoodGame;
+  readonly wisp?: WispwoodWisp;
+  readonly now: number;
+}) {
+  const color = wisp === undefined ? WHITE : wispwoodWispColor(game, wisp.uid);
+  const heal = wisp === undefined ? 0 : Math.ceil((wisp.healAt + 30000 - now) / 1000);
+  return (
+    <div className="wispwood-hud">
+      <div className="wispwood-hud__pill wispwood-hud__dawn">
+        <TwilightIcon size={18} color={argbToCss(LAMP)} />
+        <span
+          className="wispwood-hud__bar"
+          role="meter"
+          aria-label="Dawn"
+          aria-valuenow={Math.round(game.dawn * 100)}
+        >
+          <span style={{ width: `${game.dawn * 100}%` }} />
+        </span>
+        <span>{`${game.light}/${game.goal}`}</span>
+        <MoonIcon size={16} color={argbToCss(0xffcbd5e1)} />
+        <span>{wispwoodClock(now, game.begins, game.ends)}</span>
+      </div>
+      {wisp !== undefined && (
+        <div className="wispwood-hud__pill wispwood-hud__self" aria-label={`Glow ${wisp.glow} of 3`}>
+          {[0, 1, 2].map((i) =>
+            i < wisp.glow ? (
+              <FireIcon key={i} size={17} color={argbToCss(color)} />
+            ) : (
+              <EmptyIcon key={i} size={17} color={argbToCss(withAlpha(WHITE, 0.25))} />
+            ),
+          )}
+          {wisp.corruption < 1 ? (
+            <>
+              <HealingIcon size={15} color={argbToCss(wisp.canHeal(now) ? LAMP : withAlpha(WHITE, 0.2))} />
+              {wisp.healAt !== 0 && heal > 0 && <small>{`${heal}s`}</small>}
+            </>
+          ) : (
+            <small style={{ color: argbToCss(SHADOW) }}>
+              {WispwoodStage.labelOf(wisp.stage).toUpperCase()}
+            </small>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Pack({
+  wisp,
+  onDrop,
+}: {
+  readonly wisp: WispwoodWisp;
+  readonly onDrop: (element: WispwoodElement) => void;
+}) {
+  const pure = wisp.corruption < 1;
+  const slots = pure ? 4 : 3;
+  return (
+    <div className="wispwood-pack" aria-label="Charges">
+      {Array.from({ length: slots }, (_, i) => {
+        const element = wisp.charges[i];
+        if (element === undefined) return <span key={i} className="wispwood-pack__slot" />;
+        const color = WispwoodElement.colorOf(element);
+        const Icon = iconOf(WispwoodElement.iconOf(element));
+        const tip = `Let ${WispwoodElement.labelOf(element).toLowerCase()} go`;
+        return (
+          <button
+            key={i}
+            type="button"
+            className="wispwood-pack__slot"
+            title={tip}
+            aria-label={tip}
+            style={{
+              background: argbToCss(withAlpha(color, 0.18)),
+              borderColor: argbToCss(withAlpha(color, 0.8)),
+            }}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={() => onDrop(element)}
+          >
+            <Icon size={17} color={argbToCss(color)} />
+          </button>
+        );
+      })}
+      {!pure && (
+        <span
+          className="wispwood-pack__slot"
+          title="The shadow that turned you, held for good"
+          style={{ background: argbToCss(0xff3b0764), borderColor: argbToCss(withAlpha(SHADOW, 0.5)) }}
+        >
+          <MoonIcon size={17} color={argbToCss(SHADOW)} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** A button's text: the action, and its key where it has one. */
+export function wispwoodActionLabel(label: string, index: number, dark: boolean): string {
+  const key = (dark ? DARK_KEYS : LIGHT_KEYS)[index];
+  return key === undefined ? label : `${label} · ${key}`;
+}
+
+function ActionGroup(props: {
+  readonly doables: readonly WispwoodDoable[];
+  readonly dark: boolean;
+  readonly play: WispwoodPlay;
+}) {
+  const { doables, dark, play } = props;
+  return (
+    <div className={`wispwood-actions wispwood-actions--${dark ? 'dark' : 'light'}`}>
+      {doables.map((doable, i) => {
+        const color: Argb = dark ? SHADOW : WispwoodAction.colorOf(doable.action);
+        const size = !dark && i === 0 ? 70 : 60;
+        const Icon = iconOf(WispwoodAction.iconOf(doable.action));
+        const label = wispwoodActionLabel(WispwoodAction.labelOf(doable.action), i, dark);
+        return (
+          <button
+            key={`${doable.action}/${doable.tile ?? doable.target ?? ''}`}
+            type="button"
+            className="wispwood-action"
+            aria-label={label}
+            style={{
+              width: size,
+              height: size,
+              borderColor: argbToCss(color),
+              boxShadow: `0 0 14px ${argbToCss(withAlpha(color, 0.45))}`,
+            }}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={() => play.do(doable)}
+          >
+            <Icon size={0.38 * size} color={argbToCss(color)} />
+            <span>{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Notice(props: {
+  readonly icon: TesselIcon;
+  readonly color: Argb;
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly compact?: boolean;
+}) {
+  const { icon: Icon, color, title, body, compact = false } = props;
+  return (
+    <div className={`wispwood-notice${compact ? ' wispwood-notice--compact' : ''}`} role="status">
+      <div
+        className="wispwood-notice__card"
+        style={{
+          borderColor: argbToCss(withAlpha(color, 0.6)),
+          boxShadow: `0 0 24px ${argbToCss(withAlpha(color, 0.25))}`,
+        }}
+      >
+        <Icon size={compact ? 24 : 36} color={argbToCss(color)} />
+        <b style={{ color: argbToCss(color) }}>{title}</b>
+        <p>{body}</p>
+      </div>
+    </div>
+  );
+}
+
+function IntroCard({ left }: { readonly left: number }) {
+  return (
+    <Notice
+      icon={SparklesIcon}
+      color={LAMP}
+      title="You are a wisp of light"
+      body={`Bask in the sunlit clearings, fill at the streams and dig earth from the piles of dirt. Kindle the lanterns with sun, and grow flowers from sun, water and earth together. Bring the dawn before the night ends. But beware — now and then, an energy cracks into shadow.\n\n${Math.ceil(left / 1000)}`}
+    />
+  );
+}
+
+function FateNotice({ wisp, play }: { readonly wisp?: WispwoodWisp; readonly play: WispwoodPlay }) {
+  if (wisp === undefined) return null;
+  const elapsed = play.sinceTurned();
+  if (wisp.corruption > 0 && elapsed < TURN_NOTICE_MILLIS) {
+    if (play.turnedFrom !== undefined && elapsed < CRACKING_MILLIS) {
+      return <Cracking element={play.turnedFrom} progress={clamp(elapsed / CRACKING_MILLIS, 0, 1)} />;
+    }
+    return (
+      <Notice
+        icon={MoonIcon}
+        color={SHADOW}
+        title="That was no energy"
+        body="It was shadow in disguise, and now it is in you — it holds your fourth slot for good. Nobody knows — yet. Burn the meadow with sun, quench the lights with water, open caves with earth and set spear traps with wood. Take the shadow that wakes in caves and ash, and strike the others with it. The dark wins if every light left is dark, or the night outlasts the dawn."
+      />
+    );
+  }
+  if (wisp.faded) {
+    return (
+      <Notice
+        compact
+        icon={EnergyIcon}
+        color={0xff94a3b8}
+        title="Your light went out"
+        body="Drift near another wisp: any pure wisp with its heal ready can bring you back."
+      />
+    );
+  }
+  return null;
+}
+
+function paintCrack(
+  ctx: CanvasRenderingContext2D,
+  size: { width: number; height: number },
+  element: WispwoodElement,
+  progress: number,
+) {
+  paintCrackingOrb(
+    ctx,
+    { x: size.width / 2, y: size.height / 2 },
+    element,
+    progress,
+    0.22 * Math.min(size.width, size.height),
+  );
+}
+
+function Cracking({ element, progress }: { readonly element: WispwoodElement; readonly progress: number }) {
+  return (
+    <div
+      className="wispwood-cracking"
+      style={{ background: `rgba(0, 0, 0, ${0.55 * clamp(progress / 0.1, 0, 1)})` }}
+    >
+      <div className="wispwood-cracking__orb">
+        <PainterCanvas painter={paintCrack} inputs={[element, progress] as const} />
+      </div>
+      <b style={{ opacity: clamp((progress - 0.55) / 0.2, 0, 1) }}>
+        {`That was no ${WispwoodElement.labelOf(element).toLowerCase()}…`}
+      </b>
+    </div>
+  );
+}
