@@ -140,21 +140,22 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
   // inputs, strokes and the board start afresh on every deal, a re-deal of the same round included
   const deal = dealOf(game);
   const [inputs, setInputs] = useState({ deal: '', text: '', chosen: undefined as number | undefined });
-  const [strokes, setStrokes] = useState({ deal: '', list: [] as readonly DrawStroke[] });
+  // `dropped`: the last deal left strokes of this device behind
+  const [strokes, setStrokes] = useState({ deal: '', list: [] as readonly DrawStroke[], dropped: false });
   const seenDeal = useRef<{ round: number; deal: string } | undefined>(undefined);
   if (inputs.deal !== deal) setInputs({ deal, text: '', chosen: startingNumber(game.prompt) });
-  if (strokes.deal !== deal) setStrokes({ deal, list: [] });
+  if (strokes.deal !== deal) setStrokes({ deal, list: [], dropped: strokes.list.length > 0 });
   const live = strokes.deal === deal ? strokes.list : [];
 
   // what was drawn for the prompt of a deal the oddling left goes with it
   const round = game.round;
-  const dealtIn = me !== undefined && game.lineup.includes(me);
+  const drewThisRound = me !== undefined && (roundDrawings.has(me) || strokes.dropped);
   useEffect(() => {
     const seen = seenDeal.current;
     seenDeal.current = { round, deal };
     if (seen === undefined || seen.deal === deal || seen.round !== round) return;
-    if (dealtIn && me !== undefined) void repository.clear(code, round, me);
-  }, [deal, round, me, dealtIn, code, repository]);
+    if (drewThisRound && me !== undefined) void repository.clear(code, round, me);
+  }, [deal, round, me, drewThisRound, code, repository]);
 
   // every device settles a due step once per room version, after the frame
   const settledVersion = useRef(-1);
@@ -261,7 +262,7 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
         const update = (change: (list: readonly DrawStroke[]) => readonly DrawStroke[]) =>
           setStrokes((now) => {
             const list = now.deal === deal ? now.list : [];
-            return { deal, list: change(list.length > 0 ? list : stored) };
+            return { deal, list: change(list.length > 0 ? list : stored), dropped: false };
           });
         return (
           <div className="oddling-drawing" style={{ borderColor: argbToCss(withAlpha(color, 0.5)) }}>

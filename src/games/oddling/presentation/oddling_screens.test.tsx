@@ -257,15 +257,19 @@ describe('the play area', () => {
     expect(new OddlingGame(area.sent[0](due(4))).phase).toBe('reveal');
   });
 
-  it('clears its own stored drawing when the oddling leaves and the round is dealt again', async () => {
+  it.each([
+    ['bob', { cardId: 'r0' }],
+    ['cal', null], // drew nothing: nothing is written
+  ])('on a re-deal after the oddling left, %s leaves the stored drawing as %j', async (me, after) => {
     const db = new InMemoryDatabaseClient();
-    const node = `${new DatabasePaths().game('oddling').room('ODDL')}/drawings/r0/bob`;
+    const node = (uid: string) => `${new DatabasePaths().game('oddling').room('ODDL')}/drawings/r0/${uid}`;
     const stroke = new DrawStroke({ sequence: 0, color: 0xff000000, width: 0.02, points: [0.1, 0.1] });
-    await db.set(node, { cardId: 'r0', strokes: { [stroke.key]: stroke.toMap() } });
-    const area = playArea(matchWith({ card: DRAWING_CARD }), 'bob', db);
-    area.rerender(matchWith({ card: DRAWING_CARD + 1, drawn: 2, oddling: 'cal' }));
+    await db.set(node('bob'), { cardId: 'r0', strokes: { [stroke.key]: stroke.toMap() } });
+    const area = playArea(matchWith({ card: DRAWING_CARD }), me, db);
+    await act(() => Promise.resolve()); // the drawings have arrived
+    area.rerender(matchWith({ card: DRAWING_CARD + 1, drawn: 2, oddling: 'dee' }));
     await act(() => Promise.resolve());
-    expect(await db.read(node)).toEqual({ cardId: 'r0' });
+    expect(await db.read(node(me))).toEqual(after);
   });
 
   it('goes on from the stored strokes on a screen opened again mid-round, and saves all of them', async () => {
