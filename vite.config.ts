@@ -31,6 +31,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 4000,
+    // The first page names no game's chunks to fetch ahead: every game adds its shared chunks to that list,
+    // and a game fetches them itself once it loads. Styles are still fetched with the game.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)main-[\w-]+\.js$/.test(hostId) ? [] : deps),
+    },
     rollupOptions: {
       input: {
         main: 'index.html',
