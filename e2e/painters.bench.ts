@@ -14,6 +14,7 @@ const SCENES = [
   'shakegrid-art',
   'colorclash-art',
   'crowdsay-art',
+  'deckspread-art',
   'colorclash-burst',
   'colorclash-win-overlay',
 ];

@@ -7,6 +7,8 @@ import {
 } from '../games/colorclash/presentation/colorclash_bench';
 import { paintColorclashArt } from '../games/colorclash/presentation/colorclash_art';
 import { paintCrowdsayArt } from '../games/crowdsay/presentation/crowdsay_art';
+import { DeckspreadEntry } from '../games/deckspread/deckspread_entry';
+import { paintDeckspreadArt } from '../games/deckspread/presentation/deckspread_art';
 import { CROWDSAY_COLOR } from '../games/crowdsay/models/crowdsay_colors';
 import { COLORCLASH_COLOR } from '../games/colorclash/presentation/colorclash_texts';
 import { ODDLING_COLOR } from '../games/oddling/models/oddling_color';
@@ -49,6 +51,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
   ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],
   ['oddling-art', () => artScene(paintOddlingArt, ODDLING_COLOR)],
+  ['deckspread-art', () => artScene(paintDeckspreadArt, DeckspreadEntry.color)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

@@ -1,7 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { paintDeckspreadStandInArt } from './presentation/deckspread_stand_in_art';
 
-/** What the shell shows of the free card table; the rest loads with the game. */
+/** What the shell shows of the free card table; the rest, card art included, loads with the game. */
 export const DeckspreadEntry: GameEntry = new GameEntry({
   id: 'deckspread',
   title: 'Cards',
@@ -9,7 +8,6 @@ export const DeckspreadEntry: GameEntry = new GameEntry({
   genre: 'card',
   icon: 'style_outlined',
   color: 0xff10b981,
-  art: paintDeckspreadStandInArt,
   minPlayers: 1,
   maxPlayers: 12,
   joinsInProgress: true,
