@@ -199,6 +199,10 @@ describe('Dicetally offline, against the computers', () => {
     await (await scoreChips(page))[0].chip.click();
     await table.getByRole('button', { name: /^SCORE / }).waitFor();
     await shot(page, 'table_picking_light');
+    // the way out of a pick stands beside the score button, on screen
+    const unpick = (await table.getByRole('button', { name: 'Not that one' }).boundingBox())!;
+    expect(unpick.x + unpick.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    expect(unpick.width).toBeGreaterThan(30);
     await table.getByRole('button', { name: 'Not that one' }).click();
     await scoreBest(page);
     await expect.poll(() => controlsLine(page).textContent()).toMatch(/ is rolling…$/);

@@ -71,13 +71,15 @@ export function Controls(props: ControlsProps) {
     const points = game.scoreFor(me, picked);
     return (
       <div className="dt-controls dt-controls__confirm">
-        <CustomButton
-          label={`SCORE ${points} · ${CubitBox.labelOf(picked).toUpperCase()}`}
-          icon={CheckIcon}
-          height={44}
-          loading={busy}
-          onPressed={props.onScore}
-        />
+        <div className="dt-controls__score">
+          <CustomButton
+            label={`SCORE ${points} · ${CubitBox.labelOf(picked).toUpperCase()}`}
+            icon={CheckIcon}
+            height={44}
+            loading={busy}
+            onPressed={props.onScore}
+          />
+        </div>
         <button
           type="button"
           className="tessel-icon-button"
