@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { HistoryEntry } from '../src/core/models/history_entry';
+import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedRoom } from './cloud_build';
 import type { Phone } from './phones';
 
@@ -48,6 +50,8 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
   const app = cloudApp();
   let phones: Phone[] = [];
   let code = '';
+  let gone = -1; // the phone whose player left the room
+  const present = () => phones.filter((_, i) => i !== gone);
   const theme = (index: number) => (index % 2 === 0 ? 'dark' : 'light');
 
   beforeAll(async () => {
@@ -89,19 +93,76 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       expect(await lobbyCode(page)).toBe(code);
     }
 
-    // a short match: one phrase each, a 15 s turn, two rounds
+    const others = phones.slice(1).map(({ page }) => page);
+    const rules = (page: Page) => lobby(page).locator('.settings-grid');
+    const sheetOf = (page: Page, name: string) => page.getByRole('dialog', { name });
+    /** The host picks a value on a tile's slider sheet; the others see the tile change, read-only. */
+    const slide = async (tile: string, sheet: string, keys: string[], shown: string) => {
+      await rules(host)
+        .getByRole('button', { name: new RegExp(`^${tile}: `) })
+        .click();
+      const slider = sheetOf(host, sheet).getByRole('slider');
+      await slider.focus();
+      for (const key of keys) await slider.press(key);
+      await sheetOf(host, sheet).getByRole('button', { name: 'Save' }).click();
+      await rules(host)
+        .getByRole('button', { name: `${tile}: ${shown}` })
+        .waitFor();
+      for (const page of others)
+        await rules(page)
+          .getByRole('group', { name: `${tile}: ${shown}` })
+          .waitFor();
+    };
+    await slide('Phrases', 'Phrases per Player', ['Home'], '1');
+    await slide('Penalty', 'Skip Penalty', ['Home', 'ArrowRight', 'ArrowRight'], '-4s');
+    await slide('Timer', 'Turn Timer', ['Home'], '30s');
+    await rules(host).getByRole('button', { name: 'Rounds: 3' }).click();
+    const picker = sheetOf(host, 'Game Rounds');
+    for (const round of ['Act', '1 Word', 'Draw']) await picker.getByRole('button', { name: round }).click();
+    await shoot(0, 'rounds_picker');
+    await picker.getByRole('button', { name: 'Save' }).click();
+    for (const page of others) await rules(page).getByRole('group', { name: 'Rounds: 2' }).waitFor();
+    // a tile nobody else may change explains itself on a tap
+    await rules(others[0]).getByRole('group', { name: 'Rounds: 2' }).click();
+    await others[0].getByText('Rounds (2): Describe → Draw').waitFor();
+    await rules(host).getByRole('button', { name: 'Teams: Balanced' }).click();
+    for (const page of others) await rules(page).getByRole('group', { name: 'Teams: Choose' }).waitFor();
+
+    // players pick their own teams: Ann and Bo, Cy and Di
+    for (const [i, { page }] of phones.entries()) {
+      const target = i < 2 ? 'Team A' : 'Team B';
+      const join = lobby(page).getByRole('button', { name: `Join ${target}` });
+      const mine = lobby(page)
+        .getByTestId(`team-${target}`)
+        .locator('.jarful-badge__tag', { hasText: 'You' });
+      await expect.poll(async () => (await join.count()) + (await mine.count())).toBe(1);
+      if ((await join.count()) > 0) await join.click();
+      await mine.waitFor();
+    }
+    // anyone may rename and recolour a team when players choose
+    await lobby(phones[1].page).getByRole('button', { name: 'Edit Team A' }).click();
+    const editor = sheetOf(phones[1].page, 'Edit Team');
+    await editor.getByRole('textbox', { name: 'Team name' }).fill('Owls');
+    await editor.getByRole('button', { name: 'Colour ff10b981' }).click();
+    await shoot(1, 'team_editor');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    for (const { page } of phones) await lobby(page).getByTestId('team-Owls').waitFor();
+
+    // a short match: 15 s turns (the picker starts at 30)
     const before = await storedRoom(app.database, code);
+    expect(before.room.settings).toMatchObject({
+      phrasesPerPlayer: 1,
+      skipPenaltySeconds: 4,
+      timerDurationSeconds: 30,
+      selectedRounds: ['describe', 'draw'],
+      teamSelection: 'choose',
+      teamNames: ['Owls', 'Team B'],
+      teamColors: [0xff10b981],
+    });
     await app.database.write(before.path, {
       ...before.room,
       version: (before.room.version as number) + 1,
-      settings: {
-        ...(before.room.settings as Record<string, unknown>),
-        phrasesPerPlayer: 1,
-        timerDurationSeconds: 15,
-        selectedRounds: ['describe', 'act'],
-        freeSkipsAllowed: 1,
-        skipPenaltySeconds: 5,
-      },
+      settings: { ...(before.room.settings as Record<string, unknown>), timerDurationSeconds: 15 },
     });
 
     for (const [i, { page }] of phones.entries()) {
@@ -113,6 +174,19 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       await panel.getByRole('button', { name: 'Lock In Phrases' }).click();
       await lobby(page).getByTestId('phrases-locked').waitFor();
     }
+    // unlocking brings the phrase back to change; locking in again makes the player ready
+    const bo = lobby(phones[1].page);
+    await bo.getByRole('button', { name: 'Edit', exact: true }).click();
+    await bo.getByTestId('phrase-panel').getByText(PHRASES[1], { exact: true }).waitFor();
+    await bo.getByRole('button', { name: 'Lock In Phrases' }).click();
+    await bo.getByTestId('phrases-locked').waitFor();
+    await shoot(1, 'lobby');
+    await shoot(0, 'lobby');
+    // more phrases asked for: a locked-in player is back at the entry with the one phrase in
+    await slide('Phrases', 'Phrases per Player', ['ArrowRight'], '2');
+    await expect.poll(() => bo.getByTestId('phrase-count').textContent()).toBe('1/2');
+    await slide('Phrases', 'Phrases per Player', ['ArrowLeft'], '1');
+    await bo.getByTestId('phrases-locked').waitFor();
     await expect
       .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
       .toBe('Start Game');
@@ -165,18 +239,28 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     // the back gesture does nothing while the vote is open
     await phones[rival].page.goBack();
     await voteDialog(phones[rival].page).waitFor();
-    for (const [i, { page }] of phones.entries()) {
+    // one voter goes away; the others answer, and the vote closes at its deadline all the same
+    const away = phones[mate].page;
+    await away.goto('about:blank');
+    const voters = phones.filter((_, i) => i !== mate);
+    for (const { page } of voters) {
       await voteDialog(page).getByRole('slider', { name: 'Fouls' }).fill('1');
       await voteDialog(page).getByTestId('foul-answer').getByText('1 of 1').waitFor();
       await voteDialog(page).getByRole('button', { name: 'SUBMIT' }).click();
-      if (i < phones.length - 1) {
-        await page
-          .getByTestId('foul-vote-strip')
-          .getByText(/answered\. The next turn starts/)
-          .waitFor();
-      }
     }
-    for (const { page } of phones) await expect.poll(() => voteDialog(page).count()).toBe(0);
+    await voters[0].page
+      .getByTestId('foul-vote-strip')
+      .getByText('3 of 4 answered.', { exact: false })
+      .waitFor();
+    await shoot(phones.indexOf(voters[0]), 'vote_strip');
+    for (const { page } of voters) {
+      await expect.poll(() => voteDialog(page).count(), { timeout: 25_000 }).toBe(0);
+    }
+    // back from away: home lists the game, and it opens where the match stands
+    await away.goto(app.url);
+    await away.locator(`.room-card[data-code="${code}"]`).getByRole('button', { name: 'Rejoin' }).click();
+    await turnPanel(away).waitFor();
+    expect(await voteDialog(away).count()).toBe(0);
     // the one upheld foul takes the point back
     const giverTeam = team(giver)!;
     for (const { page } of phones) {
@@ -184,13 +268,70 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     }
   }, 120_000);
 
+  it('a clue giver who leaves between turns can be skipped by the lone teammate, who then gives the clues', async () => {
+    const { players, game } = await stored();
+    const giver = indexOf(players, game.currentTurnPlayerId);
+    const team = players.find((player) => player.id === game.currentTurnPlayerId)!.data!.team!;
+    const mate = NAMES.findIndex(
+      (name, i) => i !== giver && players.find((player) => player.name === name)?.data?.team === team,
+    );
+    const g = phones[giver].page;
+    await turnPanel(g).getByText("IT'S YOUR TURN!").waitFor();
+    // the back gesture goes home and keeps the player in the game
+    const other = phones[NAMES.findIndex((_, i) => i !== giver && i !== mate)].page;
+    await other.goBack();
+    await other.locator(`.room-card[data-code="${code}"]`).getByRole('button', { name: 'Rejoin' }).click();
+    await turnPanel(other).waitFor();
+    await g.getByRole('button', { name: 'Exit' }).click();
+    await g
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Leave the game/ })
+      .click();
+    await expect.poll(() => stored().then((now) => now.players.length)).toBe(3);
+    const m = phones[mate].page;
+    // after the wait, with the clue giver gone, the turn can be passed on even by a team of one
+    const skip = turnPanel(m).getByRole('button', { name: 'SKIP THEIR TURN' });
+    await skip.waitFor({ timeout: 25_000 });
+    await shoot(mate, 'skip_their_turn');
+    await skip.click();
+    await turnPanel(m).getByText("IT'S YOUR TURN!").waitFor();
+    gone = giver;
+  }, 60_000);
+
   it('turns go on to the end of the match, a round end pausing the turn, and every phone shows the results once', async () => {
     let paused = false;
+    let drew = false;
     for (let step = 0; step < 80; step++) {
       const { players, game, status } = await stored();
       if (status === 'finished') break;
       const g = phones[indexOf(players, game.currentTurnPlayerId)].page;
       if (game.isTurnActive === true) {
+        const board = g.getByTestId('drawing-surface');
+        if (!drew && (await board.isVisible())) {
+          drew = true;
+          const watcher = present().find(({ page }) => page !== g)!;
+          const hint = watcher.page.getByText(/ is about to draw\.\.\.$/);
+          await hint.waitFor();
+          await shoot(
+            phones.findIndex(({ page }) => page === g),
+            'drawing',
+          );
+          const box = (await board.boundingBox())!;
+          await g.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);
+          await g.mouse.down();
+          await g.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5, { steps: 6 });
+          await g.mouse.up();
+          // the stroke reaches the watchers' boards while the turn runs
+          const watched = watcher.page.getByTestId('drawing-board');
+          await expect
+            .poll(async () => [await hint.count(), await watched.count()], { timeout: 8_000 })
+            .toEqual([0, 1]);
+          await shoot(phones.indexOf(watcher), 'watching_drawing');
+          await shoot(
+            phones.findIndex(({ page }) => page === g),
+            'drew',
+          );
+        }
         const card = g.getByRole('button', { name: 'GOT IT!' });
         if (await card.isVisible()) await card.click({ timeout: 3000 }).catch(() => undefined);
         continue;
@@ -206,15 +347,71 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       } else {
         await turnPanel(g).getByRole('button', { name: 'START TURN!' }).click();
       }
-      await wordCard(g).waitFor();
+      // the word card, or in the drawing round the board's bar
+      await g.getByRole('button', { name: 'GOT IT!' }).waitFor();
     }
-    expect(paused).toBe(true);
-    for (const { page } of phones) await results(page).waitFor();
+    expect([paused, drew]).toEqual([true, true]);
+    for (const { page } of present()) await results(page).waitFor();
     for (const [i, { page }] of phones.entries()) {
+      if (i === gone) continue;
       expect(await page.locator('section.tessel-page[aria-label="Game over"]').count()).toBe(1);
       await results(page).getByText('MATCH STATS BREAKDOWN').waitFor();
       if (i < 2) await shoot(i, 'results');
     }
     for (const phone of phones) expect(phone.errors).toEqual([]);
   }, 180_000);
+
+  it('the profile shows the lifetime record and the match, with its breakdown while its room lasts and a note once gone', async () => {
+    const index = phones.findIndex((_, i) => i !== gone);
+    const { page } = phones[index];
+    const { path } = await storedRoom(app.database, code);
+    const uid = (await stored()).players.find((player) => player.name === NAMES[index])!.id;
+    // an older match, whose room is gone; written as the server would
+    const old = new HistoryEntry({
+      id: 'old-match',
+      game: 'jarful',
+      roomCode: 'GONE',
+      roomName: '',
+      date: new Date(Date.UTC(2026, 0, 5, 19, 30)),
+      headline: 'Owls wins · 5–2',
+      isDraw: false,
+      players: [new HistoryPlayer({ id: uid, name: NAMES[index], placement: 1, score: 4, ratingDelta: 12 })],
+      summary: {
+        winningTeam: 'Owls',
+        firstTeamScore: 5,
+        secondTeamScore: 2,
+        totalCardsGuessed: 7,
+        mvpPlayerName: 'Bo',
+        mvpPoints: 4,
+        gameSeconds: 300,
+      },
+    });
+    await app.database.write(`${path.split('/rooms/')[0]}/history/${uid}/${old.id}`, old.toMap());
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page.getByRole('menuitem', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Game' }).click();
+    await page
+      .getByRole('listbox')
+      .getByRole('option', { name: /^Jarful/ })
+      .click();
+    const record = page.getByTestId('jarful-stats');
+    await record.waitFor();
+    expect(await record.locator('tbody tr').count()).toBe(7);
+    await record.scrollIntoViewIfNeeded();
+    await shoot(index, 'profile');
+
+    await page.locator('.profile-row__room').first().click();
+    const detail = page.getByRole('dialog', { name: 'Game details' });
+    await detail.getByTestId('match-stats').waitFor();
+    await detail.getByText(/^PHRASES IN THE BOWL · 4$/).waitFor();
+    await shoot(index, 'detail');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => detail.count()).toBe(0);
+    await page.locator('.profile-row__room', { hasText: 'Room #GONE' }).click();
+    await detail.getByText('The breakdown for this game is gone').waitFor();
+    expect(await detail.getByTestId('detail-half-0').textContent()).toBe('5OWLS');
+    await shoot(index, 'detail_gone');
+    expect(phones[index].errors).toEqual([]);
+  }, 60_000);
 });

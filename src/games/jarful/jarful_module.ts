@@ -29,7 +29,7 @@ import { cleanTeamNames } from './models/team_names';
 import { TeamSelection } from './models/team_selection';
 import { JarfulEntry } from './jarful_entry';
 import { paintJarfulArt } from './presentation/jarful_art';
-import { GameplayScreen } from './presentation/screens/gameplay_screen';
+import { GameplayScreen, JARFUL_SCREEN } from './presentation/screens/gameplay_screen';
 import { GameDetailSheet } from './presentation/widgets/game_detail_sheet';
 import { GameSettingsEditor } from './presentation/widgets/game_settings_editor';
 import { JarfulStatsPanel } from './presentation/widgets/jarful_stats_panel';
@@ -134,7 +134,10 @@ export class JarfulModule extends GameModule {
   }
 
   gameplayScreen(code: string): ReactNode {
-    return createElement(JarfulTheme, null, createElement(GameplayScreen, { code }));
+    return createElement(JarfulTheme, {
+      className: JARFUL_SCREEN,
+      children: createElement(GameplayScreen, { code }),
+    });
   }
 
   /** "ROUND 2 OF 3". */

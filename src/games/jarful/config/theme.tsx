@@ -38,10 +38,17 @@ export class AppColors {
 }
 
 /** The game's teal look in place of the app's violet: the kit's theme, and the accent marker below it. */
-export function JarfulTheme({ children }: { readonly children: ReactNode }) {
+export function JarfulTheme({
+  children,
+  className,
+}: {
+  readonly children: ReactNode;
+  /** A whole screen passes a class that gives it the page's height. */
+  readonly className?: string;
+}) {
   const { brightness } = useAppColors();
   return (
-    <TesselThemeScope theme={buildTesselTheme(TesselAccent.teal, brightness)}>
+    <TesselThemeScope theme={buildTesselTheme(TesselAccent.teal, brightness)} className={className}>
       <AccentScope accent={TesselAccent.teal}>{children}</AccentScope>
     </TesselThemeScope>
   );

@@ -24,6 +24,7 @@ import { FoulVote } from '../../models/foul_vote';
 import type { RoomModel } from '../../models/room_model';
 import { CardModel } from '../../models/card_model';
 import { GuessedPhrasesStack } from '../widgets/guessed_phrases';
+import { FoulVoteDialog } from '../widgets/foul_vote_dialog';
 import { WordCardView } from '../widgets/word_card_view';
 import { GameplayScreen } from './gameplay_screen';
 import { WaitingForClueGiver } from './turn_status';
@@ -220,5 +221,25 @@ describe('between turns and inside one, on fake time', () => {
     expect(screen.getAllByTestId('guessed-pill')).toHaveLength(3);
     advance(1);
     expect(screen.queryAllByTestId('guessed-pill')).toHaveLength(0);
+  });
+
+  it('counts the vote down on the game clock, server offset applied', async () => {
+    const container = createContainer([overrideWith(serverTimeOffsetProvider, () => 5_000)]);
+    const vote = new FoulVote({
+      accusedPlayerId: 'ann',
+      accusedTeam: 'Team A',
+      reportedCount: 1,
+      deadlineMillis: Date.now() + 20_000,
+    });
+    render(
+      <Provider store={container}>
+        <FoulVoteDialog vote={vote} accusedName="You" isAccused onSubmit={() => {}} />
+      </Provider>,
+    );
+    await act(async () => {}); // the measured offset reaches the game clock
+    advance(1_000);
+    // the server is 5 s ahead: 14 s are left of the 20, one second on
+    expect(screen.getByRole('timer').textContent).toBe('14s');
+    expect(screen.getByText('1 phrase was reported during your turn.')).toBeTruthy();
   });
 });

@@ -33,6 +33,9 @@ import { GameOverScreen } from './game_over_screen';
 import { TurnStatusBar, turnTeamColor, WaitingForClueGiver } from './turn_status';
 import './jarful.css';
 
+/** The class that gives a themed screen of the game the page's whole height. */
+export const JARFUL_SCREEN = 'jarful-screen';
+
 const LEAVE_MESSAGE = 'Your team plays on without you. Your phrases stay in the bowl.';
 const OTHERS_GRACE_MS = 3000;
 
@@ -46,7 +49,7 @@ export function GameplayScreen({ code }: { readonly code: string }) {
       subtitle={(room) => room.name}
       leaveMessage={LEAVE_MESSAGE}
       gameOver={(finished) => (
-        <JarfulTheme>
+        <JarfulTheme className={JARFUL_SCREEN}>
           <GameOverScreen code={finished} />
         </JarfulTheme>
       )}
