@@ -11,6 +11,7 @@ import { startPreview } from './preview_server';
 const SCENES = [
   'dicetally-tray',
   'shakegrid-board',
+  'coilrush-board',
   'shakegrid-art',
   'colorclash-art',
   'crowdsay-art',

@@ -15,6 +15,7 @@ import { ODDLING_COLOR } from '../games/oddling/models/oddling_color';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
+import { coilrushBoardScene } from '../games/coilrush/presentation/coilrush_board_bench';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
 import type { Size } from '../tessel_ui/painter_canvas';
 
@@ -47,6 +48,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
 >([
   ['dicetally-tray', () => dicetallyTrayScene(PHONE_WIDTH - 24)],
   ['shakegrid-board', () => shakegridBoardScene(PHONE_WIDTH - 32)],
+  ['coilrush-board', () => coilrushBoardScene(PHONE_WIDTH - 16)],
   ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
   ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],
