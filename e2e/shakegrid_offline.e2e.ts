@@ -4,11 +4,17 @@ import { settled } from './phones';
 import { localApp } from './preview_server';
 import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
 
-async function startOffline(page: Page): Promise<void> {
+/** Opens the offline setup of Shakegrid; `tilePicture` names a picture of the game's tile in the picker. */
+async function startOffline(page: Page, tilePicture?: string): Promise<void> {
   await page.getByRole('button', { name: 'Create Game', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Create Game' });
   await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Shakegrid, / }).click();
+  const tile = page.getByRole('button', { name: /^Shakegrid, / });
+  if (tilePicture !== undefined) {
+    await tile.locator('canvas').waitFor();
+    await tile.screenshot({ path: `test-results/${tilePicture}.png` });
+  }
+  await tile.click();
   await sheet.getByRole('button', { name: /^Offline,/ }).click();
   await sheet.getByRole('button', { name: 'Play Offline' }).click();
   await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
@@ -28,7 +34,14 @@ describe('Shakegrid offline, alone', () => {
         await held;
         await route.continue();
       });
-      await startOffline(page);
+      await startOffline(page, `shakegrid_art_tile_${theme}`);
+      await page.getByRole('button', { name: 'How to play' }).click();
+      const rules = page.getByRole('dialog').last();
+      await rules.getByRole('button', { name: 'Close' }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/shakegrid_how_to_play_${theme}.png` });
+      await rules.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => page.getByRole('button', { name: 'Close' }).count()).toBe(0);
       await page.getByRole('button', { name: 'Timer: 3 min' }).click();
       const slider = page.getByRole('slider');
       await slider.focus();
