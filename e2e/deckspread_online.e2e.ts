@@ -17,6 +17,8 @@ import type { Phone } from './phones';
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const FACE = /^[2-9TJQKA][SHDC]$/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const page = (phone: Page, name: string) =>
+  phone.locator(`section.tessel-page[aria-label="${name}"]:not(.leaving)`);
 const dealerPill = (page: Page) => page.getByRole('button', { name: 'Dealer', exact: true });
 
 async function lobbyCode(page: Page): Promise<string> {
@@ -64,7 +66,7 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     });
   }
 
-  it('the host starts the open table and deals; each phone sees only its own hand', async () => {
+  it('the host makes a room and the guest joins it', async () => {
     await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();
@@ -77,6 +79,125 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     await join.getByRole('textbox', { name: 'Room code' }).fill(code);
     await join.getByRole('button', { name: 'Join Private Room' }).click();
     expect(await lobbyCode(guest.page)).toBe(code);
+  });
+
+  it('the host picks a setup for the room; the guest builds, keeps and edits setups of their own', async () => {
+    // the host picks Golf, and the guest's lobby follows
+    await lobby(host.page).getByRole('button', { name: 'Setup: Open table' }).click();
+    const hostSetups = page(host.page, 'Setup');
+    await hostSetups.getByRole('button', { name: 'Golf', exact: true }).click();
+    for (const phone of [host, guest]) {
+      await lobby(phone.page).getByRole('button', { name: 'Setup: Golf' }).waitFor();
+      await lobby(phone.page).getByRole('group', { name: 'Seats: 2–8' }).waitFor();
+    }
+    await shot(host.page, 'lobby_dark');
+    await lobby(guest.page).getByRole('button', { name: 'How to play' }).click();
+    const rules = guest.page.getByRole('dialog', { name: 'How to Play Cards' });
+    await rules.getByText('The dealer', { exact: true }).waitFor();
+    await shot(guest.page, 'how_to_play_light');
+    await rules.getByRole('button', { name: 'Close' }).click();
+
+    // the guest may look but not pick
+    await lobby(guest.page).getByRole('button', { name: 'Setup: Golf' }).click();
+    const setups = page(guest.page, 'Setup');
+    await setups.getByText('Only the host picks the setup.').waitFor();
+    await setups.getByText('Open table', { exact: true }).click();
+    await setups.getByText('Only the host picks the setup.').waitFor();
+    await shot(guest.page, 'setups_light');
+
+    // a new setup: no name is a problem that blocks the save; a pile and a step, then saved
+    await setups.getByRole('button', { name: 'New setup' }).click();
+    const editor = page(guest.page, 'Edit setup');
+    await editor.getByRole('textbox', { name: 'Name', exact: true }).fill('');
+    await editor.getByText('Setup name must not be empty.').waitFor();
+    expect(await editor.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await editor.getByText('Setup name must not be empty.').click();
+    const problems = guest.page.getByRole('dialog', { name: 'Setup problems' });
+    await problems.getByText('• Setup name must not be empty.').waitFor();
+    await problems.getByRole('button', { name: 'OK' }).click();
+    await editor.getByRole('textbox', { name: 'Name', exact: true }).fill('House rules');
+    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
+    await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
+    expect(await editor.getByRole('textbox', { name: 'ID' }).last().inputValue()).toBe('kitty');
+    await editor.getByRole('button', { name: 'Add step' }).click();
+    const step = guest.page.getByRole('dialog', { name: 'Deal step' });
+    await step.getByRole('combobox', { name: 'To' }).selectOption({ label: 'Kitty' });
+    await shot(guest.page, 'step_sheet_light');
+    await step.getByRole('button', { name: 'Done' }).click();
+    await editor.getByText('Deal 1 from Deck to Kitty').waitFor();
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await setups.getByText('House rules', { exact: true }).waitFor();
+
+    // duplicated, then the copy deleted after its question
+    await setups.getByRole('button', { name: 'House rules options' }).click();
+    await guest.page
+      .getByRole('dialog', { name: 'House rules' })
+      .getByRole('button', { name: 'Duplicate' })
+      .click();
+    await setups.getByText('House rules (copy)', { exact: true }).waitFor();
+    await setups.getByRole('button', { name: 'House rules (copy) options' }).click();
+    await guest.page
+      .getByRole('dialog', { name: 'House rules (copy)' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    const ask = guest.page.getByRole('dialog', { name: 'Delete House rules (copy)?' });
+    await ask.getByText('This setup will be removed from this device.').waitFor();
+    await ask.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => setups.getByText('House rules (copy)', { exact: true }).count()).toBe(0);
+
+    // leaving a changed copy asks first, by the back button and by the back gesture
+    await setups.getByRole('button', { name: 'Golf options' }).click();
+    await guest.page
+      .getByRole('dialog', { name: 'Golf' })
+      .getByRole('button', { name: 'Copy and edit' })
+      .click();
+    const copy = page(guest.page, 'Edit setup');
+    await copy.getByRole('textbox', { name: 'Name', exact: true }).fill('Golf for six');
+    await copy.getByRole('button', { name: 'Back' }).click();
+    const discard = guest.page.getByRole('dialog', { name: 'Discard changes?' });
+    await discard.getByRole('button', { name: 'Keep editing' }).click();
+    await guest.page.goBack();
+    await discard.getByText('Your unsaved changes to this setup will be lost.').waitFor();
+    await discard.getByRole('button', { name: 'Discard' }).click();
+    await expect
+      .poll(() => guest.page.locator('section.tessel-page[aria-label="Edit setup"]:not(.leaving)').count())
+      .toBe(0);
+    await setups.getByRole('button', { name: 'Back' }).click();
+
+    // the host's own setup reaches the room; the guest keeps it
+    await lobby(host.page).getByRole('button', { name: 'Setup: Golf' }).click();
+    await page(host.page, 'Setup').getByRole('button', { name: 'New setup' }).click();
+    await page(host.page, 'Edit setup')
+      .getByRole('textbox', { name: 'Name', exact: true })
+      .fill('Host table');
+    await page(host.page, 'Edit setup').getByRole('button', { name: 'Save' }).click();
+    await page(host.page, 'Setup').getByRole('button', { name: 'Host table', exact: true }).click();
+    await lobby(guest.page).getByRole('button', { name: 'Setup: Host table' }).click();
+    const theirs = page(guest.page, 'Setup');
+    await theirs.getByText('In these rules').waitFor();
+    await theirs.getByRole('button', { name: 'Keep' }).click();
+    await expect.poll(() => theirs.getByText('In these rules').count()).toBe(0);
+    await theirs.locator('.ds-setups__row[data-selected]').getByText('Host table', { exact: true }).waitFor();
+    await theirs.getByRole('button', { name: 'Back' }).click();
+
+    // the library is stored on the device, where the next load of the app reads it
+    const kept = await guest.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.endsWith('deckspread.setups'))
+        .map((key) =>
+          (JSON.parse(localStorage.getItem(key) ?? '[]') as { name: string }[]).map((each) => each.name),
+        ),
+    );
+    expect(kept).toEqual([['House rules', 'Host table']]);
+
+    // back to the open table for the game
+    await lobby(host.page).getByRole('button', { name: 'Setup: Host table' }).click();
+    await page(host.page, 'Setup').getByRole('button', { name: 'Open table', exact: true }).click();
+    await lobby(guest.page).getByRole('button', { name: 'Setup: Open table' }).waitFor();
+  });
+
+  it('the host starts the open table and deals; each phone sees only its own hand', async () => {
     await expect
       .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
       .toBe('Start Game');

@@ -562,6 +562,7 @@ function PileCard({ draft, pile, handle, onChange, onDelete }: PileCardProps) {
           maxLength={20}
           onChange={(event) => change(() => draft.setPileName(pile, event.target.value.slice(0, 20)))}
         />
+        <span className="ds-editor__counter">{`${pile.nameText.length}/20`}</span>
         <button
           type="button"
           className="tessel-icon-button"
