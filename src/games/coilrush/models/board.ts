@@ -264,6 +264,11 @@ export class Snake implements SnakeFields {
     return this.rearm === 0;
   }
 
+  /** Pressing back now fires an armed beam or sets off the held power-up. */
+  get canActivate(): boolean {
+    return this.beamLeft >= 1 || this.slotReady;
+  }
+
   get hasShield(): boolean {
     return this.shieldLeft > 0;
   }
