@@ -13,7 +13,8 @@ import {
   type Container,
 } from '../../../../core/providers/overridable_provider';
 import { InMemoryBrowserHistory } from '../../../../platform/browser_history';
-import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import type { InMemoryHaptics } from '../../../../platform/haptics';
+import { inMemoryPlatform, platform, setPlatform } from '../../../../platform/platform';
 import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../../tessel_ui/tessel_navigator_view';
 import { PartyFrameWiringScope } from '../../../party/party_frame_wiring';
@@ -94,6 +95,9 @@ describe('the play screen on the room as stored', () => {
     fireEvent.change(screen.getByRole('slider', { name: 'Fouls' }), { target: { value: '2' } });
     expect(screen.getByTestId('foul-answer').textContent).toBe('2 of 2');
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SENT' }));
+    // felt as it opens, at the pick and at the answer
+    expect((platform().haptics as InMemoryHaptics).impacts).toEqual(['heavy', 'selection', 'heavy']);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Foul check' })).toBeNull());
     expect((await stored()).gameState!.foulVote!.votes.get(uid)).toBe(2);
     expect(screen.getByTestId('foul-vote-strip').textContent).toContain('1 of 4 answered.');

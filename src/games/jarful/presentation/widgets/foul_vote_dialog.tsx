@@ -10,6 +10,7 @@ import { CheckIcon } from '../../../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselRoute } from '../../../../tessel_ui/tessel_navigator';
+import { platform } from '../../../../platform/platform';
 import { FOUL_VOTE_MILLIS } from '../../config/constants';
 import { AppColors, JarfulTheme } from '../../config/theme';
 import type { FoulVote } from '../../models/foul_vote';
@@ -135,10 +136,16 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
   const sentRef = useRef(false);
   const [remaining, setRemaining] = useState(() => remainingSeconds(vote.deadlineMillis, clock.nowMillis));
   useEffect(() => {
-    const timer = setInterval(
-      () => setRemaining(remainingSeconds(vote.deadlineMillis, clock.nowMillis)),
-      TICK_MS,
-    );
+    const haptics = platform().haptics;
+    haptics.impact('heavy');
+    let before = remainingSeconds(vote.deadlineMillis, clock.nowMillis);
+    const timer = setInterval(() => {
+      const now = remainingSeconds(vote.deadlineMillis, clock.nowMillis);
+      setRemaining(now);
+      // the last seconds are felt: a heavy knock as they begin, a tick for each after
+      if (now > 0 && now <= URGENT_SECONDS) haptics.impact(before > URGENT_SECONDS ? 'heavy' : 'selection');
+      before = now;
+    }, TICK_MS);
     return () => clearInterval(timer);
   }, [vote.deadlineMillis, clock]);
 
@@ -149,6 +156,7 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
     if (sentRef.current) return;
     sentRef.current = true;
     setSent(true);
+    platform().haptics.impact('heavy');
     onSubmit(picked);
   };
   const fraction = Math.min(1, Math.max(0, remaining / (FOUL_VOTE_MILLIS / 1000)));
@@ -209,7 +217,12 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
           value={picked}
           disabled={sent}
           style={{ accentColor: argbToCss(pink) }}
-          onChange={(event) => setPicked(Math.round(Number(event.target.value)))}
+          onChange={(event) => {
+            const next = Math.round(Number(event.target.value));
+            if (next === picked) return;
+            platform().haptics.impact('selection');
+            setPicked(next);
+          }}
         />
         <CustomButton
           label={sent ? 'SENT' : 'SUBMIT'}
