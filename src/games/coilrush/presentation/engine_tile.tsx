@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import type { Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../app/config/app_colors';
+import { SettingTile } from '../../../core/widgets/setting_tile';
+import { CoilrushTransport } from '../models/coilrush_settings';
+import { HubOutlinedIcon, WarningAmberRoundedIcon } from './connection_icons';
+
+export interface EngineTileOptions {
+  readonly accent: Argb;
+  /** Names of the players whose Nearby permission is not known yet. */
+  readonly awaitingPermission: readonly string[];
+  /** Names of the players not on the Android app. */
+  readonly notOnApp: readonly string[];
+  /** None when the viewer may not change the transport. */
+  readonly onTap?: () => void;
+  readonly transport: CoilrushTransport;
+}
+
+const DESCRIPTIONS = {
+  firebase: 'Cloud: every move goes through the online database',
+  webrtc:
+    'Direct: players link straight to the host over the internet, and fall back to the cloud if they cannot',
+  nearby:
+    'Nearby: phones connect straight to each other over Bluetooth and Wi-Fi Direct. Android app only; asks for permission when the game starts',
+} satisfies Record<CoilrushTransport, string>;
+
+function warnings(notOnApp: readonly string[], awaitingPermission: readonly string[]): string[] {
+  const lines: string[] = [];
+  if (notOnApp.length > 0)
+    lines.push(`Nearby needs every player on the Android app. Not on it: ${notOnApp.join(', ')}`);
+  if (awaitingPermission.length > 0) {
+    lines.push(`Waiting for Nearby permission from: ${awaitingPermission.join(', ')}`);
+  }
+  return lines;
+}
+
+/** The "Engine" tile of a linked game's rules grid: the transport, and why Nearby cannot be used yet. */
+export function engineTile({
+  accent,
+  awaitingPermission,
+  notOnApp,
+  onTap,
+  transport,
+}: EngineTileOptions): ReactElement {
+  const lines = transport === 'nearby' ? warnings(notOnApp, awaitingPermission) : [];
+  const warn = lines.length > 0;
+  return (
+    <SettingTile
+      icon={warn ? WarningAmberRoundedIcon : HubOutlinedIcon}
+      value={CoilrushTransport.labelOf(transport)}
+      label="Engine"
+      tooltip={warn ? lines.join('. ') : DESCRIPTIONS[transport]}
+      accent={warn ? AppColors.warning : accent}
+      valueColor={warn ? AppColors.warning : undefined}
+      onTap={onTap}
+    />
+  );
+}
