@@ -36,7 +36,8 @@ function paintAvatar(
     stage,
     faded,
     revealed: true,
-    t: 0,
+    // a still clock away from the blink, which comes at every whole four seconds
+    t: 0.5,
   });
 }
 

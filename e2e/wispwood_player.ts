@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// What a player does on Wispwood's play screen, shared by the offline and online browser tests.
+
+/** Holds a key down for `ms` milliseconds of real time. */
+export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+}
+
+/**
+ * Floats about until the wisp can draw wood, earth or sun from the world, plays the draw's minigame
+ * until a round is won and closes it; resolves once the drawn energy sits in the pack.
+ */
+export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
+  const draws = page.getByRole('button', { name: /^(Chop|Dig|Bask)/ });
+  const directions = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowRight'];
+  for (let turn = 0; turn < directions.length * 2 && (await draws.count()) === 0; turn++) {
+    await page.keyboard.down(directions[turn % directions.length]);
+    for (let step = 0; step < 15 && (await draws.count()) === 0; step++) await page.waitForTimeout(150);
+    await page.keyboard.up(directions[turn % directions.length]);
+  }
+  const draw = draws.first();
+  const title = ((await draw.getAttribute('aria-label')) ?? '').split(' ')[0];
+  await draw.click();
+  const minigame = page.getByRole('dialog', { name: title });
+  await minigame.waitFor();
+  await page.screenshot({ path: `test-results/wispwood-minigame-${shot}.png` });
+  const field = page.getByTestId('wispwood-minigame-field');
+  const won = () => minigame.getByText(/^\+[1-9]/).count();
+  for (let tries = 0; tries < 60 && (await won()) === 0; tries++) {
+    if (title === 'Bask') {
+      // hold until the meter is about two thirds full, where the gold band most often lies
+      const box = (await field.boundingBox())!;
+      await page.mouse.move(box.x + 40, box.y + 40);
+      await page.mouse.down();
+      await page.waitForTimeout(900 + (tries % 4) * 60);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    } else {
+      await field.click();
+      await page.waitForTimeout(tries % 2 === 0 ? 130 : 210);
+    }
+  }
+  expect(await won()).toBeGreaterThan(0);
+  await minigame.getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByRole('button', { name: /^Let (wood|earth|sun) go$/ })
+    .first()
+    .waitFor();
+  await page.screenshot({ path: `test-results/wispwood-pack-${shot}.png` });
+}
