@@ -6,6 +6,9 @@ import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
 import { CoilrushRepository } from '../data/coilrush_repository';
+import { NearbyPeers } from '../data/nearby_peers';
+import type { PeerFactory } from '../data/peers';
+import { WebRtcPeers } from '../data/webrtc_peers';
 import { CoilrushSettings, type CoilrushTransport } from '../models/coilrush_settings';
 
 /** A stream provider of one node below a room's game folder. */
@@ -20,6 +23,18 @@ export interface LinkedGame {
   /** The room's diagnostics node (every player's ping record) as it changes. */
   readonly diagnostics: (code: string) => NodeProvider;
 }
+
+/**
+ * The transport of a room's direct links; none for the cloud-only choice and whenever the database is not
+ * the shared cloud store (local and offline play), so nothing is ever dialled or answered there.
+ */
+export const coilrushPeersProvider = atomFamily((transport: CoilrushTransport) =>
+  atom((get): PeerFactory | undefined => {
+    if (!get(databaseClientProvider).online) return undefined;
+    if (transport === 'nearby') return NearbyPeers.instance;
+    return transport === 'webrtc' ? new WebRtcPeers() : undefined;
+  }),
+);
 
 /** The snake arena's repository, rebuilt when the database or its paths change. */
 export const coilrushRepositoryProvider = atom(
