@@ -13,5 +13,6 @@ export const WispwoodEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
+  playable: true,
   load: () => import('./wispwood_module').then((loaded) => loaded.WispwoodModule.instance),
 });

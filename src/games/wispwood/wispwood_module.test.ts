@@ -47,8 +47,7 @@ describe('WispwoodModule', () => {
       playsOffline: true,
       immersive: true,
     });
-    // built, but offered to play only once its play screen is the real one
-    expect(WispwoodEntry).toMatchObject({ built: true, playable: false });
+    expect(WispwoodEntry).toMatchObject({ built: true, playable: true });
     expect(await WispwoodEntry.load()).toBe(module);
   });
 

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cloudApp, storedRoom } from './cloud_build';
+import { drawAnEnergy, holdKey } from './wispwood_player';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+describe('Wispwood online: two phones and a computer wisp on the cloud database', () => {
+  const app = cloudApp();
+
+  it('shares positions, draws an energy and ends the night on both phones', async () => {
+    const host = await app.signedInPhone('Wren', 'dark');
+    const guest = await app.signedInPhone('Ivy', 'light');
+    const h = host.page;
+    await h.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = h.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await h.getByRole('button', { name: /^Wispwood, / }).click();
+    await sheet.getByRole('button', { name: 'Private, By code' }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    const code = await lobbyCode(h);
+    await lobby(h).getByRole('button', { name: 'Computers: None' }).click();
+    await lobby(h).getByRole('button', { name: 'Computers: 1' }).waitFor();
+
+    const g = guest.page;
+    await g.getByRole('button', { name: 'Join Private', exact: true }).click();
+    const join = g.getByRole('dialog', { name: 'Join Private Lobby' });
+    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    expect(await lobbyCode(g)).toBe(code);
+    // the guest reads the rules without changing them
+    await lobby(g).getByText('Computers').waitFor();
+    expect(
+      await lobby(g)
+        .getByRole('button', { name: /^Computers:/ })
+        .count(),
+    ).toBe(0);
+    await expect.poll(() => lobby(h).locator('.lobby-start__button button').textContent()).toBe('Start Game');
+    await lobby(h).locator('.lobby-start__button button').click();
+
+    for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor();
+    for (const page of [h, g]) {
+      await expect.poll(() => page.getByText('Kindle the dawn').count(), { timeout: 10_000 }).toBe(1);
+      // the night begins once the intro has counted down
+      await expect.poll(() => page.getByText('You are a wisp of light').count(), { timeout: 10_000 }).toBe(0);
+    }
+
+    // the guest floats; the position node carries it for the host's phone
+    const { path } = await storedRoom(app.database, code);
+    const positions = async () => {
+      const data = (await app.database.data()) as Record<string, unknown>;
+      const root = path.split('/').slice(0, 2); // gatherly/<environment>
+      const node = root.reduce<unknown>((at, key) => (at as Record<string, unknown>)?.[key], data) as {
+        gamedata?: { wispwood?: { rooms?: Record<string, { pos?: Record<string, { x: number }> }> } };
+      };
+      return node?.gamedata?.wispwood?.rooms?.[code]?.pos ?? {};
+    };
+    await expect.poll(async () => Object.keys(await positions()).length, { timeout: 10_000 }).toBe(3);
+    const before = JSON.stringify(await positions());
+    await g.getByTestId('wispwood-play').focus();
+    await holdKey(g, 'ArrowRight', 800);
+    await expect.poll(async () => JSON.stringify(await positions())).not.toBe(before);
+    await g.screenshot({ path: 'test-results/wispwood-online-light.png' });
+
+    await drawAnEnergy(h, 'online-dark');
+
+    // the night's end, brought forward in the stored room: every phone's settling ends it
+    await app.database.write(`${path}/state/ends`, Date.now() + 2000);
+    for (const page of [h, g]) {
+      await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
+      await page.getByRole('list', { name: 'Wisps' }).waitFor();
+      expect(await page.getByRole('list', { name: 'Wisps' }).getByRole('listitem').count()).toBe(3);
+    }
+    await h.waitForTimeout(500);
+    await h.screenshot({ path: 'test-results/wispwood-online-results-dark.png' });
+    await g.screenshot({ path: 'test-results/wispwood-online-results-light.png' });
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+    await host.context.close();
+    await guest.context.close();
+  }, 120_000);
+});
