@@ -1,11 +1,13 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { StarIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../data/shakegrid_dice';
 import type { ShakegridBoard } from '../models/shakegrid_board';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_COLOR } from './shakegrid_art';
+import { ChangingIcon, SandIcon, SandOutIcon } from './shakegrid_icons';
 import './shakegrid.css';
 
 const AMBER = 0xfff59e0b;
@@ -271,17 +273,20 @@ function Cube(props: CubeProps) {
           {props.changeIn !== undefined ? (
             <span
               className="sg-cube__marker"
+              data-marker="changing"
               style={{ fontSize: s, color: props.inPath ? '#fff' : '#0284c7' }}
             >
-              {`⟳${props.changeIn}`}
+              <ChangingIcon size={s + 1} />
+              {props.changeIn}
             </span>
           ) : null}
           {props.wild === true ? (
             <span
               className="sg-cube__marker"
-              style={{ fontSize: s + 1, color: props.inPath ? '#fff' : '#8b5cf6' }}
+              data-marker="wild"
+              style={{ color: props.inPath ? '#fff' : '#8b5cf6' }}
             >
-              ★
+              <StarIcon size={s + 1} />
             </span>
           ) : null}
         </div>
@@ -311,8 +316,13 @@ function Badge({
     const full = modifier === 'smallHourglass' ? 30 : 60;
     const left = Math.min(full, Math.max(0, sandsLeft ?? full));
     return (
-      <span className="sg-cube__sand" style={{ fontSize: s, color: left > 0 ? '#b45309' : '#6b7280' }}>
-        {left > 0 ? `⧗${Math.ceil(left)}` : '⌛'}
+      <span
+        className="sg-cube__sand"
+        data-sand={left > 0 ? Math.ceil(left) : 'out'}
+        style={{ fontSize: s, color: left > 0 ? '#b45309' : '#6b7280' }}
+      >
+        {left > 0 ? <SandIcon size={s + 1} /> : <SandOutIcon size={s + 1} />}
+        {left > 0 ? Math.ceil(left) : null}
       </span>
     );
   }
