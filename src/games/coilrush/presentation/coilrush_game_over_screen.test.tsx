@@ -19,7 +19,7 @@ function finished(results: JsonMap, settings: JsonMap = {}, endTick = 300): Room
     code: 'ABCD',
     game: 'coilrush',
     hostId: 'ann',
-    status: 'completed',
+    status: 'finished',
     players: [
       new RoomPlayer({ id: 'ann', name: 'Ann', ratingDelta: 12 }),
       new RoomPlayer({ id: 'bob', name: 'Bob', ratingDelta: -7 }),
