@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, contrastRatio, inkOn, withAlpha } from './colors';
+import { argbToCss, contrastRatio, inkOn, mixColor, withAlpha } from './colors';
 
 describe('argbToCss', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('contrast', () => {
     ['a dark game colour', [0xff1e293b, 0xff0f172a], 0xffffffff],
   ])('ink on the %s', (_, fill, ink) => {
     expect(inkOn(fill)).toBe(ink);
+  });
+});
+
+describe('mixColor', () => {
+  it('mixes channel by channel, alpha included, and keeps to the two ends', () => {
+    expect(mixColor(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+    expect(mixColor(0xff102030, 0xff302010, 0)).toBe(0xff102030);
+    expect(mixColor(0xff102030, 0xff302010, 1)).toBe(0xff302010);
+    expect(mixColor(0x00fde68a, 0xfffde68a, 0.5)).toBe(0x80fde68a);
+    expect(mixColor(0xff000000, 0xffffffff, 2)).toBe(0xffffffff);
+    expect(mixColor(0xff000000, 0xffffffff, -1)).toBe(0xff000000);
   });
 });

@@ -4,7 +4,6 @@ import { Rotation } from '../domain/rotation';
 import {
   dashed,
   hull,
-  mixColor,
   paintDie,
   paintTray,
   PIPS,
@@ -70,12 +69,6 @@ describe('the faces of a die', () => {
     expect([pipRadiusOf(1), pipColorOf(1)]).toEqual([0.12, 0xff818cf8]);
     for (const face of [2, 3, 4, 5, 6])
       expect([pipRadiusOf(face), pipColorOf(face)]).toEqual([0.078, 0xff1e1b4b]);
-  });
-
-  it('mixes colours channel by channel', () => {
-    expect(mixColor(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
-    expect(mixColor(0xff102030, 0xff302010, 0)).toBe(0xff102030);
-    expect(mixColor(0xff102030, 0xff302010, 1)).toBe(0xff302010);
   });
 });
 

@@ -1,4 +1,4 @@
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
@@ -35,18 +35,6 @@ function constants() {
 }
 
 const dot = (a: Vec, b: Vec) => a.x * b.x + a.y * b.y + a.z * b.z;
-
-/** Mixes two colours channel by channel, alpha included: 0 gives `from`, 1 gives `to`. */
-export function mixColor(from: Argb, to: Argb, amount: number): Argb {
-  const t = clamp(amount, 0, 1);
-  let result = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    result = result * 256 + Math.round(a + (b - a) * t);
-  }
-  return result >>> 0;
-}
 
 /** The pips of a face in quarter steps of the face's own axes. */
 export const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = Object.freeze({
