@@ -278,6 +278,24 @@ describe('Cards online: two phones at one table on the cloud database', () => {
   });
 
   it('the dealer moves any card where it likes, then passes the deal, and the pill follows', async () => {
+    // the dealer takes away the card Bo holds up, and Bo's screen lets go of it
+    await pile(guest.page, `hand~${bo}`).locator('.ds-card').last().click();
+    await deckspreadTable(guest.page)
+      .getByText(/^Selected /)
+      .waitFor();
+    await longPress(host.page, pile(host.page, `hand~${bo}`).locator('.ds-card').last());
+    await sheetOf(host.page).getByText('Card options').waitFor();
+    await sheetOf(host.page).getByRole('button', { name: 'Move to Discard' }).click();
+    await expect
+      .poll(() =>
+        deckspreadTable(guest.page)
+          .getByText(/^Selected /)
+          .count(),
+      )
+      .toBe(0);
+    const piles = ((await stored()).room.state as { piles: Record<string, string[]> }).piles;
+    expect([piles[`hand~${bo}`] ?? [], piles.discard.length]).toEqual([[], 2]);
+
     await longPress(host.page, pile(host.page, 'deck').locator('.ds-card').first());
     const sheet = sheetOf(host.page);
     await sheet.getByText('DEALER · MOVE TO…').waitFor();
