@@ -13,6 +13,7 @@ const TEST_PAGES = {
   painters: 'painters.html',
   wispwood: 'wispwood.html',
   deckspread: 'deckspread.html',
+  peerLinks: 'peer-links.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
