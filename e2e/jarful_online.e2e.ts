@@ -75,7 +75,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await phones[index].page.screenshot({ path: `test-results/jarful_${name}_${theme(index)}.png` });
   };
 
-  it('in the lobby every player types a phrase and locks it in, and the host starts', async () => {
+  it('in the lobby the host sets the rules, players pick teams, one renames and recolours a team, everyone locks in a phrase, and the host starts', async () => {
     const host = phones[0].page;
     await host.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = host.getByRole('dialog', { name: 'Create Game' });
