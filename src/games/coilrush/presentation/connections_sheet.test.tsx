@@ -38,7 +38,7 @@ async function seatRoom(
   players = [seat('host', 'Hana'), seat('me', 'Mira'), seat('bob', 'Bob')],
 ) {
   const room = new Room({ code: 'ABCD', game: 'coilrush', hostId: 'host', players, settings: { transport } });
-  await act(() => client.set('gatherly/prod/rooms/lobbies/ABCD', room.toMap()));
+  await act(() => client.set('gatherly/prod/rooms/all/ABCD', room.toMap()));
 }
 
 async function record(pings: Record<string, JsonMap>) {
