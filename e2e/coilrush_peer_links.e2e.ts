@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { LiveBoard } from '../src/games/coilrush/data/live_board';
 import { boardWith, rightward } from '../src/games/coilrush/coilrush_test_rooms';
 import { LocalDatabaseServer } from '../test_support/local_database_server';
 import { shippedRules } from '../test_support/shipped_rules';
-import { chromiumPath, collectErrors } from './browser';
+import { collectErrors, launchChromium } from './browser';
 import { startCloudBuild } from './cloud_build';
 import { routeSignInTo } from './phones';
 
@@ -62,17 +62,13 @@ describe('Coilrush peer links over WebRTC between two browsers', () => {
     identity = new FakeIdentityServer();
     await identity.start();
     server = await startCloudBuild({ databaseURL: database.databaseURL });
-    // in a namespace with only loopback, Chromium gathers candidates only for a page that may use media
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--allow-loopback-in-peer-connection',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
+    // peer connections on loopback only, with plain addresses rather than mDNS names that would be looked
+    // up on the network; a page that may use media gathers candidates even where loopback is all there is
+    browser = await launchChromium([
+      '--allow-loopback-in-peer-connection',
+      '--use-fake-ui-for-media-stream',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ]);
   }, 120_000);
 
   afterAll(async () => {
