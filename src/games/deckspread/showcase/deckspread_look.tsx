@@ -142,15 +142,19 @@ function TableScene({ store, bench }: { readonly store: PartyRef; readonly bench
   useEffect(() => {
     if (!bench) return;
     const updates = Number(new URLSearchParams(location.search).get('updates') ?? '200');
-    let total = 0;
-    // each room is rendered and laid out at once, so the sum is the table's own cost, not frame pacing
-    for (let i = 1; i <= updates; i++) {
-      const started = performance.now();
-      flushSync(() => setRoom(fullTable(i + 1)));
-      void document.body.offsetHeight;
-      total += performance.now() - started;
-    }
-    document.body.dataset.result = `${(total / updates).toFixed(2)} ms per room update (rendered and laid out)`;
+    // outside the effect, so that each room is rendered and laid out at once: the sum is the table's own
+    // cost, not frame pacing
+    const timer = setTimeout(() => {
+      let total = 0;
+      for (let i = 1; i <= updates; i++) {
+        const started = performance.now();
+        flushSync(() => setRoom(fullTable(i + 1)));
+        void document.body.offsetHeight;
+        total += performance.now() - started;
+      }
+      document.body.dataset.result = `${(total / updates).toFixed(2)} ms per room update (rendered and laid out)`;
+    }, 0);
+    return () => clearTimeout(timer);
   }, [bench]);
   return (
     <div className="ds-look__table">
