@@ -1,0 +1,279 @@
+import type { ReactElement } from 'react';
+import { useAppColors } from '../../../app/config/app_colors';
+import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { BoltIcon, BotIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import {
+  COILRUSH_MINUTES,
+  COILRUSH_MODES,
+  COILRUSH_SPEEDS,
+  COILRUSH_TRANSPORTS,
+  CoilrushMode,
+  CoilrushSettings,
+  CoilrushSpeed,
+  type CoilrushSettingsFields,
+} from '../models/coilrush_settings';
+import { PowerUp } from '../models/power_ups';
+import {
+  AllInclusiveIcon,
+  AutoAwesomeIcon,
+  CropSquareIcon,
+  GridOnIcon,
+  HourglassBottomIcon,
+  RestaurantIcon,
+  SpeedIcon,
+  TimelineIcon,
+  TimerOutlinedIcon,
+} from './coilrush_lobby_icons';
+import { engineTile } from './engine_tile';
+import { COILRUSH_LIME, HowToPlayCoilrush } from './how_to_play_coilrush';
+import { POWER_RATE_LABELS, showPowerUpsDialog } from './power_up_view';
+
+export interface CoilrushSettingsEditorProps {
+  readonly settings: CoilrushSettings;
+  /** Only the host gets one; without it every tile is read-only. */
+  readonly onChange?: (settings: CoilrushSettings) => void;
+  /** Seated players on the web or iOS, who cannot use Nearby. */
+  readonly notOnApp?: readonly string[];
+  /** Seated players on the Android app whose Nearby permission is not reported yet. */
+  readonly awaitingPermission?: readonly string[];
+  readonly title?: string;
+  /** A game on one device: no engine to choose. */
+  readonly offline?: boolean;
+}
+
+const MODE_ICONS = { snake: RestaurantIcon, trails: TimelineIcon, timed: TimerOutlinedIcon } satisfies Record<
+  CoilrushMode,
+  TesselIcon
+>;
+
+const MODE_TEXTS = {
+  snake: 'Survival: collect energy to grow, your tail follows you, and the last one moving wins',
+  trails: 'Trails: every cell you cross stays a wall; last one moving wins',
+  timed:
+    'Timed: the most points when time is up wins. Energy 10, a snake crashing into you 50; a crash costs 30 and you are back in 2s',
+} satisfies Record<CoilrushMode, string>;
+
+const SIZE_NAMES = 'Small, Normal, Large, Huge';
+const FOOD_OPTIONS = Array.from({ length: 17 }, (_, n) => n);
+const COMPUTER_OPTIONS = [0, 1, 2, 3];
+
+function nextOf<T>(members: readonly T[], current: T): T {
+  return members[(members.indexOf(current) + 1) % members.length];
+}
+
+function foodText(settings: CoilrushSettings): string {
+  if (settings.mode === 'trails') return 'No energy in Trails: nothing grows';
+  if (settings.food === 0) return 'No energy: every snake stays the length it started';
+  if (settings.food === 1) return 'One piece of energy out at a time';
+  return `${settings.food} pieces of energy out at once`;
+}
+
+function powerUpsText(settings: CoilrushSettings): string {
+  if (!settings.hasPowerUps) return 'No power-ups on the board';
+  const labels = [...settings.powerUps].map((power) => PowerUp.labelOf(power)).join(', ');
+  return `${labels} · ${POWER_RATE_LABELS[settings.powerRate - 1] ?? 'Normal'}`;
+}
+
+function computersText(computers: number): string {
+  if (computers === 0) return 'No computer players';
+  const fill = computers === 1 ? 'snake fills an open seat' : 'snakes fill open seats';
+  return `Up to ${computers} computer ${fill}. A player joining takes a seat from one`;
+}
+
+/** The lobby's rules grid: the host cycles choices in place and picks numbers on sliders; others read. */
+export function CoilrushSettingsEditor({
+  settings,
+  onChange,
+  notOnApp = [],
+  awaitingPermission = [],
+  title = 'Rules',
+  offline = false,
+}: CoilrushSettingsEditorProps) {
+  const colors = useAppColors();
+  const navigator = useTesselNavigator();
+  const accent = colors.tone(COILRUSH_LIME);
+  const change = onChange;
+  const trails = settings.mode === 'trails';
+  const set = (fields: Partial<CoilrushSettingsFields>) => change?.(settings.copyWith(fields));
+
+  const pick = async (
+    icon: TesselIcon,
+    sheetTitle: string,
+    description: string,
+    initial: number,
+    options: readonly number[],
+    format: (value: number) => string,
+    apply: (value: number) => void,
+  ) => {
+    const value = await SliderSettingSheet.show(navigator, {
+      icon,
+      accent,
+      title: sheetTitle,
+      description,
+      initial,
+      options,
+      format,
+    });
+    if (value !== undefined) apply(value);
+  };
+  const pickPowerUps = async (apply: (settings: CoilrushSettings) => void) => {
+    const next = await showPowerUpsDialog(navigator, settings, accent);
+    if (next !== undefined) apply(next);
+  };
+  const movesASecond = (1000 / settings.tickMillis).toFixed(1);
+  const formatFood = CoilrushSettingsEditor.formatFood;
+
+  const band1 = [
+    <SettingTile
+      key="mode"
+      icon={MODE_ICONS[settings.mode]}
+      value={CoilrushMode.labelOf(settings.mode)}
+      label="Mode"
+      tooltip={MODE_TEXTS[settings.mode]}
+      accent={accent}
+      valueColor={trails ? colors.accentPink : undefined}
+      onTap={change && (() => set({ mode: nextOf(COILRUSH_MODES, settings.mode) }))}
+    />,
+    ...(settings.mode === 'timed'
+      ? [
+          <SettingTile
+            key="time"
+            icon={HourglassBottomIcon}
+            value={`${settings.minutes} min`}
+            label="Time"
+            tooltip={`Timed: ${settings.minutes} minutes`}
+            accent={accent}
+            onTap={
+              change &&
+              (() =>
+                void pick(
+                  HourglassBottomIcon,
+                  'Time',
+                  'How long a Timed game runs. The most points when it is up wins.',
+                  settings.minutes,
+                  COILRUSH_MINUTES,
+                  (minutes) => `${minutes} min`,
+                  (minutes) => set({ minutes }),
+                ))
+            }
+          />,
+        ]
+      : []),
+    <SettingTile
+      key="speed"
+      icon={SpeedIcon}
+      value={CoilrushSpeed.labelOf(settings.speed)}
+      label="Speed"
+      tooltip={`Speed: ${movesASecond} moves a second`}
+      accent={accent}
+      onTap={change && (() => set({ speed: nextOf(COILRUSH_SPEEDS, settings.speed) }))}
+    />,
+  ];
+  const band2 = [
+    <SettingTile
+      key="board"
+      icon={GridOnIcon}
+      value={settings.sizeLabel}
+      label="Board"
+      tooltip={`Board: ${settings.size}×${settings.size} — ${SIZE_NAMES}`}
+      accent={accent}
+      onTap={change && (() => set({ size: settings.nextSize }))}
+    />,
+    <SettingTile
+      key="edges"
+      icon={settings.wrapEdges ? AllInclusiveIcon : CropSquareIcon}
+      value={settings.wrapEdges ? 'Wrap' : 'Walls'}
+      label="Edges"
+      tooltip={
+        settings.wrapEdges
+          ? 'Edges wrap: leave one side, come back on the other'
+          : 'Edges are walls: touch one and you are out'
+      }
+      accent={accent}
+      onTap={change && (() => set({ wrapEdges: !settings.wrapEdges }))}
+    />,
+    <SettingTile
+      key="energy"
+      icon={BoltIcon}
+      value={formatFood(trails ? 0 : settings.food)}
+      label="Energy"
+      tooltip={foodText(settings)}
+      accent={accent}
+      valueColor={trails ? colors.textMuted : settings.food === 0 ? colors.error : undefined}
+      onTap={
+        change && !trails
+          ? () =>
+              void pick(
+                BoltIcon,
+                'Energy',
+                'Pieces of energy on the board at once, topped up as they are eaten. None in Trails.',
+                settings.food,
+                FOOD_OPTIONS,
+                formatFood,
+                (food) => set({ food }),
+              )
+          : undefined
+      }
+    />,
+  ];
+  const band3 = [
+    ...(offline
+      ? []
+      : [
+          // the engine tile is a SettingTile built by the peer-links views
+          engineTile({
+            accent,
+            awaitingPermission,
+            notOnApp,
+            onTap: change && (() => set({ transport: nextOf(COILRUSH_TRANSPORTS, settings.transport) })),
+            transport: settings.transport,
+          }) as ReactElement<SettingTileProps>,
+        ]),
+    <SettingTile
+      key="power-ups"
+      icon={AutoAwesomeIcon}
+      value={settings.hasPowerUps ? `${settings.powerUps.size} on` : 'Off'}
+      label="Power-ups"
+      tooltip={powerUpsText(settings)}
+      accent={accent}
+      valueColor={settings.hasPowerUps ? undefined : colors.textMuted}
+      onTap={change && (() => void pickPowerUps(change))}
+    />,
+    <SettingTile
+      key="computers"
+      icon={BotIcon}
+      value={formatFood(settings.computers)}
+      label="Computers"
+      tooltip={computersText(settings.computers)}
+      accent={accent}
+      onTap={
+        change &&
+        (() =>
+          void pick(
+            BotIcon,
+            'Computers',
+            'Computer snakes to fill the seats nobody has taken. A player who joins always gets a seat; they never rate anyone.',
+            settings.computers,
+            COMPUTER_OPTIONS,
+            formatFood,
+            (computers) => set({ computers }),
+          ))
+      }
+    />,
+  ];
+
+  return (
+    <SettingsGrid
+      title={title}
+      accent={accent}
+      onHowToPlay={() => void HowToPlayCoilrush.show(navigator)}
+      bands={[band1, band2, band3]}
+    />
+  );
+}
+
+/** "None" for 0, otherwise the number; the energy and computers values. */
+CoilrushSettingsEditor.formatFood = (n: number): string => (n === 0 ? 'None' : String(n));
