@@ -164,7 +164,20 @@ class Grid {
   }
 
   glow(at: Point, radius: number, color: Argb, sigma: number): void {
-    artPaint(color, { blur: sigma }).drawCircle(this.ctx, at, radius);
+    this.clipped(at, radius + 3 * sigma, () =>
+      artPaint(color, { blur: sigma }).drawCircle(this.ctx, at, radius),
+    );
+  }
+
+  // A blur filter works on a layer as large as the clip, so each blurred shape gets a clip just round it.
+  clipped(at: Point, reach: number, draw: () => void): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(at.x - reach, at.y - reach, 2 * reach, 2 * reach);
+    ctx.clip();
+    draw();
+    ctx.restore();
   }
 
   square(at: Point, sideLength: number): Rect {
@@ -231,11 +244,14 @@ function paintBeams(grid: Grid, board: Board): void {
     const m = beam.life / 3;
     cells.forEach((cell, i) => {
       const rect = grid.inset(cell, 0.1);
-      artPaint(withAlpha(rainbow(i / 8 + t), 0.35 * m), { blur: 0.5 * c }).drawRect(
-        ctx,
-        { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
-        rect.width,
-        rect.height,
+      const at = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      grid.clipped(at, rect.width / 2 + 1.5 * c, () =>
+        artPaint(withAlpha(rainbow(i / 8 + t), 0.35 * m), { blur: 0.5 * c }).drawRect(
+          ctx,
+          at,
+          rect.width,
+          rect.height,
+        ),
       );
     });
     ctx.lineWidth = 0.36 * c;
