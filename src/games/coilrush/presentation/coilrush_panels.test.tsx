@@ -56,6 +56,7 @@ describe('the score strip', () => {
         board={boardWith({ snakes })}
         room={roomWith({ players: ['ann', 'bob'], settings })}
         viewerUid="ann"
+        delayFor={(uid) => (uid === 'bob' ? { ms: 180, route: 'direct' } : undefined)}
       />,
     );
 
@@ -87,6 +88,8 @@ describe('the score strip', () => {
     expect(dead.querySelector('.cr-chip__value')?.textContent).toBe('out');
     expect((dead.querySelector('.cr-chip__name') as HTMLElement).style.textDecoration).toBe('line-through');
     expect(dead.style.opacity).toBe('0.55');
+    expect(dead.textContent).not.toContain('ms');
+    expect(living.textContent).toContain('180ms');
     expect([...dead.querySelectorAll('.cr-chip__item')].map((item) => item.textContent)).toEqual(['2']);
     // 14 ticks at 140 ms is 1.96 s, shown as 2s
     expect([...living.querySelectorAll('.cr-chip__item')].map((item) => item.textContent)).toEqual(['×22s']);

@@ -24,7 +24,9 @@ import {
   shouldRepaintBoard,
   type CoilrushBoardInputs,
 } from './coilrush_board_painter';
+import { DelayBadge } from './delay_badge';
 import { DirectionPad } from './direction_pad';
+import type { PlayerDelay } from './ping';
 import { PowerUpLook } from './power_up_view';
 import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
 import swapHorizSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
@@ -280,10 +282,12 @@ export interface ScoreStripProps {
   readonly board: Board;
   readonly room: Room;
   readonly viewerUid?: string;
+  /** Each player's delay to the clock owner, where one is known. */
+  readonly delayFor: (uid: string) => PlayerDelay | undefined;
 }
 
 /** One chip per snake by seat, two to a row. */
-export function ScoreStrip({ board, room, viewerUid }: ScoreStripProps) {
+export function ScoreStrip({ board, room, viewerUid, delayFor }: ScoreStripProps) {
   useAppColors();
   const settings = new CoilrushRoom(room).settings;
   const snakes = board.bySeat;
@@ -291,7 +295,13 @@ export function ScoreStrip({ board, room, viewerUid }: ScoreStripProps) {
     <div className="cr-strip" data-testid="score-strip">
       {snakes.map((snake) => (
         <ScaleDown key={snake.uid}>
-          <Chip snake={snake} room={room} viewerUid={viewerUid} settings={settings} />
+          <Chip
+            snake={snake}
+            room={room}
+            viewerUid={viewerUid}
+            settings={settings}
+            delay={delayFor(snake.uid)}
+          />
         </ScaleDown>
       ))}
       {snakes.length % 2 === 1 && <span />}
@@ -323,11 +333,13 @@ function Chip({
   room,
   viewerUid,
   settings,
+  delay,
 }: {
   readonly snake: Snake;
   readonly room: Room;
   readonly viewerUid?: string;
   readonly settings: CoilrushSettings;
+  readonly delay: PlayerDelay | undefined;
 }) {
   const color = seatColor(snake.seat);
   const own = snake.uid === viewerUid;
@@ -357,6 +369,7 @@ function Chip({
       >
         {value}
       </span>
+      {delay !== undefined && <DelayBadge delay={delay} />}
       {snake.alive && <PowerItems snake={snake} settings={settings} />}
       {snake.kills > 0 && (
         <Item color={AppColors.warning}>
