@@ -172,8 +172,18 @@ describe('the Coilrush lobby seats', () => {
     await record({ host: { ms: 40 }, me: { ms: 30, nearby: 22 }, bob: { ms: 30, nearby: 25 } });
     expect(badgeOf(1)).toBe('22ms');
     expect(badgeOf(2)).toBe('70ms');
+  });
+
+  it('explains a delay badge and the better-host mark on a tap without opening the card', async () => {
+    const onPlayerTap = seats(roomOf([HANA, MIRA, BOB], { transport: 'nearby' }));
+    await record({ host: { ms: 140 }, me: { ms: 30, nearby: 22 }, bob: { ms: 30, nearby: 25 } });
     await userEvent.click(document.querySelectorAll('.cr-seat')[2].querySelector('.delay-badge__face')!);
-    expect(screen.getByRole('tooltip').textContent).toBe('Delay: 70 ms, through the cloud — no direct link');
+    expect(screen.getByRole('tooltip').textContent).toBe('Delay: 170 ms, through the cloud — no direct link');
+    await userEvent.click(screen.getByText('BETTER HOST'));
+    expect(screen.getByRole('tooltip').textContent).toBe(
+      "Their connection to Firebase is at least 50 ms quicker than the host's: everyone would wait less with them hosting",
+    );
+    expect(onPlayerTap).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, JsonMap>, string[]]>([

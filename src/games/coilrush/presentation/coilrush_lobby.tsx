@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import type { LobbyContext } from '../../../core/games/lobby_context';
@@ -32,6 +32,9 @@ const SEATS = 4;
 const SEAT_NAMES = Object.freeze(['Blue', 'Pink', 'Amber', 'Violet']);
 const BETTER_HOST_TIP =
   "Their connection to Firebase is at least 50 ms quicker than the host's: everyone would wait less with them hosting";
+
+// a tap on a badge explains the badge without opening the player's card
+const keepToItself = (event: MouseEvent) => event.stopPropagation();
 
 type Seat =
   | { readonly kind: 'person'; readonly player: RoomPlayer }
@@ -160,14 +163,20 @@ function SeatCell({ index, seat, context, delay, betterHost }: SeatCellProps) {
         </span>
         <span className="cr-seat__line" style={{ color: muted }}>
           <span className="cr-seat__detail">{detail}</span>
-          {delay === undefined ? null : <DelayBadge delay={delay} />}
+          {delay === undefined ? null : (
+            <span onClick={keepToItself}>
+              <DelayBadge delay={delay} />
+            </span>
+          )}
         </span>
         {betterHost ? (
-          <TesselTooltip message={BETTER_HOST_TIP}>
-            <span className="cr-seat__better" style={{ color: argbToCss(colors.success) }}>
-              BETTER HOST
-            </span>
-          </TesselTooltip>
+          <span className="cr-seat__better-anchor" onClick={keepToItself}>
+            <TesselTooltip message={BETTER_HOST_TIP}>
+              <span className="cr-seat__better" style={{ color: argbToCss(colors.success) }}>
+                BETTER HOST
+              </span>
+            </TesselTooltip>
+          </span>
         ) : null}
       </span>
     </>
