@@ -392,11 +392,11 @@ function PowerItems({ snake, settings }: { readonly snake: Snake; readonly setti
         <span style={{ opacity: ready ? 1 : 0.4, display: 'inline-flex' }}>
           {PowerUpLook.glyph(power, tone, 14)}
         </span>
-        {snake.stacks > 1 && `×${snake.stacks}`}
+        {snake.stacks > 1 && <span>{`×${snake.stacks}`}</span>}
         {settings.accumulate && snake.rearm > 0 && (
           <span style={{ color: argbToCss(AppColors.textMuted) }}>{seconds(snake.rearm, settings)}</span>
         )}
-        {!settings.accumulate && power !== 'teleport' && seconds(snake.powerLeft, settings)}
+        {!settings.accumulate && power !== 'teleport' && <span>{seconds(snake.powerLeft, settings)}</span>}
       </Item>,
     );
   }
