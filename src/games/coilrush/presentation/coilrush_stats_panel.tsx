@@ -5,9 +5,8 @@ import { countOf } from '../../../core/models/stored_values';
 import { BoltIcon, ScheduleIcon } from '../../../tessel_ui/icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DoubleArrowUpIcon, RestaurantIcon, ShieldIcon, StraightenIcon } from './coilrush_lobby_icons';
+import { COILRUSH_LIME } from './how_to_play_coilrush';
 import './coilrush_stats_panel.css';
-
-const LIME = 0xffa3e635;
 
 const KNOCK_OUTS: readonly (readonly [label: string, key: string])[] = [
   ['Walls', 'outBy_wall'],
@@ -27,7 +26,7 @@ export function CoilrushStatsPanel({ stats }: { readonly stats: GameStats }) {
   const survived = read('gamesSurvived');
   const food = read('totalFood');
   const jumps = read('totalJumps');
-  const lime = colors.tone(LIME);
+  const lime = colors.tone(COILRUSH_LIME);
   const tiles = [
     new PartyStat({
       icon: BoltIcon,
