@@ -14,6 +14,7 @@ const TEST_PAGES = {
   wispwood: 'wispwood.html',
   deckspread: 'deckspread.html',
   peerLinks: 'peer-links.html',
+  coilrush: 'coilrush.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
