@@ -8,17 +8,6 @@ import { bench, describe } from 'vitest';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
 import { startPreview } from './preview_server';
 
-const SCENES = [
-  'dicetally-tray',
-  'shakegrid-board',
-  'coilrush-board',
-  'shakegrid-art',
-  'colorclash-art',
-  'crowdsay-art',
-  'deckspread-art',
-  'colorclash-burst',
-  'colorclash-win-overlay',
-];
 const FRAMES = 600;
 
 /** Draws every scene in the page, one after another, and prints what each frame cost. */
@@ -26,7 +15,12 @@ async function measureScenes(): Promise<void> {
   const server = await startPreview();
   const browser = await launchChromium();
   try {
-    for (const scene of SCENES) {
+    const list = await browser.newPage();
+    await list.goto(`${server.url}painters.html`, { waitUntil: 'commit' });
+    const names = await list.waitForFunction(() => document.body.dataset.scenes);
+    const scenes = JSON.parse(String(await names.jsonValue())) as string[];
+    await list.close();
+    for (const scene of scenes) {
       const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3 });
       // the page draws while it loads, so its load comes only after the measuring
       await page.goto(`${server.url}painters.html?scene=${scene}&frames=${FRAMES}`, { waitUntil: 'commit' });

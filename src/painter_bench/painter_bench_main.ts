@@ -86,3 +86,6 @@ void run(query.get('scene') ?? '', Number(query.get('frames') ?? 300), devicePix
     document.body.dataset.result = JSON.stringify(result);
   },
 );
+
+// the runner asks the page which scenes there are, so a scene added here is measured without more ado
+document.body.dataset.scenes = JSON.stringify([...PAINTER_SCENES.keys()]);

@@ -17,6 +17,9 @@ import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tr
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
 import { coilrushBoardScene } from '../games/coilrush/presentation/coilrush_board_bench';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
+import { wispwoodSceneBench } from '../games/wispwood/showcase/wispwood_scene_bench';
+import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
+import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -54,6 +57,8 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],
   ['oddling-art', () => artScene(paintOddlingArt, ODDLING_COLOR)],
   ['deckspread-art', () => artScene(paintDeckspreadArt, DeckspreadEntry.color)],
+  ['wispwood-scene', () => wispwoodSceneBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['wispwood-art', () => artScene(paintWispwoodArt, WispwoodEntry.color)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

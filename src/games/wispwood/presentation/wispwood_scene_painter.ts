@@ -6,7 +6,15 @@ import { LocalRandom } from '../../party/party_local_random';
 import { WispwoodAction } from '../domain/wispwood_element';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
 import type { WispwoodDrawnWisp, WispwoodEffect, WispwoodScene } from './wispwood_scene';
-import { flameGradient, paintLantern, paintOrb, paintTorch, paintTrap, paintWisp } from './wispwood_sprites';
+import {
+  flameGradient,
+  paintLantern,
+  paintOrb,
+  paintSoft,
+  paintTorch,
+  paintTrap,
+  paintWisp,
+} from './wispwood_sprites';
 
 // One frame of the world: the floor row by row, then everything standing on it sorted by depth (x + y),
 // then the darkness with its light holes, and over it what shines undarkened. Nothing is kept between
@@ -71,6 +79,12 @@ function disc(ctx: Ctx, c: ArtPoint, radius: number, color: Argb): void {
   const path = new Path2D();
   path.arc(c.x, c.y, radius, 0, Math.PI * 2);
   fill(ctx, path, color);
+}
+
+function circlePath(c: ArtPoint, radius: number): Path2D {
+  const path = new Path2D();
+  path.arc(c.x, c.y, Math.max(0, radius), 0, Math.PI * 2);
+  return path;
 }
 
 function oval(c: ArtPoint, width: number, height: number): Path2D {
@@ -629,7 +643,9 @@ class ScenePass {
       if (p.x < x0 - 3 || p.x > x1 + 3 || p.y < y0 - 3 || p.y > y1 + 3) return;
       const c = this.#screen(p);
       const r = radius * s * Math.SQRT2;
-      if (r <= 0) return;
+      // a hole wholly off the play area takes nothing away
+      if (r <= 0 || c.x + r < 0 || c.x - r > size.width || c.y + r / 2 < 0 || c.y - r / 2 > size.height)
+        return;
       dark.save();
       dark.translate(c.x, c.y);
       dark.scale(1, 0.5);
@@ -675,6 +691,9 @@ class ScenePass {
       const { x, y } = WispwoodWorld.unkey(key);
       if (x < x0 || x > x1 || y < y0 || y > y1) continue;
       const c = this.#centre(x, y);
+      // a beam reaches 4.5 tiles up and about 1.5 to the left of its glade
+      if (c.y < 0 || c.y - 4.5 * s > this.size.height || c.x + s < 0 || c.x - 2 * s > this.size.width)
+        continue;
       const m = hash(x, y, 8);
       const top = { x: c.x - s * (1.2 + 0.15 * Math.sin(0.6 * t + 6 * m)), y: c.y - 4.5 * s };
       const beam = quad(
@@ -743,10 +762,10 @@ class ScenePass {
     const path = new Path2D();
     path.moveTo(a.x, a.y);
     path.quadraticCurveTo((a.x + b.x) / 2, (a.y + b.y) / 2 - 0.5 * s, b.x, b.y);
-    artPaint(withAlpha(0xff3b0764, 0.8 * v), { stroke: 0.18 * s * v, blur: 0.06 * s }).drawPath(
-      this.ctx,
-      path,
-    );
+    paintSoft(this.ctx, path, withAlpha(0xff3b0764, 0.8 * v), 0.06 * s, {
+      width: 0.18 * s * v,
+      cap: 'round',
+    });
     artPaint(withAlpha(VIOLET, v), { stroke: 0.05 * s * v }).drawPath(this.ctx, path);
   }
 
@@ -759,7 +778,7 @@ class ScenePass {
       this.#screen({ x: tx + 2, y: ty + 2 }),
       this.#screen({ x: tx - 1, y: ty + 2 }),
     );
-    artPaint(withAlpha(BOLT, 0.25 * v), { blur: 0.2 * s }).drawPath(this.ctx, block);
+    paintSoft(this.ctx, block, withAlpha(BOLT, 0.25 * v), 0.2 * s);
     const c = lift(this.#centre(tx, ty), 0.2 * s);
     for (const j of [-1, 0, 1]) {
       for (const k of [-1, 0, 1]) {
@@ -794,9 +813,7 @@ class ScenePass {
       );
     }
     path.lineTo(to.x, to.y);
-    artPaint(withAlpha(BOLT, 0.35 * alpha), { stroke: 3 * width * s, blur: 0.08 * s })
-      .copyWith({ cap: 'butt' })
-      .drawPath(this.ctx, path);
+    paintSoft(this.ctx, path, withAlpha(BOLT, 0.35 * alpha), 0.08 * s, { width: 3 * width * s });
     artPaint(withAlpha(mixColor(BOLT, WHITE, 0.6), alpha), { stroke: width * s })
       .copyWith({ cap: 'butt' })
       .drawPath(this.ctx, path);
@@ -818,20 +835,16 @@ class ScenePass {
         [-0.25, 0.22, 0.33],
       ] as const) {
         const puff = { x: cloud.x + dx * s + 0.04 * s * Math.sin(9 * t), y: cloud.y + dy * s };
-        artPaint(withAlpha(0xff334155, 0.85 * v), { blur: 0.12 * s }).drawCircle(
-          ctx,
-          puff,
-          r * s * (0.6 + 0.4 * v),
-        );
+        paintSoft(ctx, circlePath(puff, r * s * (0.6 + 0.4 * v)), withAlpha(0xff334155, 0.85 * v), 0.12 * s);
       }
       if (ms < 0 && mod(Math.floor(7 * t + centre.x), 5) === 0) {
-        artPaint(withAlpha(BOLT, 0.35 * v), { blur: 0.25 * s }).drawCircle(ctx, cloud, 0.4 * s);
+        paintSoft(ctx, circlePath(cloud, 0.4 * s), withAlpha(BOLT, 0.35 * v), 0.25 * s);
       }
     }
     if (ms >= 0 && ms < 500) {
       const c = 1 - ms / 500;
       const flash = oval(ground, (1 + 3 * c) * s, (c + 0.4) * s);
-      artPaint(withAlpha(BOLT, 0.5 * c), { blur: 0.3 * s }).drawPath(ctx, flash);
+      paintSoft(ctx, flash, withAlpha(BOLT, 0.5 * c), 0.3 * s);
     }
     if (ms >= 0 && ms < 260) {
       this.#bolt(lift(cloud, -0.2 * s), ground, Math.floor(25 * t), 8, 1, 0.5, 0.08);

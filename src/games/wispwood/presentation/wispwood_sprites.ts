@@ -38,8 +38,61 @@ function radialGlow(ctx: CanvasRenderingContext2D, c: ArtPoint, radius: number, 
   artPaint(from).copyWith({ shader: gradient }).drawCircle(ctx, c, radius);
 }
 
+// How far a blurred shape is moved off the canvas so that only its shadow, moved back, shows.
+const SHADOW_SHIFT = 10_000;
+
+/**
+ * Fills (or, with `stroke`, strokes) `path` in `color` blurred by `sigma`. A shadow blurs only the shape's
+ * own mask, where a canvas blur filter works over a layer the size of the canvas, so a frame full of soft
+ * shapes stays cheap: the shape is drawn far off the canvas and its shadow falls in place.
+ */
+export function paintSoft(
+  ctx: CanvasRenderingContext2D,
+  path: Path2D,
+  color: Argb,
+  sigma: number,
+  stroke?: { readonly width: number; readonly cap?: CanvasLineCap },
+): void {
+  const m = ctx.getTransform();
+  const determinant = m.a * m.d - m.b * m.c;
+  if (sigma <= 0 || determinant === 0) {
+    if (stroke === undefined) artPaint(color).drawPath(ctx, path);
+    else
+      artPaint(color, { stroke: stroke.width })
+        .copyWith({ cap: stroke.cap ?? 'butt' })
+        .drawPath(ctx, path);
+    return;
+  }
+  ctx.save();
+  try {
+    ctx.shadowColor = argbToCss(color);
+    ctx.shadowBlur = 2 * sigma * Math.sqrt(Math.abs(determinant)); // a shadow's blur is twice its sigma
+    ctx.shadowOffsetX = SHADOW_SHIFT; // device pixels, whatever the transform
+    ctx.shadowOffsetY = 0;
+    ctx.translate((-SHADOW_SHIFT * m.d) / determinant, (SHADOW_SHIFT * m.b) / determinant);
+    if (stroke === undefined) {
+      ctx.fillStyle = '#000';
+      ctx.fill(path);
+    } else {
+      ctx.strokeStyle = '#000';
+      ctx.lineWidth = stroke.width;
+      ctx.lineCap = stroke.cap ?? 'butt';
+      ctx.lineJoin = 'round';
+      ctx.stroke(path);
+    }
+  } finally {
+    ctx.restore();
+  }
+}
+
 function circle(ctx: CanvasRenderingContext2D, c: ArtPoint, radius: number, color: Argb, blur = 0): void {
-  artPaint(color, { blur }).drawCircle(ctx, c, radius);
+  if (blur <= 0) {
+    artPaint(color).drawCircle(ctx, c, radius);
+    return;
+  }
+  const path = new Path2D();
+  path.arc(c.x, c.y, Math.max(0, radius), 0, Math.PI * 2);
+  paintSoft(ctx, path, color, blur);
 }
 
 function ovalPath(c: ArtPoint, width: number, height: number): Path2D {
