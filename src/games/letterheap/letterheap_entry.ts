@@ -1,6 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
 import type { Room } from '../../core/models/room';
-import { LETTERHEAP_COLOR, paintLetterheapStandInArt } from './presentation/letterheap_stand_in_art';
+import { LETTERHEAP_COLOR } from './presentation/letterheap_stand_in_art';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -9,7 +9,7 @@ export function letterheapIdleLimit(room: Room): number {
   return (room.status === 'lobby' ? 7 : 30) * DAY_MS;
 }
 
-/** What the shell shows of the stacked-letters word game; the rest loads with the game. */
+/** What the shell shows of the stacked-letters word game; the rest, card art included, loads with the game. */
 export const LetterheapEntry: GameEntry = new GameEntry({
   id: 'letterheap',
   title: 'Letterheap',
@@ -17,10 +17,10 @@ export const LetterheapEntry: GameEntry = new GameEntry({
   genre: 'board',
   icon: 'layers',
   color: LETTERHEAP_COLOR,
-  art: paintLetterheapStandInArt,
   minPlayers: 1, // a simultaneous game may be played alone; the mode's minimum is the lobby's
   maxPlayers: 6,
   joinsInProgress: false, // a late joiner is never dealt a rack
+  playable: true,
   playsOffline: true,
   immersive: false,
   idleLimit: letterheapIdleLimit,

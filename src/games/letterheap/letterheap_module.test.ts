@@ -6,6 +6,7 @@ import { LetterheapEntry } from './letterheap_entry';
 import { LetterheapModule } from './letterheap_module';
 import { roomWith, roundRoom, turnsRoom } from './letterheap_test_rooms';
 import { LetterheapReplay } from './models/letterheap_replay';
+import { paintLetterheapArt } from './presentation/letterheap_art';
 
 const module = LetterheapModule.instance;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -31,7 +32,7 @@ describe('LetterheapModule identity, lobby and rooms', () => {
       art: module.art,
       playerCount: module.playerCount,
       flags: [module.joinsInProgress, module.playsOffline, module.immersive],
-      detail: module.showMatchDetail,
+      detail: typeof module.showMatchDetail,
     }).toEqual({
       id: 'letterheap',
       title: 'Letterheap',
@@ -39,10 +40,10 @@ describe('LetterheapModule identity, lobby and rooms', () => {
       genre: 'board',
       icon: 'layers',
       color: 0xff2dd4bf,
-      art: LetterheapEntry.art,
+      art: paintLetterheapArt,
       playerCount: '1-6',
       flags: [false, true, false],
-      detail: undefined,
+      detail: 'function',
     });
     expect(LetterheapEntry.signInHooks).toBe(true);
     expect(module.defaultSettings).toEqual({

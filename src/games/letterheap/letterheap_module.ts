@@ -3,7 +3,7 @@ import type { Argb } from '../../app/utils/colors';
 import type { ArtPainter } from '../../core/games/game_art';
 import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModule, type MatchDetailOpener, type SettingsChange } from '../../core/games/game_module';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import type { DeviceAccount } from '../../core/models/device_account';
 import type { GameStats } from '../../core/models/game_stats';
@@ -12,7 +12,6 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { LetterheapAlerts } from './data/letterheap_alerts';
 import { LetterheapEntry, letterheapIdleLimit } from './letterheap_entry';
 import { afterLeaving } from './models/letterheap_clock';
@@ -20,7 +19,11 @@ import { LetterheapGame } from './models/letterheap_game';
 import { LetterheapReplay } from './models/letterheap_replay';
 import { LetterheapSettings } from './models/letterheap_settings';
 import { start } from './models/letterheap_start';
-import { LetterheapPlaceholder } from './presentation/letterheap_placeholder';
+import { paintLetterheapArt } from './presentation/letterheap_art';
+import { LetterheapMatchDetail } from './presentation/letterheap_match_detail';
+import { LetterheapSettingsEditor } from './presentation/letterheap_settings_editor';
+import { LetterheapStatsPanel } from './presentation/letterheap_stats_panel';
+import { LetterheapGameplayScreen } from './presentation/letterheap_gameplay_screen';
 
 const NO_NAME = 'Someone';
 
@@ -35,7 +38,7 @@ export class LetterheapModule extends GameModule {
   readonly genre: GameGenre = LetterheapEntry.genre;
   readonly icon: GameIconName = LetterheapEntry.icon;
   readonly color: Argb = LetterheapEntry.color;
-  readonly art: ArtPainter = LetterheapEntry.art;
+  readonly art: ArtPainter = paintLetterheapArt;
   readonly minPlayers = LetterheapEntry.minPlayers;
   override readonly maxPlayers = LetterheapEntry.maxPlayers;
   override readonly joinsInProgress = LetterheapEntry.joinsInProgress;
@@ -56,8 +59,12 @@ export class LetterheapModule extends GameModule {
     return LetterheapSettings.fromMap(settings).copyWith({ mode: 'simultaneous' }).toMap();
   }
 
-  settingsEditor(_onChange: SettingsChange | undefined, _settings: Readonly<JsonMap>): ReactNode {
-    return createElement(LetterheapPlaceholder, { what: 'settings' });
+  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
+    return createElement(LetterheapSettingsEditor, {
+      settings: LetterheapSettings.fromMap(settings),
+      onChange: onChange === undefined ? undefined : (edited: LetterheapSettings) => onChange(edited.toMap()),
+      title: 'Rules',
+    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -77,8 +84,7 @@ export class LetterheapModule extends GameModule {
   }
 
   gameplayScreen(code: string): ReactNode {
-    const board = createElement(LetterheapPlaceholder, { what: 'board' });
-    return createElement(GameplayFrame, { code, game: this, children: board });
+    return createElement(LetterheapGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {
@@ -157,9 +163,12 @@ export class LetterheapModule extends GameModule {
     return folded;
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(LetterheapPlaceholder, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(LetterheapStatsPanel, { stats });
   }
+
+  override readonly showMatchDetail: MatchDetailOpener = (context, entry) =>
+    void LetterheapMatchDetail.show(context, entry);
 
   override signedIn(account: DeviceAccount): Promise<void> {
     return LetterheapAlerts.instance.signedIn(account.database, account.paths, account.uid);

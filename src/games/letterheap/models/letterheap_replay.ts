@@ -257,6 +257,16 @@ export class LetterheapReplay {
     return this.#walked().frames;
   }
 
+  /** What each player held when the log ends; empty when the log cannot be read. */
+  get finalRacks(): ReadonlyMap<string, readonly string[]> {
+    return this.#expansion()?.finalRacks ?? new Map();
+  }
+
+  /** Each lineup player's score at the close, after any leftover penalty. */
+  get finalScores(): ReadonlyMap<string, number> {
+    return this.#walked().finals;
+  }
+
   /** Players in the order their racks emptied. */
   get out(): readonly string[] {
     return this.#walked().out;

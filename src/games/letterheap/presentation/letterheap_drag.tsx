@@ -221,7 +221,9 @@ export function useDragSource({ payload, label, enabled, onEnd }: DragSourceOpti
       latest.current.onEnd?.(false);
       return;
     }
-    latest.current.onEnd?.(hub.release(event.clientX, event.clientY));
+    // released first: a source without an end handler still drops its tile
+    const accepted = hub.release(event.clientX, event.clientY);
+    latest.current.onEnd?.(accepted);
   };
 
   return {
