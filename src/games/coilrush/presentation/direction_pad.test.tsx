@@ -95,8 +95,13 @@ describe('DirectionPad', () => {
   });
 
   const pad = () => screen.getByRole('group', { name: 'Direction pad' });
-  const press = (kind: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number, y: number) =>
-    fireEvent[kind](pad(), { pointerId: id, clientX: x, clientY: y });
+  const press = (
+    kind: 'pointerDown' | 'pointerMove' | 'pointerUp',
+    id: number,
+    x: number,
+    y: number,
+    buttons = 1,
+  ) => fireEvent[kind](pad(), { pointerId: id, clientX: x, clientY: y, buttons });
   const pressedButtons = () =>
     [...pad().querySelectorAll('[data-pressed="true"] [data-icon]')].map((icon) =>
       icon.getAttribute('aria-label'),
@@ -116,6 +121,15 @@ describe('DirectionPad', () => {
     press('pointerMove', 1, W / 2 + 10, H - 10);
     expect(sent).toEqual(['up', 'down']);
     expect(pressedButtons()).toEqual(['Go down']);
+  });
+
+  it('steers nothing for a mouse that passes over the pad without a button held', () => {
+    const sent: Direction[] = [];
+    renderPad((direction) => sent.push(direction));
+    press('pointerMove', 1, 10, 10, 0);
+    press('pointerMove', 1, W - 10, 10, 0);
+    expect(sent).toEqual([]);
+    expect(pressedButtons()).toEqual([]);
   });
 
   it('follows every finger by itself: a second finger on a held direction still sends it', () => {

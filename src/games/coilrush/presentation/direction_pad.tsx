@@ -112,7 +112,9 @@ export function DirectionPad({ onDirection, heading, canActivate, inverted }: Di
       aria-label="Direction pad"
       aria-disabled={!enabled}
       onPointerDown={onPointerDown}
-      onPointerMove={track}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0) track(event); // a mouse passing over without a button held steers nothing
+      }}
       onPointerUp={release}
       onPointerCancel={release}
       onLostPointerCapture={release}
