@@ -53,7 +53,9 @@ describe('the minimap', () => {
     const { ctx, dots } = recorder();
     paintWispwoodMinimap(ctx, SIZE, game, { x: 0, y: 0 });
     const at = (x: number, y: number) => ({ x: 56 + (x - y) * 2, y: x + y + 4 });
-    const lit = dots.find((dot) => dot.x === at(first.x + 0.5, first.y + 0.5).x && Math.abs(dot.r - 3.6) < 1e-9);
+    const lit = dots.find(
+      (dot) => dot.x === at(first.x + 0.5, first.y + 0.5).x && Math.abs(dot.r - 3.6) < 1e-9,
+    );
     expect(lit?.color).toBe('#fde68a');
     const dim = dots.find(
       (dot) => dot.x === at(second.x + 0.5, second.y + 0.5).x && Math.abs(dot.r - 2.4) < 1e-9,
