@@ -64,6 +64,10 @@ describe('Letterheap offline, alone', () => {
     async (theme) => {
       const { context, page, errors } = await app.signedInPhone('Oli', theme);
       await startOffline(page);
+      // one device plays simultaneous rounds: the rules panel has no Ending
+      await page.getByRole('button', { name: 'Mode: Simultaneous' }).waitFor();
+      expect(await page.getByRole('button', { name: /^Ending: / }).count()).toBe(0);
+      await shot(page, `editor_${theme}`);
       await page.getByRole('button', { name: 'START' }).click();
 
       const screen = page.getByTestId('letterheap-board-screen');
@@ -74,8 +78,15 @@ describe('Letterheap offline, alone', () => {
       expect(await page.getByRole('switch', { name: 'Turn alerts' }).count()).toBe(0);
       await page.getByText('Round 1', { exact: true }).waitFor();
       await shot(page, `board_${theme}`);
+      await page.getByRole('button', { name: 'How to play' }).click();
+      const rules = page.getByRole('dialog', { name: 'How to Play Letterheap' });
+      await rules.getByText('Build and stack words').waitFor();
+      await shot(page, `how_to_play_${theme}`);
+      await page.goBack();
+      await expect.poll(() => rules.count()).toBe(0);
 
       let word = await twoLetterWord(rack);
+      const passedFirst = word === undefined;
       if (word === undefined) {
         await passRound(page); // a new rack is dealt when nobody played
         await page.getByRole('button', { name: 'NEXT ROUND' }).click();
@@ -118,10 +129,11 @@ describe('Letterheap offline, alone', () => {
       expect(await results.locator('.lh-results__end').textContent()).toBe('Everyone passed twice in a row');
       const timeline = results.getByTestId('letterheap-timeline');
       await timeline.waitFor();
-      // start, the play, two rounds nobody played, and the close
-      await expect.poll(() => timeline.locator('.lh-move').count()).toBe(5);
+      // start, a round passed for want of a word, the play, two rounds nobody played, and the close
+      const rounds = passedFirst ? 4 : 3;
+      await expect.poll(() => timeline.locator('.lh-move').count()).toBe(rounds + 2);
       await timeline.getByRole('button', { name: 'Previous move' }).click();
-      await timeline.getByText('ROUND 3 OF 3').waitFor();
+      await timeline.getByText(`ROUND ${rounds} OF ${rounds}`).waitFor();
       await timeline.getByRole('button', { name: 'Next move' }).click();
       await timeline.getByText('FINAL').waitFor();
       // played from the last frame, it starts over; the play's tiles fly in from under the board
