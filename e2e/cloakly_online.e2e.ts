@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -77,10 +77,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     code = await lobbyCode(host);
     for (const { page } of phones.slice(1)) {
-      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
-      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);
     }
     await inLobby();

@@ -186,7 +186,8 @@ describe('Colorclash offline, against the computers', () => {
         await page.getByRole('button', { name: 'PLAY AGAIN' }).click();
         await colorclashTable(page).waitFor();
         await expect.poll(() => colorclashResults(page).count()).toBe(0);
-        expect(await colorclashTable(page).locator('.cc-hand__card').count()).toBe(7);
+        // a fresh hand of seven, or more once a computer has already made the viewer draw
+        expect(await colorclashTable(page).locator('.cc-hand__card').count()).toBeGreaterThanOrEqual(7);
         // the back gesture asks before leaving the new game
         await page.goBack();
         const leave = page.getByRole('dialog', { name: 'Leave the game?' });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -48,10 +48,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     code = await lobbyCode(host);
     for (const { page } of phones.slice(1)) {
-      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
-      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);
     }
   }
@@ -204,14 +201,12 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     }
     await play(host).getByText('You win the game!').waitFor();
     await play(phones[1].page).getByText('Ann wins the game!').waitFor();
-    // every phone taps at once; only the shown version's first tap moves the game on
-    await Promise.all(
-      phones.map(({ page }) =>
-        play(page)
-          .getByRole('button', { name: /SEE RESULTS/ })
-          .click(),
-      ),
-    );
+    const buttons = phones.map(({ page }) => play(page).getByRole('button', { name: /SEE RESULTS/ }));
+    for (const button of buttons) await button.waitFor();
+    // every phone taps at once; only the shown version's first tap moves the game on, and a phone whose
+    // screen has already moved on to the results has nothing left to tap
+    const taps = await Promise.allSettled(buttons.map((button) => button.click({ timeout: 5000 })));
+    expect(taps.some((tap) => tap.status === 'fulfilled')).toBe(true);
 
     for (const { page } of phones) await page.getByTestId('crowdsay-results').waitFor();
     await phones[0].page.getByRole('heading', { name: 'You win!' }).waitFor();

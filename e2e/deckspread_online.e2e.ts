@@ -12,7 +12,7 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import type { Phone } from './phones';
+import { joinPrivateRoom, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const FACE = /^[2-9TJQKA][SHDC]$/;
@@ -74,10 +74,7 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     code = await lobbyCode(host.page);
-    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
   });
 

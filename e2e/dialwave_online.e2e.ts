@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Room } from '../src/core/models/room';
 import { DialwaveGame } from '../src/games/dialwave/models/dialwave_game';
 import { cloudApp, storedRoom } from './cloud_build';
-import { settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone } from './phones';
 
 const themeOf = new Map<Phone, string>();
 
@@ -32,10 +32,7 @@ async function openRoom(host: Phone, others: readonly Phone[]): Promise<string> 
   await sheet.getByRole('button', { name: 'Create Game Room' }).click();
   const code = await lobbyCode(page);
   for (const other of others) {
-    await other.page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = other.page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(other.page, code);
     expect(await lobbyCode(other.page)).toBe(code);
   }
   return code;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import type { Phone } from './phones';
+import { joinPrivateRoom, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -67,10 +67,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await lobby(host.page).getByRole('button', { name: 'Banking: Off' }).click();
     await lobby(host.page).getByRole('button', { name: 'Banking: On' }).waitFor();
 
-    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
     await lobby(guest.page).getByRole('group', { name: 'Computers: 1' }).waitFor();
     await lobby(guest.page).getByRole('group', { name: 'Banking: On' }).waitFor();

@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
 import { captionContrast, launchChromium, touchArea } from './browser';
-import { phone, settled, signInAsGuest, type Theme } from './phones';
+import { joinPrivateRoom, phone, settled, signInAsGuest, type Theme } from './phones';
 import { startPreview } from './preview_server';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];
@@ -83,10 +83,7 @@ describe('a newcomer’s first walk-through', () => {
     await signInAsGuest(page, 'Ana');
 
     // an error snack bar sits clear of the bottom bar
-    await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill('ZZZZ');
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(page, 'ZZZZ');
     await shownSnackBar(page).waitFor();
     await settled(page);
     const snackBox = (await shownSnackBar(page).boundingBox())!;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
+import { joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -20,13 +21,6 @@ async function createRoom(page: Page, visibility: 'Public' | 'Private', name?: s
   if (name !== undefined) await sheet.getByPlaceholder(/'s /).fill(name);
   await sheet.getByRole('button', { name: 'Create Game Room' }).click();
   return lobbyCode(page);
-}
-
-async function joinByTyping(page: Page, typed: string): Promise<void> {
-  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
-  await sheet.getByRole('textbox', { name: 'Room code' }).fill(typed);
-  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
 }
 
 /** The page on top of the stack (a page being closed stays on screen a moment for its animation). */
@@ -98,13 +92,13 @@ describe('home on the cloud database, two phones and more', () => {
     const third = await app.signedInPhone('Cy', 'light');
     await third.page.locator(`.room-card[data-code="${publicCode}"]`).waitFor();
 
-    await joinByTyping(third.page, 'qq0q');
+    await joinPrivateRoom(third.page, 'qq0q');
     await expect
       .poll(() => snackBar(third.page).textContent())
       .toBe('Could not find or join room "QQ0Q". Check room code or lobby list.');
     expect(await snackBar(third.page).getAttribute('data-kind')).toBe('error');
 
-    await joinByTyping(third.page, ` ${publicCode.toLowerCase()} `);
+    await joinPrivateRoom(third.page, ` ${publicCode.toLowerCase()} `);
     expect(await lobbyCode(third.page)).toBe(publicCode);
     expect(third.errors).toEqual([]);
   });

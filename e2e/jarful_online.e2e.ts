@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedRoom } from './cloud_build';
-import type { Phone } from './phones';
+import { joinPrivateRoom, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
@@ -86,10 +86,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     code = await lobbyCode(host);
     for (const { page } of phones.slice(1)) {
-      await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-      const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
-      await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-      await join.getByRole('button', { name: 'Join Private Room' }).click();
+      await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);
     }
 

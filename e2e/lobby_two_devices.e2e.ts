@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import type { Phone } from './phones';
+import { joinPrivateRoom, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -45,10 +45,7 @@ async function createTapFinishRoom(page: Page): Promise<string> {
 
 async function joinByCode(page: Page, code: string): Promise<void> {
   await homeScreen(page).waitFor();
-  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
-  await sheet.getByRole('textbox', { name: 'Room code' }).fill(code);
-  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
+  await joinPrivateRoom(page, code);
   expect(await lobbyCode(page)).toBe(code);
 }
 
@@ -249,10 +246,7 @@ describe('one lobby on two phones, on the cloud database', () => {
 
 /** Trying to join a code that names no room ends in the refusal's words, on home. */
 async function joinByCodeRefused(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Join Private Lobby' });
-  await sheet.getByRole('textbox', { name: 'Room code' }).fill(code);
-  await sheet.getByRole('button', { name: 'Join Private Room' }).click();
+  await joinPrivateRoom(page, code);
   await expect
     .poll(() => page.locator('.tessel-snack-bar:not(.leaving)').textContent())
     .toBe(`Could not find or join room "${code}". Check room code or lobby list.`);

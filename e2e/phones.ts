@@ -107,3 +107,11 @@ export async function settled(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
+
+/** Joins the private room `code` from the home screen, as a player types its code in. */
+export async function joinPrivateRoom(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Join Private', exact: true }).click();
+  const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+  await join.getByRole('textbox', { name: 'Room code' }).fill(code);
+  await join.getByRole('button', { name: 'Join Private Room' }).click();
+}

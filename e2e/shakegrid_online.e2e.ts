@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import type { Phone } from './phones';
+import { joinPrivateRoom, type Phone } from './phones';
 import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
@@ -42,10 +42,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     await host.page.getByRole('button', { name: 'Save' }).click();
     const label = timerSteps === 'unlimited' ? 'Timer: Unlimited' : 'Timer: 1 min';
     await lobby(host.page).getByRole('button', { name: label }).waitFor();
-    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
     await expect
       .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())

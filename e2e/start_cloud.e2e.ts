@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
 import { captionContrast, launchChromium } from './browser';
-import { phone, settled, signInAsGuest, type Phone } from './phones';
+import { joinPrivateRoom, phone, settled, signInAsGuest, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -69,10 +69,7 @@ describe('npm run start:cloud', () => {
     await sheet.getByRole('button', { name: 'Create Game Room' }).click();
     const code = await lobbyCode(host.page);
 
-    await guest.page.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = guest.page.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
 
     await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { drawAnEnergy, holdKey } from './wispwood_player';
+import { joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -30,10 +31,7 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     await lobby(h).getByRole('button', { name: 'Computers: 1' }).waitFor();
 
     const g = guest.page;
-    await g.getByRole('button', { name: 'Join Private', exact: true }).click();
-    const join = g.getByRole('dialog', { name: 'Join Private Lobby' });
-    await join.getByRole('textbox', { name: 'Room code' }).fill(code);
-    await join.getByRole('button', { name: 'Join Private Room' }).click();
+    await joinPrivateRoom(g, code);
     expect(await lobbyCode(g)).toBe(code);
     // the guest reads the rules without changing them
     await lobby(g).getByText('Computers').waitFor();
