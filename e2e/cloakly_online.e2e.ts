@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -81,10 +81,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
       expect(await lobbyCode(page)).toBe(code);
     }
     await inLobby();
-    await expect
-      .poll(() => lobby(host).locator('.lobby-start__button button').textContent())
-      .toBe('Start Game');
-    await lobby(host).locator('.lobby-start__button button').click();
+    await startFromLobby(host);
     for (const { page } of phones) await board(page).waitFor();
   }
 

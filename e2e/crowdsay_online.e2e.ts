@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -106,10 +106,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await phones[1].page.keyboard.press('Escape');
     await phones[1].page.getByRole('dialog', { name: 'How to Play Crowdsay' }).waitFor({ state: 'detached' });
 
-    await expect
-      .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
-      .toBe('Start Game');
-    await lobby(host).locator('.lobby-start__button button').click();
+    await startFromLobby(host);
     for (const { page } of phones) await play(page).waitFor();
     const started = (await storedRoom(app.database, code)).room.state as { deck: number[]; custom: string[] };
     expect(started.custom).toEqual(['Name a snack for a long drive']);

@@ -12,7 +12,7 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import { joinPrivateRoom, type Phone } from './phones';
+import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const FACE = /^[2-9TJQKA][SHDC]$/;
@@ -195,10 +195,7 @@ describe('Cards online: two phones at one table on the cloud database', () => {
   });
 
   it('the host starts the open table and deals; each phone sees only its own hand', async () => {
-    await expect
-      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
-      .toBe('Start Game');
-    await lobby(host.page).locator('.lobby-start__button button').click();
+    await startFromLobby(host.page);
     for (const { page } of [host, guest]) await deckspreadTable(page).waitFor();
     const { room } = await stored();
     hana = room.hostId as string;

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Room } from '../src/core/models/room';
 import { DialwaveGame } from '../src/games/dialwave/models/dialwave_game';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
 
 const themeOf = new Map<Phone, string>();
 
@@ -105,10 +105,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         turns: 4,
       },
     });
-    await expect
-      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
-      .toBe('Start Game');
-    await lobby(host.page).locator('.lobby-start__button button').click();
+    await startFromLobby(host.page);
     for (const { page } of [host, guest]) await turn(page).waitFor();
 
     const phones = [host, guest];

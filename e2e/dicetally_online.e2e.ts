@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import { joinPrivateRoom, type Phone } from './phones';
+import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -78,10 +78,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     ).toBe(0);
     await guest.page.waitForTimeout(400);
     await guest.page.screenshot({ path: 'test-results/dicetally_guest_editor_light.png' });
-    await expect
-      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
-      .toBe('Start Game');
-    await lobby(host.page).locator('.lobby-start__button button').click();
+    await startFromLobby(host.page);
     for (const { page } of [host, guest]) await dicetallyTable(page).waitFor();
   });
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, type Phone } from './phones';
+import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
@@ -184,10 +184,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await expect.poll(() => bo.getByTestId('phrase-count').textContent()).toBe('1/2');
     await slide('Phrases', 'Phrases per Player', ['ArrowLeft'], '1');
     await bo.getByTestId('phrases-locked').waitFor();
-    await expect
-      .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
-      .toBe('Start Game');
-    await lobby(host).locator('.lobby-start__button button').click();
+    await startFromLobby(host);
     for (const { page } of phones) await turnPanel(page).waitFor();
   }, 120_000);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone } from './phones';
+import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -117,10 +117,7 @@ describe('Oddling online: four phones on the cloud database', () => {
       ...room,
       settings: { ...(room.settings as object), rounds: 3, timerSeconds: 0, oddlingKnows: true },
     }));
-    await expect
-      .poll(() => lobby(host).locator('.lobby-start__button button').textContent(), { timeout: 15_000 })
-      .toBe('Start Game');
-    await lobby(host).locator('.lobby-start__button button').click();
+    await startFromLobby(host);
     for (const { page } of phones) await play(page).waitFor();
     // a known deck, so the rounds come as drawing, drawing again after the re-deal, number, word
     await write((room) => ({ ...room, state: { ...(room.state as object), deck: DECK, card: DECK[0] } }));

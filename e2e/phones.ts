@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { collectErrors, PHONE_VIEWPORT } from './browser';
 
@@ -114,4 +115,13 @@ export async function joinPrivateRoom(page: Page, code: string): Promise<void> {
   const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
   await join.getByRole('textbox', { name: 'Room code' }).fill(code);
   await join.getByRole('button', { name: 'Join Private Room' }).click();
+}
+
+/** The host starts the game from its lobby once every seat is ready and the button says so. */
+export async function startFromLobby(page: Page): Promise<void> {
+  const start = page.locator(
+    'section.tessel-page[aria-label="Lobby"]:not(.leaving) .lobby-start__button button',
+  );
+  await expect.poll(() => start.textContent(), { timeout: 15_000 }).toBe('Start Game');
+  await start.click();
 }

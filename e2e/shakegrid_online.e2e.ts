@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import { joinPrivateRoom, type Phone } from './phones';
+import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
 import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
@@ -44,10 +44,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     await lobby(host.page).getByRole('button', { name: label }).waitFor();
     await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
-    await expect
-      .poll(() => lobby(host.page).locator('.lobby-start__button button').textContent())
-      .toBe('Start Game');
-    await lobby(host.page).locator('.lobby-start__button button').click();
+    await startFromLobby(host.page);
   }
 
   it('hunts one board on both phones against a one-minute clock, into the results on both', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { drawAnEnergy, holdKey } from './wispwood_player';
-import { joinPrivateRoom } from './phones';
+import { joinPrivateRoom, startFromLobby } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -40,8 +40,7 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
         .getByRole('button', { name: /^Computers:/ })
         .count(),
     ).toBe(0);
-    await expect.poll(() => lobby(h).locator('.lobby-start__button button').textContent()).toBe('Start Game');
-    await lobby(h).locator('.lobby-start__button button').click();
+    await startFromLobby(h);
 
     for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor();
     for (const page of [h, g]) {
