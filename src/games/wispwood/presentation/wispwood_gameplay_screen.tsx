@@ -196,7 +196,7 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       onPointerUp={() => play.stickUp()}
       onPointerCancel={() => play.stickUp()}
     >
-      <PainterCanvas painter={paintWispwoodScene} inputs={[play.scene()] as const} label="The night" />
+      <PainterCanvas painter={paintWispwoodScene} inputs={[play.scene(doables)] as const} label="The night" />
       {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
       <div className="wispwood-overlay">
         <Hud game={game} wisp={wisp} now={now} />

@@ -554,9 +554,8 @@ export class WispwoodPlay {
     this.host.publish(uid, new WispwoodPos({ x: pos.x, y: pos.y, h: this.heading, m: this.moving }));
   }
 
-  /** The frame's scene for the painter. */
-  scene(): WispwoodScene {
-    const game = this.game;
+  /** The frame's scene for the painter, its targets from what the own wisp can do this frame. */
+  scene(doables: readonly WispwoodDoable[]): WispwoodScene {
     const seen = (at: WispwoodPoint, heading: number) => ({ at, heading });
     return buildWispwoodScene({
       room: this.room,
@@ -574,7 +573,7 @@ export class WispwoodPlay {
       hurtAt: this.hurtAt,
       tile: this.tile,
       size: this.size,
-      doables: game.wisp(this.uid) === undefined ? [] : this.doables(game, this.host.now()),
+      doables,
     });
   }
 }
