@@ -211,6 +211,8 @@ export const CoilrushBot = Object.freeze({
     return new Move({ direction: Direction.opposite(move.direction) });
   },
   idFor: (seatIndex: number): string => `${COMPUTER_SEAT_PREFIX}${seatIndex}`,
+  /** "Amber" for seat 2: the colour the seat's snake wears. */
+  colorNameOf: (seat: number): string => BOT_NAMES[clamp(Math.trunc(seat), 0, 3)],
   /** "Amber Bot" for the computer of seat 2; an unreadable number counts as 0. */
   nameOf(id: string): string {
     const number = Number.parseInt(id.slice(COMPUTER_SEAT_PREFIX.length), 10);
