@@ -280,13 +280,33 @@ describe('the game-over results', () => {
       { status: 'finished' },
     );
 
-  it('heads, ranks and shows the final board when the log does not rebuild the match', () => {
-    renderNavigator(<Results room={finished({ turns: ['garbled'] })} uid="ann" />);
+  it('heads, ranks and shows the final board and the stored best play when the log does not rebuild the match', () => {
+    const stored = { by: 'bob', word: 'AXE', words: ['AXE', 'AT'], points: 14 };
+    renderNavigator(<Results room={finished({ turns: ['garbled'], bestPlay: stored })} uid="ann" />);
     expect(screen.getByText('You win!')).toBeTruthy();
     expect(screen.getByText('Everyone passed twice in a row')).toBeTruthy();
     expect(screen.getByText('FINAL BOARD')).toBeTruthy();
     expect(screen.queryByText('HIGHLIGHTS')).toBeNull();
+    expect(screen.queryByTestId('letterheap-timeline')).toBeNull();
     expect(screen.getAllByTestId('letterheap-last-played')).toHaveLength(2);
+    expect(screen.getByTestId('letterheap-best-play').textContent).toBe('BEST PLAY · BOBAXE + AT+14');
+  });
+
+  it('shows the whole match on the timeline, with highlights and the best play of the log', () => {
+    const stored = { by: 'bob', word: 'AXE', words: ['AXE'], points: 14 };
+    renderNavigator(<Results room={finished({ bestPlay: stored })} uid="ann" />);
+    expect(screen.getByText('TIMELINE')).toBeTruthy();
+    expect(screen.queryByText('FINAL BOARD')).toBeNull();
+    const timeline = screen.getByTestId('letterheap-timeline');
+    // the start, five moves and the close, opened on the close
+    expect(timeline.querySelectorAll('.lh-move')).toHaveLength(7);
+    expect(timeline.querySelector('.lh-caption__where')?.textContent).toBe('FINAL');
+    expect(screen.getByText('HIGHLIGHTS')).toBeTruthy();
+    expect(screen.getByTestId('letterheap-best-play').textContent).toBe('BEST PLAY · YOUAT+4');
+    // Ann played one word and passed twice; Bob passed twice and keeps his seven tiles, 5 points each
+    const rows = [...document.querySelectorAll('.lh-standing')].map((row) => row.textContent);
+    expect(rows[0]).toContain('1 play · 1 word · 4.0 a play · 2 passes');
+    expect(rows[1]).toBe('#2Bob0 plays · 0 words · 2 passesQuEEEEEE−350');
   });
 
   it('rebuilds the replay only when the room brings a new state map', () => {
