@@ -3,6 +3,7 @@ import {
   fieldOf,
   intOf,
   itemsOf,
+  putEntry,
   textFormOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
@@ -192,4 +193,41 @@ export class CoilrushRoom {
       results.set(uid, SnakeResult.fromMap(uid, map));
     return results;
   }
+}
+
+/**
+ * The finished room of an over board: every snake's result under its uid and the final tick. A room no
+ * longer playing comes back unchanged, so a second finisher writes nothing.
+ */
+export function finish(room: Room, board: Board): Room {
+  if (room.status !== 'playing') return room;
+  const timed = CoilrushSettings.fromMap(room.settings).mode === 'timed';
+  const results: JsonMap = {};
+  for (const snake of board.snakes.values()) {
+    const lived = snake.alive ? board.tick : (snake.diedAt ?? 0);
+    // outlasting (in Timed, points) counts first, then food, then the longest length
+    const primary = timed ? snake.points : snake.alive ? board.tick + 1 : lived;
+    const result = new SnakeResult({
+      key: snake.uid,
+      seat: snake.seat,
+      score: primary * 1_000_000 + Math.min(snake.foodEaten, 999) * 1_000 + Math.min(snake.longest, 999),
+      length: snake.body.length,
+      longest: snake.longest,
+      kills: snake.kills,
+      food: snake.foodEaten,
+      jumps: snake.jumps,
+      survived: snake.alive,
+      ticks: lived,
+      cause: snake.cause,
+      by: snake.killedBy,
+      points: snake.points,
+      deaths: snake.deaths,
+    });
+    putEntry(results, snake.uid, result.toMap());
+  }
+  const state: JsonMap = {};
+  for (const [key, value] of entriesOf(room.state)) putEntry(state, key, value);
+  state.endTick = board.tick;
+  state.results = results;
+  return room.copyWith({ status: 'finished', state });
 }
