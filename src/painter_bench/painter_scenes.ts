@@ -16,6 +16,8 @@ import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
 import { coilrushBoardScene } from '../games/coilrush/presentation/coilrush_board_bench';
+import { paintCoilrushArt } from '../games/coilrush/presentation/coilrush_art';
+import { CoilrushEntry } from '../games/coilrush/coilrush_entry';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
 import { wispwoodSceneBench } from '../games/wispwood/showcase/wispwood_scene_bench';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
@@ -52,6 +54,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['dicetally-tray', () => dicetallyTrayScene(PHONE_WIDTH - 24)],
   ['shakegrid-board', () => shakegridBoardScene(PHONE_WIDTH - 32)],
   ['coilrush-board', () => coilrushBoardScene(PHONE_WIDTH - 16)],
+  ['coilrush-art', () => artScene(paintCoilrushArt, CoilrushEntry.color)],
   ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
   ['crowdsay-art', () => artScene(paintCrowdsayArt, CROWDSAY_COLOR)],

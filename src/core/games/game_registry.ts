@@ -1,4 +1,5 @@
 import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
+import { CoilrushEntry } from '../../games/coilrush/coilrush_entry';
 import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
 import { CrowdsayEntry } from '../../games/crowdsay/crowdsay_entry';
 import { DeckspreadEntry } from '../../games/deckspread/deckspread_entry';
@@ -12,7 +13,7 @@ import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
 import { WispwoodEntry } from '../../games/wispwood/wispwood_entry';
 import type { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
-import { CoilrushPending, KartwindPending, PaddlewickPending, SmooshPending } from './pending_game_modules';
+import { KartwindPending, PaddlewickPending, SmooshPending } from './pending_game_modules';
 import { RETIRED_GAMES } from './retired_games';
 
 /**
@@ -41,7 +42,7 @@ export class GameRegistry {
 
   static readonly all: readonly GameEntry[] = Object.freeze([
     JarfulEntry,
-    CoilrushPending,
+    CoilrushEntry,
     CloaklyEntry,
     DialwaveEntry,
     HowlhuntEntry,

@@ -3,20 +3,6 @@ import { pendingGame } from './pending_game';
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
 // A game's own light entry (its `<game>_entry.ts`, see the registry) replaces its one here.
 
-export const CoilrushPending = pendingGame({
-  id: 'coilrush',
-  title: 'Coilrush',
-  tagline: 'Arcade snake · up to 4',
-  icon: 'gesture',
-  color: 0xffa3e635, // no colour of its own is named yet: the lime of its first snake
-  genre: 'arcade',
-  minPlayers: 1,
-  maxPlayers: 4,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});
-
 export const SmooshPending = pendingGame({
   id: 'smoosh',
   title: 'Smoosh',

@@ -1,0 +1,20 @@
+import { GameEntry } from '../../core/games/game_entry';
+
+/** What the shell shows of the snake arena; the rest loads with the game. */
+export const CoilrushEntry: GameEntry = new GameEntry({
+  id: 'coilrush',
+  title: 'Coilrush',
+  tagline: 'Arcade snake · up to 4',
+  genre: 'arcade',
+  icon: 'gesture',
+  color: 0xffa3e635, // the lime of its first snake
+  // the card art loads with the game, so the first page stays within its budget
+  minPlayers: 1, // computer snakes fill the open seats
+  maxPlayers: 4,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+  // not offered to play until its play screen is the real one
+  playable: false,
+  load: () => import('./coilrush_module').then((loaded) => loaded.CoilrushModule.instance),
+});
