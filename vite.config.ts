@@ -15,6 +15,7 @@ const TEST_PAGES = {
   deckspread: 'deckspread.html',
   peerLinks: 'peer-links.html',
   coilrush: 'coilrush.html',
+  letterheap: 'letterheap.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
