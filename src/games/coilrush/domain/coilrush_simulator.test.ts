@@ -3,8 +3,9 @@ import { RerunningDatabaseClient } from '../../../../test_support/rerunning_data
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import type { JsonMap } from '../../../core/models/stored_values';
+import { entriesOf, fieldOf, type JsonMap } from '../../../core/models/stored_values';
 import { LiveBoard } from '../data/live_board';
+import { FakeNetwork } from '../link_test_peers';
 import { CoilrushRoom } from '../models/coilrush_room';
 import { CODE, Device, startedRoom, storedLive, type DeviceOptions } from '../simulator_test_devices';
 
@@ -49,12 +50,17 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
   async function match(
     players: readonly string[],
     settings: JsonMap = {},
-    options: DeviceOptions & { absent?: readonly string[] } = {},
+    options: DeviceOptions & { absent?: readonly string[]; unlinked?: readonly string[] } = {},
   ): Promise<Device[]> {
     await startedRoom(client, players, settings);
     devices = players
       .filter((uid) => !(options.absent ?? []).includes(uid))
-      .map((uid) => new Device(uid, client, options).open());
+      .map((uid) =>
+        new Device(uid, client, {
+          ...options,
+          network: options.unlinked?.includes(uid) === true ? undefined : options.network,
+        }).open(),
+      );
     await vi.advanceTimersByTimeAsync(0);
     return devices;
   }
@@ -85,6 +91,163 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     await until(STARTS_AT + 2000);
     expect(owners()).toHaveLength(1); // both pulse at once; one claim sees the empty record it expected
     expect(clockOf(await storedLive(client))).toMatchObject({ epoch: 1, owner: owners()[0] });
+  });
+
+  it('replaces a silent owner after 2000 ms with epoch 2 from the newest stored board', async () => {
+    const [ann, bob, cyd] = await match(['ann', 'bob', 'cyd'], { speed: 'fast' });
+    await ann.repository.write(CODE, {
+      'rtc/e1/bob/offer': { id: 'x', sdp: 'y' },
+      'rtc/lobby/cyd': { n: 1 },
+    });
+    const quiet = STARTS_AT + 1000; // tick 10 is written at once
+    await until(quiet);
+    ann.silence();
+    const before = LiveBoard.boardOf(await storedLive(client))!;
+    expect(before.tick).toBe(10);
+
+    await until(quiet + 1999);
+    expect([owners(), clockOf(await storedLive(client))?.epoch]).toEqual([['ann'], 1]);
+    await until(quiet + 2000);
+    const [taker] = [bob, cyd].filter((device) => device.simulator.running);
+    expect([owners(), taker.simulator.epoch]).toEqual([['ann', taker.uid], 2]);
+    const taken = await storedLive(client);
+    expect(epochsOf(taken)).toEqual([2]);
+    expect(entriesOf(fieldOf(taken, 'rtc'))).toEqual([]);
+    expect(clockOf(taken)).toMatchObject({
+      owner: taker.uid,
+      epoch: 2,
+      tick: 10,
+      anchorTick: 10,
+      anchorAt: quiet + 2000,
+    });
+    expect(LiveBoard.boardOf(taken)).toEqual(before);
+
+    await until(quiet + 2500);
+    expect(clockOf(await storedLive(client))).toMatchObject({ epoch: 2, tick: 15 });
+    ann.reconnect(); // the old owner hears of epoch 2 and stops
+    await vi.advanceTimersByTimeAsync(100);
+    expect(owners()).toEqual([taker.uid]);
+    expect(epochsOf(await storedLive(client))).toEqual([2]);
+  });
+
+  it('hands the clock back at once when the owner is hidden; another claims without waiting', async () => {
+    const [ann] = await match(['ann', 'bob', 'cyd'], { speed: 'fast' });
+    const release = vi.spyOn(ann.repository, 'release');
+    await until(STARTS_AT + 500);
+    ann.simulator.pause();
+    ann.simulator.pause();
+    await vi.advanceTimersByTimeAsync(0); // the others see the owner gone at once
+    const [taker] = owners();
+    expect(['bob', 'cyd']).toContain(taker);
+    expect(clockOf(await storedLive(client))).toMatchObject({ owner: taker, epoch: 2, tick: 5 });
+
+    ann.simulator.resume();
+    await vi.advanceTimersByTimeAsync(3000); // the new owner ticks, so ann only watches
+    ann.simulator.dispose();
+    expect([owners(), release.mock.calls]).toEqual([[taker], [[CODE, 'ann', 1]]]);
+  });
+
+  it('holds tick 0 for the awaited links, moving the anchor, and starts once they are open', async () => {
+    const network = new FakeNetwork();
+    network.dialMode = 'hold';
+    const [ann] = await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network });
+    await until(STARTS_AT + 1500);
+    const held = clockOf(await storedLive(client))!;
+    expect([held.tick, held.epoch, held.anchorTick]).toEqual([0, 1, 0]);
+    expect(held.anchorAt).toBeGreaterThan(Date.now());
+    expect(held.anchorAt).toBeLessThanOrEqual(Date.now() + 300);
+
+    for (const dial of network.held.splice(0)) dial();
+    await until(STARTS_AT + 2500);
+    expect(ann.simulator.linkedPlayers).toEqual(new Set(['bob', 'cyd']));
+    expect(clockOf(await storedLive(client))!.tick).toBeGreaterThan(0);
+    const wait = ann.diagnostics.summary().linkWait as JsonMap;
+    expect(wait.n).toBe(1);
+    expect(wait.max).toBeGreaterThan(1000);
+    expect(wait.max).toBeLessThan(2500);
+  });
+
+  it('holds for a player who never links only until startAt + 5000, and nobody takes over meanwhile', async () => {
+    const network = new FakeNetwork();
+    const [ann] = await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });
+    await until(STARTS_AT + 4900);
+    expect(ann.simulator.linkedPlayers).toEqual(new Set(['cyd']));
+    expect([owners(), clockOf(await storedLive(client))?.tick]).toEqual([['ann'], 0]);
+    await until(STARTS_AT + 5600);
+    expect([owners(), clockOf(await storedLive(client))?.epoch]).toEqual([['ann'], 1]);
+    expect(clockOf(await storedLive(client))!.tick).toBeGreaterThan(0);
+    expect((ann.diagnostics.summary().linkWait as JsonMap).n).toBe(1);
+  });
+
+  it('applies moves from the database and the links once each, in key order', async () => {
+    const network = new FakeNetwork();
+    const [ann, bob] = await match(
+      ['ann', 'bob', 'cyd'],
+      { speed: 'fast', transport: 'webrtc' },
+      { network },
+    );
+    await until(STARTS_AT + 1000);
+    expect(ann.simulator.linkedPlayers).toEqual(new Set(['bob', 'cyd']));
+    // bob travels left: up, left, up, pressed within one tick, arrive by both ways, the link only and
+    // the database only; applied in another order the snake would end up travelling left
+    bob.press('U');
+    bob.press('L', { database: false });
+    const last = bob.press('U', { link: false });
+    await until(STARTS_AT + 1500);
+    const live = await storedLive(client);
+    const board = LiveBoard.boardOf(live)!;
+    expect(board.snakes.get('bob')?.direction).toBe('up');
+    expect(LiveBoard.appliedOf(LiveBoard.boardNodeOf(live))).toEqual(new Map([['bob', last]]));
+    expect(LiveBoard.inputsOf(live).size).toBe(0);
+    const summary = ann.diagnostics.summary();
+    expect([fieldOf(summary.moveLate_bob, 'n'), fieldOf(summary.viaLink_bob, 'n')]).toEqual([3, 3]);
+
+    // an older press of bob's that comes over the link after a later one was applied is dropped
+    const stale = LiveBoard.inputKey(Date.now() - 5000, 0);
+    bob.press('R', { database: false, key: stale });
+    await until(STARTS_AT + 1800);
+    expect(LiveBoard.boardOf(await storedLive(client))!.snakes.get('bob')?.direction).toBe('up');
+    expect(fieldOf(ann.diagnostics.summary().viaLink_bob, 'n')).toBe(3);
+  });
+
+  it("applies two players' inputs that happen to share a key", async () => {
+    const [ann, bob, cyd] = await match(['ann', 'bob', 'cyd'], { speed: 'fast' });
+    await until(STARTS_AT + 1000);
+    const key = LiveBoard.inputKey(Date.now(), 0);
+    bob.press('U', { key });
+    cyd.press('L', { key });
+    await until(STARTS_AT + 1300);
+    const live = await storedLive(client);
+    expect(LiveBoard.appliedOf(LiveBoard.boardNodeOf(live))).toEqual(
+      new Map([
+        ['bob', key],
+        ['cyd', key],
+      ]),
+    );
+    expect(LiveBoard.inputsOf(live).size).toBe(0);
+    expect([ann.simulator.applied.get('bob'), ann.simulator.applied.get('cyd')]).toEqual([key, key]);
+  });
+
+  it('files a move asking for a tick more than the window back at the next tick, as too late', async () => {
+    const [ann, bob, cyd] = await match(['ann', 'bob', 'cyd'], { speed: 'fast' });
+    await until(STARTS_AT + 1000); // tick 10 is the head; the window is 7 ticks
+    bob.press('U@2');
+    cyd.press('L@9'); // within the window: ticks 9 and 10 are computed again
+    await until(STARTS_AT + 1100);
+    const summary = ann.diagnostics.summary();
+    expect([summary.tooLate_bob, summary.moveLate_bob, summary.moveLate_cyd, summary.replayed]).toEqual([
+      { n: 1, p50: 9, p90: 9, max: 9 },
+      { n: 1, p50: 0, p90: 0, max: 0 },
+      { n: 1, p50: 2, p90: 2, max: 2 },
+      { n: 1, p50: 2, p90: 2, max: 2 },
+    ]);
+    expect(summary.tooLate_cyd).toBeUndefined();
+    const board = LiveBoard.boardOf(await storedLive(client))!;
+    expect([board.tick, board.snakes.get('bob')?.direction, board.snakes.get('cyd')?.direction]).toEqual([
+      11,
+      'up',
+      'left',
+    ]);
   });
 
   it('ends no simulator of a room of another protocol, and stops every one when the room finishes', async () => {
