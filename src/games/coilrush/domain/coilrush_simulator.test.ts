@@ -6,7 +6,9 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import { entriesOf, fieldOf, type JsonMap } from '../../../core/models/stored_values';
 import { LiveBoard } from '../data/live_board';
 import { FakeNetwork } from '../link_test_peers';
+import type { Room } from '../../../core/models/room';
 import { CoilrushRoom } from '../models/coilrush_room';
+import { CoilrushTimeline } from './coilrush_timeline';
 import { CODE, Device, startedRoom, storedLive, type DeviceOptions } from '../simulator_test_devices';
 
 const START = Date.UTC(2026, 11, 27, 10, 0, 0);
@@ -250,6 +252,62 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     ]);
   });
 
+  it('finishes the room through the session service once the window after the last tick has passed', async () => {
+    const [ann] = await match(['ann', 'bob'], { speed: 'fast', size: 30 });
+    const play = vi.spyOn(ann.session, 'play');
+    const over = overTickOf(ann.room!); // both snakes run into the walls; the window is 7 ticks
+    await until(STARTS_AT + 100 * (over + 7) - 1);
+    expect([ann.room?.status, clockOf(await storedLive(client))]).toMatchObject([
+      'playing',
+      { tick: over, over: false },
+    ]);
+    await until(STARTS_AT + 100 * (over + 7));
+    expect(clockOf(await storedLive(client))).toMatchObject({
+      owner: 'ann',
+      epoch: 1,
+      tick: over,
+      over: true,
+    });
+    const finished = (await ann.rooms.find(CODE))!;
+    const view = new CoilrushRoom(finished);
+    expect([finished.status, view.endTick, [...view.results.keys()]]).toEqual([
+      'finished',
+      over,
+      ['ann', 'bob'],
+    ]);
+    expect(view.results.get('ann')).toMatchObject({ survived: false, ticks: over, cause: 'wall' });
+    expect(play.mock.calls.map(([code]) => code)).toEqual([CODE]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([owners(), play.mock.calls.length, lines]).toEqual([[], 1, []]);
+  });
+
+  it('logs a finish that did not go through, and a watcher finishes the room once the clock is stale', async () => {
+    const [ann, bob] = await match(['ann', 'bob'], { speed: 'fast', size: 30 });
+    vi.spyOn(ann.session, 'play').mockResolvedValueOnce(undefined);
+    const over = overTickOf(ann.room!);
+    await until(STARTS_AT + 100 * (over + 7));
+    expect(lines).toEqual([`CoilrushSimulator could not finish ${CODE}: the room change did not go through`]);
+    expect([ann.room?.status, clockOf(await storedLive(client))?.over]).toEqual(['playing', true]);
+    const bobPlays = vi.spyOn(bob.session, 'play');
+    await until(STARTS_AT + 100 * over + 1999);
+    expect(bobPlays).not.toHaveBeenCalled();
+    await until(STARTS_AT + 100 * over + 2250);
+    expect([bobPlays.mock.calls.length, (await bob.rooms.find(CODE))?.status]).toEqual([1, 'finished']);
+    expect(new CoilrushRoom(bob.room!).endTick).toBe(over);
+  });
+
+  it('forfeits the snake of a player who left the room from the next tick', async () => {
+    const [ann] = await match(['ann', 'bob', 'cyd'], { speed: 'fast' });
+    await until(STARTS_AT + 500);
+    await ann.rooms.mutate(CODE, (room) =>
+      room.copyWith({ players: room.players.filter((player) => player.id !== 'cyd') }),
+    );
+    await until(STARTS_AT + 800);
+    const cyd = LiveBoard.boardOf(await storedLive(client))!.snakes.get('cyd')!;
+    expect([cyd.alive, cyd.cause, cyd.diedAt! <= 7]).toEqual([false, 'forfeit', true]);
+    expect(LiveBoard.boardOf(await storedLive(client))!.snakes.get('bob')?.alive).toBe(true);
+  });
+
   it('ends no simulator of a room of another protocol, and stops every one when the room finishes', async () => {
     const [ann, bob] = await match(['ann', 'bob']);
     expect(owners()).toEqual(['ann']);
@@ -266,3 +324,53 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect([owners(), new CoilrushRoom(bob.room!).isPlayableHere]).toEqual([[], false]);
   });
 });
+
+describe('the tick schedule', () => {
+  // tick 1 runs on time at +140; the next timer fires at +280 while the game clock reads later
+  it.each([
+    ['4 behind: the anchor moves to the late tick', 560, { anchorTick: 2, anchorAt: STARTS_AT + 840 }, 420],
+    ['3 behind: the anchors stay and tick 3 runs at once', 420, { anchorTick: 0, anchorAt: STARTS_AT }, 281],
+  ])('%s', async (_, lateBy, anchors, tick3At) => {
+    const client = new InMemoryDatabaseClient();
+    await startedRoom(client, ['ann', 'bob'], {});
+    const ann = new Device('ann', client).open();
+    await until(STARTS_AT + 140);
+    expect(clockOf(await storedLive(client))?.tick).toBe(1);
+    ann.clock.offsetMillis = lateBy; // a stalled device: its timers come late by the game clock
+    await until(STARTS_AT + 280);
+    const late = clockOf(await storedLive(client))!;
+    expect([late.tick, { anchorTick: late.anchorTick, anchorAt: late.anchorAt }]).toEqual([2, anchors]);
+    await until(STARTS_AT + tick3At - 1);
+    expect(clockOf(await storedLive(client))?.tick).toBe(2);
+    await until(STARTS_AT + tick3At);
+    expect(clockOf(await storedLive(client))?.tick).toBe(3);
+    ann.close();
+  });
+});
+
+describe('a claim that lands after the app was hidden', () => {
+  it('gives the claimed clock straight back', async () => {
+    const client = new InMemoryDatabaseClient();
+    const room = await startedRoom(client, ['ann', 'bob'], {});
+    const ann = new Device('ann', client);
+    ann.simulator.update({ room, live: {} }); // the host claims at once...
+    ann.simulator.pause(); // ...and is hidden before the claim completes
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clockOf(await storedLive(client))).toMatchObject({ owner: undefined, epoch: 1 });
+    expect(ann.simulator.running).toBe(false);
+    ann.close();
+  });
+});
+
+/** The tick at which a board left to itself is over. */
+function overTickOf(room: Room): number {
+  const view = new CoilrushRoom(room);
+  const timeline = new CoilrushTimeline(
+    view.initialBoard,
+    view.seed,
+    view.settings,
+    view.settings.rollbackWindow,
+  );
+  timeline.advanceTo(10_000);
+  return timeline.head.tick;
+}
