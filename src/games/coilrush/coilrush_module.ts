@@ -29,7 +29,7 @@ import { CoilrushRoom, startMatch, type SnakeResult } from './models/coilrush_ro
 import { CoilrushSettings } from './models/coilrush_settings';
 import { paintCoilrushArt } from './presentation/coilrush_art';
 import { CoilrushLobbyRules } from './presentation/coilrush_lobby_rules';
-import { CoilrushOnItsWay } from './presentation/coilrush_on_its_way';
+import { CoilrushGameplayScreen } from './presentation/coilrush_gameplay_screen';
 import { CoilrushSeats } from './presentation/coilrush_lobby';
 import { coilrushLinked } from './presentation/coilrush_providers';
 import { CoilrushStatsPanel } from './presentation/coilrush_stats_panel';
@@ -128,8 +128,8 @@ export class CoilrushModule extends GameModule {
     return startMatch(room, startMillis);
   }
 
-  gameplayScreen(_code: string): ReactNode {
-    return createElement(CoilrushOnItsWay, { what: 'arena' });
+  gameplayScreen(code: string): ReactNode {
+    return createElement(CoilrushGameplayScreen, { code });
   }
 
   /** Every snake is a side, computer snakes too, so a person beaten by one does not place first. */

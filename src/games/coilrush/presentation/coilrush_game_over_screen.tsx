@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
@@ -5,6 +6,7 @@ import { roundHalfAway } from '../../../app/utils/numbers';
 import type { MatchResult } from '../../../core/models/match_result';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
+import { gameModulesProvider } from '../../../core/providers/app_providers';
 import { HandshakeIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { CoilrushBot } from '../domain/coilrush_bot';
@@ -13,19 +15,18 @@ import type { CoilrushSettings } from '../models/coilrush_settings';
 import { seatColor } from './coilrush_board_painter';
 import './coilrush_results.css';
 
-export interface CoilrushGameOverScreenProps {
-  readonly code: string;
-  /** The finished match's result, as the game's module reports it. */
-  readonly resultOf: (room: Room) => MatchResult;
-}
-
 /** The standings of a finished match above the shared game-over buttons. */
-export function CoilrushGameOverScreen({ code, resultOf }: CoilrushGameOverScreenProps) {
+export function CoilrushGameOverScreen({ code }: { readonly code: string }) {
+  // the game's module, as loaded: the result is its word on the match
+  const modules = useAtomValue(gameModulesProvider);
   return (
     <PartyGameOverScaffold
       code={code}
       subtitle="Coilrush results"
-      results={(room, uid) => <Standings room={room} uid={uid} result={resultOf(room)} />}
+      results={(room, uid) => {
+        const module = modules.byId(room.game)?.module;
+        return module === undefined ? null : <Standings room={room} uid={uid} result={module.result(room)} />;
+      }}
     />
   );
 }

@@ -32,7 +32,7 @@ import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
 import swapHorizSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
 import './coilrush_panels.css';
 
-const GestureIcon = tesselIcon('Gesture', gestureSymbol);
+export const GestureIcon = tesselIcon('Gesture', gestureSymbol);
 const SwapIcon = tesselIcon('SwapHoriz', swapHorizSymbol);
 const LIME = 0xffa3e635;
 const SLATE = 0xff94a3b8;
