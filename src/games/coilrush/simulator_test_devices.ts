@@ -154,9 +154,14 @@ export class Device {
 
 const room = (device: Device): boolean => device.room?.status === 'playing';
 
-/** A playing room of these people started now (its first tick due 3 s later), stored on the client. */
-export async function startedRoom(client: DatabaseClient, players: readonly string[], settings: JsonMap) {
-  const started = startMatch(roomWith({ players, settings, status: 'playing' }), Date.now());
+/** A playing room of these people started now or at `startMillis` (its first tick due 3 s later). */
+export async function startedRoom(
+  client: DatabaseClient,
+  players: readonly string[],
+  settings: JsonMap,
+  startMillis = Date.now(),
+) {
+  const started = startMatch(roomWith({ players, settings, status: 'playing' }), startMillis);
   const users = new UserRepository(client, paths);
   await new RoomRepository(client, paths, users, new GameClock()).create(started);
   return started;
