@@ -16,6 +16,7 @@ import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
 import { coilrushBoardScene } from '../games/coilrush/presentation/coilrush_board_bench';
+import { letterheapBoardScene } from '../games/letterheap/presentation/letterheap_board_bench';
 import { paintCoilrushArt } from '../games/coilrush/presentation/coilrush_art';
 import { CoilrushEntry } from '../games/coilrush/coilrush_entry';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
@@ -54,6 +55,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['dicetally-tray', () => dicetallyTrayScene(PHONE_WIDTH - 24)],
   ['shakegrid-board', () => shakegridBoardScene(PHONE_WIDTH - 32)],
   ['coilrush-board', () => coilrushBoardScene(PHONE_WIDTH - 16)],
+  ['letterheap-board', () => letterheapBoardScene(PHONE_WIDTH - 48)],
   ['coilrush-art', () => artScene(paintCoilrushArt, CoilrushEntry.color)],
   ['shakegrid-art', () => artScene(paintShakegridArt, SHAKEGRID_COLOR)],
   ['colorclash-art', () => artScene(paintColorclashArt, COLORCLASH_COLOR)],
