@@ -219,7 +219,14 @@ describe('Letterheap matches looked back on', () => {
         .poll(() => banner.textContent())
         .toBe('REWOUND · MOVE 7 OF 8Not the board being playedBack to now');
       expect(await rewound.getAttribute('data-rewound')).toBe('true');
-      expect(await rewound.evaluate((element) => getComputedStyle(element).filter)).toContain('lh-sepia');
+      // the board through the sepia filter, its border amber outside it
+      expect(
+        await rewound.locator('.lh-timeline__sepia').evaluate((element) => getComputedStyle(element).filter),
+      ).toContain('lh-sepia');
+      expect(await rewound.evaluate((element) => getComputedStyle(element).filter)).toBe('none');
+      expect(await rewound.evaluate((element) => getComputedStyle(element).outlineColor)).toBe(
+        'rgb(245, 158, 11)',
+      );
       await expect.poll(() => live.page.getByTestId('letterheap-flight').count(), { timeout: 5000 }).toBe(0);
       await shot(live.page, `rewound_${theme}`, live.page);
       await live.page.getByRole('button', { name: 'Back to now' }).click();

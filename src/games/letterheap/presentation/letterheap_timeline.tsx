@@ -276,16 +276,13 @@ export function LetterheapTimeline({ replay, viewerId, live }: LetterheapTimelin
             className="lh-timeline__board"
             data-rewound={behind ? 'true' : undefined}
             style={
-              behind
-                ? {
-                    filter: 'url(#lh-sepia)',
-                    outline: `2px solid ${argbToCss(REWOUND_AMBER)}`,
-                    borderRadius: 16,
-                  }
-                : undefined
+              behind ? { outline: `2px solid ${argbToCss(REWOUND_AMBER)}`, borderRadius: 16 } : undefined
             }
           >
-            {board}
+            {/* the border stays amber: only the board goes through the filter */}
+            <div className="lh-timeline__sepia" style={behind ? { filter: 'url(#lh-sepia)' } : undefined}>
+              {board}
+            </div>
           </div>
         </div>
         <div className="lh-timeline__controls">
