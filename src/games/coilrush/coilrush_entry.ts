@@ -14,7 +14,6 @@ export const CoilrushEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
-  // not offered to play until its play screen is the real one
-  playable: false,
+  playable: true,
   load: () => import('./coilrush_module').then((loaded) => loaded.CoilrushModule.instance),
 });

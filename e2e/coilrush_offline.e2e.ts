@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { localApp } from './preview_server';
+
+type Heading = 'up' | 'down' | 'left' | 'right';
+
+async function startOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.getByRole('button', { name: /^Game: / }).click();
+  await page.getByRole('button', { name: /^Coilrush, / }).click();
+  await sheet.getByRole('button', { name: /^Offline,/ }).click();
+  await sheet.getByRole('button', { name: 'Play Offline' }).click();
+  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+}
+
+/** Picks a slider tile's first or last step and saves it. */
+async function slideTile(page: Page, tile: string, key: 'Home' | 'End', shown: string): Promise<void> {
+  await page.getByRole('button', { name: tile }).click();
+  const slider = page.getByRole('slider');
+  await slider.focus();
+  await slider.press(key);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: shown }).waitFor();
+}
+
+/** The way the own snake goes, read off the pad's JUMP label; none while it is out. */
+function heading(page: Page): Promise<Heading | undefined> {
+  return page.evaluate(() => {
+    for (const button of document.querySelectorAll('.cr-pad__button')) {
+      if (button.querySelector('.cr-pad__label')?.textContent !== 'JUMP') continue;
+      return button.querySelector('[aria-label]')?.getAttribute('aria-label')?.replace('Go ', '') as Heading;
+    }
+    return undefined;
+  });
+}
+
+/** Steers across the way the snake goes with `steer`, until the snake is seen going that way. */
+async function turns(page: Page, steer: (to: Heading) => Promise<void>, sideways: readonly Heading[]) {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const now = await heading(page);
+    if (now === undefined) {
+      await page.waitForTimeout(250); // crashed: back in two seconds
+      continue;
+    }
+    const to = now === 'up' || now === 'down' ? sideways[0] : sideways[1];
+    await steer(to);
+    const seen = await expect
+      .poll(() => heading(page), { timeout: 1500 })
+      .toBe(to)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (seen) return;
+  }
+  throw new Error('the snake never went the way it was steered');
+}
+
+async function swipe(page: Page, to: Heading): Promise<void> {
+  const box = await page.getByTestId('coilrush-board').boundingBox();
+  if (box === null) throw new Error('no board');
+  const [dx, dy] = { up: [0, -60], down: [0, 60], left: [-60, 0], right: [60, 0] }[to];
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+const KEYS: Readonly<Record<Heading, string>> = {
+  up: 'ArrowUp',
+  down: 'ArrowDown',
+  left: 'ArrowLeft',
+  right: 'ArrowRight',
+};
+
+describe('Coilrush offline', () => {
+  const app = localApp();
+
+  it('plays a one-minute Timed match against three computer snakes on screen to the standings', async () => {
+    const { page, errors } = await app.signedInPhone('Oli', 'dark');
+    await startOffline(page);
+    await page.getByRole('button', { name: 'Mode: Survival' }).click();
+    await page.getByRole('button', { name: 'Mode: Trails' }).click();
+    await page.getByRole('button', { name: 'Mode: Timed' }).waitFor();
+    await slideTile(page, 'Time: 3 min', 'Home', 'Time: 1 min');
+    await page.getByRole('button', { name: 'Computers: 3' }).waitFor(); // offline fills the seats
+    await page.getByRole('button', { name: 'START' }).click();
+
+    // the countdown in the own snake's colour, then the match on this one device's clock
+    const play = page.getByTestId('coilrush-play');
+    await play.waitFor();
+    await page.getByText('You are Blue').waitFor();
+    await page.waitForTimeout(500); // the setup page's way out
+    await page.screenshot({ path: 'test-results/coilrush_countdown_dark.png' });
+    const status = play.locator('.cr-status__text');
+    await expect
+      .poll(() => status.textContent(), { timeout: 10_000 })
+      .toMatch(/^0:5\d left · most points wins$/);
+    expect(await page.locator('[data-overlay="waiting"]').count()).toBe(0);
+    await expect.poll(() => play.locator('.cr-chip').count()).toBe(4);
+    expect(await play.locator('.cr-chip__name').allTextContents()).toEqual([
+      'You',
+      'Pink Bot',
+      'Amber Bot',
+      'Violet Bot',
+    ]);
+
+    // arrow keys and swipes turn the own snake
+    await turns(page, (to) => page.keyboard.press(KEYS[to]), ['left', 'up']);
+    await turns(page, (to) => page.keyboard.press(KEYS[to]), ['right', 'down']);
+    await turns(page, (to) => swipe(page, to), ['left', 'down']);
+    await turns(page, (to) => swipe(page, to), ['right', 'up']);
+    await page.screenshot({ path: 'test-results/coilrush_play_dark.png' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/coilrush_play_light.png' });
+
+    // the whole minute on screen, then the standings
+    await expect
+      .poll(() => status.textContent(), { timeout: 70_000, interval: 1000 })
+      .toBe('0:00 left · most points wins');
+    const standings = page.getByTestId('coilrush-standings');
+    await standings.waitFor({ timeout: 15_000 });
+    await page.getByText('Coilrush results').waitFor();
+    const rows = standings.locator('.cr-results__row');
+    expect(await rows.count()).toBe(4);
+    const places = (await standings.locator('.cr-results__place').allTextContents()).map((text) =>
+      Number(text.slice(1)),
+    );
+    const points = (await standings.locator('.cr-results__detail').allTextContents()).map((text) =>
+      Number(/^(\d+) points/.exec(text)?.[1]),
+    );
+    // highest first; a shared place skips the next one
+    expect(places[0]).toBe(1);
+    places.forEach((place, i) => {
+      if (i === 0) return;
+      expect(points[i]).toBeLessThanOrEqual(points[i - 1]);
+      expect([places[i - 1], i + 1]).toContain(place);
+    });
+    expect(await standings.locator('.cr-results__name').allTextContents()).toContain('You');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/coilrush_standings_light.png' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/coilrush_standings_dark.png' });
+    expect(errors).toEqual([]);
+  }, 120_000); // the match alone is a minute
+});
