@@ -12,6 +12,8 @@ import { phonesOn, type AppUnderTest } from './phones';
 /** The cloud settings a test build carries: a local database server and a made-up project. */
 export interface CloudBuildSettings {
   readonly databaseURL: string;
+  /** The notification relay's address; without it the build has no relay. */
+  readonly relayUrl?: string;
 }
 
 const PROJECT = {
@@ -32,7 +34,11 @@ export async function startCloudBuild(
 ): Promise<{ url: string; close: () => Promise<void> }> {
   // a folder per database server, so two suites never serve each other's build
   const outDir = `test-results/cloud-build-${new URL(settings.databaseURL).port}`;
-  const env = { ...PROJECT, VITE_FIREBASE_DATABASE_URL: settings.databaseURL };
+  const env = {
+    ...PROJECT,
+    VITE_FIREBASE_DATABASE_URL: settings.databaseURL,
+    ...(settings.relayUrl === undefined ? {} : { VITE_RELAY_URL: settings.relayUrl }),
+  };
   const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
   Object.assign(process.env, env);
   try {
@@ -119,10 +125,11 @@ export interface CloudApp extends AppUnderTest {
 
 /**
  * For the tests of one describe block: the local database server under the shipped rules, the sign-in
- * stand-in, a cloud build of the app against them and a browser whose phones sign in there, started
- * before the tests and closed, with every phone opened through it, after them.
+ * stand-in, a cloud build of the app against them (sending relay requests to `relayUrl` when given) and
+ * a browser whose phones sign in there, started before the tests and closed, with every phone opened
+ * through it, after them.
  */
-export function cloudApp(): CloudApp {
+export function cloudApp(options: { readonly relayUrl?: string } = {}): CloudApp {
   let database: LocalDatabaseServer | undefined;
   let identity: FakeIdentityServer | undefined;
   let server: Awaited<ReturnType<typeof startCloudBuild>> | undefined;
@@ -140,7 +147,7 @@ export function cloudApp(): CloudApp {
     database.setRules(shippedRules());
     identity = new FakeIdentityServer();
     await identity.start();
-    server = await startCloudBuild({ databaseURL: database.databaseURL });
+    server = await startCloudBuild({ databaseURL: database.databaseURL, relayUrl: options.relayUrl });
     browser = await launchChromium();
   }, 120_000); // the build takes a while on a busy machine
   afterAll(async () => {
