@@ -145,7 +145,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
   const stored = () => storedRoom(app.database, code);
   const pings = () => relayed.filter((request) => request.path === '/turn');
 
-  /** The stored room with its state changed as a fresh deal would have left it. */
+  /** The stored room with its state changed, as a write from elsewhere would arrive on every phone. */
   async function rewriteState(
     change: (state: Record<string, unknown>) => Record<string, unknown>,
   ): Promise<void> {
