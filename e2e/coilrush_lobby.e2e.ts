@@ -249,12 +249,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
     await startFromLobby(host.page);
     for (const phone of [host, guest]) {
       await expect.poll(() => lobby(phone.page).count(), { timeout: 15_000 }).toBe(0);
-      // the arena's own screen, or its stand-in until the play screen is built
-      await phone.page
-        .getByTestId('coilrush-play')
-        .or(phone.page.getByText('Coilrush arena is on its way.'))
-        .first()
-        .waitFor();
+      await phone.page.getByTestId('coilrush-play').waitFor();
     }
     expect([...host.errors, ...guest.errors]).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { CoilrushSettings } from './models/coilrush_settings';
 const module = CoilrushModule.instance;
 
 describe('CoilrushModule identity and settings', () => {
-  it('answers its identity and flags, built but not yet offered to play', () => {
+  it('answers its identity and flags, and is offered to play', () => {
     expect([module.id, module.title, module.tagline, module.genre, module.icon, module.color]).toEqual([
       'coilrush',
       'Coilrush',
@@ -26,7 +26,7 @@ describe('CoilrushModule identity and settings', () => {
       'IN PROGRESS',
       roomWith(),
     ]);
-    expect(CoilrushEntry).toMatchObject({ built: true, playable: false });
+    expect(CoilrushEntry).toMatchObject({ built: true, playable: true });
   });
 
   it('starts from the default rules and normalises any stored map', () => {
