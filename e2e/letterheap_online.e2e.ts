@@ -275,6 +275,11 @@ describe('Letterheap online: two phones on the cloud database', () => {
     expect(await pending(second.page, 29)).toBe('true');
     await second.page.getByText('Your turn', { exact: true }).waitFor();
     await second.page.getByText(/^Last: (Hana|Bo) played AT \(\+\d+\)$/).waitFor();
+    // the O kept beside the new word makes one the word list lacks
+    await expect
+      .poll(() => second.page.getByTestId('letterheap-preview').textContent())
+      .toMatch(/^Not in dictionary: ATO\+\d+ pts$/);
+    expect(await second.page.getByRole('button', { name: 'PLAY', exact: true }).isDisabled()).toBe(true);
     // back from the background, the last play flies in again from under the board
     await setVisibility(second.page, 'hidden');
     await setVisibility(second.page, 'visible');
