@@ -254,20 +254,40 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
     expect([...host.errors, ...guest.errors]).toEqual([]);
   });
 
-  it('the game picker shows the card art once the game has loaded', async () => {
+  it('the game picker shows the card art once the game has loaded; offline, the rules have no engine', async () => {
     for (const [phone, theme] of [
       [host, 'dark'],
       [guest, 'light'],
     ] as const) {
+      const { page } = phone;
       // back home without a reload, which would forget the loaded game
-      await phone.page.goBack();
-      await phone.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-      const sheet = phone.page.getByRole('dialog', { name: 'Create Game' });
+      await page.goBack();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Create Game' });
       await sheet.getByRole('button', { name: /^Game: / }).click();
-      const art = phone.page.getByRole('button', { name: /^Coilrush, / }).locator('canvas');
-      await art.waitFor();
+      const coilrush = page.getByRole('button', { name: /^Coilrush, / });
+      await coilrush.locator('canvas').waitFor();
       await shoot(phone, 'game_picker', theme);
-      await phone.page.keyboard.press('Escape');
+
+      await coilrush.click();
+      await sheet.getByRole('button', { name: /^Offline,/ }).click();
+      await sheet.getByRole('button', { name: 'Play Offline' }).click();
+      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+      const tiles = page.locator('.setting-tile');
+      await expect
+        .poll(() => tiles.evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))))
+        .toEqual([
+          'Mode: Survival',
+          'Speed: Normal',
+          'Board: Normal',
+          'Edges: Walls',
+          'Energy: 2',
+          'Power-ups: Off',
+          'Computers: 3',
+        ]);
+      await shoot(phone, 'offline_rules', theme);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     }
   });
 
