@@ -228,6 +228,9 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
     const powerUps = topDialog(host.page);
     await powerUps.getByText('Accumulate').waitFor();
     await shoot(host, 'power_ups', 'dark');
+    await host.page.emulateMedia({ colorScheme: 'light' });
+    await shoot(host, 'power_ups', 'light');
+    await host.page.emulateMedia({ colorScheme: 'dark' });
     await powerUps.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => topDialog(host.page).count()).toBe(0);
     await tile(host.page, /^Power-ups: Off$/).waitFor(); // a dismissal changes nothing
