@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
@@ -67,12 +68,15 @@ describe('the Coilrush play screen', () => {
       history: new InMemoryBrowserHistory(),
       rootName: 'Home',
     });
+    // strict: set up twice as React may do, which must not hand the clock round
     const view = render(
-      <Provider store={container}>
-        <PartyFrameWiringScope wiring={{ goHome: (nav) => nav.popToFirst() }}>
-          <TesselNavigatorView navigator={navigator} />
-        </PartyFrameWiringScope>
-      </Provider>,
+      <StrictMode>
+        <Provider store={container}>
+          <PartyFrameWiringScope wiring={{ goHome: (nav) => nav.popToFirst() }}>
+            <TesselNavigatorView navigator={navigator} />
+          </PartyFrameWiringScope>
+        </Provider>
+      </StrictMode>,
     );
     act(
       () =>
@@ -133,6 +137,7 @@ describe('the Coilrush play screen', () => {
     expect(Object.keys(fieldOf(await db.read(diag), 'log') as object)).toEqual(['w0000']);
     act(() => void navigator.pop());
     await wait(1000); // the page's way out
+    await wait(10); // then the screen closes
     expect(Object.keys(fieldOf(await db.read(diag), 'log') as object)).toEqual(['w0000', 'w0001']);
     expect(await clock()).not.toHaveLength(0);
     expect(await owner()).toBeUndefined(); // a closed screen lets go of the clock

@@ -112,6 +112,10 @@ class PlayState {
     this.#clock = store.get(gameClockProvider);
   }
 
+  serves(store: Container, code: string, uid: string | undefined, lifecycle: AppLifecycle): boolean {
+    return this.store === store && this.code === code && this.uid === uid && this.lifecycle === lifecycle;
+  }
+
   get room(): Room | undefined {
     return dataOf(this.store.get(loadable(roomProvider(this.code)))) ?? undefined;
   }
@@ -338,6 +342,12 @@ function useBoxSize(element: RefObject<HTMLElement | null>): Size | undefined {
   return size;
 }
 
+interface KeptState {
+  readonly state: PlayState;
+  /** The disposal waiting for the effect to be set up again, if it is not. */
+  closing?: ReturnType<typeof setTimeout>;
+}
+
 interface CoilrushPlayProps {
   readonly code: string;
   readonly room: Room;
@@ -352,16 +362,27 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
   const [shown, setShown] = useState<{ readonly state?: PlayState; readonly version: number }>({
     version: 0,
   });
-  const stateRef = useRef<PlayState>(undefined);
+  const kept = useRef<KeptState>(undefined);
   useEffect(() => {
-    const made: PlayState = new PlayState(store, code, uid, lifecycle, () =>
-      setShown((old) => ({ state: made, version: old.version + 1 })),
-    );
-    stateRef.current = made;
-    made.start();
+    let held = kept.current;
+    if (held?.closing !== undefined && held.state.serves(store, code, uid, lifecycle)) {
+      // set up again at once for the same room and player (as React may do): keep the clock
+      clearTimeout(held.closing);
+      held.closing = undefined;
+    } else {
+      const made: PlayState = new PlayState(store, code, uid, lifecycle, () =>
+        setShown((old) => ({ state: made, version: old.version + 1 })),
+      );
+      held = { state: made };
+      kept.current = held;
+      made.start();
+    }
+    const closing = held;
     return () => {
-      made.dispose();
-      if (stateRef.current === made) stateRef.current = undefined;
+      closing.closing = setTimeout(() => {
+        closing.state.dispose();
+        if (kept.current === closing) kept.current = undefined;
+      }, 0);
     };
   }, [store, code, uid, lifecycle]);
 
@@ -382,7 +403,7 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
     body.current?.focus({ preventScroll: true });
   }, []);
 
-  const turn = useCallback((direction: Direction) => stateRef.current?.turn(direction), []);
+  const turn = useCallback((direction: Direction) => kept.current?.state.turn(direction), []);
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     const direction = keyDirection(event.nativeEvent);
     if (direction === undefined) return;
@@ -407,9 +428,9 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
           overlay={frame.overlay}
           onDragStart={(point) => {
             body.current?.focus({ preventScroll: true });
-            stateRef.current?.dragStart(point);
+            kept.current?.state.dragStart(point);
           }}
-          onDragUpdate={(point) => stateRef.current?.dragUpdate(point)}
+          onDragUpdate={(point) => kept.current?.state.dragUpdate(point)}
         />
       </div>
     </div>

@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { shippedRules } from '../test_support/shipped_rules';
+import { launchChromium } from './browser';
+import { startCloudBuild, storedRoom } from './cloud_build';
+import { KEYS, standingsOn, statusOf, swipe, turns } from './coilrush_player';
+import { joinPrivateRoom, phonesOn, startFromLobby, type Phone } from './phones';
+
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
+
+type Tree = { [key: string]: Tree } | undefined;
+
+async function lobbyCode(page: Page): Promise<string> {
+  const header = lobby(page).getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+/** Shows or hides the page as the browser does when the phone goes to another app. */
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('Coilrush online: two phones on the cloud database', () => {
+  let database: LocalDatabaseServer;
+  let identity: FakeIdentityServer;
+  let server: Awaited<ReturnType<typeof startCloudBuild>>;
+  let browser: Browser;
+  const app = phonesOn(() => ({ url: server.url, browser, identity }));
+  let host: Phone;
+  let guest: Phone;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    database = await LocalDatabaseServer.start();
+    database.setRules(shippedRules());
+    identity = new FakeIdentityServer();
+    await identity.start();
+    server = await startCloudBuild({ databaseURL: database.databaseURL });
+    // direct links on loopback only, with plain addresses rather than mDNS names
+    browser = await launchChromium([
+      '--allow-loopback-in-peer-connection',
+      '--use-fake-ui-for-media-stream',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ]);
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  }, 120_000);
+
+  afterAll(async () => {
+    try {
+      await app.closePhones();
+    } finally {
+      await browser?.close();
+      await server?.close();
+      await identity?.stop();
+      await database?.stop();
+    }
+  });
+
+  /** The room's own folder of the game: live node and diagnostics. */
+  async function gameData(code: string): Promise<{ live: Tree; diag: Tree }> {
+    const root = (await database.data()) as Tree;
+    const room = root?.gatherly?.prod?.gamedata?.coilrush?.rooms?.[code];
+    return { live: room?.live, diag: room?.diag };
+  }
+
+  /** A private room made by the host with the rules given, joined by the guest, started, on both. */
+  async function startMatch(
+    rules: (page: Page) => Promise<void>,
+  ): Promise<{ code: string; hanaId: string; boId: string }> {
+    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await host.page.getByRole('button', { name: /^Coilrush, / }).click();
+    await sheet.getByRole('button', { name: /^Private,/ }).click();
+    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+    const code = await lobbyCode(host.page);
+    await rules(host.page);
+    await joinPrivateRoom(guest.page, code);
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await startFromLobby(host.page);
+    for (const { page } of [host, guest]) await page.getByTestId('coilrush-play').waitFor();
+    const { room } = await storedRoom(database, code);
+    const hanaId = room.hostId as string;
+    const boId = (room.players as { id: string }[]).map((player) => player.id).find((id) => id !== hanaId)!;
+    return { code, hanaId, boId };
+  }
+
+  it('Direct: both play one Timed minute over the link, the clock passes when the owner hides, and both reach the same standings', async () => {
+    const { code, hanaId, boId } = await startMatch(async (page) => {
+      await lobby(page).getByRole('button', { name: 'Mode: Survival' }).click();
+      await lobby(page).getByRole('button', { name: 'Mode: Trails' }).click();
+      await lobby(page).getByRole('button', { name: 'Time: 3 min' }).click();
+      const slider = sheetOf(page).getByRole('slider');
+      await slider.focus();
+      await slider.press('Home');
+      await sheetOf(page).getByRole('button', { name: 'Save' }).click();
+      await lobby(page).getByRole('button', { name: 'Time: 1 min' }).waitFor();
+      await lobby(page).getByRole('button', { name: 'Engine: Direct' }).waitFor();
+    });
+    await host.page.getByText('You are Blue').waitFor();
+    await guest.page.getByText('You are Pink').waitFor();
+    for (const { page } of [host, guest]) {
+      await expect
+        .poll(() => statusOf(page).textContent(), { timeout: 20_000 })
+        .toMatch(/^0:5\d left · most points wins$/);
+    }
+    // the room's host runs the clock; the guest's boards come over the direct link
+    expect((await gameData(code)).live?.sim?.owner).toBe(hanaId);
+    await expect
+      .poll(async () => (await gameData(code)).diag?.[boId]?.game?.boardViaLink?.max, { timeout: 15_000 })
+      .toBe(1);
+
+    await turns(guest.page, (to) => guest.page.keyboard.press(KEYS[to]), ['left', 'up']);
+    await turns(host.page, (to) => swipe(host.page, to), ['right', 'down']);
+    await host.page.screenshot({ path: 'test-results/coilrush_online_play_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/coilrush_online_play_light.png' });
+
+    // the owner's page goes to the background: it lets go, and the guest's device runs the match on
+    const held = (await gameData(code)).live?.sim;
+    expect(held?.owner).toBe(hanaId);
+    await setHidden(host.page, true);
+    await expect
+      .poll(async () => (await gameData(code)).live?.sim, { timeout: 5000 })
+      .toMatchObject({ owner: boId, epoch: (held?.epoch as unknown as number) + 1 });
+    const before = await statusOf(guest.page).textContent();
+    await expect.poll(() => statusOf(guest.page).textContent(), { timeout: 5000 }).not.toBe(before);
+    await setHidden(host.page, false);
+    await turns(guest.page, (to) => guest.page.keyboard.press(KEYS[to]), ['right', 'down']);
+
+    const [hostRows, guestRows] = await Promise.all(
+      [host, guest].map(async ({ page }) => {
+        await expect
+          .poll(() => statusOf(page).textContent(), { timeout: 70_000, interval: 1000 })
+          .toMatch(/^0:0\d left · most points wins$/); // its last seconds, on screen
+        return standingsOn(page);
+      }),
+    );
+    expect(hostRows.map((row) => row.uid).sort()).toEqual([hanaId, boId].sort());
+    expect(guestRows).toEqual(hostRows);
+    await host.page.waitForTimeout(800);
+    await host.page.screenshot({ path: 'test-results/coilrush_online_standings_dark.png' });
+    await guest.page.screenshot({ path: 'test-results/coilrush_online_standings_light.png' });
+    expect([...host.errors, ...guest.errors]).toEqual([]);
+  }, 150_000);
+
+  it('Cloud: the database alone carries the match; Exit then Leave forfeits the guest, and the host is left the winner', async () => {
+    for (const { page } of [host, guest]) {
+      await page.goto(server.url);
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+    const { code, hanaId, boId } = await startMatch(async (page) => {
+      // the host's last rules come back: Survival again, over the cloud alone
+      await lobby(page).getByRole('button', { name: 'Mode: Timed' }).click();
+      await lobby(page).getByRole('button', { name: 'Mode: Survival' }).waitFor();
+      await lobby(page).getByRole('button', { name: 'Engine: Direct' }).click();
+      await lobby(page).getByRole('button', { name: 'Engine: Nearby' }).click();
+      await lobby(page).getByRole('button', { name: 'Engine: Cloud' }).waitFor();
+    });
+    for (const { page } of [host, guest]) {
+      await expect.poll(() => statusOf(page).textContent(), { timeout: 20_000 }).toBe('2 of 2 still moving');
+    }
+    expect((await gameData(code)).live?.sim?.owner).toBe(hanaId);
+    expect((await gameData(code)).live?.rtc).toBeUndefined(); // nobody dials anyone
+
+    await guest.page.getByRole('button', { name: 'Exit' }).click();
+    const dialog = guest.page.getByRole('dialog', { name: 'Exit the game?' });
+    await dialog
+      .getByText('Your snake stops where it is and counts as out. Everyone else plays on.')
+      .waitFor();
+    await dialog.getByText(/^Leave the game/).click();
+    await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+
+    const rows = await standingsOn(host.page);
+    expect(rows.map((row) => [row.place, row.uid])).toEqual([
+      ['#1', hanaId],
+      ['#2', boId],
+    ]);
+    expect(rows[1].detail).toMatch(/^Left · /);
+    await host.page.getByText('Left the room').waitFor();
+    expect([...host.errors, ...guest.errors]).toEqual([]);
+  }, 90_000);
+});
