@@ -183,7 +183,7 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
 
   it('applies moves from the database and the links once each, in key order', async () => {
     const network = new FakeNetwork();
-    const [ann, bob] = await match(
+    const [ann, bob, cyd] = await match(
       ['ann', 'bob', 'cyd'],
       { speed: 'fast', transport: 'webrtc' },
       { network },
@@ -203,6 +203,12 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect(LiveBoard.inputsOf(live).size).toBe(0);
     const summary = ann.diagnostics.summary();
     expect([fieldOf(summary.moveLate_bob, 'n'), fieldOf(summary.viaLink_bob, 'n')]).toEqual([3, 3]);
+    // the linked players hold the owner's board: the whole of it on opening, then every tick's changes
+    for (const player of [bob, cyd]) {
+      const [applied, linked] = player.link!.boardFor(1)!;
+      expect([linked, applied]).toEqual([ann.simulator.board, new Map([['bob', last]])]);
+    }
+    expect(board).toEqual(ann.simulator.board);
 
     // an older press of bob's that comes over the link after a later one was applied is dropped
     const stale = LiveBoard.inputKey(Date.now() - 5000, 0);
