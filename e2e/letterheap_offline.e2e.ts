@@ -110,7 +110,7 @@ describe('Letterheap offline, alone', () => {
 
       // alone, the play wins the round at once
       const reveal = page.getByTestId('letterheap-reveal');
-      await reveal.getByText(/^Round \d: You wins the board \(\+\d+\)$/).waitFor();
+      await reveal.getByText(/^Round \d: You win the board \(\+\d+\)$/).waitFor();
       await shot(page, `reveal_${theme}`);
       await page.getByRole('button', { name: 'NEXT ROUND' }).click();
       await expect.poll(() => board.locator('[data-height="1"]').count()).toBe(2);

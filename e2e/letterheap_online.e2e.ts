@@ -417,7 +417,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
 
     const reveal = (page: Page) => page.getByTestId('letterheap-reveal');
     await reveal(host.page)
-      .getByText(/^Round 1: You wins the board \(\+\d+\)$/)
+      .getByText(/^Round 1: You win the board \(\+\d+\)$/)
       .waitFor();
     await reveal(guest.page)
       .getByText(/^Round 1: Hana wins the board \(\+\d+\)$/)

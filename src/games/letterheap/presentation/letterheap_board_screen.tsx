@@ -606,7 +606,7 @@ function BoardScreenBody({ context, room, uid, lifecycle = defaultLifecycle }: B
   };
   const controls =
     game.isSimultaneous && game.phase === 'reveal' ? (
-      <SimultaneousRevealPanel game={game} name={name} busy={busy} onNextRound={onNextRound} />
+      <SimultaneousRevealPanel game={game} uid={uid} name={name} busy={busy} onNextRound={onNextRound} />
     ) : (
       <div className="lh-screen__controls" style={{ gap }}>
         <PreviewBar

@@ -310,11 +310,31 @@ describe('the reveal panel', () => {
     });
     const game = new LetterheapGame(room);
     expect(revealOrder(game)).toEqual(['bob', 'cat', 'ann', 'dan']);
-    render(<SimultaneousRevealPanel game={game} name={names('ann')} busy={false} onNextRound={vi.fn()} />);
+    const { unmount } = render(
+      <SimultaneousRevealPanel
+        game={game}
+        uid="ann"
+        name={names('ann')}
+        busy={false}
+        onNextRound={vi.fn()}
+      />,
+    );
     expect(screen.getByText('Round 1: Bob wins the board (+9)')).toBeTruthy();
     expect(screen.getByText('Bob: TEA+AT (+9)').getAttribute('data-winner')).toBe('true');
     expect(screen.getByText('Dan: Passed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NEXT ROUND' })).toBeTruthy();
+    unmount();
+    // the winner's own phone addresses them
+    render(
+      <SimultaneousRevealPanel
+        game={game}
+        uid="bob"
+        name={names('bob')}
+        busy={false}
+        onNextRound={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('Round 1: You win the board (+9)')).toBeTruthy();
   });
 
   it.each([
@@ -326,6 +346,7 @@ describe('the reveal panel', () => {
     render(
       <SimultaneousRevealPanel
         game={new LetterheapGame(room)}
+        uid="ann"
         name={names('ann')}
         busy={false}
         onNextRound={vi.fn()}

@@ -265,6 +265,7 @@ export function LetterCount({
 
 export interface RevealPanelProps {
   readonly game: LetterheapGame;
+  readonly uid: string | undefined;
   readonly name: NameLookup;
   readonly busy: boolean;
   readonly onNextRound: () => void;
@@ -279,7 +280,7 @@ export function revealOrder(game: LetterheapGame): string[] {
 }
 
 /** A finished simultaneous round: its headline, everyone's submission and the way on. */
-export function SimultaneousRevealPanel({ game, name, busy, onNextRound }: RevealPanelProps) {
+export function SimultaneousRevealPanel({ game, uid, name, busy, onNextRound }: RevealPanelProps) {
   const amber = AppColors.tone(LETTERHEAP_AMBER);
   const r = game.round + 1;
   const winner = game.roundWinner;
@@ -297,7 +298,7 @@ export function SimultaneousRevealPanel({ game, name, busy, onNextRound }: Revea
         ) : (
           <>
             <TrophyIcon size={20} color={argbToCss(amber)} />
-            {`Round ${r}: ${name(winner)} wins the board (+${submissions.get(winner)?.points ?? 0})`}
+            {`Round ${r}: ${name(winner)} ${winner === uid ? 'win' : 'wins'} the board (+${submissions.get(winner)?.points ?? 0})`}
           </>
         )}
       </div>
