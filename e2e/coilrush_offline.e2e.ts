@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
 import { KEYS, statusOf, swipe, turns } from './coilrush_player';
 import { localApp } from './preview_server';
 
@@ -64,6 +65,12 @@ describe('Coilrush offline', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/coilrush_play_light.png' });
+    // a phone on its side: the board beside a column of the status, the chips and the pad
+    await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
+    await expect.poll(() => play.locator('.cr-play__side').count()).toBe(1);
+    await page.screenshot({ path: 'test-results/coilrush_play_wide_light.png' });
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await expect.poll(() => play.locator('.cr-play__side').count()).toBe(0);
 
     // the whole minute on screen, then the standings
     await expect
