@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '../../../core/providers/loadable';
 import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import type { CoilrushSettings } from '../models/coilrush_settings';
