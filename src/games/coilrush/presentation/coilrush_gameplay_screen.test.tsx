@@ -110,7 +110,12 @@ describe('the Coilrush play screen', () => {
     const tick = fieldOf(await db.read(live('sim')), 'tick') as number;
     const sent = entriesOf(fieldOf(await db.read(live('inputs')), uid));
     expect(sent).toEqual([[expect.stringMatching(/^i\d{18}$/), `U@${tick + 1}`]]);
-    expect(device.haptics.impacts).toEqual(['selection']);
+    // with the focus back on the page, as after a dialog, keys still steer
+    fireEvent.keyDown(document.body, { key: 'a' });
+    await act(() => Promise.resolve());
+    const next = fieldOf(await db.read(live('sim')), 'tick') as number;
+    expect(Object.values(fieldOf(await db.read(live('inputs')), uid) as object)).toContain(`L@${next + 1}`);
+    expect(device.haptics.impacts).toEqual(['selection', 'selection']);
   });
 
   it('hands the clock back at once when hidden and claims it again when shown', async () => {

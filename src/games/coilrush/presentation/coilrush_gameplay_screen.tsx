@@ -401,6 +401,16 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
 
   useEffect(() => {
     body.current?.focus({ preventScroll: true });
+    // a dialog closed over the screen hands the focus back to the page itself: its keys still steer
+    const onPageKey = (event: KeyboardEvent) => {
+      if (event.target !== document.body) return;
+      const direction = keyDirection(event);
+      if (direction === undefined) return;
+      event.preventDefault();
+      kept.current?.state.turn(direction);
+    };
+    document.addEventListener('keydown', onPageKey);
+    return () => document.removeEventListener('keydown', onPageKey);
   }, []);
 
   const turn = useCallback((direction: Direction) => kept.current?.state.turn(direction), []);
