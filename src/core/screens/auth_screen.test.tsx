@@ -117,7 +117,7 @@ describe('AuthScreen', () => {
     // local mode keeps nothing but the guest's name past a reload, and says so
     expect(note.textContent).toContain('rooms, games and ratings are gone when the page reloads');
     expect(screen.queryByRole('button', { name: 'Sign in with Google' })).toBeNull();
-    await userEvent.type(screen.getByPlaceholderText('Enter your nickname...'), 'Mira');
+    await userEvent.type(await screen.findByPlaceholderText('Enter your nickname...'), 'Mira');
     await userEvent.click(screen.getByRole('button', { name: 'Play as New Guest' }));
     await waitFor(() => expect(signedIn(container)?.uid).toMatch(/^guest_/));
   });
