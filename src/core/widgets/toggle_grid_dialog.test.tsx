@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../app/utils/colors';
 import { BoltIcon, StarIcon, TimerIcon } from '../../tessel_ui/icons';
@@ -148,4 +148,61 @@ describe('ToggleGridDialog', () => {
     expect(square('Speed').querySelector('svg[data-icon="Star"]')).toBeTruthy();
     expect(square('Speed').style.getPropertyValue('--square-symbol')).toBe(argbToCss(AppColors.textMuted));
   });
+
+  it.each([
+    ['one that fits is left as it is', 'Shield', '', '', ''],
+    ['one a little too wide goes smaller on one line', 'Long Jump', '13px', '', ''],
+    ['one far too wide for a line goes on two', 'Moderately cracked', '12px', 'normal', ''],
+    ['a word too long at any size is broken', 'Counterclockwise', '8px', 'normal', 'anywhere'],
+  ])('keeps a label whole in its square: %s', (_, label, fontSize, whiteSpace, overflowWrap) => {
+    fakeLabelLayout(60);
+    openGrid({ items: [item('shield', { label })] });
+    const { style } = square(label).querySelector<HTMLElement>('.toggle-grid__label')!;
+    expect([style.fontSize, style.whiteSpace, style.overflowWrap]).toEqual([
+      fontSize,
+      whiteSpace,
+      overflowWrap,
+    ]);
+  });
 });
+
+/** Lays labels out as if each character were half the font size wide, in lines 1.15 high, at most 2.4 em tall. */
+function fakeLabelLayout(width: number) {
+  const measure = (element: HTMLElement) => {
+    const size = parseFloat(element.style.fontSize) || parseFloat(getComputedStyle(element).fontSize);
+    const text = element.textContent;
+    const wrap = element.style.whiteSpace === 'normal';
+    const widthOf = (words: string) => (words.length * size) / 2;
+    let lines = 1;
+    let widest = widthOf(text);
+    if (wrap) {
+      const words = text.split(' ');
+      widest = element.style.overflowWrap === 'anywhere' ? width : Math.max(...words.map(widthOf));
+      let line = '';
+      lines = 0;
+      for (const word of words) {
+        const next = line === '' ? word : `${line} ${word}`;
+        if (line !== '' && widthOf(next) > width) {
+          lines += 1;
+          line = word;
+        } else line = next;
+      }
+      lines += 1;
+    }
+    const height = Math.ceil(lines * 1.15 * size);
+    return { scrollWidth: Math.ceil(widest), height, clientHeight: Math.min(height, Math.floor(2.4 * size)) };
+  };
+  const isLabel = (element: HTMLElement) => element.classList.contains('toggle-grid__label');
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLabel(this) ? width : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLabel(this) ? measure(this).scrollWidth : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLabel(this) ? measure(this).height : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLabel(this) ? measure(this).clientHeight : 0;
+  });
+}

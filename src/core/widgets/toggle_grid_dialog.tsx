@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
@@ -174,10 +174,60 @@ function Square<T>({ item, on, mutedColor, onToggle }: SquareProps<T>) {
         onClick={onToggle}
       >
         <span className="toggle-grid__symbol">{glyph ?? <Icon size={40} />}</span>
-        <span className="toggle-grid__label">{item.label}</span>
+        <SquareLabel text={item.label} />
       </button>
     </TesselTooltip>
   );
+}
+
+// below this a label reads better on two lines than smaller on one
+const ONE_LINE_FLOOR = 10;
+const TWO_LINE_FLOOR = 8;
+
+/** The square's name, always whole: smaller on one line where it is too wide, else on two lines. */
+function SquareLabel({ text }: { readonly text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (!element) return;
+    const fit = () => fitLabel(element);
+    fit();
+    // words first measured in a stand-in font are measured again in the real one
+    const fonts = 'fonts' in document ? document.fonts : undefined;
+    fonts?.addEventListener('loadingdone', fit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    if (element.parentElement) observer?.observe(element.parentElement);
+    return () => {
+      fonts?.removeEventListener('loadingdone', fit);
+      observer?.disconnect();
+    };
+  }, [text]);
+  return (
+    <span ref={label} className="toggle-grid__label">
+      {text}
+    </span>
+  );
+}
+
+function fitLabel(label: HTMLElement): void {
+  const { style } = label;
+  style.fontSize = '';
+  style.whiteSpace = '';
+  style.overflowWrap = '';
+  // heights are rounded apart by up to a pixel; a line too many is far more
+  const fits = () => label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight + 1;
+  if (fits()) return;
+  const base = parseFloat(getComputedStyle(label).fontSize);
+  if (!(base > 0)) return;
+  const fitsAt = (size: number) => {
+    style.fontSize = `${size}px`;
+    return fits();
+  };
+  for (let size = base - 0.5; size >= ONE_LINE_FLOOR; size -= 0.5) if (fitsAt(size)) return;
+  style.whiteSpace = 'normal';
+  for (let size = base; size >= TWO_LINE_FLOOR; size -= 0.5) if (fitsAt(size)) return;
+  // a word too long even so is broken rather than hidden
+  style.overflowWrap = 'anywhere';
 }
 
 /** Opens the dialog; completes with the result of "Done", or absent on "Cancel" or a tap outside. */
