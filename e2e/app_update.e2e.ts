@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
 import { startBuildServer, type BuildServer } from './build_server';
+import { setVisibility } from './phones';
 
 const run = promisify(execFile);
 
@@ -59,14 +60,6 @@ const registrations = (page: Page) =>
       })
       .sort();
   });
-
-// Headless Chromium never hides a page, so the phone going to its home screen is played by the page itself.
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 
 describe('the app updating itself in the browser', () => {
   let browser: Browser;

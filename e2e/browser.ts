@@ -34,6 +34,17 @@ export function launchChromium(extra: readonly string[] = []): Promise<Browser> 
   });
 }
 
+/**
+ * Switches for direct links between two pages of one browser: on loopback only, with plain addresses
+ * rather than mDNS names that would be looked up on the network; a page that may use media gathers
+ * candidates even where loopback is all there is.
+ */
+export const PEER_LINK_SWITCHES: readonly string[] = [
+  '--allow-loopback-in-peer-connection',
+  '--use-fake-ui-for-media-stream',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** Collects console errors and page errors so a journey can assert it logged none. */

@@ -126,10 +126,12 @@ export interface CloudApp extends AppUnderTest {
 /**
  * For the tests of one describe block: the local database server under the shipped rules, the sign-in
  * stand-in, a cloud build of the app against them (sending relay requests to `relayUrl` when given) and
- * a browser whose phones sign in there, started before the tests and closed, with every phone opened
- * through it, after them.
+ * a browser, launched with `chromiumArgs` added to its switches, whose phones sign in there, started
+ * before the tests and closed, with every phone opened through it, after them.
  */
-export function cloudApp(options: { readonly relayUrl?: string } = {}): CloudApp {
+export function cloudApp(
+  options: { readonly relayUrl?: string; readonly chromiumArgs?: readonly string[] } = {},
+): CloudApp {
   let database: LocalDatabaseServer | undefined;
   let identity: FakeIdentityServer | undefined;
   let server: Awaited<ReturnType<typeof startCloudBuild>> | undefined;
@@ -148,7 +150,7 @@ export function cloudApp(options: { readonly relayUrl?: string } = {}): CloudApp
     identity = new FakeIdentityServer();
     await identity.start();
     server = await startCloudBuild({ databaseURL: database.databaseURL, relayUrl: options.relayUrl });
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   }, 120_000); // the build takes a while on a busy machine
   afterAll(async () => {
     try {

@@ -1,20 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { shippedRules } from '../test_support/shipped_rules';
-import { collectErrors, launchChromium } from './browser';
-import { profileStatsOf, startCloudBuild } from './cloud_build';
-import { joinPrivateRoom, phonesOn, startFromLobby, type Phone } from './phones';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, PEER_LINK_SWITCHES } from './browser';
+import { cloudApp, profileStatsOf } from './cloud_build';
+import { joinPrivateRoom, startFromLobby, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
-// direct links between two pages on loopback only, with plain addresses rather than mDNS names
-const PEER_LINK_SWITCHES = [
-  '--allow-loopback-in-peer-connection',
-  '--use-fake-ui-for-media-stream',
-  '--disable-features=WebRtcHideLocalIpsWithMdns',
-];
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
@@ -69,35 +59,13 @@ async function explains(page: Page, name: RegExp): Promise<string> {
 }
 
 describe('the Coilrush lobby on two phones, on the cloud database with direct links', () => {
-  let database: LocalDatabaseServer | undefined;
-  let identity: FakeIdentityServer | undefined;
-  let server: Awaited<ReturnType<typeof startCloudBuild>> | undefined;
-  let browser: Browser | undefined;
-  const app = phonesOn(() => ({ url: server!.url, browser: browser!, identity }));
+  const app = cloudApp({ chromiumArgs: PEER_LINK_SWITCHES });
   let host: Phone;
   let guest: Phone;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    database.setRules(shippedRules());
-    identity = new FakeIdentityServer();
-    await identity.start();
-    server = await startCloudBuild({ databaseURL: database.databaseURL });
-    browser = await launchChromium(PEER_LINK_SWITCHES);
     host = await app.signedInPhone('Hana', 'dark');
     guest = await app.signedInPhone('Bo', 'light');
-  }, 120_000); // the build takes a while on a busy machine
-
-  afterAll(async () => {
-    try {
-      await app.closePhones();
-    } finally {
-      await browser?.close();
-      await server?.close();
-      await identity?.stop();
-      await database?.stop();
-    }
   });
 
   it('seats both people and the computer snakes, and the guest’s delay turns direct', async () => {
@@ -166,7 +134,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
 
     const page = await host.context.newPage();
     host = { context: host.context, page, errors: collectErrors(page) };
-    await page.goto(server!.url);
+    await page.goto(app.url);
     await page.getByRole('button', { name: 'Rejoin' }).click();
     await expect.poll(() => seatNames(page)).toEqual(['You', 'Bo', 'Amber Bot', 'Violet Bot']);
     await failure.getByRole('button', { name: 'Retry' }).click();
@@ -300,7 +268,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
       [host, 'Hana', 'dark'],
     ] as const) {
       const tiles = await profileStatsOf(
-        database!,
+        app.database,
         phone.page,
         { name, game: /Coilrush/ },
         {

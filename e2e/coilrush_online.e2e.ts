@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { shippedRules } from '../test_support/shipped_rules';
-import { launchChromium } from './browser';
-import { startCloudBuild, storedRoom } from './cloud_build';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PEER_LINK_SWITCHES } from './browser';
+import { cloudApp, storedRoom } from './cloud_build';
 import { KEYS, standingsOn, statusOf, swipe, turns } from './coilrush_player';
-import { joinPrivateRoom, phonesOn, startFromLobby, type Phone } from './phones';
+import { joinPrivateRoom, setVisibility, startFromLobby, type Phone } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -21,57 +17,19 @@ async function lobbyCode(page: Page): Promise<string> {
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
-/** Shows or hides the page as the browser does when the phone goes to another app. */
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 describe('Coilrush online: two phones on the cloud database', () => {
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let server: Awaited<ReturnType<typeof startCloudBuild>>;
-  let browser: Browser;
-  const app = phonesOn(() => ({ url: server.url, browser, identity }));
+  const app = cloudApp({ chromiumArgs: PEER_LINK_SWITCHES });
   let host: Phone;
   let guest: Phone;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    database.setRules(shippedRules());
-    identity = new FakeIdentityServer();
-    await identity.start();
-    server = await startCloudBuild({ databaseURL: database.databaseURL });
-    // direct links on loopback only, with plain addresses rather than mDNS names
-    browser = await launchChromium([
-      '--allow-loopback-in-peer-connection',
-      '--use-fake-ui-for-media-stream',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ]);
     host = await app.signedInPhone('Hana', 'dark');
     guest = await app.signedInPhone('Bo', 'light');
-  }, 120_000);
-
-  afterAll(async () => {
-    try {
-      await app.closePhones();
-    } finally {
-      await browser?.close();
-      await server?.close();
-      await identity?.stop();
-      await database?.stop();
-    }
   });
 
   /** The room's own folder of the game: live node and diagnostics. */
   async function gameData(code: string): Promise<{ live: Tree; diag: Tree }> {
-    const root = (await database.data()) as Tree;
+    const root = (await app.database.data()) as Tree;
     const room = root?.gatherly?.prod?.gamedata?.coilrush?.rooms?.[code];
     return { live: room?.live, diag: room?.diag };
   }
@@ -92,7 +50,7 @@ describe('Coilrush online: two phones on the cloud database', () => {
     expect(await lobbyCode(guest.page)).toBe(code);
     await startFromLobby(host.page);
     for (const { page } of [host, guest]) await page.getByTestId('coilrush-play').waitFor();
-    const { room } = await storedRoom(database, code);
+    const { room } = await storedRoom(app.database, code);
     const hanaId = room.hostId as string;
     const boId = (room.players as { id: string }[]).map((player) => player.id).find((id) => id !== hanaId)!;
     return { code, hanaId, boId };
@@ -131,13 +89,13 @@ describe('Coilrush online: two phones on the cloud database', () => {
     // the owner's page goes to the background: it lets go, and the guest's device runs the match on
     const held = (await gameData(code)).live?.sim;
     expect(held?.owner).toBe(hanaId);
-    await setHidden(host.page, true);
+    await setVisibility(host.page, 'hidden');
     await expect
       .poll(async () => (await gameData(code)).live?.sim, { timeout: 5000 })
       .toMatchObject({ owner: boId, epoch: (held?.epoch as unknown as number) + 1 });
     const before = await statusOf(guest.page).textContent();
     await expect.poll(() => statusOf(guest.page).textContent(), { timeout: 5000 }).not.toBe(before);
-    await setHidden(host.page, false);
+    await setVisibility(host.page, 'visible');
     await turns(guest.page, (to) => guest.page.keyboard.press(KEYS[to]), ['right', 'down']);
 
     const [hostRows, guestRows] = await Promise.all(
@@ -158,7 +116,7 @@ describe('Coilrush online: two phones on the cloud database', () => {
 
   it('Cloud: the database alone carries the match; Exit then Leave forfeits the guest, and the host is left the winner', async () => {
     for (const { page } of [host, guest]) {
-      await page.goto(server.url);
+      await page.goto(app.url);
       await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     }
     const { code, hanaId, boId } = await startMatch(async (page) => {

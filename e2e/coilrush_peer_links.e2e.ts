@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { LiveBoard } from '../src/games/coilrush/data/live_board';
 import { boardWith, rightward } from '../src/games/coilrush/coilrush_test_rooms';
-import { LocalDatabaseServer } from '../test_support/local_database_server';
-import { shippedRules } from '../test_support/shipped_rules';
-import { collectErrors, launchChromium } from './browser';
-import { startCloudBuild } from './cloud_build';
+import { collectErrors, PEER_LINK_SWITCHES } from './browser';
+import { cloudApp } from './cloud_build';
 import { routeSignInTo } from './phones';
 
 const CODE = 'LINK';
@@ -50,40 +46,14 @@ const links = (page: Page) => ({
 });
 
 describe('Coilrush peer links over WebRTC between two browsers', () => {
-  let database: LocalDatabaseServer;
-  let identity: FakeIdentityServer;
-  let server: Awaited<ReturnType<typeof startCloudBuild>>;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    database = await LocalDatabaseServer.start();
-    database.setRules(shippedRules());
-    identity = new FakeIdentityServer();
-    await identity.start();
-    server = await startCloudBuild({ databaseURL: database.databaseURL });
-    // peer connections on loopback only, with plain addresses rather than mDNS names that would be looked
-    // up on the network; a page that may use media gathers candidates even where loopback is all there is
-    browser = await launchChromium([
-      '--allow-loopback-in-peer-connection',
-      '--use-fake-ui-for-media-stream',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ]);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await identity?.stop();
-    await database?.stop();
-  });
+  const app = cloudApp({ chromiumArgs: PEER_LINK_SWITCHES });
 
   async function device(name: string) {
-    const context = await browser.newContext();
-    await routeSignInTo(context, identity);
+    const context = await app.browser.newContext();
+    await routeSignInTo(context, app.identity);
     const page = await context.newPage();
     const errors = collectErrors(page);
-    await page.goto(`${server.url}peer-links.html`);
+    await page.goto(`${app.url}peer-links.html`);
     const uid = (await links(page).call('signIn', name)) as string;
     return { context, page, errors, uid, ...links(page) };
   }

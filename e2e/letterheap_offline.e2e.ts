@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LETTERHEAP_TWO_LETTER_WORDS } from '../src/games/letterheap/data/letterheap_dictionary';
+import { drag } from './phones';
 import { localApp } from './preview_server';
 
 async function startOffline(page: Page): Promise<void> {
@@ -35,17 +36,6 @@ async function twoLetterWord(rack: Locator): Promise<[number, number] | undefine
     }
   }
   return undefined;
-}
-
-/** A finger's drag from the middle of one element to the middle of another. */
-async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await from.boundingBox();
-  const end = await to.boundingBox();
-  if (start === null || end === null) throw new Error('nothing to drag or nowhere to drop');
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
-  await page.mouse.up();
 }
 
 async function passRound(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, startFromLobby, type Phone } from './phones';
+import { drag, joinPrivateRoom, setVisibility, settled, startFromLobby, type Phone } from './phones';
 
 // the build sends its relay requests here; every phone's are answered by the stand-in below
 const RELAY = 'https://relay.gatherly-e2e.test';
@@ -37,25 +37,6 @@ async function lobbyCode(page: Page): Promise<string> {
   await header.waitFor();
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
-
-/** A finger's drag from the middle of one element to the middle of another. */
-async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await from.boundingBox();
-  const end = await to.boundingBox();
-  if (start === null || end === null) throw new Error('nothing to drag or nowhere to drop');
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
-
-// Headless Chromium never hides a page, so the phone going to its home screen is played by the page itself.
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 
 // a page under the game keeps a spinner turning, so a short pause stands in for settling
 async function shot(page: Page, name: string): Promise<void> {
