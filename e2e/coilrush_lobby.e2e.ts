@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, PEER_LINK_SWITCHES } from './browser';
 import { cloudApp, profileStatsOf } from './cloud_build';
-import { joinPrivateRoom, startFromLobby, type Phone } from './phones';
-
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+import { createPrivateRoom, joinPrivateRoom, type Phone, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
@@ -34,19 +32,6 @@ async function shoot(phone: Phone, name: string, theme: 'light' | 'dark'): Promi
   await phone.page.screenshot({ path: `test-results/coilrush_lobby_${name}_${theme}.png` });
 }
 
-async function createCoilrushRoom(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Coilrush, / }).click();
-  await sheet.getByRole('button', { name: 'Game: Coilrush' }).waitFor();
-  await sheet.getByRole('button', { name: /^Private,/ }).click();
-  await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
-
 /** What a read-only tile explains when tapped. */
 async function explains(page: Page, name: RegExp): Promise<string> {
   await readOnlyTile(page, name).click();
@@ -69,7 +54,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
   });
 
   it('seats both people and the computer snakes, and the guest’s delay turns direct', async () => {
-    const code = await createCoilrushRoom(host.page);
+    const code = await createPrivateRoom(host.page, 'Coilrush');
     await joinPrivateRoom(guest.page, code);
     await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You', 'Open seat', 'Open seat']);
 

@@ -2,17 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { KEYS, statusOf, swipe, turns } from './coilrush_player';
+import { startOffline } from './phones';
 import { localApp } from './preview_server';
-
-async function startOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Coilrush, / }).click();
-  await sheet.getByRole('button', { name: /^Offline,/ }).click();
-  await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-}
 
 /** Picks a slider tile's first or last step and saves it. */
 async function slideTile(page: Page, tile: string, key: 'Home' | 'End', shown: string): Promise<void> {
@@ -29,7 +20,7 @@ describe('Coilrush offline', () => {
 
   it('plays a one-minute Timed match against three computer snakes on screen to the standings', async () => {
     const { page, errors } = await app.signedInPhone('Oli', 'dark');
-    await startOffline(page);
+    await startOffline(page, 'Coilrush');
     await page.getByRole('button', { name: 'Mode: Survival' }).click();
     await page.getByRole('button', { name: 'Mode: Trails' }).click();
     await page.getByRole('button', { name: 'Mode: Timed' }).waitFor();

@@ -3,19 +3,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PEER_LINK_SWITCHES } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { KEYS, standingsOn, statusOf, swipe, turns } from './coilrush_player';
-import { joinPrivateRoom, setVisibility, startFromLobby, type Phone } from './phones';
+import {
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  setVisibility,
+  startFromLobby,
+} from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
 
 type Tree = { [key: string]: Tree } | undefined;
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 describe('Coilrush online: two phones on the cloud database', () => {
   const app = cloudApp({ chromiumArgs: PEER_LINK_SWITCHES });
@@ -38,13 +38,7 @@ describe('Coilrush online: two phones on the cloud database', () => {
   async function startMatch(
     rules: (page: Page) => Promise<void>,
   ): Promise<{ code: string; hanaId: string; boId: string }> {
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Coilrush, / }).click();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    const code = await lobbyCode(host.page);
+    const code = await createPrivateRoom(host.page, 'Coilrush');
     await rules(host.page);
     await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);

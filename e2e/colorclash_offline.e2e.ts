@@ -1,18 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colorclashResults, colorclashTable, noMoves, playOneStep } from './colorclash_player';
-import { settled } from './phones';
+import { settled, startOffline } from './phones';
 import { localApp } from './preview_server';
-
-async function startOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Colorclash, / }).click();
-  await sheet.getByRole('button', { name: /^Offline,/ }).click();
-  await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-}
 
 /** The pixels a game's icon on the page drew: its canvas's width and a data address of its picture. */
 async function artOn(scope: Locator, game: string): Promise<{ width: number; picture: string }> {
@@ -86,7 +76,7 @@ describe('Colorclash offline, against the computers', () => {
     'plays a whole game on screen to the results, then again, then leaves (%s)',
     async (theme) => {
       const { context, page, errors } = await app.signedInPhone('Oli', theme);
-      await startOffline(page);
+      await startOffline(page, 'Colorclash');
 
       // the offline setup shows the rules panel; the cards dialog lists the ten action kinds
       await page.getByRole('button', { name: 'Cards: 10/10' }).waitFor();

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.getByTestId('crowdsay-play');
 const group = (page: Page, label: string) =>
@@ -12,12 +11,6 @@ const group = (page: Page, label: string) =>
     .getByTestId('crowdsay-group')
     .filter({ has: page.locator('.crowdsay-group__label').getByText(label, { exact: true }) });
 const groupLabels = (page: Page) => play(page).locator('.crowdsay-group__label').allTextContents();
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 describe('Crowdsay online: three phones play a game to the results on the cloud database', () => {
   const app = cloudApp();
@@ -39,14 +32,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
 
   async function gather(): Promise<void> {
     const host = phones[0].page;
-    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.getByRole('button', { name: /^Crowdsay, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Crowdsay' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host);
+    code = await createPrivateRoom(host, 'Crowdsay');
     for (const { page } of phones.slice(1)) {
       await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);

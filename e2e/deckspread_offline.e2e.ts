@@ -10,17 +10,8 @@ import {
   sheetOf,
 } from './deckspread_player';
 import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { startOffline } from './phones';
 import { localApp } from './preview_server';
-
-async function startOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Cards, / }).click();
-  await sheet.getByRole('button', { name: /^Offline,/ }).click();
-  await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-}
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
 
@@ -34,7 +25,7 @@ describe('Cards offline, alone at the table', () => {
 
   it.each(['dark', 'light'] as const)('deals, moves, flips and ends into the results (%s)', async (theme) => {
     const { page, errors } = await app.signedInPhone('Oli', theme);
-    await startOffline(page);
+    await startOffline(page, 'Cards');
     // the lobby's own rules panel picks the setup; one for two players cannot start alone
     await page.getByRole('button', { name: 'Setup: Open table' }).click();
     await page.getByRole('button', { name: 'Spit', exact: true }).click();

@@ -12,20 +12,13 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const FACE = /^[2-9TJQKA][SHDC]$/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const page = (phone: Page, name: string) =>
   phone.locator(`section.tessel-page[aria-label="${name}"]:not(.leaving)`);
 const dealerPill = (page: Page) => page.getByRole('button', { name: 'Dealer', exact: true });
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -67,13 +60,7 @@ describe('Cards online: two phones at one table on the cloud database', () => {
   }
 
   it('the host makes a room and the guest joins it', async () => {
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Cards, / }).click();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host.page);
+    code = await createPrivateRoom(host.page, 'Cards');
     await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
   });

@@ -2,18 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
 import { PHONE_VIEWPORT } from './browser';
-import { settled } from './phones';
+import { settled, startOffline } from './phones';
 import { localApp } from './preview_server';
-
-async function startOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Dicetally, / }).click();
-  await sheet.getByRole('button', { name: /^Offline,/ }).click();
-  await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dicetally_${name}.png` });
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
@@ -46,7 +36,7 @@ describe('Dicetally offline, against the computers', () => {
 
   it('rattles while held, keeps dice, scores a picked box, rolls by shaking and by a cancelled press, plays to the results, then again', async () => {
     const { context, page, errors } = await app.signedInPhone('Oli', 'dark');
-    await startOffline(page);
+    await startOffline(page, 'Dicetally');
     await page.getByRole('button', { name: 'Computers: 2' }).waitFor();
     await settled(page);
     await shot(page, 'editor_dark');
@@ -153,7 +143,7 @@ describe('Dicetally offline, against the computers', () => {
 
   it('shows the table side by side on a wide screen, in light, and leaves offline play after a whole game', async () => {
     const { context, page, errors } = await app.signedInPhone('Lu', 'light');
-    await startOffline(page);
+    await startOffline(page, 'Dicetally');
     await page.getByRole('button', { name: 'Computers: 2' }).waitFor();
     await settled(page);
     await shot(page, 'editor_light');

@@ -3,9 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
 const PHRASES = ['Eiffel Tower', 'Santa Claus', 'Black hole', 'Lighthouse'];
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -26,12 +25,6 @@ interface StoredGame {
   readonly isTurnActive?: boolean;
   readonly foulVote?: unknown;
   readonly pausedRemainingSeconds?: number;
-}
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
 /** Animations that end have ended; the turn panel's pulse runs for ever. */
@@ -77,14 +70,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
 
   it('in the lobby the host sets the rules, players pick teams, one renames and recolours a team, everyone locks in a phrase, and the host starts', async () => {
     const host = phones[0].page;
-    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.getByRole('button', { name: /^Jarful, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Jarful' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host);
+    code = await createPrivateRoom(host, 'Jarful');
     for (const { page } of phones.slice(1)) {
       await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);

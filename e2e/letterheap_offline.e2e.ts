@@ -1,18 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LETTERHEAP_TWO_LETTER_WORDS } from '../src/games/letterheap/data/letterheap_dictionary';
-import { drag } from './phones';
+import { drag, startOffline } from './phones';
 import { localApp } from './preview_server';
-
-async function startOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Letterheap, / }).click();
-  await sheet.getByRole('button', { name: /^Offline,/ }).click();
-  await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
-}
 
 // a page under the game keeps a spinner turning, so a short pause stands in for settling
 async function shot(page: Page, name: string): Promise<void> {
@@ -53,7 +43,7 @@ describe('Letterheap offline, alone', () => {
     'plays simultaneous rounds on screen by dragging and tapping tiles, then passes to the results (%s)',
     async (theme) => {
       const { context, page, errors } = await app.signedInPhone('Oli', theme);
-      await startOffline(page);
+      await startOffline(page, 'Letterheap');
       // one device plays simultaneous rounds: the rules panel has no Ending
       await page.getByRole('button', { name: 'Mode: Simultaneous' }).waitFor();
       expect(await page.getByRole('button', { name: /^Ending: / }).count()).toBe(0);

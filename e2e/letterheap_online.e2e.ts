@@ -3,11 +3,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { drag, joinPrivateRoom, setVisibility, settled, startFromLobby, type Phone } from './phones';
+import {
+  createPrivateRoom,
+  drag,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  setVisibility,
+  startFromLobby,
+} from './phones';
 
 // the build sends its relay requests here; every phone's are answered by the stand-in below
 const RELAY = 'https://relay.gatherly-e2e.test';
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
@@ -30,12 +38,6 @@ interface RelayRequest {
   /** Whose ID token came with it. */
   readonly uid: string;
   readonly body: { readonly env?: string; readonly code?: string; readonly from?: string | null };
-}
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
 // a page under the game keeps a spinner turning, so a short pause stands in for settling
@@ -141,14 +143,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
   /** The host opens a private Letterheap room with `mode`, sets the clock when given, and the guest joins. */
   async function openRoom(mode: 'Turns' | 'Simultaneous', clock?: string): Promise<void> {
     const page = host.page;
-    await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await page.getByRole('button', { name: /^Letterheap, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Letterheap' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(page);
+    code = await createPrivateRoom(page, 'Letterheap');
     const modeTile = lobby(page).getByRole('button', { name: /^Mode: / });
     if ((await modeTile.getAttribute('aria-label')) !== `Mode: ${mode}`) await modeTile.click();
     await lobby(page)

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import { joinPrivateRoom, type Phone } from './phones';
-
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone } from './phones';
 
 // the test game's verdict for a host alone (test_support/tap_finish_module.tsx)
 const NEEDS_TWO = 'Needs 2 players';
@@ -21,26 +19,9 @@ const seat = (page: Page, name: string) =>
 const gameScreen = (page: Page) => page.locator('section.tessel-page:not(.leaving) section[data-opened]');
 const homeScreen = (page: Page) => topPage(page).getByRole('button', { name: 'Create Game', exact: true });
 
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
-
 /** The seat names in the lobby, in seat order, as this device shows them. */
 async function seatNames(page: Page): Promise<string[]> {
   return lobby(page).locator('.lobby-chip:not(.lobby-chip--open) .lobby-chip__name').allTextContents();
-}
-
-async function createTapFinishRoom(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: /^Tap Finish, / }).click();
-  await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
-  await sheet.getByRole('button', { name: /^Private,/ }).click();
-  await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-  return lobbyCode(page);
 }
 
 async function joinByCode(page: Page, code: string): Promise<void> {
@@ -86,7 +67,7 @@ describe('one lobby on two phones, on the cloud database', () => {
   });
 
   it('both see each other’s seats and readiness; the host’s button follows the verdict, the guest gets none', async () => {
-    firstCode = await createTapFinishRoom(host.page);
+    firstCode = await createPrivateRoom(host.page, 'Tap Finish');
     await expect.poll(() => startButton(host.page).textContent()).toBe(NEEDS_TWO);
     expect(await startButton(host.page).isDisabled()).toBe(true);
 

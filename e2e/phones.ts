@@ -128,6 +128,41 @@ export async function drag(page: Page, from: Locator, to: Locator): Promise<void
   await page.mouse.up();
 }
 
+const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
+
+/** The room's code, read off the lobby's header once it shows. */
+export async function lobbyCode(page: Page): Promise<string> {
+  const header = page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)').getByText(ROOM_CODE);
+  await header.waitFor();
+  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
+}
+
+/** Opens the Create Game sheet from the home screen with `game` (the name on its card) picked. */
+async function createGameSheet(page: Page, game: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.getByRole('button', { name: /^Game: / }).click();
+  await page.getByRole('button', { name: new RegExp(`^${game}, `) }).click();
+  await sheet.getByRole('button', { name: `Game: ${game}` }).waitFor();
+  return sheet;
+}
+
+/** Makes a private room of `game` from the home screen; resolves to its code once the lobby shows it. */
+export async function createPrivateRoom(page: Page, game: string): Promise<string> {
+  const sheet = await createGameSheet(page, game);
+  await sheet.getByRole('button', { name: /^Private,/ }).click();
+  await sheet.getByRole('button', { name: 'Create Game Room' }).click();
+  return lobbyCode(page);
+}
+
+/** Opens the offline setup of `game` from the home screen. */
+export async function startOffline(page: Page, game: string): Promise<void> {
+  const sheet = await createGameSheet(page, game);
+  await sheet.getByRole('button', { name: /^Offline,/ }).click();
+  await sheet.getByRole('button', { name: 'Play Offline' }).click();
+  await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+}
+
 /** Joins the private room `code` from the home screen, as a player types its code in. */
 export async function joinPrivateRoom(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Join Private', exact: true }).click();

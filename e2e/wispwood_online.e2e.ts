@@ -2,16 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { drawAnEnergy, holdKey } from './wispwood_player';
-import { joinPrivateRoom, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 describe('Wispwood online: two phones and a computer wisp on the cloud database', () => {
   const app = cloudApp();
@@ -20,13 +13,7 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     const host = await app.signedInPhone('Wren', 'dark');
     const guest = await app.signedInPhone('Ivy', 'light');
     const h = host.page;
-    await h.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = h.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await h.getByRole('button', { name: /^Wispwood, / }).click();
-    await sheet.getByRole('button', { name: 'Private, By code' }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    const code = await lobbyCode(h);
+    const code = await createPrivateRoom(h, 'Wispwood');
     await lobby(h).getByRole('button', { name: 'Computers: None' }).click();
     await lobby(h).getByRole('button', { name: 'Computers: 1' }).waitFor();
 
