@@ -93,6 +93,12 @@ export async function storedPlayerUid(
   )?.[0];
 }
 
+/** The uid whose stored profile carries `name`, once the profile is written. */
+export async function storedUidOf(database: LocalDatabaseServer, name: string): Promise<string> {
+  await expect.poll(() => storedPlayerUid(database, name)).toBeDefined();
+  return (await storedPlayerUid(database, name))!;
+}
+
 /**
  * Stores a signed-in guest's statistics as the server itself would (no player may write them), reloads
  * so the kept sign-in picks them up, and opens the profile on `game`'s panel; resolves to its tiles.
@@ -103,8 +109,7 @@ export async function profileStatsOf(
   player: { readonly name: string; readonly game: RegExp },
   stats: Record<string, unknown>,
 ): Promise<Locator> {
-  await expect.poll(() => storedPlayerUid(database, player.name)).toBeDefined();
-  const uid = (await storedPlayerUid(database, player.name))!;
+  const uid = await storedUidOf(database, player.name);
   await database.write(`gatherly/prod/players/${uid}/stats`, stats);
   await page.reload();
   await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
-import { signInAsGuest } from './phones';
+import { createGameSheet, signInAsGuest } from './phones';
 
 // A production build of the test kind (its built games can be created before their play screens land),
 // without cloud settings: the app in local mode, as `npm start` serves it.
@@ -51,11 +51,7 @@ async function phoneNotingScripts(browser: Browser) {
 
 /** Picks `title` in the create-game sheet's game picker and asks for a room. */
 async function createRoomOf(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Create Game' });
-  await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: new RegExp(`^${title}, `) }).click();
-  await sheet.getByRole('button', { name: `Game: ${title}` }).waitFor();
+  const sheet = await createGameSheet(page, title);
   await sheet.getByRole('button', { name: 'Create Game Room' }).click();
 }
 

@@ -10,7 +10,7 @@ import { LetterheapGame } from '../src/games/letterheap/models/letterheap_game';
 import { LetterheapReplay, type LetterheapFrame } from '../src/games/letterheap/models/letterheap_replay';
 import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showcase_match';
 import { ShakegridDictionary } from '../src/games/shakegrid/data/shakegrid_dictionary';
-import { cloudApp, storedPlayerUid } from './cloud_build';
+import { cloudApp, storedUidOf } from './cloud_build';
 import { signInAsGuest } from './phones';
 
 const words = new LetterheapDictionary(
@@ -82,8 +82,7 @@ describe('Letterheap matches looked back on', () => {
       const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Mona' : 'Lena';
       await signInAsGuest(page, name);
-      await expect.poll(() => storedPlayerUid(app.database, name)).toBeDefined();
-      const uid = (await storedPlayerUid(app.database, name))!;
+      const uid = await storedUidOf(app.database, name);
       const { room, replay } = playedMatch(uid, name);
       const entry = historyEntryOf(room);
       // written as the server itself records a finished match: no player may write a history

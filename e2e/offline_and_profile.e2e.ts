@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { signInAsGuest } from './phones';
-import { cloudApp, storedPlayerUid } from './cloud_build';
+import { cloudApp, storedUidOf } from './cloud_build';
 import { localApp } from './preview_server';
 
 async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
@@ -185,11 +185,7 @@ describe('beside the cloud database', () => {
       const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Mona' : 'Lena';
       await signInAsGuest(page, name);
-      const uid = await expect
-        .poll(() => storedPlayerUid(app.database, name))
-        .toBeDefined()
-        .then(() => storedPlayerUid(app.database, name));
-      await seedHistory(uid!, name);
+      await seedHistory(await storedUidOf(app.database, name), name);
       await page.reload(); // the kept sign-in is refreshed from the stored profile, statistics included
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
 

@@ -138,7 +138,7 @@ export async function lobbyCode(page: Page): Promise<string> {
 }
 
 /** Opens the Create Game sheet from the home screen with `game` (the name on its card) picked. */
-async function createGameSheet(page: Page, game: string): Promise<Locator> {
+export async function createGameSheet(page: Page, game: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Create Game', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Create Game' });
   await sheet.getByRole('button', { name: /^Game: / }).click();
