@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { cloudApp, profileStatsOf } from './cloud_build';
-import { signInAsGuest } from './phones';
 
 describe('the dice game’s statistics on the profile', () => {
   const app = cloudApp();
@@ -8,9 +7,8 @@ describe('the dice game’s statistics on the profile', () => {
   it.each(['dark', 'light'] as const)(
     'shows the four tiles from the stored statistics (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Dora' : 'Lia';
-      await signInAsGuest(page, name);
+      const { context, page, errors } = await app.signedInPhone(name, theme);
       const tiles = await profileStatsOf(
         app.database,
         page,

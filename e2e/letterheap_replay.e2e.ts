@@ -11,7 +11,6 @@ import { LetterheapReplay, type LetterheapFrame } from '../src/games/letterheap/
 import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showcase_match';
 import { ShakegridDictionary } from '../src/games/shakegrid/data/shakegrid_dictionary';
 import { cloudApp, storedUidOf } from './cloud_build';
-import { signInAsGuest } from './phones';
 
 const words = new LetterheapDictionary(
   new ShakegridDictionary(readFileSync('data/words/enable.txt', 'utf8')),
@@ -79,9 +78,8 @@ describe('Letterheap matches looked back on', () => {
   it.each(['dark', 'light'] as const)(
     'replays a match from the profile’s history move by move (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Mona' : 'Lena';
-      await signInAsGuest(page, name);
+      const { context, page, errors } = await app.signedInPhone(name, theme);
       const uid = await storedUidOf(app.database, name);
       const { room, replay } = playedMatch(uid, name);
       const entry = historyEntryOf(room);

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
-import { signInAsGuest } from './phones';
 import { cloudApp, storedUidOf } from './cloud_build';
 import { localApp } from './preview_server';
 
@@ -182,9 +181,8 @@ describe('beside the cloud database', () => {
   it.each(['dark', 'light'] as const)(
     'shows its favourite and best games, totals, pages the history and opens a match (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
       const name = theme === 'dark' ? 'Mona' : 'Lena';
-      await signInAsGuest(page, name);
+      const { context, page, errors } = await app.signedInPhone(name, theme);
       await seedHistory(await storedUidOf(app.database, name), name);
       await page.reload(); // the kept sign-in is refreshed from the stored profile, statistics included
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
