@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const board = (page: Page) => page.getByTestId('cloakly-board');
 const results = (page: Page) => page.locator('.cloakly-results');
@@ -15,12 +14,6 @@ interface StoredState {
   readonly turn: number;
   readonly spymasters: Record<string, string>;
   readonly lineup: Record<string, string[]>;
-}
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
 describe('Cloakly Words online: four phones on the cloud database', () => {
@@ -68,14 +61,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
 
   async function gather(inLobby: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     const host = phones[0].page;
-    await host.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.getByRole('button', { name: /^Cloakly Words, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Cloakly Words' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host);
+    code = await createPrivateRoom(host, 'Cloakly Words');
     for (const { page } of phones.slice(1)) {
       await joinPrivateRoom(page, code);
       expect(await lobbyCode(page)).toBe(code);

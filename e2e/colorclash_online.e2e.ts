@@ -2,19 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { colorclashResults, colorclashTable, noMoves, playToTheEnd } from './colorclash_player';
-import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
 const chip = (page: Page, name: string) =>
   colorclashTable(page).locator('.cc-chip').filter({ hasText: name });
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 describe('Colorclash online: two phones and a computer on the cloud database', () => {
   const app = cloudApp();
@@ -32,14 +25,7 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
     storedRoom(app.database, code);
 
   it('the host sets a computer seat; the guest reads the rules but cannot change them', async () => {
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Colorclash, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Colorclash' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host.page);
+    code = await createPrivateRoom(host.page, 'Colorclash');
 
     await lobby(host.page)
       .getByRole('button', { name: /^Computers: / })

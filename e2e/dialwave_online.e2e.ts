@@ -3,19 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Room } from '../src/core/models/room';
 import { DialwaveGame } from '../src/games/dialwave/models/dialwave_game';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
+import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
 const themeOf = new Map<Phone, string>();
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const turn = (page: Page) => page.locator('.dialwave-turn');
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 /** The host opens a private Dialwave room (picturing the game's badge in the picker) and the others join. */
 async function openRoom(host: Phone, others: readonly Phone[]): Promise<string> {

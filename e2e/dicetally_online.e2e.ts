@@ -2,19 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
 const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally-controls-line');
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 // every box filled but Three of a Kind and Chance, so two rounds are left for each seat
 const nearlyFull = {
@@ -43,14 +36,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
   });
 
   it('the host seats a computer; the guest reads the rules but cannot change them', async () => {
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Dicetally, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Dicetally' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    code = await lobbyCode(host.page);
+    code = await createPrivateRoom(host.page, 'Dicetally');
 
     await lobby(host.page).getByRole('button', { name: 'Computers: None' }).click();
     await sheetOf(host.page)

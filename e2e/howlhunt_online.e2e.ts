@@ -2,22 +2,14 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
+import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
-const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
 
 interface Stored {
   readonly path: string;
   readonly room: Record<string, unknown>;
-}
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
 describe('Howlhunt online: four phones on the cloud database', () => {

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, settled, type Phone, startFromLobby } from './phones';
+import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.locator('.oddling');
 const results = (page: Page) => page.locator('.oddling-results');
@@ -15,12 +14,6 @@ type Tree = { [key: string]: Tree } | undefined;
 
 /** A moment for transitions to end where the lobby keeps an animation running. */
 const rest = (page: Page) => page.waitForTimeout(500);
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 /** A short scribble across the phone's drawing board. */
 async function scribble(page: Page, from: number, to: number): Promise<void> {

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import { joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 describe('Shakegrid online: two phones on the cloud database', () => {
   const app = cloudApp();
@@ -24,14 +17,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
   });
 
   async function startRoom(timerSteps: 'one minute' | 'unlimited'): Promise<void> {
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Shakegrid, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Shakegrid' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    const code = await lobbyCode(host.page);
+    const code = await createPrivateRoom(host.page, 'Shakegrid');
     await lobby(host.page)
       .getByRole('button', { name: /^Timer: / })
       .click();

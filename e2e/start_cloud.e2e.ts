@@ -3,18 +3,19 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
 import { captionContrast, launchChromium } from './browser';
-import { joinPrivateRoom, phone, settled, signInAsGuest, type Phone } from './phones';
+import {
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  phone,
+  type Phone,
+  settled,
+  signInAsGuest,
+} from './phones';
 
-const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const seatNames = (page: Page) =>
   lobby(page).locator('.lobby-chip:not(.lobby-chip--open) .lobby-chip__name').allTextContents();
-
-async function lobbyCode(page: Page): Promise<string> {
-  const header = lobby(page).getByText(ROOM_CODE);
-  await header.waitFor();
-  return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
-}
 
 // The start-up code of `npm run start:cloud`: no request is rerouted, the build itself talks to the servers.
 describe('npm run start:cloud', () => {
@@ -60,14 +61,7 @@ describe('npm run start:cloud', () => {
       'Hana',
     ]);
 
-    await host.page.getByRole('button', { name: 'Create Game', exact: true }).click();
-    const sheet = host.page.getByRole('dialog', { name: 'Create Game' });
-    await sheet.getByRole('button', { name: /^Game: / }).click();
-    await host.page.getByRole('button', { name: /^Tap Finish, / }).click();
-    await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
-    await sheet.getByRole('button', { name: /^Private,/ }).click();
-    await sheet.getByRole('button', { name: 'Create Game Room' }).click();
-    const code = await lobbyCode(host.page);
+    const code = await createPrivateRoom(host.page, 'Tap Finish');
 
     await joinPrivateRoom(guest.page, code);
     expect(await lobbyCode(guest.page)).toBe(code);
