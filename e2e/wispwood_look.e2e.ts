@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, profileStatsOf } from './cloud_build';
-import { signInAsGuest, type Theme } from './phones';
+import { createGameSheet, signInAsGuest, startOffline, type Theme } from './phones';
 import { localApp } from './preview_server';
 
 const THEMES = ['dark', 'light'] as const satisfies readonly Theme[];
@@ -53,13 +53,7 @@ describe('Wispwood’s sprites, scenes and panels', () => {
     'shows the rules in the offline setup and the lobby, and the rules sheet (%s)',
     async (theme) => {
       const { context, page, errors } = await app.signedInPhone(theme === 'dark' ? 'Wren' : 'Ivy', theme);
-      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Create Game' });
-      await sheet.getByRole('button', { name: /^Game: / }).click();
-      await page.getByRole('button', { name: /^Wispwood, / }).click();
-      await sheet.getByRole('button', { name: /^Offline,/ }).click();
-      await sheet.getByRole('button', { name: 'Play Offline' }).click();
-      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+      await startOffline(page, 'Wispwood');
       // offline the computers default to three
       await page.getByRole('button', { name: 'Computers: 3' }).waitFor();
       await page.getByRole('button', { name: 'Night: 6 min' }).click();
@@ -69,9 +63,7 @@ describe('Wispwood’s sprites, scenes and panels', () => {
       await page.goBack();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
 
-      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-      await sheet.getByRole('button', { name: /^Game: / }).click();
-      await page.getByRole('button', { name: /^Wispwood, / }).click();
+      const sheet = await createGameSheet(page, 'Wispwood');
       await sheet.getByRole('button', { name: 'Private, By code' }).click();
       await sheet.getByRole('button', { name: 'Create Game Room' }).click();
       const lobby = page.getByRole('region', { name: 'Lobby' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startOffline } from './phones';
 import { localApp } from './preview_server';
 import { drawAnEnergy, holdKey } from './wispwood_player';
 
@@ -11,13 +12,7 @@ describe('Wispwood offline, against three computer wisps', () => {
     'floats, draws and acts through a four-minute night to the results',
     async () => {
       const { context, page, errors } = await app.signedInPhone('Wren', 'dark');
-      await page.getByRole('button', { name: 'Create Game', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Create Game' });
-      await sheet.getByRole('button', { name: /^Game: / }).click();
-      await page.getByRole('button', { name: /^Wispwood, / }).click();
-      await sheet.getByRole('button', { name: /^Offline,/ }).click();
-      await sheet.getByRole('button', { name: 'Play Offline' }).click();
-      await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+      await startOffline(page, 'Wispwood');
       for (const minutes of [6, 8, 10])
         await page.getByRole('button', { name: `Night: ${minutes} min` }).click();
       await page.getByRole('button', { name: 'Night: 4 min' }).waitFor();
