@@ -8,7 +8,8 @@ import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLob
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
 const PHRASES = ['Eiffel Tower', 'Santa Claus', 'Black hole', 'Lighthouse'];
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
-const turnPanel = (page: Page) => page.getByTestId('turn-panel');
+// a page change shows the leaving page beside the new one for a moment
+const turnPanel = (page: Page) => page.locator('.tessel-page:not(.leaving)').getByTestId('turn-panel');
 const wordCard = (page: Page) => page.getByTestId('secret-phrase');
 const results = (page: Page) => page.getByTestId('jarful-results');
 const voteDialog = (page: Page) => page.getByRole('dialog', { name: 'Foul check' });
