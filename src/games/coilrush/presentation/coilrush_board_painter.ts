@@ -1,6 +1,7 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { artPaint } from '../../../core/games/game_art';
+import { paintField, paintGlow, paintTintedGlows } from './coilrush_board_cache';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { Brightness } from '../../../tessel_ui/tessel_palette';
 import { Direction, ROW, type Board, type Snake } from '../models/board';
@@ -73,25 +74,27 @@ export function paintCoilrushBoard(
   const ink = AppColors.ink;
   const side = n * c;
 
-  ctx.beginPath();
-  ctx.roundRect(0, 0, side, side, c);
-  ctx.fillStyle = css(ink, 0.04);
-  ctx.fill();
-  ctx.beginPath();
-  for (let i = 1; i < n; i++) {
-    ctx.moveTo(i * c, 0);
-    ctx.lineTo(i * c, side);
-    ctx.moveTo(0, i * c);
-    ctx.lineTo(side, i * c);
-  }
-  ctx.strokeStyle = css(ink, 0.05);
-  ctx.lineWidth = 1;
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.roundRect(0, 0, side, side, c);
-  ctx.strokeStyle = css(ink, wrapEdges ? 0.15 : 0.35);
-  ctx.lineWidth = wrapEdges ? 1 : 2;
-  ctx.stroke();
+  paintField(ctx, side, `${n}|${argbToCss(ink)}|${wrapEdges}`, (into) => {
+    into.beginPath();
+    into.roundRect(0, 0, side, side, c);
+    into.fillStyle = css(ink, 0.04);
+    into.fill();
+    into.beginPath();
+    for (let i = 1; i < n; i++) {
+      into.moveTo(i * c, 0);
+      into.lineTo(i * c, side);
+      into.moveTo(0, i * c);
+      into.lineTo(side, i * c);
+    }
+    into.strokeStyle = css(ink, 0.05);
+    into.lineWidth = 1;
+    into.stroke();
+    into.beginPath();
+    into.roundRect(0, 0, side, side, c);
+    into.strokeStyle = css(ink, wrapEdges ? 0.15 : 0.35);
+    into.lineWidth = wrapEdges ? 1 : 2;
+    into.stroke();
+  });
 
   paintEnergy(grid, board);
   paintWalls(grid, board);
@@ -164,25 +167,35 @@ class Grid {
   }
 
   glow(at: Point, radius: number, color: Argb, sigma: number): void {
-    this.clipped(at, radius + 3 * sigma, () =>
-      artPaint(color, { blur: sigma }).drawCircle(this.ctx, at, radius),
+    const reach = radius + 3 * sigma;
+    paintGlow(this.ctx, at.x, at.y, reach, `disc|${radius}|${sigma}|${color}`, (into) =>
+      clipped(into, reach, () => artPaint(color, { blur: sigma }).drawCircle(into, ORIGIN, radius)),
     );
   }
 
-  // A blur filter works on a layer as large as the clip, so each blurred shape gets a clip just round it.
-  clipped(at: Point, reach: number, draw: () => void): void {
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(at.x - reach, at.y - reach, 2 * reach, 2 * reach);
-    ctx.clip();
-    draw();
-    ctx.restore();
+  /** A glow in a colour of this frame only (a beam's): its blurred shape is kept, its colour is not. */
+  tintedGlow(at: Point, radius: number, color: Argb, sigma: number): void {
+    const reach = radius + 3 * sigma;
+    paintTintedGlows(this.ctx, [{ ...at, color }], reach, `disc|${radius}|${sigma}`, (into, tint) =>
+      clipped(into, reach, () => artPaint(tint, { blur: sigma }).drawCircle(into, ORIGIN, radius)),
+    );
   }
 
   square(at: Point, sideLength: number): Rect {
     return { left: at.x - sideLength / 2, top: at.y - sideLength / 2, width: sideLength, height: sideLength };
   }
+}
+
+const ORIGIN: Point = { x: 0, y: 0 };
+
+// A blur filter works on a layer as large as the clip, so each blurred shape gets a clip just round it.
+function clipped(ctx: CanvasRenderingContext2D, reach: number, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(-reach, -reach, 2 * reach, 2 * reach);
+  ctx.clip();
+  draw();
+  ctx.restore();
 }
 
 export function neighbours(a: number, b: number): boolean {
@@ -242,18 +255,16 @@ function paintBeams(grid: Grid, board: Board): void {
     const cells = beam.cells;
     if (cells.length === 0) continue;
     const m = beam.life / 3;
-    cells.forEach((cell, i) => {
-      const rect = grid.inset(cell, 0.1);
-      const at = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-      grid.clipped(at, rect.width / 2 + 1.5 * c, () =>
-        artPaint(withAlpha(rainbow(i / 8 + t), 0.35 * m), { blur: 0.5 * c }).drawRect(
-          ctx,
-          at,
-          rect.width,
-          rect.height,
-        ),
-      );
-    });
+    const inset = grid.inset(cells[0], 0.1).width;
+    const reach = inset / 2 + 1.5 * c;
+    paintTintedGlows(
+      ctx,
+      cells.map((cell, i) => ({ ...grid.centre(cell), color: withAlpha(rainbow(i / 8 + t), 0.35 * m) })),
+      reach,
+      `rect|${inset}|${c}`,
+      (into, tint) =>
+        clipped(into, reach, () => artPaint(tint, { blur: 0.5 * c }).drawRect(into, ORIGIN, inset, inset)),
+    );
     ctx.lineWidth = 0.36 * c;
     ctx.lineCap = 'butt';
     for (let i = 1; i < cells.length; i++) {
@@ -276,7 +287,7 @@ function paintBeams(grid: Grid, board: Board): void {
       ctx.fillRect(rect.left, rect.top, rect.width, rect.height);
     });
     if (beam.hit !== undefined) {
-      grid.glow(
+      grid.tintedGlow(
         grid.centre(cells[cells.length - 1]),
         1.1 * c,
         withAlpha(rainbow(cells.length / 8 + t), 0.5 * m),
