@@ -6,6 +6,8 @@ import { LocalRandom } from '../../party/party_local_random';
 import { WispwoodAction } from '../domain/wispwood_element';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
 import type { WispwoodDrawnWisp, WispwoodEffect, WispwoodScene } from './wispwood_scene';
+import { paintWispwoodGround, wispwoodLayerFor } from './wispwood_scene_buffers';
+import { WispwoodView } from './wispwood_view';
 import {
   flameGradient,
   paintLantern,
@@ -17,14 +19,21 @@ import {
 } from './wispwood_sprites';
 
 // One frame of the world: the floor row by row, then everything standing on it sorted by depth (x + y),
-// then the darkness with its light holes, and over it what shines undarkened. Nothing is kept between
-// frames; every variation comes from a hash of the tile.
+// then the darkness with its light holes, and over it what shines undarkened. Every variation comes from a
+// hash of the tile; the floor tiles that never move are copied from a picture drawn when the world, the
+// ash, the size, the scale or the camera's neighbourhood changes, which looks the same as drawing them.
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const LAMP = 0xfffde68a;
 const BOLT = 0xfffde047;
 const VIOLET = 0xffa78bfa;
+
+// how far, in tiles, the camera may move before the floor's picture is drawn again
+const GROUND_MARGIN = 2;
+
+/** Which of a floor tile to draw: all of it, only what is the same every frame, or only what moves. */
+type FloorPart = 'all' | 'still' | 'moving';
 
 /**
  * The per-tile variation number in [0, 1]: a 64-bit two's-complement hash, of which only the low 32 bits
@@ -171,11 +180,24 @@ class ScenePass {
   paint(): void {
     const { ctx, scene, size } = this;
     const s = this.#scale;
-    ctx.fillStyle = argbToCss(mixColor(0xff070b1a, 0xff3b4a7a, 0.8 * scene.dawn));
-    ctx.fillRect(0, 0, size.width, size.height);
-
-    const queue: Queued[] = [];
+    const backdrop = mixColor(0xff070b1a, 0xff3b4a7a, 0.8 * scene.dawn);
     const ground = scene.ground;
+    const still = paintWispwoodGround(
+      ctx,
+      { world: this.#world, backdrop, ash: ground.ash, scale: s, size },
+      scene.view.camera,
+      GROUND_MARGIN * s,
+      (into, camera, grown) => {
+        into.fillStyle = argbToCss(backdrop);
+        into.fillRect(0, 0, grown.width, grown.height);
+        new ScenePass(into, grown, { ...scene, view: new WispwoodView(camera, s, grown) }).#stillFloor();
+      },
+    );
+    if (!still) {
+      ctx.fillStyle = argbToCss(backdrop);
+      ctx.fillRect(0, 0, size.width, size.height);
+    }
+    const queue: Queued[] = [];
     const { x0, y0, x1, y1 } = scene.view.bounds;
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
@@ -183,7 +205,7 @@ class ScenePass {
         if (!this.#onStage(at)) continue;
         const key = WispwoodWorld.key(x, y);
         const depth = x + y;
-        this.#floor(x, y);
+        this.#floor(x, y, still ? 'moving' : 'all');
         const kind = this.#world.tile(x, y);
         const ash = ground.ash.has(key);
         const flow = kind === 'stream' ? this.#world.flowAt(x, y) : undefined;
@@ -262,7 +284,14 @@ class ScenePass {
 
   // ground and terrain
 
-  #floor(x: number, y: number): void {
+  #stillFloor(): void {
+    const { x0, y0, x1, y1 } = this.scene.view.bounds;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) if (this.#onStage(this.#centre(x, y))) this.#floor(x, y, 'still');
+    }
+  }
+
+  #floor(x: number, y: number, part: FloorPart = 'all'): void {
     const { ctx } = this;
     const s = this.#scale;
     const t = this.#time;
@@ -277,13 +306,20 @@ class ScenePass {
     else if (ash) color = mixColor(0xff292524, 0xff3f3a36, e);
     else if (this.#world.sunTiles.has(key)) color = mixColor(0xff4f6b17, 0xff637a1e, e);
     else color = mixColor(0xff166534, 0xff15803d, e);
-    const diamond = this.#diamond(x, y);
-    fill(ctx, diamond, color);
-    stroke(ctx, diamond, withAlpha(BLACK, 0.18), 0.6);
+    // water ripples, so only a wet tile is drawn whole among the moving parts
+    const wet = kind === 'water' || kind === 'stream';
+    const whole = part === 'all' || (part === 'moving') === wet;
+    if (whole) {
+      const diamond = this.#diamond(x, y);
+      fill(ctx, diamond, color);
+      stroke(ctx, diamond, withAlpha(BLACK, 0.18), 0.6);
+    }
 
     const c = this.#centre(x, y);
-    if (kind === 'stream') this.#current(x, y);
-    else if (kind === 'water') {
+    if (kind === 'stream') {
+      if (whole) this.#current(x, y);
+    } else if (kind === 'water') {
+      if (!whole) return;
       const w = 0.1 * s * Math.sin(2 * t + 6 * e);
       line(
         ctx,
@@ -293,6 +329,7 @@ class ScenePass {
         1.2,
       );
     } else if (kind === 'rock') {
+      if (!whole) return;
       for (let i = 0; i < 4; i++) {
         const p = this.#screen({
           x: x + 0.2 + 0.6 * hash(x, y, 30 + i),
@@ -301,7 +338,7 @@ class ScenePass {
         fill(ctx, oval(p, 0.14 * s, 0.08 * s), 0xff78716c);
       }
     } else if (ash) {
-      if (e > 0.5)
+      if (part !== 'still' && e > 0.5)
         disc(
           ctx,
           { x: c.x + (e - 0.75) * s, y: c.y },
@@ -309,6 +346,7 @@ class ScenePass {
           withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * t + 9 * e)),
         );
     } else if (kind === 'meadow' && e > 0.6) {
+      if (!whole) return;
       const u = this.#screen({ x: x + 0.2 + 0.6 * hash(x, y, 1), y: y + 0.2 + 0.6 * hash(x, y, 2) });
       for (const k of [-0.08, 0, 0.08]) {
         line(
@@ -628,7 +666,7 @@ class ScenePass {
     const { x0, y0, x1, y1 } = scene.view.bounds;
     // the darkness is its own layer, so the holes cut only the darkness and not the world under it
     const night = argbToCss(withAlpha(0xff02030a, 0.9 - 0.5 * scene.dawn));
-    const layer = layerFor(ctx);
+    const layer = wispwoodLayerFor(ctx);
     if (layer === undefined) {
       // no second canvas to cut holes in: darken without them rather than not at all
       ctx.fillStyle = night;
@@ -864,42 +902,4 @@ class ScenePass {
     ctx.fillStyle = gradient;
     ctx.fillRect(0, 0, size.width, size.height);
   }
-}
-
-interface Layer {
-  readonly ctx: Ctx;
-  composite(): void;
-}
-
-// One offscreen canvas per painted canvas, reused from frame to frame: a buffer, not state of the picture.
-const layers = new WeakMap<HTMLCanvasElement | OffscreenCanvas, HTMLCanvasElement | OffscreenCanvas>();
-
-/** A clear layer over the play area in the target's own pixel scale, composited back with `composite`. */
-function layerFor(ctx: Ctx): Layer | undefined {
-  const target = ctx.canvas;
-  let buffer = layers.get(target);
-  if (buffer === undefined) {
-    buffer =
-      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-    layers.set(target, buffer);
-  }
-  if (buffer.width !== target.width || buffer.height !== target.height) {
-    buffer.width = target.width;
-    buffer.height = target.height;
-  }
-  const layer = buffer.getContext('2d') as Ctx | null;
-  if (layer === null) return undefined;
-  layer.setTransform(1, 0, 0, 1, 0, 0);
-  layer.clearRect(0, 0, buffer.width, buffer.height);
-  layer.setTransform(ctx.getTransform());
-  const source = buffer;
-  return {
-    ctx: layer,
-    composite: () => {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(source, 0, 0);
-      ctx.restore();
-    },
-  };
 }
