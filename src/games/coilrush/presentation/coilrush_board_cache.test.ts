@@ -113,7 +113,7 @@ describe('the pictures the board painter keeps', () => {
   it('blurs each glow once, in a picture, and only copies it on the screen', () => {
     const first = paint(board);
     const glows = surfaces.filter((surface) => blurred(surface.canvas).length > 0);
-    // one energy glow serves both food cells, and the spear has its own
+    // both energy cells fall on whole pixels, so one picture serves both; the spear has its own
     expect(glows).toHaveLength(2);
     const second = paint(board.copyWith({ tick: board.tick + 1 }));
     expect(surfaces.filter((surface) => blurred(surface.canvas).length > 0)).toHaveLength(2);

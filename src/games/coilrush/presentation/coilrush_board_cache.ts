@@ -109,6 +109,8 @@ const keyOf = (ctx: CanvasRenderingContext2D, ...parts: readonly (string | numbe
 // one field per board on screen, and a few more for a resize or theme change in between
 const fields = new PictureCache(4);
 const glows = new PictureCache(64);
+// each item lying on a board, at the fraction of a pixel its cell falls on
+const stamps = new PictureCache(128);
 
 /**
  * Draws the field square of side `side` at the origin through `paint`, copied from a picture kept for the
@@ -232,8 +234,38 @@ export function paintTintedGlows(
   ctx.restore();
 }
 
+/**
+ * Draws a small sharp picture centred on (x, y), reaching `reach` user units from it, through `paint`
+ * (which draws it centred on the origin), copied from a picture kept for the same `look`, scale and
+ * fraction of a device pixel the centre falls on, so its sharp edges land as a direct drawing's would.
+ */
+export function paintStamp(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  reach: number,
+  look: string,
+  paint: (into: CanvasRenderingContext2D) => void,
+): void {
+  const m = ctx.getTransform();
+  const phaseX = fraction(m.a * x + m.e);
+  const phaseY = fraction(m.d * y + m.f);
+  const picture = stamps.obtain(keyOf(ctx, reach, phaseX, phaseY, look), () =>
+    render(ctx, reach, reach, { x: phaseX, y: phaseY }, paint),
+  );
+  if (picture === undefined) {
+    ctx.save();
+    ctx.translate(x, y);
+    paint(ctx);
+    ctx.restore();
+  } else {
+    blit(ctx, picture, x, y);
+  }
+}
+
 /** Forgets every kept picture (tests). */
 export function clearBoardPictures(): void {
   fields.clear();
   glows.clear();
+  stamps.clear();
 }

@@ -1,7 +1,7 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { artPaint } from '../../../core/games/game_art';
-import { paintField, paintGlow, paintTintedGlows } from './coilrush_board_cache';
+import { paintField, paintGlow, paintStamp, paintTintedGlows } from './coilrush_board_cache';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { Brightness } from '../../../tessel_ui/tessel_palette';
 import { Direction, ROW, type Board, type Snake } from '../models/board';
@@ -205,8 +205,22 @@ export function neighbours(a: number, b: number): boolean {
 function paintEnergy(grid: Grid, board: Board): void {
   const c = grid.c;
   const energy = AppColors.tone(ENERGY);
-  for (const cell of board.food) grid.glow(grid.centre(cell), 0.55 * c, withAlpha(energy, 0.25), 0.4 * c);
-  for (const cell of board.food) grid.disc(grid.centre(cell), 0.32 * c, argbToCss(energy));
+  const sigma = 0.4 * c;
+  const reach = 0.55 * c + 3 * sigma;
+  // a glow falling on a neighbour's disc leaves it as it was, being of its very colour, so each energy cell
+  // is one picture, drawn once and copied
+  for (const cell of board.food) {
+    const at = grid.centre(cell);
+    paintStamp(grid.ctx, at.x, at.y, reach, `energy|${energy}|${c}`, (into) => {
+      clipped(into, reach, () =>
+        artPaint(withAlpha(energy, 0.25), { blur: sigma }).drawCircle(into, ORIGIN, 0.55 * c),
+      );
+      into.beginPath();
+      into.arc(0, 0, 0.32 * c, 0, Math.PI * 2);
+      into.fillStyle = argbToCss(energy);
+      into.fill();
+    });
+  }
 }
 
 function paintWalls(grid: Grid, board: Board): void {
@@ -229,22 +243,27 @@ function paintItems(grid: Grid, board: Board): void {
   for (const [cell, power] of board.items) {
     const at = grid.centre(cell);
     const color = AppColors.tone(PowerUp.colorOf(power));
-    grid.glow(at, 0.75 * c, withAlpha(color, 0.3), 0.4 * c);
-    grid.disc(
-      at,
-      0.55 * c,
-      power === 'beam' ? rainbowPaint(ctx, grid.square(at, 1.1 * c)) : argbToCss(color),
-    );
-    if (power === 'shield') {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(at.x - c, at.y - c, c, 2 * c);
-      ctx.clip();
-      paintPowerUp(ctx, power, at, DISC_GLYPH, 0.75 * c);
-      ctx.restore();
-    } else {
-      paintPowerUp(ctx, power, at, DISC_GLYPH, 0.75 * c);
-    }
+    const sigma = 0.4 * c;
+    // an item is the same picture wherever it lies, so it is drawn once and copied
+    paintStamp(ctx, at.x, at.y, 0.75 * c + 3 * sigma, `item|${power}|${color}|${c}`, (into) => {
+      clipped(into, 0.75 * c + 3 * sigma, () =>
+        artPaint(withAlpha(color, 0.3), { blur: sigma }).drawCircle(into, ORIGIN, 0.75 * c),
+      );
+      into.beginPath();
+      into.arc(0, 0, 0.55 * c, 0, Math.PI * 2);
+      into.fillStyle = power === 'beam' ? rainbowPaint(into, grid.square(ORIGIN, 1.1 * c)) : argbToCss(color);
+      into.fill();
+      if (power === 'shield') {
+        into.save();
+        into.beginPath();
+        into.rect(-c, -c, c, 2 * c);
+        into.clip();
+        paintPowerUp(into, power, ORIGIN, DISC_GLYPH, 0.75 * c);
+        into.restore();
+      } else {
+        paintPowerUp(into, power, ORIGIN, DISC_GLYPH, 0.75 * c);
+      }
+    });
   }
 }
 
