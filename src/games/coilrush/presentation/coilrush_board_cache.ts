@@ -1,7 +1,8 @@
-// Pictures the board painter draws once and copies every frame: the field with its grid and edge, and the
-// blurred glows. A blur filter costs a layer and a blur pass per shape, so glows are blurred once per shape,
-// colour and pixel ratio. The field lands on the very device pixels a direct drawing would; a glow, soft to
-// its edge, within half a device pixel of them.
+// Pictures the board painter draws once and copies every frame: the field with its grid and edge, each
+// energy cell and power-up item, and the blurred glows. A blur filter costs a layer and a blur pass per
+// shape, so each is blurred once per look, pixel ratio and fraction of a pixel it falls on, and its copy
+// lands on the very device pixels a direct drawing would. A beam's glows, coloured anew every frame, are
+// coloured copies of one blurred shape, soft enough to land within half a device pixel.
 
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 
@@ -80,6 +81,7 @@ function render(
 }
 
 const fraction = (value: number) => value - Math.floor(value);
+// a beam glow's shape is kept at one phase and copied to the nearest whole pixel
 const NO_PHASE = { x: 0, y: 0 };
 
 /** A few pictures by key; when full it starts again, so a board of ever new colours cannot grow it. */
@@ -108,8 +110,9 @@ const keyOf = (ctx: CanvasRenderingContext2D, ...parts: readonly (string | numbe
 
 // one field per board on screen, and a few more for a resize or theme change in between
 const fields = new PictureCache(4);
-const glows = new PictureCache(64);
-// each item lying on a board, at the fraction of a pixel its cell falls on
+// the blurred shapes of glows coloured anew each frame
+const masks = new PictureCache(16);
+// each item, energy cell and glow lying on a board, at the fraction of a pixel its cell falls on
 const stamps = new PictureCache(128);
 
 /**
@@ -128,29 +131,6 @@ export function paintField(
   const picture = fields.obtain(keyOf(ctx, side, look), () => render(ctx, 2, side + 2, phase, paint));
   if (picture === undefined) paint(ctx);
   else blit(ctx, picture, 0, 0);
-}
-
-/**
- * Draws a glow centred on (x, y) that reaches `reach` user units from it, through `paint` (which draws it
- * centred on the origin), copied from a picture kept for the same `look` and scale.
- */
-export function paintGlow(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  reach: number,
-  look: string,
-  paint: (into: CanvasRenderingContext2D) => void,
-): void {
-  const picture = glows.obtain(keyOf(ctx, reach, look), () => render(ctx, reach, reach, NO_PHASE, paint));
-  if (picture === undefined) {
-    ctx.save();
-    ctx.translate(x, y);
-    paint(ctx);
-    ctx.restore();
-  } else {
-    blit(ctx, picture, x, y);
-  }
 }
 
 const BLACK = 0xff000000;
@@ -190,7 +170,7 @@ export function paintTintedGlows(
   paint: (into: CanvasRenderingContext2D, color: Argb) => void,
 ): void {
   if (glowsToPaint.length === 0) return;
-  const mask = glows.obtain(keyOf(ctx, reach, 'mask', shape), () =>
+  const mask = masks.obtain(keyOf(ctx, reach, 'mask', shape), () =>
     render(ctx, reach, reach, NO_PHASE, (into) => paint(into, BLACK)),
   );
   const { width, height } = mask?.image ?? { width: 0, height: 0 };
@@ -266,6 +246,6 @@ export function paintStamp(
 /** Forgets every kept picture (tests). */
 export function clearBoardPictures(): void {
   fields.clear();
-  glows.clear();
+  masks.clear();
   stamps.clear();
 }

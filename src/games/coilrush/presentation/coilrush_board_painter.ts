@@ -1,7 +1,7 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { artPaint } from '../../../core/games/game_art';
-import { paintField, paintGlow, paintStamp, paintTintedGlows } from './coilrush_board_cache';
+import { paintField, paintStamp, paintTintedGlows } from './coilrush_board_cache';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { Brightness } from '../../../tessel_ui/tessel_palette';
 import { Direction, ROW, type Board, type Snake } from '../models/board';
@@ -168,7 +168,7 @@ class Grid {
 
   glow(at: Point, radius: number, color: Argb, sigma: number): void {
     const reach = radius + 3 * sigma;
-    paintGlow(this.ctx, at.x, at.y, reach, `disc|${radius}|${sigma}|${color}`, (into) =>
+    paintStamp(this.ctx, at.x, at.y, reach, `glow|${radius}|${sigma}|${color}`, (into) =>
       clipped(into, reach, () => artPaint(color, { blur: sigma }).drawCircle(into, ORIGIN, radius)),
     );
   }
