@@ -62,7 +62,10 @@ export async function playOneStep(
   const purge = table.getByRole('button', { name: /^(KEEP THEM|THROW AWAY \d)$/ });
   if ((await purge.count()) > 0) {
     const picks = table.locator('.cc-hand__card button:not([disabled])');
-    if ((await picks.count()) > 0 && !/THROW/.test((await purge.textContent()) ?? '')) {
+    if (
+      (await picks.count()) > 0 &&
+      !/THROW/.test((await purge.textContent(QUICK).catch(() => null)) ?? '')
+    ) {
       await picks
         .first()
         .click(QUICK)
@@ -84,7 +87,8 @@ export async function playOneStep(
     ['DRAW', 'draws'],
   ] as const) {
     const button = table.getByRole('button', { name: label });
-    if ((await button.count()) > 0 && (await button.isEnabled())) {
+    // the button may go between the count and the check, when the turn moves on
+    if ((await button.count()) > 0 && (await button.isEnabled(QUICK).catch(() => false))) {
       await button.click(QUICK).catch(() => undefined);
       return count(moves, key);
     }
