@@ -22,7 +22,10 @@ function makeSurface(width: number, height: number): Surface | undefined {
 }
 
 function contextOf(surface: Surface): SurfaceContext | null {
-  return surface.getContext('2d') as SurfaceContext | null;
+  // a page canvas only where there is no off-screen one: see makeSurface
+  return typeof OffscreenCanvas !== 'undefined' && surface instanceof OffscreenCanvas
+    ? surface.getContext('2d')
+    : (surface as HTMLCanvasElement).getContext('2d');
 }
 
 /** The scale of a transform that only scales and moves, or undefined when it turns or skews. */
