@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { isTesselWideLayout, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
+import { useElementSize } from './element_size';
 
 /**
  * The kit's wide-layout test applied to the width an element is actually given. The frame may keep the
@@ -9,19 +10,6 @@ import { isTesselWideLayout, useTesselWideLayout } from '../../tessel_ui/tessel_
  */
 export function useWideLayoutWithin(element: RefObject<HTMLElement | null>): boolean {
   const screenWide = useTesselWideLayout();
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null) return;
-    const measure = () => {
-      const measured = target.getBoundingClientRect().width;
-      setWidth(measured > 0 ? measured : undefined);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return width === undefined ? screenWide : isTesselWideLayout(width);
+  const size = useElementSize(element);
+  return size === undefined ? screenWide : isTesselWideLayout(size.width);
 }

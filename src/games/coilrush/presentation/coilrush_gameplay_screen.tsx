@@ -1,13 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
@@ -19,9 +11,9 @@ import {
 import { loadable } from '../../../core/providers/loadable';
 import type { Container } from '../../../core/providers/overridable_provider';
 import { roomProvider } from '../../../core/providers/room_providers';
+import { useElementSize } from '../../../core/widgets/element_size';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
-import type { Size } from '../../../tessel_ui/painter_canvas';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { LiveBoard } from '../data/live_board';
 import { CoilrushDiagnostics, saveMeasures } from '../domain/coilrush_diagnostics';
@@ -321,27 +313,6 @@ class PlayState {
   }
 }
 
-/** The size an element is given, none until it is laid out. */
-function useBoxSize(element: RefObject<HTMLElement | null>): Size | undefined {
-  const [size, setSize] = useState<Size>();
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null) return;
-    const measure = () => {
-      const { width, height } = target.getBoundingClientRect();
-      setSize((old) =>
-        old !== undefined && old.width === width && old.height === height ? old : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 interface KeptState {
   readonly state: PlayState;
   /** The disposal waiting for the effect to be set up again, if it is not. */
@@ -394,8 +365,8 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
 
   const body = useRef<HTMLDivElement>(null);
   const boardBox = useRef<HTMLDivElement>(null);
-  const bodySize = useBoxSize(body);
-  const boardSize = useBoxSize(boardBox);
+  const bodySize = useElementSize(body);
+  const boardSize = useElementSize(boardBox);
   const wide = bodySize !== undefined && bodySize.width > 1.1 * bodySize.height;
   const side = boardSize === undefined ? undefined : Math.max(0, Math.min(boardSize.width, boardSize.height));
 

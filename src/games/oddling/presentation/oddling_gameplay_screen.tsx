@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
@@ -8,6 +8,7 @@ import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
+import { useElementSize } from '../../../core/widgets/element_size';
 import {
   CheckIcon,
   HourglassIcon,
@@ -752,25 +753,6 @@ function PromptBox({
   );
 }
 
-/** The width an element is given, measured as it changes; undefined until measured. */
-function useWidthOf(element: RefObject<HTMLElement | null>): number | undefined {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null) return;
-    const measure = () => {
-      const measured = target.getBoundingClientRect().width;
-      setWidth(measured > 0 ? measured : undefined);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
 /** Three columns above 520 wide, else two. */
 export function gridColumns(width: number): number {
   return width > 520 ? 3 : 2;
@@ -799,7 +781,7 @@ export function AnswersGrid(props: GridProps) {
   const { revealedOddling, revealedVotes, roundPoints } = props;
   const colors = useAppColors();
   const grid = useRef<HTMLUListElement>(null);
-  const width = useWidthOf(grid);
+  const width = useElementSize(grid)?.width;
   const columns = width === undefined ? 2 : gridColumns(width);
   const prompt = props.prompt ?? game.prompt;
   const answers = props.answers ?? game.answers;
