@@ -22,8 +22,9 @@ import {
   textFormOf,
   type JsonMap,
 } from '../../core/models/stored_values';
+import { NearbyLobby } from '../party/links/nearby_lobby';
+import { PingReporter } from '../party/links/ping_reporter';
 import { CoilrushEntry } from './coilrush_entry';
-import { NearbyPeers } from './data/nearby_peers';
 import { CoilrushBot } from './domain/coilrush_bot';
 import { CoilrushRoom, startMatch, type SnakeResult } from './models/coilrush_room';
 import { CoilrushSettings } from './models/coilrush_settings';
@@ -33,11 +34,8 @@ import { CoilrushGameplayScreen } from './presentation/coilrush_gameplay_screen'
 import { CoilrushSeats } from './presentation/coilrush_lobby';
 import { coilrushLinked } from './presentation/coilrush_providers';
 import { CoilrushStatsPanel } from './presentation/coilrush_stats_panel';
-import { PingReporter } from './presentation/ping_reporter';
 
 const WAITING = 'Waiting for players...';
-const NEARBY_REFUSED =
-  'Nearby needs permission to find nearby devices. Allow it in Settings, or pick another engine.';
 const OFFLINE_COMPUTERS = 3;
 const UNSEATED = 'A player';
 
@@ -98,13 +96,9 @@ export class CoilrushModule extends GameModule {
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
     if (seated === 0) return new LobbyReadiness({ ready: 0, total: 0, canStart: false, message: WAITING });
-    const offApp = room.players
-      .filter((player) => player.platform === 'web' || player.platform === 'iOS')
-      .map((player) => player.name);
     const nearby = CoilrushSettings.fromMap(room.settings).transport === 'nearby';
-    if (nearby && offApp.length > 0) {
-      const verb = offApp.length === 1 ? 'is' : 'are';
-      const message = `Nearby needs the Android app, and ${offApp.join(', ')} ${verb} not on it`;
+    const message = nearby ? NearbyLobby.notReady(NearbyLobby.notOnApp(room)) : undefined;
+    if (message !== undefined) {
       return new LobbyReadiness({ ready: seated, total: seated, canStart: false, message });
     }
     return new LobbyReadiness({ ready: seated, total: seated, canStart: true });
@@ -112,7 +106,7 @@ export class CoilrushModule extends GameModule {
 
   override async prepareToStart(room: Room): Promise<string | undefined> {
     if (CoilrushSettings.fromMap(room.settings).transport !== 'nearby') return undefined;
-    return (await NearbyPeers.instance.requestPermissions()) ? undefined : NEARBY_REFUSED;
+    return NearbyLobby.refusal();
   }
 
   /** The seats with every player's delay, while this device publishes its pings and tries its links. */

@@ -10,9 +10,9 @@ import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
+import { FakeNetwork } from '../party/links/link_test_peers';
 import { CoilrushModule } from './coilrush_module';
 import { LiveBoard } from './data/live_board';
-import { FakeNetwork } from './link_test_peers';
 import { CoilrushRoom } from './models/coilrush_room';
 import { CODE, Device, paths, storedLive } from './simulator_test_devices';
 

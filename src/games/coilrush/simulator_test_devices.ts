@@ -11,12 +11,12 @@ import type { GameModuleLookup } from '../../core/domain/game_module_lookup';
 import { GameSessionService } from '../../core/domain/game_session_service';
 import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
-import { CoilrushRepository } from './data/coilrush_repository';
+import { CoilrushRepository } from '../party/links/coilrush_repository';
+import type { FakeNetwork } from '../party/links/link_test_peers';
 import { LiveBoard } from './data/live_board';
 import { CoilrushDiagnostics } from './domain/coilrush_diagnostics';
-import { CoilrushPlayerLink } from './domain/coilrush_player_link';
+import { CoilrushGameLink } from './domain/coilrush_game_link';
 import { CoilrushSimulator } from './domain/coilrush_simulator';
-import type { FakeNetwork } from './link_test_peers';
 import { startMatch } from './models/coilrush_room';
 import { roomWith } from './coilrush_test_rooms';
 
@@ -56,7 +56,7 @@ export class Device {
   readonly rooms: RoomRepository;
   readonly session: GameSessionService;
   readonly simulator: CoilrushSimulator;
-  readonly link: CoilrushPlayerLink | undefined;
+  readonly link: CoilrushGameLink | undefined;
   readonly pending: Record<string, string> = {};
   live: JsonMap = {};
   room: Room | undefined;
@@ -97,7 +97,7 @@ export class Device {
     this.link =
       network === undefined
         ? undefined
-        : new CoilrushPlayerLink({
+        : new CoilrushGameLink({
             peers: network,
             uid,
             write: (writes) => this.repository.write(CODE, writes),

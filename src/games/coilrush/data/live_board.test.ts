@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { compareKeys } from '../../../../test_support/firebase_hash';
+import { applyWrites } from '../../party/links/path_writes';
 import { boardWith, rightward, settingsWith, TEST_SEED } from '../coilrush_test_rooms';
 import { CoilrushEngine } from '../domain/coilrush_engine';
 import { CoilrushTimeline } from '../domain/coilrush_timeline';
@@ -40,7 +41,7 @@ describe('LiveBoard on seeded matches', () => {
     let previous: Board | undefined;
     const shown = new Set<string>();
     for (const board of boards) {
-      LiveBoard.applyWrites(node, LiveBoard.diff(previous, board));
+      applyWrites(node, LiveBoard.diff(previous, board));
       expectSameBoard(LiveBoard.fromNode(node), board);
       previous = board;
       if (board.pieces.size > 0) shown.add('pieces');
@@ -265,34 +266,15 @@ describe('LiveBoard.diff', () => {
   });
 });
 
-describe('LiveBoard.applyWrites', () => {
-  it('creates missing parents for a null write and removes nothing', () => {
-    const node: JsonMap = { tick: 1 };
-    LiveBoard.applyWrites(node, { 'body/ann/c0000001': null });
-    expect(node).toEqual({ tick: 1, body: { ann: {} } });
-  });
-
-  it('replaces a value that is not a map on the way, and copies map values', () => {
-    const value = { o: 'ann', s: 2 };
-    const node: JsonMap = { walls: 5 };
-    LiveBoard.applyWrites(node, { 'walls/w1': value });
-    value.s = 9;
-    expect(node).toEqual({ walls: { w1: { o: 'ann', s: 2 } } });
-  });
-
-  it('keeps "__proto__", "constructor" and "prototype" as plain keys', () => {
+describe('LiveBoard.fromNode after path writes', () => {
+  it('keeps a snake keyed "__proto__" as data', () => {
     const node: JsonMap = {};
-    LiveBoard.applyWrites(node, {
+    applyWrites(node, {
       '__proto__/polluted': true,
       'constructor/prototype/polluted': true,
       'snakes/__proto__': { alive: true },
       prototype: 1,
     });
-    expect(({} as JsonMap).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(node)).toBe(Object.prototype);
-    expect(JSON.stringify(node)).toBe(
-      '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"snakes":{"__proto__":{"alive":true}},"prototype":1}',
-    );
     expect([...LiveBoard.fromNode(node)!.snakes.keys()]).toEqual(['__proto__']);
   });
 });

@@ -4,7 +4,7 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import { deepMap } from '../../../core/models/stored_values';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { AppRelease } from '../../../tessel_version/app_release';
-import { CoilrushRepository } from '../data/coilrush_repository';
+import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import { CoilrushDiagnostics, saveMeasures, type MeasureSave } from './coilrush_diagnostics';
 
 afterEach(() => setPlatform(undefined));

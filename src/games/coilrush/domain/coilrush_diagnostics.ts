@@ -3,7 +3,7 @@ import type { GameClock } from '../../../core/domain/game_clock';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { platform } from '../../../platform/platform';
 import { AppRelease } from '../../../tessel_version/app_release';
-import type { CoilrushRepository } from '../data/coilrush_repository';
+import type { CoilrushRepository } from '../../party/links/coilrush_repository';
 
 const KEPT_SAMPLES = 400;
 

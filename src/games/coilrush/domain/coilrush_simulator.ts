@@ -4,16 +4,16 @@ import type { GameSessionService } from '../../../core/domain/game_session_servi
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { entriesOf, fieldOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
-import type { CoilrushRepository } from '../data/coilrush_repository';
+import { CoilrushHostLink } from '../../party/links/coilrush_host_link';
+import type { CoilrushRepository } from '../../party/links/coilrush_repository';
+import type { CoilrushTransport } from '../../party/links/coilrush_transport';
+import { LinkMessage } from '../../party/links/link_message';
+import type { PeerFactory } from '../../party/links/peers';
 import { LiveBoard, type SimClock } from '../data/live_board';
-import type { PeerFactory } from '../data/peers';
 import { Move, type Board } from '../models/board';
 import { CoilrushRoom, finish } from '../models/coilrush_room';
-import type { CoilrushTransport } from '../models/coilrush_settings';
-import { CoilrushHostLink } from './coilrush_host_link';
 import type { CoilrushDiagnostics } from './coilrush_diagnostics';
 import { CoilrushTimeline } from './coilrush_timeline';
-import { LinkMessage } from './link_message';
 
 const PULSE_MILLIS = 250;
 const STALE_MILLIS = 2000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoilrushMode, CoilrushSettings, CoilrushSpeed, CoilrushTransport } from './coilrush_settings';
+import { CoilrushMode, CoilrushSettings, CoilrushSpeed } from './coilrush_settings';
 
 describe('CoilrushSettings', () => {
   it('writes the eleven defaults in order from an empty map', () => {
@@ -91,7 +91,5 @@ describe('CoilrushSettings', () => {
   it('labels its enumerations', () => {
     expect(CoilrushSpeed.members.map(CoilrushSpeed.labelOf)).toEqual(['Slow', 'Normal', 'Fast']);
     expect(CoilrushMode.members.map(CoilrushMode.labelOf)).toEqual(['Survival', 'Trails', 'Timed']);
-    expect(CoilrushTransport.members.map(CoilrushTransport.labelOf)).toEqual(['Cloud', 'Direct', 'Nearby']);
-    expect(CoilrushTransport.members.map(CoilrushTransport.links)).toEqual([false, true, true]);
   });
 });

@@ -1,5 +1,6 @@
 import { clamp } from '../../../app/utils/numbers';
 import { fieldOf, intOf, itemsOf, type JsonMap } from '../../../core/models/stored_values';
+import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { POWER_UPS, PowerUp } from './power_ups';
 
 export const COILRUSH_SPEEDS = Object.freeze(['slow', 'normal', 'fast'] as const);
@@ -31,24 +32,6 @@ export const CoilrushMode = Object.freeze({
   /** Exact member names only: the labels are not keys. */
   fromKey: (key: unknown): CoilrushMode => COILRUSH_MODES.find((mode) => mode === key) ?? 'snake',
   labelOf: (mode: CoilrushMode): string => modeLabels[mode],
-});
-
-export const COILRUSH_TRANSPORTS = Object.freeze(['firebase', 'webrtc', 'nearby'] as const);
-export type CoilrushTransport = (typeof COILRUSH_TRANSPORTS)[number];
-
-const transportInfo = {
-  firebase: { label: 'Cloud', links: false },
-  webrtc: { label: 'Direct', links: true },
-  nearby: { label: 'Nearby', links: true },
-} satisfies Record<CoilrushTransport, { label: string; links: boolean }>;
-
-export const CoilrushTransport = Object.freeze({
-  members: COILRUSH_TRANSPORTS,
-  fromKey: (key: unknown): CoilrushTransport =>
-    COILRUSH_TRANSPORTS.find((transport) => transport === key) ?? 'webrtc',
-  labelOf: (transport: CoilrushTransport): string => transportInfo[transport].label,
-  /** Whether the transport opens direct links besides the cloud database. */
-  links: (transport: CoilrushTransport): boolean => transportInfo[transport].links,
 });
 
 export const COILRUSH_SIZES = Object.freeze([30, 40, 50, 60] as const);

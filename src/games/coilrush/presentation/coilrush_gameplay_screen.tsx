@@ -14,10 +14,19 @@ import { roomProvider } from '../../../core/providers/room_providers';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
+import { coilrushPeersProvider } from '../../party/links/linked_game';
+import {
+  CoilrushPinger,
+  delayOf,
+  linkFailuresOf,
+  linkPingsOf,
+  LinkStatus,
+  pingsOf,
+} from '../../party/links/ping';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { LiveBoard } from '../data/live_board';
 import { CoilrushDiagnostics, saveMeasures } from '../domain/coilrush_diagnostics';
-import { CoilrushPlayerLink } from '../domain/coilrush_player_link';
+import { CoilrushGameLink } from '../domain/coilrush_game_link';
 import { CoilrushSimulator } from '../domain/coilrush_simulator';
 import type { Direction } from '../models/board';
 import { CoilrushRoom } from '../models/coilrush_room';
@@ -29,10 +38,8 @@ import { DragTurn, keyDirection, PendingMoves, turnMove } from './coilrush_play_
 import {
   coilrushDiagnosticsProvider,
   coilrushLiveProvider,
-  coilrushPeersProvider,
   coilrushRepositoryProvider,
 } from './coilrush_providers';
-import { CoilrushPinger, delayOf, linkFailuresOf, linkPingsOf, LinkStatus, pingsOf } from './ping';
 import './coilrush_gameplay_screen.css';
 
 const LEAVE_TEXT = 'Your snake stops where it is and counts as out. Everyone else plays on.';
@@ -78,7 +85,7 @@ class PlayState {
   readonly moves = new PendingMoves();
   readonly drag = new DragTurn();
   simulator: CoilrushSimulator | undefined;
-  link: CoilrushPlayerLink | undefined;
+  link: CoilrushGameLink | undefined;
   #pinger: CoilrushPinger | undefined;
   #logIndex = 0;
   #seenTick: number | undefined;
@@ -135,9 +142,8 @@ class PlayState {
         uid,
       });
       this.#pinger = new CoilrushPinger({
-        repository,
+        ping: (ms, n, fields) => repository.ping(code, uid, ms, n, fields),
         code,
-        uid,
         onMeasured: (ms) => this.measures.record('ping', ms),
         fields: () => ({
           ...LinkStatus.player('link', this.link),
@@ -225,7 +231,7 @@ class PlayState {
     if (this.link !== undefined || uid === undefined || room === undefined) return;
     const peers = this.store.get(coilrushPeersProvider(CoilrushSettings.fromMap(room.settings).transport));
     if (peers === undefined) return;
-    this.link = new CoilrushPlayerLink({
+    this.link = new CoilrushGameLink({
       peers,
       uid,
       write: (writes) => this.#repository.write(this.code, writes),

@@ -11,8 +11,8 @@ import type { JsonMap } from '../../../core/models/stored_values';
 import { databaseClientProvider } from '../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { forgetDevice, freshDevice, renderShell } from '../../../core/widgets/shell_test_harness';
+import { HOTSPOT_TIP } from '../../party/links/hotspot_tip';
 import { CoilrushSeats } from './coilrush_lobby';
-import { HOTSPOT_TIP } from './hotspot_tip';
 
 const DIAG = 'gatherly/prod/gamedata/coilrush/rooms/ABCD/diag';
 let client: InMemoryDatabaseClient;

@@ -7,15 +7,11 @@ import type { LobbyContext } from '../../../core/games/lobby_context';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { CoilrushBot } from '../domain/coilrush_bot';
-import { computersFor } from '../models/coilrush_room';
-import { CoilrushSettings } from '../models/coilrush_settings';
-import { seatColor } from './coilrush_board_painter';
-import { coilrushDiagnosticsProvider, coilrushLinked } from './coilrush_providers';
-import { showConnectionsSheet } from './connections_sheet';
-import { DelayBadge } from './delay_badge';
-import { DelayLegend } from './delay_legend';
-import { HotspotTip } from './hotspot_tip';
+import { showConnectionsSheet } from '../../party/links/connections_sheet';
+import { DelayBadge } from '../../party/links/delay_badge';
+import { DelayLegend } from '../../party/links/delay_legend';
+import { HotspotTip } from '../../party/links/hotspot_tip';
+import { NearbyLobby } from '../../party/links/nearby_lobby';
 import {
   bestHostOf,
   delayOf,
@@ -25,7 +21,12 @@ import {
   nearbyPingsOf,
   pingsOf,
   type PlayerDelay,
-} from './ping';
+} from '../../party/links/ping';
+import { CoilrushBot } from '../domain/coilrush_bot';
+import { computersFor } from '../models/coilrush_room';
+import { CoilrushSettings } from '../models/coilrush_settings';
+import { seatColor } from './coilrush_board_painter';
+import { coilrushDiagnosticsProvider, coilrushLinked } from './coilrush_providers';
 import './coilrush_lobby.css';
 
 const SEATS = 4;
@@ -63,14 +64,11 @@ export function CoilrushSeats({ context }: { readonly context: LobbyContext }) {
   const pings = pingsOf(diagnostics);
   const linkPings = linkPingsOf(diagnostics);
   const linkFailures = linkFailuresOf(diagnostics);
-  const offNearby = new Set(
-    room.players.filter((player) => player.platform === 'web' || player.platform === 'iOS').map((p) => p.id),
-  );
   const options = {
     started: false,
     nearbyPings: nearbyPingsOf(diagnostics),
     nearbyFailures: nearbyFailuresOf(diagnostics),
-    offNearby,
+    offNearby: NearbyLobby.offNearby(room),
   };
   const delays = new Map<string, PlayerDelay>();
   for (const player of room.players) {

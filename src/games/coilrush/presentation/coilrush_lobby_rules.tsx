@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from '../../../core/providers/loadable';
 import type { Room } from '../../../core/models/room';
-import type { RoomPlayer } from '../../../core/models/room_player';
+import { NearbyLobby } from '../../party/links/nearby_lobby';
 import type { CoilrushSettings } from '../models/coilrush_settings';
 import { CoilrushSettingsEditor } from './coilrush_settings_editor';
 import { coilrushDiagnosticsProvider } from './coilrush_providers';
-import { nearbyPermittedOf } from './ping';
 
 export interface CoilrushLobbyRulesProps {
   readonly settings: CoilrushSettings;
@@ -15,8 +14,6 @@ export interface CoilrushLobbyRulesProps {
   readonly room?: Room;
   readonly offline: boolean;
 }
-
-const offApp = (player: RoomPlayer) => player.platform === 'web' || player.platform === 'iOS';
 
 /** The rules grid, told who cannot use Nearby and, in a lobby, who has not allowed it yet. */
 export function CoilrushLobbyRules({ settings, onChange, room, offline }: CoilrushLobbyRulesProps) {
@@ -29,11 +26,11 @@ export function CoilrushLobbyRules({ settings, onChange, room, offline }: Coilru
 function RoomRules({ settings, onChange, room, offline }: CoilrushLobbyRulesProps & { readonly room: Room }) {
   const watched = useAtomValue(loadable(coilrushDiagnosticsProvider(room.code)));
   // until the first diagnostics arrive, nobody on the app has reported the permission
-  const permitted = watched.state === 'hasData' ? nearbyPermittedOf(watched.data) : new Set<string>();
-  const notOnApp = room.players.filter(offApp).map((player) => player.name);
-  const awaitingPermission = room.players
-    .filter((player) => !offApp(player) && !permitted.has(player.id))
-    .map((player) => player.name);
+  const notOnApp = NearbyLobby.notOnApp(room);
+  const awaitingPermission = NearbyLobby.awaitingPermission(
+    room,
+    watched.state === 'hasData' ? watched.data : undefined,
+  );
   return (
     <CoilrushSettingsEditor
       settings={settings}

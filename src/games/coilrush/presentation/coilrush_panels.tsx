@@ -13,6 +13,8 @@ import { BoltIcon, HourglassIcon, ReplayIcon, tesselIcon } from '../../../tessel
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
+import { DelayBadge } from '../../party/links/delay_badge';
+import type { PlayerDelay } from '../../party/links/ping';
 import { CoilrushBot } from '../domain/coilrush_bot';
 import type { Board, Direction, Snake } from '../models/board';
 import { CoilrushRoom } from '../models/coilrush_room';
@@ -24,9 +26,7 @@ import {
   shouldRepaintBoard,
   type CoilrushBoardInputs,
 } from './coilrush_board_painter';
-import { DelayBadge } from './delay_badge';
 import { DirectionPad } from './direction_pad';
-import type { PlayerDelay } from './ping';
 import { PowerUpLook } from './power_up_view';
 import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
 import swapHorizSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';

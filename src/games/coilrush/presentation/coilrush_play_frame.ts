@@ -1,15 +1,16 @@
 import { AppColors } from '../../../app/config/app_colors';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
+import { CoilrushTransport } from '../../party/links/coilrush_transport';
+import { linkFailuresOf } from '../../party/links/ping';
 import { LiveBoard } from '../data/live_board';
 import { CoilrushBot } from '../domain/coilrush_bot';
 import { CoilrushTimeline } from '../domain/coilrush_timeline';
 import type { Board, Move, Snake } from '../models/board';
 import { CoilrushRoom } from '../models/coilrush_room';
-import { CoilrushSettings, CoilrushTransport } from '../models/coilrush_settings';
+import { CoilrushSettings } from '../models/coilrush_settings';
 import { seatColor } from './coilrush_board_painter';
 import { causeLine, type BoardOverlay, type StatusLineProps } from './coilrush_panels';
-import { linkFailuresOf } from './ping';
 
 const UPDATE_TEXT =
   'This game was started on a different version of Gatherly. Reload the page, or reinstall the app, to play it.';

@@ -5,11 +5,12 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
 import { BoltIcon, BotIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { COILRUSH_TRANSPORTS } from '../../party/links/coilrush_transport';
+import { engineTile } from '../../party/links/engine_tile';
 import {
   COILRUSH_MINUTES,
   COILRUSH_MODES,
   COILRUSH_SPEEDS,
-  COILRUSH_TRANSPORTS,
   CoilrushMode,
   CoilrushSettings,
   CoilrushSpeed,
@@ -27,7 +28,6 @@ import {
   TimelineIcon,
   TimerOutlinedIcon,
 } from './coilrush_lobby_icons';
-import { engineTile } from './engine_tile';
 import { COILRUSH_LIME, HowToPlayCoilrush } from './how_to_play_coilrush';
 import { POWER_RATE_LABELS, showPowerUpsDialog } from './power_up_view';
 

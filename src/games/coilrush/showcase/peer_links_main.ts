@@ -5,18 +5,18 @@ import { appConfig } from '../../../app/config/app_config';
 import { initCloudApp, loadCloudSdk } from '../../../core/data/cloud_app';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { CoilrushRepository } from '../data/coilrush_repository';
+import { CoilrushHostLink } from '../../party/links/coilrush_host_link';
+import { CoilrushRepository } from '../../party/links/coilrush_repository';
+import { LinkMessage } from '../../party/links/link_message';
+import { WebRtcPeers } from '../../party/links/webrtc_peers';
 import { LiveBoard } from '../data/live_board';
-import { WebRtcPeers } from '../data/webrtc_peers';
-import { CoilrushHostLink } from '../domain/coilrush_host_link';
-import { CoilrushPlayerLink } from '../domain/coilrush_player_link';
-import { LinkMessage } from '../domain/link_message';
+import { CoilrushGameLink } from '../domain/coilrush_game_link';
 
 interface Device {
   repository: CoilrushRepository;
   uid: string;
   host?: CoilrushHostLink;
-  player?: CoilrushPlayerLink;
+  player?: CoilrushGameLink;
   watching?: Subscription;
   live: JsonMap;
   received: { moves: Record<string, string>[]; data: JsonMap[]; opened: string[]; pongs: number[] };
@@ -63,7 +63,7 @@ const peerLinks = {
   follow(code: string, slot: string, hostUid: string, epoch: number): void {
     const me = current();
     const started = performance.now();
-    me.player = new CoilrushPlayerLink({
+    me.player = new CoilrushGameLink({
       peers: new WebRtcPeers(),
       uid: me.uid,
       write: (writes) => me.repository.write(code, writes),

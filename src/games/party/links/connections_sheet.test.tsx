@@ -9,16 +9,19 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import { AppUser } from '../../../core/models/app_user';
 import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
-import type { JsonMap } from '../../../core/models/stored_values';
+import { fieldOf, type JsonMap } from '../../../core/models/stored_values';
 import { databaseClientProvider } from '../../../core/providers/app_providers';
 import { authGatewayProvider } from '../../../core/providers/auth_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { forgetDevice, freshDevice, renderShell } from '../../../core/widgets/shell_test_harness';
-import type { CoilrushTransport } from '../models/coilrush_settings';
-import { coilrushLinked } from './coilrush_providers';
+import { CoilrushTransport } from './coilrush_transport';
+import { linkedGame } from './linked_game';
 import { CONNECTIONS_FOOTNOTE, showConnectionsSheet } from './connections_sheet';
 
-const GAME = 'gatherly/prod/gamedata/coilrush/rooms/ABCD';
+const GAME = 'gatherly/prod/gamedata/linkedtest/rooms/ABCD';
+const linked = linkedGame('linkedtest', (room) =>
+  CoilrushTransport.fromKey(fieldOf(room.settings, 'transport')),
+);
 let client: InMemoryDatabaseClient;
 
 beforeEach(() => {
@@ -55,7 +58,7 @@ async function openSheet() {
     ),
   ]);
   const shell = renderShell(<p>Lobby</p>, container);
-  shell.open((navigator) => showConnectionsSheet(navigator, 'ABCD', coilrushLinked));
+  shell.open((navigator) => showConnectionsSheet(navigator, 'ABCD', linked));
   await screen.findByText('Connections');
   return shell;
 }

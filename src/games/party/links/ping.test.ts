@@ -3,8 +3,8 @@ import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { CoilrushRepository } from '../data/coilrush_repository';
-import type { CoilrushTransport } from '../models/coilrush_settings';
+import { CoilrushRepository } from './coilrush_repository';
+import type { CoilrushTransport } from './coilrush_transport';
 import {
   bestHostOf,
   CoilrushPinger,
@@ -283,9 +283,8 @@ describe('CoilrushPinger', () => {
     measured = [];
     const repository = new CoilrushRepository(client, new DatabasePaths(), 'coilrush', Date.now, () => now);
     pinger = new CoilrushPinger({
-      repository,
+      ping: (ms, n, fields) => repository.ping('ABCD', 'ann', ms, n, fields),
       code: 'ABCD',
-      uid: 'ann',
       onMeasured: (ms) => measured.push(ms),
       fields: () => ({ link: null, linkFailed: true }),
     });

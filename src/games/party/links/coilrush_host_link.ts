@@ -7,7 +7,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import type { IncomingPeer, PeerChannel, PeerFactory } from '../data/peers';
+import type { IncomingPeer, PeerChannel, PeerFactory } from './peers';
 import { shortError, withLimit } from './link_errors';
 import { LinkMessage } from './link_message';
 

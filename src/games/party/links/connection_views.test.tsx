@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import type { CoilrushTransport } from '../models/coilrush_settings';
+import type { CoilrushTransport } from './coilrush_transport';
 import { DelayBadge } from './delay_badge';
 import { DelayLegend } from './delay_legend';
 import { engineTile } from './engine_tile';

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../app/utils/colors';
 import { useAppColors } from '../../../app/config/app_colors';
 import type { TesselIcon } from '../../../tessel_ui/icons';
-import type { CoilrushTransport } from '../models/coilrush_settings';
+import type { CoilrushTransport } from './coilrush_transport';
 import { CloudOutlinedIcon, LinkIcon, LinkOffIcon, SyncIcon } from './connection_icons';
 import './connection_views.css';
 

@@ -1,10 +1,9 @@
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { fieldOf, intOf, isPlainMap, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { LiveBoard } from '../data/live_board';
-import type { OutgoingPeer, PeerFactory } from '../data/peers';
-import type { Board } from '../models/board';
+import type { OutgoingPeer, PeerFactory } from './peers';
 import { shortError, withLimit } from './link_errors';
 import { LinkMessage } from './link_message';
+import { applyWrites } from './path_writes';
 
 const CHECK_MILLIS = 250;
 const LIMIT_MILLIS = 10000;
@@ -81,16 +80,6 @@ export class CoilrushPlayerLink {
     return this.#roundTrip;
   }
 
-  /** The snake arena's entry: follow the clock's owner on the slot of its epoch while `wanted`. */
-  update(live: JsonMap, wanted: boolean): void {
-    const clock = LiveBoard.clockOf(live);
-    if (!wanted || clock === undefined || clock.owner === undefined || clock.over) {
-      this.follow(live, undefined, '', undefined);
-    } else {
-      this.follow(live, clock.owner, LiveBoard.epochKey(clock.epoch), clock.epoch);
-    }
-  }
-
   /** Every owner's entry, on each new live node: link to `host` on `slot` (no host: stop). */
   follow(live: JsonMap, host: string | undefined, slot: string, epoch: number | undefined): void {
     if (this.#disposed) return;
@@ -135,11 +124,9 @@ export class CoilrushPlayerLink {
     if (this.isOpen) this.#attempt?.peer?.channel.send(LinkMessage.data(map));
   }
 
-  /** The applied keys and the board received for exactly this epoch, when it decodes. */
-  boardFor(epoch: number | undefined): readonly [Map<string, string>, Board] | undefined {
-    if (this.#board === undefined || this.#boardEpoch !== epoch) return undefined;
-    const board = LiveBoard.fromNode(this.#board);
-    return board === undefined ? undefined : [LiveBoard.appliedOf(this.#board), board];
+  /** The board record received for exactly this epoch, in the database's layout. */
+  boardRecord(epoch: number | undefined): Readonly<JsonMap> | undefined {
+    return this.#board !== undefined && this.#boardEpoch === epoch ? this.#board : undefined;
   }
 
   retryNow(): void {
@@ -307,11 +294,11 @@ export class CoilrushPlayerLink {
     if (isPlainMap(whole)) {
       if (epoch !== this.#epoch) return;
       this.#board = {};
-      LiveBoard.applyWrites(this.#board, whole);
+      applyWrites(this.#board, whole);
       this.#boardEpoch = epoch;
     } else if (isPlainMap(changes)) {
       if (this.#board === undefined || epoch !== this.#boardEpoch) return;
-      LiveBoard.applyWrites(this.#board, changes);
+      applyWrites(this.#board, changes);
     } else if (isPlainMap(data)) {
       this.#options.onData?.(data);
       return;

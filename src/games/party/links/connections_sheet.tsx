@@ -11,7 +11,7 @@ import { roomProvider } from '../../../core/providers/room_providers';
 import type { TesselIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
-import type { LinkedGame } from './coilrush_providers';
+import type { LinkedGame } from './linked_game';
 import {
   BluetoothDisabledIcon,
   BluetoothIcon,

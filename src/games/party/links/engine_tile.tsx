@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { Argb } from '../../../app/utils/colors';
 import { AppColors } from '../../../app/config/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
-import { CoilrushTransport } from '../models/coilrush_settings';
+import { CoilrushTransport } from './coilrush_transport';
 import { HubOutlinedIcon, WarningAmberRoundedIcon } from './connection_icons';
 
 export interface EngineTileOptions {

@@ -2,8 +2,7 @@ import { logFailure } from '../../../app/utils/debug_log';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import { entriesOf, fieldOf, numberOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { TesselIcon } from '../../../tessel_ui/icons';
-import type { CoilrushRepository } from '../data/coilrush_repository';
-import type { CoilrushTransport } from '../models/coilrush_settings';
+import type { CoilrushTransport } from './coilrush_transport';
 import { CloudOutlinedIcon, LinkIcon, LinkOffIcon, SyncIcon } from './connection_icons';
 
 export const DELAY_ROUTES = Object.freeze(['direct', 'database', 'noLink', 'linking'] as const);
@@ -177,9 +176,10 @@ export const LinkStatus = Object.freeze({
 // ---- the pinger ----
 
 export interface CoilrushPingerOptions {
-  readonly repository: CoilrushRepository;
+  /** Writes one ping record (the last measurement, the sequence number, the fields); answers its ms. */
+  readonly ping: (ms: number | undefined, n: number, fields: JsonMap) => Promise<number>;
+  /** The room, for the failure log. */
   readonly code: string;
-  readonly uid: string;
   readonly onMeasured?: (ms: number) => void;
   /** The link fields of the next record. */
   readonly fields: () => JsonMap;
@@ -215,9 +215,9 @@ export class CoilrushPinger {
     if (this.#busy) return;
     this.#busy = true;
     try {
-      const { repository, code, uid, onMeasured, fields } = this.#options;
+      const { ping, onMeasured, fields } = this.#options;
       const n = this.#next++;
-      const ms = await repository.ping(code, uid, this.#lastMs, n, fields());
+      const ms = await ping(this.#lastMs, n, fields());
       this.#lastMs = ms;
       onMeasured?.(ms);
     } catch (error) {

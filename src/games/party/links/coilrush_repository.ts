@@ -4,7 +4,13 @@ import { TransactionStep, type DatabaseClient } from '../../../core/data/databas
 import type { DatabasePaths } from '../../../core/data/database/database_paths';
 import { RoomRepository } from '../../../core/data/repositories/room_repository';
 import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../../core/models/stored_values';
-import type { SimClock } from './live_board';
+
+/** The clock record a claim starts from: who held it, and at which epoch and tick. */
+export interface SeenClock {
+  readonly owner?: string;
+  readonly epoch: number;
+  readonly tick: number;
+}
 
 interface ClockFields {
   readonly record: JsonMap;
@@ -117,7 +123,7 @@ export class CoilrushRepository {
     code: string,
     owner: string,
     at: number,
-    seen: SimClock | undefined,
+    seen: SeenClock | undefined,
   ): Promise<number | undefined> {
     let result: number | undefined;
     try {

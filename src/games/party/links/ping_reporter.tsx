@@ -6,68 +6,11 @@ import { currentUserProvider } from '../../../core/providers/auth_providers';
 import { loadable } from '../../../core/providers/loadable';
 import type { Container } from '../../../core/providers/overridable_provider';
 import { roomProvider } from '../../../core/providers/room_providers';
-import { NearbyPeers } from '../data/nearby_peers';
-import type { PeerFactory } from '../data/peers';
-import { CoilrushHostLink } from '../domain/coilrush_host_link';
-import { CoilrushPlayerLink } from '../domain/coilrush_player_link';
-import type { CoilrushTransport } from '../models/coilrush_settings';
-import { coilrushPeersProvider, type LinkedGame } from './coilrush_providers';
+import { NearbyPeers } from './nearby_peers';
+import type { CoilrushTransport } from './coilrush_transport';
+import { coilrushPeersProvider, type LinkedGame } from './linked_game';
+import { LobbyLinks } from './lobby_links';
 import { CoilrushPinger, LinkStatus } from './ping';
-
-const nothing = () => {};
-
-interface LobbyLinksOptions {
-  readonly peers: PeerFactory;
-  readonly slot: string;
-  readonly uid: string;
-  readonly write: (writes: JsonMap) => Promise<void>;
-  readonly now: () => number;
-  /** Only seated players are answered: anyone can write an offer into the live node. */
-  readonly accepts: (uid: string) => boolean;
-}
-
-/** The trial links of one transport: a host link on the room host's device, a player link elsewhere. */
-class LobbyLinks {
-  host: CoilrushHostLink | undefined;
-  player: CoilrushPlayerLink | undefined;
-
-  constructor(readonly options: LobbyLinksOptions) {}
-
-  follow(live: JsonMap, hostUid: string): void {
-    const { peers, slot, uid, write, now, accepts } = this.options;
-    if (hostUid === uid) {
-      this.player?.dispose();
-      this.player = undefined;
-      this.host ??= new CoilrushHostLink({
-        peers,
-        slot,
-        write,
-        accepts,
-        onPlayerOpen: nothing,
-        onMoves: nothing,
-      });
-      this.host.update(live);
-    } else {
-      this.host?.dispose();
-      this.host = undefined;
-      this.player ??= new CoilrushPlayerLink({
-        peers,
-        uid,
-        write,
-        now,
-        pendingMoves: () => ({}),
-        onChange: nothing,
-      });
-      this.player.follow(live, hostUid, slot, undefined);
-    }
-  }
-
-  dispose(): void {
-    this.host?.dispose();
-    this.player?.dispose();
-    this.host = this.player = undefined;
-  }
-}
 
 /** Publishes this device's ping record in the lobby and keeps its trial links to the room host. */
 class LobbyReporter {
@@ -85,10 +28,10 @@ class LobbyReporter {
     readonly linked: LinkedGame,
     readonly uid: string,
   ) {
+    const repository = store.get(linked.repository);
     this.#pinger = new CoilrushPinger({
-      repository: store.get(linked.repository),
+      ping: (ms, n, fields) => repository.ping(code, uid, ms, n, fields),
       code,
-      uid,
       fields: () => this.#fields(),
     });
   }

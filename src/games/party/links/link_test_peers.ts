@@ -1,5 +1,5 @@
 // A transport for the link tests: channels that pair up in memory, with knobs for every way a link fails.
-import type { IncomingPeer, OutgoingPeer, PeerChannel, PeerFactory } from './data/peers';
+import type { IncomingPeer, OutgoingPeer, PeerChannel, PeerFactory } from './peers';
 
 export type StepMode = 'ok' | 'fail' | 'hold';
 

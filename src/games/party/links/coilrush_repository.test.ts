@@ -5,8 +5,7 @@ import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
-import { CoilrushRepository } from './coilrush_repository';
-import { SimClock } from './live_board';
+import { CoilrushRepository, type SeenClock } from './coilrush_repository';
 
 const SIM = 'gatherly/prod/gamedata/coilrush/rooms/ABCD/live/sim';
 
@@ -21,7 +20,7 @@ function setup(sim?: JsonMap) {
 afterEach(() => resetDebugLog());
 
 describe('CoilrushRepository claims', () => {
-  const seen = new SimClock({ owner: 'ann', epoch: 2, tick: 40 });
+  const seen: SeenClock = { owner: 'ann', epoch: 2, tick: 40 };
 
   it.each([
     ['nothing seen, empty record', undefined, undefined, 1, { owner: 'bob', epoch: 1, tick: 0, at: 500 }],
@@ -43,7 +42,7 @@ describe('CoilrushRepository claims', () => {
     [
       'a released record, without tick',
       { epoch: 2 },
-      new SimClock({ epoch: 2 }),
+      { epoch: 2, tick: 0 },
       3,
       { owner: 'bob', epoch: 3, tick: 0, at: 500 },
     ],

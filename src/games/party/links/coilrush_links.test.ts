@@ -3,10 +3,8 @@ import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { CoilrushRepository } from '../data/coilrush_repository';
-import { LiveBoard } from '../data/live_board';
-import { boardWith, rightward } from '../coilrush_test_rooms';
-import { FakeNetwork } from '../link_test_peers';
+import { CoilrushRepository } from './coilrush_repository';
+import { FakeNetwork } from './link_test_peers';
 import { CoilrushHostLink } from './coilrush_host_link';
 import { CoilrushPlayerLink } from './coilrush_player_link';
 import { shortError } from './link_errors';
@@ -120,19 +118,23 @@ describe('player and host link over the live node', () => {
     expect(w.seen.pongs).toEqual([0]);
     expect(w.player.roundTrip).toBe(0);
 
-    const first = boardWith({ tick: 3, snakes: [{ uid: 'ann', cells: rightward([4, 4], 3) }] });
-    const second = boardWith({ tick: 4, snakes: [{ uid: 'ann', cells: rightward([5, 4], 3) }] });
-    w.host.send('bob', LinkMessage.board(1, { ...LiveBoard.diff(undefined, first), 'applied/ann': 'i7' }));
-    w.host.broadcast(LinkMessage.diff(1, LiveBoard.diff(first, second)));
+    w.host.send(
+      'bob',
+      LinkMessage.board(1, { tick: 3, 'snakes/ann': { seat: 0 }, 'body/ann/c1': 64, 'applied/ann': 'i7' }),
+    );
+    w.host.broadcast(LinkMessage.diff(1, { tick: 4, 'body/ann/c1': null, 'body/ann/c2': 65 }));
     w.host.send('bob', LinkMessage.data({ lap: 2 }));
     w.player.sendMoves({ i2: 'L@5' });
     w.player.sendMoves({});
     w.player.sendData({ ready: true });
     await w.advance(250);
-    const [applied, board] = w.player.boardFor(1)!;
-    expect(board).toEqual(second);
-    expect([...applied]).toEqual([['ann', 'i7']]);
-    expect(w.player.boardFor(2)).toBeUndefined();
+    expect(w.player.boardRecord(1)).toEqual({
+      tick: 4,
+      snakes: { ann: { seat: 0 } },
+      body: { ann: { c2: 65 } },
+      applied: { ann: 'i7' },
+    });
+    expect(w.player.boardRecord(2)).toBeUndefined();
     expect([w.seen.playerData, w.seen.hostData, w.seen.moves.at(-1)]).toEqual([
       [{ lap: 2 }],
       [{ ready: true }],
@@ -149,13 +151,7 @@ describe('player and host link over the live node', () => {
     await w.advance(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.seen.changes).toBe(before);
-    w.host.send(
-      'bob',
-      LinkMessage.board(
-        1,
-        LiveBoard.diff(undefined, boardWith({ snakes: [{ uid: 'ann', cells: [[1, 1]] }] })),
-      ),
-    );
+    w.host.send('bob', LinkMessage.board(1, { tick: 0, 'snakes/ann': { seat: 0 }, 'body/ann/c0': 61 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(w.seen.changes).toBe(before + 1);
     w.dispose();
@@ -172,7 +168,7 @@ describe('player and host link over the live node', () => {
     const before = w.seen.changes;
     w.host.send('bob', text);
     await vi.advanceTimersByTimeAsync(0);
-    expect([w.player.boardFor(1) !== undefined, w.seen.changes > before]).toEqual([taken, taken]);
+    expect([w.player.boardRecord(1) !== undefined, w.seen.changes > before]).toEqual([taken, taken]);
     w.dispose();
   });
 });
@@ -352,9 +348,9 @@ describe('player link failures', () => {
     await w.advance(250);
     w.host.send('bob', LinkMessage.board(1, { snakes: { ann: {} } }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.player.boardFor(1)).toBeDefined();
+    expect(w.player.boardRecord(1)).toBeDefined();
     w.network.dials[0].end();
-    expect(w.player.boardFor(1)).toBeUndefined();
+    expect(w.player.boardRecord(1)).toBeUndefined();
     w.dispose();
   });
 

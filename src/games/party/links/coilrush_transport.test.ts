@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { CoilrushTransport } from './coilrush_transport';
+
+describe('CoilrushTransport', () => {
+  it('labels its members and tells which open direct links', () => {
+    expect(CoilrushTransport.members.map(CoilrushTransport.labelOf)).toEqual(['Cloud', 'Direct', 'Nearby']);
+    expect(CoilrushTransport.members.map(CoilrushTransport.links)).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['nearby', 'nearby'],
+    ['firebase', 'firebase'],
+    ['Nearby', 'webrtc'],
+    ['', 'webrtc'],
+    [undefined, 'webrtc'],
+  ])('reads the key %j as %s', (key, transport) => {
+    expect(CoilrushTransport.fromKey(key)).toBe(transport);
+  });
+});
