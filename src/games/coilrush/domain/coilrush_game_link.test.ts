@@ -5,14 +5,14 @@ import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushHostLink } from '../../party/links/coilrush_host_link';
 import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import { LinkMessage } from '../../party/links/link_message';
-import { FakeNetwork } from '../../party/links/link_test_peers';
+import { FakeNetwork, LinkStopwatch } from '../../party/links/link_test_peers';
 import { boardWith, rightward } from '../coilrush_test_rooms';
 import { LiveBoard } from '../data/live_board';
 import { CoilrushGameLink } from './coilrush_game_link';
 
 /** Player "bob" on the game link, host "ann" answering on the slot of the clock's epoch. */
 function arena() {
-  let clock = 0;
+  const clock = new LinkStopwatch();
   const repository = new CoilrushRepository(new InMemoryDatabaseClient(), new DatabasePaths(), 'coilrush');
   const network = new FakeNetwork();
   const write = (writes: JsonMap): Promise<void> => repository.write('ABCD', writes);
@@ -20,7 +20,7 @@ function arena() {
     peers: network,
     uid: 'bob',
     write,
-    now: () => clock,
+    now: clock.now,
     pendingMoves: () => ({}),
     onChange: () => {},
   });
@@ -57,12 +57,7 @@ function arena() {
       wanted = value;
       link.update(live, wanted);
     },
-    async advance(ms: number): Promise<void> {
-      for (let passed = 0; passed < ms; passed += 250) {
-        clock += 250;
-        await vi.advanceTimersByTimeAsync(250);
-      }
-    },
+    advance: (ms: number) => clock.advance(ms),
     dispose: () => {
       subscription.unsubscribe();
       link.dispose();

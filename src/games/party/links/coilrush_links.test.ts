@@ -4,7 +4,7 @@ import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushRepository } from './coilrush_repository';
-import { FakeNetwork } from './link_test_peers';
+import { FakeNetwork, LinkStopwatch } from './link_test_peers';
 import { CoilrushHostLink } from './coilrush_host_link';
 import { CoilrushPlayerLink } from './coilrush_player_link';
 import { shortError } from './link_errors';
@@ -14,7 +14,7 @@ const SLOT = 'e1';
 
 /** A room's live node on the in-memory client, a player "bob" following host "ann" on slot e1. */
 function world(options: { hosting?: boolean; seated?: string[] } = {}) {
-  let clock = 0;
+  const clock = new LinkStopwatch();
   const client = new InMemoryDatabaseClient();
   const repository = new CoilrushRepository(client, new DatabasePaths(), 'coilrush');
   const network = new FakeNetwork();
@@ -32,7 +32,7 @@ function world(options: { hosting?: boolean; seated?: string[] } = {}) {
     peers: network,
     uid: 'bob',
     write,
-    now: () => clock,
+    now: clock.now,
     pendingMoves: () => pending,
     onChange: () => (seen.changes += 1),
     onPong: (ms) => seen.pongs.push(ms),
@@ -72,15 +72,10 @@ function world(options: { hosting?: boolean; seated?: string[] } = {}) {
       host.update(live);
     },
     /** Moves the stopwatch and the timers on together, a quarter second at a time. */
-    async advance(ms: number): Promise<void> {
-      for (let passed = 0; passed < ms; passed += 250) {
-        clock += 250;
-        await vi.advanceTimersByTimeAsync(250);
-      }
-    },
+    advance: (ms: number) => clock.advance(ms),
     /** Jumps the stopwatch alone, as when the device slept and the timers ran late. */
-    jump: (ms: number) => (clock += ms),
-    now: () => clock,
+    jump: (ms: number) => (clock.millis += ms),
+    now: clock.now,
     dispose: () => {
       subscription.unsubscribe();
       player.dispose();

@@ -1,4 +1,5 @@
 // A transport for the link tests: channels that pair up in memory, with knobs for every way a link fails.
+import { vi } from 'vitest';
 import type { IncomingPeer, OutgoingPeer, PeerChannel, PeerFactory } from './peers';
 
 export type StepMode = 'ok' | 'fail' | 'hold';
@@ -101,5 +102,19 @@ export class FakeNetwork implements PeerFactory {
     if (mode === 'fail') return Promise.reject(new Error(this.error));
     if (mode === 'ok') return Promise.resolve(make());
     return new Promise<T>((resolve) => this.held.push(() => resolve(make())));
+  }
+}
+
+/** The stopwatch a link reads, moved on together with the fake timers a quarter second at a time. */
+export class LinkStopwatch {
+  millis = 0;
+
+  readonly now = (): number => this.millis;
+
+  async advance(ms: number): Promise<void> {
+    for (let passed = 0; passed < ms; passed += 250) {
+      this.millis += 250;
+      await vi.advanceTimersByTimeAsync(250);
+    }
   }
 }

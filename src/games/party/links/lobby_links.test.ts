@@ -4,12 +4,12 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushRepository } from './coilrush_repository';
 import { LinkMessage } from './link_message';
-import { FakeNetwork } from './link_test_peers';
+import { FakeNetwork, LinkStopwatch } from './link_test_peers';
 import { LobbyLinks, type LobbyLinksOptions } from './lobby_links';
 
 /** Two devices of one room, "ann" and "bob", each with its lobby links on slot "lobby". */
 function room(seated = ['ann', 'bob']) {
-  let clock = 0;
+  const clock = new LinkStopwatch();
   const repository = new CoilrushRepository(new InMemoryDatabaseClient(), new DatabasePaths(), 'linkedtest');
   const network = new FakeNetwork();
   const heard = { opened: [] as string[], data: [] as [string, string, JsonMap][] };
@@ -19,7 +19,7 @@ function room(seated = ['ann', 'bob']) {
       slot: 'lobby',
       uid,
       write: (writes) => repository.write('ABCD', writes),
-      now: () => clock,
+      now: clock.now,
       accepts: (player) => seated.includes(player),
       ...callbacks,
     });
@@ -47,12 +47,7 @@ function room(seated = ['ann', 'bob']) {
       ann.follow(live, hostUid);
       bob.follow(live, hostUid);
     },
-    async advance(ms: number): Promise<void> {
-      for (let passed = 0; passed < ms; passed += 250) {
-        clock += 250;
-        await vi.advanceTimersByTimeAsync(250);
-      }
-    },
+    advance: (ms: number) => clock.advance(ms),
     dispose: () => {
       subscription.unsubscribe();
       ann.dispose();
