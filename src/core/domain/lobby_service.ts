@@ -40,9 +40,9 @@ type Rooms = Pick<
   RoomRepository,
   | 'database'
   | 'paths'
-  | 'failure'
   | 'find'
   | 'mutate'
+  | 'mutateWithOutcome'
   | 'mutateOrDelete'
   | 'create'
   | 'delete'
