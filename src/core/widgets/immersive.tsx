@@ -15,13 +15,16 @@ let openCount = 0; // full-screen pages open in the whole app
 /**
  * Shows its child in full screen. The count of open full-screen pages is process-wide, so the system bars
  * come back only when the last one closes, and a replacement that opens the next game page before the old
- * one is gone keeps them hidden throughout.
+ * one is gone keeps them hidden throughout. A browser grants full screen only inside a user gesture: the
+ * tap that opened the page asked already (`requestGameFullScreen`); a page that opened by itself (the
+ * host started, a rejoin) asks at the player's first tap in it.
  */
 export function Immersive({ children }: { readonly children: ReactNode }) {
   useEffect(() => {
     openCount += 1;
-    if (openCount === 1) void platform().screen.enterFullScreen();
+    const cancelTap = platform().screen.enterFullScreenOnTap();
     return () => {
+      cancelTap();
       openCount -= 1;
       if (openCount === 0) void platform().screen.exitFullScreen();
     };
