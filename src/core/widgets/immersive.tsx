@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import type { PageOptions } from '../../tessel_ui/tessel_navigator';
 import type { GameEntry, GameInfo } from '../games/game_entry';
 import { GameplayGate } from './game_loading';
+import { RoomAddress } from './room_address';
 
 /** A page to push or to replace another by: what it shows and how it is named. */
 export interface PageRoute {
@@ -57,7 +58,11 @@ export function releaseGameFullScreen(): void {
  * meanwhile), in full screen when the game asks for it.
  */
 export function gameplayRoute(entry: GameEntry, code: string): PageRoute {
-  const screen = <GameplayGate entry={entry} code={code} />;
+  const screen = (
+    <RoomAddress code={code}>
+      <GameplayGate entry={entry} code={code} />
+    </RoomAddress>
+  );
   return {
     page: entry.immersive ? <Immersive>{screen}</Immersive> : screen,
     options: { name: entry.title },
