@@ -109,4 +109,20 @@ describe('a fresh clone with nothing beside it', () => {
     const bytes = Buffer.from(await words.arrayBuffer());
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(WORDS_SHA256);
   }, 120_000);
+
+  it('runs the unit tests that read the word list with npm run test:unit alone', () => {
+    const unitClone = join(parent, 'unit');
+    cloneInto(unitClone);
+    const env: NodeJS.ProcessEnv = { ...process.env, NO_COLOR: '1' };
+    for (const key of ['WORDS_SOURCE', 'FORCE_COLOR']) delete env[key];
+    // the Shakegrid suites read the copied word list; nothing but the script itself may place it
+    const output = execFileSync('npm', ['run', 'test:unit', '--', 'shakegrid'], {
+      cwd: unitClone,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    expect(output).toMatch(/Test Files\s+\d+ passed/);
+    expect(existsSync(join(unitClone, 'public', 'assets', 'words', 'enable.txt'))).toBe(true);
+  }, 120_000);
 });

@@ -43,8 +43,9 @@ describe('home, locally', () => {
 
     const code = await createRoom(page, 'Private');
     // named after the first game this build offers
+    // on the lobby (home, beneath it, lists the room too by now)
     expect(
-      await page
+      await topPage(page)
         .getByText(/^Ann's /)
         .first()
         .isVisible(),

@@ -147,6 +147,16 @@ describe('one lobby on two phones, on the cloud database', () => {
     expect(guest.errors).toEqual([]);
   });
 
+  it('a reload of a seated phone reopens its room, from the address the room gave the page', async () => {
+    expect(new URL(guest.page.url()).searchParams.get('code')).toBe(againCode);
+    await guest.page.reload();
+    expect(await lobbyCode(guest.page)).toBe(againCode);
+    await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
+    await expect.poll(() => openPages(guest.page).count()).toBe(2); // home under the lobby, as before
+    await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);
+    expect(guest.errors).toEqual([]);
+  });
+
   it('only the host’s card of another player offers kick and hand over; handing over swaps the controls', async () => {
     expect(await cardActions(guest.page, 'Hana')).not.toEqual(
       expect.arrayContaining([expect.stringMatching(/Make Host|Kick from Lobby/)]),

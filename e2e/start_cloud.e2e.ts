@@ -50,6 +50,14 @@ describe('npm run start:cloud', () => {
     }
   });
 
+  it('says so when a Google sign-in fails, as it does against the stand-in, which has no Google accounts', async () => {
+    const lone = await phone(browser, servers.url, 'light');
+    phones.push(lone);
+    await lone.page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await lone.page.getByText(/^Google Sign-In failed: /).waitFor();
+    await lone.page.getByPlaceholder('Enter your nickname...').waitFor(); // still on the sign-in screen
+  });
+
   it('lets two windows sign in as cloud guests and meet in one room, and tells a kicked guest', async () => {
     const host = await phone(browser, servers.url, 'dark');
     const guest = await phone(browser, servers.url, 'light');

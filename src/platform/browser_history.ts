@@ -1,3 +1,5 @@
+import { addressWithRoom, keepRoomInAddress } from './page_address';
+
 /**
  * The browser's session history as the page stack needs it: entries with a state each, and pop-state events
  * when the user goes back or forward (the phone's back gesture) or when a move of ours completes.
@@ -19,11 +21,11 @@ export class WindowBrowserHistory implements BrowserHistory {
   }
 
   pushState(state: unknown): void {
-    window.history.pushState(state, '');
+    window.history.pushState(state, '', addressWithRoom());
   }
 
   replaceState(state: unknown): void {
-    window.history.replaceState(state, '');
+    window.history.replaceState(state, '', addressWithRoom());
   }
 
   go(delta: number): void {
@@ -31,7 +33,10 @@ export class WindowBrowserHistory implements BrowserHistory {
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
-    const handler = (event: PopStateEvent) => listener(event.state);
+    const handler = (event: PopStateEvent) => {
+      keepRoomInAddress(); // the entry moved to has the address it had when it was left
+      listener(event.state);
+    };
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   }

@@ -5,7 +5,10 @@ export type Brightness = 'light' | 'dark';
 /** Orientation, full screen and the system's light or dark preference. */
 export interface ScreenMode {
   lockPortrait(): Promise<void>;
+  /** Asks for full screen; a browser grants it only inside a user gesture. */
   enterFullScreen(): Promise<void>;
+  /** Asks for full screen at the next tap anywhere, unless already in it; gives the way to cancel. */
+  enterFullScreenOnTap(): () => void;
   exitFullScreen(): Promise<void>;
   brightness(): Brightness;
   readonly brightnessChanges: Observable<Brightness>;
@@ -43,6 +46,13 @@ export class BrowserScreenMode implements ScreenMode {
     }
   }
 
+  enterFullScreenOnTap(): () => void {
+    if (document.fullscreenElement) return () => {};
+    const ask = () => void this.enterFullScreen();
+    document.addEventListener('click', ask, { capture: true, once: true });
+    return () => document.removeEventListener('click', ask, { capture: true });
+  }
+
   async exitFullScreen(): Promise<void> {
     if (!document.fullscreenElement) return;
     try {
@@ -60,6 +70,8 @@ export class BrowserScreenMode implements ScreenMode {
 export class InMemoryScreenMode implements ScreenMode {
   portraitLocked = false;
   fullScreen = false;
+  /** Whether the next `tap` asks for full screen. */
+  armedForTap = false;
   private current: Brightness = 'light';
   private readonly subject = new Subject<Brightness>();
   readonly brightnessChanges = this.subject.asObservable();
@@ -72,6 +84,21 @@ export class InMemoryScreenMode implements ScreenMode {
   enterFullScreen(): Promise<void> {
     this.fullScreen = true;
     return Promise.resolve();
+  }
+
+  enterFullScreenOnTap(): () => void {
+    if (this.fullScreen) return () => {};
+    this.armedForTap = true;
+    return () => {
+      this.armedForTap = false;
+    };
+  }
+
+  /** A tap anywhere on the page. */
+  tap(): void {
+    if (!this.armedForTap) return;
+    this.armedForTap = false;
+    void this.enterFullScreen();
   }
 
   exitFullScreen(): Promise<void> {

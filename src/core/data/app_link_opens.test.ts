@@ -63,6 +63,7 @@ describe('AppLinkOpens.listen', () => {
       links: {
         initialLink: () => Promise.resolve('https://gatherly.example/?code=ABCD'),
         links: throwError(() => new Error('gone')),
+        showRoom: () => undefined,
       },
     });
     const { links, subscription } = listen();

@@ -7,8 +7,8 @@ export interface CloudSdk {
   initializeApp(options: FirebaseOptions): FirebaseApp;
   /** The Realtime Database client once the cloud app is up; otherwise undefined. */
   databaseClient(): DatabaseClient | undefined;
-  /** The sign-in backend of the cloud app; otherwise undefined. */
-  authGateway(): AuthGateway | undefined;
+  /** The sign-in backend of `app`, or undefined when its SDK refuses. */
+  authGateway(app: FirebaseApp): AuthGateway | undefined;
   /** The ID token of the user signed in to `app`, or undefined. */
   idToken(app: FirebaseApp): Promise<string | undefined>;
 }
@@ -45,6 +45,11 @@ export function initCloudApp(options: FirebaseOptions | undefined): FirebaseApp 
 /** The cloud application, or undefined when the app runs locally. Every service asks this itself. */
 export function cloudApp(): FirebaseApp | undefined {
   return app;
+}
+
+/** The sign-in backend of the cloud application, or undefined when the app runs locally. */
+export function cloudAuthGateway(): AuthGateway | undefined {
+  return app === undefined ? undefined : sdk?.authGateway(app);
 }
 
 /** Test hook. */

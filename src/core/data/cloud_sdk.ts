@@ -11,7 +11,7 @@ import { FirebaseDatabaseClient } from './database/firebase_database_client';
 export const cloudSdk: CloudSdk = Object.freeze({
   initializeApp,
   databaseClient: () => FirebaseDatabaseClient.tryCreate(),
-  authGateway: () => FirebaseAuthGateway.tryCreate(),
+  authGateway: (app: FirebaseApp) => FirebaseAuthGateway.tryCreate(app),
   idToken: async (app: FirebaseApp) => {
     const user = getAuth(app).currentUser;
     return user === null ? undefined : user.getIdToken();

@@ -242,6 +242,22 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
       });
     });
 
+    it('reports a failed join only to that join, not to another running beside it', async () => {
+      const transact = db.runTransaction.bind(db);
+      vi.spyOn(db, 'runTransaction').mockImplementation((path, update) =>
+        path.includes('AB23') ? Promise.reject(new Error('permission denied')) : transact(path, update),
+      );
+      const [failed, missing] = await Promise.allSettled([
+        service.joinRoom('AB23', guest),
+        service.joinRoom('ZZ99', guest),
+      ]);
+      expect(failed).toMatchObject({
+        status: 'rejected',
+        reason: { message: expect.stringContaining('AB23') },
+      });
+      expect(missing).toEqual({ status: 'fulfilled', value: undefined });
+    });
+
     it('logs a join failure that cannot be filed and still refuses the join', async () => {
       vi.spyOn(db, 'runTransaction').mockRejectedValue(new Error('offline'));
       vi.spyOn(db, 'set').mockRejectedValue(new Error('still offline'));

@@ -40,9 +40,9 @@ type Rooms = Pick<
   RoomRepository,
   | 'database'
   | 'paths'
-  | 'failure'
   | 'find'
   | 'mutate'
+  | 'mutateWithOutcome'
   | 'mutateOrDelete'
   | 'create'
   | 'delete'
@@ -129,7 +129,7 @@ export class LobbyService {
       logFailure('LobbyService.joinRoom', code, error);
       throw new JoinRefused(GAME_LOAD_REFUSAL);
     }
-    const room = await this.rooms.mutate(code, (current) => {
+    const { room, failure } = await this.rooms.mutateWithOutcome(code, (current) => {
       refusal = undefined; // a rerun decides afresh
       // another game under the code since the look above: a room made again meanwhile, too new to tell
       if (module === undefined || module.id !== current.game) {
@@ -141,7 +141,6 @@ export class LobbyService {
       return RoomRules.addPlayer(current, module, this.#seatOf(user, module.id));
     });
     if (room !== undefined && refusal !== undefined) throw new JoinRefused(refusal);
-    const failure = this.rooms.failure;
     if (room === undefined && failure !== undefined) {
       this.#recordJoinFailure(user.uid, code, failure);
       throw new JoinRefused(`Could not join room "${code}": ${failure}`);

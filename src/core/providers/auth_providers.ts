@@ -5,7 +5,7 @@ import { AuthService } from '../data/auth/auth_service';
 import { CurrentUser } from '../data/auth/current_user';
 import { GuestAccountStore } from '../data/auth/guest_account_store';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
-import { cloudSdk } from '../data/cloud_app';
+import { cloudAuthGateway } from '../data/cloud_app';
 import type { AuthGateway } from '../data/auth/auth_gateway';
 import { DeviceAccount } from '../models/device_account';
 import type { AppUser } from '../models/app_user';
@@ -19,7 +19,7 @@ import { holderProvider } from './holder_provider';
 import { containerProvider, overridableProvider } from './overridable_provider';
 
 export const authGatewayProvider = overridableProvider<AuthGateway>(
-  () => cloudSdk()?.authGateway() ?? UnavailableAuthGateway.instance,
+  () => cloudAuthGateway() ?? UnavailableAuthGateway.instance,
 );
 
 export const guestAccountStoreProvider = atom(() => new GuestAccountStore());

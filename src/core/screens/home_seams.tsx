@@ -3,6 +3,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { GameEntry } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import type { Room } from '../models/room';
+import { RoomAddress } from '../widgets/room_address';
 
 /**
  * Where the home screen and the create-game sheet reach parts that are built elsewhere. Each is absent
@@ -44,5 +45,7 @@ export function resetHomeSeams(): void {
 export function openLobby(navigator: TesselNavigator, room: Room): void {
   const page = connected.lobbyPage;
   if (page === undefined) throw new Error('No lobby page is connected; start-up connects the pages');
-  void navigator.push(page(room.code, room.version), { name: 'Lobby' });
+  void navigator.push(<RoomAddress code={room.code}>{page(room.code, room.version)}</RoomAddress>, {
+    name: 'Lobby',
+  });
 }

@@ -147,7 +147,10 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
     );
   }
   const startable = readiness.canStart || adminMode;
-  return (
+  const label = startLabel(readiness);
+  // the host has no other place to read why the game cannot start yet
+  const reason = !readiness.canStart && readiness.message !== label ? readiness.message : undefined;
+  const row = (
     <div className="lobby-start">
       <button
         type="button"
@@ -159,12 +162,21 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
       </button>
       <div className="lobby-start__button">
         <CustomButton
-          label={startLabel(readiness)}
+          label={label}
           icon={startable ? PlayIcon : LockIcon}
           height={48}
           onPressed={startable ? onStart : undefined}
         />
       </div>
+    </div>
+  );
+  if (reason === undefined) return row;
+  return (
+    <div className="lobby-start-host">
+      {row}
+      <p className="lobby-start__reason" data-testid="lobby-start-reason">
+        {reason}
+      </p>
     </div>
   );
 }

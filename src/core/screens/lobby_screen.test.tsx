@@ -73,12 +73,14 @@ describe('the start section', () => {
       'Start Game',
       true,
       'Waiting for host to start...',
+      undefined,
     ],
     [
       'some not ready',
       { ready: 3, total: 5, canStart: false, message: 'Needs 4 players' },
       'Start Game · 3/5 Ready',
       false,
+      'Needs 4 players',
       'Needs 4 players',
     ],
     [
@@ -87,6 +89,7 @@ describe('the start section', () => {
       'Deck too small',
       false,
       'Deck too small',
+      undefined,
     ],
     [
       'all ready, refused without words',
@@ -94,10 +97,11 @@ describe('the start section', () => {
       'Start Game',
       false,
       'Waiting for host to start...',
+      undefined,
     ],
   ] as const)(
     '%s: the host reads "%s", the guests the verdict',
-    async (_, verdict, label, enabled, waiting) => {
+    async (_, verdict, label, enabled, waiting, hostReason) => {
       const game = new PebbleGame({ readiness: () => new LobbyReadiness(verdict) });
       const { host, guests, room } = await table(game);
 
@@ -106,6 +110,9 @@ describe('the start section', () => {
       expect((start as HTMLButtonElement).disabled).toBe(!enabled);
       expect(start.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(enabled ? 'Play' : 'Lock');
       expect(hostView.getByRole('button', { name: 'Delete lobby' })).toBeTruthy();
+      // the host is told why the game cannot start where the caption does not say it already
+      const reason = hostView.queryByTestId('lobby-start-reason');
+      expect(reason?.textContent).toBe(hostReason);
 
       const guestView = await shown(lobbyOn(guests[0], room));
       expect(guestView.getByText(waiting)).toBeTruthy();

@@ -44,8 +44,20 @@ const game = (immersive: boolean) =>
   );
 
 describe('Immersive', () => {
+  it('asks for full screen only at a tap, never by itself', () => {
+    const page = render(<Immersive>one</Immersive>);
+    expect(device.screen.fullScreen).toBe(false);
+    device.screen.tap();
+    expect(device.screen.fullScreen).toBe(true);
+    page.unmount();
+    render(<Immersive>two</Immersive>).unmount();
+    device.screen.tap(); // a tap after the page went asks nothing
+    expect(device.screen.fullScreen).toBe(false);
+  });
+
   it('keeps full screen while any full-screen page is open, and gives it back after the last', () => {
     const first = render(<Immersive>one</Immersive>);
+    device.screen.tap();
     expect(device.screen.fullScreen).toBe(true);
     const second = render(<Immersive>two</Immersive>);
     first.unmount();
@@ -60,6 +72,7 @@ describe('Immersive', () => {
     const { navigator } = renderNavigator();
     const route = gameplayRoute(game(true), 'ABCD');
     act(() => void navigator.push(route.page, route.options));
+    device.screen.tap();
     let exits = 0;
     const exit = device.screen.exitFullScreen.bind(device.screen);
     device.screen.exitFullScreen = () => {
@@ -87,6 +100,7 @@ describe('gameplayRoute', () => {
 
     const full = gameplayRoute(game(true), 'WXYZ');
     act(() => void navigator.push(full.page, full.options));
+    device.screen.tap();
     expect(device.screen.fullScreen).toBe(true);
     // a plain page over the full-screen one keeps the screen full
     act(() => void navigator.push(<p>Rules</p>));

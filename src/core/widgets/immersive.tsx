@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import type { PageOptions } from '../../tessel_ui/tessel_navigator';
 import type { GameEntry, GameInfo } from '../games/game_entry';
 import { GameplayGate } from './game_loading';
+import { RoomAddress } from './room_address';
 
 /** A page to push or to replace another by: what it shows and how it is named. */
 export interface PageRoute {
@@ -15,13 +16,16 @@ let openCount = 0; // full-screen pages open in the whole app
 /**
  * Shows its child in full screen. The count of open full-screen pages is process-wide, so the system bars
  * come back only when the last one closes, and a replacement that opens the next game page before the old
- * one is gone keeps them hidden throughout.
+ * one is gone keeps them hidden throughout. A browser grants full screen only inside a user gesture: the
+ * tap that opened the page asked already (`requestGameFullScreen`); a page that opened by itself (the
+ * host started, a rejoin) asks at the player's first tap in it.
  */
 export function Immersive({ children }: { readonly children: ReactNode }) {
   useEffect(() => {
     openCount += 1;
-    if (openCount === 1) void platform().screen.enterFullScreen();
+    const cancelTap = platform().screen.enterFullScreenOnTap();
     return () => {
+      cancelTap();
       openCount -= 1;
       if (openCount === 0) void platform().screen.exitFullScreen();
     };
@@ -54,7 +58,11 @@ export function releaseGameFullScreen(): void {
  * meanwhile), in full screen when the game asks for it.
  */
 export function gameplayRoute(entry: GameEntry, code: string): PageRoute {
-  const screen = <GameplayGate entry={entry} code={code} />;
+  const screen = (
+    <RoomAddress code={code}>
+      <GameplayGate entry={entry} code={code} />
+    </RoomAddress>
+  );
   return {
     page: entry.immersive ? <Immersive>{screen}</Immersive> : screen,
     options: { name: entry.title },

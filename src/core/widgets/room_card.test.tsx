@@ -11,6 +11,10 @@ import {
   userWith,
 } from '../view_models/home_test_fixtures';
 import type { Room } from '../models/room';
+import { GameEntry } from '../games/game_entry';
+import { GameModules } from '../games/game_modules';
+import { gameModulesProvider } from '../providers/base_providers';
+import { overrideWith } from '../providers/overridable_provider';
 import { RoomCard, roomCardButton, roomInfoLine, type RoomCardStyle } from './room_card';
 
 beforeEach(() => setPlatform(inMemoryPlatform()));
@@ -148,6 +152,23 @@ describe('RoomCard', () => {
     expect(card(roomWith({ code: 'PLAN', status: 'playing' }), 'plain').element.textContent).not.toContain(
       'ROUND 3',
     );
+  });
+
+  it("mine, in play: the game's own label arrives without anything else loading the game", async () => {
+    const load = vi.fn(() => Promise.resolve(pebble));
+    const { id, title, tagline, icon, color, genre, minPlayers, maxPlayers } = pebble;
+    const lazy = new GameEntry({ id, title, tagline, icon, color, genre, minPlayers, maxPlayers, load });
+    const container = signedInContainer([], userWith(), [
+      overrideWith(gameModulesProvider, () => new GameModules([lazy])),
+    ]);
+    renderInNavigator(
+      <RoomCard room={roomWith({ code: 'PLAY', status: 'playing' })} style="mine" onJoin={vi.fn()} />,
+      container,
+    );
+    const element = document.querySelector<HTMLElement>('.room-card[data-code="PLAY"]')!;
+    expect(element.textContent).toContain('IN PROGRESS'); // the first paint does not wait for the game
+    await vi.waitFor(() => expect(element.textContent).toContain('ROUND 3'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a press held for half a second runs the long-press action, and does not also tap the button', () => {

@@ -116,9 +116,10 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
   );
 }
 
-// The game's own label once its code is loaded (a card alone does not load it), the usual one until then.
+// The game's own label once its code is loaded (a room in play loads it once the page has painted), the
+// usual one until then.
 function StatusChip({ room, entry }: { readonly room: Room; readonly entry: GameEntry | undefined }) {
-  const { module } = useGameModule(entry, false);
+  const { module } = useGameModule(entry, room.status === 'playing' ? 'later' : false);
   if (room.status === 'playing') {
     const label = module?.inProgressLabel(room) || DEFAULT_IN_PROGRESS_LABEL;
     return (

@@ -114,6 +114,16 @@ describe('PartyGameScaffold', () => {
     });
   const pageNames = () => navigator.stack.map((route) => route.options.name);
 
+  it('tells the player, once, that another player left the game', async () => {
+    await showFrame();
+    const shown = vi.spyOn(navigator.snackBars, 'show');
+    await play((room) => room.copyWith({ players: room.players.filter((seat) => seat.id !== 'bo') }));
+    await play((room) => room.copyWith({ state: { round: 3 } }));
+    await screen.findByText('Playing round 3');
+    expect(shown.mock.calls).toEqual([[{ message: 'Bo left the game.', kind: 'notice' }]]);
+    expect(lines).toEqual([]);
+  });
+
   it('shows the header with the status line of every new room and the body', async () => {
     await showFrame();
     expect(screen.getByRole('heading', { name: 'TALLY' })).toBeTruthy();

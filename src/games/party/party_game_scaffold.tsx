@@ -12,6 +12,7 @@ import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
 import './party_game_scaffold.css';
+import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { usePartyRoom } from './use_party_room';
 
 export interface PartyGameScaffoldProps {
@@ -33,16 +34,30 @@ export interface PartyGameScaffoldProps {
   readonly actions?: (context: PartyContext, room: Room) => readonly ReactNode[];
   /** Runs before a leaving player is taken out of the room; a failure is logged and leaving goes on. */
   readonly beforeLeave?: () => Promise<unknown>;
+  /** The role the game gives the viewer, so a role that moves to them is told. */
+  readonly roleOf?: PartyRoleOf;
 }
 
 /**
  * The frame of a party game's play screen: header with an Exit action above the game's play area, the
  * back gesture (home online, the exit flow offline), the whole leave flow, and the switch, once, to the
- * game-over screen when the room finishes. While it is shown the room's notices are held back.
+ * game-over screen when the room finishes. While it is shown the room's notices are held back, and the
+ * player is told when others leave and when a role moves to them.
  */
 export function PartyGameScaffold(props: PartyGameScaffoldProps) {
-  const { code, icon, title, subtitle, leaveMessage, homeMessage, gameOver, body, actions, beforeLeave } =
-    props;
+  const {
+    code,
+    icon,
+    title,
+    subtitle,
+    leaveMessage,
+    homeMessage,
+    gameOver,
+    body,
+    actions,
+    beforeLeave,
+    roleOf,
+  } = props;
   const wiring = usePartyFrameWiring();
   const context = usePartyContext();
   const { navigator, ref } = context;
@@ -51,6 +66,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const { room, delivered } = usePartyRoom(code);
   const modules = useAtomValue(gameModulesProvider);
   const offline = wiring.useOfflineSession();
+  usePartySeatNotices(navigator, room, uid, roleOf);
 
   const [leaving, setLeaving] = useState(false);
   const leavingNow = useRef(false);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
-import { resetCloudApp } from '../cloud_app';
+import { cloudAuthGateway, resetCloudApp } from '../cloud_app';
 import {
   FirebaseAuthGateway,
   type CloudAccount,
@@ -175,9 +175,9 @@ describe('FirebaseAuthGateway Google sign-in', () => {
   });
 });
 
-describe('FirebaseAuthGateway.tryCreate', () => {
+describe('cloudAuthGateway', () => {
   it('gives nothing without the cloud application', () => {
     resetCloudApp();
-    expect(FirebaseAuthGateway.tryCreate()).toBeUndefined();
+    expect(cloudAuthGateway()).toBeUndefined();
   });
 });

@@ -14,7 +14,6 @@ import {
 import { appConfig } from '../../../app/config/app_config';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { AppUser } from '../../models/app_user';
-import { cloudApp } from '../cloud_app';
 import { isLocalGuestUid, type AuthGateway, type GuestResume } from './auth_gateway';
 
 /** The parts of a cloud account the app reads. */
@@ -60,10 +59,8 @@ export class FirebaseAuthGateway implements AuthGateway {
 
   constructor(readonly auth: CloudAuthSdk) {}
 
-  /** A gateway for the cloud application, or undefined when the app runs locally. */
-  static tryCreate(): FirebaseAuthGateway | undefined {
-    const app = cloudApp();
-    if (app === undefined) return undefined;
+  /** A gateway for the cloud application, or undefined when the SDK refuses it. */
+  static tryCreate(app: FirebaseApp): FirebaseAuthGateway | undefined {
     try {
       return new FirebaseAuthGateway(firebaseAuthSdk(app, { emulatorUrl: appConfig.authEmulator }));
     } catch (error) {

@@ -73,8 +73,7 @@ describe('RoomRepository codes', () => {
       const transaction = vi.spyOn(db, 'runTransaction');
       const change = vi.fn((room: Room) => room);
       expect(await rooms.find(code)).toBeUndefined();
-      expect(await rooms.mutate(code, change)).toBeUndefined();
-      expect(rooms.failure).toBeUndefined();
+      expect(await rooms.mutateWithOutcome(code, change)).toEqual({ room: undefined, written: false });
       expect(await rooms.delete(code)).toBe(false);
       expect(await rooms.stampActivity(code)).toBe(false);
       expect(await rooms.claimPlayAgainRoomCode(code, 'NEW1')).toBe('NEW1');
@@ -202,35 +201,38 @@ describe('RoomRepository.mutate', () => {
   });
 
   it('gives nothing and no failure for a room that does not exist', async () => {
-    expect(await rooms.mutate('ZZ99', withState({}))).toBeUndefined();
-    expect(rooms.failure).toBeUndefined();
+    expect(await rooms.mutateWithOutcome('ZZ99', withState({}))).toEqual({ room: undefined, written: false });
   });
 
   it('tells the failure of a transaction that cannot run', async () => {
     vi.spyOn(db, 'runTransaction').mockRejectedValue(new Error('offline'));
-    expect(await rooms.mutate('AB12', withState({}))).toBeUndefined();
-    expect(rooms.failure).toBe('the transaction failed in all: Error: offline');
+    const outcome = await rooms.mutateWithOutcome('AB12', withState({}));
+    expect(outcome.room).toBeUndefined();
+    expect(outcome.failure).toBe('the transaction failed in all: Error: offline');
     expect(lines).toEqual(['RoomRepository.mutate(AB12) failed: Error: offline']);
   });
 
   it('logs a change that throws, writes nothing and tells the failure', async () => {
     await store(roomWith());
-    const result = await rooms.mutate('AB12', () => {
+    const outcome = await rooms.mutateWithOutcome('AB12', () => {
       throw new Error('boom');
     });
-    expect(result).toBeUndefined();
+    expect(outcome.room).toBeUndefined();
     expect(lines).toEqual(['RoomRepository.mutate(AB12) failed: Error: boom']);
-    expect(rooms.failure).toBe('the transaction failed in all: Error: boom');
+    expect(outcome.failure).toBe('the transaction failed in all: Error: boom');
     expect(Room.fromMap(await stored('lobbies')).version).toBe(0);
   });
 
-  it('clears the failure of an earlier call', async () => {
+  it('tells each call its own failure, even when calls overlap', async () => {
     await store(roomWith());
-    await rooms.mutate('AB12', () => {
+    const failing = rooms.mutateWithOutcome('AB12', () => {
       throw new Error('boom');
     });
-    await rooms.mutate('AB12', withState({ a: 1 }));
-    expect(rooms.failure).toBeUndefined();
+    const passing = rooms.mutateWithOutcome('AB12', withState({ a: 1 }));
+    const [failed, passed] = await Promise.all([failing, passing]);
+    expect(failed.failure).toBe('the transaction failed in all: Error: boom');
+    expect(passed).toMatchObject({ written: true, room: { state: { a: 1 } } });
+    expect(passed.failure).toBeUndefined();
   });
 
   it('reports the room as gone when it was deleted between the runs of one transaction', async () => {
@@ -241,8 +243,10 @@ describe('RoomRepository.mutate', () => {
       await rooms.delete('AB12');
       return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
     });
-    expect(await rooms.mutate('AB12', withState({ a: 1 }))).toBeUndefined();
-    expect(rooms.failure).toBeUndefined();
+    expect(await rooms.mutateWithOutcome('AB12', withState({ a: 1 }))).toEqual({
+      room: undefined,
+      written: false,
+    });
     expect(isTombstone(await db.read(paths.roomRecord('AB12')))).toBe(true);
   });
 
@@ -262,9 +266,9 @@ describe('RoomRepository.mutate', () => {
       await store(roomWith({ status: 'finished', version: 4 }));
       return InMemoryDatabaseClient.prototype.runTransaction.call(db, path, update);
     });
-    const result = await rooms.mutate('AB12', withState({ late: true }));
-    expect(result).toMatchObject({ status: 'finished', version: 5, state: { late: true } });
-    expect(rooms.failure).toBeUndefined();
+    const outcome = await rooms.mutateWithOutcome('AB12', withState({ late: true }));
+    expect(outcome.room).toMatchObject({ status: 'finished', version: 5, state: { late: true } });
+    expect(outcome.failure).toBeUndefined();
     expect(Room.fromMap(await stored('history')).version).toBe(5);
   });
 

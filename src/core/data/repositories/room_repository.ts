@@ -21,6 +21,8 @@ export interface RoomChangeOutcome {
   readonly written: boolean;
   /** The stored room the written change was made from. */
   readonly before?: Room;
+  /** Why the transaction could not run at all; undefined when it ran (written or not). */
+  readonly failure?: string;
 }
 
 const NO_ROOM: RoomChangeOutcome = Object.freeze({ room: undefined, written: false });
@@ -35,7 +37,6 @@ const OPEN_STATUS_FROM = 'lobby';
 export class RoomRepository {
   // normalised code to the user ids this device last knew to be members
   readonly #members = new Map<string, ReadonlySet<string>>();
-  #failure: string | undefined;
   #movedEarlierOpenRooms = false;
 
   constructor(
@@ -48,11 +49,6 @@ export class RoomRepository {
   /** Trimmed and upper-cased. */
   static normalize(code: string): string {
     return code.trim().toUpperCase();
-  }
-
-  /** The reason the last `mutate` failed, or undefined. */
-  get failure(): string | undefined {
-    return this.#failure;
   }
 
   async find(code: string): Promise<Room | undefined> {
@@ -105,7 +101,6 @@ export class RoomRepository {
     ifVersion: number | undefined,
   ): Promise<RoomChangeOutcome> {
     const normalized = RoomRepository.normalize(code);
-    this.#failure = undefined;
     if (!isRoomCode(normalized)) return NO_ROOM;
     let seen: Room | undefined;
     let written: Room | undefined;
@@ -132,8 +127,11 @@ export class RoomRepository {
       });
     } catch (error) {
       logFailure(operation, normalized, error);
-      this.#failure = `the transaction failed in all: ${describeError(error)}`;
-      return NO_ROOM;
+      return {
+        room: undefined,
+        written: false,
+        failure: `the transaction failed in all: ${describeError(error)}`,
+      };
     }
     if (committed && deleted && seen !== undefined) {
       await this.#cleanUpDeleted(normalized, seen);

@@ -32,8 +32,8 @@ function current(): Device {
 const peerLinks = {
   async signIn(name: string): Promise<string> {
     const sdk = await loadCloudSdk();
-    initCloudApp(appConfig.firebase);
-    const user = await sdk.authGateway()?.signInAnonymously(name);
+    const app = initCloudApp(appConfig.firebase);
+    const user = await sdk.authGateway(app)?.signInAnonymously(name);
     const client = sdk.databaseClient();
     if (user === undefined || client === undefined) throw new Error('no cloud here');
     device = {

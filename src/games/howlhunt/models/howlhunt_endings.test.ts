@@ -45,6 +45,24 @@ describe('settle', () => {
     expect(settle(room).state.how).toBe('no_wolves');
   });
 
+  it('ends a vote that only a werewolf is left for as a vote nobody wins, "wolf_missed" without a pick', () => {
+    const room = without(
+      gameWith({ phase: 'vote', votes: { bob: 'ann' } }),
+      'ann',
+      'cal',
+      'dee',
+      'eve',
+      'fay',
+    );
+    const settled = settle(room);
+    expect([settled.status, settled.state.winner, settled.state.how, settled.state.picked]).toEqual([
+      'finished',
+      'wolves',
+      'wolf_missed',
+      undefined,
+    ]);
+  });
+
   it('is idempotent: a second settle finds the room finished', () => {
     const settled = settle(without(gameWith(), 'bob', 'eve'));
     expect(settle(settled)).toBe(settled);

@@ -134,8 +134,8 @@ export class HowlhuntGame {
   }
 
   /**
-   * The end that is due without anyone's move: every werewolf gone once the word is chosen, or every
-   * present player's vote in. Undefined while the game goes on (and for a room not playing).
+   * The end that is due without anyone's move: every werewolf gone once the word is chosen, every
+   * present player's vote in, or a vote with one player left, who cannot vote. Undefined while the game goes on (and for a room not playing).
    */
   get dueEnding(): HowlhuntEnding | undefined {
     if (!this.isPlaying) return undefined;
@@ -143,6 +143,8 @@ export class HowlhuntGame {
     const present = new Set(this.present);
     if (phase !== 'choose' && !this.wolves.some((id) => present.has(id))) return { how: 'no_wolves' };
     if (phase !== 'vote') return undefined;
+    // a werewolf left alone has nobody to vote for: it ends as a vote nobody wins does
+    if (present.size < 2) return { how: 'wolf_missed' };
     const counts = new Map<string, number>();
     let valid = 0;
     for (const [voter, target] of this.votes) {

@@ -45,6 +45,7 @@ export function HowlhuntGameplayScreen({ code }: { readonly code: string }) {
         return uid === game.clueGiver ? 'Answer the questions' : 'Find the word';
       }}
       leaveMessage="The game plays on without you. If you were the Clue-Giver, someone else takes the tokens."
+      roleOf={(room, uid) => (new HowlhuntGame(room).clueGiver === uid ? 'Clue-Giver' : undefined)}
       gameOver={(roomCode) => <HowlhuntGameOverScreen code={roomCode} />}
       body={(context, room, uid) => <HowlhuntBody context={context} room={room} uid={uid} />}
     />
