@@ -251,10 +251,7 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
         service.joinRoom('AB23', guest),
         service.joinRoom('ZZ99', guest),
       ]);
-      expect(failed).toMatchObject({
-        status: 'rejected',
-        reason: { message: expect.stringContaining('AB23') },
-      });
+      expect(failed.status === 'rejected' && String(failed.reason)).toContain('Could not join room "AB23"');
       expect(missing).toEqual({ status: 'fulfilled', value: undefined });
     });
 
