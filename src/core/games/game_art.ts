@@ -1,4 +1,5 @@
 import { argbToCss, type Argb } from '../../app/utils/colors';
+import { castSoftShadow } from '../../tessel_ui/canvas_paint';
 
 /** A point of the 100 by 100 design square of a module's card art (x right, y down). */
 export interface ArtPoint {
@@ -10,9 +11,6 @@ export interface ArtPoint {
 export type ArtPainter = (ctx: CanvasRenderingContext2D) => void;
 
 const LETTER_FONT = "'Outfit', system-ui, -apple-system, 'Segoe UI', sans-serif";
-
-// How far a blurred shape is moved off the canvas when its shadow has to stand in for a blur filter.
-const SHADOW_SHIFT = 10_000;
 
 /** Draws `draw` moved to `offset` and turned by `angle` radians (clockwise on screen). */
 export function artAt(
@@ -146,16 +144,11 @@ export class ArtPaint {
       ctx.filter = `blur(${sigma}px)`;
       return undefined;
     }
-    // Without canvas filters: paint the shape far off the canvas and let its blurred shadow fall in place.
-    ctx.shadowColor = argbToCss(this.color);
-    ctx.shadowBlur = 2 * sigma; // a shadow's blur is twice its standard deviation
-    ctx.shadowOffsetX = SHADOW_SHIFT; // in device pixels, whatever the transform
-    ctx.shadowOffsetY = 0;
+    // Without canvas filters: the shape's shadow stands in for it.
+    const shift = castSoftShadow(ctx, this.color, sigma);
     if (this.isStroke) ctx.strokeStyle = '#000';
     else ctx.fillStyle = '#000';
-    if (determinant === 0) return { x: 0, y: 0 };
-    // the design-space step that moves the shape SHADOW_SHIFT device pixels to the left
-    return { x: (-SHADOW_SHIFT * matrix.d) / determinant, y: (SHADOW_SHIFT * matrix.b) / determinant };
+    return shift;
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { argbToCss } from '../../../app/utils/colors';
 import { paintCoilrushArt } from './coilrush_art';
-import { recordingCanvas } from './coilrush_test_canvas';
+import { recordingCanvas } from '../../../../test_support/recording_canvas';
 
 type Point = readonly [number, number];
 
@@ -30,17 +30,17 @@ function painted() {
   paintCoilrushArt(canvas.ctx);
   const discs = canvas.named('arc').map((call) => {
     const [x, y, radius] = call.args as number[];
-    return { x, y, radius, fill: call.fill, filter: call.filter };
+    return { x, y, radius, fill: call.state.fillStyle, filter: call.state.filter };
   });
   const strokes = canvas.named('stroke').map((call) => ({
     points: (call.args[0] as CornerPath).points,
-    color: call.stroke,
-    filter: call.filter,
+    color: call.state.strokeStyle,
+    filter: call.state.filter,
   }));
   const fills = canvas
     .named('fill')
     .flatMap((call) =>
-      call.args[0] instanceof CornerPath ? [{ points: call.args[0].points, filter: call.filter }] : [],
+      call.args[0] instanceof CornerPath ? [{ points: call.args[0].points, filter: call.state.filter }] : [],
     );
   return { discs, strokes, fills };
 }

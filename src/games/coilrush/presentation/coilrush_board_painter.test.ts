@@ -9,7 +9,7 @@ import {
   shouldRepaintBoard,
   type CoilrushBoardInputs,
 } from './coilrush_board_painter';
-import { ensurePath2D, recordingCanvas } from './coilrush_test_canvas';
+import { ensurePath2D, recordingCanvas } from '../../../../test_support/recording_canvas';
 
 beforeAll(ensurePath2D);
 afterEach(() => AppColors.resetForTests());
@@ -30,7 +30,7 @@ const sketch = (changes: Partial<BoardSketch> = {}): Board =>
 const bridges = (canvas: ReturnType<typeof recordingCanvas>, paint: string) =>
   canvas
     .named('fillRect')
-    .filter((call) => call.fill === paint)
+    .filter((call) => call.state.fillStyle === paint)
     .map((call) => call.args);
 // rings round a head are arcs of a given radius
 const arcsOfRadius = (canvas: ReturnType<typeof recordingCanvas>, radius: number) =>
@@ -67,9 +67,9 @@ describe('the board painter', () => {
 
   it('draws nothing of a snake with an empty body, and a one-cell snake as body then head', () => {
     const empty = paint(boardWith({ snakes: [{ uid: 'ann', cells: [], alive: false }] }));
-    expect(empty.calls.some((call) => call.fill === argbToCss(seatColor(0)))).toBe(false);
+    expect(empty.calls.some((call) => call.state.fillStyle === argbToCss(seatColor(0)))).toBe(false);
     const one = paint(boardWith({ snakes: [{ uid: 'bob', cells: [[4, 4]] }] }), undefined);
-    const fills = one.named('fill').map((call) => call.fill);
+    const fills = one.named('fill').map((call) => call.state.fillStyle);
     expect(fills.indexOf(paintOf(0, 0.85))).toBeLessThan(fills.indexOf(argbToCss(seatColor(0))));
   });
 
@@ -86,7 +86,9 @@ describe('the board painter', () => {
     const recharging = paint(boardWith({ snakes: [{ ...holding, rearm: 3 }] }));
     const ring = recharging
       .named('stroke')
-      .find((call) => call.stroke === argbToCss(withAlpha(AppColors.tone(0xff818cf8), 0.8 * 0.35)));
+      .find(
+        (call) => call.state.strokeStyle === argbToCss(withAlpha(AppColors.tone(0xff818cf8), 0.8 * 0.35)),
+      );
     expect(ring).toBeDefined();
   });
 
@@ -139,7 +141,7 @@ describe('the board painter', () => {
     const squares = paint(beam([5 * 60 + 6, 5 * 60 + 7]))
       .named('fillRect')
       .filter((call) => call.args[2] === 0.36 * C);
-    expect(squares.map((call) => (call.fill as string).split(', ').at(-1))).toEqual([
+    expect(squares.map((call) => (call.state.fillStyle as string).split(', ').at(-1))).toEqual([
       `${alpha})`,
       `${alpha})`,
     ]);
@@ -157,7 +159,7 @@ describe('the board painter', () => {
     }).copyWith({ pieces: new Map([['gone~3', new SplitPiece('gone', [3 * 60 + 3], 'up', 5, 0)]]) });
     const fills = paint(board)
       .named('fill')
-      .map((call) => call.fill);
+      .map((call) => call.state.fillStyle);
     expect(fills).toContain(paintOf(0, 0.5));
     expect(fills).not.toContain(paintOf(0, 0.85));
   });
@@ -169,7 +171,7 @@ describe('the board painter', () => {
     AppColors.brightness = brightness;
     const discs = paint(sketch(), 'ann', brightness)
       .named('fill')
-      .filter((call) => call.fill === eye);
+      .filter((call) => call.state.fillStyle === eye);
     expect(discs).toHaveLength(2);
   });
 

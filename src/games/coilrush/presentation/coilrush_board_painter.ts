@@ -1,13 +1,14 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { artPaint } from '../../../core/games/game_art';
-import { paintField, paintStamp, paintTintedGlows } from './coilrush_board_cache';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { Brightness } from '../../../tessel_ui/tessel_palette';
 import { Direction, ROW, type Board, type Snake } from '../models/board';
 import { PowerUp } from '../models/power_ups';
 import { paintPowerUp, rainbowHue, type Point } from './coilrush_glyphs';
-import { paintSymbol } from './coilrush_symbols';
+import { paintSymbol } from '../../../tessel_ui/material_symbol';
+import { symbolShape } from './coilrush_symbols';
 
 const SEAT_COLORS: readonly Argb[] = [0xff38bdf8, 0xfff472b6, 0xfffbbf24, 0xffa78bfa];
 const ENERGY = 0xffa3e635;
@@ -59,6 +60,20 @@ export function shouldRepaintBoard(previous: CoilrushBoardInputs, next: Coilrush
 
 const css = (color: Argb, alpha: number) => argbToCss(withAlpha(color, alpha));
 
+// The pictures drawn once and copied every frame: one field per board on screen, and a few more for a
+// resize or theme change in between; the blurred shapes of glows coloured anew each frame; and each item,
+// energy cell and glow lying on a board.
+const fields = new KeptPictures(4);
+const masks = new KeptPictures(16);
+const stamps = new KeptPictures(128);
+
+/** Forgets every kept picture (tests). */
+export function clearBoardPictures(): void {
+  fields.clear();
+  masks.clear();
+  stamps.clear();
+}
+
 /** One frame of the arena: field, grid, edge, energy, walls, items, beams, pieces, snakes, comeback. */
 export function paintCoilrushBoard(
   ctx: CanvasRenderingContext2D,
@@ -74,27 +89,35 @@ export function paintCoilrushBoard(
   const ink = AppColors.ink;
   const side = n * c;
 
-  paintField(ctx, side, `${n}|${argbToCss(ink)}|${wrapEdges}`, (into) => {
-    into.beginPath();
-    into.roundRect(0, 0, side, side, c);
-    into.fillStyle = css(ink, 0.04);
-    into.fill();
-    into.beginPath();
-    for (let i = 1; i < n; i++) {
-      into.moveTo(i * c, 0);
-      into.lineTo(i * c, side);
-      into.moveTo(0, i * c);
-      into.lineTo(side, i * c);
-    }
-    into.strokeStyle = css(ink, 0.05);
-    into.lineWidth = 1;
-    into.stroke();
-    into.beginPath();
-    into.roundRect(0, 0, side, side, c);
-    into.strokeStyle = css(ink, wrapEdges ? 0.15 : 0.35);
-    into.lineWidth = wrapEdges ? 1 : 2;
-    into.stroke();
-  });
+  // drawn on the pixel grid the screen has, so every line falls on the same pixels as a direct drawing's
+  fields.paint(
+    ctx,
+    0,
+    0,
+    { before: 2, after: side + 2 },
+    `${side}|${n}|${argbToCss(ink)}|${wrapEdges}`,
+    (into) => {
+      into.beginPath();
+      into.roundRect(0, 0, side, side, c);
+      into.fillStyle = css(ink, 0.04);
+      into.fill();
+      into.beginPath();
+      for (let i = 1; i < n; i++) {
+        into.moveTo(i * c, 0);
+        into.lineTo(i * c, side);
+        into.moveTo(0, i * c);
+        into.lineTo(side, i * c);
+      }
+      into.strokeStyle = css(ink, 0.05);
+      into.lineWidth = 1;
+      into.stroke();
+      into.beginPath();
+      into.roundRect(0, 0, side, side, c);
+      into.strokeStyle = css(ink, wrapEdges ? 0.15 : 0.35);
+      into.lineWidth = wrapEdges ? 1 : 2;
+      into.stroke();
+    },
+  );
 
   paintEnergy(grid, board);
   paintWalls(grid, board);
@@ -168,7 +191,7 @@ class Grid {
 
   glow(at: Point, radius: number, color: Argb, sigma: number): void {
     const reach = radius + 3 * sigma;
-    paintStamp(this.ctx, at.x, at.y, reach, `glow|${radius}|${sigma}|${color}`, (into) =>
+    stamps.paint(this.ctx, at.x, at.y, reach, `glow|${radius}|${sigma}|${color}`, (into) =>
       clipped(into, reach, () => artPaint(color, { blur: sigma }).drawCircle(into, ORIGIN, radius)),
     );
   }
@@ -176,7 +199,7 @@ class Grid {
   /** A glow in a colour of this frame only (a beam's): its blurred shape is kept, its colour is not. */
   tintedGlow(at: Point, radius: number, color: Argb, sigma: number): void {
     const reach = radius + 3 * sigma;
-    paintTintedGlows(this.ctx, [{ ...at, color }], reach, `disc|${radius}|${sigma}`, (into, tint) =>
+    masks.paintTinted(this.ctx, [{ ...at, color }], reach, `disc|${radius}|${sigma}`, (into, tint) =>
       clipped(into, reach, () => artPaint(tint, { blur: sigma }).drawCircle(into, ORIGIN, radius)),
     );
   }
@@ -211,7 +234,7 @@ function paintEnergy(grid: Grid, board: Board): void {
   // is one picture, drawn once and copied
   for (const cell of board.food) {
     const at = grid.centre(cell);
-    paintStamp(grid.ctx, at.x, at.y, reach, `energy|${energy}|${c}`, (into) => {
+    stamps.paint(grid.ctx, at.x, at.y, reach, `energy|${energy}|${c}`, (into) => {
       clipped(into, reach, () =>
         artPaint(withAlpha(energy, 0.25), { blur: sigma }).drawCircle(into, ORIGIN, 0.55 * c),
       );
@@ -245,7 +268,7 @@ function paintItems(grid: Grid, board: Board): void {
     const color = AppColors.tone(PowerUp.colorOf(power));
     const sigma = 0.4 * c;
     // an item is the same picture wherever it lies, so it is drawn once and copied
-    paintStamp(ctx, at.x, at.y, 0.75 * c + 3 * sigma, `item|${power}|${color}|${c}`, (into) => {
+    stamps.paint(ctx, at.x, at.y, 0.75 * c + 3 * sigma, `item|${power}|${color}|${c}`, (into) => {
       clipped(into, 0.75 * c + 3 * sigma, () =>
         artPaint(withAlpha(color, 0.3), { blur: sigma }).drawCircle(into, ORIGIN, 0.75 * c),
       );
@@ -276,7 +299,7 @@ function paintBeams(grid: Grid, board: Board): void {
     const m = beam.life / 3;
     const inset = grid.inset(cells[0], 0.1).width;
     const reach = inset / 2 + 1.5 * c;
-    paintTintedGlows(
+    masks.paintTinted(
       ctx,
       cells.map((cell, i) => ({ ...grid.centre(cell), color: withAlpha(rainbow(i / 8 + t), 0.35 * m) })),
       reach,
@@ -341,7 +364,7 @@ function paintSnake(grid: Grid, snake: Snake, viewerUid: string | undefined, bri
     ctx.lineWidth = Math.max(1.5, 0.14 * c);
     ctx.stroke();
     const ghost = grid.centre(snake.ghost);
-    paintSymbol(ctx, 'auto_awesome', ghost.x, ghost.y, 0.7 * c, argbToCss(color));
+    paintSymbol(ctx, symbolShape('auto_awesome'), ghost.x, ghost.y, 0.7 * c, argbToCss(color));
   }
   const headCell = snake.body[snake.body.length - 1].cell;
   const head = grid.centre(headCell);
@@ -417,9 +440,23 @@ function paintMarkers(grid: Grid, snake: Snake, head: Point, dx: number, dy: num
   }
   const above = { x: head.x, y: head.y - 1.25 * c };
   if (snake.stalled > 0)
-    paintSymbol(ctx, 'pause_circle', above.x, above.y, 1.1 * c, argbToCss(AppColors.tone(SLATE)));
+    paintSymbol(
+      ctx,
+      symbolShape('pause_circle'),
+      above.x,
+      above.y,
+      1.1 * c,
+      argbToCss(AppColors.tone(SLATE)),
+    );
   if (snake.halted > 0)
-    paintSymbol(ctx, 'front_hand', above.x, above.y, 1.1 * c, argbToCss(AppColors.tone(HALT_INDIGO)));
+    paintSymbol(
+      ctx,
+      symbolShape('front_hand'),
+      above.x,
+      above.y,
+      1.1 * c,
+      argbToCss(AppColors.tone(HALT_INDIGO)),
+    );
   if (snake.beamLeft > 0) {
     const at = { x: head.x - 1.1 * c, y: head.y - 1.1 * c };
     grid.disc(at, 0.45 * c, rainbowPaint(ctx, grid.square(at, 0.9 * c)));

@@ -1,6 +1,7 @@
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import type { PowerUp } from '../models/power_ups';
-import { paintSymbol, type CoilrushSymbol } from './coilrush_symbols';
+import { paintSymbol } from '../../../tessel_ui/material_symbol';
+import { symbolShape, type CoilrushSymbol } from './coilrush_symbols';
 
 export interface Point {
   readonly x: number;
@@ -34,7 +35,7 @@ export function paintPowerUp(
   size: number,
 ): void {
   if (powerUp === 'magnet') paintMagnet(ctx, centre, color, size);
-  else paintSymbol(ctx, POWER_UP_ICONS[powerUp], centre.x, centre.y, size, argbToCss(color));
+  else paintSymbol(ctx, symbolShape(POWER_UP_ICONS[powerUp]), centre.x, centre.y, size, argbToCss(color));
 }
 
 /** A horseshoe magnet: a stroked U with two light pole tips. */

@@ -11,6 +11,7 @@ import frontHand from '@material-symbols/svg-400/outlined/front_hand.svg?raw';
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import flashOn from '@material-symbols/svg-400/outlined/flash_on.svg?raw';
 import pauseCircle from '@material-symbols/svg-400/outlined/pause_circle.svg?raw';
+import { materialSymbol, type MaterialSymbol } from '../../../tessel_ui/material_symbol';
 
 /** The Material symbols the arena draws on canvas and on screen, by their Material names. */
 const SOURCES = {
@@ -31,50 +32,10 @@ const SOURCES = {
 
 export type CoilrushSymbol = keyof typeof SOURCES;
 
-export interface SymbolShape {
-  readonly viewBox: string;
-  readonly path: string;
-}
-
-const ONE_PATH = /^<svg [^>]*viewBox="([-\d. ]+)"[^>]*><path d="([^"]+)"\/><\/svg>\s*$/;
-
-function shapeOf(name: string, source: string): SymbolShape {
-  const match = ONE_PATH.exec(source);
-  if (match === null) throw new Error(`Symbol ${name}: not a one-path Material symbol`);
-  return { viewBox: match[1], path: match[2] };
-}
-
-const SHAPES = new Map<CoilrushSymbol, SymbolShape>(
-  (Object.keys(SOURCES) as CoilrushSymbol[]).map((name) => [name, shapeOf(name, SOURCES[name])]),
+const SYMBOLS = new Map<CoilrushSymbol, MaterialSymbol>(
+  (Object.keys(SOURCES) as CoilrushSymbol[]).map((name) => [name, materialSymbol(name, SOURCES[name])]),
 );
 
-export function symbolShape(name: CoilrushSymbol): SymbolShape {
-  return SHAPES.get(name)!;
-}
-
-// Symbols sit on a 960-unit grid whose top edge is y = -960.
-const GRID = 960;
-const paths = new Map<CoilrushSymbol, Path2D>();
-
-/** Fills a symbol in a size × size box centred on (x, y), as a glyph of that font size would stand. */
-export function paintSymbol(
-  ctx: CanvasRenderingContext2D,
-  name: CoilrushSymbol,
-  x: number,
-  y: number,
-  size: number,
-  fill: string | CanvasGradient,
-): void {
-  let path = paths.get(name);
-  if (path === undefined) {
-    path = new Path2D(symbolShape(name).path);
-    paths.set(name, path);
-  }
-  ctx.save();
-  ctx.translate(x - size / 2, y - size / 2);
-  ctx.scale(size / GRID, size / GRID);
-  ctx.translate(0, GRID);
-  ctx.fillStyle = fill;
-  ctx.fill(path);
-  ctx.restore();
+export function symbolShape(name: CoilrushSymbol): MaterialSymbol {
+  return SYMBOLS.get(name)!;
 }

@@ -1,5 +1,6 @@
 import { artAt, artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { ovalPath } from '../../../tessel_ui/canvas_paint';
 
 const CARD_WIDTH = 28;
 const CARD_HEIGHT = 40;
@@ -25,11 +26,6 @@ function card(ctx: CanvasRenderingContext2D, at: ArtPoint, fill: Argb, glow?: Ar
   artPaint(fill).drawRect(ctx, at, CARD_WIDTH, CARD_HEIGHT, CARD_RADIUS);
 }
 
-function oval(ctx: CanvasRenderingContext2D, center: ArtPoint, width: number, height: number): void {
-  ctx.beginPath();
-  ctx.ellipse(center.x, center.y, width / 2, height / 2, 0, 0, Math.PI * 2);
-}
-
 /** The game's card art: four cards fanned out, and over them a wild card with its four quarters. */
 export const paintColorclashArt: ArtPainter = (ctx) => {
   for (const [angle, color] of ART_FAN) {
@@ -37,8 +33,7 @@ export const paintColorclashArt: ArtPainter = (ctx) => {
       card(ctx, ON_FAN, color);
       ctx.save();
       ctx.fillStyle = 'rgba(255, 255, 255, 0.4)';
-      oval(ctx, ON_FAN, 14, 22);
-      ctx.fill();
+      ctx.fill(ovalPath(ON_FAN, 14, 22));
       ctx.restore();
     });
   }
@@ -46,8 +41,7 @@ export const paintColorclashArt: ArtPainter = (ctx) => {
     const centre = { x: 0, y: 0 };
     card(ctx, centre, 0xff0f172a, WHITE);
     ctx.save();
-    oval(ctx, centre, 22, 32);
-    ctx.clip();
+    ctx.clip(ovalPath(centre, 22, 32));
     const quarters: readonly (readonly [number, number, Argb])[] = [
       [-1, -1, 0xfff87171],
       [1, -1, 0xfffacc15],

@@ -3,7 +3,7 @@ import { Rotation } from '../domain/rotation';
 import { burstWordAt, elasticOut, paintSparks, sparkCountOf, wordSizeOf } from './dicetally_burst';
 import { visibleFaces } from './dicetally_dice';
 import { iconRotation, paintRestingDie } from './dicetally_die_icon';
-import { recordingCanvas } from './dicetally_test_canvas';
+import { recordingCanvas } from '../../../../test_support/recording_canvas';
 
 const sparksAt = (v: number, count: number, width = 360) => {
   const canvas = recordingCanvas();

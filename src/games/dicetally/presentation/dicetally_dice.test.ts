@@ -12,7 +12,7 @@ import {
   trayLayout,
   visibleFaces,
 } from './dicetally_dice';
-import { recordingCanvas, type RecordingCanvas } from './dicetally_test_canvas';
+import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 
 const area = (points: readonly { x: number; y: number }[]) =>
   points.reduce((sum, p, i) => {

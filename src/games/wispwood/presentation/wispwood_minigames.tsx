@@ -3,6 +3,7 @@ import './wispwood_screens.css';
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import { platform } from '../../../platform/platform';
+import { disc, line, roundRectPath } from '../../../tessel_ui/canvas_paint';
 import { CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import type { WispwoodDraw } from '../domain/wispwood_element';
@@ -164,34 +165,11 @@ type Ctx = CanvasRenderingContext2D;
 
 const css = argbToCss;
 
-function roundRect(x: number, y: number, w: number, h: number, r: number): Path2D {
-  const path = new Path2D();
-  path.roundRect(x, y, w, h, r);
-  return path;
-}
-
-function strokeLine(ctx: Ctx, x1: number, y1: number, x2: number, y2: number, color: Argb, width: number) {
-  ctx.strokeStyle = css(color);
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.stroke();
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb) {
-  ctx.fillStyle = css(color);
-  ctx.beginPath();
-  ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
-  ctx.fill();
-}
-
 /** The field of the open minigame. */
 export function paintMinigameField(ctx: Ctx, size: Size, frame: MinigameFrame): void {
   const { width: w, height: h } = size;
   if (w <= 0 || h <= 0) return;
-  const field = roundRect(0, 0, w, h, 12);
+  const field = roundRectPath(0, 0, w, h, 12);
   ctx.save();
   ctx.clip(field);
   ctx.fillStyle = css(withAlpha(0xff060914, 0.75));
@@ -230,24 +208,23 @@ function paintSun(ctx: Ctx, w: number, h: number, frame: MinigameFrame) {
   const color = frame.color;
   const cx = 34;
   const cy = h / 2;
-  disc(ctx, cx, cy, 17 + 16 * f, withAlpha(color, (held ? 0.24 : 0.14) + 0.32 * f));
+  disc(ctx, { x: cx, y: cy }, 17 + 16 * f, withAlpha(color, (held ? 0.24 : 0.14) + 0.32 * f));
   const ray = withAlpha(mixColor(color, WHITE, 0.35 + 0.45 * f), (held ? 0.65 : 0.35) + 0.35 * f);
   for (let k = 0; k < 8; k++) {
     const a = frame.time * (held ? 1.4 : 0.4) + (2 * Math.PI * k) / 8;
     const from = 12 + 5 * f;
     const to = from + (held ? 6 + 7 * f : 3.5);
-    strokeLine(
+    line(
       ctx,
-      cx + from * Math.cos(a),
-      cy + from * Math.sin(a),
-      cx + to * Math.cos(a),
-      cy + to * Math.sin(a),
+      { x: cx + from * Math.cos(a), y: cy + from * Math.sin(a) },
+      { x: cx + to * Math.cos(a), y: cy + to * Math.sin(a) },
       ray,
       2.2,
+      true,
     );
   }
-  disc(ctx, cx, cy, 9.5 + 5.5 * f, mixColor(color, WHITE, 0.2 + 0.55 * f));
-  const bar = roundRect(66, h / 2 - 13, w - 18 - 66, 26, 13);
+  disc(ctx, { x: cx, y: cy }, 9.5 + 5.5 * f, mixColor(color, WHITE, 0.2 + 0.55 * f));
+  const bar = roundRectPath(66, h / 2 - 13, w - 18 - 66, 26, 13);
   const length = w - 84;
   ctx.fillStyle = css(withAlpha(WHITE, 0.08));
   ctx.fill(bar);
@@ -268,8 +245,9 @@ function paintSun(ctx: Ctx, w: number, h: number, frame: MinigameFrame) {
   ctx.stroke(bar);
   ctx.strokeStyle = css(mixColor(color, WHITE, 0.45));
   ctx.lineWidth = 2;
-  ctx.stroke(roundRect(66 + frame.band * length - 0.5, h / 2 - 13.5, 0.14 * length + 1, 27, 4));
-  if (f > 0) strokeLine(ctx, 66 + f * length, h / 2 - 17, 66 + f * length, h / 2 + 17, WHITE, 2.4);
+  ctx.stroke(roundRectPath(66 + frame.band * length - 0.5, h / 2 - 13.5, 0.14 * length + 1, 27, 4));
+  if (f > 0)
+    line(ctx, { x: 66 + f * length, y: h / 2 - 17 }, { x: 66 + f * length, y: h / 2 + 17 }, WHITE, 2.4, true);
 }
 
 function paintWater(ctx: Ctx, w: number, h: number, frame: MinigameFrame) {
@@ -326,7 +304,7 @@ function paintWater(ctx: Ctx, w: number, h: number, frame: MinigameFrame) {
   ctx.stroke(cup);
   for (let j = 0; j < 3; j++) {
     const x = 14 + 14 * j;
-    if (j < frame.caught) disc(ctx, x, 14, 4.5, color);
+    if (j < frame.caught) disc(ctx, { x, y: 14 }, 4.5, color);
     else {
       ctx.strokeStyle = css(withAlpha(WHITE, 0.35));
       ctx.lineWidth = 1.2;
@@ -345,7 +323,7 @@ function paintDrop(ctx: Ctx, x: number, y: number, color: Argb) {
   drop.closePath();
   ctx.fillStyle = css(color);
   ctx.fill(drop);
-  disc(ctx, x - 2, y, 1.6, withAlpha(WHITE, 0.7));
+  disc(ctx, { x: x - 2, y }, 1.6, withAlpha(WHITE, 0.7));
 }
 
 function paintStone(ctx: Ctx, x: number, y: number, seed: number, t: number) {
@@ -372,7 +350,7 @@ function paintStone(ctx: Ctx, x: number, y: number, seed: number, t: number) {
 function paintWood(ctx: Ctx, w: number, h: number, frame: MinigameFrame, soil: boolean) {
   const length = w - 40;
   const c = h / 2;
-  const track = roundRect(20, c - 14, length, 28, 14);
+  const track = roundRectPath(20, c - 14, length, 28, 14);
   ctx.fillStyle = css(soil ? withAlpha(0xff3b2614, 0.85) : withAlpha(0xff78350f, 0.6));
   ctx.fill(track);
   ctx.save();
@@ -381,8 +359,7 @@ function paintWood(ctx: Ctx, w: number, h: number, frame: MinigameFrame, soil: b
     for (let i = 0; i < 22; i++) {
       disc(
         ctx,
-        20 + ((37 * i) % length),
-        c + 9 * Math.sin(2.3 * i),
+        { x: 20 + ((37 * i) % length), y: c + 9 * Math.sin(2.3 * i) },
         1.4 + 0.7 * (i % 3),
         withAlpha(0xff8b6b4a, 0.55),
       );
@@ -406,9 +383,9 @@ function paintWood(ctx: Ctx, w: number, h: number, frame: MinigameFrame, soil: b
   ctx.stroke(track);
   ctx.strokeStyle = css(mixColor(frame.color, WHITE, 0.5));
   ctx.lineWidth = 2;
-  ctx.stroke(roundRect(20 + frame.mark * length - 0.5, c - 14.5, 0.16 * length + 1, 29, 4));
+  ctx.stroke(roundRectPath(20 + frame.mark * length - 0.5, c - 14.5, 0.16 * length + 1, 29, 4));
   const bx = 20 + clamp(frame.blade, 0, 1) * length;
-  strokeLine(ctx, bx, c - 23, bx, c + 23, withAlpha(WHITE, 0.28), 6);
-  strokeLine(ctx, bx, c - 22, bx, c + 22, WHITE, 2.6);
-  disc(ctx, bx, c, 5.5, WHITE);
+  line(ctx, { x: bx, y: c - 23 }, { x: bx, y: c + 23 }, withAlpha(WHITE, 0.28), 6, true);
+  line(ctx, { x: bx, y: c - 22 }, { x: bx, y: c + 22 }, WHITE, 2.6, true);
+  disc(ctx, { x: bx, y: c }, 5.5, WHITE);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { playingRoom } from '../wispwood_test_rooms';
 import { WispwoodGame } from '../models/wispwood_game';
-import { paintWispwoodScene, wispwoodTileHash } from './wispwood_scene_painter';
+import { paintWispwoodScene } from './wispwood_scene_painter';
+import { wispwoodTileHash } from './wispwood_scene_frame';
 import type { WispwoodScene } from './wispwood_scene';
 import { wispwoodWispColor } from './wispwood_sprites';
 

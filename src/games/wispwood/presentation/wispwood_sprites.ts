@@ -1,6 +1,16 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp, mod } from '../../../app/utils/numbers';
-import { artPaint, type ArtPoint } from '../../../core/games/game_art';
+import { artPaint } from '../../../core/games/game_art';
+import {
+  circlePath,
+  disc,
+  glow,
+  ovalPath,
+  paintSoft,
+  polygonPath,
+  polylinePath,
+  type CanvasPoint,
+} from '../../../tessel_ui/canvas_paint';
 import { cubicBezier } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
 import { WispwoodElement, type WispwoodStage } from '../domain/wispwood_element';
@@ -29,89 +39,9 @@ export function wispwoodWispColor(game: Pick<WispwoodGame, 'lineup'>, uid: strin
   return WISP_PALETTE[Math.max(0, index) % WISP_PALETTE.length];
 }
 
-/** A circle filled with a radial gradient from `from` at its centre to `to` at its rim. */
-function radialGlow(ctx: CanvasRenderingContext2D, c: ArtPoint, radius: number, from: Argb, to: Argb): void {
-  if (radius <= 0) return;
-  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, radius);
-  gradient.addColorStop(0, argbToCss(from));
-  gradient.addColorStop(1, argbToCss(to));
-  artPaint(from).copyWith({ shader: gradient }).drawCircle(ctx, c, radius);
-}
-
-// How far a blurred shape is moved off the canvas so that only its shadow, moved back, shows.
-const SHADOW_SHIFT = 10_000;
-
-/**
- * Fills (or, with `stroke`, strokes) `path` in `color` blurred by `sigma`. A shadow blurs only the shape's
- * own mask, where a canvas blur filter works over a layer the size of the canvas, so a frame full of soft
- * shapes stays cheap: the shape is drawn far off the canvas and its shadow falls in place.
- */
-export function paintSoft(
-  ctx: CanvasRenderingContext2D,
-  path: Path2D,
-  color: Argb,
-  sigma: number,
-  stroke?: { readonly width: number; readonly cap?: CanvasLineCap },
-): void {
-  const m = ctx.getTransform();
-  const determinant = m.a * m.d - m.b * m.c;
-  if (sigma <= 0 || determinant === 0) {
-    if (stroke === undefined) artPaint(color).drawPath(ctx, path);
-    else
-      artPaint(color, { stroke: stroke.width })
-        .copyWith({ cap: stroke.cap ?? 'butt' })
-        .drawPath(ctx, path);
-    return;
-  }
-  ctx.save();
-  try {
-    ctx.shadowColor = argbToCss(color);
-    ctx.shadowBlur = 2 * sigma * Math.sqrt(Math.abs(determinant)); // a shadow's blur is twice its sigma
-    ctx.shadowOffsetX = SHADOW_SHIFT; // device pixels, whatever the transform
-    ctx.shadowOffsetY = 0;
-    ctx.translate((-SHADOW_SHIFT * m.d) / determinant, (SHADOW_SHIFT * m.b) / determinant);
-    if (stroke === undefined) {
-      ctx.fillStyle = '#000';
-      ctx.fill(path);
-    } else {
-      ctx.strokeStyle = '#000';
-      ctx.lineWidth = stroke.width;
-      ctx.lineCap = stroke.cap ?? 'butt';
-      ctx.lineJoin = 'round';
-      ctx.stroke(path);
-    }
-  } finally {
-    ctx.restore();
-  }
-}
-
-function circle(ctx: CanvasRenderingContext2D, c: ArtPoint, radius: number, color: Argb, blur = 0): void {
-  if (blur <= 0) {
-    artPaint(color).drawCircle(ctx, c, radius);
-    return;
-  }
-  const path = new Path2D();
-  path.arc(c.x, c.y, Math.max(0, radius), 0, Math.PI * 2);
-  paintSoft(ctx, path, color, blur);
-}
-
-function ovalPath(c: ArtPoint, width: number, height: number): Path2D {
-  const path = new Path2D();
-  path.ellipse(c.x, c.y, width / 2, height / 2, 0, 0, Math.PI * 2);
-  return path;
-}
-
-function polygon(points: readonly ArtPoint[]): Path2D {
-  const path = new Path2D();
-  points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
-  path.closePath();
-  return path;
-}
-
-function polyline(points: readonly ArtPoint[]): Path2D {
-  const path = new Path2D();
-  points.forEach((p, i) => (i === 0 ? path.moveTo(p.x, p.y) : path.lineTo(p.x, p.y)));
-  return path;
+function circle(ctx: CanvasRenderingContext2D, c: CanvasPoint, radius: number, color: Argb, blur = 0): void {
+  if (blur <= 0) disc(ctx, c, radius, color);
+  else paintSoft(ctx, circlePath(c, radius), color, blur);
 }
 
 export interface WispLook {
@@ -141,22 +71,30 @@ const CRACKS: readonly (readonly [number, number, number, number])[] = [
 /** A wisp standing on `anchor`, body size `r`. */
 export function paintWisp(
   ctx: CanvasRenderingContext2D,
-  anchor: ArtPoint,
+  anchor: CanvasPoint,
   color: Argb,
   r: number,
   look: WispLook = {},
 ): void {
-  const { facing = 1, faded = false, glow = 3, phase = 0, revealed = false, stage = 'pure', t = 0 } = look;
+  const {
+    facing = 1,
+    faded = false,
+    glow: glows = 3,
+    phase = 0,
+    revealed = false,
+    stage = 'pure',
+    t = 0,
+  } = look;
   const c = { x: anchor.x, y: anchor.y - 0.9 * r + 0.12 * r * Math.sin(2.4 * t + phase) };
   if (faded) {
     circle(ctx, c, 0.9 * r, withAlpha(color, 0.12), 0.5 * r);
     circle(ctx, c, 0.28 * r, withAlpha(color, 0.35));
     return;
   }
-  const dimness = clamp(3 - glow, 0, 2);
+  const dimness = clamp(3 - glows, 0, 2);
   const consumed = stage === 'consumed';
-  if (consumed) radialGlow(ctx, c, 2 * r, withAlpha(DEEP_VIOLET, 0.7), withAlpha(DEEP_VIOLET, 0));
-  else radialGlow(ctx, c, 2.2 * r, withAlpha(color, 0.45 * (1 - 0.3 * dimness)), withAlpha(color, 0));
+  if (consumed) glow(ctx, c, 2 * r, withAlpha(DEEP_VIOLET, 0.7), withAlpha(DEEP_VIOLET, 0));
+  else glow(ctx, c, 2.2 * r, withAlpha(color, 0.45 * (1 - 0.3 * dimness)), withAlpha(color, 0));
 
   if (stage === 'shadowed' || consumed) {
     for (let i = 0; i < 4; i++) {
@@ -216,7 +154,7 @@ export function paintWisp(
 function fracture(
   ctx: CanvasRenderingContext2D,
   outline: Path2D,
-  c: ArtPoint,
+  c: CanvasPoint,
   level: number,
   color: Argb,
   r: number,
@@ -239,8 +177,8 @@ function fracture(
           y: last.y + length * r * Math.sin(heading),
         });
       });
-      crackPaint.drawPath(ctx, polyline(points));
-      lightPaint.drawPath(ctx, polyline(points.map((p) => ({ x: p.x + 0.05 * r, y: p.y + 0.04 * r }))));
+      crackPaint.drawPath(ctx, polylinePath(points));
+      lightPaint.drawPath(ctx, polylinePath(points.map((p) => ({ x: p.x + 0.05 * r, y: p.y + 0.04 * r }))));
     }
   } finally {
     ctx.restore();
@@ -251,7 +189,7 @@ function fracture(
     const x = c.x + Math.cos(phase + 2.1 * i) * r * (0.9 + 0.9 * m);
     const y = c.y + r * (0.2 + 1.4 * m);
     const q = 0.2 * r * (1 - 0.6 * m);
-    const shard = polygon([
+    const shard = polygonPath([
       { x, y: y - q },
       { x: x + 0.7 * q, y: y + 0.4 * q },
       { x: x - 0.5 * q, y: y + 0.6 * q },
@@ -263,7 +201,7 @@ function fracture(
 /** The element's symbol inside a square of side `s`. */
 export function paintElementGlyph(
   ctx: CanvasRenderingContext2D,
-  c: ArtPoint,
+  c: CanvasPoint,
   element: WispwoodElement,
   color: Argb,
   s: number,
@@ -323,13 +261,20 @@ export function paintElementGlyph(
       }
       return;
     case 'earth':
-      fill.drawPath(ctx, polygon([at(-0.95, 0.7), at(-0.2, -0.75), at(0.55, 0.7)]));
-      fill.drawPath(ctx, polygon([at(0.05, 0.7), at(0.55, -0.2), at(0.95, 0.7)]));
+      fill.drawPath(ctx, polygonPath([at(-0.95, 0.7), at(-0.2, -0.75), at(0.55, 0.7)]));
+      fill.drawPath(ctx, polygonPath([at(0.05, 0.7), at(0.55, -0.2), at(0.95, 0.7)]));
       return;
     case 'lightning':
       fill.drawPath(
         ctx,
-        polygon([at(0.3, -1), at(-0.55, 0.12), at(-0.02, 0.12), at(-0.3, 1), at(0.55, -0.2), at(0.02, -0.2)]),
+        polygonPath([
+          at(0.3, -1),
+          at(-0.55, 0.12),
+          at(-0.02, 0.12),
+          at(-0.3, 1),
+          at(0.55, -0.2),
+          at(0.02, -0.2),
+        ]),
       );
       return;
     case 'wood':
@@ -358,13 +303,13 @@ export function paintElementGlyph(
 /** An element orb's body with its glyph at opacity `symbol`. */
 export function paintElementCore(
   ctx: CanvasRenderingContext2D,
-  c: ArtPoint,
+  c: CanvasPoint,
   element: WispwoodElement,
   r: number,
   symbol = 1,
 ): void {
   const color = WispwoodElement.colorOf(element);
-  radialGlow(ctx, c, r, mixColor(color, WHITE, 0.5), color);
+  glow(ctx, c, r, mixColor(color, WHITE, 0.5), color);
   circle(ctx, c, 0.74 * r, mixColor(color, 0xff0b1022, 0.62));
   if (symbol > 0) paintElementGlyph(ctx, c, element, withAlpha(WHITE, symbol), 1.05 * r);
 }
@@ -372,7 +317,7 @@ export function paintElementCore(
 /** An orb a wisp has just taken cracking and turning to shadow, `p` from 0 to 1. */
 export function paintCrackingOrb(
   ctx: CanvasRenderingContext2D,
-  centre: ArtPoint,
+  centre: CanvasPoint,
   element: WispwoodElement,
   p: number,
   r: number,
@@ -381,7 +326,7 @@ export function paintCrackingOrb(
   const dark = easeInOut(clamp((p - 0.35) / 0.4, 0, 1));
   const c = p < 0.45 ? { x: centre.x + 0.03 * r * crack * Math.sin(90 * p), y: centre.y } : centre;
   const k = mixColor(WispwoodElement.colorOf(element), VIOLET, dark);
-  radialGlow(ctx, c, 2.4 * r, withAlpha(k, 0.55), withAlpha(k, 0));
+  glow(ctx, c, 2.4 * r, withAlpha(k, 0.55), withAlpha(k, 0));
   paintElementCore(ctx, c, element, r, 1 - dark);
   if (dark > 0) {
     circle(ctx, c, r, withAlpha(DEEP_VIOLET, 0.85 * dark));
@@ -401,7 +346,7 @@ export function paintCrackingOrb(
       const rho = (r * length * crack * j) / 4;
       points.push({ x: c.x + rho * Math.cos(phi), y: c.y + rho * Math.sin(phi) });
     }
-    if (crack > 0) crackPaint.drawPath(ctx, polyline(points));
+    if (crack > 0) crackPaint.drawPath(ctx, polylinePath(points));
   }
   if (dark <= 0) return;
   for (let i = 0; i < 6; i++) {
@@ -415,7 +360,7 @@ export function paintCrackingOrb(
 /** A floating element orb over its shadow on the ground point `g`. */
 export function paintOrb(
   ctx: CanvasRenderingContext2D,
-  g: ArtPoint,
+  g: CanvasPoint,
   element: WispwoodElement,
   phase: number,
   r: number,
@@ -424,14 +369,14 @@ export function paintOrb(
   artPaint(withAlpha(BLACK, 0.3)).drawPath(ctx, ovalPath(g, 1.6 * r, 0.6 * r));
   const c = { x: g.x, y: g.y - 1.6 * r + 0.25 * r * Math.sin(2 * t + phase) };
   const color = WispwoodElement.colorOf(element);
-  radialGlow(ctx, c, 2.4 * r, withAlpha(color, 0.5), withAlpha(color, 0));
+  glow(ctx, c, 2.4 * r, withAlpha(color, 0.5), withAlpha(color, 0));
   paintElementCore(ctx, c, element, r);
 }
 
 /** A spear trap, lying flat (`up` 0) to sprung (`up` 1). */
 export function paintTrap(
   ctx: CanvasRenderingContext2D,
-  c: ArtPoint,
+  c: CanvasPoint,
   s: number,
   options: { readonly t?: number; readonly up?: number } = {},
 ): void {
@@ -457,7 +402,7 @@ export function paintTrap(
 /** A lantern on its pedestal with `n` flames of three. */
 export function paintLantern(
   ctx: CanvasRenderingContext2D,
-  g: ArtPoint,
+  g: CanvasPoint,
   n: number,
   s: number,
   options: { readonly phase?: number; readonly t?: number } = {},
@@ -468,7 +413,7 @@ export function paintLantern(
   const height = 0.9 * s;
   artPaint(0xff475569).drawPath(
     ctx,
-    polygon([
+    polygonPath([
       { x: g.x - a, y: g.y - e },
       { x: g.x, y: g.y },
       { x: g.x, y: g.y - height },
@@ -477,7 +422,7 @@ export function paintLantern(
   );
   artPaint(0xff334155).drawPath(
     ctx,
-    polygon([
+    polygonPath([
       { x: g.x + a, y: g.y - e },
       { x: g.x, y: g.y },
       { x: g.x, y: g.y - height },
@@ -485,7 +430,7 @@ export function paintLantern(
     ]),
   );
   const top = { x: g.x, y: g.y - height };
-  const topFace = polygon([
+  const topFace = polygonPath([
     top,
     { x: top.x + a, y: top.y - e },
     { x: top.x, y: top.y - 2 * e },
@@ -500,7 +445,7 @@ export function paintLantern(
   if (n <= 0) {
     artPaint(withAlpha(LAMP, 0.2)).drawPath(ctx, ovalPath(lamp, 0.14 * s, 0.18 * s));
   } else {
-    radialGlow(ctx, lamp, s * (0.6 + n / 3), withAlpha(LAMP, 0.65), withAlpha(LAMP, 0));
+    glow(ctx, lamp, s * (0.6 + n / 3), withAlpha(LAMP, 0.65), withAlpha(LAMP, 0));
     const q = s * (0.16 + 0.1 * n) * (1 + 0.08 * Math.sin(9 * t + phase));
     const flame = new Path2D();
     flame.moveTo(lamp.x, lamp.y - q);
@@ -523,7 +468,7 @@ export function paintLantern(
 /** A torch on its pole, burning when `lit`. */
 export function paintTorch(
   ctx: CanvasRenderingContext2D,
-  g: ArtPoint,
+  g: CanvasPoint,
   lit: boolean,
   phase: number,
   t: number,
@@ -533,7 +478,7 @@ export function paintTorch(
   const head = { x: g.x, y: g.y - 0.75 * s };
   artPaint(WOOD).drawPath(
     ctx,
-    polygon([
+    polygonPath([
       { x: g.x - 0.05 * s, y: head.y },
       { x: g.x + 0.05 * s, y: head.y },
       { x: g.x + 0.05 * s, y: g.y },
@@ -542,7 +487,7 @@ export function paintTorch(
   );
   artPaint(0xff57351e).drawPath(
     ctx,
-    polygon([
+    polygonPath([
       { x: head.x - 0.13 * s, y: head.y - 0.08 * s },
       { x: head.x + 0.13 * s, y: head.y - 0.08 * s },
       { x: head.x + 0.07 * s, y: head.y + 0.04 * s },
@@ -553,7 +498,7 @@ export function paintTorch(
   const f = 0.12 * Math.sin(9 * t + phase);
   const base = { x: head.x, y: head.y - 0.08 * s };
   const q = s * (0.32 + 0.3 * f);
-  radialGlow(ctx, { x: base.x, y: base.y - 0.4 * q }, 0.55 * s, withAlpha(LAMP, 0.45), withAlpha(LAMP, 0));
+  glow(ctx, { x: base.x, y: base.y - 0.4 * q }, 0.55 * s, withAlpha(LAMP, 0.45), withAlpha(LAMP, 0));
   const flame = new Path2D();
   flame.moveTo(base.x - 0.09 * s, base.y);
   flame.quadraticCurveTo(base.x - 0.1 * s, base.y - 0.6 * q, base.x + 0.2 * s * f, base.y - q);

@@ -3,9 +3,12 @@ import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { boardWith, rightward } from '../coilrush_test_rooms';
 import { Beam, type Board } from '../models/board';
-import { clearBoardPictures } from './coilrush_board_cache';
-import { paintCoilrushBoard, rainbow } from './coilrush_board_painter';
-import { ensurePath2D, recordingCanvas, type RecordingCanvas } from './coilrush_test_canvas';
+import { clearBoardPictures, paintCoilrushBoard, rainbow } from './coilrush_board_painter';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  type RecordingCanvas,
+} from '../../../../test_support/recording_canvas';
 
 beforeAll(ensurePath2D);
 
@@ -39,15 +42,7 @@ afterEach(() => {
 
 /** A screen canvas at pixel ratio `ratio`. */
 function screen(ratio: number) {
-  const canvas = recordingCanvas();
-  const ctx = new Proxy(canvas.ctx, {
-    get: (target, key) =>
-      key === 'getTransform'
-        ? () => ({ a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 })
-        : (Reflect.get(target, key) as unknown),
-    set: (target, key, value) => Reflect.set(target, key, value),
-  });
-  return { ...canvas, ctx };
+  return recordingCanvas({ transform: { a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 } });
 }
 
 interface Frame {
@@ -68,7 +63,8 @@ function paint(board: Board, frame: Frame = FRAME) {
 
 // the field's picture is the only one with the grid's lines in it
 const fieldPictures = () => surfaces.filter((surface) => surface.canvas.named('moveTo').length > 0);
-const blurred = (canvas: RecordingCanvas) => canvas.calls.filter((call) => call.filter.startsWith('blur('));
+const blurred = (canvas: RecordingCanvas) =>
+  canvas.calls.filter((call) => call.state.filter?.startsWith('blur(') === true);
 
 const board = boardWith({
   snakes: [{ uid: 'ann', cells: rightward([5, 5], 3) }],
@@ -89,7 +85,7 @@ describe('the pictures the board painter keeps', () => {
       expect(copied).toContain(fieldPictures()[0]);
     }
     const grid = fieldPictures()[0].canvas.named('stroke')[0];
-    expect(grid.stroke).toBe(argbToCss(withAlpha(AppColors.ink, 0.05)));
+    expect(grid.state.strokeStyle).toBe(argbToCss(withAlpha(AppColors.ink, 0.05)));
   });
 
   it.each([
@@ -104,7 +100,8 @@ describe('the pictures the board painter keeps', () => {
     paint(board, frame);
     expect(fieldPictures()).toHaveLength(2);
     const [before, after] = fieldPictures();
-    const strokes = (surface: FakeSurface) => surface.canvas.named('stroke').map((call) => call.stroke);
+    const strokes = (surface: FakeSurface) =>
+      surface.canvas.named('stroke').map((call) => call.state.strokeStyle);
     if ('side' in change || 'ratio' in change) expect(after.width).toBeLessThan(before.width);
     else expect(strokes(after)).not.toEqual(strokes(before));
     if ('brightness' in change) expect(strokes(after)[0]).toBe(argbToCss(withAlpha(AppColors.ink, 0.05)));
@@ -126,13 +123,13 @@ describe('the pictures the board painter keeps', () => {
     paint(beaming(1));
     paint(beaming(2));
     const masks = surfaces.filter((surface) =>
-      blurred(surface.canvas).some((call) => call.fill === argbToCss(0xff000000)),
+      blurred(surface.canvas).some((call) => call.state.fillStyle === argbToCss(0xff000000)),
     );
     expect(masks).toHaveLength(1);
     // the scratch surface: both cells' copies coloured side by side, frame after frame
     const scratch = surfaces.find((surface) => surface.canvas.named('clearRect').length > 0)!;
     expect(scratch.canvas.named('clearRect')).toHaveLength(2);
-    expect(scratch.canvas.named('fillRect').map((call) => call.fill)).toEqual(
+    expect(scratch.canvas.named('fillRect').map((call) => call.state.fillStyle)).toEqual(
       [1, 2].flatMap((tick) => [0, 1].map((i) => argbToCss(rainbow(i / 8 + tick * 0.08)))),
     );
   });

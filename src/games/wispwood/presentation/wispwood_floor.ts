@@ -1,0 +1,188 @@
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
+import { mod } from '../../../app/utils/numbers';
+import { disc, fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
+import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
+import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { tileHash, WispwoodSceneFrame } from './wispwood_scene_frame';
+import { WispwoodView } from './wispwood_view';
+
+// The floor, tile by tile: grass, meadow, glade, ash, rock, cliff tops, still water and streams with their
+// current. The tiles that never move are copied from a picture drawn when the world, the ash, the size,
+// the scale or the camera's neighbourhood changes, which looks the same as drawing them.
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+// how far, in tiles, the camera may move before the floor's picture is drawn again
+const GROUND_MARGIN = 2;
+
+/** Which of a floor tile to draw: all of it, only what is the same every frame, or only what moves. */
+type FloorPart = 'all' | 'still' | 'moving';
+
+/** What the still floor shows besides its place; any change draws its picture afresh. */
+interface FloorLook {
+  /** Compared by identity. */
+  readonly world: object;
+  /** The colour under the tiles. */
+  readonly backdrop: Argb;
+  readonly ash: ReadonlySet<number>;
+  readonly scale: number;
+}
+
+export function sameFloorLook(a: FloorLook, b: FloorLook): boolean {
+  if (a.world !== b.world || a.backdrop !== b.backdrop || a.scale !== b.scale) return false;
+  if (a.ash === b.ash) return true;
+  if (a.ash.size !== b.ash.size) return false;
+  for (const key of a.ash) if (!b.ash.has(key)) return false;
+  return true;
+}
+
+/** Where the world's origin stands on screen for `camera`, in user units: the floor moves with it. */
+export function floorScroll(camera: WispwoodPoint, scale: number): CanvasPoint {
+  return { x: -(camera.x - camera.y) * scale, y: (-(camera.x + camera.y) * scale) / 2 };
+}
+
+/**
+ * Covers the play area with the backdrop and the floor's still parts, copied from the kept picture;
+ * answers false where there is none, having laid only the backdrop: the caller then draws every tile whole.
+ */
+function paintStill(frame: WispwoodSceneFrame): boolean {
+  const { ctx, scene, size } = frame;
+  const s = frame.scale;
+  const backdrop = mixColor(0xff070b1a, 0xff3b4a7a, 0.8 * scene.dawn);
+  const camera = scene.view.camera;
+  const still = paintScrollingPicture(
+    ctx,
+    {
+      look: { world: frame.world, backdrop, ash: scene.ground.ash, scale: s },
+      sameLook: sameFloorLook,
+      size,
+      scroll: floorScroll(camera, s),
+      margin: GROUND_MARGIN * s,
+    },
+    (into, grown) => {
+      into.fillStyle = argbToCss(backdrop);
+      into.fillRect(0, 0, grown.width, grown.height);
+      stillFloor(new WispwoodSceneFrame(into, grown, { ...scene, view: new WispwoodView(camera, s, grown) }));
+    },
+  );
+  if (!still) {
+    ctx.fillStyle = argbToCss(backdrop);
+    ctx.fillRect(0, 0, size.width, size.height);
+  }
+  return still;
+}
+
+function stillFloor(frame: WispwoodSceneFrame): void {
+  const { x0, y0, x1, y1 } = frame.scene.view.bounds;
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) if (frame.onStage(frame.centre(x, y))) floor(frame, x, y, 'still');
+  }
+}
+
+function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart = 'all'): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const t = frame.time;
+  const key = WispwoodWorld.key(x, y);
+  const kind = frame.world.tile(x, y);
+  const ash = frame.scene.ground.ash.has(key);
+  const e = tileHash(x, y);
+  let color: Argb;
+  if (kind === 'water' || kind === 'stream') {
+    color = mixColor(0xff1e3a8a, 0xff1d4ed8, 0.3 + 0.2 * Math.sin(1.5 * t + 0.8 * x + 0.5 * y));
+  } else if (kind === 'cliff') color = mixColor(0xff334155, 0xff3f4c5f, e);
+  else if (ash) color = mixColor(0xff292524, 0xff3f3a36, e);
+  else if (frame.world.sunTiles.has(key)) color = mixColor(0xff4f6b17, 0xff637a1e, e);
+  else color = mixColor(0xff166534, 0xff15803d, e);
+  // water ripples, so only a wet tile is drawn whole among the moving parts
+  const wet = kind === 'water' || kind === 'stream';
+  const whole = part === 'all' || (part === 'moving') === wet;
+  if (whole) {
+    const diamond = frame.diamond(x, y);
+    fill(ctx, diamond, color);
+    stroke(ctx, diamond, withAlpha(BLACK, 0.18), 0.6);
+  }
+
+  const c = frame.centre(x, y);
+  if (kind === 'stream') {
+    if (whole) current(frame, x, y);
+  } else if (kind === 'water') {
+    if (!whole) return;
+    const w = 0.1 * s * Math.sin(2 * t + 6 * e);
+    line(
+      ctx,
+      { x: c.x - 0.3 * s + w, y: c.y },
+      { x: c.x + 0.1 * s + w, y: c.y },
+      withAlpha(WHITE, 0.15),
+      1.2,
+    );
+  } else if (kind === 'rock') {
+    if (!whole) return;
+    for (let i = 0; i < 4; i++) {
+      const p = frame.screen({
+        x: x + 0.2 + 0.6 * tileHash(x, y, 30 + i),
+        y: y + 0.2 + 0.6 * tileHash(x, y, 40 + i),
+      });
+      fill(ctx, ovalPath(p, 0.14 * s, 0.08 * s), 0xff78716c);
+    }
+  } else if (ash) {
+    if (part !== 'still' && e > 0.5)
+      disc(
+        ctx,
+        { x: c.x + (e - 0.75) * s, y: c.y },
+        0.04 * s,
+        withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * t + 9 * e)),
+      );
+  } else if (kind === 'meadow' && e > 0.6) {
+    if (!whole) return;
+    const u = frame.screen({ x: x + 0.2 + 0.6 * tileHash(x, y, 1), y: y + 0.2 + 0.6 * tileHash(x, y, 2) });
+    for (const k of [-0.08, 0, 0.08]) {
+      line(
+        ctx,
+        { x: u.x + k * s, y: u.y },
+        { x: u.x + 1.8 * k * s, y: u.y - 0.16 * s },
+        withAlpha(0xff4ade80, 0.5),
+        1.2,
+        true,
+      );
+    }
+  }
+}
+
+function current(frame: WispwoodSceneFrame, x: number, y: number): void {
+  const flow = frame.world.flowAt(x, y);
+  if (flow === undefined) return;
+  const path = frame.world.streams[flow.stream]?.path ?? [];
+  const centre = (k: number) => {
+    const tile = WispwoodWorld.unkey(k);
+    return { x: tile.x + 0.5, y: tile.y + 0.5 };
+  };
+  const here = { x: x + 0.5, y: y + 0.5 };
+  const p = flow.step;
+  let d: WispwoodPoint;
+  if (p + 1 < path.length) {
+    const next = centre(path[p + 1]);
+    d = { x: next.x - here.x, y: next.y - here.y };
+  } else if (p === 0 || p - 1 >= path.length) d = { x: 1, y: 0 };
+  else {
+    const previous = centre(path[p - 1]);
+    d = { x: here.x - previous.x, y: here.y - previous.y };
+  }
+  for (let i = 0; i < 3; i++) {
+    const q = mod(0.7 * frame.time + i / 3 + tileHash(x, y, i), 1);
+    const h = (i - 1) * 0.25;
+    const start = { x: here.x + d.x * (q - 0.5) - d.y * h, y: here.y + d.y * (q - 0.5) + d.x * h };
+    const end = { x: start.x + 0.18 * d.x, y: start.y + 0.18 * d.y };
+    line(
+      frame.ctx,
+      frame.screen(start),
+      frame.screen(end),
+      withAlpha(WHITE, 0.28),
+      Math.max(1, 0.04 * frame.scale),
+      true,
+    );
+  }
+}
+
+export const WispwoodFloor = Object.freeze({ paintStill, floor });

@@ -1,0 +1,138 @@
+import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { mod } from '../../../app/utils/numbers';
+import { disc, polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
+import { pictureLayerFor } from '../../../tessel_ui/kept_pictures';
+import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
+import { flameGradient } from './wispwood_sprites';
+
+// Light and dark: fires, the darkness with the holes every light cuts in it, and the sunbeams over glades.
+
+const LAMP = 0xfffde68a;
+
+function fire(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const t = frame.time;
+  const c = tileHash(x, y, 7);
+  const d = frame.world.tile(x, y) === 'tree' ? 1.6 : 1.0;
+  for (let i = 0; i < 4; i++) {
+    const s1 = Math.sin(3 * t + i + c);
+    const s2 = Math.sin(8 * t + 1.7 * i + 9 * c);
+    const s3 = Math.sin(6 * t + i);
+    const b = at.x + (i - 1.5) * 0.18 * s + 0.03 * s * s1;
+    const m = i % 2 === 0 ? at.y + 0.03 * s : at.y - 0.03 * s;
+    const h = s * d * (0.45 + 0.2 * Math.abs(s2));
+    const tongue = new Path2D();
+    tongue.moveTo(b - 0.1 * s, m);
+    tongue.quadraticCurveTo(b - 0.12 * s, m - 0.6 * h, b + 0.05 * s * s3, m - h);
+    tongue.quadraticCurveTo(b + 0.12 * s, m - 0.6 * h, b + 0.1 * s, m);
+    tongue.closePath();
+    ctx.fillStyle = flameGradient(ctx, b, m - h, m);
+    ctx.fill(tongue);
+  }
+  for (let j = 0; j < 3; j++) {
+    const q = mod(0.8 * t + j / 3 + c, 1);
+    disc(
+      ctx,
+      { x: at.x + 0.2 * s * Math.sin(2 * t + 2 * j), y: at.y - s * d * (0.4 + 0.9 * q) },
+      0.03 * s,
+      withAlpha(0xfffdba74, 1 - q),
+    );
+  }
+}
+
+function darkness(frame: WispwoodSceneFrame): void {
+  const { ctx, scene, size } = frame;
+  const s = frame.scale;
+  const { x0, y0, x1, y1 } = scene.view.bounds;
+  // the darkness is its own layer, so the holes cut only the darkness and not the world under it
+  const night = argbToCss(withAlpha(0xff02030a, 0.9 - 0.5 * scene.dawn));
+  const layer = pictureLayerFor(ctx);
+  if (layer === undefined) {
+    // no second canvas to cut holes in: darken without them rather than not at all
+    ctx.fillStyle = night;
+    ctx.fillRect(0, 0, size.width, size.height);
+    return;
+  }
+  const dark = layer.ctx;
+  dark.fillStyle = night;
+  dark.fillRect(0, 0, size.width, size.height);
+  dark.globalCompositeOperation = 'destination-out';
+  const light = (p: WispwoodPoint, radius: number, strength = 1) => {
+    if (p.x < x0 - 3 || p.x > x1 + 3 || p.y < y0 - 3 || p.y > y1 + 3) return;
+    const c = frame.screen(p);
+    const r = radius * s * Math.SQRT2;
+    // a hole wholly off the play area takes nothing away
+    if (r <= 0 || c.x + r < 0 || c.x - r > size.width || c.y + r / 2 < 0 || c.y - r / 2 > size.height) return;
+    dark.save();
+    dark.translate(c.x, c.y);
+    dark.scale(1, 0.5);
+    const gradient = dark.createRadialGradient(0, 0, 0, 0, 0, r);
+    gradient.addColorStop(0, `rgba(0, 0, 0, ${strength})`);
+    gradient.addColorStop(0.55, `rgba(0, 0, 0, ${0.75 * strength})`);
+    gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    dark.fillStyle = gradient;
+    dark.beginPath();
+    dark.arc(0, 0, r, 0, Math.PI * 2);
+    dark.fill();
+    dark.restore();
+  };
+  for (const wisp of scene.wisps) {
+    if (wisp.mine) light(wisp.pos, scene.sight * (wisp.faded ? 0.6 : 1));
+  }
+  for (const wisp of scene.wisps) {
+    if (!wisp.mine && !wisp.faded && wisp.stage !== 'consumed') light(wisp.pos, 1.4, 0.85);
+  }
+  for (const lantern of frame.world.lanterns) {
+    const flames = scene.flames.get(lantern.id) ?? 0;
+    if (flames >= 1) light({ x: lantern.x + 0.5, y: lantern.y + 0.5 }, 1.2 + 1.3 * flames);
+  }
+  for (const orb of scene.orbs) light({ x: orb.x + 0.5, y: orb.y + 0.5 }, 1.0, 0.9);
+  const tileLight = (key: number, radius: number, strength: number) => {
+    const { x, y } = WispwoodWorld.unkey(key);
+    light({ x: x + 0.5, y: y + 0.5 }, radius, strength);
+  };
+  for (const key of scene.ground.fires) tileLight(key, 1.7 + 0.1 * Math.sin(7 * frame.time + key), 0.95);
+  for (const key of scene.ground.flowers) tileLight(key, 0.9, 0.7);
+  for (const [key, lit] of scene.torches) if (lit > 0) tileLight(key, 2.0, 0.95);
+  for (const key of frame.world.sunTiles) tileLight(key, 1.1, 0.8);
+  dark.globalCompositeOperation = 'source-over';
+  layer.composite();
+}
+
+function sunbeams(frame: WispwoodSceneFrame): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const t = frame.time;
+  const { x0, y0, x1, y1 } = frame.scene.view.bounds;
+  for (const key of frame.world.sunTiles) {
+    const { x, y } = WispwoodWorld.unkey(key);
+    if (x < x0 || x > x1 || y < y0 || y > y1) continue;
+    const c = frame.centre(x, y);
+    // a beam reaches 4.5 tiles up and about 1.5 to the left of its glade
+    if (c.y < 0 || c.y - 4.5 * s > frame.size.height || c.x + s < 0 || c.x - 2 * s > frame.size.width)
+      continue;
+    const m = tileHash(x, y, 8);
+    const top = { x: c.x - s * (1.2 + 0.15 * Math.sin(0.6 * t + 6 * m)), y: c.y - 4.5 * s };
+    const beam = polygonPath([
+      { x: top.x - 0.3 * s, y: top.y },
+      { x: top.x + 0.3 * s, y: top.y },
+      { x: c.x + 0.5 * s, y: c.y },
+      { x: c.x - 0.5 * s, y: c.y },
+    ]);
+    const gradient = ctx.createLinearGradient(0, top.y, 0, c.y);
+    gradient.addColorStop(0, argbToCss(withAlpha(LAMP, 0)));
+    gradient.addColorStop(1, argbToCss(withAlpha(LAMP, 0.1 + 0.04 * Math.sin(t + 5 * m))));
+    ctx.fillStyle = gradient;
+    ctx.fill(beam);
+    const q = mod(0.25 * t + m, 1);
+    const along = {
+      x: top.x + (c.x - top.x) * q + 0.2 * s * Math.sin(t + 9 * m),
+      y: top.y + (c.y - top.y) * q,
+    };
+    disc(ctx, along, 0.03 * s, withAlpha(LAMP, 0.6 * Math.sin(Math.PI * q)));
+  }
+}
+
+export const WispwoodLight = Object.freeze({ fire, darkness, sunbeams });

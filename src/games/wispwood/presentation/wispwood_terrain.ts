@@ -1,0 +1,218 @@
+import { argbToCss, mixColor, withAlpha } from '../../../app/utils/colors';
+import { mod } from '../../../app/utils/numbers';
+import {
+  disc,
+  fill,
+  glow,
+  line,
+  ovalPath,
+  polygonPath,
+  stroke,
+  type CanvasPoint,
+} from '../../../tessel_ui/canvas_paint';
+import { lift, tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
+
+// What stands on the floor, each drawn at its place in the depth order: trees and stumps, cliffs with
+// their caves, boulders, vines, dirt mounds, flowers and waterfalls.
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const VIOLET = 0xffa78bfa;
+
+function waterfall(frame: WispwoodSceneFrame, x: number, y: number): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const c = frame.centre(x, y);
+  for (let i = 0; i < 6; i++) {
+    const sx = c.x + (i - 2.5) * 0.09 * s;
+    line(
+      ctx,
+      { x: sx, y: c.y - 1.5 * s },
+      { x: sx, y: c.y },
+      withAlpha(mixColor(0xff93c5fd, WHITE, tileHash(x, y, i)), 0.5),
+      Math.max(1.2, 0.05 * s),
+      true,
+    );
+    const q = mod(1.6 * frame.time + 0.37 * i, 1);
+    disc(ctx, { x: sx, y: c.y - 1.5 * s * (1 - q) }, 0.035 * s, withAlpha(WHITE, 0.8));
+  }
+  for (let i = 0; i < 5; i++) {
+    const g = 2 * frame.time + 1.3 * i;
+    disc(
+      ctx,
+      { x: c.x + 0.25 * s * Math.cos(g), y: c.y + 0.08 * s * Math.sin(g) },
+      0.07 * s,
+      withAlpha(WHITE, 0.35),
+    );
+  }
+}
+
+function cliff(frame: WispwoodSceneFrame, x: number, y: number, cave: boolean): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const e = tileHash(x, y, 5);
+  const f = s * (1.3 + 0.4 * e);
+  const right = frame.screen({ x: x + 1, y });
+  const bottom = frame.screen({ x: x + 1, y: y + 1 });
+  const left = frame.screen({ x, y: y + 1 });
+  fill(ctx, polygonPath([left, bottom, lift(bottom, f), lift(left, f)]), 0xff475569);
+  fill(ctx, polygonPath([bottom, right, lift(right, f), lift(bottom, f)]), 0xff334155);
+  fill(ctx, frame.diamond(x, y, 0, f), 0xff64748b);
+  for (const k of [0.35, 0.7]) {
+    const strata = withAlpha(BLACK, 0.2);
+    const width = Math.max(1, 0.03 * s);
+    line(ctx, lift(left, k * f), lift(bottom, k * f), strata, width);
+    line(ctx, lift(bottom, k * f), lift(right, k * f), strata, width);
+  }
+  if (!cave) return;
+  const onLeft = !frame.world.blocks(x, y + 1, frame.scene.ground);
+  const [a, b] = onLeft ? [left, bottom] : [bottom, right];
+  const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  const mouth = new Path2D();
+  mouth.moveTo(m.x - 0.28 * s, m.y);
+  mouth.quadraticCurveTo(m.x - 0.3 * s, m.y - 0.7 * f, m.x, m.y - 0.72 * f);
+  mouth.quadraticCurveTo(m.x + 0.3 * s, m.y - 0.7 * f, m.x + 0.28 * s, m.y);
+  mouth.closePath();
+  fill(ctx, mouth, 0xff05020c);
+  const alpha = 0.35 + 0.3 * (0.5 + 0.5 * Math.sin(2.2 * frame.time + 4 * e));
+  glow(ctx, lift(m, 0.3 * f), 0.45 * s, withAlpha(VIOLET, alpha), withAlpha(VIOLET, 0));
+}
+
+function boulder(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const d = tileHash(x, y, 4);
+  const w = s * (0.55 + 0.25 * d);
+  const h = s * (0.45 + 0.3 * d);
+  fill(ctx, ovalPath(at, 2.2 * w, 0.9 * w), withAlpha(BLACK, 0.3));
+  const body = new Path2D();
+  body.moveTo(at.x - w, at.y);
+  body.quadraticCurveTo(at.x - 1.05 * w, at.y - 1.3 * h, at.x - 0.1 * w, at.y - 1.5 * h);
+  body.quadraticCurveTo(at.x + 1.1 * w, at.y - 1.4 * h, at.x + w, at.y);
+  body.quadraticCurveTo(at.x, at.y + 0.45 * w, at.x - w, at.y);
+  body.closePath();
+  fill(ctx, body, 0xff475569);
+  const shine = new Path2D();
+  shine.moveTo(at.x - 0.6 * w, at.y - h);
+  shine.quadraticCurveTo(at.x - 0.1 * w, at.y - 1.45 * h, at.x + 0.5 * w, at.y - 1.1 * h);
+  stroke(ctx, shine, withAlpha(0xff94a3b8, 0.6), 0.08 * s, true);
+}
+
+function vines(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  for (let i = 0; i < 6; i++) {
+    const theta = Math.PI * tileHash(x, y, 10 + i);
+    const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
+    const sway = Math.sin(0.9 * frame.time + i);
+    const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
+    const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
+    const tendril = new Path2D();
+    tendril.moveTo(start.x, start.y);
+    tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
+    if (i % 2 === 0) stroke(ctx, tendril, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
+    else stroke(ctx, tendril, 0xff1a2e05, Math.max(1, 0.05 * s), true);
+    fill(ctx, ovalPath(end, 0.14 * s, 0.08 * s), 0xff65a30d);
+  }
+}
+
+function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, burning: boolean): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  fill(ctx, ovalPath(at, 1.2 * s, 0.5 * s), withAlpha(BLACK, 0.3));
+  const e = tileHash(x, y, 3);
+  const f = s * (1.1 + 0.6 * e);
+  ctx.fillStyle = argbToCss(0xff3f2a1c);
+  ctx.fillRect(at.x - 0.08 * s, at.y - 0.45 * f, 0.16 * s, 0.45 * f);
+  const sway = 0.03 * s * Math.sin(0.8 * frame.time + 5 * e);
+  for (const [k, r, color] of [
+    [0.5, 0.62, 0xff14532d],
+    [0.78, 0.5, 0xff166534],
+    [1.0, 0.34, 0xff15803d],
+  ] as const) {
+    disc(
+      ctx,
+      { x: at.x + sway * k, y: at.y - f * k },
+      r * s,
+      burning ? mixColor(color, 0xff1c1917, 0.6) : color,
+    );
+  }
+}
+
+function stump(frame: WispwoodSceneFrame, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  ctx.fillStyle = argbToCss(0xff1c1917);
+  ctx.fillRect(at.x - 0.1 * s, at.y - 0.22 * s, 0.2 * s, 0.22 * s);
+  fill(ctx, ovalPath({ x: at.x, y: at.y - 0.22 * s }, 0.2 * s, 0.08 * s), 0xff44403c);
+}
+
+function dirt(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const c = { x: at.x, y: at.y + 0.12 * s };
+  const d = 0.86 * s;
+  const f = s * (0.36 + 0.06 * tileHash(x, y, 8));
+  fill(ctx, ovalPath(c, 1.15 * d, 0.42 * d), withAlpha(0xff5b3a1e, 0.7));
+  const mound = new Path2D();
+  mound.moveTo(c.x - d / 2, c.y);
+  mound.bezierCurveTo(c.x - 0.35 * d, c.y - 1.1 * f, c.x + 0.25 * d, c.y - 1.15 * f, c.x + d / 2, c.y);
+  mound.quadraticCurveTo(c.x, c.y + 0.35 * f, c.x - d / 2, c.y);
+  mound.closePath();
+  fill(ctx, mound, 0xff8a5a30);
+  ctx.save();
+  ctx.clip(mound);
+  fill(ctx, ovalPath({ x: c.x - 0.12 * d, y: c.y - 0.75 * f }, 0.6 * d, 0.7 * f), 0xffb07a45);
+  ctx.restore();
+  stroke(ctx, mound, 0xff4a2e15, Math.max(1, 0.025 * s));
+  for (let i = 0; i < 3; i++) {
+    const p = {
+      x: c.x + (tileHash(x, y, 50 + i) - 0.5) * 0.6 * d,
+      y: c.y - f * (0.15 + 0.4 * tileHash(x, y, 60 + i)),
+    };
+    fill(ctx, ovalPath(p, 0.07 * s, 0.045 * s), 0xffa8a29e);
+  }
+}
+
+function flower(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+  const { ctx } = frame;
+  const s = frame.scale;
+  const a = tileHash(x, y, 6);
+  for (const [n, ox, oy, hs] of [
+    [0, -0.2, -0.12, 0.46],
+    [1, 0.22, -0.05, 0.38],
+    [2, 0.0, 0.12, 0.32],
+  ] as const) {
+    const hue = mod(360 * a + 120 * n, 360);
+    const petal = (alpha: number) => `hsl(${hue} 100% 75% / ${alpha})`;
+    const base = { x: at.x + ox * s, y: at.y + 0.5 * oy * s };
+    const head = {
+      x: base.x + 0.035 * s * Math.sin(1.2 * frame.time + 7 * a + 2.1 * n),
+      y: base.y - hs * s,
+    };
+    line(ctx, base, head, 0xff4ade80, Math.max(1.2, 0.035 * s));
+    const gradient = ctx.createRadialGradient(head.x, head.y, 0, head.x, head.y, 0.26 * s);
+    gradient.addColorStop(0, petal(0.4));
+    gradient.addColorStop(1, petal(0));
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(head.x, head.y, 0.26 * s, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = petal(1);
+    for (let j = 0; j < 5; j++) {
+      const phi = (2 * Math.PI * j) / 5 + a + n;
+      ctx.beginPath();
+      ctx.arc(
+        head.x + 0.065 * s * Math.cos(phi),
+        head.y + 0.7 * 0.065 * s * Math.sin(phi),
+        0.05 * s,
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+    disc(ctx, head, 0.035 * s, 0xfffef08a);
+  }
+}
+
+export const WispwoodTerrain = Object.freeze({ waterfall, cliff, boulder, vines, tree, stump, dirt, flower });

@@ -1,0 +1,394 @@
+import { argbToCss, type Argb } from '../app/utils/colors';
+import type { CanvasPoint } from './canvas_paint';
+import type { Size } from './painter_canvas';
+
+// Pictures a painter draws off screen once and copies frame after frame. A copy lands on the very device
+// pixels a direct drawing would: a picture is kept per pixel ratio and per fraction of a device pixel it
+// falls on, and copied to whole device pixels. Outside a browser there is no second canvas; then every
+// painter here draws directly, or says it could not.
+
+type Ctx = CanvasRenderingContext2D;
+type Surface = OffscreenCanvas | HTMLCanvasElement;
+type Target = HTMLCanvasElement | OffscreenCanvas;
+
+/** A canvas off screen, or undefined where there is none. */
+function makeSurface(width: number, height: number): Surface | undefined {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  if (typeof document !== 'undefined') {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+  return undefined;
+}
+
+function contextOf(surface: Surface): Ctx | null {
+  // a page canvas only where there is no off-screen one: see makeSurface
+  const context =
+    typeof OffscreenCanvas === 'function' && surface instanceof OffscreenCanvas
+      ? surface.getContext('2d')
+      : (surface as HTMLCanvasElement).getContext('2d');
+  return context as Ctx | null;
+}
+
+function resize(surface: Surface, width: number, height: number): void {
+  if (surface.width !== width) surface.width = width;
+  if (surface.height !== height) surface.height = height;
+}
+
+/** The scale of a transform that only scales and moves, or undefined when it turns, skews or flips. */
+function scaleOf(m: DOMMatrix): { sx: number; sy: number } | undefined {
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
+  return { sx: m.a, sy: m.d };
+}
+
+const fraction = (value: number) => value - Math.floor(value);
+
+// ---- a layer over the whole canvas
+
+/** A clear layer to draw on apart from the canvas, then lay over it. */
+export interface PictureLayer {
+  readonly ctx: Ctx;
+  /** Draws the layer over the target, scaled up to cover it. */
+  composite(): void;
+}
+
+const layers = new WeakMap<Target, Surface>();
+
+/**
+ * A clear layer over the whole canvas of `ctx`, one layer pixel per user unit (never finer than the
+ * canvas's own pixels), with its transform carried over: for what is soft all over, such as a darkness
+ * with holes cut in it. One per canvas, kept from call to call; undefined where no second canvas can be had.
+ */
+export function pictureLayerFor(ctx: Ctx): PictureLayer | undefined {
+  const target = ctx.canvas;
+  const m = ctx.getTransform();
+  const scale = scaleOf(m);
+  // device pixels per layer pixel, on each axis
+  const fx = scale === undefined ? 1 : Math.max(1, scale.sx);
+  const fy = scale === undefined ? 1 : Math.max(1, scale.sy);
+  let buffer = layers.get(target);
+  if (buffer === undefined) {
+    buffer = makeSurface(1, 1);
+    if (buffer === undefined) return undefined;
+    layers.set(target, buffer);
+  }
+  const width = Math.ceil(target.width / fx);
+  const height = Math.ceil(target.height / fy);
+  resize(buffer, width, height);
+  const layer = contextOf(buffer);
+  if (layer === null) return undefined;
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, width, height);
+  layer.setTransform(m.a / fx, m.b / fy, m.c / fx, m.d / fy, m.e / fx, m.f / fy);
+  const source = buffer;
+  return {
+    ctx: layer,
+    composite: () => {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = true;
+      ctx.drawImage(source, 0, 0, width, height, 0, 0, width * fx, height * fy);
+      ctx.restore();
+    },
+  };
+}
+
+// ---- a backdrop that scrolls
+
+/** What a scrolling picture shows and where; see `paintScrollingPicture`. */
+export interface ScrollingPicture<L> {
+  /** What it shows besides its place (a world, a colour): compared by `sameLook`, any change draws it afresh. */
+  readonly look: L;
+  readonly sameLook: (a: L, b: L) => boolean;
+  /** The area it covers on screen, in user units. */
+  readonly size: Size;
+  /** Where its content stands on screen, in user units: the picture moves with it. */
+  readonly scroll: CanvasPoint;
+  /** How far, in user units, its content may move before the picture is drawn again. */
+  readonly margin: number;
+}
+
+interface Backdrop {
+  readonly surface: Surface;
+  readonly look: unknown;
+  readonly size: Size;
+  readonly scroll: CanvasPoint;
+  readonly margin: number;
+  readonly transform: readonly number[];
+  /** Where the area's top left corner sits in the picture, in device pixels. */
+  readonly originX: number;
+  readonly originY: number;
+}
+
+const backdrops = new WeakMap<Target, Backdrop>();
+
+// the transform's scale and the fraction of a device pixel its origin sits at, so antialiasing falls alike
+const transformOf = (m: DOMMatrix): number[] => [m.a, m.d, fraction(m.e), fraction(m.f)];
+
+/**
+ * Copies a backdrop that only scrolls (a floor under a moving camera) onto `ctx`, drawing it first with
+ * `paint` when there is none for this canvas yet, its look, size, margin or the context's scale changed,
+ * or its content moved further than the margin from where it was drawn. `paint` draws into a context whose
+ * user space is the area grown by the margin on every side, and covers all of it: the copy replaces what
+ * the canvas held. Answers false where no picture can be had; the caller then draws directly.
+ */
+export function paintScrollingPicture<L>(
+  ctx: Ctx,
+  picture: ScrollingPicture<L>,
+  paint: (into: Ctx, grown: Size) => void,
+): boolean {
+  const m = ctx.getTransform();
+  const scale = scaleOf(m);
+  if (scale === undefined) return false;
+  const transform = transformOf(m);
+  const { size, scroll, margin } = picture;
+  let kept = backdrops.get(ctx.canvas);
+  if (kept !== undefined) {
+    const fresh =
+      picture.sameLook(kept.look as L, picture.look) &&
+      kept.size.width === size.width &&
+      kept.size.height === size.height &&
+      kept.margin === margin &&
+      transform.every((value, i) => value === kept?.transform[i]) &&
+      Math.abs(scroll.x - kept.scroll.x) <= margin &&
+      Math.abs(scroll.y - kept.scroll.y) <= margin;
+    if (!fresh) kept = undefined;
+  }
+  if (kept === undefined) {
+    kept = drawBackdrop(ctx, picture, transform, paint);
+    if (kept === undefined) return false;
+    backdrops.set(ctx.canvas, kept);
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'copy'; // nothing to blend with: the picture is the first thing drawn
+  ctx.drawImage(
+    kept.surface,
+    Math.round(scale.sx * (scroll.x - kept.scroll.x)) + Math.floor(m.e) - kept.originX,
+    Math.round(scale.sy * (scroll.y - kept.scroll.y)) + Math.floor(m.f) - kept.originY,
+  );
+  ctx.restore();
+  return true;
+}
+
+function drawBackdrop<L>(
+  ctx: Ctx,
+  picture: ScrollingPicture<L>,
+  transform: readonly number[],
+  paint: (into: Ctx, grown: Size) => void,
+): Backdrop | undefined {
+  const { size, margin } = picture;
+  const [sx, sy, fe, ff] = transform;
+  const surface = backdrops.get(ctx.canvas)?.surface ?? makeSurface(1, 1);
+  if (surface === undefined) return undefined;
+  const originX = Math.ceil(sx * margin) + 1;
+  const originY = Math.ceil(sy * margin) + 1;
+  resize(
+    surface,
+    originX + Math.ceil(sx * (size.width + margin)) + 2,
+    originY + Math.ceil(sy * (size.height + margin)) + 2,
+  );
+  const into = contextOf(surface);
+  if (into === null) return undefined;
+  into.setTransform(1, 0, 0, 1, 0, 0);
+  into.clearRect(0, 0, surface.width, surface.height);
+  into.setTransform(sx, 0, 0, sy, originX + fe - sx * margin, originY + ff - sy * margin);
+  into.save();
+  paint(into, { width: size.width + 2 * margin, height: size.height + 2 * margin });
+  into.restore();
+  return {
+    surface,
+    look: picture.look,
+    size,
+    scroll: picture.scroll,
+    margin,
+    transform,
+    originX,
+    originY,
+  };
+}
+
+// ---- small pictures kept by look
+
+/** How far a kept picture reaches from its origin, in user units: alike all round, or before and after. */
+export type PictureReach = number | { readonly before: number; readonly after: number };
+
+interface Picture {
+  readonly image: Surface | ImageBitmap;
+  /** Where the user-space origin of its drawing sits in it, in device pixels. */
+  readonly originX: number;
+  readonly originY: number;
+}
+
+/** Copies `picture` so that its origin lands on the user-space point (x, y) of `ctx`. */
+function blit(ctx: Ctx, picture: Picture, x: number, y: number): void {
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(
+    picture.image,
+    Math.round(m.a * x + m.e - picture.originX),
+    Math.round(m.d * y + m.f - picture.originY),
+  );
+  ctx.restore();
+}
+
+/**
+ * Draws `paint` at the context's scale into a picture reaching `reach` user units round its origin, the
+ * origin `phase` device pixels past a whole pixel. Undefined where no picture can be made.
+ */
+function render(
+  ctx: Ctx,
+  reach: PictureReach,
+  phase: CanvasPoint,
+  paint: (into: Ctx) => void,
+): Picture | undefined {
+  const scale = scaleOf(ctx.getTransform());
+  if (scale === undefined) return undefined;
+  const { before, after } = typeof reach === 'number' ? { before: reach, after: reach } : reach;
+  // two pixels of margin: strokes on the edge and the last of a blur stay in
+  const left = Math.ceil(before * scale.sx) + 2;
+  const top = Math.ceil(before * scale.sy) + 2;
+  const surface = makeSurface(left + Math.ceil(after * scale.sx) + 3, top + Math.ceil(after * scale.sy) + 3);
+  const into = surface === undefined ? null : contextOf(surface);
+  if (surface === undefined || into === null) return undefined;
+  const originX = left + phase.x;
+  const originY = top + phase.y;
+  into.setTransform(scale.sx, 0, 0, scale.sy, originX, originY);
+  paint(into);
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
+  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+  return { image, originX, originY };
+}
+
+// a glow's blurred shape is kept at one phase and copied to the nearest whole pixel
+const NO_PHASE: CanvasPoint = { x: 0, y: 0 };
+const BLACK = 0xff000000;
+let scratch: { surface: Surface; ctx: Ctx } | undefined;
+
+/** A scratch surface at least this large, kept from call to call. */
+function scratchOf(width: number, height: number): Ctx | undefined {
+  if (scratch === undefined || scratch.surface.width < width || scratch.surface.height < height) {
+    const surface = makeSurface(
+      Math.max(width, scratch?.surface.width ?? 0),
+      Math.max(height, scratch?.surface.height ?? 0),
+    );
+    const into = surface === undefined ? null : contextOf(surface);
+    scratch = surface === undefined || into === null ? undefined : { surface, ctx: into };
+  }
+  return scratch?.ctx;
+}
+
+/** A glow of `KeptPictures.paintTinted`: where it is centred and its colour there. */
+export interface TintedGlow {
+  readonly x: number;
+  readonly y: number;
+  readonly color: Argb;
+}
+
+/**
+ * A few small pictures (a field, an item, a blurred glow), each drawn once per look, pixel ratio and
+ * fraction of a device pixel it falls on, and copied; shared by every canvas. A blur costs a layer and a
+ * blur pass per shape, so a glow blurred once is the saving. When full it starts again, so a board of ever
+ * new colours cannot grow it.
+ */
+export class KeptPictures {
+  readonly #pictures = new Map<string, Picture | undefined>();
+
+  constructor(readonly limit: number) {}
+
+  #obtain(key: string, make: () => Picture | undefined): Picture | undefined {
+    if (this.#pictures.has(key)) return this.#pictures.get(key);
+    if (this.#pictures.size >= this.limit) this.#pictures.clear();
+    const picture = make();
+    this.#pictures.set(key, picture);
+    return picture;
+  }
+
+  /**
+   * Draws `paint` (which draws about the origin, within `reach`) with its origin at (x, y), copied from the
+   * picture kept for `look` (whatever else changes what `paint` draws: colours, sizes), the scale and the
+   * fraction of a device pixel the origin falls on, so its sharp edges land as a direct drawing's would.
+   */
+  paint(ctx: Ctx, x: number, y: number, reach: PictureReach, look: string, paint: (into: Ctx) => void): void {
+    const m = ctx.getTransform();
+    const phase = { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) };
+    const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
+    const key = [m.a, m.d, phase.x, phase.y, extent, look].join('|');
+    const picture = this.#obtain(key, () => render(ctx, reach, phase, paint));
+    if (picture === undefined) {
+      ctx.save();
+      ctx.translate(x, y);
+      paint(ctx);
+      ctx.restore();
+    } else {
+      blit(ctx, picture, x, y);
+    }
+  }
+
+  /**
+   * Glows of one shape in colours of this frame only (a beam's): `paint` draws the shape centred on the
+   * origin in the colour it is given; it is blurred once per `shape` and scale in black and kept, and each
+   * glow is a copy of it in its own colour, soft enough to land within half a device pixel. The copies are
+   * coloured side by side on one scratch surface, which then is drawn from once per glow, in order.
+   */
+  paintTinted(
+    ctx: Ctx,
+    glows: readonly TintedGlow[],
+    reach: number,
+    shape: string,
+    paint: (into: Ctx, color: Argb) => void,
+  ): void {
+    if (glows.length === 0) return;
+    const m = ctx.getTransform();
+    const mask = this.#obtain([m.a, m.d, reach, 'mask', shape].join('|'), () =>
+      render(ctx, reach, NO_PHASE, (into) => paint(into, BLACK)),
+    );
+    const { width, height } = mask?.image ?? { width: 0, height: 0 };
+    const into = mask === undefined ? undefined : scratchOf(width * glows.length, height);
+    if (mask === undefined || into === undefined || scratch === undefined) {
+      for (const glow of glows) {
+        ctx.save();
+        ctx.translate(glow.x, glow.y);
+        paint(ctx, glow.color);
+        ctx.restore();
+      }
+      return;
+    }
+    into.globalCompositeOperation = 'source-over';
+    into.globalAlpha = 1;
+    into.clearRect(0, 0, width * glows.length, height);
+    for (let k = 0; k < glows.length; k++) into.drawImage(mask.image, k * width, 0);
+    // atop keeps the mask's alpha and takes the colour; the colour's own alpha is laid on as the copy is drawn
+    into.globalCompositeOperation = 'source-atop';
+    glows.forEach((glow, k) => {
+      into.fillStyle = argbToCss((glow.color | 0xff000000) >>> 0);
+      into.fillRect(k * width, 0, width, height);
+    });
+    const source = scratch.surface;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    glows.forEach((glow, k) => {
+      ctx.globalAlpha = (glow.color >>> 24) / 255;
+      ctx.drawImage(
+        source,
+        k * width,
+        0,
+        width,
+        height,
+        Math.round(m.a * glow.x + m.e - mask.originX),
+        Math.round(m.d * glow.y + m.f - mask.originY),
+        width,
+        height,
+      );
+    });
+    ctx.restore();
+  }
+
+  /** Forgets every kept picture. */
+  clear(): void {
+    this.#pictures.clear();
+  }
+}
