@@ -62,7 +62,7 @@ export function TextRow({ label, value, onChange, maxLength, hint, inline = fals
   );
 }
 
-export interface PickerProps<T extends string> {
+interface PickerProps<T extends string> {
   readonly label: string;
   readonly value: T | undefined;
   readonly entries: readonly (readonly [T, string])[];
@@ -107,7 +107,7 @@ export function SwitchRow({
   );
 }
 
-export interface StepperRowProps {
+interface StepperRowProps {
   readonly label: string;
   readonly value: number;
   readonly min: number;

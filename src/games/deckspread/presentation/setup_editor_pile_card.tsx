@@ -5,7 +5,7 @@ import { DeleteIcon, ExpandMoreIcon } from '../../../tessel_ui/icons';
 import { ACCESSES, FACES, LAYOUTS, NONE, Picker, SwitchRow, TextRow } from './setup_editor_fields';
 import type { PileDraft, SetupDraft } from './setup_editor_draft';
 
-export interface PileCardProps {
+interface PileCardProps {
   readonly draft: SetupDraft;
   readonly pile: PileDraft;
   readonly handle: ReactNode;

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { DragHandleIcon } from './deckspread_icons';
 
-export interface ReorderListProps<T> {
+interface ReorderListProps<T> {
   readonly items: readonly T[];
   readonly keyOf: (item: T) => string;
   readonly onMove: (from: number, to: number) => void;

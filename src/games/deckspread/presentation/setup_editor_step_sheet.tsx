@@ -7,7 +7,7 @@ import { tableGreen } from './deckspread_colors';
 import { FACES, NONE, Picker, StepperRow, SwitchRow } from './setup_editor_fields';
 import type { DealStepDraft, SetupDraft } from './setup_editor_draft';
 
-export interface StepSheetProps {
+interface StepSheetProps {
   readonly draft: SetupDraft;
   readonly step: DealStepDraft;
   readonly onChange: () => void;
