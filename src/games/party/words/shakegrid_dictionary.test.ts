@@ -2,23 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InMemoryTextAssets } from '../../../platform/text_assets';
 import { ShakegridDictionary, WORD_LIST_ASSET } from './shakegrid_dictionary';
+import { SAMPLE_LINES } from './word_list_test_fixtures';
 
-const LINES = [
-  'cat',
-  'Cats',
-  ' dog ',
-  'DOGE\r',
-  '',
-  '  ',
-  'quit',
-  'quite',
-  'the',
-  'then',
-  'zebra',
-  'apple',
-  'tea',
-];
-const dictionary = new ShakegridDictionary(LINES);
+const dictionary = new ShakegridDictionary(SAMPLE_LINES);
 
 afterEach(() => ShakegridDictionary.resetForTests());
 

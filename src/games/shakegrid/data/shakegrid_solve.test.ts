@@ -2,23 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ShakegridDictionary } from '../../party/words/shakegrid_dictionary';
 import { boardOf } from '../shakegrid_test_rooms';
+import { SAMPLE_LINES } from '../../party/words/word_list_test_fixtures';
 
-const LINES = [
-  'cat',
-  'Cats',
-  ' dog ',
-  'DOGE\r',
-  '',
-  '  ',
-  'quit',
-  'quite',
-  'the',
-  'then',
-  'zebra',
-  'apple',
-  'tea',
-];
-const dictionary = new ShakegridDictionary(LINES);
+const dictionary = new ShakegridDictionary(SAMPLE_LINES);
 
 describe('ShakegridDictionary.solve on Shakegrid boards', () => {
   it('lists each word once, in the order first reached, and never uses a cell twice', () => {
