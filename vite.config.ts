@@ -20,10 +20,27 @@ const TEST_PAGES = {
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
 // Each game's module is a chunk of its own, loaded on demand; its name says whose it is, so the budget
-// check and the browser tests can tell one game's chunk from another's.
-function chunkFileName(chunk: { readonly facadeModuleId: string | null }): string {
+// check and the browser tests can tell one game's chunk from another's. A further chunk of nothing but
+// one game's code is that game's too ("game-<id>-<part>"), and counts against the same budget.
+export function chunkFileName(chunk: {
+  readonly facadeModuleId: string | null;
+  readonly moduleIds: readonly string[];
+}): string {
   const game = /\/src\/games\/([a-z0-9]+)\/\1_module\.tsx?$/.exec(chunk.facadeModuleId ?? '')?.[1];
-  return game === undefined ? 'assets/[name]-[hash].js' : `assets/game-${game}-[hash].js`;
+  if (game !== undefined) return `assets/game-${game}-[hash].js`;
+  const owner = soleGame(chunk.moduleIds);
+  return owner === undefined ? 'assets/[name]-[hash].js' : `assets/game-${owner}-[name]-[hash].js`;
+}
+
+/** The game whose folder holds every module of ours in the chunk; the party kit is nobody's. */
+function soleGame(moduleIds: readonly string[]): string | undefined {
+  const owners = new Set(
+    moduleIds
+      .filter((id) => id.includes('/src/') && !id.includes('/node_modules/'))
+      .map((id) => /\/src\/games\/([a-z0-9]+)\//.exec(id)?.[1] ?? ''),
+  );
+  const [only] = owners;
+  return owners.size === 1 && only !== '' && only !== 'party' ? only : undefined;
 }
 
 export default defineConfig({

@@ -9,7 +9,7 @@ import { LetterheapModule } from '../src/games/letterheap/letterheap_module';
 import { LetterheapGame } from '../src/games/letterheap/models/letterheap_game';
 import { LetterheapReplay, type LetterheapFrame } from '../src/games/letterheap/models/letterheap_replay';
 import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showcase_match';
-import { ShakegridDictionary } from '../src/games/shakegrid/data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../src/games/party/words/shakegrid_dictionary';
 import { cloudApp, storedUidOf } from './cloud_build';
 
 const words = new LetterheapDictionary(

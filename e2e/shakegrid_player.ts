@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { ShakegridDictionary } from '../src/games/shakegrid/data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../src/games/party/words/shakegrid_dictionary';
 import { ShakegridBoard } from '../src/games/shakegrid/models/shakegrid_board';
 
 let dictionary: ShakegridDictionary | undefined;

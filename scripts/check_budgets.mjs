@@ -1,7 +1,7 @@
 // Builds the app for production into a folder of its own (or takes the build folder given), prints the
 // gzipped size of the first page's JavaScript and of every chunk, and fails when a budget is passed: the
-// first page (its entry script and every script it preloads) at most 150 KiB, each game's own chunk at
-// most 80 KiB.
+// first page (its entry script and every script it preloads) at most 150 KiB, each game's own chunks
+// (its module's chunk and any "game-<id>-<part>" chunk of its code alone) at most 80 KiB together.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -12,7 +12,7 @@ const KIB = 1024;
 export const FIRST_PAGE_BUDGET = 150 * KIB;
 export const GAME_CHUNK_BUDGET = 80 * KIB;
 
-/** The game whose own chunk `file` is ("assets/game-<id>-<hash>.js"), or undefined. */
+/** The game whose own chunk `file` is ("assets/game-<id>-<hash>.js", "assets/game-<id>-<part>-<hash>.js"), or undefined. */
 export function gameOf(file) {
   return /(?:^|\/)game-([a-z0-9]+)-[\w-]+\.js$/.exec(file)?.[1];
 }
@@ -51,20 +51,30 @@ export function measure(dir, read = (file) => readFileSync(join(dir, file))) {
   const failures = [];
   if (firstPageSize > FIRST_PAGE_BUDGET)
     failures.push(`first page ${kib(firstPageSize)} > ${kib(FIRST_PAGE_BUDGET)}`);
-  for (const row of rows) {
-    if (row.game !== undefined && row.size > GAME_CHUNK_BUDGET) {
-      failures.push(`${row.game} ${kib(row.size)} > ${kib(GAME_CHUNK_BUDGET)}`);
-    }
+  const games = gameTotals(rows);
+  for (const [game, { size }] of games) {
+    if (size > GAME_CHUNK_BUDGET) failures.push(`${game} ${kib(size)} > ${kib(GAME_CHUNK_BUDGET)}`);
   }
-  return { rows, firstPageSize, failures };
+  return { rows, firstPageSize, games, failures };
+}
+
+/** Each game's chunks together: their count and total size, by game id. */
+function gameTotals(rows) {
+  const games = new Map();
+  for (const row of rows) {
+    if (row.game === undefined) continue;
+    const total = games.get(row.game) ?? { chunks: 0, size: 0 };
+    games.set(row.game, { chunks: total.chunks + 1, size: total.size + row.size });
+  }
+  return games;
 }
 
 export function kib(bytes) {
   return `${(bytes / KIB).toFixed(1)} KiB`;
 }
 
-/** The table as text: one line per chunk, the first page's total first. */
-export function table({ rows, firstPageSize }) {
+/** The table as text: one line per chunk, the first page's total first, then each game of several chunks. */
+export function table({ rows, firstPageSize, games }) {
   const lines = [
     `${'first page (entry and preloads)'.padEnd(48)} ${kib(firstPageSize).padStart(10)}  budget ${kib(FIRST_PAGE_BUDGET)}`,
   ];
@@ -76,6 +86,9 @@ export function table({ rows, firstPageSize }) {
           ? 'first page'
           : '';
     lines.push(`${row.file.padEnd(48)} ${kib(row.size).padStart(10)}  ${note}`);
+  }
+  for (const [game, { chunks, size }] of games) {
+    if (chunks > 1) lines.push(`${`game ${game}, ${chunks} chunks`.padEnd(48)} ${kib(size).padStart(10)}`);
   }
   return lines.join('\n');
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
+import { chunkFileName } from '../vite.config';
 
 const run = promisify(execFile);
 const script = join(import.meta.dirname, '..', 'scripts', 'check_budgets.mjs');
@@ -53,6 +54,19 @@ describe('the budget check', () => {
     expect(output).toContain('game pebble, budget 80.0 KiB');
   });
 
+  it("counts a game's further chunks with its own, and no other game's", async () => {
+    const { code, output } = await check({
+      'main-a1.js': 10 * KIB,
+      'game-pebble-d4.js': 40 * KIB,
+      'game-pebble-board_painter-e5.js': 30 * KIB,
+      'game-stone-f6.js': 70 * KIB,
+    });
+    expect(code).toBe(0);
+    expect(output).toMatch(/assets\/game-pebble-board_painter-e5\.js\s+30\.\d KiB {2}game pebble, budget/);
+    expect(output).toMatch(/game pebble, 2 chunks\s+70\.\d KiB/);
+    expect(output).not.toContain('game stone, 1 chunks');
+  });
+
   it.each([
     [
       'a first page over 150 KiB with its preloads',
@@ -64,9 +78,48 @@ describe('the budget check', () => {
       { 'main-a1.js': 10 * KIB, 'game-pebble-d4.js': 85 * KIB },
       /pebble 85\.\d KiB > 80\.0 KiB/,
     ],
+    [
+      "a game's chunks over 80 KiB together",
+      { 'main-a1.js': 10 * KIB, 'game-pebble-d4.js': 50 * KIB, 'game-pebble-board_painter-e5.js': 35 * KIB },
+      /pebble 85\.\d KiB > 80\.0 KiB/,
+    ],
   ])('fails %s', async (_, sizes, failure) => {
     const { code, output } = await check(sizes);
     expect(code).toBe(1);
     expect(output).toMatch(failure);
+  });
+});
+
+describe("a game's chunk names", () => {
+  const root = '/repo/src';
+  it.each([
+    ['the module of a game', `${root}/games/pebble/pebble_module.ts`, [], 'assets/game-pebble-[hash].js'],
+    [
+      "a chunk of one game's code alone",
+      null,
+      [`${root}/games/pebble/presentation/board.tsx`, '/repo/node_modules/qrcode/lib/index.js'],
+      'assets/game-pebble-[name]-[hash].js',
+    ],
+    [
+      'a chunk two games share',
+      null,
+      [`${root}/games/pebble/a.ts`, `${root}/games/stone/b.ts`],
+      'assets/[name]-[hash].js',
+    ],
+    [
+      "a chunk of a game's and the party kit's code",
+      null,
+      [`${root}/games/pebble/a.ts`, `${root}/games/party/b.ts`],
+      'assets/[name]-[hash].js',
+    ],
+    [
+      'a chunk of the party kit alone',
+      null,
+      [`${root}/games/party/words/list.ts`],
+      'assets/[name]-[hash].js',
+    ],
+    ['a chunk of the core', null, [`${root}/core/screens/lobby_screen.tsx`], 'assets/[name]-[hash].js'],
+  ])('names %s', (_, facadeModuleId, moduleIds, name) => {
+    expect(chunkFileName({ facadeModuleId, moduleIds })).toBe(name);
   });
 });

@@ -2,7 +2,9 @@
 export interface Viewport {
   width(): number;
   height(): number;
-  /** Calls `listener` after every change of size; returns the unsubscribe. */
+  /** The height left visible above an on-screen keyboard (the whole height while none is shown). */
+  visibleHeight(): number;
+  /** Calls `listener` after every change of size, the keyboard's included; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
 
@@ -15,14 +17,26 @@ export class WindowViewport implements Viewport {
     return window.innerHeight;
   }
 
+  visibleHeight(): number {
+    // the layout viewport keeps its height under a keyboard on most phones; the visual one shrinks
+    const visual = window.visualViewport;
+    return visual ? Math.min(visual.height, window.innerHeight) : window.innerHeight;
+  }
+
   subscribe(listener: () => void): () => void {
+    const visual = window.visualViewport;
     window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
+    visual?.addEventListener('resize', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      visual?.removeEventListener('resize', listener);
+    };
   }
 }
 
 export class InMemoryViewport implements Viewport {
   private readonly listeners = new Set<() => void>();
+  private keyboardHeight = 0;
 
   constructor(
     private currentWidth = 390,
@@ -37,9 +51,23 @@ export class InMemoryViewport implements Viewport {
     return this.currentHeight;
   }
 
+  visibleHeight(): number {
+    return Math.max(0, this.currentHeight - this.keyboardHeight);
+  }
+
   resize(width: number, height: number): void {
     this.currentWidth = width;
     this.currentHeight = height;
+    this.notify();
+  }
+
+  /** Shows an on-screen keyboard of that height over the bottom of the page; 0 hides it. */
+  showKeyboard(height: number): void {
+    this.keyboardHeight = height;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import { logFailure } from '../app/utils/debug_log';
+import { watchFontLoads } from './font_loads';
 
 /** A size in CSS pixels. */
 export interface Size {
@@ -48,14 +49,15 @@ interface Painted<Inputs extends readonly unknown[]> {
   readonly painter: Painter<Inputs>;
   readonly inputs: Inputs;
   readonly backing: Backing;
+  readonly fontLoads: number;
 }
 
 const BASE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
 /**
  * The one canvas the painters draw on. It fills its parent, keeps one backing pixel per device
- * pixel (so lines stay sharp at any pixel ratio) and repaints when its size or inputs change, or on
- * every frame when animated.
+ * pixel (so lines stay sharp at any pixel ratio) and repaints when its size or inputs change, when web
+ * fonts finish loading (text first drawn in a stand-in font), or on every frame when animated.
  */
 export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterCanvasProps<Inputs>) {
   const {
@@ -71,6 +73,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const [backing, setBacking] = useState<Backing>();
+  const [fontLoads, setFontLoads] = useState(0);
   const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs; onFrame?: (now: number) => void }>({
     painter,
     inputs,
@@ -92,15 +95,22 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     );
   }, []);
 
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    return watchFontLoads(element.ownerDocument, () => setFontLoads((count) => count + 1));
+  }, []);
+
   useLayoutEffect(() => {
     latest.current = { painter, inputs, onFrame };
     const element = canvas.current;
     if (animate || !element || !backing) return;
     const last = painted.current;
     const differs = shouldRepaint ?? inputsDiffer;
-    if (last && last.backing === backing && last.painter === painter && !differs(last.inputs, inputs)) return;
+    const same = last && last.backing === backing && last.painter === painter && last.fontLoads === fontLoads;
+    if (same && !differs(last.inputs, inputs)) return;
     paintInto(element, backing, painter, inputs, failing);
-    painted.current = { painter, inputs, backing };
+    painted.current = { painter, inputs, backing, fontLoads };
   });
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { appConfig } from '../app/config/app_config';
 import { debugLog, describeError } from '../app/utils/debug_log';
+import { UrlHelper } from '../app/utils/url_helper';
 import { BrowserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { HTTP_TIMEOUT_MS, type HttpClient } from '../platform/http_client';
 import {
@@ -87,7 +87,7 @@ export class TesselUpdater {
 
   constructor(options: TesselUpdaterOptions) {
     this.canInstallNow = options.canInstallNow;
-    this.baseUri = options.baseUri ?? (appConfig.webHost || platform().origin);
+    this.baseUri = options.baseUri ?? UrlHelper.webRoot();
     this.#installer = options.installer ?? packageInstaller();
     this.#http = options.http ?? platform().http;
     this.#lifecycle = options.lifecycle ?? new BrowserAppLifecycle();

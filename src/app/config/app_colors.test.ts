@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { alphaOf } from '../utils/colors';
-import { AppColors } from './app_colors';
+import { AppColors, fromHsl, toHsl } from './app_colors';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselPalette } from '../../tessel_ui/tessel_palette';
 
@@ -134,5 +134,34 @@ describe('AppColors palette', () => {
     AppColors.brightness = 'light';
     AppColors.brightness = 'system' as never;
     expect(AppColors.currentPalette).toBe(TesselPalette.dark);
+  });
+});
+
+describe('toHsl and fromHsl', () => {
+  it.each([
+    ['red', 0xffff0000, 0, 1, 0.5],
+    ['lime', 0xff00ff00, 120, 1, 0.5],
+    ['blue', 0xff0000ff, 240, 1, 0.5],
+    ['white', 0xffffffff, 0, 0, 1],
+    ['black', 0xff000000, 0, 0, 0],
+    ['grey', 0xff808080, 0, 0, 128 / 255],
+    ['magenta', 0xffff00ff, 300, 1, 0.5],
+  ])('reads %s', (_, color, hue, saturation, lightness) => {
+    const hsl = toHsl(color);
+    expect([hsl.alpha, hsl.hue, hsl.saturation]).toEqual([1, hue, saturation]);
+    expect(hsl.lightness).toBeCloseTo(lightness, 10);
+  });
+
+  it.each([0xffff0000, 0x80336699, 0xff22d3ee, 0x00fde047, 0xffa8a29e, 0xff123456])(
+    'gives back %s from its own reading',
+    (color) => {
+      const { alpha, hue, saturation, lightness } = toHsl(color);
+      expect(fromHsl(alpha, hue, saturation, lightness)).toBe(color);
+    },
+  );
+
+  it('rounds each channel half away from zero', () => {
+    // lightness 0.65 at full saturation: 0.3 × 255 = 76.5 for the low channels
+    expect(fromHsl(1, 0, 1, 0.65)).toBe(0xffff4d4d);
   });
 });

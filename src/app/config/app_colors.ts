@@ -162,14 +162,16 @@ function correctYellow(hue: number): number {
   return hue - (hue - 40) * 0.65 * weight;
 }
 
-interface Hsl {
+/** A colour as hue (degrees), saturation and lightness (0 to 1), with its alpha (0 to 1). */
+export interface Hsl {
   readonly alpha: number;
   readonly hue: number;
   readonly saturation: number;
   readonly lightness: number;
 }
 
-function toHsl(color: number): Hsl {
+/** The colour 0xAARRGGBB as hue, saturation and lightness. */
+export function toHsl(color: number): Hsl {
   const alpha = ((color >>> 24) & 0xff) / 255;
   const red = ((color >>> 16) & 0xff) / 255;
   const green = ((color >>> 8) & 0xff) / 255;
@@ -189,7 +191,8 @@ function toHsl(color: number): Hsl {
   return { alpha, hue, saturation: Number.isNaN(saturation) ? 0 : saturation, lightness };
 }
 
-function fromHsl(alpha: number, hue: number, saturation: number, lightness: number): number {
+/** The colour 0xAARRGGBB of a hue in [0, 360), saturation, lightness and alpha, each channel rounded. */
+export function fromHsl(alpha: number, hue: number, saturation: number, lightness: number): Argb {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const secondary = chroma * (1 - Math.abs(mod(hue / 60, 2) - 1));
   const match = lightness - chroma / 2;

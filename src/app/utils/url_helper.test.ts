@@ -68,14 +68,15 @@ describe('UrlHelper.buildJoinUrl', () => {
   });
 
   it.each([
-    ['', 'http://127.0.0.1:4173/?code=ABCD'],
-    [HOST, `${HOST}/?code=ABCD`],
-  ])("starts from the web host %j, else the page's own origin", (webHost, link) => {
+    ['', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173/?code=ABCD'],
+    [HOST, HOST, `${HOST}/?code=ABCD`],
+  ])("starts from the web host %j, else the page's own origin", (webHost, root, link) => {
     const config = appConfig as { webHost: string };
     const configured = config.webHost;
     config.webHost = webHost;
     try {
       setPlatform(inMemoryPlatform({ origin: 'http://127.0.0.1:4173' }));
+      expect(UrlHelper.webRoot()).toBe(root);
       expect(UrlHelper.buildJoinUrl('ABCD')).toBe(link);
     } finally {
       config.webHost = configured;

@@ -59,12 +59,12 @@ function decodedSegment(segment: string): string {
   }
 }
 
-/** The root address join links start with: the configured web host, else this page's own origin. */
-function webRoot(): string {
-  return appConfig.webHost || platform().origin;
-}
-
 export const UrlHelper = Object.freeze({
+  /** The root address links to this app start with: the configured web host, else this page's own origin. */
+  webRoot(): string {
+    return appConfig.webHost || platform().origin;
+  },
+
   /** The room code a link carries, upper case, 4 to 8 letters and digits; undefined when it carries none. */
   roomCodeFrom(address: URL | string): string | undefined {
     try {
@@ -76,7 +76,7 @@ export const UrlHelper = Object.freeze({
   },
 
   /** The join link for a room code, shown as text and as a QR code. */
-  buildJoinUrl(code: string, root: string = webRoot()): string {
+  buildJoinUrl(code: string, root: string = UrlHelper.webRoot()): string {
     // a configured root may end in "/"; the link must not get two
     return `${root.replace(/\/+$/, '')}/?code=${code}`;
   },

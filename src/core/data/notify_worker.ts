@@ -1,6 +1,5 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appConfig } from '../../app/config/app_config';
+import { shortHash } from '../../app/utils/short_hash';
 import { HTTP_TIMEOUT_MS, type HttpResponse } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { cloudApp, cloudSdk } from './cloud_app';
@@ -28,7 +27,7 @@ export class NotifyWorker {
 
   /** "t" and the first 16 hex digits of the token's SHA-1: the same on every device. */
   static keyOf(token: string): string {
-    return `t${bytesToHex(sha1(utf8ToBytes(token))).slice(0, 16)}`;
+    return `t${shortHash(token)}`;
   }
 
   /**

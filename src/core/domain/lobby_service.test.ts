@@ -14,7 +14,7 @@ import { RoomPlayer } from '../models/room_player';
 import { AppRelease } from '../../tessel_version/app_release';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { JoinRefused } from './join_refused';
-import { LobbyService, type LobbyModule, type RoomActor } from './lobby_service';
+import { LobbyService, mayManage, type LobbyModule, type RoomActor } from './lobby_service';
 import { RoomActions } from './room_actions';
 import { RoomLauncher } from './room_launcher';
 
@@ -538,5 +538,16 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
       expect((await rooms.find('AB23'))?.players.map((seat) => seat.id)).toEqual(['guest']);
       expect(await actions.deleteRoom()).toBe(true);
     });
+  });
+});
+
+describe('mayManage', () => {
+  it.each([
+    ['the host', { uid: 'host', isAdmin: false }, true],
+    ['an administrator in administrator mode', { uid: 'ann', isAdmin: true }, true],
+    ['another player', { uid: 'ann', isAdmin: false }, false],
+    ['nobody signed in', undefined, false],
+  ] as const)('lets %s make host-only changes: %s', (_, actor, allowed) => {
+    expect(mayManage({ hostId: 'host' }, actor)).toBe(allowed);
   });
 });

@@ -313,9 +313,12 @@ export class LobbyService {
   }
 }
 
-/** The room's host, or an administrator in administrator mode. */
-function mayManage(room: Room, actor: RoomActor | undefined): boolean {
-  return actor !== undefined && (actor.isAdmin || room.isHost(actor.uid));
+/**
+ * Whether the actor may make a host-only change (settings, seats, kicks, the start) in a room of that
+ * host: the host, or an administrator in administrator mode.
+ */
+export function mayManage(room: { readonly hostId: string }, actor: RoomActor | undefined): boolean {
+  return actor !== undefined && (actor.isAdmin || actor.uid === room.hostId);
 }
 
 // Players may leave by themselves; removing someone else is the host's.

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { watchFontLoads } from '../../tessel_ui/font_loads';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
@@ -192,13 +193,11 @@ function SquareLabel({ text }: { readonly text: string }) {
     if (!element) return;
     const fit = () => fitLabel(element);
     fit();
-    // words first measured in a stand-in font are measured again in the real one
-    const fonts = 'fonts' in document ? document.fonts : undefined;
-    fonts?.addEventListener('loadingdone', fit);
+    const stopWatchingFonts = watchFontLoads(element.ownerDocument, fit);
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     if (element.parentElement) observer?.observe(element.parentElement);
     return () => {
-      fonts?.removeEventListener('loadingdone', fit);
+      stopWatchingFonts();
       observer?.disconnect();
     };
   }, [text]);

@@ -44,7 +44,7 @@ class FlakyStore extends InMemoryKeyValueStore {
 
 const KEY = 'crowdsay.prompts';
 const library = () => new PartyPromptLibrary(KEY, (item) => TextPrompt.fromMap(item));
-const texts = (lib: PartyPromptLibrary<TextPrompt>) => lib.prompts.map((prompt) => prompt.text);
+const texts = (lib: PartyPromptLibrary<TextPrompt>) => lib.prompts.value.map((prompt) => prompt.text);
 
 describe('PartyPromptLibrary', () => {
   let store: FlakyStore;
@@ -111,8 +111,8 @@ describe('PartyPromptLibrary', () => {
     const lib = library();
     await lib.load();
     const seen: (readonly TextPrompt[])[] = [];
-    const stop = lib.subscribe(() => seen.push(lib.prompts));
-    const before = lib.prompts;
+    const stop = lib.prompts.subscribe(() => seen.push(lib.prompts.value));
+    const before = lib.prompts.value;
     await lib.save(new TextPrompt('a', 'x'));
     stop();
     expect(seen).toHaveLength(1);
@@ -136,12 +136,20 @@ describe('PartyPromptLibrary', () => {
     expect(texts(lib)).toEqual(expected);
   });
 
+  it('keeps the stored items the reader rejects through later writes', async () => {
+    store.values.set(KEY, '[{"id":"a","text":"kept"},{"id":7},"junk"]');
+    const lib = library();
+    await lib.save(new TextPrompt('b', 'new'));
+    expect(texts(lib)).toEqual(['kept', 'new']);
+    expect(stored()).toEqual([{ id: 7 }, 'junk', { id: 'a', text: 'kept' }, { id: 'b', text: 'new' }]);
+  });
+
   it('loads once: later calls do not read again', async () => {
     const lib = library();
     await lib.load();
     store.values.set(KEY, JSON.stringify([{ id: 'late', text: 'late' }]));
     await lib.load();
-    expect(lib.prompts).toEqual([]);
+    expect(lib.prompts.value).toEqual([]);
   });
 
   it('logs a failed load and does not retry it on the next load', async () => {
@@ -151,7 +159,7 @@ describe('PartyPromptLibrary', () => {
     await lib.load();
     expect(lines).toEqual([`PartyPromptLibrary(${KEY}).load failed: Error: storage locked`]);
     await lib.load();
-    expect(lib.prompts).toEqual([]);
+    expect(lib.prompts.value).toEqual([]);
   });
 
   it('reads the stored list again before saving after a failed load, so nothing stored is lost', async () => {

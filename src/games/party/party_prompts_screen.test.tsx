@@ -176,7 +176,7 @@ describe('PartyPromptsScreen', () => {
     expect(within(dialog).getByText('It goes from this device for good.')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'Prompt 1' })).toBeNull());
-    expect(library.prompts.map((prompt) => prompt.id)).toEqual(['p2']);
+    expect(library.prompts.value.map((prompt) => prompt.id)).toEqual(['p2']);
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(texts(await result)).toEqual(['Prompt 2']);
   });
@@ -188,7 +188,7 @@ describe('PartyPromptsScreen', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(library.prompts).toHaveLength(1);
+    expect(library.prompts.value).toHaveLength(1);
   });
 
   describe('for a player who is not the host', () => {
@@ -209,9 +209,9 @@ describe('PartyPromptsScreen', () => {
     it('keeps a copy of a host prompt under a fresh id', async () => {
       const { user } = await openScreen({ readOnly: true, custom: [new Prompt('x', 'From the host')] });
       await user.click(screen.getByRole('button', { name: 'Save to your prompts' }));
-      await waitFor(() => expect(library.prompts).toHaveLength(1));
-      expect(library.prompts[0].text).toBe('From the host');
-      expect(library.prompts[0].id).not.toBe('x');
+      await waitFor(() => expect(library.prompts.value).toHaveLength(1));
+      expect(library.prompts.value[0].text).toBe('From the host');
+      expect(library.prompts.value[0].id).not.toBe('x');
       expect(snackBar()).toBe('Saved to your prompts');
       expect(screen.queryByText(/^IN THESE RULES/)).toBeNull(); // the copy stands in for it
       expect(box('From the host').getAttribute('aria-checked')).toBe('true');
@@ -223,7 +223,7 @@ describe('PartyPromptsScreen', () => {
         edit: () => Promise.resolve(new Prompt('fresh', 'Mine')),
       });
       await user.click(screen.getByRole('button', { name: 'New' }));
-      await waitFor(() => expect(library.prompts).toHaveLength(1));
+      await waitFor(() => expect(library.prompts.value).toHaveLength(1));
       expect(box('Mine').getAttribute('aria-checked')).toBe('false');
     });
   });

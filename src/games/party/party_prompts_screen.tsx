@@ -65,7 +65,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   const context = usePartyContext();
   const navigator = context.navigator;
   const close = useCloseRoute<PartyPromptChoice<P>>();
-  const prompts = useSyncExternalStore(library.subscribe, () => library.prompts);
+  const prompts = useSyncExternalStore(library.prompts.subscribe, () => library.prompts.value);
   const [builtIn, setBuiltIn] = useState(props.builtIn);
   const [on, setOnState] = useState<On<P>>(() => new Map(props.custom.map((prompt) => [prompt.id, prompt])));
   const onRef = useRef(on); // the latest choice, for the steps that finish after a wait
@@ -103,7 +103,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
 
   const allOn = () => {
     const next = new Map(onRef.current);
-    for (const prompt of library.prompts) {
+    for (const prompt of library.prompts.value) {
       if (next.has(prompt.id)) continue;
       if (next.size >= max) {
         limitReached();
@@ -115,7 +115,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   };
   const allOff = () => {
     const next = new Map(onRef.current);
-    for (const prompt of library.prompts) next.delete(prompt.id);
+    for (const prompt of library.prompts.value) next.delete(prompt.id);
     setOn(next);
   };
 

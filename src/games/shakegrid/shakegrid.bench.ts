@@ -1,7 +1,7 @@
 // Run with `npx vitest bench --run src/games/shakegrid`; not part of the test run.
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
-import { ShakegridDictionary } from './data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../party/words/shakegrid_dictionary';
 import { ShakegridBoard } from './models/shakegrid_board';
 import { ShakegridGame } from './models/shakegrid_game';
 import { start } from './models/shakegrid_start';

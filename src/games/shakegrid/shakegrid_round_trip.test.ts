@@ -23,7 +23,7 @@ import {
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { InMemoryTextAssets } from '../../platform/text_assets';
 import { partyPlay } from '../party/party_play';
-import { ShakegridDictionary, WORD_LIST_ASSET } from './data/shakegrid_dictionary';
+import { ShakegridDictionary, WORD_LIST_ASSET } from '../party/words/shakegrid_dictionary';
 import { autoSeconds, setAutoClock, timeUp, voteEnd } from './models/shakegrid_clock';
 import { find } from './models/shakegrid_find';
 import { ShakegridGame } from './models/shakegrid_game';

@@ -1,3 +1,4 @@
+import { fromHsl } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import type { PowerUp } from '../models/power_ups';
 import { paintSymbol } from '../../../tessel_ui/material_symbol';
@@ -61,18 +62,6 @@ export function paintMagnet(ctx: CanvasRenderingContext2D, centre: Point, color:
 
 /** The hue in degrees at saturation 0.7 and value 1, opaque: the arena's rainbow colours before toning. */
 export function rainbowHue(hueDegrees: number): Argb {
-  const h = (((hueDegrees % 360) + 360) % 360) / 60;
-  const chroma = 0.7;
-  const x = chroma * (1 - Math.abs((h % 2) - 1));
-  const sector = Math.floor(h);
-  const [r, g, b] = [
-    [chroma, x, 0],
-    [x, chroma, 0],
-    [0, chroma, x],
-    [0, x, chroma],
-    [x, 0, chroma],
-    [chroma, 0, x],
-  ][sector];
-  const channel = (value: number) => Math.round((value + 1 - chroma) * 255);
-  return ((0xff << 24) | (channel(r) << 16) | (channel(g) << 8) | channel(b)) >>> 0;
+  // saturation 0.7 at value 1 is full saturation at lightness 0.65
+  return fromHsl(1, ((hueDegrees % 360) + 360) % 360, 1, 0.65);
 }

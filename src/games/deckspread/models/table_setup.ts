@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { shortHash } from '../../../app/utils/short_hash';
 import {
   deepMap,
   describeValue,
@@ -393,7 +392,7 @@ export class TableSetup {
 
   /** The first 16 hexadecimal digits of the SHA-1 of `encode()`; equal content, equal hash. */
   get hash(): string {
-    return bytesToHex(sha1(utf8ToBytes(this.encode()))).slice(0, 16);
+    return shortHash(this.encode());
   }
 
   pileById(id: string): PileSpec | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryTextAssets } from '../../../platform/text_assets';
-import { ShakegridDictionary, WORD_LIST_ASSET } from '../../shakegrid/data/shakegrid_dictionary';
+import { ShakegridDictionary, WORD_LIST_ASSET } from '../../party/words/shakegrid_dictionary';
 import { LETTERHEAP_TWO_LETTER_WORDS, LetterheapDictionary } from './letterheap_dictionary';
 
 function withWords(text: string): InMemoryTextAssets {

@@ -1,5 +1,4 @@
-// The one import from another game: the shared word list lives with Shakegrid.
-import { ShakegridDictionary } from '../../shakegrid/data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../../party/words/shakegrid_dictionary';
 
 /** The two-letter words this game allows, whatever the shared list holds. */
 export const LETTERHEAP_TWO_LETTER_WORDS: ReadonlySet<string> = new Set(

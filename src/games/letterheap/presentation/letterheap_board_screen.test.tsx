@@ -20,7 +20,7 @@ import { InMemoryTextAssets } from '../../../platform/text_assets';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { PartyFrameWiringScope } from '../../party/party_frame_wiring';
-import { ShakegridDictionary, WORD_LIST_ASSET } from '../../shakegrid/data/shakegrid_dictionary';
+import { ShakegridDictionary, WORD_LIST_ASSET } from '../../party/words/shakegrid_dictionary';
 import { LetterheapAlerts, letterheapOfferedKey } from '../data/letterheap_alerts';
 import { LetterheapDictionary } from '../data/letterheap_dictionary';
 import { turnsRoom } from '../letterheap_test_rooms';

@@ -66,6 +66,22 @@ describe('PainterCanvas', () => {
     expect(transforms.at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
   });
 
+  it('repaints once more when web fonts finish loading, so text is drawn in the real font', async () => {
+    const fonts = Object.assign(new EventTarget(), { status: 'loading', ready: Promise.resolve() });
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const painter = vi.fn();
+      render(<PainterCanvas painter={painter} inputs={['text'] as const} />);
+      act(() => resize?.(100, 100));
+      await act(async () => fonts.ready);
+      expect(painter).toHaveBeenCalledTimes(2);
+      act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+      expect(painter).toHaveBeenCalledTimes(3);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+
   it('repaints when an input or the size changes, and only then', () => {
     const painter = vi.fn();
     const input = { strokes: 1 };

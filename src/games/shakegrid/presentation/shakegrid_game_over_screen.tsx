@@ -8,7 +8,7 @@ import { TrophyIcon } from '../../../tessel_ui/icons';
 import { useTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { partyHeading } from '../../party/party_notice';
-import { ShakegridDictionary } from '../data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../../party/words/shakegrid_dictionary';
 import { ShakegridGame } from '../models/shakegrid_game';
 import { bestPath } from '../models/shakegrid_points';
 import { SHAKEGRID_COLOR } from './shakegrid_art';

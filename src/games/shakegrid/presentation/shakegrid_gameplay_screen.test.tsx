@@ -13,7 +13,7 @@ import { InMemoryTextAssets } from '../../../platform/text_assets';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { PartyFrameWiringScope } from '../../party/party_frame_wiring';
-import { ShakegridDictionary, WORD_LIST_ASSET } from '../data/shakegrid_dictionary';
+import { ShakegridDictionary, WORD_LIST_ASSET } from '../../party/words/shakegrid_dictionary';
 import { gameOn } from '../shakegrid_test_rooms';
 import { ShakegridGameplayScreen } from './shakegrid_gameplay_screen';
 

@@ -13,7 +13,7 @@ import { PartyCountdown } from '../../party/party_countdown';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
-import { ShakegridDictionary } from '../data/shakegrid_dictionary';
+import { ShakegridDictionary } from '../../party/words/shakegrid_dictionary';
 import type { ShakegridBoard } from '../models/shakegrid_board';
 import { setAutoClock, settleVote, timeUp, voteEnd, voteMore } from '../models/shakegrid_clock';
 import { VOTE_MILLIS } from '../models/shakegrid_end_vote';

@@ -1,6 +1,6 @@
 import type { GameClock } from '../../../../core/domain/game_clock';
 import type { GameSessionService as CoreSessionService } from '../../../../core/domain/game_session_service';
-import type { RoomActor } from '../../../../core/domain/lobby_service';
+import { mayManage, type RoomActor } from '../../../../core/domain/lobby_service';
 import type { Room } from '../../../../core/models/room';
 import type { Observable } from 'rxjs';
 import type { DrawStroke } from '../../../party/drawing/draw_stroke';
@@ -26,8 +26,7 @@ const own =
   (_, actor) =>
     actor !== undefined && actor.uid === playerId;
 
-/** The host, or an administrator in administrator mode. */
-const manager: Right = (room, actor) => actor !== undefined && (actor.isAdmin || actor.uid === room.hostId);
+const manager: Right = mayManage;
 
 /** Anyone may name and colour the teams they choose themselves; otherwise only a manager. */
 const teamEditor: Right = (room, actor) =>

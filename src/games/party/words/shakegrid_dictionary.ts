@@ -1,8 +1,15 @@
 import { BrowserTextAssets, type TextAssets } from '../../../platform/text_assets';
-import type { ShakegridBoard } from '../models/shakegrid_board';
 
 /** The app's one word list: UTF-8, one word a line, any case. */
 export const WORD_LIST_ASSET = 'assets/words/enable.txt';
+
+/** A board of letter faces whose linked cells spell words, as the letter-dice game deals it. */
+export interface WordBoard {
+  readonly cells: number;
+  /** The letters a cell's face gives (a blank face gives none that starts a word). */
+  spell(cell: number): string;
+  neighbors(cell: number): readonly number[];
+}
 
 let assets: TextAssets | undefined;
 let loading: Promise<ShakegridDictionary> | undefined;
@@ -61,7 +68,7 @@ export class ShakegridDictionary {
    * Every distinct word of at least `minLength` letters that the board spells along a path of distinct
    * linked cells, in the order first reached. Pass the board as the player sees it.
    */
-  solve(board: ShakegridBoard, minLength: number): Set<string> {
+  solve(board: WordBoard, minLength: number): Set<string> {
     const words = new Set<string>();
     const visited = new Uint8Array(board.cells);
     const walk = (cell: number, before: string) => {

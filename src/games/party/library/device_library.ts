@@ -1,0 +1,168 @@
+import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { platform } from '../../../platform/platform';
+import { ObservableValue } from '../../../tessel_update/observable_value';
+
+/** A change of a library's list: the list in, a new one out. */
+export type LibraryChange<T> = (list: readonly T[]) => readonly T[];
+
+export interface DeviceLibraryOptions<T> {
+  /** The local storage key of the list. */
+  readonly key: string;
+  /** What its debug-log lines start with, as "DeckspreadSetupLibrary". */
+  readonly logName: string;
+  /** What its entries are called in the refusal line, as "setups". */
+  readonly plural: string;
+  /** One stored item read back; undefined for an item it cannot read. */
+  readonly read: (item: unknown) => T | undefined;
+  /** One entry in its stored form. */
+  readonly write: (entry: T) => unknown;
+  readonly idOf: (entry: T) => string;
+  /**
+   * What becomes of stored items that `read` cannot read: kept in storage (ahead of the list) through
+   * every later write, or dropped at the next write.
+   */
+  readonly unreadable: 'keep' | 'drop';
+  /** At most this many entries; the oldest (first) go. */
+  readonly cap?: number;
+  /** Stored entries of one id load as one, at the first one's place, with the last one's content. */
+  readonly oneEntryPerId?: boolean;
+}
+
+/**
+ * A player's own entries of one kind, kept on this device under one key as a JSON array and published
+ * whole in `list` (a new frozen list after every change, oldest first).
+ *
+ * The stored list is read once. Changes run one after another and each rewrites the array. A stored
+ * list that could not be read is never written over: the next change reads it again first, and while it
+ * stays unreadable the change is shown and held in memory, to be applied once it can be read.
+ */
+export class DeviceLibrary<T> {
+  readonly list = new ObservableValue<readonly T[]>(Object.freeze([]));
+  #loaded = false;
+  #loading: Promise<void> | undefined;
+  #storedUnread = false; // the last read of the stored list failed
+  #held: LibraryChange<T>[] = []; // changes made while the stored list could not be read
+  #kept: readonly unknown[] = []; // stored items it could not read, written back as they were
+  #work: Promise<unknown> = Promise.resolve(); // changes run one after another
+
+  constructor(readonly options: DeviceLibraryOptions<T>) {}
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** Publishes the stored list, once per library; later calls share the first read, or its failure. */
+  load(): Promise<void> {
+    if (this.#loaded) return this.#loading ?? Promise.resolve();
+    this.#loaded = true; // before reading, so that a failed read is not tried again by load()
+    this.#loading = this.#read().then((stored) => {
+      if (stored !== undefined) this.#publish(stored);
+    });
+    return this.#loading;
+  }
+
+  /** Puts the entry in the place of the first one with its id, or appends it, and stores the list. */
+  save(entry: T): Promise<void> {
+    return this.change((list) => upserted(list, entry, this.options.idOf));
+  }
+
+  /** Removes every entry with that id and stores the list (rewritten even when the id is not there). */
+  delete(id: string): Promise<void> {
+    return this.change((list) => list.filter((each) => this.options.idOf(each) !== id));
+  }
+
+  /** Runs `change` on the list after the first load and every earlier change, publishes and stores it. */
+  change(change: LibraryChange<T>): Promise<void> {
+    const run = this.#work.then(async () => {
+      await this.load();
+      this.#publish(this.#applied(change, this.list.value)); // shown at once, even if storing fails
+      if (this.#storedUnread) {
+        this.#held.push(change);
+        const stored = await this.#read();
+        if (stored === undefined) {
+          debugLog(
+            `${this.options.logName}.save refused: the stored ${this.options.plural} could not be read, ` +
+              'so the change is kept in memory only',
+          );
+          return;
+        }
+        const held = this.#held;
+        this.#held = [];
+        this.#publish(held.reduce((list, each) => this.#applied(each, list), stored));
+      }
+      await this.#write();
+    });
+    this.#work = run.catch(() => undefined);
+    return run;
+  }
+
+  #applied(change: LibraryChange<T>, list: readonly T[]): readonly T[] {
+    return capped(change(list), this.options.cap);
+  }
+
+  // The stored list, empty when nothing usable is stored; undefined when it could not be read.
+  async #read(): Promise<readonly T[] | undefined> {
+    const { key, logName, read, idOf, oneEntryPerId = false, unreadable, cap } = this.options;
+    try {
+      const text = await platform().storage.getString(key);
+      const decoded: unknown = text === undefined ? [] : JSON.parse(text);
+      this.#storedUnread = false;
+      let list: T[] = [];
+      const unread: unknown[] = [];
+      for (const item of Array.isArray(decoded) ? (decoded as unknown[]) : []) {
+        const entry = read(item);
+        if (entry === undefined) unread.push(item);
+        else if (oneEntryPerId) list = upserted(list, entry, idOf);
+        else list.push(entry);
+      }
+      this.#kept = unreadable === 'keep' ? unread : [];
+      return capped(list, cap);
+    } catch (error) {
+      this.#storedUnread = true;
+      debugLog(`${logName}.load failed: ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  async #write(): Promise<void> {
+    const { key, logName, write } = this.options;
+    try {
+      const text = JSON.stringify([...this.#kept, ...this.list.value.map((entry) => write(entry))]);
+      await platform().storage.setString(key, text);
+    } catch (error) {
+      debugLog(`${logName}.save failed: ${describeError(error)}`);
+    }
+  }
+
+  #publish(list: readonly T[]): void {
+    this.list.value = Object.freeze([...list]);
+  }
+}
+
+/** The list with `entry` in place of the first entry of its id, or appended. */
+export function upserted<T>(list: readonly T[], entry: T, idOf: (entry: T) => string): T[] {
+  const id = idOf(entry);
+  const at = list.findIndex((each) => idOf(each) === id);
+  return at < 0 ? [...list, entry] : list.map((each, i) => (i === at ? entry : each));
+}
+
+/** The last `cap` entries, the oldest dropped first. */
+function capped<T>(list: readonly T[], cap: number | undefined): readonly T[] {
+  return cap !== undefined && list.length > cap ? list.slice(list.length - cap) : list;
+}
+
+const ID_DIGITS = 6;
+
+/**
+ * A fresh entry id: `prefix`, the time in milliseconds in base 36, then six base-36 digits each drawn
+ * on its own (not for secrets).
+ */
+export function newLibraryId(
+  prefix: string,
+  now: () => number = Date.now,
+  random: () => number = Math.random,
+): string {
+  let digits = '';
+  for (let i = 0; i < ID_DIGITS; i++) digits += Math.floor(random() * 36).toString(36);
+  return prefix + now().toString(36) + digits;
+}
