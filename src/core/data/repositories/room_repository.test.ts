@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { roomCodesOf } from '../../models/app_user';
 import { Room, type RoomFields } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
 import { DatabasePaths, RoomBucket } from '../database/database_paths';
@@ -55,7 +56,7 @@ async function stored(bucket: RoomBucket, code = 'AB12'): Promise<unknown> {
   if (value === null || isTombstone(value)) return null;
   return RoomBucket.forStatus(Room.fromMap(value).status) === bucket ? value : null;
 }
-const roomList = (uid: string) => db.read(paths.playerRooms(uid));
+const roomList = async (uid: string) => roomCodesOf(await db.read(paths.playerRooms(uid)));
 const withState = (state: Record<string, unknown>) => (room: Room) => room.copyWith({ state });
 
 describe('RoomRepository codes', () => {
@@ -420,7 +421,7 @@ describe('RoomRepository.watchOpenRooms', () => {
     const open = new ValueRecorder(rooms.watchOpenRooms());
     await open.waitForCount(1);
     expect(codes(open)).toEqual([]);
-    await rooms.stampActivity('OLD1');
+    await rooms.mutate('OLD1', (room) => room.copyWith({ name: 'written' }));
     await open.waitFor((list) => list.length === 1);
     expect(codes(open)).toEqual(['OLD1']);
     open.stop();
