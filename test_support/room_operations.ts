@@ -153,7 +153,7 @@ export async function outcomeOf(
   if (!withVersion && room !== undefined) delete room.version;
   // the scenario's own code and people as placeholders, so outcomes of two scenarios compare
   let text = canonical({ told: toldBy, stored });
-  for (const [role, uid] of Object.entries(scenario.uids)) {
+  for (const [role, uid] of Object.entries(scenario.uids) as [string, string][]) {
     text = text.replaceAll(uid.toUpperCase(), `<${role.toUpperCase()}>`).replaceAll(uid, `<${role}>`);
   }
   return text.replaceAll(scenario.code, '<code>');
