@@ -40,6 +40,7 @@ export interface CompatReference {
   set(value: unknown): Promise<void>;
   update(value: unknown): Promise<void>;
   on(event: 'value', callback: (snapshot: CompatSnapshot) => void): unknown;
+  off(event: 'value', callback: (snapshot: CompatSnapshot) => void): void;
   once(event: 'value', callback: (snapshot: CompatSnapshot) => void): unknown;
 }
 

@@ -3,14 +3,17 @@ import { captureDebugLog, resetDebugLog } from '../src/app/utils/debug_log';
 import { FirebaseDatabaseClient } from '../src/core/data/database/firebase_database_client';
 import { LocalDatabaseServer } from './local_database_server';
 import { RerunningDatabaseClient } from './rerunning_database_client';
+import { shippedRules } from './shipped_rules';
 import {
   OPERATIONS,
+  ROLE_OF,
   operationPairs,
   operations,
   outcomeOf,
   runInOrder,
   scenarioFor,
   type OperationName,
+  type People,
   type Scenario,
 } from './room_operations';
 import { Device, paths, told } from './room_world';
@@ -26,20 +29,54 @@ import type { Room } from '../src/core/models/room';
 
 export interface World {
   readonly devices: Record<OperationName, Device>;
-  readonly reader: DatabaseClient;
+  /** Reads what is stored, every player's data included. */
+  readonly reader: Pick<DatabaseClient, 'read'>;
   readonly observer: Device;
   readonly prefix: string;
+  /** The accounts the devices are signed in as, the same in every run; new people every run when absent. */
+  readonly people?: People;
+  /** Puts a run's data in place (past the rules, where there are any). */
+  readonly put: (writes: Record<string, unknown>) => Promise<void>;
 }
 
 export function worldOf(prefix: string, clientFor: (name: string) => DatabaseClient): World {
   const devices = Object.fromEntries(
     OPERATIONS.map((name) => [name, new Device(name, clientFor(name))]),
   ) as Record<OperationName, Device>;
+  const observer = new Device('observer', clientFor('observer'));
   return {
     devices,
     reader: clientFor('reader'),
-    observer: new Device('observer', clientFor('observer')),
+    observer,
     prefix,
+    put: (writes) => observer.client.writeAll(writes),
+  };
+}
+
+/**
+ * The world on the local server under the shipped rules: every device signed in as the account of its
+ * operation's role (so two operations of one role share the account, each on a device of its own), the
+ * watcher as an account of its own, and the data put in place and read back as the server itself.
+ */
+export function signedInWorld(prefix: string, server: LocalDatabaseServer): World {
+  const people: People = {
+    h: `signed-h-${prefix}`,
+    g: `signed-g-${prefix}`,
+    j: `signed-j-${prefix}`,
+    k: `signed-k-${prefix}`,
+  };
+  const deviceAs = (name: string, uid: string) =>
+    new Device(name, new FirebaseDatabaseClient(server.connectAs(uid, `${prefix}-${name}`)));
+  const devices = Object.fromEntries(
+    OPERATIONS.map((name) => [name, deviceAs(name, people[ROLE_OF[name]])]),
+  ) as Record<OperationName, Device>;
+  return {
+    devices,
+    reader: { read: (path) => server.stored(path) },
+    observer: deviceAs('observer', `signed-o-${prefix}`),
+    prefix,
+    people,
+    put: (writes) => server.writeAll(writes),
   };
 }
 
@@ -60,10 +97,12 @@ const versionsTold = (pair: readonly OperationName[]) => !pair.includes('finish'
 
 async function seed(world: World, scenario: Scenario): Promise<void> {
   for (const device of [...Object.values(world.devices), world.observer]) device.resetIds();
+  // nothing of earlier runs: the same accounts serve every run of a signed-in world
+  await world.put({ [paths.root]: null });
   // the room and its members' room lists, in one write
   const writes: Record<string, unknown> = { [paths.roomRecord(scenario.code)]: scenario.base.toMap() };
-  for (const seat of scenario.base.players) writes[paths.playerRooms(seat.id)] = [scenario.code];
-  await world.observer.client.writeAll(writes);
+  for (const seat of scenario.base.players) writes[paths.playerRoom(seat.id, scenario.code)] = true;
+  await world.put(writes);
 }
 
 /** The outcomes of the two sequential orders, run on a fresh in-memory world with the same people. */
@@ -107,7 +146,7 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
   let expected: string[] | undefined; // the same for every scenario of the pair
   for (const [held, other] of [pair, [pair[1], pair[0]]] as const) {
     for (let step = 0; ; step++) {
-      const scenario = scenarioFor(pair, world.prefix);
+      const scenario = scenarioFor(pair, world.prefix, world.people);
       await seed(world, scenario);
       const watched: (Room | undefined)[] = [];
       let firstEvent = () => {};
@@ -147,17 +186,21 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
   return problems;
 }
 
-/** The table on the real SDK against the local server, for one half of the pairs (two files run side by side). */
+/**
+ * The table on the real SDK against the local server under the shipped rules, every device signed in,
+ * for one half of the pairs (two files run side by side).
+ */
 export function cloudOrderingTable(half: 0 | 1): void {
   const all = operationPairs();
   const middle = Math.ceil(all.length / 2);
   const pairs = half === 0 ? all.slice(0, middle) : all.slice(middle);
-  describe('every ordering of two devices’ room operations, on the real SDK', () => {
+  describe('every ordering of two devices’ room operations, on the real SDK under the shipped rules', () => {
     let server: LocalDatabaseServer;
     let world: World;
     beforeAll(async () => {
       server = await LocalDatabaseServer.start();
-      world = worldOf(`C${half}`, (name) => new FirebaseDatabaseClient(server.connect(name)));
+      server.setRules(shippedRules());
+      world = signedInWorld(`C${half}`, server);
       captureDebugLog(); // refused changes log their lines; the outcome is what is checked
     });
     afterAll(async () => {

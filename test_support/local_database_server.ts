@@ -1,10 +1,11 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
-import { getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 import type { EventEmitter } from 'node:events';
 import { firebaseHash } from './firebase_hash';
 import {
   loadFirebaseServer,
+  type CompatSnapshot,
   type FirebaseServerInstance,
   type RulesAccess,
   type RulesDatabase,
@@ -106,6 +107,22 @@ export class LocalDatabaseServer {
     return { database: getDatabase(app), uid: user.uid };
   }
 
+  /**
+   * A new device signed in as the account `uid`, with an ID token for it as the emulator takes one (no
+   * sign-in service needed): the rules see `uid` as auth.uid. Several devices may share one account.
+   * Stopped with the server.
+   */
+  connectAs(uid: string, name = `device-${this.#apps.length + 1}`): Database {
+    const app = initializeApp(
+      { databaseURL: this.databaseURL, projectId: 'gatherly-test' },
+      `s${this.#id}-${name}`,
+    );
+    this.#apps.push(app);
+    const database = getDatabase(app);
+    connectDatabaseEmulator(database, this.#publicHost, this.port, { mockUserToken: { user_id: uid } });
+    return database;
+  }
+
   /** Pins the time the server puts in place of server timestamps; null returns to the real clock. */
   setTime(ms: number | null): void {
     this.#server.setTime(ms);
@@ -123,6 +140,23 @@ export class LocalDatabaseServer {
   async write(path: string, value: unknown): Promise<void> {
     void this.#ref(normalizePath(path)).set(value);
     this.#server.targaryen = this.#server.targaryen.with({ data: await this.#server.exportData() });
+  }
+
+  /** `write` of several paths at once (each from the root; null removes). */
+  async writeAll(writes: Readonly<Record<string, unknown>>): Promise<void> {
+    const update = Object.fromEntries(
+      Object.entries(writes).map(([path, value]) => [normalizePath(path), value]),
+    );
+    void this.#server.baseRef.update(update);
+    this.#server.targaryen = this.#server.targaryen.with({ data: await this.#server.exportData() });
+  }
+
+  /** The stored value at `path` (null when nothing is there), read as the server itself, past the rules. */
+  async stored(path: string): Promise<unknown> {
+    let node: unknown = await this.data();
+    for (const key of normalizePath(path).split('/'))
+      node = key === '' ? node : ((node as Record<string, unknown> | null)?.[key] ?? null);
+    return node;
   }
 
   /** The whole stored tree (null when empty). */
@@ -144,6 +178,9 @@ export class LocalDatabaseServer {
     let buffer = '';
     let credential: string | undefined;
     const onDisconnect: DisconnectWrite[] = [];
+    // each listen's way to end it, by its path and tag: an unlisten ends it here, where firebase-server
+    // would keep answering it (and its answers pile up with every listen a long test makes)
+    const listens = new Map<string, () => void>();
     const rules = () => this.#server.targaryen.as(this.#authData(credential));
     const served = socket.listeners('message') as ((data: string) => void)[];
     socket.removeAllListeners('message');
@@ -164,8 +201,12 @@ export class LocalDatabaseServer {
         forward();
       } else if (action === 'p' && typeof body.h === 'string') {
         this.#transact(socket, id, path, body.d, body.h, rules());
-      } else if (action === 'q' && hasQuery(body.q)) {
-        this.#listen(socket, id, path, body.q, rules());
+      } else if (action === 'q' || action === 'l') {
+        const query = hasQuery(body.q) ? body.q : undefined;
+        this.#listen(socket, id, path, query, rules(), listens, listenKey(path, body.t));
+      } else if (action === 'n') {
+        listens.get(listenKey(path, body.t))?.();
+        listens.delete(listenKey(path, body.t));
       } else if (action === 'g') {
         // after the writes this connection sent before the read have been applied
         setImmediate(() => {
@@ -189,7 +230,11 @@ export class LocalDatabaseServer {
         forward();
       }
     });
-    socket.once('close', () => void this.#applyOnDisconnect(onDisconnect));
+    socket.once('close', () => {
+      for (const stop of listens.values()) stop();
+      listens.clear();
+      void this.#applyOnDisconnect(onDisconnect);
+    });
   }
 
   // As the cloud: a proposal made from anything but the stored value is stale, whatever the rules say;
@@ -223,22 +268,28 @@ export class LocalDatabaseServer {
   }
 
   // A listen judged with its query, so rules that allow only some queries see them; like firebase-server,
-  // it sends the whole node and the client applies the query.
+  // it sends the whole node and the client applies the query. Ended by an unlisten or the connection's end.
   #listen(
     socket: ProtocolSocket,
     id: number | undefined,
     path: string,
-    query: WireQuery,
+    query: WireQuery | undefined,
     rules: RulesAccess,
+    listens: Map<string, () => void>,
+    key: string,
   ): void {
     if (!rules.read(path, readOptions(query)).allowed) return refuse(socket, id);
+    listens.get(key)?.();
     let first = true;
-    this.#ref(path).on('value', (snapshot) => {
+    const ref = this.#ref(path);
+    const callback = (snapshot: CompatSnapshot) => {
       if (socket.readyState !== OPEN) return;
       socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: snapshot.exportVal() } } }));
       if (first) reply(socket, id, {});
       first = false;
-    });
+    };
+    ref.on('value', callback);
+    listens.set(key, () => ref.off('value', callback));
   }
 
   // The server's own store is an offline client: its cached value arrives at once.
@@ -346,6 +397,10 @@ function normalizePath(raw: unknown): string {
 
 function isWithin(path: string, ancestor: string): boolean {
   return ancestor === '' || path === ancestor || path.startsWith(`${ancestor}/`);
+}
+
+function listenKey(path: string, tag: unknown): string {
+  return `${path}#${typeof tag === 'number' || typeof tag === 'string' ? tag : ''}`;
 }
 
 function hasQuery(query: unknown): query is WireQuery {

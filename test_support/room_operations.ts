@@ -25,22 +25,55 @@ export const OPERATIONS = Object.freeze([
 
 export type OperationName = (typeof OPERATIONS)[number];
 
-/** One run of a pair: its room code, its people (host h, guest g, newcomers j and k) and its base room. */
+/** The people of a run: host h, guest g, newcomers j and k. */
+export interface People {
+  readonly h: string;
+  readonly g: string;
+  readonly j: string;
+  readonly k: string;
+}
+
+/** One run of a pair: its room code, its people and its base room. */
 export interface Scenario {
   readonly code: string;
-  readonly uids: { readonly h: string; readonly g: string; readonly j: string; readonly k: string };
+  readonly uids: People;
   readonly base: Room;
 }
+
+/** Who does each operation. */
+export const ROLE_OF: Readonly<Record<OperationName, keyof People>> = {
+  join: 'j',
+  join2: 'k',
+  leave: 'g',
+  lastLeave: 'h',
+  start: 'h',
+  move: 'g',
+  finish: 'g',
+  settings: 'h',
+  handover: 'h',
+  kick: 'h',
+  delete: 'h',
+  stamp: 'h',
+  sweep: 'h',
+  claim: 'h',
+  claim2: 'g',
+};
 
 let scenarios = 0;
 
 /**
  * A fresh room for the pair: only the host for a last leave; without an update time for the sweeper's
- * stamp; otherwise host and guest in a lobby idle long enough for the sweeper to delete it.
+ * stamp; otherwise host and guest in a lobby idle long enough for the sweeper to delete it. Its people
+ * are new to every run, unless `people` names them (accounts that devices are signed in as).
  */
-export function scenarioFor(pair: readonly OperationName[], prefix: string): Scenario {
+export function scenarioFor(pair: readonly OperationName[], prefix: string, people?: People): Scenario {
   const n = (++scenarios).toString(36).toUpperCase();
-  const uids = { h: `h${prefix}${n}`, g: `g${prefix}${n}`, j: `j${prefix}${n}`, k: `k${prefix}${n}` };
+  const uids = people ?? {
+    h: `h${prefix}${n}`,
+    g: `g${prefix}${n}`,
+    j: `j${prefix}${n}`,
+    k: `k${prefix}${n}`,
+  };
   const solo = pair.includes('lastLeave');
   const base = new Room({
     code: `${prefix}${n}`.toUpperCase(),
@@ -58,38 +91,46 @@ export function scenarioFor(pair: readonly OperationName[], prefix: string): Sce
 
 type Operation = (device: Device, scenario: Scenario) => Promise<unknown>;
 
-const as = (device: Device, uid: string) => {
-  device.uid = uid;
-  return device.services();
-};
-
-export const operations: Readonly<Record<OperationName, Operation>> = {
-  join: (d, s) => as(d, s.uids.j).lobby.joinRoom(s.code, userOf(s.uids.j)),
-  join2: (d, s) => as(d, s.uids.k).lobby.joinRoom(s.code, userOf(s.uids.k)),
-  leave: (d, s) => as(d, s.uids.g).lobby.removePlayer(s.code, s.uids.g),
-  lastLeave: (d, s) => as(d, s.uids.h).lobby.removePlayer(s.code, s.uids.h),
-  start: (d, s) => as(d, s.uids.h).lobby.startGame(s.code, false),
+const actions: Readonly<Record<OperationName, Operation>> = {
+  join: (d, s) => d.services().lobby.joinRoom(s.code, userOf(s.uids.j)),
+  join2: (d, s) => d.services().lobby.joinRoom(s.code, userOf(s.uids.k)),
+  leave: (d, s) => d.services().lobby.removePlayer(s.code, s.uids.g),
+  lastLeave: (d, s) => d.services().lobby.removePlayer(s.code, s.uids.h),
+  start: (d, s) => d.services().lobby.startGame(s.code, false),
   move: (d, s) =>
-    as(d, s.uids.g).session.play(s.code, (room) =>
-      room.copyWith({ state: { ...room.state, moves: (intOf(room.state.moves) ?? 0) + 1 } }),
-    ),
+    d
+      .services()
+      .session.play(s.code, (room) =>
+        room.copyWith({ state: { ...room.state, moves: (intOf(room.state.moves) ?? 0) + 1 } }),
+      ),
   finish: (d, s) =>
-    as(d, s.uids.g).session.play(s.code, (room) =>
+    d.services().session.play(s.code, (room) =>
       room.copyWith({
         status: 'finished',
         state: { ...room.state, scores: { [s.uids.h]: 2, [s.uids.g]: 1 } },
       }),
     ),
   settings: (d, s) =>
-    as(d, s.uids.h).lobby.updateSettings(s.code, (old) => ({ ...old, rounds: (intOf(old.rounds) ?? 0) + 1 })),
-  handover: (d, s) => as(d, s.uids.h).lobby.transferHost(s.code, s.uids.g),
-  kick: (d, s) => as(d, s.uids.h).lobby.removePlayer(s.code, s.uids.g),
-  delete: (d, s) => as(d, s.uids.h).lobby.deleteRoom(s.code),
-  stamp: (d, s) => as(d, s.uids.h).sweeper.sweep([s.base]),
-  sweep: (d, s) => as(d, s.uids.h).sweeper.sweep([s.base]),
-  claim: (d, s) => as(d, s.uids.h).rooms.claimPlayAgainRoomCode(s.code, 'NEXTA'),
-  claim2: (d, s) => as(d, s.uids.g).rooms.claimPlayAgainRoomCode(s.code, 'NEXTB'),
+    d.services().lobby.updateSettings(s.code, (old) => ({ ...old, rounds: (intOf(old.rounds) ?? 0) + 1 })),
+  handover: (d, s) => d.services().lobby.transferHost(s.code, s.uids.g),
+  kick: (d, s) => d.services().lobby.removePlayer(s.code, s.uids.g),
+  delete: (d, s) => d.services().lobby.deleteRoom(s.code),
+  stamp: (d, s) => d.services().sweeper.sweep([s.base]),
+  sweep: (d, s) => d.services().sweeper.sweep([s.base]),
+  claim: (d, s) => d.services().rooms.claimPlayAgainRoomCode(s.code, 'NEXTA'),
+  claim2: (d, s) => d.services().rooms.claimPlayAgainRoomCode(s.code, 'NEXTB'),
 };
+
+/** Each operation, done by the device as the person of its role. */
+export const operations: Readonly<Record<OperationName, Operation>> = Object.fromEntries(
+  OPERATIONS.map((name) => [
+    name,
+    (device: Device, scenario: Scenario) => {
+      device.uid = scenario.uids[ROLE_OF[name]];
+      return actions[name](device, scenario);
+    },
+  ]),
+) as Record<OperationName, Operation>;
 
 /** Every pair of different operations (the sweeper's stamp and delete need bases of their own). */
 export function operationPairs(): [OperationName, OperationName][] {
@@ -102,7 +143,7 @@ export function operationPairs(): [OperationName, OperationName][] {
 
 /** What every device was told and what is stored afterwards, canonical: keys sorted at every level. */
 export async function outcomeOf(
-  reader: DatabaseClient,
+  reader: Pick<DatabaseClient, 'read'>,
   scenario: Scenario,
   toldBy: Readonly<Record<string, unknown>>,
   withVersion = true,
@@ -112,7 +153,7 @@ export async function outcomeOf(
   if (!withVersion && room !== undefined) delete room.version;
   // the scenario's own code and people as placeholders, so outcomes of two scenarios compare
   let text = canonical({ told: toldBy, stored });
-  for (const [role, uid] of Object.entries(scenario.uids)) {
+  for (const [role, uid] of Object.entries(scenario.uids) as [string, string][]) {
     text = text.replaceAll(uid.toUpperCase(), `<${role.toUpperCase()}>`).replaceAll(uid, `<${role}>`);
   }
   return text.replaceAll(scenario.code, '<code>');

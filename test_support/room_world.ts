@@ -10,12 +10,12 @@ import { JoinRefused } from '../src/core/domain/join_refused';
 import { LobbyService, type LobbyModule } from '../src/core/domain/lobby_service';
 import { RoomSweeper } from '../src/core/domain/room_sweeper';
 import { LobbyReadiness } from '../src/core/games/lobby_readiness';
-import { AppUser } from '../src/core/models/app_user';
+import { AppUser, roomCodesOf } from '../src/core/models/app_user';
 import { MatchResult } from '../src/core/models/match_result';
 import { MatchSide } from '../src/core/models/match_side';
 import { Room } from '../src/core/models/room';
 import { RoomPlayer } from '../src/core/models/room_player';
-import { deepMap, entriesOf, intOf, textListOf, type JsonMap } from '../src/core/models/stored_values';
+import { deepMap, entriesOf, intOf, type JsonMap } from '../src/core/models/stored_values';
 import { HoldingDatabaseClient } from './holding_database_client';
 
 // Devices acting on one room, for the tests that force the order of their steps and for the randomized
@@ -140,7 +140,7 @@ export async function told(operation: () => Promise<unknown>, withVersion = true
 
 /** The stored outcome for one room and its players: the record, the room lists, history and statistics. */
 export async function storedOutcome(
-  reader: DatabaseClient,
+  reader: Pick<DatabaseClient, 'read'>,
   code: string,
   uids: readonly string[],
 ): Promise<JsonMap> {
@@ -151,7 +151,7 @@ export async function storedOutcome(
   const people: JsonMap = {};
   for (const uid of uids) {
     const player = deepMap(await reader.read(paths.player(uid)));
-    const list = textListOf(player.rooms).filter((entry) => entry === code);
+    const list = roomCodesOf(player.rooms).filter((entry) => entry === code);
     const history = entriesOf(await reader.read(paths.history(uid))).map(([, entry]) => deepMap(entry));
     const stats = deepMap(deepMap(player.stats)[pebbleModule.id]);
     people[uid] = { list, history, stats };

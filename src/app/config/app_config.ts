@@ -5,7 +5,6 @@ export interface AppConfig {
   /** Absent when the build carries no cloud configuration: the app then runs locally. */
   readonly firebase?: FirebaseOptions;
   /** "host:port" of a local database server that stands in for the cloud (tests and development). */
-  readonly databaseEmulator?: string;
   /** Root address of a local Authentication emulator that sign-in talks to instead of the service. */
   readonly authEmulator?: string;
   /** Account e-mail addresses offered administrator mode, trimmed and lower-cased. */
@@ -46,7 +45,6 @@ export function readAppConfig(env: Env): AppConfig {
   const configured = firebase.databaseURL !== '' && firebase.projectId !== '';
   return {
     firebase: configured ? firebase : undefined,
-    databaseEmulator: text(env, 'VITE_DATABASE_EMULATOR') || undefined,
     authEmulator: text(env, 'VITE_AUTH_EMULATOR').replace(/\/+$/, '') || undefined,
     adminEmails: list(env, 'VITE_ADMIN_EMAILS').map((email) => email.toLowerCase()),
     webHost: text(env, 'VITE_WEB_HOST').replace(/\/+$/, ''),

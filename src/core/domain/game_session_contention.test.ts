@@ -8,6 +8,7 @@ import { DatabasePaths } from '../data/database/database_paths';
 import type { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
 import type { HistoryRepository } from '../data/repositories/history_repository';
 import type { RoomRepository } from '../data/repositories/room_repository';
+import { roomCodesOf } from '../models/app_user';
 import { deepMap } from '../models/stored_values';
 import { MatchResult } from '../models/match_result';
 import { MatchSide } from '../models/match_side';
@@ -188,7 +189,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     const [u1, u2] = [host.uid, guest.uid];
     await server.write(paths.playerStats(u2, 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
     await seed(playingRoom('CN03', [u1, u2]));
-    for (const uid of [u1, u2]) await server.write(paths.playerRooms(uid), ['CN03']);
+    for (const uid of [u1, u2]) await server.write(paths.playerRooms(uid), { CN03: true });
     const finish = (scores: Record<string, number>) => (room: Room) =>
       room.copyWith({ status: 'finished', state: { ...room.state, scores } });
     const onRecorded = vi.fn(() => Promise.resolve());
@@ -222,7 +223,9 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     expect(ada[0].toMap()).toEqual(bo[0].toMap());
     expect(ada[0].roomCode).toBe('CN03');
 
-    expect((await reader.db.read(paths.playerRooms(u1))) ?? []).not.toContain('CN03'); // a finished room leaves the lists
+    // a finished room leaves the lists (which only their owners read)
+    expect(roomCodesOf(await host.db.read(paths.playerRooms(u1)))).not.toContain('CN03');
+    expect(roomCodesOf(await guest.db.read(paths.playerRooms(u2)))).not.toContain('CN03');
   });
 
   it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {

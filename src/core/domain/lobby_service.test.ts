@@ -6,7 +6,7 @@ import { DatabasePaths, RoomBucket } from '../data/database/database_paths';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
-import { AppUser } from '../models/app_user';
+import { AppUser, roomCodesOf } from '../models/app_user';
 import { deepMap, fieldOf, type JsonMap } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import { Room, type RoomFields } from '../models/room';
@@ -117,7 +117,7 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
         ...fields,
       }).toMap(),
     );
-  const roomListOf = async (uid: string) => deepMap({ list: await db.read(paths.playerRooms(uid)) }).list;
+  const roomListOf = async (uid: string) => roomCodesOf(await db.read(paths.playerRooms(uid)));
   const createLobby = () => service.createRoom(module, host, true, 'Friday', { rounds: 5 });
 
   describe('creating a room', () => {

@@ -5,6 +5,7 @@ import { shippedRules } from '../../../test_support/shipped_rules';
 import { FakeIdentityServer } from '../data/auth/fake_identity_server';
 import { DatabasePaths } from '../data/database/database_paths';
 import { MatchResult } from '../models/match_result';
+import { roomCodesOf } from '../models/app_user';
 import { deepMap } from '../models/stored_values';
 import { Room } from '../models/room';
 
@@ -72,7 +73,7 @@ describe('LobbyService on the real SDK, under the shipped database rules', () =>
         room.name,
         [room.hostId],
       ]);
-      expect(await stored(paths.playerRooms(room.hostId))).toEqual([room.code]);
+      expect(roomCodesOf(await stored(paths.playerRooms(room.hostId)))).toEqual([room.code]);
     }
   });
 

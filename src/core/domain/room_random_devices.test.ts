@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
 import { canonical } from '../../../test_support/room_operations';
+import { shippedRules } from '../../../test_support/shipped_rules';
 import { Device, paths, pebbleModule, userOf } from '../../../test_support/room_world';
 import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
 import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
 import { isTombstone } from '../data/repositories/room_records';
-import { deepMap, entriesOf, textListOf } from '../models/stored_values';
+import { roomCodesOf } from '../models/app_user';
+import { deepMap, entriesOf } from '../models/stored_values';
 import { Room } from '../models/room';
 
-// Several devices on the real SDK run many mixed room operations at random moments (status changes and
-// deletes among them). Afterwards every rule is checked against the log of what each device was told
-// and what watchers saw.
+// Several devices on the real SDK, each signed in as its own account under the shipped rules, run many
+// mixed room operations at random moments (status changes and deletes among them). Afterwards every rule
+// is checked against the log of what each device was told and what watchers saw.
 
 const DEVICES = 5;
 const ROOMS = 3;
@@ -61,6 +63,7 @@ let sequence = 0;
 
 beforeAll(async () => {
   server = await LocalDatabaseServer.start();
+  server.setRules(shippedRules());
   captureDebugLog();
 });
 afterAll(async () => {
@@ -111,18 +114,25 @@ function run(device: Device, entry: Entry): Promise<unknown> {
   }
 }
 
-describe('many devices at random on the real SDK', () => {
+describe('many devices at random on the real SDK, signed in, under the shipped rules', () => {
   it.each(SEEDS)(
     'keeps every rule, checked against the log of what each device was told (seed %i)',
     { timeout: 30_000 },
     async (seed) => {
       const random = generator(seed);
       const devices = Array.from({ length: DEVICES }, (_, i) => {
-        const device = new Device(`r${i}`, new FirebaseDatabaseClient(server.connect(`s${seed}-r${i}`)));
-        device.uid = `user${i}`;
+        const uid = `user${i}`;
+        const device = new Device(
+          `r${i}`,
+          new FirebaseDatabaseClient(server.connectAs(uid, `s${seed}-r${i}`)),
+        );
+        device.uid = uid;
         return device;
       });
-      const observer = new Device('watcher', new FirebaseDatabaseClient(server.connect(`s${seed}-watcher`)));
+      const observer = new Device(
+        'watcher',
+        new FirebaseDatabaseClient(server.connectAs('watcher', `s${seed}-watcher`)),
+      );
       const codes: string[] = [];
       for (let i = 0; i < ROOMS; i++) {
         const host = devices[i % DEVICES];
@@ -179,7 +189,8 @@ describe('many devices at random on the real SDK', () => {
         }),
       );
 
-      const reader = new FirebaseDatabaseClient(server.connect(`s${seed}-reader`));
+      // every player's room list and history, as the server itself holds them
+      const reader = { read: (path: string) => server.stored(path) };
       const stored = new Map<string, unknown>();
       for (const code of codes) stored.set(code, await reader.read(paths.roomRecord(code)));
       // the watchers have caught up with what is stored
@@ -295,7 +306,7 @@ describe('many devices at random on the real SDK', () => {
 
       // every room list ends as the stored rooms say
       for (const uid of users) {
-        const list = textListOf(await reader.read(paths.playerRooms(uid))).filter((code) =>
+        const list = roomCodesOf(await reader.read(paths.playerRooms(uid))).filter((code) =>
           codes.includes(code),
         );
         const expected = codes.filter((code) => {

@@ -1,5 +1,5 @@
 import { AccountType } from './account_type';
-import { deepMap, fieldOf, itemsOf, type JsonMap, readInt, textFormOf } from './stored_values';
+import { deepMap, entriesOf, fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 import { GameStats } from './game_stats';
 
 export interface AppUserFields {
@@ -50,7 +50,7 @@ export class AppUser {
   static fromMap(map: unknown): AppUser {
     const field = (key: string) => fieldOf(map, key);
     return new AppUser({
-      rooms: readRooms(field('rooms')),
+      rooms: roomCodesOf(field('rooms')),
       uid: textFormOf(field('uid')) ?? '',
       displayName: textFormOf(field('name')) ?? textFormOf(field('displayName')) ?? 'Player',
       email: textFormOf(field('email')),
@@ -112,12 +112,27 @@ export class AppUser {
   }
 }
 
-// The database turns some lists into maps keyed by index, so a map's values count as the list.
-function readRooms(value: unknown): string[] {
-  return itemsOf(value).flatMap((item) => {
+/**
+ * The codes of a stored room list: one child per code (the code as key, true as value), so that any
+ * device can file or clear one without reading the list, which only its owner may. Lists stored by
+ * earlier versions held the codes as values of a list (or of a map keyed by index); those count too.
+ */
+export function roomCodesOf(value: unknown): string[] {
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((item: unknown, index) => [String(index), item])
+    : entriesOf(value);
+  const codes = entries.flatMap(([key, item]) => {
+    if (item === true) return [key];
     const text = textFormOf(item);
     return text === undefined ? [] : [text];
   });
+  return [...new Set(codes)];
+}
+
+/** True when every entry of a stored room list is in the form of `roomCodesOf` (an empty list too). */
+export function isKeyedRoomList(value: unknown): boolean {
+  if (Array.isArray(value)) return value.every((item) => item === null || item === undefined);
+  return entriesOf(value).every(([, item]) => item === true);
 }
 
 function perGame<T>(value: unknown, read: (entry: unknown) => T): Map<string, T> {

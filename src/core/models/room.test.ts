@@ -113,8 +113,16 @@ describe('Room.toMap', () => {
       'startedAt',
       'updatedAt',
       'listed',
+      'seated',
     ]);
     expect([map.playAgainCode, map.startedAt, map.updatedAt]).toEqual([null, null, null]);
+  });
+
+  it('marks every seat in "seated" by the index of its seat, derived anew from the seats', () => {
+    const stored = { ...roomWith({ players: [seat('h'), seat('g')] }).toMap(), seated: { x: '0', h: '1' } };
+    expect(Room.fromMap(stored).toMap().seated).toEqual({ h: '0', g: '1' });
+    expect(Room.fromMap(stored).unknownFields).toEqual({});
+    expect(roomWith({ players: [] }).toMap().seated).toEqual({});
   });
 
   it.each([
@@ -174,7 +182,7 @@ describe('Room.toMap', () => {
     expect(written).toMatchObject({ name: 'renamed', lateRule: { level: 2 } });
     expect((written.players as unknown[])[0]).toMatchObject({ rating: 990, badge: 'gold' });
     // a known key is never taken from the unknown ones
-    expect(Object.keys(written).slice(0, 15)).toEqual(Object.keys(roomWith().toMap()));
+    expect(Object.keys(written).slice(0, 16)).toEqual(Object.keys(roomWith().toMap()));
   });
 });
 

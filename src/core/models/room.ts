@@ -4,6 +4,7 @@ import {
   isMapValue,
   itemsOf,
   type JsonMap,
+  putEntry,
   readBool,
   readInt,
   textFormOf,
@@ -50,6 +51,7 @@ const ROOM_KEYS: ReadonlySet<string> = new Set([
   'startedAt',
   'updatedAt',
   'listed',
+  'seated',
 ]);
 
 /** One room, as every device holds a watched copy of it. */
@@ -137,7 +139,21 @@ export class Room {
       updatedAt: this.updatedAtMillis ?? null,
       // derived on every write, so the public list's query (and the rules) can rely on it
       listed: this.isListed,
+      seated: this.seatIndexes,
     };
+  }
+
+  /**
+   * Each seated uid to the index of its seat, as text (stored as "seated"), derived on every write: the
+   * rules look a player up in it, since they cannot search the seats.
+   */
+  get seatIndexes(): JsonMap {
+    const marks: JsonMap = {};
+    this.players.forEach((player, index) => {
+      // an id that can be no key is left out (the server then refuses the room; in memory it is kept)
+      if (isKey(player.id)) putEntry(marks, player.id, String(index));
+    });
+    return marks;
   }
 
   /** `playAgainCode: undefined` clears the code; the two times cannot be cleared. */
@@ -185,6 +201,14 @@ export class Room {
   isHost(uid: string | undefined): boolean {
     return uid !== undefined && uid === this.hostId;
   }
+}
+
+function isKey(id: string): boolean {
+  return (
+    id !== '' &&
+    id !== '__proto__' &&
+    ![...id].some((ch) => '/.$#[]'.includes(ch) || ch < ' ' || ch === '\u007f')
+  );
 }
 
 function readPlayers(value: unknown): RoomPlayer[] {

@@ -67,6 +67,11 @@ export class DatabasePaths {
     return this.#join('rooms', 'all', code);
   }
 
+  /** The room's activity time alone, which the sweeper's stamp sets. */
+  roomUpdatedAt(code: string): string {
+    return this.#join('rooms', 'all', code, 'updatedAt');
+  }
+
   /** A folder of the earlier layout, one per status; only read, to move its rooms to their one home. */
   bucket(bucket: RoomBucket): string {
     return this.#join('rooms', checkBucket(bucket));
@@ -87,6 +92,10 @@ export class DatabasePaths {
 
   playerRooms(uid: string): string {
     return this.#join('players', uid, 'rooms');
+  }
+
+  playerRoom(uid: string, code: string): string {
+    return this.#join('players', uid, 'rooms', code);
   }
 
   playerClock(uid: string): string {

@@ -19,6 +19,7 @@ import { RoomRepository } from '../repositories/room_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { ServerClockRepository } from '../repositories/server_clock_repository';
 import { JarfulPaths } from '../../../games/jarful/data/jarful_paths';
+import { OddlingPaths } from '../../../games/oddling/data/oddling_paths';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 
@@ -43,6 +44,7 @@ const identity = new FakeIdentityServer();
 let owner: CloudSeat;
 let other: CloudSeat;
 let admin: CloudSeat;
+let stranger: CloudSeat; // seated in no room the rows make
 let signedOut: DatabaseClient;
 let codes = 0;
 
@@ -118,8 +120,8 @@ beforeAll(async () => {
   server = await LocalDatabaseServer.start();
   await identity.start();
   server.setRules(rules);
-  [owner, other, admin] = await Promise.all(
-    ['Ada', 'Bo', 'Cy'].map((displayName) =>
+  [owner, other, admin, stranger] = await Promise.all(
+    ['Ada', 'Bo', 'Cy', 'Di'].map((displayName) =>
       CloudSeat.signIn(server, identity.url, { modules, displayName }),
     ),
   );
@@ -192,7 +194,7 @@ describe('players/<uid>: the profile', () => {
     [
       'another player reads the public children',
       async () => {
-        for (const child of ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats', 'rooms'])
+        for (const child of ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats'])
           if (!(await tried(other.database.read(`${profile()}/${child}`)))) return false;
         return true;
       },
@@ -392,10 +394,10 @@ describe('players/<uid>/rooms', () => {
   const path = () => at(`players/${owner.uid}/rooms`);
   it.each<Row>([
     [
-      'another player joins the owner to a room (UserRepository.joinRoom)',
+      'another player files the owner in a room (UserRepository.joinRoom)',
       async () => {
         await other.users.joinRoom(owner.uid, 'RL01');
-        return JSON.stringify(await stored(path())) === '["RL01"]';
+        return JSON.stringify(await stored(path())) === '{"RL01":true}';
       },
       true,
     ],
@@ -407,9 +409,25 @@ describe('players/<uid>/rooms', () => {
       },
       true,
     ],
-    ['a list of numbers', () => tried(other.database.set(path(), [5])), false],
-    ['a signed-out connection writes the list', () => tried(signedOut.set(path(), ['RL02'])), false],
-    ['another player reads the list', () => tried(other.database.read(path())), true],
+    ['an entry that is not true', () => tried(other.database.set(`${path()}/RL02`, 'RL02')), false],
+    ['the owner writes a list of numbers', () => tried(owner.database.set(path(), [5])), false],
+    [
+      'another player replaces the whole list',
+      () => tried(other.database.set(path(), { RL03: true })),
+      false,
+    ],
+    ['a signed-out connection files a code', () => tried(signedOut.set(`${path()}/RL04`, true)), false],
+    ['another player reads the list', () => tried(other.database.read(path())), false],
+    ['another player reads one entry', () => tried(other.database.read(`${path()}/RL01`)), false],
+    [
+      'the owner rekeys a list stored by an earlier version and reads it (UserRepository.rekeyRoomList)',
+      async () => {
+        await server.write(path(), ['RL05', 'RL06']);
+        await owner.users.rekeyRoomList(owner.uid);
+        return JSON.stringify(await owner.database.read(path())) === '{"RL05":true,"RL06":true}';
+      },
+      true,
+    ],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
   });
@@ -540,21 +558,96 @@ describe('rooms/all/<code>: creating and moving in', () => {
       false,
     ],
     [
-      'a room of the earlier folders moved in (RoomRepository.find)',
+      'a room of the earlier folders moved in by one of its players (RoomRepository.find)',
       async () => {
-        // the earlier layout stored no "listed"
-        const { listed: _, ...earlier } = roomOf({
+        // the earlier layout stored no "listed" and no "seated"
+        const {
+          listed: _,
+          seated: __,
+          ...earlier
+        } = roomOf({
           code: 'MV01',
           hostId: owner.uid,
           status: 'playing',
           version: 4,
+          players: [owner.uid, other.uid],
         }).toMap();
         await server.write(at('rooms/active/MV01'), earlier);
         const found = await other.rooms.find('MV01');
         return (
           found?.version === 4 &&
           (await stored(at('rooms/active/MV01'))) === null &&
-          (await stored(at('rooms/all/MV01/listed'))) === true
+          (await stored(at('rooms/all/MV01/listed'))) === true &&
+          (await stored(at(`rooms/all/MV01/seated/${other.uid}`))) === '1'
+        );
+      },
+      true,
+    ],
+    [
+      "another player's private lobby moved in with itself as host",
+      async () => {
+        const { seated: _, ...earlier } = roomOf({
+          code: 'MV06',
+          hostId: owner.uid,
+          isPublic: false,
+          version: 2,
+        }).toMap();
+        await server.write(at('rooms/lobbies/MV06'), earlier);
+        const taken = roomOf({ code: 'MV06', hostId: other.uid, isPublic: false, version: 2 });
+        return tried(
+          other.database.runTransaction(at('rooms/all/MV06'), () => TransactionStep.write(taken.toMap())),
+        );
+      },
+      false,
+    ],
+    [
+      'a lobby moved in by one of its players with itself as host',
+      async () => {
+        const room = roomOf({ code: 'MV07', hostId: owner.uid, version: 2, players: [owner.uid, other.uid] });
+        await server.write(at('rooms/lobbies/MV07'), room.toMap());
+        return tried(
+          other.database.runTransaction(at('rooms/all/MV07'), () =>
+            TransactionStep.write(room.copyWith({ hostId: other.uid }).toMap()),
+          ),
+        );
+      },
+      false,
+    ],
+    [
+      'a lobby moved in by one of its players with a seat taken over',
+      async () => {
+        const room = roomOf({ code: 'MV08', hostId: owner.uid, version: 2, players: [owner.uid, other.uid] });
+        await server.write(at('rooms/lobbies/MV08'), room.toMap());
+        const seats = [
+          new RoomPlayer({ id: other.uid, name: 'Bo' }),
+          new RoomPlayer({ id: stranger.uid, name: 'Di' }),
+        ];
+        return tried(
+          other.database.runTransaction(at('rooms/all/MV08'), () =>
+            TransactionStep.write(room.copyWith({ players: seats }).toMap()),
+          ),
+        );
+      },
+      false,
+    ],
+    [
+      'a lobby moved in whole by someone not seated in it',
+      async () => {
+        const room = roomOf({ code: 'MV09', hostId: owner.uid, version: 2 });
+        await server.write(at('rooms/lobbies/MV09'), room.toMap());
+        return tried(
+          stranger.database.runTransaction(at('rooms/all/MV09'), () => TransactionStep.write(room.toMap())),
+        );
+      },
+      false,
+    ],
+    [
+      'a lobby moved in whole by an administrator',
+      async () => {
+        const room = roomOf({ code: 'MV10', hostId: owner.uid, version: 2 });
+        await server.write(at('rooms/lobbies/MV10'), room.toMap());
+        return tried(
+          admin.database.runTransaction(at('rooms/all/MV10'), () => TransactionStep.write(room.toMap())),
         );
       },
       true,
@@ -609,6 +702,42 @@ describe('rooms/all/<code>: creating and moving in', () => {
             TransactionStep.write(roomOf({ code: 'X', hostId: '' }).toMap()),
           ),
         ),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('rooms/lobbies, rooms/active, rooms/history: the earlier folders', () => {
+  beforeAll(() =>
+    server.write(
+      at('rooms/lobbies/EF01'),
+      roomOf({ code: 'EF01', hostId: owner.uid, isPublic: false, players: [owner.uid, other.uid] }).toMap(),
+    ),
+  );
+  it.each<Row>([
+    [
+      'a private lobby read by one of its players',
+      () => tried(other.database.read(at('rooms/lobbies/EF01'))),
+      true,
+    ],
+    [
+      'a private lobby read by someone not seated in it',
+      () => tried(stranger.database.read(at('rooms/lobbies/EF01'))),
+      false,
+    ],
+    [
+      'a private lobby read by an administrator',
+      () => tried(admin.database.read(at('rooms/lobbies/EF01'))),
+      true,
+    ],
+    ['a code stored nowhere', () => tried(stranger.database.read(at('rooms/history/EF02'))), true],
+    ['a whole folder read by a player', () => tried(owner.database.read(at('rooms/lobbies'))), false],
+    ['a whole folder read by an administrator', () => tried(admin.database.read(at('rooms/active'))), true],
+    [
+      'a lookup of the code by someone not seated in it (RoomRepository.find)',
+      async () => (await stranger.rooms.find('EF01')) !== undefined,
       false,
     ],
   ])('%s', async (_, attempt, allowed) => {
@@ -742,6 +871,36 @@ describe('rooms/all/<code>: changes', () => {
     [
       'a stamp over an update time',
       () => tried(rewrite(other, code, (r) => ({ ...r, updatedAt: Date.now() + 1 }))),
+      false,
+    ],
+    [
+      'a stamp that takes a seat',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, updatedAtMillis: undefined });
+        const seats = room.copyWith({ players: [new RoomPlayer({ id: other.uid, name: 'Bo' })] }).toMap();
+        return tried(
+          rewrite(other, room.code, (r) => ({ ...r, ...seats, updatedAt: Date.now(), version: r.version })),
+        );
+      },
+      false,
+    ],
+    [
+      'a change that drops the update time, to stamp the room afresh after it',
+      () => tried(rewrite(other, code, (r) => ({ ...r, updatedAt: null, version: versionOf(r) + 1 }))),
+      false,
+    ],
+    [
+      'the update time alone written over the one there',
+      () => tried(other.database.set(at(`rooms/all/${code}/updatedAt`), Date.now())),
+      false,
+    ],
+    [
+      'a stamp on a deleted room',
+      async () => {
+        const room = await seedRoom({ code: freshCode(), hostId: owner.uid, updatedAtMillis: undefined });
+        await owner.rooms.delete(room.code);
+        return tried(other.database.set(at(`rooms/all/${room.code}/updatedAt`), Date.now()));
+      },
       false,
     ],
   ])('%s', async (_, attempt, allowed) => {
@@ -1003,25 +1162,160 @@ describe('before sign-in completes', () => {
 });
 
 describe('gamedata/<game>', () => {
+  // owner and other are seated in the room, stranger is not
+  const live = (seat: CloudSeat, sub?: string) =>
+    seat.paths.game('coilrush').inRoom('GD01', sub === undefined ? 'live' : `live/${sub}`);
+  const offer = { offer: { id: 'a1', sdp: 'v=0' } };
+  beforeAll(async () => {
+    await seedRoom({ code: 'GD01', hostId: owner.uid, game: 'coilrush', players: [owner.uid, other.uid] });
+    await seedRoom({ code: 'GD02', hostId: owner.uid, game: 'jarful', players: [owner.uid, other.uid] });
+    await seedRoom({ code: 'GD03', hostId: owner.uid, game: 'wispwood', players: [owner.uid, other.uid] });
+    await seedRoom({ code: 'GD04', hostId: owner.uid, game: 'oddling', players: [owner.uid, other.uid] });
+  });
   it.each<Row>([
     [
-      "a player writes a room's game data",
-      () => tried(other.database.set(at(`gamedata/${GAME}/rooms/GD01/board`), [1, 2])),
-      true,
-    ],
-    ['a player reads it', () => tried(owner.database.read(at(`gamedata/${GAME}/rooms/GD01/board`))), true],
-    [
-      "a player writes the game's shared data",
-      () => tried(other.database.set(at(`gamedata/${GAME}/phrases/p1`), 'hello')),
+      "a player's own link offer (the player link's write)",
+      () => tried(other.database.writeAll({ [live(other, `rtc/lobby/${other.uid}`)]: offer })),
       true,
     ],
     [
-      "Jarful's live drawing and phrase library",
+      "a link offer filed under another seated player's uid",
+      () => tried(other.database.writeAll({ [live(other, `rtc/e1/${owner.uid}`)]: offer })),
+      false,
+    ],
+    [
+      "the host link's answer beside a player's offer",
+      () =>
+        tried(
+          other.database.writeAll({
+            [live(other, `rtc/lobby/${owner.uid}/answer`)]: { id: 'a1', sdp: 'v=0' },
+          }),
+        ),
+      true,
+    ],
+    [
+      'a retry request of another player',
+      () => tried(owner.database.writeAll({ [live(owner, `rtc/lobby/${other.uid}/retry`)]: Date.now() })),
+      true,
+    ],
+    [
+      "the clock owner clears another epoch's links",
+      () => tried(owner.database.writeAll({ [live(owner, 'rtc/lobby')]: null })),
+      true,
+    ],
+    [
+      "a player's own move (the repository's queued move)",
+      () => tried(other.database.set(live(other, `inputs/${other.uid}/k1`), 'u5')),
+      true,
+    ],
+    [
+      "a move queued under another seated player's uid",
+      () => tried(other.database.set(live(other, `inputs/${owner.uid}/k2`), 'u5')),
+      false,
+    ],
+    [
+      "the clock owner clears another player's applied move",
+      () => tried(owner.database.writeAll({ [live(owner, `inputs/${other.uid}/k1`)]: null })),
+      true,
+    ],
+    [
+      'the clock and a board, by a seated player',
+      () =>
+        tried(owner.database.writeAll({ [live(owner, 'sim/tick')]: 3, [live(owner, 'boards/e1/tick')]: 3 })),
+      true,
+    ],
+    [
+      'the clock, by someone not seated in the room',
+      () => tried(stranger.database.set(live(stranger, 'sim/tick'), 9)),
+      false,
+    ],
+    [
+      "a player's own ping record",
+      () =>
+        tried(
+          other.database.set(other.paths.game('coilrush').inRoom('GD01', `diag/${other.uid}/ping`), { n: 1 }),
+        ),
+      true,
+    ],
+    [
+      "a ping record under another player's uid",
+      () =>
+        tried(
+          other.database.set(other.paths.game('coilrush').inRoom('GD01', `diag/${owner.uid}/ping`), { n: 1 }),
+        ),
+      false,
+    ],
+    ['a seated player reads the live node', () => tried(owner.database.read(live(owner))), true],
+    ['someone not seated reads the live node', () => tried(stranger.database.read(live(stranger))), false],
+    [
+      'someone not seated reads the diagnostics',
+      () => tried(stranger.database.read(stranger.paths.game('coilrush').inRoom('GD01', 'diag'))),
+      false,
+    ],
+    ['an administrator reads the live node', () => tried(admin.database.read(live(admin))), true],
+    [
+      "a player's own position",
+      () =>
+        tried(other.database.set(other.paths.game('wispwood').inRoom('GD03', `pos/${other.uid}`), { x: 1 })),
+      true,
+    ],
+    [
+      "a position under another seated player's uid",
+      () =>
+        tried(other.database.set(other.paths.game('wispwood').inRoom('GD03', `pos/${owner.uid}`), { x: 1 })),
+      false,
+    ],
+    [
+      "a computer wisp's position, by the seated player who drives it",
+      () => tried(other.database.set(other.paths.game('wispwood').inRoom('GD03', 'pos/cpu-1'), { x: 2 })),
+      true,
+    ],
+    [
+      'the positions read by a seated player',
+      () => tried(owner.database.read(owner.paths.game('wispwood').inRoom('GD03', 'pos'))),
+      true,
+    ],
+    [
+      'the positions read by someone not seated',
+      () => tried(stranger.database.read(stranger.paths.game('wispwood').inRoom('GD03', 'pos'))),
+      false,
+    ],
+    [
+      "a player's own drawing and stroke (OddlingPaths)",
+      async () => {
+        const oddling = new OddlingPaths(other.paths);
+        return (
+          (await tried(other.database.set(oddling.oddlingDrawing('GD04', 1, other.uid), { cardId: 'r1' }))) &&
+          (await tried(
+            other.database.set(oddling.oddlingStroke('GD04', 1, other.uid, 's1'), { points: [1] }),
+          ))
+        );
+      },
+      true,
+    ],
+    [
+      "a stroke drawn under another seated player's uid",
+      () =>
+        tried(
+          other.database.set(new OddlingPaths(other.paths).oddlingStroke('GD04', 1, owner.uid, 's2'), {
+            points: [1],
+          }),
+        ),
+      false,
+    ],
+    [
+      'the drawings read by someone not seated',
+      () => tried(stranger.database.read(new OddlingPaths(stranger.paths).oddlingDrawings('GD04'))),
+      false,
+    ],
+    [
+      "Jarful's live drawing, by a seated player, and its phrase library",
       async () => {
         const jarful = new JarfulPaths(other.paths);
         return (
           (await tried(other.database.set(jarful.drawing('GD02'), { cardId: 'card-1' }))) &&
           (await tried(other.database.set(jarful.stroke('GD02', 's1'), { points: [1, 2] }))) &&
+          (await tried(owner.database.read(jarful.drawing('GD02')))) &&
           (await tried(other.database.remove(jarful.drawing('GD02')))) &&
           (await tried(other.database.set(jarful.phrase('moon'), { text: 'Moon', authorId: other.uid })))
         );
@@ -1029,19 +1323,18 @@ describe('gamedata/<game>', () => {
       true,
     ],
     [
-      "a player's position in another game's room",
-      () =>
-        tried(other.database.set(other.paths.game('wispwood').inRoom('GD03', `pos/${other.uid}`), { x: 1 })),
-      true,
+      "Jarful's live drawing, by someone not seated",
+      () => tried(stranger.database.set(new JarfulPaths(stranger.paths).drawing('GD02'), { cardId: 'x' })),
+      false,
     ],
     [
       'a signed-out connection writes',
-      () => tried(signedOut.set(at(`gamedata/${GAME}/rooms/GD01/board`), [3])),
+      () => tried(signedOut.set(at('gamedata/coilrush/rooms/GD01/live/sim/tick'), 3)),
       false,
     ],
     [
       'a signed-out connection reads',
-      () => tried(signedOut.read(at(`gamedata/${GAME}/rooms/GD01/board`))),
+      () => tried(signedOut.read(at('gamedata/coilrush/rooms/GD01/live'))),
       false,
     ],
   ])('%s', async (_, attempt, allowed) => {
@@ -1078,7 +1371,10 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     ],
     [
       'the owner reads their reminder',
-      () => tried(owner.database.read(reminder(owner, 'TA03', owner.uid))),
+      async () => {
+        await seedRoom({ code: 'TA03', hostId: owner.uid, game: 'letterheap' });
+        return tried(owner.database.read(reminder(owner, 'TA03', owner.uid)));
+      },
       true,
     ],
     [

@@ -52,11 +52,13 @@ export async function moveFromEarlierLayout(
   return true;
 }
 
-// The earlier layout stored no "listed": the moved copy gets it, as every written room does.
+// The earlier layout stored no "listed" or "seated": the moved copy gets both, as every written room does.
 function withListing(value: unknown): JsonMap {
   const copy = deepMap(value);
   try {
-    putEntry(copy, 'listed', Room.fromMap(value).isListed);
+    const room = Room.fromMap(value);
+    putEntry(copy, 'listed', room.isListed);
+    putEntry(copy, 'seated', room.seatIndexes);
   } catch {
     // an unreadable record is moved as it is; it reads as no room anywhere
   }

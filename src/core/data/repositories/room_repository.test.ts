@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { roomCodesOf } from '../../models/app_user';
 import { Room, type RoomFields } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
 import { DatabasePaths, RoomBucket } from '../database/database_paths';
@@ -55,7 +56,7 @@ async function stored(bucket: RoomBucket, code = 'AB12'): Promise<unknown> {
   if (value === null || isTombstone(value)) return null;
   return RoomBucket.forStatus(Room.fromMap(value).status) === bucket ? value : null;
 }
-const roomList = (uid: string) => db.read(paths.playerRooms(uid));
+const roomList = async (uid: string) => roomCodesOf(await db.read(paths.playerRooms(uid)));
 const withState = (state: Record<string, unknown>) => (room: Room) => room.copyWith({ state });
 
 describe('RoomRepository codes', () => {
@@ -395,6 +396,16 @@ describe('RoomRepository.watchOpenRooms', () => {
 
   const codes = (open: ValueRecorder<Room[]>) => open.last?.map((room) => room.code);
 
+  it("rekeys the player's room list stored by an earlier version, and lists its rooms", async () => {
+    await store(roomWith({ code: 'PRV2', hostId: 'u1', players: [seat('u1')], isPublic: false }));
+    await db.set(paths.playerRooms('u1'), ['PRV2']);
+    const open = new ValueRecorder(rooms.watchOpenRooms('u1'));
+    await open.waitFor((list) => list.length === 1);
+    expect(codes(open)).toEqual(['PRV2']);
+    await vi.waitFor(async () => expect(await db.read(paths.playerRooms('u1'))).toEqual({ PRV2: true }));
+    open.stop();
+  });
+
   it("lists others' public rooms and the player's own rooms, private ones too, as they change", async () => {
     await store(roomWith({ code: 'PUB1', hostId: 'u9', players: [seat('u9')] }));
     await store(roomWith({ code: 'PRV1', hostId: 'u9', players: [seat('u9')], isPublic: false }));
@@ -424,7 +435,7 @@ describe('RoomRepository.watchOpenRooms', () => {
     const open = new ValueRecorder(rooms.watchOpenRooms());
     await open.waitForCount(1);
     expect(codes(open)).toEqual([]);
-    await rooms.stampActivity('OLD1');
+    await rooms.mutate('OLD1', (room) => room.copyWith({ name: 'written' }));
     await open.waitFor((list) => list.length === 1);
     expect(codes(open)).toEqual(['OLD1']);
     open.stop();
@@ -510,6 +521,22 @@ describe('RoomRepository.stampActivity', () => {
     await store(roomWith({ version: 2 }));
     expect(await rooms.stampActivity('AB12')).toBe(true);
     expect(Room.fromMap(await stored('lobbies'))).toEqual(roomWith({ version: 2, updatedAtMillis: NOW }));
+  });
+
+  it('writes the update time alone, so a change written after its look at the room stays', async () => {
+    await store(roomWith({ version: 2 }));
+    const transaction = vi.spyOn(db, 'runTransaction');
+    const read = db.read.bind(db);
+    vi.spyOn(db, 'read').mockImplementationOnce(async (path) => {
+      const seen = await read(path);
+      await new RoomRepository(db, paths, users).mutate('AB12', (room) =>
+        room.copyWith({ name: 'meanwhile' }),
+      );
+      return seen;
+    });
+    expect(await rooms.stampActivity('AB12')).toBe(false); // the change gave it an update time
+    expect(transaction.mock.calls.at(-1)?.[0]).toBe(paths.roomUpdatedAt('AB12'));
+    expect(Room.fromMap(await stored('lobbies'))).toMatchObject({ name: 'meanwhile', version: 3 });
   });
 
   it('writes nothing for a room that already has an update time, or none at all', async () => {

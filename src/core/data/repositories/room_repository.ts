@@ -1,6 +1,7 @@
-import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap } from 'rxjs';
+import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap, tap } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
-import { fieldOf, intOf, isPlainMap, putEntry, textListOf, type JsonMap } from '../../models/stored_values';
+import { isKeyedRoomList, roomCodesOf } from '../../models/app_user';
+import { fieldOf, intOf, isPlainMap, putEntry, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
@@ -8,7 +9,7 @@ import { earlierOpenCodes, isTombstone, moveFromEarlierLayout, tombstone } from 
 import type { UserRepository } from './user_repository';
 
 /** What the repository needs of the room lists; the user repository in the app. */
-export type RoomListUpdater = Pick<UserRepository, 'joinRoom' | 'leaveRoom'>;
+export type RoomListUpdater = Pick<UserRepository, 'joinRoom' | 'leaveRoom' | 'rekeyRoomList'>;
 
 /** The shared clock the repository stamps changes with; the game clock in the app. */
 export interface RoomClock {
@@ -54,19 +55,23 @@ export class RoomRepository {
   async find(code: string): Promise<Room | undefined> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return undefined;
-    const path = this.paths.roomRecord(normalized);
-    let value: unknown;
+    let room: Room | undefined;
     try {
-      value = await this.database.read(path);
-      if (isAbsent(value) && (await this.#moveFromEarlierLayout(normalized)))
-        value = await this.database.read(path);
+      room = await this.#stored(normalized);
     } catch (error) {
       debugLog(`RoomRepository.find(${normalized}): ${describeError(error)}`);
       return undefined;
     }
-    const room = this.#parse(value, normalized);
     if (room !== undefined) this.#members.set(normalized, seatIds(room));
     return room;
+  }
+
+  // The room at its home, a room of the earlier layout moved in first; a failed read is passed on.
+  async #stored(code: string): Promise<Room | undefined> {
+    const path = this.paths.roomRecord(code);
+    let value: unknown = await this.database.read(path);
+    if (isAbsent(value) && (await this.#moveFromEarlierLayout(code))) value = await this.database.read(path);
+    return this.#parse(value, code);
   }
 
   /**
@@ -268,8 +273,11 @@ export class RoomRepository {
   #watchOwnRooms(uid: string | undefined): Observable<Room[]> {
     if (uid === undefined || uid === '') return of([]);
     return this.database.watch(this.paths.playerRooms(uid)).pipe(
+      tap((value) => {
+        if (!isKeyedRoomList(value)) void this.users.rekeyRoomList(uid);
+      }),
       map((value) =>
-        [...new Set(textListOf(value).map((code) => RoomRepository.normalize(code)))].filter(isRoomCode),
+        [...new Set(roomCodesOf(value).map((code) => RoomRepository.normalize(code)))].filter(isRoomCode),
       ),
       distinctUntilChanged((a, b) => a.join('/') === b.join('/')),
       switchMap((codes) =>
@@ -328,16 +336,19 @@ export class RoomRepository {
     return true;
   }
 
-  /** Gives a room without an update time one, so the sweeper can tell how long it has been idle. */
+  /**
+   * Gives a room without an update time one, so the sweeper can tell how long it has been idle. Only
+   * that child is written: the stamp changes nothing else, and keeps the version.
+   */
   async stampActivity(code: string): Promise<boolean> {
     const normalized = RoomRepository.normalize(code);
     if (!isRoomCode(normalized)) return false;
     try {
-      return await this.#transact(normalized, (current) => {
-        const room = this.#parse(current, normalized);
-        if (room === undefined || room.updatedAtMillis !== undefined) return TransactionStep.noChange;
-        return TransactionStep.write(room.copyWith({ updatedAtMillis: this.#nowMillis() }).toMap());
-      });
+      const room = await this.#stored(normalized);
+      if (room === undefined || room.updatedAtMillis !== undefined) return false;
+      return await this.database.runTransaction(this.paths.roomUpdatedAt(normalized), (current) =>
+        isAbsent(current) ? TransactionStep.write(this.#nowMillis()) : TransactionStep.noChange,
+      );
     } catch (error) {
       logFailure('RoomRepository.stampActivity', normalized, error);
       return false;

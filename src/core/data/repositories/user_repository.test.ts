@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
-import { AppUser } from '../../models/app_user';
+import { AppUser, roomCodesOf } from '../../models/app_user';
 import type { JsonMap } from '../../models/stored_values';
 import { DatabasePaths } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
@@ -92,47 +92,76 @@ describe('UserRepository.saveProfile', () => {
 describe('UserRepository room lists', () => {
   const rooms = () => db.read(paths.playerRooms('u1'));
 
-  it('adds a code once and removes every copy of it', async () => {
+  it('files a code once and clears it, one child per code', async () => {
     await users.joinRoom('u1', 'AB12');
     await users.joinRoom('u1', 'CD34');
     await users.joinRoom('u1', 'AB12');
-    expect(await rooms()).toEqual(['AB12', 'CD34']);
-    await db.set(paths.playerRooms('u1'), ['AB12', 'CD34', 'AB12']);
+    expect(await rooms()).toEqual({ AB12: true, CD34: true });
     await users.leaveRoom('u1', 'AB12');
-    expect(await rooms()).toEqual(['CD34']);
+    expect(await rooms()).toEqual({ CD34: true });
   });
 
-  it('writes the list back unchanged when leaving a room it does not hold', async () => {
-    await db.set(paths.playerRooms('u1'), ['AB12']);
+  it('leaves the list as it was when leaving a room it does not hold, without reading it', async () => {
+    await db.set(paths.playerRooms('u1'), { AB12: true });
+    const read = vi.spyOn(db, 'read');
     const transaction = vi.spyOn(db, 'runTransaction');
     await users.leaveRoom('u1', 'ZZ99');
-    expect(transaction).toHaveBeenCalledOnce();
-    await expect(transaction.mock.results[0].value).resolves.toBe(true);
-    expect(await rooms()).toEqual(['AB12']);
+    expect(read).not.toHaveBeenCalled();
+    expect(transaction).not.toHaveBeenCalled();
+    expect(await rooms()).toEqual({ AB12: true });
   });
 
-  it('reads a list stored as a map keyed by index and writes it back as a list', async () => {
+  it.each<[string, unknown]>([
+    ['a list', ['AB12', 'CD34', 'AB12']],
+    ['a map keyed by index', { '0': 'AB12', '1': 'CD34', '2': 'AB12' }],
+  ])('rekeys a list stored by an earlier version as %s, every copy of a code once', async (_, earlier) => {
+    await db.set(paths.playerRooms('u1'), earlier);
+    await users.rekeyRoomList('u1');
+    expect(await rooms()).toEqual({ AB12: true, CD34: true });
+    await users.leaveRoom('u1', 'AB12');
+    expect(await rooms()).toEqual({ CD34: true });
+  });
+
+  it('reads a list holding entries of both forms as its codes, each once', async () => {
     await db.set(paths.playerRooms('u1'), { '0': 'AB12', '1': 'CD34' });
     await users.joinRoom('u1', 'EF56');
-    expect(await rooms()).toEqual(['AB12', 'CD34', 'EF56']);
+    await users.joinRoom('u1', 'AB12');
+    expect(roomCodesOf(await rooms())).toEqual(['AB12', 'CD34', 'EF56']);
+  });
+
+  it('leaves a list already keyed by code as it is', async () => {
+    await db.set(paths.playerRooms('u1'), { AB12: true });
+    const transaction = vi.spyOn(db, 'runTransaction');
+    await users.rekeyRoomList('u1');
+    await expect(transaction.mock.results[0].value).resolves.toBe(false);
+    expect(await rooms()).toEqual({ AB12: true });
   });
 
   it('keeps both codes when two rooms are joined at once', async () => {
     await Promise.all([users.joinRoom('u1', 'AB12'), users.joinRoom('u1', 'CD34')]);
-    expect(await rooms()).toEqual(['AB12', 'CD34']);
+    expect(await rooms()).toEqual({ AB12: true, CD34: true });
   });
 
   it.each([[''], ['cpu-1']])('keeps no room list for %j', async (uid) => {
+    const set = vi.spyOn(db, 'set');
     const transaction = vi.spyOn(db, 'runTransaction');
     await users.joinRoom(uid, 'AB12');
     await users.leaveRoom(uid, 'AB12');
+    await users.rekeyRoomList(uid);
+    expect(set).not.toHaveBeenCalled();
     expect(transaction).not.toHaveBeenCalled();
   });
 
   it('logs a failed update', async () => {
-    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(db, 'set').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(new Error('gone'));
     await users.joinRoom('u1', 'AB12');
-    expect(lines).toEqual(['UserRepository room-list update for u1 failed: Error: offline']);
+    await db.set(paths.playerRooms('u1'), ['AB12']);
+    await users.rekeyRoomList('u1');
+    expect(lines).toEqual([
+      'UserRepository room-list update for u1 failed: Error: offline',
+      'UserRepository room-list update for u1 failed: Error: gone',
+    ]);
   });
 });
 
@@ -190,7 +219,7 @@ describe('UserRepository through a client that re-runs every transaction on a st
 
     await db.set(paths.playerRooms('u1'), ['AB12', 'CD34']);
     rerunning.staleValue(paths.playerRooms('u1'), ['AB12']);
-    await repo.joinRoom('u1', 'EF56');
-    expect(await db.read(paths.playerRooms('u1'))).toEqual(['AB12', 'CD34', 'EF56']);
+    await repo.rekeyRoomList('u1');
+    expect(await db.read(paths.playerRooms('u1'))).toEqual({ AB12: true, CD34: true });
   });
 });

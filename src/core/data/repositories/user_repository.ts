@@ -1,20 +1,12 @@
 import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
-import { AppUser } from '../../models/app_user';
+import { AppUser, isKeyedRoomList, roomCodesOf } from '../../models/app_user';
 import { isComputerSeat } from '../../models/room_state';
-import {
-  asMap,
-  deepMap,
-  fieldOf,
-  intOf,
-  putEntry,
-  textListOf,
-  type JsonMap,
-} from '../../models/stored_values';
+import { asMap, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../models/stored_values';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
 
 /** What other players may read of a profile; the rest (e-mail, friends, invites, ...) is its owner's. */
-const PUBLIC_PROFILE_CHILDREN = ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats', 'rooms'];
+const PUBLIC_PROFILE_CHILDREN = ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats'];
 
 function isRefusal(error: unknown): boolean {
   return /permission/i.test(describeError(error));
@@ -85,12 +77,13 @@ export class UserRepository {
     }
   }
 
+  /** Files the code in the player's room list (see `roomCodesOf`); any device may, without reading it. */
   joinRoom(uid: string, code: string): Promise<void> {
-    return this.#mutateRooms(uid, (codes) => (codes.includes(code) ? codes : [...codes, code]));
+    return this.#fileRoom(uid, code, true);
   }
 
   leaveRoom(uid: string, code: string): Promise<void> {
-    return this.#mutateRooms(uid, (codes) => codes.filter((entry) => entry !== code));
+    return this.#fileRoom(uid, code, null);
   }
 
   /**
@@ -120,13 +113,28 @@ export class UserRepository {
     }
   }
 
-  // A transaction, so a player joining two rooms from two devices at once keeps both codes.
-  async #mutateRooms(uid: string, change: (codes: string[]) => string[]): Promise<void> {
+  /**
+   * Rewrites a room list stored by an earlier version (codes as list values) one child per code, so
+   * that other devices can clear its codes; only the owner may, since it reads the list.
+   */
+  async rekeyRoomList(uid: string): Promise<void> {
     if (!UserRepository.hasAccount(uid)) return;
     try {
       await this.database.runTransaction(this.paths.playerRooms(uid), (current) =>
-        TransactionStep.write(change(textListOf(current))),
+        isKeyedRoomList(current)
+          ? TransactionStep.noChange
+          : TransactionStep.write(Object.fromEntries(roomCodesOf(current).map((code) => [code, true]))),
       );
+    } catch (error) {
+      debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
+    }
+  }
+
+  // One child per code: two devices filing two codes at once both keep theirs.
+  async #fileRoom(uid: string, code: string, value: true | null): Promise<void> {
+    if (!UserRepository.hasAccount(uid)) return;
+    try {
+      await this.database.set(this.paths.playerRoom(uid, code), value);
     } catch (error) {
       debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
     }
