@@ -33,7 +33,8 @@ export class LiveFolder {
     writes: ReadonlyMap<string, unknown> | Readonly<JsonMap>,
     operation = 'write',
   ): Promise<void> {
-    const entries = writes instanceof Map ? [...writes] : entriesOf(writes);
+    const entries: [string, unknown][] =
+      writes instanceof Map ? [...(writes as ReadonlyMap<string, unknown>)] : entriesOf(writes);
     if (entries.length === 0) return;
     try {
       const full: JsonMap = {};
