@@ -28,7 +28,7 @@ class SizedResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {}
   observe(target: Element): void {
     const entry = { target, contentRect: { width: 300, height: 300 } } as unknown as ResizeObserverEntry;
-    this.callback([entry], this as unknown as ResizeObserver);
+    this.callback([entry], this);
   }
   unobserve(): void {}
   disconnect(): void {}
