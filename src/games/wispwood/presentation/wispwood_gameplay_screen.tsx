@@ -118,13 +118,14 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
         random: new LocalRandom(Math.floor(Math.random() * 2 ** 32)),
       }),
   );
+  const [framed] = useState(() => new FramedDoables());
   const loop = usePlayLoop({
     painter: paintWispwoodScene,
     frame: (elapsed) => {
       play.tick(elapsed);
-      return [play.scene(shownDoables(play, clock.nowMillis))] as const;
+      return [play.scene(framed.take(shownDoables(play, clock.nowMillis)))] as const;
     },
-    hud: () => wispwoodHud(play, clock.nowMillis),
+    hud: () => wispwoodHud(play, framed.last, clock.nowMillis),
   });
   const area = useRef<HTMLDivElement>(null);
 
@@ -241,8 +242,18 @@ function minimapPoint(pos: WispwoodPoint | undefined): WispwoodPoint | undefined
   return pos === undefined ? undefined : { x: Math.round(pos.x * 2) / 2, y: Math.round(pos.y * 2) / 2 };
 }
 
+/** What the own wisp could do in the newest frame: its scene's targets, and the display's buttons. */
+class FramedDoables {
+  last: readonly WispwoodDoable[] = [];
+
+  take(doables: WispwoodDoable[]): WispwoodDoable[] {
+    this.last = doables;
+    return doables;
+  }
+}
+
 /** Everything the display around the night shows; the screen renders again when any of it changes. */
-function wispwoodHud(play: WispwoodPlay, now: number) {
+function wispwoodHud(play: WispwoodPlay, doables: readonly WispwoodDoable[], now: number) {
   const game = play.game;
   const wisp = game.wisp(play.uid);
   const elapsed = play.sinceTurned();
@@ -254,9 +265,7 @@ function wispwoodHud(play: WispwoodPlay, now: number) {
     heal: wisp === undefined ? 0 : Math.ceil((wisp.healAt + 30000 - now) / 1000),
     canHeal: wisp?.canHeal(now),
     canAct: game.canAct(play.uid, now),
-    doables: shownDoables(play, now)
-      .map((doable) => `${doable.action}/${doable.tile ?? doable.target ?? ''}`)
-      .join(' '),
+    doables: doables.map((doable) => `${doable.action}/${doable.tile ?? doable.target ?? ''}`).join(' '),
     drawing: play.drawing,
     intro: now < game.begins ? Math.ceil((game.begins - now) / 1000) : 0,
     // the cracking orb moves every frame while it shows
