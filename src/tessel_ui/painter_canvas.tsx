@@ -25,7 +25,10 @@ export type Painter<Inputs extends readonly unknown[]> = (
 export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
   readonly painter: Painter<Inputs>;
   readonly inputs: Inputs;
-  /** Whether new inputs look different from the last painted ones; by default any input that is not the same value. */
+  /**
+   * Whether new inputs look different from the last painted ones; by default any input that is not the
+   * same value. An animated canvas given one skips the frames it finds alike.
+   */
   readonly shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
   /** Repaint on every animation frame, for real-time games. */
   readonly animate?: boolean;
@@ -71,11 +74,12 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const [backing, setBacking] = useState<Backing>();
-  const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs; onFrame?: (now: number) => void }>({
-    painter,
-    inputs,
-    onFrame,
-  });
+  const latest = useRef<{
+    painter: Painter<Inputs>;
+    inputs: Inputs;
+    onFrame?: (now: number) => void;
+    shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
+  }>({ painter, inputs, onFrame, shouldRepaint });
   const painted = useRef<Painted<Inputs>>(undefined);
   const failing = useRef(false);
   useImperativeHandle<HTMLCanvasElement | null, HTMLCanvasElement | null>(
@@ -93,7 +97,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   }, []);
 
   useLayoutEffect(() => {
-    latest.current = { painter, inputs, onFrame };
+    latest.current = { painter, inputs, onFrame, shouldRepaint };
     const element = canvas.current;
     if (animate || !element || !backing) return;
     const last = painted.current;
@@ -108,7 +112,16 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     if (!animate || !element || !backing) return;
     let frame = requestAnimationFrame(function nextFrame(now) {
       latest.current.onFrame?.(now);
-      paintInto(element, backing, latest.current.painter, latest.current.inputs, failing);
+      const { painter: paint, inputs: next, shouldRepaint: differs } = latest.current;
+      if (differs === undefined) {
+        paintInto(element, backing, paint, next, failing);
+      } else {
+        const last = painted.current;
+        if (last?.backing !== backing || last.painter !== paint || differs(last.inputs, next)) {
+          paintInto(element, backing, paint, next, failing);
+          painted.current = { painter: paint, inputs: next, backing };
+        }
+      }
       frame = requestAnimationFrame(nextFrame);
     });
     return () => {

@@ -25,7 +25,7 @@ import type { Direction } from '../models/board';
 import { CoilrushRoom } from '../models/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { CoilrushGameOverScreen } from './coilrush_game_over_screen';
-import { paintCoilrushBoard } from './coilrush_board_painter';
+import { paintCoilrushBoard, shouldRepaintBoard } from './coilrush_board_painter';
 import {
   BoardFrame,
   Controls,
@@ -418,6 +418,7 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
       const { shown, settings } = current();
       return [shown, uid, settings.wrapEdges, colors.brightness] as const;
     },
+    shouldRepaint: shouldRepaintBoard,
     hud: current,
   });
   const frame = frames.at({ room, live, uid, now: clock.nowMillis, state: shown.state });

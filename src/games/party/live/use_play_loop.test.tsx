@@ -71,6 +71,22 @@ describe('usePlayLoop', () => {
     expect(painted).toEqual(['200x100@0', '200x100@16', '200x100@33']);
   });
 
+  it('paints only the frames its shouldRepaint finds changed', () => {
+    const painted: string[] = [];
+    function Stepped() {
+      const loop = usePlayLoop({
+        painter: (_ctx: CanvasRenderingContext2D, _size: Size, step: number) => painted.push(String(step)),
+        frame: (elapsed) => [Math.floor(elapsed / 100)] as const,
+        shouldRepaint: (previous, next) => previous[0] !== next[0],
+        hud: () => 0,
+      });
+      return <PainterCanvas {...loop.canvas} />;
+    }
+    render(<Stepped />);
+    for (const time of [0, 16, 33, 110, 120, 250, 260]) frameAt(time);
+    expect(painted).toEqual(['0', '1', '2']);
+  });
+
   it('renders the screen again only when what its display shows changes', () => {
     const renders: number[] = [];
     moved = 0;

@@ -13,6 +13,8 @@ export interface PlayLoopOptions<Inputs extends readonly unknown[], Hud> {
   readonly frame: (elapsed: number) => Readonly<Inputs>;
   /** What the screen around the canvas shows, asked once at first and after every frame. */
   readonly hud: () => Hud;
+  /** Whether a frame's inputs look different from the last painted ones; by default every frame paints. */
+  readonly shouldRepaint?: (previous: Readonly<Inputs>, next: Readonly<Inputs>) => boolean;
   /** Whether two answers of `hud` show the same; by default equal members, each compared with `Object.is`. */
   readonly sameHud?: (shown: Hud, next: Hud) => boolean;
 }
@@ -26,6 +28,7 @@ export interface PlayLoop<Inputs extends readonly unknown[], Hud> {
     readonly inputs: [PlayLoopFrame<Inputs>];
     readonly animate: true;
     readonly onFrame: (now: number) => void;
+    readonly shouldRepaint: () => boolean;
   };
 }
 
@@ -48,6 +51,8 @@ class Loop<Inputs extends readonly unknown[], Hud> {
   #options: PlayLoopOptions<Inputs, Hud>;
   #shown: Hud;
   readonly #frame: PlayLoopFrame<Inputs> = {};
+  #painted: Readonly<Inputs> | undefined;
+  #changed = true;
 
   #show: ((hud: Hud) => void) | undefined;
 
@@ -55,11 +60,19 @@ class Loop<Inputs extends readonly unknown[], Hud> {
     this.#options = options;
     this.#shown = options.hud();
     const painter = (ctx: CanvasRenderingContext2D, size: Size, frame: PlayLoopFrame<Inputs>) => {
-      if (frame.inputs !== undefined) this.#options.painter(ctx, size, ...frame.inputs);
+      if (frame.inputs === undefined) return;
+      this.#painted = frame.inputs;
+      this.#options.painter(ctx, size, ...frame.inputs);
     };
     // failures are logged under the painter's own name
     Object.defineProperty(painter, 'name', { value: options.painter.name });
-    this.canvas = { painter, inputs: [this.#frame], animate: true, onFrame: (now) => this.#step(now) };
+    this.canvas = {
+      painter,
+      inputs: [this.#frame],
+      animate: true,
+      onFrame: (now) => this.#step(now),
+      shouldRepaint: () => this.#changed,
+    };
   }
 
   /** The display's first answer, before any frame. */
@@ -73,13 +86,16 @@ class Loop<Inputs extends readonly unknown[], Hud> {
   }
 
   #step(now: number): void {
-    const { frame, hud, sameHud = sameMembers } = this.#options;
+    const { frame, hud, shouldRepaint, sameHud = sameMembers } = this.#options;
     this.#frame.started ??= now;
-    this.#frame.inputs = frame(now - this.#frame.started);
-    const next = hud();
-    if (sameHud(this.#shown, next)) return;
-    this.#shown = next;
-    this.#show?.(next);
+    const next = frame(now - this.#frame.started);
+    const painted = this.#painted;
+    this.#changed = painted === undefined || shouldRepaint === undefined || shouldRepaint(painted, next);
+    this.#frame.inputs = next;
+    const shown = hud();
+    if (sameHud(this.#shown, shown)) return;
+    this.#shown = shown;
+    this.#show?.(shown);
   }
 }
 
