@@ -26,7 +26,10 @@ export type Painter<Inputs extends readonly unknown[]> = (
 export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
   readonly painter: Painter<Inputs>;
   readonly inputs: Inputs;
-  /** Whether new inputs look different from the last painted ones; by default any input that is not the same value. */
+  /**
+   * Whether new inputs look different from the last painted ones; by default any input that is not the
+   * same value. An animated canvas given one skips the frames it finds alike.
+   */
   readonly shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
   /** Repaint on every animation frame, for real-time games. */
   readonly animate?: boolean;
@@ -74,11 +77,13 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   const canvas = useRef<HTMLCanvasElement>(null);
   const [backing, setBacking] = useState<Backing>();
   const [fontLoads, setFontLoads] = useState(0);
-  const latest = useRef<{ painter: Painter<Inputs>; inputs: Inputs; onFrame?: (now: number) => void }>({
-    painter,
-    inputs,
-    onFrame,
-  });
+  const latest = useRef<{
+    painter: Painter<Inputs>;
+    inputs: Inputs;
+    onFrame?: (now: number) => void;
+    shouldRepaint?: (previous: Inputs, next: Inputs) => boolean;
+    fontLoads: number;
+  }>({ painter, inputs, onFrame, shouldRepaint, fontLoads });
   const painted = useRef<Painted<Inputs>>(undefined);
   const failing = useRef(false);
   useImperativeHandle<HTMLCanvasElement | null, HTMLCanvasElement | null>(
@@ -102,7 +107,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   }, []);
 
   useLayoutEffect(() => {
-    latest.current = { painter, inputs, onFrame };
+    latest.current = { painter, inputs, onFrame, shouldRepaint, fontLoads };
     const element = canvas.current;
     if (animate || !element || !backing) return;
     const last = painted.current;
@@ -118,7 +123,17 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     if (!animate || !element || !backing) return;
     let frame = requestAnimationFrame(function nextFrame(now) {
       latest.current.onFrame?.(now);
-      paintInto(element, backing, latest.current.painter, latest.current.inputs, failing);
+      const { painter: paint, inputs: next, shouldRepaint: differs, fontLoads: loads } = latest.current;
+      if (differs === undefined) {
+        paintInto(element, backing, paint, next, failing);
+      } else {
+        const last = painted.current;
+        const stale = last?.backing !== backing || last.painter !== paint || last.fontLoads !== loads;
+        if (stale || differs(last.inputs, next)) {
+          paintInto(element, backing, paint, next, failing);
+          painted.current = { painter: paint, inputs: next, backing, fontLoads: loads };
+        }
+      }
       frame = requestAnimationFrame(nextFrame);
     });
     return () => {

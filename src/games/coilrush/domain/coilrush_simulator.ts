@@ -9,6 +9,7 @@ import type { CoilrushRepository } from '../../party/links/coilrush_repository';
 import type { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { LinkMessage } from '../../party/links/link_message';
 import type { PeerFactory } from '../../party/links/peers';
+import { ClockElection } from '../../party/live/clock_election';
 import { LiveBoard, type SimClock } from '../data/live_board';
 import { Move, type Board } from '../models/board';
 import { CoilrushRoom, finish } from '../models/coilrush_room';
@@ -56,9 +57,9 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 export class CoilrushSimulator {
   readonly #options: CoilrushSimulatorOptions;
+  readonly #election: ClockElection<SimClock, JsonMap>;
   #room: Room | undefined;
   #live: JsonMap = {};
-  #epoch: number | undefined;
   #timeline: CoilrushTimeline | undefined;
   #lastBoard: Board | undefined;
   #anchorTick = 0;
@@ -71,27 +72,49 @@ export class CoilrushSimulator {
   #hostLink: CoilrushHostLink | undefined;
   #pendingWrites = 0;
   #lastTickTime: number | undefined;
-  #lastClock: SimClock | undefined;
-  #progressAt = 0;
   #linkWaitStart: number | undefined;
   #tickTimer: Timer | undefined;
-  #pulseTimer: ReturnType<typeof setInterval> | undefined;
-  #claiming = false;
   #finishing = false;
-  #paused = false;
-  #disposed = false;
 
   constructor(options: CoilrushSimulatorOptions) {
     this.#options = options;
+    const { repository, code, uid } = options;
+    this.#election = new ClockElection({
+      uid,
+      now: () => this.#now,
+      staleMillis: () => this.#staleMillis,
+      // the anchors move while the owner holds the start for links: that is progress too
+      unchanged: (older, newer) =>
+        newer.owner === older.owner &&
+        newer.epoch === older.epoch &&
+        newer.tick === older.tick &&
+        newer.anchorTick === older.anchorTick &&
+        newer.anchorAt === older.anchorAt,
+      claim: (at, seen) => repository.claim(code, uid, at, seen),
+      confirm: async (epoch) => {
+        const live = await repository.read(code);
+        const clock = LiveBoard.clockOf(live);
+        return clock?.owner === uid && clock.epoch === epoch ? live : undefined; // else taken again already
+      },
+      release: (epoch) => repository.release(code, uid, epoch),
+      mayRelease: () => this.#room?.status === 'playing',
+      pulse: () => this.#pulse(),
+      won: (epoch, live) => {
+        this.#live = live;
+        this.#noteProgress();
+        this.#begin(epoch);
+      },
+      pulseMillis: PULSE_MILLIS,
+    });
   }
 
   /** This device holds the clock. */
   get running(): boolean {
-    return this.#epoch !== undefined;
+    return this.#election.held !== undefined;
   }
 
   get epoch(): number | undefined {
-    return this.#epoch;
+    return this.#election.held;
   }
 
   /** The newest board this device computed while it holds the clock. */
@@ -113,7 +136,7 @@ export class CoilrushSimulator {
   }
 
   update(values: { readonly room?: Room; readonly live?: JsonMap }): void {
-    if (this.#disposed) return;
+    if (this.#election.disposed) return;
     if (values.room !== undefined) this.#room = values.room;
     const live = values.live;
     if (live !== undefined) {
@@ -129,24 +152,20 @@ export class CoilrushSimulator {
   }
 
   pause(): void {
-    if (this.#paused || this.#disposed) return;
-    this.#paused = true;
-    this.#giveUp();
-    this.#cancelPulse();
+    if (this.#election.paused || this.#election.disposed) return;
+    this.#election.pause();
+    this.#stop();
   }
 
   resume(): void {
-    if (!this.#paused || this.#disposed) return;
-    this.#paused = false;
-    // a clock record unchanged while this device slept is not stale yet
-    this.#progressAt = this.#now;
+    if (!this.#election.paused || this.#election.disposed) return;
+    this.#election.resume();
     this.#reconsider();
   }
 
   dispose(): void {
-    this.#giveUp();
-    this.#disposed = true;
-    this.#cancelPulse();
+    this.#election.dispose();
+    this.#stop();
   }
 
   get #now(): number {
@@ -160,44 +179,29 @@ export class CoilrushSimulator {
   }
 
   #noteProgress(): void {
-    const clock = LiveBoard.clockOf(this.#live);
-    const last = this.#lastClock;
-    // the anchors move while the owner holds the start for links: that is progress too
-    if (
-      clock !== undefined &&
-      last !== undefined &&
-      clock.owner === last.owner &&
-      clock.epoch === last.epoch &&
-      clock.tick === last.tick &&
-      clock.anchorTick === last.anchorTick &&
-      clock.anchorAt === last.anchorAt
-    )
-      return;
-    this.#lastClock = clock;
-    this.#progressAt = this.#now;
+    this.#election.heard(LiveBoard.clockOf(this.#live));
   }
 
   #reconsider(): void {
     const room = this.#room;
     if (
-      !this.#disposed &&
+      !this.#election.disposed &&
       room !== undefined &&
       room.status === 'playing' &&
       new CoilrushRoom(room).isPlayableHere
     ) {
-      if (this.#paused) return;
+      if (this.#election.paused) return;
       if (this.running) {
         const clock = LiveBoard.clockOf(this.#live);
-        if (clock !== undefined && (clock.owner !== this.#options.uid || clock.epoch !== this.#epoch))
+        if (clock !== undefined && (clock.owner !== this.#options.uid || clock.epoch !== this.epoch))
           this.#stop();
         if (this.running) return;
       }
-      this.#pulseTimer ??= setInterval(() => this.#pulse(), PULSE_MILLIS);
-      this.#pulse();
+      this.#election.campaign();
       return;
     }
     this.#stop();
-    this.#cancelPulse();
+    this.#election.stopCampaign();
   }
 
   #pulse(): void {
@@ -208,13 +212,14 @@ export class CoilrushSimulator {
 
   async #checkPulse(): Promise<void> {
     const room = this.#room;
-    if (room === undefined || this.#claiming || this.#finishing || this.running || this.#paused) return;
-    if (this.#disposed) return;
+    const election = this.#election;
+    if (room === undefined || election.claiming || this.#finishing || this.running || election.paused) return;
+    if (election.disposed) return;
     const now = this.#now;
     const clock = LiveBoard.clockOf(this.#live);
     const startAt = new CoilrushRoom(room).startAt;
     // nothing is written before the first tick is due, so an owner cannot go quiet before the start
-    const stale = now - Math.max(this.#progressAt, startAt) >= this.#staleMillis;
+    const stale = election.isStale(startAt);
     if (clock?.over === true) {
       const board = LiveBoard.boardOf(this.#live);
       if (!stale || board?.over !== true) return;
@@ -227,51 +232,19 @@ export class CoilrushSimulator {
       }
       return;
     }
-    const claims =
-      clock === undefined
-        ? room.hostId === this.#options.uid || now >= startAt + this.#staleMillis
-        : clock.owner === undefined || stale;
-    if (claims) await this.#claim(now, clock);
-  }
-
-  async #claim(now: number, seen: SimClock | undefined): Promise<void> {
-    const { repository, code, uid } = this.#options;
-    this.#claiming = true;
-    try {
-      const epoch = await repository.claim(code, uid, now, seen);
-      if (epoch === undefined) return;
-      if (this.#disposed || this.#paused) {
-        // hidden or gone while claiming: hand the clock straight back rather than leave it to go stale
-        if (this.#room?.status === 'playing') void repository.release(code, uid, epoch);
-        return;
-      }
-      const live = await repository.read(code);
-      if (this.#disposed || this.#paused) {
-        if (this.#room?.status === 'playing') void repository.release(code, uid, epoch);
-        return;
-      }
-      const clock = LiveBoard.clockOf(live);
-      if (clock?.owner !== uid || clock.epoch !== epoch) return; // taken again already
-      this.#live = live;
-      this.#noteProgress();
-      this.#begin(epoch);
-    } finally {
-      this.#claiming = false;
-    }
+    if (election.wants(clock, room.hostId === this.#options.uid, startAt)) await election.claim(now, clock);
   }
 
   #begin(epoch: number): void {
     const room = this.#room;
-    if (room === undefined || this.#disposed) {
+    if (room === undefined || this.#election.disposed) {
       this.#stop();
       return;
     }
-    this.#cancelPulse();
     const view = new CoilrushRoom(room);
     const settings = view.settings;
     const stored = LiveBoard.boardOf(this.#live);
     const start = stored ?? view.initialBoard;
-    this.#epoch = epoch;
     this.#applied =
       stored === undefined
         ? new Map<string, string>()
@@ -331,8 +304,8 @@ export class CoilrushSimulator {
     const room = this.#room;
     const timeline = this.#timeline;
     const last = this.#lastBoard;
-    const epoch = this.#epoch;
-    if (this.#disposed || room === undefined || timeline === undefined || last === undefined) return;
+    const epoch = this.epoch;
+    if (this.#election.disposed || room === undefined || timeline === undefined || last === undefined) return;
     if (epoch === undefined) return;
     const clock = LiveBoard.clockOf(this.#live);
     if (clock?.owner !== this.#options.uid || clock.epoch !== epoch) {
@@ -484,7 +457,7 @@ export class CoilrushSimulator {
   }
 
   #sendWholeBoard(uid: string): void {
-    const epoch = this.#epoch;
+    const epoch = this.epoch;
     const board = this.#lastBoard;
     if (epoch === undefined || board === undefined) return;
     this.#hostLink?.send(uid, LinkMessage.board(epoch, this.#wholeBoard(board)));
@@ -499,12 +472,12 @@ export class CoilrushSimulator {
   }
 
   #prefixed(into: JsonMap, writes: JsonMap): void {
-    const prefix = `boards/${LiveBoard.epochKey(this.#epoch!)}/`;
+    const prefix = `boards/${LiveBoard.epochKey(this.epoch!)}/`;
     for (const [path, value] of entriesOf(writes)) putEntry(into, prefix + path, value);
   }
 
   #otherEpochsCleared(into: JsonMap): void {
-    const epoch = this.#epoch!;
+    const epoch = this.epoch!;
     for (const stored of LiveBoard.storedEpochs(this.#live))
       if (stored !== epoch) putEntry(into, `boards/${LiveBoard.epochKey(stored)}`, null);
     const slot = LiveBoard.epochKey(epoch);
@@ -513,7 +486,7 @@ export class CoilrushSimulator {
   }
 
   async #finish(board: Board): Promise<void> {
-    const epoch = this.#epoch;
+    const epoch = this.epoch;
     if (this.#finishing || epoch === undefined) return;
     this.#finishing = true;
     if (this.#tickTimer !== undefined) clearTimeout(this.#tickTimer);
@@ -547,22 +520,9 @@ export class CoilrushSimulator {
     this.#hostLink?.dispose();
     this.#hostLink = undefined;
     this.#linkMoves.clear();
-    this.#epoch = undefined;
+    this.#election.lose();
     this.#timeline = undefined;
     this.#lastBoard = undefined;
-  }
-
-  #giveUp(): void {
-    const epoch = this.#epoch;
-    const room = this.#room;
-    this.#stop();
-    if (epoch !== undefined && room?.status === 'playing')
-      void this.#options.repository.release(this.#options.code, this.#options.uid, epoch);
-  }
-
-  #cancelPulse(): void {
-    if (this.#pulseTimer !== undefined) clearInterval(this.#pulseTimer);
-    this.#pulseTimer = undefined;
   }
 }
 

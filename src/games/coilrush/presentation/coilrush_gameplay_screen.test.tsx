@@ -23,6 +23,17 @@ const paths = new DatabasePaths('prod');
 const CODE = 'ABCD';
 const live = (sub: string) => paths.game('coilrush').inRoom(CODE, `live/${sub}`);
 
+// The test DOM lays nothing out: this gives every observed element a size, so the board's canvas runs its frames.
+class SizedResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, contentRect: { width: 300, height: 300 } } as unknown as ResizeObserverEntry;
+    this.callback([entry], this);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 describe('the Coilrush play screen', () => {
   let db: InMemoryDatabaseClient;
   let container: Container;
@@ -32,6 +43,7 @@ describe('the Coilrush play screen', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: 1_766_800_000_000 });
+    vi.stubGlobal('ResizeObserver', SizedResizeObserver);
     device = inMemoryPlatform();
     setPlatform(device);
     db = new InMemoryDatabaseClient();
@@ -45,6 +57,7 @@ describe('the Coilrush play screen', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     setPlatform(undefined);
   });
 

@@ -14,6 +14,7 @@ import { roomProvider } from '../../../core/providers/room_providers';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import { platform } from '../../../platform/platform';
+import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { coilrushPeersProvider } from '../../party/links/linked_game';
 import {
   CoilrushPinger,
@@ -23,6 +24,7 @@ import {
   LinkStatus,
   pingsOf,
 } from '../../party/links/ping';
+import { usePlayLoop } from '../../party/live/use_play_loop';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { LiveBoard } from '../data/live_board';
 import { CoilrushDiagnostics, saveMeasures } from '../domain/coilrush_diagnostics';
@@ -32,8 +34,23 @@ import type { Direction } from '../models/board';
 import { CoilrushRoom } from '../models/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { CoilrushGameOverScreen } from './coilrush_game_over_screen';
-import { BoardView, Controls, GestureIcon, ScoreStrip, StatusLine, type BoardPoint } from './coilrush_panels';
-import { confirmedBoard, nowTick, playersToAwait, playFrame } from './coilrush_play_frame';
+import { paintCoilrushBoard, shouldRepaintBoard } from './coilrush_board_painter';
+import {
+  BoardFrame,
+  Controls,
+  GestureIcon,
+  ScoreStrip,
+  StatusLine,
+  type BoardPoint,
+} from './coilrush_panels';
+import {
+  confirmedBoard,
+  countdownSeconds,
+  nowTick,
+  playersToAwait,
+  playFrame,
+  type PlayFrame,
+} from './coilrush_play_frame';
 import { DragTurn, keyDirection, PendingMoves, turnMove } from './coilrush_play_input';
 import {
   coilrushDiagnosticsProvider,
@@ -45,7 +62,6 @@ import './coilrush_gameplay_screen.css';
 const LEAVE_TEXT = 'Your snake stops where it is and counts as out. Everyone else plays on.';
 const HOME_TEXT =
   "You stay in the game, but it won't wait for you. Get back to it from Your Active Games on the home screen.";
-const REPAINT_MILLIS = 40;
 const SAVE_MILLIS = 5000;
 const EMPTY: JsonMap = {}; // never written to
 const defaultLifecycle = new BrowserAppLifecycle();
@@ -92,10 +108,10 @@ class PlayState {
   #seenAt: number | undefined;
   #dragFrom: BoardPoint | undefined;
   #unsubscribes: (() => void)[] = [];
-  #repaintTimer: ReturnType<typeof setInterval> | undefined;
   #saveTimer: ReturnType<typeof setInterval> | undefined;
   #stopLifecycle: (() => void) | undefined;
-  #stopFrames: (() => void) | undefined;
+  #lastFrame: number | undefined;
+  #linkChanges = 0;
   #disposed = false;
   readonly #repository;
   readonly #clock;
@@ -159,12 +175,10 @@ class PlayState {
     ];
     this.#onRoom();
     this.#onLive();
-    this.#repaintTimer = setInterval(() => this.repaint(), REPAINT_MILLIS);
     this.#stopLifecycle = this.lifecycle.subscribe((state) => {
       if (state === 'paused') this.simulator?.pause();
       else this.simulator?.resume();
     });
-    this.#stopFrames = this.#watchFrames();
     this.#saveTimer = setInterval(() => this.saveMeasures(), SAVE_MILLIS);
     this.repaint();
   }
@@ -175,27 +189,24 @@ class PlayState {
     this.#pinger?.stop();
     this.saveMeasures();
     this.#disposed = true;
-    this.#stopFrames?.();
-    clearInterval(this.#repaintTimer);
     this.#stopLifecycle?.();
     for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
     this.simulator?.dispose();
     this.link?.dispose();
   }
 
+  /** Changes of the player link so far: a board it brings changes the frame. */
+  get linkChanges(): number {
+    return this.#linkChanges;
+  }
+
   // No web source gives vsync and raster times: a frame's time is the gap between two animation frames.
-  #watchFrames(): () => void {
-    if (typeof requestAnimationFrame === 'undefined') return () => undefined;
-    let last: number | undefined;
-    let request = 0;
-    const frame = (time: number) => {
-      if (last !== undefined && document.visibilityState !== 'hidden')
-        this.measures.record('frame', time - last);
-      last = time;
-      request = requestAnimationFrame(frame);
-    };
-    request = requestAnimationFrame(frame);
-    return () => cancelAnimationFrame(request);
+  framed(time: number): void {
+    if (this.#disposed) return;
+    const last = this.#lastFrame;
+    if (last !== undefined && document.visibilityState !== 'hidden')
+      this.measures.record('frame', time - last);
+    this.#lastFrame = time;
   }
 
   #onRoom(): void {
@@ -244,6 +255,7 @@ class PlayState {
 
   #onLinkChange(): void {
     if (this.#disposed) return;
+    this.#linkChanges += 1;
     const live = this.live;
     if (live !== undefined) this.#measureArrival(live, true);
     this.repaint();
@@ -319,6 +331,41 @@ class PlayState {
   }
 }
 
+/**
+ * The frame of the newest inputs, worked out again only when they change: the room, the live node, the
+ * link's boards, the present tick and the second of the countdown.
+ */
+class Frames {
+  #key: readonly unknown[] = [];
+  #frame: PlayFrame | undefined;
+
+  at(inputs: {
+    room: Room;
+    live: JsonMap;
+    uid: string | undefined;
+    now: number;
+    state?: PlayState;
+  }): PlayFrame {
+    const { room, live, uid, now, state } = inputs;
+    const untilStart = new CoilrushRoom(room).startAt - now;
+    const key = [
+      room,
+      live,
+      uid,
+      state?.link,
+      state?.linkChanges,
+      nowTick(room, live, now),
+      untilStart >= 1 ? countdownSeconds(untilStart) : 0,
+      untilStart <= 0,
+    ];
+    if (this.#frame !== undefined && key.every((part, i) => Object.is(part, this.#key[i])))
+      return this.#frame;
+    this.#key = key;
+    this.#frame = playFrame({ room, live, uid, now, link: state?.link });
+    return this.#frame;
+  }
+}
+
 interface KeptState {
   readonly state: PlayState;
   /** The disposal waiting for the effect to be set up again, if it is not. */
@@ -333,7 +380,7 @@ interface CoilrushPlayProps {
 }
 
 function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
-  useAppColors();
+  const colors = useAppColors();
   const store = useStore();
   // each repaint hands over the screen's state afresh, so the frame reads its newest link
   const [shown, setShown] = useState<{ readonly state?: PlayState; readonly version: number }>({
@@ -367,7 +414,20 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
   const diagnostics = dataOf(useAtomValue(loadable(coilrushDiagnosticsProvider(code))));
   useAtomValue(loadable(serverTimeOffsetProvider)); // a new offset moves the present tick
   const clock = useAtomValue(gameClockProvider);
-  const frame = playFrame({ room, live, uid, now: clock.nowMillis, link: shown.state?.link });
+  const [frames] = useState(() => new Frames());
+  // the frame of the moment, for the loop; the board repaints every animation frame, the rest on a change
+  const current = () => frames.at({ room, live, uid, now: clock.nowMillis, state: kept.current?.state });
+  const loop = usePlayLoop({
+    painter: paintCoilrushBoard,
+    frame: (elapsed) => {
+      kept.current?.state.framed(elapsed);
+      const { shown, settings } = current();
+      return [shown, uid, settings.wrapEdges, colors.brightness] as const;
+    },
+    shouldRepaint: shouldRepaintBoard,
+    hud: current,
+  });
+  const frame = frames.at({ room, live, uid, now: clock.nowMillis, state: shown.state });
 
   const body = useRef<HTMLDivElement>(null);
   const boardBox = useRef<HTMLDivElement>(null);
@@ -408,17 +468,16 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
   const board = (
     <div className="cr-play__arena" ref={boardBox}>
       <div className="cr-play__square" style={side === undefined ? undefined : { width: side, height: side }}>
-        <BoardView
-          board={frame.shown}
-          viewerUid={uid}
-          wrapEdges={frame.settings.wrapEdges}
+        <BoardFrame
           overlay={frame.overlay}
           onDragStart={(point) => {
             body.current?.focus({ preventScroll: true });
             kept.current?.state.dragStart(point);
           }}
           onDragUpdate={(point) => kept.current?.state.dragUpdate(point)}
-        />
+        >
+          <PainterCanvas {...loop.canvas} label="Arena" />
+        </BoardFrame>
       </div>
     </div>
   );

@@ -58,25 +58,38 @@ export type BoardOverlay =
 const overlayKey = (overlay: BoardOverlay | undefined) =>
   overlay === undefined ? 'none' : overlay.kind === 'waiting' ? 'waiting' : overlay.title;
 
-export interface BoardViewProps {
-  readonly board: Board;
-  readonly viewerUid?: string;
-  readonly wrapEdges: boolean;
+export interface BoardFrameProps {
   readonly overlay?: BoardOverlay;
   readonly onDragStart: (point: BoardPoint) => void;
   readonly onDragUpdate: (point: BoardPoint) => void;
+  /** The canvas the board is painted on. */
+  readonly children: ReactNode;
 }
 
-/** The square board with its overlay above it; every drag on the square goes to the callbacks. */
-export function BoardView({
-  board,
-  viewerUid,
-  wrapEdges,
-  overlay,
-  onDragStart,
-  onDragUpdate,
-}: BoardViewProps) {
+export interface BoardViewProps extends Omit<BoardFrameProps, 'children'> {
+  readonly board: Board;
+  readonly viewerUid?: string;
+  readonly wrapEdges: boolean;
+}
+
+/** The square board painted once for each board given, with its overlay above it. */
+export function BoardView({ board, viewerUid, wrapEdges, ...frame }: BoardViewProps) {
   const colors = useAppColors();
+  const inputs: CoilrushBoardInputs = [board, viewerUid, wrapEdges, colors.brightness];
+  return (
+    <BoardFrame {...frame}>
+      <PainterCanvas
+        painter={paintCoilrushBoard}
+        inputs={inputs}
+        shouldRepaint={shouldRepaintBoard}
+        label="Arena"
+      />
+    </BoardFrame>
+  );
+}
+
+/** The square under the board's canvas and its overlay; every drag on the square goes to the callbacks. */
+export function BoardFrame({ overlay, onDragStart, onDragUpdate, children }: BoardFrameProps) {
   const dragging = useRef<number>(undefined);
   const local = (event: ReactPointerEvent<HTMLDivElement>): BoardPoint => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -98,7 +111,6 @@ export function BoardView({
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerId === dragging.current) dragging.current = undefined;
   };
-  const inputs: CoilrushBoardInputs = [board, viewerUid, wrapEdges, colors.brightness];
   return (
     <div
       className="cr-board"
@@ -109,12 +121,7 @@ export function BoardView({
       onPointerCancel={onPointerEnd}
       onLostPointerCapture={onPointerEnd}
     >
-      <PainterCanvas
-        painter={paintCoilrushBoard}
-        inputs={inputs}
-        shouldRepaint={shouldRepaintBoard}
-        label="Arena"
-      />
+      {children}
       <CrossFade itemKey={overlayKey(overlay)}>{overlayView(overlay)}</CrossFade>
     </div>
   );

@@ -1,9 +1,9 @@
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../app/utils/debug_log';
 import { TransactionStep, type DatabaseClient } from '../../../core/data/database/database_client';
 import type { DatabasePaths } from '../../../core/data/database/database_paths';
-import { RoomRepository } from '../../../core/data/repositories/room_repository';
 import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../../core/models/stored_values';
+import { LiveFolder } from '../live/live_folder';
 
 /** The clock record a claim starts from: who held it, and at which epoch and tick. */
 export interface SeenClock {
@@ -36,20 +36,24 @@ function clockFields(current: unknown): ClockFields {
  * the diagnostics node. Writes and claims never fail: they log and return a neutral value.
  */
 export class CoilrushRepository {
+  readonly #folder: LiveFolder;
+
   constructor(
     readonly client: DatabaseClient,
     readonly paths: DatabasePaths,
     readonly gameId: string,
     readonly wallClock: () => number = Date.now,
     readonly stopwatch: () => number = () => performance.now(),
-  ) {}
+  ) {
+    this.#folder = new LiveFolder(client, paths, gameId, 'CoilrushRepository');
+  }
 
   #roomPath(code: string, sub: string): string {
-    return this.paths.game(this.gameId).inRoom(RoomRepository.normalize(code), sub);
+    return this.#folder.path(code, sub);
   }
 
   watch(code: string): Observable<JsonMap> {
-    return this.client.watch(this.#roomPath(code, 'live')).pipe(map(deepMap));
+    return this.#folder.watch(code, 'live', deepMap);
   }
 
   async read(code: string): Promise<JsonMap> {
@@ -57,22 +61,16 @@ export class CoilrushRepository {
   }
 
   watchDiagnostics(code: string): Observable<JsonMap> {
-    return this.client.watch(this.#roomPath(code, 'diag')).pipe(map(deepMap));
+    return this.#folder.watch(code, 'diag', deepMap);
   }
 
   /** `writes` maps paths below the live node (null for the node itself) to values, written at once. */
-  async write(code: string, writes: ReadonlyMap<string | null, unknown> | Readonly<JsonMap>): Promise<void> {
+  write(code: string, writes: ReadonlyMap<string | null, unknown> | Readonly<JsonMap>): Promise<void> {
     const entries = writes instanceof Map ? [...writes] : Object.entries(writes);
-    if (entries.length === 0) return;
-    try {
-      const full: JsonMap = {};
-      for (const [path, value] of entries) {
-        putEntry(full, this.#roomPath(code, path === null ? 'live' : `live/${path}`), value ?? null);
-      }
-      await this.client.writeAll(full);
-    } catch (error) {
-      debugLog(`CoilrushRepository.write(${code}) failed: ${describeError(error)}`);
-    }
+    return this.#folder.write(
+      code,
+      new Map(entries.map(([path, value]) => [path === null ? 'live' : `live/${path}`, value])),
+    );
   }
 
   async queueMove(code: string, uid: string, inputKey: string, encodedMove: string): Promise<void> {

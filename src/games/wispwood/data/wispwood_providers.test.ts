@@ -13,7 +13,7 @@ describe('wispwood providers', () => {
     const repository = container.get(wispwoodRepositoryProvider);
     expect(repository.client).toBe(db);
     const watch = vi.spyOn(repository, 'watch');
-    await db.set(repository._mine('WOOD', 'ann'), { x: 1, y: 2, h: 0, m: false });
+    await db.set(repository.paths.game('wispwood').inRoom('WOOD', 'pos/ann'), { x: 1, y: 2, h: 0, m: false });
 
     const view = loadable(wispwoodPositionsProvider('WOOD'));
     const first = container.sub(view, () => undefined);

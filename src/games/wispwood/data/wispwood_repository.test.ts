@@ -71,7 +71,7 @@ describe('WispwoodRepository', () => {
       [`${ROOM}/ann`, 1],
       [`${ROOM}/ann`, 3],
     ]);
-    expect(repository._sending.size).toBe(0);
+    expect(repository.writer.sending.size).toBe(0);
   });
 
   it('starts another wisp at once, and shares one queue between spellings of a code', async () => {

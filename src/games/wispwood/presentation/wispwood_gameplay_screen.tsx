@@ -2,7 +2,7 @@ import twilightSymbol from '@material-symbols/svg-400/outlined/wb_twilight.svg?r
 import bedtimeSymbol from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 import circleSymbol from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { logFailure } from '../../../app/utils/debug_log';
 import { clamp } from '../../../app/utils/numbers';
@@ -13,9 +13,11 @@ import { tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { LocalRandom } from '../../party/party_local_random';
+import { usePlayLoop } from '../../party/live/use_play_loop';
 import { partyPlay } from '../../party/party_play';
 import { wispwoodRepositoryProvider } from '../data/wispwood_providers';
 import { WispwoodAction, WispwoodElement, WispwoodStage } from '../domain/wispwood_element';
+import type { WispwoodPoint } from '../domain/wispwood_world';
 import { WispwoodGame } from '../models/wispwood_game';
 import type { WispwoodDoable } from '../models/wispwood_reach';
 import type { WispwoodWisp } from '../models/wispwood_records';
@@ -116,7 +118,15 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
         random: new LocalRandom(Math.floor(Math.random() * 2 ** 32)),
       }),
   );
-  const [, frame] = useReducer((n: number) => n + 1, 0);
+  const [framed] = useState(() => new FramedDoables());
+  const loop = usePlayLoop({
+    painter: paintWispwoodScene,
+    frame: (elapsed) => {
+      play.tick(elapsed);
+      return [play.scene(framed.take(shownDoables(play, clock.nowMillis)))] as const;
+    },
+    hud: () => wispwoodHud(play, framed.last, clock.nowMillis),
+  });
   const area = useRef<HTMLDivElement>(null);
 
   useEffect(() => play.show(room, uid), [play, room, uid]);
@@ -128,19 +138,6 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
     });
     return () => subscription.unsubscribe();
   }, [play, repository, room.code]);
-
-  useEffect(() => {
-    let handle = 0;
-    let started: number | undefined;
-    const step = (time: number) => {
-      started ??= time;
-      play.tick(time - started);
-      frame();
-      handle = requestAnimationFrame(step);
-    };
-    handle = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(handle);
-  }, [play]);
 
   useLayoutEffect(() => {
     const target = area.current;
@@ -160,7 +157,7 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
   const game = new WispwoodGame(play.room);
   const now = clock.nowMillis;
   const wisp = game.wisp(play.uid);
-  const doables = wisp === undefined ? [] : play.doables(game, now);
+  const doables = shownDoables(play, now);
   const drawing = play.drawing;
   const closeDrawing =
     drawing !== undefined &&
@@ -196,12 +193,12 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       onPointerUp={() => play.stickUp()}
       onPointerCancel={() => play.stickUp()}
     >
-      <PainterCanvas painter={paintWispwoodScene} inputs={[play.scene(doables)] as const} label="The night" />
+      <PainterCanvas {...loop.canvas} label="The night" />
       {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
       <div className="wispwood-overlay">
         <Hud game={game} wisp={wisp} now={now} />
         <div className="wispwood-overlay__minimap">
-          <WispwoodMinimap game={game} own={play.pos} />
+          <WispwoodMinimap game={game} own={minimapPoint(play.pos)} />
         </div>
         {wisp !== undefined && !wisp.faded && (
           <>
@@ -232,6 +229,55 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       </div>
     </div>
   );
+}
+
+/** What the own wisp can do now: nothing for a watcher. */
+function shownDoables(play: WispwoodPlay, now: number): WispwoodDoable[] {
+  const game = play.game;
+  return game.wisp(play.uid) === undefined ? [] : play.doables(game, now);
+}
+
+/** The own place on the minimap, to the half tile: finer moves do not show there. */
+function minimapPoint(pos: WispwoodPoint | undefined): WispwoodPoint | undefined {
+  return pos === undefined ? undefined : { x: Math.round(pos.x * 2) / 2, y: Math.round(pos.y * 2) / 2 };
+}
+
+/** What the own wisp could do in the newest frame: its scene's targets, and the display's buttons. */
+class FramedDoables {
+  last: readonly WispwoodDoable[] = [];
+
+  take(doables: WispwoodDoable[]): WispwoodDoable[] {
+    this.last = doables;
+    return doables;
+  }
+}
+
+/** Everything the display around the night shows; the screen renders again when any of it changes. */
+function wispwoodHud(play: WispwoodPlay, doables: readonly WispwoodDoable[], now: number) {
+  const game = play.game;
+  const wisp = game.wisp(play.uid);
+  const elapsed = play.sinceTurned();
+  const own = minimapPoint(play.pos);
+  return {
+    room: play.room,
+    uid: play.uid,
+    clock: wispwoodClock(now, game.begins, game.ends),
+    heal: wisp === undefined ? 0 : Math.ceil((wisp.healAt + 30000 - now) / 1000),
+    canHeal: wisp?.canHeal(now),
+    canAct: game.canAct(play.uid, now),
+    doables: doables.map((doable) => `${doable.action}/${doable.tile ?? doable.target ?? ''}`).join(' '),
+    drawing: play.drawing,
+    intro: now < game.begins ? Math.ceil((game.begins - now) / 1000) : 0,
+    // the cracking orb moves every frame while it shows
+    turned:
+      wisp !== undefined && wisp.corruption > 0 && elapsed < TURN_NOTICE_MILLIS
+        ? Math.min(elapsed, CRACKING_MILLIS)
+        : -1,
+    ownX: own?.x,
+    ownY: own?.y,
+    stickAt: play.stickAt,
+    stick: play.stick,
+  };
 }
 
 function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; readonly play: WispwoodPlay }) {

@@ -179,6 +179,25 @@ describe('who drives the computers, and the status line', () => {
     expect(asGuest.drivesBots(asGuest.game)).toBe(true);
   });
 
+  it('moves the computer wisps to the next person’s phone once the host has left, from where they were heard', () => {
+    const wisps = { ann: wispMap(), bob: wispMap(), 'cpu-1': wispMap() };
+    const room = playingRoom({ players: ['ann', 'bob'], state: { lineup: ['ann', 'bob', 'cpu-1'], wisps } });
+    const h = host(room);
+    const guest = new WispwoodPlay(room, 'bob', h.fake);
+    const spot = openSpot(room);
+    guest.heard(new Map([['cpu-1', new WispwoodPos({ x: spot.x, y: spot.y, h: 0, m: false })]]));
+    const computer = () => h.published.filter(([uid]) => uid === 'cpu-1');
+    guest.tick(16);
+    h.clocks.local += 1000;
+    guest.tick(1016);
+    expect(computer()).toEqual([]); // the host's phone drives it
+    guest.show(room.copyWith({ players: room.players.filter((seat) => seat.id !== 'ann') }), 'bob');
+    h.clocks.local += 1000;
+    guest.tick(2016);
+    expect(computer()).toHaveLength(1);
+    expect(distance(computer()[0][1], spot)).toBeLessThan(0.5);
+  });
+
   it.each([
     [undefined, 'Watching'],
     [wispMap({ fadedAt: 5 }), 'An ember'],

@@ -3,6 +3,8 @@ import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import type { HapticKind } from '../../../platform/haptics';
 import type { Size } from '../../../tessel_ui/painter_canvas';
+import { drivingSeat } from '../../party/live/driving_seat';
+import { EasedRemote } from '../../party/live/eased_remote';
 import { WispwoodAction, type WispwoodElement } from '../domain/wispwood_element';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
 import { act } from '../models/wispwood_actions';
@@ -32,22 +34,24 @@ export interface WispwoodPlayHost {
   readonly random: WispwoodBotRandom;
 }
 
-/** Another wisp as heard from the position node, eased toward where it was last heard. */
-export class WispwoodRemote {
-  constructor(
-    public at: WispwoodPoint,
-    public target: WispwoodPoint,
-    public heading: number,
-  ) {}
+const JUMP_TILES = 6;
+const EASE_RATE = 12;
 
-  heard(pos: WispwoodPos): void {
-    this.target = { x: pos.x, y: pos.y };
+/** Another wisp as heard from the position node, eased toward where it was last heard. */
+export class WispwoodRemote extends EasedRemote {
+  heading: number;
+
+  constructor(pos: WispwoodPos) {
+    super({ x: pos.x, y: pos.y }, { x: pos.x, y: pos.y }, JUMP_TILES);
     this.heading = pos.h;
-    if (Math.hypot(this.target.x - this.at.x, this.target.y - this.at.y) > JUMP_TILES) this.at = this.target;
+  }
+
+  heardPos(pos: WispwoodPos): void {
+    this.heading = pos.h;
+    this.heard({ x: pos.x, y: pos.y });
   }
 }
 
-const JUMP_TILES = 6;
 const MAX_STEP_SECONDS = 0.1;
 const DEAD_ZONE = 0.15;
 const STICK_RADIUS = 52;
@@ -187,9 +191,8 @@ export class WispwoodPlay {
         continue;
       }
       const remote = this.remotes.get(member);
-      if (remote !== undefined) remote.heard(pos);
-      else
-        this.remotes.set(member, new WispwoodRemote({ x: pos.x, y: pos.y }, { x: pos.x, y: pos.y }, pos.h));
+      if (remote !== undefined) remote.heardPos(pos);
+      else this.remotes.set(member, new WispwoodRemote(pos));
     }
   }
 
@@ -207,13 +210,7 @@ export class WispwoodPlay {
       this.pos = world.spawn(game.lineup.indexOf(uid), game.lineup.length);
       this.publish(true);
     }
-    const k = 1 - Math.exp(-12 * dt);
-    for (const remote of this.remotes.values()) {
-      remote.at = {
-        x: remote.at.x + (remote.target.x - remote.at.x) * k,
-        y: remote.at.y + (remote.target.y - remote.at.y) * k,
-      };
-    }
+    for (const remote of this.remotes.values()) remote.ease(dt, EASE_RATE);
     if (wisp !== undefined && this.pos !== undefined && uid !== undefined) {
       this.#float(game, world, wisp, now, dt);
       this.#noticeChanges(wisp, now);
@@ -359,8 +356,7 @@ export class WispwoodPlay {
 
   /** The driver of the computer wisps: the host while present, else the first person of the lineup. */
   drivesBots(game: WispwoodGame): boolean {
-    const people = game.people;
-    const driver = people.includes(this.room.hostId) ? this.room.hostId : people[0];
+    const driver = drivingSeat(game.people, this.room.hostId);
     return driver !== undefined && driver === this.uid;
   }
 
