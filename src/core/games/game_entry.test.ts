@@ -1,8 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameEntry, type GameEntryFields } from './game_entry';
 import type { GameModule } from './game_module';
+import type { GameIdentity } from './pending_game';
+import { PlaceholderGameModule } from './placeholder_game_module';
 
 const module = { id: 'pebble' } as GameModule;
+const identity: GameIdentity = {
+  id: 'pebble',
+  title: 'Pebble',
+  tagline: 'Stones',
+  icon: 'casino',
+  color: 0xff38bdf8,
+  genre: 'board',
+  minPlayers: 2,
+  joinsInProgress: false,
+  playsOffline: false,
+  immersive: true,
+};
 
 function entryWith(fields: Partial<GameEntryFields> = {}): GameEntry {
   return new GameEntry({
@@ -42,6 +56,27 @@ describe('GameEntry', () => {
     expect(await entry.load()).toBe(module);
     expect(entry.failure).toBeUndefined();
     expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded']);
+  });
+
+  it('loads a script the browser keeps failed afresh under a new address, and finds the game in it', async () => {
+    const pebble = new PlaceholderGameModule({ ...identity, id: 'pebble' });
+    const other = new PlaceholderGameModule({ ...identity, id: 'marble' });
+    const script = 'http://127.0.0.1:4173/assets/game-pebble-Ab1.js';
+    const load = vi.fn(() =>
+      Promise.reject(new Error(`Failed to fetch dynamically imported module: ${script}`)),
+    );
+    const importAddress = vi.fn((address: string) =>
+      address.endsWith('attempt=2')
+        ? Promise.reject(new Error(`Failed to fetch dynamically imported module: ${address}`))
+        : Promise.resolve({ a: 1, t: { instance: other }, n: { instance: pebble } }),
+    );
+    const entry = entryWith({ load, importAddress });
+
+    await expect(entry.load()).rejects.toThrow(script);
+    await expect(entry.load()).rejects.toThrow('attempt=2'); // still offline
+    expect(await entry.load()).toBe(pebble);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(importAddress.mock.calls).toEqual([[`${script}?attempt=2`], [`${script}?attempt=3`]]);
   });
 
   it.each([

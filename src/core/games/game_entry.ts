@@ -38,7 +38,21 @@ export interface GameEntryFields {
   readonly playable?: boolean;
   /** The game's module, as a chunk of its own: `() => import('./x_module').then((m) => m.XModule.instance)`. */
   readonly load: () => Promise<GameModule>;
+  /** Loads a script at an address as a module (the browser's own `import`, unless a test stands in). */
+  readonly importAddress?: (address: string) => Promise<Readonly<Record<string, unknown>>>;
 }
+
+// "Failed to fetch dynamically imported module: <address>" (Chromium), "error loading dynamically
+// imported module: <address>" (Firefox)
+const FAILED_IMPORT = /dynamically imported module: (\S+)/;
+
+/** The address of the script whose load failed, when the browser says it. */
+function failedScriptOf(error: unknown): string | undefined {
+  return error instanceof Error ? FAILED_IMPORT.exec(error.message)?.[1] : undefined;
+}
+
+const importAddress = (address: string): Promise<Readonly<Record<string, unknown>>> =>
+  import(/* @vite-ignore */ address) as Promise<Readonly<Record<string, unknown>>>;
 
 /** What a game list, badge, card or banner shows of a game: a light entry and a loaded module both give it. */
 export type GameInfo = Pick<
@@ -102,6 +116,9 @@ export class GameEntry {
   #module: GameModule | undefined;
   #loading: Promise<GameModule> | undefined;
   #failure: unknown;
+  #failedScript: string | undefined;
+  #attempts = 0;
+  readonly #importAddress: (address: string) => Promise<Readonly<Record<string, unknown>>>;
 
   constructor(fields: GameEntryFields) {
     this.id = fields.id;
@@ -123,6 +140,7 @@ export class GameEntry {
     this.#playerCount = fields.playerCount;
     this.#idleLimit = fields.idleLimit;
     this.#load = fields.load;
+    this.#importAddress = fields.importAddress ?? importAddress;
   }
 
   /** An entry for a module already in hand (a running offline game, tests, the browser tests' own game). */
@@ -190,7 +208,10 @@ export class GameEntry {
     if (this.#module !== undefined) return Promise.resolve(this.#module);
     if (this.#loading !== undefined) return this.#loading;
     this.#failure = undefined;
-    const loading = this.#load().then(
+    this.#attempts += 1;
+    const failed = this.#failedScript;
+    const attempt = failed === undefined ? this.#load() : this.#loadAgain(failed);
+    const loading = attempt.then(
       (module) => {
         this.#module = module;
         this.#loading = undefined;
@@ -200,6 +221,7 @@ export class GameEntry {
       (error: unknown) => {
         this.#loading = undefined; // the next call tries again
         this.#failure = error;
+        this.#failedScript ??= failedScriptOf(error);
         this.#notify();
         throw error;
       },
@@ -207,6 +229,22 @@ export class GameEntry {
     this.#loading = loading;
     this.#notify();
     return loading;
+  }
+
+  /**
+   * A browser keeps a failed module script failed for its address, so trying the game again loads that
+   * script afresh under an address of its own (the chunks it shares load as before). Every module class
+   * keeps its one instance in `instance`: the game's module is the export whose instance has its id.
+   */
+  async #loadAgain(script: string): Promise<GameModule> {
+    const address = new URL(script);
+    address.searchParams.set('attempt', String(this.#attempts));
+    const loaded = await this.#importAddress(address.href);
+    for (const value of Object.values(loaded)) {
+      const instance: unknown = (value as { instance?: unknown } | undefined)?.instance;
+      if (instance instanceof GameModule && instance.id === this.id) return instance;
+    }
+    throw new Error(`${address.href} holds no module of ${this.id}`);
   }
 
   /** True while a load is under way. */
