@@ -1,5 +1,5 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { BotIcon, CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { BotIcon, CardsIcon, LayersIcon, PaletteIcon, SparkleIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
@@ -12,7 +12,7 @@ import {
   COLORCLASH_MAX_COMPUTERS,
   ColorclashSettings,
 } from '../models/colorclash_settings';
-import { DrawFourIcon, DrawTwoIcon, kindIconOrCards, LayersIcon, SparkleIcon } from './colorclash_icons';
+import { DrawFourIcon, DrawTwoIcon, kindIconOrCards } from './colorclash_icons';
 import { COLORCLASH_COLOR, CREST_KIND_DESCRIPTIONS } from './colorclash_texts';
 import { HowToPlayColorclash } from './how_to_play_colorclash';
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
-import { HourglassIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, HourglassIcon, SkipNextIcon, SyncIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { DeckspreadGame } from '../models/deckspread_game';
 import { reveal } from '../models/deckspread_moves';
@@ -12,7 +12,7 @@ import { slap } from '../models/deckspread_slaps';
 import { cancelReady, endTurn, pressReady } from '../models/deckspread_turns';
 import { tableGreen } from './deckspread_colors';
 import { confirmTable } from './deckspread_confirm';
-import { EyeIcon, RaisedHandIcon, SkipIcon, SyncIcon } from './deckspread_icons';
+import { RaisedHandIcon } from './deckspread_icons';
 
 /** The viewer's hand that still hides a card from the table: the first such pile in setup order. */
 export function findRevealableHandPile(
@@ -91,7 +91,7 @@ export function actionButtons(game: DeckspreadGame, viewer: string | undefined):
     buttons.push({
       key: 'end-turn',
       label: 'End turn',
-      icon: SkipIcon,
+      icon: SkipNextIcon,
       style: 'tonal',
       press: () => Promise.resolve((room) => endTurn(room, viewer)),
     });

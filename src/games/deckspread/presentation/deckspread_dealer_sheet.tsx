@@ -1,3 +1,4 @@
+import { ShuffleIcon } from '../../party/party_icons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
@@ -6,7 +7,14 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
-import { CardsIcon, CloseRoundedIcon, FlagIcon, MedalIcon, PlusIcon } from '../../../tessel_ui/icons';
+import {
+  CardsIcon,
+  CloseRoundedIcon,
+  FlagIcon,
+  MedalIcon,
+  MinusIcon,
+  PlusIcon,
+} from '../../../tessel_ui/icons';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { PartyContext } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
@@ -18,7 +26,6 @@ import type { CardFace } from '../models/table_setup_kinds';
 import { end, setTurn } from '../models/deckspread_turns';
 import { confirmTable } from './deckspread_confirm';
 import { tableGreen } from './deckspread_colors';
-import { MinusIcon, ShuffleIcon } from './deckspread_icons';
 
 /** The deal form's choices while the sheet is open. */
 export interface DealForm {

@@ -1,5 +1,5 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { GroupIcon } from '../../../tessel_ui/icons';
+import { GroupIcon, LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
@@ -7,7 +7,6 @@ import type { DeckspreadSettings } from '../models/deckspread_settings';
 import { DeckKind } from '../models/table_setup_kinds';
 import { CardsIcon } from '../../../tessel_ui/icons';
 import { tableGreen } from './deckspread_colors';
-import { DeckIcon, MoveAllIcon, TurnsIcon } from './deckspread_icons';
 import { DeckspreadSetupsScreen } from './deckspread_setups_screen';
 import { HowToPlayDeckspread } from './how_to_play_deckspread';
 
@@ -52,7 +51,7 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
         [
           <SettingTile
             key="deck"
-            icon={DeckIcon}
+            icon={StackedSquaresIcon}
             value={deck}
             label="Deck"
             tooltip={`Deck: ${deck}`}
@@ -60,7 +59,7 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
           />,
           <SettingTile
             key="piles"
-            icon={MoveAllIcon}
+            icon={LayersIcon}
             value={String(setup.piles.length)}
             label="Piles"
             tooltip={`${setup.piles.length} piles in ${setup.name}`}
@@ -68,7 +67,7 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
           />,
           <SettingTile
             key="turns"
-            icon={TurnsIcon}
+            icon={SyncAltIcon}
             value={setup.turns ? 'On' : 'Off'}
             label="Turns"
             tooltip={setup.turns ? 'Turns rotate around the table' : 'Free play — no fixed turn order'}

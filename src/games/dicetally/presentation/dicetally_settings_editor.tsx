@@ -2,11 +2,11 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { BotIcon } from '../../../tessel_ui/icons';
+import { BotIcon, SparkleIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DICETALLY_MAX_COMPUTERS, DicetallySettings } from '../models/dicetally_settings';
-import { PiggyBankIcon, SparklesIcon } from './dicetally_icons';
+import { PiggyBankIcon } from './dicetally_icons';
 import { HowToPlayDicetally } from './how_to_play_dicetally';
 
 export interface DicetallySettingsEditorProps {
@@ -62,7 +62,7 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
           />,
           <SettingTile
             key="jokers"
-            icon={SparklesIcon}
+            icon={SparkleIcon}
             value={onOff(settings.jokers)}
             label="Jokers"
             tooltip={

@@ -2,7 +2,17 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { BoltIcon, ReplayIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import {
+  BoltIcon,
+  FlagIcon,
+  InfinityIcon,
+  LayersIcon,
+  RepeatIcon,
+  ReplayIcon,
+  StackedSquaresIcon,
+  type TesselIcon,
+  TimerIcon,
+} from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import {
   LETTERHEAP_ENDINGS,
@@ -17,15 +27,7 @@ import {
 } from '../models/letterheap_settings';
 import { HowToPlayLetterheap } from './how_to_play_letterheap';
 import { LETTERHEAP_SKY, LETTERHEAP_TEAL } from './letterheap_colors';
-import {
-  BulletListIcon,
-  FlagOutlineIcon,
-  InfinityIcon,
-  LayersIcon,
-  NumberSignIcon,
-  RepeatIcon,
-  StackedSquaresIcon,
-} from './letterheap_icons';
+import { BulletListIcon, NumberSignIcon } from './letterheap_icons';
 
 export interface LetterheapSettingsEditorProps {
   readonly settings: LetterheapSettings;
@@ -35,7 +37,7 @@ export interface LetterheapSettingsEditorProps {
 }
 
 const ENDING_ICONS: Record<Ending, TesselIcon> = {
-  firstOut: FlagOutlineIcon,
+  firstOut: FlagIcon,
   finishRound: ReplayIcon,
   allOut: InfinityIcon,
 };

@@ -5,7 +5,15 @@ import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
-import { TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import {
+  GridOnIcon,
+  PlusIcon,
+  SparkleIcon,
+  SwapIcon,
+  type TesselIcon,
+  TimerIcon,
+  TuneIcon,
+} from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid_dice';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
@@ -19,15 +27,10 @@ import {
   CrackIcon,
   FenceIcon,
   GridFourIcon,
-  GridFullIcon,
   HeavyCrackIcon,
   LightCrackIcon,
-  PlusModIcon,
   SandIcon,
   ShortTextIcon,
-  SpecialIcon,
-  SwapLettersIcon,
-  TuneIcon,
 } from './shakegrid_icons';
 
 export const RATE_NAMES = Object.freeze(['Rare', 'Scarce', 'Normal', 'Common', 'Plenty']);
@@ -91,7 +94,7 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
   const pickSpecials = async (apply: (settings: ShakegridSettings) => void) => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Special faces',
-      icon: SpecialIcon,
+      icon: SparkleIcon,
       accent,
       items: specialItems(accent),
       on: settings.specials,
@@ -121,7 +124,7 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
         [
           <SettingTile
             key="board"
-            icon={settings.size === 4 ? GridFourIcon : GridFullIcon}
+            icon={settings.size === 4 ? GridFourIcon : GridOnIcon}
             value={`${settings.size}×${settings.size}`}
             label="Board"
             tooltip={SIZE_TEXTS[settings.size] ?? '4×4: sixteen cubes'}
@@ -154,7 +157,7 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
         [
           <SettingTile
             key="special"
-            icon={SpecialIcon}
+            icon={SparkleIcon}
             value={countText(settings.specials.size)}
             label="Special"
             tooltip={specialsText(settings)}
@@ -230,7 +233,7 @@ function SpecialGlyph({ special, color }: { readonly special: ShakegridSpecial; 
 export function specialItems(accent: Argb): ToggleGridItem<ShakegridSpecial>[] {
   return ShakegridSpecial.members.map((special) => ({
     value: special,
-    icon: SpecialIcon,
+    icon: SparkleIcon,
     label: ShakegridSpecial.label(special),
     description: `${ShakegridSpecial.description(special)}.`,
     color: accent,
@@ -245,13 +248,13 @@ const MOD_ICONS: Partial<Record<ShakegridModifier, TesselIcon>> = {
   lightCrack: LightCrackIcon,
   moderateCrack: CrackIcon,
   heavyCrack: HeavyCrackIcon,
-  swap: SwapLettersIcon,
+  swap: SwapIcon,
 };
 
 export function modifierItems(accent: Argb): ToggleGridItem<ShakegridModifier>[] {
   return ShakegridModifier.choosable.map((modifier) => ({
     value: modifier,
-    icon: MOD_ICONS[modifier] ?? PlusModIcon,
+    icon: MOD_ICONS[modifier] ?? PlusIcon,
     label: ShakegridModifier.label(modifier),
     description: `${ShakegridModifier.description(modifier)}.`,
     color: accent,
