@@ -1,3 +1,4 @@
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import type { CSSProperties } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
@@ -11,7 +12,7 @@ import { TableCard } from '../models/playing_card';
 import { slap } from '../models/deckspread_slaps';
 import { cancelReady, endTurn, pressReady } from '../models/deckspread_turns';
 import { tableGreen } from './deckspread_colors';
-import { confirmTable } from './deckspread_confirm';
+
 import { RaisedHandIcon } from './deckspread_icons';
 
 /** The viewer's hand that still hides a card from the table: the first such pile in setup order. */
@@ -104,10 +105,10 @@ export function actionButtons(game: DeckspreadGame, viewer: string | undefined):
       icon: EyeIcon,
       style: 'outlined',
       press: async (_now, navigator) => {
-        const yes = await confirmTable(navigator, {
+        const yes = await confirmAction(navigator, {
           title: `Show your ${hand.name}?`,
           message: `Every card in your ${hand.name} will be turned face up for everyone at the table.`,
-          confirm: 'Show',
+          actionLabel: 'Show',
         });
         return yes ? (room) => reveal(room, viewer, hand.pile) : undefined;
       },

@@ -1,3 +1,4 @@
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { ShuffleIcon } from '../../party/party_icons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
@@ -24,7 +25,7 @@ import { pileId } from '../models/pile_ids';
 import { DealStep, type PileSpec, type TableSetup } from '../models/table_setup';
 import type { CardFace } from '../models/table_setup_kinds';
 import { end, setTurn } from '../models/deckspread_turns';
-import { confirmTable } from './deckspread_confirm';
+
 import { tableGreen } from './deckspread_colors';
 
 /** The deal form's choices while the sheet is open. */
@@ -253,10 +254,10 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
             type="button"
             className="tessel-raised-button"
             onClick={() =>
-              void confirmTable(context.navigator, {
+              void confirmAction(context.navigator, {
                 title: 'Gather & redeal?',
                 message: `Gather every card back into the deck, shuffle, and deal round ${game.round + 1}.`,
-                confirm: 'Confirm',
+                actionLabel: 'Confirm',
               }).then((yes) => (yes ? send((current) => redeal(current, uid)) : undefined))
             }
           >
@@ -315,10 +316,10 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
         className="tessel-raised-button ds-dealer__end"
         style={{ background: argbToCss(AppColors.error), color: '#fff' }}
         onClick={() =>
-          void confirmTable(context.navigator, {
+          void confirmAction(context.navigator, {
             title: 'End game?',
             message: 'Finish the table and record the current scores.',
-            confirm: 'Confirm',
+            actionLabel: 'Confirm',
           }).then((yes) => {
             if (!yes) return;
             onClose();

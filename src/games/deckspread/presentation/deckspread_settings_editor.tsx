@@ -3,6 +3,7 @@ import { GroupIcon, LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../..
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import type { DeckspreadSettings } from '../models/deckspread_settings';
 import { DeckKind } from '../models/table_setup_kinds';
 import { CardsIcon } from '../../../tessel_ui/icons';
@@ -65,12 +66,13 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
             tooltip={`${setup.piles.length} piles in ${setup.name}`}
             accent={accent}
           />,
-          <SettingTile
+          <ToggleTile
             key="turns"
             icon={SyncAltIcon}
-            value={setup.turns ? 'On' : 'Off'}
+            on={setup.turns}
             label="Turns"
-            tooltip={setup.turns ? 'Turns rotate around the table' : 'Free play — no fixed turn order'}
+            tooltipOn="Turns rotate around the table"
+            tooltipOff="Free play — no fixed turn order"
             accent={accent}
           />,
           <SettingTile

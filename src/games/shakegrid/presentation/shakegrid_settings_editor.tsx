@@ -3,8 +3,9 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import {
   GridOnIcon,
   PlusIcon,
@@ -79,18 +80,6 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
   const accent = colors.tone(SHAKEGRID_COLOR);
   const change = onChange;
 
-  const pickTimer = async (apply: (settings: ShakegridSettings) => void) => {
-    const minutes = await SliderSettingSheet.show(navigator, {
-      icon: TimerIcon,
-      accent,
-      title: 'Timer',
-      description: TIMER_TEXT,
-      initial: settings.minutes,
-      options: SHAKEGRID_MINUTES,
-      format: (minutes) => ShakegridSettings.minutesLabel(minutes),
-    });
-    if (minutes !== undefined) apply(settings.copyWith({ minutes }));
-  };
   const pickSpecials = async (apply: (settings: ShakegridSettings) => void) => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Special faces',
@@ -131,27 +120,28 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
             accent={accent}
             onTap={change && (() => change(settings.copyWith({ size: nextSize(settings.size) })))}
           />,
-          <SettingTile
+          <ToggleTile
             key="three"
             icon={ShortTextIcon}
-            value={settings.threeLetters ? 'On' : 'Off'}
+            on={settings.threeLetters}
             label="3-letter words"
-            tooltip={
-              settings.threeLetters
-                ? 'Words of three letters or more count'
-                : 'Only words of four letters or more count'
-            }
+            tooltipOn="Words of three letters or more count"
+            tooltipOff="Only words of four letters or more count"
             accent={accent}
-            onTap={change && (() => change(settings.copyWith({ threeLetters: !settings.threeLetters })))}
+            onToggle={change && ((threeLetters) => change(settings.copyWith({ threeLetters })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={ShakegridSettings.minutesLabel(settings.minutes)}
             label="Timer"
             tooltip={timerText(settings.minutes)}
             accent={accent}
-            onTap={change && (() => void pickTimer(change))}
+            description={TIMER_TEXT}
+            current={settings.minutes}
+            options={SHAKEGRID_MINUTES}
+            format={(minutes) => ShakegridSettings.minutesLabel(minutes)}
+            onPick={change && ((minutes) => change(settings.copyWith({ minutes })))}
           />,
         ],
         [
@@ -175,19 +165,16 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
             valueColor={settings.modifiers.size === 0 ? colors.textMuted : undefined}
             onTap={change && (() => void pickModifiers(change))}
           />,
-          <SettingTile
+          <ToggleTile
             key="corners"
             icon={CornerIcon}
-            value={settings.cornerVowels ? 'On' : 'Off'}
+            on={settings.cornerVowels}
             label="Corner vowels"
-            tooltip={
-              settings.cornerVowels
-                ? 'Every corner 2×2 square has at least one vowel'
-                : 'Corners as the cubes fall'
-            }
+            tooltipOn="Every corner 2×2 square has at least one vowel"
+            tooltipOff="Corners as the cubes fall"
             accent={accent}
             valueColor={settings.cornerVowels ? undefined : colors.textMuted}
-            onTap={change && (() => change(settings.copyWith({ cornerVowels: !settings.cornerVowels })))}
+            onToggle={change && ((cornerVowels) => change(settings.copyWith({ cornerVowels })))}
           />,
         ],
       ]}
