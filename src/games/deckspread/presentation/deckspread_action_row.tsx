@@ -1,8 +1,8 @@
-import { confirmAction } from '../../../tessel_ui/confirm_action';
 import type { CSSProperties } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { EyeIcon, HourglassIcon, SkipNextIcon, SyncIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { DeckspreadGame } from '../models/deckspread_game';

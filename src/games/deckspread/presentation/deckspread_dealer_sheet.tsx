@@ -1,5 +1,3 @@
-import { confirmAction } from '../../../tessel_ui/confirm_action';
-import { ShuffleIcon } from '../../party/party_icons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
@@ -8,6 +6,7 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import {
   CardsIcon,
   CloseRoundedIcon,
@@ -18,6 +17,7 @@ import {
 } from '../../../tessel_ui/icons';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { PartyContext } from '../../party/party_context';
+import { ShuffleIcon } from '../../party/party_icons';
 import { partyPlay } from '../../party/party_play';
 import { deal, gather, passDeal, redeal, shuffle } from '../models/deckspread_dealing';
 import { DeckspreadGame, SOMEONE } from '../models/deckspread_game';

@@ -1,9 +1,9 @@
-import { ShuffleIcon, UndoIcon } from '../../party/party_icons';
 import type { CSSProperties, RefObject } from 'react';
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CheckIcon, CloseIcon, SkipNextIcon, SwapIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
+import { ShuffleIcon, UndoIcon } from '../../party/party_icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';
 import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
