@@ -18,6 +18,7 @@ import { TimerWidget } from '../widgets/timer_widget';
 import { useSize } from '../widgets/use_size';
 import { useTapLock } from '../widgets/use_tap_lock';
 import { WrappingPhrase } from '../widgets/wrapping_phrase';
+import './draw_round.css';
 
 const WATCHER_GRACE_MS = 3000;
 const HUD_HEIGHT = 50;

@@ -8,6 +8,7 @@ import { AppColors } from '../../config/theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
 import { MegaphoneIcon, SkipIcon, SpeakingIcon, SwapIcon } from './jarful_icons';
+import '../screens/jarful_results.css';
 
 const REPORTED = 0xff7c89e8;
 const AMBER = 0xfff59e0b;
