@@ -7,7 +7,7 @@ import type { Room } from '../../../core/models/room';
 import { gameClockProvider, serverTimeOffsetProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
-import { CloseIcon, FlagIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { CloseIcon, FlagIcon, RotateRightIcon, SwapIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
 import { PartyCountdown } from '../../party/party_countdown';
 import type { PartyContext } from '../../party/party_context';
@@ -25,7 +25,7 @@ import { chooseWild, swap } from '../models/shakegrid_swaps';
 import { SHAKEGRID_COLOR } from './shakegrid_art';
 import { ShakegridBoardView, type BoardPoint } from './shakegrid_board_view';
 import { ShakegridGameOverScreen } from './shakegrid_game_over_screen';
-import { GridFourIcon, SwapLettersIcon, TurnBoardIcon } from './shakegrid_icons';
+import { GridFourIcon } from './shakegrid_icons';
 import { EndVoteBanner, Words } from './shakegrid_words';
 import { pickWild } from './shakegrid_wild_picker';
 
@@ -384,7 +384,7 @@ function Play({ context, room, uid }: PlayProps) {
         title="Turn the board a quarter"
         onClick={() => setTurns((turns + 1) % 4)}
       >
-        <TurnBoardIcon size={22} />
+        <RotateRightIcon size={22} />
       </button>
       {game.swapOn && !waiting && uid !== undefined ? (
         <button
@@ -393,7 +393,7 @@ function Play({ context, room, uid }: PlayProps) {
           disabled={ownSwap !== undefined}
           onClick={toggleSwap}
         >
-          {ownSwap === undefined && swapping ? <CloseIcon size={18} /> : <SwapLettersIcon size={18} />}
+          {ownSwap === undefined && swapping ? <CloseIcon size={18} /> : <SwapIcon size={18} />}
           {ownSwap !== undefined ? 'Swapped' : swapping ? 'Cancel' : 'Swap'}
         </button>
       ) : null}
