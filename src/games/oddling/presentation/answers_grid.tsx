@@ -9,9 +9,10 @@ import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';
 import type { OddlingGame } from '../models/oddling_game';
 import type { OddlingPrompt } from '../models/oddling_prompt';
 import { showOddlingDrawingDialog } from './oddling_drawing_dialog';
-import { VoteIcon, ZoomIcon } from './oddling_icons';
+import { ZoomIcon } from './oddling_icons';
 import { ODDLING_AMBER, ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';
 import './answers_grid.css';
+import { VoteIcon } from '../../../tessel_ui/icons';
 
 /** Three columns above 520 wide, else two. */
 export function gridColumns(width: number): number {

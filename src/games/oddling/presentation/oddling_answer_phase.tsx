@@ -1,20 +1,20 @@
 import { useAtomValue } from 'jotai';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { CheckIcon, HourglassIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, CheckIcon, HourglassIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyNotice } from '../../party/party_notice';
+import type { PartyMoves } from '../../party/use_party_moves';
 import { ODDLING_DRAWN, submitAnswer } from '../models/oddling_answers';
 import type { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
 import { oddlingDrawingRepositoryProvider } from '../providers/oddling_drawing_providers';
 import { OddlingDrawingInput } from './oddling_drawing_input';
-import { CheckCircleIcon, OddlingKindIcon } from './oddling_icons';
+import { OddlingKindIcon } from './oddling_icons';
 import { oddlingKindColor } from './oddling_kind_color';
 import { OddlingNumberInput } from './oddling_number_input';
 import { OddlingTextInput } from './oddling_text_input';
 import type { OddlingDeal } from './use_oddling_deal';
-import type { OddlingMoves } from './use_oddling_moves';
 import './oddling_answer_phase.css';
 
 interface AnswerPhaseProps {
@@ -22,7 +22,7 @@ interface AnswerPhaseProps {
   readonly me: string | undefined;
   readonly name: (id: string | undefined) => string;
   readonly inputs: OddlingDeal;
-  readonly moves: OddlingMoves;
+  readonly moves: PartyMoves;
   readonly onTimeUp: () => void;
 }
 
@@ -100,7 +100,7 @@ interface AnswerInputProps {
   readonly game: OddlingGame;
   readonly me: string;
   readonly inputs: OddlingDeal;
-  readonly moves: OddlingMoves;
+  readonly moves: PartyMoves;
 }
 
 /** The input the round's kind asks for. */
@@ -143,11 +143,11 @@ function AnswerInput({ game, me, inputs, moves: { busy, play } }: AnswerInputPro
           strokes={inputs.strokes}
           onStrokes={inputs.changeStrokes}
           busy={busy}
-          onSubmit={(strokes) =>
-            void play((current) => submitAnswer(current, me, ODDLING_DRAWN), {
-              before: () => repository.saveDrawing(code, round, me, strokes),
-            })
-          }
+          onSubmit={async (strokes) => {
+            // the drawing is stored whole before the answer that says it is done
+            await repository.saveDrawing(code, round, me, strokes);
+            await play((current) => submitAnswer(current, me, ODDLING_DRAWN));
+          }}
         />
       );
     }

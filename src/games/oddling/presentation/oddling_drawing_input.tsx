@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon } from '../../../tessel_ui/icons';
@@ -19,7 +20,7 @@ interface DrawingInputProps {
   readonly strokes: readonly DrawStroke[];
   readonly onStrokes: (change: StrokesChange) => void;
   readonly busy: boolean;
-  readonly onSubmit: (strokes: readonly DrawStroke[]) => void;
+  readonly onSubmit: (strokes: readonly DrawStroke[]) => Promise<void>;
 }
 
 /** The viewer's board for a drawing round: every stroke is stored as it is drawn, undone or cleared. */
@@ -27,6 +28,18 @@ export function OddlingDrawingInput(props: DrawingInputProps) {
   const { code, round, me, deal, color, strokes, onStrokes, busy, onSubmit } = props;
   const repository = useAtomValue(oddlingDrawingRepositoryProvider);
   const card = OddlingDrawingRepository.cardIdFor(round);
+  // the save before the answer is no move, so the move runner does not hold the button through it
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const submit = () => {
+    if (busy || sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    void onSubmit(strokes).finally(() => {
+      sending.current = false;
+      setSaving(false);
+    });
+  };
   return (
     <div className="oddling-drawing" style={{ borderColor: argbToCss(withAlpha(color, 0.5)) }}>
       <div className="oddling-drawing__board">
@@ -56,8 +69,8 @@ export function OddlingDrawingInput(props: DrawingInputProps) {
         label="SUBMIT DRAWING"
         icon={CheckIcon}
         height={44}
-        loading={busy}
-        onPressed={() => onSubmit(strokes)}
+        loading={busy || saving}
+        onPressed={submit}
       />
     </div>
   );

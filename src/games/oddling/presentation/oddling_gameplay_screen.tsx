@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
@@ -7,6 +7,8 @@ import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
+import { usePartyMoves } from '../../party/use_party_moves';
+import { usePartySettler } from '../../party/use_party_settler';
 import { timeUp } from '../models/oddling_answers';
 import { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
@@ -21,7 +23,6 @@ import { OddlingResultPhase } from './oddling_result_phase';
 import { OddlingRevealPhase } from './oddling_reveal_phase';
 import { PromptAndScoresPanel } from './prompt_and_scores_panel';
 import { useOddlingDeal } from './use_oddling_deal';
-import { useOddlingMoves } from './use_oddling_moves';
 import './oddling.css';
 
 const NO_ROUND: ReadonlyMap<string, DrawingBoardData> = new Map();
@@ -62,19 +63,12 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
   const game = new OddlingGame(room);
   const code = room.code;
   const name = (id: string | undefined) => oddlingName(room, me, id);
-  const moves = useOddlingMoves(context, code);
+  const moves = usePartyMoves(context.ref, code);
   const { busy, play } = moves;
   const drawings = useOddlingDrawings(code).get(game.round) ?? NO_ROUND;
   const inputs = useOddlingDeal(game, me, code, drawings);
 
-  // every device settles a due step once per room version, after the frame
-  const settledVersion = useRef(-1);
-  const needsSettling = game.needsSettling;
-  useEffect(() => {
-    if (!needsSettling || settledVersion.current === room.version) return;
-    settledVersion.current = room.version;
-    void partyPlay(context.ref, code, settle);
-  }, [needsSettling, room.version, code, context.ref]);
+  usePartySettler(room.version, game.needsSettling, () => void partyPlay(context.ref, code, settle));
 
   const now = () => store.get(gameClockProvider).nowMillis;
   const phase = (() => {

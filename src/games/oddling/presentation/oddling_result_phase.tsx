@@ -1,12 +1,11 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { TrophyIcon } from '../../../tessel_ui/icons';
+import { SkipNextIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import type { PartyContext } from '../../party/party_context';
 import type { OddlingGame } from '../models/oddling_game';
 import { AnswersGrid } from './answers_grid';
-import { SkipIcon } from './oddling_icons';
 import { OddlingNumberLine } from './oddling_number_line';
 import { ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_result_phase.css';
@@ -88,7 +87,7 @@ export function OddlingResultPhase({ context, game, me, name, drawings, busy, on
           onPressed={onNext}
         />
       ) : (
-        <CustomButton label="NEXT ROUND" icon={SkipIcon} height={44} loading={busy} onPressed={onNext} />
+        <CustomButton label="NEXT ROUND" icon={SkipNextIcon} height={44} loading={busy} onPressed={onNext} />
       )}
     </section>
   );

@@ -6,10 +6,10 @@ import type { PartyContext } from '../../party/party_context';
 import type { OddlingGame } from '../models/oddling_game';
 import type { OddlingPrompt } from '../models/oddling_prompt';
 import { AnswersGrid } from './answers_grid';
-import { VoteIcon } from './oddling_icons';
 import { OddlingNumberLine } from './oddling_number_line';
 import { ODDLING_SKY } from './oddling_palette';
 import './oddling_reveal_phase.css';
+import { VoteIcon } from '../../../tessel_ui/icons';
 
 interface RevealProps {
   readonly context: PartyContext;

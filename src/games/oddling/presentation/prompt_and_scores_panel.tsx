@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { OddlingGame } from '../models/oddling_game';
-import { EyeIcon, EyeOffIcon } from './oddling_icons';
 import { ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';
+import { EyeIcon, EyeOffIcon } from '../../../tessel_ui/icons';
 
 interface PanelProps {
   readonly game: OddlingGame;
