@@ -2,12 +2,19 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { LockIcon, SendIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import {
+  ArrowBackIcon,
+  ArrowForwardIcon,
+  LockIcon,
+  SendIcon,
+  SkipNextIcon,
+  TrophyIcon,
+} from '../../../tessel_ui/icons';
 import { partyNotice } from '../../party/party_notice';
 import { DIALWAVE_CLUE_LIMIT, lockIn, makeCall, newCard, next } from '../domain/dialwave_moves';
 import type { DialwaveGame } from '../models/dialwave_game';
 import { dialwaveTeamName } from '../models/dialwave_teams';
-import { ArrowLeftIcon, ArrowRightIcon, RefreshIcon, SkipIcon } from './dialwave_icons';
+import { RefreshIcon } from './dialwave_icons';
 import { dialwaveTeamColor } from './dialwave_team_color';
 import { dialwaveCallLine, dialwaveNameOf, dialwaveResultLine } from './dialwave_turn_texts';
 import type { DialwaveTurnControls } from './use_dialwave_turn';
@@ -124,7 +131,7 @@ function CounterActions({ game, me, controls }: ActionsProps) {
       <div className="dialwave-actions__pair">
         <CustomButton
           label="LEFT"
-          icon={ArrowLeftIcon}
+          icon={ArrowBackIcon}
           gradient={gradient}
           loading={busy}
           height={44}
@@ -132,7 +139,7 @@ function CounterActions({ game, me, controls }: ActionsProps) {
         />
         <CustomButton
           label="RIGHT"
-          icon={ArrowRightIcon}
+          icon={ArrowForwardIcon}
           gradient={gradient}
           loading={busy}
           height={44}
@@ -167,10 +174,10 @@ function RevealActions({ room, game, controls }: ActionsProps) {
       )}
       <CustomButton
         label={game.isLastTurn ? 'SEE RESULTS' : 'NEXT CARD'}
-        icon={game.isLastTurn ? TrophyIcon : SkipIcon}
+        icon={game.isLastTurn ? TrophyIcon : SkipNextIcon}
         loading={busy}
         height={44}
-        onPressed={() => void play(next, room.version)}
+        onPressed={() => void play(next, { ifVersion: room.version })}
       />
     </>
   );

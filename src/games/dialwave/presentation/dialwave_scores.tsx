@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { ExpandMoreIcon } from '../../../tessel_ui/icons';
+import { ExpandLessIcon, ExpandMoreIcon } from '../../../tessel_ui/icons';
 import type { DialwaveGame } from '../models/dialwave_game';
 import { dialwaveTeamName } from '../models/dialwave_teams';
-import { ExpandLessIcon } from './dialwave_icons';
 import { dialwaveTeamColor } from './dialwave_team_color';
 
 interface ScoresProps {

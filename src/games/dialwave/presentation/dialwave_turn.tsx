@@ -7,11 +7,11 @@ import { PartyTeamRoster } from '../../party/party_team_roster';
 import { DialwaveGame } from '../models/dialwave_game';
 import { DialwaveActions } from './dialwave_actions';
 import { DIALWAVE_LEFT_COLOR, DIALWAVE_RIGHT_COLOR, DialwaveDial } from './dialwave_dial';
-import { ArrowLeftIcon, ArrowRightIcon } from './dialwave_icons';
 import { DialwaveScores } from './dialwave_scores';
 import { dialwaveTeamColor } from './dialwave_team_color';
 import { dialwaveNameOf } from './dialwave_turn_texts';
 import { useDialwaveTurn } from './use_dialwave_turn';
+import { ArrowBackIcon, ArrowForwardIcon } from '../../../tessel_ui/icons';
 
 export interface TurnProps {
   readonly context: PartyContext;
@@ -52,10 +52,10 @@ export function Turn({ context, room, uid: me }: TurnProps) {
       </div>
       <div className="dialwave-card">
         <span style={{ color: argbToCss(colors.tone(DIALWAVE_LEFT_COLOR)) }} data-testid="dialwave-left">
-          <ArrowLeftIcon size={16} /> {game.card.l}
+          <ArrowBackIcon size={16} /> {game.card.l}
         </span>
         <span style={{ color: argbToCss(colors.tone(DIALWAVE_RIGHT_COLOR)) }} data-testid="dialwave-right">
-          {game.card.r} <ArrowRightIcon size={16} />
+          {game.card.r} <ArrowForwardIcon size={16} />
         </span>
       </div>
       <DialwaveDial

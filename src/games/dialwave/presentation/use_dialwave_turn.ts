@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import type { RoomChange } from '../../../core/domain/game_session_service';
+import { useState } from 'react';
 import type { Room } from '../../../core/models/room';
-import type { PartyContext } from '../../party/party_context';
+import type { PartyContext, PartyPlay } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
+import { usePartyMoves } from '../../party/use_party_moves';
+import { usePartySettler } from '../../party/use_party_settler';
 import { endIfAbandoned, giveClue, setDial } from '../domain/dialwave_moves';
 import type { DialwaveGame } from '../models/dialwave_game';
 
 /** What the viewer does in a turn, and what this device holds while doing it. */
 export interface DialwaveTurnControls {
   readonly busy: boolean;
-  /** Runs one move at a time; a move given the room's version applies only to that version. */
-  readonly play: (change: RoomChange, ifVersion?: number) => Promise<void>;
+  readonly play: PartyPlay;
   readonly clue: string;
   readonly setClue: (clue: string) => void;
   /** Gives the typed clue, trimmed; a blank one sends nothing. */
@@ -30,15 +30,7 @@ export function useDialwaveTurn(
 ): DialwaveTurnControls {
   const [clue, setClue] = useState('');
   const [pending, setPending] = useState<number | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const abandonAsked = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, play } = usePartyMoves(context.ref, room.code);
 
   // a drag cut off by another device's move must not leave a stale needle
   const moment = `${game.phase}/${game.turn}/${game.cardIndex}`;
@@ -48,37 +40,24 @@ export function useDialwaveTurn(
     setPending(undefined);
   }
 
-  const abandoned = game.isAbandoned;
-  useEffect(() => {
-    if (!abandoned || abandonAsked.current) return;
-    abandonAsked.current = true;
-    void partyPlay(context.ref, room.code, endIfAbandoned);
-  }, [abandoned, context.ref, room.code]);
-
-  const play = (change: RoomChange, ifVersion?: number): Promise<void> => {
-    if (busy) return Promise.resolve();
-    setBusy(true);
-    return partyPlay(context.ref, room.code, change, { ifVersion })
-      .then(() => undefined)
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
-  };
+  usePartySettler(
+    room.version,
+    game.isAbandoned,
+    () => void partyPlay(context.ref, room.code, endIfAbandoned),
+  );
 
   const submitClue = () => {
     const text = clue.trim();
     if (me === undefined || text === '') return;
-    void play((current) => giveClue(current, me, text)).then(() => {
-      if (mounted.current) setClue('');
-    });
+    void play((current) => giveClue(current, me, text)).then(() => setClue(''));
   };
 
   const dropDial = (value: number) => {
     if (me === undefined) return;
     setPending(value);
-    void partyPlay(context.ref, room.code, (current) => setDial(current, me, value)).then(() => {
-      if (mounted.current) setPending(undefined);
-    });
+    void partyPlay(context.ref, room.code, (current) => setDial(current, me, value)).then(() =>
+      setPending(undefined),
+    );
   };
 
   return { busy, play, clue, setClue, submitClue, pending, dragDial: setPending, dropDial };
