@@ -14,6 +14,8 @@ import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyHeading, partyNotice } from '../../party/party_notice';
 import { partyPlay } from '../../party/party_play';
 import { PartyTeamRoster } from '../../party/party_team_roster';
+import { usePartyMoves } from '../../party/use_party_moves';
+import { usePartySettler } from '../../party/use_party_settler';
 import type { CloaklyCard } from '../models/cloakly_card';
 import { UNLIMITED_COUNT, type CloaklyClue } from '../models/cloakly_clue';
 import { CLOAKLY_BOARD_SIZE, CloaklyGame } from '../models/cloakly_game';
@@ -98,38 +100,13 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
   const [count, setCount] = useState(1);
   const [rosterOpen, setRosterOpen] = useState(false);
   const [clueError, setClueError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const forfeitAsked = useRef(false);
-  const mounted = useRef(true);
+  const { busy, play } = usePartyMoves(context.ref, room.code);
   const box = useRef<HTMLDivElement>(null);
   const wide = useWideLayoutWithin(box);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const abandoned = game.abandonedTeam;
-  useEffect(() => {
-    if (abandoned === undefined || forfeitAsked.current) return;
-    forfeitAsked.current = true;
+  usePartySettler(room.version, game.abandonedTeam !== undefined, () => {
     void partyPlay(context.ref, room.code, forfeitIfAbandoned);
-  }, [abandoned, context.ref, room.code]);
-
-  const play = async (change: (current: Room) => Room): Promise<void> => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await partyPlay(context.ref, room.code, change);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  });
 
   const submitClue = () => {
     if (uid === undefined) return;
@@ -139,7 +116,6 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
     const text = clueText;
     const chosen = count;
     void play((current) => giveClue(current, uid, text, chosen)).then(() => {
-      if (!mounted.current) return;
       setClueText('');
       setCount(1);
     });
