@@ -6,12 +6,14 @@ import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
-import { MoonIcon, SendIcon, TimerIcon } from '../../../tessel_ui/icons';
-import type { PartyContext } from '../../party/party_context';
+import { MoonIcon, SendIcon, TimerIcon, VoteIcon } from '../../../tessel_ui/icons';
+import type { PartyContext, PartyPlay } from '../../party/party_context';
 import { PartyCountdown } from '../../party/party_countdown';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyNotice } from '../../party/party_notice';
 import { partyPlay } from '../../party/party_play';
+import { usePartyMoves } from '../../party/use_party_moves';
+import { usePartySettler } from '../../party/use_party_settler';
 import { HowlhuntAnswer } from '../models/howlhunt_answer';
 import { HOWLHUNT_COLOR, howlhuntAnswerColor } from '../models/howlhunt_colors';
 import { settle } from '../models/howlhunt_endings';
@@ -28,7 +30,6 @@ import {
 } from '../models/howlhunt_play';
 import { HowlhuntGameOverScreen } from './howlhunt_game_over_screen';
 import { howlhuntName } from './howlhunt_names';
-import { BallotIcon } from './howlhunt_icons';
 import { ClueGiverBanner, HOWLHUNT_AMBER, RoleCard } from './howlhunt_role_card';
 import './howlhunt_screens.css';
 
@@ -57,29 +58,14 @@ interface BodyProps {
   readonly uid: string | undefined;
 }
 
-type Play = (change: (current: Room) => Room) => void;
-
 export function HowlhuntBody({ context, room, uid }: BodyProps) {
-  const [busy, setBusy] = useState(false);
-  const settledVersion = useRef(-1);
+  const { busy, play } = usePartyMoves(context.ref, room.code);
   const frame = useRef<HTMLDivElement>(null);
   const wide = useWideLayoutWithin(frame);
   const game = new HowlhuntGame(room);
   const name = (id: string | undefined) => howlhuntName(room, uid, id);
 
-  // every device settles a due end once per room version; the transaction keeps all but the first idle
-  const needsSettling = game.needsSettling;
-  useEffect(() => {
-    if (!needsSettling || settledVersion.current === room.version) return;
-    settledVersion.current = room.version;
-    void partyPlay(context.ref, room.code, settle);
-  }, [needsSettling, room.version, room.code, context.ref]);
-
-  const play: Play = (change) => {
-    if (busy) return;
-    setBusy(true);
-    void partyPlay(context.ref, room.code, change).finally(() => setBusy(false));
-  };
+  usePartySettler(room.version, game.needsSettling, () => void partyPlay(context.ref, room.code, settle));
 
   const phaseProps = { context, game, uid, name, busy, play };
   return (
@@ -104,7 +90,7 @@ interface PhaseProps {
   readonly uid: string | undefined;
   readonly name: (id: string | undefined) => string;
   readonly busy: boolean;
-  readonly play: Play;
+  readonly play: PartyPlay;
 }
 
 function ChoicePanel({ game, uid, name, busy, play }: PhaseProps) {
@@ -125,7 +111,7 @@ function ChoicePanel({ game, uid, name, busy, play }: PhaseProps) {
             loading={busy}
             onPressed={() => {
               const now = clock.nowMillis;
-              play((current) => chooseWord(current, uid, word, now));
+              void play((current) => chooseWord(current, uid, word, now));
             }}
           />
         ))}
@@ -183,7 +169,7 @@ function TokenBar({ game, uid, busy, play, index, label }: PhaseProps & { index:
             key={token}
             answer={token}
             dimmed={spent}
-            onTap={tappable ? () => play((current) => answer(current, uid, index, token)) : undefined}
+            onTap={tappable ? () => void play((current) => answer(current, uid, index, token)) : undefined}
           />
         );
       })}
@@ -345,7 +331,7 @@ function PlayerButton({
           CLUE-GIVER
         </span>
       )}
-      {selected && <BallotIcon size={20} color={argbToCss(color)} />}
+      {selected && <VoteIcon size={20} color={argbToCss(color)} />}
     </button>
   );
 }
@@ -370,7 +356,7 @@ function HuntPanel({ game, uid, name, busy, play }: PhaseProps) {
                   id={id}
                   name={name}
                   selected={false}
-                  onTap={busy ? undefined : () => play((current) => hunt(current, uid, id))}
+                  onTap={busy ? undefined : () => void play((current) => hunt(current, uid, id))}
                 />
               ))}
           </div>
@@ -408,7 +394,7 @@ function VotePanel({ game, uid, name, busy, play }: PhaseProps) {
               id={id}
               name={name}
               selected={mine === id}
-              onTap={canVote && !busy ? () => play((current) => vote(current, uid, id)) : undefined}
+              onTap={canVote && !busy ? () => void play((current) => vote(current, uid, id)) : undefined}
             />
           ))}
       </div>
