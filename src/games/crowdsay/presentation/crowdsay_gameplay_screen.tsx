@@ -1,32 +1,31 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
-import { GroupsIcon, SendIcon } from '../../../tessel_ui/icons';
+import {
+  CheckCircleIcon,
+  ExpandLessIcon,
+  ExpandMoreIcon,
+  GroupsIcon,
+  MoreHorizIcon,
+  SendIcon,
+} from '../../../tessel_ui/icons';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyHeading, partyNotice } from '../../party/party_notice';
-import { partyPlay } from '../../party/party_play';
+import { usePartyMoves } from '../../party/use_party_moves';
 import { answer, CROWDSAY_ANSWER_LIMIT } from '../domain/crowdsay_moves';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import { CrowdsayGame } from '../models/crowdsay_game';
 import { normalize } from '../models/crowdsay_group';
 import { CrowdsaySettings } from '../models/crowdsay_settings';
 import { CrowdsayGameOverScreen } from './crowdsay_game_over_screen';
-import {
-  AnsweredIcon,
-  ArrowDownIcon,
-  ArrowUpIcon,
-  LeaderboardIcon,
-  MoreDotsIcon,
-  PersonOffIcon,
-  WaitingCircleIcon,
-} from './crowdsay_icons';
+import { LeaderboardIcon, PersonOffIcon, WaitingCircleIcon } from './crowdsay_icons';
 import { crowdsayName } from './crowdsay_names';
-import { PromptCard, type CrowdsayPhaseProps, type CrowdsayPlay } from './crowdsay_prompt_card';
+import { PromptCard, type CrowdsayPhaseProps } from './crowdsay_prompt_card';
 import { RevealPhase, ScoredPhase } from './crowdsay_reveal_views';
 import './crowdsay_screens.css';
 
@@ -56,23 +55,14 @@ export interface CrowdsayBodyProps {
 /** The play area: the scores beside or above the view of the current phase. */
 export function CrowdsayBody({ context, room, uid }: CrowdsayBodyProps) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, play } = usePartyMoves(context.ref, room.code);
   const [scoresOpen, setScoresOpen] = useState(false);
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const [shown, setShown] = useState(room);
-  const running = useRef(false);
-  const mounted = useRef(true);
   const frame = useRef<HTMLDivElement>(null);
   const wide = useWideLayoutWithin(frame);
   const game = new CrowdsayGame(room);
   const name = (id: string | undefined) => crowdsayName(room, uid, id);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // a new prompt starts with an empty field and no pick; within a prompt the pick lasts only the reveal
   if (shown !== room) {
@@ -84,16 +74,6 @@ export function CrowdsayBody({ context, room, uid }: CrowdsayBodyProps) {
       setPicked(undefined);
     }
   }
-
-  const play: CrowdsayPlay = (change, options) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void partyPlay(context.ref, room.code, change, options).finally(() => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    });
-  };
 
   const phaseProps: CrowdsayPhaseProps = { context, game, uid, name, busy, play, picked, setPicked };
   return (
@@ -149,7 +129,7 @@ function ScoreBar({
   const accent = colors.tone(CROWDSAY_COLOR);
   const orange = colors.tone(CROWDSAY_ORANGE);
   const holder = game.outlier;
-  const Arrow = open ? ArrowUpIcon : ArrowDownIcon;
+  const Arrow = open ? ExpandLessIcon : ExpandMoreIcon;
   return (
     <div className="crowdsay-scores">
       <button
@@ -232,7 +212,7 @@ export function ScorePanel({ game, uid, name, wide }: ScoresProps & { wide: bool
           >
             {game.phase === 'answer' &&
               (answers.has(id) ? (
-                <AnsweredIcon size={16} color={argbToCss(green)} title="Answered" />
+                <CheckCircleIcon size={16} color={argbToCss(green)} title="Answered" />
               ) : (
                 <WaitingCircleIcon size={16} color={argbToCss(colors.textMuted)} title="Not answered" />
               ))}
@@ -283,7 +263,7 @@ function AnswerPhase(
     if (uid === undefined || normalize(given) === '') return;
     const now = clock.nowMillis;
     setText('');
-    play((current) => answer(current, uid, given, now));
+    void play((current) => answer(current, uid, given, now));
   };
 
   return (
@@ -299,7 +279,7 @@ function AnswerPhase(
                 borderColor: argbToCss(withAlpha(green, 0.5)),
               }}
             >
-              <AnsweredIcon size={20} color={argbToCss(green)} />
+              <CheckCircleIcon size={20} color={argbToCss(green)} />
               <span className="crowdsay-mine__lines">
                 {partyHeading('Your answer', { color: green })}
                 <b style={{ color: argbToCss(colors.ink) }}>{mine}</b>
@@ -351,9 +331,9 @@ function AnswerPhase(
               }}
             >
               {done ? (
-                <AnsweredIcon size={14} color={argbToCss(green)} />
+                <CheckCircleIcon size={14} color={argbToCss(green)} />
               ) : (
-                <MoreDotsIcon size={14} color={argbToCss(colors.textMuted)} />
+                <MoreHorizIcon size={14} color={argbToCss(colors.textMuted)} />
               )}
               {name(id)}
             </span>
