@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import { loadable } from '../../../../core/providers/loadable';
-import { LockIcon, CardsIcon } from '../../../../tessel_ui/icons';
+import { CardsIcon, CheckCircleIcon, LockIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { DrawingBoard } from '../../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../../party/drawing/drawing_board_data';
@@ -13,7 +13,7 @@ import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
 import { drawingProvider, roomActionsProvider } from '../providers/room_providers';
-import { CheckCircleIcon, RoundGlyph, SkipIcon } from '../widgets/jarful_icons';
+import { RoundGlyph } from '../widgets/jarful_icons';
 import { TimerWidget } from '../widgets/timer_widget';
 import { useSize } from '../widgets/use_size';
 import { useTapLock } from '../widgets/use_tap_lock';
@@ -212,7 +212,9 @@ export function DrawTurnHud({
           tooltip={`${unguessed} phrases left in the jarful`}
         />
         <HudChip
-          icon={<SkipIcon size={12} color={argbToCss(freeLeft === 0 ? colors.textMuted : colors.warning)} />}
+          icon={
+            <SkipNextIcon size={12} color={argbToCss(freeLeft === 0 ? colors.textMuted : colors.warning)} />
+          }
           text={freeLeft === -1 ? '∞' : String(freeLeft)}
           color={freeLeft === 0 ? colors.textMuted : colors.warning}
           tooltip={freeLeft === -1 ? 'Unlimited free skips' : `${freeLeft} free skips left`}
@@ -281,7 +283,7 @@ export function DrawActionBar({
   const [skipLocked, skip] = useTapLock();
   const skipEnabled = !skipLocked && !isLastCard;
   const cost = skipCost(freeSkipsLeft, skipPenaltySeconds, isLastCard);
-  const Glyph = isLastCard ? LockIcon : SkipIcon;
+  const Glyph = isLastCard ? LockIcon : SkipNextIcon;
   return (
     <div className={`jarful-draw-bar jarful-draw-bar--${direction}`}>
       <button

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
-import { CardsIcon } from '../../../../tessel_ui/icons';
+import { CardsIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
 import { AppColors } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
-import { RoundGlyph, SkipIcon } from '../widgets/jarful_icons';
+import { RoundGlyph } from '../widgets/jarful_icons';
 import { TimerWidget } from '../widgets/timer_widget';
 import type { JarfulPlay } from './use_jarful_play';
 
@@ -98,7 +98,7 @@ export function TurnDashboard({ play, statusBar }: DashboardProps) {
             style={{ border: `1px solid ${argbToCss(withAlpha(skipsColor, 0.6))}` }}
             onClick={() => snack(skipsChipText(room, clueGiver, uid), 3000)}
           >
-            <SkipIcon size={16} color={argbToCss(skipsColor)} />
+            <SkipNextIcon size={16} color={argbToCss(skipsColor)} />
             <b style={{ color: argbToCss(skipsActive ? colors.ink : colors.textMuted) }}>
               {freeLeft === -1 ? '∞' : freeLeft}
             </b>

@@ -1,16 +1,17 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
-import { HourglassIcon, PlayIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { HourglassIcon, PlayIcon, SkipNextIcon, TimerIcon } from '../../../../tessel_ui/icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { AppColors, JarfulTheme } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import type { RoomModel } from '../../models/room_model';
-import { BrushIcon, PlayCircleFilledIcon, SkipIcon } from '../widgets/jarful_icons';
+import { PlayCircleFilledIcon } from '../widgets/jarful_icons';
 import { turnTeamColor, WaitingForClueGiver } from './turn_status';
 import type { JarfulPlay } from './use_jarful_play';
+import { BrushIcon } from '../../../party/party_icons';
 
 /** The clue giver's turn may be passed on by the others: after the wait, if a teammate can take it. */
 export function othersMaySkip(room: RoomModel): boolean {
@@ -37,7 +38,7 @@ function PassDialog({ close }: { readonly close: (value?: boolean) => void }) {
   const warning = [colors.warning, colors.warning] as const;
   return (
     <TesselDialog
-      icon={SkipIcon}
+      icon={SkipNextIcon}
       title="PASS YOUR TURN?"
       accent={AppColors.accent}
       body={
@@ -126,7 +127,7 @@ export function TurnPanel({ play }: { readonly play: JarfulPlay }) {
             {teamSize >= 2 && (
               <CustomButton
                 label="PASS"
-                icon={SkipIcon}
+                icon={SkipNextIcon}
                 outlined
                 width={96}
                 height={44}
