@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import { loadable } from '../../../../core/providers/loadable';
+import { useElementSize } from '../../../../core/widgets/element_size';
 import { CardsIcon, CheckCircleIcon, LockIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { DrawingBoard } from '../../../party/drawing/drawing_board';
@@ -15,13 +16,14 @@ import type { RoomModel } from '../../models/room_model';
 import { drawingProvider, roomActionsProvider } from '../providers/room_providers';
 import { RoundGlyph } from '../widgets/jarful_icons';
 import { TimerWidget } from '../widgets/timer_widget';
-import { useSize } from '../widgets/use_size';
 import { useTapLock } from '../widgets/use_tap_lock';
 import { WrappingPhrase } from '../widgets/wrapping_phrase';
 import './draw_round.css';
 
 const WATCHER_GRACE_MS = 3000;
 const HUD_HEIGHT = 50;
+
+const NO_SIZE = { width: 0, height: 0 };
 
 export interface DrawRoundPanelProps {
   readonly room: RoomModel;
@@ -104,7 +106,8 @@ function ImmersiveDrawing({
 }) {
   const store = useStore();
   const actions = store.get(roomActionsProvider(room.code));
-  const [ref, width, height] = useSize<HTMLDivElement>();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref) ?? NO_SIZE;
   const a = height - 8 - HUD_HEIGHT;
   const stacked = Math.min(width - 20, (a - 92) * 0.75);
   const sideBySide = Math.min(width - 10 - 210, (a - 10) * 0.75);
@@ -326,7 +329,8 @@ export interface WatchDrawingLayoutProps {
 
 /** A watcher's drawing round: the board beside the scores when that gives it more room, else below them. */
 export function WatchDrawingLayout({ statusBar, panel, scoreboard }: WatchDrawingLayoutProps) {
-  const [ref, width, height] = useSize<HTMLDivElement>();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref) ?? NO_SIZE;
   const side = Math.min(width - 10 - 300, (height - 20) * 0.75) > Math.min(width - 20, (height - 120) * 0.75);
   return (
     <div ref={ref} className={side ? 'jarful-watch jarful-watch--side' : 'jarful-watch'}>
