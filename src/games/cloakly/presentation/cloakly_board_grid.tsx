@@ -3,7 +3,7 @@ import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import { useElementSize } from '../../../core/widgets/element_size';
-import { WarningIcon } from '../../../tessel_ui/icons';
+import { WarningIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import type { CloaklyCard } from '../models/cloakly_card';
 import { CLOAKLY_BOARD_SIZE, type CloaklyGame } from '../models/cloakly_game';

@@ -5,7 +5,7 @@ import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
 import { PersonSearchIcon } from './cloakly_icons';
-import { EyeIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, WarningIcon } from '../../../tessel_ui/game_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { EyeIcon, GridIcon, NoEntryIcon, PointingIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { GridIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, NoEntryIcon, PointingIcon, WarningIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';

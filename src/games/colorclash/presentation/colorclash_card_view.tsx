@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties, type Ref } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { SparkleIcon } from '../../../tessel_ui/icons';
+import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { Colorclash, CrestColor, CrestKind } from '../models/colorclash_card';
 import { kindIcon } from './colorclash_icons';
 import './colorclash_card_view.css';

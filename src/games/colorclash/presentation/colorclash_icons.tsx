@@ -7,16 +7,8 @@ import filter4Symbol from '@material-symbols/svg-400/outlined/filter_4.svg?raw';
 import rotateLeftSymbol from '@material-symbols/svg-400/outlined/rotate_left.svg?raw';
 import shieldSymbol from '@material-symbols/svg-400/outlined/shield.svg?raw';
 import sortSymbol from '@material-symbols/svg-400/outlined/sort.svg?raw';
-import {
-  BlockIcon,
-  CardsIcon,
-  FireIcon,
-  PaletteIcon,
-  SwapIcon,
-  SyncIcon,
-  tesselIcon,
-  type TesselIcon,
-} from '../../../tessel_ui/icons';
+import { BlockIcon, CardsIcon, PaletteIcon, tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { FireIcon, SwapIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import type { CrestKind } from '../models/colorclash_card';
 
 // the game's own glyphs: they load with the game, never with the first page

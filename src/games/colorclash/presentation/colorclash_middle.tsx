@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
-import { RotateRightIcon } from '../../../tessel_ui/icons';
+import { RotateRightIcon } from '../../../tessel_ui/game_icons';
 import { CrestColor } from '../models/colorclash_card';
 import type { ColorclashGame } from '../models/colorclash_game';
 import { ColorclashCardView } from './colorclash_card_view';

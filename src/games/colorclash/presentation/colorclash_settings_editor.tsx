@@ -1,5 +1,6 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { BotIcon, CardsIcon, LayersIcon, PaletteIcon, SparkleIcon } from '../../../tessel_ui/icons';
+import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { BotIcon, LayersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';

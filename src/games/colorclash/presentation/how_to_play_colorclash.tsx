@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { CardsIcon, NoEntryIcon, PaletteIcon, TuneIcon } from '../../../tessel_ui/icons';
+import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { NoEntryIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CrestKind, type CrestKind as Kind } from '../models/colorclash_card';

@@ -1,6 +1,7 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { CheckCircleIcon, ExpandLessIcon, ExpandMoreIcon } from '../../../tessel_ui/icons';
+import { ExpandMoreIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, ExpandLessIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import type { CrowdsayGame } from '../models/crowdsay_game';

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
-import { GroupsIcon, QuestionAnswerIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { GroupsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { QuestionAnswerIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import { PersonOffIcon } from './crowdsay_icons';

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { GroupsIcon, PsychologyIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { GroupsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { PsychologyIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';

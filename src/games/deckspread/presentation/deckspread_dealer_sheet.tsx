@@ -7,14 +7,8 @@ import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
-import {
-  CardsIcon,
-  CloseRoundedIcon,
-  FlagIcon,
-  MedalIcon,
-  MinusIcon,
-  PlusIcon,
-} from '../../../tessel_ui/icons';
+import { CardsIcon, CloseRoundedIcon, MedalIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { FlagIcon, MinusIcon } from '../../../tessel_ui/game_icons';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { PartyContext } from '../../party/party_context';
 import { ShuffleIcon } from '../../party/party_icons';

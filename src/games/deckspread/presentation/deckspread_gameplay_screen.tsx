@@ -5,14 +5,8 @@ import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
-import {
-  CardsIcon,
-  MedalIcon,
-  MinusIcon,
-  PlusIcon,
-  ScoreboardIcon,
-  type TesselIcon,
-} from '../../../tessel_ui/icons';
+import { CardsIcon, MedalIcon, PlusIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { MinusIcon, ScoreboardIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';

@@ -1,5 +1,6 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { GroupIcon, LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../../tessel_ui/icons';
+import { GroupIcon } from '../../../tessel_ui/icons';
+import { LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';

@@ -1,4 +1,5 @@
-import { MedalIcon, PointingIcon, ScoreboardIcon, SyncIcon } from '../../../tessel_ui/icons';
+import { MedalIcon } from '../../../tessel_ui/icons';
+import { PointingIcon, ScoreboardIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import type { TableSetup } from '../models/table_setup';

@@ -2,14 +2,8 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import {
-  ArrowBackIcon,
-  ArrowForwardIcon,
-  LockIcon,
-  SendIcon,
-  SkipNextIcon,
-  TrophyIcon,
-} from '../../../tessel_ui/icons';
+import { ArrowBackIcon, LockIcon, SendIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { ArrowForwardIcon, SkipNextIcon } from '../../../tessel_ui/game_icons';
 import { partyNotice } from '../../party/party_notice';
 import { DIALWAVE_CLUE_LIMIT, lockIn, makeCall, newCard, next } from '../domain/dialwave_moves';
 import type { DialwaveGame } from '../models/dialwave_game';

@@ -1,7 +1,8 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
-import { CheckIcon, CloseIcon, SwapIcon } from '../../../tessel_ui/icons';
+import { CheckIcon, CloseIcon } from '../../../tessel_ui/icons';
+import { SwapIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';

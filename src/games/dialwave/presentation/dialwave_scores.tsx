@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { ExpandLessIcon, ExpandMoreIcon } from '../../../tessel_ui/icons';
+import { ExpandMoreIcon } from '../../../tessel_ui/icons';
+import { ExpandLessIcon } from '../../../tessel_ui/game_icons';
 import type { DialwaveGame } from '../models/dialwave_game';
 import { dialwaveTeamName } from '../models/dialwave_teams';
 import { dialwaveTeamColor } from './dialwave_team_color';

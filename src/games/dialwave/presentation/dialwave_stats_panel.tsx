@@ -5,7 +5,7 @@ import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { TargetIcon } from './dialwave_icons';
-import { PsychologyIcon } from '../../../tessel_ui/icons';
+import { PsychologyIcon } from '../../../tessel_ui/game_icons';
 
 const BULLSEYE_RED = 0xffef4444;
 

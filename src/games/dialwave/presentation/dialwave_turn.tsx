@@ -11,7 +11,8 @@ import { DialwaveScores } from './dialwave_scores';
 import { dialwaveTeamColor } from './dialwave_team_color';
 import { dialwaveNameOf } from './dialwave_turn_texts';
 import { useDialwaveTurn } from './use_dialwave_turn';
-import { ArrowBackIcon, ArrowForwardIcon } from '../../../tessel_ui/icons';
+import { ArrowBackIcon } from '../../../tessel_ui/icons';
+import { ArrowForwardIcon } from '../../../tessel_ui/game_icons';
 
 export interface TurnProps {
   readonly context: PartyContext;

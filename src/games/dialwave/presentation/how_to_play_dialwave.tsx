@@ -3,7 +3,7 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { GroupOfThreeIcon, OpposingArrowsIcon, SpeedIcon, TargetIcon } from './dialwave_icons';
-import { PointingIcon, PsychologyIcon } from '../../../tessel_ui/icons';
+import { PointingIcon, PsychologyIcon } from '../../../tessel_ui/game_icons';
 
 /** The rows of the how-to-play sheet; rows without a colour take the sheet's accent. */
 export function dialwaveRules(): PartyRule[] {

@@ -2,7 +2,7 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
-import { BotIcon, SparkleIcon } from '../../../tessel_ui/icons';
+import { BotIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DICETALLY_MAX_COMPUTERS, DicetallySettings } from '../models/dicetally_settings';

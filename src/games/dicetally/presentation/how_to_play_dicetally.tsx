@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { BotIcon, DiceIcon, TrendingUpIcon } from '../../../tessel_ui/icons';
+import { DiceIcon } from '../../../tessel_ui/icons';
+import { BotIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';

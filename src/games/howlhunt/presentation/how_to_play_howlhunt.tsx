@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { CheckCircleIcon, EyeOffIcon, MoonIcon, SparkleIcon } from '../../../tessel_ui/icons';
+import { MoonIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, EyeOffIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';

@@ -1,6 +1,6 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { VoteIcon } from '../../../tessel_ui/icons';
+import { VoteIcon } from '../../../tessel_ui/game_icons';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 import type { HowlhuntGame } from '../models/howlhunt_game';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';

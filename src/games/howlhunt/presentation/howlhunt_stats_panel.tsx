@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
-import { CheckCircleIcon, MoonIcon, SparkleIcon } from '../../../tessel_ui/icons';
+import { MoonIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 import { SpeakingIcon } from './howlhunt_icons';

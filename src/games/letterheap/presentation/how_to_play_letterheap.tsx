@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { BoltIcon, GridOnIcon, LayersIcon, SparkleIcon, SyncAltIcon } from '../../../tessel_ui/icons';
+import { BoltIcon } from '../../../tessel_ui/icons';
+import { GridOnIcon, LayersIcon, SparkleIcon, SyncAltIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { LETTERHEAP_AMBER, LETTERHEAP_SKY, LETTERHEAP_TEAL } from './letterheap_colors';

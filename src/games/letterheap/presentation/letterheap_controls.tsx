@@ -1,7 +1,8 @@
 import type { CSSProperties, RefObject } from 'react';
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { CheckIcon, CloseIcon, SkipNextIcon, SwapIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { CheckIcon, CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { SkipNextIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { ShuffleIcon, UndoIcon } from '../../party/party_icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';

@@ -2,14 +2,8 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import {
-  CheckCircleIcon,
-  HourglassIcon,
-  SkipNextIcon,
-  StackedSquaresIcon,
-  TrophyIcon,
-  WavingHandIcon,
-} from '../../../tessel_ui/icons';
+import { HourglassIcon, TrophyIcon, WavingHandIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, SkipNextIcon, StackedSquaresIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';

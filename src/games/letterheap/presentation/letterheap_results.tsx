@@ -3,14 +3,8 @@ import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import {
-  LayersIcon,
-  LettersIcon,
-  StarIcon,
-  type TesselIcon,
-  TrendingUpIcon,
-  TrophyIcon,
-} from '../../../tessel_ui/icons';
+import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { LayersIcon, LettersIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';
 import type { LetterheapBoard } from '../models/letterheap_board';
 import { LetterheapGame } from '../models/letterheap_game';

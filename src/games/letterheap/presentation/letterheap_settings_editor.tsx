@@ -2,17 +2,14 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { BoltIcon, ReplayIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
 import {
-  BoltIcon,
   FlagIcon,
   InfinityIcon,
   LayersIcon,
   RepeatIcon,
-  ReplayIcon,
   StackedSquaresIcon,
-  type TesselIcon,
-  TimerIcon,
-} from '../../../tessel_ui/icons';
+} from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import {
   LETTERHEAP_ROUNDS,

@@ -12,7 +12,7 @@ import { showOddlingDrawingDialog } from './oddling_drawing_dialog';
 import { ZoomIcon } from './oddling_icons';
 import { ODDLING_AMBER, ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';
 import './answers_grid.css';
-import { VoteIcon } from '../../../tessel_ui/icons';
+import { VoteIcon } from '../../../tessel_ui/game_icons';
 
 /** Three columns above 520 wide, else two. */
 export function gridColumns(width: number): number {

@@ -1,5 +1,6 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { EyeIcon, TrophyIcon, TuneIcon, VoteIcon } from '../../../tessel_ui/icons';
+import { TrophyIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, TuneIcon, VoteIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { ODDLING_COLOR } from '../models/oddling_color';

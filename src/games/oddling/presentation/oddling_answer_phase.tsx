@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { CheckCircleIcon, CheckIcon, HourglassIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { CheckIcon, HourglassIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon } from '../../../tessel_ui/game_icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyNotice } from '../../party/party_notice';
 import type { PartyMoves } from '../../party/use_party_moves';

@@ -2,7 +2,8 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { CheckIcon, MinusIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { CheckIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { MinusIcon } from '../../../tessel_ui/game_icons';
 import type { OddlingPrompt } from '../models/oddling_prompt';
 
 /** The number a round's slider starts at: the middle of the pair's range, on its grid. */

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { SkipNextIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { TrophyIcon } from '../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../tessel_ui/game_icons';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import type { PartyContext } from '../../party/party_context';
 import type { OddlingGame } from '../models/oddling_game';

@@ -9,7 +9,7 @@ import { AnswersGrid } from './answers_grid';
 import { OddlingNumberLine } from './oddling_number_line';
 import { ODDLING_SKY } from './oddling_palette';
 import './oddling_reveal_phase.css';
-import { VoteIcon } from '../../../tessel_ui/icons';
+import { VoteIcon } from '../../../tessel_ui/game_icons';
 
 interface RevealProps {
   readonly context: PartyContext;

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
-import { StarIcon, VoteIcon } from '../../../tessel_ui/icons';
+import { StarIcon } from '../../../tessel_ui/icons';
+import { VoteIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { ODDLING_COLOR } from '../models/oddling_color';
 import { TheaterIcon } from './oddling_icons';

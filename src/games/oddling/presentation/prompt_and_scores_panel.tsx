@@ -3,7 +3,7 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { OddlingGame } from '../models/oddling_game';
 import { ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';
-import { EyeIcon, EyeOffIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, EyeOffIcon } from '../../../tessel_ui/game_icons';
 
 interface PanelProps {
   readonly game: OddlingGame;

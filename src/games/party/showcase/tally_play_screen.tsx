@@ -6,13 +6,13 @@ import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import {
   BoltIcon,
-  FlagIcon,
   GroupsIcon,
   HelpOutlineIcon,
   StarIcon,
   TimerIcon,
   TrophyIcon,
 } from '../../../tessel_ui/icons';
+import { FlagIcon } from '../../../tessel_ui/game_icons';
 import { usePartyContext, type PartyContext } from '../party_context';
 import { PartyCountdown } from '../party_countdown';
 import { PartyGameOverScaffold } from '../party_game_over_scaffold';

@@ -1,14 +1,13 @@
 import { AppColors } from '../../../app/config/app_colors';
+import { GroupIcon, StarIcon } from '../../../tessel_ui/icons';
 import {
-  GroupIcon,
   InfinityIcon,
   RotateRightIcon,
   ScoreboardIcon,
   SparkleIcon,
-  StarIcon,
   SwapIcon,
   TuneIcon,
-} from '../../../tessel_ui/icons';
+} from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { SHAKEGRID_COLOR } from './shakegrid_art';

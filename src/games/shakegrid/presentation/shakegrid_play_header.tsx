@@ -1,6 +1,7 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
-import { CloseIcon, FlagIcon, RotateRightIcon, SwapIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { CloseIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { FlagIcon, RotateRightIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import type { ShakegridGame } from '../models/shakegrid_game';
 

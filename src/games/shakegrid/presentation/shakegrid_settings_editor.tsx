@@ -6,15 +6,8 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
-import {
-  GridOnIcon,
-  PlusIcon,
-  SparkleIcon,
-  SwapIcon,
-  type TesselIcon,
-  TimerIcon,
-  TuneIcon,
-} from '../../../tessel_ui/icons';
+import { PlusIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { GridOnIcon, SparkleIcon, SwapIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid_dice';
 import { ShakegridModifier } from '../models/shakegrid_modifier';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
-import { CardsIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
+import { CardsIcon } from '../../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { AppColors } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
-import { HourglassIcon, PlayIcon, SkipNextIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { HourglassIcon, PlayIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';

@@ -7,7 +7,7 @@ import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
 import { PlayerAvatar, teamColorOf } from '../widgets/team_badge';
-import { EyeIcon, PsychologyIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
+import { EyeIcon, PsychologyIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 
 const GRACE_MS = 20_000;
 const SPECTATING_RED = 0xfff87171;

@@ -10,10 +10,10 @@ import {
   GroupIcon,
   GroupsIcon,
   type IconProps,
-  SkipNextIcon,
   type TesselIcon,
   TimerIcon,
 } from '../../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { AppColors } from '../../config/theme';
 import { GameRound } from '../../models/game_round';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
-import { FlagIcon, SkipNextIcon, StarIcon } from '../../../../tessel_ui/icons';
+import { StarIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import type { CardModel } from '../../models/card_model';
 import { FlagFilledIcon } from './jarful_icons';

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import '../screens/jarful_lobby.css';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
-import { FlagIcon, HelpOutlineIcon } from '../../../../tessel_ui/icons';
+import { HelpOutlineIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon } from '../../../../tessel_ui/game_icons';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { AppColors, JarfulTheme } from '../../config/theme';

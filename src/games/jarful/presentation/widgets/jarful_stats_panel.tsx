@@ -2,7 +2,8 @@ import { AppColors as AppPalette, useAppColors } from '../../../../app/config/ap
 import { FormatHelper } from '../../../../app/utils/format_helper';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import type { GameStats } from '../../../../core/models/game_stats';
-import { FlagIcon, ScheduleIcon, SkipNextIcon, SwapIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';

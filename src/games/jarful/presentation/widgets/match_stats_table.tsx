@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
-import {
-  FlagIcon,
-  MedalIcon,
-  PersonIcon,
-  SkipNextIcon,
-  StarIcon,
-  SwapIcon,
-  TimerIcon,
-} from '../../../../tessel_ui/icons';
+import { MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';

@@ -1,6 +1,7 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
-import { AdminShieldIcon, CheckIcon, EditNoteIcon, PersonIcon } from '../../../../tessel_ui/icons';
+import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
+import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';

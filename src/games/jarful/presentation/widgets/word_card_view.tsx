@@ -1,6 +1,7 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
-import { CheckCircleIcon, FlagIcon, LockIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
+import { LockIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon, FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { useTapLock } from './use_tap_lock';
