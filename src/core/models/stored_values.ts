@@ -62,14 +62,24 @@ export function asMap(value: unknown): JsonMap | undefined {
  */
 export function deepMap(value: unknown): JsonMap {
   const result: JsonMap = {};
-  for (const [key, item] of entriesOf(value)) putEntry(result, key, deepValue(item));
+  if (value instanceof Map) {
+    for (const [key, item] of value) putEntry(result, String(key), deepValue(item));
+  } else if (isPlainMap(value)) {
+    // every room read and written goes through here: keys and a lookup, without an entry pair each
+    for (const key of Object.keys(value)) putEntry(result, key, deepValue(value[key]));
+  }
   return result;
 }
 
 function deepValue(value: unknown): unknown {
-  if (Array.isArray(value)) return Array.from(value as unknown[], deepValue);
-  if (isMapValue(value)) return deepMap(value);
-  return value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    const copy = new Array<unknown>(items.length);
+    for (let i = 0; i < items.length; i++) copy[i] = deepValue(items[i]);
+    return copy;
+  }
+  return isMapValue(value) ? deepMap(value) : value;
 }
 
 /**
