@@ -214,15 +214,22 @@ describe('host-only controls', () => {
 
 describe('the player list', () => {
   it.each([
-    ['a limit of 6', 6, 'PLAYERS · 4/6', 2],
-    ['no limit', undefined, 'PLAYERS · 4', 0],
-  ] as const)('with %s: heading and open seats', async (_, maxPlayers, heading, open) => {
+    ['a limit of 6', 6, 'PLAYERS · 4/6', 2, undefined],
+    ['a limit of 7', 7, 'PLAYERS · 4/7', 3, undefined],
+    // past a few, the free seats are one count, so the game's rules stay in reach
+    ['a limit of 8', 8, 'PLAYERS · 4/8', 0, '4 open seats'],
+    ['a limit of 16', 16, 'PLAYERS · 4/16', 0, '12 open seats'],
+    ['no limit', undefined, 'PLAYERS · 4', 0, undefined],
+  ] as const)('with %s: heading and open seats', async (_, maxPlayers, heading, open, count) => {
     const game = new PebbleGame({ maxPlayers });
     const { guests, room } = await table(game, 3);
     const view = await shown(lobbyOn(guests[1], room));
 
     expect(view.getByRole('heading', { name: heading })).toBeTruthy();
     expect(view.queryAllByText('Open seat')).toHaveLength(open);
+    expect(view.queryAllByText(/open seats$/).map((chip) => chip.textContent)).toEqual(
+      count === undefined ? [] : [count],
+    );
     const chips = view.getAllByRole('button').filter((button) => button.dataset.seat !== undefined);
     const names = chips.map((chip) => chip.querySelector('.lobby-chip__name')?.textContent);
     expect(names).toEqual(['Hana', 'Guest 1', 'You', 'Guest 3']);

@@ -160,7 +160,7 @@ function ToolButton({
   return (
     <button
       type="button"
-      className={selected ? `${styles.tool} ${styles.selected}` : styles.tool}
+      className={`${styles.tool}${selected ? ` ${styles.selected}` : ''} tessel-touch-target`}
       title={tooltip}
       aria-label={tooltip}
       aria-pressed={pressed}
