@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, contrastRatio, mixColor, TEXT_CONTRAST, type Argb } from '../../app/utils/colors';
 import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
@@ -210,6 +210,17 @@ export async function confirmAction(navigator: TesselNavigator, request: Confirm
   return chosen === true;
 }
 
+const WHITE = 0xffffffff;
+
+/** The action's colour, darkened only as far as its white label needs to read at text contrast. */
+function fillUnderWhite(color: Argb): Argb {
+  let fill = color;
+  for (let step = 1; step <= 20 && contrastRatio(WHITE, fill) < TEXT_CONTRAST; step++) {
+    fill = mixColor(color, 0xff000000, step * 0.05);
+  }
+  return fill;
+}
+
 function ConfirmDialog({
   request,
   close,
@@ -219,7 +230,7 @@ function ConfirmDialog({
 }) {
   const colors = useAppColors();
   const style = {
-    '--confirm-fill': argbToCss(request.actionColor ?? colors.accentPink),
+    '--confirm-fill': argbToCss(fillUnderWhite(request.actionColor ?? colors.accentPink)),
   } as CSSProperties;
   const actions: ReactNode = (
     <>
