@@ -224,9 +224,18 @@ describe('a large lobby on a phone and a tablet', () => {
     expect(await touchArea(lobby(page).getByRole('button', { name: 'How to play' }))).toMatchObject({
       reached: true,
     });
+    const own = (await players.getByRole('button', { name: /You/ }).boundingBox())!;
+    expect([own.height, chip.height]).toEqual([44, 44]);
     await page.mouse.move(1, 1);
     await settled(page);
     await page.screenshot({ path: `test-results/fit_lobby_dialwave_phone_${theme}.png` });
+    await lobby(page).getByRole('button', { name: 'Delete lobby' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete Game Lobby?' });
+    await confirm.waitFor();
+    await settled(page);
+    await page.screenshot({ path: `test-results/fit_lobby_delete_${theme}.png` });
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => confirm.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -160,7 +160,7 @@ function ToolButton({
   return (
     <button
       type="button"
-      className={`${styles.tool}${selected ? ` ${styles.selected}` : ''} tessel-touch-target`}
+      className={selected ? `${styles.tool} ${styles.selected}` : styles.tool}
       title={tooltip}
       aria-label={tooltip}
       aria-pressed={pressed}
