@@ -49,6 +49,26 @@ function headerFit(header: Locator): Promise<TextFit[]> {
   });
 }
 
+/** Whether a text's lines all start at the start of one of its words. */
+function wordsWhole(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => {
+    const node = element.firstChild;
+    if (node === null || node.nodeType !== Node.TEXT_NODE) return false;
+    const content = node.textContent ?? '';
+    const range = document.createRange();
+    let lastTop = -Infinity;
+    for (let i = 0; i < content.length; i++) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const top = range.getBoundingClientRect().top;
+      // a new line that starts inside a word
+      if (top > lastTop + 1 && i > 0 && content[i - 1] !== ' ') return false;
+      lastTop = Math.max(lastTop, top);
+    }
+    return true;
+  });
+}
+
 const whole = (text: string): TextFit => ({ text, cut: 0, clear: true, partsWhole: true });
 const shownHeader = (page: Page) => page.locator('.tessel-page:not(.leaving) .app-header').last();
 
@@ -82,7 +102,10 @@ describe('headers and labels on narrow phones', () => {
         whole('DICETALLY'),
         whole("Benedict's turn · Round 10 of 10"),
       ]);
-      expect(await headerFit(headers.nth(2))).toEqual([
+      expect(await headerFit(headers.nth(2))).toEqual([whole('LETTERHEAP'), whole('Your turn · Round 12')]);
+      // a one-word title is never broken inside the word
+      expect(await wordsWhole(headers.nth(2).locator('.app-header__title'))).toBe(true);
+      expect(await headerFit(headers.nth(3))).toEqual([
         whole('GAME LOBBY'),
         whole("Mia's Friday night Dicetally"),
       ]);

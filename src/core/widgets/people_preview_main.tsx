@@ -148,6 +148,13 @@ function HeaderGallery() {
         onQuit={() => {}}
         actions={[round('Shake'), round('How to play')]}
       />
+      <AppHeaderBanner
+        icon={DiceIcon}
+        title="Letterheap"
+        subtitle="Your turn · Round 12"
+        onQuit={() => {}}
+        actions={[round('How to play')]}
+      />
       <AppHeaderBanner icon={GroupIcon} title="Game lobby" subtitle="Mia's Friday night Dicetally" />
     </div>
   );
