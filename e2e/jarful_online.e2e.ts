@@ -484,6 +484,15 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
       await panel.getByRole('button', { name: 'Lock In Phrases' }).click();
       await lobby(page).getByTestId('phrases-locked').waitFor();
     }
+    // the team boxes' taps are a finger wide: the host's team editor and every player's chip
+    const targets = [
+      lobby(host).getByRole('button', { name: 'Edit Team A' }),
+      ...(await lobby(host).locator('.jarful-chip').all()),
+    ];
+    expect(targets).toHaveLength(1 + NAMES.length);
+    for (const target of targets) expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await shoot(0, 'lobby_teams');
+    await shoot(1, 'lobby_teams');
     await startFromLobby(host);
     for (const { page } of phones) await turnPanel(page).waitFor();
 
@@ -496,6 +505,7 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
     await expectPanelButton(g, 'START TURN!');
     await turnPanel(g).getByRole('button', { name: 'PASS' }).waitFor();
     await shoot(giver, 'turn_panel');
+    await shoot(rival, 'turn_panel');
 
     // the describe round runs dry inside the turn: the clue giver resumes it in the drawing round
     await turnPanel(g).getByRole('button', { name: 'START TURN!' }).click();
