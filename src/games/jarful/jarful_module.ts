@@ -12,7 +12,7 @@ import type { Room } from '../../core/models/room';
 import { fieldOf, intOf, type JsonMap } from '../../core/models/stored_values';
 import { JarfulTheme } from './config/theme';
 import { JarfulCodec } from './data/jarful_codec';
-import { startGame } from './domain/game/game_engine';
+import { afterClueGiverLeft, startGame } from './domain/game/game_engine';
 import { GameResult } from './domain/game/game_result';
 import { afterDeparture, arrangeTeams, realignScores, seat } from './domain/lobby/lobby_rules';
 import { GameHistoryModel } from './models/game_history_model';
@@ -96,7 +96,7 @@ export class JarfulModule extends GameModuleBase<GameSettings> {
   }
 
   override onLeft(room: Room, uid: string): Room {
-    return JarfulCodec.apply(room, (model) => afterDeparture(model, uid));
+    return JarfulCodec.apply(room, (model) => afterDeparture(afterClueGiverLeft(model, uid), uid));
   }
 
   start(room: Room, _startMillis: number): Room {

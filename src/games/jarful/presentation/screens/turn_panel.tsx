@@ -140,12 +140,15 @@ export function TurnPanel({ play }: { readonly play: JarfulPlay }) {
                 }}
               />
             )}
-            <CustomButton
-              label={paused ? `RESUME PLAYING (${seconds}s)` : 'START TURN!'}
-              icon={paused ? PlayIcon : TimerIcon}
-              height={44}
-              onPressed={() => void actions.startTurn()}
-            />
+            {/* the button takes the rest of the row, not the whole of it */}
+            <div className="jarful-turn-panel__main">
+              <CustomButton
+                label={paused ? `RESUME PLAYING (${seconds}s)` : 'START TURN!'}
+                icon={paused ? PlayIcon : TimerIcon}
+                height={44}
+                onPressed={() => void actions.startTurn()}
+              />
+            </div>
           </div>
         ) : (
           <WaitingForClueGiver

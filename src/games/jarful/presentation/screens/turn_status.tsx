@@ -36,6 +36,8 @@ export interface ViewerRole {
   readonly color: Argb;
   readonly explanation: string;
   readonly watching: boolean;
+  /** Said on the bar itself, not only on a tap: a team between its turns is still in the game. */
+  readonly shownExplanation: boolean;
 }
 
 /** What a viewer who is not the clue giver is doing this turn. */
@@ -47,6 +49,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
       color: AppPalette.textMuted,
       explanation: "You joined after this game began, so you are watching it. You'll be on a team next game.",
       watching: true,
+      shownExplanation: false,
     };
   }
   if (isMyTeam) {
@@ -58,6 +61,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
           ? 'Shout out what you think they are drawing!'
           : 'Shout out your answers to your teammate!',
       watching: false,
+      shownExplanation: false,
     };
   }
   const visual = room.currentRound === 'draw' || room.currentRound === 'act';
@@ -66,6 +70,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
     color: AppPalette.tone(AppPalette.tone(SPECTATING_RED)),
     explanation: `It's ${team}'s turn — ${visual ? 'watch' : 'listen'} closely and make sure they don't cheat!`,
     watching: true,
+    shownExplanation: true,
   };
 }
 
@@ -128,6 +133,15 @@ export function TurnStatusBar({ room, clueGiver, isMyTurn, isMyTeam, isSpectator
               {role.label}
             </span>
           </TesselTooltip>
+        </span>
+      )}
+      {!isMyTurn && role.shownExplanation && (
+        <span
+          className="jarful-status__explanation"
+          data-testid="role-explanation"
+          style={{ color: argbToCss(colors.textMuted) }}
+        >
+          {role.explanation}
         </span>
       )}
     </div>

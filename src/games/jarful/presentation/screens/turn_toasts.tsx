@@ -28,11 +28,12 @@ export function TurnToasts({ play, children }: { readonly play: JarfulPlay; read
       />,
     );
   }
-  if (!running || toasts.length === 0) return children;
+  // the content keeps its place in the tree whether or not toasts lie over it, so it is neither built
+  // anew nor measured at another size when the first one comes
   return (
     <div className="jarful-toasted">
       {children}
-      <div className="jarful-toasts">{toasts}</div>
+      {running && toasts.length > 0 && <div className="jarful-toasts">{toasts}</div>}
     </div>
   );
 }

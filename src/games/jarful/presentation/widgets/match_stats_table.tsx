@@ -76,13 +76,14 @@ function FoulBadge({
   );
 }
 
-const COLUMNS: readonly (readonly [TesselIcon, string])[] = [
-  [PersonIcon, 'Player'],
-  [MedalIcon, 'Rating after this game, and how far it moved'],
-  [SpeakingIcon, 'Clues Guessed'],
-  [SkipNextIcon, 'Skips Used'],
-  [TimerIcon, 'Avg Time per Clue'],
-  [SwapIcon, 'Turns Taken'],
+// each head: its icon, its name on a tap, and the words of that name it shows under the icon
+const COLUMNS: readonly (readonly [TesselIcon, string, string])[] = [
+  [PersonIcon, 'Player', 'Player'],
+  [MedalIcon, 'Rating after this game, and how far it moved', 'Rating'],
+  [SpeakingIcon, 'Clues Guessed', 'Clues Guessed'],
+  [SkipNextIcon, 'Skips Used', 'Skips Used'],
+  [TimerIcon, 'Avg Time per Clue', 'Avg Time per Clue'],
+  [SwapIcon, 'Turns Taken', 'Turns Taken'],
 ];
 
 export interface MatchStatsTableProps {
@@ -191,10 +192,13 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
       <table>
         <thead>
           <tr>
-            {COLUMNS.map(([Icon, name], index) => (
+            {COLUMNS.map(([Icon, name, caption], index) => (
               <th key={name} scope="col" className={index >= 2 ? 'num' : undefined}>
                 <TesselTooltip message={name}>
-                  <Icon size={18} color={argbToCss(colors.textMuted)} title={name} />
+                  <span className="jarful-stats__head" style={{ color: argbToCss(colors.textMuted) }}>
+                    <Icon size={18} title={name} />
+                    <small>{caption}</small>
+                  </span>
                 </TesselTooltip>
               </th>
             ))}

@@ -162,7 +162,8 @@ export function TeamBadge({
                   className="jarful-chip__name"
                   style={{ color: argbToCss(own ? tint : colors.ink), fontWeight: own ? 700 : 500 }}
                 >
-                  {own ? 'You' : player.name}
+                  {/* the header's tag already says "You": the chip keeps the name the others see */}
+                  {player.name}
                 </span>
                 {player.submittedPhrases && (
                   <CheckIcon size={12} color={argbToCss(colors.success)} title="Phrases in" />
