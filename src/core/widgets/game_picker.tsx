@@ -55,7 +55,7 @@ export function GamePicker({ selected, onChanged }: GamePickerProps) {
       type="button"
       className="game-picker"
       style={style}
-      aria-label={`Game: ${selected.title}`}
+      aria-label={`Game: ${selected.title}, ${selected.tagline}`}
       onClick={() => void open()}
     >
       <span className="game-row" aria-hidden="true">

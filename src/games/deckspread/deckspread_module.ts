@@ -38,6 +38,7 @@ export class DeckspreadModule extends GameModule {
   override readonly maxPlayers = DeckspreadEntry.maxPlayers;
   override readonly joinsInProgress = DeckspreadEntry.joinsInProgress;
   override readonly playsOffline = DeckspreadEntry.playsOffline;
+  override readonly computerPlayers = false;
   override readonly immersive = DeckspreadEntry.immersive;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DeckspreadSettings.defaults.toMap());
 

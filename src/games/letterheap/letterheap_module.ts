@@ -43,6 +43,7 @@ export class LetterheapModule extends GameModule {
   override readonly maxPlayers = LetterheapEntry.maxPlayers;
   override readonly joinsInProgress = LetterheapEntry.joinsInProgress;
   override readonly playsOffline = LetterheapEntry.playsOffline;
+  override readonly computerPlayers = false;
   override readonly immersive = LetterheapEntry.immersive;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(LetterheapSettings.fromMap({}).toMap());
 

@@ -37,6 +37,7 @@ export class ShakegridModule extends GameModule {
   override readonly maxPlayers = ShakegridEntry.maxPlayers;
   override readonly joinsInProgress = ShakegridEntry.joinsInProgress;
   override readonly playsOffline = ShakegridEntry.playsOffline;
+  override readonly computerPlayers = false;
   override readonly immersive = ShakegridEntry.immersive;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze(ShakegridSettings.defaults.toMap());
 
