@@ -1,10 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss } from '../../app/utils/colors';
 import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
-import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
-import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
-import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import type { GameModule } from '../games/game_module';
@@ -178,59 +174,5 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
         {reason}
       </p>
     </div>
-  );
-}
-
-export interface ConfirmRequest {
-  readonly title: string;
-  readonly message: string;
-  readonly actionLabel: string;
-  /** The filled button's colour; the palette's pink unless given. */
-  readonly actionColor?: Argb;
-}
-
-/** Asks to confirm an action: true only when the action was chosen. */
-export async function confirmAction(navigator: TesselNavigator, request: ConfirmRequest): Promise<boolean> {
-  const chosen = await showTesselDialog<boolean>(
-    navigator,
-    (close) => <ConfirmDialog request={request} close={close} />,
-    { label: request.title },
-  );
-  return chosen === true;
-}
-
-function ConfirmDialog({
-  request,
-  close,
-}: {
-  readonly request: ConfirmRequest;
-  readonly close: (value?: boolean) => void;
-}) {
-  const colors = useAppColors();
-  const style = {
-    '--confirm-fill': argbToCss(request.actionColor ?? colors.accentPink),
-  } as CSSProperties;
-  const actions: ReactNode = (
-    <>
-      <button type="button" className="tessel-text-button lobby-confirm__cancel" onClick={() => close(false)}>
-        Cancel
-      </button>
-      <button
-        type="button"
-        className="lobby-confirm__action tessel-ink"
-        style={style}
-        onClick={() => close(true)}
-      >
-        {request.actionLabel}
-      </button>
-    </>
-  );
-  return (
-    <TesselAlertDialog
-      title={<span className="lobby-confirm__title">{request.title}</span>}
-      actions={actions}
-    >
-      <p className="lobby-confirm__message">{request.message}</p>
-    </TesselAlertDialog>
   );
 }

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
@@ -20,6 +19,7 @@ import { PartyGameOverScaffold } from '../party_game_over_scaffold';
 import { PartyGameScaffold } from '../party_game_scaffold';
 import { partyHeading, partyNotice } from '../party_notice';
 import { partyPlay } from '../party_play';
+import { usePartyMoves } from '../use_party_moves';
 import { PartyRule, PartyRulesDialog } from '../party_rules_dialog';
 import { PartyStat, PartyStatsGrid } from '../party_stats_grid';
 import { PartyTeamRoster } from '../party_team_roster';
@@ -104,19 +104,14 @@ interface TallyBodyProps {
 function TallyBody({ context, room, uid }: TallyBodyProps) {
   const colors = useAppColors();
   const clock = useAtomValue(gameClockProvider);
-  const [busy, setBusy] = useState(false);
+  const { busy, play: run } = usePartyMoves(context.ref, room.code);
   const points = pointsOf(room);
   const ranked = [...room.players].sort((a, b) => (points.get(b.id) ?? 0) - (points.get(a.id) ?? 0));
   const leaderOf = (team: number) =>
     [...PartyTeams.members(room, team)].sort((a, b) => (points.get(b.id) ?? 0) - (points.get(a.id) ?? 0))[0]
       ?.id;
 
-  // one move at a time, as the games' own runner does
-  const play = (change: (current: Room) => Room, ifVersion?: number) => {
-    if (busy) return;
-    setBusy(true);
-    void partyPlay(context.ref, room.code, change, { ifVersion }).finally(() => setBusy(false));
-  };
+  const play = (change: (current: Room) => Room, ifVersion?: number) => void run(change, { ifVersion });
 
   return (
     <div className="tally">

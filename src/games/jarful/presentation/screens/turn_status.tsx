@@ -6,8 +6,8 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
-import { EyeIcon, SkipIcon, ThinkingIcon } from '../widgets/jarful_icons';
 import { PlayerAvatar, teamColorOf } from '../widgets/team_badge';
+import { EyeIcon, PsychologyIcon, SkipNextIcon } from '../../../../tessel_ui/icons';
 
 const GRACE_MS = 20_000;
 const SPECTATING_RED = 0xfff87171;
@@ -83,7 +83,7 @@ export function TurnStatusBar({ room, clueGiver, isMyTurn, isMyTeam, isSpectator
   const tint = turnTeamColor(room);
   const verb = clueVerb(room);
   const role = viewerRole(room, isMyTeam, isSpectator);
-  const RoleIcon = role.label === 'GUESSING' ? ThinkingIcon : EyeIcon;
+  const RoleIcon = role.label === 'GUESSING' ? PsychologyIcon : EyeIcon;
   return (
     <div
       className="jarful-status"
@@ -171,7 +171,7 @@ export function WaitingForClueGiver({ room, onSkip }: WaitingForClueGiverProps) 
       </span>
       {graceOver && onSkip !== undefined && (
         <button type="button" className="jarful-waiting__skip tessel-outlined-button" onClick={onSkip}>
-          <SkipIcon size={18} /> SKIP THEIR TURN
+          <SkipNextIcon size={18} /> SKIP THEIR TURN
         </button>
       )}
     </div>

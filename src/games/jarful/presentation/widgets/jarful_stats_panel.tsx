@@ -2,20 +2,12 @@ import { AppColors as AppPalette, useAppColors } from '../../../../app/config/ap
 import { FormatHelper } from '../../../../app/utils/format_helper';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import type { GameStats } from '../../../../core/models/game_stats';
-import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, ScheduleIcon, SkipNextIcon, SwapIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { PlayerStats } from '../../models/player_stats';
-import {
-  FlagOutlineIcon,
-  GavelIcon,
-  MegaphoneIcon,
-  RaisedHandIcon,
-  SkipIcon,
-  SpeakingIcon,
-  SwapIcon,
-} from './jarful_icons';
+import { GavelIcon, MegaphoneIcon, RaisedHandIcon, SpeakingIcon } from './jarful_icons';
 import { reportedColor } from './match_stats_table';
 import '../screens/jarful_lobby.css';
 
@@ -79,7 +71,7 @@ export function statLines(stats: PlayerStats): StatLine[] {
       ),
     },
     {
-      icon: SkipIcon,
+      icon: SkipNextIcon,
       label: 'Skips Used',
       color: AppPalette.accentPink,
       total: String(stats.totalSkipsUsed),
@@ -155,7 +147,7 @@ export function statLines(stats: PlayerStats): StatLine[] {
       ),
     },
     {
-      icon: FlagOutlineIcon,
+      icon: FlagIcon,
       label: 'Phrases Reported',
       color: AppPalette.warning,
       total: String(reported),

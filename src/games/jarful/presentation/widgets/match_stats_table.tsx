@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
 import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
-import { FlagIcon, MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import {
+  FlagIcon,
+  MedalIcon,
+  PersonIcon,
+  SkipNextIcon,
+  StarIcon,
+  SwapIcon,
+  TimerIcon,
+} from '../../../../tessel_ui/icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
-import { MegaphoneIcon, SkipIcon, SpeakingIcon, SwapIcon } from './jarful_icons';
+import { MegaphoneIcon, SpeakingIcon } from './jarful_icons';
+import '../screens/jarful_results.css';
 
 const REPORTED = 0xff7c89e8;
 const AMBER = 0xfff59e0b;
@@ -78,7 +87,7 @@ const COLUMNS: readonly (readonly [TesselIcon, string])[] = [
   [PersonIcon, 'Player'],
   [MedalIcon, 'Rating after this game, and how far it moved'],
   [SpeakingIcon, 'Clues Guessed'],
-  [SkipIcon, 'Skips Used'],
+  [SkipNextIcon, 'Skips Used'],
   [TimerIcon, 'Avg Time per Clue'],
   [SwapIcon, 'Turns Taken'],
 ];

@@ -3,13 +3,13 @@ import '../screens/jarful_lobby.css';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
-import { CheckIcon, CloseIcon, PlusIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon, CheckIcon, CloseIcon, PlusIcon } from '../../../../tessel_ui/icons';
 import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
 import { AppColors, JarfulTheme } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import { roundsToPlay } from './how_to_play_dialog';
-import { CheckCircleIcon, PlaylistIcon, RoundGlyph } from './jarful_icons';
+import { PlaylistIcon, RoundGlyph } from './jarful_icons';
 
 /** A ticked round leaves the order; an unticked one joins it at the end. */
 export function toggleRound(selected: readonly GameRound[], round: GameRound): GameRound[] {

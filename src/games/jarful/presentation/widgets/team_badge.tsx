@@ -1,10 +1,10 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
-import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
+import { AdminShieldIcon, CheckIcon, EditNoteIcon, PersonIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
-import { EditNoteIcon } from './jarful_icons';
+import './team_badge.css';
 
 /** The team colours, in the order the team editor offers them as swatches. */
 export const TEAM_COLORS: readonly Argb[] = Object.freeze([
