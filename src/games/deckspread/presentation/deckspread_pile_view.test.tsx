@@ -198,7 +198,7 @@ describe('what a screen reader hears', () => {
       ['7Hu', '-'],
       'ann',
       'Grid, 1 card',
-      ['7 of Hearts', ...Array(5).fill('Empty place')],
+      ['7 of Hearts', ...Array<string>(5).fill('Empty place')],
     ],
   ] as const)(
     'names the pile and each card a finger can tap: %s',
