@@ -58,7 +58,12 @@ export class LetterheapModule extends GameModuleBase<LetterheapSettings> {
       ready: players,
       total: players,
       canStart,
-      message: canStart ? undefined : `Needs ${minimum} players`,
+      // one may play alone, so a lobby held back by the mode says so
+      message: canStart
+        ? undefined
+        : minimum === 2
+          ? 'Needs 2 players in turns mode'
+          : `Needs ${minimum} players`,
     });
   }
 
