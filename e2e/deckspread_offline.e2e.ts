@@ -10,13 +10,14 @@ import {
   sheetOf,
 } from './deckspread_player';
 import { collectErrors, PHONE_VIEWPORT } from './browser';
-import { startOffline } from './phones';
+import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/deckspread_${name}.png` });
 }
 

@@ -63,7 +63,7 @@ export function GamePicker({ selected, onChanged }: GamePickerProps) {
         <span className="game-row__texts">
           <span className="game-row__title" style={{ color: argbToCss(color) }}>
             {selected.title}
-          </span>
+          </span>{' '}
           <span className="game-row__tagline">{selected.tagline}</span>
         </span>
       </span>
