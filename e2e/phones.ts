@@ -102,6 +102,17 @@ export function phonesOn(
  */
 export const ACCESSIBILITY_RULES_OFF: Readonly<Record<string, string>> = {};
 
+/** Rules switched off for some elements only: the elements, and why. */
+export const ACCESSIBILITY_RULE_EXCEPTIONS: Readonly<
+  Record<string, { readonly elements: string; readonly reason: string }>
+> = {
+  'label-content-name-mismatch': {
+    elements: '.cc-hand__tap, .ds-pile__press, .ds-pile__stack',
+    reason:
+      'a playing card is named by its face ("Queen of Clubs", "Red 7"); the rank and suit marks drawn on it are its picture, not a label to speak',
+  },
+};
+
 const checkedScreens = new WeakMap<Page, Set<string>>();
 
 /**
@@ -139,11 +150,23 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
       ),
   );
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(ACCESSIBILITY_RULES_OFF)).analyze();
-  const findings = result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.html.slice(0, 200)}`),
-    );
+  const findings: string[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const excepted = ACCESSIBILITY_RULE_EXCEPTIONS[violation.id]?.elements;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (
+        excepted !== undefined &&
+        (await page
+          .locator(selector)
+          .first()
+          .evaluate((element, elements) => element.matches(elements), excepted))
+      )
+        continue;
+      findings.push(`${violation.id} (${violation.impact}): ${node.html.slice(0, 200)}`);
+    }
+  }
   expect(findings, `accessibility of "${name}" ${phase}`).toEqual([]);
 }
 
