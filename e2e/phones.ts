@@ -149,7 +149,12 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
           ),
       ),
   );
-  const result = await new AxeBuilder({ page }).disableRules(Object.keys(ACCESSIBILITY_RULES_OFF)).analyze();
+  const result = await new AxeBuilder({ page })
+    // run inside the page itself: the app has no frames, and opening a helper page in the phone's context
+    // would disturb what it holds (routes, pages opened bare by the browser)
+    .setLegacyMode(true)
+    .disableRules(Object.keys(ACCESSIBILITY_RULES_OFF))
+    .analyze();
   const findings: string[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
