@@ -43,6 +43,16 @@ describe('NotifyWorker.supported', () => {
   });
 });
 
+describe('NotifyWorker.hasRelay', () => {
+  it('follows the configured relay address', () => {
+    NotifyWorker.useForTests({ relayUrl: '' });
+    expect(NotifyWorker.hasRelay).toBe(false);
+    NotifyWorker.useForTests({ relayUrl: 'https://relay.example' });
+    expect(NotifyWorker.hasRelay).toBe(true);
+    NotifyWorker.useForTests();
+  });
+});
+
 describe('NotifyWorker.post', () => {
   beforeAll(() => resetCloudApp());
 

@@ -25,6 +25,11 @@ export class NotifyWorker {
     return cloudApp() !== undefined;
   }
 
+  /** True when a notification relay is configured: without one, every post fails. */
+  static get hasRelay(): boolean {
+    return (relayUrlOverride ?? appConfig.relayUrl) !== '';
+  }
+
   /** "t" and the first 16 hex digits of the token's SHA-1: the same on every device. */
   static keyOf(token: string): string {
     return `t${shortHash(token)}`;

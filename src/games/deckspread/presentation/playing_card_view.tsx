@@ -1,7 +1,8 @@
-import type { CSSProperties, PointerEventHandler } from 'react';
+import type { CSSProperties, MouseEvent, PointerEventHandler } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { PlayingCard } from '../models/playing_card';
+import { cardPress } from './card_press';
 import { tableGreen } from './deckspread_colors';
 import './playing_card_view.css';
 
@@ -290,10 +291,9 @@ export function PlayingCardSlot({ width, highlighted = false, onTap }: PlayingCa
       className="ds-slot"
       style={{ width, height }}
       data-highlighted={highlighted || undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
+      {...(onTap === undefined
+        ? { onClick: (event: MouseEvent) => event.stopPropagation() }
+        : { ...cardPress(onTap), 'aria-label': 'Empty place' })}
     >
       <DashedSlot width={width} height={height} radius={radius} stroke={stroke} fill={fill} />
     </div>

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../../app/utils/debug_log';
+import { NotifyWorker } from '../../../core/data/notify_worker';
 import type { Room } from '../../../core/models/room';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/base_providers';
 import { dbEnvironmentProvider } from '../../../core/providers/dev_providers';
@@ -52,7 +53,8 @@ export function useTurnAlertsAttached(room: Room, uid: string | undefined, offli
 
 /**
  * The nudge a waiting player may send the player whose turn it is, once per move and turn; undefined
- * where it does not apply (the viewer's own turn, a shared-rack game, no cloud, a nudge under way).
+ * where it does not apply (the viewer's own turn, a shared-rack game, no cloud or no notification relay, a
+ * nudge under way).
  */
 export function useNudge(
   game: LetterheapGame,
@@ -67,7 +69,10 @@ export function useNudge(
   const [nudgedKey, setNudgedKey] = useState<string>();
   const code = game.room.code;
   const active = game.activePlayer;
-  if (uid === undefined || active === undefined || active === uid || !cloud) return undefined;
+  // without the notification relay a nudge could only fail, so there is none to offer
+  if (uid === undefined || active === undefined || active === uid || !cloud || !NotifyWorker.hasRelay) {
+    return undefined;
+  }
   if (game.isSimultaneous || game.phase !== 'play' || !game.present.includes(uid)) return undefined;
   const key = `${game.moves}:${active}`;
   if (key === nudgedKey || nudging) return undefined;
