@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
@@ -7,6 +7,7 @@ import { SendIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyNotice } from '../../party/party_notice';
 import { partyPlay } from '../../party/party_play';
+import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { HowlhuntAnswer } from '../models/howlhunt_answer';
 import { HOWLHUNT_COLOR, howlhuntAnswerColor } from '../models/howlhunt_colors';
 import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } from '../models/howlhunt_play';
@@ -81,7 +82,7 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
   const { context, game, uid, name } = props;
   const colors = useAppColors();
   const clock = useAtomValue(gameClockProvider);
-  const [text, setText] = useState('');
+  const [text, setText] = usePartyKeptText(game.room.code, 'question');
   const list = useRef<HTMLOListElement>(null);
   const questions = game.questions;
   const clueGiver = uid !== undefined && uid === game.clueGiver;
