@@ -3,6 +3,7 @@ import { useEffect, useRef, type FormEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { SendIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyNotice } from '../../party/party_notice';
@@ -46,6 +47,7 @@ export function AnswerChip({
 }
 
 function TokenBar({
+  context,
   game,
   uid,
   busy,
@@ -54,6 +56,18 @@ function TokenBar({
   label,
 }: HowlhuntPhaseProps & { index: number; label?: string }) {
   const colors = useAppColors();
+  const give = (token: HowlhuntAnswer, by: string) => () => {
+    if (token !== 'correct') return void play((current) => answer(current, by, index, token));
+    // one slip would end the round: the word being guessed is asked for once more
+    void confirmAction(context.navigator, {
+      title: 'The word was guessed?',
+      message: 'This ends the asking at once.',
+      actionLabel: 'Correct!',
+      actionColor: howlhuntAnswerColor('correct'),
+    }).then((yes) => {
+      if (yes) void play((current) => answer(current, by, index, token));
+    });
+  };
   return (
     <div className="howlhunt-tokens" role="group" aria-label={label ?? 'Tokens'}>
       {label !== undefined && (
@@ -69,7 +83,7 @@ function TokenBar({
             key={token}
             answer={token}
             dimmed={spent}
-            onTap={tappable ? () => void play((current) => answer(current, uid, index, token)) : undefined}
+            onTap={tappable ? give(token, uid) : undefined}
           />
         );
       })}
