@@ -240,7 +240,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
   it('the last werewolf leaving ends the game with the werewolves gone', async () => {
     await home();
     await gather();
-    const { mayor, wolf, ids, phoneOf } = await parts();
+    const { mayor, wolf, ids, phoneOf, nameOf } = await parts();
     await chooseFirstWord(phoneOf(mayor).page);
     const leaver = phoneOf(wolf).page;
     await play(leaver).getByRole('region', { name: 'Asking' }).waitFor();
@@ -250,7 +250,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       const page = phoneOf(id).page;
       await results(page).getByText('The village wins').waitFor();
       await results(page).getByText('The werewolves left the game').waitFor();
-      await results(page).getByText('Someone (left)').waitFor();
+      await results(page).getByText(`${nameOf(wolf)} (left)`).waitFor();
     }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);

@@ -10,6 +10,7 @@ import { howlhuntName } from './howlhunt_names';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';
 import './howlhunt_screens.css';
 import { partyCount } from '../../party/party_count';
+import { seenSeatName } from '../../party/party_seat_names';
 
 /** The finished room: who won and how, the word, and every player's secret role. */
 export function HowlhuntGameOverScreen({ code }: { readonly code: string }) {
@@ -91,7 +92,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
               }}
             >
               <b className="howlhunt-results__name" style={{ color: argbToCss(colors.ink) }}>
-                {`${name(id)}${player === undefined ? ' (left)' : ''}`}
+                {player === undefined ? `${seenSeatName(room.code, id) ?? name(id)} (left)` : name(id)}
               </b>
               {id === game.clueGiver && (
                 <span className="howlhunt-tag" style={{ color: argbToCss(colors.tone(HOWLHUNT_AMBER)) }}>
