@@ -182,7 +182,7 @@ function RoundCard({ game, uid, round, drawings }: RoundCardProps) {
                     )
                   }
                 >
-                  <DrawingBoard data={drawing} cardId={drawing.cardId} />
+                  <DrawingBoard data={drawing} cardId={drawing.cardId} expand />
                 </button>
                 <span
                   className="oddling-strip__name"
