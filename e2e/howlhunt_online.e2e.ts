@@ -250,7 +250,9 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       const page = phoneOf(id).page;
       await results(page).getByText('The village wins').waitFor();
       await results(page).getByText('The werewolves left the game').waitFor();
-      await results(page).getByText(`${nameOf(wolf)} (left)`).waitFor();
+      await results(page)
+        .getByText(`${nameOf(wolf)} (left)`)
+        .waitFor();
     }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
