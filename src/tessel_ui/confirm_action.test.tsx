@@ -2,6 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { contrastRatio, TEXT_CONTRAST } from '../app/utils/colors';
 import { confirmAction, type ConfirmRequest } from './confirm_action';
 import { renderNavigator } from './navigator_test_harness';
 
@@ -11,6 +12,7 @@ const request: ConfirmRequest = {
   title: 'Leave the game?',
   message: 'Your seat goes to a computer.',
   actionLabel: 'Leave',
+  actionColor: 0xffef4444,
 };
 
 describe('confirmAction', () => {
@@ -38,12 +40,14 @@ describe('confirmAction', () => {
   });
 
   it.each([
-    ['the palette’s pink', undefined, ''],
-    ['the colour asked for', 0xffef4444, '#ef4444'],
-  ])('fills the action with %s', async (_, actionColor, fill) => {
+    ['a colour its white label reads on, as it is', 0xff7c3aed, true],
+    ['a light colour, darkened until its white label reads at text contrast', 0xfff472b6, false],
+  ])('fills the action with %s', async (_, actionColor, kept) => {
     const view = renderNavigator();
     void view.open((navigator) => confirmAction(navigator, { ...request, actionColor }));
     const action = await screen.findByRole('button', { name: 'Leave' });
-    expect(action.style.getPropertyValue('--confirm-fill')).toBe(fill);
+    const fill = (0xff000000 | parseInt(action.style.getPropertyValue('--confirm-fill').slice(1), 16)) >>> 0;
+    expect(fill === actionColor).toBe(kept);
+    expect(contrastRatio(0xffffffff, fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

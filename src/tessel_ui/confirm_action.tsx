@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, contrastRatio, mixColor, TEXT_CONTRAST, type Argb } from '../app/utils/colors';
 import { TesselAlertDialog } from './tessel_alert_dialog';
 import { showTesselDialog } from './tessel_dialog';
 import type { CloseRoute, TesselNavigator } from './tessel_navigator';
@@ -9,8 +9,19 @@ export interface ConfirmRequest {
   readonly title: string;
   readonly message: string;
   readonly actionLabel: string;
-  /** The filled button's colour; the palette's pink unless given. */
-  readonly actionColor?: Argb;
+  /** The filled button's colour (the caller's palette's, such as its pink for a removal). */
+  readonly actionColor: Argb;
+}
+
+const WHITE = 0xffffffff;
+
+/** The action's colour, darkened only as far as its white label needs to read at text contrast. */
+export function fillUnderWhite(color: Argb): Argb {
+  let fill = color;
+  for (let step = 1; step <= 20 && contrastRatio(WHITE, fill) < TEXT_CONTRAST; step++) {
+    fill = mixColor(color, 0xff000000, step * 0.05);
+  }
+  return fill;
 }
 
 /** Asks to confirm an action: true only when the action was chosen, false however else the dialog closes. */
@@ -30,10 +41,7 @@ function ConfirmDialog({
   readonly request: ConfirmRequest;
   readonly close: CloseRoute<boolean>;
 }) {
-  const style =
-    request.actionColor === undefined
-      ? undefined
-      : ({ '--confirm-fill': argbToCss(request.actionColor) } as CSSProperties);
+  const style = { '--confirm-fill': argbToCss(fillUnderWhite(request.actionColor)) } as CSSProperties;
   return (
     <TesselAlertDialog
       title={<span className="tessel-confirm__title">{request.title}</span>}

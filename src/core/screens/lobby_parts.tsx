@@ -3,6 +3,7 @@ import { argbToCss } from '../../app/utils/colors';
 import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
+import { countText } from '../domain/count_text';
 import type { GameModule } from '../games/game_module';
 import type { LobbyReadiness } from '../games/lobby_readiness';
 import type { Room } from '../models/room';
@@ -64,7 +65,13 @@ export interface PlayerListProps {
   readonly onPlayerTap: (player: RoomPlayer) => void;
 }
 
-/** The seats as chips, then one "Open seat" per free place when the game has a limit. */
+/** More free seats than this are shown as one count rather than a chip each. */
+const OPEN_SEAT_CHIPS = 3;
+
+/**
+ * The seats as chips, then one "Open seat" per free place when the game has a limit; past a few free
+ * places, one chip counts them, so a large game's rules stay in reach.
+ */
 export function PlayerList({ room, module, viewerUid, onPlayerTap }: PlayerListProps) {
   const max = module.maxPlayers;
   const seated = room.players.length;
@@ -83,11 +90,15 @@ export function PlayerList({ room, module, viewerUid, onPlayerTap }: PlayerListP
             onTap={() => onPlayerTap(player)}
           />
         ))}
-        {Array.from({ length: open }, (_, index) => (
-          <span key={`open-${index}`} className="lobby-chip lobby-chip--open">
-            Open seat
-          </span>
-        ))}
+        {open > OPEN_SEAT_CHIPS ? (
+          <span className="lobby-chip lobby-chip--open">{countText(open, 'open seat')}</span>
+        ) : (
+          Array.from({ length: open }, (_, index) => (
+            <span key={`open-${index}`} className="lobby-chip lobby-chip--open">
+              Open seat
+            </span>
+          ))
+        )}
       </div>
     </section>
   );

@@ -141,6 +141,7 @@ export function LobbyScreen({
         title: `Kick ${name}?`,
         message: `Are you sure you want to kick ${name} from the lobby?`,
         actionLabel: 'Kick',
+        actionColor: AppColors.accentPink,
       });
       if (confirmed && mounted.current) await actions().removePlayer(player.id);
     };
@@ -184,6 +185,7 @@ export function LobbyScreen({
       title: 'Delete Game Lobby?',
       message: 'Are you sure you want to delete this lobby? All connected players will be disconnected.',
       actionLabel: 'Delete',
+      actionColor: AppColors.accentPink,
     });
     if (!confirmed || !mounted.current) return;
     await actions().deleteRoom();

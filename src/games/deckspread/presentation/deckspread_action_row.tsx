@@ -110,6 +110,7 @@ export function actionButtons(game: DeckspreadGame, viewer: string | undefined):
           title: `Show your ${hand.name}?`,
           message: `Every card in your ${hand.name} will be turned face up for everyone at the table.`,
           actionLabel: 'Show',
+          actionColor: AppColors.accentPink,
         });
         return yes ? (room) => reveal(room, viewer, hand.pile) : undefined;
       },

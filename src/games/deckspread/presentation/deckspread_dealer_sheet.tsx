@@ -252,6 +252,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
                 title: 'Gather & redeal?',
                 message: `Gather every card back into the deck, shuffle, and deal round ${game.round + 1}.`,
                 actionLabel: 'Confirm',
+                actionColor: AppColors.accentPink,
               }).then((yes) => (yes ? send((current) => redeal(current, uid)) : undefined))
             }
           >
@@ -314,6 +315,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
             title: 'End game?',
             message: 'Finish the table and record the current scores.',
             actionLabel: 'Confirm',
+            actionColor: AppColors.accentPink,
           }).then((yes) => {
             if (!yes) return;
             onClose();

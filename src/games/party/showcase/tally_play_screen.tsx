@@ -25,6 +25,7 @@ import { PartyStat, PartyStatsGrid } from '../party_stats_grid';
 import { PartyTeamRoster } from '../party_team_roster';
 import { PartyTeams } from '../party_teams';
 import { finishTally, nextRound, pointsOf, roundOf, deadlineOf, scorePoint, TALLY_COLOR } from './tally_game';
+import { countText } from '../../../core/domain/count_text';
 
 export const TEAM_NAMES = ['Coral', 'Lagoon'] as const;
 export const TEAM_COLORS = [0xfffb7185, 0xff38bdf8] as const;
@@ -226,7 +227,7 @@ function TallyResults({ room, uid }: { readonly room: Room; readonly uid: string
         ]}
       />
       <p className="tally__builds" data-testid="game-over-builds">
-        Game-over screen built {tallyGameOverBuilds()} time{tallyGameOverBuilds() === 1 ? '' : 's'}
+        Game-over screen built {countText(tallyGameOverBuilds(), 'time')}
       </p>
       <button
         type="button"
