@@ -8,7 +8,7 @@ import { CrowdsayGame } from '../models/crowdsay_game';
 import { PersonOffIcon } from './crowdsay_icons';
 import { crowdsayName } from './crowdsay_names';
 import './crowdsay_screens.css';
-import { partyCount } from '../../party/party_count';
+import { countText } from '../../../core/domain/count_text';
 
 /** The finished game's standings. */
 export function CrowdsayGameOverScreen({ code }: { readonly code: string }) {
@@ -55,7 +55,7 @@ export function CrowdsayResults({ room, uid }: { readonly room: Room; readonly u
         {crowdsayWinLine(room, uid, winner)}
       </h2>
       <p className="crowdsay-results__line" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${partyCount(prompts, 'prompt')} · target ${partyCount(game.settings.target, 'pt')}`}
+        {`${countText(prompts, 'prompt')} · target ${countText(game.settings.target, 'pt')}`}
       </p>
       {resultsOrder(game).map((id, index) => {
         const seat = room.playerById(id);
@@ -96,7 +96,7 @@ export function CrowdsayResults({ room, uid }: { readonly room: Room; readonly u
               </span>
             )}
             <b className="crowdsay-results__score" style={{ color: argbToCss(won ? green : colors.ink) }}>
-              {partyCount(score, 'pt')}
+              {countText(score, 'pt')}
             </b>
             {seat !== undefined && delta !== 0 && (
               <b

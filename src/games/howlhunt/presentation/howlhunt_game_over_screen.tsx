@@ -9,7 +9,7 @@ import { HowlhuntRole } from '../models/howlhunt_role';
 import { howlhuntName } from './howlhunt_names';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';
 import './howlhunt_screens.css';
-import { partyCount } from '../../party/party_count';
+import { countText } from '../../../core/domain/count_text';
 import { seenSeatName } from '../../party/party_seat_names';
 
 /** The finished room: who won and how, the word, and every player's secret role. */
@@ -74,7 +74,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
         {game.word === undefined ? '—' : game.word.toUpperCase()}
       </span>
       <p className="howlhunt-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
-        {partyCount(game.questions.length, 'question')}
+        {countText(game.questions.length, 'question')}
       </p>
       <ul className="howlhunt-results__rows" aria-label="Players">
         {game.lineup.map((id) => {

@@ -6,7 +6,7 @@ import { DrawingBoard } from '../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import { usePartyContext } from '../../party/party_context';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
-import { partyCount } from '../../party/party_count';
+import { countText } from '../../../core/domain/count_text';
 import { partyHeading } from '../../party/party_notice';
 import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';
 import { OddlingGame } from '../models/oddling_game';
@@ -36,11 +36,11 @@ export function OddlingGameOverScreen({ code }: { readonly code: string }) {
 export function oddlingHeadline(room: Room, uid: string | undefined): string {
   const game = new OddlingGame(room);
   const { top, winners } = leadersOf(game);
-  if (winners.length !== 1) return `Draw on ${partyCount(top, 'pt')}`;
+  if (winners.length !== 1) return `Draw on ${countText(top, 'pt')}`;
   const winner = winners[0];
   return winner === uid
-    ? `You win with ${partyCount(top, 'pt')}`
-    : `${oddlingName(room, uid, winner)} wins with ${partyCount(top, 'pt')}`;
+    ? `You win with ${countText(top, 'pt')}`
+    : `${oddlingName(room, uid, winner)} wins with ${countText(top, 'pt')}`;
 }
 
 function leadersOf(game: OddlingGame): { top: number; winners: string[] } {
@@ -68,7 +68,7 @@ export function OddlingResults({ room, uid }: { readonly room: Room; readonly ui
         {oddlingHeadline(room, uid)}
       </h2>
       <p className="oddling-results__count" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${partyCount(history.length, 'round')} played`}
+        {`${countText(history.length, 'round')} played`}
       </p>
       {game.wasAbandoned && (
         <p className="oddling-results__count" style={{ color: argbToCss(colors.textMuted) }}>
@@ -95,7 +95,7 @@ export function OddlingResults({ room, uid }: { readonly room: Room; readonly ui
               <span className="oddling-results__name">
                 {seat === undefined ? `${oddlingName(room, uid, id)} (left)` : seat.displayName(uid)}
               </span>
-              <span className="oddling-results__score">{partyCount(score, 'pt')}</span>
+              <span className="oddling-results__score">{countText(score, 'pt')}</span>
               {seat !== undefined && delta !== undefined && delta !== 0 && (
                 <span
                   className="oddling-results__delta"
