@@ -337,7 +337,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       }
       for (const { page } of phones.filter((one) => one !== leaver)) {
         await turn(page).getByTestId('dialwave-result').waitFor();
-        const callLine = turn(page).getByText(/ called it left — (\+1|no point)$/);
+        const callLine = turn(page).getByText(/ called it left — (\+1|wrong, no point)$/);
         expect(await callLine.count()).toBe(game.hasCall ? 1 : 0);
       }
       await turn(watcher.page)

@@ -111,7 +111,13 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
     const word = await chooseFirstWord(giver);
 
-    await play(asker).getByRole('textbox', { name: 'Your question' }).fill('Is it alive?');
+    // a reload reopens the game with the question being typed still in its field
+    const field = play(asker).getByRole('textbox', { name: 'Your question' });
+    await field.fill('Is it alive');
+    await asker.reload();
+    await expect.poll(() => field.inputValue()).toBe('Is it alive');
+    await field.press('End');
+    await field.pressSequentially('?');
     await play(asker).getByRole('button', { name: 'Send' }).click();
     expect(await play(asker).getByRole('textbox', { name: 'Your question' }).inputValue()).toBe('');
     const row = play(giver).locator('.howlhunt-question').filter({ hasText: 'Is it alive?' });
@@ -144,7 +150,25 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await asker.setViewportSize(PHONE_VIEWPORT);
     await play(asker).and(asker.locator('.howlhunt:not(.howlhunt--wide)')).waitFor();
 
+    // every token is a full-size target apart from its neighbours, and "Correct!" asks before it ends the asking
+    const boxes = await Promise.all(
+      (await aloud.getByRole('button').all()).map(async (chip) => (await chip.boundingBox())!),
+    );
+    for (const box of boxes) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    for (const [i, box] of boxes.slice(1).entries()) {
+      const before = boxes[i];
+      const apart = box.y >= before.y + before.height || box.x >= before.x + before.width + 6;
+      expect(apart).toBe(true);
+    }
     await aloud.getByRole('button', { name: 'Correct!' }).click();
+    const ask = giver.getByRole('dialog', { name: 'The word was guessed?' });
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await play(giver).getByRole('region', { name: 'Asking' }).count()).toBe(1);
+    await aloud.getByRole('button', { name: 'Correct!' }).click();
+    await settled(giver);
+    await giver.screenshot({ path: `test-results/howlhunt_correct_asked_${themeOf(mayor)}.png` });
+    await ask.getByRole('button', { name: 'Correct!' }).click();
     const hunter = phoneOf(wolf).page;
     const hunt = play(hunter).getByRole('region', { name: 'Hunt' });
     await hunt.getByText(word).waitFor();
@@ -216,7 +240,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
   it('the last werewolf leaving ends the game with the werewolves gone', async () => {
     await home();
     await gather();
-    const { mayor, wolf, ids, phoneOf } = await parts();
+    const { mayor, wolf, ids, phoneOf, nameOf } = await parts();
     await chooseFirstWord(phoneOf(mayor).page);
     const leaver = phoneOf(wolf).page;
     await play(leaver).getByRole('region', { name: 'Asking' }).waitFor();
@@ -226,7 +250,9 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       const page = phoneOf(id).page;
       await results(page).getByText('The village wins').waitFor();
       await results(page).getByText('The werewolves left the game').waitFor();
-      await results(page).getByText('Someone (left)').waitFor();
+      await results(page)
+        .getByText(`${nameOf(wolf)} (left)`)
+        .waitFor();
     }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);

@@ -249,8 +249,9 @@ describe('Oddling online: four phones on the cloud database', () => {
     for (const { page } of seated) await results(page).waitFor();
     for (const phone of seated) {
       await results(phone.page).getByText('3 rounds played').waitFor();
-      const who = seats.idOf(phone) === firstOddling ? 'You' : nameOf(firstOddling);
-      await results(phone.page).getByText(`${who} caught`).waitFor();
+      const caught =
+        seats.idOf(phone) === firstOddling ? 'You were caught' : `${nameOf(firstOddling)} caught`;
+      await results(phone.page).getByText(caught).waitFor();
       const strip = results(phone.page).getByRole('list', { name: 'Drawings' });
       await expect.poll(() => strip.getByRole('listitem').count()).toBe(3);
     }
@@ -263,6 +264,42 @@ describe('Oddling online: four phones on the cloud database', () => {
     await seated[1].page.getByRole('dialog', { name: `${artist}'s drawing` }).waitFor();
     await picture(seated[1], 'results_dialog');
     for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it('a match left by one of three in its first round ends saying why, and moves no rating', async () => {
+    const trio = [
+      await app.signedInPhone('Jo', 'dark'),
+      await app.signedInPhone('Ky', 'light'),
+      await app.signedInPhone('Lu', 'light'),
+    ];
+    await gather(trio[0], trio.slice(1));
+    await startFromLobby(trio[0].page);
+    for (const { page } of trio) await play(page).waitFor();
+    // points nobody won by playing: a rated match would move the leader's rating
+    await write((room) => {
+      const players = room.players as { id: string; name: string }[];
+      const idOf = (name: string) => players.find((player) => player.name === name)!.id;
+      return { ...room, state: { ...(room.state as object), scores: { [idOf('Jo')]: 2, [idOf('Ky')]: 0 } } };
+    });
+    const leaver = trio[2].page;
+    await leaver.getByRole('button', { name: 'Exit' }).click();
+    await leaver.getByRole('dialog').getByText('Leave the game').click();
+    for (const { page } of trio.slice(0, 2)) {
+      await results(page).getByText('0 rounds played').waitFor();
+      await results(page).getByText('The match ended early: fewer than three players were left.').waitFor();
+    }
+    await expect
+      .poll(async () => {
+        const players = (await stored()).room.players as { ratingDelta?: number }[];
+        return players.map((player) => player.ratingDelta);
+      })
+      .toEqual([0, 0]);
+    expect(await results(trio[0].page).locator('.oddling-results__delta').count()).toBe(0);
+    await settled(trio[0].page);
+    await trio[0].page.screenshot({ path: 'test-results/oddling_abandoned_dark.png' });
+    await settled(trio[1].page);
+    await trio[1].page.screenshot({ path: 'test-results/oddling_abandoned_light.png' });
+    for (const { errors } of trio) expect(errors).toEqual([]);
   }, 300_000);
 
   it('sets up a match of own pairs: the host writes and picks them, a guest keeps one, the deck deals them', async () => {

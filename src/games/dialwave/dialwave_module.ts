@@ -22,6 +22,7 @@ import { DialwaveSettingsEditor } from './presentation/dialwave_settings_editor'
 import { DialwaveTeams } from './presentation/dialwave_teams';
 import { DialwaveGameplayScreen } from './presentation/dialwave_gameplay_screen';
 import { DialwaveStatsPanel } from './presentation/dialwave_stats_panel';
+import { countText } from '../../core/domain/count_text';
 
 const NEEDS_TWO = 'Needs 2 players';
 const TEAM_MINIMUM = 2;
@@ -148,7 +149,7 @@ function psychicTally(game: DialwaveGame): Map<string, Tally> {
 
 function headline(game: DialwaveGame): string {
   const gold = game.score(0);
-  if (!game.isTeams) return `${gold} points together`;
+  if (!game.isTeams) return `${countText(gold, 'point')} together`;
   const violet = game.score(1);
   if (gold === violet) return `Draw · ${gold} – ${violet}`;
   const [winner, high, low] = violet > gold ? [1, violet, gold] : [0, gold, violet];

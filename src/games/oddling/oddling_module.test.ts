@@ -95,6 +95,18 @@ describe('OddlingModule', () => {
       expect(result.rated).toBe(true);
     });
 
+    it.each([
+      ['abandoned before any round', true, [], false],
+      ['abandoned after a round', true, [entry('ann', true, { bob: 'ann', cal: 'ann', ann: 'bob' })], true],
+      ['played to the end', false, [], true],
+    ])('rates a match %s: %s', (_, abandoned, history, rated) => {
+      const room = matchWith(
+        { lineup: ['ann', 'bob', 'cal'], scores: {}, history, abandoned },
+        { players: ['ann', 'bob'], status: 'finished' },
+      );
+      expect(module.result(room).rated).toBe(rated);
+    });
+
     it('counts oddling rounds, escapes and catches for the players who stayed', () => {
       const history = [
         entry('ann', true, { bob: 'ann', cal: 'ann', dee: 'bob', ann: 'cal' }),

@@ -88,7 +88,8 @@ export class OddlingModule extends GameModuleBase<OddlingSettings> {
       stats: new Map(
         players.map((id) => [id, { ...(tallies.get(id) ?? tally()), totalPoints: scores.get(id) ?? 0 }]),
       ),
-      rated: true,
+      // a match that ended before anyone played a round says nothing about anyone's play
+      rated: !(game.wasAbandoned && game.history.length === 0),
     });
   }
 

@@ -13,6 +13,7 @@ import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
 import './party_game_scaffold.css';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
+import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
 
 export interface PartyGameScaffoldProps {
@@ -148,6 +149,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   useEffect(() => {
     if (room?.status !== 'finished' || leavingNow.current || finishedShown.current) return;
     finishedShown.current = true;
+    void dropKeptTexts(code);
     if (route === undefined || !navigator.stack.includes(route)) return;
     // whatever was opened over the play screen goes with it
     navigator.popUntil((each) => each === route);

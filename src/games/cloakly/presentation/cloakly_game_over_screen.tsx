@@ -92,7 +92,12 @@ export function CloaklyResults({ room, uid }: { readonly room: Room; readonly ui
               <span
                 key={index}
                 className="cloakly-key__cell"
-                style={{ background: argbToCss(withAlpha(keyColor(card), turned ? 0.9 : 0.25)) }}
+                style={{
+                  background: argbToCss(withAlpha(keyColor(card), turned ? 0.9 : 0.25)),
+                  // the assassin's slate fill all but vanishes on a dark page; its edge keeps it found
+                  boxShadow: card === 'assassin' ? `inset 0 0 0 2px ${argbToCss(colors.error)}` : undefined,
+                }}
+                data-card={card}
               >
                 <ScaleDown className="cloakly-key__word" style={{ color: ink }}>
                   {words[index].toUpperCase()}

@@ -229,7 +229,11 @@ describe('Cloakly results', () => {
     expect(screen.getByTestId('cloakly-side-1').textContent).toContain('LeftLeft');
     expect(screen.getByTestId('cloakly-side-0').textContent).toContain('Ann +12You');
     expect(screen.getByText('Clues: ZOO ∞')).toBeTruthy();
-    expect(screen.getByTestId('cloakly-key')).toBeTruthy();
+    const cells = [...screen.getByTestId('cloakly-key').children] as HTMLElement[];
+    // only the assassin carries an edge, so its dark fill stays visible on a dark page
+    expect(cells.filter((cell) => cell.style.boxShadow !== '').map((cell) => cell.dataset.card)).toEqual([
+      'assassin',
+    ]);
     cleanup();
     render(<CloaklyResults room={finished({ winner: 0, words: TEST_WORDS.slice(0, 24) })} uid="amy" />);
     expect(screen.queryByTestId('cloakly-key')).toBeNull();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Room } from '../../../core/models/room';
 import type { PartyContext, PartyPlay } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
+import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { usePartyMoves } from '../../party/use_party_moves';
 import { usePartySettler } from '../../party/use_party_settler';
 import type { CloaklyGame } from '../models/cloakly_game';
@@ -30,7 +31,7 @@ export function useCloaklyBoard(
   game: CloaklyGame,
   uid: string | undefined,
 ): CloaklyBoardControls {
-  const [clueText, setText] = useState('');
+  const [clueText, setText] = usePartyKeptText(room.code, `clue:${game.turn}`);
   const [count, setCount] = useState(1);
   const [clueError, setClueError] = useState<string | undefined>(undefined);
   const { busy, play } = usePartyMoves(context.ref, room.code);

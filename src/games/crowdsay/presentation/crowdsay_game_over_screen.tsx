@@ -8,6 +8,7 @@ import { CrowdsayGame } from '../models/crowdsay_game';
 import { PersonOffIcon } from './crowdsay_icons';
 import { crowdsayName } from './crowdsay_names';
 import './crowdsay_screens.css';
+import { countText } from '../../../core/domain/count_text';
 
 /** The finished game's standings. */
 export function CrowdsayGameOverScreen({ code }: { readonly code: string }) {
@@ -54,7 +55,7 @@ export function CrowdsayResults({ room, uid }: { readonly room: Room; readonly u
         {crowdsayWinLine(room, uid, winner)}
       </h2>
       <p className="crowdsay-results__line" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${prompts} ${prompts === 1 ? 'prompt' : 'prompts'} · target ${game.settings.target} pts`}
+        {`${countText(prompts, 'prompt')} · target ${countText(game.settings.target, 'pt')}`}
       </p>
       {resultsOrder(game).map((id, index) => {
         const seat = room.playerById(id);
@@ -94,10 +95,9 @@ export function CrowdsayResults({ room, uid }: { readonly room: Room; readonly u
                 OUTLIER
               </span>
             )}
-            <b
-              className="crowdsay-results__score"
-              style={{ color: argbToCss(won ? green : colors.ink) }}
-            >{`${score} ${score === 1 ? 'pt' : 'pts'}`}</b>
+            <b className="crowdsay-results__score" style={{ color: argbToCss(won ? green : colors.ink) }}>
+              {countText(score, 'pt')}
+            </b>
             {seat !== undefined && delta !== 0 && (
               <b
                 className="crowdsay-results__delta"

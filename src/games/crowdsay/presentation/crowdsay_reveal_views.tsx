@@ -10,6 +10,7 @@ import { merge, next, score, unmergeAll } from '../domain/crowdsay_moves';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import { herdOf, loneOf, type CrowdsayGroup } from '../models/crowdsay_group';
 import { PromptCard, type CrowdsayPhaseProps } from './crowdsay_prompt_card';
+import type { CrowdsayGame } from '../models/crowdsay_game';
 import { MergeIcon, PersonOffIcon } from './crowdsay_icons';
 import { UndoIcon } from '../../party/party_icons';
 
@@ -194,6 +195,22 @@ export function RevealPhase(props: CrowdsayPhaseProps) {
   );
 }
 
+/** Why a game in which somebody reached the target goes on; none when nobody did, or somebody won. */
+export function crowdsayPlayOnLine(
+  game: CrowdsayGame,
+  name: (id: string | undefined) => string,
+): string | undefined {
+  if (game.winner !== undefined || game.endsAfterRound) return undefined;
+  const target = game.settings.target;
+  const reached = game.present.filter((id) => game.scoreOf(id) >= target);
+  if (reached.length === 0) return undefined;
+  const holder = reached.find((id) => game.barred(id));
+  if (holder !== undefined && reached.length === 1) {
+    return `${name(holder)} reached the target but holds the Outlier, who cannot win — play on!`;
+  }
+  return 'Tied for the lead at the target — nobody wins on a tie, so play on!';
+}
+
 /** Who scored, who took the token and who won; anyone watching may move the game on. */
 export function ScoredPhase(props: CrowdsayPhaseProps) {
   const { context, game, uid, name, busy, play } = props;
@@ -208,6 +225,7 @@ export function ScoredPhase(props: CrowdsayPhaseProps) {
   const took = game.tookOutlier;
   const winner = game.winner;
   const ends = game.endsAfterRound;
+  const playOn = crowdsayPlayOnLine(game, name);
   const version = game.room.version;
   return (
     <div className="crowdsay-column crowdsay-column--fill" aria-label="Scored">
@@ -236,6 +254,12 @@ export function ScoredPhase(props: CrowdsayPhaseProps) {
               : `${name(took)} was alone and takes the Outlier!`}
           </span>
         )}
+        {game.settings.outlier && took !== undefined && (
+          <small style={{ color: argbToCss(colors.textMuted) }}>
+            Whoever holds the Outlier cannot win until another lone answer takes it.
+          </small>
+        )}
+        {playOn !== undefined && <b style={{ color: argbToCss(colors.ink) }}>{playOn}</b>}
         {winner !== undefined && (
           <b style={{ color: argbToCss(green) }}>
             {winner === uid ? 'You win the game!' : `${name(winner)} wins the game!`}

@@ -343,9 +343,31 @@ describe('scored', () => {
         outlier: 'cy',
         scores: { ann: 8, bob: 7 },
       },
-      ['“Dog” is the herd! +1 point', 'You, Bob', 'Cy was alone and takes the Outlier!', 'You win the game!'],
+      [
+        '“Dog” is the herd! +1 point',
+        'You, Bob',
+        'Cy was alone and takes the Outlier!',
+        'Whoever holds the Outlier cannot win until another lone answer takes it.',
+        'You win the game!',
+      ],
     ],
     ['no herd', { answers: { ann: 'A', bob: 'B' } }, ['No single biggest group — nobody scores!']],
+    [
+      'a tie at the target',
+      { answers: { ann: 'A', bob: 'B' }, scores: { ann: 8, bob: 8 } },
+      [
+        'No single biggest group — nobody scores!',
+        'Tied for the lead at the target — nobody wins on a tie, so play on!',
+      ],
+    ],
+    [
+      'the Outlier alone at the target',
+      { answers: { ann: 'A', bob: 'B' }, outlier: 'bob', scores: { ann: 3, bob: 9 } },
+      [
+        'No single biggest group — nobody scores!',
+        'Bob reached the target but holds the Outlier, who cannot win — play on!',
+      ],
+    ],
   ])('%s', (_, state, lines) => {
     playArea(scoredWith(state), 'ann');
     const box = screen.getByTestId('crowdsay-result');

@@ -7,6 +7,7 @@ import { partyHeading } from '../../party/party_notice';
 import { DialwaveGame } from '../models/dialwave_game';
 import { DIALWAVE_COLOR, DIALWAVE_TEAM_COLORS, dialwaveTeamName } from '../models/dialwave_teams';
 import './dialwave.css';
+import { countText } from '../../../core/domain/count_text';
 
 /** The finished match: who won, each team with its rating changes, and every card played. */
 export function DialwaveGameOverScreen({ code }: { readonly code: string }) {
@@ -22,7 +23,7 @@ export function DialwaveGameOverScreen({ code }: { readonly code: string }) {
 /** The results' headline: the shared points in co-op, else the winning team or a draw. */
 export function dialwaveHeadline(game: DialwaveGame): string {
   const gold = game.score(0);
-  if (!game.isTeams) return `${gold} points together`;
+  if (!game.isTeams) return `${countText(gold, 'point')} together`;
   const violet = game.score(1);
   if (gold === violet) return 'A draw';
   return `${dialwaveTeamName(violet > gold ? 1 : 0)} team wins`;
@@ -68,6 +69,7 @@ export function DialwaveResults({ room, uid }: { readonly room: Room; readonly u
             {game.isTeams && (
               <span className="dialwave-results__score" style={{ color: argbToCss(color) }}>
                 {game.score(team)}
+                <small className="dialwave-results__team-name">{dialwaveTeamName(team)}</small>
               </span>
             )}
             <span className="dialwave-results__members">

@@ -91,7 +91,7 @@ describe('a Dialwave turn', () => {
 
   it('reveals the score and the counter call, and "NEXT CARD" carries the version shown', async () => {
     const { moves } = harness(matchWith(revealed, { version: 7 }), 'cal');
-    screen.getByText('Violet called it right — no point');
+    screen.getByText('Violet called it right — wrong, no point');
     await userEvent.click(screen.getByRole('button', { name: 'NEXT CARD' }));
     expect(moves[0].ifVersion).toBe(7);
     expect(new DialwaveGame(moves[0].room).turn).toBe(1);

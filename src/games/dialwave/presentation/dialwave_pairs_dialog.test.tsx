@@ -46,11 +46,14 @@ describe('the Dialwave pairs dialog', () => {
     expect(settings.teams).toBe(DialwaveSettings.defaults.teams);
   });
 
-  it('refuses an end longer than 30 characters', async () => {
+  it.each([
+    ['letters', 'x'.repeat(35), 'x'.repeat(30)],
+    ['emoji, each one character', '🔥'.repeat(35), '🔥'.repeat(30)],
+  ])('refuses an end longer than 30 characters: %s', async (_, typed, kept) => {
     const { ui } = openDialog(DialwaveSettings.defaults);
     const left = ui.getByRole<HTMLInputElement>('textbox', { name: 'Left end' });
-    await userEvent.type(left, 'x'.repeat(35));
-    expect(left.value).toBe('x'.repeat(30));
+    await userEvent.type(left, typed);
+    expect(left.value).toBe(kept);
   });
 
   it('keeps the add button off at 100 pairs until one is deleted', async () => {

@@ -9,7 +9,12 @@ import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
 import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
-import { DialwaveCard, DialwaveCustomCard, DIALWAVE_PAIR_END_LIMIT } from '../models/dialwave_card';
+import {
+  DialwaveCard,
+  DialwaveCustomCard,
+  DIALWAVE_PAIR_END_LIMIT,
+  firstCharacters,
+} from '../models/dialwave_card';
 import { DIALWAVE_MAX_CUSTOM, type DialwaveSettings } from '../models/dialwave_settings';
 import { AddCircleFilledIcon } from './dialwave_icons';
 import './dialwave_pairs_dialog.css';
@@ -23,6 +28,9 @@ export interface DialwavePairsDialogProps {
  * The host's own pairs: the built-in cards on or off, new pairs typed in, single pairs switched or deleted.
  * Works on a copy and hands back whole settings on "Done"; writes nothing itself.
  */
+/** An end as typed, refused past its limit in characters: an emoji counts once, as it reads. */
+const endOf = (text: string) => firstCharacters(text, DIALWAVE_PAIR_END_LIMIT);
+
 export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogProps) {
   const colors = useAppColors();
   const close = useCloseRoute<DialwaveSettings>();
@@ -93,11 +101,10 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
             className="tessel-text-field dialwave-pairs__field"
             aria-label="Left end"
             placeholder="Left end"
-            maxLength={DIALWAVE_PAIR_END_LIMIT}
             autoCapitalize="sentences"
             enterKeyHint="next"
             value={left}
-            onChange={(event) => setLeft(event.target.value)}
+            onChange={(event) => setLeft(endOf(event.target.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();
@@ -111,11 +118,10 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
             className="tessel-text-field dialwave-pairs__field"
             aria-label="Right end"
             placeholder="Right end"
-            maxLength={DIALWAVE_PAIR_END_LIMIT}
             autoCapitalize="sentences"
             enterKeyHint="done"
             value={right}
-            onChange={(event) => setRight(event.target.value)}
+            onChange={(event) => setRight(endOf(event.target.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();

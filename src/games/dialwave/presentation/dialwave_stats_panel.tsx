@@ -6,6 +6,7 @@ import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { TargetIcon } from './dialwave_icons';
 import { PsychologyIcon } from '../../../tessel_ui/game_icons';
+import { countText } from '../../../core/domain/count_text';
 
 const BULLSEYE_RED = 0xffef4444;
 
@@ -40,7 +41,7 @@ export function DialwaveStatsPanel({ stats }: { readonly stats: GameStats }) {
           color: colors.tone(BULLSEYE_RED),
           label: 'Bullseyes',
           value: String(read(stats, 'bullseyes')),
-          detail: `${turns} clues`,
+          detail: countText(turns, 'clue'),
         }),
       ]}
     />

@@ -19,5 +19,5 @@ export function dialwaveResultLine(points: number): string {
 export function dialwaveCallLine(turn: DialwaveTurn): string | undefined {
   if (turn.call === undefined) return undefined;
   const side = turn.call === 'L' ? 'left' : 'right';
-  return `${dialwaveTeamName(1 - turn.team)} called it ${side} — ${turn.callRight ? '+1' : 'no point'}`;
+  return `${dialwaveTeamName(1 - turn.team)} called it ${side} — ${turn.callRight ? '+1' : 'wrong, no point'}`;
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Room } from '../../../core/models/room';
 import type { PartyContext, PartyPlay } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
+import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { usePartyMoves } from '../../party/use_party_moves';
 import { usePartySettler } from '../../party/use_party_settler';
 import { endIfAbandoned, giveClue, setDial } from '../domain/dialwave_moves';
@@ -28,7 +29,7 @@ export function useDialwaveTurn(
   game: DialwaveGame,
   me: string | undefined,
 ): DialwaveTurnControls {
-  const [clue, setClue] = useState('');
+  const [clue, setClue] = usePartyKeptText(room.code, `clue:${game.turn}`);
   const [pending, setPending] = useState<number | undefined>(undefined);
   const { busy, play } = usePartyMoves(context.ref, room.code);
 

@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { SendIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyNotice } from '../../party/party_notice';
 import { partyPlay } from '../../party/party_play';
+import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { HowlhuntAnswer } from '../models/howlhunt_answer';
 import { HOWLHUNT_COLOR, howlhuntAnswerColor } from '../models/howlhunt_colors';
 import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } from '../models/howlhunt_play';
@@ -45,6 +47,7 @@ export function AnswerChip({
 }
 
 function TokenBar({
+  context,
   game,
   uid,
   busy,
@@ -53,6 +56,18 @@ function TokenBar({
   label,
 }: HowlhuntPhaseProps & { index: number; label?: string }) {
   const colors = useAppColors();
+  const give = (token: HowlhuntAnswer, by: string) => () => {
+    if (token !== 'correct') return void play((current) => answer(current, by, index, token));
+    // one slip would end the round: the word being guessed is asked for once more
+    void confirmAction(context.navigator, {
+      title: 'The word was guessed?',
+      message: 'This ends the asking at once.',
+      actionLabel: 'Correct!',
+      actionColor: howlhuntAnswerColor('correct'),
+    }).then((yes) => {
+      if (yes) void play((current) => answer(current, by, index, token));
+    });
+  };
   return (
     <div className="howlhunt-tokens" role="group" aria-label={label ?? 'Tokens'}>
       {label !== undefined && (
@@ -68,7 +83,7 @@ function TokenBar({
             key={token}
             answer={token}
             dimmed={spent}
-            onTap={tappable ? () => void play((current) => answer(current, uid, index, token)) : undefined}
+            onTap={tappable ? give(token, uid) : undefined}
           />
         );
       })}
@@ -81,7 +96,7 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
   const { context, game, uid, name } = props;
   const colors = useAppColors();
   const clock = useAtomValue(gameClockProvider);
-  const [text, setText] = useState('');
+  const [text, setText] = usePartyKeptText(game.room.code, 'question');
   const list = useRef<HTMLOListElement>(null);
   const questions = game.questions;
   const clueGiver = uid !== undefined && uid === game.clueGiver;

@@ -9,6 +9,8 @@ import { HowlhuntRole } from '../models/howlhunt_role';
 import { howlhuntName } from './howlhunt_names';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';
 import './howlhunt_screens.css';
+import { countText } from '../../../core/domain/count_text';
+import { seenSeatName } from '../../party/party_seat_names';
 
 /** The finished room: who won and how, the word, and every player's secret role. */
 export function HowlhuntGameOverScreen({ code }: { readonly code: string }) {
@@ -72,7 +74,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
         {game.word === undefined ? '—' : game.word.toUpperCase()}
       </span>
       <p className="howlhunt-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${game.questions.length} questions`}
+        {countText(game.questions.length, 'question')}
       </p>
       <ul className="howlhunt-results__rows" aria-label="Players">
         {game.lineup.map((id) => {
@@ -90,7 +92,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
               }}
             >
               <b className="howlhunt-results__name" style={{ color: argbToCss(colors.ink) }}>
-                {`${name(id)}${player === undefined ? ' (left)' : ''}`}
+                {player === undefined ? `${seenSeatName(room.code, id) ?? name(id)} (left)` : name(id)}
               </b>
               {id === game.clueGiver && (
                 <span className="howlhunt-tag" style={{ color: argbToCss(colors.tone(HOWLHUNT_AMBER)) }}>

@@ -16,8 +16,12 @@ import { ClueGiverBanner, RoleCard } from './howlhunt_role_card';
 import { howlhuntName } from './howlhunt_names';
 import { HowlhuntStatsPanel } from './howlhunt_stats_panel';
 import { GameStats } from '../../../core/models/game_stats';
+import { rememberSeatNames, resetSeenSeatNames } from '../../party/party_seat_names';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetSeenSeatNames();
+});
 
 // far ahead, so the countdown never ends the asking in these tests
 const LATER = Date.now() + 3_600_000;
@@ -268,6 +272,26 @@ describe('results', () => {
       'FayVILLAGER',
     ]);
     expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  it('names a player who left by the name this phone saw them play under', () => {
+    const playing = gameWith({ winner: 'village', how: 'no_wolves' });
+    rememberSeatNames(playing);
+    render(<HowlhuntResults room={without(playing, 'bob')} uid="ann" />);
+    expect(screen.getAllByRole('listitem')[1].textContent).toBe('Bob (left)WEREWOLF');
+  });
+
+  it.each([
+    [['dee:yes'], '1 question'],
+    [[], '0 questions'],
+  ])('counts the questions %j as %s', (asked, text) => {
+    render(
+      <HowlhuntResults
+        room={gameWith({ winner: 'village', how: 'no_wolves', questions: questions(...asked) })}
+        uid="ann"
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import { DrawingBoard } from '../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import { usePartyContext } from '../../party/party_context';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
+import { countText } from '../../../core/domain/count_text';
 import { partyHeading } from '../../party/party_notice';
 import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';
 import { OddlingGame } from '../models/oddling_game';
@@ -16,6 +17,9 @@ import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
 import { oddlingName } from './oddling_names';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_game_over_screen.css';
+
+/** Why a match ended before its last round. */
+export const ODDLING_ABANDONED_NOTE = 'The match ended early: fewer than three players were left.';
 
 /** The finished room: the winner, every player's points and a card per round. */
 export function OddlingGameOverScreen({ code }: { readonly code: string }) {
@@ -32,11 +36,11 @@ export function OddlingGameOverScreen({ code }: { readonly code: string }) {
 export function oddlingHeadline(room: Room, uid: string | undefined): string {
   const game = new OddlingGame(room);
   const { top, winners } = leadersOf(game);
-  if (winners.length !== 1) return `Draw on ${top} pts`;
+  if (winners.length !== 1) return `Draw on ${countText(top, 'pt')}`;
   const winner = winners[0];
   return winner === uid
-    ? `You win with ${top} pts`
-    : `${oddlingName(room, uid, winner)} wins with ${top} pts`;
+    ? `You win with ${countText(top, 'pt')}`
+    : `${oddlingName(room, uid, winner)} wins with ${countText(top, 'pt')}`;
 }
 
 function leadersOf(game: OddlingGame): { top: number; winners: string[] } {
@@ -64,8 +68,13 @@ export function OddlingResults({ room, uid }: { readonly room: Room; readonly ui
         {oddlingHeadline(room, uid)}
       </h2>
       <p className="oddling-results__count" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${history.length} rounds played`}
+        {`${countText(history.length, 'round')} played`}
       </p>
+      {game.wasAbandoned && (
+        <p className="oddling-results__count" style={{ color: argbToCss(colors.textMuted) }}>
+          {ODDLING_ABANDONED_NOTE}
+        </p>
+      )}
       <ul className="oddling-results__rows" aria-label="Players">
         {rows.map(({ id, score }) => {
           const seat = room.playerById(id);
@@ -86,7 +95,7 @@ export function OddlingResults({ room, uid }: { readonly room: Room; readonly ui
               <span className="oddling-results__name">
                 {seat === undefined ? `${oddlingName(room, uid, id)} (left)` : seat.displayName(uid)}
               </span>
-              <span className="oddling-results__score">{`${score} pts`}</span>
+              <span className="oddling-results__score">{countText(score, 'pt')}</span>
               {seat !== undefined && delta !== undefined && delta !== 0 && (
                 <span
                   className="oddling-results__delta"
@@ -140,7 +149,11 @@ function RoundCard({ game, uid, round, drawings }: RoundCardProps) {
           {`ROUND ${round.round + 1} · ${OddlingKind.label(prompt.kind).toUpperCase()}`}
         </span>
         <span style={{ color: argbToCss(round.caught ? sky : rose) }}>
-          {round.caught ? `${oddling} caught` : `${oddling} escaped (+${2})`}
+          {round.caught
+            ? round.oddling === uid
+              ? 'You were caught'
+              : `${oddling} caught`
+            : `${oddling} escaped (+${2})`}
         </span>
       </div>
       <p className="oddling-round__line">{`Real: ${prompt.real}`}</p>
@@ -169,7 +182,7 @@ function RoundCard({ game, uid, round, drawings }: RoundCardProps) {
                     )
                   }
                 >
-                  <DrawingBoard data={drawing} cardId={drawing.cardId} />
+                  <DrawingBoard data={drawing} cardId={drawing.cardId} expand />
                 </button>
                 <span
                   className="oddling-strip__name"

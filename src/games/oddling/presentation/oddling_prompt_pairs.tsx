@@ -137,7 +137,8 @@ export function OddlingPairDialog({ pair, onDone }: PairDialogProps) {
       <span className="oddling-pair__label">{label}</span>
       <input
         className="tessel-text-field"
-        inputMode="numeric"
+        // a phone's number pad has no minus key, and an end of the line may be below zero
+        inputMode={key === 'step' ? 'numeric' : 'text'}
         pattern="-?[0-9]*"
         value={fields[key]}
         onChange={(event) => set({ [key]: wholeNumberInput(event.target.value) })}

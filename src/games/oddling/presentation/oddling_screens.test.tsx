@@ -23,7 +23,7 @@ import { OddlingPrompts } from '../data/oddling_prompts';
 import { OddlingGame } from '../models/oddling_game';
 import { OddlingPrompt } from '../models/oddling_prompt';
 import { matchWith, without } from '../oddling_test_rooms';
-import { OddlingResults, oddlingHeadline } from './oddling_game_over_screen';
+import { ODDLING_ABANDONED_NOTE, OddlingResults, oddlingHeadline } from './oddling_game_over_screen';
 import { gridColumns } from './answers_grid';
 import { OddlingBody } from './oddling_gameplay_screen';
 import { oddlingName } from './oddling_names';
@@ -328,6 +328,7 @@ describe('the results', () => {
     [{ ann: 5, bob: 3, cal: 3, dee: 0 }, 'ann', 'You win with 5 pts'],
     [{ ann: 5, bob: 3, cal: 3, dee: 0 }, 'bob', 'Ann wins with 5 pts'],
     [{ ann: 4, bob: 4, cal: 1, dee: 0 }, 'cal', 'Draw on 4 pts'],
+    [{ ann: 1, bob: 0, cal: 0, dee: 0 }, 'bob', 'Ann wins with 1 pt'],
   ])('scores %j read for %s: %s', (scores, uid, headline) => {
     expect(oddlingHeadline(finished(scores), uid)).toBe(headline);
   });
@@ -375,5 +376,27 @@ describe('the results', () => {
     ).toEqual(['You', 'Bob']);
     expect(within(cards[1]).queryByRole('list', { name: 'Drawings' })).toBeNull();
     expect(within(cards[2]).queryByRole('list', { name: 'Drawings' })).toBeNull();
+  });
+
+  it('tells the oddling who was caught that they were, and counts one round as one', () => {
+    const history = [{ round: 0, card: NUMBER_CARD, oddling: 'ann', answers: { ann: 3 }, caught: true }];
+    const results = <OddlingResults room={finished({ bob: 1 }, history)} uid="ann" />;
+    const browserHistory = new InMemoryBrowserHistory();
+    render(
+      <TesselNavigatorView
+        navigator={new TesselNavigator(results, { history: browserHistory, rootName: 'Results' })}
+      />,
+    );
+    expect(screen.getByRole('region', { name: 'Round 1' }).textContent).toContain('You were caught');
+    expect(screen.getByText('1 round played')).toBeTruthy();
+    expect(screen.getByText('1 pt')).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('says why a match ended early only when it did (abandoned: %s)', (abandoned, said) => {
+    render(<OddlingResults room={matchWith({ abandoned }, { status: 'finished' })} uid="ann" />);
+    expect(screen.queryByText(ODDLING_ABANDONED_NOTE) !== null).toBe(said);
   });
 });

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { usePartyKeptFlag } from '../../party/use_party_kept_text';
 import type { OddlingGame } from '../models/oddling_game';
 import { ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';
 import { EyeIcon, EyeOffIcon } from '../../../tessel_ui/game_icons';
@@ -9,16 +9,14 @@ interface PanelProps {
   readonly game: OddlingGame;
   readonly me: string | undefined;
   readonly name: (id: string | undefined) => string;
-  /** A new deal covers the prompt again. */
+  /** A new deal covers the prompt again; within a deal a peek lasts across a reload. */
   readonly deal: string;
 }
 
 /** The viewer's secret prompt behind a tap-to-peek card, and everyone's score. */
 export function PromptAndScoresPanel({ game, me, name, deal }: PanelProps) {
   const colors = useAppColors();
-  const [peek, setPeek] = useState({ deal, open: false });
-  if (peek.deal !== deal) setPeek({ deal, open: false });
-  const open = peek.deal === deal && peek.open;
+  const [open, setOpen] = usePartyKeptFlag(game.room.code, `peek:${deal}`);
   const present = me !== undefined && game.present.includes(me);
   const knows = game.knowsIsOddling(me);
   const accent = colors.tone(open && knows ? ODDLING_ROSE : ODDLING_LIME);
@@ -40,7 +38,7 @@ export function PromptAndScoresPanel({ game, me, name, deal }: PanelProps) {
           data-testid="oddling-prompt-card"
           aria-label={open ? 'Hide your prompt' : 'Peek at your prompt'}
           aria-expanded={open}
-          onClick={() => setPeek({ deal, open: !open })}
+          onClick={() => setOpen(!open)}
           style={{
             background: argbToCss(withAlpha(accent, 0.1)),
             borderColor: argbToCss(withAlpha(accent, 0.5)),

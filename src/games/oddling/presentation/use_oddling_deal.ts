@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { DrawStroke } from '../../party/drawing/draw_stroke';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
+import { usePartyKeptText } from '../../party/use_party_kept_text';
 import type { OddlingGame } from '../models/oddling_game';
 import { oddlingDrawingRepositoryProvider } from '../providers/oddling_drawing_providers';
 import { startingNumber } from './oddling_number_input';
@@ -40,11 +41,12 @@ export function useOddlingDeal(
 ): OddlingDeal {
   const repository = useAtomValue(oddlingDrawingRepositoryProvider);
   const deal = dealOf(game);
-  const [inputs, setInputs] = useState({ deal: '', text: '', chosen: undefined as number | undefined });
+  const [inputs, setInputs] = useState({ deal: '', chosen: undefined as number | undefined });
+  const [text, setText] = usePartyKeptText(code, `answer:${deal}`);
   // `dropped`: the last deal left strokes of this device behind
   const [strokes, setStrokes] = useState({ deal: '', list: [] as readonly DrawStroke[], dropped: false });
   const seenDeal = useRef<{ round: number; deal: string } | undefined>(undefined);
-  if (inputs.deal !== deal) setInputs({ deal, text: '', chosen: startingNumber(game.prompt) });
+  if (inputs.deal !== deal) setInputs({ deal, chosen: startingNumber(game.prompt) });
   if (strokes.deal !== deal) setStrokes({ deal, list: [], dropped: strokes.list.length > 0 });
   const live = strokes.deal === deal ? strokes.list : [];
 
@@ -60,8 +62,8 @@ export function useOddlingDeal(
   const stored = (me === undefined ? undefined : roundDrawings.get(me)?.strokes) ?? [];
   return {
     deal,
-    text: inputs.text,
-    setText: (text) => setInputs((now) => ({ ...now, text })),
+    text,
+    setText,
     chosen: inputs.chosen,
     setChosen: (chosen) => setInputs((now) => ({ ...now, chosen })),
     strokes: live.length > 0 ? live : stored,

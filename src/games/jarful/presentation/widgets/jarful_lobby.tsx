@@ -8,6 +8,7 @@ import { CloseIcon, LockIcon, LockOpenIcon, PlusIcon } from '../../../../tessel_
 import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
+import { usePartyKeptText } from '../../../party/use_party_kept_text';
 import { AppColors } from '../../config/theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { roomActionsProvider } from '../providers/room_providers';
@@ -32,7 +33,7 @@ export function JarfulPhrasePanel({ lobby }: { readonly lobby: LobbyContext }) {
   const uid = lobby.user?.uid;
   const max = room.settings.phrasesPerPlayer;
   const me = room.playerById(uid);
-  const [text, setText] = useState('');
+  const [text, setText] = usePartyKeptText(lobby.room.code, 'phrase');
   const [phrases, setPhrases] = useState<readonly string[]>([]);
   const [editing, setEditing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
