@@ -36,7 +36,7 @@ import {
 import { WispwoodMinigame } from './wispwood_minigames';
 import { WispwoodMinimap } from './wispwood_minimap';
 import { WispwoodPlay } from './wispwood_play';
-import { paintWispwoodScene } from './wispwood_scene_painter';
+import { paintWispwoodScene, WISPWOOD_SCENE_PIXEL_RATIO } from './wispwood_scene_painter';
 import { paintCrackingOrb, wispwoodWispColor } from './wispwood_sprites';
 import './wispwood_screens.css';
 
@@ -193,7 +193,7 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       onPointerUp={() => play.stickUp()}
       onPointerCancel={() => play.stickUp()}
     >
-      <PainterCanvas {...loop.canvas} label="The night" />
+      <PainterCanvas {...loop.canvas} maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO} label="The night" />
       {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
       <div className="wispwood-overlay">
         <Hud game={game} wisp={wisp} now={now} />
