@@ -5,6 +5,7 @@ import type { ArtPainter } from '../../core/games/game_art';
 import type { GameGenre } from '../../core/games/game_genre';
 import type { GameIconName } from '../../core/games/game_icon_name';
 import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -20,6 +21,7 @@ import { finish } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { paintWispwoodArt } from './presentation/wispwood_art';
 import { WispwoodGameplayScreen } from './presentation/wispwood_gameplay_screen';
+import { WispwoodLobbyComputers } from './presentation/wispwood_lobby_computers';
 import { WispwoodSettingsEditor } from './presentation/wispwood_settings_editor';
 import { WispwoodStatsPanel } from './presentation/wispwood_stats_panel';
 
@@ -64,6 +66,10 @@ export class WispwoodModule extends GameModule {
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
     return new LobbyReadiness({ ready: seated, total: seated, canStart: seated >= 1 });
+  }
+
+  override lobbyPanel(context: LobbyContext): ReactNode {
+    return createElement(WispwoodLobbyComputers, { room: context.room });
   }
 
   /** The last person to leave ends the night; the computer wisps do not play on alone. */

@@ -162,9 +162,14 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
   const closeDrawing =
     drawing !== undefined &&
     (wisp === undefined || wisp.faded || wisp.handsFull || !game.canAct(play.uid, now));
+  // the keys steer the wisp again once the panel that took the focus is gone
+  const stopDrawing = () => {
+    play.stopDrawing();
+    area.current?.focus();
+  };
   // closed after the frame that found it over, not while building it
   useEffect(() => {
-    if (closeDrawing) play.stopDrawing();
+    if (closeDrawing) stopDrawing();
   });
 
   return (
@@ -222,7 +227,12 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
         {drawing !== undefined &&
           wisp !== undefined &&
           DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS] && (
-            <OpenMinigame key={`${drawing.action}/${drawing.tile ?? ''}`} drawing={drawing} play={play} />
+            <OpenMinigame
+              key={`${drawing.action}/${drawing.tile ?? ''}`}
+              drawing={drawing}
+              play={play}
+              onClose={stopDrawing}
+            />
           )}
         {now < game.begins && play.room.status === 'playing' && <IntroCard left={game.begins - now} />}
         <FateNotice wisp={wisp} play={play} />
@@ -280,7 +290,15 @@ function wispwoodHud(play: WispwoodPlay, doables: readonly WispwoodDoable[], now
   };
 }
 
-function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; readonly play: WispwoodPlay }) {
+function OpenMinigame({
+  drawing,
+  play,
+  onClose,
+}: {
+  readonly drawing: WispwoodDoable;
+  readonly play: WispwoodPlay;
+  readonly onClose: () => void;
+}) {
   const look = DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS];
   const element = look.element;
   return (
@@ -290,7 +308,7 @@ function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; rea
       icon={iconOf(WispwoodElement.iconOf(element))}
       title={WispwoodAction.labelOf(drawing.action)}
       onDrew={() => play.drew()}
-      onClose={() => play.stopDrawing()}
+      onClose={onClose}
     />
   );
 }
@@ -393,17 +411,21 @@ function Pack({
           <button
             key={i}
             type="button"
-            className="wispwood-pack__slot"
+            className="wispwood-pack__tap"
             title={tip}
             aria-label={tip}
-            style={{
-              background: argbToCss(withAlpha(color, 0.18)),
-              borderColor: argbToCss(withAlpha(color, 0.8)),
-            }}
             onPointerDown={(event) => event.stopPropagation()}
             onClick={() => onDrop(element)}
           >
-            <Icon size={17} color={argbToCss(color)} />
+            <span
+              className="wispwood-pack__slot"
+              style={{
+                background: argbToCss(withAlpha(color, 0.18)),
+                borderColor: argbToCss(withAlpha(color, 0.8)),
+              }}
+            >
+              <Icon size={17} color={argbToCss(color)} />
+            </span>
           </button>
         );
       })}
