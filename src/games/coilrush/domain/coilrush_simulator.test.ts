@@ -189,7 +189,7 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     for (let t = STARTS_AT; t <= STARTS_AT + 4900; t += 10) {
       await until(t);
       const clock = clockOf(await storedLive(client))!;
-      heard.push({ at: t, anchorAt: clock.anchorAt, anchorTick: clock.anchorTick });
+      heard.push({ at: t, anchorAt: clock.anchorAt ?? STARTS_AT, anchorTick: clock.anchorTick ?? 0 });
       const late = [...heard].reverse().find((seen) => seen.at <= t - 100) ?? heard[0];
       shown.push(late.anchorTick + Math.trunc((t - late.anchorAt) / 140)); // a normal tick is 140 ms
     }
