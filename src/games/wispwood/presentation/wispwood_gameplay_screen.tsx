@@ -411,21 +411,17 @@ function Pack({
           <button
             key={i}
             type="button"
-            className="wispwood-pack__tap"
+            className="wispwood-pack__slot tessel-touch-target"
             title={tip}
             aria-label={tip}
+            style={{
+              background: argbToCss(withAlpha(color, 0.18)),
+              borderColor: argbToCss(withAlpha(color, 0.8)),
+            }}
             onPointerDown={(event) => event.stopPropagation()}
             onClick={() => onDrop(element)}
           >
-            <span
-              className="wispwood-pack__slot"
-              style={{
-                background: argbToCss(withAlpha(color, 0.18)),
-                borderColor: argbToCss(withAlpha(color, 0.8)),
-              }}
-            >
-              <Icon size={17} color={argbToCss(color)} />
-            </span>
+            <Icon size={17} color={argbToCss(color)} />
           </button>
         );
       })}
