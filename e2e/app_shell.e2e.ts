@@ -5,7 +5,9 @@ import { settled, signInAsGuest } from './phones';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 
-const signInScreen = (page: Page) => page.locator('section.tessel-page[aria-label="Sign in"]:not(.leaving)');
+// the screen itself, which arrives a moment after its page (it is a chunk of its own)
+const signInScreen = (page: Page) =>
+  page.locator('section.tessel-page[aria-label="Sign in"]:not(.leaving) .auth-screen');
 const homeScreen = (page: Page) => page.getByRole('button', { name: 'Create Game', exact: true });
 const avatar = (page: Page) =>
   page.locator('.tessel-page:not(.covered):not(.leaving)').getByRole('button', { name: 'Profile & account' });

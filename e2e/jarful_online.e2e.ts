@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
+import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
 
@@ -26,6 +27,7 @@ interface StoredGame {
   readonly isTurnActive?: boolean;
   readonly foulVote?: unknown;
   readonly pausedRemainingSeconds?: number;
+  readonly turnScoreCount?: number;
 }
 
 /** Animations that end have ended; the turn panel's pulse runs for ever. */
@@ -395,4 +397,188 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await shoot(index, 'detail_gone');
     expect(phones[index].errors).toEqual([]);
   }, 60_000);
+});
+
+describe('Jarful online: a drawing round watched on phones and a tablet, and a clue giver who walks out', () => {
+  const app = cloudApp();
+  let phones: Phone[] = [];
+  let code = '';
+  const theme = (index: number) => (index % 2 === 0 ? 'dark' : 'light');
+  const TABLET = { width: 1024, height: 768 };
+
+  beforeAll(async () => {
+    phones = [];
+    for (const [i, name] of NAMES.entries()) phones.push(await app.signedInPhone(name, theme(i)));
+  });
+
+  async function stored(): Promise<{ players: StoredPlayer[]; game: StoredGame }> {
+    const { room } = await storedRoom(app.database, code);
+    const state = (room.state ?? {}) as { gameState?: StoredGame };
+    return { players: room.players as StoredPlayer[], game: state.gameState ?? {} };
+  }
+  const indexOf = (players: StoredPlayer[], id: string | undefined) =>
+    NAMES.indexOf(players.find((player) => player.id === id)?.name ?? '');
+  const shoot = async (index: number, name: string) => {
+    await still(phones[index].page);
+    const { width } = phones[index].page.viewportSize()!;
+    const device = width >= TABLET.width ? 'tablet' : 'phone';
+    await phones[index].page.screenshot({
+      path: `test-results/jarful_${name}_${device}_${theme(index)}.png`,
+    });
+  };
+  /** Changes settings on the stored room, as the host's rules editor would between turns. */
+  const setRules = async (changes: Record<string, unknown>) => {
+    const before = await storedRoom(app.database, code);
+    await app.database.write(before.path, {
+      ...before.room,
+      version: (before.room.version as number) + 1,
+      settings: { ...(before.room.settings as Record<string, unknown>), ...changes },
+    });
+  };
+
+  /** A watcher's board fills the screen's width on a phone, and most of its height on the tablet. */
+  async function expectFullBoard(page: Page): Promise<void> {
+    const board = page.getByTestId('drawing-board');
+    await board.waitFor();
+    const { width, height } = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const box = (await board.boundingBox())!;
+        return width < 600 ? box.width >= width - 40 : box.height >= height * 0.65;
+      })
+      .toBe(true);
+  }
+
+  /** Every part of `inner` lies inside `outer`. */
+  async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+    const a = (await inner.boundingBox())!;
+    const b = (await outer.boundingBox())!;
+    expect([a.x >= b.x - 0.5, a.x + a.width <= b.x + b.width + 0.5]).toEqual([true, true]);
+  }
+
+  /** The clue giver's main button sits inside the turn panel, with its whole caption shown. */
+  async function expectPanelButton(page: Page, caption: string): Promise<void> {
+    const panel = turnPanel(page);
+    const button = panel.getByRole('button', { name: caption, exact: true });
+    await button.waitFor();
+    await still(page); // a page sliding in moves the button and the panel apart for a moment
+    await expectInside(button, panel);
+    const text = button.locator('.custom-button__caption');
+    await expectInside(text, button);
+    expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
+  }
+
+  it('the clue giver reads the whole turn panel on a phone, and the watchers keep a full board once phrases are got, in a resumed turn too', async () => {
+    const host = phones[0].page;
+    code = await createPrivateRoom(host, 'Jarful');
+    for (const { page } of phones.slice(1)) {
+      await joinPrivateRoom(page, code);
+      expect(await lobbyCode(page)).toBe(code);
+    }
+    await setRules({ phrasesPerPlayer: 1, selectedRounds: ['describe', 'draw'], timerDurationSeconds: 15 });
+    for (const [i, { page }] of phones.entries()) {
+      const panel = lobby(page).getByTestId('phrase-panel');
+      await expect.poll(() => panel.getByTestId('phrase-count').textContent()).toBe('0/1');
+      await panel.getByRole('textbox', { name: 'Secret phrase' }).fill(PHRASES[i]);
+      await panel.getByRole('button', { name: 'Add phrase' }).click();
+      await panel.getByRole('button', { name: 'Lock In Phrases' }).click();
+      await lobby(page).getByTestId('phrases-locked').waitFor();
+    }
+    // the team boxes' taps are a finger wide: the host's team editor and every player's chip
+    const targets = [
+      lobby(host).getByRole('button', { name: 'Edit Team A' }),
+      ...(await lobby(host).locator('.jarful-chip').all()),
+    ];
+    expect(targets).toHaveLength(1 + NAMES.length);
+    for (const target of targets) expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await shoot(0, 'lobby_teams');
+    await shoot(1, 'lobby_teams');
+    await startFromLobby(host);
+    for (const { page } of phones) await turnPanel(page).waitFor();
+
+    const { players, game } = await stored();
+    const giver = indexOf(players, game.currentTurnPlayerId);
+    const team = (i: number) => players.find((player) => player.name === NAMES[i])?.data?.team;
+    const watchers = NAMES.map((_, i) => i).filter((i) => i !== giver);
+    const rival = watchers.find((i) => team(i) !== team(giver))!;
+    const g = phones[giver].page;
+    await expectPanelButton(g, 'START TURN!');
+    await turnPanel(g).getByRole('button', { name: 'PASS' }).waitFor();
+    await shoot(giver, 'turn_panel');
+    await shoot(rival, 'turn_panel');
+
+    // the describe round runs dry inside the turn: the clue giver resumes it in the drawing round
+    await turnPanel(g).getByRole('button', { name: 'START TURN!' }).click();
+    for (let got = 0; got < PHRASES.length; got++) {
+      await wordCard(g).waitFor();
+      await g.getByRole('button', { name: 'GOT IT!' }).click();
+      await expect.poll(() => stored().then((now) => now.game.turnScoreCount)).toBe(got + 1);
+    }
+    const resume = /^RESUME PLAYING \(\d+s\)$/;
+    const resumeButton = turnPanel(g).getByRole('button', { name: resume });
+    await resumeButton.waitFor();
+    await expectPanelButton(g, (await resumeButton.textContent()) ?? '');
+    await shoot(giver, 'turn_panel_paused');
+
+    await phones[rival].page.setViewportSize(TABLET);
+    await resumeButton.click();
+    for (const i of watchers) {
+      // the phrases got before the round's end lie over the board from the first moment
+      await phones[i].page.getByTestId('guessed-pill').first().waitFor();
+      await expectFullBoard(phones[i].page);
+    }
+    await g.getByRole('button', { name: 'GOT IT!' }).click();
+    for (const i of watchers) {
+      await expect.poll(() => phones[i].page.getByTestId('guessed-pill').count()).toBeGreaterThan(0);
+      await expectFullBoard(phones[i].page);
+    }
+    await shoot(rival, 'watching_guessed');
+    await shoot(
+      watchers.find((i) => i !== rival)!,
+      'watching_guessed',
+    );
+    // the turn's time runs out; the next one starts afresh
+    for (const { page } of phones) await turnPanel(page).waitFor({ timeout: 25_000 });
+    await phones[rival].page.setViewportSize(PHONE_VIEWPORT);
+  }, 120_000);
+
+  it('a fresh drawing turn keeps the board after the first guess; the clue giver walks out, the turn passes on at once and everybody is told', async () => {
+    await setRules({ timerDurationSeconds: 60 });
+    const { players, game } = await stored();
+    const giver = indexOf(players, game.currentTurnPlayerId);
+    const watchers = NAMES.map((_, i) => i).filter((i) => i !== giver);
+    const g = phones[giver].page;
+    await turnPanel(g).getByRole('button', { name: 'START TURN!' }).click();
+    for (const i of watchers) await expectFullBoard(phones[i].page);
+    await g.getByRole('button', { name: 'GOT IT!' }).click();
+    for (const i of watchers) {
+      await phones[i].page.getByTestId('guessed-pill').first().waitFor();
+      await expectFullBoard(phones[i].page);
+    }
+
+    await g.getByRole('button', { name: 'Exit' }).click();
+    await g
+      .getByRole('dialog')
+      .getByRole('button', { name: /^Leave the game/ })
+      .click();
+    const left = Date.now();
+    // the turn does not wait for its clock: the next clue giver is up within moments
+    await expect
+      .poll(
+        async () => {
+          const now = await stored();
+          return now.game.isTurnActive !== true && indexOf(now.players, now.game.currentTurnPlayerId);
+        },
+        { timeout: 10_000 },
+      )
+      .not.toBe(false);
+    expect(Date.now() - left).toBeLessThan(8_000);
+    const after = await stored();
+    const next = indexOf(after.players, after.game.currentTurnPlayerId);
+    expect([after.players.length, watchers.includes(next)]).toEqual([3, true]);
+    for (const i of watchers) await phones[i].page.getByText(`${NAMES[giver]} left the game.`).waitFor();
+    await turnPanel(phones[next].page).getByText("IT'S YOUR TURN!").waitFor();
+    await shoot(next, 'clue_giver_left');
+    for (const i of watchers) expect(phones[i].errors).toEqual([]);
+  }, 90_000);
 });

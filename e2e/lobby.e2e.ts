@@ -48,7 +48,9 @@ describe('from a new room to its game and back home, in local mode', () => {
     const code = ((await lobby.getByText(/^ROOM #/).textContent()) ?? '').replace('ROOM #', '');
     expect(code).toMatch(/^[A-Z2-9]{4}$/);
     expect(await lobby.getByRole('heading', { name: 'PLAYERS · 1/8' }).isVisible()).toBe(true);
-    expect(await lobby.getByText('Open seat').count()).toBe(7);
+    // seven free seats are one count rather than seven chips
+    expect(await lobby.getByText('Open seat', { exact: true }).count()).toBe(0);
+    expect(await lobby.getByText('7 open seats', { exact: true }).isVisible()).toBe(true);
     const start = lobby.getByRole('button', { name: 'Start Game' });
     expect(await start.isEnabled()).toBe(true);
     await page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthScreen } from '../core/screens/auth_screen';
 import type { ThemeMode } from '../core/data/theme_mode_setting';
 import { currentUserProvider } from '../core/providers/auth_providers';
 import { themeModeProvider } from '../core/providers/theme_providers';
@@ -14,7 +13,13 @@ import { rootPageInstallPredicate, TesselUpdater } from '../tessel_update/tessel
 import { AppColors, useAppColors } from './config/app_colors';
 import { AppThemeScope } from './config/app_theme';
 import { HomeScreen } from '../core/screens/home_screen';
+import { lazyView } from '../core/widgets/lazy_view';
 import './app.css';
+
+// Signed in, the first page is home; the sign-in screen is a chunk of its own, fetched when nobody is.
+const AuthScreen = lazyView('sign-in', () =>
+  import('../core/screens/auth_screen').then((loaded) => loaded.AuthScreen),
+);
 
 /** The root page for a signed-in user or for nobody, with the name the page stack knows it by. */
 function rootPage(signedIn: boolean): { readonly page: ReactNode; readonly name: string } {

@@ -223,7 +223,7 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
 
     it('refuses a full room with the number of players', async () => {
       module = pebbleModule({ maxPlayers: 1 });
-      await expect(service.joinRoom('AB23', guest)).rejects.toThrow('That room is full (1 players).');
+      await expect(service.joinRoom('AB23', guest)).rejects.toThrow('That room is full (1 player).');
     });
 
     it('reports a failed transaction with the code as typed, and files the failure for diagnosis', async () => {

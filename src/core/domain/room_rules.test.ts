@@ -62,6 +62,7 @@ describe('RoomRules.joinRefusal', () => {
     ['a playing room', 'playing', 2, {}, 'new', 'That game has already started.'],
     ['a playing room of a late-joining game', 'playing', 2, { joinsInProgress: true }, 'new', undefined],
     ['a full lobby', 'lobby', 4, { maxPlayers: 4 }, 'new', 'That room is full (4 players).'],
+    ['a full lobby of one seat', 'lobby', 1, { maxPlayers: 1 }, 'new', 'That room is full (1 player).'],
     ['a lobby one seat short of full', 'lobby', 3, { maxPlayers: 4 }, 'new', undefined],
     ['a seated player in a full lobby', 'lobby', 4, { maxPlayers: 4 }, 'p1', undefined],
     [

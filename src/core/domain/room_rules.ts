@@ -1,5 +1,6 @@
 import type { GameModule } from '../games/game_module';
 import { RETIRED_GAMES } from '../games/retired_games';
+import { countText } from './count_text';
 import type { Room } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
 
@@ -28,7 +29,7 @@ export const FINISHED_REFUSAL = 'That game has finished.';
 export const STARTED_REFUSAL = 'That game has already started.';
 
 export function fullRoomRefusal(maxPlayers: number): string {
-  return `That room is full (${maxPlayers} players).`;
+  return `That room is full (${countText(maxPlayers, 'player')}).`;
 }
 
 /** Who may sit in a room and when a room is abandoned. Pure: no database, no clock. */

@@ -183,6 +183,11 @@ export class GameEntry {
     return this.#art ?? this.#module?.art ?? this.#loadedArt ?? NO_ART;
   }
 
+  /** The card art the entry itself ships with the first page; undefined when the art loads apart. */
+  get ownArt(): ArtPainter | undefined {
+    return this.#art;
+  }
+
   /** The card art loads apart and has not arrived yet: badges show the game's icon instead. */
   get artPending(): boolean {
     return this.#art === undefined && this.#module === undefined && this.#loadedArt === undefined;

@@ -62,14 +62,24 @@ export function asMap(value: unknown): JsonMap | undefined {
  */
 export function deepMap(value: unknown): JsonMap {
   const result: JsonMap = {};
-  for (const [key, item] of entriesOf(value)) putEntry(result, key, deepValue(item));
+  if (value instanceof Map) {
+    for (const [key, item] of value) putEntry(result, String(key), deepValue(item));
+  } else if (isPlainMap(value)) {
+    // every room read and written goes through here: keys and a lookup, without an entry pair each
+    for (const key of Object.keys(value)) putEntry(result, key, deepValue(value[key]));
+  }
   return result;
 }
 
 function deepValue(value: unknown): unknown {
-  if (Array.isArray(value)) return Array.from(value as unknown[], deepValue);
-  if (isMapValue(value)) return deepMap(value);
-  return value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    const copy = new Array<unknown>(items.length);
+    for (let i = 0; i < items.length; i++) copy[i] = deepValue(items[i]);
+    return copy;
+  }
+  return isMapValue(value) ? deepMap(value) : value;
 }
 
 /**
@@ -77,10 +87,18 @@ function deepValue(value: unknown): unknown {
  * as a map keyed by index); nothing for anything else.
  */
 export function itemsOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return (value as unknown[]).filter((item) => item !== undefined && item !== null);
-  return entriesOf(value)
-    .map(([, item]) => item)
-    .filter((item) => item !== undefined && item !== null);
+  const items: unknown[] = [];
+  eachItem(value, (item) => items.push(item));
+  return items;
+}
+
+// `itemsOf` without the list: read paths call this for every list of every room they read.
+function eachItem(value: unknown, visit: (item: unknown) => void): void {
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) if (item !== undefined && item !== null) visit(item);
+    return;
+  }
+  for (const [, item] of entriesOf(value)) if (item !== undefined && item !== null) visit(item);
 }
 
 /** A short description of any value for an error message; never throws. */
@@ -127,18 +145,22 @@ export function boolOf(value: unknown): boolean | undefined {
 
 /** The present elements of a list (or map values) in their text form; elements without one are skipped. */
 export function textListOf(value: unknown): string[] {
-  return itemsOf(value).flatMap((item) => {
+  const texts: string[] = [];
+  eachItem(value, (item) => {
     const text = textOf(item);
-    return text === undefined ? [] : [text];
+    if (text !== undefined) texts.push(text);
   });
+  return texts;
 }
 
 /** The present elements of a list (or map values) that are finite numbers, truncated; others skipped. */
 export function intListOf(value: unknown): number[] {
-  return itemsOf(value).flatMap((item) => {
+  const numbers: number[] = [];
+  eachItem(value, (item) => {
     const number = intOf(item);
-    return number === undefined ? [] : [number];
+    if (number !== undefined) numbers.push(number);
   });
+  return numbers;
 }
 
 /** A string-keyed copy of every element (or map value) that is a map; other elements are skipped. */

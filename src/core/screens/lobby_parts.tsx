@@ -1,12 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss } from '../../app/utils/colors';
 import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
-import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
-import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
-import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
+import { countText } from '../domain/count_text';
 import type { GameModule } from '../games/game_module';
 import type { LobbyReadiness } from '../games/lobby_readiness';
 import type { Room } from '../models/room';
@@ -68,7 +65,13 @@ export interface PlayerListProps {
   readonly onPlayerTap: (player: RoomPlayer) => void;
 }
 
-/** The seats as chips, then one "Open seat" per free place when the game has a limit. */
+/** More free seats than this are shown as one count rather than a chip each. */
+const OPEN_SEAT_CHIPS = 3;
+
+/**
+ * The seats as chips, then one "Open seat" per free place when the game has a limit; past a few free
+ * places, one chip counts them, so a large game's rules stay in reach.
+ */
 export function PlayerList({ room, module, viewerUid, onPlayerTap }: PlayerListProps) {
   const max = module.maxPlayers;
   const seated = room.players.length;
@@ -87,11 +90,15 @@ export function PlayerList({ room, module, viewerUid, onPlayerTap }: PlayerListP
             onTap={() => onPlayerTap(player)}
           />
         ))}
-        {Array.from({ length: open }, (_, index) => (
-          <span key={`open-${index}`} className="lobby-chip lobby-chip--open">
-            Open seat
-          </span>
-        ))}
+        {open > OPEN_SEAT_CHIPS ? (
+          <span className="lobby-chip lobby-chip--open">{countText(open, 'open seat')}</span>
+        ) : (
+          Array.from({ length: open }, (_, index) => (
+            <span key={`open-${index}`} className="lobby-chip lobby-chip--open">
+              Open seat
+            </span>
+          ))
+        )}
       </div>
     </section>
   );
@@ -178,59 +185,5 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
         {reason}
       </p>
     </div>
-  );
-}
-
-export interface ConfirmRequest {
-  readonly title: string;
-  readonly message: string;
-  readonly actionLabel: string;
-  /** The filled button's colour; the palette's pink unless given. */
-  readonly actionColor?: Argb;
-}
-
-/** Asks to confirm an action: true only when the action was chosen. */
-export async function confirmAction(navigator: TesselNavigator, request: ConfirmRequest): Promise<boolean> {
-  const chosen = await showTesselDialog<boolean>(
-    navigator,
-    (close) => <ConfirmDialog request={request} close={close} />,
-    { label: request.title },
-  );
-  return chosen === true;
-}
-
-function ConfirmDialog({
-  request,
-  close,
-}: {
-  readonly request: ConfirmRequest;
-  readonly close: (value?: boolean) => void;
-}) {
-  const colors = useAppColors();
-  const style = {
-    '--confirm-fill': argbToCss(request.actionColor ?? colors.accentPink),
-  } as CSSProperties;
-  const actions: ReactNode = (
-    <>
-      <button type="button" className="tessel-text-button lobby-confirm__cancel" onClick={() => close(false)}>
-        Cancel
-      </button>
-      <button
-        type="button"
-        className="lobby-confirm__action tessel-ink"
-        style={style}
-        onClick={() => close(true)}
-      >
-        {request.actionLabel}
-      </button>
-    </>
-  );
-  return (
-    <TesselAlertDialog
-      title={<span className="lobby-confirm__title">{request.title}</span>}
-      actions={actions}
-    >
-      <p className="lobby-confirm__message">{request.message}</p>
-    </TesselAlertDialog>
   );
 }

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAppPages } from '../../app/app_pages';
 import { AppColors } from '../../app/config/app_colors';
+import { contrastRatio, TEXT_CONTRAST } from '../../app/utils/colors';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { RecentSettings } from '../data/recent_settings';
@@ -214,15 +215,22 @@ describe('host-only controls', () => {
 
 describe('the player list', () => {
   it.each([
-    ['a limit of 6', 6, 'PLAYERS · 4/6', 2],
-    ['no limit', undefined, 'PLAYERS · 4', 0],
-  ] as const)('with %s: heading and open seats', async (_, maxPlayers, heading, open) => {
+    ['a limit of 6', 6, 'PLAYERS · 4/6', 2, undefined],
+    ['a limit of 7', 7, 'PLAYERS · 4/7', 3, undefined],
+    // past a few, the free seats are one count, so the game's rules stay in reach
+    ['a limit of 8', 8, 'PLAYERS · 4/8', 0, '4 open seats'],
+    ['a limit of 16', 16, 'PLAYERS · 4/16', 0, '12 open seats'],
+    ['no limit', undefined, 'PLAYERS · 4', 0, undefined],
+  ] as const)('with %s: heading and open seats', async (_, maxPlayers, heading, open, count) => {
     const game = new PebbleGame({ maxPlayers });
     const { guests, room } = await table(game, 3);
     const view = await shown(lobbyOn(guests[1], room));
 
     expect(view.getByRole('heading', { name: heading })).toBeTruthy();
     expect(view.queryAllByText('Open seat')).toHaveLength(open);
+    expect(view.queryAllByText(/open seats$/).map((chip) => chip.textContent)).toEqual(
+      count === undefined ? [] : [count],
+    );
     const chips = view.getAllByRole('button').filter((button) => button.dataset.seat !== undefined);
     const names = chips.map((chip) => chip.querySelector('.lobby-chip__name')?.textContent);
     expect(names).toEqual(['Hana', 'Guest 1', 'You', 'Guest 3']);
@@ -305,6 +313,32 @@ describe('a player card from the lobby', () => {
     expect(kicked.navigator.stack).toHaveLength(2);
     expect(within(kicked.container).getByText(/^ROOM #/)).toBeTruthy();
   });
+
+  it.each(['dark', 'light'] as const)(
+    'writes the white label of every confirm button at text contrast (%s)',
+    async (brightness) => {
+      AppColors.brightness = brightness; // reset after each test
+      const user = userEvent.setup();
+      const { host, room } = await table(new PebbleGame());
+      const view = await shown(lobbyOn(host, room));
+      const contrastOf = async (dialog: string, action: string) => {
+        const confirm = await screen.findByRole('dialog', { name: dialog });
+        const button = within(confirm).getByRole('button', { name: action });
+        const fill = parseInt(button.style.getPropertyValue('--confirm-fill').slice(1), 16);
+        await user.click(within(confirm).getByRole('button', { name: 'Cancel' }));
+        await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog })).toBeNull());
+        return contrastRatio(0xffffffff, (0xff000000 | fill) >>> 0);
+      };
+      await user.click(seatChip(view, 'Guest 1'));
+      await user.click(await screen.findByRole('button', { name: 'Kick from Lobby' }));
+      expect(await contrastOf('Kick Guest 1?', 'Kick')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      await user.click(seatChip(view, 'Guest 1'));
+      await user.click(await screen.findByRole('button', { name: 'Make Host' }));
+      expect(await contrastOf('Make Guest 1 Host?', 'Make Host')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      await user.click(view.getByRole('button', { name: 'Delete lobby' }));
+      expect(await contrastOf('Delete Game Lobby?', 'Delete')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    },
+  );
 
   it('cancelling the kick keeps the seat', async () => {
     const user = userEvent.setup();

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { confirmAction } from '../../tessel_ui/confirm_action';
 import { GroupIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
@@ -30,7 +31,7 @@ import { useGameModule } from '../widgets/use_game_module';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
-import { confirmAction, PlayerList, RoomHeader, StartSection } from './lobby_parts';
+import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
 import './lobby_screen.css';
 
 export const UNKNOWN_GAME_MESSAGE =
@@ -140,6 +141,7 @@ export function LobbyScreen({
         title: `Kick ${name}?`,
         message: `Are you sure you want to kick ${name} from the lobby?`,
         actionLabel: 'Kick',
+        actionColor: AppColors.accentPink,
       });
       if (confirmed && mounted.current) await actions().removePlayer(player.id);
     };
@@ -183,6 +185,7 @@ export function LobbyScreen({
       title: 'Delete Game Lobby?',
       message: 'Are you sure you want to delete this lobby? All connected players will be disconnected.',
       actionLabel: 'Delete',
+      actionColor: AppColors.accentPink,
     });
     if (!confirmed || !mounted.current) return;
     await actions().deleteRoom();

@@ -90,6 +90,18 @@ describe('the own profile', () => {
     expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe('BetaUnrated');
   });
 
+  it('reads the stored profile again when it opens, with a game recorded since the sign-in', async () => {
+    const world = profileWorld(games, profileWith());
+    // recorded by the device whose move finished the game, after this one signed in
+    await world.storeProfile(profileWith({ alpha: { rating: 1016, gamesPlayed: 1, gamesWon: 1 } }));
+    await world.storeHistory('me', [entryWith({ seconds: 250 })]);
+    renderPage(world, <ProfileScreen gameId="alpha" />);
+
+    expect(await screen.findByText('Alpha panel: 1 played')).toBeTruthy();
+    expect(figures()).toEqual(['1016RATING', '1-01 PLAYED', '4m 10sPLAY TIME']);
+    expect(screen.queryByText('No Alpha games yet')).toBeNull();
+  });
+
   it('opens on All Games for a game this build does not have', async () => {
     renderPage(profileWorld(games, profileWithAlpha()), <ProfileScreen gameId="retired" />);
     expect(await screen.findByText('No completed games yet')).toBeTruthy();
@@ -275,7 +287,10 @@ describe('another player', () => {
 
     expect(await screen.findByRole('radiogroup', { name: 'Theme' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'PROFILE' })).toBeTruthy();
-    // the signed-in user is shown as held: no look-up of the stored profile
-    expect(read.mock.calls.map(([path]) => path).filter((path) => path.endsWith('/players/me'))).toEqual([]);
+    // the signed-in user's own profile, read again once as a whole (not another player's public part)
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    expect(read.mock.calls.map(([path]) => path).filter((path) => path.endsWith('/players/me'))).toEqual([
+      'gatherly/prod/players/me',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
+import { debugLog, describeError } from '../../app/utils/debug_log';
 import { GamesIcon, PersonIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
@@ -32,7 +33,20 @@ const NO_HISTORY: readonly HistoryEntry[] = Object.freeze([]);
 export function ProfileScreen({ uid, gameId }: ProfileScreenProps) {
   const user = useAtomValue(currentUserProvider);
   if (uid !== undefined && uid !== user?.uid) return <OtherProfile uid={uid} gameId={gameId} />;
-  return <ProfilePage profile={user} own uid={uid} gameId={gameId} />;
+  return <OwnProfile profile={user} uid={uid} gameId={gameId} />;
+}
+
+function OwnProfile({ profile, uid, gameId }: Omit<ProfilePageProps, 'own'>) {
+  const container = useStore();
+  // The signed-in user is the profile as read at sign-in, and a finished game is recorded on whichever
+  // device's move ended it: each look reads the stored profile again, with the games recorded since.
+  useEffect(() => {
+    container
+      .get(currentUserProvider.holder)
+      .refreshFromStoredProfile()
+      .catch((error: unknown) => debugLog(`Profile not read again: ${describeError(error)}`));
+  }, [container]);
+  return <ProfilePage profile={profile} own uid={uid} gameId={gameId} />;
 }
 
 function OtherProfile({ uid, gameId }: { readonly uid: string; readonly gameId: string | undefined }) {

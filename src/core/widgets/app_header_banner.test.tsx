@@ -47,6 +47,17 @@ describe('AppHeaderBanner', () => {
     expect(document.querySelector('.app-header__subtitle')).toBeNull();
   });
 
+  it.each([
+    ["You deal · Ben's turn", ['You deal ·', "Ben's turn"]],
+    ['Your turn · Round 1 of 13', ['Your turn ·', 'Round 1 of 13']],
+    ['Friday night', []],
+  ] as const)('keeps each part of the subtitle %j whole, breaking only between parts', (subtitle, parts) => {
+    renderShell(banner({ subtitle }));
+    const line = document.querySelector('.app-header__subtitle')!;
+    expect(line.textContent).toBe(subtitle);
+    expect([...line.querySelectorAll('.app-header__part')].map((part) => part.textContent)).toEqual(parts);
+  });
+
   it('shows a back arrow only when a page lies below, and the arrow closes its page', async () => {
     const { open, navigator } = renderShell(banner({ showBack: true, title: 'Home' }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../app/utils/colors';
 import {
@@ -90,7 +90,7 @@ export function AppHeaderBanner({
         <div className="app-header__titles">
           <h1 className="app-header__title">{title.toUpperCase()}</h1>
           {subtitle === undefined || subtitle === '' ? null : (
-            <div className="app-header__subtitle">{subtitle}</div>
+            <div className="app-header__subtitle">{subtitleParts(subtitle)}</div>
           )}
         </div>
       </div>
@@ -137,6 +137,23 @@ export function AppHeaderBanner({
       </div>
     </header>
   );
+}
+
+const PART_SEPARATOR = ' · ';
+
+/**
+ * A subtitle made of parts ("You deal · Ben's turn") breaks only between them, so a line too short for
+ * the whole keeps every part whole: whose turn it is, or which round, moves to the next line.
+ */
+function subtitleParts(subtitle: string): ReactNode {
+  const parts = subtitle.split(PART_SEPARATOR);
+  if (parts.length === 1) return subtitle;
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index === 0 ? null : ' '}
+      <span className="app-header__part">{index < parts.length - 1 ? `${part} ·` : part}</span>
+    </Fragment>
+  ));
 }
 
 const noChange = () => () => {};

@@ -8,6 +8,7 @@ import { browserHistory } from '../../platform/browser_history';
 import { platform } from '../../platform/platform';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
+import { CardsIcon, DiceIcon, GroupIcon, HelpOutlineIcon } from '../../tessel_ui/icons';
 import { Notice, type NoticeKind } from '../data/notice';
 import { Notices } from '../data/notices';
 import { GameRegistry } from '../games/game_registry';
@@ -27,6 +28,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { createContainer, type Container } from '../providers/overridable_provider';
 import { FriendsScreen } from '../screens/friends_screen';
 import { HomeScreen } from '../screens/home_screen';
+import { AppHeaderBanner } from './app_header_banner';
 import { connectPeopleParts } from './people_wiring';
 import { ShareJoinDialog } from './share_join_dialog';
 import '../../app/app.css';
@@ -118,6 +120,46 @@ async function seed(container: Container, me: AppUser): Promise<void> {
   }
 }
 
+// Header bars as the games fill them, with long names and several actions, for the narrow-phone checks.
+function HeaderGallery() {
+  const pill = (label: string) => (
+    <button key={label} type="button" className="tessel-text-button" style={{ width: 46 }} aria-label={label}>
+      <CardsIcon size={16} />
+    </button>
+  );
+  const round = (label: string) => (
+    <button key={label} type="button" className="tessel-icon-button" aria-label={label}>
+      <HelpOutlineIcon size={22} />
+    </button>
+  );
+  return (
+    <div data-testid="header-gallery">
+      <AppHeaderBanner
+        icon={CardsIcon}
+        title="Egyptian Rat Screw"
+        subtitle="You deal · Benedict's turn"
+        onQuit={() => {}}
+        actions={[pill('Scores'), pill('Dealer')]}
+      />
+      <AppHeaderBanner
+        icon={DiceIcon}
+        title="Dicetally"
+        subtitle="Benedict's turn · Round 10 of 10"
+        onQuit={() => {}}
+        actions={[round('Shake'), round('How to play')]}
+      />
+      <AppHeaderBanner
+        icon={DiceIcon}
+        title="Letterheap"
+        subtitle="Your turn · Round 12"
+        onQuit={() => {}}
+        actions={[round('How to play')]}
+      />
+      <AppHeaderBanner icon={GroupIcon} title="Game lobby" subtitle="Mia's Friday night Dicetally" />
+    </div>
+  );
+}
+
 async function preview(): Promise<void> {
   const link = await platform().links.initialLink();
   const params = link ? new URL(link).searchParams : new URLSearchParams();
@@ -146,6 +188,7 @@ async function preview(): Promise<void> {
   );
   const view = params.get('view');
   if (view === 'friends') void navigator.push(<FriendsScreen />, { name: 'Friends' });
+  if (view === 'headers') void navigator.push(<HeaderGallery />, { name: 'Headers' });
   if (view === 'share') {
     const dicetally = await GameRegistry.load('dicetally');
     if (!dicetally) throw new Error('no Dicetally in the registry');

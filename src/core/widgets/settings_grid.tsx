@@ -25,7 +25,7 @@ export function SettingsGrid({ title, bands, footnote, onHowToPlay, accent }: Se
         <span className="settings-grid__title">{title}</span>
         <button
           type="button"
-          className="settings-grid__how-to tessel-ink"
+          className="settings-grid__how-to tessel-ink tessel-touch-target"
           style={{ color: argbToCss(accent) }}
           onPointerDown={inkRipple}
           onClick={onHowToPlay}

@@ -6,7 +6,6 @@ import type { JsonMap } from '../../core/models/stored_values';
 import { PartyRng } from '../party/party_rng';
 import { PartyTeamMode } from '../party/party_team_mode';
 import { PartyTeams } from '../party/party_teams';
-import { CloaklyEntry } from './cloakly_entry';
 import { CloaklyModule } from './cloakly_module';
 import { ASSASSIN, BLUE, BYSTANDER, gameWith, RED, roomWith } from './cloakly_test_rooms';
 import { joinTeam, takeSpymaster } from './models/cloakly_lobby';
@@ -21,22 +20,6 @@ const without = (room: Room, id: string) =>
   room.copyWith({ players: room.players.filter((player) => player.id !== id) });
 
 describe('CloaklyModule identity and settings', () => {
-  it('answers its identity, limits and flags', async () => {
-    expect([module.id, module.title, module.tagline, module.genre, module.icon, module.color]).toEqual([
-      'cloakly',
-      'Cloakly Words',
-      'Team word game · 2 or more',
-      'word',
-      'grid_view',
-      0xfffb7185,
-    ]);
-    expect([module.minPlayers, module.maxPlayers, module.playerCount]).toEqual([2, 16, '2+']);
-    expect([module.joinsInProgress, module.playsOffline, module.immersive]).toEqual([false, false, true]);
-    // built, but offered to play only once its play screen is the real one
-    expect(CloaklyEntry).toMatchObject({ built: true, playable: true, playerCount: '2+' });
-    expect(await CloaklyEntry.load()).toBe(module);
-  });
-
   it('starts rooms with the default settings and normalises stored ones', () => {
     expect(module.defaultSettings).toEqual({ assassins: 1, bonusGuess: true, teams: 'balanced' });
     expect(module.normalizeSettings({})).toEqual(module.defaultSettings);

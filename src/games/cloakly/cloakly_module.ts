@@ -1,17 +1,15 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount, matchFlag } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import type { JsonMap } from '../../core/models/stored_values';
 import { PartyTeams } from '../party/party_teams';
 import { CloaklyEntry } from './cloakly_entry';
 import { CloaklyCard } from './models/cloakly_card';
@@ -29,6 +27,22 @@ import { CloaklyTeams } from './presentation/cloakly_teams';
 const COOP_NEEDS = 'Needs 2 players: a spymaster and an operative';
 const AGENTS = [9, 8] as const; // of the first team, of the other
 
+const SETTINGS = recordSettings(CloaklySettings, ({ settings, onChange }) =>
+  createElement(CloaklySettingsEditor, { settings, onChange }),
+);
+
+const spymaster = matchFlag('spymaster');
+
+const STATS = new CounterFold({
+  add: {
+    spymasterGames: spymaster,
+    spymasterWins: (outcome) => (outcome.won ? spymaster(outcome) : 0),
+    agentsFound: matchCount('found'),
+    misses: matchCount('missed'),
+    assassinsHit: matchFlag('assassin'),
+  },
+});
+
 /** What one player did in a finished game, from the reveals. */
 interface Tally {
   found: number;
@@ -37,41 +51,11 @@ interface Tally {
 }
 
 /** The team clue-word game as the core sees it. */
-export class CloaklyModule extends GameModule {
+export class CloaklyModule extends GameModuleBase<CloaklySettings> {
   static readonly instance = new CloaklyModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = CloaklyEntry.id;
-  readonly title = CloaklyEntry.title;
-  readonly tagline = CloaklyEntry.tagline;
-  readonly genre: GameGenre = CloaklyEntry.genre;
-  readonly icon: GameIconName = CloaklyEntry.icon;
-  readonly color: Argb = CloaklyEntry.color;
-  readonly art: ArtPainter = CloaklyEntry.art;
-  readonly minPlayers = CloaklyEntry.minPlayers;
-  override readonly maxPlayers = CloaklyEntry.maxPlayers;
-  override readonly joinsInProgress = CloaklyEntry.joinsInProgress;
-  override readonly playsOffline = CloaklyEntry.playsOffline;
-  override readonly immersive = CloaklyEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(CloaklySettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  override get playerCount(): string {
-    return CloaklyEntry.playerCount;
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return CloaklySettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(CloaklySettingsEditor, {
-      settings: CloaklySettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: CloaklySettings) => onChange(edited.toMap()),
-    });
+    super({ entry: CloaklyEntry, settings: SETTINGS });
   }
 
   override lobbyPlayers(context: LobbyContext): ReactNode | undefined {
@@ -137,15 +121,7 @@ export class CloaklyModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const add = (key: string, amount: number) => putEntry(folded, key, counter(folded, key) + amount);
-    const spymaster = boolOf(fieldOf(outcome.stats, 'spymaster')) === true;
-    add('spymasterGames', spymaster ? 1 : 0);
-    add('spymasterWins', spymaster && outcome.won ? 1 : 0);
-    add('agentsFound', counter(outcome.stats, 'found'));
-    add('misses', counter(outcome.stats, 'missed'));
-    add('assassinsHit', boolOf(fieldOf(outcome.stats, 'assassin')) === true ? 1 : 0);
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
@@ -249,9 +225,4 @@ function tally(game: CloaklyGame): Map<string, Tally> {
     tallies.set(reveal.by, own);
   }
   return tallies;
-}
-
-/** A stored counter as a whole number; 0 when missing or not a number. */
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

@@ -1,25 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import { HistoryEntry } from '../../core/models/history_entry';
 import type { Room } from '../../core/models/room';
 import { deepMap, entriesOf } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { PartyTeams } from '../party/party_teams';
 import { CloaklyModule } from './cloakly_module';
@@ -51,50 +36,23 @@ function tableMove(room: Room): RoomChange {
   return (current) => reveal(current, operative, target);
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Cloakly room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const user = (uid: string) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) });
+describe.each(ROUND_TRIP_CLIENTS)('a Cloakly room played online (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
     const modules = GameModules.of([CloaklyModule.instance]);
-    // every move runs as the screens will run it: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => 'WORD' });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START, modules, code: 'WORD' });
   });
 
   /** One tap through the move runner, on the version the tapping device saw; it must write. */
   async function play(change: RoomChange): Promise<Room> {
-    const room = (await rooms.find('WORD'))!;
-    now += 1000;
-    const after = await partyPlay(container, 'WORD', change, { ifVersion: room.version });
-    expect(after?.version).toBe(room.version + 1);
-    return after!;
+    trip.now += 1000;
+    return trip.play('WORD', change);
   }
 
   async function playToTheEnd(): Promise<Room> {
     for (let step = 0; step < 300; step++) {
-      const room = (await rooms.find('WORD'))!;
+      const room = (await trip.rooms.find('WORD'))!;
       if (room.status !== 'playing') return room;
       await play(tableMove(room));
     }
@@ -107,20 +65,20 @@ describe.each(clients)('a Cloakly room played online (%s)', (_, makeClient) => {
     );
 
   async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'cloakly')));
-    const entries = entriesOf(await db.read(paths.history(uid)));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats(uid, 'cloakly')));
+    const entries = entriesOf(await trip.db.read(trip.paths.history(uid)));
     expect(entries, `history of ${uid}`).toHaveLength(1);
     return { stats, entry: HistoryEntry.fromMap(entries[0][1]) };
   }
 
   it('seats two teams with their spymasters, plays to the end and records the result once', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(CloaklyModule.instance, user('ann'), true, 'Words', {
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(CloaklyModule.instance, appUser('ann'), true, 'Words', {
       teams: 'choose',
       assassins: 2,
     });
-    for (const uid of ['amy', 'bob', 'bea']) await lobby.joinRoom('WORD', user(uid));
-    expect(seats((await rooms.find('WORD'))!)).toEqual(['ann@0*', 'amy@1*', 'bob@0', 'bea@1']);
+    for (const uid of ['amy', 'bob', 'bea']) await trip.lobby.joinRoom('WORD', appUser(uid));
+    expect(seats((await trip.rooms.find('WORD'))!)).toEqual(['ann@0*', 'amy@1*', 'bob@0', 'bea@1']);
 
     await play((room) => joinTeam(room, 'amy', 0));
     await play((room) => joinTeam(room, 'bob', 1));
@@ -128,7 +86,7 @@ describe.each(clients)('a Cloakly room played online (%s)', (_, makeClient) => {
     const chosen = await play((room) => takeSpymaster(room, 'bob'));
     expect(seats(chosen)).toEqual(['ann@0', 'amy@0*', 'bob@1*', 'bea@1']);
 
-    const started = (await lobby.startGame('WORD', false))!;
+    const started = (await trip.lobby.startGame('WORD', false))!;
     const game = new CloaklyGame(started);
     expect([started.status, game.lineup(0), game.lineup(1), game.spymaster(0), game.spymaster(1)]).toEqual([
       'playing',
@@ -164,7 +122,7 @@ describe.each(clients)('a Cloakly room played online (%s)', (_, makeClient) => {
     }
     // a late tap on the finished room writes nothing and records nothing again
     const operative = end.members(winner).find((id) => !end.isSpymaster(id))!;
-    const late = await partyPlay(container, 'WORD', (room) => reveal(room, operative, 24), {
+    const late = await partyPlay(trip.container, 'WORD', (room) => reveal(room, operative, 24), {
       ifVersion: finished.version,
     });
     expect(late?.version).toBe(finished.version);
@@ -172,14 +130,14 @@ describe.each(clients)('a Cloakly room played online (%s)', (_, makeClient) => {
   });
 
   it('plays a co-op game against the rival and records the team’s win as a win', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(CloaklyModule.instance, user('ann'), true, 'Words', {});
-    for (const uid of ['bob', 'cy']) await lobby.joinRoom('WORD', user(uid));
-    const switched = (await lobby.updateSettings('WORD', (old) => ({ ...old, teams: 'coop' })))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(CloaklyModule.instance, appUser('ann'), true, 'Words', {});
+    for (const uid of ['bob', 'cy']) await trip.lobby.joinRoom('WORD', appUser(uid));
+    const switched = (await trip.lobby.updateSettings('WORD', (old) => ({ ...old, teams: 'coop' })))!;
     expect(seats(switched).map((seat) => seat.replace('*', ''))).toEqual(['ann@0', 'bob@0', 'cy@0']);
     expect(seats(await play((room) => takeSpymaster(room, 'bob')))).toEqual(['ann@0', 'bob@0*', 'cy@0']);
 
-    const started = (await lobby.startGame('WORD', false))!;
+    const started = (await trip.lobby.startGame('WORD', false))!;
     expect([new CloaklyGame(started).isCoop, new CloaklyGame(started).first]).toEqual([true, 0]);
     const finished = await playToTheEnd();
     const end = new CloaklyGame(finished);

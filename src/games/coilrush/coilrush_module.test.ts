@@ -3,7 +3,6 @@ import { PlayerOutcome } from '../../core/models/player_outcome';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
-import { CoilrushEntry } from './coilrush_entry';
 import { CoilrushModule, CoilrushStatKeys } from './coilrush_module';
 import { roomWith } from './coilrush_test_rooms';
 import { CoilrushSettings } from './models/coilrush_settings';
@@ -11,22 +10,11 @@ import { CoilrushSettings } from './models/coilrush_settings';
 const module = CoilrushModule.instance;
 
 describe('CoilrushModule identity and settings', () => {
-  it('answers its identity and flags, and is offered to play', () => {
-    expect([module.id, module.title, module.tagline, module.genre, module.icon, module.color]).toEqual([
-      'coilrush',
-      'Coilrush',
-      'Arcade snake · up to 4',
-      'arcade',
-      'gesture',
-      0xffa3e635,
-    ]);
-    expect([module.minPlayers, module.maxPlayers, module.playerCount]).toEqual([1, 4, '1-4']);
-    expect([module.joinsInProgress, module.playsOffline, module.immersive]).toEqual([false, true, true]);
+  it('keeps the default label and leaves a room as it is', () => {
     expect([module.inProgressLabel(roomWith()), module.onLeft(roomWith(), 'ann')]).toEqual([
       'IN PROGRESS',
       roomWith(),
     ]);
-    expect(CoilrushEntry).toMatchObject({ built: true, playable: true });
   });
 
   it('starts from the default rules and normalises any stored map', () => {

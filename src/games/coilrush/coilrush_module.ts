@@ -1,27 +1,18 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
 import { roundHalfAway } from '../../app/utils/numbers';
 import { checkPathSegment } from '../../core/data/database/database_paths';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange, type SettingsEditorOptions } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount, matchFlag } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
-import {
-  countOf,
-  deepMap,
-  fieldOf,
-  putEntry,
-  textFormOf,
-  type JsonMap,
-} from '../../core/models/stored_values';
+import { countOf, fieldOf, putEntry, textFormOf, type JsonMap } from '../../core/models/stored_values';
 import { NearbyLobby } from '../party/links/nearby_lobby';
 import { PingReporter } from '../party/links/ping_reporter';
 import { CoilrushEntry } from './coilrush_entry';
@@ -52,44 +43,28 @@ export const CoilrushStatKeys = Object.freeze({
   outBy: (cause: string): string => `outBy_${cause}`,
 });
 
+const SETTINGS = recordSettings(CoilrushSettings, ({ settings, onChange, room, offline }) =>
+  createElement(CoilrushLobbyRules, { settings, onChange, room, offline }),
+);
+
+const STATS = new CounterFold({
+  best: { [CoilrushStatKeys.bestLength]: matchCount('longest') },
+  add: {
+    [CoilrushStatKeys.totalKills]: matchCount('kills'),
+    [CoilrushStatKeys.totalFood]: matchCount('food'),
+    [CoilrushStatKeys.totalJumps]: matchCount('jumps'),
+    [CoilrushStatKeys.gamesSurvived]: matchFlag('survived'),
+    [CoilrushStatKeys.totalMovesSurvived]: matchCount('ticks'),
+    [CoilrushStatKeys.totalSecondsPlayed]: (outcome) => outcome.seconds,
+  },
+});
+
 /** The snake arena as the core sees it. */
-export class CoilrushModule extends GameModule {
+export class CoilrushModule extends GameModuleBase<CoilrushSettings> {
   static readonly instance = new CoilrushModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = CoilrushEntry.id;
-  readonly title = CoilrushEntry.title;
-  readonly tagline = CoilrushEntry.tagline;
-  readonly genre: GameGenre = CoilrushEntry.genre;
-  readonly icon: GameIconName = CoilrushEntry.icon;
-  readonly color: Argb = CoilrushEntry.color;
-  readonly art: ArtPainter = paintCoilrushArt;
-  readonly minPlayers = CoilrushEntry.minPlayers;
-  override readonly maxPlayers = CoilrushEntry.maxPlayers;
-  override readonly joinsInProgress = CoilrushEntry.joinsInProgress;
-  override readonly playsOffline = CoilrushEntry.playsOffline;
-  override readonly immersive = CoilrushEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(CoilrushSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return CoilrushSettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(
-    onChange: SettingsChange | undefined,
-    settings: Readonly<JsonMap>,
-    options: SettingsEditorOptions = {},
-  ): ReactNode {
-    return createElement(CoilrushLobbyRules, {
-      settings: CoilrushSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: CoilrushSettings) => onChange(edited.toMap()),
-      room: options.room,
-      offline: options.offline ?? false,
-    });
+    super({ entry: CoilrushEntry, settings: SETTINGS, art: paintCoilrushArt });
   }
 
   /** One player alone may start: computer snakes fill the open seats. Nearby needs everyone on the app. */
@@ -130,18 +105,18 @@ export class CoilrushModule extends GameModule {
   result(room: Room): MatchResult {
     const view = new CoilrushRoom(room);
     const settings = view.settings;
-    const results = [...view.results.values()];
+    const byKey = view.results;
+    const results = [...byKey.values()];
     const best = results.reduce((most, result) => Math.max(most, result.score), 0);
     const winners = results.filter((result) => result.score === best);
     const nameOf = (uid: string) =>
       isComputerSeat(uid) ? CoilrushBot.nameOf(uid) : (room.playerById(uid)?.name ?? UNSEATED);
     const secondsOf = (result: SnakeResult) => roundHalfAway((result.ticks * settings.tickMillis) / 1000);
     return new MatchResult({
-      sides: results.map((result) =>
-        isComputerSeat(result.key)
-          ? new MatchSide({ label: nameOf(result.key), playerIds: [], score: result.score })
-          : new MatchSide({ label: '', playerIds: [result.key], score: result.score }),
-      ),
+      sides: seatSides([...byKey.keys()], {
+        label: (key) => (isComputerSeat(key) ? nameOf(key) : ''),
+        score: (key) => byKey.get(key)!.score,
+      }),
       headline: headlineOf(results, winners, settings, nameOf, secondsOf),
       scores: new Map(results.map((result) => [result.key, result.longest])),
       summary: { endTick: view.endTick, tickMillis: settings.tickMillis, mode: settings.mode },
@@ -153,24 +128,12 @@ export class CoilrushModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const match = outcome.stats;
-    const folded = deepMap(stats);
-    const add = (key: string, amount: number) => putEntry(folded, key, countOf(folded, key) + amount);
-    const survived = fieldOf(match, 'survived') === true;
-    add(CoilrushStatKeys.totalKills, countOf(match, 'kills'));
-    add(CoilrushStatKeys.totalFood, countOf(match, 'food'));
-    add(CoilrushStatKeys.totalJumps, countOf(match, 'jumps'));
-    const longest = countOf(match, 'longest');
-    putEntry(
-      folded,
-      CoilrushStatKeys.bestLength,
-      Math.max(countOf(folded, CoilrushStatKeys.bestLength), longest),
-    );
-    add(CoilrushStatKeys.gamesSurvived, survived ? 1 : 0);
-    add(CoilrushStatKeys.totalMovesSurvived, countOf(match, 'ticks'));
-    add(CoilrushStatKeys.totalSecondsPlayed, outcome.seconds);
-    const cause = textFormOf(fieldOf(match, 'cause'));
-    if (cause !== undefined && !survived && isKeySegment(cause)) add(CoilrushStatKeys.outBy(cause), 1);
+    const folded = STATS.fold(stats, outcome);
+    const cause = textFormOf(fieldOf(outcome.stats, 'cause'));
+    if (cause !== undefined && fieldOf(outcome.stats, 'survived') !== true && isKeySegment(cause)) {
+      const key = CoilrushStatKeys.outBy(cause);
+      putEntry(folded, key, countOf(folded, key) + 1);
+    }
     return folded;
   }
 

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
-import { ColorclashEntry } from './colorclash_entry';
 import { ColorclashModule } from './colorclash_module';
 import { roomWith, tableWith } from './colorclash_test_rooms';
 
 const module = ColorclashModule.instance;
 
 describe('ColorclashModule identity and settings', () => {
-  it('answers its identity and flags', () => {
-    expect([module.id, module.title, module.tagline, module.genre, module.icon, module.color]).toEqual([
-      'colorclash',
-      'Colorclash',
-      'Match the card, empty your hand · up to 8',
-      'card',
-      'style',
-      0xfff87171,
-    ]);
-    expect([module.minPlayers, module.maxPlayers, module.playerCount]).toEqual([1, 8, '1-8']);
-    expect([module.joinsInProgress, module.playsOffline, module.immersive]).toEqual([false, true, true]);
-  });
-
-  it('is offered to play in every build, its table being built', () => {
-    expect(ColorclashEntry).toMatchObject({ built: true, playable: true });
-  });
-
   it('starts a room with hands of seven, all ten kinds, stacking, no computers and four colours', () => {
     expect(module.defaultSettings).toEqual({
       handSize: 7,

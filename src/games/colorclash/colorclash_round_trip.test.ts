@@ -1,25 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
 import type { Room } from '../../core/models/room';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { ColorclashModule } from './colorclash_module';
 import { ColorclashBot } from './domain/colorclash_bot';
@@ -59,65 +45,47 @@ function playFirst(room: Room, uid: string): Room {
   return playCard(room, uid, index, wild ? 'red' : undefined, target);
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
+describe.each(ROUND_TRIP_CLIENTS)('a Colorclash room played online (%s)', (_, makeClient) => {
   const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
   const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
 
+  let trip: OnlineRoundTrip;
+
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // the moves run as a table screen runs them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => new GameModules(GameRegistry.all)),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    const users = new UserRepository(db, paths);
-    rooms = new RoomRepository(db, paths, users, clock);
-    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'CLSH' });
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: new GameModules(GameRegistry.all),
+      code: 'CLSH',
+    });
   });
 
   /** Every device's part, as the table screen will run it: settle, computers, then the people. */
   async function playToTheEnd(code: string): Promise<Room> {
     for (let step = 0; step < 2000; step++) {
-      const room = (await rooms.find(code))!;
+      const room = (await trip.rooms.find(code))!;
       if (room.status !== 'playing') return room;
-      now += 1000;
+      trip.now += 1000;
       const game = new ColorclashGame(room);
       const move: RoomChange = game.needsSettling
         ? settleTable
         : isComputerSeat(game.current) || game.purgeWaiting.some((id) => isComputerSeat(id))
           ? ColorclashBot.move
           : personMove(game.purgeWaiting[0] ?? game.current!);
-      const after = await partyPlay(container, code, move, { ifVersion: room.version });
+      const after = await partyPlay(trip.container, code, move, { ifVersion: room.version });
       expect(after?.version, `step ${step}`).toBe(room.version + 1);
     }
     throw new Error('the game did not finish');
   }
 
   it('creates, starts, plays to the end and records ratings, statistics and history', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    const created = await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {
+    trip.actor = { uid: 'ann', isAdmin: false };
+    const created = await trip.lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {
       computers: 2,
       handSize: 5,
     });
-    await lobby.joinRoom(created.code, bob);
-    const started = (await lobby.startGame(created.code, false))!;
+    await trip.lobby.joinRoom(created.code, bob);
+    const started = (await trip.lobby.startGame(created.code, false))!;
     expect(started.status).toBe('playing');
     expect(new ColorclashGame(started).seats).toEqual(['ann', 'bob', 'cpu-1', 'cpu-2']);
 
@@ -137,7 +105,7 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
     expect(finished.players.map((player) => player.rating - player.ratingDelta!)).toEqual([1000, 1000]);
 
     for (const player of finished.players) {
-      const stats = deepMap(await db.read(paths.playerStats(player.id, 'colorclash')));
+      const stats = deepMap(await trip.db.read(trip.paths.playerStats(player.id, 'colorclash')));
       const points = game.finalTotals.get(player.id) ?? 0;
       const won = winner === player.id;
       expect(stats).toMatchObject({
@@ -148,30 +116,30 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
         rating: 1000 + player.ratingDelta!,
       });
       expect(stats.computerWins ?? 0).toBe(won ? 1 : 0);
-      const entries = deepMap(await db.read(paths.history(player.id)));
+      const entries = deepMap(await trip.db.read(trip.paths.history(player.id)));
       const entry = deepMap(Object.values(entries)[0]);
       expect(Object.keys(entries)).toHaveLength(1);
       expect(entry).toMatchObject({ game: 'colorclash', roomCode: 'CLSH', headline: result.headline });
       expect(entry.summary).toMatchObject({ seats: 4, winner });
     }
-    expect(await db.read(paths.roomRecord('CLSH'))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord('CLSH'))).toMatchObject({ status: 'finished' });
   });
 
   it('plays on when a person leaves mid-game, and settles a table left with one person', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {});
-    await lobby.joinRoom('CLSH', bob);
-    await lobby.startGame('CLSH', false);
-    actor = { uid: 'bob', isAdmin: false };
-    await lobby.removePlayer('CLSH', 'bob');
-    const left = (await rooms.find('CLSH'))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {});
+    await trip.lobby.joinRoom('CLSH', bob);
+    await trip.lobby.startGame('CLSH', false);
+    trip.actor = { uid: 'bob', isAdmin: false };
+    await trip.lobby.removePlayer('CLSH', 'bob');
+    const left = (await trip.rooms.find('CLSH'))!;
     expect(new ColorclashGame(left).seats).toEqual(['ann']);
     expect(new ColorclashGame(left).needsSettling).toBe(true);
 
     const finished = await playToTheEnd('CLSH');
     expect([finished.status, new ColorclashGame(finished).winner]).toEqual(['finished', 'ann']);
     // the one seat left keeps its points; a result of one side is a draw, so it rates nobody
-    const stats = deepMap(await db.read(paths.playerStats('ann', 'colorclash')));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats('ann', 'colorclash')));
     const points = new ColorclashGame(finished).finalTotals.get('ann');
     expect(points).toBeGreaterThan(0);
     expect(stats).toMatchObject({ gamesPlayed: 1, gamesWon: 0, pointsLeft: points, rating: 1000 });
@@ -179,11 +147,14 @@ describe.each(clients)('a Colorclash room played online (%s)', (_, makeClient) =
   });
 
   it('will not start a lobby that cannot be dealt', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', { handSize: 10, computers: 5 });
-    for (const uid of ['b', 'c']) await lobby.joinRoom('CLSH', new AppUser({ uid, displayName: uid }));
-    const verdict = ColorclashModule.instance.readiness((await rooms.find('CLSH'))!);
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(ColorclashModule.instance, ann, true, 'Cards', {
+      handSize: 10,
+      computers: 5,
+    });
+    for (const uid of ['b', 'c']) await trip.lobby.joinRoom('CLSH', new AppUser({ uid, displayName: uid }));
+    const verdict = ColorclashModule.instance.readiness((await trip.rooms.find('CLSH'))!);
     expect(verdict.message).toBe('Not enough cards for 8 hands of 10: choose a smaller hand or more colors');
-    expect((await lobby.startGame('CLSH', false))?.status).toBe('lobby');
+    expect((await trip.lobby.startGame('CLSH', false))?.status).toBe('lobby');
   });
 });

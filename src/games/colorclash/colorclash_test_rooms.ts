@@ -1,28 +1,11 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
-
-export interface RoomSketch {
-  /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
+import type { Room } from '../../core/models/room';
 
 export function roomWith(sketch: RoomSketch = {}): Room {
-  return new Room({
-    code: 'ABCD',
-    game: 'colorclash',
-    hostId: (sketch.players?.[0] ?? 'ann').split(':')[0],
-    status: sketch.status ?? 'playing',
-    players: (sketch.players ?? ['ann', 'bob']).map(playerOf),
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom({ code: 'ABCD', game: 'colorclash', players: ['ann', 'bob'], status: 'playing' }, sketch);
 }
 
 /** A playing room whose table holds these seats and hands; `rest` adds or replaces state keys. */
@@ -50,11 +33,6 @@ export function tableWith(
       ...rest,
     },
   });
-}
-
-function playerOf(entry: string): RoomPlayer {
-  const [id, name] = entry.split(':');
-  return new RoomPlayer({ id, name: name ?? id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
 }
 
 function botName(id: string): string {

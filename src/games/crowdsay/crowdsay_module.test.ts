@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { CrowdsayEntry } from './crowdsay_entry';
 import { CrowdsayModule } from './crowdsay_module';
 import { gameWith, roomWith } from './crowdsay_test_rooms';
 
@@ -21,25 +20,6 @@ const sidesOf = (room: Room) =>
   module.result(room).sides.map((side) => [side.label, side.playerIds, side.score]);
 
 describe('CrowdsayModule', () => {
-  it('is the party game for 3 to 12, online only, immersive, without late joiners', async () => {
-    expect(module).toMatchObject({
-      id: 'crowdsay',
-      title: 'Crowdsay',
-      tagline: 'Think like the herd · 3–12',
-      genre: 'party',
-      icon: 'groups',
-      color: 0xffe879f9,
-      minPlayers: 3,
-      maxPlayers: 12,
-      playerCount: '3-12',
-      joinsInProgress: false,
-      playsOffline: false,
-      immersive: true,
-    });
-    expect(CrowdsayEntry).toMatchObject({ built: true, playable: true });
-    expect(await CrowdsayEntry.load()).toBe(module);
-  });
-
   it('keeps default and normalised settings in their one form', () => {
     expect(module.defaultSettings).toEqual({
       target: 8,

@@ -1,16 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { boolOf, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { fieldOf, type JsonMap } from '../../core/models/stored_values';
 import { CrowdsayEntry } from './crowdsay_entry';
 import { afterLeaving } from './domain/crowdsay_moves';
 import { start } from './domain/crowdsay_start';
@@ -25,42 +23,25 @@ const PLAYERS_NEEDED = 3;
 const NEEDS_PLAYERS = 'Needs 3 players';
 const SOMEONE = 'Someone';
 
+const SETTINGS = recordSettings(CrowdsaySettings, ({ settings, onChange }) =>
+  createElement(CrowdsaySettingsEditor, { settings, onChange }),
+);
+
+const STATS = new CounterFold({
+  best: { bestScore: matchCount('score') },
+  add: {
+    totalPoints: matchCount('score'),
+    roundsPlayed: matchCount('rounds'),
+    outlierEnded: (outcome) => (fieldOf(outcome.stats, 'outlier') === true ? 1 : undefined),
+  },
+});
+
 /** The popular-answer game as the core sees it. */
-export class CrowdsayModule extends GameModule {
+export class CrowdsayModule extends GameModuleBase<CrowdsaySettings> {
   static readonly instance = new CrowdsayModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = CrowdsayEntry.id;
-  readonly title = CrowdsayEntry.title;
-  readonly tagline = CrowdsayEntry.tagline;
-  readonly genre: GameGenre = CrowdsayEntry.genre;
-  readonly icon: GameIconName = CrowdsayEntry.icon;
-  readonly color: Argb = CrowdsayEntry.color;
-  readonly art: ArtPainter = paintCrowdsayArt;
-  readonly minPlayers = CrowdsayEntry.minPlayers;
-  override readonly maxPlayers = CrowdsayEntry.maxPlayers;
-  override readonly joinsInProgress = CrowdsayEntry.joinsInProgress;
-  override readonly playsOffline = CrowdsayEntry.playsOffline;
-  override readonly immersive = CrowdsayEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(CrowdsaySettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  override get playerCount(): string {
-    return CrowdsayEntry.playerCount;
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return CrowdsaySettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(CrowdsaySettingsEditor, {
-      settings: CrowdsaySettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: CrowdsaySettings) => onChange(edited.toMap()),
-    });
+    super({ entry: CrowdsayEntry, settings: SETTINGS, art: paintCrowdsayArt });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -105,7 +86,7 @@ export class CrowdsayModule extends GameModule {
     };
     const rounds = game.round + 1;
     return new MatchResult({
-      sides: present.map((id) => new MatchSide({ label: nameOf(id), playerIds: [id], score: sideScore(id) })),
+      sides: seatSides(present, { label: nameOf, score: sideScore }),
       headline: winner === undefined ? 'Draw' : `${nameOf(winner)} wins with ${game.scoreOf(winner)}`,
       scores: new Map(present.map((id) => [id, game.scoreOf(id)])),
       summary: {
@@ -122,23 +103,10 @@ export class CrowdsayModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const score = counter(outcome.stats, 'score');
-    putEntry(folded, 'totalPoints', counter(folded, 'totalPoints') + score);
-    putEntry(folded, 'bestScore', Math.max(counter(folded, 'bestScore'), score));
-    putEntry(folded, 'roundsPlayed', counter(folded, 'roundsPlayed') + counter(outcome.stats, 'rounds'));
-    if (boolOf(fieldOf(outcome.stats, 'outlier')) === true) {
-      putEntry(folded, 'outlierEnded', counter(folded, 'outlierEnded') + 1);
-    }
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
     return createElement(CrowdsayStatsPanel, { stats });
   }
-}
-
-/** A stored counter as a whole number; 0 when missing or not a number. */
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

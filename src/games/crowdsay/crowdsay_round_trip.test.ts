@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
 import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import { HistoryEntry } from '../../core/models/history_entry';
 import type { Room } from '../../core/models/room';
 import { deepMap, entriesOf, fieldOf } from '../../core/models/stored_values';
@@ -19,9 +14,8 @@ import {
   databaseClientProvider,
   databasePathsProvider,
   gameModulesProvider,
-  serverTimeOffsetProvider,
 } from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import { createContainer, overrideWith } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { CrowdsayModule } from './crowdsay_module';
 import { revealWith } from './crowdsay_test_rooms';
@@ -44,55 +38,28 @@ function answerOf(uid: string, round: number): string | undefined {
   return round % 3 === 2 ? 'the cat' : 'fish';
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Crowdsay room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const user = (uid: string) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) });
+describe.each(ROUND_TRIP_CLIENTS)('a Crowdsay room played online (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
     const modules = GameModules.of([CrowdsayModule.instance]);
-    // every move runs as the screens will run it: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => 'HERD' });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START, modules, code: 'HERD' });
   });
 
   /** One tap through the move runner, on the version the tapping device saw; it must write. */
   async function play(change: RoomChange): Promise<Room> {
-    const room = (await rooms.find('HERD'))!;
-    now += 1000;
-    const after = await partyPlay(container, 'HERD', change, { ifVersion: room.version });
-    expect(after?.version).toBe(room.version + 1);
-    return after!;
+    trip.now += 1000;
+    return trip.play('HERD', change);
   }
 
   async function playRound(round: number): Promise<Room> {
     for (const uid of TABLE) {
       const text = answerOf(uid, round);
-      if (text !== undefined) await play((room) => answer(room, uid, text, now));
+      if (text !== undefined) await play((room) => answer(room, uid, text, trip.now));
     }
     if (round === 0) {
-      now += 30_000;
-      await play((room) => timeUp(room, now));
+      trip.now += 30_000;
+      await play((room) => timeUp(room, trip.now));
     }
     if (round === 1) {
       const tied = await play((room) => merge(room, 'dee', 'fish', 'dog'));
@@ -101,26 +68,26 @@ describe.each(clients)('a Crowdsay room played online (%s)', (_, makeClient) => 
     }
     const scored = await play((room) => score(room, 'cy'));
     expect(new CrowdsayGame(scored).herd).toBe('cat');
-    return play((room) => next(room, now));
+    return play((room) => next(room, trip.now));
   }
 
   async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'crowdsay')));
-    const entries = entriesOf(await db.read(paths.history(uid)));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats(uid, 'crowdsay')));
+    const entries = entriesOf(await trip.db.read(trip.paths.history(uid)));
     expect(entries, `history of ${uid}`).toHaveLength(1);
     return { stats, entry: HistoryEntry.fromMap(entries[0][1]) };
   }
 
   it('plays from the lobby to a recorded result, with the timer, merges and the token', async () => {
-    actor = { uid: 'ann', isAdmin: false };
+    trip.actor = { uid: 'ann', isAdmin: false };
     const own = [{ id: 'p1', text: 'Name a sound a cat makes' }];
-    await lobby.createRoom(CrowdsayModule.instance, user('ann'), true, 'Herd', {
+    await trip.lobby.createRoom(CrowdsayModule.instance, appUser('ann'), true, 'Herd', {
       target: 5,
       seconds: 30,
       custom: own,
     });
-    for (const uid of TABLE.slice(1)) await lobby.joinRoom('HERD', user(uid));
-    const started = (await lobby.startGame('HERD', false))!;
+    for (const uid of TABLE.slice(1)) await trip.lobby.joinRoom('HERD', appUser(uid));
+    const started = (await trip.lobby.startGame('HERD', false))!;
     const game = new CrowdsayGame(started);
     expect([started.status, game.lineup, game.deck.length, game.deadline]).toEqual([
       'playing',
@@ -135,7 +102,7 @@ describe.each(clients)('a Crowdsay room played online (%s)', (_, makeClient) => 
       expect(round).toBeLessThan(5);
       room = await playRound(round);
     }
-    room = (await rooms.find('HERD'))!; // as recorded
+    room = (await trip.rooms.find('HERD'))!; // as recorded
     const end = new CrowdsayGame(room);
     expect([end.round, end.winner, end.outlier, [...end.scores]]).toEqual([
       4,
@@ -168,7 +135,7 @@ describe.each(clients)('a Crowdsay room played online (%s)', (_, makeClient) => 
     expect(room.players.find((player) => player.id === 'ann')?.ratingDelta).toBeGreaterThan(0);
 
     // a late tap on the finished room writes nothing and records nothing again
-    const late = await partyPlay(container, 'HERD', (current) => next(current, now), {
+    const late = await partyPlay(trip.container, 'HERD', (current) => next(current, trip.now), {
       ifVersion: room.version,
     });
     expect(late?.version).toBe(room.version);

@@ -8,19 +8,6 @@ const module = DeckspreadModule.instance;
 const settingsOf = (id: string) => new DeckspreadSettings({ setup: builtIn(id) }).toMap();
 
 describe('DeckspreadModule identity and settings', () => {
-  it('answers its identity and flags', () => {
-    expect([module.id, module.title, module.tagline, module.genre, module.icon, module.color]).toEqual([
-      'deckspread',
-      'Cards',
-      'Any card game · you deal',
-      'card',
-      'style_outlined',
-      0xff10b981,
-    ]);
-    expect([module.minPlayers, module.maxPlayers, module.playerCount]).toEqual([1, 12, '1-12']);
-    expect([module.joinsInProgress, module.playsOffline, module.immersive]).toEqual([true, true, true]);
-  });
-
   it('starts a room at the open table and normalises any other setup map into a valid one', () => {
     expect(module.defaultSettings).toEqual(settingsOf('open'));
     expect(module.normalizeSettings(settingsOf('golf'))).toEqual(settingsOf('golf'));

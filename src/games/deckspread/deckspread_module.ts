@@ -1,16 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchFlag } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import type { JsonMap } from '../../core/models/stored_values';
 import { DeckspreadEntry } from './deckspread_entry';
 import { BuiltInSetups } from './models/built_in_setups';
 import { start } from './models/deckspread_dealing';
@@ -22,39 +20,18 @@ import { paintDeckspreadArt } from './presentation/deckspread_art';
 import { DeckspreadSettingsEditor } from './presentation/deckspread_settings_editor';
 import { DeckspreadStatsPanel } from './presentation/deckspread_stats_panel';
 
+const SETTINGS = recordSettings(DeckspreadSettings, ({ settings, onChange }) =>
+  createElement(DeckspreadSettingsEditor, { settings, onChange, title: 'Rules' }),
+);
+
+const STATS = new CounterFold({ add: { tablesDealt: matchFlag('dealer') } });
+
 /** The free card table as the core sees it. */
-export class DeckspreadModule extends GameModule {
+export class DeckspreadModule extends GameModuleBase<DeckspreadSettings> {
   static readonly instance = new DeckspreadModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = DeckspreadEntry.id;
-  readonly title = DeckspreadEntry.title;
-  readonly tagline = DeckspreadEntry.tagline;
-  readonly genre: GameGenre = DeckspreadEntry.genre;
-  readonly icon: GameIconName = DeckspreadEntry.icon;
-  readonly color: Argb = DeckspreadEntry.color;
-  readonly art: ArtPainter = paintDeckspreadArt;
-  readonly minPlayers = DeckspreadEntry.minPlayers;
-  override readonly maxPlayers = DeckspreadEntry.maxPlayers;
-  override readonly joinsInProgress = DeckspreadEntry.joinsInProgress;
-  override readonly playsOffline = DeckspreadEntry.playsOffline;
-  override readonly immersive = DeckspreadEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DeckspreadSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return DeckspreadSettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DeckspreadSettingsEditor, {
-      settings: DeckspreadSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (chosen: DeckspreadSettings) => onChange(chosen.toMap()),
-      title: 'Rules',
-    });
+    super({ entry: DeckspreadEntry, settings: SETTINGS, art: paintDeckspreadArt });
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
@@ -124,15 +101,11 @@ export class DeckspreadModule extends GameModule {
       ? `${setup.name} — no scores kept`
       : `${winners.map((seat) => game.nameOf(seat)).join(', ')} won ${setup.name}`;
     return new MatchResult({
-      // a player who left keeps a line but no id, so nothing is recorded for them
-      sides: counted.map(
-        (seat) =>
-          new MatchSide({
-            label: game.nameOf(seat),
-            playerIds: room.hasPlayer(seat) ? [seat] : [],
-            score: setup.lowWins ? -scoreOf(seat) || 0 : scoreOf(seat),
-          }),
-      ),
+      sides: seatSides(counted, {
+        label: (seat) => game.nameOf(seat),
+        score: (seat) => (setup.lowWins ? -scoreOf(seat) || 0 : scoreOf(seat)),
+        present: (seat) => room.hasPlayer(seat),
+      }),
       headline,
       scores: new Map(counted.map((seat) => [seat, scoreOf(seat)])),
       summary: { setup: setup.name, scoreLabel: setup.scoreLabel, rounds: game.round },
@@ -142,10 +115,7 @@ export class DeckspreadModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const dealt = intOf(fieldOf(folded, 'tablesDealt')) ?? 0;
-    putEntry(folded, 'tablesDealt', dealt + (fieldOf(outcome.stats, 'dealer') === true ? 1 : 0));
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {

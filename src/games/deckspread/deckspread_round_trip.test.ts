@@ -1,25 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import { deepMap, entriesOf } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { DeckspreadModule } from './deckspread_module';
 import { BuiltInSetups } from './models/built_in_setups';
@@ -34,7 +19,6 @@ const START = 1_767_225_600_123;
 const CODE = 'CARD';
 
 const settingsOf = (id: string) => new DeckspreadSettings({ setup: BuiltInSetups.byId(id)! }).toMap();
-const user = (uid: string) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) });
 
 /** A move of `uid` taking the top card of `from`, as a screen sends it: with what the player saw. */
 function playTop(uid: string, from: string, to: string, slot?: number): RoomChange {
@@ -52,56 +36,44 @@ function playTop(uid: string, from: string, to: string, slot?: number): RoomChan
   };
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
+describe.each(ROUND_TRIP_CLIENTS)('a Cards table played online (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // the moves run as the table screen will run them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => new GameModules(GameRegistry.all)),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => CODE });
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: new GameModules(GameRegistry.all),
+      code: CODE,
+    });
   });
 
   async function open(setup: string, players: string[]): Promise<Room> {
-    actor = { uid: players[0], isAdmin: false };
-    await lobby.createRoom(DeckspreadModule.instance, user(players[0]), true, 'Cards', settingsOf(setup));
-    for (const uid of players.slice(1)) await lobby.joinRoom(CODE, user(uid));
-    const started = (await lobby.startGame(CODE, false))!;
+    trip.actor = { uid: players[0], isAdmin: false };
+    await trip.lobby.createRoom(
+      DeckspreadModule.instance,
+      appUser(players[0]),
+      true,
+      'Cards',
+      settingsOf(setup),
+    );
+    for (const uid of players.slice(1)) await trip.lobby.joinRoom(CODE, appUser(uid));
+    const started = (await trip.lobby.startGame(CODE, false))!;
     expect(started.status).toBe('playing');
     return started;
   }
 
   /** One tap on the room as last seen; `writes` says whether it should change the room. */
   async function tap(change: RoomChange, writes = true): Promise<Room> {
-    const room = (await rooms.find(CODE))!;
-    now += 1000;
-    const after = await partyPlay(container, CODE, change, { ifVersion: room.version });
+    const room = (await trip.rooms.find(CODE))!;
+    trip.now += 1000;
+    const after = await partyPlay(trip.container, CODE, change, { ifVersion: room.version });
     expect(after?.version).toBe(writes ? room.version + 1 : room.version);
-    return (await rooms.find(CODE))!;
+    return (await trip.rooms.find(CODE))!;
   }
 
   async function historyOf(uid: string): Promise<Record<string, unknown>[]> {
-    return entriesOf(await db.read(paths.history(uid))).map(([, entry]) => deepMap(entry));
+    return entriesOf(await trip.db.read(trip.paths.history(uid))).map(([, entry]) => deepMap(entry));
   }
 
   it('plays Golf: grid swaps with a discard, turns ended by plays, scores kept low, recorded once', async () => {
@@ -125,7 +97,7 @@ describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
     expect([game.pile('discard').length, game.turn]).toEqual([2, 'bob']);
 
     // a tap made on an older picture of the table writes nothing
-    const stale = await partyPlay(container, CODE, (r) => adjustScore(r, 'ann', 'ann', 9), {
+    const stale = await partyPlay(trip.container, CODE, (r) => adjustScore(r, 'ann', 'ann', 9), {
       ifVersion: room.version - 1,
     });
     expect([stale?.version, new DeckspreadGame(stale!).scoreOf('ann')]).toEqual([room.version, 0]);
@@ -145,7 +117,7 @@ describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
       expect(history).toHaveLength(1);
       expect(history[0]).toMatchObject({ game: 'deckspread', roomCode: CODE, headline: 'Bob won Golf' });
       expect(history[0].summary).toMatchObject({ setup: 'Golf', scoreLabel: 'Points', rounds: 1 });
-      const stats = deepMap(await db.read(paths.playerStats(uid, 'deckspread')));
+      const stats = deepMap(await trip.db.read(trip.paths.playerStats(uid, 'deckspread')));
       expect(stats).toMatchObject({ gamesPlayed: 1, tablesDealt: uid === 'ann' ? 1 : 0, rating: 1000 });
     }
     expect(finished.players.map((player) => player.ratingDelta ?? 0)).toEqual([0, 0]);
@@ -191,17 +163,17 @@ describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
     await open('open', ['ann', 'bob']);
     await tap(playTop('bob', 'deck', 'hand~bob'));
     await tap(playTop('bob', 'deck', 'hand~bob'));
-    const bobsHand = new DeckspreadGame((await rooms.find(CODE))!).pile('hand~bob');
+    const bobsHand = new DeckspreadGame((await trip.rooms.find(CODE))!).pile('hand~bob');
 
-    await lobby.joinRoom(CODE, user('cara'));
-    let room = (await rooms.find(CODE))!;
+    await trip.lobby.joinRoom(CODE, appUser('cara'));
+    let room = (await trip.rooms.find(CODE))!;
     expect(new DeckspreadGame(room).seats).toEqual(['ann', 'bob', 'cara']);
     await tap(playTop('cara', 'deck', 'discard'));
     await tap((r) => adjustScore(r, 'cara', 'cara', 3));
 
-    actor = { uid: 'bob', isAdmin: false };
-    await lobby.removePlayer(CODE, 'bob');
-    room = (await rooms.find(CODE))!;
+    trip.actor = { uid: 'bob', isAdmin: false };
+    await trip.lobby.removePlayer(CODE, 'bob');
+    room = (await trip.rooms.find(CODE))!;
     const game = new DeckspreadGame(room);
     expect(game.seats).toEqual(['ann', 'cara']);
     expect(game.pile('deck').slice(0, 2)).toEqual(bobsHand.map((entry) => TableCard.withFace(entry, 'down')));
@@ -217,7 +189,7 @@ describe.each(clients)('a Cards table played online (%s)', (_, makeClient) => {
     expect(result.headline).toBe('Cara won Open table');
     expect(await historyOf('bob')).toHaveLength(0);
     expect(await historyOf('cara')).toHaveLength(1);
-    const stats = deepMap(await db.read(paths.playerStats('cara', 'deckspread')));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats('cara', 'deckspread')));
     expect(stats).toMatchObject({ gamesPlayed: 1, gamesWon: 1, tablesDealt: 0 });
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { PartyTeams } from '../party/party_teams';
-import { DialwaveEntry } from './dialwave_entry';
 import { DialwaveModule } from './dialwave_module';
 import { coopWith, matchWith, roomWith, without } from './dialwave_test_rooms';
 import { DialwaveGame } from './models/dialwave_game';
@@ -12,26 +11,6 @@ const teamsOf = (room: Room) => room.players.map((player) => PartyTeams.teamOf(p
 const turn = (psychic: string, points: number, team = 0) => ({ psychic, points, team });
 
 describe('DialwaveModule', () => {
-  it('is the party game for 2 to 16 that plays online only, immersive, without late joiners', async () => {
-    expect(module).toMatchObject({
-      id: 'dialwave',
-      title: 'Dialwave',
-      tagline: 'Read the room · 2 or more',
-      genre: 'party',
-      icon: 'speed',
-      color: 0xfffacc15,
-      minPlayers: 2,
-      maxPlayers: 16,
-      playerCount: '2+',
-      joinsInProgress: false,
-      playsOffline: false,
-      immersive: true,
-    });
-    // built, and offered to play now that a whole match plays on screen
-    expect(DialwaveEntry).toMatchObject({ built: true, playable: true });
-    expect(await DialwaveEntry.load()).toBe(module);
-  });
-
   it('stores every settings map with all five keys and only allowed values', () => {
     expect(module.defaultSettings).toEqual({
       teams: 'balanced',

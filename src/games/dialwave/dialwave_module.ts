@@ -1,17 +1,15 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import type { JsonMap } from '../../core/models/stored_values';
 import { PartyTeams } from '../party/party_teams';
 import { DialwaveEntry } from './dialwave_entry';
 import { DIALWAVE_BULLSEYE } from './domain/dialwave_scoring';
@@ -29,35 +27,18 @@ const NEEDS_TWO = 'Needs 2 players';
 const TEAM_MINIMUM = 2;
 const STAT_KEYS = Object.freeze(['psychicTurns', 'psychicPoints', 'bullseyes'] as const);
 
+const SETTINGS = recordSettings(DialwaveSettings, ({ settings, onChange }) =>
+  createElement(DialwaveSettingsEditor, { settings, onChange }),
+);
+
+const STATS = new CounterFold({ add: Object.fromEntries(STAT_KEYS.map((key) => [key, matchCount(key)])) });
+
 /** The scale-guessing team game as the core sees it. */
-export class DialwaveModule extends GameModule {
+export class DialwaveModule extends GameModuleBase<DialwaveSettings> {
   static readonly instance = new DialwaveModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = DialwaveEntry.id;
-  readonly title = DialwaveEntry.title;
-  readonly tagline = DialwaveEntry.tagline;
-  readonly genre: GameGenre = DialwaveEntry.genre;
-  readonly icon: GameIconName = DialwaveEntry.icon;
-  readonly color: Argb = DialwaveEntry.color;
-  readonly art: ArtPainter = DialwaveEntry.art;
-  readonly minPlayers = DialwaveEntry.minPlayers;
-  override readonly maxPlayers = DialwaveEntry.maxPlayers;
-  override readonly joinsInProgress = DialwaveEntry.joinsInProgress;
-  override readonly playsOffline = DialwaveEntry.playsOffline;
-  override readonly immersive = DialwaveEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DialwaveSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  override get playerCount(): string {
-    return DialwaveEntry.playerCount;
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return DialwaveSettings.fromMap(settings).toMap();
+    super({ entry: DialwaveEntry, settings: SETTINGS });
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
@@ -69,13 +50,6 @@ export class DialwaveModule extends GameModule {
     const mode = DialwaveSettings.fromMap(room.settings).teams;
     if (mode === DialwaveSettings.fromMap(previous).teams) return room;
     return PartyTeams.arrange(room, mode, room.version);
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DialwaveSettingsEditor, {
-      settings: DialwaveSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: DialwaveSettings) => onChange(edited.toMap()),
-    });
   }
 
   /** Team play shows the Gold and Violet columns; co-op keeps the plain player list. */
@@ -146,11 +120,7 @@ export class DialwaveModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    for (const key of STAT_KEYS) {
-      putEntry(folded, key, counter(folded, key) + counter(outcome.stats, key));
-    }
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
@@ -183,8 +153,4 @@ function headline(game: DialwaveGame): string {
   if (gold === violet) return `Draw · ${gold} – ${violet}`;
   const [winner, high, low] = violet > gold ? [1, violet, gold] : [0, gold, violet];
   return `${dialwaveTeamName(winner)} team wins · ${high} – ${low}`;
-}
-
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

@@ -1,23 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
-import { deepMap } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { GameModules } from '../../core/games/game_modules';
 import { partyPlay } from '../party/party_play';
 import { DialwaveModule } from './dialwave_module';
@@ -56,70 +40,39 @@ function stepOf(room: Room): RoomChange {
   }
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
+describe.each(ROUND_TRIP_CLIENTS)('a Dialwave room played online (%s)', (_, makeClient) => {
+  const users = ['ann', 'bob', 'cal', 'dee'].map(appUser);
 
-describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const users = ['ann', 'bob', 'cal', 'dee'].map(
-    (uid) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) }),
-  );
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // the moves run as the play screen runs them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => CODE });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START, modules, code: CODE });
   });
 
   async function openRoom(settings: Readonly<Record<string, unknown>>, seated: number): Promise<Room> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(DialwaveModule.instance, users[0], true, 'Waves', settings);
-    for (const user of users.slice(1, seated)) await lobby.joinRoom(CODE, user);
-    const started = (await lobby.startGame(CODE, false))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(DialwaveModule.instance, users[0], true, 'Waves', settings);
+    for (const user of users.slice(1, seated)) await trip.lobby.joinRoom(CODE, user);
+    const started = (await trip.lobby.startGame(CODE, false))!;
     expect(started.status).toBe('playing');
     return started;
   }
 
   async function play(change: RoomChange): Promise<Room> {
-    const room = (await rooms.find(CODE))!;
-    now += 1000;
-    const after = await partyPlay(container, CODE, change, { ifVersion: room.version });
-    expect(after?.version).toBe(room.version + 1);
-    return after!;
+    trip.now += 1000;
+    return trip.play(CODE, change);
   }
 
   async function playToTheEnd(): Promise<Room> {
     for (let step = 0; step < 200; step++) {
-      const room = (await rooms.find(CODE))!;
+      const room = (await trip.rooms.find(CODE))!;
       if (room.status !== 'playing') return room;
       await play(stepOf(room));
     }
     throw new Error('the match did not finish');
   }
 
-  async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'dialwave')));
-    const entries = Object.values(deepMap(await db.read(paths.history(uid)))).map(deepMap);
-    return { stats, entries };
-  }
+  const recorded = (uid: string) => trip.recorded(uid, 'dialwave');
 
   /** Each player's psychic figures, added up from the finished room's history. */
   function psychicFigures(room: Room, uid: string) {
@@ -163,7 +116,7 @@ describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => 
     }
 
     // a late second "next" on the finished room changes nothing and records nothing again
-    expect(await partyPlay(container, CODE, next, { ifVersion: finished.version })).toMatchObject({
+    expect(await partyPlay(trip.container, CODE, next, { ifVersion: finished.version })).toMatchObject({
       version: finished.version,
     });
     for (const player of finished.players) {
@@ -177,7 +130,7 @@ describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => 
       expect(entries[0]).toMatchObject({ game: 'dialwave', roomCode: CODE, headline: result.headline });
       expect(entries[0].summary).toMatchObject({ mode: 'balanced', scores: [game.score(0), game.score(1)] });
     }
-    expect(await db.read(paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });
 
   it('plays a co-op match to the end as one side', async () => {
@@ -204,15 +157,15 @@ describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => 
 
   it('hands the clue on when the psychic leaves, and ends the match once a team is gone', async () => {
     await openRoom({ turns: 8 }, 4);
-    await play(stepOf((await rooms.find(CODE))!)); // a different card
-    const clueing = new DialwaveGame(await play(stepOf((await rooms.find(CODE))!)));
+    await play(stepOf((await trip.rooms.find(CODE))!)); // a different card
+    const clueing = new DialwaveGame(await play(stepOf((await trip.rooms.find(CODE))!)));
     const psychic = clueing.psychic!;
     const mate = clueing.members(clueing.team).find((id) => id !== psychic)!;
     expect(clueing.phase).toBe('dial');
 
-    actor = { uid: psychic, isAdmin: false };
-    await lobby.removePlayer(CODE, psychic);
-    const handed = new DialwaveGame((await rooms.find(CODE))!);
+    trip.actor = { uid: psychic, isAdmin: false };
+    await trip.lobby.removePlayer(CODE, psychic);
+    const handed = new DialwaveGame((await trip.rooms.find(CODE))!);
     expect([handed.psychic, handed.phase, handed.clue, handed.cardIndex]).toEqual([
       mate,
       'clue',
@@ -220,8 +173,8 @@ describe.each(clients)('a Dialwave room played online (%s)', (_, makeClient) => 
       clueing.cardIndex,
     ]);
 
-    actor = { uid: mate, isAdmin: false };
-    await lobby.removePlayer(CODE, mate);
+    trip.actor = { uid: mate, isAdmin: false };
+    await trip.lobby.removePlayer(CODE, mate);
     const ended = await play(endIfAbandoned);
     expect([ended.status, new DialwaveGame(ended).wasAbandoned]).toEqual(['finished', true]);
     const stayed = ended.players.map((player) => player.id);

@@ -10,30 +10,7 @@ const outcome = (stats: JsonMap, placement = 1) =>
   new PlayerOutcome({ won: placement === 1, placement, ratingDelta: 0, stats, seconds: 60 });
 
 describe('DicetallyModule identity and settings', () => {
-  it('is the dice game for one to six', () => {
-    expect({
-      id: module.id,
-      title: module.title,
-      tagline: module.tagline,
-      genre: module.genre,
-      icon: module.icon,
-      color: module.color,
-      playerCount: module.playerCount,
-      joinsInProgress: module.joinsInProgress,
-      playsOffline: module.playsOffline,
-      immersive: module.immersive,
-    }).toEqual({
-      id: 'dicetally',
-      title: 'Dicetally',
-      tagline: 'Five dice, thirteen boxes · up to 6',
-      genre: 'dice',
-      icon: 'casino',
-      color: 0xff818cf8,
-      playerCount: '1-6',
-      joinsInProgress: false,
-      playsOffline: true,
-      immersive: true,
-    });
+  it('starts a room with no computers, no banking and jokers', () => {
     expect(module.defaultSettings).toEqual({ computers: 0, banking: false, jokers: true });
   });
 

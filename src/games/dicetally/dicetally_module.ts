@@ -1,62 +1,51 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
-import { countOf, deepMap, fieldOf, type JsonMap, putEntry } from '../../core/models/stored_values';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount, matchFlag } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
+import { isComputerSeat } from '../../core/models/room_state';
+import { fieldOf, type JsonMap } from '../../core/models/stored_values';
 import { DicetallyEntry } from './dicetally_entry';
+import { leaveTable } from './models/dicetally_endings';
 import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
 import { DicetallySettings } from './models/dicetally_settings';
+import { computersFor, startGame } from './models/dicetally_start';
+import { paintDicetallyArt } from './presentation/dicetally_art';
 import { DicetallyGameplayScreen } from './presentation/dicetally_gameplay_screen';
 import { DicetallySettingsEditor } from './presentation/dicetally_settings_editor';
 import { DicetallyStatsPanel } from './presentation/dicetally_stats_panel';
-import { paintDicetallyArt } from './presentation/dicetally_art';
-import { computersFor, startGame } from './models/dicetally_start';
-import { leaveTable } from './models/dicetally_endings';
-import { isComputerSeat } from '../../core/models/room_state';
 
 const NEEDS_A_PLAYER = 'Needs at least one player';
 const OFFLINE_COMPUTERS = 2;
 const DICETALLY_POINTS = 50;
 
+const SETTINGS = recordSettings(DicetallySettings, ({ settings, onChange }) =>
+  createElement(DicetallySettingsEditor, { settings, onChange, title: 'Rules' }),
+);
+
+const STATS = new CounterFold({
+  best: { bestScore: matchCount('total') },
+  add: {
+    totalScore: matchCount('total'),
+    dicetallys: matchCount('dicetallys'),
+    upperBonuses: matchFlag('upperBonus'),
+    computerGames: matchFlag('computers'),
+    computerWins: (outcome) =>
+      fieldOf(outcome.stats, 'computers') === true && outcome.placement === 1 ? 1 : 0,
+  },
+});
+
 /** The five-dice box game as the core sees it. */
-export class DicetallyModule extends GameModule {
+export class DicetallyModule extends GameModuleBase<DicetallySettings> {
   static readonly instance = new DicetallyModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = DicetallyEntry.id;
-  readonly title = DicetallyEntry.title;
-  readonly tagline = DicetallyEntry.tagline;
-  readonly genre: GameGenre = DicetallyEntry.genre;
-  readonly icon: GameIconName = DicetallyEntry.icon;
-  readonly color: Argb = DicetallyEntry.color;
-  readonly art: ArtPainter = paintDicetallyArt;
-  readonly minPlayers = DicetallyEntry.minPlayers;
-  override readonly maxPlayers = DicetallyEntry.maxPlayers;
-  override readonly playsOffline = DicetallyEntry.playsOffline;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(DicetallySettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return DicetallySettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(DicetallySettingsEditor, {
-      settings: DicetallySettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: DicetallySettings) => onChange(edited.toMap()),
-      title: 'Rules',
-    });
+    super({ entry: DicetallyEntry, settings: SETTINGS, art: paintDicetallyArt });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -99,14 +88,11 @@ export class DicetallyModule extends GameModule {
     const withComputers = seats.some((seat) => isComputerSeat(seat));
     return new MatchResult({
       // computers and players who left have no ids, so they take part in no rating
-      sides: seats.map(
-        (seat) =>
-          new MatchSide({
-            label: game.nameOf(seat),
-            playerIds: !isComputerSeat(seat) && room.hasPlayer(seat) ? [seat] : [],
-            score: totals.get(seat) ?? 0,
-          }),
-      ),
+      sides: seatSides(seats, {
+        label: (seat) => game.nameOf(seat),
+        score: (seat) => totals.get(seat) ?? 0,
+        present: (seat) => room.hasPlayer(seat),
+      }),
       headline: winners.length > 1 ? `Tie at ${top}` : `${game.nameOf(winners[0])} won with ${top}`,
       scores: new Map(people.map((seat) => [seat, totals.get(seat) ?? 0])),
       summary: { seats: seats.length, winners, totals: Object.fromEntries(totals) },
@@ -116,17 +102,7 @@ export class DicetallyModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const add = (key: string, amount: number) => putEntry(folded, key, counter(folded, key) + amount);
-    const total = counter(outcome.stats, 'total');
-    putEntry(folded, 'bestScore', Math.max(counter(folded, 'bestScore'), total));
-    add('totalScore', total);
-    add('dicetallys', counter(outcome.stats, 'dicetallys'));
-    add('upperBonuses', fieldOf(outcome.stats, 'upperBonus') === true ? 1 : 0);
-    const withComputers = fieldOf(outcome.stats, 'computers') === true;
-    add('computerGames', withComputers ? 1 : 0);
-    add('computerWins', withComputers && outcome.placement === 1 ? 1 : 0);
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
@@ -156,9 +132,4 @@ function playerStats(game: DicetallyGame, seat: string, total: number, withCompu
     upperBonus: game.upperBonusOf(seat) > 0,
     computers: withComputers,
   };
-}
-
-/** A stored counter as a whole number; 0 when missing or not a number. */
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return countOf(map, key);
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
-import { HowlhuntEntry } from './howlhunt_entry';
 import { HowlhuntModule } from './howlhunt_module';
 import { gameWith, roomWith, SIX, without } from './howlhunt_test_rooms';
 import { HowlhuntGame } from './models/howlhunt_game';
@@ -12,26 +11,6 @@ const outcomeOf = (stats: JsonMap, won: boolean) =>
   new PlayerOutcome({ won, placement: won ? 1 : 2, ratingDelta: 0, stats, seconds: 60 });
 
 describe('HowlhuntModule', () => {
-  it('is the party game for 4 to 10 that plays online only, immersive, without late joiners', async () => {
-    expect(module).toMatchObject({
-      id: 'howlhunt',
-      title: 'Howlhunt',
-      tagline: 'Guess the word, find the wolf · 4–10',
-      genre: 'party',
-      icon: 'dark_mode',
-      color: 0xff93c5fd,
-      minPlayers: 4,
-      maxPlayers: 10,
-      playerCount: '4-10',
-      joinsInProgress: false,
-      playsOffline: false,
-      immersive: true,
-    });
-    // built, but offered to play only once its play screen is the real one
-    expect(HowlhuntEntry).toMatchObject({ built: true, playable: true });
-    expect(await HowlhuntEntry.load()).toBe(module);
-  });
-
   it('stores every settings map with exactly the four keys and allowed values', () => {
     expect(module.defaultSettings).toEqual({ difficulty: 'medium', minutes: 4, wolves: 1, seer: true });
     expect(module.normalizeSettings({ minutes: 7, wolves: 9 })).toEqual({

@@ -1,16 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchFlag } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { fieldOf, type JsonMap } from '../../core/models/stored_values';
 import { HowlhuntEntry } from './howlhunt_entry';
 import { afterLeaving } from './models/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
@@ -32,39 +30,33 @@ const phaseLabels = {
   vote: 'VOTING',
 } satisfies Record<HowlhuntPhase, string>;
 
+const SETTINGS = recordSettings(HowlhuntSettings, ({ settings, onChange }) =>
+  createElement(HowlhuntSettingsEditor, { settings, onChange, title: 'Rules' }),
+);
+
+/** 1 for a match played in `role`, and won too when `won` is asked for. */
+const inRole =
+  (role: HowlhuntRole, won = false) =>
+  (outcome: PlayerOutcome) =>
+    HowlhuntRole.fromKey(fieldOf(outcome.stats, 'role')) === role && (outcome.won || !won) ? 1 : 0;
+
+const STATS = new CounterFold({
+  add: {
+    wolfGames: inRole('wolf'),
+    wolfWins: inRole('wolf', true),
+    seerGames: inRole('seer'),
+    seerWins: inRole('seer', true),
+    mayorGames: matchFlag('mayor'),
+    wordsGuessed: matchFlag('guessed'),
+  },
+});
+
 /** The hidden-word game as the core sees it. */
-export class HowlhuntModule extends GameModule {
+export class HowlhuntModule extends GameModuleBase<HowlhuntSettings> {
   static readonly instance = new HowlhuntModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = HowlhuntEntry.id;
-  readonly title = HowlhuntEntry.title;
-  readonly tagline = HowlhuntEntry.tagline;
-  readonly genre: GameGenre = HowlhuntEntry.genre;
-  readonly icon: GameIconName = HowlhuntEntry.icon;
-  readonly color: Argb = HowlhuntEntry.color;
-  readonly art: ArtPainter = paintHowlhuntArt;
-  readonly minPlayers = HowlhuntEntry.minPlayers;
-  override readonly maxPlayers = HowlhuntEntry.maxPlayers;
-  override readonly joinsInProgress = HowlhuntEntry.joinsInProgress;
-  override readonly playsOffline = HowlhuntEntry.playsOffline;
-  override readonly immersive = HowlhuntEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(HowlhuntSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return HowlhuntSettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(HowlhuntSettingsEditor, {
-      settings: HowlhuntSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: HowlhuntSettings) => onChange(edited.toMap()),
-      title: 'Rules',
-    });
+    super({ entry: HowlhuntEntry, settings: SETTINGS, art: paintHowlhuntArt });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -131,25 +123,10 @@ export class HowlhuntModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const add = (key: string, counts: boolean) =>
-      putEntry(folded, key, counter(folded, key) + (counts ? 1 : 0));
-    const role = HowlhuntRole.fromKey(fieldOf(outcome.stats, 'role'));
-    add('wolfGames', role === 'wolf');
-    add('wolfWins', role === 'wolf' && outcome.won);
-    add('seerGames', role === 'seer');
-    add('seerWins', role === 'seer' && outcome.won);
-    add('mayorGames', fieldOf(outcome.stats, 'mayor') === true);
-    add('wordsGuessed', fieldOf(outcome.stats, 'guessed') === true);
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
     return createElement(HowlhuntStatsPanel, { stats });
   }
-}
-
-/** A stored counter as a whole number; 0 when missing or not a number. */
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

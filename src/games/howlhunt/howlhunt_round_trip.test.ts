@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
-import { deepMap } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { HowlhuntModule } from './howlhunt_module';
 import { SIX } from './howlhunt_test_rooms';
@@ -31,62 +15,34 @@ const CODE = 'HOWL';
 
 const modules = GameModules.of([HowlhuntModule.instance]);
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
+describe.each(ROUND_TRIP_CLIENTS)('a Howlhunt room of six played online (%s)', (_, makeClient) => {
+  const users = SIX.map(appUser);
 
-describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const users = SIX.map(
-    (uid) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) }),
-  );
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // the moves run as the play screen will run them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => CODE });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START, modules, code: CODE });
   });
 
   async function openRoom(): Promise<HowlhuntGame> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(HowlhuntModule.instance, users[0], true, 'Full moon', { wolves: 2 });
-    for (const user of users.slice(1)) await lobby.joinRoom(CODE, user);
-    const started = (await lobby.startGame(CODE, false))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(HowlhuntModule.instance, users[0], true, 'Full moon', { wolves: 2 });
+    for (const user of users.slice(1)) await trip.lobby.joinRoom(CODE, user);
+    const started = (await trip.lobby.startGame(CODE, false))!;
     expect(started.status).toBe('playing');
     return new HowlhuntGame(started);
   }
 
   /** One move on the room as it stands, applied only to the version the player saw. */
   async function play(move: (room: Room) => RoomChange): Promise<HowlhuntGame> {
-    const room = (await rooms.find(CODE))!;
-    now += 1000;
-    const after = await partyPlay(container, CODE, move(room), { ifVersion: room.version });
+    const room = (await trip.rooms.find(CODE))!;
+    trip.now += 1000;
+    const after = await partyPlay(trip.container, CODE, move(room), { ifVersion: room.version });
     expect(after?.version).toBe(room.version + 1);
     return new HowlhuntGame(after!);
   }
 
-  async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'howlhunt')));
-    const entries = Object.values(deepMap(await db.read(paths.history(uid)))).map(deepMap);
-    return { stats, entries };
-  }
+  const recorded = (uid: string) => trip.recorded(uid, 'howlhunt');
 
   it('plays a guessed word and a hunt that finds the seer, and records the game once', async () => {
     const dealt = await openRoom();
@@ -96,7 +52,7 @@ describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClie
     expect([dealt.lineup, dealt.wolves.length, dealt.options.length]).toEqual([[...SIX], 2, 3]);
     const word = dealt.options[1];
 
-    await play(() => (room) => chooseWord(room, clueGiver, word, now));
+    await play(() => (room) => chooseWord(room, clueGiver, word, trip.now));
     const guessers = dealt.lineup.filter((id) => id !== clueGiver);
     for (const uid of guessers.slice(0, 3))
       await play(() => (room) => ask(room, uid, `Is it ${uid}'s guess?`));
@@ -121,8 +77,8 @@ describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClie
     expect(result.headline).toBe(`Werewolves win · ${word.toUpperCase()}`);
 
     // the other werewolf's late pick changes nothing and records nothing again
-    const written = (await rooms.find(CODE))!;
-    const late = await partyPlay(container, CODE, (room) => hunt(room, otherWolf, seer), {
+    const written = (await trip.rooms.find(CODE))!;
+    const late = await partyPlay(trip.container, CODE, (room) => hunt(room, otherWolf, seer), {
       ifVersion: written.version,
     });
     expect(late?.version).toBe(written.version);
@@ -145,25 +101,25 @@ describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClie
       expect(entries[0]).toMatchObject({ game: 'howlhunt', roomCode: CODE, headline: result.headline });
       expect(entries[0].summary).toMatchObject({ word, winner: 'wolves', how: 'seer_found', questions: 4 });
     }
-    expect(await db.read(paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });
 
   it('runs out of time, loses a voter mid-vote and settles on the werewolf everyone named', async () => {
     const dealt = await openRoom();
     const clueGiver = dealt.clueGiver!;
     const [wolf] = dealt.wolves;
-    const asking = await play(() => (room) => chooseWord(room, clueGiver, dealt.options[0], now));
+    const asking = await play(() => (room) => chooseWord(room, clueGiver, dealt.options[0], trip.now));
     await play(() => (room) => answer(room, clueGiver, -1, 'maybe'));
 
     // a device whose clock is one millisecond short of the deadline writes nothing
-    now = asking.deadline - 1;
-    const waiting = (await rooms.find(CODE))!;
-    const early = await partyPlay(container, CODE, (room) => timeUp(room, now), {
+    trip.now = asking.deadline - 1;
+    const waiting = (await trip.rooms.find(CODE))!;
+    const early = await partyPlay(trip.container, CODE, (room) => timeUp(room, trip.now), {
       ifVersion: waiting.version,
     });
     expect(early?.version).toBe(waiting.version);
-    now = asking.deadline;
-    const voting = await play(() => (room) => timeUp(room, now));
+    trip.now = asking.deadline;
+    const voting = await play(() => (room) => timeUp(room, trip.now));
     expect(voting.phase).toBe('vote');
 
     // everyone but one villager has voted when that villager leaves: the vote is then complete
@@ -173,9 +129,9 @@ describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClie
     for (const uid of dealt.lineup.filter((id) => id !== leaver)) {
       await play(() => (room) => vote(room, uid, uid === wolf ? clueGiver : wolf));
     }
-    actor = { uid: leaver, isAdmin: false };
-    await lobby.removePlayer(CODE, leaver);
-    const left = new HowlhuntGame((await rooms.find(CODE))!);
+    trip.actor = { uid: leaver, isAdmin: false };
+    await trip.lobby.removePlayer(CODE, leaver);
+    const left = new HowlhuntGame((await trip.rooms.find(CODE))!);
     expect([left.room.status, left.needsSettling, left.present]).toEqual([
       'playing',
       true,
@@ -188,8 +144,8 @@ describe.each(clients)('a Howlhunt room of six played online (%s)', (_, makeClie
       'wolf_caught',
       wolf,
     ]);
-    const written = (await rooms.find(CODE))!;
-    expect(await partyPlay(container, CODE, settle, { ifVersion: written.version })).toMatchObject({
+    const written = (await trip.rooms.find(CODE))!;
+    expect(await partyPlay(trip.container, CODE, settle, { ifVersion: written.version })).toMatchObject({
       version: written.version,
     });
 

@@ -1,32 +1,13 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import { sketchedPlayer, sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
-
-export interface RoomSketch {
-  /** Seated players by id; the name is the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
 
 export const SIX = Object.freeze(['ann', 'bob', 'cal', 'dee', 'eve', 'fay']);
 export const DEADLINE = 1_000_000;
 
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? SIX).map(playerOf);
-  return new Room({
-    code: 'HOWL',
-    game: 'howlhunt',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-    version: 3,
-  });
+  return sketchRoom({ code: 'HOWL', game: 'howlhunt', players: SIX, status: 'lobby', version: 3 }, sketch);
 }
 
 /**
@@ -57,7 +38,6 @@ export function questions(...entries: string[]): JsonMap[] {
     return { by, q: `Question ${i + 1}?`, a: answer ?? null };
   });
 }
-
 /** The room with these players gone from their seats (the lineup stays). */
 export function without(room: Room, ...ids: string[]): Room {
   return room.copyWith({ players: room.players.filter((player) => !ids.includes(player.id)) });
@@ -65,9 +45,5 @@ export function without(room: Room, ...ids: string[]): Room {
 
 /** The room with a spectator seated after the start. */
 export function withSpectator(room: Room, id: string): Room {
-  return room.copyWith({ players: [...room.players, playerOf(id)] });
-}
-
-function playerOf(id: string): RoomPlayer {
-  return new RoomPlayer({ id, name: id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
+  return room.copyWith({ players: [...room.players, sketchedPlayer(id)] });
 }

@@ -3,7 +3,8 @@ import { HistoryEntry } from '../../core/models/history_entry';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { JarfulCodec } from './data/jarful_codec';
-import { coreRoomOf, coreRoomWith, lobbyWith } from './jarful_test_rooms';
+import { startGame, startTurn } from './domain/game/game_engine';
+import { coreRoomOf, coreRoomWith, keepOrder, lobbyWith } from './jarful_test_rooms';
 import { JarfulModule } from './jarful_module';
 import { GameHistoryModel } from './models/game_history_model';
 import { GameState } from './models/game_state';
@@ -103,6 +104,16 @@ describe('the Jarful module in the lobby', () => {
       lobby.copyWith({ players: lobby.players.filter((player) => player.id !== 'cy') }),
     );
     expect(JarfulCodec.decode(module.onLeft(left, 'cy')).cardsFrom('cy')).toEqual([]);
+  });
+
+  it('takes the time of a turn under way with a clue giver who leaves, and keeps their cards in the bowl', () => {
+    const running = startTurn(startGame(lobbyWith(), keepOrder), 5_000, keepOrder);
+    const left = coreRoomOf(
+      running.copyWith({ players: running.players.filter((each) => each.id !== 'ann') }),
+    );
+    const after = JarfulCodec.decode(module.onLeft(left, 'ann'));
+    expect([after.gameState?.isTurnActive, after.gameState?.turnEndTimeMillis]).toEqual([true, 5_000]);
+    expect(after.cardsFrom('ann')).toHaveLength(2);
   });
 
   it('labels a room by its round', () => {

@@ -1,16 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import {
-  GameModule,
-  type MatchDetailOpener,
-  type SettingsChange,
-  type SettingsEditorOptions,
-} from '../../core/games/game_module';
+import type { MatchDetailOpener } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import type { SettingsCodec } from '../../core/games/settings_codec';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
@@ -19,7 +12,7 @@ import type { Room } from '../../core/models/room';
 import { fieldOf, intOf, type JsonMap } from '../../core/models/stored_values';
 import { JarfulTheme } from './config/theme';
 import { JarfulCodec } from './data/jarful_codec';
-import { startGame } from './domain/game/game_engine';
+import { afterClueGiverLeft, startGame } from './domain/game/game_engine';
 import { GameResult } from './domain/game/game_result';
 import { afterDeparture, arrangeTeams, realignScores, seat } from './domain/lobby/lobby_rules';
 import { GameHistoryModel } from './models/game_history_model';
@@ -39,56 +32,33 @@ import { JarfulTeamsSection } from './presentation/widgets/jarful_teams_section'
 const NEEDS_TWO = 'Needs at least 2 players';
 const WAITING = ' ready · Waiting for phrases...';
 
+const SETTINGS: SettingsCodec<GameSettings> = {
+  defaults: GameSettings.defaults,
+  read: (map) => settingsOf(map),
+  write: (settings) => JarfulCodec.settingsMap(settings),
+  editor: ({ settings, onChange, offline }) =>
+    createElement(
+      JarfulTheme,
+      null,
+      createElement(GameSettingsEditor, { settings, onChange, title: 'Rules', offline }),
+    ),
+};
+
 /** The team phrase game as the core sees it. */
-export class JarfulModule extends GameModule {
+export class JarfulModule extends GameModuleBase<GameSettings> {
   static readonly instance = new JarfulModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = JarfulEntry.id;
-  readonly title = JarfulEntry.title;
-  readonly tagline = JarfulEntry.tagline;
-  readonly genre: GameGenre = JarfulEntry.genre;
-  readonly icon: GameIconName = JarfulEntry.icon;
-  readonly color: Argb = JarfulEntry.color;
-  readonly art: ArtPainter = paintJarfulArt;
-  readonly minPlayers = JarfulEntry.minPlayers;
-  override readonly maxPlayers = JarfulEntry.maxPlayers;
-  override readonly joinsInProgress = JarfulEntry.joinsInProgress;
-  override readonly playsOffline = JarfulEntry.playsOffline;
-  override readonly immersive = JarfulEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(JarfulCodec.settingsMap(GameSettings.defaults));
-
   private constructor() {
-    super();
+    super({ entry: JarfulEntry, settings: SETTINGS, art: paintJarfulArt });
   }
 
   /**
    * The settings read leniently and written back whole. Team names become keys of the stored scores, so
    * a name the database would refuse is cleaned here, before any room holds it.
    */
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+  override normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
     const read = settingsOf(settings);
     return JarfulCodec.settingsMap(read.copyWith({ teamNames: cleanTeamNames(read.configuredTeamNames) }));
-  }
-
-  settingsEditor(
-    onChange: SettingsChange | undefined,
-    settings: Readonly<JsonMap>,
-    options: SettingsEditorOptions = {},
-  ): ReactNode {
-    return createElement(
-      JarfulTheme,
-      null,
-      createElement(GameSettingsEditor, {
-        settings: settingsOf(settings),
-        onChange:
-          onChange === undefined
-            ? undefined
-            : (edited: GameSettings) => onChange(JarfulCodec.settingsMap(edited)),
-        title: 'Rules',
-        offline: options.offline,
-      }),
-    );
   }
 
   /** Scores follow the team names; a new team mode also re-arranges the players. */
@@ -126,7 +96,7 @@ export class JarfulModule extends GameModule {
   }
 
   override onLeft(room: Room, uid: string): Room {
-    return JarfulCodec.apply(room, (model) => afterDeparture(model, uid));
+    return JarfulCodec.apply(room, (model) => afterDeparture(afterClueGiverLeft(model, uid), uid));
   }
 
   start(room: Room, _startMillis: number): Room {

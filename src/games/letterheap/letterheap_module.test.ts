@@ -6,7 +6,6 @@ import { LetterheapEntry } from './letterheap_entry';
 import { LetterheapModule } from './letterheap_module';
 import { roomWith, roundRoom, turnsRoom } from './letterheap_test_rooms';
 import { LetterheapReplay } from './models/letterheap_replay';
-import { paintLetterheapArt } from './presentation/letterheap_art';
 
 const module = LetterheapModule.instance;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -21,31 +20,7 @@ function finished(scores: Record<string, number>, seated = Object.keys(scores), 
 }
 
 describe('LetterheapModule identity, lobby and rooms', () => {
-  it('is the stacked word game for one to six, as its registry entry says', () => {
-    expect({
-      id: module.id,
-      title: module.title,
-      tagline: module.tagline,
-      genre: module.genre,
-      icon: module.icon,
-      color: module.color,
-      art: module.art,
-      playerCount: module.playerCount,
-      flags: [module.joinsInProgress, module.playsOffline, module.immersive],
-      detail: typeof module.showMatchDetail,
-    }).toEqual({
-      id: 'letterheap',
-      title: 'Letterheap',
-      tagline: 'Words stacked on words · 2–6',
-      genre: 'board',
-      icon: 'layers',
-      color: 0xff2dd4bf,
-      art: paintLetterheapArt,
-      playerCount: '1-6',
-      flags: [false, true, false],
-      detail: 'function',
-    });
-    expect(LetterheapEntry.signInHooks).toBe(true);
+  it('starts a room in turns and normalises and adjusts stored settings', () => {
     expect(module.defaultSettings).toEqual({
       mode: 'turns',
       timer: 0,

@@ -1,19 +1,18 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type MatchDetailOpener, type SettingsChange } from '../../core/games/game_module';
+import type { MatchDetailOpener } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { DeviceAccount } from '../../core/models/device_account';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
+import { countOf, fieldOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
 import { LetterheapAlerts } from './data/letterheap_alerts';
-import { LetterheapEntry, letterheapIdleLimit } from './letterheap_entry';
+import { LetterheapEntry } from './letterheap_entry';
 import { afterLeaving } from './models/letterheap_clock';
 import { LetterheapGame } from './models/letterheap_game';
 import { LetterheapReplay } from './models/letterheap_replay';
@@ -27,44 +26,27 @@ import { LetterheapGameplayScreen } from './presentation/letterheap_gameplay_scr
 
 const NO_NAME = 'Someone';
 
+const SETTINGS = recordSettings(
+  { defaults: LetterheapSettings.fromMap({}), fromMap: (map) => LetterheapSettings.fromMap(map) },
+  ({ settings, onChange }) => createElement(LetterheapSettingsEditor, { settings, onChange, title: 'Rules' }),
+);
+
+const STATS = new CounterFold({
+  best: { bestScore: matchCount('score') },
+  add: { totalScore: matchCount('score'), wordsFormed: matchCount('words') },
+});
+
 /** The stacked-letters word game as the core sees it. */
-export class LetterheapModule extends GameModule {
+export class LetterheapModule extends GameModuleBase<LetterheapSettings> {
   static readonly instance = new LetterheapModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = LetterheapEntry.id;
-  readonly title = LetterheapEntry.title;
-  readonly tagline = LetterheapEntry.tagline;
-  readonly genre: GameGenre = LetterheapEntry.genre;
-  readonly icon: GameIconName = LetterheapEntry.icon;
-  readonly color: Argb = LetterheapEntry.color;
-  readonly art: ArtPainter = paintLetterheapArt;
-  readonly minPlayers = LetterheapEntry.minPlayers;
-  override readonly maxPlayers = LetterheapEntry.maxPlayers;
-  override readonly joinsInProgress = LetterheapEntry.joinsInProgress;
-  override readonly playsOffline = LetterheapEntry.playsOffline;
-  override readonly immersive = LetterheapEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(LetterheapSettings.fromMap({}).toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return LetterheapSettings.fromMap(settings).toMap();
+    super({ entry: LetterheapEntry, settings: SETTINGS, art: paintLetterheapArt });
   }
 
   /** One device plays simultaneous rounds: there are no private racks to hide. */
   override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
     return LetterheapSettings.fromMap(settings).copyWith({ mode: 'simultaneous' }).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(LetterheapSettingsEditor, {
-      settings: LetterheapSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: LetterheapSettings) => onChange(edited.toMap()),
-      title: 'Rules',
-    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -92,10 +74,6 @@ export class LetterheapModule extends GameModule {
     const limit = game.settings.rounds;
     if (limit > 0) return `ROUND ${game.roundNumber} OF ${limit}`;
     return game.isSimultaneous ? `ROUND ${game.roundNumber}` : `${game.bag.length} TILES IN BAG`;
-  }
-
-  override idleLimit(room: Room): number {
-    return letterheapIdleLimit(room);
   }
 
   override onLeft(room: Room, uid: string): Room {
@@ -139,7 +117,7 @@ export class LetterheapModule extends GameModule {
       });
     }
     return new MatchResult({
-      sides: ranked.map((id) => new MatchSide({ label: nameOf(id), playerIds: [id], score: scoreOf(id) })),
+      sides: seatSides(ranked, { label: nameOf, score: scoreOf }),
       headline,
       scores: new Map(ranked.map((id) => [id, scoreOf(id)])),
       summary,
@@ -149,14 +127,10 @@ export class LetterheapModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const score = counter(outcome.stats, 'score');
-    putEntry(folded, 'bestScore', Math.max(counter(folded, 'bestScore'), score));
-    putEntry(folded, 'totalScore', counter(folded, 'totalScore') + score);
-    putEntry(folded, 'wordsFormed', counter(folded, 'wordsFormed') + counter(outcome.stats, 'words'));
-    const bestPoints = counter(outcome.stats, 'bestPoints');
+    const folded = STATS.fold(stats, outcome);
+    const bestPoints = countOf(outcome.stats, 'bestPoints');
     const bestWord = textOf(fieldOf(outcome.stats, 'bestWord')) ?? '';
-    if (bestPoints > counter(folded, 'bestWordPoints') && bestWord !== '') {
+    if (bestPoints > countOf(folded, 'bestWordPoints') && bestWord !== '') {
       putEntry(folded, 'bestWord', bestWord);
       putEntry(folded, 'bestWordPoints', bestPoints);
     }
@@ -177,9 +151,4 @@ export class LetterheapModule extends GameModule {
   override signingOut(account: DeviceAccount): Promise<void> {
     return LetterheapAlerts.instance.signOut(account.database, account.paths, account.uid);
   }
-}
-
-/** A stored counter as a whole number; 0 when missing or not a number. */
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

@@ -1,27 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
 import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
 import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import { deepMap, entriesOf, intOf, type JsonMap } from '../../core/models/stored_values';
 import { HistoryEntry } from '../../core/models/history_entry';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { LetterheapModule } from './letterheap_module';
 import { T0 } from './letterheap_test_rooms';
@@ -209,69 +195,53 @@ afterAll(() => server?.stop());
 
 // The in-memory store keeps empty lists and maps; the cloud drops them.
 const clients: [string, () => DatabaseClient, boolean][] = [
-  ['in memory', () => new InMemoryDatabaseClient(), true],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient()), true],
+  ...ROUND_TRIP_CLIENTS.map(([name, makeClient]): [string, () => DatabaseClient, boolean] => [
+    name,
+    makeClient,
+    true,
+  ]),
   ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect()), false],
 ];
 
 describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, keepsEmpty) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const user = (uid: string) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) });
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = T0;
     const modules = GameModules.of([LetterheapModule.instance]);
-    // every move runs as the board screen will run it: through the party kit's runner in a provider container
-    const offset = T0 - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
     const drawn = freshCode();
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => drawn });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: T0, modules, code: drawn });
   });
 
   /** One tap through the move runner, on the version the tapping device saw; it must write. */
   async function apply(roomCode: string, room: Room, change: RoomChange): Promise<void> {
-    const after = await partyPlay(container, roomCode, change, { ifVersion: room.version });
+    const after = await partyPlay(trip.container, roomCode, change, { ifVersion: room.version });
     expect(after?.version, 'a move that writes').toBe(room.version + 1);
   }
 
   /** The change a player's act makes, or undefined for one who sits the clock out. */
   function changeOf(game: LetterheapGame, player: string, act: Act): RoomChange | undefined {
     if (act === 'wait') return undefined;
-    if (act === 'exchange') return (room) => exchange(room, player, [0, 1], now);
+    if (act === 'exchange') return (room) => exchange(room, player, [0, 1], trip.now);
     const placements = act === 'play' ? firstPlay(game, player) : undefined;
     return placements === undefined
-      ? (room) => pass(room, player, now)
-      : (room) => play(room, player, placements, now);
+      ? (room) => pass(room, player, trip.now)
+      : (room) => play(room, player, placements, trip.now);
   }
 
   /** Every device's part, as the board screen will run it: settle, the next round, the clock, then the players. */
   async function playToTheEnd(roomCode: string, script: Script): Promise<Room> {
     let acts = 0;
     for (let step = 0; step < 1000; step++) {
-      const room = (await rooms.find(roomCode))!;
+      const room = (await trip.rooms.find(roomCode))!;
       if (room.status !== 'playing') return room;
-      now += 1000;
+      trip.now += 1000;
       const game = new LetterheapGame(room);
       if (game.needsSettling) {
         await apply(roomCode, room, settle);
         continue;
       }
       if (game.isSimultaneous && game.phase === 'reveal') {
-        await apply(roomCode, room, (current) => nextRound(current, now));
+        await apply(roomCode, room, (current) => nextRound(current, trip.now));
         continue;
       }
       const waiting = game.isSimultaneous
@@ -279,15 +249,15 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
         : [game.activePlayer!];
       const player = waiting.find((id) => script.act(game, id, acts) !== 'wait');
       if (player === undefined) {
-        now = Math.max(now, game.deadline);
-        await apply(roomCode, room, (current) => timeUp(current, now));
+        trip.now = Math.max(trip.now, game.deadline);
+        await apply(roomCode, room, (current) => timeUp(current, trip.now));
         continue;
       }
       const act = script.act(game, player, acts++);
       if (act === 'leave') {
-        actor = { uid: player, isAdmin: false };
-        await lobby.removePlayer(roomCode, player);
-        script.afterLeave?.(new LetterheapGame((await rooms.find(roomCode))!), keepsEmpty);
+        trip.actor = { uid: player, isAdmin: false };
+        await trip.lobby.removePlayer(roomCode, player);
+        script.afterLeave?.(new LetterheapGame((await trip.rooms.find(roomCode))!), keepsEmpty);
         continue;
       }
       await apply(roomCode, room, changeOf(game, player, act)!);
@@ -297,28 +267,28 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
 
   /** The player's history entries of this room. */
   async function historyOf(uid: string, roomCode: string): Promise<JsonMap[]> {
-    return entriesOf(await db.read(paths.history(uid)))
+    return entriesOf(await trip.db.read(trip.paths.history(uid)))
       .map(([, entry]) => deepMap(entry))
       .filter((entry) => entry.roomCode === roomCode);
   }
 
   it.each(SCRIPTS)('%s, recorded once', { timeout: 60_000 }, async (name, script) => {
     const [host, ...guests] = script.players;
-    actor = { uid: host, isAdmin: false };
-    const created = await lobby.createRoom(
+    trip.actor = { uid: host, isAdmin: false };
+    const created = await trip.lobby.createRoom(
       LetterheapModule.instance,
-      user(host),
+      appUser(host),
       true,
       'Heap',
       script.settings,
     );
-    for (const uid of guests) await lobby.joinRoom(created.code, user(uid));
-    const started = (await lobby.startGame(created.code, false))!;
+    for (const uid of guests) await trip.lobby.joinRoom(created.code, appUser(uid));
+    const started = (await trip.lobby.startGame(created.code, false))!;
     expect([started.status, new LetterheapGame(started).seed]).toEqual(['playing', T0 & 0x7fffffff]);
 
     const before = new Map<string, JsonMap>();
     for (const uid of script.players) {
-      before.set(uid, deepMap(await db.read(paths.playerStats(uid, 'letterheap'))));
+      before.set(uid, deepMap(await trip.db.read(trip.paths.playerStats(uid, 'letterheap'))));
     }
     const finished = await playToTheEnd(created.code, script);
     const game = new LetterheapGame(finished);
@@ -347,7 +317,7 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
       const score = game.scores.get(player.id) ?? 0;
       const was = before.get(player.id) ?? {};
       const counter = (key: string) => intOf(was[key]) ?? 0;
-      expect(deepMap(await db.read(paths.playerStats(player.id, 'letterheap')))).toMatchObject({
+      expect(deepMap(await trip.db.read(trip.paths.playerStats(player.id, 'letterheap')))).toMatchObject({
         gamesPlayed: counter('gamesPlayed') + 1,
         bestScore: Math.max(counter('bestScore'), score),
         totalScore: counter('totalScore') + score,
@@ -356,7 +326,7 @@ describe.each(clients)('Letterheap rooms played online (%s)', (_, makeClient, ke
       });
     }
     // a late tap on the finished room writes nothing and records nothing again
-    const late = await partyPlay(container, created.code, (room) => pass(room, host, now), {
+    const late = await partyPlay(trip.container, created.code, (room) => pass(room, host, trip.now), {
       ifVersion: finished.version,
     });
     expect(late?.version).toBe(finished.version);

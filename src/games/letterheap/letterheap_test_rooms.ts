@@ -1,32 +1,14 @@
 // Small fixtures for the game's tests: rooms built from a few named fields, plays written as text.
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import type { JsonMap } from '../../core/models/stored_values';
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import type { Room } from '../../core/models/room';
 import { BOARD_CELLS, LetterheapPlacement } from './models/letterheap_board';
 
 /** A start time of the test games. */
 export const T0 = 1_735_689_600_123;
 
-export interface RoomSketch {
-  /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
-
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? ['ann', 'bob']).map(playerOf);
-  return new Room({
-    code: 'HEAP',
-    game: 'letterheap',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'playing',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom({ code: 'HEAP', game: 'letterheap', players: ['ann', 'bob'], status: 'playing' }, sketch);
 }
 
 /** "27C 28A 29T": a cell in decimal followed by its tile, in the order put down. */
@@ -110,9 +92,4 @@ export function roundRoom(
       ...rest,
     },
   });
-}
-
-function playerOf(entry: string): RoomPlayer {
-  const [id, name] = entry.split(':');
-  return new RoomPlayer({ id, name: name ?? id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
 }

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
 import { OddlingGame } from './models/oddling_game';
-import { OddlingEntry } from './oddling_entry';
-import { paintOddlingArt } from './presentation/oddling_art';
 import { OddlingModule } from './oddling_module';
 import { matchWith, roomWith, without } from './oddling_test_rooms';
 
@@ -23,27 +21,6 @@ function finishedWith(scores: JsonMap, history: JsonMap[] = [], players = Object
 }
 
 describe('OddlingModule', () => {
-  it('is the party game for 3 to 10 that plays online only, immersive, without late joiners', async () => {
-    expect(module).toMatchObject({
-      id: 'oddling',
-      title: 'Oddling',
-      tagline: 'Blend in, or catch who can’t · 3–10',
-      genre: 'party',
-      icon: 'theater_comedy',
-      color: 0xffa3e635,
-      minPlayers: 3,
-      maxPlayers: 10,
-      playerCount: '3-10',
-      joinsInProgress: false,
-      playsOffline: false,
-      immersive: true,
-    });
-    expect(OddlingEntry).toMatchObject({ built: true, playable: true });
-    expect(await OddlingEntry.load()).toBe(module);
-    // the card art arrives with the game
-    expect(OddlingEntry.art).toBe(paintOddlingArt);
-  });
-
   it('stores every settings map with all six keys and only allowed values', () => {
     expect(module.defaultSettings).toEqual(DEFAULTS);
     expect(module.normalizeSettings({})).toEqual(DEFAULTS);

@@ -1,16 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import type { JsonMap } from '../../core/models/stored_values';
 import { OddlingEntry } from './oddling_entry';
 import { OddlingGame, ODDLING_MIN_PRESENT } from './models/oddling_game';
 import { mapOf } from './models/oddling_round';
@@ -31,42 +29,22 @@ const STAT_KEYS = Object.freeze([
 
 type Tally = Record<(typeof STAT_KEYS)[number], number>;
 
+const SETTINGS = recordSettings(OddlingSettings, ({ settings, onChange }) =>
+  createElement(OddlingSettingsEditor, { settings, onChange }),
+);
+
+const STATS = new CounterFold({ add: Object.fromEntries(STAT_KEYS.map((key) => [key, matchCount(key)])) });
+
 /** The odd-prompt game as the core sees it. */
-export class OddlingModule extends GameModule {
+export class OddlingModule extends GameModuleBase<OddlingSettings> {
   static readonly instance = new OddlingModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = OddlingEntry.id;
-  readonly title = OddlingEntry.title;
-  readonly tagline = OddlingEntry.tagline;
-  readonly genre: GameGenre = OddlingEntry.genre;
-  readonly icon: GameIconName = OddlingEntry.icon;
-  readonly color: Argb = OddlingEntry.color;
-  readonly art: ArtPainter = paintOddlingArt;
-  readonly minPlayers = OddlingEntry.minPlayers;
-  override readonly maxPlayers = OddlingEntry.maxPlayers;
-  override readonly joinsInProgress = OddlingEntry.joinsInProgress;
-  override readonly playsOffline = OddlingEntry.playsOffline;
-  override readonly immersive = OddlingEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(OddlingSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return OddlingSettings.fromMap(settings).toMap();
+    super({ entry: OddlingEntry, settings: SETTINGS, art: paintOddlingArt });
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
     return OddlingSettings.fromMap(settings).blocker;
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(OddlingSettingsEditor, {
-      settings: OddlingSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: OddlingSettings) => onChange(edited.toMap()),
-    });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -103,9 +81,7 @@ export class OddlingModule extends GameModule {
     const nameOf = (id: string) => room.playerById(id)?.name ?? '';
     const tallies = talliesOf(game);
     return new MatchResult({
-      sides: players.map(
-        (id) => new MatchSide({ label: nameOf(id), playerIds: [id], score: scores.get(id) ?? 0 }),
-      ),
+      sides: seatSides(players, { label: nameOf, score: (id) => scores.get(id) ?? 0 }),
       headline: leaders.length === 1 ? `${nameOf(leaders[0])} wins with ${top}` : `Draw on ${top}`,
       scores,
       summary: { rounds: game.history.length, scores: mapOf(scores) },
@@ -117,11 +93,7 @@ export class OddlingModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    for (const key of STAT_KEYS) {
-      putEntry(folded, key, counter(folded, key) + counter(outcome.stats, key));
-    }
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {
@@ -150,8 +122,4 @@ function talliesOf(game: OddlingGame): Map<string, Tally> {
     for (const [voter, target] of round.votes) if (target === round.oddling) of(voter).oddlingsCaught += 1;
   }
   return tallies;
-}
-
-function counter(map: Readonly<JsonMap>, key: string): number {
-  return intOf(fieldOf(map, key)) ?? 0;
 }

@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
-import { deepMap } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { partyPlay } from '../party/party_play';
 import { submitAnswer, timeUp } from './models/oddling_answers';
 import { OddlingGame } from './models/oddling_game';
@@ -74,70 +58,39 @@ function stepOf(room: Room, clock: number): RoomChange {
   }
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
+describe.each(ROUND_TRIP_CLIENTS)('an Oddling room played online (%s)', (_, makeClient) => {
+  const users = ['ann', 'bob', 'cal', 'dee'].map(appUser);
 
-describe.each(clients)('an Oddling room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const users = ['ann', 'bob', 'cal', 'dee'].map(
-    (uid) => new AppUser({ uid, displayName: uid.charAt(0).toUpperCase() + uid.slice(1) }),
-  );
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // the moves run as the play screen runs them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => modules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', modules, () => actor, { drawCode: () => CODE });
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START, modules, code: CODE });
   });
 
   async function openRoom(settings: Readonly<Record<string, unknown>>): Promise<Room> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(OddlingModule.instance, users[0], true, 'Odd ones', settings);
-    for (const user of users.slice(1)) await lobby.joinRoom(CODE, user);
-    const started = (await lobby.startGame(CODE, false))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(OddlingModule.instance, users[0], true, 'Odd ones', settings);
+    for (const user of users.slice(1)) await trip.lobby.joinRoom(CODE, user);
+    const started = (await trip.lobby.startGame(CODE, false))!;
     expect(started.status).toBe('playing');
     return started;
   }
 
   async function play(change: RoomChange): Promise<Room> {
-    const room = (await rooms.find(CODE))!;
-    now += 1000;
-    const after = await partyPlay(container, CODE, change, { ifVersion: room.version });
-    expect(after?.version).toBe(room.version + 1);
-    return after!;
+    trip.now += 1000;
+    return trip.play(CODE, change);
   }
 
   async function playToTheEnd(): Promise<Room> {
     for (let step = 0; step < 200; step++) {
-      const room = (await rooms.find(CODE))!;
+      const room = (await trip.rooms.find(CODE))!;
       if (room.status !== 'playing') return room;
-      await play(stepOf(room, now));
+      await play(stepOf(room, trip.now));
     }
     throw new Error('the match did not finish');
   }
 
-  async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'oddling')));
-    const entries = Object.values(deepMap(await db.read(paths.history(uid)))).map(deepMap);
-    return { stats, entries };
-  }
+  const recorded = (uid: string) => trip.recorded(uid, 'oddling');
 
   it('plays five rounds to the end and records ratings, statistics and history once', async () => {
     const started = new OddlingGame(await openRoom({}));
@@ -188,8 +141,8 @@ describe.each(clients)('an Oddling room played online (%s)', (_, makeClient) => 
     }
 
     // a late second "go on" on the finished room changes nothing and records nothing again
-    const late = (current: Room) => nextRound(current, now);
-    expect(await partyPlay(container, CODE, late, { ifVersion: finished.version })).toMatchObject({
+    const late = (current: Room) => nextRound(current, trip.now);
+    expect(await partyPlay(trip.container, CODE, late, { ifVersion: finished.version })).toMatchObject({
       version: finished.version,
     });
     for (const player of finished.players) {
@@ -204,18 +157,18 @@ describe.each(clients)('an Oddling room played online (%s)', (_, makeClient) => 
       expect(entries[0]).toMatchObject({ game: 'oddling', roomCode: CODE, headline: result.headline });
       expect(entries[0].summary).toMatchObject({ rounds: 5, scores: Object.fromEntries(game.scores) });
     }
-    expect(await db.read(paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });
 
   it('deals the round again when the oddling leaves, and ends the match once two are left', async () => {
     await openRoom({ timerSeconds: 30 });
-    await play(stepOf((await rooms.find(CODE))!, now)); // one answer in
-    const answering = new OddlingGame((await rooms.find(CODE))!);
+    await play(stepOf((await trip.rooms.find(CODE))!, trip.now)); // one answer in
+    const answering = new OddlingGame((await trip.rooms.find(CODE))!);
     const oddling = answering.oddling!;
 
-    actor = { uid: oddling, isAdmin: false };
-    await lobby.removePlayer(CODE, oddling);
-    const dealt = new OddlingGame((await rooms.find(CODE))!);
+    trip.actor = { uid: oddling, isAdmin: false };
+    await trip.lobby.removePlayer(CODE, oddling);
+    const dealt = new OddlingGame((await trip.rooms.find(CODE))!);
     expect([dealt.round, dealt.drawn, dealt.phase, dealt.deadline, dealt.answers.size]).toEqual([
       0,
       2,
@@ -228,8 +181,8 @@ describe.each(clients)('an Oddling room played online (%s)', (_, makeClient) => 
     expect(dealt.present).toContain(dealt.oddling);
 
     const other = dealt.present.find((id) => id !== dealt.oddling)!;
-    actor = { uid: other, isAdmin: false };
-    await lobby.removePlayer(CODE, other);
+    trip.actor = { uid: other, isAdmin: false };
+    await trip.lobby.removePlayer(CODE, other);
     const ended = await play(settle);
     expect([ended.status, new OddlingGame(ended).wasAbandoned]).toEqual(['finished', true]);
     const stayed = ended.players.map((player) => player.id);

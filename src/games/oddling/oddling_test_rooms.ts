@@ -1,28 +1,13 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
 
-export interface RoomSketch {
-  /** Seated people by id; the name is the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
-
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? ['ann', 'bob', 'cal']).map(playerOf);
-  return new Room({
-    code: 'ODDL',
-    game: 'oddling',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom(
+    { code: 'ODDL', game: 'oddling', players: ['ann', 'bob', 'cal'], status: 'lobby' },
+    sketch,
+  );
 }
 
 /**
@@ -55,8 +40,4 @@ export function matchWith(state: JsonMap = {}, sketch: RoomSketch = {}): Room {
 /** The room with these players gone from their seats (the lineup stays). */
 export function without(room: Room, ...ids: string[]): Room {
   return room.copyWith({ players: room.players.filter((player) => !ids.includes(player.id)) });
-}
-
-function playerOf(id: string): RoomPlayer {
-  return new RoomPlayer({ id, name: id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
 }

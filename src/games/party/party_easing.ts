@@ -33,3 +33,19 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
     return at(y1, y2, s);
   };
 }
+
+/** t held to 0..1. */
+export function clamp01(t: number): number {
+  return t < 0 ? 0 : t > 1 ? 1 : t;
+}
+
+export const linear: Curve = clamp01;
+/** The standard "ease": a soft start and a long settle. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+export const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
+/** Overshoots past 1 before it settles. */
+export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);

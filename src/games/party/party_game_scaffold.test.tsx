@@ -127,9 +127,11 @@ describe('PartyGameScaffold', () => {
   it('shows the header with the status line of every new room and the body', async () => {
     await showFrame();
     expect(screen.getByRole('heading', { name: 'TALLY' })).toBeTruthy();
-    expect(screen.getByText('Round 2 · Ada')).toBeTruthy();
+    // the header keeps each part of its status line whole, so the line is split into parts
+    const statusLine = () => document.querySelector('.app-header__subtitle')?.textContent;
+    expect(statusLine()).toBe('Round 2 · Ada');
     await play((room) => room.copyWith({ state: { round: 3 } }));
-    expect(await screen.findByText('Round 3 · Ada')).toBeTruthy();
+    await waitFor(() => expect(statusLine()).toBe('Round 3 · Ada'));
     expect(screen.getByText('Playing round 3')).toBeTruthy();
   });
 

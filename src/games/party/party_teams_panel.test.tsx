@@ -93,6 +93,15 @@ describe('PartyTeamsPanel', () => {
     }
   });
 
+  it.each([
+    ['ONE TEAM · 1 PLAYER', 'coop', [seat('ada', 0)]],
+    ['TEAMS · 1 PLAYER', 'balanced', [seat('ada', 0)]],
+    ['TEAMS · 2 PLAYERS', 'balanced', [seat('ada', 0), seat('bo', 1)]],
+  ] as const)('counts the players with the plural rule: %s', (heading, mode, seats) => {
+    showPanel(lobbyOf('ada', [...seats]), mode);
+    expect(screen.getByText(heading)).toBeTruthy();
+  });
+
   it('shows one box of everyone in co-op mode', () => {
     showPanel(lobbyOf('ada', [seat('ada', 0), seat('bo', 0), seat('cy', 0)]), 'coop');
     expect(screen.getByText('ONE TEAM · 3 PLAYERS')).toBeTruthy();

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useAppColors } from '../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import type { LobbyContext } from '../../core/games/lobby_context';
+import { countText } from '../../core/domain/count_text';
 import type { RoomPlayer } from '../../core/models/room_player';
 import { StarIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
@@ -42,12 +43,12 @@ export function PartyTeamsPanel(props: PartyTeamsPanelProps) {
     <section className="party-teams" aria-label="Teams">
       <div className="party-teams__header">
         <span className="party-teams__count">
-          {coop ? 'ONE TEAM' : 'TEAMS'} · {room.players.length} PLAYERS
+          {`${coop ? 'ONE TEAM' : 'TEAMS'} · ${countText(room.players.length, 'PLAYER')}`}
         </span>
         {canArrange ? (
           <button
             type="button"
-            className="party-teams__arrange tessel-ink"
+            className="party-teams__arrange tessel-ink tessel-touch-target"
             style={{ color: argbToCss(colors.warning) }}
             onPointerDown={inkRipple}
             onClick={onArrange}
@@ -98,7 +99,7 @@ function TeamBox({ lobby, names, mode, onJoin, badgeOf, onTapMe, meHint, team, c
         {canJoin ? (
           <button
             type="button"
-            className="party-team__join tessel-ink"
+            className="party-team__join tessel-ink tessel-touch-target"
             onPointerDown={inkRipple}
             onClick={() => onJoin(team)}
           >

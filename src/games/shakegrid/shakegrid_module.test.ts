@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
-import { ShakegridEntry } from './shakegrid_entry';
 import { ShakegridModule } from './shakegrid_module';
 import { gameOn, roomWith } from './shakegrid_test_rooms';
 
@@ -14,32 +13,7 @@ const finished = (found: Record<string, string[]>, players = ['ann:Ann', 'bob:Bo
   gameOn(ROWS, [], { found }, { players, status: 'finished' });
 
 describe('ShakegridModule identity and lobby', () => {
-  it('is the word hunt for one to twelve, as its registry entry says', () => {
-    expect({
-      id: module.id,
-      title: module.title,
-      tagline: module.tagline,
-      genre: module.genre,
-      icon: module.icon,
-      color: module.color,
-      art: module.art,
-      playerCount: module.playerCount,
-      joinsInProgress: module.joinsInProgress,
-      playsOffline: module.playsOffline,
-      immersive: module.immersive,
-    }).toEqual({
-      id: 'shakegrid',
-      title: 'Shakegrid',
-      tagline: 'Find words in the letters · solo or more',
-      genre: 'word',
-      icon: 'grid_4x4',
-      color: 0xff34d399,
-      art: ShakegridEntry.art,
-      playerCount: '1-12',
-      joinsInProgress: false,
-      playsOffline: true,
-      immersive: true,
-    });
+  it('starts a room on a board of four and normalises stored settings', () => {
     expect(module.defaultSettings).toEqual({
       size: 4,
       minutes: 3,

@@ -1,16 +1,14 @@
 import { createElement, type ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
-import { MatchSide } from '../../core/models/match_side';
+import { seatSides } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
-import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
+import { fieldOf, putEntry, textOf, type JsonMap } from '../../core/models/stored_values';
 import { ShakegridEntry } from './shakegrid_entry';
 import { ShakegridGame } from './models/shakegrid_game';
 import { ShakegridSettings } from './models/shakegrid_settings';
@@ -21,38 +19,21 @@ import { ShakegridSettingsEditor } from './presentation/shakegrid_settings_edito
 
 const NO_NAME = 'Someone';
 
+const SETTINGS = recordSettings(ShakegridSettings, ({ settings, onChange }) =>
+  createElement(ShakegridSettingsEditor, { settings, onChange }),
+);
+
+const STATS = new CounterFold({
+  best: { bestScore: matchCount('score') },
+  add: { totalScore: matchCount('score'), totalWords: matchCount('words') },
+});
+
 /** The letter-dice word hunt as the core sees it. */
-export class ShakegridModule extends GameModule {
+export class ShakegridModule extends GameModuleBase<ShakegridSettings> {
   static readonly instance = new ShakegridModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = ShakegridEntry.id;
-  readonly title = ShakegridEntry.title;
-  readonly tagline = ShakegridEntry.tagline;
-  readonly genre: GameGenre = ShakegridEntry.genre;
-  readonly icon: GameIconName = ShakegridEntry.icon;
-  readonly color: Argb = ShakegridEntry.color;
-  readonly art: ArtPainter = ShakegridEntry.art;
-  readonly minPlayers = ShakegridEntry.minPlayers;
-  override readonly maxPlayers = ShakegridEntry.maxPlayers;
-  override readonly joinsInProgress = ShakegridEntry.joinsInProgress;
-  override readonly playsOffline = ShakegridEntry.playsOffline;
-  override readonly immersive = ShakegridEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(ShakegridSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return ShakegridSettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(ShakegridSettingsEditor, {
-      settings: ShakegridSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: ShakegridSettings) => onChange(edited.toMap()),
-    });
+    super({ entry: ShakegridEntry, settings: SETTINGS });
   }
 
   readiness(room: Room): LobbyReadiness {
@@ -87,9 +68,7 @@ export class ShakegridModule extends GameModule {
     else headline = `Draw on ${best}`;
     const distinct = new Set(present.flatMap((player) => game.foundBy(player)));
     return new MatchResult({
-      sides: present.map(
-        (player) => new MatchSide({ label: nameOf(player), playerIds: [player], score: scores.get(player)! }),
-      ),
+      sides: seatSides(present, { label: nameOf, score: (player) => scores.get(player)! }),
       headline,
       scores,
       summary: { size: game.board.size, words: distinct.size },
@@ -104,12 +83,7 @@ export class ShakegridModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const number = (map: Readonly<JsonMap>, key: string) => intOf(fieldOf(map, key)) ?? 0;
-    const score = number(outcome.stats, 'score');
-    putEntry(folded, 'bestScore', Math.max(number(stats, 'bestScore'), score));
-    putEntry(folded, 'totalScore', number(stats, 'totalScore') + score);
-    putEntry(folded, 'totalWords', number(stats, 'totalWords') + number(outcome.stats, 'words'));
+    const folded = STATS.fold(stats, outcome);
     const longest = textOf(fieldOf(outcome.stats, 'longest')) ?? '';
     const stored = textOf(fieldOf(stats, 'longestWord')) ?? '';
     putEntry(folded, 'longestWord', longest.length > stored.length ? longest : stored);

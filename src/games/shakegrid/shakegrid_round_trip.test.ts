@@ -1,26 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import { deepMap } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { InMemoryTextAssets } from '../../platform/text_assets';
 import { partyPlay } from '../party/party_play';
 import { ShakegridDictionary, WORD_LIST_ASSET } from '../party/words/shakegrid_dictionary';
@@ -33,71 +19,53 @@ import { ShakegridModule } from './shakegrid_module';
 const START = 1_735_689_600_123;
 const WORDS = readFileSync(new URL('../../../public/assets/words/enable.txt', import.meta.url), 'utf8');
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Shakegrid room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
+describe.each(ROUND_TRIP_CLIENTS)('a Shakegrid room played online (%s)', (_, makeClient) => {
   let dictionary: ShakegridDictionary;
   const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
   const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
 
+  let trip: OnlineRoundTrip;
+
   beforeEach(async () => {
     ShakegridDictionary.resetForTests(new InMemoryTextAssets(new Map([[WORD_LIST_ASSET, WORDS]])));
     dictionary = await ShakegridDictionary.load();
-    db = makeClient();
-    now = START;
-    // the moves run as the board screen will run them: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => new GameModules(GameRegistry.all)),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    const users = new UserRepository(db, paths);
-    rooms = new RoomRepository(db, paths, users, clock);
-    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'GRID' });
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: new GameModules(GameRegistry.all),
+      code: 'GRID',
+    });
   });
 
   afterEach(() => ShakegridDictionary.resetForTests());
 
   async function startedWith(settings: Record<string, unknown>): Promise<Room> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(ShakegridModule.instance, ann, true, 'Words', settings);
-    await lobby.joinRoom('GRID', bob);
-    const started = (await lobby.startGame('GRID', false))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(ShakegridModule.instance, ann, true, 'Words', settings);
+    await trip.lobby.joinRoom('GRID', bob);
+    const started = (await trip.lobby.startGame('GRID', false))!;
     expect(started.status).toBe('playing');
-    now = new ShakegridGame(started).startAt;
+    trip.now = new ShakegridGame(started).startAt;
     return started;
   }
 
   /** One device's step, sent as a screen sends it: against the version it saw. */
   async function play(change: RoomChange): Promise<Room | undefined> {
-    const seen = (await rooms.find('GRID'))!;
-    return partyPlay(container, 'GRID', change, { ifVersion: seen.version });
+    const seen = (await trip.rooms.find('GRID'))!;
+    return partyPlay(trip.container, 'GRID', change, { ifVersion: seen.version });
   }
 
   /** Ann claims every other word the board holds and Bob the rest; both claim the first two. */
   async function claimWords(): Promise<string[]> {
-    const game = new ShakegridGame((await rooms.find('GRID'))!);
-    const words = [...dictionary.solve(game.boardFor(undefined, now), game.minLength)];
+    const game = new ShakegridGame((await trip.rooms.find('GRID'))!);
+    const words = [...dictionary.solve(game.boardFor(undefined, trip.now), game.minLength)];
     for (const [i, word] of words.slice(0, 12).entries()) {
       const players = i < 2 ? ['ann', 'bob'] : [i % 2 === 0 ? 'ann' : 'bob'];
       for (const uid of players) {
-        now += 700;
-        const seen = new ShakegridGame((await rooms.find('GRID'))!);
-        const path = bestPath(seen.boardFor(uid, now), word, seen.closed(uid, now))!;
-        const after = await play((room) => find(room, uid, word, now, path));
+        trip.now += 700;
+        const seen = new ShakegridGame((await trip.rooms.find('GRID'))!);
+        const path = bestPath(seen.boardFor(uid, trip.now), word, seen.closed(uid, trip.now))!;
+        const after = await play((room) => find(room, uid, word, trip.now, path));
         expect(new ShakegridGame(after!).foundBy(uid), word).toContain(word);
       }
     }
@@ -113,7 +81,7 @@ describe.each(clients)('a Shakegrid room played online (%s)', (_, makeClient) =>
     const [first, second] = finished.players;
     expect(first.ratingDelta! + second.ratingDelta!).toBe(0);
     for (const player of finished.players) {
-      const stats = deepMap(await db.read(paths.playerStats(player.id, 'shakegrid')));
+      const stats = deepMap(await trip.db.read(trip.paths.playerStats(player.id, 'shakegrid')));
       const score = game.scoreOf(player.id);
       expect(stats).toMatchObject({
         gamesPlayed: 1,
@@ -122,13 +90,13 @@ describe.each(clients)('a Shakegrid room played online (%s)', (_, makeClient) =>
         totalWords: game.foundBy(player.id).length,
         rating: 1000 + player.ratingDelta!,
       });
-      const entries = deepMap(await db.read(paths.history(player.id)));
+      const entries = deepMap(await trip.db.read(trip.paths.history(player.id)));
       expect(Object.keys(entries)).toHaveLength(1);
       const entry = deepMap(Object.values(entries)[0]);
       expect(entry).toMatchObject({ game: 'shakegrid', roomCode: 'GRID', headline: result.headline });
       expect(entry.summary).toMatchObject(result.summary);
     }
-    expect(await db.read(paths.roomRecord('GRID'))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord('GRID'))).toMatchObject({ status: 'finished' });
   }
 
   it('plays a timed game to its deadline and records it once', async () => {
@@ -138,18 +106,18 @@ describe.each(clients)('a Shakegrid room played online (%s)', (_, makeClient) =>
     expect(board.hasMods).toBe(true);
     const claimed = await claimWords();
 
-    const game = new ShakegridGame((await rooms.find('GRID'))!);
+    const game = new ShakegridGame((await trip.rooms.find('GRID'))!);
     expect(game.finders.get(claimed[0])).toBe(2); // found by both, so it scores for neither
-    now = game.deadline! + 1499;
-    expect((await play((room) => timeUp(room, now)))?.status).toBe('playing');
-    now += 1;
-    const finished = (await play((room) => timeUp(room, now)))!;
-    expect(new ShakegridGame(finished).endedAt).toBe(now);
+    trip.now = game.deadline! + 1499;
+    expect((await play((room) => timeUp(room, trip.now)))?.status).toBe('playing');
+    trip.now += 1;
+    const finished = (await play((room) => timeUp(room, trip.now)))!;
+    expect(new ShakegridGame(finished).endedAt).toBe(trip.now);
     // a second device sees the deadline pass too: nothing more is written or recorded
-    const recorded = (await rooms.find('GRID'))!;
-    const again = await play((room) => timeUp(room, now + 500));
+    const recorded = (await trip.rooms.find('GRID'))!;
+    const again = await play((room) => timeUp(room, trip.now + 500));
     expect(again?.version).toBe(recorded.version);
-    await expectRecorded((await rooms.find('GRID'))!, 'Bob wins with 15');
+    await expectRecorded((await trip.rooms.find('GRID'))!, 'Bob wins with 15');
   });
 
   it('sets the automatic clock once though two devices propose it', async () => {
@@ -163,21 +131,21 @@ describe.each(clients)('a Shakegrid room played online (%s)', (_, makeClient) =>
     expect(new ShakegridGame(second).possible).toBe(possible);
 
     await claimWords();
-    now = new ShakegridGame(second).deadline! + 1500;
-    await play((room) => timeUp(room, now));
-    await expectRecorded((await rooms.find('GRID'))!, 'Ann wins with 12');
+    trip.now = new ShakegridGame(second).deadline! + 1500;
+    await play((room) => timeUp(room, trip.now));
+    await expectRecorded((await trip.rooms.find('GRID'))!, 'Ann wins with 12');
   });
 
   it('plays an unlimited game until both vote to end it', async () => {
     await startedWith({ minutes: -1, modifiers: ['sw'] });
     await claimWords();
-    now += 60 * 60 * 1000; // no clock: an hour on, still playing
-    expect((await play((room) => timeUp(room, now)))?.status).toBe('playing');
-    const opened = (await play((room) => voteEnd(room, 'ann', now)))!;
+    trip.now += 60 * 60 * 1000; // no clock: an hour on, still playing
+    expect((await play((room) => timeUp(room, trip.now)))?.status).toBe('playing');
+    const opened = (await play((room) => voteEnd(room, 'ann', trip.now)))!;
     expect(new ShakegridGame(opened).endVote?.by).toBe('ann');
-    now += 5000;
-    const finished = (await play((room) => voteEnd(room, 'bob', now)))!;
+    trip.now += 5000;
+    const finished = (await play((room) => voteEnd(room, 'bob', trip.now)))!;
     expect(finished.status).toBe('finished');
-    await expectRecorded((await rooms.find('GRID'))!, 'Ann wins with 12');
+    await expectRecorded((await trip.rooms.find('GRID'))!, 'Ann wins with 12');
   });
 });

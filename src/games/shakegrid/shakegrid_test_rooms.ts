@@ -1,32 +1,14 @@
 // Small fixtures for the game's tests: boards drawn in rows, rooms built from a few named fields.
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import type { JsonMap } from '../../core/models/stored_values';
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import type { Room } from '../../core/models/room';
 import { ShakegridBoard } from './models/shakegrid_board';
 
 /** When finding begins in the test rooms. */
 export const T0 = 1_000_000;
 
-export interface RoomSketch {
-  /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
-
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? ['ann', 'bob']).map(playerOf);
-  return new Room({
-    code: 'GRID',
-    game: 'shakegrid',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'playing',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom({ code: 'GRID', game: 'shakegrid', players: ['ann', 'bob'], status: 'playing' }, sketch);
 }
 
 /** Faces in rows of space-separated faces ("C A T S"); modifier keys likewise, "." for none. */
@@ -62,9 +44,4 @@ export function gameOn(
     else state[key] = value;
   }
   return room.copyWith({ state });
-}
-
-function playerOf(entry: string): RoomPlayer {
-  const [id, name] = entry.split(':');
-  return new RoomPlayer({ id, name: name ?? id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
 }

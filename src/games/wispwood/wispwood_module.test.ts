@@ -3,7 +3,6 @@ import { PlayerOutcome } from '../../core/models/player_outcome';
 import { mergeState } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
 import { WispwoodGame } from './models/wispwood_game';
-import { WispwoodEntry } from './wispwood_entry';
 import { WispwoodModule } from './wispwood_module';
 import { playingRoom, roomWith, wispMap } from './wispwood_test_rooms';
 
@@ -32,25 +31,6 @@ const outcome = (won: boolean, stats: JsonMap) =>
   new PlayerOutcome({ won, placement: won ? 1 : 2, ratingDelta: 0, stats, seconds: 60 });
 
 describe('WispwoodModule', () => {
-  it('is the arcade game for 1 to 8 that plays offline, immersive, without late joiners', async () => {
-    expect(module).toMatchObject({
-      id: 'wispwood',
-      title: 'Wispwood',
-      tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',
-      genre: 'arcade',
-      icon: 'auto_awesome',
-      color: 0xfffde68a,
-      minPlayers: 1,
-      maxPlayers: 8,
-      playerCount: '1-8',
-      joinsInProgress: false,
-      playsOffline: true,
-      immersive: true,
-    });
-    expect(WispwoodEntry).toMatchObject({ built: true, playable: true });
-    expect(await WispwoodEntry.load()).toBe(module);
-  });
-
   it('cleans settings and gives offline games three computer wisps when none are chosen', () => {
     expect(module.defaultSettings).toEqual({ size: 'medium', minutes: 6, shadows: 1, computers: 0 });
     expect(module.normalizeSettings({ size: 'huge', minutes: 5, shadows: 2, extra: 1 })).toEqual({

@@ -1,19 +1,17 @@
 import { createElement, type ReactNode } from 'react';
 import { roundHalfAway } from '../../app/utils/numbers';
-import type { Argb } from '../../app/utils/colors';
-import type { ArtPainter } from '../../core/games/game_art';
-import type { GameGenre } from '../../core/games/game_genre';
-import type { GameIconName } from '../../core/games/game_icon_name';
-import { GameModule, type SettingsChange } from '../../core/games/game_module';
+import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount, type CounterAmount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
-import { boolOf, countOf, deepMap, fieldOf, putEntry, type JsonMap } from '../../core/models/stored_values';
+import { fieldOf, type JsonMap } from '../../core/models/stored_values';
 import { WispwoodEntry } from './wispwood_entry';
 import { WispwoodGame } from './models/wispwood_game';
 import { WispwoodSettings } from './models/wispwood_settings';
@@ -28,38 +26,32 @@ import { WispwoodStatsPanel } from './presentation/wispwood_stats_panel';
 const OFFLINE_COMPUTERS = 3;
 const ADDED = Object.freeze(['light', 'harm', 'struck'] as const);
 
+const SETTINGS = recordSettings(WispwoodSettings, ({ settings, onChange }) =>
+  createElement(WispwoodSettingsEditor, { settings, onChange }),
+);
+
+/** 1 for a match ended on the dark side (or the light), and won too when `won` is asked for. */
+const onSide =
+  (dark: boolean, won = false): CounterAmount =>
+  (outcome) =>
+    (fieldOf(outcome.stats, 'dark') === true) === dark && (outcome.won || !won) ? 1 : undefined;
+
+const STATS = new CounterFold({
+  add: {
+    darkGames: onSide(true),
+    lightGames: onSide(false),
+    darkWins: onSide(true, true),
+    lightWins: onSide(false, true),
+    ...Object.fromEntries(ADDED.map((key) => [key, matchCount(key)])),
+  },
+});
+
 /** The light-and-wisp game as the core sees it. */
-export class WispwoodModule extends GameModule {
+export class WispwoodModule extends GameModuleBase<WispwoodSettings> {
   static readonly instance = new WispwoodModule();
 
-  // the shell's view of the game, from its light entry
-  readonly id = WispwoodEntry.id;
-  readonly title = WispwoodEntry.title;
-  readonly tagline = WispwoodEntry.tagline;
-  readonly genre: GameGenre = WispwoodEntry.genre;
-  readonly icon: GameIconName = WispwoodEntry.icon;
-  readonly color: Argb = WispwoodEntry.color;
-  readonly art: ArtPainter = paintWispwoodArt;
-  readonly minPlayers = WispwoodEntry.minPlayers;
-  override readonly maxPlayers = WispwoodEntry.maxPlayers;
-  override readonly joinsInProgress = WispwoodEntry.joinsInProgress;
-  override readonly playsOffline = WispwoodEntry.playsOffline;
-  override readonly immersive = WispwoodEntry.immersive;
-  readonly defaultSettings: Readonly<JsonMap> = Object.freeze(WispwoodSettings.defaults.toMap());
-
   private constructor() {
-    super();
-  }
-
-  normalizeSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    return WispwoodSettings.fromMap(settings).toMap();
-  }
-
-  settingsEditor(onChange: SettingsChange | undefined, settings: Readonly<JsonMap>): ReactNode {
-    return createElement(WispwoodSettingsEditor, {
-      settings: WispwoodSettings.fromMap(settings),
-      onChange: onChange === undefined ? undefined : (edited: WispwoodSettings) => onChange(edited.toMap()),
-    });
+    super({ entry: WispwoodEntry, settings: SETTINGS, art: paintWispwoodArt });
   }
 
   /** Everyone seated is ready; one wisp may play alone. */
@@ -132,13 +124,7 @@ export class WispwoodModule extends GameModule {
   }
 
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
-    const folded = deepMap(stats);
-    const dark = boolOf(fieldOf(outcome.stats, 'dark')) === true;
-    const bump = (key: string, by: number) => putEntry(folded, key, countOf(folded, key) + by);
-    bump(dark ? 'darkGames' : 'lightGames', 1);
-    if (outcome.won) bump(dark ? 'darkWins' : 'lightWins', 1);
-    for (const key of ADDED) bump(key, countOf(outcome.stats, key));
-    return folded;
+    return STATS.fold(stats, outcome);
   }
 
   statsPanel(stats: GameStats): ReactNode {

@@ -1,8 +1,7 @@
 // Small fixtures for the game's tests: rooms built from a few named fields, and tiles of the fixture world.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
 import { mergeState } from '../../core/models/room_state';
-import type { RoomStatus } from '../../core/models/room_status';
 import type { JsonMap } from '../../core/models/stored_values';
 import { WispwoodWorld, type WispwoodTile } from './domain/wispwood_world';
 import { WispwoodWisp, type WispwoodWispChanges } from './models/wispwood_records';
@@ -12,25 +11,8 @@ import { start } from './models/wispwood_start';
 export const START = 1_735_689_600_000;
 export const BEGINS = START + 4000;
 
-export interface RoomSketch {
-  readonly code?: string;
-  /** Seated people as "id" or "id:Name"; the name defaults to the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
-
 export function roomWith(sketch: RoomSketch = {}): Room {
-  return new Room({
-    code: sketch.code ?? 'WISP',
-    game: 'wispwood',
-    hostId: (sketch.players?.[0] ?? 'ann').split(':')[0],
-    status: sketch.status ?? 'lobby',
-    players: (sketch.players ?? ['ann', 'bob']).map(playerOf),
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom({ code: 'WISP', game: 'wispwood', players: ['ann', 'bob'], status: 'lobby' }, sketch);
 }
 
 /** A room started at START and playing (ann and bob on a medium world unless told), `state` merged over. */
@@ -63,9 +45,4 @@ export function tileOf(
 /** A plain tile: no lantern on it, no dirt, no sun. */
 export function plainTile(world: WispwoodWorld): (x: number, y: number) => boolean {
   return (x, y) => world.lanternAt(x, y) === undefined && !world.dirty(x, y) && !world.sunny(x, y);
-}
-
-function playerOf(entry: string): RoomPlayer {
-  const [id, name] = entry.split(':');
-  return new RoomPlayer({ id, name: name ?? id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' });
 }

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { argbToCss, type Argb } from '../../app/utils/colors';
 import type { ToggleGridItem } from '../../core/widgets/toggle_grid_state';
-import { BoltIcon, DiceIcon, FlagIcon, LockIcon, StarIcon, TimerIcon } from '../icons';
+import { BoltIcon, DiceIcon, LockIcon, StarIcon, TimerIcon } from '../icons';
+import { FlagIcon } from '../game_icons';
 
 export const POWER_UPS = Object.freeze(['shield', 'speed', 'magnet', 'freeze', 'bomb', 'lucky'] as const);
 export type PowerUp = (typeof POWER_UPS)[number];

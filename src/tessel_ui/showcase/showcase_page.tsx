@@ -13,20 +13,17 @@ import {
   ArrowBackIcon,
   BellIcon,
   BoltIcon,
-  BotIcon,
   ChevronRightIcon,
   CopyIcon,
-  FlagIcon,
   GridIcon,
   InfoIcon,
   MoonIcon,
   PlayIcon,
   ReplayIcon,
-  ShareIcon,
   SunIcon,
   TimerIcon,
-  WarningIcon,
 } from '../icons';
+import { BotIcon, FlagIcon, ShareIcon, WarningIcon } from '../game_icons';
 import * as icons from '../icons';
 import type { TesselIcon } from '../icons';
 import { usePopGuard, useTesselNavigator } from '../navigator_hooks';

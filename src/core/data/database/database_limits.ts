@@ -22,20 +22,20 @@ export function checkedSegments(path: string, options: { readonly infoAllowed?: 
   const segments = path.split('/').filter((segment) => segment !== '');
   segments.forEach((segment, index) => {
     if (index === 0 && segment === INFO_ROOT && options.infoAllowed === true) return;
-    checkKey(segment, path);
+    checkKey(segment, () => path);
   });
   return segments;
 }
 
 /** Throws unless every path the value writes below `path` is one the database accepts. */
 export function checkWrite(path: string, value: unknown): void {
-  checkValue(checkedSegments(path), value, path);
+  checkValueAt(checkedSegments(path), value, path);
 }
 
 /** `checkWrite` for a multi-path write; no path may lie inside another one. */
 export function checkWrites(writes: Readonly<Record<string, unknown>>): void {
   const paths = Object.keys(writes).map((path) => checkedSegments(path));
-  Object.entries(writes).forEach(([path, value], index) => checkValue(paths[index], value, path));
+  Object.entries(writes).forEach(([path, value], index) => checkValueAt(paths[index], value, path));
   paths.forEach((outer, i) => {
     paths.forEach((inner, j) => {
       if (i !== j && outer.length <= inner.length && outer.every((segment, k) => segment === inner[k]))
@@ -46,17 +46,24 @@ export function checkWrites(writes: Readonly<Record<string, unknown>>): void {
   });
 }
 
-function checkKey(key: string, path: string): void {
+// `path` only names the place in a message, so it is built only for one.
+function checkKey(key: string, path: () => string): void {
   if (key === '' || BAD_KEY.test(key) || key === '__proto__')
     throw new RefusedValueError(
-      `Refused key ${JSON.stringify(key)} at "${path}": keys may not be empty, "__proto__", or hold ".", "$", "#", "[", "]", "/" or control characters`,
+      `Refused key ${JSON.stringify(key)} at "${path()}": keys may not be empty, "__proto__", or hold ".", "$", "#", "[", "]", "/" or control characters`,
     );
 }
 
-function checkValue(segments: readonly string[], value: unknown, path: string): void {
+function checkValueAt(segments: readonly string[], value: unknown, path: string): void {
+  const bytes = segments.reduce((sum, segment) => sum + 1 + utf8Length(segment), 0);
+  checkValue([...segments], bytes, value, path);
+}
+
+// One walk over the whole value: `segments` is the stack of keys down to `value` (restored on the way
+// back) and `bytes` their length as the database counts it, so no level re-counts the levels above it.
+function checkValue(segments: string[], bytes: number, value: unknown, path: string): void {
   if (segments.length > MAX_PATH_DEPTH)
     throw new RefusedValueError(`Refused write at "${path}": deeper than ${MAX_PATH_DEPTH} levels`);
-  const bytes = segments.reduce((sum, segment) => sum + 1 + new TextEncoder().encode(segment).length, 0);
   if (bytes > MAX_PATH_BYTES)
     throw new RefusedValueError(
       `Refused write at "${shortened(segments)}": a key path longer than ${MAX_PATH_BYTES} bytes`,
@@ -71,7 +78,13 @@ function checkValue(segments: readonly string[], value: unknown, path: string): 
     return;
   }
   if (Array.isArray(value)) {
-    (value as unknown[]).forEach((item, index) => checkValue([...segments, String(index)], item, path));
+    const items = value as unknown[];
+    for (let index = 0; index < items.length; index++) {
+      const key = String(index);
+      segments.push(key);
+      checkValue(segments, bytes + 1 + key.length, items[index], path);
+      segments.pop();
+    }
     return;
   }
   if (isServerTimestamp(value)) return;
@@ -80,9 +93,35 @@ function checkValue(segments: readonly string[], value: unknown, path: string): 
       `Refused value ${describeValue(value)} at "${segments.join('/')}": not a database value`,
     );
   for (const [key, item] of entriesOf(value)) {
-    checkKey(key, `${segments.join('/')}/${key}`);
-    checkValue([...segments, key], item, path);
+    checkKey(key, () => `${segments.join('/')}/${key}`);
+    segments.push(key);
+    checkValue(segments, bytes + 1 + utf8Length(key), item, path);
+    segments.pop();
   }
+}
+
+/** Bytes of the text in UTF-8, as the encoder counts them (a lone surrogate as its replacement, 3). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (
+      code >= 0xd800 &&
+      code < 0xdc00 &&
+      i + 1 < text.length &&
+      isLowSurrogate(text.charCodeAt(i + 1))
+    ) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code < 0xe000;
 }
 
 // The cloud's placeholder for the time of the write.

@@ -218,9 +218,21 @@ function deliver(watcher: Watcher, value: unknown): void {
 }
 
 function copyOf(value: unknown): unknown {
-  if (Array.isArray(value)) return Array.from(value as unknown[], (item) => copyOf(item ?? null));
-  if (!isMapValue(value)) return value ?? null;
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const items = value as unknown[];
+    const copy = new Array<unknown>(items.length);
+    for (let i = 0; i < items.length; i++) copy[i] = copyOf(items[i]);
+    return copy;
+  }
   const copy: JsonMap = {};
-  for (const [key, item] of entriesOf(value)) putEntry(copy, key, copyOf(item ?? null));
+  if (isPlainMap(value)) {
+    for (const key of Object.keys(value)) putEntry(copy, key, copyOf(value[key]));
+  } else if (isMapValue(value)) {
+    for (const [key, item] of entriesOf(value)) putEntry(copy, key, copyOf(item));
+  } else {
+    return value;
+  }
   return copy;
 }

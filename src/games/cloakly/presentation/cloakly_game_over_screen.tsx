@@ -2,12 +2,12 @@ import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
-import { TrophyIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { TrophyIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, WarningIcon } from '../../../tessel_ui/game_icons';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import type { CloaklyCard } from '../models/cloakly_card';
 import { CLOAKLY_BOARD_SIZE, CloaklyGame } from '../models/cloakly_game';
 import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_teams';
-import { EyeIcon } from './cloakly_icons';
 import './cloakly.css';
 
 const ASSASSIN: Argb = 0xff1f2937;

@@ -10,7 +10,8 @@ import { gameWith, TEST_KEY, TEST_WORDS } from '../cloakly_test_rooms';
 import { CloaklyGame } from '../models/cloakly_game';
 import { CloaklyResults } from './cloakly_game_over_screen';
 import { CloaklyStatsPanel } from './cloakly_stats_panel';
-import { CloaklyBoard, cloaklyCellSize, cloaklySubtitle } from './cloakly_gameplay_screen';
+import { cloaklyCellSize } from './cloakly_board_grid';
+import { CloaklyBoard, cloaklySubtitle } from './cloakly_gameplay_screen';
 
 // The session service as the board sees it: each move is applied to the latest room and the board shown again.
 function harness(start: Room, uid: string | undefined) {

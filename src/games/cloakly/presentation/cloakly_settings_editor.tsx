@@ -1,7 +1,9 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { AddCircleIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
+import { AddCircleIcon } from '../../../tessel_ui/icons';
+import { WarningIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { teamModeTile } from '../../party/team_mode_tile';
 import type { CloaklySettings } from '../models/cloakly_settings';
@@ -49,18 +51,15 @@ export function CloaklySettingsEditor({ settings, onChange }: CloaklySettingsEdi
             valueColor={settings.assassins >= 2 ? colors.accentPink : undefined}
             onTap={edit?.(settings.copyWith({ assassins: (settings.assassins % 3) + 1 }))}
           />,
-          <SettingTile
+          <ToggleTile
             key="bonus"
             icon={AddCircleIcon}
-            value={settings.bonusGuess ? 'On' : 'Off'}
+            on={settings.bonusGuess}
             label="Bonus guess"
-            tooltip={
-              settings.bonusGuess
-                ? 'A clue for 2 allows up to 3 guesses — the extra one for an agent an earlier clue missed'
-                : "A clue for 2 allows 2 guesses, and that's all"
-            }
+            tooltipOn="A clue for 2 allows up to 3 guesses — the extra one for an agent an earlier clue missed"
+            tooltipOff="A clue for 2 allows 2 guesses, and that's all"
             accent={accent}
-            onTap={edit?.(settings.copyWith({ bonusGuess: !settings.bonusGuess }))}
+            onToggle={onChange && ((bonusGuess) => onChange(settings.copyWith({ bonusGuess })))}
           />,
         ],
       ]}

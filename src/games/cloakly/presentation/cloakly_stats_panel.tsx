@@ -4,7 +4,8 @@ import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
-import { DangerOutlinedIcon, EyeIcon, PersonSearchIcon } from './cloakly_icons';
+import { PersonSearchIcon } from './cloakly_icons';
+import { EyeIcon, WarningIcon } from '../../../tessel_ui/game_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
@@ -36,7 +37,7 @@ export function CloaklyStatsPanel({ stats }: { readonly stats: GameStats }) {
           detail: guesses > 0 ? `${roundHalfAway((found * 100) / guesses)}% right` : 'no guesses',
         }),
         new PartyStat({
-          icon: DangerOutlinedIcon,
+          icon: WarningIcon,
           color: colors.error,
           label: 'Assassins',
           value: String(read(stats, 'assassinsHit')),

@@ -1,9 +1,9 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { GridIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, NoEntryIcon, PointingIcon, WarningIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
-import { DangerOutlinedIcon, EyeIcon, NoEntryIcon, PointingIcon } from './cloakly_icons';
 
 /** The rules of Cloakly Words, as the lobby's help action shows them. */
 export function cloaklyRules(): PartyRule[] {
@@ -31,7 +31,7 @@ export function cloaklyRules(): PartyRule[] {
       text: "A bystander ends your turn. The other team's agent ends it too — and counts for them.",
     }),
     new PartyRule({
-      icon: DangerOutlinedIcon,
+      icon: WarningIcon,
       color: AppColors.error,
       title: 'The assassin',
       text: 'Turn the assassin over and your team loses on the spot.',

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { BoltIcon, BotIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BoltIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { COILRUSH_TRANSPORTS } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
@@ -99,26 +100,6 @@ export function CoilrushSettingsEditor({
   const trails = settings.mode === 'trails';
   const set = (fields: Partial<CoilrushSettingsFields>) => change?.(settings.copyWith(fields));
 
-  const pick = async (
-    icon: TesselIcon,
-    sheetTitle: string,
-    description: string,
-    initial: number,
-    options: readonly number[],
-    format: (value: number) => string,
-    apply: (value: number) => void,
-  ) => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon,
-      accent,
-      title: sheetTitle,
-      description,
-      initial,
-      options,
-      format,
-    });
-    if (value !== undefined) apply(value);
-  };
   const pickPowerUps = async (apply: (settings: CoilrushSettings) => void) => {
     const next = await showPowerUpsDialog(navigator, settings, accent);
     if (next !== undefined) apply(next);
@@ -139,26 +120,18 @@ export function CoilrushSettingsEditor({
     />,
     ...(settings.mode === 'timed'
       ? [
-          <SettingTile
+          <ChoiceTile
             key="time"
             icon={HourglassBottomIcon}
             value={`${settings.minutes} min`}
             label="Time"
             tooltip={`Timed: ${settings.minutes} minutes`}
             accent={accent}
-            onTap={
-              change &&
-              (() =>
-                void pick(
-                  HourglassBottomIcon,
-                  'Time',
-                  'How long a Timed game runs. The most points when it is up wins.',
-                  settings.minutes,
-                  COILRUSH_MINUTES,
-                  (minutes) => `${minutes} min`,
-                  (minutes) => set({ minutes }),
-                ))
-            }
+            description="How long a Timed game runs. The most points when it is up wins."
+            current={settings.minutes}
+            options={COILRUSH_MINUTES}
+            format={(minutes) => `${minutes} min`}
+            onPick={change && ((minutes) => set({ minutes }))}
           />,
         ]
       : []),
@@ -195,7 +168,7 @@ export function CoilrushSettingsEditor({
       accent={accent}
       onTap={change && (() => set({ wrapEdges: !settings.wrapEdges }))}
     />,
-    <SettingTile
+    <ChoiceTile
       key="energy"
       icon={BoltIcon}
       value={formatFood(trails ? 0 : settings.food)}
@@ -203,20 +176,11 @@ export function CoilrushSettingsEditor({
       tooltip={foodText(settings)}
       accent={accent}
       valueColor={trails ? colors.textMuted : settings.food === 0 ? colors.error : undefined}
-      onTap={
-        change && !trails
-          ? () =>
-              void pick(
-                BoltIcon,
-                'Energy',
-                'Pieces of energy on the board at once, topped up as they are eaten. None in Trails.',
-                settings.food,
-                FOOD_OPTIONS,
-                formatFood,
-                (food) => set({ food }),
-              )
-          : undefined
-      }
+      description="Pieces of energy on the board at once, topped up as they are eaten. None in Trails."
+      current={settings.food}
+      options={FOOD_OPTIONS}
+      format={formatFood}
+      onPick={change && !trails ? (food) => set({ food }) : undefined}
     />,
   ];
   const band3 = [
@@ -242,26 +206,18 @@ export function CoilrushSettingsEditor({
       valueColor={settings.hasPowerUps ? undefined : colors.textMuted}
       onTap={change && (() => void pickPowerUps(change))}
     />,
-    <SettingTile
+    <ChoiceTile
       key="computers"
       icon={BotIcon}
       value={formatFood(settings.computers)}
       label="Computers"
       tooltip={computersText(settings.computers)}
       accent={accent}
-      onTap={
-        change &&
-        (() =>
-          void pick(
-            BotIcon,
-            'Computers',
-            'Computer snakes to fill the seats nobody has taken. A player who joins always gets a seat; they never rate anyone.',
-            settings.computers,
-            COMPUTER_OPTIONS,
-            formatFood,
-            (computers) => set({ computers }),
-          ))
-      }
+      description="Computer snakes to fill the seats nobody has taken. A player who joins always gets a seat; they never rate anyone."
+      current={settings.computers}
+      options={COMPUTER_OPTIONS}
+      format={formatFood}
+      onPick={change && ((computers) => set({ computers }))}
     />,
   ];
 

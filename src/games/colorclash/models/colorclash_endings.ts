@@ -1,7 +1,7 @@
 import { mod } from '../../../app/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, CrestColor } from './colorclash_card';
-import { finishTable, isPlaying, readTable, writeTable } from './colorclash_room';
+import { finishTable, isPlaying, readTable, tableView, writeTable } from './colorclash_room';
 import type { ColorclashTable } from './colorclash_table';
 
 const PURGE_LIMIT = 3;
@@ -51,7 +51,7 @@ function afterPurge(room: Room, table: ColorclashTable): Room {
 /** A table left with fewer than two seats, or a Purge that waits only on players who have gone. */
 export function tableNeedsSettling(room: Room): boolean {
   if (!isPlaying(room)) return false;
-  const table = readTable(room);
+  const table = tableView(room);
   if (table.seats.length < 2) return true;
   if (table.purgeColor === undefined) return false;
   return !table.purgeWaiting.some((id) => table.seats.includes(id));

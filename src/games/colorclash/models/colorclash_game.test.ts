@@ -148,3 +148,55 @@ describe('writeTable', () => {
     expect(game.table.deck).toEqual(['g1']);
   });
 });
+
+// The view reads each room's table once and shares it: nothing handed out may reach back into it.
+describe('ColorclashGame on a room read before', () => {
+  const hands = { ann: ['r1', 'g2'], bob: ['b3'] };
+  const state = { seats: ['ann', 'bob'], hands, deck: ['y4'], discard: ['r5'], called: ['bob'], log: [] };
+
+  it('answers the same after its answers and working copies were changed', () => {
+    const room = roomWith({ state });
+    const game = new ColorclashGame(room);
+    game.handOf('ann').push('r9');
+    game.seats.pop();
+    game.called.clear();
+    game.purgeWaiting.push('ann');
+    game.log.length = 0;
+    const table = game.table;
+    table.handOf('bob').length = 0;
+    table.deck.pop();
+    table.discard.push('g7');
+    table.called.add('ann');
+    table.say('ann', 'hello');
+    const again = new ColorclashGame(room);
+    expect([again.handOf('ann'), again.handOf('bob'), again.seats]).toEqual([
+      ['r1', 'g2'],
+      ['b3'],
+      ['ann', 'bob'],
+    ]);
+    expect([again.deckSize, again.top, [...again.called], again.log, again.purgeWaiting]).toEqual([
+      1,
+      'r5',
+      ['bob'],
+      [],
+      [],
+    ]);
+  });
+
+  it('answers for the new room after an action, and still for the old one', () => {
+    const room = roomWith({ state });
+    expect(new ColorclashGame(room).playable('ann')).toEqual([0]);
+    const table = new ColorclashGame(room).table;
+    table.handOf('ann').splice(0, 1);
+    table.advance();
+    const after = writeTable(room, table);
+    expect([new ColorclashGame(after).handOf('ann'), new ColorclashGame(after).current]).toEqual([
+      ['g2'],
+      'bob',
+    ]);
+    expect([new ColorclashGame(room).handOf('ann'), new ColorclashGame(room).current]).toEqual([
+      ['r1', 'g2'],
+      'ann',
+    ]);
+  });
+});

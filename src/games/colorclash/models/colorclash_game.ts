@@ -1,26 +1,18 @@
-import { clamp } from '../../../app/utils/numbers';
-import {
-  deepMap,
-  entriesOf,
-  fieldOf,
-  intOf,
-  isMapValue,
-  textListOf,
-  textOf,
-} from '../../../core/models/stored_values';
+import { deepMap, entriesOf, fieldOf, intOf, textOf } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { CrestColor } from './colorclash_card';
 import { tableNeedsSettling } from './colorclash_endings';
 import { fitsTable, playableIndices } from './colorclash_fit';
 import { isCatchable } from './colorclash_moves';
-import { readTable, seatName } from './colorclash_room';
+import { readTable, seatName, settingsOf, tableView } from './colorclash_room';
 import { ColorclashSettings } from './colorclash_settings';
 import type { ColorclashTable } from './colorclash_table';
 import { CrestEvent } from './crest_event';
 
 /**
- * A read-only view over one room of the game; every query reads the room afresh. The actions are the
- * free functions of colorclash_deal, colorclash_play, colorclash_moves and colorclash_endings.
+ * A read-only view over one room of the game. Its queries answer from the room's table as read once
+ * (`tableView`), each with a list of its own. The actions are the free functions of colorclash_deal,
+ * colorclash_play, colorclash_moves and colorclash_endings.
  */
 export class ColorclashGame {
   constructor(readonly room: Room) {}
@@ -30,65 +22,65 @@ export class ColorclashGame {
     return readTable(this.room);
   }
 
+  get #view(): ColorclashTable {
+    return tableView(this.room);
+  }
+
   #field(key: string): unknown {
     return fieldOf(this.room.state, key);
   }
 
   get seats(): string[] {
-    return textListOf(this.#field('seats'));
+    return [...this.#view.seats];
   }
 
   handOf(id: string | undefined): string[] {
-    return id === undefined ? [] : textListOf(fieldOf(this.#field('hands'), id));
+    return [...this.#view.handOf(id)];
   }
 
   /** The seat to act; the stored turn is clamped, not wrapped. */
   get current(): string | undefined {
-    const seats = this.seats;
-    if (seats.length === 0) return undefined;
-    return seats[clamp(intOf(this.#field('turn')) ?? 0, 0, seats.length - 1)];
+    return this.#view.current;
   }
 
   get top(): string | undefined {
-    return textListOf(this.#field('discard')).at(-1);
+    return this.#view.discard.at(-1);
   }
 
   get color(): CrestColor {
-    return CrestColor.fromKey(this.#field('color')) ?? 'red';
+    return this.#view.color;
   }
 
   get pending(): number {
-    return intOf(this.#field('pending')) ?? 0;
+    return this.#view.pending;
   }
 
   get direction(): number {
-    return intOf(this.#field('dir')) ?? 1;
+    return this.#view.dir;
   }
 
   get called(): Set<string> {
-    return new Set(textListOf(this.#field('called')));
+    return new Set(this.#view.called);
   }
 
   get purgeWaiting(): string[] {
-    return textListOf(this.#field('purgeWaiting'));
+    return [...this.#view.purgeWaiting];
   }
 
   get log(): CrestEvent[] {
-    const log = this.#field('log');
-    if (!Array.isArray(log)) return [];
-    return log.filter(isMapValue).map((entry) => CrestEvent.fromMap(deepMap(entry)));
+    return [...this.#view.log];
   }
 
   get discardSize(): number {
-    return textListOf(this.#field('discard')).length;
+    return this.#view.discard.length;
   }
 
   get deckSize(): number {
-    return textListOf(this.#field('deck')).length;
+    return this.#view.deck.length;
   }
 
   get settings(): ColorclashSettings {
-    return ColorclashSettings.fromMap(this.room.settings);
+    return settingsOf(this.room);
   }
 
   /** A computer's name, "You" for the viewer, a seated player's name, else "Someone". */
@@ -110,15 +102,15 @@ export class ColorclashGame {
   }
 
   canPlay(card: string): boolean {
-    return fitsTable(this.table, this.settings.stacking, card);
+    return fitsTable(this.#view, this.settings.stacking, card);
   }
 
   playable(id: string | undefined): number[] {
-    return playableIndices(this.table, this.settings.stacking, id);
+    return playableIndices(this.#view, this.settings.stacking, id);
   }
 
   catchable(id: string | undefined): boolean {
-    return isCatchable(this.table, id);
+    return isCatchable(this.#view, id);
   }
 
   get needsSettling(): boolean {
@@ -127,6 +119,6 @@ export class ColorclashGame {
 
   /** The colour of the running Purge, or undefined. */
   get purgeColor(): CrestColor | undefined {
-    return CrestColor.fromKey(this.#field('purgeColor'));
+    return this.#view.purgeColor;
   }
 }

@@ -6,8 +6,7 @@ import { Colorclash, CrestColor, CrestKind } from './colorclash_card';
 import { COLORCLASH_SALTS } from './colorclash_deck';
 import { playableIndices } from './colorclash_fit';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { finishTable, isPlaying, readTable, seatName, writeTable } from './colorclash_room';
-import { ColorclashSettings } from './colorclash_settings';
+import { finishTable, isPlaying, readTable, seatName, settingsOf, writeTable } from './colorclash_room';
 import type { ColorclashTable } from './colorclash_table';
 
 /**
@@ -17,7 +16,7 @@ import type { ColorclashTable } from './colorclash_table';
 export function playCard(room: Room, id: string, index: number, color?: CrestColor, target?: string): Room {
   if (!isPlaying(room)) return room;
   const table = readTable(room);
-  const stacking = ColorclashSettings.fromMap(room.settings).stacking;
+  const stacking = settingsOf(room).stacking;
   if (!playableIndices(table, stacking, id).includes(index)) return room;
   const hand = table.handOf(id);
   const card = hand[index];

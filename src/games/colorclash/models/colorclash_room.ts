@@ -2,6 +2,7 @@ import { mergeState } from '../../../core/models/room_state';
 import { fieldOf, type JsonMap, putEntry, textOf } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { Colorclash } from './colorclash_card';
+import { ColorclashSettings } from './colorclash_settings';
 import { ColorclashTable } from './colorclash_table';
 
 // Room-level steps shared by every action of the game.
@@ -10,8 +11,32 @@ export function isPlaying(room: Room): boolean {
   return room.status === 'playing';
 }
 
+// An unchanged room keeps its very state and settings maps, so each is read from the stored map once.
+const tables = new WeakMap<object, ColorclashTable>();
+const settings = new WeakMap<object, ColorclashSettings>();
+
+/** The room's table as read once, shared: never change it (actions take `readTable`'s copy). */
+export function tableView(room: Room): ColorclashTable {
+  let table = tables.get(room.state);
+  if (table === undefined) {
+    table = ColorclashTable.read(room.state);
+    tables.set(room.state, table);
+  }
+  return table;
+}
+
+/** A working copy of the table, the action's own to change. */
 export function readTable(room: Room): ColorclashTable {
-  return ColorclashTable.read(room.state);
+  return tableView(room).copy();
+}
+
+export function settingsOf(room: Room): ColorclashSettings {
+  let read = settings.get(room.settings);
+  if (read === undefined) {
+    read = ColorclashSettings.fromMap(room.settings);
+    settings.set(room.settings, read);
+  }
+  return read;
 }
 
 /** The room with the table's keys merged over its state; keys the table does not write survive. */

@@ -111,6 +111,20 @@ export class ColorclashTable implements ColorclashTableFields {
     });
   }
 
+  /** A copy that shares no list, map or set with this one (the log's events never change). */
+  copy(): ColorclashTable {
+    return new ColorclashTable({
+      ...this,
+      seats: [...this.seats],
+      hands: new Map([...this.hands].map(([id, hand]) => [id, [...hand]])),
+      deck: [...this.deck],
+      discard: [...this.discard],
+      called: new Set(this.called),
+      log: [...this.log],
+      purgeWaiting: [...this.purgeWaiting],
+    });
+  }
+
   /** The sixteen keys an action merges over the state; null marks a key to remove. */
   write(): JsonMap {
     return {

@@ -4,12 +4,13 @@ import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CardsIcon, CheckIcon } from '../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { CrestColor } from '../models/colorclash_card';
 import { answerPurge } from '../models/colorclash_endings';
 import type { ColorclashGame } from '../models/colorclash_game';
 import { callLastCard, drawCard, passTurn } from '../models/colorclash_moves';
-import { DownloadIcon, MegaphoneIcon, PurgeIcon, SkipNextIcon, SortIcon } from './colorclash_icons';
+import { DownloadIcon, MegaphoneIcon, PurgeIcon, SortIcon } from './colorclash_icons';
 
 export interface ActionsBarProps {
   readonly game: ColorclashGame;

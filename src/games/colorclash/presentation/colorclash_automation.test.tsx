@@ -5,7 +5,8 @@ import type { Room } from '../../../core/models/room';
 import { tableWith } from '../colorclash_test_rooms';
 import { ColorclashBot } from '../domain/colorclash_bot';
 import { settleTable } from '../models/colorclash_endings';
-import { useTableAutomation, type TableSend } from './colorclash_automation';
+import type { PartyPlay } from '../../party/party_context';
+import { useTableAutomation } from './colorclash_automation';
 
 // ann hosts; the turn is the computer's
 const botTurn = (version: number) =>
@@ -14,10 +15,10 @@ const botTurn = (version: number) =>
   });
 
 describe('driving the computers and settling', () => {
-  let send: ReturnType<typeof vi.fn<TableSend>>;
+  let send: ReturnType<typeof vi.fn<PartyPlay>>;
   beforeEach(() => {
     vi.useFakeTimers();
-    send = vi.fn<TableSend>(() => Promise.resolve(undefined));
+    send = vi.fn<PartyPlay>(() => Promise.resolve(undefined));
   });
   afterEach(() => vi.useRealTimers());
 

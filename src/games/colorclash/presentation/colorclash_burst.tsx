@@ -2,7 +2,7 @@ import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CrestKind } from '../models/colorclash_card';
 import { useAnimationRun } from './colorclash_animation';
-import { clamp01, easeIn, easeInOut, easeOut, easeOutBack, easeOutCubic } from './colorclash_curves';
+import { clamp01, easeIn, easeInOut, easeOut, easeOutBack, easeOutCubic } from '../../party/party_easing';
 import { kindIconOrCards } from './colorclash_icons';
 import './colorclash_burst.css';
 

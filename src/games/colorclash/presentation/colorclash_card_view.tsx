@@ -1,8 +1,9 @@
 import { createElement, type CSSProperties, type Ref } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { Colorclash, CrestColor, CrestKind } from '../models/colorclash_card';
-import { kindIcon, SparkleIcon } from './colorclash_icons';
+import { kindIcon } from './colorclash_icons';
 import './colorclash_card_view.css';
 
 const BACK_FILL = 0xff1e1b4b;

@@ -7,6 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { easeOut } from '../../party/party_easing';
 import { ColorclashCardView } from './colorclash_card_view';
 import {
   HAND_CARD_HEIGHT,
@@ -18,21 +19,6 @@ import {
 import './colorclash_hand.css';
 
 const REVEAL_MS = 300;
-
-/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1), at time t in 0..1. */
-export function easeOut(t: number): number {
-  // solve x(u) = t for the curve's parameter by bisection, then read y(u)
-  const x = (u: number) => 3 * (1 - u) * u * u * 0.58 + u * u * u;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 30; i++) {
-    const middle = (low + high) / 2;
-    if (x(middle) < t) low = middle;
-    else high = middle;
-  }
-  const u = (low + high) / 2;
-  return 3 * (1 - u) * u * u + u * u * u;
-}
 
 /** What the table asks of its fan: where a card sits on screen, and showing the row's right end. */
 export interface ColorclashHandState {

@@ -2,10 +2,11 @@ import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
+import { RotateRightIcon } from '../../../tessel_ui/game_icons';
 import { CrestColor } from '../models/colorclash_card';
 import type { ColorclashGame } from '../models/colorclash_game';
 import { ColorclashCardView } from './colorclash_card_view';
-import { TurnAgainstIcon, TurnClockwiseIcon } from './colorclash_icons';
+import { TurnAgainstIcon } from './colorclash_icons';
 import { COLORCLASH_COLOR } from './colorclash_texts';
 
 export interface ShownTop {
@@ -47,7 +48,7 @@ export function Middle({ game, uid, pileRef, deckRef, shownTop }: MiddleProps) {
   const shown = shownTop ?? (game.top === undefined ? undefined : { card: game.top, color: game.color });
   const last = game.log.at(-1);
   const pending = game.pending;
-  const Turn = game.direction >= 1 ? TurnClockwiseIcon : TurnAgainstIcon;
+  const Turn = game.direction >= 1 ? RotateRightIcon : TurnAgainstIcon;
   return (
     <div ref={box} className="cc-middle" data-pile-size={size}>
       <div className="cc-middle__column">

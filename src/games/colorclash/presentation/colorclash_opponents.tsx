@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { BotIcon, CardsIcon } from '../../../tessel_ui/icons';
+import { CardsIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import type { ColorclashGame } from '../models/colorclash_game';
 import { MegaphoneIcon } from './colorclash_icons';
 import { COLORCLASH_COLOR } from './colorclash_texts';

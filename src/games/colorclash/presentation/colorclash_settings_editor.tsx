@@ -1,9 +1,11 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { BotIcon, CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { BotIcon, LayersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
 import { CREST_ACTION_KINDS, CrestColor, CrestKind } from '../models/colorclash_card';
 import {
@@ -12,7 +14,7 @@ import {
   COLORCLASH_MAX_COMPUTERS,
   ColorclashSettings,
 } from '../models/colorclash_settings';
-import { DrawFourIcon, DrawTwoIcon, kindIconOrCards, LayersIcon, SparkleIcon } from './colorclash_icons';
+import { DrawFourIcon, DrawTwoIcon, kindIconOrCards } from './colorclash_icons';
 import { COLORCLASH_COLOR, CREST_KIND_DESCRIPTIONS } from './colorclash_texts';
 import { HowToPlayColorclash } from './how_to_play_colorclash';
 
@@ -24,6 +26,7 @@ export interface ColorclashSettingsEditorProps {
 }
 
 const computersText = (count: number) => (count === 0 ? 'None' : String(count));
+const COMPUTER_CHOICES = Array.from({ length: COLORCLASH_MAX_COMPUTERS + 1 }, (_, i) => i);
 
 /** The lobby's rules panel: which cards, stacking, hand size, colours and computers. */
 // the heading reads "Rules" whatever title the module passes
@@ -32,28 +35,6 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
   const navigator = useTesselNavigator();
   const accent = colors.tone(COLORCLASH_COLOR);
   const cards = [...settings.cards];
-  const editable = onChange !== undefined;
-
-  const slider = async (
-    icon: typeof CardsIcon,
-    sheetTitle: string,
-    description: string,
-    options: readonly number[],
-    current: number,
-    format: (value: number) => string,
-    apply: (value: number) => ColorclashSettings,
-  ) => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon,
-      accent,
-      title: sheetTitle,
-      description,
-      initial: current,
-      options,
-      format,
-    });
-    if (value !== undefined && onChange !== undefined) onChange(apply(value));
-  };
 
   const pickCards = async () => {
     const result = await ToggleGridDialog.show<CrestKind>(navigator, {
@@ -84,68 +65,47 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
             }
             accent={accent}
             valueColor={cards.length === 0 ? colors.textMuted : undefined}
-            onTap={editable ? () => void pickCards() : undefined}
+            onTap={onChange && (() => void pickCards())}
           />,
-          <SettingTile
+          <ToggleTile
             key="stacking"
             icon={LayersIcon}
-            value={settings.stacking ? 'On' : 'Off'}
+            on={settings.stacking}
             label="Stacking"
-            tooltip={
-              settings.stacking
-                ? 'Answer a Draw Two with a Draw Two, or either with a Wild Draw Four, and pass the lot on'
-                : 'A draw card is drawn — no answering it, but with a Shield'
-            }
+            tooltipOn="Answer a Draw Two with a Draw Two, or either with a Wild Draw Four, and pass the lot on"
+            tooltipOff="A draw card is drawn — no answering it, but with a Shield"
             accent={accent}
-            onTap={editable ? () => onChange(settings.copyWith({ stacking: !settings.stacking })) : undefined}
+            onToggle={onChange && ((stacking) => onChange(settings.copyWith({ stacking })))}
           />,
         ],
         [
-          <SettingTile
+          <ChoiceTile
             key="hand"
             icon={CardsIcon}
             value={String(settings.handSize)}
             label="Hand"
             tooltip={`${settings.handSize} cards dealt to each player`}
             accent={accent}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      CardsIcon,
-                      'Hand',
-                      'Cards dealt to each player.',
-                      COLORCLASH_HAND_SIZES,
-                      settings.handSize,
-                      String,
-                      (handSize) => settings.copyWith({ handSize }),
-                    )
-                : undefined
-            }
+            description="Cards dealt to each player."
+            current={settings.handSize}
+            options={COLORCLASH_HAND_SIZES}
+            format={String}
+            onPick={onChange && ((handSize) => onChange(settings.copyWith({ handSize })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="colors"
             icon={PaletteIcon}
             value={String(settings.colors)}
             label="Colors"
             tooltip={settings.palette.map((color) => CrestColor.labelOf(color)).join(', ')}
             accent={accent}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      PaletteIcon,
-                      'Colors',
-                      'The colors the deck is printed in: red, yellow, green and blue, then orange, then purple. More colors make a match harder to find.',
-                      COLORCLASH_COLOR_COUNTS,
-                      settings.colors,
-                      String,
-                      (count) => settings.copyWith({ colors: count }),
-                    )
-                : undefined
-            }
+            description="The colors the deck is printed in: red, yellow, green and blue, then orange, then purple. More colors make a match harder to find."
+            current={settings.colors}
+            options={COLORCLASH_COLOR_COUNTS}
+            format={String}
+            onPick={onChange && ((count) => onChange(settings.copyWith({ colors: count })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="computers"
             icon={BotIcon}
             value={computersText(settings.computers)}
@@ -156,20 +116,11 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
                 : `Up to ${settings.computers} computer players join the table`
             }
             accent={accent}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      BotIcon,
-                      'Computers',
-                      'Computer players at the table, as long as there are seats — eight in all. They never rate anyone.',
-                      Array.from({ length: COLORCLASH_MAX_COMPUTERS + 1 }, (_, i) => i),
-                      settings.computers,
-                      computersText,
-                      (computers) => settings.copyWith({ computers }),
-                    )
-                : undefined
-            }
+            description="Computer players at the table, as long as there are seats — eight in all. They never rate anyone."
+            current={settings.computers}
+            options={COMPUTER_CHOICES}
+            format={computersText}
+            onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],
       ]}

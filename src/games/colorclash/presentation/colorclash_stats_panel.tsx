@@ -2,7 +2,8 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
-import { BotIcon, CardsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { CardsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { COLORCLASH_COLOR } from './colorclash_texts';
 

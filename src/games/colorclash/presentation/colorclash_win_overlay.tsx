@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { CrestColor } from '../models/colorclash_card';
 import { useAnimationRun } from './colorclash_animation';
 import { ColorclashCardView } from './colorclash_card_view';
-import { clamp01, easeOutBack } from './colorclash_curves';
+import { clamp01, easeOutBack } from '../../party/party_easing';
 import './colorclash_win_overlay.css';
 
 export const WIN_OVERLAY_MS = 3200;

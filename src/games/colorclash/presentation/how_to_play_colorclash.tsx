@@ -1,9 +1,10 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
+import { NoEntryIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CrestKind, type CrestKind as Kind } from '../models/colorclash_card';
-import { kindIconOrCards, MegaphoneIcon, NoEntryIcon, SlidersIcon } from './colorclash_icons';
+import { kindIconOrCards, MegaphoneIcon } from './colorclash_icons';
 import { COLORCLASH_COLOR, CREST_KIND_DESCRIPTIONS } from './colorclash_texts';
 
 const NEW_KINDS: readonly Kind[] = ['swap', 'blast', 'shield', 'whirlwind', 'purge'];
@@ -35,7 +36,7 @@ export function colorclashRules(): PartyRule[] {
         }),
     ),
     new PartyRule({
-      icon: SlidersIcon,
+      icon: TuneIcon,
       title: 'Which cards',
       text: 'The host picks which action cards are in the deck — the classics and the new ones alike. The numbers are always in.',
     }),

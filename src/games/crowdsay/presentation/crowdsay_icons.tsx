@@ -1,28 +1,10 @@
-import arrowForwardSymbol from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
-import arrowDownSymbol from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
-import arrowUpSymbol from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
-import checkCircleSymbol from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import circleSymbol from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
-import editNoteSymbol from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
-import forumSymbol from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import leaderboardSymbol from '@material-symbols/svg-400/outlined/leaderboard.svg?raw';
 import mergeSymbol from '@material-symbols/svg-400/outlined/merge.svg?raw';
-import moreHorizSymbol from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import personOffSymbol from '@material-symbols/svg-400/outlined/person_off.svg?raw';
-import psychologySymbol from '@material-symbols/svg-400/outlined/psychology.svg?raw';
-import undoSymbol from '@material-symbols/svg-400/outlined/undo.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
-export const ArrowForwardIcon = tesselIcon('ArrowForward', arrowForwardSymbol);
-export const ArrowDownIcon = tesselIcon('ArrowDown', arrowDownSymbol);
-export const ArrowUpIcon = tesselIcon('ArrowUp', arrowUpSymbol);
-export const AnsweredIcon = tesselIcon('Answered', checkCircleSymbol);
 export const WaitingCircleIcon = tesselIcon('WaitingCircle', circleSymbol);
-export const EditNoteIcon = tesselIcon('EditNote', editNoteSymbol);
-export const QuestionAnswerIcon = tesselIcon('QuestionAnswer', forumSymbol);
 export const LeaderboardIcon = tesselIcon('Leaderboard', leaderboardSymbol);
 export const MergeIcon = tesselIcon('Merge', mergeSymbol);
-export const MoreDotsIcon = tesselIcon('MoreDots', moreHorizSymbol);
 export const PersonOffIcon = tesselIcon('PersonOff', personOffSymbol);
-export const PsychologyIcon = tesselIcon('Psychology', psychologySymbol);
-export const UndoIcon = tesselIcon('Undo', undoSymbol);

@@ -1,10 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import type { RoomChange } from '../../../core/domain/game_session_service';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { TimerIcon } from '../../../tessel_ui/icons';
-import type { PartyContext } from '../../party/party_context';
+import type { PartyContext, PartyPlay } from '../../party/party_context';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyPlay } from '../../party/party_play';
 import { timeUp } from '../domain/crowdsay_moves';
@@ -12,8 +11,6 @@ import { CROWDSAY_COLOR } from '../models/crowdsay_colors';
 import type { CrowdsayGame } from '../models/crowdsay_game';
 
 /** One move of this screen at a time; the version condition guards taps that must not apply twice. */
-export type CrowdsayPlay = (change: RoomChange, options?: { readonly ifVersion?: number }) => void;
-
 /** What the phase views share with the play area. */
 export interface CrowdsayPhaseProps {
   readonly context: PartyContext;
@@ -21,7 +18,7 @@ export interface CrowdsayPhaseProps {
   readonly uid: string | undefined;
   readonly name: (id: string | undefined) => string;
   readonly busy: boolean;
-  readonly play: CrowdsayPlay;
+  readonly play: PartyPlay;
   /** The key of the group picked for merging, on this device only. */
   readonly picked: string | undefined;
   readonly setPicked: (key: string | undefined) => void;

@@ -4,12 +4,14 @@ import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon, CloseIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { ArrowForwardIcon } from '../../../tessel_ui/game_icons';
 import { partyNotice } from '../../party/party_notice';
 import { merge, next, score, unmergeAll } from '../domain/crowdsay_moves';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import { herdOf, loneOf, type CrowdsayGroup } from '../models/crowdsay_group';
 import { PromptCard, type CrowdsayPhaseProps } from './crowdsay_prompt_card';
-import { ArrowForwardIcon, MergeIcon, PersonOffIcon, UndoIcon } from './crowdsay_icons';
+import { MergeIcon, PersonOffIcon } from './crowdsay_icons';
+import { UndoIcon } from '../../party/party_icons';
 
 interface GroupCardProps {
   readonly group: CrowdsayGroup;
@@ -123,7 +125,7 @@ export function RevealPhase(props: CrowdsayPhaseProps) {
     else {
       const from = picked;
       setPicked(undefined);
-      play((current) => merge(current, uid, from, key));
+      void play((current) => merge(current, uid, from, key));
     }
   };
 
@@ -167,7 +169,7 @@ export function RevealPhase(props: CrowdsayPhaseProps) {
               disabled={busy}
               onClick={() => {
                 setPicked(undefined);
-                play((current) => unmergeAll(current, uid));
+                void play((current) => unmergeAll(current, uid));
               }}
             >
               <UndoIcon size={18} color="currentColor" />
@@ -182,7 +184,7 @@ export function RevealPhase(props: CrowdsayPhaseProps) {
               loading={busy}
               onPressed={() => {
                 setPicked(undefined);
-                play((current) => score(current, uid));
+                void play((current) => score(current, uid));
               }}
             />
           </div>
@@ -263,7 +265,7 @@ export function ScoredPhase(props: CrowdsayPhaseProps) {
             loading={busy}
             onPressed={() => {
               const now = clock.nowMillis;
-              play((current) => next(current, now), { ifVersion: version });
+              void play((current) => next(current, now), { ifVersion: version });
             }}
           />
         </div>

@@ -1,8 +1,10 @@
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { TimerIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { EditNoteIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
 import { CROWDSAY_COLOR, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
@@ -11,7 +13,7 @@ import {
   CROWDSAY_TARGET_CHOICES,
   CrowdsaySettings,
 } from '../models/crowdsay_settings';
-import { EditNoteIcon, PersonOffIcon } from './crowdsay_icons';
+import { PersonOffIcon } from './crowdsay_icons';
 import { openCrowdsayPrompts } from './crowdsay_own_prompts';
 import { HowToPlayCrowdsay } from './how_to_play_crowdsay';
 
@@ -29,27 +31,6 @@ export function CrowdsaySettingsEditor({ settings, onChange }: CrowdsaySettingsE
   const own = settings.custom.length;
   const editable = onChange !== undefined;
 
-  const pick = async (
-    title: string,
-    description: string,
-    icon: typeof TimerIcon,
-    initial: number,
-    options: readonly number[],
-    format: (value: number) => string,
-    apply: (value: number) => CrowdsaySettings,
-  ) => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon,
-      accent,
-      title,
-      description,
-      initial,
-      options,
-      format,
-    });
-    if (value !== undefined && onChange !== undefined) onChange(apply(value));
-  };
-
   const openPrompts = async () => {
     const chosen = await openCrowdsayPrompts(navigator, settings, !editable);
     if (chosen !== undefined && onChange !== undefined) onChange(chosen);
@@ -62,29 +43,20 @@ export function CrowdsaySettingsEditor({ settings, onChange }: CrowdsaySettingsE
       onHowToPlay={() => void HowToPlayCrowdsay.show(navigator)}
       bands={[
         [
-          <SettingTile
+          <ChoiceTile
             key="target"
             icon={TrophyIcon}
             value={`${settings.target} pts`}
             label="Points to Win"
             tooltip={`${settings.target} points to win`}
             accent={accent}
-            onTap={
-              editable
-                ? () =>
-                    void pick(
-                      'Points to Win',
-                      'First player to reach this score (without the Outlier) wins.',
-                      TrophyIcon,
-                      settings.target,
-                      CROWDSAY_TARGET_CHOICES,
-                      (value) => `${value} pts`,
-                      (target) => settings.copyWith({ target }),
-                    )
-                : undefined
-            }
+            description="First player to reach this score (without the Outlier) wins."
+            current={settings.target}
+            options={CROWDSAY_TARGET_CHOICES}
+            format={(value) => `${value} pts`}
+            onPick={onChange && ((target) => onChange(settings.copyWith({ target })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={CrowdsaySettings.secondsLabel(settings.seconds)}
@@ -95,36 +67,25 @@ export function CrowdsaySettingsEditor({ settings, onChange }: CrowdsaySettingsE
                 : `${settings.seconds} seconds to answer each prompt`
             }
             accent={accent}
-            onTap={
-              editable
-                ? () =>
-                    void pick(
-                      'Answer Timer',
-                      'How long everyone has to answer each prompt.',
-                      TimerIcon,
-                      settings.seconds,
-                      CROWDSAY_SECONDS_CHOICES,
-                      (value) => CrowdsaySettings.secondsLabel(value),
-                      (seconds) => settings.copyWith({ seconds }),
-                    )
-                : undefined
-            }
+            title="Answer Timer"
+            description="How long everyone has to answer each prompt."
+            current={settings.seconds}
+            options={CROWDSAY_SECONDS_CHOICES}
+            format={(value) => CrowdsaySettings.secondsLabel(value)}
+            onPick={onChange && ((seconds) => onChange(settings.copyWith({ seconds })))}
           />,
         ],
         [
-          <SettingTile
+          <ToggleTile
             key="outlier"
             icon={PersonOffIcon}
-            value={settings.outlier ? 'On' : 'Off'}
+            on={settings.outlier}
             label="Outlier"
-            tooltip={
-              settings.outlier
-                ? 'One player alone with an answer takes the Outlier and cannot win while holding it'
-                : 'No Outlier token: anyone who reaches the target can win'
-            }
+            tooltipOn="One player alone with an answer takes the Outlier and cannot win while holding it"
+            tooltipOff="No Outlier token: anyone who reaches the target can win"
             accent={accent}
             valueColor={settings.outlier ? colors.tone(CROWDSAY_ORANGE) : undefined}
-            onTap={editable ? () => onChange(settings.copyWith({ outlier: !settings.outlier })) : undefined}
+            onToggle={onChange && ((outlier) => onChange(settings.copyWith({ outlier })))}
           />,
           <SettingTile
             key="prompts"

@@ -2,9 +2,10 @@ import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { GroupsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { QuestionAnswerIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
-import { PersonOffIcon, QuestionAnswerIcon } from './crowdsay_icons';
+import { PersonOffIcon } from './crowdsay_icons';
 
 /** A player's Crowdsay record on the profile: herd points, the best game, prompts and outliers kept. */
 export function CrowdsayStatsPanel({ stats }: { readonly stats: GameStats }) {

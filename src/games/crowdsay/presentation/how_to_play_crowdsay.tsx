@@ -1,9 +1,10 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { GroupsIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { PsychologyIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
-import { MergeIcon, PersonOffIcon, PsychologyIcon } from './crowdsay_icons';
+import { MergeIcon, PersonOffIcon } from './crowdsay_icons';
 
 /** The rows of the how-to-play sheet; rows without a colour take the sheet's accent. */
 export function crowdsayRules(): PartyRule[] {

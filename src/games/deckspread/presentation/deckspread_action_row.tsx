@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { HourglassIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, SkipNextIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { DeckspreadGame } from '../models/deckspread_game';
 import { reveal } from '../models/deckspread_moves';
@@ -11,8 +13,8 @@ import { TableCard } from '../models/playing_card';
 import { slap } from '../models/deckspread_slaps';
 import { cancelReady, endTurn, pressReady } from '../models/deckspread_turns';
 import { tableGreen } from './deckspread_colors';
-import { confirmTable } from './deckspread_confirm';
-import { EyeIcon, RaisedHandIcon, SkipIcon, SyncIcon } from './deckspread_icons';
+
+import { RaisedHandIcon } from './deckspread_icons';
 
 /** The viewer's hand that still hides a card from the table: the first such pile in setup order. */
 export function findRevealableHandPile(
@@ -91,7 +93,7 @@ export function actionButtons(game: DeckspreadGame, viewer: string | undefined):
     buttons.push({
       key: 'end-turn',
       label: 'End turn',
-      icon: SkipIcon,
+      icon: SkipNextIcon,
       style: 'tonal',
       press: () => Promise.resolve((room) => endTurn(room, viewer)),
     });
@@ -104,10 +106,11 @@ export function actionButtons(game: DeckspreadGame, viewer: string | undefined):
       icon: EyeIcon,
       style: 'outlined',
       press: async (_now, navigator) => {
-        const yes = await confirmTable(navigator, {
+        const yes = await confirmAction(navigator, {
           title: `Show your ${hand.name}?`,
           message: `Every card in your ${hand.name} will be turned face up for everyone at the table.`,
-          confirm: 'Show',
+          actionLabel: 'Show',
+          actionColor: AppColors.accentPink,
         });
         return yes ? (room) => reveal(room, viewer, hand.pile) : undefined;
       },

@@ -5,6 +5,7 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CloseRoundedIcon } from '../../../tessel_ui/icons';
+import { MoreHorizIcon, PointingIcon } from '../../../tessel_ui/game_icons';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { TesselTwoPanels, useTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import type { PartyContext } from '../../party/party_context';
@@ -16,7 +17,6 @@ import type { CardFace } from '../models/table_setup_kinds';
 import { DeckspreadActionRow } from './deckspread_action_row';
 import { CardSheet, type CardSheetChoice } from './deckspread_card_sheet';
 import { tableGreen } from './deckspread_colors';
-import { MoreHorizIcon, TouchIcon } from './deckspread_icons';
 import { DeckspreadPileView } from './deckspread_pile_view';
 import {
   anyTargetHasFaceChoice,
@@ -223,7 +223,7 @@ function SelectionChip({
       style={{ background: argbToCss(withAlpha(green, 0.12)), borderColor: argbToCss(withAlpha(green, 0.5)) }}
     >
       <div className="ds-chip__line">
-        <TouchIcon size={18} color={argbToCss(green)} />
+        <PointingIcon size={18} color={argbToCss(green)} />
         <span className="ds-chip__text">{`Selected ${name} — tap a highlighted pile`}</span>
         {anyTargetHasFaceChoice(game, viewer, selection) ? (
           <button

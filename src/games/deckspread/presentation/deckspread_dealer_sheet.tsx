@@ -6,9 +6,12 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
-import { CardsIcon, CloseRoundedIcon, FlagIcon, MedalIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
+import { CardsIcon, CloseRoundedIcon, MedalIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { FlagIcon, MinusIcon } from '../../../tessel_ui/game_icons';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { PartyContext } from '../../party/party_context';
+import { ShuffleIcon } from '../../party/party_icons';
 import { partyPlay } from '../../party/party_play';
 import { deal, gather, passDeal, redeal, shuffle } from '../models/deckspread_dealing';
 import { DeckspreadGame, SOMEONE } from '../models/deckspread_game';
@@ -16,9 +19,8 @@ import { pileId } from '../models/pile_ids';
 import { DealStep, type PileSpec, type TableSetup } from '../models/table_setup';
 import type { CardFace } from '../models/table_setup_kinds';
 import { end, setTurn } from '../models/deckspread_turns';
-import { confirmTable } from './deckspread_confirm';
+
 import { tableGreen } from './deckspread_colors';
-import { MinusIcon, ShuffleIcon } from './deckspread_icons';
 
 /** The deal form's choices while the sheet is open. */
 export interface DealForm {
@@ -246,10 +248,11 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
             type="button"
             className="tessel-raised-button"
             onClick={() =>
-              void confirmTable(context.navigator, {
+              void confirmAction(context.navigator, {
                 title: 'Gather & redeal?',
                 message: `Gather every card back into the deck, shuffle, and deal round ${game.round + 1}.`,
-                confirm: 'Confirm',
+                actionLabel: 'Confirm',
+                actionColor: AppColors.accentPink,
               }).then((yes) => (yes ? send((current) => redeal(current, uid)) : undefined))
             }
           >
@@ -308,10 +311,11 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
         className="tessel-raised-button ds-dealer__end"
         style={{ background: argbToCss(AppColors.error), color: '#fff' }}
         onClick={() =>
-          void confirmTable(context.navigator, {
+          void confirmAction(context.navigator, {
             title: 'End game?',
             message: 'Finish the table and record the current scores.',
-            confirm: 'Confirm',
+            actionLabel: 'Confirm',
+            actionColor: AppColors.accentPink,
           }).then((yes) => {
             if (!yes) return;
             onClose();

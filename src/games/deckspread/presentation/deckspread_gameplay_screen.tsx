@@ -6,6 +6,7 @@ import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
 import { CardsIcon, MedalIcon, PlusIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { MinusIcon, ScoreboardIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
@@ -19,7 +20,6 @@ import { DeckspreadBody } from './deckspread_body';
 import { tableGreen } from './deckspread_colors';
 import { DeckspreadDealerSheet } from './deckspread_dealer_sheet';
 import { DeckspreadGameOverScreen } from './deckspread_game_over_screen';
-import { MinusIcon, ScoreboardIcon } from './deckspread_icons';
 import './deckspread_table.css';
 
 /** The header's second line for the viewer. */

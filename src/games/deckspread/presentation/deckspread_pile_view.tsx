@@ -79,7 +79,7 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
       }}
     >
       <div
-        className="ds-pile__header"
+        className={`ds-pile__header${boundedHeader ? ' ds-pile__header--bounded' : ''}`}
         style={{ maxWidth: boundedHeader ? w : undefined, marginBottom: tiny ? 3 : 6 }}
       >
         <span

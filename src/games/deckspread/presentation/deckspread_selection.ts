@@ -1,11 +1,12 @@
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { TesselIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, FireIcon, LayersIcon } from '../../../tessel_ui/game_icons';
 import type { DeckspreadGame } from '../models/deckspread_game';
 import { flip, move, moveRun, peek } from '../models/deckspread_moves';
 import { ownerOf, pileId } from '../models/pile_ids';
 import { TableCard } from '../models/playing_card';
 import type { CardFace } from '../models/table_setup_kinds';
-import { BurnIcon, EyeIcon, FlipIcon, MoveAllIcon } from './deckspread_icons';
+import { FlipIcon } from './deckspread_icons';
 
 /** The picked-up card: its code, its place in its pile's entries, and the pile. */
 export interface Selection {
@@ -223,7 +224,7 @@ export function cardActions(
     for (const slapPile of game.setup.piles) {
       if (slapPile.perPlayer || !slapPile.slap || slapPile.id === pile) continue;
       actions.push({
-        icon: BurnIcon,
+        icon: FireIcon,
         label: `Burn under ${slapPile.name}`,
         change: (room) => move(room, viewer, pile, index, slapPile.id, { bottom: true, expectCard: card }),
         menuOnly: false,
@@ -234,7 +235,7 @@ export function cardActions(
     const bottom = TableCard.card(entries[0]);
     for (const target of pileTargets(game, viewer, pile)) {
       actions.push({
-        icon: MoveAllIcon,
+        icon: LayersIcon,
         label: `Move all ${entries.length} to ${target.label}`,
         change: (room) => moveRun(room, viewer, bottom, pile, 0, target.pile),
         menuOnly: true,

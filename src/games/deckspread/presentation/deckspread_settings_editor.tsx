@@ -1,13 +1,14 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { GroupIcon } from '../../../tessel_ui/icons';
+import { LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import type { DeckspreadSettings } from '../models/deckspread_settings';
 import { DeckKind } from '../models/table_setup_kinds';
 import { CardsIcon } from '../../../tessel_ui/icons';
 import { tableGreen } from './deckspread_colors';
-import { DeckIcon, MoveAllIcon, TurnsIcon } from './deckspread_icons';
 import { DeckspreadSetupsScreen } from './deckspread_setups_screen';
 import { HowToPlayDeckspread } from './how_to_play_deckspread';
 
@@ -52,7 +53,7 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
         [
           <SettingTile
             key="deck"
-            icon={DeckIcon}
+            icon={StackedSquaresIcon}
             value={deck}
             label="Deck"
             tooltip={`Deck: ${deck}`}
@@ -60,18 +61,19 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
           />,
           <SettingTile
             key="piles"
-            icon={MoveAllIcon}
+            icon={LayersIcon}
             value={String(setup.piles.length)}
             label="Piles"
             tooltip={`${setup.piles.length} piles in ${setup.name}`}
             accent={accent}
           />,
-          <SettingTile
+          <ToggleTile
             key="turns"
-            icon={TurnsIcon}
-            value={setup.turns ? 'On' : 'Off'}
+            icon={SyncAltIcon}
+            on={setup.turns}
             label="Turns"
-            tooltip={setup.turns ? 'Turns rotate around the table' : 'Free play — no fixed turn order'}
+            tooltipOn="Turns rotate around the table"
+            tooltipOff="Free play — no fixed turn order"
             accent={accent}
           />,
           <SettingTile

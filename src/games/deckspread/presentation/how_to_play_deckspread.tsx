@@ -1,9 +1,10 @@
 import { MedalIcon } from '../../../tessel_ui/icons';
+import { PointingIcon, ScoreboardIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import type { TableSetup } from '../models/table_setup';
 import { tableGreen } from './deckspread_colors';
-import { MosaicIcon, RaisedHandIcon, ScoreboardIcon, SyncIcon, TouchIcon } from './deckspread_icons';
+import { MosaicIcon, RaisedHandIcon } from './deckspread_icons';
 
 /** The rules of the table, headed by the chosen setup when it says what it is. */
 export function deckspreadRules(setup: TableSetup): PartyRule[] {
@@ -14,7 +15,7 @@ export function deckspreadRules(setup: TableSetup): PartyRule[] {
       text: 'One player holds the deal and also plays their seat. The dealer can deal cards, shuffle any pile, gather and redeal, pass the deal, set whose turn it is, or move any card anywhere.',
     }),
     new PartyRule({
-      icon: TouchIcon,
+      icon: PointingIcon,
       title: 'Tap a card, then a pile',
       text: 'Tap a card you can take to lift it; every pile you may put it on highlights. Tap a highlighted pile (or grid slot) to place it there. Long-press a card to flip it, peek at it, or burn it to the bottom of your stack.',
     }),

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { AddCircleIcon, ArrowBackIcon, DeleteIcon, WarningIcon } from '../../../tessel_ui/icons';
+import { AddCircleIcon, ArrowBackIcon, DeleteIcon } from '../../../tessel_ui/icons';
+import { WarningIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute, usePopGuard, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';

@@ -9,7 +9,7 @@ import type { PartyContext } from '../../party/party_context';
 import type { PartyPlayOptions } from '../../party/party_play';
 import { coopWith, matchWith, without } from '../dialwave_test_rooms';
 import { DialwaveGame } from '../models/dialwave_game';
-import { Turn } from './dialwave_gameplay_screen';
+import { Turn } from './dialwave_turn';
 
 interface Move {
   readonly room: Room;

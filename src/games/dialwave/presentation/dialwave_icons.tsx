@@ -1,28 +1,14 @@
-import arrowBackSymbol from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
-import arrowForwardSymbol from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
-import collapseSymbol from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import refreshSymbol from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import skipNextSymbol from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
 import compareArrowsSymbol from '@material-symbols/svg-400/outlined/compare_arrows.svg?raw';
 import groups3Symbol from '@material-symbols/svg-400/outlined/groups_3.svg?raw';
-import touchAppSymbol from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
-import psychologySymbol from '@material-symbols/svg-400/outlined/psychology.svg?raw';
 import targetSymbol from '@material-symbols/svg-400/outlined/target.svg?raw';
-import swapSymbol from '@material-symbols/svg-400/outlined/swap_horiz.svg?raw';
 import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
 import addCircleFilledSymbol from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
 export const SpeedIcon = tesselIcon('Speed', speedSymbol);
-export const ArrowLeftIcon = tesselIcon('ArrowLeft', arrowBackSymbol);
-export const ArrowRightIcon = tesselIcon('ArrowRight', arrowForwardSymbol);
 export const RefreshIcon = tesselIcon('Refresh', refreshSymbol);
-export const SkipIcon = tesselIcon('Skip', skipNextSymbol);
-export const ExpandLessIcon = tesselIcon('ExpandLess', collapseSymbol);
-export const PsychologyIcon = tesselIcon('Psychology', psychologySymbol);
 export const TargetIcon = tesselIcon('Target', targetSymbol);
-export const PointingIcon = tesselIcon('Pointing', touchAppSymbol);
 export const OpposingArrowsIcon = tesselIcon('OpposingArrows', compareArrowsSymbol);
 export const GroupOfThreeIcon = tesselIcon('GroupOfThree', groups3Symbol);
-export const SwapArrowsIcon = tesselIcon('SwapArrows', swapSymbol);
 export const AddCircleFilledIcon = tesselIcon('AddCircleFilled', addCircleFilledSymbol);

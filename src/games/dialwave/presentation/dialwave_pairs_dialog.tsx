@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import { CheckIcon, CloseIcon } from '../../../tessel_ui/icons';
+import { SwapIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
@@ -10,7 +11,7 @@ import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
 import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
 import { DialwaveCard, DialwaveCustomCard, DIALWAVE_PAIR_END_LIMIT } from '../models/dialwave_card';
 import { DIALWAVE_MAX_CUSTOM, type DialwaveSettings } from '../models/dialwave_settings';
-import { AddCircleFilledIcon, SwapArrowsIcon } from './dialwave_icons';
+import { AddCircleFilledIcon } from './dialwave_icons';
 import './dialwave_pairs_dialog.css';
 
 export interface DialwavePairsDialogProps {
@@ -48,7 +49,7 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
   const style = { '--pairs-accent': argbToCss(accent) } as CSSProperties;
   const title = (
     <div className="dialwave-pairs__title" style={style}>
-      <SwapArrowsIcon size={20} className="dialwave-pairs__icon" />
+      <SwapIcon size={20} className="dialwave-pairs__icon" />
       <span>Pairs</span>
     </div>
   );
@@ -104,7 +105,7 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
               }
             }}
           />
-          <SwapArrowsIcon size={16} color={argbToCss(colors.textMuted)} />
+          <SwapIcon size={16} color={argbToCss(colors.textMuted)} />
           <input
             ref={rightField}
             className="tessel-text-field dialwave-pairs__field"

@@ -1,14 +1,14 @@
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
 import { CardsIcon } from '../../../tessel_ui/icons';
+import { SwapIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { teamModeTile } from '../../party/team_mode_tile';
 import { DIALWAVE_BUILT_IN_CARDS } from '../data/dialwave_cards';
 import { DIALWAVE_TURN_CHOICES, type DialwaveSettings } from '../models/dialwave_settings';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
-import { SwapArrowsIcon } from './dialwave_icons';
 import { DialwavePairsDialog } from './dialwave_pairs_dialog';
 import { HowToPlayDialwave } from './how_to_play_dialwave';
 
@@ -41,21 +41,6 @@ export function DialwaveSettingsEditor({ settings, onChange }: DialwaveSettingsE
   const navigator = useTesselNavigator();
   const accent = colors.tone(DIALWAVE_COLOR);
 
-  const pickCards = async () => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon: CardsIcon,
-      accent,
-      title: 'Cards',
-      description: settings.isCoop
-        ? 'Cards in the game, one psychic after another.'
-        : 'Cards in the game, shared between the teams — each takes half.',
-      initial: settings.turns,
-      options: DIALWAVE_TURN_CHOICES,
-      format: String,
-    });
-    if (value !== undefined && onChange !== undefined) onChange(settings.copyWith({ turns: value }));
-  };
-
   const editPairs = async () => {
     const edited = await DialwavePairsDialog.show(navigator, accent, settings);
     if (edited !== undefined && onChange !== undefined) onChange(edited);
@@ -73,18 +58,26 @@ export function DialwaveSettingsEditor({ settings, onChange }: DialwaveSettingsE
             accent,
             onChange === undefined ? undefined : (teams) => onChange(settings.copyWith({ teams })),
           ),
-          <SettingTile
+          <ChoiceTile
             key="cards"
             icon={CardsIcon}
             value={String(settings.turns)}
             label="Cards"
             tooltip={dialwaveCardsText(settings)}
             accent={accent}
-            onTap={onChange === undefined ? undefined : () => void pickCards()}
+            description={
+              settings.isCoop
+                ? 'Cards in the game, one psychic after another.'
+                : 'Cards in the game, shared between the teams — each takes half.'
+            }
+            current={settings.turns}
+            options={DIALWAVE_TURN_CHOICES}
+            format={String}
+            onPick={onChange && ((turns) => onChange(settings.copyWith({ turns })))}
           />,
           <SettingTile
             key="pairs"
-            icon={SwapArrowsIcon}
+            icon={SwapIcon}
             value={String(settings.deckSize)}
             label="Pairs"
             tooltip={dialwavePairsText(settings)}

@@ -4,7 +4,8 @@ import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
-import { PsychologyIcon, TargetIcon } from './dialwave_icons';
+import { TargetIcon } from './dialwave_icons';
+import { PsychologyIcon } from '../../../tessel_ui/game_icons';
 
 const BULLSEYE_RED = 0xffef4444;
 

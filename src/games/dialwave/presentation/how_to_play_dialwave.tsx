@@ -2,14 +2,8 @@ import { AppColors } from '../../../app/config/app_colors';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
-import {
-  GroupOfThreeIcon,
-  OpposingArrowsIcon,
-  PointingIcon,
-  PsychologyIcon,
-  SpeedIcon,
-  TargetIcon,
-} from './dialwave_icons';
+import { GroupOfThreeIcon, OpposingArrowsIcon, SpeedIcon, TargetIcon } from './dialwave_icons';
+import { PointingIcon, PsychologyIcon } from '../../../tessel_ui/game_icons';
 
 /** The rows of the how-to-play sheet; rows without a colour take the sheet's accent. */
 export function dialwaveRules(): PartyRule[] {

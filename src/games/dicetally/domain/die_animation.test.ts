@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DieAnimation } from './die_animation';
-import { easeOutBack } from './easing';
+import { easeOutBack } from '../../party/party_easing';
 
 describe('DieAnimation', () => {
   it('times a run from its first frame and completes it once', () => {

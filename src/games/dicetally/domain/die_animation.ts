@@ -1,5 +1,4 @@
-import type { Curve } from '../../party/party_easing';
-import { linear } from './easing';
+import { linear, type Curve } from '../../party/party_easing';
 
 interface Run {
   readonly from: number;

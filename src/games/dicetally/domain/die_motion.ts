@@ -1,6 +1,6 @@
 import { clamp, mod } from '../../../app/utils/numbers';
 import { DieAnimation } from './die_animation';
-import { easeOut, easeOutCubic, easeOutQuart } from './easing';
+import { ease, easeOutCubic, easeOutQuart } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
 import { Rotation, Vec } from './rotation';
 
@@ -251,7 +251,7 @@ export class DieMotion {
       x: 0.07 * Math.sin(19 * time + c) + 0.05 * Math.sin(7.3 * time + 2 * c),
       y: 0.06 * Math.cos(15 * time + c) - 0.12,
     };
-    const e = easeOut(clamp(time / 0.18, 0, 1));
+    const e = ease(clamp(time / 0.18, 0, 1));
     const from = this.#rattleFrom;
     const offset = {
       x: from.offset.x + (target.x - from.offset.x) * e,

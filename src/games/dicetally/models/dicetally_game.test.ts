@@ -246,3 +246,56 @@ describe('totals', () => {
     expect(game.totalOf('nobody')).toBe(0);
   });
 });
+
+// The view reads each room's table once and shares it: nothing handed out may reach back into it.
+describe('DicetallyGame on a room read before', () => {
+  const state = {
+    seats: ['a', 'b'],
+    turn: 0,
+    dice: [6, 6, 6, 6, 6],
+    held: [0],
+    rolls: 1,
+    cards: { a: cardOf({ dicetally: 50 }) },
+    bank: { a: 2 },
+    extras: { a: 1 },
+  };
+
+  it('answers the same after its answers and working copies were changed', () => {
+    const room = dicetallyRoom({ state });
+    const game = new DicetallyGame(room);
+    game.dice.fill(1);
+    game.held.clear();
+    game.seats.pop();
+    game.cardOf('a').clear();
+    const table = game.table;
+    table.dice[0] = 2;
+    table.held.push(3);
+    table.cards.get('a')?.set('chance', 20);
+    table.bank.set('a', 0);
+    table.extras.set('a', 5);
+    table.last = { by: 'a' };
+    table.last.by = 'b';
+    const again = new DicetallyGame(room);
+    expect([again.dice, [...again.held], again.seats]).toEqual([[6, 6, 6, 6, 6], [0], ['a', 'b']]);
+    expect([[...again.cardOf('a')], again.bankOf('a'), again.extrasOf('a')]).toEqual([
+      [['dicetally', 50]],
+      2,
+      1,
+    ]);
+    expect([again.jokerReady('a'), again.isOpen('a', 'chance'), again.totalOf('a')]).toEqual([
+      true,
+      true,
+      150,
+    ]);
+  });
+
+  it('answers for the new room after an action, and still for the old one', () => {
+    const room = dicetallyRoom({ state });
+    const table = new DicetallyGame(room).table;
+    table.cards.get('a')?.set('chance', 30);
+    table.turn = 1;
+    const after = writeTable(room, table);
+    expect([new DicetallyGame(after).totalOf('a'), new DicetallyGame(after).current]).toEqual([180, 'b']);
+    expect([new DicetallyGame(room).totalOf('a'), new DicetallyGame(room).current]).toEqual([150, 'a']);
+  });
+});

@@ -4,7 +4,7 @@ import type { Room } from '../../../core/models/room';
 import { fieldOf, intOf, isMapValue, textListOf, textOf } from '../../../core/models/stored_values';
 import { CUBIT_BOXES, CubitBox, isDicetally } from './dicetally_box';
 import { DicetallySettings } from './dicetally_settings';
-import { DicetallyTable, readCard, readCounts, readDice, readHeld } from './dicetally_table';
+import { DicetallyTable, readCounts } from './dicetally_table';
 
 /** The latest scoring: who, which box, the points, and the game's roll count at the time. */
 export interface DicetallyLastScore {
@@ -18,6 +18,7 @@ export const DICETALLY_BOT_NAMES = Object.freeze(['Ada', 'Bolt', 'Cog', 'Dot', '
 export const DICETALLY_MAX_SEATS = 6;
 export const DICETALLY_ROUNDS = 13;
 export const ROLLS_PER_TURN = 3;
+const NO_CARD: ReadonlyMap<CubitBox, number> = new Map();
 const UPPER_BONUS = 35;
 const UPPER_BONUS_AT = 63;
 const EXTRA_POINTS = 100;
@@ -28,16 +29,31 @@ export const JOKER_SCORES: ReadonlyMap<CubitBox, number> = new Map([
   ['shortRun', 30],
   ['longRun', 40],
 ]);
+// An unchanged room keeps its very state and settings maps, so each is read from the stored map once.
+const tables = new WeakMap<object, DicetallyTable>();
+const settingsRead = new WeakMap<object, DicetallySettings>();
+
 /**
- * A read-only view over one room of the game, made afresh for every question; it owns nothing. The
- * actions are the free functions of dicetally_start, dicetally_turns and dicetally_endings.
+ * A read-only view over one room of the game; it owns nothing. Its queries answer from the room's table
+ * as read once, each with a list or map of its own. The actions are the free functions of
+ * dicetally_start, dicetally_turns and dicetally_endings.
  */
 export class DicetallyGame {
   constructor(readonly room: Room) {}
 
   /** A fresh working copy of the table on every read. */
   get table(): DicetallyTable {
-    return DicetallyTable.read(this.room.state);
+    return this.#view.copy();
+  }
+
+  // shared by every view of the room: never changed
+  get #view(): DicetallyTable {
+    let table = tables.get(this.room.state);
+    if (table === undefined) {
+      table = DicetallyTable.read(this.room.state);
+      tables.set(this.room.state, table);
+    }
+    return table;
   }
 
   #field(key: string): unknown {
@@ -45,42 +61,47 @@ export class DicetallyGame {
   }
 
   get seats(): string[] {
-    return textListOf(this.#field('seats'));
+    return [...this.#view.seats];
   }
 
   /** The seat to act; the stored turn is clamped into the seats, not wrapped. */
   get current(): string | undefined {
-    const seats = this.seats;
+    const seats = this.#view.seats;
     if (seats.length === 0) return undefined;
-    return seats[clamp(intOf(this.#field('turn')) ?? 0, 0, seats.length - 1)];
+    return seats[clamp(this.#view.turn, 0, seats.length - 1)];
   }
 
   get dice(): number[] {
-    return readDice(this.#field('dice'));
+    return [...this.#view.dice];
   }
 
   get held(): Set<number> {
-    return new Set(readHeld(this.#field('held')));
+    return new Set(this.#view.held);
   }
 
   get rolls(): number {
-    return intOf(this.#field('rolls')) ?? 0;
+    return this.#view.rolls;
   }
 
   get serial(): number {
-    return intOf(this.#field('serial')) ?? 0;
+    return this.#view.serial;
   }
 
   bankOf(id: string | undefined): number {
-    return id === undefined ? 0 : (readCounts(this.#field('bank')).get(id) ?? 0);
+    return id === undefined ? 0 : (this.#view.bank.get(id) ?? 0);
   }
 
   extrasOf(id: string | undefined): number {
-    return id === undefined ? 0 : (readCounts(this.#field('extras')).get(id) ?? 0);
+    return id === undefined ? 0 : (this.#view.extras.get(id) ?? 0);
   }
 
   cardOf(id: string | undefined): Map<CubitBox, number> {
-    return id === undefined ? new Map<CubitBox, number>() : readCard(fieldOf(this.#field('cards'), id));
+    return new Map(this.#card(id));
+  }
+
+  // the shared card, for the queries below that only read it
+  #card(id: string | undefined): ReadonlyMap<CubitBox, number> {
+    return (id === undefined ? undefined : this.#view.cards.get(id)) ?? NO_CARD;
   }
 
   get finalTotals(): Map<string, number> {
@@ -104,7 +125,12 @@ export class DicetallyGame {
   }
 
   get settings(): DicetallySettings {
-    return DicetallySettings.fromMap(this.room.settings);
+    let settings = settingsRead.get(this.room.settings);
+    if (settings === undefined) {
+      settings = DicetallySettings.fromMap(this.room.settings);
+      settingsRead.set(this.room.settings, settings);
+    }
+    return settings;
   }
 
   /** "You" for the viewer, a computer's stored name, a person's name; "Someone" for anyone else. */
@@ -119,7 +145,7 @@ export class DicetallyGame {
 
   /** The current seat's round, 1 to 13. */
   get round(): number {
-    return Math.min(this.cardOf(this.current).size + 1, DICETALLY_ROUNDS);
+    return Math.min(this.#card(this.current).size + 1, DICETALLY_ROUNDS);
   }
 
   rollsLeft(id: string | undefined): number {
@@ -141,11 +167,11 @@ export class DicetallyGame {
   }
 
   isOpen(id: string | undefined, box: CubitBox): boolean {
-    return !this.cardOf(id).has(box);
+    return !this.#card(id).has(box);
   }
 
   isFull(id: string | undefined): boolean {
-    return this.cardOf(id).size === CUBIT_BOXES.length;
+    return this.#card(id).size === CUBIT_BOXES.length;
   }
 
   get needsSettling(): boolean {
@@ -155,7 +181,7 @@ export class DicetallyGame {
 
   /** The seat holds 50 in its Dicetally box and the joker rule is on. */
   jokerReady(id: string | undefined): boolean {
-    return this.settings.jokers && this.cardOf(id).get('dicetally') === JOKER_DICETALLY;
+    return this.settings.jokers && this.#card(id).get('dicetally') === JOKER_DICETALLY;
   }
 
   /** Points of the dice in a box, with the joker rule: a five-alike after a scored Dicetally fits any box. */
@@ -168,7 +194,7 @@ export class DicetallyGame {
   }
 
   upperSubtotal(id: string | undefined): number {
-    const card = this.cardOf(id);
+    const card = this.#card(id);
     return CubitBox.upper.reduce((sum, box) => sum + (card.get(box) ?? 0), 0);
   }
 
@@ -177,7 +203,7 @@ export class DicetallyGame {
   }
 
   totalOf(id: string | undefined): number {
-    const boxes = [...this.cardOf(id).values()].reduce((sum, points) => sum + points, 0);
+    const boxes = [...this.#card(id).values()].reduce((sum, points) => sum + points, 0);
     return boxes + this.upperBonusOf(id) + EXTRA_POINTS * this.extrasOf(id);
   }
 }

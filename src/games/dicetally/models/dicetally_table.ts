@@ -115,6 +115,21 @@ export class DicetallyTable implements DicetallyTableFields {
     });
   }
 
+  /** A copy that shares no list or map with this one (the log's events never change). */
+  copy(): DicetallyTable {
+    return new DicetallyTable({
+      ...this,
+      seats: [...this.seats],
+      dice: [...this.dice],
+      held: [...this.held],
+      cards: new Map([...this.cards].map(([id, card]) => [id, new Map(card)])),
+      extras: new Map(this.extras),
+      bank: new Map(this.bank),
+      log: [...this.log],
+      last: this.last === undefined ? undefined : deepMap(this.last),
+    });
+  }
+
   /** The keys an action merges over the state; seed, bots, final and winners are never among them. */
   write(): JsonMap {
     const map: JsonMap = {

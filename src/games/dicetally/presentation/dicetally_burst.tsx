@@ -3,7 +3,7 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { clamp } from '../../../app/utils/numbers';
 import { PainterCanvas, type Painter, type Size } from '../../../tessel_ui/painter_canvas';
-import { easeOutCubic } from '../domain/easing';
+import { easeOutCubic } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
 import { DIE_BODY } from './dicetally_dice';
 import './dicetally_burst.css';

@@ -1,12 +1,12 @@
 import { useAppColors } from '../../../app/config/app_colors';
-import { SettingTile } from '../../../core/widgets/setting_tile';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { BotIcon } from '../../../tessel_ui/icons';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
+import { BotIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DICETALLY_MAX_COMPUTERS, DicetallySettings } from '../models/dicetally_settings';
-import { PiggyBankIcon, SparklesIcon } from './dicetally_icons';
+import { PiggyBankIcon } from './dicetally_icons';
 import { HowToPlayDicetally } from './how_to_play_dicetally';
 
 export interface DicetallySettingsEditorProps {
@@ -18,27 +18,12 @@ export interface DicetallySettingsEditorProps {
 
 const COMPUTER_CHOICES = Array.from({ length: DICETALLY_MAX_COMPUTERS + 1 }, (_, i) => i);
 const computersText = (count: number) => (count === 0 ? 'None' : String(count));
-const onOff = (on: boolean) => (on ? 'On' : 'Off');
 
 /** The lobby's rules panel: banking, jokers and computers. */
 export function DicetallySettingsEditor({ settings, onChange, title }: DicetallySettingsEditorProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const accent = colors.tone(DICETALLY_COLOR);
-
-  const pickComputers = async () => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon: BotIcon,
-      accent,
-      title: 'Computers',
-      description:
-        'Computer players at the table, as long as there are seats — six in all. They never rate anyone.',
-      initial: settings.computers,
-      options: COMPUTER_CHOICES,
-      format: computersText,
-    });
-    if (value !== undefined && onChange !== undefined) onChange(settings.copyWith({ computers: value }));
-  };
 
   return (
     <SettingsGrid
@@ -47,33 +32,27 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
       onHowToPlay={() => void HowToPlayDicetally.show(navigator)}
       bands={[
         [
-          <SettingTile
+          <ToggleTile
             key="banking"
             icon={PiggyBankIcon}
-            value={onOff(settings.banking)}
+            on={settings.banking}
             label="Banking"
-            tooltip={
-              settings.banking
-                ? 'Score before your third roll to bank unused rolls — up to 3 held for later turns'
-                : 'Every turn gets up to three rolls; unused rolls are not saved'
-            }
+            tooltipOn="Score before your third roll to bank unused rolls — up to 3 held for later turns"
+            tooltipOff="Every turn gets up to three rolls; unused rolls are not saved"
             accent={accent}
-            onTap={onChange && (() => onChange(settings.copyWith({ banking: !settings.banking })))}
+            onToggle={onChange && ((banking) => onChange(settings.copyWith({ banking })))}
           />,
-          <SettingTile
+          <ToggleTile
             key="jokers"
-            icon={SparklesIcon}
-            value={onOff(settings.jokers)}
+            icon={SparkleIcon}
+            on={settings.jokers}
             label="Jokers"
-            tooltip={
-              settings.jokers
-                ? 'Once Dicetally holds 50, every further five-alike adds +100 and scores Full House, Short Run or Long Run in full'
-                : "Five of a kind after Dicetally is scored by the box's plain rule"
-            }
+            tooltipOn="Once Dicetally holds 50, every further five-alike adds +100 and scores Full House, Short Run or Long Run in full"
+            tooltipOff="Five of a kind after Dicetally is scored by the box's plain rule"
             accent={accent}
-            onTap={onChange && (() => onChange(settings.copyWith({ jokers: !settings.jokers })))}
+            onToggle={onChange && ((jokers) => onChange(settings.copyWith({ jokers })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="computers"
             icon={BotIcon}
             value={computersText(settings.computers)}
@@ -84,7 +63,11 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
                 : `Up to ${settings.computers} computer players join the table`
             }
             accent={accent}
-            onTap={onChange && (() => void pickComputers())}
+            description="Computer players at the table, as long as there are seats — six in all. They never rate anyone."
+            current={settings.computers}
+            options={COMPUTER_CHOICES}
+            format={computersText}
+            onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],
       ]}

@@ -2,10 +2,10 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
-import { BotIcon, DiceIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { DiceIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { BotIcon, SumIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
-import { SumIcon } from './dicetally_icons';
 
 const NONE = '–';
 

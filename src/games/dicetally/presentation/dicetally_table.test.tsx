@@ -11,7 +11,8 @@ import type { PartyRef } from '../../party/party_play';
 import { DicetallyBot } from '../domain/dicetally_bot';
 import { settleTable } from '../models/dicetally_endings';
 import { cardOf, dicetallyRoom, fullCardOf } from '../models/dicetally_fixtures';
-import { useTableAutomation, type TableSend } from './dicetally_automation';
+import type { PartyPlay } from '../../party/party_context';
+import { useTableAutomation } from './dicetally_automation';
 import type { DicetallyDiceTrayProps } from './dicetally_dice_tray';
 import { dicetallyStatusLine } from './dicetally_gameplay_screen';
 import { DicetallyShake, SHAKE_TO_ROLL_KEY } from './dicetally_shake';
@@ -298,10 +299,10 @@ describe('the dice table', () => {
 });
 
 describe('driving the computers and settling', () => {
-  let send: ReturnType<typeof vi.fn<TableSend>>;
+  let send: ReturnType<typeof vi.fn<PartyPlay>>;
   beforeEach(() => {
     vi.useFakeTimers();
-    send = vi.fn<TableSend>(() => Promise.resolve(undefined));
+    send = vi.fn<PartyPlay>(() => Promise.resolve(undefined));
   });
   afterEach(() => vi.useRealTimers());
 

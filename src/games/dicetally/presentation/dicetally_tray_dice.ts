@@ -1,5 +1,5 @@
 import { DieMotion } from '../domain/die_motion';
-import { easeOut, easeOutBack } from '../domain/easing';
+import { ease, easeOutBack } from '../../party/party_easing';
 
 const RATTLE_LANDING_MILLISECONDS = 480;
 
@@ -94,7 +94,7 @@ export class TrayDice {
     this.dice.forEach((die, i) => {
       const value = values[i] ?? 0;
       if (held.has(i)) die.hold.animateTo(1, easeOutBack);
-      else die.hold.animateTo(0, easeOut);
+      else die.hold.animateTo(0, ease);
       if (newSerial && value !== 0 && rolled.has(i)) {
         this.#pending += 1;
         die.throwTo(value, serial, () => this.#landed(serial));

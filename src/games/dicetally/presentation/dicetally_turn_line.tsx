@@ -1,7 +1,7 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { BotIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import type { DicetallyGame } from '../models/dicetally_game';
 import { PiggyBankIcon } from './dicetally_icons';

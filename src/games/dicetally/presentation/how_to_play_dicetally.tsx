@@ -1,9 +1,10 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { BotIcon, DiceIcon } from '../../../tessel_ui/icons';
+import { DiceIcon } from '../../../tessel_ui/icons';
+import { BotIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
-import { ClipboardIcon, PiggyBankIcon, RisingIcon, SixIcon, ZeroIcon } from './dicetally_icons';
+import { ClipboardIcon, PiggyBankIcon, SixIcon, ZeroIcon } from './dicetally_icons';
 
 /** The seven rules, whatever the room's settings. */
 export function dicetallyRules(): PartyRule[] {
@@ -24,7 +25,7 @@ export function dicetallyRules(): PartyRule[] {
       text: 'Ones through Sixes score the sum of only that face. Reach 63 or more across the six upper boxes (three of each face is par) to earn a 35-point bonus.',
     }),
     new PartyRule({
-      icon: RisingIcon,
+      icon: TrendingUpIcon,
       title: 'Lower section',
       text: 'Three of a Kind and Four of a Kind score the sum of all five dice. Full House (three alike and a pair) scores 25; Short Run (four in a row) 30; Long Run (five in a row) 40; Dicetally (all five alike) 50; Chance sums any five dice.',
     }),

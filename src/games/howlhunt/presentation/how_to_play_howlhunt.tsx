@@ -1,9 +1,10 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { MoonIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, EyeOffIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
-import { CheckCircleIcon, EyeOffIcon, SparklesIcon, SpeakingIcon, TimerOffIcon } from './howlhunt_icons';
+import { SpeakingIcon, TimerOffIcon } from './howlhunt_icons';
 
 /** The six rules, whatever the room's settings. */
 export function howlhuntRules(): PartyRule[] {
@@ -27,7 +28,7 @@ export function howlhuntRules(): PartyRule[] {
       text: 'Knows the word, and wants the village not to guess it in time — without looking like it.',
     }),
     new PartyRule({
-      icon: SparklesIcon,
+      icon: SparkleIcon,
       color: AppColors.tone(0xffc084fc),
       title: 'The seer',
       text: 'Knows the word too, and wants the village to get there — but quietly.',

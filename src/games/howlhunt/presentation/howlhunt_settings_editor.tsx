@@ -1,14 +1,15 @@
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { MoonIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { LettersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 import { HowlhuntDifficulty } from '../models/howlhunt_difficulty';
 import { HOWLHUNT_MINUTES, type HowlhuntSettings } from '../models/howlhunt_settings';
 import { HowToPlayHowlhunt } from './how_to_play_howlhunt';
-import { LettersIcon, SparklesIcon } from './howlhunt_icons';
 
 export interface HowlhuntSettingsEditorProps {
   readonly settings: HowlhuntSettings;
@@ -36,19 +37,6 @@ export function HowlhuntSettingsEditor({ settings, onChange, title }: HowlhuntSe
   const accent = colors.tone(HOWLHUNT_COLOR);
   const edit = onChange === undefined ? undefined : (changed: HowlhuntSettings) => () => onChange(changed);
 
-  const pickMinutes = async () => {
-    const minutes = await SliderSettingSheet.show(navigator, {
-      icon: TimerIcon,
-      accent,
-      title: 'Timer',
-      description: 'How long the village has to guess the word.',
-      initial: settings.minutes,
-      options: HOWLHUNT_MINUTES,
-      format: (value) => `${value} min`,
-    });
-    if (minutes !== undefined && onChange !== undefined) onChange(settings.copyWith({ minutes }));
-  };
-
   const twoWolves = settings.wolves === 2;
   return (
     <SettingsGrid
@@ -66,14 +54,18 @@ export function HowlhuntSettingsEditor({ settings, onChange, title }: HowlhuntSe
             accent={accent}
             onTap={edit?.(settings.copyWith({ difficulty: nextDifficulty(settings.difficulty) }))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={`${settings.minutes} min`}
             label="Timer"
             tooltip={`${settings.minutes} minutes to guess the word`}
             accent={accent}
-            onTap={onChange === undefined ? undefined : () => void pickMinutes()}
+            description="How long the village has to guess the word."
+            current={settings.minutes}
+            options={HOWLHUNT_MINUTES}
+            format={(value) => `${value} min`}
+            onPick={onChange && ((minutes) => onChange(settings.copyWith({ minutes })))}
           />,
         ],
         [
@@ -89,18 +81,15 @@ export function HowlhuntSettingsEditor({ settings, onChange, title }: HowlhuntSe
             valueColor={colors.tone(0xfff87171)}
             onTap={edit?.(settings.copyWith({ wolves: twoWolves ? 1 : 2 }))}
           />,
-          <SettingTile
+          <ToggleTile
             key="seer"
-            icon={SparklesIcon}
-            value={settings.seer ? 'On' : 'Off'}
+            icon={SparkleIcon}
+            on={settings.seer}
             label="Seer"
-            tooltip={
-              settings.seer
-                ? 'A seer knows the word too. Guess it, and the werewolves get one pick at who that was'
-                : 'No seer: guess the word and the village simply wins'
-            }
+            tooltipOn="A seer knows the word too. Guess it, and the werewolves get one pick at who that was"
+            tooltipOff="No seer: guess the word and the village simply wins"
             accent={accent}
-            onTap={edit?.(settings.copyWith({ seer: !settings.seer }))}
+            onToggle={onChange && ((seer) => onChange(settings.copyWith({ seer })))}
           />,
         ],
       ]}

@@ -2,9 +2,10 @@ import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { MoonIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
-import { CheckCircleIcon, SparklesIcon, SpeakingIcon } from './howlhunt_icons';
+import { SpeakingIcon } from './howlhunt_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
@@ -23,7 +24,7 @@ export function HowlhuntStatsPanel({ stats }: { readonly stats: GameStats }) {
       detail: 'won',
     }),
     new PartyStat({
-      icon: SparklesIcon,
+      icon: SparkleIcon,
       color: colors.tone(0xffc084fc),
       label: 'Seer',
       value: `${read(stats, 'seerWins')}/${read(stats, 'seerGames')}`,

@@ -55,15 +55,15 @@ describe('LetterheapSettings', () => {
   });
 
   it('reads every enumeration by its exact key, else its default', () => {
-    expect(LetterheapMode.members.map((mode) => LetterheapMode.label(mode))).toEqual([
+    expect(LetterheapMode.values.map((mode) => LetterheapMode.label(mode))).toEqual([
       'Turns',
       'Simultaneous',
     ]);
-    expect(LetterheapLetters.members.map((letters) => LetterheapLetters.label(letters))).toEqual([
+    expect(LetterheapLetters.values.map((letters) => LetterheapLetters.label(letters))).toEqual([
       'Count',
       'List',
     ]);
-    expect(LetterheapEnding.members.map((ending) => LetterheapEnding.label(ending))).toEqual([
+    expect(LetterheapEnding.values.map((ending) => LetterheapEnding.label(ending))).toEqual([
       'First out',
       'Last round',
       'Everyone out',

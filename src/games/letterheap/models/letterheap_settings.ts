@@ -1,3 +1,4 @@
+import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 
 export const LETTERHEAP_MODES = Object.freeze(['turns', 'simultaneous'] as const);
@@ -18,22 +19,9 @@ export const LETTERHEAP_TIMERS = Object.freeze([0, 60, 90, 120, 180] as const);
 export const LETTERHEAP_ROUNDS = Object.freeze([5, 8, 10, 12, 15, 0] as const);
 export const LETTERHEAP_STACKS = Object.freeze([3, 4, 5, 6, 7, 8, 9] as const);
 
-/** The member equal to `value` (compared exactly), else the first member. */
-function keyed<T extends string>(members: readonly T[], value: unknown): T {
-  return members.find((member) => member === value) ?? members[0];
-}
+export const LetterheapMode = constList(LETTERHEAP_MODES, { turns: 'Turns', simultaneous: 'Simultaneous' });
 
-export const LetterheapMode = Object.freeze({
-  members: LETTERHEAP_MODES,
-  fromKey: (value: unknown): LetterheapMode => keyed(LETTERHEAP_MODES, value),
-  label: (mode: LetterheapMode): string => ({ turns: 'Turns', simultaneous: 'Simultaneous' })[mode],
-});
-
-export const LetterheapLetters = Object.freeze({
-  members: LETTERHEAP_LETTERS,
-  fromKey: (value: unknown): LetterheapLetters => keyed(LETTERHEAP_LETTERS, value),
-  label: (letters: LetterheapLetters): string => ({ count: 'Count', list: 'List' })[letters],
-});
+export const LetterheapLetters = constList(LETTERHEAP_LETTERS, { count: 'Count', list: 'List' });
 
 const endingTexts = {
   firstOut: { label: 'First out', description: 'The first player to go out ends the game' },
@@ -45,15 +33,17 @@ const endingTexts = {
 } satisfies Record<LetterheapEnding, { label: string; description: string }>;
 
 export const LetterheapEnding = Object.freeze({
-  members: LETTERHEAP_ENDINGS,
-  fromKey: (value: unknown): LetterheapEnding => keyed(LETTERHEAP_ENDINGS, value),
-  label: (ending: LetterheapEnding): string => endingTexts[ending].label,
+  ...constList(LETTERHEAP_ENDINGS, {
+    firstOut: endingTexts.firstOut.label,
+    finishRound: endingTexts.finishRound.label,
+    allOut: endingTexts.allOut.label,
+  }),
   description: (ending: LetterheapEnding): string => endingTexts[ending].description,
 });
 
 export const LetterheapPhase = Object.freeze({
-  members: LETTERHEAP_PHASES,
-  fromKey: (value: unknown): LetterheapPhase => keyed(LETTERHEAP_PHASES, value),
+  values: LETTERHEAP_PHASES,
+  fromKey: (value: unknown): LetterheapPhase => LETTERHEAP_PHASES.find((phase) => phase === value) ?? 'play',
 });
 
 export interface LetterheapSettingsFields {

@@ -2,7 +2,9 @@ import type { CSSProperties, RefObject } from 'react';
 import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CheckIcon, CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { SkipNextIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
+import { ShuffleIcon, UndoIcon } from '../../party/party_icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';
 import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
@@ -16,7 +18,6 @@ import {
   TILE_LETTER,
 } from './letterheap_colors';
 import { dropAttributes, useDragSource, useDropTarget } from './letterheap_drag';
-import { ShuffleIcon, SkipNextIcon, SwapIcon, UndoIcon } from './letterheap_icons';
 import './letterheap_controls.css';
 
 export interface RackBarProps {

@@ -4,13 +4,13 @@ import { offlineSessionProvider } from '../../../core/offline/offline_session_pr
 import { currentUserProvider } from '../../../core/providers/auth_providers';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/base_providers';
 import { HelpOutlineIcon, HistoryIcon } from '../../../tessel_ui/icons';
+import { LayersIcon } from '../../../tessel_ui/game_icons';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { LetterheapAlerts } from '../data/letterheap_alerts';
 import { LetterheapGame } from '../models/letterheap_game';
 import { HowToPlayLetterheap } from './how_to_play_letterheap';
 import { BoardScreen } from './letterheap_board_screen';
 import { LetterheapGameOverScreen } from './letterheap_game_over_screen';
-import { LayersIcon } from './letterheap_icons';
 import { LetterheapRewindSheet } from './letterheap_rewind_sheet';
 
 /** The line under the title: whose turn, and which round. */

@@ -3,6 +3,7 @@ import { AppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { HourglassIcon, TrophyIcon, WavingHandIcon } from '../../../tessel_ui/icons';
+import { CheckCircleIcon, SkipNextIcon, StackedSquaresIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
@@ -12,13 +13,7 @@ import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
 import type { LetterheapPlayRecord } from '../models/letterheap_play_record';
 import { LETTERHEAP_AMBER, LETTERHEAP_TEAL } from './letterheap_colors';
-import {
-  BulletListIcon,
-  CheckCircleIcon,
-  ErrorMarkIcon,
-  SkipNextIcon,
-  StackedSquaresIcon,
-} from './letterheap_icons';
+import { BulletListIcon, ErrorMarkIcon } from './letterheap_icons';
 import './letterheap_preview_bar.css';
 
 /** The text shown for a player id. */

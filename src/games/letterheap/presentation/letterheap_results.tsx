@@ -3,7 +3,8 @@ import { AppColors, useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../app/utils/colors';
 import { roundHalfAway } from '../../../app/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import { StarIcon, TrophyIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons';
+import { LayersIcon, LettersIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';
 import type { LetterheapBoard } from '../models/letterheap_board';
 import { LetterheapGame } from '../models/letterheap_game';
@@ -12,7 +13,7 @@ import { LetterheapReplay, type LetterheapPlayerTally } from '../models/letterhe
 import { LetterheapBoardView } from './letterheap_board_view';
 import { LETTERHEAP_AMBER, LETTERHEAP_TEAL } from './letterheap_colors';
 import { letterheapEndLine } from './letterheap_end_line';
-import { BarTopIcon, LayersIcon, LettersIcon, RulerIcon, TimelineIcon, TrendIcon } from './letterheap_icons';
+import { BarTopIcon, RulerIcon, TimelineIcon } from './letterheap_icons';
 import { LetterheapMiniRack } from './letterheap_mini_rack';
 import { LetterheapTimeline } from './letterheap_timeline';
 import './letterheap_results.css';
@@ -179,7 +180,7 @@ export function highlightsOf(
     (tally) => String(tally.words),
   );
   add(
-    TrendIcon,
+    TrendingUpIcon,
     'Best average',
     averageTimesTen,
     (tally) => `${(averageTimesTen(tally) / 10).toFixed(1)} a play`,

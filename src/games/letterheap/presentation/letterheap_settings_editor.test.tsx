@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameStats } from '../../../core/models/game_stats';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { LetterheapSettings } from '../models/letterheap_settings';
+import { LetterheapEnding, LetterheapSettings } from '../models/letterheap_settings';
 import { letterheapRules } from './how_to_play_letterheap';
-import { LetterheapSettingsEditor, nextEnding } from './letterheap_settings_editor';
+import { LetterheapSettingsEditor } from './letterheap_settings_editor';
 import { LetterheapStatsPanel } from './letterheap_stats_panel';
 
 afterEach(cleanup);
@@ -51,11 +51,11 @@ describe('the Letterheap rules panel', () => {
   });
 
   it('steps the ending round: first out, last round, everyone out, first out', () => {
-    expect([nextEnding('firstOut'), nextEnding('finishRound'), nextEnding('allOut')]).toEqual([
-      'finishRound',
-      'allOut',
-      'firstOut',
-    ]);
+    expect([
+      LetterheapEnding.next('firstOut'),
+      LetterheapEnding.next('finishRound'),
+      LetterheapEnding.next('allOut'),
+    ]).toEqual(['finishRound', 'allOut', 'firstOut']);
   });
 
   it('lists Unlimited after 15 on the rounds sheet, and a dismissed sheet changes nothing', async () => {

@@ -1,11 +1,17 @@
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { BoltIcon, ReplayIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BoltIcon, ReplayIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
+import {
+  FlagIcon,
+  InfinityIcon,
+  LayersIcon,
+  RepeatIcon,
+  StackedSquaresIcon,
+} from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import {
-  LETTERHEAP_ENDINGS,
   LETTERHEAP_ROUNDS,
   LETTERHEAP_STACKS,
   LETTERHEAP_TIMERS,
@@ -17,15 +23,7 @@ import {
 } from '../models/letterheap_settings';
 import { HowToPlayLetterheap } from './how_to_play_letterheap';
 import { LETTERHEAP_SKY, LETTERHEAP_TEAL } from './letterheap_colors';
-import {
-  BulletListIcon,
-  FlagOutlineIcon,
-  InfinityIcon,
-  LayersIcon,
-  NumberSignIcon,
-  RepeatIcon,
-  StackedSquaresIcon,
-} from './letterheap_icons';
+import { BulletListIcon, NumberSignIcon } from './letterheap_icons';
 
 export interface LetterheapSettingsEditorProps {
   readonly settings: LetterheapSettings;
@@ -35,15 +33,10 @@ export interface LetterheapSettingsEditorProps {
 }
 
 const ENDING_ICONS: Record<Ending, TesselIcon> = {
-  firstOut: FlagOutlineIcon,
+  firstOut: FlagIcon,
   finishRound: ReplayIcon,
   allOut: InfinityIcon,
 };
-/** The ending after this one: first out, last round, everyone out, and round again. */
-export function nextEnding(ending: Ending): Ending {
-  return LETTERHEAP_ENDINGS[(LETTERHEAP_ENDINGS.indexOf(ending) + 1) % LETTERHEAP_ENDINGS.length];
-}
-
 /** The lobby's rules panel: mode, clock, rounds, stack limit, letters display and, in turns, the ending. */
 export function LetterheapSettingsEditor({ settings, onChange, title }: LetterheapSettingsEditorProps) {
   const colors = useAppColors();
@@ -53,27 +46,6 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
   const simultaneous = settings.mode === 'simultaneous';
   const editable = onChange !== undefined;
   const tap = (action: () => void) => (editable ? action : undefined);
-
-  const slider = async (
-    icon: TesselIcon,
-    sheetTitle: string,
-    description: string,
-    options: readonly number[],
-    current: number,
-    format: (value: number) => string,
-    apply: (value: number) => LetterheapSettings,
-  ) => {
-    const value = await SliderSettingSheet.show(navigator, {
-      icon,
-      accent,
-      title: sheetTitle,
-      description,
-      initial: current,
-      options,
-      format,
-    });
-    if (value !== undefined && onChange !== undefined) onChange(apply(value));
-  };
 
   const timerTitle = simultaneous ? 'Round timer' : 'Turn clock';
   const timer = settings.timerSeconds;
@@ -91,75 +63,60 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       }
       accent={accent}
       valueColor={simultaneous ? sky : undefined}
-      onTap={tap(() => onChange?.(settings.copyWith({ mode: simultaneous ? 'turns' : 'simultaneous' })))}
+      onTap={tap(() => onChange?.(settings.copyWith({ mode: LetterheapMode.next(settings.mode) })))}
     />,
-    <SettingTile
+    <ChoiceTile
       key="timer"
       icon={TimerIcon}
       value={settings.timerLabel}
       label={timerTitle}
       tooltip={timer > 0 ? `${timer} seconds per ${simultaneous ? 'round' : 'turn'}` : 'No time limit'}
       accent={accent}
-      onTap={tap(
-        () =>
-          void slider(
-            TimerIcon,
-            timerTitle,
-            simultaneous
-              ? 'How long everyone has to submit a play each round.'
-              : 'How long a player has on their turn before passing.',
-            LETTERHEAP_TIMERS,
-            timer,
-            (value) => (value === 0 ? 'Off' : `${value}s`),
-            (value) => settings.copyWith({ timerSeconds: value }),
-          ),
-      )}
+      description={
+        simultaneous
+          ? 'How long everyone has to submit a play each round.'
+          : 'How long a player has on their turn before passing.'
+      }
+      current={timer}
+      options={LETTERHEAP_TIMERS}
+      format={(value) => (value === 0 ? 'Off' : `${value}s`)}
+      onPick={onChange && ((value) => onChange(settings.copyWith({ timerSeconds: value })))}
     />,
-    <SettingTile
+    <ChoiceTile
       key="rounds"
       icon={NumberSignIcon}
       value={settings.roundsLabel}
-      label="Rounds"
+      label={'Rounds'}
       tooltip={
         rounds > 0 ? `${rounds} rounds` : 'Unlimited rounds (until the bag empties or everyone passes twice)'
       }
       accent={accent}
-      onTap={tap(
-        () =>
-          void slider(
-            NumberSignIcon,
-            'Rounds',
-            simultaneous
-              ? 'How many shared-rack rounds to play, or Unlimited to play until the bag runs out.'
-              : 'How many full rounds of turns to play, or Unlimited to play until the bag runs out.',
-            LETTERHEAP_ROUNDS,
-            rounds,
-            (value) => (value === 0 ? 'Unlimited' : `${value} rounds`),
-            (value) => settings.copyWith({ rounds: value }),
-          ),
-      )}
+      description={
+        simultaneous
+          ? 'How many shared-rack rounds to play, or Unlimited to play until the bag runs out.'
+          : 'How many full rounds of turns to play, or Unlimited to play until the bag runs out.'
+      }
+      current={rounds}
+      options={LETTERHEAP_ROUNDS}
+      format={(value) => (value === 0 ? 'Unlimited' : `${value} rounds`)}
+      onPick={onChange && ((value) => onChange(settings.copyWith({ rounds: value })))}
     />,
   ];
   const secondBand = [
-    <SettingTile
+    <ChoiceTile
       key="stack"
       icon={LayersIcon}
       value={String(settings.maxStack)}
-      label="Max stack"
+      label={'Max stack'}
       tooltip={`Stacks grow up to ${settings.maxStack} tiles high`}
       accent={accent}
-      onTap={tap(
-        () =>
-          void slider(
-            LayersIcon,
-            'Max stack',
-            'How many tiles high a stack may grow. Taller stacks score more and let words change more.',
-            LETTERHEAP_STACKS,
-            settings.maxStack,
-            (value) => `${value} high`,
-            (value) => settings.copyWith({ maxStack: value }),
-          ),
-      )}
+      description={
+        'How many tiles high a stack may grow. Taller stacks score more and let words change more.'
+      }
+      current={settings.maxStack}
+      options={LETTERHEAP_STACKS}
+      format={(value) => `${value} high`}
+      onPick={onChange && ((value) => onChange(settings.copyWith({ maxStack: value })))}
     />,
     <SettingTile
       key="letters"
@@ -172,9 +129,7 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
           : 'The bag count shows only how many tiles are left'
       }
       accent={accent}
-      onTap={tap(() =>
-        onChange?.(settings.copyWith({ letters: settings.letters === 'list' ? 'count' : 'list' })),
-      )}
+      onTap={tap(() => onChange?.(settings.copyWith({ letters: LetterheapLetters.next(settings.letters) })))}
     />,
   ];
   if (!simultaneous) {
@@ -186,7 +141,7 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
         label="Ending"
         tooltip={LetterheapEnding.description(settings.ending)}
         accent={accent}
-        onTap={tap(() => onChange?.(settings.copyWith({ ending: nextEnding(settings.ending) })))}
+        onTap={tap(() => onChange?.(settings.copyWith({ ending: LetterheapEnding.next(settings.ending) })))}
       />,
     );
   }

@@ -2,9 +2,9 @@ import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf, fieldOf } from '../../../core/models/stored_values';
 import { TrophyIcon } from '../../../tessel_ui/icons';
+import { LayersIcon, SparkleIcon, SumIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { LETTERHEAP_AMBER, LETTERHEAP_SKY, LETTERHEAP_TEAL } from './letterheap_colors';
-import { LayersIcon, SparkleIcon, SumIcon } from './letterheap_icons';
 
 /** A stored value as text; "" when missing. */
 function textAt(stats: GameStats, key: string): string {

@@ -1,9 +1,10 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { TrophyIcon } from '../../../tessel_ui/icons';
+import { EyeIcon, TuneIcon, VoteIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { ODDLING_COLOR } from '../models/oddling_color';
-import { EyeIcon, TheaterIcon, TuneIcon, VoteIcon } from './oddling_icons';
+import { TheaterIcon } from './oddling_icons';
 import { ODDLING_AMBER, ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 
 /** The five rules, whatever the room's settings. */

@@ -5,6 +5,7 @@ import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { DrawingBoard } from '../../party/drawing/drawing_board';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
+import './oddling_drawing_dialog.css';
 
 interface DialogProps {
   readonly drawing: DrawingBoardData;

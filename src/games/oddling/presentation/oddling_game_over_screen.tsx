@@ -15,7 +15,7 @@ import { showOddlingDrawingDialog } from './oddling_drawing_dialog';
 import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
 import { oddlingName } from './oddling_names';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
-import './oddling.css';
+import './oddling_game_over_screen.css';
 
 /** The finished room: the winner, every player's points and a card per round. */
 export function OddlingGameOverScreen({ code }: { readonly code: string }) {

@@ -4,6 +4,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
 import type { OddlingPrompt } from '../models/oddling_prompt';
 import type { OddlingAnswer } from '../models/oddling_round';
 import { ODDLING_AMBER, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
+import './oddling_number_line.css';
 
 /** One number answer on the line. */
 export interface OddlingLineEntry {

@@ -15,6 +15,7 @@ import type { OddlingPrompt } from '../models/oddling_prompt';
 import { ODDLING_MAX_CUSTOM, type OddlingSettings } from '../models/oddling_settings';
 import { OddlingKindIcon } from './oddling_icons';
 import { oddlingKindColor } from './oddling_kind_color';
+import './oddling_prompt_pairs.css';
 
 const UNIT_LIMIT = 12;
 const LEADING_WHOLE = /^-?\d*/;

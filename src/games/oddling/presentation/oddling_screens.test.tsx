@@ -24,16 +24,13 @@ import { OddlingGame } from '../models/oddling_game';
 import { OddlingPrompt } from '../models/oddling_prompt';
 import { matchWith, without } from '../oddling_test_rooms';
 import { OddlingResults, oddlingHeadline } from './oddling_game_over_screen';
-import {
-  dealOf,
-  gridColumns,
-  OddlingBody,
-  PromptAndScoresPanel,
-  sliderDivisions,
-  startingNumber,
-} from './oddling_gameplay_screen';
+import { gridColumns } from './answers_grid';
+import { OddlingBody } from './oddling_gameplay_screen';
 import { oddlingName } from './oddling_names';
+import { sliderDivisions, startingNumber } from './oddling_number_input';
 import { dotTop, numberLineEntries } from './oddling_number_line';
+import { PromptAndScoresPanel } from './prompt_and_scores_panel';
+import { dealOf } from './use_oddling_deal';
 
 afterEach(cleanup);
 

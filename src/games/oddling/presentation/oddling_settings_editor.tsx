@@ -1,9 +1,11 @@
 import { useAppColors } from '../../../app/config/app_colors';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
 import { ToggleGridDialog } from '../../../core/widgets/toggle_grid_dialog';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { TimerIcon } from '../../../tessel_ui/icons';
+import { EditNoteIcon, RepeatIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
 import { ODDLING_COLOR } from '../models/oddling_color';
@@ -14,7 +16,7 @@ import {
   type OddlingSettings,
 } from '../models/oddling_settings';
 import { HowToPlayOddling } from './how_to_play_oddling';
-import { CategoryIcon, EditNoteIcon, oddlingKindIcon, RepeatIcon, TheaterIcon } from './oddling_icons';
+import { CategoryIcon, oddlingKindIcon, TheaterIcon } from './oddling_icons';
 import { oddlingKindColor } from './oddling_kind_color';
 import { ODDLING_ROSE } from './oddling_palette';
 import { openOddlingPrompts } from './oddling_prompt_pairs';
@@ -44,30 +46,6 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
   const accent = colors.tone(ODDLING_COLOR);
   const host = onChange !== undefined;
 
-  const pickRounds = async () => {
-    const rounds = await SliderSettingSheet.show(navigator, {
-      icon: RepeatIcon,
-      accent,
-      title: 'Rounds',
-      description: 'How many rounds to play.',
-      initial: settings.rounds,
-      options: ODDLING_ROUND_CHOICES,
-      format: (value) => `${value} rounds`,
-    });
-    if (rounds !== undefined) onChange?.(settings.copyWith({ rounds }));
-  };
-  const pickTimer = async () => {
-    const timerSeconds = await SliderSettingSheet.show(navigator, {
-      icon: TimerIcon,
-      accent,
-      title: 'Answer timer',
-      description: 'Time limit for everyone to answer.',
-      initial: settings.timerSeconds,
-      options: ODDLING_TIMER_CHOICES,
-      format: oddlingTimerLabel,
-    });
-    if (timerSeconds !== undefined) onChange?.(settings.copyWith({ timerSeconds }));
-  };
   const pickKinds = async () => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Round kinds',
@@ -98,16 +76,20 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
       onHowToPlay={() => void HowToPlayOddling.show(navigator)}
       bands={[
         [
-          <SettingTile
+          <ChoiceTile
             key="rounds"
             icon={RepeatIcon}
             value={String(settings.rounds)}
             label="Rounds"
             tooltip={`${settings.rounds} rounds in the match`}
             accent={accent}
-            onTap={host ? () => void pickRounds() : undefined}
+            description="How many rounds to play."
+            current={settings.rounds}
+            options={ODDLING_ROUND_CHOICES}
+            format={(value) => `${value} rounds`}
+            onPick={onChange && ((rounds) => onChange(settings.copyWith({ rounds })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={oddlingTimerLabel(settings.timerSeconds)}
@@ -118,25 +100,25 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
                 : 'No time limit on answering'
             }
             accent={accent}
-            onTap={host ? () => void pickTimer() : undefined}
+            title="Answer timer"
+            description="Time limit for everyone to answer."
+            current={settings.timerSeconds}
+            options={ODDLING_TIMER_CHOICES}
+            format={oddlingTimerLabel}
+            onPick={onChange && ((timerSeconds) => onChange(settings.copyWith({ timerSeconds })))}
           />,
         ],
         [
-          <SettingTile
+          <ToggleTile
             key="knows"
             icon={TheaterIcon}
-            value={settings.oddlingKnows ? 'On' : 'Off'}
+            on={settings.oddlingKnows}
             label="Oddling knows"
-            tooltip={
-              settings.oddlingKnows
-                ? 'The Oddling is told on their card that they have the different prompt'
-                : 'Blind mode: nobody is told whether their prompt is the odd one out'
-            }
+            tooltipOn="The Oddling is told on their card that they have the different prompt"
+            tooltipOff="Blind mode: nobody is told whether their prompt is the odd one out"
             accent={accent}
             valueColor={settings.oddlingKnows ? colors.tone(ODDLING_ROSE) : undefined}
-            onTap={
-              host ? () => onChange(settings.copyWith({ oddlingKnows: !settings.oddlingKnows })) : undefined
-            }
+            onToggle={onChange && ((oddlingKnows) => onChange(settings.copyWith({ oddlingKnows })))}
           />,
           <SettingTile
             key="kinds"

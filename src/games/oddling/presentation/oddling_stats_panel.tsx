@@ -2,9 +2,10 @@ import { useAppColors } from '../../../app/config/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { StarIcon } from '../../../tessel_ui/icons';
+import { VoteIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { ODDLING_COLOR } from '../models/oddling_color';
-import { TheaterIcon, VoteIcon } from './oddling_icons';
+import { TheaterIcon } from './oddling_icons';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 
 /** A player's Oddling record on the profile: rounds escaped as the oddling, oddlings caught, points. */

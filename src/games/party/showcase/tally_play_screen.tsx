@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss } from '../../../app/utils/colors';
 import type { Room } from '../../../core/models/room';
@@ -7,24 +6,26 @@ import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import {
   BoltIcon,
-  FlagIcon,
   GroupsIcon,
   HelpOutlineIcon,
   StarIcon,
   TimerIcon,
   TrophyIcon,
 } from '../../../tessel_ui/icons';
+import { FlagIcon } from '../../../tessel_ui/game_icons';
 import { usePartyContext, type PartyContext } from '../party_context';
 import { PartyCountdown } from '../party_countdown';
 import { PartyGameOverScaffold } from '../party_game_over_scaffold';
 import { PartyGameScaffold } from '../party_game_scaffold';
 import { partyHeading, partyNotice } from '../party_notice';
 import { partyPlay } from '../party_play';
+import { usePartyMoves } from '../use_party_moves';
 import { PartyRule, PartyRulesDialog } from '../party_rules_dialog';
 import { PartyStat, PartyStatsGrid } from '../party_stats_grid';
 import { PartyTeamRoster } from '../party_team_roster';
 import { PartyTeams } from '../party_teams';
 import { finishTally, nextRound, pointsOf, roundOf, deadlineOf, scorePoint, TALLY_COLOR } from './tally_game';
+import { countText } from '../../../core/domain/count_text';
 
 export const TEAM_NAMES = ['Coral', 'Lagoon'] as const;
 export const TEAM_COLORS = [0xfffb7185, 0xff38bdf8] as const;
@@ -104,19 +105,14 @@ interface TallyBodyProps {
 function TallyBody({ context, room, uid }: TallyBodyProps) {
   const colors = useAppColors();
   const clock = useAtomValue(gameClockProvider);
-  const [busy, setBusy] = useState(false);
+  const { busy, play: run } = usePartyMoves(context.ref, room.code);
   const points = pointsOf(room);
   const ranked = [...room.players].sort((a, b) => (points.get(b.id) ?? 0) - (points.get(a.id) ?? 0));
   const leaderOf = (team: number) =>
     [...PartyTeams.members(room, team)].sort((a, b) => (points.get(b.id) ?? 0) - (points.get(a.id) ?? 0))[0]
       ?.id;
 
-  // one move at a time, as the games' own runner does
-  const play = (change: (current: Room) => Room, ifVersion?: number) => {
-    if (busy) return;
-    setBusy(true);
-    void partyPlay(context.ref, room.code, change, { ifVersion }).finally(() => setBusy(false));
-  };
+  const play = (change: (current: Room) => Room, ifVersion?: number) => void run(change, { ifVersion });
 
   return (
     <div className="tally">
@@ -231,7 +227,7 @@ function TallyResults({ room, uid }: { readonly room: Room; readonly uid: string
         ]}
       />
       <p className="tally__builds" data-testid="game-over-builds">
-        Game-over screen built {tallyGameOverBuilds()} time{tallyGameOverBuilds() === 1 ? '' : 's'}
+        Game-over screen built {countText(tallyGameOverBuilds(), 'time')}
       </p>
       <button
         type="button"

@@ -1,21 +1,17 @@
 import { AppColors } from '../../../app/config/app_colors';
 import { GroupIcon, StarIcon } from '../../../tessel_ui/icons';
+import {
+  InfinityIcon,
+  RotateRightIcon,
+  ScoreboardIcon,
+  SparkleIcon,
+  SwapIcon,
+  TuneIcon,
+} from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { SHAKEGRID_COLOR } from './shakegrid_art';
-import {
-  ChangingIcon,
-  CornerIcon,
-  GestureIcon,
-  GridFourIcon,
-  RuleIcon,
-  ScoreboardIcon,
-  SpecialIcon,
-  SwapLettersIcon,
-  TuneIcon,
-  TurnBoardIcon,
-  UnlimitedIcon,
-} from './shakegrid_icons';
+import { ChangingIcon, CornerIcon, GestureIcon, GridFourIcon, RuleIcon } from './shakegrid_icons';
 
 /** The thirteen rules, whatever the room's settings. */
 export function shakegridRules(): PartyRule[] {
@@ -26,7 +22,7 @@ export function shakegridRules(): PartyRule[] {
       text: 'Letter cubes are shaken into a grid. Find as many words as you can before the clock runs out — everyone plays the same board on their own device.',
     }),
     new PartyRule({
-      icon: UnlimitedIcon,
+      icon: InfinityIcon,
       title: 'Unlimited time',
       text: 'With the Timer at Unlimited there is no clock. Anyone can tap End round to call a vote: everyone has 30 seconds to answer, and it counts as End unless you tap More time. The round ends when nobody asks for more — at once if everyone taps End.',
     }),
@@ -42,7 +38,7 @@ export function shakegridRules(): PartyRule[] {
       text: 'Three letters or more — or four, with 3-letter words off, as they are by default on 5×5 and 6×6. Any word in the dictionary, plurals and other forms included — no names. Qu is one cube and two letters.',
     }),
     new PartyRule({
-      icon: SpecialIcon,
+      icon: SparkleIcon,
       title: 'Special faces',
       text: 'If the host turns them on, a cube or two carries An, Er, He, In or Th — two letters on one face, used together and counted as two — or a blank, which no word can pass through.',
     }),
@@ -67,12 +63,12 @@ export function shakegridRules(): PartyRule[] {
       text: 'If the host turns them on, some cubes carry one. +1, +2 and +3 add to a word through them, and ×2 doubles it first. A fence is a wall along one side of a cube, blocking the step across it, or a post at one corner, blocking that diagonal. An hourglass cube works only while its sand runs — 30 seconds or a minute. A cracked cube breaks after 8, 5 or 3 of your own words go through it.',
     }),
     new PartyRule({
-      icon: SwapLettersIcon,
+      icon: SwapIcon,
       title: 'Swap',
       text: 'With the Swap modifier on, tap Swap once a game and then two letters: they trade places on your board alone. The words you have already found stay found.',
     }),
     new PartyRule({
-      icon: TurnBoardIcon,
+      icon: RotateRightIcon,
       title: 'Turning the board',
       text: 'The rotate button turns your view a quarter at a time, letters kept upright — a fresh look at the same board.',
     }),

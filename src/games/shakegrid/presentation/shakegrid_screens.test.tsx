@@ -7,7 +7,7 @@ import { ShakegridEndVote } from '../models/shakegrid_end_vote';
 import { ShakegridGame } from '../models/shakegrid_game';
 import { ShakegridSettings } from '../models/shakegrid_settings';
 import { crackLines, unturn } from './shakegrid_board_view';
-import { cellAt, dragTo } from './shakegrid_gameplay_screen';
+import { cellAt, dragTo } from './shakegrid_cells';
 import { modifiersText, nextSize, specialItems, modifierItems, timerText } from './shakegrid_settings_editor';
 import { perGame, ShakegridStatsPanel } from './shakegrid_stats_panel';
 import { endVoteTexts, wordsHeading } from './shakegrid_words';

@@ -3,9 +3,11 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
+import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
-import { TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { ToggleTile } from '../../../core/widgets/toggle_tile';
+import { PlusIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { GridOnIcon, SparkleIcon, SwapIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid_dice';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
@@ -19,15 +21,10 @@ import {
   CrackIcon,
   FenceIcon,
   GridFourIcon,
-  GridFullIcon,
   HeavyCrackIcon,
   LightCrackIcon,
-  PlusModIcon,
   SandIcon,
   ShortTextIcon,
-  SpecialIcon,
-  SwapLettersIcon,
-  TuneIcon,
 } from './shakegrid_icons';
 
 export const RATE_NAMES = Object.freeze(['Rare', 'Scarce', 'Normal', 'Common', 'Plenty']);
@@ -76,22 +73,10 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
   const accent = colors.tone(SHAKEGRID_COLOR);
   const change = onChange;
 
-  const pickTimer = async (apply: (settings: ShakegridSettings) => void) => {
-    const minutes = await SliderSettingSheet.show(navigator, {
-      icon: TimerIcon,
-      accent,
-      title: 'Timer',
-      description: TIMER_TEXT,
-      initial: settings.minutes,
-      options: SHAKEGRID_MINUTES,
-      format: (minutes) => ShakegridSettings.minutesLabel(minutes),
-    });
-    if (minutes !== undefined) apply(settings.copyWith({ minutes }));
-  };
   const pickSpecials = async (apply: (settings: ShakegridSettings) => void) => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Special faces',
-      icon: SpecialIcon,
+      icon: SparkleIcon,
       accent,
       items: specialItems(accent),
       on: settings.specials,
@@ -121,40 +106,41 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
         [
           <SettingTile
             key="board"
-            icon={settings.size === 4 ? GridFourIcon : GridFullIcon}
+            icon={settings.size === 4 ? GridFourIcon : GridOnIcon}
             value={`${settings.size}×${settings.size}`}
             label="Board"
             tooltip={SIZE_TEXTS[settings.size] ?? '4×4: sixteen cubes'}
             accent={accent}
             onTap={change && (() => change(settings.copyWith({ size: nextSize(settings.size) })))}
           />,
-          <SettingTile
+          <ToggleTile
             key="three"
             icon={ShortTextIcon}
-            value={settings.threeLetters ? 'On' : 'Off'}
+            on={settings.threeLetters}
             label="3-letter words"
-            tooltip={
-              settings.threeLetters
-                ? 'Words of three letters or more count'
-                : 'Only words of four letters or more count'
-            }
+            tooltipOn="Words of three letters or more count"
+            tooltipOff="Only words of four letters or more count"
             accent={accent}
-            onTap={change && (() => change(settings.copyWith({ threeLetters: !settings.threeLetters })))}
+            onToggle={change && ((threeLetters) => change(settings.copyWith({ threeLetters })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={ShakegridSettings.minutesLabel(settings.minutes)}
             label="Timer"
             tooltip={timerText(settings.minutes)}
             accent={accent}
-            onTap={change && (() => void pickTimer(change))}
+            description={TIMER_TEXT}
+            current={settings.minutes}
+            options={SHAKEGRID_MINUTES}
+            format={(minutes) => ShakegridSettings.minutesLabel(minutes)}
+            onPick={change && ((minutes) => change(settings.copyWith({ minutes })))}
           />,
         ],
         [
           <SettingTile
             key="special"
-            icon={SpecialIcon}
+            icon={SparkleIcon}
             value={countText(settings.specials.size)}
             label="Special"
             tooltip={specialsText(settings)}
@@ -172,19 +158,16 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
             valueColor={settings.modifiers.size === 0 ? colors.textMuted : undefined}
             onTap={change && (() => void pickModifiers(change))}
           />,
-          <SettingTile
+          <ToggleTile
             key="corners"
             icon={CornerIcon}
-            value={settings.cornerVowels ? 'On' : 'Off'}
+            on={settings.cornerVowels}
             label="Corner vowels"
-            tooltip={
-              settings.cornerVowels
-                ? 'Every corner 2×2 square has at least one vowel'
-                : 'Corners as the cubes fall'
-            }
+            tooltipOn="Every corner 2×2 square has at least one vowel"
+            tooltipOff="Corners as the cubes fall"
             accent={accent}
             valueColor={settings.cornerVowels ? undefined : colors.textMuted}
-            onTap={change && (() => change(settings.copyWith({ cornerVowels: !settings.cornerVowels })))}
+            onToggle={change && ((cornerVowels) => change(settings.copyWith({ cornerVowels })))}
           />,
         ],
       ]}
@@ -230,7 +213,7 @@ function SpecialGlyph({ special, color }: { readonly special: ShakegridSpecial; 
 export function specialItems(accent: Argb): ToggleGridItem<ShakegridSpecial>[] {
   return ShakegridSpecial.members.map((special) => ({
     value: special,
-    icon: SpecialIcon,
+    icon: SparkleIcon,
     label: ShakegridSpecial.label(special),
     description: `${ShakegridSpecial.description(special)}.`,
     color: accent,
@@ -245,13 +228,13 @@ const MOD_ICONS: Partial<Record<ShakegridModifier, TesselIcon>> = {
   lightCrack: LightCrackIcon,
   moderateCrack: CrackIcon,
   heavyCrack: HeavyCrackIcon,
-  swap: SwapLettersIcon,
+  swap: SwapIcon,
 };
 
 export function modifierItems(accent: Argb): ToggleGridItem<ShakegridModifier>[] {
   return ShakegridModifier.choosable.map((modifier) => ({
     value: modifier,
-    icon: MOD_ICONS[modifier] ?? PlusModIcon,
+    icon: MOD_ICONS[modifier] ?? PlusIcon,
     label: ShakegridModifier.label(modifier),
     description: `${ShakegridModifier.description(modifier)}.`,
     color: accent,

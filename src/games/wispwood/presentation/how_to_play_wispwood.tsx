@@ -1,6 +1,7 @@
 import { AppColors } from '../../../app/config/app_colors';
 import type { Argb } from '../../../app/utils/colors';
-import { BoltIcon, BotIcon, MoonIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BoltIcon, MoonIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { WispwoodEntry } from '../wispwood_entry';

@@ -1,7 +1,8 @@
 import { useAppColors } from '../../../app/config/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { BotIcon, MoonIcon } from '../../../tessel_ui/icons';
+import { MoonIcon } from '../../../tessel_ui/icons';
+import { BotIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { WispwoodSize } from '../domain/wispwood_world';
 import type { WispwoodSettings } from '../models/wispwood_settings';

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { keepOrder, lobbyWith, type LobbySketch } from '../../jarful_test_rooms';
 import { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
-import { endTurn, passTurn, scoreCard, selfReportFoul, skipCard, startGame, startTurn } from './game_engine';
+import {
+  afterClueGiverLeft,
+  endTurn,
+  passTurn,
+  scoreCard,
+  selfReportFoul,
+  skipCard,
+  startGame,
+  startTurn,
+} from './game_engine';
 import { TurnClock } from './turn_clock';
 import { GameState } from '../../models/game_state';
 
@@ -435,5 +444,59 @@ describe('TurnClock', () => {
       TurnClock.playedSecondsCapped(running, 30, at(1)),
     ]).toEqual([30, 6]);
     expect(TurnClock.playedSecondsCapped(new GameState({ turnElapsedSeconds: -4 }), 30, 0)).toBe(0);
+  });
+});
+
+describe('a clue giver who leaves', () => {
+  const without = (room: RoomModel, id: string) =>
+    room.copyWith({ players: room.players.filter((each) => each.id !== id) });
+  const running = () => startTurn(started({ settings: { timerDurationSeconds: 30 } }), at(0), keepOrder);
+  // ann scores both cards of a one-card-each room in 10 s of a 30 s turn: the next round waits, paused
+  const paused = () =>
+    scoreCard(
+      scoreCard(
+        startTurn(
+          started({ teams: { 'Team A': ['ann', 'bob'], 'Team B': ['cy'] }, cardsEach: 1 }),
+          at(0),
+          keepOrder,
+        ),
+        at(5),
+        keepOrder,
+      ),
+      at(10),
+      keepOrder,
+    );
+
+  it.each([
+    ['in a running turn', running],
+    ['in a turn paused by the end of a round', paused],
+  ] as const)('%s leaves it out of time, so the first device to look ends it and hands it on', (_, turn) => {
+    const before = turn();
+    expect(state(before).isTurnActive || (state(before).pausedRemainingSeconds ?? 0) > 0).toBe(true);
+    const left = afterClueGiverLeft(without(before, 'ann'), 'ann');
+    expect(state(left)).toMatchObject({
+      isTurnActive: true,
+      turnEndTimeMillis: at(0),
+      pausedRemainingSeconds: undefined,
+      turnGuessedCardIds: state(before).turnGuessedCardIds,
+    });
+    expect(TurnClock.remainingSeconds(state(left), at(11))).toBe(0);
+    const ended = endTurn(left, at(11), keepOrder);
+    expect([ended.status, state(ended).isTurnActive, state(ended).currentTurnTeam]).toEqual([
+      'turnSummary',
+      false,
+      'Team B',
+    ]);
+    expect(state(ended).teamPlayerOrders.get('Team A')).not.toContain('ann');
+  });
+
+  it.each<[string, () => RoomModel, string]>([
+    ['a turn not yet started', () => started(), 'ann'],
+    ['a player who is not the clue giver', running, 'bob'],
+    ['a finished match', () => running().copyWith({ status: 'completed' }), 'ann'],
+    ['no game yet', () => lobbyWith(), 'ann'],
+  ])('changes nothing for %s', (_, turn, leaver) => {
+    const room = without(turn(), leaver);
+    expect(afterClueGiverLeft(room, leaver)).toBe(room);
   });
 });

@@ -211,6 +211,26 @@ export function passTurn(room: RoomModel): RoomModel {
   });
 }
 
+/**
+ * The clue giver left with a turn under way, running or paused by a round's end: nobody holds the word
+ * any more, so the turn's time is up at once. Every device that shows the turn then ends it with its own
+ * clock, as it ends any turn that ran out, and the turn goes on to the next clue giver. A turn not yet
+ * started waits for the others to skip it.
+ */
+export function afterClueGiverLeft(room: RoomModel, leaverId: string): RoomModel {
+  const state = room.gameState;
+  if (state === undefined || room.status === 'completed' || state.currentTurnPlayerId !== leaverId)
+    return room;
+  if (state.turnStartTimeMillis <= 0) return room;
+  return room.copyWith({
+    gameState: state.copyWith({
+      isTurnActive: true,
+      turnEndTimeMillis: state.turnStartTimeMillis,
+      pausedRemainingSeconds: undefined,
+    }),
+  });
+}
+
 /** The players with the clue giver's turn counted and its seconds added, never above the timer. */
 function bankTurn(room: RoomModel, state: GameState, nowMillis: number): readonly PlayerModel[] {
   if (state.turnStartTimeMillis < 1) return room.players;

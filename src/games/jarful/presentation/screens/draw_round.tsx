@@ -3,7 +3,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import { loadable } from '../../../../core/providers/loadable';
-import { LockIcon, CardsIcon } from '../../../../tessel_ui/icons';
+import { useElementSize } from '../../../../core/widgets/element_size';
+import { CardsIcon, LockIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { DrawingBoard } from '../../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../../party/drawing/drawing_board_data';
@@ -13,14 +15,16 @@ import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
 import { drawingProvider, roomActionsProvider } from '../providers/room_providers';
-import { CheckCircleIcon, RoundGlyph, SkipIcon } from '../widgets/jarful_icons';
+import { RoundGlyph } from '../widgets/jarful_icons';
 import { TimerWidget } from '../widgets/timer_widget';
-import { useSize } from '../widgets/use_size';
 import { useTapLock } from '../widgets/use_tap_lock';
 import { WrappingPhrase } from '../widgets/wrapping_phrase';
+import './draw_round.css';
 
 const WATCHER_GRACE_MS = 3000;
 const HUD_HEIGHT = 50;
+
+const NO_SIZE = { width: 0, height: 0 };
 
 export interface DrawRoundPanelProps {
   readonly room: RoomModel;
@@ -103,7 +107,8 @@ function ImmersiveDrawing({
 }) {
   const store = useStore();
   const actions = store.get(roomActionsProvider(room.code));
-  const [ref, width, height] = useSize<HTMLDivElement>();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref) ?? NO_SIZE;
   const a = height - 8 - HUD_HEIGHT;
   const stacked = Math.min(width - 20, (a - 92) * 0.75);
   const sideBySide = Math.min(width - 10 - 210, (a - 10) * 0.75);
@@ -211,7 +216,9 @@ export function DrawTurnHud({
           tooltip={`${unguessed} phrases left in the jarful`}
         />
         <HudChip
-          icon={<SkipIcon size={12} color={argbToCss(freeLeft === 0 ? colors.textMuted : colors.warning)} />}
+          icon={
+            <SkipNextIcon size={12} color={argbToCss(freeLeft === 0 ? colors.textMuted : colors.warning)} />
+          }
           text={freeLeft === -1 ? '∞' : String(freeLeft)}
           color={freeLeft === 0 ? colors.textMuted : colors.warning}
           tooltip={freeLeft === -1 ? 'Unlimited free skips' : `${freeLeft} free skips left`}
@@ -280,7 +287,7 @@ export function DrawActionBar({
   const [skipLocked, skip] = useTapLock();
   const skipEnabled = !skipLocked && !isLastCard;
   const cost = skipCost(freeSkipsLeft, skipPenaltySeconds, isLastCard);
-  const Glyph = isLastCard ? LockIcon : SkipIcon;
+  const Glyph = isLastCard ? LockIcon : SkipNextIcon;
   return (
     <div className={`jarful-draw-bar jarful-draw-bar--${direction}`}>
       <button
@@ -323,7 +330,8 @@ export interface WatchDrawingLayoutProps {
 
 /** A watcher's drawing round: the board beside the scores when that gives it more room, else below them. */
 export function WatchDrawingLayout({ statusBar, panel, scoreboard }: WatchDrawingLayoutProps) {
-  const [ref, width, height] = useSize<HTMLDivElement>();
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref) ?? NO_SIZE;
   const side = Math.min(width - 10 - 300, (height - 20) * 0.75) > Math.min(width - 20, (height - 120) * 0.75);
   return (
     <div ref={ref} className={side ? 'jarful-watch jarful-watch--side' : 'jarful-watch'}>

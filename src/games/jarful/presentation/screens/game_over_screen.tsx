@@ -9,6 +9,7 @@ import { JarfulCodec } from '../../data/jarful_codec';
 import { GameResult } from '../../domain/game/game_result';
 import { MatchStatsTable } from '../widgets/match_stats_table';
 import './jarful.css';
+import './jarful_results.css';
 
 const AMBER = 0xfff59e0b;
 

@@ -142,6 +142,24 @@ describe('the play screen on the room as stored', () => {
     expect(screen.getByRole('button', { name: 'START TURN!' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'PASS' }) !== null).toBe(pass);
   });
+
+  it.each([
+    [
+      'the team waiting its turn',
+      'Team B',
+      'SPECTATING',
+      "It's TEAM A's turn — listen closely and make sure they don't cheat!",
+    ],
+    ['a teammate', 'Team A', 'GUESSING', undefined],
+    ['a player who joined late', 'Bench', 'WATCHING', undefined],
+  ])(
+    'tells %s its role on the bar, and what it means where it is still in the game',
+    async (_, team, role, said) => {
+      await show(match((room) => room, team));
+      expect((await screen.findByTestId('role-pill')).textContent).toBe(role);
+      expect(screen.queryByTestId('role-explanation')?.textContent).toBe(said);
+    },
+  );
 });
 
 describe('between turns and inside one, on fake time', () => {

@@ -9,7 +9,8 @@ import { scoreboardTeams } from '../widgets/scoreboard';
 import { TeamBadge, teamNameHash, TEAM_COLORS } from '../widgets/team_badge';
 import { skipLabel } from '../widgets/word_card_view';
 import { skipCost } from './draw_round';
-import { othersMaySkip, skipsChipText } from './gameplay_screen';
+import { skipsChipText } from './turn_dashboard';
+import { othersMaySkip } from './turn_panel';
 import { turnTeamColor, viewerRole } from './turn_status';
 
 function match(settings: GameSettingsChanges = {}, teams?: Record<string, string[]>) {

@@ -6,8 +6,8 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
-import { EyeIcon, SkipIcon, ThinkingIcon } from '../widgets/jarful_icons';
 import { PlayerAvatar, teamColorOf } from '../widgets/team_badge';
+import { EyeIcon, PsychologyIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 
 const GRACE_MS = 20_000;
 const SPECTATING_RED = 0xfff87171;
@@ -36,6 +36,8 @@ export interface ViewerRole {
   readonly color: Argb;
   readonly explanation: string;
   readonly watching: boolean;
+  /** Said on the bar itself, not only on a tap: a team between its turns is still in the game. */
+  readonly shownExplanation: boolean;
 }
 
 /** What a viewer who is not the clue giver is doing this turn. */
@@ -47,6 +49,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
       color: AppPalette.textMuted,
       explanation: "You joined after this game began, so you are watching it. You'll be on a team next game.",
       watching: true,
+      shownExplanation: false,
     };
   }
   if (isMyTeam) {
@@ -58,6 +61,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
           ? 'Shout out what you think they are drawing!'
           : 'Shout out your answers to your teammate!',
       watching: false,
+      shownExplanation: false,
     };
   }
   const visual = room.currentRound === 'draw' || room.currentRound === 'act';
@@ -66,6 +70,7 @@ export function viewerRole(room: RoomModel, isMyTeam: boolean, isSpectator: bool
     color: AppPalette.tone(AppPalette.tone(SPECTATING_RED)),
     explanation: `It's ${team}'s turn — ${visual ? 'watch' : 'listen'} closely and make sure they don't cheat!`,
     watching: true,
+    shownExplanation: true,
   };
 }
 
@@ -83,7 +88,7 @@ export function TurnStatusBar({ room, clueGiver, isMyTurn, isMyTeam, isSpectator
   const tint = turnTeamColor(room);
   const verb = clueVerb(room);
   const role = viewerRole(room, isMyTeam, isSpectator);
-  const RoleIcon = role.label === 'GUESSING' ? ThinkingIcon : EyeIcon;
+  const RoleIcon = role.label === 'GUESSING' ? PsychologyIcon : EyeIcon;
   return (
     <div
       className="jarful-status"
@@ -130,6 +135,15 @@ export function TurnStatusBar({ room, clueGiver, isMyTurn, isMyTeam, isSpectator
           </TesselTooltip>
         </span>
       )}
+      {!isMyTurn && role.shownExplanation && (
+        <span
+          className="jarful-status__explanation"
+          data-testid="role-explanation"
+          style={{ color: argbToCss(colors.textMuted) }}
+        >
+          {role.explanation}
+        </span>
+      )}
     </div>
   );
 }
@@ -171,7 +185,7 @@ export function WaitingForClueGiver({ room, onSkip }: WaitingForClueGiverProps) 
       </span>
       {graceOver && onSkip !== undefined && (
         <button type="button" className="jarful-waiting__skip tessel-outlined-button" onClick={onSkip}>
-          <SkipIcon size={18} /> SKIP THEIR TURN
+          <SkipNextIcon size={18} /> SKIP THEIR TURN
         </button>
       )}
     </div>

@@ -18,6 +18,7 @@ import { MatchStatsTable } from './match_stats_table';
 import { TeamBadge } from './team_badge';
 import '../screens/jarful.css';
 import '../screens/jarful_lobby.css';
+import '../screens/jarful_results.css';
 
 const AMBER = 0xfff59e0b;
 const GAME_ID = 'jarful';

@@ -1,27 +1,28 @@
 import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
 import '../screens/jarful_lobby.css';
 import { argbToCss, type Argb } from '../../../../app/utils/colors';
+import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import {
   CardsIcon,
-  GroupsIcon,
   GroupIcon,
-  TimerIcon,
+  GroupsIcon,
   type IconProps,
   type TesselIcon,
+  TimerIcon,
 } from '../../../../tessel_ui/icons';
+import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { AppColors } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import type { GameSettings } from '../../models/game_settings';
-import type { TeamSelection } from '../../models/team_selection';
+import { TeamSelection } from '../../models/team_selection';
 import { HowToPlayDialog, roundsToPlay } from './how_to_play_dialog';
-import { BalanceIcon, RoundGlyph, ShuffleIcon, SkipIcon, TimerOffIcon } from './jarful_icons';
+import { RoundGlyph, TimerOffIcon } from './jarful_icons';
 import { RoundsPickerSheet } from './rounds_picker_sheet';
-
-const MODES: readonly TeamSelection[] = ['choose', 'random', 'coop', 'balanced'];
+import { BalanceIcon, ShuffleIcon } from '../../../party/party_icons';
 
 /** 45 "45s", 60 "1m", 75 "1m 15s". */
 export function formatTimer(seconds: number): string {
@@ -100,7 +101,8 @@ function teamMode(mode: TeamSelection): TeamModeLook {
 
 /** The mode after this one, round the four. */
 export function nextTeamMode(mode: TeamSelection): TeamSelection {
-  return MODES[(MODES.indexOf(mode) + 1) % MODES.length];
+  const modes = TeamSelection.values;
+  return modes[(modes.indexOf(mode) + 1) % modes.length];
 }
 
 export interface GameSettingsEditorProps {
@@ -122,13 +124,6 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
   const mode = teamMode(settings.teamSelection);
   const editable = onChange !== undefined;
 
-  const slider = async (
-    sheet: Omit<Parameters<typeof SliderSettingSheet.show>[1], 'initial'> & { readonly initial: number },
-    apply: (value: number) => GameSettings,
-  ) => {
-    const value = await SliderSettingSheet.show(navigator, sheet);
-    if (value !== undefined && onChange !== undefined) onChange(apply(value));
-  };
   const editRounds = async () => {
     const picked = await RoundsPickerSheet.show(navigator, settings.rounds);
     if (picked !== undefined && onChange !== undefined) onChange(settings.copyWith({ rounds: picked }));
@@ -141,84 +136,54 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
       onHowToPlay={() => void HowToPlayDialog.show(navigator, settings.rounds)}
       bands={[
         [
-          <SettingTile
+          <ChoiceTile
             key="timer"
             icon={TimerIcon}
             value={formatTimer(settings.timerDurationSeconds)}
             label="Timer"
             tooltip={sentences.timer}
             accent={teal}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      {
-                        icon: TimerIcon,
-                        accent: teal,
-                        title: 'Turn Timer',
-                        description: 'How long each player has per turn',
-                        initial: settings.timerDurationSeconds,
-                        options: SliderSettingSheet.range(30, 180, 15),
-                        format: formatTimer,
-                      },
-                      (timerDurationSeconds) => settings.copyWith({ timerDurationSeconds }),
-                    )
-                : undefined
+            title="Turn Timer"
+            description="How long each player has per turn"
+            current={settings.timerDurationSeconds}
+            options={SliderSettingSheet.range(30, 180, 15)}
+            format={formatTimer}
+            onPick={
+              onChange && ((timerDurationSeconds) => onChange(settings.copyWith({ timerDurationSeconds })))
             }
           />,
-          <SettingTile
+          <ChoiceTile
             key="phrases"
             icon={CardsIcon}
             value={String(settings.phrasesPerPlayer)}
             label="Phrases"
             tooltip={sentences.phrases}
             accent={teal}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      {
-                        icon: CardsIcon,
-                        accent: AppColors.accentPurple,
-                        title: 'Phrases per Player',
-                        description: 'Each player submits this many phrases to the jarful',
-                        initial: settings.phrasesPerPlayer,
-                        options: SliderSettingSheet.range(1, 8),
-                        format: String,
-                      },
-                      (phrasesPerPlayer) => settings.copyWith({ phrasesPerPlayer }),
-                    )
-                : undefined
-            }
+            title="Phrases per Player"
+            description="Each player submits this many phrases to the jarful"
+            current={settings.phrasesPerPlayer}
+            options={SliderSettingSheet.range(1, 8)}
+            format={String}
+            pickerAccent={AppColors.accentPurple}
+            onPick={onChange && ((phrasesPerPlayer) => onChange(settings.copyWith({ phrasesPerPlayer })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="skips"
-            icon={SkipIcon}
+            icon={SkipNextIcon}
             value={formatFreeSkips(settings.freeSkipsAllowed)}
             label="Free Skips"
             tooltip={sentences.skips}
             accent={teal}
             valueColor={colors.warning}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      {
-                        icon: SkipIcon,
-                        accent: colors.warning,
-                        title: 'Free Skips per Player',
-                        description:
-                          "Skips that don't cost time, for the whole game. Once a player's free skips run out, each skip costs them time.",
-                        initial: settings.freeSkipsAllowed,
-                        options: [0, 1, 2, 3, 4, -1],
-                        format: formatFreeSkips,
-                      },
-                      (freeSkipsAllowed) => settings.copyWith({ freeSkipsAllowed }),
-                    )
-                : undefined
-            }
+            title="Free Skips per Player"
+            description="Skips that don't cost time, for the whole game. Once a player's free skips run out, each skip costs them time."
+            current={settings.freeSkipsAllowed}
+            options={[0, 1, 2, 3, 4, -1]}
+            format={formatFreeSkips}
+            pickerAccent={colors.warning}
+            onPick={onChange && ((freeSkipsAllowed) => onChange(settings.copyWith({ freeSkipsAllowed })))}
           />,
-          <SettingTile
+          <ChoiceTile
             key="penalty"
             icon={TimerOffIcon}
             value={formatSkipPenalty(settings.skipPenaltySeconds)}
@@ -226,24 +191,13 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
             tooltip={sentences.penalty}
             accent={teal}
             valueColor={settings.skipPenaltySeconds === 0 ? colors.textMuted : colors.accentPink}
-            onTap={
-              editable
-                ? () =>
-                    void slider(
-                      {
-                        icon: TimerOffIcon,
-                        accent: colors.accentPink,
-                        title: 'Skip Penalty',
-                        description:
-                          'Seconds deducted from the timer for each skip after free skips run out.',
-                        initial: settings.skipPenaltySeconds,
-                        options: SliderSettingSheet.range(0, 30, 2),
-                        format: (value) => (value === 0 ? 'No penalty' : `-${value}s`),
-                      },
-                      (skipPenaltySeconds) => settings.copyWith({ skipPenaltySeconds }),
-                    )
-                : undefined
-            }
+            title="Skip Penalty"
+            description="Seconds deducted from the timer for each skip after free skips run out."
+            current={settings.skipPenaltySeconds}
+            options={SliderSettingSheet.range(0, 30, 2)}
+            format={(value) => (value === 0 ? 'No penalty' : `-${value}s`)}
+            pickerAccent={colors.accentPink}
+            onPick={onChange && ((skipPenaltySeconds) => onChange(settings.copyWith({ skipPenaltySeconds })))}
           />,
         ],
         [

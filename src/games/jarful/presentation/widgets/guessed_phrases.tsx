@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { StarIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import type { CardModel } from '../../models/card_model';
-import { FlagFilledIcon, FlagOutlineIcon, SkipIcon } from './jarful_icons';
+import { FlagFilledIcon } from './jarful_icons';
 
 const WITH_REPORT_MS = 7000;
 const WITHOUT_REPORT_MS = 3500;
@@ -98,7 +99,7 @@ function GuessedPhrasePill({
           style={{ opacity: 0.55, color: ink }}
           onClick={onReport}
         >
-          <FlagOutlineIcon size={22} />
+          <FlagIcon size={22} />
         </button>
       )}
     </div>
@@ -115,7 +116,7 @@ export function SkippedPill() {
       className="jarful-pill jarful-pill--skipped"
       style={{ background: argbToCss(SLATE), border: `1px solid ${argbToCss(withAlpha(colors.ink, 0.1))}` }}
     >
-      <SkipIcon size={18} color="#ffffff" />
+      <SkipNextIcon size={18} color="#ffffff" />
       <b>SKIPPED</b>
     </div>
   );

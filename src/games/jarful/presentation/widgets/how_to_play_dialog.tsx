@@ -2,11 +2,12 @@ import { useAppColors } from '../../../../app/config/app_colors';
 import '../screens/jarful_lobby.css';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { HelpOutlineIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon } from '../../../../tessel_ui/game_icons';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { AppColors, JarfulTheme } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
-import { FlagOutlineIcon, RoundGlyph } from './jarful_icons';
+import { RoundGlyph } from './jarful_icons';
 
 const DEFAULT_ROUNDS: readonly GameRound[] = ['describe', 'act', 'oneword'];
 
@@ -83,7 +84,7 @@ export function HowToPlayDialog({ rounds }: { readonly rounds: readonly GameRoun
               border: `1px solid ${argbToCss(withAlpha(pink, 0.35))}`,
             }}
           >
-            <FlagOutlineIcon size={22} color={argbToCss(pink)} />
+            <FlagIcon size={22} color={argbToCss(pink)} />
             <span className="jarful-how__text">
               {OWN_UP}
               <br />

@@ -5,12 +5,13 @@ import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
 import { CustomButton } from '../../../../core/widgets/custom_button';
 import { CloseIcon, LockIcon, LockOpenIcon, PlusIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { AppColors } from '../../config/theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { roomActionsProvider } from '../providers/room_providers';
-import { CheckCircleIcon, NoteIcon } from './jarful_icons';
+import { NoteIcon } from './jarful_icons';
 import '../screens/jarful_lobby.css';
 
 /** "Please add 3 phrases before locking in! (1/3 added)" */

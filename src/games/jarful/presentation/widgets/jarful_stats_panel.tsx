@@ -3,19 +3,12 @@ import { FormatHelper } from '../../../../app/utils/format_helper';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import type { GameStats } from '../../../../core/models/game_stats';
 import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { PlayerStats } from '../../models/player_stats';
-import {
-  FlagOutlineIcon,
-  GavelIcon,
-  MegaphoneIcon,
-  RaisedHandIcon,
-  SkipIcon,
-  SpeakingIcon,
-  SwapIcon,
-} from './jarful_icons';
+import { GavelIcon, MegaphoneIcon, RaisedHandIcon, SpeakingIcon } from './jarful_icons';
 import { reportedColor } from './match_stats_table';
 import '../screens/jarful_lobby.css';
 
@@ -79,7 +72,7 @@ export function statLines(stats: PlayerStats): StatLine[] {
       ),
     },
     {
-      icon: SkipIcon,
+      icon: SkipNextIcon,
       label: 'Skips Used',
       color: AppPalette.accentPink,
       total: String(stats.totalSkipsUsed),
@@ -155,7 +148,7 @@ export function statLines(stats: PlayerStats): StatLine[] {
       ),
     },
     {
-      icon: FlagOutlineIcon,
+      icon: FlagIcon,
       label: 'Phrases Reported',
       color: AppPalette.warning,
       total: String(reported),

@@ -5,6 +5,7 @@ import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
 import { CheckIcon, GroupsIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
@@ -12,8 +13,9 @@ import { AppColors, JarfulTheme } from '../../config/theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import type { TeamSelection } from '../../models/team_selection';
 import { roomActionsProvider, type RoomActions } from '../providers/room_providers';
-import { BalanceIcon, EditNoteIcon, RaisedHandIcon, ShuffleIcon } from './jarful_icons';
+import { RaisedHandIcon } from './jarful_icons';
 import { TEAM_COLORS, TeamBadge } from './team_badge';
+import { BalanceIcon, ShuffleIcon } from '../../../party/party_icons';
 
 const NAME_LIMIT = 18;
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabasePaths } from '../../../../core/data/database/database_paths';
@@ -154,6 +154,11 @@ describe('the lobby’s panels', () => {
 
   it('joins a team and renames and recolours one through the team editor', async () => {
     await show({ teamSelection: 'choose' }, (lobby) => <JarfulTeamsSection lobby={lobby} />, { host: false });
+    // the own team says "You" once, in its tag; the own chip keeps the name the others see
+    const own = screen.getByTestId('team-Team A');
+    const myName = (await stored()).playerById(user.uid)!.name;
+    expect(own.textContent?.match(/You/g)).toHaveLength(1);
+    expect(within(own).getByRole('button', { name: new RegExp(myName) })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Join Team B' }));
     await waitFor(async () => expect((await stored()).playerById(user.uid)!.team).toBe('Team B'));
     fireEvent.click(screen.getByRole('button', { name: 'Edit Team A' }));

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
-import { FlagIcon, MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_ui/icons';
+import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
-import { MegaphoneIcon, SkipIcon, SpeakingIcon, SwapIcon } from './jarful_icons';
+import { MegaphoneIcon, SpeakingIcon } from './jarful_icons';
+import '../screens/jarful_results.css';
 
 const REPORTED = 0xff7c89e8;
 const AMBER = 0xfff59e0b;
@@ -74,13 +76,14 @@ function FoulBadge({
   );
 }
 
-const COLUMNS: readonly (readonly [TesselIcon, string])[] = [
-  [PersonIcon, 'Player'],
-  [MedalIcon, 'Rating after this game, and how far it moved'],
-  [SpeakingIcon, 'Clues Guessed'],
-  [SkipIcon, 'Skips Used'],
-  [TimerIcon, 'Avg Time per Clue'],
-  [SwapIcon, 'Turns Taken'],
+// each head: its icon, its name on a tap, and the words of that name it shows under the icon
+const COLUMNS: readonly (readonly [TesselIcon, string, string])[] = [
+  [PersonIcon, 'Player', 'Player'],
+  [MedalIcon, 'Rating after this game, and how far it moved', 'Rating'],
+  [SpeakingIcon, 'Clues Guessed', 'Clues Guessed'],
+  [SkipNextIcon, 'Skips Used', 'Skips Used'],
+  [TimerIcon, 'Avg Time per Clue', 'Avg Time per Clue'],
+  [SwapIcon, 'Turns Taken', 'Turns Taken'],
 ];
 
 export interface MatchStatsTableProps {
@@ -189,10 +192,13 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
       <table>
         <thead>
           <tr>
-            {COLUMNS.map(([Icon, name], index) => (
+            {COLUMNS.map(([Icon, name, caption], index) => (
               <th key={name} scope="col" className={index >= 2 ? 'num' : undefined}>
                 <TesselTooltip message={name}>
-                  <Icon size={18} color={argbToCss(colors.textMuted)} title={name} />
+                  <span className="jarful-stats__head" style={{ color: argbToCss(colors.textMuted) }}>
+                    <Icon size={18} title={name} />
+                    <small>{caption}</small>
+                  </span>
                 </TesselTooltip>
               </th>
             ))}

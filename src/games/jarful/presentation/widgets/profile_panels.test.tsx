@@ -155,7 +155,16 @@ describe('the history detail', () => {
       const room = coreRoomOf(finished());
       await db.set(paths.roomRecord(room.code), room.copyWith({ status: 'finished' }).toMap());
       show();
-      expect(await screen.findByTestId('match-stats')).toBeTruthy();
+      const table = await screen.findByTestId('match-stats');
+      // every column head names itself, not only on a tap
+      expect([...table.querySelectorAll('thead th')].map((head) => head.textContent)).toEqual([
+        'Player',
+        'Rating',
+        'Clues Guessed',
+        'Skips Used',
+        'Avg Time per Clue',
+        'Turns Taken',
+      ]);
       expect(screen.getByText('PHRASES IN THE BOWL · 4')).toBeTruthy();
       expect(screen.getByText('TEAM A WINS!')).toBeTruthy();
       expect(screen.getByText('Room #JARS · Jan 5, 2026 · 9:07 PM')).toBeTruthy();

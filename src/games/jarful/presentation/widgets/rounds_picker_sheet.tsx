@@ -4,12 +4,13 @@ import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
 import { CheckIcon, CloseIcon, PlusIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';
 import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
 import { AppColors, JarfulTheme } from '../../config/theme';
 import { GameRound } from '../../models/game_round';
 import { roundsToPlay } from './how_to_play_dialog';
-import { CheckCircleIcon, PlaylistIcon, RoundGlyph } from './jarful_icons';
+import { PlaylistIcon, RoundGlyph } from './jarful_icons';
 
 /** A ticked round leaves the order; an unticked one joins it at the end. */
 export function toggleRound(selected: readonly GameRound[], round: GameRound): GameRound[] {

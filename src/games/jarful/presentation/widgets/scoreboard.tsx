@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import { PlayerCardDialog } from '../../../../core/widgets/player_card_dialog';
-import { AdminShieldIcon } from '../../../../tessel_ui/icons';
+import { AdminShieldIcon, ExpandMoreIcon } from '../../../../tessel_ui/icons';
+import { ExpandLessIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
-import { ChevronDownIcon, ChevronUpIcon } from './jarful_icons';
 import { PlayerAvatar, teamColorOf } from './team_badge';
 
 export interface ScoreboardTeam {
@@ -135,7 +135,7 @@ export function ExpandableScoreboard({ room, ownUid, alwaysOpen }: ExpandableSco
       )}
     </div>
   );
-  const Chevron = expanded ? ChevronUpIcon : ChevronDownIcon;
+  const Chevron = expanded ? ExpandLessIcon : ExpandMoreIcon;
   return (
     <div className="jarful-score" data-testid="scoreboard">
       <div

@@ -1,10 +1,11 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
 import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
+import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
-import { EditNoteIcon } from './jarful_icons';
+import './team_badge.css';
 
 /** The team colours, in the order the team editor offers them as swatches. */
 export const TEAM_COLORS: readonly Argb[] = Object.freeze([
@@ -161,7 +162,8 @@ export function TeamBadge({
                   className="jarful-chip__name"
                   style={{ color: argbToCss(own ? tint : colors.ink), fontWeight: own ? 700 : 500 }}
                 >
-                  {own ? 'You' : player.name}
+                  {/* the header's tag already says "You": the chip keeps the name the others see */}
+                  {player.name}
                 </span>
                 {player.submittedPhrases && (
                   <CheckIcon size={12} color={argbToCss(colors.success)} title="Phrases in" />

@@ -1,9 +1,9 @@
 import { useAppColors } from '../../../../app/config/app_colors';
 import { argbToCss, withAlpha } from '../../../../app/utils/colors';
 import { LockIcon } from '../../../../tessel_ui/icons';
+import { CheckCircleIcon, FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
-import { CheckCircleIcon, FlagOutlineIcon, SkipIcon } from './jarful_icons';
 import { useTapLock } from './use_tap_lock';
 
 export interface WordCardViewProps {
@@ -44,7 +44,7 @@ export function WordCardView({
   const [reportLocked, report] = useTapLock();
   const teal = AppColors.primaryTeal;
   const pink = colors.accentPink;
-  const SkipGlyph = isLastCard ? LockIcon : SkipIcon;
+  const SkipGlyph = isLastCard ? LockIcon : SkipNextIcon;
   const onSuccess = colors.isLight ? '#ffffff' : '#000000';
   return (
     <div
@@ -76,7 +76,7 @@ export function WordCardView({
             }}
             onClick={() => report(onSelfReport)}
           >
-            <FlagOutlineIcon size={18} /> I SAID IT
+            <FlagIcon size={18} /> I SAID IT
           </button>
         </TesselTooltip>
         <button

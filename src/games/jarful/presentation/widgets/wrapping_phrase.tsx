@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { useSize } from './use_size';
+import { useRef, type CSSProperties } from 'react';
+import { useElementSize } from '../../../../core/widgets/element_size';
 
 /** Lines a text takes at a width, words wrapped greedily; a word wider than the width breaks. */
 export type LineCounter = (text: string, fontSize: number, width: number) => number;
@@ -66,7 +66,8 @@ export interface WrappingPhraseProps {
 
 /** A phrase in at most `maxLines` lines at the largest size that fits, fitted again as the width changes. */
 export function WrappingPhrase({ text, style, font, largest, smallest, maxLines }: WrappingPhraseProps) {
-  const [ref, width] = useSize<HTMLDivElement>();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementSize(ref)?.width ?? 0;
   const size = fitFontSize(
     text,
     width,

@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier } from '../../party/party_easing';
-import { easeOut, easeOutBack, easeOutCubic, easeOutQuart } from './easing';
+import {
+  clamp01,
+  cubicBezier,
+  ease,
+  easeIn,
+  easeInOut,
+  easeOut,
+  easeOutBack,
+  easeOutCubic,
+  easeOutQuart,
+  linear,
+} from './party_easing';
 
 describe('cubic Bézier curves', () => {
   it.each([
+    ['ease', ease],
+    ['ease-in', easeIn],
     ['ease-out', easeOut],
+    ['ease-in-out', easeInOut],
     ['ease-out-cubic', easeOutCubic],
     ['ease-out-quart', easeOutQuart],
     ['ease-out-back', easeOutBack],
@@ -32,5 +45,10 @@ describe('cubic Bézier curves', () => {
     }
     expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutBack))).toBeGreaterThan(1);
     expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutCubic))).toBeLessThan(1);
+  });
+
+  it('holds the linear curve and clamp01 to 0..1', () => {
+    expect([-0.5, 0, 0.25, 1, 1.5].map(linear)).toEqual([0, 0, 0.25, 1, 1]);
+    expect([-0.5, 0.75, 2].map(clamp01)).toEqual([0, 0.75, 1]);
   });
 });

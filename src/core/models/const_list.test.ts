@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { constList } from './const_list';
+
+const SIZES = Object.freeze(['small', 'medium', 'large'] as const);
+const labels = { small: 'Small', medium: 'Medium', large: 'Large' };
+
+describe('constList', () => {
+  const sizes = constList(SIZES, labels, 'medium');
+  const firstByDefault = constList(SIZES, labels);
+
+  it('keeps the members in their order and names each', () => {
+    expect(sizes.values).toBe(SIZES);
+    expect(sizes.values.map((size) => sizes.label(size))).toEqual(['Small', 'Medium', 'Large']);
+  });
+
+  it.each([
+    ['an exact key', 'large', 'large', 'large'],
+    ['another case', 'Large', 'medium', 'small'],
+    ['an unknown word', 'huge', 'medium', 'small'],
+    ['nothing', undefined, 'medium', 'small'],
+    ['a number', 1, 'medium', 'small'],
+    ['an inherited name', 'toString', 'medium', 'small'],
+  ])('reads %s as its member, else the default', (_, key, given, first) => {
+    expect(sizes.fromKey(key)).toBe(given);
+    expect(firstByDefault.fromKey(key)).toBe(first);
+  });
+
+  it('cycles through the members and back to the first', () => {
+    expect(SIZES.map((size) => sizes.next(size))).toEqual(['medium', 'large', 'small']);
+  });
+});

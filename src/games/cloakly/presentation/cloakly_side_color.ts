@@ -1,0 +1,7 @@
+import { AppColors } from '../../../app/config/app_colors';
+import type { Argb } from '../../../app/utils/colors';
+import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_teams';
+
+export function cloaklySideColor(team: number): Argb {
+  return AppColors.tone(CLOAKLY_TEAM_COLORS[team] ?? CLOAKLY_TEAM_COLORS[0]);
+}

@@ -1,0 +1,183 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { gameClockProvider } from '../../../core/providers/app_providers';
+import { SendIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { PartyCountdown } from '../../party/party_countdown';
+import { partyNotice } from '../../party/party_notice';
+import { partyPlay } from '../../party/party_play';
+import { HowlhuntAnswer } from '../models/howlhunt_answer';
+import { HOWLHUNT_COLOR, howlhuntAnswerColor } from '../models/howlhunt_colors';
+import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } from '../models/howlhunt_play';
+import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
+
+/** A token's pill; a dimmed one reads at half strength (less in the dark). */
+export function AnswerChip({
+  answer: token,
+  onTap,
+  dimmed,
+}: {
+  readonly answer: HowlhuntAnswer;
+  readonly onTap?: () => void;
+  readonly dimmed: boolean;
+}) {
+  const colors = useAppColors();
+  const color = howlhuntAnswerColor(token);
+  return (
+    <button
+      type="button"
+      className="howlhunt-chip"
+      disabled={onTap === undefined}
+      onClick={onTap}
+      data-dimmed={dimmed}
+      style={{
+        color: argbToCss(color),
+        background: argbToCss(withAlpha(color, 0.16)),
+        borderColor: argbToCss(withAlpha(color, 0.6)),
+      }}
+    >
+      <span style={{ opacity: dimmed ? (colors.isLight ? 0.5 : 0.35) : 1 }}>
+        {HowlhuntAnswer.label(token)}
+      </span>
+    </button>
+  );
+}
+
+function TokenBar({
+  game,
+  uid,
+  busy,
+  play,
+  index,
+  label,
+}: HowlhuntPhaseProps & { index: number; label?: string }) {
+  const colors = useAppColors();
+  return (
+    <div className="howlhunt-tokens" role="group" aria-label={label ?? 'Tokens'}>
+      {label !== undefined && (
+        <span className="howlhunt-tokens__label" style={{ color: argbToCss(colors.textMuted) }}>
+          {label}
+        </span>
+      )}
+      {HowlhuntAnswer.values.map((token) => {
+        const spent = !game.hasToken(token);
+        const tappable = !spent && !busy && uid !== undefined;
+        return (
+          <AnswerChip
+            key={token}
+            answer={token}
+            dimmed={spent}
+            onTap={tappable ? () => void play((current) => answer(current, uid, index, token)) : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The asking phase: the clock, the questions with their answers, the tokens and the question field. */
+export function AskingPanel(props: HowlhuntPhaseProps) {
+  const { context, game, uid, name } = props;
+  const colors = useAppColors();
+  const clock = useAtomValue(gameClockProvider);
+  const [text, setText] = useState('');
+  const list = useRef<HTMLOListElement>(null);
+  const questions = game.questions;
+  const clueGiver = uid !== undefined && uid === game.clueGiver;
+  const tally = game.tally;
+  const code = game.room.code;
+
+  useEffect(() => {
+    const element = list.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
+  }, [questions.length]);
+
+  const send = (event?: FormEvent) => {
+    event?.preventDefault();
+    const question = text.trim();
+    if (uid === undefined || question === '') return;
+    setText('');
+    void partyPlay(context.ref, code, (current) => ask(current, uid, question));
+  };
+
+  return (
+    <section className="howlhunt-panel howlhunt-panel--ask" aria-label="Asking">
+      <div className="howlhunt-ask__header">
+        <TimerIcon size={20} color={argbToCss(colors.textMuted)} />
+        <PartyCountdown
+          deadline={game.deadline}
+          onExpired={() => {
+            const now = clock.nowMillis;
+            void partyPlay(context.ref, code, (current) => timeUp(current, now));
+          }}
+          style={{ fontWeight: 800, fontSize: 20 }}
+        />
+        <span className="howlhunt-ask__counts">
+          {(['yes', 'no', 'maybe'] as const).map((token) => (
+            <span key={token} style={{ color: argbToCss(howlhuntAnswerColor(token)) }}>
+              {`${HowlhuntAnswer.label(token)} ${tally.get(token) ?? 0}`}
+            </span>
+          ))}
+        </span>
+      </div>
+      {questions.length === 0 ? (
+        partyNotice(
+          clueGiver
+            ? 'Questions will appear here. Answer them with your tokens — or tap a token below for one asked aloud.'
+            : 'Ask the Clue-Giver yes-or-no questions — here, or out loud.',
+        )
+      ) : (
+        <ol ref={list} className="howlhunt-questions" aria-label="Questions">
+          {questions.map((question, index) => {
+            const mine = question.by !== undefined && question.by === uid;
+            return (
+              <li
+                key={index}
+                className="howlhunt-question"
+                style={{
+                  background: argbToCss(withAlpha(colors.ink, mine ? 0.08 : 0.04)),
+                  borderColor: argbToCss(
+                    question.isAnswered ? withAlpha(colors.ink, 0.12) : colors.tone(HOWLHUNT_COLOR),
+                  ),
+                }}
+              >
+                <div className="howlhunt-question__row">
+                  <span className="howlhunt-question__text">
+                    <b>{question.by === undefined ? 'Asked aloud' : name(question.by)}</b>
+                    {question.q !== '' && `  ${question.q}`}
+                  </span>
+                  {question.a !== undefined && <AnswerChip answer={question.a} dimmed={false} />}
+                </div>
+                {!question.isAnswered && clueGiver && <TokenBar {...props} index={index} />}
+              </li>
+            );
+          })}
+        </ol>
+      )}
+      {clueGiver && <TokenBar {...props} index={HOWLHUNT_ASKED_ALOUD} label="Asked aloud:" />}
+      {!clueGiver && game.roleOf(uid) !== undefined && (
+        <form className="howlhunt-ask__form" onSubmit={send}>
+          <input
+            className="howlhunt-ask__input"
+            aria-label="Your question"
+            placeholder="Is it bigger than a breadbox?"
+            maxLength={HOWLHUNT_QUESTION_LENGTH}
+            autoCapitalize="sentences"
+            enterKeyHint="send"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          <button
+            type="submit"
+            className="howlhunt-ask__send"
+            aria-label="Send"
+            style={{ background: argbToCss(colors.tone(HOWLHUNT_COLOR)) }}
+          >
+            <SendIcon size={20} color={argbToCss(0xff0f172a)} />
+          </button>
+        </form>
+      )}
+    </section>
+  );
+}
