@@ -77,7 +77,9 @@ async function run(name: string, frames: number, ratio: number): Promise<Painter
   const make = PAINTER_SCENES.get(name);
   if (make === undefined) return { scene: name, frames: 0, error: `no painter scene named ${name}` };
   const scene = make();
-  return 'mount' in scene ? runView(name, scene, frames) : runPainter(name, scene, frames, ratio);
+  return 'mount' in scene
+    ? runView(name, scene, frames)
+    : runPainter(name, scene, frames, Math.min(ratio, scene.maxPixelRatio ?? Infinity));
 }
 
 const query = new URLSearchParams(location.search);

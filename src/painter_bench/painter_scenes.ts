@@ -28,6 +28,8 @@ import type { Size } from '../tessel_ui/painter_canvas';
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
 export interface PainterScene {
   readonly size: Size;
+  /** The cap on backing pixels per CSS pixel that the painter's canvas in the app has, if any. */
+  readonly maxPixelRatio?: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 

@@ -37,6 +37,11 @@ export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
   readonly onFrame?: (now: number) => void;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * The most backing pixels per CSS pixel, for a canvas soft enough that finer pixels would not show but
+   * would cost every frame; by default one backing pixel per device pixel.
+   */
+  readonly maxPixelRatio?: number;
   /** Accessible name; the canvas is then announced as an image. */
   readonly label?: string;
   readonly canvasRef?: Ref<HTMLCanvasElement | null>;
@@ -59,7 +64,7 @@ const BASE_STYLE: CSSProperties = { display: 'block', width: '100%', height: '10
 
 /**
  * The one canvas the painters draw on. It fills its parent, keeps one backing pixel per device
- * pixel (so lines stay sharp at any pixel ratio) and repaints when its size or inputs change, when web
+ * pixel (so lines stay sharp at any pixel ratio; fewer where `maxPixelRatio` caps them) and repaints when its size or inputs change, when web
  * fonts finish loading (text first drawn in a stand-in font), or on every frame when animated.
  */
 export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterCanvasProps<Inputs>) {
@@ -71,6 +76,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     onFrame,
     className,
     style,
+    maxPixelRatio,
     label,
     canvasRef,
   } = props;
@@ -95,10 +101,10 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    return observeBacking(element, (next) =>
+    return observeBacking(element, maxPixelRatio ?? Infinity, (next) =>
       setBacking((old) => (old && sameBacking(old, next) ? old : next)),
     );
-  }, []);
+  }, [maxPixelRatio]);
 
   useEffect(() => {
     const element = canvas.current;
@@ -166,16 +172,24 @@ function sameBacking(a: Backing, b: Backing): boolean {
   );
 }
 
-/** Reports the canvas's CSS size and its size in device pixels now and whenever either changes. */
-function observeBacking(element: HTMLCanvasElement, report: (backing: Backing) => void): () => void {
+/**
+ * Reports the canvas's CSS size and its size in backing pixels (device pixels, at most `maxRatio` per CSS
+ * pixel) now and whenever either changes.
+ */
+function observeBacking(
+  element: HTMLCanvasElement,
+  maxRatio: number,
+  report: (backing: Backing) => void,
+): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   const view = element.ownerDocument.defaultView;
-  const ratio = () => view?.devicePixelRatio || 1;
+  const ratio = () => Math.min(maxRatio, view?.devicePixelRatio || 1);
   const fromCss = (css: Size): Backing => ({
     css,
     pixelWidth: Math.round(css.width * ratio()),
     pixelHeight: Math.round(css.height * ratio()),
   });
+  const capped = () => maxRatio < (view?.devicePixelRatio || 1);
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
     const css = { width: entry.contentRect.width, height: entry.contentRect.height };
@@ -184,6 +198,7 @@ function observeBacking(element: HTMLCanvasElement, report: (backing: Backing) =
     // The exact device-pixel box avoids a blurred last pixel; emulated pixel ratios report it unscaled, so check it.
     const agrees =
       exact &&
+      !capped() &&
       Math.abs(exact.inlineSize - estimate.pixelWidth) <= 1 &&
       Math.abs(exact.blockSize - estimate.pixelHeight) <= 1;
     report(agrees ? { css, pixelWidth: exact.inlineSize, pixelHeight: exact.blockSize } : estimate);
@@ -202,7 +217,7 @@ function observeBacking(element: HTMLCanvasElement, report: (backing: Backing) =
   };
   const watchRatio = () => {
     query?.removeEventListener('change', onRatioChange);
-    query = view?.matchMedia?.(`(resolution: ${ratio()}dppx)`);
+    query = view?.matchMedia?.(`(resolution: ${view?.devicePixelRatio || 1}dppx)`);
     query?.addEventListener('change', onRatioChange);
   };
   watchRatio();

@@ -34,6 +34,38 @@ function entryWith(fields: Partial<GameEntryFields> = {}): GameEntry {
 }
 
 describe('GameEntry', () => {
+  it('loads card art that comes apart once, tells its listeners, and shows it before the game loads', async () => {
+    const art = () => undefined;
+    const loadArt = vi.fn(() => Promise.resolve(art));
+    const entry = entryWith({ art: undefined, loadArt });
+    const heard = vi.fn();
+    entry.subscribe(heard);
+    expect(entry.artPending).toBe(true);
+    entry.loadArt();
+    entry.loadArt();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([entry.artPending, entry.art, entry.module, loadArt.mock.calls.length]).toEqual([
+      false,
+      art,
+      undefined,
+      1,
+    ]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // art that ships with the entry is never loaded apart
+    const shipped = vi.fn(() => Promise.resolve(art));
+    entryWith({ loadArt: shipped }).loadArt();
+    expect(shipped).not.toHaveBeenCalled();
+  });
+
+  it('keeps the icon when its art fails to arrive', async () => {
+    const entry = entryWith({ art: undefined, loadArt: () => Promise.reject(new Error('offline')) });
+    entry.loadArt();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(entry.artPending).toBe(true);
+  });
+
   it('loads its module once for every caller, and keeps it', async () => {
     const load = vi.fn(() => Promise.resolve(module));
     const entry = entryWith({ load });

@@ -16,6 +16,11 @@ export interface GameEntryFields {
    * out, the module's own art arrives with the game, and the game's icon stands in for it until then.
    */
   readonly art?: ArtPainter;
+  /**
+   * The card art as a small chunk of its own, for art too large to ship with the first page: loaded when
+   * a badge first shows the game, so lists show the art before the game is ever played.
+   */
+  readonly loadArt?: () => Promise<ArtPainter>;
   readonly color: Argb;
   readonly genre: GameGenre;
   readonly minPlayers: number;
@@ -113,6 +118,9 @@ export class GameEntry {
   readonly #load: () => Promise<GameModule>;
   readonly #listeners = new Set<Listener>();
   readonly #art: ArtPainter | undefined;
+  readonly #loadArt: (() => Promise<ArtPainter>) | undefined;
+  #loadedArt: ArtPainter | undefined;
+  #artLoading = false;
   #module: GameModule | undefined;
   #loading: Promise<GameModule> | undefined;
   #failure: unknown;
@@ -126,6 +134,7 @@ export class GameEntry {
     this.tagline = fields.tagline;
     this.icon = fields.icon;
     this.#art = fields.art;
+    this.#loadArt = fields.loadArt;
     this.color = fields.color;
     this.genre = fields.genre;
     this.minPlayers = fields.minPlayers;
@@ -169,19 +178,36 @@ export class GameEntry {
     return entry;
   }
 
-  /** The card art; until art that loads with the game has arrived, one that paints nothing. */
+  /** The card art; until art that loads apart has arrived, one that paints nothing. */
   get art(): ArtPainter {
-    return this.#art ?? this.#module?.art ?? NO_ART;
+    return this.#art ?? this.#module?.art ?? this.#loadedArt ?? NO_ART;
   }
 
-  /** The card art the entry itself ships with the first page; undefined when the art loads with the game. */
+  /** The card art the entry itself ships with the first page; undefined when the art loads apart. */
   get ownArt(): ArtPainter | undefined {
     return this.#art;
   }
 
-  /** The card art loads with the game and has not arrived yet: badges show the game's icon instead. */
+  /** The card art loads apart and has not arrived yet: badges show the game's icon instead. */
   get artPending(): boolean {
-    return this.#art === undefined && this.#module === undefined;
+    return this.#art === undefined && this.#module === undefined && this.#loadedArt === undefined;
+  }
+
+  /**
+   * Starts loading the art's own chunk, once, where the entry has one and the art is still pending;
+   * listeners hear when it arrives. A failed load leaves the icon, and the art comes with the game.
+   */
+  loadArt(): void {
+    const load = this.#loadArt;
+    if (load === undefined || this.#artLoading || !this.artPending) return;
+    this.#artLoading = true;
+    void load().then(
+      (art) => {
+        this.#loadedArt = art;
+        this.#notify();
+      },
+      () => undefined,
+    );
   }
 
   /** Text for game lists: "2+", "3" or "4-10", unless the game has its own. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
@@ -61,7 +62,8 @@ export interface GameIconProps {
  */
 export function GameIcon({ game, size }: GameIconProps) {
   const entry = game instanceof GameEntry ? game : undefined;
-  useGameModule(entry, false); // shown again once the game, and its art, has arrived
+  useGameModule(entry, false); // shown again once the game, or its art alone, has arrived
+  useEffect(() => entry?.loadArt(), [entry]);
   if (entry?.artPending === true) {
     const ring = `${(RING_WIDTH * size) / DESIGN_SIZE}px solid ${argbToCss(withAlpha(game.color, RING_ALPHA))}`;
     return (

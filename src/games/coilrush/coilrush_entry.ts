@@ -8,7 +8,8 @@ export const CoilrushEntry: GameEntry = new GameEntry({
   genre: 'arcade',
   icon: 'gesture',
   color: 0xffa3e635, // the lime of its first snake
-  // the card art loads with the game, so the first page stays within its budget
+  // the card art is a small chunk of its own, so the first page stays within its budget
+  loadArt: () => import('./presentation/coilrush_art').then((loaded) => loaded.paintCoilrushArt),
   minPlayers: 1, // computer snakes fill the open seats
   maxPlayers: 4,
   joinsInProgress: false,

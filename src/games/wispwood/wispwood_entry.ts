@@ -1,6 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
 
-/** What the shell shows of the light-and-wisp game; the rest, card art included, loads with the game. */
+/** What the shell shows of the light-and-wisp game; its card art is a small chunk, the rest loads with the game. */
 export const WispwoodEntry: GameEntry = new GameEntry({
   id: 'wispwood',
   title: 'Wispwood',
@@ -14,5 +14,6 @@ export const WispwoodEntry: GameEntry = new GameEntry({
   playsOffline: true,
   immersive: true,
   playable: true,
+  loadArt: () => import('./presentation/wispwood_art').then((loaded) => loaded.paintWispwoodArt),
   load: () => import('./wispwood_module').then((loaded) => loaded.WispwoodModule.instance),
 });

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { roundHalfAway } from '../../app/utils/numbers';
 import { GameModuleBase } from '../../core/games/game_module_base';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { recordSettings } from '../../core/games/settings_codec';
 import { CounterFold, matchCount, type CounterAmount } from '../../core/models/counter_fold';
@@ -18,6 +19,7 @@ import { finish } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { paintWispwoodArt } from './presentation/wispwood_art';
 import { WispwoodGameplayScreen } from './presentation/wispwood_gameplay_screen';
+import { WispwoodLobbyComputers } from './presentation/wispwood_lobby_computers';
 import { WispwoodSettingsEditor } from './presentation/wispwood_settings_editor';
 import { WispwoodStatsPanel } from './presentation/wispwood_stats_panel';
 
@@ -56,6 +58,10 @@ export class WispwoodModule extends GameModuleBase<WispwoodSettings> {
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
     return new LobbyReadiness({ ready: seated, total: seated, canStart: seated >= 1 });
+  }
+
+  override lobbyPanel(context: LobbyContext): ReactNode {
+    return createElement(WispwoodLobbyComputers, { room: context.room });
   }
 
   /** The last person to leave ends the night; the computer wisps do not play on alone. */

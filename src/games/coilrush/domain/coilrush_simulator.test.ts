@@ -157,7 +157,7 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     const held = clockOf(await storedLive(client))!;
     expect([held.tick, held.epoch, held.anchorTick]).toEqual([0, 1, 0]);
     expect(held.anchorAt).toBeGreaterThan(Date.now());
-    expect(held.anchorAt).toBeLessThanOrEqual(Date.now() + 300);
+    expect(held.anchorAt).toBeLessThanOrEqual(Date.now() + 600);
 
     for (const dial of network.held.splice(0)) dial();
     await until(STARTS_AT + 2500);
@@ -179,6 +179,21 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect([owners(), clockOf(await storedLive(client))?.epoch]).toEqual([['ann'], 1]);
     expect(clockOf(await storedLive(client))!.tick).toBeGreaterThan(0);
     expect((ann.diagnostics.summary().linkWait as JsonMap).n).toBe(1);
+  });
+
+  it('keeps every device at tick 0 while it holds, even one that hears of the anchor 100 ms late', async () => {
+    const network = new FakeNetwork();
+    await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });
+    const heard: { at: number; anchorAt: number; anchorTick: number }[] = [];
+    const shown: number[] = [];
+    for (let t = STARTS_AT; t <= STARTS_AT + 4900; t += 10) {
+      await until(t);
+      const clock = clockOf(await storedLive(client))!;
+      heard.push({ at: t, anchorAt: clock.anchorAt ?? STARTS_AT, anchorTick: clock.anchorTick ?? 0 });
+      const late = [...heard].reverse().find((seen) => seen.at <= t - 100) ?? heard[0];
+      shown.push(late.anchorTick + Math.trunc((t - late.anchorAt) / 140)); // a normal tick is 140 ms
+    }
+    expect(Math.max(...shown)).toBeLessThanOrEqual(0);
   });
 
   it('applies moves from the database and the links once each, in key order', async () => {

@@ -286,6 +286,9 @@ export class CoilrushSimulator {
       });
       this.#hostLink.update(this.#live);
     }
+    // awaited links are first looked at a hold step before tick 1, so no device shows it before the hold
+    if (this.#hostLink !== undefined && start.tick === 0)
+      this.#nextDue = Math.max(now, this.#nextDue - HOLD_STEP_MILLIS);
     if (start.over) void this.#finish(start);
     else this.#schedule();
   }
@@ -414,7 +417,12 @@ export class CoilrushSimulator {
     });
   }
 
-  /** Holds tick 0 while awaited players are still linking, for at most five seconds past the start. */
+  /**
+   * Holds tick 0 while awaited players are still linking, for at most five seconds past the start. Each
+   * check moves the anchor two steps ahead and comes again after one, so every device sees the new anchor
+   * long before its old one would have shown tick 1 (a snake stepping out and back); tick 1 then comes
+   * when the last anchor says.
+   */
   #holdForLinks(room: Room, head: Board): boolean {
     const link = this.#hostLink;
     if (head.tick !== 0 || link === undefined) return false;
@@ -426,18 +434,30 @@ export class CoilrushSimulator {
     const view = new CoilrushRoom(room);
     if (missing.length > 0 && now < view.startAt + LINK_WAIT_MILLIS) {
       this.#linkWaitStart ??= now;
-      this.#anchorAt = now + HOLD_STEP_MILLIS;
+      this.#anchorAt = now + 2 * HOLD_STEP_MILLIS;
       void this.#options.repository.write(this.#options.code, {
         'sim/anchorAt': this.#anchorAt,
         'sim/at': now,
       });
-      this.#nextDue = this.#anchorAt + (1 - this.#anchorTick) * view.settings.tickMillis;
+      this.#nextDue = now + HOLD_STEP_MILLIS;
       this.#schedule();
       return true;
     }
+    const tickMillis = view.settings.tickMillis;
     if (this.#linkWaitStart !== undefined) {
       this.#options.diagnostics.record('linkWait', now - this.#linkWaitStart);
       this.#linkWaitStart = undefined;
+      // the hold's anchor stands ahead: tick 1 comes one tick from now instead
+      if (this.#anchorAt > now) {
+        this.#anchorAt = now;
+        void this.#options.repository.write(this.#options.code, { 'sim/anchorAt': now, 'sim/at': now });
+      }
+    }
+    const due = this.#anchorAt + (1 - this.#anchorTick) * tickMillis;
+    if (now < due) {
+      this.#nextDue = due;
+      this.#schedule();
+      return true;
     }
     return false;
   }

@@ -465,8 +465,9 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
   const transport = frame.settings.transport;
   const delayFor = (player: string) => delayOf(player, owner, failures, linkPings, pings, transport);
 
+  // keyed, so the arena (and the size that follows it) is the same element in both layouts
   const board = (
-    <div className="cr-play__arena" ref={boardBox}>
+    <div key="arena" className="cr-play__arena" ref={boardBox}>
       <div className="cr-play__square" style={side === undefined ? undefined : { width: side, height: side }}>
         <BoardFrame
           overlay={frame.overlay}
@@ -483,7 +484,9 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
   );
   const status = <StatusLine {...frame.status} />;
   const strip = <ScoreStrip board={frame.shown} room={room} viewerUid={uid} delayFor={delayFor} />;
-  const controls = <Controls enabled={frame.controlsEnabled} snake={frame.own} onTurn={turn} />;
+  const controls = (
+    <Controls key="controls" enabled={frame.controlsEnabled} snake={frame.own} onTurn={turn} />
+  );
   return (
     <div
       ref={body}
@@ -492,25 +495,23 @@ function CoilrushPlay({ code, room, uid, lifecycle }: CoilrushPlayProps) {
       tabIndex={-1}
       onKeyDown={onKeyDown}
     >
-      {wide ? (
-        <>
-          {board}
-          <div className="cr-play__side">
-            {status}
-            {strip}
-            {controls}
-          </div>
-        </>
-      ) : (
-        <>
-          <div className="cr-play__top">
-            {status}
-            {strip}
-          </div>
-          {board}
-          {controls}
-        </>
-      )}
+      {wide
+        ? [
+            board,
+            <div key="side" className="cr-play__side">
+              {status}
+              {strip}
+              {controls}
+            </div>,
+          ]
+        : [
+            <div key="top" className="cr-play__top">
+              {status}
+              {strip}
+            </div>,
+            board,
+            controls,
+          ]}
     </div>
   );
 }

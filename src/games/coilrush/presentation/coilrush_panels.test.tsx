@@ -79,6 +79,26 @@ describe('the score strip', () => {
     ]);
   });
 
+  it('shows no delay for a player who left, whatever their last ping said', () => {
+    render(
+      <ScoreStrip
+        board={boardWith({
+          snakes: [
+            { uid: 'ann', cells: rightward([5, 5], 4) },
+            { uid: 'carl', cells: rightward([5, 9], 2) },
+          ],
+        })}
+        room={roomWith({ players: ['ann', 'bob'] })}
+        viewerUid="ann"
+        delayFor={() => ({ ms: 9, route: 'direct' })}
+      />,
+    );
+    const [own, gone] = chips();
+    expect(own.textContent).toContain('9ms');
+    expect(gone.querySelector('.cr-chip__name')?.textContent).toBe('Left');
+    expect(gone.textContent).not.toContain('ms');
+  });
+
   it('shows a snake out of a survival match struck through, faded, without power-ups but with its kills', () => {
     strip([
       { uid: 'ann', cells: [], alive: false, kills: 2, power: 'stop', shieldPieces: 1 },

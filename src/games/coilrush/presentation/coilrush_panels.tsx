@@ -307,7 +307,8 @@ export function ScoreStrip({ board, room, viewerUid, delayFor }: ScoreStripProps
             room={room}
             viewerUid={viewerUid}
             settings={settings}
-            delay={delayFor(snake.uid)}
+            // a player who left has no delay any more, whatever their last ping said
+            delay={room.hasPlayer(snake.uid) ? delayFor(snake.uid) : undefined}
           />
         </ScaleDown>
       ))}

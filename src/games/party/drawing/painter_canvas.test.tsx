@@ -55,16 +55,29 @@ function runFrame() {
 }
 
 describe('PainterCanvas', () => {
-  it('paints at CSS size on a backing store of device pixels', () => {
-    const painter = vi.fn();
-    const { container } = render(<PainterCanvas painter={painter} inputs={['a'] as const} />);
-    expect(painter).not.toHaveBeenCalled(); // nothing to paint before the size is known
-    act(() => resize?.(150, 200));
-    const canvas = container.querySelector('canvas');
-    expect([canvas?.width, canvas?.height]).toEqual([300, 400]);
-    expect(painter).toHaveBeenCalledWith(expect.anything(), { width: 150, height: 200 } satisfies Size, 'a');
-    expect(transforms.at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
-  });
+  it.each([
+    { cap: undefined, backing: [300, 400], scale: 2 },
+    { cap: 3, backing: [300, 400], scale: 2 },
+    { cap: 1.5, backing: [225, 300], scale: 1.5 },
+  ])(
+    'paints at CSS size on a backing store of device pixels, at most $cap per CSS pixel',
+    ({ cap, backing, scale }) => {
+      const painter = vi.fn();
+      const { container } = render(
+        <PainterCanvas painter={painter} inputs={['a'] as const} maxPixelRatio={cap} />,
+      );
+      expect(painter).not.toHaveBeenCalled(); // nothing to paint before the size is known
+      act(() => resize?.(150, 200));
+      const canvas = container.querySelector('canvas');
+      expect([canvas?.width, canvas?.height]).toEqual(backing);
+      expect(painter).toHaveBeenCalledWith(
+        expect.anything(),
+        { width: 150, height: 200 } satisfies Size,
+        'a',
+      );
+      expect(transforms.at(-1)).toEqual([scale, 0, 0, scale, 0, 0]);
+    },
+  );
 
   it('repaints once more when web fonts finish loading, so text is drawn in the real font', async () => {
     const fonts = Object.assign(new EventTarget(), { status: 'loading', ready: Promise.resolve() });

@@ -33,7 +33,7 @@ export function DelayLegend({ transport, onDetails }: DelayLegendProps) {
       ))}
       <button
         type="button"
-        className="delay-legend__details"
+        className="delay-legend__details tessel-touch-target"
         style={{ color: argbToCss(colors.primary) }}
         onClick={onDetails}
       >

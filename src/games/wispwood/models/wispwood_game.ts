@@ -110,6 +110,13 @@ export class WispwoodGame {
     return uid === undefined ? undefined : this.bots.get(uid);
   }
 
+  /** The name a person had when the night began, kept for after they leave. */
+  startName(uid: string | undefined): string | undefined {
+    if (uid === undefined) return undefined;
+    const name = textOf(fieldOf(this.#field('names'), uid));
+    return name === '' ? undefined : name;
+  }
+
   /** Every lineup member's wisp in lineup order; a member without a record reads as a fresh wisp. */
   get wisps(): Map<string, WispwoodWisp> {
     const stored = this.#field('wisps');

@@ -58,20 +58,31 @@ export function placeOrb(
   return new WispwoodOrb(`o${n}`, candidates[i].x, candidates[i].y, element, at);
 }
 
+/** The computer wisps a start of the room as it stands would add after the people, with their names. */
+export function wispwoodComputersFor(room: Room): { readonly uid: string; readonly name: string }[] {
+  const settings = WispwoodSettings.fromMap(room.settings);
+  const count = clamp(settings.computers, 0, Math.max(0, WISPWOOD_MAX_WISPS - room.players.length));
+  return Array.from({ length: count }, (_, i) => ({
+    uid: `${COMPUTER_SEAT_PREFIX}${i + 1}`,
+    name: WISPWOOD_COMPUTER_NAMES[i % WISPWOOD_COMPUTER_NAMES.length],
+  }));
+}
+
 /** The room with the whole opening state of a game started at `now`; nothing else of the room changes. */
 export function start(room: Room, now: number): Room {
   const settings = WispwoodSettings.fromMap(room.settings);
   const seed = PartyRandom.seedFor(now);
   const world = WispwoodWorld.of(settings.size, seed);
   const people = room.players.map((player) => player.id);
-  const computers = clamp(settings.computers, 0, Math.max(0, WISPWOOD_MAX_WISPS - people.length));
   const bots: JsonMap = {};
   const computerIds: string[] = [];
-  for (let i = 0; i < computers; i++) {
-    const uid = `${COMPUTER_SEAT_PREFIX}${i + 1}`;
+  for (const { uid, name } of wispwoodComputersFor(room)) {
     computerIds.push(uid);
-    bots[uid] = WISPWOOD_COMPUTER_NAMES[i % WISPWOOD_COMPUTER_NAMES.length];
+    bots[uid] = name;
   }
+  // kept so the results can still name someone who left before the end
+  const names: JsonMap = {};
+  for (const player of room.players) names[player.id] = player.name;
   const lineup = [...people, ...computerIds];
   const count = liveOrbsFor(lineup.length);
   const begins = now + WISPWOOD_START_DELAY_MILLIS;
@@ -90,6 +101,7 @@ export function start(room: Room, now: number): Room {
     size: settings.size,
     lineup,
     bots,
+    names,
     begins,
     ends: begins + settings.minutes * 60000,
     goal: Math.max(1, 3 * lineup.length + Math.ceil(1.5 * world.lanterns.length)),

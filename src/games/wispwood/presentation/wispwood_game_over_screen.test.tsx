@@ -84,4 +84,17 @@ describe('the Wispwood results', () => {
     expect(cards[2].style.background).toBe(argbToCss(withAlpha(lamp, 0.07)));
     expect(screen.getByRole('heading').textContent).toBe('Eclipse');
   });
+
+  it('names a person who left by the name they began the night with', () => {
+    const room = finished({
+      how: 'left',
+      winner: 'none',
+      lineup: ['ann', 'dot', 'cpu-1'],
+      names: { ann: 'Ann', dot: 'Dot' },
+    });
+    render(<WispwoodResults room={room} uid="ann" />);
+    const cards = within(screen.getByRole('list', { name: 'Wisps' })).getAllByRole('listitem');
+    expect(cards.map((card) => card.querySelector('b')?.textContent)).toEqual(['You', 'Dot', 'Amber Bot']);
+    expect(cards[1].textContent).toContain('left · kindled nothing');
+  });
 });

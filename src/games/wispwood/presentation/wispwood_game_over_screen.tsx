@@ -25,6 +25,9 @@ export function WispwoodGameOverScreen({ code }: { readonly code: string }) {
   );
 }
 
+// The glow reaches past the avatar's square, so its canvas is larger by this share of the side all round.
+const GLOW_ROOM = 0.4;
+
 function paintAvatar(
   ctx: CanvasRenderingContext2D,
   size: Size,
@@ -32,7 +35,8 @@ function paintAvatar(
   stage: WispwoodStage,
   faded: boolean,
 ) {
-  paintWisp(ctx, { x: size.width / 2, y: 0.92 * size.height }, color, 0.26 * size.height, {
+  const side = size.height / (1 + 2 * GLOW_ROOM);
+  paintWisp(ctx, { x: size.width / 2, y: (GLOW_ROOM + 0.92) * side }, color, 0.26 * side, {
     stage,
     faded,
     revealed: true,
@@ -51,8 +55,13 @@ export function WispwoodWispAvatar(props: {
 }) {
   const { color, size, stage, faded, className } = props;
   return (
-    <span className={className} style={{ display: 'block', width: size, height: size, flex: 'none' }}>
-      <PainterCanvas painter={paintAvatar} inputs={[color, stage, faded] as const} />
+    <span
+      className={className}
+      style={{ display: 'block', position: 'relative', width: size, height: size, flex: 'none' }}
+    >
+      <span style={{ position: 'absolute', inset: -GLOW_ROOM * size, pointerEvents: 'none' }} aria-hidden>
+        <PainterCanvas painter={paintAvatar} inputs={[color, stage, faded] as const} />
+      </span>
     </span>
   );
 }
@@ -105,7 +114,7 @@ export function WispwoodResults({ room, uid }: { readonly room: Room; readonly u
   const featured = wispwoodFeatured(game);
   const ending = wispwoodEnding(game, colors);
   const name = (member: string) =>
-    room.playerById(member)?.displayName(uid) ?? game.botName(member) ?? 'Someone';
+    room.playerById(member)?.displayName(uid) ?? game.botName(member) ?? game.startName(member) ?? 'Someone';
   return (
     <div className="wispwood-results">
       <WispwoodWispAvatar

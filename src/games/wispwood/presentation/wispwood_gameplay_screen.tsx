@@ -36,7 +36,7 @@ import {
 import { WispwoodMinigame } from './wispwood_minigames';
 import { WispwoodMinimap } from './wispwood_minimap';
 import { WispwoodPlay } from './wispwood_play';
-import { paintWispwoodScene } from './wispwood_scene_painter';
+import { paintWispwoodScene, WISPWOOD_SCENE_PIXEL_RATIO } from './wispwood_scene_painter';
 import { paintCrackingOrb, wispwoodWispColor } from './wispwood_sprites';
 import './wispwood_screens.css';
 
@@ -162,9 +162,14 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
   const closeDrawing =
     drawing !== undefined &&
     (wisp === undefined || wisp.faded || wisp.handsFull || !game.canAct(play.uid, now));
+  // the keys steer the wisp again once the panel that took the focus is gone
+  const stopDrawing = () => {
+    play.stopDrawing();
+    area.current?.focus();
+  };
   // closed after the frame that found it over, not while building it
   useEffect(() => {
-    if (closeDrawing) play.stopDrawing();
+    if (closeDrawing) stopDrawing();
   });
 
   return (
@@ -193,7 +198,7 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       onPointerUp={() => play.stickUp()}
       onPointerCancel={() => play.stickUp()}
     >
-      <PainterCanvas {...loop.canvas} label="The night" />
+      <PainterCanvas {...loop.canvas} maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO} label="The night" />
       {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
       <div className="wispwood-overlay">
         <Hud game={game} wisp={wisp} now={now} />
@@ -222,7 +227,12 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
         {drawing !== undefined &&
           wisp !== undefined &&
           DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS] && (
-            <OpenMinigame key={`${drawing.action}/${drawing.tile ?? ''}`} drawing={drawing} play={play} />
+            <OpenMinigame
+              key={`${drawing.action}/${drawing.tile ?? ''}`}
+              drawing={drawing}
+              play={play}
+              onClose={stopDrawing}
+            />
           )}
         {now < game.begins && play.room.status === 'playing' && <IntroCard left={game.begins - now} />}
         <FateNotice wisp={wisp} play={play} />
@@ -280,7 +290,15 @@ function wispwoodHud(play: WispwoodPlay, doables: readonly WispwoodDoable[], now
   };
 }
 
-function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; readonly play: WispwoodPlay }) {
+function OpenMinigame({
+  drawing,
+  play,
+  onClose,
+}: {
+  readonly drawing: WispwoodDoable;
+  readonly play: WispwoodPlay;
+  readonly onClose: () => void;
+}) {
   const look = DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS];
   const element = look.element;
   return (
@@ -290,7 +308,7 @@ function OpenMinigame({ drawing, play }: { readonly drawing: WispwoodDoable; rea
       icon={iconOf(WispwoodElement.iconOf(element))}
       title={WispwoodAction.labelOf(drawing.action)}
       onDrew={() => play.drew()}
-      onClose={() => play.stopDrawing()}
+      onClose={onClose}
     />
   );
 }
@@ -393,7 +411,7 @@ function Pack({
           <button
             key={i}
             type="button"
-            className="wispwood-pack__slot"
+            className="wispwood-pack__slot tessel-touch-target"
             title={tip}
             aria-label={tip}
             style={{

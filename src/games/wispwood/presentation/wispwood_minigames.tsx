@@ -84,7 +84,7 @@ export function WispwoodMinigame({ draw, color, icon: Icon, title, onDrew, onClo
           </span>
           <button
             type="button"
-            className="wispwood-minigame__close"
+            className="wispwood-minigame__close tessel-touch-target"
             aria-label="Close"
             title="Close"
             onClick={onClose}

@@ -13,6 +13,12 @@ import { WispwoodTerrain } from './wispwood_terrain';
 // One frame of the world: the floor row by row, then everything standing on it sorted by depth (x + y),
 // then the darkness with its light holes, and over it what shines undarkened.
 
+/**
+ * The scene's canvas keeps at most this many backing pixels per CSS pixel: the night is soft all over, so
+ * finer pixels do not show at arm's length, while each costs its filling every frame.
+ */
+export const WISPWOOD_SCENE_PIXEL_RATIO = 2;
+
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 

@@ -4,7 +4,7 @@ import { argbToCss } from '../../../app/utils/colors';
 import { GameIcon } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { WISPWOOD_ELEMENTS, WISPWOOD_STAGES } from '../domain/wispwood_element';
-import { paintWispwoodScene } from '../presentation/wispwood_scene_painter';
+import { paintWispwoodScene, WISPWOOD_SCENE_PIXEL_RATIO } from '../presentation/wispwood_scene_painter';
 import {
   paintCrackingOrb,
   paintElementCore,
@@ -86,7 +86,12 @@ const SCENE: Size = { width: 380, height: 560 };
 function Scene({ id, scene }: { id: string; scene: ReturnType<typeof wispwoodNightScene> }) {
   return (
     <section data-testid={id} style={{ width: SCENE.width, height: SCENE.height, margin: '12px 0' }}>
-      <PainterCanvas painter={paintWispwoodScene} inputs={[scene]} label={id} />
+      <PainterCanvas
+        painter={paintWispwoodScene}
+        inputs={[scene]}
+        maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO}
+        label={id}
+      />
     </section>
   );
 }
