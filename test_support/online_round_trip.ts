@@ -40,8 +40,8 @@ export interface OnlineRoundTripFields {
   readonly start: number;
   /** The games the lobby and the move runner know; none given leaves the runner's own and the lobby none. */
   readonly modules?: GameModules;
-  /** The code every room created draws. */
-  readonly code: string;
+  /** The code every room created draws; none given leaves the lobby its own draw. */
+  readonly code?: string;
 }
 
 export class OnlineRoundTrip {
@@ -69,9 +69,16 @@ export class OnlineRoundTrip {
     this.paths = this.container.get(databasePathsProvider);
     const clock = new GameClock(() => this.now);
     this.rooms = new RoomRepository(this.db, this.paths, new UserRepository(this.db, this.paths), clock);
-    this.lobby = new LobbyService(this.rooms, clock, 'web', modules ?? GameModules.none, () => this.actor, {
-      drawCode: () => fields.code,
-    });
+    const code = fields.code;
+    const options = code === undefined ? {} : { drawCode: () => code };
+    this.lobby = new LobbyService(
+      this.rooms,
+      clock,
+      'web',
+      modules ?? GameModules.none,
+      () => this.actor,
+      options,
+    );
   }
 
   /** The room as stored now. */
