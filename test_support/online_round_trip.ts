@@ -1,6 +1,7 @@
 // One online room's services for a game's round-trip tests: a database, the room repository and lobby
 // service on a game clock the test moves, and a provider container whose move runner the play screens use.
 import { expect } from 'vitest';
+import { FakeAuthGateway } from '../src/core/data/auth/fake_auth_gateway';
 import type { DatabaseClient } from '../src/core/data/database/database_client';
 import type { DatabasePaths } from '../src/core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../src/core/data/database/in_memory_database_client';
@@ -19,7 +20,13 @@ import {
   gameModulesProvider,
   serverTimeOffsetProvider,
 } from '../src/core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../src/core/providers/overridable_provider';
+import { authGatewayProvider } from '../src/core/providers/auth_providers';
+import {
+  createContainer,
+  overrideWith,
+  type Container,
+  type ProviderOverride,
+} from '../src/core/providers/overridable_provider';
 import { partyPlay } from '../src/games/party/party_play';
 import { RerunningDatabaseClient } from './rerunning_database_client';
 
@@ -54,6 +61,7 @@ export class OnlineRoundTrip {
   now: number;
   /** Who the lobby service acts for. */
   actor: RoomActor | undefined;
+  readonly #overrides: readonly ProviderOverride[];
 
   constructor(fields: OnlineRoundTripFields) {
     this.db = fields.client;
@@ -61,11 +69,12 @@ export class OnlineRoundTrip {
     // the moves run as the play screens run them: through the party kit's runner in a provider container
     const offset = fields.start - Date.now();
     const modules = fields.modules;
-    this.container = createContainer([
+    this.#overrides = [
       overrideWith(databaseClientProvider, () => this.db),
       overrideWith(serverTimeOffsetProvider, () => offset),
       ...(modules === undefined ? [] : [overrideWith(gameModulesProvider, () => modules)]),
-    ]);
+    ];
+    this.container = createContainer(this.#overrides);
     this.paths = this.container.get(databasePathsProvider);
     const clock = new GameClock(() => this.now);
     this.rooms = new RoomRepository(this.db, this.paths, new UserRepository(this.db, this.paths), clock);
@@ -79,6 +88,14 @@ export class OnlineRoundTrip {
       () => this.actor,
       options,
     );
+  }
+
+  /** One more phone over the same database: a provider container of its own, signed in as `user`. */
+  device(user: AppUser): Container {
+    return createContainer([
+      ...this.#overrides,
+      overrideWith(authGatewayProvider, () => new FakeAuthGateway({ kept: user })),
+    ]);
   }
 
   /** The room as stored now. */
