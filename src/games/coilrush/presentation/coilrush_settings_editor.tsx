@@ -6,12 +6,10 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { BoltIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { COILRUSH_TRANSPORTS } from '../../party/links/coilrush_transport';
+import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
 import {
   COILRUSH_MINUTES,
-  COILRUSH_MODES,
-  COILRUSH_SPEEDS,
   CoilrushMode,
   CoilrushSettings,
   CoilrushSpeed,
@@ -61,10 +59,6 @@ const SIZE_NAMES = 'Small, Normal, Large, Huge';
 const FOOD_OPTIONS = Array.from({ length: 17 }, (_, n) => n);
 const COMPUTER_OPTIONS = [0, 1, 2, 3];
 
-function nextOf<T>(members: readonly T[], current: T): T {
-  return members[(members.indexOf(current) + 1) % members.length];
-}
-
 function foodText(settings: CoilrushSettings): string {
   if (settings.mode === 'trails') return 'No energy in Trails: nothing grows';
   if (settings.food === 0) return 'No energy: every snake stays the length it started';
@@ -111,12 +105,12 @@ export function CoilrushSettingsEditor({
     <SettingTile
       key="mode"
       icon={MODE_ICONS[settings.mode]}
-      value={CoilrushMode.labelOf(settings.mode)}
+      value={CoilrushMode.label(settings.mode)}
       label="Mode"
       tooltip={MODE_TEXTS[settings.mode]}
       accent={accent}
       valueColor={trails ? colors.accentPink : undefined}
-      onTap={change && (() => set({ mode: nextOf(COILRUSH_MODES, settings.mode) }))}
+      onTap={change && (() => set({ mode: CoilrushMode.next(settings.mode) }))}
     />,
     ...(settings.mode === 'timed'
       ? [
@@ -138,11 +132,11 @@ export function CoilrushSettingsEditor({
     <SettingTile
       key="speed"
       icon={SpeedIcon}
-      value={CoilrushSpeed.labelOf(settings.speed)}
+      value={CoilrushSpeed.label(settings.speed)}
       label="Speed"
       tooltip={`Speed: ${movesASecond} moves a second`}
       accent={accent}
-      onTap={change && (() => set({ speed: nextOf(COILRUSH_SPEEDS, settings.speed) }))}
+      onTap={change && (() => set({ speed: CoilrushSpeed.next(settings.speed) }))}
     />,
   ];
   const band2 = [
@@ -192,7 +186,7 @@ export function CoilrushSettingsEditor({
             accent,
             awaitingPermission,
             notOnApp,
-            onTap: change && (() => set({ transport: nextOf(COILRUSH_TRANSPORTS, settings.transport) })),
+            onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
             transport: settings.transport,
           }) as ReactElement<SettingTileProps>,
         ]),

@@ -99,12 +99,6 @@ function teamMode(mode: TeamSelection): TeamModeLook {
   }
 }
 
-/** The mode after this one, round the four. */
-export function nextTeamMode(mode: TeamSelection): TeamSelection {
-  const modes = TeamSelection.values;
-  return modes[(modes.indexOf(mode) + 1) % modes.length];
-}
-
 export interface GameSettingsEditorProps {
   readonly settings: GameSettings;
   /** Absent makes the editor read-only. */
@@ -220,7 +214,8 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
             valueColor={mode.color}
             onTap={
               editable
-                ? () => onChange(settings.copyWith({ teamSelection: nextTeamMode(settings.teamSelection) }))
+                ? () =>
+                    onChange(settings.copyWith({ teamSelection: TeamSelection.next(settings.teamSelection) }))
                 : undefined
             }
           />,
