@@ -3,8 +3,8 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { BoltIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { BotIcon } from '../../../tessel_ui/game_icons';
+import { BoltIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BotIcon, GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
@@ -17,15 +17,11 @@ import {
 } from '../models/coilrush_settings';
 import { PowerUp } from '../models/power_ups';
 import {
-  AllInclusiveIcon,
-  AutoAwesomeIcon,
   CropSquareIcon,
-  GridOnIcon,
   HourglassBottomIcon,
   RestaurantIcon,
   SpeedIcon,
   TimelineIcon,
-  TimerOutlinedIcon,
 } from './coilrush_lobby_icons';
 import { COILRUSH_LIME, HowToPlayCoilrush } from './how_to_play_coilrush';
 import { POWER_RATE_LABELS, showPowerUpsDialog } from './power_up_view';
@@ -43,7 +39,7 @@ export interface CoilrushSettingsEditorProps {
   readonly offline?: boolean;
 }
 
-const MODE_ICONS = { snake: RestaurantIcon, trails: TimelineIcon, timed: TimerOutlinedIcon } satisfies Record<
+const MODE_ICONS = { snake: RestaurantIcon, trails: TimelineIcon, timed: TimerIcon } satisfies Record<
   CoilrushMode,
   TesselIcon
 >;
@@ -151,7 +147,7 @@ export function CoilrushSettingsEditor({
     />,
     <SettingTile
       key="edges"
-      icon={settings.wrapEdges ? AllInclusiveIcon : CropSquareIcon}
+      icon={settings.wrapEdges ? InfinityIcon : CropSquareIcon}
       value={settings.wrapEdges ? 'Wrap' : 'Walls'}
       label="Edges"
       tooltip={
@@ -192,7 +188,7 @@ export function CoilrushSettingsEditor({
         ]),
     <SettingTile
       key="power-ups"
-      icon={AutoAwesomeIcon}
+      icon={SparkleIcon}
       value={settings.hasPowerUps ? `${settings.powerUps.size} on` : 'Off'}
       label="Power-ups"
       tooltip={powerUpsText(settings)}

@@ -20,7 +20,8 @@ import { GameRound } from '../../models/game_round';
 import type { GameSettings } from '../../models/game_settings';
 import { TeamSelection } from '../../models/team_selection';
 import { HowToPlayDialog, roundsToPlay } from './how_to_play_dialog';
-import { RoundGlyph, TimerOffIcon } from './jarful_icons';
+import { TimerOffIcon } from '../../../../tessel_ui/game_icons';
+import { RoundGlyph } from './jarful_icons';
 import { RoundsPickerSheet } from './rounds_picker_sheet';
 import { BalanceIcon, ShuffleIcon } from '../../../party/party_icons';
 
