@@ -124,7 +124,9 @@ describe.each(ROUND_TRIP_CLIENTS)('a Dicetally room played online (%s)', (_, mak
     expect(game.seats.every((seat) => game.isFull(seat))).toBe(true);
     const result = DicetallyModule.instance.result(finished);
     expect(result.sides.flatMap((side) => side.playerIds)).toEqual(['ann']);
-    expect(deepMap(await trip.db.read(trip.paths.playerStats('ann', 'dicetally')))).toMatchObject({ gamesPlayed: 1 });
+    expect(deepMap(await trip.db.read(trip.paths.playerStats('ann', 'dicetally')))).toMatchObject({
+      gamesPlayed: 1,
+    });
     expect(await trip.db.read(trip.paths.playerStats('bob', 'dicetally'))).toBeNull();
   });
 
