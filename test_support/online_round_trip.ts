@@ -1,6 +1,7 @@
 // One online room's services for a game's round-trip tests: a database, the room repository and lobby
 // service on a game clock the test moves, and a provider container whose move runner the play screens use.
 import { expect } from 'vitest';
+import { FakeAuthGateway } from '../src/core/data/auth/fake_auth_gateway';
 import type { DatabaseClient } from '../src/core/data/database/database_client';
 import type { DatabasePaths } from '../src/core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../src/core/data/database/in_memory_database_client';
@@ -19,7 +20,13 @@ import {
   gameModulesProvider,
   serverTimeOffsetProvider,
 } from '../src/core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../src/core/providers/overridable_provider';
+import { authGatewayProvider } from '../src/core/providers/auth_providers';
+import {
+  createContainer,
+  overrideWith,
+  type Container,
+  type ProviderOverride,
+} from '../src/core/providers/overridable_provider';
 import { partyPlay } from '../src/games/party/party_play';
 import { RerunningDatabaseClient } from './rerunning_database_client';
 
@@ -40,8 +47,8 @@ export interface OnlineRoundTripFields {
   readonly start: number;
   /** The games the lobby and the move runner know; none given leaves the runner's own and the lobby none. */
   readonly modules?: GameModules;
-  /** The code every room created draws. */
-  readonly code: string;
+  /** The code every room created draws; none given leaves the lobby its own draw. */
+  readonly code?: string;
 }
 
 export class OnlineRoundTrip {
@@ -54,6 +61,7 @@ export class OnlineRoundTrip {
   now: number;
   /** Who the lobby service acts for. */
   actor: RoomActor | undefined;
+  readonly #overrides: readonly ProviderOverride[];
 
   constructor(fields: OnlineRoundTripFields) {
     this.db = fields.client;
@@ -61,17 +69,33 @@ export class OnlineRoundTrip {
     // the moves run as the play screens run them: through the party kit's runner in a provider container
     const offset = fields.start - Date.now();
     const modules = fields.modules;
-    this.container = createContainer([
+    this.#overrides = [
       overrideWith(databaseClientProvider, () => this.db),
       overrideWith(serverTimeOffsetProvider, () => offset),
       ...(modules === undefined ? [] : [overrideWith(gameModulesProvider, () => modules)]),
-    ]);
+    ];
+    this.container = createContainer(this.#overrides);
     this.paths = this.container.get(databasePathsProvider);
     const clock = new GameClock(() => this.now);
     this.rooms = new RoomRepository(this.db, this.paths, new UserRepository(this.db, this.paths), clock);
-    this.lobby = new LobbyService(this.rooms, clock, 'web', modules ?? GameModules.none, () => this.actor, {
-      drawCode: () => fields.code,
-    });
+    const code = fields.code;
+    const options = code === undefined ? {} : { drawCode: () => code };
+    this.lobby = new LobbyService(
+      this.rooms,
+      clock,
+      'web',
+      modules ?? GameModules.none,
+      () => this.actor,
+      options,
+    );
+  }
+
+  /** One more phone over the same database: a provider container of its own, signed in as `user`. */
+  device(user: AppUser): Container {
+    return createContainer([
+      ...this.#overrides,
+      overrideWith(authGatewayProvider, () => new FakeAuthGateway({ kept: user })),
+    ]);
   }
 
   /** The room as stored now. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { constList } from './const_list';
+import { constList, constListWithoutDefault } from './const_list';
 
 const SIZES = Object.freeze(['small', 'medium', 'large'] as const);
 const labels = { small: 'Small', medium: 'Medium', large: 'Large' };
@@ -27,5 +27,16 @@ describe('constList', () => {
 
   it('cycles through the members and back to the first', () => {
     expect(SIZES.map((size) => sizes.next(size))).toEqual(['medium', 'large', 'small']);
+  });
+
+  it('reads only its own keys when it has no default', () => {
+    const open = constListWithoutDefault(SIZES, labels);
+    expect([
+      open.fromKey('large'),
+      open.fromKey('Large'),
+      open.fromKey('toString'),
+      open.fromKey(undefined),
+    ]).toEqual(['large', undefined, undefined, undefined]);
+    expect([open.label('small'), open.next('large')]).toEqual(['Small', 'small']);
   });
 });

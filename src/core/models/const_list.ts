@@ -1,11 +1,11 @@
-/** An enumeration read from stored values: its members in their one fixed order, their names and cycle. */
-export interface ConstList<T extends string> {
+/** An enumeration read from stored values: its members in their one fixed order, their names and cycle (plain functions, passed as they are). */
+export interface ConstList<T extends string, Unknown extends undefined = never> {
   readonly values: readonly T[];
-  /** The member stored under exactly that key; the list's default for anything else. */
-  fromKey(key: unknown): T;
-  label(value: T): string;
+  /** The member stored under exactly that key; the list's default (or undefined, for a list without one) for anything else. */
+  readonly fromKey: (key: unknown) => T | Unknown;
+  readonly label: (value: T) => string;
   /** The member after this one, back to the first after the last (the host's tap on a tile). */
-  next(value: T): T;
+  readonly next: (value: T) => T;
 }
 
 /** The enumeration of `values`, named by `labels`; `fallback` (the first member unless given) reads unknown keys. */
@@ -14,9 +14,25 @@ export function constList<T extends string>(
   labels: Readonly<Record<T, string>>,
   fallback: T = values[0],
 ): ConstList<T> {
+  return listOf<T, never>(values, labels, fallback);
+}
+
+/** The same for a list without a default: an unknown key reads as undefined, so each reader picks its own. */
+export function constListWithoutDefault<T extends string>(
+  values: readonly T[],
+  labels: Readonly<Record<T, string>>,
+): ConstList<T, undefined> {
+  return listOf(values, labels, undefined);
+}
+
+function listOf<T extends string, Unknown extends undefined>(
+  values: readonly T[],
+  labels: Readonly<Record<T, string>>,
+  fallback: T | Unknown,
+): ConstList<T, Unknown> {
   return Object.freeze({
     values,
-    fromKey: (key: unknown): T => values.find((value) => value === key) ?? fallback,
+    fromKey: (key: unknown): T | Unknown => values.find((value) => value === key) ?? fallback,
     label: (value: T): string => labels[value],
     next: (value: T): T => values[(values.indexOf(value) + 1) % values.length],
   });

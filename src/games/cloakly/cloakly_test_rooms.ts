@@ -1,32 +1,18 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import { seatOf, sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
+import type { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
-
-export interface RoomSketch {
-  /** Seats as "id", "id@team" or "id@team*" (* flags the lobby's spymaster). */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
 
 /** Red: Ann (spymaster) and Amy; Blue: Bob (spymaster) and Bea. */
 const TWO_TEAMS = ['ann@0*', 'amy@0', 'bob@1*', 'bea@1'];
 
+/** `players` as "id", "id@team" or "id@team*" (* flags the lobby's spymaster). */
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? TWO_TEAMS).map(playerOf);
-  return new Room({
-    code: 'ABCD',
-    game: 'cloakly',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-    version: 7,
-  });
+  return sketchRoom(
+    { code: 'ABCD', game: 'cloakly', players: TWO_TEAMS, status: 'lobby', version: 7, seat: playerOf },
+    sketch,
+  );
 }
 
 // Red agents at 0 to 8, blue at 9 to 16, the assassin at 17, bystanders from 18.
@@ -79,5 +65,5 @@ function playerOf(entry: string): RoomPlayer {
   const data: JsonMap = {};
   if (team !== undefined) data.team = Number(team);
   if (entry.endsWith('*')) data.spymaster = true;
-  return new RoomPlayer({ id, name: id.charAt(0).toUpperCase() + id.slice(1), platform: 'web', data });
+  return seatOf(id, { data });
 }

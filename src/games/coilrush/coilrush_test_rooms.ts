@@ -1,8 +1,7 @@
 // Small fixtures for the game's tests: rooms and boards built from a few named fields.
+import { seatOf, sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import type { JsonMap } from '../../core/models/stored_values';
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import type { Room } from '../../core/models/room';
 import {
   Board,
   BubbleWall,
@@ -17,24 +16,18 @@ import { CoilrushEngine } from './domain/coilrush_engine';
 import { CoilrushSettings } from './models/coilrush_settings';
 import type { PowerUp } from './models/power_ups';
 
-export interface RoomSketch {
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
-
+/** `players` by id, each seat with no platform named (the nearby link takes them all). */
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = sketch.players ?? ['ann', 'bob'];
-  return new Room({
-    code: 'ABCD',
-    game: 'coilrush',
-    hostId: players[0] ?? 'ann',
-    status: sketch.status ?? 'playing',
-    players: players.map((id) => new RoomPlayer({ id, name: id[0].toUpperCase() + id.slice(1) })),
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+  return sketchRoom(
+    {
+      code: 'ABCD',
+      game: 'coilrush',
+      players: ['ann', 'bob'],
+      status: 'playing',
+      seat: (id) => seatOf(id, { platform: undefined }),
+    },
+    sketch,
+  );
 }
 
 /** Settings from a stored map, so every fixture goes through the one reader. */

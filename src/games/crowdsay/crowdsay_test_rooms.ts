@@ -1,34 +1,12 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
-
-export interface RoomSketch {
-  readonly code?: string;
-  /** Seated people by id; the name is the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-}
 
 const TABLE = ['ann', 'bob', 'cy', 'dee'];
 
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? TABLE).map(
-    (id) => new RoomPlayer({ id, name: id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' }),
-  );
-  return new Room({
-    code: sketch.code ?? 'HERD',
-    game: 'crowdsay',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-    version: 3,
-  });
+  return sketchRoom({ code: 'HERD', game: 'crowdsay', players: TABLE, status: 'lobby', version: 3 }, sketch);
 }
 
 /**

@@ -1,30 +1,15 @@
 // Small fixtures for the game's tests: rooms built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus } from '../../core/models/room_status';
+import { seatOf, sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
+import type { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
 
-export interface RoomSketch {
-  /** Seated people as "id", "id:team" or "id:team:rating"; the name is the id with a capital. */
-  readonly players?: readonly string[];
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
-  readonly status?: RoomStatus;
-  readonly version?: number;
-}
-
+/** `players` as "id", "id:team" or "id:team:rating". */
 export function roomWith(sketch: RoomSketch = {}): Room {
-  const players = (sketch.players ?? ['ann', 'bob']).map(playerOf);
-  return new Room({
-    code: 'WAVE',
-    game: 'dialwave',
-    hostId: players[0]?.id ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    players,
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-    version: sketch.version ?? 0,
-  });
+  return sketchRoom(
+    { code: 'WAVE', game: 'dialwave', players: ['ann', 'bob'], status: 'lobby', seat: playerOf },
+    sketch,
+  );
 }
 
 /**
@@ -70,11 +55,8 @@ export function without(room: Room, ...ids: string[]): Room {
 
 function playerOf(entry: string): RoomPlayer {
   const [id, team, rating] = entry.split(':');
-  return new RoomPlayer({
-    id,
-    name: id.charAt(0).toUpperCase() + id.slice(1),
+  return seatOf(id, {
     rating: rating === undefined ? undefined : Number(rating),
     data: team === undefined || team === '' ? {} : { team: Number(team) },
-    platform: 'web',
   });
 }

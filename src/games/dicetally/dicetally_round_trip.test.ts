@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { HistoryRepository } from '../../core/data/repositories/history_repository';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
-import { GameSessionService, type RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
+import type { RoomChange } from '../../core/domain/game_session_service';
+import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
-import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
 import { Room } from '../../core/models/room';
+import { partyPlay } from '../party/party_play';
 import { DicetallyModule } from './dicetally_module';
 import { DicetallyBot } from './domain/dicetally_bot';
 import { CUBIT_BOXES } from './models/dicetally_box';
@@ -20,7 +13,6 @@ import { DicetallyGame } from './models/dicetally_game';
 import { rollDice, scoreBox } from './models/dicetally_turns';
 import { isComputerSeat } from '../../core/models/room_state';
 
-const paths = new DatabasePaths('dev');
 const START = 1_735_689_600_123;
 const STEP_LIMIT = 2000;
 
@@ -35,54 +27,40 @@ function personMove(uid: string): RoomChange {
   };
 }
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let actor: RoomActor | undefined;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let session: GameSessionService;
-  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
-  const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
+describe.each(ROUND_TRIP_CLIENTS)('a Dicetally room played online (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
+  const ann = appUser('ann');
+  const bob = appUser('bob');
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    const clock = new GameClock(() => now);
-    const users = new UserRepository(db, paths);
-    rooms = new RoomRepository(db, paths, users, clock);
-    const history = new HistoryRepository(db, paths, { deviceNow: () => now });
-    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => 'DICE' });
-    session = new GameSessionService(rooms, users, history, clock, GameRegistry, {
-      newId: () => `entry-${now}`,
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: new GameModules(GameRegistry.all),
+      code: 'DICE',
     });
   });
 
   /** Every device's part, as the table screen will run it: settle, computers, then the people. */
   async function playToTheEnd(code: string): Promise<Room> {
     for (let step = 0; step < STEP_LIMIT; step++) {
-      const room = (await rooms.find(code))!;
+      const room = (await trip.rooms.find(code))!;
       if (room.status !== 'playing') return room;
-      now += 1000;
+      trip.now += 1000;
       const game = new DicetallyGame(room);
       const seat = game.current;
       const move: RoomChange =
         game.needsSettling || isComputerSeat(seat) ? DicetallyBot.move : personMove(seat!);
-      const after = await session.play(code, move, { ifVersion: room.version });
+      const after = await partyPlay(trip.container, code, move, { ifVersion: room.version });
       expect(after?.version, `step ${step}`).toBe(room.version + 1);
     }
     throw new Error('the game did not finish');
   }
 
   async function startWith(settings: Record<string, unknown>): Promise<Room> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', settings);
-    return (await lobby.startGame('DICE', false))!;
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', settings);
+    return (await trip.lobby.startGame('DICE', false))!;
   }
 
   it('plays a person and two computers to a recorded result, statistics and history', async () => {
@@ -98,7 +76,7 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
 
     const result = DicetallyModule.instance.result(finished);
     expect(result.headline).toBe('Ada won with 216');
-    const stats = deepMap(await db.read(paths.playerStats('ann', 'dicetally')));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats('ann', 'dicetally')));
     expect(stats).toMatchObject({
       gamesPlayed: 1,
       gamesWon: 0,
@@ -109,29 +87,29 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       computerWins: 0,
     });
     expect(stats.dicetallys).toBe(result.stats.get('ann')?.dicetallys);
-    const entries = deepMap(await db.read(paths.history('ann')));
+    const entries = deepMap(await trip.db.read(trip.paths.history('ann')));
     expect(Object.keys(entries)).toHaveLength(1);
     const entry = deepMap(Object.values(entries)[0]);
     expect(entry).toMatchObject({ game: 'dicetally', roomCode: 'DICE', headline: 'Ada won with 216' });
     expect(entry.summary).toMatchObject({ seats: 3, winners: ['cpu-1'] });
-    expect(await db.read(paths.roomRecord('DICE'))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord('DICE'))).toMatchObject({ status: 'finished' });
   });
 
   it('plays on without a person who leaves in the middle of their turn', async () => {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', { computers: 2 });
-    await lobby.joinRoom('DICE', bob);
-    await lobby.startGame('DICE', false);
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(DicetallyModule.instance, ann, false, 'Dice', { computers: 2 });
+    await trip.lobby.joinRoom('DICE', bob);
+    await trip.lobby.startGame('DICE', false);
     for (;;) {
-      const room = (await rooms.find('DICE'))!;
+      const room = (await trip.rooms.find('DICE'))!;
       const game = new DicetallyGame(room);
       if (game.current === 'bob' && game.rolls > 0) break;
       const seat = game.current!;
-      await session.play('DICE', isComputerSeat(seat) ? DicetallyBot.move : personMove(seat));
+      await partyPlay(trip.container, 'DICE', isComputerSeat(seat) ? DicetallyBot.move : personMove(seat));
     }
-    actor = { uid: 'bob', isAdmin: false };
-    await lobby.removePlayer('DICE', 'bob');
-    const left = (await rooms.find('DICE'))!;
+    trip.actor = { uid: 'bob', isAdmin: false };
+    await trip.lobby.removePlayer('DICE', 'bob');
+    const left = (await trip.rooms.find('DICE'))!;
     const table = new DicetallyGame(left);
     expect(table.seats).toEqual(['ann', 'cpu-1', 'cpu-2']);
     expect([left.status, table.current, table.rolls, table.dice]).toEqual([
@@ -146,8 +124,10 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
     expect(game.seats.every((seat) => game.isFull(seat))).toBe(true);
     const result = DicetallyModule.instance.result(finished);
     expect(result.sides.flatMap((side) => side.playerIds)).toEqual(['ann']);
-    expect(deepMap(await db.read(paths.playerStats('ann', 'dicetally')))).toMatchObject({ gamesPlayed: 1 });
-    expect(await db.read(paths.playerStats('bob', 'dicetally'))).toBeNull();
+    expect(deepMap(await trip.db.read(trip.paths.playerStats('ann', 'dicetally')))).toMatchObject({
+      gamesPlayed: 1,
+    });
+    expect(await trip.db.read(trip.paths.playerStats('bob', 'dicetally'))).toBeNull();
   });
 
   it('plays a table of computers only to a recorded end', async () => {
@@ -155,7 +135,7 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       new Room({ code: 'BOTS', game: 'dicetally', hostId: 'ann', settings: { computers: 4 } }),
       START,
     );
-    await rooms.save(table.copyWith({ status: 'playing', startedAtMillis: START }));
+    await trip.rooms.save(table.copyWith({ status: 'playing', startedAtMillis: START }));
     const finished = await playToTheEnd('BOTS');
     const game = new DicetallyGame(finished);
     expect(Object.fromEntries(game.finalTotals)).toEqual({
@@ -165,6 +145,6 @@ describe.each(clients)('a Dicetally room played online (%s)', (_, makeClient) =>
       'cpu-4': 214,
     });
     expect(DicetallyModule.instance.result(finished).headline).toBe('Cog won with 228');
-    expect(await db.read(paths.roomRecord('BOTS'))).toMatchObject({ status: 'finished' });
+    expect(await trip.db.read(trip.paths.roomRecord('BOTS'))).toMatchObject({ status: 'finished' });
   });
 });

@@ -1,24 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import { FakeAuthGateway } from '../../core/data/auth/fake_auth_gateway';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import { DatabasePaths } from '../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../core/games/game_registry';
-import { AppUser } from '../../core/models/app_user';
+import type { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
-import { authGatewayProvider } from '../../core/providers/auth_providers';
-import {
-  databaseClientProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
+import type { Container } from '../../core/providers/overridable_provider';
 import { DrawStroke } from '../party/drawing/draw_stroke';
 import type { DrawingBoardData } from '../party/drawing/drawing_board_data';
 import { JarfulCodec } from './data/jarful_codec';
@@ -39,44 +25,33 @@ const PHRASES = {
   bob: ['Big Red Dog', 'Hide and seek'],
 } as const;
 
-const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
-const bob = new AppUser({ uid: 'bob', displayName: 'Bob' });
+const ann = appUser('ann');
+const bob = appUser('bob');
 
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
-];
-
-describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let actor: RoomActor | undefined;
-  const paths = new DatabasePaths('prod');
+describe.each(ROUND_TRIP_CLIENTS)('a Jarful room played online (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
   const devices = new Map<string, Container>();
 
   /** One phone: its own container, signed in as the player, over the shared database. */
   function device(user: AppUser): Container {
-    const container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => 0),
-      overrideWith(gameModulesProvider, () => new GameModules(GameRegistry.all)),
-      overrideWith(authGatewayProvider, () => new FakeAuthGateway({ kept: user })),
-    ]);
+    const container = trip.device(user);
     devices.set(user.uid, container);
     return container;
   }
 
   const actionsOf = (uid: string): RoomActions => devices.get(uid)!.get(roomActionsProvider(CODE));
-  const stored = async (): Promise<RoomModel> => JarfulCodec.decode((await rooms.find(CODE))!);
+  const stored = async (): Promise<RoomModel> => JarfulCodec.decode((await trip.rooms.find(CODE))!);
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(START);
-    db = makeClient();
-    const clock = new GameClock();
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    lobby = new LobbyService(rooms, clock, 'web', GameRegistry, () => actor, { drawCode: () => CODE });
+    // the phones' clocks run on the faked system time, the lobby's on the harness's, both from START
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: new GameModules(GameRegistry.all),
+      code: CODE,
+    });
     device(ann);
     device(bob);
   });
@@ -87,19 +62,19 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
 
   /** A lobby of Ann (host) and Bob, teams chosen by hand, one round. */
   async function openLobby(): Promise<void> {
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.createRoom(JarfulModule.instance, ann, true, 'Jarful Party', {
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.createRoom(JarfulModule.instance, ann, true, 'Jarful Party', {
       phrasesPerPlayer: 2,
       selectedRounds: ['describe'],
       teamSelection: 'choose',
     });
-    await lobby.joinRoom(CODE, bob);
+    await trip.lobby.joinRoom(CODE, bob);
   }
 
   async function expectNoWrite(action: () => Promise<void>): Promise<void> {
-    const before = (await rooms.find(CODE))!.version;
+    const before = (await trip.rooms.find(CODE))!.version;
     await action();
-    expect((await rooms.find(CODE))!.version).toBe(before);
+    expect((await trip.rooms.find(CODE))!.version).toBe(before);
   }
 
   it('runs a match from the lobby to a recorded result through the room actions', async () => {
@@ -111,8 +86,8 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     await expectNoWrite(() => actionsOf('bob').submitPhrases('ann', ['Not mine', 'Nor this']));
     await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
     await actionsOf('bob').submitPhrases('bob', PHRASES.bob);
-    expect(JarfulModule.instance.readiness((await rooms.find(CODE))!).canStart).toBe(true);
-    const library = deepMap(await db.read(`${paths.game('jarful').shared('phrases')}`));
+    expect(JarfulModule.instance.readiness((await trip.rooms.find(CODE))!).canStart).toBe(true);
+    const library = deepMap(await trip.db.read(`${trip.paths.game('jarful').shared('phrases')}`));
     expect(Object.keys(library).sort()).toEqual([
       'bigreddog',
       'hideandseek',
@@ -121,7 +96,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     ]);
     expect(library.bigreddog).toMatchObject({ text: 'Big Red Dog', authorId: 'bob', gamesUsedCount: 0 });
 
-    expect((await lobby.startGame(CODE, false))?.status).toBe('playing');
+    expect((await trip.lobby.startGame(CODE, false))?.status).toBe('playing');
     const watched = await devices.get('bob')!.get(roomProvider(CODE));
     expect(watched?.status).toBe('playing');
 
@@ -146,7 +121,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     for (let guard = 0; guard < 10 && (await stored()).status !== 'completed'; guard++) {
       await actionsOf('bob').scoreCard(await stored());
     }
-    const finished = (await rooms.find(CODE))!;
+    const finished = (await trip.rooms.find(CODE))!;
     expect(finished.status).toBe('finished');
     const model = JarfulCodec.decode(finished);
     expect([...model.teamScores]).toEqual([
@@ -157,12 +132,12 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     // recorded once: Bob's team won, Ann's lost, the history reads the match's summary
     const result = JarfulModule.instance.result(finished);
     expect(result.headline).toBe('Team B wins · 1–3');
-    const bobStats = deepMap(await db.read(paths.playerStats('bob', 'jarful')));
+    const bobStats = deepMap(await trip.db.read(trip.paths.playerStats('bob', 'jarful')));
     expect(bobStats).toMatchObject({ gamesPlayed: 1, gamesWon: 1, totalCardsGuessed: 3, totalCluesGiven: 3 });
-    const annStats = deepMap(await db.read(paths.playerStats('ann', 'jarful')));
+    const annStats = deepMap(await trip.db.read(trip.paths.playerStats('ann', 'jarful')));
     expect(annStats).toMatchObject({ gamesPlayed: 1, gamesWon: 0, totalCluesGiven: 1, totalTurnsTaken: 1 });
     for (const uid of ['ann', 'bob']) {
-      const entries = Object.values(deepMap(await db.read(paths.history(uid))));
+      const entries = Object.values(deepMap(await trip.db.read(trip.paths.history(uid))));
       expect(entries).toHaveLength(1);
       expect(deepMap(entries[0]).summary).toMatchObject({
         winningTeam: 'Team B',
@@ -174,7 +149,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
       });
     }
     // the device that recorded the match filed its phrases: every one played once
-    const played = deepMap(await db.read(paths.game('jarful').shared('phrases')));
+    const played = deepMap(await trip.db.read(trip.paths.game('jarful').shared('phrases')));
     for (const text of [...PHRASES.ann, ...PHRASES.bob]) {
       expect(played[PhraseRepository.keyFor(text)]).toMatchObject({ text, gamesUsedCount: 1 });
     }
@@ -182,9 +157,9 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
 
   it('unlocks, passes, skips, owns up, reports and settles a vote, each as one room change', async () => {
     await openLobby();
-    const cy = new AppUser({ uid: 'cy', displayName: 'Cy' });
+    const cy = appUser('cy');
     device(cy);
-    await lobby.joinRoom(CODE, cy);
+    await trip.lobby.joinRoom(CODE, cy);
     await actionsOf('cy').setTeam('cy', 'Team A');
     expect((await stored()).players.map((player) => player.team)).toEqual(['Team A', 'Team B', 'Team A']);
 
@@ -196,7 +171,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
     await actionsOf('bob').submitPhrases('bob', PHRASES.bob);
     await actionsOf('cy').submitPhrases('cy', ['Once in a blue moon', 'Spill the beans']);
-    await lobby.startGame(CODE, false);
+    await trip.lobby.startGame(CODE, false);
 
     // Ann hands her turn to her teammate before it starts
     expect((await stored()).gameState?.currentTurnPlayerId).toBe('ann');
@@ -236,8 +211,8 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
 
   it('lets only the host shuffle, balance and rename outside the choose mode', async () => {
     await openLobby();
-    actor = { uid: 'ann', isAdmin: false };
-    await lobby.updateSettings(CODE, (old) => ({ ...old, teamSelection: 'random' }));
+    trip.actor = { uid: 'ann', isAdmin: false };
+    await trip.lobby.updateSettings(CODE, (old) => ({ ...old, teamSelection: 'random' }));
     await expectNoWrite(() => actionsOf('bob').randomizeTeams());
     await expectNoWrite(() => actionsOf('bob').balanceTeams());
     await expectNoWrite(() => actionsOf('bob').renameTeam('Team A', 'Owls'));
@@ -255,7 +230,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     await expectNoWrite(() => actionsOf('ann').renameTeam('Owls', 'Owls.v2'));
 
     // in the choose mode a player names teams and moves only themself
-    await lobby.updateSettings(CODE, (old) => ({ ...old, teamSelection: 'choose' }));
+    await trip.lobby.updateSettings(CODE, (old) => ({ ...old, teamSelection: 'choose' }));
     await actionsOf('bob').renameTeam('Team B', 'Foxes');
     const bobTeam = (await stored()).playerById('bob')!.team;
     await actionsOf('bob').setTeam('bob', bobTeam === 'Owls' ? 'Foxes' : 'Owls');
@@ -268,7 +243,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     await openLobby();
     await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
     await actionsOf('bob').submitPhrases('bob', PHRASES.bob);
-    await lobby.startGame(CODE, false);
+    await trip.lobby.startGame(CODE, false);
 
     const seen: DrawingBoardData[] = [];
     const watching = devices.get('bob')!;
@@ -305,7 +280,7 @@ describe.each(clients)('a Jarful room played online (%s)', (_, makeClient) => {
     await actionsOf('bob').resetDrawing(bobsCard);
     await actionsOf('bob').addStroke(stroke(2));
     await expectNoWrite(() => actionsOf('ann').endTurn(turn));
-    const kept = await db.read(`${paths.game('jarful').inRoom(CODE, 'drawing')}`);
+    const kept = await trip.db.read(`${trip.paths.game('jarful').inRoom(CODE, 'drawing')}`);
     expect(deepMap(kept)).toMatchObject({ cardId: bobsCard, strokes: { s000002: { i: 2 } } });
 
     // reset without a card: an empty drawing (the cloud keeps no node at all for an empty map)

@@ -1,8 +1,7 @@
 // Small fixtures for the game's tests: core rooms and room models built from a few named fields.
-import { Room } from '../../core/models/room';
-import { RoomPlayer } from '../../core/models/room_player';
-import type { RoomStatus as CoreRoomStatus } from '../../core/models/room_status';
-import type { JsonMap } from '../../core/models/stored_values';
+import { seatOf, sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
+import type { Room } from '../../core/models/room';
+import type { RoomPlayer } from '../../core/models/room_player';
 import { JarfulCodec } from './data/jarful_codec';
 import type { Shuffle } from './domain/game/card_buckets';
 import { CardModel } from './models/card_model';
@@ -31,37 +30,25 @@ const PHRASES = [
   'Time flies',
 ];
 
-export interface CoreRoomSketch {
-  readonly code?: string;
-  /** Seats as "id" or "id:Team"; the first is the host unless `hostId` says otherwise. */
-  readonly players?: readonly string[];
-  readonly hostId?: string;
-  readonly status?: CoreRoomStatus;
-  readonly settings?: JsonMap;
-  readonly state?: JsonMap;
+/** A seat written as "id" or "id:Team". */
+function seatWithTeam(entry: string): RoomPlayer {
+  const [id, team] = entry.split(':');
+  return seatOf(id, { data: team === undefined ? {} : { team } });
 }
 
-/** A core room of the phrase game, every seat on the web. */
-export function coreRoomWith(sketch: CoreRoomSketch = {}): Room {
-  const seats = sketch.players ?? ['ann:Team A', 'bob:Team B'];
-  return new Room({
-    code: sketch.code ?? 'JARS',
-    game: 'jarful',
-    hostId: sketch.hostId ?? seats[0]?.split(':')[0] ?? 'ann',
-    status: sketch.status ?? 'lobby',
-    name: 'Jarful Party',
-    players: seats.map((entry) => {
-      const [id, team] = entry.split(':');
-      return new RoomPlayer({
-        id,
-        name: id.charAt(0).toUpperCase() + id.slice(1),
-        platform: 'web',
-        data: team === undefined ? {} : { team },
-      });
-    }),
-    settings: sketch.settings ?? {},
-    state: sketch.state ?? {},
-  });
+/** A core room of the phrase game, every seat on the web; `players` as "id" or "id:Team". */
+export function coreRoomWith(sketch: RoomSketch = {}): Room {
+  return sketchRoom(
+    {
+      code: 'JARS',
+      game: 'jarful',
+      players: ['ann:Team A', 'bob:Team B'],
+      status: 'lobby',
+      name: 'Jarful Party',
+      seat: seatWithTeam,
+    },
+    sketch,
+  );
 }
 
 export interface LobbySketch {

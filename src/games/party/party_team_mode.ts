@@ -1,3 +1,5 @@
+import { constListWithoutDefault } from '../../core/models/const_list';
+
 const PARTY_TEAM_MODES = Object.freeze(['balanced', 'random', 'choose', 'coop'] as const);
 
 /** How a team game seats its players; a game's settings store the member's name. */
@@ -10,20 +12,5 @@ const labels = {
   coop: 'Co-op',
 } satisfies Record<PartyTeamMode, string>;
 
-export const PartyTeamMode = Object.freeze({
-  values: PARTY_TEAM_MODES,
-
-  /** The member whose key is exactly `key`; undefined otherwise, so each game picks its own default. */
-  fromKey(key: unknown): PartyTeamMode | undefined {
-    return PARTY_TEAM_MODES.find((mode) => mode === key);
-  },
-
-  label(mode: PartyTeamMode): string {
-    return labels[mode];
-  },
-
-  /** The mode after `mode` in the host's cycle, back to the first after the last. */
-  next(mode: PartyTeamMode): PartyTeamMode {
-    return PARTY_TEAM_MODES[(PARTY_TEAM_MODES.indexOf(mode) + 1) % PARTY_TEAM_MODES.length];
-  },
-});
+/** Read by exact key; undefined otherwise, so each game picks its own default. */
+export const PartyTeamMode = constListWithoutDefault(PARTY_TEAM_MODES, labels);

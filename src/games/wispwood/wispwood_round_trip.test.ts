@@ -1,26 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
-import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
+import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { DatabaseClient } from '../../core/data/database/database_client';
-import type { DatabasePaths } from '../../core/data/database/database_paths';
 import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
-import { RoomRepository } from '../../core/data/repositories/room_repository';
-import { UserRepository } from '../../core/data/repositories/user_repository';
-import { GameClock } from '../../core/domain/game_clock';
 import type { RoomChange } from '../../core/domain/game_session_service';
-import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
 import { GameModules } from '../../core/games/game_modules';
-import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import { deepMap, type JsonMap } from '../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  databasePathsProvider,
-  gameModulesProvider,
-  serverTimeOffsetProvider,
-} from '../../core/providers/app_providers';
-import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { LocalRandom } from '../party/party_local_random';
 import { partyPlay } from '../party/party_play';
 import { WispwoodWorld } from './domain/wispwood_world';
@@ -48,49 +34,24 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 
 // The in-memory store keeps null children and empty maps; the cloud drops them.
-const clients: [string, () => DatabaseClient][] = [
-  ['in memory', () => new InMemoryDatabaseClient()],
-  ['re-running every transaction', () => new RerunningDatabaseClient(new InMemoryDatabaseClient())],
+const clients: readonly (readonly [string, () => DatabaseClient])[] = [
+  ...ROUND_TRIP_CLIENTS,
   ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect())],
 ];
 
 describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let rooms: RoomRepository;
-  let container: Container;
+  let trip: OnlineRoundTrip;
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    // every move runs as the play screen will run it: through the party kit's runner in a provider container
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-    ]);
-    const paths = container.get(databasePathsProvider);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), new GameClock(() => now));
+    trip = new OnlineRoundTrip({ client: makeClient(), start: START });
   });
 
   /** A room started at START and stored as playing. */
   async function open(players: string[], settings: JsonMap): Promise<string> {
     const code = freshCode();
     const room = start(roomWith({ code, players, settings }), START).copyWith({ status: 'playing' });
-    expect(await rooms.create(room)).toBe(true);
+    expect(await trip.rooms.create(room)).toBe(true);
     return code;
-  }
-
-  async function latest(code: string): Promise<Room> {
-    return (await rooms.find(code))!;
-  }
-
-  /** One change through the move runner on the version the device saw; it must write. */
-  async function apply(code: string, change: RoomChange): Promise<Room> {
-    const room = await latest(code);
-    const after = await partyPlay(container, code, change, { ifVersion: room.version });
-    expect(after?.version, 'a move that writes').toBe(room.version + 1);
-    return after!;
   }
 
   function expectEnding(room: Room, how: string, winner: string): void {
@@ -99,64 +60,64 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
 
   it('reaches dawn when the wisps kindle every lantern they need', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
-    let room = await latest(code);
+    let room = await trip.latest(code);
     const game = new WispwoodGame(room);
     const sunny = [...game.world.sunTiles][0];
-    now = game.begins;
+    trip.now = game.begins;
     for (let step = 0; step < 100 && room.status === 'playing'; step++) {
-      now += 200;
+      trip.now += 200;
       const view = new WispwoodGame(room);
       const uid = step % 4 < 2 ? 'ann' : 'bob';
       const lantern = [...view.flames].find(([, flames]) => flames < 3)![0];
       room = view.wisp(uid)!.charges.includes('sun')
-        ? await apply(code, (r) => act(r, uid, 'kindle', now, { target: lantern }))
-        : await apply(code, (r) => act(r, uid, 'bask', now, { tile: sunny }));
+        ? await trip.play(code, (r) => act(r, uid, 'kindle', trip.now, { target: lantern }))
+        : await trip.play(code, (r) => act(r, uid, 'bask', trip.now, { tile: sunny }));
     }
     expectEnding(room, 'dawn', 'light');
-    const done = new WispwoodGame(await latest(code));
+    const done = new WispwoodGame(await trip.latest(code));
     expect(done.light).toBeGreaterThanOrEqual(done.goal);
     expect(done.wisp('ann')!.light + done.wisp('bob')!.light).toBe(done.light);
   });
 
   it('ends in an eclipse when the one glowing wisp left is dark', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, shadows: 1 });
-    const game = new WispwoodGame(await latest(code));
+    const game = new WispwoodGame(await trip.latest(code));
     const world = game.world;
     const sunny = [...world.sunTiles][0];
     const meadow = world.spots.find(({ x, y }) => world.flammable(x, y, game.ground))!;
     const fire = WispwoodWorld.key(meadow.x, meadow.y);
     // a minute after the shadow falls due, the first draw turns its drawer dark
-    now = game.shadowDue(0) + 60000;
-    await apply(code, (r) => act(r, 'ann', 'bask', now, { tile: sunny }));
-    expect(new WispwoodGame(await latest(code)).darkSide).toEqual(['ann']);
-    now += 100;
-    await apply(code, (r) => act(r, 'ann', 'bask', now, { tile: sunny }));
-    await apply(code, (r) => act(r, 'ann', 'burn', now, { tile: fire }));
-    let room = await latest(code);
+    trip.now = game.shadowDue(0) + 60000;
+    await trip.play(code, (r) => act(r, 'ann', 'bask', trip.now, { tile: sunny }));
+    expect(new WispwoodGame(await trip.latest(code)).darkSide).toEqual(['ann']);
+    trip.now += 100;
+    await trip.play(code, (r) => act(r, 'ann', 'bask', trip.now, { tile: sunny }));
+    await trip.play(code, (r) => act(r, 'ann', 'burn', trip.now, { tile: fire }));
+    let room = await trip.latest(code);
     for (let burn = 0; burn < 3; burn++) {
-      now += 1200;
-      room = await apply(code, (r) => scorch(r, 'bob', fire, now));
+      trip.now += 1200;
+      room = await trip.play(code, (r) => scorch(r, 'bob', fire, trip.now));
     }
     expectEnding(room, 'eclipse', 'dark');
-    expect(new WispwoodGame(room).wisp('bob')).toMatchObject({ glow: 0, fadedAt: now });
+    expect(new WispwoodGame(room).wisp('bob')).toMatchObject({ glow: 0, fadedAt: trip.now });
   });
 
   it('burns down to embers when a lone wisp spends its glow on discharges', { timeout: 60_000 }, async () => {
     const code = await open(['ann'], { size: 'small', minutes: 4 });
-    let room = await latest(code);
+    let room = await trip.latest(code);
     const middle = WispwoodWorld.key(13, 13);
-    now = new WispwoodGame(room).begins;
+    trip.now = new WispwoodGame(room).begins;
     for (let step = 0; step < 400 && room.status === 'playing'; step++) {
-      now += 300;
+      trip.now += 300;
       const view = new WispwoodGame(room);
       const wisp = view.wisp('ann')!;
-      const orb = view.orbsAt(now)[0];
+      const orb = view.orbsAt(trip.now)[0];
       if (wisp.charges.includes('lightning')) {
-        room = await apply(code, (r) => act(r, 'ann', 'discharge', now, { tile: middle }));
+        room = await trip.play(code, (r) => act(r, 'ann', 'discharge', trip.now, { tile: middle }));
       } else if (wisp.handsFull) {
-        room = await apply(code, (r) => dispel(r, 'ann', wisp.charges[0], now));
+        room = await trip.play(code, (r) => dispel(r, 'ann', wisp.charges[0], trip.now));
       } else if (orb !== undefined) {
-        room = await apply(code, (r) => take(r, 'ann', orb.key, now));
+        room = await trip.play(code, (r) => take(r, 'ann', orb.key, trip.now));
       }
     }
     expectEnding(room, 'embers', 'none');
@@ -165,16 +126,16 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
 
   it('runs out of night with a dark wisp still about', { timeout: 60_000 }, async () => {
     const code = await open(['ann', 'bob'], { size: 'small', minutes: 4 });
-    const game = new WispwoodGame(await latest(code));
-    now = game.shadowDue(0) + 60000;
-    await apply(code, (r) => act(r, 'bob', 'bask', now, { tile: [...game.world.sunTiles][0] }));
-    now += 1000;
-    const early = await latest(code);
-    expect(await partyPlay(container, code, (r) => settle(r, now), { ifVersion: early.version })).toEqual(
-      early,
-    );
-    now = game.ends;
-    expectEnding(await apply(code, (r) => settle(r, now)), 'night', 'dark');
+    const game = new WispwoodGame(await trip.latest(code));
+    trip.now = game.shadowDue(0) + 60000;
+    await trip.play(code, (r) => act(r, 'bob', 'bask', trip.now, { tile: [...game.world.sunTiles][0] }));
+    trip.now += 1000;
+    const early = await trip.latest(code);
+    expect(
+      await partyPlay(trip.container, code, (r) => settle(r, trip.now), { ifVersion: early.version }),
+    ).toEqual(early);
+    trip.now = game.ends;
+    expectEnding(await trip.play(code, (r) => settle(r, trip.now)), 'night', 'dark');
   });
 
   it(
@@ -182,16 +143,16 @@ describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => 
     { timeout: 60_000 },
     async () => {
       const code = await open(['ann', 'bob'], { size: 'small', minutes: 4, computers: 2 });
-      now = new WispwoodGame(await latest(code)).begins + 5000;
+      trip.now = new WispwoodGame(await trip.latest(code)).begins + 5000;
       // a seat leaves the room and the game settles, as the game's leave step does
       const leave =
         (uid: string): RoomChange =>
         (r) =>
-          settle(r.copyWith({ players: r.players.filter((player) => player.id !== uid) }), now);
-      const one = await apply(code, leave('bob'));
+          settle(r.copyWith({ players: r.players.filter((player) => player.id !== uid) }), trip.now);
+      const one = await trip.play(code, leave('bob'));
       expect(one.status).toBe('playing');
       expect(new WispwoodGame(one).present).toEqual(['ann', 'cpu-1', 'cpu-2']);
-      expectEnding(await apply(code, leave('ann')), 'left', 'none');
+      expectEnding(await trip.play(code, leave('ann')), 'left', 'none');
     },
   );
 });
@@ -207,57 +168,40 @@ function dawnStep(room: Room, uid: string, now: number): RoomChange {
   return (r) => act(r, uid, 'bask', now, { tile: [...game.world.sunTiles][0] });
 }
 
-describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+describe.each(ROUND_TRIP_CLIENTS)('a Wispwood room through the lobby (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
+  const ann = appUser('ann');
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => lobbyModules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    const actor: RoomActor = { uid: 'ann', isAdmin: false };
-    lobby = new LobbyService(rooms, clock, 'web', lobbyModules, () => actor, { drawCode: () => LOBBY_CODE });
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: lobbyModules,
+      code: LOBBY_CODE,
+    });
+    trip.actor = { uid: 'ann', isAdmin: false };
   });
 
   async function openRoom(settings: JsonMap): Promise<Room> {
-    await lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', settings);
-    const started = (await lobby.startGame(LOBBY_CODE, false))!;
+    await trip.lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', settings);
+    const started = (await trip.lobby.startGame(LOBBY_CODE, false))!;
     expect(started.status).toBe('playing');
     return started;
   }
 
   async function playToTheEnd(): Promise<Room> {
     for (let step = 0; step < 400; step++) {
-      const room = (await rooms.find(LOBBY_CODE))!;
+      const room = (await trip.rooms.find(LOBBY_CODE))!;
       if (room.status !== 'playing') return room;
-      now = Math.max(now + 200, new WispwoodGame(room).begins);
+      trip.now = Math.max(trip.now + 200, new WispwoodGame(room).begins);
       const lineup = new WispwoodGame(room).lineup;
       const uid = lineup[Math.floor(step / 2) % lineup.length];
-      const after = await partyPlay(container, LOBBY_CODE, dawnStep(room, uid, now), {
+      const after = await partyPlay(trip.container, LOBBY_CODE, dawnStep(room, uid, trip.now), {
         ifVersion: room.version,
       });
       expect(after?.version).toBe(room.version + 1);
     }
     throw new Error('the night did not end');
-  }
-
-  async function recorded(uid: string) {
-    const stats = deepMap(await db.read(paths.playerStats(uid, 'wispwood')));
-    const entries = Object.values(deepMap(await db.read(paths.history(uid)))).map(deepMap);
-    return { stats, entries };
   }
 
   it.each([
@@ -273,11 +217,13 @@ describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_,
     expect(result.isDraw).toBe(false);
 
     // a late settle of the finished room changes nothing and records nothing again
-    now += 1000;
+    trip.now += 1000;
     expect(
-      await partyPlay(container, LOBBY_CODE, (r) => settle(r, now), { ifVersion: finished.version }),
+      await partyPlay(trip.container, LOBBY_CODE, (r) => settle(r, trip.now), {
+        ifVersion: finished.version,
+      }),
     ).toMatchObject({ version: finished.version });
-    const { stats, entries } = await recorded('ann');
+    const { stats, entries } = await trip.recorded('ann', 'wispwood');
     expect(stats).toMatchObject({
       gamesPlayed: 1,
       lightGames: 1,
@@ -291,7 +237,7 @@ describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_,
     expect(entries[0]).toMatchObject({ game: 'wispwood', roomCode: LOBBY_CODE, headline: result.headline });
     expect(entries[0].summary).toMatchObject({ winner: 'light', how: 'dawn', size: 'small' });
     for (const uid of game.lineup.slice(1)) {
-      expect(await recorded(uid)).toEqual({ stats: {}, entries: [] });
+      expect(await trip.recorded(uid, 'wispwood')).toEqual({ stats: {}, entries: [] });
     }
   });
 });
@@ -299,34 +245,23 @@ describe.each(clients.slice(0, 2))('a Wispwood room through the lobby (%s)', (_,
 const FRAME_SECONDS = 0.25;
 const FRAME_MILLIS = FRAME_SECONDS * 1000;
 
-describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%s)', (_, makeClient) => {
-  let db: DatabaseClient;
-  let now: number;
-  let rooms: RoomRepository;
-  let lobby: LobbyService;
-  let container: Container;
-  let paths: DatabasePaths;
-  const ann = new AppUser({ uid: 'ann', displayName: 'Ann' });
+describe.each(ROUND_TRIP_CLIENTS)('a Wispwood night of computer-driven wisps (%s)', (_, makeClient) => {
+  let trip: OnlineRoundTrip;
+  const ann = appUser('ann');
 
   beforeEach(() => {
-    db = makeClient();
-    now = START;
-    const offset = START - Date.now();
-    container = createContainer([
-      overrideWith(databaseClientProvider, () => db),
-      overrideWith(serverTimeOffsetProvider, () => offset),
-      overrideWith(gameModulesProvider, () => lobbyModules),
-    ]);
-    paths = container.get(databasePathsProvider);
-    const clock = new GameClock(() => now);
-    rooms = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
-    const actor: RoomActor = { uid: 'ann', isAdmin: false };
-    lobby = new LobbyService(rooms, clock, 'web', lobbyModules, () => actor, { drawCode: () => LOBBY_CODE });
+    trip = new OnlineRoundTrip({
+      client: makeClient(),
+      start: START,
+      modules: lobbyModules,
+      code: LOBBY_CODE,
+    });
+    trip.actor = { uid: 'ann', isAdmin: false };
   });
 
   /** One change on the room the driver holds; a refused one leaves it as it was. */
   async function send(room: Room, change: RoomChange): Promise<Room> {
-    return (await partyPlay(container, LOBBY_CODE, change, { ifVersion: room.version })) ?? room;
+    return (await partyPlay(trip.container, LOBBY_CODE, change, { ifVersion: room.version })) ?? room;
   }
 
   /** The contacts of a wisp with what lies on its tile: orbs, motes, other wisps' traps and fires. */
@@ -345,12 +280,12 @@ describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%
   }
 
   it('plays to an ending and records the person as the module reports it', { timeout: 60_000 }, async () => {
-    await lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', {
+    await trip.lobby.createRoom(WispwoodModule.instance, ann, true, 'Woods', {
       size: 'small',
       minutes: 4,
       computers: 3,
     });
-    let room = (await lobby.startGame(LOBBY_CODE, false))!;
+    let room = (await trip.lobby.startGame(LOBBY_CODE, false))!;
     const world = new WispwoodGame(room).world;
     const lineup = new WispwoodGame(room).lineup;
     expect(lineup).toEqual(['ann', 'cpu-1', 'cpu-2', 'cpu-3']);
@@ -358,34 +293,36 @@ describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%
     const bots = lineup.map((uid, i) => new WispwoodBot(uid, world.spawn(i, lineup.length)));
     const actions = new Set<string>();
     for (let frame = 0; frame < 2000 && room.status === 'playing'; frame++) {
-      now += FRAME_MILLIS;
+      trip.now += FRAME_MILLIS;
       for (const bot of bots) {
         const game = new WispwoodGame(room);
         const others = new Map(bots.filter((b) => b !== bot).map((b) => [b.uid, b.pos] as const));
-        const doable = bot.step(game, others, now, random, FRAME_SECONDS);
+        const doable = bot.step(game, others, trip.now, random, FRAME_SECONDS);
         if (doable !== undefined) {
           const hit = doable.action === 'discharge' ? WispwoodReach.shocked(bot.pos, others) : [];
           const before = room;
           room = await send(room, (r) =>
-            act(r, bot.uid, doable.action, now, { tile: doable.tile, target: doable.target, hit }),
+            act(r, bot.uid, doable.action, trip.now, { tile: doable.tile, target: doable.target, hit }),
           );
           if (room !== before) actions.add(doable.action);
         }
-        room = await touch(room, bot, now);
+        room = await touch(room, bot, trip.now);
         if (room.status !== 'playing') break;
       }
-      if (frame % 2 === 0 && needsSettling(room, now)) room = await send(room, (r) => settle(r, now));
+      if (frame % 2 === 0 && needsSettling(room, trip.now)) {
+        room = await send(room, (r) => settle(r, trip.now));
+      }
     }
     expect(room.status).toBe('finished');
     expect(actions).toContain('kindle');
     expect(actions.size, [...actions].join(', ')).toBeGreaterThanOrEqual(3);
 
-    const finished = (await rooms.find(LOBBY_CODE))!;
+    const finished = (await trip.rooms.find(LOBBY_CODE))!;
     const game = new WispwoodGame(finished);
     const result = WispwoodModule.instance.result(finished);
     const own = result.sides.find((side) => side.playerIds.includes('ann'))!;
     const won = result.winners.includes(own);
-    const stats = deepMap(await db.read(paths.playerStats('ann', 'wispwood')));
+    const stats = deepMap(await trip.db.read(trip.paths.playerStats('ann', 'wispwood')));
     const dark = game.wisp('ann')!.dark;
     expect(stats).toMatchObject({
       gamesPlayed: 1,
@@ -393,11 +330,11 @@ describe.each(clients.slice(0, 2))('a Wispwood night of computer-driven wisps (%
       light: game.wisp('ann')!.light,
     });
     expect(stats[dark ? 'darkWins' : 'lightWins'] ?? 0).toBe(won ? 1 : 0);
-    const entries = Object.values(deepMap(await db.read(paths.history('ann')))).map(deepMap);
+    const entries = Object.values(deepMap(await trip.db.read(trip.paths.history('ann')))).map(deepMap);
     expect(entries.map((entry) => entry.headline)).toEqual([result.headline]);
     for (const uid of lineup.slice(1)) {
-      expect(await db.read(paths.playerStats(uid, 'wispwood'))).toBeNull();
-      expect(await db.read(paths.history(uid))).toBeNull();
+      expect(await trip.db.read(trip.paths.playerStats(uid, 'wispwood'))).toBeNull();
+      expect(await trip.db.read(trip.paths.history(uid))).toBeNull();
     }
   });
 });

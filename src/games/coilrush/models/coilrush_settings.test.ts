@@ -89,7 +89,7 @@ describe('CoilrushSettings', () => {
   });
 
   it('labels its enumerations', () => {
-    expect(CoilrushSpeed.members.map(CoilrushSpeed.labelOf)).toEqual(['Slow', 'Normal', 'Fast']);
-    expect(CoilrushMode.members.map(CoilrushMode.labelOf)).toEqual(['Survival', 'Trails', 'Timed']);
+    expect(CoilrushSpeed.values.map(CoilrushSpeed.label)).toEqual(['Slow', 'Normal', 'Fast']);
+    expect(CoilrushMode.values.map(CoilrushMode.label)).toEqual(['Survival', 'Trails', 'Timed']);
   });
 });

@@ -1,4 +1,5 @@
 import { clamp } from '../../../app/utils/numbers';
+import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, itemsOf, type JsonMap } from '../../../core/models/stored_values';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { POWER_UPS, PowerUp } from './power_ups';
@@ -12,11 +13,14 @@ const speedInfo = {
   fast: { tickMillis: 100, label: 'Fast' },
 } satisfies Record<CoilrushSpeed, { tickMillis: number; label: string }>;
 
+/** Read by exact key; `normal` for anything else. */
 export const CoilrushSpeed = Object.freeze({
-  members: COILRUSH_SPEEDS,
-  fromKey: (key: unknown): CoilrushSpeed => COILRUSH_SPEEDS.find((speed) => speed === key) ?? 'normal',
+  ...constList(
+    COILRUSH_SPEEDS,
+    { slow: speedInfo.slow.label, normal: speedInfo.normal.label, fast: speedInfo.fast.label },
+    'normal',
+  ),
   tickMillisOf: (speed: CoilrushSpeed): number => speedInfo[speed].tickMillis,
-  labelOf: (speed: CoilrushSpeed): string => speedInfo[speed].label,
 });
 
 export const COILRUSH_MODES = Object.freeze(['snake', 'trails', 'timed'] as const);
@@ -27,12 +31,8 @@ const modeLabels = { snake: 'Survival', trails: 'Trails', timed: 'Timed' } satis
   string
 >;
 
-export const CoilrushMode = Object.freeze({
-  members: COILRUSH_MODES,
-  /** Exact member names only: the labels are not keys. */
-  fromKey: (key: unknown): CoilrushMode => COILRUSH_MODES.find((mode) => mode === key) ?? 'snake',
-  labelOf: (mode: CoilrushMode): string => modeLabels[mode],
-});
+/** Read by exact member name only (the labels are not keys); `snake` for anything else. */
+export const CoilrushMode = constList(COILRUSH_MODES, modeLabels, 'snake');
 
 export const COILRUSH_SIZES = Object.freeze([30, 40, 50, 60] as const);
 export const COILRUSH_MINUTES = Object.freeze([1, 2, 3, 5, 10] as const);

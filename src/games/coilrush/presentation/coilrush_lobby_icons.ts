@@ -7,16 +7,11 @@ import swapCallsSymbol from '@material-symbols/svg-400/outlined/swap_calls.svg?r
 import uTurnLeftSymbol from '@material-symbols/svg-400/outlined/u_turn_left.svg?raw';
 import dangerousSymbol from '@material-symbols/svg-400/outlined/dangerous.svg?raw';
 import timelineSymbol from '@material-symbols/svg-400/outlined/timeline.svg?raw';
-import timerSymbol from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import sparklesSymbol from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
-import gridOnSymbol from '@material-symbols/svg-400/outlined/grid_on.svg?raw';
 import cropSquareSymbol from '@material-symbols/svg-400/outlined/crop_square.svg?raw';
-import allInclusiveSymbol from '@material-symbols/svg-400/outlined/all_inclusive.svg?raw';
 import hourglassBottomSymbol from '@material-symbols/svg-400/outlined/hourglass_bottom.svg?raw';
 import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
-// the icon set calls auto_awesome star_shine
 export const StraightenIcon = tesselIcon('Straighten', straightenSymbol);
 export const ShieldIcon = tesselIcon('Shield', shieldSymbol);
 export const RestaurantIcon = tesselIcon('Restaurant', restaurantSymbol);
@@ -26,10 +21,6 @@ export const SwapCallsIcon = tesselIcon('SwapCalls', swapCallsSymbol);
 export const UTurnLeftIcon = tesselIcon('UTurnLeft', uTurnLeftSymbol);
 export const DangerousIcon = tesselIcon('Dangerous', dangerousSymbol);
 export const TimelineIcon = tesselIcon('Timeline', timelineSymbol);
-export const TimerOutlinedIcon = tesselIcon('TimerOutlined', timerSymbol);
-export const AutoAwesomeIcon = tesselIcon('AutoAwesome', sparklesSymbol);
-export const GridOnIcon = tesselIcon('GridOn', gridOnSymbol);
 export const CropSquareIcon = tesselIcon('CropSquare', cropSquareSymbol);
-export const AllInclusiveIcon = tesselIcon('AllInclusive', allInclusiveSymbol);
 export const HourglassBottomIcon = tesselIcon('HourglassBottom', hourglassBottomSymbol);
 export const SpeedIcon = tesselIcon('Speed', speedSymbol);

@@ -3,15 +3,13 @@ import { useAppColors } from '../../../app/config/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { BoltIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { BotIcon } from '../../../tessel_ui/game_icons';
+import { BoltIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import { BotIcon, GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { COILRUSH_TRANSPORTS } from '../../party/links/coilrush_transport';
+import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
 import {
   COILRUSH_MINUTES,
-  COILRUSH_MODES,
-  COILRUSH_SPEEDS,
   CoilrushMode,
   CoilrushSettings,
   CoilrushSpeed,
@@ -19,15 +17,11 @@ import {
 } from '../models/coilrush_settings';
 import { PowerUp } from '../models/power_ups';
 import {
-  AllInclusiveIcon,
-  AutoAwesomeIcon,
   CropSquareIcon,
-  GridOnIcon,
   HourglassBottomIcon,
   RestaurantIcon,
   SpeedIcon,
   TimelineIcon,
-  TimerOutlinedIcon,
 } from './coilrush_lobby_icons';
 import { COILRUSH_LIME, HowToPlayCoilrush } from './how_to_play_coilrush';
 import { POWER_RATE_LABELS, showPowerUpsDialog } from './power_up_view';
@@ -45,7 +39,7 @@ export interface CoilrushSettingsEditorProps {
   readonly offline?: boolean;
 }
 
-const MODE_ICONS = { snake: RestaurantIcon, trails: TimelineIcon, timed: TimerOutlinedIcon } satisfies Record<
+const MODE_ICONS = { snake: RestaurantIcon, trails: TimelineIcon, timed: TimerIcon } satisfies Record<
   CoilrushMode,
   TesselIcon
 >;
@@ -60,10 +54,6 @@ const MODE_TEXTS = {
 const SIZE_NAMES = 'Small, Normal, Large, Huge';
 const FOOD_OPTIONS = Array.from({ length: 17 }, (_, n) => n);
 const COMPUTER_OPTIONS = [0, 1, 2, 3];
-
-function nextOf<T>(members: readonly T[], current: T): T {
-  return members[(members.indexOf(current) + 1) % members.length];
-}
 
 function foodText(settings: CoilrushSettings): string {
   if (settings.mode === 'trails') return 'No energy in Trails: nothing grows';
@@ -111,12 +101,12 @@ export function CoilrushSettingsEditor({
     <SettingTile
       key="mode"
       icon={MODE_ICONS[settings.mode]}
-      value={CoilrushMode.labelOf(settings.mode)}
+      value={CoilrushMode.label(settings.mode)}
       label="Mode"
       tooltip={MODE_TEXTS[settings.mode]}
       accent={accent}
       valueColor={trails ? colors.accentPink : undefined}
-      onTap={change && (() => set({ mode: nextOf(COILRUSH_MODES, settings.mode) }))}
+      onTap={change && (() => set({ mode: CoilrushMode.next(settings.mode) }))}
     />,
     ...(settings.mode === 'timed'
       ? [
@@ -138,11 +128,11 @@ export function CoilrushSettingsEditor({
     <SettingTile
       key="speed"
       icon={SpeedIcon}
-      value={CoilrushSpeed.labelOf(settings.speed)}
+      value={CoilrushSpeed.label(settings.speed)}
       label="Speed"
       tooltip={`Speed: ${movesASecond} moves a second`}
       accent={accent}
-      onTap={change && (() => set({ speed: nextOf(COILRUSH_SPEEDS, settings.speed) }))}
+      onTap={change && (() => set({ speed: CoilrushSpeed.next(settings.speed) }))}
     />,
   ];
   const band2 = [
@@ -157,7 +147,7 @@ export function CoilrushSettingsEditor({
     />,
     <SettingTile
       key="edges"
-      icon={settings.wrapEdges ? AllInclusiveIcon : CropSquareIcon}
+      icon={settings.wrapEdges ? InfinityIcon : CropSquareIcon}
       value={settings.wrapEdges ? 'Wrap' : 'Walls'}
       label="Edges"
       tooltip={
@@ -192,13 +182,13 @@ export function CoilrushSettingsEditor({
             accent,
             awaitingPermission,
             notOnApp,
-            onTap: change && (() => set({ transport: nextOf(COILRUSH_TRANSPORTS, settings.transport) })),
+            onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
             transport: settings.transport,
           }) as ReactElement<SettingTileProps>,
         ]),
     <SettingTile
       key="power-ups"
-      icon={AutoAwesomeIcon}
+      icon={SparkleIcon}
       value={settings.hasPowerUps ? `${settings.powerUps.size} on` : 'Off'}
       label="Power-ups"
       tooltip={powerUpsText(settings)}

@@ -1,17 +1,16 @@
 import { AppColors } from '../../../app/config/app_colors';
-import { TrophyIcon } from '../../../tessel_ui/icons';
+import { SparkleIcon } from '../../../tessel_ui/game_icons';
+import { TimerIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { POWER_UPS, PowerUp } from '../models/power_ups';
 import {
-  AutoAwesomeIcon,
   DangerousIcon,
   DoubleArrowUpIcon,
   Grid4x4Icon,
   RestaurantIcon,
   SwapCallsIcon,
   TimelineIcon,
-  TimerOutlinedIcon,
   UTurnLeftIcon,
 } from './coilrush_lobby_icons';
 import { PowerUpLook } from './power_up_view';
@@ -65,13 +64,13 @@ export function coilrushRules(): PartyRule[] {
       text: 'No energy, and your tail never moves: every square you cross stays a wall.',
     }),
     new PartyRule({
-      icon: TimerOutlinedIcon,
+      icon: TimerIcon,
       color: AppColors.warning,
       title: 'Timed',
       text: 'Survival on a clock the host sets. Energy is 10 points and a snake crashing into you 50. Crash yourself and you lose 30, then you are back in 2 seconds. The most points when time is up wins.',
     }),
     new PartyRule({
-      icon: AutoAwesomeIcon,
+      icon: SparkleIcon,
       color: AppColors.warning,
       title: 'Power-ups',
       text: 'If the host turns them on, they appear on the board: run over one to take it. You hold one at a time — others stay put — though Long Jump, Big Eat, Slowdown and Magnet stack with themselves up to three. Spears, shields and beams come in pieces, picked up any time, and are held alongside anything else. Whoever holds one wears it on their head for everyone to see. With Accumulate on you keep everything and it stacks; Bubble, Stop, Reverse and Beam stay until another of them replaces it, and can be used again after 10 seconds.',

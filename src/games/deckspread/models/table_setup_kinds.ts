@@ -1,4 +1,5 @@
 // The enumerations of the setup format. The member order is their index, which the table relies on.
+import { constList } from '../../../core/models/const_list';
 
 const DECK_KINDS = Object.freeze([
   'standard',
@@ -19,13 +20,9 @@ const deckLabels = {
   doubleJokers: 'Two decks + 4 jokers',
 } satisfies Record<DeckKind, string>;
 
+/** Read by exact key; standard for anything else. */
 export const DeckKind = Object.freeze({
-  values: DECK_KINDS,
-  /** The member whose key equals `value`; standard for anything else. */
-  fromKey(value: unknown): DeckKind {
-    return DECK_KINDS.find((kind) => kind === value) ?? 'standard';
-  },
-  labelOf: (kind: DeckKind): string => deckLabels[kind],
+  ...constList(DECK_KINDS, deckLabels, 'standard'),
   /** A new list of the kind's card codes, suit-major: the order every device shuffles at the start. */
   cards(kind: DeckKind): string[] {
     return deckRuns[kind].flatMap((run) => (run === 'jokers' ? ['XR', 'XB'] : suitRun(run)));

@@ -26,7 +26,7 @@ export function DeckspreadSettingsEditor({ settings, onChange }: DeckspreadSetti
   const navigator = useTesselNavigator();
   const accent = tableGreen();
   const setup = settings.setup;
-  const deck = DeckKind.labelOf(setup.deck);
+  const deck = DeckKind.label(setup.deck);
   const seats = `${setup.minSeats}–${setup.maxSeats}`;
   const pick = async () => {
     const picked = await DeckspreadSetupsScreen.pick(navigator, onChange !== undefined, setup);

@@ -114,7 +114,7 @@ export function SetupEditorScreen({ setup }: { readonly setup: TableSetup }) {
           <Picker
             label="Deck"
             value={draft.deck}
-            entries={DeckKind.values.map((kind) => [kind, DeckKind.labelOf(kind)])}
+            entries={DeckKind.values.map((kind) => [kind, DeckKind.label(kind)])}
             onChange={(kind) => change(() => (draft.deck = kind))}
           />
           <SectionTitle>Seats</SectionTitle>

@@ -1,3 +1,4 @@
+import { constList } from '../../../core/models/const_list';
 import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from '../data/howlhunt_words';
 
 const HOWLHUNT_DIFFICULTIES = Object.freeze(['easy', 'medium', 'hard'] as const);
@@ -12,17 +13,9 @@ const lists = {
   hard: HOWLHUNT_HARD_WORDS,
 } satisfies Record<HowlhuntDifficulty, readonly string[]>;
 
+/** Read by exact key; `medium` for anything else. */
 export const HowlhuntDifficulty = Object.freeze({
-  values: HOWLHUNT_DIFFICULTIES,
-
-  /** The difficulty stored under exactly that key; `medium` for anything else. */
-  fromKey(key: unknown): HowlhuntDifficulty {
-    return HOWLHUNT_DIFFICULTIES.find((difficulty) => difficulty === key) ?? 'medium';
-  },
-
-  label(difficulty: HowlhuntDifficulty): string {
-    return labels[difficulty];
-  },
+  ...constList(HOWLHUNT_DIFFICULTIES, labels, 'medium'),
 
   /** The difficulty's word list, in its one fixed order. */
   words(difficulty: HowlhuntDifficulty): readonly string[] {

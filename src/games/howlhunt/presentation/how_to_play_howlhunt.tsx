@@ -4,7 +4,7 @@ import { CheckCircleIcon, EyeOffIcon, SparkleIcon } from '../../../tessel_ui/gam
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
-import { SpeakingIcon, TimerOffIcon } from './howlhunt_icons';
+import { SpeakingIcon, TimerOffIcon } from '../../../tessel_ui/game_icons';
 
 /** The six rules, whatever the room's settings. */
 export function howlhuntRules(): PartyRule[] {

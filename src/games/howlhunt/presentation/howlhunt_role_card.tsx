@@ -5,7 +5,7 @@ import { partyNotice } from '../../party/party_notice';
 import { HOWLHUNT_COLOR, howlhuntRoleColor } from '../models/howlhunt_colors';
 import type { HowlhuntGame } from '../models/howlhunt_game';
 import { HowlhuntRole } from '../models/howlhunt_role';
-import { SpeakingIcon } from './howlhunt_icons';
+import { SpeakingIcon } from '../../../tessel_ui/game_icons';
 import { EyeIcon, EyeOffIcon, QuestionAnswerIcon } from '../../../tessel_ui/game_icons';
 
 export const HOWLHUNT_AMBER = 0xfffbbf24;

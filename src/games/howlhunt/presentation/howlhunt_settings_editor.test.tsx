@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { HowlhuntSettings } from '../models/howlhunt_settings';
-import { HowlhuntSettingsEditor, nextDifficulty } from './howlhunt_settings_editor';
+import { HowlhuntDifficulty } from '../models/howlhunt_difficulty';
+import { HowlhuntSettingsEditor } from './howlhunt_settings_editor';
 
 afterEach(cleanup);
 
@@ -22,7 +23,11 @@ describe('the Howlhunt rules panel', () => {
   });
 
   it('cycles the words, switches the werewolves and the seer for the host', async () => {
-    expect((['easy', 'medium', 'hard'] as const).map(nextDifficulty)).toEqual(['medium', 'hard', 'easy']);
+    expect((['easy', 'medium', 'hard'] as const).map(HowlhuntDifficulty.next)).toEqual([
+      'medium',
+      'hard',
+      'easy',
+    ]);
     const onChange = vi.fn<(settings: HowlhuntSettings) => void>();
     editor(HowlhuntSettings.defaults, onChange);
     await userEvent.click(screen.getByRole('button', { name: 'Words: Medium' }));

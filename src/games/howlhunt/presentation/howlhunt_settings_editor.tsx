@@ -24,12 +24,6 @@ const wordsText = {
   hard: 'Hard words: ideas and odd specifics',
 } satisfies Record<HowlhuntDifficulty, string>;
 
-/** The difficulty after this one, hard going back to easy. */
-export function nextDifficulty(difficulty: HowlhuntDifficulty): HowlhuntDifficulty {
-  const values = HowlhuntDifficulty.values;
-  return values[(values.indexOf(difficulty) + 1) % values.length];
-}
-
 /** The lobby's rules panel: words, timer, werewolves and the seer. */
 export function HowlhuntSettingsEditor({ settings, onChange, title }: HowlhuntSettingsEditorProps) {
   const colors = useAppColors();
@@ -52,7 +46,7 @@ export function HowlhuntSettingsEditor({ settings, onChange, title }: HowlhuntSe
             label="Words"
             tooltip={wordsText[settings.difficulty]}
             accent={accent}
-            onTap={edit?.(settings.copyWith({ difficulty: nextDifficulty(settings.difficulty) }))}
+            onTap={edit?.(settings.copyWith({ difficulty: HowlhuntDifficulty.next(settings.difficulty) }))}
           />,
           <ChoiceTile
             key="timer"

@@ -5,7 +5,7 @@ import { MoonIcon } from '../../../tessel_ui/icons';
 import { CheckCircleIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
-import { SpeakingIcon } from './howlhunt_icons';
+import { SpeakingIcon } from '../../../tessel_ui/game_icons';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {

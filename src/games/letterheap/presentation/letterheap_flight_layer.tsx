@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { argbToCss, type Argb } from '../../../app/utils/colors';
-import { cubicBezier } from '../../party/party_easing';
+import { easeInOut } from '../../party/party_easing';
 import { LETTERHEAP_TEAL, PENDING_LETTER, RACK_EDGE, RACK_FACE, TILE_LETTER } from './letterheap_colors';
 import type { LetterheapTileFlight } from './letterheap_flights';
-
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 // a stable key per animation, so a flight replaced with a new start keeps its piece
 const keys = new WeakMap<object, number>();

@@ -1,3 +1,5 @@
+import { constListWithoutDefault } from '../../../core/models/const_list';
+
 const ODDLING_KINDS = Object.freeze(['number', 'text', 'drawing'] as const);
 
 /** How a round is answered: a number on a shared slider, a short text, or a drawing. */
@@ -15,22 +17,13 @@ const descriptions = {
   drawing: 'Sketch your prompt on a canvas — then spot whose drawing was answering another question.',
 } satisfies Record<OddlingKind, string>;
 
+/** In the fixed order every list of kinds keeps; read by exact name (case counts), else undefined. */
 export const OddlingKind = Object.freeze({
-  /** In the fixed order every list of kinds keeps. */
-  values: ODDLING_KINDS,
-
-  /** The kind stored under exactly this name (case counts); undefined otherwise. */
-  fromKey(key: unknown): OddlingKind | undefined {
-    return ODDLING_KINDS.find((kind) => kind === key);
-  },
+  ...constListWithoutDefault(ODDLING_KINDS, labels),
 
   /** 0, 1 or 2: the kind's place in the fixed order, which also salts its draws. */
   indexOf(kind: OddlingKind): number {
     return ODDLING_KINDS.indexOf(kind);
-  },
-
-  label(kind: OddlingKind): string {
-    return labels[kind];
   },
 
   description(kind: OddlingKind): string {

@@ -3,8 +3,8 @@ import { CoilrushTransport } from './coilrush_transport';
 
 describe('CoilrushTransport', () => {
   it('labels its members and tells which open direct links', () => {
-    expect(CoilrushTransport.members.map(CoilrushTransport.labelOf)).toEqual(['Cloud', 'Direct', 'Nearby']);
-    expect(CoilrushTransport.members.map(CoilrushTransport.links)).toEqual([false, true, true]);
+    expect(CoilrushTransport.values.map(CoilrushTransport.label)).toEqual(['Cloud', 'Direct', 'Nearby']);
+    expect(CoilrushTransport.values.map(CoilrushTransport.links)).toEqual([false, true, true]);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { constList } from '../../../core/models/const_list';
+
 export const COILRUSH_TRANSPORTS = Object.freeze(['firebase', 'webrtc', 'nearby'] as const);
 export type CoilrushTransport = (typeof COILRUSH_TRANSPORTS)[number];
 
@@ -7,12 +9,17 @@ const transportInfo = {
   nearby: { label: 'Nearby', links: true },
 } satisfies Record<CoilrushTransport, { label: string; links: boolean }>;
 
-/** How a linked game's devices talk during play, stored by name in the game's settings. */
+/** How a linked game's devices talk during play, stored by name in the game's settings; `webrtc` unless known. */
 export const CoilrushTransport = Object.freeze({
-  members: COILRUSH_TRANSPORTS,
-  fromKey: (key: unknown): CoilrushTransport =>
-    COILRUSH_TRANSPORTS.find((transport) => transport === key) ?? 'webrtc',
-  labelOf: (transport: CoilrushTransport): string => transportInfo[transport].label,
+  ...constList(
+    COILRUSH_TRANSPORTS,
+    {
+      firebase: transportInfo.firebase.label,
+      webrtc: transportInfo.webrtc.label,
+      nearby: transportInfo.nearby.label,
+    },
+    'webrtc',
+  ),
   /** Whether the transport opens direct links besides the cloud database. */
   links: (transport: CoilrushTransport): boolean => transportInfo[transport].links,
 });

@@ -47,7 +47,7 @@ export function engineTile({
   return (
     <SettingTile
       icon={warn ? WarningAmberRoundedIcon : HubOutlinedIcon}
-      value={CoilrushTransport.labelOf(transport)}
+      value={CoilrushTransport.label(transport)}
       label="Engine"
       tooltip={warn ? lines.join('. ') : DESCRIPTIONS[transport]}
       accent={warn ? AppColors.warning : accent}

@@ -1,5 +1,6 @@
 // Over 600 lines on purpose: the world and its one seeded growth, whose steps draw from one generator in a fixed order, read best as one file.
 import { intDiv, mod } from '../../../app/utils/numbers';
+import { constList } from '../../../core/models/const_list';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 
@@ -50,13 +51,13 @@ const sizeInfo = {
   large: { label: 'Large', side: 46, lanterns: 18, streams: 4, glades: 5, dirt: 11 },
 } satisfies Record<WispwoodSize, SizeInfo>;
 
+/** Read by exact key; medium for anything else. */
 export const WispwoodSize = Object.freeze({
-  members: WISPWOOD_SIZES,
-  /** The size of a stored key; medium for anything else. */
-  fromKey(value: unknown): WispwoodSize {
-    return WISPWOOD_SIZES.find((size) => size === value) ?? 'medium';
-  },
-  labelOf: (size: WispwoodSize): string => sizeInfo[size].label,
+  ...constList(
+    WISPWOOD_SIZES,
+    { small: sizeInfo.small.label, medium: sizeInfo.medium.label, large: sizeInfo.large.label },
+    'medium',
+  ),
   /** Tiles per edge. */
   sideOf: (size: WispwoodSize): number => sizeInfo[size].side,
   /** The most lanterns placed. */

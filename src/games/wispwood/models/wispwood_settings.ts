@@ -1,5 +1,5 @@
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { WISPWOOD_SIZES, WispwoodSize } from '../domain/wispwood_world';
+import { WispwoodSize } from '../domain/wispwood_world';
 
 export const WISPWOOD_MINUTES = Object.freeze([4, 6, 8, 10] as const);
 export const WISPWOOD_SHADOWS = Object.freeze([1, 2] as const);
@@ -63,7 +63,7 @@ export class WispwoodSettings {
   }
 
   get nextSize(): WispwoodSettings {
-    return this.copyWith({ size: next(WISPWOOD_SIZES, this.size) });
+    return this.copyWith({ size: WispwoodSize.next(this.size) });
   }
 
   get nextMinutes(): WispwoodSettings {

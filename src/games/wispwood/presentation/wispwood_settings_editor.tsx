@@ -21,7 +21,7 @@ export function wispwoodSettingTexts(settings: WispwoodSettings) {
   const { size, minutes, computers, shadows } = settings;
   const side = WispwoodSize.sideOf(size);
   return {
-    world: `${WispwoodSize.labelOf(size)} world: ${side}×${side} tiles and ${WispwoodSize.lanternsOf(size)} lanterns`,
+    world: `${WispwoodSize.label(size)} world: ${side}×${side} tiles and ${WispwoodSize.lanternsOf(size)} lanterns`,
     night: `The dawn has to be kindled within ${minutes} minutes`,
     computers:
       computers === 0
@@ -48,7 +48,7 @@ export function WispwoodSettingsEditor({ settings, onChange }: WispwoodSettingsE
           <SettingTile
             key="world"
             icon={ForestIcon}
-            value={WispwoodSize.labelOf(settings.size)}
+            value={WispwoodSize.label(settings.size)}
             label="World"
             tooltip={texts.world}
             accent={accent}

@@ -11,7 +11,7 @@ import {
   polylinePath,
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
-import { cubicBezier } from '../../party/party_easing';
+import { easeInOut, easeOut } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
 import { WispwoodElement, type WispwoodStage } from '../domain/wispwood_element';
 import type { WispwoodGame } from '../models/wispwood_game';
@@ -29,9 +29,6 @@ const VIOLET = 0xffa78bfa;
 const DEEP_VIOLET = 0xff3b0764;
 const LAMP = 0xfffde68a;
 const WOOD = 0xff7c4a21;
-
-const easeOut = cubicBezier(0, 0, 0.58, 1);
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** A wisp's colour for the whole game: its place in the lineup, modulo the eight colours. */
 export function wispwoodWispColor(game: Pick<WispwoodGame, 'lineup'>, uid: string | undefined): Argb {

@@ -20,7 +20,8 @@ import { GameRound } from '../../models/game_round';
 import type { GameSettings } from '../../models/game_settings';
 import { TeamSelection } from '../../models/team_selection';
 import { HowToPlayDialog, roundsToPlay } from './how_to_play_dialog';
-import { RoundGlyph, TimerOffIcon } from './jarful_icons';
+import { TimerOffIcon } from '../../../../tessel_ui/game_icons';
+import { RoundGlyph } from './jarful_icons';
 import { RoundsPickerSheet } from './rounds_picker_sheet';
 import { BalanceIcon, ShuffleIcon } from '../../../party/party_icons';
 
@@ -97,12 +98,6 @@ function teamMode(mode: TeamSelection): TeamModeLook {
         sentence: 'Teams: matched as evenly as player ratings allow',
       };
   }
-}
-
-/** The mode after this one, round the four. */
-export function nextTeamMode(mode: TeamSelection): TeamSelection {
-  const modes = TeamSelection.values;
-  return modes[(modes.indexOf(mode) + 1) % modes.length];
 }
 
 export interface GameSettingsEditorProps {
@@ -220,7 +215,8 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
             valueColor={mode.color}
             onTap={
               editable
-                ? () => onChange(settings.copyWith({ teamSelection: nextTeamMode(settings.teamSelection) }))
+                ? () =>
+                    onChange(settings.copyWith({ teamSelection: TeamSelection.next(settings.teamSelection) }))
                 : undefined
             }
           />,

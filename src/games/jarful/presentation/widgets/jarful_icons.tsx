@@ -6,11 +6,9 @@ import flagFilledSymbol from '@material-symbols/svg-400/outlined/flag-fill.svg?r
 import gavelSymbol from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import looksOneSymbol from '@material-symbols/svg-400/outlined/looks_one.svg?raw';
 import playCircleFilledSymbol from '@material-symbols/svg-400/outlined/play_circle-fill.svg?raw';
-import speakingSymbol from '@material-symbols/svg-400/outlined/record_voice_over.svg?raw';
 import stickyNoteSymbol from '@material-symbols/svg-400/outlined/sticky_note_2.svg?raw';
 import frontHandSymbol from '@material-symbols/svg-400/outlined/front_hand.svg?raw';
 import playlistSymbol from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
-import timerOffSymbol from '@material-symbols/svg-400/outlined/timer_off.svg?raw';
 import { tesselIcon, type IconProps } from '../../../../tessel_ui/icons';
 import { BrushIcon } from '../../../party/party_icons';
 import type { GameRound } from '../../models/game_round';
@@ -22,12 +20,10 @@ export const GavelIcon = tesselIcon('Gavel', gavelSymbol);
 export const BallotIcon = tesselIcon('Ballot', ballotSymbol);
 export const FlagFilledIcon = tesselIcon('FlagFilled', flagFilledSymbol);
 export const PlayCircleFilledIcon = tesselIcon('PlayCircleFilled', playCircleFilledSymbol);
-export const SpeakingIcon = tesselIcon('Speaking', speakingSymbol);
 export const MegaphoneIcon = tesselIcon('Megaphone', campaignSymbol);
 export const NoteIcon = tesselIcon('Note', stickyNoteSymbol);
 export const RaisedHandIcon = tesselIcon('RaisedHand', frontHandSymbol);
 export const PlaylistIcon = tesselIcon('Playlist', playlistSymbol);
-export const TimerOffIcon = tesselIcon('TimerOff', timerOffSymbol);
 
 /** The glyph of a kind of round. */
 export function RoundGlyph({ round, ...icon }: IconProps & { readonly round: GameRound }) {

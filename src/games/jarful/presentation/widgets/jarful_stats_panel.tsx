@@ -8,7 +8,8 @@ import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { PlayerStats } from '../../models/player_stats';
-import { GavelIcon, MegaphoneIcon, RaisedHandIcon, SpeakingIcon } from './jarful_icons';
+import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
+import { GavelIcon, MegaphoneIcon, RaisedHandIcon } from './jarful_icons';
 import { reportedColor } from './match_stats_table';
 import '../screens/jarful_lobby.css';
 

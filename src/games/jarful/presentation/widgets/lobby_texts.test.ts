@@ -2,13 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameSettings } from '../../models/game_settings';
 import { PlayerModel } from '../../models/player_model';
 import type { GameRound } from '../../models/game_round';
-import {
-  formatFreeSkips,
-  formatSkipPenalty,
-  formatTimer,
-  nextTeamMode,
-  tileSentences,
-} from './game_settings_editor';
+import { TeamSelection } from '../../models/team_selection';
+import { formatFreeSkips, formatSkipPenalty, formatTimer, tileSentences } from './game_settings_editor';
 import { howToPlayHeading, howToPlayIntro, roundLines } from './how_to_play_dialog';
 import { applyTeamEdit } from './jarful_teams_section';
 import { lockInRefusal, tooManyPhrases } from './jarful_lobby';
@@ -52,8 +47,8 @@ describe('the rules’ words', () => {
   });
 
   it('cycles the team mode through all four and back', () => {
-    const seen = ['choose'] as ReturnType<typeof nextTeamMode>[];
-    for (let i = 0; i < 4; i++) seen.push(nextTeamMode(seen[seen.length - 1]));
+    const seen: TeamSelection[] = ['choose'];
+    for (let i = 0; i < 4; i++) seen.push(TeamSelection.next(seen[seen.length - 1]));
     expect(seen).toEqual(['choose', 'random', 'coop', 'balanced', 'choose']);
   });
 

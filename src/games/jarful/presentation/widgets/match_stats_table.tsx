@@ -8,7 +8,8 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
-import { MegaphoneIcon, SpeakingIcon } from './jarful_icons';
+import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
+import { MegaphoneIcon } from './jarful_icons';
 import '../screens/jarful_results.css';
 
 const REPORTED = 0xff7c89e8;
