@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../src/app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../src/foundation/utils/debug_log';
 import { FirebaseDatabaseClient } from '../src/core/data/database/firebase_database_client';
 import { LocalDatabaseServer } from './local_database_server';
 import { RerunningDatabaseClient } from './rerunning_database_client';

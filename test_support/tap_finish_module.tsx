@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import type { Argb } from '../src/app/utils/colors';
+import type { Argb } from '../src/foundation/utils/colors';
 import { artLetter, artPaint, type ArtPainter } from '../src/core/games/game_art';
 import { GameModule, type SettingsChange } from '../src/core/games/game_module';
 import type { LobbyContext } from '../src/core/games/lobby_context';

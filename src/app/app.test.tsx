@@ -17,7 +17,7 @@ import { forgetDevice, freshDevice } from '../core/widgets/shell_test_harness';
 import type { InMemoryBrowserHistory } from '../platform/browser_history';
 import type { InMemoryPlatform } from '../platform/platform';
 import { GatherlyApp } from './app';
-import { AppColors } from './config/app_colors';
+import { AppColors } from '../theme/app_colors';
 
 // The frame is under test, not the home screen: a page with the real header stands in for it.
 vi.mock('../core/screens/home_screen', () => ({

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecentSettings } from '../core/data/recent_settings';
-import { GameRegistry } from '../core/games/game_registry';
+import { GameRegistry } from './game_registry';
 import { gameModulesProvider, installGameModules } from '../core/providers/app_providers';
 import { currentUserProvider } from '../core/providers/auth_providers';
 import { themeModeProvider } from '../core/providers/theme_providers';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../platform/platform';
 import { startUp } from './start_up';
-import { captureDebugLog, resetDebugLog } from './utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 
 let device: InMemoryPlatform;
 let lines: string[];

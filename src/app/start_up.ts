@@ -4,7 +4,7 @@ import { RecentSettings } from '../core/data/recent_settings';
 import { ThemeModeSetting } from '../core/data/theme_mode_setting';
 import { GameEntry } from '../core/games/game_entry';
 import { GameModules } from '../core/games/game_modules';
-import { GameRegistry } from '../core/games/game_registry';
+import { GameRegistry } from './game_registry';
 import { installGameModules } from '../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
 import { themeModeProvider } from '../core/providers/theme_providers';
@@ -12,8 +12,8 @@ import { connectOfflinePlay } from '../core/offline/offline_wiring';
 import { connectPeopleParts } from '../core/widgets/people_wiring';
 import { platform } from '../platform/platform';
 import { connectAppPages } from './app_pages';
-import { appConfig } from './config/app_config';
-import { debugLog, describeError } from './utils/debug_log';
+import { appConfig } from '../foundation/config/app_config';
+import { debugLog, describeError } from '../foundation/utils/debug_log';
 
 /** Start-up, strictly in order: each step finishes before the next begins. Gives the root container. */
 export async function startUp(): Promise<Container> {

@@ -1,6 +1,6 @@
 import { paintGameArt } from '../core/widgets/game_icon';
 import type { ArtPainter } from '../core/games/game_art';
-import type { Argb } from '../app/utils/colors';
+import type { Argb } from '../foundation/utils/colors';
 import {
   colorclashBurstScene,
   colorclashWinOverlayScene,

@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 
 // The few drawing steps every painter is made of, each setting the paint it uses, so a painter never
 // depends on what an earlier step left in the context. Shapes are Path2D, built fresh: a page may load

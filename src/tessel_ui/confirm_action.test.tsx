@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contrastRatio, TEXT_CONTRAST } from '../app/utils/colors';
+import { contrastRatio, TEXT_CONTRAST } from '../foundation/utils/colors';
 import { confirmAction, type ConfirmRequest } from './confirm_action';
 import { renderNavigator } from './navigator_test_harness';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, contrastRatio, mixColor, TEXT_CONTRAST, type Argb } from '../app/utils/colors';
+import { argbToCss, contrastRatio, mixColor, TEXT_CONTRAST, type Argb } from '../foundation/utils/colors';
 import { TesselAlertDialog } from './tessel_alert_dialog';
 import { showTesselDialog } from './tessel_dialog';
 import type { CloseRoute, TesselNavigator } from './tessel_navigator';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensurePath2D, recordingCanvas, type RecordingCanvas } from '../../test_support/recording_canvas';
-import { argbToCss } from '../app/utils/colors';
+import { argbToCss } from '../foundation/utils/colors';
 import { KeptPictures, paintScrollingPicture, pictureLayerFor, type ScrollingPicture } from './kept_pictures';
 
 // Off-screen canvases that record what is drawn into them.

@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 import type { CanvasPoint } from './canvas_paint';
 import type { Size } from './painter_canvas';
 

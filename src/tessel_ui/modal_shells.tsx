@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { argbToCss } from '../app/utils/colors';
+import { argbToCss } from '../foundation/utils/colors';
 import type { TesselNavigator, TesselRoute } from './tessel_navigator';
 
 interface ShellProps {

@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { logFailure } from '../app/utils/debug_log';
+import { logFailure } from '../foundation/utils/debug_log';
 import { watchFontLoads } from './font_loads';
 
 /** A size in CSS pixels. */

@@ -1,4 +1,4 @@
-import type { Argb } from '../app/utils/colors';
+import type { Argb } from '../foundation/utils/colors';
 import type { Brightness, GradientColors } from './tessel_palette';
 
 interface TesselAccentFields {

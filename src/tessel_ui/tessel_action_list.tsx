@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss, withAlpha } from '../app/utils/colors';
+import { argbToCss, withAlpha } from '../foundation/utils/colors';
 import type { TesselIcon } from './icons';
 import type { TesselAccent } from './tessel_accent';
 import { inkRipple } from './tessel_ink';

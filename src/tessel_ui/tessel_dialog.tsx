@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, withAlpha } from '../app/utils/colors';
+import { argbToCss, withAlpha } from '../foundation/utils/colors';
 import { CloseRoundedIcon, type TesselIcon } from './icons';
 import { useCloseRoute } from './navigator_hooks';
 import type { TesselAccent } from './tessel_accent';

@@ -10,7 +10,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/roboto/500.css';
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 import type { TesselPalette } from './tessel_palette';
 
 /** CSS font stacks: the bundled family first, then what the system has while it loads. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../app/utils/colors';
+import type { Argb } from '../foundation/utils/colors';
 import type { BrowserHistory } from '../platform/browser_history';
 import { HistorySync, type HistoryFollower } from './history_sync';
 import { TesselSnackBars } from './tessel_snack_bars';

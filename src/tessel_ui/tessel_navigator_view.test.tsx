@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../app/config/app_colors';
-import { AppThemeScope } from '../app/config/app_theme';
+import { AppColors } from '../theme/app_colors';
+import { AppThemeScope } from '../theme/app_theme';
 import { InfoIcon } from './icons';
 import { renderNavigator } from './navigator_test_harness';
 import { usePopGuard, useTesselNavigator } from './navigator_hooks';

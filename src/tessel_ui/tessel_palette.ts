@@ -1,4 +1,4 @@
-import type { Argb } from '../app/utils/colors';
+import type { Argb } from '../foundation/utils/colors';
 
 export const BRIGHTNESSES = Object.freeze(['light', 'dark'] as const);
 export type Brightness = (typeof BRIGHTNESSES)[number];

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss, withAlpha } from '../app/utils/colors';
+import { argbToCss, withAlpha } from '../foundation/utils/colors';
 import { PersonIcon } from './icons';
 import type { TesselAccent } from './tessel_accent';
 import './tessel_profile.css';

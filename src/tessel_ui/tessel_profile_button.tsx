@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { argbToCss, withAlpha, type Argb } from '../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../foundation/utils/colors';
 import type { TesselIcon } from './icons';
 import { OverlayContext, usePopGuard } from './navigator_hooks';
 import type { TesselAccent } from './tessel_accent';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../foundation/utils/colors';
 import './tessel_controls.css';
 
 export interface TesselSwitchProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 import { TesselAccent } from './tessel_accent';
 import { BODY_FONT, HEADING_FONT } from './tessel_fonts';
 import { TesselPalette, type Brightness } from './tessel_palette';

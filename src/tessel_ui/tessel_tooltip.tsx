@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 import { OverlayContext } from './navigator_hooks';
 import './tessel_tooltip.css';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../app/utils/colors';
+import { argbToCss, type Argb } from '../foundation/utils/colors';
 import { viewport } from '../platform/viewport';
 import './tessel_wide_layout.css';
 

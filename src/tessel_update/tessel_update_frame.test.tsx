@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 import { InMemoryAppLifecycle } from '../platform/app_lifecycle';
 import { InMemoryHttpClient } from '../platform/http_client';
 import { UnavailablePackageInstaller } from '../platform/package_installer';

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from '../app/utils/colors';
+import { argbToCss } from '../foundation/utils/colors';
 import type { TesselAccent } from '../tessel_ui/tessel_accent';
 import { SystemUpdateIcon } from '../tessel_ui/icons';
 import { inkRipple } from '../tessel_ui/tessel_ink';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { argbToCss } from '../app/utils/colors';
-import { roundHalfAway } from '../app/utils/numbers';
+import { argbToCss } from '../foundation/utils/colors';
+import { roundHalfAway } from '../foundation/utils/numbers';
 import { CheckRoundedIcon, SystemUpdateIcon } from '../tessel_ui/icons';
 import type { TesselAccent } from '../tessel_ui/tessel_accent';
 import { TesselActionRow } from '../tessel_ui/tessel_action_list';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 import { InMemoryAppLifecycle } from '../platform/app_lifecycle';
 import { BUILD_B, browserInstaller, runningBuildA } from '../platform/app_sw_fixtures';
 import { APP_ORIGIN, type AppWorker, type FakeBuildHost } from '../platform/app_sw_harness';

@@ -1,6 +1,6 @@
 import { throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { AppLinkOpens } from './app_link_opens';
 

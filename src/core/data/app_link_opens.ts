@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { platform } from '../../platform/platform';
 
 // The start address of the page counts as the first incoming link, once per process.

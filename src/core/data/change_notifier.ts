@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
 
 export type Listener = () => void;
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { InMemoryHttpClient } from '../../platform/http_client';
 import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';

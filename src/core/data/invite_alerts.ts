@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { debugLog, describeError } from '../../app/utils/debug_log';
-import { appConfig } from '../../app/config/app_config';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
+import { appConfig } from '../../foundation/config/app_config';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { platform } from '../../platform/platform';
 import { pushTokens, type PushTokens } from '../../platform/push_tokens';

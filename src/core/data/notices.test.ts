@@ -1,6 +1,6 @@
 import { throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_messaging';
 import { initCloudApp, loadCloudSdk, resetCloudApp } from './cloud_app';

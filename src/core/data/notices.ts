@@ -1,6 +1,6 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { debugLog, describeError } from '../../app/utils/debug_log';
-import { clamp } from '../../app/utils/numbers';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
+import { clamp } from '../../foundation/utils/numbers';
 import { platform } from '../../platform/platform';
 import { pushData, type PushMessage } from '../../platform/push_messaging';
 import { ChangeNotifier } from './change_notifier';

@@ -1,5 +1,5 @@
-import { appConfig } from '../../app/config/app_config';
-import { shortHash } from '../../app/utils/short_hash';
+import { appConfig } from '../../foundation/config/app_config';
+import { shortHash } from '../../foundation/utils/short_hash';
 import { HTTP_TIMEOUT_MS, type HttpResponse } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { cloudApp, cloudSdk } from './cloud_app';

@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../app/utils/numbers';
+import { roundHalfAway } from '../../foundation/utils/numbers';
 import type { RatedTeam } from './rated_team';
 
 const K_FACTOR = 32;

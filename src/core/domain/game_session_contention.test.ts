@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CloudSeat, plainLobby } from '../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../test_support/local_database_server';
 import { shippedRules } from '../../../test_support/shipped_rules';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { FakeIdentityServer } from '../data/auth/fake_identity_server';
 import { DatabasePaths } from '../data/database/database_paths';
 import type { FirebaseDatabaseClient } from '../data/database/firebase_database_client';

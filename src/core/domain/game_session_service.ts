@@ -1,6 +1,6 @@
-import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
-import { clamp, roundHalfAway } from '../../app/utils/numbers';
-import { uuidV4 } from '../../app/utils/uuid';
+import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
+import { clamp, roundHalfAway } from '../../foundation/utils/numbers';
+import { uuidV4 } from '../../foundation/utils/uuid';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { UserRepository } from '../data/repositories/user_repository';
 import type { HistoryRepository } from '../data/repositories/history_repository';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../data/database/database_client';
 import { DatabasePaths, RoomBucket } from '../data/database/database_paths';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';

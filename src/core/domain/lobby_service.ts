@@ -1,4 +1,4 @@
-import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
 import type { RoomRepository } from '../data/repositories/room_repository';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';

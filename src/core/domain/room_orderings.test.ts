@@ -6,7 +6,7 @@ import {
   type World,
 } from '../../../test_support/forced_orderings';
 import { operationPairs } from '../../../test_support/room_operations';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 
 // Every forced ordering of every pair of two devices' room operations (see test_support/forced_orderings),
 // in memory and through the client that re-runs every transaction on a stale value first. The same

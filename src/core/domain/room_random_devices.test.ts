@@ -3,7 +3,7 @@ import { LocalDatabaseServer } from '../../../test_support/local_database_server
 import { canonical } from '../../../test_support/room_operations';
 import { shippedRules } from '../../../test_support/shipped_rules';
 import { Device, paths, pebbleModule, userOf } from '../../../test_support/room_world';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { FirebaseDatabaseClient } from '../data/database/firebase_database_client';
 import { isTombstone } from '../data/repositories/room_records';
 import { roomCodesOf } from '../models/app_user';

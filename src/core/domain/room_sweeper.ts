@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { checkPathSegment } from '../data/database/database_paths';
 import { RoomRepository } from '../data/repositories/room_repository';
 import type { GameModule } from '../games/game_module';

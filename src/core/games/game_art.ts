@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import { castSoftShadow } from '../../tessel_ui/canvas_paint';
 
 /** A point of the 100 by 100 design square of a module's card art (x right, y down). */

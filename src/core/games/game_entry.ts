@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import type { Room } from '../models/room';
 import type { ArtPainter } from './game_art';
 import type { GameGenre } from './game_genre';

@@ -20,7 +20,7 @@
 // call form differently, the game uses the kit's one form.
 
 import type { ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { JsonMap } from '../models/stored_values';
 import type { DeviceAccount } from '../models/device_account';

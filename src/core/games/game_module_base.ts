@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import type { Room } from '../models/room';
 import type { JsonMap } from '../models/stored_values';
 import type { ArtPainter } from './game_art';

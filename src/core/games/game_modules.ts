@@ -1,4 +1,4 @@
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { GameEntry } from './game_entry';
 import type { GameModule } from './game_module';
 

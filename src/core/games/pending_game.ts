@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../app/utils/colors';
+import { withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { Room } from '../models/room';
 import { artLetter, artPaint, type ArtPainter } from './game_art';
 import { GameEntry } from './game_entry';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import { deepMap, type JsonMap } from '../models/stored_values';
 import type { GameStats } from '../models/game_stats';
 import { MatchResult } from '../models/match_result';

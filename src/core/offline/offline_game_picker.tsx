@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { ChevronRightIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';

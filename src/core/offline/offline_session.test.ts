@@ -4,7 +4,7 @@ import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
-import { GameRegistry } from '../games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import { AppUser } from '../models/app_user';
 import { modulesOf } from '../view_models/home_test_fixtures';
 import {

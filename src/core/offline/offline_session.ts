@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { PageOptions, TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import type { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { AppColors } from '../../theme/app_colors';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';

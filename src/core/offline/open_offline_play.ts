@@ -1,4 +1,4 @@
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import type { OfflineOpenContext, OfflineOpenOptions } from './offline_session';
 
 /**

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { appConfig } from '../../app/config/app_config';
+import { appConfig } from '../../foundation/config/app_config';
 import type { DatabaseEnvironment } from '../data/database/database_paths';
 import type { AppUser } from '../models/app_user';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import type { AuthService } from '../data/auth/auth_service';
 import { CurrentUser } from '../data/auth/current_user';

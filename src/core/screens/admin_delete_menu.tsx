@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors, useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';

@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { GuestAccountStore } from '../data/auth/guest_account_store';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';

@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GoogleSignInButton } from '../../tessel_ui/google_sign_in_button';
 import {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { Observable } from 'rxjs';
 import { throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { InMemoryPushTokens } from '../../platform/push_tokens';
 import { initCloudApp, loadCloudSdk, resetCloudApp } from '../data/cloud_app';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import {
   BellOffIcon,

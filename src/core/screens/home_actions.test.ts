@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAppPages } from '../../app/app_pages';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { AppLinkOpens } from '../data/app_link_opens';

@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 import type { Subscription } from 'rxjs';
-import { UrlHelper } from '../../app/utils/url_helper';
-import { logFailure } from '../../app/utils/debug_log';
+import { UrlHelper } from '../../foundation/utils/url_helper';
+import { logFailure } from '../../foundation/utils/debug_log';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import { AppLinkOpens } from '../data/app_link_opens';
 import { InviteAlerts } from '../data/invite_alerts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GlobeIcon, LockIcon, MeetingRoomIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import type { Room } from '../models/room';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
-import { describeError, logFailure } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
+import { describeError, logFailure } from '../../foundation/utils/debug_log';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { LockOpenIcon, PlusIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';

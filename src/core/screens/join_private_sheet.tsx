@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { CloseIcon, KeyIcon, LockOpenIcon, LoginIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryViewport, setViewport } from '../../platform/viewport';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { DeleteIcon, LockIcon, PersonAddIcon, PlayIcon, StarIcon } from '../../tessel_ui/icons';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';

@@ -4,8 +4,8 @@ import type { BoundFunctions, queries } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAppPages } from '../../app/app_pages';
-import { AppColors } from '../../app/config/app_colors';
-import { contrastRatio, TEXT_CONTRAST } from '../../app/utils/colors';
+import { AppColors } from '../../theme/app_colors';
+import { contrastRatio, TEXT_CONTRAST } from '../../foundation/utils/colors';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { RecentSettings } from '../data/recent_settings';
@@ -20,8 +20,8 @@ import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
 // administrator mode counts only for a listed account
-vi.mock('../../app/config/app_config', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../app/config/app_config')>();
+vi.mock('../../foundation/config/app_config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../foundation/config/app_config')>();
   return { appConfig: { ...original.appConfig, adminEmails: ['guest1@example.com'] } };
 });
 const ADMIN_EMAIL = 'guest1@example.com';

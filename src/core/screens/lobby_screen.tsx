@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { confirmAction } from '../../tessel_ui/confirm_action';
 import { GroupIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
-import { describeError } from '../../app/utils/debug_log';
+import { describeError } from '../../foundation/utils/debug_log';
 import { RecentSettings } from '../data/recent_settings';
 import type { GameModule } from '../games/game_module';
 import { LobbyContext } from '../games/lobby_context';

@@ -1,11 +1,11 @@
-import { roundHalfAway } from '../../app/utils/numbers';
+import { roundHalfAway } from '../../foundation/utils/numbers';
 import type { GameInfo } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import { fieldOf } from '../models/stored_values';
 import { GameStats } from '../models/game_stats';
 import type { HistoryEntry } from '../models/history_entry';
 import { DEFAULT_RATING } from '../models/room_player';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 
 // The figures of a profile page, derived afresh from the profile and the history on every build.
 

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { CheckIcon, DashboardIcon, ExpandMoreIcon } from '../../tessel_ui/icons';
 import type { GameInfo } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { describeError, logFailure } from '../../app/utils/debug_log';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { describeError, logFailure } from '../../foundation/utils/debug_log';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import {
   CancelIcon,

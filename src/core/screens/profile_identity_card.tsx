@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { describeError, debugLog } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { describeError, debugLog } from '../../foundation/utils/debug_log';
 import {
   BrightnessAutoIcon,
   HeartOutlineIcon,

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { AppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import type { GameModule, MatchDetailOpener } from '../games/game_module';
 import { themeModeProvider } from '../providers/theme_providers';

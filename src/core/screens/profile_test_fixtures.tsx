@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';

@@ -17,8 +17,8 @@ import { AppHeaderBanner } from './app_header_banner';
 import { InfoIcon } from '../../tessel_ui/icons';
 import { forgetDevice, freshDevice, renderShell, shellContainer } from './shell_test_harness';
 
-vi.mock('../../app/config/app_config', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../app/config/app_config')>();
+vi.mock('../../foundation/config/app_config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../foundation/config/app_config')>();
   return { appConfig: { ...original.appConfig, adminEmails: ['boss@example.com'] } };
 });
 

@@ -1,7 +1,7 @@
 import { useAtom, useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { ConstructionIcon, DeveloperIcon, GamesIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { TesselAboutDialog } from '../../tessel_ui/tessel_about_dialog';

@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Fragment, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import {
   ArrowBackIcon,
   ConstructionIcon,

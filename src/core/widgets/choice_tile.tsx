@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 import { SliderSettingSheet } from './slider_setting_sheet';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useAccent } from '../../app/config/accent_scope';
-import { argbToCss } from '../../app/utils/colors';
-import { describeError, logFailure } from '../../app/utils/debug_log';
+import { useAccent } from '../../theme/accent_scope';
+import { argbToCss } from '../../foundation/utils/colors';
+import { describeError, logFailure } from '../../foundation/utils/debug_log';
 import { AddCircleIcon, CloseIcon, GamepadIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccentScope } from '../../app/config/accent_scope';
-import { AppColors } from '../../app/config/app_colors';
+import { AccentScope } from '../../theme/accent_scope';
+import { AppColors } from '../../theme/app_colors';
 import { TesselAccent } from '../../tessel_ui/tessel_accent';
 import { PlayIcon } from '../../tessel_ui/icons';
 import { CustomButton } from './custom_button';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useAccent } from '../../app/config/accent_scope';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, inkOn, withAlpha } from '../../app/utils/colors';
+import { useAccent } from '../../theme/accent_scope';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, inkOn, withAlpha } from '../../foundation/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import type { GradientColors } from '../../tessel_ui/tessel_palette';
 import { inkRipple } from '../../tessel_ui/tessel_ink';

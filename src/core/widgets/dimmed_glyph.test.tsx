@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { dimmedGlyph } from './dimmed_glyph';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../app/config/app_colors';
-import type { Argb } from '../../app/utils/colors';
+import { AppColors } from '../../theme/app_colors';
+import type { Argb } from '../../foundation/utils/colors';
 
 // red, green and blue each become 0.33 times their sum; alpha stays
 const GREY_MATRIX = '0.33 0.33 0.33 0 0 0.33 0.33 0.33 0 0 0.33 0.33 0.33 0 0 0 0 0 1 0';

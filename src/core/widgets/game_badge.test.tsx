@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { AppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import type { ArtPainter } from '../games/game_art';
 import { containerWith, gameWith, InContainer } from '../view_models/home_test_fixtures';
 import { GameBadge, paintGameArt } from './game_badge';

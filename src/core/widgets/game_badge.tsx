@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { HelpOutlineIcon } from '../../tessel_ui/icons';
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { RETIRED_GAMES } from '../games/retired_games';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
 import { GameEntry, type GameInfo } from '../games/game_entry';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameEntry } from '../games/game_entry';
-import { GameRegistry } from '../games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import { roomActionsProvider } from '../providers/room_providers';
 import { gameWith } from '../view_models/home_test_fixtures';
 import { GameplayGate } from './game_loading';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { GamepadIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';

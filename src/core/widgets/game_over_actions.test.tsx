@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAppPages } from '../../app/app_pages';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { ReactNode } from 'react';

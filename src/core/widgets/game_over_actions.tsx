@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { describeError } from '../../app/utils/debug_log';
+import { describeError } from '../../foundation/utils/debug_log';
 import { HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { logFailure } from '../../app/utils/debug_log';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { logFailure } from '../../foundation/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { AppsIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';

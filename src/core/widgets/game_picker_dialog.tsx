@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useRef, type CSSProperties } from 'react';
-import { useAccent } from '../../app/config/accent_scope';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAccent } from '../../theme/accent_scope';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { AppsIcon, CloseIcon, PersonIcon } from '../../tessel_ui/icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { ScaleDown } from '../../tessel_ui/scale_down';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import { CloseIcon, LoginIcon, MailIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';

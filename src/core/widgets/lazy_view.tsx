@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { CustomButton } from './custom_button';
 import './lazy_view.css';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { Room } from '../models/room';
 import { roomRepositoryProvider } from '../providers/app_providers';

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import { ArchiveIcon, HandshakeIcon, TimerIcon, TrophyIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';

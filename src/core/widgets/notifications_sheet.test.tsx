@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { AppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { Notice, type NoticeKind } from '../data/notice';
 import { Notices } from '../data/notices';
 import { connectCorePages } from './core_pages';

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../app/utils/colors';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import {
   CloseIcon,
   MailIcon,

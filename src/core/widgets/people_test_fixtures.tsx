@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
-import { AppThemeScope } from '../../app/config/app_theme';
+import { AppThemeScope } from '../../theme/app_theme';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';

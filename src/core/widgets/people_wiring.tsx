@@ -1,4 +1,4 @@
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { connectHomeSeams } from '../screens/home_seams';
 import { InviteCards } from './invite_cards';
 

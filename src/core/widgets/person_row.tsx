@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { FormatHelper } from '../../app/utils/format_helper';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import { CheckIcon, PersonAddIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { RecentPlayer } from '../models/recent_player';

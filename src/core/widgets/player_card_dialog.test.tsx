@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { CSSProperties } from 'react';
-import { AppColors, useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import {
   AdminShieldIcon,
   BadgeIcon,

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useContext } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
 import {
   BellIcon,
   BellRingingIcon,

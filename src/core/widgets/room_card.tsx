@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { BlockIcon, HourglassIcon, LoginIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { NEWER_VERSION_REFUSAL } from '../domain/join_refused';

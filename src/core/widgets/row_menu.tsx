@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import { MoreVertIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { OverlayContext } from '../../tessel_ui/navigator_hooks';
 import './row_menu.css';

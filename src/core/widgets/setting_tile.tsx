@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { inkRipple } from '../../tessel_ui/tessel_ink';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../app/utils/colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { TimerIcon } from '../../tessel_ui/icons';
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { SettingTile, type SettingTileProps } from './setting_tile';

@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import { HelpOutlineIcon } from '../../tessel_ui/icons';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { SettingTileProps } from './setting_tile';

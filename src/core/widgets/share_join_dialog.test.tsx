@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../app/config/app_colors';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
-import { UrlHelper } from '../../app/utils/url_helper';
+import { AppColors } from '../../theme/app_colors';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
+import { UrlHelper } from '../../foundation/utils/url_helper';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { RoomInvite } from '../models/friend';

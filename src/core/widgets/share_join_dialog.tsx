@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { UrlHelper } from '../../app/utils/url_helper';
-import { argbToCss, withAlpha } from '../../app/utils/colors';
-import { debugLog, describeError } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { UrlHelper } from '../../foundation/utils/url_helper';
+import { argbToCss, withAlpha } from '../../foundation/utils/colors';
+import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { platform } from '../../platform/platform';
 import { CloseIcon, CopyIcon, LinkIcon, QrCodeIcon, SendIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator } from '../../tessel_ui/navigator_hooks';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import { CheckIcon, CloseIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';

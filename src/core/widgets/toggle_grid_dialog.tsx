@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { watchFontLoads } from '../../tessel_ui/font_loads';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';

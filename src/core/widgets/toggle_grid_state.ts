@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../app/utils/colors';
+import type { Argb } from '../../foundation/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
 
 /** One square of a toggle grid. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { logFailure } from '../../app/utils/debug_log';
+import { logFailure } from '../../foundation/utils/debug_log';
 import type { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useAccent } from '../../app/config/accent_scope';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { useAccent } from '../../theme/accent_scope';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { GlobeIcon, LockIcon, type TesselIcon, WifiOffIcon } from '../../tessel_ui/icons';
 import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import './visibility_toggle.css';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../../core/data/database/database_client';
 import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import { UserRepository } from '../../core/data/repositories/user_repository';
 import { GameClock } from '../../core/domain/game_clock';
 import { LobbyService, type RoomActor } from '../../core/domain/lobby_service';
-import { GameRegistry } from '../../core/games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
 import { FakeNetwork } from '../party/links/link_test_peers';

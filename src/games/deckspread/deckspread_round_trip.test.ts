@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { GameModules } from '../../core/games/game_modules';
-import { GameRegistry } from '../../core/games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import type { Room } from '../../core/models/room';
 import { deepMap, entriesOf } from '../../core/models/stored_values';
 import { partyPlay } from '../party/party_play';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import { GameModules } from '../../core/games/game_modules';
-import { GameRegistry } from '../../core/games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import type { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
 import type { Container } from '../../core/providers/overridable_provider';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog, describeError, logFailure } from '../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
 import { Notices } from '../../core/data/notices';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import type { Room } from '../../core/models/room';

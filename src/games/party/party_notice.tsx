@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import './party_notice.css';
 
 export interface PartyTextOptions {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../test_support/rerunning_database_client';
-import { captureDebugLog, resetDebugLog } from '../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import type { DatabaseClient, TransactionStep } from '../../core/data/database/database_client';
 import { DatabasePaths } from '../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';

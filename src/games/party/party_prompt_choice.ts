@@ -1,4 +1,4 @@
-import { FormatHelper } from '../../app/utils/format_helper';
+import { FormatHelper } from '../../foundation/utils/format_helper';
 import type { PartyCustomPrompt } from './party_prompt_library';
 
 /** What the host picked on the prompts screen: whether the built-in prompts are dealt, and the own ones on. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
-import { logFailure } from '../../app/utils/debug_log';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { ArrowBackIcon, CheckIcon, DeleteIcon, MoreVertIcon, PlusIcon } from '../../tessel_ui/icons';
 import { EditIcon, SaveCopyIcon } from './party_icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';

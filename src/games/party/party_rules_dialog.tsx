@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { CloseIcon, HelpOutlineIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import './party_stats_grid.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { Room } from '../../core/models/room';
 import { PersonIcon, StarIcon } from '../../tessel_ui/icons';
 import './party_team_roster.css';

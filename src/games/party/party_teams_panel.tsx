@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../app/utils/colors';
+import { useAppColors } from '../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { countText } from '../../core/domain/count_text';
 import type { RoomPlayer } from '../../core/models/room_player';

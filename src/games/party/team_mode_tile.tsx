@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AppColors } from '../../app/config/app_colors';
-import type { Argb } from '../../app/utils/colors';
-import { logFailure } from '../../app/utils/debug_log';
+import { AppColors } from '../../theme/app_colors';
+import type { Argb } from '../../foundation/utils/colors';
+import { logFailure } from '../../foundation/utils/debug_log';
 import { SettingTile, type SettingTileProps } from '../../core/widgets/setting_tile';
 import { GroupIcon, GroupsIcon, type TesselIcon } from '../../tessel_ui/icons';
 import { BalanceIcon, ShuffleIcon } from './party_icons';

@@ -3,7 +3,7 @@ import { OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/onlin
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { GameModules } from '../../core/games/game_modules';
-import { GameRegistry } from '../../core/games/game_registry';
+import { GameRegistry } from '../../app/game_registry';
 import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import { deepMap } from '../../core/models/stored_values';

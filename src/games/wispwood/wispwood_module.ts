@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { roundHalfAway } from '../../app/utils/numbers';
+import { roundHalfAway } from '../../foundation/utils/numbers';
 import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { argbToCss, type Argb } from '../../app/utils/colors';
+import { argbToCss, type Argb } from '../../foundation/utils/colors';
 import type { ToggleGridItem } from '../../core/widgets/toggle_grid_state';
 import { BoltIcon, DiceIcon, LockIcon, StarIcon, TimerIcon } from '../icons';
 import { FlagIcon } from '../game_icons';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppColors } from '../../app/config/app_colors';
-import { AppThemeScope } from '../../app/config/app_theme';
+import { AppColors } from '../../theme/app_colors';
+import { AppThemeScope } from '../../theme/app_theme';
 import { browserHistory } from '../../platform/browser_history';
 import { platform } from '../../platform/platform';
 import { TesselNavigator } from '../tessel_navigator';

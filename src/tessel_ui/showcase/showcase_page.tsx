@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppColors, useAppColors } from '../../app/config/app_colors';
-import { argbToCss } from '../../app/utils/colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import { argbToCss } from '../../foundation/utils/colors';
 import { CustomButton } from '../../core/widgets/custom_button';
 import { SettingTile } from '../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../core/widgets/settings_grid';

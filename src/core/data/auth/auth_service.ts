@@ -1,4 +1,4 @@
-import { uuidV4 } from '../../../app/utils/uuid';
+import { uuidV4 } from '../../../foundation/utils/uuid';
 import { AppUser } from '../../models/app_user';
 import type { UserRepository } from '../repositories/user_repository';
 import { LOCAL_GUEST_PREFIX, type AuthGateway } from './auth_gateway';

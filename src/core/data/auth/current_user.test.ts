@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { AppUser } from '../../models/app_user';
 import { DeviceAccount } from '../../models/device_account';

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { AppUser } from '../../models/app_user';
 import type { DeviceAccount } from '../../models/device_account';
 import { ChangeNotifier } from '../change_notifier';

@@ -11,8 +11,8 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { appConfig } from '../../../app/config/app_config';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { appConfig } from '../../../foundation/config/app_config';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { AppUser } from '../../models/app_user';
 import { isLocalGuestUid, type AuthGateway, type GuestResume } from './auth_gateway';
 

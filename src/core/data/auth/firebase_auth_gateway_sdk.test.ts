@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog } from '../../../foundation/utils/debug_log';
 import { FakeIdentityServer } from './fake_identity_server';
 import { firebaseAuthSdk, FirebaseAuthGateway } from './firebase_auth_gateway';
 

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { AppUser } from '../../models/app_user';
 import { isPlainMap } from '../../models/stored_values';
 import type { KeyValueStore } from '../../../platform/key_value_store';

@@ -1,4 +1,4 @@
-import { deepEquals } from '../../../app/utils/deep_equals';
+import { deepEquals } from '../../../foundation/utils/deep_equals';
 import { fieldOf } from '../../models/stored_values';
 
 /**

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
 import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
 import { shippedRules } from '../../../../test_support/shipped_rules';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { RoomSweeper } from '../../domain/room_sweeper';
 import { AppUser } from '../../models/app_user';
 import { RoomInvite } from '../../models/friend';

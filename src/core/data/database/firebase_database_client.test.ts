@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { TransactionStep } from './database_client';

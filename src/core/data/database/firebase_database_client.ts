@@ -19,7 +19,7 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { entriesOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
 import { childrenEqual, childrenFrom } from './children_from';

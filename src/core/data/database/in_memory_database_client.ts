@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map, Observable, type Subscriber } from 'rxjs';
-import { deepEquals } from '../../../app/utils/deep_equals';
+import { deepEquals } from '../../../foundation/utils/deep_equals';
 import {
   entriesOf,
   fieldOf,

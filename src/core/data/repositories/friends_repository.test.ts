@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { AppUser } from '../../models/app_user';
 import { RoomInvite } from '../../models/friend';

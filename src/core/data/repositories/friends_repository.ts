@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import type { AppUser } from '../../models/app_user';
 import { deepMap, isPlainMap } from '../../models/stored_values';
 import { Friend, RoomInvite } from '../../models/friend';

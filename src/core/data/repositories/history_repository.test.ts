@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { HistoryEntry } from '../../models/history_entry';
 import { HistoryPlayer } from '../../models/history_player';
 import { DatabasePaths } from '../database/database_paths';

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { asMap, entriesOf } from '../../models/stored_values';
 import { HistoryEntry } from '../../models/history_entry';
 import type { DatabaseClient } from '../database/database_client';

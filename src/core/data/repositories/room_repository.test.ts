@@ -2,7 +2,7 @@ import { throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
 import { ValueRecorder } from '../../../../test_support/value_recorder';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { roomCodesOf } from '../../models/app_user';
 import { Room, type RoomFields } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';

@@ -1,5 +1,5 @@
 import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap, tap } from 'rxjs';
-import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import { isKeyedRoomList, roomCodesOf } from '../../models/app_user';
 import { fieldOf, intOf, isPlainMap, putEntry, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';

@@ -1,6 +1,6 @@
 import { Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import type { DatabaseClient, TransactionStep } from '../database/database_client';
 import { DatabasePaths } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';

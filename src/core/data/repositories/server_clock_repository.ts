@@ -1,6 +1,6 @@
 import { Observable, type Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../database/database_client';
 import type { DatabasePaths } from '../database/database_paths';
 

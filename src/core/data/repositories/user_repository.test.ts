@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RerunningDatabaseClient } from '../../../../test_support/rerunning_database_client';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { AppUser, roomCodesOf } from '../../models/app_user';
 import type { JsonMap } from '../../models/stored_values';
 import { DatabasePaths } from '../database/database_paths';

@@ -1,4 +1,4 @@
-import { debugLog, describeError, logFailure } from '../../../app/utils/debug_log';
+import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import { AppUser, isKeyedRoomList, roomCodesOf } from '../../models/app_user';
 import { isComputerSeat } from '../../models/room_state';
 import { asMap, deepMap, fieldOf, intOf, putEntry, type JsonMap } from '../../models/stored_values';

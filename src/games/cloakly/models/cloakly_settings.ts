@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { boolOf, fieldOf, hasField, intOf, type JsonMap } from '../../../core/models/stored_values';
 import { PartyTeamMode } from '../../party/party_team_mode';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 export const CLOAKLY_TEAM_NAMES = Object.freeze(['Red', 'Blue'] as const);
 export const CLOAKLY_TEAM_COLORS: readonly Argb[] = Object.freeze([0xfff87171, 0xff60a5fa]);

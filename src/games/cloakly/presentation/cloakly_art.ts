@@ -1,4 +1,4 @@
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 import { artAt, artPaint, type ArtPainter } from '../../../core/games/game_art';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
 

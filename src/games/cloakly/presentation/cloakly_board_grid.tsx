@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { WarningIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { partyHeading } from '../../party/party_notice';
 import type { CloaklyClue } from '../models/cloakly_clue';
 import type { CloaklyGame } from '../models/cloakly_game';

@@ -1,5 +1,5 @@
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { TrophyIcon } from '../../../tessel_ui/icons';

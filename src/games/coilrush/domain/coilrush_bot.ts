@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { Direction, DIRECTIONS, Move, xOf, yOf, type Board, type Snake } from '../models/board';
 import type { CoilrushSettings } from '../models/coilrush_settings';

@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { GameClock } from '../../../core/domain/game_clock';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { platform } from '../../../platform/platform';

@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import { cellOf, Direction, xOf, yOf, type Snake } from '../models/board';
 
 /** The cell `steps` away in `direction`; undefined when it leaves a board without wrapping. */

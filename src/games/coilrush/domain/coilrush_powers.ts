@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import { cellOf, Direction, Segment, xOf, yOf, type Snake } from '../models/board';
 import type { CoilrushSettings } from '../models/coilrush_settings';
 import { PowerUp } from '../models/power_ups';

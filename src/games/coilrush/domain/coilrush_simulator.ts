@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { GameClock } from '../../../core/domain/game_clock';
 import type { GameSessionService } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, itemsOf, type JsonMap } from '../../../core/models/stored_values';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';

@@ -1,5 +1,5 @@
-import { clamp } from '../../../app/utils/numbers';
-import type { Argb } from '../../../app/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import type { Argb } from '../../../foundation/utils/colors';
 
 export const POWER_UPS = Object.freeze([
   'longJump',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { paintCoilrushArt } from './coilrush_art';
 import { recordingCanvas } from '../../../../test_support/recording_canvas';
 

@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artPaint, artSparkle, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 
 // written out here so the art stays light enough to ship with the first page

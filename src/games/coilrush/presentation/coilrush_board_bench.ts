@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { boardWith, rightward } from '../coilrush_test_rooms';
 import { Beam, SplitPiece, type Board } from '../models/board';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { boardWith, rightward } from '../coilrush_test_rooms';
 import { Beam, type Board } from '../models/board';
 import { clearBoardPictures, paintCoilrushBoard, rainbow } from './coilrush_board_painter';

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { MatchResult } from '../../../core/models/match_result';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';

@@ -1,5 +1,5 @@
-import { fromHsl } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { fromHsl } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import type { PowerUp } from '../models/power_ups';
 import { paintSymbol } from '../../../tessel_ui/material_symbol';
 import { symbolShape, type CoilrushSymbol } from './coilrush_symbols';

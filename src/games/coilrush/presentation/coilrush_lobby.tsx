@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from '../../../core/providers/loadable';
 import type { CSSProperties, MouseEvent } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import type { LobbyContext } from '../../../core/games/lobby_context';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';

@@ -5,8 +5,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { isComputerSeat } from '../../../core/models/room_state';
 import type { Room } from '../../../core/models/room';
 import { BoltIcon, HourglassIcon, ReplayIcon, tesselIcon } from '../../../tessel_ui/icons';

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';

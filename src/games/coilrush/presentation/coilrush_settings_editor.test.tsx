@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { CoilrushSettings, type CoilrushSettingsFields } from '../models/coilrush_settings';
 import { CoilrushSettingsEditor, type CoilrushSettingsEditorProps } from './coilrush_settings_editor';

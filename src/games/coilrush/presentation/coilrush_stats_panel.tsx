@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { FormatHelper } from '../../../app/utils/format_helper';
+import { useAppColors } from '../../../theme/app_colors';
+import { FormatHelper } from '../../../foundation/utils/format_helper';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { BoltIcon, ScheduleIcon } from '../../../tessel_ui/icons';

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { Direction } from '../models/board';

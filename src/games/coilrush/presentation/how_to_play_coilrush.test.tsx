@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { HowToPlayCoilrush } from './how_to_play_coilrush';

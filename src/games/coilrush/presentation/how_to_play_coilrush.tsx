@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { TimerIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';

@@ -1,6 +1,6 @@
 import { useId, type ReactElement } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { alphaOf, argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { alphaOf, argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
 import { tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';

@@ -2,9 +2,9 @@
 // marker, the panels, the pad and the standings, in the theme and with the overlay the address names.
 import { createRoot } from 'react-dom/client';
 import '../../../app/app.css';
-import { AppColors } from '../../../app/config/app_colors';
-import { AppThemeScope } from '../../../app/config/app_theme';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { AppThemeScope } from '../../../theme/app_theme';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { MatchResult } from '../../../core/models/match_result';
 import { MatchSide } from '../../../core/models/match_side';
 import { Room } from '../../../core/models/room';

@@ -1,7 +1,7 @@
 // A page for the browser tests only: one device of a room that hosts or dials a peer link through the
 // cloud database, driven from the test through `window.peerLinks`.
 import type { Subscription } from 'rxjs';
-import { appConfig } from '../../../app/config/app_config';
+import { appConfig } from '../../../foundation/config/app_config';
 import { initCloudApp, loadCloudSdk } from '../../../core/data/cloud_app';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import type { JsonMap } from '../../../core/models/stored_values';

@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, CREST_COLORS, CrestKind, type CrestColor } from '../models/colorclash_card';
 import { ColorclashGame } from '../models/colorclash_game';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 export const CREST_COLORS = Object.freeze(['red', 'yellow', 'green', 'blue', 'orange', 'purple'] as const);
 export type CrestColor = (typeof CREST_COLORS)[number];

@@ -1,4 +1,4 @@
-import { clamp, mod } from '../../../app/utils/numbers';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';

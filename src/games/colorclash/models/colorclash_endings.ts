@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, CrestColor } from './colorclash_card';
 import { finishTable, isPlaying, readTable, tableView, writeTable } from './colorclash_room';

@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, CrestColor, CrestKind } from './colorclash_card';
 import { fieldOf, hasField, intOf, type JsonMap } from '../../../core/models/stored_values';
 

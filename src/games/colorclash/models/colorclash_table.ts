@@ -1,4 +1,4 @@
-import { clamp, mod } from '../../../app/utils/numbers';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import { seatMapOf } from '../../../core/models/room_state';
 import {
   deepMap,

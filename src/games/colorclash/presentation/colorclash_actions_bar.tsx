@@ -1,6 +1,6 @@
-import { useAccent } from '../../../app/config/accent_scope';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAccent } from '../../../theme/accent_scope';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CardsIcon, CheckIcon } from '../../../tessel_ui/icons';

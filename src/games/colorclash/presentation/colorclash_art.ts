@@ -1,5 +1,5 @@
 import { artAt, artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { ovalPath } from '../../../tessel_ui/canvas_paint';
 
 const CARD_WIDTH = 28;

@@ -1,5 +1,5 @@
 import { createElement, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CrestKind } from '../models/colorclash_card';
 import { useAnimationRun } from './colorclash_animation';
 import { clamp01, easeIn, easeInOut, easeOut, easeOutBack, easeOutCubic } from '../../party/party_easing';

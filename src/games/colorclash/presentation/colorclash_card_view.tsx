@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties, type Ref } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { Colorclash, CrestColor, CrestKind } from '../models/colorclash_card';
 import { kindIcon } from './colorclash_icons';

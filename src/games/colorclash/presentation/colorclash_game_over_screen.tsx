@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { fieldOf } from '../../../core/models/stored_values';
 import { TrophyIcon } from '../../../tessel_ui/icons';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 
 export const HAND_CARD_WIDTH = 62;
 export const HAND_CARD_HEIGHT = 93;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { RotateRightIcon } from '../../../tessel_ui/game_icons';
 import { CrestColor } from '../models/colorclash_card';
 import type { ColorclashGame } from '../models/colorclash_game';

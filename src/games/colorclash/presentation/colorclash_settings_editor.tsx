@@ -1,4 +1,4 @@
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
 import { BotIcon, LayersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';

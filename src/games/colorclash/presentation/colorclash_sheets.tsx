@@ -1,5 +1,5 @@
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 /** The game's accent, untoned; screens tone it themselves. */
 export const CROWDSAY_COLOR: Argb = 0xffe879f9;

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { FormEvent } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, inkOn, withAlpha } from '../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { SendIcon } from '../../../tessel_ui/icons';
 import { CheckCircleIcon, MoreHorizIcon } from '../../../tessel_ui/game_icons';

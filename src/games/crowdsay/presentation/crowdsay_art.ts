@@ -1,4 +1,4 @@
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 import { artAt, artPaint, artSparkle, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { TimerIcon } from '../../../tessel_ui/icons';
 import type { PartyContext, PartyPlay } from '../../party/party_context';

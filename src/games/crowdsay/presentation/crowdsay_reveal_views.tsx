@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, inkOn, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, inkOn, withAlpha } from '../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon, CloseIcon, TrophyIcon } from '../../../tessel_ui/icons';

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { ExpandMoreIcon } from '../../../tessel_ui/icons';
 import { CheckCircleIcon, ExpandLessIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';

@@ -1,4 +1,4 @@
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { DeckspreadGame } from './deckspread_game';
 import { writeTable, type Table } from './deckspread_table';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform, type Platform } from '../../../platform/platform';
 import { BuiltInSetups } from './built_in_setups';

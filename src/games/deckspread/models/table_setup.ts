@@ -1,4 +1,4 @@
-import { shortHash } from '../../../app/utils/short_hash';
+import { shortHash } from '../../../foundation/utils/short_hash';
 import {
   deepMap,
   describeValue,

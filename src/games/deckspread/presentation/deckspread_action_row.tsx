@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { HourglassIcon, type TesselIcon } from '../../../tessel_ui/icons';

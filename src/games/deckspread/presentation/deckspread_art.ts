@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artAt, artLetter, artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 
 const EMERALD = 0xff10b981;

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { CardAction, DealerDestination } from './deckspread_selection';
 import { MoveToIcon } from './deckspread_icons';
 

@@ -1,5 +1,5 @@
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { MedalIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';

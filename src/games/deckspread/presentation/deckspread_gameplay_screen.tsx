@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { loadable } from '../../../core/providers/loadable';
 import { roomProvider } from '../../../core/providers/room_providers';

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { DeckspreadSlapReader, type DeckspreadGame } from '../models/deckspread_game';
 import { PlayingCard, TableCard } from '../models/playing_card';
 import type { PileSpec } from '../models/table_setup';

@@ -1,4 +1,4 @@
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import { GroupIcon } from '../../../tessel_ui/icons';
 import { LayersIcon, StackedSquaresIcon, SyncAltIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';

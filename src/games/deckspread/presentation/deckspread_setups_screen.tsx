@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { ArrowBackIcon, CheckIcon, MoreVertIcon, PlusIcon } from '../../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CloseRoundedIcon, HistoryIcon, MedalIcon } from '../../../tessel_ui/icons';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, PointerEventHandler } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { PlayingCard } from '../models/playing_card';
 import { cardPress } from './card_press';
 import { tableGreen } from './deckspread_colors';

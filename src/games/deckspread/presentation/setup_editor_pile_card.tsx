@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { DeleteIcon, ExpandMoreIcon } from '../../../tessel_ui/icons';
 import { ACCESSES, FACES, LAYOUTS, NONE, Picker, SwitchRow, TextRow } from './setup_editor_fields';
 import type { PileDraft, SetupDraft } from './setup_editor_draft';

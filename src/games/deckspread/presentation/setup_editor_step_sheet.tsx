@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { DeleteIcon } from '../../../tessel_ui/icons';
 import type { CardFace } from '../models/table_setup_kinds';
 import { tableGreen } from './deckspread_colors';

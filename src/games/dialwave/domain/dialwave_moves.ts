@@ -1,4 +1,4 @@
-import { clamp, roundHalfAway } from '../../../app/utils/numbers';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { firstCharacters } from '../models/dialwave_card';

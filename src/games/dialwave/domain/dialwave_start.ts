@@ -1,4 +1,4 @@
-import { intDiv, mod } from '../../../app/utils/numbers';
+import { intDiv, mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { PartyRandom } from '../../party/party_random';

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 export const DIALWAVE_TEAM_NAMES = Object.freeze(['Gold', 'Violet'] as const);
 export const DIALWAVE_TEAM_COLORS: readonly Argb[] = Object.freeze([0xfffbbf24, 0xffa78bfa]);

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { ArrowBackIcon, LockIcon, SendIcon, TrophyIcon } from '../../../tessel_ui/icons';

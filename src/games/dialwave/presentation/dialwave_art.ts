@@ -1,4 +1,4 @@
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 import { ArtPaint, artPaint, type ArtPainter } from '../../../core/games/game_art';
 
 const PIVOT = { x: 50, y: 64 };

@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp, roundHalfAway } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import type { DialwaveCall } from '../models/dialwave_turn';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { CheckIcon, CloseIcon } from '../../../tessel_ui/icons';
 import { SwapIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { ExpandMoreIcon } from '../../../tessel_ui/icons';
 import { ExpandLessIcon } from '../../../tessel_ui/game_icons';
 import type { DialwaveGame } from '../models/dialwave_game';

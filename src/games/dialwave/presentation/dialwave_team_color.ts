@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import type { DialwaveGame } from '../models/dialwave_game';
 import { DIALWAVE_COLOR, DIALWAVE_TEAM_COLORS } from '../models/dialwave_teams';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import type { PartyContext } from '../../party/party_context';
 import { PartyTeamRoster } from '../../party/party_team_roster';

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';

@@ -1,4 +1,4 @@
-import { clamp, mod } from '../../../app/utils/numbers';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import { DieAnimation } from './die_animation';
 import { ease, easeOutCubic, easeOutQuart } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';

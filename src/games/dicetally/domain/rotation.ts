@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 
 // Space of a die: x to the right, y down the screen, z out of the screen toward the viewer.
 

@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { DicetallyGame } from './dicetally_game';
 import { finishTable, startFreshTurn, writeTable } from './dicetally_room';

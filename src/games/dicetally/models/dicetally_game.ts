@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { isComputerSeat } from '../../../core/models/room_state';
 import type { Room } from '../../../core/models/room';
 import { fieldOf, intOf, isMapValue, textListOf, textOf } from '../../../core/models/stored_values';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 
 export const DICETALLY_MAX_COMPUTERS = 5;

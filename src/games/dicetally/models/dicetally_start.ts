@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';

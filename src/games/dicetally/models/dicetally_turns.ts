@@ -1,4 +1,4 @@
-import { clamp, mod } from '../../../app/utils/numbers';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { PartyRng } from '../../party/party_rng';
 import { CUBIT_BOXES, CubitBox, isDicetally } from './dicetally_box';

@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artAt, artPaint, artSparkle, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 
 // written out here because the art may ship with the first page and the dice painting ships with the game

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { PainterCanvas, type Painter, type Size } from '../../../tessel_ui/painter_canvas';
 import { easeOutCubic } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';

@@ -1,5 +1,5 @@
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
 import { DIE_FACES, Vec, type Rotation } from '../domain/rotation';

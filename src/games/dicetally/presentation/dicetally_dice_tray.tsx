@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import { PainterCanvas, type Painter } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
 import { paintTray, trayLayout } from './dicetally_dice';

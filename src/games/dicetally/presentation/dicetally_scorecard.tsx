@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { CubitBox } from '../models/dicetally_box';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';

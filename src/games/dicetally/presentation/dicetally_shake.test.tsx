@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import type { MotionSample } from '../../../platform/device_motion';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { MotionSample } from '../../../platform/device_motion';
 import { platform } from '../../../platform/platform';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { platform } from '../../../platform/platform';
 import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';

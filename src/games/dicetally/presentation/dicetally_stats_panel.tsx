@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { DiceIcon, TrophyIcon } from '../../../tessel_ui/icons';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../app/utils/debug_log';
+import { debugLog } from '../../../foundation/utils/debug_log';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import type { PartyMoves } from '../../party/use_party_moves';

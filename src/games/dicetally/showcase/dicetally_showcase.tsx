@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { GameStats } from '../../../core/models/game_stats';
 import { RoomPlayer } from '../../../core/models/room_player';
 import { GameIcon } from '../../../core/widgets/game_icon';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { HowlhuntAnswer } from './howlhunt_answer';
 import { howlhuntAnswerColor, howlhuntRoleColor } from './howlhunt_colors';
 import { HowlhuntRole } from './howlhunt_role';

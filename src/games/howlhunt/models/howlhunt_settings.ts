@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { boolOf, fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 import { HowlhuntDifficulty } from './howlhunt_difficulty';
 

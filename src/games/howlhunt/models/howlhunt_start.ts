@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';

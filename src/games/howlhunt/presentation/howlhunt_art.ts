@@ -1,4 +1,4 @@
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { artAt, artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 

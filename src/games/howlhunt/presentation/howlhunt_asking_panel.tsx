@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type FormEvent } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { SendIcon, TimerIcon } from '../../../tessel_ui/icons';

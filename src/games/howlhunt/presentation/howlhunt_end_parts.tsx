@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VoteIcon } from '../../../tessel_ui/game_icons';
 import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 import type { HowlhuntGame } from '../models/howlhunt_game';

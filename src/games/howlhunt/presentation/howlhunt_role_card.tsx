@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { partyNotice } from '../../party/party_notice';
 import { HOWLHUNT_COLOR, howlhuntRoleColor } from '../models/howlhunt_colors';
 import type { HowlhuntGame } from '../models/howlhunt_game';

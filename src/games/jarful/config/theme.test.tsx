@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useAccent } from '../../../app/config/accent_scope';
-import { AppColors as AppPalette } from '../../../app/config/app_colors';
+import { useAccent } from '../../../theme/accent_scope';
+import { AppColors as AppPalette } from '../../../theme/app_colors';
 import { useTesselTheme } from '../../../tessel_ui/tessel_theme_scope';
 import { AppColors, JarfulTheme } from './theme';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AccentScope } from '../../../app/config/accent_scope';
-import { AppColors as AppPalette, useAppColors } from '../../../app/config/app_colors';
-import type { Argb } from '../../../app/utils/colors';
+import { AccentScope } from '../../../theme/accent_scope';
+import { AppColors as AppPalette, useAppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import { TesselAccent } from '../../../tessel_ui/tessel_accent';
 import { buildTesselTheme } from '../../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../../tessel_ui/tessel_theme_scope';

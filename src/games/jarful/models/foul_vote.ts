@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import {
   entriesOf,
   fieldOf,

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 const GAME_ROUNDS = Object.freeze(['describe', 'act', 'draw', 'oneword'] as const);
 

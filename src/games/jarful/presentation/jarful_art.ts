@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artAt, artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 
 const BOWL_LIGHT = 0xff5ebecd;

@@ -1,5 +1,5 @@
-import { appConfig } from '../../../app/config/app_config';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { appConfig } from '../../../foundation/config/app_config';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { cloudApp } from '../../../core/data/cloud_app';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import {

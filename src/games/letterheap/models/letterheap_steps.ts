@@ -1,6 +1,6 @@
 // The small steps every move shares: taking tiles from a rack, refilling it, the turn log, the clock
 // and the statistics of a scoring play.
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import {
   asMap,

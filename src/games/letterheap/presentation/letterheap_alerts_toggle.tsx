@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { BellOffIcon, BellRingingIcon, ScheduleIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';

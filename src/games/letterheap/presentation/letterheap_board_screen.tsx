@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { logFailure } from '../../../app/utils/debug_log';
+import { useAppColors } from '../../../theme/app_colors';
+import { logFailure } from '../../../foundation/utils/debug_log';
 import { NotifyWorker } from '../../../core/data/notify_worker';
 import type { Room } from '../../../core/models/room';
 import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';

@@ -5,7 +5,7 @@ import { cellsWith } from '../letterheap_test_rooms';
 import { LetterheapBoard } from '../models/letterheap_board';
 import { LetterheapBoardView, cellColors, digitColor } from './letterheap_board_view';
 import { FULL_FACE, LETTERHEAP_TEAL, TILE_LETTER, edgeFor, faceFor } from './letterheap_colors';
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 
 afterEach(() => {
   cleanup();

@@ -7,9 +7,9 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, luminance, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, luminance, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { StarIcon } from '../../../tessel_ui/icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';
 import { BOARD_CELLS, BOARD_SIDE, CENTER_CELLS, type LetterheapBoard } from '../models/letterheap_board';

@@ -1,5 +1,5 @@
-import { clamp } from '../../../app/utils/numbers';
-import type { Argb } from '../../../app/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import type { Argb } from '../../../foundation/utils/colors';
 
 // The game's accents, toned by the screens before use, and the fixed colours of its tiles.
 export const LETTERHEAP_TEAL: Argb = 0xff2dd4bf;

@@ -1,6 +1,6 @@
 import type { CSSProperties, RefObject } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CheckIcon, CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { SkipNextIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';

@@ -1,6 +1,6 @@
-import { AppColors } from '../../../app/config/app_colors';
-import type { Argb } from '../../../app/utils/colors';
-import { mod } from '../../../app/utils/numbers';
+import { AppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
 import type { LetterheapReplay } from '../models/letterheap_replay';
 
 const PLAYER_COLORS: readonly Argb[] = [

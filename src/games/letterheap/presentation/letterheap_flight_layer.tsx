@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { easeInOut } from '../../party/party_easing';
 import { LETTERHEAP_TEAL, PENDING_LETTER, RACK_EDGE, RACK_FACE, TILE_LETTER } from './letterheap_colors';
 import type { LetterheapTileFlight } from './letterheap_flights';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { cubicBezier, type Curve } from '../../party/party_easing';
 import type { TileRect } from './letterheap_board_view';
 

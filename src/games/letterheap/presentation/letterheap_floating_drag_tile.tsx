@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { LETTERHEAP_TEAL, PENDING_LETTER } from './letterheap_colors';
 
 /** The tile under the finger during every tile drag of the game. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormatHelper } from '../../../app/utils/format_helper';
+import { FormatHelper } from '../../../foundation/utils/format_helper';
 import { HistoryEntry } from '../../../core/models/history_entry';
 import { HistoryPlayer } from '../../../core/models/history_player';
 import type { JsonMap } from '../../../core/models/stored_values';

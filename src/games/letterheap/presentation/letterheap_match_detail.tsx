@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
-import { FormatHelper } from '../../../app/utils/format_helper';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
+import { FormatHelper } from '../../../foundation/utils/format_helper';
 import type { ScreenContext } from '../../../core/games/game_module';
 import type { HistoryEntry } from '../../../core/models/history_entry';
 import { fieldOf } from '../../../core/models/stored_values';

@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { LetterheapTiles } from '../data/letterheap_tiles';
 import { LETTERHEAP_TEAL, PENDING_EDGE, RACK_EDGE, RACK_FACE, TILE_LETTER } from './letterheap_colors';
 

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { HourglassIcon, TrophyIcon, WavingHandIcon } from '../../../tessel_ui/icons';
 import { CheckCircleIcon, SkipNextIcon, StackedSquaresIcon } from '../../../tessel_ui/game_icons';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'jotai';
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import type { OfflineSessionHandle } from '../../../core/offline/offline_session_handle';
 import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
 import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { ScreenContext } from '../../../core/games/game_module';
 import type { Room } from '../../../core/models/room';
 import { currentUserProvider } from '../../../core/providers/auth_providers';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CheckIcon, PlayIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { PartyCountdown } from '../../party/party_countdown';
 import { partyHeading } from '../../party/party_notice';

@@ -1,4 +1,4 @@
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf, fieldOf } from '../../../core/models/stored_values';
 import { TrophyIcon } from '../../../tessel_ui/icons';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { ChevronRightIcon, PlayIcon } from '../../../tessel_ui/icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';
 import { BOARD_CELLS, LetterheapBoard } from '../models/letterheap_board';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { HistoryIcon } from '../../../tessel_ui/icons';
 import { FlagIcon } from '../../../tessel_ui/game_icons';
 import { LetterheapTiles } from '../data/letterheap_tiles';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { logFailure } from '../../../app/utils/debug_log';
+import { logFailure } from '../../../foundation/utils/debug_log';
 import { NotifyWorker } from '../../../core/data/notify_worker';
 import type { Room } from '../../../core/models/room';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/base_providers';

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { logFailure } from '../../../app/utils/debug_log';
+import { logFailure } from '../../../foundation/utils/debug_log';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { dbEnvironmentProvider } from '../../../core/providers/dev_providers';

@@ -2,9 +2,9 @@
 // with its timeline, or (?view=live) while it runs, in the live timeline of the rewind sheet.
 import { createRoot } from 'react-dom/client';
 import '../../../app/app.css';
-import { AppColors } from '../../../app/config/app_colors';
-import { AppThemeScope } from '../../../app/config/app_theme';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { AppThemeScope } from '../../../theme/app_theme';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { LetterheapDictionary } from '../data/letterheap_dictionary';
 import { LetterheapGame } from '../models/letterheap_game';
 import { LetterheapReplay } from '../models/letterheap_replay';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { fieldOf, intListOf, intOf, mapListOf, textListOf, textOf } from '../../../core/models/stored_values';
 import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';

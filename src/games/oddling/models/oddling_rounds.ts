@@ -1,4 +1,4 @@
-import { mod } from '../../../app/utils/numbers';
+import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';

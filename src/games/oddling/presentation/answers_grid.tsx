@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { DrawingBoard } from '../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../party/drawing/drawing_board_data';

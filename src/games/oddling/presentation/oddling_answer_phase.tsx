@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CheckIcon, HourglassIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { CheckCircleIcon } from '../../../tessel_ui/game_icons';
 import { PartyCountdown } from '../../party/party_countdown';

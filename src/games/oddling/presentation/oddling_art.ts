@@ -1,4 +1,4 @@
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artAt, artPaint, artSparkle, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
 import { ODDLING_COLOR } from '../models/oddling_color';
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon } from '../../../tessel_ui/icons';
 import type { DrawStroke } from '../../party/drawing/draw_stroke';

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../app/config/app_colors';
-import type { Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import type { OddlingKind } from '../models/oddling_kind';
 
 const colors = {

@@ -1,6 +1,6 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CheckIcon, PlusIcon } from '../../../tessel_ui/icons';
 import { MinusIcon } from '../../../tessel_ui/game_icons';

@@ -1,6 +1,6 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { clamp } from '../../../app/utils/numbers';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import type { OddlingPrompt } from '../models/oddling_prompt';
 import type { OddlingAnswer } from '../models/oddling_round';
 import { ODDLING_AMBER, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { TrophyIcon } from '../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../tessel_ui/game_icons';

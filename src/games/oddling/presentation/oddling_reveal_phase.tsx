@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import type { PartyContext } from '../../party/party_context';

@@ -1,4 +1,4 @@
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { SendIcon } from '../../../tessel_ui/icons';
 import { ODDLING_ANSWER_LIMIT } from '../models/oddling_answers';

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { usePartyKeptFlag } from '../../party/use_party_kept_text';
 import type { OddlingGame } from '../models/oddling_game';
 import { ODDLING_LIME, ODDLING_ROSE } from './oddling_palette';

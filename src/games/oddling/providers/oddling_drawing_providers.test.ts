@@ -1,6 +1,6 @@
 import { firstValueFrom, Subject, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable } from 'jotai/utils';
 import { catchError, EMPTY, shareReplay, type Observable } from 'rxjs';
-import { logFailure } from '../../../app/utils/debug_log';
+import { logFailure } from '../../../foundation/utils/debug_log';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
 import { OddlingDrawingRepository, type OddlingDrawings } from '../data/oddling_drawing_repository';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { DrawStroke } from './draw_stroke';
 import { DrawingBoard, type DrawingBoardProps } from './drawing_board';
 import { DrawingBoardData } from './drawing_board_data';

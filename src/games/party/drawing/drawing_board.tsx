@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import type { DrawStroke } from './draw_stroke';
 import { DrawingBoardData } from './drawing_board_data';

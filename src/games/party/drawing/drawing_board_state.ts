@@ -1,5 +1,5 @@
-import type { Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import type { Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { DrawStroke } from './draw_stroke';
 import { DrawingBoardData } from './drawing_board_data';
 import { DRAWING_BOARD_COLOR, DRAWING_DEFAULT_INK, DRAWING_DEFAULT_WIDTH } from './drawing_palette';

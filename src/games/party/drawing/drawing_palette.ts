@@ -1,4 +1,4 @@
-import type { Argb } from '../../../app/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 /** The board's surface, whatever the app's theme; the eraser paints in it too. */
 export const DRAWING_BOARD_COLOR: Argb = 0xfff8fafc;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import {
   colorSwatchKey,
   dotSize,

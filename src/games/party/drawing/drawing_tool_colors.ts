@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import type { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { TesselAccent } from '../../../tessel_ui/tessel_accent';
 
 /**

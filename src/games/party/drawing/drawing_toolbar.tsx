@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { DeleteIcon } from '../../../tessel_ui/icons';
 import { RedoIcon, UndoIcon } from '../party_icons';
 import { dotSize } from './drawing_palette';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 
 // The shared canvas needs a layout engine and a 2D context, which the test DOM lacks: both are stood in for here.

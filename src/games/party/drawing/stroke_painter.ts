@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DrawStroke } from './draw_stroke';
 

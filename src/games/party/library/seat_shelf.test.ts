@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { Room, type RoomFields } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import { fieldOf } from '../../../core/models/stored_values';

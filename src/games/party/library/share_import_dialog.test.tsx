@@ -2,8 +2,8 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { ShareCode } from './share_code';

@@ -1,7 +1,7 @@
 import contentPasteSymbol from '@material-symbols/svg-400/outlined/content_paste.svg?raw';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { platform } from '../../../platform/platform';
 import { tesselIcon } from '../../../tessel_ui/icons';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';

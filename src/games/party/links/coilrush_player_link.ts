@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { fieldOf, intOf, isPlainMap, textOf, type JsonMap } from '../../../core/models/stored_values';
 import type { OutgoingPeer, PeerFactory } from './peers';
 import { shortError, withLimit } from './link_errors';

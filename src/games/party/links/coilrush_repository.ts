@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { TransactionStep, type DatabaseClient } from '../../../core/data/database/database_client';
 import type { DatabasePaths } from '../../../core/data/database/database_paths';
 import { deepMap, fieldOf, intOf, putEntry, textOf, type JsonMap } from '../../../core/models/stored_values';

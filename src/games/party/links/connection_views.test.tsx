@@ -2,8 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import type { CoilrushTransport } from './coilrush_transport';
 import { DelayBadge } from './delay_badge';

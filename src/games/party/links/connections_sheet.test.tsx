@@ -2,8 +2,8 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { FakeAuthGateway } from '../../../core/data/auth/fake_auth_gateway';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { AppUser } from '../../../core/models/app_user';

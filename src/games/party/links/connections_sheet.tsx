@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { createElement } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import type { JsonMap } from '../../../core/models/stored_values';

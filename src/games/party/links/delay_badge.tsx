@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
-import { AppColors, useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { DelayRoute, type PlayerDelay } from './ping';
 import './connection_views.css';

@@ -1,5 +1,5 @@
-import { argbToCss } from '../../../app/utils/colors';
-import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
 import type { TesselIcon } from '../../../tessel_ui/icons';
 import type { CoilrushTransport } from './coilrush_transport';
 import { CloudOutlinedIcon, LinkIcon, LinkOffIcon, SyncIcon } from './connection_icons';

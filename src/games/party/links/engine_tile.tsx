@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { Argb } from '../../../app/utils/colors';
-import { AppColors } from '../../../app/config/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { CoilrushTransport } from './coilrush_transport';
 import { HubOutlinedIcon, WarningAmberRoundedIcon } from './connection_icons';

@@ -1,5 +1,5 @@
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { useAppColors } from '../../../app/config/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
 import { WifiTetheringIcon } from './connection_icons';
 import './connection_views.css';
 

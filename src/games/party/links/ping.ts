@@ -1,5 +1,5 @@
-import { logFailure } from '../../../app/utils/debug_log';
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { logFailure } from '../../../foundation/utils/debug_log';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { entriesOf, fieldOf, numberOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { TesselIcon } from '../../../tessel_ui/icons';
 import type { CoilrushTransport } from './coilrush_transport';

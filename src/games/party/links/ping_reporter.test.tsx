@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../../app/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { FakeAuthGateway } from '../../../core/data/auth/fake_auth_gateway';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { AppUser } from '../../../core/models/app_user';

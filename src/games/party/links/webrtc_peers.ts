@@ -1,5 +1,5 @@
-import { appConfig } from '../../../app/config/app_config';
-import { debugLog, describeError } from '../../../app/utils/debug_log';
+import { appConfig } from '../../../foundation/config/app_config';
+import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import {
   browserPeerConnection,
   type DataChannelLike,

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { logFailure } from '../../../app/utils/debug_log';
+import { logFailure } from '../../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import type { DatabasePaths } from '../../../core/data/database/database_paths';
 import { RoomRepository } from '../../../core/data/repositories/room_repository';

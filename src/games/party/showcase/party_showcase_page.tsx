@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState, useSyncExternalStore } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import { LobbyContext } from '../../../core/games/lobby_context';
 import { currentUserProvider } from '../../../core/providers/auth_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbToCss } from '../../../app/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { artLetter, artSparkle } from '../../../core/games/game_art';
 import type { GameGenre } from '../../../core/games/game_genre';
 import type { GameIconName } from '../../../core/games/game_icon_name';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';

@@ -1,4 +1,4 @@
-import { clamp, roundHalfAway } from '../../../app/utils/numbers';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { mergeState } from '../../../core/models/room_state';
 import type { Room } from '../../../core/models/room';
 import { idMap, ShakegridEndVote } from './shakegrid_end_vote';

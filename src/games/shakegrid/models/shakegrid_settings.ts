@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { fieldOf, intOf, textListOf, type JsonMap } from '../../../core/models/stored_values';
 import { ShakegridSpecial } from '../data/shakegrid_dice';
 import { ShakegridModifier } from './shakegrid_modifier';

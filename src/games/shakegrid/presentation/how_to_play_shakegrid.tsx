@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import { GroupIcon, StarIcon } from '../../../tessel_ui/icons';
 import {
   InfinityIcon,

@@ -1,4 +1,4 @@
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 import { artAt, artLetter, artPaint, type ArtPainter } from '../../../core/games/game_art';
 
 export const SHAKEGRID_COLOR = 0xff34d399;

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../app/config/app_colors';
+import { AppColors } from '../../../theme/app_colors';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { ShakegridBoard } from '../models/shakegrid_board';
 import { paintCracks, paintTrace } from './shakegrid_board_view';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider, serverTimeOffsetProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { CloseIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { FlagIcon, RotateRightIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { PartyCountdown } from '../../party/party_countdown';

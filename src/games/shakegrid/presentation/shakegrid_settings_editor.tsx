@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, type Argb } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';

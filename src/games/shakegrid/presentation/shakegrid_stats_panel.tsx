@@ -1,6 +1,6 @@
 import abcSymbol from '@material-symbols/svg-400/outlined/abc.svg?raw';
 import straightenSymbol from '@material-symbols/svg-400/outlined/straighten.svg?raw';
-import { useAppColors } from '../../../app/config/app_colors';
+import { useAppColors } from '../../../theme/app_colors';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf, fieldOf } from '../../../core/models/stored_values';
 import { tesselIcon, TrophyIcon } from '../../../tessel_ui/icons';

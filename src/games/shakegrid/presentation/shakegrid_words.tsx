@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { partyHeading } from '../../party/party_notice';
 import type { ShakegridEndVote } from '../models/shakegrid_end_vote';
 import type { ShakegridGame } from '../models/shakegrid_game';

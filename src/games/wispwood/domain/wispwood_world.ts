@@ -1,5 +1,5 @@
 // Over 600 lines on purpose: the world and its one seeded growth, whose steps draw from one generator in a fixed order, read best as one file.
-import { intDiv, mod } from '../../../app/utils/numbers';
+import { intDiv, mod } from '../../../foundation/utils/numbers';
 import { constList } from '../../../core/models/const_list';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';

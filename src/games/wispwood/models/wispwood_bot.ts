@@ -1,4 +1,4 @@
-import { intDiv, mod } from '../../../app/utils/numbers';
+import { intDiv, mod } from '../../../foundation/utils/numbers';
 import type { WispwoodElement } from '../domain/wispwood_element';
 import { WispwoodWorld, type WispwoodGround, type WispwoodPoint } from '../domain/wispwood_world';
 import type { WispwoodGame } from './wispwood_game';

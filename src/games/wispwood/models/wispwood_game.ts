@@ -1,4 +1,4 @@
-import { clamp, intDiv, mod } from '../../../app/utils/numbers';
+import { clamp, intDiv, mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { entriesOf, fieldOf, intOf, textListOf, textOf } from '../../../core/models/stored_values';

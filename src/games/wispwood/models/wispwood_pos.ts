@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../../app/utils/numbers';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { fieldOf, numberOf, type JsonMap } from '../../../core/models/stored_values';
 
 /** To two decimals, halves away from zero. */

@@ -1,4 +1,4 @@
-import { intDiv } from '../../../app/utils/numbers';
+import { intDiv } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, putEntry, type JsonMap } from '../../../core/models/stored_values';

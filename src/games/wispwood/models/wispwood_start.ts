@@ -1,4 +1,4 @@
-import { clamp, intDiv, mod } from '../../../app/utils/numbers';
+import { clamp, intDiv, mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { fieldOf, intOf, isMapValue, putEntry, type JsonMap } from '../../../core/models/stored_values';

@@ -1,5 +1,5 @@
-import { AppColors } from '../../../app/config/app_colors';
-import type { Argb } from '../../../app/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import { BoltIcon, MoonIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';

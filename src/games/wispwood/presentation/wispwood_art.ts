@@ -1,5 +1,5 @@
 import { artPaint, artSparkle, type ArtPainter } from '../../../core/games/game_art';
-import { withAlpha } from '../../../app/utils/colors';
+import { withAlpha } from '../../../foundation/utils/colors';
 import { paintLantern, paintWisp } from './wispwood_sprites';
 
 /** The card art: a lantern burning three flames, a pure wisp beside it and a consumed one behind. */

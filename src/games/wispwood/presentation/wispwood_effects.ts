@@ -1,5 +1,5 @@
-import { argbToCss, mixColor, withAlpha } from '../../../app/utils/colors';
-import { clamp, mod } from '../../../app/utils/numbers';
+import { argbToCss, mixColor, withAlpha } from '../../../foundation/utils/colors';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import { artPaint } from '../../../core/games/game_art';
 import {
   circlePath,

@@ -1,5 +1,5 @@
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
-import { mod } from '../../../app/utils/numbers';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
 import { disc, fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';

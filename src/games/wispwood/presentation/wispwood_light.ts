@@ -1,5 +1,5 @@
-import { argbToCss, withAlpha } from '../../../app/utils/colors';
-import { mod } from '../../../app/utils/numbers';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
 import { disc, polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { pictureLayerFor } from '../../../tessel_ui/kept_pictures';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';

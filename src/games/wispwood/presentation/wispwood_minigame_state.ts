@@ -1,4 +1,4 @@
-import { clamp } from '../../../app/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { HapticKind } from '../../../platform/haptics';
 import { cubicBezier } from '../../party/party_easing';
 import type { WispwoodDraw } from '../domain/wispwood_element';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import './wispwood_screens.css';
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { platform } from '../../../platform/platform';
 import { disc, line, roundRectPath } from '../../../tessel_ui/canvas_paint';
 import { CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';

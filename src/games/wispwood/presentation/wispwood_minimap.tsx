@@ -1,4 +1,4 @@
-import { argbToCss, withAlpha, type Argb } from '../../../app/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
 import type { WispwoodGame } from '../models/wispwood_game';

@@ -1,5 +1,5 @@
-import type { Argb } from '../../../app/utils/colors';
-import { clamp } from '../../../app/utils/numbers';
+import type { Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import type { Size } from '../../../tessel_ui/painter_canvas';

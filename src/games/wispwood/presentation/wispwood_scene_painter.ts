@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../app/utils/colors';
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';

@@ -1,5 +1,5 @@
-import { argbToCss, mixColor, withAlpha } from '../../../app/utils/colors';
-import { mod } from '../../../app/utils/numbers';
+import { argbToCss, mixColor, withAlpha } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
 import {
   disc,
   fill,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../app/config/app_colors';
-import { argbToCss } from '../../../app/utils/colors';
+import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { GameIcon } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { WISPWOOD_ELEMENTS, WISPWOOD_STAGES } from '../domain/wispwood_element';

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../app/app.css';
-import { AppColors } from '../../../app/config/app_colors';
-import { AppThemeScope } from '../../../app/config/app_theme';
+import { AppColors } from '../../../theme/app_colors';
+import { AppThemeScope } from '../../../theme/app_theme';
 import { WispwoodEntry } from '../wispwood_entry';
 import { WispwoodShowcase } from './wispwood_showcase';
 

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { debugLog, describeError } from '../../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../../../../core/data/database/database_client';
 import type { DatabasePaths } from '../../../../core/data/database/database_paths';
 import { RoomRepository } from '../../../../core/data/repositories/room_repository';

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../../../app/utils/debug_log';
+import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
 import { TransactionStep, type DatabaseClient } from '../../../../core/data/database/database_client';
 import { checkPathSegment, type DatabasePaths } from '../../../../core/data/database/database_paths';
 import { deepMap, fieldOf, isMapValue, readInt } from '../../../../core/models/stored_values';

@@ -1,4 +1,4 @@
-import { clamp } from '../../../../app/utils/numbers';
+import { clamp } from '../../../../foundation/utils/numbers';
 import { FOUL_VOTE_MILLIS, SCORE_LIMIT } from '../../config/constants';
 import { FoulVote } from '../../models/foul_vote';
 import type { GameState } from '../../models/game_state';

@@ -1,4 +1,4 @@
-import { mod } from '../../../../app/utils/numbers';
+import { mod } from '../../../../foundation/utils/numbers';
 import type { CardModel } from '../../models/card_model';
 import { GameState } from '../../models/game_state';
 import type { PlayerModel } from '../../models/player_model';

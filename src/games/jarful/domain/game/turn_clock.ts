@@ -1,4 +1,4 @@
-import { clamp } from '../../../../app/utils/numbers';
+import { clamp } from '../../../../foundation/utils/numbers';
 import type { GameState } from '../../models/game_state';
 
 /** Whole seconds of a turn, read from its game state at a game-clock time. */

@@ -1,4 +1,4 @@
-import { uuidV4 } from '../../../../app/utils/uuid';
+import { uuidV4 } from '../../../../foundation/utils/uuid';
 import { EloRating } from '../../../../core/domain/elo_rating';
 import { RatedTeam } from '../../../../core/domain/rated_team';
 import { CardModel } from '../../models/card_model';

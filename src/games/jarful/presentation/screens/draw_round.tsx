@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { loadable } from '../../../../core/providers/loadable';
 import { useElementSize } from '../../../../core/widgets/element_size';
 import { CardsIcon, LockIcon } from '../../../../tessel_ui/icons';

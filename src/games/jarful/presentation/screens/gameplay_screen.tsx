@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../../app/config/app_colors';
-import { withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { withAlpha } from '../../../../foundation/utils/colors';
 import type { Room } from '../../../../core/models/room';
 import { GamepadIcon } from '../../../../tessel_ui/icons';
 import { TesselTwoPanels, useTesselWideLayout } from '../../../../tessel_ui/tessel_wide_layout';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors as AppPalette } from '../../../../app/config/app_colors';
+import { AppColors as AppPalette } from '../../../../theme/app_colors';
 import { startGame } from '../../domain/game/game_engine';
 import { keepOrder, lobbyWith } from '../../jarful_test_rooms';
 import type { GameSettingsChanges } from '../../models/game_settings';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { FoulVoteWaitingStrip } from '../widgets/foul_vote_dialog';
 import { WordCardView } from '../widgets/word_card_view';
 import { TurnPanel } from './turn_panel';

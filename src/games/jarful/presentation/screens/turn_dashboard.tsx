@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { CardsIcon } from '../../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { AppColors } from '../../config/theme';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../../core/providers/app_providers';
 import { currentUserProvider } from '../../../../core/providers/auth_providers';
 import { loadable } from '../../../../core/providers/loadable';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
-import { FormatHelper } from '../../../../app/utils/format_helper';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
+import { FormatHelper } from '../../../../foundation/utils/format_helper';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { Room } from '../../../../core/models/room';
 import { loadable } from '../../../../core/providers/loadable';
 import { finishedRoomProvider } from '../../../../core/providers/room_providers';

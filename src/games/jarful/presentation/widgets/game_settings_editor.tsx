@@ -1,6 +1,6 @@
-import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
+import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
 import '../screens/jarful_lobby.css';
-import { argbToCss, type Argb } from '../../../../app/utils/colors';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';

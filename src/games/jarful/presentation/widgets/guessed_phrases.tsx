@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { StarIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';

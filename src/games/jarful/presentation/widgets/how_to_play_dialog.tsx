@@ -1,6 +1,6 @@
-import { useAppColors } from '../../../../app/config/app_colors';
+import { useAppColors } from '../../../../theme/app_colors';
 import '../screens/jarful_lobby.css';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { HelpOutlineIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon } from '../../../../tessel_ui/game_icons';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';

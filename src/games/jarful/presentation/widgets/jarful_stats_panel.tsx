@@ -1,6 +1,6 @@
-import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
-import { FormatHelper } from '../../../../app/utils/format_helper';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
+import { FormatHelper } from '../../../../foundation/utils/format_helper';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { GameStats } from '../../../../core/models/game_stats';
 import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';

@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import '../screens/jarful_lobby.css';
 import { useState } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
 import { CheckIcon, GroupsIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import { EditNoteIcon } from '../../../../tessel_ui/game_icons';

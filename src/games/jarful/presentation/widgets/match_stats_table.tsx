@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors as AppPalette, useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';

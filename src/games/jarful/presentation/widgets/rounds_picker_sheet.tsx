@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import '../screens/jarful_lobby.css';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
 import { CheckIcon, CloseIcon, PlusIcon } from '../../../../tessel_ui/icons';
 import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';

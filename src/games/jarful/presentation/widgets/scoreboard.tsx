@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { PlayerCardDialog } from '../../../../core/widgets/player_card_dialog';
 import { AdminShieldIcon, ExpandMoreIcon } from '../../../../tessel_ui/icons';
 import { ExpandLessIcon } from '../../../../tessel_ui/game_icons';

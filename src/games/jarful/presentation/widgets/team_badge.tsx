@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha, type Argb } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
 import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors as AppPalette } from '../../../../app/config/app_colors';
-import { argbToCss } from '../../../../app/utils/colors';
+import { AppColors as AppPalette } from '../../../../theme/app_colors';
+import { argbToCss } from '../../../../foundation/utils/colors';
 import { serverTimeOffsetProvider } from '../../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../../core/providers/overridable_provider';
 import { TimerWidget, type TimerWidgetProps } from './timer_widget';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { gameClockProvider } from '../../../../core/providers/app_providers';
 
 const POLL_MS = 200;

@@ -1,5 +1,5 @@
-import { useAppColors } from '../../../../app/config/app_colors';
-import { argbToCss, withAlpha } from '../../../../app/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { LockIcon } from '../../../../tessel_ui/icons';
 import { CheckCircleIcon, FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';

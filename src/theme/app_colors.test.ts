@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { alphaOf } from '../utils/colors';
+import { alphaOf } from '../foundation/utils/colors';
 import { AppColors, fromHsl, toHsl } from './app_colors';
-import { TesselAccent } from '../../tessel_ui/tessel_accent';
-import { TesselPalette } from '../../tessel_ui/tessel_palette';
+import { TesselAccent } from '../tessel_ui/tessel_accent';
+import { TesselPalette } from '../tessel_ui/tessel_palette';
 
 const argb = (a: number, r: number, g: number, b: number) => ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 const channel = (color: number, shift: number) => ((color >>> shift) & 0xff) / 255;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { GameModuleLookup } from '../domain/game_module_lookup';
-import { Room } from '../models/room';
-import { DEFAULT_IDLE_LIMIT_MILLIS } from './game_module';
+import type { GameModuleLookup } from '../core/domain/game_module_lookup';
+import { Room } from '../core/models/room';
+import { DEFAULT_IDLE_LIMIT_MILLIS } from '../core/games/game_module';
 import { GameRegistry } from './game_registry';
-import * as PendingGames from './pending_game_modules';
-import { ColorclashModule } from '../../games/colorclash/colorclash_module';
-import { answersLinks, answersSignIn } from './game_entry';
+import * as PendingGames from '../core/games/pending_game_modules';
+import { ColorclashModule } from '../games/colorclash/colorclash_module';
+import { answersLinks, answersSignIn } from '../core/games/game_entry';
 
 // id, genre, playerCount, maxPlayers, joinsInProgress, playsOffline, immersive
 const EXPECTED = [

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TesselAccent } from '../../tessel_ui/tessel_accent';
+import { TesselAccent } from '../tessel_ui/tessel_accent';
 import { AccentScope, useAccent } from './accent_scope';
 import { AppColors } from './app_colors';
 import { AppTheme } from './app_theme';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { TesselAccent } from '../../tessel_ui/tessel_accent';
+import { TesselAccent } from '../tessel_ui/tessel_accent';
 import { useAppColors } from './app_colors';
 
 // Only a marker: whatever accent a scope is built with, below it the teal set is used.

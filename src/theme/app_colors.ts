@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { luminance, withAlpha, type Argb } from '../utils/colors';
-import { mod, roundHalfAway } from '../utils/numbers';
-import { TesselAccent } from '../../tessel_ui/tessel_accent';
-import { TesselPalette, type Brightness, type GradientColors } from '../../tessel_ui/tessel_palette';
+import { luminance, withAlpha, type Argb } from '../foundation/utils/colors';
+import { mod, roundHalfAway } from '../foundation/utils/numbers';
+import { TesselAccent } from '../tessel_ui/tessel_accent';
+import { TesselPalette, type Brightness, type GradientColors } from '../tessel_ui/tessel_palette';
 
 const TONE_CACHE_LIMIT = 512;
 const TONE_STEPS = 14;

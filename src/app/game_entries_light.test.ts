@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // registry nor any game's light entry may reach a module file through static imports (type-only imports
 // are erased and `import()` is the loading on demand, so neither counts).
 
-const SRC = resolve(import.meta.dirname, '..', '..');
+const SRC = resolve(import.meta.dirname, '..');
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
 
 function resolveImport(from: string, specifier: string): string | undefined {
@@ -35,7 +35,7 @@ const gameModuleFiles = (files: Iterable<string>) =>
 
 describe('the registry and the games’ light entries', () => {
   it('reach no game’s module file through static imports', () => {
-    const registry = join(SRC, 'core', 'games', 'game_registry.ts');
+    const registry = join(SRC, 'app', 'game_registry.ts');
     expect(gameModuleFiles(staticClosure(registry)).map((file) => file.slice(SRC.length))).toEqual([]);
   });
 

@@ -1,20 +1,20 @@
-import { CloaklyEntry } from '../../games/cloakly/cloakly_entry';
-import { CoilrushEntry } from '../../games/coilrush/coilrush_entry';
-import { ColorclashEntry } from '../../games/colorclash/colorclash_entry';
-import { CrowdsayEntry } from '../../games/crowdsay/crowdsay_entry';
-import { DeckspreadEntry } from '../../games/deckspread/deckspread_entry';
-import { DialwaveEntry } from '../../games/dialwave/dialwave_entry';
-import { DicetallyEntry } from '../../games/dicetally/dicetally_entry';
-import { HowlhuntEntry } from '../../games/howlhunt/howlhunt_entry';
-import { JarfulEntry } from '../../games/jarful/jarful_entry';
-import { LetterheapEntry } from '../../games/letterheap/letterheap_entry';
-import { OddlingEntry } from '../../games/oddling/oddling_entry';
-import { ShakegridEntry } from '../../games/shakegrid/shakegrid_entry';
-import { WispwoodEntry } from '../../games/wispwood/wispwood_entry';
-import type { GameEntry } from './game_entry';
-import type { GameModule } from './game_module';
-import { KartwindPending, PaddlewickPending, SmooshPending } from './pending_game_modules';
-import { RETIRED_GAMES } from './retired_games';
+import { CloaklyEntry } from '../games/cloakly/cloakly_entry';
+import { CoilrushEntry } from '../games/coilrush/coilrush_entry';
+import { ColorclashEntry } from '../games/colorclash/colorclash_entry';
+import { CrowdsayEntry } from '../games/crowdsay/crowdsay_entry';
+import { DeckspreadEntry } from '../games/deckspread/deckspread_entry';
+import { DialwaveEntry } from '../games/dialwave/dialwave_entry';
+import { DicetallyEntry } from '../games/dicetally/dicetally_entry';
+import { HowlhuntEntry } from '../games/howlhunt/howlhunt_entry';
+import { JarfulEntry } from '../games/jarful/jarful_entry';
+import { LetterheapEntry } from '../games/letterheap/letterheap_entry';
+import { OddlingEntry } from '../games/oddling/oddling_entry';
+import { ShakegridEntry } from '../games/shakegrid/shakegrid_entry';
+import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
+import type { GameEntry } from '../core/games/game_entry';
+import type { GameModule } from '../core/games/game_module';
+import { KartwindPending, PaddlewickPending, SmooshPending } from '../core/games/pending_game_modules';
+import { RETIRED_GAMES } from '../core/games/retired_games';
 
 /**
  * The sixteen games, in the order of every game list in the app. Only start-up imports this; the core

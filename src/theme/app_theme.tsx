@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { TesselAccent } from '../../tessel_ui/tessel_accent';
-import type { Brightness } from '../../tessel_ui/tessel_palette';
-import { buildTesselTheme, type TesselTheme } from '../../tessel_ui/tessel_theme';
-import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
+import { TesselAccent } from '../tessel_ui/tessel_accent';
+import type { Brightness } from '../tessel_ui/tessel_palette';
+import { buildTesselTheme, type TesselTheme } from '../tessel_ui/tessel_theme';
+import { TesselThemeScope } from '../tessel_ui/tessel_theme_scope';
 import { useAppColors } from './app_colors';
 
 const built = new Map<TesselAccent, Map<Brightness, TesselTheme>>();
