@@ -1,3 +1,4 @@
+import { countText } from '../../../../core/domain/count_text';
 import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import type { Room } from '../../../../core/models/room';
@@ -52,7 +53,7 @@ export function JarfulResults({ room: core }: { readonly room: Room }) {
       </h2>
       {mvp !== undefined && (
         <p className="jarful-results__mvp" style={{ color: argbToCss(AMBER) }}>
-          <StarIcon size={18} /> {`MVP: ${mvp.name} (${mvp.pointsContributed} pts)`}
+          <StarIcon size={18} /> {`MVP: ${mvp.name} (${countText(mvp.pointsContributed, 'pt')})`}
         </p>
       )}
       <GlassContainer padding={14} borderColor={withAlpha(outcome, 0.5)}>

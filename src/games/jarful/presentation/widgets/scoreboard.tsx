@@ -1,3 +1,4 @@
+import { countText } from '../../../../core/domain/count_text';
 import { useState } from 'react';
 import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
@@ -93,7 +94,7 @@ export function ExpandableScoreboard({ room, ownUid, alwaysOpen }: ExpandableSco
   };
   const column = (team: ScoreboardTeam) => (
     <div className="jarful-score__column">
-      <small style={{ color: argbToCss(colors.textMuted) }}>{`${team.roster.length} players`}</small>
+      <small style={{ color: argbToCss(colors.textMuted) }}>{countText(team.roster.length, 'player')}</small>
       {team.roster.length === 0 ? (
         <span style={{ color: argbToCss(colors.textMuted), fontSize: 12.5 }}>No players</span>
       ) : (
