@@ -9,7 +9,8 @@ import { createGameSheet, signInAsGuest } from './phones';
 // A production build of the test kind (its built games can be created before their play screens land),
 // without cloud settings: the app in local mode, as `npm start` serves it.
 const OUT_DIR = 'test-results/on-demand-build';
-const GAME_CHUNK = /\/assets\/game-([a-z0-9]+)-[\w-]+\.js$/;
+// a game's own chunks; its card art, a chunk of its own that the game lists fetch, is not the game
+const GAME_CHUNK = /\/assets\/game-([a-z0-9]+)-(?![a-z0-9]+_art-)[\w-]+\.js$/;
 const SIGN_IN_GAMES = ['letterheap'];
 const CLOUD_CHUNK = /\/assets\/(cloud_sdk|index\.esm)-[\w-]+\.js$/;
 
