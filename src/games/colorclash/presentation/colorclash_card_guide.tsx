@@ -40,8 +40,7 @@ export function ColorclashCardGuide({ cards }: { readonly cards: ReadonlySet<Cre
             <CloseIcon size={22} color={argbToCss(colors.textMuted)} />
           </button>
         </div>
-        {/* a list that scrolls takes the keyboard's focus, so it can be scrolled without a finger */}
-        <ul className="cc-guide__rows" tabIndex={0} aria-label="Card kinds">
+        <ul className="cc-guide__rows">
           {guideKinds(cards).map((kind, row) => (
             <li key={kind} className="cc-guide__row" data-kind={kind}>
               <ColorclashCardView card={guideSample(kind, row)} width={48} />
