@@ -30,18 +30,22 @@ export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
   await page.screenshot({ path: `test-results/wispwood-minigame-${shot}.png` });
   const field = page.getByTestId('wispwood-minigame-field');
   const won = () => minigame.getByText(/^\+[1-9]/).count();
-  for (let tries = 0; tries < 60 && (await won()) === 0; tries++) {
+  // The rounds are won by timing, and a loaded machine draws few frames: the hold and the pause
+  // between taps sweep a wide range, so some try lands in the window whatever the frame rate.
+  const holds = [700, 800, 900, 1000, 1100, 1200, 1350, 1500, 600];
+  const pauses = [130, 210, 90, 300, 160, 420, 250];
+  const deadline = Date.now() + 45_000;
+  for (let tries = 0; Date.now() < deadline && (await won()) === 0; tries++) {
     if (title === 'Bask') {
-      // hold until the meter is about two thirds full, where the gold band most often lies
       const box = (await field.boundingBox())!;
       await page.mouse.move(box.x + 40, box.y + 40);
       await page.mouse.down();
-      await page.waitForTimeout(900 + (tries % 4) * 60);
+      await page.waitForTimeout(holds[tries % holds.length]);
       await page.mouse.up();
       await page.waitForTimeout(500);
     } else {
       await field.click();
-      await page.waitForTimeout(tries % 2 === 0 ? 130 : 210);
+      await page.waitForTimeout(pauses[tries % pauses.length]);
     }
   }
   expect(await won()).toBeGreaterThan(0);
