@@ -1,34 +1,7 @@
-import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { promisify } from 'node:util';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { scriptCheck } from './script_check';
 
-const run = promisify(execFile);
-const script = join(import.meta.dirname, '..', 'scripts', 'check_import_loops.mjs');
-const folders: string[] = [];
-
-/** Runs the check over a folder of the given files; gives its exit code and what it printed. */
-async function check(files: Record<string, string>): Promise<{ code: number; output: string }> {
-  const folder = mkdtempSync(join(tmpdir(), 'import-loops-'));
-  folders.push(folder);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(folder, path)), { recursive: true });
-    writeFileSync(join(folder, path), text);
-  }
-  try {
-    const { stdout, stderr } = await run(process.execPath, [script, folder]);
-    return { code: 0, output: stdout + stderr };
-  } catch (error) {
-    const failed = error as { code: number; stdout: string; stderr: string };
-    return { code: failed.code, output: failed.stdout + failed.stderr };
-  }
-}
-
-afterAll(() => {
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
-});
+const check = scriptCheck('check_import_loops.mjs');
 
 describe.concurrent('the import loop check', () => {
   it.each([
