@@ -1,5 +1,6 @@
 import { SmooshGarden } from './smoosh_garden';
 import { SmooshHouse } from './smoosh_house';
+import { SmooshWarehouse } from './smoosh_warehouse';
 import type {
   SmooshBridge,
   SmooshLevel,
@@ -53,7 +54,9 @@ export class SmooshMap {
 
   /** The built-in maps in the maps screen's order, made on first use. */
   static get all(): readonly SmooshMap[] {
-    SmooshMap.#all ??= [SmooshHouse.fields(), SmooshGarden.fields()].map((fields) => new SmooshMap(fields));
+    SmooshMap.#all ??= [SmooshHouse.fields(), SmooshWarehouse.fields(), SmooshGarden.fields()].map(
+      (fields) => new SmooshMap(fields),
+    );
     return SmooshMap.#all;
   }
 
