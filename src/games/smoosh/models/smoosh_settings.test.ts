@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { SmooshBlueprint } from '../domain/smoosh_blueprint';
+import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshMode, SmooshSettings, SmooshVision } from './smoosh_settings';
+
+const mine = SmooshBlueprint.of(SmooshMap.byId('house')).named('Mine');
+const other = mine.cropped(300, 220);
 
 const read = (map: Record<string, unknown>) => SmooshSettings.fromMap(map);
 
@@ -43,6 +48,26 @@ describe('SmooshSettings', () => {
     const settings = read({ map: 'garden', mapCode: '{"v":1}' });
     expect([settings.map, settings.mapCode]).toEqual(['garden', undefined]);
     expect(settings.toMap()).not.toHaveProperty('mapCode');
+  });
+
+  it('plays a custom map carried as its code, read back the same', () => {
+    const settings = SmooshSettings.defaults.copyWith({ bugs: 9 }).withBlueprint(mine);
+    expect([settings.map, settings.mapCode, settings.bugs]).toEqual([mine.id, mine.encode(), 9]);
+    const read = SmooshSettings.fromMap(settings.toMap());
+    expect([read.map, read.mapCode]).toEqual([mine.id, mine.encode()]);
+    expect(read.blueprint?.hash).toBe(mine.hash);
+    expect(read.playedOn.id).toBe(mine.id);
+    expect(read.withBuiltIn('garden')).toMatchObject({ map: 'garden', mapCode: undefined, bugs: 9 });
+  });
+
+  it.each([
+    ['the code of another map', () => other.encode()],
+    ['a code that does not read', () => '{"v":9}'],
+    ['a code that is no text', () => 42],
+  ])('reads a custom map id with %s as the house', (_, code) => {
+    expect(other.hash).not.toBe(mine.hash);
+    const settings = read({ map: mine.id, mapCode: code(), crumbs: 4 });
+    expect([settings.map, settings.mapCode, settings.crumbsEach, settings.blueprint]).toEqual(['house', undefined, 4, undefined]);
   });
 
   it('writes every field back in order, the enumerations by key', () => {

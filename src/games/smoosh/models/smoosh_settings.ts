@@ -1,5 +1,7 @@
 import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
+import { SmooshBlueprint } from '../domain/smoosh_blueprint';
+import type { SmooshMap } from '../domain/smoosh_map';
 import { playedMapOf } from './smoosh_played_map';
 
 export const SMOOSH_MODES = Object.freeze(['normal', 'free'] as const);
@@ -118,6 +120,11 @@ export class SmooshSettings {
     });
   }
 
+  /** Plays a custom map, carried in the settings as its map code. */
+  withBlueprint(blueprint: SmooshBlueprint): SmooshSettings {
+    return new SmooshSettings({ ...this.#fields, map: blueprint.id, mapCode: blueprint.encode() });
+  }
+
   withBuiltIn(id: string): SmooshSettings {
     return new SmooshSettings({ ...this.#fields, map: id, mapCode: undefined });
   }
@@ -135,7 +142,12 @@ export class SmooshSettings {
   }
 
   /** The playable map these settings name (the house when they name none that can be played). */
-  get playedOn() {
+  /** The custom map's blueprint; undefined for a built-in map or a code that does not read. */
+  get blueprint(): SmooshBlueprint | undefined {
+    return this.mapCode === undefined ? undefined : SmooshBlueprint.decode(this.mapCode);
+  }
+
+  get playedOn(): SmooshMap {
     return playedMapOf(this.map, this.mapCode);
   }
 

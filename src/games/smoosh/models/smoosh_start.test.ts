@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
 import { SmooshMap } from '../domain/smoosh_map';
+import {
+  at,
+  blueprintWith,
+  edgeWalls,
+  floorWith,
+  spot,
+  stashWith,
+} from '../domain/smoosh_test_blueprints';
+import { SmooshSettings } from './smoosh_settings';
 import { SmooshGame } from './smoosh_game';
 import { SMOOSH_BUG_NAMES, start } from './smoosh_start';
 import { START, roomWith } from '../smoosh_test_rooms';
@@ -105,6 +114,22 @@ describe('SmooshGame.start', () => {
     expect(state.hunters).toEqual({ [lineup[0]]: lineup[0] === hunter, [lineup[1]]: lineup[1] === hunter });
     // Free Play counts the people, at least four, and not the computer roaches
     expect(state.needed).toBe(12);
+  });
+
+  it('deals a custom map from its code, without flashlights when it has none', () => {
+    const walls = new Map([['wall', edgeWalls(160, 120)]] as const);
+    const blueprint = blueprintWith({
+      floors: [floorWith({ terrain: walls, stashes: [stashWith()] })],
+      nest: at(80, 60),
+      printer: spot(0, 20, 20),
+      alarm: spot(0, 140, 20),
+    });
+    expect(blueprint.problems).toEqual([]);
+    const settings = SmooshSettings.defaults.withBlueprint(blueprint).toMap();
+    const game = new SmooshGame(deal(['ann', 'bob', 'cal'], settings));
+    expect(game.room.state).toMatchObject({ map: blueprint.id, mapCode: blueprint.encode(), lights: {} });
+    expect(game.map.id).toBe(blueprint.id);
+    expect(game.crumbs.every((crumb) => crumb.z === 0)).toBe(true);
   });
 
   it('gives twelve computer roaches twelve different names', () => {
