@@ -13,7 +13,12 @@ const outcome = (won: boolean, stats: JsonMap) =>
 const finished = (state: JsonMap, players?: string[]) =>
   roomIn(
     {
-      crumbs: { c0: crumbMap({ home: true }), c1: crumbMap({ home: true }), c2: crumbMap({ home: true }), c3: crumbMap() },
+      crumbs: {
+        c0: crumbMap({ home: true }),
+        c1: crumbMap({ home: true }),
+        c2: crumbMap({ home: true }),
+        c3: crumbMap(),
+      },
       fed: { ann: 2, bob: 1 },
       alerts: { cal: 2, dee: 1 },
       smooshes: 2,
@@ -25,7 +30,14 @@ const finished = (state: JsonMap, players?: string[]) =>
 
 describe('SmooshModule settings', () => {
   it('cleans settings and makes every game on one device Free Play', () => {
-    expect(module.defaultSettings).toEqual({ mode: 'normal', map: 'house', crumbs: 3, vote: 60, vision: 'normal', bugs: 6 });
+    expect(module.defaultSettings).toEqual({
+      mode: 'normal',
+      map: 'house',
+      crumbs: 3,
+      vote: 60,
+      vision: 'normal',
+      bugs: 6,
+    });
     expect(module.normalizeSettings({ crumbs: 9 })).toEqual(module.defaultSettings);
     expect(module.offlineSettings({ map: 'garden', crumbs: 5 })).toEqual({
       mode: 'free',
@@ -51,7 +63,11 @@ describe('SmooshModule lobby', () => {
   });
 
   it('sends back what a leaver carried and drops their votes', () => {
-    const room = roomIn({ phase: 'vote', votes: { ann: 'bob', bob: 'skip' }, crumbs: { c0: crumbMap({ by: 'ann' }) } });
+    const room = roomIn({
+      phase: 'vote',
+      votes: { ann: 'bob', bob: 'skip' },
+      crumbs: { c0: crumbMap({ by: 'ann' }) },
+    });
     const after = module.onLeft(room, 'ann');
     expect(after.state).toMatchObject({ votes: { bob: 'skip' }, crumbs: { c0: crumbMap() } });
   });
@@ -81,7 +97,14 @@ describe('SmooshModule result', () => {
       ['Hunter', ['dee'], 0],
     ]);
     expect([...result.scores]).toEqual([]);
-    expect(result.summary).toEqual({ map: 'house', winner: 'crawlers', how: 'fed', smooshes: 2, crumbs: 3, votes: 3 });
+    expect(result.summary).toEqual({
+      map: 'house',
+      winner: 'crawlers',
+      how: 'fed',
+      smooshes: 2,
+      crumbs: 3,
+      votes: 3,
+    });
     expect(Object.fromEntries(result.stats)).toEqual({
       ann: { assassin: false, smooshes: 0, alerts: 0, crumbs: 2 },
       bob: { assassin: false, smooshes: 0, alerts: 0, crumbs: 1 },
@@ -107,7 +130,9 @@ describe('SmooshModule result', () => {
     );
     const result = module.result(room);
     expect(result.headline).toBe('3 crumbs home · 2 smooshed');
-    expect(result.sides.map((side) => [side.label, side.playerIds, side.score])).toEqual([['', ['ann', 'bob'], 3]]);
+    expect(result.sides.map((side) => [side.label, side.playerIds, side.score])).toEqual([
+      ['', ['ann', 'bob'], 3],
+    ]);
     expect(result.summary).toEqual({ map: 'house', winner: 'solo', how: 'fed', smooshes: 2, crumbs: 3 });
     expect(Object.fromEntries(result.stats)).toEqual({
       ann: { free: true, assassin: false, smooshes: 2, crumbs: 2 },
@@ -125,7 +150,15 @@ describe('SmooshModule statistics fold', () => {
       {},
       false,
       { assassin: true, smooshes: 2, alerts: 1, crumbs: 0 },
-      { assassinGames: 1, assassinWins: 0, crawlerGames: 0, crawlerWins: 0, smooshes: 2, alerts: 1, crumbs: 0 },
+      {
+        assassinGames: 1,
+        assassinWins: 0,
+        crawlerGames: 0,
+        crawlerWins: 0,
+        smooshes: 2,
+        alerts: 1,
+        crumbs: 0,
+      },
     ],
     [
       'a won game as a gatherer',
@@ -134,7 +167,13 @@ describe('SmooshModule statistics fold', () => {
       { assassin: false, smooshes: 0, alerts: 2, crumbs: 3 },
       { ...stored, assassinWins: 0, crawlerGames: 1, crawlerWins: 1, alerts: 2, crumbs: 8 },
     ],
-    ['a Free Play game', stored, true, { free: true, assassin: false, smooshes: 4, crumbs: 2 }, { ...stored, crumbs: 7 }],
+    [
+      'a Free Play game',
+      stored,
+      true,
+      { free: true, assassin: false, smooshes: 4, crumbs: 2 },
+      { ...stored, crumbs: 7 },
+    ],
   ])('folds %s', (_, stats, won, own, folded) => {
     expect(module.foldStats(stats, outcome(won, own))).toEqual(folded);
   });

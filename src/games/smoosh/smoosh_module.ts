@@ -23,11 +23,15 @@ const FREE_PLAYERS_NEEDED = 1;
 const SETTINGS = recordSettings(SmooshSettings, () => createElement(SmooshStandIn, { what: 'rules' }));
 
 /** Free Play outcomes leave every counter but the crumbs as they were. */
-const played = (amount: CounterAmount): CounterAmount => (outcome) =>
-  fieldOf(outcome.stats, 'free') === true ? undefined : amount(outcome);
+const played =
+  (amount: CounterAmount): CounterAmount =>
+  (outcome) =>
+    fieldOf(outcome.stats, 'free') === true ? undefined : amount(outcome);
 /** 1 for a game on that side (and won too, when `won` is asked for), else 0. */
 const onSide = (hunter: boolean, won = false): CounterAmount =>
-  played((outcome) => ((fieldOf(outcome.stats, 'assassin') === true) === hunter && (outcome.won || !won) ? 1 : 0));
+  played((outcome) =>
+    (fieldOf(outcome.stats, 'assassin') === true) === hunter && (outcome.won || !won) ? 1 : 0,
+  );
 
 const STATS = new CounterFold({
   add: {
@@ -52,7 +56,8 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
   /** Everyone seated is ready; three start a game, one starts Free Play. */
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
-    const needed = SmooshSettings.fromMap(room.settings).mode === 'free' ? FREE_PLAYERS_NEEDED : PLAYERS_NEEDED;
+    const needed =
+      SmooshSettings.fromMap(room.settings).mode === 'free' ? FREE_PLAYERS_NEEDED : PLAYERS_NEEDED;
     const canStart = seated >= needed;
     return new LobbyReadiness({
       ready: seated,
@@ -118,7 +123,11 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
           playerIds: players.filter((id) => !game.isHunter(id)),
           score: won ? 1 : 0,
         }),
-        new MatchSide({ label: 'Hunter', playerIds: players.filter((id) => game.isHunter(id)), score: won ? 0 : 1 }),
+        new MatchSide({
+          label: 'Hunter',
+          playerIds: players.filter((id) => game.isHunter(id)),
+          score: won ? 0 : 1,
+        }),
       ],
       headline: `${won ? 'Gatherers win' : 'Hunter wins'} · ${smooshes} smooshed`,
       summary: { ...summary, votes: game.round },

@@ -12,12 +12,17 @@ export const START = 1_735_689_600_000;
 export const NOW = 200_000;
 
 export function roomWith(sketch: RoomSketch = {}): Room {
-  return sketchRoom({ code: 'ROCH', game: 'smoosh', players: ['ann', 'bob', 'cal', 'dee'], status: 'lobby' }, sketch);
+  return sketchRoom(
+    { code: 'ROCH', game: 'smoosh', players: ['ann', 'bob', 'cal', 'dee'], status: 'lobby' },
+    sketch,
+  );
 }
 
 /** A room dealt at START and playing (ann, bob, cal and dee unless told), `state` merged over. */
 export function playingRoom(sketch: RoomSketch = {}): Room {
-  const dealt = start(roomWith({ ...sketch, state: {} }), START).copyWith({ status: sketch.status ?? 'playing' });
+  const dealt = start(roomWith({ ...sketch, state: {} }), START).copyWith({
+    status: sketch.status ?? 'playing',
+  });
   return sketch.state === undefined ? dealt : mergeState(dealt, sketch.state);
 }
 

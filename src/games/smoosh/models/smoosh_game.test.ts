@@ -4,7 +4,8 @@ import { SmooshGame } from './smoosh_game';
 import { SmooshBody, SmooshCrumb, SmooshLight, SmooshVerdict } from './smoosh_records';
 import { crumbMap, lightMap, roomIn, roomWith } from '../smoosh_test_rooms';
 
-const gameOf = (state: Record<string, unknown>, players?: string[]) => new SmooshGame(roomIn(state, { players }));
+const gameOf = (state: Record<string, unknown>, players?: string[]) =>
+  new SmooshGame(roomIn(state, { players }));
 
 describe('SmooshGame over an empty state', () => {
   it('reads no lineup, no Hunter, roam, round 0, no things and the lift at the home floor', () => {
@@ -32,7 +33,10 @@ describe('SmooshGame over an empty state', () => {
 
 describe('SmooshGame lineup', () => {
   it('skips players who left and keeps computer roaches', () => {
-    const game = gameOf({ lineup: ['ann', 'bob', 'cpu-0', 'cal'], out: { cal: 'smooshed', bob: null } }, ['ann', 'cal']);
+    const game = gameOf({ lineup: ['ann', 'bob', 'cpu-0', 'cal'], out: { cal: 'smooshed', bob: null } }, [
+      'ann',
+      'cal',
+    ]);
     expect(game.players).toEqual(['ann', 'cal']);
     expect(game.present).toEqual(['ann', 'cpu-0', 'cal']);
     expect(game.alive).toEqual(['ann', 'cpu-0']);
@@ -60,7 +64,11 @@ describe('SmooshGame lineup', () => {
     ['a normal game: the dealt Hunter only', { hunters: { ann: true } }, ['dee']],
     ['Free Play without "hunters"', { solo: true }, ['dee']],
     ['Free Play with an empty "hunters"', { solo: true, hunters: {} }, ['dee']],
-    ['Free Play with switched roles', { solo: true, hunters: { ann: true, bob: true, dee: false } }, ['ann', 'bob']],
+    [
+      'Free Play with switched roles',
+      { solo: true, hunters: { ann: true, bob: true, dee: false } },
+      ['ann', 'bob'],
+    ],
     ['Free Play where nobody hunts', { solo: true, hunters: { ann: false, dee: false } }, []],
   ] as [string, JsonMap, string[]][])('knows the Hunters in %s', (_, state, hunters) => {
     const game = gameOf(state);
@@ -70,7 +78,11 @@ describe('SmooshGame lineup', () => {
 
   it('names computer roaches and starts them at the nest when a spot is missing', () => {
     const game = gameOf({ bugs: { 'cpu-0': { name: 'Grub', x: 5, y: 6, z: 0 }, 'cpu-1': { x: 5 } } });
-    expect([game.bugName('cpu-0'), game.bugSpawn('cpu-0'), game.bugFloor('cpu-0')]).toEqual(['Grub', { x: 5, y: 6 }, 0]);
+    expect([game.bugName('cpu-0'), game.bugSpawn('cpu-0'), game.bugFloor('cpu-0')]).toEqual([
+      'Grub',
+      { x: 5, y: 6 },
+      0,
+    ]);
     expect([game.bugName('cpu-1'), game.bugSpawn('cpu-1'), game.bugFloor('cpu-1')]).toEqual([
       undefined,
       game.map.nest,
@@ -127,7 +139,11 @@ describe('SmooshGame clock', () => {
     ['a printout', (game: SmooshGame) => [game.printReadyAt('ann'), game.printReadyAt('bob')], [20700, 0]],
     ['a pick-up', (game: SmooshGame) => [game.pickUpReadyAt('ann'), game.pickUpReadyAt('bob')], [2900, 0]],
   ])('times the next %s from the last', (_, read, times) => {
-    const game = gameOf({ stashes: { bin: 500 }, printed: { ann: 700 }, stamina: { ann: { e: 30, at: 0, d: 900 } } });
+    const game = gameOf({
+      stashes: { bin: 500 },
+      printed: { ann: 700 },
+      stamina: { ann: { e: 30, at: 0, d: 900 } },
+    });
     expect(read(game)).toEqual(times);
   });
 
@@ -146,12 +162,15 @@ describe('SmooshGame clock', () => {
     [6999, 1.9997, undefined],
     [7000, 2, 2],
     [99000, 2, 2],
-  ])('a lift called at 0 from floor 0 to 2, at %i ms, is at %d and stopped at %s', (after, floor, stopped) => {
-    const game = gameOf({ lift: { from: 0, to: 2, at: 1000 } });
-    expect(game.liftArrives).toBe(8000);
-    expect(game.liftFloorAt(1000 + after)).toBeCloseTo(floor, 4);
-    expect(game.liftStoppedAt(1000 + after)).toBe(stopped);
-  });
+  ])(
+    'a lift called at 0 from floor 0 to 2, at %i ms, is at %d and stopped at %s',
+    (after, floor, stopped) => {
+      const game = gameOf({ lift: { from: 0, to: 2, at: 1000 } });
+      expect(game.liftArrives).toBe(8000);
+      expect(game.liftFloorAt(1000 + after)).toBeCloseTo(floor, 4);
+      expect(game.liftStoppedAt(1000 + after)).toBe(stopped);
+    },
+  );
 
   it('moves a lift downward too', () => {
     const game = gameOf({ lift: { from: 3, to: 1, at: 0 } });
@@ -174,7 +193,11 @@ describe('SmooshGame things', () => {
       crumbs: { c0: crumbMap({ by: 'ann' }), c1: crumbMap({ home: true }), c2: crumbMap({ home: true }) },
       lights: { l0: lightMap({ by: 'bob' }) },
     });
-    expect([game.carriedBy('ann')?.key, game.carriedBy('bob'), game.lightOf('bob')?.key]).toEqual(['c0', undefined, 'l0']);
+    expect([game.carriedBy('ann')?.key, game.carriedBy('bob'), game.lightOf('bob')?.key]).toEqual([
+      'c0',
+      undefined,
+      'l0',
+    ]);
     expect(['ann', 'bob', 'cal'].map((id) => game.handsFull(id))).toEqual([true, true, false]);
     expect([game.crumbsHome, game.crumbsNeeded]).toEqual([2, 5]);
     expect(gameOf({ needed: null, crumbs: { c0: crumbMap(), c1: crumbMap() } }).crumbsNeeded).toBe(2);
@@ -188,7 +211,10 @@ describe('SmooshGame things', () => {
       off: { porch: true },
       smooshes: 2,
     });
-    expect(game.bodies).toEqual([new SmooshBody('cal', 1, 2, 0, 5, true), new SmooshBody('bob', 3, 0, 1, 0, false)]);
+    expect(game.bodies).toEqual([
+      new SmooshBody('cal', 1, 2, 0, 5, true),
+      new SmooshBody('bob', 3, 0, 1, 0, false),
+    ]);
     expect(game.unfound.map((body) => body.key)).toEqual(['bob']);
     expect(game.bodyOf('cal')?.found).toBe(true);
     expect([...game.fed]).toEqual([
@@ -217,13 +243,24 @@ describe('Smoosh records', () => {
     expect(SmooshBody.fromMap('cal', body.toMap())).toEqual(body);
     const free = new SmooshVerdict(3, undefined, new Map([['ann', 1]]), 2, true, false);
     expect(SmooshVerdict.fromMap(free.toMap())).toEqual(free);
-    expect(Object.keys(new SmooshVerdict(1, 'ann', new Map(), 0).toMap())).toEqual(['round', 'out', 'tally', 'skips']);
+    expect(Object.keys(new SmooshVerdict(1, 'ann', new Map(), 0).toMap())).toEqual([
+      'round',
+      'out',
+      'tally',
+      'skips',
+    ]);
   });
 
   it('move a crumb, which also drops it, and send it back without its lock', () => {
     const crumb = new SmooshCrumb('c0', 1, 2, 0, 7, 8, 2, 'jar', 'ann', false);
-    expect(crumb.copyWith({ x: 5 })).toEqual(new SmooshCrumb('c0', 5, 2, 0, 7, 8, 2, 'jar', undefined, false));
-    expect(crumb.copyWith({ by: 'bob', unlocked: true, home: true })).toMatchObject({ lock: undefined, by: 'bob', home: true });
+    expect(crumb.copyWith({ x: 5 })).toEqual(
+      new SmooshCrumb('c0', 5, 2, 0, 7, 8, 2, 'jar', undefined, false),
+    );
+    expect(crumb.copyWith({ by: 'bob', unlocked: true, home: true })).toMatchObject({
+      lock: undefined,
+      by: 'bob',
+      home: true,
+    });
     expect(crumb.returned).toEqual(new SmooshCrumb('c0', 7, 8, 2, 7, 8, 2, undefined, undefined, false));
     const light = new SmooshLight('l0', 1, 2, 0, 7, 8, 2, 'ann');
     expect(light.moved({ z: 1 })).toEqual(new SmooshLight('l0', 1, 2, 1, 7, 8, 2, undefined));

@@ -1,16 +1,16 @@
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
-import {
-  entriesOf,
-  fieldOf,
-  intOf,
-  numberOf,
-  textListOf,
-  textOf,
-} from '../../../core/models/stored_values';
+import { entriesOf, fieldOf, intOf, numberOf, textListOf, textOf } from '../../../core/models/stored_values';
 import type { SmooshMap } from '../domain/smoosh_map';
 import { playedMapOf } from './smoosh_played_map';
-import { SmooshBody, SmooshCrumb, SmooshLight, SmooshPhase, SmooshVerdict, keyNumber } from './smoosh_records';
+import {
+  SmooshBody,
+  SmooshCrumb,
+  SmooshLight,
+  SmooshPhase,
+  SmooshVerdict,
+  keyNumber,
+} from './smoosh_records';
 import { SmooshSettings } from './smoosh_settings';
 
 export const SMOOSH_MAX_STRENGTH = 30;
@@ -378,7 +378,10 @@ export class SmooshGame {
   liftFloorAt(now: number): number {
     const { at, from, to } = this.lift;
     if (from === to || now - at <= SMOOSH_LIFT_DOOR_MILLIS) return from;
-    const floors = Math.min((now - at - SMOOSH_LIFT_DOOR_MILLIS) / SMOOSH_LIFT_FLOOR_MILLIS, Math.abs(to - from));
+    const floors = Math.min(
+      (now - at - SMOOSH_LIFT_DOOR_MILLIS) / SMOOSH_LIFT_FLOOR_MILLIS,
+      Math.abs(to - from),
+    );
     return from + Math.sign(to - from) * floors;
   }
 }

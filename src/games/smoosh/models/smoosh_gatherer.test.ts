@@ -3,7 +3,16 @@ import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshGame } from './smoosh_game';
-import { dropLight, dropOff, grabLight, openStash, pickUp, putDown, takePrintout, unlock } from './smoosh_gatherer';
+import {
+  dropLight,
+  dropOff,
+  grabLight,
+  openStash,
+  pickUp,
+  putDown,
+  takePrintout,
+  unlock,
+} from './smoosh_gatherer';
 import { NOW, crumbMap, lightMap, roomIn } from '../smoosh_test_rooms';
 
 const house = SmooshMap.byId('house');
@@ -19,13 +28,32 @@ const ROAMING_REFUSALS: readonly [string, JsonMap, string][] = [
 ];
 
 describe('pickUp', () => {
-  const loose = { crumbs: { c0: crumbMap(), c1: crumbMap({ by: 'bob' }), c2: crumbMap({ home: true }), c3: crumbMap({ lock: 'jar' }) } };
+  const loose = {
+    crumbs: {
+      c0: crumbMap(),
+      c1: crumbMap({ by: 'bob' }),
+      c2: crumbMap({ home: true }),
+      c3: crumbMap({ lock: 'jar' }),
+    },
+  };
 
   it.each([
     ...ROAMING_REFUSALS.map(([name, state, uid]) => [name, state, uid, 'c0', 'refused'] as const),
     ['with a light in hand', { lights: { l0: lightMap({ by: 'ann' }) } }, 'ann', 'c0', 'refused'],
-    ['with a crumb in hand', { crumbs: { ...loose.crumbs, c4: crumbMap({ by: 'ann' }) } }, 'ann', 'c0', 'refused'],
-    ['1999 ms after a put-down', { stamina: { ann: { e: 30, at: 0, d: NOW - 1999 } } }, 'ann', 'c0', 'refused'],
+    [
+      'with a crumb in hand',
+      { crumbs: { ...loose.crumbs, c4: crumbMap({ by: 'ann' }) } },
+      'ann',
+      'c0',
+      'refused',
+    ],
+    [
+      '1999 ms after a put-down',
+      { stamina: { ann: { e: 30, at: 0, d: NOW - 1999 } } },
+      'ann',
+      'c0',
+      'refused',
+    ],
     ['2000 ms after a put-down', { stamina: { ann: { e: 30, at: 0, d: NOW - 2000 } } }, 'ann', 'c0', 'done'],
     ['below strength 1', { stamina: { ann: { e: 0.5, at: NOW } } }, 'ann', 'c0', 'refused'],
     ['at strength 1', { stamina: { ann: { e: 1, at: NOW } } }, 'ann', 'c0', 'done'],
@@ -59,7 +87,8 @@ describe('pickUp', () => {
 });
 
 describe('putDown', () => {
-  const carrying = (state: JsonMap = {}) => roomIn({ crumbs: { c0: crumbMap({ by: 'ann', x: 5, y: 5, z: 1 }) }, ...state });
+  const carrying = (state: JsonMap = {}) =>
+    roomIn({ crumbs: { c0: crumbMap({ by: 'ann', x: 5, y: 5, z: 1 }) }, ...state });
 
   it('is refused without a crumb in hand', () => {
     const room = roomIn({ crumbs: { c0: crumbMap({ by: 'bob' }) } });
@@ -150,7 +179,9 @@ describe('lights', () => {
   it('drops a light where it is open, never on a bridge, standing or not', () => {
     const room = roomIn({ lights: { l0: lightMap({ by: 'ann' }) }, bridges: { b2: 0 } });
     const { x, y } = house.nest;
-    expect(dropLight(room, 'ann', NOW, 1, x, y).state.lights).toEqual({ l0: lightMap({ x, y, ox: 100, oy: 100 }) });
+    expect(dropLight(room, 'ann', NOW, 1, x, y).state.lights).toEqual({
+      l0: lightMap({ x, y, ox: 100, oy: 100 }),
+    });
     const on = house.bridge('b2')!.rect.center;
     expect(dropLight(room, 'ann', NOW, 1, on.x, on.y)).toBe(room);
     expect(dropLight(room, 'bob', NOW, 1, x, y)).toBe(room);
@@ -199,7 +230,13 @@ describe('openStash', () => {
     spilled.forEach((crumb, j) => {
       const angle = (2 * Math.PI * j) / bin.crumbs + 0.4;
       const aimed = { x: bin.at.x + 46 * Math.cos(angle), y: bin.at.y + 46 * Math.sin(angle) };
-      expect(crumb).toMatchObject({ ...house.landing(bin.floor, aimed), z: bin.floor, lock: undefined, by: undefined, home: false });
+      expect(crumb).toMatchObject({
+        ...house.landing(bin.floor, aimed),
+        z: bin.floor,
+        lock: undefined,
+        by: undefined,
+        home: false,
+      });
       expect([crumb.ox, crumb.oy, crumb.oz]).toEqual([crumb.x, crumb.y, crumb.z]);
     });
   });

@@ -127,7 +127,10 @@ export function spillPoint(map: SmooshMap, z: number, at: SmooshPoint, j: number
     return plank.height > plank.width ? { x: at.x, y: at.y + step } : { x: at.x + step, y: at.y };
   }
   const angle = (2 * Math.PI * j) / n + SPILL_TURN;
-  return map.landing(z, { x: at.x + SPILL_RADIUS * Math.cos(angle), y: at.y + SPILL_RADIUS * Math.sin(angle) });
+  return map.landing(z, {
+    x: at.x + SPILL_RADIUS * Math.cos(angle),
+    y: at.y + SPILL_RADIUS * Math.sin(angle),
+  });
 }
 
 export function openStash(room: Room, uid: string, stashKey: string, now: number): Room {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
-import type { JsonMap } from '../../../core/models/stored_values';
 import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshGame } from './smoosh_game';
 import { buildBridge, callLift, cutBridge, flipSwitch, smoosh } from './smoosh_hunter';
@@ -19,38 +18,73 @@ describe('smoosh', () => {
     ['by a Hunter who is out', { out: { dee: 'voted' } }, 'dee', 'ann', 'refused'],
     ['of oneself', {}, 'dee', 'dee', 'refused'],
     ['of a roach already out', { out: { ann: 'smooshed' } }, 'dee', 'ann', 'refused'],
-    ['in Free Play, by a Hunter whose own cooldown runs', { solo: true, ready: { dee: NOW + 1 } }, 'dee', 'ann', 'refused'],
-    ['in Free Play, by a Hunter whose own cooldown ran out', { solo: true, readyAt: NOW + 9, ready: { dee: NOW } }, 'dee', 'ann', 'done'],
-    ['in Free Play, by a player who switched to hunting', { solo: true, hunters: { ann: true, dee: true } }, 'ann', 'bob', 'done'],
+    [
+      'in Free Play, by a Hunter whose own cooldown runs',
+      { solo: true, ready: { dee: NOW + 1 } },
+      'dee',
+      'ann',
+      'refused',
+    ],
+    [
+      'in Free Play, by a Hunter whose own cooldown ran out',
+      { solo: true, readyAt: NOW + 9, ready: { dee: NOW } },
+      'dee',
+      'ann',
+      'done',
+    ],
+    [
+      'in Free Play, by a player who switched to hunting',
+      { solo: true, hunters: { ann: true, dee: true } },
+      'ann',
+      'bob',
+      'done',
+    ],
   ] as const)('%s is %s', (_, state, hunter, victim, verdict) => {
-    const room = roomIn(state as JsonMap);
+    const room = roomIn(state);
     expect(outcome(room, smoosh(room, hunter, victim, NOW, 1, 10, 20))).toBe(verdict);
   });
 
   it('leaves a body, puts the victim out, starts the cooldown and drops what the victim carried', () => {
     const five = ['ann', 'bob', 'cal', 'dee', 'eve'];
-    const room = roomIn({
-      lineup: five,
-      crumbs: { c0: crumbMap({ by: 'ann', lock: 'tin' }), c1: crumbMap() },
-      lights: { l0: lightMap({ by: 'ann' }) },
-      bodies: { bob: { x: 1, y: 1, z: 0, at: 5, found: true } },
-      out: { bob: 'smooshed' },
-      smooshes: 1,
-    }, { players: five });
+    const room = roomIn(
+      {
+        lineup: five,
+        crumbs: { c0: crumbMap({ by: 'ann', lock: 'tin' }), c1: crumbMap() },
+        lights: { l0: lightMap({ by: 'ann' }) },
+        bodies: { bob: { x: 1, y: 1, z: 0, at: 5, found: true } },
+        out: { bob: 'smooshed' },
+        smooshes: 1,
+      },
+      { players: five },
+    );
     const after = smoosh(room, 'dee', 'ann', NOW, 2, 300, 400);
     expect(after.state).toMatchObject({
-      bodies: { bob: { x: 1, y: 1, z: 0, at: 5, found: true }, ann: { x: 300, y: 400, z: 2, at: NOW, found: false } },
+      bodies: {
+        bob: { x: 1, y: 1, z: 0, at: 5, found: true },
+        ann: { x: 300, y: 400, z: 2, at: NOW, found: false },
+      },
       out: { bob: 'smooshed', ann: 'smooshed' },
       readyAt: NOW + 30000,
       smooshes: 2,
-      crumbs: { c0: crumbMap({ x: 300, y: 400, z: 2, ox: 100, oy: 100, oz: 1, lock: 'tin' }), c1: crumbMap() },
+      crumbs: {
+        c0: crumbMap({ x: 300, y: 400, z: 2, ox: 100, oy: 100, oz: 1, lock: 'tin' }),
+        c1: crumbMap(),
+      },
       lights: { l0: lightMap({ x: 300, y: 400, z: 2, ox: 100, oy: 100, oz: 1 }) },
     });
     expect(after.status).toBe('playing');
   });
 
   it('in Free Play starts only that Hunter’s cooldown', () => {
-    const after = smoosh(roomIn({ solo: true, ready: { ann: 7 }, hunters: { ann: true, dee: true } }), 'dee', 'bob', NOW, 1, 0, 0);
+    const after = smoosh(
+      roomIn({ solo: true, ready: { ann: 7 }, hunters: { ann: true, dee: true } }),
+      'dee',
+      'bob',
+      NOW,
+      1,
+      0,
+      0,
+    );
     expect(after.state).toMatchObject({ ready: { ann: 7, dee: NOW + 30000 }, readyAt: 0 });
   });
 
@@ -60,7 +94,18 @@ describe('smoosh', () => {
   });
 
   it('refuses a second smoosh sent at once from another device', () => {
-    const first = smoosh(roomIn({ lineup: ['ann', 'bob', 'cal', 'dee', 'eve'] }, { players: ['ann', 'bob', 'cal', 'dee', 'eve'] }), 'dee', 'ann', NOW, 1, 0, 0);
+    const first = smoosh(
+      roomIn(
+        { lineup: ['ann', 'bob', 'cal', 'dee', 'eve'] },
+        { players: ['ann', 'bob', 'cal', 'dee', 'eve'] },
+      ),
+      'dee',
+      'ann',
+      NOW,
+      1,
+      0,
+      0,
+    );
     expect(smoosh(first, 'dee', 'bob', NOW, 1, 0, 0)).toBe(first);
   });
 });
@@ -75,12 +120,19 @@ describe('bridges', () => {
     ['cutting one not yet standing', cutBridge, { bridges: { b0: NOW + 100 } }, 'dee', 'b0', 'done'],
     ['cutting by a gatherer', cutBridge, { bridges: { b0: 0 } }, 'ann', 'b0', 'refused'],
     ['cutting one the map lacks', cutBridge, { bridges: { b9: 0 } }, 'dee', 'b9', 'refused'],
-    ['building one already built, not yet standing', buildBridge, { bridges: { b0: NOW + 100 } }, 'ann', 'b0', 'refused'],
+    [
+      'building one already built, not yet standing',
+      buildBridge,
+      { bridges: { b0: NOW + 100 } },
+      'ann',
+      'b0',
+      'refused',
+    ],
     ['building one the map lacks', buildBridge, {}, 'ann', 'b9', 'refused'],
     ['building by the Hunter', buildBridge, {}, 'dee', 'b0', 'done'],
     ['building before roaming starts', buildBridge, { roundStart: NOW + 1 }, 'ann', 'b0', 'refused'],
   ] as const)('%s is %s', (_, action, state, uid, key, verdict) => {
-    const room = roomIn(state as JsonMap);
+    const room = roomIn(state);
     expect(outcome(room, action(room, uid, key, NOW))).toBe(verdict);
   });
 
@@ -150,7 +202,7 @@ describe('callLift', () => {
     ['to another floor', {}, 0, 'done'],
     ['during a vote', { phase: 'vote' }, 0, 'refused'],
   ] as const)('%s is %s', (_, state, floor, verdict) => {
-    const room = roomIn(state as JsonMap);
+    const room = roomIn(state);
     expect(outcome(room, callLift(room, 'dee', floor, NOW))).toBe(verdict);
   });
 
@@ -163,7 +215,11 @@ describe('callLift', () => {
   it('carries what lies loose in the cabin at once', () => {
     const room = roomIn({
       lift: { from: 0, to: 1, at: 0 },
-      crumbs: { c0: crumbMap({ ...cabin, z: 1 }), c1: crumbMap({ ...cabin, z: 1, by: 'ann' }), c2: crumbMap({ ...cabin, z: 0 }) },
+      crumbs: {
+        c0: crumbMap({ ...cabin, z: 1 }),
+        c1: crumbMap({ ...cabin, z: 1, by: 'ann' }),
+        c2: crumbMap({ ...cabin, z: 0 }),
+      },
       lights: { l0: lightMap({ ...cabin, z: 1 }) },
       bodies: { cal: { ...cabin, z: 1, at: 3, found: false } },
       out: { cal: 'smooshed' },
@@ -180,7 +236,9 @@ describe('flipSwitch', () => {
     const once = flipSwitch(room, 'ann', 'living', NOW);
     expect(once.state.off).toEqual({ bath: true, living: true });
     expect(flipSwitch(once, 'dee', 'living', NOW).state.off).toEqual({ bath: true });
-    expect(flipSwitch(flipSwitch(roomIn(), 'ann', 'attic', NOW), 'ann', 'attic', NOW).state).not.toHaveProperty('off');
+    expect(
+      flipSwitch(flipSwitch(roomIn(), 'ann', 'attic', NOW), 'ann', 'attic', NOW).state,
+    ).not.toHaveProperty('off');
   });
 
   it('is refused for a switch the map lacks or a roach that is out', () => {

@@ -59,7 +59,10 @@ export function cutBridge(room: Room, uid: string, bridgeKey: string, now: numbe
     if (below === undefined) return body.copyWith({ ...map.landing(body.z, body) });
     return body.copyWith({ ...below.at, z: below.z });
   });
-  const loose = <T extends SmooshCrumb | SmooshLight>(thing: T, drop: (x: number, y: number, z: number) => T) => {
+  const loose = <T extends SmooshCrumb | SmooshLight>(
+    thing: T,
+    drop: (x: number, y: number, z: number) => T,
+  ) => {
     const below = fallen(map, thing.z, thing);
     return below === undefined ? (thing.returned as T) : drop(below.at.x, below.at.y, below.z);
   };

@@ -25,12 +25,12 @@ describe('SmooshSettings', () => {
   });
 
   it.each([
-    ['crumbs 6', { crumbs: 6 }, 'crumbsEach', 3],
-    ['crumbs 4.0', { crumbs: 4.0 }, 'crumbsEach', 4],
-    ['crumbs 4.7, truncated', { crumbs: 4.7 }, 'crumbsEach', 4],
-    ['crumbs as text', { crumbs: '4' }, 'crumbsEach', 3],
-    ['vote 45, not rounded to an allowed value', { vote: 45 }, 'voteSeconds', 60],
-    ['vote 120', { vote: 120 }, 'voteSeconds', 120],
+    ['crumbs 6', { crumbs: 6 }, 'crumbs', 3],
+    ['crumbs 4.0', { crumbs: 4.0 }, 'crumbs', 4],
+    ['crumbs 4.7, truncated', { crumbs: 4.7 }, 'crumbs', 4],
+    ['crumbs as text', { crumbs: '4' }, 'crumbs', 3],
+    ['vote 45, not rounded to an allowed value', { vote: 45 }, 'vote', 60],
+    ['vote 120', { vote: 120 }, 'vote', 120],
     ['bugs 4', { bugs: 4 }, 'bugs', 6],
     ['bugs 12', { bugs: 12 }, 'bugs', 12],
     ['mode free', { mode: 'free' }, 'mode', 'free'],
@@ -41,7 +41,7 @@ describe('SmooshSettings', () => {
     ['an unknown map', { map: 'moon' }, 'map', 'house'],
     ['a custom map without its code', { map: 'custom-0123456789abcdef' }, 'map', 'house'],
   ])('reads %s', (_, map, field, value) => {
-    expect(read(map)[field as keyof SmooshSettings]).toBe(value);
+    expect(read(map).toMap()[field]).toBe(value);
   });
 
   it('drops a stray map code beside a built-in map', () => {
@@ -67,7 +67,12 @@ describe('SmooshSettings', () => {
   ])('reads a custom map id with %s as the house', (_, code) => {
     expect(other.hash).not.toBe(mine.hash);
     const settings = read({ map: mine.id, mapCode: code(), crumbs: 4 });
-    expect([settings.map, settings.mapCode, settings.crumbsEach, settings.blueprint]).toEqual(['house', undefined, 4, undefined]);
+    expect([settings.map, settings.mapCode, settings.crumbsEach, settings.blueprint]).toEqual([
+      'house',
+      undefined,
+      4,
+      undefined,
+    ]);
   });
 
   it('writes every field back in order, the enumerations by key', () => {
@@ -109,7 +114,9 @@ describe('SmooshSettings', () => {
 
   it('labels its enumerations and gives each vision its radius', () => {
     expect(SmooshMode.values.map(SmooshMode.label)).toEqual(['Normal', 'Free Play']);
-    expect(SmooshVision.values.map((vision) => [SmooshVision.label(vision), SmooshVision.radiusOf(vision)])).toEqual([
+    expect(
+      SmooshVision.values.map((vision) => [SmooshVision.label(vision), SmooshVision.radiusOf(vision)]),
+    ).toEqual([
       ['Small', 120],
       ['Normal', 160],
       ['Large', 210],

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
 import { SmooshMap } from '../domain/smoosh_map';
-import {
-  at,
-  blueprintWith,
-  edgeWalls,
-  floorWith,
-  spot,
-  stashWith,
-} from '../domain/smoosh_test_blueprints';
+import { at, blueprintWith, edgeWalls, floorWith, spot, stashWith } from '../domain/smoosh_test_blueprints';
 import { SmooshSettings } from './smoosh_settings';
 import { SmooshGame } from './smoosh_game';
 import { SMOOSH_BUG_NAMES, start } from './smoosh_start';
@@ -60,9 +53,23 @@ describe('SmooshGame.start', () => {
   it('keeps the golden draws of the fixture start', () => {
     const state = deal(['ann', 'bob', 'cal', 'dee', 'eve']).state;
     expect([state.lineup, state.assassin]).toEqual([['eve', 'ann', 'cal', 'bob', 'dee'], 'eve']);
-    expect(Object.values(state.crumbs as JsonMap).map((crumb) => (crumb as JsonMap).lock)).toEqual(
-      [null, 'jar', null, null, null, null, null, 'jar', 'trap', null, null, null, null, 'jar', null],
-    );
+    expect(Object.values(state.crumbs as JsonMap).map((crumb) => (crumb as JsonMap).lock)).toEqual([
+      null,
+      'jar',
+      null,
+      null,
+      null,
+      null,
+      null,
+      'jar',
+      'trap',
+      null,
+      null,
+      null,
+      null,
+      'jar',
+      null,
+    ]);
     const bugs = deal(['ann'], { bugs: 3 }).state.bugs as JsonMap;
     expect(Object.values(bugs).map((bug) => (bug as JsonMap).name)).toEqual(['Smudge', 'Twitch', 'Greasy']);
   });
@@ -71,15 +78,28 @@ describe('SmooshGame.start', () => {
     const state = deal(['ann', 'bob', 'cal']).state;
     expect(state.lights).toEqual(
       Object.fromEntries(
-        house.lights.map(({ floor, at }, i) => [`l${i}`, { x: at.x, y: at.y, z: floor, ox: at.x, oy: at.y, oz: floor, by: null }]),
+        house.lights.map(({ floor, at }, i) => [
+          `l${i}`,
+          { x: at.x, y: at.y, z: floor, ox: at.x, oy: at.y, oz: floor, by: null },
+        ]),
       ),
     );
-    expect(state).toMatchObject({ map: 'house', phase: 'roam', round: 0, roundStart: START + 5000, readyAt: START + 35000, needed: 9 });
+    expect(state).toMatchObject({
+      map: 'house',
+      phase: 'roam',
+      round: 0,
+      roundStart: START + 5000,
+      readyAt: START + 35000,
+      needed: 9,
+    });
     expect(state).not.toHaveProperty('mapCode');
   });
 
   it('keeps nothing of the old state and leaves the status alone', () => {
-    const room = roomWith({ players: ['ann', 'bob', 'cal'], state: { winner: 'assassin', votes: { ann: 'bob' } } });
+    const room = roomWith({
+      players: ['ann', 'bob', 'cal'],
+      state: { winner: 'assassin', votes: { ann: 'bob' } },
+    });
     const started = start(room, START);
     expect(started.state).not.toHaveProperty('winner');
     expect(started.state).not.toHaveProperty('votes');
@@ -95,7 +115,12 @@ describe('SmooshGame.start', () => {
     const game = new SmooshGame(deal(['ann'], { mode: 'normal' }));
     expect(game.isFreePlay).toBe(true);
     expect(game.lineup).toEqual(['ann', 'cpu-0', 'cpu-1', 'cpu-2', 'cpu-3', 'cpu-4', 'cpu-5']);
-    expect([game.hunter, [...game.freePlayHunters], game.crumbsNeeded, game.crumbs.length]).toEqual(['ann', ['ann'], 12, 12]);
+    expect([game.hunter, [...game.freePlayHunters], game.crumbsNeeded, game.crumbs.length]).toEqual([
+      'ann',
+      ['ann'],
+      12,
+      12,
+    ]);
     expect(game.room.state.hunters).toEqual({ ann: true });
   });
 

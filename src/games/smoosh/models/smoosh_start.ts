@@ -66,7 +66,18 @@ export function start(room: Room, now: number): Room {
   const crumbs: JsonMap = {};
   crumbSpots.forEach(({ floor, at }, i) => {
     const key = `c${i}`;
-    crumbs[key] = new SmooshCrumb(key, at.x, at.y, floor, at.x, at.y, floor, locks[i], undefined, false).toMap();
+    crumbs[key] = new SmooshCrumb(
+      key,
+      at.x,
+      at.y,
+      floor,
+      at.x,
+      at.y,
+      floor,
+      locks[i],
+      undefined,
+      false,
+    ).toMap();
   });
   const state: JsonMap = { map: map.id };
   if (map.id === settings.map && settings.mapCode !== undefined) state.mapCode = settings.mapCode;

@@ -8,7 +8,8 @@ import { NOW, crumbMap, lightMap, roomIn } from '../smoosh_test_rooms';
 /** A room in a vote opened at NOW, closing a minute later. */
 const voting = (state: JsonMap = {}, players?: string[]) =>
   roomIn({ phase: 'vote', deadline: NOW + 60000, alert: { by: 'ann', at: NOW }, ...state }, { players });
-const outcome = (room: Room) => (room.status === 'finished' ? `${String(room.state.winner)}, ${String(room.state.how)}` : room.state.phase);
+const outcome = (room: Room) =>
+  room.status === 'finished' ? `${String(room.state.winner)}, ${String(room.state.how)}` : room.state.phase;
 
 describe('alarm', () => {
   it('opens a vote for the settings’ length and counts the caller', () => {
@@ -42,12 +43,27 @@ describe('alarm', () => {
 });
 
 describe('alert', () => {
-  const bodies = { cal: { x: 1, y: 1, z: 1, at: 5, found: false }, bob: { x: 2, y: 2, z: 1, at: 6, found: false } };
+  const bodies = {
+    cal: { x: 1, y: 1, z: 1, at: 5, found: false },
+    bob: { x: 2, y: 2, z: 1, at: 6, found: false },
+  };
 
   it('marks every body found and opens a vote naming the reported one', () => {
-    const after = alert(roomIn({ bodies, out: { cal: 'smooshed', bob: 'smooshed' } }), 'ann', 'cal', NOW).state;
-    expect(after).toMatchObject({ phase: 'vote', alert: { by: 'ann', body: 'cal', at: NOW }, alerts: { ann: 1 } });
-    expect(after.bodies).toEqual({ cal: { ...bodies.cal, found: true }, bob: { ...bodies.bob, found: true } });
+    const after = alert(
+      roomIn({ bodies, out: { cal: 'smooshed', bob: 'smooshed' } }),
+      'ann',
+      'cal',
+      NOW,
+    ).state;
+    expect(after).toMatchObject({
+      phase: 'vote',
+      alert: { by: 'ann', body: 'cal', at: NOW },
+      alerts: { ann: 1 },
+    });
+    expect(after.bodies).toEqual({
+      cal: { ...bodies.cal, found: true },
+      bob: { ...bodies.bob, found: true },
+    });
     expect(after).not.toHaveProperty('alarms');
   });
 
@@ -78,7 +94,9 @@ describe('tally', () => {
   });
 
   it('waits for every living person until the deadline, then counts what it has', () => {
-    const game = new SmooshGame(voting({ votes: { ann: 'bob', bob: 'cal' }, lineup: ['ann', 'bob', 'cal'] }, ['ann', 'bob', 'cal']));
+    const game = new SmooshGame(
+      voting({ votes: { ann: 'bob', bob: 'cal' }, lineup: ['ann', 'bob', 'cal'] }, ['ann', 'bob', 'cal']),
+    );
     expect(tally(game, NOW + 59999).ready).toBe(false);
     expect(tally(game, NOW + 60000)).toEqual({
       ready: true,
@@ -167,8 +185,18 @@ describe('vote', () => {
 
 describe('settle', () => {
   it.each([
-    ['the Hunter voted out', { votes: { ann: 'dee', bob: 'dee', cal: 'dee', dee: 'ann' } }, undefined, 'crawlers, caught'],
-    ['a gatherer voted out, leaving two', { votes: { ann: 'bob', bob: 'skip', cal: 'bob', dee: 'bob' } }, undefined, 'roam'],
+    [
+      'the Hunter voted out',
+      { votes: { ann: 'dee', bob: 'dee', cal: 'dee', dee: 'ann' } },
+      undefined,
+      'crawlers, caught',
+    ],
+    [
+      'a gatherer voted out, leaving two',
+      { votes: { ann: 'bob', bob: 'skip', cal: 'bob', dee: 'bob' } },
+      undefined,
+      'roam',
+    ],
     [
       'a gatherer voted out, leaving one of four',
       { out: { cal: 'smooshed' }, votes: { ann: 'bob', bob: 'ann', dee: 'bob' } },
@@ -177,8 +205,18 @@ describe('settle', () => {
     ],
     ['the Hunter gone, in a vote', {}, ['ann', 'bob', 'cal'], 'crawlers, left'],
     ['the Hunter gone, while roaming', { phase: 'roam' }, ['ann', 'bob', 'cal'], 'crawlers, left'],
-    ['one gatherer of four left, while roaming', { phase: 'roam', out: { bob: 'smooshed', cal: 'voted' } }, undefined, 'assassin, overrun'],
-    ['two gatherers of four left, while roaming', { phase: 'roam', out: { bob: 'smooshed' } }, undefined, 'roam'],
+    [
+      'one gatherer of four left, while roaming',
+      { phase: 'roam', out: { bob: 'smooshed', cal: 'voted' } },
+      undefined,
+      'assassin, overrun',
+    ],
+    [
+      'two gatherers of four left, while roaming',
+      { phase: 'roam', out: { bob: 'smooshed' } },
+      undefined,
+      'roam',
+    ],
     ['a vote still waiting for a voter', { votes: { ann: 'bob' } }, undefined, 'vote'],
   ])('%s: %s', (_, state, players, result) => {
     expect(outcome(settle(voting(state, players), NOW))).toBe(result);
@@ -186,7 +224,10 @@ describe('settle', () => {
 
   it('records the Hunter as voted out when caught', () => {
     const caught = settle(voting({ votes: { ann: 'dee', bob: 'dee', cal: 'dee', dee: 'ann' } }), NOW);
-    expect(caught.state).toMatchObject({ last: { round: 1, out: 'dee', tally: { dee: 3, ann: 1 }, skips: 0 }, out: { dee: 'voted' } });
+    expect(caught.state).toMatchObject({
+      last: { round: 1, out: 'dee', tally: { dee: 3, ann: 1 }, skips: 0 },
+      out: { dee: 'voted' },
+    });
   });
 
   it('with three roaches overruns only when no gatherer is left', () => {
@@ -198,7 +239,12 @@ describe('settle', () => {
     const room = voting({ votes: { ann: 'bob' } });
     expect(needsSettling(room, NOW + 59999)).toBe(false);
     expect(needsSettling(room, NOW + 60000)).toBe(true);
-    expect(settle(room, NOW + 60000).state.last).toEqual({ round: 1, out: 'bob', tally: { bob: 1 }, skips: 0 });
+    expect(settle(room, NOW + 60000).state.last).toEqual({
+      round: 1,
+      out: 'bob',
+      tally: { bob: 1 },
+      skips: 0,
+    });
     expect(needsSettling(roomIn(), NOW)).toBe(false);
   });
 
@@ -216,10 +262,10 @@ describe('settle', () => {
 
 describe('Free Play settling', () => {
   const free = (state: JsonMap) =>
-    voting({ solo: true, lineup: ['ann', 'bob', 'cpu-0', 'cpu-1'], hunters: { ann: false, bob: true }, ...state }, [
-      'ann',
-      'bob',
-    ]);
+    voting(
+      { solo: true, lineup: ['ann', 'bob', 'cpu-0', 'cpu-1'], hunters: { ann: false, bob: true }, ...state },
+      ['ann', 'bob'],
+    );
 
   it('removes nobody, brings smooshed players back and keeps smooshed computer roaches out', () => {
     const room = free({
@@ -257,7 +303,11 @@ describe('Free Play settling', () => {
 
 describe('setRole', () => {
   const free = (state: JsonMap = {}) =>
-    voting({ solo: true, lineup: ['ann', 'bob', 'cal', 'cpu-0'], assassin: 'ann', ...state }, ['ann', 'bob', 'cal']);
+    voting({ solo: true, lineup: ['ann', 'bob', 'cal', 'cpu-0'], assassin: 'ann', ...state }, [
+      'ann',
+      'bob',
+      'cal',
+    ]);
 
   it('rewrites every seated player’s role, the changed one included', () => {
     expect(setRole(free(), 'bob', true, NOW).state.hunters).toEqual({ ann: true, bob: true, cal: false });

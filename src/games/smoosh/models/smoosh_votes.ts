@@ -162,7 +162,11 @@ export function settle(room: Room, now: number): Room {
   const { picked } = counted;
   const verdict = new SmooshVerdict(game.round + 1, picked, counted.counts, counted.skips);
   if (picked !== undefined && game.isHunter(picked)) {
-    return finish(mergeState(room, { last: verdict.toMap(), out: votedOut(room, picked) }), 'crawlers', 'caught');
+    return finish(
+      mergeState(room, { last: verdict.toMap(), out: votedOut(room, picked) }),
+      'crawlers',
+      'caught',
+    );
   }
   const changes = backToRoam(game, now, verdict);
   if (picked !== undefined) {
