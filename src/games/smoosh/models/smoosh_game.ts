@@ -2,7 +2,7 @@ import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { entriesOf, fieldOf, intOf, numberOf, textListOf, textOf } from '../../../core/models/stored_values';
 import type { SmooshMap } from '../domain/smoosh_map';
-import { playedMapOf } from './smoosh_played_map';
+import { smooshMapFor } from '../domain/smoosh_map_for';
 import {
   SmooshBody,
   SmooshCrumb,
@@ -62,7 +62,7 @@ export class SmooshGame {
 
   /** The map played; the house when the state names none that can be played. */
   get map(): SmooshMap {
-    return playedMapOf(textOf(this.#field('map')) ?? '', this.#field('mapCode'));
+    return smooshMapFor(this.#field('map'), this.#field('mapCode'));
   }
 
   get settings(): SmooshSettings {

@@ -1,8 +1,8 @@
 import { constList } from '../../../core/models/const_list';
-import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
+import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import type { SmooshMap } from '../domain/smoosh_map';
-import { playedMapOf } from './smoosh_played_map';
+import { smooshMapFor } from '../domain/smoosh_map_for';
 
 export const SMOOSH_MODES = Object.freeze(['normal', 'free'] as const);
 export type SmooshMode = (typeof SMOOSH_MODES)[number];
@@ -85,7 +85,7 @@ export class SmooshSettings {
   /** Lenient: an unusable map reads as the house, values outside their lists as the defaults. */
   static fromMap(map: unknown): SmooshSettings {
     const storedCode = fieldOf(map, 'mapCode');
-    const id = playedMapOf(textOf(fieldOf(map, 'map')) ?? '', storedCode).id;
+    const id = smooshMapFor(fieldOf(map, 'map'), storedCode).id;
     return new SmooshSettings({
       mode: SmooshMode.fromKey(fieldOf(map, 'mode')),
       map: id,
@@ -148,7 +148,7 @@ export class SmooshSettings {
   }
 
   get playedOn(): SmooshMap {
-    return playedMapOf(this.map, this.mapCode);
+    return smooshMapFor(this.map, this.mapCode);
   }
 
   get nextCrumbs(): SmooshSettings {
