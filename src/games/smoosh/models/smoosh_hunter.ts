@@ -34,10 +34,12 @@ export function smoosh(
   else changes.readyAt = now + SMOOSH_COOLDOWN_MILLIS;
   changes.smooshes = game.smooshes + 1;
   const crumb = game.carriedBy(victimId);
-  if (crumb !== undefined) changes.crumbs = thingsWith(room, 'crumbs', [crumb.copyWith({ x, y, z })]);
   const light = game.lightOf(victimId);
-  if (light !== undefined) changes.lights = thingsWith(room, 'lights', [light.moved({ x, y, z })]);
-  return settle(mergeState(room, changes), now);
+  const dropped = movedThings(room, {
+    crumbs: crumb === undefined ? [] : [crumb.copyWith({ x, y, z })],
+    lights: light === undefined ? [] : [light.moved({ x, y, z })],
+  });
+  return settle(mergeState(room, { ...changes, ...dropped }), now);
 }
 
 /** Where a thing at `at` on floor z ends up when the floor under it goes: the floor below, or undefined. */

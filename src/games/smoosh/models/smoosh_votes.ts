@@ -2,7 +2,7 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { entriesOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { SmooshGame } from './smoosh_game';
-import { countsWith, entryWith, finish, roaming, thingsWith } from './smoosh_changes';
+import { countsWith, entryWith, finish, movedThings, roaming, thingsWith } from './smoosh_changes';
 import { SmooshVerdict } from './smoosh_records';
 import { SMOOSH_COOLDOWN_MILLIS, SMOOSH_COUNTDOWN_MILLIS } from './smoosh_start';
 
@@ -70,6 +70,16 @@ export function setRole(room: Room, uid: string, asHunter: boolean, _now: number
   return mergeState(room, { hunters });
 }
 
+/** The changes that send what `id` carried back to where it came from. */
+function sentBack(game: SmooshGame, id: string): JsonMap {
+  const crumb = game.carriedBy(id);
+  const light = game.lightOf(id);
+  return movedThings(game.room, {
+    crumbs: crumb === undefined ? [] : [crumb.returned],
+    lights: light === undefined ? [] : [light.returned],
+  });
+}
+
 /** A roach that left: votes by or for it are dropped and what it carried goes back. */
 export function afterLeaving(room: Room, uid: string): Room {
   if (room.status !== 'playing') return room;
@@ -82,10 +92,7 @@ export function afterLeaving(room: Room, uid: string): Room {
     for (const [voter, target] of kept) putEntry(stored, voter, target);
     changes.votes = stored;
   }
-  const crumb = game.carriedBy(uid);
-  if (crumb !== undefined) changes.crumbs = thingsWith(room, 'crumbs', [crumb.returned]);
-  const light = game.lightOf(uid);
-  if (light !== undefined) changes.lights = thingsWith(room, 'lights', [light.returned]);
+  Object.assign(changes, sentBack(game, uid));
   return Object.keys(changes).length === 0 ? room : mergeState(room, changes);
 }
 
@@ -171,10 +178,7 @@ export function settle(room: Room, now: number): Room {
   const changes = backToRoam(game, now, verdict);
   if (picked !== undefined) {
     changes.out = votedOut(room, picked);
-    const crumb = game.carriedBy(picked);
-    if (crumb !== undefined) changes.crumbs = thingsWith(room, 'crumbs', [crumb.returned]);
-    const light = game.lightOf(picked);
-    if (light !== undefined) changes.lights = thingsWith(room, 'lights', [light.returned]);
+    Object.assign(changes, sentBack(game, picked));
   }
   const roamed = mergeState(room, changes);
   const after = new SmooshGame(roamed);
