@@ -36,6 +36,7 @@ import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
 import { gameOn } from '../games/shakegrid/shakegrid_test_rooms';
+import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { SmooshModule } from '../games/smoosh/smoosh_module';
 import { roomIn as smooshRoom } from '../games/smoosh/smoosh_test_rooms';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
@@ -47,7 +48,6 @@ import type { ArtPainter } from '../core/games/game_art';
 import { GameEntry } from '../core/games/game_entry';
 import type { GameModule } from '../core/games/game_module';
 import { GameRegistry } from './game_registry';
-import { SmooshEntry } from '../games/smoosh/smoosh_entry';
 import { PlaceholderGameModule } from '../core/games/placeholder_game_module';
 import type { GameIdentity } from '../core/games/pending_game';
 
@@ -154,7 +154,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
   },
   smoosh: {
     module: SmooshModule.instance,
-    art: SmooshEntry.ownArt!,
+    art: paintSmooshArt,
     identity: [
       'Smoosh',
       'Gatherers and one Hunter in the dark · 1–10',

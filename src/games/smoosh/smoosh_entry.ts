@@ -1,7 +1,6 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { letterArt } from '../../core/games/pending_game';
 
-/** What the shell shows of the hide-and-hunt roach game; the rest loads with the game. */
+/** What the shell shows of the hide-and-hunt roach game; its card art loads apart, the rest with the game. */
 export const SmooshEntry: GameEntry = new GameEntry({
   id: 'smoosh',
   title: 'Smoosh',
@@ -9,11 +8,11 @@ export const SmooshEntry: GameEntry = new GameEntry({
   genre: 'party',
   icon: 'bug_report',
   color: 0xffd08a4e,
-  art: letterArt('Smoosh', 0xffd08a4e),
   minPlayers: 1,
   maxPlayers: 10,
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
+  loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
   load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),
 });

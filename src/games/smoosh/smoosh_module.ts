@@ -15,6 +15,7 @@ import { SmooshGame } from './models/smoosh_game';
 import { SmooshSettings } from './models/smoosh_settings';
 import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
+import { paintSmooshArt } from './presentation/smoosh_art';
 import { SmooshStandIn } from './presentation/smoosh_stand_in';
 
 const PLAYERS_NEEDED = 3;
@@ -50,7 +51,7 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
   static readonly instance = new SmooshModule();
 
   private constructor() {
-    super({ entry: SmooshEntry, settings: SETTINGS });
+    super({ entry: SmooshEntry, settings: SETTINGS, art: paintSmooshArt });
   }
 
   /** Everyone seated is ready; three start a game, one starts Free Play. */
