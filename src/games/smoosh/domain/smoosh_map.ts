@@ -1,3 +1,4 @@
+import { SmooshGarden } from './smoosh_garden';
 import { SmooshHouse } from './smoosh_house';
 import type {
   SmooshBridge,
@@ -52,7 +53,7 @@ export class SmooshMap {
 
   /** The built-in maps in the maps screen's order, made on first use. */
   static get all(): readonly SmooshMap[] {
-    SmooshMap.#all ??= [SmooshHouse.fields()].map((fields) => new SmooshMap(fields));
+    SmooshMap.#all ??= [SmooshHouse.fields(), SmooshGarden.fields()].map((fields) => new SmooshMap(fields));
     return SmooshMap.#all;
   }
 
