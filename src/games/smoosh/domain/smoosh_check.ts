@@ -4,7 +4,7 @@
 // from a generator with a fixed seed, so every build agrees on whether a map passes.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import type { SmooshPoint, SmooshRect } from './smoosh_level';
+import type { SmooshLevel, SmooshPoint, SmooshRect } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
@@ -17,6 +17,7 @@ const START_RING = 10;
 const TRIAL_CRUMBS = 40;
 const TRIAL_SEED = 7;
 const NAMED_STRANDED = 3;
+const LEDGE_STEPS = 2; // lattice steps past a closed neighbour that a walk over a ledge may take to reach a gap
 /** px within which a reached cell counts as reaching each kind of thing. */
 const REACH = { printer: 70, alarm: 56, stash: 50, button: 50, thing: 40, post: 56, link: 60 } as const;
 
@@ -131,10 +132,7 @@ export class SmooshCheck {
     for (const [dx, dy] of DIRECTIONS) {
       const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
       if (this.open(neighbour)) found.push(neighbour);
-      else if (z > 0 && (level.ledges || level.onPlank(q))) {
-        const p = this.at(neighbour);
-        if (level.gaps.some((gap) => gap.contains(p))) add(this.nearest(z - 1, this.map.landing(z - 1, p)));
-      }
+      else if (z > 0 && (level.ledges || level.onPlank(q))) add(this.#drop(level, neighbour, dx, dy));
     }
     for (const link of this.map.links) {
       if (link.kind === 'pipe') continue;
@@ -148,6 +146,22 @@ export class SmooshCheck {
       for (const e of lift.floors) if (e !== z) add(this.nearest(e, lift.cabin.center));
     }
     return found;
+  }
+
+  /**
+   * The cell below where a walk off an edge lands: the first point from the closed neighbour on, at most
+   * two steps further, that a gap holds. The body is 13 px wide each side of its point, so an open cell
+   * never has a neighbour whose point is in the gap itself unless it stands on a plank; a roach on open
+   * ledges walks on until its point is over the gap, and falls there.
+   */
+  #drop(level: SmooshLevel, neighbour: SmooshCheckCell, dx: number, dy: number): SmooshCheckCell | undefined {
+    for (let step = 0; step <= LEDGE_STEPS; step++) {
+      const p = this.at({ z: neighbour.z, x: neighbour.x + dx * step, y: neighbour.y + dy * step });
+      if (level.gaps.some((gap) => gap.contains(p)))
+        return this.nearest(neighbour.z - 1, this.map.landing(neighbour.z - 1, p));
+      if (!level.ledges) return undefined;
+    }
+    return undefined;
   }
 
   /** Whether a roach can get within reach of p on floor z, or onto climbable furniture it lies on or beside. */
