@@ -123,6 +123,21 @@ describe.each(clients)('Smoosh rooms from the lobby to a recorded result (%s)', 
     return room;
   }
 
+  it('seats ten at most, and nobody once the game plays', { timeout: 60_000 }, async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `${table[0]}${i}`);
+    trip.actor = { uid: ten[0], isAdmin: false };
+    await trip.lobby.createRoom(module, appUser(ten[0]), true, 'Nest', {});
+    for (const uid of ten.slice(1)) await trip.lobby.joinRoom(code, appUser(uid));
+    await expect(trip.lobby.joinRoom(code, appUser(table[1]))).rejects.toThrow(
+      'That room is full (10 players).',
+    );
+    await trip.lobby.removePlayer(code, ten[9]);
+    expect((await trip.lobby.startGame(code, false))?.status).toBe('playing');
+    await expect(trip.lobby.joinRoom(code, appUser(table[1]))).rejects.toThrow(
+      'That game has already started.',
+    );
+  });
+
   it('is won by the gatherers bringing every crumb needed home', { timeout: 60_000 }, async () => {
     const game = await startTable({ crumbs: 2 });
     const gatherers = game.lineup.filter((id) => !game.isHunter(id));
@@ -158,6 +173,35 @@ describe.each(clients)('Smoosh rooms from the lobby to a recorded result (%s)', 
     expect(room.state.last).toMatchObject({ round: 1, out: hunter, skips: 0 });
     await expectRecorded('crawlers', 'caught');
   });
+
+  it(
+    'ends for the gatherers when the Hunter leaves, the crumb it carried going back',
+    { timeout: 60_000 },
+    async () => {
+      const game = await startTable({});
+      const hunter = game.hunter!;
+      const crumb = game.crumbs.find((each) => each.lock === undefined)!;
+      await play((now) => (r) => pickUp(r, hunter, crumb.key, now));
+      trip.actor = { uid: hunter, isAdmin: false };
+      await trip.lobby.removePlayer(code, hunter);
+      const left = await trip.latest(code);
+      expect([left.status, new SmooshGame(left).carriedBy(hunter)]).toEqual(['playing', undefined]);
+      const room = await play((now) => (r) => settle(r, now));
+      expect([room.status, room.state.winner, room.state.how]).toEqual(['finished', 'crawlers', 'left']);
+      const result = module.result(await trip.latest(code));
+      expect(result.sides.map((side) => [side.label, side.playerIds.length])).toEqual([
+        ['Gatherers', 3],
+        ['Hunter', 0],
+      ]);
+      for (const player of room.players) {
+        expect((await trip.recorded(player.id, 'smoosh')).stats).toMatchObject({
+          gamesPlayed: 1,
+          crawlerWins: 1,
+        });
+      }
+      expect(await trip.recorded(hunter, 'smoosh')).toEqual({ stats: {}, entries: [] });
+    },
+  );
 
   it('is won by the Hunter smooshing all but one gatherer', { timeout: 60_000 }, async () => {
     const game = await startTable({});
