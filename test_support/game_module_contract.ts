@@ -40,10 +40,11 @@ function identityPairs(entry: GameEntry, module: GameModule): [string, unknown, 
 /**
  * What a built game's module owes the shell, as faults found (none for a sound game): it loads, answers
  * its identity as its light entry does, keeps its default settings under normalising, cannot start an
- * empty lobby (and says why in text, if at all), is offered by a production build, and puts every seated
- * player of `finished`, a finished room of the game, on exactly one side of its result and nobody else.
+ * empty lobby (and says why in text, if at all), is offered by a production build (only by a test build
+ * while its play screen is still a stand-in, `playable` false), and puts every seated player of
+ * `finished`, a finished room of the game, on exactly one side of its result and nobody else.
  */
-export async function contractFaults(entry: GameEntry, finished: Room): Promise<string[]> {
+export async function contractFaults(entry: GameEntry, finished: Room, playable = true): Promise<string[]> {
   let module: GameModule;
   try {
     module = await entry.load();
@@ -70,8 +71,13 @@ export async function contractFaults(entry: GameEntry, finished: Room): Promise<
   if (verdict.message !== undefined && verdict.message.trim() === '')
     faults.push('an empty lobby’s text is blank');
 
-  if (!entry.built || !new GameModules([entry]).canPlay(entry)) {
+  if (!entry.built) faults.push('a production build does not offer the game');
+  else if (playable && !new GameModules([entry]).canPlay(entry)) {
     faults.push('a production build does not offer the game');
+  } else if (!playable && new GameModules([entry]).canPlay(entry)) {
+    faults.push('a production build offers the game before its play screen');
+  } else if (!new GameModules([entry], { testBuild: true }).canPlay(entry)) {
+    faults.push('a test build does not offer the game');
   }
 
   const sides = module.result(finished).sides;

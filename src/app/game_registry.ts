@@ -10,10 +10,11 @@ import { JarfulEntry } from '../games/jarful/jarful_entry';
 import { LetterheapEntry } from '../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../games/oddling/oddling_entry';
 import { ShakegridEntry } from '../games/shakegrid/shakegrid_entry';
+import { SmooshEntry } from '../games/smoosh/smoosh_entry';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import type { GameEntry } from '../core/games/game_entry';
 import type { GameModule } from '../core/games/game_module';
-import { KartwindPending, PaddlewickPending, SmooshPending } from '../core/games/pending_game_modules';
+import { KartwindPending, PaddlewickPending } from '../core/games/pending_game_modules';
 import { RETIRED_GAMES } from '../core/games/retired_games';
 
 /**
@@ -48,7 +49,7 @@ export class GameRegistry {
     HowlhuntEntry,
     CrowdsayEntry,
     OddlingEntry,
-    SmooshPending,
+    SmooshEntry,
     ShakegridEntry,
     LetterheapEntry,
     ColorclashEntry,

@@ -36,6 +36,9 @@ import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
 import { gameOn } from '../games/shakegrid/shakegrid_test_rooms';
+import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { SmooshModule } from '../games/smoosh/smoosh_module';
+import { roomIn as smooshRoom } from '../games/smoosh/smoosh_test_rooms';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
 import { WispwoodModule } from '../games/wispwood/wispwood_module';
 import { playingRoom as wispwoodNight } from '../games/wispwood/wispwood_test_rooms';
@@ -59,6 +62,8 @@ interface BuiltGame {
   readonly hooks: readonly [boolean, boolean, boolean];
   /** A finished room of the game, its seats the players on its sides. */
   readonly finished: () => Room;
+  /** False while its play screen is a stand-in: only test builds offer it. */
+  readonly playable?: boolean;
 }
 
 const NONE = [false, false, false] as const;
@@ -146,6 +151,24 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
     flags: [false, false, true],
     hooks: NONE,
     finished: () => oddlingMatch({ scores: { ann: 3, bob: 1, cal: 3, dee: 0 } }, { status: 'finished' }),
+  },
+  smoosh: {
+    module: SmooshModule.instance,
+    art: paintSmooshArt,
+    identity: [
+      'Smoosh',
+      'Gatherers and one Hunter in the dark · 1–10',
+      'party',
+      'bug_report',
+      0xffd08a4e,
+      1,
+      10,
+      '1-10',
+    ],
+    flags: [false, true, true],
+    hooks: NONE,
+    finished: () => smooshRoom({ winner: 'crawlers', how: 'fed' }, { status: 'finished' }),
+    playable: false,
   },
   shakegrid: {
     module: ShakegridModule.instance,
@@ -262,7 +285,8 @@ describe('every built game of the registry', () => {
     { timeout: 30_000 },
     async (id, entry) => {
       const game = BUILT[id];
-      expect(await contractFaults(entry, game.finished())).toEqual([]);
+      const playable = game.playable ?? true;
+      expect(await contractFaults(entry, game.finished(), playable)).toEqual([]);
       expect(entry.module).toBe(game.module);
       const module = game.module;
       expect([
@@ -280,7 +304,7 @@ describe('every built game of the registry', () => {
         game.hooks,
       );
       expect([module.art, entry.art]).toEqual([game.art, entry.ownArt ?? game.art]);
-      expect(entry).toMatchObject({ built: true, playable: true });
+      expect(entry).toMatchObject({ built: true, playable });
     },
   );
 });
@@ -331,6 +355,13 @@ describe('the module contract', () => {
   it('fails on a built game that a production build does not offer', async () => {
     expect(await contractFaults(entryOf({ playable: false }), nobodySeated)).toEqual([
       'a production build does not offer the game',
+    ]);
+  });
+
+  it('holds for a built game only test builds offer until its play screen comes, and fails once production offers it', async () => {
+    expect(await contractFaults(entryOf({ playable: false }), nobodySeated, false)).toEqual([]);
+    expect(await contractFaults(entryOf({}), nobodySeated, false)).toEqual([
+      'a production build offers the game before its play screen',
     ]);
   });
 

@@ -3,20 +3,6 @@ import { pendingGame } from './pending_game';
 // Registry entries of the games whose own modules are not built yet, from their identity alone.
 // A game's own light entry (its `<game>_entry.ts`, see the registry) replaces its one here.
 
-export const SmooshPending = pendingGame({
-  id: 'smoosh',
-  title: 'Smoosh',
-  tagline: 'Gatherers and one Hunter in the dark · 1–10',
-  icon: 'bug_report',
-  color: 0xffd08a4e,
-  genre: 'party',
-  minPlayers: 1,
-  maxPlayers: 10,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});
-
 export const PaddlewickPending = pendingGame({
   id: 'caromba',
   title: 'Paddlewick',

@@ -1,0 +1,18 @@
+import { GameEntry } from '../../core/games/game_entry';
+
+/** What the shell shows of the hide-and-hunt roach game; its card art loads apart, the rest with the game. */
+export const SmooshEntry: GameEntry = new GameEntry({
+  id: 'smoosh',
+  title: 'Smoosh',
+  tagline: 'Gatherers and one Hunter in the dark · 1–10',
+  genre: 'party',
+  icon: 'bug_report',
+  color: 0xffd08a4e,
+  minPlayers: 1,
+  maxPlayers: 10,
+  joinsInProgress: false,
+  playsOffline: true,
+  immersive: true,
+  loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
+  load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),
+});

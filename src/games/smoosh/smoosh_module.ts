@@ -1,0 +1,158 @@
+import { createElement, type ReactNode } from 'react';
+import { GameModuleBase } from '../../core/games/game_module_base';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount, type CounterAmount } from '../../core/models/counter_fold';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { fieldOf, type JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
+import { SmooshEntry } from './smoosh_entry';
+import { SmooshGame } from './models/smoosh_game';
+import { SmooshSettings } from './models/smoosh_settings';
+import { start } from './models/smoosh_start';
+import { afterLeaving } from './models/smoosh_votes';
+import { paintSmooshArt } from './presentation/smoosh_art';
+import { SmooshStandIn } from './presentation/smoosh_stand_in';
+
+const PLAYERS_NEEDED = 3;
+const FREE_PLAYERS_NEEDED = 1;
+
+const SETTINGS = recordSettings(SmooshSettings, () => createElement(SmooshStandIn, { what: 'rules' }));
+
+/** Free Play outcomes leave every counter but the crumbs as they were. */
+const played =
+  (amount: CounterAmount): CounterAmount =>
+  (outcome) =>
+    fieldOf(outcome.stats, 'free') === true ? undefined : amount(outcome);
+/** 1 for a game on that side (and won too, when `won` is asked for), else 0. */
+const onSide = (hunter: boolean, won = false): CounterAmount =>
+  played((outcome) =>
+    (fieldOf(outcome.stats, 'assassin') === true) === hunter && (outcome.won || !won) ? 1 : 0,
+  );
+
+const STATS = new CounterFold({
+  add: {
+    assassinGames: onSide(true),
+    assassinWins: onSide(true, true),
+    crawlerGames: onSide(false),
+    crawlerWins: onSide(false, true),
+    smooshes: played(matchCount('smooshes')),
+    alerts: played(matchCount('alerts')),
+    crumbs: matchCount('crumbs'),
+  },
+});
+
+/** The hide-and-hunt roach game as the core sees it. */
+export class SmooshModule extends GameModuleBase<SmooshSettings> {
+  static readonly instance = new SmooshModule();
+
+  private constructor() {
+    super({ entry: SmooshEntry, settings: SETTINGS, art: paintSmooshArt });
+  }
+
+  /** Everyone seated is ready; three start a game, one starts Free Play. */
+  readiness(room: Room): LobbyReadiness {
+    const seated = room.players.length;
+    const needed =
+      SmooshSettings.fromMap(room.settings).mode === 'free' ? FREE_PLAYERS_NEEDED : PLAYERS_NEEDED;
+    const canStart = seated >= needed;
+    return new LobbyReadiness({
+      ready: seated,
+      total: seated,
+      canStart,
+      message: canStart ? undefined : `Needs ${needed} players — or Free Play`,
+    });
+  }
+
+  override onLeft(room: Room, uid: string): Room {
+    return afterLeaving(room, uid);
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return start(room, startMillis);
+  }
+
+  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const play = createElement(SmooshStandIn, { what: 'play' });
+    return createElement(GameplayFrame, { code, game: this, children: play });
+  }
+
+  override inProgressLabel(room: Room): string {
+    return new SmooshGame(room).phase === 'vote' ? 'VOTING' : 'CRAWLING';
+  }
+
+  /** A game on one device is always Free Play. */
+  override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    return SmooshSettings.fromMap(settings).copyWith({ mode: 'free' }).toMap();
+  }
+
+  result(room: Room): MatchResult {
+    const game = new SmooshGame(room);
+    const players = game.players;
+    const home = game.crumbsHome;
+    const smooshes = game.smooshes;
+    const fed = game.fed;
+    const summary: JsonMap = {
+      map: game.map.id,
+      winner: game.winner ?? null,
+      how: game.how ?? null,
+      smooshes,
+      crumbs: home,
+    };
+    if (game.isFreePlay) {
+      return new MatchResult({
+        sides: [new MatchSide({ label: '', playerIds: players, score: home })],
+        headline: `${home} crumbs home · ${smooshes} smooshed`,
+        summary,
+        stats: new Map(
+          players.map((id) => [id, { free: true, assassin: false, smooshes, crumbs: fed.get(id) ?? 0 }]),
+        ),
+        rated: true,
+      });
+    }
+    const won = game.gatherersWon;
+    const alerts = game.alerts;
+    return new MatchResult({
+      sides: [
+        new MatchSide({
+          label: 'Gatherers',
+          playerIds: players.filter((id) => !game.isHunter(id)),
+          score: won ? 1 : 0,
+        }),
+        new MatchSide({
+          label: 'Hunter',
+          playerIds: players.filter((id) => game.isHunter(id)),
+          score: won ? 0 : 1,
+        }),
+      ],
+      headline: `${won ? 'Gatherers win' : 'Hunter wins'} · ${smooshes} smooshed`,
+      summary: { ...summary, votes: game.round },
+      stats: new Map(
+        players.map((id) => {
+          const hunter = game.isHunter(id);
+          const stats = {
+            assassin: hunter,
+            smooshes: hunter ? smooshes : 0,
+            alerts: alerts.get(id) ?? 0,
+            crumbs: fed.get(id) ?? 0,
+          };
+          return [id, stats];
+        }),
+      ),
+      rated: true,
+    });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    return STATS.fold(stats, outcome);
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(SmooshStandIn, { what: 'statistics' });
+  }
+}
