@@ -310,6 +310,45 @@ describe('SmooshPlanPainter', () => {
     expect(small.at(-1)).toEqual({ x: 300, y: 300, r: 70, paint: css(0xff4ade80), kind: 'stroke' });
   });
 
+  it('keeps all but the own ring as a picture of its canvas, drawn again when what it shows changes', () => {
+    const pictures: ReturnType<typeof recordingCanvas>[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext() {
+          pictures.push(recordingCanvas());
+          return pictures.at(-1)!.ctx;
+        }
+      },
+    );
+    const screen = recordingCanvas();
+    const frame = (fields: Partial<SmooshPlanFields>) =>
+      new SmooshPlanPainter({ map: house, floor: 1, detailed: true, ...fields }).paint(screen.ctx, {
+        width: 390,
+        height: 292.5,
+      });
+    const drawnInto = () => pictures.reduce((sum, picture) => sum + drawnShapes(picture).length, 0);
+    frame({ you: { floor: 1, at: { x: 100, y: 100 } } });
+    const still = drawnInto();
+    expect(still).toBeGreaterThan(20);
+    frame({ you: { floor: 1, at: { x: 300, y: 100 } }, off: new Set() });
+    expect(drawnInto()).toBe(still);
+    expect(screen.named('drawImage')).toHaveLength(2);
+    // the ring, twice, on the screen itself
+    expect(discs(drawnShapes(screen), 390 / house.width).map((disc) => [disc.x, disc.r])).toEqual([
+      [100, 40],
+      [100, 40],
+      [300, 40],
+      [300, 40],
+    ]);
+    frame({ marks: [{ floor: 1, at: { x: 500, y: 500 }, color: 0xff5b7fb8, label: 'Ivy' }] });
+    expect(drawnInto()).toBeGreaterThan(still);
+  });
+
   it('reads a floor out of range as the nearest end floor', () => {
     const map = mapOf([{ hallFloor: 'grass' }, { hallFloor: 'deck' }]);
     const ground = (floor: number) => plan({ map, floor }, 1000).canvas.named('fillRect')[0].state.fillStyle;
