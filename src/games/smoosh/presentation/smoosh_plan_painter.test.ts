@@ -22,7 +22,7 @@ import {
   smooshFloorColor,
   type SmooshPlanFields,
 } from './smoosh_plan_painter';
-import { drawnShapes, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
+import { drawnShapes, offscreenCanvases, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 
 beforeEach(() => {
   vi.stubGlobal('Path2D', ShapePath);
@@ -311,20 +311,7 @@ describe('SmooshPlanPainter', () => {
   });
 
   it('keeps all but the own ring as a picture of its canvas, drawn again when what it shows changes', () => {
-    const pictures: ReturnType<typeof recordingCanvas>[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        constructor(
-          public width: number,
-          public height: number,
-        ) {}
-        getContext() {
-          pictures.push(recordingCanvas());
-          return pictures.at(-1)!.ctx;
-        }
-      },
-    );
+    const pictures = offscreenCanvases();
     const screen = recordingCanvas();
     const frame = (fields: Partial<SmooshPlanFields>) =>
       new SmooshPlanPainter({ map: house, floor: 1, detailed: true, ...fields }).paint(screen.ctx, {
