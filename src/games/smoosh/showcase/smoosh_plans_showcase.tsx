@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshMapView, SmooshMinimap } from '../presentation/smoosh_minimap';
-import { SmooshPlanPainter, type SmooshMark } from '../presentation/smoosh_plan_painter';
+import {
+  SmooshMapView,
+  SmooshMinimap,
+  SmooshPlanPainter,
+  type SmooshMark,
+} from '../presentation/smoosh_minimap';
 import { ShowcaseSection } from './smoosh_showcase';
 
 // Every floor of the built-in maps as the minimap shows it and in full, with marks, crumbs and the own

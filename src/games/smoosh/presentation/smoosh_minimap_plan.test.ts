@@ -21,7 +21,7 @@ import {
   SmooshSymbol,
   smooshFloorColor,
   type SmooshPlanFields,
-} from './smoosh_plan_painter';
+} from './smoosh_minimap';
 import { drawnShapes, offscreenCanvases, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 
 beforeEach(() => {
