@@ -120,6 +120,17 @@ describe('paintRoach', () => {
       expect(new Set(parts.map((shape) => shape.alpha))).toEqual(new Set([1]));
       expect(ovals(parts, HEAD)[0].x).toBeCloseTo(101);
     });
+
+    it('keeps one layer per canvas from frame to frame', () => {
+      const layers = offscreenCanvases();
+      const first = recordingCanvas();
+      const second = recordingCanvas();
+      for (const canvas of [first, second, first, second]) {
+        paintRoach(canvas.ctx, { x: 100, y: 200 }, SHELL, 50, { ghost: true });
+      }
+      expect(layers).toHaveLength(2);
+      expect(first.named('drawImage')).toHaveLength(2);
+    });
   });
 });
 

@@ -98,21 +98,23 @@ export function ovalOf(
 }
 
 /**
- * Gives the kit's kept pictures an off-screen canvas for the rest of the test: every context it asks for
- * is a new recording canvas, added to the list this returns.
+ * Gives the kit's kept pictures off-screen canvases for the rest of the test, each drawing on a recording
+ * canvas of its own, added to the list this returns as it is made.
  */
 export function offscreenCanvases(): RecordingCanvas[] {
   const made: RecordingCanvas[] = [];
   vi.stubGlobal(
     'OffscreenCanvas',
     class {
+      readonly #drawn = recordingCanvas();
       constructor(
         public width: number,
         public height: number,
-      ) {}
+      ) {
+        made.push(this.#drawn);
+      }
       getContext() {
-        made.push(recordingCanvas());
-        return made[made.length - 1].ctx;
+        return this.#drawn.ctx;
       }
     },
   );
