@@ -17,6 +17,7 @@ import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
+import { TesselPalette } from '../../../tessel_ui/tessel_palette';
 import type { SmooshFloor, SmooshLinkKind, SmooshRect, SmooshRoom, SmooshSpot } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
 import './smoosh_minimap.css';
@@ -423,16 +424,19 @@ export interface SmooshMinimapProps {
   readonly onTap: () => void;
 }
 
+// The minimap's caption and the map view sit on a near-black ground in either theme, so their texts
+// take the dark palette's colours: the light palette's would be dark on dark.
+const ON_DARK = TesselPalette.dark;
+
 /** A small plan of the floor in play with a caption under it; a tap opens the map. */
 export function SmooshMinimap({ plan, caption, onTap }: SmooshMinimapProps) {
-  const colors = useAppColors();
   const height = (MINIMAP_WIDTH * plan.map.height) / plan.map.width;
   return (
     <button type="button" className="smoosh-minimap" onClick={onTap}>
       <span className="smoosh-minimap__plan" style={{ height }}>
         <PainterCanvas painter={paintPlan} inputs={[plan]} label="Map" />
       </span>
-      <span className="smoosh-minimap__caption" style={{ color: argbToCss(colors.textBright) }}>
+      <span className="smoosh-minimap__caption" style={{ color: argbToCss(ON_DARK.textStrong) }}>
         {caption}
       </span>
     </button>
@@ -509,11 +513,11 @@ export function SmooshMapView(props: SmooshMapViewProps) {
     <div className="smoosh-map-view" role="dialog" aria-label={title ?? map.name}>
       <div className="smoosh-map-view__header">
         <div className="smoosh-map-view__titles">
-          <h2 className="smoosh-map-view__title" style={{ color: argbToCss(colors.textBright) }}>
+          <h2 className="smoosh-map-view__title" style={{ color: argbToCss(ON_DARK.textStrong) }}>
             {title ?? map.name.toUpperCase()}
           </h2>
           {subtitle === undefined ? null : (
-            <p className="smoosh-map-view__subtitle" style={{ color: argbToCss(colors.textMuted) }}>
+            <p className="smoosh-map-view__subtitle" style={{ color: argbToCss(ON_DARK.textMuted) }}>
               {subtitle}
             </p>
           )}
