@@ -317,18 +317,7 @@ export class KeptPictures {
    */
   paint(ctx: Ctx, x: number, y: number, reach: PictureReach, look: string, paint: (into: Ctx) => void): void {
     const m = ctx.getTransform();
-    const phase = { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) };
-    const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
-    const key = [m.a, m.d, phase.x, phase.y, extent, look].join('|');
-    const picture = this.#obtain(key, () => render(ctx, reach, phase, paint));
-    if (picture === undefined) {
-      ctx.save();
-      ctx.translate(x, y);
-      paint(ctx);
-      ctx.restore();
-    } else {
-      blit(ctx, picture, x, y);
-    }
+    this.#copy(ctx, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
   }
 
   /**
@@ -344,10 +333,24 @@ export class KeptPictures {
     look: string,
     paint: (into: Ctx) => void,
   ): void {
+    this.#copy(ctx, x, y, reach, look, undefined, paint);
+  }
+
+  /** Copies the picture of `look` at `phase` (none: snapped), drawing it first when there is none yet. */
+  #copy(
+    ctx: Ctx,
+    x: number,
+    y: number,
+    reach: PictureReach,
+    look: string,
+    phase: CanvasPoint | undefined,
+    paint: (into: Ctx) => void,
+  ): void {
     const m = ctx.getTransform();
     const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
-    const key = [m.a, m.d, 'snapped', extent, look].join('|');
-    const picture = this.#obtain(key, () => render(ctx, reach, NO_PHASE, paint));
+    const at = phase === undefined ? ['snapped'] : [phase.x, phase.y];
+    const key = [m.a, m.d, ...at, extent, look].join('|');
+    const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint));
     if (picture === undefined) {
       ctx.save();
       ctx.translate(x, y);
