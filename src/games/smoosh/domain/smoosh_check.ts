@@ -8,6 +8,7 @@ import type { SmooshLevel, SmooshPoint, SmooshRect } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
+import { readMapCode } from './smoosh_map_code';
 
 const STEP = 10; // lattice step, px
 const SEARCH = 6; // cells searched each way for the nearest open cell
@@ -30,6 +31,12 @@ export function blueprintProblems(blueprint: SmooshBlueprintFields): string[] {
   if (blueprint.alarm === undefined) missing.push('It needs an alarm');
   const map = missing.length === 0 ? buildSmooshMap(blueprint) : undefined;
   return map === undefined ? missing : [...new SmooshCheck(map).problems];
+}
+
+/** The problems of a map code, as the worker answers; undefined when the text is not a map code. */
+export function mapCodeProblems(code: string): string[] | undefined {
+  const blueprint = readMapCode(code);
+  return blueprint === undefined ? undefined : blueprintProblems(blueprint);
 }
 
 /** A lattice cell: floor z and the point (x · 10, y · 10). */
