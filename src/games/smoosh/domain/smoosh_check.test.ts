@@ -278,6 +278,43 @@ describe('SmooshCheck', () => {
   });
 });
 
+describe('the open test', () => {
+  it('agrees with the floor for every cell, with every bridge up and the door open', () => {
+    const floor = walled({
+      terrain: new Map([
+        ['wall', [...edgeWalls(COLS, ROWS), rect(30, 5, 1, 30)]],
+        ['gap', [rect(40, 10, 10, 10), rect(40, 30, 3, 30)]],
+        ['crevice', [rect(60, 5, 1, 20)]],
+      ]),
+      planks: [rect(44, 8, 2, 14)],
+      props: [{ prop: 'table', rect: rect(10, 50, 8, 6) }],
+      mirrors: [{ rect: rect(70, 40, 1, 8), facing: { x: 1, y: 0 } }],
+      bridges: [{ rect: rect(40, 20, 3, 10), endA: at(41, 19), endB: at(41, 31) }],
+      stashes: [stashWith()],
+    });
+    const blueprint = map({ floors: [floor], lift: { rect: rect(80, 60, 8, 8), door: 'west', floors: [0] } });
+    const built = blueprint.build() as SmooshMap;
+    const check = new SmooshCheck(built);
+    const bridgesUp = new Set(built.bridges.map((bridge) => bridge.key));
+    const differ: string[] = [];
+    for (let y = -1; y <= ROWS + 1; y++) {
+      for (let x = -1; x <= COLS + 1; x++) {
+        const p = { x: x * 10, y: y * 10 };
+        const inside = p.x >= 0 && p.y >= 0 && p.x <= built.width && p.y <= built.height;
+        const expected = inside && built.level(0).isOpen(p, { bridgesUp });
+        if (check.open({ z: 0, x, y }) !== expected) differ.push(`${x},${y}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
+describe('copies of the built-in maps', () => {
+  it.each(SmooshMap.all.map((map) => [map.id, map] as const))('%s passes the check', (_, builtIn) => {
+    expect(SmooshBlueprint.of(builtIn).problems).toEqual([]);
+  });
+});
+
 function xy(point: { x: number; y: number }): [number, number] {
   return [point.x, point.y];
 }
