@@ -9,6 +9,7 @@ import starSource from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { AppColors } from '../../../theme/app_colors';
 import { circlePath, fill, line, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
+import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
 import { materialSymbol, paintSymbol, type MaterialSymbol } from '../../../tessel_ui/material_symbol';
 import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
 import type { Size } from '../../../tessel_ui/painter_canvas';
@@ -189,6 +190,24 @@ export class SmooshPlanPainter {
   paint(ctx: Ctx, size: Size): void {
     const k = size.width / this.map.width;
     if (!(k > 0)) return;
+    // everything but the own ring stays put while the viewer moves: kept as a picture of this canvas
+    const look: PlanLook = { plan: this, light: AppColors.isLight, fonts: labelFontReady() };
+    const picture = { look, sameLook, size, scroll: ORIGIN, margin: 0 };
+    if (!paintScrollingPicture(ctx, picture, (into) => this.#still(into, k))) this.#still(ctx, k);
+    const { you, detailed } = this;
+    if (you === undefined || you.floor !== this.map.level(this.floor).index) return;
+    ctx.save();
+    try {
+      ctx.scale(k, k);
+      const radius = detailed ? 40 : 70;
+      fill(ctx, circlePath(you.at, radius), 0xffffffff);
+      stroke(ctx, circlePath(you.at, radius), AppColors.tone(PLAN_COLORS.you), detailed ? 14 : 22);
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  #still(ctx: Ctx, k: number): void {
     ctx.save();
     try {
       ctx.scale(k, k);
@@ -263,12 +282,6 @@ export class SmooshPlanPainter {
       fill(ctx, circlePath(mark.at, 50), mark.color);
       if (detailed) planText(ctx, mark.label, { x: mark.at.x, y: mark.at.y - 120 }, k, true);
     }
-    const { you } = this;
-    if (you !== undefined && you.floor === z) {
-      const radius = detailed ? 40 : 70;
-      fill(ctx, circlePath(you.at, radius), 0xffffffff);
-      stroke(ctx, circlePath(you.at, radius), AppColors.tone(PLAN_COLORS.you), detailed ? 14 : 22);
-    }
   }
 
   #roomNames(ctx: Ctx, k: number): void {
@@ -286,6 +299,46 @@ export class SmooshPlanPainter {
       planText(ctx, name, nest ? { x: rect.center.x, y: rect.top + 180 } : rect.center, k);
     }
   }
+}
+
+interface PlanLook {
+  readonly plan: SmooshPlanPainter;
+  readonly light: boolean;
+  readonly fonts: boolean;
+}
+
+const ORIGIN: CanvasPoint = { x: 0, y: 0 };
+
+/** Whether two plans draw alike apart from the own ring: a new painter is built for every frame. */
+function sameLook(a: PlanLook, b: PlanLook): boolean {
+  const [p, q] = [a.plan, b.plan];
+  const sameSpots = (x: readonly SmooshSpot[], y: readonly SmooshSpot[]) =>
+    x === y ||
+    (x.length === y.length &&
+      x.every((spot, i) => spot.floor === y[i].floor && spot.at.x === y[i].at.x && spot.at.y === y[i].at.y));
+  return (
+    a.light === b.light &&
+    a.fonts === b.fonts &&
+    p.map === q.map &&
+    p.map.level(p.floor) === q.map.level(q.floor) &&
+    p.crevices === q.crevices &&
+    p.detailed === q.detailed &&
+    p.off.size === q.off.size &&
+    [...p.off].every((id) => q.off.has(id)) &&
+    sameSpots(p.crumbs, q.crumbs) &&
+    sameSpots(
+      p.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
+      q.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
+    ) &&
+    p.marks.every((mark, i) => mark.color === q.marks[i].color && mark.label === q.marks[i].label)
+  );
+}
+
+const LABEL_FACE = `800 12.5px ${HEADING_FONT}`;
+
+/** Whether the labels' face has loaded, so a picture drawn in a stand-in face is drawn again. */
+function labelFontReady(): boolean {
+  return typeof document === 'undefined' || document.fonts?.check(LABEL_FACE) !== false;
 }
 
 /** The symbols of a floor, in drawing order, each at its place in map px. */

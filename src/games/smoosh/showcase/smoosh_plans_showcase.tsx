@@ -18,7 +18,7 @@ function paintPlan(ctx: CanvasRenderingContext2D, size: Size, plan: SmooshPlanPa
 function printout(map: SmooshMap) {
   const marks: SmooshMark[] = map.stashes.slice(0, 4).map((stash, i) => ({
     floor: stash.floor,
-    at: { x: stash.at.x + 140, y: stash.at.y + 40 },
+    at: { x: stash.at.x + (stash.at.x > map.width / 2 ? -140 : 140), y: stash.at.y + 40 },
     color: [0xff5b7fb8, 0xffd08a4e, 0xffa78bfa, 0xff34d399][i],
     label: ['Ivy', 'Wren', 'Moss', 'Fern'][i],
   }));
