@@ -220,6 +220,19 @@ describe('problems', () => {
     expect(map({ home: 1, floors: [cellar, ground], links: [ladder] }).problems).toEqual([]);
   });
 
+  it('has no drop from the lowest floor', () => {
+    const gaps = [rect(20, 20, 2, 20)];
+    const ground = walled({ ledges: true, stashes: [stashWith({ at: at(20, 60) })] });
+    const withGap = floorWith({
+      ...ground.fields(),
+      terrain: new Map([
+        ['wall', edgeWalls(COLS, ROWS)],
+        ['gap', gaps],
+      ]),
+    });
+    expect(map({ floors: [withGap] }).problems).toEqual([]);
+  });
+
   it('lets a roach reach things on climbable furniture it gets next to, and not on a stove', () => {
     const onTop = (prop: 'table' | 'stove') =>
       map({
