@@ -16,6 +16,7 @@ const TEST_PAGES = {
   peerLinks: 'peer-links.html',
   coilrush: 'coilrush.html',
   letterheap: 'letterheap.html',
+  smoosh: 'smoosh.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
