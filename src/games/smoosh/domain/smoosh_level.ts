@@ -391,6 +391,26 @@ export interface SmooshLevelFields {
   readonly ledges?: boolean;
 }
 
+export interface SmooshMapFields {
+  /** "house", "garden", "warehouse", or "custom-" and the blueprint's hash. */
+  readonly id: string;
+  readonly name: string;
+  readonly size: SmooshMapSize;
+  readonly width: number;
+  readonly height: number;
+  readonly floors: readonly SmooshLevel[];
+  /** The floor of the nest. */
+  readonly home: number;
+  readonly nest: SmooshPoint;
+  readonly printer: SmooshSpot;
+  readonly alarm: SmooshSpot;
+  readonly stashes: readonly SmooshStash[];
+  readonly lift?: SmooshLift;
+  readonly links: readonly SmooshLink[];
+  /** Where the flashlights lie at the start; the i-th is the game's flashlight "l" + i. */
+  readonly lights: readonly SmooshSpot[];
+}
+
 /** Half the body: a roach is a 26 × 26 px square centred on its point. */
 const BODY = 13;
 const NO_BRIDGES: ReadonlySet<string> = new Set();

@@ -1,36 +1,18 @@
-import {
+import { SmooshHouse } from './smoosh_house';
+import type {
+  SmooshBridge,
   SmooshLevel,
-  type SmooshBridge,
-  type SmooshLift,
-  type SmooshLink,
-  type SmooshMapSize,
-  type SmooshPoint,
-  type SmooshRoom,
-  type SmooshSize,
-  type SmooshSpot,
-  type SmooshStash,
-  type SmooshSwitch,
+  SmooshLift,
+  SmooshLink,
+  SmooshMapFields,
+  SmooshMapSize,
+  SmooshPoint,
+  SmooshRoom,
+  SmooshSize,
+  SmooshSpot,
+  SmooshStash,
+  SmooshSwitch,
 } from './smoosh_level';
-
-export interface SmooshMapFields {
-  /** "house", "garden", "warehouse", or "custom-" and the blueprint's hash. */
-  readonly id: string;
-  readonly name: string;
-  readonly size: SmooshMapSize;
-  readonly width: number;
-  readonly height: number;
-  readonly floors: readonly SmooshLevel[];
-  /** The floor of the nest. */
-  readonly home: number;
-  readonly nest: SmooshPoint;
-  readonly printer: SmooshSpot;
-  readonly alarm: SmooshSpot;
-  readonly stashes: readonly SmooshStash[];
-  readonly lift?: SmooshLift;
-  readonly links: readonly SmooshLink[];
-  /** Where the flashlights lie at the start; the i-th is the game's flashlight "l" + i. */
-  readonly lights: readonly SmooshSpot[];
-}
 
 /** A number below k drawn by the caller's seeded generator; 0 for k ≤ 1. */
 export type SmooshNextInt = (k: number) => number;
@@ -66,6 +48,18 @@ export class SmooshMap {
   readonly lights: readonly SmooshSpot[];
   #bounds: SmooshSize | undefined;
   #bridges: readonly SmooshBridge[] | undefined;
+  static #all: readonly SmooshMap[] | undefined;
+
+  /** The built-in maps in the maps screen's order, made on first use. */
+  static get all(): readonly SmooshMap[] {
+    SmooshMap.#all ??= [SmooshHouse.fields()].map((fields) => new SmooshMap(fields));
+    return SmooshMap.#all;
+  }
+
+  /** The built-in map of exactly that id; the House for any other value. */
+  static byId(id: unknown): SmooshMap {
+    return SmooshMap.all.find((map) => map.id === id) ?? SmooshMap.all[0];
+  }
 
   constructor(fields: SmooshMapFields) {
     this.id = fields.id;
