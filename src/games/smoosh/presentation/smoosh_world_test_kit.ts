@@ -1,5 +1,5 @@
-import { SmooshLevel, SmooshRect, type SmooshLevelFields, type SmooshPoint } from '../domain/smoosh_level';
-import { SmooshMap, type SmooshMapFields } from '../domain/smoosh_map';
+import { SmooshLevel, SmooshRect, type SmooshLevelFields, type SmooshMapFields, type SmooshPoint } from '../domain/smoosh_level';
+import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshWorldPainter, type SmooshWorldPainterFields } from './smoosh_world_painter';
 import type { SmooshDrawnRoach } from './smoosh_world_inputs';
 

@@ -5,6 +5,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
 import { SmooshFigureSections } from './smoosh_figures_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
+import { SmooshWorldSections } from './smoosh_world_showcase';
 
 // One section component a line, so each part of the game adds its own.
 function smooshShowcaseMain(): void {
@@ -16,6 +17,7 @@ function smooshShowcaseMain(): void {
       <AppThemeScope>
         <SmooshShowcasePage>
           <SmooshFigureSections />
+          <SmooshWorldSections />
         </SmooshShowcasePage>
       </AppThemeScope>
     </StrictMode>,
