@@ -111,7 +111,8 @@ export function paintRoach(
       drawRoach(ctx, shell, pose);
       return;
     }
-    layer.ctx.setTransform(ctx.getTransform());
+    const m = ctx.getTransform();
+    layer.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     drawRoach(layer.ctx, shell, pose);
     ctx.save();
     ctx.beginPath();

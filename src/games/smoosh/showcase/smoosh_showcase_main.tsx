@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import '../../../app/app.css';
 import { AppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
+import { SmooshArtSections } from './smoosh_art_showcase';
 import { SmooshFigureSections } from './smoosh_figures_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
+import { SmooshStashSections } from './smoosh_stash_showcase';
 import { SmooshWorldSections } from './smoosh_world_showcase';
 
 // One section component a line, so each part of the game adds its own.
@@ -17,6 +19,8 @@ function smooshShowcaseMain(): void {
       <AppThemeScope>
         <SmooshShowcasePage>
           <SmooshFigureSections />
+          <SmooshStashSections />
+          <SmooshArtSections />
           <SmooshWorldSections />
         </SmooshShowcasePage>
       </AppThemeScope>
