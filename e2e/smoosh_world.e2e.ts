@@ -37,7 +37,9 @@ describe('Smoosh’s play view on the test page', () => {
     const ids = await page
       .locator('section[data-testid^="world-"]')
       .evaluateAll((all) => all.map((section) => section.dataset.testid ?? ''));
-    expect(ids).toEqual(expect.arrayContaining(['world-lit-room', 'world-dark-basement', 'world-fixtures', 'world-props']));
+    expect(ids).toEqual(
+      expect.arrayContaining(['world-lit-room', 'world-dark-basement', 'world-fixtures', 'world-props']),
+    );
     for (const id of ids) {
       const section = page.getByTestId(id);
       const canvas = section.locator('canvas');

@@ -134,7 +134,7 @@ export function paintLift(
   disc(ctx, { x: door.left - 20, y: centreY }, 6, 0xffe5e7eb);
   const plate = { x: door.right + 22, y: centreY };
   boxAt(ctx, plate, 30, 20, 3, 0xff111827);
-  const letter = ['B', 'G', 'U'][clamp(roundHalfAway(liftFloor), 0, 2)]!;
+  const letter = ['B', 'G', 'U'][clamp(roundHalfAway(liftFloor), 0, 2)];
   centredText(ctx, letter, plate, 14, Number.isInteger(liftFloor) ? 0xff34d399 : 0xfffbbf24);
 }
 

@@ -3,7 +3,15 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { SmooshBridge, SmooshMirror } from '../domain/smoosh_level';
 import { DUST_DRAWS, dustOf, jagged, paintFloor, paintGaps, paintStructure } from './smoosh_floors';
-import { KeptPath, keepPaths, levelWith, mapWith, painterWith, rect, restorePaths } from './smoosh_world_test_kit';
+import {
+  KeptPath,
+  keepPaths,
+  levelWith,
+  mapWith,
+  painterWith,
+  rect,
+  restorePaths,
+} from './smoosh_world_test_kit';
 
 vi.mock('./smoosh_stash_art', () => ({ paintStash: () => undefined }));
 
@@ -13,7 +21,11 @@ afterAll(restorePaths);
 const css = argbToCss;
 type Layer = typeof paintFloor;
 
-function drawn(layer: Layer, painter: ReturnType<typeof painterWith>, view = { left: 700, top: 700, right: 1300, bottom: 1300 }) {
+function drawn(
+  layer: Layer,
+  painter: ReturnType<typeof painterWith>,
+  view = { left: 700, top: 700, right: 1300, bottom: 1300 },
+) {
   const canvas = recordingCanvas();
   layer(canvas.ctx, painter, view);
   return canvas.calls;
@@ -28,17 +40,27 @@ const stroked = (calls: readonly CanvasCall[], color: number) =>
 describe('the floor', () => {
   it('lays plain boards where the floor has no surface of its own', () => {
     const calls = drawn(paintFloor, painterWith(mapWith([levelWith()])));
-    expect(ops(filled(calls, 0xff3a2e22)[0]!)).toEqual([['rect', 700, 700, 600, 600]]);
-    const lines = ops(stroked(calls, 0xff433526)[0]!).filter((op) => op[0] === 'moveTo');
+    expect(ops(filled(calls, 0xff3a2e22)[0])).toEqual([['rect', 700, 700, 600, 600]]);
+    const lines = ops(stroked(calls, 0xff433526)[0]).filter((op) => op[0] === 'moveTo');
     // rows every 60 from 660, joints 70 apart from row to row
-    expect(lines.filter((op) => op[1] === 700).map((op) => op[2]).slice(0, 3)).toEqual([660, 720, 780]);
+    expect(
+      lines
+        .filter((op) => op[1] === 700)
+        .map((op) => op[2])
+        .slice(0, 3),
+    ).toEqual([660, 720, 780]);
     expect(lines.filter((op) => op[2] === 660 && op[1] !== 700).map((op) => op[1])[0]).toBe(630 + 70 * 2);
   });
 
   it('starts tile squares at the grid line before the view and alternates them by column plus row', () => {
-    const calls = drawn(paintFloor, painterWith(mapWith([levelWith({ hallFloor: 'tile' })])), { left: -35, top: 0, right: 100, bottom: 80 });
-    const light = ops(filled(calls, 0xff3b3226)[0]!);
-    const dark = ops(filled(calls, 0xff453a2b)[0]!);
+    const calls = drawn(paintFloor, painterWith(mapWith([levelWith({ hallFloor: 'tile' })])), {
+      left: -35,
+      top: 0,
+      right: 100,
+      bottom: 80,
+    });
+    const light = ops(filled(calls, 0xff3b3226)[0]);
+    const dark = ops(filled(calls, 0xff453a2b)[0]);
     expect(light[0]).toEqual(['rect', 0, 0, 80, 80]);
     expect(dark[0]).toEqual(['rect', -80, 0, 80, 80]);
     expect(dark[1]).toEqual(['rect', 80, 0, 80, 80]);
@@ -86,7 +108,9 @@ describe('holes and bridges', () => {
     const level = levelWith({ gaps: [rect(900, 900, 1000, 1000), rect(1000, 900, 1100, 1000)] });
     const calls = drawn(paintGaps, painterWith(mapWith([level])));
     const rims = stroked(calls, 0xff3a2a1a).flatMap((call) => ops(call));
-    const onSeam = rims.filter((op) => op[0] !== 'closePath' && op[1] === 1000 && op[2]! > 900 && op[2]! < 1000);
+    const onSeam = rims.filter(
+      (op) => op[0] !== 'closePath' && op[1] === 1000 && op[2] > 900 && op[2] < 1000,
+    );
     expect(onSeam).toEqual([]);
     expect(filled(calls, 0xff020203)).toHaveLength(2);
   });
@@ -97,7 +121,13 @@ describe('holes and bridges', () => {
     expect(filled(drawn(paintGaps, painterWith(map, { below })), 0x55020203)).toHaveLength(1);
   });
 
-  const span = new SmooshBridge('b0', 0, rect(930, 980, 1070, 1020), { x: 930, y: 1000 }, { x: 1070, y: 1000 });
+  const span = new SmooshBridge(
+    'b0',
+    0,
+    rect(930, 980, 1070, 1020),
+    { x: 930, y: 1000 },
+    { x: 1070, y: 1000 },
+  );
   const bridged = mapWith([levelWith({ bridges: [span] })]);
 
   it('lays half the slats, ropes half the span and both ends\u2019 posts of a bridge half built', () => {
@@ -105,7 +135,7 @@ describe('holes and bridges', () => {
     const slats = [...stroked(calls, 0xff8b6b45), ...stroked(calls, 0xff7a5c3a)];
     expect(slats).toHaveLength(5);
     const ropes = stroked(calls, 0xffc8b08a).map((call) => ops(call));
-    expect(ropes.map((rope) => rope[1]![1]! - rope[0]![1]!)).toEqual([70, 70]);
+    expect(ropes.map((rope) => rope[1][1] - rope[0][1])).toEqual([70, 70]);
     expect(filled(calls, 0xff6b4f35)).toHaveLength(4);
   });
 
@@ -135,7 +165,9 @@ describe('the structure', () => {
   ] as const)('shows a mirror seen %s', (_, cameraX, stops) => {
     const level = levelWith({ mirrors: [new SmooshMirror(rect(990, 900, 1010, 1100), { x: 1, y: 0 })] });
     const calls = drawn(paintStructure, painterWith(mapWith([level]), { camera: { x: cameraX, y: 1000 } }));
-    const gradient = calls.find((call) => call.name === 'fill')!.state.fillStyle as { stops: [number, string][] };
+    const gradient = calls.find((call) => call.name === 'fill')!.state.fillStyle as {
+      stops: [number, string][];
+    };
     expect(gradient.stops.map((stop) => stop[1])).toEqual(stops);
   });
 });

@@ -279,7 +279,7 @@ function hole(ctx: Ctx, r: WorldRect, holes: readonly WorldRect[], fillColor: Ar
   const outline: Point[] = [];
   const edges: Point[][] = [];
   corners.forEach((p, i) => {
-    const q = corners[(i + 1) % 4]!;
+    const q = corners[(i + 1) % 4];
     const middle = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
     const shared = holes.some((other) => {
       if (sameRect(other, r)) return false;

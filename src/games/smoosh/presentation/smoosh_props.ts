@@ -33,7 +33,7 @@ const BOOKS: readonly Argb[] = [0xff7c5a3a, 0xff5c6b73, 0xff8a6a3b, 0xff6b4a4a];
 
 /** The colour of a jar or book by its world x: which step of the row it falls in, modulo four. */
 const byPosition = (colors: readonly Argb[], x: number, step: number): Argb =>
-  colors[Math.trunc(x / step) & 3] ?? colors[0]!;
+  colors[Math.trunc(x / step) & 3] ?? colors[0];
 
 const HOUSE_PROPS = {
   counter: (ctx, r) => {

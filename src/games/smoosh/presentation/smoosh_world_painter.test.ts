@@ -45,7 +45,7 @@ function painted(painter: ReturnType<typeof painterWith>) {
 
 /** The text marks drawn, in order: figures as "roach:…" and the like, labels as their names. */
 const marks = (calls: readonly CanvasCall[]) =>
-  calls.filter((call) => call.name === 'fillText').map((call) => String(call.args[0]).split(':')[0]!);
+  calls.filter((call) => call.name === 'fillText').map((call) => String(call.args[0]).split(':')[0]);
 
 const fillsOf = (calls: readonly CanvasCall[], color: number) =>
   calls.filter((call) => call.name === 'fill' && call.state.fillStyle === css(color));
@@ -92,7 +92,7 @@ describe('the world painter', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(marks(calls)).toEqual(['crumb', 'flashlight', 'crumb', 'body', 'roach', 'You']);
     const vignette = calls.findLastIndex((call) => call.name === 'fill');
-    expect((calls[vignette]!.state.fillStyle as { stops: unknown[] }).stops).toEqual([
+    expect((calls[vignette].state.fillStyle as { stops: unknown[] }).stops).toEqual([
       [0, 'rgba(0, 0, 0, 0)'],
       [0.62, 'rgba(0, 0, 0, 0)'],
       [0.92, css(0xcc05060a)],
@@ -112,11 +112,11 @@ describe('the world painter', () => {
     ];
     const { calls } = painted(painterWith(map, { sight }));
     const clips = calls.filter((call) => call.name === 'clip');
-    expect((clips[0]!.args[0] as KeptPath).ops[0]).toEqual(['arc', 1000, 1000, 300]);
+    expect((clips[0].args[0] as KeptPath).ops[0]).toEqual(['arc', 1000, 1000, 300]);
     expect(
-      (clips[1]!.args[0] as KeptPath).ops.filter((op) => op[0] !== 'closePath').map((op) => [op[1], op[2]]),
+      (clips[1].args[0] as KeptPath).ops.filter((op) => op[0] !== 'closePath').map((op) => [op[1], op[2]]),
     ).toEqual(sight.map((p) => [p.x, p.y]));
-    expect(clips[1]!.args[1]).toBe('nonzero');
+    expect(clips[1].args[1]).toBe('nonzero');
   });
 
   describe('which roaches show', () => {
@@ -181,15 +181,15 @@ describe('the world painter', () => {
         'Low',
       ]);
       expect(texts.slice(0, 2).map((call) => call.args[2])).toEqual([950, 1050]);
-      expect(texts[2]!.state.fillStyle).toBe('rgba(255, 255, 255, 0.6)');
-      expect(texts[3]!.state.fillStyle).toBe('rgba(255, 255, 255, 0.95)');
+      expect(texts[2].state.fillStyle).toBe('rgba(255, 255, 255, 0.6)');
+      expect(texts[3].state.fillStyle).toBe('rgba(255, 255, 255, 0.95)');
       // bottom 69 px above the point, centred: "Low" is 30 wide at 10 a character
-      expect(texts[3]!.args.slice(1)).toEqual([985, 1050 - 11 - 69, 140]);
+      expect(texts[3].args.slice(1)).toEqual([985, 1050 - 11 - 69, 140]);
       const glowAt = calls.findIndex(
         (call) => call.name === 'stroke' && call.state.strokeStyle === css(0xddf87171),
       );
-      expect(glowAt).toBeGreaterThan(calls.indexOf(texts[0]!));
-      expect(glowAt).toBeLessThan(calls.indexOf(texts[1]!));
+      expect(glowAt).toBeGreaterThan(calls.indexOf(texts[0]));
+      expect(glowAt).toBeLessThan(calls.indexOf(texts[1]));
     });
   });
 

@@ -342,7 +342,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
           right: Math.max(a.right, r.right),
           bottom: Math.max(a.bottom, r.bottom),
         }),
-        openings[0]!,
+        openings[0],
       );
       const union = new Path2D();
       for (const r of openings) union.rect(r.left, r.top, r.width, r.height);
@@ -462,8 +462,8 @@ function polylineClosed(points: readonly Point[]): Path2D {
 export function polygonHolds(polygon: readonly Point[], p: Point): boolean {
   let winding = 0;
   for (let i = 0; i < polygon.length; i++) {
-    const a = polygon[i]!;
-    const b = polygon[(i + 1) % polygon.length]!;
+    const a = polygon[i];
+    const b = polygon[(i + 1) % polygon.length];
     const side = (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
     if (a.y <= p.y) {
       if (b.y > p.y && side > 0) winding++;

@@ -432,7 +432,7 @@ const WAREHOUSE_PROPS = {
       const x = wide
         ? box(inner.left + u * i + 2, inner.top + 2, u - 4, ih - 4)
         : box(inner.left + 2, inner.top + u * i + 2, iw - 4, u - 4);
-      rr(ctx, x, 2, colors[i % 3]!);
+      rr(ctx, x, 2, colors[i % 3]);
       square(
         ctx,
         wide

@@ -1,7 +1,14 @@
 import type { SmooshPoint } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
 import { SmooshWorldPainter } from '../presentation/smoosh_world_painter';
-import { grown, overlaps, viewSquare, type SmooshDrawnBody, type SmooshDrawnCrumb, type SmooshDrawnRoach } from '../presentation/smoosh_world_inputs';
+import {
+  grown,
+  overlaps,
+  viewSquare,
+  type SmooshDrawnBody,
+  type SmooshDrawnCrumb,
+  type SmooshDrawnRoach,
+} from '../presentation/smoosh_world_inputs';
 
 // Hand-built play views for the test page and the painter benchmark, composed as the play screen does:
 // the sight from the camera, and up to two floors below where an opening of a floor lies in view.
@@ -77,7 +84,13 @@ export function worldPainter(scene: WorldScene): SmooshWorldPainter {
 }
 
 /** The painter of the floor under `from`, when one of its openings lies in view and depth is left. */
-function below(scene: WorldScene, from: number, vision: number, zoom: number, depth: number): SmooshWorldPainter | undefined {
+function below(
+  scene: WorldScene,
+  from: number,
+  vision: number,
+  zoom: number,
+  depth: number,
+): SmooshWorldPainter | undefined {
   const { map, camera } = scene;
   if (from <= 0 || depth === 0) return undefined;
   const view = viewSquare({ camera, vision });
@@ -87,7 +100,8 @@ function below(scene: WorldScene, from: number, vision: number, zoom: number, de
   const z = from - 1;
   const things = scene.things?.get(z) ?? {};
   const wide = grown(view, 60);
-  const inView = (p: SmooshPoint) => wide.left <= p.x && p.x < wide.right && wide.top <= p.y && p.y < wide.bottom;
+  const inView = (p: SmooshPoint) =>
+    wide.left <= p.x && p.x < wide.right && wide.top <= p.y && p.y < wide.bottom;
   const loose = things.lights ?? [];
   return new SmooshWorldPainter({
     map,
@@ -95,9 +109,13 @@ function below(scene: WorldScene, from: number, vision: number, zoom: number, de
     camera,
     zoom,
     vision,
-    roaches: (things.roaches ?? []).filter((roach) => inView(roach.pos)).map((roach) => ({ ...roach, ghost: false, target: false })),
+    roaches: (things.roaches ?? [])
+      .filter((roach) => inView(roach.pos))
+      .map((roach) => ({ ...roach, ghost: false, target: false })),
     bodies: (things.bodies ?? []).filter((body) => inView(body.pos)),
-    crumbs: (things.crumbs ?? []).filter((crumb) => inView(crumb.pos)).map((crumb) => ({ pos: crumb.pos, look: crumb.look })),
+    crumbs: (things.crumbs ?? [])
+      .filter((crumb) => inView(crumb.pos))
+      .map((crumb) => ({ pos: crumb.pos, look: crumb.look })),
     crumbsHome: scene.crumbsHome ?? 0,
     sight: undefined,
     hunter: false,
@@ -117,11 +135,15 @@ function below(scene: WorldScene, from: number, vision: number, zoom: number, de
 const SHELLS = [0xff8b5a2b, 0xff4a6b3a, 0xff6b3a5a, 0xff3a4a6b, 0xffb07a3a] as const;
 
 /** A roach of the scene; the viewer's own is named "You". */
-export function sceneRoach(pos: SmooshPoint, i: number, fields: Partial<SmooshDrawnRoach> = {}): SmooshDrawnRoach {
+export function sceneRoach(
+  pos: SmooshPoint,
+  i: number,
+  fields: Partial<SmooshDrawnRoach> = {},
+): SmooshDrawnRoach {
   return {
     pos,
-    shell: SHELLS[i % SHELLS.length]!,
-    name: ['You', 'Mo', 'Pip', 'Lulu', 'Dash'][i % 5]!,
+    shell: SHELLS[i % SHELLS.length],
+    name: ['You', 'Mo', 'Pip', 'Lulu', 'Dash'][i % 5],
     facing: i % 2 === 0 ? 1 : -1,
     walk: i,
     moving: i % 2 === 1,

@@ -48,7 +48,8 @@ const scaled =
     ctx.restore();
   };
 
-const centredRect = (width: number, height: number) => new SmooshRect(-width / 2, -height / 2, width / 2, height / 2);
+const centredRect = (width: number, height: number) =>
+  new SmooshRect(-width / 2, -height / 2, width / 2, height / 2);
 const cabin = new SmooshRect(-70, -90, 70, 20);
 const door = new SmooshRect(-30, 20, 30, 36);
 
@@ -70,7 +71,9 @@ const fixtures: ShowcaseFigure[] = [
   ...[true, false].map((on) => scaled(1.2, (ctx, c) => paintSwitch(ctx, c, on))),
   ...[0, 1, 2].map((kind) => scaled(0.8, (ctx, c) => paintHideout(ctx, { x: c.x, y: c.y + 15 }, kind))),
   scaled(0.7, (ctx, c) => paintPrinter(ctx, c)),
-  ...[0, 1, 2].map((lock) => scaled(0.8, (ctx, c) => paintLocked(ctx, { x: c.x, y: c.y + 18 }, 1, lock, 64.4))),
+  ...[0, 1, 2].map((lock) =>
+    scaled(0.8, (ctx, c) => paintLocked(ctx, { x: c.x, y: c.y + 18 }, 1, lock, 64.4)),
+  ),
   ...['cheese', 'bin', 'lunchbox'].flatMap((art) =>
     [true, false].map((ready) => scaled(0.8, (ctx, c) => paintStash(ctx, c, ready, art, 64))),
   ),
@@ -89,8 +92,20 @@ export function SmooshWorldSections() {
       {WORLD_VIEWS.map((view) => (
         <WorldSection key={view.id} view={view} />
       ))}
-      <ShowcaseStrip id="world-fixtures" title="Fixtures in their states" figures={fixtures} cell={76} anchor={0.6} />
-      <ShowcaseStrip id="world-props" title="Props wide, tall and square" figures={props} cell={76} anchor={0.5} />
+      <ShowcaseStrip
+        id="world-fixtures"
+        title="Fixtures in their states"
+        figures={fixtures}
+        cell={76}
+        anchor={0.6}
+      />
+      <ShowcaseStrip
+        id="world-props"
+        title="Props wide, tall and square"
+        figures={props}
+        cell={76}
+        anchor={0.5}
+      />
     </>
   );
 }

@@ -98,7 +98,13 @@ export const WORLD_VIEWS: readonly WorldView[] = [
       crumbsHome: 4,
       things: things([
         [2, { roaches: [sceneRoach({ x: 1560, y: 1150 }, 0)] }],
-        [1, { roaches: [sceneRoach({ x: 1500, y: 1200 }, 3, { moving: true })], crumbs: [{ pos: { x: 1700, y: 1180 }, look: 1 }] }],
+        [
+          1,
+          {
+            roaches: [sceneRoach({ x: 1500, y: 1200 }, 3, { moving: true })],
+            crumbs: [{ pos: { x: 1700, y: 1180 }, look: 1 }],
+          },
+        ],
       ]),
     }),
   },
