@@ -50,7 +50,7 @@ describe('Smoosh’s play view on the test page', () => {
     // the corner outside the vision circle is the night; the dark Basement is near black away from lights
     const basement = page.getByTestId('world-dark-basement').locator('canvas');
     expect(await colourAt(basement, 2, 2)).toEqual([5, 6, 10]);
-    const away = await colourAt(basement, 190 - 100, 190 - 20);
+    const away = await colourAt(basement, 190 - 120, 190 + 90);
     expect(Math.max(...away)).toBeLessThan(20);
     const kitchen = page.getByTestId('world-lit-room').locator('canvas');
     const lit = await colourAt(kitchen, 190 - 60, 190 + 70);

@@ -104,19 +104,39 @@ describe('the world painter', () => {
     );
   });
 
-  it('clips to the vision circle, then to the sight polygon by the non-zero rule', () => {
+  it('clips to the view square and covers with the night what lies outside the sight and the circle', () => {
     const sight = [
       { x: 700, y: 700 },
       { x: 1300, y: 700 },
       { x: 1000, y: 1300 },
     ];
-    const { calls } = painted(painterWith(map, { sight }));
+    const { calls } = painted(
+      painterWith(map, { sight, roaches: [roach({ x: 1000, y: 1000 }, { name: 'You' })] }),
+    );
     const clips = calls.filter((call) => call.name === 'clip');
-    expect((clips[0].args[0] as KeptPath).ops[0]).toEqual(['arc', 1000, 1000, 300]);
-    expect(
-      (clips[1].args[0] as KeptPath).ops.filter((op) => op[0] !== 'closePath').map((op) => [op[1], op[2]]),
-    ).toEqual(sight.map((p) => [p.x, p.y]));
-    expect(clips[1].args[1]).toBe('nonzero');
+    expect((clips[0].args[0] as KeptPath).ops).toEqual([['rect', 700, 700, 600, 600]]);
+    const cover = calls.findIndex((call) => call.name === 'fill' && call.args[1] === 'nonzero');
+    const ops = (calls[cover].args[0] as KeptPath).ops.filter((op) => op[0] !== 'closePath');
+    // the polygon, then the square grown by a pixel and wound the other way
+    expect(ops.map((op) => [op[1], op[2]])).toEqual([
+      ...sight.map((p) => [p.x, p.y]),
+      [699, 1301],
+      [1301, 1301],
+      [1301, 699],
+      [699, 699],
+    ]);
+    expect(calls[cover].state.fillStyle).toBe(css(0xff05060a));
+    // the roaches go over the cover, the rim over them: the night outside the circle, then the vignette
+    const roachAt = calls.findIndex((call) => call.name === 'fillText');
+    expect(roachAt).toBeGreaterThan(cover);
+    const outside = calls.findIndex(
+      (call, i) => i > roachAt && call.name === 'fill' && call.state.fillStyle === css(0xff05060a),
+    );
+    expect((calls[outside].args[0] as KeptPath).ops).toEqual([
+      ['rect', -301, -301, 602, 602],
+      ['arc', 0, 0, 300],
+    ]);
+    expect(calls[outside].state.transform).toMatchObject({ e: 195, f: 390 });
   });
 
   describe('which roaches show', () => {
@@ -184,7 +204,8 @@ describe('the world painter', () => {
       expect(texts[2].state.fillStyle).toBe('rgba(255, 255, 255, 0.6)');
       expect(texts[3].state.fillStyle).toBe('rgba(255, 255, 255, 0.95)');
       // bottom 69 px above the point, centred: "Low" is 30 wide at 10 a character
-      expect(texts[3].args.slice(1)).toEqual([985, 1050 - 11 - 69, 140]);
+      expect(texts[3].args.slice(1)).toEqual([-15, -11 - 69, 140]);
+      expect(texts[3].state.transform).toMatchObject({ e: 195, f: 390 + 50 });
       const glowAt = calls.findIndex(
         (call) => call.name === 'stroke' && call.state.strokeStyle === css(0xddf87171),
       );

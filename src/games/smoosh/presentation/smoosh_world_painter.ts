@@ -39,14 +39,13 @@ const LIGHT_GLOW = 0x30ffe8a3;
 const LIGHT_REACH = 170;
 /** A roach closer than this to a flashlight shows in the dark. */
 const LIT_REACH = 144.5;
+/** How far a label and its shadow reach from the roach's point: 70 across, 80 up and the blur. */
+const LABEL_REACH = { before: 90, after: 80 } as const;
 /** How far, in CSS px, the camera may move before the still picture is drawn again. */
 const STILL_MARGIN = 48;
 
-const glows = new KeptPictures(32);
-
-/** A disc of radius `radius` shading from full to nothing, in black, for a glow to take its colour from. */
-const glowShape = (radius: number) => (into: Ctx) =>
-  glow(into, { x: 0, y: 0 }, radius, 0xff000000, 0x00000000);
+/** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
+const rims = new KeptPictures(64);
 
 function rectPath(r: WorldRect): Path2D {
   const path = new Path2D();
@@ -109,9 +108,13 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     this.below = fields.below;
   }
 
-  /** One frame over the whole canvas. */
+  /**
+   * One frame over the whole canvas. What lies outside the vision circle and outside the sight is covered
+   * with the night rather than clipped away: a clip of a curve or a polygon would mask every drawing after
+   * it, while a cover is one fill; the view square is a plain rect clip.
+   */
   paint(ctx: Ctx, size: Size): void {
-    const { camera, vision, zoom } = this;
+    const { camera, zoom } = this;
     const view = viewSquare(this);
     const canvasUnits = ctx.getTransform();
     fill(ctx, rectPath({ left: 0, top: 0, right: size.width, bottom: size.height }), NIGHT);
@@ -120,9 +123,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.scale(zoom, zoom);
     ctx.translate(-camera.x, -camera.y);
     ctx.save();
-    ctx.clip(circlePath(camera, vision));
-    ctx.save();
-    if (this.sight !== undefined) ctx.clip(polylineClosed(this.sight), 'nonzero');
+    ctx.clip(rectPath(view));
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
       paintFloor(ctx, this, view);
       this.#glass(ctx, view);
@@ -138,7 +139,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
     this.#glow(ctx, view);
     this.#dark(ctx, view);
-    ctx.restore();
+    if (this.sight !== undefined) this.#outsideSight(ctx, view, this.sight);
     const shown = this.roaches.filter((roach) => this.#shows(roach.pos)).sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of shown) {
       if (roach.target) targetGlow(ctx, roach.pos);
@@ -152,8 +153,45 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       });
     }
     for (const roach of shown) label(ctx, roach);
-    this.#vignette(ctx);
+    this.#rim(ctx);
     ctx.restore();
+    ctx.restore();
+  }
+
+  /** The night over what the viewer does not see: the view square less the sight polygon (non-zero). */
+  #outsideSight(ctx: Ctx, view: WorldRect, sight: readonly Point[]): void {
+    const cover = polylineClosed(sight);
+    // the square wound against the polygon, so what the polygon holds winds to nothing
+    const r = grown(view, 1);
+    const corners = [
+      { x: r.left, y: r.top },
+      { x: r.right, y: r.top },
+      { x: r.right, y: r.bottom },
+      { x: r.left, y: r.bottom },
+    ];
+    cover.addPath(polylineClosed(polygonArea(sight) > 0 ? [...corners].reverse() : corners));
+    ctx.fillStyle = argbToCss(NIGHT);
+    ctx.fill(cover, 'nonzero');
+  }
+
+  /** The vignette, and the night outside the vision circle, copied from a picture kept per size. */
+  #rim(ctx: Ctx): void {
+    const { camera, vision } = this;
+    ctx.save();
+    atWholePixel(ctx, camera);
+    rims.paint(ctx, 0, 0, vision, `rim|${vision}`, (into) => {
+      const outside = new Path2D();
+      outside.rect(-vision - 1, -vision - 1, 2 * vision + 2, 2 * vision + 2);
+      outside.arc(0, 0, vision, 0, 2 * Math.PI, true);
+      fill(into, outside, NIGHT);
+      const gradient = into.createRadialGradient(0, 0, 0, 0, 0, vision);
+      gradient.addColorStop(0, 'rgba(0, 0, 0, 0)');
+      gradient.addColorStop(0.62, 'rgba(0, 0, 0, 0)');
+      gradient.addColorStop(0.92, argbToCss(0xcc05060a));
+      gradient.addColorStop(1, argbToCss(NIGHT));
+      into.fillStyle = gradient;
+      into.fill(circlePath({ x: 0, y: 0 }, vision));
+    });
     ctx.restore();
   }
 
@@ -381,26 +419,14 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   #crumbs(ctx: Ctx, draw: (crumb: SmooshDrawnCrumb) => void): void {
     for (const crumb of this.crumbs) {
-      glows.paintTinted(
-        ctx,
-        [{ x: crumb.pos.x, y: crumb.pos.y - 10, color: CRUMB_GLOW }],
-        42,
-        'crumb',
-        glowShape(42),
-      );
+      glow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW, CRUMB_GLOW & 0xffffff);
       draw(crumb);
     }
   }
 
   #glow(ctx: Ctx, view: WorldRect): void {
-    const spots = this.lightSpots.filter((p) => near(p, view, LIGHT_REACH));
-    glows.paintTinted(
-      ctx,
-      spots.map((p) => ({ x: p.x, y: p.y, color: LIGHT_GLOW })),
-      LIGHT_REACH,
-      'light',
-      glowShape(LIGHT_REACH),
-    );
+    for (const p of this.lightSpots)
+      if (near(p, view, LIGHT_REACH)) glow(ctx, p, LIGHT_REACH, LIGHT_GLOW, LIGHT_GLOW & 0xffffff);
   }
 
   /** Each dark region a layer of its own, filled, with soft holes cut round the own light and flashlights. */
@@ -419,15 +445,23 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         right: Math.min(region.right, limit.right),
         bottom: Math.min(region.bottom, limit.bottom),
       };
+      // one layer pixel to a CSS pixel: the darkness is soft, and the layer is filled and copied per region
+      ctx.save();
+      ctx.scale(1 / this.zoom, 1 / this.zoom);
       const layer = pictureLayerFor(ctx);
+      ctx.restore();
       const into = layer?.ctx ?? ctx;
       if (layer === undefined) ctx.save();
       into.save();
+      if (layer !== undefined) into.scale(this.zoom, this.zoom);
       into.clip(rectPath(r));
       fill(into, rectPath(r), 0xfc030305);
-      into.globalCompositeOperation = 'destination-out';
-      if (ownLight > 0) hole(into, this.camera, ownLight);
-      for (const spot of this.lightSpots) hole(into, spot, LIGHT_REACH);
+      // no second canvas to cut holes in: darken without them rather than erase the floor
+      if (layer !== undefined) {
+        into.globalCompositeOperation = 'destination-out';
+        if (ownLight > 0) hole(into, this.camera, ownLight);
+        for (const spot of this.lightSpots) hole(into, spot, LIGHT_REACH);
+      }
       into.restore();
       if (layer === undefined) {
         ctx.restore();
@@ -439,17 +473,16 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       ctx.restore();
     }
   }
+}
 
-  #vignette(ctx: Ctx): void {
-    const { camera, vision } = this;
-    const gradient = ctx.createRadialGradient(camera.x, camera.y, 0, camera.x, camera.y, vision);
-    gradient.addColorStop(0, 'rgba(0, 0, 0, 0)');
-    gradient.addColorStop(0.62, 'rgba(0, 0, 0, 0)');
-    gradient.addColorStop(0.92, argbToCss(0xcc05060a));
-    gradient.addColorStop(1, argbToCss(NIGHT));
-    ctx.fillStyle = gradient;
-    ctx.fill(circlePath(camera, vision));
-  }
+/** Twice the signed area, positive when the points turn clockwise on screen (y down). */
+function polygonArea(points: readonly Point[]): number {
+  let sum = 0;
+  points.forEach((a, i) => {
+    const b = points[(i + 1) % points.length];
+    sum += a.x * b.y - b.x * a.y;
+  });
+  return sum;
 }
 
 function polylineClosed(points: readonly Point[]): Path2D {
@@ -526,14 +559,26 @@ function targetGlow(ctx: Ctx, p: Point): void {
 /** The name centred over the roach, its bottom 69 px above the roach's point, at most 140 wide. */
 function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
   ctx.save();
-  ctx.font = '800 11px Inter, sans-serif';
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  ctx.fillStyle = `rgba(255, 255, 255, ${roach.ghost ? 0.6 : 0.95})`;
-  ctx.shadowColor = '#000';
-  ctx.shadowBlur = 3 * ctx.getTransform().a; // a shadow's blur is in canvas pixels, whatever the transform
-  const width = Math.min(140, ctx.measureText(roach.name).width);
-  const height = 11;
-  ctx.fillText(roach.name, roach.pos.x - width / 2, roach.pos.y - height - 69, 140);
+  atWholePixel(ctx, roach.pos);
+  const fonts = typeof document === 'undefined' ? '' : `${document.fonts.size}:${document.fonts.status}`;
+  rims.paint(ctx, 0, 0, LABEL_REACH, `label|${roach.ghost}|${fonts}|${roach.name}`, (into) => {
+    into.font = '800 11px Inter, sans-serif';
+    into.textAlign = 'left';
+    into.textBaseline = 'top';
+    into.fillStyle = `rgba(255, 255, 255, ${roach.ghost ? 0.6 : 0.95})`;
+    into.shadowColor = '#000';
+    into.shadowBlur = 3 * into.getTransform().a; // a shadow's blur is in canvas pixels, whatever the transform
+    const width = Math.min(140, into.measureText(roach.name).width);
+    into.fillText(roach.name, -width / 2, -11 - 69, 140);
+  });
   ctx.restore();
+}
+
+/**
+ * Moves the origin to `p`, put on the nearest whole device pixel, so that a picture kept for what is
+ * drawn there is copied wherever it goes: a picture is kept per fraction of a pixel its origin falls on.
+ */
+function atWholePixel(ctx: Ctx, p: Point): void {
+  const m = ctx.getTransform();
+  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
 }

@@ -145,7 +145,7 @@ export function smooshTwoBelowBench(size: Size) {
       seconds,
       [],
     );
-    const cellar = walkers({ centre: { x: 2700, y: 1450 }, radius: 60 }, [], seconds, []);
+    const cellar = walkers({ centre: { x: 2720, y: 1640 }, radius: 40 }, [], seconds, []);
     return {
       map,
       floor: 2,
@@ -155,7 +155,7 @@ export function smooshTwoBelowBench(size: Size) {
       things: new Map([
         [2, top],
         [1, garage],
-        [0, { ...cellar, lights: [{ x: 2760, y: 1500 }] }],
+        [0, { ...cellar, lights: [{ x: 2690, y: 1660 }] }],
       ]),
     };
   });

@@ -119,7 +119,7 @@ export const WORLD_VIEWS: readonly WorldView[] = [
       things: things([
         [2, { roaches: [sceneRoach({ x: 2800, y: 1560 }, 0)] }],
         [1, { roaches: [sceneRoach({ x: 2770, y: 1700 }, 1)] }],
-        [0, { roaches: [sceneRoach({ x: 2700, y: 1450 }, 2)], lights: [{ x: 2760, y: 1500 }] }],
+        [0, { roaches: [sceneRoach({ x: 2720, y: 1640 }, 2)], lights: [{ x: 2690, y: 1660 }] }],
       ]),
     }),
   },
