@@ -259,3 +259,116 @@ describe('the world painter', () => {
     });
   });
 });
+
+describe('darkness', () => {
+  // a second canvas to keep the darkness apart, recorded like the first
+  let layer: ReturnType<typeof recordingCanvas>;
+  const real = globalThis.OffscreenCanvas;
+  beforeAll(() => {
+    (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = class {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {
+        layer = recordingCanvas({ canvas: this });
+      }
+      getContext() {
+        return layer.ctx;
+      }
+    };
+  });
+  afterAll(() => {
+    (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = real;
+  });
+
+  const rooms = levelWith({
+    rooms: [
+      new SmooshRoom('Den', rect(900, 900, 1100, 1100), 'carpet'),
+      new SmooshRoom('Den', rect(1100, 900, 1200, 1000), 'carpet'),
+      new SmooshRoom('Far', rect(1400, 1400, 1500, 1500), 'carpet'),
+    ],
+    switches: [
+      new SmooshSwitch('den', 'Den', { x: 0, y: 0 }),
+      new SmooshSwitch('far', 'Far', { x: 0, y: 0 }),
+    ],
+  });
+
+  function dark(fields: Parameters<typeof painterWith>[1], level = rooms) {
+    const main = painted(painterWith(mapWith([level]), { lightSpots: [{ x: 1050, y: 950 }], ...fields }));
+    return { main: main.calls, layer: layer.calls };
+  }
+
+  it('fills each dark room in view on a layer of its own, cuts the holes there and lays it over once', () => {
+    const { main, layer: cut } = dark({ off: new Set(['den', 'far']) });
+    expect(main.some((call) => call.state.globalCompositeOperation === 'destination-out')).toBe(false);
+    expect(main.filter((call) => call.name === 'drawImage')).toHaveLength(2);
+    const regions = cut.filter((call) => call.name === 'fill' && call.state.fillStyle === css(0xfc030305));
+    expect(regions.map((call) => (call.args[0] as KeptPath).ops[0])).toEqual([
+      ['rect', 900, 900, 200, 200],
+      ['rect', 1100, 900, 100, 100],
+    ]);
+    const holes = cut
+      .filter((call) => call.name === 'fill' && call.state.globalCompositeOperation === 'destination-out')
+      .map((call) => (call.state.fillStyle as { args: number[] }).args);
+    expect(holes).toEqual([
+      [1000, 1000, 0, 1000, 1000, 90],
+      [1050, 950, 0, 1050, 950, 170],
+      [1000, 1000, 0, 1000, 1000, 90],
+      [1050, 950, 0, 1050, 950, 170],
+    ]);
+  });
+
+  it.each([
+    ['a dead viewer sees no darkness', { ownLight: undefined, sight: undefined }, 0, 0],
+    ['a floor seen from above has no hole round the camera', { ownLight: 0 }, 2, 2],
+  ] as const)('%s', (_, fields, layers, holes) => {
+    const { main, layer: cut } = dark({ off: new Set(['den']), ...fields }, rooms);
+    expect(main.filter((call) => call.name === 'drawImage')).toHaveLength(layers);
+    if (layers > 0)
+      expect(
+        cut.filter(
+          (call) => call.state.globalCompositeOperation === 'destination-out' && call.name === 'fill',
+        ),
+      ).toHaveLength(holes);
+  });
+
+  it('darkens the whole view square and 4 px round it on a dark floor', () => {
+    const { layer: cut } = dark({}, levelWith({ dark: true }));
+    const region = cut.find((call) => call.name === 'fill' && call.state.fillStyle === css(0xfc030305))!;
+    expect((region.args[0] as KeptPath).ops[0]).toEqual(['rect', 696, 696, 608, 608]);
+  });
+});
+
+describe('floors below', () => {
+  const glassy = (index: number) => levelWith({ index, glass: [rect(900, 900, 1100, 1100)] });
+  const floors = [glassy(0), glassy(1), glassy(2)];
+  const map = mapWith(floors);
+
+  it('paints the floor below inside the openings, shaded, and the one under it inside both floors\u2019 openings', () => {
+    const deepest = painterWith(map, { level: floors[0], ownLight: 0 });
+    const middle = painterWith(map, { level: floors[1], ownLight: 0, below: deepest });
+    const canvas = painted(painterWith(map, { level: floors[2], below: middle }));
+    const shades = fillsOf(canvas.calls, 0x40000000);
+    expect(shades).toHaveLength(2);
+    // each floor below starts from the night over the view square, inside its openings' clip
+    const grounds = fillsOf(canvas.calls, 0xff05060a).filter(
+      (call) =>
+        JSON.stringify((call.args[0] as KeptPath).ops) === JSON.stringify([['rect', 700, 700, 600, 600]]),
+    );
+    expect(grounds).toHaveLength(2);
+    expect(grounds[1].state.transform).toEqual(grounds[0].state.transform);
+    expect(canvas.depth).toBe(0);
+    // the lower floor's shade comes first, then the one over both
+    expect(canvas.calls.indexOf(shades[0])).toBeLessThan(canvas.calls.indexOf(shades[1]));
+  });
+
+  it('draws the roaches below as they are, with no labels', () => {
+    const below = painterWith(map, {
+      level: floors[1],
+      ownLight: 0,
+      roaches: [roach({ x: 1000, y: 1050 }, { name: 'Down' })],
+    });
+    const texts = marks(painted(painterWith(map, { level: floors[2], below })).calls);
+    expect(texts).toEqual(['roach']);
+  });
+});
