@@ -39,4 +39,38 @@ describe('Smoosh’s figures, stashes, art and plans', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(THEMES)(
+    'opens the map view from a minimap, switches floors by its tabs and closes (%s)',
+    async (theme) => {
+      const { context, page, errors } = await app.phone(theme);
+      await page.goto(`${app.url}smoosh.html?theme=${theme}`);
+      const minimap = page.getByTestId('minimap-house-1').getByRole('button');
+      await minimap.scrollIntoViewIfNeeded();
+      await minimap.click();
+      const view = page.getByRole('dialog', { name: 'House' });
+      await view.waitFor();
+      const tabs = view.getByRole('tab');
+      expect(await tabs.allTextContents()).toEqual(['Basement', 'Ground', 'Upstairs']);
+      expect(await view.getByRole('tab', { selected: true }).textContent()).toBe('Ground');
+      await view.getByRole('img', { name: 'Ground floor' }).waitFor();
+      await view.getByRole('tab', { name: 'Upstairs' }).click();
+      expect(await view.getByRole('tab', { selected: true }).textContent()).toBe('Upstairs');
+      const upstairs = view.getByRole('img', { name: 'Upstairs' });
+      await upstairs.waitFor();
+      expect(await paintedColours(upstairs)).toBeGreaterThan(3);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `test-results/smoosh-map-view-${theme}.png` });
+      await view.getByRole('button', { name: 'Close map' }).click();
+      await view.waitFor({ state: 'detached' });
+
+      // a tap on the plan closes it too; the view opens again at the minimap's floor
+      await page.getByTestId('minimap-house-0').getByRole('button').click();
+      expect(await view.getByRole('tab', { selected: true }).textContent()).toBe('Basement');
+      await view.getByRole('img', { name: 'Basement' }).click();
+      await view.waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

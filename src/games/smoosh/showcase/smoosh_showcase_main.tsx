@@ -5,6 +5,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
 import { SmooshArtSections } from './smoosh_art_showcase';
 import { SmooshFigureSections } from './smoosh_figures_showcase';
+import { SmooshPlanSections } from './smoosh_plans_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
 import { SmooshStashSections } from './smoosh_stash_showcase';
 import { SmooshWorldSections } from './smoosh_world_showcase';
@@ -21,6 +22,7 @@ function smooshShowcaseMain(): void {
           <SmooshFigureSections />
           <SmooshStashSections />
           <SmooshArtSections />
+          <SmooshPlanSections />
           <SmooshWorldSections />
         </SmooshShowcasePage>
       </AppThemeScope>
