@@ -25,7 +25,7 @@ import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
 import {
   smooshDarkBasementBench,
   smooshHouseNestBench,
-  smooshTwoBelowBench,
+  smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
@@ -80,6 +80,9 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-house-nest', () => smooshHouseNestBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-dark-basement', () => smooshDarkBasementBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
-  ['smoosh-two-below', () => smooshTwoBelowBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  [
+    'smoosh-warehouse-catwalks',
+    () => smooshWarehouseCatwalksBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 }),
+  ],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);
