@@ -124,12 +124,13 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.translate(-camera.x, -camera.y);
     ctx.save();
     ctx.clip(rectPath(view));
+    // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
       paintFloor(ctx, this, view);
       this.#glass(ctx, view);
       this.#still(ctx, view, false);
+      this.#nest(ctx, 0);
     }
-    this.#nest(ctx);
     for (const p of this.looseLights) if (near(p, view, 40)) paintFlashlight(ctx, p, 34.5);
     this.#crumbs(ctx, (crumb) =>
       crumb.lock === undefined
@@ -201,12 +202,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     paintFloor(ctx, this, rect);
     this.#glass(ctx, rect);
     this.#still(ctx, rect, false);
-    this.#moving(ctx, rect);
+    this.#moving(ctx, rect, true);
   }
 
   /** What a floor seen from above shows over its still layers, then its light, darkness and shade. */
-  #moving(ctx: Ctx, rect: WorldRect): void {
-    if (this.level.index === this.map.home) this.#nestDrawing(ctx);
+  #moving(ctx: Ctx, rect: WorldRect, nest: boolean): void {
+    if (nest && this.level.index === this.map.home) this.#nestDrawing(ctx);
     for (const p of this.looseLights) paintFlashlight(ctx, p, 34.5);
     this.#crumbs(ctx, (crumb) => paintCrumb(ctx, crumb.pos, crumb.look, 64.4));
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
@@ -335,6 +336,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       this.hunter,
       this.below !== undefined,
       this.alarmUsed,
+      this.crumbsHome,
       mirrors,
       bridges,
       lift,
@@ -380,6 +382,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         }
         this.#panes(into, reach);
         this.#still(into, reach, false);
+        // anywhere the camera may go before the picture is drawn again
+        this.#nest(into, margin / zoom);
       },
     );
     ctx.restore();
@@ -422,18 +426,21 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   /** `paintBelow`, with the still layers copied from a picture kept on that canvas where there is one. */
   #paintBelowOn(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, rect: WorldRect): void {
-    if (!this.#paintStillPicture(ctx, canvasUnits, size, rect)) {
+    const still = this.#paintStillPicture(ctx, canvasUnits, size, rect);
+    if (!still) {
       paintFloor(ctx, this, rect);
       this.#glass(ctx, rect);
       this.#still(ctx, rect, false);
     }
-    this.#moving(ctx, rect);
+    this.#moving(ctx, rect, !still);
   }
 
-  #nest(ctx: Ctx): void {
+  /** The nest on the home floor, when closer to the camera than the vision and 120, and `extra` more. */
+  #nest(ctx: Ctx, extra: number): void {
     const { map } = this;
     if (this.level.index !== map.home) return;
-    if (Math.hypot(this.camera.x - map.nest.x, this.camera.y - map.nest.y) >= this.vision + 120) return;
+    if (Math.hypot(this.camera.x - map.nest.x, this.camera.y - map.nest.y) >= this.vision + 120 + extra)
+      return;
     this.#nestDrawing(ctx);
   }
 
