@@ -22,6 +22,11 @@ import { CoilrushEntry } from '../games/coilrush/coilrush_entry';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
 import { wispwoodSceneBench } from '../games/wispwood/showcase/wispwood_scene_bench';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
+import {
+  smooshDarkBasementBench,
+  smooshHouseNestBench,
+  smooshWarehouseCatwalksBench,
+} from '../games/smoosh/showcase/smoosh_world_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -73,5 +78,11 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['smoosh-house-nest', () => smooshHouseNestBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['smoosh-dark-basement', () => smooshDarkBasementBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  [
+    'smoosh-warehouse-catwalks',
+    () => smooshWarehouseCatwalksBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 }),
+  ],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);
