@@ -1,0 +1,175 @@
+import {
+  SmooshBridge,
+  SmooshHideout,
+  SmooshLift,
+  SmooshLink,
+  SmooshMirror,
+  SmooshObstacle,
+  SmooshRect,
+  SmooshRoom,
+  SmooshStash,
+  SmooshSwitch,
+  type SmooshFloor,
+  type SmooshHideoutKind,
+  type SmooshLinkKind,
+  type SmooshProp,
+  type SmooshSpot,
+  type SmooshStashGame,
+} from './smoosh_level';
+
+// The built-in maps are laid out as plain tuples and turned into records here, which keeps them compact.
+
+/** left, top, right, bottom */
+export type Quad = readonly [number, number, number, number];
+
+export const rect = ([left, top, right, bottom]: Quad): SmooshRect =>
+  new SmooshRect(left, top, right, bottom);
+export const rects = (quads: readonly Quad[]): SmooshRect[] => quads.map(rect);
+
+/** Makes a value on first use and keeps it. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+export function rooms(list: readonly (readonly [string, ...Quad, SmooshFloor])[]): SmooshRoom[] {
+  return list.map(([name, l, t, r, b, surface]) => new SmooshRoom(name, new SmooshRect(l, t, r, b), surface));
+}
+
+export function props(list: readonly (readonly [SmooshProp, ...Quad])[]): SmooshObstacle[] {
+  return list.map(([prop, l, t, r, b]) => new SmooshObstacle(prop, new SmooshRect(l, t, r, b)));
+}
+
+export function mirror(quad: Quad, x: number, y: number): SmooshMirror {
+  return new SmooshMirror(rect(quad), { x, y });
+}
+
+export function bridges(
+  floor: number,
+  list: readonly (readonly [string, ...Quad, number, number, number, number])[],
+): SmooshBridge[] {
+  return list.map(
+    ([key, l, t, r, b, ax, ay, bx, by]) =>
+      new SmooshBridge(key, floor, new SmooshRect(l, t, r, b), { x: ax, y: ay }, { x: bx, y: by }),
+  );
+}
+
+export function switches(list: readonly (readonly [string, string, number, number])[]): SmooshSwitch[] {
+  return list.map(([id, room, x, y]) => new SmooshSwitch(id, room, { x, y }));
+}
+
+export function hideouts(list: readonly (readonly [SmooshHideoutKind, number, number])[]): SmooshHideout[] {
+  return list.map(([kind, x, y]) => new SmooshHideout(kind, { x, y }));
+}
+
+export function stashes(
+  list: readonly (readonly [string, number, number, number, string, string, SmooshStashGame, number])[],
+): SmooshStash[] {
+  return list.map(
+    ([key, floor, x, y, name, verb, game, crumbs]) =>
+      new SmooshStash(key, floor, { x, y }, name, verb, game, crumbs),
+  );
+}
+
+export function links(
+  list: readonly (readonly [string, SmooshLinkKind, number, number, number, number, number, number])[],
+): SmooshLink[] {
+  return list.map(
+    ([key, kind, floorA, ax, ay, floorB, bx, by]) =>
+      new SmooshLink(key, floorA, { x: ax, y: ay }, floorB, { x: bx, y: by }, kind),
+  );
+}
+
+export function spots(list: readonly (readonly [number, number, number])[]): SmooshSpot[] {
+  return list.map(([floor, x, y]) => ({ floor, at: { x, y } }));
+}
+
+/**
+ * A horizontal wall run from x = from to x = to between y = top and y = bottom, broken by the openings: pairs of
+ * start and end, in order.
+ */
+export function h(
+  openings: readonly number[],
+  top: number,
+  bottom: number,
+  from: number,
+  to: number,
+): SmooshRect[] {
+  const run: SmooshRect[] = [];
+  let cursor = from;
+  for (let i = 0; i + 1 < openings.length; i += 2) {
+    if (openings[i] > cursor) run.push(new SmooshRect(cursor, top, openings[i], bottom));
+    cursor = openings[i + 1];
+  }
+  if (to > cursor) run.push(new SmooshRect(cursor, top, to, bottom));
+  return run;
+}
+
+/** The same run laid vertically, between x = left and x = right. */
+export function v(
+  openings: readonly number[],
+  left: number,
+  right: number,
+  from: number,
+  to: number,
+): SmooshRect[] {
+  return h(openings, left, right, from, to).map((r) => new SmooshRect(r.top, r.left, r.bottom, r.right));
+}
+
+/** The constants of one map's hollow outer walls along its top and bottom edges. */
+export interface ShellPlan {
+  readonly width: number;
+  readonly height: number;
+  /** Thickness of the outer strip. */
+  readonly t: number;
+  /** Where the hollow ends and the inner face begins. */
+  readonly f: number;
+  /** How far the hollow stops short of the left and right edges. */
+  readonly e: number;
+  /** Where the side walls begin. */
+  readonly s: number;
+  /** The left x of each 40-px crack in the top and the bottom inner face. */
+  readonly top: readonly number[];
+  readonly bottom: readonly number[];
+}
+
+const cracks = (doors: readonly number[]): number[] => doors.flatMap((x) => [x, x + 40]);
+
+export function shell({ width: w, height: hh, t, f, e, s, top, bottom }: ShellPlan): SmooshRect[] {
+  return [
+    new SmooshRect(0, 0, w, t),
+    new SmooshRect(0, t, e, f),
+    new SmooshRect(w - e, t, w, f),
+    ...h(cracks(top), f, 60, 0, w),
+    new SmooshRect(0, hh - t, w, hh),
+    new SmooshRect(0, hh - f, e, hh - t),
+    new SmooshRect(w - e, hh - f, w, hh - t),
+    ...h(cracks(bottom), hh - 60, hh - f, 0, w),
+    new SmooshRect(0, s, 60, hh - s),
+    new SmooshRect(w - 60, s, w, hh - s),
+  ];
+}
+
+export function cavities({ width: w, height: hh, t, f, e, top, bottom }: ShellPlan): SmooshRect[] {
+  return [
+    new SmooshRect(e, t, w - e, f),
+    ...top.map((x) => new SmooshRect(x, f, x + 40, 60)),
+    new SmooshRect(e, hh - f, w - e, hh - t),
+    ...bottom.map((x) => new SmooshRect(x, hh - 60, x + 40, hh - f)),
+  ];
+}
+
+/** A lift whose door is on the south side: 16-px shaft walls round the cabin, a 60-px door, the call 42 px out. */
+export function southLift(cabin: Quad, floors: readonly number[]): SmooshLift {
+  const [l, t, r, b] = cabin;
+  const middle = (l + r) / 2;
+  const door = new SmooshRect(middle - 30, b, middle + 30, b + 16);
+  const walls = [
+    new SmooshRect(l - 16, t - 16, r + 16, t),
+    new SmooshRect(l - 16, t, l, b + 16),
+    new SmooshRect(r, t, r + 16, b + 16),
+    new SmooshRect(l, b, door.left, b + 16),
+    new SmooshRect(door.right, b, r, b + 16),
+  ];
+  return new SmooshLift(rect(cabin), door, walls, { x: middle, y: b + 8 + 42 }, floors);
+}
