@@ -1,13 +1,20 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RoomChange } from '../../../core/domain/game_session_service';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { appUser, OnlineRoundTrip } from '../../../../test_support/online_round_trip';
+import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { SmooshSavedMap } from '../data/smoosh_map_library';
+import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
+import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
+import { SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
 import { SmooshSharedMaps } from '../data/smoosh_shared_maps';
 import { blueprintWith } from '../domain/smoosh_test_blueprints';
-import { SmooshMapPublisherState } from './smoosh_map_publisher';
+import { SmooshMapPublisher, SmooshMapPublisherState } from './smoosh_map_publisher';
+import type { RoomChange } from '../../../core/domain/game_session_service';
+import type { JsonMap } from '../../../core/models/stored_values';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 
 // One device's publisher over a room held in the test: each write applies the change to it, or fails as
 // a failed transaction does (the runner resolves to nothing).
@@ -117,5 +124,42 @@ describe('SmooshMapPublisherState', () => {
     await Promise.all([publisher.update(seen, 'ann', library), publisher.update(seen, 'ann', library)]);
     await publisher.update(room, 'ann', library);
     expect(writes).toBe(1);
+  });
+});
+
+describe('SmooshMapPublisher', () => {
+  let trip: OnlineRoundTrip;
+  let room: Room;
+
+  beforeEach(async () => {
+    const storage = new InMemoryKeyValueStore();
+    const saved = new SmooshSavedMap({ id: 'm1', map: blueprintWith({ name: 'Den' }) });
+    storage.values.set('smoosh.maps', JSON.stringify([saved.toJson()]));
+    setPlatform({ ...inMemoryPlatform(), storage });
+    SmooshMapLibrary.reset();
+    trip = new OnlineRoundTrip({ client: new InMemoryDatabaseClient(), start: 1_780_000_000_000 });
+    const players = ['ann', 'bob'].map((id) => new RoomPlayer({ id, name: id }));
+    room = new Room({ code: 'MAPS', game: 'smoosh', hostId: 'ann', status: 'lobby', players });
+    await trip.rooms.save(room);
+  });
+  afterEach(() => {
+    cleanup();
+    SmooshMapLibrary.reset();
+    setPlatform(undefined);
+  });
+
+  it("shows the rules editor unchanged and offers the signed-in player's saved maps", async () => {
+    render(
+      <Provider store={trip.device(appUser('ann'))}>
+        <SmooshMapPublisher room={room}>
+          <p>The rules</p>
+        </SmooshMapPublisher>
+      </Provider>,
+    );
+    expect(screen.getByText('The rules')).toBeTruthy();
+    await waitFor(async () => {
+      const offers = SmooshSharedMaps.of((await trip.latest('MAPS')).playerById('ann'));
+      expect(offers.map((offer) => offer.name)).toEqual(['Den']);
+    });
   });
 });
