@@ -23,6 +23,8 @@ import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentat
 import { wispwoodSceneBench } from '../games/wispwood/showcase/wispwood_scene_bench';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
+import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -42,6 +44,7 @@ export interface ViewScene {
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
 const ART_SIZE = 96;
+const SMOOSH_COLOR: Argb = 0xffd08a4e;
 
 /** A game's card art in its disc, as the game lists and the profile show it. */
 function artScene(art: ArtPainter, color: Argb): PainterScene {
@@ -66,6 +69,9 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['deckspread-art', () => artScene(paintDeckspreadArt, DeckspreadEntry.color)],
   ['wispwood-scene', () => wispwoodSceneBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['wispwood-art', () => artScene(paintWispwoodArt, WispwoodEntry.color)],
+  ['smoosh-plan', () => smooshPlanBench(PHONE_WIDTH - 24)],
+  ['smoosh-minimap', smooshMinimapBench],
+  ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

@@ -1,4 +1,5 @@
-// Over 600 lines on purpose: one floor's records and its movement and sight rules share the body box and the solids.
+// Over 600 lines on purpose: the records of one floor, its enumerations (one member a line) and its
+// movement and sight rules share the body box and the solids.
 import { clamp } from '../../../foundation/utils/numbers';
 
 /** A point in map px: x to the right, y downwards from the map's top-left corner. */

@@ -282,6 +282,18 @@ describe('scatter', () => {
     const spots = deal();
     expect(deal()).toEqual(spots);
     expect(spots).toHaveLength(40);
+    // Recorded once from the party kit's generator; if these change, devices in one room stop agreeing.
+    expect(spots.slice(0, 4)).toEqual([
+      { floor: 0, at: at(1768, 1949) },
+      { floor: 0, at: at(2956, 1821) },
+      { floor: 1, at: at(1789, 240) },
+      { floor: 1, at: at(3095, 312) },
+    ]);
+    expect(SmooshMap.byId('garden').scatter(3, new PartyRandom(99, 4).nextInt)).toEqual([
+      { floor: 1, at: at(1290, 455) },
+      { floor: 1, at: at(1462, 637) },
+      { floor: 1, at: at(307, 445) },
+    ]);
     expect(house.scatter(40, new PartyRandom(123457, 3).nextInt, true)).not.toEqual(spots);
     for (const spot of spots) {
       const floor = house.level(spot.floor);

@@ -1,4 +1,7 @@
+import { mod } from '../../../foundation/utils/numbers';
+import { SmooshGarden } from './smoosh_garden';
 import { SmooshHouse } from './smoosh_house';
+import { SmooshWarehouse } from './smoosh_warehouse';
 import type {
   SmooshBridge,
   SmooshLevel,
@@ -52,7 +55,9 @@ export class SmooshMap {
 
   /** The built-in maps in the maps screen's order, made on first use. */
   static get all(): readonly SmooshMap[] {
-    SmooshMap.#all ??= [SmooshHouse.fields()].map((fields) => new SmooshMap(fields));
+    SmooshMap.#all ??= [SmooshHouse.fields(), SmooshWarehouse.fields(), SmooshGarden.fields()].map(
+      (fields) => new SmooshMap(fields),
+    );
     return SmooshMap.#all;
   }
 
@@ -170,7 +175,7 @@ export class SmooshMap {
       chosen.some((spot) => spot.floor === z && distance(spot.at, at) < spacing);
     while (chosen.length < n) {
       tries += 1;
-      if (tries % 400 === 0) spacing *= 0.8;
+      if (mod(tries, 400) === 0) spacing *= 0.8;
       if (tries > MOST_TRIES) throw new Error('No room for ' + n + ' things');
       const spot = onFurniture && nextInt(5) === 0 ? this.#furnitureTry(nextInt) : this.#plainTry(nextInt);
       if (spot !== undefined && !crowded(spot.floor, spot.at)) chosen.push(spot);

@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../../app/app.css';
+import { AppColors } from '../../../theme/app_colors';
+import { AppThemeScope } from '../../../theme/app_theme';
+import { SmooshArtSections } from './smoosh_art_showcase';
+import { SmooshCheckDemo } from './smoosh_check_demo';
+import { SmooshFigureSections } from './smoosh_figures_showcase';
+import { SmooshPlanSections } from './smoosh_plans_showcase';
+import { SmooshShowcasePage } from './smoosh_showcase';
+import { SmooshStashSections } from './smoosh_stash_showcase';
+
+// One section component a line, so each part of the game adds its own.
+function smooshShowcaseMain(): void {
+  AppColors.brightness = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
+  const root = document.getElementById('root');
+  if (!root) throw new Error('smoosh.html has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <AppThemeScope>
+        <SmooshShowcasePage>
+          <SmooshFigureSections />
+          <SmooshStashSections />
+          <SmooshArtSections />
+          <SmooshPlanSections />
+          <SmooshCheckDemo />
+        </SmooshShowcasePage>
+      </AppThemeScope>
+    </StrictMode>,
+  );
+}
+
+smooshShowcaseMain();
