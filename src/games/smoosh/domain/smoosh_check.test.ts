@@ -323,9 +323,14 @@ describe('the open test', () => {
 });
 
 describe('copies of the built-in maps', () => {
-  it.each(SmooshMap.all.map((map) => [map.id, map] as const))('%s passes the check', (_, builtIn) => {
-    expect(SmooshBlueprint.of(builtIn).problems).toEqual([]);
-  });
+  // a whole map's check takes about a second alone, several on a machine running the whole suite
+  it.each(SmooshMap.all.map((map) => [map.id, map] as const))(
+    '%s passes the check',
+    (_, builtIn) => {
+      expect(SmooshBlueprint.of(builtIn).problems).toEqual([]);
+    },
+    30_000,
+  );
 });
 
 function xy(point: { x: number; y: number }): [number, number] {
