@@ -17,9 +17,7 @@ import { lazyView } from '../core/widgets/lazy_view';
 import './app.css';
 
 // Signed in, the first page is home; the sign-in screen is a chunk of its own, fetched when nobody is.
-const AuthScreen = lazyView('sign-in', () =>
-  import('../core/screens/auth_screen').then((loaded) => loaded.AuthScreen),
-);
+const AuthScreen = lazyView('sign-in', () => import('../core/screens/auth_screen'), 'AuthScreen');
 
 /** The root page for a signed-in user or for nobody, with the name the page stack knows it by. */
 function rootPage(signedIn: boolean): { readonly page: ReactNode; readonly name: string } {

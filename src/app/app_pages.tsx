@@ -4,15 +4,9 @@ import { connectCorePages } from '../core/widgets/core_pages';
 import { lazyView } from '../core/widgets/lazy_view';
 
 // Pages past the first one are chunks of their own, fetched when they first open.
-const FriendsScreen = lazyView('friends', () =>
-  import('../core/screens/friends_screen').then((loaded) => loaded.FriendsScreen),
-);
-const LobbyScreen = lazyView('lobby', () =>
-  import('../core/screens/lobby_screen').then((loaded) => loaded.LobbyScreen),
-);
-const ProfileScreen = lazyView('profile', () =>
-  import('../core/screens/profile_screen').then((loaded) => loaded.ProfileScreen),
-);
+const FriendsScreen = lazyView('friends', () => import('../core/screens/friends_screen'), 'FriendsScreen');
+const LobbyScreen = lazyView('lobby', () => import('../core/screens/lobby_screen'), 'LobbyScreen');
+const ProfileScreen = lazyView('profile', () => import('../core/screens/profile_screen'), 'ProfileScreen');
 
 /** Start-up fills the page table with the app's screens, the one place that imports them all. */
 export function connectAppPages(): void {

@@ -3,6 +3,12 @@ import type { Room } from '../models/room';
 import type { ArtPainter } from './game_art';
 import type { GameGenre } from './game_genre';
 import type { GameIconName } from './game_icon_name';
+import {
+  failedScriptOf,
+  freshAddress,
+  importAddress,
+  type ImportAddress,
+} from '../../platform/module_import';
 import { DEFAULT_IDLE_LIMIT_MILLIS, GameModule } from './game_module';
 
 /** What the shell shows of a game without playing it, and how its module is loaded. */
@@ -44,20 +50,8 @@ export interface GameEntryFields {
   /** The game's module, as a chunk of its own: `() => import('./x_module').then((m) => m.XModule.instance)`. */
   readonly load: () => Promise<GameModule>;
   /** Loads a script at an address as a module (the browser's own `import`, unless a test stands in). */
-  readonly importAddress?: (address: string) => Promise<Readonly<Record<string, unknown>>>;
+  readonly importAddress?: ImportAddress;
 }
-
-// "Failed to fetch dynamically imported module: <address>" (Chromium), "error loading dynamically
-// imported module: <address>" (Firefox)
-const FAILED_IMPORT = /dynamically imported module: (\S+)/;
-
-/** The address of the script whose load failed, when the browser says it. */
-function failedScriptOf(error: unknown): string | undefined {
-  return error instanceof Error ? FAILED_IMPORT.exec(error.message)?.[1] : undefined;
-}
-
-const importAddress = (address: string): Promise<Readonly<Record<string, unknown>>> =>
-  import(/* @vite-ignore */ address) as Promise<Readonly<Record<string, unknown>>>;
 
 /** What a game list, badge, card or banner shows of a game: a light entry and a loaded module both give it. */
 export type GameInfo = Pick<
@@ -126,7 +120,7 @@ export class GameEntry {
   #failure: unknown;
   #failedScript: string | undefined;
   #attempts = 0;
-  readonly #importAddress: (address: string) => Promise<Readonly<Record<string, unknown>>>;
+  readonly #importAddress: ImportAddress;
 
   constructor(fields: GameEntryFields) {
     this.id = fields.id;
@@ -263,19 +257,17 @@ export class GameEntry {
   }
 
   /**
-   * A browser keeps a failed module script failed for its address, so trying the game again loads that
-   * script afresh under an address of its own (the chunks it shares load as before). Every module class
-   * keeps its one instance in `instance`: the game's module is the export whose instance has its id.
+   * Trying the game again after the browser failed its script loads the script afresh. Every module
+   * class keeps its one instance in `instance`: the game's module is the export whose instance has its id.
    */
   async #loadAgain(script: string): Promise<GameModule> {
-    const address = new URL(script);
-    address.searchParams.set('attempt', String(this.#attempts));
-    const loaded = await this.#importAddress(address.href);
+    const address = freshAddress(script, this.#attempts);
+    const loaded = await this.#importAddress(address);
     for (const value of Object.values(loaded)) {
       const instance: unknown = (value as { instance?: unknown } | undefined)?.instance;
       if (instance instanceof GameModule && instance.id === this.id) return instance;
     }
-    throw new Error(`${address.href} holds no module of ${this.id}`);
+    throw new Error(`${address} holds no module of ${this.id}`);
   }
 
   /** True while a load is under way. */

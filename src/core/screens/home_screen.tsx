@@ -27,8 +27,10 @@ import { homeSeams } from './home_seams';
 import './home_screen.css';
 
 // the sheet (and the game picker, recent games and visibility choice in it) loads when first shown
-const CreateGameSheet = lazyView('create-game', () =>
-  import('../widgets/create_game_sheet').then((loaded) => loaded.CreateGameSheet),
+const CreateGameSheet = lazyView(
+  'create-game',
+  () => import('../widgets/create_game_sheet'),
+  'CreateGameSheet',
 );
 
 export interface HomeScreenProps {

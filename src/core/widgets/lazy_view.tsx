@@ -1,24 +1,47 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { logFailure } from '../../foundation/utils/debug_log';
+import {
+  failedScriptOf,
+  freshAddress,
+  importAddress,
+  type ImportAddress,
+} from '../../platform/module_import';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { CustomButton } from './custom_button';
 import './lazy_view.css';
 
 /**
  * A page or part whose code is a chunk of its own, fetched the first time it shows: a spinner meanwhile,
- * and after a failed fetch a message with a way to try again. `name` is for the log.
+ * and after a failed fetch a message with a way to try again. `load` imports the chunk, `key` names the
+ * page's export in it; `name` is for the log. A try after the browser failed the chunk's script loads
+ * the script afresh (`importAgain` is for tests).
  */
-export function lazyView<P extends object>(
+export function lazyView<M, K extends keyof M & string>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+  load: () => Promise<M>,
+  key: K,
+  importAgain: ImportAddress = importAddress,
+): M[K] {
+  // the page's own props pass through untouched, so inside it is any component
+  type P = object;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let attempts = 0;
+  let failedScript: string | undefined;
+  const fetchModule = (): Promise<M> =>
+    failedScript === undefined ? load() : (importAgain(freshAddress(failedScript, attempts)) as Promise<M>);
   const fetchPage = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
+    if (loading !== undefined) return loading;
+    attempts += 1;
+    loading = fetchModule().then(
+      (module) => {
+        const page = module[key] as ComponentType<P> | undefined;
+        if (page === undefined) throw new Error(`${name}: the chunk has no ${key}`);
+        return (loaded = page);
+      },
       (error: unknown) => {
         loading = undefined; // the next attempt fetches again
+        failedScript ??= failedScriptOf(error);
         throw error;
       },
     );
@@ -73,5 +96,5 @@ export function lazyView<P extends object>(
       </div>
     );
   }
-  return LazyView;
+  return LazyView as M[K];
 }
