@@ -9,7 +9,7 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { collectErrors, PHONE_VIEWPORT, shortTargets } from './browser';
 import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 
@@ -71,6 +71,7 @@ describe('Cards offline, alone at the table', () => {
     // the dealer's sheet ends the table: the results
     const dealer = await openDealerSheet(page);
     await shot(page, `dealer_sheet_${theme}`);
+    expect(await shortTargets(dealer.getByRole('button'))).toEqual([]);
     await dealer.getByRole('button', { name: 'End game' }).click();
     await page.getByRole('dialog', { name: 'End game?' }).getByRole('button', { name: 'Confirm' }).click();
     const results = deckspreadResults(page);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { shortTargets } from './browser';
 import { checkScreen, settled } from './phones';
 import { localApp } from './preview_server';
 import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
@@ -159,6 +160,7 @@ describe('Shakegrid offline, alone', () => {
       await settled(page);
       await checkScreen(page, 'shakegrid_results');
       await page.screenshot({ path: `test-results/shakegrid_results_${theme}.png` });
+      expect(await shortTargets(results.getByTestId('shakegrid-result-word'))).toEqual([]);
 
       await page.getByRole('button', { name: 'Leave Offline Play' }).click();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
