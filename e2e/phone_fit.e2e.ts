@@ -72,7 +72,10 @@ function wordsWhole(text: Locator): Promise<boolean> {
 /** A control's label as drawn: its text, its font size on screen after any scaling, and how far it is cut. */
 function labelFit(control: Locator): Promise<{ text: string; size: number; cut: number }> {
   return control.evaluate((element) => {
-    const label = element.querySelector('span')!;
+    // the element holding the words themselves, inside any wrapper that scales them
+    const label = [...element.querySelectorAll('span')].find((span) =>
+      [...span.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent !== ''),
+    )!;
     const scale = label.getBoundingClientRect().width / label.offsetWidth;
     return {
       text: label.textContent ?? '',
