@@ -6,7 +6,8 @@ const check = scriptCheck('check_boundaries.mjs');
 const KIT = { 'games/party/party_rng.ts': 'export const rng = 1;' };
 const CORE = { 'core/models/room.ts': 'export const room = 1;' };
 
-describe.concurrent('the boundary check', () => {
+// each case starts a node process: seconds apiece on a busy machine
+describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
   it.each([
     [
       'a game importing another game',

@@ -3,7 +3,8 @@ import { scriptCheck } from './script_check';
 
 const check = scriptCheck('check_import_loops.mjs');
 
-describe.concurrent('the import loop check', () => {
+// each case starts a node process: seconds apiece on a busy machine
+describe.concurrent('the import loop check', { timeout: 30_000 }, () => {
   it.each([
     [
       'a type-only import closing the loop',

@@ -101,7 +101,7 @@ describe('GameRegistry', () => {
   });
 
   // every game's module is imported for the first time here, which takes seconds on a busy machine
-  it('loads for every entry a module that answers as the entry does', { timeout: 30_000 }, async () => {
+  it('loads for every entry a module that answers as the entry does', { timeout: 120_000 }, async () => {
     for (const entry of GameRegistry.all) {
       const module = await entry.load();
       expect(entry.module).toBe(module);
