@@ -365,6 +365,8 @@ describe('VeerCourse.lay', () => {
     const laid = VeerCourse.lay(traffic, 'sunset', 77, 0, 10500);
     const lanes = laid.zones.flatMap((zone) => zone.crossings);
     expect(lanes.length).toBeGreaterThan(0);
+    // With wind off a traffic pick without room for a street lays nothing instead of a wind zone.
+    expect(laid.zones.filter((zone) => zone.kind === 'wind')).toEqual([]);
     expect(lanes.map((lane) => lane.number)).toEqual(lanes.map((_, i) => i));
     for (const zone of laid.zones) {
       expect(zone.kind === 'traffic').toBe(zone.crossings.length > 0);
@@ -375,6 +377,20 @@ describe('VeerCourse.lay', () => {
         expect(lane.z).toBeLessThan(zone.to - 10);
         expect(laid.halfWidth(lane.z)).toBe(14.4);
       }
+    }
+  });
+
+  it('turns a traffic pick without room for a street into wind while wind is on', () => {
+    const both = VeerHazardMix.defaults.withLevel('traffic', 'many').withLevel('rain', 'off');
+    const trafficOnly = both.withLevel('wind', 'off');
+    const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
+    const winds = seeds
+      .flatMap((seed) => VeerCourse.lay(both, 'sunset', seed, 0, 10500).zones)
+      .filter((z) => z.kind === 'wind');
+    expect(winds.length).toBeGreaterThan(0);
+    for (const seed of seeds) {
+      const zones = VeerCourse.lay(trafficOnly, 'sunset', seed, 0, 10500).zones;
+      expect(zones.every((zone) => zone.kind === 'traffic' && zone.crossings.length > 0)).toBe(true);
     }
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VeerRoad, VeerRoadState } from './kartwind_road';
-import { GOLDEN_CASES, trackOf } from './kartwind_track_golden';
+import { GOLDEN_CASES, trackOf } from '../kartwind_test_tracks';
 import { KartwindTrack } from './kartwind_track';
 
 // Seed 7, 1200 m: item 0 a barrier at (-6.4, 92), item 3 a pad at (-12.8, 124), a split bend 357 … 642;
@@ -136,6 +136,13 @@ describe('VeerRoad items', () => {
 
   it('rounds a moved key half away from zero', () => {
     expect(roadOf({ rock: { k: { x: 0, z: -2.5 } } }).byId('rk')?.key).toBe('rk@-3');
+  });
+
+  it('gives the empty road for a track of length 0', () => {
+    const empty = new VeerRoad(KartwindTrack.build('light', 1, 0));
+    expect([...empty.between(-1000, 1000)]).toEqual([]);
+    expect([...empty.pickupsBetween(0, -1000, 1000)]).toEqual([]);
+    expect(empty.length).toBe(0);
   });
 
   it('between includes both ends and yields nothing backwards', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VeerHazardMix, type VeerHazard, type VeerHazardLevel } from './kartwind_hazard';
-import { GOLDEN_CASES, goldenOf, trackOf } from './kartwind_track_golden';
+import { GOLDEN_CASES, goldenOf, trackOf } from '../kartwind_test_tracks';
 import GOLDEN_TRACKS from './kartwind_track_golden.json';
 import {
   KartwindTrack,

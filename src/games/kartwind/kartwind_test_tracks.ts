@@ -1,7 +1,7 @@
 // Fixed tracks frozen once; if one ever changes, devices in a live room stop agreeing.
-import { VeerHazardMix } from './kartwind_hazard';
-import type { VeerScenery } from './kartwind_scenery';
-import { KartwindTrack } from './kartwind_track';
+import { VeerHazardMix } from './domain/kartwind_hazard';
+import type { VeerScenery } from './domain/kartwind_scenery';
+import { KartwindTrack } from './domain/kartwind_track';
 
 export interface GoldenCase {
   readonly seed: number;
