@@ -1,0 +1,68 @@
+// Fixed tracks frozen once; if one ever changes, devices in a live room stop agreeing.
+import { VeerHazardMix } from './domain/kartwind_hazard';
+import type { VeerScenery } from './domain/kartwind_scenery';
+import { KartwindTrack } from './domain/kartwind_track';
+
+export interface GoldenCase {
+  readonly seed: number;
+  readonly length: number;
+  readonly scenery: VeerScenery;
+  readonly mix: Record<string, string>;
+}
+
+export const GOLDEN_CASES: readonly GoldenCase[] = [
+  { seed: 7, length: 1200, scenery: 'sunset', mix: {} },
+  { seed: 4242, length: 6000, scenery: 'mountain', mix: { train: 'many', tornado: 'many', rain: 'few' } },
+  {
+    seed: 99,
+    length: 6000,
+    scenery: 'sky',
+    mix: { wind: 'many', traffic: 'many', rain: 'many', pads: 'many' },
+  },
+  {
+    seed: 123456789,
+    length: 3000,
+    scenery: 'city',
+    mix: { barriers: 'off', pads: 'off', oil: 'off', ramps: 'off', traffic: 'many', train: 'many' },
+  },
+];
+
+export function trackOf(golden: GoldenCase): KartwindTrack {
+  return KartwindTrack.build('normal', golden.seed, golden.length, {
+    mix: VeerHazardMix.fromMap(golden.mix),
+    scenery: golden.scenery,
+    startAt: 1000,
+  });
+}
+
+/** The laid track as plain values, the form the fixtures are frozen in. */
+export function goldenOf(golden: GoldenCase): unknown {
+  const { course, items, spots } = trackOf(golden);
+  return {
+    bends: course.bends.map((b) => [b.kind, b.from, b.to, b.shift, b.halfWidth]),
+    bases: course.bases,
+    stretches: course.stretches.map((s) => [s.kind, s.from, s.to]),
+    zones: course.zones.map((z) => ({
+      kind: z.kind,
+      from: z.from,
+      to: z.to,
+      crosswind: z.crosswind,
+      tailwind: z.tailwind,
+      crossings: z.crossings.map((c) => [
+        c.number,
+        c.z,
+        c.direction,
+        c.speed,
+        c.spacing,
+        c.phase,
+        c.gap,
+        c.lane,
+        c.lanes,
+      ]),
+    })),
+    trains: course.trains.map((t) => [t.number, t.z, t.direction, t.speed, t.cars, t.phase]),
+    tornadoes: course.tornadoes.map((t) => [t.number, t.z, t.offset, t.speed, t.phase, t.startAt, t.end]),
+    items: items.map((i) => [i.number, i.kind, i.x, i.z]),
+    spots: spots.map((s) => [s.number, s.x, s.z]),
+  };
+}
