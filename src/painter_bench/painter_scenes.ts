@@ -22,6 +22,11 @@ import { CoilrushEntry } from '../games/coilrush/coilrush_entry';
 import { paintShakegridArt, SHAKEGRID_COLOR } from '../games/shakegrid/presentation/shakegrid_art';
 import { wispwoodSceneBench } from '../games/wispwood/showcase/wispwood_scene_bench';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
+import {
+  smooshDarkBasementBench,
+  smooshHouseNestBench,
+  smooshTwoBelowBench,
+} from '../games/smoosh/showcase/smoosh_world_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import type { Size } from '../tessel_ui/painter_canvas';
 
@@ -67,5 +72,8 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['wispwood-scene', () => wispwoodSceneBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['wispwood-art', () => artScene(paintWispwoodArt, WispwoodEntry.color)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['smoosh-house-nest', () => smooshHouseNestBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['smoosh-dark-basement', () => smooshDarkBasementBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['smoosh-two-below', () => smooshTwoBelowBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

@@ -8,6 +8,7 @@ import { SmooshFigureSections } from './smoosh_figures_showcase';
 import { SmooshPlanSections } from './smoosh_plans_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
 import { SmooshStashSections } from './smoosh_stash_showcase';
+import { SmooshWorldSections } from './smoosh_world_showcase';
 
 // One section component a line, so each part of the game adds its own.
 function smooshShowcaseMain(): void {
@@ -22,6 +23,7 @@ function smooshShowcaseMain(): void {
           <SmooshStashSections />
           <SmooshArtSections />
           <SmooshPlanSections />
+          <SmooshWorldSections />
         </SmooshShowcasePage>
       </AppThemeScope>
     </StrictMode>,

@@ -1,0 +1,584 @@
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import { circlePath, fill, glow, polylinePath } from '../../../tessel_ui/canvas_paint';
+import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { SmooshLevel, SmooshPoint, SmooshRect } from '../domain/smoosh_level';
+import type { SmooshMap } from '../domain/smoosh_map';
+import { paintFixtures, paintLocked } from './smoosh_fixtures';
+import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';
+import { paintProp } from './smoosh_props';
+import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed } from './smoosh_roach';
+import {
+  grown,
+  near,
+  overlaps,
+  viewSquare,
+  type SmooshDrawnBody,
+  type SmooshDrawnCrumb,
+  type SmooshDrawnRoach,
+  type SmooshWorldInputs,
+  type WorldRect,
+} from './smoosh_world_inputs';
+
+// The play view: one floor round the camera, cut to the vision circle and to what the viewer sees, with
+// the floors below through its openings, its light and darkness, and over it all the roaches the viewer
+// sees, their names and a dark rim. What stands still (the floor, its openings' rims, the structure,
+// props and fixtures) is copied from a picture kept while none of it changes and the camera stays near.
+
+type Ctx = CanvasRenderingContext2D;
+type Point = SmooshPoint;
+
+/** The fields a painter is made from; the floor below is a painter itself. */
+export type SmooshWorldPainterFields = Omit<SmooshWorldInputs, 'below'> & {
+  readonly below?: SmooshWorldPainter;
+};
+
+const NIGHT = 0xff05060a;
+const CRUMB_GLOW = 0x66ffd27a;
+const LIGHT_GLOW = 0x30ffe8a3;
+const LIGHT_REACH = 170;
+/** A roach closer than this to a flashlight shows in the dark. */
+const LIT_REACH = 144.5;
+/** How far a label and its shadow reach from the roach's point: 70 across, 80 up and the blur. */
+const LABEL_REACH = { before: 90, after: 80 } as const;
+/** How far, in CSS px, the camera may move before the still picture is drawn again. */
+const STILL_MARGIN = 48;
+
+/** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
+const rims = new KeptPictures(64);
+
+function rectPath(r: WorldRect): Path2D {
+  const path = new Path2D();
+  path.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+  return path;
+}
+
+/** What the still picture shows besides its place: any change draws it afresh. */
+interface StillLook {
+  readonly level: SmooshLevel;
+  readonly key: string;
+}
+
+const sameStill = (a: StillLook, b: StillLook) => a.level === b.level && a.key === b.key;
+
+export class SmooshWorldPainter implements SmooshWorldInputs {
+  readonly map: SmooshMap;
+  readonly level: SmooshLevel;
+  readonly camera: Point;
+  readonly zoom: number;
+  readonly vision: number;
+  readonly roaches: readonly SmooshDrawnRoach[];
+  readonly bodies: readonly SmooshDrawnBody[];
+  readonly crumbs: readonly SmooshDrawnCrumb[];
+  readonly crumbsHome: number;
+  readonly sight: readonly Point[] | undefined;
+  readonly hunter: boolean;
+  readonly alarmUsed: boolean;
+  readonly liftFloor: number;
+  readonly liftHere: boolean;
+  readonly readyStashes: ReadonlySet<string>;
+  readonly bridgeProgress: ReadonlyMap<string, number>;
+  readonly lightSpots: readonly Point[];
+  readonly looseLights: readonly Point[];
+  readonly ownLight: number | undefined;
+  readonly off: ReadonlySet<string>;
+  readonly below: SmooshWorldPainter | undefined;
+
+  constructor(fields: SmooshWorldPainterFields) {
+    this.map = fields.map;
+    this.level = fields.level;
+    this.camera = fields.camera;
+    this.zoom = fields.zoom;
+    this.vision = fields.vision;
+    this.roaches = fields.roaches;
+    this.bodies = fields.bodies;
+    this.crumbs = fields.crumbs;
+    this.crumbsHome = fields.crumbsHome;
+    this.sight = fields.sight;
+    this.hunter = fields.hunter;
+    this.alarmUsed = fields.alarmUsed;
+    this.liftFloor = fields.liftFloor;
+    this.liftHere = fields.liftHere;
+    this.readyStashes = fields.readyStashes;
+    this.bridgeProgress = fields.bridgeProgress;
+    this.lightSpots = fields.lightSpots;
+    this.looseLights = fields.looseLights;
+    this.ownLight = fields.ownLight;
+    this.off = fields.off;
+    this.below = fields.below;
+  }
+
+  /**
+   * One frame over the whole canvas. What lies outside the vision circle and outside the sight is covered
+   * with the night rather than clipped away: a clip of a curve or a polygon would mask every drawing after
+   * it, while a cover is one fill; the view square is a plain rect clip.
+   */
+  paint(ctx: Ctx, size: Size): void {
+    const { camera, zoom } = this;
+    const view = viewSquare(this);
+    const canvasUnits = ctx.getTransform();
+    fill(ctx, rectPath({ left: 0, top: 0, right: size.width, bottom: size.height }), NIGHT);
+    ctx.save();
+    ctx.translate(size.width / 2, size.height / 2);
+    ctx.scale(zoom, zoom);
+    ctx.translate(-camera.x, -camera.y);
+    ctx.save();
+    ctx.clip(rectPath(view));
+    if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
+      paintFloor(ctx, this, view);
+      this.#glass(ctx, view);
+      this.#still(ctx, view, false);
+    }
+    this.#nest(ctx);
+    for (const p of this.looseLights) if (near(p, view, 40)) paintFlashlight(ctx, p, 34.5);
+    this.#crumbs(ctx, (crumb) =>
+      crumb.lock === undefined
+        ? paintCrumb(ctx, crumb.pos, crumb.look, 64.4)
+        : paintLocked(ctx, crumb.pos, crumb.look, crumb.lock, 64.4),
+    );
+    for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
+    this.#glow(ctx, view);
+    this.#dark(ctx, view);
+    if (this.sight !== undefined) this.#outsideSight(ctx, view, this.sight);
+    const shown = this.roaches.filter((roach) => this.#shows(roach.pos)).sort((a, b) => a.pos.y - b.pos.y);
+    for (const roach of shown) {
+      if (roach.target) targetGlow(ctx, roach.pos);
+      paintRoach(ctx, roach.pos, roach.shell, 46, {
+        facing: roach.facing,
+        walk: roach.walk,
+        moving: roach.moving,
+        ghost: roach.ghost,
+        carrying: roach.carrying,
+        light: roach.light,
+      });
+    }
+    for (const roach of shown) label(ctx, roach);
+    this.#rim(ctx);
+    ctx.restore();
+    ctx.restore();
+  }
+
+  /** The night over what the viewer does not see: the view square less the sight polygon (non-zero). */
+  #outsideSight(ctx: Ctx, view: WorldRect, sight: readonly Point[]): void {
+    const cover = polylineClosed(sight);
+    // the square wound against the polygon, so what the polygon holds winds to nothing
+    const r = grown(view, 1);
+    const corners = [
+      { x: r.left, y: r.top },
+      { x: r.right, y: r.top },
+      { x: r.right, y: r.bottom },
+      { x: r.left, y: r.bottom },
+    ];
+    cover.addPath(polylineClosed(polygonArea(sight) > 0 ? [...corners].reverse() : corners));
+    ctx.fillStyle = argbToCss(NIGHT);
+    ctx.fill(cover, 'nonzero');
+  }
+
+  /** The vignette, and the night outside the vision circle, copied from a picture kept per size. */
+  #rim(ctx: Ctx): void {
+    const { camera, vision } = this;
+    ctx.save();
+    atWholePixel(ctx, camera);
+    rims.paint(ctx, 0, 0, vision, `rim|${vision}`, (into) => {
+      const outside = new Path2D();
+      outside.rect(-vision - 1, -vision - 1, 2 * vision + 2, 2 * vision + 2);
+      outside.arc(0, 0, vision, 0, 2 * Math.PI, true);
+      fill(into, outside, NIGHT);
+      const gradient = into.createRadialGradient(0, 0, 0, 0, 0, vision);
+      gradient.addColorStop(0, 'rgba(0, 0, 0, 0)');
+      gradient.addColorStop(0.62, 'rgba(0, 0, 0, 0)');
+      gradient.addColorStop(0.92, argbToCss(0xcc05060a));
+      gradient.addColorStop(1, argbToCss(NIGHT));
+      into.fillStyle = gradient;
+      into.fill(circlePath({ x: 0, y: 0 }, vision));
+    });
+    ctx.restore();
+  }
+
+  /** This floor inside a region the caller has clipped, seen from the floor above through `rect`. */
+  paintBelow(ctx: Ctx, rect: WorldRect): void {
+    paintFloor(ctx, this, rect);
+    this.#glass(ctx, rect);
+    this.#still(ctx, rect, false);
+    if (this.level.index === this.map.home) this.#nestDrawing(ctx);
+    for (const p of this.looseLights) paintFlashlight(ctx, p, 34.5);
+    this.#crumbs(ctx, (crumb) => paintCrumb(ctx, crumb.pos, crumb.look, 64.4));
+    for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
+    const roaches = [...this.roaches].sort((a, b) => a.pos.y - b.pos.y);
+    for (const roach of roaches) {
+      paintRoach(ctx, roach.pos, roach.shell, 46, {
+        facing: roach.facing,
+        walk: roach.walk,
+        moving: roach.moving,
+        carrying: roach.carrying,
+        light: roach.light,
+      });
+    }
+    this.#glow(ctx, rect);
+    this.#dark(ctx, rect);
+    fill(ctx, rectPath(rect), 0x40000000);
+  }
+
+  /** Whether a roach other than the viewer's shows: inside the sight and not in unlit darkness. */
+  #shows(p: Point): boolean {
+    if (p.x === this.camera.x && p.y === this.camera.y) return true;
+    if (this.sight !== undefined && !polygonHolds(this.sight, p)) return false;
+    return this.lit(p);
+  }
+
+  /** Whether a point is seen in the light: nothing is dark for a dead viewer. */
+  lit(p: Point): boolean {
+    if (this.ownLight === undefined) return true;
+    if (!this.map.isDark(this.level.index, p, this.off)) return true;
+    if (Math.hypot(p.x - this.camera.x, p.y - this.camera.y) < this.ownLight) return true;
+    return this.lightSpots.some((spot) => Math.hypot(p.x - spot.x, p.y - spot.y) < LIT_REACH);
+  }
+
+  /** The openings of this floor in view: glass, then gaps, then bridge spans. */
+  #openings(view: WorldRect): SmooshRect[] {
+    const { level } = this;
+    return [...level.glass, ...level.gaps, ...level.bridges.map((bridge) => bridge.rect)].filter((r) =>
+      overlaps(r, view),
+    );
+  }
+
+  /** The floor below through the openings, then the panes (or gratings) over the glass. */
+  #glass(ctx: Ctx, view: WorldRect): void {
+    this.#belowThrough(ctx, view);
+    this.#panes(ctx, view);
+  }
+
+  #belowThrough(ctx: Ctx, view: WorldRect): SmooshRect[] {
+    const { below } = this;
+    if (below === undefined) return [];
+    const openings = this.#openings(view);
+    if (openings.length === 0) return openings;
+    ctx.save();
+    const union = new Path2D();
+    for (const r of openings) union.rect(r.left, r.top, r.width, r.height);
+    ctx.clip(union);
+    fill(ctx, rectPath(view), NIGHT);
+    below.paintBelow(ctx, view);
+    ctx.restore();
+    return openings;
+  }
+
+  #panes(ctx: Ctx, view: WorldRect): void {
+    const { level } = this;
+    for (const r of level.glass) {
+      if (!overlaps(r, view)) continue;
+      if (this.below === undefined) fill(ctx, rectPath(r), NIGHT);
+      if (level.grating) {
+        grating(ctx, r);
+        continue;
+      }
+      const w = r.width;
+      const h = r.height;
+      ctx.save();
+      ctx.clip(rectPath(r));
+      fill(ctx, rectPath(r), 0x4d6fa8c8);
+      const sheen = polylineClosed([
+        { x: r.left, y: r.top + 0.6 * h },
+        { x: r.left + 0.35 * w, y: r.top },
+        { x: r.left + 0.5 * w, y: r.top },
+        { x: r.left + 0.1 * w, y: r.bottom },
+        { x: r.left, y: r.bottom },
+      ]);
+      fill(ctx, sheen, 0x14ffffff);
+      ctx.restore();
+      strokeRect(ctx, r, 0xff9db3c2, 6);
+      const mullions = new Path2D();
+      for (let x = r.left + 100; x < r.right - 20; x += 100) {
+        mullions.moveTo(x, r.top);
+        mullions.lineTo(x, r.bottom);
+      }
+      strokeWith(ctx, mullions, 0x889db3c2, 3);
+    }
+  }
+
+  /** The layers after the glass that never move: holes, planks, structure, props and fixtures. */
+  #still(ctx: Ctx, view: WorldRect, panes: boolean): void {
+    if (panes) this.#panes(ctx, view);
+    paintGaps(ctx, this, view);
+    paintPlanks(ctx, this, view);
+    paintStructure(ctx, this, view);
+    for (const prop of this.level.props) if (overlaps(grown(prop.rect, 12), view)) paintProp(ctx, prop);
+    paintFixtures(ctx, this, view);
+  }
+
+  /** Whatever changes the still layers' drawing, apart from where they stand. */
+  #stillLook(): StillLook {
+    const { level, camera } = this;
+    const mirrors = level.mirrors
+      .map((mirror) => {
+        const c = mirror.rect.center;
+        return (camera.x - c.x) * mirror.facing.x + (camera.y - c.y) * mirror.facing.y > 0 ? 1 : 0;
+      })
+      .join('');
+    const bridges = [...this.bridgeProgress].map(([key, p]) => `${key}:${p}`).join(',');
+    const lift = [
+      this.liftFloor === level.index,
+      this.liftHere,
+      Number.isInteger(this.liftFloor),
+      Math.round(Math.min(Math.max(this.liftFloor, 0), 2)),
+    ].join(':');
+    const key = [
+      this.map.id,
+      this.zoom,
+      this.vision,
+      this.hunter,
+      this.below !== undefined,
+      this.alarmUsed,
+      mirrors,
+      bridges,
+      lift,
+      [...this.readyStashes].sort().join(','),
+      [...this.off].sort().join(','),
+    ].join('|');
+    return { level, key };
+  }
+
+  /**
+   * Copies the still layers from the kept picture, then paints the floor below through the openings and
+   * the still layers again over it there. False where there is no picture: nothing is drawn then.
+   */
+  #paintStillPicture(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, view: WorldRect): boolean {
+    const { camera, vision, zoom } = this;
+    const side = 2 * vision * zoom;
+    ctx.save();
+    // the canvas's own units from the view square's corner: the same transform every frame
+    ctx.setTransform(canvasUnits);
+    ctx.translate((size.width - side) / 2, (size.height - side) / 2);
+    const margin = STILL_MARGIN;
+    const drawn = paintScrollingPicture(
+      ctx,
+      {
+        look: this.#stillLook(),
+        sameLook: sameStill,
+        size: { width: side, height: side },
+        scroll: { x: (vision - camera.x) * zoom, y: (vision - camera.y) * zoom },
+        margin,
+      },
+      (into) => {
+        into.translate(margin + vision * zoom, margin + vision * zoom);
+        into.scale(zoom, zoom);
+        into.translate(-camera.x, -camera.y);
+        const reach = grown(view, margin / zoom);
+        paintFloor(into, this, reach);
+        this.#panes(into, reach);
+        this.#still(into, reach, false);
+      },
+    );
+    ctx.restore();
+    if (!drawn) return false;
+    const openings = this.#belowThrough(ctx, view);
+    if (openings.length > 0) {
+      const bounds = openings.reduce<WorldRect>(
+        (a, r) => ({
+          left: Math.min(a.left, r.left),
+          top: Math.min(a.top, r.top),
+          right: Math.max(a.right, r.right),
+          bottom: Math.max(a.bottom, r.bottom),
+        }),
+        openings[0],
+      );
+      const union = new Path2D();
+      for (const r of openings) union.rect(r.left, r.top, r.width, r.height);
+      ctx.save();
+      ctx.clip(union);
+      this.#still(ctx, bounds, true);
+      ctx.restore();
+    }
+    return true;
+  }
+
+  #nest(ctx: Ctx): void {
+    const { map } = this;
+    if (this.level.index !== map.home) return;
+    if (Math.hypot(this.camera.x - map.nest.x, this.camera.y - map.nest.y) >= this.vision + 120) return;
+    this.#nestDrawing(ctx);
+  }
+
+  #nestDrawing(ctx: Ctx): void {
+    const n = this.map.nest;
+    fill(ctx, circlePath(n, 70), 0x22e7c590);
+    strokeWith(ctx, circlePath(n, 70), 0x55e7c590, 2);
+    const twig = polylinePath([
+      { x: n.x - 34, y: n.y + 6 },
+      { x: n.x - 12, y: n.y - 4 },
+      { x: n.x + 4, y: n.y + 5 },
+      { x: n.x + 30, y: n.y - 6 },
+    ]);
+    strokeWith(ctx, twig, 0xcc120c07, 3.5, 'round');
+    for (let i = 0; i < this.crumbsHome; i++) {
+      const a = 2.4 * i;
+      const r = 11 * Math.sqrt(i) + 6;
+      paintCrumb(ctx, { x: n.x + Math.cos(a) * r, y: n.y + Math.sin(a) * r * 0.7 + 6 }, i % 3, 36.8);
+    }
+  }
+
+  #crumbs(ctx: Ctx, draw: (crumb: SmooshDrawnCrumb) => void): void {
+    for (const crumb of this.crumbs) {
+      glow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW, CRUMB_GLOW & 0xffffff);
+      draw(crumb);
+    }
+  }
+
+  #glow(ctx: Ctx, view: WorldRect): void {
+    for (const p of this.lightSpots)
+      if (near(p, view, LIGHT_REACH)) glow(ctx, p, LIGHT_REACH, LIGHT_GLOW, LIGHT_GLOW & 0xffffff);
+  }
+
+  /** Each dark region a layer of its own, filled, with soft holes cut round the own light and flashlights. */
+  #dark(ctx: Ctx, view: WorldRect): void {
+    const { ownLight } = this;
+    if (ownLight === undefined) return;
+    const limit = grown(view, 4);
+    const regions: WorldRect[] = this.level.dark
+      ? [limit]
+      : this.map.darkRooms(this.level.index, this.off).map((room) => room.rect);
+    for (const region of regions) {
+      if (!overlaps(region, view)) continue;
+      const r = {
+        left: Math.max(region.left, limit.left),
+        top: Math.max(region.top, limit.top),
+        right: Math.min(region.right, limit.right),
+        bottom: Math.min(region.bottom, limit.bottom),
+      };
+      // one layer pixel to a CSS pixel: the darkness is soft, and the layer is filled and copied per region
+      ctx.save();
+      ctx.scale(1 / this.zoom, 1 / this.zoom);
+      const layer = pictureLayerFor(ctx);
+      ctx.restore();
+      const into = layer?.ctx ?? ctx;
+      if (layer === undefined) ctx.save();
+      into.save();
+      if (layer !== undefined) into.scale(this.zoom, this.zoom);
+      into.clip(rectPath(r));
+      fill(into, rectPath(r), 0xfc030305);
+      // no second canvas to cut holes in: darken without them rather than erase the floor
+      if (layer !== undefined) {
+        into.globalCompositeOperation = 'destination-out';
+        if (ownLight > 0) hole(into, this.camera, ownLight);
+        for (const spot of this.lightSpots) hole(into, spot, LIGHT_REACH);
+      }
+      into.restore();
+      if (layer === undefined) {
+        ctx.restore();
+        continue;
+      }
+      ctx.save();
+      ctx.clip(rectPath(r));
+      layer.composite();
+      ctx.restore();
+    }
+  }
+}
+
+/** Twice the signed area, positive when the points turn clockwise on screen (y down). */
+function polygonArea(points: readonly Point[]): number {
+  let sum = 0;
+  points.forEach((a, i) => {
+    const b = points[(i + 1) % points.length];
+    sum += a.x * b.y - b.x * a.y;
+  });
+  return sum;
+}
+
+function polylineClosed(points: readonly Point[]): Path2D {
+  const path = polylinePath(points);
+  path.closePath();
+  return path;
+}
+
+/** Whether the closed polygon holds `p`, by the non-zero rule the clip uses. */
+export function polygonHolds(polygon: readonly Point[], p: Point): boolean {
+  let winding = 0;
+  for (let i = 0; i < polygon.length; i++) {
+    const a = polygon[i];
+    const b = polygon[(i + 1) % polygon.length];
+    const side = (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
+    if (a.y <= p.y) {
+      if (b.y > p.y && side > 0) winding++;
+    } else if (b.y <= p.y && side < 0) winding--;
+  }
+  return winding !== 0;
+}
+
+function strokeWith(ctx: Ctx, path: Path2D, color: Argb, width: number, round?: 'round'): void {
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = round ?? 'butt';
+  ctx.lineJoin = round ?? 'miter';
+  ctx.stroke(path);
+}
+
+function strokeRect(ctx: Ctx, r: WorldRect, color: Argb, width: number): void {
+  strokeWith(ctx, rectPath(r), color, width);
+}
+
+function grating(ctx: Ctx, r: SmooshRect): void {
+  ctx.save();
+  ctx.clip(rectPath(r));
+  fill(ctx, rectPath(r), 0x40101418);
+  const bars = new Path2D();
+  for (let x = Math.ceil(r.left / 18) * 18; x < r.right; x += 18) {
+    bars.moveTo(x, r.top);
+    bars.lineTo(x, r.bottom);
+  }
+  for (let y = Math.ceil(r.top / 18) * 18; y < r.bottom; y += 18) {
+    bars.moveTo(r.left, y);
+    bars.lineTo(r.right, y);
+  }
+  strokeWith(ctx, bars, 0xaa7a8591, 2.5);
+  ctx.restore();
+  strokeRect(ctx, r, 0xff5a6470, 5);
+}
+
+/** A soft hole of `radius` at `c`, cut with the context's destination-out. */
+function hole(ctx: Ctx, c: Point, radius: number): void {
+  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, radius);
+  gradient.addColorStop(0, argbToCss(0xff000000));
+  gradient.addColorStop(0.55, argbToCss(0xee000000));
+  gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+  ctx.fillStyle = gradient;
+  ctx.fill(circlePath(c, radius));
+}
+
+function targetGlow(ctx: Ctx, p: Point): void {
+  const c = { x: p.x, y: p.y - 16.1 };
+  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, 50.6);
+  gradient.addColorStop(0, argbToCss(0xccef4444));
+  gradient.addColorStop(0.55, argbToCss(0x88ef4444));
+  gradient.addColorStop(1, argbToCss(0x00ef4444));
+  ctx.fillStyle = gradient;
+  ctx.fill(circlePath(c, 50.6));
+  strokeWith(ctx, circlePath(c, 31.372), 0xddf87171, 3);
+}
+
+/** The name centred over the roach, its bottom 69 px above the roach's point, at most 140 wide. */
+function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
+  ctx.save();
+  atWholePixel(ctx, roach.pos);
+  const fonts = typeof document === 'undefined' ? '' : `${document.fonts.size}:${document.fonts.status}`;
+  rims.paint(ctx, 0, 0, LABEL_REACH, `label|${roach.ghost}|${fonts}|${roach.name}`, (into) => {
+    into.font = '800 11px Inter, sans-serif';
+    into.textAlign = 'left';
+    into.textBaseline = 'top';
+    into.fillStyle = `rgba(255, 255, 255, ${roach.ghost ? 0.6 : 0.95})`;
+    into.shadowColor = '#000';
+    into.shadowBlur = 3 * into.getTransform().a; // a shadow's blur is in canvas pixels, whatever the transform
+    const width = Math.min(140, into.measureText(roach.name).width);
+    into.fillText(roach.name, -width / 2, -11 - 69, 140);
+  });
+  ctx.restore();
+}
+
+/**
+ * Moves the origin to `p`, put on the nearest whole device pixel, so that a picture kept for what is
+ * drawn there is copied wherever it goes: a picture is kept per fraction of a pixel its origin falls on.
+ */
+function atWholePixel(ctx: Ctx, p: Point): void {
+  const m = ctx.getTransform();
+  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
+}
