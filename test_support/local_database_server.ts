@@ -355,11 +355,38 @@ export class LocalDatabaseServer {
 function keepRulesSignedOut(server: FirebaseServerInstance): void {
   let rules = signedOut(server.targaryen);
   Object.defineProperty(server, 'targaryen', {
-    get: () => rules,
+    get: () => judgedAtWriteTime(rules),
     set: (next: RulesDatabase) => {
       rules = signedOut(next);
     },
   });
+}
+
+/**
+ * The rules engine takes a bare third argument of a write as the node's priority and then judges the
+ * write at its own clock, where firebase-server means the write's time: a rule such as
+ * `newData.child('used').val() == now`, which the cloud judges by the write's own server time, would fail
+ * whenever the clock is pinned or a millisecond passes. Writes are handed their time as the time.
+ */
+function judgedAtWriteTime(rules: RulesDatabase): RulesDatabase {
+  return new Proxy(rules, {
+    get(target, key) {
+      if (key !== 'as') return Reflect.get(target, key, target) as unknown;
+      return (auth: unknown): RulesAccess => {
+        const access = target.as(auth) as unknown as TimedRules;
+        return {
+          read: (path, options) => access.read(path, options),
+          write: (path, data, now) => access.write(path, data, { now }),
+          update: (path, data, now) => access.update(path, data, now),
+        };
+      };
+    },
+  });
+}
+
+/** The engine's own write, whose third argument may carry the time. */
+interface TimedRules extends Omit<RulesAccess, 'write'> {
+  write(path: string, data: unknown, options: { now: number }): ReturnType<RulesAccess['write']>;
 }
 
 function signedOut(rules: RulesDatabase): RulesDatabase {

@@ -141,7 +141,7 @@ describe('PartyPromptLibrary', () => {
     const lib = library();
     await lib.save(new TextPrompt('b', 'new'));
     expect(texts(lib)).toEqual(['kept', 'new']);
-    expect(stored()).toEqual([{ id: 7 }, 'junk', { id: 'a', text: 'kept' }, { id: 'b', text: 'new' }]);
+    expect(stored()).toEqual([{ id: 'a', text: 'kept' }, { id: 7 }, 'junk', { id: 'b', text: 'new' }]);
   });
 
   it('loads once: later calls do not read again', async () => {

@@ -20,6 +20,10 @@ import { UserRepository } from '../repositories/user_repository';
 import { ServerClockRepository } from '../repositories/server_clock_repository';
 import { JarfulPaths } from '../../../games/jarful/data/jarful_paths';
 import { OddlingPaths } from '../../../games/oddling/data/oddling_paths';
+import { SmooshMapStore } from '../../../games/smoosh/data/smoosh_map_store';
+import { blueprintWith } from '../../../games/smoosh/domain/smoosh_test_blueprints';
+import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
+import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 
@@ -1471,5 +1475,229 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     ],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe('gamedata/smoosh/maps/<hash>: the online map store', () => {
+  const DAY = 86_400_000;
+  let maps = 0;
+  const storeOf = (seat: CloudSeat) => new SmooshMapStore(seat.database, seat.paths);
+  const node = (hash: string) => at(`gamedata/smoosh/maps/${hash}`);
+  /** A map of content no row has used yet. */
+  const freshMap = () => blueprintWith({ name: `Map ${++maps}`, cols: 60 + maps });
+  /** A fresh map put online by the owner's store; its hash. */
+  const ownersMap = () => storeOf(owner).upload(freshMap(), owner.uid);
+  /** A map node put in place as the server itself would. */
+  async function seeded(fields: JsonMap): Promise<string> {
+    const map = freshMap();
+    await server.write(node(map.hash), {
+      code: map.encode(),
+      name: map.name,
+      owner: owner.uid,
+      created: 1,
+      ...fields,
+    });
+    return map.hash;
+  }
+  const gone = async (hash: string) => (await stored(node(hash))) === null;
+
+  beforeAll(() => setPlatform({ ...inMemoryPlatform(), storage: new InMemoryKeyValueStore() }));
+  afterAll(() => setPlatform(undefined));
+
+  it.each<Row>([
+    [
+      "the owner's upload, read back by another player",
+      async () => {
+        const map = freshMap();
+        await storeOf(owner).upload(map, owner.uid);
+        return (await storeOf(other).fetch(map.hash))?.encode() === map.encode();
+      },
+      true,
+    ],
+    [
+      "another player's touch and re-upload restamp it",
+      async () => {
+        const hash = await seeded({ used: 5 });
+        await storeOf(other).touch(hash, { force: true });
+        const touched = (await stored(`${node(hash)}/used`)) as number;
+        await storeOf(other).upload((await storeOf(other).fetch(hash))!, other.uid);
+        return touched > 5 && (await stored(`${node(hash)}/owner`)) === owner.uid;
+      },
+      true,
+    ],
+    [
+      'the owner marks an edited version replaced',
+      async () => {
+        const old = await ownersMap();
+        const next = await storeOf(owner).upload(freshMap(), owner.uid, old);
+        return (await stored(`${node(old)}/replacedBy`)) === next;
+      },
+      true,
+    ],
+    [
+      'the owner takes a live map down',
+      async () => {
+        const hash = await ownersMap();
+        await storeOf(owner).remove(hash);
+        return gone(hash);
+      },
+      true,
+    ],
+    [
+      'another player removes a replaced map',
+      async () => {
+        const hash = await seeded({ used: Date.now(), replacedBy: '0123456789abcdef' });
+        await storeOf(other).remove(hash);
+        return gone(hash);
+      },
+      true,
+    ],
+    [
+      'another player removes a map unused for 91 days',
+      async () => {
+        const hash = await seeded({ used: Date.now() - 91 * DAY });
+        await storeOf(other).remove(hash);
+        return gone(hash);
+      },
+      true,
+    ],
+    [
+      'a signed-in player asks the folder for its least used maps',
+      () => tried(other.database.lowest(at('gamedata/smoosh/maps'), Date.now(), 'used', 10)),
+      true,
+    ],
+    [
+      "a node created under another player's uid",
+      () => {
+        const map = freshMap();
+        return tried(
+          other.database.set(node(map.hash), {
+            code: map.encode(),
+            name: map.name,
+            owner: owner.uid,
+            created: other.database.serverTimestamp,
+            used: other.database.serverTimestamp,
+          }),
+        );
+      },
+      false,
+    ],
+    [
+      'a node created with a made-up time',
+      () => {
+        const map = freshMap();
+        const stamp = other.database.serverTimestamp;
+        return tried(
+          other.database.set(node(map.hash), {
+            code: map.encode(),
+            name: map.name,
+            owner: other.uid,
+            created: 5,
+            used: stamp,
+          }),
+        );
+      },
+      false,
+    ],
+    [
+      'a node created already replaced, or with a child of its own',
+      async () => {
+        const stamp = other.database.serverTimestamp;
+        const fields = (map: ReturnType<typeof freshMap>) => ({
+          code: map.encode(),
+          name: map.name,
+          owner: other.uid,
+          created: stamp,
+          used: stamp,
+        });
+        const first = freshMap();
+        const second = freshMap();
+        return (
+          (await tried(
+            other.database.set(node(first.hash), { ...fields(first), replacedBy: '0123456789abcdef' }),
+          )) || (await tried(other.database.set(node(second.hash), { ...fields(second), extra: 1 })))
+        );
+      },
+      false,
+    ],
+    [
+      'a node under a key that is not a hash',
+      () => {
+        const map = freshMap();
+        const stamp = other.database.serverTimestamp;
+        return tried(
+          other.database.set(node('NOT-A-HASH'), {
+            code: map.encode(),
+            name: map.name,
+            owner: other.uid,
+            created: stamp,
+            used: stamp,
+          }),
+        );
+      },
+      false,
+    ],
+    [
+      "an online map's code overwritten, by its owner",
+      async () => tried(owner.database.set(`${node(await ownersMap())}/code`, freshMap().encode())),
+      false,
+    ],
+    [
+      'an online map written over whole, by its owner',
+      async () => {
+        const hash = await ownersMap();
+        const stamp = owner.database.serverTimestamp;
+        return tried(
+          owner.database.set(node(hash), {
+            code: 'x',
+            name: 'x',
+            owner: owner.uid,
+            created: stamp,
+            used: stamp,
+          }),
+        );
+      },
+      false,
+    ],
+    [
+      "a map's use stamped with a time of the player's own",
+      async () => tried(other.database.set(`${node(await ownersMap())}/used`, Date.now() + DAY)),
+      false,
+    ],
+    [
+      "another player's map marked replaced",
+      async () => tried(other.database.set(`${node(await ownersMap())}/replacedBy`, '0123456789abcdef')),
+      false,
+    ],
+    [
+      "another player's live map removed",
+      async () => tried(storeOf(other).remove(await seeded({ used: Date.now() - 89 * DAY }))),
+      false,
+    ],
+    [
+      'the whole folder removed, by an owner of maps in it',
+      async () => {
+        await ownersMap();
+        return tried(owner.database.remove(at('gamedata/smoosh/maps')));
+      },
+      false,
+    ],
+    [
+      'a signed-out connection reads a map',
+      async () => tried(signedOut.read(node(await ownersMap()))),
+      false,
+    ],
+    [
+      'a signed-out connection stamps a map',
+      async () => tried(signedOut.set(`${node(await ownersMap())}/used`, signedOut.serverTimestamp)),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+
+  it("leaves another game's maps node to the game data grant", async () => {
+    expect(await tried(other.database.set(at('gamedata/pebble/maps/anything/x'), 1))).toBe(true);
+    expect(await tried(signedOut.set(at('gamedata/pebble/maps/anything/x'), 2))).toBe(false);
   });
 });

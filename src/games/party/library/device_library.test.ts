@@ -84,7 +84,7 @@ describe('DeviceLibrary', () => {
     const items = [{ id: 'a', text: 'A' }, 'junk', { id: 7 }, { id: 'b', text: 'B' }];
 
     it.each([
-      ['keep', ['junk', { id: 7 }, { id: 'a', text: 'A' }, { id: 'c', text: 'c' }]],
+      ['keep', [{ id: 'a', text: 'A' }, 'junk', { id: 7 }, { id: 'c', text: 'c' }]],
       [
         'drop',
         [
@@ -109,12 +109,43 @@ describe('DeviceLibrary', () => {
       await library.load();
       await library.save(note('c'));
       expect(stored()).toEqual([
+        { id: 'a', text: 'A' },
         'junk',
         { id: 7 },
-        { id: 'a', text: 'A' },
         { id: 'b', text: 'B' },
         { id: 'c', text: 'c' },
       ]);
+    });
+
+    it.each([
+      [
+        'a replaced neighbour',
+        (library: DeviceLibrary<Note>) => library.save(note('b', 'B2')),
+        ['a', 'x', 'b', 'y', 'c'],
+      ],
+      [
+        'the entry before removed',
+        (library: DeviceLibrary<Note>) => library.delete('b'),
+        ['a', 'x', 'y', 'c'],
+      ],
+      [
+        'the first entry removed',
+        (library: DeviceLibrary<Note>) => library.delete('a'),
+        ['x', 'b', 'y', 'c'],
+      ],
+      [
+        'an entry added',
+        (library: DeviceLibrary<Note>) => library.save(note('d')),
+        ['a', 'x', 'b', 'y', 'c', 'd'],
+      ],
+    ] as const)('stay in their place with %s', async (_, change, written) => {
+      storeItems([note('a'), { id: 'x' }, note('b'), { id: 'y' }, note('c')]);
+      const library = libraryWith({ unreadable: 'keep' });
+      await library.load();
+      await change(library);
+      await library.save(note('c', 'C2')); // a second store starts from what the first one wrote
+      expect((stored() as { id: string }[]).map((item) => item.id)).toEqual(written);
+      expect(stored()).toContainEqual({ id: 'x' });
     });
   });
 

@@ -18,8 +18,8 @@ export interface DeviceLibraryOptions<T> {
   readonly write: (entry: T) => unknown;
   readonly idOf: (entry: T) => string;
   /**
-   * What becomes of stored items that `read` cannot read: kept in storage (ahead of the list) through
-   * every later write, or dropped at the next write.
+   * What becomes of stored items that `read` cannot read: kept in storage, unchanged and in their place
+   * among the entries, through every later write, or dropped at the next write.
    */
   readonly unreadable: 'keep' | 'drop';
   /** At most this many entries; the oldest (first) go. */
@@ -42,7 +42,7 @@ export class DeviceLibrary<T> {
   #loading: Promise<void> | undefined;
   #storedUnread = false; // the last read of the stored list failed
   #held: LibraryChange<T>[] = []; // changes made while the stored list could not be read
-  #kept: readonly unknown[] = []; // stored items it could not read, written back as they were
+  #stored: readonly StoredSlot[] = []; // the stored array: entries by id, and the items it could not read
   #work: Promise<unknown> = Promise.resolve(); // changes run one after another
 
   constructor(readonly options: DeviceLibraryOptions<T>) {}
@@ -108,14 +108,18 @@ export class DeviceLibrary<T> {
       const decoded: unknown = text === undefined ? [] : JSON.parse(text);
       this.#storedUnread = false;
       let list: T[] = [];
-      const unread: unknown[] = [];
+      const slots: StoredSlot[] = [];
       for (const item of Array.isArray(decoded) ? (decoded as unknown[]) : []) {
         const entry = read(item);
-        if (entry === undefined) unread.push(item);
-        else if (oneEntryPerId) list = upserted(list, entry, idOf);
+        if (entry === undefined) {
+          if (unreadable === 'keep') slots.push({ kept: item });
+          continue;
+        }
+        slots.push({ id: idOf(entry) });
+        if (oneEntryPerId) list = upserted(list, entry, idOf);
         else list.push(entry);
       }
-      this.#kept = unreadable === 'keep' ? unread : [];
+      this.#stored = slots;
       return capped(list, cap);
     } catch (error) {
       this.#storedUnread = true;
@@ -125,10 +129,13 @@ export class DeviceLibrary<T> {
   }
 
   async #write(): Promise<void> {
-    const { key, logName, write } = this.options;
+    const { key, logName, write, idOf } = this.options;
     try {
-      const text = JSON.stringify([...this.#kept, ...this.list.value.map((entry) => write(entry))]);
-      await platform().storage.setString(key, text);
+      const slots = keptInPlace(this.#stored, this.list.value.map(idOf));
+      let next = 0;
+      const items = slots.map((slot) => ('kept' in slot ? slot.kept : write(this.list.value[next++])));
+      await platform().storage.setString(key, JSON.stringify(items));
+      this.#stored = slots;
     } catch (error) {
       debugLog(`${logName}.save failed: ${describeError(error)}`);
     }
@@ -137,6 +144,38 @@ export class DeviceLibrary<T> {
   #publish(list: readonly T[]): void {
     this.list.value = Object.freeze([...list]);
   }
+}
+
+/** One item of the stored array: an entry of the list (by id), or an item kept as it was read. */
+type StoredSlot = { readonly id: string } | { readonly kept: unknown };
+
+/**
+ * The stored array for a list of `ids`, with every kept item of `stored` standing right after the entry
+ * it followed there (or after the nearest earlier one still listed, or at the start), so that unreadable
+ * items keep their place as entries around them are replaced, removed or added.
+ */
+function keptInPlace(stored: readonly StoredSlot[], ids: readonly string[]): StoredSlot[] {
+  const listed = new Set(ids);
+  const after = new Map<string | undefined, unknown[]>(); // undefined: before every entry
+  let anchor: string | undefined;
+  for (const slot of stored) {
+    if ('id' in slot) {
+      if (listed.has(slot.id)) anchor = slot.id;
+    } else {
+      const items = after.get(anchor) ?? [];
+      items.push(slot.kept);
+      after.set(anchor, items);
+    }
+  }
+  const keep = (items: readonly unknown[] | undefined): StoredSlot[] =>
+    (items ?? []).map((kept) => ({ kept }));
+  const slots = keep(after.get(undefined));
+  for (const id of ids) {
+    slots.push({ id });
+    slots.push(...keep(after.get(id)));
+    after.delete(id); // an id listed twice carries its kept items once
+  }
+  return slots;
 }
 
 /** The list with `entry` in place of the first entry of its id, or appended. */

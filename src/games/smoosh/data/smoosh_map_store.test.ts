@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabasePaths } from '../../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
+import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
+import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
+import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
+import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
+import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
+import { blueprintWith } from '../domain/smoosh_test_blueprints';
+import { SmooshMapStore, smooshMapStoreProvider } from './smoosh_map_store';
+
+// The store on the in-memory database of local play; the cloud's own behaviour (touches, sweeps and
+// the rules) is tested on the real SDK beside this file.
+
+const DAY = 86_400_000;
+const NOW = 1_780_000_000_000;
+const den = blueprintWith({ name: 'Den' });
+const edited = blueprintWith({ name: 'Den', cols: 120 });
+
+describe('SmooshMapStore in memory', () => {
+  let db: InMemoryDatabaseClient;
+  let store: SmooshMapStore;
+  let storage: InMemoryKeyValueStore;
+  let lines: string[];
+  const paths = new DatabasePaths('dev');
+  const node = (hash: string) => `gatherly/dev/gamedata/smoosh/maps/${hash}`;
+
+  beforeEach(() => {
+    db = new InMemoryDatabaseClient();
+    store = new SmooshMapStore(db, paths, { now: () => NOW });
+    storage = new InMemoryKeyValueStore();
+    setPlatform({ ...inMemoryPlatform(), storage });
+    lines = captureDebugLog();
+  });
+  afterEach(() => {
+    setPlatform(undefined);
+    resetDebugLog();
+  });
+
+  it('puts a map online under its hash and fetches it back', async () => {
+    expect(await store.upload(den, 'ann')).toBe(den.hash);
+    const stored = (await db.read(node(den.hash))) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['code', 'name', 'owner', 'created', 'used']);
+    expect(stored).toMatchObject({ code: den.encode(), name: 'Den', owner: 'ann' });
+    expect((await store.fetch(den.hash))?.encode()).toBe(den.encode());
+    expect(store.online).toBe(false);
+  });
+
+  it('keeps the first upload of a content: name and owner stay', async () => {
+    await store.upload(den, 'ann');
+    expect(await store.upload(den.named('Lair'), 'bob')).toBe(den.hash);
+    expect(await db.read(node(den.hash))).toMatchObject({ name: 'Den', owner: 'ann' });
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a node that holds another map', { code: edited.encode() }, undefined],
+    ['a node without a text code', { code: 7 }, undefined],
+    ['a code that does not decode', { code: '{"v":5}' }, undefined],
+    ['no node', null, undefined],
+    ['the map', { code: den.encode() }, den.encode()],
+  ])('fetches %s', async (_, stored, code) => {
+    await db.set(node(den.hash), stored);
+    expect((await store.fetch(den.hash))?.encode()).toBe(code);
+  });
+
+  it('marks the old version replaced when an edit goes online, and nothing when nothing changed', async () => {
+    await store.upload(den, 'ann');
+    await store.upload(den, 'ann', den.hash);
+    expect(await store.replacedBy(den.hash)).toBeUndefined();
+    await store.upload(edited, 'ann', den.hash);
+    expect(await store.replacedBy(den.hash)).toBe(edited.hash);
+    expect(await store.replacedBy(edited.hash)).toBeUndefined();
+  });
+
+  it('takes a map down', async () => {
+    await store.upload(den, 'ann');
+    await store.remove(den.hash);
+    expect(await db.read(node(den.hash))).toBeNull();
+  });
+
+  it('touches and sweeps nothing: no stamp, no record, no delete', async () => {
+    await db.set(node(den.hash), { code: den.encode(), used: NOW - 200 * DAY, replacedBy: edited.hash });
+    await store.touch(den.hash, { force: true });
+    await store.sweep();
+    expect(await db.read(node(den.hash))).toMatchObject({ used: NOW - 200 * DAY });
+    expect(storage.values.size).toBe(0);
+  });
+
+  it.each(['0123456789ABCDEF', '0123456789abcde', 'abc/0123456789ab', '0123456789abcdef0', '__proto__'])(
+    'refuses the malformed hash %s like a database failure',
+    async (hash) => {
+      await expect(store.fetch(hash)).rejects.toThrow('Bad map hash');
+      await expect(store.replacedBy(hash)).rejects.toThrow('Bad map hash');
+      await expect(store.remove(hash)).rejects.toThrow('Bad map hash');
+      expect(await store.upload(den, 'ann', hash)).toBe(den.hash);
+      expect(lines).toEqual([
+        expect.stringMatching(/^SmooshMapStore: could not mark .* replaced: Error: Bad map hash/),
+      ]);
+    },
+  );
+
+  it('is built from the app database and paths', () => {
+    const container = createContainer([overrideWith(databaseClientProvider, () => db)]);
+    const built = container.get(smooshMapStoreProvider);
+    expect(built.client).toBe(db);
+    expect(built.paths).toBe(container.get(databasePathsProvider));
+  });
+});
