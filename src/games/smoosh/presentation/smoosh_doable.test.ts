@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { AppColors } from '../../../theme/app_colors';
-import { LocalRandom } from '../../party/party_local_random';
 import { SmooshPos } from '../data/smoosh_repository';
 import { crumbMap, roomIn } from '../smoosh_test_rooms';
 import { countdown } from './smoosh_doable';
-import { SmooshPlay } from './smoosh_play';
-import { SmooshRemote } from './smoosh_roaches';
+import type { SmooshPlay } from './smoosh_play';
+import { standingPlay, type HeardAt } from './smoosh_test_play';
 
 const NOW = 100_000;
 
@@ -17,26 +16,13 @@ interface Stand {
   readonly z?: number;
   readonly state?: JsonMap;
   readonly atop?: number;
-  readonly others?: Record<string, [number, number, number?]>;
+  readonly others?: Record<string, HeardAt>;
 }
 
 /** The own roach standing at a spot of the House, the others heard where told. */
 function standing({ uid = 'ann', x, y, z = 1, state = {}, atop, others = {} }: Stand): SmooshPlay {
-  const play = new SmooshPlay(roomIn(state), uid, {
-    now: () => NOW,
-    device: () => 0,
-    play: () => new Promise(() => {}),
-    publish: () => {},
-    haptic: () => {},
-    touch: () => {},
-    random: new LocalRandom(1),
-  });
-  play.pos = { x, y };
-  play.z = z;
+  const play = standingPlay(roomIn(state), uid, NOW, [x, y, z], others);
   if (atop !== undefined) play.atop = { floor: z, index: atop };
-  for (const [id, [ox, oy, oz = z]] of Object.entries(others)) {
-    play.remotes.set(id, new SmooshRemote(new SmooshPos({ x: ox, y: oy, z: oz, f: 1, m: false, h: false })));
-  }
   return play;
 }
 

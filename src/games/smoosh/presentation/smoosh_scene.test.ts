@@ -2,13 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { LocalRandom } from '../../party/party_local_random';
-import { SmooshPos } from '../data/smoosh_repository';
 import { SmooshGame } from '../models/smoosh_game';
 import { SmooshIds, smooshShell } from '../smoosh_ids';
 import { crumbMap, roomIn } from '../smoosh_test_rooms';
-import { SmooshPlay } from './smoosh_play';
-import { SmooshRemote } from './smoosh_roaches';
+import type { SmooshPlay } from './smoosh_play';
+import { standingPlay, type HeardAt } from './smoosh_test_play';
 import { composeScene, crumbLook, framedOf, SmooshScenePainter, visionOf } from './smoosh_scene';
 import { SmooshTransit } from './smoosh_transit';
 import { keepPaths, restorePaths } from './smoosh_world_test_kit';
@@ -21,27 +19,13 @@ afterAll(restorePaths);
 interface View {
   readonly uid?: string;
   readonly state?: JsonMap;
-  readonly at?: [number, number, number?];
-  readonly others?: Record<string, [number, number, number?, boolean?]>;
+  readonly at?: HeardAt;
+  readonly others?: Record<string, HeardAt>;
 }
 
 /** The viewer at a spot of the House (or the map the state names), the others heard where told. */
 function viewing({ uid = 'ann', state = {}, at = [1700, 1200], others = {} }: View): SmooshPlay {
-  const play = new SmooshPlay(roomIn(state), uid, {
-    now: () => NOW,
-    device: () => 0,
-    play: () => new Promise(() => {}),
-    publish: () => {},
-    haptic: () => {},
-    touch: () => {},
-    random: new LocalRandom(1),
-  });
-  play.pos = { x: at[0], y: at[1] };
-  play.z = at[2] ?? 1;
-  for (const [id, [x, y, z = play.z, h = false]] of Object.entries(others)) {
-    play.remotes.set(id, new SmooshRemote(new SmooshPos({ x, y, z, f: 1, m: false, h })));
-  }
-  return play;
+  return standingPlay(roomIn(state), uid, NOW, at, others);
 }
 
 const drawn = (play: SmooshPlay) =>
@@ -70,7 +54,7 @@ describe('the scene', () => {
       out: { ann: 'smooshed', bob: 'smooshed' },
       bodies: { bob: { x: 1, y: 1, z: 1, at: NOW - 5000 } },
     };
-    const others = { bob: [1720, 1200], cal: [1680, 1200, 1, true] } as View['others'];
+    const others = { bob: [1720, 1200], cal: [1680, 1200, 1, true] } as Record<string, HeardAt>;
     const ghost = composeScene(viewing({ state, others }), 1);
     expect([ghost.sight, ghost.ownLight, ghost.hunter]).toEqual([undefined, undefined, false]);
     expect(drawn(viewing({ state, others }))).toEqual({ You: true, Bob: true, Cal: true });

@@ -11,9 +11,10 @@ import { GameModules } from '../../../core/games/game_modules';
 import type { Room } from '../../../core/models/room';
 import type { HapticKind } from '../../../platform/haptics';
 import { LocalRandom } from '../../party/party_local_random';
-import type { SmooshPos } from '../data/smoosh_repository';
+import { SmooshPos } from '../data/smoosh_repository';
 import { SmooshModule } from '../smoosh_module';
 import { SmooshPlay } from './smoosh_play';
+import { SmooshRemote } from './smoosh_roaches';
 
 export interface TestDevice {
   readonly play: SmooshPlay;
@@ -92,4 +93,35 @@ export class TestTable {
     for (const { play } of this.devices) play.show(this.room, play.uid);
     return this.room;
   }
+}
+
+/** A heard roach: x, y, floor (the own floor unless given) and whether it hides. */
+export type HeardAt = readonly [number, number, number?, boolean?];
+
+/**
+ * A play on `room` frozen at game time `now`, its moves never finishing, with the own roach at `at`
+ * (x, y, floor) and the others heard where told: for the tests that only look at what a frame offers.
+ */
+export function standingPlay(
+  room: Room,
+  uid: string | undefined,
+  now: number,
+  at: HeardAt,
+  others: Readonly<Record<string, HeardAt>> = {},
+): SmooshPlay {
+  const play = new SmooshPlay(room, uid, {
+    now: () => now,
+    device: () => 0,
+    play: () => new Promise(() => {}),
+    publish: () => {},
+    haptic: () => {},
+    touch: () => {},
+    random: new LocalRandom(1),
+  });
+  play.pos = { x: at[0], y: at[1] };
+  play.z = at[2] ?? 1;
+  for (const [id, [x, y, z = play.z, h = false]] of Object.entries(others)) {
+    play.remotes.set(id, new SmooshRemote(new SmooshPos({ x, y, z, f: 1, m: false, h })));
+  }
+  return play;
 }
