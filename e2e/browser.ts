@@ -67,10 +67,13 @@ export async function touchArea(
   const reached = await control.evaluate((element, touch) => {
     const rect = element.getBoundingClientRect();
     const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
-    // the layer itself is 44 by 44; a neighbour's own layer may take the outermost pixel, so the probes
-    // sit just inside it
+    // the layer itself is 44 by 44 (or the box, where it is larger or has no layer, as a slider); a
+    // neighbour's own layer may take the outermost pixel, so the probes sit just inside it
     const layer = getComputedStyle(element, '::after');
-    const size = Math.min(parseFloat(layer.width), parseFloat(layer.height));
+    const size = Math.min(
+      Math.max(parseFloat(layer.width) || 0, rect.width),
+      Math.max(parseFloat(layer.height) || 0, rect.height),
+    );
     const reach = touch / 2 - 1.5;
     const probes = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => [x + dx, y + dy]));
     return (
@@ -82,6 +85,18 @@ export async function touchArea(
     );
   }, TOUCH);
   return { width: Math.round(box.width), height: Math.round(box.height), reached };
+}
+
+/** The names of those of `controls` a finger cannot take 44 by 44, each brought to the middle of the window first. */
+export async function shortTargets(controls: Locator): Promise<string[]> {
+  const short: string[] = [];
+  for (const control of await controls.all()) {
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    if (!(await touchArea(control)).reached) {
+      short.push((await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '');
+    }
+  }
+  return short;
 }
 
 const channels = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);

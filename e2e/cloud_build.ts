@@ -115,7 +115,7 @@ export async function profileStatsOf(
   await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
   await page.getByRole('button', { name: 'Profile & account' }).last().click();
   await page.getByRole('menuitem', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Game' }).click();
+  await page.getByRole('button', { name: /^Game: / }).click();
   await page.getByRole('option', { name: player.game }).click();
   const tiles = page.locator('.party-stat');
   await tiles.first().waitFor();

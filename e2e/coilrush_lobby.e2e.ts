@@ -7,8 +7,9 @@ import { createPrivateRoom, joinPrivateRoom, type Phone, startFromLobby } from '
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
 const seatNames = (page: Page) => lobby(page).locator('.cr-seat__name').allTextContents();
+/** A person's seat, named by its place and then what it shows, the name first. */
 const seatCell = (page: Page, seat: number, name: string) =>
-  lobby(page).locator(`.cr-seat[aria-label="Seat ${seat}: ${name}"]`);
+  lobby(page).getByRole('button', { name: new RegExp(`^Seat ${seat}: ${name}\\b`) });
 /** The route icon of the delay badge on a seat; null without a badge. */
 const badgeRoute = (page: Page, seat: number, name: string) =>
   seatCell(page, seat, name)

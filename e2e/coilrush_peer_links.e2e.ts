@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LiveBoard } from '../src/games/coilrush/data/live_board';
-import { boardWith, rightward } from '../src/games/coilrush/coilrush_test_rooms';
+import { DatabasePaths } from '../src/core/data/database/database_paths';
+import { boardWith, rightward, roomWith } from '../src/games/coilrush/coilrush_test_rooms';
 import { collectErrors, PEER_LINK_SWITCHES } from './browser';
 import { cloudApp } from './cloud_build';
 import { routeSignInTo } from './phones';
@@ -58,11 +59,12 @@ describe('Coilrush peer links over WebRTC between two browsers', () => {
     return { context, page, errors, uid, ...links(page) };
   }
 
-  // Skipped: the shipped rules now let only a room's seated players write its live node, and this page
-  // links two devices without a room record; it needs a seeded room with both seated.
-  it.skip('links through the live node, carries everything both ways, and falls back to the database when the link drops', async () => {
+  it('links through the live node, carries everything both ways, and falls back to the database when the link drops', async () => {
     const host = await device('Ann');
     const player = await device('Bob');
+    // the rules let only a room's seated players signal through its live node
+    const room = roomWith({ code: CODE, players: [host.uid, player.uid] });
+    await app.database.write(new DatabasePaths().roomRecord(CODE), room.toMap());
     await host.call('host', CODE, SLOT, [player.uid]);
     await player.call('follow', CODE, SLOT, host.uid, 1);
     await expect.poll(async () => (await player.state()).open, { timeout: 20_000 }).toBe(true);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colorclashResults, colorclashTable, noMoves, playOneStep } from './colorclash_player';
-import { settled, startOffline } from './phones';
+import { checkScreen, settled, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 /** The pixels a game's icon on the page drew: its canvas's width and a data address of its picture. */
@@ -43,6 +43,7 @@ function scaledDifference(page: Page, first: string, second: string, side: numbe
 async function shot(page: Page, name: string, rests = false): Promise<void> {
   if (rests) await settled(page);
   else await page.waitForTimeout(400);
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/colorclash_${name}.png` });
 }
 

@@ -218,7 +218,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
       await page.getByRole('button', { name: 'Profile & account' }).last().click();
       await page.getByRole('menuitem', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Game' }).click();
+      await page.getByRole('button', { name: /^Game: / }).click();
       await page.getByRole('option', { name: /Crowdsay/ }).click();
       await page.getByRole('group', { name: tiles[0] }).waitFor();
       expect(

@@ -9,14 +9,15 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import { collectErrors, PHONE_VIEWPORT } from './browser';
-import { startOffline } from './phones';
+import { collectErrors, PHONE_VIEWPORT, shortTargets } from './browser';
+import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/deckspread_${name}.png` });
 }
 
@@ -28,14 +29,14 @@ describe('Cards offline, alone at the table', () => {
     await startOffline(page, 'Cards');
     // the lobby's own rules panel picks the setup; one for two players cannot start alone
     await page.getByRole('button', { name: 'Setup: Open table' }).click();
-    await page.getByRole('button', { name: 'Spit', exact: true }).click();
+    await page.getByRole('button', { name: /^Spit, / }).click();
     await page
       .getByText('Spit needs 2 players — offline is just you. Try Solitaire or the Open table.')
       .waitFor();
     expect(await page.getByRole('button', { name: 'START' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Setup: Spit' }).click();
     await shot(page, `setups_${theme}`);
-    await page.getByRole('button', { name: 'Solitaire', exact: true }).click();
+    await page.getByRole('button', { name: /^Solitaire, / }).click();
     await page.getByRole('group', { name: 'Seats: 1–1' }).waitFor();
     await shot(page, `offline_editor_${theme}`);
     await page.getByRole('button', { name: 'START' }).click();
@@ -70,6 +71,7 @@ describe('Cards offline, alone at the table', () => {
     // the dealer's sheet ends the table: the results
     const dealer = await openDealerSheet(page);
     await shot(page, `dealer_sheet_${theme}`);
+    expect(await shortTargets(dealer.getByRole('button'))).toEqual([]);
     await dealer.getByRole('button', { name: 'End game' }).click();
     await page.getByRole('dialog', { name: 'End game?' }).getByRole('button', { name: 'Confirm' }).click();
     const results = deckspreadResults(page);

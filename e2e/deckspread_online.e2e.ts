@@ -69,7 +69,7 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     // the host picks Golf, and the guest's lobby follows
     await lobby(host.page).getByRole('button', { name: 'Setup: Open table' }).click();
     const hostSetups = page(host.page, 'Setup');
-    await hostSetups.getByRole('button', { name: 'Golf', exact: true }).click();
+    await hostSetups.getByRole('button', { name: /^Golf, / }).click();
     for (const phone of [host, guest]) {
       await lobby(phone.page).getByRole('button', { name: 'Setup: Golf' }).waitFor();
       await lobby(phone.page).getByRole('group', { name: 'Seats: 2–8' }).waitFor();
@@ -156,7 +156,9 @@ describe('Cards online: two phones at one table on the cloud database', () => {
       .getByRole('textbox', { name: 'Name', exact: true })
       .fill('Host table');
     await page(host.page, 'Edit setup').getByRole('button', { name: 'Save' }).click();
-    await page(host.page, 'Setup').getByRole('button', { name: 'Host table', exact: true }).click();
+    await page(host.page, 'Setup')
+      .getByRole('button', { name: /^Host table, / })
+      .click();
     await lobby(guest.page).getByRole('button', { name: 'Setup: Host table' }).click();
     const theirs = page(guest.page, 'Setup');
     await theirs.getByText('In these rules').waitFor();
@@ -177,7 +179,9 @@ describe('Cards online: two phones at one table on the cloud database', () => {
 
     // back to the open table for the game
     await lobby(host.page).getByRole('button', { name: 'Setup: Host table' }).click();
-    await page(host.page, 'Setup').getByRole('button', { name: 'Open table', exact: true }).click();
+    await page(host.page, 'Setup')
+      .getByRole('button', { name: /^Open table, / })
+      .click();
     await lobby(guest.page).getByRole('button', { name: 'Setup: Open table' }).waitFor();
   });
 

@@ -370,7 +370,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
       await page.getByRole('button', { name: 'Profile & account' }).last().click();
       await page.getByRole('menuitem', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Game' }).click();
+      await page.getByRole('button', { name: /^Game: / }).click();
       await page.getByRole('option', { name: /Dialwave/ }).click();
       await page.locator('.party-stat').first().waitFor();
       await page.waitForTimeout(450); // the panel's entrance

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
@@ -66,6 +67,24 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await guest.page.screenshot({ path: 'test-results/dicetally_guest_editor_light.png' });
     await startFromLobby(host.page);
     for (const { page } of [host, guest]) await dicetallyTable(page).waitFor();
+  });
+
+  it('freshly loaded, home’s card of the game in play shows the game’s own round', async () => {
+    // a second tab of the guest's starts the app afresh, with no game's code loaded, on home; the table
+    // stays open in the first
+    const page = await guest.context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(app.url);
+    const status = page.locator(
+      `.tessel-page:not(.leaving) .room-card[data-code="${code}"] .room-card__status`,
+    );
+    await status.waitFor();
+    // the card asks for the game's code once home has painted, which a busy machine takes a while to bring
+    await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe('ROUND 1 OF 13');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/dicetally_online_home_fresh_light.png' });
+    expect(errors).toEqual([]);
+    await page.close();
   });
 
   it('Hana rattles, keeps a die and scores; Bo rolls and scores; the computer plays from the host; to the results on both', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
-import { joinPrivateRoom } from './phones';
+import { checkScreen, joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -10,6 +10,7 @@ const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 async function lobbyCode(page: Page): Promise<string> {
   const header = page.getByText(ROOM_CODE).first();
   await header.waitFor();
+  await checkScreen(page);
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
@@ -31,6 +32,7 @@ const snackBar = (page: Page) => page.locator('.tessel-snack-bar:not(.leaving)')
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(350); // entrance animations
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

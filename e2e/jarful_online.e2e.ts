@@ -373,7 +373,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Profile & account' }).last().click();
     await page.getByRole('menuitem', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Game' }).click();
+    await page.getByRole('button', { name: /^Game: / }).click();
     await page
       .getByRole('listbox')
       .getByRole('option', { name: /^Jarful/ })

@@ -1,12 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LETTERHEAP_TWO_LETTER_WORDS } from '../src/games/letterheap/data/letterheap_dictionary';
-import { drag, startOffline } from './phones';
+import { checkScreen, drag, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 // a page under the game keeps a spinner turning, so a short pause stands in for settling
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/letterheap_${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { PHONE_VIEWPORT } from './browser';
+import { PHONE_VIEWPORT, touchArea } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import {
   createPrivateRoom,
@@ -299,6 +299,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
     const nudge = second.page.getByRole('button', { name: 'Nudge' });
     const firstName = first === host ? 'Hana' : 'Bo';
     nudgeAnswers.push({ status: 200, body: { refused: 'too soon' } }, { status: 500, body: {} });
+    expect((await touchArea(nudge)).reached).toBe(true);
     await nudge.click();
     await second.page.getByText('Give them a few minutes first.').waitFor();
     await nudge.click();

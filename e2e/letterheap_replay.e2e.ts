@@ -10,6 +10,7 @@ import { LetterheapGame } from '../src/games/letterheap/models/letterheap_game';
 import { LetterheapReplay, type LetterheapFrame } from '../src/games/letterheap/models/letterheap_replay';
 import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showcase_match';
 import { ShakegridDictionary } from '../src/games/party/words/shakegrid_dictionary';
+import { touchArea } from './browser';
 import { cloudApp, storedUidOf } from './cloud_build';
 
 const words = new LetterheapDictionary(
@@ -132,6 +133,7 @@ describe('Letterheap matches looked back on', () => {
 
       // the slider: to the start by key, then to where a tap lands on it
       const slider = timeline.getByRole('slider', { name: 'Move' });
+      expect(await touchArea(slider)).toMatchObject({ height: 44, reached: true });
       await slider.focus();
       await page.keyboard.press('Home');
       await expect.poll(() => where.textContent()).toBe('START');

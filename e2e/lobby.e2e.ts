@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, PHONE_VIEWPORT } from './browser';
-import { signInAsGuest, type Theme } from './phones';
+import { checkScreen, signInAsGuest, type Theme } from './phones';
 import { localApp } from './preview_server';
 
 describe('from a new room to its game and back home, in local mode', () => {
@@ -19,6 +19,7 @@ describe('from a new room to its game and back home, in local mode', () => {
     for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await page.emulateMedia({ colorScheme: theme });
       await settle(page);
+      await checkScreen(page, `${name} ${theme}`);
       await page.screenshot({ path: `test-results/lobby_${name}_${theme}.png` });
     }
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedUidOf } from './cloud_build';
+import { checkScreen } from './phones';
 import { localApp } from './preview_server';
 
 async function openFromAvatarMenu(page: Page, entry: 'Profile' | 'Sign Out'): Promise<void> {
@@ -33,6 +34,7 @@ describe('offline play in local mode', () => {
       await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
       await expect.poll(() => page.getByText('Colorclash', { exact: true }).first().isVisible()).toBe(true);
       await settle(page);
+      await checkScreen(page, 'offline_setup');
       await page.screenshot({ path: `test-results/offline_setup_${theme}.png` });
 
       await page.getByRole('button', { name: 'START' }).click();
@@ -200,6 +202,7 @@ describe('beside the cloud database', () => {
       ]);
       expect(await page.locator('.profile-row__room').count()).toBe(5);
       await settle(page);
+      await checkScreen(page, 'profile');
       await page.screenshot({ path: `test-results/profile_${theme}.png` });
 
       // the game's own panel, loaded with the game
@@ -216,6 +219,7 @@ describe('beside the cloud database', () => {
       ).toEqual(['3 Went out first · 5 games', '12 Left in hand · points a game', '2/3 Vs. computers · won']);
       await settle(page);
       await page.locator('.party-stats').scrollIntoViewIfNeeded();
+      await checkScreen(page, 'profile_colorclash');
       await page.screenshot({ path: `test-results/profile_colorclash_${theme}.png` });
       await page.getByRole('button', { name: 'Game' }).click();
       await page
@@ -234,6 +238,7 @@ describe('beside the cloud database', () => {
       expect(await detail.locator('.match-player__change').allTextContents()).toEqual(['+16', '-16', '0']);
       await detail.getByText('Room details pruned over time, ratings & standings preserved.').waitFor();
       await settle(page);
+      await checkScreen(page, 'match_detail');
       await page.screenshot({ path: `test-results/match_detail_${theme}.png` });
 
       await detail.getByRole('button', { name: 'Done' }).click();

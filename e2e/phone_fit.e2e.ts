@@ -69,6 +69,23 @@ function wordsWhole(text: Locator): Promise<boolean> {
   });
 }
 
+/** A control's label as drawn: its text, its font size on screen after any scaling, and how far it is cut. */
+function labelFit(control: Locator): Promise<{ text: string; size: number; cut: number }> {
+  return control.evaluate((element) => {
+    // the element holding the words themselves, inside any wrapper that scales them
+    const label = [...element.querySelectorAll('span')].find((span) =>
+      [...span.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent !== ''),
+    )!;
+    const scale = label.getBoundingClientRect().width / label.offsetWidth;
+    return {
+      text: label.textContent ?? '',
+      // to the whole pixel: the layout's own width is a whole number
+      size: Math.round(parseFloat(getComputedStyle(label).fontSize) * scale),
+      cut: Math.max(0, element.scrollWidth - element.clientWidth),
+    };
+  });
+}
+
 const whole = (text: string): TextFit => ({ text, cut: 0, clear: true, partsWhole: true });
 const shownHeader = (page: Page) => page.locator('.tessel-page:not(.leaving) .app-header').last();
 
@@ -144,12 +161,18 @@ describe('headers and labels on narrow phones', () => {
       await page.getByRole('button', { name: 'Play as New Guest' }).click();
       await startOffline(page, 'Cards');
       await page.getByRole('button', { name: 'Setup: Open table' }).click();
-      await page.getByRole('button', { name: 'Solitaire', exact: true }).click();
+      await page.getByRole('button', { name: /^Solitaire, / }).click();
       await page.getByRole('button', { name: 'START' }).click();
       const table = deckspreadTable(page);
       await table.waitFor();
       await page.getByText('You deal · Round 1').waitFor();
       expect(await headerFit(shownHeader(page))).toEqual([whole('SOLITAIRE'), whole('You deal · Round 1')]);
+      // the header's actions show their labels whole, at their own size, and take 44 to the touch
+      for (const name of ['Scores', 'Dealer']) {
+        const pill = shownHeader(page).getByRole('button', { name, exact: true });
+        expect(await labelFit(pill)).toEqual({ text: name, size: 12, cut: 0 });
+        expect(await touchArea(pill)).toMatchObject({ height: 30, reached: true });
+      }
       const names = await table.locator('.ds-pile__name').evaluateAll((spans) =>
         spans.map((span) => ({
           name: span.textContent,

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
@@ -95,11 +96,94 @@ export function phonesOn(
   return app;
 }
 
+/**
+ * Rules of the accessibility engine left out, each with its reason. Every other rule runs, and a serious or
+ * critical finding fails the test.
+ */
+export const ACCESSIBILITY_RULES_OFF: Readonly<Record<string, string>> = {};
+
+/** Rules switched off for some elements only: the elements, and why. */
+export const ACCESSIBILITY_RULE_EXCEPTIONS: Readonly<
+  Record<string, { readonly elements: string; readonly reason: string }>
+> = {
+  'label-content-name-mismatch': {
+    elements: '.cc-hand__tap, .ds-pile__press, .ds-pile__stack',
+    reason:
+      'a playing card is named by its face ("Queen of Clubs", "Red 7"); the rank and suit marks drawn on it are its picture, not a label to speak',
+  },
+};
+
+const checkedScreens = new WeakMap<Page, Set<string>>();
+
+/**
+ * Runs the accessibility engine over the screen on top (its page, and the sheet or dialog above it) once it
+ * has slid in, and fails on any serious or critical finding. Each screen is checked once per phone: the
+ * screen is known by its page's or dialog's name, with `phase` telling apart the states of one page (a
+ * game's table and its results), so the steps that open screens call it freely.
+ */
+export async function checkScreen(page: Page, phase = ''): Promise<void> {
+  const name = await page.evaluate(() => {
+    const routes = document.querySelectorAll('.tessel-navigator > :is(.tessel-page, .tessel-modal)');
+    const top = [...routes].reverse().find((route) => !route.classList.contains('leaving'));
+    if (top === undefined) return '';
+    return (
+      top.getAttribute('aria-label') ?? top.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''
+    );
+  });
+  const key = `${name}|${phase}`;
+  const checked = checkedScreens.get(page) ?? new Set<string>();
+  checkedScreens.set(page, checked);
+  if (checked.has(key)) return;
+  checked.add(key);
+  // pages and sheets slide and fade in; colours read mid-way would be wrong
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !(animation.effect instanceof KeyframeEffect) ||
+          !(animation.effect.target instanceof Element) ||
+          !animation.effect.target.matches(
+            '.tessel-route, .tessel-modal, .tessel-sheet, .tessel-dialog-slot__box, .tessel-barrier',
+          ),
+      ),
+  );
+  const result = await new AxeBuilder({ page })
+    // run inside the page itself: the app has no frames, and opening a helper page in the phone's context
+    // would disturb what it holds (routes, pages opened bare by the browser)
+    .setLegacyMode(true)
+    .disableRules(Object.keys(ACCESSIBILITY_RULES_OFF))
+    .analyze();
+  const findings: string[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const excepted = ACCESSIBILITY_RULE_EXCEPTIONS[violation.id]?.elements;
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      if (
+        excepted !== undefined &&
+        (await page
+          .locator(selector)
+          .first()
+          .evaluate((element, elements) => element.matches(elements), excepted))
+      )
+        continue;
+      findings.push(`${violation.id} (${violation.impact}): ${node.html.slice(0, 200)}`);
+    }
+  }
+  expect(findings, `accessibility of "${name}" ${phase}`).toEqual([]);
+}
+
 /** Signs in from the sign-in screen as a new guest and waits for home. */
 export async function signInAsGuest(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('Enter your nickname...').fill(name);
+  const nickname = page.getByPlaceholder('Enter your nickname...');
+  await nickname.waitFor();
+  await checkScreen(page);
+  await nickname.fill(name);
   await page.getByRole('button', { name: 'Play as New Guest' }).click();
   await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+  await checkScreen(page);
 }
 
 /** Waits until the page's animations have settled, so a screenshot shows the screen at rest. */
@@ -134,6 +218,7 @@ const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 export async function lobbyCode(page: Page): Promise<string> {
   const header = page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)').getByText(ROOM_CODE);
   await header.waitFor();
+  await checkScreen(page);
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
 
@@ -141,8 +226,13 @@ export async function lobbyCode(page: Page): Promise<string> {
 export async function createGameSheet(page: Page, game: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Create Game', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Create Game' });
+  await sheet.waitFor();
+  await checkScreen(page);
   await sheet.getByRole('button', { name: /^Game: / }).click();
-  await page.getByRole('button', { name: new RegExp(`^${game}, `) }).click();
+  const tile = page.getByRole('button', { name: new RegExp(`^${game}, `) });
+  await tile.waitFor();
+  await checkScreen(page);
+  await tile.click();
   await sheet.getByRole('button', { name: `Game: ${game}` }).waitFor();
   return sheet;
 }
@@ -161,12 +251,15 @@ export async function startOffline(page: Page, game: string): Promise<void> {
   await sheet.getByRole('button', { name: /^Offline,/ }).click();
   await sheet.getByRole('button', { name: 'Play Offline' }).click();
   await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+  await checkScreen(page);
 }
 
 /** Joins the private room `code` from the home screen, as a player types its code in. */
 export async function joinPrivateRoom(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Join Private', exact: true }).click();
   const join = page.getByRole('dialog', { name: 'Join Private Lobby' });
+  await join.waitFor();
+  await checkScreen(page);
   await join.getByRole('textbox', { name: 'Room code' }).fill(code);
   await join.getByRole('button', { name: 'Join Private Room' }).click();
 }

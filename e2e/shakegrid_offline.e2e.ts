@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled } from './phones';
+import { shortTargets } from './browser';
+import { checkScreen, settled } from './phones';
 import { localApp } from './preview_server';
 import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
 
@@ -18,6 +19,7 @@ async function startOffline(page: Page, tilePicture?: string): Promise<void> {
   await sheet.getByRole('button', { name: /^Offline,/ }).click();
   await sheet.getByRole('button', { name: 'Play Offline' }).click();
   await page.getByRole('heading', { name: 'PLAY OFFLINE' }).waitFor();
+  await checkScreen(page);
 }
 
 describe('Shakegrid offline, alone', () => {
@@ -39,6 +41,7 @@ describe('Shakegrid offline, alone', () => {
       const rules = page.getByRole('dialog').last();
       await rules.getByRole('button', { name: 'Close' }).waitFor();
       await page.waitForTimeout(300);
+      await checkScreen(page, 'shakegrid_how_to_play');
       await page.screenshot({ path: `test-results/shakegrid_how_to_play_${theme}.png` });
       await rules.getByRole('button', { name: 'Close' }).click();
       await expect.poll(() => page.getByRole('button', { name: 'Close' }).count()).toBe(0);
@@ -71,6 +74,7 @@ describe('Shakegrid offline, alone', () => {
       await page.getByRole('button', { name: 'Turn the board a quarter' }).click();
       await page.getByRole('button', { name: 'Swap', exact: true }).waitFor();
       await page.waitForTimeout(300);
+      await checkScreen(page, 'shakegrid_play_modifiers');
       await page.screenshot({ path: `test-results/shakegrid_play_modifiers_${theme}.png` });
       expect(errors).toEqual([]);
       await context.close();
@@ -86,6 +90,7 @@ describe('Shakegrid offline, alone', () => {
       // the rules panel: six tiles; the timer goes to Unlimited through its sheet
       await page.getByRole('button', { name: 'Timer: 3 min' }).waitFor();
       await settled(page);
+      await checkScreen(page, 'shakegrid_editor');
       await page.screenshot({ path: `test-results/shakegrid_editor_${theme}.png` });
       await page.getByRole('button', { name: 'Timer: 3 min' }).click();
       const slider = page.getByRole('slider');
@@ -136,6 +141,7 @@ describe('Shakegrid offline, alone', () => {
       await page.getByRole('button', { name: 'Turn the board a quarter' }).click();
       await expect.poll(() => page.getByTestId('shakegrid-board').getAttribute('data-turns')).toBe('1');
       await page.waitForTimeout(300);
+      await checkScreen(page, 'shakegrid_play');
       await page.screenshot({ path: `test-results/shakegrid_play_${theme}.png` });
 
       await page.getByRole('button', { name: 'End round' }).click();
@@ -152,7 +158,9 @@ describe('Shakegrid offline, alone', () => {
       await results.getByTestId('shakegrid-picked').getByText(first.word, { exact: true }).waitFor();
       expect(await results.locator('[data-lit="true"]').count()).toBe(first.path.length);
       await settled(page);
+      await checkScreen(page, 'shakegrid_results');
       await page.screenshot({ path: `test-results/shakegrid_results_${theme}.png` });
+      expect(await shortTargets(results.getByTestId('shakegrid-result-word'))).toEqual([]);
 
       await page.getByRole('button', { name: 'Leave Offline Play' }).click();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();

@@ -196,7 +196,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
   letterheap: {
     module: LetterheapModule.instance,
     art: paintLetterheapArt,
-    identity: ['Letterheap', 'Words stacked on words · 2–6', 'board', 'layers', 0xff2dd4bf, 1, 6, '1-6'],
+    identity: ['Letterheap', 'Words stacked on words · 1–6', 'board', 'layers', 0xff2dd4bf, 1, 6, '1-6'],
     flags: [false, true, false],
     hooks: [true, false, true],
     finished: () =>

@@ -25,9 +25,11 @@ import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';
 import {
   smooshDarkBasementBench,
   smooshHouseNestBench,
-  smooshTwoBelowBench,
+  smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
+import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -47,6 +49,7 @@ export interface ViewScene {
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
 const ART_SIZE = 96;
+const SMOOSH_COLOR: Argb = 0xffd08a4e;
 
 /** A game's card art in its disc, as the game lists and the profile show it. */
 function artScene(art: ArtPainter, color: Argb): PainterScene {
@@ -71,9 +74,15 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['deckspread-art', () => artScene(paintDeckspreadArt, DeckspreadEntry.color)],
   ['wispwood-scene', () => wispwoodSceneBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['wispwood-art', () => artScene(paintWispwoodArt, WispwoodEntry.color)],
+  ['smoosh-plan', () => smooshPlanBench(PHONE_WIDTH - 24)],
+  ['smoosh-minimap', smooshMinimapBench],
+  ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-house-nest', () => smooshHouseNestBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-dark-basement', () => smooshDarkBasementBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
-  ['smoosh-two-below', () => smooshTwoBelowBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  [
+    'smoosh-warehouse-catwalks',
+    () => smooshWarehouseCatwalksBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 }),
+  ],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

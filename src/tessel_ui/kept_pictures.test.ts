@@ -174,6 +174,19 @@ describe('kept pictures', () => {
     expect(copy.state.transform).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
   });
 
+  it('kept snapped serve every fraction of a pixel, each copy on the nearest whole device pixel', () => {
+    const pictures = new KeptPictures(8);
+    const screen = target(3, 0.25);
+    for (const x of [10, 10.1, 10 + 0.5 / 3])
+      pictures.paintSnapped(screen.ctx, x, 20.2, 4, 'rock', (into) => into.fillRect(-1, -1, 2, 2));
+    expect(surfaces).toHaveLength(1);
+    const picture = surfaces[0].recording.named('setTransform')[0].args;
+    expect(picture.slice(4)).toEqual([14, 14]); // drawn at a whole pixel
+    expect(images(screen).map((copy) => copy.args.slice(1))).toEqual(
+      [10, 10.1, 10 + 0.5 / 3].map((x) => [Math.round(3 * x + 0.25 - 14), Math.round(3 * 20.2 + 0.25 - 14)]),
+    );
+  });
+
   it('start again when full', () => {
     const pictures = new KeptPictures(2);
     for (const look of ['a', 'b', 'c', 'a']) stamp(pictures, target(3), 10, 4, look);

@@ -50,7 +50,10 @@ const fraction = (value: number) => value - Math.floor(value);
 /** A clear layer to draw on apart from the canvas, then lay over it. */
 export interface PictureLayer {
   readonly ctx: Ctx;
-  /** Draws the layer over the target, scaled up to cover it. */
+  /**
+   * Draws the layer over the target, scaled up to cover it with each layer pixel repeated: what it holds
+   * is soft all over, and a smoothed copy costs several times as much over a whole canvas.
+   */
   composite(): void;
 }
 
@@ -88,7 +91,7 @@ export function pictureLayerFor(ctx: Ctx): PictureLayer | undefined {
     composite: () => {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingEnabled = false;
       ctx.drawImage(source, 0, 0, width, height, 0, 0, width * fx, height * fy);
       ctx.restore();
     },
@@ -314,10 +317,40 @@ export class KeptPictures {
    */
   paint(ctx: Ctx, x: number, y: number, reach: PictureReach, look: string, paint: (into: Ctx) => void): void {
     const m = ctx.getTransform();
-    const phase = { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) };
+    this.#copy(ctx, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
+  }
+
+  /**
+   * As `paint`, but kept at one phase and copied to the nearest whole device pixel: for what stands still
+   * on a backdrop that is itself copied to whole pixels (`paintScrollingPicture`), so that the two move
+   * together and one picture serves every place the camera puts it.
+   */
+  paintSnapped(
+    ctx: Ctx,
+    x: number,
+    y: number,
+    reach: PictureReach,
+    look: string,
+    paint: (into: Ctx) => void,
+  ): void {
+    this.#copy(ctx, x, y, reach, look, undefined, paint);
+  }
+
+  /** Copies the picture of `look` at `phase` (none: snapped), drawing it first when there is none yet. */
+  #copy(
+    ctx: Ctx,
+    x: number,
+    y: number,
+    reach: PictureReach,
+    look: string,
+    phase: CanvasPoint | undefined,
+    paint: (into: Ctx) => void,
+  ): void {
+    const m = ctx.getTransform();
     const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
-    const key = [m.a, m.d, phase.x, phase.y, extent, look].join('|');
-    const picture = this.#obtain(key, () => render(ctx, reach, phase, paint));
+    const at = phase === undefined ? ['snapped'] : [phase.x, phase.y];
+    const key = [m.a, m.d, ...at, extent, look].join('|');
+    const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint));
     if (picture === undefined) {
       ctx.save();
       ctx.translate(x, y);

@@ -86,6 +86,8 @@ export abstract class GameModule {
   readonly immersive: boolean = true;
   /** Offered for offline, one-device play. */
   readonly playsOffline: boolean = false;
+  /** Offline play seats computer players beside the local one; false: the local player plays alone. */
+  readonly computerPlayers: boolean = true;
   /** The game's own match detail; undefined for the shared match detail sheet. */
   readonly showMatchDetail: MatchDetailOpener | undefined = undefined;
 

@@ -26,7 +26,7 @@ import { InMemoryDatabaseClient } from '../data/database/in_memory_database_clie
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { OFFLINE_PICKER_LINE } from './offline_game_picker';
 import { OfflineSession, offlineSessionProvider, type OfflineOpenOptions } from './offline_session';
-import { OFFLINE_INFO } from './offline_setup_screen';
+import { OFFLINE_INFO, OFFLINE_SOLO_INFO } from './offline_setup_screen';
 import { TrialGame, trialProbe } from './offline_test_fixtures';
 import { connectOfflinePlay } from './offline_wiring';
 import { homeSeams, resetHomeSeams } from '../screens/home_seams';
@@ -36,6 +36,7 @@ import type { GameModule } from '../games/game_module';
 const trial = new TrialGame({ withKartChoice: true });
 const other = new TrialGame({ id: 'other', title: 'Other' });
 const online = new TrialGame({ id: 'online', title: 'Online only', playsOffline: false });
+const solo = new TrialGame({ id: 'solo', title: 'Solo', computerPlayers: false });
 
 let app: Container;
 let navigator: TesselNavigator;
@@ -119,6 +120,13 @@ describe('opening offline play', () => {
     expect(screen.getByText('Other', { selector: '.app-header__subtitle' })).toBeTruthy();
     expect(screen.getByText('Rounds: 4 (offline)')).toBeTruthy(); // the defaults adjusted for offline play
     expect(sessionContainer().get(currentUserProvider)?.displayName).toBe('You');
+  });
+
+  it('says "Solo" rather than "against the computer" for a game without computer players', async () => {
+    mount([online, solo]);
+    open();
+    expect(await screen.findByText(OFFLINE_SOLO_INFO)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_INFO)).toBeNull();
   });
 
   it('takes the only offline game without asking, and the settings last used offline', async () => {

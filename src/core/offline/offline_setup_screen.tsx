@@ -22,6 +22,9 @@ import './offline_setup_screen.css';
 
 export const OFFLINE_INFO =
   'You against the computer, on this device — no connection needed. Offline games are not rated and not saved to your history.';
+/** The same for a game without computer players. */
+export const OFFLINE_SOLO_INFO =
+  'Solo, on this device — no connection needed. Offline games are not rated and not saved to your history.';
 
 export interface OfflineSetupScreenProps {
   readonly game: GameModule;
@@ -29,7 +32,7 @@ export interface OfflineSetupScreenProps {
   readonly settings?: Readonly<JsonMap>;
 }
 
-/** The first page of an offline session: the game's settings, and the start against the computer. */
+/** The first page of an offline session: the game's settings, and the start. */
 export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) {
   const colors = useAppColors();
   const container = useStore();
@@ -98,7 +101,9 @@ export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) 
       <div className="offline-setup__body">
         <div className="offline-setup__info" style={infoStyle}>
           <WifiOffIcon size={20} className="offline-setup__info-icon" />
-          <p className="offline-setup__info-text">{OFFLINE_INFO}</p>
+          <p className="offline-setup__info-text">
+            {game.computerPlayers ? OFFLINE_INFO : OFFLINE_SOLO_INFO}
+          </p>
         </div>
         {choice ?? null}
         {game.settingsEditor((next) => setCurrent(next), current, { offline: true })}

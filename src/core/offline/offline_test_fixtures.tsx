@@ -23,6 +23,7 @@ export interface TrialGameOptions {
   readonly playsOffline?: boolean;
   readonly withKartChoice?: boolean;
   readonly immersive?: boolean;
+  readonly computerPlayers?: boolean;
 }
 
 /** Where the last settings editor was drawn: the offline container and the session's page stack. */
@@ -49,6 +50,7 @@ export class TrialGame extends GameModule {
   readonly minPlayers = 1;
   override readonly playsOffline: boolean;
   override readonly immersive: boolean;
+  override readonly computerPlayers: boolean;
   readonly defaultSettings: Readonly<JsonMap> = Object.freeze({ rounds: 3 });
   readonly signIns: string[] = [];
   readonly #withKartChoice: boolean;
@@ -59,6 +61,7 @@ export class TrialGame extends GameModule {
     this.title = options.title ?? 'Trial';
     this.playsOffline = options.playsOffline ?? true;
     this.immersive = options.immersive ?? false;
+    this.computerPlayers = options.computerPlayers ?? true;
     this.#withKartChoice = options.withKartChoice ?? false;
   }
 

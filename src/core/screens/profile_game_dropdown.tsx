@@ -66,7 +66,7 @@ export function GameDropdown({ game, user, games, onChanged }: GameDropdownProps
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-label="Game"
+        aria-label={`Game: ${entryTexts(game, user, true).join(', ')}`}
         onClick={() => setOpen((was) => !was)}
       >
         <Entry game={game} user={user} closed />
@@ -99,8 +99,22 @@ interface EntryProps {
   readonly closed: boolean;
 }
 
+const ALL_GAMES_SUBTITLE = 'Grand totals & average rating';
+
+/** An entry's title and subtitle, as it shows them. */
+function entryTexts(
+  game: GameInfo | undefined,
+  user: AppUser | undefined,
+  closed: boolean,
+): [string, string] {
+  return game === undefined
+    ? [ALL_GAMES, ALL_GAMES_SUBTITLE]
+    : [game.title, gameEntrySubtitle(game, user, closed)];
+}
+
 function Entry({ game, user, closed }: EntryProps) {
   const colors = useAppColors();
+  const [title, subtitle] = entryTexts(game, user, closed);
   if (game === undefined) {
     return (
       <span className="profile-dropdown__entry">
@@ -108,8 +122,8 @@ function Entry({ game, user, closed }: EntryProps) {
           <DashboardIcon size={18} color={argbToCss(colors.primary)} />
         </span>
         <span className="profile-dropdown__texts">
-          <span className="profile-dropdown__title">{ALL_GAMES}</span>
-          <span className="profile-dropdown__subtitle">Grand totals &amp; average rating</span>
+          <span className="profile-dropdown__title">{title}</span>{' '}
+          <span className="profile-dropdown__subtitle">{subtitle}</span>
         </span>
       </span>
     );
@@ -119,9 +133,9 @@ function Entry({ game, user, closed }: EntryProps) {
       <GameIcon game={game} size={28} />
       <span className="profile-dropdown__texts">
         <span className="profile-dropdown__title" style={{ color: argbToCss(colors.tone(game.color)) }}>
-          {game.title}
-        </span>
-        <span className="profile-dropdown__subtitle">{gameEntrySubtitle(game, user, closed)}</span>
+          {title}
+        </span>{' '}
+        <span className="profile-dropdown__subtitle">{subtitle}</span>
       </span>
     </span>
   );

@@ -38,7 +38,7 @@ function historyRooms(): string[] {
 }
 
 async function pickGame(name: RegExp) {
-  fireEvent.click(screen.getByRole('button', { name: 'Game' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Game: / }));
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
   await act(() => Promise.resolve());
 }
@@ -87,7 +87,7 @@ describe('the own profile', () => {
     expect(await screen.findByText('No Beta games yet')).toBeTruthy();
     expect(screen.getByText('Finish one to see your figures here.')).toBeTruthy();
     expect(await screen.findByText('No Beta matches yet')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe('BetaUnrated');
+    expect(screen.getByRole('button', { name: /^Game: / }).textContent).toBe('Beta Unrated');
   });
 
   it('reads the stored profile again when it opens, with a game recorded since the sign-in', async () => {
@@ -105,24 +105,24 @@ describe('the own profile', () => {
   it('opens on All Games for a game this build does not have', async () => {
     renderPage(profileWorld(games, profileWithAlpha()), <ProfileScreen gameId="retired" />);
     expect(await screen.findByText('No completed games yet')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe(
-      'All GamesGrand totals & average rating',
+    expect(screen.getByRole('button', { name: /^Game: / }).textContent).toBe(
+      'All Games Grand totals & average rating',
     );
   });
 
   it('lists the games with their standing in the picker', async () => {
     renderPage(profileWorld(games, profileWithAlpha()), <ProfileScreen />);
     await screen.findByText('No completed games yet');
-    fireEvent.click(screen.getByRole('button', { name: 'Game' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Game: / }));
 
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => [option.textContent, option.getAttribute('aria-selected')])).toEqual([
-      ['All GamesGrand totals & average rating', 'true'],
-      ['Alpha1040 rating · 3 played', 'false'],
-      ['BetaUnrated', 'false'],
+      ['All Games Grand totals & average rating', 'true'],
+      ['Alpha 1040 rating · 3 played', 'false'],
+      ['Beta Unrated', 'false'],
     ]);
     fireEvent.click(options[1]);
-    expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe('Alpha1040 rating');
+    expect(screen.getByRole('button', { name: /^Game: / }).textContent).toBe('Alpha 1040 rating');
   });
 
   it('switches the theme, storing the choice', async () => {
@@ -165,7 +165,7 @@ describe('the history', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'Show More (7 more)' }));
     act(() => openOn('beta'));
-    expect(screen.getByRole('button', { name: 'Game' }).textContent).toBe('BetaUnrated');
+    expect(screen.getByRole('button', { name: /^Game: / }).textContent).toBe('Beta Unrated');
     expect(historyRooms()).toEqual(['Beta room']);
     act(() => openOn('alpha'));
     expect(historyRooms()).toHaveLength(10);

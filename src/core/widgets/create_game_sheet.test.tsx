@@ -134,7 +134,7 @@ describe('CreateGameSheet', () => {
       'false',
     );
     expect(screen.queryByRole('button', { name: 'Offline, Solo' })).toBeNull(); // no offline play connected
-    expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Game: Jarful, / })).toBeTruthy();
     expect(nameField().value).toBe('');
     expect(nameField().placeholder).toBe("Ann's Jarful");
     expect(sheet().querySelector('.recent-games')).toBeNull();
@@ -173,7 +173,7 @@ describe('CreateGameSheet', () => {
       navigator.pop();
     });
     await vi.waitFor(() => expect(nameField().value).toBe(''));
-    expect(screen.getByRole('button', { name: 'Game: Dicetally' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Game: Dicetally, / })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Private, By code' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
@@ -203,7 +203,7 @@ describe('CreateGameSheet', () => {
     ).toEqual(['Colorclash', 'Dicetally']);
     expect(within(row).getByRole('button', { name: 'Colorclash' }).getAttribute('aria-pressed')).toBe('true');
     await user.click(within(row).getByRole('button', { name: 'Dicetally' }));
-    expect(screen.getByRole('button', { name: 'Game: Dicetally' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Game: Dicetally, / })).toBeTruthy();
     expect(nameField().placeholder).toBe("Ann's Dicetally");
   });
 
@@ -250,7 +250,7 @@ describe('CreateGameSheet', () => {
   describe('the game picker', () => {
     it('lists every game in two columns on a phone, the last row filled up, and picks one', async () => {
       const { user } = await openSheet();
-      await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
+      await user.click(screen.getByRole('button', { name: /^Game: Jarful, / }));
       const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
       const grid = dialog.querySelector<HTMLElement>('.game-picker-dialog__grid')!;
       expect(grid.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
@@ -261,29 +261,29 @@ describe('CreateGameSheet', () => {
           .getAttribute('aria-pressed'),
       ).toBe('true');
       await user.click(within(dialog).getByRole('button', { name: 'Coilrush, Arcade, 1-4 players' }));
-      await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Game: Coilrush' })).toBeTruthy());
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: /^Game: Coilrush, / })).toBeTruthy());
     });
 
     it('three columns from 600 pixels; closing the dialog changes nothing', async () => {
       setViewport(new InMemoryViewport(600, 900));
       const { user } = await openSheet();
-      await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
+      await user.click(screen.getByRole('button', { name: /^Game: Jarful, / }));
       const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
       const grid = dialog.querySelector<HTMLElement>('.game-picker-dialog__grid')!;
       expect(grid.style.gridTemplateColumns).toBe('repeat(3, 1fr)');
       expect(grid.querySelectorAll('.game-tile--empty')).toHaveLength(1);
       await user.click(within(dialog).getByRole('button', { name: 'Close' }));
       await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose a game' })).toBeNull());
-      expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Game: Jarful, / })).toBeTruthy();
     });
 
     it('closes on a tap beside its card and changes nothing', async () => {
       const { user } = await openSheet();
-      await user.click(screen.getByRole('button', { name: 'Game: Jarful' }));
+      await user.click(screen.getByRole('button', { name: /^Game: Jarful, / }));
       await screen.findByRole('dialog', { name: 'Choose a game' });
       fireEvent.click(document.querySelector('.game-picker-dialog-inset')!);
       await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose a game' })).toBeNull());
-      expect(screen.getByRole('button', { name: 'Game: Jarful' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Game: Jarful, / })).toBeTruthy();
     });
   });
 });
@@ -328,8 +328,8 @@ describe('games this build cannot play yet', () => {
     const container = signedInContainer(games, userWith(), [overrideWith(gameModulesProvider, () => soon)]);
     renderInNavigator(<CreateGameSheet embedded />, container);
     const user = userEvent.setup();
-    expect(screen.getByRole('button', { name: 'Game: Colorclash' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Game: Colorclash' }));
+    expect(screen.getByRole('button', { name: /^Game: Colorclash, / })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: /^Game: Colorclash, / }));
     const dialog = await screen.findByRole('dialog', { name: 'Choose a game' });
     const jarfulTile = within(dialog).getByRole('button', { name: 'Jarful, Coming soon' });
     expect(jarfulTile.hasAttribute('disabled')).toBe(true);

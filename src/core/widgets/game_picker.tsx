@@ -55,7 +55,7 @@ export function GamePicker({ selected, onChanged }: GamePickerProps) {
       type="button"
       className="game-picker"
       style={style}
-      aria-label={`Game: ${selected.title}`}
+      aria-label={`Game: ${selected.title}, ${selected.tagline}`}
       onClick={() => void open()}
     >
       <span className="game-row" aria-hidden="true">
@@ -63,7 +63,7 @@ export function GamePicker({ selected, onChanged }: GamePickerProps) {
         <span className="game-row__texts">
           <span className="game-row__title" style={{ color: argbToCss(color) }}>
             {selected.title}
-          </span>
+          </span>{' '}
           <span className="game-row__tagline">{selected.tagline}</span>
         </span>
       </span>

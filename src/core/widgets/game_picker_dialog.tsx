@@ -92,12 +92,12 @@ function GameTile({
       <span className="game-tile__top" aria-hidden="true">
         <GameIcon game={game} size={34} />
         <ScaleDown className="game-tile__title">{game.title}</ScaleDown>
-      </span>
+      </span>{' '}
       <span className="game-tile__bottom" aria-hidden="true">
         {playable ? (
           <>
             <GameGlyph name={GameGenre.icon(game.genre)} size={13} className="game-tile__genre-icon" />
-            <span className="game-tile__genre">{genre}</span>
+            <span className="game-tile__genre">{genre}</span>{' '}
             <PersonIcon size={12} className="game-tile__person" />
             <span className="game-tile__count">{game.playerCount}</span>
           </>

@@ -37,11 +37,12 @@ export function SettingTile({
     '--tile-icon': argbToCss(withAlpha(accent, 0.7)),
     ...(valueColor === undefined ? {} : { '--tile-value': argbToCss(valueColor) }),
   } as CSSProperties;
+  // the name reads label then value, so the texts come in that order too; the value is drawn on top
   const face = (
     <>
       <Icon size={16} className="setting-tile__icon" />
+      <ScaleDown className="setting-tile__label">{label}</ScaleDown>{' '}
       <ScaleDown className="setting-tile__value">{value}</ScaleDown>
-      <ScaleDown className="setting-tile__label">{label}</ScaleDown>
     </>
   );
   if (onTap) {

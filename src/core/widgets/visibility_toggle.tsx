@@ -114,7 +114,7 @@ function VisibilityOption({
     <>
       <Icon size={18} className="visibility-option__icon" />
       <span className="visibility-option__texts">
-        <span className="visibility-option__title">{title}</span>
+        <span className="visibility-option__title">{title}</span>{' '}
         <span className="visibility-option__subtitle">{subtitle}</span>
       </span>
     </>

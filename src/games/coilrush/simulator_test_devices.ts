@@ -13,12 +13,14 @@ import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
 import { CoilrushRepository } from '../party/links/coilrush_repository';
 import type { FakeNetwork } from '../party/links/link_test_peers';
+import { CoilrushPinger, GameLinkStatus } from '../party/links/ping';
 import { LiveBoard } from './data/live_board';
 import { CoilrushDiagnostics } from './domain/coilrush_diagnostics';
 import { CoilrushGameLink } from './domain/coilrush_game_link';
 import { CoilrushSimulator } from './domain/coilrush_simulator';
 import { startMatch } from './models/coilrush_room';
 import { roomWith } from './coilrush_test_rooms';
+import { playersToAwait } from './presentation/coilrush_play_frame';
 
 export const CODE = 'ABCD'; // the code of the rooms of `roomWith`
 export const paths = new DatabasePaths('dev');
@@ -46,6 +48,12 @@ export interface DeviceOptions {
   readonly network?: FakeNetwork;
   /** The uids the clock owner waits for; every seated player unless given. */
   readonly awaited?: readonly string[];
+  /**
+   * Why the lobby's trial link of each player named failed. With it, every device publishes its ping
+   * record as the play screen does, and the clock owner waits for the players those records do not
+   * report failed.
+   */
+  readonly lobbyFailures?: Readonly<Record<string, string>>;
 }
 
 /** One player's phone: the simulator fed by the room and live-node watches, as the play screen feeds it. */
@@ -64,6 +72,8 @@ export class Device {
   #silent = false;
   readonly #cut: (cut: boolean) => void;
   readonly #subscriptions: Subscription[] = [];
+  readonly #pinger: CoilrushPinger | undefined;
+  #pings: JsonMap = {};
 
   constructor(
     readonly uid: string,
@@ -88,7 +98,12 @@ export class Device {
       repository: this.repository,
       session: this.session,
       clock: this.clock,
-      playersToAwait: () => new Set(options.awaited ?? this.room?.players.map((player) => player.id) ?? []),
+      playersToAwait: () =>
+        options.awaited !== undefined
+          ? new Set(options.awaited)
+          : options.lobbyFailures !== undefined
+            ? playersToAwait(this.room, this.#pings)
+            : new Set(this.room?.players.map((player) => player.id) ?? []),
       diagnostics: this.diagnostics,
       peersFor: (transport) => (transport === 'firebase' ? undefined : network),
       code: CODE,
@@ -105,6 +120,15 @@ export class Device {
             pendingMoves: () => this.pending,
             onChange: () => undefined,
           });
+    const lobbyFailures = options.lobbyFailures;
+    if (lobbyFailures !== undefined) {
+      const status = new GameLinkStatus(Object.hasOwn(lobbyFailures, uid) ? lobbyFailures[uid] : undefined);
+      this.#pinger = new CoilrushPinger({
+        ping: (ms, n, fields) => this.repository.ping(CODE, uid, ms, n, fields),
+        code: CODE,
+        fields: () => status.fields('link', this.link),
+      });
+    }
   }
 
   /** Opens the play screen: the room and the live node go to the simulator as they change. */
@@ -122,6 +146,12 @@ export class Device {
         this.link?.update(live, room(this) && !this.simulator.running);
       }),
     );
+    if (this.#pinger !== undefined) {
+      this.#subscriptions.push(
+        this.repository.watchDiagnostics(CODE).subscribe((pings) => (this.#pings = pings)),
+      );
+      this.#pinger.start();
+    }
     return this;
   }
 
@@ -146,6 +176,7 @@ export class Device {
   }
 
   close(): void {
+    this.#pinger?.stop();
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     this.simulator.dispose();
     this.link?.dispose();

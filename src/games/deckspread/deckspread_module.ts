@@ -29,6 +29,7 @@ const STATS = new CounterFold({ add: { tablesDealt: matchFlag('dealer') } });
 /** The free card table as the core sees it. */
 export class DeckspreadModule extends GameModuleBase<DeckspreadSettings> {
   static readonly instance = new DeckspreadModule();
+  override readonly computerPlayers = false;
 
   private constructor() {
     super({ entry: DeckspreadEntry, settings: SETTINGS, art: paintDeckspreadArt });

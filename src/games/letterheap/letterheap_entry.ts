@@ -13,7 +13,7 @@ export function letterheapIdleLimit(room: Room): number {
 export const LetterheapEntry: GameEntry = new GameEntry({
   id: 'letterheap',
   title: 'Letterheap',
-  tagline: 'Words stacked on words · 2–6',
+  tagline: 'Words stacked on words · 1–6', // one plays alone in simultaneous mode
   genre: 'board',
   icon: 'layers',
   color: LETTERHEAP_COLOR,

@@ -41,7 +41,7 @@ describe('LetterheapModule identity, lobby and rooms', () => {
   });
 
   it.each([
-    [['ann'], {}, false, 'Needs 2 players'],
+    [['ann'], {}, false, 'Needs 2 players in turns mode'],
     [['ann'], { mode: 'simultaneous' }, true, undefined],
     [[], { mode: 'simultaneous' }, false, 'Needs 1 players'],
     [['ann', 'bob'], {}, true, undefined],

@@ -39,6 +39,7 @@ const STATS = new CounterFold({
 /** The stacked-letters word game as the core sees it. */
 export class LetterheapModule extends GameModuleBase<LetterheapSettings> {
   static readonly instance = new LetterheapModule();
+  override readonly computerPlayers = false;
 
   private constructor() {
     super({ entry: LetterheapEntry, settings: SETTINGS, art: paintLetterheapArt });
@@ -57,7 +58,12 @@ export class LetterheapModule extends GameModuleBase<LetterheapSettings> {
       ready: players,
       total: players,
       canStart,
-      message: canStart ? undefined : `Needs ${minimum} players`,
+      // one may play alone, so a lobby held back by the mode says so
+      message: canStart
+        ? undefined
+        : minimum === 2
+          ? 'Needs 2 players in turns mode'
+          : `Needs ${minimum} players`,
     });
   }
 

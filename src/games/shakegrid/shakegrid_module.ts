@@ -31,6 +31,7 @@ const STATS = new CounterFold({
 /** The letter-dice word hunt as the core sees it. */
 export class ShakegridModule extends GameModuleBase<ShakegridSettings> {
   static readonly instance = new ShakegridModule();
+  override readonly computerPlayers = false;
 
   private constructor() {
     super({ entry: ShakegridEntry, settings: SETTINGS });

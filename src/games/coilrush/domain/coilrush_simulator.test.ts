@@ -181,6 +181,25 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect((ann.diagnostics.summary().linkWait as JsonMap).n).toBe(1);
   });
 
+  it.each([
+    // its ping record goes on reporting the lobby's failure while its game link is still dialling
+    [
+      'its link was found dead in the lobby: the first tick comes on time',
+      { bob: 'the host never answered' },
+      0,
+    ],
+    ['nobody knows yet: the first tick is held until startAt + 5000', {}, 5000],
+  ])('with a player whose link never opens, %s', async (_, lobbyFailures, held) => {
+    const network = new FakeNetwork();
+    network.dialMode = 'hold';
+    const [ann] = await match(['ann', 'bob'], { transport: 'webrtc' }, { network, lobbyFailures });
+    await until(STARTS_AT + held + 100); // tick 1 is due 140 ms after the start, or after the hold
+    expect([owners(), clockOf(await storedLive(client))?.tick]).toEqual([['ann'], 0]);
+    await until(STARTS_AT + held + (held === 0 ? 200 : 600));
+    expect(clockOf(await storedLive(client))!.tick).toBeGreaterThan(0);
+    expect(ann.diagnostics.summary().linkWait === undefined).toBe(held === 0);
+  });
+
   it('keeps every device at tick 0 while it holds, even one that hears of the anchor 100 ms late', async () => {
     const network = new FakeNetwork();
     await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });

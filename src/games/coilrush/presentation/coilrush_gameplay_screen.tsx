@@ -19,10 +19,12 @@ import { coilrushPeersProvider } from '../../party/links/linked_game';
 import {
   CoilrushPinger,
   delayOf,
+  GameLinkStatus,
   linkFailuresOf,
   linkPingsOf,
   LinkStatus,
   pingsOf,
+  TrialFailures,
 } from '../../party/links/ping';
 import { usePlayLoop } from '../../party/live/use_play_loop';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
@@ -147,6 +149,12 @@ class PlayState {
     const { store, code, uid } = this;
     const repository = this.#repository;
     if (uid !== undefined) {
+      const room = this.room;
+      const linkStatus = new GameLinkStatus(
+        room === undefined
+          ? undefined
+          : TrialFailures.of(code, CoilrushSettings.fromMap(room.settings).transport),
+      );
       this.simulator = new CoilrushSimulator({
         repository,
         session: store.get(gameSessionServiceProvider),
@@ -162,7 +170,7 @@ class PlayState {
         code,
         onMeasured: (ms) => this.measures.record('ping', ms),
         fields: () => ({
-          ...LinkStatus.player('link', this.link),
+          ...linkStatus.fields('link', this.link),
           ...LinkStatus.host('link', this.simulator?.hostLink),
         }),
       });

@@ -130,7 +130,7 @@ describe('the Coilrush lobby seats', () => {
     await userEvent.click(screen.getByRole('group', { name: 'Seat 3: Amber Bot' }));
     await userEvent.click(screen.getByRole('group', { name: 'Seat 4: Open seat' }));
     expect(onPlayerTap).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Seat 1: Hana' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Seat 1: Hana\b/ }));
     expect(onPlayerTap.mock.calls).toEqual([[HANA]]);
   });
 

@@ -179,15 +179,15 @@ function SeatCell({ index, seat, context, delay, betterHost }: SeatCellProps) {
       </span>
     </>
   );
-  const label = `Seat ${index + 1}: ${name}`;
+  const place = `Seat ${index + 1}:`;
   if (seat.kind === 'person') {
     const player = seat.player;
     return (
-      // a div, not a button: the badge and the mark inside carry tooltips of their own
+      // a div, not a button: the badge and the mark inside carry tooltips of their own. Named by what it
+      // shows, so a spoken name matches the words on it
       <div
         role="button"
         tabIndex={0}
-        aria-label={label}
         className="cr-seat"
         style={frame}
         onClick={() => context.onPlayerTap(player)}
@@ -195,12 +195,13 @@ function SeatCell({ index, seat, context, delay, betterHost }: SeatCellProps) {
           if (event.key === 'Enter' || event.key === ' ') context.onPlayerTap(player);
         }}
       >
+        <span className="tessel-visually-hidden">{`${place} `}</span>
         {face}
       </div>
     );
   }
   return (
-    <div role="group" aria-label={label} className="cr-seat" style={frame}>
+    <div role="group" aria-label={`${place} ${name}`} className="cr-seat" style={frame}>
       {face}
     </div>
   );

@@ -40,7 +40,8 @@ export function ColorclashCardGuide({ cards }: { readonly cards: ReadonlySet<Cre
             <CloseIcon size={22} color={argbToCss(colors.textMuted)} />
           </button>
         </div>
-        <ul className="cc-guide__rows">
+        {/* a list that scrolls takes the keyboard's focus, so it can be scrolled without a finger */}
+        <ul className="cc-guide__rows" tabIndex={0} aria-label="Card kinds">
           {guideKinds(cards).map((kind, row) => (
             <li key={kind} className="cc-guide__row" data-kind={kind}>
               <ColorclashCardView card={guideSample(kind, row)} width={48} />

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import { easeOut } from '../../party/party_easing';
+import { Colorclash } from '../models/colorclash_card';
 import { ColorclashCardView } from './colorclash_card_view';
 import {
   HAND_CARD_HEIGHT,
@@ -134,7 +135,7 @@ export function ColorclashHand({
                   type="button"
                   className="cc-hand__tap"
                   disabled={!active}
-                  aria-label={`Card ${i + 1}`}
+                  aria-label={Colorclash.label(cards[i])}
                   onClick={active ? () => onTap(i) : undefined}
                 >
                   <ColorclashCardView

@@ -34,7 +34,8 @@ describe('the table’s taps', () => {
     });
     return harness;
   }
-  const card = (n: number) => screen.getByRole('button', { name: `Card ${n}` });
+  // hand cards are named by their faces
+  const card = (face: string) => screen.getByRole('button', { name: face });
   const sent = () => play.mock.calls.filter(([, , options]) => options?.ifVersion !== undefined);
 
   it('asks a wild’s colour from the room’s palette; dismissing it plays nothing', async () => {
@@ -42,7 +43,7 @@ describe('the table’s taps', () => {
       version: 6,
     });
     const harness = show(room);
-    await userEvent.click(card(1));
+    await userEvent.click(card('Wild'));
     const sheet = await screen.findByRole('dialog', { name: 'Choose a color' });
     expect(
       within(sheet)
@@ -51,9 +52,9 @@ describe('the table’s taps', () => {
     ).toEqual(['Red', 'Orange', 'Yellow', 'Green', 'Blue']);
     await harness.back();
     expect(play).not.toHaveBeenCalled();
-    expect(card(1)).toHaveProperty('disabled', false); // not left busy
+    expect(card('Wild')).toHaveProperty('disabled', false); // not left busy
 
-    await userEvent.click(card(1));
+    await userEvent.click(card('Wild'));
     await userEvent.click(
       within(await screen.findByRole('dialog', { name: 'Choose a color' })).getByText('Blue'),
     );
@@ -75,7 +76,7 @@ describe('the table’s taps', () => {
     act(() => {
       void harness.navigator.push(<Holder />);
     });
-    await userEvent.click(card(1));
+    await userEvent.click(card('Wild'));
     const sheet = await screen.findByRole('dialog', { name: 'Choose a color' });
     // meanwhile a swap on another device gives ann other cards in other places
     const moved = tableWith({ ann: ['g2', 'W'], bob: ['b3'] }).copyWith({ version: 7 });
@@ -87,12 +88,12 @@ describe('the table’s taps', () => {
 
   it('plays a swap at once with two seats; with three the target sheet lists the others and their cards', async () => {
     show(tableWith({ ann: ['rX', 'g2'], bob: ['b3'] }));
-    await userEvent.click(card(1));
+    await userEvent.click(card('Red Swap'));
     expect(sent()).toHaveLength(1);
     cleanup();
     play.mockClear();
     show(tableWith({ ann: ['rX', 'g2'], bob: ['b3'], 'cpu-1': ['y1', 'y2'] }));
-    await userEvent.click(card(1));
+    await userEvent.click(card('Red Swap'));
     const sheet = await screen.findByRole('dialog', { name: 'Swap hands with…' });
     expect(
       within(sheet)
@@ -113,10 +114,10 @@ describe('the table’s taps', () => {
         { purgeColor: 'r', purgeWaiting: ['ann'], turn: 1 },
       ),
     );
-    for (const n of [1, 2, 3, 4]) await userEvent.click(card(n));
+    for (const n of [1, 2, 3, 4]) await userEvent.click(card(`Red ${n}`));
     expect(screen.getByRole('button', { name: 'THROW AWAY 3' })).toBeTruthy();
-    expect(card(5)).toHaveProperty('disabled', true); // not of the colour
-    await userEvent.click(card(2));
+    expect(card('Green 1')).toHaveProperty('disabled', true); // not of the colour
+    await userEvent.click(card('Red 2'));
     await userEvent.click(screen.getByRole('button', { name: 'THROW AWAY 2' }));
     expect(
       sent()[0][1](
@@ -266,7 +267,7 @@ describe('the table’s flights and bursts', () => {
     act(() => {
       void harness.navigator.push(<Holder />);
     });
-    act(() => screen.getByRole('button', { name: 'Card 2' }).click());
+    act(() => screen.getByRole('button', { name: 'Red 7' }).click());
     await act(() => Promise.resolve());
     expect(play).toHaveBeenCalledTimes(1);
     act(() =>

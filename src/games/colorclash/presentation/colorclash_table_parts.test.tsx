@@ -216,12 +216,13 @@ describe('the hand fan', () => {
     const view = render(
       <ColorclashHand {...props} tappable={new Set([0, 1])} hidden={new Set([1])} onTap={onTap} />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Card 1' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Card 2' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Card 3' }));
+    // each card is named by its face
+    await userEvent.click(screen.getByRole('button', { name: 'Red 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Green 2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Blue 3' }));
     expect(onTap.mock.calls).toEqual([[0]]);
     view.rerender(<ColorclashHand {...props} tappable={new Set([0, 1])} hidden={new Set()} />);
-    expect(screen.getByRole('button', { name: 'Card 1' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Red 1' })).toHaveProperty('disabled', true);
   });
 
   it('reveals its end on the ease-out curve', () => {

@@ -23,6 +23,8 @@ export const TableCard = Object.freeze({
 });
 
 const suitSymbols: Readonly<Record<string, string>> = { S: '♠', H: '♥', D: '♦', C: '♣' };
+const suitNames: Readonly<Record<string, string>> = { S: 'Spades', H: 'Hearts', D: 'Diamonds', C: 'Clubs' };
+const rankNames: Readonly<Record<string, string>> = { A: 'Ace', K: 'King', Q: 'Queen', J: 'Jack', T: '10' };
 
 /** Reading a card code for people. */
 export const PlayingCard = Object.freeze({
@@ -39,6 +41,13 @@ export const PlayingCard = Object.freeze({
     if (card === 'XR') return 'Red Joker';
     if (card === 'XB') return 'Black Joker';
     return PlayingCard.rankLabel(card) + PlayingCard.suitSymbol(card);
+  },
+  /** The card as a screen reader says it: "Ace of Spades", "10 of Hearts", "Red Joker". */
+  spokenName(card: string): string {
+    if (PlayingCard.isJoker(card)) return PlayingCard.label(card);
+    const [rank, suit] = [card.charAt(0), card.charAt(1)];
+    const rankName = Object.hasOwn(rankNames, rank) ? rankNames[rank] : rank;
+    return Object.hasOwn(suitNames, suit) ? `${rankName} of ${suitNames[suit]}` : rankName;
   },
   isJoker: (card: string): boolean => card.charAt(0) === 'X',
   isRed(card: string): boolean {

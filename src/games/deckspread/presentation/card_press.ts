@@ -1,4 +1,4 @@
-import type { MouseEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 
 /** How long a finger rests on a card before it counts as a long press. */
 export const LONG_PRESS_MILLIS = 500;
@@ -21,6 +21,9 @@ function cancel(): void {
 }
 
 export interface CardPressHandlers {
+  readonly role: 'button';
+  readonly tabIndex: 0;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
   readonly onClick: (event: MouseEvent) => void;
   readonly onPointerDown: (event: PointerEvent) => void;
   readonly onPointerMove: (event: PointerEvent) => void;
@@ -36,6 +39,15 @@ export interface CardPressHandlers {
  */
 export function cardPress(onTap: () => void, onLongPress?: () => void): CardPressHandlers {
   return {
+    // a card is a button to a screen reader and the keyboard too
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown(event) {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      onTap();
+    },
     onClick(event) {
       event.stopPropagation();
       if (longPressed) {

@@ -219,7 +219,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
         ) : null}
         <button
           type="button"
-          className="tessel-raised-button ds-dealer__button"
+          className="tessel-raised-button ds-dealer__button tessel-touch-target"
           disabled={form.from === form.to}
           onClick={() => void send(dealChange(setup, form, uid))}
         >
@@ -233,7 +233,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
             <button
               key={choice.pile}
               type="button"
-              className="ds-chip-button"
+              className="ds-chip-button tessel-touch-target"
               onClick={() => void send((current) => shuffle(current, uid, choice.pile))}
             >
               <ShuffleIcon size={16} />
@@ -246,7 +246,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
         <div className="ds-dealer__buttons">
           <button
             type="button"
-            className="tessel-raised-button"
+            className="tessel-raised-button tessel-touch-target"
             onClick={() =>
               void confirmAction(context.navigator, {
                 title: 'Gather & redeal?',
@@ -276,7 +276,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
                 <button
                   key={seat}
                   type="button"
-                  className="ds-chip-button"
+                  className="ds-chip-button tessel-touch-target"
                   onClick={() => void send((current) => passDeal(current, uid, seat)).finally(onClose)}
                 >
                   {nameOf(seat)}
@@ -308,7 +308,7 @@ function DealerSheet({ context, opened, code, uid, onClose }: DealerSheetProps) 
       ) : null}
       <button
         type="button"
-        className="tessel-raised-button ds-dealer__end"
+        className="tessel-raised-button ds-dealer__end tessel-touch-target"
         style={{ background: argbToCss(AppColors.error), color: '#fff' }}
         onClick={() =>
           void confirmAction(context.navigator, {
@@ -362,7 +362,7 @@ function Chip({
   return (
     <button
       type="button"
-      className="ds-chip-button"
+      className="ds-chip-button tessel-touch-target"
       aria-pressed={selected}
       style={selected ? { borderColor: argbToCss(green), color: argbToCss(green) } : undefined}
       onClick={onTap}

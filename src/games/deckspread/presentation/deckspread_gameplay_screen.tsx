@@ -7,10 +7,8 @@ import { roomProvider } from '../../../core/providers/room_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
 import { CardsIcon, MedalIcon, PlusIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { MinusIcon, ScoreboardIcon } from '../../../tessel_ui/game_icons';
-import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
-import { useTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
@@ -84,30 +82,23 @@ interface HeaderPillButtonProps {
   readonly highlighted?: boolean;
 }
 
+/** An action of the header: its icon and a label in full, 30 high to the eye and 44 to the touch. */
 function HeaderPillButton({ icon: Icon, label, onTap, highlighted = false }: HeaderPillButtonProps) {
   useAppColors();
-  const wide = useTesselWideLayout();
   const color = highlighted ? AppColors.warning : tableGreen();
   return (
     <button
       type="button"
-      className="ds-pill"
-      title={label}
-      aria-label={label}
+      className="ds-pill tessel-touch-target"
       style={{
-        maxWidth: wide ? 96 : 46,
         color: argbToCss(color),
         background: argbToCss(withAlpha(color, 0.14)),
         borderColor: argbToCss(withAlpha(color, 0.5)),
       }}
       onClick={onTap}
     >
-      <ScaleDown>
-        <span className="ds-pill__content">
-          <Icon size={16} />
-          <span>{label}</span>
-        </span>
-      </ScaleDown>
+      <Icon size={16} />
+      <span>{label}</span>
     </button>
   );
 }

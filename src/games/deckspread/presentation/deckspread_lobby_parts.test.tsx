@@ -37,7 +37,8 @@ describe('the lobby rules panel', () => {
       <DeckspreadSettingsEditor settings={settingsOf('open')} onChange={onChange} title="Rules" />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Setup: Open table' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Golf' }));
+    // a setup is named with its seats and its blurb, as it shows them
+    await userEvent.click(await screen.findByRole('button', { name: /^Golf, / }));
     await act(async () => {
       await Promise.resolve();
     });
@@ -48,8 +49,8 @@ describe('the lobby rules panel', () => {
     renderNavigator(<DeckspreadSettingsEditor settings={settingsOf('open')} title="Rules" />);
     await userEvent.click(screen.getByRole('button', { name: 'Setup: Open table' }));
     await screen.findByText('Only the host picks the setup.');
+    expect(screen.queryByRole('button', { name: /^Golf, / })).toBeNull();
     const golf = screen.getByText('Golf').closest('.ds-setups__row')!;
-    expect(golf.getAttribute('role')).toBeNull();
     await userEvent.click(golf);
     expect(screen.getByText('Only the host picks the setup.')).toBeTruthy();
   });

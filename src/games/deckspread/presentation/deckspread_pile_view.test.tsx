@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupOf, tableWith } from '../deckspread_test_rooms';
 import { DeckspreadGame } from '../models/deckspread_game';
@@ -162,6 +162,66 @@ describe('a pile’s taps', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it.each([
+    [
+      'a stack by its top card, face down',
+      'deck',
+      ['2Hu', '3Hd'],
+      'ann',
+      'Deck, 2 cards',
+      ['Face-down card'],
+    ],
+    [
+      'a row by every face',
+      'row',
+      ['AHu', 'TSu', 'QDu'],
+      'ann',
+      'Row, 3 cards',
+      ['Ace of Hearts', '10 of Spades', 'Queen of Diamonds'],
+    ],
+    [
+      'the owner’s hand by its faces',
+      'hand~ann',
+      ['KCo', 'XRo'],
+      'ann',
+      'Hand, 2 cards',
+      ['King of Clubs', 'Red Joker'],
+    ],
+    ['another’s hand as backs', 'hand~ann', ['KCo'], 'bob', 'Hand, 1 card', ['Face-down card']],
+    [
+      'a grid’s free places',
+      'grid',
+      ['7Hu', '-'],
+      'ann',
+      'Grid, 1 card',
+      ['7 of Hearts', ...Array<string>(5).fill('Empty place')],
+    ],
+  ] as const)(
+    'names the pile and each card a finger can tap: %s',
+    (_, pile, entries, viewer, name, cards) => {
+      view(pile, { [pile]: [...entries] }, { viewer });
+      const group = screen.getByRole('group', { name });
+      expect(
+        within(group)
+          .getAllByRole('button')
+          .map((button) => button.getAttribute('aria-label')),
+      ).toEqual(cards);
+    },
+  );
+
+  it('taps a card from the keyboard, and tells which card is picked', () => {
+    const { onCardTap } = view('row', { row: ['2Hu', '3Hu'] }, { selectedIndex: 1 });
+    const three = screen.getByRole('button', { name: '3 of Hearts' });
+    expect(three.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '2 of Hearts' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.keyDown(three, { key: 'Enter' });
+    fireEvent.keyDown(three, { key: ' ' });
+    fireEvent.keyDown(three, { key: 'a' });
+    expect(onCardTap.mock.calls).toEqual([[1], [1]]);
   });
 });
 

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { DeckspreadSlapReader, type DeckspreadGame } from '../models/deckspread_game';
-import { TableCard } from '../models/playing_card';
+import { PlayingCard, TableCard } from '../models/playing_card';
 import type { PileSpec } from '../models/table_setup';
 import { cardPress } from './card_press';
 import { tableGreen } from './deckspread_colors';
@@ -70,6 +70,8 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
       ref={frameRef}
       className="ds-pile"
       style={frame}
+      role="group"
+      aria-label={`${spec.name}, ${count === 1 ? '1 card' : `${count} cards`}`}
       data-pile={pileKey}
       data-layout={spec.layout}
       data-highlighted={highlighted || undefined}
@@ -128,6 +130,11 @@ function visibleCode(props: BodyProps, entry: string): string | undefined {
   return props.table.sees(props.viewer ?? '', props.pileKey, entry) ? TableCard.card(entry) : undefined;
 }
 
+/** A card's name as this viewer may know it. */
+export function cardName(card: string | undefined): string {
+  return card === undefined ? 'Face-down card' : PlayingCard.spokenName(card);
+}
+
 function Card({ props, index }: { readonly props: BodyProps; readonly index: number }) {
   const { entries, cardWidth, selectedIndex, onCardTap, onCardLongPress } = props;
   const press = cardPress(
@@ -137,9 +144,10 @@ function Card({ props, index }: { readonly props: BodyProps; readonly index: num
   const selected =
     selectedIndex !== undefined &&
     (props.spec.layout === 'cascade' ? index >= selectedIndex : index === selectedIndex);
+  const card = visibleCode(props, entries[index]);
   return (
-    <div className="ds-pile__press" {...press}>
-      <PlayingCardView card={visibleCode(props, entries[index])} width={cardWidth} selected={selected} />
+    <div className="ds-pile__press" {...press} aria-label={cardName(card)} aria-pressed={selected}>
+      <PlayingCardView card={card} width={cardWidth} selected={selected} />
     </div>
   );
 }
@@ -203,11 +211,18 @@ function StackBody(props: BodyProps) {
       />,
     );
   }
+  const card = visibleCode(props, entries[top]);
   return (
-    <div className="ds-pile__stack" style={{ width: w + 2.5 * layers, height: h + 2.5 * layers }} {...press}>
+    <div
+      className="ds-pile__stack"
+      style={{ width: w + 2.5 * layers, height: h + 2.5 * layers }}
+      {...press}
+      aria-label={cardName(card)}
+      aria-pressed={selectedIndex === top}
+    >
       {shadows}
       <div className="ds-pile__at" style={{ left: 0, top: 0 }}>
-        <PlayingCardView card={visibleCode(props, entries[top])} width={w} selected={selectedIndex === top} />
+        <PlayingCardView card={card} width={w} selected={selectedIndex === top} />
       </div>
       {entries.length > 1 ? (
         <span className="ds-pile__badge" style={{ fontSize: Math.max(8.5, 0.17 * w) }}>
@@ -253,10 +268,13 @@ function RingBody(props: BodyProps) {
           () => onCardTap(i),
           () => onCardLongPress(i),
         );
+        const card = visibleCode(props, entry);
         return (
           <div
             key={i}
             className="ds-pile__at ds-pile__press"
+            aria-label={cardName(card)}
+            aria-pressed={selectedIndex === i}
             style={{
               left: d / 2 + radius * Math.cos(angle) - c / 2,
               top: d / 2 + radius * Math.sin(angle) - cardHeight(c) / 2,
@@ -264,7 +282,7 @@ function RingBody(props: BodyProps) {
             }}
             {...press}
           >
-            <PlayingCardView card={visibleCode(props, entry)} width={c} selected={selectedIndex === i} />
+            <PlayingCardView card={card} width={c} selected={selectedIndex === i} />
           </div>
         );
       })}

@@ -185,10 +185,6 @@ function SetupRow({ setup, selected, onTap, trailing }: SetupRowProps) {
   return (
     <div
       className="ds-setups__row"
-      role={onTap === undefined ? undefined : 'button'}
-      tabIndex={onTap === undefined ? undefined : 0}
-      aria-label={setup.name}
-      aria-current={selected || undefined}
       data-selected={selected || undefined}
       style={{
         background: argbToCss(withAlpha(accent, selected ? 0.14 : 0.03)),
@@ -197,13 +193,25 @@ function SetupRow({ setup, selected, onTap, trailing }: SetupRowProps) {
       }}
       onClick={() => onTap?.(setup)}
     >
-      <div className="ds-setups__text">
+      {/* the texts are the button, so the row's own menu button stays beside it rather than inside */}
+      <div
+        className="ds-setups__text"
+        role={onTap === undefined ? undefined : 'button'}
+        tabIndex={onTap === undefined ? undefined : 0}
+        aria-current={selected || undefined}
+        aria-label={[setup.name, seatsLabel(setup), setup.blurb].filter((text) => text !== '').join(', ')}
+        onKeyDown={(event) => {
+          if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
+          event.preventDefault();
+          onTap(setup);
+        }}
+      >
         <div className="ds-setups__name-line">
-          <span className="ds-setups__name">{setup.name}</span>
+          <span className="ds-setups__name">{setup.name}</span>{' '}
           <span className="ds-setups__seats" style={{ color: argbToCss(accent) }}>
             {seatsLabel(setup)}
           </span>
-        </div>
+        </div>{' '}
         {setup.blurb === '' ? null : (
           <span className="ds-setups__blurb" style={{ color: argbToCss(AppColors.textMuted) }}>
             {setup.blurb}

@@ -160,6 +160,13 @@ describe('the nudge', () => {
     },
   );
 
+  it('is not offered on the cloud without a notification relay, where it could only fail', async () => {
+    NotifyWorker.useForTests({ idToken: () => Promise.resolve('id-token'), relayUrl: '' });
+    await showTurns({ racks: (uid) => ({ bob: 'EEEEEEE', [uid]: 'CATEEEE' }), cloud: true });
+    await screen.findByText('Waiting for Bob');
+    expect(screen.queryByRole('button', { name: 'Nudge' })).toBeNull();
+  });
+
   it('is not offered without the cloud', async () => {
     await showTurns({ racks: (uid) => ({ bob: 'EEEEEEE', [uid]: 'CATEEEE' }) });
     await screen.findByText('Waiting for Bob');

@@ -115,7 +115,7 @@ export function PreviewBar({ game, uid, name, evaluation, exchangeMode, picked, 
       {onNudge === undefined ? null : (
         <button
           type="button"
-          className="lh-preview__nudge"
+          className="lh-preview__nudge tessel-touch-target"
           onClick={onNudge}
           style={{ color: argbToCss(teal), borderColor: argbToCss(withAlpha(teal, 0.6)) }}
         >

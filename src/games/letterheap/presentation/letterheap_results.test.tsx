@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Provider } from 'jotai';
 import { AppColors } from '../../../theme/app_colors';
+import type { OfflineSessionHandle } from '../../../core/offline/offline_session_handle';
+import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
+import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { placed, turnsRoom } from '../letterheap_test_rooms';
 import { LetterheapBestPlay } from '../models/letterheap_play_record';
@@ -307,6 +311,25 @@ describe('the game-over results', () => {
     const rows = [...document.querySelectorAll('.lh-standing')].map((row) => row.textContent);
     expect(rows[0]).toContain('1 play · 1 word · 4.0 a play · 2 passes');
     expect(rows[1]).toBe('#2Bob0 plays · 0 words · 2 passesQuEEEEEE−350');
+  });
+
+  it('shows the rating change of a rated game, and none for an offline game, which is never rated', () => {
+    const room = finished();
+    const rated = room.copyWith({ players: room.players.map((seat) => seat.copyWith({ ratingDelta: 0 })) });
+    const deltas = () =>
+      [...document.querySelectorAll('.lh-standing__delta')].map((delta) => delta.textContent);
+    renderNavigator(<Results room={rated} uid="ann" />);
+    expect(deltas()).toEqual(['0', '0']);
+    cleanup();
+    const offline = createContainer([
+      overrideWith(offlineSessionProvider, () => ({}) as OfflineSessionHandle), // only its presence is read
+    ]);
+    renderNavigator(
+      <Provider store={offline}>
+        <Results room={rated} uid="ann" />
+      </Provider>,
+    );
+    expect(deltas()).toEqual(['', '']);
   });
 
   it('rebuilds the replay only when the room brings a new state map', () => {

@@ -1,8 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
+import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
 import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { LayersIcon, LettersIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';
@@ -54,14 +56,15 @@ export function rankOf(standing: LetterheapStanding, all: readonly LetterheapSta
   return 1 + all.filter((other) => other.score > standing.score).length;
 }
 
-/** The standings of a finished room, in lineup order. */
+/** The standings of a finished room, in lineup order; an unrated game (offline play) shows no rating change. */
 export function standingsOf(
   room: Room,
   replay: LetterheapReplay,
   uid: string | undefined,
+  unrated = false,
 ): LetterheapStanding[] {
   const game = new LetterheapGame(room);
-  const rated = room.players.some((player) => player.ratingDelta !== undefined);
+  const rated = !unrated && room.players.some((player) => player.ratingDelta !== undefined);
   const scores = game.scores;
   return game.lineup.map((id) => {
     const seat = room.playerById(id);
@@ -216,7 +219,8 @@ export function Results({ room, uid }: { readonly room: Room; readonly uid: stri
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new state map, and only that, is a new match log
   const replay = useMemo(() => LetterheapReplay.fromGame(new LetterheapGame(room)), [state]);
   const game = new LetterheapGame(room);
-  const standings = standingsOf(room, replay, uid);
+  const offline = useAtomValue(offlineSessionProvider) !== undefined;
+  const standings = standingsOf(room, replay, uid, offline);
   const header = (
     <div className="lh-results__header">
       <span className="lh-results__trophy">

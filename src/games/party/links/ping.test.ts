@@ -9,6 +9,7 @@ import {
   bestHostOf,
   CoilrushPinger,
   delayOf,
+  GameLinkStatus,
   linkFailuresOf,
   linkPingsOf,
   LinkStatus,
@@ -16,6 +17,7 @@ import {
   nearbyPermittedOf,
   nearbyPingsOf,
   pingsOf,
+  TrialFailures,
   type DelayOptions,
   type PlayerLinkState,
 } from './ping';
@@ -217,6 +219,53 @@ describe('LinkStatus', () => {
     ['failed without a reason', link({ hasFailed: true }), { link: null, linkFailed: true, linkWhy: null }],
   ])('player: %s', (_, state, expected) => {
     expect(LinkStatus.player('link', state)).toStrictEqual(expected);
+  });
+
+  describe("a game's link after the lobby's trial", () => {
+    const lobbyFailed = { link: null, linkFailed: true, linkWhy: 'the host never answered' };
+
+    it.each([
+      ['no link yet', [undefined], [lobbyFailed]],
+      ['a link still dialling', [link({})], [lobbyFailed]],
+      [
+        'a link that failed on its own',
+        [link({ hasFailed: true, reason: 'could not start: blocked' })],
+        [{ link: null, linkFailed: true, linkWhy: 'could not start: blocked' }],
+      ],
+      // once it has opened, the lobby's verdict is gone for good, also when the link hangs up later
+      [
+        'a link that opened, then hung up',
+        [link({}), link({ isOpen: true, roundTrip: 30 }), link({})],
+        [
+          lobbyFailed,
+          { link: 30, linkFailed: null, linkWhy: null },
+          { link: null, linkFailed: null, linkWhy: null },
+        ],
+      ],
+    ])('reports the lobby failure until it knows better: %s', (_, states, expected) => {
+      const status = new GameLinkStatus('the host never answered');
+      expect(states.map((state) => status.fields('link', state))).toStrictEqual(expected);
+    });
+
+    it('is the plain link status when the lobby found nothing wrong', () => {
+      expect(new GameLinkStatus(undefined).fields('link', link({}))).toStrictEqual(
+        LinkStatus.player('link', link({})),
+      );
+    });
+
+    it("keeps each room's and transport's trial failure until the trial link is noted again", () => {
+      TrialFailures.reset();
+      TrialFailures.note('ABCD', 'webrtc', link({ hasFailed: true, reason: 'the host never answered' }));
+      TrialFailures.note('ABCD', 'nearby', link({ isOpen: true, hasFailed: true }));
+      TrialFailures.note('WXYZ', 'webrtc', undefined);
+      expect([
+        TrialFailures.of('ABCD', 'webrtc'),
+        TrialFailures.of('ABCD', 'nearby'),
+        TrialFailures.of('WXYZ', 'webrtc'),
+      ]).toEqual(['the host never answered', undefined, undefined]);
+      TrialFailures.note('ABCD', 'webrtc', link({ isOpen: true }));
+      expect(TrialFailures.of('ABCD', 'webrtc')).toBeUndefined();
+    });
   });
 
   it('host: no link or no errors write the field absent', () => {

@@ -173,6 +173,57 @@ export const LinkStatus = Object.freeze({
   },
 });
 
+/**
+ * The failures this device's lobby trial links found on the way to the room host, by room and transport,
+ * kept for the game that starts from the lobby.
+ */
+const trialFailures = new Map<string, string>();
+const trialKey = (code: string, transport: CoilrushTransport) => `${code}/${transport}`;
+
+export const TrialFailures = Object.freeze({
+  /** Notes what the lobby's trial player link of `transport` (none on the host's device) finds now. */
+  note(code: string, transport: CoilrushTransport, link: PlayerLinkState | undefined): void {
+    if (link !== undefined && !link.isOpen && link.hasFailed)
+      trialFailures.set(trialKey(code, transport), link.reason ?? '');
+    else trialFailures.delete(trialKey(code, transport));
+  },
+
+  /** Why the trial link of `transport` had failed when last noted, if it had. */
+  of(code: string, transport: CoilrushTransport): string | undefined {
+    return trialFailures.get(trialKey(code, transport));
+  },
+
+  /** Tests. */
+  reset(): void {
+    trialFailures.clear();
+  },
+});
+
+/**
+ * The ping-record fields of a game's player link, which go on reporting the failure the lobby's trial
+ * link found on the same route until the game's link has an outcome of its own (open, or failed): a link
+ * finds a dead route only after 15 s, and the clock owner, which holds the start for every player not
+ * reported failed, would wait for this one meanwhile.
+ */
+export class GameLinkStatus {
+  #lobbyFailure: string | undefined;
+
+  constructor(lobbyFailure: string | undefined) {
+    this.#lobbyFailure = lobbyFailure;
+  }
+
+  fields(prefix: string, link: PlayerLinkState | undefined): JsonMap {
+    if (link !== undefined && (link.isOpen || link.hasFailed)) this.#lobbyFailure = undefined;
+    const failure = this.#lobbyFailure;
+    if (failure === undefined) return LinkStatus.player(prefix, link);
+    const fields: JsonMap = {};
+    putEntry(fields, prefix, null);
+    putEntry(fields, `${prefix}Failed`, true);
+    putEntry(fields, `${prefix}Why`, failure);
+    return fields;
+  }
+}
+
 // ---- the pinger ----
 
 export interface CoilrushPingerOptions {

@@ -14,6 +14,7 @@ import { authGatewayProvider } from '../../../core/providers/auth_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { CoilrushTransport } from './coilrush_transport';
 import { linkedGame } from './linked_game';
+import { TrialFailures } from './ping';
 import { PingReporter } from './ping_reporter';
 
 const GAME = 'gatherly/prod/gamedata/linkedtest/rooms/ABCD';
@@ -87,14 +88,18 @@ describe('PingReporter', () => {
     expect((await pingRecord()).n).toBe(1);
   });
 
-  it("a player's trial link dials the host on the lobby slot, and its failure reaches the record", async () => {
-    await lobby();
+  it("a player's trial link dials the host on the lobby slot, and its failure reaches the record and the game", async () => {
+    TrialFailures.reset();
+    const { view } = await lobby();
     await advance(4000);
     expect(await pingRecord()).toMatchObject({
       linkFailed: true,
       linkWhy: expect.stringContaining('WebRTC is not available here') as string,
     });
     expect(await pingRecord()).not.toHaveProperty('nearbyPermitted');
+    view.unmount(); // the game starts
+    expect(TrialFailures.of('ABCD', 'webrtc')).toContain('WebRTC is not available here');
+    expect(TrialFailures.of('ABCD', 'nearby')).toBeUndefined();
   });
 
   it("the host's trial link answers seated players only, and records why an answer failed", async () => {

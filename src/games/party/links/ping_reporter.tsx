@@ -10,7 +10,7 @@ import { NearbyPeers } from './nearby_peers';
 import type { CoilrushTransport } from './coilrush_transport';
 import { coilrushPeersProvider, type LinkedGame } from './linked_game';
 import { LobbyLinks } from './lobby_links';
-import { CoilrushPinger, LinkStatus } from './ping';
+import { CoilrushPinger, LinkStatus, TrialFailures } from './ping';
 
 /** Publishes this device's ping record in the lobby and keeps its trial links to the room host. */
 class LobbyReporter {
@@ -50,12 +50,20 @@ class LobbyReporter {
   dispose(): void {
     for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
     this.#pinger.stop();
+    this.#noteFailures();
     this.#webrtc?.dispose();
     this.#nearby?.dispose();
     this.#webrtc = this.#nearby = undefined;
   }
 
+  // the game that starts from this lobby reports them until its own links know better
+  #noteFailures(): void {
+    TrialFailures.note(this.code, 'webrtc', this.#webrtc?.player);
+    TrialFailures.note(this.code, 'nearby', this.#nearby?.player);
+  }
+
   #fields(): JsonMap {
+    this.#noteFailures();
     return {
       ...LinkStatus.player('link', this.#webrtc?.player),
       ...LinkStatus.host('link', this.#webrtc?.host),

@@ -90,7 +90,7 @@ function Results({ room, uid }: { readonly room: Room; readonly uid: string | un
       <button
         key={`${word}/${finder ?? ''}`}
         type="button"
-        className="sg-chip"
+        className="sg-chip tessel-touch-target"
         data-testid="shakegrid-result-word"
         aria-pressed={on}
         onClick={() => setPicked(on ? undefined : [word, finder])}
@@ -177,7 +177,7 @@ function Results({ room, uid }: { readonly room: Room; readonly uid: string | un
             {game.scoreOf(id, finders)}
           </span>
         </div>
-        <div className="sg-chips">
+        <div className="sg-chips sg-chips--tappable">
           {words.length === 0 ? (
             <span style={{ color: argbToCss(colors.textMuted) }}>No words</span>
           ) : (
@@ -200,7 +200,7 @@ function Results({ room, uid }: { readonly room: Room; readonly uid: string | un
           })}
         </button>
         {showAll ? (
-          <div className="sg-chips">
+          <div className="sg-chips sg-chips--tappable">
             {[...allWords]
               .sort((a, b) => b.length - a.length || (a < b ? -1 : a > b ? 1 : 0))
               .map((word) =>

@@ -42,8 +42,8 @@ describe('a claim on the play screen', () => {
     setPlatform(undefined);
   });
 
-  /** Shows the screen over an unlimited game that starts `startIn` ms from now, then types `word`. */
-  async function claim(word: string, startIn: number): Promise<void> {
+  /** Shows the screen over an unlimited game that starts `startIn` ms from now; resolves to its key area. */
+  async function shown(startIn: number): Promise<HTMLElement> {
     const room = gameOn(
       ROWS,
       [],
@@ -65,6 +65,12 @@ describe('a claim on the play screen', () => {
     act(() => void navigator.push(<ShakegridGameplayScreen code={room.code} />, { name: 'Shakegrid' }));
     const play = await screen.findByTestId('shakegrid-play');
     await screen.findByText('Drag across letters to spell a word'); // the word list has loaded
+    return play;
+  }
+
+  /** Shows the screen as `shown` does, then types `word` and Enter. */
+  async function claim(word: string, startIn: number): Promise<void> {
+    const play = await shown(startIn);
     for (const letter of word) fireEvent.keyDown(play, { key: letter });
     fireEvent.keyDown(play, { key: 'Enter' });
   }
@@ -77,6 +83,20 @@ describe('a claim on the play screen', () => {
     await screen.findByText('1 word found');
     expect(feedback()).toBe('CAT  +1');
     expect(chips()).toEqual(['CAT']);
+  });
+
+  it('takes keys that come before the screen redraws as typed one by one: the word, sent once, with its points', async () => {
+    const sent = vi.spyOn(db, 'runTransaction');
+    const play = await shown(-1000);
+    // a busy page: the letters, Enter and a second Enter all arrive before React draws again
+    act(() => {
+      for (const key of ['c', 'a', 't', 'Enter', 'Enter']) fireEvent.keyDown(play, { key });
+    });
+    expect(feedback()).toBe('CAT  +1');
+    await screen.findByText('1 word found');
+    expect(feedback()).toBe('CAT  +1');
+    expect(chips()).toEqual(['CAT']);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -40,10 +40,28 @@ export interface WordEntryInput {
  * them, checked against the board as this device sees it now.
  */
 export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: WordEntryInput) {
-  const [path, setPath] = useState<readonly number[]>([]);
-  const [typed, setTyped] = useState('');
+  // Keys can arrive faster than the screen redraws (a busy page, keys typed ahead): every handler reads and
+  // writes the entry through these refs, so a key handled before the redraw still sees the one before it,
+  // and Enter pressed twice sends its word once.
+  const [path, setPathShown] = useState<readonly number[]>([]);
+  const [typed, setTypedShown] = useState('');
+  const [pending, setPendingShown] = useState<ReadonlyMap<string, readonly number[]>>(new Map());
+  const now = useRef({ path, typed, pending });
+  const setPath = (next: readonly number[]) => {
+    now.current.path = next;
+    setPathShown(next);
+  };
+  const setTyped = (next: string) => {
+    now.current.typed = next;
+    setTypedShown(next);
+  };
+  const setPending = (
+    change: (before: ReadonlyMap<string, readonly number[]>) => ReadonlyMap<string, readonly number[]>,
+  ) => {
+    now.current.pending = change(now.current.pending);
+    setPendingShown(now.current.pending);
+  };
   const dragStart = useRef<BoardPoint | undefined>(undefined);
-  const [pending, setPending] = useState<ReadonlyMap<string, readonly number[]>>(new Map());
   const [feedback, setFeedback] = useState<Feedback>();
   const feedbackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [swapping, setSwapping] = useState(false);
@@ -67,7 +85,8 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
 
   const found = game.foundBy(uid);
   const waitingPending = [...pending].filter(([word]) => !found.includes(word));
-  if (waitingPending.length !== pending.size) setPending(new Map(waitingPending));
+  // the refs keep a word the room has listed until the next change; found words are never claimed again
+  if (waitingPending.length !== pending.size) setPendingShown(new Map(waitingPending));
 
   const localWear = () => {
     const wear = new Map(game.wear(uid));
@@ -97,6 +116,7 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
 
   const submit = () => {
     const seenBoard = seen();
+    const { typed, path } = now.current;
     const word = typed !== '' ? typed : seenBoard.spellPath(path);
     const traced = path;
     const wasTyped = typed !== '';
@@ -115,7 +135,7 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
         ? [...traced]
         : undefined;
     if (claimPath === undefined) return say('A cube in it is closed');
-    if (found.includes(word) || pending.has(word)) return say('Already found');
+    if (found.includes(word) || now.current.pending.has(word)) return say('Already found');
     if (!dictionary.contains(word)) return say('Not a word');
     const points = wordPoints(seenBoard, word, claimPath);
     say(`${word}  +${points}`, true);
@@ -159,6 +179,7 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
   };
 
   const tap = (cell: number | undefined) => {
+    const { typed, path } = now.current;
     if (cell === undefined) return;
     if (swapping) return pickSwap(cell);
     if (cell === game.wildFor(uid) && game.wildOf(uid) === undefined) return openWild();
@@ -175,6 +196,7 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
   };
 
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const { typed, path } = now.current;
     if (event.key === 'Enter') {
       event.preventDefault();
       return submit();
@@ -209,6 +231,7 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
       dragStart.current = position;
     },
     onDragTo: (position: BoardPoint, extent: number, size: number) => {
+      const { typed, path } = now.current;
       let next = path;
       const down = dragStart.current;
       if (down !== undefined) {

@@ -54,8 +54,8 @@ export class SmooshSharedMap implements SmooshSharedMapFields {
   }
 }
 
-// newest first, one per hash, at most 24; size and floors are not part of a list's signature
-const shelf = new SeatShelf<SmooshSharedMap>({
+/** The seats' offered lists: newest first, one per hash, at most 24; signed without size and floors. */
+export const smooshMapShelf = new SeatShelf<SmooshSharedMap>({
   key: MAPS_KEY,
   size: 24,
   order: 'newest-first',
@@ -66,7 +66,7 @@ const shelf = new SeatShelf<SmooshSharedMap>({
 });
 
 /** The offer of a saved map. */
-function offerOf(saved: SmooshSavedMap): SmooshSharedMap {
+export function smooshOfferOf(saved: SmooshSavedMap): SmooshSharedMap {
   const map = saved.map;
   return new SmooshSharedMap({
     hash: smooshHashOf(map),
@@ -92,25 +92,25 @@ function dataWith(seat: RoomPlayer, key: string, value: unknown): JsonMap {
 export const SmooshSharedMaps = Object.freeze({
   /** What the seat offers, in stored order. */
   of(seat: RoomPlayer | undefined): readonly SmooshSharedMap[] {
-    return shelf.of(seat);
+    return smooshMapShelf.of(seat);
   },
 
   /** Each offer's hash, "|" and name, joined by ","; tells whether an offered list changed. */
   signature(list: readonly SmooshSharedMap[]): string {
-    return shelf.signature(list);
+    return smooshMapShelf.signature(list);
   },
 
   /** The offers made from a library's list (oldest first): newest first, one per hash, at most 24. */
   listing(saved: readonly SmooshSavedMap[]): readonly SmooshSharedMap[] {
-    return shelf.newest(saved.map((entry) => offerOf(entry)));
+    return smooshMapShelf.newest(saved.map((entry) => smooshOfferOf(entry)));
   },
 
   /** The user's seat offering the library's maps, in the lobby, when its offers differ. */
   publish(room: Room, uid: string, saved: readonly SmooshSavedMap[]): Room {
-    return shelf.publish(
+    return smooshMapShelf.publish(
       room,
       uid,
-      saved.map((entry) => offerOf(entry)),
+      saved.map((entry) => smooshOfferOf(entry)),
     );
   },
 

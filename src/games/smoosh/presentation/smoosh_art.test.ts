@@ -20,7 +20,8 @@ describe('paintSmooshArt', () => {
     const canvas = art(1);
     expect(canvas.depth).toBe(0);
     const [glow] = canvas.named('arc');
-    expect(glow.args.slice(0, 3)).toEqual([50, 54, 30]);
+    expect(glow.args.slice(0, 3)).toEqual([0, 0, 30]);
+    expect(glow.state.transform).toMatchObject({ a: 1, e: 50, f: 54 });
     expect(glow.state.filter).toBe('blur(10px)');
     const heads = drawnShapes(canvas).filter((shape) => shape.paint === argbToCss(0xff2e1d10));
     // the smooshed roach first, under the standing one, whose head is 0.89 of 66 above (44, 90)
@@ -35,6 +36,7 @@ describe('paintSmooshArt', () => {
     const steps = (scale: number) =>
       art(scale)
         .calls.slice(1)
+        .filter((call) => call.name !== 'getTransform') // a kept picture looks at the scale once
         .map((call) => ({
           name: call.name,
           paint: JSON.stringify(call.state.fillStyle), // a gradient by its centre and stops

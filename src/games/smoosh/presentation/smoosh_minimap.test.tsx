@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../../theme/app_colors';
 import { SmooshLevel, SmooshLink, SmooshStash, type SmooshLevelFields } from '../domain/smoosh_level';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshMapView, SmooshMinimap, smooshMapKey } from './smoosh_minimap';
-import { SmooshPlanPainter } from './smoosh_plan_painter';
+import { SmooshMapView, SmooshMinimap, smooshMapKey, SmooshPlanPainter } from './smoosh_minimap';
 
 afterEach(() => {
   cleanup();

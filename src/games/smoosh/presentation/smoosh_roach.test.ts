@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed, type RoachPose } from './smoosh_roach';
-import { drawnShapes, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
+import { drawnShapes, offscreenCanvases, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 
 const SHELL = 0xffd08a4e;
 const SHADOW = argbToCss(0x55000000);
@@ -108,28 +108,28 @@ describe('paintRoach', () => {
     });
 
     it('is drawn whole into one layer and laid over the canvas once at 40 % opacity', () => {
-      const layer = recordingCanvas();
-      vi.stubGlobal(
-        'OffscreenCanvas',
-        class {
-          constructor(
-            public width: number,
-            public height: number,
-          ) {}
-          getContext() {
-            return layer.ctx;
-          }
-        },
-      );
+      const layers = offscreenCanvases();
       const canvas = painted((ctx) => paintRoach(ctx, { x: 100, y: 200 }, SHELL, 50, { ghost: true }));
       expect(drawnShapes(canvas)).toEqual([]);
       const laid = canvas.named('drawImage');
       expect(laid).toHaveLength(1);
       expect(laid[0].state.globalAlpha).toBe(0.4);
-      const parts = drawnShapes(layer);
+      expect(layers).toHaveLength(1);
+      const parts = drawnShapes(layers[0]);
       expect(parts.length).toBeGreaterThan(20);
       expect(new Set(parts.map((shape) => shape.alpha))).toEqual(new Set([1]));
       expect(ovals(parts, HEAD)[0].x).toBeCloseTo(101);
+    });
+
+    it('keeps one layer per canvas from frame to frame', () => {
+      const layers = offscreenCanvases();
+      const first = recordingCanvas();
+      const second = recordingCanvas();
+      for (const canvas of [first, second, first, second]) {
+        paintRoach(canvas.ctx, { x: 100, y: 200 }, SHELL, 50, { ghost: true });
+      }
+      expect(layers).toHaveLength(2);
+      expect(first.named('drawImage')).toHaveLength(2);
     });
   });
 });

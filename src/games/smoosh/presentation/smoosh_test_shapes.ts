@@ -1,4 +1,9 @@
-import type { CanvasCall, RecordingCanvas } from '../../../../test_support/recording_canvas';
+import { vi } from 'vitest';
+import {
+  recordingCanvas,
+  type CanvasCall,
+  type RecordingCanvas,
+} from '../../../../test_support/recording_canvas';
 
 // For painter tests on the recording canvas: a Path2D that keeps its steps, and the shapes a painter
 // filled and stroked with them, placed on the canvas by the transform in force at each.
@@ -90,4 +95,28 @@ export function ovalOf(
     width: 2 * rx * Math.abs(m.a),
     height: 2 * (first.op === 'arc' ? rx : ry) * Math.abs(m.d),
   };
+}
+
+/**
+ * Gives the kit's kept pictures off-screen canvases for the rest of the test, each drawing on a recording
+ * canvas of its own, added to the list this returns as it is made.
+ */
+export function offscreenCanvases(): RecordingCanvas[] {
+  const made: RecordingCanvas[] = [];
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      readonly #drawn = recordingCanvas();
+      constructor(
+        public width: number,
+        public height: number,
+      ) {
+        made.push(this.#drawn);
+      }
+      getContext() {
+        return this.#drawn.ctx;
+      }
+    },
+  );
+  return made;
 }

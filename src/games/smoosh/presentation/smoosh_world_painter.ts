@@ -124,12 +124,13 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.translate(-camera.x, -camera.y);
     ctx.save();
     ctx.clip(rectPath(view));
+    // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
       paintFloor(ctx, this, view);
       this.#glass(ctx, view);
       this.#still(ctx, view, false);
+      this.#nest(ctx, 0);
     }
-    this.#nest(ctx);
     for (const p of this.looseLights) if (near(p, view, 40)) paintFlashlight(ctx, p, 34.5);
     this.#crumbs(ctx, (crumb) =>
       crumb.lock === undefined
@@ -153,8 +154,9 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       });
     }
     for (const roach of shown) label(ctx, roach);
-    this.#rim(ctx);
     ctx.restore();
+    // past the clip, so the square's soft edge is covered too
+    this.#rim(ctx);
     ctx.restore();
   }
 
@@ -200,7 +202,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     paintFloor(ctx, this, rect);
     this.#glass(ctx, rect);
     this.#still(ctx, rect, false);
-    if (this.level.index === this.map.home) this.#nestDrawing(ctx);
+    this.#moving(ctx, rect, true);
+  }
+
+  /** What a floor seen from above shows over its still layers, then its light, darkness and shade. */
+  #moving(ctx: Ctx, rect: WorldRect, nest: boolean): void {
+    if (nest && this.level.index === this.map.home) this.#nestDrawing(ctx);
     for (const p of this.looseLights) paintFlashlight(ctx, p, 34.5);
     this.#crumbs(ctx, (crumb) => paintCrumb(ctx, crumb.pos, crumb.look, 64.4));
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
@@ -329,6 +336,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       this.hunter,
       this.below !== undefined,
       this.alarmUsed,
+      this.crumbsHome,
       mirrors,
       bridges,
       lift,
@@ -343,7 +351,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
    * the still layers again over it there. False where there is no picture: nothing is drawn then.
    */
   #paintStillPicture(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, view: WorldRect): boolean {
-    const { camera, vision, zoom } = this;
+    const { camera, vision, zoom, below } = this;
     const side = 2 * vision * zoom;
     ctx.save();
     // the canvas's own units from the view square's corner: the same transform every frame
@@ -365,37 +373,74 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         into.translate(-camera.x, -camera.y);
         const reach = grown(view, margin / zoom);
         paintFloor(into, this, reach);
+        // the floor below is laid under the picture through what is cut out here
+        const openings = below === undefined ? [] : this.#openings(reach);
+        if (openings.length > 0) {
+          into.globalCompositeOperation = 'destination-out';
+          fill(into, unionOf(openings), 0xff000000);
+          into.globalCompositeOperation = 'source-over';
+        }
         this.#panes(into, reach);
         this.#still(into, reach, false);
+        // anywhere the camera may go before the picture is drawn again
+        this.#nest(into, margin / zoom);
       },
     );
     ctx.restore();
     if (!drawn) return false;
-    const openings = this.#belowThrough(ctx, view);
-    if (openings.length > 0) {
-      const bounds = openings.reduce<WorldRect>(
-        (a, r) => ({
-          left: Math.min(a.left, r.left),
-          top: Math.min(a.top, r.top),
-          right: Math.max(a.right, r.right),
-          bottom: Math.max(a.bottom, r.bottom),
-        }),
-        openings[0],
-      );
-      const union = new Path2D();
-      for (const r of openings) union.rect(r.left, r.top, r.width, r.height);
-      ctx.save();
-      ctx.clip(union);
-      this.#still(ctx, bounds, true);
-      ctx.restore();
-    }
+    this.#belowUnder(ctx, size, view);
     return true;
   }
 
-  #nest(ctx: Ctx): void {
+  /**
+   * The floor below, painted on a layer inside this floor's openings and laid under what the canvas holds,
+   * which the still picture left clear there: so the openings' rims, planks and props stay over it.
+   */
+  #belowUnder(ctx: Ctx, size: Size, view: WorldRect): void {
+    const { below, zoom } = this;
+    if (below === undefined) return;
+    const openings = this.#openings(view);
+    if (openings.length === 0) return;
+    ctx.save();
+    ctx.scale(1 / zoom, 1 / zoom);
+    const layer = pictureLayerFor(ctx);
+    ctx.restore();
+    if (layer === undefined) return;
+    const into = layer.ctx;
+    into.save();
+    // a layer pixel to a CSS pixel, its origin the canvas's corner: its own still picture keeps still
+    const cssUnits = into.getTransform();
+    cssUnits.e = 0;
+    cssUnits.f = 0;
+    const scale = cssUnits.a;
+    into.scale(zoom, zoom);
+    into.clip(unionOf(openings));
+    fill(into, rectPath(view), NIGHT);
+    below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
+    into.restore();
+    ctx.save();
+    ctx.globalCompositeOperation = 'destination-over';
+    layer.composite();
+    ctx.restore();
+  }
+
+  /** `paintBelow`, with the still layers copied from a picture kept on that canvas where there is one. */
+  #paintBelowOn(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, rect: WorldRect): void {
+    const still = this.#paintStillPicture(ctx, canvasUnits, size, rect);
+    if (!still) {
+      paintFloor(ctx, this, rect);
+      this.#glass(ctx, rect);
+      this.#still(ctx, rect, false);
+    }
+    this.#moving(ctx, rect, !still);
+  }
+
+  /** The nest on the home floor, when closer to the camera than the vision and 120, and `extra` more. */
+  #nest(ctx: Ctx, extra: number): void {
     const { map } = this;
     if (this.level.index !== map.home) return;
-    if (Math.hypot(this.camera.x - map.nest.x, this.camera.y - map.nest.y) >= this.vision + 120) return;
+    if (Math.hypot(this.camera.x - map.nest.x, this.camera.y - map.nest.y) >= this.vision + 120 + extra)
+      return;
     this.#nestDrawing(ctx);
   }
 
@@ -483,6 +528,12 @@ function polygonArea(points: readonly Point[]): number {
     sum += a.x * b.y - b.x * a.y;
   });
   return sum;
+}
+
+function unionOf(rects: readonly WorldRect[]): Path2D {
+  const union = new Path2D();
+  for (const r of rects) union.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+  return union;
 }
 
 function polylineClosed(points: readonly Point[]): Path2D {

@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshMapView, SmooshMinimap } from '../presentation/smoosh_minimap';
-import { SmooshPlanPainter, type SmooshMark } from '../presentation/smoosh_plan_painter';
+import {
+  SmooshMapView,
+  SmooshMinimap,
+  SmooshPlanPainter,
+  type SmooshMark,
+} from '../presentation/smoosh_minimap';
 import { ShowcaseSection } from './smoosh_showcase';
 
 // Every floor of the built-in maps as the minimap shows it and in full, with marks, crumbs and the own
@@ -18,7 +22,7 @@ function paintPlan(ctx: CanvasRenderingContext2D, size: Size, plan: SmooshPlanPa
 function printout(map: SmooshMap) {
   const marks: SmooshMark[] = map.stashes.slice(0, 4).map((stash, i) => ({
     floor: stash.floor,
-    at: { x: stash.at.x + 140, y: stash.at.y + 40 },
+    at: { x: stash.at.x + (stash.at.x > map.width / 2 ? -140 : 140), y: stash.at.y + 40 },
     color: [0xff5b7fb8, 0xffd08a4e, 0xffa78bfa, 0xff34d399][i],
     label: ['Ivy', 'Wren', 'Moss', 'Fern'][i],
   }));

@@ -128,34 +128,34 @@ export function smooshDarkBasementBench(size: Size) {
   });
 }
 
-/** Over two floors below: the attic's drop over the garage's and the Basement's, others on all three. */
-export function smooshTwoBelowBench(size: Size) {
-  const map = SmooshMap.byId('house');
+/** The Warehouse's Racks catwalks over the Mezzanine's and the dock floor: two floors below the grating. */
+export function smooshWarehouseCatwalksBench(size: Size) {
+  const map = SmooshMap.byId('warehouse');
   return bench(size, (seconds) => {
     const carried: SmooshPoint[] = [];
     const top = walkers(
-      { centre: { x: 2800, y: 1600 }, radius: 60 },
-      [{ centre: { x: 2500, y: 1500 }, radius: 80 }],
+      { centre: { x: 1400, y: 600 }, radius: 40 },
+      [{ centre: { x: 1250, y: 600 }, radius: 30 }],
       seconds,
       carried,
+      1,
     );
-    const garage = walkers(
-      { centre: { x: 2770, y: 1700 }, radius: 70 },
-      [{ centre: { x: 2500, y: 1700 }, radius: 60 }],
+    const mezzanine = walkers({ centre: { x: 1370, y: 710 }, radius: 40 }, [], seconds, []);
+    const dock = walkers(
+      { centre: { x: 1450, y: 640 }, radius: 80 },
+      [{ centre: { x: 1250, y: 560 }, radius: 60 }],
       seconds,
       [],
     );
-    const cellar = walkers({ centre: { x: 2720, y: 1640 }, radius: 40 }, [], seconds, []);
     return {
       map,
       floor: 2,
       camera: top.roaches![0].pos,
-      bridgeProgress: new Map([['b3', 1]]),
       carried,
       things: new Map([
         [2, top],
-        [1, garage],
-        [0, { ...cellar, lights: [{ x: 2690, y: 1660 }] }],
+        [1, { ...mezzanine, lights: [{ x: 1300, y: 710 }] }],
+        [0, { ...dock, lights: [{ x: 1420, y: 560 }] }],
       ]),
     };
   });

@@ -10,6 +10,8 @@ export interface WorldView {
 }
 
 const house = () => SmooshMap.byId('house');
+const garden = () => SmooshMap.byId('garden');
+const warehouse = () => SmooshMap.byId('warehouse');
 const things = (entries: readonly (readonly [number, WorldFloorThings])[]) => new Map(entries);
 
 export const WORLD_VIEWS: readonly WorldView[] = [
@@ -179,6 +181,40 @@ export const WORLD_VIEWS: readonly WorldView[] = [
             ],
           },
         ],
+      ]),
+    }),
+  },
+  {
+    id: 'garden',
+    title: 'The Garden by the nest, the alarm used, a stash ready',
+    scene: () => ({
+      map: garden(),
+      floor: 1,
+      camera: { x: 880, y: 300 },
+      crumbsHome: 5,
+      alarmUsed: true,
+      things: things([
+        [
+          1,
+          {
+            roaches: [sceneRoach({ x: 880, y: 300 }, 0), sceneRoach({ x: 1000, y: 380 }, 1, { carrying: 2 })],
+            crumbs: [{ pos: { x: 700, y: 420 }, look: 0, lock: 1 }],
+          },
+        ],
+      ]),
+    }),
+  },
+  {
+    id: 'warehouse',
+    title: 'Warehouse catwalks: grating over the Mezzanine and the dock floor',
+    scene: () => ({
+      map: warehouse(),
+      floor: 2,
+      camera: { x: 1350, y: 600 },
+      things: things([
+        [2, { roaches: [sceneRoach({ x: 1350, y: 600 }, 0)], lights: [{ x: 1480, y: 600 }] }],
+        [1, { roaches: [sceneRoach({ x: 1400, y: 710 }, 1)], lights: [{ x: 1300, y: 710 }] }],
+        [0, { roaches: [sceneRoach({ x: 1450, y: 660 }, 2)], lights: [{ x: 1420, y: 560 }] }],
       ]),
     }),
   },

@@ -10,6 +10,7 @@ import {
   stroke,
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { lift, tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
 
 // What stands on the floor, each drawn at its place in the depth order: trees and stumps, cliffs with
@@ -18,6 +19,9 @@ import { lift, tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame'
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const VIOLET = 0xffa78bfa;
+
+// what stands still on the floor, for the tiles in sight and those the camera comes to next
+const stills = new KeptPictures(256);
 
 function waterfall(frame: WispwoodSceneFrame, x: number, y: number): void {
   const { ctx } = frame;
@@ -79,9 +83,21 @@ function cliff(frame: WispwoodSceneFrame, x: number, y: number, cave: boolean): 
 }
 
 function boulder(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
-  const { ctx } = frame;
   const s = frame.scale;
   const d = tileHash(x, y, 4);
+  // it never changes: drawn once and copied, to whole pixels as the floor under it is
+  stills.paintSnapped(
+    frame.ctx,
+    at.x,
+    at.y,
+    { before: 1.3 * s, after: 0.9 * s },
+    `boulder|${s}|${d}`,
+    (into) => paintBoulder(into, s, d),
+  );
+}
+
+function paintBoulder(ctx: CanvasRenderingContext2D, s: number, d: number): void {
+  const at = { x: 0, y: 0 };
   const w = s * (0.55 + 0.25 * d);
   const h = s * (0.45 + 0.3 * d);
   fill(ctx, ovalPath(at, 2.2 * w, 0.9 * w), withAlpha(BLACK, 0.3));
@@ -101,19 +117,26 @@ function boulder(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoin
 function vines(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
   const { ctx } = frame;
   const s = frame.scale;
+  // one path per colour rather than a stroke and a fill per tendril: all three are opaque, so the tile
+  // looks the same, at a third of the drawing calls
+  const light = new Path2D();
+  const dark = new Path2D();
+  const leaves = new Path2D();
   for (let i = 0; i < 6; i++) {
     const theta = Math.PI * tileHash(x, y, 10 + i);
     const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
     const sway = Math.sin(0.9 * frame.time + i);
     const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
     const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
-    const tendril = new Path2D();
+    const tendril = i % 2 === 0 ? light : dark;
     tendril.moveTo(start.x, start.y);
     tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
-    if (i % 2 === 0) stroke(ctx, tendril, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
-    else stroke(ctx, tendril, 0xff1a2e05, Math.max(1, 0.05 * s), true);
-    fill(ctx, ovalPath(end, 0.14 * s, 0.08 * s), 0xff65a30d);
+    leaves.moveTo(end.x + 0.07 * s, end.y);
+    leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
   }
+  stroke(ctx, light, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
+  stroke(ctx, dark, 0xff1a2e05, Math.max(1, 0.05 * s), true);
+  fill(ctx, leaves, 0xff65a30d);
 }
 
 function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, burning: boolean): void {

@@ -21,8 +21,8 @@ import {
   SmooshSymbol,
   smooshFloorColor,
   type SmooshPlanFields,
-} from './smoosh_plan_painter';
-import { drawnShapes, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
+} from './smoosh_minimap';
+import { drawnShapes, offscreenCanvases, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 
 beforeEach(() => {
   vi.stubGlobal('Path2D', ShapePath);
@@ -308,6 +308,32 @@ describe('SmooshPlanPainter', () => {
     expect(texts[0].state.font).toContain('800 10px');
     const small = discs(plan({ ...fields, detailed: false }, 1000).shapes, k);
     expect(small.at(-1)).toEqual({ x: 300, y: 300, r: 70, paint: css(0xff4ade80), kind: 'stroke' });
+  });
+
+  it('keeps all but the own ring as a picture of its canvas, drawn again when what it shows changes', () => {
+    const pictures = offscreenCanvases();
+    const screen = recordingCanvas();
+    const frame = (fields: Partial<SmooshPlanFields>) =>
+      new SmooshPlanPainter({ map: house, floor: 1, detailed: true, ...fields }).paint(screen.ctx, {
+        width: 390,
+        height: 292.5,
+      });
+    const drawnInto = () => pictures.reduce((sum, picture) => sum + drawnShapes(picture).length, 0);
+    frame({ you: { floor: 1, at: { x: 100, y: 100 } } });
+    const still = drawnInto();
+    expect(still).toBeGreaterThan(20);
+    frame({ you: { floor: 1, at: { x: 300, y: 100 } }, off: new Set() });
+    expect(drawnInto()).toBe(still);
+    expect(screen.named('drawImage')).toHaveLength(2);
+    // the ring, twice, on the screen itself
+    expect(discs(drawnShapes(screen), 390 / house.width).map((disc) => [disc.x, disc.r])).toEqual([
+      [100, 40],
+      [100, 40],
+      [300, 40],
+      [300, 40],
+    ]);
+    frame({ marks: [{ floor: 1, at: { x: 500, y: 500 }, color: 0xff5b7fb8, label: 'Ivy' }] });
+    expect(drawnInto()).toBeGreaterThan(still);
   });
 
   it('reads a floor out of range as the nearest end floor', () => {
