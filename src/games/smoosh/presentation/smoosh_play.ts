@@ -17,7 +17,7 @@ import {
   type SmooshDoer,
   type SmooshEntry,
 } from './smoosh_doable';
-import { SmooshBug, SmooshRemote, type SmooshBugRandom } from './smoosh_roaches';
+import { driveBugs, SmooshRemote, type SmooshBug, type SmooshBugRandom } from './smoosh_roaches';
 import { SmooshTransit } from './smoosh_transit';
 
 /** What the play needs of the world around it; the screen gives the real ones, tests their own. */
@@ -509,32 +509,11 @@ export class SmooshPlay implements SmooshDoer {
   }
 
   #stepBugs(game: SmooshGame, now: number, dt: number): void {
-    const active = game.phase === 'roam' && now >= game.roundStart;
     const due = now - this.bugsSentAt >= BUGS_PUBLISH_MILLIS;
     if (due) this.bugsSentAt = now;
-    const bridgesUp = game.bridgesUp(now);
-    for (const id of game.lineup) {
-      if (!game.isBug(id)) continue;
-      if (!game.isAlive(id)) {
-        this.remotes.delete(id);
-        continue;
-      }
-      let bug = this.bugs.get(id);
-      if (bug === undefined) {
-        const heard = this.remotes.get(id);
-        bug =
-          heard === undefined
-            ? new SmooshBug(game.map, game.bugFloor(id), game.bugSpawn(id))
-            : new SmooshBug(game.map, heard.z, heard.target);
-        this.bugs.set(id, bug);
-      }
-      if (active) bug.step(this.host.random, bridgesUp, dt);
-      const record = bug.record;
-      if (due) this.host.publish(id, record);
-      const remote = this.remotes.get(id);
-      if (remote === undefined) this.remotes.set(id, new SmooshRemote(record));
-      else remote.driven(bug);
-    }
+    const { random } = this.host;
+    const publish = (id: string, pos: SmooshPos) => this.host.publish(id, pos);
+    driveBugs(game, this.bugs, this.remotes, { now, dt, due, random, publish });
   }
 
   #rebuild(game: SmooshGame, now: number): void {

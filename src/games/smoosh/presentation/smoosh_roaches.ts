@@ -1,6 +1,7 @@
 import { EasedRemote } from '../../party/live/eased_remote';
 import type { SmooshPoint } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
+import type { SmooshGame } from '../models/smoosh_game';
 import { SmooshPos } from '../data/smoosh_repository';
 
 /** The local, unseeded randomness of the computer roaches. */
@@ -145,5 +146,51 @@ export class SmooshBug {
       return candidate;
     }
     return this.pos;
+  }
+}
+
+export interface SmooshBugDrive {
+  readonly now: number;
+  readonly dt: number;
+  /** All of them are published this frame. */
+  readonly due: boolean;
+  readonly random: SmooshBugRandom;
+  readonly publish: (id: string, pos: SmooshPos) => void;
+}
+
+/**
+ * One frame of the computer roaches on the device that drives them: each living one is taken on from
+ * where it was last heard (else from its dealt spot), moved while roaming, and drawn where it is; a
+ * smooshed one is no longer drawn nor published.
+ */
+export function driveBugs(
+  game: SmooshGame,
+  bugs: Map<string, SmooshBug>,
+  remotes: Map<string, SmooshRemote>,
+  drive: SmooshBugDrive,
+): void {
+  const active = game.phase === 'roam' && drive.now >= game.roundStart;
+  const bridgesUp = game.bridgesUp(drive.now);
+  for (const id of game.lineup) {
+    if (!game.isBug(id)) continue;
+    if (!game.isAlive(id)) {
+      remotes.delete(id);
+      continue;
+    }
+    let bug = bugs.get(id);
+    if (bug === undefined) {
+      const heard = remotes.get(id);
+      bug =
+        heard === undefined
+          ? new SmooshBug(game.map, game.bugFloor(id), game.bugSpawn(id))
+          : new SmooshBug(game.map, heard.z, heard.target);
+      bugs.set(id, bug);
+    }
+    if (active) bug.step(drive.random, bridgesUp, drive.dt);
+    const record = bug.record;
+    if (drive.due) drive.publish(id, record);
+    const remote = remotes.get(id);
+    if (remote === undefined) remotes.set(id, new SmooshRemote(record));
+    else remote.driven(bug);
   }
 }
