@@ -22,7 +22,7 @@ describe('one frame on the House in Free Play with twelve computer roaches', () 
     random: new LocalRandom(5),
   });
   play.hear(new Map());
-  play.holdKey('d', true);
+  play.steering.holdKey('d', true);
   play.tick(0);
 
   bench('tick and scene', () => {

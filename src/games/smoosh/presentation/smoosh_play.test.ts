@@ -35,7 +35,7 @@ describe('walking', () => {
   ])('moves %s by a tenth of a second’s worth after a 2 s pause', async (_, state, expected) => {
     const { play } = await seated(state);
     putAt(play, 1700, 1200);
-    play.holdKey('ArrowRight', true);
+    play.steering.holdKey('ArrowRight', true);
     play.tick(2000);
     expect(play.pos!.x - 1700).toBeCloseTo(expected, 6);
     expect(play.facing).toBe(1);
@@ -45,12 +45,12 @@ describe('walking', () => {
   it('walks from an input just over 0.05 and not at 0.05', async () => {
     const { play } = await seated();
     putAt(play, 1700, 1200);
-    play.stickDown({ x: 0, y: 0 });
-    play.stickMove({ x: 0.05 * 52, y: 0 });
+    play.steering.stickDown({ x: 0, y: 0 });
+    play.steering.stickMove({ x: 0.05 * 52, y: 0 });
     play.tick(100);
     expect(play.moving).toBe(false);
     expect(play.pos).toEqual({ x: 1700, y: 1200 });
-    play.stickMove({ x: 0.06 * 52, y: 0 });
+    play.steering.stickMove({ x: 0.06 * 52, y: 0 });
     play.tick(200);
     expect(play.moving).toBe(true);
     expect(play.pos!.x).toBeCloseTo(1700 + 0.06 * 21, 6);
@@ -60,7 +60,7 @@ describe('walking', () => {
     const { table, device, play } = await seated();
     putAt(play, 1700, 1200);
     device.published.length = 0;
-    play.holdKey('d', true);
+    play.steering.holdKey('d', true);
     for (let i = 1; i <= 10; i++) {
       table.clocks.device += 16;
       play.tick(i * 16);
@@ -68,7 +68,7 @@ describe('walking', () => {
     const times = device.published.map(([, , when]) => when);
     // 160 ms of walking after the placement's publish: at 80 and 160 ms
     expect(times).toEqual([1_000_080, 1_000_160]);
-    play.holdKey('d', false);
+    play.steering.holdKey('d', false);
     table.clocks.device += 16;
     play.tick(176);
     expect(device.published.length).toBe(2);
@@ -90,8 +90,8 @@ describe('hiding', () => {
     const { table, play } = await seated();
     putAt(play, 1700, 1200);
     play.hide(table.clocks.now);
-    play.stickDown({ x: 0, y: 0 });
-    play.stickMove({ x: 0, y: length * 52 });
+    play.steering.stickDown({ x: 0, y: 0 });
+    play.steering.stickMove({ x: 0, y: length * 52 });
     play.tick(100);
     expect(play.hidden).toBe(hidden);
   });

@@ -1,3 +1,4 @@
+import { Steering } from '../../party/live/steering';
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import type { HapticKind } from '../../../platform/haptics';
@@ -98,8 +99,6 @@ export class SmooshPlay implements SmooshDoer {
   readonly bugs = new Map<string, SmooshBug>();
   runsBugs = false;
   bugsSentAt = 0;
-  stickAt: SmooshPoint | undefined;
-  stick: SmooshPoint = { x: 0, y: 0 };
   showMap = false;
   heard = false;
   busy = false;
@@ -109,8 +108,8 @@ export class SmooshPlay implements SmooshDoer {
   /** Counts the screen's rebuilds: it rises whenever what the buttons or the HUD show may have changed. */
   rebuilds = 0;
   readonly nearSince = new Map<string, number>();
-  /** Keys held on the hardware keyboard, in lower case. */
-  readonly keys = new Set<string>();
+  /** The held keys and the touch stick. */
+  readonly steering = new Steering(STICK_RADIUS);
 
   constructor(
     room: Room,
@@ -200,49 +199,15 @@ export class SmooshPlay implements SmooshDoer {
 
   // ---- input ----
 
-  holdKey(key: string, down: boolean): void {
-    if (down) this.keys.add(key.toLowerCase());
-    else this.keys.delete(key.toLowerCase());
-  }
-
-  stickDown(at: SmooshPoint): void {
-    this.stickAt = at;
-    this.stick = { x: 0, y: 0 };
-  }
-
-  stickMove(to: SmooshPoint): void {
-    if (this.stickAt !== undefined) this.stick = { x: to.x - this.stickAt.x, y: to.y - this.stickAt.y };
-  }
-
-  stickUp(): void {
-    this.stickAt = undefined;
-  }
-
-  /** Where the stick or the held keys point; length at most 1. */
-  input(): SmooshPoint {
-    let x: number;
-    let y: number;
-    if (this.stickAt === undefined) {
-      const held = (...names: string[]) => names.some((name) => this.keys.has(name));
-      x = (held('arrowleft', 'a') ? -1 : 0) + (held('arrowright', 'd') ? 1 : 0);
-      y = (held('arrowup', 'w') ? -1 : 0) + (held('arrowdown', 's') ? 1 : 0);
-    } else {
-      x = this.stick.x / STICK_RADIUS;
-      y = this.stick.y / STICK_RADIUS;
-    }
-    const length = Math.hypot(x, y);
-    return length > 1 ? { x: x / length, y: y / length } : { x, y };
-  }
-
   /** A key event of the play area; true when the play took it. */
   onKey(key: string, kind: SmooshKeyEvent): boolean {
     if (key.startsWith('Arrow')) {
-      this.holdKey(key, kind !== 'up');
+      this.steering.holdKey(key, kind !== 'up');
       return true;
     }
-    if (kind === 'up') this.holdKey(key, false);
+    if (kind === 'up') this.steering.holdKey(key, false);
     if (kind !== 'down') return false;
-    if (key.length === 1) this.holdKey(key, true);
+    if (key.length === 1) this.steering.holdKey(key, true);
     const lower = key.toLowerCase();
     const now = this.host.now();
     const started = now >= this.game.roundStart;
@@ -397,7 +362,7 @@ export class SmooshPlay implements SmooshDoer {
       !this.printing &&
       this.transit === undefined;
     const roaming = game.phase === 'roam' && now >= game.roundStart;
-    const input = (ghost || roaming) && open ? this.input() : { x: 0, y: 0 };
+    const input = (ghost || roaming) && open ? this.steering.direction() : { x: 0, y: 0 };
     const strength = Math.hypot(input.x, input.y);
     if (this.hidden && (strength > COME_OUT_INPUT || now - this.hiddenAt > HIDE_MILLIS || ghost)) {
       this.comeOut(now);

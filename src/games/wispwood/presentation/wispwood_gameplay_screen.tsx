@@ -179,27 +179,29 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       data-testid="wispwood-play"
       tabIndex={0}
       onKeyDown={(event) => {
-        play.holdKey(event.key, true);
+        play.steering.holdKey(event.key, true);
         if (play.keyDown(event.key, event.repeat)) event.preventDefault();
       }}
-      onKeyUp={(event) => play.holdKey(event.key, false)}
-      onBlur={() => play.releaseKeys()}
+      onKeyUp={(event) => play.steering.holdKey(event.key, false)}
+      onBlur={() => play.steering.releaseKeys()}
       onPointerDown={(event) => {
         area.current?.focus();
         event.currentTarget.setPointerCapture?.(event.pointerId);
         const box = event.currentTarget.getBoundingClientRect();
-        play.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
+        play.steering.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
       }}
       onPointerMove={(event) => {
-        if (play.stickAt === undefined) return;
+        if (play.steering.stickAt === undefined) return;
         const box = event.currentTarget.getBoundingClientRect();
-        play.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
+        play.steering.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
       }}
-      onPointerUp={() => play.stickUp()}
-      onPointerCancel={() => play.stickUp()}
+      onPointerUp={() => play.steering.stickUp()}
+      onPointerCancel={() => play.steering.stickUp()}
     >
       <PainterCanvas {...loop.canvas} maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO} label="The night" />
-      {play.stickAt !== undefined && <Stick at={play.stickAt} offset={play.stick} />}
+      {play.steering.stickAt !== undefined && (
+        <Stick at={play.steering.stickAt} offset={play.steering.stick} />
+      )}
       <div className="wispwood-overlay">
         <Hud game={game} wisp={wisp} now={now} />
         <div className="wispwood-overlay__minimap">
@@ -285,8 +287,8 @@ function wispwoodHud(play: WispwoodPlay, doables: readonly WispwoodDoable[], now
         : -1,
     ownX: own?.x,
     ownY: own?.y,
-    stickAt: play.stickAt,
-    stick: play.stick,
+    stickAt: play.steering.stickAt,
+    stick: play.steering.stick,
   };
 }
 

@@ -66,27 +66,27 @@ const distance = (a: WispwoodPoint, b: WispwoodPoint) => Math.hypot(a.x - b.x, a
 describe('the frame loop', () => {
   it('moves at most a tenth of a second’s worth after a long gap', () => {
     const { play, spot } = started();
-    play.holdKey('ArrowRight', true);
+    play.steering.holdKey('ArrowRight', true);
     play.tick(5000);
     expect(distance(play.pos!, spot)).toBeCloseTo(0.3, 6);
   });
 
   it('moves as fast with W and D as with W alone, and not at all inside the stick’s dead zone', () => {
     const one = started();
-    one.play.holdKey('w', true);
+    one.play.steering.holdKey('w', true);
     one.play.tick(100);
     const alone = distance(one.play.pos!, one.spot);
     const two = started();
-    two.play.holdKey('w', true);
-    two.play.holdKey('d', true);
+    two.play.steering.holdKey('w', true);
+    two.play.steering.holdKey('d', true);
     two.play.tick(100);
     expect(distance(two.play.pos!, two.spot)).toBeCloseTo(alone, 9);
     const stick = started();
-    stick.play.stickDown({ x: 100, y: 100 });
-    stick.play.stickMove({ x: 107, y: 100 });
+    stick.play.steering.stickDown({ x: 100, y: 100 });
+    stick.play.steering.stickMove({ x: 107, y: 100 });
     stick.play.tick(100);
     expect(stick.play.pos).toEqual(stick.spot);
-    stick.play.stickMove({ x: 126, y: 100 });
+    stick.play.steering.stickMove({ x: 126, y: 100 });
     stick.play.tick(200);
     expect(distance(stick.play.pos!, stick.spot)).toBeCloseTo(0.15, 6);
   });
@@ -104,12 +104,12 @@ describe('the frame loop', () => {
 
   it('publishes the own place at most every 70 ms while moving, and once when it stops', () => {
     const { play, h } = started();
-    play.holdKey('ArrowRight', true);
+    play.steering.holdKey('ArrowRight', true);
     for (let frame = 1; frame <= 12; frame++) {
       h.clocks.local += 16;
       play.tick(frame * 16);
     }
-    play.holdKey('ArrowRight', false);
+    play.steering.holdKey('ArrowRight', false);
     for (let frame = 13; frame <= 20; frame++) {
       h.clocks.local += 16;
       play.tick(frame * 16);

@@ -1,3 +1,4 @@
+import { Steering } from '../../party/live/steering';
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
@@ -92,8 +93,6 @@ export class WispwoodPlay {
   publishedMoving = false;
   readonly remotes = new Map<string, WispwoodRemote>();
   heardAny = false;
-  stickAt: WispwoodPoint | undefined;
-  stick: WispwoodPoint = { x: 0, y: 0 };
   size: Size = { width: 0, height: 0 };
   tile = 32;
   busy = false;
@@ -115,8 +114,8 @@ export class WispwoodPlay {
   readonly botPublishedAt = new Map<string, number>();
   readonly botScorchedAt = new Map<string, number>();
   readonly botSprungAt = new Map<string, number>();
-  /** Keys held on the hardware keyboard, in lower case. */
-  readonly keys = new Set<string>();
+  /** The held keys and the touch stick. */
+  readonly steering = new Steering(STICK_RADIUS);
   /** Won draws that came while another change was on its way; sent one by one after it. */
   readonly pendingDraws: WispwoodDoable[] = [];
   /** Draws sent to the room. */
@@ -141,28 +140,6 @@ export class WispwoodPlay {
   resize(size: Size): void {
     this.size = size;
     this.tile = clamp(Math.min(size.width, size.height) / 10, 24, 52);
-  }
-
-  holdKey(key: string, down: boolean): void {
-    if (down) this.keys.add(key.toLowerCase());
-    else this.keys.delete(key.toLowerCase());
-  }
-
-  releaseKeys(): void {
-    this.keys.clear();
-  }
-
-  stickDown(at: WispwoodPoint): void {
-    this.stickAt = at;
-    this.stick = { x: 0, y: 0 };
-  }
-
-  stickMove(to: WispwoodPoint): void {
-    if (this.stickAt !== undefined) this.stick = { x: to.x - this.stickAt.x, y: to.y - this.stickAt.y };
-  }
-
-  stickUp(): void {
-    this.stickAt = undefined;
   }
 
   /** Device milliseconds since the own wisp was seen to turn dark. */
@@ -232,24 +209,8 @@ export class WispwoodPlay {
     this.frame++;
   }
 
-  /** Where the stick or the held keys point, on screen; length at most 1. */
-  input(): WispwoodPoint {
-    let x: number;
-    let y: number;
-    if (this.stickAt === undefined) {
-      const held = (...names: string[]) => names.some((name) => this.keys.has(name));
-      x = (held('arrowleft', 'a') ? -1 : 0) + (held('arrowright', 'd') ? 1 : 0);
-      y = (held('arrowup', 'w') ? -1 : 0) + (held('arrowdown', 's') ? 1 : 0);
-    } else {
-      x = this.stick.x / STICK_RADIUS;
-      y = this.stick.y / STICK_RADIUS;
-    }
-    const length = Math.hypot(x, y);
-    return length > 1 ? { x: x / length, y: y / length } : { x, y };
-  }
-
   #float(game: WispwoodGame, world: WispwoodWorld, wisp: WispwoodWisp, now: number, dt: number): void {
-    const input = this.input();
+    const input = this.steering.direction();
     const strength = Math.hypot(input.x, input.y);
     this.moving =
       now >= game.begins &&
@@ -464,7 +425,7 @@ export class WispwoodPlay {
     if (DRAWS.has(doable.action)) {
       this.host.haptic('selection');
       this.drawing = doable;
-      this.stickAt = undefined;
+      this.steering.stickUp();
       return;
     }
     const game = this.game;
