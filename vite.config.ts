@@ -49,6 +49,8 @@ export default defineConfig({
   // rxjs's ES2015 build: native classes, without the ES5 helpers it otherwise brings to the first page
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
+  // module workers, so a worker's imports stay ES modules like the app's
+  worker: { format: 'es' },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 4000,

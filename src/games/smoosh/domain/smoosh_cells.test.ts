@@ -95,6 +95,23 @@ describe('fillCells and paintCells', () => {
     expect(fillCells(cells, 4, 2, rect(0, 0, 3, 2), 1)).toBe(true);
   });
 
+  it('gives the grid that filling every paint in list order gives', () => {
+    const width = 23;
+    const height = 17;
+    let seed = 5;
+    const draw = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % n;
+    };
+    const paints = Array.from({ length: 300 }, () => ({
+      rect: rect(draw(30) - 4, draw(24) - 4, draw(14) - 1, draw(12) - 1),
+      code: draw(4),
+    }));
+    const filled = new Int32Array(width * height);
+    for (const paint of paints) fillCells(filled, width, height, paint.rect, paint.code);
+    expect([...paintCells(width, height, paints)]).toEqual([...filled]);
+  });
+
   it('paints in list order, so a later paint wins, into 32-bit codes', () => {
     const cells = paintCells(3, 2, [
       { rect: rect(0, 0, 3, 2), code: 1 },

@@ -70,10 +70,33 @@ function rowFree(free: (i: number) => boolean, from: number, count: number): boo
   return true;
 }
 
-/** A new grid of 32-bit codes, all 0, with every paint filled in, in list order (later ones win). */
+/**
+ * A new grid of 32-bit codes, all 0, with every paint filled in, in list order (later ones win).
+ * Painted from the last paint back, each cell once, skipping runs already painted: map codes come from
+ * other players, and a code of many map-sized rectangles must not cost their areas summed.
+ */
 export function paintCells(width: number, height: number, paints: readonly SmooshCellPaint[]): Int32Array {
   const cells = new Int32Array(width * height);
-  for (const paint of paints) fillCells(cells, width, height, paint.rect, paint.code);
+  const stride = width + 1; // one more per row: the row's end, where every skip stops
+  const next = new Int32Array(stride * height).map((_, i) => i); // next cell of the row not yet painted
+  const find = (i: number): number => {
+    let root = i;
+    while (next[root] !== root) root = next[root];
+    while (next[i] !== root) [next[i], i] = [root, next[i]];
+    return root;
+  };
+  for (let p = paints.length - 1; p >= 0; p--) {
+    const { rect, code } = paints[p];
+    const left = clampCell(rect.x, width);
+    const right = clampCell(rect.x + rect.w, width);
+    for (let y = clampCell(rect.y, height); y < clampCell(rect.y + rect.h, height); y++) {
+      const row = y * stride;
+      for (let x = find(row + left) - row; x < right; x = find(row + x) - row) {
+        cells[y * width + x] = code;
+        next[row + x] = row + x + 1;
+      }
+    }
+  }
   return cells;
 }
 

@@ -220,6 +220,19 @@ describe('problems', () => {
     expect(map({ home: 1, floors: [cellar, ground], links: [ladder] }).problems).toEqual([]);
   });
 
+  it('has no drop from the lowest floor', () => {
+    const gaps = [rect(20, 20, 2, 20)];
+    const ground = walled({ ledges: true, stashes: [stashWith({ at: at(20, 60) })] });
+    const withGap = floorWith({
+      ...ground.fields(),
+      terrain: new Map([
+        ['wall', edgeWalls(COLS, ROWS)],
+        ['gap', gaps],
+      ]),
+    });
+    expect(map({ floors: [withGap] }).problems).toEqual([]);
+  });
+
   it('lets a roach reach things on climbable furniture it gets next to, and not on a stove', () => {
     const onTop = (prop: 'table' | 'stove') =>
       map({
@@ -275,6 +288,43 @@ describe('SmooshCheck', () => {
     expect(check.describe({ z: 0, x: 30, y: 30 })).toBe('Hall, Ground');
     expect(check.stranded).toEqual([]);
     expect(check.reached[0]).toEqual(check.home);
+  });
+});
+
+describe('the open test', () => {
+  it('agrees with the floor for every cell, with every bridge up and the door open', () => {
+    const floor = walled({
+      terrain: new Map([
+        ['wall', [...edgeWalls(COLS, ROWS), rect(30, 5, 1, 30)]],
+        ['gap', [rect(40, 10, 10, 10), rect(40, 30, 3, 30)]],
+        ['crevice', [rect(60, 5, 1, 20)]],
+      ]),
+      planks: [rect(44, 8, 2, 14)],
+      props: [{ prop: 'table', rect: rect(10, 50, 8, 6) }],
+      mirrors: [{ rect: rect(70, 40, 1, 8), facing: { x: 1, y: 0 } }],
+      bridges: [{ rect: rect(40, 20, 3, 10), endA: at(41, 19), endB: at(41, 31) }],
+      stashes: [stashWith()],
+    });
+    const blueprint = map({ floors: [floor], lift: { rect: rect(80, 60, 8, 8), door: 'west', floors: [0] } });
+    const built = blueprint.build() as SmooshMap;
+    const check = new SmooshCheck(built);
+    const bridgesUp = new Set(built.bridges.map((bridge) => bridge.key));
+    const differ: string[] = [];
+    for (let y = -1; y <= ROWS + 1; y++) {
+      for (let x = -1; x <= COLS + 1; x++) {
+        const p = { x: x * 10, y: y * 10 };
+        const inside = p.x >= 0 && p.y >= 0 && p.x <= built.width && p.y <= built.height;
+        const expected = inside && built.level(0).isOpen(p, { bridgesUp });
+        if (check.open({ z: 0, x, y }) !== expected) differ.push(`${x},${y}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
+describe('copies of the built-in maps', () => {
+  it.each(SmooshMap.all.map((map) => [map.id, map] as const))('%s passes the check', (_, builtIn) => {
+    expect(SmooshBlueprint.of(builtIn).problems).toEqual([]);
   });
 });
 

@@ -4,10 +4,11 @@
 // from a generator with a fixed seed, so every build agrees on whether a map passes.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import type { SmooshLevel, SmooshPoint, SmooshRect } from './smoosh_level';
+import type { SmooshLevel, SmooshPoint, SmooshRect, SmooshSize } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
+import { readMapCode } from './smoosh_map_code';
 
 const STEP = 10; // lattice step, px
 const SEARCH = 6; // cells searched each way for the nearest open cell
@@ -32,6 +33,12 @@ export function blueprintProblems(blueprint: SmooshBlueprintFields): string[] {
   return map === undefined ? missing : [...new SmooshCheck(map).problems];
 }
 
+/** The problems of a map code, as the worker answers; undefined when the text is not a map code. */
+export function mapCodeProblems(code: string): string[] | undefined {
+  const blueprint = readMapCode(code);
+  return blueprint === undefined ? undefined : blueprintProblems(blueprint);
+}
+
 /** A lattice cell: floor z and the point (x · 10, y · 10). */
 export interface SmooshCheckCell {
   readonly z: number;
@@ -46,6 +53,7 @@ export class SmooshCheck {
   readonly #cols: number; // lattice points across, 0 … width / 10
   readonly #span: number; // lattice points on one floor
   readonly #open = new Map<number, boolean>();
+  readonly #buckets = new Map<SmooshLevel, SolidBuckets>();
   #home: SmooshCheckCell | undefined | null = null;
   #reached: Reach | undefined;
   #stranded: SmooshCheckCell[] | undefined;
@@ -96,10 +104,27 @@ export class SmooshCheck {
     const key = this.#key(cell);
     let open = this.#open.get(key);
     if (open === undefined) {
-      open = this.map.level(cell.z).isOpen(p, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
+      const level = this.map.level(cell.z);
+      // most cells lie clear of every solid: only those near one ask the floor itself
+      const near = this.#nearSolids(level).near(p);
+      open = !near || level.isOpen(p, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
       this.#open.set(key, open);
     }
     return open;
+  }
+
+  #nearSolids(level: SmooshLevel): SolidBuckets {
+    let buckets = this.#buckets.get(level);
+    if (buckets === undefined) {
+      const solids = [
+        ...level.walls,
+        ...level.mirrors.map((mirror) => mirror.rect),
+        ...level.props.map((prop) => prop.rect),
+      ];
+      buckets = new SolidBuckets([...solids, ...level.gaps, ...level.crevices], this.map.bounds);
+      this.#buckets.set(level, buckets);
+    }
+    return buckets;
   }
 
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
@@ -361,6 +386,53 @@ export class SmooshCheck {
       }
     }
     return cells.filter((_, i) => back[i] === 0);
+  }
+}
+
+const BUCKET = 80; // px a side
+const BODY = 13; // half a roach's body box
+
+/**
+ * Every rect that could make a point closed, by 80 px bucket: a superset of what the open test
+ * counts with every bridge up and the lift's door open, so a body box that meets none of them is open.
+ */
+class SolidBuckets {
+  readonly #buckets = new Map<number, SmooshRect[]>();
+  readonly #columns: number;
+  readonly #rows: number;
+
+  constructor(rects: readonly SmooshRect[], bounds: SmooshSize) {
+    this.#columns = Math.floor(bounds.width / BUCKET);
+    this.#rows = Math.floor(bounds.height / BUCKET);
+    for (const rect of rects) {
+      const [x0, x1] = [this.#column(rect.left - BODY), this.#column(rect.right + BODY)];
+      const [y0, y1] = [this.#row(rect.top - BODY), this.#row(rect.bottom + BODY)];
+      for (let by = y0; by <= y1; by++) {
+        for (let bx = x0; bx <= x1; bx++) {
+          const key = by * 65536 + bx;
+          const list = this.#buckets.get(key);
+          if (list === undefined) this.#buckets.set(key, [rect]);
+          else list.push(rect);
+        }
+      }
+    }
+  }
+
+  /** Whether the body box at p, a point of the map, overlaps any of the rects. */
+  near(p: SmooshPoint): boolean {
+    const list = this.#buckets.get(this.#row(p.y) * 65536 + this.#column(p.x)) ?? [];
+    return list.some(
+      (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
+    );
+  }
+
+  // clamped to the map, so a rect reaching far outside it fills only the edge buckets
+  #column(px: number): number {
+    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#columns);
+  }
+
+  #row(px: number): number {
+    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#rows);
   }
 }
 

@@ -4,6 +4,7 @@ import '../../../app/app.css';
 import { AppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
 import { SmooshArtSections } from './smoosh_art_showcase';
+import { SmooshCheckDemo } from './smoosh_check_demo';
 import { SmooshFigureSections } from './smoosh_figures_showcase';
 import { SmooshPlanSections } from './smoosh_plans_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
@@ -22,6 +23,7 @@ function smooshShowcaseMain(): void {
           <SmooshStashSections />
           <SmooshArtSections />
           <SmooshPlanSections />
+          <SmooshCheckDemo />
         </SmooshShowcasePage>
       </AppThemeScope>
     </StrictMode>,
