@@ -1,0 +1,328 @@
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import { AppColors } from '../../../theme/app_colors';
+import { circlePath, fill, roundRectPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
+import { mergeCells, type SmooshCellPoint, type SmooshCellRect } from '../domain/smoosh_cells';
+import { SMOOSH_FLOORS, SMOOSH_TERRAINS, type SmooshTerrain } from '../domain/smoosh_level';
+import type { SmooshDraft, SmooshDraftFloor } from './smoosh_draft';
+import { paintSmooshSymbol, smooshFloorColor, type SmooshSymbol } from './smoosh_minimap';
+
+// One floor of a draft as the editor's working plan, in map px (a cell is 10 px). Lines and symbols are
+// sized by the view's zoom so they keep a steady size on screen. Merging the grids is the costly step,
+// so it runs once per floor revision; every repaint in between draws the cached rects.
+
+type Ctx = CanvasRenderingContext2D;
+type Layer = ReadonlyMap<number, readonly SmooshCellRect[]>;
+type PixelRect = SmooshCellRect; // the same shape, in px
+
+/** The merged rects of one draft floor, each grid's by cell code, in scan order. */
+export interface SmooshDraftLayers {
+  readonly terrain: Layer;
+  readonly surfaces: Layer;
+  readonly rooms: Layer;
+}
+
+// weak, so that floors replaced by undo, redo or resize go with their entries
+const cache = new WeakMap<SmooshDraftFloor, { revision: number; layers: SmooshDraftLayers }>();
+
+const terrainColors = {
+  floor: 0xff2a2219,
+  wall: 0xff8c8173,
+  crevice: 0xfff87171, // toned
+  gap: 0xff000000,
+  glass: 0x667fb8d8,
+} satisfies Record<SmooshTerrain, Argb>;
+
+export function smooshTerrainColor(terrain: SmooshTerrain): Argb {
+  const color = terrainColors[terrain];
+  return terrain === 'crevice' ? AppColors.tone(color) : color;
+}
+
+const ROOM_COLORS: readonly Argb[] = [
+  0xff60a5fa, 0xfff472b6, 0xff34d399, 0xfffbbf24, 0xffa78bfa, 0xfff87171, 0xff22d3ee, 0xffa3e635,
+];
+
+/** The same colour for a name on every floor and every device: its UTF-16 units hashed in 31 bits. */
+export function smooshRoomColor(name: string): Argb {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (Math.imul(h, 31) + name.charCodeAt(i)) & 0x7fffffff;
+  return ROOM_COLORS[h % ROOM_COLORS.length];
+}
+
+const WALL = SMOOSH_TERRAINS.indexOf('wall');
+const GAP = SMOOSH_TERRAINS.indexOf('gap');
+const GLASS = SMOOSH_TERRAINS.indexOf('glass');
+const HALL_GROUND = 0xff2a2219;
+const GLASS_TINT = 0x667fb8d8;
+const ACCENT = 0xffd08a4e;
+// a Flutter blur radius of 3 as a canvas shadow blur, which is twice the deviation, in device px
+const LABEL_SHADOW_SIGMA = 3 * 0.57735 + 0.5;
+
+export interface SmooshDraftPainterFields {
+  readonly draft: SmooshDraft;
+  readonly floor: number;
+  /** Screen px per map px. */
+  readonly zoom: number;
+  /** In map px: the box being spanned, the selected thing's bounds, the first end of a link being laid. */
+  readonly box?: PixelRect;
+  readonly selection?: PixelRect;
+  readonly marker?: CanvasPoint;
+}
+
+/** Built anew on every repaint; holds nothing but its inputs. */
+export class SmooshDraftPainter {
+  readonly draft: SmooshDraft;
+  readonly floorIndex: number;
+  readonly zoom: number;
+  readonly box?: PixelRect;
+  readonly selection?: PixelRect;
+  readonly marker?: CanvasPoint;
+
+  constructor(fields: SmooshDraftPainterFields) {
+    this.draft = fields.draft;
+    this.floorIndex = fields.floor;
+    this.zoom = fields.zoom;
+    if (fields.box !== undefined) this.box = fields.box;
+    if (fields.selection !== undefined) this.selection = fields.selection;
+    if (fields.marker !== undefined) this.marker = fields.marker;
+  }
+
+  get floor(): SmooshDraftFloor {
+    return this.draft.floor(this.floorIndex);
+  }
+
+  /** The cached layers while the floor's revision holds; else merged afresh and kept. */
+  static layersOf(floor: SmooshDraftFloor): SmooshDraftLayers {
+    const kept = cache.get(floor);
+    if (kept !== undefined && kept.revision === floor.revision) return kept.layers;
+    const layers = {
+      terrain: mergeCells(floor.width, floor.height, floor.terrain),
+      surfaces: mergeCells(floor.width, floor.height, floor.surface),
+      rooms: mergeCells(floor.width, floor.height, floor.rooms),
+    };
+    cache.set(floor, { revision: floor.revision, layers });
+    return layers;
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+
+  /** `size` is the map's size in px. */
+  paint(ctx: Ctx, size: Size): void {
+    const floor = this.floor;
+    const layers = SmooshDraftPainter.layersOf(floor);
+    ground(ctx, size, floor, layers);
+    const labels = this.#rooms(ctx, floor, layers.rooms);
+    for (const [code, rects] of layers.terrain) {
+      if (code !== 0) fillCellRects(ctx, rects, smooshTerrainColor(SMOOSH_TERRAINS[code]));
+    }
+    this.#below(ctx, size, layers.terrain);
+    this.#things(ctx);
+    this.#grid(ctx);
+    for (const { name, rect } of labels) this.#label(ctx, name, rect);
+    const accent = AppColors.tone(ACCENT);
+    const zoom = this.zoom;
+    if (this.selection !== undefined) {
+      const { x, y, w, h } = this.selection;
+      const grow = 4 / zoom;
+      const path = new Path2D();
+      path.rect(x - grow, y - grow, w + 2 * grow, h + 2 * grow);
+      stroke(ctx, path, accent, 3 / zoom);
+    }
+    if (this.marker !== undefined) {
+      stroke(ctx, circlePath(this.marker, 18 / clamp(zoom, 0.25, 2)), accent, 3 / zoom);
+    }
+    if (this.box !== undefined) {
+      const { x, y, w, h } = this.box;
+      const path = new Path2D();
+      path.rect(x, y, w, h);
+      fill(ctx, path, withAlpha(accent, 0.2));
+      stroke(ctx, path, accent, 2 / zoom);
+    }
+  }
+
+  /** Fills the rooms and gives each room's label rect: its largest, the first of equals. */
+  #rooms(ctx: Ctx, floor: SmooshDraftFloor, rooms: Layer): { name: string; rect: SmooshCellRect }[] {
+    const labels: { name: string; rect: SmooshCellRect }[] = [];
+    for (const [code, rects] of rooms) {
+      const name = floor.roomNames[code - 1];
+      fillCellRects(ctx, rects, withAlpha(smooshRoomColor(name), 0.28));
+      let largest = rects[0];
+      for (const rect of rects) if (rect.w * rect.h > largest.w * largest.h) largest = rect;
+      labels.push({ name, rect: largest });
+    }
+    return labels;
+  }
+
+  /** The floor below through this floor's gaps and glass; never on the lowest floor. */
+  #below(ctx: Ctx, size: Size, terrain: Layer): void {
+    if (this.floorIndex === 0) return;
+    const gaps = terrain.get(GAP) ?? [];
+    const glass = terrain.get(GLASS) ?? [];
+    if (gaps.length === 0 && glass.length === 0) return;
+    const lower = this.draft.floor(this.floorIndex - 1);
+    const layers = SmooshDraftPainter.layersOf(lower);
+    ctx.save();
+    try {
+      ctx.clip(cellPath([...gaps, ...glass]));
+      ground(ctx, size, lower, layers);
+      fillCellRects(ctx, layers.terrain.get(WALL) ?? [], smooshTerrainColor('wall'));
+      fillCellRects(
+        ctx,
+        lower.things.props.map((prop) => prop.rect),
+        0x30ffffff,
+      );
+      fillCellRects(ctx, gaps, 0x99000000);
+      fillCellRects(ctx, glass, 0x55000000);
+      fillCellRects(ctx, glass, GLASS_TINT);
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  #things(ctx: Ctx): void {
+    const { draft, floorIndex: z } = this;
+    const things = this.floor.things;
+    const k = clamp(11 / this.zoom, 6, 60);
+    const symbol = (at: SmooshCellPoint, which: SmooshSymbol, radius = k) =>
+      paintSmooshSymbol(ctx, px(at), which, radius);
+    for (const rug of things.rugs) {
+      const r = pxRect(rug);
+      fill(ctx, roundRectPath(r.x, r.y, r.w, r.h, 14), 0xcc6b2020);
+      stroke(ctx, roundRectPath(r.x + 8, r.y + 8, r.w - 16, r.h - 16, 10), 0x55d9a441, 3);
+    }
+    fillCellRects(ctx, things.planks, 0xff8a6a44);
+    fillCellRects(
+      ctx,
+      things.bridges.map((bridge) => bridge.rect),
+      0xaab08850,
+    );
+    for (const prop of things.props) {
+      const r = pxRect(prop.rect);
+      const path = roundRectPath(r.x, r.y, r.w, r.h, 4);
+      fill(ctx, path, 0x40ffffff);
+      stroke(ctx, path, 0x80ffffff, 1.5);
+    }
+    fillCellRects(
+      ctx,
+      things.mirrors.map((mirror) => mirror.rect),
+      0xffb8c6d9,
+    );
+    const lift = draft.lift;
+    if (lift?.floors.includes(z) === true) {
+      const r = pxRect(lift.rect);
+      const path = new Path2D();
+      path.rect(r.x, r.y, r.w, r.h);
+      stroke(ctx, path, 0xff60a5fa, 3);
+      paintSmooshSymbol(ctx, { x: r.x + r.w / 2, y: r.y + r.h / 2 }, 'elevator', k);
+    }
+    for (const stash of things.stashes) symbol(stash.at, 'stash');
+    for (const hideout of things.hideouts) {
+      const c = px(hideout.at);
+      fill(ctx, roundRectPath(c.x - 0.8 * k, c.y - 0.6 * k, 1.6 * k, 1.2 * k, 0.3 * k), 0xff9ca3af);
+    }
+    for (const lightSwitch of things.switches) {
+      const c = px(lightSwitch.at);
+      const path = new Path2D();
+      path.rect(c.x - 0.5 * k, c.y - 0.7 * k, k, 1.4 * k);
+      fill(ctx, path, 0xffe2e8f0);
+    }
+    for (const light of draft.lights) {
+      if (light.floor === z) fill(ctx, circlePath(px(light.at), 0.7 * k), 0xfffde68a);
+    }
+    const pipe = AppColors.tone(0xfff87171);
+    for (const link of draft.links) {
+      if (link.kind === 'pipe') {
+        if (link.fromFloor === z) fill(ctx, circlePath(px(link.from), 0.8 * k), pipe);
+        if (link.toFloor === z) fill(ctx, circlePath(px(link.to), 0.8 * k), pipe);
+        continue;
+      }
+      const first = link.fromFloor === z;
+      if (!first && link.toFloor !== z) continue;
+      const up = z < (first ? link.toFloor : link.fromFloor);
+      const which: SmooshSymbol =
+        link.kind === 'chute'
+          ? 'chute'
+          : link.kind === 'ladder'
+            ? up
+              ? 'ladderUp'
+              : 'ladderDown'
+            : up
+              ? 'stairsUp'
+              : 'stairsDown';
+      symbol(first ? link.from : link.to, which);
+    }
+    if (draft.printer?.floor === z) symbol(draft.printer.at, 'printer');
+    if (draft.alarm?.floor === z) symbol(draft.alarm.at, 'alarm');
+    if (draft.nest !== undefined && draft.home === z) symbol(draft.nest, 'nest', 1.4 * k);
+  }
+
+  /** Every cell's line from 6 screen px a cell, every fifth from 3, none below. */
+  #grid(ctx: Ctx): void {
+    const cell = this.zoom * 10;
+    if (cell < 3) return;
+    const step = cell >= 6 ? 1 : 5;
+    const { width, height } = this.draft;
+    const strong = new Path2D();
+    const weak = new Path2D();
+    for (let x = 0; x <= width; x += step) {
+      const path = x % 5 === 0 ? strong : weak;
+      path.moveTo(x * 10, 0);
+      path.lineTo(x * 10, height * 10);
+    }
+    for (let y = 0; y <= height; y += step) {
+      const path = y % 5 === 0 ? strong : weak;
+      path.moveTo(0, y * 10);
+      path.lineTo(width * 10, y * 10);
+    }
+    if (step === 1) stroke(ctx, weak, 0x14ffffff, 1 / this.zoom);
+    stroke(ctx, strong, 0x30ffffff, 1.2 / this.zoom);
+  }
+
+  #label(ctx: Ctx, name: string, rect: SmooshCellRect): void {
+    const r = pxRect(rect);
+    ctx.save();
+    try {
+      const m = ctx.getTransform();
+      ctx.font = `bold ${13 / clamp(this.zoom, 0.25, 2)}px ${HEADING_FONT}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = argbToCss(0xd9ffffff);
+      ctx.shadowColor = '#000';
+      ctx.shadowBlur = 2 * LABEL_SHADOW_SIGMA * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+      ctx.fillText(name, r.x + r.w / 2, r.y + r.h / 2);
+    } finally {
+      ctx.restore();
+    }
+  }
+}
+
+/** The hall's ground, then every surface in its colour. */
+function ground(ctx: Ctx, size: Size, floor: SmooshDraftFloor, layers: SmooshDraftLayers): void {
+  ctx.fillStyle = argbToCss(floor.hallFloor === undefined ? HALL_GROUND : smooshFloorColor(floor.hallFloor));
+  ctx.fillRect(0, 0, size.width, size.height);
+  for (const [code, rects] of layers.surfaces)
+    fillCellRects(ctx, rects, smooshFloorColor(SMOOSH_FLOORS[code - 1]));
+}
+
+function px(point: SmooshCellPoint): CanvasPoint {
+  return { x: point.x * 10, y: point.y * 10 };
+}
+
+function pxRect(rect: SmooshCellRect): PixelRect {
+  return { x: rect.x * 10, y: rect.y * 10, w: rect.w * 10, h: rect.h * 10 };
+}
+
+function cellPath(rects: readonly SmooshCellRect[]): Path2D {
+  const path = new Path2D();
+  for (const { x, y, w, h } of rects) path.rect(x * 10, y * 10, w * 10, h * 10);
+  return path;
+}
+
+/** Cell rects of one colour as one shape. */
+function fillCellRects(ctx: Ctx, rects: readonly SmooshCellRect[], color: Argb): void {
+  if (rects.length > 0) fill(ctx, cellPath(rects), color);
+}
