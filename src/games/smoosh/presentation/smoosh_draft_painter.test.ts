@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
+import { recordingCanvas, type RecordingCanvasOptions } from '../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { AppColors } from '../../../theme/app_colors';
 import { at, rect } from '../domain/smoosh_test_blueprints';
@@ -29,8 +29,12 @@ function twoFloors(): SmooshDraft {
   return draft;
 }
 
-function painted(draft: SmooshDraft, floor: number, zoom = 1) {
-  const canvas = recordingCanvas();
+/** Painted in map px on a canvas that shows the whole map unless told otherwise. */
+function painted(draft: SmooshDraft, floor: number, zoom = 1, options: RecordingCanvasOptions = {}) {
+  const canvas = recordingCanvas({
+    canvas: { width: draft.width * 10, height: draft.height * 10 },
+    ...options,
+  });
   new SmooshDraftPainter({ draft, floor, zoom }).paint(canvas.ctx, {
     width: draft.width * 10,
     height: draft.height * 10,
@@ -104,8 +108,8 @@ describe('SmooshDraftPainter labels', () => {
 describe('SmooshDraftPainter grid', () => {
   const strong = css(0x30ffffff);
   const weak = css(0x14ffffff);
-  const lines = (zoom: number) =>
-    painted(SmooshDraft.blank('Den', 'small'), 0, zoom)
+  const lines = (zoom: number, options: RecordingCanvasOptions = {}) =>
+    painted(SmooshDraft.blank('Den', 'small'), 0, zoom, options)
       .shapes.filter((shape) => shape.kind === 'stroke' && (shape.paint === strong || shape.paint === weak))
       .map((shape) => ({ paint: shape.paint, count: shape.path.steps.length / 2, width: shape.lineWidth }));
 
@@ -121,6 +125,32 @@ describe('SmooshDraftPainter grid', () => {
     ],
   ])('at zoom %f draws %o', (zoom, expected) => {
     expect(lines(zoom)).toEqual(expected);
+  });
+
+  it('strokes only the lines that fall on the canvas, over the part of the map it shows', () => {
+    // a 300 × 150 canvas at zoom 2 showing map px (400, 300) to (550, 375): cells 40 … 55 and 30 … 38
+    const canvas = { width: 300, height: 150 };
+    const transform = { a: 2, b: 0, c: 0, d: 2, e: -800, f: -600 };
+    const drawn = painted(SmooshDraft.blank('Den', 'small'), 0, 2, { canvas, transform }).shapes.filter(
+      (shape) => shape.kind === 'stroke' && shape.paint === weak,
+    );
+    const steps = drawn.flatMap((shape) => shape.path.steps);
+    const lines = Array.from({ length: steps.length / 2 }, (_, i) => [
+      ...steps[2 * i].args,
+      ...steps[2 * i + 1].args,
+    ]);
+    expect(lines.slice(0, 4)).toEqual([
+      [410, 300, 410, 380],
+      [420, 300, 420, 380],
+      [430, 300, 430, 380],
+      [440, 300, 440, 380],
+    ]);
+    expect(lines.at(11)).toEqual([540, 300, 540, 380]);
+    expect(lines.slice(12, 14)).toEqual([
+      [400, 310, 550, 310],
+      [400, 320, 550, 320],
+    ]);
+    expect(steps.length / 2).toBe(16 - 4 + 9 - 2);
   });
 });
 

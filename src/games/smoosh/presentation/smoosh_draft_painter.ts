@@ -260,23 +260,24 @@ export class SmooshDraftPainter {
     if (draft.nest !== undefined && draft.home === z) symbol(draft.nest, 'nest', 1.4 * k);
   }
 
-  /** Every cell's line from 6 screen px a cell, every fifth from 3, none below. */
+  /** Every cell's line from 6 screen px a cell, every fifth from 3, none below; only where it shows. */
   #grid(ctx: Ctx): void {
     const cell = this.zoom * 10;
     if (cell < 3) return;
     const step = cell >= 6 ? 1 : 5;
     const { width, height } = this.draft;
+    const seen = shownCells(ctx, width, height);
     const strong = new Path2D();
     const weak = new Path2D();
-    for (let x = 0; x <= width; x += step) {
+    for (let x = Math.ceil(seen.left / step) * step; x <= seen.right; x += step) {
       const path = x % 5 === 0 ? strong : weak;
-      path.moveTo(x * 10, 0);
-      path.lineTo(x * 10, height * 10);
+      path.moveTo(x * 10, seen.top * 10);
+      path.lineTo(x * 10, seen.bottom * 10);
     }
-    for (let y = 0; y <= height; y += step) {
+    for (let y = Math.ceil(seen.top / step) * step; y <= seen.bottom; y += step) {
       const path = y % 5 === 0 ? strong : weak;
-      path.moveTo(0, y * 10);
-      path.lineTo(width * 10, y * 10);
+      path.moveTo(seen.left * 10, y * 10);
+      path.lineTo(seen.right * 10, y * 10);
     }
     if (step === 1) stroke(ctx, weak, 0x14ffffff, 1 / this.zoom);
     stroke(ctx, strong, 0x30ffffff, 1.2 / this.zoom);
@@ -298,6 +299,34 @@ export class SmooshDraftPainter {
       ctx.restore();
     }
   }
+}
+
+/**
+ * The cell lines of the map that fall on the canvas, from the context's transform: a line off the canvas
+ * costs as much to stroke as one on it, and a large map at a working zoom shows a small part of itself.
+ */
+function shownCells(
+  ctx: Ctx,
+  width: number,
+  height: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const { a, b, c, d, e, f } = ctx.getTransform();
+  const det = a * d - b * c;
+  // the canvas corners taken back to map px through the inverse transform
+  const back = (x: number, y: number) => ({
+    x: (d * (x - e) - c * (y - f)) / det,
+    y: (a * (y - f) - b * (x - e)) / det,
+  });
+  const { width: w, height: h } = ctx.canvas;
+  const corners = [back(0, 0), back(w, 0), back(0, h), back(w, h)];
+  const xs = corners.map((corner) => corner.x / 10);
+  const ys = corners.map((corner) => corner.y / 10);
+  return {
+    left: clamp(Math.floor(Math.min(...xs)), 0, width),
+    top: clamp(Math.floor(Math.min(...ys)), 0, height),
+    right: clamp(Math.ceil(Math.max(...xs)), 0, width),
+    bottom: clamp(Math.ceil(Math.max(...ys)), 0, height),
+  };
 }
 
 /** The hall's ground, then every surface in its colour. */
