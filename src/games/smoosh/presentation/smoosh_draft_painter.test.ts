@@ -6,7 +6,7 @@ import { at, rect } from '../domain/smoosh_test_blueprints';
 import { SmooshRoomBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
 import { SmooshDraftPainter, smooshRoomColor, smooshTerrainColor } from './smoosh_draft_painter';
-import { addLink, addProp } from './smoosh_draft_things';
+import { addLink, addPlank, addProp, addStash } from './smoosh_draft_things';
 import * as minimap from './smoosh_minimap';
 import { drawnShapes, ShapePath } from './smoosh_test_shapes';
 
@@ -196,6 +196,22 @@ describe('SmooshDraftPainter symbols', () => {
       [{ x: 170, y: 155 }, 'elevator', 60],
       [{ x: 500, y: 500 }, 'nest', 84],
     ]);
+  });
+});
+
+describe('SmooshDraftPainter off the canvas', () => {
+  it('leaves out rects and symbols the canvas does not show', () => {
+    const draft = SmooshDraft.blank('Den', 'small');
+    addPlank(draft, 0, rect(10, 10, 2, 2));
+    addPlank(draft, 0, rect(100, 100, 2, 2));
+    addStash(draft, 0, at(12, 12));
+    addStash(draft, 0, at(100, 100));
+    // 300 × 150 px of the map's top-left corner
+    const { shapes } = painted(draft, 0, 1, { canvas: { width: 300, height: 150 } });
+    const planks = shapes.filter((shape) => shape.paint === css(0xff8a6a44));
+    expect(planks.map((shape) => shape.path.steps.map((step) => step.args))).toEqual([[[100, 100, 20, 20]]]);
+    const symbols = vi.mocked(minimap.paintSmooshSymbol).mock.calls.map(([, centre]) => centre);
+    expect(symbols).toEqual([{ x: 120, y: 120 }]);
   });
 });
 

@@ -17,6 +17,14 @@ type Ctx = CanvasRenderingContext2D;
 type Layer = ReadonlyMap<number, readonly SmooshCellRect[]>;
 type PixelRect = SmooshCellRect; // the same shape, in px
 
+/** The cells a canvas shows, as edges in cells. */
+interface CellBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /** The merged rects of one draft floor, each grid's by cell code, in scan order. */
 export interface SmooshDraftLayers {
   readonly terrain: Layer;
@@ -114,14 +122,15 @@ export class SmooshDraftPainter {
   paint(ctx: Ctx, size: Size): void {
     const floor = this.floor;
     const layers = SmooshDraftPainter.layersOf(floor);
-    ground(ctx, size, floor, layers);
-    const labels = this.#rooms(ctx, floor, layers.rooms);
+    const seen = shownCells(ctx, this.draft.width, this.draft.height);
+    ground(ctx, size, floor, layers, seen);
+    const labels = this.#rooms(ctx, floor, layers.rooms, seen);
     for (const [code, rects] of layers.terrain) {
-      if (code !== 0) fillCellRects(ctx, rects, smooshTerrainColor(SMOOSH_TERRAINS[code]));
+      if (code !== 0) fillCellRects(ctx, rects, smooshTerrainColor(SMOOSH_TERRAINS[code]), seen);
     }
-    this.#below(ctx, size, layers.terrain);
-    this.#things(ctx);
-    this.#grid(ctx);
+    this.#below(ctx, size, layers.terrain, seen);
+    this.#things(ctx, seen);
+    this.#grid(ctx, seen);
     for (const { name, rect } of labels) this.#label(ctx, name, rect);
     const accent = AppColors.tone(ACCENT);
     const zoom = this.zoom;
@@ -145,11 +154,16 @@ export class SmooshDraftPainter {
   }
 
   /** Fills the rooms and gives each room's label rect: its largest, the first of equals. */
-  #rooms(ctx: Ctx, floor: SmooshDraftFloor, rooms: Layer): { name: string; rect: SmooshCellRect }[] {
+  #rooms(
+    ctx: Ctx,
+    floor: SmooshDraftFloor,
+    rooms: Layer,
+    seen: CellBox,
+  ): { name: string; rect: SmooshCellRect }[] {
     const labels: { name: string; rect: SmooshCellRect }[] = [];
     for (const [code, rects] of rooms) {
       const name = floor.roomNames[code - 1];
-      fillCellRects(ctx, rects, withAlpha(smooshRoomColor(name), 0.28));
+      fillCellRects(ctx, rects, withAlpha(smooshRoomColor(name), 0.28), seen);
       let largest = rects[0];
       for (const rect of rects) if (rect.w * rect.h > largest.w * largest.h) largest = rect;
       labels.push({ name, rect: largest });
@@ -158,7 +172,7 @@ export class SmooshDraftPainter {
   }
 
   /** The floor below through this floor's gaps and glass; never on the lowest floor. */
-  #below(ctx: Ctx, size: Size, terrain: Layer): void {
+  #below(ctx: Ctx, size: Size, terrain: Layer, seen: CellBox): void {
     if (this.floorIndex === 0) return;
     const gaps = terrain.get(GAP) ?? [];
     const glass = terrain.get(GLASS) ?? [];
@@ -168,39 +182,54 @@ export class SmooshDraftPainter {
     ctx.save();
     try {
       ctx.clip(cellPath([...gaps, ...glass]));
-      ground(ctx, size, lower, layers);
-      fillCellRects(ctx, layers.terrain.get(WALL) ?? [], smooshTerrainColor('wall'));
+      ground(ctx, size, lower, layers, seen);
+      fillCellRects(ctx, layers.terrain.get(WALL) ?? [], smooshTerrainColor('wall'), seen);
       fillCellRects(
         ctx,
         lower.things.props.map((prop) => prop.rect),
         0x30ffffff,
+        seen,
       );
-      fillCellRects(ctx, gaps, 0x99000000);
-      fillCellRects(ctx, glass, 0x55000000);
-      fillCellRects(ctx, glass, GLASS_TINT);
+      fillCellRects(ctx, gaps, 0x99000000, seen);
+      fillCellRects(ctx, glass, 0x55000000, seen);
+      fillCellRects(ctx, glass, GLASS_TINT, seen);
     } finally {
       ctx.restore();
     }
   }
 
-  #things(ctx: Ctx): void {
+  #things(ctx: Ctx, seen: CellBox): void {
     const { draft, floorIndex: z } = this;
     const things = this.floor.things;
     const k = clamp(11 / this.zoom, 6, 60);
-    const symbol = (at: SmooshCellPoint, which: SmooshSymbol, radius = k) =>
-      paintSmooshSymbol(ctx, px(at), which, radius);
+    // a symbol reaches at most 2 radii from its point
+    const shows = (at: SmooshCellPoint, radius = k) => {
+      const reach = (2 * radius) / 10;
+      return (
+        at.x + reach > seen.left &&
+        at.x - reach < seen.right &&
+        at.y + reach > seen.top &&
+        at.y - reach < seen.bottom
+      );
+    };
+    const symbol = (at: SmooshCellPoint, which: SmooshSymbol, radius = k) => {
+      if (shows(at, radius)) paintSmooshSymbol(ctx, px(at), which, radius);
+    };
     for (const rug of things.rugs) {
+      if (!meets(rug, seen)) continue;
       const r = pxRect(rug);
       fill(ctx, roundRectPath(r.x, r.y, r.w, r.h, 14), 0xcc6b2020);
       stroke(ctx, roundRectPath(r.x + 8, r.y + 8, r.w - 16, r.h - 16, 10), 0x55d9a441, 3);
     }
-    fillCellRects(ctx, things.planks, 0xff8a6a44);
+    fillCellRects(ctx, things.planks, 0xff8a6a44, seen);
     fillCellRects(
       ctx,
       things.bridges.map((bridge) => bridge.rect),
       0xaab08850,
+      seen,
     );
     for (const prop of things.props) {
+      if (!meets(prop.rect, seen)) continue;
       const r = pxRect(prop.rect);
       const path = roundRectPath(r.x, r.y, r.w, r.h, 4);
       fill(ctx, path, 0x40ffffff);
@@ -210,9 +239,10 @@ export class SmooshDraftPainter {
       ctx,
       things.mirrors.map((mirror) => mirror.rect),
       0xffb8c6d9,
+      seen,
     );
     const lift = draft.lift;
-    if (lift?.floors.includes(z) === true) {
+    if (lift?.floors.includes(z) === true && meets(lift.rect, seen)) {
       const r = pxRect(lift.rect);
       const path = new Path2D();
       path.rect(r.x, r.y, r.w, r.h);
@@ -221,23 +251,25 @@ export class SmooshDraftPainter {
     }
     for (const stash of things.stashes) symbol(stash.at, 'stash');
     for (const hideout of things.hideouts) {
+      if (!shows(hideout.at)) continue;
       const c = px(hideout.at);
       fill(ctx, roundRectPath(c.x - 0.8 * k, c.y - 0.6 * k, 1.6 * k, 1.2 * k, 0.3 * k), 0xff9ca3af);
     }
     for (const lightSwitch of things.switches) {
+      if (!shows(lightSwitch.at)) continue;
       const c = px(lightSwitch.at);
       const path = new Path2D();
       path.rect(c.x - 0.5 * k, c.y - 0.7 * k, k, 1.4 * k);
       fill(ctx, path, 0xffe2e8f0);
     }
     for (const light of draft.lights) {
-      if (light.floor === z) fill(ctx, circlePath(px(light.at), 0.7 * k), 0xfffde68a);
+      if (light.floor === z && shows(light.at)) fill(ctx, circlePath(px(light.at), 0.7 * k), 0xfffde68a);
     }
     const pipe = AppColors.tone(0xfff87171);
     for (const link of draft.links) {
       if (link.kind === 'pipe') {
-        if (link.fromFloor === z) fill(ctx, circlePath(px(link.from), 0.8 * k), pipe);
-        if (link.toFloor === z) fill(ctx, circlePath(px(link.to), 0.8 * k), pipe);
+        if (link.fromFloor === z && shows(link.from)) fill(ctx, circlePath(px(link.from), 0.8 * k), pipe);
+        if (link.toFloor === z && shows(link.to)) fill(ctx, circlePath(px(link.to), 0.8 * k), pipe);
         continue;
       }
       const first = link.fromFloor === z;
@@ -261,12 +293,10 @@ export class SmooshDraftPainter {
   }
 
   /** Every cell's line from 6 screen px a cell, every fifth from 3, none below; only where it shows. */
-  #grid(ctx: Ctx): void {
+  #grid(ctx: Ctx, seen: CellBox): void {
     const cell = this.zoom * 10;
     if (cell < 3) return;
     const step = cell >= 6 ? 1 : 5;
-    const { width, height } = this.draft;
-    const seen = shownCells(ctx, width, height);
     const strong = new Path2D();
     const weak = new Path2D();
     for (let x = Math.ceil(seen.left / step) * step; x <= seen.right; x += step) {
@@ -305,11 +335,7 @@ export class SmooshDraftPainter {
  * The cell lines of the map that fall on the canvas, from the context's transform: a line off the canvas
  * costs as much to stroke as one on it, and a large map at a working zoom shows a small part of itself.
  */
-function shownCells(
-  ctx: Ctx,
-  width: number,
-  height: number,
-): { left: number; top: number; right: number; bottom: number } {
+function shownCells(ctx: Ctx, width: number, height: number): CellBox {
   const { a, b, c, d, e, f } = ctx.getTransform();
   const det = a * d - b * c;
   // the canvas corners taken back to map px through the inverse transform
@@ -330,11 +356,17 @@ function shownCells(
 }
 
 /** The hall's ground, then every surface in its colour. */
-function ground(ctx: Ctx, size: Size, floor: SmooshDraftFloor, layers: SmooshDraftLayers): void {
+function ground(
+  ctx: Ctx,
+  size: Size,
+  floor: SmooshDraftFloor,
+  layers: SmooshDraftLayers,
+  seen: CellBox,
+): void {
   ctx.fillStyle = argbToCss(floor.hallFloor === undefined ? HALL_GROUND : smooshFloorColor(floor.hallFloor));
   ctx.fillRect(0, 0, size.width, size.height);
   for (const [code, rects] of layers.surfaces)
-    fillCellRects(ctx, rects, smooshFloorColor(SMOOSH_FLOORS[code - 1]));
+    fillCellRects(ctx, rects, smooshFloorColor(SMOOSH_FLOORS[code - 1]), seen);
 }
 
 function px(point: SmooshCellPoint): CanvasPoint {
@@ -351,7 +383,12 @@ function cellPath(rects: readonly SmooshCellRect[]): Path2D {
   return path;
 }
 
-/** Cell rects of one colour as one shape. */
-function fillCellRects(ctx: Ctx, rects: readonly SmooshCellRect[], color: Argb): void {
-  if (rects.length > 0) fill(ctx, cellPath(rects), color);
+function meets(r: SmooshCellRect, seen: CellBox): boolean {
+  return r.x < seen.right && r.x + r.w > seen.left && r.y < seen.bottom && r.y + r.h > seen.top;
+}
+
+/** Cell rects of one colour as one shape, leaving out those off the canvas. */
+function fillCellRects(ctx: Ctx, rects: readonly SmooshCellRect[], color: Argb, seen: CellBox): void {
+  const shown = rects.filter((rect) => meets(rect, seen));
+  if (shown.length > 0) fill(ctx, cellPath(shown), color);
 }
