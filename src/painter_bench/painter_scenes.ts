@@ -30,6 +30,7 @@ import {
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
+import { smooshDraftBench, smooshDraftStrokeBench } from '../games/smoosh/showcase/smoosh_draft_bench';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -77,6 +78,8 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-plan', () => smooshPlanBench(PHONE_WIDTH - 24)],
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
+  ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
+  ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-house-nest', () => smooshHouseNestBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
   ['smoosh-dark-basement', () => smooshDarkBasementBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

@@ -5,6 +5,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
 import { SmooshArtSections } from './smoosh_art_showcase';
 import { SmooshCheckDemo } from './smoosh_check_demo';
+import { SmooshDraftSections } from './smoosh_draft_showcase';
 import { SmooshFigureSections } from './smoosh_figures_showcase';
 import { SmooshPlanSections } from './smoosh_plans_showcase';
 import { SmooshShowcasePage } from './smoosh_showcase';
@@ -26,6 +27,7 @@ function smooshShowcaseMain(): void {
           <SmooshPlanSections />
           <SmooshWorldSections />
           <SmooshCheckDemo />
+          <SmooshDraftSections />
         </SmooshShowcasePage>
       </AppThemeScope>
     </StrictMode>,
