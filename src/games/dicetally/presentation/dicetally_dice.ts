@@ -1,5 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
 import { DIE_FACES, Vec, type Rotation } from '../domain/rotation';
@@ -340,6 +341,10 @@ export function trayLayout(width: number): { readonly dieSize: number; readonly 
   return { dieSize, height: 2.1 * dieSize };
 }
 
+// held glows: a wide blur, made once and copied; it stands still, under the die, and is soft enough to be
+// copied to whole device pixels
+const glows = new KeptPictures(8);
+
 /** The five dice of the tray: empty slots, held glows, landing rings, motion trails and the dice. */
 export function paintTray(
   ctx: CanvasRenderingContext2D,
@@ -381,13 +386,19 @@ function paintTrayDie(
   const h = die.hold.value;
   const pose = die.pose;
   if (h > 0.01) {
+    // one blur per die size, colour and scale, its copies faded by the hold and presence; as drawn
+    // directly, the fill's opacity and the shadow colour's multiply
+    const opacity = 0.42 * clamp(h, 0, 1) * p;
     ctx.save();
-    const glow = withAlpha(color, 0.42 * clamp(h, 0, 1) * p);
-    ctx.fillStyle = argbToCss(glow);
-    blurNext(ctx, 0.28 * s, glow);
-    ctx.beginPath();
-    ctx.arc(x0, y0 + 0.1 * s, 0.78 * s, 0, Math.PI * 2);
-    ctx.fill();
+    ctx.globalAlpha *= opacity * opacity;
+    const glow = withAlpha(color, 1);
+    glows.paintSnapped(ctx, x0, y0 + 0.1 * s, (0.78 + 4 * 0.28) * s, `${s}|${glow}`, (into) => {
+      into.fillStyle = argbToCss(glow);
+      blurNext(into, 0.28 * s, glow);
+      into.beginPath();
+      into.arc(0, 0, 0.78 * s, 0, Math.PI * 2);
+      into.fill();
+    });
     ctx.restore();
   }
   const m = (progress - die.delay) / (1 - die.delay);
