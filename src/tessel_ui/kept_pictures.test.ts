@@ -203,6 +203,35 @@ describe('kept pictures', () => {
     expect(images(screen)).toEqual([]);
   });
 
+  it('kept on the page are drawn on page canvases even where there are off-screen ones', () => {
+    const page = recordingCanvas();
+    const made: { width: number; height: number }[] = [];
+    vi.stubGlobal('document', {
+      createElement: () => {
+        const canvas = { width: 0, height: 0, getContext: () => page.ctx };
+        made.push(canvas);
+        return canvas;
+      },
+    });
+    const pictures = new KeptPictures(8, true);
+    const screen = target(3);
+    for (const x of [10, 11])
+      pictures.paint(screen.ctx, x, 20, 4, 'clipped', (into) => into.fillRect(-1, -1, 2, 2));
+    expect([made.length, surfaces.length, page.named('fillRect').length]).toEqual([1, 0, 1]);
+    expect(images(screen).map((copy) => copy.args[0])).toEqual([made[0], made[0]]);
+  });
+
+  it('leave the canvas as they found it when a drawing made directly fails', () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    vi.stubGlobal('document', undefined);
+    const screen = target(3);
+    const fail = () => {
+      throw new Error('no paint');
+    };
+    expect(() => new KeptPictures(8).paint(screen.ctx, 10, 20, 4, 'dark', fail)).toThrow('no paint');
+    expect(screen.depth).toBe(0);
+  });
+
   it('tint copies of one blurred glow in the colours of each frame', () => {
     const pictures = new KeptPictures(8);
     const screen = target(3);

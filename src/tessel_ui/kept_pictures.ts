@@ -11,9 +11,10 @@ type Ctx = CanvasRenderingContext2D;
 type Surface = OffscreenCanvas | HTMLCanvasElement;
 type Target = HTMLCanvasElement | OffscreenCanvas;
 
-/** A canvas off screen, or undefined where there is none. */
-function makeSurface(width: number, height: number): Surface | undefined {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+/** A canvas off screen (a page canvas first when `onPage`), or undefined where there is none. */
+function makeSurface(width: number, height: number, onPage = false): Surface | undefined {
+  if (typeof OffscreenCanvas === 'function' && !(onPage && typeof document !== 'undefined'))
+    return new OffscreenCanvas(width, height);
   if (typeof document !== 'undefined') {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -24,7 +25,6 @@ function makeSurface(width: number, height: number): Surface | undefined {
 }
 
 function contextOf(surface: Surface): Ctx | null {
-  // a page canvas only where there is no off-screen one: see makeSurface
   const context =
     typeof OffscreenCanvas === 'function' && surface instanceof OffscreenCanvas
       ? surface.getContext('2d')
@@ -247,6 +247,7 @@ function render(
   reach: PictureReach,
   phase: CanvasPoint,
   paint: (into: Ctx) => void,
+  onPage = false,
 ): Picture | undefined {
   const scale = scaleOf(ctx.getTransform());
   if (scale === undefined) return undefined;
@@ -254,7 +255,11 @@ function render(
   // two pixels of margin: strokes on the edge and the last of a blur stay in
   const left = Math.ceil(before * scale.sx) + 2;
   const top = Math.ceil(before * scale.sy) + 2;
-  const surface = makeSurface(left + Math.ceil(after * scale.sx) + 3, top + Math.ceil(after * scale.sy) + 3);
+  const surface = makeSurface(
+    left + Math.ceil(after * scale.sx) + 3,
+    top + Math.ceil(after * scale.sy) + 3,
+    onPage,
+  );
   const into = surface === undefined ? null : contextOf(surface);
   if (surface === undefined || into === null) return undefined;
   const originX = left + phase.x;
@@ -300,7 +305,14 @@ export interface TintedGlow {
 export class KeptPictures {
   readonly #pictures = new Map<string, Picture | undefined>();
 
-  constructor(readonly limit: number) {}
+  /**
+   * `onPage`: pictures are drawn on page canvases where there is a page, for drawings that clip: an
+   * off-screen canvas clips without antialiasing in Chromium's software drawing.
+   */
+  constructor(
+    readonly limit: number,
+    readonly onPage = false,
+  ) {}
 
   #obtain(key: string, make: () => Picture | undefined): Picture | undefined {
     if (this.#pictures.has(key)) return this.#pictures.get(key);
@@ -350,12 +362,15 @@ export class KeptPictures {
     const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
     const at = phase === undefined ? ['snapped'] : [phase.x, phase.y];
     const key = [m.a, m.d, ...at, extent, look].join('|');
-    const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint));
+    const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint, this.onPage));
     if (picture === undefined) {
       ctx.save();
-      ctx.translate(x, y);
-      paint(ctx);
-      ctx.restore();
+      try {
+        ctx.translate(x, y);
+        paint(ctx);
+      } finally {
+        ctx.restore(); // a drawing that throws leaves the canvas as it found it
+      }
     } else {
       blit(ctx, picture, x, y);
     }

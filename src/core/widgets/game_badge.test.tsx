@@ -31,6 +31,13 @@ class RecordingContext {
     this.#scale = state.scale;
     this.#clipped = state.clipped;
   }
+  // a kept picture of the art needs the transform, and lands its drawing at the origin
+  getTransform() {
+    return { a: this.#scale, b: 0, c: 0, d: this.#scale, e: 0, f: 0 };
+  }
+  translate(x: number, y: number) {
+    expect([x, y]).toEqual([0, 0]);
+  }
   scale(x: number, y: number) {
     expect(x).toBe(y);
     this.#scale *= x;

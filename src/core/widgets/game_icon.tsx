@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
+import { KeptPictures } from '../../tessel_ui/kept_pictures';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
 import { GameEntry, type GameInfo } from '../games/game_entry';
@@ -16,6 +17,25 @@ const RING_RADIUS = 48.5;
 const RING_WIDTH = 3;
 const RING_ALPHA = 0.55;
 
+// An art's blurs, gradients and many shapes cost a few milliseconds at a dense screen's scale: each framed
+// art is drawn once per colour, scale and pixel phase and copied, for every icon of it on every screen.
+// Arts clip, so their pictures are page canvases.
+const framedArts = new KeptPictures(24, true);
+const artNumbers = new WeakMap<ArtPainter, number>();
+let artsNumbered = 0;
+
+/** A name for the look of one art in one colour, for the kept pictures. */
+function lookOf(art: ArtPainter, color: Argb): string {
+  let number = artNumbers.get(art);
+  if (number === undefined) {
+    number = artsNumbered++;
+    artNumbers.set(art, number);
+  }
+  // letters drawn while a font loads stand in another font: drawn again once it is there
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts?.status;
+  return `${number}|${color}|${fonts}`;
+}
+
 function circle(ctx: CanvasRenderingContext2D, radius: number): void {
   ctx.beginPath();
   ctx.arc(CENTER, CENTER, radius, 0, Math.PI * 2);
@@ -30,24 +50,31 @@ export function paintGameArt(ctx: CanvasRenderingContext2D, size: Size, art: Art
   ctx.save();
   try {
     ctx.scale(scale, scale);
-    circle(ctx, DISC_RADIUS);
-    ctx.fillStyle = argbToCss(ART_DISC_COLOR);
-    ctx.fill();
-    ctx.save();
-    try {
-      circle(ctx, DISC_RADIUS);
-      ctx.clip();
-      art(ctx);
-    } finally {
-      ctx.restore();
-    }
-    circle(ctx, RING_RADIUS);
-    ctx.lineWidth = RING_WIDTH;
-    ctx.strokeStyle = argbToCss(withAlpha(color, RING_ALPHA));
-    ctx.stroke();
+    framedArts.paint(ctx, 0, 0, { before: 0, after: DESIGN_SIZE }, lookOf(art, color), (into) =>
+      paintFramedArt(into, art, color),
+    );
   } finally {
     ctx.restore();
   }
+}
+
+/** The disc, the art clipped to it and the ring over them, in the design square. */
+function paintFramedArt(ctx: CanvasRenderingContext2D, art: ArtPainter, color: Argb): void {
+  circle(ctx, DISC_RADIUS);
+  ctx.fillStyle = argbToCss(ART_DISC_COLOR);
+  ctx.fill();
+  ctx.save();
+  try {
+    circle(ctx, DISC_RADIUS);
+    ctx.clip();
+    art(ctx);
+  } finally {
+    ctx.restore();
+  }
+  circle(ctx, RING_RADIUS);
+  ctx.lineWidth = RING_WIDTH;
+  ctx.strokeStyle = argbToCss(withAlpha(color, RING_ALPHA));
+  ctx.stroke();
 }
 
 export interface GameIconProps {

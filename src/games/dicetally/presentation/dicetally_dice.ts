@@ -1,5 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
 import { DIE_FACES, Vec, type Rotation } from '../domain/rotation';
@@ -18,6 +19,7 @@ const PLATE_HALF = 0.465;
 const PLATE_RADIUS = 0.15;
 const EDGE_ON = 0.015;
 const SHADOW_SHIFT = 10_000; // device pixels
+const GHOST_DETAIL = 1.5; // layer pixels per CSS pixel of a faded die
 
 let shared: { light: Vec; half: Vec; corners: readonly Vec[] } | undefined;
 
@@ -142,14 +144,14 @@ export interface DieLook {
 
 let layerCanvas: HTMLCanvasElement | OffscreenCanvas | undefined;
 
-function layerOf(ctx: CanvasRenderingContext2D, side: number) {
+function layerOf(ctx: CanvasRenderingContext2D, width: number, height: number) {
   layerCanvas ??=
     typeof OffscreenCanvas !== 'undefined'
       ? new OffscreenCanvas(1, 1)
       : (ctx.canvas as HTMLCanvasElement | undefined)?.ownerDocument?.createElement('canvas');
   if (layerCanvas === undefined) return undefined;
-  if (layerCanvas.width < side) layerCanvas.width = side;
-  if (layerCanvas.height < side) layerCanvas.height = side;
+  if (layerCanvas.width < width) layerCanvas.width = width;
+  if (layerCanvas.height < height) layerCanvas.height = height;
   const layer = layerCanvas.getContext('2d') as CanvasRenderingContext2D | null;
   return layer === null ? undefined : { canvas: layerCanvas, layer };
 }
@@ -173,21 +175,31 @@ export function paintDie(
     paintSolid(ctx, lifted, rotation, e, base, dark);
     return;
   }
-  // a group opacity: faces and body fade together instead of showing through each other
+  // a group opacity: faces and body fade together instead of showing through each other. A faded die is a
+  // faint trail or a die fading in or out: its layer holds only the die's bounds, at no more than
+  // GHOST_DETAIL layer pixels per CSS pixel, which spares most of the shading of a dense screen's pixels.
   const m = ctx.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
-  const side = Math.ceil(2.4 * e * scale);
-  const made = side > 0 ? layerOf(ctx, side) : undefined;
+  const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+  const k = Math.min(1, GHOST_DETAIL / scale); // layer pixels per device pixel
+  const outline = outlineOf(lifted, rotation, e);
+  const reach = 0.06 * e * scale + 2 / k; // the round stroke, antialiasing
+  const xs = outline.map((p) => m.a * p.x + m.c * p.y + m.e);
+  const ys = outline.map((p) => m.b * p.x + m.d * p.y + m.f);
+  const left = Math.floor(Math.min(...xs) - reach);
+  const top = Math.floor(Math.min(...ys) - reach);
+  const width = Math.ceil((Math.ceil(Math.max(...xs) + reach) - left) * k);
+  const height = Math.ceil((Math.ceil(Math.max(...ys) + reach) - top) * k);
+  const made = width > 0 && height > 0 ? layerOf(ctx, width, height) : undefined;
   if (made === undefined) return;
   const { canvas, layer } = made;
   layer.setTransform(1, 0, 0, 1, 0, 0);
-  layer.clearRect(0, 0, side, side);
-  layer.setTransform(scale, 0, 0, scale, side / 2, side / 2);
-  paintSolid(layer, { x: 0, y: 0 }, rotation, e, base, dark);
+  layer.clearRect(0, 0, width, height);
+  layer.setTransform(k * m.a, k * m.b, k * m.c, k * m.d, k * (m.e - left), k * (m.f - top));
+  paintSolid(layer, lifted, rotation, e, base, dark);
   ctx.save();
   ctx.globalAlpha *= opacity;
-  const half = side / (2 * scale);
-  ctx.drawImage(canvas, 0, 0, side, side, lifted.x - half, lifted.y - half, 2 * half, 2 * half);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(canvas, 0, 0, width, height, left, top, width / k, height / k);
   ctx.restore();
 }
 
@@ -209,6 +221,16 @@ function paintShadow(
   ctx.restore();
 }
 
+/** The die's silhouette: the hull of its eight corners, turned and projected. */
+function outlineOf(centre: Point, rotation: Rotation, e: number): Point[] {
+  return hull(
+    constants().corners.map((corner) => {
+      const turned = rotation.apply(corner);
+      return { x: centre.x + turned.x * 0.9 * e, y: centre.y + turned.y * 0.9 * e };
+    }),
+  );
+}
+
 function paintSolid(
   ctx: CanvasRenderingContext2D,
   centre: Point,
@@ -217,13 +239,8 @@ function paintSolid(
   base: Argb,
   dark: Argb,
 ): void {
-  const { light, half, corners } = constants();
-  const outline = hull(
-    corners.map((corner) => {
-      const turned = rotation.apply(corner);
-      return { x: centre.x + turned.x * 0.9 * e, y: centre.y + turned.y * 0.9 * e };
-    }),
-  );
+  const { light, half } = constants();
+  const outline = outlineOf(centre, rotation, e);
   const xs = outline.map((p) => p.x);
   const ys = outline.map((p) => p.y);
   const body = ctx.createLinearGradient(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
@@ -324,6 +341,10 @@ export function trayLayout(width: number): { readonly dieSize: number; readonly 
   return { dieSize, height: 2.1 * dieSize };
 }
 
+// held glows: a wide blur, made once and copied; it stands still, under the die, and is soft enough to be
+// copied to whole device pixels
+const glows = new KeptPictures(8);
+
 /** The five dice of the tray: empty slots, held glows, landing rings, motion trails and the dice. */
 export function paintTray(
   ctx: CanvasRenderingContext2D,
@@ -365,13 +386,19 @@ function paintTrayDie(
   const h = die.hold.value;
   const pose = die.pose;
   if (h > 0.01) {
+    // one blur per die size, colour and scale, its copies faded by the hold and presence; as drawn
+    // directly, the fill's opacity and the shadow colour's multiply
+    const opacity = 0.42 * clamp(h, 0, 1) * p;
     ctx.save();
-    const glow = withAlpha(color, 0.42 * clamp(h, 0, 1) * p);
-    ctx.fillStyle = argbToCss(glow);
-    blurNext(ctx, 0.28 * s, glow);
-    ctx.beginPath();
-    ctx.arc(x0, y0 + 0.1 * s, 0.78 * s, 0, Math.PI * 2);
-    ctx.fill();
+    ctx.globalAlpha *= opacity * opacity;
+    const glow = withAlpha(color, 1);
+    glows.paintSnapped(ctx, x0, y0 + 0.1 * s, (0.78 + 4 * 0.28) * s, `${s}|${glow}`, (into) => {
+      into.fillStyle = argbToCss(glow);
+      blurNext(into, 0.28 * s, glow);
+      into.beginPath();
+      into.arc(0, 0, 0.78 * s, 0, Math.PI * 2);
+      into.fill();
+    });
     ctx.restore();
   }
   const m = (progress - die.delay) / (1 - die.delay);
