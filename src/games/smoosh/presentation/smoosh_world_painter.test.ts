@@ -20,7 +20,7 @@ vi.mock('./smoosh_roach', () => {
     (ctx: CanvasRenderingContext2D, p: SmooshPoint, ...rest: unknown[]) =>
       ctx.fillText(`${name}:${JSON.stringify(rest)}`, p.x, p.y);
   return {
-    paintRoach: mark('roach'),
+    paintKeptRoach: mark('roach'),
     paintCrumb: mark('crumb'),
     paintFlashlight: mark('flashlight'),
     paintSmooshed: mark('body'),

@@ -7,7 +7,7 @@ import type { SmooshMap } from '../domain/smoosh_map';
 import { paintFixtures, paintLocked } from './smoosh_fixtures';
 import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';
 import { paintProp } from './smoosh_props';
-import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed } from './smoosh_roach';
+import { paintCrumb, paintFlashlight, paintKeptRoach, paintSmooshed } from './smoosh_roach';
 import {
   grown,
   near,
@@ -144,7 +144,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const shown = this.roaches.filter((roach) => this.#shows(roach.pos)).sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of shown) {
       if (roach.target) targetGlow(ctx, roach.pos);
-      paintRoach(ctx, roach.pos, roach.shell, 46, {
+      paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
         facing: roach.facing,
         walk: roach.walk,
         moving: roach.moving,
@@ -213,7 +213,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
     const roaches = [...this.roaches].sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of roaches) {
-      paintRoach(ctx, roach.pos, roach.shell, 46, {
+      paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
         facing: roach.facing,
         walk: roach.walk,
         moving: roach.moving,
