@@ -123,7 +123,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.scale(zoom, zoom);
     ctx.translate(-camera.x, -camera.y);
     ctx.save();
-    ctx.clip(rectPath(view));
+    clipToWholePixels(ctx, view);
     // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
       paintFloor(ctx, this, view);
@@ -419,6 +419,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
     into.restore();
     ctx.save();
+    clipToWholePixels(ctx, boundsOf(openings, view));
     ctx.globalCompositeOperation = 'destination-over';
     layer.composite();
     ctx.restore();
@@ -513,7 +514,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         continue;
       }
       ctx.save();
-      ctx.clip(rectPath(r));
+      clipToWholePixels(ctx, r);
       layer.composite();
       ctx.restore();
     }
@@ -534,6 +535,32 @@ function unionOf(rects: readonly WorldRect[]): Path2D {
   const union = new Path2D();
   for (const r of rects) union.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
   return union;
+}
+
+/** The smallest rect holding every one of `rects` inside `limit`. */
+function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
+  return {
+    left: Math.max(limit.left, Math.min(...rects.map((r) => r.left))),
+    top: Math.max(limit.top, Math.min(...rects.map((r) => r.top))),
+    right: Math.min(limit.right, Math.max(...rects.map((r) => r.right))),
+    bottom: Math.min(limit.bottom, Math.max(...rects.map((r) => r.bottom))),
+  };
+}
+
+/**
+ * Clips to `r` grown out to whole device pixels. A clip edge on a fraction of a pixel is a soft mask that
+ * every drawing under it is blended through, several times the cost of a plain one over a whole view;
+ * what lies past the view square's edge is covered by the rim.
+ */
+function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
+  const m = ctx.getTransform();
+  const left = Math.floor(m.a * r.left + m.e);
+  const top = Math.floor(m.d * r.top + m.f);
+  const right = Math.ceil(m.a * r.right + m.e);
+  const bottom = Math.ceil(m.d * r.bottom + m.f);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clip(rectPath({ left, top, right, bottom }));
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 function polylineClosed(points: readonly Point[]): Path2D {
