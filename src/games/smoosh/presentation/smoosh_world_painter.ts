@@ -347,12 +347,15 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 
   /**
-   * Copies the still layers from the kept picture, then paints the floor below through the openings and
-   * the still layers again over it there. False where there is no picture: nothing is drawn then.
+   * Paints the floor below inside the openings, then lays the still layers over it from the kept picture,
+   * clear in the openings. False where there is no picture: the floor below is then not drawn either.
    */
   #paintStillPicture(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, view: WorldRect): boolean {
     const { camera, vision, zoom, below } = this;
     const side = 2 * vision * zoom;
+    // the floor below first, where the picture is clear: laying it under the picture afterwards would
+    // blend the whole view a slower way
+    this.#belowUnder(ctx, size, view);
     ctx.save();
     // the canvas's own units from the view square's corner: the same transform every frame
     ctx.setTransform(canvasUnits);
@@ -366,6 +369,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         size: { width: side, height: side },
         scroll: { x: (vision - camera.x) * zoom, y: (vision - camera.y) * zoom },
         margin,
+        over: true,
       },
       (into) => {
         into.translate(margin + vision * zoom, margin + vision * zoom);
@@ -387,14 +391,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       },
     );
     ctx.restore();
-    if (!drawn) return false;
-    this.#belowUnder(ctx, size, view);
-    return true;
+    return drawn;
   }
 
   /**
-   * The floor below, painted on a layer inside this floor's openings and laid under what the canvas holds,
-   * which the still picture left clear there: so the openings' rims, planks and props stay over it.
+   * The floor below, painted on a layer inside this floor's openings and laid on the canvas there, for the
+   * still picture, clear in the openings, to go over it: so the openings' rims, planks and props stay over it.
    */
   #belowUnder(ctx: Ctx, size: Size, view: WorldRect): void {
     const { below, zoom } = this;
@@ -420,7 +422,6 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     into.restore();
     ctx.save();
     clipToWholePixels(ctx, boundsOf(openings, view));
-    ctx.globalCompositeOperation = 'destination-over';
     layer.composite();
     ctx.restore();
   }
