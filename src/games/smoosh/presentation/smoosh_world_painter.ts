@@ -46,6 +46,7 @@ const STILL_MARGIN = 48;
 
 /** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
 const rims = new KeptPictures(64);
+const glows = new KeptPictures(8);
 
 function rectPath(r: WorldRect): Path2D {
   const path = new Path2D();
@@ -466,14 +467,14 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   #crumbs(ctx: Ctx, draw: (crumb: SmooshDrawnCrumb) => void): void {
     for (const crumb of this.crumbs) {
-      glow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW, CRUMB_GLOW & 0xffffff);
+      keptGlow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW);
       draw(crumb);
     }
   }
 
   #glow(ctx: Ctx, view: WorldRect): void {
     for (const p of this.lightSpots)
-      if (near(p, view, LIGHT_REACH)) glow(ctx, p, LIGHT_REACH, LIGHT_GLOW, LIGHT_GLOW & 0xffffff);
+      if (near(p, view, LIGHT_REACH)) keptGlow(ctx, p, LIGHT_REACH, LIGHT_GLOW);
   }
 
   /** Each dark region a layer of its own, filled, with soft holes cut round the own light and flashlights. */
@@ -520,6 +521,16 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       ctx.restore();
     }
   }
+}
+
+/**
+ * A glow fading from `color` to clear, copied from a picture kept per size and colour to the nearest whole
+ * device pixel: soft all over, it looks the same there, and a copy costs less than a gradient filled anew.
+ */
+function keptGlow(ctx: Ctx, c: Point, radius: number, color: Argb): void {
+  glows.paintSnapped(ctx, c.x, c.y, radius, `glow|${radius}|${color}`, (into) =>
+    glow(into, { x: 0, y: 0 }, radius, color, color & 0xffffff),
+  );
 }
 
 /** Twice the signed area, positive when the points turn clockwise on screen (y down). */
