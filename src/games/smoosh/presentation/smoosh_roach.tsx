@@ -131,7 +131,7 @@ const WALK_CYCLE = 4 * Math.PI;
 /** Where a kept roach's picture is centred, in sizes above its foot, and how far it reaches from there. */
 const SPRITE_MIDDLE = 0.71;
 const SPRITE_REACH = 0.8;
-/** A few steps of the walk for each of a dozen roaches, both ways and with a light. */
+/** Every step of the walk, both ways, for six roaches; full, it starts again. */
 const sprites = new KeptPictures(768);
 
 /**
