@@ -64,6 +64,14 @@ describe('the scrolling picture', () => {
     expect(Number.isInteger(second.args[1]) && Number.isInteger(second.args[2])).toBe(true);
   });
 
+  it('is laid over what the canvas holds when asked, in place of replacing it', () => {
+    const screen = target(3);
+    paintScrollingPicture(screen.ctx, { ...picture, over: true }, vi.fn());
+    const [laid] = images(screen);
+    expect(laid.state.globalCompositeOperation).toBe('source-over');
+    expect(screen.ctx.globalCompositeOperation).toBe('source-over');
+  });
+
   it.each<[string, Partial<ScrollingPicture<Look>>, number, number]>([
     ['another look', { look: { ...look, colour: 0xff3b4a7a } }, 3, 0],
     ['a resized area', { size: { width: 390, height: 700 } }, 3, 0],

@@ -111,6 +111,11 @@ export interface ScrollingPicture<L> {
   readonly scroll: CanvasPoint;
   /** How far, in user units, its content may move before the picture is drawn again. */
   readonly margin: number;
+  /**
+   * Laid over what the canvas holds, showing it through the picture's clear parts, rather than replacing
+   * it: for a backdrop with holes over something drawn first.
+   */
+  readonly over?: boolean;
 }
 
 interface Backdrop {
@@ -135,7 +140,7 @@ const transformOf = (m: DOMMatrix): number[] => [m.a, m.d, fraction(m.e), fracti
  * `paint` when there is none for this canvas yet, its look, size, margin or the context's scale changed,
  * or its content moved further than the margin from where it was drawn. `paint` draws into a context whose
  * user space is the area grown by the margin on every side, and covers all of it: the copy replaces what
- * the canvas held. Answers false where no picture can be had; the caller then draws directly.
+ * the canvas held, or with `over` is laid over it. Answers false where no picture can be had; the caller then draws directly.
  */
 export function paintScrollingPicture<L>(
   ctx: Ctx,
@@ -166,7 +171,8 @@ export function paintScrollingPicture<L>(
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'copy'; // nothing to blend with: the picture is the first thing drawn
+  // nothing to blend with unless asked: the picture is the first thing drawn
+  ctx.globalCompositeOperation = picture.over === true ? 'source-over' : 'copy';
   ctx.drawImage(
     kept.surface,
     Math.round(scale.sx * (scroll.x - kept.scroll.x)) + Math.floor(m.e) - kept.originX,

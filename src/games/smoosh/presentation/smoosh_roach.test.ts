@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
-import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed, type RoachPose } from './smoosh_roach';
+import {
+  paintCrumb,
+  paintFlashlight,
+  paintKeptRoach,
+  paintRoach,
+  paintSmooshed,
+  type RoachPose,
+} from './smoosh_roach';
 import { drawnShapes, offscreenCanvases, ovalOf, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 
 const SHELL = 0xffd08a4e;
@@ -131,6 +138,66 @@ describe('paintRoach', () => {
       expect(layers).toHaveLength(2);
       expect(first.named('drawImage')).toHaveLength(2);
     });
+  });
+});
+
+describe('paintKeptRoach', () => {
+  const STEP = (4 * Math.PI) / 64;
+
+  it('without a second canvas draws what paintRoach draws, the walk put on its step', () => {
+    const pose = { facing: -1, moving: true, carrying: 1, light: true };
+    const kept = drawnShapes(
+      painted((ctx) => paintKeptRoach(ctx, { x: 100, y: 200 }, SHELL, 41, { ...pose, walk: 7.3 })),
+    );
+    const direct = drawnShapes(
+      painted((ctx) =>
+        paintRoach(ctx, { x: 100, y: 200 }, SHELL, 41, { ...pose, walk: Math.round(7.3 / STEP) * STEP }),
+      ),
+    );
+    expect(kept.length).toBeGreaterThan(20);
+    // a gradient is a new object each time: its place is what tells
+    const paints = (shapes: readonly DrawnShape[]) =>
+      shapes.map((shape) => (typeof shape.paint === 'string' ? shape.paint : 'gradient'));
+    expect(paints(kept)).toEqual(paints(direct));
+    kept.forEach((shape, k) => {
+      const [a, b] = [ovalOf(shape), ovalOf(direct[k])];
+      expect(a === undefined).toBe(b === undefined);
+      if (a !== undefined && b !== undefined) {
+        expect(a.x).toBeCloseTo(b.x);
+        expect(a.y).toBeCloseTo(b.y);
+      }
+    });
+  });
+
+  it('draws a picture once per look and step of the walk, and copies it to whole pixels', () => {
+    const pictures = offscreenCanvases();
+    const canvas = painted((ctx) => {
+      ctx.scale(3, 3);
+      for (const [x, walk] of [
+        [100, 1],
+        [200.1, 1 + 0.4 * STEP],
+        [300, 1 + STEP],
+      ]) {
+        paintKeptRoach(ctx, { x, y: 200 }, SHELL, 43, { moving: true, walk });
+      }
+    });
+    expect(pictures).toHaveLength(2);
+    const copies = canvas.named('drawImage');
+    expect(copies).toHaveLength(3);
+    for (const copy of copies) {
+      expect(Number.isInteger(copy.args[1])).toBe(true);
+      expect(Number.isInteger(copy.args[2])).toBe(true);
+    }
+    expect(ovals(drawnShapes(pictures[0]), SHADOW)).toHaveLength(1);
+  });
+
+  it('copies a ghost at 40 % opacity from a picture without a shadow', () => {
+    const pictures = offscreenCanvases();
+    const canvas = painted((ctx) => paintKeptRoach(ctx, { x: 100, y: 200 }, SHELL, 44, { ghost: true }));
+    expect(canvas.named('drawImage').map((copy) => copy.state.globalAlpha)).toEqual([0.4]);
+    expect(canvas.depth).toBe(0);
+    expect(ovals(drawnShapes(pictures[0]), SHADOW)).toEqual([]);
+    expect(ovals(drawnShapes(pictures[0]), HEAD)).toHaveLength(1);
   });
 });
 

@@ -11,12 +11,13 @@ import {
   stroke,
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
-import { pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { clamp01, easeIn, easeOut } from '../../party/party_easing';
 
 // The roach game's characters and loose things. Each figure is drawn in a unit frame moved to its foot
-// point and scaled by its size; x right, y down, so "up" is negative y. Nothing is kept between calls.
+// point and scaled by its size; x right, y down, so "up" is negative y. Nothing is kept between calls, but
+// for the play view's roaches, copied from pictures kept per look and step of the walk.
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -122,6 +123,45 @@ export function paintRoach(
     layer.composite();
     ctx.restore();
   });
+}
+
+/** The steps a walk cycle is drawn in: over 4π, the antennae's period, about one step a frame in play. */
+const WALK_STEPS = 64;
+const WALK_CYCLE = 4 * Math.PI;
+/** Where a kept roach's picture is centred, in sizes above its foot, and how far it reaches from there. */
+const SPRITE_MIDDLE = 0.71;
+const SPRITE_REACH = 0.8;
+/** Every step of the walk, both ways, for six roaches; full, it starts again. */
+const sprites = new KeptPictures(768);
+
+/**
+ * `paintRoach` copied from a picture kept per look, size, scale and step of the walk, its foot put on the
+ * nearest whole device pixel: a roach costs a copy rather than some sixty strokes and fills. A ghost is
+ * its picture copied at 40 % opacity, which is what its layer was.
+ */
+export function paintKeptRoach(
+  ctx: Ctx,
+  foot: CanvasPoint,
+  shell: Argb,
+  size: number,
+  pose: RoachPose = {},
+): void {
+  const { facing = 1, moving = false, ghost = false, carrying, light = false } = pose;
+  const step = moving
+    ? Math.round((mod(pose.walk ?? 0, WALK_CYCLE) / WALK_CYCLE) * WALK_STEPS) % WALK_STEPS
+    : 0;
+  const drawn = { facing, moving, carrying, light, walk: (step * WALK_CYCLE) / WALK_STEPS };
+  const look = [shell, size, facing, moving, step, ghost, carrying, light].join('|');
+  const middle = SPRITE_MIDDLE * size;
+  ctx.save();
+  if (ghost) ctx.globalAlpha *= GHOST_OPACITY;
+  sprites.paintSnapped(ctx, foot.x, foot.y - middle, SPRITE_REACH * size, look, (into) => {
+    into.translate(0, middle);
+    into.scale(size, size);
+    if (!ghost) oval(into, 0, 0, 0.5, 0.11, SHADOW);
+    drawRoach(into, shell, drawn);
+  });
+  ctx.restore();
 }
 
 /** The canvas's kept layer at one pixel per device pixel, whatever scale the figure is drawn at. */

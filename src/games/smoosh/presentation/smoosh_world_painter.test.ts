@@ -20,7 +20,7 @@ vi.mock('./smoosh_roach', () => {
     (ctx: CanvasRenderingContext2D, p: SmooshPoint, ...rest: unknown[]) =>
       ctx.fillText(`${name}:${JSON.stringify(rest)}`, p.x, p.y);
   return {
-    paintRoach: mark('roach'),
+    paintKeptRoach: mark('roach'),
     paintCrumb: mark('crumb'),
     paintFlashlight: mark('flashlight'),
     paintSmooshed: mark('body'),
@@ -114,7 +114,9 @@ describe('the world painter', () => {
       painterWith(map, { sight, roaches: [roach({ x: 1000, y: 1000 }, { name: 'You' })] }),
     );
     const clips = calls.filter((call) => call.name === 'clip');
-    expect((clips[0].args[0] as KeptPath).ops).toEqual([['rect', 700, 700, 600, 600]]);
+    // the square from 700 to 1300 in canvas pixels, its edges on whole pixels
+    expect((clips[0].args[0] as KeptPath).ops).toEqual([['rect', -105, 90, 600, 600]]);
+    expect(clips[0].state.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
     const cover = calls.findIndex((call) => call.name === 'fill' && call.args[1] === 'nonzero');
     const ops = (calls[cover].args[0] as KeptPath).ops.filter((op) => op[0] !== 'closePath');
     // the polygon, then the square grown by a pixel and wound the other way

@@ -7,7 +7,7 @@ import type { SmooshMap } from '../domain/smoosh_map';
 import { paintFixtures, paintLocked } from './smoosh_fixtures';
 import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';
 import { paintProp } from './smoosh_props';
-import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed } from './smoosh_roach';
+import { paintCrumb, paintFlashlight, paintKeptRoach, paintSmooshed } from './smoosh_roach';
 import {
   grown,
   near,
@@ -46,6 +46,7 @@ const STILL_MARGIN = 48;
 
 /** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
 const rims = new KeptPictures(64);
+const glows = new KeptPictures(8);
 
 function rectPath(r: WorldRect): Path2D {
   const path = new Path2D();
@@ -123,7 +124,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.scale(zoom, zoom);
     ctx.translate(-camera.x, -camera.y);
     ctx.save();
-    ctx.clip(rectPath(view));
+    clipToWholePixels(ctx, view);
     // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
       paintFloor(ctx, this, view);
@@ -144,7 +145,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const shown = this.roaches.filter((roach) => this.#shows(roach.pos)).sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of shown) {
       if (roach.target) targetGlow(ctx, roach.pos);
-      paintRoach(ctx, roach.pos, roach.shell, 46, {
+      paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
         facing: roach.facing,
         walk: roach.walk,
         moving: roach.moving,
@@ -213,7 +214,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
     const roaches = [...this.roaches].sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of roaches) {
-      paintRoach(ctx, roach.pos, roach.shell, 46, {
+      paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
         facing: roach.facing,
         walk: roach.walk,
         moving: roach.moving,
@@ -347,12 +348,15 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 
   /**
-   * Copies the still layers from the kept picture, then paints the floor below through the openings and
-   * the still layers again over it there. False where there is no picture: nothing is drawn then.
+   * Paints the floor below inside the openings, then lays the still layers over it from the kept picture,
+   * clear in the openings. False where there is no picture: the floor below is then not drawn either.
    */
   #paintStillPicture(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, view: WorldRect): boolean {
     const { camera, vision, zoom, below } = this;
     const side = 2 * vision * zoom;
+    // the floor below first, where the picture is clear: laying it under the picture afterwards would
+    // blend the whole view a slower way
+    this.#belowUnder(ctx, size, view);
     ctx.save();
     // the canvas's own units from the view square's corner: the same transform every frame
     ctx.setTransform(canvasUnits);
@@ -366,6 +370,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         size: { width: side, height: side },
         scroll: { x: (vision - camera.x) * zoom, y: (vision - camera.y) * zoom },
         margin,
+        over: true,
       },
       (into) => {
         into.translate(margin + vision * zoom, margin + vision * zoom);
@@ -387,14 +392,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       },
     );
     ctx.restore();
-    if (!drawn) return false;
-    this.#belowUnder(ctx, size, view);
-    return true;
+    return drawn;
   }
 
   /**
-   * The floor below, painted on a layer inside this floor's openings and laid under what the canvas holds,
-   * which the still picture left clear there: so the openings' rims, planks and props stay over it.
+   * The floor below, painted on a layer inside this floor's openings and laid on the canvas there, for the
+   * still picture, clear in the openings, to go over it: so the openings' rims, planks and props stay over it.
    */
   #belowUnder(ctx: Ctx, size: Size, view: WorldRect): void {
     const { below, zoom } = this;
@@ -419,7 +422,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
     into.restore();
     ctx.save();
-    ctx.globalCompositeOperation = 'destination-over';
+    clipToWholePixels(ctx, boundsOf(openings, view));
     layer.composite();
     ctx.restore();
   }
@@ -464,14 +467,14 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   #crumbs(ctx: Ctx, draw: (crumb: SmooshDrawnCrumb) => void): void {
     for (const crumb of this.crumbs) {
-      glow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW, CRUMB_GLOW & 0xffffff);
+      keptGlow(ctx, { x: crumb.pos.x, y: crumb.pos.y - 10 }, 42, CRUMB_GLOW);
       draw(crumb);
     }
   }
 
   #glow(ctx: Ctx, view: WorldRect): void {
     for (const p of this.lightSpots)
-      if (near(p, view, LIGHT_REACH)) glow(ctx, p, LIGHT_REACH, LIGHT_GLOW, LIGHT_GLOW & 0xffffff);
+      if (near(p, view, LIGHT_REACH)) keptGlow(ctx, p, LIGHT_REACH, LIGHT_GLOW);
   }
 
   /** Each dark region a layer of its own, filled, with soft holes cut round the own light and flashlights. */
@@ -513,11 +516,21 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         continue;
       }
       ctx.save();
-      ctx.clip(rectPath(r));
+      clipToWholePixels(ctx, r);
       layer.composite();
       ctx.restore();
     }
   }
+}
+
+/**
+ * A glow fading from `color` to clear, copied from a picture kept per size and colour to the nearest whole
+ * device pixel: soft all over, it looks the same there, and a copy costs less than a gradient filled anew.
+ */
+function keptGlow(ctx: Ctx, c: Point, radius: number, color: Argb): void {
+  glows.paintSnapped(ctx, c.x, c.y, radius, `glow|${radius}|${color}`, (into) =>
+    glow(into, { x: 0, y: 0 }, radius, color, color & 0xffffff),
+  );
 }
 
 /** Twice the signed area, positive when the points turn clockwise on screen (y down). */
@@ -534,6 +547,32 @@ function unionOf(rects: readonly WorldRect[]): Path2D {
   const union = new Path2D();
   for (const r of rects) union.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
   return union;
+}
+
+/** The smallest rect holding every one of `rects` inside `limit`. */
+function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
+  return {
+    left: Math.max(limit.left, Math.min(...rects.map((r) => r.left))),
+    top: Math.max(limit.top, Math.min(...rects.map((r) => r.top))),
+    right: Math.min(limit.right, Math.max(...rects.map((r) => r.right))),
+    bottom: Math.min(limit.bottom, Math.max(...rects.map((r) => r.bottom))),
+  };
+}
+
+/**
+ * Clips to `r` grown out to whole device pixels. A clip edge on a fraction of a pixel is a soft mask that
+ * every drawing under it is blended through, several times the cost of a plain one over a whole view;
+ * what lies past the view square's edge is covered by the rim.
+ */
+function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
+  const m = ctx.getTransform();
+  const left = Math.floor(m.a * r.left + m.e);
+  const top = Math.floor(m.d * r.top + m.f);
+  const right = Math.ceil(m.a * r.right + m.e);
+  const bottom = Math.ceil(m.d * r.bottom + m.f);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clip(rectPath({ left, top, right, bottom }));
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 function polylineClosed(points: readonly Point[]): Path2D {
