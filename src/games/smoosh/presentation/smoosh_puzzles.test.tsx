@@ -5,7 +5,7 @@ import type { HapticKind } from '../../../platform/haptics';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
 import { SmooshStash, type SmooshStashGame } from '../domain/smoosh_level';
 import type { SmooshLock } from '../models/smoosh_records';
-import { SmooshPuzzle } from './smoosh_puzzles';
+import { SmooshPuzzle, TRACE_SHAPES, traceLayout } from './smoosh_puzzles';
 
 let device: InMemoryPlatform;
 
@@ -230,5 +230,259 @@ describe('the tin', () => {
   it('stops its show when it leaves the screen', () => {
     show('tin').view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the stash and printer frame', () => {
+  it.each([
+    ['hold', 'Hold it down — let go and it slips back'],
+    ['crank', 'Tap the two sides in turn, quickly'],
+    ['together', 'Heavy: hold it down while someone else stands by'],
+    ['trace', 'Trace the line from the dot — stray off and start again'],
+    ['slide', 'Slide the tiles back into order, 1 to 8'],
+  ] as const)('a %s stash shows its name and its hint', (game, hint) => {
+    show(undefined, stashOf(game));
+    expect(screen.getByRole('dialog', { name: 'Kitchen drawer' })).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it('with neither lock nor stash is the printer', () => {
+    show(undefined);
+    expect(screen.getByRole('dialog', { name: 'Print the map' })).toBeTruthy();
+    expect(screen.getByText('Press the buttons from 1 up')).toBeTruthy();
+  });
+});
+
+describe('the hold', () => {
+  const held = () => Number(screen.getByRole('meter', { name: 'Held' }).getAttribute('aria-valuenow'));
+  const down = () => fireEvent.pointerDown(screen.getByRole('meter', { name: 'Held' }));
+  const up = () => fireEvent.pointerUp(screen.getByRole('meter', { name: 'Held' }));
+
+  it.each([
+    ['together', 40],
+    ['hold', 61],
+  ] as const)('for %s opens on tick %i of unbroken holding, once', (game, ticks) => {
+    const { onSolved } = show(undefined, stashOf(game));
+    down();
+    pass(50 * (ticks - 1));
+    expect(onSolved).not.toHaveBeenCalled();
+    pass(50);
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    up();
+    down();
+    pass(5000);
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    expect(impacts()).toEqual(['selection']);
+  });
+
+  it('drains three times as fast as it fills, and says so on the button', () => {
+    show(undefined, stashOf('hold'));
+    expect(screen.getByText('PULL')).toBeTruthy();
+    down();
+    expect(screen.getByText('HOLD…')).toBeTruthy();
+    pass(2500);
+    expect(held()).toBeCloseTo(2.5, 9);
+    up();
+    expect(screen.getByText('PULL')).toBeTruthy();
+    pass(500);
+    expect(held()).toBeCloseTo(1, 9);
+    down();
+    pass(1000);
+    expect(held()).toBeCloseTo(2, 9);
+  });
+});
+
+describe('the crank', () => {
+  const turns = () => Number(screen.getByRole('meter', { name: 'Turns' }).getAttribute('aria-valuenow'));
+  const press = (side: 'Left' | 'Right') => fireEvent.pointerDown(screen.getByRole('button', { name: side }));
+
+  it('counts only alternate presses', () => {
+    show(undefined, stashOf('crank'));
+    press('Left');
+    press('Left');
+    press('Right');
+    expect(turns()).toBe(2);
+    expect(impacts()).toEqual(['selection', 'selection']);
+  });
+
+  it('slips 1.2 turns a second', () => {
+    show(undefined, stashOf('crank'));
+    for (let i = 0; i < 10; i++) press(i % 2 === 0 ? 'Left' : 'Right');
+    pass(1000);
+    expect(turns()).toBeCloseTo(8.8, 9);
+  });
+
+  it('opens after sixteen quick alternate presses, once', () => {
+    const { onSolved } = show(undefined, stashOf('crank'));
+    for (let i = 0; i < 15; i++) press(i % 2 === 0 ? 'Left' : 'Right');
+    expect(onSolved).not.toHaveBeenCalled();
+    press('Right');
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    press('Left');
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    expect(turns()).toBe(16);
+  });
+});
+
+describe('the trace', () => {
+  const SIZE = { width: 300, height: 150 };
+  // the generator at 0 picks the wave
+  const path = traceLayout(TRACE_SHAPES[0], SIZE);
+  const area = () => screen.getByTestId('trace-area');
+  const at = (p: { x: number; y: number }) => ({ clientX: p.x, clientY: p.y, pointerId: 1 });
+  const walk = (from: number, to: number) => {
+    for (let i = from; i <= to; i++) fireEvent.pointerMove(area(), at(path[i]));
+  };
+
+  function showTrace() {
+    randoms(0);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, ...SIZE }),
+    );
+    return show(undefined, stashOf('trace'));
+  }
+
+  it('lays the path out about 6 px apart from the first sample to the last', () => {
+    expect(path[0].x).toBeCloseTo(18 + (264 - 250.8) / 2 + 0.04 * 250.8, 9);
+    const gaps = path.slice(1).map((p, i) => Math.hypot(p.x - path[i].x, p.y - path[i].y));
+    expect(Math.min(...gaps.slice(0, -1))).toBeGreaterThanOrEqual(6);
+    expect(Math.max(...gaps)).toBeLessThan(7);
+    const last = path[path.length - 1];
+    expect(last.x).toBeCloseTo(18 + (264 - 250.8) / 2 + 0.96 * 250.8, 9);
+  });
+
+  it.each([
+    [31, true],
+    [32, false],
+  ])('a drag starting %i px from the dot takes hold: %s', (away, holds) => {
+    showTrace();
+    expect(screen.getByText('Put your finger on the dot')).toBeTruthy();
+    fireEvent.pointerDown(area(), at({ x: path[0].x, y: path[0].y + away }));
+    walk(1, 5);
+    expect(screen.queryByText('Put your finger on the dot') === null).toBe(holds);
+  });
+
+  it('straying more than 38 px off starts again from the dot, in red', () => {
+    showTrace();
+    fireEvent.pointerDown(area(), at(path[0]));
+    walk(1, 10);
+    expect(screen.getByText(/^\d+%$/)).toBeTruthy();
+    fireEvent.pointerMove(area(), at({ x: path[10].x, y: path[10].y + 80 }));
+    expect(screen.getByText('Slipped off — start again from the dot')).toBeTruthy();
+    expect(impacts()).toEqual(['medium']);
+    walk(11, 20);
+    expect(screen.getByText('Slipped off — start again from the dot')).toBeTruthy();
+  });
+
+  it('goes on from where the finger was lifted and wins at the second-to-last point', () => {
+    const { onSolved } = showTrace();
+    const last = path.length - 1;
+    const lift = Math.round(0.4 * last);
+    fireEvent.pointerDown(area(), at(path[0]));
+    walk(1, lift - 3);
+    const shown = screen.getByText(/^\d+%$/).textContent;
+    fireEvent.pointerUp(area(), at(path[lift - 3]));
+    walk(lift, lift + 5);
+    expect(screen.getByText(/^\d+%$/).textContent).toBe(shown);
+    fireEvent.pointerDown(area(), at(path[lift]));
+    walk(lift, last - 6);
+    expect(onSolved).not.toHaveBeenCalled();
+    // near the second-to-last point and not near the last: that alone wins
+    const [end, before] = [path[last], path[last - 1]];
+    const back = Math.hypot(before.x - end.x, before.y - end.y);
+    const p = {
+      x: before.x + ((before.x - end.x) / back) * 23.9,
+      y: before.y + ((before.y - end.y) / back) * 23.9,
+    };
+    fireEvent.pointerMove(area(), at(p));
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    walk(last - 1, last);
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`${Math.round(((last - 1) * 100) / last)}%`)).toBeTruthy();
+    expect(impacts()).toEqual(['selection']);
+  });
+});
+
+describe('the slide', () => {
+  // three times round the 2 × 2 corner leaves the board solved; two more steps take the gap to the centre
+  const CORNER = [0, 0.99, 0.5, 0.99];
+  const TO_CENTRE = [...CORNER, ...CORNER, ...CORNER, 0, 0.99];
+  const board = () => {
+    const cells = Array<number>(9).fill(0);
+    for (let tile = 1; tile <= 8; tile++) {
+      cells[Number(screen.getByRole('button', { name: `Tile ${tile}` }).dataset.cell)] = tile;
+    }
+    return cells;
+  };
+  const tapCell = (cell: number) => {
+    const tile = board()[cell];
+    if (tile !== 0) fireEvent.pointerDown(screen.getByRole('button', { name: `Tile ${tile}` }));
+  };
+
+  it('walks the gap 14 steps from the solved board', () => {
+    randoms(...TO_CENTRE);
+    show(undefined, stashOf('slide'));
+    expect(board()).toEqual([1, 2, 3, 4, 0, 5, 7, 8, 6]);
+    expect(screen.getByText('Tap a tile next to the gap')).toBeTruthy();
+  });
+
+  it('slides several tiles as one move and ignores tiles off the gap lines', () => {
+    randoms(...TO_CENTRE);
+    show(undefined, stashOf('slide'));
+    tapCell(0);
+    expect(board()).toEqual([1, 2, 3, 4, 0, 5, 7, 8, 6]);
+    expect(impacts()).toEqual([]);
+    tapCell(5);
+    tapCell(3);
+    expect(board()).toEqual([1, 2, 3, 0, 4, 5, 7, 8, 6]);
+    expect(screen.getByText('Moves: 2')).toBeTruthy();
+    expect(impacts()).toHaveLength(2);
+  });
+
+  it('opens when the tiles are home, once', () => {
+    randoms(...TO_CENTRE);
+    const { onSolved } = show(undefined, stashOf('slide'));
+    tapCell(5);
+    expect(onSolved).not.toHaveBeenCalled();
+    tapCell(8);
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    tapCell(7);
+    expect(board()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
+  });
+});
+
+describe('the printer', () => {
+  const order = () => screen.getAllByRole('button', { name: /^[1-6]$/ }).map((b) => Number(b.textContent));
+  const press = (n: number) => fireEvent.click(screen.getByRole('button', { name: String(n) }));
+  const lit = () =>
+    screen.getAllByRole('button', { name: /^[1-6]$/ }).filter((b) => b.dataset.lit === 'true').length;
+
+  it('jams on a number too high, starts again from 1 and moves the buttons', () => {
+    // zeros deal 2 3 4 5 6 1; the next deal draws near 1 and keeps 1 to 6 in order
+    randoms(0, 0, 0, 0, 0, 0.99);
+    show(undefined);
+    expect(order()).toEqual([2, 3, 4, 5, 6, 1]);
+    expect(screen.getByText('Next: 1')).toBeTruthy();
+    press(1);
+    press(2);
+    expect(lit()).toBe(2);
+    press(4);
+    expect(screen.getByText('Paper jam — start again from 1')).toBeTruthy();
+    expect(order()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(lit()).toBe(0);
+    press(1);
+    expect(screen.getByText('Next: 2')).toBeTruthy();
+    press(1);
+    expect(impacts()).toHaveLength(4);
+  });
+
+  it('prints after 1 to 6, once', () => {
+    const { onSolved } = show(undefined);
+    for (let n = 1; n <= 5; n++) press(n);
+    expect(onSolved).not.toHaveBeenCalled();
+    press(6);
+    expect(onSolved).toHaveBeenCalledTimes(1);
+    press(6);
+    expect(onSolved).toHaveBeenCalledTimes(1);
   });
 });
