@@ -226,29 +226,46 @@ function Ring({ fraction, size, children }: { fraction: number; size: number; ch
 const JAR_WIN = 14;
 const JAR_LID: Argb = 0xffb45309;
 
-class JarState extends GameState {
+/** Turns won by taps that slip back by themselves every 100 ms; the goal must come from a tap. */
+abstract class WindState extends GameState {
   turns = 0;
 
-  /** The lid screws itself back 0.22 turns every 100 ms. */
-  tighten(): void {
+  constructor(
+    readonly goal: number,
+    readonly slipPerTick: number,
+  ) {
+    super();
+  }
+
+  slip(): void {
     if (this.turns <= 0 || this.done) return;
-    this.turns = Math.max(0, this.turns - 0.22);
+    this.turns = Math.max(0, this.turns - this.slipPerTick);
     this.changed();
   }
 
-  tap(): void {
-    if (this.done) return;
+  protected wind(): void {
     haptic('selection');
     this.turns += 1;
-    if (this.turns >= JAR_WIN) this.win();
+    if (this.turns >= this.goal) this.win();
     else this.changed();
+  }
+}
+
+/** The lid screws itself back 0.22 turns every 100 ms. */
+class JarState extends WindState {
+  constructor() {
+    super(JAR_WIN, 0.22);
+  }
+
+  tap(): void {
+    if (!this.done) this.wind();
   }
 }
 
 /** A tapping race against a lid that screws itself shut. */
 function Jar({ onSolved }: GameProps) {
   const state = useGame(() => new JarState(), onSolved);
-  useEvery(100, () => state.tighten());
+  useEvery(100, () => state.slip());
   return (
     <button type="button" className="smoosh-jar" aria-label="Jar" onPointerDown={() => state.tap()}>
       <Ring fraction={state.turns / JAR_WIN} size={150}>
@@ -509,25 +526,18 @@ function Hold({ seconds, verb, onSolved }: GameProps & { readonly seconds: numbe
 
 const CRANK_WIN = 16;
 
-class CrankState extends GameState {
-  turns = 0;
+/** The crank slips back 0.12 turns every 100 ms; only a press on the other side than the last counts. */
+class CrankState extends WindState {
   lastSide: 'left' | 'right' | undefined;
 
-  /** The crank slips back 0.12 turns every 100 ms. */
-  slip(): void {
-    if (this.turns <= 0 || this.done) return;
-    this.turns = Math.max(0, this.turns - 0.12);
-    this.changed();
+  constructor() {
+    super(CRANK_WIN, 0.12);
   }
 
-  /** Only a press on the other side than the last counts. */
   press(side: 'left' | 'right'): void {
     if (this.done || side === this.lastSide) return;
-    haptic('selection');
     this.lastSide = side;
-    this.turns += 1;
-    if (this.turns >= CRANK_WIN) this.win();
-    else this.changed();
+    this.wind();
   }
 }
 
