@@ -17,6 +17,7 @@ import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
 import { paintSmooshArt } from './presentation/smoosh_art';
 import { SmooshStandIn } from './presentation/smoosh_stand_in';
+import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
 
 const PLAYERS_NEEDED = 3;
 const FREE_PLAYERS_NEEDED = 1;
@@ -152,7 +153,7 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
     return STATS.fold(stats, outcome);
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(SmooshStandIn, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(SmooshStatsPanel, { stats });
   }
 }

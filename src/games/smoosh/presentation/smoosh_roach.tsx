@@ -409,7 +409,10 @@ export interface SmooshRoachAvatarProps {
 /** A player shown as a roach in a square box: standing, as a ghost, or flat on its splat. */
 export function SmooshRoachAvatar({ shell, size, smooshed = false, ghost = false }: SmooshRoachAvatarProps) {
   return (
-    <span style={{ display: 'inline-block', flex: 'none', width: size, height: size }}>
+    <span
+      style={{ display: 'inline-block', flex: 'none', width: size, height: size }}
+      data-look={smooshed ? 'smooshed' : ghost ? 'ghost' : 'standing'}
+    >
       <PainterCanvas painter={paintAvatar} inputs={[shell, smooshed, ghost]} />
     </span>
   );
