@@ -86,7 +86,8 @@ export async function playOneStep(
     ['KEEP IT', 'keeps'],
     ['DRAW', 'draws'],
   ] as const) {
-    const button = table.getByRole('button', { name: label });
+    // exact: a substring "DRAW" also names every Draw Two in the hand, and two matches fail the check
+    const button = table.getByRole('button', { name: label, exact: true });
     // the button may go between the count and the check, when the turn moves on
     if ((await button.count()) > 0 && (await button.isEnabled(QUICK).catch(() => false))) {
       await button.click(QUICK).catch(() => undefined);
