@@ -142,8 +142,8 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
     await expect.poll(() => chip(guest.page, 'Hana').locator('.cc-chip__count').textContent()).toBe('3');
 
     // Bo cannot answer red: he draws, the yellow four does not fit either, and he keeps it
-    await colorclashTable(guest.page).getByRole('button', { name: 'DRAW' }).click();
-    await colorclashTable(guest.page).getByRole('button', { name: 'KEEP IT' }).click();
+    await colorclashTable(guest.page).getByRole('button', { name: 'DRAW', exact: true }).click();
+    await colorclashTable(guest.page).getByRole('button', { name: 'KEEP IT', exact: true }).click();
     await expect.poll(() => chip(host.page, 'Bo').locator('.cc-chip__count').textContent()).toBe('3');
 
     // the computer answers red from Hana's phone; then Hana swaps hands with Bo through the target sheet

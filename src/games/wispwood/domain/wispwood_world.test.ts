@@ -64,67 +64,75 @@ describe('growing a world', () => {
     expect(fingerprint(WispwoodWorld.grow(size, seed))).toBe(digest);
   });
 
-  it.each(WISPWOOD_SIZES)('keeps the promises the rules rely on over many %s worlds', (size) => {
-    const side = WispwoodSize.sideOf(size);
-    const m = Math.trunc(side / 2);
-    const problems: string[] = [];
-    const check = (holds: boolean, problem: string) => {
-      if (!holds) problems.push(problem);
-    };
-    const clearable = new Set<WispwoodTile>(['meadow', 'water', 'stream', 'vine', 'rock']);
-    const easyKinds = new Set<WispwoodTile>(['meadow', 'water', 'stream']);
-    for (let n = 0; n < 200; n++) {
-      const seed = n * 7919 + 13;
-      const world = WispwoodWorld.grow(size, seed);
-      const joined = reachable(world, (x, y) => clearable.has(world.tile(x, y)));
-      const easy = reachable(
-        world,
-        (x, y) => easyKinds.has(world.tile(x, y)) && world.lanternAt(x, y) === undefined,
-      );
-      for (let x = 0; x < side; x++) {
-        for (let y = 0; y < side; y++) {
-          const tile = world.tile(x, y);
-          if ((x - m) ** 2 + (y - m) ** 2 <= 12)
-            check(tile === 'meadow', `${seed}: ${x},${y} near the middle`);
-          if (clearable.has(tile)) check(joined.has(WispwoodWorld.key(x, y)), `${seed}: ${x},${y} cut off`);
-        }
-      }
-
-      check(world.lanterns.length <= WispwoodSize.lanternsOf(size), `${seed}: lanterns`);
-      world.lanterns.forEach((lantern, i) => {
-        check(
-          lantern.id === `l${i}` && world.tile(lantern.x, lantern.y) === 'meadow',
-          `${seed}: lantern ${i}`,
+  // many whole worlds grown: about a second alone, several on a machine running the whole suite
+  it.each(WISPWOOD_SIZES)(
+    'keeps the promises the rules rely on over many %s worlds',
+    (size) => {
+      const side = WispwoodSize.sideOf(size);
+      const m = Math.trunc(side / 2);
+      const problems: string[] = [];
+      const check = (holds: boolean, problem: string) => {
+        if (!holds) problems.push(problem);
+      };
+      const clearable = new Set<WispwoodTile>(['meadow', 'water', 'stream', 'vine', 'rock']);
+      const easyKinds = new Set<WispwoodTile>(['meadow', 'water', 'stream']);
+      for (let n = 0; n < 200; n++) {
+        const seed = n * 7919 + 13;
+        const world = WispwoodWorld.grow(size, seed);
+        const joined = reachable(world, (x, y) => clearable.has(world.tile(x, y)));
+        const easy = reachable(
+          world,
+          (x, y) => easyKinds.has(world.tile(x, y)) && world.lanternAt(x, y) === undefined,
         );
-        check(Math.hypot(lantern.x - m, lantern.y - m) >= 4.5, `${seed}: lantern ${i} by the middle`);
-        for (const other of world.lanterns.slice(i + 1)) {
+        for (let x = 0; x < side; x++) {
+          for (let y = 0; y < side; y++) {
+            const tile = world.tile(x, y);
+            if ((x - m) ** 2 + (y - m) ** 2 <= 12)
+              check(tile === 'meadow', `${seed}: ${x},${y} near the middle`);
+            if (clearable.has(tile)) check(joined.has(WispwoodWorld.key(x, y)), `${seed}: ${x},${y} cut off`);
+          }
+        }
+
+        check(world.lanterns.length <= WispwoodSize.lanternsOf(size), `${seed}: lanterns`);
+        world.lanterns.forEach((lantern, i) => {
           check(
-            Math.hypot(other.x - lantern.x, other.y - lantern.y) >= 1.5,
-            `${seed}: lanterns ${i}, ${other.id}`,
+            lantern.id === `l${i}` && world.tile(lantern.x, lantern.y) === 'meadow',
+            `${seed}: lantern ${i}`,
+          );
+          check(Math.hypot(lantern.x - m, lantern.y - m) >= 4.5, `${seed}: lantern ${i} by the middle`);
+          for (const other of world.lanterns.slice(i + 1)) {
+            check(
+              Math.hypot(other.x - lantern.x, other.y - lantern.y) >= 1.5,
+              `${seed}: lanterns ${i}, ${other.id}`,
+            );
+          }
+        });
+
+        check(world.streams.length <= WispwoodSize.streamsOf(size), `${seed}: streams`);
+        for (const stream of world.streams) {
+          check(stream.path.length >= 5, `${seed}: short stream`);
+          for (const key of stream.path) check(tileOfKey(world, key) === 'stream', `${seed}: path ${key}`);
+          for (const key of stream.pool) check(tileOfKey(world, key) === 'water', `${seed}: pool ${key}`);
+        }
+
+        for (const spot of [...world.spots, ...world.wetSpots]) {
+          check(
+            easy.has(WispwoodWorld.key(spot.x, spot.y)),
+            `${seed}: spot ${spot.x},${spot.y} out of reach`,
           );
         }
-      });
-
-      check(world.streams.length <= WispwoodSize.streamsOf(size), `${seed}: streams`);
-      for (const stream of world.streams) {
-        check(stream.path.length >= 5, `${seed}: short stream`);
-        for (const key of stream.path) check(tileOfKey(world, key) === 'stream', `${seed}: path ${key}`);
-        for (const key of stream.pool) check(tileOfKey(world, key) === 'water', `${seed}: pool ${key}`);
+        for (const spot of world.wetSpots)
+          check(easyKinds.has(world.tile(spot.x, spot.y)), `${seed}: wet spot`);
+        for (const spot of world.spots) {
+          check(world.tile(spot.x, spot.y) === 'meadow' && !world.dirty(spot.x, spot.y), `${seed}: spot`);
+        }
+        check(world.dirtTiles.size <= WispwoodSize.dirtOf(size), `${seed}: dirt`);
+        for (const key of world.sunTiles) check(tileOfKey(world, key) === 'meadow', `${seed}: sun ${key}`);
       }
-
-      for (const spot of [...world.spots, ...world.wetSpots]) {
-        check(easy.has(WispwoodWorld.key(spot.x, spot.y)), `${seed}: spot ${spot.x},${spot.y} out of reach`);
-      }
-      for (const spot of world.wetSpots)
-        check(easyKinds.has(world.tile(spot.x, spot.y)), `${seed}: wet spot`);
-      for (const spot of world.spots) {
-        check(world.tile(spot.x, spot.y) === 'meadow' && !world.dirty(spot.x, spot.y), `${seed}: spot`);
-      }
-      check(world.dirtTiles.size <= WispwoodSize.dirtOf(size), `${seed}: dirt`);
-      for (const key of world.sunTiles) check(tileOfKey(world, key) === 'meadow', `${seed}: sun ${key}`);
-    }
-    expect(problems).toEqual([]);
-  });
+      expect(problems).toEqual([]);
+    },
+    30_000,
+  );
 
   it('lists as pool only the tiles still water once the cut-off ones have grown over', () => {
     const world = WispwoodWorld.grow('medium', 49);
