@@ -1,6 +1,7 @@
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
+import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { BrickKind, type Brick, type SunkBall, type StuckSword } from './paddlewick_brick';
+import { Brick, BrickKind, StuckSword, SunkBall, type FieldPoint } from './paddlewick_brick';
 import { encodeMask, type PaddlewickLive } from './paddlewick_live';
 import {
   Drop,
@@ -14,7 +15,7 @@ import {
 } from './paddlewick_power';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from './wall_mix';
-import { applyPose, rectangleOf } from './wall_pose';
+import { applyPose, rectangleOf, tiltOf } from './wall_pose';
 
 const STEP = 1 / 120;
 const FIELD_WIDTH = 300;
@@ -52,6 +53,80 @@ const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro']
 // salt bases of the field's random streams
 const SERVE_SALT = 9000;
 const GLASS_DROP_SALT = 50000;
+const TRANSFORM_SALT = 30000;
+const SPIN_SALT = 38000;
+const CONSTELLATION_SALT = 60000;
+const BAKE_SALT = 70000;
+
+const LOOP_GUARD = 10;
+// stones stay in the top of the field
+const STONE_ZONE = 200.000000001;
+const ICE_RADIUS = [0, 25, 45];
+// where a ball turned brick measures its distance from, along its middle line
+const MORPH_POINTS = [-6.9, -3.45, 0, 3.45, 6.9];
+// the blocking face of a shutter by hue: up, right, down, left
+const SHUTTER_FACES: readonly (readonly [number, number])[] = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
+const LENS_OR_GATE: ReadonlySet<BrickKind> = new Set(['portal', 'magnifier', 'minifier', 'shutter']);
+// only a cutting hit takes their hit points
+const METAL_LIKE: ReadonlySet<BrickKind> = new Set(['metal', 'coin', 'lightswitch', 'gear']);
+const TRANSFORM_WEIGHTS: readonly (readonly [BrickKind, number])[] = [
+  ['light', 3],
+  ['sturdy', 3],
+  ['heavy', 2],
+  ['metal', 1],
+  ['rubber', 2],
+  ['inverter', 2],
+  ['tough', 1],
+  ['wood', 2],
+  ['glass', 2],
+  ['water', 2],
+  ['sand', 2],
+];
+
+/** (sign vx, 0) when the vector is more across than up or down, else (0, sign vy). */
+function dominant(vx: number, vy: number): [number, number] {
+  return Math.abs(vx) > Math.abs(vy) ? [Math.sign(vx), 0] : [0, Math.sign(vy) || 0];
+}
+
+function rowOf(brick: Brick): number {
+  return Math.round((brick.y - 40) / 15);
+}
+
+function columnOf(brick: Brick): number {
+  return Math.round((brick.x - 7) / 28.8);
+}
+
+/** Five cells high and three wide, the arms one row above the centre, inside the grid. */
+function crossOf(brick: Brick): [number, number][] {
+  const c = columnOf(brick);
+  const r = rowOf(brick);
+  const cells: [number, number][] = [
+    [c, r - 2],
+    [c, r - 1],
+    [c, r],
+    [c, r + 1],
+    [c, r + 2],
+    [c - 1, r - 1],
+    [c + 1, r - 1],
+  ];
+  return cells.filter(([column, row]) => column >= 0 && column <= 9 && row >= 0 && row <= 9);
+}
+
+/** A sword sticking into a brick at a point, kept in the brick's own unturned box. */
+function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSword {
+  const shape = brick.shape;
+  const dx = x - shape.cx;
+  const dy = y - shape.cy;
+  const offsetX = brick.width / 2 + ((dx * shape.cos + dy * shape.sin) * (brick.width / 2)) / shape.halfWidth;
+  const offsetY =
+    brick.height / 2 + ((-dx * shape.sin + dy * shape.cos) * (brick.height / 2)) / shape.halfHeight;
+  return new StuckSword(brick.id, offsetX, offsetY, angle - shape.angle);
+}
 
 /** The factor of a stack-indexed table; 1 at 0 stacks. */
 function factorOf(table: readonly number[], stacks: number): number {
@@ -495,7 +570,7 @@ export class PaddlewickField {
       ball.y += (ball.dy * d) / n;
       this.#crossLines(ball, x0, y0);
       this.#walls(ball);
-      this.#bricksAgainst(ball);
+      this.#bricks(ball);
       if (!this.balls.includes(ball)) return;
       if (ball.hold > 0) return;
       this.#paddle(ball);
@@ -1145,11 +1220,646 @@ export class PaddlewickField {
     if (live.out) this.stop();
   }
 
-  // ---- places of the sub-steps that powers, items and brick effects fill ----
+  // ---- ball against bricks ----
 
-  #bricksAgainst(ball: Ball): void {
-    void ball;
+  get damage(): number {
+    const s = this.speedFactor;
+    const base = s < 1.4 ? 10 : s < 1.9 ? 15 : s < 2.5 ? 20 : 30;
+    const fire = this.stacksOf('fire');
+    return base + (fire === 0 ? 0 : fire === 1 ? 15 : 25);
   }
+
+  get powerDamage(): number {
+    return Math.max(this.damage, 40);
+  }
+
+  get cutsMetal(): boolean {
+    return this.stacksOf('fire') >= 2;
+  }
+
+  /** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
+  _away(ball: Ball, brick: Brick): FieldPoint {
+    if (ball.brickTime <= 0) return brick.away(ball.x, ball.y);
+    let best: FieldPoint | undefined;
+    let bestLength = Infinity;
+    for (const offset of MORPH_POINTS) {
+      const away = brick.away(ball.x + offset, ball.y);
+      const length = Math.hypot(away.x, away.y);
+      if (length < bestLength) {
+        best = away;
+        bestLength = length;
+      }
+    }
+    return best!;
+  }
+
+  /** A white brick that has arrived lies over this one. */
+  _covered(brick: Brick): boolean {
+    if (brick.spawned) return false;
+    const cx = brick.midX;
+    const cy = brick.midY;
+    return this.bricks.some(
+      (white) =>
+        white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
+    );
+  }
+
+  _blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
+    if (ax === 0 && ay === 0) return false;
+    const [fx, fy] = SHUTTER_FACES[mod(shutter.hue, 4)];
+    const tilt = shutter.tilt;
+    let [au, av, du, dv] = [ax, ay, dx, dy];
+    if (tilt) {
+      au = ax * tilt.cos + ay * tilt.sin;
+      av = -ax * tilt.sin + ay * tilt.cos;
+      du = dx * tilt.cos + dy * tilt.sin;
+      dv = -dx * tilt.sin + dy * tilt.cos;
+    }
+    const [sx, sy] = dominant(au, av);
+    return sx === fx && sy === fy && du * fx + dv * fy < 0;
+  }
+
+  #bricks(ball: Ball): void {
+    const hw = ball.halfWidth;
+    const hh = ball.halfHeight;
+    const candidates: { brick: Brick; ax: number; ay: number; d: number }[] = [];
+    for (const brick of this.bricks) {
+      if (brick.hp <= 0) continue;
+      const shape = brick.tilt;
+      const minX = shape ? shape.minX : brick.x;
+      const maxX = shape ? shape.maxX : brick.x + brick.width;
+      const minY = shape ? shape.minY : brick.y;
+      const maxY = shape ? shape.maxY : brick.y + brick.height;
+      if (ball.x + hw < minX || ball.x - hw > maxX || ball.y + hh < minY || ball.y - hh > maxY) continue;
+      const away = this._away(ball, brick);
+      const d = Math.hypot(away.x, away.y);
+      if (d <= hh) candidates.push({ brick, ax: away.x, ay: away.y, d });
+    }
+    for (const id of [...ball.passing]) {
+      if (!candidates.some((candidate) => candidate.brick.id === id)) ball.passing.delete(id);
+    }
+    let best: (typeof candidates)[number] | undefined;
+    const fire = this.stacksOf('fire');
+    const lava = fire >= 3;
+    const mystic = this.has('mystic');
+    for (const candidate of candidates) {
+      const { brick } = candidate;
+      if (ball.passing.has(brick.id) || brick.arrival > 0 || this._covered(brick)) continue;
+      const kind = brick.kind;
+      if (brick.ghostly > 0) {
+        if (kind === 'coin') {
+          ball.passing.add(brick.id);
+          this._struck(brick, ball.x);
+        }
+        continue;
+      }
+      if (kind === 'portal') {
+        if (ball.portalCooldown > 0) {
+          ball.passing.add(brick.id);
+          continue;
+        }
+        this._warp(ball, brick);
+        return;
+      }
+      if (ball.cannonShot) {
+        ball.passing.add(brick.id);
+        brick.frozen = false;
+        if (kind === 'tough') this._crush(brick);
+        else if (kind === 'magnifier' || kind === 'minifier') this.#lens(ball, brick, false);
+        else if (kind !== 'shutter') this._break(brick);
+        continue;
+      }
+      if (ball.pierce > 0 && !LENS_OR_GATE.has(kind) && this.#blasts(ball, brick)) {
+        const wasUltra = ball.ultra;
+        ball.pierce -= 1;
+        ball.passing.add(brick.id);
+        if (ball.pierce === 0) {
+          ball.ultra = false;
+          ball.powered = false;
+        }
+        brick.frozen = false;
+        this.score += wasUltra ? 100 : 50;
+        this.#flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
+        if (kind === 'tough') this._crush(brick);
+        else this._break(brick);
+        continue;
+      }
+      if (kind === 'magnifier' || kind === 'minifier') {
+        this.#lens(ball, brick, true);
+        continue;
+      }
+      if (
+        kind === 'shutter' &&
+        (candidate.d === 0 || !this._blocks(brick, candidate.ax, candidate.ay, ball.dx, ball.dy))
+      ) {
+        ball.passing.add(brick.id);
+        continue;
+      }
+      if (this.ghostTime > 0) {
+        this._graze(brick, ball.x);
+        brick.ghostly = 10;
+        this.score += 3;
+        ball.passing.add(brick.id);
+        continue;
+      }
+      if (lava && kind === 'sand') {
+        ball.passing.add(brick.id);
+        brick.frozen = false;
+        this._break(brick);
+        continue;
+      }
+      if (kind === 'sand' && !brick.frozen && fire < 2 && ball !== this.ship) {
+        this._sand(ball, brick);
+        if (this.balls.includes(ball)) continue;
+        return;
+      }
+      if (kind === 'water' && fire > 0) {
+        ball.passing.add(brick.id);
+        this.#flash('steam', brick.midX, brick.midY, brick.width);
+        this._break(brick);
+        continue;
+      }
+      if (lava || ((kind === 'wood' || kind === 'water') && !brick.frozen)) {
+        ball.passing.add(brick.id);
+        this._struck(brick, ball.x);
+        if (kind === 'water') {
+          this.boost *= 0.7;
+          this.inPlay = Math.max(0, this.inPlay - 0.03);
+        }
+        const [sx, sy] = dominant(ball.dx, ball.dy);
+        const iceOnly = this._damage(brick, this.damage, {
+          cutsMetal: fire >= 2,
+          shove: [sx, sy],
+          transform: mystic,
+          melts: lava,
+        });
+        this._chill(ball, brick, iceOnly);
+        continue;
+      }
+      if (!best || candidate.d < best.d) best = candidate;
+    }
+    if (best) this.#bounceOff(ball, best.brick, best.ax, best.ay, best.d);
+  }
+
+  #blasts(ball: Ball, brick: Brick): boolean {
+    if (ball.ultra) return true;
+    if (brick.frozen) return false;
+    if (brick.kind === 'tough') return brick.wear + this.powerDamage >= 150;
+    if (METAL_LIKE.has(brick.kind)) return brick.hp <= this.powerDamage;
+    return true;
+  }
+
+  #lens(ball: Ball, brick: Brick, flash: boolean): void {
+    ball.passing.add(brick.id);
+    ball.scale =
+      brick.kind === 'magnifier' ? Math.min(ball.scale + 0.25, 4) : Math.max(ball.scale - 0.25, 0.5);
+    if (flash) this.#flash('sparkle', ball.x, ball.y, brick.width);
+  }
+
+  #bounceOff(ball: Ball, brick: Brick, ax: number, ay: number, d: number): void {
+    const nx = d > 0 ? ax / d : -ball.dx;
+    const ny = d > 0 ? ay / d : -ball.dy;
+    const fire = this.stacksOf('fire');
+    const mystic = this.has('mystic');
+    if (brick.kind === 'storage' && !brick.frozen && brick.stored <= 2) {
+      this._store(ball, brick);
+      return;
+    }
+    if (ball.sword !== undefined && -nx * Math.sin(ball.sword) + -ny * -Math.cos(ball.sword) > 0.5) {
+      this._struck(brick, ball.x);
+      const iceOnly = this._damage(brick, this.damage, { cutsMetal: fire >= 2, transform: mystic });
+      this._chill(ball, brick, iceOnly);
+      if (brick.hp < 1) ball.passing.add(brick.id);
+      else this._stick(ball, brick);
+      return;
+    }
+    if (brick.kind === 'inverter') {
+      ball.dx = -ball.dx;
+      ball.dy = -ball.dy;
+    } else if (d > 0) {
+      const tilt = brick.tilt;
+      if (!tilt) {
+        if (Math.abs(ax) > Math.abs(ay)) ball.dx = Math.sign(ax) * Math.abs(ball.dx);
+        else ball.dy = Math.sign(ay) * Math.abs(ball.dy);
+      } else {
+        const au = ax * tilt.cos + ay * tilt.sin;
+        const av = -ax * tilt.sin + ay * tilt.cos;
+        let vu = ball.dx * tilt.cos + ball.dy * tilt.sin;
+        let vv = -ball.dx * tilt.sin + ball.dy * tilt.cos;
+        if (Math.abs(au) > Math.abs(av)) vu = Math.sign(au) * Math.abs(vu);
+        else vv = Math.sign(av) * Math.abs(vv);
+        ball.dx = vu * tilt.cos - vv * tilt.sin;
+        ball.dy = vu * tilt.sin + vv * tilt.cos;
+      }
+    } else {
+      ball.dy = -ball.dy;
+    }
+    if (d > 0) {
+      const push = ball.halfHeight - d + 0.01;
+      ball.x += nx * push;
+      ball.y += ny * push;
+    }
+    this._keepVertical(ball);
+    this._bounced(ball);
+    if (brick.kind === 'rubber') this.boost = Math.min(this.boost + 0.8, MAX_BOOST);
+    if (this.has('bomb') && this.bombCooldown <= 0) this.#explode(ball.x, ball.y);
+    if (brick.kind === 'shutter') this._turnedBack(ball, brick);
+    this._struck(brick, ball.x);
+    if (brick.kind === 'storage' && !brick.frozen) {
+      this._break(brick);
+    } else if (brick.kind === 'sand' && !brick.frozen && fire >= 2) {
+      this._bake(brick);
+    } else {
+      const iceOnly = this._damage(brick, ball.powered ? this.powerDamage : this.damage, {
+        cutsMetal: ball.powered || fire >= 2,
+        shove: dominant(-nx, -ny),
+        transform: mystic,
+      });
+      this._chill(ball, brick, iceOnly);
+    }
+    if (ball.powered) {
+      ball.powered = false;
+      ball.pierce = 0;
+    }
+    if (this.stacksOf('gumball') >= 3) ball.hold = 0.5;
+  }
+
+  #leavePlay(ball: Ball): void {
+    this.balls = this.balls.filter((one) => one !== ball);
+  }
+
+  _sand(ball: Ball, brick: Brick): void {
+    ball.passing.add(brick.id);
+    this._struck(brick, ball.x);
+    const stuck = this.sunkBalls.find((sunk) => sunk.brickId === brick.id);
+    const iceOnly = this._damage(brick, this.damage, { transform: this.has('mystic') });
+    this._chill(ball, brick, iceOnly);
+    if (!stuck) {
+      this.boost *= 0.4;
+      this.inPlay = Math.max(0, this.inPlay - 0.08);
+    }
+    if (brick.hp < 1 || brick.kind !== 'sand' || (!stuck && this.speedFactor >= 1.1)) return;
+    this.#leavePlay(ball);
+    if (stuck) {
+      this.sunkBalls = this.sunkBalls.filter((sunk) => sunk !== stuck);
+      const out = stuck.ball;
+      out.x = brick.midX;
+      out.y = brick.midY;
+      out.passing.add(brick.id);
+      this.balls.push(out);
+    }
+    this.sunkBalls.push(new SunkBall(brick.id, ball));
+    this.#flash('crack', brick.midX, brick.midY, brick.width / 2);
+    if (this.has('fire')) this._bake(brick);
+    if (this.balls.length === 0) this.awaitingServe = true;
+  }
+
+  _store(ball: Ball, brick: Brick): void {
+    this.#leavePlay(ball);
+    brick.stored += 1;
+    this.storedBalls.set(brick.id, (this.storedBalls.get(brick.id) ?? 0) + 1);
+    this.awaitingServe = true;
+    this.#flash('sparkle', brick.midX, brick.midY, brick.width);
+  }
+
+  _stick(ball: Ball, brick: Brick): void {
+    this.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
+    this.#leavePlay(ball);
+    if (this.balls.length === 0) this.awaitingServe = true;
+  }
+
+  _warp(ball: Ball, portal: Brick): void {
+    const exit = this.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
+    if (!exit) {
+      ball.dx = -ball.dx;
+      ball.dy = -ball.dy;
+      return;
+    }
+    const r = 5 * ball.scale + 0.5;
+    const shape = exit.shape;
+    const tx =
+      Math.abs(ball.dx) >= 0.000001 ? ((shape.maxX - shape.minX) / 2 + r) / Math.abs(ball.dx) : Infinity;
+    const ty =
+      Math.abs(ball.dy) >= 0.000001 ? ((shape.maxY - shape.minY) / 2 + r) / Math.abs(ball.dy) : Infinity;
+    const t = Math.min(tx, ty);
+    this.#flash('warp', portal.midX, portal.midY, portal.width);
+    ball.x = clamp(exit.midX + ball.dx * t, r, FIELD_WIDTH - r);
+    ball.y = Math.max(r, exit.midY + ball.dy * t);
+    ball.passing.clear();
+    ball.passing.add(exit.id);
+    ball.history = [];
+    ball.trail = [];
+    ball.portalCooldown = 0.25;
+    this.#flash('warp', exit.midX, exit.midY, exit.width);
+    const key = Math.min(portal.id, exit.id);
+    if (ball.warpPair !== key || ball.warpMark !== this.bricksBroken) {
+      ball.warpPair = key;
+      ball.warpRuns = 0;
+      ball.warpMark = this.bricksBroken;
+    }
+    ball.warpRuns += 1;
+    if (ball.warpRuns >= LOOP_GUARD) {
+      this._crush(portal);
+      this._crush(exit);
+      ball.warpPair = undefined;
+      ball.warpRuns = 0;
+    }
+  }
+
+  _turnedBack(ball: Ball, shutter: Brick): void {
+    if (ball.turnBackBrick !== shutter.id || ball.turnBackMark !== this.bricksBroken) {
+      ball.turnBackBrick = shutter.id;
+      ball.turnBackRuns = 0;
+      ball.turnBackMark = this.bricksBroken;
+    }
+    ball.turnBackRuns += 1;
+    if (ball.turnBackRuns >= LOOP_GUARD) {
+      this._crush(shutter);
+      ball.turnBackBrick = undefined;
+      ball.turnBackRuns = 0;
+    }
+  }
+
+  /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
+  _letGo(brick: Brick): void {
+    const n = this.storedBalls.get(brick.id) ?? 0;
+    this.storedBalls.delete(brick.id);
+    const cx = brick.midX;
+    const cy = brick.midY;
+    if (brick.kind === 'storage') {
+      for (let i = 0; i < n; i++) {
+        const t = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
+        this.balls.push(new Ball(cx, cy, Math.sin(t), -Math.cos(t)));
+      }
+      brick.stored = 0;
+    }
+    for (const sword of this.stuckSwords.filter((one) => one.brickId === brick.id)) {
+      const point = sword.at(brick);
+      this.balls.push(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
+    }
+    this.stuckSwords = this.stuckSwords.filter((one) => one.brickId !== brick.id);
+    for (const sunk of this.sunkBalls.filter((one) => one.brickId === brick.id)) {
+      sunk.ball.x = cx;
+      sunk.ball.y = cy;
+      this.balls.push(sunk.ball);
+    }
+    this.sunkBalls = this.sunkBalls.filter((one) => one.brickId !== brick.id);
+  }
+
+  // ---- brick damage and reactions ----
+
+  /** True only when the hit did nothing but break ice. */
+  _damage(
+    brick: Brick,
+    amount: number,
+    options: {
+      cutsMetal?: boolean;
+      melts?: boolean;
+      shove?: readonly [number, number];
+      transform?: boolean;
+    } = {},
+  ): boolean {
+    if (!brick.solid || LENS_OR_GATE.has(brick.kind)) return false;
+    if (brick.frozen) {
+      brick.frozen = false;
+      if (!options.melts) return true;
+    }
+    if (brick.kind === 'tough') {
+      brick.wear += amount;
+      if (brick.wear <= 149 && options.shove && this._shove(brick, options.shove[0], options.shove[1])) {
+        brick.wear += amount;
+      }
+      if (brick.wear > 149) this._crush(brick);
+    } else if (!METAL_LIKE.has(brick.kind) || options.cutsMetal) {
+      this.hardestHit = Math.max(this.hardestHit, amount);
+      brick.hp -= amount;
+      if (brick.hp < 1) this._break(brick);
+    }
+    if (brick.hp > 0 && options.transform) {
+      this._transform(brick);
+      this._spin(brick);
+    }
+    return false;
+  }
+
+  /** Pushes a stone one step; true when it is pressed against another brick. */
+  _shove(brick: Brick, sx: number, sy: number): boolean {
+    if (sx === 0 && sy === 0) return false;
+    const nx = brick.x + 15 * sx;
+    if (nx < 0 || nx + brick.width > FIELD_WIDTH) {
+      this._crush(brick);
+      return false;
+    }
+    const ny = brick.y + 15 * sy;
+    if (ny < 0) {
+      this._crush(brick);
+      return false;
+    }
+    const bottom = brick.y + brick.height;
+    if (bottom <= STONE_ZONE && ny + brick.height > STONE_ZONE) {
+      this._crush(brick);
+      return false;
+    }
+    if (bottom > STONE_ZONE && sy > 0) return false;
+    let pressed = false;
+    let blocked = false;
+    for (const other of this.bricks) {
+      if (other === brick || other.hp <= 0) continue;
+      const motion = other.motion;
+      if (!motion) {
+        const overlaps =
+          nx < other.x + other.width &&
+          other.x < nx + brick.width &&
+          ny < other.y + other.height &&
+          other.y < ny + brick.height;
+        if (!overlaps) continue;
+        if (METAL_LIKE.has(other.kind) || other.kind === 'tough') {
+          this._crush(brick);
+          return false;
+        }
+        pressed = true;
+      } else if (ny < motion.top + 15 + other.height && motion.top < ny + brick.height) {
+        blocked = true;
+      }
+    }
+    if (pressed || blocked) return pressed;
+    brick.x = nx;
+    brick.y = ny;
+    brick.tilt = tiltOf(brick, this.pose);
+    return false;
+  }
+
+  _break(brick: Brick): void {
+    brick.hp = 0;
+    this.bricksBroken += 1;
+    this.score += BrickKind.points(brick.kind) + (brick.motion ? 20 : 0);
+    if (brick.power !== undefined) this.drops.push(new Drop(brick.power, brick.midX, brick.midY));
+    if (brick.kind === 'wonder' || brick.kind === 'constellation' || brick.kind === 'cross')
+      this._spawn(brick);
+    this._letGo(brick);
+  }
+
+  _crush(brick: Brick): void {
+    this.#flash('crush', brick.midX, brick.midY, brick.width);
+    this._break(brick);
+  }
+
+  _spawn(brick: Brick): void {
+    const cells =
+      brick.kind === 'wonder'
+        ? this.#wonderRow()
+        : brick.kind === 'constellation'
+          ? this.#constellation(brick)
+          : crossOf(brick);
+    this.#flash('sparkle', brick.midX, brick.midY, 18);
+    for (const [c, r] of cells) {
+      const white = new Brick(this._newBrickId(), 'light', 7 + 28.8 * c, 40 + 15 * r, 26.8, 13, { hue: 6 });
+      white.hp = 5;
+      white.spawned = true;
+      white.arrival = 1;
+      white.fromX = brick.x;
+      white.fromY = brick.y;
+      this.bricks.push(white);
+      white.tilt = tiltOf(white, this.pose);
+    }
+  }
+
+  #wonderRow(): [number, number][] {
+    let lowest = -1;
+    for (const brick of this.bricks) if (brick.hp > 0) lowest = Math.max(lowest, rowOf(brick));
+    const row = Math.min(lowest + 1, 9);
+    return Array.from({ length: 10 }, (_, c) => [c, row]);
+  }
+
+  #constellation(brick: Brick): [number, number][] {
+    const rng = new PartyRng(this.seed, 0, CONSTELLATION_SALT + this.constellationCount);
+    this.constellationCount += 1;
+    const rows = Math.min(Math.max(rowOf(brick), 3), 10);
+    const cells: [number, number][] = [];
+    for (let r = 0; r < rows; r++) for (let c = 0; c < 10; c++) cells.push([c, r]);
+    return new PartyRandom(rng).shuffled(cells).slice(0, 7);
+  }
+
+  _newBrickId(): number {
+    if (this.idBase === 0) return this.bricks.length;
+    const id = this.idBase + this.idCounter;
+    this.idCounter += 1;
+    return id;
+  }
+
+  _transform(brick: Brick): void {
+    if (brick.kind === 'mystic') return;
+    const rng = new PartyRng(this.seed, 0, TRANSFORM_SALT + this.transformCount);
+    this.transformCount += 1;
+    if (rng.nextInt(12) === 0) {
+      brick.become('mystic');
+    } else {
+      const candidates = TRANSFORM_WEIGHTS.filter(
+        ([kind]) =>
+          kind !== brick.kind &&
+          this.mix.allows(kind, this.crowded) &&
+          (kind !== 'tough' || brick.y + brick.height <= STONE_ZONE),
+      );
+      let d = rng.nextInt(candidates.reduce((sum, [, weight]) => sum + weight, 0));
+      let chosen = candidates[candidates.length - 1][0];
+      for (const [kind, weight] of candidates) {
+        if (weight > d) {
+          chosen = kind;
+          break;
+        }
+        d -= weight;
+      }
+      const hue = rng.nextInt(BrickKind.hues(chosen));
+      const power = chosen === 'glass' ? this._glassPower(rng) : undefined;
+      brick.become(chosen, { hue, power });
+    }
+    this.#flash('sparkle', brick.midX, brick.midY, brick.width);
+  }
+
+  _spin(brick: Brick): void {
+    if (brick.hp <= 0) return;
+    const rng = new PartyRng(this.seed, 0, SPIN_SALT + this.spinCount);
+    this.spinCount += 1;
+    if (rng.nextInt(4) !== 0) return;
+    brick.spunFrom = brick.shape;
+    brick.spinAge = 0;
+    brick.motion = undefined;
+    brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
+    brick.tilt = tiltOf(brick, this.pose);
+    for (const ball of this.balls) {
+      if (this._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+    }
+  }
+
+  _bake(brick: Brick): void {
+    const rng = new PartyRng(this.seed, 0, BAKE_SALT + this.bakeCount);
+    this.bakeCount += 1;
+    const list = this.mix.inGlass(this.crowded);
+    const power = list.length > 0 && rng.nextInt(2) === 0 ? list[rng.nextInt(list.length)] : undefined;
+    brick.become('glass', { hue: 0, power });
+    this.#flash('steam', brick.midX, brick.midY, brick.width);
+  }
+
+  _struck(brick: Brick, x: number): void {
+    if (brick.kind === 'coin') {
+      if (brick.coinHits >= 20) return;
+      brick.coinHits += 1;
+      const top = brick.tilt ? brick.tilt.minY : brick.y;
+      if (brick.coinHits <= 10) {
+        this.score += 10;
+        this.#flash('coin', brick.midX, top, 4);
+      } else {
+        this.score += 20;
+        this.#flash('coin', brick.midX - 4, top, 4);
+        this.#flash('coin', brick.midX + 4, top, 4);
+      }
+    } else if (brick.kind === 'lightswitch') {
+      if (this.switchCooldown > 0) return;
+      this.lit = !this.lit;
+      this.darkTime = 0;
+      this.switchCooldown = 3;
+    } else if (brick.kind === 'gear') {
+      if (this.gearCooldown > 0) return;
+      this.turn(x < brick.midX ? 1 : -1);
+      this.gearCooldown = 1;
+    }
+  }
+
+  _graze(brick: Brick, x: number): void {
+    if (!brick.solid) return;
+    if (brick.kind === 'coin') {
+      this._struck(brick, x);
+      return;
+    }
+    if (brick.frozen) {
+      brick.frozen = false;
+      return;
+    }
+    if (brick.kind === 'tough') brick.wear = Math.max(brick.wear, Math.min(brick.wear + 5, 149));
+    else if (!LENS_OR_GATE.has(brick.kind) && !METAL_LIKE.has(brick.kind))
+      brick.hp = Math.max(brick.hp - 5, 1);
+  }
+
+  _chill(ball: Ball, brick: Brick, iceOnly: boolean): void {
+    const ice = this.stacksOf('ice');
+    if (ice === 0) return;
+    const freezable = (one: Brick): boolean => one.solid && !LENS_OR_GATE.has(one.kind);
+    if (!iceOnly && freezable(brick)) brick.frozen = true;
+    const radius = ICE_RADIUS[Math.min(ice, 3) - 1];
+    if (radius <= 0) return;
+    for (const other of this.bricks) {
+      if (other === brick || !freezable(other)) continue;
+      const away = other.away(ball.x, ball.y);
+      if (Math.hypot(away.x, away.y) <= radius) other.frozen = true;
+    }
+  }
+
+  #explode(x: number, y: number): void {
+    void x;
+    void y;
+  }
+
+  // ---- places of the sub-steps that powers and items fill ----
 
   #runDownPowers(): void {}
   #obliterateStep(): void {}
