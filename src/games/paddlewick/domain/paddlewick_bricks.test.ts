@@ -212,6 +212,15 @@ describe('stones', () => {
     expect(stone.y).toBe(85);
   });
 
+  it('crushes a worn stone shoved out of the field once, scoring once', () => {
+    const stone = cell('tough', 4, 0, 0);
+    stone.y = 10;
+    stone.wear = 135;
+    const field = fieldWith([stone]);
+    field._damage(stone, 10, { shove: [0, -1] });
+    expect([stone.hp, stone.wear, field.bricksBroken, field.score]).toEqual([0, 145, 1, 50]);
+  });
+
   it('crushes a stone shoved into metal', () => {
     const stone = cell('tough', 4, 3, 0);
     const field = fieldWith([stone, cell('metal', 4, 2, 1)]);

@@ -93,6 +93,18 @@ describe('wall pose', () => {
     expect(tiltOf(spun, 0)).toMatchObject({ angle: Math.PI / 4, cx: 7 + 28.8 + 13.4, cy: 61.5 });
   });
 
+  it('lets out a ball that a turning brick lands on', () => {
+    const field = fieldOf();
+    const brick = field.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
+    const shape = tiltOf(brick, 3)!;
+    field.action();
+    const ball = field.balls[0];
+    ball.x = shape.cx;
+    ball.y = shape.cy;
+    field.turn(1);
+    expect(ball.passing.has(brick.id)).toBe(true);
+  });
+
   it('eases the turn animation out over 0.35 s', () => {
     const field = fieldOf();
     expect(field.turning).toBe(1);
