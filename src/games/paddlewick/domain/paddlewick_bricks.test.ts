@@ -1,21 +1,10 @@
+import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
 import { Brick, type BrickKind } from './paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { Ball, PaddlewickField } from './paddlewick_field';
-import { POWER_KINDS, type PowerKind } from './paddlewick_power';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix } from './wall_mix';
+import type { PowerKind } from './paddlewick_power';
 
-const MIX = new WallMix({
-  powers: new Set(POWER_KINDS),
-  specials: new Set(SPECIAL_KINDS),
-  powerRate: 3,
-  brickRate: 3,
-  layouts: new Set(BUILT_IN_LAYOUTS.map((layout) => layout.id)),
-  customLevels: [],
-  layoutShares: new Map(),
-  levelsForced: new Set(),
-});
+const MIX = fullMix();
 
 const cell = (kind: BrickKind, column: number, row: number, id: number): Brick =>
   new Brick(id, kind, 7 + 28.8 * column, 40 + 15 * row, 26.8, 13);

@@ -1,20 +1,8 @@
+import { fullMix } from './paddlewick_test_fixtures';
 import { bench, describe } from 'vitest';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { Ball, PaddlewickField } from './paddlewick_field';
-import { POWER_KINDS } from './paddlewick_power';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix } from './wall_mix';
 
-const MIX = new WallMix({
-  powers: new Set(POWER_KINDS),
-  specials: new Set(SPECIAL_KINDS),
-  powerRate: 3,
-  brickRate: 3,
-  layouts: new Set(BUILT_IN_LAYOUTS.map((layout) => layout.id)),
-  customLevels: [],
-  layoutShares: new Map(),
-  levelsForced: new Set(),
-});
+const MIX = fullMix();
 
 /** A full wall with six balls in flight, kept in flight: nothing breaks and no ball is lost. */
 function busyField(): PaddlewickField {

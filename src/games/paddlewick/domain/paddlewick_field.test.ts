@@ -1,25 +1,9 @@
+import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
-import { POWER_KINDS, type PowerKind } from './paddlewick_power';
+import type { PowerKind } from './paddlewick_power';
 import { Ball, PaddlewickField } from './paddlewick_field';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix, type WallMixFields } from './wall_mix';
 
-function mixOf(changes: Partial<WallMixFields> = {}): WallMix {
-  return new WallMix({
-    powers: new Set(POWER_KINDS),
-    specials: new Set(SPECIAL_KINDS),
-    powerRate: 3,
-    brickRate: 3,
-    layouts: new Set(BUILT_IN_LAYOUTS.map((layout) => layout.id)),
-    customLevels: [],
-    layoutShares: new Map(),
-    levelsForced: new Set(),
-    ...changes,
-  });
-}
-
-const MIX = mixOf();
+const MIX = fullMix();
 
 function fieldOf(options: { seed?: number; lives?: number; speed?: number } = {}): PaddlewickField {
   return new PaddlewickField(options.seed ?? 42, options.speed ?? 180, options.lives, MIX, false);
@@ -464,7 +448,7 @@ describe('walls and bounces', () => {
     expect(field.drops).toHaveLength(1);
     expect(field.drops[0].y).toBe(200);
     expect(field.glassDropCount).toBe(1);
-    const bare = new PaddlewickField(42, 180, undefined, mixOf({ powers: new Set() }), false);
+    const bare = new PaddlewickField(42, 180, undefined, fullMix({ powers: new Set() }), false);
     bare.bounces = 29;
     bare._bounced(new Ball(150, 300, 0, -1));
     expect([bare.bounces, bare.drops.length]).toEqual([0, 0]);

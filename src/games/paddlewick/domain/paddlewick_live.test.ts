@@ -1,23 +1,11 @@
+import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
 import { Brick, Motion } from './paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { PaddlewickField } from './paddlewick_field';
 import { PaddlewickLive, decodeMask, encodeMask } from './paddlewick_live';
-import { POWER_KINDS } from './paddlewick_power';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix } from './wall_mix';
 import { slotOf, tiltAngle, tiltOf, tiltSteps } from './wall_pose';
 
-const MIX = new WallMix({
-  powers: new Set(POWER_KINDS),
-  specials: new Set(SPECIAL_KINDS),
-  powerRate: 3,
-  brickRate: 3,
-  layouts: new Set(BUILT_IN_LAYOUTS.map((layout) => layout.id)),
-  customLevels: [],
-  layoutShares: new Map(),
-  levelsForced: new Set(),
-});
+const MIX = fullMix();
 
 const fieldOf = (lives?: number): PaddlewickField => new PaddlewickField(42, 180, lives, MIX, false);
 const gridBrick = (column: number, row: number): Brick =>

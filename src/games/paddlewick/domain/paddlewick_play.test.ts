@@ -1,20 +1,8 @@
+import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { PaddlewickField } from './paddlewick_field';
-import { POWER_KINDS } from './paddlewick_power';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix } from './wall_mix';
 
-const MIX = new WallMix({
-  powers: new Set(POWER_KINDS),
-  specials: new Set(SPECIAL_KINDS),
-  powerRate: 3,
-  brickRate: 3,
-  layouts: new Set(BUILT_IN_LAYOUTS.map((layout) => layout.id)),
-  customLevels: [],
-  layoutShares: new Map(),
-  levelsForced: new Set(),
-});
+const MIX = fullMix();
 
 /** Plays a field by a fixed rule: serve at once, keep the paddle under the first ball, flick every 2 s. */
 function play(
