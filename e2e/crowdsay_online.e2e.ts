@@ -150,7 +150,9 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await play(host).locator('.crowdsay__side').getByRole('region', { name: 'Score panel' }).waitFor();
     await shot(0, 'wide');
     await host.setViewportSize(PHONE_VIEWPORT);
-    await play(host).getByRole('button', { name: 'Scores' }).waitFor();
+    await play(host)
+      .getByRole('button', { name: /^Scores / })
+      .waitFor();
     await play(host)
       .getByRole('button', { name: /NEXT PROMPT/ })
       .click();
