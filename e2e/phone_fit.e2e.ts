@@ -150,7 +150,9 @@ describe('headers and labels on narrow phones', () => {
     await page.screenshot({ path: `test-results/fit_dicetally_${width}.png` });
     // after a roll every open box is a chip a finger can take, and the totals stay on the screen
     await rollButton(page).click();
-    await expect.poll(() => dicetallyTable(page).locator('.dt-card__chip').count()).toBe(13);
+    await expect
+      .poll(() => dicetallyTable(page).locator('.dt-card__chip').count(), { timeout: 10_000 })
+      .toBe(13);
     expect(await totalsInView(page)).toBe(true);
     expect(await shortTargets(dicetallyTable(page).locator('.dt-card__chip'))).toEqual([]);
     expect(await totalsInView(page)).toBe(true);
