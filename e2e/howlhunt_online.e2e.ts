@@ -96,13 +96,15 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       (one, i) => others.findIndex((other) => themeOf(other) === themeOf(one)) === i,
     )) {
       const page = phoneOf(id).page;
-      const card = play(page).getByRole('button', { name: 'Show your role' });
+      const card = play(page).getByRole('button', { name: /^Show your role / });
       await card.waitFor();
       await settled(page);
       await checkScreen(page, `howlhunt_role_hidden_${themeOf(id)}`);
       await page.screenshot({ path: `test-results/howlhunt_role_hidden_${themeOf(id)}.png` });
       await card.click();
-      await play(page).getByRole('button', { name: 'Hide your role' }).waitFor();
+      await play(page)
+        .getByRole('button', { name: /^Hide your role / })
+        .waitFor();
       await settled(page);
       await checkScreen(page, `howlhunt_role_revealed_${themeOf(id)}`);
       await page.screenshot({ path: `test-results/howlhunt_role_revealed_${themeOf(id)}.png` });
