@@ -152,7 +152,8 @@ function CardView({ word, card, revealed, showIdentity, voters, mine, onTap }: C
         </span>
       )}
       {!revealed && voters.length > 0 && (
-        <span className="cloakly-card__badges" data-testid="cloakly-badges">
+        // the pointers' initials are a picture beside the word the card is named by
+        <span className="cloakly-card__badges" data-testid="cloakly-badges" aria-hidden>
           {voters.slice(0, 4).map((name, index) => (
             <span
               key={index}
