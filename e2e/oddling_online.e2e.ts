@@ -124,7 +124,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     for (const phone of phones) {
       await play(phone.page).getByTestId('oddling-prompt-card').click();
       const heading = phone === oddPhone ? 'YOU ARE THE ODDLING' : 'YOUR PROMPT';
-      await play(phone.page).getByTestId('oddling-prompt-card').getByText(heading).waitFor();
+      await play(phone.page).getByTestId('oddling-prompt-card').getByText(heading, { exact: true }).waitFor();
     }
     for (const [i, phone] of phones.entries()) await scribble(phone.page, 0.2 + i * 0.1, 0.7);
     await expect
