@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+} from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const board = (page: Page) => page.getByTestId('cloakly-board');
@@ -110,7 +118,9 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
         .waitFor();
     }
     await phones[1].page.waitForTimeout(500); // the lobby's badge keeps an animation running
+    await checkScreen(phones[0].page, 'cloakly_lobby_dark');
     await phones[0].page.screenshot({ path: 'test-results/cloakly_lobby_dark.png' });
+    await checkScreen(phones[1].page, 'cloakly_lobby_light');
     await phones[1].page.screenshot({ path: 'test-results/cloakly_lobby_light.png' });
     return taker.id;
   }
@@ -135,6 +145,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     const giver = phoneOf(spymaster).page;
     await board(giver).getByRole('textbox', { name: 'Your clue' }).fill('zzqx');
     await settled(giver);
+    await checkScreen(giver, `cloakly_clue_form_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_clue_form_${themeOf(spymaster)}.png` });
     await board(giver)
       .getByRole('button', { name: /GIVE CLUE/ })
@@ -150,7 +161,9 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
       .waitFor();
     await settled(guesser);
     await settled(giver);
+    await checkScreen(guesser, `cloakly_operative_${themeOf(operative)}`);
     await guesser.screenshot({ path: `test-results/cloakly_operative_${themeOf(operative)}.png` });
+    await checkScreen(giver, `cloakly_spymaster_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_spymaster_${themeOf(spymaster)}.png` });
     await own.click();
     const endTurn = board(guesser).getByRole('button', { name: /END TURN/ });
@@ -177,7 +190,9 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     }
     await settled(phones[0].page);
     await settled(phones[1].page);
+    await checkScreen(phones[0].page, 'cloakly_results_dark');
     await phones[0].page.screenshot({ path: 'test-results/cloakly_results_dark.png' });
+    await checkScreen(phones[1].page, 'cloakly_results_light');
     await phones[1].page.screenshot({ path: 'test-results/cloakly_results_light.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
@@ -223,6 +238,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await wide.locator('.cloakly__side').getByText('CLUES').waitFor();
     await settled(giver);
     const theme = phones.indexOf(phoneOf(spymaster)) % 2 === 0 ? 'dark' : 'light';
+    await checkScreen(giver, `cloakly_wide_${theme}`);
     await giver.screenshot({ path: `test-results/cloakly_wide_${theme}.png` });
     await giver.setViewportSize(PHONE_VIEWPORT);
     await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();

@@ -4,6 +4,7 @@ import { PEER_LINK_SWITCHES } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { KEYS, standingsOn, statusOf, swipe, turns } from './coilrush_player';
 import {
+  checkScreen,
   createPrivateRoom,
   joinPrivateRoom,
   lobbyCode,
@@ -77,7 +78,9 @@ describe('Coilrush online: two phones on the cloud database', () => {
 
     await turns(guest.page, (to) => guest.page.keyboard.press(KEYS[to]), ['left', 'up']);
     await turns(host.page, (to) => swipe(host.page, to), ['right', 'down']);
+    await checkScreen(host.page, 'coilrush_online_play_dark');
     await host.page.screenshot({ path: 'test-results/coilrush_online_play_dark.png' });
+    await checkScreen(guest.page, 'coilrush_online_play_light');
     await guest.page.screenshot({ path: 'test-results/coilrush_online_play_light.png' });
 
     // the owner's page goes to the background: it lets go, and the guest's device runs the match on
@@ -103,7 +106,9 @@ describe('Coilrush online: two phones on the cloud database', () => {
     expect(hostRows.map((row) => row.uid).sort()).toEqual([hanaId, boId].sort());
     expect(guestRows).toEqual(hostRows);
     await host.page.waitForTimeout(800);
+    await checkScreen(host.page, 'coilrush_online_standings_dark');
     await host.page.screenshot({ path: 'test-results/coilrush_online_standings_dark.png' });
+    await checkScreen(guest.page, 'coilrush_online_standings_light');
     await guest.page.screenshot({ path: 'test-results/coilrush_online_standings_light.png' });
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 150_000);

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { colorclashResults, colorclashTable, noMoves, playToTheEnd } from './colorclash_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+} from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
@@ -46,6 +53,7 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
         .count(),
     ).toBe(0);
     await guest.page.waitForTimeout(400);
+    await checkScreen(guest.page, 'colorclash_guest_editor_light');
     await guest.page.screenshot({ path: 'test-results/colorclash_guest_editor_light.png' });
     await startFromLobby(host.page);
     for (const { page } of [host, guest]) await colorclashTable(page).waitFor();
@@ -81,7 +89,9 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
       await colorclashTable(page).getByText('Purge! Pick up to 3 red cards to throw away').waitFor();
     }
     await host.page.waitForTimeout(400);
+    await checkScreen(host.page, 'colorclash_online_purge_dark');
     await host.page.screenshot({ path: 'test-results/colorclash_online_purge_dark.png' });
+    await checkScreen(guest.page, 'colorclash_online_purge_light');
     await guest.page.screenshot({ path: 'test-results/colorclash_online_purge_light.png' });
     // Hana throws one red card away; Bo keeps his
     await colorclashTable(host.page).locator('.cc-hand__tap:not([disabled])').first().click();
@@ -124,6 +134,7 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
       .toBe(1);
     await colorclashTable(host.page).getByText('YOUR TURN', { exact: true }).waitFor();
     await host.page.waitForTimeout(400);
+    await checkScreen(host.page, 'colorclash_online_turn_dark');
     await host.page.screenshot({ path: 'test-results/colorclash_online_turn_dark.png' });
 
     // the wild: the sheet offers the four colours of the room
@@ -135,6 +146,7 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
 
     // Hana is down to one card without a call: Bo calls his own last card and catches her
     await chip(guest.page, 'Hana').getByRole('button', { name: 'CATCH' }).waitFor();
+    await checkScreen(guest.page, 'colorclash_online_catch_light');
     await guest.page.screenshot({ path: 'test-results/colorclash_online_catch_light.png' });
     await colorclashTable(guest.page).getByRole('button', { name: 'LAST CARD' }).click();
     await colorclashTable(guest.page).getByRole('button', { name: 'CALLED' }).waitFor();
@@ -152,6 +164,7 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
     await sheetOf(host.page).getByText('Swap hands with…').waitFor();
     const targets = sheetOf(host.page).locator('.cc-sheet__target');
     await expect.poll(() => targets.allTextContents()).toEqual(['Bo3 cards', 'Ada4 cards']);
+    await checkScreen(host.page, 'colorclash_online_swap_dark');
     await host.page.screenshot({ path: 'test-results/colorclash_online_swap_dark.png' });
     await targets.filter({ hasText: 'Bo' }).click();
     await expect.poll(() => sheetOf(host.page).count()).toBe(0);
@@ -171,7 +184,9 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
       .poll(() => colorclashResults(host.page).locator('.cc-results__delta').count(), { timeout: 15_000 })
       .toBe(2);
     await host.page.waitForTimeout(500);
+    await checkScreen(host.page, 'colorclash_online_results_dark');
     await host.page.screenshot({ path: 'test-results/colorclash_online_results_dark.png' });
+    await checkScreen(guest.page, 'colorclash_online_results_light');
     await guest.page.screenshot({ path: 'test-results/colorclash_online_results_light.png' });
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);

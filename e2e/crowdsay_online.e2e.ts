@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+} from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.getByTestId('crowdsay-play');
@@ -27,6 +35,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
   // the guests' lobby keeps a waiting animation running, so it is taken as it stands
   const shot = async (index: number, what: string, still = true) => {
     if (still) await settled(phones[index].page);
+    await checkScreen(phones[index].page, `crowdsay_${what}_${themes[index]}`);
     await phones[index].page.screenshot({ path: `test-results/crowdsay_${what}_${themes[index]}.png` });
   };
 
@@ -141,7 +150,9 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await play(host).locator('.crowdsay__side').getByRole('region', { name: 'Score panel' }).waitFor();
     await shot(0, 'wide');
     await host.setViewportSize(PHONE_VIEWPORT);
-    await play(host).getByRole('button', { name: 'Scores' }).waitFor();
+    await play(host)
+      .getByRole('button', { name: /^Scores / })
+      .waitFor();
     await play(host)
       .getByRole('button', { name: /NEXT PROMPT/ })
       .click();

@@ -12,7 +12,14 @@ import {
   pile,
   sheetOf,
 } from './deckspread_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+} from './phones';
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -22,6 +29,7 @@ const dealerPill = (page: Page) => page.getByRole('button', { name: 'Dealer', ex
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  await checkScreen(page, `deckspread_online_${name}`);
   await page.screenshot({ path: `test-results/deckspread_online_${name}.png` });
 }
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Room } from '../src/core/models/room';
 import { DialwaveGame } from '../src/games/dialwave/models/dialwave_game';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
 const themeOf = new Map<Phone, string>();
 
@@ -18,6 +18,7 @@ async function openRoom(host: Phone, others: readonly Phone[]): Promise<string> 
   await sheet.getByRole('button', { name: /^Game: / }).click();
   await page.getByRole('button', { name: /^Dialwave, / }).waitFor();
   await page.waitForTimeout(500); // the picker keeps an animation running
+  await checkScreen(page, `dialwave_badge_${themeOf.get(host)}`);
   await page.screenshot({ path: `test-results/dialwave_badge_${themeOf.get(host)}.png` });
   await page.getByRole('button', { name: /^Dialwave, / }).click();
   await sheet.getByRole('button', { name: 'Game: Dialwave' }).waitFor();
@@ -43,6 +44,7 @@ async function addOwnPair(host: Phone, everyone: readonly Phone[], l: string, r:
   await dialog.getByRole('checkbox', { name: `${l} ↔ ${r}` }).waitFor();
   await dialog.getByText('119 pairs in the deck').waitFor();
   await settled(host.page);
+  await checkScreen(host.page, `dialwave_pairs_${themeOf.get(host)}`);
   await host.page.screenshot({ path: `test-results/dialwave_pairs_${themeOf.get(host)}.png` });
   await dialog.getByRole('button', { name: 'Done' }).click();
   for (const { page } of everyone) {
@@ -113,7 +115,9 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         .waitFor();
       if (card === 0) {
         await settled(psychic.page);
+        await checkScreen(psychic.page, `dialwave_clue_${themeOf.get(psychic)}`);
         await psychic.page.screenshot({ path: `test-results/dialwave_clue_${themeOf.get(psychic)}.png` });
+        await checkScreen(guesser.page, `dialwave_waiting_${themeOf.get(guesser)}`);
         await guesser.page.screenshot({ path: `test-results/dialwave_waiting_${themeOf.get(guesser)}.png` });
       }
       await turn(psychic.page)
@@ -137,7 +141,9 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         .not.toBe('50');
       if (card === 0) {
         await settled(guesser.page);
+        await checkScreen(guesser.page, `dialwave_dial_${themeOf.get(guesser)}`);
         await guesser.page.screenshot({ path: `test-results/dialwave_dial_${themeOf.get(guesser)}.png` });
+        await checkScreen(psychic.page, `dialwave_straight_face_${themeOf.get(psychic)}`);
         await psychic.page.screenshot({
           path: `test-results/dialwave_straight_face_${themeOf.get(psychic)}.png`,
         });
@@ -147,6 +153,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       if (card === 0) {
         await settled(host.page);
         for (const one of phones) {
+          await checkScreen(one.page, `dialwave_reveal_${themeOf.get(one)}`);
           await one.page.screenshot({ path: `test-results/dialwave_reveal_${themeOf.get(one)}.png` });
         }
       }
@@ -164,6 +171,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
     }
     await settled(host.page);
     for (const one of phones) {
+      await checkScreen(one.page, `dialwave_results_${themeOf.get(one)}`);
       await one.page.screenshot({ path: `test-results/dialwave_results_${themeOf.get(one)}.png` });
     }
     expect(host.errors).toEqual([]);
@@ -258,7 +266,9 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         .waitFor();
     }
     await guest.page.waitForTimeout(500); // the lobby's badge keeps an animation running
+    await checkScreen(guest.page, 'dialwave_lobby_light');
     await guest.page.screenshot({ path: 'test-results/dialwave_lobby_light.png' });
+    await checkScreen(host.page, 'dialwave_lobby_dark');
     await host.page.screenshot({ path: 'test-results/dialwave_lobby_dark.png' });
 
     await expect.poll(() => rules.locator('.lobby-start__button button').textContent()).toBe('Start Game');
@@ -315,6 +325,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       if (!pictured.has(`dial_${themeOf.get(guesser)}`)) {
         pictured.add(`dial_${themeOf.get(guesser)}`);
         await settled(guesser.page);
+        await checkScreen(guesser.page, `dialwave_team_dial_${themeOf.get(guesser)}`);
         await guesser.page.screenshot({
           path: `test-results/dialwave_team_dial_${themeOf.get(guesser)}.png`,
         });
@@ -331,6 +342,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         if (!pictured.has(`counter_${themeOf.get(caller)}`)) {
           pictured.add(`counter_${themeOf.get(caller)}`);
           await settled(caller.page);
+          await checkScreen(caller.page, `dialwave_counter_${themeOf.get(caller)}`);
           await caller.page.screenshot({ path: `test-results/dialwave_counter_${themeOf.get(caller)}.png` });
         }
         await left.click();
@@ -358,6 +370,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
     );
     for (const one of oneOfEachTheme) {
       await settled(one.page);
+      await checkScreen(one.page, `dialwave_team_results_${themeOf.get(one)}`);
       await one.page.screenshot({ path: `test-results/dialwave_team_results_${themeOf.get(one)}.png` });
     }
 
@@ -374,6 +387,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       await page.getByRole('option', { name: /Dialwave/ }).click();
       await page.locator('.party-stat').first().waitFor();
       await page.waitForTimeout(450); // the panel's entrance
+      await checkScreen(page, `dialwave_stats_${themeOf.get(one)}`);
       await page.screenshot({ path: `test-results/dialwave_stats_${themeOf.get(one)}.png` });
     }
     for (const { errors } of phones) expect(errors).toEqual([]);

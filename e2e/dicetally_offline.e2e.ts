@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import { PHONE_VIEWPORT } from './browser';
+import {
+  dicetallyResults,
+  dicetallyTable,
+  playToTheEnd,
+  rollButton,
+  scoreChips,
+  totalsInView,
+} from './dicetally_player';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { settled, startOffline } from './phones';
 import { localApp } from './preview_server';
 
@@ -186,6 +193,8 @@ describe('Dicetally offline, against the computers', () => {
     await table.getByRole('button', { name: /^Die 2: \d, held$/ }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'table_held_light');
+    expect(await shortTargets(table.locator('.dt-card__chip'))).toEqual([]);
+    expect(await totalsInView(page)).toBe(true);
     await (await scoreChips(page))[0].chip.click();
     await table.getByRole('button', { name: /^SCORE / }).waitFor();
     await shot(page, 'table_picking_light');

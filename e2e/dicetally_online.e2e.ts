@@ -3,7 +3,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+} from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
@@ -64,6 +72,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
         .count(),
     ).toBe(0);
     await guest.page.waitForTimeout(400);
+    await checkScreen(guest.page, 'dicetally_guest_editor_light');
     await guest.page.screenshot({ path: 'test-results/dicetally_guest_editor_light.png' });
     await startFromLobby(host.page);
     for (const { page } of [host, guest]) await dicetallyTable(page).waitFor();
@@ -82,6 +91,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     // the card asks for the game's code once home has painted, which a busy machine takes a while to bring
     await expect.poll(() => status.textContent(), { timeout: 10_000 }).toBe('ROUND 1 OF 13');
     await settled(page);
+    await checkScreen(page, 'dicetally_online_home_fresh_light');
     await page.screenshot({ path: 'test-results/dicetally_online_home_fresh_light.png' });
     expect(errors).toEqual([]);
     await page.close();
@@ -110,6 +120,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await host.page.getByText('Your turn · Round 12 of 13').waitFor();
     await guest.page.getByText("Hana's turn · Round 12 of 13").waitFor();
     await expect.poll(() => rollButton(host.page).isEnabled()).toBe(true);
+    await checkScreen(host.page, 'dicetally_online_ready_dark');
     await host.page.screenshot({ path: 'test-results/dicetally_online_ready_dark.png' });
 
     // held down, the dice rattle on Hana's phone while Bo reads that she is rolling
@@ -134,6 +145,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await expect.poll(() => rollsLine(host.page).textContent()).toBe('1 left · tap dice to keep');
     await dicetallyTable(guest.page).locator(`[aria-label="${kept!}, held"]`).waitFor();
     await host.page.waitForTimeout(300);
+    await checkScreen(guest.page, 'dicetally_online_watching_light');
     await guest.page.screenshot({ path: 'test-results/dicetally_online_watching_light.png' });
 
     // Hana picks Chance and confirms; the points land in her column on Bo's phone
@@ -143,6 +155,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
       .click();
     const confirm = dicetallyTable(host.page).getByRole('button', { name: /^SCORE \d+ · CHANCE$/ });
     await confirm.waitFor();
+    await checkScreen(host.page, 'dicetally_online_picking_dark');
     await host.page.screenshot({ path: 'test-results/dicetally_online_picking_dark.png' });
     const points = /^SCORE (\d+)/.exec((await confirm.textContent()) ?? '')![1];
     await confirm.click();
@@ -165,6 +178,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     for (const { page } of [host, guest]) {
       await expect.poll(() => controlsLine(page).textContent()).toBe('Ada is rolling…');
     }
+    await checkScreen(host.page, 'dicetally_online_computer_dark');
     await host.page.screenshot({ path: 'test-results/dicetally_online_computer_dark.png' });
     await host.page.getByText('Your turn · Round 13 of 13').waitFor({ timeout: 15_000 });
 
@@ -178,7 +192,9 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
       expect(await results.locator('.dt-results__row').count()).toBe(3);
     }
     await host.page.waitForTimeout(500);
+    await checkScreen(host.page, 'dicetally_online_results_dark');
     await host.page.screenshot({ path: 'test-results/dicetally_online_results_dark.png' });
+    await checkScreen(guest.page, 'dicetally_online_results_light');
     await guest.page.screenshot({ path: 'test-results/dicetally_online_results_light.png' });
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);

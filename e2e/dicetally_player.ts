@@ -28,6 +28,13 @@ export async function scoreChips(page: Page): Promise<{ chip: Locator; points: n
     .sort((a, b) => b.points - a.points);
 }
 
+/** Whether the scorecard's total row lies whole inside the window. */
+export async function totalsInView(page: Page): Promise<boolean> {
+  const total = (await dicetallyTable(page).locator('[data-row="total"]').boundingBox())!;
+  const { height } = page.viewportSize()!;
+  return total.y >= 0 && total.y + total.height <= height;
+}
+
 /**
  * One look at the table and, when the viewer owes something, one move as a hasty player makes it: roll
  * once, then score the best box by picking it and confirming.

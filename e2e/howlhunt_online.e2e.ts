@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
@@ -37,6 +37,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     if (!pictured) {
       await host.getByRole('button', { name: /^Howlhunt, / }).waitFor();
       await host.waitForTimeout(500); // the picker keeps an animation running
+      await checkScreen(host, 'howlhunt_badge_dark');
       await host.screenshot({ path: 'test-results/howlhunt_badge_dark.png' });
     }
     await host.getByRole('button', { name: /^Howlhunt, / }).click();
@@ -50,6 +51,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
     if (!pictured) {
       await phones[1].page.waitForTimeout(500);
+      await checkScreen(phones[1].page, 'howlhunt_lobby_light');
       await phones[1].page.screenshot({ path: 'test-results/howlhunt_lobby_light.png' });
       pictured = true;
     }
@@ -94,13 +96,17 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       (one, i) => others.findIndex((other) => themeOf(other) === themeOf(one)) === i,
     )) {
       const page = phoneOf(id).page;
-      const card = play(page).getByRole('button', { name: 'Show your role' });
+      const card = play(page).getByRole('button', { name: /^Show your role / });
       await card.waitFor();
       await settled(page);
+      await checkScreen(page, `howlhunt_role_hidden_${themeOf(id)}`);
       await page.screenshot({ path: `test-results/howlhunt_role_hidden_${themeOf(id)}.png` });
       await card.click();
-      await play(page).getByRole('button', { name: 'Hide your role' }).waitFor();
+      await play(page)
+        .getByRole('button', { name: /^Hide your role / })
+        .waitFor();
       await settled(page);
+      await checkScreen(page, `howlhunt_role_revealed_${themeOf(id)}`);
       await page.screenshot({ path: `test-results/howlhunt_role_revealed_${themeOf(id)}.png` });
     }
 
@@ -133,7 +139,9 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await expect.poll(() => aloud.getByRole('button', { name: 'So close' }).isDisabled()).toBe(true);
     await play(asker).getByText('Asked aloud').first().waitFor();
     await settled(giver);
+    await checkScreen(giver, `howlhunt_asking_giver_${themeOf(mayor)}`);
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
+    await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
 
     // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
@@ -146,6 +154,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     expect(phase.x).toBeGreaterThanOrEqual(side.x + side.width);
     expect(phase.width).toBeGreaterThan(300);
     await settled(asker);
+    await checkScreen(asker, `howlhunt_wide_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_wide_${themeOf(guesser)}.png` });
     await asker.setViewportSize(PHONE_VIEWPORT);
     await play(asker).and(asker.locator('.howlhunt:not(.howlhunt--wide)')).waitFor();
@@ -167,6 +176,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     expect(await play(giver).getByRole('region', { name: 'Asking' }).count()).toBe(1);
     await aloud.getByRole('button', { name: 'Correct!' }).click();
     await settled(giver);
+    await checkScreen(giver, `howlhunt_correct_asked_${themeOf(mayor)}`);
     await giver.screenshot({ path: `test-results/howlhunt_correct_asked_${themeOf(mayor)}.png` });
     await ask.getByRole('button', { name: 'Correct!' }).click();
     const hunter = phoneOf(wolf).page;
@@ -185,7 +195,9 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       expect(await results(page).locator('.howlhunt-results__row').count()).toBe(4);
     }
     await settled(phones[0].page);
+    await checkScreen(phones[0].page, 'howlhunt_results_dark');
     await phones[0].page.screenshot({ path: 'test-results/howlhunt_results_dark.png' });
+    await checkScreen(phones[1].page, 'howlhunt_results_light');
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
@@ -221,6 +233,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       (id, i) => ids.findIndex((other) => themeOf(other) === themeOf(id)) === i,
     )) {
       await settled(phoneOf(voter).page);
+      await checkScreen(phoneOf(voter).page, `howlhunt_vote_${themeOf(voter)}`);
       await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
     }
     for (const id of ids) {

@@ -4,7 +4,14 @@ import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+} from './phones';
 
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
 const PHRASES = ['Eiffel Tower', 'Santa Claus', 'Black hole', 'Lighthouse'];
@@ -68,6 +75,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     NAMES.indexOf(players.find((player) => player.id === id)?.name ?? '');
   const shoot = async (index: number, name: string) => {
     await still(phones[index].page);
+    await checkScreen(phones[index].page, `jarful_${name}_${theme(index)}`);
     await phones[index].page.screenshot({ path: `test-results/jarful_${name}_${theme(index)}.png` });
   };
 
@@ -422,6 +430,7 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
     await still(phones[index].page);
     const { width } = phones[index].page.viewportSize()!;
     const device = width >= TABLET.width ? 'tablet' : 'phone';
+    await checkScreen(phones[index].page, `jarful_${name}_${device}_${theme(index)}`);
     await phones[index].page.screenshot({
       path: `test-results/jarful_${name}_${device}_${theme(index)}.png`,
     });

@@ -4,6 +4,7 @@ import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
 import { PHONE_VIEWPORT, touchArea } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import {
+  checkScreen,
   createPrivateRoom,
   drag,
   joinPrivateRoom,
@@ -43,6 +44,7 @@ interface RelayRequest {
 // a page under the game keeps a spinner turning, so a short pause stands in for settling
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
+  await checkScreen(page, `letterheap_online_${name}`);
   await page.screenshot({ path: `test-results/letterheap_online_${name}.png` });
 }
 

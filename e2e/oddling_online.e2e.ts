@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.locator('.oddling');
@@ -64,6 +64,7 @@ describe('Oddling online: four phones on the cloud database', () => {
 
   const picture = async (phone: Phone, what: string) => {
     await settled(phone.page);
+    await checkScreen(phone.page, `oddling_${what}_${themes[phones.indexOf(phone)]}`);
     await phone.page.screenshot({
       path: `test-results/oddling_${what}_${themes[phones.indexOf(phone)]}.png`,
     });
@@ -90,6 +91,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     if (pictured !== undefined) {
       await host.getByRole('button', { name: /^Oddling, / }).waitFor();
       await host.waitForTimeout(500); // the picker keeps an animation running
+      await checkScreen(host, `oddling_badge_${pictured}`);
       await host.screenshot({ path: `test-results/oddling_badge_${pictured}.png` });
     }
     await host.getByRole('button', { name: /^Oddling, / }).click();
@@ -122,7 +124,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     for (const phone of phones) {
       await play(phone.page).getByTestId('oddling-prompt-card').click();
       const heading = phone === oddPhone ? 'YOU ARE THE ODDLING' : 'YOUR PROMPT';
-      await play(phone.page).getByTestId('oddling-prompt-card').getByText(heading).waitFor();
+      await play(phone.page).getByTestId('oddling-prompt-card').getByText(heading, { exact: true }).waitFor();
     }
     for (const [i, phone] of phones.entries()) await scribble(phone.page, 0.2 + i * 0.1, 0.7);
     await expect
@@ -296,8 +298,10 @@ describe('Oddling online: four phones on the cloud database', () => {
       .toEqual([0, 0]);
     expect(await results(trio[0].page).locator('.oddling-results__delta').count()).toBe(0);
     await settled(trio[0].page);
+    await checkScreen(trio[0].page, 'oddling_abandoned_dark');
     await trio[0].page.screenshot({ path: 'test-results/oddling_abandoned_dark.png' });
     await settled(trio[1].page);
+    await checkScreen(trio[1].page, 'oddling_abandoned_light');
     await trio[1].page.screenshot({ path: 'test-results/oddling_abandoned_light.png' });
     for (const { errors } of trio) expect(errors).toEqual([]);
   }, 300_000);
@@ -312,8 +316,10 @@ describe('Oddling online: four phones on the cloud database', () => {
     const rules = (page: Page) => lobby(page).locator('.settings-grid');
     await rules(host.page).getByRole('button', { name: 'Prompts: Built in' }).waitFor();
     await rest(host.page);
+    await checkScreen(host.page, 'oddling_editor_light');
     await host.page.screenshot({ path: 'test-results/oddling_editor_light.png' });
     await rest(guest.page);
+    await checkScreen(guest.page, 'oddling_editor_dark');
     await guest.page.screenshot({ path: 'test-results/oddling_editor_dark.png' });
 
     // the host writes a Numbers pair, first with a step that does not divide the range, and a Drawings pair
@@ -327,6 +333,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     await pair.getByRole('textbox', { name: 'Most' }).fill('10');
     await pair.getByRole('textbox', { name: 'Step' }).fill('3');
     await pair.getByRole('alert').getByText('The step has to divide the range').waitFor();
+    await checkScreen(host.page, 'oddling_pair_problem_light');
     await host.page.screenshot({ path: 'test-results/oddling_pair_problem_light.png' });
     await pair.getByRole('textbox', { name: 'Step' }).fill('1');
     await pair.getByRole('textbox', { name: 'Unit (optional)' }).fill('cups');
@@ -344,6 +351,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     expect(await tea.getAttribute('aria-checked')).toBe('true');
     await screenOf(host.page).getByText('Oddling: How many biscuits a day? · 0 cups–10 cups').waitFor();
     await rest(host.page);
+    await checkScreen(host.page, 'oddling_prompts_light');
     await host.page.screenshot({ path: 'test-results/oddling_prompts_light.png' });
     await screenOf(host.page).getByRole('button', { name: 'Done' }).click();
     await rules(host.page).getByRole('button', { name: 'Prompts: +2' }).waitFor();
@@ -370,12 +378,14 @@ describe('Oddling online: four phones on the cloud database', () => {
       .click();
     await guest.page.getByText('Saved to your prompts').waitFor();
     await rest(guest.page);
+    await checkScreen(guest.page, 'oddling_prompts_dark');
     await guest.page.screenshot({ path: 'test-results/oddling_prompts_dark.png' });
     await screenOf(guest.page).getByRole('button', { name: 'Back' }).click();
     await rules(guest.page).getByRole('button', { name: 'How to play' }).click();
     const sheet = guest.page.getByRole('dialog', { name: 'How to play Oddling' });
     await sheet.getByText('Catch the Oddling').waitFor();
     await rest(guest.page);
+    await checkScreen(guest.page, 'oddling_rules_dark');
     await guest.page.screenshot({ path: 'test-results/oddling_rules_dark.png' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await guest.page.reload();
@@ -426,6 +436,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     ]);
     await player.page.locator('.party-stats').scrollIntoViewIfNeeded();
     await player.page.waitForTimeout(450);
+    await checkScreen(player.page, `oddling_stats_${themes[phones.indexOf(player)]}`);
     await player.page.screenshot({
       path: `test-results/oddling_stats_${themes[phones.indexOf(player)]}.png`,
     });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deckspreadTable } from './deckspread_player';
-import { dicetallyTable } from './dicetally_player';
-import { collectErrors, PHONE_VIEWPORT, touchArea } from './browser';
+import { dicetallyTable, rollButton, totalsInView } from './dicetally_player';
+import { collectErrors, PHONE_VIEWPORT, shortTargets, touchArea } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   createPrivateRoom,
@@ -148,6 +148,16 @@ describe('headers and labels on narrow phones', () => {
     ]);
     await page.waitForTimeout(400); // the dice keep turning; a moment is enough for the page
     await page.screenshot({ path: `test-results/fit_dicetally_${width}.png` });
+    // after a roll every open box is a chip a finger can take, and the totals stay on the screen
+    await rollButton(page).click();
+    await expect
+      .poll(() => dicetallyTable(page).locator('.dt-card__chip').count(), { timeout: 10_000 })
+      .toBe(13);
+    expect(await totalsInView(page)).toBe(true);
+    expect(await shortTargets(dicetallyTable(page).locator('.dt-card__chip'))).toEqual([]);
+    expect(await totalsInView(page)).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/fit_dicetally_scores_${width}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -107,9 +107,9 @@ export const ACCESSIBILITY_RULE_EXCEPTIONS: Readonly<
   Record<string, { readonly elements: string; readonly reason: string }>
 > = {
   'label-content-name-mismatch': {
-    elements: '.cc-hand__tap, .ds-pile__press, .ds-pile__stack',
+    elements: '.cc-hand__tap, .ds-pile__press, .ds-pile__stack, .cloakly-card',
     reason:
-      'a playing card is named by its face ("Queen of Clubs", "Red 7"); the rank and suit marks drawn on it are its picture, not a label to speak',
+      'a playing card is named by its face ("Queen of Clubs", "Red 7"); the rank and suit marks drawn on it are its picture, not a label to speak; a word card is named by its word, the initials of those pointing at it being a picture of who points',
   },
 };
 

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+} from './phones';
 import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -51,7 +58,9 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     // each sees the other's count rise
     await host.page.getByTestId('shakegrid-other').getByText('Bo · 1', { exact: true }).waitFor();
     await guest.page.getByTestId('shakegrid-other').getByText('Hana · 1', { exact: true }).waitFor();
+    await checkScreen(host.page, 'shakegrid_online_play_dark');
     await host.page.screenshot({ path: 'test-results/shakegrid_online_play_dark.png' });
+    await checkScreen(guest.page, 'shakegrid_online_play_light');
     await guest.page.screenshot({ path: 'test-results/shakegrid_online_play_light.png' });
 
     // the countdown ends the game on both
@@ -90,6 +99,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     await host.page.getByTestId('shakegrid-vote').getByText('You want to end the round').waitFor();
     await banner.getByRole('button', { name: 'More time' }).click();
     await host.page.getByTestId('shakegrid-vote').getByText('More time: Bo').waitFor();
+    await checkScreen(guest.page, 'shakegrid_online_vote_light');
     await guest.page.screenshot({ path: 'test-results/shakegrid_online_vote_light.png' });
     // thirty seconds on, the vote settles: the round goes on and both hear who asked
     for (const { page } of [host, guest]) {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
 import { drawAnEnergy, holdKey } from './wispwood_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
+import { checkScreen, createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 
@@ -51,6 +51,7 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     await g.getByTestId('wispwood-play').focus();
     await holdKey(g, 'ArrowRight', 800);
     await expect.poll(async () => JSON.stringify(await positions())).not.toBe(before);
+    await checkScreen(g, 'wispwood-online-light');
     await g.screenshot({ path: 'test-results/wispwood-online-light.png' });
 
     await drawAnEnergy(h, 'online-dark');
@@ -63,7 +64,9 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
       expect(await page.getByRole('list', { name: 'Wisps' }).getByRole('listitem').count()).toBe(3);
     }
     await h.waitForTimeout(500);
+    await checkScreen(h, 'wispwood-online-results-dark');
     await h.screenshot({ path: 'test-results/wispwood-online-results-dark.png' });
+    await checkScreen(g, 'wispwood-online-results-light');
     await g.screenshot({ path: 'test-results/wispwood-online-results-light.png' });
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);

@@ -26,10 +26,13 @@ function identityColor(card: CloaklyCard): Argb {
   }
 }
 
+/** Cards across the board, and rows down it. */
+const COLUMNS = 5;
+
 /** Cell width and height for a board box; never negative, also in a box too small for the clamps. */
 export function cloaklyCellSize(width: number, height: number): { width: number; height: number } {
-  const w = Math.max(0, (width - 24) / 5);
-  const h = clamp((height - 24) / 5, 0, 0.85 * w);
+  const w = Math.max(0, (width - 24) / COLUMNS);
+  const h = clamp((height - 24) / COLUMNS, 0, 0.85 * w);
   return { width: Math.max(0, clamp(w, 0, 1.9 * h)), height: Math.max(0, h) };
 }
 
@@ -66,22 +69,30 @@ export function CloaklyBoardGrid({
           role="grid"
           aria-label="Board"
           style={{
-            gridTemplateColumns: `repeat(5, ${cell.width || 1}px)`,
+            gridTemplateColumns: `repeat(${COLUMNS}, ${cell.width || 1}px)`,
             gridAutoRows: `${cell.height || 1}px`,
             gap: GAP,
           }}
         >
-          {Array.from({ length: CLOAKLY_BOARD_SIZE }, (_, index) => (
-            <CardView
-              key={index}
-              word={words[index]}
-              card={key[index]}
-              revealed={revealed.has(index)}
-              showIdentity={showIdentity}
-              voters={voters.get(index) ?? []}
-              mine={mine === index}
-              onTap={canGuess && !revealed.has(index) ? () => onTap(index) : undefined}
-            />
+          {Array.from({ length: CLOAKLY_BOARD_SIZE / COLUMNS }, (_, row) => (
+            // a row of the board to a screen reader; its cards sit straight in the board's grid
+            <div key={row} role="row" className="cloakly-grid__row">
+              {Array.from({ length: COLUMNS }, (_, column) => {
+                const index = row * COLUMNS + column;
+                return (
+                  <CardView
+                    key={index}
+                    word={words[index]}
+                    card={key[index]}
+                    revealed={revealed.has(index)}
+                    showIdentity={showIdentity}
+                    voters={voters.get(index) ?? []}
+                    mine={mine === index}
+                    onTap={canGuess && !revealed.has(index) ? () => onTap(index) : undefined}
+                  />
+                );
+              })}
+            </div>
           ))}
         </div>
       )}
@@ -141,7 +152,8 @@ function CardView({ word, card, revealed, showIdentity, voters, mine, onTap }: C
         </span>
       )}
       {!revealed && voters.length > 0 && (
-        <span className="cloakly-card__badges" data-testid="cloakly-badges">
+        // the pointers' initials are a picture beside the word the card is named by
+        <span className="cloakly-card__badges" data-testid="cloakly-badges" aria-hidden>
           {voters.slice(0, 4).map((name, index) => (
             <span
               key={index}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import { GameStats } from '../../../core/models/game_stats';
@@ -111,6 +111,8 @@ describe('Cloakly board', () => {
 
   it('shows identities to spymasters only, and the spectator the guessing notice', () => {
     harness(gameWith({ state: clueGiven }), 'bob');
+    const rows = within(screen.getByRole('grid', { name: 'Board' })).getAllByRole('row');
+    expect(rows.map((row) => within(row).getAllByRole('gridcell').length)).toEqual([5, 5, 5, 5, 5]);
     expect(screen.getByRole('gridcell', { name: 'Cinderella' }).dataset.card).toBe('assassin');
     cleanup();
     const watched = gameWith({ state: clueGiven });

@@ -44,7 +44,6 @@ export function ScoreBar({
         type="button"
         className="crowdsay-bar"
         aria-expanded={open}
-        aria-label="Scores"
         onClick={onToggle}
         style={{
           background: argbToCss(withAlpha(accent, 0.1)),
@@ -52,6 +51,8 @@ export function ScoreBar({
         }}
       >
         <LeaderboardIcon size={18} color={argbToCss(accent)} />
+        {/* named by what it shows, the standings, after a word that says what they are */}
+        <span className="tessel-visually-hidden">Scores</span>
         <span className="crowdsay-bar__chips">
           {orderedPlayers(game).map((id) => {
             const barred = game.barred(id);

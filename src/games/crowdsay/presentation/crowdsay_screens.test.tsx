@@ -64,7 +64,7 @@ const panelNames = () =>
     .map((row) => row.querySelector('.crowdsay-row__name')?.textContent);
 
 async function openScores() {
-  await userEvent.click(screen.getByRole('button', { name: 'Scores' }));
+  await userEvent.click(screen.getByRole('button', { name: /^Scores / }));
 }
 
 describe('scores', () => {
@@ -72,6 +72,8 @@ describe('scores', () => {
     playArea(gameWith({ players: ['ann', 'bob', 'cy'], state: scores({ ann: 3, bob: 5, cy: 3 }) }), 'cy');
     const chips = screen.getAllByTestId('crowdsay-chip').map((chip) => chip.textContent);
     expect(chips).toEqual(['Bob5', 'Ann3', 'You3']);
+    // a screen reader hears the standings the bar shows
+    expect(screen.queryByRole('button', { name: /^Scores\s*Bob\s*5\s*Ann\s*3\s*You\s*3/ })).not.toBeNull();
     expect(screen.queryByRole('region', { name: 'Score panel' })).toBeNull();
     await openScores();
     expect(panelNames()).toEqual(['Bob', 'Ann', 'You']);
@@ -114,7 +116,7 @@ describe('scores', () => {
   it('puts the panel in a column at the left when the body is wide', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 1024, 700));
     playArea(gameWith(), 'ann');
-    expect(screen.queryByRole('button', { name: 'Scores' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Scores / })).toBeNull();
     expect(screen.getByTestId('crowdsay-play').className).toContain('crowdsay--wide');
     expect(panelNames()).toEqual(['You', 'Bob', 'Cy', 'Dee']);
   });

@@ -175,11 +175,10 @@ function OtherSeatCard({ table, seat, opened, onTap, build }: OtherSeatCardProps
   const background = withAlpha(green, turn ? 0.2 : 0.05);
   const border = turn ? green : opened ? green : withAlpha(AppColors.ink, 0.12);
   return (
+    // the whole card opens the seat's piles to a finger; its name line is the button a screen reader meets,
+    // as the piles inside take presses of their own
     <div
       className="ds-seat"
-      role="button"
-      tabIndex={0}
-      aria-label={name}
       data-seat={seat}
       data-turn={turn || undefined}
       style={{ background: argbToCss(background), borderColor: argbToCss(border), borderWidth: turn ? 2 : 1 }}
@@ -188,8 +187,9 @@ function OtherSeatCard({ table, seat, opened, onTap, build }: OtherSeatCardProps
         onTap();
       }}
     >
-      <div className="ds-seat__line">
+      <button type="button" className="ds-seat__line" aria-expanded={opened}>
         <span
+          aria-hidden
           className="ds-seat__badge"
           style={{ boxShadow: turn ? `0 0 0 2px ${argbToCss(green)}` : undefined }}
         >
@@ -198,7 +198,7 @@ function OtherSeatCard({ table, seat, opened, onTap, build }: OtherSeatCardProps
         <span className="ds-seat__name">{name}</span>
         {dealer ? <MedalIcon size={16} color={argbToCss(AppColors.warning)} title="Dealer" /> : null}
         <span className="ds-seat__score">{table.scoreOf(seat)}</span>
-      </div>
+      </button>
       {table.pileIdsFor(seat).length > 0 ? (
         <div className="ds-seat__piles">
           {table.pileIdsFor(seat).map((id) => (

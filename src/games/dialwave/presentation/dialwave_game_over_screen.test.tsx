@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RoomPlayer } from '../../../core/models/room_player';
 import { coopWith, matchWith, without } from '../dialwave_test_rooms';
@@ -26,7 +26,9 @@ describe('DialwaveResults', () => {
     [{ t0: 7, t1: 3 }, 'Gold team wins', '7 – 3'],
   ])('team scores %j read %s', (scores, headline, line) => {
     render(<DialwaveResults room={matchWith({ scores }, { status: 'finished' })} uid="ann" />);
-    screen.getByText(headline);
+    const results = screen.getByRole('region', { name: 'Results' });
+    expect(results.tabIndex).toBe(0);
+    within(results).getByText(headline);
     expect(screen.getByTestId('dialwave-score-line').textContent).toBe(line);
   });
 

@@ -37,7 +37,8 @@ export function DialwaveResults({ room, uid }: { readonly room: Room; readonly u
     colors.tone(game.isTeams ? (DIALWAVE_TEAM_COLORS[team] ?? DIALWAVE_COLOR) : DIALWAVE_COLOR);
   const muted = argbToCss(colors.textMuted);
   return (
-    <div className="dialwave-results">
+    // focusable, so a keyboard can scroll the standings, which hold nothing else to press
+    <div className="dialwave-results" role="region" aria-label="Results" tabIndex={0}>
       <div className="dialwave-results__trophy">
         <TrophyIcon size={56} color={argbToCss(colors.warning)} />
       </div>

@@ -110,8 +110,8 @@ describe('a Dialwave turn', () => {
     harness(coopWith(clued), 'zed');
     screen.getByText('POINTS TOGETHER');
     screen.getByText('Everyone are turning the dial…');
-    await userEvent.click(screen.getByRole('button', { name: 'Scores' }));
-    expect(screen.getByRole('button', { name: 'Scores' }).getAttribute('aria-expanded')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: /^Scores / }));
+    expect(screen.getByRole('button', { name: /^Scores / }).getAttribute('aria-expanded')).toBe('true');
     screen.getByText('psychic');
   });
 

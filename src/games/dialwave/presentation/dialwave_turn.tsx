@@ -34,9 +34,10 @@ export function Turn({ context, room, uid: me }: TurnProps) {
         type="button"
         className="dialwave-turn__scores"
         aria-expanded={rosterOpen}
-        aria-label="Scores"
         onClick={() => setRosterOpen((open) => !open)}
       >
+        {/* named by the standings it shows, after a word that says what they are */}
+        <span className="tessel-visually-hidden">Scores</span>
         <DialwaveScores game={game} open={rosterOpen} />
       </button>
       <div className={rosterOpen ? 'dialwave-roster dialwave-roster--open' : 'dialwave-roster'}>

@@ -94,7 +94,8 @@ export function DicetallyDiceTray(props: DicetallyDiceTrayProps) {
             <div
               key={i}
               className="dt-tray__area"
-              role={onTap === undefined ? undefined : 'button'}
+              // a die the viewer cannot keep is a picture of its face, named by it
+              role={onTap === undefined ? 'img' : 'button'}
               aria-label={dieLabel(i, value, held.has(i))}
               onClick={tappable ? () => onTap(i) : undefined}
             />

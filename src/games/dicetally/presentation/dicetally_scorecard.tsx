@@ -11,6 +11,8 @@ import { SeatName } from './dicetally_turn_line';
 import './dicetally_scorecard.css';
 
 const LABEL_ROOM = 118;
+// a box's row is as tall as a finger's touch, so each preview chip takes taps over 44 by 44 of its own
+const BOX_ROW = 44;
 const LOWER: readonly CubitBox[] = [
   'threeKind',
   'fourKind',
@@ -63,11 +65,16 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
     key: string,
     label: ReactNode,
     cells: (seat: string) => ReactNode,
-    options: { height?: number; strong?: boolean } = {},
+    options: { height?: number; strong?: boolean; className?: string; background?: number } = {},
   ) => {
-    const { height = 34, strong = false } = options;
+    const { height = 34, strong = false, className, background } = options;
     return (
-      <div className="dt-card__row" key={key} style={{ height }} data-row={key}>
+      <div
+        className={className === undefined ? 'dt-card__row' : `dt-card__row ${className}`}
+        key={key}
+        style={{ height, background: background === undefined ? undefined : argbToCss(background) }}
+        data-row={key}
+      >
         <div className="dt-card__label">{label}</div>
         {seats.map((seat, i) => {
           const fill =
@@ -148,7 +155,7 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
     return (
       <button
         type="button"
-        className="dt-card__chip"
+        className="dt-card__chip tessel-touch-target"
         style={style}
         aria-pressed={chosen}
         aria-label={`${CubitBox.labelOf(box)}: ${preview}`}
@@ -180,8 +187,9 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
         )}
         {divider('head')}
       </div>
-      <div className="dt-card__scroll">
-        {CubitBox.upper.map((box) => row(box, label(box), (seat) => cell(seat, box)))}
+      {/* focusable, so a keyboard can scroll the boxes when none of them takes a press */}
+      <div className="dt-card__scroll" role="region" aria-label="Scorecard" tabIndex={0}>
+        {CubitBox.upper.map((box) => row(box, label(box), (seat) => cell(seat, box), { height: BOX_ROW }))}
         {row(
           'bonus',
           summary('BONUS', '35 more once the six above reach 63'),
@@ -192,7 +200,7 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
           { strong: true },
         )}
         {divider('upper')}
-        {LOWER.map((box) => row(box, label(box), (seat) => cell(seat, box)))}
+        {LOWER.map((box) => row(box, label(box), (seat) => cell(seat, box), { height: BOX_ROW }))}
         {game.settings.jokers
           ? row(
               'extras',
@@ -208,6 +216,9 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
         {row('total', summary('TOTAL'), (seat) => sum(String(game.totalOf(seat)), true), {
           height: 42,
           strong: true,
+          // the totals stay in view at the foot of the sheet while the boxes scroll under them
+          className: 'dt-card__row--pinned',
+          background: colors.background,
         })}
       </div>
     </div>

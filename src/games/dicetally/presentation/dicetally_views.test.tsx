@@ -162,6 +162,15 @@ describe('the scorecard', () => {
     expect(onTap).toHaveBeenCalledWith('threes');
   });
 
+  it('scrolls the boxes in a region a keyboard reaches, named for a screen reader, the header above it', () => {
+    card(game({ seats: ['a', 'b'], turn: 0, rolls: 0 }));
+    const boxes = screen.getByRole('region', { name: 'Scorecard' });
+    expect(boxes.tabIndex).toBe(0);
+    expect(boxes.contains(rowOf('chance'))).toBe(true);
+    expect(boxes.contains(rowOf('total'))).toBe(true);
+    expect(boxes.contains(rowOf('header'))).toBe(false);
+  });
+
   it('shows no previews before the first roll', () => {
     card(game({ seats: ['a', 'b'], turn: 0, rolls: 0 }), { canScore: false });
     expect(screen.queryAllByRole('button')).toHaveLength(0);

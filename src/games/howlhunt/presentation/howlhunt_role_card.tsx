@@ -83,7 +83,6 @@ export function RoleCard({ game, uid, name }: SidePartProps) {
     <button
       type="button"
       className="howlhunt-role"
-      aria-label={revealed ? 'Hide your role' : 'Show your role'}
       aria-pressed={revealed}
       onClick={() => setRevealed((shown) => !shown)}
       style={{
@@ -92,6 +91,8 @@ export function RoleCard({ game, uid, name }: SidePartProps) {
         color: argbToCss(colors.ink),
       }}
     >
+      {/* what a press does, then the card's own words */}
+      <span className="tessel-visually-hidden">{revealed ? 'Hide your role' : 'Show your role'}</span>
       {revealed ? (
         <>
           <span className="howlhunt-role__head">

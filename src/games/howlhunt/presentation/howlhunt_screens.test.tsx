@@ -73,13 +73,14 @@ describe('role card and banner', () => {
     '%s (%s, Clue-Giver %s) reads the role text and sees the word as seesWord says',
     async (uid, _role, giver, text, word) => {
       sides(gameWith(), uid);
-      const card = screen.getByRole('button', { name: 'Show your role' });
+      const card = screen.getByRole('button', { name: /^Show your role / });
+      // the words a screen reader hears first, then the card's own
       expect(card.textContent).toBe(
-        giver ? 'Tap to see your secret role and the word' : 'Tap to see your secret role',
+        `Show your role${giver ? 'Tap to see your secret role and the word' : 'Tap to see your secret role'}`,
       );
       expect(card.textContent).not.toContain('VOLCANO');
       await userEvent.click(card);
-      const shown = screen.getByRole('button', { name: 'Hide your role' });
+      const shown = screen.getByRole('button', { name: /^Hide your role / });
       expect(shown.textContent).toContain(text);
       expect(shown.textContent?.includes('VOLCANO')).toBe(word);
       expect(new HowlhuntGame(gameWith()).seesWord(uid)).toBe(word);
@@ -88,11 +89,11 @@ describe('role card and banner', () => {
 
   it('names the pack, with a departed werewolf as "Someone"', async () => {
     sides(gameWith(), 'bob');
-    await userEvent.click(screen.getByRole('button', { name: 'Show your role' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Show your role / }));
     expect(screen.getByText('Your pack: Eve')).toBeTruthy();
     cleanup();
     sides(without(gameWith(), 'eve'), 'bob');
-    await userEvent.click(screen.getByRole('button', { name: 'Show your role' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Show your role / }));
     expect(screen.getByText('Your pack: Someone')).toBeTruthy();
   });
 
@@ -108,7 +109,7 @@ describe('role card and banner', () => {
   it('a spectator gets no card', () => {
     sides(withSpectator(gameWith(), 'zed'), 'zed');
     expect(screen.getByText('You are watching this game.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Show your role' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Show your role / })).toBeNull();
   });
 });
 
@@ -127,7 +128,7 @@ describe('layout', () => {
     // the banner and the role card stand first, as the side column or above the phase panel
     const [side, phase] = Array.from(frame.children);
     within(side as HTMLElement).getByRole('region', { name: 'Clue-Giver' });
-    within(side as HTMLElement).getByRole('button', { name: 'Show your role' });
+    within(side as HTMLElement).getByRole('button', { name: /^Show your role / });
     within(phase as HTMLElement).getByRole('region', { name: 'Asking' });
   });
 });

@@ -95,8 +95,11 @@ describe('the prompt card', () => {
     const room = matchWith({}, { settings: { oddlingKnows: knows } });
     const { game } = panel(room, me);
     const card = screen.getByTestId('oddling-prompt-card');
-    expect(card.textContent).toBe('Tap to peek at your secret prompt');
+    // what a screen reader hears first, then the card's own words
+    expect(screen.getByRole('button', { name: /^Peek at your prompt / })).toBe(card);
+    expect(card.textContent).toBe('Peek at your promptTap to peek at your secret prompt');
     await userEvent.click(card);
+    expect(screen.getByRole('button', { name: /^Hide your prompt / })).toBe(card);
     expect(card.textContent).toContain(heading);
     expect(card.textContent).toContain(game.prompt[prompt]);
     if (note === undefined) expect(card.textContent).not.toMatch(/blend in|Blind mode/);

@@ -36,7 +36,6 @@ export function PromptAndScoresPanel({ game, me, name, deal }: PanelProps) {
           type="button"
           className="oddling-peek"
           data-testid="oddling-prompt-card"
-          aria-label={open ? 'Hide your prompt' : 'Peek at your prompt'}
           aria-expanded={open}
           onClick={() => setOpen(!open)}
           style={{
@@ -44,6 +43,8 @@ export function PromptAndScoresPanel({ game, me, name, deal }: PanelProps) {
             borderColor: argbToCss(withAlpha(accent, 0.5)),
           }}
         >
+          {/* what a press does, then the card's own words */}
+          <span className="tessel-visually-hidden">{open ? 'Hide your prompt' : 'Peek at your prompt'}</span>
           {open ? (
             <>
               <span className="oddling-peek__head" style={{ color: argbToCss(accent) }}>

@@ -25,7 +25,7 @@ describe('the heads-up display', () => {
       'Let water go',
       'Let sun go',
     ]);
-    expect(screen.getByLabelText('Charges').children).toHaveLength(4);
+    expect(screen.getByRole('group', { name: 'Charges' }).children).toHaveLength(4);
     cleanup();
     show(night(wispMap({ charges: ['wood'], corruption: 2 })), 'ann');
     const pack = screen.getByLabelText('Charges');
@@ -49,7 +49,7 @@ describe('the heads-up display', () => {
     expect(screen.queryByText(/^\d+s$/)).toBeNull();
     cleanup();
     show(night(wispMap({ glow: 0, fadedAt: 5 })), 'ann');
-    expect(screen.getByLabelText('Glow 0 of 3')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Glow 0 of 3' })).toBeTruthy();
     expect(screen.getByText('Your light went out')).toBeTruthy();
   });
 

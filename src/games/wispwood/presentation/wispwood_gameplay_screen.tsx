@@ -368,7 +368,11 @@ function Hud({
         <span>{wispwoodClock(now, game.begins, game.ends)}</span>
       </div>
       {wisp !== undefined && (
-        <div className="wispwood-hud__pill wispwood-hud__self" aria-label={`Glow ${wisp.glow} of 3`}>
+        <div
+          className="wispwood-hud__pill wispwood-hud__self"
+          role="img"
+          aria-label={`Glow ${wisp.glow} of 3`}
+        >
           {[0, 1, 2].map((i) =>
             i < wisp.glow ? (
               <FireIcon key={i} size={17} color={argbToCss(color)} />
@@ -402,7 +406,7 @@ function Pack({
   const pure = wisp.corruption < 1;
   const slots = pure ? 4 : 3;
   return (
-    <div className="wispwood-pack" aria-label="Charges">
+    <div className="wispwood-pack" role="group" aria-label="Charges">
       {Array.from({ length: slots }, (_, i) => {
         const element = wisp.charges[i];
         if (element === undefined) return <span key={i} className="wispwood-pack__slot" />;

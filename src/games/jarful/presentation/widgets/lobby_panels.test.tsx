@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameRound } from '../../models/game_round';
 import { DatabasePaths } from '../../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
 import { LobbyContext } from '../../../../core/games/lobby_context';
@@ -208,7 +209,13 @@ describe('the lobby’s panels', () => {
     const save = await screen.findByRole('button', { name: 'Save' });
     fireEvent.click(screen.getByRole('button', { name: 'Describe' }));
     expect((save as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    const draw = screen.getByRole('button', { name: 'Draw' });
+    // the rules are read as the round's description, not as part of its name
+    expect(draw.getAttribute('aria-describedby')).not.toBeNull();
+    expect(document.getElementById(draw.getAttribute('aria-describedby')!)?.textContent).toBe(
+      GameRound.details('draw').rulesText,
+    );
+    fireEvent.click(draw);
     fireEvent.click(screen.getByRole('button', { name: 'Act' }));
     fireEvent.click(save);
     await waitFor(() => expect(picked).toEqual(['draw', 'act']));

@@ -189,7 +189,14 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
     }
   }
   return (
-    <div className="jarful-stats" data-testid="match-stats">
+    // focusable, so a keyboard can scroll the table, which holds nothing to press
+    <div
+      className="jarful-stats"
+      data-testid="match-stats"
+      role="region"
+      aria-label="Match stats"
+      tabIndex={0}
+    >
       <table>
         <thead>
           <tr>

@@ -156,6 +156,9 @@ describe('the history detail', () => {
       await db.set(paths.roomRecord(room.code), room.copyWith({ status: 'finished' }).toMap());
       show();
       const table = await screen.findByTestId('match-stats');
+      // a keyboard reaches the table, which scrolls sideways on a phone
+      expect(screen.getByRole('region', { name: 'Match stats' })).toBe(table);
+      expect(table.tabIndex).toBe(0);
       // every column head names itself, not only on a tap
       expect([...table.querySelectorAll('thead th')].map((head) => head.textContent)).toEqual([
         'Player',

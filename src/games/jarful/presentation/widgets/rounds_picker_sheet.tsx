@@ -48,14 +48,16 @@ export function RoundsPickerSheet({
             type="button"
             className="jarful-rounds__option"
             aria-pressed={on}
-            aria-label={details.label}
+            aria-describedby={`jarful-round-rules-${round}`}
             style={{
               background: argbToCss(withAlpha(tint, on ? 0.12 : 0.03)),
               border: `${on ? 1.5 : 1}px solid ${argbToCss(withAlpha(tint, on ? 0.6 : 0.2))}`,
             }}
             onClick={() => setSelected(toggleRound(selected, round))}
           >
+            {/* named by its label, the rules its description; the place number is the order drawn */}
             <span
+              aria-hidden
               className="jarful-rounds__place"
               data-testid={`place-${round}`}
               style={{
@@ -68,7 +70,13 @@ export function RoundsPickerSheet({
             <RoundGlyph round={round} size={22} color={argbToCss(tint)} />
             <span className="jarful-rounds__words">
               <b>{details.label}</b>
-              <small style={{ color: argbToCss(colors.textMuted) }}>{details.rulesText}</small>
+              <small
+                id={`jarful-round-rules-${round}`}
+                aria-hidden
+                style={{ color: argbToCss(colors.textMuted) }}
+              >
+                {details.rulesText}
+              </small>
             </span>
             {on && <CheckCircleIcon size={20} color={argbToCss(tint)} />}
           </button>
