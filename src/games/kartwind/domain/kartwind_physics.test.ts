@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { VEER_EVENTS, VeerEvent } from './kartwind_physics';
+import { VeerBend, VeerCourse, VeerZone } from './kartwind_course';
+import type { VeerKart } from './kartwind_karts';
+import { VEER_EVENTS, VeerEvent, VeerRacer, type VeerCar } from './kartwind_physics';
+import { VeerRoad } from './kartwind_road';
+import type { VeerScenery } from './kartwind_scenery';
+import { KartwindTrack } from './kartwind_track';
 
 // The 78 events in their declaration order; code that indexes by event relies on it.
 const ORDER =
@@ -23,5 +28,427 @@ describe('VeerEvent', () => {
   it('reads names exactly', () => {
     expect(VeerEvent.fromKey('gotSmite')).toBe('gotSmite');
     expect(VeerEvent.fromKey('GotSmite')).toBe('obstacle');
+  });
+});
+
+/** A straight road with the given zones and bends, no items and no spheres. */
+function roadOf({
+  zones = [],
+  bends = [],
+  scenery = 'sunset',
+}: { zones?: VeerZone[]; bends?: VeerBend[]; scenery?: VeerScenery } = {}): VeerRoad {
+  const course = new VeerCourse({
+    bends,
+    bases: bends.map(() => 0),
+    zones,
+    trains: [],
+    tornadoes: [],
+    stretches: [],
+    scenery,
+  });
+  const track = KartwindTrack.build('normal', 1, 1000);
+  const plain = Object.assign(Object.create(KartwindTrack.prototype) as KartwindTrack, {
+    ...track,
+    course,
+    items: [],
+    spots: [],
+    speedFactor: 1,
+  });
+  return new VeerRoad(plain);
+}
+
+const plainRoad = roadOf();
+const EDGE = 14.4 - 1.05;
+
+function car(id: string, x: number, z: number, own: Partial<VeerCar> = {}): VeerCar {
+  return { id, x, z, speed: 24, finished: false, airborne: false, ghost: false, hp: 20, size: 1, ...own };
+}
+
+function racer(kart: VeerKart = 'bullet', z = 0): VeerRacer {
+  return new VeerRacer('me', kart, 4, z);
+}
+
+function drive(r: VeerRacer, seconds: number, { road = plainRoad, cars = [] as VeerCar[], dt = 0.05 } = {}) {
+  const events: VeerEvent[] = [];
+  const hits = [];
+  for (let i = 0; i < Math.round(seconds / dt); i++)
+    hits.push(...r.step(road, cars, (e) => events.push(e), 0, dt).hits);
+  return { events, hits };
+}
+
+describe('VeerRacer catch-up', () => {
+  it.each([
+    ['alone', [], 0],
+    ['137.5 m ahead of the mean', [car('a', 0, 100), car('b', 0, -375)], -6.7056],
+    ['24.9 m ahead', [car('a', 0, -24.9)], 0],
+    ['300 m ahead', [car('a', 0, -300)], -13.4112],
+    ['300 m behind', [car('a', 0, 300)], 13.4112],
+    [
+      'own snapshot and finished cars ignored',
+      [car('me', 0, -900), car('a', 0, -900, { finished: true })],
+      0,
+    ],
+  ])('%s', (_, cars, shift) => {
+    expect(VeerRacer.packShiftAt('me', cars, 0)).toBeCloseTo(shift, 10);
+  });
+
+  it('a half lead weakens boosts to 11.25 m/s and adds damage', () => {
+    const r = racer();
+    drive(r, 0.05, { cars: [car('a', 0, -137.5)] });
+    expect(r.packShift).toBeCloseTo(-6.7056, 10);
+    expect(r.lead).toBeCloseTo(0.5, 10);
+    expect(r.boost()).toBe(true);
+    expect(r.boostPower).toBeCloseTo(11.25, 10);
+    expect(r.leadDamage).toBe(3);
+    const alone = racer();
+    drive(alone, 0.05);
+    expect(alone.packShift).toBe(0);
+    expect(alone.lead).toBeCloseTo(0, 12);
+  });
+});
+
+describe('VeerRacer speed model', () => {
+  it('a bullet driving straight reaches its full straight bonus, then bleeds it off when steering', () => {
+    const r = racer('bullet');
+    drive(r, 1.6);
+    expect(r._top).toBeCloseTo(52 + 11.62304 + 8.04672, 10);
+    r.speed = r._top;
+    r.steerTo(10);
+    drive(r, 0.05);
+    expect(r._top).toBeCloseTo(52 + 11.62304, 10);
+    // 0.4 m/s² plus 6 m/s² of the lost bonus, then the turn loss of a full-rate 0.77 m move
+    expect(r.speed).toBeCloseTo(71.66976 - 0.02 - 0.3 - 0.77 * 0.25 * 1.5, 9);
+    expect(r.straightGain).toBeCloseTo(8.04672 - 0.3, 9);
+  });
+
+  it.each([
+    ['bullet', 24, (1 + 2.4 * Math.exp(-2)) * (1 + 0.6 * (0.01 / 1.5))],
+    ['tube', 24, 1],
+    ['tube', 10, 7],
+    ['bullet', 10, 7 * (1 + 2.4 * Math.exp(-10 / 12)) * (1 + 0.6 * (0.01 / 1.5))],
+  ] as const)('a %s at %d m/s accelerates at %d m/s²', (kart, speed, a) => {
+    const r = racer(kart);
+    r.speed = speed;
+    drive(r, 0.01, { dt: 0.01 });
+    expect((r.speed - speed) / 0.01).toBeCloseTo(a, 8);
+  });
+
+  it.each([
+    ['a meter of 0.2499', 0.2499, 0, false, 0.2499],
+    ['one bar', 0.25, 0, true, 0],
+    ['thrusters', 0, 5, true, 0],
+  ])('boost with %s', (_, meter, thrusters, ok, after) => {
+    const r = racer();
+    r.meter = meter;
+    r.thrustersLeft = thrusters;
+    expect(r.boost()).toBe(ok);
+    expect(r.meter).toBeCloseTo(after, 12);
+    expect(r.boostLeft).toBe(ok ? 2.2 : 0);
+  });
+
+  it('boosts count up to 1.5 times at low speed', () => {
+    const r = racer('tube');
+    r.speed = 0;
+    r.boost();
+    expect(r.velocity).toBeCloseTo(0 + 15 * 1.5, 10);
+    r.speed = 52;
+    expect(r.velocity).toBeCloseTo(52 + 15, 10);
+  });
+
+  it('the speed is held under the limit unless the surplus allows more', () => {
+    const r = racer('tube');
+    r.speed = 80;
+    expect(r._capped).toBeCloseTo(67.056, 10);
+    r.surplus = 5;
+    expect(r._capped).toBeCloseTo(72.056, 10);
+  });
+
+  it('a flattened car goes half speed with the wind added first; a spring flight ignores wind, draft and flattening', () => {
+    const r = racer('tube');
+    drive(r, 0.05, { road: roadOf({ zones: [new VeerZone('wind', -100, 100, 0, 4, [])] }) });
+    r.speed = 30;
+    r.flattenLeft = 1;
+    expect(r.velocity).toBeCloseTo((30 + 4) / 2, 10);
+    r.draftBoostLeft = 0.3;
+    expect(r.velocity).toBeCloseTo((30 + 4 + 11) / 2, 10);
+    Object.assign(r, { springing: true, airLeft: 1, airTotal: 2, airFromZ: 0, springToZ: 40 });
+    expect(r.velocity).toBeCloseTo(40, 10);
+  });
+
+  it('an arrow feels three times the tailwind and no headwind', () => {
+    const tail = racer('arrow');
+    drive(tail, 0.05, { road: roadOf({ zones: [new VeerZone('wind', -100, 100, 0, 4, [])] }) });
+    tail.speed = 30;
+    expect(tail.velocity).toBeCloseTo(42, 10);
+    const head = racer('arrow');
+    drive(head, 0.05, { road: roadOf({ zones: [new VeerZone('wind', -100, 100, 0, -4, [])] }) });
+    head.speed = 30;
+    expect(head.velocity).toBeCloseTo(30, 10);
+  });
+
+  it.each([
+    ['grover below full health', 'grover', 10, 11, 0.54],
+    ['grover at full health', 'grover', 20, 20, 0],
+    ['a kart without regen', 'bullet', 10, 10, 0.5],
+  ] as const)('%s heals slowly', (_, kart, hp, after, carry) => {
+    const r = racer(kart);
+    r.hp = hp;
+    r.healCarry = 0.5;
+    r._heal(0.8);
+    expect(r.hp).toBe(after);
+    expect(r.healCarry).toBeCloseTo(carry, 10);
+  });
+
+  it('a wrecked car stands still, recovers on the step its time runs out and moves from the next', () => {
+    const r = racer();
+    r.speed = 40;
+    r.hp = 3;
+    expect(r._hurt(5)).toBe(true);
+    expect([r.hp, r.speed, r.wreckLeft]).toEqual([0, 0, 1.6]);
+    const { events } = drive(r, 1.6, { dt: 0.1 });
+    expect(r.z).toBe(0);
+    expect(events).toEqual(['recovered']);
+    expect(r.hp).toBe(20);
+    drive(r, 0.1, { dt: 0.1 });
+    expect(r.z).toBeGreaterThan(0);
+  });
+
+  it('the meter refills a bar in a quarter of the regen time', () => {
+    const r = racer();
+    r.meter = 0;
+    drive(r, 11.25, { dt: 0.05 });
+    expect(r.meter).toBeCloseTo(0.25, 9);
+  });
+});
+
+describe('VeerRacer steering and road edges', () => {
+  it.each([
+    ['dry', roadOf(), 'bullet', 0.77],
+    ['wet', roadOf({ zones: [new VeerZone('rain', -100, 100, 0, 0, [])] }), 'bullet', 1.2 * 0.05],
+    ['wet, rain-proof', roadOf({ zones: [new VeerZone('rain', -100, 100, 0, 0, [])] }), 'aqua', 0.77],
+    ['icy', roadOf({ scenery: 'winter' }), 'bullet', 3.5 * 0.05],
+    ['icy, the tube', roadOf({ scenery: 'winter' }), 'tube', 0.77],
+  ] as const)('steering toward 10 m on a %s road', (_, road, kart, moved) => {
+    const r = racer(kart);
+    drive(r, 0.05, { road });
+    r.steerTo(10);
+    drive(r, 0.05, { road });
+    expect(r.x).toBeCloseTo(moved, 9);
+  });
+
+  it.each([
+    ['bullet', 0.77 * 0.25 * 1.5],
+    ['tube', 0.04],
+  ] as const)('a %s moving at the full steering rate above 24 m/s loses speed', (kart, loss) => {
+    const r = racer(kart);
+    r.speed = 40;
+    r.targetX = 10;
+    r._across(0.05, { grounded: true });
+    expect(40 - r.speed).toBeCloseTo(loss, 9);
+  });
+
+  it('steering is clamped and refused while helpless', () => {
+    const r = racer();
+    expect(r.steerTo(40)).toBe(true);
+    expect(r.targetX).toBe(16.55);
+    r.spinLeft = 1;
+    expect(r.steerTo(0)).toBe(false);
+    r.spinLeft = 0;
+    Object.assign(r, { airLeft: 1, springing: true });
+    expect(r.steerTo(0)).toBe(false);
+    r.springing = false;
+    expect(r.steerTo(0)).toBe(true);
+  });
+
+  it.each([
+    ['bullet', 30, 29.7],
+    ['tank', 30, 30 - 0.18],
+    ['bullet', 14.5, 14.4],
+    ['bullet', 14, 14],
+  ] as const)('a %s scraping the edge at %d m/s keeps %d m/s', (kart, speed, after) => {
+    const r = racer(kart);
+    r.zone = new VeerZone('wind', -100, 100, 10, 0, []);
+    r.x = r.targetX = EDGE;
+    r.speed = speed;
+    r._keepOn(plainRoad.track.course, true, 0.05);
+    expect(r.x).toBe(EDGE);
+    expect(r.speed).toBeCloseTo(after, 10);
+    expect(r.grind).toBe(speed > 14.4 ? 1 : 0);
+    expect(r.onEdge).toBe(true);
+  });
+
+  it.each([
+    [5, -7],
+    [10, -8],
+  ])('a tube meeting the edge at %d m/s sideways bounces back at %d m/s', (side, bounce) => {
+    const r = racer('tube');
+    r.speed = 30;
+    r.x = r.targetX = EDGE;
+    r.sideSpeed = side;
+    r._keepOn(plainRoad.track.course, true, 0.05);
+    expect(r.bounce).toBeCloseTo(bounce, 10);
+    expect(r.speed).toBe(30);
+    // no fresh hit while it stays on the edge
+    r.bounce = 0;
+    r.sideSpeed = side;
+    r._keepOn(plainRoad.track.course, true, 0.05);
+    expect(r.bounce).toBe(0);
+  });
+
+  it('a car left of the island cannot aim across it', () => {
+    const split = roadOf({ bends: [new VeerBend('split', 100, 300, 0, 11.2)] });
+    const r = racer('bullet', 200);
+    r.x = -6;
+    r.targetX = 8;
+    r._keepOn(split.track.course, true, 0.05);
+    expect([r.x, r.targetX]).toEqual([-6, -6]);
+  });
+});
+
+describe('VeerRacer jumps, glides and landings', () => {
+  it.each([
+    ['bullet', 0.75, 2, 0.75],
+    ['sky', 0.84, 2.6, 0.75],
+    ['leaper', 0.75, 2, 1],
+  ] as const)('a %s hops for %d s to %d m', (kart, time, height, meter) => {
+    const r = racer(kart);
+    expect(r.jump()).toBe(true);
+    expect(r.airLeft).toBeCloseTo(time, 10);
+    expect(r.jumpHeight).toBeCloseTo(height, 10);
+    expect(r.meter).toBeCloseTo(meter, 10);
+    expect(r.jump()).toBe(false);
+  });
+
+  it('jumping needs a bar unless jumps are free, and not while spinning', () => {
+    const r = racer();
+    r.meter = 0.2;
+    expect(r.jump()).toBe(false);
+    r.meter = 1;
+    r.spinLeft = 1;
+    expect(r.jump()).toBe(false);
+  });
+
+  it.each([
+    [0.31, false],
+    [0.3, true],
+  ])('a super jump %d s after a ramp launch succeeds: %s', (after, ok) => {
+    const r = racer();
+    r._hop(1, 2.8);
+    r.rampedAt = r.clock - after;
+    r.airLeft = 1 - after;
+    expect(r.jump()).toBe(ok);
+    if (ok) {
+      expect(r.airLeft).toBeCloseTo(1.5 - after, 10);
+      expect(r.jumpHeight).toBe(5.5);
+      expect(r.superJumped).toBe(true);
+      expect(r.speed).toBeCloseTo(24 + 4.02336, 10);
+      expect(r.meter).toBeCloseTo(0.75, 10);
+    }
+  });
+
+  it('a glide holds 0.6 m for 5 s, then sinks at about 0.7 m/s; climbing is refused from 14 s', () => {
+    const r = racer();
+    r.wingsLeft = 10;
+    expect(r.jump()).toBe(true);
+    expect([r.gliding, r.wingsLeft, r.climbRate]).toEqual([true, 0, 5]);
+    let low = Infinity;
+    for (let t = 0; t < 100; t++) {
+      r._soar(0.05);
+      if (t >= 20) low = Math.min(low, r.glideHeight);
+    }
+    expect(low).toBeCloseTo(0.6, 10);
+    const before = r.glideHeight;
+    r._soar(0.05);
+    r._soar(0.05);
+    expect((before - r.glideHeight) / 0.1).toBeCloseTo(0.7, 1);
+    r.glideTime = 13.9;
+    expect(r.climb()).toBe(true);
+    r.glideTime = 14;
+    expect(r.climb()).toBe(false);
+    Object.assign(r, { glideHeight: 5, climbRate: -2.8, glideTime: 20 });
+    r._soar(0.05);
+    expect(r.glideHeight).toBeCloseTo(5 - 0.14, 10);
+  });
+
+  it.each([
+    ['climbing', 'bullet', 6, -0.7],
+    ['diving', 'bullet', -7, 1.6],
+    ['diving', 'sky', -7, 2.4],
+  ] as const)('%s a metre in a %s glide changes the speed by %d m/s', (_, kart, rate, perMetre) => {
+    const r = racer(kart);
+    Object.assign(r, { gliding: true, glideHeight: 5, climbRate: rate, glideTime: 6, speed: 30 });
+    r._soar(0.01);
+    const climbed = r.glideHeight - 5;
+    expect((r.speed - 30) / Math.abs(climbed)).toBeCloseTo(perMetre, 9);
+  });
+
+  it.each([
+    ['in a flight at 0.2 s left', { airLeft: 0.2, airTotal: 1 }, true],
+    ['in a flight at 0.25 s left', { airLeft: 0.25, airTotal: 1 }, false],
+    ['gliding 0.2 s above the road', { gliding: true, climbRate: -1, glideHeight: 0.2 }, true],
+    ['gliding 0.25 s above the road', { gliding: true, climbRate: -1, glideHeight: 0.25 }, false],
+    ['gliding upward', { gliding: true, climbRate: 1, glideHeight: 0.1 }, false],
+    ['0.2 s after landing', { landedAt: -0.2 }, true],
+    ['0.21 s after landing', { landedAt: -0.21 }, false],
+  ])('a smooth landing %s: %s', (_, state, ok) => {
+    const r = racer();
+    Object.assign(r, state, { smoothed: false, speed: 30 });
+    expect(r.smooth()).toBe(ok);
+    expect(r.speed).toBeCloseTo(ok ? 30 + 2.68224 : 30, 10);
+    expect(r.smooth()).toBe(false);
+  });
+
+  it('a new racer has no smooth landing to spend, and a leaper passes its top only by its gain', () => {
+    expect(racer().smooth()).toBe(false);
+    const r = racer('leaper');
+    Object.assign(r, { smoothed: false, landedAt: 0, speed: 56 });
+    expect(r.smooth()).toBe(true);
+    expect(r.speed).toBeCloseTo(52 + 2 * 2.68224, 10);
+    r.smoothed = false;
+    expect(r.smooth()).toBe(true);
+    expect(r.speed).toBeCloseTo(52 + 2 * 2.68224, 10);
+  });
+
+  it.each([
+    ['a hop', false, 5, ['stomped', 'landed'], 20],
+    ['a super jump', true, 15, ['stomped', 'landed'], 15],
+  ])('landing %s 1 m aside and 3 m behind a car stomps it', (_, superJump, amount, events, hp) => {
+    const r = racer('bullet', 97);
+    r._hop(0.75, 2);
+    Object.assign(r, { airLeft: 0.01, superJumped: superJump });
+    const other = car('other', 1, 100);
+    const out = drive(r, 0.05, { cars: [car('me', 0, 97), other] });
+    expect(out.hits).toHaveLength(1);
+    expect(out.hits[0][0]).toBe('other');
+    expect(out.hits[0][1]).toMatchObject({ kind: 'stomp', amount, from: 'me' });
+    expect(r.z).toBeCloseTo(104.8, 10);
+    expect(out.events).toEqual(events);
+    expect(r.hp).toBe(hp);
+    expect(r.lastContact.get('other')).toBeCloseTo(r.clock, 10);
+  });
+
+  it.each([
+    ['a ghost lander', { ghostLeft: 5 }, {}],
+    ['a ghost below', {}, { ghost: true }],
+    ['a car in the air', {}, { airborne: true }],
+    ['a finished car', {}, { finished: true }],
+  ])('%s is not stomped', (_, mine, theirs) => {
+    const r = racer('bullet', 97);
+    r._hop(0.75, 2);
+    Object.assign(r, { airLeft: 0.01 }, mine);
+    const out = drive(r, 0.05, { cars: [car('other', 1, 100, theirs)] });
+    expect(out.hits).toEqual([]);
+    expect(out.events).toEqual(['landed']);
+  });
+
+  it('what the car flew over never acts on it', () => {
+    const track = KartwindTrack.build('normal', 7, 1200);
+    const road = new VeerRoad(track);
+    const item = track.items[3];
+    const r = racer('bullet', item.z + 10);
+    r.airFromZ = item.z - 10;
+    r._land(road, [], [], () => {});
+    expect(r.passed.has(item.key)).toBe(true);
+    expect(r.landedAt).toBe(r.clock);
   });
 });
