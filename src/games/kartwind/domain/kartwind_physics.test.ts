@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VeerBend, VeerCourse, VeerZone } from './kartwind_course';
-import type { VeerKart } from './kartwind_karts';
-import { VEER_EVENTS, VeerEvent, VeerRacer, type VeerCar } from './kartwind_physics';
+import type { VeerCar, VeerKart } from './kartwind_karts';
+import { VEER_EVENTS, VeerEvent, VeerRacer } from './kartwind_physics';
 import { VeerRoad } from './kartwind_road';
 import type { VeerScenery } from './kartwind_scenery';
 import { KartwindTrack } from './kartwind_track';

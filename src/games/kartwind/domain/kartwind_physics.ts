@@ -1,6 +1,6 @@
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import type { VeerCourse, VeerStretch, VeerZone } from './kartwind_course';
-import { VeerKart, type VeerKartStats } from './kartwind_karts';
+import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';
 import type { VeerPickup, VeerRoad } from './kartwind_road';
 import { VeerDigitalHue, type VeerScenery } from './kartwind_scenery';
 import { VeerHit, type VeerOwedHit, type VeerShotKind } from './kartwind_shot';
@@ -96,22 +96,6 @@ export const VeerEvent = Object.freeze({
     return VEER_EVENTS.find((event) => event === value) ?? 'obstacle';
   },
 });
-
-/** A car as another racer's step sees it. */
-export interface VeerCar {
-  readonly id: string;
-  readonly x: number;
-  readonly z: number;
-  /** The car's `velocity`, m/s. */
-  readonly speed: number;
-  readonly finished: boolean;
-  /** Flying or gliding. */
-  readonly airborne: boolean;
-  readonly ghost: boolean;
-  readonly hp: number;
-  /** 2 enlarged, 0.5 shrunk, else 1. */
-  readonly size: number;
-}
 
 /** What one step hands back to the race session. */
 export interface VeerStepOut {
