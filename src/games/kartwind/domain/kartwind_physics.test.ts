@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { VeerBend, VeerCourse, VeerZone } from './kartwind_course';
 import type { VeerCar, VeerKart } from './kartwind_karts';
-import { VEER_EVENTS, VeerEvent, VeerRacer } from './kartwind_physics';
+import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics';
+import { VeerHit } from './kartwind_shot';
 import { VeerRoad } from './kartwind_road';
 import type { VeerScenery } from './kartwind_scenery';
 import { KartwindTrack } from './kartwind_track';
@@ -450,5 +451,261 @@ describe('VeerRacer jumps, glides and landings', () => {
     r._land(road, [], [], () => {});
     expect(r.passed.has(item.key)).toBe(true);
     expect(r.landedAt).toBe(r.clock);
+  });
+});
+
+const course = plainRoad.track.course;
+
+function meet(r: VeerRacer, cars: VeerCar[], dt = 0.05) {
+  const events: VeerEvent[] = [];
+  const hits: [string, VeerHit][] = [];
+  r._meet(course, cars, hits, (e) => events.push(e), dt);
+  return { events, hits };
+}
+
+describe('VeerRacer contacts', () => {
+  it.each([
+    [-1, 'rear'],
+    [-0.7, 'middle'],
+    [0.7, 'middle'],
+    [1, 'front'],
+  ] as const)('a swerving car %d m ahead is at the %s', (dz, side) => {
+    expect(VeerSide.of(dz)).toBe(side);
+  });
+
+  it.each([
+    ['shoves a car with room to go', 0, 100, 'shove', 'shovedOther', 0],
+    ['bounces off a car at the edge', 10, 100, undefined, 'bounced', 10 - 1.2],
+    ['spins out a car it is 1 m behind', 0, 101, 'spin', 'spunOther', -1.2],
+    ['slows a car it is 1 m ahead of', 0, 99, 'slow', 'slowedOther', -1.2],
+  ] as const)('a side swipe %s', (_, x, otherZ, kind, event, target) => {
+    const r = racer('bullet', 100);
+    r.x = x;
+    r.targetX = x + 5;
+    const other = car('other', x + 1, otherZ);
+    const { events, hits } = meet(r, [other]);
+    expect(events).toEqual([event]);
+    expect(hits.map(([id, hit]) => [id, hit.kind, hit.direction])).toEqual(
+      kind === undefined ? [] : [['other', kind, kind === 'shove' ? 1 : 0]],
+    );
+    expect(r.targetX).toBeCloseTo(event === 'shovedOther' ? x + 5 : target, 10);
+    expect(r.spins).toBe(kind === 'spin' ? 1 : 0);
+    r.targetX = x + 5;
+    expect(meet(r, [other]).events).toEqual([]);
+    r.clock += 0.81;
+    r.z = 100;
+    expect(meet(r, [other]).events).toEqual([event]);
+  });
+
+  it('an enlarged car flattens a car ahead at most every 5 s and passes through between', () => {
+    const r = racer('bullet', 100);
+    r.enlargeLeft = 20;
+    const other = car('other', 0, 103);
+    expect(meet(r, [other]).hits.map(([, hit]) => [hit.kind, hit.from])).toEqual([['flatten', 'me']]);
+    r.clock += 4.9;
+    expect(meet(r, [other])).toEqual({ events: [], hits: [] });
+    expect(r.z).toBe(100);
+    r.clock += 0.1;
+    expect(meet(r, [other]).events).toEqual(['flattenedOther']);
+  });
+
+  it('a rear bump slows the car behind toward the one ahead and holds it there', () => {
+    const r = racer('tube', 100);
+    r.speed = 40;
+    r.boostLeft = 1;
+    const { events } = meet(r, [car('other', 0.5, 102, { speed: 20 })]);
+    expect(events).toEqual(['rearBump']);
+    expect(r.speed).toBeCloseTo(40 - 24 * 0.5, 10);
+    expect(r.boostLeft).toBe(0);
+    expect(r.z).toBeCloseTo(102 - 4.2 - 0.05, 10);
+  });
+
+  it('a shield pops on a rear bump and the next step shoves close cars away', () => {
+    const r = racer('bullet', 100);
+    r.shieldLeft = 5;
+    const other = car('other', 0.5, 102, { speed: 20 });
+    expect(meet(r, [other]).events).toEqual(['shieldPopped']);
+    expect([r.shieldLeft, r.shieldPopped, r.speed]).toEqual([0, true, 24]);
+    const { hits } = drive(r, 0.05, { cars: [other, car('left', -2, 97), car('far', 0, 120)] });
+    expect(hits.map(([id, hit]) => [id, hit.kind, hit.direction])).toEqual([
+      ['other', 'shove', 1],
+      ['left', 'shove', -1],
+    ]);
+    expect(r.shieldPopped).toBe(false);
+  });
+
+  it('a drill rams through with a boost at most every 1.2 s', () => {
+    const r = racer('drill', 100);
+    r.speed = 30;
+    const other = car('other', 0, 102, { speed: 45 });
+    expect(meet(r, [other]).events).toEqual(['ramThrough']);
+    expect([r.speed, r.boostLeft, r.z]).toEqual([45, 2.2, 100]);
+    r.clock += 1.1;
+    expect(meet(r, [other]).events).toEqual([]);
+  });
+
+  it('ghosts pass through but leave a wake', () => {
+    const r = racer('bullet', 100);
+    r.targetX = 5;
+    expect(meet(r, [car('g', 1, 100, { ghost: true }), car('h', 0, 102, { ghost: true })]).events).toEqual(
+      [],
+    );
+    expect(r.draftTime).toBe(0);
+    r.targetX = 0;
+    meet(r, [car('g', 0, 110, { ghost: true })]);
+    expect(r.draftTime).toBe(0.05);
+  });
+
+  it.each([
+    ['bullet', 4],
+    ['arrow', 3],
+  ] as const)(
+    'a %s drafting for %d s gets the drafting boost; leaving the wake resets it',
+    (kart, seconds) => {
+      const r = racer(kart, 100);
+      const ahead = [car('other', 0.5, 115)];
+      const events: VeerEvent[] = [];
+      for (let i = 1; i < seconds / 0.25; i++) events.push(...meet(r, ahead, 0.25).events);
+      expect(events).toEqual([]);
+      expect(r.draftProgress).toBeCloseTo(1 - 0.25 / seconds, 9);
+      expect(meet(r, ahead, 0.25).events).toEqual(['draftBoost']);
+      expect([r.draftTime, r.draftBoostLeft]).toEqual([0, 7]);
+      meet(r, ahead);
+      meet(r, [car('other', 3, 115)]);
+      expect(r.draftTime).toBe(0);
+    },
+  );
+});
+
+describe('VeerRacer hits taken', () => {
+  const hit = (kind: VeerHit['kind'], fields: Partial<ConstructorParameters<typeof VeerHit>[0]> = {}) =>
+    new VeerHit({ kind, from: 'them', ...fields });
+
+  it.each([
+    ['spin', hit('spin'), 'spunByOther', { spinLeft: 1.3, speed: 40 - 6.7056 }],
+    ['a doubled spin', hit('spin', { amount: 2 }), 'spunByOther', { spinLeft: 2.6 }],
+    ['oil', hit('oil'), 'oiled', { spinLeft: 1.3 }],
+    ['water', hit('water'), 'soaked', { spinLeft: 1.3 }],
+    ['shove', hit('shove', { direction: -1 }), 'shovedByOther', { targetX: -3.2 }],
+    ['slow', hit('slow'), 'slowedByOther', { speed: 34 }],
+    ['pellet', hit('pellet'), 'pelleted', { hp: 16, speed: 40 - 2.2352 }],
+    ['fire', hit('fire'), 'burned', { hp: 10, speed: 40 - 4.4704 }],
+    ['boulder', hit('boulder', { amount: 6 }), 'boulderHit', { hp: 14 }],
+    ['stomp', hit('stomp'), 'stompedBy', { hp: 19 }],
+    ['puck', hit('puck'), 'pucked', { hp: 17, spinLeft: 1.3 }],
+    ['drain', hit('drain', { value: 5, amount: 1 }), 'drained', { hp: 19, speed: 35 }],
+    ['flatten', hit('flatten'), 'flattened', { flattenLeft: 5 }],
+    ['blast', hit('blast', { x: 0, z: 96, amount: 5 }), 'blasted', { hp: 15, z: 101.75, x: 0 }],
+    ['gift', hit('gift', { value: 0.5 }), 'gifted', { meter: 1 }],
+    ['an empty gift', hit('gift'), undefined, { meter: 0.5 }],
+  ] as const)('%s', (_, h, event, after) => {
+    const r = racer('bullet', 100);
+    r.speed = 40;
+    r.meter = 0.5;
+    expect(r.take(h, 0)).toBe(event);
+    expect(r).toMatchObject(
+      Object.fromEntries(Object.entries(after).map(([k, v]) => [k, expect.closeTo(v, 9)])),
+    );
+  });
+
+  it('a leading car with 3 health points blows up on a plain pellet', () => {
+    const r = racer();
+    r.packShift = -6.7056;
+    r.hp = 3;
+    expect(r.take(hit('pellet'), 0)).toBe('exploded');
+    expect([r.hp, r.wreckLeft]).toEqual([0, 1.6]);
+    expect(r.take(hit('pellet'), 0)).toBeUndefined();
+  });
+
+  it.each([
+    [2, 1],
+    [1, 1],
+    [10, 7],
+  ])('a drain of 3 on %d health points leaves %d', (hp, left) => {
+    const r = racer();
+    r.hp = hp;
+    r.take(hit('drain', { amount: 3 }), 0);
+    expect(r.hp).toBe(left);
+  });
+
+  it.each([
+    'spin',
+    'shove',
+    'slow',
+    'pellet',
+    'fire',
+    'oil',
+    'water',
+    'pull',
+    'boulder',
+    'stomp',
+    'blast',
+    'puck',
+    'flatten',
+  ] as const)('a ghost ignores a %s hit; a shield pops on it instead', (kind) => {
+    const ghost = racer();
+    ghost.ghostLeft = 3;
+    expect(ghost.take(hit(kind, { z: -50 }), 0)).toBeUndefined();
+    expect([ghost.speed, ghost.hp, ghost.spinLeft, ghost.targetX]).toEqual([24, 20, 0, 0]);
+    const shielded = racer();
+    shielded.shieldLeft = 3;
+    expect(shielded.take(hit(kind, { z: -50 }), 0)).toBe('shieldPopped');
+    expect([
+      shielded.speed,
+      shielded.hp,
+      shielded.spinLeft,
+      shielded.shieldLeft,
+      shielded.shieldPopped,
+    ]).toEqual([24, 20, 0, 0, true]);
+  });
+
+  it('a ghost or shield does not stop a drain; the air stops every hit but a gift and a smite', () => {
+    const r = racer();
+    r.ghostLeft = 3;
+    r.shieldLeft = 3;
+    expect(r.take(hit('drain', { value: 2 }), 0)).toBe('drained');
+    expect(r.speed).toBe(22);
+    r._hop(0.75, 2);
+    expect(r.take(hit('drain', { value: 2 }), 0)).toBeUndefined();
+    expect(r.take(hit('gift', { value: 0.25 }), 0)).toBe('gifted');
+  });
+
+  it('a hook pulls a car that is ahead of its end, and the step eases it there', () => {
+    const ahead = racer('bullet', 100);
+    expect(ahead.take(hit('pull', { x: 3, z: 200, value: 40, at: 0 }), 500)).toBeUndefined();
+    const r = racer('bullet', 100);
+    expect(r.take(hit('pull', { x: 30, z: 60, value: 40, at: 0 }), 500)).toBe('hooked');
+    expect(r).toMatchObject({ pulledBy: 'them', pullLeft: 0.6, pullToX: 16.55, pullToZ: 70, pullDrift: 20 });
+    expect(r.pullProgress).toBe(0);
+    drive(r, 0.6, { dt: 0.2 });
+    expect(r.pulledBy).toBeUndefined();
+    expect(r.z).toBeCloseTo(70 + 20 * 0.6, 9);
+    expect(r.x).toBeCloseTo(EDGE, 9);
+  });
+
+  it.each([
+    [0, []],
+    [0.75, [['them', 'gift', 0.75]]],
+  ] as const)('a smite on a meter of %d owes %j', (meter, owed) => {
+    const r = racer();
+    r.meter = meter;
+    r.wingsLeft = 3;
+    r.gliding = true;
+    expect(r.take(hit('smite'), 0)).toBe('smitten');
+    expect(r.sendOwed().map(([id, h]) => [id, h.kind, h.value])).toEqual(owed);
+    expect(r.sendOwed()).toEqual([]);
+    expect([r.meter, r.gliding, r.smittenLeft, r.wreckLeft, r.wingsLeft]).toEqual([0, false, 0.9, 1.6, 3]);
+    expect(r.take(hit('smite'), 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['overload', 0, true, 1.32],
+    ['overload', 2, true, 2],
+    ['bullet', 0, false, 0],
+  ] as const)('a landed shot of a %s with %d s of boost boosts: %s', (kart, boost, ok, after) => {
+    const r = racer(kart);
+    r.boostLeft = boost;
+    expect(r.landedShot()).toBe(ok);
+    expect(r.boostLeft).toBe(after);
   });
 });

@@ -3,7 +3,7 @@ import type { VeerCourse, VeerStretch, VeerZone } from './kartwind_course';
 import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';
 import type { VeerPickup, VeerRoad } from './kartwind_road';
 import { VeerDigitalHue, type VeerScenery } from './kartwind_scenery';
-import { VeerHit, type VeerOwedHit, type VeerShotKind } from './kartwind_shot';
+import { VeerHit, VeerHitKind, type VeerOwedHit, type VeerShotKind } from './kartwind_shot';
 import type { VeerItem } from './kartwind_track';
 
 export const VEER_EVENTS = Object.freeze([
@@ -105,6 +105,35 @@ export interface VeerStepOut {
 }
 
 export type VeerEvents = (event: VeerEvent) => void;
+
+export const VEER_SIDES = Object.freeze(['rear', 'middle', 'front'] as const);
+/** Where a swerving car is relative to the car it swerves into. */
+export type VeerSide = (typeof VEER_SIDES)[number];
+
+export const VeerSide = Object.freeze({
+  values: VEER_SIDES,
+  /** Of a car dz metres ahead of the one it swerves into: more than 0.7 m behind is the rear. */
+  of: (dz: number): VeerSide => (dz < -0.7 ? 'rear' : dz > 0.7 ? 'front' : 'middle'),
+});
+
+const TAKEN_EVENTS = {
+  spin: 'spunByOther',
+  shove: 'shovedByOther',
+  slow: 'slowedByOther',
+  pellet: 'pelleted',
+  fire: 'burned',
+  oil: 'oiled',
+  water: 'soaked',
+  pull: 'hooked',
+  boulder: 'boulderHit',
+  stomp: 'stompedBy',
+  drain: 'drained',
+  blast: 'blasted',
+  puck: 'pucked',
+  flatten: 'flattened',
+  smite: 'smitten',
+  gift: 'gifted',
+} as const satisfies Record<VeerHitKind, VeerEvent>;
 
 const LANE_WIDTH = 3.2;
 const START_SPEED = 24;
@@ -503,6 +532,286 @@ export class VeerRacer {
     this.airLeft = 0;
   }
 
+  get _bumpTaken(): number {
+    return this.stats.bumpScale * (this.shrinkLeft > 0 ? 2 : 1);
+  }
+
+  /** 0 … 1 toward the drafting boost. */
+  get draftProgress(): number {
+    return clamp(this.draftTime / this.stats.draftTime, 0, 1);
+  }
+
+  get pullProgress(): number {
+    return this.pullLeft > 0 ? 1 - this.pullLeft / PULL_TIME : 1;
+  }
+
+  /** Hands over what taken hits made this racer owe. */
+  sendOwed(): VeerOwedHit[] {
+    const owed = this.owed;
+    this.owed = [];
+    return owed;
+  }
+
+  /** A shot of this racer hit something: a hit-boost kart gets a short boost. */
+  landedShot(): boolean {
+    if (!this.stats.hitBoost || this.wrecked) return false;
+    if (this.boostLeft <= 1.32) {
+      this.boostLeft = 1.32;
+      this.boostPower = this._boostPower;
+    }
+    return true;
+  }
+
+  _spin(factor = 1): void {
+    this.spinTotal = this.spinLeft = 1.3 * factor;
+    this.speed = Math.max(4, this.speed - 6.7056 * factor);
+    this.draftTime = 0;
+    this.targetX = this.x;
+  }
+
+  _pop(): void {
+    this.shieldLeft = 0;
+    this.shieldPopped = true;
+  }
+
+  /** After a popped shield, every close car is shoved away to its own side. */
+  _shoveAway(cars: readonly VeerCar[], hits: VeerOwedHit[]): void {
+    this.shieldPopped = false;
+    for (const car of cars) {
+      if (car.id === this.id || car.finished || car.airborne || car.ghost) continue;
+      const r = ((this.size + car.size) * LANE_WIDTH) / 2;
+      if (Math.abs(car.x - this.x) > r || Math.abs(car.z - this.z) > 1.4 * r) continue;
+      hits.push([car.id, new VeerHit({ kind: 'shove', direction: car.x >= this.x ? 1 : -1, from: this.id })]);
+    }
+  }
+
+  private _since(times: ReadonlyMap<string, number>, id: string): number {
+    return this.clock - (times.get(id) ?? -99);
+  }
+
+  /** Side swipes, rear contacts and the wake, against every other car on the ground. */
+  _meet(
+    course: VeerCourse,
+    cars: readonly VeerCar[],
+    hits: VeerOwedHit[],
+    events: VeerEvents,
+    dt: number,
+  ): void {
+    const s = this.size;
+    const ghost = this.ghostLeft > 0;
+    let wake = false;
+    for (const car of cars) {
+      if (car.id === this.id || car.finished || car.airborne) continue;
+      const a2 = (s + car.size) / 2;
+      const w = 1.9 * a2;
+      const l = 4.2 * a2;
+      const dx = car.x - this.x;
+      const dz = car.z - this.z;
+      const ready = this._since(this.lastContact, car.id) > 0.8;
+      const solid = !ghost && !car.ghost;
+      const a = Math.sign(this.targetX - this.x);
+      if (
+        solid &&
+        this.steering &&
+        ready &&
+        this.spinLeft <= 0 &&
+        a === Math.sign(dx) &&
+        Math.abs(dx) > 0.45 * w &&
+        Math.abs(dx) < w &&
+        Math.abs(dz) < l
+      ) {
+        this._swipe(course, car, a, hits, events);
+        continue;
+      }
+      if (solid && Math.abs(dx) < 0.85 * w && dz > 0 && dz < l) {
+        this._rearContact(car, l, ready, hits, events);
+        continue;
+      }
+      if (Math.abs(dx) < 1.2 && dz - l >= 0 && dz - l <= 22) wake = true;
+    }
+    if (wake && this.spinLeft <= 0 && this.velocity > 0.5) {
+      this.draftTime += dt;
+      if (this.draftTime >= this.stats.draftTime) {
+        this.draftTime = 0;
+        this.draftBoostLeft = 7;
+        events('draftBoost');
+      }
+    } else this.draftTime = 0;
+  }
+
+  private _swipe(course: VeerCourse, car: VeerCar, a: number, hits: VeerOwedHit[], events: VeerEvents): void {
+    this.lastContact.set(car.id, this.clock);
+    const amount = this.enlargeLeft > 0 ? 2 : 0;
+    const backOff = () => (this.targetX = clamp(this.x - 1.2 * a, -STEER_LIMIT, STEER_LIMIT));
+    switch (VeerSide.of(this.z - car.z)) {
+      case 'rear':
+        hits.push([car.id, new VeerHit({ kind: 'spin', from: this.id, amount })]);
+        this.spins++;
+        backOff();
+        events('spunOther');
+        return;
+      case 'middle': {
+        const p = Math.abs(car.x + LANE_WIDTH * a);
+        if (p + EDGE_MARGIN <= course.halfWidth(car.z) && course.island(car.z) <= p - EDGE_MARGIN) {
+          hits.push([car.id, new VeerHit({ kind: 'shove', direction: a, from: this.id, amount })]);
+          events('shovedOther');
+        } else {
+          backOff();
+          events('bounced');
+        }
+        return;
+      }
+      case 'front':
+        hits.push([car.id, new VeerHit({ kind: 'slow', from: this.id, amount })]);
+        backOff();
+        events('slowedOther');
+    }
+  }
+
+  private _rearContact(
+    car: VeerCar,
+    l: number,
+    ready: boolean,
+    hits: VeerOwedHit[],
+    events: VeerEvents,
+  ): void {
+    const spinning = this.spinLeft > 0;
+    if (this.enlargeLeft > 0 && car.size < 2 && !spinning) {
+      if (this._since(this.lastRam, car.id) < 5) return;
+      this.lastRam.set(car.id, this.clock);
+      hits.push([car.id, new VeerHit({ kind: 'flatten', from: this.id })]);
+      events('flattenedOther');
+      return;
+    }
+    if (!this.stats.drills || spinning) {
+      if (ready && this.shieldLeft > 0) {
+        this.lastContact.set(car.id, this.clock);
+        this._pop();
+        events('shieldPopped');
+      } else if (ready) {
+        this.lastContact.set(car.id, this.clock);
+        const goal = Math.max(EDGE_FLOOR, 0.8 * Math.min(this._capped, car.speed));
+        if (this.speed > goal) this.speed -= (this.speed - goal) * this._bumpTaken;
+        this.boostLeft = 0;
+        this.draftBoostLeft = 0;
+        events('rearBump');
+      }
+      this.z = car.z - l - 0.05;
+      return;
+    }
+    if (this._since(this.lastRam, car.id) < 1.2) return;
+    this.lastRam.set(car.id, this.clock);
+    this._burstOf(BOOST_TIME);
+    this.speed = Math.max(this.speed, car.speed);
+    events('ramThrough');
+  }
+
+  /** Applies a hit delivered at race time now (ms); the event tells the session what to show. */
+  take(hit: VeerHit, now: number): VeerEvent | undefined {
+    this.now = now;
+    if (hit.kind === 'gift') {
+      if (hit.value <= 0) return undefined;
+      this.meter = Math.min(this.meterMax, this.meter + hit.value);
+      return 'gifted';
+    }
+    if (hit.kind === 'smite') {
+      if (this.wrecked) return undefined;
+      if (hit.from !== undefined && this.meter > 0)
+        this.owed.push([hit.from, new VeerHit({ kind: 'gift', from: this.id, value: this.meter })]);
+      this.meter = 0;
+      this.airLeft = 0;
+      this.gliding = this.springing = this.superJumped = false;
+      this.smittenLeft = 0.9;
+      this._blowUp();
+      return 'smitten';
+    }
+    if (this.airborne || this.gliding || this.wrecked) return undefined;
+    if (this.ghostLeft > 0 && (VeerHitKind.thrown(hit.kind) || VeerHitKind.contact(hit.kind)))
+      return undefined;
+    if (this.shieldLeft > 0 && hit.kind !== 'drain') {
+      this._pop();
+      return 'shieldPopped';
+    }
+    const m = hit.amount >= 2 ? hit.amount : 1;
+    const hurt = (n: number): VeerEvent => (this._hurt(n) ? 'exploded' : TAKEN_EVENTS[hit.kind]);
+    switch (hit.kind) {
+      case 'spin':
+        this._spin(this._bumpTaken * m);
+        break;
+      case 'oil':
+      case 'water':
+        this._spin();
+        break;
+      case 'shove':
+        this.targetX = clamp(
+          this.targetX + hit.direction * LANE_WIDTH * this._bumpTaken * m,
+          -STEER_LIMIT,
+          STEER_LIMIT,
+        );
+        break;
+      case 'slow':
+        this.speed = Math.max(16.8, this.speed * (1 - Math.min(0.6, this._bumpTaken * 0.15 * m)));
+        break;
+      case 'pellet':
+        this.speed = Math.max(4, this.speed - 2.2352);
+        return hurt(hit.amount < 1 ? 4 : hit.amount);
+      case 'fire':
+        this.speed = Math.max(4, this.speed - 4.4704);
+        return hurt(hit.amount < 1 ? 10 : hit.amount);
+      case 'boulder':
+        this.speed = Math.max(4, this.speed - 2.2352);
+        return hurt(hit.amount < 1 ? 10 : hit.amount);
+      case 'stomp':
+        return hurt(Math.max(1, hit.amount));
+      case 'drain':
+        this.speed = Math.max(4, this.speed - hit.value);
+        if (hit.amount >= 1) this.hp = Math.max(Math.min(this.hp, 1), this.hp - hit.amount);
+        break;
+      case 'blast':
+        this._blasted(hit);
+        return hurt(Math.max(1, hit.amount));
+      case 'puck':
+        this._spin();
+        return hurt(hit.amount < 1 ? 3 : hit.amount);
+      case 'flatten':
+        this.flattenLeft = 5;
+        this.draftTime = 0;
+        break;
+      case 'pull':
+        return this._hooked(hit, now) ? 'hooked' : undefined;
+    }
+    return TAKEN_EVENTS[hit.kind];
+  }
+
+  private _hooked(hit: VeerHit, now: number): boolean {
+    const age = clamp((now - hit.at) / 1000, 0, 1);
+    const drift = hit.value * 0.5 * this.speedFactor;
+    const end = hit.z + drift * age;
+    if (this.z <= end) return false;
+    this.pulledBy = hit.from;
+    this.pullLeft = PULL_TIME;
+    this.pullFromX = this.x;
+    this.pullFromZ = this.z;
+    this.pullToX = clamp(hit.x, -STEER_LIMIT, STEER_LIMIT);
+    this.pullToZ = end;
+    this.pullDrift = drift;
+    this.targetX = this.x;
+    this.draftTime = 0;
+    return true;
+  }
+
+  private _blasted(hit: VeerHit): void {
+    const ux = this.x - hit.x;
+    const uz = this.z - hit.z;
+    const r = Math.hypot(ux, uz);
+    const k = clamp(1 - r / 8, 0.3, 1) * 3.5;
+    const [dx, dz] = r < 0.01 ? [0, 1] : [ux / r, uz / r];
+    this.x = clamp(this.x + dx * k, -STEER_LIMIT, STEER_LIMIT);
+    this.targetX = clamp(this.targetX + dx * k, -STEER_LIMIT, STEER_LIMIT);
+    this.z += dz * k;
+    this.draftTime = 0;
+  }
+
   /** Advances the racer by dt seconds at race time now (ms); events arrive in the order they happen. */
   step(road: VeerRoad, cars: readonly VeerCar[], events: VeerEvents, now: number, dt: number): VeerStepOut {
     const course = road.track.course;
@@ -542,6 +851,7 @@ export class VeerRacer {
     );
     this._heal(dt);
     const hits: VeerOwedHit[] = [];
+    if (this.shieldPopped) this._shoveAway(cars, hits);
     if (this.pullLeft > 0) {
       this._pulled(course, dt);
       return emptyOut(hits);
@@ -564,6 +874,7 @@ export class VeerRacer {
     this._across(dt, { grounded: true });
     this._advance(dt);
     this._keepOn(course, true, dt);
+    if (!this.airborne && !this.gliding) this._meet(course, cars, hits, events, dt);
     return emptyOut(hits);
   }
 
