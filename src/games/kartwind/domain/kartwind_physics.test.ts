@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VeerBend, VeerCourse, VeerZone } from './kartwind_course';
 import type { VeerCar, VeerKart } from './kartwind_karts';
 import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics';
-import { VeerHit } from './kartwind_shot';
+import { VeerAim, VeerHit } from './kartwind_shot';
 import { VeerRoad } from './kartwind_road';
 import type { VeerScenery } from './kartwind_scenery';
 import { KartwindTrack } from './kartwind_track';
@@ -707,5 +707,197 @@ describe('VeerRacer hits taken', () => {
     r.boostLeft = boost;
     expect(r.landedShot()).toBe(ok);
     expect(r.boostLeft).toBe(after);
+  });
+});
+
+describe('VeerRacer pickups and actions', () => {
+  const aim = new VeerAim(0, 30);
+
+  it.each([
+    ['energy', 'gotEnergy', { meter: 0.85 }],
+    ['health', 'gotHealth', { hp: 15 }],
+    ['fireball', 'gotFireball', { loaded: 'fire', loadedShots: 2 }],
+    ['oilCan', 'gotOilCan', { loaded: 'oilCan', loadedShots: 1 }],
+    ['spring', 'gotSpring', { loaded: 'spring', loadedShots: 1 }],
+    ['hook', 'gotHook', { loaded: 'hook', loadedShots: 1 }],
+    ['boulder', 'gotBoulder', { loaded: 'boulder', loadedShots: 3 }],
+    ['bomb', 'gotBomb', { loaded: 'bomb', loadedShots: 1 }],
+    ['puck', 'gotPuck', { loaded: 'puck', loadedShots: 1 }],
+    ['siphon', 'gotSiphon', { siphonHeld: true }],
+    ['smite', 'gotSmite', { smiteHeld: true }],
+    ['ghost', 'gotGhost', { ghostLeft: 15 }],
+    ['wings', 'gotWings', { wingsLeft: 30, wingsKeep: 1 }],
+    ['thrusters', 'gotThrusters', { thrustersLeft: 10 }],
+    ['shield', 'gotShield', { shieldLeft: 30 }],
+    ['shrink', 'gotShrink', { shrinkLeft: 10, enlargeLeft: 0 }],
+    ['enlarge', 'gotEnlarge', { enlargeLeft: 10, shrinkLeft: 0 }],
+  ] as const)('a %s pickup', (kind, event, after) => {
+    const r = racer();
+    Object.assign(r, { meter: 0.5, hp: 10, enlargeLeft: 3, shrinkLeft: 3, loaded: 'bomb', loadedShots: 1 });
+    expect(r.collect(kind)).toBe(event);
+    expect(r).toMatchObject(after);
+  });
+
+  it('a leader gets shorter powers but a full shield', () => {
+    const r = racer('sky');
+    r.packShift = -13.4112;
+    r.collect('wings');
+    expect([r.wingsLeft, r.wingsKeep]).toEqual([30 * 0.25 * 1.5, 0.25]);
+    const lead = racer();
+    lead.packShift = -13.4112;
+    lead.collect('wings');
+    expect(lead.wingsLeft).toBe(7.5);
+    lead.collect('shield');
+    expect(lead.shieldLeft).toBe(30);
+  });
+
+  it.each([
+    ['jolt', 1.25, 'energy', 2.2],
+    ['jolt', 1, 'energy', 0],
+    ['grover', 10, 'health', 0.88],
+    ['grover', 36, 'health', 2.2],
+    ['bullet', 10, 'health', 0],
+  ] as const)('a %s at %d taking %s boosts for %d s', (kart, level, kind, boost) => {
+    const r = racer(kart);
+    if (kind === 'energy') r.meter = level;
+    else r.hp = level;
+    r.collect(kind);
+    expect(r.boostLeft).toBe(boost);
+  });
+
+  it('a plain shot starts the reload; loaded shots ignore it', () => {
+    const r = racer('bullet', 100);
+    const first = r.shoot(aim, 1000, 'a', 14.4);
+    expect(first).toMatchObject({ kind: 'pellet', owner: 'me', z0: 102.1, z1: 130, at: 1000 });
+    expect(r.shoot(aim, 1000, 'b', 14.4)).toBeUndefined();
+    expect(r.reloaded).toBe(0);
+    drive(r, 1.5);
+    expect(r.reloaded).toBeCloseTo(0.5, 9);
+    r.collect('fireball');
+    expect([r.shoot(aim, 0, 'c', 14.4)?.kind, r.shoot(aim, 0, 'd', 14.4)?.kind]).toEqual(['fire', 'fire']);
+    expect(r.loaded).toBeUndefined();
+    expect(r.shoot(aim, 0, 'e', 14.4)).toBeUndefined();
+    drive(r, 1.6);
+    expect(r.reloaded).toBe(1);
+    expect(r.shoot(aim, 0, 'f', 14.4)?.kind).toBe('pellet');
+  });
+
+  it.each([
+    ['overload', 4, 'fire'],
+    ['overload', 5, 'pellet'],
+    ['aqua', 20, 'water'],
+  ] as const)('a %s at %d health fires %s as its plain shot', (kart, hp, kind) => {
+    const r = racer(kart);
+    r.hp = hp;
+    expect(r.shoot(aim, 0, 'k', 14.4)?.kind).toBe(kind);
+  });
+
+  it('no shot in the air', () => {
+    const r = racer();
+    r._hop(0.75, 2);
+    expect(r.shoot(aim, 0, 'k', 14.4)).toBeUndefined();
+  });
+
+  it('a spring carries the car along its path', () => {
+    const r = racer('bullet', 100);
+    r.collect('spring');
+    const shot = r.shoot(new VeerAim(4, 5), 0, 'k', 14.4)!;
+    expect([shot.x1, shot.z1]).toEqual([4, 115]);
+    expect(r).toMatchObject({ springing: true, springToX: 4, springToZ: 115, airLeft: 0.5, airTotal: 0.5 });
+    expect(r.steerTo(-3)).toBe(false);
+    const { events } = drive(r, 0.5, { dt: 0.25 });
+    expect(events).toEqual(['landed']);
+    expect(r.x).toBeCloseTo(4, 9);
+    expect(r.z).toBeCloseTo(115, 9);
+  });
+
+  it('a link needs a held siphon or a first target, and a held one starts afresh', () => {
+    const r = racer('bullet', 100);
+    expect(r.link('a', 110)).toBe(false);
+    r.siphonHeld = true;
+    expect(r.link('me', 110)).toBe(false);
+    expect(r.link('a', 161)).toBe(false);
+    expect(r.link('a', 110)).toBe(true);
+    expect([r.siphonLeft, r.siphonTarget, r.canLinkMore]).toEqual([30, 'a', false]);
+    expect(r.link('b', 110)).toBe(false);
+    const vamp = racer('vamp', 100);
+    vamp.siphonHeld = true;
+    vamp.link('a', 210);
+    expect([vamp.siphonLeft, vamp.canLinkMore, vamp.link('a', 100), vamp.link('b', 100)]).toEqual([
+      60,
+      true,
+      false,
+      true,
+    ]);
+    vamp.siphonHeld = true;
+    vamp.link('c', 100);
+    expect(vamp.siphonTargets).toEqual(['c']);
+  });
+
+  it('a siphon drains its targets every half second and drops one out of reach', () => {
+    const r = racer('bullet', 100);
+    r.siphonHeld = true;
+    r.link('a', 110);
+    r.speed = 30;
+    const cars = [car('a', 3, 110)];
+    const hits = [];
+    const events: VeerEvent[] = [];
+    for (let i = 0; i < 20; i++) {
+      const out = r.step(plainRoad, cars, (e) => events.push(e), 0, 0.05);
+      hits.push(...out.hits);
+    }
+    expect(hits.map(([id, h]) => [id, h.kind])).toEqual([
+      ['a', 'drain'],
+      ['a', 'drain'],
+    ]);
+    expect(hits[0][1].value).toBeCloseTo(0.89408 * 0.5 * 0.5, 9);
+    const far = [car('a', 0, r.z + 61)];
+    r.step(plainRoad, far, (e) => events.push(e), 0, 0.05);
+    expect(r.siphonTargets).toEqual([]);
+    expect(events).toEqual(['siphonBroken']);
+  });
+
+  it('a vamp drawing at full strength steals a health point every 5 s', () => {
+    const r = racer('vamp', 100);
+    r.hp = 10;
+    r.drawing = true;
+    r.siphonHeld = true;
+    r.link('a', 100);
+    let stolen = 0;
+    for (let i = 0; i < 100; i++) {
+      const out = r.step(plainRoad, [car('a', 0.5, r.z + 5, { hp: 10 })], () => {}, 0, 0.05);
+      stolen += out.hits.reduce((sum, [, h]) => sum + h.amount, 0);
+    }
+    expect(stolen).toBe(1);
+    expect(r.hp).toBe(11);
+  });
+
+  it.each([
+    ['the leader itself', 1000, [car('a', 0, 0)], 0],
+    ['alone', 0, [], 0],
+    ['525 m behind the leader', 0, [car('a', 0, 525), car('b', 0, 0)], 19],
+    ['a little behind', 0, [car('a', 0, 200)], 0],
+    ['far behind', 0, [car('a', 0, 1600)], 35],
+    ['behind a finished leader', 0, [car('a', 0, 5000, { finished: true })], 0],
+  ])('the smite chance %s', (_, z, cars, chance) => {
+    expect(VeerRacer.smiteChanceFor('me', cars, z, 1)).toBe(chance);
+  });
+
+  it('a held smite strikes the car furthest ahead, or is wasted', () => {
+    const r = racer('bullet', 100);
+    r.smiteHeld = true;
+    const { events, hits } = drive(r, 0.05, {
+      cars: [car('a', 0, 300, { speed: 60 }), car('b', 0, 500, { speed: 60 })],
+    });
+    expect(hits.map(([id, h]) => [id, h.kind, h.from])).toEqual([['b', 'smite', 'me']]);
+    expect(events).toEqual(['smote']);
+    expect(r.smiteHeld).toBe(false);
+    expect(r.boostPower).toBeCloseTo(21, 9);
+    const alone = racer('bullet', 100);
+    alone.smiteHeld = true;
+    expect(
+      drive(alone, 0.05, { cars: [car('a', 0, 50), car('b', 0, 900, { finished: true })] }).events,
+    ).toEqual(['smiteWasted']);
+    expect(alone.smiteHeld).toBe(false);
   });
 });

@@ -3,8 +3,15 @@ import type { VeerCourse, VeerStretch, VeerZone } from './kartwind_course';
 import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';
 import type { VeerPickup, VeerRoad } from './kartwind_road';
 import { VeerDigitalHue, type VeerScenery } from './kartwind_scenery';
-import { VeerHit, VeerHitKind, type VeerOwedHit, type VeerShotKind } from './kartwind_shot';
-import type { VeerItem } from './kartwind_track';
+import {
+  VeerAim,
+  VeerHit,
+  VeerHitKind,
+  VeerShot,
+  type VeerOwedHit,
+  type VeerShotKind,
+} from './kartwind_shot';
+import type { VeerItem, VeerPickupKind } from './kartwind_track';
 
 export const VEER_EVENTS = Object.freeze([
   'obstacle',
@@ -812,6 +819,250 @@ export class VeerRacer {
     this.draftTime = 0;
   }
 
+  /** Applies a taken pickup sphere. */
+  collect(kind: VeerPickupKind): VeerEvent {
+    const keep = this._itemKeep;
+    switch (kind) {
+      case 'energy':
+        if (this.stats.energyBoost && this.meter >= this.meterMax - 1e-9) {
+          this.boostLeft = BOOST_TIME;
+          this.boostPower = this._boostPower;
+        }
+        this.meter = Math.min(this.meterMax, this.meter + 0.35);
+        return 'gotEnergy';
+      case 'health': {
+        const { healthBoost, hpCap } = this.stats;
+        const time = this.hp < hpCap ? 0.88 : BOOST_TIME;
+        if (healthBoost && time >= this.boostLeft) {
+          this.boostLeft = time;
+          this.boostPower = this._boostPower;
+        }
+        this.hp = Math.min(this.hp + 5, hpCap);
+        return 'gotHealth';
+      }
+      case 'fireball':
+        return this._load('fire', 2, 'gotFireball');
+      case 'oilCan':
+        return this._load('oilCan', 1, 'gotOilCan');
+      case 'spring':
+        return this._load('spring', 1, 'gotSpring');
+      case 'hook':
+        return this._load('hook', 1, 'gotHook');
+      case 'boulder':
+        return this._load('boulder', 3, 'gotBoulder');
+      case 'bomb':
+        return this._load('bomb', 1, 'gotBomb');
+      case 'puck':
+        return this._load('puck', 1, 'gotPuck');
+      case 'siphon':
+        this.siphonHeld = true;
+        return 'gotSiphon';
+      case 'smite':
+        this.smiteHeld = true;
+        return 'gotSmite';
+      case 'ghost':
+        this.ghostLeft = 15 * keep;
+        return 'gotGhost';
+      case 'wings':
+        this.wingsKeep = keep;
+        this.wingsLeft = 30 * keep * this.stats.wingsTime;
+        return 'gotWings';
+      case 'thrusters':
+        this.thrustersLeft = 10 * keep;
+        return 'gotThrusters';
+      case 'shield':
+        this.shieldLeft = 30;
+        return 'gotShield';
+      case 'shrink':
+        this.shrinkLeft = 10 * keep;
+        this.enlargeLeft = 0;
+        return 'gotShrink';
+      case 'enlarge':
+        this.enlargeLeft = 10 * keep;
+        this.shrinkLeft = 0;
+        return 'gotEnlarge';
+    }
+  }
+
+  private _load(kind: VeerShotKind, shots: number, event: VeerEvent): VeerEvent {
+    this.loaded = kind;
+    this.loadedShots = shots;
+    return event;
+  }
+
+  get plainShot(): VeerShotKind {
+    if (this.hp < this.stats.fireBelow) return 'fire';
+    return this.stats.waterShots ? 'water' : 'pellet';
+  }
+
+  get ready(): VeerShotKind {
+    return this.loaded ?? this.plainShot;
+  }
+
+  /** 0 … 1 through the plain shot's reload. */
+  get reloaded(): number {
+    if (this.loaded !== undefined || this.reloadLeft <= 0) return 1;
+    return clamp(1 - this.reloadLeft / this.stats.reload, 0, 1);
+  }
+
+  /** A leader's spring reaches less far. */
+  aimed(aim: VeerAim): VeerAim {
+    return this.ready === 'spring' ? aim.scaled(this._itemKeep) : aim;
+  }
+
+  /** What a shot inherits: the full velocity for a spring the car rides, the road speed otherwise. */
+  launchSpeed(kind: VeerShotKind): number {
+    return kind === 'spring' ? this.velocity : this.roadSpeed;
+  }
+
+  /** Fires the ready kind at race time now (ms); `wall` is the half-width a puck bounces within. */
+  shoot(aim: VeerAim, now: number, key: string, wall: number): VeerShot | undefined {
+    const kind = this.ready;
+    if (this.wrecked || this.airborne || this.gliding) return undefined;
+    if (this.loaded === undefined && this.reloadLeft > 0) return undefined;
+    const aimed = this.aimed(aim);
+    if (this.loaded === undefined) this.reloadLeft = this.stats.reload;
+    else if (--this.loadedShots <= 0) {
+      this.loadedShots = 0;
+      this.loaded = undefined;
+    }
+    const shot = VeerShot.launch(
+      aimed,
+      now,
+      key,
+      kind,
+      this.id,
+      this.launchSpeed(kind),
+      wall,
+      this.x,
+      this.z,
+    );
+    if (kind === 'spring') {
+      this.springing = true;
+      this.superJumped = this.smoothed = false;
+      this.springFromX = this.x;
+      this.airFromZ = this.z;
+      this.springToX = shot.x1;
+      this.springToZ = shot.z1;
+      this.airTotal = this.airLeft = shot.ms / 1000;
+      this.spinLeft = 0;
+      this.yaw = 0;
+    }
+    return shot;
+  }
+
+  inSiphonReach(theirZ: number): boolean {
+    return Math.abs(theirZ - this.z) < this.stats.siphonScale * 60;
+  }
+
+  get canLinkMore(): boolean {
+    return this.siphonTargets.length > 0 && this.siphonTargets.length < this.stats.links;
+  }
+
+  get siphonTarget(): string | undefined {
+    return this.siphonTargets[0];
+  }
+
+  /** Links the siphon to racer `id` at distance theirZ; a held siphon pickup starts a fresh siphon. */
+  link(id: string, theirZ: number): boolean {
+    if (!this.siphonHeld && !this.canLinkMore) return false;
+    if (id === this.id || this.siphonTargets.includes(id) || !this.inSiphonReach(theirZ)) return false;
+    if (this.siphonHeld) {
+      this.siphonHeld = false;
+      this.siphonTargets = [];
+      this.drainPool.clear();
+      this.stealPool.clear();
+      this.siphonLeft = this.stats.siphonScale * 30;
+    }
+    this.siphonTargets.push(id);
+    this.drainPool.set(id, 0);
+    return true;
+  }
+
+  _siphon(cars: readonly VeerCar[], hits: VeerOwedHit[], events: VeerEvents, dt: number): void {
+    if (this.siphonTargets.length === 0) return;
+    this.siphonLeft -= dt;
+    const { siphonScale, steal, hpCap } = this.stats;
+    const kept: { id: string; car: VeerCar }[] = [];
+    for (const id of this.siphonTargets) {
+      const car = cars.find((c) => c.id === id);
+      if (
+        this.siphonLeft > 0 &&
+        car !== undefined &&
+        !car.finished &&
+        Math.abs(car.z - this.z) <= siphonScale * 60
+      )
+        kept.push({ id, car });
+      else {
+        this.drainPool.delete(id);
+        this.stealPool.delete(id);
+      }
+    }
+    this.siphonTargets = kept.map(({ id }) => id);
+    if (kept.length === 0) {
+      this.drawing = false;
+      events('siphonBroken');
+      return;
+    }
+    if (this.airborne || this.gliding) return;
+    const a = this.drawing ? 1 : 0.5;
+    const r = siphonScale * 0.89408 * a;
+    const q = steal * a;
+    for (const { id, car } of kept) {
+      this.speed += r * dt;
+      this.surplus += r * dt;
+      let progress = this.stealPool.get(id) ?? 0;
+      if (q > 0 && car.hp > 1) {
+        progress = Math.min(1, progress + q * dt);
+        this.stealPool.set(id, progress);
+      }
+      const pool = (this.drainPool.get(id) ?? 0) + r * dt;
+      if (pool < r * 0.5) {
+        this.drainPool.set(id, pool);
+        continue;
+      }
+      let amount = 0;
+      if (progress >= 1 && car.hp > 1) {
+        this.stealPool.set(id, 0);
+        this.hp = Math.min(this.hp + 1, hpCap);
+        amount = 1;
+      }
+      hits.push([id, new VeerHit({ kind: 'drain', from: this.id, value: pool, amount })]);
+      this.drainPool.set(id, 0);
+    }
+  }
+
+  /** The chance in percent that a sphere offers this racer a smite: the further the leader is ahead, the likelier. */
+  static smiteChanceFor(id: string, cars: readonly VeerCar[], z: number, speedFactor: number): number {
+    const others = cars.filter((car) => car.id !== id && !car.finished).map((car) => car.z);
+    if (others.length === 0) return 0;
+    const positions = [z, ...others];
+    let leader = 0;
+    for (let i = 1; i < positions.length; i++) if (positions[i] > positions[leader]) leader = i;
+    if (leader === 0) return 0;
+    const rest = positions.filter((_, i) => i !== leader);
+    const lead = (positions[leader] - rest.reduce((sum, p) => sum + p, 0) / rest.length) / speedFactor;
+    if (lead < 250) return 0;
+    return roundHalfAway(clamp((lead - 250) / 550, 0, 1) * 32 + 3);
+  }
+
+  _smite(cars: readonly VeerCar[], hits: VeerOwedHit[], events: VeerEvents): void {
+    this.smiteHeld = false;
+    let target: VeerCar | undefined;
+    for (const car of cars) {
+      if (car.id === this.id || car.finished || car.z <= this.z) continue;
+      if (target === undefined || car.z > target.z) target = car;
+    }
+    if (target === undefined) {
+      events('smiteWasted');
+      return;
+    }
+    hits.push([target.id, new VeerHit({ kind: 'smite', from: this.id })]);
+    this.boostLeft = Math.max(this.boostLeft, 3);
+    this.boostPower = Math.max(this._boostPower, 0.35 * target.speed);
+    events('smote');
+  }
+
   /** Advances the racer by dt seconds at race time now (ms); events arrive in the order they happen. */
   step(road: VeerRoad, cars: readonly VeerCar[], events: VeerEvents, now: number, dt: number): VeerStepOut {
     const course = road.track.course;
@@ -851,6 +1102,8 @@ export class VeerRacer {
     );
     this._heal(dt);
     const hits: VeerOwedHit[] = [];
+    this._siphon(cars, hits, events, dt);
+    if (this.smiteHeld) this._smite(cars, hits, events);
     if (this.shieldPopped) this._shoveAway(cars, hits);
     if (this.pullLeft > 0) {
       this._pulled(course, dt);
