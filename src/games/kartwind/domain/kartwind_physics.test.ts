@@ -5,7 +5,7 @@ import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics'
 import { VeerAim, VeerHit } from './kartwind_shot';
 import { VeerRoad } from './kartwind_road';
 import type { VeerScenery } from './kartwind_scenery';
-import { KartwindTrack } from './kartwind_track';
+import { KartwindTrack, VeerItem, VeerPickupSpot, type VeerItemKind } from './kartwind_track';
 
 // The 78 events in their declaration order; code that indexes by event relies on it.
 const ORDER =
@@ -37,7 +37,15 @@ function roadOf({
   zones = [],
   bends = [],
   scenery = 'sunset',
-}: { zones?: VeerZone[]; bends?: VeerBend[]; scenery?: VeerScenery } = {}): VeerRoad {
+  items = [],
+  spots = [],
+}: {
+  zones?: VeerZone[];
+  bends?: VeerBend[];
+  scenery?: VeerScenery;
+  items?: VeerItem[];
+  spots?: VeerPickupSpot[];
+} = {}): VeerRoad {
   const course = new VeerCourse({
     bends,
     bases: bends.map(() => 0),
@@ -51,8 +59,8 @@ function roadOf({
   const plain = Object.assign(Object.create(KartwindTrack.prototype) as KartwindTrack, {
     ...track,
     course,
-    items: [],
-    spots: [],
+    items,
+    spots,
     speedFactor: 1,
   });
   return new VeerRoad(plain);
@@ -899,5 +907,118 @@ describe('VeerRacer pickups and actions', () => {
       drive(alone, 0.05, { cars: [car('a', 0, 50), car('b', 0, 900, { finished: true })] }).events,
     ).toEqual(['smiteWasted']);
     expect(alone.smiteHeld).toBe(false);
+  });
+});
+
+describe('VeerRacer road pass', () => {
+  const item = (n: number, kind: VeerItemKind, z: number, x = 0) =>
+    new VeerItem(n, kind, x, z, String(n), `i${n}`);
+  const roadWith = (...items: VeerItem[]) => roadOf({ items });
+  const pass = (r: VeerRacer, road: VeerRoad, seconds = 0.05) => {
+    const events: VeerEvent[] = [];
+    const out = { drilled: [] as VeerItem[], pickups: [] as unknown[] };
+    for (let i = 0; i < Math.round(seconds / 0.05); i++) {
+      const step = r.step(road, [], (e) => events.push(e), 0, 0.05);
+      out.drilled.push(...step.drilled);
+      out.pickups.push(...step.pickups);
+    }
+    return { events, ...out };
+  };
+
+  it('a barrier costs a quarter of the capped speed and 5 health, then guards for 0.7 s', () => {
+    const r = racer('tube', 100);
+    r.speed = 40;
+    const road = roadWith(item(0, 'obstacle', 100.5), item(1, 'obstacle', 103), item(2, 'pad', 106));
+    const first = pass(r, road);
+    expect(first.events).toEqual(['obstacle']);
+    expect([r.hp, r.crashes, r.crashGuard]).toEqual([15, 1, 0.7]);
+    expect(r.speed).toBeCloseTo(40 * 0.75, 1);
+    expect(pass(r, road, 0.2).events).toEqual(['pad']);
+    expect([r.hp, r.crashes, r.pads]).toEqual([15, 1, 1]);
+  });
+
+  it.each([
+    ['tank', 0.85, 25],
+    ['drill', 0.8, 16],
+  ] as const)('a %s keeps %d of its speed', (kart, keep, hp) => {
+    const r = racer(kart, 100);
+    r.speed = 40;
+    const out = pass(r, roadWith(item(0, 'obstacle', 100.5)));
+    if (kart === 'drill') {
+      expect(out.events).toEqual(['drilled']);
+      expect(out.drilled).toHaveLength(1);
+      expect([r.drilledCount, r.boostLeft, r.hp]).toEqual([1, 2.2, 20]);
+      expect(r._crash(() => {}, 'traffic')).toBe(false);
+    } else expect(r.speed).toBeCloseTo(40 * keep, 1);
+    expect(r.hp).toBe(hp);
+  });
+
+  it('a ghost passes a barrier for good', () => {
+    const r = racer('bullet', 100);
+    r.ghostLeft = 0.06;
+    const road = roadWith(item(0, 'obstacle', 101));
+    const { events } = pass(r, road, 0.1);
+    expect(events).toEqual(['ghostGone']);
+    expect(r.passed.has('0')).toBe(true);
+    expect(r.hp).toBe(20);
+  });
+
+  it('a pad resets the boost to 2.2 s; a spinning car gets nothing from pads and oil', () => {
+    const r = racer('bullet', 100);
+    r.boostLeft = 3;
+    expect(pass(r, roadWith(item(0, 'pad', 101))).events).toEqual(['pad']);
+    expect(r.boostLeft).toBe(2.2);
+    const spinning = racer('bullet', 100);
+    spinning.spinLeft = 1;
+    expect(pass(spinning, roadWith(item(0, 'pad', 100.5), item(1, 'oil', 101))).events).toEqual([]);
+    expect([spinning.passed.has('0'), spinning.passed.has('1'), spinning.pads]).toEqual([true, true, 0]);
+  });
+
+  it.each([
+    ['bullet', ['oil'], 1.3],
+    ['tube', [], 0],
+    ['aqua', ['pad'], 0],
+  ] as const)('a %s on oil', (kart, events, spin) => {
+    const r = racer(kart, 100);
+    expect(pass(r, roadWith(item(0, 'oil', 101))).events).toEqual(events);
+    expect(r.spinLeft).toBeCloseTo(spin, 9);
+  });
+
+  it('an enlarged car with 1 health smashes a barrier and blows up', () => {
+    const r = racer('bullet', 100);
+    r.enlargeLeft = 5;
+    r.hp = 1;
+    const road = roadOf({ items: [item(0, 'obstacle', 101)], spots: [new VeerPickupSpot(0, 0, 101)] });
+    const out = pass(r, road);
+    expect(out.events).toEqual(['smashed', 'exploded']);
+    expect(out.drilled).toHaveLength(1);
+    expect(out.pickups).toEqual([]);
+  });
+
+  it('a ramp ends the pass: the sphere beside it waits for the next step', () => {
+    const r = racer('bullet', 100);
+    const road = roadOf({ items: [item(0, 'ramp', 101)], spots: [new VeerPickupSpot(0, 0, 101)] });
+    const out = pass(r, road);
+    expect(out.events).toEqual(['ramped']);
+    expect(out.pickups).toEqual([]);
+    expect([r.airLeft, r.rampedAt]).toEqual([1, r.clock]);
+  });
+
+  it('a sphere is taken once and acts at once', () => {
+    const r = racer('bullet', 100);
+    const road = roadOf({ spots: [new VeerPickupSpot(0, 1, 101)] });
+    const out = pass(r, road, 0.2);
+    expect(out.pickups).toHaveLength(1);
+    expect(out.events).toHaveLength(1);
+    expect(out.events[0]).toMatch(/^got/);
+    expect(r.passed.has('p0.0')).toBe(true);
+  });
+
+  it('a shielded car crashing keeps speed and health, loses the shield and is guarded', () => {
+    const r = racer('tube', 100);
+    r.speed = 40;
+    r.shieldLeft = 10;
+    expect(pass(r, roadWith(item(0, 'obstacle', 100.5))).events).toEqual(['shieldPopped']);
+    expect([r.speed >= 40, r.hp, r.shieldLeft, r.crashGuard, r.crashes]).toEqual([true, 20, 0, 0.7, 0]);
   });
 });

@@ -11,7 +11,7 @@ import {
   type VeerOwedHit,
   type VeerShotKind,
 } from './kartwind_shot';
-import type { VeerItem, VeerPickupKind } from './kartwind_track';
+import { VeerItemKind, type VeerItem, type VeerPickupKind } from './kartwind_track';
 
 export const VEER_EVENTS = Object.freeze([
   'obstacle',
@@ -160,6 +160,7 @@ const PULL_TIME = 0.6;
 const SMOOTH_WINDOW = 0.2;
 const SUPER_JUMP_WINDOW = 0.3;
 const WARN_AHEAD = 70;
+const CRASH_GUARD = 0.7;
 
 export function easeOut(t: number): number {
   return 1 - (1 - clamp(t, 0, 1)) ** 3;
@@ -1063,6 +1064,148 @@ export class VeerRacer {
     events('smote');
   }
 
+  /** A crash against something solid; true when it blew the car up. */
+  _crash(
+    events: VeerEvents,
+    event: VeerEvent,
+    { keep = 0.75, damage = 5 }: { keep?: number; damage?: number } = {},
+  ): boolean {
+    this.crashGuard = CRASH_GUARD;
+    if (this.shieldLeft > 0) {
+      this._pop();
+      events('shieldPopped');
+      return false;
+    }
+    this.crashes++;
+    const { crashDamage, crashLoss } = this.stats;
+    const n = roundHalfAway(damage * crashDamage);
+    this.speed = Math.max(4, this._capped * (1 - (1 - keep) * crashLoss));
+    this.boostLeft = 0;
+    this.draftBoostLeft = 0;
+    events(event);
+    if (!this._hurt(Math.max(1, n))) return false;
+    events('exploded');
+    return true;
+  }
+
+  /** What the car ran into on the road this step: items, cross traffic, trains, tornadoes and spheres. */
+  _drive(
+    road: VeerRoad,
+    events: VeerEvents,
+    now: number,
+    destroyed: VeerItem[],
+    smiteChance: number,
+  ): VeerPickup[] {
+    const course = road.track.course;
+    const s = this.size;
+    const c = 2.1 * s;
+    const d = 0.95 * s;
+    const ghost = this.ghostLeft > 0;
+    for (const item of road.between(this.z - 6 * s, this.z + 6 * s)) {
+      if (this.passed.has(item.key)) continue;
+      if (Math.abs(item.z - this.z) >= VeerItemKind.length(item.kind) / 2 + c - 1) continue;
+      if (Math.abs(item.x - this.x) >= VeerItemKind.halfWidth(item.kind) + d - 0.8) continue;
+      this.passed.add(item.key);
+      switch (item.kind) {
+        case 'obstacle':
+        case 'boulder':
+          if (ghost) break;
+          if (this.enlargeLeft > 0) {
+            destroyed.push(item);
+            this.speed = Math.max(4, this.speed * 0.95);
+            events('smashed');
+            if (this._hurt(1)) {
+              events('exploded');
+              return [];
+            }
+          } else if (!this.stats.drills) {
+            if (this.crashGuard <= 0 && this._crash(events, 'obstacle')) return [];
+          } else {
+            destroyed.push(item);
+            this.drilledCount++;
+            this._burstOf(BOOST_TIME);
+            events('drilled');
+          }
+          break;
+        case 'pad':
+          if (this.spinLeft > 0) break;
+          this.pads++;
+          this.boostLeft = BOOST_TIME;
+          this.boostPower = this._boostPower;
+          events('pad');
+          break;
+        case 'oil':
+          if (this.spinLeft > 0 || this.enlargeLeft > 0 || this.stats.oilProof) break;
+          if (this.stats.oilBoost) {
+            this.boostLeft = BOOST_TIME;
+            this.boostPower = this._boostPower;
+            events('pad');
+          } else {
+            this._spin();
+            events('oil');
+          }
+          break;
+        case 'ramp':
+          if (this.spinLeft > 0) break;
+          if (this.wingsLeft > 0) {
+            this._glide();
+            events('glided');
+          } else {
+            this._hop(1, 2.8);
+            events('ramped');
+          }
+          this.rampedAt = this.clock;
+          return [];
+      }
+    }
+    const m = c + 0.95;
+    for (const crossing of course.crossingsBetween(this.z - m, this.z + m)) {
+      if (Math.abs(crossing.z - this.z) >= m - 0.8) continue;
+      for (const car of crossing.carsAt(now)) {
+        if (Math.abs(car.x - this.x) >= m - 0.5) continue;
+        if (!this._meetOnce(crossing.keyOf(car.serial)) || this.crashGuard > 0 || ghost) continue;
+        if (this._crash(events, 'traffic')) return [];
+      }
+    }
+    const t = c + 0.7;
+    for (const train of course.trainsBetween(this.z - t, this.z + t)) {
+      const key = `train${train.number}`;
+      if (this.passed.has(key) || this.crashGuard > 0 || ghost) continue;
+      if (!train.blocks(now, this.x - (d - 0.5), this.x + (d - 0.5))) continue;
+      this.passed.add(key);
+      if (this._crash(events, 'train', { keep: 0.5, damage: 10 })) return [];
+    }
+    for (const { tornado, x, z } of course.tornadoesBetween(now, this.z - 8, this.z + 8)) {
+      if (Math.abs(z - this.z) >= c + 2.4 || Math.abs(x - this.x) >= 3.65 || ghost) continue;
+      const key = `tornado${tornado.number}`;
+      if (this._since(this.lastContact, key) < 2) continue;
+      this.lastContact.set(key, this.clock);
+      if (this.shieldLeft > 0) {
+        this._pop();
+        events('shieldPopped');
+        continue;
+      }
+      this._spin();
+      const f = this.x !== x ? Math.sign(this.x - x) : this.x >= 0 ? 1 : -1;
+      const h = this.x !== 0 ? Math.sign(this.x) : f;
+      this.x = this.targetX = course.keep(this.x + 3.5 * f, this.z, EDGE_MARGIN, h);
+      events('tornado');
+      if (this._hurt(3)) {
+        events('exploded');
+        return [];
+      }
+    }
+    const pickups: VeerPickup[] = [];
+    for (const pickup of road.pickupsBetween(now, this.z - c, this.z + c, { smite: smiteChance })) {
+      if (pickup.grown < 1 || this.passed.has(pickup.key) || Math.abs(pickup.spot.x - this.x) > 1.55)
+        continue;
+      this.passed.add(pickup.key);
+      pickups.push(pickup);
+      events(this.collect(pickup.kind));
+    }
+    return pickups;
+  }
+
   /** Advances the racer by dt seconds at race time now (ms); events arrive in the order they happen. */
   step(road: VeerRoad, cars: readonly VeerCar[], events: VeerEvents, now: number, dt: number): VeerStepOut {
     const course = road.track.course;
@@ -1127,8 +1270,11 @@ export class VeerRacer {
     this._across(dt, { grounded: true });
     this._advance(dt);
     this._keepOn(course, true, dt);
+    const drilled: VeerItem[] = [];
+    const smite = VeerRacer.smiteChanceFor(this.id, cars, this.z, this.speedFactor);
+    const pickups = this._drive(road, events, now, drilled, smite);
     if (!this.airborne && !this.gliding) this._meet(course, cars, hits, events, dt);
-    return emptyOut(hits);
+    return { hits, pickups, drilled };
   }
 
   /** Zone and stretch changes, the rainbow's push and the warnings of trains and tornadoes ahead. */
