@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VeerBend, VeerCourse, VeerZone } from './kartwind_course';
+import { VeerBend, VeerCourse, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
 import type { VeerCar, VeerKart } from './kartwind_karts';
 import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics';
 import { VeerAim, VeerHit } from './kartwind_shot';
@@ -39,7 +39,11 @@ function roadOf({
   scenery = 'sunset',
   items = [],
   spots = [],
+  trains = [],
+  tornadoes = [],
 }: {
+  trains?: VeerTrain[];
+  tornadoes?: VeerTornado[];
   zones?: VeerZone[];
   bends?: VeerBend[];
   scenery?: VeerScenery;
@@ -50,8 +54,8 @@ function roadOf({
     bends,
     bases: bends.map(() => 0),
     zones,
-    trains: [],
-    tornadoes: [],
+    trains,
+    tornadoes,
     stretches: [],
     scenery,
   });
@@ -1020,5 +1024,46 @@ describe('VeerRacer road pass', () => {
     r.shieldLeft = 10;
     expect(pass(r, roadWith(item(0, 'obstacle', 100.5))).events).toEqual(['shieldPopped']);
     expect([r.speed >= 40, r.hp, r.shieldLeft, r.crashGuard, r.crashes]).toEqual([true, 20, 0, 0.7, 0]);
+  });
+
+  it('a train takes half the speed and 10 health; a shield takes the blow instead', () => {
+    const trains = [new VeerTrain(0, 101, 1, 0, 3, 0)];
+    const r = racer('tube', 100);
+    r.speed = 40;
+    expect(pass(r, roadOf({ trains })).events).toEqual(['trainAhead', 'train']);
+    expect(r.speed).toBeCloseTo(20, 1);
+    expect(r.hp).toBe(10);
+    const shielded = racer('tube', 100);
+    shielded.speed = 40;
+    shielded.shieldLeft = 10;
+    expect(pass(shielded, roadOf({ trains })).events).toEqual(['trainAhead', 'shieldPopped']);
+    expect([shielded.speed >= 40, shielded.hp, shielded.crashGuard, shielded.passed.has('train0')]).toEqual([
+      true,
+      20,
+      0.7,
+      true,
+    ]);
+  });
+
+  it('a tornado spins the car aside and cannot hit it again for 2 s', () => {
+    const road = roadOf({ tornadoes: [new VeerTornado(0, 101, 0, 0, 0, 1000, 2000)] });
+    const r = racer('bullet', 100);
+    r.x = r.targetX = 0.5;
+    const events: VeerEvent[] = [];
+    const again = () => {
+      r.z = 100;
+      r.x = 0.5;
+      r.spinLeft = 0;
+      r._drive(road, (e) => events.push(e), 0, [], 0);
+    };
+    again();
+    expect(events).toEqual(['tornado']);
+    expect([r.x, r.targetX, r.hp, r.spinLeft]).toEqual([4, 4, 17, 1.3]);
+    r.clock += 1.9;
+    again();
+    expect(events).toEqual(['tornado']);
+    r.clock += 0.1;
+    again();
+    expect(events).toEqual(['tornado', 'tornado']);
   });
 });
