@@ -253,3 +253,19 @@ export const VeerKart = Object.freeze({
   takes: (kart: VeerKart, n: number): number =>
     n < 1 ? 0 : Math.max(1, roundHalfAway(n * KART_STATS[kart].takesScale)),
 });
+
+/** A car as another racer's step sees it. */
+export interface VeerCar {
+  readonly id: string;
+  readonly x: number;
+  readonly z: number;
+  /** The car's `velocity`, m/s. */
+  readonly speed: number;
+  readonly finished: boolean;
+  /** Flying or gliding. */
+  readonly airborne: boolean;
+  readonly ghost: boolean;
+  readonly hp: number;
+  /** 2 enlarged, 0.5 shrunk, else 1. */
+  readonly size: number;
+}

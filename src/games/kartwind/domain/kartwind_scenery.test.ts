@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VeerDigitalHue, VeerScenery } from './kartwind_scenery';
+import { VeerDigitalHue, VeerScenery, textHash } from './kartwind_scenery';
 
 describe('VeerScenery', () => {
   it.each([
@@ -91,5 +91,24 @@ describe('VeerDigitalHue', () => {
     expect(GOLDEN.map((_, i) => VeerDigitalHue.ofWindow(i - 3))).toEqual(GOLDEN);
     expect(VeerDigitalHue.ofWindow(12)).toBe('green');
     expect(VeerDigitalHue.at(2 * 12000 + 1)).toBe('blue');
+  });
+});
+
+describe('textHash', () => {
+  it.each([
+    ['', 0],
+    ['a', 97],
+    ['abc', 96354],
+    ['bot7', 3029840],
+    ['Hello, world!', 2414922741],
+    ['\u{1F697}', (Math.imul(0xd83d, 31) + 0xde97) >>> 0],
+  ])('hashes %j to %d', (text, hash) => {
+    expect(textHash(text)).toBe(hash);
+  });
+
+  it('stays an unsigned 32-bit whole number for long texts', () => {
+    const hash = textHash('kartwind'.repeat(50));
+    expect(Number.isInteger(hash) && hash >= 0 && hash < 2 ** 32).toBe(true);
+    expect(hash).not.toBe(textHash('kartwind'.repeat(49)));
   });
 });

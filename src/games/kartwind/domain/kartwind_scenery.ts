@@ -68,3 +68,10 @@ export const VeerDigitalHue = Object.freeze({
     return windowCode(w - 1) >= GREEN_BELOW ? 'green' : hue;
   },
 });
+
+/** A stable 32-bit hash of a text's UTF-16 code units, the same on every device: seeds per-name visuals. */
+export function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h >>> 0;
+}
