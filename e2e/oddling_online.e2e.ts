@@ -233,7 +233,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     seats = await table();
     for (const phone of seated) {
       await play(phone.page).getByTestId('oddling-prompt-card').click();
-      await play(phone.page).getByText('YOUR PROMPT').waitFor();
+      await play(phone.page).getByText('YOUR PROMPT', { exact: true }).waitFor();
       await play(phone.page)
         .getByText('Blind mode: one player has a different prompt, and nobody is told who.')
         .waitFor();

@@ -109,12 +109,13 @@ export function AnswersGrid(props: GridProps) {
               className="oddling-card__tap"
               role={tap === undefined ? undefined : 'button'}
               tabIndex={tap === undefined ? undefined : 0}
-              aria-label={selectable ? `Vote for ${name(id)}` : undefined}
               onClick={tap}
               onKeyDown={(event) => {
                 if (tap !== undefined && (event.key === 'Enter' || event.key === ' ')) tap();
               }}
             >
+              {/* spoken before what the card shows, so its name holds the words on it */}
+              {selectable && <span className="tessel-visually-hidden">Vote for </span>}
               <div className="oddling-card__head">
                 <span className="oddling-card__name">{name(id)}</span>
                 {mark}

@@ -297,8 +297,8 @@ describe('the play area', () => {
 
   it('votes by tapping another card, never one’s own', async () => {
     const area = playArea(matchWith({ card: TEXT_CARD, phase: 'vote', answers: { ann: 'x' } }), 'bob');
-    expect(screen.queryByRole('button', { name: 'Vote for You' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Vote for Cal' }));
+    expect(screen.queryByRole('button', { name: /^Vote for You\b/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^Vote for Cal\b/ }));
     expect(new OddlingGame(area.after()).votes.get('bob')).toBe('cal');
     expect(screen.getByText('“x”')).toBeTruthy();
     expect(screen.getAllByText('No answer')).toHaveLength(3);
