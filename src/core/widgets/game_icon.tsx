@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
-import { KeptPictures } from '../../tessel_ui/kept_pictures';
+import type { KeptPictures } from '../../tessel_ui/kept_pictures';
 import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
 import { GameEntry, type GameInfo } from '../games/game_entry';
@@ -19,8 +19,21 @@ const RING_ALPHA = 0.55;
 
 // An art's blurs, gradients and many shapes cost a few milliseconds at a dense screen's scale: each framed
 // art is drawn once per colour, scale and pixel phase and copied, for every icon of it on every screen.
-// Arts clip, so their pictures are page canvases.
-const framedArts = new KeptPictures(24, true);
+// Arts clip, so their pictures are page canvases. The keeper is fetched on first use, off the first
+// page's budget; until it is there an art is drawn directly, which looks the same.
+let framedArts: KeptPictures | undefined;
+let fetchingKeeper = false;
+
+function keeper(): KeptPictures | undefined {
+  if (framedArts === undefined && !fetchingKeeper) {
+    fetchingKeeper = true;
+    void import('../../tessel_ui/kept_pictures').then(
+      ({ KeptPictures }) => (framedArts = new KeptPictures(24, true)),
+      () => (fetchingKeeper = false), // tried again at the next paint
+    );
+  }
+  return framedArts;
+}
 const artNumbers = new WeakMap<ArtPainter, number>();
 let artsNumbered = 0;
 
@@ -50,9 +63,12 @@ export function paintGameArt(ctx: CanvasRenderingContext2D, size: Size, art: Art
   ctx.save();
   try {
     ctx.scale(scale, scale);
-    framedArts.paint(ctx, 0, 0, { before: 0, after: DESIGN_SIZE }, lookOf(art, color), (into) =>
-      paintFramedArt(into, art, color),
-    );
+    const kept = keeper();
+    if (kept === undefined) paintFramedArt(ctx, art, color);
+    else
+      kept.paint(ctx, 0, 0, { before: 0, after: DESIGN_SIZE }, lookOf(art, color), (into) =>
+        paintFramedArt(into, art, color),
+      );
   } finally {
     ctx.restore();
   }
