@@ -217,7 +217,7 @@ const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 /** The room's code, read off the lobby's header once it shows. */
 export async function lobbyCode(page: Page): Promise<string> {
   const header = page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)').getByText(ROOM_CODE);
-  await header.waitFor();
+  await header.waitFor({ timeout: 60_000 }); // a room is made through the cloud: slow on a busy machine
   await checkScreen(page);
   return ROOM_CODE.exec((await header.textContent()) ?? '')![1];
 }
