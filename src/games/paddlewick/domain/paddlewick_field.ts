@@ -1986,9 +1986,7 @@ export class PaddlewickField {
         caught.push([drop, distance]);
       }
     }
-    this.drops = this.drops.filter(
-      (drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop),
-    );
+    this.drops = this.drops.filter((drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop));
     for (const [drop, distance] of caught) {
       if (this.claimHook?.(drop, distance) === true) continue;
       this.collect(drop.power);
