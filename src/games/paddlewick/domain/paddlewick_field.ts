@@ -608,20 +608,24 @@ export class PaddlewickField {
     ball.falling = false;
     this.#pull(ball);
     for (let i = 0; i < n; i++) {
-      const x0 = ball.x;
-      const y0 = ball.y;
-      ball.x += (ball.dx * d) / n;
-      ball.y += (ball.dy * d) / n;
-      this.#crossLines(ball, x0, y0);
-      this.#walls(ball);
-      this.#bricks(ball);
-      if (!this.balls.includes(ball)) return;
-      if (ball.hold > 0) return;
+      if (!this.#advance(ball, d, n)) return;
       this.#paddle(ball);
       if (ball.rideOffset !== undefined) return;
       this.#offPartner(ball);
       this.#leaves(ball);
     }
+  }
+
+  /** One of n parts of a move of length d, against the charge lines, walls and bricks; false once the ball left play or is held. */
+  #advance(ball: Ball, d: number, n: number): boolean {
+    const x0 = ball.x;
+    const y0 = ball.y;
+    ball.x += (ball.dx * d) / n;
+    ball.y += (ball.dy * d) / n;
+    this.#crossLines(ball, x0, y0);
+    this.#walls(ball);
+    this.#bricks(ball);
+    return this.balls.includes(ball) && ball.hold <= 0;
   }
 
   // ---- serve and miss ----
@@ -2446,14 +2450,7 @@ export class PaddlewickField {
       ball.dx = ball.fallVx / speed;
       ball.dy = ball.fallVy / speed;
       ball.struck = false;
-      const x0 = ball.x;
-      const y0 = ball.y;
-      ball.x += (ball.dx * f) / k;
-      ball.y += (ball.dy * f) / k;
-      this.#crossLines(ball, x0, y0);
-      this.#walls(ball);
-      this.#bricks(ball);
-      if (!this.balls.includes(ball) || ball.hold > 0) return;
+      if (!this.#advance(ball, f, k)) return;
       this.#paddle(ball);
       if (!ball.struck && ball.rideOffset === undefined) this.#leaves(ball);
       if (ball.struck) speed = Math.max(ballSpeed, 1e-6);
