@@ -616,7 +616,7 @@ export class PaddlewickField {
     }
   }
 
-  /** One of n parts of a move of length d, against the charge lines, walls and bricks; false once the ball left play or is held. */
+  /** One of n parts of a move of length d; false once the ball has left play or is held. */
   #advance(ball: Ball, d: number, n: number): boolean {
     const x0 = ball.x;
     const y0 = ball.y;
