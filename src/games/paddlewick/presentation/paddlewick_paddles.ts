@@ -258,11 +258,13 @@ export function dashed(contours: readonly Contour[], dash: number, gap: number):
         points[i - 1][1] + (points[i][1] - points[i - 1][1]) * f,
       ];
     };
-    for (let s = 0; s < length; s += dash + gap) {
-      const end = Math.min(s + dash, length);
+    // a dash that would start within rounding of the end is none: a whole number of dashes fits exactly
+    const end = length - 1e-9 * Math.max(1, length);
+    for (let s = 0; s < end; s += dash + gap) {
+      const stop = Math.min(s + dash, length);
       const piece: Point[] = [pointAt(s)];
-      for (let i = 1; i < at.length; i++) if (at[i] > s && at[i] < end) piece.push(points[i]);
-      piece.push(pointAt(end));
+      for (let i = 1; i < at.length; i++) if (at[i] > s && at[i] < stop) piece.push(points[i]);
+      piece.push(pointAt(stop));
       pieces.push(piece);
     }
   }
@@ -285,7 +287,7 @@ function roundRectContour(left: number, top: number, right: number, bottom: numb
   return { points, closed: true };
 }
 
-function circleContour(x: number, y: number, r: number, steps = 48): Contour {
+function circleContour(x: number, y: number, r: number, steps = CIRCLE_STEPS): Contour {
   const points: Point[] = [];
   for (let i = 0; i < steps; i++) {
     const a = -Math.PI / 2 + (2 * Math.PI * i) / steps;
@@ -293,6 +295,10 @@ function circleContour(x: number, y: number, r: number, steps = 48): Contour {
   }
   return { points, closed: true };
 }
+
+const CIRCLE_STEPS = 96;
+/** The length round the polygon `circleContour` stands a circle of radius r in with. */
+const circleLength = (r: number) => CIRCLE_STEPS * 2 * r * Math.sin(Math.PI / CIRCLE_STEPS);
 
 function strokePieces(ctx: Ctx, pieces: readonly Point[][], color: Argb, width: number): void {
   ctx.beginPath();
@@ -338,13 +344,9 @@ export function paintPartner(
       for (const ball of overlay.balls) {
         const radius = r * ball.size - sw / 2;
         if (!(radius > 0)) continue;
-        const circumference = 2 * Math.PI * radius;
-        strokePieces(
-          into,
-          dashed([circleContour(ball.x, ball.y, radius)], circumference / 12, circumference / 12),
-          tone(ring),
-          sw,
-        );
+        // six dashes, six equal gaps: each a twelfth of the way round
+        const twelfth = circleLength(radius) / 12;
+        strokePieces(into, dashed([circleContour(ball.x, ball.y, radius)], twelfth, twelfth), tone(ring), sw);
       }
     }
   });
