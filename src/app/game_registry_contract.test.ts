@@ -33,8 +33,8 @@ import { paintLetterheapArt } from '../games/letterheap/presentation/letterheap_
 import { OddlingModule } from '../games/oddling/oddling_module';
 import { matchWith as oddlingMatch } from '../games/oddling/oddling_test_rooms';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
-import { PaddlewickEntry } from '../games/paddlewick/paddlewick_entry';
 import { PaddlewickModule } from '../games/paddlewick/paddlewick_module';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
 import { playingRoom as paddlewickMatch } from '../games/paddlewick/paddlewick_test_rooms';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
@@ -253,7 +253,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
   },
   caromba: {
     module: PaddlewickModule.instance,
-    art: PaddlewickEntry.ownArt!,
+    art: paintPaddlewickArt,
     identity: [
       'Paddlewick',
       'Break your wall, flick the ball · 1–16',

@@ -16,6 +16,7 @@ import { PaddlewickGame } from './models/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';
+import { paintPaddlewickArt } from './presentation/paddlewick_art';
 import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
 
 const TAKE_A_SEAT = 'Take a seat to play';
@@ -39,7 +40,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
   static readonly instance = new PaddlewickModule();
 
   private constructor() {
-    super({ entry: PaddlewickEntry, settings: SETTINGS });
+    super({ entry: PaddlewickEntry, settings: SETTINGS, art: paintPaddlewickArt });
   }
 
   override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
