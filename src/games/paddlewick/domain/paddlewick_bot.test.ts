@@ -263,8 +263,8 @@ function botMatch(
 }
 
 describe('computer fields', () => {
-  it('play three minutes the same way on every run, at every skill', () => {
-    const scores: string[] = [];
+  // heavy: ten three-minute fields, not timed
+  it('play three minutes the same way on every run, at every skill', { timeout: 60_000 }, () => {
     for (const [index, skill] of BOT_SKILLS.entries()) {
       const seed = 1000 + 37 * index;
       const first = botMatch(seed, skill, 3 * 60 * 120);
@@ -273,11 +273,6 @@ describe('computer fields', () => {
       expect(again.field.level).toBe(first.field.level);
       expect(again.snapshots).toEqual(first.snapshots);
       expect(first.field.powersCaught).toBeGreaterThan(0);
-      scores.push(
-        `${BotSkill.label(skill)}: score ${first.field.score}, level ${first.field.level}, ` +
-          `bricks ${first.field.bricksBroken}, deaths ${first.field.deaths}, powers ${first.field.powersCaught}`,
-      );
     }
-    console.log(scores.join('\n'));
   });
 });
