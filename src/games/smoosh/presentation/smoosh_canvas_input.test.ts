@@ -26,6 +26,7 @@ function setUp(brush: SmooshBrush, size = 1, mode: 'stroke' | 'box' = 'stroke') 
     onGrab: vi.fn(() => false),
     onDrag: vi.fn(),
     onDrop: vi.fn(),
+    onPainted: vi.fn(),
   };
   const inputs: SmooshCanvasInputs = { editing, z: 0, brush, size, mode, ...calls };
   return { editing, calls, input: new SmooshCanvasInput(inputs) };
@@ -35,7 +36,8 @@ function setUp(brush: SmooshBrush, size = 1, mode: 'stroke' | 'box' = 'stroke') 
 function glassIn(editing: SmooshEditing, y: number): number[] {
   const floor = editing.draft.floor(0);
   const xs: number[] = [];
-  for (let x = 0; x <= 20; x++) if (floor.terrain[y * floor.width + x] === SMOOSH_TERRAINS.indexOf('glass')) xs.push(x);
+  for (let x = 0; x <= 20; x++)
+    if (floor.terrain[y * floor.width + x] === SMOOSH_TERRAINS.indexOf('glass')) xs.push(x);
   return xs;
 }
 
@@ -55,7 +57,9 @@ describe('the canvas geometry', () => {
   });
 
   it('steps a stroke so its squares never lie more than half a brush apart', () => {
-    expect(strokeSteps({ x: 0, y: 0 }, { x: 10, y: 0 }, 1).map((c) => c.x)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(strokeSteps({ x: 0, y: 0 }, { x: 10, y: 0 }, 1).map((c) => c.x)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ]);
     expect(strokeSteps({ x: 0, y: 0 }, { x: 10, y: 0 }, 4).map((c) => c.x)).toEqual([2, 4, 6, 8, 10]);
     expect(strokeSteps({ x: 3, y: 3 }, { x: 3, y: 3 }, 5)).toEqual([{ x: 3, y: 3 }]);
     // halves round away from zero, also going left
@@ -83,7 +87,8 @@ describe('SmooshCanvasInput', () => {
     input.tap(at({ x: 5, y: 5 }));
     expect(editing.canUndo).toBe(true);
     const floor = editing.draft.floor(0);
-    for (const x of [3, 4, 5, 6, 7]) expect(floor.terrain[5 * floor.width + x] === WALL, `x ${x}`).toBe(x >= 4 && x <= 6);
+    for (const x of [3, 4, 5, 6, 7])
+      expect(floor.terrain[5 * floor.width + x] === WALL, `x ${x}`).toBe(x >= 4 && x <= 6);
     editing.undo();
     expect(editing.canUndo).toBe(false);
   });

@@ -32,11 +32,15 @@ export interface SmooshCanvasInputs {
   readonly onGrab: (point: SmooshPoint) => boolean;
   readonly onDrag: (point: SmooshPoint) => void;
   readonly onDrop: () => void;
+  /** After a paint gesture ends: the history records a step without telling its listeners. */
+  readonly onPainted: () => void;
 }
 
 export function isPaintBrush(brush: SmooshBrush): boolean {
   return (
-    brush instanceof SmooshTerrainBrush || brush instanceof SmooshSurfaceBrush || brush instanceof SmooshRoomBrush
+    brush instanceof SmooshTerrainBrush ||
+    brush instanceof SmooshSurfaceBrush ||
+    brush instanceof SmooshRoomBrush
   );
 }
 
@@ -102,7 +106,7 @@ export class SmooshCanvasInput {
   }
 
   /** The editor's latest inputs; a hold under way keeps its box and last cell. */
-  set inputs(inputs: SmooshCanvasInputs) {
+  update(inputs: SmooshCanvasInputs): void {
     this.#inputs = inputs;
     this.#width = inputs.editing.draft.width;
     this.#height = inputs.editing.draft.height;
@@ -117,6 +121,7 @@ export class SmooshCanvasInput {
     editing.begin();
     this.#paint(this.#cellAt(point));
     editing.end();
+    this.#inputs.onPainted();
   }
 
   holdStart(point: SmooshPoint): void {
@@ -168,6 +173,7 @@ export class SmooshCanvasInput {
         editing.paint(z, paintBox(start, end, size), brush);
       }
       editing.end();
+      this.#inputs.onPainted();
     }
   }
 

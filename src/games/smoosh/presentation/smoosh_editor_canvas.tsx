@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type PointerEvent, type WheelEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import type { CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import type { SmooshCellRect } from '../domain/smoosh_cells';
@@ -54,7 +62,14 @@ export function limitView(view: DOMMatrix, viewport: Size, world: Size): DOMMatr
 /** The whole map, centred in the viewport. */
 export function fitView(viewport: Size, world: Size): DOMMatrix {
   const s = Math.min(viewport.width / world.width, viewport.height / world.height);
-  return new DOMMatrix([s, 0, 0, s, (viewport.width - world.width * s) / 2, (viewport.height - world.height * s) / 2]);
+  return new DOMMatrix([
+    s,
+    0,
+    0,
+    s,
+    (viewport.width - world.width * s) / 2,
+    (viewport.height - world.height * s) / 2,
+  ]);
 }
 
 function paintFloor(
@@ -90,27 +105,39 @@ type Gesture =
   | { readonly kind: 'idle' }
   | { readonly kind: 'pressed'; readonly startX: number; readonly startY: number }
   | { readonly kind: 'holding' }
-  | { readonly kind: 'panning'; lastX: number; lastY: number }
-  | { readonly kind: 'pinching'; readonly start: DOMMatrix; readonly mid: CanvasPoint; readonly distance: number };
+  | { readonly kind: 'panning' }
+  | {
+      readonly kind: 'pinching';
+      readonly start: DOMMatrix;
+      readonly mid: CanvasPoint;
+      readonly distance: number;
+    };
 
 export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
   const { editing, z, selection, marker } = props;
   const [revision, repaint] = useReducer((n: number) => n + 1, 0);
+  const [view, setViewState] = useState(() => new DOMMatrix());
+  const [input] = useState(() => new SmooshCanvasInput(props));
   const host = useRef<HTMLDivElement>(null);
-  const view = useRef(new DOMMatrix());
+  const latestView = useRef(view);
   const fitted = useRef(false);
   const viewport = useRef<Size>({ width: 0, height: 0 });
-  const input = useRef<SmooshCanvasInput | null>(null);
-  input.current ??= new SmooshCanvasInput(props);
-  input.current.inputs = props;
   const pressed = useRef(new Map<number, Pressed>());
   const gesture = useRef<Gesture>({ kind: 'idle' });
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const world = { width: editing.draft.width * 10, height: editing.draft.height * 10 };
 
+  useLayoutEffect(() => {
+    input.update(props);
+  });
   useEffect(() => editing.addListener(repaint), [editing]);
   useEffect(() => () => clearTimeout(holdTimer.current), []);
 
-  const world = (): Size => ({ width: editing.draft.width * 10, height: editing.draft.height * 10 });
+  const showView = (next: DOMMatrix) => {
+    latestView.current = next;
+    setViewState(next);
+  };
+  const setView = (next: DOMMatrix) => showView(limitView(next, viewport.current, world));
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -120,8 +147,9 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
       viewport.current = { width, height };
       if (!fitted.current && width > 0 && height > 0) {
         fitted.current = true;
-        view.current = fitView(viewport.current, world());
-        repaint();
+        showView(
+          fitView(viewport.current, { width: editing.draft.width * 10, height: editing.draft.height * 10 }),
+        );
       }
     };
     measure();
@@ -129,14 +157,9 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-    // the editor gives the canvas a new identity when the map's size changes
+    // fitted once: the editor gives the canvas a new identity when the map's size changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const setView = (next: DOMMatrix) => {
-    view.current = limitView(next, viewport.current, world());
-    repaint();
-  };
 
   const local = (event: { clientX: number; clientY: number }): CanvasPoint => {
     const rect = host.current?.getBoundingClientRect();
@@ -144,7 +167,7 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
   };
 
   const toMap = (point: CanvasPoint): SmooshPoint => {
-    const p = view.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
+    const p = latestView.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
     return { x: p.x, y: p.y };
   };
 
@@ -152,7 +175,7 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     const [a, b] = [...pressed.current.values()];
     gesture.current = {
       kind: 'pinching',
-      start: view.current,
+      start: latestView.current,
       mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
       distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
     };
@@ -160,8 +183,8 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const g = gesture.current;
-    if (g.kind === 'holding' || pressed.current.size >= 2) return; // a hold keeps its one finger
+    input.update(props);
+    if (gesture.current.kind === 'holding' || pressed.current.size >= 2) return; // a hold keeps its one finger
     const { x, y } = local(event);
     pressed.current.set(event.pointerId, { id: event.pointerId, type: event.pointerType, x, y });
     try {
@@ -169,19 +192,17 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     } catch {
       // the pointer is already gone
     }
+    clearTimeout(holdTimer.current);
     if (pressed.current.size === 2) {
-      clearTimeout(holdTimer.current);
       startPinch();
       return;
     }
     gesture.current = { kind: 'pressed', startX: x, startY: y };
-    clearTimeout(holdTimer.current);
     holdTimer.current = setTimeout(() => {
-      if (gesture.current.kind !== 'pressed') return;
       const finger = [...pressed.current.values()][0];
-      if (finger === undefined) return;
+      if (gesture.current.kind !== 'pressed' || finger === undefined) return;
       gesture.current = { kind: 'holding' };
-      input.current?.holdStart(toMap(finger));
+      input.holdStart(toMap(finger));
       repaint();
     }, HOLD_MS);
   };
@@ -199,23 +220,19 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
       const slop = finger.type === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
       if (Math.hypot(x - g.startX, y - g.startY) < slop) return;
       clearTimeout(holdTimer.current);
-      gesture.current = { kind: 'panning', lastX: x, lastY: y };
-      setView(new DOMMatrix().translate(x - g.startX, y - g.startY).multiply(view.current));
+      gesture.current = { kind: 'panning' };
+      setView(new DOMMatrix().translate(x - g.startX, y - g.startY).multiply(latestView.current));
     } else if (g.kind === 'panning') {
-      setView(new DOMMatrix().translate(dx, dy).multiply(view.current));
+      setView(new DOMMatrix().translate(dx, dy).multiply(latestView.current));
     } else if (g.kind === 'holding') {
-      input.current?.holdMove(toMap(finger));
+      input.holdMove(toMap(finger));
       repaint();
     } else if (g.kind === 'pinching') {
       const [a, b] = [...pressed.current.values()];
       const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
       const factor = Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)) / g.distance;
       setView(
-        new DOMMatrix()
-          .translate(mid.x, mid.y)
-          .scale(factor)
-          .translate(-g.mid.x, -g.mid.y)
-          .multiply(g.start),
+        new DOMMatrix().translate(mid.x, mid.y).scale(factor).translate(-g.mid.x, -g.mid.y).multiply(g.start),
       );
     }
   };
@@ -228,15 +245,14 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     if (g.kind === 'pressed') {
       clearTimeout(holdTimer.current);
       gesture.current = { kind: 'idle' };
-      if (!cancelled) input.current?.tap(toMap(finger));
+      if (!cancelled) input.tap(toMap(finger));
     } else if (g.kind === 'holding') {
       gesture.current = { kind: 'idle' };
-      input.current?.holdEnd();
+      input.holdEnd();
       repaint();
     } else if (g.kind === 'pinching') {
-      const rest = [...pressed.current.values()][0];
-      gesture.current = rest === undefined ? { kind: 'idle' } : { kind: 'panning', lastX: rest.x, lastY: rest.y };
-    } else {
+      gesture.current = pressed.current.size > 0 ? { kind: 'panning' } : { kind: 'idle' };
+    } else if (pressed.current.size === 0) {
       gesture.current = { kind: 'idle' };
     }
   };
@@ -244,10 +260,9 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     const { x, y } = local(event);
     const factor = Math.exp(-event.deltaY * WHEEL_RATE);
-    setView(new DOMMatrix().translate(x, y).scale(factor).translate(-x, -y).multiply(view.current));
+    setView(new DOMMatrix().translate(x, y).scale(factor).translate(-x, -y).multiply(latestView.current));
   };
 
-  const box = input.current.box;
   const floorName = editing.draft.floors[z]?.name ?? '';
   return (
     <div
@@ -263,7 +278,7 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     >
       <PainterCanvas
         painter={paintFloor}
-        inputs={[editing.draft, z, view.current, box, selection, marker, revision] as const}
+        inputs={[editing.draft, z, view, input.box, selection, marker, revision] as const}
         label={`Map of ${floorName}`}
       />
     </div>

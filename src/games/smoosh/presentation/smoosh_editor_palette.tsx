@@ -156,7 +156,9 @@ export function smooshBrushLabel(brush: SmooshBrush): string {
   }
   switch (brush.kind) {
     case 'hideout':
-      return brush.hideout === undefined ? 'Hideout' : { sock: 'Sock', shoe: 'Shoe', bag: 'Bag' }[brush.hideout];
+      return brush.hideout === undefined
+        ? 'Hideout'
+        : { sock: 'Sock', shoe: 'Shoe', bag: 'Bag' }[brush.hideout];
     case 'prop':
       return brush.prop === undefined ? 'Furniture' : PROP_LABELS[brush.prop];
     case 'link':
@@ -283,7 +285,11 @@ const place = (fields: ConstructorParameters<typeof SmooshPlaceBrush>[0]) => new
 
 const FIXED_FOLDERS: Readonly<Record<Exclude<Folder, 'rooms'>, readonly SmooshBrush[]>> = {
   ground: [new SmooshSurfaceBrush(), ...SMOOSH_FLOORS.map((surface) => new SmooshSurfaceBrush(surface))],
-  structure: [new SmooshTerrainBrush('wall'), new SmooshTerrainBrush('crevice'), new SmooshTerrainBrush('floor')],
+  structure: [
+    new SmooshTerrainBrush('wall'),
+    new SmooshTerrainBrush('crevice'),
+    new SmooshTerrainBrush('floor'),
+  ],
   openAir: [new SmooshTerrainBrush('gap'), new SmooshTerrainBrush('glass')],
   things: [
     place({ kind: 'nest' }),
@@ -336,7 +342,11 @@ export function SmooshEditorPalette(props: SmooshEditorPaletteProps) {
   useAppColors();
   const [folder, setFolder] = useState<Folder>(() => folderFor(brush));
   const accent = smooshEditorAccent();
-  const style = { '--smoosh-accent': argbToCss(accent), '--smoosh-accent-tint': argbToCss(withAlpha(accent, 0.16)) } as CSSProperties;
+  const style = {
+    '--smoosh-accent': argbToCss(accent),
+    '--smoosh-accent-tint': argbToCss(withAlpha(accent, 0.16)),
+    '--smoosh-palette-background': argbToCss(AppColors.backgroundLight),
+  } as CSSProperties;
 
   const newRoom = async () => {
     const name = (await onNewRoom())?.trim();
@@ -378,22 +388,22 @@ export function SmooshEditorPalette(props: SmooshEditorPaletteProps) {
           aria-label="Brush size, in cells"
           title="Brush size, in cells"
         >
-            {SIZES.map((each) => (
-              <button
-                key={each}
-                type="button"
-                role="radio"
-                aria-checked={each === size}
-                className="smoosh-segment"
-                onClick={() => onSize(each)}
-              >
-                {each}
-              </button>
-            ))}
+          {SIZES.map((each) => (
+            <button
+              key={each}
+              type="button"
+              role="radio"
+              aria-checked={each === size}
+              className="smoosh-segment"
+              onClick={() => onSize(each)}
+            >
+              {each}
+            </button>
+          ))}
         </div>
         <div className="smoosh-segments" role="radiogroup" aria-label="Paint mode">
           {SMOOSH_PAINT_MODES.map((each) => {
-            const Icon = each === 'stroke' ? BrushIcon : SquareIcon;
+            const icon = each === 'stroke' ? BrushIcon : SquareIcon;
             const label = each === 'stroke' ? 'Stroke' : 'Box';
             return (
               <button
@@ -406,7 +416,7 @@ export function SmooshEditorPalette(props: SmooshEditorPaletteProps) {
                 className="smoosh-segment smoosh-segment--icon"
                 onClick={() => onMode(each)}
               >
-                <Icon size={18} />
+                {icon({ size: 18 })}
               </button>
             );
           })}
@@ -426,25 +436,19 @@ function BrushChip({
   readonly onTap: () => void;
 }) {
   const label = smooshBrushLabel(brush);
-  const Icon = smooshBrushIcon(brush);
+  const icon = smooshBrushIcon(brush);
   const color = argbToCss(smooshBrushColor(brush));
   const gap = brush instanceof SmooshTerrainBrush && brush.terrain === 'gap';
   return (
-    <button
-      type="button"
-      className="smoosh-chip"
-      aria-pressed={selected}
-      title={label}
-      onClick={onTap}
-    >
+    <button type="button" className="smoosh-chip" aria-pressed={selected} title={label} onClick={onTap}>
       <span className="smoosh-chip__face">
-        {Icon === undefined ? (
+        {icon === undefined ? (
           <span
             className={gap ? 'smoosh-chip__swatch smoosh-chip__swatch--gap' : 'smoosh-chip__swatch'}
             style={{ background: color }}
           />
         ) : (
-          <Icon size={16} color={color} />
+          icon({ size: 16, color })
         )}
         <span className="smoosh-chip__label">{label}</span>
       </span>

@@ -8,7 +8,13 @@ import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { SMOOSH_FLOORS, type SmooshFloor } from '../domain/smoosh_level';
 import type { SmooshDraftFloor } from './smoosh_draft';
 import { smooshEditorAccent, smooshSurfaceLabel } from './smoosh_editor_palette';
-import { FilledButton, SheetSelect, SheetSwitch, SheetTextField, useKeyboardInset } from './smoosh_sheet_parts';
+import {
+  FilledButton,
+  SheetSelect,
+  SheetSwitch,
+  SheetTextField,
+  useKeyboardInset,
+} from './smoosh_sheet_parts';
 import './smoosh_map_editor.css';
 
 // The sheet for the floor the editor shows: its names, hall surface and three switches, and its removal.
@@ -36,7 +42,11 @@ const HALL_ENTRIES: readonly (readonly [HallChoice, string])[] = [
 
 export const SmooshFloorSheet = {
   /** An edit on Save or a confirmed delete; nothing on Cancel or dismissal. */
-  show(navigator: TesselNavigator, floor: SmooshDraftFloor, canDelete: boolean): Promise<SmooshFloorEdit | undefined> {
+  show(
+    navigator: TesselNavigator,
+    floor: SmooshDraftFloor,
+    canDelete: boolean,
+  ): Promise<SmooshFloorEdit | undefined> {
     return showTesselSheet<SmooshFloorEdit>(
       navigator,
       (close) => <FloorSheetBody floor={floor} canDelete={canDelete} close={close} />,
@@ -107,7 +117,10 @@ function FloorSheetBody({
     });
   };
 
-  const style = { paddingBottom: 16 + inset, '--smoosh-accent': argbToCss(smooshEditorAccent()) } as CSSProperties;
+  const style = {
+    paddingBottom: 16 + inset,
+    '--smoosh-accent': argbToCss(smooshEditorAccent()),
+  } as CSSProperties;
   return (
     <div className="smoosh-sheet" style={style}>
       <div className="smoosh-sheet__header">
@@ -124,8 +137,22 @@ function FloorSheetBody({
         ) : null}
       </div>
       <SheetTextField label="Name" hint="Floor name" value={name} maxLength={24} counter onChange={setName} />
-      <SheetTextField label="Short label" hint="1–2 characters" value={short} maxLength={2} counter onChange={setShort} />
-      <SheetTextField label="Hall name" hint="Hallway" value={hall} maxLength={24} counter onChange={setHall} />
+      <SheetTextField
+        label="Short label"
+        hint="1–2 characters"
+        value={short}
+        maxLength={2}
+        counter
+        onChange={setShort}
+      />
+      <SheetTextField
+        label="Hall name"
+        hint="Hallway"
+        value={hall}
+        maxLength={24}
+        counter
+        onChange={setHall}
+      />
       <SheetSelect<HallChoice>
         label="Hall floor"
         value={hallFloor ?? BARE}

@@ -6,7 +6,13 @@ import { SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
 import type { SmooshCellPoint, SmooshCellRect } from '../domain/smoosh_cells';
 import type { SmooshLinkKind, SmooshMapSize, SmooshPoint, SmooshProp } from '../domain/smoosh_level';
 import { SmooshSettings } from '../models/smoosh_settings';
-import { SmooshPlaceBrush, SmooshSelectBrush, SmooshTerrainBrush, type SmooshBrush, type SmooshPaintMode } from './smoosh_brush';
+import {
+  SmooshPlaceBrush,
+  SmooshSelectBrush,
+  SmooshTerrainBrush,
+  type SmooshBrush,
+  type SmooshPaintMode,
+} from './smoosh_brush';
 import { smooshMapCells, type SmooshDraft } from './smoosh_draft';
 import {
   addBridge,
@@ -136,9 +142,10 @@ export class SmooshMapEditorModel extends ChangeNotifier {
   #selected: SmooshThing | undefined;
   #grabSpot: SmooshCellPoint | undefined;
   #linkEnd: SmooshLinkEnd | undefined;
-  #disposed = false;
+  /** While the page is shown; answers and sheets that come back after it are dropped. */
+  #attached = false;
   readonly #fields: SmooshMapEditorModelFields;
-  readonly #stopListening: () => void;
+  #updates = 0;
 
   constructor(fields: SmooshMapEditorModelFields) {
     super();
@@ -151,8 +158,30 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     const draft = this.editing.draft;
     this.#z = Math.min(Math.max(draft.home, 0), draft.floors.length - 1);
     this.#saved = fields.saved !== undefined;
-    this.#stopListening = this.editing.addListener(() => this.#changed());
+  }
+
+  /** Starts listening to the history and checks the map at once; gives the function that stops both. */
+  attach(): () => void {
+    this.#attached = true;
+    const stop = this.editing.addListener(() => this.#changed());
     void this.#check();
+    return () => {
+      this.#attached = false;
+      stop();
+      clearTimeout(this.#checkTimer);
+      // a check under way is dropped, so the next showing checks afresh
+      this.#lastChecked = undefined;
+    };
+  }
+
+  /** Rises with every change the page may show. */
+  get updates(): number {
+    return this.#updates;
+  }
+
+  protected override notifyListeners(): void {
+    this.#updates++;
+    super.notifyListeners();
   }
 
   get draft(): SmooshDraft {
@@ -219,12 +248,6 @@ export class SmooshMapEditorModel extends ChangeNotifier {
   /** Leaving asks first only when there are edits since the map was opened or saved. */
   get asksBeforeLeaving(): boolean {
     return !this.#saved && this.editing.canUndo;
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    clearTimeout(this.#checkTimer);
-    this.#stopListening();
   }
 
   showFloor(z: number): void {
@@ -361,6 +384,11 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     this.editing.change((draft) => move(draft, thing, point.x - from.x, point.y - from.y));
   }
 
+  /** A paint gesture ended: Undo may be open now. */
+  painted(): void {
+    this.notifyListeners();
+  }
+
   drop(): void {
     this.editing.end();
     this.#selected = undefined;
@@ -451,7 +479,7 @@ export class SmooshMapEditorModel extends ChangeNotifier {
       this.#saved = true;
       return entry;
     } finally {
-      if (!this.#disposed) {
+      if (this.#attached) {
         this.#saving = false;
         this.notifyListeners();
       }
@@ -485,7 +513,7 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     this.#selected = thing;
     this.notifyListeners();
     const change = await this.#fields.openThing(this.draft, thing);
-    if (this.#disposed) return;
+    if (!this.#attached) return;
     this.#selected = undefined;
     if (change === undefined) this.notifyListeners();
     else this.editing.edit(change);
@@ -523,7 +551,7 @@ export class SmooshMapEditorModel extends ChangeNotifier {
       logFailure('SmooshMapEditor.check', '', error);
       return;
     }
-    if (this.#disposed || this.#lastChecked !== text) return;
+    if (!this.#attached || this.#lastChecked !== text) return;
     this.#problems = problems;
     this.#problemsText = text;
     this.#problemsCurrent = this.#version === version;

@@ -50,7 +50,14 @@ function NewMapDialog({ close }: { readonly close: CloseRoute<SmooshNewMap> }) {
         </>
       }
     >
-      <SheetTextField label="Map name" value={name} maxLength={32} autoFocus onChange={setName} onSubmit={create} />
+      <SheetTextField
+        label="Map name"
+        value={name}
+        maxLength={32}
+        autoFocus
+        onChange={setName}
+        onSubmit={create}
+      />
       <SheetChips label="Size">
         {SMOOSH_MAP_SIZES.map((each) => (
           <SheetChip

@@ -51,8 +51,6 @@ export function SheetTextField({
         value={value}
         maxLength={maxLength}
         placeholder={hint}
-        // the field focuses itself where a form asks for it, as the name dialogs do
-        // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus={autoFocus}
         enterKeyHint={onSubmit === undefined ? undefined : 'done'}
         onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
@@ -106,13 +104,7 @@ export function SheetSelect<K extends string>({
 }
 
 /** Chips of which one (or, as filters, any) is selected. */
-export function SheetChips({
-  label,
-  children,
-}: {
-  readonly label?: string;
-  readonly children: ReactNode;
-}) {
+export function SheetChips({ label, children }: { readonly label?: string; readonly children: ReactNode }) {
   return (
     <div className="smoosh-field">
       {label === undefined ? null : <span className="smoosh-field__label">{label}</span>}

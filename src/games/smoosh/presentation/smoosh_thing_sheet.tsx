@@ -148,7 +148,11 @@ function linkTexts(draft: SmooshDraft, index: number): { title: string; descript
 
 export const SmooshThingSheet = {
   /** Completes with the change of Save or Delete, or with nothing on Cancel or dismissal. */
-  show(navigator: TesselNavigator, draft: SmooshDraft, thing: SmooshThing): Promise<SmooshThingChange | undefined> {
+  show(
+    navigator: TesselNavigator,
+    draft: SmooshDraft,
+    thing: SmooshThing,
+  ): Promise<SmooshThingChange | undefined> {
     return showTesselSheet<SmooshThingChange>(
       navigator,
       (close) => <SmooshThingSheetBody draft={draft} thing={thing} close={close} />,
@@ -257,7 +261,11 @@ function thingChange(draft: SmooshDraft, thing: SmooshThing, state: Working): Sm
         setMirror(target, thing, state.mirrorWatch);
         return;
       case 'lift':
-        setLift(target, state.door, [...state.selectedFloors].sort((a, b) => a - b));
+        setLift(
+          target,
+          state.door,
+          [...state.selectedFloors].sort((a, b) => a - b),
+        );
         return;
       default:
         return;
@@ -265,7 +273,8 @@ function thingChange(draft: SmooshDraft, thing: SmooshThing, state: Working): Sm
   };
   const { w, h } = state;
   const cells = cellsOf(draft, thing);
-  if (w === undefined || h === undefined || cells === undefined || (cells.w === w && cells.h === h)) return options;
+  if (w === undefined || h === undefined || cells === undefined || (cells.w === w && cells.h === h))
+    return options;
   return (target) => {
     options(target);
     resize(target, thing, w, h);
@@ -305,12 +314,19 @@ function SmooshThingSheetBody({
   return (
     <div className="smoosh-sheet" style={style}>
       <h2 className="smoosh-sheet__title">{title}</h2>
-      {description !== undefined && description !== '' ? <p className="smoosh-sheet__text">{description}</p> : null}
+      {description !== undefined && description !== '' ? (
+        <p className="smoosh-sheet__text">{description}</p>
+      ) : null}
       {kind === 'lift' ? (
         <>
           <SheetChips label="Door">
             {DOORS.map(([side, text]) => (
-              <SheetChip key={side} text={text} selected={state.door === side} onSelect={() => set({ door: side })} />
+              <SheetChip
+                key={side}
+                text={text}
+                selected={state.door === side}
+                onSelect={() => set({ door: side })}
+              />
             ))}
           </SheetChips>
           <SheetChips label="Floors">
@@ -331,7 +347,13 @@ function SmooshThingSheetBody({
       ) : null}
       {kind === 'stash' ? (
         <>
-          <SheetTextField label="Name" value={state.name} maxLength={24} counter onChange={(name) => set({ name })} />
+          <SheetTextField
+            label="Name"
+            value={state.name}
+            maxLength={24}
+            counter
+            onChange={(name) => set({ name })}
+          />
           <SheetTextField
             label="Button word"
             value={state.verb}
@@ -358,7 +380,12 @@ function SmooshThingSheetBody({
           <span className="smoosh-field__label">Looks like</span>
           <div className="smoosh-looks" role="group" aria-label="Looks like">
             {stashLooks().map((look) => (
-              <StashTile key={look} look={look} selected={state.art === look} onTap={() => set({ art: look })} />
+              <StashTile
+                key={look}
+                look={look}
+                selected={state.art === look}
+                onTap={() => set({ art: look })}
+              />
             ))}
           </div>
         </>
@@ -397,11 +424,7 @@ function SmooshThingSheetBody({
             entries={SMOOSH_PROPS.map((prop) => [prop, smooshPropLabel(prop)] as const)}
             onChange={(prop) => set({ prop })}
           />
-          <button
-            type="button"
-            className="smoosh-outlined"
-            onClick={() => set({ w: state.h, h: state.w })}
-          >
+          <button type="button" className="smoosh-outlined" onClick={() => set({ w: state.h, h: state.w })}>
             <TurnRightIcon size={18} /> Turn
           </button>
         </>
