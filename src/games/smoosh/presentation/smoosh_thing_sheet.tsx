@@ -14,6 +14,7 @@ import {
   type SmooshProp,
   type SmooshStashGame,
 } from '../domain/smoosh_level';
+import type { SmooshCellRect } from '../domain/smoosh_cells';
 import { SmooshMap } from '../domain/smoosh_map';
 import type { SmooshDraft } from './smoosh_draft';
 import {
@@ -187,6 +188,22 @@ interface Working {
   readonly selectedFloors: readonly number[];
 }
 
+const RECT_LISTS: Partial<Record<SmooshThing['kind'], 'props' | 'mirrors' | 'planks' | 'bridges' | 'rugs'>> =
+  {
+    prop: 'props',
+    mirror: 'mirrors',
+    plank: 'planks',
+    bridge: 'bridges',
+    rug: 'rugs',
+  };
+
+/** The thing's cell rect; undefined for a kind without one, or for an entry that is missing. */
+function cellsIfAny(draft: SmooshDraft, thing: SmooshThing): SmooshCellRect | undefined {
+  const list = RECT_LISTS[thing.kind];
+  if (list === undefined || thing.index >= draft.floor(thing.z).things[list].length) return undefined;
+  return cellsOf(draft, thing);
+}
+
 function opening(draft: SmooshDraft, thing: SmooshThing): Working {
   const things = draft.floor(thing.z).things;
   const i = thing.index;
@@ -197,7 +214,7 @@ function opening(draft: SmooshDraft, thing: SmooshThing): Working {
   if (floors.length < 2 && draft.floors.length >= 2) {
     for (const z of [0, 1]) if (!floors.includes(z)) floors.push(z);
   }
-  const cells = cellsOf(draft, thing);
+  const cells = cellsIfAny(draft, thing);
   const mirror = things.mirrors[i] as (typeof things.mirrors)[number] | undefined;
   return {
     name: stash?.name ?? 'Stash',
@@ -272,7 +289,7 @@ function thingChange(draft: SmooshDraft, thing: SmooshThing, state: Working): Sm
     }
   };
   const { w, h } = state;
-  const cells = cellsOf(draft, thing);
+  const cells = cellsIfAny(draft, thing);
   if (w === undefined || h === undefined || cells === undefined || (cells.w === w && cells.h === h))
     return options;
   return (target) => {
