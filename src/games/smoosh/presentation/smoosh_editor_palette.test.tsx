@@ -148,9 +148,15 @@ describe('SmooshEditorPalette', () => {
     const view = render(<Editor newRoom={newRoom} />);
     tab('Rooms');
     expect(labels('Rooms brushes')).toEqual(['No room', 'New room…']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'New room…' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'New room…' }));
+      await Promise.resolve();
+    });
     expect(labels('Recent brushes')).toEqual(['Select']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'New room…' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'New room…' }));
+      await Promise.resolve();
+    });
     expect(labels('Recent brushes')).toEqual(['Select', 'Den']);
     expect(selected('Recent brushes')).toEqual(['Den']);
     expect(labels('Rooms brushes')).toEqual(['No room', 'New room…']);

@@ -24,10 +24,10 @@ async function openSheet(canDelete = true) {
 }
 
 const field = (within_: HTMLElement, label: string) =>
-  within(within_).getByLabelText(label) as HTMLInputElement;
+  within(within_).getByLabelText<HTMLInputElement>(label);
 const type = (sheet: HTMLElement, label: string, text: string) =>
   fireEvent.change(field(sheet, label), { target: { value: text } });
-const save = (sheet: HTMLElement) => within(sheet).getByRole('button', { name: 'Save' }) as HTMLButtonElement;
+const save = (sheet: HTMLElement) => within(sheet).getByRole<HTMLButtonElement>('button', { name: 'Save' });
 
 describe('SmooshFloorSheet', () => {
   it('saves trimmed texts and the switches; a blank name or label stops it, a blank hall does not', async () => {
@@ -130,7 +130,7 @@ describe('SmooshNewMapDialog', () => {
     const name = field(dialog, 'Map name');
     expect(name.maxLength).toBe(32);
     fireEvent.change(name, { target: { value: '   ' } });
-    expect((within(dialog).getByRole('button', { name: 'Create' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(dialog).getByRole<HTMLButtonElement>('button', { name: 'Create' }).disabled).toBe(true);
     fireEvent.keyDown(name, { key: 'Enter' });
     expect(screen.getByRole('dialog', { name: 'New map' })).toBeTruthy();
     fireEvent.change(name, { target: { value: ` ${'x'.repeat(40)}` } });

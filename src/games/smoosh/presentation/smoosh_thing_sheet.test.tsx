@@ -196,8 +196,8 @@ describe('SmooshThingSheet: sizes and furniture', () => {
   it('keeps a side between 1 and 200 cells, "cell" alone at 1', async () => {
     const draft = draftWith(1, (d) => addPlank(d, 0, { x: 10, y: 10, w: 2, h: 199 }));
     const { sheet } = await open(draft, new SmooshThing('plank', 0, 0));
-    const minus = within(sheet).getAllByRole('button', { name: 'Smaller' }) as HTMLButtonElement[];
-    const plus = within(sheet).getAllByRole('button', { name: 'Bigger' }) as HTMLButtonElement[];
+    const minus = within(sheet).getAllByRole<HTMLButtonElement>('button', { name: 'Smaller' });
+    const plus = within(sheet).getAllByRole<HTMLButtonElement>('button', { name: 'Bigger' });
     fireEvent.click(minus[0]);
     expect(within(sheet).getByLabelText('Width: 1 cell')).toBeTruthy();
     expect(minus[0].disabled).toBe(true);
@@ -291,7 +291,7 @@ describe('SmooshThingSheet: lift, switch, hideout and mirror', () => {
       d.floor(0).paint({ x: 30, y: 20, w: 5, h: 5 }, new SmooshRoomBrush('Loft'));
     });
     const second = await open(roomed, new SmooshThing('lightSwitch', 0, 0));
-    expect((within(second.sheet).getByLabelText('Room') as HTMLSelectElement).value).toBe('Den');
+    expect(within(second.sheet).getByLabelText<HTMLSelectElement>('Room').value).toBe('Den');
     click(second.sheet, 'Save');
     expect((await applied(roomed, second.closed)).floor(0).things.switches[0].room).toBe('Den');
   });
