@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { mapCodeProblems } from '../domain/smoosh_check';
-import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshSettings } from '../models/smoosh_settings';
 import { SmooshPlaceBrush, SmooshSelectBrush, SmooshSurfaceBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
@@ -393,11 +391,7 @@ describe('trying and saving', () => {
     expect(library.maps.value.map((entry) => entry.id)).toEqual([first?.id]);
     expect(fresh.model.asksBeforeLeaving).toBe(false);
 
-    const house = new SmooshSavedMap({
-      id: 'm-house',
-      map: SmooshBlueprint.of(SmooshMap.byId('house')),
-      online: 'abc',
-    });
+    const house = new SmooshSavedMap({ id: 'm-house', map: first!.map, online: 'abc' });
     const again = editor({ saved: house, library });
     again.model.rename('Our house');
     await settle();
