@@ -18,9 +18,10 @@ describe('the editor canvas view', () => {
   });
 
   it('pans no further than 400 px beyond each edge, and centres an axis the margin does not fill', () => {
-    // at scale 1 the map and its margins are 2400 × 2000: the view stops at 400 px left of the map and at its bottom margin
+    // at scale 1 the map and its margins are 2400 × 2000: the view stops 400 px left of the map and at the
+    // bottom of its margin
     expect(parts(limitView(new DOMMatrix([1, 0, 0, 1, 900, -9000]), VIEWPORT, WORLD))).toEqual([
-      1, 1, 400, -1400,
+      1, 1, 400, -1000,
     ]);
     // at 0.2 the map with margins is 480 wide in a 400 wide view, but 400 high in a 600 high one
     expect(parts(limitView(new DOMMatrix([0.2, 0, 0, 0.2, 0, 0]), VIEWPORT, WORLD))).toEqual([
