@@ -31,6 +31,11 @@ const SIZES = {
   large: { width: 320, height: 240 },
 } satisfies Record<SmooshMapSize, { width: number; height: number }>;
 
+/** The width and height in cells of a blank map of the size. */
+export function smooshMapCells(size: SmooshMapSize): { readonly width: number; readonly height: number } {
+  return SIZES[size];
+}
+
 const FRAME = 2;
 
 // The fill works on any flat list of codes; its declared grid type names only the lists the builder uses.
