@@ -17,17 +17,3 @@ export const PaddlewickPending = pendingGame({
   playsOffline: true,
   immersive: true,
 });
-
-export const KartwindPending = pendingGame({
-  id: 'kartwind',
-  title: 'Kartwind',
-  tagline: 'Karts, wings and a slingshot · 1–8',
-  icon: 'directions_car',
-  color: 0xfffb923c,
-  genre: 'arcade',
-  minPlayers: 1,
-  maxPlayers: 8,
-  joinsInProgress: false,
-  playsOffline: true,
-  immersive: true,
-});

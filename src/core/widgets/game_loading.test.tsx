@@ -66,9 +66,9 @@ describe('the play page of a game that loads on demand', () => {
 
 describe('the play screen of a game not built yet', () => {
   it('says that the game is not available yet, in the play frame with its exit', async () => {
-    const kartwind = await GameRegistry.load('kartwind');
-    renderShell(<>{kartwind!.gameplayScreen('AB23')}</>);
-    expect(screen.getByRole('status').textContent).toBe('Kartwind is not available yet.');
+    const paddlewick = await GameRegistry.load('caromba');
+    renderShell(<>{paddlewick!.gameplayScreen('AB23')}</>);
+    expect(screen.getByRole('status').textContent).toBe('Paddlewick is not available yet.');
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(await screen.findByText('Leave the game')).toBeTruthy();
   });
