@@ -262,17 +262,23 @@ describe('KartwindRepository', () => {
     const hit = VeerHit.fromMap({ k: 'spin' })!;
     await repository.damage('KART', 'i1/../..', 'ann', 1);
     await repository.damage('KART', 'i1', 'a.b', 1);
+    await repository.damage('KART', 'i1', 'a/b', 1);
     await repository.sendHit('KART', 'bob', 'x$y', hit);
+    await repository.sendHit('KART', 'bob', 'x/y', hit);
     await repository.sendHit('KART', 'b#b', 'k1', hit);
     await repository.clearHit('KART', 'bob', 'k[1]');
+    await repository.clearHit('KART', 'bob', 'k/1');
     await repository.removeShot('KART', '');
     void repository.publish('KART', 'cpu.0', at(1));
     await client.release();
     expect(lines.map((line) => line.replace(/ failed: .*/, ' failed'))).toEqual([
       'KartwindRepository.damage failed',
       'KartwindRepository.damage failed',
+      'KartwindRepository.damage failed',
       'KartwindRepository.sendHit(KART) failed',
       'KartwindRepository.sendHit(KART) failed',
+      'KartwindRepository.sendHit(KART) failed',
+      'KartwindRepository.clearHit failed',
       'KartwindRepository.clearHit failed',
       'KartwindRepository.removeShot failed',
       'KartwindRepository.publish(KART) failed',

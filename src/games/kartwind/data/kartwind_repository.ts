@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
-import type { DatabasePaths } from '../../../core/data/database/database_paths';
+import { checkPathSegment, type DatabasePaths } from '../../../core/data/database/database_paths';
 import { RoomRepository } from '../../../core/data/repositories/room_repository';
 import { asMap, entriesOf, isMapValue, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { CoalescingWriter } from '../../party/live/coalescing_writer';
@@ -18,6 +18,9 @@ interface Publish {
 }
 
 const OWNER = 'KartwindRepository';
+
+/** A key from another device names exactly one node: one checked segment, never a deeper path. */
+const one = checkPathSegment;
 
 /** A place on the road as stored: lateral to the centimetre, distance to the decimetre. */
 const placeOf = (x: number, z: number): JsonMap => ({
@@ -40,7 +43,7 @@ export class KartwindRepository {
     this.#client = client;
     this.#folder = folder;
     this.positions = new CoalescingWriter<Publish>({
-      write: ({ code, id, pos }) => client.set(folder.path(code, `car/${id}`), pos.toMap()),
+      write: ({ code, id, pos }) => client.set(folder.path(code, `car/${one(id)}`), pos.toMap()),
       failed: ({ code }, error) => logFailure(`${OWNER}.publish`, code, error),
     });
   }
@@ -55,8 +58,8 @@ export class KartwindRepository {
   damage(code: string, itemKey: string, sourceKey: string, amount: number): Promise<void> {
     return this.#try('damage', () => {
       const child: JsonMap = {};
-      putEntry(child, sourceKey, amount);
-      return this.#client.merge(this.#folder.path(code, `road/dmg/${itemKey}`), child);
+      putEntry(child, one(sourceKey), amount);
+      return this.#client.merge(this.#folder.path(code, `road/dmg/${one(itemKey)}`), child);
     });
   }
 
@@ -68,13 +71,13 @@ export class KartwindRepository {
 
   rock(code: string, key: string, x: number, z: number): Promise<void> {
     return this.#try('rock', () =>
-      this.#client.set(this.#folder.path(code, `road/rock/${key}`), placeOf(x, z)),
+      this.#client.set(this.#folder.path(code, `road/rock/${one(key)}`), placeOf(x, z)),
     );
   }
 
   spill(code: string, shotKey: string, x: number, z: number): Promise<void> {
     return this.#try('spill', () =>
-      this.#client.set(this.#folder.path(code, `road/spill/${shotKey}`), placeOf(x, z)),
+      this.#client.set(this.#folder.path(code, `road/spill/${one(shotKey)}`), placeOf(x, z)),
     );
   }
 
@@ -87,19 +90,21 @@ export class KartwindRepository {
 
   putShot(code: string, shot: VeerShot): Promise<void> {
     return this.#try('putShot', () =>
-      this.#client.set(this.#folder.path(code, `shot/${shot.key}`), shot.toMap()),
+      this.#client.set(this.#folder.path(code, `shot/${one(shot.key)}`), shot.toMap()),
     );
   }
 
   removeShot(code: string, shotKey: string): Promise<void> {
-    return this.#try('removeShot', () => this.#client.remove(this.#folder.path(code, `shot/${shotKey}`)));
+    return this.#try('removeShot', () =>
+      this.#client.remove(this.#folder.path(code, `shot/${one(shotKey)}`)),
+    );
   }
 
   async sendHit(code: string, target: string, hitKey: string, hit: VeerHit): Promise<void> {
     try {
       const child: JsonMap = {};
-      putEntry(child, hitKey, hit.toMap());
-      await this.#client.merge(this.#folder.path(code, `hit/${target}`), child);
+      putEntry(child, one(hitKey), hit.toMap());
+      await this.#client.merge(this.#folder.path(code, `hit/${one(target)}`), child);
     } catch (error) {
       logFailure(`${OWNER}.sendHit`, code, error);
     }
@@ -107,7 +112,7 @@ export class KartwindRepository {
 
   clearHit(code: string, target: string, hitKey: string): Promise<void> {
     return this.#try('clearHit', () =>
-      this.#client.remove(this.#folder.path(code, `hit/${target}/${hitKey}`)),
+      this.#client.remove(this.#folder.path(code, `hit/${one(target)}/${one(hitKey)}`)),
     );
   }
 
