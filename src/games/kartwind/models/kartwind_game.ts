@@ -19,7 +19,8 @@ import { PartyRng } from '../../party/party_rng';
 import { VeerHazardMix } from '../domain/kartwind_hazard';
 import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
 import { VeerScenery } from '../domain/kartwind_scenery';
-import { KartwindTrack, type VeerPickupKind } from '../domain/kartwind_track';
+import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
+import { KartwindTrack } from '../domain/kartwind_track';
 import { KartwindHazards, KartwindLength, KartwindSettings, KartwindSpeed } from './kartwind_settings';
 import { VeerTally } from './veer_tally';
 

@@ -4,7 +4,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { VeerHazardMix } from '../domain/kartwind_hazard';
 import { VeerScenery, textHash } from '../domain/kartwind_scenery';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../domain/kartwind_track';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../domain/kartwind_pickup_kind';
 
 export const KARTWIND_HAZARDS = Object.freeze(['light', 'normal', 'heavy'] as const);
 export type KartwindHazards = (typeof KARTWIND_HAZARDS)[number];
@@ -89,8 +89,6 @@ export interface KartwindSettingsFields {
   readonly transport: CoilrushTransport;
 }
 
-let defaultSettings: KartwindSettings | undefined;
-
 /** How a race room will race; it lives in the room's settings map. */
 export class KartwindSettings implements KartwindSettingsFields {
   readonly scenery: VeerScenery;
@@ -114,19 +112,16 @@ export class KartwindSettings implements KartwindSettingsFields {
     this.transport = fields.transport;
   }
 
-  // built on first use: the track's module, which holds the pickup kinds, reads this one's enumerations
-  static get defaults(): KartwindSettings {
-    return (defaultSettings ??= new KartwindSettings({
-      scenery: 'sunset',
-      length: 'circuit',
-      hazards: 'normal',
-      speed: 'normal',
-      computers: 0,
-      items: new Set(VEER_PICKUP_KINDS),
-      mix: VeerHazardMix.defaults,
-      transport: 'webrtc',
-    }));
-  }
+  static readonly defaults = new KartwindSettings({
+    scenery: 'sunset',
+    length: 'circuit',
+    hazards: 'normal',
+    speed: 'normal',
+    computers: 0,
+    items: new Set(VEER_PICKUP_KINDS),
+    mix: VeerHazardMix.defaults,
+    transport: 'webrtc',
+  });
 
   /** Reads leniently: a missing or mistyped key takes its default; never fails. */
   static fromMap(map: unknown): KartwindSettings {
