@@ -65,8 +65,31 @@ describe('KartwindGame.start', () => {
     ]);
     expect(game.track.length).toBe(3000);
     expect(game.pickupKinds.has('smite')).toBe(false);
-    // another start time deals another race
-    expect(KartwindGame.start(room, START + 1).state.lineup).not.toBeUndefined();
+  });
+
+  it('deals a fixed start the frozen lineup, names and karts: every device and build must agree', () => {
+    const state = KartwindGame.start(
+      roomWith({ players: ['ann', 'bob', 'cy'], settings: { computers: 5 } }),
+      START,
+    ).state;
+    expect(state.lineup).toEqual(['ann', 'cpu-4', 'cpu-3', 'cpu-0', 'bob', 'cpu-2', 'cy', 'cpu-1']);
+    expect(state.bots).toEqual({
+      'cpu-0': 'Dash',
+      'cpu-1': 'Blitz',
+      'cpu-2': 'Comet',
+      'cpu-3': 'Ember',
+      'cpu-4': 'Gale',
+    });
+    expect(state.karts).toEqual({
+      ann: 'bullet',
+      bob: 'bullet',
+      cy: 'bullet',
+      'cpu-0': 'jolt',
+      'cpu-1': 'bullet',
+      'cpu-2': 'jolt',
+      'cpu-3': 'sky',
+      'cpu-4': 'jolt',
+    });
   });
 
   it('maps retired kart keys, defaults a missing one, keeps partial colours and unlocks everyone', () => {
