@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
 import type { DatabaseClient } from '../../core/data/database/database_client';
 import { GameModules } from '../../core/games/game_modules';
@@ -91,16 +91,11 @@ async function race(client: DatabaseClient): Promise<Run> {
 }
 
 describe.each(ROUND_TRIP_CLIENTS)('a Kartwind race from the lobby to its record (%s)', (_, makeClient) => {
-  let run: Run;
-
-  beforeEach(async () => {
-    run = await race(makeClient());
-  });
-
   it(
     'finishes when ann is home, records her once, and comes out alike on every run',
     { timeout: 60_000 },
     async () => {
+      const run = await race(makeClient());
       const { trip, room } = run;
       const game = new KartwindGame(room);
       expect(room.status).toBe('finished');

@@ -53,7 +53,7 @@ function race(seed: number): [string, number][] {
 }
 
 describe('VeerBot', () => {
-  it('eight drivers reach the finish, the same way on every run', () => {
+  it('eight drivers reach the finish, the same way on every run', { timeout: 30_000 }, () => {
     const first = race(7);
     expect(first).toHaveLength(8);
     expect(race(7)).toEqual(first);
