@@ -7,6 +7,7 @@ import { DialwaveEntry } from '../games/dialwave/dialwave_entry';
 import { DicetallyEntry } from '../games/dicetally/dicetally_entry';
 import { HowlhuntEntry } from '../games/howlhunt/howlhunt_entry';
 import { JarfulEntry } from '../games/jarful/jarful_entry';
+import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { LetterheapEntry } from '../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../games/oddling/oddling_entry';
 import { PaddlewickEntry } from '../games/paddlewick/paddlewick_entry';
@@ -15,7 +16,6 @@ import { SmooshEntry } from '../games/smoosh/smoosh_entry';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import type { GameEntry } from '../core/games/game_entry';
 import type { GameModule } from '../core/games/game_module';
-import { KartwindPending } from '../core/games/pending_game_modules';
 import { RETIRED_GAMES } from '../core/games/retired_games';
 
 /**
@@ -57,7 +57,7 @@ export class GameRegistry {
     DeckspreadEntry,
     DicetallyEntry,
     PaddlewickEntry,
-    KartwindPending,
+    KartwindEntry,
     WispwoodEntry,
   ]);
 
