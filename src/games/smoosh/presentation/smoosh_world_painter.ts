@@ -118,15 +118,18 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const { camera, zoom } = this;
     const view = viewSquare(this);
     const canvasUnits = ctx.getTransform();
-    fill(ctx, rectPath({ left: 0, top: 0, right: size.width, bottom: size.height }), NIGHT);
     ctx.save();
     ctx.translate(size.width / 2, size.height / 2);
     ctx.scale(zoom, zoom);
     ctx.translate(-camera.x, -camera.y);
+    const frame = wholePixels(ctx.getTransform(), view);
+    // the still picture covers the view square with its own night: filled here too, it would be filled twice
+    nightAround(ctx, frame);
     ctx.save();
     clipToWholePixels(ctx, view);
     // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
+      fill(ctx, rectPath(grown(view, 1)), NIGHT);
       paintFloor(ctx, this, view);
       this.#glass(ctx, view);
       this.#still(ctx, view, false);
@@ -377,6 +380,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         into.scale(zoom, zoom);
         into.translate(-camera.x, -camera.y);
         const reach = grown(view, margin / zoom);
+        // opaque but for the openings: the night under the floor is the picture's own
+        fill(into, rectPath(grown(reach, 1)), NIGHT);
         paintFloor(into, this, reach);
         // the floor below is laid under the picture through what is cut out here
         const openings = below === undefined ? [] : this.#openings(reach);
@@ -559,6 +564,16 @@ function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
   };
 }
 
+/** `r` in device pixels, grown out to whole ones. */
+function wholePixels(m: DOMMatrix, r: WorldRect): WorldRect {
+  return {
+    left: Math.floor(m.a * r.left + m.e),
+    top: Math.floor(m.d * r.top + m.f),
+    right: Math.ceil(m.a * r.right + m.e),
+    bottom: Math.ceil(m.d * r.bottom + m.f),
+  };
+}
+
 /**
  * Clips to `r` grown out to whole device pixels. A clip edge on a fraction of a pixel is a soft mask that
  * every drawing under it is blended through, several times the cost of a plain one over a whole view;
@@ -566,12 +581,23 @@ function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
  */
 function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
   const m = ctx.getTransform();
-  const left = Math.floor(m.a * r.left + m.e);
-  const top = Math.floor(m.d * r.top + m.f);
-  const right = Math.ceil(m.a * r.right + m.e);
-  const bottom = Math.ceil(m.d * r.bottom + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clip(rectPath({ left, top, right, bottom }));
+  ctx.clip(rectPath(wholePixels(m, r)));
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+}
+
+/** The night over the whole canvas but `frame`, in device pixels, as plain rects: a path with a hole fills slower. */
+function nightAround(ctx: Ctx, frame: WorldRect): void {
+  const { width, height } = ctx.canvas;
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = argbToCss(NIGHT);
+  const top = Math.max(0, frame.top);
+  const bottom = Math.min(height, frame.bottom);
+  ctx.fillRect(0, 0, width, top);
+  ctx.fillRect(0, bottom, width, height - bottom);
+  ctx.fillRect(0, top, Math.max(0, frame.left), bottom - top);
+  ctx.fillRect(frame.right, top, width - frame.right, bottom - top);
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
