@@ -1,0 +1,184 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { blueprintWith, edgeWalls, floorWith, spot } from '../src/games/smoosh/domain/smoosh_test_blueprints';
+
+// What a player does on Smoosh's play screen, shared by the offline and online browser tests.
+
+/**
+ * A one-floor corridor 100 cells long: the printer at the west end, the nest in the middle, the alarm at
+ * the east end. A walk along it passes every crumb, and the ends are known places to walk from.
+ */
+export function corridorMap() {
+  const cols = 100;
+  const rows = 10;
+  return blueprintWith({
+    name: 'Corridor',
+    cols,
+    rows,
+    floors: [floorWith({ terrain: new Map([['wall', edgeWalls(cols, rows)]]), rooms: [] })],
+    nest: { x: 50, y: 5 },
+    printer: spot(0, 3, 5),
+    alarm: spot(0, 97, 5),
+  });
+}
+
+export const playArea = (page: Page): Locator => page.getByTestId('smoosh-play');
+
+/** An action button of the play screen, by its label. */
+export const action = (page: Page, name: string | RegExp): Locator =>
+  playArea(page).getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Holds a key down for `ms` milliseconds of real time. */
+export async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+}
+
+/** Walks with `key` held until `found` holds or `ms` pass; true when it was found. */
+export async function walkUntil(
+  page: Page,
+  key: string,
+  found: () => Promise<boolean>,
+  ms: number,
+): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  await page.keyboard.down(key);
+  try {
+    while (Date.now() < deadline) {
+      if (await found()) return true;
+      await page.waitForTimeout(40);
+    }
+    return found();
+  } finally {
+    await page.keyboard.up(key);
+  }
+}
+
+/** Waits out the pause before a round: the play screen shows no panel over the scene. */
+export async function roundStarted(page: Page, timeout = 20_000): Promise<void> {
+  await expect.poll(() => playArea(page).getByRole('dialog', { name: 'Pause' }).count(), { timeout }).toBe(0);
+}
+
+const enabled = async (button: Locator) => (await button.count()) > 0 && (await button.first().isEnabled());
+
+/** Solves the open lock puzzle, whichever it is, as a quick player does. */
+export async function solveLock(page: Page): Promise<void> {
+  const dialog = playArea(page).getByRole('dialog', {
+    name: /^(Unscrew the jar|Spring the trap|Crack the tin)$/,
+  });
+  await dialog.waitFor();
+  const title = await dialog.getAttribute('aria-label');
+  if (title === 'Unscrew the jar') {
+    // faster than the lid screws itself back
+    await page.evaluate(async () => {
+      const jar = document.querySelector<HTMLButtonElement>('button[aria-label="Jar"]');
+      for (let i = 0; i < 30 && jar?.isConnected; i++) {
+        jar.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        await new Promise((done) => setTimeout(done, 30));
+      }
+    });
+  } else if (title === 'Spring the trap') {
+    // snaps on the frame the marker's middle lies well inside the zone
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let last = 0;
+          const step = () => {
+            const zone = document.querySelector('[data-testid="trap-zone"]');
+            const marker = document.querySelector('.smoosh-trap__marker');
+            const snap = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Snap!');
+            if (zone === null || marker === null || snap === undefined) return done();
+            const z = zone.getBoundingClientRect();
+            const m = marker.getBoundingClientRect();
+            const middle = m.left + m.width / 2;
+            const inside = middle > z.left + z.width * 0.3 && middle < z.right - z.width * 0.3;
+            if (inside && performance.now() - last > 300) {
+              last = performance.now();
+              snap.click();
+            }
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  } else {
+    // watches the code light up, then presses it back
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let code: string[] = [];
+          let lit: string | undefined;
+          const timer = setInterval(() => {
+            const buttons = [...document.querySelectorAll<HTMLButtonElement>('.smoosh-tin__button')];
+            if (buttons.length === 0) {
+              clearInterval(timer);
+              return done();
+            }
+            const on = buttons.find((b) => b.dataset.lit === 'true')?.getAttribute('aria-label') ?? undefined;
+            if (on !== undefined && on !== lit) code.push(on);
+            lit = on;
+            const caption = document.querySelector('.smoosh-puzzle__caption')?.textContent ?? '';
+            if (caption.startsWith('Watch')) {
+              if (caption.startsWith('Wrong')) code = [];
+              return;
+            }
+            if (caption.startsWith('Your turn') && code.length === 4) {
+              for (const name of code) buttons.find((b) => b.getAttribute('aria-label') === name)?.click();
+              code = [];
+            }
+          }, 40);
+        }),
+    );
+  }
+  await expect.poll(() => dialog.count(), { timeout: 30_000 }).toBe(0);
+}
+
+/** Prints the map at the printer (the roach stands there): presses the printer's buttons from 1 up. */
+export async function printMap(page: Page): Promise<void> {
+  await action(page, 'Print map').click();
+  const dialog = playArea(page).getByRole('dialog', { name: 'Print the map' });
+  await dialog.waitFor();
+  for (let n = 1; (await dialog.count()) > 0 && n <= 12; n++) {
+    const button = dialog.getByRole('button', { name: String(n), exact: true });
+    if ((await button.count()) === 0) break;
+    await button.click();
+  }
+  await playArea(page).getByRole('dialog', { name: 'PRINTOUT' }).waitFor();
+}
+
+/** What a gatherer can take where it stands: a crumb to pick up or a lock to open. */
+export const CRUMB_ACTIONS = /^(Pick up|Open tin|Disarm|Open jar)$/;
+
+/**
+ * Takes the crumb at hand: picks it up, or opens its lock first. Resolves once the roach carries it, or
+ * false when the crumb went to another.
+ */
+export async function takeCrumb(page: Page): Promise<boolean> {
+  for (let tries = 0; tries < 3; tries++) {
+    const button = action(page, CRUMB_ACTIONS);
+    if (!(await enabled(button))) return false;
+    const label = await button.first().getAttribute('aria-label');
+    await button.first().click();
+    if (label !== 'Pick up') {
+      await solveLock(page);
+      continue;
+    }
+    await expect.poll(() => enabled(action(page, /^(Put down|Drop off)$/)), { timeout: 5000 }).toBe(true);
+    return true;
+  }
+  return false;
+}
+
+/** Carries the crumb held to the nest: walks `first` until the nest's button shows, else the other way. */
+export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+  const home = action(page, 'Drop off');
+  const other = first === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
+  const found =
+    (await enabled(home)) ||
+    (await walkUntil(page, first, () => enabled(home), 3500)) ||
+    (await walkUntil(page, other, () => enabled(home), 8000));
+  expect(found).toBe(true);
+  await home.first().click();
+  await expect.poll(() => enabled(home), { timeout: 5000 }).toBe(false);
+}
