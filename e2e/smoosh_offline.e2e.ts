@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkScreen, signInAsGuest, startOffline } from './phones';
 import { localApp } from './preview_server';
-import {
-  action,
-  carryHome,
-  corridorMap,
-  CRUMB_ACTIONS,
-  holdKey,
-  playArea,
-  printMap,
-  roundStarted,
-  takeCrumb,
-  walkUntil,
-} from './smoosh_player';
+import { corridorMap, gatherUntilOver, holdKey, playArea, printMap, roundStarted } from './smoosh_player';
 
 const map = corridorMap();
 const SETTINGS = { mode: 'free', map: map.id, mapCode: map.encode(), crumbs: 2, bugs: 3, vote: 30 };
@@ -60,17 +49,7 @@ describe('Smoosh offline: Free Play against computer roaches on a small custom m
     await expect.poll(() => playArea(page).getByRole('dialog', { name: 'CORRIDOR' }).count()).toBe(0);
 
     // sweep the corridor east and west, taking each crumb home
-    const crumbAt = async () => (await action(page, CRUMB_ACTIONS).count()) > 0;
-    let east = true;
-    for (let trips = 0; trips < 30 && (await page.getByText('GAME OVER').count()) === 0; trips++) {
-      const key = east ? 'ArrowRight' : 'ArrowLeft';
-      if (!(await walkUntil(page, key, crumbAt, 4000))) {
-        east = !east;
-        continue;
-      }
-      if (await takeCrumb(page)) await carryHome(page, key);
-    }
-    await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
+    await gatherUntilOver(page);
     await page.waitForTimeout(500);
     await checkScreen(page, 'smoosh-offline-results');
     await page.screenshot({ path: 'test-results/smoosh-offline-results-dark.png' });

@@ -151,23 +151,20 @@ export async function printMap(page: Page): Promise<void> {
 export const CRUMB_ACTIONS = /^(Pick up|Open tin|Disarm|Open jar)$/;
 
 /**
- * Takes the crumb at hand: picks it up, or opens its lock first. Resolves once the roach carries it, or
- * false when the crumb went to another.
+ * Takes the crumb at hand: picks it up, or opens its lock, which takes it too. True once the roach
+ * carries it, false when it went to another first.
  */
 export async function takeCrumb(page: Page): Promise<boolean> {
-  for (let tries = 0; tries < 3; tries++) {
-    const button = action(page, CRUMB_ACTIONS);
-    if (!(await enabled(button))) return false;
-    const label = await button.first().getAttribute('aria-label');
-    await button.first().click();
-    if (label !== 'Pick up') {
-      await solveLock(page);
-      continue;
-    }
-    await expect.poll(() => enabled(action(page, /^(Put down|Drop off)$/)), { timeout: 5000 }).toBe(true);
-    return true;
-  }
-  return false;
+  const button = action(page, CRUMB_ACTIONS);
+  if (!(await enabled(button))) return false;
+  const label = await button.first().getAttribute('aria-label');
+  await button.first().click();
+  if (label !== 'Pick up') await solveLock(page);
+  const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
+  await expect
+    .poll(async () => (await carrying()) || !(await enabled(action(page, CRUMB_ACTIONS))), { timeout: 5000 })
+    .toBe(true);
+  return carrying();
 }
 
 /** Carries the crumb held to the nest: walks `first` until the nest's button shows, else the other way. */
@@ -181,4 +178,69 @@ export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): 
   expect(found).toBe(true);
   await home.first().click();
   await expect.poll(() => enabled(home), { timeout: 5000 }).toBe(false);
+}
+
+/** The settings a phone remembers for Smoosh online, so the room it makes plays them. */
+export async function rememberOnline(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((smoosh) => {
+    const remembered = { online: { smoosh }, offline: {}, played: ['smoosh'] };
+    localStorage.setItem('recent_settings', JSON.stringify(remembered));
+  }, settings);
+  await page.reload();
+}
+
+/** The header's title and line read whole at 320, 360 and 390 px, and the page comes back to its width. */
+export async function headerFits(page: Page, line: string): Promise<void> {
+  const size = page.viewportSize()!;
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: size.height });
+    await page.waitForTimeout(150);
+    const fits = await page.evaluate(() =>
+      [...document.querySelectorAll('.app-header__title, .app-header__subtitle')]
+        .filter((text) => text.getBoundingClientRect().width > 0)
+        .map((text) => ({
+          text: text.textContent ?? '',
+          whole:
+            text.scrollWidth <= text.clientWidth + 0.5 && text.getBoundingClientRect().right <= innerWidth,
+        })),
+    );
+    expect(fits, `header at ${width} px`).toContainEqual({ text: line, whole: true });
+    expect(fits, `header at ${width} px`).toContainEqual({ text: 'SMOOSH', whole: true });
+  }
+  await page.setViewportSize(size);
+}
+
+/**
+ * Walks the corridor both ways, a short leg at a time, until `found` holds; true when it did. The legs
+ * grow, so the walk widens round where it began.
+ */
+export async function search(page: Page, found: () => Promise<boolean>, ms = 30_000): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (let leg = 1; Date.now() < deadline; leg++) {
+    const key = leg % 2 === 0 ? 'ArrowLeft' : 'ArrowRight';
+    if (await walkUntil(page, key, found, Math.min(300 * leg, 5000))) return true;
+  }
+  return found();
+}
+
+export const isEnabled = enabled;
+
+/** Sweeps the corridor east and west, carrying every crumb it finds home, until the game is over. */
+export async function gatherUntilOver(page: Page, trips = 40): Promise<void> {
+  const crumbAt = async () => (await action(page, CRUMB_ACTIONS).count()) > 0;
+  const over = async () => (await page.getByText('GAME OVER').count()) > 0;
+  let east = true;
+  for (let trip = 0; trip < trips && !(await over()); trip++) {
+    if ((await playArea(page).getByRole('dialog').count()) > 0) {
+      await page.waitForTimeout(300);
+      continue;
+    }
+    const key = east ? 'ArrowRight' : 'ArrowLeft';
+    if (!(await walkUntil(page, key, crumbAt, 5000))) {
+      east = !east;
+      continue;
+    }
+    if (await takeCrumb(page)) await carryHome(page, key);
+  }
+  await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
 }

@@ -217,7 +217,11 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
     return () => subscription.unsubscribe();
   }, [play, repository, room.code]);
 
-  useLayoutEffect(() => area.current?.focus(), []);
+  // the keys steer again once a control that held the focus is gone (a puzzle closed, a button replaced)
+  useEffect(() => {
+    if (document.activeElement === null || document.activeElement === document.body)
+      area.current?.focus({ preventScroll: true });
+  });
 
   const game = new SmooshGame(play.room);
   const map = game.map;
