@@ -11,6 +11,7 @@ import {
   rememberOnline,
   roundStarted,
   search,
+  toSouthWall,
 } from './smoosh_player';
 
 const map = corridorMap();
@@ -64,15 +65,14 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     };
     await expect.poll(positions, { timeout: 10_000 }).toEqual([...uids].sort());
 
+    // everyone keeps to the south wall, so the Hunter's walk along it passes the gatherers
+    for (const page of pages) await toSouthWall(page);
+
     // the Hunter creeps up on a gatherer and smooshes it once its cool-down is over
     await playArea(hunter).focus();
     const smooshAt = action(hunter, /^(Smoosh!|\d+s)$/);
     const near = await search(hunter, async () => (await smooshAt.count()) > 0);
-    if (!near) {
-      await hunter.screenshot({ path: 'test-results/smoosh-online-hunter-lost.png' });
-      const data = (await app.database.data()) as any;
-      console.log('POS', JSON.stringify(data.gatherly.prod.gamedata.smoosh.rooms[code].pos), uids, hunterAt);
-    }
+    if (!near) await hunter.screenshot({ path: 'test-results/smoosh-online-hunter-lost.png' });
     expect(near).toBe(true);
     expect(await shortTargets(playArea(hunter).getByRole('button'))).toEqual([]);
     await hunter.screenshot({

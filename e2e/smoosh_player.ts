@@ -244,3 +244,19 @@ export async function gatherUntilOver(page: Page, trips = 40): Promise<void> {
   }
   await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
 }
+
+/**
+ * A short step down and back up: the corridor is narrower than the ring the roaches start on round the
+ * nest, so a roach that starts beyond a wall is stepped back onto the floor.
+ */
+export async function stepIn(page: Page): Promise<void> {
+  await playArea(page).focus();
+  await holdKey(page, 'ArrowDown', 250);
+  await holdKey(page, 'ArrowUp', 250);
+}
+
+/** Walks down to the corridor's south wall, where every roach that went there walks one lane. */
+export async function toSouthWall(page: Page): Promise<void> {
+  await playArea(page).focus();
+  await holdKey(page, 'ArrowDown', 800);
+}

@@ -189,8 +189,8 @@ describe('the small parts', () => {
     const tap = vi.fn();
     render(<ActionButton label="Pick up" icon={BugIcon} color={0xffe7c590} handler={tap} size={96} />);
     render(<ActionButton label="2s" icon={BugIcon} color={0xffe7c590} handler={undefined} size={96} />);
-    const enabled = screen.getByRole('button', { name: 'Pick up' }) as HTMLButtonElement;
-    const disabled = screen.getByRole('button', { name: '2s' }) as HTMLButtonElement;
+    const enabled = screen.getByRole<HTMLButtonElement>('button', { name: 'Pick up' });
+    const disabled = screen.getByRole<HTMLButtonElement>('button', { name: '2s' });
     fireEvent.click(enabled);
     expect(tap).toHaveBeenCalledTimes(1);
     expect([enabled.disabled, disabled.disabled]).toEqual([false, true]);

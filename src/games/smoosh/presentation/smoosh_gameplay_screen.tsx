@@ -80,6 +80,14 @@ export function SmooshGameplayScreen({ code }: { readonly code: string }) {
   );
 }
 
+/** Opens or shuts what the play state shows over the scene, from a tap outside a frame. */
+function setShown(
+  play: SmooshPlay,
+  changes: Partial<Pick<SmooshPlay, 'showMap' | 'showPrintout' | 'printing' | 'lockPuzzle' | 'stashPuzzle'>>,
+): void {
+  Object.assign(play, changes);
+}
+
 /** The scene at a zoom that frames the viewer's sight in 44 % of the shorter side. */
 function paintSmooshScene(ctx: CanvasRenderingContext2D, size: Size, play: SmooshPlay): void {
   const framed = framedOf(play, play.game);
@@ -243,19 +251,18 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
     const at = clock.nowMillis;
     play.haptic('heavy');
     play.send((latest, who) => takePrintout(latest, who, at));
-    play.printing = false;
-    play.showPrintout = true;
+    setShown(play, { printing: false, showPrintout: true });
     setPrintout(smooshPrintout(play, game, at, random));
   };
   const solved = (key: string) => {
     play.haptic('heavy');
-    play.lockPuzzle = undefined;
+    setShown(play, { lockPuzzle: undefined });
     play.send((latest, who, at) => unlock(latest, who, key, at));
     rebuild();
   };
   const opened = (key: string) => {
     play.haptic('heavy');
-    play.stashPuzzle = undefined;
+    setShown(play, { stashPuzzle: undefined });
     play.send((latest, who, at) => openStash(latest, who, key, at));
     rebuild();
   };
@@ -322,13 +329,13 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
             <SmooshMinimap
               plan={planOf(play, game, play.z, false)}
               caption={caption}
-              onTap={then(() => (play.showMap = true))}
+              onTap={then(() => setShown(play, { showMap: true }))}
             />
           </div>
         )}
         {roaming && printout !== undefined && (
           <div className="smoosh-play__printout">
-            <PrintoutChip seconds={seconds} onTap={then(() => (play.showPrintout = true))} />
+            <PrintoutChip seconds={seconds} onTap={then(() => setShown(play, { showPrintout: true }))} />
           </div>
         )}
         {inLineup &&
@@ -351,7 +358,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
               lock={undefined}
               stash={undefined}
               onSolved={printed}
-              onClose={then(() => (play.printing = false))}
+              onClose={then(() => setShown(play, { printing: false }))}
             />
           </Puzzle>
         )}
@@ -362,7 +369,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
               lock={undefined}
               stash={stash}
               onSolved={() => opened(stash.key)}
-              onClose={then(() => (play.stashPuzzle = undefined))}
+              onClose={then(() => setShown(play, { stashPuzzle: undefined }))}
             />
           </Puzzle>
         )}
@@ -373,7 +380,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
               lock={unlocking.lock}
               stash={undefined}
               onSolved={() => solved(unlocking.key)}
-              onClose={then(() => (play.lockPuzzle = undefined))}
+              onClose={then(() => setShown(play, { lockPuzzle: undefined }))}
             />
           </Puzzle>
         )}
@@ -428,7 +435,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
           subtitle={left > 0 ? `Printer ready again in ${Math.ceil(left / 1000)}s` : 'The printer is ready'}
           initialFloor={play.z}
           printout
-          onClose={then(() => (play.showPrintout = false))}
+          onClose={then(() => setShown(play, { showPrintout: false }))}
         />
       );
     }
@@ -439,7 +446,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
           painterFor={(floor) => planOf(play, game, floor, true)}
           initialFloor={play.z}
           hunterKey={game.isHunter(viewer)}
-          onClose={then(() => (play.showMap = false))}
+          onClose={then(() => setShown(play, { showMap: false }))}
         />
       );
     }
