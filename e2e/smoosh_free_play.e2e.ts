@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
+import { cloudApp, profileStatsOf, storedRoom, storedUidOf } from './cloud_build';
 import { checkScreen, createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
 import {
   action,
@@ -116,6 +116,28 @@ describe('Smoosh online: Free Play on two phones with computer roaches', () => {
     await checkScreen(g, 'smoosh-free-results');
     await g.screenshot({ path: 'test-results/smoosh-free-results-light.png' });
     expect((await storedRoom(app.database, code)).room.status).toBe('finished');
+
+    // each profile shows Smoosh's five tiles from the stored statistics
+    const stats = { gamesPlayed: 5, assassinGames: 2, assassinWins: 1, crawlerGames: 3, crawlerWins: 2 };
+    for (const [page, name, theme] of [
+      [h, 'Ann', 'dark'],
+      [g, 'Bea', 'light'],
+    ] as const) {
+      const tiles = await profileStatsOf(
+        app.database,
+        page,
+        { name, game: /Smoosh/ },
+        { smoosh: { ...stats, smooshes: 4, alerts: 3, crumbs: 11 } },
+      );
+      const texts = await tiles.allTextContents();
+      for (const label of ['Hunter', 'Gatherer', 'Smooshes', 'Crumbs', 'Alerts'])
+        expect(
+          texts.some((text) => text.includes(label)),
+          label,
+        ).toBe(true);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/smoosh-stats-${theme}.png` });
+    }
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
     await host.context.close();

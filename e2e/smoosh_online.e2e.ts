@@ -103,22 +103,30 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     await checkScreen(survivor, 'smoosh-meeting');
     await survivor.screenshot({ path: 'test-results/smoosh-online-meeting.png' });
 
-    // the survivor votes for the Hunter; the Hunter skips
+    // the survivor votes for the Hunter, who does not vote; the ghost leaves, and the others are told
     const vote = playArea(survivor).getByRole('button', { name: new RegExp(`^${names[hunterAt]}`) });
     await vote.click();
-    await playArea(hunter).getByRole('button', { name: 'Skip vote' }).click();
-    for (const page of pages) await page.getByText('GAME OVER').waitFor({ timeout: 45_000 });
+    const victimName = names[pages.indexOf(victim)];
+    await victim.getByRole('button', { name: 'Exit' }).click();
+    await victim.getByText('Leave the game').click();
+    for (const page of [hunter, survivor]) await page.getByText(`${victimName} left the game.`).waitFor();
+    // the meeting's time runs out on the game's own clock, and the Hunter is caught
+    for (const page of [hunter, survivor]) await page.getByText('GAME OVER').waitFor({ timeout: 60_000 });
     await pages[1].waitForTimeout(500);
-    for (const [i, page] of pages.entries()) {
+    for (const page of [hunter, survivor]) {
       await checkScreen(page, 'smoosh-results');
-      await page.screenshot({ path: `test-results/smoosh-online-results-${i === 1 ? 'light' : 'dark'}.png` });
+      const theme = page === pages[1] ? 'light' : 'dark';
+      await page.screenshot({ path: `test-results/smoosh-online-results-${theme}.png` });
     }
     const finished = (await storedRoom(app.database, code)).room;
     expect(finished.status).toBe('finished');
     expect((finished.state as State).how).toBe('caught');
     // the game was recorded once: one history entry for each player
     const data = (await app.database.data()) as { gatherly: { prod: { history?: Record<string, object> } } };
-    for (const uid of uids) expect(Object.keys(data.gatherly.prod.history?.[uid] ?? {})).toHaveLength(1);
+    for (const page of [hunter, survivor]) {
+      const uid = uids[pages.indexOf(page)];
+      expect(Object.keys(data.gatherly.prod.history?.[uid] ?? {})).toHaveLength(1);
+    }
     expect(path).toContain(code);
     for (const phone of phones) expect(phone.errors).toEqual([]);
     for (const phone of phones) await phone.context.close();
