@@ -69,6 +69,7 @@ export async function solveLock(page: Page): Promise<void> {
   });
   await dialog.waitFor();
   const title = await dialog.getAttribute('aria-label');
+  await page.screenshot({ path: `test-results/smoosh-puzzle-${title?.split(' ').pop() ?? ''}.png` });
   if (title === 'Unscrew the jar') {
     // faster than the lid screws itself back
     await page.evaluate(async () => {
@@ -139,6 +140,7 @@ export async function printMap(page: Page): Promise<void> {
   await action(page, 'Print map').click();
   const dialog = playArea(page).getByRole('dialog', { name: 'Print the map' });
   await dialog.waitFor();
+  await page.screenshot({ path: 'test-results/smoosh-puzzle-printer.png' });
   for (let n = 1; (await dialog.count()) > 0 && n <= 12; n++) {
     const button = dialog.getByRole('button', { name: String(n), exact: true });
     if ((await button.count()) === 0) break;
@@ -156,14 +158,17 @@ export const CRUMB_ACTIONS = /^(Pick up|Open tin|Disarm|Open jar)$/;
  */
 export async function takeCrumb(page: Page): Promise<boolean> {
   const button = action(page, CRUMB_ACTIONS);
-  if (!(await enabled(button))) return false;
-  const label = await button.first().getAttribute('aria-label');
-  await button.first().click();
-  if (label !== 'Pick up') await solveLock(page);
   const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
-  await expect
-    .poll(async () => (await carrying()) || !(await enabled(action(page, CRUMB_ACTIONS))), { timeout: 5000 })
-    .toBe(true);
+  // a tap while the phone's last move is still on its way is dropped: a player taps again
+  for (let tries = 0; tries < 4; tries++) {
+    if (!(await enabled(button))) return carrying();
+    const label = await button.first().getAttribute('aria-label');
+    await button.first().click();
+    if (label !== 'Pick up') await solveLock(page);
+    const settled = async () => (await carrying()) || !(await enabled(button));
+    for (let wait = 0; wait < 15 && !(await settled()); wait++) await page.waitForTimeout(200);
+    if (await carrying()) return true;
+  }
   return carrying();
 }
 
