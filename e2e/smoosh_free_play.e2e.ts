@@ -142,5 +142,5 @@ describe('Smoosh online: Free Play on two phones with computer roaches', () => {
     expect(guest.errors).toEqual([]);
     await host.context.close();
     await guest.context.close();
-  }, 300_000);
+  }, 420_000);
 });

@@ -169,6 +169,7 @@ export async function takeCrumb(page: Page): Promise<boolean> {
     for (let wait = 0; wait < 15 && !(await settled()); wait++) await page.waitForTimeout(200);
     if (await carrying()) return true;
   }
+  if (!(await carrying())) await page.screenshot({ path: 'test-results/smoosh-crumb-not-taken.png' });
   return carrying();
 }
 
