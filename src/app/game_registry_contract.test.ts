@@ -174,7 +174,6 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
     flags: [false, true, true],
     hooks: NONE,
     finished: () => smooshRoom({ winner: 'crawlers', how: 'fed' }, { status: 'finished' }),
-    playable: false,
   },
   shakegrid: {
     module: ShakegridModule.instance,

@@ -12,6 +12,7 @@ export const SmooshEntry: GameEntry = new GameEntry({
   maxPlayers: 10,
   joinsInProgress: false,
   playsOffline: true,
+  playable: true,
   immersive: true,
   loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
   load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),

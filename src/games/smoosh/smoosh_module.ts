@@ -9,13 +9,13 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { fieldOf, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { SmooshEntry } from './smoosh_entry';
 import { SmooshGame } from './models/smoosh_game';
 import { SmooshSettings } from './models/smoosh_settings';
 import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
 import { paintSmooshArt } from './presentation/smoosh_art';
+import { SmooshGameplayScreen } from './presentation/smoosh_gameplay_screen';
 import { SmooshStandIn } from './presentation/smoosh_stand_in';
 import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
 
@@ -77,10 +77,8 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
     return start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(SmooshStandIn, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(SmooshGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {
