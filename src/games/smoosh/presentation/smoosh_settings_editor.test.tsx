@@ -19,7 +19,10 @@ afterEach(() => {
 
 const rules = (map: Record<string, unknown> = {}) => SmooshSettings.fromMap(map);
 
-function editor(settings: SmooshSettings, props: { onChange?: (s: SmooshSettings) => void; offline?: boolean } = {}) {
+function editor(
+  settings: SmooshSettings,
+  props: { onChange?: (s: SmooshSettings) => void; offline?: boolean } = {},
+) {
   return renderNavigator(
     <SmooshSettingsEditor
       settings={settings}
