@@ -26,7 +26,7 @@ describe('SmooshLinkOpener', () => {
   });
 
   it('opens a link delivered twice once, and a new map again', () => {
-    const open = vi.fn(() => Promise.resolve(undefined));
+    const open = vi.fn((_context: unknown, _hash: string) => Promise.resolve(undefined));
     const opener = new SmooshLinkOpener(open);
     const link = `https://gatherly.example/?map=${HASH}`;
     expect([opener.openLink(context(), link), opener.openLink(context(), link)]).toEqual([true, false]);

@@ -119,8 +119,6 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   const [fetching, setFetching] = useState<string | undefined>(undefined);
   const [room, setRoom] = useState(initialRoom);
   const shown = useRef(true);
-  const settingsNow = useRef(settings);
-  settingsNow.current = settings;
   const canPick = !viewOnly;
   const accent = AppColors.tone(SmooshEntry.color);
 
@@ -152,7 +150,7 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   };
   const picked = (id: string) => settings.map === id;
   const pickBlueprint = (map: SmooshBlueprint) => {
-    if (canPick && shown.current) setSettings(settingsNow.current.withBlueprint(map));
+    if (canPick && shown.current) setSettings((current) => current.withBlueprint(map));
   };
 
   const copy = async (map: SmooshBlueprint, name?: string) => {
@@ -169,7 +167,7 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   const create = async () => {
     const asked = await SmooshNewMapDialog.show(navigator);
     if (asked === undefined || !shown.current) return;
-    const [name, size] = asked;
+    const { name, size } = asked;
     const made = await SmooshMapEditor.create(navigator, smooshFreeName(name, library.maps.value), size);
     if (made !== undefined) pickBlueprint(made.map);
   };
@@ -223,7 +221,7 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
     const wasPicked = picked(`custom-${smooshHashOf(entry.map)}`);
     const renamed = entry.map.named(name);
     await library.save(entry.copyWith({ map: renamed }));
-    if (wasPicked && shown.current) setSettings(settingsNow.current.withBlueprint(renamed));
+    if (wasPicked && shown.current) setSettings((current) => current.withBlueprint(renamed));
   };
   const remove = async (entry: SmooshSavedMap) => {
     if (await confirmDelete(navigator, entry)) await library.delete(entry.id);
@@ -532,7 +530,9 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
             <span className="smoosh-maps__name">{name}</span>
             {online ? (
               <TesselTooltip message="Online: its link works" trigger="longPress">
-                <CloudIcon size={16} color={argbToCss(accent)} aria-label="Online: its link works" />
+                <span role="img" aria-label="Online: its link works" className="smoosh-maps__mark">
+                  <CloudIcon size={16} color={argbToCss(accent)} />
+                </span>
               </TesselTooltip>
             ) : null}
           </div>
@@ -596,11 +596,9 @@ function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: Shar
       ) : null}
       {saved ? (
         <TesselTooltip message="Already in your maps" trigger="longPress">
-          <DownloadDoneIcon
-            size={20}
-            color={argbToCss(AppColors.success)}
-            aria-label="Already in your maps"
-          />
+          <span role="img" aria-label="Already in your maps" className="smoosh-maps__mark">
+            <DownloadDoneIcon size={20} color={argbToCss(AppColors.success)} />
+          </span>
         </TesselTooltip>
       ) : (
         <IconButton label="Save to your maps" onTap={onKeep}>
@@ -704,7 +702,6 @@ function RenameDialog({ name }: { readonly name: string }) {
           aria-label="Name"
           value={text}
           maxLength={32}
-          // eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog is for typing the name
           autoFocus
           onChange={(event) => setText(event.target.value)}
         />
