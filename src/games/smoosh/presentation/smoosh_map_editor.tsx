@@ -4,7 +4,11 @@ import type { SmooshSavedMap } from '../data/smoosh_map_library';
 import type { SmooshMapSize } from '../domain/smoosh_level';
 
 export const SmooshMapEditor = {
-  create(_navigator: TesselNavigator, _name: string, _size: SmooshMapSize): Promise<SmooshSavedMap | undefined> {
+  create(
+    _navigator: TesselNavigator,
+    _name: string,
+    _size: SmooshMapSize,
+  ): Promise<SmooshSavedMap | undefined> {
     return Promise.resolve(undefined);
   },
   edit(_navigator: TesselNavigator, _map: SmooshSavedMap): Promise<SmooshSavedMap | undefined> {
