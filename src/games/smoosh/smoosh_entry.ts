@@ -13,6 +13,7 @@ export const SmooshEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
+  opensLinks: true,
   loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
   load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),
 });
