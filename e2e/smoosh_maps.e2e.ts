@@ -8,7 +8,6 @@ import {
   createPrivateRoom,
   joinPrivateRoom,
   lobbyCode,
-  settled,
   startFromLobby,
   startOffline,
 } from './phones';
@@ -32,7 +31,7 @@ async function keepMaps(page: Page, maps: readonly { id: string; map: SmooshBlue
 }
 
 async function shot(page: Page, name: string) {
-  await settled(page);
+  await page.waitForTimeout(400); // the sheet or page has slid in
   await checkScreen(page, name);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
@@ -46,16 +45,18 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     const h = host.page;
     const g = guest.page;
     await keepMaps(g, [{ id: 'm1', map: den }]);
+    await g.getByRole('button', { name: 'Create Game', exact: true }).waitFor({ timeout: 60_000 });
     const code = await createPrivateRoom(h, 'Smoosh');
     await joinPrivateRoom(g, code);
     expect(await lobbyCode(g)).toBe(code);
-    await lobby(g).getByRole('group', { name: 'Large level: House' }).waitFor();
+    await lobby(g).getByRole('group', { name: 'Crumbs: 3 each' }).waitFor();
+    await lobby(g).getByRole('button', { name: 'Large level: House' }).waitFor();
     await shot(g, 'smoosh-rules-guest-light');
 
     await lobby(h).getByRole('button', { name: 'Large level: House' }).click();
     await level(h).getByRole('heading', { name: 'Level' }).waitFor();
     await level(h)
-      .getByRole('button', { name: /^Garden,/ })
+      .getByRole('button', { name: /^Garden (Small|Medium|Large) level/ })
       .click();
     await level(h).getByRole('button', { name: 'Done' }).click();
     await lobby(g).getByRole('button', { name: 'Small level: Garden' }).waitFor();
@@ -64,7 +65,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await lobby(h).getByRole('button', { name: 'Small level: Garden' }).click();
     await level(h).getByRole('button', { name: 'Ivy · 1' }).click();
     await shot(h, 'smoosh-maps-dark');
-    await level(h).getByRole('button', { name: /^Den,/ }).click();
+    await level(h).getByRole('button', { name: /^Den (Small|Medium|Large) level/ }).click();
     await level(h).getByRole('button', { name: 'In these rules · 1' }).waitFor({ timeout: 15_000 });
     await level(h).getByRole('button', { name: 'Save to your maps' }).first().click();
     await expect.poll(() => level(h).getByRole('button', { name: 'In these rules · 1' }).count()).toBe(0);
@@ -90,9 +91,11 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     const owner = await app.signedInPhone('Rowan', 'light');
     const o = owner.page;
     await keepMaps(o, [{ id: 'm1', map: den }]);
+    await o.getByRole('button', { name: 'Create Game', exact: true }).waitFor({ timeout: 60_000 });
     await createPrivateRoom(o, 'Smoosh');
     await lobby(o).getByRole('button', { name: 'Large level: House' }).click();
-    await level(o).getByRole('button', { name: 'Den options' }).click();
+    await level(o).getByRole('heading', { name: 'Level' }).waitFor();
+    await level(o).getByRole('button', { name: 'Den options', exact: true }).click();
     await o.getByRole('button', { name: 'Share' }).click();
     const dialog = o.getByRole('dialog', { name: 'Share Den' });
     await dialog.waitFor({ timeout: 15_000 });
@@ -111,10 +114,10 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await f.getByText("Den saved — pick it in Smoosh's Level").waitFor();
 
     // the owner changes the map and puts the new version online: the old link now offers it
+    // (the reload reopens the owner's lobby)
     await keepMaps(o, [{ id: 'm1', map: denEdited, online: den.hash }]);
-    await createPrivateRoom(o, 'Smoosh');
     await lobby(o).getByRole('button', { name: 'Large level: House' }).click();
-    await level(o).getByRole('button', { name: 'Den options' }).click();
+    await level(o).getByRole('button', { name: 'Den options', exact: true }).click();
     await o.getByRole('button', { name: 'Save online' }).click();
     await o.getByText('Den is online').waitFor({ timeout: 15_000 });
 

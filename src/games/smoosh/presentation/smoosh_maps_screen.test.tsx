@@ -81,7 +81,7 @@ function openScreen(settings: SmooshSettings, viewOnly = false, room?: Room, uid
 }
 
 const row = (name: RegExp | string) =>
-  screen.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name},`) : name });
+  screen.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name} (Small|Medium|Large) level`) : name });
 async function menu(name: string, action: string) {
   await userEvent.click(screen.getByRole('button', { name: `${name} options` }));
   await userEvent.click(await screen.findByRole('button', { name: action }));
@@ -114,7 +114,7 @@ describe('SmooshMapsScreen', () => {
       screen.getByText('Only the host picks the level. You can keep, share and import maps of your own.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Garden,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Garden (Small|Medium|Large) level/ })).toBeNull();
     await menu('Garden', 'Copy to your maps');
     await waitFor(() => expect(message(navigator)).toBe('Garden copy is in your maps'));
     await menu('Garden', 'Copy to your maps');
@@ -130,7 +130,7 @@ describe('SmooshMapsScreen', () => {
   it('picks a saved map and keeps it picked through a rename, ignoring a blank one', async () => {
     await keep(saved('m1', den));
     const { result } = openScreen(SmooshSettings.defaults);
-    await userEvent.click(await screen.findByRole('button', { name: /^Den,/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Den (Small|Medium|Large) level/ }));
     await menu('Den', 'Rename');
     const field = await screen.findByRole('textbox', { name: 'Name' });
     await userEvent.clear(field);
@@ -139,7 +139,7 @@ describe('SmooshMapsScreen', () => {
     await menu('Den', 'Rename');
     await userEvent.clear(await screen.findByRole('textbox', { name: 'Name' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), ' Burrow {Enter}');
-    await screen.findByRole('button', { name: /^Burrow,/ });
+    await screen.findByRole('button', { name: /^Burrow (Small|Medium|Large) level/ });
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     const picked = await result;
     expect(picked?.map).toBe(`custom-${den.hash}`);
@@ -210,7 +210,7 @@ describe('SmooshMapsScreen', () => {
     it("fetches a map from its owner's device, picks it, and withdraws the ask", async () => {
       const { result } = openScreen(SmooshSettings.defaults, false, room);
       await userEvent.click(screen.getByRole('button', { name: 'Bob · 1' }));
-      await userEvent.click(screen.getByRole('button', { name: /^Attic,/ }));
+      await userEvent.click(screen.getByRole('button', { name: /^Attic (Small|Medium|Large) level/ }));
       await waitFor(async () =>
         expect(SmooshSharedMaps.wantOf((await trip.latest('MAPS')).playerById('ann')!)).toBe(attic.hash),
       );
@@ -246,7 +246,7 @@ describe('SmooshMapsScreen', () => {
       openScreen(SmooshSettings.defaults, false, room);
       await userEvent.click(screen.getByRole('button', { name: 'Bob · 1' }));
       expect(screen.getByLabelText('Already in your maps')).toBeTruthy();
-      await userEvent.click(screen.getAllByRole('button', { name: /^Attic,/ }).at(-1)!);
+      await userEvent.click(screen.getAllByRole('button', { name: /^Attic (Small|Medium|Large) level/ }).at(-1)!);
       expect(SmooshSharedMaps.wantOf((await trip.latest('MAPS')).playerById('ann')!)).toBeUndefined();
     });
   });

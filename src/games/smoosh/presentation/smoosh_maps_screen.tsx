@@ -81,6 +81,7 @@ export function SmooshSizeBadge({ size, color }: SmooshSizeBadgeProps) {
     <TesselTooltip message={label} trigger="longPress" borderColor={withAlpha(color, 0.5)}>
       <span
         className="smoosh-size-badge"
+        role="img"
         aria-label={label}
         style={{ color: argbToCss(color), background: argbToCss(withAlpha(color, 0.14)) }}
       >
@@ -516,7 +517,6 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
         role={onTap === undefined ? undefined : 'button'}
         tabIndex={onTap === undefined ? undefined : 0}
         aria-current={picked || undefined}
-        aria-label={`${name}, ${details}`}
         onClick={onTap}
         onKeyDown={(event) => {
           if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -524,7 +524,10 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
           onTap();
         }}
       >
-        <SmooshMapPreview map={map} width={72} />
+        {/* the name says which map it is; the plan is only a picture of it */}
+        <span aria-hidden="true" className="smoosh-maps__mark">
+          <SmooshMapPreview map={map} width={72} />
+        </span>
         <div className="smoosh-maps__texts">
           <div className="smoosh-maps__name-line">
             <span className="smoosh-maps__name">{name}</span>
@@ -572,7 +575,6 @@ function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: Shar
         role={onTap === undefined ? undefined : 'button'}
         tabIndex={onTap === undefined ? undefined : 0}
         aria-current={picked || undefined}
-        aria-label={`${map.name}, ${details}`}
         onClick={onTap}
         onKeyDown={(event) => {
           if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
