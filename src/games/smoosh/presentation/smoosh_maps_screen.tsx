@@ -353,11 +353,21 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
             onToggle={() => flip('mine')}
           >
             <div className="smoosh-maps__buttons">
-              <button type="button" className="tessel-text-button" onClick={() => void importMap()}>
+              <button
+                type="button"
+                className="tessel-text-button"
+                style={{ color: argbToCss(accent) }}
+                onClick={() => void importMap()}
+              >
                 <ImportIcon size={18} />
                 Import
               </button>
-              <button type="button" className="tessel-text-button" onClick={() => void create()}>
+              <button
+                type="button"
+                className="tessel-text-button"
+                style={{ color: argbToCss(accent) }}
+                onClick={() => void create()}
+              >
                 <PlusIcon size={18} />
                 New
               </button>
