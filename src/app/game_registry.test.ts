@@ -3,7 +3,6 @@ import type { GameModuleLookup } from '../core/domain/game_module_lookup';
 import { Room } from '../core/models/room';
 import { DEFAULT_IDLE_LIMIT_MILLIS } from '../core/games/game_module';
 import { GameRegistry } from './game_registry';
-import * as PendingGames from '../core/games/pending_game_modules';
 import { ColorclashModule } from '../games/colorclash/colorclash_module';
 import { answersLinks, answersSignIn } from '../core/games/game_entry';
 
@@ -137,12 +136,8 @@ describe('GameRegistry', () => {
     }
   });
 
-  it('marks the games still to come as not built, so no build offers them', () => {
-    const built = GameRegistry.all.filter((entry) => entry.built).map((entry) => entry.id);
-    expect(built).toEqual(expect.arrayContaining(['colorclash', 'dicetally']));
-    const pending = Object.values(PendingGames);
-    for (const entry of pending) expect(entry).toMatchObject({ built: false, playable: false });
-    // each stand-in entry left is still the registry's, until the game's own entry takes its place
-    expect(pending.filter((entry) => GameRegistry.byId(entry.id) === entry).length).toBe(16 - built.length);
+  it('lists every game by its own entry: none is a stand-in from its identity alone', () => {
+    expect(GameRegistry.all).toHaveLength(16);
+    expect(GameRegistry.all.filter((entry) => !entry.built).map((entry) => entry.id)).toEqual([]);
   });
 });

@@ -25,6 +25,9 @@ import { HowlhuntModule } from '../games/howlhunt/howlhunt_module';
 import { gameWith as howlhuntGame } from '../games/howlhunt/howlhunt_test_rooms';
 import { paintHowlhuntArt } from '../games/howlhunt/presentation/howlhunt_art';
 import { JarfulModule } from '../games/jarful/jarful_module';
+import { KartwindEntry } from '../games/kartwind/kartwind_entry';
+import { KartwindModule } from '../games/kartwind/kartwind_module';
+import { racingRoom as kartwindRace } from '../games/kartwind/kartwind_test_rooms';
 import { coreRoomOf, lobbyWith } from '../games/jarful/jarful_test_rooms';
 import { paintJarfulArt } from '../games/jarful/presentation/jarful_art';
 import { LetterheapModule } from '../games/letterheap/letterheap_module';
@@ -33,6 +36,9 @@ import { paintLetterheapArt } from '../games/letterheap/presentation/letterheap_
 import { OddlingModule } from '../games/oddling/oddling_module';
 import { matchWith as oddlingMatch } from '../games/oddling/oddling_test_rooms';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
+import { PaddlewickModule } from '../games/paddlewick/paddlewick_module';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
+import { playingRoom as paddlewickMatch } from '../games/paddlewick/paddlewick_test_rooms';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
 import { gameOn } from '../games/shakegrid/shakegrid_test_rooms';
@@ -247,6 +253,48 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
         status: 'finished',
         state: { bots: { 'cpu-1': 'Ada' }, seats: ['a', 'cpu-1', 'b'], final: { a: 9, 'cpu-1': 7, b: 3 } },
       }),
+  },
+  caromba: {
+    module: PaddlewickModule.instance,
+    art: paintPaddlewickArt,
+    identity: [
+      'Paddlewick',
+      'Break your wall, flick the ball · 1–16',
+      'arcade',
+      'sports_tennis',
+      0xff22d3ee,
+      1,
+      32,
+      '1-16',
+    ],
+    flags: [false, true, true],
+    hooks: NONE,
+    finished: () =>
+      paddlewickMatch(
+        { players: ['ann@0', 'bob@0', 'cal@2'], settings: { cpus: { s1: ['easy'] } }, status: 'finished' },
+        { ann: { score: 40 }, bob: { score: 10 }, 'cpu-1': { score: 70 }, cal: { score: 5 } },
+      ),
+    playable: false,
+  },
+  kartwind: {
+    module: KartwindModule.instance,
+    // a letter until the race's card art is painted
+    art: KartwindEntry.ownArt!,
+    identity: [
+      'Kartwind',
+      'Karts, wings and a slingshot · 1–8',
+      'arcade',
+      'directions_car',
+      0xfffb923c,
+      1,
+      8,
+      '1-8',
+    ],
+    flags: [false, true, true],
+    hooks: NONE,
+    finished: () =>
+      kartwindRace({ status: 'finished', state: { finish: { bob: 60_000 }, dist: { ann: 900 } } }),
+    playable: false,
   },
   wispwood: {
     module: WispwoodModule.instance,

@@ -11,6 +11,8 @@ export interface ConfirmRequest {
   readonly actionLabel: string;
   /** The filled button's colour (the caller's palette's, such as its pink for a removal). */
   readonly actionColor: Argb;
+  /** The button that answers no; "Cancel" unless given. */
+  readonly cancelLabel?: string;
 }
 
 const WHITE = 0xffffffff;
@@ -52,7 +54,7 @@ function ConfirmDialog({
             className="tessel-text-button tessel-confirm__cancel"
             onClick={() => close(false)}
           >
-            Cancel
+            {request.cancelLabel ?? 'Cancel'}
           </button>
           <button
             type="button"

@@ -195,6 +195,32 @@ describe('kept pictures', () => {
     );
   });
 
+  it.each([
+    ['alike all round', 4, [12 + 2 + 3 + 12, 12 + 2 + 3 + 12]],
+    ['before and after', { before: 1, after: 4 }, [3 + 2 + 3 + 12, 3 + 2 + 3 + 12]],
+    ['to each side', { left: 10, top: 2, right: 5, bottom: 0 }, [30 + 2 + 3 + 15, 6 + 2 + 3]],
+  ] as const)('reach %s from the origin, at the scale, with the margin for an edge', (_, reach, size) => {
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    pictures.paint(screen.ctx, 10, 20, reach, 'dark', () => {});
+    expect([surfaces[0].width, surfaces[0].height]).toEqual(size);
+    const sides = typeof reach === 'number' ? { left: reach, top: reach } : reach;
+    const left = 'before' in sides ? sides.before : sides.left;
+    const top = 'before' in sides ? sides.before : sides.top;
+    // the origin sits that far in, and the copy puts it on the point
+    expect(surfaces[0].recording.named('setTransform')[0].args.slice(4)).toEqual([3 * left + 2, 3 * top + 2]);
+    expect(images(screen)[0].args.slice(1)).toEqual([30 - 3 * left - 2, 60 - 3 * top - 2]);
+  });
+
+  it('are drawn afresh for a reach of other sides', () => {
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    pictures.paint(screen.ctx, 10, 20, { left: 4, top: 1, right: 4, bottom: 1 }, 'dark', () => {});
+    pictures.paint(screen.ctx, 10, 20, { left: 1, top: 4, right: 1, bottom: 4 }, 'dark', () => {});
+    pictures.paint(screen.ctx, 10, 20, { left: 1, top: 4, right: 1, bottom: 4 }, 'dark', () => {});
+    expect(surfaces).toHaveLength(2);
+  });
+
   it('start again when full', () => {
     const pictures = new KeptPictures(2);
     for (const look of ['a', 'b', 'c', 'a']) stamp(pictures, target(3), 10, 4, look);

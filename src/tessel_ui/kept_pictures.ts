@@ -221,8 +221,22 @@ function drawBackdrop<L>(
 
 // ---- small pictures kept by look
 
-/** How far a kept picture reaches from its origin, in user units: alike all round, or before and after. */
-export type PictureReach = number | { readonly before: number; readonly after: number };
+/**
+ * How far a kept picture reaches from its origin, in user units: alike all round, before and after on
+ * both axes, or to each side (for a wide, low drawing such as a line of text).
+ */
+export type PictureReach =
+  | number
+  | { readonly before: number; readonly after: number }
+  | { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+/** The reach to each side. */
+function sidesOf(reach: PictureReach): { left: number; top: number; right: number; bottom: number } {
+  if (typeof reach === 'number') return { left: reach, top: reach, right: reach, bottom: reach };
+  if ('before' in reach)
+    return { left: reach.before, top: reach.before, right: reach.after, bottom: reach.after };
+  return reach;
+}
 
 interface Picture {
   readonly image: Surface | ImageBitmap;
@@ -257,13 +271,13 @@ function render(
 ): Picture | undefined {
   const scale = scaleOf(ctx.getTransform());
   if (scale === undefined) return undefined;
-  const { before, after } = typeof reach === 'number' ? { before: reach, after: reach } : reach;
+  const sides = sidesOf(reach);
   // two pixels of margin: strokes on the edge and the last of a blur stay in
-  const left = Math.ceil(before * scale.sx) + 2;
-  const top = Math.ceil(before * scale.sy) + 2;
+  const left = Math.ceil(sides.left * scale.sx) + 2;
+  const top = Math.ceil(sides.top * scale.sy) + 2;
   const surface = makeSurface(
-    left + Math.ceil(after * scale.sx) + 3,
-    top + Math.ceil(after * scale.sy) + 3,
+    left + Math.ceil(sides.right * scale.sx) + 3,
+    top + Math.ceil(sides.bottom * scale.sy) + 3,
     onPage,
   );
   const into = surface === undefined ? null : contextOf(surface);
@@ -365,7 +379,8 @@ export class KeptPictures {
     paint: (into: Ctx) => void,
   ): void {
     const m = ctx.getTransform();
-    const extent = typeof reach === 'number' ? reach : `${reach.before}:${reach.after}`;
+    const sides = sidesOf(reach);
+    const extent = [sides.left, sides.top, sides.right, sides.bottom].join(':');
     const at = phase === undefined ? ['snapped'] : [phase.x, phase.y];
     const key = [m.a, m.d, ...at, extent, look].join('|');
     const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint, this.onPage));

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameEntry } from '../games/game_entry';
-import { GameRegistry } from '../../app/game_registry';
+import { pendingGame } from '../games/pending_game';
 import { roomActionsProvider } from '../providers/room_providers';
 import { gameWith } from '../view_models/home_test_fixtures';
 import { GameplayGate } from './game_loading';
@@ -66,9 +66,21 @@ describe('the play page of a game that loads on demand', () => {
 
 describe('the play screen of a game not built yet', () => {
   it('says that the game is not available yet, in the play frame with its exit', async () => {
-    const kartwind = await GameRegistry.load('kartwind');
-    renderShell(<>{kartwind!.gameplayScreen('AB23')}</>);
-    expect(screen.getByRole('status').textContent).toBe('Kartwind is not available yet.');
+    // a room of a game this build lacks (made by a newer one)
+    const marbles = await pendingGame({
+      id: 'marbles',
+      title: 'Marbles',
+      tagline: 'Flick them all',
+      icon: 'sports_tennis',
+      color: 0xff22d3ee,
+      genre: 'arcade',
+      minPlayers: 1,
+      joinsInProgress: false,
+      playsOffline: false,
+      immersive: true,
+    }).load();
+    renderShell(<>{marbles.gameplayScreen('AB23')}</>);
+    expect(screen.getByRole('status').textContent).toBe('Marbles is not available yet.');
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(await screen.findByText('Leave the game')).toBeTruthy();
   });

@@ -1,7 +1,16 @@
 // Fixed tracks frozen once; if one ever changes, devices in a live room stop agreeing.
+import {
+  VeerCourse,
+  type VeerBend,
+  type VeerStretch,
+  type VeerTornado,
+  type VeerTrain,
+  type VeerZone,
+} from './domain/kartwind_course';
 import { VeerHazardMix } from './domain/kartwind_hazard';
+import { VeerRoad, VeerRoadState } from './domain/kartwind_road';
 import type { VeerScenery } from './domain/kartwind_scenery';
-import { KartwindTrack } from './domain/kartwind_track';
+import { KartwindTrack, type VeerItem, type VeerPickupSpot } from './domain/kartwind_track';
 
 export interface GoldenCase {
   readonly seed: number;
@@ -65,4 +74,46 @@ export function goldenOf(golden: GoldenCase): unknown {
     items: items.map((i) => [i.number, i.kind, i.x, i.z]),
     spots: spots.map((s) => [s.number, s.x, s.z]),
   };
+}
+
+/** A hand-laid road: only the given features, at speed factor 1. */
+export function roadOf({
+  zones = [],
+  bends = [],
+  scenery = 'sunset',
+  items = [],
+  spots = [],
+  trains = [],
+  tornadoes = [],
+  stretches = [],
+  state = VeerRoadState.empty,
+}: {
+  trains?: readonly VeerTrain[];
+  tornadoes?: readonly VeerTornado[];
+  zones?: readonly VeerZone[];
+  bends?: readonly VeerBend[];
+  stretches?: readonly VeerStretch[];
+  scenery?: VeerScenery;
+  items?: readonly VeerItem[];
+  spots?: readonly VeerPickupSpot[];
+  state?: VeerRoadState;
+} = {}): VeerRoad {
+  const course = new VeerCourse({
+    bends,
+    bases: bends.map(() => 0),
+    zones,
+    trains,
+    tornadoes,
+    stretches,
+    scenery,
+  });
+  const track = KartwindTrack.build('normal', 1, 1000);
+  const plain = Object.assign(Object.create(KartwindTrack.prototype) as KartwindTrack, {
+    ...track,
+    course,
+    items,
+    spots,
+    speedFactor: 1,
+  });
+  return new VeerRoad(plain, state);
 }

@@ -1175,7 +1175,9 @@ describe('gamedata/<game>', () => {
     await seedRoom({ code: 'GD02', hostId: owner.uid, game: 'jarful', players: [owner.uid, other.uid] });
     await seedRoom({ code: 'GD03', hostId: owner.uid, game: 'wispwood', players: [owner.uid, other.uid] });
     await seedRoom({ code: 'GD04', hostId: owner.uid, game: 'oddling', players: [owner.uid, other.uid] });
+    await seedRoom({ code: 'GD05', hostId: owner.uid, game: 'kartwind', players: [owner.uid, other.uid] });
   });
+  const race = (seat: CloudSeat, sub: string) => seat.paths.game('kartwind').inRoom('GD05', sub);
   it.each<Row>([
     [
       "a player's own link offer (the player link's write)",
@@ -1282,6 +1284,62 @@ describe('gamedata/<game>', () => {
     [
       'the positions read by someone not seated',
       () => tried(stranger.database.read(stranger.paths.game('wispwood').inRoom('GD03', 'pos'))),
+      false,
+    ],
+    [
+      "a racer's own car and a computer kart's, by the seated players who drive them",
+      async () =>
+        (await tried(other.database.set(race(other, `car/${other.uid}`), { x: 1, z: 2 }))) &&
+        (await tried(owner.database.set(race(owner, 'car/cpu-0'), { x: 0, z: 5 }))),
+      true,
+    ],
+    [
+      'road damage, a shot and a hit to another racer, by a seated player',
+      async () =>
+        (await tried(other.database.merge(race(other, 'road/dmg/i3'), { [`drill-${other.uid}`]: 8 }))) &&
+        (await tried(other.database.set(race(other, 'road/taken/p2'), { at: 1, n: 1 }))) &&
+        (await tried(other.database.set(race(other, 'shot/b_1_1'), { o: other.uid, k: 'fire' }))) &&
+        (await tried(other.database.merge(race(other, `hit/${owner.uid}`), { b_1_2: { k: 'pellet' } }))) &&
+        (await tried(owner.database.remove(race(owner, `hit/${owner.uid}/b_1_2`)))),
+      true,
+    ],
+    [
+      'the race records read by a seated player',
+      async () =>
+        (await tried(owner.database.read(race(owner, 'car')))) &&
+        (await tried(owner.database.read(race(owner, 'road')))) &&
+        (await tried(owner.database.read(race(owner, 'shot')))) &&
+        (await tried(owner.database.read(race(owner, 'hit')))),
+      true,
+    ],
+    [
+      'a car, a road change, a shot or a hit by someone not seated',
+      async () =>
+        (await tried(stranger.database.set(race(stranger, `car/${stranger.uid}`), { x: 1, z: 2 }))) ||
+        (await tried(stranger.database.merge(race(stranger, 'road/dmg/i3'), { s: 1 }))) ||
+        (await tried(stranger.database.set(race(stranger, 'shot/s_1_1'), { k: 'fire' }))) ||
+        (await tried(stranger.database.merge(race(stranger, `hit/${owner.uid}`), { s_1_2: { k: 'spin' } }))),
+      false,
+    ],
+    [
+      'the race records read by someone not seated',
+      async () =>
+        (await tried(stranger.database.read(race(stranger, 'car')))) ||
+        (await tried(stranger.database.read(race(stranger, 'hit')))),
+      false,
+    ],
+    [
+      "the race's link offer and ping record, each a player's own",
+      async () =>
+        (await tried(other.database.writeAll({ [race(other, `live/rtc/race/${other.uid}`)]: offer }))) &&
+        (await tried(other.database.set(race(other, `diag/${other.uid}/ping`), { n: 1 }))),
+      true,
+    ],
+    [
+      "the race's link offer or ping record under another player's uid",
+      async () =>
+        (await tried(other.database.writeAll({ [race(other, `live/rtc/race/${owner.uid}`)]: offer }))) ||
+        (await tried(other.database.set(race(other, `diag/${owner.uid}/ping`), { n: 1 }))),
       false,
     ],
     [

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { VeerBend, VeerCourse, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
+import { VeerBend, VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
 import type { VeerCar, VeerKart } from './kartwind_karts';
 import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics';
 import { VeerAim, VeerHit } from './kartwind_shot';
-import { VeerRoad } from './kartwind_road';
-import type { VeerScenery } from './kartwind_scenery';
+import { VeerHazardMix } from './kartwind_hazard';
+import { VeerRoad, VeerRoadState } from './kartwind_road';
+import { VeerDigitalHue } from './kartwind_scenery';
 import { KartwindTrack, VeerItem, VeerPickupSpot, type VeerItemKind } from './kartwind_track';
+import { roadOf } from '../kartwind_test_tracks';
 
 // The 78 events in their declaration order; code that indexes by event relies on it.
 const ORDER =
@@ -31,44 +33,6 @@ describe('VeerEvent', () => {
     expect(VeerEvent.fromKey('GotSmite')).toBe('obstacle');
   });
 });
-
-/** A straight road with the given zones and bends, no items and no spheres. */
-function roadOf({
-  zones = [],
-  bends = [],
-  scenery = 'sunset',
-  items = [],
-  spots = [],
-  trains = [],
-  tornadoes = [],
-}: {
-  trains?: VeerTrain[];
-  tornadoes?: VeerTornado[];
-  zones?: VeerZone[];
-  bends?: VeerBend[];
-  scenery?: VeerScenery;
-  items?: VeerItem[];
-  spots?: VeerPickupSpot[];
-} = {}): VeerRoad {
-  const course = new VeerCourse({
-    bends,
-    bases: bends.map(() => 0),
-    zones,
-    trains,
-    tornadoes,
-    stretches: [],
-    scenery,
-  });
-  const track = KartwindTrack.build('normal', 1, 1000);
-  const plain = Object.assign(Object.create(KartwindTrack.prototype) as KartwindTrack, {
-    ...track,
-    course,
-    items,
-    spots,
-    speedFactor: 1,
-  });
-  return new VeerRoad(plain);
-}
 
 const plainRoad = roadOf();
 const EDGE = 14.4 - 1.05;
@@ -1065,5 +1029,226 @@ describe('VeerRacer road pass', () => {
     r.clock += 0.1;
     again();
     expect(events).toEqual(['tornado', 'tornado']);
+  });
+});
+
+describe('VeerRacer course effects', () => {
+  /** The first race time (ms) of a window the digital scenery paints in this hue. */
+  const timeOf = (hue: string) => {
+    let w = 0;
+    while (VeerDigitalHue.ofWindow(w) !== hue) w++;
+    return w * 12000 + 1;
+  };
+  const digital = roadOf({ scenery: 'digital' });
+
+  it.each([
+    ['green', 1, 1, false],
+    ['blue', 1, 3, false],
+    ['red', 1, 1, true],
+    ['yellow', 2, 1, false],
+  ] as const)(
+    'a %s window: meter refill ×%d, acceleration ×%d, damage ×1.5 %s',
+    (hue, refill, accel, red) => {
+      const now = timeOf(hue);
+      const r = racer('tube');
+      Object.assign(r, { meter: 0, speed: 30 });
+      r.step(digital, [], () => {}, now, 0.05);
+      expect(r.digitalHue).toBe(hue);
+      expect(r.meter).toBeCloseTo((0.05 / 45) * refill, 12);
+      expect(r.speed).toBeCloseTo(30 + 0.05 * accel, 12);
+      r._hurt(5);
+      expect(r.hp).toBe(20 - (red ? 8 : 5));
+    },
+  );
+
+  it('other sceneries have no hue, even in a coloured window', () => {
+    const r = racer('tube');
+    Object.assign(r, { meter: 0, speed: 30 });
+    r.step(plainRoad, [], () => {}, timeOf('red'), 0.05);
+    expect(r.digitalHue).toBeUndefined();
+    r._hurt(5);
+    expect([r.meter * 45, r.speed, r.hp]).toEqual([0.05, 30.05, 15]);
+  });
+
+  it('a rainbow is announced once and keeps a short boost running, never cutting a longer one', () => {
+    const road = roadOf({
+      stretches: [new VeerStretch('rainbow', 100, 110), new VeerStretch('rainbow', 111, 130)],
+    });
+    const r = racer('bullet', 100);
+    const events: VeerEvent[] = [];
+    r.step(road, [], (e) => events.push(e), 0, 0.05);
+    expect([events, r.boostLeft, r.boostPower]).toEqual([['rainbow'], 0.4, 15]);
+    expect(r.velocity).toBeCloseTo(r.speed + 15 * r.padScale, 9);
+    r.step(road, [], (e) => events.push(e), 0, 0.05);
+    expect([events, r.boostLeft]).toEqual([['rainbow'], 0.4]);
+    r.boostLeft = 2;
+    r.step(road, [], (e) => events.push(e), 0, 0.05);
+    expect(r.boostLeft).toBeCloseTo(1.95, 12);
+    r.z = 112;
+    r.step(road, [], (e) => events.push(e), 0, 0.05);
+    expect(events).toEqual(['rainbow', 'rainbow']);
+    const wrecked = racer('bullet', 100);
+    wrecked._blowUp();
+    wrecked.step(road, [], (e) => events.push(e), 0, 0.05);
+    expect([wrecked.boostLeft, events.at(-1)]).toEqual([0, 'rainbow']);
+  });
+
+  it('trains and tornadoes within 70 m are announced once each, before the zone', () => {
+    const road = roadOf({
+      trains: [new VeerTrain(0, 160, 1, 20, 3, 0), new VeerTrain(1, 190, 1, 20, 3, 0)],
+      tornadoes: [new VeerTornado(0, 165, 0, 0, 0, 0, 2000), new VeerTornado(1, 300, 0, 0, 0, 0, 2000)],
+      zones: [new VeerZone('wind', 100, 200, 0, 0, [])],
+    });
+    const r = racer('bullet', 100);
+    const { events } = drive(r, 0.5, { road });
+    expect(events).toEqual(['trainAhead', 'tornadoAhead', 'windy']);
+    expect(['ahead0', 'twister0'].every((key) => r.passed.has(key))).toBe(true);
+    expect(r.passed.has('ahead1')).toBe(false);
+    r.z = 120.5;
+    expect(drive(r, 0.05, { road }).events).toEqual(['trainAhead']);
+    expect(r.passed.has('ahead1')).toBe(true);
+  });
+
+  it.each([
+    ['a crosswind on the ground', { zones: [new VeerZone('wind', -100, 300, 4, 0, [])] }, false, 0.2],
+    ['a crosswind in the air', { zones: [new VeerZone('wind', -100, 300, 4, 0, [])] }, true, 0.4],
+    ['a bend on the ground', { bends: [new VeerBend('curve', 0, 200, 20, 14.4)] }, false, -0.045],
+    ['a bend in the air', { bends: [new VeerBend('curve', 0, 200, 20, 14.4)] }, true, 0],
+  ] as const)('%s carries the car and its target alike', (_, features, air, push) => {
+    const road = roadOf(features);
+    const r = racer('bullet', 100);
+    r.zone = road.track.course.zoneAt(100);
+    if (air) r.airLeft = 0.5;
+    r._keepOn(road.track.course, !air, 0.05);
+    expect(r.x).toBeCloseTo(push, 12);
+    expect(r.targetX).toBeCloseTo(push, 12);
+  });
+});
+
+describe('VeerRacer cross-street cars', () => {
+  // One car a second crossing at z 101; at race time 0 it is on the centre line.
+  const crossing = new VeerCrossing(0, 101, 1, 10, 1000, 2, 0, 0, 0, 1, 20);
+  const road = roadOf({ zones: [new VeerZone('traffic', 50, 200, 0, 0, [crossing])] });
+  const meet = (r: VeerRacer) => {
+    const events: VeerEvent[] = [];
+    r.step(road, [], (e) => events.push(e), 0, 0.05);
+    return events;
+  };
+
+  it.each([
+    ['bullet', 5],
+    ['drill', 4],
+  ] as const)('a %s crashes into a car once and loses %d health', (kart, damage) => {
+    const r = racer(kart, 100.5);
+    expect(meet(r)).toEqual(['crossTraffic', 'traffic']);
+    expect([r.hp, r.crashes, r.passed.has('x0.0')]).toEqual([20 - damage, 1, true]);
+    r.z = 100.5;
+    r.crashGuard = 0;
+    expect(meet(r)).toEqual([]);
+    expect(r.crashes).toBe(1);
+  });
+
+  it.each([
+    ['a ghost', { ghostLeft: 5 }],
+    ['a car just after a crash', { crashGuard: 0.5 }],
+  ])('%s meets the car without effect, for good', (_, own) => {
+    const r = racer('bullet', 100.5);
+    Object.assign(r, own);
+    expect(meet(r)).toEqual(['crossTraffic']);
+    expect(r.passed.has('x0.0')).toBe(true);
+    Object.assign(r, { z: 100.5, ghostLeft: 0, crashGuard: 0 });
+    expect(meet(r)).toEqual([]);
+    expect(r.hp).toBe(20);
+  });
+
+  it('a car beside the racer is passed by', () => {
+    const r = racer('bullet', 100.5);
+    r.x = r.targetX = 3;
+    expect(meet(r)).toEqual(['crossTraffic']);
+    expect(r.passed.has('x0.0')).toBe(false);
+  });
+});
+
+describe('VeerRacer on a seeded track', () => {
+  const track = KartwindTrack.build('normal', 4242, 3000, {
+    mix: VeerHazardMix.fromMap({
+      train: 'many',
+      tornado: 'many',
+      traffic: 'many',
+      ramps: 'many',
+      oil: 'many',
+    }),
+  });
+  const { course } = track;
+  const first = (kind: VeerItemKind, skip = 0) => track.items.filter((i) => i.kind === kind)[skip];
+  // A dropped boulder where nothing else lies.
+  const rockZ = track.items.find((i, n) => track.items[n + 1].z - i.z > 30)!.z + 15;
+  const road = new VeerRoad(track, VeerRoadState.fromMap({ rock: { 0: { x: 0, z: rockZ } } }));
+  const MEETS = new Set(['obstacle', 'pad', 'oil', 'ramped', 'traffic', 'train', 'tornado', 'shieldPopped']);
+
+  const crossingCar = (() => {
+    for (const crossing of course.zones.flatMap((zone) => zone.crossings))
+      for (let now = 0; now < 60000; now += 100)
+        for (const car of crossing.carsAt(now)) if (Math.abs(car.x) < 10) return { crossing, car, now };
+    throw new Error('no cross-street car');
+  })();
+  const train = course.trains[0];
+  let trainAt = 0;
+  while (!train.blocks(trainAt, -0.45, 0.45)) trainAt += 50;
+  const tornado = course.tornadoes[0];
+  const tornadoAt = tornado.startAt + 1000;
+  const twister = [...course.tornadoesBetween(tornadoAt, -1e9, 1e9)].find((t) => t.tornado === tornado)!;
+  const spot = track.spots[0];
+
+  it('the seeded track holds every hazard', () => {
+    for (const kind of ['obstacle', 'pad', 'oil', 'ramp'] as const) expect(first(kind)).toBeDefined();
+    expect([train, tornado, spot, twister]).not.toContain(undefined);
+  });
+
+  it('meets each barrier, pad, oil, ramp, boulder, cross-street car, train, tornado and sphere once', () => {
+    const r = racer('tank');
+    const scene: [string, number, number, number, string[], Partial<VeerRacer>?][] = [
+      ['barrier', first('obstacle').x, first('obstacle').z, 0, ['obstacle']],
+      [
+        'a second barrier inside the crash guard',
+        first('obstacle', 1).x,
+        first('obstacle', 1).z,
+        0,
+        [],
+        {
+          crashGuard: 0.5,
+        },
+      ],
+      ['pad', first('pad').x, first('pad').z, 0, ['pad']],
+      ['oil', first('oil').x, first('oil').z, 0, ['oil']],
+      ['ramp', first('ramp').x, first('ramp').z, 0, ['ramped']],
+      ['boulder', 0, rockZ, 0, ['obstacle']],
+      ['cross-street car', crossingCar.car.x, crossingCar.crossing.z, crossingCar.now, ['traffic']],
+      ['train, with a shield', 0, train.z, trainAt, ['shieldPopped'], { shieldLeft: 5 }],
+      ['tornado', twister.x, twister.z, tornadoAt, ['tornado']],
+      ['sphere', spot.x, spot.z, 0, ['got']],
+    ];
+    for (const [what, x, z, now, meets, own = {}] of scene) {
+      const meet = () => {
+        Object.assign(r, { x, targetX: x, z: z - 0.3, hp: 28, speed: 30, airLeft: 0, spinLeft: 0 });
+        Object.assign(r, { boostLeft: 0, crashGuard: 0, shieldLeft: 0, shieldPopped: false, ...own });
+        const events: string[] = [];
+        const out = r.step(road, [], (e) => events.push(e), now, 1 / 60);
+        return { met: events.filter((e) => MEETS.has(e) || e.startsWith('got')), out };
+      };
+      const once = meet();
+      expect([what, once.met.map((e) => (e.startsWith('got') ? 'got' : e))]).toEqual([what, meets]);
+      if (what === 'sphere') expect(once.out.pickups).toHaveLength(1);
+      const again = meet();
+      expect([what, again.met, again.out.pickups]).toEqual([what, [], []]);
+    }
+    expect([r.crashes, r.pads]).toEqual([3, 1]);
+    for (const key of [
+      first('obstacle', 1).key,
+      first('ramp').key,
+      `train${train.number}`,
+      `p${spot.number}.0`,
+    ])
+      expect(r.passed.has(key)).toBe(true);
   });
 });

@@ -11,7 +11,8 @@ import {
   type VeerOwedHit,
   type VeerShotKind,
 } from './kartwind_shot';
-import { VeerItemKind, type VeerItem, type VeerPickupKind } from './kartwind_track';
+import type { VeerPickupKind } from './kartwind_pickup_kind';
+import { VeerItemKind, type VeerItem } from './kartwind_track';
 
 export const VEER_EVENTS = Object.freeze([
   'obstacle',

@@ -1,6 +1,7 @@
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { entriesOf, fieldOf, intOf, isMapValue, numberOf } from '../../../core/models/stored_values';
-import { KartwindTrack, VeerItem, type VeerPickupKind, type VeerPickupSpot } from './kartwind_track';
+import type { VeerPickupKind } from './kartwind_pickup_kind';
+import { KartwindTrack, VeerItem, type VeerPickupSpot } from './kartwind_track';
 
 /** A barrier or boulder with this much damage or more is gone. */
 const ITEM_HEALTH = 8;

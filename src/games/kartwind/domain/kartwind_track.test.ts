@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VeerHazardMix, type VeerHazard, type VeerHazardLevel } from './kartwind_hazard';
 import { GOLDEN_CASES, goldenOf, trackOf } from '../kartwind_test_tracks';
 import GOLDEN_TRACKS from './kartwind_track_golden.json';
-import {
-  KartwindTrack,
-  VEER_PICKUP_KINDS,
-  VeerItem,
-  VeerPickupSpot,
-  type VeerPickupKind,
-} from './kartwind_track';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from './kartwind_pickup_kind';
+import { KartwindTrack, VeerItem, VeerPickupSpot } from './kartwind_track';
 
 const ITEM_HAZARDS: readonly VeerHazard[] = ['barriers', 'pads', 'oil', 'ramps'];
 const mixOf = (level: VeerHazardLevel, hazards: readonly VeerHazard[]) =>

@@ -4,6 +4,7 @@ import { PartyRng } from '../../party/party_rng';
 import { KartwindHazards, KartwindSpeed } from '../models/kartwind_settings';
 import { pickByWeight, VeerCourse } from './kartwind_course';
 import { VeerHazardMix } from './kartwind_hazard';
+import { VEER_PICKUP_KINDS, VeerPickupKind } from './kartwind_pickup_kind';
 import { VeerScenery } from './kartwind_scenery';
 
 const ROW_SALT = 11;
@@ -41,58 +42,6 @@ export const VeerItemKind = Object.freeze({
   length: (kind: VeerItemKind): number => itemSizes[kind].length,
   /** Metres either side of its centre across the road. */
   halfWidth: (kind: VeerItemKind): number => itemSizes[kind].halfWidth,
-});
-
-export const VEER_PICKUP_KINDS = Object.freeze([
-  'energy',
-  'health',
-  'fireball',
-  'oilCan',
-  'spring',
-  'hook',
-  'boulder',
-  'siphon',
-  'bomb',
-  'ghost',
-  'wings',
-  'thrusters',
-  'shield',
-  'shrink',
-  'enlarge',
-  'puck',
-  'smite',
-] as const);
-export type VeerPickupKind = (typeof VEER_PICKUP_KINDS)[number];
-
-const pickupWeights = {
-  energy: 11,
-  health: 10,
-  fireball: 12,
-  oilCan: 10,
-  spring: 9,
-  hook: 10,
-  boulder: 9,
-  siphon: 8,
-  bomb: 10,
-  ghost: 8,
-  wings: 9,
-  thrusters: 7,
-  shield: 9,
-  shrink: 7,
-  enlarge: 7,
-  puck: 9,
-  smite: 0, // only ever from the smite chance
-} satisfies Record<VeerPickupKind, number>;
-
-/** What a pickup sphere gives, stored by name; `energy` for anything else. */
-export const VeerPickupKind = Object.freeze({
-  values: VEER_PICKUP_KINDS,
-  /** The member whose name equals `value`; `energy` for anything else. */
-  fromKey(value: unknown): VeerPickupKind {
-    return VEER_PICKUP_KINDS.find((kind) => kind === value) ?? 'energy';
-  },
-  /** Its share when a sphere's kind is drawn. */
-  weight: (kind: VeerPickupKind): number => pickupWeights[kind],
 });
 
 /** One thing lying on the road. */
@@ -133,12 +82,14 @@ export class VeerPickupSpot {
     if (smiteChance > 0 && allowed.has('smite')) {
       if (new PartyRng(seed, 0, SMITE_SALT + salt).nextInt(100) < smiteChance) return 'smite';
     }
-    const candidates = VEER_PICKUP_KINDS.filter((kind) => allowed.has(kind) && pickupWeights[kind] > 0);
+    const candidates = VEER_PICKUP_KINDS.filter(
+      (kind) => allowed.has(kind) && VeerPickupKind.weight(kind) > 0,
+    );
     if (candidates.length === 0) return 'energy';
-    const total = candidates.reduce((sum, kind) => sum + pickupWeights[kind], 0);
+    const total = candidates.reduce((sum, kind) => sum + VeerPickupKind.weight(kind), 0);
     let p = new PartyRng(seed, 0, KIND_SALT + salt).nextInt(total);
     for (const kind of candidates) {
-      p -= pickupWeights[kind];
+      p -= VeerPickupKind.weight(kind);
       if (p < 0) return kind;
     }
     return candidates[candidates.length - 1];

@@ -409,8 +409,8 @@ describe('ball against the paddle', () => {
     ] as const) {
       const field = playing(new Ball(160, 360, 0, 1));
       hold(field, 'gumball', stacks);
-      steps(field, 6);
       const ball = field.balls[0];
+      for (let i = 0; i < 10 && ball.rideOffset === undefined; i++) field.step(false, false);
       expect(ball.rideOffset).toBeCloseTo(10, 0);
       expect(ball.hold).toBe(held);
       field.action();

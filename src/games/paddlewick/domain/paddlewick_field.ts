@@ -8,10 +8,12 @@ import {
   Flash,
   Leaf,
   PowerKind,
+  Nail,
+  POWER_KINDS,
+  Rock,
   type FlashKind,
-  type Nail,
+  type NailState,
   type PartnerPaddle,
-  type Rock,
 } from './paddlewick_power';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from './wall_mix';
@@ -57,6 +59,47 @@ const TRANSFORM_SALT = 30000;
 const SPIN_SALT = 38000;
 const CONSTELLATION_SALT = 60000;
 const BAKE_SALT = 70000;
+const MORPH_SALT = 20000;
+const BONUS_BALL_SALT = 25000;
+const BRICK_BALL_SALT = 37000;
+const NAIL_SALT = 40000;
+const NARROW_SALT = 60000;
+
+// powers, items and attacks
+const ITEM_KINDS: readonly PowerKind[] = POWER_KINDS.filter((kind) => PowerKind.ownButton(kind));
+const DROP_FALL = 110 / 120;
+const ROCK_RISE = 3.5;
+const ROCK_RADIUS = [2.5, 3.5, 5];
+const ROCK_DAMAGE = [4, 7, 10];
+// also what a rock wears off a shutter's face
+const ROCK_METAL_DAMAGE = [2, 4, 6];
+const ROCK_POINTS = [1, 2, 4];
+// (reach, damage) from the inside out, by bomb stacks
+const BOMB_RINGS: readonly (readonly (readonly [number, number])[])[] = [
+  [[30, 20]],
+  [
+    [30, 30],
+    [50, 20],
+  ],
+  [
+    [30, 45],
+    [55, 30],
+    [80, 15],
+  ],
+];
+const MORPH_SPECIALS: readonly BrickKind[] = ['rubber', 'inverter', 'wood', 'water'];
+const MORPH_PLAIN: readonly BrickKind[] = ['light', 'light', 'sturdy', 'heavy'];
+const WIPE_SECONDS = 1.6;
+const MAGNET_PULL = [1.2, 2, 3];
+const SHIP_STEER = 260;
+const SHIP_SIDEWAYS = 150;
+const SHIP_FALL = 140;
+const SHIP_FALL_LIMIT = 170;
+const NAIL_FADE = 0.6;
+const NAIL_LIFE = 7;
+const COIN_EVERY = 0.125;
+// sums of 1/120 land a hair short of a whole count
+const EPSILON = 1e-9;
 
 const LOOP_GUARD = 10;
 // stones stay in the top of the field
@@ -290,7 +333,8 @@ export class PaddlewickField {
   partnerLeaves: Leaf[] = [];
   partnerNails: Nail[] = [];
   partnerNailsOn = false;
-  nailChanges: unknown[] = [];
+  /** Partner nails this field changed, as (id, state, hits), for the co-op link. */
+  nailChanges: [number, NailState, number][] = [];
   nailIdBase = 0;
   sharedGained: PowerKind[] = [];
   sharedLost: PowerKind[] = [];
@@ -376,9 +420,9 @@ export class PaddlewickField {
     return undefined;
   }
 
-  /** What a thief without a partner would take; nothing until items and attacks land. */
+  /** What a thief without a partner would take. */
   get loot(): PowerKind | undefined {
-    return undefined;
+    return this.lootFor(false);
   }
 
   // ---- speed ----
@@ -564,20 +608,24 @@ export class PaddlewickField {
     ball.falling = false;
     this.#pull(ball);
     for (let i = 0; i < n; i++) {
-      const x0 = ball.x;
-      const y0 = ball.y;
-      ball.x += (ball.dx * d) / n;
-      ball.y += (ball.dy * d) / n;
-      this.#crossLines(ball, x0, y0);
-      this.#walls(ball);
-      this.#bricks(ball);
-      if (!this.balls.includes(ball)) return;
-      if (ball.hold > 0) return;
+      if (!this.#advance(ball, d, n)) return;
       this.#paddle(ball);
       if (ball.rideOffset !== undefined) return;
       this.#offPartner(ball);
       this.#leaves(ball);
     }
+  }
+
+  /** One of n parts of a move of length d; false once the ball has left play or is held. */
+  #advance(ball: Ball, d: number, n: number): boolean {
+    const x0 = ball.x;
+    const y0 = ball.y;
+    ball.x += (ball.dx * d) / n;
+    ball.y += (ball.dy * d) / n;
+    this.#crossLines(ball, x0, y0);
+    this.#walls(ball);
+    this.#bricks(ball);
+    return this.balls.includes(ball) && ball.hold <= 0;
   }
 
   // ---- serve and miss ----
@@ -1854,41 +1902,796 @@ export class PaddlewickField {
     }
   }
 
+  // ---- powers: drops, catching, stacks and timers ----
+
+  /** Takes a caught power: an attack waits to be sent, a moneybag pays, runes count, the rest start. */
+  collect(kind: PowerKind): void {
+    if (PowerKind.fromName(kind) === undefined) return;
+    this.powersCaught += 1;
+    if (PowerKind.attack(kind)) {
+      this.attacksOut.push(kind);
+      return;
+    }
+    if (kind === 'money') {
+      this.score += 200 + 50 * this.level;
+      return;
+    }
+    if (kind === 'rune') {
+      if (this.runes < 4) {
+        this.runes += 1;
+        this.runesToSend += 1;
+      }
+      return;
+    }
+    if (kind === 'loop' || kind === 'teamwork') this.sharedGained.push(kind);
+    if (kind === 'bonusBall') {
+      this.#bonusBall();
+      return;
+    }
+    this.afflict(kind);
+  }
+
+  #bonusBall(): void {
+    if (this.stopped || this.balls.length >= 6) return;
+    const random = new PartyRng(this.seed, 0, BONUS_BALL_SALT + this.bonusBallCount);
+    this.bonusBallCount += 1;
+    const side = random.nextInt(2);
+    const a = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
+    this.balls.push(new Ball(this.paddleX, this.paddleSurface - 5, Math.sin(a), -Math.cos(a)));
+  }
+
+  /** Starts a power on the field: caught, sent by a rival, handed back by a thief or shared by a partner. */
+  afflict(kind: PowerKind, options: { byPartners?: boolean } = {}): void {
+    if (this.stopped || PowerKind.fromName(kind) === undefined) return;
+    if (kind === 'thief') {
+      this.#robbed(options.byPartners ?? false);
+      return;
+    }
+    if (kind === 'electro') {
+      this.#electrify();
+      return;
+    }
+    const seconds = PowerKind.seconds(kind);
+    if (seconds <= 0) return;
+    // an attack already in force runs its whole active phase again, without a new warning
+    const inForce =
+      kind === 'reverse' && this.reversed
+        ? 12
+        : kind === 'gravity' && this.gravityOn
+          ? 13
+          : kind === 'clutter' && this.clutterOn
+            ? 15
+            : undefined;
+    if (inForce !== undefined) {
+      this.timers.set(kind, inForce);
+      return;
+    }
+    if (kind === 'turbo' && !this.has('turbo')) this.turboSide = undefined;
+    if (kind === 'spaceship' && !this.has('spaceship') && !this.ship) this.shipCountdown = 0;
+    this.stacks.set(kind, Math.min(PowerKind.maxStacks(kind), this.stacksOf(kind) + 1));
+    this.timers.set(kind, seconds);
+    if (PowerKind.button(kind) !== undefined) this.#newest(kind);
+  }
+
+  #newest(kind: PowerKind): void {
+    this.powerOrder = this.powerOrder.filter((power) => power !== kind);
+    this.powerOrder.push(kind);
+  }
+
+  #moveDrops(): void {
+    if (this.drops.length === 0) return;
+    const w = this.currentPaddleWidth;
+    const surface = this.paddleSurface;
+    const caught: [Drop, number][] = [];
+    for (const drop of this.drops) {
+      drop.y += DROP_FALL;
+      const distance = Math.abs(drop.x - this.paddleNear(drop.x));
+      if (surface <= drop.y + 8 && drop.y - 8 <= PADDLE_BOTTOM && distance <= w / 2 + 8) {
+        caught.push([drop, distance]);
+      }
+    }
+    this.drops = this.drops.filter((drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop));
+    for (const [drop, distance] of caught) {
+      if (this.claimHook?.(drop, distance) === true) continue;
+      this.collect(drop.power);
+    }
+  }
+
+  #runDownPowers(): void {
+    if (this.timers.size === 0) return;
+    const expired: PowerKind[] = [];
+    for (const [kind, left] of this.timers) {
+      // a spaceship's time runs only in flight: caught, it waits at full length for a ball to lift off
+      if (kind === 'spaceship' && !this.ship) continue;
+      const now = left - STEP;
+      this.timers.set(kind, now);
+      if (now <= 0) expired.push(kind);
+    }
+    for (const kind of expired) {
+      this.lose(kind);
+      if (kind === 'spaceship') {
+        if (this.ship) this._land();
+      } else if (kind === 'cannon' || kind === 'gumball') {
+        for (const ball of this.balls) {
+          if (ball.rideOffset === undefined || ball.hold !== Infinity) continue;
+          if (ball.loaded !== (kind === 'cannon')) continue;
+          ball.loaded = false;
+          ball.hold = 1;
+        }
+      }
+    }
+  }
+
+  /** The own-button items held, in table order: one item button each. */
+  get items(): PowerKind[] {
+    return ITEM_KINDS.filter((kind) => (kind === 'rune' ? this.runes >= 4 : this.has(kind)));
+  }
+
+  ready(kind: PowerKind): boolean {
+    if (this.stopped || this.wipeTime > 0) return false;
+    if (kind === 'rune') return this.runes >= 4;
+    if (!this.has(kind) || this.serveWait > 0) return false;
+    if (kind === 'bomb') return this.bombCooldown <= 0;
+    if (kind === 'ghost') return this.ghostTime <= 0 && this.ghostCooldown <= 0;
+    return (this.itemCooldowns.get(kind) ?? 0) <= 0;
+  }
+
+  /** What the action button does now. */
+  get actionLabel(): string {
+    if (this.awaitingServe) return 'SERVE';
+    if (this.ship) return 'THRUST';
+    if (this.balls.some((ball) => ball.loaded && ball.rideOffset !== undefined)) return 'FIRE';
+    if (this.gummed) return 'SERVE';
+    const kind = this.actionPower;
+    return (kind && PowerKind.button(kind)) ?? 'FLICK';
+  }
+
+  /** Adopts a smaller mix: glass holding a power the new mix lacks gets one it has. */
+  narrow(mix: WallMix): void {
+    const old = this.mix;
+    const removed = new Set([...old.powers].filter((power) => !mix.powers.has(power)));
+    if (removed.size === 0 && old.powers.size === mix.powers.size) return;
+    this.mix = mix;
+    const choices = mix.inGlass(this.crowded);
+    if (removed.size === 0 || choices.length === 0) return;
+    for (const brick of this.bricks) {
+      if (brick.hp <= 0 || brick.power === undefined || !removed.has(brick.power)) continue;
+      brick.power = choices[new PartyRng(this.seed, 0, brick.id + NARROW_SALT).nextInt(choices.length)];
+    }
+  }
+
+  #timeLeft(kind: PowerKind): number {
+    return this.timers.get(kind) ?? 0;
+  }
+
+  #coming(kind: PowerKind, active: boolean, warning: number): number | undefined {
+    if (!this.has(kind) || active) return undefined;
+    return clamp((PowerKind.seconds(kind) - this.#timeLeft(kind)) / warning, 0, 1);
+  }
+
+  /** 0..1 over the reverse attack's warning; undefined outside it. */
+  get reversing(): number | undefined {
+    return this.#coming('reverse', this.reversed, 2);
+  }
+
+  get gravityComing(): number | undefined {
+    return this.#coming('gravity', this.gravityOn, 2);
+  }
+
+  get clutterComing(): number | undefined {
+    return this.#coming('clutter', this.clutterOn, 3);
+  }
+
+  /** 0..1 over teamwork's first 1.4 s; undefined after. */
+  get teamworkArriving(): number | undefined {
+    if (!this.has('teamwork')) return undefined;
+    const since = PowerKind.seconds('teamwork') - this.#timeLeft('teamwork');
+    return since < 1.4 ? since / 1.4 : undefined;
+  }
+
+  /** The paddle ends that fire: -1 left, +1 right. */
+  get thrusters(): number[] {
+    const turbo = this.stacksOf('turbo');
+    if (turbo >= 2) return [-1, 1];
+    if (turbo === 1 && this.turboSide !== undefined) return [-this.turboSide];
+    return [];
+  }
+
+  /** 0 lit; full dark for the first minute, half dark from 62 s. */
+  get darkness(): number {
+    if (this.lit) return 0;
+    return 1 - 0.5 * clamp((this.darkTime - 60) / 2, 0, 1);
+  }
+
+  // ---- items and attacks ----
+
+  /** An item button: does nothing unless the item is held and ready. */
+  use(kind: PowerKind): void {
+    if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !this.ready(kind)) return;
+    switch (kind) {
+      case 'slingshot':
+        this.rocks.push(new Rock(this.paddleX, this.paddleSurface - 2, this.stacksOf('slingshot')));
+        this.itemCooldowns.set('slingshot', 0.3);
+        return;
+      case 'morph':
+        if (this.#brickBall() || this.#morph()) this.itemCooldowns.set('morph', 0.25);
+        return;
+      case 'bomb':
+        for (const ball of [...this.balls]) {
+          if (ball.rideOffset === undefined) this.#explode(ball.x, ball.y);
+        }
+        return;
+      case 'ghost':
+        this.ghostTime = 3;
+        return;
+      case 'rewind':
+        this.#rewind();
+        return;
+      case 'electro':
+        this.#charge();
+        return;
+      case 'rune':
+        this.#obliterate(true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  get #firstFree(): Ball | undefined {
+    return this.balls.find((ball) => ball.free);
+  }
+
+  #moveRocks(): void {
+    if (this.rocks.length === 0) return;
+    const kept: Rock[] = [];
+    for (const rock of this.rocks) {
+      const i = Math.min(Math.max(rock.stacks, 1), 3) - 1;
+      const r = ROCK_RADIUS[i];
+      rock.y -= ROCK_RISE;
+      if (rock.y < -r) continue;
+      if (this.#rockHits(rock, i, r)) this.score += ROCK_POINTS[i];
+      else kept.push(rock);
+    }
+    this.rocks = kept;
+  }
+
+  /** True when the rock met a brick and stopped. */
+  #rockHits(rock: Rock, i: number, r: number): boolean {
+    for (const brick of this.bricks) {
+      if (!brick.solid || brick.kind === 'magnifier' || brick.kind === 'minifier') continue;
+      const away = brick.away(rock.x, rock.y);
+      if (Math.hypot(away.x, away.y) > r || this._covered(brick)) continue;
+      if (brick.kind === 'shutter') {
+        if (!this._blocks(brick, away.x, away.y, 0, -1)) continue;
+        brick.wear += ROCK_METAL_DAMAGE[i];
+        if (brick.wear > 59) this._crush(brick);
+        return true;
+      }
+      this._struck(brick, rock.x);
+      const metal = METAL_LIKE.has(brick.kind);
+      this._damage(brick, metal ? ROCK_METAL_DAMAGE[i] : ROCK_DAMAGE[i], {
+        cutsMetal: metal,
+        shove: [0, -1],
+      });
+      return true;
+    }
+    return false;
+  }
+
+  /** Nine times in ten it declines; otherwise the first free ball turns brick for 8 s. */
+  #brickBall(): boolean {
+    const ball = this.#firstFree;
+    if (!ball) return false;
+    const rng = new PartyRng(this.seed, 0, BRICK_BALL_SALT + this.brickBallCount);
+    this.brickBallCount += 1;
+    if (rng.nextInt(10) !== 0) return false;
+    ball.brickTime = 8;
+    this.#flash('morph', ball.x, ball.y, 18);
+    return true;
+  }
+
+  /** Lays a brick where the first free ball is, when there is room. */
+  #morph(): boolean {
+    const ball = this.#firstFree;
+    if (!ball) return false;
+    const left = clamp(ball.x - 13.4, 6, 267.2);
+    const top = clamp(ball.y - 6.5, 0, 310);
+    const right = left + 26.8;
+    const bottom = top + 13;
+    const crowded = this.bricks.some(
+      (brick) =>
+        brick.hp > 0 &&
+        left < brick.x + brick.width &&
+        brick.x < right &&
+        top < brick.y + brick.height &&
+        brick.y < bottom,
+    );
+    if (crowded) return false;
+    const random = new PartyRng(this.seed, 0, MORPH_SALT + this.morphCount);
+    this.morphCount += 1;
+    const stacks = this.stacksOf('morph');
+    const specials = MORPH_SPECIALS.filter((kind) => this.mix.allows(kind, this.crowded));
+    let kind: BrickKind;
+    if (stacks >= 3 && this.mix.allows('glass', this.crowded)) kind = 'glass';
+    else if (stacks <= 1 || specials.length === 0) kind = MORPH_PLAIN[random.nextInt(4)];
+    else kind = specials[random.nextInt(specials.length)];
+    const hue = random.nextInt(BrickKind.hues(kind));
+    const power = kind === 'glass' ? this._glassPower(random) : undefined;
+    const brick = new Brick(this._newBrickId(), kind, left, top, 26.8, 13, { hue, power });
+    this.bricks.push(brick);
+    brick.tilt = tiltOf(brick, this.pose);
+    for (const one of this.balls) {
+      if (this._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
+    }
+    this.#flash('morph', brick.midX, brick.midY, 26.8);
+    return true;
+  }
+
   #explode(x: number, y: number): void {
-    void x;
-    void y;
+    const stacks = this.stacksOf('bomb');
+    if (stacks <= 0) return;
+    const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
+    this.bombCooldown = 3;
+    this.#flash('blast', x, y, rings[rings.length - 1][0]);
+    for (const brick of [...this.bricks]) {
+      if (!brick.solid) continue;
+      const away = brick.away(x, y);
+      const d = Math.hypot(away.x, away.y);
+      const ring = rings.find(([reach]) => reach >= d);
+      if (!ring) continue;
+      this._damage(brick, ring[1], {
+        cutsMetal: true,
+        shove: dominant(brick.midX - x, brick.midY - y),
+      });
+    }
   }
 
-  // ---- places of the sub-steps that powers and items fill ----
-
-  #runDownPowers(): void {}
-  #obliterateStep(): void {}
-  #teamCoins(): void {}
-  #moveBricks(): void {}
-  #arrive(): void {}
-  #moveDrops(): void {}
-  #moveRocks(): void {}
-  #moveNails(): void {}
-  #earnSwords(): void {}
-
-  #ride(ball: Ball): void {
-    void ball;
+  #rewind(): void {
+    for (const ball of this.balls) {
+      if (!ball.free || ball.history.length === 0) continue;
+      const [x, y, dx, dy] = ball.history[0];
+      ball.x = x;
+      ball.y = y;
+      ball.dx = dx;
+      ball.dy = dy;
+      ball.passing.clear();
+      ball.history = [];
+    }
+    this.itemCooldowns.set('rewind', 0.5);
   }
 
-  #slashAt(ball: Ball): void {
-    void ball;
+  /** An electroball caught, sent or handed back: two charges, or one more on top. */
+  #electrify(): void {
+    if (this.has('electro')) {
+      this.chargeThirds = Math.min(this.chargeThirds + 3, 15);
+    } else {
+      this.stacks.set('electro', 1);
+      this.chargeThirds = 6;
+      this.chargePoints = [];
+    }
+    this.#newest('electro');
   }
 
-  #fly(ball: Ball, s: number): void {
-    void ball;
-    void s;
+  #charge(): void {
+    if (this.chargeThirds < 3) {
+      this.zap();
+      return;
+    }
+    const ball = this.#firstFree;
+    if (!ball) return;
+    this.chargeThirds -= 3;
+    this.chargePoints.push([ball.x, ball.y]);
+    this.#flash('spark', ball.x, ball.y, 10);
+    this.itemCooldowns.set('electro', 0.25);
+    if (this.chargePoints.length >= 5) this.zap();
+  }
+
+  /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
+  zap(): void {
+    const points = this.chargePoints;
+    this.chargePoints = [];
+    this.chargeThirds = 0;
+    this.stacks.delete('electro');
+    this.powerOrder = this.powerOrder.filter((power) => power !== 'electro');
+    if (points.length === 0) return;
+    this.zapPoints = points;
+    this.zapAge = 0;
+    for (const [x, y] of points) this.#flash('spark', x, y, 16);
+    for (const brick of [...this.bricks]) {
+      if (brick.solid && PaddlewickField.zaps(points, brick)) this._damage(brick, 20);
+    }
+  }
+
+  static zaps(points: readonly (readonly [number, number])[], brick: Brick): boolean {
+    if (points.length === 0) return false;
+    if (points.length === 1) {
+      const away = brick.away(points[0][0], points[0][1]);
+      return Math.hypot(away.x, away.y) <= 5;
+    }
+    const corners = brick.corners;
+    const segments = points.length === 2 ? 1 : points.length;
+    for (let i = 0; i < segments; i++) {
+      const [px, py] = points[i];
+      const [qx, qy] = points[(i + 1) % points.length];
+      if (brick.covers(px, py) || brick.covers(qx, qy)) return true;
+      for (let e = 0; e < 4; e++) {
+        const a = corners[e];
+        const b = corners[(e + 1) % 4];
+        if (crosses(px, py, qx, qy, a.x, a.y, b.x, b.y)) return true;
+      }
+    }
+    return points.length >= 3 && PaddlewickField.encloses(points, brick.midX, brick.midY);
+  }
+
+  /** Even-odd test of a point against the closed polygon of the points. */
+  static encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
+    let inside = false;
+    for (let i = 0; i < points.length; i++) {
+      const [ax, ay] = points[i];
+      const [bx, by] = points[(i + points.length - 1) % points.length];
+      if (ay > y === by > y) continue;
+      const crossX = ax + ((y - ay) * (bx - ax)) / (by - ay);
+      if (crossX > x) inside = !inside;
+    }
+    return inside;
+  }
+
+  #obliterate(spend: boolean): void {
+    if (spend) this.runes = 0;
+    this.wipeTime = WIPE_SECONDS;
+    const distance = (brick: Brick): number =>
+      (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
+    this.wipeBricks = this.bricks.filter((brick) => brick.hp > 0).sort((a, b) => distance(a) - distance(b));
+  }
+
+  #obliterateStep(): void {
+    this.wipeTime = Math.max(0, this.wipeTime - STEP);
+    const p = 1 - this.wipeTime / WIPE_SECONDS;
+    const share = clamp((p - 1 / 3) * 1.5, 0, 1);
+    const reach = Math.ceil(this.wipeBricks.length * share);
+    for (let i = 0; i < reach; i++) {
+      const brick = this.wipeBricks[i];
+      if (brick.hp <= 0) continue;
+      this.#wipe(brick);
+      this.#flash('crush', brick.midX, brick.midY, 12);
+    }
+    if (this.wipeTime > 0) return;
+    for (const brick of this.wipeBricks) if (brick.hp > 0) this.#wipe(brick);
+    this.wipeBricks = [];
+    if (!this.wipeHeard) this.score += 50;
+    this.wipeHeard = false;
+    this._nextWall(false);
+  }
+
+  #wipe(brick: Brick): void {
+    brick.hp = 0;
+    if (this.wipeHeard) return;
+    this.score += 5;
+    this.bricksBroken += 1;
+  }
+
+  /** The co-op partner wiped its wall: this one goes too, for no points. */
+  obliterateHeard(): void {
+    this.runes = 0;
+    if (this.wipeTime > 0) return;
+    this.#obliterate(false);
+    this.wipeHeard = true;
+  }
+
+  /** Runes the co-op partner caught. */
+  runesHeard(n: number): void {
+    if (!Number.isInteger(n) || n <= 0) return;
+    this.runes = Math.min(this.runes + n, 4);
+  }
+
+  #robbed(byPartners: boolean): void {
+    const loot = this.lootFor(byPartners);
+    if (loot === undefined) return;
+    this.stolen.push([loot, this.stacksOf(loot)]);
+    this.lose(loot);
+    if (loot === 'loop' || loot === 'teamwork') this.sharedLost.push(loot);
+    if (loot === 'electro') {
+      this.chargePoints = [];
+      this.chargeThirds = 0;
+    }
+    this.#flash('crush', this.paddleX, this.paddleSurface, 30);
+  }
+
+  /** What a thief takes: the newest held power if it may go, else the timed one with most time left. */
+  lootFor(byPartners: boolean): PowerKind | undefined {
+    const stealable = (kind: PowerKind): boolean =>
+      !PowerKind.attack(kind) && kind !== 'spaceship' && (kind !== 'teamwork' || byPartners);
+    for (let i = this.powerOrder.length - 1; i >= 0; i--) {
+      const kind = this.powerOrder[i];
+      if (!this.has(kind)) continue;
+      if (stealable(kind)) return kind;
+      break;
+    }
+    let best: PowerKind | undefined;
+    let most = -Infinity;
+    for (const [kind, left] of this.timers) {
+      if (stealable(kind) && left > most) {
+        best = kind;
+        most = left;
+      }
+    }
+    return best;
+  }
+
+  // ---- power effects in the step ----
+
+  /** Units/s² under the gravity attack: a ball thrown up at the level's ball speed rises 200. */
+  get gravityPull(): number {
+    return (this.baseSpeed * Math.min(1 + 0.05 * (this.level - 1), 1.5)) ** 2 / 400;
   }
 
   #fall(ball: Ball): void {
-    void ball;
+    const ballSpeed = this.ballSpeed;
+    let a = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
+    ball.falling = true;
+    if (ball.struck) a = ballSpeed;
+    this.#pull(ball);
+    ball.fallVx = ball.dx * a;
+    ball.fallVy = ball.dy * a;
+    if (ball.struck) this.#climb(ball);
+    ball.fallVy += this.gravityPull / 120;
+    let speed = Math.hypot(ball.fallVx, ball.fallVy);
+    const cap = 2.5 * ballSpeed;
+    if (speed > cap) {
+      ball.fallVx *= cap / speed;
+      ball.fallVy *= cap / speed;
+      speed = cap;
+    }
+    if (speed < 1e-6) return;
+    const f = speed / 120;
+    const k = Math.max(1, Math.ceil(f / MAX_MOVE));
+    for (let i = 0; i < k; i++) {
+      ball.dx = ball.fallVx / speed;
+      ball.dy = ball.fallVy / speed;
+      ball.struck = false;
+      if (!this.#advance(ball, f, k)) return;
+      this.#paddle(ball);
+      if (!ball.struck && ball.rideOffset === undefined) this.#leaves(ball);
+      if (ball.struck) speed = Math.max(ballSpeed, 1e-6);
+      ball.fallVx = ball.dx * speed;
+      ball.fallVy = ball.dy * speed;
+      if (ball.struck) {
+        this.#climb(ball);
+        speed = Math.hypot(ball.fallVx, ball.fallVy);
+      }
+      if (ball.rideOffset !== undefined) return;
+    }
   }
 
-  #pull(ball: Ball): void {
-    void ball;
+  /** A ball hit off the paddle under gravity rises at least 30 units. */
+  #climb(ball: Ball): void {
+    const need = Math.sqrt(this.gravityPull * 2 * 30);
+    if (-ball.fallVy >= need) return;
+    ball.fallVy = -need;
+    const speed = Math.hypot(ball.fallVx, ball.fallVy);
+    ball.dx = ball.fallVx / speed;
+    ball.dy = ball.fallVy / speed;
   }
+
+  /** The magnet turns a free ball's heading toward the paddle's x. */
+  #pull(ball: Ball): void {
+    const magnet = this.stacksOf('magnet');
+    if (magnet === 0) return;
+    const pull = clamp((this.paddleNear(ball.x) - ball.x) / 40, -1, 1);
+    ball.dx += (pull * factorOf(MAGNET_PULL, magnet)) / 120;
+    const length = Math.hypot(ball.dx, ball.dy);
+    if (length > 0) {
+      ball.dx /= length;
+      ball.dy /= length;
+    }
+    this._keepVertical(ball);
+  }
+
+  /** The ship ball flies under the paddle's controls, falling until it is thrust up. */
+  #fly(ball: Ball, steer: number): void {
+    ball.fallVx = clamp(ball.fallVx + (steer * SHIP_STEER) / 120, -SHIP_SIDEWAYS, SHIP_SIDEWAYS);
+    ball.fallVy = Math.min(ball.fallVy + SHIP_FALL / 120, SHIP_FALL_LIMIT);
+    const speed = Math.hypot(ball.fallVx, ball.fallVy);
+    if (speed < 1e-6) return;
+    const f = speed / 120;
+    const k = Math.max(1, Math.ceil(f / MAX_MOVE));
+    for (let i = 0; i < k; i++) {
+      ball.dx = ball.fallVx / speed;
+      ball.dy = ball.fallVy / speed;
+      ball.x += (ball.dx * f) / k;
+      ball.y += (ball.dy * f) / k;
+      this.#walls(ball);
+      this.#bricks(ball);
+      if (this.ship !== ball || !this.balls.includes(ball)) return;
+      this.#paddle(ball);
+      if (this.ship !== ball) return;
+      if (ball.fallVx * ball.dx < 0) ball.fallVx *= -0.8;
+      if (ball.fallVy * ball.dy < 0) ball.fallVy *= -0.8;
+    }
+  }
+
+  #slashAt(ball: Ball): void {
+    if (ball.lastSlash === this.slashCount) return;
+    const half = this.currentPaddleWidth / 2;
+    const d = ball.x - this.paddleNear(ball.x);
+    const r = 5 * ball.scale;
+    if (Math.abs(d) > half + 22 || ball.y < this.paddleSurface - 40 || ball.y > PADDLE_BOTTOM + r) return;
+    ball.lastSlash = this.slashCount;
+    this._strike(ball, d / half);
+    ball.sword = Math.atan2(ball.dx, -ball.dy);
+    this._flickBall();
+  }
+
+  #earnSwords(): void {
+    if (this.stuckSwords.length === 0 || !this.balls.some((ball) => ball.rideOffset === undefined)) return;
+    for (const sword of this.stuckSwords) {
+      sword.earned += STEP;
+      if (sword.earned >= 1 - EPSILON) {
+        sword.earned = Math.max(0, sword.earned - 1);
+        this.score += 2;
+      }
+    }
+  }
+
+  #ride(ball: Ball): void {
+    const half = this.currentPaddleWidth / 2;
+    const offset = clamp(ball.rideOffset ?? 0, -half, half);
+    ball.rideOffset = offset;
+    const x = this.paddleX + offset;
+    ball.x = this.wrapping ? PaddlewickField.wrapX(x) : x;
+    ball.y = this.paddleSurface - 5 * ball.scale;
+    if (!Number.isFinite(ball.hold)) return;
+    ball.hold = down(ball.hold);
+    if (ball.hold === 0) this._release(ball);
+  }
+
+  #moveNails(): void {
+    const nailsOn = this.has('dodgeball');
+    if (nailsOn) {
+      this.nailTimer -= STEP;
+      const standing = this.nails.filter((nail) => nail.state === 'standing').length;
+      if (this.nailTimer <= 0 && standing < 4) this.#newNail();
+    } else if (this.nails.length > 0) {
+      this.nails = this.nails.filter((nail) => nail.state !== 'standing');
+    }
+    if (this.nails.length === 0 && this.partnerNails.length === 0) return;
+    const v = this.jumpTime;
+    const b = v > 0 ? 1 - v / 0.55 : 0;
+    const h = v > 0 ? 136 * b * (1 - b) : 0;
+    const comingDown = v > 0 && v < 0.275;
+    for (const nail of this.partnerNails) {
+      nail.age += STEP;
+      if (nail.state !== 'standing') nail.fade += STEP;
+    }
+    const tested = this.partnerNailsOn && nailsOn ? [...this.nails, ...this.partnerNails] : this.nails;
+    let hammered = false;
+    for (const nail of tested) {
+      const own = this.nails.includes(nail);
+      if (own) nail.age += STEP;
+      if (
+        !hammered &&
+        nailsOn &&
+        nail.state === 'standing' &&
+        Math.abs(nail.x - this.paddleNear(nail.x)) <= 7
+      ) {
+        const before = `${nail.state}/${nail.hits}`;
+        if (nail.up) {
+          if (h > 9) {
+            nail.state = 'cleared';
+            this.score += 40;
+            this.nailsCleared += 1;
+          } else if (v <= 0 || comingDown) {
+            nail.state = 'bent';
+          }
+        } else if (comingDown && h <= (1 - nail.hits / 2) * 9) {
+          this.#hammer(nail);
+          hammered = true;
+        }
+        if (!own && `${nail.state}/${nail.hits}` !== before) {
+          this.nailChanges.push([nail.id, nail.state, nail.hits]);
+        }
+      }
+      if (own && nail.state !== 'standing') nail.fade += STEP;
+    }
+    const lasting = (nail: Nail): boolean =>
+      nail.fade <= NAIL_FADE && !(nail.state === 'standing' && nail.age > NAIL_LIFE);
+    this.nails = this.nails.filter(lasting);
+    this.partnerNails = this.partnerNails.filter(lasting);
+  }
+
+  #newNail(): void {
+    this.nailTimer = 1.4;
+    const random = new PartyRng(this.seed, 0, NAIL_SALT + this.nailCount);
+    this.nailCount += 1;
+    let x = random.nextInt(272) + 14;
+    if (Math.abs(x - this.paddleX) <= 21) x += x < 150 ? 60 : -60;
+    const up = random.nextInt(2) === 0;
+    this.nails.push(new Nail(x, up, 'standing', this.nailIdBase + this.nailCount));
+  }
+
+  #hammer(nail: Nail): void {
+    const home = nail.hits === 1 && nail === this.lastHammered;
+    nail.hits += 1;
+    this.score += home ? 120 : 30;
+    if (nail.hits < 2) {
+      this.lastHammered = nail;
+    } else {
+      nail.state = 'driven';
+      this.nailsDriven += 1;
+      this.lastHammered = undefined;
+    }
+    this.jumpTime = 0;
+    this.#flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
+  }
+
+  /** Overlapping co-op paddles under teamwork pop a coin every 0.125 s, every other one a point. */
+  #teamCoins(): void {
+    const partner = this.partnerPaddle;
+    if (!this.teamwork || !partner) return;
+    const half = this.currentPaddleWidth / 2;
+    const other = partner.xAt(this.clock);
+    if (Math.abs(this.paddleX - other) >= half + partner.width / 2) {
+      this.coinTime = 0;
+      return;
+    }
+    const before = Math.floor(this.coinTime / COIN_EVERY + EPSILON);
+    this.coinTime += STEP;
+    const coins = Math.floor(this.coinTime / COIN_EVERY + EPSILON) - before;
+    const lo = Math.max(this.paddleX - half, other - partner.width / 2);
+    const hi = Math.min(this.paddleX + half, other + partner.width / 2);
+    for (let i = 0; i < coins; i++) {
+      const n = this.coinCount;
+      if (n % 2 === 1) this.score += 1;
+      this.coinCount += 1;
+      const x = (lo + hi) / 2 + ((mod(3 * n, 5) - 2) / 5) * (hi - lo);
+      this.#flash('coin', x, this.paddleSurface, 6);
+    }
+  }
+
+  #moveBricks(): void {
+    for (const brick of this.bricks) {
+      if (brick.hp <= 0) continue;
+      if (brick.ghostly > 0) brick.ghostly = down(brick.ghostly);
+      const motion = brick.motion;
+      if (!motion) continue;
+      brick.motionTime += STEP;
+      const place = motion.at(brick.motionTime);
+      brick.x = place.x;
+      brick.y = place.y;
+    }
+  }
+
+  #arrive(): void {
+    for (const brick of this.bricks) {
+      if (brick.hp <= 0 || brick.arrival <= 0) continue;
+      brick.arrival = down(brick.arrival);
+      if (brick.arrival > 0) continue;
+      for (const ball of this.balls) {
+        if (this._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+      }
+    }
+  }
+}
+
+/** Segment p-q against segment a-b, both crossing parameters within [0, 1]. */
+function crosses(
+  px: number,
+  py: number,
+  qx: number,
+  qy: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): boolean {
+  const rx = qx - px;
+  const ry = qy - py;
+  const sx = bx - ax;
+  const sy = by - ay;
+  const den = rx * sy - ry * sx;
+  if (Math.abs(den) <= 1e-9) return false;
+  const t = ((ax - px) * sy - (ay - py) * sx) / den;
+  const u = ((ax - px) * ry - (ay - py) * rx) / den;
+  return t >= 0 && t <= 1 && u >= 0 && u <= 1;
 }

@@ -30,8 +30,8 @@ export interface SmooshCellPaint {
   readonly code: number;
 }
 
-/** A grid the functions below read and write: plain numbers or 32-bit codes. */
-export type SmooshCellGrid = number[] | Int32Array;
+/** A grid the functions below read and write: plain numbers, or any typed array of whole codes. */
+export type SmooshCellGrid = number[] | Int32Array | Uint8Array | Uint16Array;
 
 /**
  * Covers each code's cells with rectangles by a greedy scan, each grown first to the right, then

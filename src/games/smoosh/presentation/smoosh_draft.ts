@@ -8,7 +8,6 @@ import {
 import {
   fillCells,
   mergeCells,
-  type SmooshCellGrid,
   type SmooshCellPoint,
   type SmooshCellRect,
   type SmooshCellSpot,
@@ -31,12 +30,12 @@ const SIZES = {
   large: { width: 320, height: 240 },
 } satisfies Record<SmooshMapSize, { width: number; height: number }>;
 
-const FRAME = 2;
-
-// The fill works on any flat list of codes; its declared grid type names only the lists the builder uses.
-function cells(grid: Uint8Array | Uint16Array): SmooshCellGrid {
-  return grid as unknown as SmooshCellGrid;
+/** The width and height in cells of a blank map of the size. */
+export function smooshMapCells(size: SmooshMapSize): { readonly width: number; readonly height: number } {
+  return SIZES[size];
 }
+
+const FRAME = 2;
 
 export interface SmooshDraftFloorFields {
   readonly name: string;
@@ -118,16 +117,16 @@ export class SmooshDraftFloor {
     const floor = new SmooshDraftFloor({ ...blueprint, width, height, things: blueprint });
     for (const [kind, rects] of blueprint.terrain) {
       const code = SMOOSH_TERRAINS.indexOf(kind);
-      for (const rect of rects) fillCells(cells(floor.terrain), width, height, rect, code);
+      for (const rect of rects) fillCells(floor.terrain, width, height, rect, code);
     }
     for (const [kind, rects] of blueprint.surfaces) {
       const code = SMOOSH_FLOORS.indexOf(kind) + 1;
-      for (const rect of rects) fillCells(cells(floor.surface), width, height, rect, code);
+      for (const rect of rects) fillCells(floor.surface, width, height, rect, code);
     }
     for (const room of blueprint.rooms) {
       floor.roomNames.push(room.name);
       const code = floor.roomNames.length;
-      for (const rect of room.rects) fillCells(cells(floor.rooms), width, height, rect, code);
+      for (const rect of room.rects) fillCells(floor.rooms, width, height, rect, code);
     }
     return floor;
   }
@@ -185,7 +184,7 @@ export class SmooshDraftFloor {
   }
 
   #fill(grid: Uint8Array | Uint16Array, rect: SmooshCellRect, code: number): boolean {
-    return fillCells(cells(grid), this.width, this.height, rect, code);
+    return fillCells(grid, this.width, this.height, rect, code);
   }
 
   #roomCode(name: string): number {

@@ -2,6 +2,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/color
 import { clamp } from '../../../foundation/utils/numbers';
 import { AppColors } from '../../../theme/app_colors';
 import { circlePath, fill, roundRectPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
+import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
 import { mergeCells, type SmooshCellPoint, type SmooshCellRect } from '../domain/smoosh_cells';
@@ -11,7 +12,8 @@ import { paintSmooshSymbol, smooshFloorColor, type SmooshSymbol } from './smoosh
 
 // One floor of a draft as the editor's working plan, in map px (a cell is 10 px). Lines and symbols are
 // sized by the view's zoom so they keep a steady size on screen. Merging the grids is the costly step,
-// so it runs once per floor revision; every repaint in between draws the cached rects.
+// so it runs once per floor revision; every repaint in between draws the cached rects, and all but the
+// box, the selection and the marker are kept as a picture of the canvas that scrolls with the view.
 
 type Ctx = CanvasRenderingContext2D;
 type Layer = ReadonlyMap<number, readonly SmooshCellRect[]>;
@@ -34,6 +36,10 @@ export interface SmooshDraftLayers {
 
 // weak, so that floors replaced by undo, redo or resize go with their entries
 const cache = new WeakMap<SmooshDraftFloor, { revision: number; layers: SmooshDraftLayers }>();
+/** The revision each floor was last painted at: a floor being painted is drawn directly, not kept. */
+const painted = new WeakMap<SmooshDraftFloor, number>();
+/** How far, in device px, the view may pan before the kept picture is drawn again. */
+const MARGIN = 192;
 
 const terrainColors = {
   floor: 0xff2a2219,
@@ -122,16 +128,9 @@ export class SmooshDraftPainter {
   paint(ctx: Ctx, size: Size): void {
     const floor = this.floor;
     const layers = SmooshDraftPainter.layersOf(floor);
-    const seen = shownCells(ctx, this.draft.width, this.draft.height);
-    ground(ctx, size, floor, layers, seen);
-    const labels = this.#rooms(ctx, floor, layers.rooms, seen);
-    for (const [code, rects] of layers.terrain) {
-      if (code !== 0) fillCellRects(ctx, rects, smooshTerrainColor(SMOOSH_TERRAINS[code]), seen);
-    }
-    this.#below(ctx, size, layers.terrain, seen);
-    this.#things(ctx, seen);
-    this.#grid(ctx, seen);
-    for (const { name, rect } of labels) this.#label(ctx, name, rect);
+    const still = painted.get(floor) === floor.revision;
+    painted.set(floor, floor.revision);
+    if (!still || !this.#paintKept(ctx, size, layers)) this.#still(ctx, size, layers);
     const accent = AppColors.tone(ACCENT);
     const zoom = this.zoom;
     if (this.selection !== undefined) {
@@ -151,6 +150,79 @@ export class SmooshDraftPainter {
       fill(ctx, path, withAlpha(accent, 0.2));
       stroke(ctx, path, accent, 2 / zoom);
     }
+  }
+
+  /**
+   * The still layers copied from a picture of the canvas, in device px, drawn again when any of their
+   * inputs changes or the view pans past the margin. False where no picture can be had.
+   */
+  #paintKept(ctx: Ctx, size: Size, layers: SmooshDraftLayers): boolean {
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0) return false;
+    const picture = {
+      look: this.#look(),
+      sameLook,
+      size: { width: ctx.canvas.width, height: ctx.canvas.height },
+      scroll: { x: m.e, y: m.f },
+      margin: MARGIN,
+      over: true,
+    };
+    ctx.save();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      return paintScrollingPicture(ctx, picture, (into) => {
+        into.translate(MARGIN + m.e, MARGIN + m.f);
+        into.scale(m.a, m.d);
+        this.#still(into, size, layers);
+      });
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  /** Everything the still layers draw from, besides the view's place. */
+  #look(): readonly unknown[] {
+    const { draft, floorIndex: z, zoom } = this;
+    const floor = this.floor;
+    const lower = z > 0 ? draft.floor(z - 1) : undefined;
+    return [
+      floor,
+      floor.revision,
+      floor.things,
+      floor.hallFloor,
+      floor.roomNames.length,
+      lower,
+      lower?.revision,
+      lower?.things,
+      lower?.hallFloor,
+      zoom,
+      draft.width,
+      draft.height,
+      draft.home,
+      draft.nest,
+      draft.printer,
+      draft.alarm,
+      draft.lift,
+      draft.links,
+      draft.lights,
+      AppColors.isLight,
+      typeof document === 'undefined' ? '' : `${document.fonts.size}:${document.fonts.status}`,
+    ];
+  }
+
+  /** Ground, rooms, terrain, the floor below, things, grid and room names: what no gesture moves. */
+  #still(ctx: Ctx, size: Size, layers: SmooshDraftLayers): void {
+    const floor = this.floor;
+    const seen = shownCells(ctx, this.draft.width, this.draft.height);
+    ground(ctx, size, floor, layers, seen);
+    const labels = this.#rooms(ctx, floor, layers.rooms, seen);
+    for (const [code, rects] of layers.terrain) {
+      if (code !== 0) fillCellRects(ctx, rects, smooshTerrainColor(SMOOSH_TERRAINS[code]), seen);
+    }
+    this.#below(ctx, size, layers.terrain, seen);
+    this.#things(ctx, seen);
+    this.#grid(ctx, seen);
+    for (const { name, rect } of labels) this.#label(ctx, name, rect);
   }
 
   /** Fills the rooms and gives each room's label rect: its largest, the first of equals. */
@@ -330,6 +402,8 @@ export class SmooshDraftPainter {
     }
   }
 }
+
+const sameLook = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, i) => value === b[i]);
 
 /**
  * The cell lines of the map that fall on the canvas, from the context's transform: a line off the canvas

@@ -206,8 +206,9 @@ describe('the world painter', () => {
       expect(texts[2].state.fillStyle).toBe('rgba(255, 255, 255, 0.6)');
       expect(texts[3].state.fillStyle).toBe('rgba(255, 255, 255, 0.95)');
       // bottom 69 px above the point, centred: "Low" is 30 wide at 10 a character
-      expect(texts[3].args.slice(1)).toEqual([-15, -11 - 69, 140]);
-      expect(texts[3].state.transform).toMatchObject({ e: 195, f: 390 + 50 });
+      const { e, f } = texts[3].state.transform as { e: number; f: number };
+      const [x, y, most] = texts[3].args.slice(1) as number[];
+      expect([e + x, f + y, most]).toEqual([195 - 15, 390 + 50 - 11 - 69, 140]);
       const glowAt = calls.findIndex(
         (call) => call.name === 'stroke' && call.state.strokeStyle === css(0xddf87171),
       );

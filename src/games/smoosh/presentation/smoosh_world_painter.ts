@@ -39,14 +39,18 @@ const LIGHT_GLOW = 0x30ffe8a3;
 const LIGHT_REACH = 170;
 /** A roach closer than this to a flashlight shows in the dark. */
 const LIT_REACH = 144.5;
-/** How far a label and its shadow reach from the roach's point: 70 across, 80 up and the blur. */
-const LABEL_REACH = { before: 90, after: 80 } as const;
+/** How far above the roach's point a label's picture is centred. */
+const LABEL_RISE = 75;
+/** How far a label and its shadow reach from there: 70 across, its line of text and the blur. */
+const LABEL_REACH = { left: 80, top: 14, right: 80, bottom: 16 } as const;
 /** How far, in CSS px, the camera may move before the still picture is drawn again. */
 const STILL_MARGIN = 48;
 
 /** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
 const rims = new KeptPictures(64);
 const glows = new KeptPictures(8);
+/** Crumbs and flashlights lying about, which stand still on the floor. */
+const lying = new KeptPictures(16);
 
 function rectPath(r: WorldRect): Path2D {
   const path = new Path2D();
@@ -118,24 +122,27 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const { camera, zoom } = this;
     const view = viewSquare(this);
     const canvasUnits = ctx.getTransform();
-    fill(ctx, rectPath({ left: 0, top: 0, right: size.width, bottom: size.height }), NIGHT);
     ctx.save();
     ctx.translate(size.width / 2, size.height / 2);
     ctx.scale(zoom, zoom);
     ctx.translate(-camera.x, -camera.y);
+    const frame = wholePixels(ctx.getTransform(), view);
+    // the still picture covers the view square with its own night: filled here too, it would be filled twice
+    nightAround(ctx, frame);
     ctx.save();
     clipToWholePixels(ctx, view);
     // the still picture holds the nest too
     if (!this.#paintStillPicture(ctx, canvasUnits, size, view)) {
+      fill(ctx, rectPath(grown(view, 1)), NIGHT);
       paintFloor(ctx, this, view);
       this.#glass(ctx, view);
       this.#still(ctx, view, false);
       this.#nest(ctx, 0);
     }
-    for (const p of this.looseLights) if (near(p, view, 40)) paintFlashlight(ctx, p, 34.5);
+    for (const p of this.looseLights) if (near(p, view, 40)) keptFlashlight(ctx, p);
     this.#crumbs(ctx, (crumb) =>
       crumb.lock === undefined
-        ? paintCrumb(ctx, crumb.pos, crumb.look, 64.4)
+        ? keptCrumb(ctx, crumb.pos, crumb.look, 64.4)
         : paintLocked(ctx, crumb.pos, crumb.look, crumb.lock, 64.4),
     );
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
@@ -209,8 +216,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   /** What a floor seen from above shows over its still layers, then its light, darkness and shade. */
   #moving(ctx: Ctx, rect: WorldRect, nest: boolean): void {
     if (nest && this.level.index === this.map.home) this.#nestDrawing(ctx);
-    for (const p of this.looseLights) paintFlashlight(ctx, p, 34.5);
-    this.#crumbs(ctx, (crumb) => paintCrumb(ctx, crumb.pos, crumb.look, 64.4));
+    for (const p of this.looseLights) keptFlashlight(ctx, p);
+    this.#crumbs(ctx, (crumb) => keptCrumb(ctx, crumb.pos, crumb.look, 64.4));
     for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
     const roaches = [...this.roaches].sort((a, b) => a.pos.y - b.pos.y);
     for (const roach of roaches) {
@@ -377,6 +384,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         into.scale(zoom, zoom);
         into.translate(-camera.x, -camera.y);
         const reach = grown(view, margin / zoom);
+        // opaque but for the openings: the night under the floor is the picture's own
+        fill(into, rectPath(grown(reach, 1)), NIGHT);
         paintFloor(into, this, reach);
         // the floor below is laid under the picture through what is cut out here
         const openings = below === undefined ? [] : this.#openings(reach);
@@ -533,6 +542,25 @@ function keptGlow(ctx: Ctx, c: Point, radius: number, color: Argb): void {
   );
 }
 
+/** A crumb lying on the floor, copied from a picture kept per look and size. */
+function keptCrumb(ctx: Ctx, at: Point, look: number, size: number): void {
+  const reach = { left: 0.35 * size, top: 0.4 * size, right: 0.35 * size, bottom: 0.15 * size };
+  lying.paintSnapped(ctx, at.x, at.y, reach, `crumb|${look}|${size}`, (into) =>
+    paintCrumb(into, { x: 0, y: 0 }, look, size),
+  );
+}
+
+const FLASHLIGHT = 34.5;
+
+/** A flashlight lying on the floor, its beam and all, copied from a kept picture. */
+function keptFlashlight(ctx: Ctx, at: Point): void {
+  const s = FLASHLIGHT;
+  const reach = { left: 0.6 * s, top: 0.6 * s, right: 1.7 * s, bottom: 0.6 * s };
+  lying.paintSnapped(ctx, at.x, at.y, reach, 'flashlight', (into) =>
+    paintFlashlight(into, { x: 0, y: 0 }, s),
+  );
+}
+
 /** Twice the signed area, positive when the points turn clockwise on screen (y down). */
 function polygonArea(points: readonly Point[]): number {
   let sum = 0;
@@ -559,6 +587,16 @@ function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
   };
 }
 
+/** `r` in device pixels, grown out to whole ones. */
+function wholePixels(m: DOMMatrix, r: WorldRect): WorldRect {
+  return {
+    left: Math.floor(m.a * r.left + m.e),
+    top: Math.floor(m.d * r.top + m.f),
+    right: Math.ceil(m.a * r.right + m.e),
+    bottom: Math.ceil(m.d * r.bottom + m.f),
+  };
+}
+
 /**
  * Clips to `r` grown out to whole device pixels. A clip edge on a fraction of a pixel is a soft mask that
  * every drawing under it is blended through, several times the cost of a plain one over a whole view;
@@ -566,12 +604,23 @@ function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
  */
 function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
   const m = ctx.getTransform();
-  const left = Math.floor(m.a * r.left + m.e);
-  const top = Math.floor(m.d * r.top + m.f);
-  const right = Math.ceil(m.a * r.right + m.e);
-  const bottom = Math.ceil(m.d * r.bottom + m.f);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clip(rectPath({ left, top, right, bottom }));
+  ctx.clip(rectPath(wholePixels(m, r)));
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+}
+
+/** The night over the whole canvas but `frame`, in device pixels, as plain rects: a path with a hole fills slower. */
+function nightAround(ctx: Ctx, frame: WorldRect): void {
+  const { width, height } = ctx.canvas;
+  const m = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = argbToCss(NIGHT);
+  const top = Math.max(0, frame.top);
+  const bottom = Math.min(height, frame.bottom);
+  ctx.fillRect(0, 0, width, top);
+  ctx.fillRect(0, bottom, width, height - bottom);
+  ctx.fillRect(0, top, Math.max(0, frame.left), bottom - top);
+  ctx.fillRect(frame.right, top, width - frame.right, bottom - top);
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
@@ -649,7 +698,7 @@ function targetGlow(ctx: Ctx, p: Point): void {
 /** The name centred over the roach, its bottom 69 px above the roach's point, at most 140 wide. */
 function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
   ctx.save();
-  atWholePixel(ctx, roach.pos);
+  atWholePixel(ctx, { x: roach.pos.x, y: roach.pos.y - LABEL_RISE });
   const fonts = typeof document === 'undefined' ? '' : `${document.fonts.size}:${document.fonts.status}`;
   rims.paint(ctx, 0, 0, LABEL_REACH, `label|${roach.ghost}|${fonts}|${roach.name}`, (into) => {
     into.font = '800 11px Inter, sans-serif';
@@ -659,7 +708,7 @@ function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
     into.shadowColor = '#000';
     into.shadowBlur = 3 * into.getTransform().a; // a shadow's blur is in canvas pixels, whatever the transform
     const width = Math.min(140, into.measureText(roach.name).width);
-    into.fillText(roach.name, -width / 2, -11 - 69, 140);
+    into.fillText(roach.name, -width / 2, LABEL_RISE - 11 - 69, 140);
   });
   ctx.restore();
 }

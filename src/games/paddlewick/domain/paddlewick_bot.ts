@@ -1,0 +1,234 @@
+import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
+import { PartyRng } from '../../party/party_rng';
+import { BotSkill, type BotTuning } from '../models/paddlewick_settings';
+import { BrickKind } from './paddlewick_brick';
+import { PaddlewickField, type Ball } from './paddlewick_field';
+import type { PowerKind } from './paddlewick_power';
+
+const STEP = 1 / 120;
+/** A ball of radius 5 resting on the paddle top at 370 has its centre here. */
+const LANDING_Y = 365;
+const RNG_SALT = 50000;
+const DEAD_ZONE = 3;
+
+/** Where a ball's centre will cross the paddle line, and in how many seconds. */
+export interface Landing {
+  readonly x: number;
+  readonly seconds: number;
+}
+
+/** The controls of one step: the screen presses the action, uses the item, then steps the field. */
+export interface BotInputs {
+  readonly action: boolean;
+  readonly left: boolean;
+  readonly right: boolean;
+  readonly item: PowerKind | undefined;
+}
+
+function neededCentres(field: PaddlewickField): number[] {
+  return field.bricks
+    .filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind))
+    .map((brick) => brick.x + brick.width / 2);
+}
+
+/** A computer player for one field, playing it through the same controls as a person. */
+export class PaddlewickBot {
+  draws = 0;
+  replanIn = 0;
+  aimX = 150;
+  holdFor: number | undefined = undefined;
+  flickPlanned = false;
+  thrustIn = 0;
+  readonly #tuning: BotTuning;
+
+  constructor(
+    readonly seed: number,
+    readonly skill: BotSkill,
+  ) {
+    this.#tuning = BotSkill.tuningOf(skill);
+  }
+
+  step(field: PaddlewickField): BotInputs {
+    if (field.stopped) return { action: false, left: false, right: false, item: undefined };
+    let landing: Landing | undefined;
+    for (const ball of field.balls) {
+      const next = PaddlewickBot.landing(field, ball);
+      if (next && (!landing || next.seconds < landing.seconds)) landing = next;
+    }
+    this.replanIn -= STEP;
+    if (this.replanIn <= 0) {
+      this.replanIn = this.#tuning.replan;
+      this.#plan(field, landing);
+    }
+    let action = false;
+    if (field.awaitingServe || field.gummed) {
+      // a person takes a moment before serving or letting go
+      this.holdFor ??= 0.3 + this.#rng().nextInt(600) / 1000;
+      this.holdFor -= STEP;
+      if (this.holdFor <= 0) {
+        this.holdFor = undefined;
+        action = true;
+      }
+    } else {
+      this.holdFor = undefined;
+      action = field.ship ? this.#thrust(field.ship) : this.#act(field, landing);
+    }
+    const item = field.ship ? undefined : this.#item(field, landing);
+    let d = this.aimX - field.paddleX;
+    if (field.wrapping) d -= roundHalfAway(d / 300) * 300;
+    return { action, left: d < -DEAD_ZONE, right: d > DEAD_ZONE, item };
+  }
+
+  /** Where and when a free ball on its way down meets the paddle line; undefined for any other. */
+  static landing(field: PaddlewickField, ball: Ball): Landing | undefined {
+    if (!ball.free || ball.y > LANDING_Y) return undefined;
+    if (ball.falling) return PaddlewickBot._arc(field, ball, LANDING_Y);
+    if (!(ball.dy > 0)) return undefined;
+    const t = (LANDING_Y - ball.y) / ball.dy;
+    return {
+      x: PaddlewickBot._across(field, ball.x + ball.dx * t),
+      seconds: t / (field.baseSpeed * field.speedFactor),
+    };
+  }
+
+  /** A falling ball's crossing of the line at y1 under the gravity attack. */
+  static _arc(field: PaddlewickField, ball: Ball, y1: number): Landing | undefined {
+    const g = field.gravityPull;
+    const s = ball.fallVy * ball.fallVy + 2 * g * (y1 - ball.y);
+    if (s < 0 || g <= 0) return undefined;
+    const seconds = (Math.sqrt(s) - ball.fallVy) / g;
+    return { x: PaddlewickBot._across(field, ball.x + ball.fallVx * seconds), seconds };
+  }
+
+  /** An x past the field's sides as the ball will reach it: wrapped, or folded between the walls. */
+  static _across(field: PaddlewickField, x: number): number {
+    if (field.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
+    const m = mod(x - 5, 580);
+    return m <= 290 ? 5 + m : 5 + 580 - m;
+  }
+
+  #plan(field: PaddlewickField, landing: Landing | undefined): void {
+    const ship = field.ship;
+    if (ship) {
+      let target: number | undefined;
+      for (const centre of neededCentres(field)) {
+        if (target === undefined || Math.abs(centre - ship.x) <= Math.abs(target - ship.x)) target = centre;
+      }
+      this.aimX = target === undefined ? 150 : target + this.#noise(this.#tuning.aimNoise);
+      return;
+    }
+    if (!landing) {
+      const drop = field.drops.find((one) => one.y > 180);
+      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddleX;
+      return;
+    }
+    const centres = neededCentres(field);
+    const c = centres.length === 0 ? 150 : centres.reduce((sum, x) => sum + x, 0) / centres.length;
+    // meet the ball off-centre so it heads back toward the bricks
+    const bias = clamp((c - landing.x) / 80, -1, 1);
+    const tuning = this.#tuning;
+    this.aimX =
+      landing.x -
+      (field.currentPaddleWidth / 2) * bias * 0.45 +
+      this.#noise(tuning.aimNoise + tuning.extraNoise * (field.speedFactor - 1));
+    this.flickPlanned = this.#chance(tuning.flickChance);
+  }
+
+  #act(field: PaddlewickField, landing: Landing | undefined): boolean {
+    const half = field.currentPaddleWidth / 2;
+    const catching =
+      landing !== undefined && Math.abs(landing.x - field.paddleX) < half + 6 && landing.seconds <= 0.12;
+    const flick = catching && this.flickPlanned;
+    switch (field.actionPower) {
+      case 'bigHit':
+        return (
+          field.actionCooldown <= 0 &&
+          field.balls.some(
+            (ball) =>
+              ball.free &&
+              ball.dy > 0 &&
+              Math.abs(ball.x - field.paddleX) <= half &&
+              ball.y > 370 - field.smashLift + 10,
+          )
+        );
+      case 'dodgeball': {
+        if (field.actionCooldown > 0) return false;
+        const heading = Math.sign(this.aimX - field.paddleX);
+        const close = field.nails.some((nail) => {
+          if (nail.state !== 'standing') return false;
+          const d = nail.x - field.paddleX;
+          return nail.up ? Math.sign(d) === heading && Math.abs(d) - 5 < 22 : Math.abs(d) < 5;
+        });
+        return close || flick;
+      }
+      case 'seed':
+        if (field.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0)) return false;
+        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddleX) > 56) && this.#chance(0.02);
+      case 'sword':
+      case undefined:
+        return flick;
+      default:
+        return false;
+    }
+  }
+
+  #thrust(ship: Ball): boolean {
+    this.thrustIn -= STEP;
+    if (this.thrustIn > 0 || ship.fallVy < -60) return false;
+    this.thrustIn = this.#tuning.replan + 0.1 + Math.abs(this.#noise(0.05));
+    return true;
+  }
+
+  #item(field: PaddlewickField, landing: Landing | undefined): PowerKind | undefined {
+    return field.items.find((item) => field.ready(item) && this.#wants(field, item, landing));
+  }
+
+  #wants(field: PaddlewickField, item: PowerKind, landing: Landing | undefined): boolean {
+    const free = field.balls.filter((ball) => ball.free);
+    switch (item) {
+      case 'rune':
+        return this.#chance(0.02);
+      case 'slingshot':
+        return true;
+      case 'bomb':
+        return free.some((ball) => ball.y < 210);
+      case 'morph':
+        return free.some((ball) => ball.y > 180 && ball.y < 300) && this.#chance(0.01);
+      case 'ghost':
+        return free.some((ball) => ball.y < 230 && ball.dy < 0) && this.#chance(0.01);
+      case 'rewind':
+        return (
+          landing !== undefined &&
+          landing.seconds <= 0.25 &&
+          field.currentPaddleWidth / 2 + landing.seconds * field.currentPaddleSpeed <
+            Math.abs(landing.x - field.paddleX)
+        );
+      case 'electro': {
+        // with a charge left, place it only away from the points already placed; below one, zap
+        const placeable = free.some(
+          (ball) =>
+            ball.y < 260 &&
+            field.chargePoints.every(([x, y]) => Math.abs(ball.x - x) + Math.abs(ball.y - y) > 50),
+        );
+        if (field.chargeThirds >= 3 && !placeable) return false;
+        return this.#chance(0.05);
+      }
+      default:
+        return false;
+    }
+  }
+
+  #rng(): PartyRng {
+    const rng = new PartyRng(this.seed, 0, RNG_SALT + this.draws);
+    this.draws += 1;
+    return rng;
+  }
+
+  #chance(p: number): boolean {
+    return p * 1000 > this.#rng().nextInt(1000);
+  }
+
+  #noise(a: number): number {
+    return ((this.#rng().nextInt(2001) - 1000) / 1000) * a;
+  }
+}

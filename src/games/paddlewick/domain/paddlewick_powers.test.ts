@@ -1,0 +1,1200 @@
+import { describe, expect, it } from 'vitest';
+import { PartyRng } from '../../party/party_rng';
+import { Brick, Motion, StuckSword, type BrickKind } from './paddlewick_brick';
+import { Ball, PaddlewickField } from './paddlewick_field';
+import { Drop, Leaf, Nail, PartnerPaddle, POWER_KINDS, PowerKind } from './paddlewick_power';
+import { fullMix } from './paddlewick_test_fixtures';
+
+const MIX = fullMix();
+const STEP = 1 / 120;
+
+/** A field with only the given bricks; its wall never counts as cleared. */
+function fieldWith(
+  bricks: Brick[] = [],
+  options: { crowded?: boolean; seed?: number } = {},
+): PaddlewickField {
+  const field = new PaddlewickField(options.seed ?? 42, 180, undefined, MIX, options.crowded ?? false);
+  field.bricks = bricks;
+  field.clearDelay = 1e9;
+  return field;
+}
+
+function playing(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
+  field.balls = balls;
+  field.awaitingServe = false;
+  return field;
+}
+
+function steps(field: PaddlewickField, count: number, left = false, right = false): void {
+  for (let i = 0; i < count; i++) field.step(left, right);
+}
+
+function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds = 20): void {
+  field.stacks.set(kind, stacks);
+  field.timers.set(kind, seconds);
+  if (PowerKind.button(kind) !== undefined) field.powerOrder.push(kind);
+}
+
+function brick(id: number, kind: BrickKind, x: number, y: number): Brick {
+  return new Brick(id, kind, x, y, 26.8, 13);
+}
+
+describe('catching drops', () => {
+  it.each([
+    ['in the middle', 150, 370, 150, {}, true],
+    ['at the band top', 150, 362.01, 150, {}, true],
+    ['just above the band', 150, 361.99, 150, {}, false],
+    ['at the band bottom', 150, 385.99, 150, {}, true],
+    ['below the band', 150, 386.01, 150, {}, false],
+    ['at half the width + 8', 186, 370, 150, {}, true],
+    ['beyond half the width + 8', 186.5, 370, 150, {}, false],
+    ['by a raised paddle', 150, 310, 150, { smash: true }, true],
+    ['by the wrapped paddle copy', 298, 370, 4, { loop: 2 }, true],
+    ['past a paddle that does not wrap', 298, 370, 28, { loop: 1 }, false],
+  ] as const)('a capsule %s: caught %s', (_, x, y, paddleX, options, caught) => {
+    const field = fieldWith();
+    field.paddleX = paddleX;
+    if ('loop' in options) hold(field, 'loop', options.loop);
+    if ('smash' in options) field.smashTime = 0.2;
+    field.drops = [new Drop('widen', x, y - 110 / 120)];
+    field.step(false, false);
+    expect(field.has('widen')).toBe(caught);
+    expect(field.powersCaught).toBe(caught ? 1 : 0);
+    expect(field.drops).toHaveLength(caught ? 0 : 1);
+  });
+
+  it('lets a missed capsule go past y 400', () => {
+    const field = fieldWith();
+    field.paddleX = 40;
+    field.drops = [new Drop('widen', 150, 399.5)];
+    field.step(false, false);
+    expect(field.drops).toEqual([]);
+    expect(field.powersCaught).toBe(0);
+  });
+
+  it('leaves a tagged capsule to the claim hook and collects an untagged one', () => {
+    const field = fieldWith();
+    const claims: [PowerKind, number][] = [];
+    field.claimHook = (drop, distance) => {
+      claims.push([drop.power, distance]);
+      return drop.tag !== undefined;
+    };
+    field.drops = [new Drop('widen', 160, 370, 'a'), new Drop('fire', 140, 370)];
+    field.step(false, false);
+    expect(claims).toEqual([
+      ['widen', 10],
+      ['fire', 10],
+    ]);
+    expect([field.has('widen'), field.has('fire'), field.powersCaught]).toEqual([false, true, 1]);
+  });
+});
+
+describe('collect', () => {
+  it('pays a moneybag 200 + 50 × level', () => {
+    const field = fieldWith();
+    field.level = 3;
+    field.collect('money');
+    expect(field.score).toBe(350);
+  });
+
+  it('counts runes up to four, the fifth lost', () => {
+    const field = fieldWith();
+    for (let i = 0; i < 5; i++) field.collect('rune');
+    expect([field.runes, field.runesToSend, field.powersCaught]).toEqual([4, 4, 5]);
+    expect(field.stacks.has('rune')).toBe(false);
+  });
+
+  it('queues attacks and shares loop and teamwork', () => {
+    const field = fieldWith();
+    field.collect('drag');
+    field.collect('loop');
+    field.collect('teamwork');
+    expect(field.attacksOut).toEqual(['drag']);
+    expect(field.has('drag')).toBe(false);
+    expect(field.sharedGained).toEqual(['loop', 'teamwork']);
+    expect(field.has('loop')).toBe(true);
+  });
+
+  it('adds a bonus ball off the paddle, drawn from salt 25000, and none at six balls', () => {
+    const field = playing(fieldWith(), new Ball(150, 100, 0, -1));
+    field.collect('bonusBall');
+    expect(field.balls).toHaveLength(2);
+    expect(field.bonusBallCount).toBe(1);
+    const rng = new PartyRng(42, 0, 25000);
+    const side = rng.nextInt(2);
+    const tilt = (rng.nextInt(25) + 10) * (side === 1 ? 1 : -1);
+    const ball = field.balls[1];
+    expect([ball.x, ball.y]).toEqual([150, 365]);
+    expect((Math.asin(ball.dx) * 180) / Math.PI).toBeCloseTo(tilt, 9);
+    expect(ball.dy).toBeLessThan(0);
+    field.balls = Array.from({ length: 6 }, () => new Ball(150, 100, 0, -1));
+    field.collect('bonusBall');
+    expect([field.balls.length, field.bonusBallCount, field.powersCaught]).toEqual([6, 1, 2]);
+  });
+
+  it('still counts, queues and pays on a stopped field, and starts nothing', () => {
+    const field = fieldWith();
+    field.stop();
+    for (const kind of ['money', 'ice', 'rune', 'widen'] as const) field.collect(kind);
+    expect([field.powersCaught, field.score, field.runes]).toEqual([4, 250, 1]);
+    expect(field.attacksOut).toEqual(['ice']);
+    expect(field.has('widen')).toBe(false);
+  });
+
+  it('lands nothing for a name outside the table', () => {
+    const field = fieldWith();
+    field.collect('laser' as PowerKind);
+    field.afflict('__proto__' as PowerKind);
+    expect([field.powersCaught, field.stacks.size, field.timers.size]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('afflict, stacks and timers', () => {
+  it('stacks up to the most and refreshes the timer to the full length', () => {
+    const field = fieldWith();
+    for (let i = 0; i < 3; i++) field.afflict('widen');
+    steps(field, 600);
+    field.afflict('widen');
+    expect(field.stacksOf('widen')).toBe(3);
+    expect(field.timers.get('widen')).toBe(20);
+  });
+
+  it('keeps timers in insertion order: setting keeps the place, losing and gaining puts it last', () => {
+    const field = fieldWith();
+    field.afflict('fire');
+    field.afflict('widen');
+    field.afflict('fire');
+    expect([...field.timers.keys()]).toEqual(['fire', 'widen']);
+    field.lose('fire');
+    field.afflict('fire');
+    expect([...field.timers.keys()]).toEqual(['widen', 'fire']);
+  });
+
+  it('moves a labelled power to the end of powerOrder each time it starts', () => {
+    const field = fieldWith();
+    field.afflict('slingshot');
+    field.afflict('sword');
+    field.afflict('fire');
+    field.afflict('slingshot');
+    expect(field.powerOrder).toEqual(['sword', 'slingshot']);
+    expect(field.actionPower).toBe('sword');
+  });
+
+  it('warns of a reverse for 2 s, then swaps the controls', () => {
+    const field = fieldWith();
+    field.afflict('reverse');
+    expect(field.reversing).toBe(0);
+    steps(field, 120);
+    expect(field.reversing).toBeCloseTo(0.5, 9);
+    expect(field.reversed).toBe(false);
+    steps(field, 121);
+    expect(field.reversed).toBe(true);
+    expect(field.reversing).toBeUndefined();
+    const x = field.paddleX;
+    field.step(true, false);
+    expect(field.paddleX).toBeCloseTo(x + 330 / 120, 9);
+  });
+
+  it('restarts a reverse landing in its warning (timer 14) and renews one in force to 12', () => {
+    const field = fieldWith();
+    field.afflict('reverse');
+    steps(field, 120);
+    field.afflict('reverse');
+    expect(field.timers.get('reverse')).toBe(14);
+    expect(field.reversing).toBe(0);
+    steps(field, 600);
+    field.afflict('reverse');
+    expect(field.timers.get('reverse')).toBe(12);
+    expect(field.reversed).toBe(true);
+  });
+
+  it.each([
+    ['gravity', 13, 2],
+    ['clutter', 15, 3],
+  ] as const)('renews %s in force to %i after its %i s warning', (kind, active, warning) => {
+    const field = fieldWith();
+    field.afflict(kind);
+    steps(field, 120 * warning + 1);
+    field.afflict(kind);
+    expect(field.timers.get(kind)).toBe(active);
+    expect(field.stacksOf(kind)).toBe(1);
+  });
+
+  it('shows the warnings and arrivals as they rise', () => {
+    const field = fieldWith();
+    field.afflict('gravity');
+    field.afflict('clutter');
+    field.afflict('teamwork');
+    expect([field.gravityComing, field.clutterComing, field.teamworkArriving]).toEqual([0, 0, 0]);
+    steps(field, 84);
+    expect(field.teamworkArriving).toBeCloseTo(0.5, 9);
+    expect(field.clutterComing).toBeCloseTo(0.7 / 3, 9);
+    steps(field, 85);
+    expect(field.teamworkArriving).toBeUndefined();
+    expect(field.gravityComing).toBeCloseTo(169 / 240, 9);
+  });
+
+  it.each([
+    [0, undefined, []],
+    [1, undefined, []],
+    [1, 1, [-1]],
+    [1, -1, [1]],
+    [2, undefined, [-1, 1]],
+  ] as const)('turbo %i stacks with first move %s fires thrusters %j', (stacks, side, ends) => {
+    const field = fieldWith();
+    if (stacks > 0) field.stacks.set('turbo', stacks);
+    field.turboSide = side;
+    expect(field.thrusters).toEqual(ends);
+  });
+
+  it('clears the turbo side only when turbo is caught afresh', () => {
+    const field = fieldWith();
+    field.afflict('turbo');
+    field.step(false, true);
+    expect(field.turboSide).toBe(1);
+    field.afflict('turbo');
+    expect(field.turboSide).toBe(1);
+    field.lose('turbo');
+    field.afflict('turbo');
+    expect(field.turboSide).toBeUndefined();
+  });
+
+  it.each([
+    [true, 0, 0],
+    [false, 30, 1],
+    [false, 61, 0.75],
+    [false, 62, 0.5],
+  ])('lit %s, dark for %i s: darkness %f', (lit, seconds, darkness) => {
+    const field = fieldWith();
+    field.lit = lit;
+    field.darkTime = seconds;
+    expect(field.darkness).toBeCloseTo(darkness, 12);
+  });
+
+  it('ends a timed power when its time runs out', () => {
+    const field = fieldWith();
+    field.afflict('mystic');
+    steps(field, 15 * 120 + 2);
+    expect(field.has('mystic')).toBe(false);
+    expect(field.timers.has('mystic')).toBe(false);
+  });
+
+  it.each([
+    ['gumball', false],
+    ['cannon', true],
+  ] as const)('lets a ball held for good go 1 s after %s ends', (kind, loaded) => {
+    const field = playing(fieldWith(), new Ball(150, 365, 0.6, -0.8));
+    const [ball] = field.balls;
+    ball.rideOffset = 0;
+    ball.hold = Infinity;
+    ball.loaded = loaded;
+    const other = new Ball(160, 365, 0, -1);
+    other.rideOffset = 10;
+    other.hold = Infinity;
+    other.loaded = !loaded;
+    field.balls.push(other);
+    hold(field, kind, 2, STEP / 2);
+    field.step(false, false);
+    // set to 1 s by the run-down, then counted down by the ride in the same step
+    expect(ball.hold).toBeCloseTo(1 - STEP, 12);
+    expect(ball.loaded).toBe(false);
+    expect([other.hold, other.loaded]).toEqual([Infinity, !loaded]);
+    steps(field, 119);
+    expect(ball.rideOffset).toBe(0);
+    steps(field, 2);
+    expect(ball.rideOffset).toBeUndefined();
+  });
+});
+
+describe('the spaceship timer', () => {
+  it('stays at 20 s while no ball can lift off, past the countdown, then runs in flight', () => {
+    const field = playing(fieldWith(), new Ball(150, 365, 0, -1));
+    field.balls[0].rideOffset = 0;
+    field.balls[0].hold = Infinity;
+    field.afflict('spaceship');
+    expect(field.shipCountdown).toBe(0);
+    steps(field, 5 * 120);
+    expect(field.shipCountdown).toBeUndefined();
+    expect(field.ship).toBeUndefined();
+    expect(field.timers.get('spaceship')).toBe(20);
+    expect(field.has('spaceship')).toBe(true);
+    field.action();
+    field.step(false, false);
+    expect(field.ship).toBe(field.balls[0]);
+    steps(field, 120);
+    expect(field.timers.get('spaceship')).toBeCloseTo(19 - STEP, 6);
+  });
+
+  it('lifts off after the 2.4 s countdown and lands with a blast when its time runs out', () => {
+    const field = playing(fieldWith(), new Ball(150, 200, 0, -1));
+    field.afflict('spaceship');
+    steps(field, 287);
+    expect(field.ship).toBeUndefined();
+    steps(field, 2);
+    const ship = field.ship!;
+    expect(ship).toBe(field.balls[0]);
+    expect(field.timers.get('spaceship')).toBeLessThan(20);
+    expect(field.actionLabel).toBe('THRUST');
+    field.timers.set('spaceship', STEP / 2);
+    field.step(false, false);
+    expect(field.ship).toBeUndefined();
+    expect(field.has('spaceship')).toBe(false);
+    expect(field.flashes.some((flash) => flash.kind === 'blast' && flash.size === 18)).toBe(true);
+    expect(Math.abs(ship.dy)).toBeGreaterThanOrEqual(0.25);
+  });
+});
+
+describe('items, ready and the action label', () => {
+  it('lists the held items in table order, the rune at four', () => {
+    const field = fieldWith();
+    for (const kind of ['electro', 'ghost', 'sword', 'slingshot', 'fire'] as const) field.afflict(kind);
+    field.runes = 3;
+    expect(field.items).toEqual(['slingshot', 'ghost', 'electro']);
+    field.runes = 4;
+    expect(field.items).toEqual(['slingshot', 'ghost', 'rune', 'electro']);
+  });
+
+  it.each([
+    ['held and idle', (_: PaddlewickField) => undefined, true],
+    ['not held', (field: PaddlewickField) => field.lose('rewind'), false],
+    ['stopped', (field: PaddlewickField) => field.stop(), false],
+    ['in the serve wait', (field: PaddlewickField) => (field.serveWait = 1), false],
+    ['wiping', (field: PaddlewickField) => (field.wipeTime = 1), false],
+    ['cooling down', (field: PaddlewickField) => field.itemCooldowns.set('rewind', 0.1), false],
+  ])('rewind %s: ready %s', (_, change, ready) => {
+    const field = fieldWith();
+    field.afflict('rewind');
+    change(field);
+    expect(field.ready('rewind')).toBe(ready);
+  });
+
+  it('reads the bomb and ghost cooldowns of their own', () => {
+    const field = fieldWith();
+    field.afflict('bomb');
+    field.afflict('ghost');
+    field.bombCooldown = 1;
+    field.ghostCooldown = 1;
+    expect([field.ready('bomb'), field.ready('ghost')]).toEqual([false, false]);
+    field.bombCooldown = 0;
+    field.ghostCooldown = 0;
+    field.ghostTime = 1;
+    expect([field.ready('bomb'), field.ready('ghost')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['awaiting the serve', (_: PaddlewickField) => undefined, 'SERVE'],
+    ['flying a ship', (field: PaddlewickField) => (field.ship = field.balls[0]), 'THRUST'],
+    ['with a ball in the cannon', (field: PaddlewickField) => ride(field, true), 'FIRE'],
+    ['with a gummed ball', (field: PaddlewickField) => ride(field, false), 'SERVE'],
+    ['holding a sword', (field: PaddlewickField) => field.afflict('sword'), 'SLASH'],
+    ['holding only items', (field: PaddlewickField) => field.afflict('bomb'), 'FLICK'],
+  ])('%s: the action reads %s', (name, change, label) => {
+    const field = fieldWith();
+    field.balls = [new Ball(150, 200, 0, -1)];
+    field.awaitingServe = name === 'awaiting the serve';
+    change(field);
+    expect(field.actionLabel).toBe(label);
+  });
+});
+
+function ride(field: PaddlewickField, loaded: boolean): void {
+  const ball = field.balls[0];
+  ball.rideOffset = 0;
+  ball.hold = Infinity;
+  ball.loaded = loaded;
+}
+
+describe('narrow', () => {
+  it('gives glass a power of the smaller mix, drawn from the brick id + 60000', () => {
+    const glass = [brick(0, 'glass', 7, 40), brick(1, 'glass', 36, 40), brick(2, 'glass', 65, 40)];
+    glass[0].power = 'fire';
+    glass[1].power = 'widen';
+    glass[2].power = 'fire';
+    glass[2].hp = 0;
+    const field = fieldWith(glass);
+    const smaller = MIX.without(['fire', 'teamwork']);
+    field.narrow(smaller);
+    expect(field.mix).toBe(smaller);
+    const choices = smaller.inGlass(false);
+    expect(glass[0].power).toBe(choices[new PartyRng(42, 0, 60000).nextInt(choices.length)]);
+    expect(glass[0].power).not.toBe('fire');
+    expect([glass[1].power, glass[2].power]).toEqual(['widen', 'fire']);
+  });
+
+  it('takes a mix that only adds powers without touching a brick', () => {
+    const glass = brick(0, 'glass', 7, 40);
+    glass.power = 'fire';
+    const field = new PaddlewickField(42, 180, undefined, MIX.without(['teamwork']), false);
+    field.bricks = [glass];
+    field.narrow(MIX);
+    expect(field.mix).toBe(MIX);
+    expect(glass.power).toBe('fire');
+  });
+});
+
+describe('slingshot rocks', () => {
+  it.each([
+    ['metal', 3, 6, 4],
+    ['metal', 1, 2, 1],
+    ['heavy', 3, 10, 4],
+    ['heavy', 2, 7, 2],
+  ] as const)('a rock of %s stacks on %s deals %i and scores %i', (kind, stacks, damage, points) => {
+    const target = brick(0, kind, 136.6, 100);
+    const field = fieldWith([target]);
+    field.afflict('slingshot');
+    field.stacks.set('slingshot', stacks);
+    field.use('slingshot');
+    expect(field.rocks).toHaveLength(1);
+    expect(field.itemCooldowns.get('slingshot')).toBe(0.3);
+    field.use('slingshot');
+    expect(field.rocks).toHaveLength(1);
+    steps(field, 100);
+    expect(field.rocks).toEqual([]);
+    expect(target.hp).toBe(kind === 'metal' ? 60 - damage : 30 - damage);
+    expect(field.score).toBe(points);
+  });
+
+  it('flies through a magnifier and on up off the field, scoring nothing', () => {
+    const lens = brick(0, 'magnifier', 136.6, 200);
+    const field = fieldWith([lens]);
+    field.afflict('slingshot');
+    field.use('slingshot');
+    steps(field, 150);
+    expect(field.rocks).toEqual([]);
+    expect(field.score).toBe(0);
+    expect(lens.hp).toBe(1);
+  });
+
+  it('wears the blocking face of a shutter and passes one whose arrow lets it up', () => {
+    const blocking = brick(0, 'shutter', 136.6, 200);
+    blocking.hue = 2; // its face points down: a rock coming up meets it
+    const open = brick(1, 'shutter', 36, 200);
+    open.hue = 0;
+    const field = fieldWith([blocking, open]);
+    field.afflict('slingshot');
+    field.stacks.set('slingshot', 3);
+    field.use('slingshot');
+    field.paddleX = 49.4;
+    field.itemCooldowns.clear();
+    field.use('slingshot');
+    steps(field, 150);
+    expect(blocking.wear).toBe(6);
+    expect(open.wear).toBe(0);
+    expect(field.score).toBe(4);
+  });
+});
+
+describe('morph', () => {
+  /** A brick-ball counter whose draw is (or is not) the one in ten. */
+  function countWhere(turns: boolean): number {
+    let k = 0;
+    while ((new PartyRng(42, 0, 37000 + k).nextInt(10) === 0) !== turns) k += 1;
+    return k;
+  }
+
+  it('turns the first free ball into a brick ball for 8 s one time in ten', () => {
+    const field = playing(fieldWith(), new Ball(150, 250, 0, -1));
+    field.afflict('morph');
+    field.brickBallCount = countWhere(true);
+    field.use('morph');
+    expect(field.balls[0].brickTime).toBe(8);
+    expect(field.morphCount).toBe(0);
+    expect(field.itemCooldowns.get('morph')).toBe(0.25);
+    expect(field.bricks).toEqual([]);
+  });
+
+  it.each([
+    ['one stack', 1, MIX, ['light', 'sturdy', 'heavy']],
+    ['three stacks with glass', 3, MIX, ['glass']],
+    ['three stacks without glass', 3, MIX.without(POWER_KINDS), ['rubber', 'inverter', 'wood', 'water']],
+    [
+      'three stacks with neither',
+      3,
+      fullMix({ specials: new Set(), powers: new Set() }),
+      ['light', 'sturdy', 'heavy'],
+    ],
+  ] as const)('lays a brick at the ball with %s', (_, stacks, mix, kinds) => {
+    const field = new PaddlewickField(42, 180, undefined, mix, false);
+    field.bricks = [];
+    field.clearDelay = 1e9;
+    playing(field, new Ball(150, 250, 0, -1), new Ball(300, 300, 0, -1));
+    hold(field, 'morph', stacks);
+    field.brickBallCount = countWhere(false);
+    field.use('morph');
+    expect(field.bricks).toHaveLength(1);
+    const laid = field.bricks[0];
+    expect(kinds).toContain(laid.kind);
+    expect([laid.id, laid.x, laid.y, laid.width, laid.height]).toEqual([0, 136.6, 243.5, 26.8, 13]);
+    expect(laid.kind === 'glass').toBe(laid.power !== undefined);
+    expect(field.balls[0].passing.has(0)).toBe(true);
+    expect(field.balls[1].passing.has(0)).toBe(false);
+    expect(field.morphCount).toBe(1);
+    expect(field.flashes.at(-1)).toMatchObject({ kind: 'morph', x: 150, y: 250, size: 26.8 });
+  });
+
+  it('declines where a brick stands, setting no cooldown', () => {
+    const field = playing(fieldWith([brick(0, 'light', 140, 245)]), new Ball(150, 250, 0, -1));
+    field.afflict('morph');
+    field.brickBallCount = countWhere(false);
+    field.use('morph');
+    expect(field.bricks).toHaveLength(1);
+    expect(field.itemCooldowns.has('morph')).toBe(false);
+  });
+});
+
+describe('bomb', () => {
+  it('blasts rings by stacks: two stacks take 30 and 20 at 25 and 40, nothing at 55', () => {
+    const near = brick(0, 'extraHeavy', 175, 293.5);
+    const middle = brick(1, 'extraHeavy', 83.2, 293.5);
+    const far = brick(2, 'extraHeavy', 136.6, 232);
+    const field = playing(fieldWith([near, middle, far]), new Ball(150, 300, 0, -1));
+    field.afflict('bomb');
+    field.afflict('bomb');
+    field.use('bomb');
+    expect([near.hp, middle.hp, far.hp]).toEqual([20, 30, 50]);
+    expect(field.bombCooldown).toBe(3);
+    expect(field.ready('bomb')).toBe(false);
+    expect(field.flashes).toMatchObject([{ kind: 'blast', size: 50 }]);
+  });
+
+  it('blasts at every ball not riding the paddle in one press, the cooldown blocking only the next', () => {
+    const riding = new Ball(150, 365, 0, -1);
+    riding.rideOffset = 0;
+    riding.hold = Infinity;
+    const field = playing(
+      fieldWith(),
+      new Ball(50, 200, 0, -1),
+      new Ball(150, 200, 0, -1),
+      new Ball(250, 200, 0, -1),
+      riding,
+    );
+    hold(field, 'bomb', 3);
+    field.use('bomb');
+    expect(field.flashes.map((flash) => [flash.x, flash.size])).toEqual([
+      [50, 80],
+      [150, 80],
+      [250, 80],
+    ]);
+    field.use('bomb');
+    expect(field.flashes).toHaveLength(3);
+  });
+
+  it('cuts metal and shoves a stone away from the blast', () => {
+    const metal = brick(0, 'metal', 175, 293.5);
+    const field = playing(fieldWith([metal]), new Ball(150, 300, 0, -1));
+    field.afflict('bomb');
+    field.use('bomb');
+    expect(metal.hp).toBe(40);
+  });
+});
+
+describe('ghost and rewind', () => {
+  it('runs the ghost for 3 s, then a 3 s cooldown before PHASE works again', () => {
+    const field = fieldWith();
+    field.afflict('ghost');
+    field.use('ghost');
+    expect(field.ghostTime).toBe(3);
+    let until = 0;
+    while (!field.ready('ghost') && until < 1000) {
+      field.step(false, false);
+      until += 1;
+      if (until === 300) expect([field.ghostTime > 0, field.ghostCooldown]).toEqual([true, 0]);
+      if (until === 400) expect(field.ghostCooldown).toBeGreaterThan(2);
+    }
+    expect(until).toBeGreaterThanOrEqual(719);
+    expect(until).toBeLessThanOrEqual(722);
+  });
+
+  it.each([
+    [1, 60],
+    [2, 120],
+    [3, 240],
+  ])('with %i stacks takes a ball back %i steps', (stacks, back) => {
+    const ball = new Ball(150, 200, 0.97, -Math.sqrt(1 - 0.97 * 0.97));
+    const field = playing(fieldWith(), ball);
+    hold(field, 'rewind', stacks);
+    const places: [number, number][] = [];
+    for (let i = 0; i < 300; i++) {
+      places.push([ball.x, ball.y]);
+      field.step(false, false);
+    }
+    expect(ball.history).toHaveLength(back);
+    field.use('rewind');
+    expect([ball.x, ball.y]).toEqual(places[300 - back]);
+    expect(ball.history).toEqual([]);
+    expect(field.itemCooldowns.get('rewind')).toBe(0.5);
+  });
+});
+
+describe('the electroball', () => {
+  function charged(field: PaddlewickField, ball: Ball, points: [number, number][]): void {
+    for (const [x, y] of points) {
+      ball.x = x;
+      ball.y = y;
+      field.itemCooldowns.clear();
+      field.use('electro');
+    }
+  }
+
+  it('gives two charges, a third with a second electroball, up to 15 thirds, newest in order', () => {
+    const field = fieldWith();
+    field.afflict('electro');
+    expect([field.chargeThirds, field.stacksOf('electro')]).toEqual([6, 1]);
+    field.afflict('sword');
+    field.afflict('electro');
+    expect(field.chargeThirds).toBe(9);
+    expect(field.powerOrder).toEqual(['sword', 'electro']);
+    for (let i = 0; i < 5; i++) field.afflict('electro');
+    expect(field.chargeThirds).toBe(15);
+    expect(field.timers.has('electro')).toBe(false);
+  });
+
+  it('joins two points by one segment and three into a triangle', () => {
+    const ball = new Ball(0, 0, 0, -1);
+    const field = playing(fieldWith(), ball);
+    field.afflict('electro');
+    field.afflict('electro');
+    charged(field, ball, [
+      [100, 100],
+      [200, 100],
+    ]);
+    expect(field.chargeLines).toEqual([
+      [
+        [100, 100],
+        [200, 100],
+      ],
+    ]);
+    charged(field, ball, [[150, 200]]);
+    expect(field.chargeLines).toHaveLength(3);
+    expect(field.chargeThirds).toBe(0);
+  });
+
+  it('zaps what the points touch, cross and enclose, and only that', () => {
+    const inside = brick(0, 'heavy', 136.6, 123.5);
+    const crossed = brick(1, 'heavy', 136.6, 94);
+    const outside = brick(2, 'heavy', 10, 300);
+    const ball = new Ball(0, 0, 0, -1);
+    const field = playing(fieldWith([inside, crossed, outside]), ball);
+    field.afflict('electro');
+    field.afflict('electro');
+    charged(field, ball, [
+      [100, 100],
+      [200, 100],
+      [150, 200],
+    ]);
+    field.itemCooldowns.clear();
+    field.use('electro');
+    expect([inside.hp, crossed.hp, outside.hp]).toEqual([10, 10, 30]);
+    expect(field.has('electro')).toBe(false);
+    expect(field.chargePoints).toEqual([]);
+    expect(field.zapPoints).toHaveLength(3);
+    expect(field.flashes.filter((flash) => flash.size === 16)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a point within 5', [[150, 95]], true],
+    ['a point 6 away', [[150, 94]], false],
+    [
+      'a segment across',
+      [
+        [100, 105],
+        [200, 105],
+      ],
+      true,
+    ],
+    [
+      'a segment beside',
+      [
+        [100, 120],
+        [200, 120],
+      ],
+      false,
+    ],
+    [
+      'an end inside',
+      [
+        [150, 106],
+        [150, 300],
+      ],
+      true,
+    ],
+    [
+      'a triangle around it',
+      [
+        [50, 50],
+        [250, 50],
+        [150, 250],
+      ],
+      true,
+    ],
+  ] as const)('zaps: %s hits %s', (_, points, hit) => {
+    expect(PaddlewickField.zaps(points, brick(0, 'light', 136.6, 100))).toBe(hit);
+  });
+
+  it('zaps with 2 thirds left, and a zap without points only spends the ball', () => {
+    const field = playing(fieldWith([brick(0, 'light', 136.6, 100)]), new Ball(150, 106, 0, -1));
+    field.afflict('electro');
+    field.chargeThirds = 2;
+    field.use('electro');
+    expect(field.has('electro')).toBe(false);
+    expect(field.zapPoints).toEqual([]);
+    expect(field.bricks[0].hp).toBe(5);
+  });
+
+  it('zaps at once on the fifth point', () => {
+    const ball = new Ball(0, 0, 0, -1);
+    const field = playing(fieldWith(), ball);
+    field.afflict('electro');
+    field.chargeThirds = 15;
+    charged(field, ball, [
+      [10, 10],
+      [20, 10],
+      [30, 10],
+      [40, 10],
+      [50, 10],
+    ]);
+    expect([field.has('electro'), field.zapPoints.length, field.chargeThirds]).toEqual([false, 5, 0]);
+  });
+});
+
+describe('the rune', () => {
+  function grid(): Brick[] {
+    const bricks: Brick[] = [];
+    for (let r = 0; r < 4; r++)
+      for (let c = 0; c < 10; c++) bricks.push(brick(r * 10 + c, 'light', 7 + 28.8 * c, 40 + 15 * r));
+    return bricks;
+  }
+
+  it('wipes the wall from the centre outward and brings the next wall without the bonus', () => {
+    const bricks = grid();
+    const field = fieldWith(bricks);
+    field.clearDelay = 0;
+    field.runes = 4;
+    field.use('rune');
+    expect([field.runes, field.wipeTime]).toEqual([0, 1.6]);
+    steps(field, 63);
+    expect(bricks.every((one) => one.hp > 0)).toBe(true);
+    steps(field, 40);
+    const distance = (one: Brick): number => Math.hypot(one.x + 13.4 - 150, one.y + 6.5 - 120);
+    const broken = bricks.filter((one) => one.hp === 0);
+    const standing = bricks.filter((one) => one.hp > 0);
+    expect(broken.length).toBeGreaterThan(0);
+    expect(standing.length).toBeGreaterThan(0);
+    expect(Math.max(...broken.map(distance))).toBeLessThanOrEqual(Math.min(...standing.map(distance)));
+    // 1.6 s of steps, and one more for the sum of 1/120 falling a hair short
+    steps(field, 90);
+    expect(field.wipeTime).toBe(0);
+    expect(field.level).toBe(2);
+    expect(field.score).toBe(40 * 5 + 50);
+    expect(field.bricksBroken).toBe(40);
+  });
+
+  it('echoes a partner wipe for no points, and only clears the runes while an own wipe runs', () => {
+    const heard = fieldWith(grid());
+    heard.clearDelay = 0;
+    heard.runes = 3;
+    heard.obliterateHeard();
+    expect([heard.runes, heard.wipeHeard]).toEqual([0, true]);
+    steps(heard, 193);
+    expect([heard.level, heard.score, heard.bricksBroken, heard.wipeHeard]).toEqual([2, 0, 0, false]);
+    const own = fieldWith(grid());
+    own.runes = 4;
+    own.use('rune');
+    own.runesHeard(2);
+    expect(own.runes).toBe(2);
+    own.obliterateHeard();
+    expect([own.runes, own.wipeHeard, own.wipeTime]).toEqual([0, false, 1.6]);
+  });
+
+  it('holds balls, drops and rocks still during the wipe while power timers run', () => {
+    const ball = new Ball(150, 300, 0, -1);
+    const field = playing(fieldWith(grid()), ball);
+    field.drops = [new Drop('fire', 50, 300)];
+    field.afflict('widen');
+    field.runes = 4;
+    field.use('rune');
+    steps(field, 60);
+    expect([ball.x, ball.y, field.drops[0].y]).toEqual([150, 300, 300]);
+    expect(field.timers.get('widen')).toBeCloseTo(19.5, 9);
+  });
+
+  it.each([
+    [2, 2, 4],
+    [1, 1, 2],
+    [3, -2, 3],
+    [3, 0.5, 3],
+  ])('hears %i runes + %f as %i', (own, heard, runes) => {
+    const field = fieldWith();
+    field.runes = own;
+    field.runesHeard(heard);
+    expect(field.runes).toBe(runes);
+  });
+});
+
+describe('thieves and loot', () => {
+  it.each([
+    ['the newest power', ['bigHit'], { bigHit: 2, widen: 15 }, 'bigHit', 'bigHit'],
+    [
+      'the longest timer past a spaceship',
+      ['spaceship'],
+      { spaceship: 20, widen: 15, teamwork: 20 },
+      'widen',
+      'teamwork',
+    ],
+    ['nothing but attacks', [], { drag: 10, narrow: 5 }, undefined, undefined],
+    ['the earlier of equal timers', [], { fire: 10, widen: 10 }, 'fire', 'fire'],
+  ] as const)('takes %s', (_, order, timers, alone, byPartners) => {
+    const field = fieldWith();
+    for (const [kind, seconds] of Object.entries(timers)) hold(field, kind as PowerKind, 1, seconds);
+    field.powerOrder = [...order];
+    expect(field.lootFor(false)).toBe(alone);
+    expect(field.lootFor(true)).toBe(byPartners);
+    expect(field.loot).toBe(alone);
+  });
+
+  it('hands a stolen power over with its stacks and marks the paddle', () => {
+    const field = fieldWith();
+    hold(field, 'loop', 2);
+    field.afflict('electro');
+    field.afflict('thief');
+    expect(field.stolen).toEqual([['electro', 1]]);
+    expect([field.has('electro'), field.chargeThirds]).toEqual([false, 0]);
+    field.afflict('thief');
+    expect(field.stolen).toEqual([
+      ['electro', 1],
+      ['loop', 2],
+    ]);
+    expect(field.sharedLost).toEqual(['loop']);
+    expect(field.flashes.map((flash) => [flash.kind, flash.x, flash.y, flash.size])).toEqual([
+      ['crush', 150, 370, 30],
+      ['crush', 150, 370, 30],
+    ]);
+    field.afflict('thief');
+    expect(field.stolen).toHaveLength(2);
+  });
+});
+
+describe('gravity', () => {
+  it('pulls so that a ball thrown up at the level speed rises 200 units', () => {
+    const ball = new Ball(150, 300, 0, -1);
+    const field = playing(fieldWith(), ball);
+    field.paddleX = 40;
+    hold(field, 'gravity', 1, 13);
+    expect(field.gravityPull).toBeCloseTo((180 * 180) / 400, 9);
+    let top = ball.y;
+    for (let i = 0; i < 400; i++) {
+      field.step(false, false);
+      top = Math.min(top, ball.y);
+    }
+    expect(ball.falling).toBe(true);
+    expect(300 - top).toBeGreaterThan(198.5);
+    expect(300 - top).toBeLessThan(200.5);
+  });
+
+  it('caps the fall at 2.5 × the ball speed', () => {
+    const ball = new Ball(150, 50, 0, 1);
+    ball.falling = true;
+    ball.fallVy = 5000;
+    const field = playing(fieldWith(), ball);
+    hold(field, 'gravity', 1, 13);
+    field.step(false, false);
+    expect(Math.hypot(ball.fallVx, ball.fallVy)).toBeCloseTo(2.5 * field.ballSpeed, 6);
+  });
+
+  it('sends a ball off the paddle at least 30 units up', () => {
+    const ball = new Ball(150, 366, 0.99, Math.sqrt(1 - 0.99 * 0.99));
+    ball.falling = true;
+    ball.fallVx = 100;
+    ball.fallVy = 20;
+    const field = playing(fieldWith(), ball);
+    hold(field, 'gravity', 1, 13);
+    field.step(false, false);
+    expect(ball.fallVy).toBeLessThanOrEqual(-Math.sqrt(field.gravityPull * 60) + 1e-9);
+  });
+
+  it('leaves balls alone during its warning', () => {
+    const ball = new Ball(150, 300, 0, -1);
+    const field = playing(fieldWith(), ball);
+    field.afflict('gravity');
+    steps(field, 100);
+    expect(ball.falling).toBe(false);
+    expect(ball.dy).toBe(-1);
+  });
+});
+
+describe('the magnet', () => {
+  it.each([
+    [50, 1, 3, 1],
+    [250, 1, 3, -1],
+    [50, -1, 1, 1],
+    [150, 1, 3, 0],
+  ])('turns a ball at x %i heading dy %i (%i stacks) toward the paddle: sign %i', (x, dy, stacks, sign) => {
+    const ball = new Ball(x, 200, 0, dy);
+    const field = playing(fieldWith(), ball);
+    hold(field, 'magnet', stacks);
+    field.step(false, false);
+    expect(Math.sign(ball.dx)).toBe(sign);
+    const pull = [1.2, 2, 3][stacks - 1] / 120;
+    if (sign !== 0) expect(Math.abs(ball.dx)).toBeCloseTo(pull / Math.hypot(pull, 1), 9);
+    expect(Math.hypot(ball.dx, ball.dy)).toBeCloseTo(1, 12);
+  });
+});
+
+describe('the spaceship in flight', () => {
+  function flying(): { field: PaddlewickField; ship: Ball } {
+    const ship = new Ball(150, 150, 0, -1);
+    const field = playing(fieldWith(), ship);
+    field.afflict('spaceship');
+    field.shipCountdown = undefined;
+    field.step(false, false);
+    expect(field.ship).toBe(ship);
+    return { field, ship };
+  }
+
+  it('takes off at half the ball speed and steers sideways up to 150, falling at most 170', () => {
+    const { field, ship } = flying();
+    expect(ship.fallVx).toBe(0);
+    steps(field, 120, false, true);
+    expect(ship.fallVx).toBe(150);
+    expect(ship.fallVy).toBeLessThanOrEqual(170);
+    steps(field, 121);
+    expect(ship.fallVy).toBe(170);
+  });
+
+  it('thrusts up by 90 at most to -170', () => {
+    const { field, ship } = flying();
+    ship.fallVy = -100;
+    field.action();
+    expect(ship.fallVy).toBe(-170);
+    expect(field.thrustTime).toBe(0.25);
+  });
+
+  it('bounces off a wall losing a fifth of that speed, and lands on its 10th bounce', () => {
+    const { field, ship } = flying();
+    ship.x = 5.5;
+    ship.fallVx = -100;
+    ship.fallVy = 0;
+    field.shipBounces = 8;
+    field.step(false, false);
+    expect(field.shipBounces).toBe(9);
+    expect(ship.fallVx).toBeCloseTo(80, 9);
+    ship.x = 294.6;
+    field.step(false, false);
+    expect(field.ship).toBeUndefined();
+    expect(field.has('spaceship')).toBe(false);
+    expect(field.flashes.at(-1)).toMatchObject({ kind: 'blast', size: 18 });
+  });
+
+  it('ends without a blast when the ship ball is lost', () => {
+    const { field, ship } = flying();
+    ship.y = 420;
+    field.paddleX = 40;
+    field.step(false, false);
+    expect(field.ship).toBeUndefined();
+    expect(field.has('spaceship')).toBe(false);
+    expect(field.flashes.some((flash) => flash.kind === 'blast')).toBe(false);
+  });
+});
+
+describe('the sword', () => {
+  it('slashes a ball near the paddle once per swing and arms it', () => {
+    const near = new Ball(190, 345, 0, 1);
+    const far = new Ball(210, 345, 0, 1);
+    const field = playing(fieldWith(), near, far);
+    field.afflict('sword');
+    field.action();
+    field.step(false, false);
+    expect(near.dy).toBeLessThan(0);
+    expect(near.sword).toBeCloseTo(Math.atan2(near.dx, -near.dy), 12);
+    expect(near.lastSlash).toBe(1);
+    expect(far.sword).toBeUndefined();
+    expect(field.throws).toBe(1);
+    const heading = [near.dx, near.dy];
+    field.step(false, false);
+    expect(field.throws).toBe(1);
+    expect([near.dx, near.dy]).toEqual(heading);
+  });
+
+  it('pays 2 points for each whole second a sword sticks while a ball is out', () => {
+    const target = brick(0, 'heavy', 136.6, 100);
+    const field = playing(fieldWith([target]), new Ball(20, 250, 0, -1));
+    field.stuckSwords = [new StuckSword(0, 5, 5, 0)];
+    steps(field, 119);
+    expect(field.score).toBe(0);
+    steps(field, 241);
+    expect(field.score).toBe(6);
+    const resting = fieldWith([target]);
+    resting.stuckSwords = [new StuckSword(0, 5, 5, 0)];
+    steps(resting, 240);
+    expect(resting.score).toBe(0);
+  });
+});
+
+describe('nails', () => {
+  function nailed(nail: Nail): PaddlewickField {
+    const field = fieldWith();
+    hold(field, 'dodgeball', 1);
+    field.nails = [nail];
+    field.nailTimer = 100;
+    // a ball parked out of the way keeps the field in play
+    const parked = new Ball(20, 100, 0, -1);
+    parked.hold = Infinity;
+    playing(field, parked);
+    return field;
+  }
+
+  it('brings the first nail at once, from salt 40000, and one every 1.4 s up to four', () => {
+    const field = fieldWith();
+    hold(field, 'dodgeball', 1, 15);
+    field.step(false, false);
+    expect(field.nails).toHaveLength(1);
+    const rng = new PartyRng(42, 0, 40000);
+    let x = rng.nextInt(272) + 14;
+    if (Math.abs(x - 150) <= 21) x += x < 150 ? 60 : -60;
+    expect(field.nails[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
+    field.paddleX = 28;
+    steps(field, 170);
+    expect(field.nails).toHaveLength(2);
+    field.nails = field.nails.map((nail) => new Nail(200, true, 'standing', nail.id));
+    field.nails.push(new Nail(200, true, 'standing', 8), new Nail(200, true, 'standing', 9));
+    steps(field, 200);
+    expect(field.nails.filter((nail) => nail.state === 'standing')).toHaveLength(4);
+  });
+
+  it('moves a nail drawn within 21 of the paddle 60 toward the middle', () => {
+    let k = 0;
+    while (Math.abs(new PartyRng(42, 0, 40000 + k).nextInt(272) + 14 - 100) > 21) k += 1;
+    const drawn = new PartyRng(42, 0, 40000 + k).nextInt(272) + 14;
+    const field = fieldWith();
+    field.paddleX = 100;
+    hold(field, 'dodgeball', 1);
+    field.nailCount = k;
+    field.step(false, false);
+    expect(field.nails[0].x).toBe(drawn + 60);
+  });
+
+  it('bends an up nail under a resting paddle at once, for nothing', () => {
+    const field = nailed(new Nail(150, true, 'standing', 1));
+    field.step(false, false);
+    expect(field.nails[0].state).toBe('bent');
+    expect(field.score).toBe(0);
+  });
+
+  it('clears an up nail with a jump, for 40', () => {
+    const field = nailed(new Nail(150, true, 'standing', 1));
+    field.afflict('dodgeball');
+    field.action();
+    steps(field, 10);
+    expect(field.nails[0].state).toBe('cleared');
+    expect([field.score, field.nailsCleared]).toEqual([40, 1]);
+  });
+
+  it('hammers a down nail twice: 120 on the very next landing, 30 on a later one', () => {
+    for (const [between, second] of [
+      [false, 120],
+      [true, 30],
+    ] as const) {
+      const nail = new Nail(150, false, 'standing', 1);
+      const field = nailed(nail);
+      field.action();
+      steps(field, 70);
+      expect([nail.hits, field.score, field.jumpTime]).toEqual([1, 30, 0]);
+      expect(field.lastHammered).toBe(nail);
+      if (between) {
+        field.paddleX = 100;
+        field.actionCooldown = 0;
+        field.action();
+        steps(field, 70);
+        field.paddleX = 150;
+      }
+      field.actionCooldown = 0;
+      field.action();
+      steps(field, 70);
+      expect([nail.hits, nail.state, field.score, field.nailsDriven]).toEqual([2, 'driven', 30 + second, 1]);
+    }
+  });
+
+  it('removes standing nails when Nails ends and fades the rest', () => {
+    const field = nailed(new Nail(250, true, 'standing', 1));
+    field.nails.push(new Nail(50, true, 'bent', 2));
+    field.lose('dodgeball');
+    field.step(false, false);
+    expect(field.nails.map((nail) => nail.id)).toEqual([2]);
+    steps(field, 80);
+    expect(field.nails).toEqual([]);
+  });
+
+  it("tests the partner's nails when both hold Nails and reports what changed", () => {
+    const field = nailed(new Nail(20, true, 'standing', 1));
+    field.partnerNails = [new Nail(150, true, 'standing', 77)];
+    field.partnerNailsOn = true;
+    field.step(false, false);
+    expect(field.nailChanges).toEqual([[77, 'bent', 0]]);
+  });
+});
+
+describe('leaves', () => {
+  it('bounces a falling ball off a leaf as off the paddle', () => {
+    const ball = new Ball(150, 360, 0, 1);
+    const field = playing(fieldWith(), ball);
+    field.paddleX = 40;
+    field.leaves = [new Leaf(150)];
+    steps(field, 4);
+    expect(ball.dy).toBeLessThan(0);
+    expect(ball.y).toBeLessThan(366);
+  });
+});
+
+describe('team coins', () => {
+  it('pops eight coins a second over overlapping paddles, every other one a point', () => {
+    const field = fieldWith();
+    hold(field, 'teamwork', 1);
+    field.partnerPaddle = new PartnerPaddle(150, 56, 370, 0, 0, 0, 0);
+    steps(field, 120);
+    expect([field.coinCount, field.score]).toEqual([8, 4]);
+    const coins = field.flashes.filter((flash) => flash.kind === 'coin');
+    expect(coins.length).toBeGreaterThan(0);
+    expect(coins.every((coin) => coin.y === 370 && coin.x >= 122 && coin.x <= 178 && coin.size === 6)).toBe(
+      true,
+    );
+    field.partnerPaddle = new PartnerPaddle(250, 56, 370, 0, 0, 0, field.clock);
+    field.step(false, false);
+    expect(field.coinTime).toBe(0);
+  });
+
+  it('pops none without a partner paddle', () => {
+    const field = fieldWith();
+    hold(field, 'teamwork', 1);
+    steps(field, 120);
+    expect(field.coinCount).toBe(0);
+  });
+});
+
+describe('brick upkeep', () => {
+  it('moves a brick along its motion and fades a ghostly one', () => {
+    const motion = new Motion('slide', 6, 200, 40, 15, 60, 0);
+    const moving = new Brick(0, 'light', 6, 47.5, 26.8, 13, { motion });
+    const ghostly = brick(1, 'light', 7, 100);
+    ghostly.ghostly = 1;
+    const field = fieldWith([moving, ghostly]);
+    steps(field, 60);
+    expect(moving.motionTime).toBeCloseTo(0.5, 9);
+    expect(moving.x).toBeCloseTo(motion.at(0.5).x, 9);
+    expect(moving.x).toBeCloseTo(36, 9);
+    expect(ghostly.ghostly).toBeCloseTo(0.5, 9);
+  });
+
+  it('lets a ball pass a brick that finishes arriving on top of it', () => {
+    const white = brick(0, 'light', 136.6, 200);
+    white.spawned = true;
+    white.arrival = 1.5 * STEP;
+    const ball = new Ball(150, 206, 0, 0);
+    ball.hold = 1;
+    const field = playing(fieldWith([white]), ball);
+    field.step(false, false);
+    expect(ball.passing.has(0)).toBe(false);
+    field.step(false, false);
+    expect(white.arrival).toBe(0);
+    expect(ball.passing.has(0)).toBe(true);
+  });
+});
