@@ -172,7 +172,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
       '1-10',
     ],
     flags: [false, true, true],
-    hooks: NONE,
+    hooks: [false, true, false],
     finished: () => smooshRoom({ winner: 'crawlers', how: 'fed' }, { status: 'finished' }),
   },
   shakegrid: {

@@ -14,6 +14,7 @@ export const SmooshEntry: GameEntry = new GameEntry({
   playsOffline: true,
   playable: true,
   immersive: true,
+  opensLinks: true,
   loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
   load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),
 });

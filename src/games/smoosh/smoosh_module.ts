@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { ScreenContext } from '../../core/games/game_module';
 import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { recordSettings } from '../../core/games/settings_codec';
@@ -16,13 +17,21 @@ import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
 import { paintSmooshArt } from './presentation/smoosh_art';
 import { SmooshGameplayScreen } from './presentation/smoosh_gameplay_screen';
-import { SmooshStandIn } from './presentation/smoosh_stand_in';
+import { SmooshLinkOpener } from './presentation/smoosh_link_opener';
+import { SmooshMapPublisher } from './presentation/smoosh_map_publisher';
+import { SmooshSettingsEditor } from './presentation/smoosh_settings_editor';
 import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
 
 const PLAYERS_NEEDED = 3;
 const FREE_PLAYERS_NEEDED = 1;
 
-const SETTINGS = recordSettings(SmooshSettings, () => createElement(SmooshStandIn, { what: 'rules' }));
+// in a room the rules sit inside the map publisher, which offers this player's maps to the lobby
+const SETTINGS = recordSettings(SmooshSettings, ({ settings, onChange, offline, room }) => {
+  const editor = createElement(SmooshSettingsEditor, { settings, onChange, offline, room });
+  return room === undefined || offline
+    ? editor
+    : createElement(SmooshMapPublisher, { room, children: editor });
+});
 
 /** Free Play outcomes leave every counter but the crumbs as they were. */
 const played =
@@ -50,6 +59,7 @@ const STATS = new CounterFold({
 /** The hide-and-hunt roach game as the core sees it. */
 export class SmooshModule extends GameModuleBase<SmooshSettings> {
   static readonly instance = new SmooshModule();
+  readonly #links = new SmooshLinkOpener();
 
   private constructor() {
     super({ entry: SmooshEntry, settings: SETTINGS, art: paintSmooshArt });
@@ -67,6 +77,11 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
       canStart,
       message: canStart ? undefined : `Needs ${needed} players — or Free Play`,
     });
+  }
+
+  /** A "?map=" link opens the map's import. */
+  override openLink(context: ScreenContext, link: string): boolean {
+    return this.#links.openLink(context, link);
   }
 
   override onLeft(room: Room, uid: string): Room {

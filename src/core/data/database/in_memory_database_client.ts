@@ -30,7 +30,7 @@ interface WatchedPath {
  * operation does its reads, writes and notifications at once; results and watch events arrive afterwards.
  */
 export class InMemoryDatabaseClient implements DatabaseClient {
-  readonly online = false;
+  readonly online: boolean = false;
   // every value in the tree is a private copy; no caller holds a reference into it
   #root: JsonMap = {};
   // keyed by the path's segments, so "a/b/" and "a/b" are one watched node

@@ -30,8 +30,11 @@ export interface ShareImportDialogProps<T> {
   readonly title: string;
   /** The field's text when the dialog opens, as a link brings it; empty when not given. */
   readonly text?: string;
-  /** Judges the field's text; called on every render, so it must not change anything. */
-  readonly evaluate: (text: string) => ShareImportView;
+  /**
+   * Judges the field's text; called on every render, so it must not change anything. `replace` puts a
+   * new text in the field, for a button of the view's own.
+   */
+  readonly evaluate: (text: string, replace: (text: string) => void) => ShareImportView;
   /** Told of the field's text when the dialog opens and after every change (to start a look-up). */
   readonly onText?: (text: string) => void;
   /** Keeps what the text names; the dialog closes with its result. */
@@ -84,7 +87,7 @@ export function ShareImportDialog<T>({
     }
   };
 
-  const view = evaluate(text);
+  const view = evaluate(text, change);
   const actions = (
     <>
       <button type="button" className="tessel-text-button" onClick={() => close()}>

@@ -86,6 +86,12 @@ export class SmooshMapStore {
     return typeof replaced === 'string' ? replaced : undefined;
   }
 
+  /** The uid that put the map online, if it is online. */
+  async ownerOf(hash: string): Promise<string | undefined> {
+    const owner = await this.client.read(`${this.#node(hash)}/owner`);
+    return typeof owner === 'string' ? owner : undefined;
+  }
+
   /**
    * Stamps the map's "used" with the server time: on the cloud only, for a map that is online, and
    * unless forced at most once a day from this device.
