@@ -1,4 +1,5 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
 import { AppColors } from '../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
@@ -30,11 +31,18 @@ export function unitScale(ctx: Ctx): number {
   return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
 }
 
-/** Runs `draw` with a normal blur of `sigma` units: canvas filters ignore the transform, so it is scaled here. */
-export function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
+/**
+ * Runs `draw` blurred by `sigma` units in `color`: it draws with the style it is given, and only its
+ * shadow shows. A shadow blurs the shape's own mask, where a canvas filter blurs a layer the size of the
+ * canvas on every call; sigmas are scaled here, as shadows ignore the transform.
+ */
+export function blurred(ctx: Ctx, sigma: number, color: Argb, draw: (style: string) => void): void {
   ctx.save();
-  if (sigma > 0) ctx.filter = `blur(${sigma * unitScale(ctx)}px)`;
-  draw();
+  if (sigma > 0) {
+    const shift = castSoftShadow(ctx, color, sigma * unitScale(ctx));
+    ctx.translate(shift.x, shift.y);
+    draw('#000');
+  } else draw(css(color));
   ctx.restore();
 }
 
@@ -64,7 +72,7 @@ export function fillOval(ctx: Ctx, x: number, y: number, width: number, height: 
 /** Strokes the current path. */
 export function stroke(
   ctx: Ctx,
-  color: Argb | CanvasGradient,
+  color: Argb | CanvasGradient | string,
   width: number,
   cap: CanvasLineCap = 'butt',
   join: CanvasLineJoin = 'miter',
@@ -77,7 +85,7 @@ export function stroke(
 }
 
 /** Fills the current path. */
-export function fill(ctx: Ctx, color: Argb | CanvasGradient): void {
+export function fill(ctx: Ctx, color: Argb | CanvasGradient | string): void {
   ctx.fillStyle = typeof color === 'number' ? css(color) : color;
   ctx.fill();
 }
@@ -319,7 +327,7 @@ export function centredText(
 
 // ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass
 
-const GLOW_STOPS = 12;
+const GLOW_STOPS = 8;
 const profiles = new Map<number, number[]>();
 
 /** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 3 in 12 steps. */

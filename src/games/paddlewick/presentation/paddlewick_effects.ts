@@ -211,9 +211,9 @@ export function paintLightning(
   const points = boltPoints(a, b, clock);
   if (points.length === 0) return;
   const spark = sparkColor();
-  blurred(ctx, 2, () => {
+  blurred(ctx, 2, alpha(spark, 0.45 * strength), (style) => {
     tracePoints(ctx, points);
-    stroke(ctx, alpha(spark, 0.45 * strength), 3 * width, 'butt', 'round');
+    stroke(ctx, style, 3 * width, 'butt', 'round');
   });
   tracePoints(ctx, points);
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
@@ -434,7 +434,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
     return [cx + (tx - cx) * e, cy + (ty - cy) * e];
   });
   if (p >= 1) {
-    blurred(ctx, 2, () => {
+    blurred(ctx, 2, alpha(v, 0.7 * d), (style) => {
       ctx.beginPath();
       runes.forEach(([rx, ry], i) => {
         const [nx, ny] = runes[(i + 1) % 4];
@@ -443,7 +443,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
         ctx.moveTo(rx, ry);
         ctx.lineTo(150, 120);
       });
-      stroke(ctx, alpha(v, 0.7 * d), 2);
+      stroke(ctx, style, 2);
     });
     glowCircle(
       ctx,

@@ -27,18 +27,25 @@ function paintToned(
 function paintCells(ctx: CanvasRenderingContext2D, size: Size, layout: WallLayout): void {
   const cw = size.width / 10;
   const ch = size.height / 10;
+  // cells never overlap, so each colour's cells are filled as one path
+  const byColor = new Map<Argb, [number, number][]>();
   layout.rows.forEach((row, i) => {
     [...row].forEach((character, j) => {
       const entry = WallLayout.legend(character);
       if (entry === undefined) return;
       const color: Argb =
         entry.kind === 'glass' ? 0xffbae6fd : PaddlewickIds.brickColor(entry.kind, entry.hue ?? (i + j) % 6);
-      ctx.beginPath();
-      ctx.roundRect(j * cw + 0.3, i * ch + 0.3, cw - 0.6, ch - 0.6, 0.15 * cw);
-      ctx.fillStyle = argbToCss(AppColors.tone(color));
-      ctx.fill();
+      const cells = byColor.get(color);
+      if (cells === undefined) byColor.set(color, [[i, j]]);
+      else cells.push([i, j]);
     });
   });
+  for (const [color, cells] of byColor) {
+    ctx.beginPath();
+    for (const [i, j] of cells) ctx.roundRect(j * cw + 0.3, i * ch + 0.3, cw - 0.6, ch - 0.6, 0.15 * cw);
+    ctx.fillStyle = argbToCss(AppColors.tone(color));
+    ctx.fill();
+  }
   for (const band of layout.bands) {
     ctx.fillStyle = argbToCss(withAlpha(AppColors.tone(PaddlewickIds.brickColor(band.kind, 0)), 0.5));
     ctx.fillRect(0, band.row * ch + 0.5 * ch, size.width, 0.9 * ch);

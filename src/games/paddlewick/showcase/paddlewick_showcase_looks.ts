@@ -1,3 +1,4 @@
+import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickLive } from '../domain/paddlewick_live';
 import { Ball, type PaddlewickField } from '../domain/paddlewick_field';
 import { Nail } from '../domain/paddlewick_power';
@@ -39,10 +40,10 @@ const WHOLE: FieldView = { x: 0, y: 0, width: 300, height: 400 };
 const sceneOf =
   (field: PaddlewickField, overlay?: PartnerOverlay, partner = false) =>
   () =>
-    PaddlewickScene.of(field, SKY, overlay, partner);
+    PaddlewickScene.of(field, AppColors.tone(SKY), overlay, partner);
 
 const wallScene = (bricks: PaddlewickScene['bricks']) => () =>
-  new PaddlewickScene(bricks, 150, 56, 370, [], SKY, false, undefined, false, undefined);
+  new PaddlewickScene(bricks, 150, 56, 370, [], AppColors.tone(SKY), false, undefined, false, undefined);
 
 export function brickLooks(): Look[] {
   const turning = showcaseField(3);
@@ -70,7 +71,7 @@ function ballField(setUp: (field: PaddlewickField, ball: Ball) => void): () => P
   return sceneOf(field);
 }
 
-const BALL_VIEW: FieldView = { x: 120, y: 175, width: 60, height: 50 };
+const BALL_VIEW: FieldView = { x: 128, y: 182, width: 44, height: 36 };
 
 export function ballLooks(): Look[] {
   const looks: [string, (field: PaddlewickField, ball: Ball) => void][] = [
@@ -104,7 +105,7 @@ export function ballLooks(): Look[] {
   return [
     ...looks.map(([name, setUp]) => ({ name, scene: ballField(setUp), view: BALL_VIEW })),
     { name: 'Partner', scene: sceneOf(partner, undefined, true), view: BALL_VIEW },
-    { name: 'Held', scene: sceneOf(held), view: { x: 120, y: 335, width: 60, height: 50 } },
+    { name: 'Held', scene: sceneOf(held), view: { x: 128, y: 342, width: 44, height: 36 } },
   ];
 }
 
@@ -126,8 +127,9 @@ export function paddleLooks(): Look[] {
     [
       'Turbo',
       (field) => {
+        // first moved left: the right end's thruster, burning while steered left again
         hold(field, 'turbo').turboSide = -1;
-        field.steer = 1;
+        field.steer = -1;
       },
     ],
     ['Turbo ×2', (field) => (hold(field, 'turbo', 2).steer = -1)],
@@ -199,7 +201,7 @@ function overlay(changes: {
     56,
     370,
     partnerBalls,
-    RED,
+    AppColors.tone(RED),
     true,
     charges,
     changes.out ?? false,
@@ -231,16 +233,18 @@ export function partnerLooks(): Look[] {
     { name: 'Mini', scene: sceneOf(field(), overlay({})), mini: true },
     {
       name: 'Mini from a snapshot',
-      scene: () => PaddlewickScene.live(live, 21, SKY, SHOWCASE_MIX, overlay({}), true, false),
+      scene: () =>
+        PaddlewickScene.live(live, 21, AppColors.tone(SKY), SHOWCASE_MIX, overlay({}), true, false),
       mini: true,
     },
     {
       name: 'Main from a snapshot',
-      scene: () => PaddlewickScene.live(live, 21, SKY, SHOWCASE_MIX, undefined, true, false),
+      scene: () => PaddlewickScene.live(live, 21, AppColors.tone(SKY), SHOWCASE_MIX, undefined, true, false),
     },
     {
       name: 'No snapshot',
-      scene: () => new PaddlewickScene([], 150, 56, 370, [], SKY, false, undefined, false, undefined),
+      scene: () =>
+        new PaddlewickScene([], 150, 56, 370, [], AppColors.tone(SKY), false, undefined, false, undefined),
       mini: true,
     },
   ];

@@ -113,7 +113,7 @@ function PaddlewickShowcase() {
   return (
     <main style={{ padding: 5, background: argbToCss(colors.background), minHeight: '100vh' }}>
       <LookSection id="bricks" title="Bricks" looks={LOOKS.bricks} width={370} />
-      <LookSection id="balls" title="Balls" looks={LOOKS.balls} width={66} />
+      <LookSection id="balls" title="Balls" looks={LOOKS.balls} width={88} />
       <LookSection id="paddles" title="Paddles" looks={LOOKS.paddles} width={84} />
       <LookSection id="ships" title="Spaceship" looks={LOOKS.ships} width={84} />
       <LookSection id="partners" title="Partner overlay and small views" looks={LOOKS.partners} width={116} />
