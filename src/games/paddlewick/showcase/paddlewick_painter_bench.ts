@@ -20,27 +20,23 @@ const RED = 0xfff87171;
 /** The own field in a 3:4 box the phone's width, busy with wakes, capsules, flashes, leaves and a partner. */
 export function paddlewickMainBench(width: number): BenchScene {
   const field = busyField();
-  const cut = new URLSearchParams(location.search).get('cut') ?? '';
-  if (cut.includes('b')) field.balls = [];
-  if (cut.includes('f')) field.flashes = [];
-  if (cut.includes('d')) field.drops = [];
-  if (cut.includes('c')) field.chargePoints = [];
-  if (cut.includes('w')) field.bricks = [];
-  if (cut.includes('l')) {
-    field.leaves = [];
-    field.nails = [];
-  }
-  if (cut.includes('p'))
-    for (const k of ['fire', 'electro', 'mystic', 'coin', 'gumball', 'dodgeball', 'seed'] as const)
-      field.lose(k);
   const balls = [{ bricked: false, powered: false, size: 1, ultra: false, x: 100, y: 200 }];
   return {
     size: { width, height: (width * 4) / 3 },
     frame: (ctx, index) => {
       stepShowcase(field, index);
-      const overlay = cut.includes('o')
-        ? undefined
-        : new PartnerOverlay(200, 56, 370, balls, AppColors.tone(RED), true, [], false, false, false);
+      const overlay = new PartnerOverlay(
+        200,
+        56,
+        370,
+        balls,
+        AppColors.tone(RED),
+        true,
+        [],
+        false,
+        false,
+        false,
+      );
       paintPaddlewick(
         ctx,
         { width, height: (width * 4) / 3 },
