@@ -1,5 +1,6 @@
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { FLIP_SYMBOL, SHUFFLE_SYMBOL } from '../../../tessel_ui/game_icons';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { paintSymbol } from '../../../tessel_ui/material_symbol';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
@@ -11,8 +12,20 @@ import { PaddlewickIds } from '../paddlewick_ids';
 
 /** Draws the layout into the size: one rounded cell per brick, then each band's strip. */
 export function paintLayoutPreview(ctx: CanvasRenderingContext2D, size: Size, layout: WallLayout): void {
-  paintCells(ctx, size, layout);
+  // a screen of thumbnails is drawn cell by cell once per layout, size and palette, then copied
+  const look = [
+    layout.id,
+    layout.hash,
+    layout.bands.length,
+    size.width,
+    size.height,
+    AppColors.brightness,
+  ].join('|');
+  const reach = { before: 1, after: Math.max(size.width, size.height) + 1 };
+  keptPreviews.paint(ctx, 0, 0, reach, look, (into) => paintCells(into, size, layout));
 }
+
+const keptPreviews = new KeptPictures(160);
 
 // the palette is an input only so that a switch repaints the toned cells
 function paintToned(
