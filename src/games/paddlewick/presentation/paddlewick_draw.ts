@@ -328,14 +328,16 @@ export function centredText(
 // ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass
 
 const GLOW_STOPS = 8;
+// past 2.5 sigmas beyond its edge a blurred disc has under 1 % of its strength left
+const GLOW_REACH = 2.5;
 const profiles = new Map<number, number[]>();
 
-/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 3 in 12 steps. */
+/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 2.5 in steps. */
 function glowProfile(q: number): number[] {
   const key = Math.round(q * 20) / 20;
   let profile = profiles.get(key);
   if (profile !== undefined) return profile;
-  const outer = key + 3;
+  const outer = key + GLOW_REACH;
   const RINGS = 20;
   const TURNS = 32;
   profile = [];
@@ -364,7 +366,7 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
     return;
   }
   const profile = glowProfile(r / sigma);
-  const outer = r + 3 * sigma;
+  const outer = r + GLOW_REACH * sigma;
   const base = ((color >>> 24) & 0xff) / 255;
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
   profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));

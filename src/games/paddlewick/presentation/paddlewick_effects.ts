@@ -33,6 +33,12 @@ import { PowerIcon } from './paddlewick_power_icon';
 // The short-lived and power-driven effects of a local field, each drawn from the field's state alone.
 
 type Ctx = CanvasRenderingContext2D;
+
+/** Widths added and shares of opacity that stand for a bolt's glow stroke blurred by sigma 2. */
+const BOLT_GLOW: readonly [number, number][] = [
+  [6, 0.35],
+  [2, 0.55],
+];
 type Point = readonly [number, number];
 
 function sparkColor(): Argb {
@@ -211,10 +217,11 @@ export function paintLightning(
   const points = boltPoints(a, b, clock);
   if (points.length === 0) return;
   const spark = sparkColor();
-  blurred(ctx, 2, alpha(spark, 0.45 * strength), (style) => {
+  // the glow's blur of sigma 2 as two wider, fainter strokes round the bolt: bolts come by the dozen
+  for (const [grow, share] of BOLT_GLOW) {
     tracePoints(ctx, points);
-    stroke(ctx, style, 3 * width, 'butt', 'round');
-  });
+    stroke(ctx, alpha(spark, 0.45 * strength * share), 3 * width + grow, 'round', 'round');
+  }
   tracePoints(ctx, points);
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
 }
