@@ -31,6 +31,12 @@ import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
 import { smooshDraftBench, smooshDraftStrokeBench } from '../games/smoosh/showcase/smoosh_draft_bench';
+import {
+  paddlewickLayoutsBench,
+  paddlewickMainBench,
+  paddlewickMinisBench,
+} from '../games/paddlewick/showcase/paddlewick_painter_bench';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */
@@ -51,6 +57,7 @@ const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
 const ART_SIZE = 96;
 const SMOOSH_COLOR: Argb = 0xffd08a4e;
+const PADDLEWICK_COLOR: Argb = 0xff22d3ee;
 
 /** A game's card art in its disc, as the game lists and the profile show it. */
 function artScene(art: ArtPainter, color: Argb): PainterScene {
@@ -87,5 +94,9 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     'smoosh-warehouse-catwalks',
     () => smooshWarehouseCatwalksBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 }),
   ],
+  ['paddlewick-main', () => paddlewickMainBench(PHONE_WIDTH - 16)],
+  ['paddlewick-minis', () => paddlewickMinisBench(PHONE_WIDTH - 16)],
+  ['paddlewick-layouts', () => paddlewickLayoutsBench(PHONE_WIDTH - 24)],
+  ['paddlewick-art', () => artScene(paintPaddlewickArt, PADDLEWICK_COLOR)],
   ['colorclash-win-overlay', () => colorclashWinOverlayScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
 ]);

@@ -72,9 +72,9 @@ export function paintPlainBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
 export function paintBrickBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
   const left = c.x - 13.4;
   const top = c.y - 6.5;
-  blurred(ctx, 5, () => {
+  blurred(ctx, 5, alpha(color, 0.55), (style) => {
     traceRoundRect(ctx, left - 2.5, top - 2.5, left + 26.8 + 2.5, top + 13 + 2.5, 5);
-    fill(ctx, alpha(color, 0.55));
+    fill(ctx, style);
   });
   traceRoundRect(ctx, left, top, left + 26.8, top + 13, 2.5);
   fill(

@@ -62,3 +62,27 @@ export function paintCrack(ctx: Ctx, brick: Brick): void {
     stroke(ctx, alpha(BLACK, 0.5), 1.2, 'butt', 'round');
   }
 }
+
+/**
+ * Traces the part of the brick's rounded shape between y0 and y1 (a bevel band): the same area a clip to
+ * the shape would leave of the band's rectangle, without the cost of a clip.
+ */
+export function traceBand(ctx: Ctx, brick: Brick, y0: number, y1: number, radius = cornerOf(brick)): void {
+  const left = brick.x;
+  const right = brick.x + brick.width;
+  const top = brick.y;
+  const bottom = brick.y + brick.height;
+  const r = Math.min(radius, brick.width / 2, brick.height / 2);
+  // how far in from the side the shape's edge is at height y
+  const inset = (y: number) => {
+    const dy = y < top + r ? top + r - y : y > bottom - r ? y - (bottom - r) : 0;
+    return r - Math.sqrt(Math.max(0, r * r - dy * dy));
+  };
+  const ys: number[] = [];
+  const steps = Math.max(2, Math.ceil((y1 - y0) / 0.4));
+  for (let i = 0; i <= steps; i++) ys.push(y0 + ((y1 - y0) * i) / steps);
+  ctx.beginPath();
+  ys.forEach((y, i) => (i === 0 ? ctx.moveTo(left + inset(y), y) : ctx.lineTo(left + inset(y), y)));
+  for (let i = ys.length - 1; i >= 0; i--) ctx.lineTo(right - inset(ys[i]), ys[i]);
+  ctx.closePath();
+}

@@ -19,7 +19,7 @@ import {
   traceRoundRect,
   WHITE,
 } from './paddlewick_draw';
-import { colorOf, paintCrack, traceShape } from './paddlewick_brick_shape';
+import { colorOf, paintCrack, traceBand, traceShape } from './paddlewick_brick_shape';
 import { paintSpecialBrick } from './paddlewick_special_bricks';
 
 // One brick in its own unturned rectangle, and what the field painter needs round it: its shape now, the
@@ -111,13 +111,20 @@ function paintPlainBrick(ctx: Ctx, brick: Brick): void {
     traceShape(ctx, brick);
     fill(ctx, alpha(c, a));
   }
-  // bevel
-  ctx.save();
-  traceBody(ctx, brick);
-  ctx.clip();
-  fillRect(ctx, left, top, right, top + 2.5, alpha(WHITE, 0.28));
-  fillRect(ctx, left, bottom - 2, right, bottom, alpha(BLACK, 0.22));
-  ctx.restore();
+  // bevel, within the body
+  if (brick.kind === 'inverter') {
+    ctx.save();
+    traceBody(ctx, brick);
+    ctx.clip();
+    fillRect(ctx, left, top, right, top + 2.5, alpha(WHITE, 0.28));
+    fillRect(ctx, left, bottom - 2, right, bottom, alpha(BLACK, 0.22));
+    ctx.restore();
+  } else {
+    traceBand(ctx, brick, top, top + 2.5);
+    fill(ctx, alpha(WHITE, 0.28));
+    traceBand(ctx, brick, bottom - 2, bottom);
+    fill(ctx, alpha(BLACK, 0.22));
+  }
   // kind mark
   let pen = MARK_PEN;
   switch (brick.kind) {

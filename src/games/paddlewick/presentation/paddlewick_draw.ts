@@ -1,4 +1,5 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
 import { AppColors } from '../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
@@ -30,11 +31,18 @@ export function unitScale(ctx: Ctx): number {
   return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
 }
 
-/** Runs `draw` with a normal blur of `sigma` units: canvas filters ignore the transform, so it is scaled here. */
-export function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
+/**
+ * Runs `draw` blurred by `sigma` units in `color`: it draws with the style it is given, and only its
+ * shadow shows. A shadow blurs the shape's own mask, where a canvas filter blurs a layer the size of the
+ * canvas on every call; sigmas are scaled here, as shadows ignore the transform.
+ */
+export function blurred(ctx: Ctx, sigma: number, color: Argb, draw: (style: string) => void): void {
   ctx.save();
-  if (sigma > 0) ctx.filter = `blur(${sigma * unitScale(ctx)}px)`;
-  draw();
+  if (sigma > 0) {
+    const shift = castSoftShadow(ctx, color, sigma * unitScale(ctx));
+    ctx.translate(shift.x, shift.y);
+    draw('#000');
+  } else draw(css(color));
   ctx.restore();
 }
 
@@ -64,7 +72,7 @@ export function fillOval(ctx: Ctx, x: number, y: number, width: number, height: 
 /** Strokes the current path. */
 export function stroke(
   ctx: Ctx,
-  color: Argb | CanvasGradient,
+  color: Argb | CanvasGradient | string,
   width: number,
   cap: CanvasLineCap = 'butt',
   join: CanvasLineJoin = 'miter',
@@ -77,7 +85,7 @@ export function stroke(
 }
 
 /** Fills the current path. */
-export function fill(ctx: Ctx, color: Argb | CanvasGradient): void {
+export function fill(ctx: Ctx, color: Argb | CanvasGradient | string): void {
   ctx.fillStyle = typeof color === 'number' ? css(color) : color;
   ctx.fill();
 }
@@ -319,15 +327,17 @@ export function centredText(
 
 // ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass
 
-const GLOW_STOPS = 12;
+const GLOW_STOPS = 8;
+// past 2.5 sigmas beyond its edge a blurred disc has under 1 % of its strength left
+const GLOW_REACH = 2.5;
 const profiles = new Map<number, number[]>();
 
-/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 3 in 12 steps. */
+/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 2.5 in steps. */
 function glowProfile(q: number): number[] {
   const key = Math.round(q * 20) / 20;
   let profile = profiles.get(key);
   if (profile !== undefined) return profile;
-  const outer = key + 3;
+  const outer = key + GLOW_REACH;
   const RINGS = 20;
   const TURNS = 32;
   profile = [];
@@ -356,7 +366,7 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
     return;
   }
   const profile = glowProfile(r / sigma);
-  const outer = r + 3 * sigma;
+  const outer = r + GLOW_REACH * sigma;
   const base = ((color >>> 24) & 0xff) / 255;
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
   profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));

@@ -59,12 +59,12 @@ describe('lightning', () => {
     const two = recordingCanvas();
     paintCharges(two.ctx, field);
     expect(two.named('closePath')).toEqual([]);
-    expect(two.named('stroke')).toHaveLength(2); // glow and core of one bolt
+    expect(two.named('stroke')).toHaveLength(3); // two glow strokes and the core of one bolt
     field.zapPoints.push([50, 90]);
     const three = recordingCanvas();
     paintCharges(three.ctx, field);
     expect(three.named('closePath')).toHaveLength(1);
-    expect(three.named('stroke')).toHaveLength(6);
+    expect(three.named('stroke')).toHaveLength(9);
   });
 });
 

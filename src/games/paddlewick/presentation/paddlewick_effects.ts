@@ -33,6 +33,12 @@ import { PowerIcon } from './paddlewick_power_icon';
 // The short-lived and power-driven effects of a local field, each drawn from the field's state alone.
 
 type Ctx = CanvasRenderingContext2D;
+
+/** Widths added and shares of opacity that stand for a bolt's glow stroke blurred by sigma 2. */
+const BOLT_GLOW: readonly [number, number][] = [
+  [6, 0.35],
+  [2, 0.55],
+];
 type Point = readonly [number, number];
 
 function sparkColor(): Argb {
@@ -211,10 +217,11 @@ export function paintLightning(
   const points = boltPoints(a, b, clock);
   if (points.length === 0) return;
   const spark = sparkColor();
-  blurred(ctx, 2, () => {
+  // the glow's blur of sigma 2 as two wider, fainter strokes round the bolt: bolts come by the dozen
+  for (const [grow, share] of BOLT_GLOW) {
     tracePoints(ctx, points);
-    stroke(ctx, alpha(spark, 0.45 * strength), 3 * width, 'butt', 'round');
-  });
+    stroke(ctx, alpha(spark, 0.45 * strength * share), 3 * width + grow, 'round', 'round');
+  }
   tracePoints(ctx, points);
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
 }
@@ -434,7 +441,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
     return [cx + (tx - cx) * e, cy + (ty - cy) * e];
   });
   if (p >= 1) {
-    blurred(ctx, 2, () => {
+    blurred(ctx, 2, alpha(v, 0.7 * d), (style) => {
       ctx.beginPath();
       runes.forEach(([rx, ry], i) => {
         const [nx, ny] = runes[(i + 1) % 4];
@@ -443,7 +450,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
         ctx.moveTo(rx, ry);
         ctx.lineTo(150, 120);
       });
-      stroke(ctx, alpha(v, 0.7 * d), 2);
+      stroke(ctx, style, 2);
     });
     glowCircle(
       ctx,

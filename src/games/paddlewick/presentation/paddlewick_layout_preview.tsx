@@ -1,5 +1,6 @@
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { FLIP_SYMBOL, SHUFFLE_SYMBOL } from '../../../tessel_ui/game_icons';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { paintSymbol } from '../../../tessel_ui/material_symbol';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
@@ -11,8 +12,20 @@ import { PaddlewickIds } from '../paddlewick_ids';
 
 /** Draws the layout into the size: one rounded cell per brick, then each band's strip. */
 export function paintLayoutPreview(ctx: CanvasRenderingContext2D, size: Size, layout: WallLayout): void {
-  paintCells(ctx, size, layout);
+  // a screen of thumbnails is drawn cell by cell once per layout, size and palette, then copied
+  const look = [
+    layout.id,
+    layout.hash,
+    layout.bands.length,
+    size.width,
+    size.height,
+    AppColors.brightness,
+  ].join('|');
+  const reach = { before: 1, after: Math.max(size.width, size.height) + 1 };
+  keptPreviews.paint(ctx, 0, 0, reach, look, (into) => paintCells(into, size, layout));
 }
+
+const keptPreviews = new KeptPictures(160);
 
 // the palette is an input only so that a switch repaints the toned cells
 function paintToned(
@@ -27,18 +40,25 @@ function paintToned(
 function paintCells(ctx: CanvasRenderingContext2D, size: Size, layout: WallLayout): void {
   const cw = size.width / 10;
   const ch = size.height / 10;
+  // cells never overlap, so each colour's cells are filled as one path
+  const byColor = new Map<Argb, [number, number][]>();
   layout.rows.forEach((row, i) => {
     [...row].forEach((character, j) => {
       const entry = WallLayout.legend(character);
       if (entry === undefined) return;
       const color: Argb =
         entry.kind === 'glass' ? 0xffbae6fd : PaddlewickIds.brickColor(entry.kind, entry.hue ?? (i + j) % 6);
-      ctx.beginPath();
-      ctx.roundRect(j * cw + 0.3, i * ch + 0.3, cw - 0.6, ch - 0.6, 0.15 * cw);
-      ctx.fillStyle = argbToCss(AppColors.tone(color));
-      ctx.fill();
+      const cells = byColor.get(color);
+      if (cells === undefined) byColor.set(color, [[i, j]]);
+      else cells.push([i, j]);
     });
   });
+  for (const [color, cells] of byColor) {
+    ctx.beginPath();
+    for (const [i, j] of cells) ctx.roundRect(j * cw + 0.3, i * ch + 0.3, cw - 0.6, ch - 0.6, 0.15 * cw);
+    ctx.fillStyle = argbToCss(AppColors.tone(color));
+    ctx.fill();
+  }
   for (const band of layout.bands) {
     ctx.fillStyle = argbToCss(withAlpha(AppColors.tone(PaddlewickIds.brickColor(band.kind, 0)), 0.5));
     ctx.fillRect(0, band.row * ch + 0.5 * ch, size.width, 0.9 * ch);

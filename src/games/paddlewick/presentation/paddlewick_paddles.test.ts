@@ -80,7 +80,7 @@ describe('dashes', () => {
 
 describe('the partner overlay', () => {
   const strokes = (overlay: PartnerOverlay, mini = false) => {
-    const canvas = recordingCanvas();
+    const canvas = recordingCanvas({ canvas: { width: 300, height: 400 } });
     paintPartner(canvas.ctx, overlay, undefined, mini);
     return canvas;
   };

@@ -18,6 +18,7 @@ import {
   tracePoints,
   traceRoundRect,
   WHITE,
+  type FieldRect,
 } from './paddlewick_draw';
 import { paintLightning } from './paddlewick_effects';
 import { darknessOf, thrustersOf } from './paddlewick_field_looks';
@@ -120,18 +121,20 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
     }
     if (field.flickTime > 0 || field.smashTime > 0 || field.jumpTime > 0) {
       const power = field.powerFlick;
-      blurred(ctx, power ? 7 : 4, () => {
+      const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
+      blurred(ctx, power ? 7 : 4, glow, (style) => {
         traceBody(ctx, x, w, top, power ? 5 : 3);
-        fill(ctx, power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35));
+        fill(ctx, style);
       });
     }
     const g = field.windUp / 0.6;
     if (!out && g > 0) {
       const full = g >= 1;
       const l = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
-      blurred(ctx, 3 + 5 * Math.min(g, 1), () => {
+      const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(g, 1));
+      blurred(ctx, 3 + 5 * Math.min(g, 1), glow, (style) => {
         traceBody(ctx, x, w, top, 2 + 4 * Math.min(g, 1) + 1.5 * l);
-        fill(ctx, alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(g, 1)));
+        fill(ctx, style);
       });
       if (full) body = lighten(body, 0.35 + 0.15 * l);
     }
@@ -306,6 +309,30 @@ function strokePieces(ctx: Ctx, pieces: readonly Point[][], color: Argb, width: 
   stroke(ctx, color, width);
 }
 
+/**
+ * What the overlay's faded layer can draw into: its paddle, balls and charges with room for strokes and
+ * the lightning's glow. The layer has no bounds of its own; this keeps its surface to what it holds.
+ */
+function overlayBounds(overlay: PartnerOverlay, r: number): FieldRect {
+  const xs = [overlay.paddleX - overlay.paddleWidth / 2, overlay.paddleX + overlay.paddleWidth / 2];
+  const ys = [overlay.paddleTop, overlay.paddleTop + 8];
+  for (const ball of overlay.balls) {
+    xs.push(ball.x - r * ball.size, ball.x + r * ball.size);
+    ys.push(ball.y - r * ball.size, ball.y + r * ball.size);
+  }
+  for (const [x, y] of overlay.charges) {
+    xs.push(x);
+    ys.push(y);
+  }
+  const GROW = 14;
+  return {
+    left: Math.min(...xs) - GROW,
+    top: Math.min(...ys) - GROW,
+    right: Math.max(...xs) + GROW,
+    bottom: Math.max(...ys) + GROW,
+  };
+}
+
 /** The co-op partner's paddle and balls over one's field, dashed and faint unless teamwork or clutter. */
 export function paintPartner(
   ctx: Ctx,
@@ -321,7 +348,7 @@ export function paintPartner(
   const paddle = alpha(overlay.color, overlay.out ? 0.35 : 1);
   const ring = overlay.partner ? PaddlewickIds.partnerBallColor(0.5) : PaddlewickIds.ballColor(0.5);
   const { paddleX: x, paddleWidth: w, paddleTop: top } = overlay;
-  layer(ctx, undefined, 0.4, (into) => {
+  layer(ctx, overlayBounds(overlay, r), 0.4, (into) => {
     if (!mini && overlay.charges.length > 0) {
       const charges = overlay.charges;
       for (let i = 0; i + 1 < charges.length; i++) paintLightning(into, charges[i], charges[i + 1], clock, 1);
@@ -427,13 +454,13 @@ export function paintLoopEdges(ctx: Ctx, wrapping: boolean): void {
     [0, 399, 300, 399],
   ];
   if (wrapping) edges.push([1, 0, 1, 400], [299, 0, 299, 400]);
-  blurred(ctx, 2, () => {
+  blurred(ctx, 2, alpha(c, 0.8), (style) => {
     ctx.beginPath();
     for (const [x1, y1, x2, y2] of edges) {
       ctx.moveTo(x1, y1);
       ctx.lineTo(x2, y2);
     }
-    stroke(ctx, alpha(c, 0.8), 2);
+    stroke(ctx, style, 2);
   });
   ctx.beginPath();
   for (let a = 20; a <= 260; a += 40) {

@@ -1,4 +1,6 @@
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
+import type { Brick } from '../domain/paddlewick_brick';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
 import { into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
@@ -44,6 +46,49 @@ type Ctx = CanvasRenderingContext2D;
 
 const ROCK_RADII = [2.5, 3.5, 5];
 
+// Upright bricks whose look stands still are drawn once per look and copied: a wall is most of a frame.
+const keptBricks = new KeptPictures(600);
+const ANIMATED: ReadonlySet<string> = new Set([
+  'mystic',
+  'wonder',
+  'constellation',
+  'cross',
+  'portal',
+  'water',
+  'gear',
+  'lightswitch',
+]);
+
+function keepable(brick: Brick): boolean {
+  return !ANIMATED.has(brick.kind) && brick.motion === undefined;
+}
+
+/** Everything a still brick's look depends on, the palette included. */
+function brickLook(brick: Brick): string {
+  return [
+    brick.kind,
+    brick.hue,
+    brick.hp,
+    brick.wear,
+    brick.width,
+    brick.height,
+    brick.motion === undefined ? 0 : 1,
+    brick.stored,
+    brick.coinHits >= 20 ? 1 : 0,
+    brick.power ?? '',
+    brick.x,
+    AppColors.brightness,
+  ].join('|');
+}
+
+function paintKeptBrick(ctx: Ctx, brick: Brick): void {
+  const reach = { before: 3, after: Math.max(brick.width, brick.height) + 3 };
+  keptBricks.paint(ctx, brick.x, brick.y, reach, brickLook(brick), (into) => {
+    into.translate(-brick.x, -brick.y);
+    paintBrick(into, brick);
+  });
+}
+
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
 export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mini: boolean): void {
   const field = scene.field;
@@ -78,7 +123,8 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
         bottom: brick.y + brick.height + 2,
       };
       layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
-    } else paintBrick(ctx, brick);
+    } else if (tilt === undefined && keepable(brick)) paintKeptBrick(ctx, brick);
+    else paintBrick(ctx, brick);
     if (main && brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }

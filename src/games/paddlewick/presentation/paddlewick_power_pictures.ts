@@ -9,7 +9,7 @@ import {
   fillOval,
   tracePoints,
   traceRoundRect,
-  unitScale,
+  blurred,
   WHITE,
 } from './paddlewick_draw';
 
@@ -22,25 +22,25 @@ type P = readonly [number, number];
 
 const SLATE: Argb = 0xff0f172a;
 
-function strokeWith(ctx: Ctx, color: Argb, width: number): void {
-  ctx.strokeStyle = css(color);
+function strokeWith(ctx: Ctx, color: Argb | string, width: number): void {
+  ctx.strokeStyle = typeof color === 'string' ? color : css(color);
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.stroke();
 }
 
-function fillWith(ctx: Ctx, color: Argb): void {
-  ctx.fillStyle = css(color);
+function fillWith(ctx: Ctx, color: Argb | string): void {
+  ctx.fillStyle = typeof color === 'string' ? color : css(color);
   ctx.fill();
 }
 
-/** A fill softened by a blur of 0.05 units. */
-function puff(ctx: Ctx, color: Argb): void {
-  ctx.save();
-  ctx.filter = `blur(${0.05 * unitScale(ctx)}px)`;
-  fillWith(ctx, color);
-  ctx.restore();
+/** The shape `trace` makes, filled and softened by a blur of 0.05 units. */
+function puff(ctx: Ctx, color: Argb, trace: () => void): void {
+  blurred(ctx, 0.05, color, (style) => {
+    trace();
+    fillWith(ctx, style);
+  });
 }
 
 function poly(ctx: Ctx, points: readonly P[], close = true): void {
@@ -150,7 +150,7 @@ function maskOutline(ctx: Ctx): void {
   ctx.closePath();
 }
 
-function runeGlyph(ctx: Ctx, color: Argb, width: number): void {
+function runeGlyph(ctx: Ctx, color: Argb | string, width: number): void {
   ctx.beginPath();
   ctx.moveTo(0, -0.85);
   ctx.lineTo(0, 0.85);
@@ -478,10 +478,7 @@ function rune(ctx: Ctx): void {
   ctx.save();
   ctx.translate(-0.04, 0.02);
   ctx.scale(0.62, 0.62);
-  ctx.save();
-  ctx.filter = `blur(${0.18 * unitScale(ctx)}px)`;
-  runeGlyph(ctx, 0xffc084fc, 0.5);
-  ctx.restore();
+  blurred(ctx, 0.18, 0xffc084fc, (style) => runeGlyph(ctx, style, 0.5));
   runeGlyph(ctx, 0xfff5d0fe, 0.2);
   ctx.restore();
 }
@@ -514,8 +511,7 @@ function smoke(ctx: Ctx): void {
     [0, -0.04, 0.34],
     [-0.7, 0.02, 0.22],
   ]) {
-    disc(ctx, x, y, r);
-    puff(ctx, 0xff6b7280);
+    puff(ctx, 0xff6b7280, () => disc(ctx, x, y, r));
   }
   for (const [x, y, r] of [
     [-0.42, 0.34, 0.3],
@@ -524,11 +520,9 @@ function smoke(ctx: Ctx): void {
     [-0.78, 0.5, 0.2],
     [0.8, 0.5, 0.2],
   ]) {
-    disc(ctx, x, y, r);
-    puff(ctx, 0xffd1d5db);
+    puff(ctx, 0xffd1d5db, () => disc(ctx, x, y, r));
   }
-  traceRoundRect(ctx, -0.98, 0.4, 0.98, 0.7, 0.15);
-  puff(ctx, 0xffd1d5db);
+  puff(ctx, 0xffd1d5db, () => traceRoundRect(ctx, -0.98, 0.4, 0.98, 0.7, 0.15));
   ctx.beginPath();
   ctx.moveTo(-0.62, 0.86);
   ctx.lineTo(0.1, 0.86);
@@ -553,11 +547,10 @@ function thief(ctx: Ctx): void {
 }
 
 function electro(ctx: Ctx): void {
-  ctx.save();
-  ctx.filter = `blur(${0.25 * unitScale(ctx)}px)`;
-  disc(ctx, 0, 0, 0.75);
-  fillWith(ctx, alpha(0xfffde047, 0.3));
-  ctx.restore();
+  blurred(ctx, 0.25, alpha(0xfffde047, 0.3), (style) => {
+    disc(ctx, 0, 0, 0.75);
+    fillWith(ctx, style);
+  });
   ctx.scale(1.06, 1.06);
   bolt(ctx);
   fillWith(ctx, 0xfffde047);

@@ -1,7 +1,7 @@
 import { mixColor, type Argb } from '../../../foundation/utils/colors';
 import { AppColors, fromHsl } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
-import { colorOf, paintCrack, traceShape } from './paddlewick_brick_shape';
+import { colorOf, paintCrack, traceBand, traceShape } from './paddlewick_brick_shape';
 import {
   alpha,
   BLACK,
@@ -67,10 +67,10 @@ function mysticBrick(ctx: Ctx, brick: Brick, b: Box): void {
   for (let k = 0; k <= 6; k++) stops.push([k / 6, fromHsl(A, (360 * mod1(k / 6 - shift)) % 360, 1, 0.65)]);
   traceShape(ctx, brick, 0, 2.5);
   fill(ctx, linearGradient(ctx, b.left, 0, b.right, 0, stops));
-  clipped(ctx, brick, 2.5, () => {
-    fillRect(ctx, b.left, b.top, b.right, b.top + 2.5, alpha(WHITE, 0.4));
-    fillRect(ctx, b.left, b.bottom - 2, b.right, b.bottom, alpha(BLACK, 0.18));
-  });
+  traceBand(ctx, brick, b.top, b.top + 2.5, 2.5);
+  fill(ctx, alpha(WHITE, 0.4));
+  traceBand(ctx, brick, b.bottom - 2, b.bottom, 2.5);
+  fill(ctx, alpha(BLACK, 0.18));
   traceShape(ctx, brick, -0.5, 2.5);
   stroke(ctx, alpha(WHITE, 0.75 * A), 1);
   for (let k = 0; k < 3; k++) {
@@ -181,20 +181,19 @@ function wonder(ctx: Ctx, brick: Brick, b: Box): void {
   traceShape(ctx, brick, 0, 2.5);
   fill(ctx, colorOf(brick));
   const shift = mod1(0.4 * paintState.clock + 0.13 * brick.id);
-  clipped(ctx, brick, 2.5, () => {
-    // alignment units: x -1 at the left edge, +1 at the right; y likewise top to bottom
-    const ax = (u: number) => b.cx + (u * b.w) / 2;
-    const ay = (v: number) => b.cy + (v * b.h) / 2;
-    const gradient = linearGradient(ctx, ax(3.2 * shift - 1.6), ay(-1), ax(3.2 * shift - 0.6), ay(1), [
-      [0, 0x00ffffff],
-      [0.4, 0x55c7d2fe],
-      [0.6, 0x55fbcfe8],
-      [1, 0x00ffffff],
-    ]);
-    ctx.fillStyle = gradient;
-    ctx.fillRect(b.left, b.top, b.w, b.h);
-    fillRect(ctx, b.left, b.bottom - 2, b.right, b.bottom, alpha(BLACK, 0.12));
-  });
+  // alignment units: x -1 at the left edge, +1 at the right; y likewise top to bottom
+  const ax = (u: number) => b.cx + (u * b.w) / 2;
+  const ay = (v: number) => b.cy + (v * b.h) / 2;
+  const gradient = linearGradient(ctx, ax(3.2 * shift - 1.6), ay(-1), ax(3.2 * shift - 0.6), ay(1), [
+    [0, 0x00ffffff],
+    [0.4, 0x55c7d2fe],
+    [0.6, 0x55fbcfe8],
+    [1, 0x00ffffff],
+  ]);
+  traceShape(ctx, brick, 0, 2.5);
+  fill(ctx, gradient);
+  traceBand(ctx, brick, b.bottom - 2, b.bottom, 2.5);
+  fill(ctx, alpha(BLACK, 0.12));
   traceShape(ctx, brick, -0.4, 2.5);
   if (AppColors.isLight) stroke(ctx, 0xff94a3b8, 1);
   else stroke(ctx, alpha(0xff94a3b8, 0.6), 0.8);
@@ -205,10 +204,10 @@ function coinBlock(ctx: Ctx, brick: Brick, b: Box): void {
   const spent = brick.coinHits >= 20;
   traceShape(ctx, brick, 0, 2);
   fill(ctx, spent ? 0xff92400e : 0xfffacc15);
-  clipped(ctx, brick, 2, () => {
-    fillRect(ctx, b.left, b.top, b.right, b.top + 2, alpha(WHITE, spent ? 0.12 : 0.4));
-    fillRect(ctx, b.left, b.bottom - 2, b.right, b.bottom, alpha(BLACK, 0.3));
-  });
+  traceBand(ctx, brick, b.top, b.top + 2, 2);
+  fill(ctx, alpha(WHITE, spent ? 0.12 : 0.4));
+  traceBand(ctx, brick, b.bottom - 2, b.bottom, 2);
+  fill(ctx, alpha(BLACK, 0.3));
   traceShape(ctx, brick, -0.5, 2);
   stroke(ctx, 0xff92400e, 1);
   const rivet = spent ? alpha(BLACK, 0.35) : alpha(0xff92400e, 0.8);
@@ -448,6 +447,10 @@ function glass(ctx: Ctx, brick: Brick, b: Box): void {
     const bounds = { left: b.left - 3, top: b.top - 3, right: b.right + 3, bottom: b.bottom + 3 };
     layer(ctx, bounds, light ? 1 : 0.6, (into) => {
       into.save();
+      // the blur works over the clip: kept to the brick, not the whole layer surface
+      into.beginPath();
+      into.rect(bounds.left, bounds.top, bounds.right - bounds.left, bounds.bottom - bounds.top);
+      into.clip();
       into.filter = `blur(${0.7 * unitScale(into)}px)`;
       PowerIcon.paintBadge(into, power, { x: b.cx, y: b.cy }, 0.36 * b.h);
       into.restore();

@@ -4,7 +4,6 @@ import { easeIn, easeOut, easeOutBack } from '../../party/party_easing';
 import {
   alpha,
   BLACK,
-  blurred,
   centredText,
   css,
   fill,
@@ -21,6 +20,12 @@ import {
 
 type Ctx = CanvasRenderingContext2D;
 
+/** Stroke widths and shares of opacity that stand for a 10-wide line blurred by sigma 8. */
+const EDGE_GLOW: readonly [number, number][] = [
+  [34, 0.25],
+  [24, 0.35],
+  [14, 0.45],
+];
 const LEFT_PADDLE: Argb = 0xff38bdf8;
 const RIGHT_PADDLE: Argb = 0xfff87171;
 
@@ -227,11 +232,14 @@ export function paintTeamworkEdge(ctx: Ctx, clock: number): void {
   const s = 0.65 + 0.35 * Math.sin(3 * clock);
   ctx.save();
   ctx.globalAlpha = 0.5 * s;
-  blurred(ctx, 8, () => {
+  // the glow's blur as strokes widening and fading round the line: a blur of a turning gradient
+  // cannot go through one shadow colour, and a canvas filter costs a whole-canvas pass
+  for (const [width, share] of EDGE_GLOW) {
+    ctx.globalAlpha = 0.5 * s * share;
     ctx.beginPath();
     ctx.rect(3, 3, 294, 394);
-    stroke(ctx, gradient, 10);
-  });
+    stroke(ctx, gradient, width);
+  }
   ctx.globalAlpha = 0.6 + 0.4 * s;
   ctx.beginPath();
   ctx.rect(1.5, 1.5, 297, 397);
