@@ -9,12 +9,13 @@ import { HowlhuntEntry } from '../games/howlhunt/howlhunt_entry';
 import { JarfulEntry } from '../games/jarful/jarful_entry';
 import { LetterheapEntry } from '../games/letterheap/letterheap_entry';
 import { OddlingEntry } from '../games/oddling/oddling_entry';
+import { PaddlewickEntry } from '../games/paddlewick/paddlewick_entry';
 import { ShakegridEntry } from '../games/shakegrid/shakegrid_entry';
 import { SmooshEntry } from '../games/smoosh/smoosh_entry';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import type { GameEntry } from '../core/games/game_entry';
 import type { GameModule } from '../core/games/game_module';
-import { KartwindPending, PaddlewickPending } from '../core/games/pending_game_modules';
+import { KartwindPending } from '../core/games/pending_game_modules';
 import { RETIRED_GAMES } from '../core/games/retired_games';
 
 /**
@@ -55,7 +56,7 @@ export class GameRegistry {
     ColorclashEntry,
     DeckspreadEntry,
     DicetallyEntry,
-    PaddlewickPending,
+    PaddlewickEntry,
     KartwindPending,
     WispwoodEntry,
   ]);

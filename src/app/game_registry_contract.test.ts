@@ -33,6 +33,9 @@ import { paintLetterheapArt } from '../games/letterheap/presentation/letterheap_
 import { OddlingModule } from '../games/oddling/oddling_module';
 import { matchWith as oddlingMatch } from '../games/oddling/oddling_test_rooms';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
+import { PaddlewickModule } from '../games/paddlewick/paddlewick_module';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
+import { playingRoom as paddlewickMatch } from '../games/paddlewick/paddlewick_test_rooms';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
 import { gameOn } from '../games/shakegrid/shakegrid_test_rooms';
@@ -247,6 +250,28 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
         status: 'finished',
         state: { bots: { 'cpu-1': 'Ada' }, seats: ['a', 'cpu-1', 'b'], final: { a: 9, 'cpu-1': 7, b: 3 } },
       }),
+  },
+  caromba: {
+    module: PaddlewickModule.instance,
+    art: paintPaddlewickArt,
+    identity: [
+      'Paddlewick',
+      'Break your wall, flick the ball · 1–16',
+      'arcade',
+      'sports_tennis',
+      0xff22d3ee,
+      1,
+      32,
+      '1-16',
+    ],
+    flags: [false, true, true],
+    hooks: NONE,
+    finished: () =>
+      paddlewickMatch(
+        { players: ['ann@0', 'bob@0', 'cal@2'], settings: { cpus: { s1: ['easy'] } }, status: 'finished' },
+        { ann: { score: 40 }, bob: { score: 10 }, 'cpu-1': { score: 70 }, cal: { score: 5 } },
+      ),
+    playable: false,
   },
   wispwood: {
     module: WispwoodModule.instance,

@@ -8,6 +8,7 @@ import doNotDisturbOnSymbol from '@material-symbols/svg-400/outlined/do_not_dist
 import editNoteSymbol from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
 import filterNoneSymbol from '@material-symbols/svg-400/outlined/filter_none.svg?raw';
 import flagSymbol from '@material-symbols/svg-400/outlined/flag.svg?raw';
+import flipSymbol from '@material-symbols/svg-400/outlined/flip.svg?raw';
 import forumSymbol from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import functionsSymbol from '@material-symbols/svg-400/outlined/functions.svg?raw';
 import gridOnSymbol from '@material-symbols/svg-400/outlined/grid_on.svg?raw';
@@ -23,6 +24,7 @@ import repeatSymbol from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import rotateRightSymbol from '@material-symbols/svg-400/outlined/rotate_right.svg?raw';
 import scoreboardSymbol from '@material-symbols/svg-400/outlined/scoreboard.svg?raw';
 import shareSymbol from '@material-symbols/svg-400/outlined/share.svg?raw';
+import shuffleSymbol from '@material-symbols/svg-400/outlined/shuffle.svg?raw';
 import skipNextSymbol from '@material-symbols/svg-400/outlined/skip_next.svg?raw';
 import smartToySymbol from '@material-symbols/svg-400/outlined/smart_toy.svg?raw';
 import starShineSymbol from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
@@ -37,6 +39,7 @@ import visibilityOffSymbol from '@material-symbols/svg-400/outlined/visibility_o
 import visibilitySymbol from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import warningSymbol from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { tesselIcon } from './icons';
+import { materialSymbol } from './material_symbol';
 
 export const WarningIcon = tesselIcon('Warning', warningSymbol);
 export const BotIcon = tesselIcon('Bot', smartToySymbol);
@@ -74,3 +77,8 @@ export const ArrowForwardIcon = tesselIcon('ArrowForward', arrowForwardSymbol);
 export const ExpandLessIcon = tesselIcon('ExpandLess', keyboardArrowUpSymbol);
 export const SpeakingIcon = tesselIcon('Speaking', recordVoiceOverSymbol);
 export const TimerOffIcon = tesselIcon('TimerOff', timerOffSymbol);
+
+/** A mirror flip, for a canvas. */
+export const FLIP_SYMBOL = materialSymbol('flip', flipSymbol);
+/** Crossed arrows, for a canvas. */
+export const SHUFFLE_SYMBOL = materialSymbol('shuffle', shuffleSymbol);

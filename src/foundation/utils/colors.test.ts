@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, contrastRatio, inkOn, mixColor, withAlpha } from './colors';
+import { argbToCss, contrastRatio, fromHsv, inkOn, mixColor, withAlpha } from './colors';
 
 describe('argbToCss', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('mixColor', () => {
     expect(mixColor(0x00fde68a, 0xfffde68a, 0.5)).toBe(0x80fde68a);
     expect(mixColor(0xff000000, 0xffffffff, 2)).toBe(0xffffffff);
     expect(mixColor(0xff000000, 0xffffffff, -1)).toBe(0xff000000);
+  });
+});
+
+describe('fromHsv', () => {
+  it.each([
+    [0, 1, 1, 1, 0xffff0000],
+    [120, 1, 1, 1, 0xff00ff00],
+    [240, 1, 1, 1, 0xff0000ff],
+    [300, 0.5, 1, 1, 0xffff80ff],
+    [60, 1, 0.5, 0.5, 0x80808000],
+    [-60, 1, 1, 1, 0xffff00ff],
+    [420, 0, 0.2, 1, 0xff333333],
+  ])('hue %s, saturation %s, value %s, alpha %s gives %s', (hue, saturation, value, alpha, expected) => {
+    expect(fromHsv(alpha, hue, saturation, value)).toBe(expected);
   });
 });

@@ -65,3 +65,30 @@ export function inkOn(fill: readonly Argb[]): Argb {
   const worst = (ink: Argb) => Math.min(...fill.map((color) => contrastRatio(ink, color)));
   return worst(WHITE) >= TEXT_CONTRAST || worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
 }
+
+/**
+ * The opaque-or-not colour 0xAARRGGBB of a hue in degrees (any value, taken round the circle), saturation
+ * and value 0..1 and alpha 0..1, each channel rounded.
+ */
+export function fromHsv(alpha: number, hue: number, saturation: number, value: number): Argb {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const chroma = value * saturation;
+  const secondary = chroma * (1 - Math.abs((h % 2) - 1));
+  const [red, green, blue] =
+    h < 1
+      ? [chroma, secondary, 0]
+      : h < 2
+        ? [secondary, chroma, 0]
+        : h < 3
+          ? [0, chroma, secondary]
+          : h < 4
+            ? [0, secondary, chroma]
+            : h < 5
+              ? [secondary, 0, chroma]
+              : [chroma, 0, secondary];
+  const match = value - chroma;
+  const channel = (c: number) => Math.round((c + match) * 255);
+  return (
+    ((Math.round(alpha * 255) << 24) | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0
+  );
+}

@@ -1,0 +1,132 @@
+import { createElement, type ReactNode } from 'react';
+import { GameModuleBase } from '../../core/games/game_module_base';
+import { LobbyReadiness } from '../../core/games/lobby_readiness';
+import { recordSettings } from '../../core/games/settings_codec';
+import { CounterFold, matchCount } from '../../core/models/counter_fold';
+import type { GameStats } from '../../core/models/game_stats';
+import { MatchResult } from '../../core/models/match_result';
+import { MatchSide } from '../../core/models/match_side';
+import type { PlayerOutcome } from '../../core/models/player_outcome';
+import type { Room } from '../../core/models/room';
+import { isComputerSeat } from '../../core/models/room_state';
+import type { JsonMap } from '../../core/models/stored_values';
+import { GameplayFrame } from '../../core/widgets/game_loading';
+import { PaddlewickEntry } from './paddlewick_entry';
+import { PaddlewickGame } from './models/paddlewick_game';
+import { PaddlewickResult } from './models/paddlewick_result';
+import { PaddlewickSeats } from './models/paddlewick_seats';
+import { PaddlewickSettings } from './models/paddlewick_settings';
+import { paintPaddlewickArt } from './presentation/paddlewick_art';
+import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
+
+const TAKE_A_SEAT = 'Take a seat to play';
+const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
+
+const SETTINGS = recordSettings(PaddlewickSettings, () =>
+  createElement(PaddlewickStandIn, { what: 'rules' }),
+);
+
+const STATS = new CounterFold({
+  best: { bestScore: matchCount('score'), bestLevel: matchCount('level') },
+  add: {
+    totalScore: matchCount('score'),
+    totalBricks: matchCount('bricks'),
+    totalThrows: matchCount('throws'),
+  },
+});
+
+/** The paddle-and-ball brick game as the core sees it. */
+export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
+  static readonly instance = new PaddlewickModule();
+
+  private constructor() {
+    super({ entry: PaddlewickEntry, settings: SETTINGS, art: paintPaddlewickArt });
+  }
+
+  override settingsBlocker(settings: Readonly<JsonMap>): string | undefined {
+    return PaddlewickSettings.fromMap(settings).blocker;
+  }
+
+  /** Everyone in the room counts, watchers too; a match needs an end and a player on a seat. */
+  readiness(room: Room): LobbyReadiness {
+    const count = room.players.length;
+    const message =
+      PaddlewickSettings.fromMap(room.settings).blocker ??
+      (PaddlewickSeats.anyoneSeated(room) ? undefined : TAKE_A_SEAT);
+    return new LobbyReadiness({
+      ready: count,
+      total: count,
+      canStart: count > 0 && message === undefined,
+      message,
+    });
+  }
+
+  override onJoined(room: Room, uid: string): Room {
+    return room.status === 'lobby' ? PaddlewickSeats.join(room, uid) : room;
+  }
+
+  start(room: Room, startMillis: number): Room {
+    return PaddlewickGame.start(room, startMillis);
+  }
+
+  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
+  gameplayScreen(code: string): ReactNode {
+    const play = createElement(PaddlewickStandIn, { what: 'play' });
+    return createElement(GameplayFrame, { code, game: this, children: play });
+  }
+
+  override inProgressLabel(room: Room): string {
+    return `${new PaddlewickGame(room).stillIn.length} STILL IN`;
+  }
+
+  /** A first game on one device: the player against three medium computers on seats 5 to 7. */
+  override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
+    let chosen = PaddlewickSettings.fromMap(settings);
+    if (chosen.computerCount === 0) {
+      for (const seat of OFFLINE_COMPUTER_SEATS) chosen = chosen.withComputers(seat, ['medium']);
+    }
+    return chosen.toMap();
+  }
+
+  /** One side per present seat, scored by its rank key; each player's own run for the statistics. */
+  result(room: Room): MatchResult {
+    const game = new PaddlewickGame(room);
+    const seats = game.present.map((seatId) => {
+      const merged = game.seatResult(seatId) ?? PaddlewickResult.empty;
+      return { seatId, merged, rank: game.rankOf(seatId), label: game.nameOf(seatId) };
+    });
+    const top = Math.max(0, ...seats.map((seat) => seat.rank));
+    const leaders = seats.filter((seat) => seat.rank === top);
+    const best = leaders[0]?.merged.score ?? 0;
+    const headline =
+      seats.length === 1
+        ? `${best} points · wall ${seats[0].merged.level}`
+        : leaders.length !== 1
+          ? `Draw on ${best}`
+          : game.eliminating
+            ? `${leaders[0].label} is the last one standing`
+            : `${leaders[0].label} wins with ${best}`;
+    const playersOf = (seatId: string) =>
+      game.membersOf(seatId).filter((id) => !isComputerSeat(id) && room.hasPlayer(id));
+    const sides = seats.map(
+      (seat) => new MatchSide({ label: seat.label, playerIds: playersOf(seat.seatId), score: seat.rank }),
+    );
+    const scores = new Map<string, number>();
+    const stats = new Map<string, Readonly<JsonMap>>();
+    for (const seat of seats) {
+      for (const id of playersOf(seat.seatId)) {
+        scores.set(id, seat.merged.score);
+        stats.set(id, (game.resultOf(id) ?? PaddlewickResult.empty).toMap());
+      }
+    }
+    return new MatchResult({ sides, headline, scores, summary: {}, stats, rated: true });
+  }
+
+  foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
+    return STATS.fold(stats, outcome);
+  }
+
+  statsPanel(_stats: GameStats): ReactNode {
+    return createElement(PaddlewickStandIn, { what: 'statistics' });
+  }
+}

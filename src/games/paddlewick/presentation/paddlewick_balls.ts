@@ -1,0 +1,446 @@
+import { fromHsv, mixColor, type Argb } from '../../../foundation/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+import type { FieldPoint } from '../domain/paddlewick_brick';
+import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
+import { PaddlewickIds } from '../paddlewick_ids';
+import {
+  alpha,
+  BLACK,
+  blurred,
+  css,
+  fill,
+  fillCircle,
+  fillOval,
+  glowCircle,
+  layer,
+  lighten,
+  line,
+  linearGradient,
+  radialGradient,
+  stroke,
+  strokeCircle,
+  tone,
+  tracePoints,
+  traceRoundRect,
+  WHITE,
+} from './paddlewick_draw';
+import { paintState } from './paddlewick_paint_state';
+import type { PartnerBall } from './paddlewick_scene';
+
+// A ball of one's own field in every state it can be in, the co-op partner's balls shown whole, and the
+// sparkle and the blade that other drawings reuse.
+
+type Ctx = CanvasRenderingContext2D;
+const R = 5;
+
+/** Traces the four-pointed sparkle of size s about (cx, cy). */
+export function traceSparkle(ctx: Ctx, cx: number, cy: number, s: number): void {
+  ctx.beginPath();
+  ctx.moveTo(cx, cy - s);
+  ctx.quadraticCurveTo(cx + 0.18 * s, cy - 0.18 * s, cx + s, cy);
+  ctx.quadraticCurveTo(cx + 0.18 * s, cy + 0.18 * s, cx, cy + s);
+  ctx.quadraticCurveTo(cx - 0.18 * s, cy + 0.18 * s, cx - s, cy);
+  ctx.quadraticCurveTo(cx - 0.18 * s, cy - 0.18 * s, cx, cy - s);
+  ctx.closePath();
+}
+
+const BLADE: readonly [number, number][] = [
+  [0, -20],
+  [1.6, -17],
+  [1.6, -4],
+  [-1.6, -4],
+  [-1.6, -17],
+];
+
+/** The sword blade standing on (x, y), turned by the angle (0: straight up). */
+export function paintBlade(ctx: Ctx, x: number, y: number, angle: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(angle);
+  tracePoints(ctx, BLADE, true);
+  fill(ctx, tone(0xffe2e8f0));
+  stroke(ctx, alpha(BLACK, 0.45), 0.6);
+  line(ctx, -4.5, -4, 4.5, -4, 0xffb45309, 1.8, 'round');
+  ctx.restore();
+}
+
+export function paintPlainBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
+  fillCircle(ctx, c.x, c.y, R, color);
+}
+
+/** The ball drawn as a small brick of a wall brick's size. */
+export function paintBrickBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
+  const left = c.x - 13.4;
+  const top = c.y - 6.5;
+  blurred(ctx, 5, () => {
+    traceRoundRect(ctx, left - 2.5, top - 2.5, left + 26.8 + 2.5, top + 13 + 2.5, 5);
+    fill(ctx, alpha(color, 0.55));
+  });
+  traceRoundRect(ctx, left, top, left + 26.8, top + 13, 2.5);
+  fill(
+    ctx,
+    linearGradient(ctx, 0, top, 0, top + 13, [
+      [0, lighten(color, 0.35)],
+      [1, color],
+    ]),
+  );
+  traceRoundRect(ctx, left + 2, top + 2, left + 24.8, top + 11, 0.5);
+  stroke(ctx, alpha(WHITE, 0.45), 0.9);
+  traceRoundRect(ctx, left, top, left + 26.8, top + 13, 2.5);
+  stroke(ctx, alpha(BLACK, 0.3), 0.8);
+}
+
+export function paintPowerGlow(ctx: Ctx, c: FieldPoint): void {
+  glowCircle(ctx, c.x, c.y, 19, 8, alpha(tone(0xfff59e0b), 0.45));
+  glowCircle(ctx, c.x, c.y, 12, 4, alpha(tone(0xffeab308), 0.7));
+}
+
+export function paintUltraGlow(ctx: Ctx, c: FieldPoint): void {
+  glowCircle(ctx, c.x, c.y, 17, 7, alpha(tone(0xffa855f7), 0.4));
+  glowCircle(ctx, c.x, c.y, 11, 4, alpha(tone(0xfffacc15), 0.55));
+}
+
+export function paintUltraSwirl(ctx: Ctx, c: FieldPoint, clock: number): void {
+  [0xfffacc15, 0xffa855f7].forEach((color, i) => {
+    for (let j = 0; j < 2; j++) {
+      const start = 9 * clock + Math.PI * i + 0.9 * j;
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, 7.2 + 2.2 * j, start, start + 0.7 * Math.PI);
+      stroke(ctx, alpha(tone(color), 1 - 0.35 * j), 1.5 - 0.4 * j, 'round');
+    }
+  });
+}
+
+const TONGUES: readonly [number, number, number, number, Argb][] = [
+  [0, -0.28, 2.6, 4.2, 0xffdc2626],
+  [1, 0.28, 2.4, 4.2, 0xffdc2626],
+  [2, -0.1, 3.2, 3.6, 0xfff97316],
+  [3, 0.12, 2.8, 3.4, 0xfff97316],
+  [4, 0, 2.2, 2.6, 0xfffde047],
+];
+
+function paintFlaming(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
+  const clock = paintState.clock;
+  let dx = 0;
+  let dy = 1;
+  if (ball !== undefined) {
+    const length = Math.hypot(ball.dx, ball.dy) || 1;
+    dx = -ball.dx / length;
+    dy = -ball.dy / length;
+  }
+  const px = -dy;
+  const py = dx;
+  for (const [k, s, L, W, color] of TONGUES) {
+    const spread = s + 0.08 * Math.sin(17 * clock + 2.3 * k);
+    const ux = dx + px * spread;
+    const uy = dy + py * spread;
+    const reach = R * L * (0.8 + 0.3 * Math.sin(23 * clock + 1.7 * k));
+    const tx = c.x + ux * reach;
+    const ty = c.y + uy * reach;
+    const g = W / 2;
+    ctx.beginPath();
+    ctx.moveTo(c.x + px * g, c.y + py * g);
+    ctx.quadraticCurveTo(tx + px * 0.6 * g - 2 * ux, ty + py * 0.6 * g - 2 * uy, tx, ty);
+    ctx.quadraticCurveTo(tx - px * 0.6 * g - 2 * ux, ty - py * 0.6 * g - 2 * uy, c.x - px * g, c.y - py * g);
+    ctx.closePath();
+    fill(ctx, alpha(color, 0.85));
+  }
+  fillCircle(
+    ctx,
+    c.x,
+    c.y,
+    R,
+    radialGradient(ctx, c.x, c.y, R, [
+      [0, 0xfffffbeb],
+      [0.35, 0xfffde047],
+      [0.75, 0xfff97316],
+      [1, 0xffdc2626],
+    ]),
+  );
+}
+
+const CRUST: readonly [number, number, number, number][] = [
+  [0.3, 0.62, 1.0, 0.6],
+  [1.7, 0.7, 0.7, 0.45],
+  [2.6, 0.45, 0.55, 0.4],
+  [3.9, 0.68, 0.9, 0.55],
+  [5.2, 0.72, 0.6, 0.5],
+];
+
+function paintMolten(ctx: Ctx, c: FieldPoint): void {
+  const clock = paintState.clock;
+  fillCircle(
+    ctx,
+    c.x,
+    c.y,
+    R,
+    radialGradient(ctx, c.x, c.y, R, [
+      [0, 0xfffef08a],
+      [0.55, 0xfff97316],
+      [1, 0xffb91c1c],
+    ]),
+  );
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(c.x, c.y, R, 0, Math.PI * 2);
+  ctx.clip();
+  ctx.beginPath();
+  for (const [base, distance, w, h] of CRUST) {
+    const a = base + 1.4 * clock;
+    const x = c.x + R * distance * Math.cos(a);
+    const y = c.y + R * distance * Math.sin(a);
+    ctx.moveTo(x + ((R * w) / 2) * Math.cos(a), y + ((R * w) / 2) * Math.sin(a));
+    ctx.ellipse(x, y, (R * w) / 2, (R * h) / 2, a, 0, Math.PI * 2);
+  }
+  fill(ctx, 0xff3b0a0a);
+  ctx.restore();
+  strokeCircle(ctx, c.x, c.y, R, alpha(0xfff97316, 0.6 + 0.3 * Math.sin(9 * clock)), 0.9);
+}
+
+function paintCannonball(ctx: Ctx, c: FieldPoint): void {
+  const sheen = ctx.createRadialGradient(c.x - 1.75, c.y - 1.75, 0, c.x - 1.75, c.y - 1.75, R);
+  sheen.addColorStop(0, css(0xff6b7280));
+  sheen.addColorStop(0.6, css(0xff1f2937));
+  sheen.addColorStop(1, css(0xff0b0f17));
+  fillCircle(ctx, c.x, c.y, R, sheen);
+  line(ctx, c.x - 4.5, c.y + 0.6, c.x + 4.5, c.y + 0.6, alpha(BLACK, 0.6), 0.7);
+  fillCircle(ctx, c.x - 1.6, c.y - 1.8, 1, alpha(WHITE, 0.7));
+}
+
+/** frac(43758.5453 · sin(12.9898 k + 78.233 j)): the same jitter for the same k and j. */
+export function jitter(k: number, j: number): number {
+  const v = Math.sin(12.9898 * k + 78.233 * j) * 43758.5453;
+  return v - Math.floor(v);
+}
+
+function sparkColor(): Argb {
+  return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
+}
+
+/** Everything drawn along a ball's trail. */
+export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
+  const trail = ball.trail;
+  const n = trail.length;
+  if (n < 2) return;
+  const clock = paintState.clock;
+  const fire = field.stacksOf('fire');
+  if (ball.cannonShot) {
+    for (let j = 0; j < n; j += 3) {
+      const q = j / n;
+      fillCircle(
+        ctx,
+        trail[j][0] + 1.5 * Math.sin(4 * clock + j),
+        trail[j][1],
+        1.5 + 4 * (1 - q),
+        alpha(0xff9ca3af, 0.35 * q),
+      );
+    }
+  } else if (fire > 0 && fire < 3) {
+    for (let j = 0; j < n; j += 2) {
+      const q = j / n;
+      const w = Math.sin(30 * clock + 1.3 * j);
+      const color = alpha(mixColor(0xffdc2626, 0xfffde047, q), 0.1 + 0.6 * q);
+      glowCircle(
+        ctx,
+        trail[j][0] + 1.2 * (1 - q) * w,
+        trail[j][1],
+        R * (0.25 + 0.7 * q) * (1 + 0.15 * w),
+        1.5,
+        color,
+      );
+    }
+  } else if (fire >= 3) {
+    for (let j = 0; j < n; j += 2) {
+      const q = j / n;
+      const x = trail[j][0];
+      const y = trail[j][1] + R * (1 - q);
+      const c = R * (0.35 + 0.55 * q);
+      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q));
+      fillCircle(ctx, x, y, c, alpha(mixColor(0xff3b0a0a, 0xffea580c, q), 0.35 + 0.6 * q));
+    }
+  }
+  if (field.has('electro')) {
+    const k = Math.floor(14 * clock);
+    const base = sparkColor();
+    for (let j = Math.max(1, n - 14); j < n; j++) {
+      const e = 2.4 * (2 * jitter(k, j) - 1);
+      const h = (j - n + 14) / 14;
+      line(
+        ctx,
+        trail[j - 1][0] + e,
+        trail[j - 1][1] - e,
+        trail[j][0] + e,
+        trail[j][1] - e,
+        alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h),
+        0.8 + 1.2 * h,
+        'round',
+      );
+    }
+  }
+  if (field.has('mystic')) {
+    const light = AppColors.isLight;
+    for (let j = 1; j < n; j++) {
+      const q = j / n;
+      const hue = (300 * q + 240 * clock) % 360;
+      const color = fromHsv(0.15 + 0.7 * q, hue, light ? 0.85 : 0.7, light ? 0.85 : 1);
+      line(
+        ctx,
+        trail[j - 1][0],
+        trail[j - 1][1],
+        trail[j][0],
+        trail[j][1],
+        color,
+        10 * (0.35 + 0.6 * q),
+        'round',
+      );
+    }
+  }
+  if (field.has('coin')) {
+    for (let j = n - 6; j >= 0; j -= 6) {
+      const q = j / n;
+      const a = 0.25 + 0.7 * q;
+      const width = 5.6 * (0.25 + 0.75 * Math.abs(Math.cos(10 * clock + 0.7 * j)));
+      fillOval(ctx, trail[j][0], trail[j][1], width, 5.6, alpha(tone(0xfffbbf24), a));
+      ctx.beginPath();
+      ctx.ellipse(trail[j][0], trail[j][1], width / 2, 2.8, 0, 0, Math.PI * 2);
+      stroke(ctx, alpha(tone(0xffb45309), a), 0.6);
+    }
+  }
+}
+
+/** The fill of one of the field's balls; the held ball (none) takes no powered colour. */
+export function ballColorOf(field: PaddlewickField, ball: Ball | undefined): Argb {
+  const heat = field.heat;
+  const light = AppColors.isLight;
+  let color = paintState.partnerTint
+    ? tone(PaddlewickIds.partnerBallColor(heat))
+    : light
+      ? PaddlewickIds.lightBallColor(heat)
+      : PaddlewickIds.ballColor(heat);
+  if (!paintState.partnerTint && ball?.powered === true) color = light ? 0xffd97706 : 0xffeab308;
+  if (field.has('ice')) color = tone(0xff67e8f9);
+  if (field.has('bomb')) color = 0xff1f2937;
+  const fire = field.stacksOf('fire');
+  if (fire >= 1) color = tone(fire >= 3 ? 0xffea580c : 0xfffb923c);
+  return color;
+}
+
+/** The ball and its power marks, steps drawn into the ghost layer while the ghost runs. */
+function paintBallBody(
+  ctx: Ctx,
+  field: PaddlewickField,
+  ball: Ball | undefined,
+  c: FieldPoint,
+  color: Argb,
+): void {
+  const clock = paintState.clock;
+  const fire = field.stacksOf('fire');
+  if (field.heat > 0.15 || fire > 0) {
+    const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
+    glowCircle(ctx, c.x, c.y, fire < 3 ? 2.2 * R : 3 * R, 5, glow);
+  }
+  if (ball !== undefined && ball.brickTime > 0) paintBrickBall(ctx, c, color);
+  else if (field.has('morph')) {
+    const points: [number, number][] = [];
+    for (let i = 0; i <= 24; i++) {
+      const a = (2 * Math.PI * i) / 24;
+      const d = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
+      points.push([c.x + d * Math.cos(a), c.y + d * Math.sin(a)]);
+    }
+    tracePoints(ctx, points, true);
+    fill(ctx, color);
+  } else {
+    paintPlainBall(ctx, c, color);
+    if (AppColors.isLight) strokeCircle(ctx, c.x, c.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
+    else strokeCircle(ctx, c.x, c.y, 4.7, alpha(BLACK, 0.22), 0.6);
+  }
+  if (ball?.cannonShot === true) paintCannonball(ctx, c);
+  else if (fire >= 3) paintMolten(ctx, c);
+  else if (fire >= 1) paintFlaming(ctx, ball, c);
+  if (field.has('bomb')) {
+    strokeCircle(ctx, c.x, c.y, R, alpha(AppColors.ink, 0.7), 1);
+    line(ctx, c.x + 1.5, c.y - 4, c.x + 2.5, c.y - 6, 0xff78716c, 1.2);
+    if (field.bombCooldown <= 0) {
+      traceSparkle(ctx, c.x + 2.5, c.y - 6, 2.6);
+      fill(ctx, tone(0xfffbbf24));
+    }
+    fillCircle(ctx, c.x - 1.6, c.y - 1.6, 1.2, alpha(WHITE, 0.5));
+  }
+  if (field.has('coin')) strokeCircle(ctx, c.x, c.y, 3.1, tone(0xffb45309), 0.9);
+  if (field.has('ice')) {
+    ctx.beginPath();
+    for (const a of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
+      ctx.moveTo(c.x - 3.75 * Math.cos(a), c.y - 3.75 * Math.sin(a));
+      ctx.lineTo(c.x + 3.75 * Math.cos(a), c.y + 3.75 * Math.sin(a));
+    }
+    stroke(ctx, WHITE, 0.8);
+  }
+  if (field.has('gumball')) strokeCircle(ctx, c.x, c.y, 6, tone(0xfff472b6), 1.6);
+  if (field.has('mystic')) {
+    for (let i = 0; i < 3; i++) {
+      const a = 3 * clock + (2 * Math.PI * i) / 3;
+      traceSparkle(
+        ctx,
+        c.x + 9 * Math.cos(a),
+        c.y + 9 * Math.sin(a),
+        1.2 + 0.9 * Math.sin(8 * clock + 2 * i),
+      );
+      fill(ctx, tone(0xffe879f9));
+    }
+  }
+  if (field.has('electro')) {
+    const k = Math.floor(12 * clock);
+    const spark = paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
+    for (let i = 0; i < 2; i++) {
+      const w = 2.4 * k + Math.PI * i;
+      tracePoints(ctx, [
+        [c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w)],
+        [c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5)],
+        [c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9)],
+      ]);
+      stroke(ctx, spark, 1, 'butt', 'round');
+    }
+  }
+  if (ball?.falling === true) {
+    tracePoints(ctx, [
+      [c.x - 3.5, c.y + 7],
+      [c.x, c.y + 10],
+      [c.x + 3.5, c.y + 7],
+    ]);
+    stroke(ctx, alpha(tone(0xff8b5cf6), 0.8), 1.4, 'round', 'round');
+  }
+}
+
+/** One ball of the local field; none is the ball held on the paddle for the serve. */
+export function paintBall(ctx: Ctx, field: PaddlewickField, ball: Ball | undefined, c: FieldPoint): void {
+  const color = ballColorOf(field, ball);
+  if (ball?.sword !== undefined) paintBlade(ctx, c.x, c.y, ball.sword);
+  if (ball !== undefined) {
+    paintWake(ctx, field, ball);
+    if (ball.ultra) paintUltraGlow(ctx, c);
+    else if (ball.powered) paintPowerGlow(ctx, c);
+  }
+  const scale = ball === undefined || ball.brickTime > 0 ? 1 : ball.scale;
+  ctx.save();
+  if (scale !== 1) {
+    ctx.translate(c.x, c.y);
+    ctx.scale(scale, scale);
+    ctx.translate(-c.x, -c.y);
+  }
+  if (field.ghostTime > 0) {
+    const bounds = { left: c.x - 15, top: c.y - 15, right: c.x + 15, bottom: c.y + 15 };
+    layer(ctx, bounds, 0.35, (into) => paintBallBody(into, field, ball, c, color));
+  } else paintBallBody(ctx, field, ball, c, color);
+  if (ball?.ultra === true) paintUltraSwirl(ctx, c, paintState.clock);
+  ctx.restore();
+}
+
+/** One of the co-op partner's balls shown whole, in the colour at base radius r. */
+export function paintPartnerBall(ctx: Ctx, record: PartnerBall, color: Argb, r: number, clock: number): void {
+  const c = { x: record.x, y: record.y };
+  if (record.ultra) paintUltraGlow(ctx, c);
+  else if (record.powered) paintPowerGlow(ctx, c);
+  if (record.bricked) paintBrickBall(ctx, c, color);
+  else fillCircle(ctx, c.x, c.y, r * record.size, color);
+  if (record.ultra) paintUltraSwirl(ctx, c, clock);
+}

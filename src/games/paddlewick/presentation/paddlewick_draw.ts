@@ -1,0 +1,364 @@
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { AppColors } from '../../../theme/app_colors';
+
+// The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
+// blurs whose sigma follows the canvas's scale, and layers drawn apart and laid on at an opacity.
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface FieldRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const css = argbToCss;
+export const tone = (color: Argb): Argb => AppColors.tone(color);
+export const alpha = withAlpha;
+export const WHITE: Argb = 0xffffffff;
+export const BLACK: Argb = 0xff000000;
+
+/** The colour moved `amount` of the way toward white, its own alpha kept. */
+export function lighten(color: Argb, amount: number): Argb {
+  return mixColor(color, (color | 0xffffff) >>> 0, amount);
+}
+
+/** How many device pixels one unit of the canvas's current space spans. */
+export function unitScale(ctx: Ctx): number {
+  const m = ctx.getTransform();
+  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+}
+
+/** Runs `draw` with a normal blur of `sigma` units: canvas filters ignore the transform, so it is scaled here. */
+export function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
+  ctx.save();
+  if (sigma > 0) ctx.filter = `blur(${sigma * unitScale(ctx)}px)`;
+  draw();
+  ctx.restore();
+}
+
+export function fillCircle(ctx: Ctx, x: number, y: number, r: number, color: Argb | CanvasGradient): void {
+  if (!(r > 0)) return;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = typeof color === 'number' ? css(color) : color;
+  ctx.fill();
+}
+
+export function strokeCircle(ctx: Ctx, x: number, y: number, r: number, color: Argb, width: number): void {
+  if (!(r > 0)) return;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  stroke(ctx, color, width);
+}
+
+export function fillOval(ctx: Ctx, x: number, y: number, width: number, height: number, color: Argb): void {
+  if (!(width > 0) || !(height > 0)) return;
+  ctx.beginPath();
+  ctx.ellipse(x, y, width / 2, height / 2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = css(color);
+  ctx.fill();
+}
+
+/** Strokes the current path. */
+export function stroke(
+  ctx: Ctx,
+  color: Argb | CanvasGradient,
+  width: number,
+  cap: CanvasLineCap = 'butt',
+  join: CanvasLineJoin = 'miter',
+): void {
+  ctx.strokeStyle = typeof color === 'number' ? css(color) : color;
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.lineJoin = join;
+  ctx.stroke();
+}
+
+/** Fills the current path. */
+export function fill(ctx: Ctx, color: Argb | CanvasGradient): void {
+  ctx.fillStyle = typeof color === 'number' ? css(color) : color;
+  ctx.fill();
+}
+
+export function line(
+  ctx: Ctx,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: Argb,
+  width: number,
+  cap: CanvasLineCap = 'butt',
+): void {
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
+  stroke(ctx, color, width, cap);
+}
+
+/** Traces an open or closed polyline of [x, y] points as the current path. */
+export function tracePoints(ctx: Ctx, points: readonly (readonly [number, number])[], close = false): void {
+  ctx.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  if (close) ctx.closePath();
+}
+
+export function fillRect(
+  ctx: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  color: Argb,
+): void {
+  ctx.fillStyle = css(color);
+  ctx.fillRect(left, top, right - left, bottom - top);
+}
+
+export function traceRoundRect(
+  ctx: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+): void {
+  ctx.beginPath();
+  const w = right - left;
+  const h = bottom - top;
+  ctx.roundRect(left, top, w, h, Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2)));
+}
+
+export function linearGradient(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  stops: readonly (readonly [number, Argb])[],
+): CanvasGradient {
+  const gradient = ctx.createLinearGradient(x0, y0, x1, y1);
+  for (const [at, color] of stops) gradient.addColorStop(at, css(color));
+  return gradient;
+}
+
+export function radialGradient(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  r: number,
+  stops: readonly (readonly [number, Argb])[],
+): CanvasGradient {
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(r, 1e-6));
+  for (const [at, color] of stops) gradient.addColorStop(at, css(color));
+  return gradient;
+}
+
+// ---- layers
+
+type Surface = OffscreenCanvas | HTMLCanvasElement;
+const surfaces: { surface: Surface; ctx: Ctx }[] = [];
+let depth = 0;
+
+function surfaceAt(level: number, width: number, height: number): { surface: Surface; ctx: Ctx } | undefined {
+  let kept = surfaces[level];
+  if (kept === undefined || kept.surface.width < width || kept.surface.height < height) {
+    const w = Math.max(width, kept?.surface.width ?? 0);
+    const h = Math.max(height, kept?.surface.height ?? 0);
+    let surface: Surface | undefined;
+    if (typeof OffscreenCanvas === 'function') surface = new OffscreenCanvas(w, h);
+    else if (typeof document !== 'undefined') {
+      surface = document.createElement('canvas');
+      surface.width = w;
+      surface.height = h;
+    }
+    const context = surface?.getContext('2d') as Ctx | null | undefined;
+    if (surface === undefined || !context) return undefined;
+    kept = { surface, ctx: context };
+    surfaces[level] = kept;
+  }
+  return kept;
+}
+
+/** The device-pixel box, whole pixels, that the rectangle covers under the transform, within the canvas. */
+function deviceBox(ctx: Ctx, bounds: FieldRect | undefined): [number, number, number, number] {
+  const width = ctx.canvas.width;
+  const height = ctx.canvas.height;
+  if (bounds === undefined) return [0, 0, width, height];
+  const m = ctx.getTransform();
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [bounds.left, bounds.top],
+    [bounds.right, bounds.top],
+    [bounds.right, bounds.bottom],
+    [bounds.left, bounds.bottom],
+  ]) {
+    xs.push(m.a * x + m.c * y + m.e);
+    ys.push(m.b * x + m.d * y + m.f);
+  }
+  const x0 = Math.max(0, Math.floor(Math.min(...xs)));
+  const y0 = Math.max(0, Math.floor(Math.min(...ys)));
+  const x1 = Math.min(width, Math.ceil(Math.max(...xs)));
+  const y1 = Math.min(height, Math.ceil(Math.max(...ys)));
+  return [x0, y0, x1, y1];
+}
+
+/**
+ * Draws `draw` apart, within `bounds` (none: the whole canvas), and lays the result on at `opacity` with the
+ * blending `op`. Where no second canvas can be had (tests), it draws directly at that opacity and blending.
+ */
+export function layer(
+  ctx: Ctx,
+  bounds: FieldRect | undefined,
+  opacity: number,
+  draw: (into: Ctx) => void,
+  op: GlobalCompositeOperation = 'source-over',
+): void {
+  if (!(opacity > 0)) return;
+  const [x0, y0, x1, y1] = deviceBox(ctx, bounds);
+  const kept = x1 > x0 && y1 > y0 ? surfaceAt(depth, x1 - x0, y1 - y0) : undefined;
+  if (kept === undefined) {
+    if (x1 <= x0 || y1 <= y0) return;
+    ctx.save();
+    ctx.globalAlpha *= opacity;
+    ctx.globalCompositeOperation = op;
+    draw(ctx);
+    ctx.restore();
+    return;
+  }
+  const m = ctx.getTransform();
+  const into = kept.ctx;
+  into.save();
+  into.setTransform(1, 0, 0, 1, 0, 0);
+  into.clearRect(0, 0, x1 - x0, y1 - y0);
+  into.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+  depth++;
+  try {
+    draw(into);
+  } finally {
+    depth--;
+    into.restore();
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = opacity;
+  ctx.globalCompositeOperation = op;
+  ctx.drawImage(kept.surface, 0, 0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  ctx.restore();
+}
+
+// ---- text
+
+export interface TextLook {
+  readonly size: number;
+  readonly color: Argb;
+  readonly spacing?: number;
+  /** Drawn under the text, first to last: colour, blur radius in units, offset. */
+  readonly shadows?: readonly { color: Argb; blur: number; dx?: number; dy?: number }[];
+}
+
+const SHADOW_THROW = 4000;
+const TEXT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+function setFont(ctx: Ctx, look: TextLook): void {
+  ctx.font = `900 ${look.size}px ${TEXT_FONT}`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  (ctx as { letterSpacing?: string }).letterSpacing = `${look.spacing ?? 0}px`;
+}
+
+/** The laid-out width of one line of text in the look. */
+export function textWidth(ctx: Ctx, text: string, look: TextLook): number {
+  ctx.save();
+  setFont(ctx, look);
+  const width = ctx.measureText(text).width;
+  ctx.restore();
+  return width;
+}
+
+/**
+ * One line of heavy text whose box is centred at (x, y), scaled by `scale` about that point; `topAt` puts the
+ * box's top there instead of its middle. Shadows blur by their radius in units, whatever the scale.
+ */
+export function centredText(
+  ctx: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  look: TextLook,
+  scale = 1,
+  topAt = false,
+): void {
+  ctx.save();
+  setFont(ctx, look);
+  const width = ctx.measureText(text).width;
+  const cy = topAt ? y + look.size * 0.6 : y;
+  ctx.translate(x, cy);
+  if (scale !== 1) ctx.scale(scale, scale);
+  const units = unitScale(ctx);
+  // the letter spacing trails the last letter: the box is centred without it
+  const left = -(width - (look.spacing ?? 0)) / 2;
+  for (const shadow of look.shadows ?? []) {
+    ctx.save();
+    ctx.shadowColor = css(shadow.color);
+    ctx.shadowBlur = shadow.blur * units;
+    // the text itself drawn far off, its shadow cast back: only the shadow lands
+    ctx.shadowOffsetX = ((shadow.dx ?? 0) + SHADOW_THROW) * units;
+    ctx.shadowOffsetY = (shadow.dy ?? 0) * units;
+    ctx.fillStyle = '#000';
+    ctx.fillText(text, left - SHADOW_THROW, 0);
+    ctx.restore();
+  }
+  ctx.fillStyle = css(look.color);
+  ctx.fillText(text, left, 0);
+  ctx.restore();
+}
+
+// ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass
+
+const GLOW_STOPS = 12;
+const profiles = new Map<number, number[]>();
+
+/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 3 in 12 steps. */
+function glowProfile(q: number): number[] {
+  const key = Math.round(q * 20) / 20;
+  let profile = profiles.get(key);
+  if (profile !== undefined) return profile;
+  const outer = key + 3;
+  const RINGS = 20;
+  const TURNS = 32;
+  profile = [];
+  for (let i = 0; i <= GLOW_STOPS; i++) {
+    const r = (outer * i) / GLOW_STOPS;
+    let sum = 0;
+    for (let j = 0; j < RINGS; j++) {
+      const rho = ((j + 0.5) * key) / RINGS;
+      for (let k = 0; k < TURNS; k++) {
+        const theta = ((k + 0.5) * 2 * Math.PI) / TURNS;
+        const dx = rho * Math.cos(theta) - r;
+        const dy = rho * Math.sin(theta);
+        sum += rho * Math.exp(-(dx * dx + dy * dy) / 2);
+      }
+    }
+    profile.push((sum * (key / RINGS) * ((2 * Math.PI) / TURNS)) / (2 * Math.PI));
+  }
+  profiles.set(key, profile);
+  return profile;
+}
+
+/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity). */
+export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+  if (!(sigma > 0)) {
+    fillCircle(ctx, x, y, r, color);
+    return;
+  }
+  const profile = glowProfile(r / sigma);
+  const outer = r + 3 * sigma;
+  const base = ((color >>> 24) & 0xff) / 255;
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
+  profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));
+  fillCircle(ctx, x, y, outer, gradient);
+}

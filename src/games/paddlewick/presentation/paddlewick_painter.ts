@@ -1,0 +1,158 @@
+import { AppColors } from '../../../theme/app_colors';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import { paintBall } from './paddlewick_balls';
+import { into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
+import { alpha, css, fillCircle, layer, line } from './paddlewick_draw';
+import {
+  paintCharges,
+  paintEnergy,
+  paintFlashes,
+  paintGround,
+  paintIce,
+  paintLeaf,
+  paintLiftOff,
+  paintNail,
+  paintObliteration,
+  paintSunk,
+  paintSwords,
+  paintTrails,
+} from './paddlewick_effects';
+import { clutterComingOf, gravityComingOf, reversingOf, teamworkArrivingOf } from './paddlewick_field_looks';
+import { paintState } from './paddlewick_paint_state';
+import {
+  paintDark,
+  paintLoopEdges,
+  paintPaddle,
+  paintPartner,
+  paintShip,
+  paintSmoke,
+} from './paddlewick_paddles';
+import { PowerIcon } from './paddlewick_power_icon';
+import type { PaddlewickScene } from './paddlewick_scene';
+import {
+  paintClutterWarning,
+  paintGravityWarning,
+  paintReverseWarning,
+  paintTeamworkArrival,
+  paintTeamworkEdge,
+} from './paddlewick_warnings';
+
+// One player's field, from a scene built afresh each frame: the main view draws it whole, the small view
+// of another seat flat and without effects.
+
+type Ctx = CanvasRenderingContext2D;
+
+const ROCK_RADII = [2.5, 3.5, 5];
+
+/** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
+export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mini: boolean): void {
+  const field = scene.field;
+  paintState.partnerTint = scene.partner;
+  paintState.clock = field?.clock ?? 0;
+  paintState.lit = field?.lit ?? true;
+  paintState.spin =
+    field === undefined ? 0 : ((field.turns - field.lastTurn * (1 - field.turning)) * Math.PI) / 4;
+  const main = !mini;
+  ctx.save();
+  ctx.scale(size.width / 300, size.width / 300);
+
+  ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
+  ctx.fillRect(0, 0, 300, 400);
+  if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
+
+  for (const brick of scene.bricks) {
+    if (!(brick.hp > 0)) continue;
+    if (main && brick.arrival > 0) {
+      paintArriving(ctx, brick);
+      continue;
+    }
+    ctx.save();
+    const tilt = shapeNow(brick, field);
+    if (tilt !== undefined) into(ctx, brick, tilt);
+    if (mini) paintFlatBrick(ctx, brick);
+    else if (brick.ghostly > 0 || brick.spawned) {
+      const bounds = {
+        left: brick.x - 2,
+        top: brick.y - 2,
+        right: brick.x + brick.width + 2,
+        bottom: brick.y + brick.height + 2,
+      };
+      layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
+    } else paintBrick(ctx, brick);
+    if (main && brick.frozen) paintIce(ctx, brick);
+    ctx.restore();
+  }
+
+  if (field !== undefined && main) {
+    paintSwords(ctx, field);
+    paintSunk(ctx, field);
+    paintFlashes(ctx, field);
+    for (const rock of field.rocks) {
+      const r = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
+      fillCircle(ctx, rock.x, rock.y, r, AppColors.tone(0xffa8a29e));
+      fillCircle(ctx, rock.x - 0.3 * r, rock.y - 0.3 * r, 0.35 * r, alpha(0xffffffff, 0.4));
+    }
+    for (const drop of field.drops) PowerIcon.paintBadge(ctx, drop.power, drop, 8);
+    paintTrails(ctx, field);
+    if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
+    for (const nail of field.nails) paintNail(ctx, nail);
+    if (field.partnerNails.length > 0) {
+      if (field.partnerNailsOn && field.has('dodgeball'))
+        for (const nail of field.partnerNails) paintNail(ctx, nail);
+      else
+        layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
+    }
+    if (field.bounces > 0) paintEnergy(ctx, field);
+    for (const leaf of field.leaves) paintLeaf(ctx, leaf);
+    for (const leaf of field.partnerLeaves) paintLeaf(ctx, leaf);
+    paintCharges(ctx, field);
+  }
+
+  if (scene.overlay !== undefined) paintPartner(ctx, scene.overlay, field, mini);
+
+  if (field !== undefined && main && field.wrapping) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, 300, 400);
+    ctx.clip();
+    for (const shift of [-300, 0, 300]) {
+      ctx.save();
+      ctx.translate(shift, 0);
+      paintPaddle(ctx, scene, mini);
+      ctx.restore();
+    }
+    ctx.restore();
+  } else paintPaddle(ctx, scene, mini);
+
+  if (field !== undefined && main && !field.lit) paintDark(ctx, field);
+
+  if (!scene.out) {
+    if (field === undefined || mini) {
+      const ink = AppColors.ink;
+      for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
+    } else {
+      if (field.awaitingServe) paintBall(ctx, field, undefined, field.heldBall);
+      for (const ball of field.balls) {
+        if (ball === field.ship) paintShip(ctx, field, ball);
+        else paintBall(ctx, field, ball, ball);
+      }
+    }
+  }
+
+  if (field !== undefined && main) {
+    if (field.looping) paintLoopEdges(ctx, field.wrapping);
+    if (field.has('smoke')) paintSmoke(ctx, field);
+    const reversing = reversingOf(field);
+    if (reversing !== undefined) paintReverseWarning(ctx, reversing);
+    const gravity = gravityComingOf(field);
+    if (gravity !== undefined) paintGravityWarning(ctx, gravity);
+    const clutter = clutterComingOf(field);
+    if (clutter !== undefined) paintClutterWarning(ctx, clutter);
+    if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
+    const arriving = teamworkArrivingOf(field);
+    if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
+    if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
+    if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
+  }
+  ctx.restore();
+}
