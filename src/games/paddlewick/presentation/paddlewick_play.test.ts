@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
@@ -5,6 +6,7 @@ import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { LocalRandom } from '../../party/party_local_random';
 import { PaddlewickRepository } from '../data/paddlewick_repository';
+import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { PaddlewickResult } from '../models/paddlewick_result';
 import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
@@ -210,6 +212,79 @@ describe('PaddlewickPlay', () => {
     table.commit((room) => room.copyWith({ players: room.players.filter((player) => player.id !== 'bob') }));
     await table.run(1, () => false);
     expect([bob.driving, ann.driving, [...ann.computers.keys()]]).toEqual([false, true, ['cpu-1']]);
+    table.close();
+  });
+
+  /** Serves and keeps the paddle under the first ball, a little to one side. */
+  function follow(play: PaddlewickPlay, lean: number): void {
+    const field = play.field!;
+    if ((field.awaitingServe || play.frame % 150 === 0) && play.resumed) field.action();
+    const ball = field.balls[0];
+    const target = ball ? ball.x + lean : 150;
+    play.held.left = target < field.paddleX - 2;
+    play.held.right = target > field.paddleX + 2;
+  }
+
+  it('keeps one wall for a co-op pair on two devices', async () => {
+    // generated walls only: a built-in one may hold a metal row that plain balls cannot pass
+    const layoutsOff = BUILT_IN_LAYOUTS.filter((layout) => !layout.generated).map((layout) => layout.id);
+    const table = new Table(playingRoom({ players: ['ann@0', 'bob@0'], settings: { layoutsOff } }));
+    const ann = table.open('ann');
+    const bob = table.open('bob');
+    expect(ann.coop?.partner).toBe('bob');
+    expect(bob.coop?.coop.member).toBe(1);
+    for (let i = 0; i < 25 * 60; i++) {
+      follow(ann, -8);
+      follow(bob, 8);
+      await table.run(FRAME_MILLIS / 1000, () => false);
+    }
+    // no more steps: the last diffs cross
+    await vi.advanceTimersByTimeAsync(1000);
+    const wallOf = (play: PaddlewickPlay) =>
+      new Map(
+        [...play.field!.bricks]
+          .sort((a, b) => a.id - b.id)
+          // a brick both partners broke at once may stay below 0 by different amounts: broken reads as 0
+          .map((brick) => [brick.id, Math.max(brick.hp, 0)]),
+      );
+    expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
+    expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
+    expect(wallOf(ann)).toEqual(wallOf(bob));
+    table.close();
+  });
+
+  it('lands an attack once on one member of the victim seat, and clears it', async () => {
+    const table = new Table(playingRoom({ players: ['ann@0', 'bob@1', 'cal@1'] }));
+    const ann = table.open('ann', 7);
+    const bob = table.open('bob');
+    const cal = table.open('cal');
+    await table.run(3.5, () => false);
+    ann.field!.attacksOut.push('ice');
+    await table.run(0.5, () => false);
+    const iced = [bob, cal].filter((play) => play.field!.stacksOf('ice') > 0);
+    expect(iced).toHaveLength(1);
+    expect(ann.hitMarks.get('bob')).toBe(1);
+    const left = await firstValueFrom(table.repository.watchHits('BRIK'));
+    expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
+    const [victim] = iced;
+    victim.land(new Map([[victim.uid!, new Map([[[...victim.landed][0], 'ice' as const]])]]));
+    expect(victim.field!.stacksOf('ice')).toBe(1);
+    table.close();
+  });
+
+  it("returns a thief's loot to the thief's sender as stacks", async () => {
+    const table = new Table(playingRoom({ players: ['ann@0', 'bob@1'] }));
+    const ann = table.open('ann');
+    const bob = table.open('bob');
+    await table.run(3.5, () => false);
+    bob.field!.afflict('widen');
+    bob.field!.afflict('widen');
+    expect(bob.field!.stacksOf('widen')).toBe(2);
+    await table.run(0.2, () => false);
+    ann.field!.attacksOut.push('thief');
+    await table.run(0.5, () => false);
+    expect(bob.field!.stacksOf('widen')).toBe(0);
+    expect(ann.field!.stacksOf('widen')).toBe(2);
     table.close();
   });
 });
