@@ -1,0 +1,642 @@
+import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
+import { mod } from '../../../foundation/utils/numbers';
+import { Brick, BrickKind } from './paddlewick_brick';
+import type { PaddlewickField } from './paddlewick_field';
+import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle, PowerKind } from './paddlewick_power';
+import { rectangleOf, tiltOf } from './wall_pose';
+
+const CLAIM_WAIT = 0.25; // field seconds a caught capsule waits for the partner's claim
+const VIEW_LEAD = 0.25; // the longest a view is carried on by its speeds
+const PARTNER_LEAVES = 3;
+const MEMBER_ID_STEP = 100000;
+
+type Numbers = readonly unknown[];
+
+function listOf(value: unknown, least: number): Numbers | undefined {
+  return Array.isArray(value) && value.length >= least ? (value as Numbers) : undefined;
+}
+
+const num = (value: unknown, fallback = 0): number => numberOf(value) ?? fallback;
+
+/** A brick key's id: the digits after its first character. */
+function keyId(key: string): number | undefined {
+  const digits = key.slice(1);
+  return /^\d+$/.test(digits) ? Number(digits) : undefined;
+}
+
+const powerIndex = (power: PowerKind | undefined): number =>
+  power === undefined ? -1 : PowerKind.indexOf(power);
+
+const flag = (on: boolean): number => (on ? 1 : 0);
+
+/** The values of one brick that both partners are known to share. */
+export class _Mark {
+  constructor(
+    public hp: number,
+    public damage: number,
+    public coins: number,
+    public stored: number,
+    public frozen: boolean,
+    public kind: BrickKind,
+    public hue: number,
+    public power: PowerKind | undefined,
+    public spin: number,
+    public x: number,
+    public y: number,
+  ) {}
+
+  static of(brick: Brick): _Mark {
+    return new _Mark(
+      brick.hp,
+      brick.wear,
+      brick.coinHits,
+      brick.stored,
+      brick.frozen,
+      brick.kind,
+      brick.hue,
+      brick.power,
+      brick.spins,
+      brick.x,
+      brick.y,
+    );
+  }
+}
+
+export interface CoopBall {
+  readonly x: number;
+  readonly y: number;
+  readonly dx: number;
+  readonly dy: number;
+  readonly size: number;
+  readonly look: number;
+}
+
+export interface DrawnBall {
+  readonly bricked: boolean;
+  readonly powered: boolean;
+  readonly size: number;
+  readonly ultra: boolean;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The partner's paddle and balls as last heard, carried on by their speeds for at most 0.25 s. */
+export class CoopView {
+  constructor(
+    readonly at: number,
+    readonly px: number,
+    readonly pw: number,
+    readonly pt: number,
+    readonly v: number,
+    readonly balls: readonly CoopBall[],
+    readonly charges: readonly (readonly [number, number])[],
+    readonly nails: boolean,
+    readonly out: boolean,
+    readonly mv: number,
+    readonly fl: number,
+    readonly jl: number,
+  ) {}
+
+  static fromMap(map: unknown): CoopView {
+    const balls: CoopBall[] = [];
+    for (const entry of Array.isArray(fieldOf(map, 'b')) ? (fieldOf(map, 'b') as unknown[]) : []) {
+      const ball = listOf(entry, 5);
+      if (ball === undefined) continue;
+      balls.push({
+        x: num(ball[0]),
+        y: num(ball[1]),
+        dx: num(ball[2]),
+        dy: num(ball[3]),
+        size: num(ball[4], 1),
+        look: num(ball[5]),
+      });
+    }
+    const charges: [number, number][] = [];
+    for (const entry of Array.isArray(fieldOf(map, 'c')) ? (fieldOf(map, 'c') as unknown[]) : []) {
+      const point = listOf(entry, 2);
+      if (point !== undefined) charges.push([num(point[0]), num(point[1])]);
+    }
+    return new CoopView(
+      Math.trunc(num(fieldOf(map, 'at'))),
+      num(fieldOf(map, 'px'), 150),
+      num(fieldOf(map, 'pw'), 56),
+      num(fieldOf(map, 'pt'), 370),
+      num(fieldOf(map, 'v')),
+      balls,
+      charges,
+      fieldOf(map, 'T') === true,
+      fieldOf(map, 'o') === true,
+      num(fieldOf(map, 'mv')),
+      num(fieldOf(map, 'fl')),
+      num(fieldOf(map, 'jl')),
+    );
+  }
+
+  /** Seconds since the view, within 0 to 0.25. */
+  ageAt(now: number): number {
+    return Math.min(Math.max((now - this.at) / 1000, 0), VIEW_LEAD);
+  }
+
+  ballsAt(now: number): DrawnBall[] {
+    const age = this.ageAt(now);
+    return this.balls.map((ball) => ({
+      bricked: (ball.look & 1) !== 0,
+      ultra: (ball.look & 2) !== 0,
+      powered: (ball.look & 4) !== 0,
+      size: ball.size,
+      x: Math.min(Math.max(ball.x + ball.dx * this.v * age, 5), 295),
+      y: Math.min(Math.max(ball.y + ball.dy * this.v * age, 5), 405),
+    }));
+  }
+
+  paddleAt(now: number): number {
+    const half = this.pw / 2;
+    return Math.min(Math.max(this.px + this.mv * this.ageAt(now), half), 300 - half);
+  }
+}
+
+interface Claim {
+  readonly drop: Drop;
+  readonly distance: number;
+  readonly at: number;
+}
+
+/**
+ * Makes the fields of a seat's two partners behave as one wall: `outgoing` takes what changed on this
+ * field since its last report, `apply` takes in the partner's, `view` and `hear` carry the paddles.
+ * Counters both sides may change at once travel as differences, everything else as values.
+ */
+export class PaddlewickCoop {
+  #marks = new Map<number, _Mark>();
+  #lastLevel = 0;
+  #lastTurns = 0;
+  #lastLit = true;
+  #obliterationReported = false;
+  #drops = 0;
+  #pending: Claim[] = [];
+  #toSend: [string, number][] = [];
+  readonly #partnerClaims = new Map<string, number>();
+  #lastNails = '';
+  readonly #touchedNails = new Set<number>();
+  #view: CoopView | undefined;
+
+  constructor(
+    readonly field: PaddlewickField,
+    readonly member: number,
+  ) {
+    field.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.nailIdBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.claimHook = (drop, distance) => this._claim(drop, distance);
+    this.restart();
+  }
+
+  /** The partner's last view, if one was heard. */
+  get partnerView(): CoopView | undefined {
+    return this.#view;
+  }
+
+  restart(): void {
+    const field = this.field;
+    this.#marks = new Map(field.bricks.map((brick) => [brick.id, _Mark.of(brick)]));
+    this.#lastLevel = field.level;
+    this.#lastTurns = field.turns;
+    this.#lastLit = field.lit;
+  }
+
+  _claim(drop: Drop, distance: number): boolean {
+    if (drop.tag === undefined) return false;
+    this.#pending.push({ drop, distance, at: this.field.clock });
+    this.#toSend.push([drop.tag, distance]);
+    return true;
+  }
+
+  _settleClaims(): void {
+    const kept: Claim[] = [];
+    for (const claim of this.#pending) {
+      const theirs = this.#partnerClaims.get(claim.drop.tag ?? '');
+      if (
+        theirs !== undefined &&
+        (theirs < claim.distance || (theirs === claim.distance && this.member === 1))
+      ) {
+        continue;
+      }
+      if (this.field.clock - claim.at < CLAIM_WAIT) kept.push(claim);
+      else this.field.collect(claim.drop.power);
+    }
+    this.#pending = kept;
+  }
+
+  outgoing(): JsonMap | undefined {
+    this._settleClaims();
+    const field = this.field;
+    const diff: JsonMap = {};
+    if (field.level !== this.#lastLevel) {
+      diff.w = field.level;
+      this.restart();
+      this.#obliterationReported = false;
+    }
+    if (field.wipeTime > 0 && !field.wipeHeard && !this.#obliterationReported) {
+      diff.x = 1;
+      this.#obliterationReported = true;
+    } else if (field.wipeTime === 0) {
+      this.#obliterationReported = false;
+    }
+    this.#wallChanges(diff);
+    if (field.turns !== this.#lastTurns) {
+      diff.t = field.turns - this.#lastTurns;
+      this.#lastTurns = field.turns;
+    }
+    if (field.lit !== this.#lastLit) {
+      diff.o = field.lit;
+      this.#lastLit = field.lit;
+    }
+    if (['n', 'k', 'b', 'f', 'm', 't', 'o'].some((key) => key in diff)) diff.l = field.level;
+    const fresh = field.drops.filter((drop) => drop.tag === undefined);
+    for (const drop of fresh) drop.tag = `${this.member}_${this.#drops++}`;
+    if (fresh.length > 0) {
+      diff.d = fresh.map((drop) => [drop.tag, PowerKind.indexOf(drop.power), drop.x, drop.y]);
+    }
+    if (this.#toSend.length > 0) {
+      const claims: JsonMap = {};
+      for (const [id, distance] of this.#toSend) claims[id] = distance;
+      diff.c = claims;
+      this.#toSend = [];
+    }
+    const planted = field.leaves.filter((leaf) => !leaf.shared);
+    for (const leaf of planted) leaf.shared = true;
+    if (planted.length > 0) diff.p = planted.map((leaf) => leaf.x);
+    if (field.sharedGained.length > 0) {
+      diff.S = field.sharedGained.map((power) => PowerKind.indexOf(power));
+      field.sharedGained = [];
+    }
+    if (field.runesToSend > 0) {
+      diff.r = field.runesToSend;
+      field.runesToSend = 0;
+    }
+    if (field.sharedLost.length > 0) {
+      diff.L = field.sharedLost.map((power) => PowerKind.indexOf(power));
+      field.sharedLost = [];
+    }
+    const nails = field.nails.map((nail) => [
+      nail.id,
+      nail.x,
+      flag(nail.up),
+      NAIL_STATES.indexOf(nail.state),
+      nail.hits,
+    ]);
+    const nailsText = JSON.stringify(nails);
+    if (nailsText !== this.#lastNails) {
+      diff.N = nails;
+      this.#lastNails = nailsText;
+    }
+    if (field.nailChanges.length > 0) {
+      const changes: JsonMap = {};
+      for (const [id, state, hits] of field.nailChanges) {
+        changes[`i${id}`] = [NAIL_STATES.indexOf(state), hits];
+        this.#touchedNails.add(id);
+      }
+      diff.nx = changes;
+      field.nailChanges = [];
+    }
+    return Object.keys(diff).length === 0 ? undefined : diff;
+  }
+
+  #wallChanges(diff: JsonMap): void {
+    const added: unknown[] = [];
+    const kinds: JsonMap = {};
+    const counts: JsonMap = {};
+    const frozen: JsonMap = {};
+    const moves: JsonMap = {};
+    for (const brick of this.field.bricks) {
+      const mark = this.#marks.get(brick.id);
+      if (mark === undefined) {
+        added.push([
+          brick.id,
+          BrickKind.indexOf(brick.kind),
+          brick.x,
+          brick.y,
+          brick.width,
+          brick.height,
+          brick.hue,
+          powerIndex(brick.power),
+          flag(brick.spawned),
+          brick.arrival,
+          brick.fromX,
+          brick.fromY,
+          brick.hp,
+        ]);
+        this.#marks.set(brick.id, _Mark.of(brick));
+        continue;
+      }
+      const key = `i${brick.id}`;
+      if (
+        brick.kind !== mark.kind ||
+        brick.hue !== mark.hue ||
+        brick.power !== mark.power ||
+        brick.spins !== mark.spin
+      ) {
+        kinds[key] = [
+          BrickKind.indexOf(brick.kind),
+          brick.hue,
+          powerIndex(brick.power),
+          brick.hp,
+          brick.spins,
+        ];
+        mark.kind = brick.kind;
+        mark.hue = brick.hue;
+        mark.power = brick.power;
+        mark.hp = brick.hp;
+        mark.spin = brick.spins;
+      }
+      const changes = [
+        brick.hp - mark.hp,
+        brick.wear - mark.damage,
+        brick.coinHits - mark.coins,
+        brick.stored - mark.stored,
+      ];
+      if (changes.some((change) => change !== 0)) {
+        counts[key] = changes;
+        mark.hp = brick.hp;
+        mark.damage = brick.wear;
+        mark.coins = brick.coinHits;
+        mark.stored = brick.stored;
+      }
+      if (brick.frozen !== mark.frozen) {
+        frozen[key] = flag(brick.frozen);
+        mark.frozen = brick.frozen;
+      }
+      if (brick.motion === undefined && (brick.x !== mark.x || brick.y !== mark.y)) {
+        moves[key] = [brick.x, brick.y];
+        mark.x = brick.x;
+        mark.y = brick.y;
+      }
+    }
+    if (added.length > 0) diff.n = added;
+    for (const [key, part] of [
+      ['k', kinds],
+      ['b', counts],
+      ['f', frozen],
+      ['m', moves],
+    ] as const) {
+      if (Object.keys(part).length > 0) diff[key] = part;
+    }
+  }
+
+  apply(diff: Readonly<JsonMap>): void {
+    const field = this.field;
+    const w = numberOf(fieldOf(diff, 'w'));
+    if (w !== undefined) this.#catchUp(w);
+    const x = fieldOf(diff, 'x');
+    if (x !== undefined && x !== null) field.obliterateHeard();
+    const l = numberOf(fieldOf(diff, 'l'));
+    if (l !== undefined) this.#catchUp(l);
+    if (fieldOf(diff, 'l') === undefined || field.level === l) this._applyWall(diff);
+    for (const entry of itemsIn(fieldOf(diff, 'd'))) {
+      const drop = listOf(entry, 4);
+      if (drop === undefined) continue;
+      const id = String(drop[0]);
+      if (this.#partnerClaims.has(id) || field.drops.some((one) => one.tag === id)) continue;
+      const power = PowerKind.fromIndex(drop[1]);
+      if (power === undefined) continue;
+      field.drops.push(new Drop(power, num(drop[2]), num(drop[3]), id));
+    }
+    const claims = fieldOf(diff, 'c');
+    if (isMapValue(claims)) {
+      for (const [id, distance] of entriesOf(claims)) {
+        this.#partnerClaims.set(id, num(distance));
+        field.drops = field.drops.filter((drop) => drop.tag !== id);
+      }
+    }
+    for (const spot of itemsIn(fieldOf(diff, 'p'))) {
+      const at = numberOf(spot);
+      if (at === undefined) continue;
+      field.partnerLeaves.push(new Leaf(at, 0, true));
+      if (field.partnerLeaves.length > PARTNER_LEAVES) field.partnerLeaves.shift();
+    }
+    for (const index of itemsIn(fieldOf(diff, 'S'))) {
+      const power = PowerKind.fromIndex(index);
+      if (power !== undefined) field.afflict(power);
+    }
+    const runes = numberOf(fieldOf(diff, 'r'));
+    if (runes !== undefined) field.runesHeard(runes);
+    for (const index of itemsIn(fieldOf(diff, 'L'))) {
+      const power = PowerKind.fromIndex(index);
+      if (power !== undefined) field.lose(power);
+    }
+    const nails = fieldOf(diff, 'N');
+    if (Array.isArray(nails)) {
+      const old = new Map(field.partnerNails.map((nail) => [nail.id, nail]));
+      const rebuilt: Nail[] = [];
+      for (const entry of nails as unknown[]) {
+        const nail = listOf(entry, 5);
+        if (nail !== undefined) rebuilt.push(this._nail(nail, old.get(num(nail[0]))));
+      }
+      field.partnerNails = rebuilt;
+    }
+    const changes = fieldOf(diff, 'nx');
+    if (isMapValue(changes)) {
+      for (const [key, value] of entriesOf(changes)) {
+        const id = keyId(key);
+        const change = listOf(value, 2);
+        const nail = field.nails.find((one) => one.id === id);
+        if (nail === undefined || change === undefined) continue;
+        nail.state = NAIL_STATES[num(change[0])] ?? nail.state;
+        nail.hits = num(change[1]);
+      }
+    }
+  }
+
+  #catchUp(level: number): void {
+    if (this.field.level >= level) return;
+    this.field.wallHeard(level);
+    this.restart();
+  }
+
+  _applyWall(diff: Readonly<JsonMap>): void {
+    const field = this.field;
+    const wasDone = field.wallDone;
+    const onWall = (key: string): Brick | undefined => {
+      const id = keyId(key);
+      return id === undefined ? undefined : field.bricks.find((brick) => brick.id === id);
+    };
+    for (const entry of itemsIn(fieldOf(diff, 'n'))) {
+      const made = listOf(entry, 13);
+      if (made === undefined) continue;
+      const id = num(made[0]);
+      const kind = BrickKind.fromIndex(made[1]);
+      if (kind === undefined || field.bricks.some((brick) => brick.id === id)) continue;
+      const brick = new Brick(id, kind, num(made[2]), num(made[3]), num(made[4]), num(made[5]), {
+        hue: num(made[6]),
+        power: PowerKind.fromIndex(made[7]),
+      });
+      brick.spawned = made[8] === 1;
+      brick.arrival = num(made[9]);
+      brick.fromX = num(made[10]);
+      brick.fromY = num(made[11]);
+      brick.hp = num(made[12]);
+      brick.tilt = tiltOf(brick, field.pose);
+      for (const ball of field.balls) {
+        if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+      }
+      field.bricks.push(brick);
+      this.#marks.set(brick.id, _Mark.of(brick));
+    }
+    for (const [key, value] of entriesOf(fieldOf(diff, 'k'))) {
+      const brick = onWall(key);
+      const entry = listOf(value, 4);
+      const kind = entry === undefined ? undefined : BrickKind.fromIndex(entry[0]);
+      if (brick === undefined || entry === undefined || kind === undefined) continue;
+      const oldHp = brick.hp;
+      brick.kind = kind;
+      brick.hue = num(entry[1]);
+      brick.power = PowerKind.fromIndex(entry[2]);
+      if (oldHp >= 1) brick.hp = num(entry[3]);
+      if (!BrickKind.plain(kind)) brick.motion = undefined;
+      const spin = mod(Math.trunc(num(entry[4])), 4);
+      if (spin !== brick.spins) {
+        brick.spunFrom = brick.tilt ?? rectangleOf(brick);
+        brick.spinAge = 0;
+        brick.motion = undefined;
+        brick.spins = spin;
+        brick.tilt = tiltOf(brick, field.pose);
+      }
+      this.#remark(brick, (mark) => {
+        mark.kind = brick.kind;
+        mark.hue = brick.hue;
+        mark.power = brick.power;
+        mark.hp = brick.hp;
+        mark.spin = brick.spins;
+      });
+    }
+    for (const [key, value] of entriesOf(fieldOf(diff, 'b'))) {
+      const brick = onWall(key);
+      const changes = listOf(value, 4);
+      if (brick === undefined || changes === undefined) continue;
+      const before = brick.hp;
+      brick.hp += num(changes[0]);
+      brick.wear += num(changes[1]);
+      brick.coinHits += num(changes[2]);
+      brick.stored = Math.max(brick.stored + num(changes[3]), 0);
+      if (before > 0 && brick.hp < 1) {
+        brick.hp = 0;
+        field._letGo(brick);
+      }
+      this.#remark(brick, (mark) => {
+        mark.hp = brick.hp;
+        mark.damage = brick.wear;
+        mark.coins = brick.coinHits;
+        mark.stored = brick.stored;
+      });
+    }
+    for (const [key, value] of entriesOf(fieldOf(diff, 'f'))) {
+      const brick = onWall(key);
+      if (brick === undefined) continue;
+      brick.frozen = value === 1;
+      this.#remark(brick, (mark) => (mark.frozen = brick.frozen));
+    }
+    for (const [key, value] of entriesOf(fieldOf(diff, 'm'))) {
+      const brick = onWall(key);
+      const place = listOf(value, 2);
+      if (brick === undefined || place === undefined) continue;
+      brick.x = num(place[0]);
+      brick.y = num(place[1]);
+      brick.tilt = tiltOf(brick, field.pose);
+      this.#remark(brick, (mark) => {
+        mark.x = brick.x;
+        mark.y = brick.y;
+      });
+    }
+    const turns = numberOf(fieldOf(diff, 't'));
+    if (turns !== undefined) {
+      const whole = Math.trunc(turns);
+      for (let i = 0; i < Math.abs(whole); i++) field.turn(Math.sign(whole));
+      // the partner's turns are not reported back
+      this.#lastTurns += whole;
+    }
+    const lit = fieldOf(diff, 'o');
+    if (typeof lit === 'boolean' && lit !== field.lit) {
+      field.lit = lit;
+      field.darkTime = 0;
+      field.switchCooldown = 3;
+      this.#lastLit = lit;
+    }
+    if (!wasDone && field.wallDone && field.clearDelay === 0) field.clearDelay = 1.5;
+  }
+
+  #remark(brick: Brick, change: (mark: _Mark) => void): void {
+    const mark = this.#marks.get(brick.id);
+    if (mark !== undefined) change(mark);
+  }
+
+  _nail(entry: Numbers, old: Nail | undefined): Nail {
+    const nail = new Nail(
+      num(entry[1]),
+      entry[2] === 1,
+      NAIL_STATES[num(entry[3])] ?? 'standing',
+      num(entry[0]),
+      num(entry[4]),
+    );
+    if (old !== undefined) {
+      nail.age = old.age;
+      nail.fade = old.fade;
+      if (this.#touchedNails.has(old.id) && old.state !== 'standing') {
+        nail.state = old.state;
+        nail.hits = old.hits;
+      }
+    }
+    return nail;
+  }
+
+  view(now: number): JsonMap {
+    const field = this.field;
+    const view: JsonMap = {
+      at: now,
+      px: field.paddleX,
+      pw: field.currentPaddleWidth,
+      pt: field.paddleSurface,
+      v: field.ballSpeed,
+    };
+    const direction = field.steer;
+    if (direction !== 0) view.mv = direction * field.currentPaddleSpeed * field.turboFor(direction);
+    if (field.flickTime > 0) view.fl = field.flickTime;
+    if (field.jumpTime > 0) view.jl = field.jumpTime;
+    const balls: number[][] = [];
+    if (field.awaitingServe) balls.push([field.paddleX, field.paddleSurface - 5, 0, 0, 1, 0]);
+    for (const ball of field.balls) {
+      const held = !ball.free;
+      const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);
+      balls.push([ball.x, ball.y, held ? 0 : ball.dx, held ? 0 : ball.dy, ball.scale, look]);
+    }
+    view.b = balls;
+    if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
+    if (field.has('dodgeball')) view.T = true;
+    if (field.jumpTime > 0) {
+      const a = 1 - field.jumpTime / 0.55;
+      view.j = 136 * a * (1 - a);
+    }
+    if (field.stopped) view.o = true;
+    return view;
+  }
+
+  hear(map: Readonly<JsonMap>, now: number): void {
+    const view = CoopView.fromMap(map);
+    this.#view = view;
+    const field = this.field;
+    field.partnerNailsOn = view.nails;
+    field.partnerPaddle = view.out
+      ? undefined
+      : new PartnerPaddle(
+          view.px,
+          view.pw,
+          view.pt,
+          view.mv,
+          view.fl,
+          view.jl,
+          field.clock - view.ageAt(now),
+        );
+  }
+}
+
+function itemsIn(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
