@@ -20,6 +20,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { ServerClockRepository } from '../repositories/server_clock_repository';
 import { JarfulPaths } from '../../../games/jarful/data/jarful_paths';
 import { OddlingPaths } from '../../../games/oddling/data/oddling_paths';
+import { PaddlewickRepository } from '../../../games/paddlewick/data/paddlewick_repository';
 import { SmooshMapStore } from '../../../games/smoosh/data/smoosh_map_store';
 import { blueprintWith } from '../../../games/smoosh/domain/smoosh_test_blueprints';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
@@ -1339,6 +1340,103 @@ describe('gamedata/<game>', () => {
     [
       'a signed-out connection reads',
       () => tried(signedOut.read(at('gamedata/coilrush/rooms/GD01/live'))),
+      false,
+    ],
+  ])('%s', async (_, attempt, allowed) => {
+    expect(await attempt()).toBe(allowed);
+  });
+});
+
+describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
+  // a refused queued write is dropped after its tries, so the rows look at what was stored
+  const repository = (seat: CloudSeat) =>
+    new PaddlewickRepository(seat.database, seat.paths, () => Promise.resolve());
+  const node = (sub: string) => stored(owner.paths.game('caromba').inRoom('GD05', sub));
+  beforeAll(async () => {
+    await seedRoom({ code: 'GD05', hostId: owner.uid, game: 'caromba', players: [owner.uid, other.uid] });
+  });
+  it.each<Row>([
+    [
+      "a player's snapshot keys, then a key's removal, through the write queue",
+      async () => {
+        await repository(other).publish('gd05', other.uid, { s: 10, r: 1 });
+        await repository(other).publish('GD05', other.uid, { r: null });
+        return JSON.stringify(await node(`live/${other.uid}`)) === JSON.stringify({ s: 10 });
+      },
+      true,
+    ],
+    [
+      "a computer's snapshot keys, by the seated player who drives it",
+      async () => {
+        await repository(other).publish('GD05', 'cpu-1', { s: 4 });
+        return (await node('live/cpu-1/s')) === 4;
+      },
+      true,
+    ],
+    [
+      'snapshot keys queued by someone not seated',
+      async () => {
+        await repository(stranger).publish('GD05', stranger.uid, { s: 1 });
+        return (await node(`live/${stranger.uid}`)) !== null;
+      },
+      false,
+    ],
+    [
+      "a co-op diff and view in the partner's inbox, and the diff's removal once heard",
+      async () => {
+        await repository(other).sendCoop('GD05', owner.uid, 'm00000000000001_000000000', { w: 2 });
+        await repository(other).sendView('GD05', owner.uid, { at: 1 });
+        const sent = (await node(`coop/${owner.uid}/m00000000000001_000000000`)) !== null;
+        await repository(owner).clearCoop('GD05', owner.uid, ['m00000000000001_000000000']);
+        return (
+          sent && JSON.stringify(await node(`coop/${owner.uid}`)) === JSON.stringify({ view: { at: 1 } })
+        );
+      },
+      true,
+    ],
+    [
+      "a hit sent to another seat, cleared by the victim's device",
+      async () => {
+        await repository(other).sendHit('GD05', owner.uid, `${other.uid}_5_0`, 'ice');
+        const sent = (await node(`hits/${owner.uid}/${other.uid}_5_0`)) === 'ice';
+        await repository(owner).clearHit('GD05', owner.uid, `${other.uid}_5_0`);
+        return sent && (await node(`hits/${owner.uid}`)) === null;
+      },
+      true,
+    ],
+    [
+      'a hit sent by someone not seated',
+      async () => {
+        await repository(stranger).sendHit('GD05', owner.uid, `${stranger.uid}_5_0`, 'ice');
+        return (await node(`hits/${owner.uid}/${stranger.uid}_5_0`)) !== null;
+      },
+      false,
+    ],
+    [
+      "a seated player's ping",
+      async () => (await repository(other).ping('GD05', other.uid, 20, 1)) !== undefined,
+      true,
+    ],
+    [
+      'a ping by someone not seated',
+      async () => (await repository(stranger).ping('GD05', stranger.uid, undefined, 0)) !== undefined,
+      false,
+    ],
+    [
+      'the driver record claimed, renewed and released by a seated player',
+      async () => {
+        const epoch = await repository(owner).claimDriver('GD05', owner.uid, 100, undefined);
+        const renewed =
+          epoch !== undefined && (await repository(owner).renewDriver('GD05', owner.uid, epoch, 200));
+        if (epoch !== undefined) await repository(owner).releaseDriver('GD05', owner.uid, epoch);
+        return renewed && JSON.stringify(await node('driver')) === JSON.stringify({ at: 200, epoch: 1 });
+      },
+      true,
+    ],
+    [
+      'the driver record claimed by someone not seated',
+      async () =>
+        (await repository(stranger).claimDriver('GD05', stranger.uid, 300, undefined)) !== undefined,
       false,
     ],
   ])('%s', async (_, attempt, allowed) => {
