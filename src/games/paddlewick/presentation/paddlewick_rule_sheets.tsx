@@ -380,6 +380,7 @@ export function NumberField({ label, suffix, initial, min, max, onChange }: Numb
         <input
           id={id}
           type="text"
+          aria-label={label}
           inputMode="numeric"
           pattern="[0-9]*"
           className="tessel-text-field pw-number__input"
