@@ -216,6 +216,30 @@ function BrickGlyph({ kind }: { readonly kind: BrickKind }) {
   );
 }
 
+interface GridPick<T> {
+  readonly title: string;
+  readonly icon: TesselIcon;
+  readonly accent: Argb;
+  readonly items: readonly ToggleGridItem<T>[];
+  readonly on: ReadonlySet<T>;
+  readonly columns?: number;
+  /** 1..5, the "How often" slider's step plus one. */
+  readonly rate: number;
+}
+
+/** A toggle grid with its "How often" slider: what is switched on and the rate, or none when cancelled. */
+async function pickInGrid<T>(
+  navigator: TesselNavigator,
+  { rate, ...grid }: GridPick<T>,
+): Promise<{ readonly on: ReadonlySet<T>; readonly rate: number } | undefined> {
+  const result = await ToggleGridDialog.show(navigator, {
+    ...grid,
+    slider: { label: 'How often', stepLabels: RATE_NAMES, initialStep: rate - 1 },
+  });
+  if (result === undefined) return undefined;
+  return { on: result.on, rate: result.step === undefined ? rate : result.step + 1 };
+}
+
 function computersValue(count: number): string {
   if (count === 0) return 'No computers';
   return count === 1 ? '1 computer' : `${count} computers`;
@@ -245,37 +269,39 @@ export function PaddlewickSettingsEditor({
   const specials = SPECIAL_KINDS.filter((kind) => settings.specials.has(kind));
   const computers = settings.computerCount;
 
-  const pickItems = async () => {
-    const result = await ToggleGridDialog.show(navigator, {
+  const pickItems = () =>
+    pickInGrid(navigator, {
       title: 'Items',
       icon: FlaskIcon,
       accent,
       items: powerItems(),
       on: settings.powers,
       columns: 4,
-      slider: { label: 'How often', stepLabels: RATE_NAMES, initialStep: settings.powerRate - 1 },
-    });
-    if (result === undefined) return undefined;
-    return settings.copyWith({
-      powers: new Set(POWER_KINDS.filter((kind) => result.on.has(kind))),
-      powerRate: result.step === undefined ? settings.powerRate : result.step + 1,
-    });
-  };
-  const pickBricks = async () => {
-    const result = await ToggleGridDialog.show(navigator, {
+      rate: settings.powerRate,
+    }).then(
+      (picked) =>
+        picked &&
+        settings.copyWith({
+          powers: new Set(POWER_KINDS.filter((kind) => picked.on.has(kind))),
+          powerRate: picked.rate,
+        }),
+    );
+  const pickBricks = () =>
+    pickInGrid(navigator, {
       title: 'Special bricks',
       icon: MosaicIcon,
       accent,
       items: brickItems(),
       on: settings.specials,
-      slider: { label: 'How often', stepLabels: RATE_NAMES, initialStep: settings.brickRate - 1 },
-    });
-    if (result === undefined) return undefined;
-    return settings.copyWith({
-      specials: new Set(SPECIAL_KINDS.filter((kind) => result.on.has(kind))),
-      brickRate: result.step === undefined ? settings.brickRate : result.step + 1,
-    });
-  };
+      rate: settings.brickRate,
+    }).then(
+      (picked) =>
+        picked &&
+        settings.copyWith({
+          specials: new Set(SPECIAL_KINDS.filter((kind) => picked.on.has(kind))),
+          brickRate: picked.rate,
+        }),
+    );
 
   const band1 = [
     <SettingTile
