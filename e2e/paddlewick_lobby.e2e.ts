@@ -71,7 +71,9 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
     await h.getByRole('menuitemradio', { name: 'Very Hard' }).click();
     await expect.poll(() => seat(g, 3).locator('.pw-chip__label').textContent()).toBe('Very Hard');
 
-    await seat(h, 1).getByRole('button', { name: 'Handicap' }).click();
+    await seat(h, 1)
+      .getByRole('button', { name: /^Handicap: / })
+      .click();
     await h.getByRole('menuitemradio', { name: '1.5×' }).click();
     await expect.poll(() => seat(g, 1).locator('.pw-seat__handicap').textContent()).toBe('1.5×');
     await checkScreen(h, 'seats');

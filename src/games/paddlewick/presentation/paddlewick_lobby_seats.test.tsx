@@ -105,9 +105,9 @@ describe('the heading', () => {
 describe('what each seat card offers', () => {
   it('offers the host handicaps, computers and "+ CPU", and seats with room "Join"', () => {
     show(lobby({ mySeat: 1, computers: { 2: ['hard'] } }));
-    expect(offers(1)).toEqual(['Handicap', 'Ann', 'Join', '+ CPU']);
-    expect(offers(2)).toEqual(['Handicap', 'You', '+ CPU']);
-    expect(offers(3)).toEqual(['Handicap', 'Computer: Hard', 'Remove computer', 'Join', '+ CPU']);
+    expect(offers(1)).toEqual(['Handicap: 1×', 'Ann', 'Join', '+ CPU']);
+    expect(offers(2)).toEqual(['Handicap: 1×', 'You', '+ CPU']);
+    expect(offers(3)).toEqual(['Handicap: 1×', 'Computer: Hard', 'Remove computer', 'Join', '+ CPU']);
     expect(offers(4)).toEqual(['Join', '+ CPU']);
   });
 
@@ -123,7 +123,7 @@ describe('what each seat card offers', () => {
   it('shows no "Join" or "+ CPU" on a full seat, whose card does nothing on a tap', async () => {
     const bob = player('bob', 'Bob', 0);
     const { play } = show(lobby({ mySeat: 1, others: [player('ann', 'Ann', 0), bob] }));
-    expect(offers(1)).toEqual(['Handicap', 'Ann', 'Bob']);
+    expect(offers(1)).toEqual(['Handicap: 0.75×', 'Ann', 'Bob']);
     await userEvent.click(card(1));
     expect(play).not.toHaveBeenCalled();
   });
@@ -153,7 +153,7 @@ describe('what each seat card offers', () => {
     show(lobby({ mySeat: 0, others: [], computers }));
     expect(heading()).toBe('SEATS · 8/8 · 15 CPU');
     expect(screen.queryAllByRole('button', { name: '+ CPU' })).toEqual([]);
-    expect(offers(1)).toEqual(['Handicap', 'You', 'Computer: Medium', 'Remove computer']);
+    expect(offers(1)).toEqual(['Handicap: 0.75×', 'You', 'Computer: Medium', 'Remove computer']);
   });
 
   it('offers "Watch" to a seated player until 16 watch, never to a watcher', async () => {
@@ -202,7 +202,7 @@ describe("the host's moves", () => {
     expect(PaddlewickSeats.of(moved[1]).seats[2].computers).toEqual(['veryHard']);
     await userEvent.click(within(card(3)).getByRole('button', { name: 'Remove computer' }));
     expect(PaddlewickSeats.of(moved[2]).seats[2].computers).toEqual([]);
-    await userEvent.click(within(card(1)).getByRole('button', { name: 'Handicap' }));
+    await userEvent.click(within(card(1)).getByRole('button', { name: /^Handicap: / }));
     const factors = screen.getByRole('menu', { name: 'Handicap' });
     expect(
       within(factors)
@@ -228,7 +228,7 @@ describe("the host's moves", () => {
     });
     Object.assign(container.get(gameSessionServiceProvider), { play });
     await userEvent.click(within(card(4)).getByRole('button', { name: '+ CPU' }));
-    await userEvent.click(within(card(1)).getByRole('button', { name: 'Handicap' }));
+    await userEvent.click(within(card(1)).getByRole('button', { name: /^Handicap: / }));
     await userEvent.click(screen.getByRole('menuitemradio', { name: '2×' }));
     expect(moved).toHaveLength(2);
     for (const room of moved) expect(room).toBe(handover);

@@ -273,6 +273,7 @@ function Handicap({
     <span className="pw-seat__end">
       <PickMenu<number>
         label="Handicap"
+        name={`Handicap: ${label}`}
         items={HANDICAP_FACTORS.map((factor) => ({
           value: factor,
           label: PaddlewickSeats.handicapLabel(factor),

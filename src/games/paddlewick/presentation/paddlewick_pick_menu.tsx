@@ -13,8 +13,10 @@ export interface PickMenuItem<T> {
 }
 
 export interface PickMenuProps<T> {
-  /** The menu button's accessible name and tooltip. */
+  /** The menu's name and the button's tooltip. */
   readonly label: string;
+  /** The button's accessible name, when its face says more than the label (it must hold the face's text). */
+  readonly name?: string;
   readonly items: readonly PickMenuItem<T>[];
   readonly onPick: (value: T) => void;
   /** The button's face. */
@@ -23,7 +25,7 @@ export interface PickMenuProps<T> {
 }
 
 /** A button that drops a small menu under itself; a pick, a tap outside or Escape closes it. */
-export function PickMenu<T>({ label, items, onPick, children, expanded = false }: PickMenuProps<T>) {
+export function PickMenu<T>({ label, name, items, onPick, children, expanded = false }: PickMenuProps<T>) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -46,7 +48,7 @@ export function PickMenu<T>({ label, items, onPick, children, expanded = false }
       <button
         type="button"
         className="pw-pick__button"
-        aria-label={label}
+        aria-label={name ?? label}
         title={label}
         aria-haspopup="menu"
         aria-expanded={open}
