@@ -142,7 +142,7 @@ function openingRules(): PartyRule[] {
     new PartyRule({
       icon: GroupIcon,
       title: 'Two to a seat',
-      text: "In the lobby, tap a seat to sit in it — beside whoever is there, or in place of its computer — or Spectators to watch. Two in a seat play one wall together, each with their own paddle and ball: the second player's paddle is red and their ball purple, and you see the other's faintly. Your balls never meet theirs, but you both break the same bricks, share one score and keep your own items — the paddle nearer an item that both catch takes it. A seat’s score is multiplied by its handicap, which the host picks: 0.75× for two and 1× for one, unless they say otherwise.",
+      text: "In the lobby, tap a seat to sit in it — beside whoever is there, or in place of its computer — or Spectators to watch. Two in a seat play one wall together, each with their own paddle and ball: the second player's paddle is red and their ball purple, and you see the other's faintly. Your balls never meet theirs, but you both break the same bricks, share one score and keep your own items — the paddle nearer an item that both catch takes it. A seat's score is multiplied by its handicap, which the host picks: 0.75× for two and 1× for one, unless they say otherwise.",
     }),
     new PartyRule({
       icon: GamepadIcon,
