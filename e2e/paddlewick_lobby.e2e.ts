@@ -132,6 +132,19 @@ describe('the Paddlewick offline setup', () => {
       await page.getByRole('button', { name: 'Elimination: 45 s' }).waitFor();
       await shoot(page, 'offline_editor', theme);
 
+      for (const [tile, title] of [
+        ['Items: All', 'Items'],
+        ['Bricks: All', 'Special bricks'],
+      ] as const) {
+        await page.getByRole('button', { name: tile }).click();
+        const grid = page.getByRole('dialog', { name: title });
+        await grid.waitFor();
+        await checkScreen(page, title);
+        await shoot(page, title === 'Items' ? 'items_grid' : 'bricks_grid', theme);
+        await grid.getByRole('button', { name: 'Cancel' }).click();
+        await grid.waitFor({ state: 'detached' });
+      }
+
       await page.getByRole('button', { name: 'How to play' }).click();
       const rules = page.getByRole('dialog', { name: 'How to Play Paddlewick' });
       await rules.waitFor();
