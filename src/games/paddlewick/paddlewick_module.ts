@@ -10,6 +10,7 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PaddlewickEntry } from './paddlewick_entry';
 import { PaddlewickGame } from './models/paddlewick_game';
@@ -17,13 +18,21 @@ import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';
 import { paintPaddlewickArt } from './presentation/paddlewick_art';
+import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
+import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
 import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
 
 const TAKE_A_SEAT = 'Take a seat to play';
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
 
-const SETTINGS = recordSettings(PaddlewickSettings, () =>
-  createElement(PaddlewickStandIn, { what: 'rules' }),
+// the offline setup gets no room: it places its computers on the Seats tile instead
+const SETTINGS = recordSettings(PaddlewickSettings, ({ settings, onChange, offline, room }) =>
+  createElement(PaddlewickSettingsEditor, {
+    settings,
+    onChange,
+    title: 'Rules',
+    room: offline ? undefined : room,
+  }),
 );
 
 const STATS = new CounterFold({
@@ -63,6 +72,11 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
 
   override onJoined(room: Room, uid: string): Room {
     return room.status === 'lobby' ? PaddlewickSeats.join(room, uid) : room;
+  }
+
+  /** The eight seat cards with everyone's ping, while this device publishes its own. */
+  override lobbyPlayers(context: LobbyContext): ReactNode {
+    return createElement(PaddlewickLobbySeats, { context });
   }
 
   start(room: Room, startMillis: number): Room {

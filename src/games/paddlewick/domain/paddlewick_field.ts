@@ -31,8 +31,8 @@ const MAX_MOVE = 3;
 const MAX_BOOST = 1.5;
 const BOOST_DECAY = Math.pow(0.5, 1 / 192);
 const TRAIL_LENGTH = 30;
-const MISS_PENALTY = 50;
-const SERVE_WAIT = 3;
+export const MISS_PENALTY = 50;
+export const SERVE_WAIT = 3;
 const WALL_BONUS = 250;
 const TURN_SECONDS = 0.35;
 const DEG = Math.PI / 180;
@@ -48,7 +48,7 @@ const NARROW = [0.8, 0.65, 0.5];
 const DRAG = [0.7, 0.5, 0.35];
 const SMASH_LIFT = [70, 130, 200];
 const REWIND_SECONDS = [0.5, 1, 2];
-const COIN_POINTS = [20, 60, 100];
+export const COIN_POINTS = [20, 60, 100];
 
 const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro'];
 
@@ -72,8 +72,8 @@ const ROCK_RISE = 3.5;
 const ROCK_RADIUS = [2.5, 3.5, 5];
 const ROCK_DAMAGE = [4, 7, 10];
 // also what a rock wears off a shutter's face
-const ROCK_METAL_DAMAGE = [2, 4, 6];
-const ROCK_POINTS = [1, 2, 4];
+export const ROCK_METAL_DAMAGE = [2, 4, 6];
+export const ROCK_POINTS = [1, 2, 4];
 // (reach, damage) from the inside out, by bomb stacks
 const BOMB_RINGS: readonly (readonly (readonly [number, number])[])[] = [
   [[30, 20]],

@@ -398,3 +398,32 @@ describe('CoilrushPinger', () => {
     expect(client.writes).toHaveLength(3);
   });
 });
+
+describe('CoilrushPinger after a failed write', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the next record without a time and reports no measurement', async () => {
+    vi.useFakeTimers();
+    const answers = [undefined, 48];
+    const sent: [number | undefined, number][] = [];
+    const measured: number[] = [];
+    const pinger = new CoilrushPinger({
+      ping: (ms, n) => {
+        sent.push([ms, n]);
+        return Promise.resolve(answers.shift());
+      },
+      code: 'ABCD',
+      onMeasured: (ms) => measured.push(ms),
+      fields: () => ({}),
+    });
+    pinger.start();
+    await vi.advanceTimersByTimeAsync(4000);
+    pinger.stop();
+    expect(sent).toEqual([
+      [undefined, 0],
+      [undefined, 1],
+      [48, 2],
+    ]);
+    expect(measured).toEqual([48]);
+  });
+});

@@ -227,8 +227,11 @@ export class GameLinkStatus {
 // ---- the pinger ----
 
 export interface CoilrushPingerOptions {
-  /** Writes one ping record (the last measurement, the sequence number, the fields); answers its ms. */
-  readonly ping: (ms: number | undefined, n: number, fields: JsonMap) => Promise<number>;
+  /**
+   * Writes one ping record (the last measurement, the sequence number, the fields); answers its ms, or
+   * none when the write failed, so the next record carries no time.
+   */
+  readonly ping: (ms: number | undefined, n: number, fields: JsonMap) => Promise<number | undefined>;
   /** The room, for the failure log. */
   readonly code: string;
   readonly onMeasured?: (ms: number) => void;
@@ -270,7 +273,7 @@ export class CoilrushPinger {
       const n = this.#next++;
       const ms = await ping(this.#lastMs, n, fields());
       this.#lastMs = ms;
-      onMeasured?.(ms);
+      if (ms !== undefined) onMeasured?.(ms);
     } catch (error) {
       logFailure('CoilrushPinger.ping', this.#options.code, error);
     } finally {

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cloudApp } from './cloud_build';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  startOffline,
+  type Phone,
+  type Theme,
+} from './phones';
+
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const seat = (page: Page, n: number) => lobby(page).getByRole('group', { name: `Seat ${n}`, exact: true });
+const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
+const heading = (page: Page) => lobby(page).locator('.pw-seats > .pw-seats__heading').textContent();
+const spectators = (page: Page) => lobby(page).getByRole('group', { name: 'Spectators' });
+
+async function shoot(page: Page, name: string, theme: Theme): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.screenshot({ path: `test-results/paddlewick_lobby_${name}_${theme}.png` });
+}
+
+describe('the Paddlewick lobby on two phones, on the cloud database', () => {
+  const app = cloudApp();
+  let host: Phone;
+  let guest: Phone;
+
+  beforeAll(async () => {
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  });
+
+  it('seats the guest, then lets it watch; the host places, changes and removes a computer and a handicap', async () => {
+    const h = host.page;
+    const g = guest.page;
+    const code = await createPrivateRoom(h, 'Paddlewick');
+    await joinPrivateRoom(g, code);
+    expect(await lobbyCode(g)).toBe(code);
+    await expect.poll(() => heading(g)).toBe('SEATS · 2/8');
+
+    // the guest moves to seat 4
+    await seat(g, 4).getByRole('button', { name: 'Join' }).click();
+    for (const page of [h, g]) {
+      await expect
+        .poll(() => seat(page, 4).locator('.pw-seat__who').textContent())
+        .toBe(page === g ? 'You' : 'Bo');
+    }
+
+    // each phone shows the other's round trip once its second record is in
+    await seat(h, 4).locator('.pw-ping__face').waitFor({ timeout: 15_000 });
+    await seat(g, 1).locator('.pw-ping__face').waitFor({ timeout: 15_000 });
+    expect(await seat(h, 4).locator('.pw-ping__face').textContent()).toMatch(/^\d+ms$/);
+
+    // a computer on seat 3, seen on both phones
+    await seat(h, 3).getByRole('button', { name: '+ CPU' }).click();
+    for (const page of [h, g]) await expect.poll(() => heading(page)).toBe('SEATS · 3/8 · 1 CPU');
+    await expect.poll(() => seat(g, 3).locator('.pw-chip__label').textContent()).toBe('Medium');
+    expect(await seat(g, 3).getByRole('button', { name: 'Remove computer' }).count()).toBe(0);
+
+    await seat(h, 3).getByRole('button', { name: 'Computer: Medium' }).click();
+    await checkScreen(h, 'computer menu');
+    await h.getByRole('menuitemradio', { name: 'Very Hard' }).click();
+    await expect.poll(() => seat(g, 3).locator('.pw-chip__label').textContent()).toBe('Very Hard');
+
+    await seat(h, 1)
+      .getByRole('button', { name: /^Handicap: / })
+      .click();
+    await h.getByRole('menuitemradio', { name: '1.5×' }).click();
+    await expect.poll(() => seat(g, 1).locator('.pw-seat__handicap').textContent()).toBe('1.5×');
+    await checkScreen(h, 'seats');
+    await checkScreen(g, 'seats');
+    await shoot(h, 'seats', 'dark');
+    await shoot(g, 'seats', 'light');
+
+    await seat(h, 3).getByRole('button', { name: 'Remove computer' }).click();
+    for (const page of [h, g]) await expect.poll(() => heading(page)).toBe('SEATS · 2/8');
+
+    // the guest watches instead
+    await spectators(g).getByRole('button', { name: 'Watch' }).click();
+    await expect.poll(() => spectators(h).getByRole('button', { name: 'Bo' }).count()).toBe(1);
+    await expect.poll(() => heading(h)).toBe('SEATS · 1/8');
+    expect(await spectators(g).getByRole('button', { name: 'Watch' }).count()).toBe(0);
+    await lobby(h).getByRole('button', { name: 'Elimination: Off' }).scrollIntoViewIfNeeded();
+    await shoot(h, 'editor', 'dark');
+    await lobby(g).getByRole('group', { name: 'Elimination: Off' }).scrollIntoViewIfNeeded();
+    await shoot(g, 'editor', 'light');
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
+});
+
+describe('the Paddlewick offline setup', () => {
+  const app = cloudApp();
+
+  it.each<Theme>(['dark', 'light'])(
+    'places computers on the Seats sheet and reads the rules (%s)',
+    async (theme) => {
+      const { page, errors } = await app.signedInPhone('Ola', theme);
+      await startOffline(page, 'Paddlewick');
+      const seats = page.getByRole('button', { name: /^Seats: / });
+      expect(await seats.getAttribute('aria-label')).toBe('Seats: 3 computers');
+      await seats.click();
+      const sheet = topDialog(page);
+      await sheet.getByRole('heading', { name: 'Seats' }).waitFor();
+      await checkScreen(page, 'seats sheet');
+      const first = sheet.getByRole('group', { name: 'Seat 1', exact: true });
+      await first.getByRole('button', { name: '+ CPU' }).click();
+      expect(await first.getByRole('button', { name: '+ CPU' }).count()).toBe(0);
+      await shoot(page, 'seats_sheet', theme);
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Seats: 4 computers' }).waitFor();
+
+      await page.getByRole('button', { name: 'Elimination: Off' }).click();
+      const elimination = topDialog(page);
+      await elimination.getByRole('heading', { name: 'Elimination' }).waitFor();
+      await elimination.getByRole('button', { name: 'Disabled' }).click();
+      await elimination.getByRole('textbox', { name: 'Time in last' }).fill('0');
+      await elimination.getByText('1–3600').waitFor();
+      await checkScreen(page, 'elimination sheet');
+      await shoot(page, 'elimination_sheet', theme);
+      await elimination.getByRole('textbox', { name: 'Time in last' }).fill('45');
+      await elimination.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Elimination: 45 s' }).waitFor();
+      await shoot(page, 'offline_editor', theme);
+
+      for (const [tile, title] of [
+        ['Items: All', 'Items'],
+        ['Bricks: All', 'Special bricks'],
+      ] as const) {
+        await page.getByRole('button', { name: tile }).click();
+        const grid = page.getByRole('dialog', { name: title });
+        await grid.waitFor();
+        await checkScreen(page, title);
+        await shoot(page, title === 'Items' ? 'items_grid' : 'bricks_grid', theme);
+        await grid.getByRole('button', { name: 'Cancel' }).click();
+        await grid.waitFor({ state: 'detached' });
+      }
+
+      await page.getByRole('button', { name: 'How to play' }).click();
+      const rules = page.getByRole('dialog', { name: 'How to Play Paddlewick' });
+      await rules.waitFor();
+      expect(await rules.locator('.party-rules__rule').count()).toBe(42);
+      await checkScreen(page, 'rules');
+      await shoot(page, 'rules_sheet', theme);
+      await rules.getByRole('button', { name: 'Close' }).click();
+      expect(errors).toEqual([]);
+    },
+  );
+});
