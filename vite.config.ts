@@ -17,6 +17,7 @@ const TEST_PAGES = {
   coilrush: 'coilrush.html',
   letterheap: 'letterheap.html',
   smoosh: 'smoosh.html',
+  kartwind: 'kartwind.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
