@@ -105,7 +105,7 @@ export function css(color: Argb): string {
 }
 
 /** The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. */
-const glows = new KeptPictures(256);
+const glows = new KeptPictures(512);
 
 /** Face shades of a box, in drawing order: top, rear, front, left, right. */
 const BOX_SHADES = [1.18, 0.92, 0.8, 0.7, 0.7] as const;
@@ -369,19 +369,21 @@ export class KartwindCamera {
   }
 
   /**
-   * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). It is
-   * blurred once per look and copied; the radius is kept to half pixels, which a blur this soft hides.
+   * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
+   * look is blurred once and copied to whole device pixels; the radius is kept to half pixels and the
+   * alpha to 64ths, which a blur this soft hides.
    */
   glow(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
     const r = Math.round(radius * 2) / 2;
-    const reach = r + 3 * sigma;
-    glows.paintTinted(ctx, [{ x, y, color }], reach, `${r}|${sigma}`, (into, tint) => {
+    const alpha = Math.round(((color >>> 24) / 255) * 64) / 64;
+    if (alpha <= 0) return;
+    const tint = withAlpha(color, alpha);
+    glows.paintSnapped(ctx, x, y, r + 3 * sigma, `${r}|${sigma}|${tint}`, (into) => {
       into.filter = `blur(${sigma}px)`;
       into.fillStyle = css(tint);
       into.beginPath();
       into.arc(0, 0, r, 0, Math.PI * 2);
       into.fill();
-      into.filter = 'none';
     });
   }
 
