@@ -31,20 +31,30 @@ const FRAMES = [
   'race',
 ];
 
-/** The canvas's pixels, sampled: how many colours, and a digest of every pixel. */
-async function pixelsOf(page: Page, testId: string): Promise<{ colours: number; digest: number }> {
+/** How many colours a sample of the canvas's pixels holds: one means nothing was drawn. */
+async function colours(page: Page, testId: string): Promise<number> {
   return page
     .getByTestId(testId)
     .locator('canvas')
     .evaluate((canvas: HTMLCanvasElement) => {
-      const ctx = canvas.getContext('2d')!;
-      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       const seen = new Set<number>();
-      let digest = 0;
       for (let i = 0; i < data.length; i += 4 * 37)
         seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-      for (let i = 0; i < data.length; i++) digest = (Math.imul(digest, 31) + data[i]) | 0;
-      return { colours: seen.size, digest };
+      return seen.size;
+    });
+}
+
+/** A digest of every pixel of the canvas. */
+async function digest(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let hash = 0;
+      for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
+      return hash;
     });
 }
 
@@ -58,12 +68,11 @@ describe('Kartwind’s race view', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of FRAMES) {
-      expect((await pixelsOf(page, id)).colours, id).toBeGreaterThan(20);
+      expect(await colours(page, id), id).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
-    const [a, b] = [await pixelsOf(page, 'twin-a'), await pixelsOf(page, 'twin-b')];
-    expect(a.digest).toBe(b.digest);
+    expect(await digest(page, 'twin-a')).toBe(await digest(page, 'twin-b'));
     expect(errors).toEqual([]);
     await context.close();
   });

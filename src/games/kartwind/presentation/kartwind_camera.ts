@@ -93,6 +93,16 @@ const BLACK = 0xff000000;
 
 const cssCache = new Map<number, string>();
 
+/** `mixColor` without its allocations: a frame mixes tens of thousands of colours. */
+export function mix(from: Argb, to: Argb, amount: number): Argb {
+  const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    return Math.round(a + (((to >>> shift) & 0xff) - a) * t);
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 /** CSS of an ARGB colour, remembered: a frame sets thousands of fills from a few hundred colours. */
 export function css(color: Argb): string {
   let text = cssCache.get(color);
@@ -116,6 +126,7 @@ export class KartwindCamera {
   static haze: Argb = 0xff6b2a6e;
 
   #aim: Aim | undefined;
+  #scratch = new Float64Array(96);
   /** Alpha multiplier of every fill; the car pass sets it per car. */
   opacity = 1;
   /** Road point about which points are scaled; the car pass sets it per car. */
@@ -192,9 +203,15 @@ export class KartwindCamera {
 
   /** Whether a face with outward road normal `n` through the road point `c` is seen from the eye. */
   faces(n: V, c: V): boolean {
-    const g = this.ground(c);
+    let { x, y, z } = c;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
     const { ex, ey, ez } = this.#aimed();
-    return n.x * (ex - g.x) + n.y * (ey - g.y) + n.z * (ez - g.z) > 0;
+    return n.x * (ex - x - this.center(z)) + n.y * (ey - y) + n.z * (ez - z) > 0;
   }
 
   /** Straight distance from the eye to where a road point is drawn. */
@@ -233,36 +250,46 @@ export class KartwindCamera {
 
   static fogged(color: Argb, depth: number): Argb {
     const t = clamp((depth - 45) / 235, 0, 1);
-    return t <= 0 ? color : mixColor(color, KartwindCamera.haze, t ** 1.25);
+    return t <= 0 ? color : mix(color, KartwindCamera.haze, t ** 1.25);
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
   static shade(color: Argb, s: number): Argb {
-    return s >= 1 ? mixColor(color, WHITE, (s - 1) * 1.2) : mixColor(BLACK, color, s);
+    return s >= 1 ? mix(color, WHITE, (s - 1) * 1.2) : mix(BLACK, color, s);
   }
 
   /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */
   polygon(points: readonly V[]): ScreenPolygon | undefined {
-    const cam = points.map((p) => this.toCamera(p));
-    const kept: V[] = [];
-    for (let i = 0; i < cam.length; i++) {
-      const a = cam[i];
-      const b = cam[(i + 1) % cam.length];
-      if (a.z >= NEAR) kept.push(a);
-      if (a.z >= NEAR !== b.z >= NEAR) {
-        const t = (NEAR - a.z) / (b.z - a.z);
-        kept.push(new V(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t, NEAR));
-      }
+    const n = points.length;
+    const cam = this.#scratch.length >= 3 * n ? this.#scratch : (this.#scratch = new Float64Array(6 * n));
+    for (let i = 0; i < n; i++) {
+      const q = this.toCamera(points[i]);
+      cam[3 * i] = q.x;
+      cam[3 * i + 1] = q.y;
+      cam[3 * i + 2] = q.z;
     }
-    if (kept.length < 3) return undefined;
     const { f, cx, cy } = this.#aimed();
     const screen: number[] = [];
     let depth = Infinity;
-    for (const p of kept) {
-      screen.push(cx + (f * p.x) / p.z, cy - (f * p.y) / p.z);
-      if (p.z < depth) depth = p.z;
+    const keep = (x: number, y: number, z: number) => {
+      screen.push(cx + (f * x) / z, cy - (f * y) / z);
+      if (z < depth) depth = z;
+    };
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      const az = cam[3 * i + 2];
+      const bz = cam[3 * j + 2];
+      if (az >= NEAR) keep(cam[3 * i], cam[3 * i + 1], az);
+      if (az >= NEAR !== bz >= NEAR) {
+        const t = (NEAR - az) / (bz - az);
+        keep(
+          cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t,
+          cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t,
+          NEAR,
+        );
+      }
     }
-    return { points: screen, depth };
+    return screen.length < 6 ? undefined : { points: screen, depth };
   }
 
   /** Fills a road polygon in the colour fogged at its nearest depth, at alpha × the opacity. */

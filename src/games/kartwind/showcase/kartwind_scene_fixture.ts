@@ -127,6 +127,7 @@ export function veerKartStates(road: VeerRoad, clock = 1.25): VeerScene {
       veerTestCar({ kart: 'overload', id: 'wreck', x: 6.4, z: camZ + 10, wrecked: true, health: 0 }),
       veerTestCar({ kart: 'sky', id: 'blink', x: -3.2, z: camZ + 20, blinking: true }),
       veerTestCar({ kart: 'tank', id: 'scrape-right', x: 12.6, z: camZ + 22, grind: 1 }),
+      veerTestCar({ kart: 'leaper', id: 'scrape-near', x: 8.6, z: camZ + 6, grind: -1 }),
       veerTestCar({ kart: 'drill', id: 'scrape-left', x: -12.6, z: camZ + 26, grind: -1, wrecked: true }),
       veerTestCar({ kart: 'aqua', id: 'aqua-boost', x: 3.2, z: camZ + 30, boosting: true }),
     ],

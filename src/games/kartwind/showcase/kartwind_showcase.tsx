@@ -64,7 +64,12 @@ function Frame({
       </h2>
       <div style={{ width: WIDTH, height, position: 'relative', overflow: 'hidden' }}>
         <div style={inner}>
-          <PainterCanvas painter={paintKartwindScene} inputs={[scene]} label={title} />
+          <PainterCanvas
+            painter={paintKartwindScene}
+            inputs={[scene]}
+            label={title}
+            maxPixelRatio={zoom === undefined ? undefined : 1}
+          />
         </div>
       </div>
     </section>
@@ -87,7 +92,7 @@ export function KartwindShowcase() {
             title={`${kart} close`}
             scene={veerKartViews(road, kart)}
             height={300}
-            zoom={{ scale: 3, x: 0.5, y: 0.6 }}
+            zoom={{ scale: 3, x: 0.5, y: 0.66 }}
           />
           <Frame
             id={`kart-${kart}-sides`}
@@ -103,6 +108,13 @@ export function KartwindShowcase() {
         title="Boost, draft boost, wreck, blink, scrapes"
         scene={veerKartStates(road)}
         height={360}
+      />
+      <Frame
+        id="states-close"
+        title="The same, closer"
+        scene={veerKartStates(road)}
+        height={300}
+        zoom={{ scale: 2.4, x: 0.5, y: 0.42 }}
       />
       <Frame id="race" title="Eight karts" scene={veerRaceScene(road, 960, 1.5)} height={560} />
       <Frame id="twin-a" title="One scene" scene={twin} height={300} />
