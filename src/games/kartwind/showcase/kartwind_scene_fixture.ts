@@ -146,7 +146,7 @@ export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): Veer
       veerTestCar({
         kart,
         id: `racer-${i}`,
-        x: ((i % 5) - 2) * 3.2 + 0.7 * Math.sin(clock + i),
+        x: i === 0 ? 1.6 : ((i % 5) - 2) * 3.2 + 0.7 * Math.sin(clock + i),
         z: camZ + (i === 0 ? 0 : 4 + 7 * i),
         heading: 0.15 * Math.sin(2 * clock + i),
         paint: VEER_TEST_PAINTS[i % 2][0],
