@@ -19,6 +19,7 @@ const KARTS = [
   'drill',
 ];
 const FRAMES = [
+  'glyphs',
   'course-start',
   'course-split',
   'course-wide',

@@ -2,6 +2,8 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
 import { VEER_KARTS } from '../domain/kartwind_karts';
+import { VEER_PICKUP_KINDS } from '../domain/kartwind_track';
+import { VeerItemGlyph } from '../presentation/kartwind_look';
 import { paintKartwindScene } from '../presentation/kartwind_painter';
 import type { VeerScene } from '../presentation/kartwind_scene';
 import {
@@ -76,11 +78,28 @@ function Frame({
   );
 }
 
+const GLYPH = 60;
+
+/** Every pickup kind's badge, as the race screen's readouts and the rules show them. */
+function paintGlyphs(ctx: CanvasRenderingContext2D): void {
+  VEER_PICKUP_KINDS.forEach((kind, i) => {
+    ctx.save();
+    ctx.translate((i % 6) * GLYPH + 6, Math.floor(i / 6) * GLYPH + 6);
+    new VeerItemGlyph(kind).paint(ctx, { width: GLYPH - 12, height: GLYPH - 12 });
+    ctx.restore();
+  });
+}
+
 export function KartwindShowcase() {
   const colors = useAppColors();
   const twin = veerRaceScene(road, 1390, 2.5);
   return (
     <main style={{ padding: 12, background: argbToCss(colors.background), minHeight: '100vh' }}>
+      <section data-testid="glyphs" style={{ margin: '10px 0' }}>
+        <div style={{ width: 6 * GLYPH, height: 3 * GLYPH }}>
+          <PainterCanvas painter={paintGlyphs} inputs={[]} label="Pickup symbols" />
+        </div>
+      </section>
       {COURSE.map(([id, title, scene]) => (
         <Frame key={id} id={id} title={title} scene={scene} height={480} />
       ))}
