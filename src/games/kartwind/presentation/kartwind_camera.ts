@@ -302,6 +302,27 @@ export class KartwindCamera {
     return polygon;
   }
 
+  /**
+   * Fills road polygons of one colour that never overlap (the dashes of a band, the squares of a checker
+   * row) as one path, fogged at their nearest depth: one fill where there would be many.
+   */
+  fillAll(ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb, alpha = 1): void {
+    let depth = Infinity;
+    ctx.beginPath();
+    for (const points of polygons) {
+      const polygon = this.polygon(points);
+      if (polygon === undefined) continue;
+      const p = polygon.points;
+      ctx.moveTo(p[0], p[1]);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      ctx.closePath();
+      depth = Math.min(depth, polygon.depth);
+    }
+    if (depth === Infinity) return;
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * this.opacity));
+    ctx.fill();
+  }
+
   /** Fills the flat rectangle x0 … x1 by z0 … z1 at height y. */
   flat(ctx: Ctx, color: Argb, x0: number, x1: number, z0: number, z1: number, y: number, alpha = 1): void {
     this.fill(ctx, [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)], color, alpha);

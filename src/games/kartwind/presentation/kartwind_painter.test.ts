@@ -16,8 +16,17 @@ function painter(fields: Partial<VeerSceneFields> = {}, size = PORTRAIT): Kartwi
   return p;
 }
 
-const fills = (calls: readonly CanvasCall[], style: string) =>
-  calls.filter((call) => call.name === 'fill' && call.state.fillStyle === style);
+/** The shapes filled, each fill counting the shapes its path holds; only fills of `style` when given. */
+function shapesFilled(calls: readonly CanvasCall[], style?: string): number {
+  let shapes = 0;
+  let path = 0;
+  for (const call of calls) {
+    if (call.name === 'beginPath') path = 0;
+    else if (call.name === 'moveTo') path++;
+    else if (call.name === 'fill' && (style === undefined || call.state.fillStyle === style)) shapes += path;
+  }
+  return shapes;
+}
 
 describe('the race camera', () => {
   it('frames a portrait canvas with the horizon held at 30 % and the car below it', () => {
@@ -190,7 +199,7 @@ describe('the frame', () => {
     const at = (camZ: number) => {
       const { ctx, calls } = recordingCanvas();
       new KartwindPainter(veerTestScene(road, { camZ })).paint(ctx, PORTRAIT);
-      return fills(calls, '#ffffff').length;
+      return shapesFilled(calls, '#ffffff');
     };
     expect(at(4)).toBe(18);
     expect(at(7)).toBe(0);
@@ -200,7 +209,7 @@ describe('the frame', () => {
     const squares = (camZ: number) => {
       const { ctx, calls } = recordingCanvas();
       painter({ camZ }).checkers(ctx, 2, road.length);
-      return calls.filter((c) => c.name === 'fill').length;
+      return shapesFilled(calls);
     };
     expect(squares(2700)).toBe(0);
     expect(squares(2800)).toBe(36);
@@ -214,7 +223,9 @@ describe('the frame', () => {
     // a plain road: one surface and two rumble strips per band, and the start's 18 squares
     const bands = 57;
     const dashes = 8 * 29;
-    expect(calls.filter((c) => c.name === 'fill').length).toBe(3 * bands + dashes + 18);
+    expect(shapesFilled(calls)).toBe(3 * bands + dashes + 18);
+    // the two rumble strips of a band, its dashes and a row of squares are each one fill
+    expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
   });
 
   it('paints twice alike and leaves the canvas as it found it', () => {

@@ -88,28 +88,26 @@ export class KartwindPainter extends KartwindCamera {
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) => {
-        const alpha = galaxy && color !== rumble ? 0.22 : 1;
-        this.fill(
-          ctx,
-          [new V(nl, 0, e), new V(nr, 0, e), new V(fr, 0, e + BAND), new V(fl, 0, e + BAND)],
-          color,
-          alpha,
-        );
-      };
+      const quad = (nl: number, nr: number, fl: number, fr: number) => [
+        new V(nl, 0, e),
+        new V(nr, 0, e),
+        new V(fr, 0, e + BAND),
+        new V(fl, 0, e + BAND),
+      ];
+      const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
+      const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
+        this.fill(ctx, quad(nl, nr, fl, fr), color, alphaOf(color));
+      // the two sides of a band lie at one depth and never meet: one fill
+      const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
+        this.fillAll(ctx, [quad(nl, nr, fl, fr), quad(-nr, -nl, -fr, -fl)], color, alphaOf(color));
       if (j <= 0 && I <= 0) {
         band(-w, w, -W, W, asphalt);
       } else {
-        band(-w, -j, -W, -I, asphalt);
-        band(j, w, I, W, asphalt);
+        sides(j, w, I, W, asphalt);
         band(-j, j, -I, I, palette.island);
-        if (j > RUMBLE || I > RUMBLE) {
-          band(-j, RUMBLE - j, -I, RUMBLE - I, rumble);
-          band(j - RUMBLE, j, I - RUMBLE, I, rumble);
-        }
+        if (j > RUMBLE || I > RUMBLE) sides(j - RUMBLE, j, I - RUMBLE, I, rumble);
       }
-      band(-w - RUMBLE, -w, -W - RUMBLE, -W, rumble);
-      band(w, w + RUMBLE, W, W + RUMBLE, rumble);
+      sides(w, w + RUMBLE, W, W + RUMBLE, rumble);
       if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
       W = w;
       I = j;
@@ -124,12 +122,14 @@ export class KartwindPainter extends KartwindCamera {
   }
 
   dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
+    const dashes: V[][] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
       if (Math.abs(a) > halfWidth - 0.6) continue;
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      this.flat(ctx, 0xffe2e8f0, a - 0.07, a + 0.07, e, e + 2.6, 0.01);
+      dashes.push(flatQuad(a - 0.07, a + 0.07, e, e + 2.6, 0.01));
     }
+    this.fillAll(ctx, dashes, 0xffe2e8f0);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -138,10 +138,11 @@ export class KartwindPainter extends KartwindCamera {
     const w = this.scene.road.track.course.halfWidth(z);
     const n = Math.round((2 * w) / 0.8);
     for (let r = 0; r < rows; r++) {
-      for (let s = 0; s < n; s++) {
-        if ((r + s) % 2 !== 0) continue;
-        this.flat(ctx, 0xffffffff, -w + 0.8 * s, -w + 0.8 * (s + 1), z + 0.8 * r, z + 0.8 * (r + 1), 0.015);
+      const squares: V[][] = [];
+      for (let s = r % 2; s < n; s += 2) {
+        squares.push(flatQuad(-w + 0.8 * s, -w + 0.8 * (s + 1), z + 0.8 * r, z + 0.8 * (r + 1), 0.015));
       }
+      this.fillAll(ctx, squares, 0xffffffff);
     }
   }
 
@@ -269,6 +270,11 @@ export class KartwindPainter extends KartwindCamera {
       this.heightScale = 1;
     }
   }
+}
+
+/** The flat rectangle x0 … x1 by z0 … z1 at height y. */
+function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
+  return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
 }
 
 function mod2(i: number): number {
