@@ -18,6 +18,7 @@ const TEST_PAGES = {
   letterheap: 'letterheap.html',
   smoosh: 'smoosh.html',
   paddlewick: 'paddlewick.html',
+  kartwind: 'kartwind.html',
 };
 const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Theme } from './phones';
+import { localApp } from './preview_server';
+
+const THEMES = ['dark', 'light'] as const satisfies readonly Theme[];
+const KARTS = [
+  'bullet',
+  'tube',
+  'tank',
+  'jolt',
+  'sky',
+  'grover',
+  'arrow',
+  'leaper',
+  'overload',
+  'vamp',
+  'aqua',
+  'drill',
+];
+const FRAMES = [
+  'glyphs',
+  'course-start',
+  'course-split',
+  'course-wide',
+  'course-narrow',
+  'course-curve',
+  'course-finish',
+  ...KARTS.flatMap((kart) => [`kart-${kart}`, `kart-${kart}-close`, `kart-${kart}-sides`]),
+  'states',
+  'states-close',
+  'race',
+];
+
+/** How many colours a sample of the canvas's pixels holds: one means nothing was drawn. */
+async function colours(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 37)
+        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return seen.size;
+    });
+}
+
+/** A digest of every pixel of the canvas. */
+async function digest(page: Page, testId: string): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let hash = 0;
+      for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
+      return hash;
+    });
+}
+
+describe('Kartwind’s race view', () => {
+  const app = localApp();
+
+  it.each(THEMES)('paints the road through its bends and every kart five ways (%s)', async (theme) => {
+    const { context, page, errors } = await app.phone(theme);
+    await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+    await page.getByTestId('twin-b').locator('canvas').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    for (const id of FRAMES) {
+      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+    }
+    expect(await digest(page, 'twin-a')).toBe(await digest(page, 'twin-b'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,464 @@
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { VeerItem } from '../domain/kartwind_track';
+import type { VeerScene } from './kartwind_scene';
+
+// The race painter's camera and its small kit of solids. The road frame has x from the bending centre
+// line; the ground frame, where the eye lives, has x from the course's straight reference line. Every
+// face test and distance here compares ground points with the eye, so what is culled and sorted is what
+// is drawn.
+
+type Ctx = CanvasRenderingContext2D;
+
+/** A point or direction in metres. */
+export class V {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly z: number,
+  ) {}
+
+  plus(o: V): V {
+    return new V(this.x + o.x, this.y + o.y, this.z + o.z);
+  }
+
+  minus(o: V): V {
+    return new V(this.x - o.x, this.y - o.y, this.z - o.z);
+  }
+
+  times(k: number): V {
+    return new V(this.x * k, this.y * k, this.z * k);
+  }
+
+  dot(o: V): number {
+    return this.x * o.x + this.y * o.y + this.z * o.z;
+  }
+
+  distanceTo(o: V): number {
+    return Math.hypot(this.x - o.x, this.y - o.y, this.z - o.z);
+  }
+}
+
+/** A solid box in road space: centre, half sizes, colour and yaw. */
+export class Box {
+  constructor(
+    readonly center: V,
+    readonly halfWidth: number,
+    readonly halfHeight: number,
+    readonly halfLength: number,
+    readonly color: Argb,
+    readonly yaw = 0,
+  ) {}
+
+  /** The box turned by `heading` about the road origin and moved to (x, z). */
+  placed(x: number, z: number, heading: number): Box {
+    const c = Math.cos(heading);
+    const s = Math.sin(heading);
+    const { x: bx, y, z: bz } = this.center;
+    return new Box(
+      new V(x + bx * c + bz * s, y, z - bx * s + bz * c),
+      this.halfWidth,
+      this.halfHeight,
+      this.halfLength,
+      this.color,
+      heading,
+    );
+  }
+}
+
+/** A polygon on screen: its points as x, y pairs, and the smallest camera depth among them. */
+export interface ScreenPolygon {
+  readonly points: readonly number[];
+  readonly depth: number;
+}
+
+interface Aim {
+  readonly ex: number;
+  readonly ey: number;
+  readonly ez: number;
+  readonly f: number;
+  readonly cx: number;
+  readonly cy: number;
+}
+
+export const PITCH = 0.46;
+const SP = Math.sin(PITCH);
+const CP = Math.cos(PITCH);
+const TAN_PITCH = Math.tan(PITCH);
+export const NEAR = 0.3;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+const cssCache = new Map<number, string>();
+
+/** `mixColor` without its allocations: a frame mixes tens of thousands of colours. */
+export function mix(from: Argb, to: Argb, amount: number): Argb {
+  const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    return Math.round(a + (((to >>> shift) & 0xff) - a) * t);
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** CSS of an ARGB colour, remembered: a frame sets thousands of fills from a few hundred colours. */
+export function css(color: Argb): string {
+  let text = cssCache.get(color);
+  if (text === undefined) {
+    if (cssCache.size > 8192) cssCache.clear();
+    text = argbToCss(color);
+    cssCache.set(color, text);
+  }
+  return text;
+}
+
+/** The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. */
+const glows = new KeptPictures(512);
+
+/** Face shades of a box, in drawing order: top, rear, front, left, right. */
+const BOX_SHADES = [1.18, 0.92, 0.8, 0.7, 0.7] as const;
+
+/** The camera of one race frame and the primitives every drawing part uses. */
+export class KartwindCamera {
+  /** The fog colour of the frame being painted. */
+  static haze: Argb = 0xff6b2a6e;
+
+  #aim: Aim | undefined;
+  #scratch = new Float64Array(96);
+  /** Alpha multiplier of every fill; the car pass sets it per car. */
+  opacity = 1;
+  /** Road point about which points are scaled; the car pass sets it per car. */
+  pivot: V | undefined = undefined;
+  scale = 1;
+  heightScale = 1;
+
+  constructor(readonly scene: VeerScene) {}
+
+  #aimed(): Aim {
+    if (this.#aim === undefined) throw new Error('The race camera is read before it is aimed');
+    return this.#aim;
+  }
+
+  get ex(): number {
+    return this.#aimed().ex;
+  }
+  get ey(): number {
+    return this.#aimed().ey;
+  }
+  get ez(): number {
+    return this.#aimed().ez;
+  }
+  get f(): number {
+    return this.#aimed().f;
+  }
+  get cx(): number {
+    return this.#aimed().cx;
+  }
+  get cy(): number {
+    return this.#aimed().cy;
+  }
+  /** The focal length at the current car's size. */
+  get fs(): number {
+    return this.#aimed().f * this.scale;
+  }
+  get eye(): V {
+    const { ex, ey, ez } = this.#aimed();
+    return new V(ex, ey, ez);
+  }
+  /** Screen y of the horizon. */
+  get horizon(): number {
+    const { f, cy } = this.#aimed();
+    return cy - f * TAN_PITCH;
+  }
+
+  center(z: number): number {
+    return this.scene.road.track.course.center(z);
+  }
+
+  aimCamera(size: Size): void {
+    const { width: w, height: h } = size;
+    const { camX, camZ, blur, shake } = this.scene;
+    const ex = 0.8 * camX + this.center(camZ);
+    const ey = 10.5;
+    const ez = camZ - 6;
+    const f = Math.min(0.55 * w, 0.46 * h) * (1 - 0.14 * clamp(blur, 0, 1));
+    const a = Math.atan2(ey - 0.6, camZ - ez);
+    const horizon = clamp(0.74 * h - f * (TAN_PITCH + Math.tan(a - PITCH)), 0.2 * h, 0.3 * h);
+    this.#aim = { ex, ey, ez, f, cx: w / 2 + shake.dx, cy: horizon + f * TAN_PITCH + shake.dy };
+  }
+
+  /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */
+  ground(p: V): V {
+    let { x, y, z } = p;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    return new V(x + this.center(z), y, z);
+  }
+
+  /** Whether a face with outward road normal `n` through the road point `c` is seen from the eye. */
+  faces(n: V, c: V): boolean {
+    let { x, y, z } = c;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    const { ex, ey, ez } = this.#aimed();
+    return n.x * (ex - x - this.center(z)) + n.y * (ey - y) + n.z * (ez - z) > 0;
+  }
+
+  /** Straight distance from the eye to where a road point is drawn. */
+  eyeDistance(p: V): number {
+    const g = this.ground(p);
+    const { ex, ey, ez } = this.#aimed();
+    return Math.hypot(g.x - ex, g.y - ey, g.z - ez);
+  }
+
+  /** A road point (or a ground point, with `onRoad` false) in camera space: z is the depth. */
+  toCamera(p: V, onRoad = true): V {
+    let { x, y, z } = p;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    const { ex, ey, ez } = this.#aimed();
+    const dx = x + (onRoad ? this.center(z) : 0) - ex;
+    const dy = y - ey;
+    const dz = z - ez;
+    return new V(dx, dy * CP + dz * SP, -dy * SP + dz * CP);
+  }
+
+  /** Camera depth of a road point. */
+  depthOf(p: V): number {
+    return this.toCamera(p).z;
+  }
+
+  /** A camera point on the screen. */
+  project(p: V): { x: number; y: number } {
+    const { f, cx, cy } = this.#aimed();
+    return { x: cx + (f * p.x) / p.z, y: cy - (f * p.y) / p.z };
+  }
+
+  static fogged(color: Argb, depth: number): Argb {
+    const t = clamp((depth - 45) / 235, 0, 1);
+    return t <= 0 ? color : mix(color, KartwindCamera.haze, t ** 1.25);
+  }
+
+  /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
+  static shade(color: Argb, s: number): Argb {
+    return s >= 1 ? mix(color, WHITE, (s - 1) * 1.2) : mix(BLACK, color, s);
+  }
+
+  /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */
+  polygon(points: readonly V[]): ScreenPolygon | undefined {
+    const n = points.length;
+    const cam = this.#scratch.length >= 3 * n ? this.#scratch : (this.#scratch = new Float64Array(6 * n));
+    for (let i = 0; i < n; i++) {
+      const q = this.toCamera(points[i]);
+      cam[3 * i] = q.x;
+      cam[3 * i + 1] = q.y;
+      cam[3 * i + 2] = q.z;
+    }
+    const { f, cx, cy } = this.#aimed();
+    const screen: number[] = [];
+    let depth = Infinity;
+    const keep = (x: number, y: number, z: number) => {
+      screen.push(cx + (f * x) / z, cy - (f * y) / z);
+      if (z < depth) depth = z;
+    };
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      const az = cam[3 * i + 2];
+      const bz = cam[3 * j + 2];
+      if (az >= NEAR) keep(cam[3 * i], cam[3 * i + 1], az);
+      if (az >= NEAR !== bz >= NEAR) {
+        const t = (NEAR - az) / (bz - az);
+        keep(
+          cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t,
+          cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t,
+          NEAR,
+        );
+      }
+    }
+    return screen.length < 6 ? undefined : { points: screen, depth };
+  }
+
+  /** Fills a road polygon in the colour fogged at its nearest depth, at alpha × the opacity. */
+  fill(ctx: Ctx, points: readonly V[], color: Argb, alpha = 1): ScreenPolygon | undefined {
+    const polygon = this.polygon(points);
+    if (polygon === undefined) return undefined;
+    trace(ctx, polygon.points);
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.opacity));
+    ctx.fill();
+    return polygon;
+  }
+
+  /**
+   * Fills road polygons of one colour that never overlap (the dashes of a band, the squares of a checker
+   * row) as one path, fogged at their nearest depth: one fill where there would be many.
+   */
+  fillAll(ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb, alpha = 1): void {
+    let depth = Infinity;
+    ctx.beginPath();
+    for (const points of polygons) {
+      const polygon = this.polygon(points);
+      if (polygon === undefined) continue;
+      const p = polygon.points;
+      ctx.moveTo(p[0], p[1]);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      ctx.closePath();
+      depth = Math.min(depth, polygon.depth);
+    }
+    if (depth === Infinity) return;
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * this.opacity));
+    ctx.fill();
+  }
+
+  /** Fills the flat rectangle x0 … x1 by z0 … z1 at height y. */
+  flat(ctx: Ctx, color: Argb, x0: number, x1: number, z0: number, z1: number, y: number, alpha = 1): void {
+    this.fill(ctx, [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)], color, alpha);
+  }
+
+  /**
+   * Draws the seen faces of a box (top, rear, front, left, right; never the bottom), each shaded; with
+   * `stripes` the rear face gets two light bands. Answers the seen faces' polygons with their shades.
+   */
+  box(ctx: Ctx, box: Box, stripes = false): { polygon: ScreenPolygon; shade: number }[] {
+    const { center: o, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    // a box-local offset in road space
+    const at = (lx: number, ly: number, lz: number) =>
+      new V(o.x + lx * c + lz * s, o.y + ly, o.z - lx * s + lz * c);
+    const dir = (lx: number, ly: number, lz: number) => new V(lx * c + lz * s, ly, -lx * s + lz * c);
+    const faces: [V, V[]][] = [
+      [dir(0, 1, 0), [at(-hw, hh, -hl), at(hw, hh, -hl), at(hw, hh, hl), at(-hw, hh, hl)]],
+      [dir(0, 0, -1), [at(-hw, -hh, -hl), at(hw, -hh, -hl), at(hw, hh, -hl), at(-hw, hh, -hl)]],
+      [dir(0, 0, 1), [at(hw, -hh, hl), at(-hw, -hh, hl), at(-hw, hh, hl), at(hw, hh, hl)]],
+      [dir(-1, 0, 0), [at(-hw, -hh, hl), at(-hw, -hh, -hl), at(-hw, hh, -hl), at(-hw, hh, hl)]],
+      [dir(1, 0, 0), [at(hw, -hh, -hl), at(hw, -hh, hl), at(hw, hh, hl), at(hw, hh, -hl)]],
+    ];
+    const seen: { polygon: ScreenPolygon; shade: number }[] = [];
+    faces.forEach(([n, corners], i) => {
+      if (!this.faces(n, mean(corners))) return;
+      const shade = BOX_SHADES[i];
+      const color = KartwindCamera.shade(box.color, shade);
+      const polygon = this.fill(ctx, corners, color);
+      if (polygon !== undefined) seen.push({ polygon, shade });
+      if (stripes && shade > 0.9) {
+        const [a, b, top1, top0] = corners;
+        const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+        const stripe = KartwindCamera.shade(0xfff8fafc, shade);
+        for (const [u0, u1] of [
+          [0.2, 0.4],
+          [0.6, 0.8],
+        ]) {
+          this.fill(
+            ctx,
+            [along(u0, a, b), along(u1, a, b), along(u1, top0, top1), along(u0, top0, top1)],
+            stripe,
+          );
+        }
+      }
+    });
+    return seen;
+  }
+
+  /** A shaded ball at a camera point, radius in metres. */
+  ball(ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
+    const { x, y } = this.project(p);
+    const c = KartwindCamera.fogged(color, p.z);
+    const r = Math.max(1, (this.fs * radius) / p.z);
+    const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
+    gradient.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.6), alpha)));
+    gradient.addColorStop(0.45, css(withAlpha(c, alpha)));
+    gradient.addColorStop(1, css(withAlpha(mixColor(c, BLACK, 0.55), alpha)));
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** A three-pronged claw at a camera point, size in metres. */
+  claw(ctx: Ctx, p: V, size = 0.45): void {
+    const q = this.project(p);
+    const color = css(KartwindCamera.fogged(0xfff97316, p.z));
+    const s = Math.max(2, (this.f * size) / p.z);
+    ctx.save();
+    ctx.strokeStyle = color;
+    ctx.fillStyle = color;
+    ctx.lineWidth = Math.max(1.2, 0.22 * s);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    for (const b of [-2.2, -Math.PI / 2, -0.94]) {
+      const ax = q.x + s * Math.cos(b);
+      const ay = q.y + s * Math.sin(b);
+      ctx.moveTo(q.x, q.y);
+      ctx.lineTo(ax, ay);
+      ctx.lineTo(ax + 0.45 * s * Math.cos(b + 2.2), ay + 0.45 * s * Math.sin(b + 2.2));
+    }
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(q.x, q.y, 0.32 * s, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /**
+   * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
+   * look is blurred once and copied to whole device pixels; the radius is kept to half pixels and the
+   * alpha to 64ths, which a blur this soft hides.
+   */
+  glow(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
+    const r = Math.round(radius * 2) / 2;
+    const alpha = Math.round(((color >>> 24) / 255) * 64) / 64;
+    if (alpha <= 0) return;
+    const tint = withAlpha(color, alpha);
+    glows.paintSnapped(ctx, x, y, r + 3 * sigma, `${r}|${sigma}|${tint}`, (into) => {
+      into.filter = `blur(${sigma}px)`;
+      into.fillStyle = css(tint);
+      into.beginPath();
+      into.arc(0, 0, r, 0, Math.PI * 2);
+      into.fill();
+    });
+  }
+
+  /** The live road items from 1 to 280 m ahead of the eye, nearest first. */
+  get visible(): Generator<VeerItem> {
+    const ez = this.ez;
+    return this.scene.road.between(ez + 1, ez + 280);
+  }
+}
+
+/** The mean of a few points. */
+export function mean(points: readonly V[]): V {
+  let x = 0;
+  let y = 0;
+  let z = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+    z += p.z;
+  }
+  return new V(x / points.length, y / points.length, z / points.length);
+}
+
+/** Starts a closed path through screen points given as x, y pairs. */
+export function trace(ctx: Ctx, points: readonly number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(points[0], points[1]);
+  for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
+  ctx.closePath();
+}

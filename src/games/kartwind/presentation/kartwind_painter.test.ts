@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
+import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { Box, KartwindCamera, V } from './kartwind_camera';
+import { KartwindPainter } from './kartwind_painter';
+import type { VeerSceneFields } from './kartwind_scene';
+
+const road = veerTestRoad();
+const PORTRAIT = { width: 400, height: 800 };
+const TAN = Math.tan(0.46);
+
+function painter(fields: Partial<VeerSceneFields> = {}, size = PORTRAIT): KartwindPainter {
+  const p = new KartwindPainter(veerTestScene(road, { camZ: 100, ...fields }));
+  p.aimCamera(size);
+  return p;
+}
+
+/** The shapes filled, each fill counting the shapes its path holds; only fills of `style` when given. */
+function shapesFilled(calls: readonly CanvasCall[], style?: string): number {
+  let shapes = 0;
+  let path = 0;
+  for (const call of calls) {
+    if (call.name === 'beginPath') path = 0;
+    else if (call.name === 'moveTo') path++;
+    else if (call.name === 'fill' && (style === undefined || call.state.fillStyle === style)) shapes += path;
+  }
+  return shapes;
+}
+
+describe('the race camera', () => {
+  it('frames a portrait canvas with the horizon held at 30 % and the car below it', () => {
+    const p = painter();
+    expect(p.f).toBeCloseTo(220, 9);
+    expect(p.horizon).toBeCloseTo(240, 9);
+    expect(p.cy).toBeCloseTo(240 + 220 * TAN, 9);
+    expect(p.ex).toBe(0);
+    expect(p.ez).toBe(94);
+    const car = p.screenOf(PORTRAIT, 0, 0.6, 100);
+    expect(car?.y).toBeCloseTo(489, 0);
+    expect(car?.x).toBeCloseTo(200, 9);
+  });
+
+  it('frames a landscape canvas without clamping its horizon', () => {
+    const size = { width: 800, height: 400 };
+    const p = painter({}, size);
+    expect(p.f).toBeCloseTo(184, 9);
+    const a = Math.atan2(9.9, 6);
+    expect(p.horizon).toBeCloseTo(0.74 * 400 - 184 * (TAN + Math.tan(a - 0.46)), 9);
+    expect(p.horizon).toBeCloseTo(88, 0);
+    expect(p.screenOf(size, 0, 0.6, 100)?.y).toBeCloseTo(0.74 * 400, 6);
+  });
+
+  it.each([
+    [-0.7, 220],
+    [0, 220],
+    [0.5, 220 * 0.93],
+    [1, 220 * 0.86],
+    [3, 220 * 0.86],
+  ])('widens the view by speed blur %d, clamped to 0 … 1', (blur, f) => {
+    expect(painter({ blur }).f).toBeCloseTo(f, 9);
+  });
+
+  it('follows 80 % of the car’s sideways place, from the course centre, and adds the shake', () => {
+    const p = painter({ camX: 5, camZ: 1450, shake: { dx: 3, dy: -2 } });
+    expect(p.ex).toBeCloseTo(4 + road.track.course.center(1450), 9);
+    expect(p.cx).toBe(203);
+    expect(p.cy).toBeCloseTo(p.horizon + 220 * TAN, 9);
+    expect(p.horizon).toBeCloseTo(238, 9);
+  });
+
+  it('is not read before it is aimed', () => {
+    expect(() => new KartwindPainter(veerTestScene(road)).ex).toThrow();
+  });
+
+  it('answers no screen point behind the near plane', () => {
+    const p = painter();
+    expect(p.screenOf(PORTRAIT, 0, 0, p.ez - 20)).toBeUndefined();
+    // level with the eye the line of sight looks down on it
+    expect(p.toCamera(new V(0, 0, p.ez)).z).toBeCloseTo(10.5 * Math.sin(0.46), 9);
+    expect(p.screenOf(PORTRAIT, 0, 0, p.ez)).toBeDefined();
+  });
+
+  it('draws ground points without the course centre', () => {
+    const p = painter({ camZ: 1450 });
+    const z = 1460;
+    const onRoad = p.toCamera(new V(1, 0, z));
+    const onGround = p.toCamera(new V(1 + road.track.course.center(z), 0, z), false);
+    expect(onRoad.x).toBeCloseTo(onGround.x, 9);
+    expect(onRoad.z).toBeCloseTo(onGround.z, 9);
+  });
+});
+
+describe('the painter’s primitives', () => {
+  it('clips a polygon at depth 0.3 exactly and drops one wholly behind it', () => {
+    const p = painter();
+    const crossing = p.polygon([
+      new V(-1, 0, p.ez - 10),
+      new V(1, 0, p.ez - 10),
+      new V(1, 0, p.ez + 10),
+      new V(-1, 0, p.ez + 10),
+    ]);
+    expect(crossing?.depth).toBeCloseTo(0.3, 12);
+    expect(crossing?.points.length).toBe(8);
+    const behind = [new V(-1, 0, p.ez - 30), new V(1, 0, p.ez - 30), new V(0, 0, p.ez - 25)];
+    expect(p.polygon(behind)).toBeUndefined();
+    const { ctx, calls } = recordingCanvas();
+    p.fill(ctx, behind, 0xffff0000);
+    expect(calls).toEqual([]);
+  });
+
+  it('fogs from 45 m to the haze at 280 m', () => {
+    KartwindCamera.haze = 0xff6b2a6e;
+    expect(KartwindCamera.fogged(0xffffffff, 45)).toBe(0xffffffff);
+    expect(KartwindCamera.fogged(0xffffffff, 280)).toBe(0xff6b2a6e);
+    expect(KartwindCamera.fogged(0xffffffff, 500)).toBe(0xff6b2a6e);
+    const t = (100 / 235) ** 1.25;
+    const red = (KartwindCamera.fogged(0xffffffff, 145) >>> 16) & 0xff;
+    expect(red).toBe(Math.round(255 + (0x6b - 255) * t));
+  });
+
+  it.each([
+    [1, 0xff808080],
+    [1.5, 0xffcccccc],
+    [2, 0xffffffff],
+    [0.5, 0xff404040],
+    [0, 0xff000000],
+  ])('shades a face at %d', (s, color) => {
+    expect(KartwindCamera.shade(0xff808080, s)).toBe(color);
+  });
+
+  it('fills at alpha × opacity, replacing the colour’s own alpha', () => {
+    const p = painter();
+    p.opacity = 0.5;
+    const { ctx, calls } = recordingCanvas();
+    const square = [new V(-1, 0, 110), new V(1, 0, 110), new V(1, 0, 112), new V(-1, 0, 112)];
+    p.fill(ctx, square, 0x20ff0000, 0.5);
+    p.fill(ctx, square, 0xffff0000);
+    expect(calls.filter((c) => c.name === 'fill').map((c) => c.state.fillStyle)).toEqual([
+      'rgba(255, 0, 0, 0.251)',
+      'rgba(255, 0, 0, 0.502)',
+    ]);
+  });
+
+  it('scales points about the pivot, heights by the height scale too', () => {
+    const p = painter();
+    const pivot = new V(2, 0, 110);
+    const above = new V(2, 1, 110);
+    p.pivot = pivot;
+    p.scale = 2;
+    const doubled = p.toCamera(above);
+    p.heightScale = 0.3;
+    const flattened = p.toCamera(above);
+    p.pivot = undefined;
+    p.scale = 1;
+    p.heightScale = 1;
+    for (const [drawn, height] of [
+      [doubled, 2],
+      [flattened, 0.6],
+    ] as const) {
+      const plain = p.toCamera(new V(2, height, 110));
+      expect(drawn.y).toBeCloseTo(plain.y, 9);
+      expect(drawn.z).toBeCloseTo(plain.z, 9);
+    }
+  });
+
+  it('culls box faces where they are drawn, on a stretch the course centre has shifted', () => {
+    // the narrow bend from 1356 m shifts the centre line 34 m sideways
+    const p = painter({ camZ: 1500 });
+    expect(road.track.course.center(1510)).toBeGreaterThan(30);
+    const { ctx } = recordingCanvas();
+    // right of the eye and ahead: its top, rear and left faces show, not its right or front
+    const seen = p.box(ctx, new Box(new V(4, 0.5, 1510), 0.5, 0.5, 0.5, 0xff808080));
+    expect(seen.map((face) => face.shade)).toEqual([1.18, 0.92, 0.7]);
+    expect(p.faces(new V(-1, 0, 0), new V(3.5, 0.5, 1510))).toBe(true);
+    expect(p.faces(new V(1, 0, 0), new V(4.5, 0.5, 1510))).toBe(false);
+  });
+
+  it('draws no face seen exactly edge on', () => {
+    const p = painter();
+    expect(p.faces(new V(1, 0, 0), new V(p.ex, 0, 120))).toBe(false);
+  });
+});
+
+describe('the frame', () => {
+  it('shows the shot kinds held as objects on the kart', () => {
+    expect(VEER_SHOT_KINDS.filter((kind) => KartwindPainter.shows(kind) === kind)).toEqual([
+      'fire',
+      'oilCan',
+      'spring',
+      'hook',
+      'boulder',
+      'bomb',
+    ]);
+    expect(KartwindPainter.shows(undefined)).toBeUndefined();
+  });
+
+  it('draws the start checkers only until the eye passes the line, 36 squares a row', () => {
+    const at = (camZ: number) => {
+      const { ctx, calls } = recordingCanvas();
+      new KartwindPainter(veerTestScene(road, { camZ })).paint(ctx, PORTRAIT);
+      return shapesFilled(calls, '#ffffff');
+    };
+    expect(at(4)).toBe(18);
+    expect(at(7)).toBe(0);
+  });
+
+  it('draws both finish rows once the end is within 280 m of the eye', () => {
+    const squares = (camZ: number) => {
+      const { ctx, calls } = recordingCanvas();
+      painter({ camZ }).checkers(ctx, 2, road.length);
+      return shapesFilled(calls);
+    };
+    expect(squares(2700)).toBe(0);
+    expect(squares(2800)).toBe(36);
+  });
+
+  it('draws the bands from 56 down to 0 with the eye on the start, eight dashes on each even band', () => {
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 6 }));
+    p.aimCamera(PORTRAIT);
+    const { ctx, calls } = recordingCanvas();
+    p.road(ctx);
+    // a plain road: one surface and two rumble strips per band, and the start's 18 squares
+    const bands = 57;
+    const dashes = 8 * 29;
+    expect(shapesFilled(calls)).toBe(3 * bands + dashes + 18);
+    // the two rumble strips of a band, its dashes and a row of squares are each one fill
+    expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
+  });
+
+  it('paints twice alike and leaves the canvas as it found it', () => {
+    const scene = veerTestScene(road, {
+      camZ: 1390,
+      cars: [
+        veerTestCar({ kart: 'vamp', z: 1390, mine: true }),
+        veerTestCar({ kart: 'jolt', id: 'b', x: 3, z: 1400 }),
+      ],
+    });
+    const first = recordingCanvas();
+    const second = recordingCanvas();
+    new KartwindPainter(scene).paint(first.ctx, PORTRAIT);
+    new KartwindPainter(scene).paint(second.ctx, PORTRAIT);
+    // the kept glows read the transform once, the first time they are drawn
+    const drawing = (calls: readonly CanvasCall[]) =>
+      JSON.stringify(calls.filter((c) => c.name !== 'getTransform'));
+    expect(drawing(second.calls)).toEqual(drawing(first.calls));
+    expect(first.depth).toBe(0);
+  });
+
+  it.each([
+    [95, 0.554],
+    [93, 0.3],
+  ])('fades a car at %d m between the eye and the followed car to %d, and restores the car pass', (z, v) => {
+    const scene = veerTestScene(road, {
+      camZ: 100,
+      cars: [veerTestCar({ kart: 'bullet', id: 'close', x: 4, z, size: 2 })],
+    });
+    const p = new KartwindPainter(scene);
+    p.aimCamera(PORTRAIT);
+    const d = p.depthOf(new V(4, 0.8, z));
+    const D = p.depthOf(new V(0, 0.8, 100));
+    expect(Math.max(0.3, (d - 1.5) / (D - 3))).toBeCloseTo(v, 2);
+    const { ctx, calls } = recordingCanvas();
+    p.solids(ctx);
+    const alpha = `, ${Number((Math.round(v * 255) / 255).toFixed(3))})`;
+    const faded = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).endsWith(alpha));
+    expect(faded.length).toBeGreaterThan(50);
+    expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});

@@ -1,0 +1,287 @@
+import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { VeerShotKind } from '../domain/kartwind_shot';
+import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
+import { paletteOf, type VeerPalette } from './kartwind_palette';
+import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
+
+// One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
+// stands on it sorted by depth. A painter lives for one frame.
+
+type Ctx = CanvasRenderingContext2D;
+
+const BAND = 5;
+const AHEAD = 280;
+const RUMBLE = 0.7;
+const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
+  'bomb',
+  'fire',
+  'spring',
+  'hook',
+  'boulder',
+  'oilCan',
+]);
+
+interface Entry {
+  readonly depth: number;
+  readonly draw: () => void;
+}
+
+export class KartwindPainter extends KartwindCamera {
+  constructor(scene: VeerScene) {
+    super(scene);
+  }
+
+  /** The shot kinds drawn as an object on the kart; undefined for the rest. */
+  static shows(kind: VeerShotKind | undefined): VeerShotKind | undefined {
+    return kind !== undefined && HELD_ON_KART.has(kind) ? kind : undefined;
+  }
+
+  /** A new painter comes with every frame. */
+  shouldRepaint(): boolean {
+    return true;
+  }
+
+  /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
+  screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
+    this.aimCamera(size);
+    const p = this.toCamera(new V(x, y, z));
+    return p.z < NEAR ? undefined : this.project(p);
+  }
+
+  get palette(): VeerPalette {
+    return paletteOf(this.scene.road.track.course.scenery);
+  }
+
+  paint(ctx: Ctx, size: Size): void {
+    this.aimCamera(size);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, size.width, size.height);
+    ctx.clip();
+    const horizon = this.horizon;
+    KartwindCamera.haze = this.palette.haze;
+    // every scenery is drawn with the sunset backdrop until its own passes come
+    this.sky(ctx, size, horizon);
+    this.groundGrid(ctx, size, horizon);
+    this.road(ctx);
+    this.solids(ctx);
+    ctx.restore();
+  }
+
+  // ---- road
+
+  road(ctx: Ctx): void {
+    const course = this.scene.road.track.course;
+    const palette = this.palette;
+    const galaxy = course.scenery === 'galaxy';
+    const ez = this.ez;
+    const last = Math.ceil((ez + AHEAD) / BAND);
+    let W = course.halfWidth(BAND * (last + 1));
+    let I = course.island(BAND * (last + 1));
+    for (let i = last; i >= Math.floor(ez / BAND); i--) {
+      const e = BAND * i;
+      const w = course.halfWidth(e);
+      const j = course.island(e);
+      const even = mod2(i) === 0;
+      const asphalt = even ? palette.asphaltA : palette.asphaltB;
+      const rumble = even ? palette.rumbleA : palette.rumbleB;
+      const quad = (nl: number, nr: number, fl: number, fr: number) => [
+        new V(nl, 0, e),
+        new V(nr, 0, e),
+        new V(fr, 0, e + BAND),
+        new V(fl, 0, e + BAND),
+      ];
+      const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
+      const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
+        this.fill(ctx, quad(nl, nr, fl, fr), color, alphaOf(color));
+      // the two sides of a band lie at one depth and never meet: one fill
+      const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
+        this.fillAll(ctx, [quad(nl, nr, fl, fr), quad(-nr, -nl, -fr, -fl)], color, alphaOf(color));
+      if (j <= 0 && I <= 0) {
+        band(-w, w, -W, W, asphalt);
+      } else {
+        sides(j, w, I, W, asphalt);
+        band(-j, j, -I, I, palette.island);
+        if (j > RUMBLE || I > RUMBLE) sides(j - RUMBLE, j, I - RUMBLE, I, rumble);
+      }
+      sides(w, w + RUMBLE, W, W + RUMBLE, rumble);
+      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
+      W = w;
+      I = j;
+    }
+    this.checkers(ctx, 1, 0);
+    this.checkers(ctx, 2, this.scene.road.length);
+  }
+
+  inRainbow(z: number): boolean {
+    const stretch = this.scene.road.track.course.stretches.find((s) => s.from <= z && z <= s.to);
+    return stretch?.kind === 'rainbow' && stretch.depthAt(z, 8) !== 0;
+  }
+
+  dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
+    const dashes: V[][] = [];
+    for (let k = -1; k <= 10; k++) {
+      const a = (k - 4.5) * 3.2;
+      if (Math.abs(a) > halfWidth - 0.6) continue;
+      if (island > 0 && Math.abs(a) < island + 0.6) continue;
+      dashes.push(flatQuad(a - 0.07, a + 0.07, e, e + 2.6, 0.01));
+    }
+    this.fillAll(ctx, dashes, 0xffe2e8f0);
+  }
+
+  /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
+  checkers(ctx: Ctx, rows: number, z: number): void {
+    if (z < this.ez || z > this.ez + AHEAD) return;
+    const w = this.scene.road.track.course.halfWidth(z);
+    const n = Math.round((2 * w) / 0.8);
+    for (let r = 0; r < rows; r++) {
+      const squares: V[][] = [];
+      for (let s = r % 2; s < n; s += 2) {
+        squares.push(flatQuad(-w + 0.8 * s, -w + 0.8 * (s + 1), z + 0.8 * r, z + 0.8 * (r + 1), 0.015));
+      }
+      this.fillAll(ctx, squares, 0xffffffff);
+    }
+  }
+
+  // ---- sunset backdrop
+
+  sky(ctx: Ctx, size: Size, horizon: number): void {
+    const { width: w, height: h } = size;
+    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff0b0a24));
+    gradient.addColorStop(0.6, css(0xff3b1361));
+    gradient.addColorStop(1, css(0xff6b2a6e));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, 0, w, horizon + 1);
+    const a = 0.2 * Math.min(w, h);
+    const sx = this.cx - 1.5 * this.ex;
+    const sy = horizon - 0.35 * a;
+    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, w, horizon);
+    ctx.clip();
+    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
+    disc.addColorStop(0, css(0xfffde68a));
+    disc.addColorStop(0.5, css(0xfffb923c));
+    disc.addColorStop(1, css(0xffec4899));
+    ctx.fillStyle = disc;
+    ctx.beginPath();
+    ctx.arc(sx, sy, a, 0, Math.PI * 2);
+    ctx.fill();
+    for (let k = 0; k < 6; k++) {
+      ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
+      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
+    }
+    const ridges = [
+      [0, 0xff2a0f45, 0.16, 1.2],
+      [1, 0xff1a0a30, 0.1, 2.4],
+    ] as const;
+    for (const [layer, color, share, parallax] of ridges) {
+      ctx.beginPath();
+      ctx.moveTo(0, horizon + 1);
+      for (let x = 0; x <= w + 8; x += 8) {
+        const phase = ((x - this.ex * parallax) / w) * 6 + 3.1 * layer;
+        const rise = Math.abs(
+          (0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * h * share,
+        );
+        ctx.lineTo(x, horizon - rise);
+      }
+      ctx.lineTo(w, horizon + 1);
+      ctx.closePath();
+      ctx.fillStyle = css(color);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+
+  groundGrid(ctx: Ctx, size: Size, horizon: number): void {
+    const { width: w, height: h } = size;
+    const gradient = ctx.createLinearGradient(0, horizon, 0, h);
+    gradient.addColorStop(0, css(0xff6b2a6e));
+    gradient.addColorStop(0.35, css(0xff120b26));
+    gradient.addColorStop(1, css(0xff120b26));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, horizon, w, h - horizon);
+    const ex = this.ex;
+    const ez = this.ez;
+    ctx.save();
+    ctx.lineWidth = 1;
+    const line = (a: V, b: V, alpha: number) => {
+      const p = this.toCamera(a, false);
+      const q = this.toCamera(b, false);
+      if (p.z < NEAR || q.z < NEAR) return;
+      const s = this.project(p);
+      const t = this.project(q);
+      ctx.strokeStyle = css(withAlpha(0xffc026d3, alpha));
+      ctx.beginPath();
+      ctx.moveTo(s.x, s.y);
+      ctx.lineTo(t.x, t.y);
+      ctx.stroke();
+    };
+    for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
+      line(new V(ex - 90, 0, z), new V(ex + 90, 0, z), 0.35 * (1 - (z - ez) / AHEAD));
+    }
+    for (const x of [-60, -40, -28, -19, 19, 28, 40, 60]) {
+      line(new V(x, 0, ez + 1), new V(x, 0, ez + AHEAD), 0.3);
+    }
+    ctx.restore();
+  }
+
+  // ---- what stands on the road
+
+  solids(ctx: Ctx): void {
+    const entries: Entry[] = [];
+    const { camX, camZ } = this.scene;
+    const followed = this.depthOf(new V(camX, 0.8, camZ));
+    for (const car of this.scene.cars) {
+      const d = this.depthOf(new V(car.x, 0.8, car.z));
+      if (d < NEAR) continue;
+      const fade = clamp((d - 1.5) / (followed - 3), 0.3, 1);
+      const v = car.mine || Number.isNaN(fade) ? 1 : fade;
+      entries.push({ depth: d, draw: () => this.carPass(ctx, car, v) });
+    }
+    // a stable sort: entries of one depth keep the order they were made in
+    entries.sort((a, b) => b.depth - a.depth);
+    for (const entry of entries) entry.draw();
+  }
+
+  /** One car with what goes with it, at visibility v. */
+  carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
+    this.opacity = v;
+    if (car.size !== 1 || car.flattened) {
+      this.pivot = new V(car.x, car.height, car.z);
+      this.scale = car.size;
+      this.heightScale = car.flattened ? 0.3 : 1;
+    }
+    try {
+      const grinding = car.grind !== 0 && car.height <= 0;
+      const facing = grinding && grindFacing(this, car);
+      if (grinding && !facing) paintGrind(this, ctx, car);
+      drawKart(this, ctx, car);
+      if (facing) paintGrind(this, ctx, car);
+    } finally {
+      this.opacity = 1;
+      this.pivot = undefined;
+      this.scale = 1;
+      this.heightScale = 1;
+    }
+  }
+}
+
+/** The flat rectangle x0 … x1 by z0 … z1 at height y. */
+function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
+  return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
+}
+
+function mod2(i: number): number {
+  return ((i % 2) + 2) % 2;
+}
+
+/** The race view's painter for `PainterCanvas`: a new painter per frame. */
+export function paintKartwindScene(ctx: Ctx, size: Size, scene: VeerScene): void {
+  new KartwindPainter(scene).paint(ctx, size);
+}

@@ -1,0 +1,161 @@
+import type { Argb } from '../../../foundation/utils/colors';
+import { VEER_KARTS, type VeerKart } from '../domain/kartwind_karts';
+import { VeerRoad } from '../domain/kartwind_road';
+import type { VeerScenery } from '../domain/kartwind_scenery';
+import { KartwindTrack } from '../domain/kartwind_track';
+import {
+  VeerDrawnCar,
+  VeerScene,
+  type VeerDrawnCarFields,
+  type VeerSceneFields,
+} from '../presentation/kartwind_scene';
+
+// Fixed race frames for the test page, the painter's tests and its benchmark.
+
+/** A sunset course of seed 7: a split at 357 m, a wide bend at 942, a narrow shifted one at 1356, a curve at 1764. */
+export function veerTestRoad(scenery: VeerScenery = 'sunset', length = 3000): VeerRoad {
+  return new VeerRoad(KartwindTrack.build('normal', 7, length, { scenery }));
+}
+
+/** Where the fixed road's bends are, for views through them. */
+export const VEER_TEST_BENDS = Object.freeze({ split: 360, wide: 950, narrow: 1390, curve: 1800 });
+
+export const VEER_TEST_PAINTS: readonly (readonly [Argb, Argb | undefined])[] = [
+  [0xffef4444, 0xfffacc15],
+  [0xff3b82f6, undefined],
+];
+
+export function veerTestCar(fields: Partial<VeerDrawnCarFields> & { readonly kart: VeerKart }): VeerDrawnCar {
+  return new VeerDrawnCar({
+    id: `car-${fields.kart}`,
+    x: 0,
+    z: 100,
+    paint: VEER_TEST_PAINTS[0][0],
+    trim: VEER_TEST_PAINTS[0][1],
+    heading: 0,
+    name: undefined,
+    boosting: false,
+    rushing: false,
+    mine: false,
+    blinking: false,
+    height: 0,
+    wrecked: false,
+    health: 1,
+    links: [],
+    siphoning: false,
+    ghost: false,
+    wings: false,
+    held: undefined,
+    thrusters: false,
+    grind: 0,
+    shielded: false,
+    size: 1,
+    flattened: false,
+    smite: 0,
+    ...fields,
+  });
+}
+
+export function veerTestScene(road: VeerRoad, fields: Partial<VeerSceneFields> = {}): VeerScene {
+  return new VeerScene({
+    road,
+    cars: [],
+    now: 20000,
+    shots: [],
+    aimed: undefined,
+    bursts: [],
+    camX: 0,
+    camZ: 100,
+    blur: 0,
+    clock: 1.25,
+    boosting: false,
+    rushing: false,
+    reloadCue: undefined,
+    deniedCue: undefined,
+    draftCue: undefined,
+    uncharged: false,
+    chargedCue: undefined,
+    noBoostCue: undefined,
+    splash: undefined,
+    splashAge: 0,
+    splashSeed: 0,
+    bump: undefined,
+    bumpAge: 0,
+    bumpSeed: 0,
+    surgeCue: undefined,
+    signs: [],
+    pull: undefined,
+    puller: undefined,
+    shake: { dx: 0, dy: 0 },
+    smiteChance: 0,
+    ...fields,
+  });
+}
+
+/**
+ * One kart five ways: followed from behind, turned to show each side, coming head on in the other paint,
+ * and far ahead.
+ */
+export function veerKartViews(road: VeerRoad, kart: VeerKart, clock = 1.25): VeerScene {
+  const camZ = 1250;
+  const [other, otherTrim] = VEER_TEST_PAINTS[1];
+  const car = (id: string, fields: Partial<VeerDrawnCarFields>) =>
+    veerTestCar({ kart, id, health: 0.5, ...fields });
+  return veerTestScene(road, {
+    camZ,
+    clock,
+    cars: [
+      car('behind', { z: camZ, mine: true, health: undefined }),
+      car('left', { x: -6.4, z: camZ + 9, heading: -Math.PI / 2 }),
+      car('right', { x: 6.4, z: camZ + 9, heading: Math.PI / 2, paint: other, trim: otherTrim }),
+      car('ahead', { x: 0, z: camZ + 17, heading: Math.PI, paint: other, trim: otherTrim }),
+      car('far', { x: 3.2, z: camZ + 85 }),
+    ],
+  });
+}
+
+/** Karts in their states: boosting, in a draft boost, wrecked, blinking, scraping either edge. */
+export function veerKartStates(road: VeerRoad, clock = 1.25): VeerScene {
+  const camZ = 1250;
+  return veerTestScene(road, {
+    camZ,
+    clock,
+    boosting: true,
+    cars: [
+      veerTestCar({ kart: 'jolt', id: 'boost', z: camZ, mine: true, boosting: true, health: undefined }),
+      veerTestCar({ kart: 'arrow', id: 'rush', x: -6.4, z: camZ + 10, boosting: true, rushing: true }),
+      veerTestCar({ kart: 'overload', id: 'wreck', x: 6.4, z: camZ + 10, wrecked: true, health: 0 }),
+      veerTestCar({ kart: 'sky', id: 'blink', x: -3.2, z: camZ + 20, blinking: true }),
+      veerTestCar({ kart: 'tank', id: 'scrape-right', x: 12.6, z: camZ + 22, grind: 1 }),
+      veerTestCar({ kart: 'leaper', id: 'scrape-near', x: 8.6, z: camZ + 6, grind: -1 }),
+      veerTestCar({ kart: 'drill', id: 'scrape-left', x: -12.6, z: camZ + 26, grind: -1, wrecked: true }),
+      veerTestCar({ kart: 'aqua', id: 'aqua-boost', x: 3.2, z: camZ + 30, boosting: true }),
+    ],
+  });
+}
+
+/** A race frame with eight karts spread over the road ahead of the followed one. */
+export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): VeerScene {
+  const karts = VEER_KARTS.slice(0, 8);
+  return veerTestScene(road, {
+    camZ,
+    clock,
+    camX: 1.6,
+    blur: 0.4,
+    cars: karts.map((kart, i) =>
+      veerTestCar({
+        kart,
+        id: `racer-${i}`,
+        x: i === 0 ? 1.6 : ((i % 5) - 2) * 3.2 + 0.7 * Math.sin(clock + i),
+        z: camZ + (i === 0 ? 0 : 4 + 7 * i),
+        heading: 0.15 * Math.sin(2 * clock + i),
+        paint: VEER_TEST_PAINTS[i % 2][0],
+        trim: VEER_TEST_PAINTS[i % 2][1],
+        mine: i === 0,
+        health: i === 0 ? undefined : 1 - i / 10,
+        boosting: i % 3 === 0,
+        grind: i === 4 ? 1 : 0,
+      }),
+    ),
+  });
+}
