@@ -2,7 +2,7 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
 import { VEER_KARTS } from '../domain/kartwind_karts';
-import { VEER_PICKUP_KINDS } from '../domain/kartwind_track';
+import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
 import { VeerItemGlyph } from '../presentation/kartwind_look';
 import { paintKartwindScene } from '../presentation/kartwind_painter';
 import type { VeerScene } from '../presentation/kartwind_scene';
