@@ -3,7 +3,6 @@ import { recordingCanvas } from '../../../../test_support/recording_canvas';
 import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickField } from '../domain/paddlewick_field';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
-import { darknessOf, thrustersOf } from './paddlewick_field_looks';
 import { dashed, paintPaddle, paintPartner, paintSmoke } from './paddlewick_paddles';
 import { paintState } from './paddlewick_paint_state';
 import { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';
@@ -136,23 +135,23 @@ describe('field looks', () => {
   it('fits turbo thrusters: both at two stacks, the end away from the first move at one, none before it', () => {
     const field = fieldOf();
     field.stacks.set('turbo', 1);
-    expect(thrustersOf(field)).toEqual([]);
+    expect(field.thrusters).toEqual([]);
     field.turboSide = 1;
-    expect(thrustersOf(field)).toEqual([-1]);
+    expect(field.thrusters).toEqual([-1]);
     field.stacks.set('turbo', 2);
-    expect(thrustersOf(field)).toEqual([-1, 1]);
+    expect(field.thrusters).toEqual([-1, 1]);
   });
 
   it('darkens an unlit field fully for a minute, then to half by 62 s', () => {
     const field = fieldOf();
-    expect(darknessOf(field)).toBe(0);
+    expect(field.darkness).toBe(0);
     field.lit = false;
     field.darkTime = 30;
-    expect(darknessOf(field)).toBe(1);
+    expect(field.darkness).toBe(1);
     field.darkTime = 61;
-    expect(darknessOf(field)).toBe(0.75);
+    expect(field.darkness).toBe(0.75);
     field.darkTime = 90;
-    expect(darknessOf(field)).toBe(0.5);
+    expect(field.darkness).toBe(0.5);
   });
 
   it('keeps smoke puffs between x 45 and 255 whatever the clock', () => {

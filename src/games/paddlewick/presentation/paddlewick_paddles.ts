@@ -21,7 +21,6 @@ import {
   type FieldRect,
 } from './paddlewick_draw';
 import { paintLightning } from './paddlewick_effects';
-import { darknessOf, thrustersOf } from './paddlewick_field_looks';
 import { paintState } from './paddlewick_paint_state';
 import { PowerIcon } from './paddlewick_power_icon';
 import type { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';
@@ -143,7 +142,7 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   fill(ctx, body);
   if (field === undefined || out) return;
   if (field.has('turbo')) {
-    const ends = thrustersOf(field);
+    const ends = field.thrusters;
     if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
     else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
   }
@@ -391,7 +390,7 @@ export function paintPartner(
 /** The darkness of an unlit field, with soft holes round every ball and the capsules showing through. */
 export function paintDark(ctx: Ctx, field: PaddlewickField): void {
   const bounds = { left: 0, top: 0, right: 300, bottom: 326 + 2 / 3 };
-  layer(ctx, bounds, darknessOf(field), (into) => {
+  layer(ctx, bounds, field.darkness, (into) => {
     into.fillStyle = '#000';
     into.fillRect(0, 0, 300, 236 + 2 / 3);
     into.fillStyle = linearGradient(into, 0, 236 + 2 / 3, 0, 296 + 2 / 3, [

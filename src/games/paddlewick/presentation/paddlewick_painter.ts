@@ -19,7 +19,6 @@ import {
   paintSwords,
   paintTrails,
 } from './paddlewick_effects';
-import { clutterComingOf, gravityComingOf, reversingOf, teamworkArrivingOf } from './paddlewick_field_looks';
 import { paintState } from './paddlewick_paint_state';
 import {
   paintDark,
@@ -188,14 +187,14 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   if (field !== undefined && main) {
     if (field.looping) paintLoopEdges(ctx, field.wrapping);
     if (field.has('smoke')) paintSmoke(ctx, field);
-    const reversing = reversingOf(field);
+    const reversing = field.reversing;
     if (reversing !== undefined) paintReverseWarning(ctx, reversing);
-    const gravity = gravityComingOf(field);
+    const gravity = field.gravityComing;
     if (gravity !== undefined) paintGravityWarning(ctx, gravity);
-    const clutter = clutterComingOf(field);
+    const clutter = field.clutterComing;
     if (clutter !== undefined) paintClutterWarning(ctx, clutter);
     if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
-    const arriving = teamworkArrivingOf(field);
+    const arriving = field.teamworkArriving;
     if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
     if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
     if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);

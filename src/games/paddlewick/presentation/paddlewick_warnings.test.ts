@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaddlewickField } from '../domain/paddlewick_field';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
-import { clutterComingOf, gravityComingOf, reversingOf, teamworkArrivingOf } from './paddlewick_field_looks';
 import { clutterLook, elasticOut, gravityDrop, teamworkOffset } from './paddlewick_warnings';
 
 describe('warnings', () => {
@@ -40,22 +39,22 @@ describe('warnings', () => {
 
   it('reports each warning over its window before the attack takes effect, and teamwork’s first 1.4 s', () => {
     const field = new PaddlewickField(7, 180, undefined, fullMix(), false);
-    expect(reversingOf(field)).toBeUndefined();
+    expect(field.reversing).toBeUndefined();
     field.stacks.set('reverse', 1);
     field.timers.set('reverse', 13);
-    expect(reversingOf(field)).toBeCloseTo(0.5, 9);
+    expect(field.reversing).toBeCloseTo(0.5, 9);
     field.timers.set('reverse', 12);
-    expect(reversingOf(field)).toBeUndefined();
+    expect(field.reversing).toBeUndefined();
     field.stacks.set('gravity', 1);
     field.timers.set('gravity', 15);
-    expect(gravityComingOf(field)).toBe(0);
+    expect(field.gravityComing).toBe(0);
     field.stacks.set('clutter', 1);
     field.timers.set('clutter', 16.5);
-    expect(clutterComingOf(field)).toBeCloseTo(0.5, 9);
+    expect(field.clutterComing).toBeCloseTo(0.5, 9);
     field.stacks.set('teamwork', 1);
     field.timers.set('teamwork', 19.3);
-    expect(teamworkArrivingOf(field)).toBeCloseTo(0.5, 9);
+    expect(field.teamworkArriving).toBeCloseTo(0.5, 9);
     field.timers.set('teamwork', 18.5);
-    expect(teamworkArrivingOf(field)).toBeUndefined();
+    expect(field.teamworkArriving).toBeUndefined();
   });
 });
