@@ -42,9 +42,8 @@ import { LiftPanel, Pause, VotePanel } from './smoosh_panels';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshPuzzle } from './smoosh_puzzles';
 import { framedOf, SmooshScenePainter } from './smoosh_scene';
+import { SMOOSH_SCENE_PIXEL_RATIO } from './smoosh_world_painter';
 
-/** The scene's pixel ratio at most: the world painter's budget is set at 3. */
-const SCENE_PIXEL_RATIO = 3;
 const PRINTED_CRUMBS = 5;
 const FRAMED_SHARE = 0.44;
 
@@ -317,7 +316,7 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
         onPointerUp={then(() => play.steering.stickUp())}
         onPointerCancel={then(() => play.steering.stickUp())}
       >
-        <PainterCanvas {...loop.canvas} maxPixelRatio={SCENE_PIXEL_RATIO} label="The house" />
+        <PainterCanvas {...loop.canvas} maxPixelRatio={SMOOSH_SCENE_PIXEL_RATIO} label="The house" />
       </div>
       {play.steering.stickAt !== undefined && (
         <Stick at={play.steering.stickAt} offset={play.steering.stick} />

@@ -33,6 +33,12 @@ export type SmooshWorldPainterFields = Omit<SmooshWorldInputs, 'below'> & {
   readonly below?: SmooshWorldPainter;
 };
 
+/**
+ * The play view's backing pixels per CSS pixel at most: a full-screen dark world at 3 spends its frame on
+ * filling pixels, and at 2 it still looks sharp on a phone.
+ */
+export const SMOOSH_SCENE_PIXEL_RATIO = 2;
+
 const NIGHT = 0xff05060a;
 const CRUMB_GLOW = 0x66ffd27a;
 const LIGHT_GLOW = 0x30ffe8a3;

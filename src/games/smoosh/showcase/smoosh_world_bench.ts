@@ -1,6 +1,7 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { SmooshPoint } from '../domain/smoosh_level';
 import { SmooshMap } from '../domain/smoosh_map';
+import { SMOOSH_SCENE_PIXEL_RATIO } from '../presentation/smoosh_world_painter';
 import { sceneRoach, worldPainter, type WorldFloorThings, type WorldScene } from './smoosh_world_scenes';
 
 // Play views for the painter benchmark: the viewer walks a loop at a roach's pace while others walk
@@ -55,6 +56,7 @@ function walkers(
 function bench(size: Size, scene: (seconds: number) => WorldScene) {
   return {
     size,
+    maxPixelRatio: SMOOSH_SCENE_PIXEL_RATIO,
     frame: (ctx: CanvasRenderingContext2D, index: number) => {
       const shown = scene(index * FRAME_S);
       const vision = shown.vision ?? 330;
