@@ -24,7 +24,8 @@ const testPages = process.env.GATHERLY_TEST_PAGES === '1';
 
 // Each game's module is a chunk of its own, loaded on demand; its name says whose it is, so the budget
 // check and the browser tests can tell one game's chunk from another's. A further chunk of nothing but
-// one game's code is that game's too ("game-<id>-<part>"), and counts against the same budget.
+// one game's code is that game's too ("game-<id>-<part>"): it counts against the game's budget with what
+// loads along with it, the game's opening or a part the game loads on demand (a page opened later).
 export function chunkFileName(chunk: {
   readonly facadeModuleId: string | null;
   readonly moduleIds: readonly string[];

@@ -40,6 +40,7 @@ export function measure(dir, read = (file) => readFileSync(join(dir, file))) {
   const chunks = readdirSync(join(dir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `assets/${name}`);
+  const code = new Map(chunks.map((file) => [file, read(file).toString('latin1')]));
   const rows = chunks.map((file) => ({
     file,
     size: gz(file),
@@ -51,20 +52,76 @@ export function measure(dir, read = (file) => readFileSync(join(dir, file))) {
   const failures = [];
   if (firstPageSize > FIRST_PAGE_BUDGET)
     failures.push(`first page ${kib(firstPageSize)} > ${kib(FIRST_PAGE_BUDGET)}`);
-  const games = gameTotals(rows);
-  for (const [game, { size }] of games) {
-    if (size > GAME_CHUNK_BUDGET) failures.push(`${game} ${kib(size)} > ${kib(GAME_CHUNK_BUDGET)}`);
+  const games = gameLoads(rows, code);
+  for (const [game, loads] of games) {
+    for (const load of loads) {
+      if (load.size <= GAME_CHUNK_BUDGET) continue;
+      const what = load.onDemand ? `${game} (${load.root} on demand)` : game;
+      failures.push(`${what} ${kib(load.size)} > ${kib(GAME_CHUNK_BUDGET)}`);
+    }
   }
   return { rows, firstPageSize, games, failures };
 }
 
-/** Each game's chunks together: their count and total size, by game id. */
-function gameTotals(rows) {
-  const games = new Map();
+/** The chunks a chunk's code imports at once: `from "./x.js"`, `import "./x.js"`; not `import("./x.js")`. */
+export function staticImportsOf(code) {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
+    (m) => `assets/${m[1]}`,
+  );
+}
+
+/** The chunks a chunk's code loads when it asks for them: `import("./x.js")`. */
+export function dynamicImportsOf(code) {
+  return [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => `assets/${m[1]}`);
+}
+
+const MODULE_CHUNK = /(?:^|\/)game-[a-z0-9]+-[\w-]{8}\.js$/;
+
+/**
+ * Each game's loads, by game id: what comes when the game opens (its module chunk and the game's chunks
+ * it imports at once, with any of the game's chunks nothing else accounts for), then each part of it that
+ * the game's code loads on demand (a page opened later) with what that part imports at once. Every load
+ * keeps to the game budget on its own.
+ */
+function gameLoads(rows, code) {
+  const sizes = new Map(rows.map((row) => [row.file, row.size]));
+  const owned = new Map();
   for (const row of rows) {
     if (row.game === undefined) continue;
-    const total = games.get(row.game) ?? { chunks: 0, size: 0 };
-    games.set(row.game, { chunks: total.chunks + 1, size: total.size + row.size });
+    owned.set(row.game, [...(owned.get(row.game) ?? []), row.file]);
+  }
+  const wanted = new Set([...code.values()].flatMap((text) => dynamicImportsOf(text)));
+  const games = new Map();
+  for (const [game, files] of owned) {
+    const mine = new Set(files);
+    const closure = (root) => {
+      const seen = new Set([root]);
+      for (const file of seen)
+        for (const next of staticImportsOf(code.get(file) ?? '')) if (mine.has(next)) seen.add(next);
+      return seen;
+    };
+    const opening = new Set(
+      files.filter((file) => MODULE_CHUNK.test(file)).flatMap((file) => [...closure(file)]),
+    );
+    // a part loaded later brings only what the opening has not brought already
+    const roots = files.filter((file) => !opening.has(file) && wanted.has(file));
+    const parts = roots.map((root) => ({
+      root,
+      files: new Set([...closure(root)].filter((file) => !opening.has(file))),
+    }));
+    // a chunk no load is seen to reach counts with the game's opening, the safe side
+    for (const file of files)
+      if (!opening.has(file) && !parts.some((part) => part.files.has(file))) opening.add(file);
+    const total = (set) => [...set].reduce((sum, file) => sum + (sizes.get(file) ?? 0), 0);
+    games.set(game, [
+      { root: undefined, onDemand: false, chunks: opening.size, size: total(opening) },
+      ...parts.map((part) => ({
+        root: part.root,
+        onDemand: true,
+        chunks: part.files.size,
+        size: total(part.files),
+      })),
+    ]);
   }
   return games;
 }
@@ -87,8 +144,12 @@ export function table({ rows, firstPageSize, games }) {
           : '';
     lines.push(`${row.file.padEnd(48)} ${kib(row.size).padStart(10)}  ${note}`);
   }
-  for (const [game, { chunks, size }] of games) {
-    if (chunks > 1) lines.push(`${`game ${game}, ${chunks} chunks`.padEnd(48)} ${kib(size).padStart(10)}`);
+  for (const [game, loads] of games) {
+    for (const { root, onDemand, chunks, size } of loads) {
+      if (!onDemand && chunks === 1 && loads.length === 1) continue;
+      const what = onDemand ? `game ${game}, ${root} on demand` : `game ${game}, ${chunks} chunks`;
+      lines.push(`${what.padEnd(48)} ${kib(size).padStart(10)}`);
+    }
   }
   return lines.join('\n');
 }

@@ -18,14 +18,25 @@ const PAGE = `<!doctype html><html><head>
 <link rel="stylesheet" href="/assets/main-c3.css">
 </head><body></body></html>`;
 
-/** Runs the check over a build folder whose scripts take the given sizes (random bytes: gzip keeps them). */
-async function check(sizes: Record<string, number>): Promise<{ code: number; output: string }> {
+/** A script of about `size` bytes whose code starts with `code` (its imports). */
+interface Script {
+  readonly size: number;
+  readonly code: string;
+}
+
+/**
+ * Runs the check over a build folder whose scripts take the given sizes (random bytes: gzip keeps them),
+ * a script given with code starting with it.
+ */
+async function check(sizes: Record<string, number | Script>): Promise<{ code: number; output: string }> {
   const folder = mkdtempSync(join(tmpdir(), 'budgets-'));
   folders.push(folder);
   mkdirSync(join(folder, 'assets'));
   writeFileSync(join(folder, 'index.html'), PAGE);
-  for (const [name, size] of Object.entries(sizes))
-    writeFileSync(join(folder, 'assets', name), randomBytes(size));
+  for (const [name, script] of Object.entries(sizes)) {
+    const { size, code } = typeof script === 'number' ? { size: script, code: '' } : script;
+    writeFileSync(join(folder, 'assets', name), Buffer.concat([Buffer.from(code), randomBytes(size)]));
+  }
   try {
     const { stdout, stderr } = await run(process.execPath, [script, folder]);
     return { code: 0, output: stdout + stderr };
@@ -65,6 +76,39 @@ describe('the budget check', () => {
     expect(output).toMatch(/assets\/game-pebble-board_painter-e5\.js\s+30\.\d KiB {2}game pebble, budget/);
     expect(output).toMatch(/game pebble, 2 chunks\s+70\.\d KiB/);
     expect(output).not.toContain('game stone, 1 chunks');
+  });
+
+  it('budgets a part a game loads later apart from its opening, without what the opening brought', async () => {
+    const { code, output } = await check({
+      'main-a1.js': 10 * KIB,
+      'game-pebble-d4e5f6g7.js': {
+        size: 50 * KIB,
+        code: 'import{a}from"./game-pebble-board-h8i9j0k1.js";const e=()=>import(`./game-pebble-editor-l2m3n4o5.js`);',
+      },
+      'game-pebble-board-h8i9j0k1.js': 20 * KIB,
+      'game-pebble-editor-l2m3n4o5.js': {
+        size: 60 * KIB,
+        code: 'import{a}from"./game-pebble-board-h8i9j0k1.js";',
+      },
+    });
+    expect(code).toBe(0);
+    expect(output).toMatch(/game pebble, 2 chunks\s+70\.\d KiB/);
+    expect(output).toMatch(/game pebble, assets\/game-pebble-editor-l2m3n4o5\.js on demand\s+60\.\d KiB/);
+  });
+
+  it('fails a part loaded later that is over 80 KiB on its own', async () => {
+    const { code, output } = await check({
+      'main-a1.js': 10 * KIB,
+      'game-pebble-d4e5f6g7.js': {
+        size: 10 * KIB,
+        code: 'const e=()=>import("./game-pebble-editor-l2m3n4o5.js");',
+      },
+      'game-pebble-editor-l2m3n4o5.js': 85 * KIB,
+    });
+    expect(code).toBe(1);
+    expect(output).toMatch(
+      /pebble \(assets\/game-pebble-editor-l2m3n4o5\.js on demand\) 85\.\d KiB > 80\.0 KiB/,
+    );
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { SmooshMapSize } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
 import { SmooshMode, SmooshVision, type SmooshSettings } from '../models/smoosh_settings';
 import { SmooshEntry } from '../smoosh_entry';
-import { HowToPlaySmoosh } from './how_to_play_smoosh';
 import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from './smoosh_icons';
 import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from './smoosh_rules_icons';
 
@@ -117,10 +116,16 @@ export function SmooshSettingsEditor({ settings, onChange, offline, room }: Smoo
     <SettingsGrid
       title="Rules"
       accent={accent}
-      onHowToPlay={() => void HowToPlaySmoosh.show(navigator)}
+      onHowToPlay={() => void showRules(navigator)}
       bands={[first, second]}
     />
   );
+}
+
+// the rules sheet's texts load when first asked for, keeping them out of the game's opening
+async function showRules(navigator: TesselNavigator): Promise<void> {
+  const { HowToPlaySmoosh } = await import('./how_to_play_smoosh');
+  await HowToPlaySmoosh.show(navigator);
 }
 
 // the maps screen brings the editor with it, so it loads when first opened
