@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { shortTargets } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   checkScreen,
@@ -15,6 +16,9 @@ const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobb
 const seat = (page: Page, n: number) => lobby(page).getByRole('group', { name: `Seat ${n}`, exact: true });
 const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
 const heading = (page: Page) => lobby(page).locator('.pw-seats > .pw-seats__heading').textContent();
+/** The seats' and the rules' buttons; the start row below them is the shell's. */
+const lobbyButtons = (page: Page) =>
+  lobby(page).locator('.pw-seats button:visible, .settings-grid button:visible');
 const spectators = (page: Page) => lobby(page).getByRole('group', { name: 'Spectators' });
 
 async function shoot(page: Page, name: string, theme: Theme): Promise<void> {
@@ -80,9 +84,11 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
     await checkScreen(g, 'seats');
     await shoot(h, 'seats', 'dark');
     await shoot(g, 'seats', 'light');
+    expect(await shortTargets(lobbyButtons(g))).toEqual([]);
 
     await seat(h, 3).getByRole('button', { name: 'Remove computer' }).click();
     for (const page of [h, g]) await expect.poll(() => heading(page)).toBe('SEATS · 2/8');
+    for (const page of [h, g]) expect(await shortTargets(lobbyButtons(page))).toEqual([]);
 
     // the guest watches instead
     await spectators(g).getByRole('button', { name: 'Watch' }).click();
@@ -112,6 +118,7 @@ describe('the Paddlewick offline setup', () => {
       const sheet = topDialog(page);
       await sheet.getByRole('heading', { name: 'Seats' }).waitFor();
       await checkScreen(page, 'seats sheet');
+      expect(await shortTargets(sheet.locator('button:visible'))).toEqual([]);
       const first = sheet.getByRole('group', { name: 'Seat 1', exact: true });
       await first.getByRole('button', { name: '+ CPU' }).click();
       expect(await first.getByRole('button', { name: '+ CPU' }).count()).toBe(0);
@@ -131,6 +138,7 @@ describe('the Paddlewick offline setup', () => {
       await elimination.getByRole('button', { name: 'Save' }).click();
       await page.getByRole('button', { name: 'Elimination: 45 s' }).waitFor();
       await shoot(page, 'offline_editor', theme);
+      expect(await shortTargets(page.locator('.settings-grid button:visible'))).toEqual([]);
 
       for (const [tile, title] of [
         ['Items: All', 'Items'],

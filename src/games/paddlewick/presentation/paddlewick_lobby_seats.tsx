@@ -108,7 +108,7 @@ export function PaddlewickAddComputer({ onTap }: { readonly onTap: () => void })
   return (
     <button
       type="button"
-      className="pw-add"
+      className="pw-add tessel-touch-target"
       style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
       onClick={(event) => {
         event.stopPropagation();
@@ -305,7 +305,7 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
     return (
       <button
         type="button"
-        className="pw-seat__name"
+        className="pw-seat__name tessel-touch-target"
         onClick={(event) => {
           event.stopPropagation();
           context.onPlayerTap(player);
@@ -334,7 +334,7 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
         {change ? (
           <button
             type="button"
-            className="pw-seat__remove"
+            className="pw-seat__remove tessel-touch-target"
             aria-label="Remove computer"
             title="Remove computer"
             onClick={(event) => {
@@ -355,7 +355,7 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
       {next && take ? (
         <button
           type="button"
-          className="pw-seat__join"
+          className="pw-seat__join tessel-touch-target"
           style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
           onClick={(event) => {
             event.stopPropagation();
@@ -394,7 +394,7 @@ function Spectators({ context, watchers, onWatch }: SpectatorsProps) {
         {onWatch ? (
           <button
             type="button"
-            className="pw-spectators__watch"
+            className="pw-spectators__watch tessel-touch-target"
             style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
             onClick={(event) => {
               event.stopPropagation();
@@ -411,7 +411,7 @@ function Spectators({ context, watchers, onWatch }: SpectatorsProps) {
             <button
               key={player.id}
               type="button"
-              className="pw-spectators__chip"
+              className="pw-spectators__chip tessel-touch-target"
               onClick={(event) => {
                 event.stopPropagation();
                 context.onPlayerTap(player);

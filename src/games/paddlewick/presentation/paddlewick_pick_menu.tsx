@@ -47,7 +47,7 @@ export function PickMenu<T>({ label, name, items, onPick, children, expanded = f
     <span ref={box} className={`pw-pick${expanded ? ' pw-pick--expanded' : ''}`}>
       <button
         type="button"
-        className="pw-pick__button"
+        className="pw-pick__button tessel-touch-target"
         aria-label={name ?? label}
         title={label}
         aria-haspopup="menu"
