@@ -522,18 +522,7 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
   const details = `${smooshFloorsText(map.floors.length)} · best for ${SmooshMapSize.playersOf(map.size)}`;
   return (
     <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>
-      <div
-        className="smoosh-maps__row-main"
-        role={onTap === undefined ? undefined : 'button'}
-        tabIndex={onTap === undefined ? undefined : 0}
-        aria-current={picked || undefined}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
-          event.preventDefault();
-          onTap();
-        }}
-      >
+      <RowMain picked={picked} onTap={onTap}>
         {/* the name says which map it is; the plan is only a picture of it */}
         <span aria-hidden="true" className="smoosh-maps__mark">
           <SmooshMapPreview map={map} width={72} />
@@ -554,7 +543,7 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
             <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
           </div>
         </div>
-      </div>
+      </RowMain>
       {picked ? <CheckIcon size={20} color={argbToCss(accent)} /> : null}
       {trailing}
       {actions.length === 0 ? null : (
@@ -580,18 +569,7 @@ function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: Shar
   const details = smooshFloorsText(map.floors);
   return (
     <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>
-      <div
-        className="smoosh-maps__row-main"
-        role={onTap === undefined ? undefined : 'button'}
-        tabIndex={onTap === undefined ? undefined : 0}
-        aria-current={picked || undefined}
-        onClick={onTap}
-        onKeyDown={(event) => {
-          if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
-          event.preventDefault();
-          onTap();
-        }}
-      >
+      <RowMain picked={picked} onTap={onTap}>
         <MapIcon size={28} color={argbToCss(accent)} />
         <div className="smoosh-maps__texts">
           <span className="smoosh-maps__name">{map.name}</span>
@@ -600,7 +578,7 @@ function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: Shar
             <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
           </div>
         </div>
-      </div>
+      </RowMain>
       {fetching ? (
         <TesselSpinner size={20} strokeWidth={2.5} label={`Getting ${map.name}`} />
       ) : picked ? (
@@ -617,6 +595,34 @@ function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: Shar
           <DownloadIcon size={20} />
         </IconButton>
       )}
+    </div>
+  );
+}
+
+/** A row's texts, a button of their own when the row can be picked (its menu and trailing buttons beside them). */
+function RowMain({
+  picked,
+  onTap,
+  children,
+}: {
+  readonly picked: boolean;
+  readonly onTap: (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className="smoosh-maps__row-main"
+      role={onTap === undefined ? undefined : 'button'}
+      tabIndex={onTap === undefined ? undefined : 0}
+      aria-current={picked || undefined}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
     </div>
   );
 }
