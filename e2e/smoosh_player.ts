@@ -177,10 +177,19 @@ export async function takeCrumb(page: Page): Promise<boolean> {
 export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
   const home = action(page, 'Drop off');
   const other = first === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
-  const found =
-    (await enabled(home)) ||
-    (await walkUntil(page, first, () => enabled(home), 3500)) ||
-    (await walkUntil(page, other, () => enabled(home), 8000));
+  // on a busy machine frames come late and a roach covers less of the corridor a second: sweep again
+  let found = await enabled(home);
+  for (const [key, ms] of [
+    [first, 3500],
+    [other, 8000],
+    [first, 12_000],
+    [other, 12_000],
+  ] as const) {
+    if (found) break;
+    await playArea(page).focus();
+    found = await walkUntil(page, key, () => enabled(home), ms);
+  }
+  if (!found) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
   expect(found).toBe(true);
   await home.first().click();
   await expect.poll(() => enabled(home), { timeout: 5000 }).toBe(false);

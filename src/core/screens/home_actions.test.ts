@@ -180,6 +180,19 @@ describe('links', () => {
     );
   });
 
+  it.each(['https://gatherly.example/', 'https://gatherly.example/lobby'])(
+    'loads no game for the bare address %s',
+    async (address) => {
+      const calls: string[] = [];
+      const home = setup({ games: [claiming('a', true, calls)] });
+      home.actions.openLink(new URL(address));
+      // the same wait in which a link with a query reaches the game
+      home.actions.openLink(new URL('https://gatherly.example/?level=PDW1.abc'));
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      expect(calls).toEqual(['a https://gatherly.example/?level=PDW1.abc']);
+    },
+  );
+
   it('ignores a link while the screen is gone', () => {
     const calls: string[] = [];
     const home = setup({ games: [claiming('a', true, calls)] });

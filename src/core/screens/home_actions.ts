@@ -103,6 +103,8 @@ export class HomeActions {
       void this.joinRoom(code);
       return;
     }
+    // the app's own address, as every start delivers it, carries nothing for a game: load none for it
+    if (link.search === '') return;
     void this.#offerLink(link.href);
   }
 
