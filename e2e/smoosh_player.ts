@@ -173,9 +173,13 @@ export async function takeCrumb(page: Page): Promise<boolean> {
   return carrying();
 }
 
-/** Carries the crumb held to the nest: walks `first` until the nest's button shows, else the other way. */
+/**
+ * Carries the crumb held to the nest: walks `first` until the nest's button shows, else the other way.
+ * A crumb carried too long falls from the roach's arms: then the sweep goes on to take it up again.
+ */
 export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
   const home = action(page, 'Drop off');
+  const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
   const other = first === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
   // on a busy machine frames come late and a roach covers less of the corridor a second: sweep again
   let found = await enabled(home);
@@ -185,12 +189,16 @@ export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): 
     [first, 12_000],
     [other, 12_000],
   ] as const) {
-    if (found) break;
+    if (found || !(await carrying())) break;
     await playArea(page).focus();
-    found = await walkUntil(page, key, () => enabled(home), ms);
+    await walkUntil(page, key, async () => (await enabled(home)) || !(await carrying()), ms);
+    found = await enabled(home);
   }
-  if (!found) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
-  expect(found).toBe(true);
+  if (!found) {
+    if (await carrying()) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
+    expect(await carrying(), 'a carried crumb found no way home').toBe(false);
+    return;
+  }
   await home.first().click();
   await expect.poll(() => enabled(home), { timeout: 5000 }).toBe(false);
 }
