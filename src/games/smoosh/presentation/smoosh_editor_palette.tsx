@@ -27,21 +27,17 @@ import {
   ArrowDownIcon,
   ChairIcon,
   DottedLineIcon,
-  ElevatorIcon,
-  FlashlightIcon,
-  FlipIcon,
   HangerIcon,
   HorizontalRuleIcon,
   LightSwitchSunIcon,
   PlumbingIcon,
-  PrinterIcon,
   RowsIcon,
   SelectPointerIcon,
   SquareIcon,
   StairsIcon,
-  StorageBoxIcon,
   TextureIcon,
 } from './smoosh_editor_icons';
+import { ElevatorIcon, FlashlightIcon, FlipIcon, PrinterIcon, StorageBoxIcon } from './smoosh_rules_icons';
 import { smooshFloorColor } from './smoosh_minimap';
 import './smoosh_map_editor.css';
 

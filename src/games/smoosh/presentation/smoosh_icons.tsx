@@ -13,24 +13,29 @@ import blurCircularSymbol from '@material-symbols/svg-400/outlined/blur_circular
 import visibilitySymbol from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffSymbol from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import contentCutSymbol from '@material-symbols/svg-400/outlined/content_cut.svg?raw';
-import downloadSymbol from '@material-symbols/svg-400/outlined/download.svg?raw';
-import lockOpenSymbol from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
-import constructionSymbol from '@material-symbols/svg-400/outlined/construction.svg?raw';
-import elevatorSymbol from '@material-symbols/svg-400/outlined/elevator.svg?raw';
 import northSymbol from '@material-symbols/svg-400/outlined/north.svg?raw';
 import southSymbol from '@material-symbols/svg-400/outlined/south.svg?raw';
-import lightbulbSymbol from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
-import printSymbol from '@material-symbols/svg-400/outlined/print.svg?raw';
 import panToolSymbol from '@material-symbols/svg-400/outlined/pan_tool.svg?raw';
-import syncSymbol from '@material-symbols/svg-400/outlined/sync.svg?raw';
-import groupSymbol from '@material-symbols/svg-400/outlined/group.svg?raw';
 import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
 import gridViewSymbol from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
-import verticalAlignTopSymbol from '@material-symbols/svg-400/outlined/vertical_align_top.svg?raw';
-import flashlightOnSymbol from '@material-symbols/svg-400/outlined/flashlight_on.svg?raw';
 import flashlightOffSymbol from '@material-symbols/svg-400/outlined/flashlight_off.svg?raw';
 import descriptionSymbol from '@material-symbols/svg-400/outlined/description.svg?raw';
-import { tesselIcon, type TesselIcon } from '../../../tessel_ui/icons';
+import {
+  ConstructionIcon,
+  GroupIcon,
+  LockOpenIcon,
+  tesselIcon,
+  type TesselIcon,
+} from '../../../tessel_ui/icons';
+import { SyncIcon } from '../../../tessel_ui/game_icons';
+import {
+  ArrowToTopIcon,
+  DownloadIcon,
+  ElevatorIcon,
+  FlashlightIcon,
+  LightBulbIcon,
+  PrinterIcon,
+} from './smoosh_rules_icons';
 
 export const RotateLeftIcon = tesselIcon('RotateLeft', rotateLeftSymbol);
 export const RotateRightIcon = tesselIcon('RotateRight', rotateRightSymbol);
@@ -50,21 +55,11 @@ export const DocumentIcon = tesselIcon('Document', descriptionSymbol);
 const VisibilityIcon = tesselIcon('Visibility', visibilitySymbol);
 const VisibilityOffIcon = tesselIcon('VisibilityOff', visibilityOffSymbol);
 const ContentCutIcon = tesselIcon('ContentCut', contentCutSymbol);
-const DownloadIcon = tesselIcon('Download', downloadSymbol);
-const LockOpenIcon = tesselIcon('LockOpen', lockOpenSymbol);
-const ConstructionIcon = tesselIcon('Construction', constructionSymbol);
-const ElevatorIcon = tesselIcon('Elevator', elevatorSymbol);
 const NorthIcon = tesselIcon('North', northSymbol);
 const SouthIcon = tesselIcon('South', southSymbol);
-const LightbulbIcon = tesselIcon('Lightbulb', lightbulbSymbol);
-const PrintIcon = tesselIcon('Print', printSymbol);
 const PanToolIcon = tesselIcon('PanTool', panToolSymbol);
-const SyncIcon = tesselIcon('Sync', syncSymbol);
-const GroupIcon = tesselIcon('Group', groupSymbol);
 const GestureIcon = tesselIcon('Gesture', gestureSymbol);
 const GridViewIcon = tesselIcon('GridView', gridViewSymbol);
-const VerticalAlignTopIcon = tesselIcon('VerticalAlignTop', verticalAlignTopSymbol);
-const FlashlightOnIcon = tesselIcon('FlashlightOn', flashlightOnSymbol);
 const FlashlightOffIcon = tesselIcon('FlashlightOff', flashlightOffSymbol);
 
 // the action buttons name their icons as the offer does; "_outlined" names the same drawing
@@ -82,16 +77,16 @@ const ACTION_ICONS: Readonly<Record<string, TesselIcon>> = {
   elevator: ElevatorIcon,
   north: NorthIcon,
   south: SouthIcon,
-  lightbulb: LightbulbIcon,
-  lightbulb_outline: LightbulbIcon,
-  print: PrintIcon,
+  lightbulb: LightBulbIcon,
+  lightbulb_outline: LightBulbIcon,
+  print: PrinterIcon,
   pan_tool: PanToolIcon,
   sync: SyncIcon,
   group: GroupIcon,
   gesture: GestureIcon,
   grid_view: GridViewIcon,
-  vertical_align_top: VerticalAlignTopIcon,
-  flashlight_on: FlashlightOnIcon,
+  vertical_align_top: ArrowToTopIcon,
+  flashlight_on: FlashlightIcon,
   flashlight_off: FlashlightOffIcon,
 };
 

@@ -23,7 +23,6 @@ import folderSymbol from '@material-symbols/svg-400/outlined/folder.svg?raw';
 import editSymbol from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import cloudUploadSymbol from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cloudOffSymbol from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import contentPasteSymbol from '@material-symbols/svg-400/outlined/content_paste.svg?raw';
 import moveToInboxSymbol from '@material-symbols/svg-400/outlined/move_to_inbox.svg?raw';
 import { tesselIcon } from '../../../tessel_ui/icons';
 
@@ -53,5 +52,4 @@ export const FolderIcon = tesselIcon('Folder', folderSymbol);
 export const EditIcon = tesselIcon('Edit', editSymbol);
 export const CloudUploadIcon = tesselIcon('CloudUpload', cloudUploadSymbol);
 export const CloudOffIcon = tesselIcon('CloudOff', cloudOffSymbol);
-export const PasteIcon = tesselIcon('Paste', contentPasteSymbol);
 export const ImportIcon = tesselIcon('Import', moveToInboxSymbol);
