@@ -272,6 +272,26 @@ describe('PaddlewickPlay', () => {
     table.close();
   });
 
+  it('asks again for the removal of a landed hit that stayed, and lands it no second time', async () => {
+    const table = new Table(playingRoom({ players: ['ann@0', 'bob@1'] }));
+    const ann = table.open('ann');
+    const bob = table.open('bob');
+    await table.run(3.5, () => false);
+    // the victim's first removal is lost on the way
+    const clear = vi.spyOn(table.repository, 'clearHit').mockResolvedValueOnce(undefined);
+    ann.field!.attacksOut.push('ice');
+    await table.run(0.5, () => false);
+    expect((await firstValueFrom(table.repository.watchHits('BRIK'))).get('bob')?.size).toBe(1);
+    // the next value of the hits, here a hit the other way, brings it up again
+    bob.field!.attacksOut.push('ice');
+    await table.run(0.5, () => false);
+    const left = await firstValueFrom(table.repository.watchHits('BRIK'));
+    expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
+    expect([ann.field!.stacksOf('ice'), bob.field!.stacksOf('ice')]).toEqual([1, 1]);
+    expect(clear.mock.calls.filter(([, victim]) => victim === 'bob').length).toBeGreaterThan(1);
+    table.close();
+  });
+
   it("returns a thief's loot to the thief's sender as stacks", async () => {
     const table = new Table(playingRoom({ players: ['ann@0', 'bob@1'] }));
     const ann = table.open('ann');
