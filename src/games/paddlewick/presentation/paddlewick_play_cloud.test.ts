@@ -308,6 +308,23 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     expect(await table.stored('driver')).toMatchObject({ owner: table.uid('ann'), epoch: 3 });
   });
 
+  it('takes the computers from a driver whose renewals stop reaching the server', TIMEOUT, async () => {
+    const table = await court(['ann', 'bob@1'], { cpus: { s2: ['easy'] } });
+    const ann = await table.open('ann');
+    const bob = await table.open('bob');
+    await table.run(1, () => ann.driving && ann.computers.size > 0);
+    expect(ann.driving).toBe(true);
+    // ann's device goes on as if it renewed, but nothing arrives any more
+    vi.spyOn(table.devices[0].repository, 'renewDriver').mockResolvedValue(true);
+    await table.run(2.5);
+    expect(bob.driving).toBe(false);
+    await table.run(2, () => bob.driving && bob.computers.size > 0);
+    expect([bob.driving, [...bob.computers.keys()]]).toEqual([true, ['cpu-1']]);
+    // the record now names bob: ann hears it and lets the computer go
+    await table.idleUntil(() => expect([ann.driving, ann.computers.size]).toEqual([false, 0]));
+    expect(await table.stored('driver')).toMatchObject({ owner: table.uid('bob'), epoch: 2 });
+  });
+
   it('resumes a reopened field from its stored snapshot', TIMEOUT, async () => {
     const table = await court(['ann', 'bob@1']);
     const ann = await table.open('ann');
