@@ -10,6 +10,7 @@ import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { PaddlewickResult } from '../models/paddlewick_result';
 import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
+import { follow, wallOf } from './paddlewick_play_test_steps';
 
 const FRAME_MILLIS = 16;
 
@@ -215,16 +216,6 @@ describe('PaddlewickPlay', () => {
     table.close();
   });
 
-  /** Serves and keeps the paddle under the first ball, a little to one side. */
-  function follow(play: PaddlewickPlay, lean: number): void {
-    const field = play.field!;
-    if ((field.awaitingServe || play.frame % 150 === 0) && play.resumed) field.action();
-    const ball = field.balls[0];
-    const target = ball ? ball.x + lean : 150;
-    play.held.left = target < field.paddleX - 2;
-    play.held.right = target > field.paddleX + 2;
-  }
-
   it('keeps one wall for a co-op pair on two devices', async () => {
     // generated walls only: a built-in one may hold a metal row that plain balls cannot pass
     const layoutsOff = BUILT_IN_LAYOUTS.filter((layout) => !layout.generated).map((layout) => layout.id);
@@ -240,13 +231,6 @@ describe('PaddlewickPlay', () => {
     }
     // no more steps: the last diffs cross
     await vi.advanceTimersByTimeAsync(1000);
-    const wallOf = (play: PaddlewickPlay) =>
-      new Map(
-        [...play.field!.bricks]
-          .sort((a, b) => a.id - b.id)
-          // a brick both partners broke at once may stay below 0 by different amounts: broken reads as 0
-          .map((brick) => [brick.id, Math.max(brick.hp, 0)]),
-      );
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
     expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
     expect(wallOf(ann)).toEqual(wallOf(bob));

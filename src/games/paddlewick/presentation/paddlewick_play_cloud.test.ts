@@ -14,6 +14,7 @@ import { PaddlewickGame } from '../models/paddlewick_game';
 import { PaddlewickSeats } from '../models/paddlewick_seats';
 import { PaddlewickModule } from '../paddlewick_module';
 import { PaddlewickPlay } from './paddlewick_play';
+import { follow, wallOf } from './paddlewick_play_test_steps';
 
 // Signed-in devices through the real SDK on the local server under the shipped rules, each running its
 // own play of one room. The game's clock is the test's: every frame moves it on, and with it the play's
@@ -187,22 +188,6 @@ async function court(entries: readonly string[], settings: Readonly<JsonMap> = {
   courts.push(started);
   return started;
 }
-
-/** Serves and keeps the paddle under the first ball, a little to one side. */
-function follow(play: PaddlewickPlay, lean: number): void {
-  const field = play.field!;
-  if ((field.awaitingServe || play.frame % 150 === 0) && play.resumed) field.action();
-  const ball = field.balls[0];
-  const target = ball ? ball.x + lean : 150;
-  play.held.left = target < field.paddleX - 2;
-  play.held.right = target > field.paddleX + 2;
-}
-
-/** The wall by brick id; a brick both partners broke at once may stay below 0 by different amounts. */
-const wallOf = (play: PaddlewickPlay) =>
-  new Map(
-    [...play.field!.bricks].sort((a, b) => a.id - b.id).map((brick) => [brick.id, Math.max(brick.hp, 0)]),
-  );
 
 describe('Paddlewick matches between devices on the cloud database', () => {
   it('keeps one wall for a co-op pair on two devices', TIMEOUT, async () => {
