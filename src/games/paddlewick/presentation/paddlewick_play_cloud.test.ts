@@ -328,8 +328,8 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     const table = await court(['ann', 'bob@1'], { minutes: 1, cpus: { s2: ['medium'] } });
     const ann = await table.open('ann');
     const bob = await table.open('bob');
-    const room = () => ann.room;
-    await table.run(75, () => room().status === 'finished' && bob.room.status === 'finished', 50);
+    const over = () => [ann, bob].every((play) => play.room.status === 'finished');
+    await table.run(75, over, 50);
     expect([ann.room.status, bob.room.status]).toEqual(['finished', 'finished']);
     const done = (await table.latest()).state.done as JsonMap;
     expect(Object.keys(done).sort()).toEqual([table.uid('ann'), table.uid('bob'), 'cpu-1'].sort());
@@ -356,6 +356,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     const eve = new PaddlewickRepository(stranger.database, stranger.paths, () => Promise.resolve());
     await eve.sendHit(table.code, table.uid('ann'), `${stranger.uid}_1_0`, 'ice');
     await eve.publish(table.code, 'cpu-1', { s: 99_999 });
+    await eve.publish(table.code, stranger.uid, { s: 1 });
     await eve.sendCoop(table.code, table.uid('ann'), 'm00000000000001_000000000', { w: 9 });
     expect(await eve.claimDriver(table.code, stranger.uid, table.now, undefined)).toBeUndefined();
     expect(await eve.ping(table.code, stranger.uid, undefined, 0)).toBeUndefined();
@@ -368,6 +369,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     expect(await table.stored('coop')).toBeNull();
     expect(lines.map((line) => line.replace(/[(:].*/, ''))).toEqual([
       'PaddlewickRepository.sendHit',
+      'PaddlewickRepository',
       'PaddlewickRepository',
       'PaddlewickRepository',
       'PaddlewickRepository.claimDriver',
