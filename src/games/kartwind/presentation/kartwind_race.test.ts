@@ -25,7 +25,7 @@ function shortRace(
 
 /** The children stored below the race folder's `sub`. */
 async function keysAt(client: InMemoryDatabaseClient, sub: string): Promise<string[]> {
-  return Object.keys(((await client.read(folder(sub))) ?? {}) as JsonMap);
+  return Object.keys((await client.read(folder(sub))) ?? {});
 }
 
 async function latest(phone: RacePhone): Promise<Room> {

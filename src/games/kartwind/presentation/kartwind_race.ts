@@ -270,7 +270,7 @@ export class KartwindRace {
         for (const [id, pos] of cars) if (id !== this.own?.id) this.hearCar(id, pos);
       },
       onHit: (to, key, hit) => this.hearHit(to, key, hit),
-      onShots: (shots) => this.#heardLinkShots(shots),
+      onShots: (shots) => this.hearShots(shots),
     });
     this.#subscriptions.push(
       links.repository.watch(code).subscribe({
@@ -803,7 +803,8 @@ export class KartwindRace {
     return new Map([...this.dbShots, ...this.linkShots]);
   }
 
-  #heardLinkShots(shots: ReadonlyMap<string, VeerShot | undefined>): void {
+  /** Shots heard over a link; none for a key is its removal. */
+  hearShots(shots: ReadonlyMap<string, VeerShot | undefined>): void {
     for (const [key, shot] of shots) {
       if (shot === undefined) this.linkShots.delete(key);
       else if (!this.ownShots.has(key)) this.linkShots.set(key, shot);
