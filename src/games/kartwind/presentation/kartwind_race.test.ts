@@ -39,37 +39,67 @@ describe('KartwindRace', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('races two phones and two computer karts to one recorded end, each car heard on the other phone', async () => {
+  it.each([
+    ['through the database', ['ann', 'bob'], 'firebase'],
+    ['through the database and links', ['ann', 'bob', 'cat'], 'webrtc'],
+  ])(
+    'races phones and two computer karts %s to one recorded end, each car heard on every phone',
+    async (_, people, transport) => {
+      const client = new InMemoryDatabaseClient();
+      await storedRace(client, shortRace(people, 2, transport));
+      const network = new FakeNetwork();
+      const phones = people.map((uid) => new RacePhone(uid, CODE, client, network));
+      const races = await Promise.all(phones.map((phone) => phone.open()));
+      const [ann, bob] = races;
+      await raceFor(phones, 4);
+      // before the start line nothing moves and nothing is published
+      expect(await keysAt(client, 'car')).toEqual([]);
+      await raceFor(phones, 2);
+      expect([ann.drivingBots, bob.drivingBots, [...ann.driven.keys()].sort()]).toEqual([
+        true,
+        false,
+        ['cpu-0', 'cpu-1'],
+      ]);
+      const everyone = [...people, 'cpu-0', 'cpu-1'].sort();
+      for (const race of races)
+        expect([...race.remotes.keys(), ...race.driven.keys(), race.uid].sort()).toEqual(everyone);
+      if (transport === 'webrtc') expect([...ann.relay!.connected].sort()).toEqual(people.slice(1));
+      const finished = () => races.every((race) => race.room.status === 'finished');
+      await raceFor(phones, 120, finished);
+      const room = await latest(phones[0]);
+      const game = new KartwindGame(room);
+      expect(room.status).toBe('finished');
+      expect(people.map((uid) => game.finished(uid))).toEqual(people.map(() => true));
+      expect(game.distances.get('ann')).toBe(500);
+      // one recording: one history entry each
+      for (const uid of people) {
+        const entries = (await client.read(paths.history(uid))) as JsonMap;
+        expect(Object.keys(entries)).toHaveLength(1);
+      }
+      expect(phones[0].haptics).toContain('heavy');
+      for (const phone of phones) phone.close();
+    },
+    60_000,
+  );
+
+  it('stops a finished computer kart, while the own kart drives on past the line', async () => {
     const client = new InMemoryDatabaseClient();
-    await storedRace(client, shortRace(['ann', 'bob'], 2));
+    await storedRace(client, shortRace(['ann', 'bob'], 1));
     const phones = [new RacePhone('ann', CODE, client), new RacePhone('bob', CODE, client)];
-    const [ann, bob] = await Promise.all(phones.map((phone) => phone.open()));
-    await raceFor(phones, 4);
-    // before the start line nothing moves and nothing is published
-    expect(await keysAt(client, 'car')).toEqual([]);
-    await raceFor(phones, 2);
-    expect([ann.drivingBots, bob.drivingBots, [...ann.driven.keys()].sort()]).toEqual([
-      true,
-      false,
-      ['cpu-0', 'cpu-1'],
-    ]);
-    expect([...bob.remotes.keys()].sort()).toEqual(['ann', 'cpu-0', 'cpu-1']);
-    expect([...ann.remotes.keys()]).toEqual(['bob']);
-    const finished = () => phones.every((phone) => phone.race?.room.status === 'finished');
-    await raceFor(phones, 120, finished);
-    const room = await latest(phones[0]);
-    const game = new KartwindGame(room);
-    expect(room.status).toBe('finished');
-    expect([game.finished('ann'), game.finished('bob')]).toEqual([true, true]);
-    expect(game.distances.get('ann')).toBe(500);
-    // one recording: one history entry each
-    for (const uid of ['ann', 'bob']) {
-      const entries = (await client.read(paths.history(uid))) as JsonMap;
-      expect(Object.keys(entries)).toHaveLength(1);
-    }
-    expect(phones[0].haptics).toContain('heavy');
+    const [ann] = await Promise.all(phones.map((phone) => phone.open()));
+    await raceFor(phones, 5.5);
+    const computer = ann.driven.get('cpu-0')!;
+    computer.z = 499.9;
+    ann.own!.z = 499.9;
+    await raceFor(phones, 1);
+    const game = new KartwindGame(ann.room);
+    expect([game.finished('ann'), game.finished('cpu-0'), ann.room.status]).toEqual([true, true, 'playing']);
+    expect(ann.cues.flashText).toBe('FINISHED');
+    const [stopped, driving] = [computer.z, ann.own!.z];
+    await raceFor(phones, 1);
+    expect([computer.z, ann.own!.z > driving + 5]).toEqual([stopped, true]);
     for (const phone of phones) phone.close();
-  }, 60_000);
+  });
 
   it('lands a shot fired on one phone on a kart driven on another once, by database and by link', async () => {
     const client = new InMemoryDatabaseClient();
@@ -122,23 +152,33 @@ describe('KartwindRace', () => {
     const phones = [new RacePhone('ann', CODE, client), new RacePhone('bob', CODE, client)];
     const [ann, bob] = await Promise.all(phones.map((phone) => phone.open()));
     await raceFor(phones, 8);
+    // the host seat moves while ann stays: bob drives the computers on, and ann hears them again
     const heardAt = bob.remotes.get('cpu-0')!.pos.z;
     expect(heardAt).toBeGreaterThan(20);
-    phones[0].close();
-    await phones[1].session.play(CODE, (room) =>
-      room.copyWith({ players: room.players.filter((player) => player.id !== 'ann'), hostId: 'bob' }),
-    );
-    await raceFor([phones[1]], 0.05);
-    expect([bob.drivingBots, bob.remotes.has('cpu-0')]).toEqual([true, false]);
+    await phones[1].session.play(CODE, (room) => room.copyWith({ hostId: 'bob' }));
+    await raceFor(phones, 0.05);
+    expect([ann.drivingBots, ann.driven.size, bob.drivingBots, bob.remotes.has('cpu-0')]).toEqual([
+      false,
+      0,
+      true,
+      false,
+    ]);
     const resumed = bob.driven.get('cpu-0')!;
     expect(resumed.z).toBeGreaterThanOrEqual(heardAt);
     expect(resumed.z).toBeLessThan(heardAt + 10);
+    await raceFor(phones, 0.2);
+    expect(ann.remotes.get('cpu-0')!.pos.z).toBeGreaterThan(heardAt);
+    // then ann leaves the race, and bob's phone drives the computers to the end
+    phones[0].close();
+    await phones[1].session.play(CODE, (room) =>
+      room.copyWith({ players: room.players.filter((player) => player.id !== 'ann') }),
+    );
+    const before = resumed.z;
     await raceFor([phones[1]], 2);
-    expect(resumed.z).toBeGreaterThan(heardAt + 10);
+    expect(resumed.z).toBeGreaterThan(before + 10);
     await raceFor([phones[1]], 120, () => bob.room.status === 'finished');
     const game = new KartwindGame(await latest(phones[1]));
     expect([game.room.status, game.finished('bob'), game.finished('ann')]).toEqual(['finished', true, false]);
-    expect(ann.closed).toBe(true);
     phones[1].close();
   }, 60_000);
 
@@ -179,17 +219,23 @@ describe('KartwindRace', () => {
     await raceFor(phones, 7);
     phones[1].close();
     await raceFor([phones[0]], 120, () => new KartwindGame(ann.room).finished('ann'));
-    const finishedAt = Date.now();
-    expect(new KartwindGame(ann.room).firstAt).toBeDefined();
-    const plays = phones[0].plays.length;
-    await raceFor([phones[0]], 60, () => ann.room.status === 'finished');
+    const game = new KartwindGame(ann.room);
+    // the settlement fails for a while: it is tried again every 2 s from the deadline
+    phones[0].refusing = true;
+    const tried = phones[0].plays.length;
+    await raceFor([phones[0]], 40);
+    const tries = phones[0].plays.slice(tried);
+    expect(tries.length).toBeGreaterThanOrEqual(3);
+    expect(tries[0]).toBeGreaterThanOrEqual(game.deadline);
+    for (let i = 1; i < tries.length; i++) expect(tries[i] - tries[i - 1]).toBeGreaterThan(2000);
+    phones[0].refusing = false;
+    await raceFor([phones[0]], 5, () => ann.room.status === 'finished');
     const room = await latest(phones[0]);
-    const game = new KartwindGame(room);
-    expect([room.status, game.finished('bob')]).toEqual(['finished', false]);
-    expect(room.state.endedAt as number).toBeGreaterThanOrEqual(game.firstAt! + 30_000);
-    expect(game.distances.get('bob')).toBeGreaterThan(20);
-    expect(phones[0].plays.length - plays).toBe(1);
-    expect(finishedAt).toBeLessThan(room.state.endedAt as number);
+    const ended = new KartwindGame(room);
+    expect([room.status, ended.finished('bob')]).toEqual(['finished', false]);
+    expect(room.state.endedAt as number).toBeGreaterThan(tries.at(-1)!);
+    expect(ended.distances.get('bob')).toBeGreaterThan(20);
+    expect(Object.keys((await client.read(paths.history('ann'))) as JsonMap)).toHaveLength(1);
     phones[0].close();
   }, 60_000);
 });

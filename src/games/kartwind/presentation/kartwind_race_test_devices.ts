@@ -31,6 +31,8 @@ export class RacePhone {
   readonly haptics: HapticKind[] = [];
   /** The fake clock at every room change this phone started. */
   readonly plays: number[] = [];
+  /** While set, every room change this phone starts fails, as a transaction that never commits. */
+  refusing = false;
   race: KartwindRace | undefined;
   #subscription: Subscription | undefined;
 
@@ -64,7 +66,7 @@ export class RacePhone {
       micros: () => Date.now() * 1000,
       play: (change) => {
         this.plays.push(Date.now());
-        return this.session.play(this.code, change);
+        return this.refusing ? Promise.resolve(undefined) : this.session.play(this.code, change);
       },
       repository: this.repository,
       haptic: (kind) => this.haptics.push(kind),
