@@ -17,7 +17,14 @@ import {
   PlusIcon,
   type TesselIcon,
 } from '../../../tessel_ui/icons';
-import { EditNoteIcon, ExpandLessIcon, ShareIcon } from '../../../tessel_ui/game_icons';
+import {
+  DownloadDoneIcon,
+  DownloadIcon,
+  EditNoteIcon,
+  ExpandLessIcon,
+  FolderIcon,
+  ShareIcon,
+} from '../../../tessel_ui/game_icons';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
@@ -48,10 +55,7 @@ import {
   CloudIcon,
   CloudOffIcon,
   CloudUploadIcon,
-  DownloadDoneIcon,
-  DownloadIcon,
   EditIcon,
-  FolderIcon,
   ImportIcon,
   MapIcon,
 } from './smoosh_rules_icons';
