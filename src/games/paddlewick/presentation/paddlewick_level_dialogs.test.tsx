@@ -61,7 +61,7 @@ describe('LevelImportDialog', () => {
     ['not a level', 'hello PDW1.@@@', 'That is not a Paddlewick level.'],
     ['nothing to break', metalOnly.shareCode, 'Nothing in it to break'],
   ])('judges %s', async (_what, text, status) => {
-    openImport();
+    void openImport();
     await userEvent.type(field(), text.replaceAll('{', '{{').replaceAll('[', '[['));
     if (status === undefined) expect(document.querySelector('.share-import__status')).toBeNull();
     else expect(await screen.findByText(status)).toBeTruthy();
@@ -70,13 +70,13 @@ describe('LevelImportDialog', () => {
 
   it('names the saved twin by rows, whatever its name, and keeps Import off', async () => {
     await keepLevels(levelOf('custom-old', 'Mine', hi.rows));
-    openImport(hi.shareCode);
+    void openImport(hi.shareCode);
     expect(await screen.findByText('Already saved as Mine')).toBeTruthy();
     expect(importButton().disabled).toBe(true);
   });
 
   it('pastes from the clipboard, and an empty clipboard leaves the field alone', async () => {
-    openImport('typed');
+    void openImport('typed');
     await userEvent.click(screen.getByRole('button', { name: 'Paste' }));
     expect((field() as HTMLTextAreaElement).value).toBe('typed');
     await device.clipboard.writeText(`look: ${hi.shareCode}`);
@@ -95,7 +95,7 @@ describe('LevelImportDialog', () => {
 describe('LevelShareDialog', () => {
   it('shows the link and copies it, saying so for 4 s while it stays open', async () => {
     const navigator = harness();
-    opened(() => LevelShareDialog.show(navigator, hi));
+    void opened(() => LevelShareDialog.show(navigator, hi));
     expect(await screen.findByRole('dialog', { name: 'Share Hi' })).toBeTruthy();
     const link = levelShareUrl(hi);
     expect(screen.getByTestId('share-link').textContent).toBe(link);

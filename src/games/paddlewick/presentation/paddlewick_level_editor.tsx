@@ -289,15 +289,22 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
     await PaddlewickLevelLibrary.instance.save(saved);
     if (shown.current) close(saved);
   };
+  // the grid takes the pointer as it goes down, so a drag paints and never scrolls the page
+  const dragging = useRef<number | undefined>(undefined);
   const onPointer = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.type === 'pointermove' && !event.currentTarget.hasPointerCapture(event.pointerId)) return;
     if (event.type === 'pointerdown') {
       event.preventDefault();
+      dragging.current = event.pointerId;
       event.currentTarget.setPointerCapture?.(event.pointerId);
+    } else if (dragging.current !== event.pointerId) {
+      return;
     }
     const box = event.currentTarget.getBoundingClientRect();
     const cell = cellAt(event.clientX - box.left, event.clientY - box.top, box.width / GRID_WIDTH);
     if (cell !== undefined) paint(cell.row, cell.column);
+  };
+  const letGo = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (dragging.current === event.pointerId) dragging.current = undefined;
   };
 
   const chip = (character: string, label: string) => {
@@ -358,6 +365,8 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
             }}
             onPointerDown={onPointer}
             onPointerMove={onPointer}
+            onPointerUp={letGo}
+            onPointerCancel={letGo}
           >
             <PainterCanvas
               painter={paintGrid}

@@ -146,11 +146,11 @@ describe('PaddlewickWallsScreen', () => {
     expect(screen.getByText('Cy has no levels saved.')).toBeTruthy();
     await userEvent.click(folder('Bob'));
     const bob = screen.getByRole('button', { name: /^Bob/ }).closest('section')!;
-    expect(within(bob as HTMLElement).getByRole('img', { name: 'Already in your levels' })).toBeTruthy();
-    await userEvent.click(within(bob as HTMLElement).getByRole('switch', { name: 'Their one' }));
+    expect(within(bob).getByRole('img', { name: 'Already in your levels' })).toBeTruthy();
+    await userEvent.click(within(bob).getByRole('switch', { name: 'Their one' }));
     await userEvent.click(folder('Your levels'));
     expect(levelSwitch('Level 1').getAttribute('aria-checked')).toBe('true');
-    await userEvent.click(within(bob as HTMLElement).getByRole('button', { name: 'Save to your levels' }));
+    await userEvent.click(within(bob).getByRole('button', { name: 'Save to your levels' }));
     await waitFor(() => expect(message(navigator)).toBe('Level 5 is in your levels'));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     // the saved copy's id and name go into the rules
