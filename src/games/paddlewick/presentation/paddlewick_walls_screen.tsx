@@ -26,10 +26,10 @@ import {
 } from '../../../tessel_ui/icons';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { TesselSlider } from '../../../tessel_ui/tessel_slider';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
+import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
 import { EditIcon, ShuffleIcon } from '../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
 import { PaddlewickSharedLevels } from '../data/paddlewick_shared_levels';
@@ -61,12 +61,6 @@ export interface PaddlewickWallsScreenProps {
 }
 
 type Step = { readonly pick: WallsPick; readonly stopped: boolean };
-
-interface LevelAction {
-  readonly label: string;
-  readonly icon: TesselIcon;
-  readonly run: () => void;
-}
 
 /** The page on which the host picks the walls a match deals, and every player keeps their own levels. */
 export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
@@ -544,35 +538,13 @@ interface LevelRowProps {
   readonly accent: Argb;
   readonly onSwitch: ((on: boolean) => void) | undefined;
   readonly trailing?: ReactNode;
-  readonly actions: readonly LevelAction[];
+  readonly actions: readonly MenuAction[];
 }
 
 function LevelRow({ level, on, blockedText, accent, onSwitch, trailing, actions }: LevelRowProps) {
   const navigator = useTesselNavigator();
   const needed = level.neededCount;
-  const menu = async () => {
-    const chosen = await showTesselSheet<LevelAction>(
-      navigator,
-      (choose) => (
-        <div className="pw-walls__menu">
-          <h2>{level.name}</h2>
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="pw-walls__menu-row tessel-ink"
-              onClick={() => choose(action)}
-            >
-              <action.icon size={20} />
-              {action.label}
-            </button>
-          ))}
-        </div>
-      ),
-      { label: level.name, backgroundColor: AppColors.backgroundLight },
-    );
-    chosen?.run();
-  };
+  const menu = () => showActionMenu(navigator, level.name, actions);
   return (
     <div className="pw-walls__row" data-on={on || undefined} style={frameStyle(accent, on)}>
       <span aria-hidden="true" className="pw-walls__row-preview">
