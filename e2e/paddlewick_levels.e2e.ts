@@ -130,7 +130,25 @@ describe('Paddlewick own levels: drawn, shared by link and picked for a match', 
     await hostImport.getByRole('textbox').fill(`Have a look: ${link}`);
     await hostImport.getByText('sky line').waitFor();
     await shot(h, 'level_import_typed', 'dark');
-    await hostImport.getByRole('button', { name: 'Cancel' }).click();
+    await hostImport.getByRole('button', { name: 'Import' }).click();
+    await walls(h).getByRole('button', { name: 'sky line options' }).click();
+    await h.getByRole('button', { name: 'Share', exact: true }).click();
+    await h.getByRole('dialog', { name: 'Share sky line' }).waitFor();
+    await shot(h, 'level_share', 'dark');
+    await h.getByRole('button', { name: 'Close' }).click();
+
+    // the guest's own copy is the twin: the import says so and stays off
+    await lobby(g).getByRole('button', { name: 'Walls: All + 1' }).click();
+    await walls(g)
+      .getByRole('button', { name: /^Your levels/ })
+      .click();
+    await walls(g).getByRole('button', { name: 'Import' }).click();
+    const guestImport = g.getByRole('dialog', { name: 'Import a level' });
+    await guestImport.getByRole('textbox').fill(link);
+    await guestImport.getByText('Already saved as sky line').waitFor();
+    expect(await guestImport.getByRole('button', { name: 'Import' }).isDisabled()).toBe(true);
+    await shot(g, 'level_import', 'light');
+
     await walls(h).getByRole('button', { name: 'New' }).click();
     await editor(h).getByRole('button', { name: 'Glass · a random item' }).click();
     await editor(h).getByTestId('glass-items').waitFor();
