@@ -171,23 +171,27 @@ export function levelOf(id: string, name: string, cells: readonly (readonly stri
   return WallLayout.own(id, name, rows);
 }
 
-/** The brick a cell's character stands for, in its place on the grid. */
-function brickOf(character: string, row: number, column: number, portal: number): Brick | undefined {
-  const entry = WallLayout.legend(character);
-  if (entry === undefined) return undefined;
-  const hue = entry.kind === 'portal' ? Math.floor(portal / 2) % 3 : (entry.hue ?? (3 * row + column) % 6);
-  return new Brick(
-    10 * row + column,
-    entry.kind,
-    7 + 28.8 * column,
-    2 + 15 * row,
-    BRICK_WIDTH,
-    BRICK_HEIGHT,
-    {
-      hue,
-      power: WallLayout.itemIn(character),
-    },
-  );
+/** The bricks of the grid's cells in reading order, each with whether it is drawn faint. */
+export function gridBricks(cells: readonly (readonly string[])[]): { brick: Brick; faint: boolean }[] {
+  const portals = cells.flat().filter((character) => WallLayout.legend(character)?.kind === 'portal').length;
+  const bricks: { brick: Brick; faint: boolean }[] = [];
+  let portal = 0;
+  for (let r = 0; r < ROWS; r++) {
+    for (let c = 0; c < COLUMNS; c++) {
+      const entry = WallLayout.legend(cells[r][c]);
+      if (entry === undefined) continue;
+      // portals pair in reading order, each pair in one of three hues; an odd last one has no partner
+      const isPortal = entry.kind === 'portal';
+      const hue = isPortal ? Math.floor(portal / 2) % 3 : (entry.hue ?? (3 * r + c) % 6);
+      const brick = new Brick(10 * r + c, entry.kind, 7 + 28.8 * c, 2 + 15 * r, BRICK_WIDTH, BRICK_HEIGHT, {
+        hue,
+        power: WallLayout.itemIn(cells[r][c]),
+      });
+      bricks.push({ brick, faint: isPortal && portals % 2 === 1 && portal === portals - 1 });
+      if (isPortal) portal++;
+    }
+  }
+  return bricks;
 }
 
 // the palette is an input only so that a switch repaints
@@ -199,28 +203,22 @@ function paintGrid(
 ): void {
   const scale = size.width / GRID_WIDTH;
   ctx.scale(scale, scale);
-  const portals = cells.flat().filter((character) => WallLayout.legend(character)?.kind === 'portal').length;
-  let portal = 0;
   ctx.lineWidth = 0.6;
   ctx.strokeStyle = argbToCss(withAlpha(AppColors.ink, 0.07));
+  ctx.beginPath();
   for (let r = 0; r < ROWS; r++) {
     for (let c = 0; c < COLUMNS; c++) {
-      const character = cells[r][c];
-      const isPortal = WallLayout.legend(character)?.kind === 'portal';
-      const brick = brickOf(character, r, c, portal);
-      if (brick === undefined) {
-        ctx.beginPath();
+      if (WallLayout.legend(cells[r][c]) === undefined) {
         ctx.roundRect(7 + 28.8 * c, 2 + 15 * r, BRICK_WIDTH, BRICK_HEIGHT, 2.5);
-        ctx.stroke();
-        continue;
       }
-      ctx.save();
-      // an odd last portal has no partner to send the ball to
-      if (isPortal && portals % 2 === 1 && portal === portals - 1) ctx.globalAlpha = 0.35;
-      paintBrick(ctx, brick);
-      ctx.restore();
-      if (isPortal) portal++;
     }
+  }
+  ctx.stroke();
+  for (const { brick, faint } of gridBricks(cells)) {
+    ctx.save();
+    if (faint) ctx.globalAlpha = 0.35;
+    paintBrick(ctx, brick);
+    ctx.restore();
   }
 }
 
