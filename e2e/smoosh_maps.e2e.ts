@@ -101,7 +101,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await o.getByRole('button', { name: 'Share' }).click();
     const dialog = o.getByRole('dialog', { name: 'Share Den' });
     await dialog.waitFor({ timeout: 15_000 });
-    const link = (await dialog.getByTestId('smoosh-share-link').textContent()) ?? '';
+    const link = (await dialog.getByTestId('share-link').textContent()) ?? '';
     expect(link).toContain(`?map=${den.hash}`);
     await shot(o, 'smoosh-map-share-light');
     await dialog.getByRole('button', { name: 'Close' }).click();

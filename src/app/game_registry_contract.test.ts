@@ -267,7 +267,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
       '1-16',
     ],
     flags: [false, true, true],
-    hooks: NONE,
+    hooks: [false, true, false],
     finished: () =>
       paddlewickMatch(
         { players: ['ann@0', 'bob@0', 'cal@2'], settings: { cpus: { s1: ['easy'] } }, status: 'finished' },

@@ -16,6 +16,7 @@ export const PaddlewickEntry: GameEntry = new GameEntry({
   joinsInProgress: false,
   playsOffline: true,
   immersive: true,
+  opensLinks: true,
   loadArt: () => import('./presentation/paddlewick_art').then((loaded) => loaded.paintPaddlewickArt),
   load: () => import('./paddlewick_module').then((loaded) => loaded.PaddlewickModule.instance),
 });

@@ -10,6 +10,7 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
+import type { ScreenContext } from '../../core/games/game_module';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PaddlewickEntry } from './paddlewick_entry';
@@ -18,6 +19,8 @@ import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';
 import { paintPaddlewickArt } from './presentation/paddlewick_art';
+import { PaddlewickLevelPublisher } from './presentation/paddlewick_level_publisher';
+import { paddlewickLinkOpener } from './presentation/paddlewick_level_links';
 import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
 import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
 import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
@@ -25,15 +28,15 @@ import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
 const TAKE_A_SEAT = 'Take a seat to play';
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
 
-// the offline setup gets no room: it places its computers on the Seats tile instead
-const SETTINGS = recordSettings(PaddlewickSettings, ({ settings, onChange, offline, room }) =>
-  createElement(PaddlewickSettingsEditor, {
-    settings,
-    onChange,
-    title: 'Rules',
-    room: offline ? undefined : room,
-  }),
-);
+// the offline setup gets no room: it places its computers on the Seats tile instead; in a room the
+// rules sit inside the level publisher, which offers this player's levels to the lobby
+const SETTINGS = recordSettings(PaddlewickSettings, ({ settings, onChange, offline, room }) => {
+  const shown = offline ? undefined : room;
+  const editor = createElement(PaddlewickSettingsEditor, { settings, onChange, title: 'Rules', room: shown });
+  return shown === undefined
+    ? editor
+    : createElement(PaddlewickLevelPublisher, { room: shown, children: editor });
+});
 
 const STATS = new CounterFold({
   best: { bestScore: matchCount('score'), bestLevel: matchCount('level') },
@@ -47,6 +50,7 @@ const STATS = new CounterFold({
 /** The paddle-and-ball brick game as the core sees it. */
 export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
   static readonly instance = new PaddlewickModule();
+  readonly #links = paddlewickLinkOpener();
 
   private constructor() {
     super({ entry: PaddlewickEntry, settings: SETTINGS, art: paintPaddlewickArt });
@@ -68,6 +72,11 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
       canStart: count > 0 && message === undefined,
       message,
     });
+  }
+
+  /** A "?level=" link opens the level's import. */
+  override openLink(context: ScreenContext, link: string): boolean {
+    return this.#links.openLink(context, link);
   }
 
   override onJoined(room: Room, uid: string): Room {

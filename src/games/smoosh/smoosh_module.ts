@@ -17,7 +17,7 @@ import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
 import { paintSmooshArt } from './presentation/smoosh_art';
 import { SmooshGameplayScreen } from './presentation/smoosh_gameplay_screen';
-import { SmooshLinkOpener } from './presentation/smoosh_link_opener';
+import { smooshLinkOpener } from './presentation/smoosh_link_opener';
 import { SmooshMapPublisher } from './presentation/smoosh_map_publisher';
 import { SmooshSettingsEditor } from './presentation/smoosh_settings_editor';
 import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
@@ -59,7 +59,7 @@ const STATS = new CounterFold({
 /** The hide-and-hunt roach game as the core sees it. */
 export class SmooshModule extends GameModuleBase<SmooshSettings> {
   static readonly instance = new SmooshModule();
-  readonly #links = new SmooshLinkOpener();
+  readonly #links = smooshLinkOpener();
 
   private constructor() {
     super({ entry: SmooshEntry, settings: SETTINGS, art: paintSmooshArt });

@@ -10,7 +10,8 @@ import { CrestColor } from '../models/colorclash_card';
 import { answerPurge } from '../models/colorclash_endings';
 import type { ColorclashGame } from '../models/colorclash_game';
 import { callLastCard, drawCard, passTurn } from '../models/colorclash_moves';
-import { DownloadIcon, MegaphoneIcon, PurgeIcon, SortIcon } from './colorclash_icons';
+import { DownloadIcon } from '../../../tessel_ui/game_icons';
+import { MegaphoneIcon, PurgeIcon, SortIcon } from './colorclash_icons';
 
 export interface ActionsBarProps {
   readonly game: ColorclashGame;

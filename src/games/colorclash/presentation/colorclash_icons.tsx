@@ -1,7 +1,6 @@
 import campaignSymbol from '@material-symbols/svg-400/outlined/campaign.svg?raw';
 import cycloneSymbol from '@material-symbols/svg-400/outlined/cyclone.svg?raw';
 import deleteSweepSymbol from '@material-symbols/svg-400/outlined/delete_sweep.svg?raw';
-import downloadSymbol from '@material-symbols/svg-400/outlined/download.svg?raw';
 import exposurePlus2Symbol from '@material-symbols/svg-400/outlined/exposure_plus_2.svg?raw';
 import filter4Symbol from '@material-symbols/svg-400/outlined/filter_4.svg?raw';
 import rotateLeftSymbol from '@material-symbols/svg-400/outlined/rotate_left.svg?raw';
@@ -18,7 +17,6 @@ export const PurgeIcon = tesselIcon('Purge', deleteSweepSymbol);
 export const DrawTwoIcon = tesselIcon('DrawTwo', exposurePlus2Symbol);
 export const DrawFourIcon = tesselIcon('DrawFour', filter4Symbol);
 export const SortIcon = tesselIcon('Sort', sortSymbol);
-export const DownloadIcon = tesselIcon('Download', downloadSymbol);
 export const MegaphoneIcon = tesselIcon('Megaphone', campaignSymbol);
 export const TurnAgainstIcon = tesselIcon('TurnAgainst', rotateLeftSymbol);
 

@@ -4,7 +4,7 @@ import { SeatShelf } from '../../party/library/seat_shelf';
 import { WallLayout } from '../domain/wall_layout';
 
 /** A seat's newest 48 levels, in library order. */
-const levelShelf = new SeatShelf<WallLayout>({
+export const paddlewickLevelShelf = new SeatShelf<WallLayout>({
   key: 'levels',
   size: 48,
   order: 'oldest-first',
@@ -17,24 +17,24 @@ const levelShelf = new SeatShelf<WallLayout>({
 export const PaddlewickSharedLevels = Object.freeze({
   /** What the player shares, in stored order; nothing for a value that is no list. */
   of(player: RoomPlayer | undefined): readonly WallLayout[] {
-    return levelShelf.of(player);
+    return paddlewickLevelShelf.of(player);
   },
 
   newest(levels: readonly WallLayout[]): readonly WallLayout[] {
-    return levelShelf.newest(levels);
+    return paddlewickLevelShelf.newest(levels);
   },
 
   /** Each level's id, name and hash joined by "|", the levels joined by ","; tells two lists apart. */
   signature(levels: readonly WallLayout[]): string {
-    return levelShelf.signature(levels);
+    return paddlewickLevelShelf.signature(levels);
   },
 
   encode(levels: readonly WallLayout[]): unknown[] {
-    return levelShelf.encode(levels);
+    return paddlewickLevelShelf.encode(levels);
   },
 
   /** The user's seat sharing the library's newest levels, in the lobby, when they differ from its own. */
   publish(room: Room, uid: string, levels: readonly WallLayout[]): Room {
-    return levelShelf.publish(room, uid, levels);
+    return paddlewickLevelShelf.publish(room, uid, levels);
   },
 });

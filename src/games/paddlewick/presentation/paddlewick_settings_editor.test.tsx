@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../foundation/utils/colors';
@@ -75,7 +75,11 @@ describe('the Paddlewick rules panel', () => {
     editor(
       rules({ lastOn: true, gapOn: true, gapPoints: 500, lastSeconds: 30, delayOn: true, delaySeconds: 60 }),
     );
-    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(['How to play']);
+    expect(
+      screen
+        .queryAllByRole('button')
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(['How to play', 'Walls: All']);
     expect(await explains('Elimination')).toBe(
       'Elimination: 500 points behind everyone else for 30 s running is out, counted from 60 s in.',
     );
@@ -103,8 +107,26 @@ describe('the Paddlewick rules panel', () => {
       'Alien, Fortress, Mine 1',
     ],
   ])('explains %o on the %s tile', async (fields, label, text) => {
-    editor(rules(fields));
+    // offline: in a room the Walls tile opens the walls screen for everyone
+    editor(rules(fields), undefined, true);
     expect(await explains(label)).toBe(text);
+  });
+
+  it('opens the walls screen from the Walls tile: read-only in a room without a change action', async () => {
+    editor(PaddlewickSettings.defaults);
+    await userEvent.click(screen.getByRole('button', { name: 'Walls: All' }));
+    expect(await screen.findByRole('heading', { name: 'Walls' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+  });
+
+  it('hands the walls picked on the screen to the change action', async () => {
+    const onChange = vi.fn<Change>();
+    editor(PaddlewickSettings.defaults, onChange, true);
+    await userEvent.click(screen.getByRole('button', { name: 'Walls: All' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Leave all out: Built in' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(_walls(onChange.mock.calls[0][0])).toBe('2 on'); // Random and Half random
   });
 
   it('counts "Off", "n on" and "All"', () => {

@@ -391,7 +391,7 @@ export function PaddlewickSettingsEditor({
       valueColor={muted(specials.length === 0)}
       onTap={after(pickBricks)}
     />,
-    // the walls screen comes with the own levels; until then the tile explains itself
+    // in a room the walls screen opens for everyone, read-only but for the host, to keep levels from it
     <SettingTile
       key="walls"
       icon={BoardIcon}
@@ -399,6 +399,14 @@ export function PaddlewickSettingsEditor({
       label="Walls"
       tooltip={wallsText(settings)}
       accent={accent}
+      onTap={
+        change !== undefined || room !== undefined
+          ? () =>
+              void openWallsScreen(navigator, settings, change === undefined, room).then((next) => {
+                if (next !== undefined) change?.(next);
+              })
+          : undefined
+      }
     />,
   ];
   const band3 =
@@ -425,4 +433,15 @@ export function PaddlewickSettingsEditor({
       bands={band3 === undefined ? [band1, band2] : [band1, band2, band3]}
     />
   );
+}
+
+// the walls screen brings the level editor with it, so both load when first opened
+async function openWallsScreen(
+  navigator: TesselNavigator,
+  settings: PaddlewickSettings,
+  readOnly: boolean,
+  room: Room | undefined,
+): Promise<PaddlewickSettings | undefined> {
+  const { PaddlewickWallsScreen } = await import('./paddlewick_walls_screen');
+  return PaddlewickWallsScreen.open(navigator, settings, readOnly, room);
 }

@@ -27,10 +27,9 @@ import {
   tesselIcon,
   type TesselIcon,
 } from '../../../tessel_ui/icons';
-import { SyncIcon } from '../../../tessel_ui/game_icons';
+import { DownloadIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import {
   ArrowToTopIcon,
-  DownloadIcon,
   ElevatorIcon,
   FlashlightIcon,
   LightBulbIcon,

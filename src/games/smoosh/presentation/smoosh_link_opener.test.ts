@@ -4,14 +4,14 @@ import { InMemoryBrowserHistory } from '../../../platform/browser_history';
 import { SmooshSavedMap } from '../data/smoosh_map_library';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshLinkOpener } from './smoosh_link_opener';
+import { smooshLinkOpener } from './smoosh_link_opener';
 
 const HASH = '0123456789abcdef';
 const context = () => ({
   navigator: new TesselNavigator(null, { history: new InMemoryBrowserHistory(), rootName: 'Home' }),
 });
 
-describe('SmooshLinkOpener', () => {
+describe('smooshLinkOpener', () => {
   it.each([
     ['https://gatherly.example/?code=ABCD', false],
     ['https://gatherly.example/?map=', false],
@@ -21,13 +21,13 @@ describe('SmooshLinkOpener', () => {
     [`https://gatherly.example/?map=${HASH}`, true],
   ])('takes %s: %s', (link, taken) => {
     const open = vi.fn(() => Promise.resolve(undefined));
-    expect(new SmooshLinkOpener(open).openLink(context(), link)).toBe(taken);
+    expect(smooshLinkOpener(open).openLink(context(), link)).toBe(taken);
     expect(open).toHaveBeenCalledTimes(taken ? 1 : 0);
   });
 
   it('opens a link delivered twice once, and a new map again', () => {
     const open = vi.fn((_context: unknown, _hash: string) => Promise.resolve(undefined));
-    const opener = new SmooshLinkOpener(open);
+    const opener = smooshLinkOpener(open);
     const link = `https://gatherly.example/?map=${HASH}`;
     expect([opener.openLink(context(), link), opener.openLink(context(), link)]).toEqual([true, false]);
     expect(opener.openLink(context(), 'https://gatherly.example/?map=fedcba9876543210')).toBe(true);
@@ -40,7 +40,7 @@ describe('SmooshLinkOpener', () => {
       map: SmooshBlueprint.of(SmooshMap.byId('garden')).named('Den'),
     });
     const screen = context();
-    new SmooshLinkOpener(() => Promise.resolve(saved)).openLink(screen, `https://x.example/?map=${HASH}`);
+    smooshLinkOpener(() => Promise.resolve(saved)).openLink(screen, `https://x.example/?map=${HASH}`);
     await vi.waitFor(() =>
       expect(screen.navigator.snackBars.current?.message).toBe("Den saved — pick it in Smoosh's Level"),
     );

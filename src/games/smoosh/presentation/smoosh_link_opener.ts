@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../../core/games/game_module';
+import { ShareLinkOpener } from '../../party/library/share_link_opener';
 import type { SmooshSavedMap } from '../data/smoosh_map_library';
 import { smooshMapHashIn } from './smoosh_map_links';
 
@@ -14,29 +15,12 @@ const openImport: SmooshImportOpener = async (context, hash) => {
   return SmooshMapImportDialog.show(context.navigator, hash);
 };
 
-/** Hands a "?map=" link to the import dialog; the last hash is remembered so a link delivered twice opens once. */
-export class SmooshLinkOpener {
-  #last: string | undefined;
-
-  constructor(private readonly open: SmooshImportOpener = openImport) {}
-
-  /** Whether the link was a Smoosh map's. */
-  openLink(context: ScreenContext, link: string): boolean {
-    const hash = smooshMapHashIn(mapParameterOf(link));
-    if (hash === undefined || hash === this.#last) return false;
-    this.#last = hash;
-    void this.open(context, hash).then((saved) => {
-      if (saved !== undefined)
-        context.navigator.snackBars.show({ message: `${saved.map.name} saved — pick it in Smoosh's Level` });
-    });
-    return true;
-  }
-}
-
-function mapParameterOf(link: string): string {
-  try {
-    return new URL(link).searchParams.get('map') ?? '';
-  } catch {
-    return '';
-  }
+/** Hands a "?map=" link to the import dialog, once per hash. */
+export function smooshLinkOpener(open: SmooshImportOpener = openImport): ShareLinkOpener<SmooshSavedMap> {
+  return new ShareLinkOpener({
+    parameter: 'map',
+    codeIn: smooshMapHashIn,
+    open,
+    keptMessage: (saved) => `${saved.map.name} saved — pick it in Smoosh's Level`,
+  });
 }

@@ -174,7 +174,7 @@ describe('SmooshMapShareDialog', () => {
     const link = smooshMapShareUrl('0123456789abcdef');
     act(() => void SmooshMapShareDialog.show(navigator, 'Den', '0123456789abcdef'));
     expect(await screen.findByRole('dialog', { name: 'Share Den' })).toBeTruthy();
-    expect(screen.getByTestId('smoosh-share-link').textContent).toBe(link);
+    expect(screen.getByTestId('share-link').textContent).toBe(link);
     await userEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     expect(await device.clipboard.readText()).toBe(link);
     expect(navigator.snackBars.current?.message).toBe('Link copied');

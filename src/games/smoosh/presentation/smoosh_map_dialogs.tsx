@@ -1,16 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { QrCodeView } from '../../../core/widgets/qr_code_view';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
-import { platform } from '../../../platform/platform';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { ShareImportDialog, type ShareImportView } from '../../party/library/share_import_dialog';
+import { ShareLinkDialog } from '../../party/library/share_link_dialog';
 import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../data/smoosh_map_library';
 import { smooshMapStoreProvider } from '../data/smoosh_map_store';
 import type { SmooshBlueprint } from '../domain/smoosh_blueprint';
@@ -206,61 +203,17 @@ SmooshMapImportDialog.show = function show(
   );
 };
 
-export interface SmooshMapShareDialogProps {
-  readonly name: string;
-  readonly hash: string;
-}
-
-const QR_SIZE = 220;
-
 /** The map's link as a QR code and as text, with a copy button. */
-export function SmooshMapShareDialog({ name, hash }: SmooshMapShareDialogProps) {
-  useAppColors();
-  const close = useCloseRoute<void>();
-  const navigator = useTesselNavigator();
-  const link = smooshMapShareUrl(hash);
-  const title = `Share ${name}`;
-  const copy = async () => {
-    await platform().clipboard.writeText(link);
-    navigator.snackBars.show({ message: 'Link copied', durationMs: 4000 });
-  };
-  return (
-    <TesselAlertDialog
-      title={title}
-      contentWidth={300}
-      actions={
-        <>
-          <button type="button" className="tessel-text-button" onClick={() => close()}>
-            Close
-          </button>
-          <button type="button" className="tessel-text-button" onClick={() => void copy()}>
-            Copy link
-          </button>
-        </>
-      }
-    >
-      <div className="smoosh-share">
-        <div className="smoosh-share__qr">
-          <QrCodeView text={link} size={QR_SIZE} label={`QR code of the link to ${name}`} />
-        </div>
-        <p className="smoosh-share__note" style={{ color: argbToCss(AppColors.textMuted) }}>
-          Scan it with a phone&apos;s camera to open the map in Gatherly, or copy the link and send it. Import
-          takes either. The link lasts as long as someone uses it within 90 days.
-        </p>
-        <p className="smoosh-share__link" data-testid="smoosh-share-link">
-          {link}
-        </p>
-      </div>
-    </TesselAlertDialog>
-  );
-}
-
-SmooshMapShareDialog.show = function show(
-  navigator: TesselNavigator,
-  name: string,
-  hash: string,
-): Promise<void> {
-  return showTesselDialog<void>(navigator, () => <SmooshMapShareDialog name={name} hash={hash} />, {
-    label: `Share ${name}`,
-  }).then(() => undefined);
-};
+export const SmooshMapShareDialog = Object.freeze({
+  /** Completes when the dialog closes. */
+  show(navigator: TesselNavigator, name: string, hash: string): Promise<void> {
+    return ShareLinkDialog.show(navigator, {
+      title: `Share ${name}`,
+      link: smooshMapShareUrl(hash),
+      note:
+        "Scan it with a phone's camera to open the map in Gatherly, or copy the link and send it. Import " +
+        'takes either. The link lasts as long as someone uses it within 90 days.',
+      qrLabel: `QR code of the link to ${name}`,
+    });
+  },
+});

@@ -17,15 +17,22 @@ import {
   PlusIcon,
   type TesselIcon,
 } from '../../../tessel_ui/icons';
-import { EditNoteIcon, ExpandLessIcon, ShareIcon } from '../../../tessel_ui/game_icons';
+import {
+  DownloadDoneIcon,
+  DownloadIcon,
+  EditNoteIcon,
+  ExpandLessIcon,
+  FolderIcon,
+  ShareIcon,
+} from '../../../tessel_ui/game_icons';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
+import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
 import { partyPlay } from '../../party/party_play';
 import { smooshHashOf, SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
 import { smooshMapStoreProvider } from '../data/smoosh_map_store';
@@ -48,10 +55,7 @@ import {
   CloudIcon,
   CloudOffIcon,
   CloudUploadIcon,
-  DownloadDoneIcon,
-  DownloadIcon,
   EditIcon,
-  FolderIcon,
   ImportIcon,
   MapIcon,
 } from './smoosh_rules_icons';
@@ -97,12 +101,6 @@ export interface SmooshMapsScreenProps {
   readonly viewOnly: boolean;
   /** The room whose lobby opened the page; none offline. */
   readonly room: Room | undefined;
-}
-
-interface MenuAction {
-  readonly label: string;
-  readonly icon: TesselIcon;
-  readonly run: () => void;
 }
 
 /** The page on which the level is picked and the player's own maps are kept. */
@@ -496,29 +494,7 @@ interface MapRowProps {
 
 function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }: MapRowProps) {
   const navigator = useTesselNavigator();
-  const menu = async () => {
-    const chosen = await showTesselSheet<MenuAction>(
-      navigator,
-      (choose) => (
-        <div className="smoosh-maps__menu">
-          <h2>{name}</h2>
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="smoosh-maps__menu-row tessel-ink"
-              onClick={() => choose(action)}
-            >
-              <action.icon size={20} />
-              {action.label}
-            </button>
-          ))}
-        </div>
-      ),
-      { label: name, backgroundColor: AppColors.backgroundLight },
-    );
-    chosen?.run();
-  };
+  const menu = () => showActionMenu(navigator, name, actions);
   const details = `${smooshFloorsText(map.floors.length)} · best for ${SmooshMapSize.playersOf(map.size)}`;
   return (
     <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>

@@ -1,0 +1,612 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Room } from '../../../core/models/room';
+import { roomRepositoryProvider } from '../../../core/providers/app_providers';
+import { uidProvider } from '../../../core/providers/auth_providers';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { confirmAction } from '../../../tessel_ui/confirm_action';
+import {
+  CheckCircleIcon,
+  DownloadIcon,
+  ExpandLessIcon,
+  FolderIcon,
+  MinusIcon,
+  MirrorIcon,
+  ShareIcon,
+} from '../../../tessel_ui/game_icons';
+import {
+  ArrowBackIcon,
+  CheckIcon,
+  DeleteIcon,
+  ExpandMoreIcon,
+  MoreVertIcon,
+  PlusIcon,
+  type TesselIcon,
+} from '../../../tessel_ui/icons';
+import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { TesselSlider } from '../../../tessel_ui/tessel_slider';
+import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
+import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
+import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
+import { EditIcon, ShuffleIcon } from '../../party/party_icons';
+import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
+import { PaddlewickSharedLevels } from '../data/paddlewick_shared_levels';
+import { WallLayout } from '../domain/wall_layout';
+import type { PaddlewickSettings } from '../models/paddlewick_settings';
+import { PaddlewickEntry } from '../paddlewick_entry';
+import { LevelImportDialog, LevelShareDialog } from './paddlewick_level_dialogs';
+import { PaddlewickLevelEditor } from './paddlewick_level_editor';
+import { LayoutPreview } from './paddlewick_layout_preview';
+import {
+  DRAWN_LAYOUTS,
+  folderStatus,
+  GENERATED_LAYOUTS,
+  LIMIT_MESSAGE,
+  nearestStop,
+  SHARE_STOPS,
+  WallsPick,
+} from './paddlewick_walls_pick';
+import './paddlewick_levels.css';
+
+const MESSAGE_MS = 4000;
+
+export interface PaddlewickWallsScreenProps {
+  readonly settings: PaddlewickSettings;
+  /** The viewer may not change the rules: nothing switches, but every level action works. */
+  readonly readOnly: boolean;
+  /** The room whose rules these are; none offline. */
+  readonly room: Room | undefined;
+}
+
+type Step = { readonly pick: WallsPick; readonly stopped: boolean };
+
+/** The page on which the host picks the walls a match deals, and every player keeps their own levels. */
+export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
+  useAppColors();
+  const close = useCloseRoute<PaddlewickSettings>();
+  const navigator = useTesselNavigator();
+  const store = useStore();
+  const uid = useAtomValue(uidProvider);
+  const library = PaddlewickLevelLibrary.instance;
+  const levels = useSyncExternalStore(library.levels.subscribe, () => library.levels.value);
+  // a change gives the next pick and whether the limit stopped it; each stop is said once
+  const [{ pick, stops }, change] = useReducer(
+    (state: { pick: WallsPick; stops: number }, step: (pick: WallsPick) => Step) => {
+      const { pick: next, stopped } = step(state.pick);
+      return { pick: next, stops: state.stops + (stopped ? 1 : 0) };
+    },
+    settings,
+    (initial) => ({ pick: WallsPick.of(initial), stops: 0 }),
+  );
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const [room, setRoom] = useState(initialRoom);
+  const shown = useRef(true);
+  const canSwitch = !readOnly;
+  const accent = AppColors.tone(PaddlewickEntry.color);
+
+  useEffect(() => {
+    shown.current = true;
+    void library.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [library]);
+  const code = initialRoom?.code;
+  useEffect(() => {
+    if (code === undefined) return undefined;
+    const watching = store
+      .get(roomRepositoryProvider)
+      .watch(code)
+      .subscribe((next) => {
+        if (next !== undefined) setRoom(next);
+      });
+    return () => watching.unsubscribe();
+  }, [store, code]);
+
+  const say = (text: string) => {
+    if (!shown.current) return;
+    navigator.snackBars.hide();
+    navigator.snackBars.show({ message: text, durationMs: MESSAGE_MS });
+  };
+  useEffect(() => {
+    if (stops > 0) say(LIMIT_MESSAGE);
+  }, [stops]); // eslint-disable-line react-hooks/exhaustive-deps -- a new message only for a new stop
+  const update = (step: (current: WallsPick) => WallsPick) =>
+    change((current) => ({ pick: step(current), stopped: false }));
+  const toggle = (level: WallLayout, on: boolean) =>
+    change((current) => {
+      const next = current.toggle(level, on);
+      return next === undefined ? { pick: current, stopped: true } : { pick: next, stopped: false };
+    });
+  const toggleAll = (list: readonly WallLayout[], on: boolean) =>
+    change((current) => current.toggleAll(list, on));
+  const keep = async (level: WallLayout) => {
+    await library.save(WallLayout.own(PaddlewickLevelLibrary.newId(), level.name, level.rows));
+    say(`${level.name} is in your levels`);
+  };
+  const create = async () => {
+    const made = await PaddlewickLevelEditor.open(navigator);
+    if (made !== undefined && canSwitch && shown.current) toggle(made, true);
+  };
+  const importLevel = async () => {
+    const imported = await LevelImportDialog.show(navigator);
+    if (imported !== undefined && canSwitch && shown.current) toggle(imported, true);
+  };
+  const edit = async (level: WallLayout) => {
+    const edited = await PaddlewickLevelEditor.open(navigator, level);
+    if (edited !== undefined && shown.current) update((current) => current.edited(level, edited));
+  };
+  const remove = async (level: WallLayout) => {
+    const yes = await confirmAction(navigator, {
+      title: `Delete ${level.name}?`,
+      message: 'It goes from this device for good.',
+      actionLabel: 'Delete',
+      actionColor: AppColors.error,
+    });
+    if (!yes) return;
+    await library.delete(level.id);
+    if (shown.current) update((current) => current.without(level));
+  };
+  const share = (level: WallLayout) => void LevelShareDialog.show(navigator, level);
+
+  const flip = (member: string) =>
+    setOpen((before) => {
+      const after = new Set(before);
+      if (!after.delete(member)) after.add(member);
+      return after;
+    });
+
+  const savedHashes = new Set(levels.map((level) => level.hash));
+  const others = room === undefined ? [] : room.players.filter((player) => player.id !== uid);
+  const offered = others.map((player) => ({ player, levels: PaddlewickSharedLevels.of(player) }));
+  const sharedHashes = new Set(offered.flatMap((each) => each.levels.map((level) => level.hash)));
+  const inRules = [...pick.on.values()].filter(
+    (level) => !savedHashes.has(level.hash) && !sharedHashes.has(level.hash),
+  );
+  const onCount = (list: readonly WallLayout[]) => list.filter((level) => pick.isOn(level)).length;
+  // what every row shows of the pick; the blocked text only for a picked row unless `always`
+  const rowState = (level: WallLayout, always = false) => ({
+    level,
+    on: pick.isOn(level),
+    blockedText: always || pick.picked(level) ? pick.blockedBy(level) : undefined,
+    accent,
+    onSwitch: canSwitch ? (on: boolean) => toggle(level, on) : undefined,
+  });
+  const nothingPicked = pick.builtIn.size === 0 && pick.on.size === 0;
+  return (
+    <div className="pw-walls">
+      <header className="pw-walls__bar">
+        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
+          <ArrowBackIcon size={22} />
+        </button>
+        <h1 className="pw-walls__title">Walls</h1>
+        {canSwitch ? (
+          <button
+            type="button"
+            className="tessel-text-button pw-walls__done"
+            style={{ color: argbToCss(accent) }}
+            onClick={() => close(pick.result(library.levels.value))}
+          >
+            <CheckIcon size={20} />
+            Done
+          </button>
+        ) : null}
+      </header>
+      <div className="pw-walls__scroll">
+        <div className="pw-walls__list">
+          {readOnly ? (
+            <Note>
+              Only the host picks the walls. Open a folder to see what is in it, and keep any level you like.
+            </Note>
+          ) : null}
+          {GENERATED_LAYOUTS.map((layout) => (
+            <GeneratedTile
+              key={layout.id}
+              layout={layout}
+              share={pick.shareOf(layout.id)}
+              accent={accent}
+              onShare={
+                canSwitch ? (share) => update((current) => current.withShare(layout.id, share)) : undefined
+              }
+            />
+          ))}
+          <Folder
+            title="Built in"
+            icon={FolderIcon}
+            all={DRAWN_LAYOUTS.length}
+            on={DRAWN_LAYOUTS.filter((layout) => pick.builtInOn(layout)).length}
+            accent={accent}
+            open={open.has('builtin')}
+            onToggle={() => flip('builtin')}
+            onAll={canSwitch ? (on) => update((current) => current.allBuiltIn(on)) : undefined}
+          >
+            <div className="pw-walls__tiles">
+              {DRAWN_LAYOUTS.map((layout) => (
+                <BuiltInTile
+                  key={layout.id}
+                  layout={layout}
+                  on={pick.builtInOn(layout)}
+                  blockedBy={pick.builtIn.has(layout.id) ? pick.blockedBy(layout) : undefined}
+                  accent={accent}
+                  onTap={
+                    canSwitch
+                      ? () => update((current) => current.setBuiltIn(layout, !current.builtInOn(layout)))
+                      : undefined
+                  }
+                />
+              ))}
+            </div>
+          </Folder>
+          <Folder
+            title="Your levels"
+            icon={FolderIcon}
+            all={levels.length}
+            on={onCount(levels)}
+            accent={accent}
+            open={open.has('mine')}
+            onToggle={() => flip('mine')}
+            onAll={canSwitch && levels.length > 0 ? (on) => toggleAll(levels, on) : undefined}
+          >
+            <div className="pw-walls__buttons">
+              <button
+                type="button"
+                className="tessel-text-button"
+                style={{ color: argbToCss(accent) }}
+                onClick={() => void importLevel()}
+              >
+                <DownloadIcon size={18} />
+                Import
+              </button>
+              <button
+                type="button"
+                className="tessel-filled-button pw-walls__new"
+                style={{ background: argbToCss(accent) }}
+                onClick={() => void create()}
+              >
+                <PlusIcon size={18} />
+                New
+              </button>
+            </div>
+            {levels.length === 0 ? (
+              <Note>Draw a wall of your own with New, or bring one in that someone shared with Import.</Note>
+            ) : null}
+            {levels.map((level) => (
+              <LevelRow
+                key={level.id}
+                {...rowState(level)}
+                actions={[
+                  { label: 'Edit', icon: EditIcon, run: () => void edit(level) },
+                  { label: 'Share', icon: ShareIcon, run: () => share(level) },
+                  { label: 'Delete', icon: DeleteIcon, run: () => void remove(level) },
+                ]}
+              />
+            ))}
+          </Folder>
+          {inRules.length === 0 ? null : (
+            <Folder
+              title="In these rules"
+              icon={FolderIcon}
+              all={inRules.length}
+              on={onCount(inRules)}
+              accent={accent}
+              open={open.has('rules')}
+              onToggle={() => flip('rules')}
+              onAll={canSwitch ? (on) => toggleAll(inRules, on) : undefined}
+            >
+              {inRules.map((level) => (
+                <LevelRow
+                  key={level.hash}
+                  {...rowState(level, true)}
+                  trailing={<KeepButton onTap={() => void keep(level)} />}
+                  actions={[{ label: 'Share', icon: ShareIcon, run: () => share(level) }]}
+                />
+              ))}
+            </Folder>
+          )}
+          {offered.map(({ player, levels: theirs }) => (
+            <Folder
+              key={`folder-${player.id}`}
+              title={player.name}
+              icon={FolderIcon}
+              all={theirs.length}
+              on={onCount(theirs)}
+              accent={accent}
+              open={open.has(player.id)}
+              onToggle={() => flip(player.id)}
+              onAll={canSwitch && theirs.length > 0 ? (on) => toggleAll(theirs, on) : undefined}
+            >
+              {theirs.length === 0 ? <Note>{player.name} has no levels saved.</Note> : null}
+              {theirs.map((level) => (
+                <LevelRow
+                  key={`${player.id}-${level.id}`}
+                  {...rowState(level)}
+                  trailing={
+                    savedHashes.has(level.hash) ? (
+                      <SavedMark />
+                    ) : (
+                      <KeepButton onTap={() => void keep(level)} />
+                    )
+                  }
+                  actions={[]}
+                />
+              ))}
+            </Folder>
+          ))}
+          <Note>
+            {nothingPicked
+              ? 'Nothing picked: every wall is random.'
+              : 'Random and Half random take their share of walls. The rest are dealt from the levels picked, each once before any comes round again.'}
+          </Note>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the page; completes with the edited settings when "Done" is tapped, or with nothing. */
+PaddlewickWallsScreen.open = function open(
+  navigator: TesselNavigator,
+  settings: PaddlewickSettings,
+  readOnly: boolean,
+  room: Room | undefined,
+): Promise<PaddlewickSettings | undefined> {
+  return navigator.push<PaddlewickSettings>(
+    <PaddlewickWallsScreen settings={settings} readOnly={readOnly} room={room} />,
+    { name: 'Walls' },
+  );
+};
+
+function Note({ children }: { readonly children: ReactNode }) {
+  return (
+    <p className="pw-walls__note" style={{ color: argbToCss(AppColors.textMuted) }}>
+      {children}
+    </p>
+  );
+}
+
+interface GeneratedTileProps {
+  readonly layout: WallLayout;
+  readonly share: number;
+  readonly accent: Argb;
+  readonly onShare: ((share: number) => void) | undefined;
+}
+
+/** "Random" or "Half random" with its share of walls on a five-stop slider. */
+function GeneratedTile({ layout, share, accent, onShare }: GeneratedTileProps) {
+  const on = share >= 1;
+  const color = on ? accent : AppColors.textMuted;
+  const Icon = layout.id === 'mirror' ? MirrorIcon : ShuffleIcon;
+  const stop = nearestStop(share);
+  const stopLabel = (value: number) => (value === 0 ? 'Off' : `${value}%`);
+  return (
+    <div className="pw-walls__generated" style={frameStyle(accent, on)}>
+      <TesselTooltip message={layout.description} trigger="longPress">
+        <div className="pw-walls__generated-head">
+          <Icon size={26} color={argbToCss(color)} />
+          <div className="pw-walls__texts">
+            <span className="pw-walls__name">{layout.name}</span>
+            <span className="pw-walls__detail" style={{ color: argbToCss(AppColors.textMuted) }}>
+              {on ? `${share}% of walls` : 'Off'}
+            </span>
+          </div>
+        </div>
+      </TesselTooltip>
+      <TesselSlider
+        value={stop}
+        min={0}
+        max={SHARE_STOPS.length - 1}
+        divisions={SHARE_STOPS.length - 1}
+        color={accent}
+        valueLabel={stopLabel(SHARE_STOPS[stop])}
+        ariaLabel={`${layout.name} share`}
+        onChange={
+          onShare &&
+          ((value) => {
+            const next = SHARE_STOPS[Math.round(value)];
+            if (next !== undefined && Math.round(value) !== stop) onShare(next);
+          })
+        }
+      />
+    </div>
+  );
+}
+
+interface FolderProps {
+  readonly title: string;
+  readonly icon: TesselIcon;
+  readonly all: number;
+  readonly on: number;
+  readonly accent: Argb;
+  readonly open: boolean;
+  readonly onToggle: () => void;
+  /** Switches every entry on (`on`) or off; absent disables the tick box. */
+  readonly onAll: ((on: boolean) => void) | undefined;
+  readonly children: ReactNode;
+}
+
+/** A header with a status line and a tick box for the whole folder; the entries under it while open. */
+function Folder({ title, icon: Icon, all, on, accent, open, onToggle, onAll, children }: FolderProps) {
+  const Chevron = open ? ExpandLessIcon : ExpandMoreIcon;
+  const lit = on > 0;
+  const color = lit ? accent : AppColors.textMuted;
+  const state = on === all ? 'true' : on > 0 ? 'mixed' : 'false';
+  const tip = on === all ? 'Leave all out' : 'Include all';
+  return (
+    <section className="pw-walls__folder" style={frameStyle(accent, lit)}>
+      <div className="pw-walls__folder-head">
+        <button
+          type="button"
+          className="pw-walls__folder-open tessel-ink"
+          aria-expanded={open}
+          onClick={onToggle}
+        >
+          <Icon size={22} color={argbToCss(color)} />
+          <span className="pw-walls__texts">
+            <span className="pw-walls__name">{title}</span>
+            <span className="pw-walls__detail" style={{ color: argbToCss(AppColors.textMuted) }}>
+              {folderStatus(all, on)}
+            </span>
+          </span>
+          <Chevron size={22} />
+        </button>
+        {all === 0 ? null : (
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={state}
+            aria-label={`${tip}: ${title}`}
+            title={tip}
+            className="tessel-icon-button pw-walls__tick"
+            disabled={onAll === undefined}
+            onClick={() => onAll?.(on !== all)}
+          >
+            <span
+              className="pw-walls__tick-box"
+              style={{
+                borderColor: argbToCss(lit ? accent : AppColors.textMuted),
+                background: lit ? argbToCss(accent) : 'transparent',
+              }}
+            >
+              {state === 'true' ? <CheckIcon size={16} color="#ffffff" /> : null}
+              {state === 'mixed' ? <MinusIcon size={16} color="#ffffff" /> : null}
+            </span>
+          </button>
+        )}
+      </div>
+      {open ? <div className="pw-walls__folder-body">{children}</div> : null}
+    </section>
+  );
+}
+
+interface BuiltInTileProps {
+  readonly layout: WallLayout;
+  readonly on: boolean;
+  /** Why a layout switched on is kept out; undefined when it is not. */
+  readonly blockedBy: string | undefined;
+  readonly accent: Argb;
+  readonly onTap: (() => void) | undefined;
+}
+
+function BuiltInTile({ layout, on, blockedBy, accent, onTap }: BuiltInTileProps) {
+  const tip =
+    blockedBy === undefined
+      ? layout.description
+      : `${layout.description}\nOff: ${blockedBy} — tap to play it anyway`;
+  const name = blockedBy === undefined ? layout.name : `${layout.name} ⊘`;
+  return (
+    <TesselTooltip message={tip} trigger="longPress">
+      <button
+        type="button"
+        className="pw-walls__tile tessel-ink"
+        aria-pressed={on}
+        aria-label={name}
+        disabled={onTap === undefined}
+        style={{ opacity: on ? 1 : 0.4 }}
+        onClick={onTap}
+      >
+        <TileThumb layout={layout} color={on ? accent : AppColors.textMuted} />
+        <span className="pw-walls__tile-name">{name}</span>
+      </button>
+    </TesselTooltip>
+  );
+}
+
+// the tile's width is the grid's: a quarter of the row less the gaps, the thumbnail 12 narrower
+function TileThumb({ layout, color }: { readonly layout: WallLayout; readonly color: Argb }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState(60);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const watch = new ResizeObserver(() => setWidth(Math.max(24, Math.floor(element.clientWidth))));
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="pw-walls__thumb" aria-hidden="true">
+      <LayoutPreview layout={layout} width={width} height={width / 2} color={color} />
+    </span>
+  );
+}
+
+interface LevelRowProps {
+  readonly level: WallLayout;
+  readonly on: boolean;
+  readonly blockedText: string | undefined;
+  readonly accent: Argb;
+  readonly onSwitch: ((on: boolean) => void) | undefined;
+  readonly trailing?: ReactNode;
+  readonly actions: readonly MenuAction[];
+}
+
+function LevelRow({ level, on, blockedText, accent, onSwitch, trailing, actions }: LevelRowProps) {
+  const navigator = useTesselNavigator();
+  const needed = level.neededCount;
+  const menu = () => showActionMenu(navigator, level.name, actions);
+  return (
+    <div className="pw-walls__row" data-on={on || undefined} style={frameStyle(accent, on)}>
+      <span aria-hidden="true" className="pw-walls__row-preview">
+        <LayoutPreview layout={level} width={48} />
+      </span>
+      <div className="pw-walls__texts">
+        <span className="pw-walls__name">{level.name}</span>
+        <span
+          className="pw-walls__detail"
+          style={{ color: argbToCss(blockedText === undefined ? AppColors.textMuted : AppColors.warning) }}
+        >
+          {blockedText ?? `${needed} ${needed === 1 ? 'brick' : 'bricks'}`}
+        </span>
+      </div>
+      {trailing}
+      <TesselSwitch checked={on} onChange={onSwitch} color={accent} ariaLabel={level.name} />
+      {actions.length === 0 ? null : (
+        <IconButton label={`${level.name} options`} onTap={() => void menu()}>
+          <MoreVertIcon size={20} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+function KeepButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <IconButton label="Save to your levels" onTap={onTap}>
+      <DownloadIcon size={20} />
+    </IconButton>
+  );
+}
+
+function SavedMark() {
+  return (
+    <TesselTooltip message="Already in your levels" trigger="longPress">
+      <span role="img" aria-label="Already in your levels" className="pw-walls__mark">
+        <CheckCircleIcon size={20} color={argbToCss(AppColors.success)} />
+      </span>
+    </TesselTooltip>
+  );
+}
+
+function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button type="button" className="tessel-icon-button" aria-label={label} title={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function frameStyle(accent: Argb, on: boolean) {
+  return {
+    background: argbToCss(withAlpha(on ? accent : AppColors.ink, on ? 0.08 : 0.03)),
+    borderColor: argbToCss(withAlpha(on ? accent : AppColors.ink, on ? 0.6 : 0.1)),
+  };
+}
