@@ -74,6 +74,12 @@ const ACCENT = 0xffd08a4e;
 // a Flutter blur radius of 3 as a canvas shadow blur, which is twice the deviation, in device px
 const LABEL_SHADOW_SIGMA = 3 * 0.57735 + 0.5;
 
+/**
+ * The editor's backing pixels per CSS pixel at most: a map filling the screen at 3 spends its frames on
+ * filling and copying pixels, and at 2 its lines and names still look sharp on a phone.
+ */
+export const SMOOSH_DRAFT_PIXEL_RATIO = 2;
+
 export interface SmooshDraftPainterFields {
   readonly draft: SmooshDraft;
   readonly floor: number;

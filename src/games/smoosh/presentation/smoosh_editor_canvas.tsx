@@ -13,7 +13,7 @@ import type { SmooshCellRect } from '../domain/smoosh_cells';
 import type { SmooshPoint } from '../domain/smoosh_level';
 import { SmooshCanvasInput, type SmooshCanvasInputs } from './smoosh_canvas_input';
 import type { SmooshDraft } from './smoosh_draft';
-import { SmooshDraftPainter } from './smoosh_draft_painter';
+import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from './smoosh_draft_painter';
 import './smoosh_map_editor.css';
 
 // The editor's drawing surface: one floor of the draft in a pannable, zoomable view. One finger dragged
@@ -279,6 +279,7 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
       <PainterCanvas
         painter={paintFloor}
         inputs={[editing.draft, z, view, input.box, selection, marker, revision] as const}
+        maxPixelRatio={SMOOSH_DRAFT_PIXEL_RATIO}
         label={`Map of ${floorName}`}
       />
     </div>

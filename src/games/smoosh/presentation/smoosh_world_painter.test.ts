@@ -264,8 +264,9 @@ describe('the world painter', () => {
 });
 
 describe('darkness', () => {
-  // a second canvas to keep the darkness apart, recorded like the first
-  let layer: ReturnType<typeof recordingCanvas>;
+  // second canvases, recorded like the first: the layer that keeps the darkness apart, and kept pictures
+  const surfaces = new Map<object, ReturnType<typeof recordingCanvas>>();
+  let fresh: ReturnType<typeof recordingCanvas>[] = [];
   const real = globalThis.OffscreenCanvas;
   beforeAll(() => {
     (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = class {
@@ -273,10 +274,12 @@ describe('darkness', () => {
         public width: number,
         public height: number,
       ) {
-        layer = recordingCanvas({ canvas: this });
+        const recording = recordingCanvas({ canvas: this });
+        surfaces.set(this, recording);
+        fresh.push(recording);
       }
       getContext() {
-        return layer.ctx;
+        return surfaces.get(this)!.ctx;
       }
     };
   });
@@ -297,8 +300,30 @@ describe('darkness', () => {
   });
 
   function dark(fields: Parameters<typeof painterWith>[1], level = rooms) {
+    fresh = [];
     const main = painted(painterWith(mapWith([level]), { lightSpots: [{ x: 1050, y: 950 }], ...fields }));
-    return { main: main.calls, layer: layer.calls };
+    // the layer is the canvas the darkness is filled on
+    const layer = fresh.find((surface) => fillsOf(surface.calls, 0xfc030305).length > 0);
+    return { main: main.calls, layer: layer?.calls ?? [] };
+  }
+
+  /**
+   * The holes cut in the layer, in order: where each one's centre lands, in world px, and the gradient of
+   * the kept picture it is copied from.
+   */
+  function holesIn(cut: readonly CanvasCall[]) {
+    const { a, e, f } = fillsOf(cut, 0xfc030305)[0].state.transform;
+    return cut
+      .filter(
+        (call) => call.name === 'drawImage' && call.state.globalCompositeOperation === 'destination-out',
+      )
+      .map((call) => {
+        const picture = surfaces.get(call.args[0] as object)!;
+        const origin = picture.named('setTransform')[0].args.slice(4) as number[];
+        const gradient = (picture.named('fill')[0].state.fillStyle as { args: number[] }).args;
+        const [x, y] = call.args.slice(1) as number[];
+        return [(x + origin[0] - e) / a, (y + origin[1] - f) / a, gradient];
+      });
   }
 
   it('fills each dark room in view on a layer of its own, cuts the holes there and lays it over once', () => {
@@ -310,14 +335,11 @@ describe('darkness', () => {
       ['rect', 900, 900, 200, 200],
       ['rect', 1100, 900, 100, 100],
     ]);
-    const holes = cut
-      .filter((call) => call.name === 'fill' && call.state.globalCompositeOperation === 'destination-out')
-      .map((call) => (call.state.fillStyle as { args: number[] }).args);
-    expect(holes).toEqual([
-      [1000, 1000, 0, 1000, 1000, 90],
-      [1050, 950, 0, 1050, 950, 170],
-      [1000, 1000, 0, 1000, 1000, 90],
-      [1050, 950, 0, 1050, 950, 170],
+    expect(holesIn(cut)).toEqual([
+      [1000, 1000, [0, 0, 0, 0, 0, 90]],
+      [1050, 950, [0, 0, 0, 0, 0, 170]],
+      [1000, 1000, [0, 0, 0, 0, 0, 90]],
+      [1050, 950, [0, 0, 0, 0, 0, 170]],
     ]);
   });
 
@@ -327,12 +349,7 @@ describe('darkness', () => {
   ] as const)('%s', (_, fields, layers, holes) => {
     const { main, layer: cut } = dark({ off: new Set(['den']), ...fields }, rooms);
     expect(main.filter((call) => call.name === 'drawImage')).toHaveLength(layers);
-    if (layers > 0)
-      expect(
-        cut.filter(
-          (call) => call.state.globalCompositeOperation === 'destination-out' && call.name === 'fill',
-        ),
-      ).toHaveLength(holes);
+    if (layers > 0) expect(holesIn(cut)).toHaveLength(holes);
   });
 
   it('darkens the whole view square and 4 px round it on a dark floor', () => {

@@ -55,6 +55,8 @@ const STILL_MARGIN = 48;
 /** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
 const rims = new KeptPictures(64);
 const glows = new KeptPictures(8);
+/** The soft holes cut in the darkness round lights. */
+const holes = new KeptPictures(8);
 /** Crumbs and flashlights lying about, which stand still on the floor. */
 const lying = new KeptPictures(16);
 
@@ -432,7 +434,9 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     cssUnits.f = 0;
     const scale = cssUnits.a;
     into.scale(zoom, zoom);
-    into.clip(unionOf(openings));
+    // the still picture laid over it covers all but the openings: a clip to their union would be a soft
+    // mask that every drawing on the layer is blended through
+    clipToWholePixels(into, boundsOf(openings, view));
     fill(into, rectPath(view), NIGHT);
     below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
     into.restore();
@@ -680,14 +684,20 @@ function grating(ctx: Ctx, r: SmooshRect): void {
   strokeRect(ctx, r, 0xff5a6470, 5);
 }
 
-/** A soft hole of `radius` at `c`, cut with the context's destination-out. */
+/**
+ * A soft hole of `radius` at `c`, cut with the context's destination-out: copied from a picture kept per
+ * size to the nearest whole pixel, since a gradient filled anew costs several copies, and a hole soft
+ * all over looks the same a fraction of a pixel off.
+ */
 function hole(ctx: Ctx, c: Point, radius: number): void {
-  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, radius);
-  gradient.addColorStop(0, argbToCss(0xff000000));
-  gradient.addColorStop(0.55, argbToCss(0xee000000));
-  gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
-  ctx.fillStyle = gradient;
-  ctx.fill(circlePath(c, radius));
+  holes.paintSnapped(ctx, c.x, c.y, radius, `hole|${radius}`, (into) => {
+    const gradient = into.createRadialGradient(0, 0, 0, 0, 0, radius);
+    gradient.addColorStop(0, argbToCss(0xff000000));
+    gradient.addColorStop(0.55, argbToCss(0xee000000));
+    gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    into.fillStyle = gradient;
+    into.fill(circlePath({ x: 0, y: 0 }, radius));
+  });
 }
 
 function targetGlow(ctx: Ctx, p: Point): void {

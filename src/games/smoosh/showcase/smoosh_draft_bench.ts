@@ -3,13 +3,14 @@ import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { SmooshMap } from '../domain/smoosh_map';
 import { SmooshSurfaceBrush } from '../presentation/smoosh_brush';
 import { SmooshDraft } from '../presentation/smoosh_draft';
-import { SmooshDraftPainter } from '../presentation/smoosh_draft_painter';
+import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from '../presentation/smoosh_draft_painter';
 
 // A large draft as the editor shows it at a phone's width: the copied House grown to 320 × 240 cells,
 // panned frame after frame with a new painter each time, either on cached layers or after a stroke.
 
 interface DraftScene {
   readonly size: Size;
+  readonly maxPixelRatio: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 
@@ -21,6 +22,7 @@ function draftScene(size: Size, stroke: boolean): DraftScene {
   const brushes = [new SmooshSurfaceBrush('carpet'), new SmooshSurfaceBrush('wood')];
   return {
     size,
+    maxPixelRatio: SMOOSH_DRAFT_PIXEL_RATIO,
     frame: (ctx, index) => {
       if (stroke) {
         const x = 10 + (index % 300);
