@@ -163,7 +163,7 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
             <CloseIcon size={18} />
           </button>
         </div>
-        <div className="kw-book__pages" ref={view} onScroll={onScroll}>
+        <div className="kw-book__pages" ref={view} onScroll={onScroll} tabIndex={-1}>
           {pages.map((page, i) => (
             <Leaf key={page.title} page={page} number={i + 1} accent={accent} current={i === index} />
           ))}
@@ -171,7 +171,11 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
         <div className="kw-book__footer">
           <div className="kw-book__slot">
             {index > 0 ? (
-              <button type="button" className="kw-book__back" onClick={() => go(index - 1)}>
+              <button
+                type="button"
+                className="kw-book__back tessel-touch-target"
+                onClick={() => go(index - 1)}
+              >
                 <ChevronLeftIcon size={18} />
                 Back
               </button>
@@ -194,7 +198,7 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
           <div className="kw-book__slot kw-book__slot--end">
             <button
               type="button"
-              className="kw-book__next"
+              className="kw-book__next tessel-touch-target"
               onClick={index < last ? () => go(index + 1) : () => close()}
             >
               {index < last ? 'Next' : 'Done'}
@@ -216,7 +220,13 @@ interface LeafProps {
 /** One page: its picture, numbered title, introduction and rows. */
 function Leaf({ page, number, accent, current }: LeafProps) {
   return (
-    <section className="kw-leaf" aria-label={page.title} aria-hidden={current ? undefined : true}>
+    <section
+      className="kw-leaf"
+      aria-label={page.title}
+      aria-hidden={current ? undefined : true}
+      // a page taller than the book scrolls, by keys too
+      tabIndex={current ? 0 : -1}
+    >
       <div className="kw-leaf__picture">
         <PainterCanvas painter={paintKartwindBookScene} inputs={[page.picture] as const} label={page.title} />
       </div>

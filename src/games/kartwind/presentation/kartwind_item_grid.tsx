@@ -17,7 +17,7 @@ export function kartwindItems(): ToggleGridItem<VeerPickupKind>[] {
     label: pickupName(kind),
     description: pickupBlurb(kind),
     color: AppColors.tone(pickupColor(kind)),
-    glyph: (color) => dimmedGlyph(color, <PickupGlyph kind={kind} size={GLYPH} />),
+    glyph: (_, on) => dimmedGlyph(on, <PickupGlyph kind={kind} size={GLYPH} />),
   }));
 }
 

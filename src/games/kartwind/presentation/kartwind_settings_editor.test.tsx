@@ -302,3 +302,22 @@ describe('the host changing the rules', () => {
     );
   });
 });
+
+describe('the item grid', () => {
+  it('greys only the glyphs of kinds switched off, on either palette, though Thrusters wears the muted slate', async () => {
+    for (const brightness of ['dark', 'light'] as const) {
+      AppColors.brightness = brightness;
+      const onChange = vi.fn<Change>();
+      editor(rules({ items: new Set(['energy', 'thrusters']) }), { onChange });
+      await userEvent.click(screen.getByRole('button', { name: 'Items: 2/17' }));
+      const grid = await screen.findByRole('dialog', { name: 'Items' });
+      const dimmed = within(grid)
+        .getAllByRole('button')
+        .filter((square) => square.querySelector('[data-dimmed]') !== null)
+        .map((square) => square.getAttribute('aria-label') ?? square.textContent);
+      expect(dimmed).toHaveLength(15);
+      expect(dimmed.some((name) => name?.includes('Thrusters') || name?.includes('Energy'))).toBe(false);
+      cleanup();
+    }
+  });
+});
