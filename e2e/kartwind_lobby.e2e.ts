@@ -169,6 +169,15 @@ describe('the Kartwind offline setup', () => {
     const back = book.getByRole('button', { name: 'Back' });
     await back.click();
     await expect.poll(() => book.locator('.kw-book__count').textContent()).toBe('3 / 7');
+    for (const [height, panel] of [
+      [500, 452],
+      [900, 700],
+    ]) {
+      await page.setViewportSize({ width: 390, height });
+      await expect
+        .poll(() => book.locator('.kw-book').evaluate((element) => element.clientHeight + 2))
+        .toBe(panel);
+    }
     await book.getByRole('button', { name: 'Close' }).click();
     await book.waitFor({ state: 'detached' });
     await tile(page, 'Length: Circuit').click();
