@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { CloseIcon } from '../../../tessel_ui/icons';
@@ -123,6 +123,13 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
   const turning = useRef<number | undefined>(undefined);
   const accent = colors.tone(KartwindEntry.color);
   const last = pages.length - 1;
+  // a turn still running when the book closes stops with it
+  useEffect(
+    () => () => {
+      if (turning.current !== undefined) cancelAnimationFrame(turning.current);
+    },
+    [],
+  );
 
   const go = (target: number) => {
     setIndex(target);
