@@ -1,9 +1,28 @@
 import { availableParallelism } from 'node:os';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
 // Every browser file serves its own build on its own ports, so files can run side by side;
 // half the cores leaves room for the browsers each file starts.
-const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+// Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
+// vitest starts small files last, and the whole run would then wait for these alone.
+const LONG_FILES = ['e2e/wispwood_offline.e2e.ts', 'e2e/smoosh_free_play.e2e.ts', 'e2e/jarful_online.e2e.ts'];
+
+class LongFilesFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (file: TestSpecification) => {
+      const at = LONG_FILES.findIndex((name) => file.moduleId.endsWith(name));
+      return at < 0 ? LONG_FILES.length : at;
+    };
+    const sorted = await super.sort(files);
+    return sorted
+      .map((file, at) => ({ file, at }))
+      .sort((a, b) => rank(a.file) - rank(b.file) || a.at - b.at)
+      .map(({ file }) => file);
+  }
+}
 
 export default defineConfig({
   test: {
@@ -13,5 +32,6 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: workers > 1,
     maxWorkers: workers,
+    sequence: { sequencer: LongFilesFirst },
   },
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { shortTargets } from './browser';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   checkScreen,
@@ -20,6 +20,7 @@ const heading = (page: Page) => lobby(page).locator('.pw-seats > .pw-seats__head
 const lobbyButtons = (page: Page) =>
   lobby(page).locator('.pw-seats button:visible, .settings-grid button:visible');
 const spectators = (page: Page) => lobby(page).getByRole('group', { name: 'Spectators' });
+const PHONE_WIDTHS = [320, 360, 390];
 
 async function shoot(page: Page, name: string, theme: Theme): Promise<void> {
   await page.waitForFunction(() =>
@@ -84,7 +85,25 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
     await checkScreen(g, 'seats');
     await shoot(h, 'seats', 'dark');
     await shoot(g, 'seats', 'light');
-    expect(await shortTargets(lobbyButtons(g))).toEqual([]);
+    for (const width of PHONE_WIDTHS) {
+      await g.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+      expect(await shortTargets(lobbyButtons(g)), `${width} px`).toEqual([]);
+    }
+    await g.setViewportSize(PHONE_VIEWPORT);
+
+    // the host's seats with the computer on: its chip, remove mark, handicap, "Join" and "+ CPU" each
+    // take a finger of their own, on the narrowest phones too and in either scheme
+    for (const theme of ['dark', 'light'] as const) {
+      await h.emulateMedia({ colorScheme: theme });
+      for (const width of PHONE_WIDTHS) {
+        await h.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+        expect(await shortTargets(lobbyButtons(h)), `${width} px`).toEqual([]);
+        await seat(h, 3).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await shoot(h, `host_seats_${width}`, theme);
+      }
+    }
+    await h.emulateMedia({ colorScheme: 'dark' });
+    await h.setViewportSize(PHONE_VIEWPORT);
 
     await seat(h, 3).getByRole('button', { name: 'Remove computer' }).click();
     for (const page of [h, g]) await expect.poll(() => heading(page)).toBe('SEATS · 2/8');

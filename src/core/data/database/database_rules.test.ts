@@ -1300,9 +1300,44 @@ describe('gamedata/<game>', () => {
         (await tried(other.database.merge(race(other, 'road/dmg/i3'), { [`drill-${other.uid}`]: 8 }))) &&
         (await tried(other.database.set(race(other, 'road/taken/p2'), { at: 1, n: 1 }))) &&
         (await tried(other.database.set(race(other, 'shot/b_1_1'), { o: other.uid, k: 'fire' }))) &&
-        (await tried(other.database.merge(race(other, `hit/${owner.uid}`), { b_1_2: { k: 'pellet' } }))) &&
+        (await tried(
+          other.database.merge(race(other, `hit/${owner.uid}`), { b_1_2: { k: 'pellet', f: other.uid } }),
+        )) &&
         (await tried(owner.database.remove(race(owner, `hit/${owner.uid}/b_1_2`)))),
       true,
+    ],
+    [
+      "a seated player's car, shot or hit in another racer's name, or a hit to itself",
+      async () =>
+        (await tried(other.database.set(race(other, `car/${owner.uid}`), { x: 1, z: 2 }))) ||
+        (await tried(other.database.set(race(other, 'shot/b_2_1'), { o: owner.uid, k: 'fire' }))) ||
+        (await tried(other.database.set(race(other, 'shot/b_2_2'), { k: 'fire' }))) ||
+        (await tried(
+          other.database.merge(race(other, 'hit/cpu-1'), { b_2_3: { k: 'spin', f: owner.uid } }),
+        )) ||
+        (await tried(other.database.merge(race(other, `hit/${owner.uid}`), { b_2_4: { k: 'spin' } }))) ||
+        (await tried(
+          other.database.merge(race(other, `hit/${other.uid}`), { b_2_5: { k: 'gift', f: other.uid } }),
+        )),
+      false,
+    ],
+    [
+      "a computer kart's shot and hit, the player's own shot, and its removal",
+      async () =>
+        (await tried(owner.database.set(race(owner, 'shot/c_1_1'), { o: 'cpu-0', k: 'fire' }))) &&
+        (await tried(owner.database.set(race(owner, 'shot/c_1_3'), { o: owner.uid, k: 'fire' }))) &&
+        (await tried(
+          owner.database.merge(race(owner, `hit/${other.uid}`), { c_1_2: { k: 'spin', f: 'cpu-0' } }),
+        )) &&
+        (await tried(other.database.remove(race(other, 'shot/b_1_1')))),
+      true,
+    ],
+    [
+      "another racer's shot or hit cleared by a seated player",
+      async () =>
+        (await tried(other.database.remove(race(other, 'shot/c_1_3')))) ||
+        (await tried(owner.database.remove(race(owner, `hit/${other.uid}/c_1_2`)))),
+      false,
     ],
     [
       'the race records read by a seated player',

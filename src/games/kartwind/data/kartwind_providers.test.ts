@@ -5,9 +5,13 @@ import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { databaseClientProvider } from '../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
+import { roomWith } from '../kartwind_test_rooms';
 import {
   kartwindCarsProvider,
   kartwindHitsProvider,
+  kartwindLinked,
+  kartwindLinkRepositoryProvider,
+  kartwindLiveProvider,
   kartwindRepositoryProvider,
   kartwindRoadProvider,
   kartwindShotsProvider,
@@ -40,5 +44,22 @@ describe('kartwind providers', () => {
     expect((await read(kartwindShotsProvider('KART'))).size).toBe(0);
     expect([...(await read(kartwindHitsProvider('KART'))).get('bob')!.keys()]).toEqual(['k1']);
     for (const watch of watches) expect(watch).toHaveBeenCalledTimes(1);
+  });
+
+  it("link the race by its room's transport, signalling in the race's own live node", async () => {
+    const db = new InMemoryDatabaseClient();
+    const container = createContainer([overrideWith(databaseClientProvider, () => db)]);
+    expect(
+      ['firebase', 'nearby', undefined].map((transport) =>
+        kartwindLinked.transportOf(roomWith({ settings: transport === undefined ? {} : { transport } })),
+      ),
+    ).toEqual(['firebase', 'nearby', 'webrtc']);
+    await container.get(kartwindLinkRepositoryProvider).write('KART', { 'rtc/race/bob/offer': { id: 'a1' } });
+    expect(await db.read(new DatabasePaths().game('kartwind').inRoom('KART', 'live'))).toEqual({
+      rtc: { race: { bob: { offer: { id: 'a1' } } } },
+    });
+    expect(await container.get(kartwindLiveProvider('KART'))).toEqual({
+      rtc: { race: { bob: { offer: { id: 'a1' } } } },
+    });
   });
 });

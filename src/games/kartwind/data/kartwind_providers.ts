@@ -50,3 +50,14 @@ export const kartwindHitsProvider = atomFamily((code: string) =>
     return defer(() => repository.watchHits(code));
   }),
 );
+
+/** The race as a game that links devices: its live node (signalling) and diagnostics (pings). */
+export const kartwindLinked: LinkedGame = linkedGame(
+  'kartwind',
+  (room: Room) => KartwindSettings.fromMap(room.settings).transport,
+);
+
+/** The race's link records below gamedata/kartwind/rooms/<CODE>/, rebuilt with the database. */
+export const kartwindLinkRepositoryProvider = kartwindLinked.repository;
+export const kartwindLiveProvider = kartwindLinked.live;
+export const kartwindDiagnosticsProvider = kartwindLinked.diagnostics;

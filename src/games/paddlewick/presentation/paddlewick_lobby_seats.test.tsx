@@ -186,6 +186,25 @@ describe('what each seat card offers', () => {
   });
 });
 
+describe('the lines of a seat card', () => {
+  const tall = () => [1, 2, 3, 4, 5].filter((seat) => card(seat).classList.contains('pw-seat--tall'));
+
+  // cards with controls on two or more lines stand their lines a finger apart
+  it.each<[string, 'me' | 'ann', readonly number[]]>([
+    ['the host: every seat it manages (handicaps, computers, names, "+ CPU")', 'me', [1, 2, 3]],
+    ['a guest: the seat whose name and "Join" stack, not a computer alone or an empty one', 'ann', [1]],
+  ])('%s', (_, host, expected) => {
+    show(lobby({ host, mySeat: 1, computers: { 2: ['hard'] } }));
+    expect(tall()).toEqual(expected);
+  });
+
+  it('stands two names of one seat apart, also for a guest', () => {
+    const others = [player('ann', 'Ann', 0), player('bob', 'Bob', 0)];
+    show(lobby({ host: 'ann', mySeat: 1, others }));
+    expect(tall()).toEqual([1]);
+  });
+});
+
 describe("the host's moves", () => {
   it('adds a computer, changes its skill, removes it and sets a handicap', async () => {
     show(lobby({ mySeat: 1, computers: { 2: ['medium'] } }));

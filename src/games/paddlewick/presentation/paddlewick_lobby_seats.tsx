@@ -222,9 +222,10 @@ function SeatCard({ seat, context, mine, pings, actions }: SeatCardProps) {
     borderWidth: mine ? 1.5 : 1,
   } satisfies CSSProperties;
   const { take } = actions;
+  const tall = controlLines(seat, actions) >= 2;
   return (
     <div
-      className={`pw-seat${take ? ' pw-seat--takes' : ''}`}
+      className={`pw-seat${take ? ' pw-seat--takes' : ''}${tall ? ' pw-seat--tall' : ''}`}
       style={style}
       role="group"
       aria-label={`Seat ${seat.number + 1}`}
@@ -249,6 +250,20 @@ function SeatCard({ seat, context, mine, pings, actions }: SeatCardProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * How many of the card's three lines hold something to tap. Two or more stand a finger apart (each line
+ * as tall as a touch area), so no control's area reaches into a neighbour's.
+ */
+function controlLines(seat: PaddlewickSeat, actions: SeatActions): number {
+  const players = seat.players.length;
+  const slot = (i: number) => {
+    if (i < players) return true;
+    if (i - players < seat.computers.length) return actions.changeComputer !== undefined;
+    return i === seat.size && (actions.take !== undefined || actions.addComputer !== undefined);
+  };
+  return [actions.setHandicap !== undefined, slot(0), slot(1)].filter(Boolean).length;
 }
 
 function Handicap({

@@ -10,6 +10,7 @@ import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { PaddlewickResult } from '../models/paddlewick_result';
 import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
+import { follow, wallOf } from './paddlewick_play_test_steps';
 
 const FRAME_MILLIS = 16;
 
@@ -215,16 +216,6 @@ describe('PaddlewickPlay', () => {
     table.close();
   });
 
-  /** Serves and keeps the paddle under the first ball, a little to one side. */
-  function follow(play: PaddlewickPlay, lean: number): void {
-    const field = play.field!;
-    if ((field.awaitingServe || play.frame % 150 === 0) && play.resumed) field.action();
-    const ball = field.balls[0];
-    const target = ball ? ball.x + lean : 150;
-    play.held.left = target < field.paddleX - 2;
-    play.held.right = target > field.paddleX + 2;
-  }
-
   it('keeps one wall for a co-op pair on two devices', async () => {
     // generated walls only: a built-in one may hold a metal row that plain balls cannot pass
     const layoutsOff = BUILT_IN_LAYOUTS.filter((layout) => !layout.generated).map((layout) => layout.id);
@@ -240,13 +231,6 @@ describe('PaddlewickPlay', () => {
     }
     // no more steps: the last diffs cross
     await vi.advanceTimersByTimeAsync(1000);
-    const wallOf = (play: PaddlewickPlay) =>
-      new Map(
-        [...play.field!.bricks]
-          .sort((a, b) => a.id - b.id)
-          // a brick both partners broke at once may stay below 0 by different amounts: broken reads as 0
-          .map((brick) => [brick.id, Math.max(brick.hp, 0)]),
-      );
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
     expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
     expect(wallOf(ann)).toEqual(wallOf(bob));
@@ -269,6 +253,26 @@ describe('PaddlewickPlay', () => {
     const [victim] = iced;
     victim.land(new Map([[victim.uid!, new Map([[[...victim.landed][0], 'ice' as const]])]]));
     expect(victim.field!.stacksOf('ice')).toBe(1);
+    table.close();
+  });
+
+  it('asks again for the removal of a landed hit that stayed, and lands it no second time', async () => {
+    const table = new Table(playingRoom({ players: ['ann@0', 'bob@1'] }));
+    const ann = table.open('ann');
+    const bob = table.open('bob');
+    await table.run(3.5, () => false);
+    // the victim's first removal is lost on the way
+    const clear = vi.spyOn(table.repository, 'clearHit').mockResolvedValueOnce(undefined);
+    ann.field!.attacksOut.push('ice');
+    await table.run(0.5, () => false);
+    expect((await firstValueFrom(table.repository.watchHits('BRIK'))).get('bob')?.size).toBe(1);
+    // the next value of the hits, here a hit the other way, brings it up again
+    bob.field!.attacksOut.push('ice');
+    await table.run(0.5, () => false);
+    const left = await firstValueFrom(table.repository.watchHits('BRIK'));
+    expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
+    expect([ann.field!.stacksOf('ice'), bob.field!.stacksOf('ice')]).toEqual([1, 1]);
+    expect(clear.mock.calls.filter(([, victim]) => victim === 'bob').length).toBeGreaterThan(1);
     table.close();
   });
 

@@ -849,7 +849,11 @@ export class PaddlewickPlay {
       const field = this.#runHere(victim);
       if (field === undefined) continue;
       for (const [hitId, power] of byId) {
-        if (this.landed.has(hitId)) continue;
+        if (this.landed.has(hitId)) {
+          // landed here already, its removal lost or not through yet: asked again, never landed twice
+          void this.host.repository.clearHit(this.code, victim, hitId);
+          continue;
+        }
         this.landed.add(hitId);
         const sender = hitId.split('_').slice(0, -2).join('_');
         const byPartners = game.membersOf(game.seatIdOf(sender) ?? sender).length === 2;
