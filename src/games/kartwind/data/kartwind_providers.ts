@@ -8,15 +8,6 @@ import { linkedGame, type LinkedGame } from '../../party/links/linked_game';
 import { KartwindSettings } from '../models/kartwind_settings';
 import { KartwindRepository } from './kartwind_repository';
 
-/** The race as the shared link views see it: its transport, its live node and its diagnostics. */
-export const kartwindLinked: LinkedGame = linkedGame(
-  'kartwind',
-  (room: Room) => KartwindSettings.fromMap(room.settings).transport,
-);
-export const kartwindLinkRepositoryProvider = kartwindLinked.repository;
-export const kartwindLiveProvider = kartwindLinked.live;
-export const kartwindDiagnosticsProvider = kartwindLinked.diagnostics;
-
 /** The race's records, built anew when the database or its paths change. */
 export const kartwindRepositoryProvider = atom(
   (get) => new KartwindRepository(get(databaseClientProvider), get(databasePathsProvider)),
