@@ -11,7 +11,6 @@ import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
 import type { LobbyContext } from '../../core/games/lobby_context';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PaddlewickEntry } from './paddlewick_entry';
 import { PaddlewickGame } from './models/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
@@ -20,7 +19,8 @@ import { PaddlewickSettings } from './models/paddlewick_settings';
 import { paintPaddlewickArt } from './presentation/paddlewick_art';
 import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
 import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
-import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
+import { PaddlewickGameplayScreen } from './presentation/paddlewick_gameplay_screen';
+import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
@@ -83,10 +83,8 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
     return PaddlewickGame.start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(PaddlewickStandIn, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(PaddlewickGameplayScreen, { code });
   }
 
   override inProgressLabel(room: Room): string {
@@ -140,7 +138,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
     return STATS.fold(stats, outcome);
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(PaddlewickStandIn, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(PaddlewickStatsPanel, { stats });
   }
 }
