@@ -207,7 +207,11 @@ export function PaddlewickControls(props: PaddlewickControlsProps) {
       }}
       onPointerDown={(event) => {
         if (!enabled) return;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // a pointer the browser no longer knows: its moves stay with the strip it is over
+        }
         event.preventDefault();
         touches.down(event.pointerId, ...x(event));
       }}

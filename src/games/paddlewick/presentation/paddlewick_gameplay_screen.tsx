@@ -430,7 +430,8 @@ function PlayBody(props: {
     area.current?.focus({ preventScroll: true });
     // a dialog closed over the screen hands the focus back to the page itself: its keys still steer
     const onPageKey = (event: KeyboardEvent) => {
-      if (event.target !== document.body && event.target !== area.current) return;
+      const target = event.target;
+      if (target !== document.body && !(target instanceof Node && area.current?.contains(target))) return;
       if (event.type !== 'keydown' && event.type !== 'keyup') return;
       if (input.onKey({ key: event.key, type: event.type, repeat: event.repeat })) event.preventDefault();
     };
