@@ -111,8 +111,8 @@ describe('the display texts', () => {
 });
 
 describe('HudView', () => {
-  const hud = (changes: Partial<Record<keyof _Hud, unknown>>) =>
-    Object.assign(_Hud.of(0, undefined, true, undefined, undefined, undefined), changes) as _Hud;
+  const hud = ({ lives, clock, damage = 10 }: { lives?: number; clock?: number; damage?: number }) =>
+    new _Hud(0, 1, lives, clock, damage, 0, [], undefined, undefined, undefined, undefined, undefined);
 
   it('shows at most five life dots without a clock, and none while a clock runs', () => {
     const { container, rerender } = render(<HudView hud={hud({ lives: 7 })} />);
