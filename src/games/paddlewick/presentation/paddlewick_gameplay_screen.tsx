@@ -87,7 +87,9 @@ export function PaddlewickGameplayScreen({
       leaveMessage={LEAVE_TEXT}
       homeMessage={HOME_TEXT}
       gameOver={(finished) => <PaddlewickGameOverScreen code={finished} />}
-      body={(_, room, uid) => <PlayArea room={room} viewer={uid} lifecycle={lifecycle} onPlay={onPlay} />}
+      body={(_, room, uid) => (
+        <PaddlewickPlayArea room={room} viewer={uid} lifecycle={lifecycle} onPlay={onPlay} />
+      )}
       beforeLeave={leaving}
     />
   );
@@ -316,7 +318,7 @@ function fieldBox(size: Size | undefined): Size | undefined {
   return { width: Math.max(width, 0), height: Math.max((width * 4) / 3, 0) };
 }
 
-interface PlayAreaProps {
+export interface PlayAreaProps {
   readonly room: Room;
   readonly viewer: string | undefined;
   readonly lifecycle: AppLifecycle;
@@ -331,7 +333,7 @@ interface Running {
 }
 
 /** The play body: opens this device's match and shows it. */
-function PlayArea(props: PlayAreaProps) {
+export function PaddlewickPlayArea(props: PlayAreaProps) {
   const { room, viewer, lifecycle, onPlay } = props;
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
