@@ -28,7 +28,7 @@ describe('the lead rail', () => {
 
   it('spreads all-zero scores over lanes from the centre outwards, with no leader', () => {
     const places = _rail([entry('a', 0), entry('b', 0), entry('c', 0), entry('d', 0)], 200);
-    expect(places.map((place) => place.x)).toEqual([8, -5.2, 21.2, -18.4].map((x) => expect.closeTo(x)));
+    [8, -5.2, 21.2, -18.4].forEach((x, i) => expect(places[i].x).toBeCloseTo(x));
     expect(places.every((place) => place.y === 176 && !place.leader)).toBe(true);
   });
 
