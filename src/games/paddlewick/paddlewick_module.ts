@@ -19,7 +19,7 @@ import { PaddlewickSettings } from './models/paddlewick_settings';
 import { paintPaddlewickArt } from './presentation/paddlewick_art';
 import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
 import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
-import { PaddlewickGameplayScreen } from './presentation/paddlewick_gameplay_screen';
+import { PaddlewickPlayLoader } from './presentation/paddlewick_play_loader';
 import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
@@ -84,7 +84,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
   }
 
   gameplayScreen(code: string): ReactNode {
-    return createElement(PaddlewickGameplayScreen, { code });
+    return createElement(PaddlewickPlayLoader, { code, game: this });
   }
 
   override inProgressLabel(room: Room): string {
