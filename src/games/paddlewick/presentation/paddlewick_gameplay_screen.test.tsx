@@ -6,8 +6,9 @@ import { InMemoryAppLifecycle } from '../../../platform/app_lifecycle';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
 import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
-import { DangerEdge, PaddlewickPlayArea, paddlewickSubtitle } from './paddlewick_gameplay_screen';
-import type { PaddlewickPlay } from './paddlewick_play';
+import { PaddlewickLive } from '../domain/paddlewick_live';
+import { DangerEdge, PaddlewickPlayArea, paddlewickSubtitle, PlayBoard } from './paddlewick_gameplay_screen';
+import { PaddlewickPlay } from './paddlewick_play';
 import { PaddlewickPlayInput, type PlayKey } from './paddlewick_play_input';
 
 beforeEach(() => {
@@ -157,5 +158,45 @@ describe('the keys', () => {
     keys.onKey(key('ArrowRight'));
     expect(calls).toEqual([]);
     expect(held.right).toBe(true);
+  });
+});
+
+describe('the scenes of seats', () => {
+  const room = playingRoom({ players: ['ann@0', 'bob@1', 'sam@1', 'zed@-1'] });
+  const host = {
+    now: () => Date.now(),
+    local: () => Date.now(),
+    play: () => Promise.resolve(undefined),
+    repository: undefined as never,
+    random: () => 0.5,
+    tap: () => undefined,
+  };
+
+  it('draws a pair from the first member’s snapshot with the partner over it, and an empty field without one', () => {
+    const play = new PaddlewickPlay(room, 'zed', host);
+    const live = new Map([
+      ['bob', PaddlewickLive.fromMap({ s: 10, p: 90, w: 56, x: 100, y: 200 })!],
+      ['sam', PaddlewickLive.fromMap({ s: 30, p: 210, w: 40, x: 220, y: 120, o: true })!],
+    ]);
+    const board = new PlayBoard(play, 'zed', live, new WeakMap());
+    const pair = board.sceneOf('bob');
+    expect([pair.paddleX, pair.partner]).toEqual([90, false]);
+    expect(pair.overlay).toMatchObject({
+      paddleX: 210,
+      paddleWidth: 40,
+      paddleTop: 370,
+      partner: true,
+      out: true,
+    });
+    expect(pair.overlay?.balls).toEqual([expect.objectContaining({ x: 220, y: 120, size: 1 })]);
+    // the same snapshots give the same scene: its wall is built once
+    expect(board.sceneOf('bob')).toBe(pair);
+    const empty = board.sceneOf('ann');
+    expect([empty.bricks.length, empty.paddleX, empty.paddleWidth, empty.balls.length]).toEqual([
+      0, 150, 56, 0,
+    ]);
+    // a watcher's large field is the first seat still in, named
+    expect(board.shown).toBe('ann');
+    expect(board.mainHud(START + 5000).label).toBe('Ann');
   });
 });

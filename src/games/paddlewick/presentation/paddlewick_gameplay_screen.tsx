@@ -30,6 +30,7 @@ import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
 import { paddlewickItemsFromLeftProvider } from '../data/paddlewick_item_side';
 import { paddlewickLiveProvider, paddlewickRepositoryProvider } from '../data/paddlewick_providers';
+import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { PaddlewickLive } from '../domain/paddlewick_live';
 import { PaddlewickGame } from '../models/paddlewick_game';
 import { PaddlewickControls, PaddlewickItemButtons } from './paddlewick_controls';
@@ -41,7 +42,7 @@ import { paintPaddlewick } from './paddlewick_painter';
 import { PaddlewickPlay } from './paddlewick_play';
 import { PaddlewickPlayInput } from './paddlewick_play_input';
 import { StopIcon, TennisIcon } from './paddlewick_play_icons';
-import { PaddlewickScene } from './paddlewick_scene';
+import { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';
 import { seatColor } from './paddlewick_seat_colors';
 import './paddlewick_gameplay_screen.css';
 
@@ -123,8 +124,14 @@ export function clockShown(game: PaddlewickGame, now: number): number | undefine
   return Number.isFinite(cut) ? Math.ceil(cut) : undefined;
 }
 
+/** A snapshot's scene, with the partner's snapshot it was drawn with. */
+export interface KeptScene {
+  readonly scene: PaddlewickScene;
+  readonly overlaid: PaddlewickLive | undefined;
+}
+
 /** What the play body is made of on one build; a new build makes a new one. */
-class Board {
+export class PlayBoard {
   readonly game: PaddlewickGame;
   readonly ownSeat: string | undefined;
   readonly others: string[];
@@ -135,7 +142,7 @@ class Board {
     readonly viewer: string | undefined,
     readonly live: ReadonlyMap<string, PaddlewickLive>,
     /** Scenes of snapshots, kept while the snapshot is the newest: a wall is rebuilt once per snapshot. */
-    readonly scenes: WeakMap<PaddlewickLive, PaddlewickScene>,
+    readonly scenes: WeakMap<PaddlewickLive, KeptScene>,
   ) {
     const game = play.game;
     this.game = game;
@@ -160,34 +167,120 @@ class Board {
     const members = game.membersOf(seat);
     for (const member of members) {
       const computer = play.computers.get(member);
-      if (computer !== undefined) {
-        return PaddlewickScene.of(computer.field, paddleOf(game, member), undefined, game.isPartner(member));
-      }
+      if (computer === undefined) continue;
+      const other = members.find((id) => id !== member);
+      const overlay = other === undefined ? undefined : this.overlayOfMember(other, computer.field);
+      return PaddlewickScene.of(computer.field, paddleOf(game, member), overlay, game.isPartner(member));
     }
     const member = members.find((id) => game.here(id) && live.has(id));
     if (member === undefined) return EMPTY_SCENE;
     const snapshot = live.get(member)!;
+    const partner = members.find((id) => id !== member && live.has(id));
+    const partnerSnapshot = partner === undefined ? undefined : live.get(partner);
     const kept = this.scenes.get(snapshot);
-    if (kept !== undefined) return kept;
+    if (kept !== undefined && kept.overlaid === partnerSnapshot) return kept.scene;
     const scene = PaddlewickScene.live(
       snapshot,
       game.seed,
       paddleOf(game, member),
       play.mixFor(member, live),
-      undefined,
+      partner === undefined || partnerSnapshot === undefined
+        ? undefined
+        : this.overlayOf(partner, partnerSnapshot),
       game.lineup.length >= 2,
       game.isPartner(member),
     );
-    this.scenes.set(snapshot, scene);
+    this.scenes.set(snapshot, { scene, overlaid: partnerSnapshot });
     return scene;
   }
 
-  /** The own field's scene, or the shown seat's. */
-  mainScene(): PaddlewickScene {
+  /** The co-op partner's paddle and balls as last heard, over the own field. */
+  partnerOverlay(now: number): PartnerOverlay | undefined {
+    const { play, game } = this;
+    const link = play.coop;
+    const view = link?.coop.partnerView;
+    if (link === undefined || view === undefined || !game.here(link.partner)) return undefined;
+    const field = play.field;
+    return new PartnerOverlay(
+      view.paddleAt(now),
+      view.pw,
+      view.pt,
+      view.ballsAt(now),
+      paddleOf(game, link.partner),
+      game.isPartner(link.partner),
+      view.charges,
+      view.out,
+      field?.teamwork ?? false,
+      field?.clutterOn ?? false,
+    );
+  }
+
+  /** A partner's snapshot as an overlay: its paddle and its one ball. */
+  overlayOf(member: string, snapshot: PaddlewickLive): PartnerOverlay {
+    const { game } = this;
+    const ball = {
+      x: snapshot.ballX,
+      y: snapshot.ballY,
+      size: 1,
+      bricked: false,
+      powered: false,
+      ultra: false,
+    };
+    return new PartnerOverlay(
+      snapshot.paddleX,
+      snapshot.paddleWidth,
+      370,
+      [ball],
+      paddleOf(game, member),
+      game.isPartner(member),
+      [],
+      snapshot.out,
+      false,
+      false,
+    );
+  }
+
+  /** A seat partner drawn over `field`: from its own field when it is a computer run here, else its snapshot. */
+  overlayOfMember(member: string, field: PaddlewickField): PartnerOverlay | undefined {
+    const { game, play, live } = this;
+    const computer = play.computers.get(member)?.field;
+    if (computer !== undefined) {
+      const balls = computer.balls.map((ball) => ({
+        x: ball.x,
+        y: ball.y,
+        size: ball.scale,
+        bricked: ball.brickTime > 0,
+        ultra: ball.ultra,
+        powered: ball.powered,
+      }));
+      return new PartnerOverlay(
+        computer.paddleX,
+        computer.currentPaddleWidth,
+        computer.paddleSurface,
+        balls,
+        paddleOf(game, member),
+        game.isPartner(member),
+        [],
+        computer.stopped,
+        field.teamwork,
+        field.clutterOn,
+      );
+    }
+    const snapshot = live.get(member);
+    return snapshot === undefined ? undefined : this.overlayOf(member, snapshot);
+  }
+
+  /** The own field's scene (with the partner over it), or the shown seat's. */
+  mainScene(now: number): PaddlewickScene {
     const { play, viewer, game } = this;
     const field = play.field;
     if (field === undefined || viewer === undefined) return this.sceneOf(this.shown);
-    return PaddlewickScene.of(field, paddleOf(game, viewer), undefined, game.isPartner(viewer));
+    return PaddlewickScene.of(
+      field,
+      paddleOf(game, viewer),
+      this.partnerOverlay(now),
+      game.isPartner(viewer),
+    );
   }
 
   /** The co-op share line of the own field. */
@@ -329,7 +422,7 @@ export interface PlayAreaProps {
 interface Running {
   readonly play: PaddlewickPlay;
   readonly input: PaddlewickPlayInput;
-  readonly scenes: WeakMap<PaddlewickLive, PaddlewickScene>;
+  readonly scenes: WeakMap<PaddlewickLive, KeptScene>;
 }
 
 /** The play body: opens this device's match and shows it. */
@@ -406,18 +499,18 @@ function PlayBody(props: {
   const [frame] = useState(() => new PaddlewickFrame());
   const [watching, setWatching] = useState<string | undefined>(undefined);
   // the frame's own look at the match, with the newest snapshots
-  const now = () => new Board(play, viewer, play.live, scenes);
+  const now = () => new PlayBoard(play, viewer, play.live, scenes);
   const loop = usePlayLoop({
     painter: paintMain,
     frame: (elapsed) => {
       play.tick(elapsed / 1000);
       frame.raise();
-      return [now().mainScene()] as const;
+      return [now().mainScene(clock.nowMillis)] as const;
     },
     hud: () => triggersOf(play),
   });
 
-  const board = new Board(play, viewer, live, scenes);
+  const board = new PlayBoard(play, viewer, live, scenes);
   const game = board.game;
   const field = play.field;
   const started = clock.nowMillis >= game.startAt;
