@@ -5,12 +5,11 @@ import {
   centreText,
   face,
   Fingers,
-  headerFits,
   playArea,
   QUICK_MATCH,
   remember,
 } from './paddlewick_player';
-import { checkScreen, signInAsGuest, startOffline } from './phones';
+import { checkScreen, headerFits, signInAsGuest, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 describe('Paddlewick offline: a quick match against three computers', () => {
@@ -29,7 +28,7 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     await page.waitForTimeout(400); // the setup page's way out
     await page.screenshot({ path: 'test-results/paddlewick-offline-countdown-dark.png' });
     await expect.poll(() => play.getByTestId('pw-minis').getByRole('group').count()).toBe(3);
-    await headerFits(page, '4 of 4 still in');
+    await headerFits(page, 'PADDLEWICK', '4 of 4 still in');
     await checkScreen(page, 'paddlewick-play');
 
     // the countdown runs out; the action button serves

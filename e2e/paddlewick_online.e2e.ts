@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
-import { actionButton, centreText, headerFits, playArea, remember } from './paddlewick_player';
+import { actionButton, centreText, playArea, remember } from './paddlewick_player';
 import {
   checkScreen,
   createPrivateRoom,
+  headerFits,
   joinPrivateRoom,
   lobbyCode,
   setVisibility,
@@ -67,7 +68,7 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
     // the watcher's large field is the first seat still in, named in its display
     await expect.poll(() => playArea(c).locator('.pw-hud__label').textContent()).toBe('Ann · ');
     expect(await playArea(c).getByRole('button', { name: 'Move left' }).count()).toBe(0);
-    await headerFits(b, '3 of 3 still in');
+    await headerFits(b, 'PADDLEWICK', '3 of 3 still in');
 
     // play begins on the game's clock; both serve
     for (const page of [a, b]) {

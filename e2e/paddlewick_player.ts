@@ -1,5 +1,4 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { BUILT_IN_LAYOUTS } from '../src/games/paddlewick/domain/paddlewick_layouts';
 
 export const playArea = (page: Page): Locator => page.getByTestId('pw-play');
@@ -74,27 +73,3 @@ export class Fingers {
 
 export const face = (page: Page, side: 'left' | 'right'): Locator =>
   playArea(page).getByRole('button', { name: side === 'left' ? 'Move left' : 'Move right' });
-
-/** The header's title and line read whole at 320, 360 and 390 px; the page comes back to its width. */
-export async function headerFits(page: Page, line: string | RegExp): Promise<void> {
-  const size = page.viewportSize()!;
-  for (const width of [320, 360, 390]) {
-    await page.setViewportSize({ width, height: size.height });
-    await page.waitForTimeout(150);
-    const fits = await page.evaluate(() =>
-      [...document.querySelectorAll('.app-header__title, .app-header__subtitle')]
-        .filter((text) => text.getBoundingClientRect().width > 0)
-        .map((text) => ({
-          text: text.textContent ?? '',
-          whole:
-            text.scrollWidth <= text.clientWidth + 0.5 && text.getBoundingClientRect().right <= innerWidth,
-        })),
-    );
-    expect(fits, `header at ${width} px`).toContainEqual({ text: 'PADDLEWICK', whole: true });
-    expect(
-      fits.some((fit) => fit.whole && (typeof line === 'string' ? fit.text === line : line.test(fit.text))),
-      `header at ${width} px: ${JSON.stringify(fits)}`,
-    ).toBe(true);
-  }
-  await page.setViewportSize(size);
-}
