@@ -60,6 +60,13 @@ describe('the game-over headline', () => {
       'Ann & You win',
     ],
     [
+      ['ann@0', 'sam@0', 'bob@1'],
+      { ann: resultMap({ score: 100 }), sam: resultMap({ score: 200 }), bob: resultMap({ score: 30 }) },
+      {},
+      'ann',
+      'You & Sam win',
+    ],
+    [
       ['ann@0', 'bob@1'],
       { ann: resultMap({ score: 10 }), bob: resultMap({ score: 90, eliminated: true, left: 2 }) },
       { balls: true },
