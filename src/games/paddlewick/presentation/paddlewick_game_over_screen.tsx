@@ -13,7 +13,7 @@ import { WallLayout } from '../domain/wall_layout';
 import { PaddlewickGame } from '../models/paddlewick_game';
 import type { PaddlewickResult } from '../models/paddlewick_result';
 import { PaddlewickSeats } from '../models/paddlewick_seats';
-import { PADDLEWICK_CYAN } from './paddlewick_hud';
+import { PaddlewickEntry } from '../paddlewick_entry';
 import { ArrowDownwardIcon, FlaskIcon, SpeedometerIcon } from './paddlewick_lobby_icons';
 import { LayoutPreview } from './paddlewick_layout_preview';
 import { ArrowUpwardIcon, BoxIcon, DownloadIcon } from './paddlewick_play_icons';
@@ -136,7 +136,7 @@ function SeatRow(props: {
 }) {
   const { room, game, seat, place, viewer } = props;
   const colors = useAppColors();
-  const cyan = colors.tone(PADDLEWICK_CYAN);
+  const cyan = colors.tone(PaddlewickEntry.color);
   const members = game.membersOf(seat);
   const mine = viewer !== undefined && members.includes(viewer);
   const result = resultOf(game, seat);
@@ -214,7 +214,7 @@ export function LevelsPlayed({ levels }: { readonly levels: readonly WallLayout[
     };
   }, []);
   const hashes = new Set(own.map((level) => level.hash));
-  const cyan = colors.tone(PADDLEWICK_CYAN);
+  const cyan = colors.tone(PaddlewickEntry.color);
   const keep = async (level: WallLayout) => {
     try {
       await library().save(WallLayout.own(PaddlewickLevelLibrary.newId(), level.name, level.rows));

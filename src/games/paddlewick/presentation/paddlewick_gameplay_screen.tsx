@@ -33,10 +33,11 @@ import { paddlewickLiveProvider, paddlewickRepositoryProvider } from '../data/pa
 import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { PaddlewickLive } from '../domain/paddlewick_live';
 import { PaddlewickGame } from '../models/paddlewick_game';
+import { PaddlewickEntry } from '../paddlewick_entry';
 import { PaddlewickControls, PaddlewickItemButtons } from './paddlewick_controls';
 import { PaddlewickFrame } from './paddlewick_frame';
 import { PaddlewickGameOverScreen } from './paddlewick_game_over_screen';
-import { _Hud, HudView, PADDLEWICK_CYAN } from './paddlewick_hud';
+import { _Hud, HudView } from './paddlewick_hud';
 import { LeadRail, Mini, MiniStrip, type MiniProps, type RailEntry } from './paddlewick_minis';
 import { paintPaddlewick } from './paddlewick_painter';
 import { PaddlewickPlay } from './paddlewick_play';
@@ -351,7 +352,7 @@ function MainField(props: {
   return (
     <div
       className="pw-main"
-      style={{ borderColor: argbToCss(withAlpha(colors.tone(PADDLEWICK_CYAN), 0.35)) }}
+      style={{ borderColor: argbToCss(withAlpha(colors.tone(PaddlewickEntry.color), 0.35)) }}
       data-testid="pw-main"
       aria-label={props.label}
       role="group"
@@ -582,7 +583,7 @@ function PlayBody(props: {
             onRight={(on) => input.touch('right', on)}
             onAction={(pressed) => input.action(pressed)}
             label={() => play.phase || play.phaseOf(play.field)}
-            color={colors.tone(PADDLEWICK_CYAN)}
+            color={colors.tone(PaddlewickEntry.color)}
             enabled={liveFlag}
             insets={insets}
             frame={frame}
@@ -663,7 +664,7 @@ function PlayBody(props: {
       <button
         type="button"
         className="pw-end__button"
-        style={{ background: argbToCss(colors.tone(PADDLEWICK_CYAN)) }}
+        style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
         onClick={() => void endEarlyDialog(navigator, play)}
       >
         <StopIcon size={20} />
@@ -846,7 +847,7 @@ function EndEarlyDialog({ close }: { readonly close: (value?: boolean) => void }
           <button
             type="button"
             className="pw-end__confirm"
-            style={{ background: argbToCss(colors.tone(PADDLEWICK_CYAN)) }}
+            style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
             onClick={() => close(true)}
           >
             End Game

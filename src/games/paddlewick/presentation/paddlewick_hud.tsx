@@ -5,13 +5,13 @@ import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { PaddlewickLive } from '../domain/paddlewick_live';
 import { POWER_KINDS, PowerKind } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';
+import { PaddlewickEntry } from '../paddlewick_entry';
 import { PowerBadge } from './paddlewick_power_badge';
 import { SpeedometerIcon } from './paddlewick_lobby_icons';
 
 const CLOCK_LIMIT = 1_048_576;
 const RUNE_SLOTS = 4;
 const WATCH_HINT = 'Tap a field to watch it';
-export const PADDLEWICK_CYAN = 0xff22d3ee;
 
 /** One power the field holds: its stacks and its seconds left (the charge, for the electroball). */
 export interface _HudChip {
@@ -183,7 +183,7 @@ export function HudView({ hud }: { readonly hud: _Hud }) {
   const colors = useAppColors();
   const bright = argbToCss(colors.textBright);
   const muted = argbToCss(colors.textMuted);
-  const cyan = argbToCss(colors.tone(PADDLEWICK_CYAN));
+  const cyan = argbToCss(colors.tone(PaddlewickEntry.color));
   const meter = argbToCss(colors.tone(PaddlewickIds.ballColor(hud.heat)));
   const lives = hud.clock === undefined && hud.lives !== undefined ? Math.min(Math.max(hud.lives, 0), 5) : 0;
   return (
