@@ -272,3 +272,27 @@ export async function startFromLobby(page: Page): Promise<void> {
   await expect.poll(() => start.textContent(), { timeout: 15_000 }).toBe('Start Game');
   await start.click();
 }
+
+/**
+ * The header's title and status line read whole at 320, 360 and 390 px (a header that does not fit never
+ * drops whose turn or which round it is); the page comes back to its width.
+ */
+export async function headerFits(page: Page, title: string, line: string): Promise<void> {
+  const size = page.viewportSize()!;
+  for (const width of [320, 360, 390]) {
+    await page.setViewportSize({ width, height: size.height });
+    await page.waitForTimeout(150);
+    const fits = await page.evaluate(() =>
+      [...document.querySelectorAll('.app-header__title, .app-header__subtitle')]
+        .filter((text) => text.getBoundingClientRect().width > 0)
+        .map((text) => ({
+          text: text.textContent ?? '',
+          whole:
+            text.scrollWidth <= text.clientWidth + 0.5 && text.getBoundingClientRect().right <= innerWidth,
+        })),
+    );
+    expect(fits, `header at ${width} px`).toContainEqual({ text: line, whole: true });
+    expect(fits, `header at ${width} px`).toContainEqual({ text: title, whole: true });
+  }
+  await page.setViewportSize(size);
+}

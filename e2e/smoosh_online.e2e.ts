@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { shortTargets } from './browser';
 import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
-import { checkScreen, createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
+import {
+  checkScreen,
+  createPrivateRoom,
+  headerFits,
+  joinPrivateRoom,
+  lobbyCode,
+  startFromLobby,
+} from './phones';
 import {
   action,
   corridorMap,
-  headerFits,
   isEnabled,
   playArea,
   rememberOnline,
@@ -53,7 +59,7 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     await expect.poll(() => hunter.getByText('HUNTER').count()).toBe(1);
     for (const page of pages.filter((p) => p !== hunter))
       expect(await page.getByText('GATHERER').count()).toBe(1);
-    await headerFits(hunter, 'Crawl about');
+    await headerFits(hunter, 'SMOOSH', 'Crawl about');
     await checkScreen(hunter, 'smoosh-roaming');
 
     // every phone writes its roach beside the room
@@ -99,7 +105,7 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     await report.click();
     for (const page of pages) await playArea(page).getByRole('dialog', { name: 'ALERT!' }).waitFor();
     await survivor.getByText(/found .* smooshed$/).waitFor();
-    await headerFits(survivor, 'Vote!');
+    await headerFits(survivor, 'SMOOSH', 'Vote!');
     await checkScreen(survivor, 'smoosh-meeting');
     await survivor.screenshot({ path: 'test-results/smoosh-online-meeting.png' });
 

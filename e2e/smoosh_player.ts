@@ -212,27 +212,6 @@ export async function rememberOnline(page: Page, settings: Record<string, unknow
   await page.reload();
 }
 
-/** The header's title and line read whole at 320, 360 and 390 px, and the page comes back to its width. */
-export async function headerFits(page: Page, line: string): Promise<void> {
-  const size = page.viewportSize()!;
-  for (const width of [320, 360, 390]) {
-    await page.setViewportSize({ width, height: size.height });
-    await page.waitForTimeout(150);
-    const fits = await page.evaluate(() =>
-      [...document.querySelectorAll('.app-header__title, .app-header__subtitle')]
-        .filter((text) => text.getBoundingClientRect().width > 0)
-        .map((text) => ({
-          text: text.textContent ?? '',
-          whole:
-            text.scrollWidth <= text.clientWidth + 0.5 && text.getBoundingClientRect().right <= innerWidth,
-        })),
-    );
-    expect(fits, `header at ${width} px`).toContainEqual({ text: line, whole: true });
-    expect(fits, `header at ${width} px`).toContainEqual({ text: 'SMOOSH', whole: true });
-  }
-  await page.setViewportSize(size);
-}
-
 /**
  * Walks the corridor both ways, a short leg at a time, until `found` holds; true when it did. The legs
  * grow, so the walk widens round where it began.

@@ -273,7 +273,6 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
         { players: ['ann@0', 'bob@0', 'cal@2'], settings: { cpus: { s1: ['easy'] } }, status: 'finished' },
         { ann: { score: 40 }, bob: { score: 10 }, 'cpu-1': { score: 70 }, cal: { score: 5 } },
       ),
-    playable: false,
   },
   kartwind: {
     module: KartwindModule.instance,

@@ -14,6 +14,7 @@ export const PaddlewickEntry: GameEntry = new GameEntry({
   maxPlayers: 32, // seated players and watchers together
   playerCount: '1-16',
   joinsInProgress: false,
+  playable: true,
   playsOffline: true,
   immersive: true,
   opensLinks: true,

@@ -12,7 +12,6 @@ import { isComputerSeat } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
 import type { ScreenContext } from '../../core/games/game_module';
 import type { LobbyContext } from '../../core/games/lobby_context';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { PaddlewickEntry } from './paddlewick_entry';
 import { PaddlewickGame } from './models/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
@@ -23,7 +22,8 @@ import { PaddlewickLevelPublisher } from './presentation/paddlewick_level_publis
 import { paddlewickLinkOpener } from './presentation/paddlewick_level_links';
 import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
 import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
-import { PaddlewickStandIn } from './presentation/paddlewick_stand_in';
+import { PaddlewickPlayLoader } from './presentation/paddlewick_play_loader';
+import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
@@ -92,10 +92,8 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
     return PaddlewickGame.start(room, startMillis);
   }
 
-  // the play screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    const play = createElement(PaddlewickStandIn, { what: 'play' });
-    return createElement(GameplayFrame, { code, game: this, children: play });
+    return createElement(PaddlewickPlayLoader, { code, game: this });
   }
 
   override inProgressLabel(room: Room): string {
@@ -149,7 +147,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
     return STATS.fold(stats, outcome);
   }
 
-  statsPanel(_stats: GameStats): ReactNode {
-    return createElement(PaddlewickStandIn, { what: 'statistics' });
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(PaddlewickStatsPanel, { stats });
   }
 }

@@ -18,6 +18,7 @@ import {
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from './wall_mix';
 import { applyPose, rectangleOf, tiltOf } from './wall_pose';
+import { COIN_POINTS, MISS_PENALTY, ROCK_METAL_DAMAGE, ROCK_POINTS, SERVE_WAIT } from './paddlewick_scoring';
 
 const STEP = 1 / 120;
 const FIELD_WIDTH = 300;
@@ -31,8 +32,6 @@ const MAX_MOVE = 3;
 const MAX_BOOST = 1.5;
 const BOOST_DECAY = Math.pow(0.5, 1 / 192);
 const TRAIL_LENGTH = 30;
-export const MISS_PENALTY = 50;
-export const SERVE_WAIT = 3;
 const WALL_BONUS = 250;
 const TURN_SECONDS = 0.35;
 const DEG = Math.PI / 180;
@@ -48,7 +47,6 @@ const NARROW = [0.8, 0.65, 0.5];
 const DRAG = [0.7, 0.5, 0.35];
 const SMASH_LIFT = [70, 130, 200];
 const REWIND_SECONDS = [0.5, 1, 2];
-export const COIN_POINTS = [20, 60, 100];
 
 const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro'];
 
@@ -71,9 +69,6 @@ const DROP_FALL = 110 / 120;
 const ROCK_RISE = 3.5;
 const ROCK_RADIUS = [2.5, 3.5, 5];
 const ROCK_DAMAGE = [4, 7, 10];
-// also what a rock wears off a shutter's face
-export const ROCK_METAL_DAMAGE = [2, 4, 6];
-export const ROCK_POINTS = [1, 2, 4];
 // (reach, damage) from the inside out, by bomb stacks
 const BOMB_RINGS: readonly (readonly (readonly [number, number])[])[] = [
   [[30, 20]],

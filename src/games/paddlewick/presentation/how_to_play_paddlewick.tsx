@@ -9,7 +9,7 @@ import {
   ROCK_METAL_DAMAGE,
   ROCK_POINTS,
   SERVE_WAIT,
-} from '../domain/paddlewick_field';
+} from '../domain/paddlewick_scoring';
 import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { PowerKind } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';

@@ -26,12 +26,9 @@ import { BOT_SKILLS, BotSkill } from '../models/paddlewick_settings';
 import { PaddlewickEntry } from '../paddlewick_entry';
 import { ArrowDropDownIcon } from './paddlewick_lobby_icons';
 import { PickMenu } from './paddlewick_pick_menu';
+import { seatColor } from './paddlewick_seat_colors';
 import './paddlewick_lobby.css';
 
-/** Lobby seat colours by seat number modulo 8; the play screen and the results use the same table. */
-export const SEAT_COLORS: readonly Argb[] = Object.freeze([
-  0xff38bdf8, 0xfff472b6, 0xfffbbf24, 0xffa78bfa, 0xff4ade80, 0xfffb923c, 0xfff87171, 0xff2dd4bf,
-]);
 /** A seat's first slot, then its second. */
 const SLOT_COLORS: readonly Argb[] = Object.freeze([0xff38bdf8, 0xfff87171]);
 const COMPUTER_LIMIT = 15;
@@ -39,7 +36,6 @@ const WATCHER_LIMIT = 16;
 const PER_SEAT = 2;
 const NO_PINGS: ReadonlyMap<string, number> = new Map();
 
-export const seatColor = (seat: number): Argb => AppColors.tone(SEAT_COLORS[((seat % 8) + 8) % 8]);
 const css = (color: Argb, opacity = 1) => argbToCss(withAlpha(color, opacity));
 
 /** "SEATS · 3/8", with " · 2 CPU" while computers sit. */

@@ -219,6 +219,11 @@ export class PaddlewickPlay {
     return new PaddlewickGame(this.room);
   }
 
+  /** The elimination judge of this device, once a frame has judged. */
+  get watch(): EliminationWatch | undefined {
+    return this.#watch;
+  }
+
   /** This device holds the driver record and runs the computers. */
   get driving(): boolean {
     return this.#election.held !== undefined;

@@ -18,7 +18,8 @@ import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { SEAT_COUNT } from '../models/paddlewick_seats';
 import type { BotSkill, PaddlewickSettings, PaddlewickSettingsFields } from '../models/paddlewick_settings';
-import { PaddlewickAddComputer, PaddlewickComputerChip, seatColor } from './paddlewick_lobby_seats';
+import { PaddlewickAddComputer, PaddlewickComputerChip } from './paddlewick_lobby_seats';
+import { seatColor } from './paddlewick_seat_colors';
 import { TrendingDownIcon } from './paddlewick_lobby_icons';
 import './paddlewick_rule_sheets.css';
 

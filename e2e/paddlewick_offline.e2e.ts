@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
+import {
+  actionButton,
+  centreText,
+  face,
+  Fingers,
+  playArea,
+  QUICK_MATCH,
+  remember,
+} from './paddlewick_player';
+import { checkScreen, headerFits, signInAsGuest, startOffline } from './phones';
+import { localApp } from './preview_server';
+
+describe('Paddlewick offline: a quick match against three computers', () => {
+  const app = localApp();
+
+  it('counts down, serves, steers by touch and keys, goes out, ends the game and keeps the wall', async () => {
+    const { context, page, errors } = await app.phone('dark');
+    await remember(page, 'offline', QUICK_MATCH);
+    await signInAsGuest(page, 'Pia');
+    await startOffline(page, 'Paddlewick');
+    await page.getByRole('button', { name: 'START' }).click();
+
+    const play = playArea(page);
+    await play.waitFor();
+    await expect.poll(() => play.getByText('Get ready').count(), { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(400); // the setup page's way out
+    await page.screenshot({ path: 'test-results/paddlewick-offline-countdown-dark.png' });
+    await expect.poll(() => play.getByTestId('pw-minis').getByRole('group').count()).toBe(3);
+    await headerFits(page, 'PADDLEWICK', '4 of 4 still in');
+    await checkScreen(page, 'paddlewick-play');
+
+    // the countdown runs out; the action button serves
+    await expect.poll(() => centreText(page), { timeout: 10_000 }).toBe('');
+    await expect.poll(() => actionButton(page).getAttribute('aria-disabled')).toBe('false');
+    expect(await actionButton(page).textContent()).toBe('SERVE');
+    const fingers = await Fingers.on(page);
+    await fingers.put(1, actionButton(page));
+    await fingers.liftAll();
+    await expect.poll(() => actionButton(page).textContent()).not.toBe('SERVE');
+
+    // two fingers hold both sides at once
+    await fingers.put(2, face(page, 'left'), -40);
+    await fingers.put(3, face(page, 'right'), 40);
+    await expect.poll(() => face(page, 'left').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => face(page, 'right').getAttribute('aria-pressed')).toBe('true');
+    await fingers.liftAll();
+    for (const side of ['left', 'right'] as const)
+      await expect.poll(() => face(page, side).getAttribute('aria-pressed')).toBe('false');
+    await page.screenshot({ path: 'test-results/paddlewick-offline-play-dark.png' });
+    expect(await shortTargets(play.getByRole('button'))).toEqual([]);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/paddlewick-offline-play-light.png' });
+    // a phone on its side: the wide layout, minis in a column beside the field
+    await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
+    await expect.poll(() => play.locator('.pw-play__wide').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/paddlewick-offline-wide-light.png' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/paddlewick-offline-wide-dark.png' });
+    await page.setViewportSize(PHONE_VIEWPORT);
+
+    // the keys steer to the wall's left edge, where the one ball falls past the paddle
+    await play.focus();
+    await page.keyboard.down('ArrowLeft');
+    await expect.poll(() => centreText(page), { timeout: 40_000, interval: 250 }).toBe('OUT');
+    await page.keyboard.up('ArrowLeft');
+    await play.getByText('Tap a field to watch it').waitFor();
+    await page.screenshot({ path: 'test-results/paddlewick-offline-out-dark.png' });
+
+    // out, a mini opens the watched view; Escape closes it
+    await play.getByTestId('pw-minis').getByRole('button').first().click();
+    await play.getByRole('dialog', { name: /^Watching / }).waitFor();
+    await page.screenshot({ path: 'test-results/paddlewick-offline-watching-dark.png' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => play.getByRole('dialog', { name: /^Watching / }).count()).toBe(0);
+
+    // only computers are left: the end-game button ends the match
+    await play.getByRole('button', { name: 'END GAME' }).click();
+    const ending = page.getByRole('dialog', { name: 'End the game?' });
+    await ending.waitFor();
+    await checkScreen(page, 'end-early');
+    await ending.getByRole('button', { name: 'End Game', exact: true }).click();
+    await page.getByText('GAME OVER').waitFor({ timeout: 10_000 });
+    const results = page.locator('.pw-results');
+    await expect.poll(() => results.locator('.pw-result').count()).toBe(4);
+    expect(await results.locator('.pw-result__place').allTextContents()).toHaveLength(4);
+    await results.getByText('LEVELS PLAYED').waitFor();
+    await page.waitForTimeout(500);
+    await checkScreen(page, 'paddlewick-results');
+    await page.screenshot({ path: 'test-results/paddlewick-offline-results-dark.png' });
+
+    // the generated wall is kept among the player's own levels
+    await results.getByRole('button', { name: 'Save to your levels' }).first().click();
+    await page.getByText(/ is in your levels$/).waitFor();
+    await results.getByText('Saved').first().waitFor();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/paddlewick-offline-results-light.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
