@@ -147,10 +147,12 @@ it(
     leader.x = leader.targetX = chaser.x;
     leader.z = chaser.z + 28;
     await sprint(() => expect(ann.remotes.get('bob')!.pos.z).toBeGreaterThan(chaser.z + 10), 5000);
-    for (const [race, racer] of [
-      [ann, chaser],
-      [bob, own],
+    // each fires its plain shot straight at the kart its phone shows ahead
+    for (const [race, racer, ahead] of [
+      [ann, chaser, 'bob'],
+      [bob, own, 'cpu-1'],
     ] as const) {
+      racer.x = racer.targetX = race.remotes.get(ahead)!.x;
       racer.loaded = undefined;
       racer.reloadLeft = 0;
       race.fire(racer, new VeerAim(0, 30));
