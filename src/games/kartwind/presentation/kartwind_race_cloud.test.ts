@@ -34,16 +34,16 @@ function phonesOf(code: string, people: readonly string[], network: FakeNetwork)
   );
 }
 
-/** Frames on every phone, one each `interval` ms of real time, until `check` passes. */
+/** Frames on every phone, `steps` of them each `interval` ms of real time, until `check` passes. */
 async function raceUntil(
   phones: readonly RacePhone[],
   check: () => void | Promise<void>,
   timeout: number,
-  interval = FRAME_MILLIS,
+  { interval = FRAME_MILLIS, steps = 1 } = {},
 ): Promise<void> {
   await vi.waitFor(
     async () => {
-      frame(phones);
+      for (let i = 0; i < steps; i++) frame(phones);
       await check();
     },
     { timeout, interval },
@@ -120,7 +120,11 @@ it(
     // every frame: no phone goes back to an older record of a car than one it kept
     const kept = new Map<KartwindRemote, number>();
     const older: string[] = [];
-    const sprint = (check: () => void | Promise<void>, timeout: number, interval?: number) =>
+    const sprint = (
+      check: () => void | Promise<void>,
+      timeout: number,
+      pace?: { interval: number; steps: number },
+    ) =>
       raceUntil(
         phones,
         () => {
@@ -132,7 +136,7 @@ it(
           return check();
         },
         timeout,
-        interval,
+        pace,
       );
     await sprint(() => {
       expect(ann.relay!.connected.has('bob')).toBe(true);
@@ -169,7 +173,7 @@ it(
     await sprint(
       () => expect(races.map((race) => race.room.status)).toEqual(['finished', 'finished']),
       15_000,
-      10,
+      { interval: 10, steps: 3 },
     );
     await sprint(async () => {
       await expectRecordedOnce((await phones[0].rooms.find(code))!, people, (path) => server.stored(path));
