@@ -8,7 +8,7 @@ import { racingRoom, START } from '../kartwind_test_rooms';
 import { KartwindGame } from '../models/kartwind_game';
 import { VeerPos } from '../models/veer_pos';
 import { KartwindRemote } from './kartwind_race';
-import { paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
+import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
 
 const CODE = 'KART';
 const folder = (sub: string) => paths.game('kartwind').inRoom(CODE, sub);
@@ -66,16 +66,7 @@ describe('KartwindRace', () => {
       if (transport === 'webrtc') expect([...ann.relay!.connected].sort()).toEqual(people.slice(1));
       const finished = () => races.every((race) => race.room.status === 'finished');
       await raceFor(phones, 120, finished);
-      const room = await latest(phones[0]);
-      const game = new KartwindGame(room);
-      expect(room.status).toBe('finished');
-      expect(people.map((uid) => game.finished(uid))).toEqual(people.map(() => true));
-      expect(game.distances.get('ann')).toBe(500);
-      // one recording: one history entry each
-      for (const uid of people) {
-        const entries = (await client.read(paths.history(uid))) as JsonMap;
-        expect(Object.keys(entries)).toHaveLength(1);
-      }
+      await expectRecordedOnce(await latest(phones[0]), people, (path) => client.read(path));
       expect(phones[0].haptics).toContain('heavy');
       for (const phone of phones) phone.close();
     },

@@ -1,6 +1,6 @@
 // Phones that race one room for the race tests: each with its own repositories, session service and
 // race state, all on one database and the fake clock, with links over fake channels when given.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
@@ -11,11 +11,13 @@ import { GameClock } from '../../../core/domain/game_clock';
 import { GameSessionService } from '../../../core/domain/game_session_service';
 import { GameModules } from '../../../core/games/game_modules';
 import type { Room } from '../../../core/models/room';
+import type { JsonMap } from '../../../core/models/stored_values';
 import type { HapticKind } from '../../../platform/haptics';
 import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import type { FakeNetwork } from '../../party/links/link_test_peers';
 import { KartwindRepository } from '../data/kartwind_repository';
 import { KartwindModule } from '../kartwind_module';
+import { KartwindGame } from '../models/kartwind_game';
 import { KartwindRace } from './kartwind_race';
 
 export const paths = new DatabasePaths('dev');
@@ -102,6 +104,11 @@ export async function storedRace(client: DatabaseClient, room: Room): Promise<Ro
   return room;
 }
 
+/** One 50 ms frame on every phone's race. */
+export function frame(phones: readonly RacePhone[]): void {
+  for (const phone of phones) phone.race?.tick(phone.race.lastElapsed + FRAME_MILLIS);
+}
+
 /** The phones' frames every 50 ms of the fake clock for `seconds`, or until `until` holds. */
 export async function raceFor(
   phones: readonly RacePhone[],
@@ -110,6 +117,25 @@ export async function raceFor(
 ): Promise<void> {
   for (let t = 0; t < seconds * 1000 && !until(); t += FRAME_MILLIS) {
     await vi.advanceTimersByTimeAsync(FRAME_MILLIS);
-    for (const phone of phones) phone.race?.tick(phone.race.lastElapsed + FRAME_MILLIS);
+    frame(phones);
+  }
+}
+
+/**
+ * Checks that the stored room ended once with every person home, the first at the finish line, and
+ * that the ending was recorded once: one history entry and one game played for each person.
+ */
+export async function expectRecordedOnce(
+  room: Room,
+  people: readonly string[],
+  read: (path: string) => Promise<unknown>,
+): Promise<void> {
+  const game = new KartwindGame(room);
+  expect(room.status).toBe('finished');
+  expect(people.map((uid) => game.finished(uid))).toEqual(people.map(() => true));
+  expect(game.distances.get(people[0])).toBe(game.length);
+  for (const uid of people) {
+    expect(Object.keys(((await read(paths.history(uid))) as JsonMap | null) ?? {})).toHaveLength(1);
+    expect(await read(`${paths.playerStats(uid, 'kartwind')}/gamesPlayed`)).toBe(1);
   }
 }
