@@ -1,6 +1,7 @@
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
+import type { Drop } from '../domain/paddlewick_power';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
 import { into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
@@ -81,11 +82,22 @@ function brickLook(brick: Brick): string {
 }
 
 function paintKeptBrick(ctx: Ctx, brick: Brick): void {
-  const reach = { before: 3, after: Math.max(brick.width, brick.height) + 3 };
+  const reach = { left: 3, top: 3, right: brick.width + 3, bottom: brick.height + 3 };
   keptBricks.paint(ctx, brick.x, brick.y, reach, brickLook(brick), (into) => {
     into.translate(-brick.x, -brick.y);
     paintBrick(into, brick);
   });
+}
+
+// a falling capsule looks the same all the way down: kept per power and palette, copied to whole pixels
+const keptDrops = new KeptPictures(80);
+const DROP_RADIUS = 8;
+
+function paintDrop(ctx: Ctx, drop: Drop): void {
+  const look = `${drop.power}|${AppColors.brightness}`;
+  keptDrops.paintSnapped(ctx, drop.x, drop.y, 2 * DROP_RADIUS, look, (into) =>
+    PowerIcon.paintBadge(into, drop.power, { x: 0, y: 0 }, DROP_RADIUS),
+  );
 }
 
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
@@ -114,7 +126,13 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     const tilt = shapeNow(brick, field);
     if (tilt !== undefined) into(ctx, brick, tilt);
     if (mini) paintFlatBrick(ctx, brick);
-    else if (brick.ghostly > 0 || brick.spawned) {
+    else if ((brick.ghostly > 0 || brick.spawned) && tilt === undefined && keepable(brick)) {
+      // a kept picture laid on at the layer's opacity is what the layer would have held
+      const before = ctx.globalAlpha;
+      ctx.globalAlpha = before * (brick.ghostly > 0 ? 0.25 : 0.7);
+      paintKeptBrick(ctx, brick);
+      ctx.globalAlpha = before;
+    } else if (brick.ghostly > 0 || brick.spawned) {
       const bounds = {
         left: brick.x - 2,
         top: brick.y - 2,
@@ -137,7 +155,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
       fillCircle(ctx, rock.x, rock.y, r, AppColors.tone(0xffa8a29e));
       fillCircle(ctx, rock.x - 0.3 * r, rock.y - 0.3 * r, 0.35 * r, alpha(0xffffffff, 0.4));
     }
-    for (const drop of field.drops) PowerIcon.paintBadge(ctx, drop.power, drop, 8);
+    for (const drop of field.drops) paintDrop(ctx, drop);
     paintTrails(ctx, field);
     if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
     for (const nail of field.nails) paintNail(ctx, nail);
