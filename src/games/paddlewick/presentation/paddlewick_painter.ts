@@ -1,6 +1,7 @@
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
+import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { Drop } from '../domain/paddlewick_power';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
@@ -89,6 +90,49 @@ function paintKeptBrick(ctx: Ctx, brick: Brick): void {
   });
 }
 
+// The main view's still bricks, upright and standing in place, drawn as one picture kept until one of them
+// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame.
+const keptWalls = new KeptPictures(4);
+const wall: Brick[] = [];
+
+function inWall(brick: Brick, field: PaddlewickField | undefined): boolean {
+  return brick.hp > 0 && !(brick.arrival > 0) && keepable(brick) && shapeNow(brick, field) === undefined;
+}
+
+/** One still brick as the wall's picture holds it: faded while ghostly or just laid, its ice over it. */
+function paintStill(ctx: Ctx, brick: Brick): void {
+  const before = ctx.globalAlpha;
+  ctx.globalAlpha = before * (brick.ghostly > 0 ? 0.25 : brick.spawned ? 0.7 : 1);
+  paintKeptBrick(ctx, brick);
+  ctx.globalAlpha = before;
+  if (brick.frozen) paintIce(ctx, brick);
+}
+
+/** Gathers the still bricks, in their order, into `wall` and draws their picture. */
+function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  let look = AppColors.brightness as string;
+  for (const brick of bricks) {
+    if (!inWall(brick, field)) continue;
+    wall.push(brick);
+    left = Math.min(left, brick.x);
+    top = Math.min(top, brick.y);
+    right = Math.max(right, brick.x + brick.width);
+    bottom = Math.max(bottom, brick.y + brick.height);
+    const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
+    look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+  }
+  if (wall.length === 0) return;
+  const reach = { left: 3, top: 3, right: right - left + 3, bottom: bottom - top + 3 };
+  keptWalls.paint(ctx, left, top, reach, look, (into_) => {
+    into_.translate(-left, -top);
+    for (const brick of wall) paintStill(into_, brick);
+  });
+}
+
 // a falling capsule looks the same all the way down: kept per power and palette, copied to whole pixels
 const keptDrops = new KeptPictures(80);
 const DROP_RADIUS = 8;
@@ -116,8 +160,15 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   ctx.fillRect(0, 0, 300, 400);
   if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
 
+  wall.length = 0; // a small view draws every brick itself
+  if (main) paintWall(ctx, scene.bricks, field);
+  let next = 0;
   for (const brick of scene.bricks) {
     if (!(brick.hp > 0)) continue;
+    if (next < wall.length && wall[next] === brick) {
+      next++;
+      continue;
+    }
     if (main && brick.arrival > 0) {
       paintArriving(ctx, brick);
       continue;
@@ -126,13 +177,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     const tilt = shapeNow(brick, field);
     if (tilt !== undefined) into(ctx, brick, tilt);
     if (mini) paintFlatBrick(ctx, brick);
-    else if ((brick.ghostly > 0 || brick.spawned) && tilt === undefined && keepable(brick)) {
-      // a kept picture laid on at the layer's opacity is what the layer would have held
-      const before = ctx.globalAlpha;
-      ctx.globalAlpha = before * (brick.ghostly > 0 ? 0.25 : 0.7);
-      paintKeptBrick(ctx, brick);
-      ctx.globalAlpha = before;
-    } else if (brick.ghostly > 0 || brick.spawned) {
+    else if (brick.ghostly > 0 || brick.spawned) {
       const bounds = {
         left: brick.x - 2,
         top: brick.y - 2,
@@ -140,8 +185,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
         bottom: brick.y + brick.height + 2,
       };
       layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
-    } else if (tilt === undefined && keepable(brick)) paintKeptBrick(ctx, brick);
-    else paintBrick(ctx, brick);
+    } else paintBrick(ctx, brick);
     if (main && brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }
