@@ -5,7 +5,7 @@ import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { Drop } from '../domain/paddlewick_power';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
-import { into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
+import { arrivalTilt, into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
 import { alpha, css, fillCircle, layer, line } from './paddlewick_draw';
 import {
   paintCharges,
@@ -91,12 +91,36 @@ function paintKeptBrick(ctx: Ctx, brick: Brick): void {
 }
 
 // The main view's still bricks, upright and standing in place, drawn as one picture kept until one of them
-// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame.
+// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame. The
+// picture goes under every other brick, so a still brick that one drawn before it overlaps stays out of it.
 const keptWalls = new KeptPictures(4);
 const wall: Brick[] = [];
+// the boxes, as left, top, right, bottom, of the bricks so far that are not in the picture
+const passing: number[] = [];
 
-function inWall(brick: Brick, field: PaddlewickField | undefined): boolean {
+function isStill(brick: Brick, field: PaddlewickField | undefined): boolean {
   return brick.hp > 0 && !(brick.arrival > 0) && keepable(brick) && shapeNow(brick, field) === undefined;
+}
+
+/** Adds the box a brick that is not still may draw into to `passing`. */
+function addPassing(brick: Brick, field: PaddlewickField | undefined): void {
+  const tilt = brick.arrival > 0 ? arrivalTilt(brick) : shapeNow(brick, field);
+  if (tilt === undefined) passing.push(brick.x, brick.y, brick.x + brick.width, brick.y + brick.height);
+  else passing.push(tilt.minX, tilt.minY, tilt.maxX, tilt.maxY);
+}
+
+function overlapsPassing(brick: Brick): boolean {
+  const margin = 3;
+  for (let i = 0; i < passing.length; i += 4) {
+    if (
+      brick.x < passing[i + 2] + margin &&
+      passing[i] - margin < brick.x + brick.width &&
+      brick.y < passing[i + 3] + margin &&
+      passing[i + 1] - margin < brick.y + brick.height
+    )
+      return true;
+  }
+  return false;
 }
 
 /** One still brick as the wall's picture holds it: faded while ghostly or just laid, its ice over it. */
@@ -108,15 +132,20 @@ function paintStill(ctx: Ctx, brick: Brick): void {
   if (brick.frozen) paintIce(ctx, brick);
 }
 
-/** Gathers the still bricks, in their order, into `wall` and draws their picture. */
+/** Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture. */
 function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
+  passing.length = 0;
   let left = Infinity;
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
   let look = AppColors.brightness as string;
   for (const brick of bricks) {
-    if (!inWall(brick, field)) continue;
+    if (!(brick.hp > 0)) continue;
+    if (!isStill(brick, field) || overlapsPassing(brick)) {
+      addPassing(brick, field);
+      continue;
+    }
     wall.push(brick);
     left = Math.min(left, brick.x);
     top = Math.min(top, brick.y);
@@ -171,6 +200,10 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     }
     if (main && brick.arrival > 0) {
       paintArriving(ctx, brick);
+      continue;
+    }
+    if (main && isStill(brick, field)) {
+      paintStill(ctx, brick);
       continue;
     }
     ctx.save();
