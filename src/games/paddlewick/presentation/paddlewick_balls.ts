@@ -222,30 +222,8 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
-// a wake's strokes each run this many segments of the trail
-const WAKE_RUN = 3;
-
-/**
- * A gradient from the trail's point `from` to its point `to`, in the colours `colorAt` gives the segments
- * (segment j ends at point j) about them and halfway; a run that has not moved takes the halfway colour.
- */
-function runGradient(
-  ctx: Ctx,
-  trail: readonly (readonly [number, number])[],
-  from: number,
-  to: number,
-  colorAt: (j: number) => Argb,
-): CanvasGradient | Argb {
-  const [x0, y0] = trail[from];
-  const [x1, y1] = trail[to];
-  const middle = colorAt((from + to) / 2 + 0.5);
-  if (Math.hypot(x1 - x0, y1 - y0) < 0.5) return middle;
-  return linearGradient(ctx, x0, y0, x1, y1, [
-    [0, colorAt(from + 0.5)],
-    [0.5, middle],
-    [1, colorAt(to + 0.5)],
-  ]);
-}
+// the electro wake's sparks are stroked this many segments at a time
+const SPARK_RUN = 3;
 
 /** Everything drawn along a ball's trail. */
 export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
@@ -292,12 +270,9 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   if (field.has('electro')) {
     const k = Math.floor(14 * clock);
     const base = sparkColor();
-    const first = Math.max(1, n - 14);
-    const sparkAt = (j: number) =>
-      alpha(lighten(base, (0.6 * (j - n + 14)) / 14), 0.2 + (0.7 * (j - n + 14)) / 14);
-    // the jagged sparks in a few strokes, each fading along its run of segments
-    for (let from = first; from < n; from += WAKE_RUN) {
-      const to = Math.min(from + WAKE_RUN, n);
+    // the jagged sparks a few segments to a stroke, each run in the colour and width of its middle
+    for (let from = Math.max(1, n - 14); from < n; from += SPARK_RUN) {
+      const to = Math.min(from + SPARK_RUN, n);
       ctx.beginPath();
       for (let j = from; j < to; j++) {
         const e = 2.4 * (2 * jitter(k, j) - 1);
@@ -305,31 +280,25 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
         ctx.lineTo(trail[j][0] + e, trail[j][1] - e);
       }
       const h = ((from + to - 1) / 2 - n + 14) / 14;
-      stroke(ctx, runGradient(ctx, trail, from - 1, to - 1, sparkAt), 0.8 + 1.2 * h, 'round');
+      stroke(ctx, alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h), 0.8 + 1.2 * h, 'round');
     }
   }
   if (field.has('mystic')) {
     const light = AppColors.isLight;
-    // the rainbow in a few round-jointed strokes through the trail, each a gradient along its run; drawn
-    // a segment at a time, the round ends of a segment's neighbours lay over it: as many layers as the
-    // stroke is wide for its segments' length, a quarter less across the stroke
-    for (let from = 1; from < n; from += WAKE_RUN) {
-      const to = Math.min(from + WAKE_RUN, n);
-      ctx.beginPath();
-      ctx.moveTo(trail[from - 1][0], trail[from - 1][1]);
-      let length = 0;
-      for (let j = from; j < to; j++) {
-        ctx.lineTo(trail[j][0], trail[j][1]);
-        length += Math.hypot(trail[j][0] - trail[j - 1][0], trail[j][1] - trail[j - 1][1]);
-      }
-      const width = 10 * (0.35 + 0.6 * ((from + to - 1) / 2 / n));
-      const layers = Math.min(30, 1 + (Math.PI / 4) * (width / Math.max(length / (to - from), 0.01)));
-      const hueAt = (j: number) => {
-        const q = j / n;
-        const opacity = 1 - (1 - (0.15 + 0.7 * q)) ** layers;
-        return fromHsv(opacity, (300 * q + 240 * clock) % 360, light ? 0.85 : 0.7, light ? 0.85 : 1);
-      };
-      stroke(ctx, runGradient(ctx, trail, from - 1, to - 1, hueAt), width, 'round', 'round');
+    for (let j = 1; j < n; j++) {
+      const q = j / n;
+      const hue = (300 * q + 240 * clock) % 360;
+      const color = fromHsv(0.15 + 0.7 * q, hue, light ? 0.85 : 0.7, light ? 0.85 : 1);
+      line(
+        ctx,
+        trail[j - 1][0],
+        trail[j - 1][1],
+        trail[j][0],
+        trail[j][1],
+        color,
+        10 * (0.35 + 0.6 * q),
+        'round',
+      );
     }
   }
   if (field.has('coin')) {
