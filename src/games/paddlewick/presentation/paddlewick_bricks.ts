@@ -211,10 +211,15 @@ export function paintBrick(ctx: Ctx, brick: Brick): void {
   else paintSpecialBrick(ctx, brick);
 }
 
-/** The small views' brick: one filled shape, glass a faint ink. */
+/** The colour of a small view's brick: its own, glass a faint ink. */
+export function flatColorOf(brick: Brick): Argb {
+  return brick.kind === 'glass' ? alpha(AppColors.ink, 0.3) : colorOf(brick);
+}
+
+/** The small views' brick: one filled shape. */
 export function paintFlatBrick(ctx: Ctx, brick: Brick): void {
   traceShape(ctx, brick);
-  ctx.fillStyle = css(brick.kind === 'glass' ? alpha(AppColors.ink, 0.3) : colorOf(brick));
+  ctx.fillStyle = css(flatColorOf(brick));
   ctx.fill();
 }
 

@@ -135,6 +135,18 @@ export function traceRoundRect(
   radius: number,
 ): void {
   ctx.beginPath();
+  addRoundRect(ctx, left, top, right, bottom, radius);
+}
+
+/** Adds a rounded rectangle to the current path, its radius kept within half of each side. */
+export function addRoundRect(
+  ctx: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+): void {
   const w = right - left;
   const h = bottom - top;
   ctx.roundRect(left, top, w, h, Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2)));

@@ -1,3 +1,4 @@
+import type { Argb } from '../../../foundation/utils/colors';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
@@ -5,8 +6,17 @@ import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { Drop } from '../domain/paddlewick_power';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
-import { arrivalTilt, into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
-import { alpha, css, fillCircle, layer, line } from './paddlewick_draw';
+import {
+  arrivalTilt,
+  flatColorOf,
+  into,
+  paintArriving,
+  paintBrick,
+  paintFlatBrick,
+  shapeNow,
+} from './paddlewick_bricks';
+import { addShape } from './paddlewick_brick_shape';
+import { alpha, css, fill, fillCircle, layer, line } from './paddlewick_draw';
 import {
   paintCharges,
   paintEnergy,
@@ -162,6 +172,36 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
   });
 }
 
+// A small view's upright bricks in one fill per colour: they never overlap, and a crowded match shows seven
+// walls a frame. Bricks mid-turn are drawn one by one.
+const flatGroups = new Map<Argb, Brick[]>();
+const NO_BRICKS: readonly Brick[] = [];
+
+function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
+  for (const group of flatGroups.values()) group.length = 0;
+  for (const brick of bricks) {
+    if (!(brick.hp > 0)) continue;
+    const tilt = shapeNow(brick, field);
+    if (tilt !== undefined) {
+      ctx.save();
+      into(ctx, brick, tilt);
+      paintFlatBrick(ctx, brick);
+      ctx.restore();
+      continue;
+    }
+    const color = flatColorOf(brick);
+    const group = flatGroups.get(color);
+    if (group === undefined) flatGroups.set(color, [brick]);
+    else group.push(brick);
+  }
+  for (const [color, group] of flatGroups) {
+    if (group.length === 0) continue;
+    ctx.beginPath();
+    for (const brick of group) addShape(ctx, brick);
+    fill(ctx, color);
+  }
+}
+
 // a falling capsule looks the same all the way down: kept per power and palette, copied to whole pixels
 const keptDrops = new KeptPictures(80);
 const DROP_RADIUS = 8;
@@ -189,10 +229,12 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   ctx.fillRect(0, 0, 300, 400);
   if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
 
-  wall.length = 0; // a small view draws every brick itself
-  if (main) paintWall(ctx, scene.bricks, field);
+  wall.length = 0;
+  if (mini) paintFlatBricks(ctx, scene.bricks, field);
+  else paintWall(ctx, scene.bricks, field);
   let next = 0;
-  for (const brick of scene.bricks) {
+  // a small view's bricks are all drawn above
+  for (const brick of main ? scene.bricks : NO_BRICKS) {
     if (!(brick.hp > 0)) continue;
     if (next < wall.length && wall[next] === brick) {
       next++;
@@ -209,8 +251,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     ctx.save();
     const tilt = shapeNow(brick, field);
     if (tilt !== undefined) into(ctx, brick, tilt);
-    if (mini) paintFlatBrick(ctx, brick);
-    else if (brick.ghostly > 0 || brick.spawned) {
+    if (brick.ghostly > 0 || brick.spawned) {
       const bounds = {
         left: brick.x - 2,
         top: brick.y - 2,
