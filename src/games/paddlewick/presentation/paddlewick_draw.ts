@@ -382,8 +382,15 @@ function glowProfile(q: number): number[] {
   return profile;
 }
 
-/** The blurred disc drawn as its gradient, centred on (x, y). */
-function paintGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+/**
+ * A disc of radius r blurred by sigma drawn afresh as its gradient: for a glow whose size changes every
+ * frame, which a kept picture would never serve twice.
+ */
+export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+  if (!(sigma > 0)) {
+    fillCircle(ctx, x, y, r, color);
+    return;
+  }
   const profile = glowProfile(r / sigma);
   const outer = r + GLOW_REACH * sigma;
   const base = ((color >>> 24) & 0xff) / 255;
@@ -397,7 +404,7 @@ function paintGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, col
 const keptGlows = new KeptPictures(1200);
 const GLOW_STEPS_PER_UNIT = 8;
 
-/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity). */
+/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes. */
 export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
   if (!(sigma > 0)) {
     fillCircle(ctx, x, y, r, color);
@@ -410,7 +417,7 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
   const before = ctx.globalAlpha;
   ctx.globalAlpha = before * opacity;
   keptGlows.paintSnapped(ctx, x, y, radius + GLOW_REACH * sigma, `${radius}|${sigma}|${opaque}`, (into) =>
-    paintGlow(into, 0, 0, radius, sigma, opaque),
+    drawnGlow(into, 0, 0, radius, sigma, opaque),
   );
   ctx.globalAlpha = before;
 }

@@ -14,6 +14,7 @@ import {
   blurred,
   centredText,
   css,
+  drawnGlow,
   fill,
   fillCircle,
   fillOval,
@@ -101,7 +102,7 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       }
       break;
     case 'spark': {
-      glowCircle(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
+      drawnGlow(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
       const L = s * (0.4 + 0.6 * t);
       ctx.beginPath();
       for (let j = 0; j < 6; j++) {
@@ -477,7 +478,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
       });
       stroke(ctx, style, 2);
     });
-    glowCircle(
+    drawnGlow(
       ctx,
       150,
       120,
