@@ -172,13 +172,19 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
   });
 }
 
-// A small view's upright bricks in one fill per colour: they never overlap, and a crowded match shows seven
-// walls a frame. Bricks mid-turn are drawn one by one.
+// A small view's upright bricks in one fill per colour, they never overlap, kept as a picture of the wall
+// until one of them changes: a crowded match shows seven walls a frame. Bricks mid-turn are drawn one by one.
+const keptFlatWalls = new KeptPictures(24);
 const flatGroups = new Map<Argb, Brick[]>();
 const NO_BRICKS: readonly Brick[] = [];
 
 function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   for (const group of flatGroups.values()) group.length = 0;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  let look = AppColors.brightness as string;
   for (const brick of bricks) {
     if (!(brick.hp > 0)) continue;
     const tilt = shapeNow(brick, field);
@@ -193,13 +199,23 @@ function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickFi
     const group = flatGroups.get(color);
     if (group === undefined) flatGroups.set(color, [brick]);
     else group.push(brick);
+    left = Math.min(left, brick.x);
+    top = Math.min(top, brick.y);
+    right = Math.max(right, brick.x + brick.width);
+    bottom = Math.max(bottom, brick.y + brick.height);
+    look += `;${brick.kind}|${brick.x}|${brick.y}|${brick.width}|${brick.height}|${color}`;
   }
-  for (const [color, group] of flatGroups) {
-    if (group.length === 0) continue;
-    ctx.beginPath();
-    for (const brick of group) addShape(ctx, brick);
-    fill(ctx, color);
-  }
+  if (!(right > left)) return;
+  const reach = { left: 1, top: 1, right: right - left + 1, bottom: bottom - top + 1 };
+  keptFlatWalls.paint(ctx, left, top, reach, look, (into_) => {
+    into_.translate(-left, -top);
+    for (const [color, group] of flatGroups) {
+      if (group.length === 0) continue;
+      into_.beginPath();
+      for (const brick of group) addShape(into_, brick);
+      fill(into_, color);
+    }
+  });
 }
 
 // a falling capsule looks the same all the way down: kept per power and palette, copied to whole pixels
