@@ -248,19 +248,19 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   wall.length = 0;
   if (mini) paintFlatBricks(ctx, scene.bricks, field);
   else paintWall(ctx, scene.bricks, field);
+  // past the wall's picture, the main view's other bricks one by one, in their order
   let next = 0;
-  // a small view's bricks are all drawn above
   for (const brick of main ? scene.bricks : NO_BRICKS) {
     if (!(brick.hp > 0)) continue;
     if (next < wall.length && wall[next] === brick) {
       next++;
       continue;
     }
-    if (main && brick.arrival > 0) {
+    if (brick.arrival > 0) {
       paintArriving(ctx, brick);
       continue;
     }
-    if (main && isStill(brick, field)) {
+    if (isStill(brick, field)) {
       paintStill(ctx, brick);
       continue;
     }
@@ -276,7 +276,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
       };
       layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
     } else paintBrick(ctx, brick);
-    if (main && brick.frozen) paintIce(ctx, brick);
+    if (brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }
 
