@@ -406,11 +406,11 @@ const GLOW_STEPS_PER_UNIT = 8;
 
 /** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes. */
 export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+  const opacity = ((color >>> 24) & 0xff) / 255;
   if (!(sigma > 0)) {
-    fillCircle(ctx, x, y, r, color);
+    drawnGlow(ctx, x, y, r, sigma, color);
     return;
   }
-  const opacity = ((color >>> 24) & 0xff) / 255;
   if (!(opacity > 0) || !(r >= 0)) return;
   const radius = Math.round(r * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
   const opaque = (color | 0xff000000) >>> 0;

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../foundation/utils/colors';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
 import type { PaddlewickField } from '../domain/paddlewick_field';
@@ -133,6 +133,25 @@ function overlapsPassing(brick: Brick): boolean {
   return false;
 }
 
+/** The top left corner of the bricks' box, and the reach from it of the box grown by `margin`. */
+function boxOf(bricks: readonly Brick[], margin: number): { left: number; top: number; reach: PictureReach } {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const brick of bricks) {
+    left = Math.min(left, brick.x);
+    top = Math.min(top, brick.y);
+    right = Math.max(right, brick.x + brick.width);
+    bottom = Math.max(bottom, brick.y + brick.height);
+  }
+  return {
+    left,
+    top,
+    reach: { left: margin, top: margin, right: right - left + margin, bottom: bottom - top + margin },
+  };
+}
+
 /** One still brick as the wall's picture holds it: faded while ghostly or just laid, its ice over it. */
 function paintStill(ctx: Ctx, brick: Brick): void {
   const before = ctx.globalAlpha;
@@ -145,10 +164,6 @@ function paintStill(ctx: Ctx, brick: Brick): void {
 /** Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture. */
 function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   passing.length = 0;
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
   let look = AppColors.brightness as string;
   for (const brick of bricks) {
     if (!(brick.hp > 0)) continue;
@@ -157,15 +172,11 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
       continue;
     }
     wall.push(brick);
-    left = Math.min(left, brick.x);
-    top = Math.min(top, brick.y);
-    right = Math.max(right, brick.x + brick.width);
-    bottom = Math.max(bottom, brick.y + brick.height);
     const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
     look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
   }
   if (wall.length === 0) return;
-  const reach = { left: 3, top: 3, right: right - left + 3, bottom: bottom - top + 3 };
+  const { left, top, reach } = boxOf(wall, 3);
   keptWalls.paint(ctx, left, top, reach, look, (into_) => {
     into_.translate(-left, -top);
     for (const brick of wall) paintStill(into_, brick);
@@ -176,14 +187,12 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
 // until one of them changes: a crowded match shows seven walls a frame. Bricks mid-turn are drawn one by one.
 const keptFlatWalls = new KeptPictures(24);
 const flatGroups = new Map<Argb, Brick[]>();
+const flatWall: Brick[] = [];
 const NO_BRICKS: readonly Brick[] = [];
 
 function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   for (const group of flatGroups.values()) group.length = 0;
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
+  flatWall.length = 0;
   let look = AppColors.brightness as string;
   for (const brick of bricks) {
     if (!(brick.hp > 0)) continue;
@@ -199,14 +208,11 @@ function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickFi
     const group = flatGroups.get(color);
     if (group === undefined) flatGroups.set(color, [brick]);
     else group.push(brick);
-    left = Math.min(left, brick.x);
-    top = Math.min(top, brick.y);
-    right = Math.max(right, brick.x + brick.width);
-    bottom = Math.max(bottom, brick.y + brick.height);
+    flatWall.push(brick);
     look += `;${brick.kind}|${brick.x}|${brick.y}|${brick.width}|${brick.height}|${color}`;
   }
-  if (!(right > left)) return;
-  const reach = { left: 1, top: 1, right: right - left + 1, bottom: bottom - top + 1 };
+  if (flatWall.length === 0) return;
+  const { left, top, reach } = boxOf(flatWall, 1);
   keptFlatWalls.paint(ctx, left, top, reach, look, (into_) => {
     into_.translate(-left, -top);
     for (const [color, group] of flatGroups) {
