@@ -36,6 +36,11 @@ const R = 5;
 /** Traces the four-pointed sparkle of size s about (cx, cy). */
 export function traceSparkle(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.beginPath();
+  addSparkle(ctx, cx, cy, s);
+}
+
+/** Adds the four-pointed sparkle of size s about (cx, cy) to the current path. */
+export function addSparkle(ctx: Ctx, cx: number, cy: number, s: number): void {
   ctx.moveTo(cx, cy - s);
   ctx.quadraticCurveTo(cx + 0.18 * s, cy - 0.18 * s, cx + s, cy);
   ctx.quadraticCurveTo(cx + 0.18 * s, cy + 0.18 * s, cx, cy + s);
@@ -217,6 +222,9 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
+// the electro wake's sparks are stroked this many segments at a time
+const SPARK_RUN = 3;
+
 /** Everything drawn along a ball's trail. */
 export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   const trail = ball.trail;
@@ -262,19 +270,17 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   if (field.has('electro')) {
     const k = Math.floor(14 * clock);
     const base = sparkColor();
-    for (let j = Math.max(1, n - 14); j < n; j++) {
-      const e = 2.4 * (2 * jitter(k, j) - 1);
-      const h = (j - n + 14) / 14;
-      line(
-        ctx,
-        trail[j - 1][0] + e,
-        trail[j - 1][1] - e,
-        trail[j][0] + e,
-        trail[j][1] - e,
-        alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h),
-        0.8 + 1.2 * h,
-        'round',
-      );
+    // the jagged sparks a few segments to a stroke, each run in the colour and width of its middle
+    for (let from = Math.max(1, n - 14); from < n; from += SPARK_RUN) {
+      const to = Math.min(from + SPARK_RUN, n);
+      ctx.beginPath();
+      for (let j = from; j < to; j++) {
+        const e = 2.4 * (2 * jitter(k, j) - 1);
+        ctx.moveTo(trail[j - 1][0] + e, trail[j - 1][1] - e);
+        ctx.lineTo(trail[j][0] + e, trail[j][1] - e);
+      }
+      const h = ((from + to - 1) / 2 - n + 14) / 14;
+      stroke(ctx, alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h), 0.8 + 1.2 * h, 'round');
     }
   }
   if (field.has('mystic')) {
@@ -377,29 +383,24 @@ function paintBallBody(
   }
   if (field.has('gumball')) strokeCircle(ctx, c.x, c.y, 6, tone(0xfff472b6), 1.6);
   if (field.has('mystic')) {
+    ctx.beginPath();
     for (let i = 0; i < 3; i++) {
       const a = 3 * clock + (2 * Math.PI * i) / 3;
-      traceSparkle(
-        ctx,
-        c.x + 9 * Math.cos(a),
-        c.y + 9 * Math.sin(a),
-        1.2 + 0.9 * Math.sin(8 * clock + 2 * i),
-      );
-      fill(ctx, tone(0xffe879f9));
+      addSparkle(ctx, c.x + 9 * Math.cos(a), c.y + 9 * Math.sin(a), 1.2 + 0.9 * Math.sin(8 * clock + 2 * i));
     }
+    fill(ctx, tone(0xffe879f9));
   }
   if (field.has('electro')) {
     const k = Math.floor(12 * clock);
     const spark = paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
+    ctx.beginPath();
     for (let i = 0; i < 2; i++) {
       const w = 2.4 * k + Math.PI * i;
-      tracePoints(ctx, [
-        [c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w)],
-        [c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5)],
-        [c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9)],
-      ]);
-      stroke(ctx, spark, 1, 'butt', 'round');
+      ctx.moveTo(c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w));
+      ctx.lineTo(c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5));
+      ctx.lineTo(c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9));
     }
+    stroke(ctx, spark, 1, 'butt', 'round');
   }
   if (ball?.falling === true) {
     tracePoints(ctx, [

@@ -1,7 +1,7 @@
 import type { Argb } from '../../../foundation/utils/colors';
 import type { Brick } from '../domain/paddlewick_brick';
 import { PaddlewickIds } from '../paddlewick_ids';
-import { alpha, BLACK, stroke, tracePoints, traceRoundRect } from './paddlewick_draw';
+import { addRoundRect, alpha, BLACK, stroke, tracePoints } from './paddlewick_draw';
 
 // A brick's rounded shape, its colour and its cracks: what the plain and the special bricks share.
 
@@ -16,7 +16,13 @@ export function cornerOf(brick: Brick): number {
 
 /** Traces the brick's rounded rectangle, grown by `grow` (negative: inset). */
 export function traceShape(ctx: Ctx, brick: Brick, grow = 0, radius = cornerOf(brick)): void {
-  traceRoundRect(
+  ctx.beginPath();
+  addShape(ctx, brick, grow, radius);
+}
+
+/** Adds the brick's rounded rectangle, grown by `grow`, to the current path. */
+export function addShape(ctx: Ctx, brick: Brick, grow = 0, radius = cornerOf(brick)): void {
+  addRoundRect(
     ctx,
     brick.x - grow,
     brick.y - grow,

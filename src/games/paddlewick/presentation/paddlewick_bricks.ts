@@ -211,10 +211,15 @@ export function paintBrick(ctx: Ctx, brick: Brick): void {
   else paintSpecialBrick(ctx, brick);
 }
 
-/** The small views' brick: one filled shape, glass a faint ink. */
+/** The colour of a small view's brick: its own, glass a faint ink. */
+export function flatColorOf(brick: Brick): Argb {
+  return brick.kind === 'glass' ? alpha(AppColors.ink, 0.3) : colorOf(brick);
+}
+
+/** The small views' brick: one filled shape. */
 export function paintFlatBrick(ctx: Ctx, brick: Brick): void {
   traceShape(ctx, brick);
-  ctx.fillStyle = css(brick.kind === 'glass' ? alpha(AppColors.ink, 0.3) : colorOf(brick));
+  ctx.fillStyle = css(flatColorOf(brick));
   ctx.fill();
 }
 
@@ -251,13 +256,19 @@ export function into(ctx: Ctx, brick: Brick, tilt: Tilt, scale = 1): void {
   ctx.translate(-(brick.x + brick.width / 2), -(brick.y + brick.height / 2));
 }
 
-/** A laid brick flying from the brick that laid it to its place, growing and firming as it comes. */
-export function paintArriving(ctx: Ctx, brick: Brick): void {
+/** Where a laid brick flying to its place is now: its shape moved `1 - arrival³` of the way in. */
+export function arrivalTilt(brick: Brick): Tilt {
   const p = 1 - brick.arrival ** 3;
   const s = brick.shape;
   const sx = brick.fromX + brick.width / 2;
   const sy = brick.fromY + brick.height / 2;
-  const tilt = new Tilt(s.angle, sx + (s.cx - sx) * p, sy + (s.cy - sy) * p, s.halfWidth, s.halfHeight);
+  return new Tilt(s.angle, sx + (s.cx - sx) * p, sy + (s.cy - sy) * p, s.halfWidth, s.halfHeight);
+}
+
+/** A laid brick flying from the brick that laid it to its place, growing and firming as it comes. */
+export function paintArriving(ctx: Ctx, brick: Brick): void {
+  const p = 1 - brick.arrival ** 3;
+  const tilt = arrivalTilt(brick);
   const bounds = { left: tilt.minX - 3, top: tilt.minY - 3, right: tilt.maxX + 3, bottom: tilt.maxY + 3 };
   layer(ctx, bounds, (0.5 * p + 0.5) * 0.7, (into_) => {
     into_.save();

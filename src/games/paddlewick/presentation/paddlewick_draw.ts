@@ -1,5 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
@@ -134,6 +135,18 @@ export function traceRoundRect(
   radius: number,
 ): void {
   ctx.beginPath();
+  addRoundRect(ctx, left, top, right, bottom, radius);
+}
+
+/** Adds a rounded rectangle to the current path, its radius kept within half of each side. */
+export function addRoundRect(
+  ctx: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+): void {
   const w = right - left;
   const h = bottom - top;
   ctx.roundRect(left, top, w, h, Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2)));
@@ -167,14 +180,23 @@ export function radialGradient(
 // ---- layers
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
-const surfaces: { surface: Surface; ctx: Ctx }[] = [];
+const surfaces = new Map<string, { surface: Surface; ctx: Ctx }>();
 let depth = 0;
 
+/** The next power of two from 64 up: layer surfaces come in a few sizes. */
+const bucket = (n: number) => Math.max(64, 2 ** Math.ceil(Math.log2(n)));
+
+/**
+ * A cleared layer surface of a nesting level at least the box's size. A surface drawn from and then drawn
+ * on again before the canvas is flushed is copied whole first, so surfaces come in sizes near their boxes:
+ * a small layer after a large one copies little.
+ */
 function surfaceAt(level: number, width: number, height: number): { surface: Surface; ctx: Ctx } | undefined {
-  let kept = surfaces[level];
-  if (kept === undefined || kept.surface.width < width || kept.surface.height < height) {
-    const w = Math.max(width, kept?.surface.width ?? 0);
-    const h = Math.max(height, kept?.surface.height ?? 0);
+  const w = bucket(width);
+  const h = bucket(height);
+  const key = `${level}:${w}:${h}`;
+  let kept = surfaces.get(key);
+  if (kept === undefined) {
     let surface: Surface | undefined;
     if (typeof OffscreenCanvas === 'function') surface = new OffscreenCanvas(w, h);
     else if (typeof document !== 'undefined') {
@@ -185,8 +207,10 @@ function surfaceAt(level: number, width: number, height: number): { surface: Sur
     const context = surface?.getContext('2d') as Ctx | null | undefined;
     if (surface === undefined || !context) return undefined;
     kept = { surface, ctx: context };
-    surfaces[level] = kept;
+    surfaces.set(key, kept);
   }
+  kept.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  kept.ctx.clearRect(0, 0, width, height);
   return kept;
 }
 
@@ -240,8 +264,6 @@ export function layer(
   const m = ctx.getTransform();
   const into = kept.ctx;
   into.save();
-  into.setTransform(1, 0, 0, 1, 0, 0);
-  into.clearRect(0, 0, x1 - x0, y1 - y0);
   into.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
   depth++;
   try {
@@ -254,6 +276,7 @@ export function layer(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = opacity;
   ctx.globalCompositeOperation = op;
+  ctx.imageSmoothingEnabled = false;
   ctx.drawImage(kept.surface, 0, 0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
   ctx.restore();
 }
@@ -359,8 +382,11 @@ function glowProfile(q: number): number[] {
   return profile;
 }
 
-/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity). */
-export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+/**
+ * A disc of radius r blurred by sigma drawn afresh as its gradient: for a glow whose size changes every
+ * frame, which a kept picture would never serve twice.
+ */
+export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
   if (!(sigma > 0)) {
     fillCircle(ctx, x, y, r, color);
     return;
@@ -371,4 +397,27 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
   profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));
   fillCircle(ctx, x, y, outer, gradient);
+}
+
+// glows come by the dozen a frame, each a gradient over many pixels: each is kept as a picture of its
+// radius (in eighths of a unit), blur and opaque colour, copied to the nearest device pixel at its opacity
+const keptGlows = new KeptPictures(1200);
+const GLOW_STEPS_PER_UNIT = 8;
+
+/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes. */
+export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+  const opacity = ((color >>> 24) & 0xff) / 255;
+  if (!(sigma > 0)) {
+    drawnGlow(ctx, x, y, r, sigma, color);
+    return;
+  }
+  if (!(opacity > 0) || !(r >= 0)) return;
+  const radius = Math.round(r * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
+  const opaque = (color | 0xff000000) >>> 0;
+  const before = ctx.globalAlpha;
+  ctx.globalAlpha = before * opacity;
+  keptGlows.paintSnapped(ctx, x, y, radius + GLOW_REACH * sigma, `${radius}|${sigma}|${opaque}`, (into) =>
+    drawnGlow(into, 0, 0, radius, sigma, opaque),
+  );
+  ctx.globalAlpha = before;
 }

@@ -1,11 +1,12 @@
 import { mixColor, type Argb } from '../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
 import type { PaddlewickField } from '../domain/paddlewick_field';
 import type { Flash, Leaf, Nail } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';
-import { jitter, paintBlade, traceSparkle } from './paddlewick_balls';
+import { addSparkle, jitter, paintBlade, traceSparkle } from './paddlewick_balls';
 import { traceShape } from './paddlewick_brick_shape';
 import { shapeNow } from './paddlewick_bricks';
 import {
@@ -13,6 +14,7 @@ import {
   blurred,
   centredText,
   css,
+  drawnGlow,
   fill,
   fillCircle,
   fillOval,
@@ -67,12 +69,13 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       break;
     }
     case 'sparkle':
+      ctx.beginPath();
       for (let j = 0; j < 4; j++) {
         const a = (j * Math.PI) / 2 + 2 * t;
         const d = 4 + 10 * t;
-        traceSparkle(ctx, x + d * Math.cos(a), y + d * Math.sin(a), 1 + 3 * f);
-        fill(ctx, alpha(tone(0xffe879f9), f));
+        addSparkle(ctx, x + d * Math.cos(a), y + d * Math.sin(a), 1 + 3 * f);
       }
+      fill(ctx, alpha(tone(0xffe879f9), f));
       break;
     case 'morph': {
       const w = s + 8 * t;
@@ -99,7 +102,7 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       }
       break;
     case 'spark': {
-      glowCircle(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
+      drawnGlow(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
       const L = s * (0.4 + 0.6 * t);
       ctx.beginPath();
       for (let j = 0; j < 6; j++) {
@@ -122,19 +125,23 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       break;
     }
     case 'crack': {
-      const color = alpha(0xff374151, f);
+      // the halves and chips in one fill: where they meet early on, the flash is still opaque
+      ctx.beginPath();
       for (const side of [-1, 1]) {
         const cx = x + side * 8 * t;
         const cy = y + 4 * t;
-        ctx.beginPath();
+        ctx.moveTo(cx, cy + 5);
         ctx.arc(cx, cy, 5, Math.PI / 2, (3 * Math.PI) / 2, side > 0);
         ctx.closePath();
-        fill(ctx, color);
       }
       for (let j = 0; j < 5; j++) {
         const a = Math.PI * (0.15 + 0.175 * j);
-        fillCircle(ctx, x + (s * t + 4) * Math.cos(a), y + (s * t + 4) * Math.sin(a), 0.9, color);
+        const cx = x + (s * t + 4) * Math.cos(a);
+        const cy = y + (s * t + 4) * Math.sin(a);
+        ctx.moveTo(cx + 0.9, cy);
+        ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
       }
+      fill(ctx, alpha(0xff374151, f));
       break;
     }
     case 'hammer': {
@@ -149,34 +156,32 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       break;
     }
     case 'crush':
+      // one fill: the crumbs overlap only at the start, while the flash is opaque
+      ctx.beginPath();
       for (let j = 0; j < 6; j++) {
         const a = (j * Math.PI) / 3 + 0.4;
         const d = 3 + 14 * t;
-        fillCircle(
-          ctx,
-          x + d * Math.cos(a),
-          y + d * Math.sin(a),
-          2.2,
-          alpha(tone(PaddlewickIds.brickColor('tough')), f),
-        );
+        ctx.moveTo(x + d * Math.cos(a) + 2.2, y + d * Math.sin(a));
+        ctx.arc(x + d * Math.cos(a), y + d * Math.sin(a), 2.2, 0, Math.PI * 2);
       }
+      fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), f));
       break;
     case 'power':
     case 'ultra': {
       const [first, second] = flash.kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
       const r = s * (0.4 + 0.9 * t);
-      for (let j = 0; j < 10; j++) {
-        const a = (j * Math.PI) / 5 + t;
-        line(
-          ctx,
-          x + 0.45 * r * Math.cos(a),
-          y + 0.45 * r * Math.sin(a),
-          x + r * Math.cos(a),
-          y + r * Math.sin(a),
-          alpha(tone(j % 2 === 0 ? first : second), f),
-          1.6,
-          'round',
-        );
+      // the rays of each colour in one stroke: they never cross
+      for (const [start, color] of [
+        [0, first],
+        [1, second],
+      ] as const) {
+        ctx.beginPath();
+        for (let j = start; j < 10; j += 2) {
+          const a = (j * Math.PI) / 5 + t;
+          ctx.moveTo(x + 0.45 * r * Math.cos(a), y + 0.45 * r * Math.sin(a));
+          ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
+        }
+        stroke(ctx, alpha(tone(color), f), 1.6, 'round');
       }
       strokeCircle(ctx, x, y, 0.7 * r, alpha(tone(first), f), 1.2);
       break;
@@ -226,6 +231,27 @@ export function paintLightning(
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
 }
 
+// a charged line's bolt keeps its shape for a fourteenth of a second: kept as a picture for those frames
+const keptBolts = new KeptPictures(64);
+// how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
+const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
+
+function paintKeptBolt(ctx: Ctx, a: Point, b: Point, clock: number): void {
+  const left = Math.min(a[0], b[0]);
+  const top = Math.min(a[1], b[1]);
+  const reach = {
+    left: BOLT_REACH,
+    top: BOLT_REACH,
+    right: Math.abs(b[0] - a[0]) + BOLT_REACH,
+    bottom: Math.abs(b[1] - a[1]) + BOLT_REACH,
+  };
+  const look = `${a[0]},${a[1]}|${b[0]},${b[1]}|${Math.floor(clock * 14)}|${sparkColor()}`;
+  keptBolts.paint(ctx, left, top, reach, look, (into) => {
+    into.translate(-left, -top);
+    paintLightning(into, a, b, clock, 1);
+  });
+}
+
 export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
   const spark = sparkColor();
@@ -241,7 +267,7 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
       for (let i = 0; i < zap.length; i++)
         paintLightning(ctx, zap[i], zap[(i + 1) % zap.length], clock, 1 - z, 2.5);
   }
-  for (const [a, b] of field.chargeLines) paintLightning(ctx, a, b, clock, 1);
+  for (const [a, b] of field.chargeLines) paintKeptBolt(ctx, a, b, clock);
   field.chargePoints.forEach(([x, y], i) => {
     glowCircle(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), 3, alpha(spark, 0.35));
     fillCircle(ctx, x, y, 3.2, spark);
@@ -452,7 +478,7 @@ export function paintObliteration(ctx: Ctx, x: number): void {
       });
       stroke(ctx, style, 2);
     });
-    glowCircle(
+    drawnGlow(
       ctx,
       150,
       120,

@@ -13,19 +13,27 @@ import { PaddlewickIds } from '../paddlewick_ids';
 /** Draws the layout into the size: one rounded cell per brick, then each band's strip. */
 export function paintLayoutPreview(ctx: CanvasRenderingContext2D, size: Size, layout: WallLayout): void {
   // a screen of thumbnails is drawn cell by cell once per layout, size and palette, then copied
-  const look = [
-    layout.id,
-    layout.hash,
-    layout.bands.length,
-    size.width,
-    size.height,
-    AppColors.brightness,
-  ].join('|');
-  const reach = { before: 1, after: Math.max(size.width, size.height) + 1 };
+  const look = [layoutLook(layout), size.width, size.height, AppColors.brightness].join('|');
+  const reach = { left: 1, top: 1, right: size.width + 1, bottom: size.height + 1 };
+  // copied pixel for pixel: a smoothed copy costs several times as much and lands on the same pixels
+  const smoothing = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = false;
   keptPreviews.paint(ctx, 0, 0, reach, look, (into) => paintCells(into, size, layout));
+  ctx.imageSmoothingEnabled = smoothing;
 }
 
 const keptPreviews = new KeptPictures(160);
+// a layout never changes: what identifies its picture is worked out once, hashing its rows
+const layoutLooks = new WeakMap<WallLayout, string>();
+
+function layoutLook(layout: WallLayout): string {
+  let look = layoutLooks.get(layout);
+  if (look === undefined) {
+    look = [layout.id, layout.hash, layout.bands.length].join('|');
+    layoutLooks.set(layout, look);
+  }
+  return look;
+}
 
 // the palette is an input only so that a switch repaints the toned cells
 function paintToned(

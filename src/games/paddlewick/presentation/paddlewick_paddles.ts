@@ -332,6 +332,22 @@ function overlayBounds(overlay: PartnerOverlay, r: number): FieldRect {
   };
 }
 
+/**
+ * Draws the overlay's faint part at the layer's opacity: the charges' bolts cross their own glows, so they
+ * take a layer; without them the dashed outlines barely meet, and are drawn straight at that opacity rather
+ * than through a layer reaching from the paddle to the highest ball.
+ */
+function faded(ctx: Ctx, overlay: PartnerOverlay, r: number, mini: boolean, draw: (into: Ctx) => void): void {
+  if (!mini && overlay.charges.length > 0) {
+    layer(ctx, overlayBounds(overlay, r), 0.4, draw);
+    return;
+  }
+  ctx.save();
+  ctx.globalAlpha *= 0.4;
+  draw(ctx);
+  ctx.restore();
+}
+
 /** The co-op partner's paddle and balls over one's field, dashed and faint unless teamwork or clutter. */
 export function paintPartner(
   ctx: Ctx,
@@ -347,7 +363,7 @@ export function paintPartner(
   const paddle = alpha(overlay.color, overlay.out ? 0.35 : 1);
   const ring = overlay.partner ? PaddlewickIds.partnerBallColor(0.5) : PaddlewickIds.ballColor(0.5);
   const { paddleX: x, paddleWidth: w, paddleTop: top } = overlay;
-  layer(ctx, overlayBounds(overlay, r), 0.4, (into) => {
+  faded(ctx, overlay, r, mini, (into) => {
     if (!mini && overlay.charges.length > 0) {
       const charges = overlay.charges;
       for (let i = 0; i + 1 < charges.length; i++) paintLightning(into, charges[i], charges[i + 1], clock, 1);

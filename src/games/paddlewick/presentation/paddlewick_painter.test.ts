@@ -166,6 +166,22 @@ describe('paintPaddlewick', () => {
     expect(alphaOf(brickAt(2, 0, 0))).toBe(1);
   });
 
+  it('draws the still bricks first, but after a brick listed before them that overlaps them', () => {
+    const flying = brickAt(0, 0, 0);
+    const under = brickAt(1, 0, 1);
+    const apart = brickAt(2, 5, 3);
+    flying.arrival = 0.5; // an eighth of the way from the brick below
+    flying.fromX = under.x;
+    flying.fromY = under.y;
+    const canvas = recordingCanvas();
+    paintPaddlewick(canvas.ctx, SIZE, emptyScene({}, [flying, under, apart]), false);
+    const first = (brick: Brick) => canvas.calls.indexOf(roundRectsAt(canvas.calls, brick.x, brick.y)[0]);
+    expect(first(apart)).toBeGreaterThan(-1);
+    expect(first(apart)).toBeLessThan(first(flying));
+    expect(first(flying)).toBeLessThan(first(under));
+    expect(canvas.depth).toBe(0);
+  });
+
   it('draws a wrapping field’s paddle three times, shifted a field width each way, inside the field clip', () => {
     const field = fieldOf();
     field.stacks.set('loop', 2);

@@ -1,10 +1,22 @@
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import type { Argb } from '../../../foundation/utils/colors';
+import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
+import type { PaddlewickField } from '../domain/paddlewick_field';
+import type { Drop } from '../domain/paddlewick_power';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
-import { into, paintArriving, paintBrick, paintFlatBrick, shapeNow } from './paddlewick_bricks';
-import { alpha, css, fillCircle, layer, line } from './paddlewick_draw';
+import {
+  arrivalTilt,
+  flatColorOf,
+  into,
+  paintArriving,
+  paintBrick,
+  paintFlatBrick,
+  shapeNow,
+} from './paddlewick_bricks';
+import { addShape } from './paddlewick_brick_shape';
+import { alpha, css, fill, fillCircle, layer, line } from './paddlewick_draw';
 import {
   paintCharges,
   paintEnergy,
@@ -81,11 +93,146 @@ function brickLook(brick: Brick): string {
 }
 
 function paintKeptBrick(ctx: Ctx, brick: Brick): void {
-  const reach = { before: 3, after: Math.max(brick.width, brick.height) + 3 };
+  const reach = { left: 3, top: 3, right: brick.width + 3, bottom: brick.height + 3 };
   keptBricks.paint(ctx, brick.x, brick.y, reach, brickLook(brick), (into) => {
     into.translate(-brick.x, -brick.y);
     paintBrick(into, brick);
   });
+}
+
+// The main view's still bricks, upright and standing in place, drawn as one picture kept until one of them
+// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame. The
+// picture goes under every other brick, so a still brick that one drawn before it overlaps stays out of it.
+const keptWalls = new KeptPictures(4);
+const wall: Brick[] = [];
+// the boxes, as left, top, right, bottom, of the bricks so far that are not in the picture
+const passing: number[] = [];
+
+function isStill(brick: Brick, field: PaddlewickField | undefined): boolean {
+  return brick.hp > 0 && !(brick.arrival > 0) && keepable(brick) && shapeNow(brick, field) === undefined;
+}
+
+/** Adds the box a brick that is not still may draw into to `passing`. */
+function addPassing(brick: Brick, field: PaddlewickField | undefined): void {
+  const tilt = brick.arrival > 0 ? arrivalTilt(brick) : shapeNow(brick, field);
+  if (tilt === undefined) passing.push(brick.x, brick.y, brick.x + brick.width, brick.y + brick.height);
+  else passing.push(tilt.minX, tilt.minY, tilt.maxX, tilt.maxY);
+}
+
+function overlapsPassing(brick: Brick): boolean {
+  const margin = 3;
+  for (let i = 0; i < passing.length; i += 4) {
+    if (
+      brick.x < passing[i + 2] + margin &&
+      passing[i] - margin < brick.x + brick.width &&
+      brick.y < passing[i + 3] + margin &&
+      passing[i + 1] - margin < brick.y + brick.height
+    )
+      return true;
+  }
+  return false;
+}
+
+/** The top left corner of the bricks' box, and the reach from it of the box grown by `margin`. */
+function boxOf(bricks: readonly Brick[], margin: number): { left: number; top: number; reach: PictureReach } {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const brick of bricks) {
+    left = Math.min(left, brick.x);
+    top = Math.min(top, brick.y);
+    right = Math.max(right, brick.x + brick.width);
+    bottom = Math.max(bottom, brick.y + brick.height);
+  }
+  return {
+    left,
+    top,
+    reach: { left: margin, top: margin, right: right - left + margin, bottom: bottom - top + margin },
+  };
+}
+
+/** One still brick as the wall's picture holds it: faded while ghostly or just laid, its ice over it. */
+function paintStill(ctx: Ctx, brick: Brick): void {
+  const before = ctx.globalAlpha;
+  ctx.globalAlpha = before * (brick.ghostly > 0 ? 0.25 : brick.spawned ? 0.7 : 1);
+  paintKeptBrick(ctx, brick);
+  ctx.globalAlpha = before;
+  if (brick.frozen) paintIce(ctx, brick);
+}
+
+/** Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture. */
+function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
+  passing.length = 0;
+  let look = AppColors.brightness as string;
+  for (const brick of bricks) {
+    if (!(brick.hp > 0)) continue;
+    if (!isStill(brick, field) || overlapsPassing(brick)) {
+      addPassing(brick, field);
+      continue;
+    }
+    wall.push(brick);
+    const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
+    look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+  }
+  if (wall.length === 0) return;
+  const { left, top, reach } = boxOf(wall, 3);
+  keptWalls.paint(ctx, left, top, reach, look, (into_) => {
+    into_.translate(-left, -top);
+    for (const brick of wall) paintStill(into_, brick);
+  });
+}
+
+// A small view's upright bricks in one fill per colour, they never overlap, kept as a picture of the wall
+// until one of them changes: a crowded match shows seven walls a frame. Bricks mid-turn are drawn one by one.
+const keptFlatWalls = new KeptPictures(24);
+const flatGroups = new Map<Argb, Brick[]>();
+const flatWall: Brick[] = [];
+const NO_BRICKS: readonly Brick[] = [];
+
+function paintFlatBricks(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
+  for (const group of flatGroups.values()) group.length = 0;
+  flatWall.length = 0;
+  let look = AppColors.brightness as string;
+  for (const brick of bricks) {
+    if (!(brick.hp > 0)) continue;
+    const tilt = shapeNow(brick, field);
+    if (tilt !== undefined) {
+      ctx.save();
+      into(ctx, brick, tilt);
+      paintFlatBrick(ctx, brick);
+      ctx.restore();
+      continue;
+    }
+    const color = flatColorOf(brick);
+    const group = flatGroups.get(color);
+    if (group === undefined) flatGroups.set(color, [brick]);
+    else group.push(brick);
+    flatWall.push(brick);
+    look += `;${brick.kind}|${brick.x}|${brick.y}|${brick.width}|${brick.height}|${color}`;
+  }
+  if (flatWall.length === 0) return;
+  const { left, top, reach } = boxOf(flatWall, 1);
+  keptFlatWalls.paint(ctx, left, top, reach, look, (into_) => {
+    into_.translate(-left, -top);
+    for (const [color, group] of flatGroups) {
+      if (group.length === 0) continue;
+      into_.beginPath();
+      for (const brick of group) addShape(into_, brick);
+      fill(into_, color);
+    }
+  });
+}
+
+// a falling capsule looks the same all the way down: kept per power and palette, copied to whole pixels
+const keptDrops = new KeptPictures(80);
+const DROP_RADIUS = 8;
+
+function paintDrop(ctx: Ctx, drop: Drop): void {
+  const look = `${drop.power}|${AppColors.brightness}`;
+  keptDrops.paintSnapped(ctx, drop.x, drop.y, 2 * DROP_RADIUS, look, (into) =>
+    PowerIcon.paintBadge(into, drop.power, { x: 0, y: 0 }, DROP_RADIUS),
+  );
 }
 
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
@@ -104,17 +251,29 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   ctx.fillRect(0, 0, 300, 400);
   if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
 
-  for (const brick of scene.bricks) {
+  wall.length = 0;
+  if (mini) paintFlatBricks(ctx, scene.bricks, field);
+  else paintWall(ctx, scene.bricks, field);
+  // past the wall's picture, the main view's other bricks one by one, in their order
+  let next = 0;
+  for (const brick of main ? scene.bricks : NO_BRICKS) {
     if (!(brick.hp > 0)) continue;
-    if (main && brick.arrival > 0) {
+    if (next < wall.length && wall[next] === brick) {
+      next++;
+      continue;
+    }
+    if (brick.arrival > 0) {
       paintArriving(ctx, brick);
+      continue;
+    }
+    if (isStill(brick, field)) {
+      paintStill(ctx, brick);
       continue;
     }
     ctx.save();
     const tilt = shapeNow(brick, field);
     if (tilt !== undefined) into(ctx, brick, tilt);
-    if (mini) paintFlatBrick(ctx, brick);
-    else if (brick.ghostly > 0 || brick.spawned) {
+    if (brick.ghostly > 0 || brick.spawned) {
       const bounds = {
         left: brick.x - 2,
         top: brick.y - 2,
@@ -122,9 +281,8 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
         bottom: brick.y + brick.height + 2,
       };
       layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
-    } else if (tilt === undefined && keepable(brick)) paintKeptBrick(ctx, brick);
-    else paintBrick(ctx, brick);
-    if (main && brick.frozen) paintIce(ctx, brick);
+    } else paintBrick(ctx, brick);
+    if (brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }
 
@@ -137,7 +295,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
       fillCircle(ctx, rock.x, rock.y, r, AppColors.tone(0xffa8a29e));
       fillCircle(ctx, rock.x - 0.3 * r, rock.y - 0.3 * r, 0.35 * r, alpha(0xffffffff, 0.4));
     }
-    for (const drop of field.drops) PowerIcon.paintBadge(ctx, drop.power, drop, 8);
+    for (const drop of field.drops) paintDrop(ctx, drop);
     paintTrails(ctx, field);
     if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
     for (const nail of field.nails) paintNail(ctx, nail);
