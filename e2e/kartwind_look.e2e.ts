@@ -104,7 +104,10 @@ describe('Kartwind’s sceneries and weather', () => {
   it.each(THEMES)('paints the mountain, the sky and the weather (%s)', async (theme) => {
     const { context, page, errors } = await app.phone(theme);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
-    await page.getByTestId(SCENERY_FRAMES[SCENERY_FRAMES.length - 1]).locator('canvas').waitFor();
+    await page
+      .getByTestId(SCENERY_FRAMES[SCENERY_FRAMES.length - 1])
+      .locator('canvas')
+      .waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of SCENERY_FRAMES) {
