@@ -4,12 +4,17 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { VeerItem } from '../domain/kartwind_track';
 import { css, KartwindCamera, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
 import {
   bandSurface,
+  barrierIsFence,
+  crack,
+  crackEdges,
+  sceneryBarrier,
   overBand,
   puff,
   sceneryOverlay,
@@ -52,12 +57,17 @@ describe('the scenery dispatch', () => {
     ['sky', 0xff1d4ed8],
     ['jungle', 0xff0b0a24],
     ['galaxy', 0xff0b0a24],
-  ] as const)('tops the %s sky with its own colour, or the sunset’s until its passes come', (scenery, top) => {
-    const { ctx, calls } = recordingCanvas();
-    painter(scenery).paint(ctx, SIZE);
-    const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as { stops: [number, string][] };
-    expect(sky.stops[0]).toEqual([0, css(top)]);
-  });
+  ] as const)(
+    'tops the %s sky with its own colour, or the sunset’s until its passes come',
+    (scenery, top) => {
+      const { ctx, calls } = recordingCanvas();
+      painter(scenery).paint(ctx, SIZE);
+      const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
+        stops: [number, string][];
+      };
+      expect(sky.stops[0]).toEqual([0, css(top)]);
+    },
+  );
 
   it('files an entry only in front of the near plane', () => {
     const p = painter('sunset', { camZ: 100 });
@@ -95,7 +105,8 @@ describe('the sky’s roadside', () => {
   });
 
   it('shows a cloud’s bank only while its start lies more than 1 m ahead, and puffs along it', () => {
-    const bank = (camZ: number) => solidPoints(painter('sky', { camZ })).filter((p) => p.y === 3 && p.x === 0);
+    const bank = (camZ: number) =>
+      solidPoints(painter('sky', { camZ })).filter((p) => p.y === 3 && p.x === 0);
     expect(bank(400).map((p) => p.z)).toEqual([466]);
     expect(bank(473)).toEqual([]);
     const puffs = solidPoints(painter('sky', { camZ: 520 })).filter((p) => p.y !== 6);
@@ -200,8 +211,7 @@ describe('the screen inside a stretch', () => {
     const { ctx, calls } = recordingCanvas();
     sceneryOverlay(painter(scenery, { camZ }), ctx, SIZE);
     const gradient = calls.find((c) => c.name.startsWith('create'))?.result as
-      | { stops: [number, string][] }
-      | undefined;
+      { stops: [number, string][] } | undefined;
     return { drawn: calls.some((c) => c.name === 'fillRect'), stops: gradient?.stops };
   };
 
@@ -222,5 +232,65 @@ describe('the screen inside a stretch', () => {
     expect(overlay('sky', 440).drawn).toBe(false);
     expect(overlay('sky', 530).stops?.[0][1]).toBe(css(withAlpha(0xffffffff, 0.6)));
     expect(overlay('sky', 1190).drawn).toBe(false);
+  });
+});
+
+describe('the road items in the mountain’s and the sky’s looks', () => {
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+    [4, true],
+    [8, true],
+    [10, false],
+    [13, true],
+    [-1, true],
+  ])('makes the mountain barrier of row %d a fence: %s', (n, fence) => {
+    expect(barrierIsFence(n)).toBe(fence);
+  });
+
+  it.each([
+    ['mountain', 3, false, 4, 0],
+    ['mountain', 3, true, 4, 1],
+    ['mountain', 5, true, 0, 0],
+    ['sky', 5, true, 3, 1],
+  ] as const)(
+    'draws the %s barrier of row %d (damaged %s) with its cracks where due',
+    (scenery, n, damaged, boxes, cracked) => {
+      const p = painter(scenery, { camZ: 100 });
+      const { ctx, calls } = recordingCanvas();
+      const cracks: number[][] = [];
+      const drawn = sceneryBarrier(p, ctx, new VeerItem(n, 'obstacle', 3.2, 130, 'k', 'i'), damaged, (...a) =>
+        cracks.push(a),
+      );
+      expect(drawn).toBe(true);
+      expect(cracks).toHaveLength(cracked);
+      // rock piles are three shaded balls, the rest boxes of two to five faces
+      if (boxes === 0) expect(calls.filter((c) => c.name === 'arc')).toHaveLength(3);
+      else expect(fills(calls).length).toBeGreaterThanOrEqual(2 * boxes);
+    },
+  );
+
+  it('leaves the barrier to the core on the other sceneries', () => {
+    const { ctx, calls } = recordingCanvas();
+    const item = new VeerItem(3, 'obstacle', 0, 130, 'k', 'i');
+    expect(sceneryBarrier(painter('sunset'), ctx, item, false, () => undefined)).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('closes a water crack at both ends and keeps its shape from frame to frame', () => {
+    const item = new VeerItem(12, 'oil', -2, 140, 'k', 'i');
+    const { near, far } = crackEdges(item);
+    expect(near[0]).toEqual(far[0]);
+    expect(near[9]).toEqual(far[9]);
+    expect(near[4].z).toBeLessThan(far[4].z);
+    const draw = (clock: number) => {
+      const { ctx, calls } = recordingCanvas();
+      crack(painter('mountain', { camZ: 120, clock }), ctx, item);
+      return calls.filter((c) => c.name === 'fill').length;
+    };
+    // stain, crack, and three spouts of nine drops
+    expect(draw(1)).toBe(2 + 27);
+    expect(crackEdges(item)).toEqual(crackEdges(item));
   });
 });

@@ -4,6 +4,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerStretch, VeerTrain } from '../domain/kartwind_course';
 import type { VeerScenery } from '../domain/kartwind_scenery';
+import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 
@@ -739,6 +740,203 @@ function tunnelDark(
       ctx.beginPath();
       ctx.arc(p.x, p.y, r, 0, TAU);
       ctx.fill();
+    }
+  }
+}
+
+// ---- road items in the mountain's and the sky's looks
+
+/** The core's crack lines on an upright face: centre x at distance z, half-width and height. */
+export type FaceCracks = (x: number, z: number, halfWidth: number, height: number) => void;
+
+/**
+ * A barrier in the mountain's look (a fence on rows 3 and 4 of every five, else a rock pile) or the
+ * sky's (a crate with a beam and a plate); false on the other sceneries, whose barrier is the core's.
+ */
+export function sceneryBarrier(
+  c: KartwindCamera,
+  ctx: Ctx,
+  item: VeerItem,
+  damaged: boolean,
+  cracks: FaceCracks,
+): boolean {
+  const { x, z, number: n } = item;
+  const scenery = sceneryOf(c);
+  if (scenery === 'mountain' && barrierIsFence(n)) {
+    const wood = damaged ? 0xff5c3a1e : 0xff9a5b2a;
+    for (const s of [-1, 1]) c.box(ctx, new Box(new V(x + 0.85 * s, 0.45, z), 0.08, 0.45, 0.28, wood));
+    c.box(ctx, new Box(new V(x, 0.72, z - 0.05), 1.1, 0.18, 0.06, wood), true);
+    c.box(ctx, new Box(new V(x, 0.32, z - 0.05), 1, 0.07, 0.05, wood));
+    if (damaged) cracks(x, z - 0.12, 1.1, 0.9);
+    return true;
+  }
+  if (scenery === 'mountain') {
+    const stone = damaged ? 0xff4a413b : 0xff857668;
+    for (const [dx, y, dz, r] of ROCKS) {
+      const q = seen(c, new V(x + dx, y, z + dz));
+      if (q !== undefined) c.ball(ctx, q, r, stone, c.opacity);
+    }
+    return true;
+  }
+  if (scenery !== 'sky') return false;
+  const random = new LocalRandom(n);
+  const crate = damaged ? 0xff475569 : 0xff94a3b8;
+  const turn = (random.nextDouble() - 0.5) * 0.8;
+  c.box(ctx, new Box(new V(0, 0.32, 0), 0.95, 0.32, 0.45, crate).placed(x, z, turn));
+  const beamX = (random.nextDouble() - 0.5) * 0.8;
+  c.box(
+    ctx,
+    new Box(new V(beamX, 0.9, 0), 0.12, 0.12, 0.9, 0xffb45309).placed(
+      x,
+      z,
+      (random.nextDouble() - 0.5) * 1.6,
+    ),
+  );
+  c.box(
+    ctx,
+    new Box(new V(0.3, 0.8, 0.05), 0.5, 0.06, 0.35, mix(crate, WHITE, 0.2)).placed(
+      x,
+      z,
+      Math.PI * random.nextDouble(),
+    ),
+  );
+  if (damaged) cracks(x, z - 0.46, 0.95, 0.64);
+  return true;
+}
+
+/** Mountain barriers on rows 3, 4, 8, 9, 13 … are fences; a row of −1 counts as 4. */
+export function barrierIsFence(n: number): boolean {
+  const row = mod(n, 5);
+  return row === 3 || row === 4;
+}
+
+const ROCKS = [
+  [-0.55, 0.55, 0.2, 0.7],
+  [0.5, 0.6, -0.1, 0.75],
+  [0, 1.05, 0.05, 0.85],
+] as const;
+
+/** The three chocks in front of a sky ramp, after the core's ramp in the sky's colours. */
+export function skyRampChocks(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+  const random = new LocalRandom(31 * Math.round(x) + Math.round(z));
+  for (let i = 0; i < 3; i++) {
+    const u1 = random.nextDouble();
+    const u2 = random.nextDouble();
+    const u3 = random.nextDouble();
+    const u4 = random.nextDouble();
+    const chock = new Box(new V(0, 0.12, 0), 0.15 * u1 + 0.22, 0.12, 0.18, 0xff475569);
+    c.box(ctx, chock.placed(x + 1.4 * (2 * u2 - 1), z - 1.7 - 0.4 * u3, Math.PI * u4));
+  }
+}
+
+/** The ramp colours of a scenery: body and chevrons; undefined for the core's own. */
+export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | undefined {
+  switch (sceneryOf(c)) {
+    case 'mountain':
+      return { body: 0xffa16207, chevron: 0xfffde68a };
+    case 'sky':
+      return {
+        body: 0xff64748b,
+        chevron: mod(Math.floor(3 * c.scene.clock), 3) === 0 ? 0xffa5f3fc : 0xff22d3ee,
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** The edge points of a water crack across an item: near and far, ten each, closed at both ends. */
+export function crackEdges(item: VeerItem): { near: V[]; far: V[]; random: LocalRandom } {
+  const hw = VeerItemKind.halfWidth(item.kind);
+  const L = VeerItemKind.length(item.kind);
+  const random = new LocalRandom(item.number);
+  const near: V[] = [];
+  const far: V[] = [];
+  for (let i = 0; i <= 9; i++) {
+    const q = i / 9;
+    const px = item.x + (2 * q - 1) * hw + 0.3 * (random.nextDouble() - 0.5);
+    const pz = item.z + 0.55 * L * (random.nextDouble() - 0.5);
+    const g = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * q);
+    near.push(new V(px, 0.02, pz - g));
+    far.push(new V(px, 0.02, pz + g));
+  }
+  return { near, far, random };
+}
+
+/** The mountain's oil: a water-filled crack across the road with three spouting jets. */
+export function crack(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+  const { near, far, random } = crackEdges(item);
+  const x = item.x;
+  const spread = (p: V, dz: number) => new V(x + 1.15 * (p.x - x), 0.015, p.z + dz);
+  c.fill(
+    ctx,
+    [...near.map((p) => spread(p, -1.1)), ...far.map((p) => spread(p, 1.1)).reverse()],
+    0xff4f7a96,
+    0.65,
+  );
+  c.fill(ctx, [...near, ...[...far].reverse()], 0xff1c1410, 0.95);
+  for (let i = 0; i + 1 < near.length; i++) {
+    const a = seen(c, near[i]);
+    const b = seen(c, near[i + 1]);
+    if (a === undefined || b === undefined) continue;
+    const color = withAlpha(KartwindCamera.fogged(0xffc9a77c, a.z), c.opacity);
+    line(ctx, c.project(a), c.project(b), color, Math.max(1, (c.f * 0.05) / a.z));
+  }
+  for (let i = 0; i < 3; i++) {
+    const from = near[random.nextInt(6) + 2];
+    const dx = 1.2 * (random.nextDouble() - 0.5);
+    const s = random.nextInt(2) === 1 ? 1 : -1;
+    const l = 0.6 * random.nextDouble() + 0.5;
+    const a = seen(c, from);
+    const b = seen(c, new V(from.x + dx, 0.02, from.z + s * l));
+    if (a === undefined || b === undefined) continue;
+    const color = withAlpha(KartwindCamera.fogged(0xff1c1410, a.z), c.opacity);
+    line(ctx, c.project(a), c.project(b), color, Math.max(1, (c.f * 0.08) / a.z));
+  }
+  spouts(c, ctx, item, near, far);
+}
+
+/** Three jets rising from the crack's edge points 2, 5 and 8, with drops arcing out and back. */
+export function spouts(
+  c: KartwindCamera,
+  ctx: Ctx,
+  item: VeerItem,
+  near: readonly V[],
+  far: readonly V[],
+): void {
+  const n = item.number;
+  const t = c.scene.clock;
+  const random = new LocalRandom(7 * n + 3);
+  for (let i = 0; i < 3; i++) {
+    const k = 3 * i + 2;
+    const bx = (near[k].x + far[k].x) / 2;
+    const bz = (near[k].z + far[k].z) / 2;
+    const hmax = 0.8 * random.nextDouble() + 1.5;
+    const base = seen(c, new V(bx, 0.02, bz));
+    const top = seen(c, new V(bx, hmax * (0.65 + 0.35 * Math.sin(4.5 * t + 2.1 * i + n)), bz));
+    if (base === undefined || top === undefined) continue;
+    const d = base.z;
+    const b = c.project(base);
+    const p = c.project(top);
+    line(
+      ctx,
+      b,
+      p,
+      withAlpha(KartwindCamera.fogged(0xffbae6fd, d), 0.55 * c.opacity),
+      Math.max(2, (c.f * 0.26) / d),
+    );
+    line(ctx, b, p, withAlpha(WHITE, 0.7 * c.opacity), Math.max(1, (c.f * 0.09) / d));
+    for (let j = 0; j < 9; j++) {
+      const m = mod(1.3 * t + j / 9 + 0.37 * i, 1);
+      const sigma = j % 2 === 0 ? 1 : -1;
+      const q = seen(
+        c,
+        new V(
+          bx + sigma * (0.3 * ((7 * j) % 3) + 0.4) * m,
+          4.6 * hmax * m * (1 - m) + 0.05,
+          bz + 0.12 * (((5 * j) % 3) - 1) * m,
+        ),
+      );
+      if (q !== undefined) c.ball(ctx, q, 0.1, 0xff7dd3fc, (1 - 0.5 * m) * c.opacity);
     }
   }
 }
