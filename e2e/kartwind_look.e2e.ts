@@ -96,6 +96,7 @@ const SCENERY_FRAMES = [
   'sunset-draft',
   'mountain-rain',
   'sky-wind',
+  'scenery-twin-a',
 ];
 
 describe('Kartwind’s sceneries and weather', () => {
@@ -115,6 +116,7 @@ describe('Kartwind’s sceneries and weather', () => {
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
+    expect(await digest(page, 'scenery-twin-a')).toBe(await digest(page, 'scenery-twin-b'));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -147,7 +147,8 @@ describe('the sky’s roadside', () => {
     puff(p, ctx, 5, 0, 3, at(1.2), 6);
     expect(calls).toEqual([]);
     puff(p, ctx, 5, 0, 3, at(60), 6);
-    expect(fills(calls)).toHaveLength(4);
+    // four lobes, each a soft rim and a core
+    expect(fills(calls)).toHaveLength(8);
   });
 });
 

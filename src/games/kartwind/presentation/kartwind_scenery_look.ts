@@ -61,25 +61,13 @@ export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, col
 }
 
 /**
- * An oval softened as a blur of about a quarter of its radius would: a gradient from the colour to clear,
- * drawn without a canvas filter.
+ * An oval softened as a blur of about a quarter of its radius would: a fainter, wider oval round it. Two
+ * plain fills cost less than a blur or a gradient over a cloud that fills half the screen.
  */
 export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
-  const reach = 1.5;
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(Math.max(0.5, rx) * reach, Math.max(0.5, ry) * reach);
-  const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
   const a = (color >>> 24) / 255;
-  gradient.addColorStop(0, css(color));
-  gradient.addColorStop(0.4, css(color));
-  gradient.addColorStop(0.67, css(withAlpha(color, a / 2)));
-  gradient.addColorStop(1, css(withAlpha(color, 0)));
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(0, 0, 1, 0, TAU);
-  ctx.fill();
-  ctx.restore();
+  oval(ctx, x, y, 1.22 * rx, 1.22 * ry, withAlpha(color, 0.4 * a));
+  oval(ctx, x, y, 0.9 * rx, 0.9 * ry, withAlpha(color, 0.85 * a));
 }
 
 /** A screen line with round caps. */

@@ -438,9 +438,11 @@ export function warning(c: KartwindCamera, ctx: Ctx, kind: VeerSign, x: number, 
 
 export function weatherFlats(c: KartwindCamera, ctx: Ctx): void {
   for (const train of trainsInView(c)) rails(c, ctx, train);
+  const galaxy = sceneryOf(c) === 'galaxy';
   for (const zone of zonesInView(c)) {
-    if (zone.kind === 'rain') wetRoad(c, ctx, zone);
-    else if (zone.kind === 'traffic') for (const lane of zone.crossings) crossStreet(c, ctx, lane);
+    if (zone.kind === 'rain') {
+      if (!galaxy) wetRoad(c, ctx, zone);
+    } else if (zone.kind === 'traffic') for (const lane of zone.crossings) crossStreet(c, ctx, lane);
   }
 }
 

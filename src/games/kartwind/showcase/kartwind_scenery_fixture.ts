@@ -94,5 +94,7 @@ export function veerSceneryFrames(): readonly (readonly [string, string, VeerSce
     ['sunset-draft', 'Drafting: trail, ribbons and rush streaks', veerDraftScene('sunset', 300)],
     ['mountain-rain', 'Mountain: in the rain', veerSceneryScene('mountain', S.rain)],
     ['sky-wind', 'Sky: in the wind', veerSceneryScene('sky', S.wind)],
+    ['scenery-twin-a', 'One sky scene', veerSceneryScene('sky', S.inCloud - 40)],
+    ['scenery-twin-b', 'The same sky scene again', veerSceneryScene('sky', S.inCloud - 40)],
   ];
 }
