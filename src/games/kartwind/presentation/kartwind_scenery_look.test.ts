@@ -147,8 +147,9 @@ describe('the sky’s roadside', () => {
     puff(p, ctx, 5, 0, 3, at(1.2), 6);
     expect(calls).toEqual([]);
     puff(p, ctx, 5, 0, 3, at(60), 6);
-    // four lobes, each a soft rim and a core
-    expect(fills(calls)).toHaveLength(8);
+    // four lobes in a soft rim, and their cores in two whites
+    expect(fills(calls)).toHaveLength(3);
+    expect(calls.filter((c) => c.name === 'ellipse')).toHaveLength(8);
   });
 });
 

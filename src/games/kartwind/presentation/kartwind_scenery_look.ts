@@ -347,8 +347,10 @@ export function puff(
   z: number,
   size: number,
 ): void {
-  if (c.depthOf(new V(x, y, z)) < 1.5) return;
+  const depth = c.depthOf(new V(x, y, z));
+  if (depth < 1.5) return;
   const random = new LocalRandom(n);
+  const lobes: { x: number; y: number; r: number; odd: boolean }[] = [];
   for (let i = 0; i < 4; i++) {
     const lx = x + (2 * random.nextDouble() - 1) * 0.5 * size;
     const ly = y + (random.nextDouble() - 0.3) * 0.3 * size;
@@ -356,10 +358,25 @@ export function puff(
     const q = c.toCamera(new V(lx, ly, lz));
     if (q.z < 1.5) continue;
     const r = (c.f * size * (0.2 * random.nextDouble() + 0.35)) / q.z;
-    const p = c.project(q);
-    const color = KartwindCamera.fogged(i % 2 === 0 ? WHITE : 0xfff1f5f9, q.z);
-    softOval(ctx, p.x, p.y, 1.1 * r, 0.65 * r, withAlpha(color, 0.9 * c.opacity));
+    lobes.push({ ...c.project(q), r, odd: i % 2 === 1 });
   }
+  // the lobes of a puff lie within a few metres of each other: each layer of them is one fill, fogged
+  // at the puff's depth, the blur's softness a fainter, wider rim round them all
+  const layer = (scale: number, color: Argb, alpha: number, odd?: boolean) => {
+    ctx.beginPath();
+    for (const lobe of lobes) {
+      if (odd !== undefined && lobe.odd !== odd) continue;
+      const rx = Math.max(0.5, 1.1 * lobe.r * scale);
+      ctx.moveTo(lobe.x + rx, lobe.y);
+      ctx.ellipse(lobe.x, lobe.y, rx, Math.max(0.5, 0.65 * lobe.r * scale), 0, 0, TAU);
+    }
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * c.opacity));
+    ctx.fill();
+  };
+  if (lobes.length === 0) return;
+  layer(1.22, WHITE, 0.36);
+  layer(0.9, WHITE, 0.765, false);
+  if (lobes.some((lobe) => lobe.odd)) layer(0.9, 0xfff1f5f9, 0.765, true);
 }
 
 /** The rock face round a tunnel's end, with its arch and rim. */
