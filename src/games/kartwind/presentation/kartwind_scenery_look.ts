@@ -443,8 +443,12 @@ export function sideMouth(
 
 // ---- the sky's stand-ins for crossing cars and train cars
 
-const CAR_PAINTS: readonly Argb[] = [0xffd6d3d1, 0xff9ca3af, 0xffd4c4a8, 0xff64748b, 0xfff5f5f4, 0xff7c8da6];
-const FREIGHT_PAINTS: readonly Argb[] = [
+/** The paints of crossing cars and of the sky's planes. */
+export const CAR_PAINTS: readonly Argb[] = [
+  0xffd6d3d1, 0xff9ca3af, 0xffd4c4a8, 0xff64748b, 0xfff5f5f4, 0xff7c8da6,
+];
+/** The paints of train cars and of the sky's helicopters. */
+export const FREIGHT_PAINTS: readonly Argb[] = [
   0xff9a3412, 0xff166534, 0xff1e3a8a, 0xffa16207, 0xff52525b, 0xff7f1d1d,
 ];
 

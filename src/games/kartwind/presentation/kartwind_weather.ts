@@ -6,6 +6,8 @@ import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/k
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import type { VeerDrawnCar } from './kartwind_scene';
 import {
+  CAR_PAINTS,
+  FREIGHT_PAINTS,
   helicopter,
   line,
   plane,
@@ -116,11 +118,6 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
     add(new V(x, 3, z), () => tornado(c, ctx, one, x, z));
   }
 }
-
-const FREIGHT_PAINTS: readonly Argb[] = [
-  0xff9a3412, 0xff166534, 0xff1e3a8a, 0xffa16207, 0xff52525b, 0xff7f1d1d,
-];
-const CAR_PAINTS: readonly Argb[] = [0xffd6d3d1, 0xff9ca3af, 0xffd4c4a8, 0xff64748b, 0xfff5f5f4, 0xff7c8da6];
 
 export function freightCar(
   c: KartwindCamera,
