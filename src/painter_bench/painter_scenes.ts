@@ -32,6 +32,7 @@ import {
   kartwindBookBench,
   kartwindCoursePreviewBench,
 } from '../games/kartwind/showcase/kartwind_rules_bench';
+import { kartwindSceneryBench } from '../games/kartwind/showcase/kartwind_scenery_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -93,6 +94,25 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-book', kartwindBookBench],
   ['kartwind-course-preview', kartwindCoursePreviewBench],
+  [
+    'kartwind-tunnel',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'mountain', 1440),
+  ],
+  [
+    'kartwind-crossing',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'mountain', 745),
+  ],
+  ['kartwind-cloud', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sky', 525)],
+  ['kartwind-rainbow', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sky', 1185)],
+  ['kartwind-rain', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 1595)],
+  [
+    'kartwind-tornado',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 1780),
+  ],
+  [
+    'kartwind-draft',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
+  ],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
