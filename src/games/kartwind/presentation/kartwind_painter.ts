@@ -1,5 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
@@ -23,6 +24,9 @@ const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
   'boulder',
   'oilCan',
 ]);
+
+/** The sunset's sky and ground, per size and horizon. */
+const backdrops = new KeptPictures(8);
 
 interface Entry {
   readonly depth: number;
@@ -65,7 +69,7 @@ export class KartwindPainter extends KartwindCamera {
     KartwindCamera.haze = this.palette.haze;
     // every scenery is drawn with the sunset backdrop until its own passes come
     this.sky(ctx, size, horizon);
-    this.groundGrid(ctx, size, horizon);
+    this.groundGrid(ctx);
     this.road(ctx);
     this.solids(ctx);
     ctx.restore();
@@ -148,34 +152,46 @@ export class KartwindPainter extends KartwindCamera {
 
   // ---- sunset backdrop
 
+  /**
+   * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
+   * over these gradients the sun only slides sideways, so the sky's picture reaches a view and a half to
+   * either side of it and is laid where the sun is. The ridges, which slide at their own rates, are drawn
+   * over the copy.
+   */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
-    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff0b0a24));
-    gradient.addColorStop(0.6, css(0xff3b1361));
-    gradient.addColorStop(1, css(0xff6b2a6e));
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, w, horizon + 1);
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+    const side = 1.5 * w;
+    if (sx < w - side || sx > side) {
+      this.sunsetSky(ctx, 0, w, horizon, sx, sy, a);
+    } else {
+      backdrops.paintSnapped(
+        ctx,
+        sx,
+        0,
+        { left: side, top: 0, right: side, bottom: horizon + 1 },
+        `sky|${w}|${h}|${horizon}`,
+        (into) => {
+          this.sunsetSky(into, -side, 2 * side, horizon, 0, sy, a);
+        },
+      );
+    }
+    backdrops.paintSnapped(
+      ctx,
+      0,
+      horizon,
+      { left: 0, top: 1, right: w, bottom: h - horizon },
+      `ground|${w}|${h}|${horizon}`,
+      (into) => {
+        sunsetGround(into, w, h - horizon);
+      },
+    );
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, w, horizon);
     ctx.clip();
-    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
-    disc.addColorStop(0, css(0xfffde68a));
-    disc.addColorStop(0.5, css(0xfffb923c));
-    disc.addColorStop(1, css(0xffec4899));
-    ctx.fillStyle = disc;
-    ctx.beginPath();
-    ctx.arc(sx, sy, a, 0, Math.PI * 2);
-    ctx.fill();
-    for (let k = 0; k < 6; k++) {
-      ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
-      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
-    }
     const ridges = [
       [0, 0xff2a0f45, 0.16, 1.2],
       [1, 0xff1a0a30, 0.1, 2.4],
@@ -198,35 +214,65 @@ export class KartwindPainter extends KartwindCamera {
     ctx.restore();
   }
 
-  groundGrid(ctx: Ctx, size: Size, horizon: number): void {
-    const { width: w, height: h } = size;
-    const gradient = ctx.createLinearGradient(0, horizon, 0, h);
-    gradient.addColorStop(0, css(0xff6b2a6e));
-    gradient.addColorStop(0.35, css(0xff120b26));
-    gradient.addColorStop(1, css(0xff120b26));
+  /** The sky's gradient from `left`, `width` wide, and the sun of radius a at (sx, sy). */
+  sunsetSky(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff0b0a24));
+    gradient.addColorStop(0.6, css(0xff3b1361));
+    gradient.addColorStop(1, css(0xff6b2a6e));
     ctx.fillStyle = gradient;
-    ctx.fillRect(0, horizon, w, h - horizon);
+    ctx.fillRect(left, 0, width, horizon + 1);
+    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, 0, width, horizon);
+    ctx.clip();
+    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
+    disc.addColorStop(0, css(0xfffde68a));
+    disc.addColorStop(0.5, css(0xfffb923c));
+    disc.addColorStop(1, css(0xffec4899));
+    ctx.fillStyle = disc;
+    ctx.beginPath();
+    ctx.arc(sx, sy, a, 0, Math.PI * 2);
+    ctx.fill();
+    for (let k = 0; k < 6; k++) {
+      ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
+      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
+    }
+    ctx.restore();
+  }
+
+  /** The grid on the ground: lines across every 12 m, fading with distance, and lines along it. */
+  groundGrid(ctx: Ctx): void {
     const ex = this.ex;
     const ez = this.ez;
     ctx.save();
     ctx.lineWidth = 1;
-    const line = (a: V, b: V, alpha: number) => {
+    const segment = (a: V, b: V): boolean => {
       const p = this.toCamera(a, false);
       const q = this.toCamera(b, false);
-      if (p.z < NEAR || q.z < NEAR) return;
+      if (p.z < NEAR || q.z < NEAR) return false;
       const s = this.project(p);
       const t = this.project(q);
-      ctx.strokeStyle = css(withAlpha(0xffc026d3, alpha));
-      ctx.beginPath();
       ctx.moveTo(s.x, s.y);
       ctx.lineTo(t.x, t.y);
-      ctx.stroke();
+      return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
-      line(new V(ex - 90, 0, z), new V(ex + 90, 0, z), 0.35 * (1 - (z - ez) / AHEAD));
+      ctx.beginPath();
+      if (!segment(new V(ex - 90, 0, z), new V(ex + 90, 0, z))) continue;
+      ctx.strokeStyle = css(withAlpha(0xffc026d3, 0.35 * (1 - (z - ez) / AHEAD)));
+      ctx.stroke();
     }
+    // the lines along the ground share one colour: one stroke
+    ctx.beginPath();
+    let any = false;
     for (const x of [-60, -40, -28, -19, 19, 28, 40, 60]) {
-      line(new V(x, 0, ez + 1), new V(x, 0, ez + AHEAD), 0.3);
+      any = segment(new V(x, 0, ez + 1), new V(x, 0, ez + AHEAD)) || any;
+    }
+    if (any) {
+      ctx.strokeStyle = css(withAlpha(0xffc026d3, 0.3));
+      ctx.stroke();
     }
     ctx.restore();
   }
@@ -275,6 +321,16 @@ export class KartwindPainter extends KartwindCamera {
 /** The flat rectangle x0 … x1 by z0 … z1 at height y. */
 function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
   return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
+}
+
+/** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
+function sunsetGround(ctx: Ctx, width: number, depth: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, 0, depth);
+  gradient.addColorStop(0, css(0xff6b2a6e));
+  gradient.addColorStop(0.35, css(0xff120b26));
+  gradient.addColorStop(1, css(0xff120b26));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, -1, width, depth + 1);
 }
 
 function mod2(i: number): number {
