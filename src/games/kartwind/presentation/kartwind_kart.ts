@@ -393,7 +393,7 @@ const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
 const BODY_LIMIT = 256;
 
 interface KeptBody {
-  readonly image: ImageBitmap;
+  readonly image: ImageBitmap | OffscreenCanvas;
   /** Where the kart's centre lies in the image, in whole device pixels. */
   readonly originX: number;
   readonly originY: number;
@@ -522,7 +522,9 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
   else drawKartPose(pose);
   if (bodies.size >= BODY_LIMIT) bodies.clear();
-  const body = { image: surface.transferToImageBitmap(), originX, originY };
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
+  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+  const body = { image, originX, originY };
   bodies.set(look, body);
   return body;
 }
