@@ -12,6 +12,8 @@ import { drawKart, KartBuild, keptMotion, phase, type KartMotion } from './kartw
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields } from './kartwind_scene';
 
+// the pickup spheres' symbols are paths
+ensurePath2D();
 const road = veerTestRoad();
 const SIZE = { width: 400, height: 800 };
 const SIN = Math.sin(0.46);

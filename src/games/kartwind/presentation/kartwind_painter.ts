@@ -1,12 +1,13 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
+import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
 // stands on it sorted by depth. A painter lives for one frame.
@@ -27,11 +28,6 @@ const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
 
 /** The sunset's sky and ground, per size and horizon. */
 const backdrops = new KeptPictures(8);
-
-interface Entry {
-  readonly depth: number;
-  readonly draw: () => void;
-}
 
 export class KartwindPainter extends KartwindCamera {
   constructor(scene: VeerScene) {
@@ -280,7 +276,8 @@ export class KartwindPainter extends KartwindCamera {
   // ---- what stands on the road
 
   solids(ctx: Ctx): void {
-    const entries: Entry[] = [];
+    const entries: SolidEntry[] = [];
+    roadSolids(this, ctx, entries);
     const { camX, camZ } = this.scene;
     const followed = this.depthOf(new V(camX, 0.8, camZ));
     for (const car of this.scene.cars) {
@@ -295,7 +292,7 @@ export class KartwindPainter extends KartwindCamera {
     for (const entry of entries) entry.draw();
   }
 
-  /** One car with what goes with it, at visibility v. */
+  /** One car with what goes with it, at visibility v; a ghost drawn solid on a layer shown at 0.38 v. */
   carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
     this.opacity = v;
     if (car.size !== 1 || car.flattened) {
@@ -303,12 +300,22 @@ export class KartwindPainter extends KartwindCamera {
       this.scale = car.size;
       this.heightScale = car.flattened ? 0.3 : 1;
     }
+    const layer = car.ghost ? deviceLayerFor(ctx) : undefined;
+    if (car.ghost) this.opacity = layer === undefined ? GHOST * v : 1;
+    const into = layer?.ctx ?? ctx;
     try {
+      if (car.wings) wings(this, into, car);
       const grinding = car.grind !== 0 && car.height <= 0;
       const facing = grinding && grindFacing(this, car);
-      if (grinding && !facing) paintGrind(this, ctx, car);
-      drawKart(this, ctx, car);
-      if (facing) paintGrind(this, ctx, car);
+      if (grinding && !facing) paintGrind(this, into, car);
+      drawKart(this, into, car);
+      if (facing) paintGrind(this, into, car);
+      if (layer !== undefined) {
+        ctx.save();
+        ctx.globalAlpha = GHOST * v;
+        layer.composite();
+        ctx.restore();
+      }
     } finally {
       this.opacity = 1;
       this.pivot = undefined;
@@ -316,6 +323,20 @@ export class KartwindPainter extends KartwindCamera {
       this.heightScale = 1;
     }
   }
+}
+
+/** A ghost car's opacity at full visibility. */
+const GHOST = 0.38;
+
+/** The canvas's kept layer at one pixel per device pixel, with the context's transform carried over. */
+function deviceLayerFor(ctx: Ctx): PictureLayer | undefined {
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const layer = pictureLayerFor(ctx);
+  ctx.restore();
+  layer?.ctx.setTransform(m);
+  return layer;
 }
 
 /** The flat rectangle x0 … x1 by z0 … z1 at height y. */
