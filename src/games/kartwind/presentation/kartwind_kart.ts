@@ -1737,6 +1737,19 @@ function smoke(k: KartPose): void {
   }
 }
 
+/** A car's kart points (a lateral, b up, c forward, in the build's units), in road space. */
+export function kartPoints(view: KartwindCamera, car: VeerDrawnCar): (a: number, b: number, c: number) => V {
+  const frame = new KartFrame(view, car);
+  return (a, b, c) => frame.local(a, b, c);
+}
+
+/** A kart direction of a car (turned by its heading, not scaled), in road space. */
+export function kartDirection(car: VeerDrawnCar, a: number, b: number, c: number): V {
+  const cos = Math.cos(car.heading);
+  const sin = Math.sin(car.heading);
+  return new V(a * cos + c * sin, b, -a * sin + c * cos);
+}
+
 /** Whether the side of the kart scraping a road edge faces the eye. */
 export function grindFacing(view: KartwindCamera, car: VeerDrawnCar): boolean {
   const k = new KartFrame(view, car);

@@ -4,6 +4,7 @@ import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tesse
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { heldOver, heldUnder } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
@@ -305,11 +306,13 @@ export class KartwindPainter extends KartwindCamera {
     const into = layer?.ctx ?? ctx;
     try {
       if (car.wings) wings(this, into, car);
+      if (car.held !== undefined) heldUnder(this, into, car, car.held);
       const grinding = car.grind !== 0 && car.height <= 0;
       const facing = grinding && grindFacing(this, car);
       if (grinding && !facing) paintGrind(this, into, car);
       drawKart(this, into, car);
       if (facing) paintGrind(this, into, car);
+      if (car.held !== undefined) heldOver(this, into, car, car.held);
       if (layer !== undefined) {
         ctx.save();
         ctx.globalAlpha = GHOST * v;

@@ -163,7 +163,8 @@ export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): Veer
 
 /**
  * What stands on the road round 560 m: barriers (two damaged), a boulder, ramps seen from either side, the
- * spheres there, a shot of every kind in flight (the hook's from its thrower), a winged car in the air and a ghost.
+ * spheres there, a shot of every kind in flight (the hook's from its thrower), a winged car in the air and a ghost,
+ * and every held item.
  */
 export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
   const camZ = 545;
@@ -189,11 +190,20 @@ export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
     now,
     shots,
     cars: [
-      veerTestCar({ kart: 'bullet', id: 'me', z: camZ, mine: true, health: undefined }),
-      veerTestCar({ kart: 'jolt', id: 'thrower', x: 3.2, z: camZ + 6 }),
-      veerTestCar({ kart: 'sky', id: 'winged', x: 7.2, z: camZ + 16, wings: true, height: 1.2 }),
-      veerTestCar({ kart: 'vamp', id: 'ghost', x: -5.6, z: camZ + 12, ghost: true }),
-      veerTestCar({ kart: 'leaper', id: 'winged-ground', x: -9.6, z: camZ + 24, wings: true }),
+      veerTestCar({ kart: 'bullet', id: 'me', z: camZ, mine: true, health: undefined, held: 'fire' }),
+      veerTestCar({ kart: 'jolt', id: 'thrower', x: 3.2, z: camZ + 6, held: 'bomb' }),
+      veerTestCar({
+        kart: 'sky',
+        id: 'winged',
+        x: 7.2,
+        z: camZ + 16,
+        wings: true,
+        height: 1.2,
+        held: 'spring',
+      }),
+      veerTestCar({ kart: 'vamp', id: 'ghost', x: -5.6, z: camZ + 12, ghost: true, held: 'oilCan' }),
+      veerTestCar({ kart: 'leaper', id: 'winged-ground', x: -9.6, z: camZ + 24, wings: true, held: 'hook' }),
+      veerTestCar({ kart: 'tank', id: 'rock', x: -1.6, z: camZ + 30, held: 'boulder' }),
     ],
   });
 }
