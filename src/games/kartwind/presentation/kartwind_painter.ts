@@ -4,7 +4,7 @@ import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tesse
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
-import { heldOver, heldUnder } from './kartwind_held';
+import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
@@ -295,6 +295,8 @@ export class KartwindPainter extends KartwindCamera {
 
   /** One car with what goes with it, at visibility v; a ghost drawn solid on a layer shown at 0.38 v. */
   carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
+    // the bolt comes before the car's own size and visibility are set: it is the sky's
+    if (car.smite > 0) lightning(this, ctx, car);
     this.opacity = v;
     if (car.size !== 1 || car.flattened) {
       this.pivot = new V(car.x, car.height, car.z);
@@ -311,8 +313,10 @@ export class KartwindPainter extends KartwindCamera {
       const facing = grinding && grindFacing(this, car);
       if (grinding && !facing) paintGrind(this, into, car);
       drawKart(this, into, car);
+      if (car.thrusters) thrusters(this, into, car);
       if (facing) paintGrind(this, into, car);
       if (car.held !== undefined) heldOver(this, into, car, car.held);
+      if (car.shielded) bubble(this, into, car);
       if (layer !== undefined) {
         ctx.save();
         ctx.globalAlpha = GHOST * v;

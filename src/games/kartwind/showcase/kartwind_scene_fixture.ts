@@ -164,7 +164,7 @@ export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): Veer
 /**
  * What stands on the road round 560 m: barriers (two damaged), a boulder, ramps seen from either side, the
  * spheres there, a shot of every kind in flight (the hook's from its thrower), a winged car in the air and a ghost,
- * and every held item.
+ * every held item and every power: thrusters, a shield and a smite's bolt.
  */
 export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
   const camZ = 545;
@@ -191,7 +191,7 @@ export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
     shots,
     cars: [
       veerTestCar({ kart: 'bullet', id: 'me', z: camZ, mine: true, health: undefined, held: 'fire' }),
-      veerTestCar({ kart: 'jolt', id: 'thrower', x: 3.2, z: camZ + 6, held: 'bomb' }),
+      veerTestCar({ kart: 'jolt', id: 'thrower', x: 3.2, z: camZ + 6, held: 'bomb', thrusters: true }),
       veerTestCar({
         kart: 'sky',
         id: 'winged',
@@ -203,7 +203,8 @@ export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
       }),
       veerTestCar({ kart: 'vamp', id: 'ghost', x: -5.6, z: camZ + 12, ghost: true, held: 'oilCan' }),
       veerTestCar({ kart: 'leaper', id: 'winged-ground', x: -9.6, z: camZ + 24, wings: true, held: 'hook' }),
-      veerTestCar({ kart: 'tank', id: 'rock', x: -1.6, z: camZ + 30, held: 'boulder' }),
+      veerTestCar({ kart: 'tank', id: 'rock', x: -1.6, z: camZ + 30, held: 'boulder', shielded: true }),
+      veerTestCar({ kart: 'drill', id: 'smitten', x: 10.4, z: camZ + 40, smite: 0.8 }),
     ],
   });
 }

@@ -139,7 +139,7 @@ export function KartwindShowcase() {
       <Frame id="race" title="Eight karts" scene={veerRaceScene(road, 960, 1.5)} height={560} />
       <Frame
         id="solids"
-        title="Items, spheres, shots, wings, a ghost and held items"
+        title="Items, spheres, shots, wings, a ghost, held items and powers"
         scene={veerSolidsScene(road)}
         height={560}
       />
