@@ -19,6 +19,12 @@ const BLACK = 0xff000000;
 const TAU = Math.PI * 2;
 
 const frac = (v: number) => v - Math.floor(v);
+/**
+ * A pulsing glow's size in steps of 6 %, which its softness hides: each size is blurred once and kept,
+ * where every frame's own size would be blurred afresh.
+ */
+const stepped = (size: number) => Math.exp(Math.round(Math.log(size) / 0.06) * 0.06);
+const half = (sigma: number) => Math.round(2 * sigma) / 2;
 const lerp = (a: Point, b: Point, t: number): Point => ({
   x: a.x + (b.x - a.x) * t,
   y: a.y + (b.y - a.y) * t,
@@ -73,7 +79,7 @@ function glowOval(
   ctx.save();
   ctx.translate(c.x, c.y);
   ctx.scale(1, height / width);
-  view.glow(ctx, 0, 0, width / 2, color, Math.round(2 * sigma) / 2);
+  view.glow(ctx, 0, 0, width / 2, color, half(sigma));
   ctx.restore();
 }
 
@@ -81,8 +87,9 @@ function heldGlow(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const at = seen(view, kartPoints(view, car)(0, 0.6, 0));
   if (at === undefined) return;
   const k = 0.85 + 0.15 * Math.sin(17 * view.scene.clock + phase(car));
-  const R = Math.max(4, (view.fs * 2.6) / at.z);
-  glowOval(view, ctx, at.p, 2 * R * k, 1.3 * R * k, withAlpha(0xfff97316, 0.35 * view.opacity), 0.35 * R);
+  const R = stepped(Math.max(4, (view.fs * 2.6) / at.z));
+  const size = stepped(R * k);
+  glowOval(view, ctx, at.p, 2 * size, 1.3 * size, withAlpha(0xfff97316, 0.35 * view.opacity), 0.35 * R);
 }
 
 const FLAME_SEATS = [
@@ -321,14 +328,8 @@ function heldBomb(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   ctx.quadraticCurveTo(P.x - 0.15 * R, P.y - 1.45 * R, E.x, E.y);
   ctx.stroke();
   const k = R * (0.16 + 0.07 * Math.sin(40 * t));
-  view.glow(
-    ctx,
-    E.x,
-    E.y,
-    1.8 * k,
-    withAlpha(0xfff97316, 0.5 * view.opacity),
-    Math.round(2 * Math.max(1, k)) / 2,
-  );
+  const flame = stepped(k);
+  view.glow(ctx, E.x, E.y, 1.8 * flame, withAlpha(0xfff97316, 0.5 * view.opacity), half(Math.max(1, flame)));
   ctx.fillStyle = css(withAlpha(0xfffef08a, view.opacity));
   ctx.beginPath();
   ctx.arc(E.x, E.y, k, 0, TAU);
@@ -363,7 +364,7 @@ function heldBoulder(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const side = heldSide(car);
   const shadow = seen(view, at(2.05 * side, 0.02 - car.height, -0.2));
   if (shadow !== undefined) {
-    const Rs = boulderShadow(view.fs, shadow.z, h);
+    const Rs = stepped(boulderShadow(view.fs, shadow.z, h));
     glowOval(view, ctx, shadow.p, 2 * Rs, 0.7 * Rs, withAlpha(BLACK, 0.35 * view.opacity), 0.2 * Rs);
   }
   const centre = seen(view, at(2.05 * side, h, -0.2));
@@ -453,13 +454,14 @@ export function thrusters(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
     const Rr = Math.max(1.5, (view.fs * 0.26) / rear.z);
     const Rq = Math.max(1.5, (view.fs * 0.26) / front.z);
     if (end !== undefined) {
+      const size = stepped(Rr);
       view.glow(
         ctx,
         R.x,
         R.y,
-        2.2 * Rr * b,
+        stepped(2.2 * size * b),
         withAlpha(0xfff97316, 0.4 * view.opacity),
-        Math.round(2 * Rr) / 2,
+        half(size),
       );
       for (const [k, f, color] of THRUSTER_TONGUES) {
         const L = lerp(R, end.p, f);
@@ -525,6 +527,11 @@ export function bubble(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void 
   ctx.restore();
 }
 
+const BOLT_SIGMA = 6;
+const BOLT_GLOW_LAYERS = 4;
+/** Each layer's share, so that the four over the core come to about the glow's own alpha. */
+const BOLT_GLOW_ALPHA = 0.3;
+
 /** The points of a smite's bolt from 36 m above the car down to it, or undefined on a dark frame. */
 export function boltOf(view: KartwindCamera, car: VeerDrawnCar): Point[] | undefined {
   if (car.smite <= 0) return undefined;
@@ -552,12 +559,17 @@ export function lightning(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
     points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
   };
   ctx.save();
-  ctx.filter = 'blur(6px)';
-  ctx.strokeStyle = css(withAlpha(0xff8b5cf6, 0.7 * car.smite));
-  ctx.lineWidth = 3 * w;
-  trace();
-  ctx.stroke();
-  ctx.filter = 'none';
+  // the glow's blur of 6 px, laid as strokes ever narrower and denser toward the core: a blur filter over
+  // a bolt the height of the view costs a whole frame and more
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  for (let k = BOLT_GLOW_LAYERS; k >= 1; k--) {
+    ctx.strokeStyle = css(withAlpha(0xff8b5cf6, 0.7 * car.smite * BOLT_GLOW_ALPHA));
+    ctx.lineWidth = 3 * w + ((2 * BOLT_SIGMA * (k - 1)) / (BOLT_GLOW_LAYERS - 1)) * 2;
+    trace();
+    ctx.stroke();
+  }
+  ctx.lineCap = 'butt';
   ctx.strokeStyle = css(withAlpha(WHITE, car.smite));
   ctx.lineWidth = w;
   ctx.lineJoin = 'round';
