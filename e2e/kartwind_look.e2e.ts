@@ -30,6 +30,8 @@ const FRAMES = [
   'states',
   'states-close',
   'race',
+  'solids',
+  'solids-close',
 ];
 
 /** How many colours a sample of the canvas's pixels holds: one means nothing was drawn. */

@@ -27,12 +27,12 @@ import {
   smooshHouseNestBench,
   smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
-import { kartwindRaceBench } from '../games/kartwind/showcase/kartwind_scene_bench';
 import {
   kartwindBookBench,
   kartwindCoursePreviewBench,
 } from '../games/kartwind/showcase/kartwind_rules_bench';
 import { kartwindSceneryBench } from '../games/kartwind/showcase/kartwind_scenery_bench';
+import { kartwindRaceBench, kartwindSolidsBench } from '../games/kartwind/showcase/kartwind_scene_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -113,6 +113,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     'kartwind-draft',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
   ],
+  ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

@@ -74,7 +74,8 @@ export interface ScreenPolygon {
   readonly depth: number;
 }
 
-interface Aim {
+/** Where the camera stands and how it projects: the eye in the ground frame, focal length and screen centre. */
+export interface CameraAim {
   readonly ex: number;
   readonly ey: number;
   readonly ez: number;
@@ -84,8 +85,8 @@ interface Aim {
 }
 
 export const PITCH = 0.46;
-const SP = Math.sin(PITCH);
-const CP = Math.cos(PITCH);
+export const SP = Math.sin(PITCH);
+export const CP = Math.cos(PITCH);
 const TAN_PITCH = Math.tan(PITCH);
 export const NEAR = 0.3;
 const WHITE = 0xffffffff;
@@ -125,7 +126,7 @@ export class KartwindCamera {
   /** The fog colour of the frame being painted. */
   static haze: Argb = 0xff6b2a6e;
 
-  #aim: Aim | undefined;
+  #aim: CameraAim | undefined;
   #scratch = new Float64Array(96);
   /** Alpha multiplier of every fill; the car pass sets it per car. */
   opacity = 1;
@@ -136,7 +137,7 @@ export class KartwindCamera {
 
   constructor(readonly scene: VeerScene) {}
 
-  #aimed(): Aim {
+  #aimed(): CameraAim {
     if (this.#aim === undefined) throw new Error('The race camera is read before it is aimed');
     return this.#aim;
   }
@@ -187,6 +188,11 @@ export class KartwindCamera {
     const a = Math.atan2(ey - 0.6, camZ - ez);
     const horizon = clamp(0.74 * h - f * (TAN_PITCH + Math.tan(a - PITCH)), 0.2 * h, 0.3 * h);
     this.#aim = { ex, ey, ez, f, cx: w / 2 + shake.dx, cy: horizon + f * TAN_PITCH + shake.dy };
+  }
+
+  /** Aims the camera as given, for drawing off screen what a frame then copies. */
+  aimAt(aim: CameraAim): void {
+    this.#aim = aim;
   }
 
   /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */

@@ -1,12 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  type CanvasCall,
+  type RecordingCanvas,
+} from '../../../../test_support/recording_canvas';
 import { VEER_KARTS } from '../domain/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { V } from './kartwind_camera';
-import { drawKart, KartBuild, phase } from './kartwind_kart';
+import { drawKart, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields } from './kartwind_scene';
 
+// the pickup spheres' symbols are paths
+ensurePath2D();
 const road = veerTestRoad();
 const SIZE = { width: 400, height: 800 };
 const SIN = Math.sin(0.46);
@@ -118,5 +125,134 @@ describe('a scrape', () => {
     // the right flank of a kart right of the eye faces away from it
     expect(p.faces(new V(1, 0, 0), new V(9, 0.3, 1510))).toBe(false);
     expect(p.faces(new V(-1, 0, 0), new V(7, 0.3, 1510))).toBe(true);
+  });
+});
+
+describe('a kept kart', () => {
+  // off-screen canvases that record what is drawn into them
+  const surfaces: RecordingCanvas[] = [];
+  class FakeOffscreenCanvas {
+    readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
+    constructor(
+      public width: number,
+      public height: number,
+    ) {
+      surfaces.push(this.recording);
+    }
+    getContext(): CanvasRenderingContext2D {
+      return this.recording.ctx;
+    }
+  }
+
+  beforeEach(() => {
+    ensurePath2D();
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  // the kart's own pictures, not the blurred glows kept beside them
+  const pictures = () =>
+    surfaces.filter((s) => !s.calls.some((c) => String(c.state.filter).startsWith('blur')));
+
+  /** One frame of the car alone, at pixel ratio 3, on a fresh canvas. */
+  function frame(fields: CarFields, clock = 1.25, opacity = 1): RecordingCanvas {
+    const car = veerTestCar({ z: 110, ...fields });
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, clock, cars: [car] }));
+    p.aimCamera(SIZE);
+    p.opacity = opacity;
+    const canvas = recordingCanvas({ transform: { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 } });
+    drawKart(p, canvas.ctx, car);
+    return canvas;
+  }
+
+  it('copies its body and near helmet from pictures drawn once per look and view step', () => {
+    const first = frame({ kart: 'bullet', paint: 0xff101010 });
+    expect(pictures()).toHaveLength(2);
+    const [body, helmet] = pictures();
+    expect(body.named('fill').length).toBeGreaterThan(40);
+    expect(helmet.named('fill').length).toBeLessThan(6);
+    expect(first.named('drawImage')).toHaveLength(2);
+    expect(first.named('fill').length).toBeLessThan(4);
+    // the next frame, a few centimetres and a hair of a turn on, copies the same pictures
+    const second = frame({ kart: 'bullet', paint: 0xff101010, x: 0.02, heading: 0.01 });
+    expect(pictures()).toHaveLength(2);
+    expect(second.named('drawImage').map((c) => c.args[0])).toEqual(
+      first.named('drawImage').map((c) => c.args[0]),
+    );
+    // turned a step further, or blinking lit, it is another picture
+    frame({ kart: 'bullet', paint: 0xff101010, heading: 0.1 });
+    frame({ kart: 'bullet', paint: 0xff101010, blinking: true }, 1.0);
+    expect(pictures()).toHaveLength(6);
+  });
+
+  it('draws what moves every frame over the copied body and under the copied helmet', () => {
+    const canvas = frame({ kart: 'jolt', paint: 0xff202020, boosting: true });
+    const names = canvas.calls.map((c) => c.name);
+    const [bodyAt, helmetAt] = names.flatMap((name, i) => (name === 'drawImage' ? [i] : []));
+    const at = (prefix: string, name: string) =>
+      canvas.calls.findIndex(
+        (c) =>
+          c.name === name &&
+          String(name === 'fill' ? c.state.fillStyle : c.state.strokeStyle).startsWith(prefix),
+      );
+    // the flames, the arc between the rods and the antenna
+    for (const [prefix, name] of [
+      ['rgba(253, 224, 71', 'fill'],
+      ['rgba(254, 240, 138', 'stroke'],
+      ['#94a3b8', 'stroke'],
+    ] as const) {
+      expect(at(prefix, name), prefix).toBeGreaterThan(bodyAt);
+      expect(at(prefix, name), prefix).toBeLessThan(helmetAt);
+    }
+    expect(
+      surfaces.every((s) =>
+        s.named('stroke').every((c) => !String(c.state.strokeStyle).startsWith('rgba(254, 240, 138')),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['faded', {}, 0.5],
+    ['enlarged', { size: 1.5 }, 1],
+  ] as const)('is drawn whole when %s', (_, fields, opacity) => {
+    const car = veerTestCar({ kart: 'tank', z: 110, paint: 0xff303030, ...fields });
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car] }));
+    p.aimCamera(SIZE);
+    const { ctx, calls } = recordingCanvas({ transform: { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 } });
+    p.carPass(ctx, car, opacity);
+    expect(pictures()).toHaveLength(0);
+    expect(calls.filter((c) => c.name === 'fill').length).toBeGreaterThan(40);
+  });
+});
+
+describe('a kart’s motion in the steps of its kept picture', () => {
+  const motion = (fields: Partial<KartMotion>): KartMotion => ({
+    lit: false,
+    hover: 0,
+    wobble: 0,
+    tread: 0,
+    spin: 0,
+    wave: 0,
+    ...fields,
+  });
+
+  it.each([
+    ['the wobble to 1.25 cm', { wobble: 0.017 }, { wobble: 0.0125 }],
+    ['the drill to eighths of its half turn', { spin: -0.2 }, { spin: (7 * Math.PI) / 8 }],
+    ['a full half turn of the drill to none', { spin: Math.PI }, { spin: 0 }],
+    ['the cape to eighths of its wave', { wave: 2 * Math.PI + 0.8 }, { wave: Math.PI / 4 }],
+    [
+      'the hover and the tread to none: the copy is raised and the links drawn over it',
+      { hover: 0.3, tread: 0.25 },
+      {},
+    ],
+    ['the blink as it is', { lit: true }, { lit: true }],
+  ] as const)('takes %s', (_, given, kept) => {
+    const stepped = keptMotion(motion(given));
+    const want = motion(kept);
+    for (const key of Object.keys(want) as (keyof KartMotion)[]) {
+      if (typeof want[key] === 'number') expect(stepped[key], key).toBeCloseTo(want[key], 9);
+      else expect(stepped[key], key).toBe(want[key]);
+    }
   });
 });

@@ -3,8 +3,19 @@ import { mod } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { textHash } from '../domain/kartwind_scenery';
-import { Box, css, KartwindCamera, mean, NEAR, trace, V, type ScreenPolygon } from './kartwind_camera';
-import type { VeerDrawnCar } from './kartwind_scene';
+import {
+  Box,
+  CP,
+  css,
+  KartwindCamera,
+  mean,
+  NEAR,
+  SP,
+  trace,
+  V,
+  type ScreenPolygon,
+} from './kartwind_camera';
+import { VeerDrawnCar, type VeerScene } from './kartwind_scene';
 
 // A kart drawn each frame from small solids in its own frame (x right, y up, z forward, before the
 // build's scales). Its pieces are queued with an anchor each and drawn farthest first, so a kart hides
@@ -19,6 +30,22 @@ const WRECK = 0xff1a1a1a;
 const TAU = Math.PI * 2;
 /** Beyond this depth a kart loses its outlines and fine details. */
 const NEAR_DEPTH = 70;
+
+/**
+ * What moves on a kart from frame to frame and is drawn into its kept picture: the blink, the tube's hover
+ * and wobble, the tank's tread, the drill's turn and the cape's wave. Kept pictures take it in steps.
+ */
+export interface KartMotion {
+  readonly lit: boolean;
+  readonly hover: number;
+  readonly wobble: number;
+  readonly tread: number;
+  readonly spin: number;
+  readonly wave: number;
+}
+
+/** How a kart is drawn: whole, or split into its kept body and what is drawn live around the copy. */
+type KartLayer = 'whole' | 'body' | 'live';
 
 /** One kart's proportions and the pieces its body is made of. */
 export interface KartBuild {
@@ -80,6 +107,37 @@ export const KartBuild = Object.freeze({
   of: (kart: VeerKart): KartBuild => BUILDS[kart],
 });
 
+export function motionOf(car: VeerDrawnCar, clock: number): KartMotion {
+  const { kart } = car;
+  return {
+    lit: car.blinking && mod(Math.floor(14 * clock), 2) === 0,
+    hover: kart === 'tube' ? 0.26 + 0.05 * Math.sin(4.5 * clock + 0.7 * car.x) : 0,
+    wobble: kart === 'tube' ? 0.025 * Math.sin(6 * clock + car.x) : 0,
+    tread: kart === 'tank' ? mod(3 * clock, 0.4) : 0,
+    spin: kart === 'drill' && !car.wrecked ? -18 * clock : 0,
+    wave: kart === 'vamp' ? 9 * clock + car.x : 0,
+  };
+}
+
+/**
+ * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm, the drill (two threads, so
+ * half a turn repeats) and the cape to eighths. The hover raises the copy instead, and the tread is drawn
+ * over it.
+ */
+export function keptMotion(motion: KartMotion): KartMotion {
+  const step = (value: number, size: number) => Math.round(value / size) * size;
+  const eighth = (angle: number, period: number) =>
+    (Math.round((mod(angle, period) / period) * 8) % 8) * (period / 8);
+  return {
+    lit: motion.lit,
+    hover: 0,
+    wobble: step(motion.wobble, 0.0125),
+    tread: 0,
+    spin: eighth(motion.spin, Math.PI),
+    wave: eighth(motion.wave, TAU),
+  };
+}
+
 /** The car's own animation phase, 0 ≤ φ < 2π, the same for the same id on every device. */
 export function phase(car: VeerDrawnCar): number {
   return ((textHash(car.id) % 1000) / 1000) * TAU;
@@ -130,14 +188,16 @@ class KartFrame {
   constructor(
     readonly view: KartwindCamera,
     readonly car: VeerDrawnCar,
+    readonly motion: KartMotion = motionOf(car, view.scene.clock),
+    near?: boolean,
   ) {
     this.build = KartBuild.of(car.kart);
     this.cos = Math.cos(car.heading);
     this.sin = Math.sin(car.heading);
     this.clock = view.scene.clock;
-    this.hover = car.kart === 'tube' ? 0.26 + 0.05 * Math.sin(4.5 * this.clock + 0.7 * car.x) : 0;
+    this.hover = motion.hover;
     this.depth = view.depthOf(this.local(0, 0.55, 0));
-    this.near = this.depth <= NEAR_DEPTH;
+    this.near = near ?? this.depth <= NEAR_DEPTH;
   }
 
   /** `char`: a wrecked kart's colours pulled toward soot. */
@@ -185,8 +245,16 @@ class KartPose extends KartFrame {
     view: KartwindCamera,
     readonly ctx: Ctx,
     car: VeerDrawnCar,
+    readonly layer: KartLayer = 'whole',
+    motion?: KartMotion,
+    near?: boolean,
   ) {
-    super(view, car);
+    super(view, car, motion, near);
+  }
+
+  /** Whether the parts that change every frame are drawn in place, among the others. */
+  get whole(): boolean {
+    return this.layer === 'whole';
   }
 
   outline(polygon: ScreenPolygon, fill: Argb): void {
@@ -272,7 +340,7 @@ type AddPart = (x: number, y: number, z: number, draw: () => void) => void;
 
 function rolesOf(k: KartPose): Roles {
   const { car } = k;
-  const lit = car.blinking && mod(Math.floor(14 * k.clock), 2) === 0;
+  const { lit } = k.motion;
   const paint = lit ? mixColor(car.paint, WHITE, 0.6) : car.paint;
   const trim = car.trim === undefined ? undefined : lit ? mixColor(car.trim, WHITE, 0.6) : car.trim;
   const c = (color: Argb) => k.char(color);
@@ -291,16 +359,219 @@ function rolesOf(k: KartPose): Roles {
   };
 }
 
-/** Draws one car's kart; nothing when its centre is behind the near plane. */
+/**
+ * Draws one car's kart; nothing when its centre is behind the near plane. A kart at full opacity and its
+ * own size is copied from its kept picture, with what changes every frame drawn around the copy.
+ */
 export function drawKart(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const pose = new KartPose(view, ctx, car);
   if (pose.depth < NEAR) return;
   ctx.save();
   try {
-    drawKartPose(pose);
+    const kept = view.opacity === 1 && view.pivot === undefined && paintKept(pose);
+    if (!kept) drawKartPose(pose);
   } finally {
     ctx.restore();
   }
+}
+
+// ---- kept bodies
+
+/**
+ * The steps a kept body is drawn in: the direction it is seen in (screen x and y over depth), the depth's
+ * and the focal length's logarithms, the heading and the slope of the centre line under it. A copy lands
+ * on whole device pixels where the kart's centre falls; what the steps leave over stays under a pixel on a
+ * near kart.
+ */
+const VIEW_STEP = 0.025;
+const DEPTH_STEP = 0.02;
+const FOCAL_STEP = 0.02;
+const HEADING_STEP = 0.06;
+const SLOPE_STEP = 0.05;
+/** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
+const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
+const BODY_LIMIT = 256;
+
+interface KeptBody {
+  readonly image: ImageBitmap | OffscreenCanvas;
+  /** Where the kart's centre lies in the image, in whole device pixels. */
+  readonly originX: number;
+  readonly originY: number;
+}
+
+/** Kart bodies and near helmets by look and view step, shared by every canvas; full, it starts again. */
+const bodies = new Map<string, KeptBody>();
+
+/** A camera over a straight course whose centre line runs at a fixed slope through z = 0. */
+class PictureCamera extends KartwindCamera {
+  constructor(
+    scene: VeerScene,
+    readonly slope: number,
+  ) {
+    super(scene);
+  }
+
+  override center(z: number): number {
+    return this.slope * z;
+  }
+}
+
+/** One kart seen at its view step: the camera, the kart drawn at the road's origin, and their look. */
+interface BodyStep {
+  readonly look: string;
+  readonly frame: KartFrame;
+}
+
+function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
+  const { view, car } = k;
+  const u = Math.round(a.x / a.z / VIEW_STEP) * VIEW_STEP;
+  const v = Math.round(a.y / a.z / VIEW_STEP) * VIEW_STEP;
+  const depthLevel = Math.round(Math.log(a.z) / DEPTH_STEP);
+  const focalLevel = Math.round(Math.log(view.f) / FOCAL_STEP);
+  const headingStep = Math.round(car.heading / HEADING_STEP);
+  const slopeStep = Math.round((view.center(car.z + 1) - view.center(car.z - 1)) / 2 / SLOPE_STEP);
+  const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
+  const motion = keptMotion(k.motion);
+  const look = [
+    m.a,
+    m.d,
+    car.kart,
+    car.paint,
+    car.trim,
+    car.wrecked,
+    k.near,
+    heat,
+    KartwindCamera.haze,
+    u,
+    v,
+    depthLevel,
+    focalLevel,
+    headingStep,
+    slopeStep,
+    motion.lit,
+    motion.wobble,
+    motion.spin,
+    motion.wave,
+  ].join('|');
+  const z = Math.exp(depthLevel * DEPTH_STEP);
+  const f = Math.exp(focalLevel * FOCAL_STEP);
+  // the eye placed so that the kart's centre, at the road's origin, lies at the stepped camera point
+  const camY = v * z;
+  const dy = camY * CP - z * SP;
+  const dz = camY * SP + z * CP;
+  const camera = new PictureCamera(view.scene, slopeStep * SLOPE_STEP);
+  camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
+  const drawn = new VeerDrawnCar({
+    ...car,
+    x: 0,
+    z: 0,
+    height: 0,
+    heading: headingStep * HEADING_STEP,
+    health: car.kart === 'overload' ? 1 - heat : car.health,
+  });
+  return { look, frame: new KartFrame(camera, drawn, motion, k.near) };
+}
+
+/** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
+function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
+  const look = `${step.look}|${helmetOnly}`;
+  const kept = bodies.get(look);
+  if (kept !== undefined) return kept;
+  const { frame } = step;
+  const camera = frame.view;
+  const L = frame.build.lift;
+  // the screen box of the kart-local box the drawing lies in, grown by its glows
+  const box = helmetOnly
+    ? { x0: -0.45, x1: 0.45, y0: L + 0.75, y1: L + 1.7, z0: -0.65, z1: 0.35 }
+    : {
+        x0: -BODY_BOX.x,
+        x1: BODY_BOX.x,
+        y0: BODY_BOX.low,
+        y1: BODY_BOX.high + L,
+        z0: -BODY_BOX.z,
+        z1: BODY_BOX.z,
+      };
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  let nearest = Infinity;
+  for (const x of [box.x0, box.x1])
+    for (const y of [box.y0, box.y1])
+      for (const z of [box.z0, box.z1]) {
+        const q = camera.toCamera(frame.raw(x, y, z));
+        if (q.z < NEAR) return undefined;
+        const p = camera.project(q);
+        left = Math.min(left, p.x);
+        right = Math.max(right, p.x);
+        top = Math.min(top, p.y);
+        bottom = Math.max(bottom, p.y);
+        nearest = Math.min(nearest, q.z);
+      }
+  const pad = helmetOnly ? 2 : (0.35 * camera.f) / nearest + 20;
+  const originX = Math.ceil((pad - left) * m.a) + 1;
+  const originY = Math.ceil((pad - top) * m.d) + 1;
+  const surface = new OffscreenCanvas(
+    originX + Math.ceil((right + pad) * m.a) + 2,
+    originY + Math.ceil((bottom + pad) * m.d) + 2,
+  );
+  const into = surface.getContext('2d') as unknown as Ctx | null;
+  if (into === null) return undefined;
+  into.setTransform(m.a, 0, 0, m.d, originX, originY);
+  const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
+  if (helmetOnly) helmet(pose, rolesOf(pose).paint);
+  else drawKartPose(pose);
+  if (bodies.size >= BODY_LIMIT) bodies.clear();
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
+  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+  const body = { image, originX, originY };
+  bodies.set(look, body);
+  return body;
+}
+
+/**
+ * Copies the kart from its kept pictures, drawing them first, with what changes every frame drawn live
+ * around them; false where no picture can be had, and nothing is drawn.
+ */
+function paintKept(k: KartPose): boolean {
+  const { view, ctx, car } = k;
+  if (typeof OffscreenCanvas !== 'function') return false;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+  const a = view.toCamera(new V(car.x, car.height + k.motion.hover + 0.55, car.z));
+  if (a.z < 2) return false;
+  const step = bodyStep(k, a, m);
+  const body = keptPicture(step, m, false);
+  const cap = k.near ? keptPicture(step, m, true) : undefined;
+  if (body === undefined || (k.near && cap === undefined)) return false;
+  const p = view.project(a);
+  const x = m.a * p.x + m.e;
+  const y = m.d * p.y + m.f;
+  const copy = (picture: KeptBody) => {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(picture.image, Math.round(x - picture.originX), Math.round(y - picture.originY));
+    ctx.restore();
+  };
+  if (car.kart === 'tube') hoverGlow(k);
+  copy(body);
+  drawKartLive(new KartPose(view, ctx, car, 'live', k.motion));
+  if (cap !== undefined) copy(cap);
+  if (car.wrecked) smoke(k);
+  return true;
+}
+
+/** What is drawn live between a kart's kept body and its kept helmet, in the order the whole kart draws it. */
+function drawKartLive(k: KartPose): void {
+  const { car, near } = k;
+  if (car.kart === 'tank' && near) {
+    // the far track's links hide behind the body once the other track's outer side shows
+    for (const s of [-1, 1]) if (!k.seen(-s, 0, 0, k.local(-1.03 * s, 0.3, 0))) treads(k, 0.83 * s);
+  }
+  boostFlames(k, seenFromBehind(k));
+  if (!car.wrecked && car.kart === 'jolt') crackle(k);
+  if (!car.wrecked && car.kart === 'overload' && near) for (const x of OVERLOAD_LAMPS) overloadLamp(k, x);
+  if (near) antenna(k, rolesOf(k).paint);
 }
 
 function drawKartPose(k: KartPose): void {
@@ -316,7 +587,7 @@ function drawKartPose(k: KartPose): void {
   const addAt = (p: V, draw: () => void) => parts.push({ distance: view.eyeDistance(p), draw });
   const addPart: AddPart = (x, y, z, draw) => addAt(k.local(x, y, z), draw);
   if (b.running === 'tube') {
-    hoverGlow(k);
+    if (k.whole) hoverGlow(k);
     innerTube(k, addPart, roles, car.trim === undefined ? frame : roles.accent);
   } else {
     for (const s of [-1, 1]) {
@@ -382,9 +653,11 @@ function drawKartPose(k: KartPose): void {
   addPart(0, 0.6, -1.72, () => rearLightsAndPipes(k, roles, k.char(0xffff2d55), !b.drop));
   parts.sort((p, q) => q.distance - p.distance);
   for (const part of parts) part.draw();
+  // a near kart's antenna sways in front of the helmet each frame: the kept body leaves both out
+  if (!k.whole && near) return;
   if (near) antenna(k, roles.paint);
   helmet(k, roles.paint);
-  if (car.wrecked) smoke(k);
+  if (car.wrecked && k.whole) smoke(k);
 }
 
 // ---- running gear
@@ -425,11 +698,16 @@ function track(k: KartPose, roles: Roles, x: number): void {
   const { near } = k;
   k.kartBox(k.place(x, 0.3, 0, 0.2, 0.3, 1.62, roles.tyre), near);
   if (!near) return;
-  for (let phi = mod(3 * k.clock, 0.4) - 1.5; phi < 1.55; phi += 0.4) {
-    k.kartBox(k.place(x, 0.61, phi, 0.21, 0.02, 0.05, 0xff111118), false);
-  }
+  if (k.whole) treads(k, x);
   for (const z of [-1.1, -0.37, 0.37, 1.1]) {
     k.kartBox(k.place(x + 0.2 * Math.sign(x), 0.28, z, 0.02, 0.16, 0.16, roles.cap), true);
+  }
+}
+
+/** The links running over the top of the track at x. */
+function treads(k: KartPose, x: number): void {
+  for (let phi = k.motion.tread - 1.5; phi < 1.55; phi += 0.4) {
+    k.kartBox(k.place(x, 0.61, phi, 0.21, 0.02, 0.05, 0xff111118), false);
   }
 }
 
@@ -503,8 +781,8 @@ function coneNose(k: KartPose, roles: Roles): void {
 }
 
 function drillThread(k: KartPose, color: Argb, r0: number): void {
-  const { ctx, view, car } = k;
-  const spin = car.wrecked ? 0 : -18 * k.clock;
+  const { ctx, view } = k;
+  const spin = k.motion.spin;
   ctx.strokeStyle = css(color);
   ctx.lineCap = 'round';
   for (const start of [0, Math.PI]) {
@@ -703,7 +981,7 @@ function strokeLine(k: KartPose, points: readonly V[], color: Argb): void {
 function innerTube(k: KartPose, addPart: AddPart, roles: Roles, stripe: Argb): void {
   const { car, near, view } = k;
   const { body, floor } = roles;
-  const w = 0.025 * Math.sin(6 * k.clock + car.x);
+  const w = k.motion.wobble;
   const pt = (a: number, b: number) => {
     const R = 0.85 + 0.3 * Math.cos(b);
     return k.raw(R * Math.sin(a), 0.3 + 0.3 * Math.sin(b) + w * Math.sin(a), R * Math.cos(a) - 0.1);
@@ -882,7 +1160,7 @@ function antenna(k: KartPose, paint: Argb): void {
 // ---- decorations
 
 function extras(k: KartPose, addPart: AddPart, roles: Roles): void {
-  const { car, near, view } = k;
+  const { car, near } = k;
   const { pale, frame, accent } = roles;
   const fixed = (c: Argb) => (car.wrecked ? frame : c);
   const box = (x: number, y: number, z: number, hx: number, hy: number, hz: number, color: Argb) =>
@@ -920,7 +1198,7 @@ function extras(k: KartPose, addPart: AddPart, roles: Roles): void {
         box(0, 0.96, -1.18, 0.2, 0.06, 0.2, frame);
         box(0, 1.1, -1.18, 0.17, 0.09, 0.17, accent);
         for (const s of sides) box(0.07 * s, 1.12, -0.78, 0.035, 0.035, 0.3, pale);
-        if (!car.wrecked) crackle(k);
+        if (!car.wrecked && k.whole) crackle(k);
       });
       return;
     case 'sky':
@@ -1057,18 +1335,9 @@ function extras(k: KartPose, addPart: AddPart, roles: Roles): void {
         for (const s of sides)
           for (const d of [-0.12, 0, 0.12]) box(0.362 * s, 0.84, -1.2 + d, 0.004, 0.13, 0.03, hot);
         box(0, 0.84, -1.542, 0.26, 0.12, 0.004, hot);
-        for (const x of [-0.2, 0, 0.2]) {
+        for (const x of OVERLOAD_LAMPS) {
           box(x, 1.22, -1.32, 0.05, 0.12, 0.05, pale);
-          if (!near || car.wrecked) continue;
-          const dot = k.screen(k.local(x, 1.42, -1.32));
-          if (dot === undefined) continue;
-          const alpha = (0.35 + 0.5 * heat) * (0.5 + 0.5 * Math.sin(13 * k.clock + 9 * x)) * view.opacity;
-          k.disc(
-            dot.x,
-            dot.y,
-            Math.max(1.5, (view.fs * (0.07 + 0.06 * heat)) / dot.d),
-            withAlpha(hot, alpha),
-          );
+          if (near && !car.wrecked && k.whole) overloadLamp(k, x);
         }
       });
       return;
@@ -1087,6 +1356,23 @@ function extras(k: KartPose, addPart: AddPart, roles: Roles): void {
       }
       return;
   }
+}
+
+const OVERLOAD_LAMPS = [-0.2, 0, 0.2] as const;
+
+/** The overload's pulsing lamp on the pipe at x, hotter as the kart's health falls. */
+function overloadLamp(k: KartPose, x: number): void {
+  const { view, car } = k;
+  const heat = 1 - (car.health ?? 1);
+  const dot = k.screen(k.local(x, 1.42, -1.32));
+  if (dot === undefined) return;
+  const alpha = (0.35 + 0.5 * heat) * (0.5 + 0.5 * Math.sin(13 * k.clock + 9 * x)) * view.opacity;
+  k.disc(
+    dot.x,
+    dot.y,
+    Math.max(1.5, (view.fs * (0.07 + 0.06 * heat)) / dot.d),
+    withAlpha(mixColor(0xfff97316, 0xffef4444, heat), alpha),
+  );
 }
 
 /** The jolt's arc between its rods, a new shape seven times a second, dark one slot in three. */
@@ -1267,7 +1553,7 @@ function vamp(k: KartPose, addPart: AddPart, roles: Roles): void {
   const outside = mixColor(frame, accent, 0.12);
   addPart(0, 1.0, -1.1, () => {
     const cape = (u: number, v: number) => {
-      const wave = Math.sin(9 * k.clock + 7 * u + 1.5 * v + car.x);
+      const wave = Math.sin(k.motion.wave + 7 * u + 1.5 * v);
       const hem = u >= 1 ? 0.08 * (1 - Math.cos(3 * Math.PI * Math.abs(v))) : 0;
       return k.local(
         v * (0.27 + 0.5 * u),
@@ -1317,7 +1603,7 @@ function seenFromBehind(k: KartPose): boolean {
 }
 
 function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boolean): void {
-  const { near, view, ctx, car } = k;
+  const { near, view, ctx } = k;
   const behind = seenFromBehind(k);
   if (hasLamps && behind) {
     for (const s of [-1, 1]) {
@@ -1396,6 +1682,12 @@ function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boo
       }
     }
   }
+  if (k.whole) boostFlames(k, behind);
+}
+
+/** The two exhaust flames of a boosting kart seen from behind, flickering every frame. */
+function boostFlames(k: KartPose, behind: boolean): void {
+  const { view, ctx, car } = k;
   if (!car.boosting || car.wrecked || !behind) return;
   const rush = car.rushing;
   const flicker = rush
@@ -1443,6 +1735,19 @@ function smoke(k: KartPose): void {
       withAlpha(color, 0.55 * (1 - a) * view.opacity),
     );
   }
+}
+
+/** A car's kart points (a lateral, b up, c forward, in the build's units), in road space. */
+export function kartPoints(view: KartwindCamera, car: VeerDrawnCar): (a: number, b: number, c: number) => V {
+  const frame = new KartFrame(view, car);
+  return (a, b, c) => frame.local(a, b, c);
+}
+
+/** A kart direction of a car (turned by its heading, not scaled), in road space. */
+export function kartDirection(car: VeerDrawnCar, a: number, b: number, c: number): V {
+  const cos = Math.cos(car.heading);
+  const sin = Math.sin(car.heading);
+  return new V(a * cos + c * sin, b, -a * sin + c * cos);
 }
 
 /** Whether the side of the kart scraping a road edge faces the eye. */

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { Box, KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 
+// the pickup spheres' symbols are paths
+ensurePath2D();
 const road = veerTestRoad();
 const PORTRAIT = { width: 400, height: 800 };
 const TAN = Math.tan(0.46);

@@ -1,8 +1,10 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
@@ -27,6 +29,7 @@ import {
   weatherFlats,
   weatherSolids,
 } from './kartwind_weather';
+import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
 // stands on it sorted by depth. A painter lives for one frame.
@@ -45,10 +48,8 @@ const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
   'oilCan',
 ]);
 
-interface Entry {
-  readonly depth: number;
-  readonly draw: () => void;
-}
+/** The sunset's sky and ground, per size and horizon. */
+const backdrops = new KeptPictures(8);
 
 export class KartwindPainter extends KartwindCamera {
   constructor(scene: VeerScene) {
@@ -90,7 +91,7 @@ export class KartwindPainter extends KartwindCamera {
       sceneryGround(this, ctx, size, horizon);
     } else {
       this.sky(ctx, size, horizon);
-      this.groundGrid(ctx, size, horizon);
+      this.groundGrid(ctx);
     }
     this.road(ctx);
     weatherFlats(this, ctx);
@@ -184,34 +185,46 @@ export class KartwindPainter extends KartwindCamera {
 
   // ---- sunset backdrop
 
+  /**
+   * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
+   * over these gradients the sun only slides sideways, so the sky's picture reaches a view and a half to
+   * either side of it and is laid where the sun is. The ridges, which slide at their own rates, are drawn
+   * over the copy.
+   */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
-    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff0b0a24));
-    gradient.addColorStop(0.6, css(0xff3b1361));
-    gradient.addColorStop(1, css(0xff6b2a6e));
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, w, horizon + 1);
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+    const side = 1.5 * w;
+    if (sx < w - side || sx > side) {
+      this.sunsetSky(ctx, 0, w, horizon, sx, sy, a);
+    } else {
+      backdrops.paintSnapped(
+        ctx,
+        sx,
+        0,
+        { left: side, top: 0, right: side, bottom: horizon + 1 },
+        `sky|${w}|${h}|${horizon}`,
+        (into) => {
+          this.sunsetSky(into, -side, 2 * side, horizon, 0, sy, a);
+        },
+      );
+    }
+    backdrops.paintSnapped(
+      ctx,
+      0,
+      horizon,
+      { left: 0, top: 1, right: w, bottom: h - horizon },
+      `ground|${w}|${h}|${horizon}`,
+      (into) => {
+        sunsetGround(into, w, h - horizon);
+      },
+    );
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, w, horizon);
     ctx.clip();
-    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
-    disc.addColorStop(0, css(0xfffde68a));
-    disc.addColorStop(0.5, css(0xfffb923c));
-    disc.addColorStop(1, css(0xffec4899));
-    ctx.fillStyle = disc;
-    ctx.beginPath();
-    ctx.arc(sx, sy, a, 0, Math.PI * 2);
-    ctx.fill();
-    for (let k = 0; k < 6; k++) {
-      ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
-      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
-    }
     const ridges = [
       [0, 0xff2a0f45, 0.16, 1.2],
       [1, 0xff1a0a30, 0.1, 2.4],
@@ -234,35 +247,65 @@ export class KartwindPainter extends KartwindCamera {
     ctx.restore();
   }
 
-  groundGrid(ctx: Ctx, size: Size, horizon: number): void {
-    const { width: w, height: h } = size;
-    const gradient = ctx.createLinearGradient(0, horizon, 0, h);
-    gradient.addColorStop(0, css(0xff6b2a6e));
-    gradient.addColorStop(0.35, css(0xff120b26));
-    gradient.addColorStop(1, css(0xff120b26));
+  /** The sky's gradient from `left`, `width` wide, and the sun of radius a at (sx, sy). */
+  sunsetSky(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff0b0a24));
+    gradient.addColorStop(0.6, css(0xff3b1361));
+    gradient.addColorStop(1, css(0xff6b2a6e));
     ctx.fillStyle = gradient;
-    ctx.fillRect(0, horizon, w, h - horizon);
+    ctx.fillRect(left, 0, width, horizon + 1);
+    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, 0, width, horizon);
+    ctx.clip();
+    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
+    disc.addColorStop(0, css(0xfffde68a));
+    disc.addColorStop(0.5, css(0xfffb923c));
+    disc.addColorStop(1, css(0xffec4899));
+    ctx.fillStyle = disc;
+    ctx.beginPath();
+    ctx.arc(sx, sy, a, 0, Math.PI * 2);
+    ctx.fill();
+    for (let k = 0; k < 6; k++) {
+      ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
+      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
+    }
+    ctx.restore();
+  }
+
+  /** The grid on the ground: lines across every 12 m, fading with distance, and lines along it. */
+  groundGrid(ctx: Ctx): void {
     const ex = this.ex;
     const ez = this.ez;
     ctx.save();
     ctx.lineWidth = 1;
-    const line = (a: V, b: V, alpha: number) => {
+    const segment = (a: V, b: V): boolean => {
       const p = this.toCamera(a, false);
       const q = this.toCamera(b, false);
-      if (p.z < NEAR || q.z < NEAR) return;
+      if (p.z < NEAR || q.z < NEAR) return false;
       const s = this.project(p);
       const t = this.project(q);
-      ctx.strokeStyle = css(withAlpha(0xffc026d3, alpha));
-      ctx.beginPath();
       ctx.moveTo(s.x, s.y);
       ctx.lineTo(t.x, t.y);
-      ctx.stroke();
+      return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
-      line(new V(ex - 90, 0, z), new V(ex + 90, 0, z), 0.35 * (1 - (z - ez) / AHEAD));
+      ctx.beginPath();
+      if (!segment(new V(ex - 90, 0, z), new V(ex + 90, 0, z))) continue;
+      ctx.strokeStyle = css(withAlpha(0xffc026d3, 0.35 * (1 - (z - ez) / AHEAD)));
+      ctx.stroke();
     }
+    // the lines along the ground share one colour: one stroke
+    ctx.beginPath();
+    let any = false;
     for (const x of [-60, -40, -28, -19, 19, 28, 40, 60]) {
-      line(new V(x, 0, ez + 1), new V(x, 0, ez + AHEAD), 0.3);
+      any = segment(new V(x, 0, ez + 1), new V(x, 0, ez + AHEAD)) || any;
+    }
+    if (any) {
+      ctx.strokeStyle = css(withAlpha(0xffc026d3, 0.3));
+      ctx.stroke();
     }
     ctx.restore();
   }
@@ -270,7 +313,8 @@ export class KartwindPainter extends KartwindCamera {
   // ---- what stands on the road
 
   solids(ctx: Ctx): void {
-    const entries: Entry[] = [];
+    const entries: SolidEntry[] = [];
+    roadSolids(this, ctx, entries);
     const { camX, camZ } = this.scene;
     const followed = this.depthOf(new V(camX, 0.8, camZ));
     const add = solidAdder(this, entries);
@@ -288,22 +332,38 @@ export class KartwindPainter extends KartwindCamera {
     for (const entry of entries) entry.draw();
   }
 
-  /** One car with what goes with it, at visibility v. */
+  /** One car with what goes with it, at visibility v; a ghost drawn solid on a layer shown at 0.38 v. */
   carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
+    // the bolt comes before the car's own size and visibility are set: it is the sky's
+    if (car.smite > 0) lightning(this, ctx, car);
     this.opacity = v;
     if (car.size !== 1 || car.flattened) {
       this.pivot = new V(car.x, car.height, car.z);
       this.scale = car.size;
       this.heightScale = car.flattened ? 0.3 : 1;
     }
+    const layer = car.ghost ? deviceLayerFor(ctx) : undefined;
+    if (car.ghost) this.opacity = layer === undefined ? GHOST * v : 1;
+    const into = layer?.ctx ?? ctx;
     try {
+      if (car.wings) wings(this, into, car);
+      if (car.held !== undefined) heldUnder(this, into, car, car.held);
       const grinding = car.grind !== 0 && car.height <= 0;
       const facing = grinding && grindFacing(this, car);
-      if (grinding && !facing) paintGrind(this, ctx, car);
-      if (car.rushing) veerTrail(this, ctx, car);
-      drawKart(this, ctx, car);
-      if (car.rushing) veerRibbons(this, ctx, car);
-      if (facing) paintGrind(this, ctx, car);
+      if (grinding && !facing) paintGrind(this, into, car);
+      if (car.rushing) veerTrail(this, into, car);
+      drawKart(this, into, car);
+      if (car.thrusters) thrusters(this, into, car);
+      if (car.rushing) veerRibbons(this, into, car);
+      if (facing) paintGrind(this, into, car);
+      if (car.held !== undefined) heldOver(this, into, car, car.held);
+      if (car.shielded) bubble(this, into, car);
+      if (layer !== undefined) {
+        ctx.save();
+        ctx.globalAlpha = GHOST * v;
+        layer.composite();
+        ctx.restore();
+      }
     } finally {
       this.opacity = 1;
       this.pivot = undefined;
@@ -313,9 +373,33 @@ export class KartwindPainter extends KartwindCamera {
   }
 }
 
+/** A ghost car's opacity at full visibility. */
+const GHOST = 0.38;
+
+/** The canvas's kept layer at one pixel per device pixel, with the context's transform carried over. */
+function deviceLayerFor(ctx: Ctx): PictureLayer | undefined {
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const layer = pictureLayerFor(ctx);
+  ctx.restore();
+  layer?.ctx.setTransform(m);
+  return layer;
+}
+
 /** The flat rectangle x0 … x1 by z0 … z1 at height y. */
 function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
   return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
+}
+
+/** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
+function sunsetGround(ctx: Ctx, width: number, depth: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, 0, depth);
+  gradient.addColorStop(0, css(0xff6b2a6e));
+  gradient.addColorStop(0.35, css(0xff120b26));
+  gradient.addColorStop(1, css(0xff120b26));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, -1, width, depth + 1);
 }
 
 function mod2(i: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
@@ -23,6 +23,8 @@ import {
   tower,
   type SolidEntry,
 } from './kartwind_scenery_look';
+
+ensurePath2D();
 
 const SIZE = { width: 400, height: 800 };
 // the course of seed 7: a tunnel from 1401 to 1476 m on the mountain, a cloud from 466 to 602 m on the sky

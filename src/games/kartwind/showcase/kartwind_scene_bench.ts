@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintKartwindScene } from '../presentation/kartwind_painter';
-import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
+import { veerRaceScene, veerSolidsScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 
 /** Eight karts racing through the narrow shifted bend, the scene built afresh every frame as the race does. */
 export function kartwindRaceBench(size: Size): {
@@ -16,5 +16,17 @@ export function kartwindRaceBench(size: Size): {
         size,
         veerRaceScene(road, VEER_TEST_BENDS.narrow - 30 + index * 0.4, index / 60),
       ),
+  };
+}
+
+/** The busy road of items, spheres, shots, wings and a ghost, moving on with the clock. */
+export function kartwindSolidsBench(size: Size): {
+  readonly size: Size;
+  frame(ctx: CanvasRenderingContext2D, index: number): void;
+} {
+  const road = veerTestRoad();
+  return {
+    size,
+    frame: (ctx, index) => paintKartwindScene(ctx, size, veerSolidsScene(road, 1.25 + index / 60)),
   };
 }

@@ -1,6 +1,7 @@
 import type { Argb } from '../../../foundation/utils/colors';
 import { VEER_KARTS, type VeerKart } from '../domain/kartwind_karts';
-import { VeerRoad } from '../domain/kartwind_road';
+import { VeerRoad, VeerRoadState } from '../domain/kartwind_road';
+import { VEER_SHOT_KINDS, VeerShot } from '../domain/kartwind_shot';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { KartwindTrack } from '../domain/kartwind_track';
 import {
@@ -157,5 +158,53 @@ export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): Veer
         grind: i === 4 ? 1 : 0,
       }),
     ),
+  });
+}
+
+/**
+ * What stands on the road round 560 m: barriers (two damaged), a boulder, ramps seen from either side, the
+ * spheres there, a shot of every kind in flight (the hook's from its thrower), a winged car in the air and a ghost,
+ * every held item and every power: thrusters, a shield and a smite's bolt.
+ */
+export function veerSolidsScene(road: VeerRoad, clock = 1.25): VeerScene {
+  const camZ = 545;
+  const now = 20000;
+  const damaged = new VeerRoad(road.track, VeerRoadState.fromMap({ dmg: { i19: { a: 3 }, i22: { a: 2 } } }));
+  const shots = VEER_SHOT_KINDS.map(
+    (kind, i) =>
+      new VeerShot({
+        key: `shot-${kind}`,
+        owner: kind === 'hook' ? 'thrower' : 'me',
+        kind,
+        x0: ((i % 5) - 2) * 3.2,
+        z0: camZ + 6 + 3 * i,
+        x1: ((i % 5) - 2) * 3.2 + 1,
+        z1: camZ + 36 + 3 * i,
+        at: now - 300,
+        ms: 1000,
+      }),
+  );
+  return veerTestScene(damaged, {
+    camZ,
+    clock,
+    now,
+    shots,
+    cars: [
+      veerTestCar({ kart: 'bullet', id: 'me', z: camZ, mine: true, health: undefined, held: 'fire' }),
+      veerTestCar({ kart: 'jolt', id: 'thrower', x: 3.2, z: camZ + 6, held: 'bomb', thrusters: true }),
+      veerTestCar({
+        kart: 'sky',
+        id: 'winged',
+        x: 7.2,
+        z: camZ + 16,
+        wings: true,
+        height: 1.2,
+        held: 'spring',
+      }),
+      veerTestCar({ kart: 'vamp', id: 'ghost', x: -5.6, z: camZ + 12, ghost: true, held: 'oilCan' }),
+      veerTestCar({ kart: 'leaper', id: 'winged-ground', x: -9.6, z: camZ + 24, wings: true, held: 'hook' }),
+      veerTestCar({ kart: 'tank', id: 'rock', x: -1.6, z: camZ + 30, held: 'boulder', shielded: true }),
+      veerTestCar({ kart: 'drill', id: 'smitten', x: 10.4, z: camZ + 40, smite: 0.8 }),
+    ],
   });
 }

@@ -11,6 +11,7 @@ import {
   veerKartStates,
   veerKartViews,
   veerRaceScene,
+  veerSolidsScene,
   veerTestCar,
   veerTestRoad,
   veerTestScene,
@@ -137,6 +138,19 @@ export function KartwindShowcase() {
         zoom={{ scale: 2.4, x: 0.5, y: 0.42 }}
       />
       <Frame id="race" title="Eight karts" scene={veerRaceScene(road, 960, 1.5)} height={560} />
+      <Frame
+        id="solids"
+        title="Items, spheres, shots, wings, a ghost, held items and powers"
+        scene={veerSolidsScene(road)}
+        height={560}
+      />
+      <Frame
+        id="solids-close"
+        title="The same, closer"
+        scene={veerSolidsScene(road)}
+        height={360}
+        zoom={{ scale: 2.2, x: 0.5, y: 0.42 }}
+      />
       <Frame id="twin-a" title="One scene" scene={twin} height={300} />
       <Frame id="twin-b" title="The same scene again" scene={twin} height={300} />
       {veerSceneryFrames().map(([id, title, scene]) => (

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import type { VeerShotKind } from '../domain/kartwind_shot';
+import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
+import {
+  boltOf,
+  boulderShadow,
+  bubbleRadius,
+  heldOver,
+  heldSide,
+  heldUnder,
+  thrusters,
+} from './kartwind_held';
+import { KartwindPainter } from './kartwind_painter';
+import type { VeerDrawnCarFields } from './kartwind_scene';
+
+const road = veerTestRoad();
+const SIZE = { width: 400, height: 800 };
+
+function held(kind: VeerShotKind, fields: Partial<VeerDrawnCarFields> = {}): CanvasCall[] {
+  const car = veerTestCar({ kart: 'bullet', z: 112, x: 2, held: kind, ...fields });
+  const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car] }));
+  p.aimCamera(SIZE);
+  const { ctx, calls } = recordingCanvas();
+  heldUnder(p, ctx, car, kind);
+  heldOver(p, ctx, car, kind);
+  return calls;
+}
+
+const marks = (calls: readonly CanvasCall[]) =>
+  calls.filter((c) => ['fill', 'stroke', 'drawImage'].includes(c.name)).length;
+
+describe('a held item', () => {
+  it.each(['pellet', 'water', 'puck'] as const)('of a %s draws nothing', (kind) => {
+    expect(marks(held(kind))).toBe(0);
+  });
+
+  it.each([
+    ['fire', 12 * 3 + 6],
+    ['oilCan', 5 + 1 + 2 + 1 + 3],
+    ['spring', 104],
+    ['hook', 1 + 10 + 1 + 2],
+    ['bomb', 1 + 1 + 1 + 1 + 4],
+    ['boulder', 1 + 1],
+  ] as const)('of a %s draws its pieces', (kind, least) => {
+    expect(marks(held(kind))).toBeGreaterThanOrEqual(least);
+  });
+
+  it('drops the whole oil can or crane with an anchor behind the near plane, and only the flames behind it', () => {
+    // the kart under the eye, its tail reaching back past the near plane
+    const behind = { z: 91.3 };
+    expect(marks(held('oilCan', behind))).toBe(0);
+    expect(marks(held('hook', behind))).toBe(0);
+    const flames = marks(held('fire', behind));
+    expect(flames).toBeGreaterThan(0);
+    expect(flames).toBeLessThan(marks(held('fire')));
+  });
+
+  it.each([
+    [4, -1],
+    [0, 1],
+    [-3, 1],
+  ])('of a car at x = %d rides on side %d', (x, side) => {
+    expect(heldSide(veerTestCar({ kart: 'bullet', x }))).toBe(side);
+  });
+
+  it('casts a shadow that shrinks as the boulder rises, never under 2 px', () => {
+    const at = (height: number) => boulderShadow(400, 20, height);
+    expect(at(1.25)).toBeCloseTo((400 * 0.85 * (1.4 - 0.3125)) / 20, 9);
+    expect(at(1.75)).toBeLessThan(at(1.25));
+    expect(boulderShadow(400, 1e6, 1.5)).toBe(2);
+  });
+});
+
+describe('the power effects', () => {
+  const view = (clock: number, fields: Partial<VeerDrawnCarFields> = {}) => {
+    const car = veerTestCar({ kart: 'bullet', z: 112, x: 2, ...fields });
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, clock, cars: [car] }));
+    p.aimCamera(SIZE);
+    return { p, car };
+  };
+
+  it.each([
+    // smite, frames 30 (even) and 31 (odd) of the clock
+    [0, false, false],
+    [0.6, true, true],
+    [1, true, true],
+    [0.59, true, false],
+  ])('with smite %d strikes on an even frame: %s, an odd one: %s', (smite, even, odd) => {
+    for (const [clock, shown] of [
+      [30.5 / 30, even],
+      [31.5 / 30, odd],
+    ] as const) {
+      const { p, car } = view(clock, { smite });
+      expect(boltOf(p, car) !== undefined).toBe(shown);
+    }
+  });
+
+  it('keeps one bolt for two frames, and draws it with its top behind the eye while over three points remain', () => {
+    const { p, car } = view(30.5 / 30, { smite: 1 });
+    const again = view(31.5 / 30, { smite: 1 });
+    expect(boltOf(again.p, again.car)).toEqual(boltOf(p, car));
+    // right under the eye, the bolt's upper points fall behind the camera
+    const under = view(30.5 / 30, { smite: 1, z: 96 });
+    const points = boltOf(under.p, under.car);
+    expect(points?.length).toBeGreaterThan(3);
+    expect(points?.length).toBeLessThan(10);
+  });
+
+  it('keeps the bubble at 6 px at the least, breathing by 3 %', () => {
+    expect(bubbleRadius(400, 1e6, 0)).toBe(6);
+    expect(bubbleRadius(400, 1e6, 1)).toBeCloseTo(6.18, 9);
+    expect(bubbleRadius(400, 20, -1)).toBeCloseTo(50 * 0.97, 9);
+  });
+
+  it('drops a thruster whose rear lies behind the near plane, and keeps the other side', () => {
+    const drawn = (fields: Partial<VeerDrawnCarFields>) => {
+      const { p, car } = view(1.25, fields);
+      const { ctx, calls } = recordingCanvas();
+      thrusters(p, ctx, car);
+      return calls.filter((c) => c.name === 'stroke' && String(c.state.strokeStyle).startsWith('#6b7280'));
+    };
+    expect(drawn({})).toHaveLength(2);
+    // turned across the road under the eye: one side's tube reaches back behind the camera
+    expect(drawn({ z: 90.2, heading: Math.PI / 2 })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { VeerShot, type VeerShotKind } from '../domain/kartwind_shot';
+import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { css, KartwindCamera, mix } from './kartwind_camera';
+import { KartwindPainter } from './kartwind_painter';
+import type { VeerSceneFields } from './kartwind_scene';
+import { barrierAt, flightOf, pickupFade, popOf, ramp } from './kartwind_solids';
+
+ensurePath2D();
+const road = veerTestRoad();
+const SIZE = { width: 400, height: 800 };
+
+function painter(fields: Partial<VeerSceneFields> = {}): KartwindPainter {
+  const p = new KartwindPainter(veerTestScene(road, { camZ: 100, ...fields }));
+  p.aimCamera(SIZE);
+  return p;
+}
+
+const filled = (calls: readonly CanvasCall[], color: number) =>
+  calls.filter((c) => c.name === 'fill' && c.state.fillStyle === css(color));
+const stroked = (calls: readonly CanvasCall[], color: number) =>
+  calls.filter((c) => c.name === 'stroke' && c.state.strokeStyle === css(color));
+
+function shot(
+  kind: VeerShotKind,
+  fields: Partial<{ at: number; ms: number; endedAt: number; owner: string }> = {},
+) {
+  return new VeerShot({
+    key: kind,
+    owner: 'me',
+    kind,
+    x0: 0,
+    z0: 110,
+    x1: 0,
+    z1: 140,
+    at: 19700,
+    ms: 1000,
+    ...fields,
+  });
+}
+
+describe('a shot in flight', () => {
+  it.each([
+    ['not yet thrown', { at: 20100 }, undefined],
+    ['just thrown', { at: 20000 }, 0],
+    ['a third of the way', {}, 0.3],
+    ['ended early', { endedAt: 20000 }, undefined],
+    ['at its end', { at: 19000 }, undefined],
+  ] as const)('is %s', (_, fields, t) => {
+    const flight = flightOf(shot('pellet', fields), 20000);
+    if (t === undefined) expect(flight).toBeUndefined();
+    else expect(flight).toBeCloseTo(t, 9);
+  });
+
+  it('draws a spring as nothing, and a hook without a thrower as its claw alone', () => {
+    const drawn = (kind: VeerShotKind, owner: string) => {
+      const p = painter({
+        shots: [shot(kind, { owner })],
+        cars: [veerTestCar({ kart: 'bullet', id: 'me', z: 100 })],
+      });
+      const { ctx, calls } = recordingCanvas();
+      p.solids(ctx);
+      return calls;
+    };
+    // a pellet adds its ball to the kart's drawing; a spring adds nothing
+    const alone = (() => {
+      const p = painter({ cars: [veerTestCar({ kart: 'bullet', id: 'me', z: 100 })] });
+      const { ctx, calls } = recordingCanvas();
+      p.solids(ctx);
+      return calls;
+    })();
+    const marks = (calls: readonly CanvasCall[]) =>
+      calls.filter((c) => ['fill', 'stroke', 'drawImage'].includes(c.name)).length;
+    expect(marks(drawn('spring', 'me'))).toBe(marks(alone));
+    expect(marks(drawn('pellet', 'me'))).toBeGreaterThan(marks(alone));
+    // the cable is the hook's only stroke of its colour: near, unfogged
+    expect(stroked(drawn('hook', 'me'), 0xffcbd5e1)).toHaveLength(1);
+    const lone = drawn('hook', 'nobody');
+    expect(stroked(lone, 0xffcbd5e1)).toHaveLength(0);
+    expect(filled(lone, 0xfff97316)).toHaveLength(1);
+  });
+});
+
+describe('a pickup sphere', () => {
+  it.each([
+    [0, 0],
+    [2 / 3, 1.41421],
+    [0.9, 1.20582],
+    [1, 1],
+    [3, 1],
+  ])('grown back by %d stands at %d of its size', (grown, size) => {
+    expect(popOf(grown)).toBeCloseTo(size, 4);
+  });
+
+  it.each([
+    [60, 1],
+    [120, 1],
+    [200, 0.5],
+    [280, 0],
+    [400, 0],
+  ])('at depth %d shows at %d', (depth, fade) => {
+    expect(pickupFade(depth)).toBeCloseTo(fade, 9);
+  });
+});
+
+describe('the items', () => {
+  it('draw a damaged barrier darker, cracked and one lamp short, and a whole one with two lamps together', () => {
+    const p = painter({ clock: 0.1 });
+    const lamps = (calls: readonly CanvasCall[]) =>
+      calls.filter(
+        (c) => c.name === 'fill' && [css(0xfffde047), css(0xff854d0e)].includes(String(c.state.fillStyle)),
+      );
+    const whole = recordingCanvas();
+    barrierAt(p, whole.ctx, false, 0, 120);
+    const damaged = recordingCanvas();
+    barrierAt(p, damaged.ctx, true, 0, 120);
+    expect(lamps(whole.calls)).toHaveLength(2);
+    expect(new Set(lamps(whole.calls).map((c) => c.state.fillStyle)).size).toBe(1);
+    expect(lamps(damaged.calls)).toHaveLength(1);
+    expect(stroked(whole.calls, 0xff1c1917)).toHaveLength(0);
+    expect(stroked(damaged.calls, 0xff1c1917)).toHaveLength(3);
+    // the top face in the body colour lit, or darkened when damaged
+    expect(filled(whole.calls, KartwindCamera.shade(0xfffb923c, 1.18))).toHaveLength(1);
+    expect(filled(damaged.calls, KartwindCamera.shade(mix(0xfffb923c, 0xff000000, 0.45), 1.18))).toHaveLength(
+      1,
+    );
+  });
+
+  it('draw a ramp’s side walls only where they face the eye, in the frame the eye is in', () => {
+    // through the shifted bend the road's x and the eye's differ by the centre line's shift
+    const p = painter({ camZ: 1480, camX: 0 });
+    const z = 1500;
+    const wall = KartwindCamera.shade(0xfffacc15, 0.55);
+    const shift = p.center(z);
+    expect(Math.abs(shift - p.center(1480))).toBeGreaterThan(3);
+    for (const x of [-12, -4, -1, 0, 1, 4, 12]) {
+      const { ctx, calls } = recordingCanvas();
+      ramp(p, ctx, x, z);
+      const ground = x + shift;
+      const walls = Number(ground - 1.35 > p.ex + 0.1) + Number(ground + 1.35 < p.ex - 0.1);
+      if (Math.abs(ground - 1.35 - p.ex) < 0.1 || Math.abs(ground + 1.35 - p.ex) < 0.1) continue;
+      expect(filled(calls, wall), `ramp at ${x}`).toHaveLength(walls);
+    }
+    const straight = recordingCanvas();
+    ramp(p, straight.ctx, p.ex - shift, z);
+    expect(filled(straight.calls, wall)).toHaveLength(0);
+  });
+});
+
+describe('the car pass', () => {
+  it('draws wings on both sides and a ghost at 0.38 of its visibility, then restores the pass', () => {
+    const car = veerTestCar({ kart: 'bullet', id: 'w', x: 3, z: 112, wings: true, ghost: true });
+    const p = painter({ cars: [car] });
+    const { ctx, calls } = recordingCanvas();
+    p.carPass(ctx, car, 1);
+    const alphaOf = (c: CanvasCall) => String(c.state.fillStyle).match(/, ([\d.]+)\)$/)?.[1];
+    const wings = calls.filter(
+      (c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba(125, 211, 252'),
+    );
+    expect(wings).toHaveLength(2);
+    expect(wings.map(alphaOf)).toEqual(['0.380', '0.380'].map((a) => String(Number(a))));
+    const fills = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba('));
+    expect(fills.length).toBeGreaterThan(40);
+    expect(new Set(fills.map(alphaOf)).has('1')).toBe(false);
+    expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});

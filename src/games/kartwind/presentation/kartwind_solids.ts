@@ -1,0 +1,414 @@
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
+import type { VeerPickup } from '../domain/kartwind_road';
+import type { VeerShot } from '../domain/kartwind_shot';
+import type { VeerItem } from '../domain/kartwind_track';
+import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
+import { VeerLook } from './kartwind_look';
+import type { VeerDrawnCar } from './kartwind_scene';
+
+// What stands up from the road besides the cars: barriers, boulders and ramps, the pickup spheres and the
+// shots in flight. Each makes one entry of the solids pass, ordered by the depth of its anchor.
+
+type Ctx = CanvasRenderingContext2D;
+
+/** One solid of the pass: the depth of its anchor and how to draw it. */
+export interface SolidEntry {
+  readonly depth: number;
+  readonly draw: () => void;
+}
+
+/** The damage an item takes before it is gone; any below makes it look damaged. */
+const ITEM_HEALTH = 8;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const TAU = Math.PI * 2;
+
+/** Appends the entries of the items, pickup spheres and shots in view. */
+export function roadSolids(view: KartwindCamera, ctx: Ctx, entries: SolidEntry[]): void {
+  const { scene } = view;
+  const { road } = scene;
+  for (const item of view.visible) {
+    // pads and oil lie flat on the road (the galaxy's standing pads come with its scenery)
+    if (item.kind === 'pad' || item.kind === 'oil') continue;
+    const depth = view.depthOf(new V(item.x, 0.5, item.z));
+    if (depth < NEAR) continue;
+    const damaged = road.hpOf(item) < ITEM_HEALTH;
+    entries.push({
+      depth,
+      draw: () => {
+        if (item.kind === 'ramp') ramp(view, ctx, item.x, item.z);
+        else if (item.kind === 'boulder') boulder(view, ctx, item, damaged);
+        else barrierAt(view, ctx, damaged, item.x, item.z);
+      },
+    });
+  }
+  const pickups = road.pickupsBetween(scene.now, scene.camZ - 3, view.ez + 280, { smite: scene.smiteChance });
+  for (const pickup of pickups) {
+    const depth = view.depthOf(new V(pickup.spot.x, 1, pickup.spot.z));
+    if (depth >= NEAR) entries.push({ depth, draw: () => pickupSphere(view, ctx, pickup) });
+  }
+  for (const shot of scene.shots) {
+    const t = flightOf(shot, scene.now);
+    if (t === undefined) continue;
+    const depth = view.depthOf(shotPoint(shot, t));
+    if (depth >= NEAR) entries.push({ depth, draw: () => shotInFlight(view, ctx, shot, t) });
+  }
+}
+
+/** A shot's flight fraction at race time now; undefined before it is thrown and once it has ended. */
+export function flightOf(shot: VeerShot, now: number): number | undefined {
+  if (now < shot.at || now >= (shot.endedAt ?? shot.at + shot.ms)) return undefined;
+  return shot.ms <= 0 ? 1 : clamp((now - shot.at) / shot.ms, 0, 1);
+}
+
+function shotPoint(shot: VeerShot, t: number): V {
+  return new V(shot.xAt(t), shot.yAt(t), shot.zAt(t));
+}
+
+/** A blur of whole half pixels, so that a kept glow serves every size near it. */
+const soft = (sigma: number) => Math.round(2 * sigma) / 2;
+
+// ---- pickup spheres
+
+/** The pop-in of a sphere that has grown back by g: past its full size at two thirds, then settling. */
+export function popOf(grown: number): number {
+  return grown >= 1 ? 1 : Math.sin(0.75 * Math.PI * grown) / Math.sin(0.75 * Math.PI);
+}
+
+/** A sphere's strength by depth: full up to 120 m, gone at 280. */
+export function pickupFade(depth: number): number {
+  return 1 - clamp((depth - 120) / 160, 0, 1);
+}
+
+function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void {
+  const { spot, kind } = pickup;
+  const n = spot.number;
+  const t = view.scene.clock;
+  const q = view.toCamera(new V(spot.x, 1.15 + 0.12 * Math.sin(3 * t + n), spot.z));
+  if (q.z < NEAR) return;
+  const r = Math.max(1.5, (view.f * 0.9 * popOf(pickup.grown)) / q.z);
+  const color = VeerLook.pickupColor(kind);
+  const e = pickupFade(q.z);
+  if (e <= 0) return;
+  const c = view.project(q);
+  view.glow(
+    ctx,
+    c.x,
+    c.y,
+    1.5 * r,
+    withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
+    soft(Math.max(2, 0.6 * r)),
+  );
+  ctx.save();
+  const fx = c.x - 0.25 * r;
+  const fy = c.y - 0.3 * r;
+  const glass = ctx.createRadialGradient(fx, fy, 0, fx, fy, r);
+  glass.addColorStop(0, css(withAlpha(color, 0.16 * e)));
+  glass.addColorStop(0.7, css(withAlpha(color, 0.28 * e)));
+  glass.addColorStop(1, css(withAlpha(color, 0.65 * e)));
+  ctx.fillStyle = glass;
+  ctx.beginPath();
+  ctx.arc(c.x, c.y, r, 0, TAU);
+  ctx.fill();
+  ctx.strokeStyle = css(withAlpha(mix(color, WHITE, 0.4), 0.85 * e));
+  ctx.lineWidth = Math.max(0.8, 0.07 * r);
+  ctx.stroke();
+  ctx.restore();
+  if (r > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mix(color, WHITE, 0.15), e), 1.55 * r);
+  ctx.fillStyle = css(withAlpha(WHITE, 0.55 * e));
+  ctx.beginPath();
+  ctx.ellipse(c.x - 0.4 * r, c.y - 0.45 * r, 0.25 * r, 0.14 * r, 0, 0, TAU);
+  ctx.fill();
+}
+
+// ---- shots
+
+function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, color: Argb, width: number): void {
+  ctx.strokeStyle = css(color);
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
+  const p = view.toCamera(shotPoint(shot, t));
+  const d = p.z;
+  if (d < NEAR) return;
+  const { f } = view;
+  const clock = view.scene.clock;
+  ctx.save();
+  switch (shot.kind) {
+    case 'pellet':
+      view.ball(ctx, p, 0.2, 0xff94a3b8);
+      break;
+    case 'water':
+      view.ball(ctx, p, 0.28, 0xff38bdf8, 0.85);
+      break;
+    case 'fire': {
+      const x = shot.xAt(t);
+      const y = shot.yAt(t);
+      const z = shot.zAt(t);
+      for (let n = 4; n >= 1; n--) {
+        const puff = view.toCamera(
+          new V(x, y + 0.05 * n, z - 0.9 * n * (0.8 + 0.2 * Math.sin(30 * clock + n))),
+        );
+        if (puff.z < NEAR) continue;
+        const s = view.project(puff);
+        disc(
+          ctx,
+          s.x,
+          s.y,
+          Math.max(1, (f * (0.38 - 0.06 * n)) / puff.z),
+          withAlpha(mix(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
+        );
+      }
+      const s = view.project(p);
+      view.glow(ctx, s.x, s.y, Math.max(2, (f * 0.8) / d), withAlpha(0xfffb923c, 0.45), 8);
+      view.ball(ctx, p, 0.42, 0xfffdba74);
+      break;
+    }
+    case 'oilCan': {
+      view.ball(ctx, p, 0.34, 0xff3f3f46);
+      const s = view.project(p);
+      const half = Math.max(1, (f * 0.34) / d);
+      line(ctx, s.x - half, s.y, s.x + half, s.y, 0xffd4d4d8, Math.max(1, 0.25 * half));
+      break;
+    }
+    case 'spring':
+      break;
+    case 'hook': {
+      const owner = view.scene.cars.find((car) => car.id === shot.owner);
+      const from =
+        owner === undefined ? undefined : view.toCamera(new V(owner.x, owner.height + 1, owner.z + 1.2));
+      if (from !== undefined && from.z >= NEAR) {
+        const a = view.project(from);
+        const b = view.project(p);
+        ctx.lineCap = 'round';
+        line(ctx, a.x, a.y, b.x, b.y, KartwindCamera.fogged(0xffcbd5e1, d), Math.max(1, (f * 0.05) / d));
+      }
+      view.claw(ctx, p);
+      break;
+    }
+    case 'boulder':
+      view.ball(ctx, p, 0.8, 0xffb45309);
+      break;
+    case 'bomb': {
+      view.ball(ctx, p, 0.45, 0xff27272a);
+      const q = view.project(p);
+      const s = Math.max(1.5, (f * 0.45) / d);
+      line(
+        ctx,
+        q.x + 0.35 * s,
+        q.y - 0.85 * s,
+        q.x + 0.7 * s,
+        q.y - 1.2 * s,
+        0xffd6d3d1,
+        Math.max(1, 0.14 * s),
+      );
+      const r = s * (0.25 + 0.12 * Math.sin(40 * clock));
+      view.glow(ctx, q.x + 0.7 * s, q.y - 1.2 * s, r, 0xfffbbf24, soft(Math.max(1, 0.2 * s)));
+      break;
+    }
+    case 'puck':
+      puck(view, ctx, shot, t);
+      break;
+  }
+  ctx.restore();
+}
+
+const PUCK = 0xff6366f1;
+
+function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
+  const { f } = view;
+  const ms = Math.max(1, shot.ms);
+  for (let n = 8; n >= 1; n--) {
+    const u = clamp(t - (21 * n) / ms, 0, 1);
+    const q = view.toCamera(new V(shot.xAt(u), 0.25, shot.zAt(u)));
+    if (q.z < NEAR) continue;
+    const s = view.project(q);
+    disc(
+      ctx,
+      s.x,
+      s.y,
+      Math.max(1, (f * (0.55 - 0.045 * n)) / q.z),
+      withAlpha(KartwindCamera.fogged(mix(PUCK, WHITE, 0.3), q.z), 0.7 - 0.07 * n),
+    );
+  }
+  const x = shot.xAt(t);
+  const z = shot.zAt(t);
+  const ring = (y: number) =>
+    Array.from(
+      { length: 12 },
+      (_, i) => new V(x + 0.65 * Math.cos((i * TAU) / 12), y, z + 0.65 * Math.sin((i * TAU) / 12)),
+    );
+  view.fill(ctx, ring(0.08), 0xff111827, 0.6);
+  view.fill(ctx, ring(0.3), 0xff312e81);
+  const q = view.toCamera(new V(x, 0.32, z));
+  if (q.z < NEAR) return;
+  const c = view.project(q);
+  const s = Math.max(2, (f * 0.65) / q.z);
+  view.glow(ctx, c.x, c.y, 1.4 * s, withAlpha(PUCK, 0.6), 8);
+  ctx.strokeStyle = css(KartwindCamera.fogged(PUCK, q.z));
+  ctx.lineWidth = Math.max(1, 0.18 * s);
+  ctx.beginPath();
+  ctx.ellipse(c.x, c.y, s, 0.35 * s, 0, 0, TAU);
+  ctx.stroke();
+}
+
+// ---- items
+
+/** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
+export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
+  const body = damaged ? mix(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
+  view.box(ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body), true);
+  const front = z - 0.3;
+  if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
+  const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
+  for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
+    const q = view.toCamera(new V(x + o, 1.12, front));
+    if (q.z < NEAR) continue;
+    const s = view.project(q);
+    disc(
+      ctx,
+      s.x,
+      s.y,
+      Math.max(1.5, (view.f * 0.12) / q.z),
+      KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, q.z),
+    );
+  }
+}
+
+const CRACKS = [
+  [
+    [-0.1, 1],
+    [0.05, 0.6],
+    [-0.2, 0.35],
+    [0.1, 0],
+  ],
+  [
+    [0.05, 0.6],
+    [0.5, 0.5],
+    [0.7, 0.75],
+  ],
+  [
+    [-0.2, 0.35],
+    [-0.6, 0.2],
+  ],
+] as const;
+
+/** Cracks over the face at distance z, w across each way and h high; they stop at the near plane. */
+export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: number, h: number): void {
+  const depth = view.depthOf(new V(x, h / 2, z));
+  if (depth < NEAR) return;
+  ctx.save();
+  ctx.strokeStyle = css(KartwindCamera.fogged(0xff1c1917, depth));
+  ctx.lineWidth = Math.max(1, (view.f * 0.05) / depth);
+  try {
+    for (const crack of CRACKS) {
+      ctx.beginPath();
+      for (const [i, [u, v]] of crack.entries()) {
+        const q = view.toCamera(new V(x + u * w, v * h, z));
+        if (q.z < NEAR) return;
+        const s = view.project(q);
+        if (i === 0) ctx.moveTo(s.x, s.y);
+        else ctx.lineTo(s.x, s.y);
+      }
+      ctx.stroke();
+    }
+  } finally {
+    ctx.restore();
+  }
+}
+
+const BOULDER_BALLS = [
+  [-0.6, 0.6, 0.3, 0.75],
+  [0.55, 0.65, -0.15, 0.8],
+  [0.05, 1.25, 0.1, 0.95],
+  [-0.2, 0.55, -0.45, 0.7],
+] as const;
+
+function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+  const color = damaged ? mix(0xffb45309, BLACK, 0.4) : 0xffb45309;
+  for (const [dx, y, dz, radius] of BOULDER_BALLS) {
+    const q = view.toCamera(new V(item.x + dx, y, item.z + dz));
+    if (q.z >= NEAR) view.ball(ctx, q, radius, color);
+  }
+}
+
+/** A ramp rising over 3 m to 0.8 m, its side walls drawn only where they face the eye. */
+export function ramp(
+  view: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  body = 0xfffacc15,
+  chevron = 0xff1c1917,
+): void {
+  const l = x - 1.35;
+  const r = x + 1.35;
+  const a = new V(l, 0, z - 1.5);
+  const b = new V(r, 0, z - 1.5);
+  const c = new V(r, 0.8, z + 1.5);
+  const d = new V(l, 0.8, z + 1.5);
+  const wall = KartwindCamera.shade(body, 0.55);
+  // each wall is tested where it stands, with the eye in the same frame
+  const left = [a, new V(l, 0, z + 1.5), d];
+  if (view.faces(new V(-1, 0, 0), mean(left))) view.fill(ctx, left, wall);
+  const right = [b, new V(r, 0, z + 1.5), c];
+  if (view.faces(new V(1, 0, 0), mean(right))) view.fill(ctx, right, wall);
+  view.fill(ctx, [a, b, c, d], body);
+  const S = (lateral: number, p: number) => new V(lateral, 0.8 * p, z - 1.5 + 3 * p);
+  for (let i = 0; i < 3; i++) {
+    const q = 0.12 + 0.3 * i;
+    view.fill(
+      ctx,
+      [
+        S(x - 1.08, q),
+        S(x, q + 0.14),
+        S(x + 1.08, q),
+        S(x + 1.08, q + 0.09),
+        S(x, q + 0.23),
+        S(x - 1.08, q + 0.09),
+      ],
+      chevron,
+    );
+  }
+  view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+}
+
+// ---- wings
+
+/** The two wings of a car, flapping faster in the air. */
+export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const flap = 0.9 + 0.4 * Math.sin(view.scene.clock * (car.height > 0 ? 9 : 3));
+  const a = flap + 0.75;
+  const b = 0.7 * flap + 0.7;
+  const c = 0.4 * flap + 0.7;
+  const cos = Math.cos(car.heading);
+  const sin = Math.sin(car.heading);
+  for (const side of [-1, 1]) {
+    const at = (out: number, up: number, fwd: number) =>
+      new V(car.x + out * side * cos + fwd * sin, car.height + up, car.z - out * side * sin + fwd * cos);
+    view.fill(
+      ctx,
+      [at(0.85, 0.75, 0.6), at(2.75, a, 0.1), at(2.55, b, -0.5), at(1.75, c, -0.7), at(0.85, 0.7, -0.5)],
+      0xff7dd3fc,
+    );
+    view.fill(
+      ctx,
+      [at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)],
+      mix(0xff7dd3fc, WHITE, 0.4),
+      0.6,
+    );
+  }
+}
