@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { VeerShot, type VeerShotKind } from '../domain/kartwind_shot';
+import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { css, KartwindCamera, mix } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
-import { barrierAt, flightOf, pickupFade, popOf, ramp } from './kartwind_solids';
+import { barrierAt, flightOf, pickupFade, popOf, ramp, roadSolids, type SolidEntry } from './kartwind_solids';
 
 ensurePath2D();
 const road = veerTestRoad();
@@ -164,5 +166,42 @@ describe('the car pass', () => {
     expect(fills.length).toBeGreaterThan(40);
     expect(new Set(fills.map(alphaOf)).has('1')).toBe(false);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});
+
+describe('road items in their scenery’s look', () => {
+  const inView = (scenery: VeerScenery, kind: string) => {
+    const road = veerSceneryRoad(scenery);
+    const item = road.track.items.find((each) => each.kind === kind)!;
+    const p = new KartwindPainter(veerTestScene(road, { camZ: item.z - 20, camX: item.x }));
+    p.aimCamera(SIZE);
+    const { ctx, calls } = recordingCanvas();
+    const entries: SolidEntry[] = [];
+    roadSolids(p, ctx, entries);
+    for (const entry of entries) entry.draw();
+    return calls;
+  };
+  const chockTop = KartwindCamera.shade(0xff475569, 1.18);
+
+  it.each([
+    ['sunset', 0xfffacc15, 0],
+    ['mountain', 0xffa16207, 0],
+    ['sky', 0xff64748b, 3],
+  ] as const)('a ramp on the %s course wears its body colour, with %i chocks', (scenery, body, chocks) => {
+    const calls = inView(scenery, 'ramp');
+    expect(filled(calls, body).length).toBeGreaterThan(0);
+    expect(filled(calls, chockTop).length).toBeGreaterThanOrEqual(chocks);
+    if (chocks === 0) expect(filled(calls, chockTop)).toHaveLength(0);
+  });
+
+  it.each([
+    ['sunset', true],
+    ['mountain', false],
+    ['sky', false],
+  ] as const)('a barrier on the %s course is the striped block: %s', (scenery, core) => {
+    const calls = inView(scenery, 'obstacle');
+    const tops = filled(calls, KartwindCamera.shade(0xfffb923c, 1.18)).length;
+    if (core) expect(tops).toBeGreaterThan(0);
+    else expect(tops).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { VeerShot } from '../domain/kartwind_shot';
 import type { VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
 import { VeerLook } from './kartwind_look';
+import { rampColors, sceneryBarrier, sceneryOf, skyRampChocks } from './kartwind_scenery_look';
 import type { VeerDrawnCar } from './kartwind_scene';
 
 // What stands up from the road besides the cars: barriers, boulders and ramps, the pickup spheres and the
@@ -37,9 +38,10 @@ export function roadSolids(view: KartwindCamera, ctx: Ctx, entries: SolidEntry[]
     entries.push({
       depth,
       draw: () => {
-        if (item.kind === 'ramp') ramp(view, ctx, item.x, item.z);
+        if (item.kind === 'ramp') sceneryRamp(view, ctx, item);
         else if (item.kind === 'boulder') boulder(view, ctx, item, damaged);
-        else barrierAt(view, ctx, damaged, item.x, item.z);
+        else if (!sceneryBarrier(view, ctx, item, damaged, (x, z, w, h) => cracks(view, ctx, x, z, w, h)))
+          barrierAt(view, ctx, damaged, item.x, item.z);
       },
     });
   }
@@ -343,6 +345,13 @@ function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolea
     const q = view.toCamera(new V(item.x + dx, y, item.z + dz));
     if (q.z >= NEAR) view.ball(ctx, q, radius, color);
   }
+}
+
+/** The ramp in its scenery's colours; the sky's stands on three chocks. */
+function sceneryRamp(view: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+  const colors = rampColors(view);
+  ramp(view, ctx, item.x, item.z, colors?.body, colors?.chevron);
+  if (sceneryOf(view) === 'sky') skyRampChocks(view, ctx, item.x, item.z);
 }
 
 /** A ramp rising over 3 m to 0.8 m, its side walls drawn only where they face the eye. */
