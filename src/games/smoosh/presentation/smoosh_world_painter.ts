@@ -435,9 +435,9 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const scale = cssUnits.a;
     into.scale(zoom, zoom);
     // the still picture laid over it covers all but the openings: a clip to their union would be a soft
-    // mask that every drawing on the layer is blended through
+    // mask that every drawing on the layer is blended through. No night under it: the floor below's own
+    // picture covers the clip, opaque but where the floor under that one is laid first
     clipToWholePixels(into, boundsOf(openings, view));
-    fill(into, rectPath(view), NIGHT);
     below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
     into.restore();
     ctx.save();
@@ -450,6 +450,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   #paintBelowOn(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, rect: WorldRect): void {
     const still = this.#paintStillPicture(ctx, canvasUnits, size, rect);
     if (!still) {
+      fill(ctx, rectPath(rect), NIGHT);
       paintFloor(ctx, this, rect);
       this.#glass(ctx, rect);
       this.#still(ctx, rect, false);
