@@ -1,4 +1,5 @@
 import { fromHsv, mixColor, type Argb } from '../../../foundation/utils/colors';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { FieldPoint } from '../domain/paddlewick_brick';
 import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
@@ -227,6 +228,22 @@ const SPARK_RUN = 3;
 // and the mystic wake's
 const MYSTIC_RUN = 3;
 
+// the coin wake's coins turning, kept per width in eighths of a unit and palette, laid on at their opacity
+const keptCoins = new KeptPictures(120);
+
+function paintWakeCoin(ctx: Ctx, x: number, y: number, width: number, opacity: number): void {
+  const w = Math.round(width * 8) / 8;
+  const before = ctx.globalAlpha;
+  ctx.globalAlpha = before * opacity;
+  keptCoins.paintSnapped(ctx, x, y, 3.2, `${w}|${AppColors.brightness}`, (into) => {
+    fillOval(into, 0, 0, w, 5.6, tone(0xfffbbf24));
+    into.beginPath();
+    into.ellipse(0, 0, w / 2, 2.8, 0, 0, Math.PI * 2);
+    stroke(into, tone(0xffb45309), 0.6);
+  });
+  ctx.globalAlpha = before;
+}
+
 /** Everything drawn along a ball's trail. */
 export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   const trail = ball.trail;
@@ -312,10 +329,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       const q = j / n;
       const a = 0.25 + 0.7 * q;
       const width = 5.6 * (0.25 + 0.75 * Math.abs(Math.cos(10 * clock + 0.7 * j)));
-      fillOval(ctx, trail[j][0], trail[j][1], width, 5.6, alpha(tone(0xfffbbf24), a));
-      ctx.beginPath();
-      ctx.ellipse(trail[j][0], trail[j][1], width / 2, 2.8, 0, 0, Math.PI * 2);
-      stroke(ctx, alpha(tone(0xffb45309), a), 0.6);
+      paintWakeCoin(ctx, trail[j][0], trail[j][1], width, a);
     }
   }
 }
