@@ -1,4 +1,5 @@
 import { fromHsv, mixColor, type Argb } from '../../../foundation/utils/colors';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { FieldPoint } from '../domain/paddlewick_brick';
 import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
@@ -224,6 +225,24 @@ function sparkColor(): Argb {
 
 // the electro wake's sparks are stroked this many segments at a time
 const SPARK_RUN = 3;
+// and the mystic wake's
+const MYSTIC_RUN = 3;
+
+// the coin wake's coins turning, kept per width in eighths of a unit and palette, laid on at their opacity
+const keptCoins = new KeptPictures(120);
+
+function paintWakeCoin(ctx: Ctx, x: number, y: number, width: number, opacity: number): void {
+  const w = Math.round(width * 8) / 8;
+  const before = ctx.globalAlpha;
+  ctx.globalAlpha = before * opacity;
+  keptCoins.paintSnapped(ctx, x, y, 3.2, `${w}|${AppColors.brightness}`, (into) => {
+    fillOval(into, 0, 0, w, 5.6, tone(0xfffbbf24));
+    into.beginPath();
+    into.ellipse(0, 0, w / 2, 2.8, 0, 0, Math.PI * 2);
+    stroke(into, tone(0xffb45309), 0.6);
+  });
+  ctx.globalAlpha = before;
+}
 
 /** Everything drawn along a ball's trail. */
 export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
@@ -285,20 +304,24 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   }
   if (field.has('mystic')) {
     const light = AppColors.isLight;
-    for (let j = 1; j < n; j++) {
-      const q = j / n;
+    // a few segments to a stroke, each run in the colour and width of its middle: a wake of one stroke a
+    // segment costs more than all else a ball draws. The round ends of the strokes overlap, a point lying
+    // under about 1 + width / step of them, so each run is more opaque by as many fewer strokes as it lays.
+    for (let from = 1; from < n; from += MYSTIC_RUN) {
+      const to = Math.min(from + MYSTIC_RUN, n);
+      const q = (from + to - 1) / 2 / n;
       const hue = (300 * q + 240 * clock) % 360;
-      const color = fromHsv(0.15 + 0.7 * q, hue, light ? 0.85 : 0.7, light ? 0.85 : 1);
-      line(
-        ctx,
-        trail[j - 1][0],
-        trail[j - 1][1],
-        trail[j][0],
-        trail[j][1],
-        color,
-        10 * (0.35 + 0.6 * q),
-        'round',
-      );
+      const width = 10 * (0.35 + 0.6 * q);
+      ctx.beginPath();
+      ctx.moveTo(trail[from - 1][0], trail[from - 1][1]);
+      let length = 0;
+      for (let j = from; j < to; j++) {
+        ctx.lineTo(trail[j][0], trail[j][1]);
+        length += Math.hypot(trail[j][0] - trail[j - 1][0], trail[j][1] - trail[j - 1][1]);
+      }
+      const deep = length > 0 ? (1 + (width * (to - from)) / length) / (1 + width / length) : 1;
+      const opacity = 1 - (1 - (0.15 + 0.7 * q)) ** deep;
+      stroke(ctx, fromHsv(opacity, hue, light ? 0.85 : 0.7, light ? 0.85 : 1), width, 'round', 'round');
     }
   }
   if (field.has('coin')) {
@@ -306,10 +329,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       const q = j / n;
       const a = 0.25 + 0.7 * q;
       const width = 5.6 * (0.25 + 0.75 * Math.abs(Math.cos(10 * clock + 0.7 * j)));
-      fillOval(ctx, trail[j][0], trail[j][1], width, 5.6, alpha(tone(0xfffbbf24), a));
-      ctx.beginPath();
-      ctx.ellipse(trail[j][0], trail[j][1], width / 2, 2.8, 0, 0, Math.PI * 2);
-      stroke(ctx, alpha(tone(0xffb45309), a), 0.6);
+      paintWakeCoin(ctx, trail[j][0], trail[j][1], width, a);
     }
   }
 }

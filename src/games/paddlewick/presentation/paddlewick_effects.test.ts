@@ -75,7 +75,8 @@ describe('flashes, leaves, nails and trails', () => {
     const canvas = recordingCanvas();
     paintFlashes(canvas.ctx, field);
     expect(canvas.named('stroke')[0].state.strokeStyle).toBe('rgba(249, 115, 22, 0)');
-    expect(canvas.named('fill')[1].state.fillStyle).toBe('#facc15');
+    // a blast's fire at its end is wholly clear and left out
+    expect(canvas.named('fill').map((call) => call.state.fillStyle)).toEqual(['#facc15']);
   });
 
   it('holds an old leaf at a quarter strength and draws a new one as stem and seed only', () => {

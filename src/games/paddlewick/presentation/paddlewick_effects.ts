@@ -47,27 +47,40 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
+// a blast's fire is a gradient over many pixels, the same for the same size and age: kept per size and
+// step of its age, soft enough that a step of a forty-eighth of its life does not show
+const keptBlasts = new KeptPictures(240);
+const BLAST_STEPS = 48;
+
+function paintBlastFire(ctx: Ctx, x: number, y: number, s: number, t: number): void {
+  const step = Math.round(t * BLAST_STEPS) / BLAST_STEPS;
+  const r = s * (0.35 + 0.65 * step);
+  const f = 1 - step;
+  if (!(f > 0)) return;
+  keptBlasts.paintSnapped(ctx, x, y, r, `${s}|${step}`, (into) =>
+    fillCircle(
+      into,
+      0,
+      0,
+      r,
+      radialGradient(into, 0, 0, r, [
+        [0, alpha(0xfffff7ed, 0.9 * f)],
+        [0.45, alpha(0xfffbbf24, 0.7 * f)],
+        [1, alpha(0xfff97316, 0)],
+      ]),
+    ),
+  );
+}
+
 function paintFlash(ctx: Ctx, flash: Flash): void {
   const t = clamp(flash.age / 0.4, 0, 1);
   const f = 1 - t;
   const { x, y, size: s } = flash;
   switch (flash.kind) {
-    case 'blast': {
-      const r = s * (0.35 + 0.65 * t);
-      fillCircle(
-        ctx,
-        x,
-        y,
-        r,
-        radialGradient(ctx, x, y, r, [
-          [0, alpha(0xfffff7ed, 0.9 * f)],
-          [0.45, alpha(0xfffbbf24, 0.7 * f)],
-          [1, alpha(0xfff97316, 0)],
-        ]),
-      );
-      strokeCircle(ctx, x, y, r, alpha(tone(0xfff97316), f), 1.5);
+    case 'blast':
+      paintBlastFire(ctx, x, y, s, t);
+      strokeCircle(ctx, x, y, s * (0.35 + 0.65 * t), alpha(tone(0xfff97316), f), 1.5);
       break;
-    }
     case 'sparkle':
       ctx.beginPath();
       for (let j = 0; j < 4; j++) {
@@ -102,7 +115,7 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       }
       break;
     case 'spark': {
-      drawnGlow(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
+      glowCircle(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
       const L = s * (0.4 + 0.6 * t);
       ctx.beginPath();
       for (let j = 0; j < 6; j++) {

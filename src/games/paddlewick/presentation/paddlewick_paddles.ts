@@ -147,7 +147,13 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
     else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
   }
   if (field.has('gumball')) {
-    for (let h = -w / 2 + 5; h < w / 2 - 3; h += 7) fillOval(ctx, x + h, top + 0.5, 4.5, 3, tone(0xfff472b6));
+    // one opaque fill: the dots stand apart
+    ctx.beginPath();
+    for (let h = -w / 2 + 5; h < w / 2 - 3; h += 7) {
+      ctx.moveTo(x + h + 2.25, top + 0.5);
+      ctx.ellipse(x + h, top + 0.5, 2.25, 1.5, 0, 0, Math.PI * 2);
+    }
+    fill(ctx, tone(0xfff472b6));
   }
   if (field.has('slingshot')) {
     ctx.beginPath();
