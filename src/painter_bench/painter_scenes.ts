@@ -28,6 +28,10 @@ import {
   smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
 import { kartwindRaceBench } from '../games/kartwind/showcase/kartwind_scene_bench';
+import {
+  kartwindBookBench,
+  kartwindCoursePreviewBench,
+} from '../games/kartwind/showcase/kartwind_rules_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -87,6 +91,8 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  ['kartwind-book', kartwindBookBench],
+  ['kartwind-course-preview', kartwindCoursePreviewBench],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../theme/app_colors';
 import { dimmedGlyph } from './dimmed_glyph';
 
 afterEach(cleanup);
@@ -10,7 +9,7 @@ describe('dimmedGlyph', () => {
   const glyph = <svg data-testid="glyph" />;
 
   it('greys and fades the glyph of a square that is off', () => {
-    const { container, getByTestId } = render(<>{dimmedGlyph(AppColors.textMuted, glyph)}</>);
+    const { container, getByTestId } = render(<>{dimmedGlyph(false, glyph)}</>);
     const wrapper = container.querySelector<HTMLElement>('[data-dimmed]');
     expect(wrapper?.style.opacity).toBe('0.35');
     expect(decodeURIComponent(wrapper?.style.filter ?? '')).toContain(
@@ -19,10 +18,7 @@ describe('dimmedGlyph', () => {
     expect(wrapper?.contains(getByTestId('glyph'))).toBe(true);
   });
 
-  it.each([
-    ['the item colour', 0xff22d3ee],
-    ['the ink', AppColors.ink],
-  ])('leaves the glyph as it is in %s', (_, color) => {
-    expect(dimmedGlyph(color, glyph)).toBe(glyph);
+  it('leaves the glyph of a square that is on as it is', () => {
+    expect(dimmedGlyph(true, glyph)).toBe(glyph);
   });
 });

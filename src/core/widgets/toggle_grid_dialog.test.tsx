@@ -134,16 +134,19 @@ describe('ToggleGridDialog', () => {
   });
 
   it('draws a glyph in the item colour when on and muted when off, and falls back to the icon when it yields nothing', () => {
-    const drawn: Argb[] = [];
-    const glyph = (color: Argb) => {
-      drawn.push(color);
+    const drawn: [Argb, boolean][] = [];
+    const glyph = (color: Argb, on: boolean) => {
+      drawn.push([color, on]);
       return color === AppColors.textMuted ? undefined : createElement('i', { 'data-testid': 'glyph' });
     };
     openGrid({
       items: [item('shield', { glyph, color: 0xff10b981 }), item('speed', { glyph })],
       on: ['shield'],
     });
-    expect(drawn).toEqual([0xff10b981, AppColors.textMuted]);
+    expect(drawn).toEqual([
+      [0xff10b981, true],
+      [AppColors.textMuted, false],
+    ]);
     expect(square('Shield').querySelector('[data-testid="glyph"]')).toBeTruthy();
     expect(square('Speed').querySelector('svg[data-icon="Star"]')).toBeTruthy();
     expect(square('Speed').style.getPropertyValue('--square-symbol')).toBe(argbToCss(AppColors.textMuted));

@@ -150,7 +150,7 @@ interface SquareProps<T> {
 
 function Square<T>({ item, on, mutedColor, onToggle }: SquareProps<T>) {
   const color = on ? item.color : mutedColor;
-  const glyph = item.glyph?.(color);
+  const glyph = item.glyph?.(color, on);
   const Icon = item.icon;
   const style = {
     '--square-color': argbToCss(item.color),

@@ -12,8 +12,11 @@ export interface ToggleGridItem<T> {
   readonly description: string;
   /** The item's colour while on. */
   readonly color: Argb;
-  /** Draws a custom symbol in the given colour (a game's own brick or power-up). */
-  readonly glyph?: (color: Argb) => ReactNode | undefined;
+  /**
+   * Draws a custom symbol (a game's own brick or power-up) in the given colour: the item's while it is on,
+   * the muted text colour while it is off.
+   */
+  readonly glyph?: (color: Argb, on: boolean) => ReactNode | undefined;
 }
 
 /** The extra slider of a toggle grid (the games' "How often"). */

@@ -251,7 +251,7 @@ describe('KartwindModule results', () => {
     expect(module.foldStats(stored, outcome(stats))).toEqual({ ...stored, ...folded });
   });
 
-  it('shows no settings editor or statistics panel until the screens come', () => {
-    expect(module.settingsEditor(undefined, module.defaultSettings)).toBeNull();
+  it('shows no statistics panel until the screens come', () => {
+    expect(module.statsPanel()).toBeNull();
   });
 });

@@ -10,9 +10,12 @@ import type { Room } from '../../core/models/room';
 import { fieldOf, numberOf, putEntry, type JsonMap } from '../../core/models/stored_values';
 import { GameplayFrame } from '../../core/widgets/game_loading';
 import { NearbyLobby } from '../party/links/nearby_lobby';
+import { WithNearbyNames } from '../party/links/nearby_names';
+import { kartwindLinked } from './data/kartwind_providers';
 import { KartwindEntry } from './kartwind_entry';
 import { KartwindGame } from './models/kartwind_game';
 import { KartwindSettings } from './models/kartwind_settings';
+import { KartwindSettingsEditor } from './presentation/kartwind_settings_editor';
 
 const OFFLINE_COMPUTERS = 4;
 const PODIUM = 3;
@@ -22,8 +25,22 @@ const BEST_KEYS: ReadonlyMap<number, string> = new Map([
   [10500, 'best10500m'],
 ]);
 
-// the editor, lobby panel and statistics panel come with the race's screens
-const SETTINGS = recordSettings(KartwindSettings, () => null);
+// the lobby panel and statistics panel come with the race's screens
+const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline, room }) =>
+  createElement(WithNearbyNames, {
+    room,
+    linked: kartwindLinked,
+    children: ({ notOnApp, awaitingPermission }) =>
+      createElement(KartwindSettingsEditor, {
+        settings,
+        onChange,
+        title: 'Rules',
+        offline,
+        notOnApp,
+        awaitingPermission,
+      }),
+  }),
+);
 
 /** Stands in for the race screen until it is built. */
 function KartwindStandIn() {

@@ -174,7 +174,7 @@ function powerItems(): ToggleGridItem<PowerKind>[] {
     label: PowerKind.title(kind),
     description: `${HowToPlayPaddlewick.describe(kind)}${PowerKind.attack(kind) ? ' Only with someone to send it to.' : ''}`,
     color: AppColors.tone(PaddlewickIds.powerColor(kind)),
-    glyph: (color) => dimmedGlyph(color, <PowerBadge kind={kind} size={BADGE_GLYPH} />),
+    glyph: (_, on) => dimmedGlyph(on, <PowerBadge kind={kind} size={BADGE_GLYPH} />),
   }));
 }
 
@@ -185,7 +185,7 @@ function brickItems(): ToggleGridItem<BrickKind>[] {
     label: brickLabel(kind),
     description: `${HowToPlayPaddlewick.describeBrick(kind)}.`,
     color: AppColors.tone(PaddlewickIds.brickColor(kind)),
-    glyph: (color) => dimmedGlyph(color, <BrickGlyph kind={kind} />),
+    glyph: (_, on) => dimmedGlyph(on, <BrickGlyph kind={kind} />),
   }));
 }
 

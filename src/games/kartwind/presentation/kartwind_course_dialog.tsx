@@ -1,0 +1,179 @@
+import type { CSSProperties } from 'react';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
+import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
+import { inkRipple } from '../../../tessel_ui/tessel_ink';
+import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { VeerRoad } from '../domain/kartwind_road';
+import { VEER_SCENERIES, VeerScenery } from '../domain/kartwind_scenery';
+import { KartwindTrack } from '../domain/kartwind_track';
+import { MapOutlinedIcon } from './kartwind_icons';
+import { KartwindPainter } from './kartwind_painter';
+import { VeerDrawnCar, VeerScene } from './kartwind_scene';
+import './kartwind_course_dialog.css';
+
+const PREVIEW_SEED = 7;
+const PREVIEW_LENGTH = 1200;
+const PREVIEW_AT = 150;
+const ZOOM = 1.3;
+const NO_PICKUPS: ReadonlySet<never> = new Set();
+
+/** A still of the race view 150 m into one fixed course, dressed in a scenery's own look. */
+export const CoursePreview = Object.freeze({
+  /** One road per scenery for the life of the app: the course is the same every time. */
+  roads: new Map<VeerScenery, VeerRoad>(),
+
+  roadOf(scenery: VeerScenery): VeerRoad {
+    let road = CoursePreview.roads.get(scenery);
+    if (road === undefined) {
+      road = new VeerRoad(
+        KartwindTrack.build('normal', PREVIEW_SEED, PREVIEW_LENGTH, { scenery, pickupKinds: NO_PICKUPS }),
+      );
+      CoursePreview.roads.set(scenery, road);
+    }
+    return road;
+  },
+
+  sceneOf(scenery: VeerScenery): VeerScene {
+    return new VeerScene({
+      road: CoursePreview.roadOf(scenery),
+      cars: [PREVIEW_CAR],
+      now: 0,
+      shots: [],
+      aimed: undefined,
+      bursts: [],
+      camX: 0,
+      camZ: PREVIEW_AT,
+      blur: 0,
+      clock: 0,
+      boosting: false,
+      rushing: false,
+      reloadCue: undefined,
+      deniedCue: undefined,
+      draftCue: undefined,
+      uncharged: false,
+      chargedCue: undefined,
+      noBoostCue: undefined,
+      splash: undefined,
+      splashAge: 0,
+      splashSeed: 0,
+      bump: undefined,
+      bumpAge: 0,
+      bumpSeed: 0,
+      surgeCue: undefined,
+      signs: [],
+      pull: undefined,
+      puller: undefined,
+      shake: { dx: 0, dy: 0 },
+      smiteChance: 0,
+    });
+  },
+
+  /** The middle of the view, enlarged 1.3 times; the card's rounded clip cuts the rest. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, scenery: VeerScenery): void {
+    ctx.save();
+    ctx.translate(-0.15 * size.width, -0.15 * size.height);
+    const scene = CoursePreview.sceneOf(scenery);
+    new KartwindPainter(scene).paint(ctx, { width: ZOOM * size.width, height: ZOOM * size.height });
+    ctx.restore();
+  },
+});
+
+const PREVIEW_CAR = new VeerDrawnCar({
+  id: 'preview',
+  x: 0,
+  z: PREVIEW_AT,
+  paint: 0xff8b5cf6,
+  trim: undefined,
+  kart: 'bullet',
+  heading: 0,
+  name: undefined,
+  boosting: false,
+  rushing: false,
+  mine: true,
+  blinking: false,
+  height: 0,
+  wrecked: false,
+  health: undefined,
+  links: [],
+  siphoning: false,
+  ghost: false,
+  wings: false,
+  held: undefined,
+  thrusters: false,
+  grind: 0,
+  shielded: false,
+  size: 1,
+  flattened: false,
+  smite: 0,
+});
+
+interface CourseCardProps {
+  readonly scenery: VeerScenery;
+  readonly current: boolean;
+  readonly onTap: () => void;
+}
+
+function CourseCard({ scenery, current, onTap }: CourseCardProps) {
+  const label = VeerScenery.label(scenery);
+  return (
+    <button
+      type="button"
+      className={`kw-course-card tessel-ink${current ? ' kw-course-card--current' : ''}`}
+      aria-pressed={current}
+      aria-label={label}
+      onPointerDown={inkRipple}
+      onClick={onTap}
+    >
+      <span className="kw-course-card__preview">
+        <PainterCanvas painter={CoursePreview.paint} inputs={[scenery] as const} />
+      </span>
+      <span className="kw-course-card__label">{label}</span>
+    </button>
+  );
+}
+
+export interface KartwindCourseDialogProps {
+  readonly accent: Argb;
+  readonly current: VeerScenery;
+}
+
+/** The eight sceneries, two to a row, each with a still of its race view. */
+export function KartwindCourseDialog({ accent, current }: KartwindCourseDialogProps) {
+  const close = useCloseRoute<VeerScenery>();
+  const style = { '--kw-accent': argbToCss(accent) } as CSSProperties;
+  return (
+    <div className="kw-course-inset" data-dialog-inset>
+      <div className="kw-course" style={style}>
+        <div className="kw-course__header">
+          <MapOutlinedIcon size={20} className="kw-course__icon" />
+          <h2 className="kw-course__title">Course</h2>
+        </div>
+        <div className="kw-course__cards">
+          {VEER_SCENERIES.map((scenery) => (
+            <CourseCard
+              key={scenery}
+              scenery={scenery}
+              current={scenery === current}
+              onTap={() => close(scenery)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; the tapped card's scenery, or none when it is dismissed. */
+KartwindCourseDialog.show = function show(
+  navigator: TesselNavigator,
+  accent: Argb,
+  current: VeerScenery,
+): Promise<VeerScenery | undefined> {
+  return showTesselDialog<VeerScenery>(
+    navigator,
+    () => <KartwindCourseDialog accent={accent} current={current} />,
+    { label: 'Course' },
+  );
+};
