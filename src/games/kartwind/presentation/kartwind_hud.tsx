@@ -231,7 +231,7 @@ export function KartwindHud({ hud }: { readonly hud: HudState }) {
 
 function Progress({ dots }: { readonly dots: readonly HudDot[] }) {
   return (
-    <div className="kw-hud__progress" aria-label="Race progress">
+    <div className="kw-hud__progress" role="img" aria-label="Race progress">
       <span className="kw-hud__track" />
       <span className="kw-hud__flag">
         <FlagIcon size={16} color="#ffffff" />

@@ -15,7 +15,7 @@ const AHEAD = 7;
 /** The race view the kart is drawn in before it is scaled into the box. */
 const VIEW: Size = { width: 400, height: 700 };
 /** The kart's width on that view, about. */
-const KART_PIXELS = 150;
+const KART_PIXELS = 64;
 let road: VeerRoad | undefined;
 
 function sceneOf(car: VeerDrawnCar): VeerScene {
@@ -94,7 +94,7 @@ export function paintKartPicture(
   const painter = new KartwindPainter(sceneOf(car));
   const centre = painter.screenOf(VIEW, 0, 0.45, AT + AHEAD);
   if (centre === undefined) return;
-  const k = Math.min(size.width / KART_PIXELS, size.height / (KART_PIXELS * 0.62));
+  const k = Math.min(size.width / KART_PIXELS, size.height / (KART_PIXELS * 0.75));
   ctx.save();
   ctx.translate(size.width / 2, size.height / 2);
   ctx.scale(k, k);
