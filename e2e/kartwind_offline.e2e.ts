@@ -44,16 +44,19 @@ describe('Kartwind offline', () => {
     }
     await page.setViewportSize({ width: 390, height: 844 });
 
-    // the rest of the race on the game's clock, run fast: each jump of 50 ms is one frame's full step
+    // the rest of the race on the game's clock, run fast: every frame still steps, a second at a time
+    // on a small view, where a frame paints quickly
+    await page.setViewportSize({ width: 160, height: 300 });
     await page.clock.install();
     const results = page.getByText('Kartwind results');
     const started = Date.now();
-    for (let frame = 0; frame < 2400 && !(await results.isVisible()); frame++) {
-      if (frame % 40 === 0) await page.keyboard.press('ArrowUp');
-      await page.clock.fastForward(50);
+    for (let second = 0; second < 150 && !(await results.isVisible()); second++) {
+      await page.keyboard.press('ArrowUp');
+      await page.clock.runFor(1000);
     }
     console.log(`raced to the end in ${Date.now() - started} ms`);
     await page.clock.resume();
+    await page.setViewportSize({ width: 390, height: 844 });
     await results.waitFor({ timeout: 10_000 });
     const cards = page.locator('.kw-racer');
     expect(await cards.count()).toBe(5);
