@@ -31,8 +31,8 @@ function controlled(now = START_LINE + 1000) {
 /** A finger put down at `from`, moved straight to `to` and, unless `hold`, lifted there. */
 function stroke(
   controls: KartwindControls,
-  from: [number, number],
-  to: [number, number],
+  from: readonly [number, number],
+  to: readonly [number, number],
   id = 1,
   hold = false,
 ) {
