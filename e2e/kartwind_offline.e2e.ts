@@ -45,18 +45,12 @@ describe('Kartwind offline', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     // the rest of the race on the game's clock, run fast: every frame still steps, a second at a time
-    // on a small view, where a frame paints quickly
-    await page.setViewportSize({ width: 160, height: 300 });
-    await page.clock.install();
+    // the rest of the race on the game's own clock, boosting whenever the meter allows
     const results = page.getByText('Kartwind results');
-    const started = Date.now();
-    for (let second = 0; second < 150 && !(await results.isVisible()); second++) {
+    for (let second = 0; second < 120 && !(await results.isVisible()); second++) {
       await page.keyboard.press('ArrowUp');
-      await page.clock.runFor(1000);
+      await page.waitForTimeout(1000);
     }
-    console.log(`raced to the end in ${Date.now() - started} ms`);
-    await page.clock.resume();
-    await page.setViewportSize({ width: 390, height: 844 });
     await results.waitFor({ timeout: 10_000 });
     const cards = page.locator('.kw-racer');
     expect(await cards.count()).toBe(5);
@@ -66,5 +60,5 @@ describe('Kartwind offline', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await shoot(page, 'results', 'dark');
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 180_000);
 });

@@ -287,6 +287,18 @@ describe('the drawn cars', () => {
     expect(cars.map((car) => car.mine)).toEqual([false, false, false, true]);
   });
 
+  it('races on after the view was hidden and shown again: a closed race opens afresh', () => {
+    const race = raceOf('ann');
+    race.open();
+    race.close();
+    race.open();
+    const from = race.own!.z;
+    race.tick(16);
+    race.tick(66);
+    expect(race.own!.z).toBeGreaterThan(from);
+    race.close();
+  });
+
   it('parks a computer kart its driver has not published yet', () => {
     const race = raceOf('bob');
     race.tick(16);
