@@ -292,7 +292,6 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
     hooks: NONE,
     finished: () =>
       kartwindRace({ status: 'finished', state: { finish: { bob: 60_000 }, dist: { ann: 900 } } }),
-    playable: false,
   },
   wispwood: {
     module: WispwoodModule.instance,

@@ -27,6 +27,7 @@ import {
   smooshHouseNestBench,
   smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
+import { kartwindHudBench } from '../games/kartwind/showcase/kartwind_hud_bench';
 import {
   kartwindBookBench,
   kartwindCoursePreviewBench,
@@ -92,6 +93,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  ['kartwind-hud', () => kartwindHudBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-book', kartwindBookBench],
   ['kartwind-course-preview', kartwindCoursePreviewBench],
   [

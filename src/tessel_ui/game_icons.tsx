@@ -26,6 +26,7 @@ import psychologySymbol from '@material-symbols/svg-400/outlined/psychology.svg?
 import recordVoiceOverSymbol from '@material-symbols/svg-400/outlined/record_voice_over.svg?raw';
 import removeSymbol from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import repeatSymbol from '@material-symbols/svg-400/outlined/repeat.svg?raw';
+import routeSymbol from '@material-symbols/svg-400/outlined/route.svg?raw';
 import rotateRightSymbol from '@material-symbols/svg-400/outlined/rotate_right.svg?raw';
 import scoreboardSymbol from '@material-symbols/svg-400/outlined/scoreboard.svg?raw';
 import shareSymbol from '@material-symbols/svg-400/outlined/share.svg?raw';
@@ -55,6 +56,7 @@ export const StackedSquaresIcon = tesselIcon('StackedSquares', filterNoneSymbol)
 export const GridOnIcon = tesselIcon('GridOn', gridOnSymbol);
 export const LayersIcon = tesselIcon('Layers', layersSymbol);
 export const FireIcon = tesselIcon('Fire', localFireDepartmentSymbol);
+export const RouteIcon = tesselIcon('Route', routeSymbol);
 export const RotateRightIcon = tesselIcon('RotateRight', rotateRightSymbol);
 export const ScoreboardIcon = tesselIcon('Scoreboard', scoreboardSymbol);
 export const SkipNextIcon = tesselIcon('SkipNext', skipNextSymbol);

@@ -18,6 +18,7 @@ export const KartwindEntry: GameEntry = new GameEntry({
   maxPlayers: 8,
   joinsInProgress: false,
   playsOffline: true,
+  playable: true,
   immersive: true,
   load: () => import('./kartwind_module').then((loaded) => loaded.KartwindModule.instance),
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { GameStats } from '../../core/models/game_stats';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
@@ -7,6 +9,7 @@ import { KartwindEntry } from './kartwind_entry';
 import { KartwindModule } from './kartwind_module';
 import { racingRoom, roomWith, withSeats } from './kartwind_test_rooms';
 import { KartwindSettings } from './models/kartwind_settings';
+import { KartwindStatsPanel } from './presentation/kartwind_stats_panel';
 
 const module = KartwindModule.instance;
 
@@ -26,7 +29,7 @@ describe('KartwindModule identity and settings', () => {
       '1-8',
       true,
     ]);
-    expect([module.joinsInProgress, module.immersive, KartwindEntry.playable]).toEqual([false, true, false]);
+    expect([module.joinsInProgress, module.immersive, KartwindEntry.playable]).toEqual([false, true, true]);
     expect(module.art).toBe(KartwindEntry.ownArt);
   });
 
@@ -251,7 +254,10 @@ describe('KartwindModule results', () => {
     expect(module.foldStats(stored, outcome(stats))).toEqual({ ...stored, ...folded });
   });
 
-  it('shows no statistics panel until the screens come', () => {
-    expect(module.statsPanel()).toBeNull();
+  it('shows the race statistics panel for the stats it is given', () => {
+    const stats = new GameStats({ gamesPlayed: 2 });
+    const panel = module.statsPanel(stats) as ReactElement<{ stats: GameStats }>;
+    expect(panel.type).toBe(KartwindStatsPanel);
+    expect(panel.props.stats).toBe(stats);
   });
 });

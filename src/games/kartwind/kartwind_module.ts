@@ -7,15 +7,22 @@ import { MatchResult } from '../../core/models/match_result';
 import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
+import type { GameStats } from '../../core/models/game_stats';
+import type { LobbyContext } from '../../core/games/lobby_context';
 import { fieldOf, numberOf, putEntry, type JsonMap } from '../../core/models/stored_values';
-import { GameplayFrame } from '../../core/widgets/game_loading';
 import { NearbyLobby } from '../party/links/nearby_lobby';
 import { WithNearbyNames } from '../party/links/nearby_names';
+import { PingReporter } from '../party/links/ping_reporter';
 import { kartwindLinked } from './data/kartwind_providers';
 import { KartwindEntry } from './kartwind_entry';
 import { KartwindGame } from './models/kartwind_game';
 import { KartwindSettings } from './models/kartwind_settings';
 import { KartwindSettingsEditor } from './presentation/kartwind_settings_editor';
+import { VeerKart } from './domain/kartwind_karts';
+import { KartwindGameplayScreen } from './presentation/kartwind_gameplay_screen';
+import { VeerKartGarage } from './presentation/kartwind_kart_picker';
+import { KartwindLobbyKart, KartwindLobbySeats } from './presentation/kartwind_lobby_seats';
+import { KartwindStatsPanel } from './presentation/kartwind_stats_panel';
 
 const OFFLINE_COMPUTERS = 4;
 const PODIUM = 3;
@@ -25,7 +32,6 @@ const BEST_KEYS: ReadonlyMap<number, string> = new Map([
   [10500, 'best10500m'],
 ]);
 
-// the lobby panel and statistics panel come with the race's screens
 const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline, room }) =>
   createElement(WithNearbyNames, {
     room,
@@ -41,15 +47,6 @@ const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline
       }),
   }),
 );
-
-/** Stands in for the race screen until it is built. */
-function KartwindStandIn() {
-  return createElement(
-    'div',
-    { role: 'status', style: { padding: 16, textAlign: 'center' } },
-    'Kartwind racing is on its way.',
-  );
-}
 
 /** A number from the statistics, 0 when missing or not a number. */
 const countIn = (stats: unknown, key: string): number => numberOf(fieldOf(stats, key)) ?? 0;
@@ -89,9 +86,45 @@ export class KartwindModule extends GameModuleBase<KartwindSettings> {
     return KartwindGame.start(room, startMillis);
   }
 
-  // the race screen is still to come: its stand-in sits in the play frame, whose exit leaves the room
   gameplayScreen(code: string): ReactNode {
-    return createElement(GameplayFrame, { code, game: this, children: createElement(KartwindStandIn) });
+    return createElement(KartwindGameplayScreen, { code });
+  }
+
+  /** The seats with every player's kart and delay, while this device publishes its pings and tries its links. */
+  override lobbyPlayers(context: LobbyContext): ReactNode {
+    return createElement(PingReporter, {
+      code: context.room.code,
+      linked: kartwindLinked,
+      children: createElement(KartwindLobbySeats, { context }),
+    });
+  }
+
+  override lobbyPanel(context: LobbyContext): ReactNode {
+    return createElement(KartwindLobbyKart, { context });
+  }
+
+  /** The garage above the offline setup, over the local player's "kart", "paint" and "trim". */
+  override offlineChoice(
+    choice: Readonly<JsonMap>,
+    onChange: (choice: Readonly<JsonMap>) => void,
+  ): ReactNode {
+    const key = fieldOf(choice, 'kart');
+    const colorOf = (name: string) => {
+      const value = numberOf(fieldOf(choice, name));
+      return value === undefined ? undefined : Math.trunc(value) >>> 0;
+    };
+    return createElement(VeerKartGarage, {
+      kart: key === undefined ? undefined : VeerKart.fromKey(key),
+      paint: colorOf('paint'),
+      trim: colorOf('trim'),
+      onKart: (kart) => onChange({ ...choice, kart }),
+      onColors: ({ paint, trim }) =>
+        onChange({
+          ...choice,
+          ...(paint === undefined ? {} : { paint }),
+          ...(trim === undefined ? {} : { trim }),
+        }),
+    });
   }
 
   override inProgressLabel(room: Room): string {
@@ -169,7 +202,7 @@ export class KartwindModule extends GameModuleBase<KartwindSettings> {
     return folded;
   }
 
-  statsPanel(): ReactNode {
-    return null;
+  statsPanel(stats: GameStats): ReactNode {
+    return createElement(KartwindStatsPanel, { stats });
   }
 }

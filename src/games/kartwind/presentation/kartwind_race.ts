@@ -204,7 +204,9 @@ export class KartwindRace {
 
   // ---- opening, room values and closing ----
 
+  /** Starts the watches and links; a race closed before (a view hidden and shown again) opens afresh. */
   open(): void {
+    this.closed = false;
     const { repository } = this.host;
     const code = this.code;
     this.#subscriptions.push(
@@ -246,7 +248,8 @@ export class KartwindRace {
     if (this.closed) return;
     this.closed = true;
     this.relay?.dispose();
-    for (const subscription of this.#subscriptions) subscription.unsubscribe();
+    this.relay = undefined;
+    for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
   }
 
   #startLinks(): void {

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PEER_LINK_SWITCHES, shortTargets } from './browser';
+import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
+import { drive, pickKart, race, shoot, waitForGo } from './kartwind_player';
+import {
+  checkScreen,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+} from './phones';
+
+const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
+const seat = (page: Page, name: string) =>
+  lobby(page).locator('.kw-seat', {
+    has: page.locator('.kw-seat__name', { hasText: new RegExp(`^${name}$`) }),
+  });
+/** Where the other racer's dot sits on the progress strip, in pixels. */
+const otherProgress = (page: Page) =>
+  race(page)
+    .locator('.kw-hud__dot:not(.kw-hud__dot--own)')
+    .evaluate((dot: HTMLElement) => dot.offsetLeft);
+
+describe('Kartwind online: two phones on the cloud database', () => {
+  const app = cloudApp({ chromiumArgs: PEER_LINK_SWITCHES });
+  let host: Phone;
+  let guest: Phone;
+
+  beforeAll(async () => {
+    host = await app.signedInPhone('Hana', 'dark');
+    guest = await app.signedInPhone('Bo', 'light');
+  });
+
+  it('both pick karts and lock in, race and see each other move, and reach the results once', async () => {
+    const code = await createPrivateRoom(host.page, 'Kartwind');
+    await lobby(host.page).getByRole('button', { name: 'Length: Circuit' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Length: Endurance' }).click();
+    await lobby(host.page).getByRole('button', { name: 'Length: Sprint' }).waitFor();
+    await joinPrivateRoom(guest.page, code);
+    expect(await lobbyCode(guest.page)).toBe(code);
+
+    await pickKart(host.page, 'Jolt', 'Red');
+    await pickKart(guest.page, 'Vamp', 'Teal');
+    await shoot(guest.page, 'lobby_garage', 'light');
+    expect(await shortTargets(lobby(guest.page).locator('.kw-garage button, .kw-lobby-kart__lock'))).toEqual(
+      [],
+    );
+    for (const { page } of [host, guest])
+      await lobby(page).getByRole('button', { name: 'Lock In Kart' }).click();
+    await lobby(guest.page).getByText('Locked in: Vamp').waitFor();
+    // each sees the other's seat: kart, lock and, for the guest, the delay to the host
+    await seat(host.page, 'Bo').getByText('Vamp').waitFor();
+    await seat(host.page, 'Bo').getByText('Locked').waitFor();
+    await seat(guest.page, 'Hana').getByText('Jolt').waitFor();
+    await expect
+      .poll(() => seat(host.page, 'Bo').locator('.delay-badge').count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    await checkScreen(host.page, 'kartwind_lobby');
+    await shoot(host.page, 'lobby_seats', 'dark');
+    await shoot(guest.page, 'lobby_locked', 'light');
+
+    await startFromLobby(host.page);
+    for (const { page } of [host, guest]) await race(page).waitFor({ timeout: 15_000 });
+    await waitForGo(host.page);
+    await waitForGo(guest.page);
+    const seen = await otherProgress(host.page);
+    await Promise.all([drive(host.page), drive(guest.page)]);
+    await expect.poll(() => otherProgress(host.page), { timeout: 10_000 }).toBeGreaterThan(seen);
+    await expect.poll(() => otherProgress(guest.page), { timeout: 10_000 }).toBeGreaterThan(0);
+    await checkScreen(guest.page, 'kartwind_race');
+    await guest.page.screenshot({ path: 'test-results/kartwind_online_race_light.png' });
+    await host.page.screenshot({ path: 'test-results/kartwind_online_race_dark.png' });
+
+    // a reload of a seated phone opens its race again
+    await guest.page.reload();
+    await race(guest.page).waitFor({ timeout: 20_000 });
+    await expect.poll(() => race(guest.page).locator('.kw-hud__dot--own').count()).toBe(1);
+
+    // the room finishes: both show the results, once
+    const { path, room } = await storedRoom(app.database, code);
+    const hanaId = room.hostId as string;
+    const boId = (room.players as { id: string }[]).map((player) => player.id).find((id) => id !== hanaId)!;
+    await app.database.write(`${path}/state/finish`, { [hanaId]: 61_200, [boId]: 63_900 });
+    await app.database.write(`${path}/status`, 'finished');
+    for (const { page } of [host, guest]) {
+      await page.getByText('Kartwind results').waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.locator('.kw-racer').count()).toBe(2);
+      expect(await page.locator('.kw-results').count()).toBe(1);
+    }
+    await expect.poll(() => host.page.getByRole('heading', { name: 'You won!' }).count()).toBe(1);
+    await guest.page.getByRole('heading', { name: 'Hana wins' }).waitFor();
+    await shoot(host.page, 'online_results', 'dark');
+    await shoot(guest.page, 'online_results', 'light');
+
+    // the profile's race panel
+    const tiles = await profileStatsOf(
+      app.database,
+      guest.page,
+      { name: 'Bo', game: /Kartwind/ },
+      {
+        kartwind: {
+          gamesPlayed: 3,
+          podiums: 2,
+          best6000m: 312_345,
+          meters: 9_000,
+          pads: 4,
+          spins: 2,
+          crashes: 5,
+        },
+      },
+    );
+    expect(await tiles.count()).toBe(4);
+    await guest.page.getByText('5:12.3').waitFor();
+    await shoot(guest.page, 'stats', 'light');
+    await guest.page.emulateMedia({ colorScheme: 'dark' });
+    await shoot(guest.page, 'stats', 'dark');
+    expect([...host.errors, ...guest.errors]).toEqual([]);
+  }, 150_000);
+});
