@@ -406,6 +406,9 @@ function mod2(i: number): number {
   return ((i % 2) + 2) % 2;
 }
 
+/** At most this many backing pixels per CSS pixel: a full-screen view at three costs more than a frame. */
+export const KARTWIND_SCENE_PIXEL_RATIO = 2;
+
 /** The race view's painter for `PainterCanvas`: a new painter per frame. */
 export function paintKartwindScene(ctx: Ctx, size: Size, scene: VeerScene): void {
   new KartwindPainter(scene).paint(ctx, size);

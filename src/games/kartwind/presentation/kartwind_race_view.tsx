@@ -14,6 +14,7 @@ import { KartwindControls } from './kartwind_controls';
 import { hudOf, KartwindHud, sameHud } from './kartwind_hud';
 import { KartwindRace } from './kartwind_race';
 import { bandOf, KartwindSigns, paintRace, raceScene } from './kartwind_race_scene';
+import { KARTWIND_SCENE_PIXEL_RATIO } from './kartwind_painter';
 import './kartwind_race_view.css';
 
 // The race view, in a chunk of its own with the race painter: the race state run by the canvas's frames,
@@ -118,7 +119,7 @@ export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
       onPointerUp={(event) => controls.up(event.pointerId, where(event))}
       onPointerCancel={(event) => controls.cancel(event.pointerId)}
     >
-      <PainterCanvas {...loop.canvas} maxPixelRatio={2} label="The race" />
+      <PainterCanvas {...loop.canvas} maxPixelRatio={KARTWIND_SCENE_PIXEL_RATIO} label="The race" />
       <KartwindHud hud={loop.hud} />
     </div>
   );

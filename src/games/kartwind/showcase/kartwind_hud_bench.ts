@@ -1,15 +1,18 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintReload } from '../presentation/kartwind_hud';
 import { paintBand } from '../presentation/kartwind_race_scene';
+import { KARTWIND_SCENE_PIXEL_RATIO } from '../presentation/kartwind_painter';
 
 /** The race screen's small painters in one frame: the slingshot band with its siphon glow, and a reload dial. */
 export function kartwindHudBench(size: Size): {
   readonly size: Size;
+  readonly maxPixelRatio: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 } {
   const start = { x: size.width / 2, y: size.height * 0.55 };
   return {
     size,
+    maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
     frame: (ctx, index) => {
       ctx.clearRect(0, 0, size.width, size.height);
       const t = index / 60;

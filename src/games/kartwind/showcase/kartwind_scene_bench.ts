@@ -1,15 +1,17 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { paintKartwindScene } from '../presentation/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/kartwind_painter';
 import { veerRaceScene, veerSolidsScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 
 /** Eight karts racing through the narrow shifted bend, the scene built afresh every frame as the race does. */
 export function kartwindRaceBench(size: Size): {
   readonly size: Size;
+  readonly maxPixelRatio: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 } {
   const road = veerTestRoad();
   return {
     size,
+    maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
     frame: (ctx, index) =>
       paintKartwindScene(
         ctx,
@@ -22,11 +24,13 @@ export function kartwindRaceBench(size: Size): {
 /** The busy road of items, spheres, shots, wings and a ghost, moving on with the clock. */
 export function kartwindSolidsBench(size: Size): {
   readonly size: Size;
+  readonly maxPixelRatio: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 } {
   const road = veerTestRoad();
   return {
     size,
+    maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
     frame: (ctx, index) => paintKartwindScene(ctx, size, veerSolidsScene(road, 1.25 + index / 60)),
   };
 }

@@ -1,6 +1,6 @@
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { paintKartwindScene } from '../presentation/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/kartwind_painter';
 import { veerDraftScene, veerSceneryScene } from './kartwind_scenery_fixture';
 
 /** Driving on from `camZ` through a scenery's stretch or weather, the scene built afresh every frame. */
@@ -9,9 +9,14 @@ export function kartwindSceneryBench(
   scenery: VeerScenery,
   camZ: number,
   draft = false,
-): { readonly size: Size; frame(ctx: CanvasRenderingContext2D, index: number): void } {
+): {
+  readonly size: Size;
+  readonly maxPixelRatio: number;
+  frame(ctx: CanvasRenderingContext2D, index: number): void;
+} {
   return {
     size,
+    maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
     frame: (ctx, index) => {
       const z = camZ + index * 0.1;
       const fields = { now: 20000 + index * 16, clock: index / 60 };
