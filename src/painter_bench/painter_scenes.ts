@@ -28,6 +28,7 @@ import {
   smooshWarehouseCatwalksBench,
 } from '../games/smoosh/showcase/smoosh_world_bench';
 import { kartwindRaceBench } from '../games/kartwind/showcase/kartwind_scene_bench';
+import { kartwindSceneryBench } from '../games/kartwind/showcase/kartwind_scenery_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -87,6 +88,25 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  [
+    'kartwind-tunnel',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'mountain', 1440),
+  ],
+  [
+    'kartwind-crossing',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'mountain', 745),
+  ],
+  ['kartwind-cloud', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sky', 525)],
+  ['kartwind-rainbow', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sky', 1185)],
+  ['kartwind-rain', () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 1595)],
+  [
+    'kartwind-tornado',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 1780),
+  ],
+  [
+    'kartwind-draft',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
+  ],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

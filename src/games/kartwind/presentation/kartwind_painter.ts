@@ -6,6 +6,27 @@ import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
+import {
+  bandSurface,
+  besideBand,
+  overBand,
+  ownsBackdrop,
+  rainbowGlow,
+  sceneryGround,
+  sceneryOverlay,
+  scenerySky,
+  scenerySolids,
+  solidAdder,
+} from './kartwind_scenery_look';
+import {
+  gusts,
+  rainfall,
+  rushStreaks,
+  veerRibbons,
+  veerTrail,
+  weatherFlats,
+  weatherSolids,
+} from './kartwind_weather';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
 // stands on it sorted by depth. A painter lives for one frame.
@@ -63,11 +84,21 @@ export class KartwindPainter extends KartwindCamera {
     ctx.clip();
     const horizon = this.horizon;
     KartwindCamera.haze = this.palette.haze;
-    // every scenery is drawn with the sunset backdrop until its own passes come
-    this.sky(ctx, size, horizon);
-    this.groundGrid(ctx, size, horizon);
+    // the sceneries without passes of their own yet keep the sunset backdrop
+    if (ownsBackdrop(this.scene.road.track.course.scenery)) {
+      scenerySky(this, ctx, size, horizon);
+      sceneryGround(this, ctx, size, horizon);
+    } else {
+      this.sky(ctx, size, horizon);
+      this.groundGrid(ctx, size, horizon);
+    }
     this.road(ctx);
+    weatherFlats(this, ctx);
     this.solids(ctx);
+    gusts(this, ctx);
+    sceneryOverlay(this, ctx, size);
+    rainfall(this, ctx, size);
+    if (this.scene.rushing) rushStreaks(this, ctx, size, horizon);
     ctx.restore();
   }
 
@@ -100,18 +131,23 @@ export class KartwindPainter extends KartwindCamera {
       // the two sides of a band lie at one depth and never meet: one fill
       const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
         this.fillAll(ctx, [quad(nl, nr, fl, fr), quad(-nr, -nl, -fr, -fl)], color, alphaOf(color));
+      besideBand(this, ctx, e, e + BAND, w, W);
+      const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
+      if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
       if (j <= 0 && I <= 0) {
-        band(-w, w, -W, W, asphalt);
+        if (!stretched) band(-w, w, -W, W, asphalt);
       } else {
-        sides(j, w, I, W, asphalt);
+        if (!stretched) sides(j, w, I, W, asphalt);
         band(-j, j, -I, I, palette.island);
         if (j > RUMBLE || I > RUMBLE) sides(j - RUMBLE, j, I - RUMBLE, I, rumble);
       }
       sides(w, w + RUMBLE, W, W + RUMBLE, rumble);
       if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
+      overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
       I = j;
     }
+    rainbowGlow(this, ctx);
     this.checkers(ctx, 1, 0);
     this.checkers(ctx, 2, this.scene.road.length);
   }
@@ -237,6 +273,9 @@ export class KartwindPainter extends KartwindCamera {
     const entries: Entry[] = [];
     const { camX, camZ } = this.scene;
     const followed = this.depthOf(new V(camX, 0.8, camZ));
+    const add = solidAdder(this, entries);
+    weatherSolids(this, ctx, add);
+    scenerySolids(this, ctx, add);
     for (const car of this.scene.cars) {
       const d = this.depthOf(new V(car.x, 0.8, car.z));
       if (d < NEAR) continue;
@@ -261,7 +300,9 @@ export class KartwindPainter extends KartwindCamera {
       const grinding = car.grind !== 0 && car.height <= 0;
       const facing = grinding && grindFacing(this, car);
       if (grinding && !facing) paintGrind(this, ctx, car);
+      if (car.rushing) veerTrail(this, ctx, car);
       drawKart(this, ctx, car);
+      if (car.rushing) veerRibbons(this, ctx, car);
       if (facing) paintGrind(this, ctx, car);
     } finally {
       this.opacity = 1;

@@ -15,6 +15,7 @@ import {
   veerTestRoad,
   veerTestScene,
 } from './kartwind_scene_fixture';
+import { veerSceneryFrames } from './kartwind_scenery_fixture';
 
 // Fixed race frames, every kart five ways and in its states, for the browser tests' eyes.
 
@@ -138,6 +139,9 @@ export function KartwindShowcase() {
       <Frame id="race" title="Eight karts" scene={veerRaceScene(road, 960, 1.5)} height={560} />
       <Frame id="twin-a" title="One scene" scene={twin} height={300} />
       <Frame id="twin-b" title="The same scene again" scene={twin} height={300} />
+      {veerSceneryFrames().map(([id, title, scene]) => (
+        <Frame key={id} id={id} title={title} scene={scene} height={480} />
+      ))}
     </main>
   );
 }

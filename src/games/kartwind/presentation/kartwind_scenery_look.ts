@@ -1,0 +1,951 @@
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp, mod } from '../../../foundation/utils/numbers';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import { LocalRandom } from '../../party/party_local_random';
+import type { VeerCrossing, VeerStretch, VeerTrain } from '../domain/kartwind_course';
+import type { VeerScenery } from '../domain/kartwind_scenery';
+import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
+import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { paletteOf, type VeerPalette } from './kartwind_palette';
+
+// The mountain and sky sceneries: their skies, grounds and roadside, what the road bands get beside,
+// on and over them inside tunnels, clouds and rainbows, and the screen inside a cloud or a tunnel.
+// Nothing is kept between frames: every seed is fixed, so the roadside stays where it stood.
+
+type Ctx = CanvasRenderingContext2D;
+
+const AHEAD = 280;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const TAU = Math.PI * 2;
+const RAINBOW: readonly Argb[] = [
+  0xffef4444, 0xfff97316, 0xfffacc15, 0xff22c55e, 0xff3b82f6, 0xff6366f1, 0xffa855f7,
+];
+
+/** One entry of the solid pass: drawn far to near by depth. */
+export interface SolidEntry {
+  readonly depth: number;
+  readonly draw: () => void;
+}
+
+/** Files a drawing under the depth of a road point, unless the point lies behind the near plane. */
+export type SolidAdder = (at: V, draw: () => void) => void;
+
+/** The adder that files into `entries`. */
+export function solidAdder(c: KartwindCamera, entries: SolidEntry[]): SolidAdder {
+  return (at, draw) => {
+    const depth = c.depthOf(at);
+    if (depth >= NEAR) entries.push({ depth, draw });
+  };
+}
+
+export function sceneryOf(c: KartwindCamera): VeerScenery {
+  return c.scene.road.track.course.scenery;
+}
+
+/** The sceneries drawn by this file's passes; the rest keep the sunset passes for now. */
+export function ownsBackdrop(scenery: VeerScenery): boolean {
+  return scenery === 'mountain' || scenery === 'sky';
+}
+
+export function sceneryPalette(c: KartwindCamera): VeerPalette {
+  return paletteOf(sceneryOf(c));
+}
+
+/** Fills an upright oval centred at (x, y) with half axes rx, ry. */
+export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.ellipse(x, y, Math.max(0.5, rx), Math.max(0.5, ry), 0, 0, TAU);
+  ctx.fill();
+}
+
+/**
+ * An oval softened as a blur of about a quarter of its radius would: a fainter, wider oval round it. Two
+ * plain fills cost less than a blur or a gradient over a cloud that fills half the screen.
+ */
+export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
+  const a = (color >>> 24) / 255;
+  oval(ctx, x, y, 1.22 * rx, 1.22 * ry, withAlpha(color, 0.4 * a));
+  oval(ctx, x, y, 0.9 * rx, 0.9 * ry, withAlpha(color, 0.85 * a));
+}
+
+/** A screen line with round caps. */
+export function line(
+  ctx: Ctx,
+  a: { x: number; y: number },
+  b: { x: number; y: number },
+  color: Argb,
+  width: number,
+): void {
+  ctx.strokeStyle = css(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.stroke();
+}
+
+/** A road point's camera position, or undefined behind the near plane. */
+function seen(c: KartwindCamera, p: V, onRoad = true): V | undefined {
+  const q = c.toCamera(p, onRoad);
+  return q.z < NEAR ? undefined : q;
+}
+
+// ---- sky and ground
+
+export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: w, height: h } = size;
+  const palette = sceneryPalette(c);
+  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+  gradient.addColorStop(0, css(palette.skyTop));
+  gradient.addColorStop(0.6, css(palette.skyMid));
+  gradient.addColorStop(1, css(palette.haze));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, w, horizon + 1);
+  const r = 0.07 * Math.min(w, h);
+  const sx = c.cx - 1.5 * c.ex + 0.22 * w;
+  const sy = 0.35 * horizon;
+  c.glow(ctx, sx, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
+  ctx.fillStyle = css(0xfffffbeb);
+  ctx.beginPath();
+  ctx.arc(sx, sy, r, 0, TAU);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, horizon + 1);
+  ctx.clip();
+  if (sceneryOf(c) === 'mountain') ranges(c, ctx, size, horizon);
+  else skyClouds(c, ctx, size, horizon);
+  ctx.restore();
+}
+
+const RANGES = [
+  [0, 0xff8da2bc, 0.34, 0.8],
+  [1, 0xff64788f, 0.26, 1.6],
+  [2, 0xff465a4a, 0.15, 2.6],
+] as const;
+
+/** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
+function ranges(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
+  for (const [k, color, p, q] of RANGES) {
+    const ridge: number[] = [];
+    for (let x = -8; x <= w + 8; x += 6) {
+      const u = (5 * (x - q * c.ex)) / w + 2.3 * k;
+      const rise = Math.abs(
+        0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
+      );
+      ridge.push(x, horizon - rise * h * p);
+    }
+    ctx.fillStyle = css(color);
+    ctx.beginPath();
+    ctx.moveTo(-8, horizon + 1);
+    for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+    ctx.lineTo(w + 8, horizon + 1);
+    ctx.closePath();
+    ctx.fill();
+    if (k === 2) continue;
+    const snow = horizon - 0.68 * h * p;
+    ctx.fillStyle = css(withAlpha(WHITE, 0.85));
+    ctx.beginPath();
+    ctx.moveTo(ridge[0], ridge[1]);
+    for (let i = 2; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+    for (let i = ridge.length - 2; i >= 0; i -= 2) {
+      const y = ridge[i + 1];
+      ctx.lineTo(ridge[i], y < snow ? y + (snow - y) / 2 : y);
+    }
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+/** Fourteen clouds sitting on the horizon, wrapping round a strip 1.4 widths wide. */
+function skyClouds(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: number): void {
+  const random = new LocalRandom(3);
+  const color = withAlpha(WHITE, 0.75);
+  for (let i = 0; i < 14; i++) {
+    const u1 = random.nextDouble();
+    const u2 = random.nextDouble();
+    const u3 = random.nextDouble();
+    const width = w * (0.16 * u2 + 0.12);
+    const height = width * (0.15 * u3 + 0.25);
+    const x = mod((1.4 * u1 - 0.2) * w - 1.2 * c.ex, 1.4 * w) - 0.2 * w;
+    oval(ctx, x, horizon - 0.3 * height, width / 2, height / 2, color);
+  }
+}
+
+export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: w, height: h } = size;
+  const palette = sceneryPalette(c);
+  const sky = sceneryOf(c) === 'sky';
+  const gradient = ctx.createLinearGradient(0, horizon, 0, h);
+  gradient.addColorStop(0, css(palette.haze));
+  gradient.addColorStop(sky ? 0.4 : 0.3, css(palette.ground));
+  gradient.addColorStop(1, css(sky ? 0xffd7def5 : palette.ground));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, horizon, w, h - horizon);
+  if (sky) cloudSea(c, ctx);
+}
+
+/** A sea of clouds 22 m below the road, in rows every 16 m, far rows first. */
+function cloudSea(c: KartwindCamera, ctx: Ctx): void {
+  const ez = c.ez;
+  for (let z = 16 * Math.floor((ez + AHEAD) / 16); z >= 16 * Math.floor(ez / 16); z -= 16) {
+    const random = new LocalRandom(Math.round(z) * 7 + 1);
+    for (let j = 0; j < 4; j++) {
+      const x = c.ex + (2 * random.nextDouble() - 1) * 110;
+      const q = seen(c, new V(x, -22, z), false);
+      if (q === undefined) continue;
+      const s = (c.f * (10 * random.nextDouble() + 9)) / q.z;
+      const p = c.project(q);
+      const color = KartwindCamera.fogged(j % 2 === 0 ? WHITE : 0xffe4e9fb, q.z);
+      oval(ctx, p.x, p.y, s, 0.35 * s, withAlpha(color, 0.8));
+    }
+  }
+}
+
+// ---- roadside solids
+
+export function scenerySolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'mountain') mountainSolids(c, ctx, add);
+  else if (scenery === 'sky') skySolids(c, ctx, add);
+}
+
+function mountainSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
+  const course = c.scene.road.track.course;
+  const near = c.ez + 1;
+  const far = c.ez + AHEAD;
+  for (const stretch of course.stretchesBetween(near, far)) {
+    if (stretch.kind !== 'tunnel') continue;
+    for (const end of [stretch.from, stretch.to]) {
+      if (end >= near && end <= far) add(new V(0, 3, end), () => tunnelMouth(c, ctx, end));
+    }
+  }
+  for (const train of course.trainsBetween(near, far)) {
+    const z = train.z;
+    for (const s of [-1, 1]) {
+      add(new V(20 * s, 2, z), () =>
+        sideMouth(c, ctx, [{ z, halfWidth: 1.9, height: 3.8 }], s, z - 4.5, z + 4.5),
+      );
+    }
+  }
+  for (const zone of course.zones) {
+    if (zone.from > far) break;
+    if (zone.kind !== 'traffic' || zone.to < c.ez) continue;
+    for (const street of streetsOf(zone.crossings)) {
+      const from = street[0].z - 4.7;
+      const to = street[street.length - 1].z + 4.7;
+      if (to < near || from > far) continue;
+      const openings = street.map((lane) => ({ z: lane.z, halfWidth: 1.5, height: 2.6 }));
+      for (const s of [-1, 1])
+        add(new V(20 * s, 2, (from + to) / 2), () => sideMouth(c, ctx, openings, s, from, to));
+    }
+  }
+}
+
+/** A traffic zone's lanes grouped into cross streets: a new street at every first lane. */
+export function streetsOf(lanes: readonly VeerCrossing[]): VeerCrossing[][] {
+  const streets: VeerCrossing[][] = [];
+  for (const lane of lanes) {
+    if (lane.lane === 0 || streets.length === 0) streets.push([]);
+    streets[streets.length - 1].push(lane);
+  }
+  return streets;
+}
+
+function skySolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
+  const course = c.scene.road.track.course;
+  const near = c.ez + 1;
+  const far = c.ez + AHEAD;
+  for (const stretch of course.stretchesBetween(near, far)) {
+    if (stretch.kind !== 'cloud') continue;
+    const start = stretch.from;
+    if (start > near) add(new V(0, 3, start), () => cloudBank(c, ctx, start));
+    cloudPuffs(c, ctx, stretch, add);
+  }
+  for (let z = 150 * Math.ceil(c.ez / 150); z < far; z += 150) {
+    if (z < 78) continue;
+    for (const s of [-1, 1]) {
+      const x = s * (course.halfWidth(z) + 1.6);
+      add(new V(x, 6, z), () => tower(c, ctx, x, z));
+    }
+  }
+}
+
+/** Puffs every 12 m along a cloud stretch, one or two a slot, swaying slowly. */
+export function cloudPuffs(c: KartwindCamera, ctx: Ctx, stretch: VeerStretch, add: SolidAdder): void {
+  const t = c.scene.clock;
+  const end = Math.min(stretch.to - 6, c.ez + AHEAD);
+  for (let z = 12 * Math.ceil(Math.max(stretch.from + 6, c.ez + 1) / 12); z < end; z += 12) {
+    const random = new LocalRandom(29 * Math.round(z) + 5);
+    const count = random.nextDouble() < 0.45 ? 2 : 1;
+    for (let i = 0; i < count; i++) {
+      const u2 = random.nextDouble();
+      const u3 = random.nextDouble();
+      const u4 = random.nextDouble();
+      const u5 = random.nextDouble();
+      const u6 = random.nextDouble();
+      const n = random.nextInt(1 << 20);
+      const x = 17 * (2 * u2 - 1) + 5 * Math.sin(0.25 * t + 6 * u3);
+      const y = 3 * u4 + 1.5;
+      const pz = z + 8 * u6;
+      add(new V(x, y, pz), () => puff(c, ctx, n, x, y, pz, 4 * u5 + 5));
+    }
+  }
+}
+
+// ---- roadside shapes
+
+/** A pylon with its stays and blinking light, fading in between 10 and 35 m. */
+export function tower(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+  const a = clamp((c.depthOf(new V(x, 7, z)) - 10) / 25, 0, 1);
+  const top = seen(c, new V(x, 14, z));
+  if (a === 0 || top === undefined) return;
+  const opacity = c.opacity;
+  c.opacity = opacity * a;
+  try {
+    c.box(ctx, new Box(new V(x, 7, z), 0.35, 7, 0.35, 0xff94a3b8));
+    const d = top.z;
+    const p = c.project(top);
+    const cable = withAlpha(KartwindCamera.fogged(0xffcbd5e1, d), 0.8 * c.opacity);
+    for (const k of [-40, -25, 25, 40]) {
+      const anchor = seen(c, new V(x, 0.9, z + k));
+      if (anchor !== undefined) line(ctx, p, c.project(anchor), cable, Math.max(1, (c.f * 0.04) / d));
+    }
+    const lit = mod(Math.floor(1.5 * c.scene.clock + z), 2) === 0;
+    ctx.fillStyle = css(withAlpha(lit ? 0xffef4444 : 0xff7f1d1d, c.opacity));
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, Math.max(1.5, (c.f * 0.25) / d), 0, TAU);
+    ctx.fill();
+  } finally {
+    c.opacity = opacity;
+  }
+}
+
+/** The bank of sixteen puffs across the road where a cloud stretch starts. */
+export function cloudBank(c: KartwindCamera, ctx: Ctx, z: number): void {
+  const random = new LocalRandom(Math.round(z));
+  for (let i = 0; i < 16; i++) {
+    const q = seen(c, new V(80 * random.nextDouble() - 40, 9 * random.nextDouble() + 1, z));
+    if (q === undefined) continue;
+    const s = (c.f * (5 * random.nextDouble() + 5)) / q.z;
+    const p = c.project(q);
+    const color = KartwindCamera.fogged(i % 2 === 0 ? WHITE : 0xffeef2ff, q.z);
+    oval(ctx, p.x, p.y, 1.2 * s, 0.7 * s, withAlpha(color, 0.85 * c.opacity));
+  }
+}
+
+/** A cloud puff of four soft lobes; nothing nearer than 1.5 m. */
+export function puff(
+  c: KartwindCamera,
+  ctx: Ctx,
+  n: number,
+  x: number,
+  y: number,
+  z: number,
+  size: number,
+): void {
+  const depth = c.depthOf(new V(x, y, z));
+  if (depth < 1.5) return;
+  const random = new LocalRandom(n);
+  const lobes: { x: number; y: number; r: number; odd: boolean }[] = [];
+  for (let i = 0; i < 4; i++) {
+    const lx = x + (2 * random.nextDouble() - 1) * 0.5 * size;
+    const ly = y + (random.nextDouble() - 0.3) * 0.3 * size;
+    const lz = z + (2 * random.nextDouble() - 1) * 0.2 * size;
+    const q = c.toCamera(new V(lx, ly, lz));
+    if (q.z < 1.5) continue;
+    const r = (c.f * size * (0.2 * random.nextDouble() + 0.35)) / q.z;
+    lobes.push({ ...c.project(q), r, odd: i % 2 === 1 });
+  }
+  // the lobes of a puff lie within a few metres of each other: each layer of them is one fill, fogged
+  // at the puff's depth, the blur's softness a fainter, wider rim round them all
+  const layer = (scale: number, color: Argb, alpha: number, odd?: boolean) => {
+    ctx.beginPath();
+    for (const lobe of lobes) {
+      if (odd !== undefined && lobe.odd !== odd) continue;
+      const rx = Math.max(0.5, 1.1 * lobe.r * scale);
+      ctx.moveTo(lobe.x + rx, lobe.y);
+      ctx.ellipse(lobe.x, lobe.y, rx, Math.max(0.5, 0.65 * lobe.r * scale), 0, 0, TAU);
+    }
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * c.opacity));
+    ctx.fill();
+  };
+  if (lobes.length === 0) return;
+  layer(1.22, WHITE, 0.36);
+  layer(0.9, WHITE, 0.765, false);
+  if (lobes.some((lobe) => lobe.odd)) layer(0.9, 0xfff1f5f9, 0.765, true);
+}
+
+/** The rock face round a tunnel's end, with its arch and rim. */
+export function tunnelMouth(c: KartwindCamera, ctx: Ctx, z: number): void {
+  const W = c.scene.road.track.course.halfWidth(z) + 0.7;
+  const arch = (rx: number, base: number, rise: number) =>
+    Array.from({ length: 13 }, (_, k) => {
+      const a = (k * Math.PI) / 12;
+      return new V(-rx * Math.cos(a), base + rise * Math.sin(a), z);
+    });
+  const inner = arch(W, 3.6, 2.4);
+  const face = [
+    new V(-70, 0, z),
+    new V(-W, 0, z),
+    ...inner,
+    new V(W, 0, z),
+    new V(70, 0, z),
+    new V(70, 30, z),
+    new V(-70, 30, z),
+  ];
+  const drawn = c.polygon(face);
+  if (drawn === undefined) return;
+  c.fill(ctx, face, 0xff6e6259);
+  const rim = [...arch(W + 0.8, 4.08, 2.72), ...inner.reverse()].map((p) => new V(p.x, p.y, z - 0.02));
+  const polygon = c.polygon(rim);
+  if (polygon === undefined) return;
+  ctx.beginPath();
+  ctx.moveTo(polygon.points[0], polygon.points[1]);
+  for (let i = 2; i < polygon.points.length; i += 2) ctx.lineTo(polygon.points[i], polygon.points[i + 1]);
+  ctx.closePath();
+  ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(0xff8a8078, drawn.depth), c.opacity));
+  ctx.fill();
+}
+
+export interface SideOpening {
+  readonly z: number;
+  readonly halfWidth: number;
+  readonly height: number;
+}
+
+/** A mountainside wall at 20 m to side s from z0 to z1, with arched openings for rails and streets. */
+export function sideMouth(
+  c: KartwindCamera,
+  ctx: Ctx,
+  openings: readonly SideOpening[],
+  s: number,
+  z0: number,
+  z1: number,
+): void {
+  const x = 20 * s;
+  c.fill(ctx, [new V(x, 0, z0), new V(x, 10, z0), new V(x, 10, z1), new V(x, 0, z1)], 0xff4a413b);
+  c.fill(ctx, [new V(x, 10, z0), new V(40 * s, 16, z0), new V(40 * s, 16, z1), new V(x, 10, z1)], 0xff6e6259);
+  const wx = x - 0.02 * s;
+  for (const { z, halfWidth: b, height: H } of openings) {
+    const points = [new V(wx, 0, z - b), new V(wx, 0.7 * H, z - b)];
+    for (let k = 1; k <= 7; k++) {
+      const a = (k * Math.PI) / 8;
+      points.push(new V(wx, 0.7 * H + 0.3 * H * Math.sin(a), z - b * Math.cos(a)));
+    }
+    points.push(new V(wx, 0.7 * H, z + b), new V(wx, 0, z + b));
+    c.fill(ctx, points, 0xff0c0a09);
+  }
+}
+
+// ---- the sky's stand-ins for crossing cars and train cars
+
+/** The paints of crossing cars and of the sky's planes. */
+export const CAR_PAINTS: readonly Argb[] = [
+  0xffd6d3d1, 0xff9ca3af, 0xffd4c4a8, 0xff64748b, 0xfff5f5f4, 0xff7c8da6,
+];
+/** The paints of train cars and of the sky's helicopters. */
+export const FREIGHT_PAINTS: readonly Argb[] = [
+  0xff9a3412, 0xff166534, 0xff1e3a8a, 0xffa16207, 0xff52525b, 0xff7f1d1d,
+];
+
+/** A light aircraft flying across a cross-street lane, nose toward its direction. */
+export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+  const { z, direction: dir, number: n } = lane;
+  const body = CAR_PAINTS[mod(7 * seed + 3 * n, 6)];
+  const accent = [0xffdc2626, 0xff2563eb, 0xff16a34a][mod(seed + n, 3)];
+  c.box(ctx, new Box(new V(x - 2 * dir, 1.75, z), 0.4, 0.5, 0.06, accent));
+  c.box(ctx, new Box(new V(x - 2 * dir, 1.3, z), 0.35, 0.05, 1, body));
+  c.box(ctx, new Box(new V(x, 1.2, z), 2.4, 0.42, 0.42, body));
+  c.box(ctx, new Box(new V(x + 0.3 * dir, 1.25, z), 0.55, 0.06, 2.6, accent));
+  c.box(ctx, new Box(new V(x + 0.9 * dir, 1.65, z), 0.5, 0.12, 0.36, 0xff1b2440));
+  const q = seen(c, new V(x + 2.45 * dir, 1.2, z));
+  if (q === undefined) return;
+  const p = c.project(q);
+  const alpha = (0.25 + 0.15 * Math.sin(40 * c.scene.clock)) * c.opacity;
+  oval(ctx, p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2, withAlpha(WHITE, alpha));
+}
+
+/** A helicopter in place of a train car, its rotor turning. */
+export function helicopter(
+  c: KartwindCamera,
+  ctx: Ctx,
+  train: VeerTrain,
+  x0: number,
+  x1: number,
+  car: number,
+): void {
+  const { z, direction: dir, number: n } = train;
+  const e = (x0 + x1) / 2;
+  const h = e + 2.2 * dir;
+  const body = FREIGHT_PAINTS[mod(5 * car + 3 * n, 6)];
+  c.box(ctx, new Box(new V(h, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8));
+  c.box(ctx, new Box(new V(h, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8));
+  c.box(ctx, new Box(new V(e - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body));
+  c.box(ctx, new Box(new V(e - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body));
+  c.box(ctx, new Box(new V(h, 1.35, z), 2.1, 1, 1.2, body));
+  c.box(ctx, new Box(new V(h + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440));
+  c.box(ctx, new Box(new V(h, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8));
+  const theta = 18 * c.scene.clock + car;
+  for (const yaw of [theta, theta + Math.PI / 2]) {
+    c.box(ctx, new Box(new V(0, 2.68, 0), 4.6, 0.03, 0.16, 0xff1e293b).placed(h, z, yaw));
+  }
+}
+
+// ---- road bands
+
+/** How deep z lies in a rainbow stretch, over 8 m. */
+export function rainbowAt(c: KartwindCamera, z: number): number {
+  const stretch = c.scene.road.track.course.stretchAt(z);
+  return stretch?.kind === 'rainbow' ? stretch.depthAt(z, 8) : 0;
+}
+
+/** How deep z lies in a tunnel, over 1 m. */
+export function tunnelAt(c: KartwindCamera, z: number): number {
+  const stretch = c.scene.road.track.course.stretchAt(z);
+  return stretch?.kind === 'tunnel' ? stretch.depthAt(z, 1) : 0;
+}
+
+/** The mountain's verge, grassy slope and rock face beside a band. */
+export function besideBand(
+  c: KartwindCamera,
+  ctx: Ctx,
+  z0: number,
+  z1: number,
+  hw0: number,
+  hw1: number,
+): void {
+  if (sceneryOf(c) !== 'mountain') return;
+  const face = (s: number, a: number, ya: number, b: number, yb: number, color: Argb) =>
+    c.fill(
+      ctx,
+      [
+        new V(s * (hw0 + a), ya, z0),
+        new V(s * (hw0 + b), yb, z0),
+        new V(s * (hw1 + b), yb, z1),
+        new V(s * (hw1 + a), ya, z1),
+      ],
+      color,
+    );
+  for (const s of [-1, 1]) {
+    face(s, 5.6, 0, 22, 7, 0xff4e6e37);
+    face(s, 22, 7, 55, 24, 0xff6e6259);
+    face(s, 0.7, 0, 5.6, 0, 0xff5e7a41);
+  }
+}
+
+/** A band inside a stretch: darker in a tunnel, a see-through rainbow with sparkles on a rainbow. */
+export function bandSurface(
+  c: KartwindCamera,
+  ctx: Ctx,
+  color: Argb,
+  z0: number,
+  z1: number,
+  hw0: number,
+  hw1: number,
+): void {
+  const m = (z0 + z1) / 2;
+  const g = rainbowAt(c, m);
+  const quad = (a: number, b: number, y = 0) => [
+    new V(a * hw0, y, z0),
+    new V(b * hw0, y, z0),
+    new V(b * hw1, y, z1),
+    new V(a * hw1, y, z1),
+  ];
+  if (g === 0) {
+    c.fill(ctx, quad(-1, 1), mix(color, BLACK, 0.45 * tunnelAt(c, m)));
+    return;
+  }
+  const t = c.scene.clock;
+  if (g < 1) c.fill(ctx, quad(-1, 1), color, 1 - g);
+  const shimmer = 0.25 + 0.45 * (0.5 + 0.5 * Math.sin(5 * t - 0.12 * m));
+  RAINBOW.forEach((stripe, i) => {
+    const a = (2 * i) / 7 - 1;
+    const b = (2 * i + 2) / 7 - 1;
+    c.fill(ctx, quad(a, b), stripe, 0.62 * g);
+    c.fill(ctx, quad(a + 0.3 * (b - a), b - 0.3 * (b - a), 0.005), mix(stripe, WHITE, 0.55), g * shimmer);
+  });
+  const random = new LocalRandom(Math.round(m));
+  for (let i = 0; i < 2; i++) {
+    const sigma = Math.sin(6 * t + TAU * random.nextDouble());
+    const x = (2 * random.nextDouble() - 1) * 0.9 * hw0;
+    if (sigma < 0.3) continue;
+    const q = seen(c, new V(x, 0.05, z0 + 5 * random.nextDouble()));
+    if (q === undefined) continue;
+    const r = Math.max(1, (c.f * 0.12) / q.z) * sigma;
+    const p = c.project(q);
+    const white = withAlpha(WHITE, 0.9 * g * c.opacity);
+    ctx.strokeStyle = css(white);
+    ctx.lineWidth = Math.max(1, 0.35 * r);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(p.x - 2 * r, p.y);
+    ctx.lineTo(p.x + 2 * r, p.y);
+    ctx.moveTo(p.x, p.y - 2 * r);
+    ctx.lineTo(p.x, p.y + 2 * r);
+    ctx.stroke();
+    ctx.fillStyle = css(white);
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, 0.6 * r, 0, TAU);
+    ctx.fill();
+  }
+}
+
+/** Tunnel walls and roof over a mountain band; the sky road's railing. */
+export function overBand(
+  c: KartwindCamera,
+  ctx: Ctx,
+  k: number,
+  z0: number,
+  z1: number,
+  hw0: number,
+  hw1: number,
+): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'mountain') {
+    if (tunnelAt(c, (z0 + z1) / 2) === 0) return;
+    const wall = mod(k, 2) === 1 ? 0xff433a35 : 0xff4a413b;
+    for (const s of [-1, 1]) {
+      const a0 = s * (hw0 + 0.7);
+      const a1 = s * (hw1 + 0.7);
+      c.fill(ctx, [new V(a0, 0, z0), new V(a0, 6, z0), new V(a1, 6, z1), new V(a1, 0, z1)], wall);
+      c.fill(
+        ctx,
+        [new V(a0, 6, z0), new V(s * (hw0 + 30), 14, z0), new V(s * (hw1 + 30), 14, z1), new V(a1, 6, z1)],
+        0xff6e6259,
+      );
+    }
+  } else if (scenery === 'sky') {
+    for (const s of [-1, 1]) {
+      const foot = c.toCamera(new V(s * (hw0 + 0.75), 0, z0));
+      const end = c.toCamera(new V(s * (hw1 + 0.75), 0.9, z1));
+      if (foot.z < 4 || end.z < 4) continue;
+      const top = c.toCamera(new V(s * (hw0 + 0.75), 0.9, z0));
+      const d = foot.z;
+      const color = withAlpha(KartwindCamera.fogged(0xff94a3b8, d), c.opacity);
+      const width = clamp((c.f * 0.05) / d, 1, 2.5);
+      const p = c.project(top);
+      line(ctx, c.project(foot), p, color, width);
+      line(ctx, p, c.project(end), color, width);
+    }
+  }
+}
+
+/** The soft glow over the rainbow stretches in view, pulsing. */
+export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
+  if (sceneryOf(c) !== 'sky') return;
+  const course = c.scene.road.track.course;
+  const pulse = 0.75 + 0.25 * Math.sin(2.5 * c.scene.clock);
+  for (const stretch of course.stretchesBetween(c.ez + 1, c.ez + AHEAD)) {
+    if (stretch.kind !== 'rainbow') continue;
+    const a = Math.max(stretch.from + 4, c.ez + 2);
+    const b = Math.min(stretch.to - 4, c.ez + AHEAD);
+    if (a >= b) continue;
+    const samples: number[] = [];
+    for (let z = a; z < b; z += 5) samples.push(z);
+    samples.push(b);
+    const strip = (p: number, q: number, color: Argb) => {
+      const left: { x: number; y: number }[] = [];
+      const right: { x: number; y: number }[] = [];
+      for (const z of samples) {
+        const hw = course.halfWidth(z);
+        const l = seen(c, new V(p * hw, 0, z));
+        const r = seen(c, new V(q * hw, 0, z));
+        if (l === undefined || r === undefined) continue;
+        left.push(c.project(l));
+        right.push(c.project(r));
+      }
+      if (left.length < 2) return;
+      ctx.fillStyle = css(color);
+      ctx.beginPath();
+      ctx.moveTo(left[0].x, left[0].y);
+      for (const point of left) ctx.lineTo(point.x, point.y);
+      for (let i = right.length - 1; i >= 0; i--) ctx.lineTo(right[i].x, right[i].y);
+      ctx.closePath();
+      ctx.fill();
+    };
+    // the blurs are stood in for by strips widening as they fade: a blur per frame costs too much
+    for (const [reach, share] of [
+      [1.25, 0.35],
+      [1.12, 0.35],
+      [1, 0.3],
+    ] as const) {
+      strip(-reach, reach, withAlpha(WHITE, 0.28 * pulse * share));
+    }
+    RAINBOW.forEach((color, j) =>
+      strip((2 * j) / 7 - 1, (2 * j + 2) / 7 - 1, withAlpha(color, 0.45 * pulse)),
+    );
+  }
+}
+
+// ---- the screen inside a stretch
+
+export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
+  const { camX, camZ } = c.scene;
+  const stretch = c.scene.road.track.course.stretchAt(camZ);
+  if (stretch === undefined || stretch.kind === 'rainbow') return;
+  if (stretch.kind === 'cloud') cloudMist(c, ctx, size, stretch.depthAt(camZ, 25));
+  else tunnelDark(c, ctx, size, stretch, camX, camZ);
+}
+
+function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b: number): void {
+  if (b <= 0) return;
+  const gradient = ctx.createLinearGradient(0, 0, 0, h);
+  gradient.addColorStop(0, css(withAlpha(WHITE, 0.6 * b)));
+  gradient.addColorStop(clamp(c.horizon / h + 0.25, 0, 1), css(withAlpha(0xffeef2ff, 0.42 * b)));
+  gradient.addColorStop(1, css(withAlpha(0xffeef2ff, 0.22 * b)));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, w, h);
+  const t = c.scene.clock;
+  const random = new LocalRandom(7);
+  for (let i = 0; i < 6; i++) {
+    const y = h * (0.7 * random.nextDouble() + 0.3);
+    const u2 = random.nextDouble();
+    const u3 = random.nextDouble();
+    const x = (mod(u2 + t * (0.3 * u3 + 0.2), 1.4) - 0.2) * w;
+    oval(ctx, x, y, 0.25 * w, 0.04 * h, withAlpha(WHITE, 0.2 * b));
+  }
+}
+
+function tunnelDark(
+  c: KartwindCamera,
+  ctx: Ctx,
+  size: Size,
+  stretch: VeerStretch,
+  camX: number,
+  camZ: number,
+): void {
+  const b = stretch.depthAt(camZ, 10);
+  if (b <= 0) return;
+  const { width: w, height: h } = size;
+  const light = seen(c, new V(camX, 0.5, camZ + 6));
+  const dark = withAlpha(BLACK, 0.72 * b);
+  if (light === undefined) {
+    ctx.fillStyle = css(dark);
+  } else {
+    // the darkness with the car's light erased from it, as one fill: erasing a gradient of alpha 0.85 … 0
+    // from an even darkness leaves this gradient of darkness, without a layer to erase on
+    const p = c.project(light);
+    const R = 0.42 * Math.min(w, h);
+    const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, R);
+    gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * b * 0.15)));
+    gradient.addColorStop(1, css(dark));
+    ctx.fillStyle = gradient;
+  }
+  ctx.fillRect(0, 0, w, h);
+  const course = c.scene.road.track.course;
+  const end = Math.min(stretch.to, c.ez + AHEAD);
+  for (let z = 12 * Math.ceil(Math.max(stretch.from, c.ez + 2) / 12); z < end; z += 12) {
+    for (const s of [-1, 1]) {
+      const q = seen(c, new V(s * (course.halfWidth(z) + 0.65), 4, z));
+      if (q === undefined) continue;
+      const r = Math.max(1.5, (c.f * 0.18) / q.z);
+      const p = c.project(q);
+      c.glow(ctx, p.x, p.y, 3 * r, withAlpha(0xfffbbf24, 0.3 * b), 6);
+      ctx.fillStyle = css(withAlpha(0xfffde68a, b));
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, r, 0, TAU);
+      ctx.fill();
+    }
+  }
+}
+
+// ---- road items in the mountain's and the sky's looks
+
+/** The core's crack lines on an upright face: centre x at distance z, half-width and height. */
+export type FaceCracks = (x: number, z: number, halfWidth: number, height: number) => void;
+
+/**
+ * A barrier in the mountain's look (a fence on rows 3 and 4 of every five, else a rock pile) or the
+ * sky's (a crate with a beam and a plate); false on the other sceneries, whose barrier is the core's.
+ */
+export function sceneryBarrier(
+  c: KartwindCamera,
+  ctx: Ctx,
+  item: VeerItem,
+  damaged: boolean,
+  cracks: FaceCracks,
+): boolean {
+  const { x, z, number: n } = item;
+  const scenery = sceneryOf(c);
+  if (scenery === 'mountain' && barrierIsFence(n)) {
+    const wood = damaged ? 0xff5c3a1e : 0xff9a5b2a;
+    for (const s of [-1, 1]) c.box(ctx, new Box(new V(x + 0.85 * s, 0.45, z), 0.08, 0.45, 0.28, wood));
+    c.box(ctx, new Box(new V(x, 0.72, z - 0.05), 1.1, 0.18, 0.06, wood), true);
+    c.box(ctx, new Box(new V(x, 0.32, z - 0.05), 1, 0.07, 0.05, wood));
+    if (damaged) cracks(x, z - 0.12, 1.1, 0.9);
+    return true;
+  }
+  if (scenery === 'mountain') {
+    const stone = damaged ? 0xff4a413b : 0xff857668;
+    for (const [dx, y, dz, r] of ROCKS) {
+      const q = seen(c, new V(x + dx, y, z + dz));
+      if (q !== undefined) c.ball(ctx, q, r, stone, c.opacity);
+    }
+    return true;
+  }
+  if (scenery !== 'sky') return false;
+  const random = new LocalRandom(n);
+  const crate = damaged ? 0xff475569 : 0xff94a3b8;
+  const turn = (random.nextDouble() - 0.5) * 0.8;
+  c.box(ctx, new Box(new V(0, 0.32, 0), 0.95, 0.32, 0.45, crate).placed(x, z, turn));
+  const beamX = (random.nextDouble() - 0.5) * 0.8;
+  c.box(
+    ctx,
+    new Box(new V(beamX, 0.9, 0), 0.12, 0.12, 0.9, 0xffb45309).placed(
+      x,
+      z,
+      (random.nextDouble() - 0.5) * 1.6,
+    ),
+  );
+  c.box(
+    ctx,
+    new Box(new V(0.3, 0.8, 0.05), 0.5, 0.06, 0.35, mix(crate, WHITE, 0.2)).placed(
+      x,
+      z,
+      Math.PI * random.nextDouble(),
+    ),
+  );
+  if (damaged) cracks(x, z - 0.46, 0.95, 0.64);
+  return true;
+}
+
+/** Mountain barriers on rows 3, 4, 8, 9, 13 … are fences; a row of −1 counts as 4. */
+export function barrierIsFence(n: number): boolean {
+  const row = mod(n, 5);
+  return row === 3 || row === 4;
+}
+
+const ROCKS = [
+  [-0.55, 0.55, 0.2, 0.7],
+  [0.5, 0.6, -0.1, 0.75],
+  [0, 1.05, 0.05, 0.85],
+] as const;
+
+/** The three chocks in front of a sky ramp, after the core's ramp in the sky's colours. */
+export function skyRampChocks(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+  const random = new LocalRandom(31 * Math.round(x) + Math.round(z));
+  for (let i = 0; i < 3; i++) {
+    const u1 = random.nextDouble();
+    const u2 = random.nextDouble();
+    const u3 = random.nextDouble();
+    const u4 = random.nextDouble();
+    const chock = new Box(new V(0, 0.12, 0), 0.15 * u1 + 0.22, 0.12, 0.18, 0xff475569);
+    c.box(ctx, chock.placed(x + 1.4 * (2 * u2 - 1), z - 1.7 - 0.4 * u3, Math.PI * u4));
+  }
+}
+
+/** The ramp colours of a scenery: body and chevrons; undefined for the core's own. */
+export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | undefined {
+  switch (sceneryOf(c)) {
+    case 'mountain':
+      return { body: 0xffa16207, chevron: 0xfffde68a };
+    case 'sky':
+      return {
+        body: 0xff64748b,
+        chevron: mod(Math.floor(3 * c.scene.clock), 3) === 0 ? 0xffa5f3fc : 0xff22d3ee,
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** The edge points of a water crack across an item: near and far, ten each, closed at both ends. */
+export function crackEdges(item: VeerItem): { near: V[]; far: V[]; random: LocalRandom } {
+  const hw = VeerItemKind.halfWidth(item.kind);
+  const L = VeerItemKind.length(item.kind);
+  const random = new LocalRandom(item.number);
+  const near: V[] = [];
+  const far: V[] = [];
+  for (let i = 0; i <= 9; i++) {
+    const q = i / 9;
+    const px = item.x + (2 * q - 1) * hw + 0.3 * (random.nextDouble() - 0.5);
+    const pz = item.z + 0.55 * L * (random.nextDouble() - 0.5);
+    const g = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * q);
+    near.push(new V(px, 0.02, pz - g));
+    far.push(new V(px, 0.02, pz + g));
+  }
+  return { near, far, random };
+}
+
+/** The mountain's oil: a water-filled crack across the road with three spouting jets. */
+export function crack(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+  const { near, far, random } = crackEdges(item);
+  const x = item.x;
+  const spread = (p: V, dz: number) => new V(x + 1.15 * (p.x - x), 0.015, p.z + dz);
+  c.fill(
+    ctx,
+    [...near.map((p) => spread(p, -1.1)), ...far.map((p) => spread(p, 1.1)).reverse()],
+    0xff4f7a96,
+    0.65,
+  );
+  c.fill(ctx, [...near, ...[...far].reverse()], 0xff1c1410, 0.95);
+  for (let i = 0; i + 1 < near.length; i++) {
+    const a = seen(c, near[i]);
+    const b = seen(c, near[i + 1]);
+    if (a === undefined || b === undefined) continue;
+    const color = withAlpha(KartwindCamera.fogged(0xffc9a77c, a.z), c.opacity);
+    line(ctx, c.project(a), c.project(b), color, Math.max(1, (c.f * 0.05) / a.z));
+  }
+  for (let i = 0; i < 3; i++) {
+    const from = near[random.nextInt(6) + 2];
+    const dx = 1.2 * (random.nextDouble() - 0.5);
+    const s = random.nextInt(2) === 1 ? 1 : -1;
+    const l = 0.6 * random.nextDouble() + 0.5;
+    const a = seen(c, from);
+    const b = seen(c, new V(from.x + dx, 0.02, from.z + s * l));
+    if (a === undefined || b === undefined) continue;
+    const color = withAlpha(KartwindCamera.fogged(0xff1c1410, a.z), c.opacity);
+    line(ctx, c.project(a), c.project(b), color, Math.max(1, (c.f * 0.08) / a.z));
+  }
+  spouts(c, ctx, item, near, far);
+}
+
+/** Three jets rising from the crack's edge points 2, 5 and 8, with drops arcing out and back. */
+export function spouts(
+  c: KartwindCamera,
+  ctx: Ctx,
+  item: VeerItem,
+  near: readonly V[],
+  far: readonly V[],
+): void {
+  const n = item.number;
+  const t = c.scene.clock;
+  const random = new LocalRandom(7 * n + 3);
+  for (let i = 0; i < 3; i++) {
+    const k = 3 * i + 2;
+    const bx = (near[k].x + far[k].x) / 2;
+    const bz = (near[k].z + far[k].z) / 2;
+    const hmax = 0.8 * random.nextDouble() + 1.5;
+    const base = seen(c, new V(bx, 0.02, bz));
+    const top = seen(c, new V(bx, hmax * (0.65 + 0.35 * Math.sin(4.5 * t + 2.1 * i + n)), bz));
+    if (base === undefined || top === undefined) continue;
+    const d = base.z;
+    const b = c.project(base);
+    const p = c.project(top);
+    line(
+      ctx,
+      b,
+      p,
+      withAlpha(KartwindCamera.fogged(0xffbae6fd, d), 0.55 * c.opacity),
+      Math.max(2, (c.f * 0.26) / d),
+    );
+    line(ctx, b, p, withAlpha(WHITE, 0.7 * c.opacity), Math.max(1, (c.f * 0.09) / d));
+    for (let j = 0; j < 9; j++) {
+      const m = mod(1.3 * t + j / 9 + 0.37 * i, 1);
+      const sigma = j % 2 === 0 ? 1 : -1;
+      const q = seen(
+        c,
+        new V(
+          bx + sigma * (0.3 * ((7 * j) % 3) + 0.4) * m,
+          4.6 * hmax * m * (1 - m) + 0.05,
+          bz + 0.12 * (((5 * j) % 3) - 1) * m,
+        ),
+      );
+      if (q !== undefined) c.ball(ctx, q, 0.1, 0xff7dd3fc, (1 - 0.5 * m) * c.opacity);
+    }
+  }
+}

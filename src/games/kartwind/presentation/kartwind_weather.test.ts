@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { withAlpha } from '../../../foundation/utils/colors';
+import type { VeerScenery } from '../domain/kartwind_scenery';
+import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
+import { veerTestCar, veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { css, KartwindCamera, V } from './kartwind_camera';
+import { KartwindPainter } from './kartwind_painter';
+import { paletteOf } from './kartwind_palette';
+import type { VeerSceneFields } from './kartwind_scene';
+import {
+  crossingLights,
+  crossStreet,
+  gusts,
+  leftLampLit,
+  rainfall,
+  rainStrength,
+  sheenAt,
+  veerRibbons,
+  warning,
+  weatherSolids,
+  windOf,
+} from './kartwind_weather';
+
+const SIZE = { width: 400, height: 800 };
+// the course of seed 7, alike on every scenery: a train at 781 m, a crosswind from 806 to 993 m, cross
+// streets of 3, 6 and 8 lanes from 1143 m, rain from 1556 to 1754 m
+const TRAIN = 781;
+const RAIN = { from: 1556, to: 1754 };
+
+function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
+  const p = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
+  p.aimCamera(SIZE);
+  KartwindCamera.haze = paletteOf(scenery).haze;
+  return p;
+}
+
+function solidPoints(p: KartwindPainter): V[] {
+  const points: V[] = [];
+  const { ctx } = recordingCanvas();
+  weatherSolids(p, ctx, (at) => points.push(at));
+  return points;
+}
+
+const strokes = (calls: readonly CanvasCall[]) => calls.filter((c) => c.name === 'stroke');
+
+describe('where the weather and traffic stand', () => {
+  it('requests railroad signs 70 m before a railway up to 360 m ahead, and one pair per cross street', () => {
+    const course = veerSceneryRoad('sunset').track.course;
+    const signs = (camZ: number, fields: Partial<VeerSceneFields> = {}) =>
+      solidPoints(painter('sunset', { camZ, ...fields }))
+        .filter((p) => p.y === 1.5 && Math.abs(Math.abs(p.x) - (course.halfWidth(p.z) + 2.4)) < 1e-9)
+        .map((p) => Math.round(p.z));
+    // the railway lies 287 m ahead of the eye: past the view, its signs in it
+    expect(signs(500)).toEqual([TRAIN - 70, TRAIN - 70]);
+    expect(signs(1000)).toEqual([1093, 1093, 1179, 1179, 1263, 1263]);
+    expect(signs(300, { signs: [340] })).toEqual([340, 340]);
+  });
+
+  it.each([0, 3000, 9000, 21000, 47000])(
+    'cuts the mountain’s train cars and crossing cars at its walls (race time %d ms)',
+    (now) => {
+      const mountain = solidPoints(painter('mountain', { camZ: 740, now }));
+      const course = veerSceneryRoad('mountain').track.course;
+      const train = course.trains.find((t) => t.z === TRAIN)!;
+      const expected = [...train.carsBetween(now, -70, 70)]
+        .map((car) => [Math.max(car.left, -20), Math.min(car.right, 20)])
+        .filter(([l, r]) => r - l >= 0.3)
+        .map(([l, r]) => (l + r) / 2);
+      const cars = mountain.filter((p) => p.z === TRAIN && p.y === 1.5).map((p) => p.x);
+      expect(cars).toEqual(expected);
+      const crossing = solidPoints(painter('mountain', { camZ: 1100, now })).filter((p) => p.y === 0.8);
+      for (const p of crossing) expect(Math.abs(p.x)).toBeLessThanOrEqual(17.9);
+    },
+  );
+
+  it('shows no rain curtain for a zone starting 3 m ahead, but windsocks for a wind zone so near', () => {
+    const curtains = (camZ: number) =>
+      solidPoints(painter('sunset', { camZ })).filter((p) => p.x === 0 && p.y === 3 && p.z === RAIN.from);
+    expect(curtains(RAIN.from - 50)).toHaveLength(1);
+    expect(curtains(RAIN.from - 3 + 6)).toHaveLength(0);
+    const socks = solidPoints(painter('sunset', { camZ: 806 - 3 + 6 })).filter(
+      (p) => p.z === 806 && p.y === 2,
+    );
+    expect(socks).toHaveLength(2);
+  });
+
+  it.each([
+    [2.6, 0, { a: 1, b: 0 }],
+    [-2.6, 0, { a: -1, b: 0 }],
+    [0, 7, { a: 0, b: 1 }],
+    [0, -7, { a: 0, b: -1 }],
+  ])('points the windsocks of a zone pushing (%d, %d) downwind', (crosswind, tailwind, way) => {
+    const zone = veerSceneryRoad('sunset').track.course.zones[0];
+    expect(windOf({ ...zone, crosswind, tailwind })).toEqual(way);
+  });
+});
+
+describe('the looks of the weather', () => {
+  it.each([
+    [0.3, true],
+    [0.5, false],
+    [0.8, true],
+    [1.25, false],
+  ])('lights one crossing lamp at a time: at %d s the left one is %s', (t, left) => {
+    expect(leftLampLit(t)).toBe(left);
+    const { ctx, calls } = recordingCanvas();
+    crossingLights(painter('sunset', { camZ: 760, clock: t }), ctx, 16, TRAIN - 3);
+    const lamps = calls.filter(
+      (c) => c.name === 'fill' && [css(0xffef4444), css(0xff450a0a)].includes(c.state.fillStyle as string),
+    );
+    expect(lamps.map((c) => c.state.fillStyle)).toEqual(
+      left ? [css(0xffef4444), css(0xff450a0a)] : [css(0xff450a0a), css(0xffef4444)],
+    );
+  });
+
+  it('draws a far warning sign as a bare post', () => {
+    const p = painter('sunset', { camZ: 100 });
+    const near = recordingCanvas();
+    warning(p, near.ctx, 'railroad', 16, 150);
+    const far = recordingCanvas();
+    warning(p, far.ctx, 'railroad', 16, 360);
+    expect(strokes(near.calls).length).toBeGreaterThan(1);
+    expect(far.calls.filter((c) => c.name === 'fill' || c.name === 'stroke')).toHaveLength(1);
+  });
+
+  it('paints the stop lines of a three-lane street before its first lane and after its last only', () => {
+    const course = veerSceneryRoad('sunset').track.course;
+    const lanes = course.zones.find((z) => z.kind === 'traffic')!.crossings.slice(0, 3);
+    const marks = lanes.map((lane) => {
+      const { ctx, calls } = recordingCanvas();
+      crossStreet(painter('sunset', { camZ: 1120 }), ctx, lane);
+      return calls.filter((c) => c.name === 'fill').length;
+    });
+    // strip and near stop line and divider; strip and divider; strip and far stop line
+    expect(marks).toEqual([3, 2, 2]);
+  });
+
+  it.each([
+    [RAIN.from + 5, 1 / 3],
+    [RAIN.from + 15, 1],
+    [RAIN.to - 7.5, 0.5],
+    [RAIN.from - 1, 0],
+    [RAIN.to, 0],
+  ])('rains at %d m with strength %d, darkening the screen by 0.18 × that', (F, strength) => {
+    const p = painter('sunset', { camZ: F });
+    expect(rainStrength(p, F)).toBeCloseTo(strength, 9);
+    const { ctx, calls } = recordingCanvas();
+    rainfall(p, ctx, SIZE);
+    const dark = calls.filter((c) => c.name === 'fillRect');
+    if (strength === 0) expect(calls).toEqual([]);
+    else {
+      expect(dark.map((c) => c.state.fillStyle)).toEqual([css(withAlpha(0xff0f172a, 0.18 * strength))]);
+      expect(strokes(calls)).toHaveLength(90);
+    }
+  });
+
+  it('fades a rain zone’s sheen in and out over 20 m', () => {
+    const zone = veerSceneryRoad('sunset').track.course.zones.find((z) => z.kind === 'rain')!;
+    expect(sheenAt(zone, RAIN.from + 100)).toBe(0.4);
+    expect(sheenAt(zone, RAIN.to - 10)).toBeCloseTo(0.2, 9);
+    expect(sheenAt(zone, RAIN.from)).toBe(0);
+  });
+
+  it('draws no more gusts than a zone’s length gives, the same ones for the same time', () => {
+    const draw = (clock: number) => {
+      const { ctx, calls } = recordingCanvas();
+      gusts(painter('sunset', { camZ: 880, clock }), ctx);
+      return strokes(calls).map((c) => c.state.strokeStyle);
+    };
+    const drawn = draw(2);
+    expect(drawn.length).toBeGreaterThan(20);
+    expect(drawn.length).toBeLessThanOrEqual(Math.round((993 - 806) / 1.5));
+    expect(draw(2)).toEqual(drawn);
+    const { ctx, calls } = recordingCanvas();
+    gusts(painter('sunset', { camZ: 1300 }), ctx);
+    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
+  });
+
+  it('hides a ribbon whose head passes behind the near plane and skips those under the road', () => {
+    const p = painter('sunset', { camZ: 100, clock: 0 });
+    const { ctx, calls } = recordingCanvas();
+    veerRibbons(p, ctx, veerTestCar({ kart: 'arrow', z: 100, rushing: true }));
+    // nine ribbons about the car, one of them dipping under the road
+    expect(strokes(calls).length).toBeLessThanOrEqual(8);
+    expect(strokes(calls).length).toBeGreaterThan(0);
+    const behind = recordingCanvas();
+    veerRibbons(p, behind.ctx, veerTestCar({ kart: 'arrow', z: p.ez - 5, rushing: true }));
+    expect(behind.calls).toEqual([]);
+  });
+});
