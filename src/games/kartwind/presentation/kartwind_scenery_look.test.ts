@@ -59,17 +59,14 @@ describe('the scenery dispatch', () => {
     ['city', 0xff070b1e],
     ['winter', 0xff5b83b5],
     ['galaxy', 0xff02010a],
-  ] as const)(
-    'tops the %s sky with its own colour',
-    (scenery, top) => {
-      const { ctx, calls } = recordingCanvas();
-      painter(scenery).paint(ctx, SIZE);
-      const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
-        stops: [number, string][];
-      };
-      expect(sky.stops[0]).toEqual([0, css(top)]);
-    },
-  );
+  ] as const)('tops the %s sky with its own colour', (scenery, top) => {
+    const { ctx, calls } = recordingCanvas();
+    painter(scenery).paint(ctx, SIZE);
+    const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
+      stops: [number, string][];
+    };
+    expect(sky.stops[0]).toEqual([0, css(top)]);
+  });
 
   it('files an entry only in front of the near plane', () => {
     const p = painter('sunset', { camZ: 100 });

@@ -91,7 +91,51 @@ export function roadLine(
 /** A ball at a road point, unless the point lies behind the near plane. */
 export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
   const q = seen(c, p);
-  if (q !== undefined) c.ball(ctx, q, radius, color, alpha * c.opacity);
+  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
+}
+
+/** The largest ball, in logical pixels, copied from a kept picture; nearer ones are drawn. */
+const SPRITE_REACH = 16;
+/** The kept pictures of a ball, drawn at three times the largest copy, per fogged colour. */
+const sprites = new Map<Argb, OffscreenCanvas | undefined>();
+
+function spriteOf(color: Argb): OffscreenCanvas | undefined {
+  if (sprites.has(color)) return sprites.get(color);
+  if (sprites.size >= 256) sprites.clear();
+  let sprite: OffscreenCanvas | undefined;
+  if (typeof OffscreenCanvas === 'function') {
+    const R = 3 * SPRITE_REACH;
+    sprite = new OffscreenCanvas(2 * R, 2 * R);
+    const into = sprite.getContext('2d');
+    if (into === null) sprite = undefined;
+    else {
+      const gradient = into.createRadialGradient(0.6 * R, 0.55 * R, 0, R, R, R);
+      gradient.addColorStop(0, css(mix(color, 0xffffffff, 0.6)));
+      gradient.addColorStop(0.45, css(color));
+      gradient.addColorStop(1, css(mix(color, BLACK, 0.55)));
+      into.fillStyle = gradient;
+      into.beginPath();
+      into.arc(R, R, R, 0, TAU);
+      into.fill();
+    }
+  }
+  sprites.set(color, sprite);
+  return sprite;
+}
+
+/**
+ * A shaded ball as the core draws it, copied from a kept picture per colour and 10 m of fog while it
+ * is small: a forest of crowns would otherwise cost a gradient each.
+ */
+export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
+  const r = Math.max(1, (c.fs * radius) / q.z);
+  const sprite =
+    r <= SPRITE_REACH ? spriteOf(KartwindCamera.fogged(color, 10 * Math.round(q.z / 10))) : undefined;
+  if (sprite === undefined) return c.ball(ctx, q, radius, color, alpha);
+  const { x, y } = c.project(q);
+  ctx.globalAlpha = alpha;
+  ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+  ctx.globalAlpha = 1;
 }
 
 /** Whether no cross street and no railway lies within `margin` of z: roadside scenery keeps them free. */
@@ -142,7 +186,7 @@ export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: numbe
   const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
   CROWN.forEach(([dx, dy, dz], i) => {
     const q = seen(c, new V(x + dx, h + dy, z + dz));
-    if (q !== undefined) c.ball(ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
+    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
   });
   const t = c.scene.clock;
   for (let i = 0; i < 3; i++) {
@@ -254,15 +298,20 @@ export function building(
   const wall = c.depthOf(new V(wx, hb / 2, zc));
   if (wall > 130 || wall < 0.3) return;
   const random = new LocalRandom(windows);
+  // the lit windows of a wall in two fills, one per glow
+  const pale: V[][] = [];
+  const warm: V[][] = [];
   for (const y of windowRows(hb)) {
     for (let i = 0; i < 4; i++) {
       if (random.nextDouble() > 0.55) continue;
-      const glow = random.nextInt(2) === 1 ? 0xfffef3c7 : 0xfffde68a;
       const a = zc - 8.2 + 4.2 * i;
       const b = zc - 5.8 + 4.2 * i;
-      c.fill(ctx, [new V(wx, y, a), new V(wx, y, b), new V(wx, y + 1.8, b), new V(wx, y + 1.8, a)], glow);
+      const window = [new V(wx, y, a), new V(wx, y, b), new V(wx, y + 1.8, b), new V(wx, y + 1.8, a)];
+      (random.nextInt(2) === 1 ? pale : warm).push(window);
     }
   }
+  c.fillAll(ctx, pale, 0xfffef3c7);
+  c.fillAll(ctx, warm, 0xfffde68a);
 }
 
 /** A 7 m streetlight with its arm over the road and a glowing lamp. */

@@ -135,11 +135,10 @@ export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: numbe
     const ht = hb + 0.36 * H;
     const hs = hb + 0.45 * (ht - hb);
     const r = H * (0.06 * spread + 0.32) * (1 - 0.2 * i);
-    for (const [ax, az] of [
-      [1, 0],
-      [0, 1],
-    ] as const) {
-      const at = (u: number, y: number) => new V(x + ax * u, y, z + az * u);
+    for (const at of [
+      (u: number, y: number) => new V(x + u, y, z),
+      (u: number, y: number) => new V(x, y, z + u),
+    ]) {
       c.fill(ctx, [at(-r, hb), at(r, hb), at(0, ht)], foliage);
       c.fill(ctx, [at(-0.55 * r, hs), at(0.55 * r, hs), at(0, ht)], SNOW);
       c.fill(
