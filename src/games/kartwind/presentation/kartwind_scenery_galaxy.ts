@@ -213,6 +213,8 @@ export function galaxyGround(
   ctx.fillStyle = gradient;
   ctx.fillRect(0, horizon, w, h - horizon);
   const ez = c.ez;
+  // the stars in thirteen fills, by brightness in twelfths of its range
+  const layers = Array.from({ length: 13 }, () => [] as number[]);
   for (let b = Math.floor((ez + 280) / 10) * 10; b >= Math.floor(ez / 10) * 10; b -= 10) {
     const random = new LocalRandom(Math.round(b) * 7 + 3);
     for (let i = 0; i < 16; i++) {
@@ -223,10 +225,16 @@ export function galaxyGround(
       if (q.z < NEAR) continue;
       const p = c.project(q);
       const r = Math.max(0.7, (c.f * 0.12) / q.z);
-      ctx.fillStyle = css(withAlpha(WHITE, 0.4 + 0.6 * clamp(1 - q.z / 280, 0, 1)));
-      ctx.fillRect(p.x - r, p.y - r, 2 * r, 2 * r);
+      layers[Math.round(12 * clamp(1 - q.z / 280, 0, 1))].push(p.x - r, p.y - r, 2 * r);
     }
   }
+  layers.forEach((stars, step) => {
+    if (stars.length === 0) return;
+    ctx.fillStyle = css(withAlpha(WHITE, 0.4 + (0.6 * step) / 12));
+    ctx.beginPath();
+    for (let k = 0; k < stars.length; k += 3) ctx.rect(stars[k], stars[k + 1], stars[k + 2], stars[k + 2]);
+    ctx.fill();
+  });
 }
 
 // ---- road bands

@@ -135,19 +135,57 @@ export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: numbe
     const ht = hb + 0.36 * H;
     const hs = hb + 0.45 * (ht - hb);
     const r = H * (0.06 * spread + 0.32) * (1 - 0.2 * i);
-    for (const at of [
+    // the two crossed cards of a tier overlap: each colour of both is one fill, wound alike
+    const cards = [
       (u: number, y: number) => new V(x + u, y, z),
       (u: number, y: number) => new V(x, y, z + u),
-    ]) {
-      c.fill(ctx, [at(-r, hb), at(r, hb), at(0, ht)], foliage);
-      c.fill(ctx, [at(-0.55 * r, hs), at(0.55 * r, hs), at(0, ht)], SNOW);
-      c.fill(
-        ctx,
-        [at(-r, hb), at(r, hb), at(0.85 * r, hb + 0.05 * H), at(-0.85 * r, hb + 0.05 * H)],
-        0xffd5e0ec,
-      );
-    }
+    ];
+    fillWoundAlike(
+      c,
+      ctx,
+      cards.map((at) => [at(-r, hb), at(r, hb), at(0, ht)]),
+      foliage,
+    );
+    fillWoundAlike(
+      c,
+      ctx,
+      cards.map((at) => [at(-0.55 * r, hs), at(0.55 * r, hs), at(0, ht)]),
+      SNOW,
+    );
+    fillWoundAlike(
+      c,
+      ctx,
+      cards.map((at) => [at(-r, hb), at(r, hb), at(0.85 * r, hb + 0.05 * H), at(-0.85 * r, hb + 0.05 * H)]),
+      0xffd5e0ec,
+    );
   }
+}
+
+/**
+ * Fills road polygons of one colour that may overlap as one path, fogged at their nearest depth: each is
+ * traced the same way round on the screen, so that where two overlap the path stays filled.
+ */
+function fillWoundAlike(c: KartwindCamera, ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb): void {
+  let depth = Infinity;
+  ctx.beginPath();
+  for (const points of polygons) {
+    const polygon = c.polygon(points);
+    if (polygon === undefined) continue;
+    const p = polygon.points;
+    let area = 0;
+    for (let k = 0; k < p.length; k += 2) {
+      const l = (k + 2) % p.length;
+      area += p[k] * p[l + 1] - p[l] * p[k + 1];
+    }
+    const order = Array.from({ length: p.length / 2 }, (_, k) => (area >= 0 ? k : p.length / 2 - 1 - k));
+    ctx.moveTo(p[2 * order[0]], p[2 * order[0] + 1]);
+    for (const k of order) ctx.lineTo(p[2 * k], p[2 * k + 1]);
+    ctx.closePath();
+    depth = Math.min(depth, polygon.depth);
+  }
+  if (depth === Infinity) return;
+  ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), c.opacity));
+  ctx.fill();
 }
 
 /** Snow banks along both sides of a band. */
@@ -234,16 +272,24 @@ export function snowfall(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: S
   ctx.fillRect(0, 0, w, h);
   const random = new LocalRandom(3);
   const t = c.scene.clock;
+  // the flakes in nine fills, by brightness to an eighth
+  const layers = Array.from({ length: 9 }, () => [] as number[]);
   for (let i = 0; i < 110; i++) {
     const k = random.nextDouble();
     const x = mod(w * random.nextDouble() + 30 * Math.sin(t * (k + 0.8) + i), w);
     const p = mod(random.nextDouble() + t * (0.45 * k + 0.25), 1);
-    const y = p * (h + 20) - 10;
-    ctx.fillStyle = css(withAlpha(WHITE, (0.4 * k + 0.45) * strength));
-    ctx.beginPath();
-    ctx.arc(x, y, 4.5 * k * k + 1.2, 0, TAU);
-    ctx.fill();
+    layers[Math.round(8 * k)].push(x, p * (h + 20) - 10, 4.5 * k * k + 1.2);
   }
+  layers.forEach((flakes, step) => {
+    if (flakes.length === 0) return;
+    ctx.fillStyle = css(withAlpha(WHITE, (0.4 * (step / 8) + 0.45) * strength));
+    ctx.beginPath();
+    for (let f = 0; f < flakes.length; f += 3) {
+      ctx.moveTo(flakes[f] + flakes[f + 2], flakes[f + 1]);
+      ctx.arc(flakes[f], flakes[f + 1], flakes[f + 2], 0, TAU);
+    }
+    ctx.fill();
+  });
 }
 
 /** Snow cover over a rain zone's road, fading in and out over 20 m, with drifts on it. */
