@@ -5,8 +5,8 @@ import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/kartwind_course';
 import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
-import { css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
-import { clipped } from './kartwind_scenery_galaxy';
+import { css, KartwindCamera, mix, V } from './kartwind_camera';
+import { glowLine, type GlowLineLook } from './kartwind_scenery_galaxy';
 import { seen } from './kartwind_scenery_more';
 
 // The digital street: a computer world in one neon colour that follows the hue of the race's 12-second
@@ -97,6 +97,8 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
+const NEON_LINE: GlowLineLook = { widest: 2.5, glowShare: 0.22 };
+
 /** A neon line between road points, clipped at the near plane; with glow a wide faint pass first. */
 export function neonLine(
   c: KartwindCamera,
@@ -107,27 +109,7 @@ export function neonLine(
   glow = false,
   width = 0.05,
 ): void {
-  let p = c.toCamera(a);
-  let q = c.toCamera(b);
-  if (p.z < NEAR && q.z < NEAR) return;
-  if (p.z < NEAR) p = clipped(q, p);
-  else if (q.z < NEAR) q = clipped(p, q);
-  const d = Math.min(p.z, q.z);
-  const stroke = clamp((c.f * width) / Math.max(d, 1), 1, 2.5);
-  const color = KartwindCamera.fogged(neon, d);
-  const from = c.project(p);
-  const to = c.project(q);
-  ctx.lineCap = 'round';
-  const pass = (w: number, k: number) => {
-    ctx.strokeStyle = css(withAlpha(color, k));
-    ctx.lineWidth = w;
-    ctx.beginPath();
-    ctx.moveTo(from.x, from.y);
-    ctx.lineTo(to.x, to.y);
-    ctx.stroke();
-  };
-  if (glow) pass(3.5 * stroke, 0.22 * alpha * c.opacity);
-  pass(stroke, alpha * c.opacity);
+  glowLine(c, ctx, a, b, neon, glow, width, alpha, NEON_LINE);
 }
 
 /** A black box with neon edges; with cross the near face's diagonals too. */

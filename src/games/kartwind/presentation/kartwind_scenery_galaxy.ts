@@ -52,6 +52,14 @@ function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
   ctx.fill();
 }
 
+/** How a glowing line is drawn: its widest stroke in pixels and its glow's share of its alpha. */
+export interface GlowLineLook {
+  readonly widest: number;
+  readonly glowShare: number;
+}
+
+const RAY: GlowLineLook = { widest: 4, glowShare: 0.25 };
+
 /**
  * A glowing line between two road points, clipped at the near plane: with glow a wide faint pass
  * under the line itself.
@@ -66,13 +74,28 @@ export function ray(
   width: number,
   alpha = 1,
 ): void {
+  glowLine(c, ctx, a, b, color, glow, width, alpha, RAY);
+}
+
+/** A line between road points clipped at the near plane, fogged at its nearer end; with glow a wide faint pass first. */
+export function glowLine(
+  c: KartwindCamera,
+  ctx: Ctx,
+  a: V,
+  b: V,
+  color: Argb,
+  glow: boolean,
+  width: number,
+  alpha: number,
+  look: GlowLineLook,
+): void {
   let p = c.toCamera(a);
   let q = c.toCamera(b);
   if (p.z < NEAR && q.z < NEAR) return;
   if (p.z < NEAR) p = clipped(q, p);
   else if (q.z < NEAR) q = clipped(p, q);
   const d = Math.min(p.z, q.z);
-  const stroke = clamp((c.f * width) / Math.max(d, 1), 1, 4);
+  const stroke = clamp((c.f * width) / Math.max(d, 1), 1, look.widest);
   const fogged = KartwindCamera.fogged(color, d);
   const from = c.project(p);
   const to = c.project(q);
@@ -85,7 +108,7 @@ export function ray(
     ctx.lineTo(to.x, to.y);
     ctx.stroke();
   };
-  if (glow) pass(3.5 * stroke, 0.25 * alpha * c.opacity);
+  if (glow) pass(3.5 * stroke, look.glowShare * alpha * c.opacity);
   pass(stroke, alpha * c.opacity);
 }
 
