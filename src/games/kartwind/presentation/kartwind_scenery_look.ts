@@ -917,7 +917,7 @@ export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | u
 }
 
 /** A ramp in a scenery's own look (digital, galaxy); false where the core's ramp is drawn. */
-export function sceneryRamp(c: KartwindCamera, ctx: Ctx, x: number, z: number): boolean {
+export function rampLook(c: KartwindCamera, ctx: Ctx, x: number, z: number): boolean {
   const scenery = sceneryOf(c);
   if (scenery === 'digital') digitalRamp(c, ctx, x, z);
   else if (scenery === 'galaxy') spacePath(c, ctx, x, z);
@@ -931,7 +931,7 @@ export function padColors(c: KartwindCamera): { base: Argb; lit: Argb; dim: Argb
 }
 
 /** A pad's flat in a scenery's own look (digital, galaxy); false where the core's pad is drawn. */
-export function sceneryPad(
+export function padLook(
   c: KartwindCamera,
   ctx: Ctx,
   kind: VeerItem['kind'],
@@ -957,7 +957,7 @@ export function oilColors(c: KartwindCamera): { body: Argb; rim: Argb; sheen: Ar
 }
 
 /** An oil item in a scenery's own look (mountain, digital, winter, galaxy); false for the core's own. */
-export function sceneryOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): boolean {
+export function oilLook(c: KartwindCamera, ctx: Ctx, item: VeerItem): boolean {
   const scenery = sceneryOf(c);
   if (scenery === 'mountain') crack(c, ctx, item);
   else if (scenery === 'digital') digitalOil(c, ctx, item);

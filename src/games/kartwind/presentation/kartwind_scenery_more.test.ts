@@ -19,7 +19,7 @@ import {
   resetDigitalClock,
 } from './kartwind_scenery_digital';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
-import { scenerySky, scenerySolids } from './kartwind_scenery_look';
+import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
 import { bogiesOf, bush, LEAF_GREENS, windowRows } from './kartwind_scenery_more';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
@@ -96,6 +96,29 @@ describe('the second sceneries’ dispatch', () => {
       }
     },
   );
+
+  it.each([
+    ['sunset', false, false, false],
+    ['mountain', false, false, true],
+    ['jungle', false, false, false],
+    ['city', false, false, false],
+    ['digital', true, true, true],
+    ['winter', false, false, true],
+    ['galaxy', true, true, true],
+  ] as const)('draws the %s ramp, pad and oil in its own look: %s, %s, %s', (scenery, ramp, pad, oil) => {
+    const p = painter(scenery, { camZ: 100 });
+    const item = new VeerItem(3, 'oil', 1, 130, 'k', 'i');
+    const drawn = (look: (ctx: CanvasRenderingContext2D) => boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      const own = look(ctx);
+      expect(calls.length > 0).toBe(own);
+      return own;
+    };
+    expect(drawn((ctx) => rampLook(p, ctx, 1, 130))).toBe(ramp);
+    expect(drawn((ctx) => padLook(p, ctx, 'pad', 1, 130))).toBe(pad);
+    expect(drawn((ctx) => oilLook(p, ctx, item))).toBe(oil);
+    expect(padColors(p) !== undefined).toBe(scenery === 'winter');
+  });
 
   it('leaves a city block pair out within 16 m of a railway', () => {
     const blocks = solidPoints(painter('city', { camZ: TRAIN - 60 })).filter((p) => p.y > 4);
