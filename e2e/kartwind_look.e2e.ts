@@ -101,8 +101,34 @@ const SCENERY_FRAMES = [
   'scenery-twin-a',
 ];
 
+const MORE_SCENERY_FRAMES = [
+  ...['jungle', 'city', 'galaxy', 'digital', 'winter'].flatMap((scenery) =>
+    ['straight', 'bend', 'crossing', 'traffic', 'rain', 'tornado'].map((stop) => `${scenery}-${stop}`),
+  ),
+  'digital-green',
+  'digital-blue',
+  'digital-red',
+  'digital-yellow',
+  'digital-glitch',
+];
+
 describe('Kartwind’s sceneries and weather', () => {
   const app = localApp();
+
+  it.each(THEMES)('paints the jungle, city, galaxy, digital and winter sceneries (%s)', async (theme) => {
+    const { context, page, errors } = await app.phone(theme);
+    await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+    await page.getByTestId('digital-glitch').locator('canvas').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    for (const id of MORE_SCENERY_FRAMES) {
+      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it.each(THEMES)('paints the mountain, the sky and the weather (%s)', async (theme) => {
     const { context, page, errors } = await app.phone(theme);

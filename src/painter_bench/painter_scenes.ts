@@ -111,6 +111,21 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     'kartwind-tornado',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 1780),
   ],
+  ...(
+    [
+      ['jungle', 745],
+      ['city', 1112],
+      ['galaxy', 1780],
+      ['digital', 1595],
+      ['winter', 1595],
+    ] as const
+  ).map(
+    ([scenery, camZ]) =>
+      [
+        `kartwind-${scenery}`,
+        () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, scenery, camZ),
+      ] as const,
+  ),
   [
     'kartwind-draft',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),

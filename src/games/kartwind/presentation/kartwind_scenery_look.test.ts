@@ -57,19 +57,18 @@ describe('the scenery dispatch', () => {
     ['sunset', 0xff0b0a24],
     ['mountain', 0xff2b4c7e],
     ['sky', 0xff1d4ed8],
-    ['jungle', 0xff0b0a24],
-    ['galaxy', 0xff0b0a24],
-  ] as const)(
-    'tops the %s sky with its own colour, or the sunset’s until its passes come',
-    (scenery, top) => {
-      const { ctx, calls } = recordingCanvas();
-      painter(scenery).paint(ctx, SIZE);
-      const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
-        stops: [number, string][];
-      };
-      expect(sky.stops[0]).toEqual([0, css(top)]);
-    },
-  );
+    ['jungle', 0xff3b82a0],
+    ['city', 0xff070b1e],
+    ['winter', 0xff5b83b5],
+    ['galaxy', 0xff02010a],
+  ] as const)('tops the %s sky with its own colour', (scenery, top) => {
+    const { ctx, calls } = recordingCanvas();
+    painter(scenery).paint(ctx, SIZE);
+    const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
+      stops: [number, string][];
+    };
+    expect(sky.stops[0]).toEqual([0, css(top)]);
+  });
 
   it('files an entry only in front of the near plane', () => {
     const p = painter('sunset', { camZ: 100 });
@@ -80,7 +79,7 @@ describe('the scenery dispatch', () => {
     expect(entries.map((e) => e.depth)).toEqual([p.depthOf(new V(0, 0.5, 120))]);
   });
 
-  it.each(['sunset', 'jungle', 'city', 'digital', 'winter', 'galaxy'] as const)(
+  it.each(['sunset', 'digital', 'galaxy'] as const)(
     'adds no roadside solids of its own on the %s course',
     (scenery) => {
       expect(solidPoints(painter(scenery, { camZ: 1390 }))).toEqual([]);

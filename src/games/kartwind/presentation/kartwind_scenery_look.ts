@@ -7,6 +7,37 @@ import type { VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
+import {
+  digitalBarrier,
+  digitalBeside,
+  digitalClock,
+  digitalOil,
+  digitalOver,
+  digitalOverlay,
+  digitalPad,
+  digitalRamp,
+  digitalSky,
+} from './kartwind_scenery_digital';
+import {
+  asteroid,
+  energyRings,
+  galaxyBeside,
+  galaxyGround,
+  galaxyOver,
+  galaxySky,
+  miniGalaxy,
+  ringPad,
+  spacePath,
+} from './kartwind_scenery_galaxy';
+import { bush, canopyLine, citySolids, jungleSolids, skyline } from './kartwind_scenery_more';
+import {
+  icePatch,
+  snowman,
+  winterBeside,
+  winterOver,
+  winterSky,
+  winterSolids,
+} from './kartwind_scenery_winter';
 
 // The mountain and sky sceneries: their skies, grounds and roadside, what the road bands get beside,
 // on and over them inside tunnels, clouds and rainbows, and the screen inside a cloud or a tunnel.
@@ -43,9 +74,9 @@ export function sceneryOf(c: KartwindCamera): VeerScenery {
   return c.scene.road.track.course.scenery;
 }
 
-/** The sceneries drawn by this file's passes; the rest keep the sunset passes for now. */
+/** Every scenery but the sunset draws its own sky and ground; the sunset keeps the core's. */
 export function ownsBackdrop(scenery: VeerScenery): boolean {
-  return scenery === 'mountain' || scenery === 'sky';
+  return scenery !== 'sunset';
 }
 
 export function sceneryPalette(c: KartwindCamera): VeerPalette {
@@ -96,6 +127,14 @@ function seen(c: KartwindCamera, p: V, onRoad = true): V | undefined {
 // ---- sky and ground
 
 export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'digital') {
+    // the sky is the first pass of a frame: the neon is read from the clock here
+    digitalClock(c.scene.now);
+    return digitalSky(c, ctx, size, horizon);
+  }
+  if (scenery === 'winter') return winterSky(c, ctx, size, horizon);
+  if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
@@ -116,8 +155,10 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   ctx.beginPath();
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
-  if (sceneryOf(c) === 'mountain') ranges(c, ctx, size, horizon);
-  else skyClouds(c, ctx, size, horizon);
+  if (scenery === 'mountain') ranges(c, ctx, size, horizon);
+  else if (scenery === 'sky') skyClouds(c, ctx, size, horizon);
+  else if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
+  else skyline(c, ctx, size, horizon);
   ctx.restore();
 }
 
@@ -176,6 +217,7 @@ function skyClouds(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: num
 }
 
 export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  if (sceneryOf(c) === 'galaxy') return galaxyGround(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   const sky = sceneryOf(c) === 'sky';
@@ -211,6 +253,9 @@ export function scenerySolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
   const scenery = sceneryOf(c);
   if (scenery === 'mountain') mountainSolids(c, ctx, add);
   else if (scenery === 'sky') skySolids(c, ctx, add);
+  else if (scenery === 'jungle') jungleSolids(c, ctx, add);
+  else if (scenery === 'city') citySolids(c, ctx, add);
+  else if (scenery === 'winter') winterSolids(c, ctx, add);
 }
 
 function mountainSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
@@ -518,7 +563,11 @@ export function besideBand(
   hw0: number,
   hw1: number,
 ): void {
-  if (sceneryOf(c) !== 'mountain') return;
+  const scenery = sceneryOf(c);
+  if (scenery === 'digital') return digitalBeside(c, ctx, z0, z1, hw0, hw1);
+  if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
+  if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
+  if (scenery !== 'mountain') return;
   const face = (s: number, a: number, ya: number, b: number, yb: number, color: Argb) =>
     c.fill(
       ctx,
@@ -605,7 +654,10 @@ export function overBand(
   hw1: number,
 ): void {
   const scenery = sceneryOf(c);
-  if (scenery === 'mountain') {
+  if (scenery === 'digital') digitalOver(c, ctx, k, z0, z1, hw0, hw1);
+  else if (scenery === 'winter') winterOver(c, ctx, k, z0, z1, hw0);
+  else if (scenery === 'galaxy') galaxyOver(c, ctx, z0, z1, hw0, hw1);
+  else if (scenery === 'mountain') {
     if (tunnelAt(c, (z0 + z1) / 2) === 0) return;
     const wall = mod(k, 2) === 1 ? 0xff433a35 : 0xff4a413b;
     for (const s of [-1, 1]) {
@@ -684,6 +736,7 @@ export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
 // ---- the screen inside a stretch
 
 export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
+  if (sceneryOf(c) === 'digital') return digitalOverlay(c, ctx, size);
   const { camX, camZ } = c.scene;
   const stretch = c.scene.road.track.course.stretchAt(camZ);
   if (stretch === undefined || stretch.kind === 'rainbow') return;
@@ -771,6 +824,12 @@ export function sceneryBarrier(
 ): boolean {
   const { x, z, number: n } = item;
   const scenery = sceneryOf(c);
+  if (scenery === 'jungle') bush(c, ctx, item, damaged);
+  else if (scenery === 'digital') digitalBarrier(c, ctx, item, damaged);
+  else if (scenery === 'winter') snowman(c, ctx, item, damaged);
+  else if (scenery === 'galaxy') asteroid(c, ctx, item, damaged, cracks);
+  if (scenery === 'jungle' || scenery === 'digital' || scenery === 'winter' || scenery === 'galaxy')
+    return true;
   if (scenery === 'mountain' && barrierIsFence(n)) {
     const wood = damaged ? 0xff5c3a1e : 0xff9a5b2a;
     for (const s of [-1, 1]) c.box(ctx, new Box(new V(x + 0.85 * s, 0.45, z), 0.08, 0.45, 0.28, wood));
@@ -848,9 +907,64 @@ export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | u
         body: 0xff64748b,
         chevron: mod(Math.floor(3 * c.scene.clock), 3) === 0 ? 0xffa5f3fc : 0xff22d3ee,
       };
+    case 'jungle':
+      return { body: 0xff6b4423, chevron: 0xff65a30d };
+    case 'winter':
+      return { body: 0xff2563eb, chevron: 0xfff8fafc };
     default:
       return undefined;
   }
+}
+
+/** A ramp in a scenery's own look (digital, galaxy); false where the core's ramp is drawn. */
+export function rampLook(c: KartwindCamera, ctx: Ctx, x: number, z: number): boolean {
+  const scenery = sceneryOf(c);
+  if (scenery === 'digital') digitalRamp(c, ctx, x, z);
+  else if (scenery === 'galaxy') spacePath(c, ctx, x, z);
+  else return false;
+  return true;
+}
+
+/** The pad colours of a scenery: base, lit and dim; undefined for the core's own. */
+export function padColors(c: KartwindCamera): { base: Argb; lit: Argb; dim: Argb } | undefined {
+  return sceneryOf(c) === 'winter' ? { base: 0xff14532d, lit: 0xff4ade80, dim: 0xff16a34a } : undefined;
+}
+
+/** A pad's flat in a scenery's own look (digital, galaxy); false where the core's pad is drawn. */
+export function padLook(
+  c: KartwindCamera,
+  ctx: Ctx,
+  kind: VeerItem['kind'],
+  x: number,
+  z: number,
+): boolean {
+  const scenery = sceneryOf(c);
+  if (scenery === 'digital') digitalPad(c, ctx, kind, x, z);
+  else if (scenery === 'galaxy') ringPad(c, ctx, x, z);
+  else return false;
+  return true;
+}
+
+/** What stands on a pad: the galaxy's rings, filed 1.3 m above the pad's centre; nothing elsewhere. */
+export function padSolids(c: KartwindCamera, ctx: Ctx, item: VeerItem, add: SolidAdder): void {
+  if (sceneryOf(c) !== 'galaxy') return;
+  add(new V(item.x, 1.3, item.z), () => energyRings(c, ctx, item.kind, item.x, item.z));
+}
+
+/** The oil colours of a scenery: body, rim and sheen; undefined for the core's own. */
+export function oilColors(c: KartwindCamera): { body: Argb; rim: Argb; sheen: Argb } | undefined {
+  return sceneryOf(c) === 'jungle' ? { body: 0xff4a3521, rim: 0xff2e2014, sheen: 0xff8a6a45 } : undefined;
+}
+
+/** An oil item in a scenery's own look (mountain, digital, winter, galaxy); false for the core's own. */
+export function oilLook(c: KartwindCamera, ctx: Ctx, item: VeerItem): boolean {
+  const scenery = sceneryOf(c);
+  if (scenery === 'mountain') crack(c, ctx, item);
+  else if (scenery === 'digital') digitalOil(c, ctx, item);
+  else if (scenery === 'winter') icePatch(c, ctx, item);
+  else if (scenery === 'galaxy') miniGalaxy(c, ctx, item);
+  else return false;
+  return true;
 }
 
 /** The edge points of a water crack across an item: near and far, ten each, closed at both ends. */

@@ -16,6 +16,26 @@ import {
   streetsOf,
   type SolidAdder,
 } from './kartwind_scenery_look';
+import {
+  digitalCurtain,
+  digitalRails,
+  digitalRainfall,
+  digitalStreet,
+  digitalWet,
+  glitchBlock,
+  glitchCar,
+  glitchStorm,
+} from './kartwind_scenery_digital';
+import {
+  alienWorm,
+  galaxySwirl,
+  meteorCurtain,
+  meteorfall,
+  solarBeacon,
+  spaceship,
+} from './kartwind_scenery_galaxy';
+import { horse, tram } from './kartwind_scenery_more';
+import { skier, skiTrail, snowCurtain, snowDrifts, snowfall, snowRoof } from './kartwind_scenery_winter';
 
 // The weather and traffic every scenery shares: trains and their crossings, cross streets and their cars,
 // warning signs, windsocks, rain curtains and tornadoes standing on the road; rails, streets and puddles
@@ -70,11 +90,7 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
       const left = mountain ? Math.max(car.left, -20) : car.left;
       const right = mountain ? Math.min(car.right, 20) : car.right;
       if (right - left < 0.3) continue;
-      add(new V((left + right) / 2, 1.5, D), () =>
-        scenery === 'sky'
-          ? helicopter(c, ctx, train, left, right, car.serial)
-          : freightCar(c, ctx, train, car.serial, left, right),
-      );
+      add(new V((left + right) / 2, 1.5, D), () => trainCar(c, ctx, train, car.serial, left, right));
     }
     const x = road.halfWidth(D) + 1.6;
     for (const s of [-1, 1]) add(new V(s * x, 2, D - 3), () => crossingLights(c, ctx, s * x, D - 3));
@@ -82,24 +98,21 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
   for (const zone of zonesInView(c)) {
     if (zone.kind === 'rain') {
       const S = zone.from;
-      if (S >= E + 4) add(new V(0, 3, S), () => curtain(c, ctx, S));
+      if (S >= E + 4) add(new V(0, 3, S), () => rainCurtain(c, ctx, S));
     } else if (zone.kind === 'traffic') {
       for (const lane of zone.crossings) {
         if (lane.z < E + 1 || lane.z > E + AHEAD) continue;
         for (const car of lane.carsAt(T)) {
           if (mountain && Math.abs(car.x) > 17.9) continue;
-          const draw =
-            scenery === 'sky'
-              ? () => plane(c, ctx, car.x, lane, car.serial)
-              : () => sedan(c, ctx, car.x, lane, car.serial);
-          add(new V(car.x, 0.8, lane.z), draw);
+          add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
         }
       }
     } else {
       const S = zone.from;
       if (S < E + 1) continue;
       const x = road.halfWidth(S) + 2;
-      for (const s of [-1, 1]) add(new V(s * x, 2, S), () => windsock(c, ctx, zone, s * x));
+      const marker = scenery === 'galaxy' ? solarBeacon : windsock;
+      for (const s of [-1, 1]) add(new V(s * x, 2, S), () => marker(c, ctx, zone, s * x));
     }
   }
   const sign = (W: number, left: VeerSign, right: VeerSign) => {
@@ -115,8 +128,62 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
   }
   for (const W of c.scene.signs) sign(W, 'tornado', 'tornado');
   for (const { tornado: one, x, z } of road.tornadoesBetween(T, E + 1, E + AHEAD)) {
-    add(new V(x, 3, z), () => tornado(c, ctx, one, x, z));
+    const draw = scenery === 'galaxy' ? galaxySwirl : scenery === 'digital' ? glitchStorm : tornado;
+    add(new V(x, 3, z), () => draw(c, ctx, one, x, z));
   }
+}
+
+/** A train car in the scenery's look. */
+function trainCar(
+  c: KartwindCamera,
+  ctx: Ctx,
+  train: VeerTrain,
+  n: number,
+  left: number,
+  right: number,
+): void {
+  switch (sceneryOf(c)) {
+    case 'sky':
+      return helicopter(c, ctx, train, left, right, n);
+    case 'city':
+      return tram(c, ctx, train, n, left, right);
+    case 'digital':
+      return glitchBlock(c, ctx, train, n, left, right);
+    case 'galaxy':
+      return alienWorm(c, ctx, train, n, left, right);
+    case 'winter':
+      freightCar(c, ctx, train, n, left, right);
+      return snowRoof(c, ctx, train, left, right);
+    default:
+      return freightCar(c, ctx, train, n, left, right);
+  }
+}
+
+/** A crossing car in the scenery's look. */
+function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+  switch (sceneryOf(c)) {
+    case 'sky':
+      return plane(c, ctx, x, lane, seed);
+    case 'jungle':
+      return horse(c, ctx, x, lane, seed);
+    case 'digital':
+      return glitchCar(c, ctx, x, lane, seed);
+    case 'galaxy':
+      return spaceship(c, ctx, x, lane, seed);
+    case 'winter':
+      return skier(c, ctx, x, lane, seed);
+    default:
+      return sedan(c, ctx, x, lane, seed);
+  }
+}
+
+/** A rain zone's curtain in the scenery's look. */
+function rainCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'galaxy') meteorCurtain(c, ctx, z);
+  else if (scenery === 'digital') digitalCurtain(c, ctx, z);
+  else if (scenery === 'winter') snowCurtain(c, ctx, z);
+  else curtain(c, ctx, z);
 }
 
 export function freightCar(
@@ -435,10 +502,12 @@ export function warning(c: KartwindCamera, ctx: Ctx, kind: VeerSign, x: number, 
 
 export function weatherFlats(c: KartwindCamera, ctx: Ctx): void {
   for (const train of trainsInView(c)) rails(c, ctx, train);
-  const galaxy = sceneryOf(c) === 'galaxy';
+  const scenery = sceneryOf(c);
   for (const zone of zonesInView(c)) {
     if (zone.kind === 'rain') {
-      if (!galaxy) wetRoad(c, ctx, zone);
+      if (scenery === 'digital') digitalWet(c, ctx, zone);
+      else if (scenery === 'winter') snowDrifts(c, ctx, zone);
+      else if (scenery !== 'galaxy') wetRoad(c, ctx, zone);
     } else if (zone.kind === 'traffic') for (const lane of zone.crossings) crossStreet(c, ctx, lane);
   }
 }
@@ -452,6 +521,7 @@ export function rails(c: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
   const D = train.z;
   const scenery = sceneryOf(c);
   if (D < c.ez || scenery === 'sky' || scenery === 'galaxy') return;
+  if (scenery === 'digital') return digitalRails(c, ctx, train);
   const b = spanOf(c, 70);
   c.flat(ctx, 0xff3f3b4f, -b, b, D - 2, D + 2, 0.012);
   const sleepers: V[][] = [];
@@ -471,6 +541,8 @@ export function crossStreet(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing): vo
   const D = lane.z;
   const scenery = sceneryOf(c);
   if (D < c.ez || D > c.ez + AHEAD || scenery === 'sky' || scenery === 'galaxy') return;
+  if (scenery === 'digital') return digitalStreet(c, ctx, lane);
+  if (scenery === 'winter') return skiTrail(c, ctx, lane);
   const s = spanOf(c, 28.4);
   if (scenery === 'jungle') {
     c.flat(ctx, 0xff6b5333, -s, s, D - 1.7, D + 1.7, 0.012);
@@ -592,6 +664,10 @@ export function rainStrength(c: KartwindCamera, F: number): number {
 export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
   const strength = rainStrength(c, c.scene.camZ);
   if (strength <= 0) return;
+  const scenery = sceneryOf(c);
+  if (scenery === 'galaxy') return meteorfall(c, ctx, size, strength);
+  if (scenery === 'digital') return digitalRainfall(c, ctx, size, strength);
+  if (scenery === 'winter') return snowfall(c, ctx, size, strength);
   const { width: W, height: H } = size;
   ctx.fillStyle = css(withAlpha(0xff0f172a, 0.18 * strength));
   ctx.fillRect(0, 0, W, H);

@@ -1,6 +1,6 @@
 import type { VeerKart } from '../domain/kartwind_karts';
 import type { VeerRoad } from '../domain/kartwind_road';
-import type { VeerScenery } from '../domain/kartwind_scenery';
+import { VEER_DIGITAL_HUES, VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
 import type { VeerScene, VeerSceneFields } from '../presentation/kartwind_scene';
 import { veerTestCar, veerTestRoad, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 
@@ -96,5 +96,54 @@ export function veerSceneryFrames(): readonly (readonly [string, string, VeerSce
     ['sky-wind', 'Sky: in the wind', veerSceneryScene('sky', S.wind)],
     ['scenery-twin-a', 'One sky scene', veerSceneryScene('sky', S.inCloud - 40)],
     ['scenery-twin-b', 'The same sky scene again', veerSceneryScene('sky', S.inCloud - 40)],
+    ...VEER_MORE_SCENERIES.flatMap(([scenery, title]) => veerMoreSceneryFrames(scenery, title)),
+    ...VEER_DIGITAL_HUES.map((hue) => {
+      const frame: readonly [string, string, VeerScene] = [
+        `digital-${hue}`,
+        `Digital: the ${hue} neon`,
+        veerSceneryScene('digital', 300, { now: 12000 * veerHueWindow(hue) + 3000 }),
+      ];
+      return frame;
+    }),
+    [
+      'digital-glitch',
+      'Digital: the neon glitching as its hue changes',
+      veerSceneryScene('digital', 300, { now: 12000 * veerHueWindow('blue') + 260 }),
+    ],
   ];
+}
+
+/** The sceneries of the second set, with their titles. */
+export const VEER_MORE_SCENERIES = Object.freeze([
+  ['jungle', 'Jungle'],
+  ['city', 'City'],
+  ['galaxy', 'Galaxy'],
+  ['digital', 'Digital'],
+  ['winter', 'Winter'],
+] as const);
+
+/** A scenery's straight, bend, train crossing, cross streets, rain and tornado. */
+function veerMoreSceneryFrames(
+  scenery: VeerScenery,
+  title: string,
+): (readonly [string, string, VeerScene])[] {
+  return [
+    [`${scenery}-straight`, `${title}: a straight`, veerSceneryScene(scenery, 300)],
+    [`${scenery}-bend`, `${title}: a bend`, veerSceneryScene(scenery, S.tunnelMouth)],
+    [`${scenery}-crossing`, `${title}: a train at the crossing`, veerSceneryScene(scenery, S.crossing)],
+    [`${scenery}-traffic`, `${title}: cross streets`, veerSceneryScene(scenery, S.traffic)],
+    [`${scenery}-rain`, `${title}: in the rain`, veerSceneryScene(scenery, S.rain)],
+    [
+      `${scenery}-tornado`,
+      `${title}: a tornado`,
+      veerSceneryScene(scenery, S.tornado, { signs: [S.tornado + 24] }),
+    ],
+  ];
+}
+
+/** The first hue window after the start whose hue is `hue` and differs from the window before. */
+export function veerHueWindow(hue: VeerDigitalHue): number {
+  for (let w = 1; ; w++) {
+    if (VeerDigitalHue.ofWindow(w) === hue && VeerDigitalHue.ofWindow(w - 1) !== hue) return w;
+  }
 }

@@ -1,0 +1,292 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { withAlpha } from '../../../foundation/utils/colors';
+import { VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
+import { VeerItem } from '../domain/kartwind_track';
+import { veerHueWindow, veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
+import { veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { css, KartwindCamera, mix, V } from './kartwind_camera';
+import { KartwindPainter } from './kartwind_painter';
+import { paletteOf } from './kartwind_palette';
+import type { VeerSceneFields } from './kartwind_scene';
+import {
+  digitalClock,
+  digitalLook,
+  digitalStreet,
+  glitchShift,
+  glyphIsZero,
+  NEONS,
+  resetDigitalClock,
+} from './kartwind_scenery_digital';
+import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
+import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
+import { bogiesOf, bush, LEAF_GREENS, windowRows } from './kartwind_scenery_more';
+import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
+
+const SIZE = { width: 400, height: 800 };
+// the course of seed 7, alike on every scenery: a train at 781 m, cross streets from 1143 m
+const TRAIN = 781;
+
+function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
+  const p = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
+  p.aimCamera(SIZE);
+  KartwindCamera.haze = paletteOf(scenery).haze;
+  return p;
+}
+
+function solidPoints(p: KartwindPainter): V[] {
+  const points: V[] = [];
+  const { ctx } = recordingCanvas();
+  scenerySolids(p, ctx, (at) => points.push(at));
+  return points;
+}
+
+const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
+  calls
+    .filter((c) => c.name === name)
+    .map((c) => (name === 'stroke' ? c.state.strokeStyle : c.state.fillStyle));
+
+/** The colour stops of every gradient made: the balls' shading. */
+const gradientStops = (calls: readonly CanvasCall[]) =>
+  calls
+    .filter((c) => c.name === 'createRadialGradient')
+    .map((c) => (c.result as { stops: [number, string][] }).stops.map(([, color]) => color));
+
+afterEach(() => resetDigitalClock());
+
+describe('the second sceneries’ dispatch', () => {
+  it.each([
+    ['jungle', 0xff5e8a66, 'fill'],
+    ['city', 0xff1c2347, 'fillRect'],
+    ['winter', 0xff2f5a4a, 'fill'],
+  ] as const)('draws the %s horizon in its own colour', (scenery, color, name) => {
+    const { ctx, calls } = recordingCanvas();
+    scenerySky(painter(scenery), ctx, SIZE, painter(scenery).horizon);
+    expect(styles(calls, name)).toContain(css(color));
+  });
+
+  it('draws the digital sky black under a neon horizon, and the galaxy sky violet', () => {
+    const digital = recordingCanvas();
+    scenerySky(painter('digital'), digital.ctx, SIZE, 200);
+    expect(styles(digital.calls, 'fillRect')[0]).toBe(css(0xff000000));
+    expect(styles(digital.calls, 'fillRect')).toContain(css(withAlpha(NEONS[0], 0.7)));
+    const galaxy = recordingCanvas();
+    scenerySky(painter('galaxy'), galaxy.ctx, SIZE, 200);
+    const sky = galaxy.calls.find((c) => c.name === 'createLinearGradient')?.result as {
+      stops: [number, string][];
+    };
+    expect(sky.stops).toEqual([
+      [0, css(0xff02010a)],
+      [0.65, css(0xff0a0628)],
+      [1, css(0xff160c3a)],
+    ]);
+  });
+
+  it.each(['jungle', 'winter'] as const)(
+    'keeps the %s roadside clear within 7 m of a railway, on both sides',
+    (scenery) => {
+      const points = solidPoints(painter(scenery, { camZ: TRAIN - 60 }));
+      expect(points.length).toBeGreaterThan(20);
+      expect(points.some((p) => p.x < 0) && points.some((p) => p.x > 0)).toBe(true);
+      const step = scenery === 'jungle' ? 8 : 7;
+      for (const p of points) {
+        // a point stands up to 6 m past its slot; its slot lies more than 7 m from the railway
+        const slots = [0, 1].map((k) => step * (Math.floor(p.z / step) - k));
+        expect(slots.some((slot) => slot <= p.z && Math.abs(slot - TRAIN) > 7)).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    ['sunset', false, false, false],
+    ['mountain', false, false, true],
+    ['jungle', false, false, false],
+    ['city', false, false, false],
+    ['digital', true, true, true],
+    ['winter', false, false, true],
+    ['galaxy', true, true, true],
+  ] as const)('draws the %s ramp, pad and oil in its own look: %s, %s, %s', (scenery, ramp, pad, oil) => {
+    const p = painter(scenery, { camZ: 100 });
+    const item = new VeerItem(3, 'oil', 1, 130, 'k', 'i');
+    const drawn = (look: (ctx: CanvasRenderingContext2D) => boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      const own = look(ctx);
+      expect(calls.length > 0).toBe(own);
+      return own;
+    };
+    expect(drawn((ctx) => rampLook(p, ctx, 1, 130))).toBe(ramp);
+    expect(drawn((ctx) => padLook(p, ctx, 'pad', 1, 130))).toBe(pad);
+    expect(drawn((ctx) => oilLook(p, ctx, item))).toBe(oil);
+    expect(padColors(p) !== undefined).toBe(scenery === 'winter');
+  });
+
+  it('leaves a city block pair out within 16 m of a railway', () => {
+    const blocks = solidPoints(painter('city', { camZ: TRAIN - 60 })).filter((p) => p.y > 4);
+    expect(blocks.length).toBeGreaterThan(4);
+    for (const p of blocks) expect(Math.abs(p.z - TRAIN)).toBeGreaterThan(16);
+  });
+});
+
+describe('the jungle and the city', () => {
+  it.each([
+    [11, [2, 5.5, 9]],
+    [45, [2, 5.5, 9, 12.5, 16, 19.5, 23, 26.5, 30, 33.5]],
+    [3, []],
+  ])('gives a block of %s m its window rows', (height, rows) => {
+    expect(windowRows(height)).toEqual(rows);
+  });
+
+  it.each([
+    [0, 1.5, []],
+    [0, 11, [1.8, 9.2]],
+    [-5, 1, [-3.2, -0.8]],
+  ])('stands a tram car from %s to %s m on its bogies', (x0, x1, bogies) => {
+    expect(bogiesOf(x0, x1).map((b) => Math.round(b * 10) / 10)).toEqual(bogies);
+  });
+
+  it('withers a hit bush toward brown and takes its berries', () => {
+    const p = painter('jungle', { camZ: 100 });
+    const item = new VeerItem(4, 'obstacle', 2, 130, 'k', 'i');
+    const whole = recordingCanvas();
+    bush(p, whole.ctx, item, false);
+    const hit = recordingCanvas();
+    bush(p, hit.ctx, item, true);
+    const middles = (calls: readonly CanvasCall[]) => gradientStops(calls).map((stops) => stops[1]);
+    expect(middles(whole.calls)).toHaveLength(10);
+    expect(middles(whole.calls)).toContain(css(0xffef4444));
+    expect(middles(hit.calls)).toHaveLength(5);
+    const greens = middles(whole.calls).slice(0, 5);
+    expect(middles(hit.calls)).toEqual(
+      greens.map((g) => css(mix(LEAF_GREENS.find((l) => css(l) === g) ?? 0, 0xff6b5333, 0.55))),
+    );
+  });
+});
+
+describe('the galaxy', () => {
+  it.each([
+    [0, 1.2, 1],
+    [0, 11, 4],
+    [-3, 2.2, 2],
+  ])('gives a worm car from %s to %s m its segments', (x0, x1, count) => {
+    expect(wormSegments(x0, x1)).toBe(count);
+  });
+
+  it.each([
+    [0, 0, false],
+    [1, 0, true],
+    [2, 1, true],
+    [3, 5, false],
+  ])('flies a saucer for seed %s on lane %s: %s', (seed, n, saucer) => {
+    expect(isSaucer(seed, n)).toBe(saucer);
+  });
+
+  it('draws a swirl not at all once its ground point is behind the near plane', () => {
+    const p = painter('galaxy', { camZ: 500 });
+    const tornado = veerSceneryRoad('galaxy').track.course.tornadoes[0];
+    const behind = recordingCanvas();
+    galaxySwirl(p, behind.ctx, tornado, 0, p.ez - 20);
+    expect(behind.calls.filter((c) => c.name === 'fill' || c.name === 'drawImage')).toEqual([]);
+    const ahead = recordingCanvas();
+    galaxySwirl(p, ahead.ctx, tornado, 0, p.ez + 40);
+    expect(ahead.calls.filter((c) => c.name === 'fill').length).toBeGreaterThan(100);
+  });
+});
+
+describe('the digital neon', () => {
+  const changed = veerHueWindow('blue');
+  const before = NEONS[VeerDigitalHue.values.indexOf(VeerDigitalHue.ofWindow(changed - 1))];
+  const blue = NEONS[1];
+
+  it.each([
+    ['no race clock', 0, NEONS[0], 0],
+    ['a window’s start after a change', 12000 * changed, blue, 1],
+    ['the second 50 ms slot', 12000 * changed + 60, before, 1 - 60 / 700],
+    ['halfway through the flicker', 12000 * changed + 350, before, 0.5],
+    ['late in the flicker', 12000 * changed + 420, blue, 0.4],
+    ['after the flicker', 12000 * changed + 700, blue, 0],
+  ])('reads %s', (_, now, neon, glitch) => {
+    digitalClock(now);
+    const look = digitalLook();
+    expect(look.neon).toBe(neon);
+    expect(look.glitch).toBeCloseTo(glitch, 9);
+  });
+
+  it('does not glitch between two windows of one hue', () => {
+    let w = 1;
+    while (VeerDigitalHue.ofWindow(w) !== VeerDigitalHue.ofWindow(w - 1)) w++;
+    digitalClock(12000 * w + 10);
+    expect(digitalLook().glitch).toBe(0);
+  });
+
+  it.each([
+    [1, 2, 3],
+    [123456789, 987654321, 55555],
+    [2 ** 31 - 1, -(2 ** 31), 2 ** 30 + 7],
+    [-7, 40000, 99999999],
+  ])('takes the glyph bit of %s, %s, %s as 64-bit products would', (a, b, c) => {
+    const A = BigInt(a) * 73856093n;
+    const B = BigInt(b) * 19349663n;
+    const C = BigInt(c) * 83492791n;
+    const bit = BigInt.asIntN(64, A ^ B ^ C) & 4n;
+    expect(glyphIsZero(a, b, c)).toBe(bit !== 0n);
+  });
+
+  it.each([
+    [0, -0.7],
+    [7, -0.7],
+    [63, 0],
+    [5, 0],
+    [112, 0.7],
+    [113, 0],
+  ])('jumps a wire box of byte %s by %s m', (v, shift) => {
+    expect(glitchShift(v)).toBeCloseTo(shift, 9);
+  });
+
+  it('gives a street’s first lane both lines, a middle lane only a dim far line', () => {
+    const lanes = veerSceneryRoad('digital').track.course.zones.flatMap((z) => [...z.crossings]);
+    const first = lanes.find((l) => l.lane === 0 && l.lanes > 2);
+    if (first === undefined) throw new Error('no street of three lanes');
+    const middle = lanes[lanes.indexOf(first) + 1];
+    const alphas = (lane: typeof first) => {
+      const { ctx, calls } = recordingCanvas();
+      // near enough to be clear of the fog
+      digitalStreet(painter('digital', { camZ: lane.z - 10 }), ctx, lane);
+      return styles(calls, 'stroke');
+    };
+    expect(alphas(first)).toEqual([css(withAlpha(NEONS[0], 0.55)), css(withAlpha(NEONS[0], 0.2))]);
+    expect(alphas(middle)).toEqual([css(withAlpha(NEONS[0], 0.2))]);
+  });
+});
+
+describe('the winter', () => {
+  it.each([
+    [0, 14.4, 0, [-13.5, -12.1, -7.1, -5.7, -0.7, 0.7, 5.7, 7.1, 12.1, 13.5]],
+    [1, 14.4, 0, []],
+    [2, 13, 0, [-12.1, -7.1, -5.7, -0.7, 0.7, 5.7, 7.1, 12.1]],
+    [4, 14.4, 3, [-13.5, -12.1, -7.1, -5.7, 5.7, 7.1, 12.1, 13.5]],
+  ])('lays band %s’s ruts at half-width %s with an island of %s', (k, hw, island, ruts) => {
+    expect(rutsOf(k, hw, island).map((x) => Math.round(x * 10) / 10)).toEqual(ruts);
+  });
+
+  it.each([
+    [0, 0, false],
+    [1, 0, true],
+    [0, 3, true],
+    [5, 7, false],
+  ])('sends a snowboarder for seed %s on lane %s: %s', (seed, n, board) => {
+    expect(isSnowboarder(seed, n)).toBe(board);
+  });
+
+  it('knocks a hit snowman’s head onto the road and takes its hat', () => {
+    expect(snowmanHead(2, 100, 0.05, true)).toEqual(new V(3, 0.4, 99.4));
+    expect(snowmanHead(2, 100, 0.05, false)).toEqual(new V(2 + 2.85 * 0.05, 2.85, 100));
+    const p = painter('winter', { camZ: 100 });
+    const item = new VeerItem(2, 'obstacle', 0, 125, 'k', 'i');
+    const hat = (damaged: boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      snowman(p, ctx, item, damaged);
+      return styles(calls, 'fill').filter((s) => s !== css(0xff1f2937)).length;
+    };
+    expect(hat(false)).toBeGreaterThan(hat(true));
+  });
+});

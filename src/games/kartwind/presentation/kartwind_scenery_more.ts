@@ -1,0 +1,536 @@
+import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import { LocalRandom } from '../../party/party_local_random';
+import type { VeerCrossing, VeerTrain } from '../domain/kartwind_course';
+import type { VeerItem } from '../domain/kartwind_track';
+import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { paletteOf } from './kartwind_palette';
+
+// The jungle and the city: trees, vines and bushes, tall blocks and streetlights beside the road, their
+// backdrops on the horizon, and the horses and trams that cross it. Every seed is fixed, so the roadside
+// stays where it stood from frame to frame.
+
+type Ctx = CanvasRenderingContext2D;
+
+const TAU = Math.PI * 2;
+const BLACK = 0xff000000;
+
+export const LEAF_GREENS: readonly Argb[] = [0xff2e6b2a, 0xff3b7d2f, 0xff24581f, 0xff4a8a35];
+const CROWN = [
+  [-1.1, 0, 0.3, 2.2],
+  [1.0, 0.2, -0.3, 2.0],
+  [0, 1.1, 0, 2.4],
+] as const;
+const BUSH = [
+  [-0.65, 0.55, 0.15, 0.65],
+  [0.6, 0.55, -0.1, 0.7],
+  [0.0, 0.65, 0.25, 0.75],
+  [-0.2, 1.05, -0.05, 0.7],
+  [0.35, 1.0, 0.1, 0.6],
+] as const;
+export const HORSE_COATS: readonly Argb[] = [
+  0xff8b5a2b, 0xff5c3a1e, 0xff2b2b2b, 0xffd6c3a5, 0xffa0522d, 0xff3e2723,
+];
+const HORSE_LEGS = [
+  [0.75, -0.22],
+  [0.75, 0.22],
+  [-0.75, -0.22],
+  [-0.75, 0.22],
+] as const;
+export const BUILDING_COLORS: readonly Argb[] = [0xff1f2937, 0xff273449, 0xff2d2a3e, 0xff1e3a4c, 0xff33363f];
+const SKYLINE = [
+  [0, 0xff1c2347, 0.24, 0.8],
+  [1, 0xff0f1430, 0.16, 1.8],
+] as const;
+const CANOPY = [
+  [0, 0xff5e8a66, 0.15, 2.0],
+  [1, 0xff346b3a, 0.1, 4.0],
+  [2, 0xff1b4720, 0.06, 7.0],
+] as const;
+const FRONDS = [
+  [0, 0, 2.0],
+  [-0.7, 0.3, 1.3],
+  [0.7, 0.25, 1.4],
+] as const;
+
+/** Files a drawing under the depth of a road point: the solid pass's adder. */
+type Adder = (at: V, draw: () => void) => void;
+
+/** A road point's camera position, or undefined behind the near plane. */
+export function seen(c: KartwindCamera, p: V): V | undefined {
+  const q = c.toCamera(p);
+  return q.z < NEAR ? undefined : q;
+}
+
+/** A road-space line stroked with round caps, fogged at its first end; nothing when an end is unseen. */
+export function roadLine(
+  c: KartwindCamera,
+  ctx: Ctx,
+  a: V,
+  b: V,
+  color: Argb,
+  metres: number,
+  least: number,
+  alpha = 1,
+): void {
+  const p = seen(c, a);
+  const q = seen(c, b);
+  if (p === undefined || q === undefined) return;
+  const from = c.project(p);
+  const to = c.project(q);
+  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, p.z), alpha * c.opacity));
+  ctx.lineWidth = Math.max(least, (c.f * metres) / p.z);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(from.x, from.y);
+  ctx.lineTo(to.x, to.y);
+  ctx.stroke();
+}
+
+/** A ball at a road point, unless the point lies behind the near plane. */
+export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
+  const q = seen(c, p);
+  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
+}
+
+/** The largest ball, in logical pixels, copied from a kept picture; nearer ones are drawn. */
+const SPRITE_REACH = 16;
+/** The kept pictures of a ball, drawn at three times the largest copy, per fogged colour. */
+const sprites = new Map<Argb, OffscreenCanvas | undefined>();
+
+function spriteOf(color: Argb): OffscreenCanvas | undefined {
+  if (sprites.has(color)) return sprites.get(color);
+  if (sprites.size >= 256) sprites.clear();
+  let sprite: OffscreenCanvas | undefined;
+  if (typeof OffscreenCanvas === 'function') {
+    const R = 3 * SPRITE_REACH;
+    sprite = new OffscreenCanvas(2 * R, 2 * R);
+    const into = sprite.getContext('2d');
+    if (into === null) sprite = undefined;
+    else {
+      const gradient = into.createRadialGradient(0.6 * R, 0.55 * R, 0, R, R, R);
+      gradient.addColorStop(0, css(mix(color, 0xffffffff, 0.6)));
+      gradient.addColorStop(0.45, css(color));
+      gradient.addColorStop(1, css(mix(color, BLACK, 0.55)));
+      into.fillStyle = gradient;
+      into.beginPath();
+      into.arc(R, R, R, 0, TAU);
+      into.fill();
+    }
+  }
+  sprites.set(color, sprite);
+  return sprite;
+}
+
+/**
+ * A shaded ball as the core draws it, copied from a kept picture per colour and 10 m of fog while it
+ * is small: a forest of crowns would otherwise cost a gradient each.
+ */
+export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
+  const r = Math.max(1, (c.fs * radius) / q.z);
+  const sprite =
+    r <= SPRITE_REACH ? spriteOf(KartwindCamera.fogged(color, 10 * Math.round(q.z / 10))) : undefined;
+  if (sprite === undefined) return c.ball(ctx, q, radius, color, alpha);
+  const { x, y } = c.project(q);
+  ctx.globalAlpha = alpha;
+  ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+  ctx.globalAlpha = 1;
+}
+
+/** Whether no cross street and no railway lies within `margin` of z: roadside scenery keeps them free. */
+export function clearAt(c: KartwindCamera, z: number, margin: number): boolean {
+  const course = c.scene.road.track.course;
+  const empty = (lanes: Iterable<unknown>) => {
+    for (const _ of lanes) return false;
+    return true;
+  };
+  return (
+    empty(course.crossingsBetween(z - margin, z + margin)) &&
+    empty(course.trainsBetween(z - margin, z + margin))
+  );
+}
+
+// ---- jungle
+
+export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
+  const course = c.scene.road.track.course;
+  const E = c.ez;
+  for (let z0 = Math.ceil(E / 8) * 8; z0 < E + 220; z0 += 8) {
+    if (!clearAt(c, z0, 7)) continue;
+    const w = course.halfWidth(z0);
+    for (const s of [-1, 1]) {
+      const random = new LocalRandom(Math.round(z0) * 13 + (s > 0 ? 7 : 0));
+      const nx = s * (w + 4.5 + 5 * random.nextDouble());
+      const nz = z0 + 4 * random.nextDouble();
+      const nh = 6 + 4 * random.nextDouble();
+      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh));
+      const fx = s * (w + 13 + 12 * random.nextDouble());
+      const fz = z0 + 6 * random.nextDouble();
+      const fh = 9 + 6 * random.nextDouble();
+      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh));
+      if (random.nextDouble() >= 0.65) continue;
+      const bx = s * (w + 1.6 + 1.2 * random.nextDouble());
+      const bz = z0 + 6 * random.nextDouble();
+      const green = LEAF_GREENS[random.nextInt(4)];
+      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green));
+    }
+  }
+}
+
+/** A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m. */
+export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number): void {
+  if (c.depthOf(new V(x, 0, z)) < 4) return;
+  const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
+  c.box(ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f));
+  const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
+  CROWN.forEach(([dx, dy, dz], i) => {
+    const q = seen(c, new V(x + dx, h + dy, z + dz));
+    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
+  });
+  const t = c.scene.clock;
+  for (let i = 0; i < 3; i++) {
+    const vx = x + 1.8 * (2 * random.nextDouble() - 1);
+    const vz = z - 1.2 - random.nextDouble();
+    const b = 1.5 + 2.5 * random.nextDouble();
+    const points: { x: number; y: number }[] = [];
+    for (let y = h - 1.2; y >= b; y -= 0.8) {
+      const q = seen(c, new V(vx + 0.15 * Math.sin(2 * y + i + t), y, vz));
+      if (q === undefined) break;
+      points.push(c.project(q));
+    }
+    if (points.length < 2) continue;
+    const d = c.depthOf(new V(vx, b, vz));
+    ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
+    ctx.lineWidth = Math.max(1, (c.f * 0.07) / d);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(points[0].x, points[0].y);
+    for (const p of points) ctx.lineTo(p.x, p.y);
+    ctx.stroke();
+  }
+}
+
+/** The jungle's barrier: a leafy bush with berries, withered and bare once hit. */
+export function bush(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+  const { x, z } = item;
+  const random = new LocalRandom(item.number);
+  for (const [dx, y, dz, r] of BUSH) {
+    const q = seen(c, new V(x + dx, y, z + dz));
+    if (q === undefined) continue;
+    const green = LEAF_GREENS[random.nextInt(4)];
+    c.ball(ctx, q, r, damaged ? mix(green, 0xff6b5333, 0.55) : green, c.opacity);
+  }
+  if (damaged) return;
+  for (let j = 0; j < 5; j++) {
+    const bx = x + 2 * random.nextDouble() - 1;
+    const by = 0.6 + 0.8 * random.nextDouble();
+    const bz = z - 0.5 - 0.3 * random.nextDouble();
+    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15);
+  }
+}
+
+/** A horse trotting over a cross-street lane, head toward its direction. */
+export function horse(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+  const { z, direction: dir } = lane;
+  const coat = HORSE_COATS[mod(5 * seed + 3 * lane.number, 6)];
+  const dark = mix(coat, BLACK, 0.5);
+  const e = 15 * c.scene.clock + 1.7 * seed;
+  const bob = 0.1 * Math.abs(Math.sin(e));
+  HORSE_LEGS.forEach(([dx, dz], k) => {
+    const q = 0.3 * Math.sin(e + (k >= 2 ? Math.PI : 0) + (k % 2 === 1 ? 0.8 : 0));
+    c.box(ctx, new Box(new V(x + dir * (dx + q), 0.45 + bob / 2, z + dz), 0.08, 0.45, 0.08, dark));
+  });
+  c.box(ctx, new Box(new V(x - 1.15 * dir, 1.2 + bob, z), 0.14, 0.38, 0.1, dark));
+  c.box(ctx, new Box(new V(x, 1.25 + bob, z), 1.05, 0.42, 0.36, coat));
+  c.box(ctx, new Box(new V(x + dir, 1.75 + bob, z), 0.28, 0.45, 0.22, coat));
+  c.box(ctx, new Box(new V(x + 0.85 * dir, 1.95 + bob, z), 0.3, 0.32, 0.08, dark));
+  c.box(ctx, new Box(new V(x + 1.4 * dir, 2.05 + bob, z), 0.42, 0.2, 0.17, coat));
+}
+
+// ---- city
+
+export function citySolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
+  const course = c.scene.road.track.course;
+  const E = c.ez;
+  for (let z0 = Math.floor(E / 20) * 20; z0 < E + 220; z0 += 20) {
+    const zc = z0 + 10;
+    if (!clearAt(c, zc, 16)) continue;
+    const inner = course.halfWidth(zc) + 6.5;
+    for (const s of [-1, 1]) {
+      const random = new LocalRandom(Math.round(z0) * 17 + (s > 0 ? 3 : 0));
+      const across = 12 + 8 * random.nextDouble();
+      const hb = 10 + 35 * random.nextDouble();
+      const color = BUILDING_COLORS[random.nextInt(5)];
+      const windows = random.nextInt(1048576);
+      add(new V(s * inner, hb / 2, zc), () => building(c, ctx, color, windows, s, inner, across, hb, zc));
+    }
+  }
+  for (let z = Math.ceil(E / 25) * 25; z < E + 220; z += 25) {
+    for (const s of [-1, 1]) {
+      const x = s * (course.halfWidth(z) + 1.4);
+      add(new V(x, 3.5, z), () => streetlight(c, ctx, x, s, z));
+    }
+  }
+}
+
+/** The heights of a block's window rows: every 3.5 m from 2 m, below its top less 1.5 m and below 36 m. */
+export function windowRows(hb: number): number[] {
+  const rows: number[] = [];
+  for (let y = 2; y < Math.min(hb - 1.5, 36); y += 3.5) rows.push(y);
+  return rows;
+}
+
+/** A block 18 m along the road whose road-side wall stands at |x| = inner, its windows lit at random. */
+export function building(
+  c: KartwindCamera,
+  ctx: Ctx,
+  color: Argb,
+  windows: number,
+  s: number,
+  inner: number,
+  across: number,
+  hb: number,
+  zc: number,
+): void {
+  c.box(ctx, new Box(new V(s * (inner + across / 2), hb / 2, zc), across / 2, hb / 2, 9, color));
+  const wx = s * (inner - 0.03);
+  const wall = c.depthOf(new V(wx, hb / 2, zc));
+  if (wall > 130 || wall < 0.3) return;
+  const random = new LocalRandom(windows);
+  // the lit windows of a wall in two fills, one per glow
+  const pale: V[][] = [];
+  const warm: V[][] = [];
+  for (const y of windowRows(hb)) {
+    for (let i = 0; i < 4; i++) {
+      if (random.nextDouble() > 0.55) continue;
+      const a = zc - 8.2 + 4.2 * i;
+      const b = zc - 5.8 + 4.2 * i;
+      const window = [new V(wx, y, a), new V(wx, y, b), new V(wx, y + 1.8, b), new V(wx, y + 1.8, a)];
+      (random.nextInt(2) === 1 ? pale : warm).push(window);
+    }
+  }
+  c.fillAll(ctx, pale, 0xfffef3c7);
+  c.fillAll(ctx, warm, 0xfffde68a);
+}
+
+/** A 7 m streetlight with its arm over the road and a glowing lamp. */
+export function streetlight(c: KartwindCamera, ctx: Ctx, x: number, s: number, z: number): void {
+  c.box(ctx, new Box(new V(x, 3.5, z), 0.08, 3.5, 0.08, 0xff4b5563));
+  c.box(ctx, new Box(new V(x - 0.8 * s, 7, z), 0.8, 0.05, 0.06, 0xff4b5563));
+  const q = seen(c, new V(x - 1.5 * s, 6.9, z));
+  if (q === undefined) return;
+  const r = Math.max(1.5, (c.f * 0.22) / q.z);
+  const p = c.project(q);
+  c.glow(ctx, p.x, p.y, 4 * r, withAlpha(0xfffde68a, 0.25), 8);
+  ctx.fillStyle = css(0xfffffbeb);
+  ctx.beginPath();
+  ctx.arc(p.x, p.y, r, 0, TAU);
+  ctx.fill();
+}
+
+/** The centres of a tram car's two bogies: none for a car shorter than 1.8 m. */
+export function bogiesOf(x0: number, x1: number): number[] {
+  const e = (x1 - x0) / 2;
+  const g = (x0 + x1) / 2;
+  return e < Math.abs(e - 1.8) ? [] : [g - (e - 1.8), g + (e - 1.8)];
+}
+
+/** A tram car in place of a train car: bogies, body, stripe, windows and, when long, a pantograph. */
+export function tram(c: KartwindCamera, ctx: Ctx, train: VeerTrain, n: number, x0: number, x1: number): void {
+  const D = train.z;
+  const e = (x1 - x0) / 2;
+  const g = (x0 + x1) / 2;
+  for (const b of bogiesOf(x0, x1)) c.box(ctx, new Box(new V(b, 0.3, D), 1, 0.3, 1.2, 0xff111118));
+  c.box(ctx, new Box(new V(g, 1.8, D), e, 1.2, 1.5, 0xffcbd5e1));
+  const f = D - 1.52;
+  const rect = (a: number, b: number, y0: number, y1: number, color: Argb) =>
+    c.fill(ctx, [new V(a, y0, f), new V(b, y0, f), new V(b, y1, f), new V(a, y1, f)], color);
+  rect(x0 + 0.2, x1 - 0.2, 0.9, 1.25, 0xff2563eb);
+  for (let x = x0 + 0.6; x < x1 - 1.2; x += 1.6) {
+    const odd = (mod(Math.round(x), 2) === 1) !== (mod(n, 2) === 1);
+    rect(x, x + 1.2, 1.6, 2.65, odd ? 0xfffef3c7 : 0xfffde68a);
+  }
+  if (e > 3) roadLine(c, ctx, new V(g, 3, D), new V(g + 0.6, 4.1, D), 0xff334155, 0.06, 1);
+}
+
+// ---- backdrops
+
+/** The city's two-layer skyline with lit windows, sliding with the camera. */
+export function skyline(c: KartwindCamera, ctx: Ctx, { width: W, height: H }: Size, horizon: number): void {
+  const A = 1.6 * W;
+  for (const [layer, color, share, parallax] of SKYLINE) {
+    const random = new LocalRandom(11 + layer);
+    const drift = mod(c.ex * parallax, A);
+    const lit = css(withAlpha(0xfffde68a, 0.55 + 0.25 * layer));
+    ctx.fillStyle = css(color);
+    const blocks: { l: number; bw: number; top: number; seed: number }[] = [];
+    for (let sum = 0; sum < A;) {
+      const bw = W * (0.03 + 0.05 * random.nextDouble());
+      const top = horizon - H * share * (0.3 + 0.7 * random.nextDouble());
+      const seed = random.nextInt(1048576);
+      for (const l of [sum - drift - 0.3 * W, sum - drift - 0.3 * W + A]) {
+        if (l > W || l + bw < 0) continue;
+        ctx.fillRect(l, top, bw, horizon + 1 - top);
+        blocks.push({ l, bw, top, seed });
+      }
+      sum += bw + 0.004 * W;
+    }
+    // the windows of a layer in one fill
+    ctx.fillStyle = lit;
+    ctx.beginPath();
+    for (const { l, bw, top, seed } of blocks) {
+      const windows = new LocalRandom(seed);
+      for (let y = top + 4; y < horizon - 3; y += 5) {
+        for (let x = l + 2; x < l + bw - 3; x += 4) if (windows.nextDouble() < 0.3) ctx.rect(x, y, 1.6, 2);
+      }
+    }
+    ctx.fill();
+  }
+}
+
+/** The jungle's layered canopy with palms on the horizon, then the vines hanging from the top. */
+export function canopyLine(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: W, height: H } = size;
+  const A = 1.6 * W;
+  const haze = paletteOf(c.scene.road.track.course.scenery).haze;
+  const trunk = Math.max(1, 0.003 * H);
+  for (const [layer, color, share, parallax] of CANOPY) {
+    const random = new LocalRandom(41 + layer);
+    const drift = mod(c.ex * parallax, A);
+    const Lh = H * share;
+    const crowns: { sum: number; r: number; y: number }[] = [];
+    for (let sum = 0; sum < A;) {
+      const r = Lh * (0.22 + 0.18 * random.nextDouble());
+      const y = horizon - Lh + r * (0.4 + 0.9 * random.nextDouble());
+      crowns.push({ sum, r, y });
+      sum += r * (0.9 + 0.6 * random.nextDouble());
+    }
+    const seenCrowns: { x: number; r: number; y: number }[] = [];
+    for (const o of [-A, 0, A]) {
+      crowns.forEach(({ sum, r, y }, k) => {
+        const x = sum + o - drift - 0.3 * W;
+        if (layer === 1 && k % 5 === 2 && x >= -3 * r && x <= W + 3 * r) {
+          const top = horizon - 1.3 * Lh;
+          ctx.strokeStyle = css(mix(color, 0xff2b1d10, 0.4));
+          ctx.lineWidth = trunk;
+          ctx.beginPath();
+          ctx.moveTo(x, y);
+          ctx.lineTo(x, top);
+          ctx.stroke();
+          ctx.fillStyle = css(color);
+          ctx.beginPath();
+          for (const [dx, dy, width] of FRONDS) {
+            ctx.moveTo(x + dx * r + (width * r) / 2, top + dy * r);
+            ctx.ellipse(x + dx * r, top + dy * r, (width * r) / 2, 0.45 * r, 0, 0, TAU);
+          }
+          ctx.fill();
+        }
+        if (x >= -2 * r && x <= W + 2 * r) seenCrowns.push({ x, r, y });
+      });
+    }
+    ctx.fillStyle = css(color);
+    ctx.beginPath();
+    for (const { x, r, y } of seenCrowns) {
+      ctx.moveTo(x + r, y);
+      ctx.arc(x, y, r, 0, TAU);
+      ctx.moveTo(x - 0.55 * r + 0.7 * r, y + 0.35 * r);
+      ctx.arc(x - 0.55 * r, y + 0.35 * r, 0.7 * r, 0, TAU);
+      ctx.rect(x - r, y, 2 * r, horizon + 2 - y);
+    }
+    ctx.fill();
+    ctx.fillStyle = css(withAlpha(mix(color, haze, 0.35), 0.55));
+    ctx.beginPath();
+    for (const { x, r, y } of seenCrowns) {
+      ctx.moveTo(x + 0.25 * r + 0.45 * r, y - 0.3 * r);
+      ctx.arc(x + 0.25 * r, y - 0.3 * r, 0.45 * r, 0, TAU);
+    }
+    ctx.fill();
+    if (layer < 2) {
+      const gradient = ctx.createLinearGradient(0, horizon - 0.55 * Lh, 0, horizon + 2);
+      gradient.addColorStop(0, css(withAlpha(haze, 0)));
+      gradient.addColorStop(1, css(withAlpha(haze, 0.7)));
+      ctx.fillStyle = gradient;
+      ctx.fillRect(-W, horizon - 0.55 * Lh, 3 * W, 0.55 * Lh + 2);
+    }
+  }
+  overheadVines(c, ctx, size, horizon);
+}
+
+/** Leaves and vines hanging from the top of the screen, sliding fastest with the camera. */
+export function overheadVines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  { width: W, height: H }: Size,
+  horizon: number,
+): void {
+  const A = 1.5 * W;
+  const drift = mod(12 * c.ex, A);
+  const t = c.scene.clock;
+  const random = new LocalRandom(77);
+  const clumps: { sum: number; r: number; y: number }[] = [];
+  for (let sum = 0; sum < A;) {
+    const r = H * (0.025 + 0.03 * random.nextDouble());
+    const y = r * (0.6 * random.nextDouble() - 0.2);
+    clumps.push({ sum, r, y });
+    sum += r * (0.8 + 0.5 * random.nextDouble());
+  }
+  const vines: { x0: number; L: number; span: number | undefined; leaves: number }[] = [];
+  for (let j = 0; j < 11; j++) {
+    const x0 = random.nextDouble() * A;
+    const L = horizon * (0.15 + 0.45 * random.nextDouble());
+    const span = random.nextDouble() < 0.35 ? W * (0.12 + 0.2 * random.nextDouble()) : undefined;
+    vines.push({ x0, L, span, leaves: random.nextInt(65536) });
+  }
+  const leaf = css(0xff2f6b26);
+  const darkLeaf = css(0xff173d16);
+  for (const o of [-A, 0, A]) {
+    const shift = o - drift - 0.25 * W;
+    vines.forEach(({ x0, L, span, leaves }, j) => {
+      const x = x0 + shift;
+      if (x < -0.4 * W || x > 1.1 * W) return;
+      const q = 0.006 * H * Math.sin(0.9 * t + 1.7 * j);
+      const [cx, cy, ex, ey] =
+        span === undefined
+          ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
+          : [x + span / 2 + q, 1.2 * L, x + span, 0];
+      ctx.strokeStyle = css(0xff3a5a1e);
+      ctx.lineWidth = Math.max(1.5, 0.0035 * H);
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(x, 0);
+      ctx.quadraticCurveTo(cx, cy, ex, ey);
+      ctx.stroke();
+      const count = span === undefined ? 9 : 6;
+      const generator = new LocalRandom(leaves);
+      for (let k = 0; k < count; k++) {
+        const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
+        const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
+        const py = 2 * (1 - s) * s * cy + s * s * ey;
+        const v = H * (0.006 + 0.004 * generator.nextDouble());
+        const side = k % 2 === 0 ? 1 : -1;
+        ctx.fillStyle = k % 3 === 0 ? darkLeaf : leaf;
+        ctx.beginPath();
+        ctx.ellipse(px + 0.9 * side * v, py, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+        ctx.fill();
+      }
+    });
+    const shown = clumps
+      .map(({ sum, r, y }) => ({ x: sum + shift, r, y }))
+      .filter(({ x, r }) => x >= -r && x <= W + r);
+    ctx.fillStyle = darkLeaf;
+    ctx.beginPath();
+    for (const { x, r, y } of shown) {
+      ctx.moveTo(x + r, y);
+      ctx.arc(x, y, r, 0, TAU);
+    }
+    ctx.fill();
+    ctx.fillStyle = leaf;
+    ctx.beginPath();
+    for (const { x, r, y } of shown) {
+      ctx.moveTo(x + 0.75 * r, y + 0.3 * r);
+      ctx.arc(x + 0.2 * r, y + 0.3 * r, 0.55 * r, 0, TAU);
+    }
+    ctx.fill();
+  }
+}
