@@ -194,6 +194,12 @@ describe('road items in their scenery’s look', () => {
     if (chocks === 0) expect(filled(calls, chockTop)).toHaveLength(0);
   });
 
+  it.each(['digital', 'galaxy'] as const)('a ramp on the %s course is its own, not the core’s', (scenery) => {
+    const calls = inView(scenery, 'ramp');
+    expect(calls.some((c) => c.name === 'fill')).toBe(true);
+    expect(filled(calls, 0xfffacc15)).toHaveLength(0);
+  });
+
   it.each([
     ['sunset', true],
     ['mountain', false],

@@ -5,7 +5,15 @@ import type { VeerShot } from '../domain/kartwind_shot';
 import type { VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
 import { VeerLook } from './kartwind_look';
-import { rampColors, sceneryBarrier, sceneryOf, skyRampChocks } from './kartwind_scenery_look';
+import {
+  padSolids,
+  rampColors,
+  rampLook,
+  sceneryBarrier,
+  sceneryOf,
+  skyRampChocks,
+  solidAdder,
+} from './kartwind_scenery_look';
 import type { VeerDrawnCar } from './kartwind_scene';
 
 // What stands up from the road besides the cars: barriers, boulders and ramps, the pickup spheres and the
@@ -29,8 +37,10 @@ const TAU = Math.PI * 2;
 export function roadSolids(view: KartwindCamera, ctx: Ctx, entries: SolidEntry[]): void {
   const { scene } = view;
   const { road } = scene;
+  const add = solidAdder(view, entries);
   for (const item of view.visible) {
-    // pads and oil lie flat on the road (the galaxy's standing pads come with its scenery)
+    // pads and oil lie flat on the road; the galaxy's pads also stand rings over it
+    if (item.kind === 'pad') padSolids(view, ctx, item, add);
     if (item.kind === 'pad' || item.kind === 'oil') continue;
     const depth = view.depthOf(new V(item.x, 0.5, item.z));
     if (depth < NEAR) continue;
@@ -347,8 +357,9 @@ function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolea
   }
 }
 
-/** The ramp in its scenery's colours; the sky's stands on three chocks. */
+/** The ramp in its scenery's look or colours; the sky's stands on three chocks. */
 function sceneryRamp(view: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+  if (rampLook(view, ctx, item.x, item.z)) return;
   const colors = rampColors(view);
   ramp(view, ctx, item.x, item.z, colors?.body, colors?.chevron);
   if (sceneryOf(view) === 'sky') skyRampChocks(view, ctx, item.x, item.z);
