@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Brick } from './paddlewick_brick';
 import { CoopView, PaddlewickCoop } from './paddlewick_coop';
 import { PaddlewickField } from './paddlewick_field';
 import { Drop } from './paddlewick_power';
@@ -34,6 +35,9 @@ function steer(field: PaddlewickField, i: number, lean: number): void {
 const wallOf = (field: PaddlewickField) =>
   new Map([...field.bricks].sort((x, y) => x.id - y.id).map((brick) => [brick.id, [brick.kind, brick.hp]]));
 
+const brokenOf = (field: PaddlewickField) =>
+  field.bricks.filter((brick) => brick.hp <= 0).map((brick) => brick.id);
+
 describe('PaddlewickCoop', () => {
   it('keeps two partners on one wall: hit points, level and pose agree after play', () => {
     const { a, b, coopA, coopB } = pair();
@@ -47,6 +51,22 @@ describe('PaddlewickCoop', () => {
     expect(a.pose).toBe(b.pose);
     expect(a.bricksBroken + b.bricksBroken).toBeGreaterThan(20);
     expect(wallOf(a)).toEqual(wallOf(b));
+  });
+
+  it.each([
+    ['a hit', (brick: Brick) => (brick.hp -= 1)],
+    ['a coin hit', (brick: Brick) => (brick.coinHits += 1)],
+    ['a hit that spins it', (brick: Brick) => ((brick.hp -= 1), (brick.spins = (brick.spins + 1) % 4))],
+  ])('keeps a break not yet sent when the partner reports %s on that brick', (_, change) => {
+    const { a, b, coopA, coopB } = pair();
+    const index = a.bricks.findIndex((brick) => brick.hp >= 2);
+    change(a.bricks[index]);
+    const fromA = coopA.outgoing()!;
+    b._break(b.bricks[index]);
+    coopB.apply(structuredClone(fromA));
+    for (let round = 0; round < 2; round++) sync(coopA, coopB, 0);
+    expect([a.bricks[index].hp <= 0, b.bricks[index].hp <= 0]).toEqual([true, true]);
+    expect(brokenOf(a)).toEqual(brokenOf(b));
   });
 
   it('moves the partner up to a higher wall first, and drops the wall part of a stale diff', () => {

@@ -500,11 +500,12 @@ export class PaddlewickCoop {
         brick.spins = spin;
         brick.tilt = tiltOf(brick, field.pose);
       }
+      // the partner now holds the sent hit points: a break here not yet sent still differs from them
       this.#remark(brick, (mark) => {
         mark.kind = brick.kind;
         mark.hue = brick.hue;
         mark.power = brick.power;
-        mark.hp = brick.hp;
+        mark.hp = num(entry[3]);
         mark.spin = brick.spins;
       });
     }
@@ -513,6 +514,7 @@ export class PaddlewickCoop {
       const changes = listOf(value, 4);
       if (brick === undefined || changes === undefined) continue;
       const before = brick.hp;
+      const stored = brick.stored;
       brick.hp += num(changes[0]);
       brick.wear += num(changes[1]);
       brick.coinHits += num(changes[2]);
@@ -521,11 +523,12 @@ export class PaddlewickCoop {
         brick.hp = 0;
         field._letGo(brick);
       }
+      // the marks move by what was taken in, so changes made here and not yet sent still go out
       this.#remark(brick, (mark) => {
-        mark.hp = brick.hp;
-        mark.damage = brick.wear;
-        mark.coins = brick.coinHits;
-        mark.stored = brick.stored;
+        mark.hp += brick.hp - before;
+        mark.damage += num(changes[1]);
+        mark.coins += num(changes[2]);
+        mark.stored += brick.stored - stored;
       });
     }
     for (const [key, value] of entriesOf(fieldOf(diff, 'f'))) {
