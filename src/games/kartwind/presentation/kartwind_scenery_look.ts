@@ -931,13 +931,7 @@ export function padColors(c: KartwindCamera): { base: Argb; lit: Argb; dim: Argb
 }
 
 /** A pad's flat in a scenery's own look (digital, galaxy); false where the core's pad is drawn. */
-export function padLook(
-  c: KartwindCamera,
-  ctx: Ctx,
-  kind: VeerItem['kind'],
-  x: number,
-  z: number,
-): boolean {
+export function padLook(c: KartwindCamera, ctx: Ctx, kind: VeerItem['kind'], x: number, z: number): boolean {
   const scenery = sceneryOf(c);
   if (scenery === 'digital') digitalPad(c, ctx, kind, x, z);
   else if (scenery === 'galaxy') ringPad(c, ctx, x, z);
