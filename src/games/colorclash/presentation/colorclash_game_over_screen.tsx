@@ -83,7 +83,14 @@ export function Results({ room, uid }: { readonly room: Room; readonly uid: stri
       ? 'You went out first!'
       : `${game.nameOf(winner, uid)} went out first`;
   return (
-    <div className="cc-results" data-testid="colorclash-results">
+    // scrolls on a short screen, so a keyboard can reach it too
+    <div
+      className="cc-results"
+      data-testid="colorclash-results"
+      role="region"
+      aria-label="Results"
+      tabIndex={0}
+    >
       {showing && celebration !== undefined && overlay !== null
         ? createPortal(<ColorclashWinOverlay {...celebration} onDone={close} />, overlay)
         : null}
