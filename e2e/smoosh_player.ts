@@ -162,8 +162,18 @@ export async function takeCrumb(page: Page): Promise<boolean> {
   // a tap while the phone's last move is still on its way is dropped: a player taps again
   for (let tries = 0; tries < 4; tries++) {
     if (!(await enabled(button))) return carrying();
-    const label = await button.first().getAttribute('aria-label');
-    await button.first().click();
+    // the button goes as soon as the crumb is out of reach or taken by another: then try again or give up
+    const label = await button
+      .first()
+      .getAttribute('aria-label', { timeout: 2000 })
+      .catch(() => null);
+    if (label === null) continue;
+    const tapped = await button
+      .first()
+      .click({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!tapped) continue;
     if (label !== 'Pick up') await solveLock(page);
     const settled = async () => (await carrying()) || !(await enabled(button));
     for (let wait = 0; wait < 15 && !(await settled()); wait++) await page.waitForTimeout(200);
