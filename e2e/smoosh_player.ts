@@ -60,7 +60,13 @@ export async function roundStarted(page: Page, timeout = 20_000): Promise<void> 
   await expect.poll(() => playArea(page).getByRole('dialog', { name: 'Pause' }).count(), { timeout }).toBe(0);
 }
 
-const enabled = async (button: Locator) => (await button.count()) > 0 && (await button.first().isEnabled());
+// a button can go between the count and the look: then it is not there
+const enabled = async (button: Locator) =>
+  (await button.count()) > 0 &&
+  (await button
+    .first()
+    .isEnabled({ timeout: 1000 })
+    .catch(() => false));
 
 /** Solves the open lock puzzle, whichever it is, as a quick player does. */
 export async function solveLock(page: Page): Promise<void> {
