@@ -44,6 +44,12 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await pickKart(host.page, 'Jolt', 'Red');
     await pickKart(guest.page, 'Vamp', 'Teal');
     await shoot(guest.page, 'lobby_garage', 'light');
+    // the open garage leaves both seat cards in sight above it
+    const upper = (await lobby(guest.page).locator('.lobby-upper').boundingBox())!;
+    for (const name of ['Hana', 'You']) {
+      const card = (await seat(guest.page, name).boundingBox())!;
+      expect(card.y + card.height).toBeLessThanOrEqual(upper.y + upper.height);
+    }
     expect(await shortTargets(lobby(guest.page).locator('.kw-garage button, .kw-lobby-kart__lock'))).toEqual(
       [],
     );
@@ -120,4 +126,30 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await shoot(guest.page, 'stats', 'dark');
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 150_000);
+
+  it('a racer who exits mid-race leaves the race, and the other phone is told', async () => {
+    for (const { page } of [host, guest]) {
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    }
+    const code = await createPrivateRoom(host.page, 'Kartwind');
+    await joinPrivateRoom(guest.page, code);
+    // each phone's last kart comes back from its memory
+    for (const { page } of [host, guest])
+      await lobby(page).getByRole('button', { name: 'Lock In Kart' }).click();
+    await startFromLobby(host.page);
+    for (const { page } of [host, guest]) await race(page).waitFor({ timeout: 15_000 });
+    await waitForGo(host.page);
+    await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(1);
+
+    await guest.page.getByRole('button', { name: 'Exit' }).click();
+    await guest.page
+      .getByRole('dialog', { name: 'Exit the game?' })
+      .getByText(/^Leave the game/)
+      .click();
+    await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
+    await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
+    expect([...host.errors, ...guest.errors]).toEqual([]);
+  }, 90_000);
 });

@@ -318,15 +318,16 @@ function LobbyLayout(props: LobbyLayoutProps) {
     <div className="lobby-layout">
       {upper}
       <div className="lobby-lower">
-        {panel === undefined || panel === null ? null : (
-          <>
-            {panel}
-            <Hairline spaced />
-          </>
-        )}
-        {editor}
-        <div className="lobby-gap lobby-gap--small" />
-        {startSection}
+        <div className="lobby-lower__scroll">
+          {panel === undefined || panel === null ? null : (
+            <>
+              {panel}
+              <Hairline spaced />
+            </>
+          )}
+          {editor}
+        </div>
+        <div className="lobby-lower__start">{startSection}</div>
       </div>
     </div>
   );
