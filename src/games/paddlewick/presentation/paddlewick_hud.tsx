@@ -156,21 +156,21 @@ export function PowerChip({ kind, stacks, label }: { kind: PowerKind; stacks: nu
     borderColor: argbToCss(withAlpha(color, 0.6)),
   };
   return (
-    <span className="pw-chip" style={style} title={chipTooltip(kind, stacks, label)}>
+    <span className="pw-power-chip" style={style} title={chipTooltip(kind, stacks, label)}>
       <PowerBadge kind={kind} size={16} />
       {slots > 1 && (
-        <span className="pw-chip__dots">
+        <span className="pw-power-chip__dots">
           {Array.from({ length: slots }, (_, i) => (
             <span
               key={i}
-              className="pw-chip__dot"
+              className="pw-power-chip__dot"
               style={{ background: argbToCss(i < stacks ? ink : withAlpha(ink, 0.2)) }}
             />
           ))}
         </span>
       )}
       {kind !== 'rune' && (
-        <span className="pw-chip__label" style={{ color: argbToCss(ink) }}>
+        <span className="pw-power-chip__label" style={{ color: argbToCss(ink) }}>
           {label}
         </span>
       )}

@@ -74,7 +74,7 @@ export function smooshJustSmooshed(game: SmooshGame, uid: string | undefined, no
 function Chip({ icon: Icon, color, text }: { icon: TesselIcon; color: Argb; text: string }) {
   return (
     <span
-      className="smoosh-chip"
+      className="smoosh-hud-chip"
       style={{ borderColor: argbToCss(withAlpha(color, 0.6)), color: argbToCss(color) }}
     >
       <Icon size={15} color={argbToCss(color)} />
