@@ -123,8 +123,9 @@ export function VeerKartShowroom({ kart, paint, trim, turnable, className }: Vee
     const held = drag.current;
     if (held?.pointer !== event.pointerId) return;
     drag.current = undefined;
-    if (released) turntable.release(held.velocity.at(event.timeStamp));
-    else turntable.cancel();
+    if (!released) return turntable.cancel();
+    held.velocity.add(event.clientX, event.timeStamp);
+    turntable.release(held.velocity.at(event.timeStamp));
   };
   const handlers = turnable
     ? {

@@ -70,7 +70,7 @@ describe('the showroom’s turntable', () => {
   });
 });
 
-describe('the release speed of a drag', () => {
+describe('the release speed of a drag, its last sample the release point', () => {
   it.each([
     [
       'a steady drag',
@@ -99,18 +99,31 @@ describe('the release speed of a drag', () => {
         [0, 100],
         [16, 84],
         [32, 68],
+        [40, 60],
       ],
       40,
       -1000,
     ],
     [
-      'a finger that stood still before letting go',
+      'a finger that stood still a tenth of a second before letting go',
       [
         [0, 0],
         [10, 10],
+        [150, 10],
       ],
-      80,
+      150,
       0,
+    ],
+    [
+      'a finger that slowed before letting go',
+      [
+        [0, 0],
+        [40, 40],
+        [80, 80],
+        [120, 82],
+      ],
+      120,
+      525,
     ],
     ['a tap', [[0, 5]], 0, 0],
   ] as const)('%s', (_, samples, at, velocity) => {

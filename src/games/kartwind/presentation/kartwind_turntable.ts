@@ -52,11 +52,13 @@ export class VeerTurntable {
   }
 }
 
-/** How far back the release speed looks, and how long a pause before letting go counts as a stop, in ms. */
+/** How far back the release speed looks, in ms. */
 const WINDOW = 100;
-const PAUSE = 40;
 
-/** A finger's horizontal speed at release, from the positions it passed in its last tenth of a second. */
+/**
+ * A finger's horizontal speed at release, from the positions it passed in its last tenth of a second, the
+ * release point among them: a finger that stood still that long before letting go has no speed.
+ */
 export class DragVelocity {
   #samples: { x: number; t: number }[] = [];
 
@@ -65,14 +67,13 @@ export class DragVelocity {
     while (this.#samples.length > 2 && this.#samples[0].t < t - WINDOW) this.#samples.shift();
   }
 
-  /** Pixels a second to the right at `now` ms; 0 when the finger stood still before letting go. */
+  /** Pixels a second to the right over the tenth of a second up to `now` ms. */
   at(now: number): number {
-    const samples = this.#samples.filter((sample) => sample.t >= now - WINDOW);
+    const samples = this.#samples.filter((sample) => sample.t >= now - WINDOW && sample.t <= now);
     if (samples.length < 2) return 0;
     const first = samples[0];
     const last = samples[samples.length - 1];
-    if (now - last.t > PAUSE || last.t <= first.t) return 0;
-    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+    return last.t > first.t ? ((last.x - first.x) / (last.t - first.t)) * 1000 : 0;
   }
 
   clear(): void {
