@@ -8,10 +8,11 @@ import { paintKartwindArt } from './kartwind_art';
   moveTo = () => undefined;
   lineTo = () => undefined;
   closePath = () => undefined;
+  roundRect = () => undefined;
 };
 
 describe('the race’s card art', () => {
-  it('paints the sunset sky, the sun clipped to it, then the road, the chevrons and the kart with its tail lights last', () => {
+  it('paints the sunset sky, the sun clipped to it, then the road, the chevrons and the kart with its tail lights last, each glow one blur', () => {
     const canvas = recordingCanvas();
     paintKartwindArt(canvas.ctx);
     const [sky] = canvas.named('createLinearGradient');

@@ -76,22 +76,19 @@ function road(ctx: Ctx): void {
   }
 }
 
+/** The two drafting chevrons, glowing: one path, so one blur for both. */
 function chevrons(ctx: Ctx): void {
+  const path = new Path2D();
   for (const [tip, base, half] of [
     [52.5, 56, 5.2],
     [57, 61, 6.4],
   ]) {
-    const path = polygon(
-      [
-        [50 - half, base],
-        [50, tip],
-        [50 + half, base],
-      ],
-      false,
-    );
-    artPaint(withAlpha(CYAN, 0.45), { stroke: 3, blur: 3 }).drawPath(ctx, path);
-    artPaint(CYAN, { stroke: 2 }).drawPath(ctx, path);
+    path.moveTo(50 - half, base);
+    path.lineTo(50, tip);
+    path.lineTo(50 + half, base);
   }
+  artPaint(withAlpha(CYAN, 0.45), { stroke: 3, blur: 3 }).drawPath(ctx, path);
+  artPaint(CYAN, { stroke: 2 }).drawPath(ctx, path);
   const speed = artPaint(withAlpha(WHITE, 0.55), { stroke: 1.5 });
   for (const [x0, y0, x1, y1] of [
     [22, 58, 7, 74],
@@ -142,10 +139,11 @@ function kart(ctx: Ctx): void {
   );
   body(ORANGE, BODY);
   artPaint(0xff431407).drawRect(ctx, { x: 50, y: 81.5 }, 14, 4.5, 1.5);
-  for (const x0 of [33.5, 58.5]) {
-    block(ctx, withAlpha(RED, 0.85), x0, x0 + 8, 75.7, 79.3, 1.6, 3.5);
-    block(ctx, RED, x0, x0 + 8, 75.7, 79.3, 1.6);
-  }
+  // both tail lights in one path: one blur for their glow
+  const lights = new Path2D();
+  for (const x0 of [33.5, 58.5]) lights.roundRect(x0, 75.7, 8, 3.6, 1.6);
+  artPaint(withAlpha(RED, 0.85), { blur: 3.5 }).drawPath(ctx, lights);
+  artPaint(RED).drawPath(ctx, lights);
 }
 
 /** The race's card art in the 100 × 100 design square; the badge has filled and clipped its disc. */

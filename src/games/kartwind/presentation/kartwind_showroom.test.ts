@@ -75,7 +75,7 @@ describe('the kart showroom', () => {
     const painter = new VeerKartShowroomPainter(car, 0);
     painter.paint(canvas.ctx, size);
     const xs = canvas.calls
-      .slice(0, 48)
+      .slice(0, canvas.calls.indexOf(canvas.named('fill')[0]))
       .filter((call) => /^(moveTo|lineTo)$/.test(call.name))
       .map((call) => call.args[0] as number);
     expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - 150)).toBeLessThan(1);

@@ -1,4 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { VeerRoad } from '../domain/kartwind_road';
@@ -21,6 +22,8 @@ const SPAN = 3.5;
 const RING_POINTS = 48;
 
 let emptyRoad: VeerRoad | undefined;
+/** The ring and its shadow per size and paint: they never move, and the blur is a frame's dearest part. */
+const rings = new KeptPictures(16);
 
 /** The road every showroom stands on: a course without items or pickups, built once. */
 function showroomRoad(): VeerRoad {
@@ -90,6 +93,26 @@ export class VeerKartShowroomPainter extends KartwindPainter {
   override paint(ctx: Ctx, size: Size): void {
     const { car } = this;
     this.aimShowroom(size);
+    const { width: w, height: h } = size;
+    rings.paintSnapped(
+      ctx,
+      0,
+      0,
+      { left: 0, top: 0, right: w, bottom: h },
+      `${w}|${h}|${car.paint}`,
+      (into) => this.turntable(into),
+    );
+    ctx.save();
+    try {
+      drawKart(this, ctx, car);
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  /** The tinted ring with its outline, and the kart's soft shadow on it. */
+  turntable(ctx: Ctx): void {
+    const { car } = this;
     ctx.save();
     try {
       this.ring(ctx, 3.1, 0);
@@ -102,8 +125,6 @@ export class VeerKartShowroomPainter extends KartwindPainter {
       ctx.filter = 'blur(6px)';
       ctx.fillStyle = css(withAlpha(0xff000000, 0.35));
       ctx.fill();
-      ctx.filter = 'none';
-      drawKart(this, ctx, car);
     } finally {
       ctx.restore();
     }
