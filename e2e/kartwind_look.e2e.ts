@@ -149,3 +149,71 @@ describe('Kartwind’s sceneries and weather', () => {
     await context.close();
   });
 });
+
+const KART_FRAMES = ['kart-icons', 'showroom-still', 'showroom', 'card-art-light', 'card-art-dark'];
+
+/** How many pixels of the canvas change from frame to frame over the next `ms` milliseconds, summed. */
+async function motion(page: Page, testId: string, ms: number): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .locator('canvas')
+    .evaluate(async (canvas: HTMLCanvasElement, wait: number) => {
+      const context = canvas.getContext('2d')!;
+      const pixels = () => context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      let before = pixels();
+      let changed = 0;
+      const start = performance.now();
+      while (performance.now() - start < wait) {
+        await frame();
+        const after = pixels();
+        for (let i = 0; i < after.length; i += 4) {
+          if ([0, 1, 2, 3].some((k) => after[i + k] !== before[i + k])) changed++;
+        }
+        before = after;
+      }
+      return changed;
+    }, ms);
+}
+
+describe('Kartwind’s karts outside the race', () => {
+  const app = localApp();
+
+  it.each(THEMES)('paints the kart icons, the showrooms and the card art (%s)', async (theme) => {
+    const { context, page, errors } = await app.phone(theme);
+    await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+    await page.getByTestId('showroom').locator('canvas').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    for (const id of KART_FRAMES) {
+      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns the garage’s showroom with a mouse drag, flings it and lets it slow down', async () => {
+    const { context, page, errors } = await app.phone('dark');
+    await page.goto(`${app.url}kartwind.html?theme=dark`);
+    const showroom = page.getByTestId('showroom').getByRole('img', { name: 'Bullet, turning' });
+    await showroom.locator('canvas').waitFor();
+    await showroom.scrollIntoViewIfNeeded();
+    const resting = await motion(page, 'showroom', 300);
+    const box = (await showroom.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
+    await page.mouse.up();
+    const flung = await motion(page, 'showroom', 300);
+    await page.waitForTimeout(2500);
+    const later = await motion(page, 'showroom', 300);
+    expect(flung, `resting ${resting}, flung ${flung}, later ${later}`).toBeGreaterThan(3 * resting);
+    expect(flung, `resting ${resting}, flung ${flung}, later ${later}`).toBeGreaterThan(3 * later);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

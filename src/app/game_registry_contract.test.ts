@@ -25,9 +25,9 @@ import { HowlhuntModule } from '../games/howlhunt/howlhunt_module';
 import { gameWith as howlhuntGame } from '../games/howlhunt/howlhunt_test_rooms';
 import { paintHowlhuntArt } from '../games/howlhunt/presentation/howlhunt_art';
 import { JarfulModule } from '../games/jarful/jarful_module';
-import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { KartwindModule } from '../games/kartwind/kartwind_module';
 import { racingRoom as kartwindRace } from '../games/kartwind/kartwind_test_rooms';
+import { paintKartwindArt } from '../games/kartwind/presentation/kartwind_art';
 import { coreRoomOf, lobbyWith } from '../games/jarful/jarful_test_rooms';
 import { paintJarfulArt } from '../games/jarful/presentation/jarful_art';
 import { LetterheapModule } from '../games/letterheap/letterheap_module';
@@ -276,8 +276,7 @@ const BUILT: Readonly<Record<string, BuiltGame>> = {
   },
   kartwind: {
     module: KartwindModule.instance,
-    // a letter until the race's card art is painted
-    art: KartwindEntry.ownArt!,
+    art: paintKartwindArt,
     identity: [
       'Kartwind',
       'Karts, wings and a slingshot · 1–8',

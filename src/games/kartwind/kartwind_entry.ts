@@ -1,5 +1,4 @@
 import { GameEntry } from '../../core/games/game_entry';
-import { letterArt } from '../../core/games/pending_game';
 
 const TITLE = 'Kartwind';
 const COLOR = 0xfffb923c;
@@ -12,8 +11,8 @@ export const KartwindEntry: GameEntry = new GameEntry({
   genre: 'arcade',
   icon: 'directions_car',
   color: COLOR,
-  // the letter stands in until the race's own card art is painted
-  art: letterArt(TITLE, COLOR),
+  // the card art is a small chunk of its own, so the first page stays within its budget
+  loadArt: () => import('./presentation/kartwind_art').then((loaded) => loaded.paintKartwindArt),
   minPlayers: 1,
   maxPlayers: 8,
   joinsInProgress: false,

@@ -9,6 +9,7 @@ import { KartwindEntry } from './kartwind_entry';
 import { KartwindModule } from './kartwind_module';
 import { racingRoom, roomWith, withSeats } from './kartwind_test_rooms';
 import { KartwindSettings } from './models/kartwind_settings';
+import { paintKartwindArt } from './presentation/kartwind_art';
 import { KartwindStatsPanel } from './presentation/kartwind_stats_panel';
 
 const module = KartwindModule.instance;
@@ -30,7 +31,8 @@ describe('KartwindModule identity and settings', () => {
       true,
     ]);
     expect([module.joinsInProgress, module.immersive, KartwindEntry.playable]).toEqual([false, true, true]);
-    expect(module.art).toBe(KartwindEntry.ownArt);
+    // the card art ships with the game, not in the first page's entry
+    expect([module.art, KartwindEntry.ownArt]).toEqual([paintKartwindArt, undefined]);
   });
 
   it('starts from the default settings and normalises any stored map', () => {

@@ -18,6 +18,7 @@ import { KartwindEntry } from './kartwind_entry';
 import { KartwindGame } from './models/kartwind_game';
 import { KartwindSettings } from './models/kartwind_settings';
 import { KartwindSettingsEditor } from './presentation/kartwind_settings_editor';
+import { paintKartwindArt } from './presentation/kartwind_art';
 import { VeerKart } from './domain/kartwind_karts';
 import { KartwindGameplayScreen } from './presentation/kartwind_gameplay_screen';
 import { VeerKartGarage } from './presentation/kartwind_kart_picker';
@@ -56,7 +57,7 @@ export class KartwindModule extends GameModuleBase<KartwindSettings> {
   static readonly instance = new KartwindModule();
 
   private constructor() {
-    super({ entry: KartwindEntry, settings: SETTINGS });
+    super({ entry: KartwindEntry, settings: SETTINGS, art: paintKartwindArt });
   }
 
   /** Everyone seated locks in a kart; Nearby needs everyone on the Android app. */

@@ -6,7 +6,7 @@ import { useAppColors } from '../../../theme/app_colors';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { VeerKart } from '../domain/kartwind_karts';
 import { KartwindGame } from '../models/kartwind_game';
-import { KARTWIND_ORANGE, KartPicture } from './kartwind_kart_picker';
+import { KARTWIND_ORANGE, VeerKartIcon } from './kartwind_kart_picker';
 import './kartwind_game_over_screen.css';
 
 /** "0 arrows", "1 arrow", "2 arrows". */
@@ -109,12 +109,9 @@ function RacerCard({ room, game, id, index, viewer }: RacerCardProps) {
         <span className="kw-racer__place" style={{ color: argbToCss(accent) }}>
           {index + 1}
         </span>
-        <KartPicture
-          kart={kart}
-          paint={game.paintColorOf(id)}
-          trim={game.trimColorOf(id)}
-          className="kw-racer__kart"
-        />
+        <span className="kw-racer__kart">
+          <VeerKartIcon kart={kart} paint={game.paintColorOf(id)} trim={game.trimColorOf(id)} />
+        </span>
         <span className="kw-racer__words">
           <span className="kw-racer__name-line">
             <span className="kw-racer__name" style={{ color: argbToCss(colors.textBright) }}>

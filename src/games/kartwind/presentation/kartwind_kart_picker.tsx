@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { argbToCss, luminance, withAlpha, type Argb } from '../../../foundation/utils/colors';
@@ -16,10 +17,13 @@ import { CheckIcon } from '../../../tessel_ui/icons';
 import { inkRipple } from '../../../tessel_ui/tessel_ink';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
+import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
 import { useAppColors } from '../../../theme/app_colors';
 import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
 import { KartwindIds } from '../kartwind_ids';
+import { kartIconRepaints, paintKartIcon, type KartIconInputs } from './kartwind_kart_icon';
+import { DragVelocity, VeerTurntable } from './kartwind_turntable';
 import './kartwind_kart_picker.css';
 
 // The kart and colour choosers of the lobby and the offline setup, and the device's memory of the last
@@ -30,7 +34,7 @@ const KART_KEY = 'kartwind.kart';
 const PAINT_KEY = 'kartwind.paint';
 const TRIM_KEY = 'kartwind.trim';
 
-const KartCanvas = lazy(() => import('./kartwind_kart_canvas'));
+const ShowroomCanvas = lazy(() => import('./kartwind_showroom_canvas'));
 
 /** The last kart picked on this device. */
 export const VeerKartMemory = Object.freeze({
@@ -83,20 +87,77 @@ function useAccent(): Argb {
   return useAppColors().tone(KARTWIND_ORANGE);
 }
 
-export interface KartPictureProps {
+export interface VeerKartIconProps {
   readonly kart: VeerKart;
   readonly paint: Argb;
   readonly trim: Argb | undefined;
-  readonly turning?: boolean;
+}
+
+/** A flat side view of a kart; it fills what its parent gives. */
+export function VeerKartIcon({ kart, paint, trim }: VeerKartIconProps) {
+  return (
+    <span className="kw-kart-icon" aria-hidden="true">
+      <PainterCanvas
+        painter={paintKartIcon}
+        inputs={[kart, paint, trim] satisfies KartIconInputs}
+        shouldRepaint={kartIconRepaints}
+      />
+    </span>
+  );
+}
+
+export interface VeerKartShowroomProps {
+  readonly kart: VeerKart;
+  readonly paint: Argb;
+  readonly trim: Argb | undefined;
+  /** A horizontal drag turns it and a fling spins it. */
+  readonly turnable: boolean;
   readonly className?: string;
 }
 
-/** A kart model; a spinner while the kart painter loads. */
-export function KartPicture({ kart, paint, trim, turning = false, className }: KartPictureProps) {
+/** A kart turning on its ring, drawn by the race's kart painter; a spinner while that painter loads. */
+export function VeerKartShowroom({ kart, paint, trim, turnable, className }: VeerKartShowroomProps) {
+  const [turntable] = useState(() => new VeerTurntable());
+  const drag = useRef<{ pointer: number; x: number; velocity: DragVelocity }>(undefined);
+  const end = (event: PointerEvent, released: boolean) => {
+    const held = drag.current;
+    if (held?.pointer !== event.pointerId) return;
+    drag.current = undefined;
+    if (!released) return turntable.cancel();
+    held.velocity.add(event.clientX, event.timeStamp);
+    turntable.release(held.velocity.at(event.timeStamp));
+  };
+  const handlers = turnable
+    ? {
+        onPointerDown: (event: PointerEvent<HTMLElement>) => {
+          if (drag.current !== undefined || (event.pointerType === 'mouse' && event.button !== 0)) return;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          const velocity = new DragVelocity();
+          velocity.add(event.clientX, event.timeStamp);
+          drag.current = { pointer: event.pointerId, x: event.clientX, velocity };
+          turntable.dragStart();
+        },
+        onPointerMove: (event: PointerEvent) => {
+          const held = drag.current;
+          if (held?.pointer !== event.pointerId) return;
+          turntable.dragBy(event.clientX - held.x);
+          held.x = event.clientX;
+          held.velocity.add(event.clientX, event.timeStamp);
+        },
+        onPointerUp: (event: PointerEvent) => end(event, true),
+        onPointerCancel: (event: PointerEvent) => end(event, false),
+        onLostPointerCapture: (event: PointerEvent) => end(event, false),
+      }
+    : {};
   return (
-    <span className={`kw-kart-picture${className === undefined ? '' : ` ${className}`}`} aria-hidden="true">
+    <span
+      role="img"
+      aria-label={`${VeerKart.label(kart)}${turnable ? ', turning' : ''}`}
+      className={`kw-showroom${turnable ? ' kw-showroom--turnable' : ''}${className === undefined ? '' : ` ${className}`}`}
+      {...handlers}
+    >
       <Suspense fallback={<TesselSpinner size={18} strokeWidth={2} />}>
-        <KartCanvas kart={kart} paint={paint} trim={trim} turning={turning} />
+        <ShowroomCanvas kart={kart} paint={paint} trim={trim} turntable={turntable} />
       </Suspense>
     </span>
   );
@@ -182,11 +243,11 @@ export function VeerKartGarage({ kart, paint, trim, onKart, onColors }: VeerKart
       <Heading>YOUR KART</Heading>
       <div className="kw-garage__row">
         <div className="kw-garage__showroom">
-          <KartPicture
+          <VeerKartShowroom
             kart={shown}
             paint={paint ?? accent}
             trim={trim}
-            turning
+            turnable
             className="kw-garage__model"
           />
           <div className="kw-garage__words">
@@ -258,7 +319,9 @@ export function VeerKartChooser({ kart, onKart, paint, trim }: VeerKartChooserPr
     );
   return (
     <PickButton accent={accent} label={`Kart: ${VeerKart.label(shown)}`} onTap={open}>
-      <KartPicture kart={shown} paint={colour} trim={trim} className="kw-pick__kart" />
+      <span className="kw-pick__kart">
+        <VeerKartIcon kart={shown} paint={colour} trim={trim} />
+      </span>
     </PickButton>
   );
 }
@@ -314,7 +377,7 @@ function KartDialog({ first, paint, trim, onPick }: KartDialogProps) {
                   : `1px solid ${argbToCss(withAlpha(accent, 0.25))}`,
               }}
             >
-              <KartPicture kart={each} paint={paint} trim={trim} />
+              <VeerKartIcon kart={each} paint={paint} trim={trim} />
             </button>
           );
         })}

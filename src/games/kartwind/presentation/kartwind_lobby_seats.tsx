@@ -30,7 +30,7 @@ import { kartwindDiagnosticsProvider, kartwindLinked } from '../data/kartwind_pr
 import { VeerKart } from '../domain/kartwind_karts';
 import { KARTWIND_MAX_RACERS, KartwindGame } from '../models/kartwind_game';
 import { KartwindSettings } from '../models/kartwind_settings';
-import { Heading, KARTWIND_ORANGE, KartPicture, VeerKartGarage } from './kartwind_kart_picker';
+import { Heading, KARTWIND_ORANGE, VeerKartGarage, VeerKartShowroom } from './kartwind_kart_picker';
 import './kartwind_lobby_seats.css';
 
 // a tap on a badge explains the badge without opening the player's card
@@ -146,10 +146,11 @@ function Seat({ player, delay, host, mine, viewer, onTap }: SeatProps) {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
     >
-      <KartPicture
+      <VeerKartShowroom
         kart={kart}
         paint={seatColor(player, 'paint') ?? accent}
         trim={seatColor(player, 'trim')}
+        turnable={false}
         className="kw-seat__model"
       />
       <span className="kw-seat__words">

@@ -17,6 +17,7 @@ import {
   veerTestScene,
 } from './kartwind_scene_fixture';
 import { veerSceneryFrames } from './kartwind_scenery_fixture';
+import { KartwindShowroomShowcase } from './kartwind_showroom_showcase';
 
 // Fixed race frames, every kart five ways and in its states, for the browser tests' eyes.
 
@@ -156,6 +157,7 @@ export function KartwindShowcase() {
       {veerSceneryFrames().map(([id, title, scene]) => (
         <Frame key={id} id={id} title={title} scene={scene} height={480} />
       ))}
+      <KartwindShowroomShowcase />
     </main>
   );
 }

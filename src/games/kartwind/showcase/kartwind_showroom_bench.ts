@@ -1,0 +1,25 @@
+import type { Size } from '../../../tessel_ui/painter_canvas';
+import { paintKartShowroom, showroomCar } from '../presentation/kartwind_showroom';
+import { VeerTurntable } from '../presentation/kartwind_turntable';
+
+interface Bench {
+  readonly size: Size;
+  frame(ctx: CanvasRenderingContext2D, index: number): void;
+}
+
+/** The garage's showroom on a phone: the row's free width beside the pick buttons, 200 high. */
+const GARAGE = { width: 390 - 2 * 16 - 12 - 56, height: 200 } as const;
+
+/** The garage's turning showroom, a frame at 60 a second, flung once and easing back. */
+export function kartwindShowroomBench(): Bench {
+  const turntable = new VeerTurntable();
+  turntable.release(-600);
+  return {
+    size: GARAGE,
+    frame: (ctx, index) => {
+      turntable.tick((index * 1000) / 60);
+      const car = showroomCar('vamp', 0xffa855f7, 0xfffacc15, turntable.heading);
+      paintKartShowroom(ctx, GARAGE, car, turntable.time);
+    },
+  };
+}
