@@ -20,14 +20,7 @@ import {
   scenerySolids,
   solidAdder,
 } from './kartwind_scenery_look';
-import {
-  gusts,
-  rainfall,
-  rushStreaks,
-  veerRibbons,
-  veerTrail,
-  weatherSolids,
-} from './kartwind_weather';
+import { gusts, rainfall, rushStreaks, veerRibbons, veerTrail, weatherSolids } from './kartwind_weather';
 import { aim, flats, streaks } from './kartwind_flats';
 import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
 
