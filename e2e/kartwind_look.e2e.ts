@@ -217,3 +217,33 @@ describe('Kartwind’s karts outside the race', () => {
     await context.close();
   });
 });
+
+const FLATS_FRAMES = [
+  ...['sunset', 'mountain', 'sky', 'jungle', 'city', 'digital', 'winter', 'galaxy'].map((s) => `flats-${s}`),
+  'flats-close',
+  'aim-pellet',
+  'aim-spring',
+  'boost-streaks',
+];
+
+describe('Kartwind’s road flats', () => {
+  const app = localApp();
+
+  it.each(THEMES)(
+    'paints pads and oil in every scenery, the aim preview and boost streaks (%s)',
+    async (theme) => {
+      const { context, page, errors } = await app.phone(theme);
+      await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+      await page.getByTestId('flats-close').locator('canvas').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(200);
+      for (const id of FLATS_FRAMES) {
+        expect(await colours(page, id), id).toBeGreaterThan(20);
+        await page.getByTestId(id).scrollIntoViewIfNeeded();
+        await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -37,6 +37,7 @@ import { kartwindRaceBench, kartwindSolidsBench } from '../games/kartwind/showca
 import { kartwindShowroomBench } from '../games/kartwind/showcase/kartwind_showroom_bench';
 import { paintKartwindArt } from '../games/kartwind/presentation/kartwind_art';
 import { KartwindEntry } from '../games/kartwind/kartwind_entry';
+import { kartwindFlatsBench } from '../games/kartwind/showcase/kartwind_flats_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -136,6 +137,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-showroom', kartwindShowroomBench],
   ['kartwind-art', () => artScene(paintKartwindArt, KartwindEntry.color)],
+  ['kartwind-flats', () => kartwindFlatsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

@@ -20,15 +20,8 @@ import {
   scenerySolids,
   solidAdder,
 } from './kartwind_scenery_look';
-import {
-  gusts,
-  rainfall,
-  rushStreaks,
-  veerRibbons,
-  veerTrail,
-  weatherFlats,
-  weatherSolids,
-} from './kartwind_weather';
+import { gusts, rainfall, rushStreaks, veerRibbons, veerTrail, weatherSolids } from './kartwind_weather';
+import { aim, flats, streaks } from './kartwind_flats';
 import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
@@ -94,12 +87,14 @@ export class KartwindPainter extends KartwindCamera {
       this.groundGrid(ctx);
     }
     this.road(ctx);
-    weatherFlats(this, ctx);
+    flats(this, ctx);
+    aim(this, ctx);
     this.solids(ctx);
     gusts(this, ctx);
     sceneryOverlay(this, ctx, size);
     rainfall(this, ctx, size);
     if (this.scene.rushing) rushStreaks(this, ctx, size, horizon);
+    else if (this.scene.boosting) streaks(this, ctx, size, horizon);
     ctx.restore();
   }
 

@@ -18,6 +18,7 @@ import {
 } from './kartwind_scene_fixture';
 import { veerSceneryFrames } from './kartwind_scenery_fixture';
 import { KartwindShowroomShowcase } from './kartwind_showroom_showcase';
+import { veerFlatsFrames } from './kartwind_flats_fixture';
 
 // Fixed race frames, every kart five ways and in its states, for the browser tests' eyes.
 
@@ -158,6 +159,16 @@ export function KartwindShowcase() {
         <Frame key={id} id={id} title={title} scene={scene} height={480} />
       ))}
       <KartwindShowroomShowcase />
+      {veerFlatsFrames().map(([id, title, scene]) => (
+        <Frame key={id} id={id} title={title} scene={scene} height={480} />
+      ))}
+      <Frame
+        id="flats-close"
+        title="Pads, oil and shadows, closer"
+        scene={veerFlatsFrames()[0][2]}
+        height={360}
+        zoom={{ scale: 2.2, x: 0.5, y: 0.5 }}
+      />
     </main>
   );
 }
