@@ -340,12 +340,28 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
   );
 }
 
+// a leaf grown in whole and not yet fading looks the same for the rest of its life: kept per palette
+const keptLeaves = new KeptPictures(40);
+
 export function paintLeaf(ctx: Ctx, leaf: Leaf): void {
   const o = clamp((40 - leaf.age) / 4, 0.25, 1);
+  const g = leaf.grown;
   const x = leaf.x;
+  if (g < 1 || o < 1) {
+    paintLeafAt(ctx, x, g, o);
+    return;
+  }
+  const reach = { left: 30, top: 14, right: 30, bottom: 26 };
+  keptLeaves.paint(ctx, x, 374, reach, AppColors.brightness, (into) => {
+    into.translate(-x, -374);
+    paintLeafAt(into, x, 1, 1);
+  });
+}
+
+/** A leaf at x, grown in by g and as opaque as o. */
+function paintLeafAt(ctx: Ctx, x: number, g: number, o: number): void {
   line(ctx, x, 397, x, 374, alpha(tone(0xff16a34a), o), 1.6);
   fillOval(ctx, x, 397, 6, 4, alpha(tone(0xffa16207), o));
-  const g = leaf.grown;
   const L = 28 * g;
   if (L === 0) return;
   const blade = () => {
