@@ -190,7 +190,7 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
 }
 
 /** How far from its place a flash of the kind and size draws, at any age, in units. */
-function flashReach(kind: FlashKind, s: number): number {
+export function flashReach(kind: FlashKind, s: number): number {
   switch (kind) {
     case 'blast':
       return s + 1;
@@ -209,7 +209,7 @@ function flashReach(kind: FlashKind, s: number): number {
     case 'crack':
       return Math.max(s + 5, 13) + 1;
     case 'hammer':
-      return 1.5 * s + 1;
+      return Math.max(1.5 * s, s + 6, 9) + 1;
     case 'crush':
       return 20;
     case 'power':
