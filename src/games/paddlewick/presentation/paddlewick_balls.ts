@@ -125,7 +125,8 @@ const TONGUES: readonly [number, number, number, number, Argb][] = [
   [4, 0, 2.2, 2.6, 0xfffde047],
 ];
 
-function paintFlaming(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
+/** The flaming ball's tongues, flickering away from where it flies. */
+function paintFlames(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
   const clock = paintState.clock;
   let dx = 0;
   let dy = 1;
@@ -151,18 +152,6 @@ function paintFlaming(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
     ctx.closePath();
     fill(ctx, alpha(color, 0.85));
   }
-  fillCircle(
-    ctx,
-    c.x,
-    c.y,
-    R,
-    radialGradient(ctx, c.x, c.y, R, [
-      [0, 0xfffffbeb],
-      [0.35, 0xfffde047],
-      [0.75, 0xfff97316],
-      [1, 0xffdc2626],
-    ]),
-  );
 }
 
 const CRUST: readonly [number, number, number, number][] = [
@@ -351,6 +340,154 @@ export function ballColorOf(field: PaddlewickField, ball: Ball | undefined): Arg
   return color;
 }
 
+/** One layer of a ball's look: `look` names what it shows where it stands still, none where it moves. */
+interface BallPart {
+  readonly look: string | undefined;
+  /** How far from the ball's centre it draws, in units. */
+  readonly reach: number;
+  readonly draw: (ctx: Ctx, c: FieldPoint) => void;
+}
+
+// a ball's layers that stand still, each run of them between those that move kept as one picture per look
+// and copied to whole device pixels: a ball is a dozen small drawings
+const keptBallParts = new KeptPictures(400);
+const parts: BallPart[] = [];
+
+function paintMorph(ctx: Ctx, c: FieldPoint, color: Argb): void {
+  const clock = paintState.clock;
+  const points: [number, number][] = [];
+  for (let i = 0; i <= 24; i++) {
+    const a = (2 * Math.PI * i) / 24;
+    const d = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
+    points.push([c.x + d * Math.cos(a), c.y + d * Math.sin(a)]);
+  }
+  tracePoints(ctx, points, true);
+  fill(ctx, color);
+}
+
+function paintBomb(ctx: Ctx, c: FieldPoint, lit: boolean): void {
+  strokeCircle(ctx, c.x, c.y, R, alpha(AppColors.ink, 0.7), 1);
+  line(ctx, c.x + 1.5, c.y - 4, c.x + 2.5, c.y - 6, 0xff78716c, 1.2);
+  if (lit) {
+    traceSparkle(ctx, c.x + 2.5, c.y - 6, 2.6);
+    fill(ctx, tone(0xfffbbf24));
+  }
+  fillCircle(ctx, c.x - 1.6, c.y - 1.6, 1.2, alpha(WHITE, 0.5));
+}
+
+function paintIceCross(ctx: Ctx, c: FieldPoint): void {
+  ctx.beginPath();
+  for (const a of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
+    ctx.moveTo(c.x - 3.75 * Math.cos(a), c.y - 3.75 * Math.sin(a));
+    ctx.lineTo(c.x + 3.75 * Math.cos(a), c.y + 3.75 * Math.sin(a));
+  }
+  stroke(ctx, WHITE, 0.8);
+}
+
+function paintMysticSparkles(ctx: Ctx, c: FieldPoint): void {
+  const clock = paintState.clock;
+  ctx.beginPath();
+  for (let i = 0; i < 3; i++) {
+    const a = 3 * clock + (2 * Math.PI * i) / 3;
+    addSparkle(ctx, c.x + 9 * Math.cos(a), c.y + 9 * Math.sin(a), 1.2 + 0.9 * Math.sin(8 * clock + 2 * i));
+  }
+  fill(ctx, tone(0xffe879f9));
+}
+
+function paintElectroMarks(ctx: Ctx, c: FieldPoint): void {
+  const k = Math.floor(12 * paintState.clock);
+  ctx.beginPath();
+  for (let i = 0; i < 2; i++) {
+    const w = 2.4 * k + Math.PI * i;
+    ctx.moveTo(c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w));
+    ctx.lineTo(c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5));
+    ctx.lineTo(c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9));
+  }
+  stroke(ctx, sparkColor(), 1, 'butt', 'round');
+}
+
+function paintFallingMark(ctx: Ctx, c: FieldPoint): void {
+  tracePoints(ctx, [
+    [c.x - 3.5, c.y + 7],
+    [c.x, c.y + 10],
+    [c.x + 3.5, c.y + 7],
+  ]);
+  stroke(ctx, alpha(tone(0xff8b5cf6), 0.8), 1.4, 'round', 'round');
+}
+
+/** The flaming ball's hot core, over its tongues. */
+function paintFlamingCore(ctx: Ctx, c: FieldPoint): void {
+  fillCircle(
+    ctx,
+    c.x,
+    c.y,
+    R,
+    radialGradient(ctx, c.x, c.y, R, [
+      [0, 0xfffffbeb],
+      [0.35, 0xfffde047],
+      [0.75, 0xfff97316],
+      [1, 0xffdc2626],
+    ]),
+  );
+}
+
+/** Gathers the layers of a ball's look into `parts`, bottom first. */
+function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb): void {
+  parts.length = 0;
+  const fire = field.stacksOf('fire');
+  if (field.heat > 0.15 || fire > 0) {
+    const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
+    const r = fire < 3 ? 2.2 * R : 3 * R;
+    parts.push({
+      look: `g${glow}|${r}`,
+      reach: r + 12.5,
+      draw: (to, c) => glowCircle(to, c.x, c.y, r, 5, glow),
+    });
+  }
+  if (ball !== undefined && ball.brickTime > 0)
+    parts.push({ look: `b${color}`, reach: 31, draw: (to, c) => paintBrickBall(to, c, color) });
+  else if (field.has('morph'))
+    parts.push({ look: undefined, reach: 0, draw: (to, c) => paintMorph(to, c, color) });
+  else {
+    const light = AppColors.isLight;
+    parts.push({
+      look: `p${color}|${light}`,
+      reach: R + 1,
+      draw: (to, c) => {
+        paintPlainBall(to, c, color);
+        if (light) strokeCircle(to, c.x, c.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
+        else strokeCircle(to, c.x, c.y, 4.7, alpha(BLACK, 0.22), 0.6);
+      },
+    });
+  }
+  if (ball?.cannonShot === true) parts.push({ look: 'c', reach: R + 1, draw: paintCannonball });
+  else if (fire >= 3) parts.push({ look: undefined, reach: 0, draw: paintMolten });
+  else if (fire >= 1) {
+    parts.push({ look: undefined, reach: 0, draw: (to, c) => paintFlames(to, ball, c) });
+    parts.push({ look: 'f', reach: R + 1, draw: paintFlamingCore });
+  }
+  if (field.has('bomb')) {
+    const lit = field.bombCooldown <= 0;
+    parts.push({ look: `m${lit}`, reach: 9.5, draw: (to, c) => paintBomb(to, c, lit) });
+  }
+  if (field.has('coin'))
+    parts.push({
+      look: 'o',
+      reach: 4,
+      draw: (to, c) => strokeCircle(to, c.x, c.y, 3.1, tone(0xffb45309), 0.9),
+    });
+  if (field.has('ice')) parts.push({ look: 'i', reach: 4.5, draw: paintIceCross });
+  if (field.has('gumball'))
+    parts.push({
+      look: 'u',
+      reach: 7,
+      draw: (to, c) => strokeCircle(to, c.x, c.y, 6, tone(0xfff472b6), 1.6),
+    });
+  if (field.has('mystic')) parts.push({ look: undefined, reach: 0, draw: paintMysticSparkles });
+  if (field.has('electro')) parts.push({ look: undefined, reach: 0, draw: paintElectroMarks });
+  if (ball?.falling === true) parts.push({ look: 'v', reach: 11, draw: paintFallingMark });
+}
+
 /** The ball and its power marks, steps drawn into the ghost layer while the ghost runs. */
 function paintBallBody(
   ctx: Ctx,
@@ -359,76 +496,28 @@ function paintBallBody(
   c: FieldPoint,
   color: Argb,
 ): void {
-  const clock = paintState.clock;
-  const fire = field.stacksOf('fire');
-  if (field.heat > 0.15 || fire > 0) {
-    const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
-    glowCircle(ctx, c.x, c.y, fire < 3 ? 2.2 * R : 3 * R, 5, glow);
-  }
-  if (ball !== undefined && ball.brickTime > 0) paintBrickBall(ctx, c, color);
-  else if (field.has('morph')) {
-    const points: [number, number][] = [];
-    for (let i = 0; i <= 24; i++) {
-      const a = (2 * Math.PI * i) / 24;
-      const d = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
-      points.push([c.x + d * Math.cos(a), c.y + d * Math.sin(a)]);
+  ballParts(field, ball, color);
+  const run = parts.slice();
+  let i = 0;
+  while (i < run.length) {
+    if (run[i].look === undefined) {
+      run[i].draw(ctx, c);
+      i++;
+      continue;
     }
-    tracePoints(ctx, points, true);
-    fill(ctx, color);
-  } else {
-    paintPlainBall(ctx, c, color);
-    if (AppColors.isLight) strokeCircle(ctx, c.x, c.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
-    else strokeCircle(ctx, c.x, c.y, 4.7, alpha(BLACK, 0.22), 0.6);
-  }
-  if (ball?.cannonShot === true) paintCannonball(ctx, c);
-  else if (fire >= 3) paintMolten(ctx, c);
-  else if (fire >= 1) paintFlaming(ctx, ball, c);
-  if (field.has('bomb')) {
-    strokeCircle(ctx, c.x, c.y, R, alpha(AppColors.ink, 0.7), 1);
-    line(ctx, c.x + 1.5, c.y - 4, c.x + 2.5, c.y - 6, 0xff78716c, 1.2);
-    if (field.bombCooldown <= 0) {
-      traceSparkle(ctx, c.x + 2.5, c.y - 6, 2.6);
-      fill(ctx, tone(0xfffbbf24));
+    let look = AppColors.brightness as string;
+    let reach = 0;
+    let j = i;
+    for (; j < run.length && run[j].look !== undefined; j++) {
+      look += `;${run[j].look}`;
+      reach = Math.max(reach, run[j].reach);
     }
-    fillCircle(ctx, c.x - 1.6, c.y - 1.6, 1.2, alpha(WHITE, 0.5));
-  }
-  if (field.has('coin')) strokeCircle(ctx, c.x, c.y, 3.1, tone(0xffb45309), 0.9);
-  if (field.has('ice')) {
-    ctx.beginPath();
-    for (const a of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
-      ctx.moveTo(c.x - 3.75 * Math.cos(a), c.y - 3.75 * Math.sin(a));
-      ctx.lineTo(c.x + 3.75 * Math.cos(a), c.y + 3.75 * Math.sin(a));
-    }
-    stroke(ctx, WHITE, 0.8);
-  }
-  if (field.has('gumball')) strokeCircle(ctx, c.x, c.y, 6, tone(0xfff472b6), 1.6);
-  if (field.has('mystic')) {
-    ctx.beginPath();
-    for (let i = 0; i < 3; i++) {
-      const a = 3 * clock + (2 * Math.PI * i) / 3;
-      addSparkle(ctx, c.x + 9 * Math.cos(a), c.y + 9 * Math.sin(a), 1.2 + 0.9 * Math.sin(8 * clock + 2 * i));
-    }
-    fill(ctx, tone(0xffe879f9));
-  }
-  if (field.has('electro')) {
-    const k = Math.floor(12 * clock);
-    const spark = paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
-    ctx.beginPath();
-    for (let i = 0; i < 2; i++) {
-      const w = 2.4 * k + Math.PI * i;
-      ctx.moveTo(c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w));
-      ctx.lineTo(c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5));
-      ctx.lineTo(c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9));
-    }
-    stroke(ctx, spark, 1, 'butt', 'round');
-  }
-  if (ball?.falling === true) {
-    tracePoints(ctx, [
-      [c.x - 3.5, c.y + 7],
-      [c.x, c.y + 10],
-      [c.x + 3.5, c.y + 7],
-    ]);
-    stroke(ctx, alpha(tone(0xff8b5cf6), 0.8), 1.4, 'round', 'round');
+    const still = run.slice(i, j);
+    keptBallParts.paintSnapped(ctx, c.x, c.y, reach, look, (into) => {
+      into.translate(-c.x, -c.y);
+      for (const part of still) part.draw(into, c);
+    });
+    i = j;
   }
 }
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickField } from '../domain/paddlewick_field';
-import { Flash, Leaf, Nail } from '../domain/paddlewick_power';
+import { Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
 import {
   boltPoints,
+  flashReach,
   liftOffLook,
   paintCharges,
   paintFlashes,
@@ -68,7 +69,55 @@ describe('lightning', () => {
   });
 });
 
+/**
+ * The farthest, on either axis, that the drawn calls reach from (x, y) in field units: each path's points,
+ * arcs and curve handles, grown by half the line of a stroke.
+ */
+function farthest(calls: readonly CanvasCall[], x: number, y: number): number {
+  let path = 0;
+  let most = 0;
+  const add = (px: number, py: number, r: number, call: CanvasCall) => {
+    const m = call.state.transform;
+    const scale = Math.hypot(m.a, m.b);
+    const fx = m.a * px + m.c * py + m.e;
+    const fy = m.b * px + m.d * py + m.f;
+    path = Math.max(path, Math.abs(fx - x) + r * scale, Math.abs(fy - y) + r * scale);
+  };
+  for (const call of calls) {
+    const a = call.args as number[];
+    if (call.name === 'beginPath') path = 0;
+    else if (call.name === 'moveTo' || call.name === 'lineTo') add(a[0], a[1], 0, call);
+    else if (call.name === 'quadraticCurveTo') {
+      add(a[0], a[1], 0, call);
+      add(a[2], a[3], 0, call);
+    } else if (call.name === 'arc') add(a[0], a[1], a[2], call);
+    else if (call.name === 'ellipse') add(a[0], a[1], Math.max(a[2], a[3]), call);
+    else if (call.name === 'roundRect') {
+      add(a[0], a[1], 0, call);
+      add(a[0] + a[2], a[1] + a[3], 0, call);
+    } else if (call.name === 'fill') most = Math.max(most, path);
+    else if (call.name === 'stroke') most = Math.max(most, path + call.state.lineWidth / 2);
+  }
+  return most;
+}
+
 describe('flashes, leaves, nails and trails', () => {
+  it.each(FLASH_KINDS.filter((kind) => kind !== 'spark'))(
+    'keeps the %s flash of any size and age within the picture it is kept in',
+    (kind) => {
+      for (const size of [0, 12, 18, 30])
+        for (let step = 0; step <= 48; step++) {
+          const field = fieldOf();
+          field.flashes = [new Flash(kind, 100, 100, size, (0.4 * step) / 48)];
+          const canvas = recordingCanvas();
+          paintFlashes(canvas.ctx, field);
+          expect(farthest(canvas.calls, 100, 100), `size ${size}, step ${step}`).toBeLessThanOrEqual(
+            flashReach(kind, size),
+          );
+        }
+    },
+  );
+
   it('draws a flash at its end at opacity 0, a coin flash whole until 0.7 of its life', () => {
     const field = fieldOf();
     field.flashes = [new Flash('blast', 50, 50, 20, 0.4), new Flash('coin', 50, 50, 0, 0.27)];

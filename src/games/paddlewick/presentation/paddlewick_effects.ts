@@ -4,7 +4,7 @@ import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 import type { Brick } from '../domain/paddlewick_brick';
 import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { Flash, Leaf, Nail } from '../domain/paddlewick_power';
+import type { FlashKind, Leaf, Nail } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';
 import { addSparkle, jitter, paintBlade, traceSparkle } from './paddlewick_balls';
 import { traceShape } from './paddlewick_brick_shape';
@@ -47,40 +47,27 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
-// a blast's fire is a gradient over many pixels, the same for the same size and age: kept per size and
-// step of its age, soft enough that a step of a forty-eighth of its life does not show
-const keptBlasts = new KeptPictures(240);
-const BLAST_STEPS = 48;
-
-function paintBlastFire(ctx: Ctx, x: number, y: number, s: number, t: number): void {
-  const step = Math.round(t * BLAST_STEPS) / BLAST_STEPS;
-  const r = s * (0.35 + 0.65 * step);
-  const f = 1 - step;
-  if (!(f > 0)) return;
-  keptBlasts.paintSnapped(ctx, x, y, r, `${s}|${step}`, (into) =>
-    fillCircle(
-      into,
-      0,
-      0,
-      r,
-      radialGradient(into, 0, 0, r, [
-        [0, alpha(0xfffff7ed, 0.9 * f)],
-        [0.45, alpha(0xfffbbf24, 0.7 * f)],
-        [1, alpha(0xfff97316, 0)],
-      ]),
-    ),
-  );
-}
-
-function paintFlash(ctx: Ctx, flash: Flash): void {
-  const t = clamp(flash.age / 0.4, 0, 1);
+/** A flash of the kind and size at (x, y), `t` of the way through its life. */
+function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number, t: number): void {
   const f = 1 - t;
-  const { x, y, size: s } = flash;
-  switch (flash.kind) {
-    case 'blast':
-      paintBlastFire(ctx, x, y, s, t);
-      strokeCircle(ctx, x, y, s * (0.35 + 0.65 * t), alpha(tone(0xfff97316), f), 1.5);
+  switch (kind) {
+    case 'blast': {
+      const r = s * (0.35 + 0.65 * t);
+      if (f > 0)
+        fillCircle(
+          ctx,
+          x,
+          y,
+          r,
+          radialGradient(ctx, x, y, r, [
+            [0, alpha(0xfffff7ed, 0.9 * f)],
+            [0.45, alpha(0xfffbbf24, 0.7 * f)],
+            [1, alpha(0xfff97316, 0)],
+          ]),
+        );
+      strokeCircle(ctx, x, y, r, alpha(tone(0xfff97316), f), 1.5);
       break;
+    }
     case 'sparkle':
       ctx.beginPath();
       for (let j = 0; j < 4; j++) {
@@ -181,7 +168,7 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
       break;
     case 'power':
     case 'ultra': {
-      const [first, second] = flash.kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
+      const [first, second] = kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
       const r = s * (0.4 + 0.9 * t);
       // the rays of each colour in one stroke: they never cross
       for (const [start, color] of [
@@ -202,8 +189,53 @@ function paintFlash(ctx: Ctx, flash: Flash): void {
   }
 }
 
+/** How far from its place a flash of the kind and size draws, at any age, in units. */
+export function flashReach(kind: FlashKind, s: number): number {
+  switch (kind) {
+    case 'blast':
+      return s + 1;
+    case 'sparkle':
+      return 16;
+    case 'morph':
+      return Math.max(s + 8, 21) / 2 + 1;
+    case 'warp':
+      return 0.6 * s + 1.6;
+    case 'steam':
+      return Math.max(0.72 * s + 5.5, 20.5) + 1;
+    case 'spark':
+      return s + 1;
+    case 'coin':
+      return 27;
+    case 'crack':
+      return Math.max(s + 5, 13) + 1;
+    case 'hammer':
+      return Math.max(1.5 * s, s + 6, 9) + 1;
+    case 'crush':
+      return 20;
+    case 'power':
+    case 'ultra':
+      return 1.3 * s + 1;
+  }
+}
+
+// a flash looks the same for the same kind, size and age wherever it is: kept per step of its age, a
+// forty-eighth of its life, and copied to whole device pixels. A spark's rays turn with its place.
+const keptFlashes = new KeptPictures(1000);
+const FLASH_STEPS = 48;
+
 export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
-  for (const flash of field.flashes) paintFlash(ctx, flash);
+  for (const { kind, x, y, size, age } of field.flashes) {
+    const t = clamp(age / 0.4, 0, 1);
+    if (kind === 'spark') {
+      paintFlashAt(ctx, kind, x, y, size, t);
+      continue;
+    }
+    const step = Math.round(t * FLASH_STEPS) / FLASH_STEPS;
+    const look = `${kind}|${size}|${step}|${AppColors.brightness}`;
+    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size), look, (into) =>
+      paintFlashAt(into, kind, 0, 0, size, step),
+    );
+  }
 }
 
 /** The points of a bolt from a to b: a new jagged shape fourteen times a second. */
@@ -244,24 +276,46 @@ export function paintLightning(
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
 }
 
-// a charged line's bolt keeps its shape for a fourteenth of a second: kept as a picture for those frames
+// the charged lines' bolts keep their shape for a fourteenth of a second: kept as one picture for those frames
 const keptBolts = new KeptPictures(64);
 // how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
 const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
 
-function paintKeptBolt(ctx: Ctx, a: Point, b: Point, clock: number): void {
-  const left = Math.min(a[0], b[0]);
-  const top = Math.min(a[1], b[1]);
+function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], clock: number): void {
+  if (lines.length === 0) return;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  let look = `${Math.floor(clock * 14)}|${sparkColor()}`;
+  for (const [a, b] of lines) {
+    left = Math.min(left, a[0], b[0]);
+    top = Math.min(top, a[1], b[1]);
+    right = Math.max(right, a[0], b[0]);
+    bottom = Math.max(bottom, a[1], b[1]);
+    look += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
+  }
   const reach = {
     left: BOLT_REACH,
     top: BOLT_REACH,
-    right: Math.abs(b[0] - a[0]) + BOLT_REACH,
-    bottom: Math.abs(b[1] - a[1]) + BOLT_REACH,
+    right: right - left + BOLT_REACH,
+    bottom: bottom - top + BOLT_REACH,
   };
-  const look = `${a[0]},${a[1]}|${b[0]},${b[1]}|${Math.floor(clock * 14)}|${sparkColor()}`;
   keptBolts.paint(ctx, left, top, reach, look, (into) => {
     into.translate(-left, -top);
-    paintLightning(into, a, b, clock, 1);
+    for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
+  });
+}
+
+// a charge point's glow, ring and core, kept per size of its glow (in eighths of a unit) and colour
+const keptChargePoints = new KeptPictures(120);
+
+function paintChargePoint(ctx: Ctx, x: number, y: number, glow: number, spark: Argb): void {
+  const r = Math.round(glow * 8) / 8;
+  keptChargePoints.paint(ctx, x, y, r + 7.5, `${r}|${spark}`, (into) => {
+    glowCircle(into, 0, 0, r, 3, alpha(spark, 0.35));
+    fillCircle(into, 0, 0, 3.2, spark);
+    fillCircle(into, 0, 0, 1.6, WHITE);
   });
 }
 
@@ -280,20 +334,34 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
       for (let i = 0; i < zap.length; i++)
         paintLightning(ctx, zap[i], zap[(i + 1) % zap.length], clock, 1 - z, 2.5);
   }
-  for (const [a, b] of field.chargeLines) paintKeptBolt(ctx, a, b, clock);
-  field.chargePoints.forEach(([x, y], i) => {
-    glowCircle(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), 3, alpha(spark, 0.35));
-    fillCircle(ctx, x, y, 3.2, spark);
-    fillCircle(ctx, x, y, 1.6, WHITE);
-  });
+  paintKeptBolts(ctx, field.chargeLines, clock);
+  field.chargePoints.forEach(([x, y], i) =>
+    paintChargePoint(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), spark),
+  );
 }
+
+// a leaf grown in whole and not yet fading looks the same for the rest of its life: kept per palette
+const keptLeaves = new KeptPictures(40);
 
 export function paintLeaf(ctx: Ctx, leaf: Leaf): void {
   const o = clamp((40 - leaf.age) / 4, 0.25, 1);
+  const g = leaf.grown;
   const x = leaf.x;
+  if (g < 1 || o < 1) {
+    paintLeafAt(ctx, x, g, o);
+    return;
+  }
+  const reach = { left: 30, top: 14, right: 30, bottom: 26 };
+  keptLeaves.paint(ctx, x, 374, reach, AppColors.brightness, (into) => {
+    into.translate(-x, -374);
+    paintLeafAt(into, x, 1, 1);
+  });
+}
+
+/** A leaf at x, grown in by g and as opaque as o. */
+function paintLeafAt(ctx: Ctx, x: number, g: number, o: number): void {
   line(ctx, x, 397, x, 374, alpha(tone(0xff16a34a), o), 1.6);
   fillOval(ctx, x, 397, 6, 4, alpha(tone(0xffa16207), o));
-  const g = leaf.grown;
   const L = 28 * g;
   if (L === 0) return;
   const blade = () => {

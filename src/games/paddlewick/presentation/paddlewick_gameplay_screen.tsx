@@ -39,7 +39,7 @@ import { PaddlewickFrame } from './paddlewick_frame';
 import { PaddlewickGameOverScreen } from './paddlewick_game_over_screen';
 import { _Hud, HudView } from './paddlewick_hud';
 import { LeadRail, Mini, MiniStrip, type MiniProps, type RailEntry } from './paddlewick_minis';
-import { paintPaddlewick } from './paddlewick_painter';
+import { PADDLEWICK_FIELD_PIXEL_RATIO, paintPaddlewick } from './paddlewick_painter';
 import { PaddlewickPlay } from './paddlewick_play';
 import { PaddlewickPlayInput } from './paddlewick_play_input';
 import { StopIcon, TennisIcon } from './paddlewick_play_icons';
@@ -545,7 +545,7 @@ function PlayBody(props: {
       frame={frame}
       hud={() => now().mainHud(clock.nowMillis)}
       label={field === undefined ? 'The field' : 'Your field'}
-      canvas={<PainterCanvas {...loop.canvas} label="Bricks" />}
+      canvas={<PainterCanvas {...loop.canvas} maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO} label="Bricks" />}
     />
   );
   const present = game.present;
@@ -653,6 +653,7 @@ function PlayBody(props: {
               painter={paintWatched}
               inputs={[() => now().sceneOf(watched)] as const}
               animate
+              maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO}
               label="Bricks"
             />
           }

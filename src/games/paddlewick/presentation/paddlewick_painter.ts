@@ -235,6 +235,12 @@ function paintDrop(ctx: Ctx, drop: Drop): void {
   );
 }
 
+/**
+ * The large field's backing pixels per CSS pixel at most: at three, filling and copying a phone-wide field
+ * costs most of a frame, and at two its edges still look sharp on a phone.
+ */
+export const PADDLEWICK_FIELD_PIXEL_RATIO = 2;
+
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
 export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mini: boolean): void {
   const field = scene.field;

@@ -2,7 +2,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import { AppColors } from '../../../theme/app_colors';
 import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { paintLayoutPreview } from '../presentation/paddlewick_layout_preview';
-import { paintPaddlewick } from '../presentation/paddlewick_painter';
+import { PADDLEWICK_FIELD_PIXEL_RATIO, paintPaddlewick } from '../presentation/paddlewick_painter';
 import { PaddlewickScene, PartnerOverlay } from '../presentation/paddlewick_scene';
 import { busyField, hold, showcaseField, stepShowcase } from './paddlewick_showcase_fields';
 
@@ -11,18 +11,24 @@ import { busyField, hold, showcaseField, stepShowcase } from './paddlewick_showc
 
 interface BenchScene {
   readonly size: Size;
+  /** The cap on backing pixels per CSS pixel of the painter's canvas in play. */
+  readonly maxPixelRatio?: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 
 const SKY = 0xff38bdf8;
 const RED = 0xfff87171;
 
-/** The own field in a 3:4 box the phone's width, busy with wakes, capsules, flashes, leaves and a partner. */
+/**
+ * The own field in a 3:4 box the phone's width, busy with wakes, capsules, flashes, leaves and a partner, at
+ * the pixel ratio play caps it to.
+ */
 export function paddlewickMainBench(width: number): BenchScene {
   const field = busyField();
   const balls = [{ bricked: false, powered: false, size: 1, ultra: false, x: 100, y: 200 }];
   return {
     size: { width, height: (width * 4) / 3 },
+    maxPixelRatio: PADDLEWICK_FIELD_PIXEL_RATIO,
     frame: (ctx, index) => {
       stepShowcase(field, index);
       const overlay = new PartnerOverlay(
