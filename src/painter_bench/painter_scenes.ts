@@ -34,6 +34,7 @@ import {
 } from '../games/kartwind/showcase/kartwind_rules_bench';
 import { kartwindSceneryBench } from '../games/kartwind/showcase/kartwind_scenery_bench';
 import { kartwindRaceBench, kartwindSolidsBench } from '../games/kartwind/showcase/kartwind_scene_bench';
+import { kartwindSplashBench } from '../games/kartwind/showcase/kartwind_cue_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -131,6 +132,10 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
   ],
   ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  [
+    'kartwind-race-splash',
+    () => kartwindSplashBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'bomb', { uncharged: true }),
+  ],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

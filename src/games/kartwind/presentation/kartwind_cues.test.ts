@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mixColor } from '../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
-import { auraOf, aura, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
+import { auraOf, aura, blurFilter, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields, VeerSceneFields } from './kartwind_scene';
 
@@ -36,6 +36,14 @@ function drawn(paint: (ctx: CanvasRenderingContext2D) => void): CanvasCall[] {
   paint(ctx);
   return calls;
 }
+
+describe('a blur', () => {
+  it('is given in the canvas’s own pixels, which the canvas does not scale', () => {
+    expect(blurFilter(recordingCanvas().ctx, 4)).toBe('blur(4px)');
+    const dense = recordingCanvas({ transform: { a: 3, b: 0, c: 0, d: 3, e: 5, f: 7 } });
+    expect(blurFilter(dense.ctx, 4)).toBe('blur(12px)');
+  });
+});
 
 describe('the aura', () => {
   const GREY_RED = mixColor(0xff9ca3af, 0xffef4444, 0.5);
@@ -76,25 +84,45 @@ describe('the aura', () => {
     return drawn((ctx) => aura(p, ctx, car));
   }
 
+  /** The shortest side of the screen box round the kart's eight corners, as the aura sizes itself. */
+  function sideOf(z: number, size = SIZE): { L: number; width: number; height: number } {
+    const car = veerTestCar({ kart: 'bullet', id: 'me', z, mine: true });
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car] }));
+    const seen = [-1.1, 1.1].flatMap((dx) =>
+      [0, 1.3].flatMap((dy) => [-2.2, 2.2].map((dz) => p.screenOf(size, dx, dy, z + dz)!)),
+    );
+    const width = Math.max(...seen.map((q) => q.x)) - Math.min(...seen.map((q) => q.x));
+    const height = Math.max(...seen.map((q) => q.y)) - Math.min(...seen.map((q) => q.y));
+    return { L: Math.min(width, height), width, height };
+  }
+  const blurOf = (call: CanvasCall) => Number(/blur\(([\d.]+)px\)/.exec(String(call.state.filter))![1]);
+  const near = (value: number, expected: number, share: number) =>
+    expect(Math.abs(value / expected - 1)).toBeLessThanOrEqual(share);
+
   it('fills a blurred oval and strokes its blurred rim, both sized by the kart on screen', () => {
     const calls = auraCalls({ chargedCue: 0 }, 100);
     const [fill, stroke] = marks(calls);
     expect([fill.name, stroke.name]).toEqual(['fill', 'stroke']);
-    const L = stroke.state.lineWidth / 0.1;
+    const { L, width, height } = sideOf(100);
     expect(L).toBeGreaterThan(8);
-    expect(fill.state.filter).toBe(`blur(${0.18 * L}px)`);
-    expect(stroke.state.filter).toBe(`blur(${0.08 * L}px)`);
+    // sizes go in small steps, each blurred once
+    near(blurOf(fill), 0.18 * L, 0.011);
+    near(blurOf(stroke), 0.08 * L, 0.011);
+    near(stroke.state.lineWidth, 0.1 * L, 0.011);
     expect(alphaOf(fill.state.fillStyle)).toBeCloseTo(0.55 * 0.85, 2);
     expect(alphaOf(stroke.state.strokeStyle)).toBeCloseTo(0.85, 2);
     const [, , rx, ry] = calls.find((c) => c.name === 'ellipse')!.args as number[];
-    // grown by 0.12 L g on each side, then scaled by g: wider than the shortest side by 0.24 L g at least
-    expect(2 * Math.min(rx, ry)).toBeCloseTo((L + 0.24 * L * 1.05) * 1.05, 6);
+    // grown by 0.12 L g on each side, then scaled by g
+    near(2 * rx, (width + 0.24 * L * 1.05) * 1.05, 0.003);
+    near(2 * ry, (height + 0.24 * L * 1.05) * 1.05, 0.003);
   });
 
   it('keeps its size between 8 and 400 px', () => {
-    expect(marks(auraCalls({ chargedCue: 0 }, 380))[1].state.lineWidth).toBeCloseTo(0.8, 9);
-    const huge = marks(auraCalls({ chargedCue: 0 }, 96, { width: 3000, height: 6000 }));
-    expect(huge[1].state.lineWidth).toBeCloseTo(40, 9);
+    expect(sideOf(380).L).toBeLessThan(8);
+    near(marks(auraCalls({ chargedCue: 0 }, 380))[1].state.lineWidth, 0.8, 0.011);
+    const huge = { width: 3000, height: 6000 };
+    expect(sideOf(96, huge).L).toBeGreaterThan(400);
+    near(marks(auraCalls({ chargedCue: 0 }, 96, huge))[1].state.lineWidth, 40, 0.011);
   });
 
   it('shows none when a corner of its box is behind the camera', () => {

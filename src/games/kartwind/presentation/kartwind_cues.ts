@@ -24,6 +24,20 @@ const GREEN = 0xff4ade80;
 const DRAFT_BLUE = 0xff93c5fd;
 
 const frac = (v: number) => v - Math.floor(v);
+/** A size in steps of `share` of itself, which a blur hides: each step is blurred once and kept. */
+const stepped = (v: number, share: number) => Math.exp(Math.round(Math.log(v) / share) * share);
+
+/**
+ * A canvas filter blurring with `sigma` user units. The canvas blurs in its own pixels whatever its
+ * transform, so the sigma is scaled by the transform's.
+ */
+export function blurFilter(ctx: Ctx, sigma: number): string {
+  const m = ctx.getTransform();
+  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
+}
+
+/** The glow of the hook by size. */
+const auras = new KeptPictures(256);
 
 /** The own drawn car: the first one marked as the viewer's. */
 export function mineOf(scene: VeerScene): VeerDrawnCar | undefined {
@@ -108,19 +122,96 @@ export function aura(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const L = clamp(Math.min(right - left, bottom - top), 8, 400);
   const { color, growth: g, strength: m } = look;
   const grow = 0.12 * L * g;
-  const width = (right - left + 2 * grow) * g;
-  const height = (bottom - top + 2 * grow) * g;
+  const a = ((right - left + 2 * grow) * g) / 2;
+  const b = ((bottom - top + 2 * grow) * g) / 2;
   const c = { x: (left + right) / 2, y: (top + bottom) / 2 };
+  ovalGlow(ctx, c, a, b, withAlpha(color, 0.55 * m), 0.18 * L, undefined);
+  ovalGlow(ctx, c, a, b, withAlpha(color, m), 0.08 * L, 0.1 * L);
+}
+
+/** The colour opaque, each channel to the nearest step of 4. */
+function coarse(color: Argb): Argb {
+  let out = 0xff000000;
+  for (const shift of [16, 8, 0])
+    out |= Math.min(255, Math.round(((color >>> shift) & 0xff) / 4) * 4) << shift;
+  return out >>> 0;
+}
+
+/** Blurred ovals and rims by coarse size and colour. */
+const ovals = new Map<string, { image: ImageBitmap; x: number; y: number }>();
+
+/**
+ * An oval with half axes a and b round c, filled or, with `width`, stroked, blurred with sigma, in
+ * `color`. The aura changes size and colour from frame to frame, and a blur costs a layer: the oval is
+ * blurred once per tenth of its size and per colour (to steps of 4 on each channel, which the blur
+ * hides), stretched to the size of the frame and laid on at the colour's alpha.
+ */
+function ovalGlow(
+  ctx: Ctx,
+  c: Point,
+  a: number,
+  b: number,
+  color: Argb,
+  sigma: number,
+  width: number | undefined,
+): void {
+  const draw = (into: Ctx, A: number, B: number, k: number, paint: string) => {
+    into.filter = blurFilter(into, sigma * k);
+    into.beginPath();
+    into.ellipse(0, 0, A, B, 0, 0, TAU);
+    if (width === undefined) {
+      into.fillStyle = paint;
+      into.fill();
+    } else {
+      into.strokeStyle = paint;
+      into.lineWidth = width * k;
+      into.stroke();
+    }
+  };
+  const m = ctx.getTransform();
+  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    ctx.save();
+    ctx.translate(c.x, c.y);
+    draw(ctx, a, b, 1, css(color));
+    ctx.restore();
+    return;
+  }
+  const a0 = stepped(a, 0.1);
+  const b0 = stepped(b, 0.1);
+  const k = stepped(Math.sqrt((a0 * b0) / (a * b)), 0.1);
+  const opaque = coarse(color);
+  const key = [
+    m.a,
+    m.d,
+    a0,
+    b0,
+    stepped(sigma, 0.1),
+    width === undefined ? 0 : stepped(width, 0.1),
+    opaque,
+  ].join('|');
+  let oval = ovals.get(key);
+  if (oval === undefined) {
+    const pad = 3 * sigma * k + (width ?? 0) * k;
+    const x = Math.ceil((a0 + pad) * m.a) + 2;
+    const y = Math.ceil((b0 + pad) * m.d) + 2;
+    const surface = new OffscreenCanvas(2 * x, 2 * y);
+    const into = surface.getContext('2d') as Ctx | null;
+    if (into === null) return;
+    into.setTransform(m.a, 0, 0, m.d, x, y);
+    draw(into, a0, b0, k, css(opaque));
+    if (ovals.size >= 64) {
+      for (const { image } of ovals.values()) image.close();
+      ovals.clear();
+    }
+    oval = { image: surface.transferToImageBitmap(), x, y };
+    ovals.set(key, oval);
+  }
+  const w = 2 * oval.x * (a / a0);
+  const h = 2 * oval.y * (b / b0);
   ctx.save();
-  ctx.beginPath();
-  ctx.ellipse(c.x, c.y, width / 2, height / 2, 0, 0, TAU);
-  ctx.filter = `blur(${0.18 * L}px)`;
-  ctx.fillStyle = css(withAlpha(color, 0.55 * m));
-  ctx.fill();
-  ctx.filter = `blur(${0.08 * L}px)`;
-  ctx.strokeStyle = css(withAlpha(color, m));
-  ctx.lineWidth = 0.1 * L;
-  ctx.stroke();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha *= (color >>> 24) / 255;
+  ctx.drawImage(oval.image, m.a * c.x + m.e - w / 2, m.d * c.y + m.f - h / 2, w, h);
   ctx.restore();
 }
 
@@ -258,7 +349,15 @@ export function hookCable(view: KartwindCamera, ctx: Ctx): void {
     ctx.stroke();
   }
   const S = clamp((view.f * 1.4) / hook.z, 18, 44);
-  view.glow(ctx, H.x, H.y, 0.62 * S, withAlpha(ORANGE, 0.45), Math.round(0.5 * S) / 2);
+  const r = stepped(0.62 * S, 0.01);
+  const sigma = stepped(0.25 * S, 0.02);
+  auras.paintSnapped(ctx, H.x, H.y, r + 3 * sigma, `hook|${r}|${sigma}`, (into) => {
+    into.filter = blurFilter(into, sigma);
+    into.fillStyle = css(withAlpha(ORANGE, 0.45));
+    into.beginPath();
+    into.arc(0, 0, r, 0, TAU);
+    into.fill();
+  });
   VeerLook.paintSymbol(ctx, 'hook', H, ORANGE, S);
   ctx.restore();
 }

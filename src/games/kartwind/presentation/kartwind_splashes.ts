@@ -1,10 +1,9 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
-import { mineOf } from './kartwind_cues';
+import { blurFilter, mineOf } from './kartwind_cues';
 import { VeerSplash } from './kartwind_scene';
 
 // A hit or a crash of the own kart splashes the screen near it for a moment: water or paint, a fireball,
@@ -32,9 +31,6 @@ export function splashFade(kind: VeerSplash, age: number): number {
   const duration = VeerSplash.duration(kind);
   return clamp(1 - (age - 0.45 * duration) / (0.55 * duration), 0, 1);
 }
-
-/** The blurred shapes of splashes at full size, kept while their splash lasts. */
-const blurred = new KeptPictures(16);
 
 /** One splash's drawing state: its canvas, generator, centre, pop and fade. */
 class Splat {
@@ -103,32 +99,104 @@ class Splat {
   }
 
   /**
-   * A shape blurred with sigma, at `alpha` faded by g. At full size its shape holds from frame to frame,
-   * so it is blurred once, kept under `look` and laid on at the fade; while it pops it is drawn directly.
+   * A blot blurred with sigma, its colour at `alpha` faded by g: drawn once at full size and laid on at the
+   * pop's scale and the fade, a blur scaling with its shape and with its alpha.
    */
-  blurredFill(points: readonly number[], color: Argb, alpha: number, sigma: number, look: string): void {
-    const { ctx, C, g } = this;
-    const draw = (into: Ctx, dx: number, dy: number) => {
-      into.filter = `blur(${sigma}px)`;
+  blurredBlot(points: readonly number[], color: Argb, alpha: number, sigma: number, look: string): void {
+    const { C, e } = this;
+    // the blot about its centre at full size
+    const full: number[] = [];
+    let reach = 0;
+    for (let i = 0; i < points.length; i += 2) {
+      full.push((points[i] - C.x) / e, (points[i + 1] - C.y) / e);
+      reach = Math.max(reach, Math.abs(full[i]), Math.abs(full[i + 1]));
+    }
+    this.popped(reach + (3 * sigma) / e, look, (into, k) => {
+      into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
-      into.moveTo(points[0] - dx, points[1] - dy);
-      for (let i = 2; i < points.length; i += 2) into.lineTo(points[i] - dx, points[i + 1] - dy);
+      into.moveTo(full[0] * k, full[1] * k);
+      for (let i = 2; i < full.length; i += 2) into.lineTo(full[i] * k, full[i + 1] * k);
       into.closePath();
       into.fill();
-    };
+    });
+  }
+
+  /** A disc of `radius` at the centre blurred with sigma, its colour at `alpha` faded by g, as a blot is. */
+  blurredDisc(radius: number, color: Argb, alpha: number, sigma: number, look: string): void {
+    const { e } = this;
+    this.popped((radius + 3 * sigma) / e, look, (into, k) => {
+      into.filter = blurFilter(into, (sigma / e) * k);
+      into.fillStyle = css(withAlpha(color, alpha));
+      into.beginPath();
+      into.arc(0, 0, (radius / e) * k, 0, TAU);
+      into.fill();
+    });
+  }
+
+  /**
+   * Draws `paint` (a shape about the origin at full size times k, within `reach` at full size) at the
+   * centre, scaled by the pop and faded by g: from a picture of it at full size, blurred once per splash.
+   */
+  popped(reach: number, look: string, paint: (into: Ctx, k: number) => void): void {
+    const { ctx, C, e, g } = this;
     ctx.save();
     ctx.globalAlpha = g;
-    if (this.e < 1) {
-      draw(ctx, 0, 0);
+    const m = ctx.getTransform();
+    const picture =
+      m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? pictureOf(m.a, m.d, reach, look, paint) : undefined;
+    if (picture === undefined) {
+      ctx.translate(C.x, C.y);
+      paint(ctx, e);
     } else {
-      let reach = 0;
-      for (let i = 0; i < points.length; i += 2)
-        reach = Math.max(reach, Math.abs(points[i] - C.x), Math.abs(points[i + 1] - C.y));
-      blurred.paintSnapped(ctx, C.x, C.y, reach + 3 * sigma, look, (into) => draw(into, C.x, C.y));
+      const x = m.a * C.x + m.e;
+      const y = m.d * C.y + m.f;
+      const { image, origin } = picture;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (e === 1) ctx.drawImage(image, Math.round(x - origin), Math.round(y - origin));
+      else ctx.drawImage(image, x - origin * e, y - origin * e, image.width * e, image.height * e);
     }
     ctx.restore();
   }
+}
+
+interface Popped {
+  readonly key: string;
+  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  /** Where the shape's centre lies in it, in device pixels from its top left corner, on both axes. */
+  readonly origin: number;
+}
+
+/** The few blurred shapes of the splashes showing now. */
+const poppedPictures: Popped[] = [];
+
+/** The picture of a shape at full size at the scale (sx, sy), drawn when there is none yet. */
+function pictureOf(
+  sx: number,
+  sy: number,
+  reach: number,
+  look: string,
+  paint: (into: Ctx, k: number) => void,
+): Popped | undefined {
+  const key = `${sx}|${sy}|${look}`;
+  const kept = poppedPictures.find((picture) => picture.key === key);
+  if (kept !== undefined) return kept;
+  const origin = Math.ceil(reach * Math.max(sx, sy)) + 2;
+  const side = 2 * origin;
+  const image =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(side, side)
+      : typeof document === 'undefined'
+        ? undefined
+        : Object.assign(document.createElement('canvas'), { width: side, height: side });
+  const into = image?.getContext('2d') as Ctx | null | undefined;
+  if (image === undefined || into === null || into === undefined) return undefined;
+  into.setTransform(sx, 0, 0, sy, origin, origin);
+  paint(into, 1);
+  if (poppedPictures.length >= 6) poppedPictures.shift();
+  const picture = { key, image, origin };
+  poppedPictures.push(picture);
+  return picture;
 }
 
 function polygon(ctx: Ctx, points: readonly number[]): void {
@@ -195,9 +263,9 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
     s.fill(s.blot(s.C, R, 7), WHITE, 0.85 * s.g);
     s.drops(s.C, R, 6, withAlpha(WHITE, 0.8), 0.12 * R);
   },
-  fire: (s, { S }) => {
+  fire: (s, { S, look }) => {
     const R = 0.15 * S * s.e;
-    glowDisc(s, 1.6 * R, 0xfff97316, 0.35, 0.5 * R);
+    s.blurredDisc(1.6 * R, 0xfff97316, 0.35, 0.5 * R, look);
     for (const [scale, color] of [
       [1, 0xffdc2626],
       [0.72, 0xfff97316],
@@ -217,7 +285,7 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
       s.ctx.fillRect(0, 0, size.width, size.height);
     }
     const R = 0.24 * S * s.e;
-    s.blurredFill(s.blot(s.C, 1.15 * R, 11, 0.7), 0xfff97316, 0.9, 0.08 * R, look);
+    s.blurredBlot(s.blot(s.C, 1.15 * R, 11, 0.7), 0xfff97316, 0.9, 0.08 * R, look);
     for (let i = 0; i < 7; i++) {
       const a = TAU * s.u;
       const d = 0.35 * R * s.u;
@@ -251,10 +319,10 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
     ctx.lineCap = 'round';
     ctx.stroke();
   },
-  cyclone: (s, { S, age }) => {
+  cyclone: (s, { S, age, look }) => {
     const R = 0.14 * S * s.e;
     const { ctx, C, g } = s;
-    glowDisc(s, 1.1 * R, 0xff94a3b8, 0.35, 0.3 * R);
+    s.blurredDisc(1.1 * R, 0xff94a3b8, 0.35, 0.3 * R, look);
     ctx.lineWidth = Math.max(2, 0.1 * R);
     ctx.lineCap = 'round';
     for (let i = 0; i < 3; i++) {
@@ -281,23 +349,6 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
     }
   },
 };
-
-/**
- * A glow disc at the centre, blurred with sigma, its colour at `alpha` faded by g: the kept glows of the
- * race, laid on at the fade, so a splash at full size blurs it once.
- */
-function glowDisc(s: Splat, radius: number, color: Argb, alpha: number, sigma: number): void {
-  const { ctx, C, g } = s;
-  ctx.save();
-  ctx.globalAlpha = g;
-  if (s.e < 1) {
-    ctx.filter = `blur(${sigma}px)`;
-    s.disc(C, radius, color, alpha);
-  } else {
-    s.view.glow(ctx, C.x, C.y, radius, withAlpha(color, alpha), sigma);
-  }
-  ctx.restore();
-}
 
 /** Cracked glass: nine cracks running out from the centre, and nine rock chips, the first one large. */
 function boulder(s: Splat, R: number): void {

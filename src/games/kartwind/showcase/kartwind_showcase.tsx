@@ -17,6 +17,7 @@ import {
   veerTestScene,
 } from './kartwind_scene_fixture';
 import { veerSceneryFrames } from './kartwind_scenery_fixture';
+import { veerCueFrames } from './kartwind_cue_fixture';
 
 // Fixed race frames, every kart five ways and in its states, for the browser tests' eyes.
 
@@ -155,6 +156,9 @@ export function KartwindShowcase() {
       <Frame id="twin-b" title="The same scene again" scene={twin} height={300} />
       {veerSceneryFrames().map(([id, title, scene]) => (
         <Frame key={id} id={id} title={title} scene={scene} height={480} />
+      ))}
+      {veerCueFrames(road).map(([id, title, scene]) => (
+        <Frame key={id} id={id} title={title} scene={scene} height={420} />
       ))}
     </main>
   );
