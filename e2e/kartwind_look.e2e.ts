@@ -247,3 +247,43 @@ describe('Kartwind’s road flats', () => {
     },
   );
 });
+
+const CUE_FRAMES = [
+  ...[
+    'surge',
+    'charged',
+    'empty',
+    'no-boost',
+    'reload',
+    'ready',
+    'denied',
+    'drafting',
+    'draft-boost',
+    'hooked',
+    'hooked-unseen',
+    'twin-a',
+  ].map((cue) => `cue-${cue}`),
+  ...['pellet', 'water', 'fire', 'boulder', 'oil', 'bomb', 'crash', 'slick', 'cyclone'].flatMap((kind) =>
+    ['pop', 'full', 'fade'].map((age) => `splash-${kind}-${age}`),
+  ),
+];
+
+describe('Kartwind’s cues and splashes', () => {
+  const app = localApp();
+
+  it.each(THEMES)('paints every cue of the own kart and every splash at three ages (%s)', async (theme) => {
+    const { context, page, errors } = await app.phone(theme);
+    await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+    await page.getByTestId('cue-twin-b').locator('canvas').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(200);
+    for (const id of CUE_FRAMES) {
+      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+    }
+    expect(await digest(page, 'cue-twin-a')).toBe(await digest(page, 'cue-twin-b'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -38,6 +38,7 @@ import { kartwindShowroomBench } from '../games/kartwind/showcase/kartwind_showr
 import { paintKartwindArt } from '../games/kartwind/presentation/kartwind_art';
 import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { kartwindFlatsBench } from '../games/kartwind/showcase/kartwind_flats_bench';
+import { kartwindSplashBench } from '../games/kartwind/showcase/kartwind_cue_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
 import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
@@ -138,6 +139,10 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['kartwind-showroom', kartwindShowroomBench],
   ['kartwind-art', () => artScene(paintKartwindArt, KartwindEntry.color)],
   ['kartwind-flats', () => kartwindFlatsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  [
+    'kartwind-race-splash',
+    () => kartwindSplashBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'bomb', { uncharged: true }),
+  ],
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

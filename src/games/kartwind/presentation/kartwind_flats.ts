@@ -4,6 +4,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { draftRing } from './kartwind_cues';
 import { VeerLook } from './kartwind_look';
 import type { VeerDrawnCar } from './kartwind_scene';
 import { oilColors, oilLook, padColors, padLook } from './kartwind_scenery_look';
@@ -45,6 +46,7 @@ export function flats(c: KartwindCamera, ctx: Ctx): void {
     }
   }
   for (const car of c.scene.cars) shadow(c, ctx, car);
+  draftRing(c, ctx);
   const { scene } = c;
   const pickups = scene.road.pickupsBetween(scene.now, scene.camZ - 3, c.ez + 280, {
     smite: scene.smiteChance,

@@ -4,6 +4,7 @@ import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tesse
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
@@ -23,6 +24,7 @@ import {
 import { gusts, rainfall, rushStreaks, veerRibbons, veerTrail, weatherSolids } from './kartwind_weather';
 import { aim, flats, streaks } from './kartwind_flats';
 import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
+import { splashed } from './kartwind_splashes';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
 // stands on it sorted by depth. A painter lives for one frame.
@@ -93,6 +95,11 @@ export class KartwindPainter extends KartwindCamera {
     gusts(this, ctx);
     sceneryOverlay(this, ctx, size);
     rainfall(this, ctx, size);
+    hookCable(this, ctx);
+    yanked(this, ctx, size, horizon);
+    reloadDial(this, ctx);
+    splashed(this, ctx, size, this.scene.splash, this.scene.splashSeed, this.scene.splashAge);
+    splashed(this, ctx, size, this.scene.bump, this.scene.bumpSeed, this.scene.bumpAge);
     if (this.scene.rushing) rushStreaks(this, ctx, size, horizon);
     else if (this.scene.boosting) streaks(this, ctx, size, horizon);
     ctx.restore();
@@ -329,6 +336,7 @@ export class KartwindPainter extends KartwindCamera {
 
   /** One car with what goes with it, at visibility v; a ghost drawn solid on a layer shown at 0.38 v. */
   carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
+    if (car.mine) aura(this, ctx, car);
     // the bolt comes before the car's own size and visibility are set: it is the sky's
     if (car.smite > 0) lightning(this, ctx, car);
     this.opacity = v;

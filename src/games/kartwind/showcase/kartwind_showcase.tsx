@@ -19,6 +19,7 @@ import {
 import { veerSceneryFrames } from './kartwind_scenery_fixture';
 import { KartwindShowroomShowcase } from './kartwind_showroom_showcase';
 import { veerFlatsFrames } from './kartwind_flats_fixture';
+import { veerCueFrames } from './kartwind_cue_fixture';
 
 // Fixed race frames, every kart five ways and in its states, for the browser tests' eyes.
 
@@ -169,6 +170,10 @@ export function KartwindShowcase() {
         height={360}
         zoom={{ scale: 2.2, x: 0.5, y: 0.5 }}
       />
+
+      {veerCueFrames(road).map(([id, title, scene]) => (
+        <Frame key={id} id={id} title={title} scene={scene} height={420} />
+      ))}
     </main>
   );
 }
