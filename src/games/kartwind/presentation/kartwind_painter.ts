@@ -4,8 +4,10 @@ import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tesse
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
+import { labels } from './kartwind_labels';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
 import {
@@ -98,6 +100,9 @@ export class KartwindPainter extends KartwindCamera {
     this.solids(ctx);
     gusts(this, ctx);
     sceneryOverlay(this, ctx, size);
+    siphons(this, ctx);
+    bursts(this, ctx);
+    labels(this, ctx);
     rainfall(this, ctx, size);
     if (this.scene.rushing) rushStreaks(this, ctx, size, horizon);
     ctx.restore();
