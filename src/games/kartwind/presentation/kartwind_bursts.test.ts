@@ -3,7 +3,7 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { veerBurstAt } from '../showcase/kartwind_burst_fixture';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
-import { bursts, siphons } from './kartwind_bursts';
+import { BLURRED_DISC, bursts, siphons } from './kartwind_bursts';
 import { css, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import {
@@ -46,8 +46,11 @@ function expectNear(actual: readonly number[], expected: readonly number[]): voi
   expect(actual).toHaveLength(expected.length);
   actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 9));
 }
-const gradient = (calls: readonly CanvasCall[]) =>
-  named(calls, 'createRadialGradient')[0].result as { args: number[]; stops: [number, string][] };
+type Gradient = { args: number[]; stops: [number, string][] };
+const gradients = (calls: readonly CanvasCall[]) =>
+  named(calls, 'createRadialGradient').map((c) => c.result as Gradient);
+/** The last gradient drawn: a burst's fireball. */
+const gradient = (calls: readonly CanvasCall[]) => gradients(calls).at(-1)!;
 
 describe('a burst', () => {
   it.each(VEER_BURST_KINDS)('of kind %s draws only within its lifetime', (kind) => {
@@ -94,8 +97,40 @@ describe('a burst', () => {
         [1, css(withAlpha(0xff7c2d12, 0))],
       ]);
       expect(fillsIn(calls, withAlpha(0xff27272a, 1 - p * p))).toHaveLength(10);
+      // the glow: a disc of 1.4 K blurred by 0.4 K, reaching three blurs past it
+      const [glow] = gradients(calls);
+      expect(glow.args[5]).toBeCloseTo(2.6 * K, 9);
+      expect(glow.stops.map(([at]) => at)).toEqual(BLURRED_DISC.map((_, i) => i / 16));
+      expect(glow.stops.map(([, color]) => color)).toEqual(
+        BLURRED_DISC.map((strength) => css(withAlpha(0xfff97316, 0.5 * q * strength))),
+      );
     },
   );
+
+  it('blurs the glow of a far explosion by its floor of 2 px', () => {
+    const { calls, k } = drawn('explosion', 0.15, 0, CAM_Z + 260);
+    expect(0.4 * k * (1.2 + 2.8 * Math.sqrt(0.15))).toBeLessThan(2);
+    expect(gradients(calls)).toHaveLength(1);
+    expect(calls.some((c) => c.state.filter === 'blur(2px)')).toBe(true);
+  });
+
+  it('draws its glow by the strength of a blurred disc', () => {
+    // a disc of radius 1 under a normal blur of 0.4 / 1.4, summed over rings and turns round each point
+    const sigma = 0.4 / 1.4;
+    const reach = 1 + 3 * sigma;
+    const strength = (r: number) => {
+      let sum = 0;
+      for (let j = 0; j < 200; j++) {
+        const rho = (j + 0.5) / 200;
+        for (let t = 0; t < 120; t++) {
+          const d2 = r * r + rho * rho - 2 * r * rho * Math.cos((Math.PI * (t + 0.5)) / 120);
+          sum += rho * Math.exp(-d2 / (2 * sigma * sigma));
+        }
+      }
+      return ((sum / 200) * (Math.PI / 120) * 2) / (2 * Math.PI * sigma * sigma);
+    };
+    BLURRED_DISC.forEach((value, i) => expect(value).toBeCloseTo(strength((reach * i) / 16), 3));
+  });
 
   it.each([0.15, 0.35, 0.85])('throws debris at %s of its life under a spreading dust cloud', (p) => {
     const { calls, k } = drawn('debris', p);

@@ -117,7 +117,7 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
         );
       }
       const K = k * (1.2 + 2.8 * Math.sqrt(p));
-      view.glow(ctx, S.x, S.y, 1.4 * K, withAlpha(0xfff97316, 0.5 * q), soft(Math.max(2, 0.4 * K)));
+      explosionGlow(view, ctx, S, K, 0.5 * q);
       fireball(ctx, S, K, q, [0, 0.25, 0.65, 1]);
       bits(ctx, S, random, 0xff27272a, 10, k, p);
       break;
@@ -167,6 +167,43 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
       break;
     }
   }
+}
+
+/** How far a glow's blur reaches past its disc, in blurs: as far as the kept glows do. */
+const GLOW_REACH = 3;
+
+/**
+ * A disc of radius 1 blurred (normal) by 0.4 / 1.4 of it: its strength at 16 even steps from the centre out
+ * to its reach, 1 + 3 blurs; the disc's area under the blur round each point.
+ */
+export const BLURRED_DISC = Object.freeze([
+  0.9978, 0.9966, 0.9918, 0.9794, 0.952, 0.8996, 0.813, 0.6898, 0.5396, 0.3829, 0.243, 0.1365, 0.0672, 0.0289,
+  0.0107, 0.0035, 0.001,
+]);
+
+/**
+ * The explosion's orange glow at `alpha`, a disc of radius 1.4 K blurred by 0.4 K: the blur grows with the disc, so its
+ * look is one radial gradient at every size, where a blurred picture would be made afresh every frame.
+ * A small glow, whose blur keeps its floor, is blurred as the other glows are.
+ */
+function explosionGlow(view: KartwindCamera, ctx: Ctx, S: Point, K: number, alpha: number): void {
+  const color = 0xfff97316;
+  const radius = 1.4 * K;
+  const sigma = 0.4 * K;
+  if (sigma < 2) {
+    view.glow(ctx, S.x, S.y, radius, withAlpha(color, alpha), soft(2));
+    return;
+  }
+  const reach = radius + GLOW_REACH * sigma;
+  const gradient = ctx.createRadialGradient(S.x, S.y, 0, S.x, S.y, reach);
+  const last = BLURRED_DISC.length - 1;
+  BLURRED_DISC.forEach((strength, i) => {
+    gradient.addColorStop(i / last, css(withAlpha(color, alpha * strength)));
+  });
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(S.x, S.y, reach, 0, TAU);
+  ctx.fill();
 }
 
 /** A fireball of radius R: white at the core through yellow and orange to a clear dark rim. */
