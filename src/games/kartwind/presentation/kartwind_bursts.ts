@@ -16,8 +16,6 @@ const TAU = Math.PI * 2;
 const SIPHON = 0xffe879f9;
 
 const frac = (v: number) => v - Math.floor(v);
-/** A blur of whole half pixels, so that a kept glow serves every size near it. */
-const soft = (sigma: number) => Math.round(2 * sigma) / 2;
 
 function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
   ctx.fillStyle = css(color);
@@ -34,7 +32,7 @@ export function siphons(view: KartwindCamera, ctx: Ctx): void {
 }
 
 /** One link, from the car drained (`id`) to the one draining it; brighter and faster at the full rate. */
-export function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id: string): void {
+function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id: string): void {
   const linked = view.scene.cars.find((other) => other.id === id);
   if (linked === undefined) return;
   const from = new V(linked.x, linked.height + 1.3, linked.z);
@@ -75,12 +73,12 @@ export function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id
 // ---- bursts
 
 /** How far a burst has run, 0 at its start to 1 at its end; outside 0 … 1 it is not drawn. */
-export function burstProgress(burst: VeerBurst, clock: number): number {
+function burstProgress(burst: VeerBurst, clock: number): number {
   return (clock - burst.start) / burst.seconds;
 }
 
 /** The generator of a burst's scatter: the same for every frame of it, another for another place. */
-export function burstRandom(burst: VeerBurst): LocalRandom {
+function burstRandom(burst: VeerBurst): LocalRandom {
   return new LocalRandom(roundHalfAway(burst.x * 1000 + burst.z * 10));
 }
 
@@ -191,7 +189,7 @@ function explosionGlow(view: KartwindCamera, ctx: Ctx, S: Point, K: number, alph
   const radius = 1.4 * K;
   const sigma = 0.4 * K;
   if (sigma < 2) {
-    view.glow(ctx, S.x, S.y, radius, withAlpha(color, alpha), soft(2));
+    view.glow(ctx, S.x, S.y, radius, withAlpha(color, alpha), 2);
     return;
   }
   const reach = radius + GLOW_REACH * sigma;
@@ -245,7 +243,7 @@ function shockRing(view: KartwindCamera, ctx: Ctx, burst: VeerBurst, k: number, 
  * A burst's flying pieces, `count` of them: thrown outward and upward from S, then falling back, each
  * turning as it flies; all fading out together.
  */
-export function bits(
+function bits(
   ctx: Ctx,
   S: Point,
   random: LocalRandom,
