@@ -287,3 +287,34 @@ describe('Kartwind’s cues and splashes', () => {
     await context.close();
   });
 });
+
+const BURST_FRAMES = [
+  ...['explosion', 'debris', 'spark', 'flare', 'splash', 'spray', 'blast'].map((kind) => `burst-${kind}`),
+  'labels',
+  'labels-close',
+  'siphons',
+  'busy',
+];
+
+describe('Kartwind’s bursts, labels and siphon lines', () => {
+  const app = localApp();
+
+  it.each(THEMES)(
+    'paints every burst at three ages, the name labels and siphon lines (%s)',
+    async (theme) => {
+      const { context, page, errors } = await app.phone(theme);
+      await page.goto(`${app.url}kartwind.html?theme=${theme}`);
+      await page.getByTestId('busy-twin').locator('canvas').waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(200);
+      for (const id of BURST_FRAMES) {
+        expect(await colours(page, id), id).toBeGreaterThan(20);
+        await page.getByTestId(id).scrollIntoViewIfNeeded();
+        await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
+      }
+      expect(await digest(page, 'busy')).toBe(await digest(page, 'busy-twin'));
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

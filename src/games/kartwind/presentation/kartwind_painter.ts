@@ -5,8 +5,10 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
+import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
+import { labels } from './kartwind_labels';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
 import {
@@ -94,6 +96,9 @@ export class KartwindPainter extends KartwindCamera {
     this.solids(ctx);
     gusts(this, ctx);
     sceneryOverlay(this, ctx, size);
+    siphons(this, ctx);
+    bursts(this, ctx);
+    labels(this, ctx);
     rainfall(this, ctx, size);
     hookCable(this, ctx);
     yanked(this, ctx, size, horizon);

@@ -1,6 +1,7 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/kartwind_painter';
-import { veerRaceScene, veerSolidsScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
+import { veerBusyScene } from './kartwind_burst_fixture';
+import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 
 /** Eight karts racing through the narrow shifted bend, the scene built afresh every frame as the race does. */
 export function kartwindRaceBench(size: Size): {
@@ -21,7 +22,10 @@ export function kartwindRaceBench(size: Size): {
   };
 }
 
-/** The busy road of items, spheres, shots, wings and a ghost, moving on with the clock. */
+/**
+ * The busy road of items, spheres, shots, wings and a ghost, with names, siphon lines and bursts of every
+ * age, moving on with the clock.
+ */
 export function kartwindSolidsBench(size: Size): {
   readonly size: Size;
   readonly maxPixelRatio: number;
@@ -31,6 +35,6 @@ export function kartwindSolidsBench(size: Size): {
   return {
     size,
     maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
-    frame: (ctx, index) => paintKartwindScene(ctx, size, veerSolidsScene(road, 1.25 + index / 60)),
+    frame: (ctx, index) => paintKartwindScene(ctx, size, veerBusyScene(road, 1.25 + index / 60)),
   };
 }

@@ -6,6 +6,7 @@ import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
 import { VeerItemGlyph } from '../presentation/kartwind_look';
 import { paintKartwindScene } from '../presentation/kartwind_painter';
 import type { VeerScene } from '../presentation/kartwind_scene';
+import { veerBurstFrames } from './kartwind_burst_fixture';
 import {
   VEER_TEST_BENDS,
   veerKartStates,
@@ -156,6 +157,9 @@ export function KartwindShowcase() {
       />
       <Frame id="twin-a" title="One scene" scene={twin} height={300} />
       <Frame id="twin-b" title="The same scene again" scene={twin} height={300} />
+      {veerBurstFrames(road).map(([id, title, scene, height, zoom]) => (
+        <Frame key={id} id={id} title={title} scene={scene} height={height} zoom={zoom} />
+      ))}
       {veerSceneryFrames().map(([id, title, scene]) => (
         <Frame key={id} id={id} title={title} scene={scene} height={480} />
       ))}
