@@ -422,23 +422,9 @@ export class KartwindCamera {
     ctx.restore();
   }
 
-  /**
-   * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
-   * look is blurred once and copied to whole device pixels; the radius is kept to half pixels and the
-   * alpha to 64ths, which a blur this soft hides.
-   */
+  /** A blurred disc at the screen point (x, y); see `glowAt`. */
   glow(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
-    const r = Math.round(radius * 2) / 2;
-    const alpha = Math.round(((color >>> 24) / 255) * 64) / 64;
-    if (alpha <= 0) return;
-    const tint = withAlpha(color, alpha);
-    glows.paintSnapped(ctx, x, y, r + 3 * sigma, `${r}|${sigma}|${tint}`, (into) => {
-      into.filter = `blur(${sigma}px)`;
-      into.fillStyle = css(tint);
-      into.beginPath();
-      into.arc(0, 0, r, 0, Math.PI * 2);
-      into.fill();
-    });
+    glowAt(ctx, x, y, radius, color, sigma);
   }
 
   /** The live road items from 1 to 280 m ahead of the eye, nearest first. */
@@ -446,6 +432,25 @@ export class KartwindCamera {
     const ez = this.ez;
     return this.scene.road.between(ez + 1, ez + 280);
   }
+}
+
+/**
+ * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
+ * look is blurred once and copied to whole device pixels; the radius is kept to half pixels and the
+ * alpha to 64ths, which a blur this soft hides.
+ */
+export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
+  const r = Math.round(radius * 2) / 2;
+  const alpha = Math.round(((color >>> 24) / 255) * 64) / 64;
+  if (alpha <= 0) return;
+  const tint = withAlpha(color, alpha);
+  glows.paintSnapped(ctx, x, y, r + 3 * sigma, `${r}|${sigma}|${tint}`, (into) => {
+    into.filter = `blur(${sigma}px)`;
+    into.fillStyle = css(tint);
+    into.beginPath();
+    into.arc(0, 0, r, 0, Math.PI * 2);
+    into.fill();
+  });
 }
 
 /** The mean of a few points. */
