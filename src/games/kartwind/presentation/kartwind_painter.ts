@@ -361,6 +361,7 @@ export class KartwindPainter extends KartwindCamera {
       if (layer !== undefined) {
         ctx.save();
         ctx.globalAlpha = GHOST * v;
+        this.clipAround(ctx, car);
         layer.composite();
         ctx.restore();
       }
@@ -371,7 +372,29 @@ export class KartwindPainter extends KartwindCamera {
       this.heightScale = 1;
     }
   }
+
+  /**
+   * Clips to a screen box well round a car and all it carries (wings, held items, a shield): a ghost's
+   * layer holds nothing elsewhere, and its copy then costs the box rather than the whole canvas.
+   */
+  clipAround(ctx: Ctx, car: VeerDrawnCar): void {
+    const p = this.toCamera(new V(car.x, car.height + 1, car.z));
+    if (p.z < NEAR) return;
+    const { x, y } = this.project(p);
+    const metre = (this.f * Math.max(1, car.size)) / p.z;
+    ctx.beginPath();
+    ctx.rect(
+      x - GHOST_REACH * metre,
+      y - GHOST_REACH * metre,
+      2 * GHOST_REACH * metre,
+      1.5 * GHOST_REACH * metre,
+    );
+    ctx.clip();
+  }
 }
+
+/** How far, in metres, what a ghost car carries reaches from it, and more. */
+const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
