@@ -435,12 +435,12 @@ export class KartwindCamera {
 }
 
 /**
- * A size kept to half pixels up to 16 px and to steps of 2 % beyond, which a blur this soft hides: a near
- * glow that grows as the camera comes on then takes a new picture every few frames, not every frame.
+ * A size kept to half pixels up to `fine` px and to steps of 4 % beyond, which a blur this soft hides: a
+ * near glow that grows as the camera comes on then takes a new picture every few frames, not every frame.
  */
-function glowStep(size: number): number {
-  if (size <= 16) return Math.round(size * 2) / 2;
-  return Math.round(Math.exp(Math.round(Math.log(size) / 0.02) * 0.02) * 100) / 100;
+function glowStep(size: number, fine: number): number {
+  if (size <= fine) return Math.round(size * 2) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(size) / 0.04) * 0.04) * 100) / 100;
 }
 
 /**
@@ -451,8 +451,8 @@ function glowStep(size: number): number {
 export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
   const alpha = (color >>> 24) / 255;
   if (Math.round(alpha * 64) <= 0) return;
-  const r = glowStep(radius);
-  const blur = glowStep(sigma);
+  const r = glowStep(radius, 16);
+  const blur = glowStep(sigma, 8);
   const opaque = withAlpha(color, 1);
   const outer = ctx.globalAlpha;
   ctx.save();
