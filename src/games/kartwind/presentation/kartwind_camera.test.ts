@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
+import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { glowAt } from './kartwind_camera';
 
-// Off-screen canvases that record what is drawn into them.
-const surfaces: FakeOffscreenCanvas[] = [];
-class FakeOffscreenCanvas {
-  readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
-  constructor(
-    public width: number,
-    public height: number,
-  ) {
-    surfaces.push(this);
-  }
-  getContext(): CanvasRenderingContext2D {
-    return this.recording.ctx;
-  }
-}
+const surfaces = RecordingOffscreenCanvas.made;
 
 beforeEach(() => {
   surfaces.length = 0;
-  vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
 });
 
 const screen = () => recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });

@@ -1,30 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   recordingCanvas,
+  RecordingOffscreenCanvas,
   type CanvasCall,
-  type RecordingCanvas,
 } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { paintGlowLine } from './kartwind_glow_line';
 
-// Off-screen canvases that record what is drawn into them.
-const surfaces: FakeOffscreenCanvas[] = [];
-class FakeOffscreenCanvas {
-  readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
-  constructor(
-    public width: number,
-    public height: number,
-  ) {
-    surfaces.push(this);
-  }
-  getContext(): CanvasRenderingContext2D {
-    return this.recording.ctx;
-  }
-}
+const surfaces = RecordingOffscreenCanvas.made;
 
 beforeEach(() => {
   surfaces.length = 0;
-  vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
 });
 
 const target = (ratio: number) =>
@@ -78,10 +65,10 @@ describe('the soft line', () => {
   it('lays the long picture out on whole rows: the top down to the middle row, that row stretched, the rest', () => {
     const screen = target(2);
     paintGlowLine(screen.ctx, { x: 0, y: 0 }, { x: 0, y: 200 }, 18, 10, 0xff445566);
-    const scratch = screen.named('drawImage')[0].args[0] as FakeOffscreenCanvas;
+    const scratch = screen.named('drawImage')[0].args[0] as RecordingOffscreenCanvas;
     // the scratch surface is kept from line to line: this line's are its last three copies
     const copies = scratch.recording.named('drawImage').slice(-3);
-    const picture = copies[0].args[0] as FakeOffscreenCanvas;
+    const picture = copies[0].args[0] as RecordingOffscreenCanvas;
     const rows = copies
       .map((call) => call.args.slice(1) as number[])
       .map(([, sy, , sh, , dy, , dh]) => ({ sy, sh, dy, dh }));
