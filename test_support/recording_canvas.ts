@@ -191,3 +191,23 @@ export function recordingCanvas(options: RecordingCanvasOptions = {}): Recording
     },
   };
 }
+
+/**
+ * An off-screen canvas whose context records, to stand in for `OffscreenCanvas` in tests of painters
+ * that keep pictures; `made` holds every one made since a test emptied it.
+ */
+export class RecordingOffscreenCanvas {
+  static readonly made: RecordingOffscreenCanvas[] = [];
+  readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
+
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    RecordingOffscreenCanvas.made.push(this);
+  }
+
+  getContext(): CanvasRenderingContext2D {
+    return this.recording.ctx;
+  }
+}

@@ -422,23 +422,9 @@ export class KartwindCamera {
     ctx.restore();
   }
 
-  /**
-   * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
-   * look is blurred once and copied to whole device pixels; the radius is kept to half pixels and the
-   * alpha to 64ths, which a blur this soft hides.
-   */
+  /** A blurred disc at the screen point (x, y); see `glowAt`. */
   glow(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
-    const r = Math.round(radius * 2) / 2;
-    const alpha = Math.round(((color >>> 24) / 255) * 64) / 64;
-    if (alpha <= 0) return;
-    const tint = withAlpha(color, alpha);
-    glows.paintSnapped(ctx, x, y, r + 3 * sigma, `${r}|${sigma}|${tint}`, (into) => {
-      into.filter = `blur(${sigma}px)`;
-      into.fillStyle = css(tint);
-      into.beginPath();
-      into.arc(0, 0, r, 0, Math.PI * 2);
-      into.fill();
-    });
+    glowAt(ctx, x, y, radius, color, sigma);
   }
 
   /** The live road items from 1 to 280 m ahead of the eye, nearest first. */
@@ -446,6 +432,45 @@ export class KartwindCamera {
     const ez = this.ez;
     return this.scene.road.between(ez + 1, ez + 280);
   }
+}
+
+/**
+ * A size kept to half pixels up to `fine` px and to steps of 4 % beyond, which a blur this soft hides: a
+ * near glow that grows as the camera comes on then takes a new picture every few frames, not every frame.
+ */
+function glowStep(size: number, fine: number): number {
+  if (size <= fine) return Math.round(size * 2) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(size) / 0.04) * 0.04) * 100) / 100;
+}
+
+/**
+ * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
+ * shape is blurred once in the opaque colour and copied to whole device pixels at the colour's alpha, so
+ * a glow that pulses needs no new picture; the radius and blur are kept to steps (`glowStep`).
+ */
+export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
+  const alpha = (color >>> 24) / 255;
+  if (Math.round(alpha * 64) <= 0) return;
+  const r = glowStep(radius, 16);
+  const blur = glowStep(sigma, 8);
+  const opaque = withAlpha(color, 1);
+  const outer = ctx.globalAlpha;
+  ctx.save();
+  ctx.globalAlpha = outer * alpha;
+  glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
+    into.filter = `blur(${blur}px)`;
+    if (into === ctx) {
+      // drawn directly where no picture can be had: in the colour itself
+      into.globalAlpha = outer;
+      into.fillStyle = css(color);
+    } else {
+      into.fillStyle = css(opaque);
+    }
+    into.beginPath();
+    into.arc(0, 0, r, 0, Math.PI * 2);
+    into.fill();
+  });
+  ctx.restore();
 }
 
 /** The mean of a few points. */

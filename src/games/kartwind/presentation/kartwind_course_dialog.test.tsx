@@ -4,8 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../../theme/app_colors';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
+import { recordingCanvas } from '../../../../test_support/recording_canvas';
 import { KartwindTrack } from '../domain/kartwind_track';
 import { CoursePreview, KartwindCourseDialog } from './kartwind_course_dialog';
+import { KartwindPainter } from './kartwind_painter';
 
 afterEach(() => {
   cleanup();
@@ -58,5 +60,34 @@ describe('the course dialog', () => {
     expect(scene.cars.map((car) => [car.id, car.x, car.z, car.kart, car.paint, car.mine])).toEqual([
       ['preview', 0, 150, 'bullet', 0xff8b5cf6, true],
     ]);
+  });
+
+  it('draws each still once per scenery, size and pixel ratio, and copies it after', () => {
+    // page canvases that record, as the stills are drawn on page canvases
+    const make = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      if (tag !== 'canvas') return make(tag);
+      const canvas = { width: 0, height: 0, getContext: () => recording.ctx };
+      const recording = recordingCanvas({ canvas });
+      return canvas as unknown as HTMLElement;
+    });
+    const drawn = vi.spyOn(KartwindPainter.prototype, 'paint').mockImplementation(() => undefined);
+    const card = (ratio: number) =>
+      recordingCanvas({ transform: { a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 } });
+    const small = { width: 180, height: 120 };
+    const screens = [card(2), card(2), card(2), card(2), card(3)];
+    CoursePreview.paint(screens[0].ctx, small, 'winter');
+    CoursePreview.paint(screens[1].ctx, small, 'winter');
+    CoursePreview.paint(screens[2].ctx, small, 'jungle');
+    CoursePreview.paint(screens[3].ctx, { width: 200, height: 120 }, 'winter');
+    CoursePreview.paint(screens[4].ctx, small, 'winter');
+    expect(drawn).toHaveBeenCalledTimes(4);
+    expect(drawn.mock.calls.map(([, size]) => size)).toEqual([
+      { width: 1.3 * 180, height: 1.3 * 120 },
+      { width: 1.3 * 180, height: 1.3 * 120 },
+      { width: 1.3 * 200, height: 1.3 * 120 },
+      { width: 1.3 * 180, height: 1.3 * 120 },
+    ]);
+    expect(screens.map((screen) => screen.named('drawImage').length)).toEqual([1, 1, 1, 1, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
 import { inkRipple } from '../../../tessel_ui/tessel_ink';
@@ -18,6 +19,8 @@ const PREVIEW_LENGTH = 1200;
 const PREVIEW_AT = 150;
 const ZOOM = 1.3;
 const NO_PICKUPS: ReadonlySet<never> = new Set();
+/** The previews' stills, two sizes of every scenery; on page canvases, as they clip. */
+const stills = new KeptPictures(2 * VEER_SCENERIES.length, true);
 
 /** A still of the race view 150 m into one fixed course, dressed in a scenery's own look. */
 export const CoursePreview = Object.freeze({
@@ -70,13 +73,29 @@ export const CoursePreview = Object.freeze({
     });
   },
 
-  /** The middle of the view, enlarged 1.3 times; the card's rounded clip cuts the rest. */
+  /**
+   * The middle of the view, enlarged 1.3 times; the card's rounded clip cuts the rest. The still is the
+   * same every time: it is drawn once per scenery, size and pixel ratio, then copied.
+   */
   paint(ctx: CanvasRenderingContext2D, size: Size, scenery: VeerScenery): void {
-    ctx.save();
-    ctx.translate(-0.15 * size.width, -0.15 * size.height);
-    const scene = CoursePreview.sceneOf(scenery);
-    new KartwindPainter(scene).paint(ctx, { width: ZOOM * size.width, height: ZOOM * size.height });
-    ctx.restore();
+    const { width, height } = size;
+    stills.paint(
+      ctx,
+      0,
+      0,
+      { left: 0, top: 0, right: width, bottom: height },
+      `${scenery}|${width}|${height}`,
+      (into) => {
+        into.save();
+        into.beginPath();
+        into.rect(0, 0, width, height);
+        into.clip();
+        into.translate(-0.15 * width, -0.15 * height);
+        const scene = CoursePreview.sceneOf(scenery);
+        new KartwindPainter(scene).paint(into, { width: ZOOM * width, height: ZOOM * height });
+        into.restore();
+      },
+    );
   },
 });
 

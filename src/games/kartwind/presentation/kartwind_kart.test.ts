@@ -223,6 +223,19 @@ describe('a kept kart', () => {
     expect(pictures()).toHaveLength(0);
     expect(calls.filter((c) => c.name === 'fill').length).toBeGreaterThan(40);
   });
+
+  it('keeps the pictures of a kart still on screen while ever new looks fill the kept pictures', () => {
+    const steady = { kart: 'bullet', paint: 0xff303030 } as const;
+    frame(steady);
+    expect(pictures()).toHaveLength(2);
+    // more looks than are kept, the steady kart drawn between them
+    for (let i = 0; i < 300; i++) {
+      frame({ kart: 'tube', paint: (0xff000000 | i) >>> 0 });
+      frame(steady);
+    }
+    // a body and a helmet for every other look, and the steady kart's never again
+    expect(pictures()).toHaveLength(2 + 2 * 300);
+  });
 });
 
 describe('a kart’s motion in the steps of its kept picture', () => {

@@ -399,7 +399,7 @@ interface KeptBody {
   readonly originY: number;
 }
 
-/** Kart bodies and near helmets by look and view step, shared by every canvas; full, it starts again. */
+/** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
 
 /** A camera over a straight course whose centre line runs at a fixed slope through z = 0. */
@@ -476,7 +476,12 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
 function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
   const look = `${step.look}|${helmetOnly}`;
   const kept = bodies.get(look);
-  if (kept !== undefined) return kept;
+  if (kept !== undefined) {
+    // kept last in the map's order, which is the order they go in when it is full
+    bodies.delete(look);
+    bodies.set(look, kept);
+    return kept;
+  }
   const { frame } = step;
   const camera = frame.view;
   const L = frame.build.lift;
@@ -521,7 +526,8 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
   else drawKartPose(pose);
-  if (bodies.size >= BODY_LIMIT) bodies.clear();
+  // full, the picture longest unused goes: the karts on screen keep theirs
+  if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
   // a bitmap is copied without the snapshot a canvas takes each time it is drawn
   const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
   const body = { image, originX, originY };

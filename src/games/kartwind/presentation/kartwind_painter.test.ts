@@ -270,3 +270,44 @@ describe('the frame', () => {
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
   });
 });
+
+describe('a ghost car’s copy', () => {
+  /** The clip rectangle `clipAround` sets for a car at (x, z) on the shifted bend, or undefined. */
+  const clipFor = (x: number, z: number) => {
+    const p = painter({ camZ: 1390 });
+    const car = veerTestCar({ kart: 'vamp', x, z, ghost: true, held: 'oilCan', wings: true });
+    const { ctx, calls } = recordingCanvas();
+    p.clipAround(ctx, car);
+    const rect = calls.find((call) => call.name === 'rect')?.args as number[] | undefined;
+    return { p, car, rect, clipped: calls.some((call) => call.name === 'clip') };
+  };
+
+  it.each([
+    ['ahead', 0, 1410],
+    ['ahead and aside', -6, 1420],
+    ['far ahead', 4, 1500],
+  ])('is clipped to a box that holds all a car carries, drips and wings included (%s)', (_, x, z) => {
+    const { p, car, rect, clipped } = clipFor(x, z);
+    expect(clipped).toBe(true);
+    const [left, top, width, height] = rect!;
+    // the oil's last drip 5.5 m behind, the wing tips, the helmet and what is held over it
+    for (const [dx, y, dz] of [
+      [0, 0, -5.5],
+      [-3, 1, 0],
+      [3, 1, 0],
+      [0, 2.6, -1.75],
+    ]) {
+      const s = p.screenOf(PORTRAIT, car.x + dx, y, car.z + dz)!;
+      expect(s.x).toBeGreaterThan(left);
+      expect(s.x).toBeLessThan(left + width);
+      expect(s.y).toBeGreaterThan(top);
+      expect(s.y).toBeLessThan(top + height);
+    }
+    // and is no larger than it must be: less than the whole view
+    expect(width * height).toBeLessThan(PORTRAIT.width * PORTRAIT.height);
+  });
+
+  it('is not clipped where the box round the car reaches behind the near plane', () => {
+    expect(clipFor(0, 1386).clipped).toBe(false);
+  });
+});

@@ -369,6 +369,7 @@ export class KartwindPainter extends KartwindCamera {
       if (layer !== undefined) {
         ctx.save();
         ctx.globalAlpha = GHOST * v;
+        this.clipAround(ctx, car);
         layer.composite();
         ctx.restore();
       }
@@ -379,7 +380,36 @@ export class KartwindPainter extends KartwindCamera {
       this.heightScale = 1;
     }
   }
+
+  /**
+   * Clips to the screen box of a road box well round a car and all it carries (wings, held items and
+   * their drips, a shield): a ghost's layer holds nothing elsewhere, and its copy then costs the box rather
+   * than the whole canvas. No clip where the box reaches behind the near plane.
+   */
+  clipAround(ctx: Ctx, car: VeerDrawnCar): void {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const dx of [-GHOST_REACH, GHOST_REACH])
+      for (const y of [car.height - 0.5, car.height + GHOST_REACH])
+        for (const dz of [-GHOST_REACH, GHOST_REACH]) {
+          const p = this.toCamera(new V(car.x + dx, y, car.z + dz));
+          if (p.z < NEAR) return;
+          const q = this.project(p);
+          left = Math.min(left, q.x);
+          right = Math.max(right, q.x);
+          top = Math.min(top, q.y);
+          bottom = Math.max(bottom, q.y);
+        }
+    ctx.beginPath();
+    ctx.rect(left - 8, top - 8, right - left + 16, bottom - top + 16);
+    ctx.clip();
+  }
 }
+
+/** How far, in metres, what a car carries reaches from it every way, and more. */
+const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;

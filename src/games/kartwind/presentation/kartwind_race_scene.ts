@@ -5,6 +5,8 @@ import { VeerKart } from '../domain/kartwind_karts';
 import { VeerRacer } from '../domain/kartwind_physics';
 import type { KartwindGame } from '../models/kartwind_game';
 import type { KartwindControls, Point } from './kartwind_controls';
+import { glowAt } from './kartwind_camera';
+import { paintGlowLine } from './kartwind_glow_line';
 import { VeerLook } from './kartwind_look';
 import { KartwindPainter } from './kartwind_painter';
 import { KartwindRace } from './kartwind_race';
@@ -251,16 +253,14 @@ function disc(ctx: Ctx, at: Point, radius: number, color: Argb): void {
 function drainGlow(ctx: Ctx, band: VeerBand, glow: Argb): void {
   const { start, end, time } = band;
   const s = Math.sin(2 * Math.PI * 1.6 * time) * 0.5 + 0.5;
+  // the blurred shapes are kept in the opaque colour and laid on at the pulse's alpha
+  const opaque = withAlpha(glow, 1);
   ctx.save();
-  ctx.filter = 'blur(18px)';
-  disc(ctx, start, 46 + 8 * s, withAlpha(glow, 0.28 + 0.22 * s));
-  disc(ctx, end, 22 + 6 * s, withAlpha(glow, 0.28 + 0.22 * s));
-  ctx.filter = 'blur(10px)';
-  ctx.strokeStyle = argbToCss(withAlpha(glow, 0.35 + 0.2 * s));
-  ctx.lineWidth = 18;
-  ctx.lineCap = 'round';
-  line(ctx, start, end);
+  ctx.globalAlpha = 0.28 + 0.22 * s;
+  glowAt(ctx, start.x, start.y, 46 + 8 * s, opaque, 18);
+  glowAt(ctx, end.x, end.y, 22 + 6 * s, opaque, 18);
   ctx.restore();
+  paintGlowLine(ctx, start, end, 18, 10, withAlpha(glow, 0.35 + 0.2 * s));
   const dx = start.x - end.x;
   const dy = start.y - end.y;
   const length = Math.hypot(dx, dy);

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
+import { argbToCss } from '../../../foundation/utils/colors';
+import { glowAt } from './kartwind_camera';
+
+const surfaces = RecordingOffscreenCanvas.made;
+
+beforeEach(() => {
+  surfaces.length = 0;
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+});
+
+const screen = () => recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+/** The discs the kept pictures were blurred from. */
+const blurred = () => surfaces.flatMap((surface) => surface.recording.named('fill'));
+
+describe('a kept glow', () => {
+  it('is blurred once in the opaque colour and copied at each alpha of its pulse', () => {
+    const canvas = screen();
+    canvas.ctx.globalAlpha = 0.5;
+    for (const alpha of [0x40, 0x80, 0xff])
+      glowAt(canvas.ctx, 50, 60, 10, ((alpha << 24) | 0x123456) >>> 0, 4);
+    expect(blurred()).toHaveLength(1);
+    expect(blurred()[0].state.fillStyle).toBe(argbToCss(0xff123456));
+    expect(blurred()[0].state.filter).toBe('blur(4px)');
+    const copies = canvas.named('drawImage');
+    expect(copies.map((copy) => copy.state.globalAlpha)).toEqual(
+      [0x40, 0x80, 0xff].map((a) => (0.5 * a) / 255),
+    );
+    expect(canvas.ctx.globalAlpha).toBe(0.5);
+  });
+
+  it.each([
+    ['half pixels up to 16 px', [10, 10.2], [10, 10.3]],
+    ['steps of 4 % past 16 px', [39.2, 40.2], [40, 41.5]],
+  ])('keeps its radius to %s', (_, same, apart) => {
+    const picturesFor = (radii: number[], color: number) => {
+      surfaces.length = 0;
+      for (const radius of radii) glowAt(screen().ctx, 0, 0, radius, color, 6);
+      return blurred().length;
+    };
+    expect(picturesFor(same, 0xff010203)).toBe(1);
+    expect(picturesFor(apart, 0xff040506)).toBe(2);
+  });
+
+  it('draws nothing when all but clear, and draws in the colour itself where there is no second canvas', () => {
+    const faint = screen();
+    glowAt(faint.ctx, 0, 0, 10, 0x01ffffff, 4);
+    expect(faint.calls.filter((call) => call.name === 'fill' || call.name === 'drawImage')).toEqual([]);
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const plain = screen();
+    glowAt(plain.ctx, 0, 0, 12.3, 0x80abcdef, 4.2);
+    const [disc] = plain.named('fill');
+    expect([disc.state.fillStyle, disc.state.globalAlpha, disc.state.filter]).toEqual([
+      argbToCss(0x80abcdef),
+      1,
+      'blur(4px)',
+    ]);
+  });
+});
