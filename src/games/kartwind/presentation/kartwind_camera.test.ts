@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../foundation/utils/colors';
-import { glowAt } from './kartwind_camera';
+import { blurFilter, glowAt } from './kartwind_camera';
 
 const surfaces = RecordingOffscreenCanvas.made;
 
@@ -14,6 +14,14 @@ const screen = () => recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0
 /** The discs the kept pictures were blurred from. */
 const blurred = () => surfaces.flatMap((surface) => surface.recording.named('fill'));
 
+describe('a blur', () => {
+  it('is given in the canvas’s own pixels, which the canvas does not scale', () => {
+    expect(blurFilter(recordingCanvas().ctx, 4)).toBe('blur(4px)');
+    const dense = recordingCanvas({ transform: { a: 3, b: 0, c: 0, d: 3, e: 5, f: 7 } });
+    expect(blurFilter(dense.ctx, 4)).toBe('blur(12px)');
+  });
+});
+
 describe('a kept glow', () => {
   it('is blurred once in the opaque colour and copied at each alpha of its pulse', () => {
     const canvas = screen();
@@ -22,7 +30,8 @@ describe('a kept glow', () => {
       glowAt(canvas.ctx, 50, 60, 10, ((alpha << 24) | 0x123456) >>> 0, 4);
     expect(blurred()).toHaveLength(1);
     expect(blurred()[0].state.fillStyle).toBe(argbToCss(0xff123456));
-    expect(blurred()[0].state.filter).toBe('blur(4px)');
+    // 4 CSS pixels on a canvas of two device pixels to one
+    expect(blurred()[0].state.filter).toBe('blur(8px)');
     const copies = canvas.named('drawImage');
     expect(copies.map((copy) => copy.state.globalAlpha)).toEqual(
       [0x40, 0x80, 0xff].map((a) => (0.5 * a) / 255),
@@ -54,7 +63,7 @@ describe('a kept glow', () => {
     expect([disc.state.fillStyle, disc.state.globalAlpha, disc.state.filter]).toEqual([
       argbToCss(0x80abcdef),
       1,
-      'blur(4px)',
+      'blur(8px)',
     ]);
   });
 });

@@ -444,6 +444,15 @@ function glowStep(size: number, fine: number): number {
 }
 
 /**
+ * A canvas filter blurring with `sigma` user units. The canvas blurs in its own pixels whatever its
+ * transform, so the sigma is scaled by the transform's.
+ */
+export function blurFilter(ctx: { getTransform(): DOMMatrix }, sigma: number): string {
+  const m = ctx.getTransform();
+  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
+}
+
+/**
  * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
  * shape is blurred once in the opaque colour and copied to whole device pixels at the colour's alpha, so
  * a glow that pulses needs no new picture; the radius and blur are kept to steps (`glowStep`).
@@ -458,7 +467,7 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
   ctx.save();
   ctx.globalAlpha = outer * alpha;
   glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
-    into.filter = `blur(${blur}px)`;
+    into.filter = blurFilter(into, blur);
     if (into === ctx) {
       // drawn directly where no picture can be had: in the colour itself
       into.globalAlpha = outer;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mixColor } from '../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
-import { auraOf, aura, blurFilter, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
+import { auraOf, aura, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields, VeerSceneFields } from './kartwind_scene';
 
@@ -36,14 +36,6 @@ function drawn(paint: (ctx: CanvasRenderingContext2D) => void): CanvasCall[] {
   paint(ctx);
   return calls;
 }
-
-describe('a blur', () => {
-  it('is given in the canvas’s own pixels, which the canvas does not scale', () => {
-    expect(blurFilter(recordingCanvas().ctx, 4)).toBe('blur(4px)');
-    const dense = recordingCanvas({ transform: { a: 3, b: 0, c: 0, d: 3, e: 5, f: 7 } });
-    expect(blurFilter(dense.ctx, 4)).toBe('blur(12px)');
-  });
-});
 
 describe('the aura', () => {
   const GREY_RED = mixColor(0xff9ca3af, 0xffef4444, 0.5);

@@ -3,7 +3,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
+import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { VeerLook } from './kartwind_look';
 import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
 
@@ -26,15 +26,6 @@ const DRAFT_BLUE = 0xff93c5fd;
 const frac = (v: number) => v - Math.floor(v);
 /** A size in steps of `share` of itself, which a blur hides: each step is blurred once and kept. */
 const stepped = (v: number, share: number) => Math.exp(Math.round(Math.log(v) / share) * share);
-
-/**
- * A canvas filter blurring with `sigma` user units. The canvas blurs in its own pixels whatever its
- * transform, so the sigma is scaled by the transform's.
- */
-export function blurFilter(ctx: Ctx, sigma: number): string {
-  const m = ctx.getTransform();
-  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
-}
 
 /** The glow of the hook by size. */
 const auras = new KeptPictures(256);

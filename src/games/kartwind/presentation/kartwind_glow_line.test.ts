@@ -57,7 +57,7 @@ describe('the soft line', () => {
     for (const length of [80, 140, 260])
       paintGlowLine(screen.ctx, { x: 50, y: 20 }, { x: 50, y: 20 + length }, 18, 10, 0x66112233);
     expect(blurred()).toHaveLength(1);
-    expect(blurred()[0].state.filter).toBe('blur(10px)');
+    expect(blurred()[0].state.filter).toBe('blur(30px)');
     expect(blurred()[0].state.strokeStyle).toBe(argbToCss(0xff112233));
     expect(screen.named('drawImage')).toHaveLength(3);
   });
@@ -103,7 +103,7 @@ describe('the soft line', () => {
     paintGlowLine(plain.ctx, { x: 0, y: 0 }, { x: 0, y: 100 }, 18, 10, 0xffd946ef);
     for (const screen of [turned, plain]) {
       const [stroke] = screen.named('stroke');
-      expect(stroke.state.filter).toBe('blur(10px)');
+      expect(stroke.state.filter).toBe('blur(20px)');
       expect(stroke.state.lineWidth).toBe(18);
       expect(stroke.state.lineCap).toBe('round');
       expect(screen.named('drawImage')).toEqual([]);

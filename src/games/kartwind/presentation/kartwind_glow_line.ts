@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { css } from './kartwind_camera';
+import { blurFilter, css } from './kartwind_camera';
 import type { Point } from './kartwind_controls';
 
 // A soft line, such as the siphon band's glow: a round-capped stroke under a blur, which Chromium pays for
@@ -59,7 +59,7 @@ function stroke(
   color: Argb,
 ): void {
   ctx.save();
-  ctx.filter = `blur(${sigma}px)`;
+  ctx.filter = blurFilter(ctx, sigma);
   ctx.strokeStyle = css(color);
   ctx.lineWidth = width;
   ctx.lineCap = 'round';

@@ -4,7 +4,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { VeerRoad } from '../domain/kartwind_road';
 import { KartwindTrack } from '../domain/kartwind_track';
-import { css, PITCH, V } from './kartwind_camera';
+import { blurFilter, css, PITCH, V } from './kartwind_camera';
 import { drawKart } from './kartwind_kart';
 import { KartwindPainter } from './kartwind_painter';
 import { VeerDrawnCar, VeerScene } from './kartwind_scene';
@@ -122,7 +122,7 @@ export class VeerKartShowroomPainter extends KartwindPainter {
       ctx.strokeStyle = css(withAlpha(car.paint, 0.45));
       ctx.stroke();
       this.ring(ctx, 2.1, 0.01);
-      ctx.filter = 'blur(6px)';
+      ctx.filter = blurFilter(ctx, 6);
       ctx.fillStyle = css(withAlpha(0xff000000, 0.35));
       ctx.fill();
     } finally {

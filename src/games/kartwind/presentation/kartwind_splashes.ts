@@ -2,8 +2,8 @@ import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
-import { blurFilter, mineOf } from './kartwind_cues';
+import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
+import { mineOf } from './kartwind_cues';
 import { VeerSplash } from './kartwind_scene';
 
 // A hit or a crash of the own kart splashes the screen near it for a moment: water or paint, a fireball,
