@@ -6,6 +6,7 @@ import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/k
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { roadBall, seen } from './kartwind_scenery_more';
+import { keptArea } from './kartwind_scenery_pictures';
 
 // The galaxy: a road floating through deep space, its edges neon, warp streaks racing past, and space
 // versions of the weather, the traffic and the road's items. Nothing is kept: all motion comes from the
@@ -123,12 +124,14 @@ export function clipped(a: V, b: V): V {
 export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   const { width: w, height: h } = size;
   const m = Math.min(w, h);
-  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(0xff02010a));
-  gradient.addColorStop(0.65, css(0xff0a0628));
-  gradient.addColorStop(1, css(0xff160c3a));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, horizon + 1);
+  keptArea(ctx, 0, w, horizon + 1, 'sky|galaxy', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff02010a));
+    gradient.addColorStop(0.65, css(0xff0a0628));
+    gradient.addColorStop(1, css(0xff160c3a));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, w, horizon + 1);
@@ -229,12 +232,15 @@ export function galaxyGround(
   { width: w, height: h }: Size,
   horizon: number,
 ): void {
-  const gradient = ctx.createLinearGradient(0, horizon, 0, h);
-  gradient.addColorStop(0, css(0xff160c3a));
-  gradient.addColorStop(0.25, css(0xff0a0628));
-  gradient.addColorStop(1, css(0xff020108));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, horizon, w, h - horizon);
+  // the gradient is drawn about the horizon, so its picture serves one horizon
+  keptArea(ctx, horizon, w, h - horizon, `ground|galaxy|${h}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, h - horizon);
+    gradient.addColorStop(0, css(0xff160c3a));
+    gradient.addColorStop(0.25, css(0xff0a0628));
+    gradient.addColorStop(1, css(0xff020108));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, h - horizon);
+  });
   const ez = c.ez;
   // the stars in thirteen fills, by brightness in twelfths of its range
   const layers = Array.from({ length: 13 }, () => [] as number[]);

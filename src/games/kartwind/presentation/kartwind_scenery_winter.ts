@@ -6,6 +6,7 @@ import type { VeerCrossing, VeerTrain, VeerZone } from '../domain/kartwind_cours
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, V } from './kartwind_camera';
 import { clearAt, roadBall, roadLine, seen } from './kartwind_scenery_more';
+import { keptArea } from './kartwind_scenery_pictures';
 
 // The winter: snowy hills and pines, snow banks and ruts along the road, skiers over the cross streets,
 // snowmen, ice and snowfall. Every seed is fixed, so the pictures stay put from frame to frame.
@@ -29,12 +30,14 @@ const LANES = [-12.8, -6.4, 0, 6.4, 12.8];
 
 export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
   const m = Math.min(w, h);
-  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(0xff5b83b5));
-  gradient.addColorStop(0.6, css(0xffafc6e0));
-  gradient.addColorStop(1, css(0xffe3ebf4));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, horizon + 1);
+  keptArea(ctx, 0, w, horizon + 1, 'sky|winter', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff5b83b5));
+    gradient.addColorStop(0.6, css(0xffafc6e0));
+    gradient.addColorStop(1, css(0xffe3ebf4));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
   const sx = c.cx - 1.5 * c.ex + 0.28 * w;
   const sy = 0.45 * horizon;
   c.glow(ctx, sx, sy, 0.2 * m, withAlpha(WHITE, 0.35), 30);
