@@ -6,7 +6,7 @@ import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/k
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { roadBall, seen } from './kartwind_scenery_more';
-import { keptArea } from './kartwind_scenery_pictures';
+import { keptArea, keptShape } from './kartwind_scenery_pictures';
 
 // The galaxy: a road floating through deep space, its edges neon, warp streaks racing past, and space
 // versions of the weather, the traffic and the road's items. Nothing is kept: all motion comes from the
@@ -138,7 +138,12 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
   ctx.clip();
   for (const [fx, fy, share, color] of NEBULAE) {
     const x = mod(fx * 1.6 * w - 0.6 * c.ex, 1.6 * w) - 0.3 * w;
-    nebula(ctx, x, fy * horizon, (share * w) / 2, (0.7 * share * horizon) / 2, color, 0.06 * w);
+    const [rx, ry, sigma] = [(share * w) / 2, (0.7 * share * horizon) / 2, 0.06 * w];
+    const [across, down] = [rx + 2 * sigma, Math.max(1, ry + 2 * sigma)];
+    const look = `nebula|${rx}|${ry}|${sigma}|${color}`;
+    keptShape(ctx, x, fy * horizon, { left: across, top: down, right: across, bottom: down }, look, (into) =>
+      nebula(into, 0, 0, rx, ry, color, sigma),
+    );
   }
   starField(c, ctx, { left: 0, top: 0, width: w, height: horizon });
   const gx = mod(0.78 * w - 1.1 * c.ex, 1.4 * w) - 0.2 * w;

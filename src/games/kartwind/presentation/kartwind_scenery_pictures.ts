@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import { css } from './kartwind_camera';
 
 // What the sceneries redraw unchanged from frame to frame, drawn once and copied: a gradient over a third
@@ -30,6 +30,24 @@ export function keptArea(
     `${look}|${width}|${height}`,
     paint,
   );
+}
+
+/** Shapes of the sky that only slide, per look and scale. */
+const shapes = new KeptPictures(32);
+
+/**
+ * Draws what `paint` draws about the origin, within `reach`, with its origin at (x, y), copied to the
+ * nearest device pixel from a picture kept under `look`, which names all that changes the drawing.
+ */
+export function keptShape(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  reach: PictureReach,
+  look: string,
+  paint: (into: Ctx) => void,
+): void {
+  shapes.paintSnapped(ctx, x, y, reach, look, paint);
 }
 
 /** A darkness lightened round a point: its colour, its share at the point and the light's reach. */

@@ -128,7 +128,7 @@ export function winterSolids(c: KartwindCamera, ctx: Ctx, add: (at: V, draw: () 
 
 /** A snow-laden pine of four tiers, each two crossed cards; nothing nearer than 4 m. */
 export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): void {
-  if (c.depthOf(new V(x, 0, z)) < 4) return;
+  if (c.depthOf(new V(x, 0, z)) < 4 || besideView(c, ctx, x, z, H)) return;
   const random = new LocalRandom(Math.round(x) * 37 + Math.round(z));
   const foliage = FOLIAGE[random.nextInt(3)];
   const spread = random.nextDouble();
@@ -162,6 +162,30 @@ export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: numbe
       0xffd5e0ec,
     );
   }
+}
+
+/**
+ * Whether all of a pine lies left or right of the canvas: the corners of the box round it (its tiers
+ * reach 0.38 of its height out and 1.08 of it up) all on one side. Many of the pines beside the near road
+ * stand out of sight, and each costs a dozen fills.
+ */
+function besideView(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): boolean {
+  const R = 0.38 * H;
+  const width = ctx.canvas.width / ctx.getTransform().a;
+  let left = 0;
+  let right = 0;
+  for (const dx of [-R, R]) {
+    for (const dz of [-R, R]) {
+      for (const y of [0, 1.1 * H]) {
+        const q = seen(c, new V(x + dx, y, z + dz));
+        if (q === undefined) return false;
+        const sx = c.project(q).x;
+        if (sx < -2) left++;
+        else if (sx > width + 2) right++;
+      }
+    }
+  }
+  return left === 8 || right === 8;
 }
 
 /**
