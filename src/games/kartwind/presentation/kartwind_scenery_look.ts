@@ -7,7 +7,7 @@ import type { VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
-import { keptArea, paintLitDarkness } from './kartwind_scenery_pictures';
+import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
 import {
   digitalBarrier,
   digitalBeside,
@@ -172,36 +172,53 @@ const RANGES = [
 ] as const;
 
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
-function ranges(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
+function ranges(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   for (const [k, color, p, q] of RANGES) {
-    const ridge: number[] = [];
-    for (let x = -8; x <= w + 8; x += 6) {
-      const u = (5 * (x - q * c.ex)) / w + 2.3 * k;
-      const rise = Math.abs(
-        0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
-      );
-      ridge.push(x, horizon - rise * h * p);
-    }
-    ctx.fillStyle = css(color);
-    ctx.beginPath();
-    ctx.moveTo(-8, horizon + 1);
-    for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
-    ctx.lineTo(w + 8, horizon + 1);
-    ctx.closePath();
-    ctx.fill();
-    if (k === 2) continue;
-    const snow = horizon - 0.68 * h * p;
-    ctx.fillStyle = css(withAlpha(WHITE, 0.85));
-    ctx.beginPath();
-    ctx.moveTo(ridge[0], ridge[1]);
-    for (let i = 2; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
-    for (let i = ridge.length - 2; i >= 0; i -= 2) {
-      const y = ridge[i + 1];
-      ctx.lineTo(ridge[i], y < snow ? y + (snow - y) / 2 : y);
-    }
-    ctx.closePath();
-    ctx.fill();
+    slidingRange(ctx, size, horizon, q * c.ex, `range|${k}`, (into, from, to, shift) =>
+      range(into, size, horizon, k, color, p, from, to, shift),
+    );
   }
+}
+
+/** A mountain range with its snow cap above 0.68 of its share of the height, unless it is the nearest. */
+function range(
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+  k: number,
+  color: Argb,
+  p: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
+  const ridge: number[] = [];
+  for (let x = from; x <= to; x += 6) {
+    const u = (5 * (x - shift)) / w + 2.3 * k;
+    const rise = Math.abs(
+      0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
+    );
+    ridge.push(x, horizon - rise * h * p);
+  }
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.moveTo(from, horizon + 1);
+  for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  ctx.lineTo(to, horizon + 1);
+  ctx.closePath();
+  ctx.fill();
+  if (k === 2) return;
+  const snow = horizon - 0.68 * h * p;
+  ctx.fillStyle = css(withAlpha(WHITE, 0.85));
+  ctx.beginPath();
+  ctx.moveTo(ridge[0], ridge[1]);
+  for (let i = 2; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  for (let i = ridge.length - 2; i >= 0; i -= 2) {
+    const y = ridge[i + 1];
+    ctx.lineTo(ridge[i], y < snow ? y + (snow - y) / 2 : y);
+  }
+  ctx.closePath();
+  ctx.fill();
 }
 
 /** Fourteen clouds sitting on the horizon, wrapping round a strip 1.4 widths wide. */

@@ -1,5 +1,6 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../tessel_ui/painter_canvas';
 import { css } from './kartwind_camera';
 
 // What the sceneries redraw unchanged from frame to frame, drawn once and copied: a gradient over a third
@@ -48,6 +49,27 @@ export function keptShape(
   paint: (into: Ctx) => void,
 ): void {
   shapes.paintSnapped(ctx, x, y, reach, look, paint);
+}
+
+/**
+ * A range that moves right by `shift` as the camera moves, copied from a picture drawn for a
+ * shift a step away and reaching that step past both sides of the view: `paint` draws the range from
+ * x = `from` to `to` as it stands at the shift it is given.
+ */
+export function slidingRange(
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+  shift: number,
+  look: string,
+  paint: (into: Ctx, from: number, to: number, shift: number) => void,
+): void {
+  const margin = 0.25 * w;
+  const drawn = margin * Math.round(shift / margin);
+  const reach = { left: 8 + margin, top: 0, right: w + 8 + margin, bottom: horizon + 1 };
+  shapes.paintSnapped(ctx, shift - drawn, 0, reach, `${look}|${w}|${h}|${horizon}|${drawn}`, (into) =>
+    paint(into, -8 - margin, w + 8 + margin, drawn),
+  );
 }
 
 /** A darkness lightened round a point: its colour, its share at the point and the light's reach. */
