@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import { css } from './kartwind_camera';
-import { keptArea, paintLitDarkness } from './kartwind_scenery_pictures';
+import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
 
 // off-screen canvases that record what is drawn into them
 const surfaces: RecordingCanvas[] = [];
@@ -136,5 +136,49 @@ describe('a kept area', () => {
     keptArea(canvas.ctx, 200, 390, 644, 'ground|direct', (into) => into.fillRect(0, 0, 390, 644));
     const [fill] = canvas.named('fillRect');
     expect(fill.state.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 400 });
+  });
+});
+
+describe('a sliding range', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const SIZE = { width: 390, height: 844 };
+
+  /** Where on the canvas, in device pixels, a mark drawn 10 units right of the shift lands. */
+  function markAt(shift: number, look: string): number {
+    const canvas = screen();
+    slidingRange(canvas.ctx, SIZE, 200, shift, look, (into, from, to, drawnAt) => {
+      expect(from).toBeLessThan(-8);
+      expect(to).toBeGreaterThan(SIZE.width + 8);
+      into.fillRect(drawnAt + 10, 100, 1, 1);
+    });
+    const [copy] = canvas.named('drawImage');
+    const picture = copy.args[0] as FakeOffscreenCanvas;
+    const [mark] = picture.recording.named('fillRect');
+    const { a, e } = mark.state.transform;
+    return (copy.args[1] as number) + a * (mark.args[0] as number) + e;
+  }
+
+  it.each([0, 30.3, 48, 97.6, -200.2, 1234.5])(
+    'lays what stands at the shift %d where the view shows it',
+    (shift) => {
+      expect(Math.abs(markAt(shift, `range|${shift}`) - 2 * (shift + 10))).toBeLessThanOrEqual(0.5);
+    },
+  );
+
+  it('draws anew only once the shift has gone a step from where it was drawn', () => {
+    const paint = vi.fn();
+    const frame = (shift: number) => slidingRange(screen().ctx, SIZE, 200, shift, 'range|steps', paint);
+    frame(0);
+    frame(30);
+    frame(-40);
+    expect(paint).toHaveBeenCalledTimes(1);
+    frame(60);
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(paint.mock.calls[1][3]).toBeCloseTo(97.5);
   });
 });
