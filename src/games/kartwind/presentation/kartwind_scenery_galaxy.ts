@@ -6,6 +6,7 @@ import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/k
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { roadBall, seen } from './kartwind_scenery_more';
+import { keptArea, keptShape } from './kartwind_scenery_pictures';
 
 // The galaxy: a road floating through deep space, its edges neon, warp streaks racing past, and space
 // versions of the weather, the traffic and the road's items. Nothing is kept: all motion comes from the
@@ -123,19 +124,26 @@ export function clipped(a: V, b: V): V {
 export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   const { width: w, height: h } = size;
   const m = Math.min(w, h);
-  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(0xff02010a));
-  gradient.addColorStop(0.65, css(0xff0a0628));
-  gradient.addColorStop(1, css(0xff160c3a));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, horizon + 1);
+  keptArea(ctx, 0, w, horizon + 1, 'sky|galaxy', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff02010a));
+    gradient.addColorStop(0.65, css(0xff0a0628));
+    gradient.addColorStop(1, css(0xff160c3a));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
   for (const [fx, fy, share, color] of NEBULAE) {
     const x = mod(fx * 1.6 * w - 0.6 * c.ex, 1.6 * w) - 0.3 * w;
-    nebula(ctx, x, fy * horizon, (share * w) / 2, (0.7 * share * horizon) / 2, color, 0.06 * w);
+    const [rx, ry, sigma] = [(share * w) / 2, (0.7 * share * horizon) / 2, 0.06 * w];
+    const [across, down] = [rx + 2 * sigma, Math.max(1, ry + 2 * sigma)];
+    const look = `nebula|${rx}|${ry}|${sigma}|${color}`;
+    keptShape(ctx, x, fy * horizon, { left: across, top: down, right: across, bottom: down }, look, (into) =>
+      nebula(into, 0, 0, rx, ry, color, sigma),
+    );
   }
   starField(c, ctx, { left: 0, top: 0, width: w, height: horizon });
   const gx = mod(0.78 * w - 1.1 * c.ex, 1.4 * w) - 0.2 * w;
@@ -229,12 +237,15 @@ export function galaxyGround(
   { width: w, height: h }: Size,
   horizon: number,
 ): void {
-  const gradient = ctx.createLinearGradient(0, horizon, 0, h);
-  gradient.addColorStop(0, css(0xff160c3a));
-  gradient.addColorStop(0.25, css(0xff0a0628));
-  gradient.addColorStop(1, css(0xff020108));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, horizon, w, h - horizon);
+  // the gradient is drawn about the horizon, so its picture serves one horizon
+  keptArea(ctx, horizon, w, h - horizon, `ground|galaxy|${h}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, h - horizon);
+    gradient.addColorStop(0, css(0xff160c3a));
+    gradient.addColorStop(0.25, css(0xff0a0628));
+    gradient.addColorStop(1, css(0xff020108));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, h - horizon);
+  });
   const ez = c.ez;
   // the stars in thirteen fills, by brightness in twelfths of its range
   const layers = Array.from({ length: 13 }, () => [] as number[]);

@@ -7,6 +7,7 @@ import type { VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
+import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
 import {
   digitalBarrier,
   digitalBeside,
@@ -137,12 +138,14 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
-  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(palette.skyTop));
-  gradient.addColorStop(0.6, css(palette.skyMid));
-  gradient.addColorStop(1, css(palette.haze));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, horizon + 1);
+  keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(palette.skyTop));
+    gradient.addColorStop(0.6, css(palette.skyMid));
+    gradient.addColorStop(1, css(palette.haze));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
   const r = 0.07 * Math.min(w, h);
   const sx = c.cx - 1.5 * c.ex + 0.22 * w;
   const sy = 0.35 * horizon;
@@ -169,36 +172,53 @@ const RANGES = [
 ] as const;
 
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
-function ranges(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
+function ranges(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   for (const [k, color, p, q] of RANGES) {
-    const ridge: number[] = [];
-    for (let x = -8; x <= w + 8; x += 6) {
-      const u = (5 * (x - q * c.ex)) / w + 2.3 * k;
-      const rise = Math.abs(
-        0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
-      );
-      ridge.push(x, horizon - rise * h * p);
-    }
-    ctx.fillStyle = css(color);
-    ctx.beginPath();
-    ctx.moveTo(-8, horizon + 1);
-    for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
-    ctx.lineTo(w + 8, horizon + 1);
-    ctx.closePath();
-    ctx.fill();
-    if (k === 2) continue;
-    const snow = horizon - 0.68 * h * p;
-    ctx.fillStyle = css(withAlpha(WHITE, 0.85));
-    ctx.beginPath();
-    ctx.moveTo(ridge[0], ridge[1]);
-    for (let i = 2; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
-    for (let i = ridge.length - 2; i >= 0; i -= 2) {
-      const y = ridge[i + 1];
-      ctx.lineTo(ridge[i], y < snow ? y + (snow - y) / 2 : y);
-    }
-    ctx.closePath();
-    ctx.fill();
+    slidingRange(ctx, size, horizon, q * c.ex, `range|${k}`, (into, from, to, shift) =>
+      range(into, size, horizon, k, color, p, from, to, shift),
+    );
   }
+}
+
+/** A mountain range with its snow cap above 0.68 of its share of the height, unless it is the nearest. */
+function range(
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+  k: number,
+  color: Argb,
+  p: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
+  const ridge: number[] = [];
+  for (let x = from; x <= to; x += 6) {
+    const u = (5 * (x - shift)) / w + 2.3 * k;
+    const rise = Math.abs(
+      0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
+    );
+    ridge.push(x, horizon - rise * h * p);
+  }
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.moveTo(from, horizon + 1);
+  for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  ctx.lineTo(to, horizon + 1);
+  ctx.closePath();
+  ctx.fill();
+  if (k === 2) return;
+  const snow = horizon - 0.68 * h * p;
+  ctx.fillStyle = css(withAlpha(WHITE, 0.85));
+  ctx.beginPath();
+  ctx.moveTo(ridge[0], ridge[1]);
+  for (let i = 2; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  for (let i = ridge.length - 2; i >= 0; i -= 2) {
+    const y = ridge[i + 1];
+    ctx.lineTo(ridge[i], y < snow ? y + (snow - y) / 2 : y);
+  }
+  ctx.closePath();
+  ctx.fill();
 }
 
 /** Fourteen clouds sitting on the horizon, wrapping round a strip 1.4 widths wide. */
@@ -219,14 +239,18 @@ function skyClouds(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: num
 export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   if (sceneryOf(c) === 'galaxy') return galaxyGround(c, ctx, size, horizon);
   const { width: w, height: h } = size;
+  const scenery = sceneryOf(c);
   const palette = sceneryPalette(c);
-  const sky = sceneryOf(c) === 'sky';
-  const gradient = ctx.createLinearGradient(0, horizon, 0, h);
-  gradient.addColorStop(0, css(palette.haze));
-  gradient.addColorStop(sky ? 0.4 : 0.3, css(palette.ground));
-  gradient.addColorStop(1, css(sky ? 0xffd7def5 : palette.ground));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, horizon, w, h - horizon);
+  const sky = scenery === 'sky';
+  // the gradient is drawn about the horizon, so its picture serves one horizon
+  keptArea(ctx, horizon, w, h - horizon, `ground|${scenery}|${h}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, h - horizon);
+    gradient.addColorStop(0, css(palette.haze));
+    gradient.addColorStop(sky ? 0.4 : 0.3, css(palette.ground));
+    gradient.addColorStop(1, css(sky ? 0xffd7def5 : palette.ground));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, h - horizon);
+  });
   if (sky) cloudSea(c, ctx);
 }
 
@@ -746,12 +770,19 @@ export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
 
 function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b: number): void {
   if (b <= 0) return;
-  const gradient = ctx.createLinearGradient(0, 0, 0, h);
-  gradient.addColorStop(0, css(withAlpha(WHITE, 0.6 * b)));
-  gradient.addColorStop(clamp(c.horizon / h + 0.25, 0, 1), css(withAlpha(0xffeef2ff, 0.42 * b)));
-  gradient.addColorStop(1, css(withAlpha(0xffeef2ff, 0.22 * b)));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, h);
+  // the mist at full depth, laid on at its depth's share
+  const middle = clamp(c.horizon / h + 0.25, 0, 1);
+  ctx.save();
+  ctx.globalAlpha = b;
+  keptArea(ctx, 0, w, h, `mist|${middle}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, h);
+    gradient.addColorStop(0, css(withAlpha(WHITE, 0.6)));
+    gradient.addColorStop(middle, css(withAlpha(0xffeef2ff, 0.42)));
+    gradient.addColorStop(1, css(withAlpha(0xffeef2ff, 0.22)));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, h);
+  });
+  ctx.restore();
   const t = c.scene.clock;
   const random = new LocalRandom(7);
   for (let i = 0; i < 6; i++) {
@@ -776,19 +807,28 @@ function tunnelDark(
   const { width: w, height: h } = size;
   const light = seen(c, new V(camX, 0.5, camZ + 6));
   const dark = withAlpha(BLACK, 0.72 * b);
-  if (light === undefined) {
-    ctx.fillStyle = css(dark);
-  } else {
-    // the darkness with the car's light erased from it, as one fill: erasing a gradient of alpha 0.85 … 0
-    // from an even darkness leaves this gradient of darkness, without a layer to erase on
-    const p = c.project(light);
-    const R = 0.42 * Math.min(w, h);
-    const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, R);
-    gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * b * 0.15)));
-    gradient.addColorStop(1, css(dark));
-    ctx.fillStyle = gradient;
+  const p = light === undefined ? undefined : c.project(light);
+  const R = 0.42 * Math.min(w, h);
+  // the darkness with the car's light erased from it: erasing a gradient of alpha 0.85 … 0 from an even
+  // darkness leaves this gradient of darkness, without a layer to erase on; kept at full depth and laid
+  // on at its depth's share
+  ctx.save();
+  ctx.globalAlpha = b;
+  const kept =
+    p !== undefined &&
+    paintLitDarkness(ctx, p.x, p.y, { dark: withAlpha(BLACK, 0.72), centreShare: 0.15, radius: R });
+  ctx.restore();
+  if (!kept) {
+    if (p === undefined) {
+      ctx.fillStyle = css(dark);
+    } else {
+      const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, R);
+      gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * b * 0.15)));
+      gradient.addColorStop(1, css(dark));
+      ctx.fillStyle = gradient;
+    }
+    ctx.fillRect(0, 0, w, h);
   }
-  ctx.fillRect(0, 0, w, h);
   const course = c.scene.road.track.course;
   const end = Math.min(stretch.to, c.ez + AHEAD);
   for (let z = 12 * Math.ceil(Math.max(stretch.from, c.ez + 2) / 12); z < end; z += 12) {

@@ -6,6 +6,7 @@ import type { VeerCrossing, VeerTrain, VeerZone } from '../domain/kartwind_cours
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, V } from './kartwind_camera';
 import { clearAt, roadBall, roadLine, seen } from './kartwind_scenery_more';
+import { keptArea, slidingRange } from './kartwind_scenery_pictures';
 
 // The winter: snowy hills and pines, snow banks and ruts along the road, skiers over the cross streets,
 // snowmen, ice and snowfall. Every seed is fixed, so the pictures stay put from frame to frame.
@@ -29,12 +30,14 @@ const LANES = [-12.8, -6.4, 0, 6.4, 12.8];
 
 export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
   const m = Math.min(w, h);
-  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(0xff5b83b5));
-  gradient.addColorStop(0.6, css(0xffafc6e0));
-  gradient.addColorStop(1, css(0xffe3ebf4));
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, horizon + 1);
+  keptArea(ctx, 0, w, horizon + 1, 'sky|winter', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff5b83b5));
+    gradient.addColorStop(0.6, css(0xffafc6e0));
+    gradient.addColorStop(1, css(0xffe3ebf4));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
   const sx = c.cx - 1.5 * c.ex + 0.28 * w;
   const sy = 0.45 * horizon;
   c.glow(ctx, sx, sy, 0.2 * m, withAlpha(WHITE, 0.35), 30);
@@ -46,42 +49,74 @@ export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: 
   ctx.beginPath();
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
+  const size = { width: w, height: h };
   for (const [index, fill, shade, share, parallax] of RANGES) {
-    const ridge: number[] = [];
-    for (let x = -8; x <= w + 8; x += 6) {
-      const v = (5 * (x - parallax * c.ex)) / w + 2.9 * index;
-      const rise = Math.abs(
-        0.34 * Math.sin(1.25 * v) + 0.5 + 0.18 * Math.sin(3.4 * v + 1) + 0.07 * Math.sin(8.7 * v),
-      );
-      ridge.push(x, horizon - rise * h * share);
-    }
-    ctx.fillStyle = css(fill);
-    ctx.beginPath();
-    ctx.moveTo(-8, horizon + 1);
-    for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
-    ctx.lineTo(w + 8, horizon + 1);
-    ctx.closePath();
-    ctx.fill();
-    // the slopes falling toward the right in shade, as one path
-    ctx.fillStyle = css(withAlpha(shade, 0.4));
-    ctx.beginPath();
-    for (let i = 0; i + 3 < ridge.length; i += 2) {
-      const [x0, y0, x1, y1] = [ridge[i], ridge[i + 1], ridge[i + 2], ridge[i + 3]];
-      if (y1 <= y0) continue;
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1, y1);
-      ctx.lineTo(x1, y1 + 0.4 * (horizon - y1));
-      ctx.lineTo(x0, y0 + 0.4 * (horizon - y0));
-      ctx.closePath();
-    }
-    ctx.fill();
+    slidingRange(ctx, size, horizon, parallax * c.ex, `winter|${index}`, (into, from, to, shift) =>
+      snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
+    );
   }
-  const e = 3.6 * c.ex;
-  const start = Math.floor(e / 9) - 1;
+  slidingRange(ctx, size, horizon, -3.6 * c.ex, 'winter|pines', (into, from, to, shift) =>
+    skyPines(into, size, horizon, from, to, shift),
+  );
+  ctx.restore();
+}
+
+/** A snowy range from x = `from` to `to`, slid by `shift`, its slopes falling toward the right in shade. */
+function snowyRange(
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+  index: number,
+  fill: Argb,
+  shade: Argb,
+  share: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
+  const ridge: number[] = [];
+  for (let x = from; x <= to; x += 6) {
+    const v = (5 * (x - shift)) / w + 2.9 * index;
+    const rise = Math.abs(
+      0.34 * Math.sin(1.25 * v) + 0.5 + 0.18 * Math.sin(3.4 * v + 1) + 0.07 * Math.sin(8.7 * v),
+    );
+    ridge.push(x, horizon - rise * h * share);
+  }
+  ctx.fillStyle = css(fill);
+  ctx.beginPath();
+  ctx.moveTo(from, horizon + 1);
+  for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  ctx.lineTo(to, horizon + 1);
+  ctx.closePath();
+  ctx.fill();
+  // the slopes falling toward the right in shade, as one path
+  ctx.fillStyle = css(withAlpha(shade, 0.4));
+  ctx.beginPath();
+  for (let i = 0; i + 3 < ridge.length; i += 2) {
+    const [x0, y0, x1, y1] = [ridge[i], ridge[i + 1], ridge[i + 2], ridge[i + 3]];
+    if (y1 <= y0) continue;
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x1, y1);
+    ctx.lineTo(x1, y1 + 0.4 * (horizon - y1));
+    ctx.lineTo(x0, y0 + 0.4 * (horizon - y0));
+    ctx.closePath();
+  }
+  ctx.fill();
+}
+
+/** The far pines on the horizon, one every 9 px moved by `shift`, from x = `from` to `to`. */
+function skyPines(
+  ctx: Ctx,
+  { height: h }: Size,
+  horizon: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
   const trees: number[] = [];
-  for (let j = start; j < start + w / 9 + 3; j++) {
+  for (let j = Math.floor((from - shift) / 9) - 1; 9 * j + shift - 4 < to; j++) {
     const random = new LocalRandom(31 * j + 5);
-    trees.push(9 * j - e + 4 * random.nextDouble(), h * (0.03 * random.nextDouble() + 0.025));
+    trees.push(9 * j + shift + 4 * random.nextDouble(), h * (0.03 * random.nextDouble() + 0.025));
   }
   // the pines in one fill, their caps in another
   const base = horizon + 1;
@@ -100,7 +135,6 @@ export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: 
     }
     ctx.fill();
   }
-  ctx.restore();
 }
 
 export function winterSolids(c: KartwindCamera, ctx: Ctx, add: (at: V, draw: () => void) => void): void {
@@ -125,7 +159,7 @@ export function winterSolids(c: KartwindCamera, ctx: Ctx, add: (at: V, draw: () 
 
 /** A snow-laden pine of four tiers, each two crossed cards; nothing nearer than 4 m. */
 export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): void {
-  if (c.depthOf(new V(x, 0, z)) < 4) return;
+  if (c.depthOf(new V(x, 0, z)) < 4 || besideView(c, ctx, x, z, H)) return;
   const random = new LocalRandom(Math.round(x) * 37 + Math.round(z));
   const foliage = FOLIAGE[random.nextInt(3)];
   const spread = random.nextDouble();
@@ -159,6 +193,30 @@ export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: numbe
       0xffd5e0ec,
     );
   }
+}
+
+/**
+ * Whether all of a pine lies left or right of the canvas: the corners of the box round it (its tiers
+ * reach 0.38 of its height out and 1.08 of it up) all on one side. Many of the pines beside the near road
+ * stand out of sight, and each costs a dozen fills.
+ */
+function besideView(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): boolean {
+  const R = 0.38 * H;
+  const width = ctx.canvas.width / ctx.getTransform().a;
+  let left = 0;
+  let right = 0;
+  for (const dx of [-R, R]) {
+    for (const dz of [-R, R]) {
+      for (const y of [0, 1.1 * H]) {
+        const q = seen(c, new V(x + dx, y, z + dz));
+        if (q === undefined) return false;
+        const sx = c.project(q).x;
+        if (sx < -2) left++;
+        else if (sx > width + 2) right++;
+      }
+    }
+  }
+  return left === 8 || right === 8;
 }
 
 /**

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
+import { withAlpha } from '../../../foundation/utils/colors';
+import { css } from './kartwind_camera';
+import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
+
+// off-screen canvases that record what is drawn into them
+const surfaces: RecordingCanvas[] = [];
+class FakeOffscreenCanvas {
+  readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    surfaces.push(this.recording);
+  }
+  getContext(): CanvasRenderingContext2D {
+    return this.recording.ctx;
+  }
+}
+
+const WIDTH = 780;
+const HEIGHT = 1688;
+const DARK = withAlpha(0xff000000, 0.72);
+
+/** A canvas of a phone's size at pixel ratio 2. */
+function screen(): RecordingCanvas {
+  const canvas = recordingCanvas({ canvas: { width: WIDTH, height: HEIGHT } });
+  canvas.ctx.setTransform(2, 0, 0, 2, 0, 0);
+  return canvas;
+}
+
+type Rect = readonly [number, number, number, number];
+
+/** The part of a rectangle on the canvas. */
+function onCanvas([x, y, w, h]: Rect): Rect {
+  const left = Math.max(0, x);
+  const top = Math.max(0, y);
+  return [left, top, Math.max(0, Math.min(WIDTH, x + w) - left), Math.max(0, Math.min(HEIGHT, y + h) - top)];
+}
+
+function overlap(a: Rect, b: Rect): boolean {
+  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+}
+
+describe('a darkness lit round a point', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['in the middle', 195.3, 600.6, 160],
+    ['over the left edge', 20.2, 400, 160],
+    ['over the bottom right corner', 380.7, 830.4, 160],
+    ['of a radius of a fraction of a pixel more', 195.3, 600.6, 160.3],
+  ])('covers every device pixel exactly once with the light %s', (_, x, y, radius) => {
+    const canvas = screen();
+    const named = (name: string) => canvas.named(name);
+    expect(paintLitDarkness(canvas.ctx, x, y, { dark: DARK, centreShare: 0.15, radius })).toBe(true);
+    const [copy] = named('drawImage');
+    const [, left, top] = copy.args as [unknown, number, number];
+    const side = (copy.args[0] as FakeOffscreenCanvas).width;
+    // the light lands on the device pixel nearest to the point
+    expect(left + side / 2).toBe(Math.round(2 * x));
+    expect(top + side / 2).toBe(Math.round(2 * y));
+    const rects = named('fillRect').map((call) => call.args as unknown as Rect);
+    for (const call of named('fillRect')) {
+      expect(call.state.transform).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      expect(call.state.fillStyle).toBe(css(DARK));
+    }
+    const pieces = [[left, top, side, side] as Rect, ...rects].map(onCanvas);
+    expect(pieces.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBe(WIDTH * HEIGHT);
+    pieces.forEach((a, i) => pieces.slice(i + 1).forEach((b) => expect(overlap(a, b)).toBe(false)));
+  });
+
+  it('draws the light’s gradient once per look and keeps it while the point moves', () => {
+    const look = { dark: DARK, centreShare: 0.15, radius: 120 };
+    paintLitDarkness(screen().ctx, 100, 300, look);
+    paintLitDarkness(screen().ctx, 140.4, 310.7, look);
+    expect(surfaces).toHaveLength(1);
+    const [gradient] = surfaces[0].named('createRadialGradient');
+    const half = surfaces[0].ctx.canvas.width / 2;
+    expect(gradient.args).toEqual([half, half, 0, half, half, 240]);
+    expect((gradient.result as { stops: unknown }).stops).toEqual([
+      [0, css(withAlpha(0xff000000, 0.72 * 0.15))],
+      [1, css(DARK)],
+    ]);
+    paintLitDarkness(screen().ctx, 100, 300, { ...look, radius: 121 });
+    paintLitDarkness(screen().ctx, 100, 300, { ...look, centreShare: 0.2 });
+    expect(surfaces).toHaveLength(3);
+  });
+
+  it('leaves the drawing to the caller where no picture can be had', () => {
+    const turned = screen();
+    turned.ctx.rotate(0.1);
+    expect(paintLitDarkness(turned.ctx, 100, 300, { dark: DARK, centreShare: 0.15, radius: 120 })).toBe(
+      false,
+    );
+    vi.unstubAllGlobals();
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const plain = screen();
+    expect(paintLitDarkness(plain.ctx, 100, 300, { dark: DARK, centreShare: 0.15, radius: 120 })).toBe(false);
+    expect(plain.calls.some((call) => call.name === 'drawImage' || call.name === 'fillRect')).toBe(false);
+  });
+});
+
+describe('a kept area', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is drawn once per look and size, and again when either changes', () => {
+    const paint = vi.fn((into: CanvasRenderingContext2D) => into.fillRect(0, 0, 390, 200));
+    const frame = (top: number, height: number, look: string) => {
+      const canvas = screen();
+      keptArea(canvas.ctx, top, 390, height, look, paint);
+      return canvas.named('drawImage').length;
+    };
+    expect(frame(200, 644, 'ground|test')).toBe(1);
+    expect(frame(200, 644, 'ground|test')).toBe(1);
+    expect(paint).toHaveBeenCalledTimes(1);
+    // a new horizon: the area starts elsewhere and is another height
+    expect(frame(210.5, 633.5, 'ground|test')).toBe(1);
+    expect(frame(200, 644, 'ground|other')).toBe(1);
+    expect(paint).toHaveBeenCalledTimes(3);
+  });
+
+  it('is drawn directly where no picture can be had', () => {
+    vi.unstubAllGlobals();
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const canvas = screen();
+    keptArea(canvas.ctx, 200, 390, 644, 'ground|direct', (into) => into.fillRect(0, 0, 390, 644));
+    const [fill] = canvas.named('fillRect');
+    expect(fill.state.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 400 });
+  });
+});
+
+describe('a sliding range', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const SIZE = { width: 390, height: 844 };
+
+  /** Where on the canvas, in device pixels, a mark drawn 10 units right of the shift lands. */
+  function markAt(shift: number, look: string): number {
+    const canvas = screen();
+    slidingRange(canvas.ctx, SIZE, 200, shift, look, (into, from, to, drawnAt) => {
+      expect(from).toBeLessThan(-8);
+      expect(to).toBeGreaterThan(SIZE.width + 8);
+      into.fillRect(drawnAt + 10, 100, 1, 1);
+    });
+    const [copy] = canvas.named('drawImage');
+    const picture = copy.args[0] as FakeOffscreenCanvas;
+    const [mark] = picture.recording.named('fillRect');
+    const { a, e } = mark.state.transform;
+    return (copy.args[1] as number) + a * (mark.args[0] as number) + e;
+  }
+
+  it.each([0, 30.3, 48, 97.6, -200.2, 1234.5])(
+    'lays what stands at the shift %d where the view shows it',
+    (shift) => {
+      expect(Math.abs(markAt(shift, `range|${shift}`) - 2 * (shift + 10))).toBeLessThanOrEqual(0.5);
+    },
+  );
+
+  it('draws anew only once the shift has gone a step from where it was drawn', () => {
+    const paint = vi.fn();
+    const frame = (shift: number) => slidingRange(screen().ctx, SIZE, 200, shift, 'range|steps', paint);
+    frame(0);
+    frame(30);
+    frame(-40);
+    expect(paint).toHaveBeenCalledTimes(1);
+    frame(60);
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(paint.mock.calls[1][3]).toBeCloseTo(97.5);
+  });
+});
