@@ -178,6 +178,13 @@ export class KartwindCamera {
     return this.scene.road.track.course.center(z);
   }
 
+  /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
+  screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
+    this.aimCamera(size);
+    const p = this.toCamera(new V(x, y, z));
+    return p.z < NEAR ? undefined : this.project(p);
+  }
+
   aimCamera(size: Size): void {
     const { width: w, height: h } = size;
     const { camX, camZ, blur, shake } = this.scene;

@@ -1,7 +1,7 @@
 import type { HapticKind } from '../../../platform/haptics';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { VeerAim, VeerShot } from '../domain/kartwind_shot';
-import { KartwindPainter } from './kartwind_painter';
+import { KartwindCamera } from './kartwind_camera';
 import type { KartwindRace } from './kartwind_race';
 import { FLASH_DIM } from './kartwind_reactions';
 import type { VeerScene } from './kartwind_scene';
@@ -254,10 +254,10 @@ export class KartwindControls {
     const aim = VeerAim.fromPull(pull.x, pull.y);
     const scene = this.scene;
     if (scene === undefined) return aim;
-    const painter = new KartwindPainter(scene);
+    const camera = new KartwindCamera(scene);
     const { width, height } = this.size;
     const shows = (a: VeerAim) => {
-      const p = painter.screenOf(this.size, own.x + a.lateral, 0, own.z + a.forward);
+      const p = camera.screenOf(this.size, own.x + a.lateral, 0, own.z + a.forward);
       return (
         p !== undefined &&
         p.x >= EDGE_PIXELS &&
@@ -295,11 +295,11 @@ export class KartwindControls {
     const own = this.race.own;
     const scene = this.scene;
     if (own === undefined || scene === undefined || (!own.siphonHeld && !own.canLinkMore)) return;
-    const painter = new KartwindPainter(scene);
+    const camera = new KartwindCamera(scene);
     let best: { readonly id: string; readonly z: number; readonly d: number } | undefined;
     for (const car of scene.cars) {
       if (car.id === own.id || own.siphonTargets.includes(car.id)) continue;
-      const p = painter.screenOf(this.size, car.x, car.height + 1, car.z);
+      const p = camera.screenOf(this.size, car.x, car.height + 1, car.z);
       if (p === undefined) continue;
       const d = distance(p, at);
       if (d < LINK_PIXELS && (best === undefined || d < best.d)) best = { id: car.id, z: car.z, d };

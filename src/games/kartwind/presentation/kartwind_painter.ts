@@ -10,7 +10,7 @@ import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_he
 import { drawKart, grindFacing, paintGrind } from './kartwind_kart';
 import { labels } from './kartwind_labels';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
-import type { VeerDrawnCar, VeerScene } from './kartwind_scene';
+import { heldOnKart, type VeerDrawnCar, type VeerScene } from './kartwind_scene';
 import {
   bandSurface,
   besideBand,
@@ -36,14 +36,6 @@ type Ctx = CanvasRenderingContext2D;
 const BAND = 5;
 const AHEAD = 280;
 const RUMBLE = 0.7;
-const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
-  'bomb',
-  'fire',
-  'spring',
-  'hook',
-  'boulder',
-  'oilCan',
-]);
 
 /** The sunset's sky and ground, per size and horizon. */
 const backdrops = new KeptPictures(8);
@@ -55,19 +47,12 @@ export class KartwindPainter extends KartwindCamera {
 
   /** The shot kinds drawn as an object on the kart; undefined for the rest. */
   static shows(kind: VeerShotKind | undefined): VeerShotKind | undefined {
-    return kind !== undefined && HELD_ON_KART.has(kind) ? kind : undefined;
+    return heldOnKart(kind);
   }
 
   /** A new painter comes with every frame. */
   shouldRepaint(): boolean {
     return true;
-  }
-
-  /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
-  screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
-    this.aimCamera(size);
-    const p = this.toCamera(new V(x, y, z));
-    return p.z < NEAR ? undefined : this.project(p);
   }
 
   get palette(): VeerPalette {

@@ -26,10 +26,9 @@ import { KartwindSettings } from '../models/kartwind_settings';
 import { VeerPos } from '../models/veer_pos';
 import { VeerTally } from '../models/veer_tally';
 import { VeerLook } from './kartwind_look';
-import { KartwindPainter } from './kartwind_painter';
 import { FLASH_DIM } from './kartwind_reactions';
 import { KartwindCues } from './kartwind_race_cues';
-import { VeerBurst, type VeerBurstKind } from './kartwind_scene';
+import { heldOnKart, VeerBurst, type VeerBurstKind } from './kartwind_scene';
 
 const MAX_STEP_SECONDS = 0.05;
 const PUBLISH_MILLIS = 69;
@@ -448,7 +447,7 @@ export class KartwindRace {
       sd: racer.drawing,
       g: racer.ghostLeft > 0,
       wg: racer.wingsLeft > 0 || racer.gliding,
-      hd: KartwindPainter.shows(racer.ready),
+      hd: heldOnKart(racer.ready),
       th: racer.thrustersLeft > 0,
       gr: racer.climbRate,
       tl: VeerTally.of(racer),

@@ -1,6 +1,5 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
-import type { Size } from '../../../tessel_ui/painter_canvas';
 import { VeerKart } from '../domain/kartwind_karts';
 import { VeerRacer } from '../domain/kartwind_physics';
 import type { KartwindGame } from '../models/kartwind_game';
@@ -8,9 +7,8 @@ import type { KartwindControls, Point } from './kartwind_controls';
 import { glowAt } from './kartwind_camera';
 import { paintGlowLine } from './kartwind_glow_line';
 import { VeerLook } from './kartwind_look';
-import { KartwindPainter } from './kartwind_painter';
 import { KartwindRace } from './kartwind_race';
-import { VeerDrawnCar, VeerScene } from './kartwind_scene';
+import { heldOnKart, VeerDrawnCar, VeerScene } from './kartwind_scene';
 
 // One frame's scene from the race state: every kart to draw, the shots, bursts, camera and cues, and the
 // tornado warning signs, which are the only thing kept from frame to frame.
@@ -65,7 +63,7 @@ function drivenCar(race: KartwindRace, game: KartwindGame, racer: VeerRacer, min
     siphoning: racer.drawing,
     ghost: racer.ghostLeft > 0,
     wings: racer.wingsLeft > 0 || racer.gliding,
-    held: KartwindPainter.shows(racer.ready),
+    held: heldOnKart(racer.ready),
     thrusters: racer.thrustersLeft > 0,
     grind: racer.grind,
     shielded: racer.shieldLeft > 0,
@@ -301,10 +299,4 @@ export function paintBand(ctx: Ctx, band: VeerBand): void {
   ctx.restore();
   disc(ctx, end, 12, 0xff451a03);
   disc(ctx, end, 8, band.color);
-}
-
-/** The race view: the painted scene, then the band while a finger aims. */
-export function paintRace(ctx: Ctx, size: Size, scene: VeerScene, band: VeerBand | undefined): void {
-  new KartwindPainter(scene).paint(ctx, size);
-  if (band !== undefined) paintBand(ctx, band);
 }

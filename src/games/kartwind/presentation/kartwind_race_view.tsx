@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { use, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useElementSize } from '../../../core/widgets/element_size';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform/platform';
-import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
+import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { NearbyPeers } from '../../party/links/nearby_peers';
 import { coilrushPeersProvider } from '../../party/links/linked_game';
 import { usePlayLoop } from '../../party/live/use_play_loop';
@@ -13,12 +13,22 @@ import { kartwindLinkRepositoryProvider, kartwindRepositoryProvider } from '../d
 import { KartwindControls } from './kartwind_controls';
 import { hudOf, KartwindHud, sameHud } from './kartwind_hud';
 import { KartwindRace } from './kartwind_race';
-import { bandOf, KartwindSigns, paintRace, raceScene } from './kartwind_race_scene';
-import { KARTWIND_SCENE_PIXEL_RATIO } from './kartwind_painter';
+import { bandOf, KartwindSigns, paintBand, raceScene, type VeerBand } from './kartwind_race_scene';
+import type { VeerScene } from './kartwind_scene';
 import './kartwind_race_view.css';
 
-// The race view, in a chunk of its own with the race painter: the race state run by the canvas's frames,
-// the controls over the whole view and the heads-up display over the painting.
+// The race view, in a chunk of its own: the race state run by the canvas's frames, the controls over the
+// whole view and the heads-up display over the painting.
+
+/** The race painter, a chunk of its own that loads beside this one; the view waits for it under the screen's spinner. */
+const painting = import('./kartwind_painter').then((library) => ({
+  pixelRatio: library.KARTWIND_SCENE_PIXEL_RATIO,
+  /** The painted scene, then the band while a finger aims. */
+  paintRace: (ctx: CanvasRenderingContext2D, size: Size, scene: VeerScene, band: VeerBand | undefined) => {
+    library.paintKartwindScene(ctx, size, scene);
+    if (band !== undefined) paintBand(ctx, band);
+  },
+}));
 
 export interface KartwindRaceViewProps {
   readonly room: Room;
@@ -26,6 +36,7 @@ export interface KartwindRaceViewProps {
 }
 
 export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
+  const { paintRace, pixelRatio } = use(painting);
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
   const repository = useAtomValue(kartwindRepositoryProvider);
@@ -119,7 +130,7 @@ export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
       onPointerUp={(event) => controls.up(event.pointerId, where(event))}
       onPointerCancel={(event) => controls.cancel(event.pointerId)}
     >
-      <PainterCanvas {...loop.canvas} maxPixelRatio={KARTWIND_SCENE_PIXEL_RATIO} label="The race" />
+      <PainterCanvas {...loop.canvas} maxPixelRatio={pixelRatio} label="The race" />
       <KartwindHud hud={loop.hud} />
     </div>
   );

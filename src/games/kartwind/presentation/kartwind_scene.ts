@@ -3,6 +3,20 @@ import type { VeerKart } from '../domain/kartwind_karts';
 import type { VeerRoad } from '../domain/kartwind_road';
 import type { VeerShot, VeerShotKind } from '../domain/kartwind_shot';
 
+const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
+  'bomb',
+  'fire',
+  'spring',
+  'hook',
+  'boulder',
+  'oilCan',
+]);
+
+/** The shot kinds drawn as an object on the kart; undefined for the rest. */
+export function heldOnKart(kind: VeerShotKind | undefined): VeerShotKind | undefined {
+  return kind !== undefined && HELD_ON_KART.has(kind) ? kind : undefined;
+}
+
 // What the race painter draws in one frame. The race session builds these afresh every frame; the
 // painter only reads them.
 
