@@ -29,7 +29,7 @@ import {
   ringPad,
   spacePath,
 } from './kartwind_scenery_galaxy';
-import { bush, canopyLine, citySolids, jungleSolids, skyline } from './kartwind_scenery_more';
+import { bush, canopyLine, citySolids, jungleSolids, skyline, verge } from './kartwind_scenery_more';
 import {
   icePatch,
   snowman,
@@ -567,6 +567,7 @@ export function besideBand(
   if (scenery === 'digital') return digitalBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
+  if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
   const face = (s: number, a: number, ya: number, b: number, yb: number, color: Argb) =>
     c.fill(

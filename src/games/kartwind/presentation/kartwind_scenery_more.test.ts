@@ -19,7 +19,15 @@ import {
   resetDigitalClock,
 } from './kartwind_scenery_digital';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
-import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
+import {
+  besideBand,
+  oilLook,
+  padColors,
+  padLook,
+  rampLook,
+  scenerySky,
+  scenerySolids,
+} from './kartwind_scenery_look';
 import { bogiesOf, bush, LEAF_GREENS, windowRows } from './kartwind_scenery_more';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
@@ -159,6 +167,83 @@ describe('the jungle and the city', () => {
     expect(middles(hit.calls)).toEqual(
       greens.map((g) => css(mix(LEAF_GREENS.find((l) => css(l) === g) ?? 0, 0xff6b5333, 0.55))),
     );
+  });
+});
+
+describe('beside the jungle and city roads', () => {
+  /** The screen points of each filled path beside a band, with the fill's colour. */
+  function beside(scenery: VeerScenery, z0: number, hw0: number, hw1: number) {
+    const p = painter(scenery, { camZ: 100 });
+    const { ctx, calls } = recordingCanvas();
+    besideBand(p, ctx, z0, z0 + 5, hw0, hw1);
+    const fills: { color: unknown; points: { x: number; y: number }[] }[] = [];
+    let points: { x: number; y: number }[] = [];
+    for (const call of calls) {
+      if (call.name === 'beginPath') points = [];
+      if (call.name === 'moveTo' || call.name === 'lineTo') {
+        const [x, y] = call.args as number[];
+        points.push({ x, y });
+      }
+      if (call.name === 'fill') fills.push({ color: call.state.fillStyle, points });
+    }
+    return { p, fills };
+  }
+
+  /** Where road points land, on both sides: x from the road's edge, at the band's near or far end. */
+  const corners = (p: KartwindPainter, out: readonly (readonly [number, number, number, number])[]) =>
+    [-1, 1].flatMap((s) =>
+      out.map(([x, y, z, hw]) => {
+        const at = p.screenOf(SIZE, s * (hw + x), y, z);
+        if (at === undefined) throw new Error('a corner behind the eye');
+        return at;
+      }),
+    );
+
+  const close = (a: { x: number; y: number }[], b: { x: number; y: number }[]) => {
+    expect(a).toHaveLength(b.length);
+    a.forEach((point, i) => {
+      expect(point.x).toBeCloseTo(b[i].x, 6);
+      expect(point.y).toBeCloseTo(b[i].y, 6);
+    });
+  };
+
+  it.each([
+    ['jungle', 0xff2f5a24],
+    ['city', 0xff6b7280],
+  ] as const)('lays the %s ground from 0.7 m to 6 m past the road’s edge on both sides', (scenery, color) => {
+    const { p, fills } = beside(scenery, 120, 7, 7.5);
+    expect(fills[0].color).toBe(css(color));
+    close(
+      fills[0].points,
+      corners(p, [
+        [0.7, 0, 120, 7],
+        [6, 0, 120, 7],
+        [6, 0, 125, 7.5],
+        [0.7, 0, 125, 7.5],
+      ]),
+    );
+  });
+
+  it('seams the pavement where each band starts, and leaves the verge without one', () => {
+    const city = beside('city', 120, 7, 7.5);
+    expect(city.fills.map((f) => f.color)).toEqual([css(0xff6b7280), css(0xff4b5563)]);
+    close(
+      city.fills[1].points,
+      corners(city.p, [
+        [0.7, 0.01, 120, 7],
+        [6, 0.01, 120, 7],
+        [6, 0.01, 120.12, 7],
+        [0.7, 0.01, 120.12, 7],
+      ]),
+    );
+    expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
+  });
+
+  it('fogs the ground beside a far band and draws none behind the eye', () => {
+    const far = beside('jungle', 330, 7, 7);
+    expect(far.fills[0].color).toBe(css(KartwindCamera.fogged(0xff2f5a24, far.p.depthOf(new V(13, 0, 330)))));
+    expect(far.fills[0].color).not.toBe(css(0xff2f5a24));
+    expect(beside('city', 60, 7, 7).fills).toEqual([]);
   });
 });
 

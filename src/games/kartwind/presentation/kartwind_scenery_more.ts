@@ -151,6 +151,28 @@ export function clearAt(c: KartwindCamera, z: number, margin: number): boolean {
   );
 }
 
+// ---- beside the road
+
+const JUNGLE_VERGE = 0xff2f5a24;
+const PAVEMENT = 0xff6b7280;
+const PAVING_SEAM = 0xff4b5563;
+
+/**
+ * The ground beside a band, past the rumble strips: the jungle's grassy verge, or the city's pavement with
+ * a seam where each band starts. Both sides lie at one depth and never meet, so each look is one fill.
+ */
+export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: number, hw1: number): void {
+  const city = c.scene.road.track.course.scenery === 'city';
+  const strip = (s: number, far: number, hwFar: number, y: number) => [
+    new V(s * (hw0 + 0.7), y, z0),
+    new V(s * (hw0 + 6), y, z0),
+    new V(s * (hwFar + 6), y, far),
+    new V(s * (hwFar + 0.7), y, far),
+  ];
+  c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
+  if (city) c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+}
+
 // ---- jungle
 
 export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
