@@ -29,7 +29,7 @@ import {
   ringPad,
   spacePath,
 } from './kartwind_scenery_galaxy';
-import { bush, canopyLine, citySolids, jungleSolids, skyline, verge } from './kartwind_scenery_more';
+import { bush, citySolids, jungleSolids, moreGround, moreSky, verge } from './kartwind_scenery_more';
 import {
   icePatch,
   snowman,
@@ -135,6 +135,7 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   }
   if (scenery === 'winter') return winterSky(c, ctx, size, horizon);
   if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
+  if (scenery === 'jungle' || scenery === 'city') return moreSky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
@@ -156,9 +157,7 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
   if (scenery === 'mountain') ranges(c, ctx, size, horizon);
-  else if (scenery === 'sky') skyClouds(c, ctx, size, horizon);
-  else if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
-  else skyline(c, ctx, size, horizon);
+  else skyClouds(c, ctx, size, horizon);
   ctx.restore();
 }
 
@@ -218,6 +217,7 @@ function skyClouds(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: num
 
 export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   if (sceneryOf(c) === 'galaxy') return galaxyGround(c, ctx, size, horizon);
+  if (sceneryOf(c) === 'jungle' || sceneryOf(c) === 'city') return moreGround(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   const sky = sceneryOf(c) === 'sky';
