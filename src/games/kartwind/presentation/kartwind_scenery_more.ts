@@ -207,10 +207,26 @@ export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: numbe
   const foot = c.depthOf(new V(x, 0, z));
   if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  if (foot < COPIED_TREES || !copyCrown(c, ctx, x, z, h, foot)) crown(c, ctx, x, z, h, random);
-  // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
-  else for (let i = 0; i < 6; i++) random.nextDouble();
-  const t = c.scene.clock;
+  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot)) {
+    if (stillVines(foot)) return;
+    // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
+    for (let i = 0; i < 6; i++) random.nextDouble();
+  } else {
+    crown(c, ctx, x, z, h, random);
+  }
+  vines(c, ctx, x, z, h, random, c.scene.clock);
+}
+
+/** A tree's three vines swaying at time t, taking their draws from `random`. */
+function vines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  random: LocalRandom,
+  t: number,
+): void {
   // vines of one colour and width are stroked together: far off, all three are
   let style: { color: string; width: number } | undefined;
   for (let i = 0; i < 3; i++) {
@@ -253,6 +269,16 @@ function crown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, ran
 
 /** Trees whose foot lies at least this deep have their trunk and crown copied from a picture. */
 const COPIED_TREES = 30;
+/**
+ * From this deep on the vines are in the picture too, hanging as at time 0: their sway there spans under
+ * a pixel.
+ */
+const STILL_VINES = 60;
+
+/** Whether the picture of a tree this deep holds its vines: its whole depth step lies past `STILL_VINES`. */
+function stillVines(foot: number): boolean {
+  return Math.exp(Math.floor(Math.log(foot) / DEPTH_STEP) * DEPTH_STEP) >= STILL_VINES;
+}
 /** The ratio of depths one picture of a crown serves, and the step of bearing (lateral offset / depth). */
 const DEPTH_STEP = Math.log(1.1);
 const BEARING_STEP = 0.08;
@@ -277,7 +303,7 @@ const crowns = new Map<string, CrownPicture | undefined>();
 /** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
 let crownSurface: OffscreenCanvas | undefined;
 
-/** Copies a tree's trunk and crown from its picture; false where no picture can be had. */
+/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; false where none can be had. */
 function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, foot: number): boolean {
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return false;
@@ -289,7 +315,8 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   let picture = crowns.get(key);
   if (!crowns.has(key)) {
     if (crowns.size >= 512) crowns.clear();
-    picture = crownPicture(c, x, z, h, Math.exp((step + 0.5) * DEPTH_STEP), bearing * BEARING_STEP, f, m.a);
+    const d = Math.exp((step + 0.5) * DEPTH_STEP);
+    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, m.a, stillVines(foot));
     crowns.set(key, picture);
   }
   if (picture === undefined) return false;
@@ -305,7 +332,10 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   return true;
 }
 
-/** A tree's trunk and crown seen with its foot at depth d and the bearing given, at `ratio` pixels a unit. */
+/**
+ * A tree's trunk and crown, and its vines hanging still when `withVines`, seen with its foot at depth d and
+ * the bearing given, at `ratio` pixels a unit.
+ */
 function crownPicture(
   c: KartwindCamera,
   x: number,
@@ -315,6 +345,7 @@ function crownPicture(
   bearing: number,
   f: number,
   ratio: number,
+  withVines: boolean,
 ): CrownPicture | undefined {
   if (typeof OffscreenCanvas !== 'function') return undefined;
   const view = new KartwindCamera(c.scene);
@@ -343,7 +374,9 @@ function crownPicture(
   const into = canvas.getContext('2d');
   if (into === null) return undefined;
   into.setTransform(ratio, 0, 0, ratio, (margin - x0) * ratio, (margin - y0) * ratio);
-  crown(view, into as unknown as Ctx, x, z, h, new LocalRandom(Math.round(x) * 31 + Math.round(z)));
+  const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
+  crown(view, into as unknown as Ctx, x, z, h, random);
+  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0);
   const foot = view.project(view.toCamera(new V(x, 0, z)));
   return {
     image: canvas.transferToImageBitmap(),
