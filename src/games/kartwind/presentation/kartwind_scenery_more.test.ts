@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
@@ -28,7 +28,7 @@ import {
   scenerySky,
   scenerySolids,
 } from './kartwind_scenery_look';
-import { bogiesOf, bush, LEAF_GREENS, windowRows } from './kartwind_scenery_more';
+import { bogiesOf, bush, LEAF_GREENS, tree, windowRows } from './kartwind_scenery_more';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
@@ -244,6 +244,87 @@ describe('beside the jungle and city roads', () => {
     expect(far.fills[0].color).toBe(css(KartwindCamera.fogged(0xff2f5a24, far.p.depthOf(new V(13, 0, 330)))));
     expect(far.fills[0].color).not.toBe(css(0xff2f5a24));
     expect(beside('city', 60, 7, 7).fills).toEqual([]);
+  });
+});
+
+describe('the jungle’s far trees', () => {
+  /** A surface off screen that records what is drawn on it and hands out numbered bitmaps. */
+  function offscreen() {
+    const surfaces: { calls: CanvasCall[] }[] = [];
+    let bitmaps = 0;
+    class Surface {
+      readonly recording = recordingCanvas();
+      constructor(
+        public width: number,
+        public height: number,
+      ) {
+        surfaces.push(this.recording);
+      }
+      getContext() {
+        return this.recording.ctx;
+      }
+      transferToImageBitmap() {
+        bitmaps += 1;
+        return { bitmap: bitmaps };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Surface);
+    return { surfaces, bitmaps: () => bitmaps };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
+  function drawn(camZ: number, z: number, x = 20.25) {
+    const p = painter('jungle', { camZ });
+    const { ctx, calls } = recordingCanvas();
+    tree(p, ctx, x, z, 12);
+    const foot = p.depthOf(new V(x, 0, z));
+    const at = p.project(p.toCamera(new V(x, 0, z)));
+    return { calls, foot, at, copies: calls.filter((c) => c.name === 'drawImage') };
+  }
+
+  it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
+    const { surfaces, bitmaps } = offscreen();
+    const a = drawn(100, 164.5);
+    const b = drawn(100.6, 164.5);
+    expect(a.foot).toBeGreaterThan(66.3);
+    expect(b.foot).toBeLessThan(a.foot);
+    for (const one of [a, b]) {
+      expect(one.copies).toHaveLength(1);
+      expect(one.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
+    }
+    expect(bitmaps()).toBe(1);
+    expect(a.copies[0].args[0]).toEqual(b.copies[0].args[0]);
+    // the picture holds the trunk's faces and the vines; the crown balls are copies themselves
+    const picture = surfaces.find((one) => one.calls.some((c) => c.name === 'stroke'))?.calls ?? [];
+    expect(picture.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(picture.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    // nearer, the copy is larger by the ratio of depths, and scaled about the tree's foot
+    const [ax, ay, aw, ah] = a.copies[0].args.slice(1) as number[];
+    const [bx, by, bw, bh] = b.copies[0].args.slice(1) as number[];
+    expect(bw / aw).toBeCloseTo(a.foot / b.foot, 9);
+    expect(bh / ah).toBeCloseTo(a.foot / b.foot, 9);
+    expect((b.at.x - bx) / bw).toBeCloseTo((a.at.x - ax) / aw, 9);
+    expect((b.at.y - by) / bh).toBeCloseTo((a.at.y - ay) / ah, 9);
+  });
+
+  it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {
+    offscreen();
+    const middle = drawn(100, 134.5, 18.5);
+    expect(middle.foot).toBeGreaterThan(30);
+    expect(middle.foot).toBeLessThan(60);
+    expect(middle.copies).toHaveLength(1);
+    expect(middle.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    expect(middle.calls.filter((c) => c.name === 'fill')).toEqual([]);
+  });
+
+  it('draws a near tree’s trunk itself', () => {
+    offscreen();
+    const near = drawn(100, 112, 16.5);
+    expect(near.foot).toBeLessThan(30);
+    expect(near.calls.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(near.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
   });
 });
 
