@@ -30,7 +30,7 @@ import {
   ringPad,
   spacePath,
 } from './kartwind_scenery_galaxy';
-import { bush, canopyLine, citySolids, jungleSolids, skyline } from './kartwind_scenery_more';
+import { bush, citySolids, jungleSolids, moreGround, moreSky, verge } from './kartwind_scenery_more';
 import {
   icePatch,
   snowman,
@@ -136,6 +136,7 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   }
   if (scenery === 'winter') return winterSky(c, ctx, size, horizon);
   if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
+  if (scenery === 'jungle' || scenery === 'city') return moreSky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => {
@@ -159,9 +160,7 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
   if (scenery === 'mountain') ranges(c, ctx, size, horizon);
-  else if (scenery === 'sky') skyClouds(c, ctx, size, horizon);
-  else if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
-  else skyline(c, ctx, size, horizon);
+  else skyClouds(c, ctx, size, horizon);
   ctx.restore();
 }
 
@@ -238,6 +237,7 @@ function skyClouds(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: num
 
 export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   if (sceneryOf(c) === 'galaxy') return galaxyGround(c, ctx, size, horizon);
+  if (sceneryOf(c) === 'jungle' || sceneryOf(c) === 'city') return moreGround(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const scenery = sceneryOf(c);
   const palette = sceneryPalette(c);
@@ -591,6 +591,7 @@ export function besideBand(
   if (scenery === 'digital') return digitalBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
+  if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
   const face = (s: number, a: number, ya: number, b: number, yb: number, color: Argb) =>
     c.fill(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
@@ -19,8 +19,16 @@ import {
   resetDigitalClock,
 } from './kartwind_scenery_digital';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
-import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
-import { bogiesOf, bush, LEAF_GREENS, windowRows } from './kartwind_scenery_more';
+import {
+  besideBand,
+  oilLook,
+  padColors,
+  padLook,
+  rampLook,
+  scenerySky,
+  scenerySolids,
+} from './kartwind_scenery_look';
+import { bogiesOf, bush, LEAF_GREENS, tree, windowRows } from './kartwind_scenery_more';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
@@ -159,6 +167,164 @@ describe('the jungle and the city', () => {
     expect(middles(hit.calls)).toEqual(
       greens.map((g) => css(mix(LEAF_GREENS.find((l) => css(l) === g) ?? 0, 0xff6b5333, 0.55))),
     );
+  });
+});
+
+describe('beside the jungle and city roads', () => {
+  /** The screen points of each filled path beside a band, with the fill's colour. */
+  function beside(scenery: VeerScenery, z0: number, hw0: number, hw1: number) {
+    const p = painter(scenery, { camZ: 100 });
+    const { ctx, calls } = recordingCanvas();
+    besideBand(p, ctx, z0, z0 + 5, hw0, hw1);
+    const fills: { color: unknown; points: { x: number; y: number }[] }[] = [];
+    let points: { x: number; y: number }[] = [];
+    for (const call of calls) {
+      if (call.name === 'beginPath') points = [];
+      if (call.name === 'moveTo' || call.name === 'lineTo') {
+        const [x, y] = call.args as number[];
+        points.push({ x, y });
+      }
+      if (call.name === 'fill') fills.push({ color: call.state.fillStyle, points });
+    }
+    return { p, fills };
+  }
+
+  /** Where road points land, on both sides: x from the road's edge, at the band's near or far end. */
+  const corners = (p: KartwindPainter, out: readonly (readonly [number, number, number, number])[]) =>
+    [-1, 1].flatMap((s) =>
+      out.map(([x, y, z, hw]) => {
+        const at = p.screenOf(SIZE, s * (hw + x), y, z);
+        if (at === undefined) throw new Error('a corner behind the eye');
+        return at;
+      }),
+    );
+
+  const close = (a: { x: number; y: number }[], b: { x: number; y: number }[]) => {
+    expect(a).toHaveLength(b.length);
+    a.forEach((point, i) => {
+      expect(point.x).toBeCloseTo(b[i].x, 6);
+      expect(point.y).toBeCloseTo(b[i].y, 6);
+    });
+  };
+
+  it.each([
+    ['jungle', 0xff2f5a24],
+    ['city', 0xff6b7280],
+  ] as const)('lays the %s ground from 0.7 m to 6 m past the road’s edge on both sides', (scenery, color) => {
+    const { p, fills } = beside(scenery, 120, 7, 7.5);
+    expect(fills[0].color).toBe(css(color));
+    close(
+      fills[0].points,
+      corners(p, [
+        [0.7, 0, 120, 7],
+        [6, 0, 120, 7],
+        [6, 0, 125, 7.5],
+        [0.7, 0, 125, 7.5],
+      ]),
+    );
+  });
+
+  it('seams the pavement where each band starts, and leaves the verge without one', () => {
+    const city = beside('city', 120, 7, 7.5);
+    expect(city.fills.map((f) => f.color)).toEqual([css(0xff6b7280), css(0xff4b5563)]);
+    close(
+      city.fills[1].points,
+      corners(city.p, [
+        [0.7, 0.01, 120, 7],
+        [6, 0.01, 120, 7],
+        [6, 0.01, 120.12, 7],
+        [0.7, 0.01, 120.12, 7],
+      ]),
+    );
+    expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
+  });
+
+  it('fogs the ground beside a far band and draws none behind the eye', () => {
+    const far = beside('jungle', 330, 7, 7);
+    expect(far.fills[0].color).toBe(css(KartwindCamera.fogged(0xff2f5a24, far.p.depthOf(new V(13, 0, 330)))));
+    expect(far.fills[0].color).not.toBe(css(0xff2f5a24));
+    expect(beside('city', 60, 7, 7).fills).toEqual([]);
+  });
+});
+
+describe('the jungle’s far trees', () => {
+  /** A surface off screen that records what is drawn on it and hands out numbered bitmaps. */
+  function offscreen() {
+    const surfaces: { calls: CanvasCall[] }[] = [];
+    let bitmaps = 0;
+    class Surface {
+      readonly recording = recordingCanvas();
+      constructor(
+        public width: number,
+        public height: number,
+      ) {
+        surfaces.push(this.recording);
+      }
+      getContext() {
+        return this.recording.ctx;
+      }
+      transferToImageBitmap() {
+        bitmaps += 1;
+        return { bitmap: bitmaps };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Surface);
+    return { surfaces, bitmaps: () => bitmaps };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
+  function drawn(camZ: number, z: number, x = 20.25) {
+    const p = painter('jungle', { camZ });
+    const { ctx, calls } = recordingCanvas();
+    tree(p, ctx, x, z, 12);
+    const foot = p.depthOf(new V(x, 0, z));
+    const at = p.project(p.toCamera(new V(x, 0, z)));
+    return { calls, foot, at, copies: calls.filter((c) => c.name === 'drawImage') };
+  }
+
+  it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
+    const { surfaces, bitmaps } = offscreen();
+    const a = drawn(100, 164.5);
+    const b = drawn(100.6, 164.5);
+    expect(a.foot).toBeGreaterThan(66.3);
+    expect(b.foot).toBeLessThan(a.foot);
+    for (const one of [a, b]) {
+      expect(one.copies).toHaveLength(1);
+      expect(one.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
+    }
+    expect(bitmaps()).toBe(1);
+    expect(a.copies[0].args[0]).toEqual(b.copies[0].args[0]);
+    // the picture holds the trunk's faces and the vines; the crown balls are copies themselves
+    const picture = surfaces.find((one) => one.calls.some((c) => c.name === 'stroke'))?.calls ?? [];
+    expect(picture.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(picture.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    // nearer, the copy is larger by the ratio of depths, and scaled about the tree's foot
+    const [ax, ay, aw, ah] = a.copies[0].args.slice(1) as number[];
+    const [bx, by, bw, bh] = b.copies[0].args.slice(1) as number[];
+    expect(bw / aw).toBeCloseTo(a.foot / b.foot, 9);
+    expect(bh / ah).toBeCloseTo(a.foot / b.foot, 9);
+    expect((b.at.x - bx) / bw).toBeCloseTo((a.at.x - ax) / aw, 9);
+    expect((b.at.y - by) / bh).toBeCloseTo((a.at.y - ay) / ah, 9);
+  });
+
+  it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {
+    offscreen();
+    const middle = drawn(100, 134.5, 18.5);
+    expect(middle.foot).toBeGreaterThan(30);
+    expect(middle.foot).toBeLessThan(60);
+    expect(middle.copies).toHaveLength(1);
+    expect(middle.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    expect(middle.calls.filter((c) => c.name === 'fill')).toEqual([]);
+  });
+
+  it('draws a near tree’s trunk itself', () => {
+    offscreen();
+    const near = drawn(100, 112, 16.5);
+    expect(near.foot).toBeLessThan(30);
+    expect(near.calls.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(near.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,10 +1,11 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerTrain } from '../domain/kartwind_course';
 import type { VeerItem } from '../domain/kartwind_track';
-import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { Box, CP, css, KartwindCamera, mix, NEAR, SP, V } from './kartwind_camera';
 import { paletteOf } from './kartwind_palette';
 
 // The jungle and the city: trees, vines and bushes, tall blocks and streetlights beside the road, their
@@ -15,6 +16,7 @@ type Ctx = CanvasRenderingContext2D;
 
 const TAU = Math.PI * 2;
 const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
 
 export const LEAF_GREENS: readonly Argb[] = [0xff2e6b2a, 0xff3b7d2f, 0xff24581f, 0xff4a8a35];
 const CROWN = [
@@ -151,6 +153,28 @@ export function clearAt(c: KartwindCamera, z: number, margin: number): boolean {
   );
 }
 
+// ---- beside the road
+
+const JUNGLE_VERGE = 0xff2f5a24;
+const PAVEMENT = 0xff6b7280;
+const PAVING_SEAM = 0xff4b5563;
+
+/**
+ * The ground beside a band, past the rumble strips: the jungle's grassy verge, or the city's pavement with
+ * a seam where each band starts. Both sides lie at one depth and never meet, so each look is one fill.
+ */
+export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: number, hw1: number): void {
+  const city = c.scene.road.track.course.scenery === 'city';
+  const strip = (s: number, far: number, hwFar: number, y: number) => [
+    new V(s * (hw0 + 0.7), y, z0),
+    new V(s * (hw0 + 6), y, z0),
+    new V(s * (hwFar + 6), y, far),
+    new V(s * (hwFar + 0.7), y, far),
+  ];
+  c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
+  if (city) c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+}
+
 // ---- jungle
 
 export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
@@ -180,15 +204,31 @@ export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
 
 /** A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m. */
 export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number): void {
-  if (c.depthOf(new V(x, 0, z)) < 4) return;
+  const foot = c.depthOf(new V(x, 0, z));
+  if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  c.box(ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f));
-  const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
-  CROWN.forEach(([dx, dy, dz], i) => {
-    const q = seen(c, new V(x + dx, h + dy, z + dz));
-    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
-  });
-  const t = c.scene.clock;
+  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot)) {
+    if (stillVines(foot)) return;
+    // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
+    for (let i = 0; i < 6; i++) random.nextDouble();
+  } else {
+    crown(c, ctx, x, z, h, random);
+  }
+  vines(c, ctx, x, z, h, random, c.scene.clock);
+}
+
+/** A tree's three vines swaying at time t, taking their draws from `random`. */
+function vines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  random: LocalRandom,
+  t: number,
+): void {
+  // vines of one colour and width are stroked together: far off, all three are
+  let style: { color: string; width: number } | undefined;
   for (let i = 0; i < 3; i++) {
     const vx = x + 1.8 * (2 * random.nextDouble() - 1);
     const vz = z - 1.2 - random.nextDouble();
@@ -201,14 +241,151 @@ export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: numbe
     }
     if (points.length < 2) continue;
     const d = c.depthOf(new V(vx, b, vz));
-    ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
-    ctx.lineWidth = Math.max(1, (c.f * 0.07) / d);
-    ctx.lineCap = 'round';
-    ctx.beginPath();
+    const color = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
+    const width = Math.max(1, (c.f * 0.07) / d);
+    if (style?.color !== color || style.width !== width) {
+      if (style !== undefined) ctx.stroke();
+      style = { color, width };
+      ctx.strokeStyle = color;
+      ctx.lineWidth = width;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+    }
     ctx.moveTo(points[0].x, points[0].y);
-    for (const p of points) ctx.lineTo(p.x, p.y);
-    ctx.stroke();
+    for (let k = 1; k < points.length; k++) ctx.lineTo(points[k].x, points[k].y);
   }
+  if (style !== undefined) ctx.stroke();
+}
+
+/** A tree's trunk and crown balls, taking the crown's draws from `random`. */
+function crown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, random: LocalRandom): void {
+  c.box(ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f));
+  const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
+  CROWN.forEach(([dx, dy, dz], i) => {
+    const q = seen(c, new V(x + dx, h + dy, z + dz));
+    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
+  });
+}
+
+/** Trees whose foot lies at least this deep have their trunk and crown copied from a picture. */
+const COPIED_TREES = 30;
+/**
+ * From this deep on the vines are in the picture too, hanging as at time 0: their sway there spans under
+ * a pixel.
+ */
+const STILL_VINES = 60;
+
+/** Whether the picture of a tree this deep holds its vines: its whole depth step lies past `STILL_VINES`. */
+function stillVines(foot: number): boolean {
+  return Math.exp(Math.floor(Math.log(foot) / DEPTH_STEP) * DEPTH_STEP) >= STILL_VINES;
+}
+/** The ratio of depths one picture of a crown serves, and the step of bearing (lateral offset / depth). */
+const DEPTH_STEP = Math.log(1.1);
+const BEARING_STEP = 0.08;
+
+interface CrownPicture {
+  readonly image: ImageBitmap;
+  /** Where the tree's foot lies in it, and its size, in user units at the scale `scale`. */
+  readonly footX: number;
+  readonly footY: number;
+  readonly width: number;
+  readonly height: number;
+  /** Pixels per metre at the foot's depth. */
+  readonly scale: number;
+}
+
+/**
+ * The trunks and crowns of the far trees, each drawn once per depth step of a tenth, bearing step, pixel
+ * ratio and fog from an eye at the middle of its step, then copied scaled to where the tree stands: a
+ * forest is hundreds of faces and balls a frame, and a step changes a far tree's look by under a pixel.
+ */
+const crowns = new Map<string, CrownPicture | undefined>();
+/** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
+let crownSurface: OffscreenCanvas | undefined;
+
+/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; false where none can be had. */
+function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, foot: number): boolean {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return false;
+  const step = Math.floor(Math.log(foot) / DEPTH_STEP);
+  const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
+  const f = 16 * Math.round(c.f / 16);
+  const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
+  const key = `${x}|${z}|${h}|${step}|${bearing}|${m.a}|${f}|${bend}|${KartwindCamera.haze}`;
+  let picture = crowns.get(key);
+  if (!crowns.has(key)) {
+    if (crowns.size >= 512) crowns.clear();
+    const d = Math.exp((step + 0.5) * DEPTH_STEP);
+    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, m.a, stillVines(foot));
+    crowns.set(key, picture);
+  }
+  if (picture === undefined) return false;
+  const at = c.project(c.toCamera(new V(x, 0, z)));
+  const k = c.f / foot / picture.scale;
+  ctx.drawImage(
+    picture.image,
+    at.x - k * picture.footX,
+    at.y - k * picture.footY,
+    k * picture.width,
+    k * picture.height,
+  );
+  return true;
+}
+
+/**
+ * A tree's trunk and crown, and its vines hanging still when `withVines`, seen with its foot at depth d and
+ * the bearing given, at `ratio` pixels a unit.
+ */
+function crownPicture(
+  c: KartwindCamera,
+  x: number,
+  z: number,
+  h: number,
+  d: number,
+  bearing: number,
+  f: number,
+  ratio: number,
+  withVines: boolean,
+): CrownPicture | undefined {
+  if (typeof OffscreenCanvas !== 'function') return undefined;
+  const view = new KartwindCamera(c.scene);
+  view.aimAt({ ex: x + c.center(z) - bearing * d, ey: c.ey, ez: z - (d - c.ey * SP) / CP, f, cx: 0, cy: 0 });
+  // the crown balls reach 1.1 m aside and 3.4 m round their centres
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const cx of [x - 4.6, x + 4.6])
+    for (const cy of [0, h + 4.6])
+      for (const cz of [z - 3.6, z + 3.6]) {
+        const p = view.project(view.toCamera(new V(cx, cy, cz)));
+        x0 = Math.min(x0, p.x);
+        y0 = Math.min(y0, p.y);
+        x1 = Math.max(x1, p.x);
+        y1 = Math.max(y1, p.y);
+      }
+  const margin = 2 / ratio;
+  const width = Math.ceil((x1 - x0 + 2 * margin) * ratio);
+  const height = Math.ceil((y1 - y0 + 2 * margin) * ratio);
+  crownSurface ??= new OffscreenCanvas(width, height);
+  const canvas = crownSurface;
+  canvas.width = width;
+  canvas.height = height;
+  const into = canvas.getContext('2d');
+  if (into === null) return undefined;
+  into.setTransform(ratio, 0, 0, ratio, (margin - x0) * ratio, (margin - y0) * ratio);
+  const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
+  crown(view, into as unknown as Ctx, x, z, h, random);
+  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0);
+  const foot = view.project(view.toCamera(new V(x, 0, z)));
+  return {
+    image: canvas.transferToImageBitmap(),
+    footX: foot.x - x0 + margin,
+    footY: foot.y - y0 + margin,
+    width: width / ratio,
+    height: height / ratio,
+    scale: f / d,
+  };
 }
 
 /** The jungle's barrier: a leafy bush with berries, withered and bare once hit. */
@@ -356,37 +533,126 @@ export function tram(c: KartwindCamera, ctx: Ctx, train: VeerTrain, n: number, x
 
 // ---- backdrops
 
+/**
+ * The backdrops of both sceneries, drawn once per size and copied: the sky's and the ground's gradients,
+ * each canopy and skyline layer and the fringe of leaves. A gradient over the screen costs several times
+ * its copy, and the layers only slide sideways, so each holds a whole turn of its wrap and is laid where
+ * the camera puts it, to the nearest device pixel.
+ */
+const backdrops = new KeptPictures(32);
+
+/** The sky of the jungle and the city: gradient and sun, then their horizon, clipped to the sky. */
+export function moreSky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: w, height: h } = size;
+  const scenery = c.scene.road.track.course.scenery;
+  const palette = paletteOf(scenery);
+  backdrops.paintSnapped(
+    ctx,
+    0,
+    0,
+    { left: 0, top: 0, right: w, bottom: horizon + 1 },
+    `sky|${scenery}|${w}|${horizon}`,
+    (into) => {
+      const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+      gradient.addColorStop(0, css(palette.skyTop));
+      gradient.addColorStop(0.6, css(palette.skyMid));
+      gradient.addColorStop(1, css(palette.haze));
+      into.fillStyle = gradient;
+      into.fillRect(0, 0, w, horizon + 1);
+    },
+  );
+  const r = 0.07 * Math.min(w, h);
+  const sx = c.cx - 1.5 * c.ex + 0.22 * w;
+  const sy = 0.35 * horizon;
+  c.glow(ctx, sx, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
+  ctx.fillStyle = css(0xfffffbeb);
+  ctx.beginPath();
+  ctx.arc(sx, sy, r, 0, TAU);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, horizon + 1);
+  ctx.clip();
+  if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
+  else skyline(c, ctx, size, horizon);
+  ctx.restore();
+}
+
+/** The ground of the jungle and the city below the horizon: from the haze to the ground's colour. */
+export function moreGround(
+  c: KartwindCamera,
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+): void {
+  const scenery = c.scene.road.track.course.scenery;
+  const palette = paletteOf(scenery);
+  const depth = h - horizon;
+  backdrops.paintSnapped(
+    ctx,
+    0,
+    horizon,
+    { left: 0, top: 0, right: w, bottom: depth },
+    `ground|${scenery}|${w}|${depth}`,
+    (into) => {
+      const gradient = into.createLinearGradient(0, 0, 0, depth);
+      gradient.addColorStop(0, css(palette.haze));
+      gradient.addColorStop(0.3, css(palette.ground));
+      gradient.addColorStop(1, css(palette.ground));
+      into.fillStyle = gradient;
+      into.fillRect(0, 0, w, depth);
+    },
+  );
+}
+
+type Layer = readonly [number, Argb, number, number];
+
 /** The city's two-layer skyline with lit windows, sliding with the camera. */
 export function skyline(c: KartwindCamera, ctx: Ctx, { width: W, height: H }: Size, horizon: number): void {
   const A = 1.6 * W;
-  for (const [layer, color, share, parallax] of SKYLINE) {
-    const random = new LocalRandom(11 + layer);
-    const drift = mod(c.ex * parallax, A);
-    const lit = css(withAlpha(0xfffde68a, 0.55 + 0.25 * layer));
-    ctx.fillStyle = css(color);
-    const blocks: { l: number; bw: number; top: number; seed: number }[] = [];
-    for (let sum = 0; sum < A;) {
-      const bw = W * (0.03 + 0.05 * random.nextDouble());
-      const top = horizon - H * share * (0.3 + 0.7 * random.nextDouble());
-      const seed = random.nextInt(1048576);
-      for (const l of [sum - drift - 0.3 * W, sum - drift - 0.3 * W + A]) {
-        if (l > W || l + bw < 0) continue;
-        ctx.fillRect(l, top, bw, horizon + 1 - top);
-        blocks.push({ l, bw, top, seed });
-      }
-      sum += bw + 0.004 * W;
-    }
-    // the windows of a layer in one fill
-    ctx.fillStyle = lit;
-    ctx.beginPath();
-    for (const { l, bw, top, seed } of blocks) {
-      const windows = new LocalRandom(seed);
-      for (let y = top + 4; y < horizon - 3; y += 5) {
-        for (let x = l + 2; x < l + bw - 3; x += 4) if (windows.nextDouble() < 0.3) ctx.rect(x, y, 1.6, 2);
-      }
-    }
-    ctx.fill();
+  for (const entry of SKYLINE) {
+    const [layer, , share, parallax] = entry;
+    backdrops.paintSnapped(
+      ctx,
+      -mod(c.ex * parallax, A),
+      horizon,
+      { left: 0, top: H * share + 1, right: A + W, bottom: 1 },
+      `skyline|${layer}|${W}|${H}`,
+      (into) => skylineLayer(into, entry, W, H, A + W),
+    );
   }
+}
+
+/**
+ * One skyline layer with the horizon at y = 0 and no drift, from x = 0 to `span`: the screen shows the
+ * part from the drift on, one width wide.
+ */
+function skylineLayer(ctx: Ctx, [layer, color, share]: Layer, W: number, H: number, span: number): void {
+  const A = 1.6 * W;
+  const random = new LocalRandom(11 + layer);
+  ctx.fillStyle = css(color);
+  const blocks: { l: number; bw: number; top: number; seed: number }[] = [];
+  for (let sum = 0; sum < A;) {
+    const bw = W * (0.03 + 0.05 * random.nextDouble());
+    const top = -H * share * (0.3 + 0.7 * random.nextDouble());
+    const seed = random.nextInt(1048576);
+    for (const l of [sum - 0.3 * W, sum - 0.3 * W + A]) {
+      if (l > span || l + bw < 0) continue;
+      ctx.fillRect(l, top, bw, 1 - top);
+      blocks.push({ l, bw, top, seed });
+    }
+    sum += bw + 0.004 * W;
+  }
+  // the windows of a layer in one fill
+  ctx.fillStyle = css(withAlpha(0xfffde68a, 0.55 + 0.25 * layer));
+  ctx.beginPath();
+  for (const { l, bw, top, seed } of blocks) {
+    const windows = new LocalRandom(seed);
+    for (let y = top + 4; y < -3; y += 5) {
+      for (let x = l + 2; x < l + bw - 3; x += 4) if (windows.nextDouble() < 0.3) ctx.rect(x, y, 1.6, 2);
+    }
+  }
+  ctx.fill();
 }
 
 /** The jungle's layered canopy with palms on the horizon, then the vines hanging from the top. */
@@ -394,67 +660,90 @@ export function canopyLine(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   const { width: W, height: H } = size;
   const A = 1.6 * W;
   const haze = paletteOf(c.scene.road.track.course.scenery).haze;
+  for (const entry of CANOPY) {
+    const [layer, , share, parallax] = entry;
+    backdrops.paintSnapped(
+      ctx,
+      -mod(c.ex * parallax, A),
+      horizon,
+      { left: 0, top: 1.6 * H * share, right: A + W, bottom: 2 },
+      `canopy|${layer}|${W}|${H}`,
+      (into) => canopyLayer(into, entry, W, H, haze, A + W),
+    );
+  }
+  overheadVines(c, ctx, size, horizon);
+}
+
+/**
+ * One canopy layer with the horizon at y = 0 and no drift, from x = 0 to `span`, with its haze band: the
+ * screen shows the part from the drift on, one width wide.
+ */
+function canopyLayer(
+  ctx: Ctx,
+  [layer, color, share]: Layer,
+  W: number,
+  H: number,
+  haze: Argb,
+  span: number,
+): void {
+  const A = 1.6 * W;
   const trunk = Math.max(1, 0.003 * H);
-  for (const [layer, color, share, parallax] of CANOPY) {
-    const random = new LocalRandom(41 + layer);
-    const drift = mod(c.ex * parallax, A);
-    const Lh = H * share;
-    const crowns: { sum: number; r: number; y: number }[] = [];
-    for (let sum = 0; sum < A;) {
-      const r = Lh * (0.22 + 0.18 * random.nextDouble());
-      const y = horizon - Lh + r * (0.4 + 0.9 * random.nextDouble());
-      crowns.push({ sum, r, y });
-      sum += r * (0.9 + 0.6 * random.nextDouble());
-    }
-    const seenCrowns: { x: number; r: number; y: number }[] = [];
-    for (const o of [-A, 0, A]) {
-      crowns.forEach(({ sum, r, y }, k) => {
-        const x = sum + o - drift - 0.3 * W;
-        if (layer === 1 && k % 5 === 2 && x >= -3 * r && x <= W + 3 * r) {
-          const top = horizon - 1.3 * Lh;
-          ctx.strokeStyle = css(mix(color, 0xff2b1d10, 0.4));
-          ctx.lineWidth = trunk;
-          ctx.beginPath();
-          ctx.moveTo(x, y);
-          ctx.lineTo(x, top);
-          ctx.stroke();
-          ctx.fillStyle = css(color);
-          ctx.beginPath();
-          for (const [dx, dy, width] of FRONDS) {
-            ctx.moveTo(x + dx * r + (width * r) / 2, top + dy * r);
-            ctx.ellipse(x + dx * r, top + dy * r, (width * r) / 2, 0.45 * r, 0, 0, TAU);
-          }
-          ctx.fill();
+  const random = new LocalRandom(41 + layer);
+  const Lh = H * share;
+  const crowns: { sum: number; r: number; y: number }[] = [];
+  for (let sum = 0; sum < A;) {
+    const r = Lh * (0.22 + 0.18 * random.nextDouble());
+    const y = -Lh + r * (0.4 + 0.9 * random.nextDouble());
+    crowns.push({ sum, r, y });
+    sum += r * (0.9 + 0.6 * random.nextDouble());
+  }
+  for (const o of [-A, 0, A]) {
+    const shown: { x: number; r: number; y: number }[] = [];
+    crowns.forEach(({ sum, r, y }, k) => {
+      const x = sum + o - 0.3 * W;
+      if (layer === 1 && k % 5 === 2 && x >= -3 * r && x <= span + 3 * r) {
+        const top = -1.3 * Lh;
+        ctx.strokeStyle = css(mix(color, 0xff2b1d10, 0.4));
+        ctx.lineWidth = trunk;
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        ctx.lineTo(x, top);
+        ctx.stroke();
+        ctx.fillStyle = css(color);
+        ctx.beginPath();
+        for (const [dx, dy, width] of FRONDS) {
+          ctx.moveTo(x + dx * r + (width * r) / 2, top + dy * r);
+          ctx.ellipse(x + dx * r, top + dy * r, (width * r) / 2, 0.45 * r, 0, 0, TAU);
         }
-        if (x >= -2 * r && x <= W + 2 * r) seenCrowns.push({ x, r, y });
-      });
-    }
+        ctx.fill();
+      }
+      if (x >= -2 * r && x <= span + 2 * r) shown.push({ x, r, y });
+    });
     ctx.fillStyle = css(color);
     ctx.beginPath();
-    for (const { x, r, y } of seenCrowns) {
+    for (const { x, r, y } of shown) {
       ctx.moveTo(x + r, y);
       ctx.arc(x, y, r, 0, TAU);
       ctx.moveTo(x - 0.55 * r + 0.7 * r, y + 0.35 * r);
       ctx.arc(x - 0.55 * r, y + 0.35 * r, 0.7 * r, 0, TAU);
-      ctx.rect(x - r, y, 2 * r, horizon + 2 - y);
+      ctx.rect(x - r, y, 2 * r, 2 - y);
     }
     ctx.fill();
     ctx.fillStyle = css(withAlpha(mix(color, haze, 0.35), 0.55));
     ctx.beginPath();
-    for (const { x, r, y } of seenCrowns) {
+    for (const { x, r, y } of shown) {
       ctx.moveTo(x + 0.25 * r + 0.45 * r, y - 0.3 * r);
       ctx.arc(x + 0.25 * r, y - 0.3 * r, 0.45 * r, 0, TAU);
     }
     ctx.fill();
-    if (layer < 2) {
-      const gradient = ctx.createLinearGradient(0, horizon - 0.55 * Lh, 0, horizon + 2);
-      gradient.addColorStop(0, css(withAlpha(haze, 0)));
-      gradient.addColorStop(1, css(withAlpha(haze, 0.7)));
-      ctx.fillStyle = gradient;
-      ctx.fillRect(-W, horizon - 0.55 * Lh, 3 * W, 0.55 * Lh + 2);
-    }
   }
-  overheadVines(c, ctx, size, horizon);
+  if (layer < 2) {
+    const gradient = ctx.createLinearGradient(0, -0.55 * Lh, 0, 2);
+    gradient.addColorStop(0, css(withAlpha(haze, 0)));
+    gradient.addColorStop(1, css(withAlpha(haze, 0.7)));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, -0.55 * Lh, span, 0.55 * Lh + 2);
+  }
 }
 
 /** Leaves and vines hanging from the top of the screen, sliding fastest with the camera. */
@@ -484,6 +773,8 @@ export function overheadVines(
   }
   const leaf = css(0xff2f6b26);
   const darkLeaf = css(0xff173d16);
+  // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
+  const reach = 0.08 * H;
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
     vines.forEach(({ x0, L, span, leaves }, j) => {
@@ -515,22 +806,37 @@ export function overheadVines(
         ctx.fill();
       }
     });
-    const shown = clumps
-      .map(({ sum, r, y }) => ({ x: sum + shift, r, y }))
-      .filter(({ x, r }) => x >= -r && x <= W + r);
-    ctx.fillStyle = darkLeaf;
-    ctx.beginPath();
-    for (const { x, r, y } of shown) {
-      ctx.moveTo(x + r, y);
-      ctx.arc(x, y, r, 0, TAU);
-    }
-    ctx.fill();
-    ctx.fillStyle = leaf;
-    ctx.beginPath();
-    for (const { x, r, y } of shown) {
-      ctx.moveTo(x + 0.75 * r, y + 0.3 * r);
-      ctx.arc(x + 0.2 * r, y + 0.3 * r, 0.55 * r, 0, TAU);
-    }
-    ctx.fill();
+    if (shift + A + reach < 0 || shift - reach > W) continue;
+    backdrops.paintSnapped(
+      ctx,
+      shift,
+      0,
+      { left: reach, top: reach, right: A + reach, bottom: reach },
+      `fringe|${W}|${H}`,
+      (into) => fringe(into, clumps, leaf, darkLeaf),
+    );
   }
+}
+
+/** The clumps of leaves along the top edge, one turn of their wrap from x = 0, with their highlights. */
+function fringe(
+  ctx: Ctx,
+  clumps: readonly { sum: number; r: number; y: number }[],
+  leaf: string,
+  darkLeaf: string,
+): void {
+  ctx.fillStyle = darkLeaf;
+  ctx.beginPath();
+  for (const { sum: x, r, y } of clumps) {
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, TAU);
+  }
+  ctx.fill();
+  ctx.fillStyle = leaf;
+  ctx.beginPath();
+  for (const { sum: x, r, y } of clumps) {
+    ctx.moveTo(x + 0.75 * r, y + 0.3 * r);
+    ctx.arc(x + 0.2 * r, y + 0.3 * r, 0.55 * r, 0, TAU);
+  }
+  ctx.fill();
 }
