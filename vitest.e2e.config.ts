@@ -12,6 +12,7 @@ const LONG_FILES = [
   'e2e/kartwind_look.e2e.ts',
   'e2e/wispwood_offline.e2e.ts',
   'e2e/smoosh_free_play.e2e.ts',
+  'e2e/smoosh_offline.e2e.ts',
   'e2e/jarful_online.e2e.ts',
 ];
 

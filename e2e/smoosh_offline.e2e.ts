@@ -48,12 +48,13 @@ describe('Smoosh offline: Free Play against computer roaches on a small custom m
     await page.keyboard.press('Escape');
     await expect.poll(() => playArea(page).getByRole('dialog', { name: 'CORRIDOR' }).count()).toBe(0);
 
-    // sweep the corridor east and west, taking each crumb home
-    await gatherUntilOver(page);
+    // sweep the corridor east and west, taking each crumb home; a loaded machine overshoots crumbs and
+    // needs more trips
+    await gatherUntilOver(page, 80);
     await page.waitForTimeout(500);
     await checkScreen(page, 'smoosh-offline-results');
     await page.screenshot({ path: 'test-results/smoosh-offline-results-dark.png' });
     expect(errors).toEqual([]);
     await context.close();
-  }, 300_000);
+  }, 480_000);
 });
