@@ -51,6 +51,8 @@ describe('a newcomer’s first walk-through', () => {
     async (theme) => {
       const { context, page, errors } = await phone(browser, server.url, theme);
       const title = page.getByRole('heading', { name: 'GATHERLY' });
+      // measured in its own face: on a loaded machine the fallback face can still be up after the animations
+      await page.evaluate(() => document.fonts.ready);
       await settled(page);
       const before = await title.boundingBox();
 

@@ -39,37 +39,11 @@ export const CoursePreview = Object.freeze({
   },
 
   sceneOf(scenery: VeerScenery): VeerScene {
-    return new VeerScene({
+    return VeerScene.still({
       road: CoursePreview.roadOf(scenery),
       cars: [PREVIEW_CAR],
-      now: 0,
-      shots: [],
-      aimed: undefined,
-      bursts: [],
       camX: 0,
       camZ: PREVIEW_AT,
-      blur: 0,
-      clock: 0,
-      boosting: false,
-      rushing: false,
-      reloadCue: undefined,
-      deniedCue: undefined,
-      draftCue: undefined,
-      uncharged: false,
-      chargedCue: undefined,
-      noBoostCue: undefined,
-      splash: undefined,
-      splashAge: 0,
-      splashSeed: 0,
-      bump: undefined,
-      bumpAge: 0,
-      bumpSeed: 0,
-      surgeCue: undefined,
-      signs: [],
-      pull: undefined,
-      puller: undefined,
-      shake: { dx: 0, dy: 0 },
-      smiteChance: 0,
     });
   },
 

@@ -244,6 +244,41 @@ export interface VeerSceneFields {
 
 /** Everything the race painter needs for one frame. */
 export class VeerScene implements VeerSceneFields {
+  /** A frame with nothing in flight and no cues (a showroom's, a preview's, a test's), with `fields` over it. */
+  static still(
+    fields: Pick<VeerSceneFields, 'road' | 'cars' | 'camX' | 'camZ'> & Partial<VeerSceneFields>,
+  ): VeerScene {
+    return new VeerScene({
+      now: 0,
+      shots: [],
+      aimed: undefined,
+      bursts: [],
+      blur: 0,
+      clock: 0,
+      boosting: false,
+      rushing: false,
+      reloadCue: undefined,
+      deniedCue: undefined,
+      draftCue: undefined,
+      uncharged: false,
+      chargedCue: undefined,
+      noBoostCue: undefined,
+      splash: undefined,
+      splashAge: 0,
+      splashSeed: 0,
+      bump: undefined,
+      bumpAge: 0,
+      bumpSeed: 0,
+      surgeCue: undefined,
+      signs: [],
+      pull: undefined,
+      puller: undefined,
+      shake: { dx: 0, dy: 0 },
+      smiteChance: 0,
+      ...fields,
+    });
+  }
+
   readonly road: VeerRoad;
   readonly cars: readonly VeerDrawnCar[];
   readonly now: number;

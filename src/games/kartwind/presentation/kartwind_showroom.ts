@@ -36,40 +36,7 @@ export class VeerKartShowroomPainter extends KartwindPainter {
     readonly car: VeerDrawnCar,
     clock: number,
   ) {
-    super(
-      new VeerScene({
-        road: showroomRoad(),
-        cars: [car],
-        now: 0,
-        shots: [],
-        aimed: undefined,
-        bursts: [],
-        camX: car.x,
-        camZ: car.z,
-        blur: 0,
-        clock,
-        boosting: false,
-        rushing: false,
-        reloadCue: undefined,
-        deniedCue: undefined,
-        draftCue: undefined,
-        uncharged: false,
-        chargedCue: undefined,
-        noBoostCue: undefined,
-        splash: undefined,
-        splashAge: 0,
-        splashSeed: 0,
-        bump: undefined,
-        bumpAge: 0,
-        bumpSeed: 0,
-        surgeCue: undefined,
-        signs: [],
-        pull: undefined,
-        puller: undefined,
-        shake: { dx: 0, dy: 0 },
-        smiteChance: 0,
-      }),
-    );
+    super(VeerScene.still({ road: showroomRoad(), cars: [car], camX: car.x, camZ: car.z, clock }));
   }
 
   /** Pixels per metre at unit depth: 3.5 m at the car span half of min(width, 1.5 × height). */

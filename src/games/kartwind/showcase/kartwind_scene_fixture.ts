@@ -58,39 +58,7 @@ export function veerTestCar(fields: Partial<VeerDrawnCarFields> & { readonly kar
 }
 
 export function veerTestScene(road: VeerRoad, fields: Partial<VeerSceneFields> = {}): VeerScene {
-  return new VeerScene({
-    road,
-    cars: [],
-    now: 20000,
-    shots: [],
-    aimed: undefined,
-    bursts: [],
-    camX: 0,
-    camZ: 100,
-    blur: 0,
-    clock: 1.25,
-    boosting: false,
-    rushing: false,
-    reloadCue: undefined,
-    deniedCue: undefined,
-    draftCue: undefined,
-    uncharged: false,
-    chargedCue: undefined,
-    noBoostCue: undefined,
-    splash: undefined,
-    splashAge: 0,
-    splashSeed: 0,
-    bump: undefined,
-    bumpAge: 0,
-    bumpSeed: 0,
-    surgeCue: undefined,
-    signs: [],
-    pull: undefined,
-    puller: undefined,
-    shake: { dx: 0, dy: 0 },
-    smiteChance: 0,
-    ...fields,
-  });
+  return VeerScene.still({ road, cars: [], now: 20000, camX: 0, camZ: 100, clock: 1.25, ...fields });
 }
 
 /**
