@@ -204,11 +204,16 @@ describe('Kartwind’s karts outside the race', () => {
     const resting = await motion(page, 'showroom', 300);
     const box = (await showroom.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 40, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
-    await page.mouse.up();
-    const flung = await motion(page, 'showroom', 300);
+    // on a loaded machine more than the release speed's tenth of a second can pass between the last
+    // move and the release, which then reads as a finger held still: such a drag is made again
+    let flung = 0;
+    for (let tries = 0; tries < 3 && flung <= 3 * resting; tries++) {
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
+      await page.mouse.up();
+      flung = await motion(page, 'showroom', 300);
+    }
     await page.waitForTimeout(2500);
     const later = await motion(page, 'showroom', 300);
     expect(flung, `resting ${resting}, flung ${flung}, later ${later}`).toBeGreaterThan(3 * resting);
