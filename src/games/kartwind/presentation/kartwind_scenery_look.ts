@@ -30,7 +30,15 @@ import {
   ringPad,
   spacePath,
 } from './kartwind_scenery_galaxy';
-import { bush, citySolids, jungleSolids, moreGround, moreSky, verge } from './kartwind_scenery_more';
+import {
+  bush,
+  canopyLine,
+  citySolids,
+  jungleSolids,
+  moreGround,
+  skyline,
+  verge,
+} from './kartwind_scenery_more';
 import {
   icePatch,
   snowman,
@@ -136,7 +144,6 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   }
   if (scenery === 'winter') return winterSky(c, ctx, size, horizon);
   if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
-  if (scenery === 'jungle' || scenery === 'city') return moreSky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
   keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => {
@@ -160,6 +167,8 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   ctx.rect(0, 0, w, horizon + 1);
   ctx.clip();
   if (scenery === 'mountain') ranges(c, ctx, size, horizon);
+  else if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
+  else if (scenery === 'city') skyline(c, ctx, size, horizon);
   else skyClouds(c, ctx, size, horizon);
   ctx.restore();
 }

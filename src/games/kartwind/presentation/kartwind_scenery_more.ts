@@ -16,7 +16,6 @@ type Ctx = CanvasRenderingContext2D;
 
 const TAU = Math.PI * 2;
 const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 
 export const LEAF_GREENS: readonly Argb[] = [0xff2e6b2a, 0xff3b7d2f, 0xff24581f, 0xff4a8a35];
 const CROWN = [
@@ -540,43 +539,6 @@ export function tram(c: KartwindCamera, ctx: Ctx, train: VeerTrain, n: number, x
  * the camera puts it, to the nearest device pixel.
  */
 const backdrops = new KeptPictures(32);
-
-/** The sky of the jungle and the city: gradient and sun, then their horizon, clipped to the sky. */
-export function moreSky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const { width: w, height: h } = size;
-  const scenery = c.scene.road.track.course.scenery;
-  const palette = paletteOf(scenery);
-  backdrops.paintSnapped(
-    ctx,
-    0,
-    0,
-    { left: 0, top: 0, right: w, bottom: horizon + 1 },
-    `sky|${scenery}|${w}|${horizon}`,
-    (into) => {
-      const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
-      gradient.addColorStop(0, css(palette.skyTop));
-      gradient.addColorStop(0.6, css(palette.skyMid));
-      gradient.addColorStop(1, css(palette.haze));
-      into.fillStyle = gradient;
-      into.fillRect(0, 0, w, horizon + 1);
-    },
-  );
-  const r = 0.07 * Math.min(w, h);
-  const sx = c.cx - 1.5 * c.ex + 0.22 * w;
-  const sy = 0.35 * horizon;
-  c.glow(ctx, sx, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
-  ctx.fillStyle = css(0xfffffbeb);
-  ctx.beginPath();
-  ctx.arc(sx, sy, r, 0, TAU);
-  ctx.fill();
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, w, horizon + 1);
-  ctx.clip();
-  if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
-  else skyline(c, ctx, size, horizon);
-  ctx.restore();
-}
 
 /** The ground of the jungle and the city below the horizon: from the haze to the ground's colour. */
 export function moreGround(
