@@ -39,6 +39,34 @@ function scaledDifference(page: Page, first: string, second: string, side: numbe
   );
 }
 
+/** What the table showed at some moment, noted by the page itself as it changes: a loaded runner polls too seldom for a flight. */
+interface SeenOnTable {
+  readonly myTurn: boolean;
+  readonly waiting: boolean;
+  readonly flight: boolean;
+}
+
+async function watchTable(page: Page): Promise<() => Promise<SeenOnTable>> {
+  await page.evaluate(() => {
+    const seen = { myTurn: false, waiting: false, flight: false };
+    (window as unknown as { seenOnTable: typeof seen }).seenOnTable = seen;
+    const look = () => {
+      const table = document.querySelector('.tessel-page:not(.leaving) [data-testid="colorclash-table"]');
+      if (table === null) return;
+      const text = table.textContent ?? '';
+      seen.myTurn ||= text.includes('YOUR TURN');
+      seen.waiting ||= text.includes('Waiting for ');
+      seen.flight ||= table.querySelector('[data-testid="colorclash-flight"]') !== null;
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenOnTable: SeenOnTable }).seenOnTable);
+}
+
 // the computers play on behind a picture, so the table never rests: a short pause stands in for settling
 async function shot(page: Page, name: string, rests = false): Promise<void> {
   if (rests) await settled(page);
@@ -89,6 +117,7 @@ describe('Colorclash offline, against the computers', () => {
       await cards.getByRole('button', { name: 'Cancel' }).click();
       await expect.poll(() => cards.count()).toBe(0);
 
+      const seenOnTable = await watchTable(page);
       await page.getByRole('button', { name: 'START' }).click();
       const table = colorclashTable(page);
       await table.waitFor();
@@ -153,7 +182,7 @@ describe('Colorclash offline, against the computers', () => {
         }
       }
       expect(moves.plays).toBeGreaterThan(0);
-      expect(sawMyTurn && sawWaiting && sawFlight).toBe(true);
+      expect(await seenOnTable()).toEqual({ myTurn: true, waiting: true, flight: true });
       if (moves.draws > 0) expect(sawDraw).toBe(true);
 
       const results = colorclashResults(page);
