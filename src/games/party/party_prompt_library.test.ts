@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlakyStore } from '../../../test_support/flaky_store';
 import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { fieldOf } from '../../core/models/stored_values';
-import { InMemoryKeyValueStore } from '../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform, type Platform } from '../../platform/platform';
 import { partyDealOwn } from './party_deal_own';
 import { newId, PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
@@ -20,25 +20,6 @@ class TextPrompt implements PartyCustomPrompt {
     const id = fieldOf(item, 'id');
     const text = fieldOf(item, 'text');
     return typeof id === 'string' && typeof text === 'string' ? new TextPrompt(id, text) : undefined;
-  }
-}
-
-/** A store whose reads fail while `readsFail` is set, as a locked or broken storage does. */
-class FlakyStore extends InMemoryKeyValueStore {
-  readsFail = 0;
-  writes = 0;
-
-  override getString(key: string): Promise<string | undefined> {
-    if (this.readsFail > 0) {
-      this.readsFail -= 1;
-      return Promise.reject(new Error('storage locked'));
-    }
-    return super.getString(key);
-  }
-
-  override setString(key: string, value: string): Promise<void> {
-    this.writes += 1;
-    return super.setString(key, value);
   }
 }
 

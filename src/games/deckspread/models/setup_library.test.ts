@@ -1,31 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlakyStore } from '../../../../test_support/flaky_store';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform, type Platform } from '../../../platform/platform';
 import { BuiltInSetups } from './built_in_setups';
 import { DeckspreadSetupLibrary } from './setup_library';
 import type { TableSetup } from './table_setup';
 
 const KEY = 'deckspread.setups';
-
-/** A store whose reads fail while `readsFail` counts down, as a locked or broken storage does. */
-class FlakyStore extends InMemoryKeyValueStore {
-  readsFail = 0;
-  writes = 0;
-
-  override getString(key: string): Promise<string | undefined> {
-    if (this.readsFail > 0) {
-      this.readsFail -= 1;
-      return Promise.reject(new Error('storage locked'));
-    }
-    return super.getString(key);
-  }
-
-  override setString(key: string, value: string): Promise<void> {
-    this.writes += 1;
-    return super.setString(key, value);
-  }
-}
 
 /** A valid setup of its own content for each name, with no id yet. */
 const setupNamed = (name: string): TableSetup => BuiltInSetups.byId('open')!.copyWith({ id: '', name });

@@ -1,29 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlakyStore } from '../../../../test_support/flaky_store';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { WallLayout } from '../domain/wall_layout';
 import { PaddlewickLevelLibrary } from './paddlewick_level_library';
 
 const KEY = 'caromba.levels';
-
-/** A store whose reads fail while `readsFail` counts down, and whose writes fail while `writesFail` is set. */
-class FlakyStore extends InMemoryKeyValueStore {
-  readsFail = 0;
-  writesFail = false;
-
-  override getString(key: string): Promise<string | undefined> {
-    if (this.readsFail > 0) {
-      this.readsFail -= 1;
-      return Promise.reject(new Error('storage locked'));
-    }
-    return super.getString(key);
-  }
-
-  override setString(key: string, value: string): Promise<void> {
-    return this.writesFail ? Promise.reject(new Error('disk full')) : super.setString(key, value);
-  }
-}
 
 const level = (id: string, name: string, row = 's.........') => WallLayout.own(`custom-${id}`, name, [row]);
 

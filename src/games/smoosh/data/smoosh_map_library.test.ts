@@ -1,24 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlakyStore } from '../../../../test_support/flaky_store';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { blueprintWith } from '../domain/smoosh_test_blueprints';
 import { SmooshMapLibrary, SmooshSavedMap } from './smoosh_map_library';
 
 const KEY = 'smoosh.maps';
-
-/** A store whose reads fail while `readsFail` counts down. */
-class FlakyStore extends InMemoryKeyValueStore {
-  readsFail = 0;
-
-  override getString(key: string): Promise<string | undefined> {
-    if (this.readsFail > 0) {
-      this.readsFail -= 1;
-      return Promise.reject(new Error('storage locked'));
-    }
-    return super.getString(key);
-  }
-}
 
 // maps of distinct content, told apart by their width
 const mapOf = (name: string, cols = 100) => blueprintWith({ name, cols });
