@@ -12,16 +12,7 @@ import { DelayBadge } from '../../party/links/delay_badge';
 import { DelayLegend } from '../../party/links/delay_legend';
 import { HotspotTip } from '../../party/links/hotspot_tip';
 import { NearbyLobby } from '../../party/links/nearby_lobby';
-import {
-  bestHostOf,
-  delayOf,
-  linkFailuresOf,
-  linkPingsOf,
-  nearbyFailuresOf,
-  nearbyPingsOf,
-  pingsOf,
-  type PlayerDelay,
-} from '../../party/links/ping';
+import { bestHostOf, pingsOf, type PlayerDelay } from '../../party/links/ping';
 import { CoilrushBot } from '../domain/coilrush_bot';
 import { computersFor } from '../models/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
@@ -62,19 +53,7 @@ export function CoilrushSeats({ context }: { readonly context: LobbyContext }) {
   const diagnostics = watched.state === 'hasData' ? watched.data : undefined;
   const transport = CoilrushSettings.fromMap(room.settings).transport;
   const pings = pingsOf(diagnostics);
-  const linkPings = linkPingsOf(diagnostics);
-  const linkFailures = linkFailuresOf(diagnostics);
-  const options = {
-    started: false,
-    nearbyPings: nearbyPingsOf(diagnostics),
-    nearbyFailures: nearbyFailuresOf(diagnostics),
-    offNearby: NearbyLobby.offNearby(room),
-  };
-  const delays = new Map<string, PlayerDelay>();
-  for (const player of room.players) {
-    const delay = delayOf(player.id, room.hostId, linkFailures, linkPings, pings, transport, options);
-    if (delay !== undefined) delays.set(player.id, delay);
-  }
+  const delays = NearbyLobby.delays(room, diagnostics, transport);
   const betterHost = bestHostOf(
     pings,
     room.players.map((player) => player.id),

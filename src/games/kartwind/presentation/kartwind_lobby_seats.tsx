@@ -3,7 +3,6 @@ import type { MouseEvent } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { LobbyContext } from '../../../core/games/lobby_context';
-import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import { fieldOf, numberOf } from '../../../core/models/stored_values';
 import { loadable } from '../../../core/providers/loadable';
@@ -16,15 +15,7 @@ import { DelayBadge } from '../../party/links/delay_badge';
 import { DelayLegend } from '../../party/links/delay_legend';
 import { HotspotTip } from '../../party/links/hotspot_tip';
 import { NearbyLobby } from '../../party/links/nearby_lobby';
-import {
-  delayOf,
-  linkFailuresOf,
-  linkPingsOf,
-  nearbyFailuresOf,
-  nearbyPingsOf,
-  pingsOf,
-  type PlayerDelay,
-} from '../../party/links/ping';
+import type { PlayerDelay } from '../../party/links/ping';
 import { partyPlay } from '../../party/party_play';
 import { kartwindDiagnosticsProvider, kartwindLinked } from '../data/kartwind_providers';
 import { VeerKart } from '../domain/kartwind_karts';
@@ -42,26 +33,6 @@ export function seatColor(player: RoomPlayer, key: 'paint' | 'trim'): Argb | und
   return value === undefined ? undefined : Math.trunc(value) >>> 0;
 }
 
-/** Every seated player's delay to the host, from the room's diagnostics; none for the host or unknown. */
-function delaysOf(room: Room, diagnostics: unknown): Map<string, PlayerDelay> {
-  const transport = KartwindSettings.fromMap(room.settings).transport;
-  const pings = pingsOf(diagnostics);
-  const linkPings = linkPingsOf(diagnostics);
-  const linkFailures = linkFailuresOf(diagnostics);
-  const options = {
-    started: false,
-    nearbyPings: nearbyPingsOf(diagnostics),
-    nearbyFailures: nearbyFailuresOf(diagnostics),
-    offNearby: NearbyLobby.offNearby(room),
-  };
-  const delays = new Map<string, PlayerDelay>();
-  for (const player of room.players) {
-    const delay = delayOf(player.id, room.hostId, linkFailures, linkPings, pings, transport, options);
-    if (delay !== undefined) delays.set(player.id, delay);
-  }
-  return delays;
-}
-
 /** The lobby's players: each one's kart model, name, kart, delay to the host and lock, then the open seats. */
 export function KartwindLobbySeats({ context }: { readonly context: LobbyContext }) {
   const colors = useAppColors();
@@ -70,7 +41,7 @@ export function KartwindLobbySeats({ context }: { readonly context: LobbyContext
   const watched = useAtomValue(loadable(kartwindDiagnosticsProvider(room.code)));
   const diagnostics = watched.state === 'hasData' ? watched.data : undefined;
   const transport = KartwindSettings.fromMap(room.settings).transport;
-  const delays = diagnostics === undefined ? new Map<string, PlayerDelay>() : delaysOf(room, diagnostics);
+  const delays = NearbyLobby.delays(room, diagnostics, transport);
   const slow =
     transport === 'webrtc' &&
     [...delays.values()].some(

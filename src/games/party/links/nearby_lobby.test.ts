@@ -43,6 +43,39 @@ describe('NearbyLobby', () => {
     expect(NearbyLobby.notReady(names)).toBe(message);
   });
 
+  // host al at 20 ms to the cloud; each other seat's own figures
+  const diagnostics = {
+    al: { ping: { ms: 20 } },
+    wen: { ping: { ms: 30, nearby: 5, link: 9 } },
+    bo: { ping: { ms: 40, nearby: 12, link: 15 } },
+    ivy: { ping: { ms: 50, linkFailed: true, nearbyFailed: true } },
+  };
+  it.each([
+    [
+      'over the cloud',
+      'firebase',
+      {
+        wen: { ms: 50, route: 'database' },
+        bo: { ms: 60, route: 'database' },
+        ivy: { ms: 70, route: 'database' },
+      },
+    ],
+    [
+      'over direct links',
+      'webrtc',
+      { wen: { ms: 9, route: 'direct' }, bo: { ms: 15, route: 'direct' }, ivy: { ms: 70, route: 'noLink' } },
+    ],
+    // the trial links give the figures, but never for a seat that cannot use Nearby
+    [
+      'over Nearby',
+      'nearby',
+      { wen: { ms: 50, route: 'noLink' }, bo: { ms: 12, route: 'direct' }, ivy: { ms: 70, route: 'noLink' } },
+    ],
+  ] as const)('gives each seat but the host its delay in the lobby %s', (_, transport, expected) => {
+    expect(Object.fromEntries(NearbyLobby.delays(room, diagnostics, transport))).toEqual(expected);
+    expect(NearbyLobby.delays(room, undefined, transport).size).toBe(0);
+  });
+
   it('refuses where the device grants no Nearby permission, as a browser never does', async () => {
     expect(await NearbyLobby.refusal()).toBe(NEARBY_REFUSED);
   });

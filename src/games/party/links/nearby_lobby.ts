@@ -1,7 +1,17 @@
 import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
+import type { CoilrushTransport } from './coilrush_transport';
 import { NearbyPeers } from './nearby_peers';
-import { nearbyPermittedOf } from './ping';
+import {
+  delayOf,
+  linkFailuresOf,
+  linkPingsOf,
+  nearbyFailuresOf,
+  nearbyPermittedOf,
+  nearbyPingsOf,
+  pingsOf,
+  type PlayerDelay,
+} from './ping';
 
 export const NEARBY_REFUSED =
   'Nearby needs permission to find nearby devices. Allow it in Settings, or pick another engine.';
@@ -18,6 +28,25 @@ export const NearbyLobby = Object.freeze({
 
   /** The ids of the seated players off the Android app, which never get a Nearby figure. */
   offNearby: (room: Room): Set<string> => new Set(room.players.filter(offApp).map((player) => player.id)),
+
+  /** Every seated player's delay to the host before the game, from the room's diagnostics; none for the host or unknown. */
+  delays(room: Room, diagnostics: unknown, transport: CoilrushTransport): Map<string, PlayerDelay> {
+    const pings = pingsOf(diagnostics);
+    const linkPings = linkPingsOf(diagnostics);
+    const linkFailures = linkFailuresOf(diagnostics);
+    const options = {
+      started: false,
+      nearbyPings: nearbyPingsOf(diagnostics),
+      nearbyFailures: nearbyFailuresOf(diagnostics),
+      offNearby: NearbyLobby.offNearby(room),
+    };
+    const delays = new Map<string, PlayerDelay>();
+    for (const player of room.players) {
+      const delay = delayOf(player.id, room.hostId, linkFailures, linkPings, pings, transport, options);
+      if (delay !== undefined) delays.set(player.id, delay);
+    }
+    return delays;
+  },
 
   /** The names of the players on the app whose permission the diagnostics do not report (all, before any). */
   awaitingPermission(room: Room, diagnostics: unknown): string[] {
