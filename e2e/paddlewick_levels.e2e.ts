@@ -56,7 +56,7 @@ describe('Paddlewick own levels: drawn, shared by link and picked for a match', 
     const grid = editor(g).getByTestId('level-grid');
     await grid.waitFor();
     await editor(g).getByRole('textbox', { name: 'Name' }).fill('  sky   line ');
-    const scroller = editor(g).locator('.pw-walls__scroll');
+    const scroller = editor(g).locator('.tessel-list-page__scroll');
     const scrolled = await scroller.evaluate((element) => element.scrollTop);
     const from = await cellPoint(grid, 0, 0);
     const to = await cellPoint(grid, 2, 4);

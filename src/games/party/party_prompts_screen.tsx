@@ -2,11 +2,12 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { logFailure } from '../../foundation/utils/debug_log';
-import { ArrowBackIcon, CheckIcon, DeleteIcon, MoreVertIcon, PlusIcon } from '../../tessel_ui/icons';
+import { CheckIcon, DeleteIcon, MoreVertIcon, PlusIcon } from '../../tessel_ui/icons';
 import { EditIcon, SaveCopyIcon } from './party_icons';
 import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../tessel_ui/tessel_dialog';
+import { TesselPageBar } from '../../tessel_ui/tessel_list_page';
 import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
@@ -210,12 +211,8 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   );
 
   return (
-    <div className="party-prompts" style={style}>
-      <header className="party-prompts__bar">
-        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="party-prompts__title">{title}</h1>
+    <div className="tessel-list-page" style={style}>
+      <TesselPageBar title={title} onBack={() => close()}>
         {readOnly ? null : (
           <button
             type="button"
@@ -227,7 +224,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
             <span>Done</span>
           </button>
         )}
-      </header>
+      </TesselPageBar>
       <div className="party-prompts__scroll">
         <div className="party-prompts__content">
           {readOnly ? (

@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { ArrowBackIcon, CheckIcon, MoreVertIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { CheckIcon, MoreVertIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
@@ -101,21 +102,16 @@ export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsSc
   );
   const open = BuiltInSetups.byId('open')!;
   return (
-    <div className="ds-setups">
-      <header className="ds-setups__bar">
-        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="ds-setups__title">Setup</h1>
-      </header>
-      <div className="ds-setups__scroll">
-        <div className="ds-setups__list">
+    <div className="tessel-list-page">
+      <TesselPageBar title="Setup" onBack={() => close()} />
+      <div className="tessel-list-page__scroll">
+        <div className="tessel-list-page__list">
           {editable ? null : (
             <p className="ds-setups__read-only" style={{ color: argbToCss(AppColors.textMuted) }}>
               Only the host picks the setup.
             </p>
           )}
-          <h2 className="ds-setups__heading">Built in</h2>
+          <h2 className="tessel-list-page__heading">Built in</h2>
           {BuiltInSetups.all.map((setup) => (
             <SetupRow
               key={setup.id}
@@ -127,7 +123,7 @@ export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsSc
           ))}
           {showsInTheseRules(current, saved) ? (
             <>
-              <h2 className="ds-setups__heading">In these rules</h2>
+              <h2 className="tessel-list-page__heading">In these rules</h2>
               <SetupRow
                 setup={current}
                 selected
@@ -148,7 +144,7 @@ export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsSc
               />
             </>
           ) : null}
-          <h2 className="ds-setups__heading">Your setups</h2>
+          <h2 className="tessel-list-page__heading">Your setups</h2>
           {saved.map((setup) => (
             <SetupRow
               key={setup.id}

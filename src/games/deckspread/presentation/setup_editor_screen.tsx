@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AddCircleIcon, ArrowBackIcon, DeleteIcon } from '../../../tessel_ui/icons';
+import { AddCircleIcon, DeleteIcon } from '../../../tessel_ui/icons';
+import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { WarningIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute, usePopGuard, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
@@ -75,17 +76,8 @@ export function SetupEditorScreen({ setup }: { readonly setup: TableSetup }) {
     ).then(redraw);
 
   return (
-    <div className="ds-editor">
-      <header className="ds-setups__bar">
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Back"
-          onClick={() => (dirty ? void leave() : close())}
-        >
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="ds-setups__title">Edit setup</h1>
+    <div className="tessel-list-page">
+      <TesselPageBar title="Edit setup" onBack={() => (dirty ? void leave() : close())}>
         <button
           type="button"
           className="tessel-text-button"
@@ -95,9 +87,9 @@ export function SetupEditorScreen({ setup }: { readonly setup: TableSetup }) {
         >
           Save
         </button>
-      </header>
+      </TesselPageBar>
       {problems.length > 0 ? <ProblemBanner problems={problems} navigator={navigator} /> : null}
-      <div className="ds-setups__scroll">
+      <div className="tessel-list-page__scroll">
         <div className="ds-editor__body">
           <TextRow
             label="Name"

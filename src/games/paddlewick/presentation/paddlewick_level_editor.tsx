@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { EraserIcon, SweepIcon } from '../../../tessel_ui/game_icons';
-import { ArrowBackIcon, CheckIcon } from '../../../tessel_ui/icons';
+import { CheckIcon } from '../../../tessel_ui/icons';
+import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
@@ -323,15 +324,11 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
   };
 
   return (
-    <div className="pw-editor">
-      <header className="pw-walls__bar">
-        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="pw-walls__title">{level === undefined ? 'New level' : 'Edit level'}</h1>
+    <div className="tessel-list-page">
+      <TesselPageBar title={level === undefined ? 'New level' : 'Edit level'} onBack={() => close()}>
         <button
           type="button"
-          className="tessel-text-button pw-walls__done"
+          className="tessel-text-button tessel-page-bar__done"
           style={{ color: needed > 0 ? argbToCss(accent) : undefined }}
           disabled={needed === 0 || saving}
           onClick={() => void save()}
@@ -339,8 +336,8 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
           <CheckIcon size={20} />
           Save
         </button>
-      </header>
-      <div className="pw-walls__scroll">
+      </TesselPageBar>
+      <div className="tessel-list-page__scroll">
         <div className="pw-editor__column">
           <label className="pw-editor__name">
             <span>Name</span>

@@ -16,7 +16,6 @@ import {
   ShareIcon,
 } from '../../../tessel_ui/game_icons';
 import {
-  ArrowBackIcon,
   CheckIcon,
   DeleteIcon,
   ExpandMoreIcon,
@@ -29,6 +28,7 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselSlider } from '../../../tessel_ui/tessel_slider';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
+import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
 import { EditIcon, ShuffleIcon } from '../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
@@ -176,16 +176,12 @@ export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }:
   });
   const nothingPicked = pick.builtIn.size === 0 && pick.on.size === 0;
   return (
-    <div className="pw-walls">
-      <header className="pw-walls__bar">
-        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="pw-walls__title">Walls</h1>
+    <div className="tessel-list-page">
+      <TesselPageBar title="Walls" onBack={() => close()}>
         {canSwitch ? (
           <button
             type="button"
-            className="tessel-text-button pw-walls__done"
+            className="tessel-text-button tessel-page-bar__done"
             style={{ color: argbToCss(accent) }}
             onClick={() => close(pick.result(library.levels.value))}
           >
@@ -193,9 +189,9 @@ export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }:
             Done
           </button>
         ) : null}
-      </header>
-      <div className="pw-walls__scroll">
-        <div className="pw-walls__list">
+      </TesselPageBar>
+      <div className="tessel-list-page__scroll">
+        <div className="tessel-list-page__list pw-walls__list">
           {readOnly ? (
             <Note>
               Only the host picks the walls. Open a folder to see what is in it, and keep any level you like.

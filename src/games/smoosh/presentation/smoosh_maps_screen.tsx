@@ -8,7 +8,6 @@ import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/color
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import {
-  ArrowBackIcon,
   CheckIcon,
   CopyIcon,
   DeleteIcon,
@@ -28,6 +27,7 @@ import {
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
+import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
@@ -297,16 +297,12 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   const others = room === undefined ? [] : room.players.filter((player) => player.id !== uid);
 
   return (
-    <div className="smoosh-maps">
-      <header className="smoosh-maps__bar">
-        <button type="button" className="tessel-icon-button" aria-label="Back" onClick={() => close()}>
-          <ArrowBackIcon size={22} />
-        </button>
-        <h1 className="smoosh-maps__title">Level</h1>
+    <div className="tessel-list-page">
+      <TesselPageBar title="Level" onBack={() => close()}>
         {canPick ? (
           <button
             type="button"
-            className="tessel-text-button smoosh-maps__done"
+            className="tessel-text-button tessel-page-bar__done"
             style={{ color: argbToCss(accent) }}
             onClick={() => close(settings)}
           >
@@ -314,15 +310,15 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
             Done
           </button>
         ) : null}
-      </header>
-      <div className="smoosh-maps__scroll">
-        <div className="smoosh-maps__list">
+      </TesselPageBar>
+      <div className="tessel-list-page__scroll">
+        <div className="tessel-list-page__list">
           {viewOnly ? (
             <p className="smoosh-maps__note" style={{ color: argbToCss(AppColors.textMuted) }}>
               Only the host picks the level. You can keep, share and import maps of your own.
             </p>
           ) : null}
-          <h2 className="smoosh-maps__heading">Built in</h2>
+          <h2 className="tessel-list-page__heading">Built in</h2>
           {SmooshMap.all.map((map) => (
             <MapRow
               key={map.id}
