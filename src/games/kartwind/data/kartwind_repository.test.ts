@@ -1,35 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GatedClient } from '../../../../test_support/gated_database_client';
 import { firstValueFrom } from 'rxjs';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { VeerHit, VeerShot } from '../domain/kartwind_shot';
 import { VeerPos } from '../models/veer_pos';
 import { VeerTally } from '../models/veer_tally';
 import { KartwindRepository } from './kartwind_repository';
-
-/** An in-memory database whose position writes wait until the test lets each one through. */
-class GatedClient extends InMemoryDatabaseClient {
-  readonly writes: [string, unknown][] = [];
-  readonly #gates: (() => void)[] = [];
-  failNext = false;
-
-  override set(path: string, value: unknown): Promise<void> {
-    if (!path.includes('/car/')) return super.set(path, value);
-    this.writes.push([path, value]);
-    const fail = this.failNext;
-    this.failNext = false;
-    return new Promise<void>((resolve) => this.#gates.push(resolve)).then(() => {
-      if (fail) throw new Error('offline');
-      return super.set(path, value);
-    });
-  }
-
-  async release(): Promise<void> {
-    this.#gates.shift()?.();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  }
-}
 
 const FOLDER = new DatabasePaths()
   .game('kartwind')
@@ -140,7 +117,7 @@ describe('KartwindRepository', () => {
   afterEach(resetDebugLog);
 
   function setUp() {
-    const client = new GatedClient();
+    const client = new GatedClient((path) => path.includes('/car/'));
     return { client, repository: new KartwindRepository(client, new DatabasePaths()) };
   }
 

@@ -1,32 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GatedClient } from '../../../../test_support/gated_database_client';
 import { firstValueFrom } from 'rxjs';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { SmooshPos, SmooshRepository } from './smoosh_repository';
-
-/** An in-memory database whose writes wait until the test lets each one through. */
-class GatedClient extends InMemoryDatabaseClient {
-  readonly writes: [string, unknown][] = [];
-  readonly #gates: (() => void)[] = [];
-  failNext = false;
-
-  override set(path: string, value: unknown): Promise<void> {
-    this.writes.push([path, value]);
-    const fail = this.failNext;
-    this.failNext = false;
-    return new Promise<void>((resolve) => this.#gates.push(resolve)).then(() => {
-      if (fail) throw new Error('offline');
-      return super.set(path, value);
-    });
-  }
-
-  /** Lets the oldest waiting write finish, and gives the loops a turn. */
-  async release(): Promise<void> {
-    this.#gates.shift()?.();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  }
-}
 
 const pos = (x: number, y = 1) => new SmooshPos({ x, y, z: 1, f: 1, m: true, h: false });
 const ROOM = new DatabasePaths().game('smoosh').inRoom('ROCH', 'pos');
