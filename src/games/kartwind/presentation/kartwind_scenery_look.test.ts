@@ -196,15 +196,15 @@ describe('the road bands in a stretch', () => {
     expect(surface(mid)).toEqual([css(mix(color, 0xff000000, 0.45 * depth))]);
   });
 
-  it('stands walls and a roof over the tunnel’s bands only', () => {
+  it('stands walls and a roof on both sides of the tunnel’s bands only, each look one fill for both', () => {
     const over = (z0: number) => {
       const p = painter('mountain', { camZ: 1400 });
       const { ctx, calls } = recordingCanvas();
       overBand(p, ctx, z0 / 5, z0, z0 + 5, 14.4, 14.4);
-      return fills(calls).length;
+      return { fills: fills(calls).length, shapes: calls.filter((c) => c.name === 'moveTo').length };
     };
-    expect(over(1395)).toBe(0);
-    expect(over(1410)).toBe(4);
+    expect(over(1395)).toEqual({ fills: 0, shapes: 0 });
+    expect(over(1410)).toEqual({ fills: 2, shapes: 4 });
   });
 });
 
