@@ -287,7 +287,6 @@ describe('the jungle’s far trees', () => {
   it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
     const { surfaces, bitmaps } = offscreen();
     const a = drawn(100, 164.5);
-    const made = bitmaps();
     const b = drawn(100.6, 164.5);
     expect(a.foot).toBeGreaterThan(66.3);
     expect(b.foot).toBeLessThan(a.foot);
@@ -295,9 +294,7 @@ describe('the jungle’s far trees', () => {
       expect(one.copies).toHaveLength(1);
       expect(one.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
     }
-    // the tree's picture, and the pictures of its three crown balls drawn into it
-    expect(made).toBe(4);
-    expect(bitmaps()).toBe(made);
+    expect(bitmaps()).toBe(1);
     expect(a.copies[0].args[0]).toEqual(b.copies[0].args[0]);
     // the picture holds the trunk's faces and the vines; the crown balls are copies themselves
     const picture = surfaces.find((one) => one.calls.some((c) => c.name === 'stroke'))?.calls ?? [];

@@ -95,32 +95,67 @@ export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, colo
   if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
 }
 
-/** The step of a kept ball's radius: a ball drawn 1.5 % larger or smaller than it stands is not told apart. */
-const BALL_STEP = Math.log(1.03);
-/** The kept pictures of balls, per fogged colour, radius step and pixel ratio. */
-const balls = new KeptPictures(1024);
+/** The largest ball, in logical pixels, copied scaled from a sprite; larger ones are copied unscaled. */
+const SPRITE_REACH = 16;
+/** The kept pictures of a ball, drawn at three times the largest copy, per fogged colour. */
+const sprites = new Map<Argb, OffscreenCanvas | undefined>();
+
+function spriteOf(color: Argb): OffscreenCanvas | undefined {
+  if (sprites.has(color)) return sprites.get(color);
+  if (sprites.size >= 256) sprites.clear();
+  let sprite: OffscreenCanvas | undefined;
+  if (typeof OffscreenCanvas === 'function') {
+    const R = 3 * SPRITE_REACH;
+    sprite = new OffscreenCanvas(2 * R, 2 * R);
+    const into = sprite.getContext('2d');
+    if (into === null) sprite = undefined;
+    else shadedBall(into as unknown as Ctx, R, R, R, color);
+  }
+  sprites.set(color, sprite);
+  return sprite;
+}
+
+/** A ball of radius r about (x, y), lit from the upper left as the core's are. */
+function shadedBall(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+  const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
+  gradient.addColorStop(0, css(mix(color, 0xffffffff, 0.6)));
+  gradient.addColorStop(0.45, css(color));
+  gradient.addColorStop(1, css(mix(color, BLACK, 0.55)));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
 
 /**
- * A shaded ball as the core draws it, copied to the nearest device pixel from a picture kept per colour
- * and 10 m of fog and per step of its radius: a forest of crowns would otherwise cost a gradient each, and
- * a gradient over a near crown costs many times its copy.
+ * The largest ball, in logical pixels, copied unscaled from a picture per radius step: a scaled copy costs
+ * about what the gradient does, and the pictures of larger ones would be too many and too large to keep.
+ */
+const KEPT_REACH = 48;
+/** The step of a kept ball's radius: a ball drawn 1.5 % larger or smaller than it stands is not told apart. */
+const BALL_STEP = Math.log(1.03);
+/** The kept pictures of the middling balls, per fogged colour, radius step and pixel ratio. */
+const balls = new KeptPictures(512);
+
+/**
+ * A shaded ball as the core draws it, copied from kept pictures per colour and 10 m of fog while it is
+ * small: a forest of crowns would otherwise cost a gradient each. Small ones are scaled from a sprite,
+ * middling ones copied to the nearest device pixel from a picture per step of their radius.
  */
 export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
-  const step = Math.round(Math.log(Math.max(1, (c.fs * radius) / q.z)) / BALL_STEP);
-  const r = Math.exp(step * BALL_STEP);
+  const r = Math.max(1, (c.fs * radius) / q.z);
+  if (r > KEPT_REACH) return c.ball(ctx, q, radius, color, alpha);
   const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
   const { x, y } = c.project(q);
+  const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
-  balls.paintSnapped(ctx, x, y, r, `${fogged}|${step}`, (into) => {
-    const gradient = into.createRadialGradient(-0.4 * r, -0.45 * r, 0, 0, 0, r);
-    gradient.addColorStop(0, css(mix(fogged, 0xffffffff, 0.6)));
-    gradient.addColorStop(0.45, css(fogged));
-    gradient.addColorStop(1, css(mix(fogged, BLACK, 0.55)));
-    into.fillStyle = gradient;
-    into.beginPath();
-    into.arc(0, 0, r, 0, TAU);
-    into.fill();
-  });
+  if (sprite !== undefined) {
+    ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+  } else {
+    const step = Math.round(Math.log(r) / BALL_STEP);
+    const kept = Math.exp(step * BALL_STEP);
+    balls.paintSnapped(ctx, x, y, kept, `${fogged}|${step}`, (into) => shadedBall(into, 0, 0, kept, fogged));
+  }
   ctx.globalAlpha = 1;
 }
 
@@ -273,6 +308,8 @@ interface CrownPicture {
   readonly height: number;
   /** Pixels per metre at the foot's depth. */
   readonly scale: number;
+  /** Whether it holds the vines too: the tree lies far and small. */
+  readonly still: boolean;
 }
 
 /**
@@ -303,6 +340,10 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
   const k = c.f / foot / picture.scale;
+  // a smoothed scaled copy costs about what its gradients would: a far tree, under a tenth larger or
+  // smaller than its picture, is copied pixel for nearest pixel at a quarter of that
+  const smoothed = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = smoothed && !picture.still;
   ctx.drawImage(
     picture.image,
     at.x - k * picture.footX,
@@ -310,6 +351,7 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
     k * picture.width,
     k * picture.height,
   );
+  ctx.imageSmoothingEnabled = smoothed;
   return true;
 }
 
@@ -373,6 +415,7 @@ function crownPicture(
     width: width / ratio,
     height: height / ratio,
     scale: f / d,
+    still: withVines,
   };
 }
 
