@@ -340,8 +340,8 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
   const k = c.f / foot / picture.scale;
-  // a smoothed scaled copy costs about what its gradients would: a far tree, under a tenth larger or
-  // smaller than its picture, is copied pixel for nearest pixel at a quarter of that
+  // a smoothed scaled copy costs about what its gradients would: a far tree, within a twentieth of its
+  // picture's size, is copied pixel for nearest pixel at a quarter of that
   const smoothed = ctx.imageSmoothingEnabled;
   ctx.imageSmoothingEnabled = smoothed && !picture.still;
   ctx.drawImage(
