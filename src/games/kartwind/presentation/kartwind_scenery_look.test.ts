@@ -12,6 +12,7 @@ import type { VeerSceneFields } from './kartwind_scene';
 import {
   bandSurface,
   barrierIsFence,
+  besideBand,
   crack,
   crackEdges,
   sceneryBarrier,
@@ -20,6 +21,7 @@ import {
   sceneryOverlay,
   scenerySolids,
   solidAdder,
+  stacked,
   tower,
   type SolidEntry,
 } from './kartwind_scenery_look';
@@ -196,15 +198,69 @@ describe('the road bands in a stretch', () => {
     expect(surface(mid)).toEqual([css(mix(color, 0xff000000, 0.45 * depth))]);
   });
 
-  it('stands walls and a roof over the tunnel’s bands only', () => {
+  it('stands walls and a roof on both sides of the tunnel’s bands only, each look one fill for both', () => {
     const over = (z0: number) => {
       const p = painter('mountain', { camZ: 1400 });
       const { ctx, calls } = recordingCanvas();
       overBand(p, ctx, z0 / 5, z0, z0 + 5, 14.4, 14.4);
-      return fills(calls).length;
+      return { fills: fills(calls).length, shapes: calls.filter((c) => c.name === 'moveTo').length };
     };
-    expect(over(1395)).toBe(0);
-    expect(over(1410)).toBe(4);
+    expect(over(1395)).toEqual({ fills: 0, shapes: 0 });
+    expect(over(1410)).toEqual({ fills: 2, shapes: 4 });
+  });
+
+  it('lays the mountain’s verge, slope and rock face beside both sides of a band, each look one fill', () => {
+    const p = painter('mountain', { camZ: 700 });
+    const { ctx, calls } = recordingCanvas();
+    besideBand(p, ctx, 740, 745, 7, 7);
+    expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff6e6259, 0xff5e7a41].map(css));
+    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(6);
+  });
+
+  it('strokes both sides’ posts and rails of a sky band at once, rounded at the posts’ tops', () => {
+    const p = painter('sky', { camZ: 700 });
+    const { ctx, calls } = recordingCanvas();
+    overBand(p, ctx, 148, 740, 745, 7, 7);
+    const strokes = calls.filter((c) => c.name === 'stroke');
+    expect(strokes).toHaveLength(1);
+    expect([strokes[0].state.lineCap, strokes[0].state.lineJoin]).toEqual(['round', 'round']);
+    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(2);
+    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(4);
+    // and none for a band so near that the posts stand under 4 m deep
+    const near = recordingCanvas();
+    const z0 = zAtDepth(p, 7.75, 0, 3);
+    overBand(p, near.ctx, 140, z0, z0 + 5, 7, 7);
+    expect(near.calls.filter((c) => c.name === 'stroke')).toEqual([]);
+  });
+});
+
+describe('one fill for two laid on each other', () => {
+  /** What a fill of `color` leaves over the opaque channel value `below`, for each of r, g, b. */
+  const over = (below: readonly number[], color: number) => {
+    const a = (color >>> 24) / 255;
+    return below.map((value, i) => ((color >>> (16 - 8 * i)) & 0xff) * a + value * (1 - a));
+  };
+
+  it.each([
+    [withAlpha(0xffffffff, 0.1), withAlpha(0xffef4444, 0.4)],
+    [withAlpha(0xffffffff, 0.3), withAlpha(0xffffffff, 0.3)],
+    [withAlpha(0xff3b82f6, 0.05), withAlpha(0xffa855f7, 0.9)],
+    [0xff22c55e, withAlpha(0xff000000, 0.5)],
+    [withAlpha(0xff6366f1, 0.6), 0x00ffffff],
+  ])('lays %s then %s as one colour', (under, top) => {
+    for (const below of [
+      [0, 0, 0],
+      [255, 255, 255],
+      [138, 106, 72],
+    ]) {
+      const twice = over(over(below, under), top);
+      const once = over(below, stacked(under, top));
+      once.forEach((value, i) => expect(Math.abs(value - twice[i])).toBeLessThan(1.5));
+    }
+  });
+
+  it('gives a clear colour for two clear ones', () => {
+    expect(stacked(0x00ffffff, 0x00ff0000) >>> 24).toBe(0);
   });
 });
 

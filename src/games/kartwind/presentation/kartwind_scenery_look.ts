@@ -92,6 +92,17 @@ export function sceneryPalette(c: KartwindCamera): VeerPalette {
   return paletteOf(sceneryOf(c));
 }
 
+/** The one colour whose fill leaves what a fill of `under` and then one of `over` would. */
+export function stacked(under: Argb, over: Argb): Argb {
+  const a = (under >>> 24) / 255;
+  const b = (over >>> 24) / 255;
+  const alpha = 1 - (1 - a) * (1 - b);
+  if (alpha === 0) return 0;
+  const channel = (shift: number) =>
+    Math.round((((over >>> shift) & 0xff) * b + ((under >>> shift) & 0xff) * a * (1 - b)) / alpha);
+  return ((Math.round(255 * alpha) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 /** Fills an upright oval centred at (x, y) with half axes rx, ry. */
 export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
   ctx.fillStyle = css(color);
@@ -602,22 +613,21 @@ export function besideBand(
   if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
   if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
-  const face = (s: number, a: number, ya: number, b: number, yb: number, color: Argb) =>
-    c.fill(
+  // the two sides of a band lie at one depth and never meet: each face is one fill for both
+  const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
+    c.fillAll(
       ctx,
-      [
+      [-1, 1].map((s) => [
         new V(s * (hw0 + a), ya, z0),
         new V(s * (hw0 + b), yb, z0),
         new V(s * (hw1 + b), yb, z1),
         new V(s * (hw1 + a), ya, z1),
-      ],
+      ]),
       color,
     );
-  for (const s of [-1, 1]) {
-    face(s, 5.6, 0, 22, 7, 0xff4e6e37);
-    face(s, 22, 7, 55, 24, 0xff6e6259);
-    face(s, 0.7, 0, 5.6, 0, 0xff5e7a41);
-  }
+  face(5.6, 0, 22, 7, 0xff4e6e37);
+  face(22, 7, 55, 24, 0xff6e6259);
+  face(0.7, 0, 5.6, 0, 0xff5e7a41);
 }
 
 /** A band inside a stretch: darker in a tunnel, a see-through rainbow with sparkles on a rainbow. */
@@ -694,29 +704,47 @@ export function overBand(
   else if (scenery === 'mountain') {
     if (tunnelAt(c, (z0 + z1) / 2) === 0) return;
     const wall = mod(k, 2) === 1 ? 0xff433a35 : 0xff4a413b;
-    for (const s of [-1, 1]) {
-      const a0 = s * (hw0 + 0.7);
-      const a1 = s * (hw1 + 0.7);
-      c.fill(ctx, [new V(a0, 0, z0), new V(a0, 6, z0), new V(a1, 6, z1), new V(a1, 0, z1)], wall);
-      c.fill(
-        ctx,
-        [new V(a0, 6, z0), new V(s * (hw0 + 30), 14, z0), new V(s * (hw1 + 30), 14, z1), new V(a1, 6, z1)],
-        0xff6e6259,
-      );
-    }
+    // as beside the band, each side's wall and roof never meet the other's: one fill for both
+    const a0 = hw0 + 0.7;
+    const a1 = hw1 + 0.7;
+    const walls = [-1, 1].map((s) => [
+      new V(s * a0, 0, z0),
+      new V(s * a0, 6, z0),
+      new V(s * a1, 6, z1),
+      new V(s * a1, 0, z1),
+    ]);
+    const roofs = [-1, 1].map((s) => [
+      new V(s * a0, 6, z0),
+      new V(s * (hw0 + 30), 14, z0),
+      new V(s * (hw1 + 30), 14, z1),
+      new V(s * a1, 6, z1),
+    ]);
+    c.fillAll(ctx, walls, wall);
+    c.fillAll(ctx, roofs, 0xff6e6259);
   } else if (scenery === 'sky') {
+    // both sides' posts and rails lie at one depth, so they share a colour and a width: one stroke
+    let depth: number | undefined;
+    ctx.beginPath();
     for (const s of [-1, 1]) {
       const foot = c.toCamera(new V(s * (hw0 + 0.75), 0, z0));
       const end = c.toCamera(new V(s * (hw1 + 0.75), 0.9, z1));
       if (foot.z < 4 || end.z < 4) continue;
-      const top = c.toCamera(new V(s * (hw0 + 0.75), 0.9, z0));
-      const d = foot.z;
-      const color = withAlpha(KartwindCamera.fogged(0xff94a3b8, d), c.opacity);
-      const width = clamp((c.f * 0.05) / d, 1, 2.5);
-      const p = c.project(top);
-      line(ctx, c.project(foot), p, color, width);
-      line(ctx, p, c.project(end), color, width);
+      const top = c.project(c.toCamera(new V(s * (hw0 + 0.75), 0.9, z0)));
+      const from = c.project(foot);
+      const to = c.project(end);
+      ctx.moveTo(from.x, from.y);
+      ctx.lineTo(top.x, top.y);
+      ctx.lineTo(to.x, to.y);
+      depth = foot.z;
     }
+    if (depth === undefined) return;
+    ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff94a3b8, depth), c.opacity));
+    ctx.lineWidth = clamp((c.f * 0.05) / depth, 1, 2.5);
+    ctx.lineCap = 'round';
+    // rounded at the post's top as the two lines' caps were
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+    ctx.lineJoin = 'miter';
   }
 }
 
@@ -753,16 +781,18 @@ export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
       ctx.closePath();
       ctx.fill();
     };
-    // the blurs are stood in for by strips widening as they fade: a blur per frame costs too much
-    for (const [reach, share] of [
-      [1.25, 0.35],
-      [1.12, 0.35],
-      [1, 0.3],
-    ] as const) {
-      strip(-reach, reach, withAlpha(WHITE, 0.28 * pulse * share));
+    // the blurs are stood in for by three strips widening as they fade, a blur per frame costing too
+    // much, with the stripes over them; where they lie over each other each part is filled once in the
+    // colour they give together, so no pixel is laid on more than once
+    const outer = withAlpha(WHITE, 0.28 * pulse * 0.35);
+    const middle = stacked(outer, outer);
+    const inner = stacked(middle, withAlpha(WHITE, 0.28 * pulse * 0.3));
+    for (const s of [-1, 1]) {
+      strip(s * 1.12, s * 1.25, outer);
+      strip(s * 1, s * 1.12, middle);
     }
     RAINBOW.forEach((color, j) =>
-      strip((2 * j) / 7 - 1, (2 * j + 2) / 7 - 1, withAlpha(color, 0.45 * pulse)),
+      strip((2 * j) / 7 - 1, (2 * j + 2) / 7 - 1, stacked(inner, withAlpha(color, 0.45 * pulse))),
     );
   }
 }

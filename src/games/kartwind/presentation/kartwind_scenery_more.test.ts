@@ -28,7 +28,16 @@ import {
   scenerySky,
   scenerySolids,
 } from './kartwind_scenery_look';
-import { bogiesOf, bush, LEAF_GREENS, tree, windowRows } from './kartwind_scenery_more';
+import {
+  bogiesOf,
+  bush,
+  keptBall,
+  LEAF_GREENS,
+  overheadVines,
+  streetlight,
+  tree,
+  windowRows,
+} from './kartwind_scenery_more';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
@@ -61,6 +70,30 @@ const gradientStops = (calls: readonly CanvasCall[]) =>
     .map((c) => (c.result as { stops: [number, string][] }).stops.map(([, color]) => color));
 
 afterEach(() => resetDigitalClock());
+
+/** A surface off screen that records what is drawn on it and hands out numbered bitmaps. */
+function offscreen() {
+  const surfaces: { calls: CanvasCall[] }[] = [];
+  let bitmaps = 0;
+  class Surface {
+    readonly recording = recordingCanvas();
+    constructor(
+      public width: number,
+      public height: number,
+    ) {
+      surfaces.push(this.recording);
+    }
+    getContext() {
+      return this.recording.ctx;
+    }
+    transferToImageBitmap() {
+      bitmaps += 1;
+      return { bitmap: bitmaps };
+    }
+  }
+  vi.stubGlobal('OffscreenCanvas', Surface);
+  return { surfaces, bitmaps: () => bitmaps };
+}
 
 describe('the second sceneries’ dispatch', () => {
   it.each([
@@ -248,30 +281,6 @@ describe('beside the jungle and city roads', () => {
 });
 
 describe('the jungle’s far trees', () => {
-  /** A surface off screen that records what is drawn on it and hands out numbered bitmaps. */
-  function offscreen() {
-    const surfaces: { calls: CanvasCall[] }[] = [];
-    let bitmaps = 0;
-    class Surface {
-      readonly recording = recordingCanvas();
-      constructor(
-        public width: number,
-        public height: number,
-      ) {
-        surfaces.push(this.recording);
-      }
-      getContext() {
-        return this.recording.ctx;
-      }
-      transferToImageBitmap() {
-        bitmaps += 1;
-        return { bitmap: bitmaps };
-      }
-    }
-    vi.stubGlobal('OffscreenCanvas', Surface);
-    return { surfaces, bitmaps: () => bitmaps };
-  }
-
   afterEach(() => vi.unstubAllGlobals());
 
   /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
@@ -454,5 +463,97 @@ describe('the winter', () => {
       return styles(calls, 'fill').filter((s) => s !== css(0xff1f2937)).length;
     };
     expect(hat(false)).toBeGreaterThan(hat(true));
+  });
+});
+
+describe('the jungle’s and the city’s kept pictures', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A ball at depth 40 whose radius on screen is r logical pixels, on a canvas of pixel ratio 2. */
+  function ball(r: number, color = LEAF_GREENS[0]) {
+    const p = painter('jungle', { camZ: 100 });
+    const recording = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+    keptBall(p, recording.ctx, new V(1, 2, 40), (r * 40) / p.fs, color);
+    return recording;
+  }
+
+  it.each([
+    // a small ball is scaled from one sprite per colour, to its exact size
+    [10, { copies: 1, scaledTo: 20, gradients: 0 }],
+    [3.5, { copies: 1, scaledTo: 7, gradients: 0 }],
+    // a middling one is copied unscaled from a picture of its size step
+    [30, { copies: 1, scaledTo: undefined, gradients: 0 }],
+    // a large one is drawn, its gradient over the ball itself
+    [60, { copies: 0, scaledTo: undefined, gradients: 1 }],
+  ])('copies a ball of %d px as its size asks', (r, { copies, scaledTo, gradients }) => {
+    offscreen();
+    const { calls } = ball(r);
+    const drawn = calls.filter((c) => c.name === 'drawImage');
+    expect(drawn).toHaveLength(copies);
+    expect(drawn[0]?.args[3]).toBe(scaledTo);
+    expect(calls.filter((c) => c.name === 'createRadialGradient')).toHaveLength(gradients);
+  });
+
+  it('draws a middling ball once per colour and size step, and copies it to whole device pixels', () => {
+    const { surfaces, bitmaps } = offscreen();
+    const first = ball(30, LEAF_GREENS[2]);
+    ball(30.3, LEAF_GREENS[2]);
+    expect(bitmaps()).toBe(1);
+    ball(31, LEAF_GREENS[2]);
+    ball(30, LEAF_GREENS[3]);
+    expect(bitmaps()).toBe(3);
+    // the picture holds the shaded ball, lit from its upper left
+    const [gradient] = surfaces[0].calls.filter((c) => c.name === 'createRadialGradient');
+    const [x0, y0, r0, x1, y1, r1] = gradient.args as number[];
+    expect([x0 - x1, y0 - y1, r0]).toEqual([-0.4 * r1, -0.45 * r1, 0]);
+    expect(r1 / 30).toBeCloseTo(1, 1);
+    const [, x, y] = first.calls.find((c) => c.name === 'drawImage')?.args as number[];
+    expect([x, y].every(Number.isInteger)).toBe(true);
+  });
+
+  it('keeps a streetlight’s glow and lamp as one picture per size step, blurred once', () => {
+    const { surfaces, bitmaps } = offscreen();
+    const light = (camZ: number) => {
+      const p = painter('city', { camZ });
+      const { ctx, calls } = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+      streetlight(p, ctx, -9, -1, 1150);
+      return calls;
+    };
+    const far = light(1080);
+    light(1080.05);
+    expect(bitmaps()).toBe(1);
+    light(1130);
+    expect(bitmaps()).toBe(2);
+    // on screen, a copy and the pole's and arm's faces; no blur and no disc of its own
+    expect(far.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    expect(far.some((c) => c.name === 'arc' || (c.state.filter ?? 'none') !== 'none')).toBe(false);
+    // in the picture, the blurred glow four times the lamp's size under the lamp itself
+    const arcs = surfaces[0].calls.filter((c) => c.name === 'arc');
+    const fills = surfaces[0].calls.filter((c) => c.name === 'fill');
+    expect(fills.map((c) => c.state.filter)).toEqual(['blur(16px)', 'none']);
+    expect((arcs[0].args[2] as number) / (arcs[1].args[2] as number)).toBeCloseTo(4, 9);
+  });
+
+  it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
+    offscreen();
+    const p = painter('jungle', { camZ: 100, clock: 3 });
+    const { ctx, calls } = recordingCanvas();
+    overheadVines(p, ctx, SIZE, 300);
+    const vines = calls.filter((c) => c.name === 'quadraticCurveTo');
+    expect(vines.length).toBeGreaterThan(3);
+    expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
+    // the fills of paths of leaves (the fringe's clumps along the top are circles)
+    const leaves: unknown[] = [];
+    let leafy = false;
+    for (const call of calls) {
+      if (call.name === 'beginPath') leafy = false;
+      if (call.name === 'ellipse') leafy = true;
+      if (call.name === 'fill' && leafy) leaves.push(call.state.fillStyle);
+    }
+    expect(leaves).toEqual([css(0xff2f6b26), css(0xff173d16)]);
+    // nine leaves a hanging vine and six a looping one, a third of them dark
+    const ellipses = calls.filter((c) => c.name === 'ellipse').length;
+    expect(ellipses).toBeGreaterThanOrEqual(6 * vines.length);
+    expect(ellipses).toBeLessThanOrEqual(9 * vines.length);
   });
 });

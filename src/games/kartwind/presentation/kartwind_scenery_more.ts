@@ -5,7 +5,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerTrain } from '../domain/kartwind_course';
 import type { VeerItem } from '../domain/kartwind_track';
-import { Box, CP, css, KartwindCamera, mix, NEAR, SP, V } from './kartwind_camera';
+import { blurFilter, Box, CP, css, KartwindCamera, mix, NEAR, SP, V } from './kartwind_camera';
 import { paletteOf } from './kartwind_palette';
 
 // The jungle and the city: trees, vines and bushes, tall blocks and streetlights beside the road, their
@@ -95,7 +95,7 @@ export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, colo
   if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
 }
 
-/** The largest ball, in logical pixels, copied from a kept picture; nearer ones are drawn. */
+/** The largest ball, in logical pixels, copied scaled from a sprite; larger ones are copied unscaled. */
 const SPRITE_REACH = 16;
 /** The kept pictures of a ball, drawn at three times the largest copy, per fogged colour. */
 const sprites = new Map<Argb, OffscreenCanvas | undefined>();
@@ -109,33 +109,53 @@ function spriteOf(color: Argb): OffscreenCanvas | undefined {
     sprite = new OffscreenCanvas(2 * R, 2 * R);
     const into = sprite.getContext('2d');
     if (into === null) sprite = undefined;
-    else {
-      const gradient = into.createRadialGradient(0.6 * R, 0.55 * R, 0, R, R, R);
-      gradient.addColorStop(0, css(mix(color, 0xffffffff, 0.6)));
-      gradient.addColorStop(0.45, css(color));
-      gradient.addColorStop(1, css(mix(color, BLACK, 0.55)));
-      into.fillStyle = gradient;
-      into.beginPath();
-      into.arc(R, R, R, 0, TAU);
-      into.fill();
-    }
+    else shadedBall(into as unknown as Ctx, R, R, R, color);
   }
   sprites.set(color, sprite);
   return sprite;
 }
 
+/** A ball of radius r about (x, y), lit from the upper left as the core's are. */
+function shadedBall(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+  const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
+  gradient.addColorStop(0, css(mix(color, 0xffffffff, 0.6)));
+  gradient.addColorStop(0.45, css(color));
+  gradient.addColorStop(1, css(mix(color, BLACK, 0.55)));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
 /**
- * A shaded ball as the core draws it, copied from a kept picture per colour and 10 m of fog while it
- * is small: a forest of crowns would otherwise cost a gradient each.
+ * The largest ball, in logical pixels, copied unscaled from a picture per radius step: a scaled copy costs
+ * about what the gradient does, and the pictures of larger ones would be too many and too large to keep.
+ */
+const KEPT_REACH = 48;
+/** The step of a kept ball's radius: a ball drawn 1.5 % larger or smaller than it stands is not told apart. */
+const BALL_STEP = Math.log(1.03);
+/** The kept pictures of the middling balls, per fogged colour, radius step and pixel ratio. */
+const balls = new KeptPictures(512);
+
+/**
+ * A shaded ball as the core draws it, copied from kept pictures per colour and 10 m of fog while it is
+ * small: a forest of crowns would otherwise cost a gradient each. Small ones are scaled from a sprite,
+ * middling ones copied to the nearest device pixel from a picture per step of their radius.
  */
 export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
   const r = Math.max(1, (c.fs * radius) / q.z);
-  const sprite =
-    r <= SPRITE_REACH ? spriteOf(KartwindCamera.fogged(color, 10 * Math.round(q.z / 10))) : undefined;
-  if (sprite === undefined) return c.ball(ctx, q, radius, color, alpha);
+  if (r > KEPT_REACH) return c.ball(ctx, q, radius, color, alpha);
+  const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
   const { x, y } = c.project(q);
+  const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
-  ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+  if (sprite !== undefined) {
+    ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+  } else {
+    const step = Math.round(Math.log(r) / BALL_STEP);
+    const kept = Math.exp(step * BALL_STEP);
+    balls.paintSnapped(ctx, x, y, kept, `${fogged}|${step}`, (into) => shadedBall(into, 0, 0, kept, fogged));
+  }
   ctx.globalAlpha = 1;
 }
 
@@ -226,34 +246,31 @@ function vines(
   random: LocalRandom,
   t: number,
 ): void {
-  // vines of one colour and width are stroked together: far off, all three are
-  let style: { color: string; width: number } | undefined;
+  // the three are fogged and sized at their middle depth, a metre or two from each one's own, so that
+  // they are one stroke: apart, a near tree's vines were three
+  const d = c.depthOf(new V(x, 2.5, z - 1.7));
+  let drawn = false;
+  ctx.beginPath();
   for (let i = 0; i < 3; i++) {
     const vx = x + 1.8 * (2 * random.nextDouble() - 1);
     const vz = z - 1.2 - random.nextDouble();
     const b = 1.5 + 2.5 * random.nextDouble();
-    const points: { x: number; y: number }[] = [];
+    let points = 0;
     for (let y = h - 1.2; y >= b; y -= 0.8) {
       const q = seen(c, new V(vx + 0.15 * Math.sin(2 * y + i + t), y, vz));
       if (q === undefined) break;
-      points.push(c.project(q));
+      const p = c.project(q);
+      if (points === 0) ctx.moveTo(p.x, p.y);
+      else ctx.lineTo(p.x, p.y);
+      points += 1;
     }
-    if (points.length < 2) continue;
-    const d = c.depthOf(new V(vx, b, vz));
-    const color = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
-    const width = Math.max(1, (c.f * 0.07) / d);
-    if (style?.color !== color || style.width !== width) {
-      if (style !== undefined) ctx.stroke();
-      style = { color, width };
-      ctx.strokeStyle = color;
-      ctx.lineWidth = width;
-      ctx.lineCap = 'round';
-      ctx.beginPath();
-    }
-    ctx.moveTo(points[0].x, points[0].y);
-    for (let k = 1; k < points.length; k++) ctx.lineTo(points[k].x, points[k].y);
+    drawn ||= points >= 2;
   }
-  if (style !== undefined) ctx.stroke();
+  if (!drawn) return;
+  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
+  ctx.lineWidth = Math.max(1, (c.f * 0.07) / d);
+  ctx.lineCap = 'round';
+  ctx.stroke();
 }
 
 /** A tree's trunk and crown balls, taking the crown's draws from `random`. */
@@ -291,6 +308,8 @@ interface CrownPicture {
   readonly height: number;
   /** Pixels per metre at the foot's depth. */
   readonly scale: number;
+  /** Whether it holds the vines too: the tree lies far and small. */
+  readonly still: boolean;
 }
 
 /**
@@ -321,6 +340,10 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
   const k = c.f / foot / picture.scale;
+  // a smoothed scaled copy costs about what its gradients would: a far tree, within a twentieth of its
+  // picture's size, is copied pixel for nearest pixel at a quarter of that
+  const smoothed = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = smoothed && !picture.still;
   ctx.drawImage(
     picture.image,
     at.x - k * picture.footX,
@@ -328,6 +351,7 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
     k * picture.width,
     k * picture.height,
   );
+  ctx.imageSmoothingEnabled = smoothed;
   return true;
 }
 
@@ -349,20 +373,27 @@ function crownPicture(
   if (typeof OffscreenCanvas !== 'function') return undefined;
   const view = new KartwindCamera(c.scene);
   view.aimAt({ ex: x + c.center(z) - bearing * d, ey: c.ey, ez: z - (d - c.ey * SP) / CP, f, cx: 0, cy: 0 });
-  // the crown balls reach 1.1 m aside and 3.4 m round their centres
+  // the picture is as large as what it holds, the crown balls at their largest: its copy is scaled, and
+  // a scaled copy costs by the pixels it covers, clear ones too
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (const cx of [x - 4.6, x + 4.6])
-    for (const cy of [0, h + 4.6])
-      for (const cz of [z - 3.6, z + 3.6]) {
-        const p = view.project(view.toCamera(new V(cx, cy, cz)));
-        x0 = Math.min(x0, p.x);
-        y0 = Math.min(y0, p.y);
-        x1 = Math.max(x1, p.x);
-        y1 = Math.max(y1, p.y);
-      }
+  const reach = (p: V, r: number) => {
+    const q = view.toCamera(p);
+    const { x: px, y: py } = view.project(q);
+    const s = (view.fs * r) / q.z;
+    x0 = Math.min(x0, px - s);
+    y0 = Math.min(y0, py - s);
+    x1 = Math.max(x1, px + s);
+    y1 = Math.max(y1, py + s);
+  };
+  for (const [dx, dy, dz, r] of CROWN) reach(new V(x + dx, h + dy, z + dz), 1.02 * (r + 1));
+  for (const cx of [x - 0.35, x + 0.35]) for (const cz of [z - 0.35, z + 0.35]) reach(new V(cx, 0, cz), 0);
+  if (withVines) {
+    for (const cx of [x - 1.95, x + 1.95])
+      for (const cz of [z - 2.2, z - 1.2]) for (const cy of [1.5, h - 1.2]) reach(new V(cx, cy, cz), 0);
+  }
   const margin = 2 / ratio;
   const width = Math.ceil((x1 - x0 + 2 * margin) * ratio);
   const height = Math.ceil((y1 - y0 + 2 * margin) * ratio);
@@ -384,6 +415,7 @@ function crownPicture(
     width: width / ratio,
     height: height / ratio,
     scale: f / d,
+    still: withVines,
   };
 }
 
@@ -496,14 +528,26 @@ export function streetlight(c: KartwindCamera, ctx: Ctx, x: number, s: number, z
   c.box(ctx, new Box(new V(x - 0.8 * s, 7, z), 0.8, 0.05, 0.06, 0xff4b5563));
   const q = seen(c, new V(x - 1.5 * s, 6.9, z));
   if (q === undefined) return;
-  const r = Math.max(1.5, (c.f * 0.22) / q.z);
+  const step = Math.round(Math.log(Math.max(1.5, (c.f * 0.22) / q.z)) / LAMP_STEP);
+  const r = Math.exp(step * LAMP_STEP);
   const p = c.project(q);
-  c.glow(ctx, p.x, p.y, 4 * r, withAlpha(0xfffde68a, 0.25), 8);
-  ctx.fillStyle = css(0xfffffbeb);
-  ctx.beginPath();
-  ctx.arc(p.x, p.y, r, 0, TAU);
-  ctx.fill();
+  lamps.paintSnapped(ctx, p.x, p.y, 4 * r + 24, `${step}`, (into) => {
+    into.filter = blurFilter(into, 8);
+    into.fillStyle = css(withAlpha(0xfffde68a, 0.25));
+    into.beginPath();
+    into.arc(0, 0, 4 * r, 0, TAU);
+    into.fill();
+    into.filter = 'none';
+    into.fillStyle = css(0xfffffbeb);
+    into.beginPath();
+    into.arc(0, 0, r, 0, TAU);
+    into.fill();
+  });
 }
+
+/** The step of a lamp's size: its glow and bright disc are one picture per step and pixel ratio. */
+const LAMP_STEP = Math.log(1.04);
+const lamps = new KeptPictures(64);
 
 /** The centres of a tram car's two bogies: none for a car shorter than 1.8 m. */
 export function bogiesOf(x0: number, x1: number): number[] {
@@ -737,6 +781,10 @@ export function overheadVines(
   const darkLeaf = css(0xff173d16);
   // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
   const reach = 0.08 * H;
+  // every vine is one stroke, and the leaves of each shade one fill: a hundred fills were the cost
+  const lit: number[] = [];
+  const dark: number[] = [];
+  ctx.beginPath();
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
     vines.forEach(({ x0, L, span, leaves }, j) => {
@@ -747,13 +795,8 @@ export function overheadVines(
         span === undefined
           ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
           : [x + span / 2 + q, 1.2 * L, x + span, 0];
-      ctx.strokeStyle = css(0xff3a5a1e);
-      ctx.lineWidth = Math.max(1.5, 0.0035 * H);
-      ctx.lineCap = 'round';
-      ctx.beginPath();
       ctx.moveTo(x, 0);
       ctx.quadraticCurveTo(cx, cy, ex, ey);
-      ctx.stroke();
       const count = span === undefined ? 9 : 6;
       const generator = new LocalRandom(leaves);
       for (let k = 0; k < count; k++) {
@@ -762,12 +805,29 @@ export function overheadVines(
         const py = 2 * (1 - s) * s * cy + s * s * ey;
         const v = H * (0.006 + 0.004 * generator.nextDouble());
         const side = k % 2 === 0 ? 1 : -1;
-        ctx.fillStyle = k % 3 === 0 ? darkLeaf : leaf;
-        ctx.beginPath();
-        ctx.ellipse(px + 0.9 * side * v, py, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
-        ctx.fill();
+        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
       }
     });
+  }
+  ctx.strokeStyle = css(0xff3a5a1e);
+  ctx.lineWidth = Math.max(1.5, 0.0035 * H);
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  for (const [shade, list] of [
+    [leaf, lit],
+    [darkLeaf, dark],
+  ] as const) {
+    ctx.fillStyle = shade;
+    ctx.beginPath();
+    for (let i = 0; i < list.length; i += 4) {
+      const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
+      ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
+      ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+    }
+    ctx.fill();
+  }
+  for (const o of [-A, 0, A]) {
+    const shift = o - drift - 0.25 * W;
     if (shift + A + reach < 0 || shift - reach > W) continue;
     backdrops.paintSnapped(
       ctx,
