@@ -387,7 +387,7 @@ export function drawKart(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
  * its size, which no one sees on a few tens of pixels. The copy lands on whole device pixels where the
  * kart's centre falls, at its picture's size: a scaled copy costs several times a plain one.
  */
-const TURN_STEP = 0.04;
+const TURN_STEP = 0.05;
 const PITCH_STEP = 0.025;
 const SIZE_STEP = 0.02;
 const BEARING_STEP = 0.1;
