@@ -392,7 +392,7 @@ const PITCH_STEP = 0.025;
 const SIZE_STEP = 0.02;
 const BEARING_STEP = 0.1;
 const SLOPE_STEP = 0.1;
-const DEPTH_STEP = 0.1;
+const DEPTH_STEP = 0.05;
 /** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
 const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
@@ -446,7 +446,8 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const slopeStep = SLOPE_STEP * coarse;
   const bearingLevel = Math.round(bearing / bearingStep);
   const slopeLevel = Math.round(slope / slopeStep);
-  const depthLevel = Math.round(Math.log(a.z) / DEPTH_STEP);
+  const depthStep = DEPTH_STEP * coarse;
+  const depthLevel = Math.round(Math.log(a.z) / depthStep);
   const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
   const motion = keptMotion(k.motion, coarse);
   const look = [
@@ -471,7 +472,7 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     motion.spin,
     motion.wave,
   ].join('|');
-  const z = Math.exp(depthLevel * DEPTH_STEP);
+  const z = Math.exp(depthLevel * depthStep);
   const f = Math.exp(sizeLevel * SIZE_STEP) * z;
   const v = pitchLevel * pitchStep;
   const seenAt = bearingLevel * bearingStep;

@@ -38,9 +38,9 @@ const AHEAD = 280;
 const RUMBLE = 0.7;
 
 /**
- * The sunset's sky and ground, per size, horizon and scale: opaque pictures kept as their canvases, which
- * copy at a third of the cost of a picture with alpha (or of a bitmap made from them) in Chromium's
- * software drawing.
+ * The sunset's sky and ground, per size, horizon and scale: opaque pictures kept as their canvases. A
+ * canvas without alpha is copied without blending, a quarter faster over a whole screen in Chromium's
+ * software drawing, which a bitmap made from it is not.
  */
 const backdrops = new Map<string, Backdrop>();
 const BACKDROP_LIMIT = 8;
@@ -204,7 +204,8 @@ export class KartwindPainter extends KartwindCamera {
         { left: side, top: 0, right: side, bottom: horizon + 1 },
         `sky|${w}|${h}|${horizon}`,
         (into) => {
-          // a unit over either side, as the picture has no clear pixels to leave; its last row lies under the ground
+          // a unit over either side, as an opaque picture has no clear pixels to leave; its last row lies
+          // under the ground
           this.sunsetSky(into, -side - 1, 2 * side + 2, horizon, 0, sy, a);
         },
       );
@@ -428,7 +429,7 @@ function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[
 
 /**
  * The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it;
- * a unit more on every side for an opaque picture, which has no clear pixels to leave.
+ * a unit over every edge, as an opaque picture has no clear pixels to leave.
  */
 function sunsetGround(ctx: Ctx, width: number, depth: number): void {
   const gradient = ctx.createLinearGradient(0, 0, 0, depth);
