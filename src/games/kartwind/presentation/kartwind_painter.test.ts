@@ -1,10 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ensurePath2D,
-  recordingCanvas,
-  type CanvasCall,
-  type RecordingCanvas,
-} from '../../../../test_support/recording_canvas';
+import { describe, expect, it } from 'vitest';
+import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
@@ -297,63 +292,6 @@ describe('the frame', () => {
     const faded = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).endsWith(alpha));
     expect(faded.length).toBeGreaterThan(50);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
-  });
-});
-
-describe('the sunset backdrop', () => {
-  // off-screen canvases that record what is drawn into them and how their context was asked for
-  const surfaces: { recording: RecordingCanvas; options: unknown; width: number; height: number }[] = [];
-  class FakeOffscreenCanvas {
-    readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
-    constructor(
-      public width: number,
-      public height: number,
-    ) {}
-    getContext(_kind: string, options?: unknown): CanvasRenderingContext2D {
-      surfaces.push({ recording: this.recording, options, width: this.width, height: this.height });
-      return this.recording.ctx;
-    }
-  }
-
-  beforeEach(() => {
-    surfaces.length = 0;
-    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** The copies one frame at pixel ratio 2 makes, the eye `camX` metres aside, on a canvas of `size`. */
-  function copies(camX: number, size = { width: 401, height: 803 }): CanvasCall[] {
-    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, camX }));
-    const { ctx, calls } = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
-    p.sky(ctx, size, (p.aimCamera(size), p.horizon));
-    return calls.filter((c) => c.name === 'drawImage');
-  }
-
-  it('copies the sky and the ground from two opaque pictures, the sky sliding with the sun', () => {
-    const first = copies(0);
-    const second = copies(4);
-    // the sky and the ground, drawn once each, opaque, at a device pixel per pixel (the sun's glow is a
-    // picture of its own)
-    const pictures = surfaces.filter(
-      (s) => !s.recording.calls.some((c) => String(c.state.filter).startsWith('blur')),
-    );
-    expect(pictures.map((s) => s.options)).toEqual([{ alpha: false }, { alpha: false }]);
-    expect(first.map((c) => c.args[0])).toEqual(second.map((c) => c.args[0]));
-    const [sky, ground] = pictures;
-    expect(sky.width).toBe(2 * Math.ceil(1.5 * 401 * 2));
-    expect(ground.width).toBe(802);
-    // every picture is filled to its edges: a gradient over the whole of it
-    for (const { recording, width, height } of pictures) {
-      const fill = recording.calls.find((c) => c.name === 'fillRect');
-      const m = fill?.state.transform;
-      const [x, y, w, h] = (fill?.args ?? []) as number[];
-      expect(m !== undefined && m.a * x + m.e <= 0 && m.d * y + m.f <= 0).toBe(true);
-      expect(m !== undefined && m.a * (x + w) + m.e >= width && m.d * (y + h) + m.f >= height - 2).toBe(true);
-    }
-    // copied to whole device pixels; the eye 4 m to the right, the sun 1.5 px a metre the other way
-    for (const c of [...first, ...second]) expect(c.args.slice(1).every(Number.isInteger)).toBe(true);
-    expect((first[0].args[1] as number) - (second[0].args[1] as number)).toBe(Math.round(2 * 1.5 * 0.8 * 4));
-    expect(second[1].args.slice(1)).toEqual(first[1].args.slice(1));
   });
 });
 

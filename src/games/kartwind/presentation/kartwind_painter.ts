@@ -1,6 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
-import { pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
@@ -37,13 +37,8 @@ const BAND = 5;
 const AHEAD = 280;
 const RUMBLE = 0.7;
 
-/**
- * The sunset's sky and ground, per size, horizon and scale: opaque pictures kept as their canvases. A
- * canvas without alpha is copied without blending, a quarter faster over a whole screen in Chromium's
- * software drawing, which a bitmap made from it is not.
- */
-const backdrops = new Map<string, Backdrop>();
-const BACKDROP_LIMIT = 8;
+/** The sunset's sky and ground, per size and horizon. */
+const backdrops = new KeptPictures(8);
 
 export class KartwindPainter extends KartwindCamera {
   constructor(scene: VeerScene) {
@@ -197,20 +192,18 @@ export class KartwindPainter extends KartwindCamera {
     if (sx < w - side || sx > side) {
       this.sunsetSky(ctx, 0, w, horizon, sx, sy, a);
     } else {
-      copyBackdrop(
+      backdrops.paintSnapped(
         ctx,
         sx,
         0,
         { left: side, top: 0, right: side, bottom: horizon + 1 },
         `sky|${w}|${h}|${horizon}`,
         (into) => {
-          // a unit over either side, as an opaque picture has no clear pixels to leave; its last row lies
-          // under the ground
-          this.sunsetSky(into, -side - 1, 2 * side + 2, horizon, 0, sy, a);
+          this.sunsetSky(into, -side, 2 * side, horizon, 0, sy, a);
         },
       );
     }
-    copyBackdrop(
+    backdrops.paintSnapped(
       ctx,
       0,
       horizon,
@@ -427,68 +420,14 @@ function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[
   return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
 }
 
-/**
- * The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it;
- * a unit over every edge, as an opaque picture has no clear pixels to leave.
- */
+/** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
 function sunsetGround(ctx: Ctx, width: number, depth: number): void {
   const gradient = ctx.createLinearGradient(0, 0, 0, depth);
   gradient.addColorStop(0, css(0xff6b2a6e));
   gradient.addColorStop(0.35, css(0xff120b26));
   gradient.addColorStop(1, css(0xff120b26));
   ctx.fillStyle = gradient;
-  ctx.fillRect(-1, -2, width + 2, depth + 3);
-}
-
-/** An opaque picture and where the user-space origin of its drawing sits in it, in whole device pixels. */
-interface Backdrop {
-  readonly surface: OffscreenCanvas;
-  readonly left: number;
-  readonly top: number;
-}
-
-/**
- * Copies to whole device pixels, with its origin at (x, y), the opaque picture of `look` reaching `reach`
- * user units round its origin, drawing it first with `paint`, which covers all of it. Drawn directly where
- * no picture can be had.
- */
-function copyBackdrop(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  reach: { left: number; top: number; right: number; bottom: number },
-  look: string,
-  paint: (into: Ctx) => void,
-): void {
-  const m = ctx.getTransform();
-  const plain = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 && typeof OffscreenCanvas === 'function';
-  const key = `${m.a}|${m.d}|${look}`;
-  let kept = plain ? backdrops.get(key) : undefined;
-  if (plain && kept === undefined) {
-    const left = Math.ceil(reach.left * m.a);
-    const top = Math.ceil(reach.top * m.d);
-    const surface = new OffscreenCanvas(
-      left + Math.ceil(reach.right * m.a),
-      top + Math.ceil(reach.bottom * m.d),
-    );
-    const into = surface.getContext('2d', { alpha: false }) as unknown as Ctx | null;
-    if (into !== null) {
-      into.setTransform(m.a, 0, 0, m.d, left, top);
-      paint(into);
-      if (backdrops.size >= BACKDROP_LIMIT) backdrops.clear();
-      kept = { surface, left, top };
-      backdrops.set(key, kept);
-    }
-  }
-  ctx.save();
-  if (kept === undefined) {
-    ctx.translate(x, y);
-    paint(ctx);
-  } else {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.surface, Math.round(m.a * x + m.e) - kept.left, Math.round(m.d * y + m.f) - kept.top);
-  }
-  ctx.restore();
+  ctx.fillRect(0, -1, width, depth + 1);
 }
 
 function mod2(i: number): number {
