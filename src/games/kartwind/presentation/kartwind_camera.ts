@@ -275,31 +275,38 @@ export class KartwindCamera {
   polygon(points: readonly V[]): ScreenPolygon | undefined {
     const n = points.length;
     const cam = this.#scratch.length >= 3 * n ? this.#scratch : (this.#scratch = new Float64Array(6 * n));
+    const { ex, ey, ez, f, cx, cy } = this.#aimed();
+    const pivot = this.pivot;
+    // `toCamera` spelled out: a frame projects tens of thousands of points
     for (let i = 0; i < n; i++) {
-      const q = this.toCamera(points[i]);
-      cam[3 * i] = q.x;
-      cam[3 * i + 1] = q.y;
-      cam[3 * i + 2] = q.z;
+      let { x, y, z } = points[i];
+      if (pivot !== undefined) {
+        x = pivot.x + (x - pivot.x) * this.scale;
+        y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+        z = pivot.z + (z - pivot.z) * this.scale;
+      }
+      const dy = y - ey;
+      const dz = z - ez;
+      cam[3 * i] = x + this.center(z) - ex;
+      cam[3 * i + 1] = dy * CP + dz * SP;
+      cam[3 * i + 2] = -dy * SP + dz * CP;
     }
-    const { f, cx, cy } = this.#aimed();
     const screen: number[] = [];
     let depth = Infinity;
-    const keep = (x: number, y: number, z: number) => {
-      screen.push(cx + (f * x) / z, cy - (f * y) / z);
-      if (z < depth) depth = z;
-    };
     for (let i = 0; i < n; i++) {
       const j = (i + 1) % n;
       const az = cam[3 * i + 2];
       const bz = cam[3 * j + 2];
-      if (az >= NEAR) keep(cam[3 * i], cam[3 * i + 1], az);
+      if (az >= NEAR) {
+        screen.push(cx + (f * cam[3 * i]) / az, cy - (f * cam[3 * i + 1]) / az);
+        if (az < depth) depth = az;
+      }
       if (az >= NEAR !== bz >= NEAR) {
         const t = (NEAR - az) / (bz - az);
-        keep(
-          cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t,
-          cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t,
-          NEAR,
-        );
+        const x = cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t;
+        const y = cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t;
+        screen.push(cx + (f * x) / NEAR, cy - (f * y) / NEAR);
+        if (NEAR < depth) depth = NEAR;
       }
     }
     return screen.length < 6 ? undefined : { points: screen, depth };

@@ -185,6 +185,36 @@ describe('a kept kart', () => {
     expect(pictures()).toHaveLength(6);
   });
 
+  it('copies the same pictures as it sways, turned with the bearing it is seen at', () => {
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100 }));
+    p.aimCamera(SIZE);
+    // the bearing of a kart's centre from the eye, along the ground
+    const bearing = (x: number) => {
+      const a = p.toCamera(new V(x, 0.55, 110));
+      return Math.atan2(a.x, a.y * SIN + a.z * COS);
+    };
+    const base = bearing(0);
+    const paint = 0xff404040;
+    // seen at bearings a hair either side of a step's middle, with as much turn: the same view of it
+    const place = (offset: number) => {
+      let x = 0;
+      for (let i = 0; i < 30; i++) x += (base + offset - bearing(x)) * 16;
+      return x;
+    };
+    const copies = [-0.03, 0, 0.03].map((offset) => {
+      const x = place(Math.round(base / 0.1) * 0.1 - base + offset);
+      return frame({ kart: 'bullet', paint, x, heading: bearing(x) - base }).named('drawImage');
+    });
+    expect(pictures()).toHaveLength(2);
+    for (const drawn of copies) expect(drawn.map((c) => c.args[0])).toEqual(copies[0].map((c) => c.args[0]));
+    // the copies move with the kart on screen
+    expect(new Set(copies.map((drawn) => drawn[0].args[1])).size).toBe(3);
+    // the same sway with the heading held is three views of it
+    for (const offset of [-0.03, 0, 0.03])
+      frame({ kart: 'bullet', paint, x: place(Math.round(base / 0.1) * 0.1 - base + offset) });
+    expect(pictures().length).toBeGreaterThan(2);
+  });
+
   it('draws what moves every frame over the copied body and under the copied helmet', () => {
     const canvas = frame({ kart: 'jolt', paint: 0xff202020, boosting: true });
     const names = canvas.calls.map((c) => c.name);

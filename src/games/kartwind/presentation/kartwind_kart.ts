@@ -120,18 +120,18 @@ export function motionOf(car: VeerDrawnCar, clock: number): KartMotion {
 }
 
 /**
- * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm, the drill (two threads, so
- * half a turn repeats) and the cape to eighths. The hover raises the copy instead, and the tread is drawn
- * over it.
+ * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm (`coarse` times that on a
+ * small kart), the drill (two threads, so half a turn repeats) and the cape to eighths. The hover raises
+ * the copy instead, and the tread is drawn over it.
  */
-export function keptMotion(motion: KartMotion): KartMotion {
+export function keptMotion(motion: KartMotion, coarse = 1): KartMotion {
   const step = (value: number, size: number) => Math.round(value / size) * size;
   const eighth = (angle: number, period: number) =>
     (Math.round((mod(angle, period) / period) * 8) % 8) * (period / 8);
   return {
     lit: motion.lit,
     hover: 0,
-    wobble: step(motion.wobble, 0.0125),
+    wobble: step(motion.wobble, 0.0125 * coarse),
     tread: 0,
     spin: eighth(motion.spin, Math.PI),
     wave: eighth(motion.wave, TAU),
@@ -378,16 +378,23 @@ export function drawKart(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
 // ---- kept bodies
 
 /**
- * The steps a kept body is drawn in: the direction it is seen in (screen x and y over depth), the depth's
- * and the focal length's logarithms, the heading and the slope of the centre line under it. A copy lands
- * on whole device pixels where the kart's centre falls; what the steps leave over stays under a pixel on a
- * near kart.
+ * The steps a kept body is drawn in. A kart's picture hangs on the way it is seen, not on where it is: the
+ * turn it shows (its heading with the centre line's slope under it, less the bearing it is seen at), the
+ * pitch it is seen from (screen y over depth) and its size (focal length over depth) in fine steps, and in
+ * coarse steps what only bends its picture a little: the bearing itself (the skew of a kart off the
+ * screen's middle), the slope (a shear where a turn is taken) and the depth (perspective and fog). A
+ * swaying kart so swings through pictures it has drawn before. A small kart takes coarser steps but for
+ * its size, which no one sees on a few tens of pixels. The copy lands on whole device pixels where the
+ * kart's centre falls, at its picture's size: a scaled copy costs several times a plain one.
  */
-const VIEW_STEP = 0.025;
-const DEPTH_STEP = 0.02;
-const FOCAL_STEP = 0.02;
-const HEADING_STEP = 0.06;
-const SLOPE_STEP = 0.05;
+const TURN_STEP = 0.05;
+const PITCH_STEP = 0.025;
+const SIZE_STEP = 0.02;
+const BEARING_STEP = 0.1;
+const SLOPE_STEP = 0.1;
+const DEPTH_STEP = 0.05;
+/** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
+const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
 const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
 const BODY_LIMIT = 256;
@@ -424,14 +431,25 @@ interface BodyStep {
 
 function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const { view, car } = k;
-  const u = Math.round(a.x / a.z / VIEW_STEP) * VIEW_STEP;
-  const v = Math.round(a.y / a.z / VIEW_STEP) * VIEW_STEP;
-  const depthLevel = Math.round(Math.log(a.z) / DEPTH_STEP);
-  const focalLevel = Math.round(Math.log(view.f) / FOCAL_STEP);
-  const headingStep = Math.round(car.heading / HEADING_STEP);
-  const slopeStep = Math.round((view.center(car.z + 1) - view.center(car.z - 1)) / 2 / SLOPE_STEP);
+  const slope = (view.center(car.z + 1) - view.center(car.z - 1)) / 2;
+  // the kart's centre from the eye along the ground, the bearing it is seen at and its size on screen
+  const along = a.y * SP + a.z * CP;
+  const bearing = Math.atan2(a.x, along);
+  const size = view.f / a.z;
+  const coarse = 3 * size * m.a < SMALL_KART ? 2 : 1;
+  const turnStep = TURN_STEP * coarse;
+  const pitchStep = PITCH_STEP * coarse;
+  const turnLevel = Math.round((car.heading + Math.atan(slope) - bearing) / turnStep);
+  const pitchLevel = Math.round(a.y / a.z / pitchStep);
+  const sizeLevel = Math.round(Math.log(size) / SIZE_STEP);
+  const bearingStep = BEARING_STEP * coarse;
+  const slopeStep = SLOPE_STEP * coarse;
+  const bearingLevel = Math.round(bearing / bearingStep);
+  const slopeLevel = Math.round(slope / slopeStep);
+  const depthStep = DEPTH_STEP * coarse;
+  const depthLevel = Math.round(Math.log(a.z) / depthStep);
   const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
-  const motion = keptMotion(k.motion);
+  const motion = keptMotion(k.motion, coarse);
   const look = [
     m.a,
     m.d,
@@ -442,31 +460,36 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     k.near,
     heat,
     KartwindCamera.haze,
-    u,
-    v,
+    coarse,
+    turnLevel,
+    pitchLevel,
+    sizeLevel,
+    bearingLevel,
+    slopeLevel,
     depthLevel,
-    focalLevel,
-    headingStep,
-    slopeStep,
     motion.lit,
     motion.wobble,
     motion.spin,
     motion.wave,
   ].join('|');
-  const z = Math.exp(depthLevel * DEPTH_STEP);
-  const f = Math.exp(focalLevel * FOCAL_STEP);
-  // the eye placed so that the kart's centre, at the road's origin, lies at the stepped camera point
+  const z = Math.exp(depthLevel * depthStep);
+  const f = Math.exp(sizeLevel * SIZE_STEP) * z;
+  const v = pitchLevel * pitchStep;
+  const seenAt = bearingLevel * bearingStep;
+  const shear = slopeLevel * slopeStep;
+  // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
   const camY = v * z;
   const dy = camY * CP - z * SP;
   const dz = camY * SP + z * CP;
-  const camera = new PictureCamera(view.scene, slopeStep * SLOPE_STEP);
+  const u = (Math.tan(seenAt) * dz) / z;
+  const camera = new PictureCamera(view.scene, shear);
   camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
   const drawn = new VeerDrawnCar({
     ...car,
     x: 0,
     z: 0,
     height: 0,
-    heading: headingStep * HEADING_STEP,
+    heading: turnLevel * turnStep + seenAt - Math.atan(shear),
     health: car.kart === 'overload' ? 1 - heat : car.health,
   });
   return { look, frame: new KartFrame(camera, drawn, motion, k.near) };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { Box, KartwindCamera, V } from './kartwind_camera';
@@ -228,6 +229,29 @@ describe('the frame', () => {
     expect(shapesFilled(calls)).toBe(3 * bands + dashes + 18);
     // the two rumble strips of a band, its dashes and a row of squares are each one fill
     expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
+  });
+
+  it('draws the lines across the ground level, a unit high, 180 m wide about the eye and fading', () => {
+    const p = painter({ camX: 3, camZ: 1450, shake: { dx: 3, dy: 0 } });
+    const { ctx, calls } = recordingCanvas();
+    p.groundGrid(ctx);
+    const rows = calls.filter((c) => c.name === 'fillRect');
+    // every 12 m of the ground, up to 280 m past the eye
+    const first = Math.ceil(p.ez / 12) * 12;
+    expect(rows).toHaveLength(Math.ceil((p.ez + 280 - first) / 12));
+    rows.forEach(({ args: given, state }, i) => {
+      const args = given as number[];
+      const z = first + 12 * i;
+      const left = p.project(p.toCamera(new V(p.ex - 90, 0, z), false));
+      const right = p.project(p.toCamera(new V(p.ex + 90, 0, z), false));
+      expect(args[0]).toBeCloseTo(left.x, 9);
+      expect(args[0] + args[2]).toBeCloseTo(right.x, 9);
+      expect(args[1] + 0.5).toBeCloseTo(left.y, 9);
+      expect(args[3]).toBe(1);
+      expect(state.fillStyle).toBe(argbToCss(withAlpha(0xffc026d3, 0.35 * (1 - (z - p.ez) / 280))));
+    });
+    // the eight lines along it are one stroke
+    expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
   });
 
   it('paints twice alike and leaves the canvas as it found it', () => {

@@ -267,7 +267,11 @@ export class KartwindPainter extends KartwindCamera {
     ctx.restore();
   }
 
-  /** The grid on the ground: lines across every 12 m, fading with distance, and lines along it. */
+  /**
+   * The grid on the ground: lines across every 12 m, fading with distance, and lines along it. A line
+   * across lies at one depth, so it is level on screen: a pixel-high rectangle, which fills for a fraction
+   * of a stroke's cost.
+   */
   groundGrid(ctx: Ctx): void {
     const ex = this.ex;
     const ez = this.ez;
@@ -284,10 +288,11 @@ export class KartwindPainter extends KartwindCamera {
       return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
-      ctx.beginPath();
-      if (!segment(new V(ex - 90, 0, z), new V(ex + 90, 0, z))) continue;
-      ctx.strokeStyle = css(withAlpha(0xffc026d3, 0.35 * (1 - (z - ez) / AHEAD)));
-      ctx.stroke();
+      const p = this.toCamera(new V(ex - 90, 0, z), false);
+      if (p.z < NEAR) continue;
+      const s = this.project(p);
+      ctx.fillStyle = css(withAlpha(0xffc026d3, 0.35 * (1 - (z - ez) / AHEAD)));
+      ctx.fillRect(s.x, s.y - 0.5, 2 * (this.cx - s.x), 1);
     }
     // the lines along the ground share one colour: one stroke
     ctx.beginPath();
