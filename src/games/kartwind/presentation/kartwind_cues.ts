@@ -143,6 +143,24 @@ const masks = new Map<string, Centred>();
 /** The masks in the colours of the last frames. */
 const glows = new Map<string, Centred>();
 
+type WorkContext = OffscreenCanvasRenderingContext2D & Ctx;
+/** Two canvases the glows are drawn on, kept: a new canvas's context costs more than what is drawn. */
+const work: (WorkContext | undefined)[] = [];
+
+/** Work canvas `n`, cleared, at this size and in its first state; undefined where there is none. */
+function workspace(n: number, width: number, height: number): WorkContext | undefined {
+  let into = work[n];
+  if (into === undefined) {
+    into = (new OffscreenCanvas(width, height).getContext('2d') as WorkContext | null) ?? undefined;
+    work[n] = into;
+  } else {
+    // a new size clears the canvas and its state; the same one too
+    into.canvas.width = width;
+    into.canvas.height = height;
+  }
+  return into;
+}
+
 /** Adds to a map of kept pictures, forgetting the oldest when it is full. */
 function keep<T extends { image: ImageBitmap }>(
   kept: Map<string, T>,
@@ -212,29 +230,26 @@ function ovalGlow(
       const q = Math.min(1, 4 / (sigma0 * Math.max(m.a, m.d)));
       const lx = Math.ceil((a0 + pad) * m.a * q) + 2;
       const ly = Math.ceil((b0 + pad) * m.d * q) + 2;
-      const low = new OffscreenCanvas(2 * lx, 2 * ly);
-      const into = low.getContext('2d') as Ctx | null;
-      if (into === null) return;
+      const into = workspace(0, 2 * lx, 2 * ly);
+      if (into === undefined) return;
       into.setTransform(m.a * q, 0, 0, m.d * q, lx, ly);
       draw(into, a0, b0, sigma0, width0, css(WHITE));
       const x = Math.round(lx / q);
       const y = Math.round(ly / q);
-      const full = new OffscreenCanvas(2 * x, 2 * y);
-      const onto = full.getContext('2d') as Ctx | null;
-      if (onto === null) return;
-      onto.drawImage(low, 0, 0, 2 * x, 2 * y);
-      mask = keep(masks, shape, { image: full.transferToImageBitmap(), x, y }, 16);
+      const onto = workspace(1, 2 * x, 2 * y);
+      if (onto === undefined) return;
+      onto.drawImage(into.canvas, 0, 0, 2 * lx, 2 * ly, 0, 0, 2 * x, 2 * y);
+      mask = keep(masks, shape, { image: onto.canvas.transferToImageBitmap(), x, y }, 16);
     }
     const { x, y } = mask;
-    const surface = new OffscreenCanvas(2 * x, 2 * y);
-    const into = surface.getContext('2d') as Ctx | null;
-    if (into === null) return;
+    const into = workspace(1, 2 * x, 2 * y);
+    if (into === undefined) return;
     into.drawImage(mask.image, 0, 0);
     // atop keeps the mask's alpha and takes the colour
     into.globalCompositeOperation = 'source-atop';
     into.fillStyle = css(opaque);
     into.fillRect(0, 0, 2 * x, 2 * y);
-    glow = keep(glows, key, { image: surface.transferToImageBitmap(), x, y }, 16);
+    glow = keep(glows, key, { image: into.canvas.transferToImageBitmap(), x, y }, 16);
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
