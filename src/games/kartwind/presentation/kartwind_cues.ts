@@ -180,7 +180,7 @@ function keep<T extends { image: ImageBitmap }>(
 /**
  * An oval with half axes a and b round c, filled or, with `width`, stroked, blurred with sigma, in
  * `color`. The aura changes size and colour from frame to frame, a blur costs a layer and a stretched copy
- * many times a plain one: the oval is blurred once per 4 % of its size as a mask, coloured once per
+ * many times a plain one: the oval is blurred once per 6 % of its size as a mask, coloured once per
  * colour and copied to whole pixels.
  */
 function ovalGlow(
@@ -214,8 +214,8 @@ function ovalGlow(
     return;
   }
   // steps the blur hides
-  const a0 = stepped(a, 0.04);
-  const b0 = stepped(b, 0.04);
+  const a0 = stepped(a, 0.06);
+  const b0 = stepped(b, 0.06);
   const sigma0 = stepped(sigma, 0.08);
   const width0 = width === undefined ? 0 : stepped(width, 0.08);
   const shape = [m.a, m.d, a0, b0, sigma0, width0].join('|');
