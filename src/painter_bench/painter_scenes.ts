@@ -143,6 +143,29 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     'kartwind-race-splash',
     () => kartwindSplashBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'bomb', { uncharged: true }),
   ],
+  ...(['water', 'pellet', 'fire', 'boulder', 'oil', 'crash', 'slick', 'cyclone'] as const).map(
+    (kind) =>
+      [
+        `kartwind-splash-${kind}`,
+        () => kartwindSplashBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, kind, {}),
+      ] as const,
+  ),
+  ...(
+    [
+      ['surge', (t: number) => ({ surgeCue: 0.7 * t })],
+      ['charged', (t: number) => ({ chargedCue: 0.6 * t })],
+      ['reload', (t: number) => ({ reloadCue: t < 0.6 ? t / 0.6 : (0.6 - t) * 1.5 })],
+      ['denied', (t: number) => ({ deniedCue: 0.7 * t, reloadCue: 0.5 })],
+      ['draft', (t: number) => ({ draftCue: t < 0.6 ? t / 0.6 : (0.6 - t) * 1.5 })],
+      ['hook', (t: number) => ({ pull: t, puller: 'racer-1' })],
+    ] as const
+  ).map(
+    ([name, cue]) =>
+      [
+        `kartwind-cue-${name}`,
+        () => kartwindSplashBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, undefined, cue),
+      ] as const,
+  ),
   ['smoosh-draft', () => smooshDraftBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['smoosh-draft-stroke', () => smooshDraftStrokeBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 200 })],
   ['colorclash-burst', () => colorclashBurstScene({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],

@@ -1,5 +1,6 @@
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { artPaint, type ArtPainter, type ArtPoint } from '../../../core/games/game_art';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 
 // The game's card art: a kart from behind racing down a road into a striped sunset, drafting chevrons
 // ahead of it. Written out here, apart from the race painter, so the art ships light.
@@ -13,6 +14,10 @@ const RED = 0xffef4444;
 const WHITE = 0xffffffff;
 const HORIZON = 46;
 const BODY: ArtPoint = { x: 50, y: 79 };
+const ORIGIN: ArtPoint = { x: 0, y: 0 };
+
+// the blurs are nearly all of the art's cost: each glow is blurred once per scale and copied
+const glows = new KeptPictures(8);
 
 function polygon(points: readonly (readonly [number, number])[], closed = true): Path2D {
   const path = new Path2D();
@@ -35,7 +40,9 @@ function sky(ctx: Ctx): void {
     ctx.rect(0, 0, 100, HORIZON);
     ctx.clip();
     const sun = { x: 50, y: 38 };
-    artPaint(withAlpha(SUN, 0.45), { blur: 6 }).drawCircle(ctx, sun, 12);
+    glows.paint(ctx, sun.x, sun.y, 12 + 3 * 6, 'sun', (into) =>
+      artPaint(withAlpha(SUN, 0.45), { blur: 6 }).drawCircle(into, ORIGIN, 12),
+    );
     artPaint(SUN).drawCircle(ctx, sun, 10.5);
     const bar = artPaint(0xff9d174d, { stroke: 1.4 });
     for (const y of [36, 39.5, 43]) bar.drawLine(ctx, { x: 38, y }, { x: 62, y });
@@ -76,18 +83,26 @@ function road(ctx: Ctx): void {
   }
 }
 
-/** The two drafting chevrons, glowing: one path, so one blur for both. */
-function chevrons(ctx: Ctx): void {
+/** The two drafting chevrons with their middle at (50, 56.5 − dy): one path, so one blur for both. */
+function chevronPath(dy = 0): Path2D {
   const path = new Path2D();
   for (const [tip, base, half] of [
     [52.5, 56, 5.2],
     [57, 61, 6.4],
   ]) {
-    path.moveTo(50 - half, base);
-    path.lineTo(50, tip);
-    path.lineTo(50 + half, base);
+    path.moveTo(50 - half, base - dy);
+    path.lineTo(50, tip - dy);
+    path.lineTo(50 + half, base - dy);
   }
-  artPaint(withAlpha(CYAN, 0.45), { stroke: 3, blur: 3 }).drawPath(ctx, path);
+  return path;
+}
+
+function chevrons(ctx: Ctx): void {
+  const path = chevronPath();
+  glows.paint(ctx, 50, 56.5, 6.4 + 1.5 + 3 * 3, 'chevrons', (into) => {
+    into.translate(-50, 0);
+    artPaint(withAlpha(CYAN, 0.45), { stroke: 3, blur: 3 }).drawPath(into, chevronPath(56.5));
+  });
   artPaint(CYAN, { stroke: 2 }).drawPath(ctx, path);
   const speed = artPaint(withAlpha(WHITE, 0.55), { stroke: 1.5 });
   for (const [x0, y0, x1, y1] of [
@@ -113,11 +128,22 @@ function block(
   artPaint(color, { blur }).drawRect(ctx, { x: (x0 + x1) / 2, y: (y0 + y1) / 2 }, x1 - x0, y1 - y0, radius);
 }
 
+/** Both tail lights about (50, 77.5 + dy), in one path: one blur for their glow. */
+function tailLights(dy = 0): Path2D {
+  const lights = new Path2D();
+  for (const x0 of [33.5, 58.5]) lights.roundRect(x0, 75.7 + dy, 8, 3.6, 1.6);
+  return lights;
+}
+
 function kart(ctx: Ctx): void {
-  const body = (color: Argb, center: ArtPoint, blur = 0) =>
-    artPaint(color, { blur }).drawRect(ctx, center, 38, 14, 4.5);
-  body(withAlpha(0xff000000, 0.6), { x: BODY.x, y: BODY.y + 3 }, 4);
-  body(withAlpha(ORANGE, 0.45), BODY, 6);
+  const body = (into: Ctx, color: Argb, center: ArtPoint, blur = 0) =>
+    artPaint(color, { blur }).drawRect(into, center, 38, 14, 4.5);
+  // the shadow and the glow over it, one picture
+  const under = { left: 19 + 3 * 6, top: 7 + 3 * 6, right: 19 + 3 * 6, bottom: 7 + 3 + 3 * 6 };
+  glows.paint(ctx, BODY.x, BODY.y, under, 'under', (into) => {
+    body(into, withAlpha(0xff000000, 0.6), { x: 0, y: 3 }, 4);
+    body(into, withAlpha(ORANGE, 0.45), ORIGIN, 6);
+  });
   for (const x0 of [32, 60]) block(ctx, 0xff090d16, x0, x0 + 8, 80, 89, 2);
   artPaint(0xff7c2d12).drawPath(
     ctx,
@@ -137,13 +163,13 @@ function kart(ctx: Ctx): void {
       [62, 72],
     ]),
   );
-  body(ORANGE, BODY);
+  body(ctx, ORANGE, BODY);
   artPaint(0xff431407).drawRect(ctx, { x: 50, y: 81.5 }, 14, 4.5, 1.5);
-  // both tail lights in one path: one blur for their glow
-  const lights = new Path2D();
-  for (const x0 of [33.5, 58.5]) lights.roundRect(x0, 75.7, 8, 3.6, 1.6);
-  artPaint(withAlpha(RED, 0.85), { blur: 3.5 }).drawPath(ctx, lights);
-  artPaint(RED).drawPath(ctx, lights);
+  glows.paint(ctx, 50, 77.5, { before: 16.5 + 3 * 3.5, after: 16.5 + 3 * 3.5 }, 'tail lights', (into) => {
+    into.translate(-50, 0);
+    artPaint(withAlpha(RED, 0.85), { blur: 3.5 }).drawPath(into, tailLights(-77.5));
+  });
+  artPaint(RED).drawPath(ctx, tailLights());
 }
 
 /** The race's card art in the 100 × 100 design square; the badge has filled and clipped its disc. */

@@ -120,22 +120,68 @@ export function aura(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   ovalGlow(ctx, c, a, b, withAlpha(color, m), 0.08 * L, 0.1 * L);
 }
 
-/** The colour opaque, each channel to the nearest step of 4. */
+/** The colour opaque, each channel to the nearest step of 8: under a blur the steps do not show. */
 function coarse(color: Argb): Argb {
   let out = 0xff000000;
   for (const shift of [16, 8, 0])
-    out |= Math.min(255, Math.round(((color >>> shift) & 0xff) / 4) * 4) << shift;
+    out |= Math.min(255, Math.round(((color >>> shift) & 0xff) / 8) * 8) << shift;
   return out >>> 0;
 }
 
-/** Blurred ovals and rims by coarse size and colour. */
-const ovals = new Map<string, { image: ImageBitmap; x: number; y: number }>();
+/** A picture with the shape's centre at (x, y) in it, in device pixels. */
+interface Centred {
+  readonly image: ImageBitmap;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Blurred ovals and rims by size, in white at the device scale: each blurred with a pixel per quarter
+ * sigma, as good as one per device pixel and far cheaper, then brought to the scale.
+ */
+const masks = new Map<string, Centred>();
+/** The masks in the colours of the last frames. */
+const glows = new Map<string, Centred>();
+
+type WorkContext = OffscreenCanvasRenderingContext2D & Ctx;
+/** Two canvases the glows are drawn on, kept: a new canvas's context costs more than what is drawn. */
+const work: (WorkContext | undefined)[] = [];
+
+/** Work canvas `n`, cleared, at this size and in its first state; undefined where there is none. */
+function workspace(n: number, width: number, height: number): WorkContext | undefined {
+  let into = work[n];
+  if (into === undefined) {
+    into = (new OffscreenCanvas(width, height).getContext('2d') as WorkContext | null) ?? undefined;
+    work[n] = into;
+  } else {
+    // a new size clears the canvas and its state; the same one too
+    into.canvas.width = width;
+    into.canvas.height = height;
+  }
+  return into;
+}
+
+/** Adds to a map of kept pictures, forgetting the oldest when it is full. */
+function keep<T extends { image: ImageBitmap }>(
+  kept: Map<string, T>,
+  key: string,
+  value: T,
+  limit: number,
+): T {
+  if (kept.size >= limit) {
+    const [oldest, picture] = kept.entries().next().value!;
+    picture.image.close();
+    kept.delete(oldest);
+  }
+  kept.set(key, value);
+  return value;
+}
 
 /**
  * An oval with half axes a and b round c, filled or, with `width`, stroked, blurred with sigma, in
- * `color`. The aura changes size and colour from frame to frame, and a blur costs a layer: the oval is
- * blurred once per tenth of its size and per colour (to steps of 4 on each channel, which the blur
- * hides), stretched to the size of the frame and laid on at the colour's alpha.
+ * `color`. The aura changes size and colour from frame to frame, a blur costs a layer and a stretched copy
+ * many times a plain one: the oval is blurred once per 6 % of its size as a mask, coloured once per
+ * colour and copied to whole pixels.
  */
 function ovalGlow(
   ctx: Ctx,
@@ -146,8 +192,8 @@ function ovalGlow(
   sigma: number,
   width: number | undefined,
 ): void {
-  const draw = (into: Ctx, A: number, B: number, k: number, paint: string) => {
-    into.filter = blurFilter(into, sigma * k);
+  const draw = (into: Ctx, A: number, B: number, blur: number, line: number, paint: string) => {
+    into.filter = blurFilter(into, blur);
     into.beginPath();
     into.ellipse(0, 0, A, B, 0, 0, TAU);
     if (width === undefined) {
@@ -155,7 +201,7 @@ function ovalGlow(
       into.fill();
     } else {
       into.strokeStyle = paint;
-      into.lineWidth = width * k;
+      into.lineWidth = line;
       into.stroke();
     }
   };
@@ -163,46 +209,52 @@ function ovalGlow(
   if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
     ctx.save();
     ctx.translate(c.x, c.y);
-    draw(ctx, a, b, 1, css(color));
+    draw(ctx, a, b, sigma, width ?? 0, css(color));
     ctx.restore();
     return;
   }
-  const a0 = stepped(a, 0.1);
-  const b0 = stepped(b, 0.1);
-  const k = stepped(Math.sqrt((a0 * b0) / (a * b)), 0.1);
+  // steps the blur hides
+  const a0 = stepped(a, 0.06);
+  const b0 = stepped(b, 0.06);
+  const sigma0 = stepped(sigma, 0.08);
+  const width0 = width === undefined ? 0 : stepped(width, 0.08);
+  const shape = [m.a, m.d, a0, b0, sigma0, width0].join('|');
   const opaque = coarse(color);
-  const key = [
-    m.a,
-    m.d,
-    a0,
-    b0,
-    stepped(sigma, 0.1),
-    width === undefined ? 0 : stepped(width, 0.1),
-    opaque,
-  ].join('|');
-  let oval = ovals.get(key);
-  if (oval === undefined) {
-    const pad = 3 * sigma * k + (width ?? 0) * k;
-    const x = Math.ceil((a0 + pad) * m.a) + 2;
-    const y = Math.ceil((b0 + pad) * m.d) + 2;
-    const surface = new OffscreenCanvas(2 * x, 2 * y);
-    const into = surface.getContext('2d') as Ctx | null;
-    if (into === null) return;
-    into.setTransform(m.a, 0, 0, m.d, x, y);
-    draw(into, a0, b0, k, css(opaque));
-    if (ovals.size >= 64) {
-      for (const { image } of ovals.values()) image.close();
-      ovals.clear();
+  const key = `${shape}|${opaque}`;
+  let glow = glows.get(key);
+  if (glow === undefined) {
+    let mask = masks.get(shape);
+    if (mask === undefined) {
+      // beyond two and a half sigma the blur stays under a step of colour
+      const pad = 2.5 * sigma0 + width0;
+      const q = Math.min(1, 4 / (sigma0 * Math.max(m.a, m.d)));
+      const lx = Math.ceil((a0 + pad) * m.a * q) + 2;
+      const ly = Math.ceil((b0 + pad) * m.d * q) + 2;
+      const into = workspace(0, 2 * lx, 2 * ly);
+      if (into === undefined) return;
+      into.setTransform(m.a * q, 0, 0, m.d * q, lx, ly);
+      draw(into, a0, b0, sigma0, width0, css(WHITE));
+      const x = Math.round(lx / q);
+      const y = Math.round(ly / q);
+      const onto = workspace(1, 2 * x, 2 * y);
+      if (onto === undefined) return;
+      onto.drawImage(into.canvas, 0, 0, 2 * lx, 2 * ly, 0, 0, 2 * x, 2 * y);
+      mask = keep(masks, shape, { image: onto.canvas.transferToImageBitmap(), x, y }, 16);
     }
-    oval = { image: surface.transferToImageBitmap(), x, y };
-    ovals.set(key, oval);
+    const { x, y } = mask;
+    const into = workspace(1, 2 * x, 2 * y);
+    if (into === undefined) return;
+    into.drawImage(mask.image, 0, 0);
+    // atop keeps the mask's alpha and takes the colour
+    into.globalCompositeOperation = 'source-atop';
+    into.fillStyle = css(opaque);
+    into.fillRect(0, 0, 2 * x, 2 * y);
+    glow = keep(glows, key, { image: into.canvas.transferToImageBitmap(), x, y }, 16);
   }
-  const w = 2 * oval.x * (a / a0);
-  const h = 2 * oval.y * (b / b0);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha *= (color >>> 24) / 255;
-  ctx.drawImage(oval.image, m.a * c.x + m.e - w / 2, m.d * c.y + m.f - h / 2, w, h);
+  ctx.drawImage(glow.image, Math.round(m.a * c.x + m.e - glow.x), Math.round(m.d * c.y + m.f - glow.y));
   ctx.restore();
 }
 

@@ -45,6 +45,14 @@ describe('the kart showroom', () => {
     expect(first.scene).toMatchObject({ cars: [car], now: 0, clock: 0.5, camX: 0, camZ: 0, blur: 0 });
   });
 
+  it.each([
+    ['within the first turn', 2.3, 2.3],
+    ['after two turns', 2.3 + 4 * Math.PI, 2.3],
+    ['turned back past the start', -0.5, 2 * Math.PI - 0.5],
+  ])('turns the car %s to the same heading within one turn', (_, heading, within) => {
+    expect(showroomCar('vamp', PAINT, undefined, heading).heading).toBeCloseTo(within, 9);
+  });
+
   it('draws the tinted ring, its outline and the soft shadow under the kart, and nothing around them', () => {
     const canvas = recordingCanvas();
     new VeerKartShowroomPainter(car, 0).paint(canvas.ctx, { width: 300, height: 200 });

@@ -20,6 +20,7 @@ const AIM_HEIGHT = 0.7;
 /** Metres at the car that span half of the view's measure. */
 const SPAN = 3.5;
 const RING_POINTS = 48;
+const TURN = 2 * Math.PI;
 
 let emptyRoad: VeerRoad | undefined;
 /** The ring and its shadow per size and paint: they never move, and the blur is a frame's dearest part. */
@@ -113,7 +114,11 @@ export class VeerKartShowroomPainter extends KartwindPainter {
   }
 }
 
-/** The showroom's car: the kart in its owner's colours at the road's start, turned by `heading`, doing nothing. */
+/**
+ * The showroom's car: the kart in its owner's colours at the road's start, turned by `heading`, doing
+ * nothing. The heading is taken within one turn: the kart looks the same, and its kept pictures serve
+ * every turn of the turntable rather than only the first.
+ */
 export function showroomCar(
   kart: VeerKart,
   paint: Argb,
@@ -127,7 +132,7 @@ export function showroomCar(
     paint,
     trim,
     kart,
-    heading,
+    heading: heading - TURN * Math.floor(heading / TURN),
     name: undefined,
     boosting: false,
     rushing: false,

@@ -162,7 +162,7 @@ class Splat {
 
 interface Popped {
   readonly key: string;
-  readonly image: OffscreenCanvas | HTMLCanvasElement;
+  readonly image: ImageBitmap | HTMLCanvasElement;
   /** Where the shape's centre lies in it, in device pixels from its top left corner, on both axes. */
   readonly origin: number;
 }
@@ -193,8 +193,16 @@ function pictureOf(
   if (image === undefined || into === null || into === undefined) return undefined;
   into.setTransform(sx, 0, 0, sy, origin, origin);
   paint(into, 1);
-  if (poppedPictures.length >= 6) poppedPictures.shift();
-  const picture = { key, image, origin };
+  if (poppedPictures.length >= 6) {
+    const oldest = poppedPictures.shift()?.image;
+    if (oldest !== undefined && 'close' in oldest) oldest.close();
+  }
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
+  const picture = {
+    key,
+    image: 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image,
+    origin,
+  };
   poppedPictures.push(picture);
   return picture;
 }
