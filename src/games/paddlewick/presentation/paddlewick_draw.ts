@@ -15,20 +15,7 @@ export interface FieldRect {
   readonly bottom: number;
 }
 
-// a frame turns a few hundred colours into text, mostly the same few dozen: each kept once made
-const cssTexts = new Map<Argb, string>();
-const CSS_TEXTS = 4096;
-
-export function css(color: Argb): string {
-  let text = cssTexts.get(color);
-  if (text === undefined) {
-    if (cssTexts.size >= CSS_TEXTS) cssTexts.clear();
-    text = argbToCss(color);
-    cssTexts.set(color, text);
-  }
-  return text;
-}
-
+export const css = argbToCss;
 export const tone = (color: Argb): Argb => AppColors.tone(color);
 export const alpha = withAlpha;
 export const WHITE: Argb = 0xffffffff;
