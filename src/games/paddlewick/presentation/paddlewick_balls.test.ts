@@ -4,7 +4,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { Ball, PaddlewickField } from '../domain/paddlewick_field';
 import type { PowerKind } from '../domain/paddlewick_power';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
-import { paintBall, paintWake, traceRunOutline } from './paddlewick_balls';
+import { paintBall, paintWake, addRunOutline } from './paddlewick_balls';
 
 afterEach(() => AppColors.resetForTests());
 
@@ -113,7 +113,7 @@ describe('the outline of a run of a wake', () => {
     const r = 2;
     const n = points.length;
     const canvas = recordingCanvas();
-    expect(traceRunOutline(canvas.ctx, points, 0, n - 1, r)).toBe(true);
+    expect(addRunOutline(canvas.ctx, points, 0, n - 1, r)).toBe(true);
     // each point's two sides, left going forward then right coming back, mitred between segments: at the
     // half width from the line of each segment the point ends or starts
     const corners = canvas.calls.filter((call) => call.name === 'moveTo' || call.name === 'lineTo');
@@ -172,26 +172,37 @@ describe('the outline of a run of a wake', () => {
       ],
     ],
     ['a single point', [[4, 4]]],
-  ])('leaves a run with %s to be stroked, tracing nothing', (_, points) => {
+  ])('leaves a run with %s to be stroked, adding nothing', (_, points) => {
     const canvas = recordingCanvas();
-    expect(traceRunOutline(canvas.ctx, points, 0, points.length - 1, 2)).toBe(false);
+    expect(addRunOutline(canvas.ctx, points, 0, points.length - 1, 2)).toBe(false);
     expect(canvas.calls).toEqual([]);
   });
 
-  it('fills the mystic wake of a trail flown straight and strokes only the run round a bounce', () => {
-    const straight = new Ball(100, 100, 1, 0);
-    for (let i = 0; i < 12; i++) straight.trail.push([40 + 5 * i, 100]);
-    const bounced = new Ball(100, 100, 1, 0);
-    for (let i = 0; i < 12; i++) bounced.trail.push([40 + 5 * i, i < 6 ? 100 + 5 * i : 150 - 5 * i]);
-    const draws = (ball: Ball) => {
+  const trailOf = (y: (i: number) => number) => {
+    const ball = new Ball(100, 100, 1, 0);
+    for (let i = 0; i < 12; i++) ball.trail.push([40 + 5 * i, y(i)]);
+    return ball;
+  };
+  const straight = trailOf(() => 100);
+  const bounced = trailOf((i) => (i < 6 ? 100 + 5 * i : 150 - 5 * i));
+  const stalled = trailOf(() => 100);
+  stalled.trail[5] = [...stalled.trail[4]];
+
+  // runs of three segments end at points 3, 6, 9 and 11; the bounce at point 5 and the stall between points
+  // 4 and 5 lie in the second
+  it.each<[PowerKind, string, Ball, string[]]>([
+    ['mystic', 'flown straight', straight, ['fill', 'fill', 'fill', 'fill']],
+    ['mystic', 'round a bounce', bounced, ['fill', 'stroke', 'fill', 'fill']],
+    // each spark stands apart on its own segment, so a bounce bends none of them
+    ['electro', 'round a bounce', bounced, ['fill', 'fill', 'fill', 'fill']],
+    ['electro', 'that stalls', stalled, ['fill', 'stroke', 'fill', 'fill']],
+  ])(
+    'fills the %s wake of a trail %s where it can be outlined and strokes the rest',
+    (power, _, ball, draws) => {
       const canvas = recordingCanvas();
-      paintWake(canvas.ctx, fieldHolding('mystic'), ball);
-      return canvas.calls
-        .filter((call) => call.name === 'fill' || call.name === 'stroke')
-        .map((call) => call.name);
-    };
-    // runs of three segments end at points 3, 6, 9 and 11; the bounce at point 5 lies in the second
-    expect(draws(straight)).toEqual(['fill', 'fill', 'fill', 'fill']);
-    expect(draws(bounced)).toEqual(['fill', 'stroke', 'fill', 'fill']);
-  });
+      paintWake(canvas.ctx, fieldHolding(power), ball);
+      const drawn = canvas.calls.filter((call) => call.name === 'fill' || call.name === 'stroke');
+      expect(drawn.map((call) => call.name)).toEqual(draws);
+    },
+  );
 });
