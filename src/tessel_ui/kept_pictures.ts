@@ -245,17 +245,19 @@ interface Picture {
   readonly originY: number;
 }
 
-/** Copies `picture` so that its origin lands on the user-space point (x, y) of `ctx`. */
-function blit(ctx: Ctx, picture: Picture, x: number, y: number): void {
-  const m = ctx.getTransform();
-  ctx.save();
+/**
+ * Copies `picture` so that its origin lands on the user-space point (x, y) of `ctx`, whose transform is `m`
+ * (it only scales and moves). The transform is put back as it was rather than saved and restored: copies
+ * come by the hundred a frame, and a save copies the whole drawing state.
+ */
+function blit(ctx: Ctx, m: DOMMatrix, picture: Picture, x: number, y: number): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(
     picture.image,
     Math.round(m.a * x + m.e - picture.originX),
     Math.round(m.d * y + m.f - picture.originY),
   );
-  ctx.restore();
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 /**
@@ -379,10 +381,14 @@ export class KeptPictures {
     paint: (into: Ctx) => void,
   ): void {
     const m = ctx.getTransform();
-    const sides = sidesOf(reach);
-    const extent = [sides.left, sides.top, sides.right, sides.bottom].join(':');
-    const at = phase === undefined ? ['snapped'] : [phase.x, phase.y];
-    const key = [m.a, m.d, ...at, extent, look].join('|');
+    const extent =
+      typeof reach === 'number'
+        ? reach
+        : 'before' in reach
+          ? `${reach.before}:${reach.after}`
+          : `${reach.left}:${reach.top}:${reach.right}:${reach.bottom}`;
+    const at = phase === undefined ? 'snapped' : `${phase.x}|${phase.y}`;
+    const key = `${m.a}|${m.d}|${at}|${extent}|${look}`;
     const picture = this.#obtain(key, () => render(ctx, reach, phase ?? NO_PHASE, paint, this.onPage));
     if (picture === undefined) {
       ctx.save();
@@ -393,7 +399,7 @@ export class KeptPictures {
         ctx.restore(); // a drawing that throws leaves the canvas as it found it
       }
     } else {
-      blit(ctx, picture, x, y);
+      blit(ctx, m, picture, x, y);
     }
   }
 

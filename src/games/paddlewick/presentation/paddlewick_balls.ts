@@ -212,10 +212,78 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
-// the electro wake's sparks are stroked this many segments at a time
+// the electro wake's sparks are filled this many segments at a time
 const SPARK_RUN = 3;
 // and the mystic wake's
 const MYSTIC_RUN = 3;
+
+// the sharpest bend, in radians, at which a run's outline is traced rather than stroked: the outline's
+// mitred corner there stands out of a round join's by under 1.2 % of the half width
+const OUTLINE_BEND = 0.3;
+const runDirections: number[] = [];
+// one spark of the electro wake, moved off its segment
+const sparkSegment: [number, number][] = [
+  [0, 0],
+  [0, 0],
+];
+
+/**
+ * Adds to the current path the outline of a stroke of half width r with round caps and joins along the
+ * points first..last: its two sides mitred at each point between and a half circle at each end. A fill of it
+ * costs a good deal less than the stroke, whose round joins are drawn as arcs. False, adding nothing, where
+ * a bend is sharper than `OUTLINE_BEND` or a segment too short for the mitres to meet: those are stroked.
+ */
+export function addRunOutline(
+  ctx: Ctx,
+  points: readonly (readonly [number, number])[],
+  first: number,
+  last: number,
+  r: number,
+): boolean {
+  if (!(last > first) || !(r > 0)) return false;
+  runDirections.length = 0;
+  for (let i = first; i < last; i++) {
+    const dx = points[i + 1][0] - points[i][0];
+    const dy = points[i + 1][1] - points[i][1];
+    const length = Math.hypot(dx, dy);
+    // a mitre reaches back r · tan(bend / 2) along each segment it joins
+    if (!(length > 2 * r * Math.tan(OUTLINE_BEND / 2))) return false;
+    runDirections.push(dx / length, dy / length);
+  }
+  for (let k = 2; k < runDirections.length; k += 2) {
+    const cross = runDirections[k - 2] * runDirections[k + 1] - runDirections[k - 1] * runDirections[k];
+    const dot = runDirections[k - 2] * runDirections[k] + runDirections[k - 1] * runDirections[k + 1];
+    if (Math.abs(Math.atan2(cross, dot)) > OUTLINE_BEND) return false;
+  }
+  // the offset of the left side at point i (right: minus it), mitred between two segments
+  const side = (i: number): [number, number] => {
+    const before = 2 * Math.max(0, i - first - 1);
+    const after = 2 * Math.min(i - first, last - first - 1);
+    const nx = -(runDirections[before + 1] + runDirections[after + 1]);
+    const ny = runDirections[before] + runDirections[after];
+    const scale =
+      r /
+      (1 +
+        runDirections[before] * runDirections[after] +
+        runDirections[before + 1] * runDirections[after + 1]);
+    return [nx * scale, ny * scale];
+  };
+  const start = Math.atan2(runDirections[1], runDirections[0]);
+  const end = Math.atan2(runDirections[runDirections.length - 1], runDirections[runDirections.length - 2]);
+  for (let i = first; i <= last; i++) {
+    const [ox, oy] = side(i);
+    if (i === first) ctx.moveTo(points[i][0] + ox, points[i][1] + oy);
+    else ctx.lineTo(points[i][0] + ox, points[i][1] + oy);
+  }
+  ctx.arc(points[last][0], points[last][1], r, end + Math.PI / 2, end - Math.PI / 2, true);
+  for (let i = last; i >= first; i--) {
+    const [ox, oy] = side(i);
+    ctx.lineTo(points[i][0] - ox, points[i][1] - oy);
+  }
+  ctx.arc(points[first][0], points[first][1], r, start - Math.PI / 2, start + Math.PI / 2, true);
+  ctx.closePath();
+  return true;
+}
 
 // the coin wake's coins turning, kept per width in eighths of a unit and palette, laid on at their opacity
 const keptCoins = new KeptPictures(120);
@@ -278,17 +346,34 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   if (field.has('electro')) {
     const k = Math.floor(14 * clock);
     const base = sparkColor();
-    // the jagged sparks a few segments to a stroke, each run in the colour and width of its middle
+    // the jagged sparks a few segments to a fill of their outlines, each run in the colour and width of its
+    // middle; a run with a segment too short to outline is stroked
     for (let from = Math.max(1, n - 14); from < n; from += SPARK_RUN) {
       const to = Math.min(from + SPARK_RUN, n);
+      const h = ((from + to - 1) / 2 - n + 14) / 14;
+      const color = alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h);
+      const width = 0.8 + 1.2 * h;
+      ctx.beginPath();
+      let outlined = true;
+      for (let j = from; j < to && outlined; j++) {
+        const e = 2.4 * (2 * jitter(k, j) - 1);
+        sparkSegment[0][0] = trail[j - 1][0] + e;
+        sparkSegment[0][1] = trail[j - 1][1] - e;
+        sparkSegment[1][0] = trail[j][0] + e;
+        sparkSegment[1][1] = trail[j][1] - e;
+        outlined = addRunOutline(ctx, sparkSegment, 0, 1, width / 2);
+      }
+      if (outlined) {
+        fill(ctx, color);
+        continue;
+      }
       ctx.beginPath();
       for (let j = from; j < to; j++) {
         const e = 2.4 * (2 * jitter(k, j) - 1);
         ctx.moveTo(trail[j - 1][0] + e, trail[j - 1][1] - e);
         ctx.lineTo(trail[j][0] + e, trail[j][1] - e);
       }
-      const h = ((from + to - 1) / 2 - n + 14) / 14;
-      stroke(ctx, alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h), 0.8 + 1.2 * h, 'round');
+      stroke(ctx, color, width, 'round');
     }
   }
   if (field.has('mystic')) {
@@ -301,16 +386,19 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       const q = (from + to - 1) / 2 / n;
       const hue = (300 * q + 240 * clock) % 360;
       const width = 10 * (0.35 + 0.6 * q);
-      ctx.beginPath();
-      ctx.moveTo(trail[from - 1][0], trail[from - 1][1]);
       let length = 0;
-      for (let j = from; j < to; j++) {
-        ctx.lineTo(trail[j][0], trail[j][1]);
+      for (let j = from; j < to; j++)
         length += Math.hypot(trail[j][0] - trail[j - 1][0], trail[j][1] - trail[j - 1][1]);
-      }
       const deep = length > 0 ? (1 + (width * (to - from)) / length) / (1 + width / length) : 1;
       const opacity = 1 - (1 - (0.15 + 0.7 * q)) ** deep;
-      stroke(ctx, fromHsv(opacity, hue, light ? 0.85 : 0.7, light ? 0.85 : 1), width, 'round', 'round');
+      const color = fromHsv(opacity, hue, light ? 0.85 : 0.7, light ? 0.85 : 1);
+      ctx.beginPath();
+      if (addRunOutline(ctx, trail, from - 1, to - 1, width / 2)) fill(ctx, color);
+      else {
+        ctx.moveTo(trail[from - 1][0], trail[from - 1][1]);
+        for (let j = from; j < to; j++) ctx.lineTo(trail[j][0], trail[j][1]);
+        stroke(ctx, color, width, 'round', 'round');
+      }
     }
   }
   if (field.has('coin')) {

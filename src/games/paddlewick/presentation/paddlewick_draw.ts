@@ -183,6 +183,19 @@ type Surface = OffscreenCanvas | HTMLCanvasElement;
 const surfaces = new Map<string, { surface: Surface; ctx: Ctx }>();
 let depth = 0;
 
+/** A surface off screen with its context, or undefined where no second canvas can be had. */
+function makeSurface(width: number, height: number): { surface: Surface; ctx: Ctx } | undefined {
+  let surface: Surface | undefined;
+  if (typeof OffscreenCanvas === 'function') surface = new OffscreenCanvas(width, height);
+  else if (typeof document !== 'undefined') {
+    surface = document.createElement('canvas');
+    surface.width = width;
+    surface.height = height;
+  }
+  const context = surface?.getContext('2d') as Ctx | null | undefined;
+  return surface === undefined || !context ? undefined : { surface, ctx: context };
+}
+
 /** The next power of two from 64 up: layer surfaces come in a few sizes. */
 const bucket = (n: number) => Math.max(64, 2 ** Math.ceil(Math.log2(n)));
 
@@ -197,16 +210,8 @@ function surfaceAt(level: number, width: number, height: number): { surface: Sur
   const key = `${level}:${w}:${h}`;
   let kept = surfaces.get(key);
   if (kept === undefined) {
-    let surface: Surface | undefined;
-    if (typeof OffscreenCanvas === 'function') surface = new OffscreenCanvas(w, h);
-    else if (typeof document !== 'undefined') {
-      surface = document.createElement('canvas');
-      surface.width = w;
-      surface.height = h;
-    }
-    const context = surface?.getContext('2d') as Ctx | null | undefined;
-    if (surface === undefined || !context) return undefined;
-    kept = { surface, ctx: context };
+    kept = makeSurface(w, h);
+    if (kept === undefined) return undefined;
     surfaces.set(key, kept);
   }
   kept.ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -279,6 +284,98 @@ export function layer(
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(kept.surface, 0, 0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
   ctx.restore();
+}
+
+// ---- a picture drawn again in place
+
+/**
+ * One picture whose look changes every few frames (the charged lines' bolts): drawn into the same surface
+ * each time its look changes and copied in between, to whole device pixels at the fraction of a pixel its
+ * origin falls on. A fresh surface for each look costs more than the drawing itself.
+ */
+export class RedrawnPicture {
+  #kept: { surface: Surface; ctx: Ctx } | undefined;
+  #look: string | undefined;
+  #originX = 0;
+  #originY = 0;
+  #width = 0;
+  #height = 0;
+
+  /** Draws `paint` (about the origin, within `reach` units to each side) with its origin at (x, y). */
+  paint(ctx: Ctx, x: number, y: number, reach: FieldRect, look: string, paint: (into: Ctx) => void): void {
+    const m = ctx.getTransform();
+    const dx = m.a * x + m.e;
+    const dy = m.d * y + m.f;
+    const phaseX = dx - Math.floor(dx);
+    const phaseY = dy - Math.floor(dy);
+    const key = `${m.a}|${m.d}|${phaseX}|${phaseY}|${reach.left}:${reach.top}:${reach.right}:${reach.bottom}|${look}`;
+    if (
+      m.b !== 0 ||
+      m.c !== 0 ||
+      !(m.a > 0) ||
+      !(m.d > 0) ||
+      !this.#draw(m, reach, phaseX, phaseY, key, paint)
+    ) {
+      ctx.save();
+      ctx.translate(x, y);
+      paint(ctx);
+      ctx.restore();
+      return;
+    }
+    const surface = this.#kept?.surface;
+    if (surface === undefined) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      surface,
+      0,
+      0,
+      this.#width,
+      this.#height,
+      Math.round(dx - this.#originX),
+      Math.round(dy - this.#originY),
+      this.#width,
+      this.#height,
+    );
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  }
+
+  /** Draws the look afresh unless it is the one drawn last; false where there is no surface to draw on. */
+  #draw(
+    m: DOMMatrix,
+    reach: FieldRect,
+    phaseX: number,
+    phaseY: number,
+    key: string,
+    paint: (into: Ctx) => void,
+  ): boolean {
+    if (key === this.#look) return true;
+    const left = Math.ceil(reach.left * m.a) + 2;
+    const top = Math.ceil(reach.top * m.d) + 2;
+    const width = left + Math.ceil(reach.right * m.a) + 3;
+    const height = top + Math.ceil(reach.bottom * m.d) + 3;
+    let kept = this.#kept;
+    if (kept === undefined || kept.surface.width < width || kept.surface.height < height) {
+      // grown only, so a picture that changes size does not make a surface each time
+      const grownWidth = Math.max(width, kept?.surface.width ?? 0);
+      const grownHeight = Math.max(height, kept?.surface.height ?? 0);
+      kept = makeSurface(grownWidth, grownHeight);
+      this.#kept = kept;
+    }
+    if (kept === undefined) return false;
+    const into = kept.ctx;
+    into.setTransform(1, 0, 0, 1, 0, 0);
+    into.clearRect(0, 0, Math.max(width, this.#width), Math.max(height, this.#height));
+    this.#originX = left + phaseX;
+    this.#originY = top + phaseY;
+    this.#width = width;
+    this.#height = height;
+    into.setTransform(m.a, 0, 0, m.d, this.#originX, this.#originY);
+    into.save();
+    paint(into);
+    into.restore();
+    this.#look = key;
+    return true;
+  }
 }
 
 // ---- text

@@ -22,6 +22,7 @@ import {
   layer,
   line,
   radialGradient,
+  RedrawnPicture,
   stroke,
   strokeCircle,
   tone,
@@ -276,8 +277,9 @@ export function paintLightning(
   stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
 }
 
-// the charged lines' bolts keep their shape for a fourteenth of a second: kept as one picture for those frames
-const keptBolts = new KeptPictures(64);
+// the charged lines' bolts keep their shape for a fourteenth of a second: one picture for those frames,
+// drawn again in place when they change
+const keptBolts = new RedrawnPicture();
 // how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
 const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
 

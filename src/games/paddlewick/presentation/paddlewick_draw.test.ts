@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
+import { RedrawnPicture } from './paddlewick_draw';
+
+const surfaces = RecordingOffscreenCanvas.made;
+const REACH = { left: 4, top: 3, right: 30, bottom: 12 };
+
+beforeEach(() => {
+  surfaces.length = 0;
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const screen = () => recordingCanvas({ transform: { a: 2.5, b: 0, c: 0, d: 2.5, e: 0, f: 0 } });
+
+describe('a picture drawn again in place', () => {
+  it('is drawn once per look into one surface and copied so its origin lands where a direct drawing’s would', () => {
+    const picture = new RedrawnPicture();
+    const target = screen();
+    const draws: string[] = [];
+    const paintLook = (look: string) =>
+      picture.paint(target.ctx, 10.3, 20.1, REACH, look, (into) => {
+        draws.push(look);
+        into.fillRect(0, 0, 1, 1);
+      });
+    paintLook('a');
+    paintLook('a');
+    paintLook('b');
+    expect(draws).toEqual(['a', 'b']);
+    expect(surfaces).toHaveLength(1);
+    const [surface] = surfaces;
+    // the look drawn last, about its origin, on a surface cleared for it
+    const fills = surface.recording.named('fillRect');
+    expect(fills).toHaveLength(2);
+    expect(surface.recording.named('clearRect')).toHaveLength(2);
+    const copies = target.named('drawImage');
+    expect(copies).toHaveLength(3);
+    for (const copy of copies) {
+      expect(copy.args[0]).toBe(surface);
+      expect(copy.state.transform).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      const [, , , , , x, y] = copy.args as number[];
+      expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+      // the surface's origin, copied to (x, y), lands on the device point of (10.3, 20.1)
+      const origin = fills[1].state.transform;
+      expect(x + origin.e).toBeCloseTo(2.5 * 10.3, 9);
+      expect(y + origin.f).toBeCloseTo(2.5 * 20.1, 9);
+    }
+    // the screen's transform is as it was
+    target.ctx.fillRect(0, 0, 1, 1);
+    expect(target.named('fillRect')[0].state.transform.a).toBe(2.5);
+  });
+
+  it('grows its surface for a larger picture and draws at a new scale again', () => {
+    const picture = new RedrawnPicture();
+    const draws: number[] = [];
+    const paintAt = (ratio: number, reach = REACH) => {
+      const target = recordingCanvas({ transform: { a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 } });
+      picture.paint(target.ctx, 0, 0, reach, 'same', () => draws.push(ratio));
+    };
+    paintAt(2);
+    paintAt(2);
+    paintAt(3);
+    expect(draws).toEqual([2, 3]);
+    expect(surfaces).toHaveLength(2);
+    expect(surfaces[1].width).toBeGreaterThan(surfaces[0].width);
+    paintAt(2, { ...REACH, right: 10 });
+    expect(surfaces).toHaveLength(2);
+  });
+
+  it('draws directly at its place where the canvas is turned or there is no second canvas', () => {
+    const turned = recordingCanvas({ transform: { a: 0, b: 2, c: -2, d: 0, e: 0, f: 0 } });
+    new RedrawnPicture().paint(turned.ctx, 5, 7, REACH, 'a', (into) => into.fillRect(0, 0, 1, 1));
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const plain = screen();
+    new RedrawnPicture().paint(plain.ctx, 5, 7, REACH, 'a', (into) => into.fillRect(0, 0, 1, 1));
+    expect(turned.named('fillRect')[0].state.transform).toMatchObject({ e: -14, f: 10 });
+    expect(plain.named('fillRect')[0].state.transform).toMatchObject({ a: 2.5, e: 12.5, f: 17.5 });
+    for (const target of [turned, plain]) expect(target.named('drawImage')).toEqual([]);
+  });
+});
