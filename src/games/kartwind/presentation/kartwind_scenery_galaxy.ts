@@ -177,16 +177,11 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
   const gy = 0.3 * horizon;
   const g = 0.09 * m;
   c.glow(ctx, gx, gy, 0.5 * g, withAlpha(0xfffde68a, 0.6), 0.25 * g);
-  const spin = 0.05 * t(c);
-  for (let i = 0; i < 2; i++) {
-    for (let j = 0; j < 60; j++) {
-      const l = j / 60;
-      const a = i * Math.PI + 3.4 * Math.PI * l + spin;
-      const r = g * (1.1 * l + 0.12);
-      const color = withAlpha(mix(0xfffde68a, 0xff93c5fd, l), 0.7 * (1 - 0.7 * l));
-      disc(ctx, gx + Math.cos(a) * r, gy + 0.45 * Math.sin(a) * r, Math.max(0.8, 2.2 * (1 - l)), color);
-    }
-  }
+  // the arms turn a twentieth of a radian a second: their 120 dots are a picture per hundredth of a radian,
+  // which moves the outermost dot a fifth of a pixel
+  const spin = Math.round(5 * t(c)) / 100;
+  const reach = { left: 1.35 * g + 3, top: 0.6 * g + 3, right: 1.35 * g + 3, bottom: 0.6 * g + 3 };
+  keptShape(ctx, gx, gy, reach, `spiral|${g}|${spin}`, (into) => spiralArms(into, g, spin));
   const px = mod(0.18 * w - 1.8 * c.ex, 1.4 * w) - 0.2 * w;
   const py = 0.62 * horizon;
   const s = 0.06 * m;
@@ -208,6 +203,19 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
   ctx.fill();
   ring(0);
   ctx.restore();
+}
+
+/** The spiral galaxy's two arms of 60 dots about the origin, turned by `spin`. */
+function spiralArms(ctx: Ctx, g: number, spin: number): void {
+  for (let i = 0; i < 2; i++) {
+    for (let j = 0; j < 60; j++) {
+      const l = j / 60;
+      const a = i * Math.PI + 3.4 * Math.PI * l + spin;
+      const r = g * (1.1 * l + 0.12);
+      const color = withAlpha(mix(0xfffde68a, 0xff93c5fd, l), 0.7 * (1 - 0.7 * l));
+      disc(ctx, Math.cos(a) * r, 0.45 * Math.sin(a) * r, Math.max(0.8, 2.2 * (1 - l)), color);
+    }
+  }
 }
 
 /**
