@@ -245,11 +245,16 @@ const pinePictures = new KeptPictures(400, false, true);
 
 /** A far pine copied from the kept picture of its look, centred on its middle `mid` (a camera point). */
 function keptPine(c: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number, spread: number): void {
-  const k = c.f / mid.z;
-  const size = Math.exp(Math.round(Math.log(k * H) / 0.03) * 0.03);
-  const trunk = Math.max(1, Math.round(k)) / 4;
-  const a = Math.round((25 * mid.x) / mid.z) / 25;
-  const b = Math.round((20 * mid.y) / mid.z) / 20;
+  // steps of about a pixel: a small pine's size in whole pixels, a large one's in steps of 3 %; its slant and
+  // tilt in steps that move its tip by a pixel
+  const exact = (c.f * H) / mid.z;
+  const size =
+    exact < 33 ? Math.max(1, Math.round(exact)) : Math.exp(Math.round(Math.log(exact) / 0.03) * 0.03);
+  const slant = Math.min(0.2, Math.max(0.04, 4 / size));
+  const a = Math.round(mid.x / mid.z / slant) * slant;
+  const b = Math.round(mid.y / mid.z / slant) * slant;
+  const height = Math.round(H);
+  const trunk = (0.25 * size) / height;
   const fog = Math.round(32 * clamp((mid.z - 0.3 * H - 45) / 235, 0, 1)) / 32;
   const s = Math.round(4 * spread) / 4;
   const across = size * (0.38 + Math.abs(a) * (0.54 * SP + 0.38 * CP)) + 2;
@@ -257,7 +262,7 @@ function keptPine(c: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number,
   const p = c.project(mid);
   const width = ctx.canvas.width / ctx.getTransform().a;
   if (p.x + across < 0 || p.x - across > width) return;
-  const look = [size, trunk, a, b, fog, s, shade, KartwindCamera.haze, c.opacity].join('|');
+  const look = [size, height, a, b, fog, s, shade, KartwindCamera.haze, c.opacity].join('|');
   const reach = { left: across, top: down, right: across, bottom: down };
   pinePictures.paintSnapped(ctx, p.x, p.y, reach, look, (into) =>
     paintPine(into, { size, trunk, a, b, fog, spread: s, foliage: FOLIAGE[shade], opacity: c.opacity }),
