@@ -227,6 +227,15 @@ describe('kept pictures', () => {
     expect(surfaces).toHaveLength(4);
   });
 
+  it('forget only the one used longest ago when full, if asked', () => {
+    const pictures = new KeptPictures(2, false, true);
+    // b is used longest ago when c comes, so a is still kept and b is drawn again
+    for (const look of ['a', 'b', 'a', 'c', 'a']) stamp(pictures, target(3), 10, 4, look);
+    expect(surfaces).toHaveLength(3);
+    stamp(pictures, target(3), 10, 4, 'b');
+    expect(surfaces).toHaveLength(4);
+  });
+
   it('are drawn directly where there is no second canvas', () => {
     vi.stubGlobal('OffscreenCanvas', undefined);
     vi.stubGlobal('document', undefined);

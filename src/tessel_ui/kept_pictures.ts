@@ -334,11 +334,28 @@ export class KeptPictures {
   constructor(
     readonly limit: number,
     readonly onPage = false,
+    /**
+     * When full, forget only the picture used longest ago: for many pictures whose looks change a few at a
+     * time (the trees along a road), where starting again would draw them all in one frame.
+     */
+    readonly forgetOldest = false,
   ) {}
 
   #obtain(key: string, make: () => Picture | undefined): Picture | undefined {
-    if (this.#pictures.has(key)) return this.#pictures.get(key);
-    if (this.#pictures.size >= this.limit) this.#pictures.clear();
+    const pictures = this.#pictures;
+    if (pictures.has(key)) {
+      const kept = pictures.get(key);
+      if (this.forgetOldest) {
+        pictures.delete(key);
+        pictures.set(key, kept);
+      }
+      return kept;
+    }
+    if (pictures.size >= this.limit) {
+      const oldest = pictures.keys().next().value;
+      if (this.forgetOldest && oldest !== undefined) pictures.delete(oldest);
+      else pictures.clear();
+    }
     const picture = make();
     this.#pictures.set(key, picture);
     return picture;

@@ -6,7 +6,7 @@ import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/k
 import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { css, KartwindCamera, mix, V } from './kartwind_camera';
-import { glowLine, type GlowLineLook } from './kartwind_scenery_galaxy';
+import { glowLine, glowLines, type GlowLineLook } from './kartwind_scenery_galaxy';
 import { seen } from './kartwind_scenery_more';
 
 // The digital street: a computer world in one neon colour that follows the hue of the race's 12-second
@@ -97,6 +97,31 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
+/**
+ * Glyphs of one size gathered by colour, their alphas in 64ths, and stroked one colour at a time: a rain of
+ * glyphs is hundreds of strokes, and a 64th of alpha is past seeing.
+ */
+class GlyphStrokes {
+  readonly #byColor = new Map<Argb, number[]>();
+
+  add(x: number, y: number, zero: boolean, color: Argb): void {
+    const stepped = withAlpha(color, Math.round(64 * ((color >>> 24) / 255)) / 64);
+    let glyphs = this.#byColor.get(stepped);
+    if (glyphs === undefined) this.#byColor.set(stepped, (glyphs = []));
+    glyphs.push(x, y, zero ? 1 : 0);
+  }
+
+  stroke(ctx: Ctx, size: number): void {
+    for (const [color, glyphs] of this.#byColor) {
+      ctx.strokeStyle = css(color);
+      ctx.beginPath();
+      for (let k = 0; k < glyphs.length; k += 3)
+        glyph(ctx, glyphs[k], glyphs[k + 1], glyphs[k + 2] === 1, size);
+      ctx.stroke();
+    }
+  }
+}
+
 const NEON_LINE: GlowLineLook = { widest: 2.5, glowShare: 0.22 };
 
 /** A neon line between road points, clipped at the near plane; with glow a wide faint pass first. */
@@ -110,6 +135,18 @@ export function neonLine(
   width = 0.05,
 ): void {
   glowLine(c, ctx, a, b, neon, glow, width, alpha, NEON_LINE);
+}
+
+/** Neon lines of one look in one stroke per pass (see `glowLines`). */
+export function neonLines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  segments: readonly (readonly [V, V])[],
+  alpha = 1,
+  glow = false,
+  width = 0.05,
+): void {
+  glowLines(c, ctx, segments, neon, glow, width, alpha, NEON_LINE);
 }
 
 /** A black box with neon edges; with cross the near face's diagonals too. */
@@ -130,23 +167,31 @@ export function wireBox(
   c.fill(ctx, [at(-1, -1, -1), at(1, -1, -1), at(1, 1, -1), at(-1, 1, -1)], BLACK, 0.92);
   c.fill(ctx, [at(-1, -1, -1), at(-1, -1, 1), at(-1, 1, 1), at(-1, 1, -1)], BLACK, 0.92);
   c.fill(ctx, [at(1, -1, -1), at(1, -1, 1), at(1, 1, 1), at(1, 1, -1)], BLACK, 0.92);
-  for (const sy of [-1, 1]) {
-    neonLine(c, ctx, at(-1, sy, -1), at(1, sy, -1), alpha, true, 0.06);
-    neonLine(c, ctx, at(1, sy, -1), at(1, sy, 1), alpha, true, 0.06);
-    neonLine(c, ctx, at(1, sy, 1), at(-1, sy, 1), alpha, true, 0.06);
-    neonLine(c, ctx, at(-1, sy, 1), at(-1, sy, -1), alpha, true, 0.06);
-  }
-  for (const [sx, sz] of [
+  const corners = [
     [-1, -1],
     [1, -1],
     [1, 1],
     [-1, 1],
-  ] as const) {
-    neonLine(c, ctx, at(sx, -1, sz), at(sx, 1, sz), alpha, true, 0.06);
-  }
+  ] as const;
+  const edges = corners.flatMap(([sx, sz], k) => {
+    const [nx, nz] = corners[(k + 1) % 4];
+    return [
+      [at(sx, -1, sz), at(nx, -1, nz)] as const,
+      [at(sx, 1, sz), at(nx, 1, nz)] as const,
+      [at(sx, -1, sz), at(sx, 1, sz)] as const,
+    ];
+  });
+  neonLines(c, ctx, edges, alpha, true, 0.06);
   if (!cross) return;
-  neonLine(c, ctx, at(-1, -1, -1), at(1, 1, -1), 0.8 * alpha);
-  neonLine(c, ctx, at(1, -1, -1), at(-1, 1, -1), 0.8 * alpha);
+  neonLines(
+    c,
+    ctx,
+    [
+      [at(-1, -1, -1), at(1, 1, -1)],
+      [at(1, -1, -1), at(-1, 1, -1)],
+    ],
+    0.8 * alpha,
+  );
 }
 
 // ---- sky and screen
@@ -165,6 +210,7 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
   ctx.lineWidth = 1.3;
   ctx.lineCap = 'round';
   const heads = withAlpha(mix(neon, WHITE, 0.7), 1);
+  const glyphs = new GlyphStrokes();
   for (let i = -1; i <= w / 13 + 1; i++) {
     const column = first + i;
     const random = new LocalRandom(column * 7 + 3);
@@ -183,9 +229,10 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
       const o = (1 - j / (n + 5)) * m;
       if (o <= 0.02) continue;
       const color = j === 0 ? withAlpha(heads, m) : withAlpha(neon, 0.75 * o);
-      strokeGlyph(ctx, x, 13 * q + 6.5, glyphIsZero(column, q, C), 8.06, color);
+      glyphs.add(x, 13 * q + 6.5, glyphIsZero(column, q, C), color);
     }
   }
+  glyphs.stroke(ctx, 8.06);
   ctx.restore();
   // the blurred band under the horizon line: three widening faint lines stand in for a blur
   ctx.lineCap = 'butt';
@@ -237,20 +284,15 @@ export function digitalBeside(
   hw1: number,
 ): void {
   const k = Math.round(z0 / 5);
-  for (const s of [-1, 1]) {
-    for (const [offset, alpha] of GRID) {
-      neonLine(
-        c,
-        ctx,
-        new V(s * (hw0 + offset), 0, z0),
-        new V(s * (hw1 + offset), 0, z1),
-        alpha,
-        false,
-        0.03,
-      );
-    }
-    if (mod(k, 2) === 0)
-      neonLine(c, ctx, new V(s * (hw0 + 0.7), 0, z0), new V(s * (hw0 + 32), 0, z0), 0.14, false, 0.03);
+  // both sides of a line lie at one depth, so each line of the grid is one stroke
+  const sides = (line: (s: number) => readonly [V, V]) => [line(-1), line(1)];
+  for (const [offset, alpha] of GRID) {
+    const line = (s: number) => [new V(s * (hw0 + offset), 0, z0), new V(s * (hw1 + offset), 0, z1)] as const;
+    neonLines(c, ctx, sides(line), alpha, false, 0.03);
+  }
+  if (mod(k, 2) === 0) {
+    const line = (s: number) => [new V(s * (hw0 + 0.7), 0, z0), new V(s * (hw0 + 32), 0, z0)] as const;
+    neonLines(c, ctx, sides(line), 0.14, false, 0.03);
   }
 }
 
@@ -265,24 +307,25 @@ export function digitalOver(
   hw1: number,
 ): void {
   const y = 0.01;
-  for (const s of [-1, 1]) {
-    neonLine(c, ctx, new V(s * hw0, y, z0), new V(s * hw1, y, z1), 1, true, 0.08);
-    neonLine(c, ctx, new V(s * (hw0 + 0.7), y, z0), new V(s * (hw1 + 0.7), y, z1), 0.5, false, 0.04);
-  }
+  // the two sides, and the dashes of a band, lie at one depth: each kind of line is one stroke
+  const sides = (at0: number, at1: number) =>
+    [-1, 1].map((s) => [new V(s * at0, y, z0), new V(s * at1, y, z1)] as const);
+  neonLines(c, ctx, sides(hw0, hw1), 1, true, 0.08);
+  neonLines(c, ctx, sides(hw0 + 0.7, hw1 + 0.7), 0.5, false, 0.04);
   const course = c.scene.road.track.course;
   const i0 = course.island(z0);
   const i1 = course.island(z1);
-  if (i0 > 0 || i1 > 0) {
-    for (const s of [-1, 1]) neonLine(c, ctx, new V(s * i0, y, z0), new V(s * i1, y, z1), 1, true, 0.08);
-  }
+  if (i0 > 0 || i1 > 0) neonLines(c, ctx, sides(i0, i1), 1, true, 0.08);
   if (mod(k, 2) === 0) {
     const edge = Math.min(hw0, hw1) - 0.6;
     const island = Math.max(i0, i1) + 0.6;
+    const dashes: (readonly [V, V])[] = [];
     for (let i = 0; i <= 9; i++) {
       const x = (i - 4.5) * 3.2;
       if (Math.abs(x) > edge || (island > 0.6 && island > Math.abs(x))) continue;
-      neonLine(c, ctx, new V(x, y, z0), new V(x, y, z0 + 2.6), 0.22, false, 0.03);
+      dashes.push([new V(x, y, z0), new V(x, y, z0 + 2.6)]);
     }
+    neonLines(c, ctx, dashes, 0.22, false, 0.03);
   }
   if (mod(k, 4) === 0) neonLine(c, ctx, new V(-hw0, y, z0), new V(hw0, y, z0), 0.1, false, 0.03);
 }
@@ -380,6 +423,7 @@ export function digitalRainfall(
   const t = c.scene.clock;
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';
+  const glyphs = new GlyphStrokes();
   for (let i = 0; i < 40; i++) {
     const x = random.nextDouble() * w;
     const u2 = random.nextDouble();
@@ -391,16 +435,10 @@ export function digitalRainfall(
     for (let j = 0; j < L; j++) {
       const y = p * (h + 14 * L) - 14 * L + 16.8 * (L - j);
       const alpha = ((1 - j / L) * 0.6 + (j === 0 ? 0.2 : 0)) * strength;
-      strokeGlyph(
-        ctx,
-        x,
-        y,
-        glyphIsZero(i, Math.floor(y / 14), C),
-        14,
-        withAlpha(j === 0 ? WHITE : neon, alpha),
-      );
+      glyphs.add(x, y, glyphIsZero(i, Math.floor(y / 14), C), withAlpha(j === 0 ? WHITE : neon, alpha));
     }
   }
+  glyphs.stroke(ctx, 14);
 }
 
 /** The sideways jump of a glitching wire box: 0 unless its byte is a multiple of 7. */
@@ -496,8 +534,9 @@ export function digitalStreet(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing): 
 export function digitalRails(c: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
   const z = train.z;
   for (const r of [z - 0.75, z + 0.75]) neonLine(c, ctx, new V(-70, 0.02, r), new V(70, 0.02, r));
-  for (let x = -40; x < 40; x += 2.8)
-    neonLine(c, ctx, new V(x, 0.02, z - 1.3), new V(x, 0.02, z + 1.3), 0.2, false, 0.03);
+  const sleepers: (readonly [V, V])[] = [];
+  for (let x = -40; x < 40; x += 2.8) sleepers.push([new V(x, 0.02, z - 1.3), new V(x, 0.02, z + 1.3)]);
+  neonLines(c, ctx, sleepers, 0.2, false, 0.03);
 }
 
 // ---- road items

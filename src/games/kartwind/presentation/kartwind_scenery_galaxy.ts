@@ -90,23 +90,50 @@ export function glowLine(
   alpha: number,
   look: GlowLineLook,
 ): void {
-  let p = c.toCamera(a);
-  let q = c.toCamera(b);
-  if (p.z < NEAR && q.z < NEAR) return;
-  if (p.z < NEAR) p = clipped(q, p);
-  else if (q.z < NEAR) q = clipped(p, q);
-  const d = Math.min(p.z, q.z);
+  glowLines(c, ctx, [[a, b]], color, glow, width, alpha, look);
+}
+
+/**
+ * Lines of one look as `glowLine` draws them, in one stroke per pass, fogged and sized at the nearest end
+ * of any: for lines at one distance (the two sides of a band, a row of dashes), which then look just as
+ * when drawn one by one, or lines a few metres apart, where the difference is below a shade.
+ */
+export function glowLines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  segments: readonly (readonly [V, V])[],
+  color: Argb,
+  glow: boolean,
+  width: number,
+  alpha: number,
+  look: GlowLineLook,
+): void {
+  const ends: number[] = [];
+  let d = Infinity;
+  for (const [a, b] of segments) {
+    let p = c.toCamera(a);
+    let q = c.toCamera(b);
+    if (p.z < NEAR && q.z < NEAR) continue;
+    if (p.z < NEAR) p = clipped(q, p);
+    else if (q.z < NEAR) q = clipped(p, q);
+    d = Math.min(d, p.z, q.z);
+    const from = c.project(p);
+    const to = c.project(q);
+    ends.push(from.x, from.y, to.x, to.y);
+  }
+  if (ends.length === 0) return;
   const stroke = clamp((c.f * width) / Math.max(d, 1), 1, look.widest);
   const fogged = KartwindCamera.fogged(color, d);
-  const from = c.project(p);
-  const to = c.project(q);
-  ctx.lineCap = 'round';
   const pass = (w: number, a: number) => {
+    // a square cap covers what a round one does on a line this thin, and costs no curves
+    ctx.lineCap = w < 2 ? 'square' : 'round';
     ctx.strokeStyle = css(withAlpha(fogged, a));
     ctx.lineWidth = w;
     ctx.beginPath();
-    ctx.moveTo(from.x, from.y);
-    ctx.lineTo(to.x, to.y);
+    for (let k = 0; k < ends.length; k += 4) {
+      ctx.moveTo(ends[k], ends[k + 1]);
+      ctx.lineTo(ends[k + 2], ends[k + 3]);
+    }
     ctx.stroke();
   };
   if (glow) pass(3.5 * stroke, look.glowShare * alpha * c.opacity);
@@ -150,16 +177,11 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
   const gy = 0.3 * horizon;
   const g = 0.09 * m;
   c.glow(ctx, gx, gy, 0.5 * g, withAlpha(0xfffde68a, 0.6), 0.25 * g);
-  const spin = 0.05 * t(c);
-  for (let i = 0; i < 2; i++) {
-    for (let j = 0; j < 60; j++) {
-      const l = j / 60;
-      const a = i * Math.PI + 3.4 * Math.PI * l + spin;
-      const r = g * (1.1 * l + 0.12);
-      const color = withAlpha(mix(0xfffde68a, 0xff93c5fd, l), 0.7 * (1 - 0.7 * l));
-      disc(ctx, gx + Math.cos(a) * r, gy + 0.45 * Math.sin(a) * r, Math.max(0.8, 2.2 * (1 - l)), color);
-    }
-  }
+  // the arms turn a twentieth of a radian a second: their 120 dots are a picture per hundredth of a radian,
+  // which moves the outermost dot a fifth of a pixel
+  const spin = Math.round(5 * t(c)) / 100;
+  const reach = { left: 1.35 * g + 3, top: 0.6 * g + 3, right: 1.35 * g + 3, bottom: 0.6 * g + 3 };
+  keptShape(ctx, gx, gy, reach, `spiral|${g}|${spin}`, (into) => spiralArms(into, g, spin));
   const px = mod(0.18 * w - 1.8 * c.ex, 1.4 * w) - 0.2 * w;
   const py = 0.62 * horizon;
   const s = 0.06 * m;
@@ -181,6 +203,19 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
   ctx.fill();
   ring(0);
   ctx.restore();
+}
+
+/** The spiral galaxy's two arms of 60 dots about the origin, turned by `spin`. */
+function spiralArms(ctx: Ctx, g: number, spin: number): void {
+  for (let i = 0; i < 2; i++) {
+    for (let j = 0; j < 60; j++) {
+      const l = j / 60;
+      const a = i * Math.PI + 3.4 * Math.PI * l + spin;
+      const r = g * (1.1 * l + 0.12);
+      const color = withAlpha(mix(0xfffde68a, 0xff93c5fd, l), 0.7 * (1 - 0.7 * l));
+      disc(ctx, Math.cos(a) * r, 0.45 * Math.sin(a) * r, Math.max(0.8, 2.2 * (1 - l)), color);
+    }
+  }
 }
 
 /**
@@ -631,7 +666,8 @@ export function ring(
     const a = (k / 24) * TAU;
     return new V(centre.x + r * Math.cos(a), centre.y + r * Math.sin(a), centre.z + 0.001 * r * Math.sin(a));
   };
-  for (let k = 0; k < 24; k++) ray(c, ctx, point(k), point(k + 1), color, true, width, alpha);
+  const segments = Array.from({ length: 24 }, (_, k) => [point(k), point(k + 1)] as const);
+  glowLines(c, ctx, segments, color, true, width, alpha, RAY);
 }
 
 /** The galaxy's oil: a small spiral galaxy turning on the road. */
