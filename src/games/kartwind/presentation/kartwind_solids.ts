@@ -502,7 +502,7 @@ function wholeLayer(ctx: Ctx): GhostLayer | undefined {
   const layer = pictureLayerFor(ctx);
   ctx.restore();
   if (layer === undefined) return undefined;
-  layer.ctx.setTransform(m);
+  layer.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   return {
     ctx: layer.ctx,
     lay: (alpha) => {
