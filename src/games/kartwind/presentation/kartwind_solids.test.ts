@@ -16,6 +16,7 @@ import {
   barrierAt,
   flightOf,
   ghostLayer,
+  glowSize,
   pickupFade,
   popOf,
   ramp,
@@ -107,6 +108,16 @@ describe('a pickup sphere', () => {
     [3, 1],
   ])('grown back by %d stands at %d of its size', (grown, size) => {
     expect(popOf(grown)).toBeCloseTo(size, 4);
+  });
+
+  it('glows at a size kept to steps, within 3 % of its own, one step for sizes close together', () => {
+    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.22]);
+    for (let size = 4; size < 80; size += 0.05) {
+      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.031);
+    }
+    expect(new Set(Array.from({ length: 40 }, (_, i) => glowSize(30 + 0.02 * i))).size).toBeLessThanOrEqual(
+      2,
+    );
   });
 
   it.each([

@@ -106,13 +106,16 @@ function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void 
   const e = pickupFade(q.z);
   if (e <= 0) return;
   const c = view.project(q);
+  // the glow's size and blur go in one step together, so a sphere coming nearer takes a new blurred
+  // picture only as often as its glow grows by a step
+  const glow = glowSize(1.5 * r);
   view.glow(
     ctx,
     c.x,
     c.y,
-    1.5 * r,
+    glow,
     withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
-    soft(Math.max(2, 0.6 * r)),
+    soft(Math.max(2, 0.4 * glow)),
   );
   if (e < 1) {
     // far and faint, a pixel or two across: drawn directly
@@ -123,6 +126,12 @@ function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void 
   spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}`, (into) => {
     sphereBody(into, kind, { x: 0, y: 0 }, size, 1);
   });
+}
+
+/** A sphere's glow radius, to half pixels up to 4 px and in steps of 6 % beyond, which its blur hides. */
+export function glowSize(radius: number): number {
+  if (radius <= 4) return Math.round(2 * radius) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.06) * 0.06) * 100) / 100;
 }
 
 /** The spheres at full strength, drawn once per kind and size step and copied. */
