@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas } from '../../../../test_support/recording_canvas';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
-import { VeerItemGlyph, VeerLook } from './kartwind_look';
+import { sizeStep, VeerItemGlyph, VeerLook } from './kartwind_look';
 
 beforeAll(ensurePath2D);
 
@@ -110,5 +110,25 @@ describe('VeerItemGlyph', () => {
       strokeStyle: '#2dd4bf',
       lineWidth: 1.5,
     });
+  });
+});
+
+describe('a kept picture’s size step', () => {
+  it.each([
+    [1.1, 1],
+    [1.13, 1.25],
+    [5.9, 6],
+    [10, 10.07],
+    [30, 29.67],
+  ])('keeps %d to %d', (size, step) => {
+    expect(sizeStep(size)).toBeCloseTo(step, 9);
+  });
+
+  it('moves an edge by under half a pixel up to 40 px, and gives every size near one the same step', () => {
+    for (let size = 1; size < 40; size += 0.01) {
+      expect(Math.abs(sizeStep(size) - size), `${size}`).toBeLessThan(Math.max(0.125, 0.016 * size) + 1e-9);
+    }
+    const steps = new Set(Array.from({ length: 100 }, (_, i) => sizeStep(20 + i * 0.005)));
+    expect(steps.size).toBeLessThanOrEqual(2);
   });
 });

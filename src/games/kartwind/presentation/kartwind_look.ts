@@ -85,6 +85,16 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const css = argbToCss;
 
+/**
+ * A kept picture's size: to quarter pixels up to 6 px, in steps of 3 % beyond, so that a shape drawn
+ * nearer and nearer takes a new picture every few frames rather than every frame, and its edge moves by
+ * under half a pixel.
+ */
+export function sizeStep(size: number): number {
+  if (size <= 6) return Math.round(size * 4) / 4;
+  return Math.round(Math.exp(Math.round(Math.log(size) / 0.03) * 0.03) * 100) / 100;
+}
+
 function stroked(ctx: Ctx, color: Argb, width: number): void {
   ctx.strokeStyle = css(color);
   ctx.lineWidth = width;

@@ -1,6 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
-import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
@@ -25,7 +25,7 @@ import {
 } from './kartwind_scenery_look';
 import { gusts, rainfall, rushStreaks, veerRibbons, veerTrail, weatherSolids } from './kartwind_weather';
 import { aim, flats, streaks } from './kartwind_flats';
-import { roadSolids, wings, type SolidEntry } from './kartwind_solids';
+import { ghostLayer, roadSolids, wings, type ScreenBox, type SolidEntry } from './kartwind_solids';
 import { splashed } from './kartwind_splashes';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
@@ -340,7 +340,7 @@ export class KartwindPainter extends KartwindCamera {
       this.scale = car.size;
       this.heightScale = car.flattened ? 0.3 : 1;
     }
-    const layer = car.ghost ? deviceLayerFor(ctx) : undefined;
+    const layer = car.ghost ? ghostLayer(ctx, this.boxAround(car)) : undefined;
     if (car.ghost) this.opacity = layer === undefined ? GHOST * v : 1;
     const into = layer?.ctx ?? ctx;
     try {
@@ -356,13 +356,7 @@ export class KartwindPainter extends KartwindCamera {
       if (facing) paintGrind(this, into, car);
       if (car.held !== undefined) heldOver(this, into, car, car.held);
       if (car.shielded) bubble(this, into, car);
-      if (layer !== undefined) {
-        ctx.save();
-        ctx.globalAlpha = GHOST * v;
-        this.clipAround(ctx, car);
-        layer.composite();
-        ctx.restore();
-      }
+      layer?.lay(GHOST * v);
     } finally {
       this.opacity = 1;
       this.pivot = undefined;
@@ -377,6 +371,15 @@ export class KartwindPainter extends KartwindCamera {
    * than the whole canvas. No clip where the box reaches behind the near plane.
    */
   clipAround(ctx: Ctx, car: VeerDrawnCar): void {
+    const box = this.boxAround(car);
+    if (box === undefined) return;
+    ctx.beginPath();
+    ctx.rect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+    ctx.clip();
+  }
+
+  /** The screen box of `clipAround`, or undefined where it reaches behind the near plane. */
+  boxAround(car: VeerDrawnCar): ScreenBox | undefined {
     let left = Infinity;
     let top = Infinity;
     let right = -Infinity;
@@ -385,16 +388,14 @@ export class KartwindPainter extends KartwindCamera {
       for (const y of [car.height - 0.5, car.height + GHOST_REACH])
         for (const dz of [-GHOST_REACH, GHOST_REACH]) {
           const p = this.toCamera(new V(car.x + dx, y, car.z + dz));
-          if (p.z < NEAR) return;
+          if (p.z < NEAR) return undefined;
           const q = this.project(p);
           left = Math.min(left, q.x);
           right = Math.max(right, q.x);
           top = Math.min(top, q.y);
           bottom = Math.max(bottom, q.y);
         }
-    ctx.beginPath();
-    ctx.rect(left - 8, top - 8, right - left + 16, bottom - top + 16);
-    ctx.clip();
+    return { left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 };
   }
 }
 
@@ -403,17 +404,6 @@ const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
-
-/** The canvas's kept layer at one pixel per device pixel, with the context's transform carried over. */
-function deviceLayerFor(ctx: Ctx): PictureLayer | undefined {
-  const m = ctx.getTransform();
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const layer = pictureLayerFor(ctx);
-  ctx.restore();
-  layer?.ctx.setTransform(m);
-  return layer;
-}
 
 /** The flat rectangle x0 … x1 by z0 … z1 at height y. */
 function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {

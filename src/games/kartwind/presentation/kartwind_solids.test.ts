@@ -1,13 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  RecordingOffscreenCanvas,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { VeerShot, type VeerShotKind } from '../domain/kartwind_shot';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
-import { css, KartwindCamera, mix } from './kartwind_camera';
+import { css, KartwindCamera, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
-import { barrierAt, flightOf, pickupFade, popOf, ramp, roadSolids, type SolidEntry } from './kartwind_solids';
+import {
+  barrierAt,
+  flightOf,
+  ghostLayer,
+  glowSize,
+  pickupFade,
+  popOf,
+  ramp,
+  roadSolids,
+  type SolidEntry,
+} from './kartwind_solids';
 
 ensurePath2D();
 const road = veerTestRoad();
@@ -95,6 +110,16 @@ describe('a pickup sphere', () => {
     expect(popOf(grown)).toBeCloseTo(size, 4);
   });
 
+  it('glows at a size kept to steps, within 3 % of its own, one step for sizes close together', () => {
+    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.22]);
+    for (let size = 4; size < 80; size += 0.05) {
+      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.031);
+    }
+    expect(new Set(Array.from({ length: 40 }, (_, i) => glowSize(30 + 0.02 * i))).size).toBeLessThanOrEqual(
+      2,
+    );
+  });
+
   it.each([
     [60, 1],
     [120, 1],
@@ -103,6 +128,83 @@ describe('a pickup sphere', () => {
     [400, 0],
   ])('at depth %d shows at %d', (depth, fade) => {
     expect(pickupFade(depth)).toBeCloseTo(fade, 9);
+  });
+});
+
+describe('kept pictures of the solids', () => {
+  const surfaces = RecordingOffscreenCanvas.made;
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const screen = () =>
+    recordingCanvas({
+      canvas: { width: 800, height: 1600 },
+      transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 },
+    });
+
+  it('copy the spheres at full strength from a picture per kind and size, and draw the far ones directly', () => {
+    const camZ = 100;
+    const frame = () => {
+      const p = new KartwindPainter(veerTestScene(road, { camZ, clock: 0 }));
+      p.aimCamera(SIZE);
+      const canvas = screen();
+      const entries: SolidEntry[] = [];
+      roadSolids(p, canvas.ctx, entries);
+      for (const entry of entries) entry.draw();
+      return { p, canvas };
+    };
+    const { p, canvas } = frame();
+    const pickups = [...road.pickupsBetween(20000, camZ - 3, p.ez + 280)];
+    const near = pickups.filter(({ spot }) => pickupFade(p.depthOf(new V(spot.x, 1.15, spot.z))) >= 1);
+    expect(near.length).toBeGreaterThan(0);
+    expect(near.length).toBeLessThan(pickups.length);
+    // each near sphere's glass is a radial gradient on a picture, none on the screen
+    const glass = surfaces.filter((s) => s.recording.named('createRadialGradient').length > 0);
+    expect(glass).toHaveLength(new Set(near.map(({ kind }) => kind)).size);
+    const copied = canvas
+      .named('drawImage')
+      .filter((c) => glass.includes(c.args[0] as RecordingOffscreenCanvas));
+    expect(copied).toHaveLength(near.length);
+    expect(canvas.named('createRadialGradient')).toHaveLength(pickups.length - near.length);
+    // and the next frame makes no picture afresh
+    const made = surfaces.length;
+    frame();
+    expect(surfaces.length).toBe(made);
+  });
+
+  it('give a ghost a layer over its box alone, laid over the canvas at its alpha', () => {
+    const canvas = screen();
+    const layer = ghostLayer(canvas.ctx, { left: 10.3, top: 20.6, right: 60.2, bottom: 45 })!;
+    // the box's whole device pixels: 20 … 121 across, 41 … 90 down
+    const surface = surfaces[0];
+    expect([surface.width, surface.height]).toEqual([101, 49]);
+    expect(surface.recording.named('clearRect')[0].args).toEqual([0, 0, 101, 49]);
+    expect(layer.ctx.getTransform()).toMatchObject({ a: 2, d: 2, e: -20, f: -41 });
+    layer.lay(0.38);
+    const [copy] = canvas.named('drawImage');
+    expect(copy.args).toEqual([surface, 0, 0, 101, 49, 20, 41, 101, 49]);
+    expect(copy.state.globalAlpha).toBe(0.38);
+    expect(copy.state.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
+    expect(canvas.ctx.globalAlpha).toBe(1);
+    // a smaller ghost clears and copies only its own box of the same surface
+    const small = ghostLayer(canvas.ctx, { left: 0, top: 0, right: 10, bottom: 5 })!;
+    expect(surfaces).toHaveLength(1);
+    expect(surface.recording.named('clearRect')[1].args).toEqual([0, 0, 20, 10]);
+    small.lay(0.2);
+    expect(canvas.named('drawImage')[1].args).toEqual([surface, 0, 0, 20, 10, 0, 0, 20, 10]);
+  });
+
+  it('give a ghost reaching behind the eye a layer over the whole canvas', () => {
+    const canvas = screen();
+    const layer = ghostLayer(canvas.ctx, undefined)!;
+    expect(layer.ctx.getTransform()).toMatchObject({ a: 2, d: 2, e: 0, f: 0 });
+    layer.lay(0.38);
+    const [copy] = canvas.named('drawImage');
+    expect(copy.args.slice(1)).toEqual([0, 0, 800, 1600, 0, 0, 800, 1600]);
+    expect(copy.state.globalAlpha).toBe(0.38);
   });
 });
 

@@ -1,10 +1,12 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import { KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
+import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../domain/kartwind_road';
 import type { VeerShot } from '../domain/kartwind_shot';
 import type { VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
-import { VeerLook } from './kartwind_look';
+import { sizeStep, VeerLook, type VeerPoint } from './kartwind_look';
 import {
   padSolids,
   rampColors,
@@ -104,14 +106,40 @@ function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void 
   const e = pickupFade(q.z);
   if (e <= 0) return;
   const c = view.project(q);
+  // the glow's size and blur go in one step together, so a sphere coming nearer takes a new blurred
+  // picture only as often as its glow grows by a step
+  const glow = glowSize(1.5 * r);
   view.glow(
     ctx,
     c.x,
     c.y,
-    1.5 * r,
+    glow,
     withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
-    soft(Math.max(2, 0.6 * r)),
+    soft(Math.max(2, 0.4 * glow)),
   );
+  if (e < 1) {
+    // far and faint, a pixel or two across: drawn directly
+    sphereBody(ctx, kind, c, r, e);
+    return;
+  }
+  const size = sizeStep(r);
+  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}`, (into) => {
+    sphereBody(into, kind, { x: 0, y: 0 }, size, 1);
+  });
+}
+
+/** A sphere's glow radius, to half pixels up to 4 px and in steps of 6 % beyond, which its blur hides. */
+export function glowSize(radius: number): number {
+  if (radius <= 4) return Math.round(2 * radius) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.06) * 0.06) * 100) / 100;
+}
+
+/** The spheres at full strength, drawn once per kind and size step and copied. */
+const spheres = new KeptPictures(160);
+
+/** A sphere's glass, rim, symbol and gleam of radius r centred on c, at strength e. */
+function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, r: number, e: number): void {
+  const color = VeerLook.pickupColor(kind);
   ctx.save();
   const fx = c.x - 0.25 * r;
   const fy = c.y - 0.3 * r;
@@ -404,6 +432,95 @@ export function ramp(
     );
   }
   view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+}
+
+// ---- ghosts
+
+/** A box on screen, in user units. */
+export interface ScreenBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What a ghost is drawn on apart from the canvas, and how it is then laid over it. */
+export interface GhostLayer {
+  readonly ctx: Ctx;
+  /** Lays what was drawn over the canvas at `alpha`. */
+  lay(alpha: number): void;
+}
+
+type Surface = { readonly surface: OffscreenCanvas; readonly ctx: Ctx };
+
+let ghostSurface: Surface | undefined;
+
+/** The kept surface for ghosts, at least w × h device pixels; undefined where there is none. */
+function ghostSurfaceOf(w: number, h: number): Surface | undefined {
+  if (typeof OffscreenCanvas !== 'function') return undefined;
+  const kept = ghostSurface;
+  if (kept !== undefined && kept.surface.width >= w && kept.surface.height >= h) return kept;
+  const surface = new OffscreenCanvas(
+    Math.max(w, kept?.surface.width ?? 0),
+    Math.max(h, kept?.surface.height ?? 0),
+  );
+  const into = surface.getContext('2d') as Ctx | null;
+  ghostSurface = into === null ? undefined : { surface, ctx: into };
+  return ghostSurface;
+}
+
+/**
+ * A clear layer for a ghost whose drawing stays within `box` (user units), at one layer pixel per device
+ * pixel with the canvas's transform carried over: only the box's whole device pixels are cleared and laid
+ * over the canvas, where a layer over the whole canvas costs its clearing and its copy. Where there is no
+ * box (it reaches behind the eye) the layer covers the whole canvas.
+ */
+export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | undefined {
+  const m = ctx.getTransform();
+  const canvas = ctx.canvas;
+  if (box === undefined || m.b !== 0 || m.c !== 0) return wholeLayer(ctx);
+  const left = clamp(Math.floor(m.a * box.left + m.e), 0, canvas.width);
+  const top = clamp(Math.floor(m.d * box.top + m.f), 0, canvas.height);
+  const right = clamp(Math.ceil(m.a * box.right + m.e), 0, canvas.width);
+  const bottom = clamp(Math.ceil(m.d * box.bottom + m.f), 0, canvas.height);
+  const w = Math.max(1, right - left);
+  const h = Math.max(1, bottom - top);
+  const kept = ghostSurfaceOf(w, h);
+  if (kept === undefined) return wholeLayer(ctx);
+  const into = kept.ctx;
+  into.setTransform(1, 0, 0, 1, 0, 0);
+  into.clearRect(0, 0, w, h);
+  into.setTransform(m.a, 0, 0, m.d, m.e - left, m.f - top);
+  return {
+    ctx: into,
+    lay: (alpha) => {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = alpha;
+      ctx.drawImage(kept.surface, 0, 0, w, h, left, top, w, h);
+      ctx.restore();
+    },
+  };
+}
+
+/** The canvas's kept layer over all of it, one layer pixel per device pixel, the transform carried over. */
+function wholeLayer(ctx: Ctx): GhostLayer | undefined {
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const layer = pictureLayerFor(ctx);
+  ctx.restore();
+  if (layer === undefined) return undefined;
+  layer.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  return {
+    ctx: layer.ctx,
+    lay: (alpha) => {
+      ctx.save();
+      ctx.globalAlpha = alpha;
+      layer.composite();
+      ctx.restore();
+    },
+  };
 }
 
 // ---- wings

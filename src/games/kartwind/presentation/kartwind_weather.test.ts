@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  recordingCanvas,
+  RecordingOffscreenCanvas,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
@@ -15,7 +19,9 @@ import {
   leftLampLit,
   rainfall,
   rainStrength,
+  rushStreaks,
   sheenAt,
+  VIGNETTE_STEPS,
   veerRibbons,
   warning,
   weatherSolids,
@@ -187,5 +193,51 @@ describe('the looks of the weather', () => {
     const behind = recordingCanvas();
     veerRibbons(p, behind.ctx, veerTestCar({ kart: 'arrow', z: p.ez - 5, rushing: true }));
     expect(behind.calls).toEqual([]);
+  });
+});
+
+describe('the draft’s vignette', () => {
+  const DRAFT = 0xff93c5fd;
+  afterEach(() => vi.unstubAllGlobals());
+  /** The rim stop of each vignette gradient drawn, on the screen or on a picture. */
+  const rims = (calls: readonly CanvasCall[]) =>
+    calls
+      .filter((c) => c.name === 'createRadialGradient')
+      .map((c) => (c.result as { stops: [number, string][] }).stops.at(-1));
+  const frame = (clock: number, size = SIZE) => {
+    const p = painter('sunset', { camZ: 300, clock });
+    const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+    rushStreaks(p, canvas.ctx, size, p.horizon);
+    return canvas;
+  };
+
+  it('pulses with the clock, drawn directly where no picture can be had', () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    for (const clock of [0, 0.1, 0.3]) {
+      expect(rims(frame(clock).calls)).toEqual([
+        [1, css(withAlpha(DRAFT, 0.28 * (0.7 + 0.3 * Math.sin(10 * clock))))],
+      ]);
+    }
+  });
+
+  it('is copied over the whole view from a picture kept per view size and step of its pulse', () => {
+    const surfaces = RecordingOffscreenCanvas.made;
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+    const size = { width: 390, height: 844 };
+    // the pulse at 0.7 and a hair above it: one step; at its full strength, another
+    const copies = [0, 0.001, Math.PI / 20].map((clock) => frame(clock, size).named('drawImage'));
+    expect(copies.map((c) => c.length)).toEqual([1, 1, 1]);
+    const [a, b, full] = copies.map(([copy]) => copy.args[0] as RecordingOffscreenCanvas);
+    expect(b).toBe(a);
+    expect(full).not.toBe(a);
+    expect(surfaces).toHaveLength(2);
+    expect(rims(a.recording.calls)).toEqual([[1, css(withAlpha(DRAFT, 0.28 * 0.7))]]);
+    expect(rims(full.recording.calls)).toEqual([[1, css(withAlpha(DRAFT, 0.28))]]);
+    // a picture pixel per two CSS pixels, each repeated over the four device pixels of a canvas at 2
+    expect([a.width, a.height]).toEqual([195, 422]);
+    const [copy] = copies[0];
+    expect(copy.args.slice(1)).toEqual([0, 0, 780, 1688]);
+    expect(VIGNETTE_STEPS).toBeGreaterThanOrEqual(16);
   });
 });

@@ -707,13 +707,73 @@ export function rushStreaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: nu
     });
     line(ctx, at(r0), at(r0 + 0.2), withAlpha(mix(DRAFT, WHITE, 0.6 * tint), 0.55 * p), 1.5 + 2.5 * p);
   }
+  vignette(ctx, w, h, 0.7 + 0.3 * Math.sin(10 * t));
+}
+
+/** The draft vignette's pulse, 0.4 … 1, is kept to this many steps above its least, each a picture. */
+export const VIGNETTE_STEPS = 16;
+/**
+ * CSS pixels per pixel of a vignette's picture: its tint changes by under a level of 255 over two, so the
+ * copy, each pixel repeated, shows no blocks, and a picture costs a sixteenth of the canvas's memory.
+ */
+const VIGNETTE_COARSENESS = 2;
+const vignettes = new Map<string, ImageBitmap | OffscreenCanvas | undefined>();
+
+/** The rim of a view `w` × `h` tinted by the draft at `pulse` of its strength, clear in the middle. */
+function paintVignette(
+  ctx: Ctx | OffscreenCanvasRenderingContext2D,
+  w: number,
+  h: number,
+  pulse: number,
+): void {
   const R = 0.85 * Math.min(w, h);
-  const vignette = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, R);
-  vignette.addColorStop(0, css(withAlpha(DRAFT, 0)));
-  vignette.addColorStop(0.6, css(withAlpha(DRAFT, 0)));
-  vignette.addColorStop(1, css(withAlpha(DRAFT, 0.28 * (0.7 + 0.3 * Math.sin(10 * t)))));
-  ctx.fillStyle = vignette;
+  const gradient = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, R);
+  gradient.addColorStop(0, css(withAlpha(DRAFT, 0)));
+  gradient.addColorStop(0.6, css(withAlpha(DRAFT, 0)));
+  gradient.addColorStop(1, css(withAlpha(DRAFT, 0.28 * pulse)));
+  ctx.fillStyle = gradient;
   ctx.fillRect(0, 0, w, h);
+}
+
+/**
+ * The draft's vignette: a full-view radial gradient costs a frame of its own on a phone drawing without a
+ * graphics chip, so it is copied from a picture kept per view size and pulse step. Drawn directly where
+ * no picture can be had or the view is turned.
+ */
+function vignette(ctx: Ctx, w: number, h: number, pulse: number): void {
+  const m = ctx.getTransform();
+  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    paintVignette(ctx, w, h, pulse);
+    return;
+  }
+  const step = clamp(Math.round(((pulse - 0.4) / 0.6) * VIGNETTE_STEPS), 0, VIGNETTE_STEPS);
+  const key = `${w}|${h}|${step}`;
+  let picture = vignettes.get(key);
+  if (!vignettes.has(key)) {
+    // two view sizes' worth at most: a turned phone draws the other
+    if (vignettes.size >= 2 * (VIGNETTE_STEPS + 1)) vignettes.clear();
+    const surface = new OffscreenCanvas(
+      Math.ceil(w / VIGNETTE_COARSENESS),
+      Math.ceil(h / VIGNETTE_COARSENESS),
+    );
+    const into = surface.getContext('2d');
+    if (into !== null) {
+      into.scale(1 / VIGNETTE_COARSENESS, 1 / VIGNETTE_COARSENESS);
+      paintVignette(into, w, h, 0.4 + (0.6 * step) / VIGNETTE_STEPS);
+      picture = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+    }
+    vignettes.set(key, picture);
+  }
+  if (picture === undefined) {
+    paintVignette(ctx, w, h, pulse);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
+  const k = VIGNETTE_COARSENESS;
+  ctx.drawImage(picture, m.e, m.f, picture.width * k * m.a, picture.height * k * m.d);
+  ctx.restore();
 }
 
 // ---- a car in its draft boost
