@@ -73,33 +73,13 @@ export const CoursePreview = Object.freeze({
   },
 });
 
-const PREVIEW_CAR = new VeerDrawnCar({
+const PREVIEW_CAR = VeerDrawnCar.parked({
   id: 'preview',
-  x: 0,
   z: PREVIEW_AT,
   paint: 0xff8b5cf6,
   trim: undefined,
   kart: 'bullet',
-  heading: 0,
-  name: undefined,
-  boosting: false,
-  rushing: false,
   mine: true,
-  blinking: false,
-  height: 0,
-  wrecked: false,
-  health: undefined,
-  links: [],
-  siphoning: false,
-  ghost: false,
-  wings: false,
-  held: undefined,
-  thrusters: false,
-  grind: 0,
-  shielded: false,
-  size: 1,
-  flattened: false,
-  smite: 0,
 });
 
 interface CourseCardProps {

@@ -168,6 +168,37 @@ export class VeerDrawnCar implements VeerDrawnCarFields {
   readonly flattened: boolean;
   readonly smite: number;
 
+  /** A car standing still with nothing on it: no name, power, shot or health figure, with `fields` over it. */
+  static parked(
+    fields: Pick<VeerDrawnCarFields, 'id' | 'kart' | 'paint' | 'trim'> & Partial<VeerDrawnCarFields>,
+  ): VeerDrawnCar {
+    return new VeerDrawnCar({
+      x: 0,
+      z: 0,
+      heading: 0,
+      name: undefined,
+      boosting: false,
+      rushing: false,
+      mine: false,
+      blinking: false,
+      height: 0,
+      wrecked: false,
+      health: undefined,
+      links: [],
+      siphoning: false,
+      ghost: false,
+      wings: false,
+      held: undefined,
+      thrusters: false,
+      grind: 0,
+      shielded: false,
+      size: 1,
+      flattened: false,
+      smite: 0,
+      ...fields,
+    });
+  }
+
   constructor(fields: VeerDrawnCarFields) {
     this.id = fields.id;
     this.x = fields.x;

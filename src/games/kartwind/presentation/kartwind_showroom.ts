@@ -125,34 +125,12 @@ export function showroomCar(
   trim: Argb | undefined,
   heading: number,
 ): VeerDrawnCar {
-  return new VeerDrawnCar({
+  return VeerDrawnCar.parked({
     id: 'showroom',
-    x: 0,
-    z: 0,
     paint,
     trim,
     kart,
     heading: heading - TURN * Math.floor(heading / TURN),
-    name: undefined,
-    boosting: false,
-    rushing: false,
-    mine: false,
-    blinking: false,
-    height: 0,
-    wrecked: false,
-    // the own car's way of having no health figure: an overload shows no heat
-    health: undefined,
-    links: [],
-    siphoning: false,
-    ghost: false,
-    wings: false,
-    held: undefined,
-    thrusters: false,
-    grind: 0,
-    shielded: false,
-    size: 1,
-    flattened: false,
-    smite: 0,
   });
 }
 

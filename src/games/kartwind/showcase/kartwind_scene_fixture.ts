@@ -27,32 +27,12 @@ export const VEER_TEST_PAINTS: readonly (readonly [Argb, Argb | undefined])[] = 
 ];
 
 export function veerTestCar(fields: Partial<VeerDrawnCarFields> & { readonly kart: VeerKart }): VeerDrawnCar {
-  return new VeerDrawnCar({
+  return VeerDrawnCar.parked({
     id: `car-${fields.kart}`,
-    x: 0,
     z: 100,
     paint: VEER_TEST_PAINTS[0][0],
     trim: VEER_TEST_PAINTS[0][1],
-    heading: 0,
-    name: undefined,
-    boosting: false,
-    rushing: false,
-    mine: false,
-    blinking: false,
-    height: 0,
-    wrecked: false,
     health: 1,
-    links: [],
-    siphoning: false,
-    ghost: false,
-    wings: false,
-    held: undefined,
-    thrusters: false,
-    grind: 0,
-    shielded: false,
-    size: 1,
-    flattened: false,
-    smite: 0,
     ...fields,
   });
 }
