@@ -324,7 +324,7 @@ describe('Oddling online: four phones on the cloud database', () => {
 
     // the host writes a Numbers pair, first with a step that does not divide the range, and a Drawings pair
     await rules(host.page).getByRole('button', { name: 'Prompts: Built in' }).click();
-    const screenOf = (page: Page) => page.locator('.party-prompts');
+    const screenOf = (page: Page) => page.locator('section.tessel-page[aria-label="Prompts"]:not(.leaving)');
     await screenOf(host.page).getByRole('button', { name: 'New' }).click();
     let pair = host.page.getByRole('dialog', { name: 'New pair' });
     await pair.getByRole('radio', { name: 'Numbers' }).click();

@@ -258,7 +258,13 @@ export async function gatherUntilOver(page: Page, trips = 40): Promise<void> {
       east = !east;
       continue;
     }
-    if (await takeCrumb(page)) await carryHome(page, key);
+    if (await takeCrumb(page)) {
+      await carryHome(page, key);
+    } else {
+      // one it could not take (another roach's, or a lock that held): walk on past it, or every trip
+      // that is left stops at the same crumb
+      await holdKey(page, key, 800);
+    }
   }
   await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
 }
