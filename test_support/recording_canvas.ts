@@ -1,5 +1,6 @@
 // A 2D context for painter tests: it records every call with the settings in force at it, keeps its
 // transform as a browser's would, and draws nothing.
+import { vi } from 'vitest';
 
 /** A 2D transform as `getTransform` gives it: x' = a·x + c·y + e, y' = b·x + d·y + f. */
 export interface CanvasMatrix {
@@ -210,4 +211,31 @@ export class RecordingOffscreenCanvas {
   getContext(): CanvasRenderingContext2D {
     return this.recording.ctx;
   }
+}
+
+/**
+ * Stands in off-screen surfaces that record what is drawn on them and hand out numbered bitmaps, so a
+ * test can count the pictures drawn and tell which one a copy used. Undo with `vi.unstubAllGlobals`.
+ */
+export function stubBitmapSurfaces(): { surfaces: RecordingCanvas[]; bitmaps: () => number } {
+  const surfaces: RecordingCanvas[] = [];
+  let bitmaps = 0;
+  class Surface {
+    readonly recording = recordingCanvas();
+    constructor(
+      public width: number,
+      public height: number,
+    ) {
+      surfaces.push(this.recording);
+    }
+    getContext() {
+      return this.recording.ctx;
+    }
+    transferToImageBitmap() {
+      bitmaps += 1;
+      return { bitmap: bitmaps };
+    }
+  }
+  vi.stubGlobal('OffscreenCanvas', Surface);
+  return { surfaces, bitmaps: () => bitmaps };
 }

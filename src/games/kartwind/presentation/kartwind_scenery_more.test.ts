@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  recordingCanvas,
+  stubBitmapSurfaces,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItem } from '../domain/kartwind_track';
@@ -70,30 +74,6 @@ const gradientStops = (calls: readonly CanvasCall[]) =>
     .map((c) => (c.result as { stops: [number, string][] }).stops.map(([, color]) => color));
 
 afterEach(() => resetDigitalClock());
-
-/** A surface off screen that records what is drawn on it and hands out numbered bitmaps. */
-function offscreen() {
-  const surfaces: { calls: CanvasCall[] }[] = [];
-  let bitmaps = 0;
-  class Surface {
-    readonly recording = recordingCanvas();
-    constructor(
-      public width: number,
-      public height: number,
-    ) {
-      surfaces.push(this.recording);
-    }
-    getContext() {
-      return this.recording.ctx;
-    }
-    transferToImageBitmap() {
-      bitmaps += 1;
-      return { bitmap: bitmaps };
-    }
-  }
-  vi.stubGlobal('OffscreenCanvas', Surface);
-  return { surfaces, bitmaps: () => bitmaps };
-}
 
 describe('the second sceneries’ dispatch', () => {
   it.each([
@@ -294,7 +274,7 @@ describe('the jungle’s far trees', () => {
   }
 
   it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
-    const { surfaces, bitmaps } = offscreen();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
     const a = drawn(100, 164.5);
     const b = drawn(100.6, 164.5);
     expect(a.foot).toBeGreaterThan(66.3);
@@ -319,7 +299,7 @@ describe('the jungle’s far trees', () => {
   });
 
   it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {
-    offscreen();
+    stubBitmapSurfaces();
     const middle = drawn(100, 134.5, 18.5);
     expect(middle.foot).toBeGreaterThan(30);
     expect(middle.foot).toBeLessThan(60);
@@ -329,7 +309,7 @@ describe('the jungle’s far trees', () => {
   });
 
   it('draws a near tree’s trunk itself', () => {
-    offscreen();
+    stubBitmapSurfaces();
     const near = drawn(100, 112, 16.5);
     expect(near.foot).toBeLessThan(30);
     expect(near.calls.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
@@ -486,7 +466,7 @@ describe('the jungle’s and the city’s kept pictures', () => {
     // a large one is drawn, its gradient over the ball itself
     [60, { copies: 0, scaledTo: undefined, gradients: 1 }],
   ])('copies a ball of %d px as its size asks', (r, { copies, scaledTo, gradients }) => {
-    offscreen();
+    stubBitmapSurfaces();
     const { calls } = ball(r);
     const drawn = calls.filter((c) => c.name === 'drawImage');
     expect(drawn).toHaveLength(copies);
@@ -495,7 +475,7 @@ describe('the jungle’s and the city’s kept pictures', () => {
   });
 
   it('draws a middling ball once per colour and size step, and copies it to whole device pixels', () => {
-    const { surfaces, bitmaps } = offscreen();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
     const first = ball(30, LEAF_GREENS[2]);
     ball(30.3, LEAF_GREENS[2]);
     expect(bitmaps()).toBe(1);
@@ -512,7 +492,7 @@ describe('the jungle’s and the city’s kept pictures', () => {
   });
 
   it('keeps a streetlight’s glow and lamp as one picture per size step, blurred once', () => {
-    const { surfaces, bitmaps } = offscreen();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
     const light = (camZ: number) => {
       const p = painter('city', { camZ });
       const { ctx, calls } = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
@@ -535,7 +515,7 @@ describe('the jungle’s and the city’s kept pictures', () => {
   });
 
   it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
-    offscreen();
+    stubBitmapSurfaces();
     const p = painter('jungle', { camZ: 100, clock: 3 });
     const { ctx, calls } = recordingCanvas();
     overheadVines(p, ctx, SIZE, 300);

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  recordingCanvas,
+  stubBitmapSurfaces,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { KartwindCamera, V } from './kartwind_camera';
@@ -8,30 +12,6 @@ import { paletteOf } from './kartwind_palette';
 import { pine } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
-
-/** Off-screen surfaces that record what is drawn on them and hand out numbered bitmaps. */
-function offscreen() {
-  const surfaces: { calls: CanvasCall[] }[] = [];
-  let bitmaps = 0;
-  class Surface {
-    readonly recording = recordingCanvas();
-    constructor(
-      public width: number,
-      public height: number,
-    ) {
-      surfaces.push(this.recording);
-    }
-    getContext() {
-      return this.recording.ctx;
-    }
-    transferToImageBitmap() {
-      bitmaps += 1;
-      return { bitmap: bitmaps };
-    }
-  }
-  vi.stubGlobal('OffscreenCanvas', Surface);
-  return { surfaces, bitmaps: () => bitmaps };
-}
 
 describe('the winter’s pines', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -48,7 +28,7 @@ describe('the winter’s pines', () => {
   const fills = (calls: readonly CanvasCall[]) => calls.filter((c) => c.name === 'fill');
 
   it('copies a far pine from one picture while it moves within a step, its tip where the road puts it', () => {
-    const { surfaces, bitmaps } = offscreen();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
     const a = drawn(100, 170);
     const b = drawn(100.05, 170);
     expect(a.p.depthOf(new V(14, 0, 170))).toBeGreaterThan(30);
@@ -72,7 +52,7 @@ describe('the winter’s pines', () => {
   });
 
   it('draws a pine nearer than 30 m itself', () => {
-    offscreen();
+    stubBitmapSurfaces();
     const near = drawn(100, 118);
     expect(near.p.depthOf(new V(14, 0, 118))).toBeLessThan(30);
     expect(near.copies).toEqual([]);
