@@ -90,7 +90,7 @@ export function SetupEditorScreen({ setup }: { readonly setup: TableSetup }) {
       </TesselPageBar>
       {problems.length > 0 ? <ProblemBanner problems={problems} navigator={navigator} /> : null}
       <div className="tessel-list-page__scroll">
-        <div className="ds-editor__body">
+        <div className="tessel-list-page__list">
           <TextRow
             label="Name"
             value={draft.name}

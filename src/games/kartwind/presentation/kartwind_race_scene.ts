@@ -121,27 +121,8 @@ export function drawnCars(race: KartwindRace, game: KartwindGame): VeerDrawnCar[
     if (race.remotes.has(id) || id === race.own?.id || driven.has(id)) continue;
     const { lane, offset } = game.gridSlot(id);
     cars.push(
-      new VeerDrawnCar({
-        ...common(id),
-        x: (lane - 4) * LANE_WIDTH,
-        z: offset,
-        heading: 0,
-        boosting: false,
-        rushing: false,
-        height: 0,
-        wrecked: false,
-        health: undefined,
-        links: [],
-        siphoning: false,
-        ghost: false,
-        wings: false,
-        held: undefined,
-        thrusters: false,
-        shielded: false,
-        size: 1,
-        flattened: false,
-        smite: 0,
-      }),
+      // on the grid, waiting for its first record
+      VeerDrawnCar.parked({ ...common(id), x: (lane - 4) * LANE_WIDTH, z: offset }),
     );
   }
   for (const racer of driven.values()) cars.push(drivenCar(race, game, racer, false));
