@@ -48,9 +48,8 @@ describe('Smoosh offline: Free Play against computer roaches on a small custom m
     await page.keyboard.press('Escape');
     await expect.poll(() => playArea(page).getByRole('dialog', { name: 'CORRIDOR' }).count()).toBe(0);
 
-    // sweep the corridor east and west, taking each crumb home; a loaded machine overshoots crumbs and
-    // needs more trips
-    await gatherUntilOver(page, 80);
+    // sweep the corridor from end to end, taking each crumb home, for as long as crumbs reach home
+    await gatherUntilOver(page);
     await page.waitForTimeout(500);
     await checkScreen(page, 'smoosh-offline-results');
     await page.screenshot({ path: 'test-results/smoosh-offline-results-dark.png' });

@@ -68,7 +68,13 @@ const enabled = async (button: Locator) =>
     .isEnabled({ timeout: 1000 })
     .catch(() => false));
 
-/** Solves the open lock puzzle, whichever it is, as a quick player does. */
+// how long a puzzle is played before the player leaves it, to tap the lock again for a fresh one
+const PUZZLE_MILLIS = 30_000;
+
+/**
+ * Plays the open lock puzzle, whichever it is, as a quick player does; one it has not solved in time
+ * (a page that stalls through the tin's code or the trap's swings) it leaves.
+ */
 export async function solveLock(page: Page): Promise<void> {
   const dialog = playArea(page).getByRole('dialog', {
     name: /^(Unscrew the jar|Spring the trap|Crack the tin)$/,
@@ -88,14 +94,16 @@ export async function solveLock(page: Page): Promise<void> {
   } else if (title === 'Spring the trap') {
     // snaps on the frame the marker's middle lies well inside the zone
     await page.evaluate(
-      () =>
+      (ms) =>
         new Promise<void>((done) => {
+          const end = performance.now() + ms;
           let last = 0;
           const step = () => {
             const zone = document.querySelector('[data-testid="trap-zone"]');
             const marker = document.querySelector('.smoosh-trap__marker');
             const snap = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Snap!');
-            if (zone === null || marker === null || snap === undefined) return done();
+            if (zone === null || marker === null || snap === undefined || performance.now() > end)
+              return done();
             const z = zone.getBoundingClientRect();
             const m = marker.getBoundingClientRect();
             const middle = m.left + m.width / 2;
@@ -108,37 +116,51 @@ export async function solveLock(page: Page): Promise<void> {
           };
           requestAnimationFrame(step);
         }),
+      PUZZLE_MILLIS,
     );
   } else {
-    // watches the code light up, then presses it back
+    // watches the code light up, then presses it back; when it saw less than the whole code (it came
+    // late, or the page stalled through a step) it presses a guess, and a wrong one shows a new code
     await page.evaluate(
-      () =>
+      (ms) =>
         new Promise<void>((done) => {
+          const end = performance.now() + ms;
           let code: string[] = [];
           let lit: string | undefined;
+          let watching = false;
           const timer = setInterval(() => {
             const buttons = [...document.querySelectorAll<HTMLButtonElement>('.smoosh-tin__button')];
-            if (buttons.length === 0) {
+            if (buttons.length === 0 || performance.now() > end) {
               clearInterval(timer);
               return done();
             }
-            const on = buttons.find((b) => b.dataset.lit === 'true')?.getAttribute('aria-label') ?? undefined;
-            if (on !== undefined && on !== lit) code.push(on);
-            lit = on;
             const caption = document.querySelector('.smoosh-puzzle__caption')?.textContent ?? '';
-            if (caption.startsWith('Watch')) {
-              if (caption.startsWith('Wrong')) code = [];
+            if (!caption.startsWith('Your turn')) {
+              if (!watching) code = [];
+              watching = true;
+              const on =
+                buttons.find((b) => b.dataset.lit === 'true')?.getAttribute('aria-label') ?? undefined;
+              if (on !== undefined && on !== lit) code.push(on);
+              lit = on;
               return;
             }
-            if (caption.startsWith('Your turn') && code.length === 4) {
+            watching = false;
+            lit = undefined;
+            if (code.length === 4) {
               for (const name of code) buttons.find((b) => b.getAttribute('aria-label') === name)?.click();
-              code = [];
+            } else {
+              buttons[0].click();
             }
+            code = [];
           }, 40);
         }),
+      PUZZLE_MILLIS,
     );
   }
-  await expect.poll(() => dialog.count(), { timeout: 30_000 }).toBe(0);
+  const closed = async () => (await dialog.count()) === 0;
+  for (let wait = 0; wait < 25 && !(await closed()); wait++) await page.waitForTimeout(200);
+  if (!(await closed())) await dialog.getByRole('button', { name: 'Leave it' }).click();
+  await expect.poll(closed, { timeout: 5000 }).toBe(true);
 }
 
 /** Prints the map at the printer (the roach stands there): presses the printer's buttons from 1 up. */
@@ -189,34 +211,95 @@ export async function takeCrumb(page: Page): Promise<boolean> {
   return carrying();
 }
 
+type Way = 'ArrowLeft' | 'ArrowRight';
+
+const back = (way: Way): Way => (way === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft');
+
 /**
- * Carries the crumb held to the nest: walks `first` until the nest's button shows, else the other way.
- * A crumb carried too long falls from the roach's arms: then the sweep goes on to take it up again.
+ * The corridor's end a walk `way` comes to, by what stands there: the printer (its button, or the
+ * seconds until it prints again) at the west end, the alarm at the east end.
  */
-export async function carryHome(page: Page, first: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+const endOf = (page: Page, way: Way): Locator =>
+  way === 'ArrowLeft' ? action(page, /^(Print map|\d+s)$/) : action(page, 'Alert!');
+
+// a leg from one end to the other takes some seconds, more on a busy machine where frames come late
+const LEG_MILLIS = 20_000;
+
+/**
+ * Walks `way` until `found` holds or the corridor ends: 'end' when it stopped there, else 'found' (what
+ * was found may be passed by the time the roach stops). The end is known by what stands there, or by a
+ * whole leg's walk (what the printer's button shows may be taken by a crumb's), so a walk of legs
+ * covers the whole corridor however slowly the roach goes.
+ */
+async function walkLeg(page: Page, way: Way, found: () => Promise<boolean>): Promise<'found' | 'end'> {
+  await playArea(page).focus();
+  const atEnd = () => enabled(endOf(page, way));
+  const stopped = await walkUntil(page, way, async () => (await found()) || (await atEnd()), LEG_MILLIS);
+  return !stopped || (!(await found()) && (await atEnd())) ? 'end' : 'found';
+}
+
+/** Polls `holds` until it does or `ms` pass; true when it held. */
+async function settles(page: Page, holds: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await holds()) return true;
+    await page.waitForTimeout(100);
+  }
+  return holds();
+}
+
+/**
+ * Where the own roach stands along the corridor, from 0 at the west end to 1 at the east, as the
+ * minimap's green ring shows it; undefined when no ring is drawn.
+ */
+async function alongCorridor(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.smoosh-minimap canvas');
+    const ctx = canvas?.getContext('2d');
+    if (canvas == null || ctx == null || canvas.width === 0 || canvas.height === 0) return undefined;
+    const { data, width } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let sum = 0;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (g > r + 60 && g > b + 30) {
+        sum += (i / 4) % width;
+        count += 1;
+      }
+    }
+    return count === 0 ? undefined : sum / count / width;
+  });
+}
+
+/**
+ * Carries the crumb held to the nest in the corridor's middle: walks the way the minimap shows it lies
+ * (else `first`), and from the corridor's end back across it, until the nest's button shows. A crumb
+ * carried too long falls from the roach's arms: then the sweep goes on to take it up again.
+ */
+export async function carryHome(page: Page, first: Way): Promise<void> {
   const home = action(page, 'Drop off');
   const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
-  const other = first === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
-  // on a busy machine frames come late and a roach covers less of the corridor a second: sweep again
-  let found = await enabled(home);
-  for (const [key, ms] of [
-    [first, 3500],
-    [other, 8000],
-    [first, 12_000],
-    [other, 12_000],
-  ] as const) {
-    if (found || !(await carrying())) break;
-    await playArea(page).focus();
-    await walkUntil(page, key, async () => (await enabled(home)) || !(await carrying()), ms);
-    found = await enabled(home);
+  const along = await alongCorridor(page);
+  let way = along === undefined ? first : along < 0.5 ? 'ArrowRight' : 'ArrowLeft';
+  // one end, then the other: the nest lies between them
+  for (let ends = 0; ends < 3 && (await carrying());) {
+    if ((await walkLeg(page, way, async () => (await enabled(home)) || !(await carrying()))) === 'end') {
+      way = back(way);
+      ends++;
+      continue;
+    }
+    // walked past it, or the crumb fell
+    if (!(await enabled(home))) continue;
+    // the button goes when the crumb falls before the tap, and a tap while a move is on its way is
+    // dropped: then look again
+    await home
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await settles(page, async () => !(await carrying()), 3000);
   }
-  if (!found) {
-    if (await carrying()) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
-    expect(await carrying(), 'a carried crumb found no way home').toBe(false);
-    return;
-  }
-  await home.first().click();
-  await expect.poll(() => enabled(home), { timeout: 5000 }).toBe(false);
+  if (await carrying()) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
+  expect(await carrying(), 'a carried crumb found no way home').toBe(false);
 }
 
 /** The settings a phone remembers for Smoosh online, so the room it makes plays them. */
@@ -243,27 +326,64 @@ export async function search(page: Page, found: () => Promise<boolean>, ms = 30_
 
 export const isEnabled = enabled;
 
-/** Sweeps the corridor east and west, carrying every crumb it finds home, until the game is over. */
-export async function gatherUntilOver(page: Page, trips = 40): Promise<void> {
+/** The crumbs home, from the heads-up count ("3/8"). */
+async function crumbsHome(page: Page): Promise<number> {
+  const text = await playArea(page)
+    .getByTitle('Crumbs home')
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+  return Number.parseInt(text ?? '', 10) || 0;
+}
+
+/** The own roach's strength, 0 to 100, from its bar; full when no bar shows. */
+async function strength(page: Page): Promise<number> {
+  const value = await playArea(page)
+    .locator('[aria-label="Strength"]')
+    .getAttribute('aria-valuenow', { timeout: 1000 })
+    .catch(() => null);
+  return value === null ? 100 : Number(value);
+}
+
+// the strength a gatherer rests to before it takes a crumb: a carry from the far end and back is safe
+const CARRY_STRENGTH = 40;
+
+// the most a sweep goes on without a crumb more reaching home: long enough for slow legs and puzzles
+const STALL_MILLIS = 150_000;
+
+/**
+ * Sweeps the corridor from end to end, carrying every crumb it finds home, until the game is over. It
+ * goes on as long as crumbs keep reaching home (its own or another's), not for a set number of walks.
+ */
+export async function gatherUntilOver(page: Page): Promise<void> {
   const crumbAt = async () => (await action(page, CRUMB_ACTIONS).count()) > 0;
   const over = async () => (await page.getByText('GAME OVER').count()) > 0;
-  let east = true;
-  for (let trip = 0; trip < trips && !(await over()); trip++) {
+  let way: Way = 'ArrowRight';
+  let home = await crumbsHome(page);
+  let progressAt = Date.now();
+  while (!(await over())) {
+    const now = await crumbsHome(page);
+    if (now > home) [home, progressAt] = [now, Date.now()];
+    if (Date.now() - progressAt > STALL_MILLIS) {
+      await page.screenshot({ path: 'test-results/smoosh-gather-stalled.png' });
+      expect.fail(`no crumb reached home for ${STALL_MILLIS / 1000} s, ${home} home`);
+    }
     if ((await playArea(page).getByRole('dialog').count()) > 0) {
       await page.waitForTimeout(300);
       continue;
     }
-    const key = east ? 'ArrowRight' : 'ArrowLeft';
-    if (!(await walkUntil(page, key, crumbAt, 5000))) {
-      east = !east;
+    if ((await walkLeg(page, way, async () => (await crumbAt()) || (await over()))) === 'end') {
+      way = back(way);
       continue;
     }
+    if (await over()) break;
+    // a tired roach drops its crumb on the way: it rests first, as a player does
+    await settles(page, async () => (await strength(page)) >= CARRY_STRENGTH, 45_000);
     if (await takeCrumb(page)) {
-      await carryHome(page, key);
+      await carryHome(page, way);
     } else {
-      // one it could not take (another roach's, or a lock that held): walk on past it, or every trip
-      // that is left stops at the same crumb
-      await holdKey(page, key, 800);
+      // one it could not take (another roach's, or a lock that held): walk on past it, or every leg
+      // stops at the same crumb
+      await holdKey(page, way, 800);
     }
   }
   await page.getByText('GAME OVER').waitFor({ timeout: 20_000 });
