@@ -190,32 +190,36 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
   }
 }
 
-/** How far from its place a flash of the kind and size draws, at any age, in units. */
-export function flashReach(kind: FlashKind, s: number): number {
+/**
+ * How far from its place a flash of the kind and size draws at `t` of the way through its life, in units: a
+ * picture kept for one step of its age is no larger than that step needs.
+ */
+export function flashReach(kind: FlashKind, s: number, t: number): number {
+  const f = 1 - t;
   switch (kind) {
     case 'blast':
-      return s + 1;
+      return s * (0.35 + 0.65 * t) + 1;
     case 'sparkle':
-      return 16;
+      return 4 + 10 * t + 1 + 3 * f + 1;
     case 'morph':
-      return Math.max(s + 8, 21) / 2 + 1;
+      return Math.max(s + 8 * t, 13 + 8 * t) / 2 + 1;
     case 'warp':
-      return 0.6 * s + 1.6;
+      return 0.6 * s * (1 - Math.min(t % 1, (t + 0.35) % 1)) + 1.6;
     case 'steam':
-      return Math.max(0.72 * s + 5.5, 20.5) + 1;
+      return Math.max(0.36 * s * (1 + t), 12 * t + 3) + 2.5 + 3 * t + 1;
     case 'spark':
       return s + 1;
     case 'coin':
-      return 27;
+      return 4 + 18 * (1 - f * f) + 4 + 1;
     case 'crack':
-      return Math.max(s + 5, 13) + 1;
+      return Math.max(8 * t + 5, s * t + 4.9) + 1;
     case 'hammer':
-      return Math.max(1.5 * s, s + 6, 9) + 1;
+      return Math.max((s * (1 + 2 * t)) / 2, 6 + s * t, 3 + 6 * t) + 1;
     case 'crush':
-      return 20;
+      return 3 + 14 * t + 2.2 + 1;
     case 'power':
     case 'ultra':
-      return 1.3 * s + 1;
+      return s * (0.4 + 0.9 * t) + 1;
   }
 }
 
@@ -233,7 +237,7 @@ export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
     }
     const step = Math.round(t * FLASH_STEPS) / FLASH_STEPS;
     const look = `${kind}|${size}|${step}|${AppColors.brightness}`;
-    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size), look, (into) =>
+    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size, step), look, (into) =>
       paintFlashAt(into, kind, 0, 0, size, step),
     );
   }

@@ -16,7 +16,7 @@ import {
   shapeNow,
 } from './paddlewick_bricks';
 import { addShape } from './paddlewick_brick_shape';
-import { alpha, css, fill, fillCircle, layer, line } from './paddlewick_draw';
+import { alpha, css, fill, fillCircle, layer, line, type FieldRect } from './paddlewick_draw';
 import {
   paintCharges,
   paintEnergy,
@@ -100,9 +100,10 @@ function paintKeptBrick(ctx: Ctx, brick: Brick): void {
   });
 }
 
-// The main view's still bricks, upright and standing in place, drawn as one picture kept until one of them
-// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame. The
-// picture goes under every other brick, so a still brick that one drawn before it overlaps stays out of it.
+// The main view's backdrop and still bricks, upright and standing in place, drawn as one picture kept until
+// one of them changes: even copied one by one from their own pictures, a full wall's bricks cost most of a
+// frame, and copying the backdrop with them costs less than filling it. The picture goes under every other
+// brick, so a still brick that one drawn before it overlaps stays out of it.
 const keptWalls = new KeptPictures(4);
 const wall: Brick[] = [];
 // the boxes, as left, top, right, bottom, of the bricks so far that are not in the picture
@@ -133,12 +134,19 @@ function overlapsPassing(brick: Brick): boolean {
   return false;
 }
 
-/** The top left corner of the bricks' box, and the reach from it of the box grown by `margin`. */
-function boxOf(bricks: readonly Brick[], margin: number): { left: number; top: number; reach: PictureReach } {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
+const NOTHING: FieldRect = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+const FIELD: FieldRect = { left: 0, top: 0, right: 300, bottom: 400 };
+
+/**
+ * The top left corner of the box round the bricks and `within`, and the reach from it of the box grown by
+ * `margin`.
+ */
+function boxOf(
+  bricks: readonly Brick[],
+  margin: number,
+  within: FieldRect = NOTHING,
+): { left: number; top: number; reach: PictureReach } {
+  let { left, top, right, bottom } = within;
   for (const brick of bricks) {
     left = Math.min(left, brick.x);
     top = Math.min(top, brick.y);
@@ -161,7 +169,17 @@ function paintStill(ctx: Ctx, brick: Brick): void {
   if (brick.frozen) paintIce(ctx, brick);
 }
 
-/** Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture. */
+/** The field's translucent backdrop and, in the main view, the line across it. */
+function paintBackdrop(ctx: Ctx, mini: boolean): void {
+  ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
+  ctx.fillRect(0, 0, 300, 400);
+  if (!mini) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
+}
+
+/**
+ * Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture: the backdrop
+ * with them over it.
+ */
 function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   passing.length = 0;
   let look = AppColors.brightness as string;
@@ -175,10 +193,10 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
     const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
     look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
   }
-  if (wall.length === 0) return;
-  const { left, top, reach } = boxOf(wall, 3);
+  const { left, top, reach } = boxOf(wall, 3, FIELD);
   keptWalls.paint(ctx, left, top, reach, look, (into_) => {
     into_.translate(-left, -top);
+    paintBackdrop(into_, false);
     for (const brick of wall) paintStill(into_, brick);
   });
 }
@@ -253,13 +271,11 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   ctx.save();
   ctx.scale(size.width / 300, size.width / 300);
 
-  ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
-  ctx.fillRect(0, 0, 300, 400);
-  if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
-
   wall.length = 0;
-  if (mini) paintFlatBricks(ctx, scene.bricks, field);
-  else paintWall(ctx, scene.bricks, field);
+  if (mini) {
+    paintBackdrop(ctx, true);
+    paintFlatBricks(ctx, scene.bricks, field);
+  } else paintWall(ctx, scene.bricks, field);
   // past the wall's picture, the main view's other bricks one by one, in their order
   let next = 0;
   for (const brick of main ? scene.bricks : NO_BRICKS) {
