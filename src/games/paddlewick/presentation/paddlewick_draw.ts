@@ -496,6 +496,11 @@ export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: numb
   fillCircle(ctx, x, y, outer, gradient);
 }
 
+/** How far from its centre a disc of radius r blurred by sigma shows. */
+export function glowReach(r: number, sigma: number): number {
+  return r + GLOW_REACH * sigma;
+}
+
 // glows come by the dozen a frame, each a gradient over many pixels: each is kept as a picture of its
 // radius (in eighths of a unit), blur and opaque colour, copied to the nearest device pixel at its opacity
 const keptGlows = new KeptPictures(1200);
@@ -513,7 +518,7 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
   const opaque = (color | 0xff000000) >>> 0;
   const before = ctx.globalAlpha;
   ctx.globalAlpha = before * opacity;
-  keptGlows.paintSnapped(ctx, x, y, radius + GLOW_REACH * sigma, `${radius}|${sigma}|${opaque}`, (into) =>
+  keptGlows.paintSnapped(ctx, x, y, glowReach(radius, sigma), `${radius}|${sigma}|${opaque}`, (into) =>
     drawnGlow(into, 0, 0, radius, sigma, opaque),
   );
   ctx.globalAlpha = before;

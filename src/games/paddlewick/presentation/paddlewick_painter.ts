@@ -76,20 +76,9 @@ function keepable(brick: Brick): boolean {
 
 /** Everything a still brick's look depends on, the palette included. */
 function brickLook(brick: Brick): string {
-  return [
-    brick.kind,
-    brick.hue,
-    brick.hp,
-    brick.wear,
-    brick.width,
-    brick.height,
-    brick.motion === undefined ? 0 : 1,
-    brick.stored,
-    brick.coinHits >= 20 ? 1 : 0,
-    brick.power ?? '',
-    brick.x,
-    AppColors.brightness,
-  ].join('|');
+  const motion = brick.motion === undefined ? 0 : 1;
+  const coins = brick.coinHits >= 20 ? 1 : 0;
+  return `${brick.kind}|${brick.hue}|${brick.hp}|${brick.wear}|${brick.width}|${brick.height}|${motion}|${brick.stored}|${coins}|${brick.power ?? ''}|${brick.x}|${AppColors.brightness}`;
 }
 
 function paintKeptBrick(ctx: Ctx, brick: Brick): void {
@@ -169,6 +158,12 @@ function paintStill(ctx: Ctx, brick: Brick): void {
   if (brick.frozen) paintIce(ctx, brick);
 }
 
+/** The look of a still brick in a picture of several: its own look, place, fading and ice. */
+function stillLook(brick: Brick): string {
+  const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
+  return `${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+}
+
 /** The field's translucent backdrop and, in the main view, the line across it. */
 function paintBackdrop(ctx: Ctx, mini: boolean): void {
   ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
@@ -190,8 +185,7 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
       continue;
     }
     wall.push(brick);
-    const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
-    look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+    look += `;${stillLook(brick)}`;
   }
   const { left, top, reach } = boxOf(wall, 3, FIELD);
   keptWalls.paint(ctx, left, top, reach, look, (into_) => {
@@ -199,6 +193,26 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
     paintBackdrop(into_, false);
     for (const brick of wall) paintStill(into_, brick);
   });
+}
+
+// Still bricks drawn past the wall's picture, over a brick that is not still, between two such bricks: one
+// picture per run, kept until one of them changes.
+const keptRuns = new KeptPictures(8);
+const run: Brick[] = [];
+
+/** Draws the run of still bricks gathered so far and empties it. */
+function paintRun(ctx: Ctx): void {
+  if (run.length === 1) paintStill(ctx, run[0]);
+  else if (run.length > 1) {
+    let look = AppColors.brightness as string;
+    for (const brick of run) look += `;${stillLook(brick)}`;
+    const { left, top, reach } = boxOf(run, 3);
+    keptRuns.paint(ctx, left, top, reach, look, (into_) => {
+      into_.translate(-left, -top);
+      for (const brick of run) paintStill(into_, brick);
+    });
+  }
+  run.length = 0;
 }
 
 // A small view's upright bricks in one fill per colour, they never overlap, kept as a picture of the wall
@@ -276,20 +290,22 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     paintBackdrop(ctx, true);
     paintFlatBricks(ctx, scene.bricks, field);
   } else paintWall(ctx, scene.bricks, field);
-  // past the wall's picture, the main view's other bricks one by one, in their order
+  // past the wall's picture, the main view's other bricks in their order: the still ones a run at a time
   let next = 0;
+  run.length = 0;
   for (const brick of main ? scene.bricks : NO_BRICKS) {
     if (!(brick.hp > 0)) continue;
     if (next < wall.length && wall[next] === brick) {
       next++;
       continue;
     }
-    if (brick.arrival > 0) {
-      paintArriving(ctx, brick);
+    if (isStill(brick, field)) {
+      run.push(brick);
       continue;
     }
-    if (isStill(brick, field)) {
-      paintStill(ctx, brick);
+    paintRun(ctx);
+    if (brick.arrival > 0) {
+      paintArriving(ctx, brick);
       continue;
     }
     ctx.save();
@@ -307,6 +323,8 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     if (brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }
+
+  paintRun(ctx);
 
   if (field !== undefined && main) {
     paintSwords(ctx, field);
