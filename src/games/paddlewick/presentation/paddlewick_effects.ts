@@ -346,6 +346,31 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
   );
 }
 
+/** A nail h high standing on the origin, pointing up or with its flat head. */
+function paintNailBody(ctx: Ctx, up: boolean, h: number, body: Argb, edge: Argb): void {
+  if (up) {
+    tracePoints(
+      ctx,
+      [
+        [-1, 0],
+        [-1, -h + 3],
+        [0, -h],
+        [1, -h + 3],
+        [1, 0],
+      ],
+      true,
+    );
+    fill(ctx, body);
+    stroke(ctx, edge, 0.5);
+  } else if (h > 0) {
+    ctx.fillStyle = css(body);
+    ctx.fillRect(-0.9, -h + 1.4, 1.8, h - 1.4);
+    traceRoundRect(ctx, -3.4, -h, 3.4, -h + 1.6, 0.6);
+    fill(ctx, body);
+    stroke(ctx, edge, 0.5);
+  } else fillOval(ctx, 0, 0, 6.8, 1.6, body);
+}
+
 // a leaf grown in whole and not yet fading looks the same for the rest of its life: kept per palette
 const keptLeaves = new KeptPictures(40);
 
@@ -402,6 +427,10 @@ export function paintEnergy(ctx: Ctx, field: PaddlewickField): void {
   ctx.fillRect(0, 398, (300 * field.bounces) / 30, 2);
 }
 
+// a nail not tipping over looks the same frame after frame where it stands: kept per height and colours
+const keptNails = new KeptPictures(40);
+const NAIL_REACH = { left: 4, top: 10, right: 4, bottom: 1 };
+
 export function paintNail(ctx: Ctx, nail: Nail): void {
   const standing = nail.state === 'standing';
   const r = standing ? clamp(Math.min(nail.age / 0.2, (7 - nail.age) / 0.3), 0, 1) : 1;
@@ -411,34 +440,17 @@ export function paintNail(ctx: Ctx, nail: Nail): void {
   const x = nail.x;
   const body = alpha(tone(0xffcbd5e1), o);
   const edge = alpha(0xff000000, 0.5 * o);
-  ctx.save();
-  ctx.translate(x, 394);
   if (nail.state === 'bent') {
     const side = roundHalfAway(x) % 2 === 0 ? 1 : -1;
+    ctx.save();
+    ctx.translate(x, 394);
     ctx.rotate(side * 1.2 * Math.min(6 * nail.fade, 1));
-  }
-  if (nail.up) {
-    tracePoints(
-      ctx,
-      [
-        [-1, 0],
-        [-1, -h + 3],
-        [0, -h],
-        [1, -h + 3],
-        [1, 0],
-      ],
-      true,
+    paintNailBody(ctx, nail.up, h, body, edge);
+    ctx.restore();
+  } else
+    keptNails.paint(ctx, x, 394, NAIL_REACH, `${nail.up}|${h}|${body}|${edge}`, (into) =>
+      paintNailBody(into, nail.up, h, body, edge),
     );
-    fill(ctx, body);
-    stroke(ctx, edge, 0.5);
-  } else if (h > 0) {
-    ctx.fillStyle = css(body);
-    ctx.fillRect(-0.9, -h + 1.4, 1.8, h - 1.4);
-    traceRoundRect(ctx, -3.4, -h, 3.4, -h + 1.6, 0.6);
-    fill(ctx, body);
-    stroke(ctx, edge, 0.5);
-  } else fillOval(ctx, 0, 0, 6.8, 1.6, body);
-  ctx.restore();
   if (nail.state === 'cleared') {
     traceSparkle(ctx, x, 394 - H - 6 - 8 * nail.fade, 2.4);
     fill(ctx, alpha(tone(0xfffbbf24), o));
