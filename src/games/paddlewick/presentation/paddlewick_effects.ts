@@ -282,7 +282,7 @@ export function paintLightning(
 }
 
 // the charged lines' bolts keep their shape for a fourteenth of a second: one picture for those frames,
-// drawn again in place when they change
+// drawn again in place when they change, the next shape a bolt a frame ahead
 const keptBolts = new RedrawnPicture();
 // how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
 const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
@@ -293,13 +293,14 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  let look = `${Math.floor(clock * 14)}|${sparkColor()}`;
+  const step = Math.floor(clock * 14);
+  let ends = '';
   for (const [a, b] of lines) {
     left = Math.min(left, a[0], b[0]);
     top = Math.min(top, a[1], b[1]);
     right = Math.max(right, a[0], b[0]);
     bottom = Math.max(bottom, a[1], b[1]);
-    look += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
+    ends += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
   }
   const reach = {
     left: BOLT_REACH,
@@ -307,10 +308,29 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
     right: right - left + BOLT_REACH,
     bottom: bottom - top + BOLT_REACH,
   };
-  keptBolts.paint(ctx, left, top, reach, look, (into) => {
-    into.translate(-left, -top);
-    for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
-  });
+  const spark = sparkColor();
+  // a clock halfway through the next step, safe from rounding at its edges
+  const nextClock = (step + 1.5) / 14;
+  const next = {
+    look: `${step + 1}|${spark}${ends}`,
+    pieces: lines.length,
+    paintPiece: (into: Ctx, piece: number) => {
+      into.translate(-left, -top);
+      paintLightning(into, lines[piece][0], lines[piece][1], nextClock, 1);
+    },
+  };
+  keptBolts.paint(
+    ctx,
+    left,
+    top,
+    reach,
+    `${step}|${spark}${ends}`,
+    (into) => {
+      into.translate(-left, -top);
+      for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
+    },
+    next,
+  );
 }
 
 // a charge point's glow, ring and core, kept per size of its glow (in eighths of a unit) and colour
