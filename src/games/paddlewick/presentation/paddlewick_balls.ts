@@ -13,6 +13,7 @@ import {
   fillCircle,
   fillOval,
   glowCircle,
+  glowReach,
   layer,
   lighten,
   line,
@@ -96,14 +97,31 @@ export function paintBrickBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
   stroke(ctx, alpha(BLACK, 0.3), 0.8);
 }
 
+// a powered or ultra ball's two glows about one centre, one picture per pair of colours
+const keptGlowPairs = new KeptPictures(8);
+
+function paintGlowPair(
+  ctx: Ctx,
+  c: FieldPoint,
+  outer: readonly [number, number, Argb],
+  inner: readonly [number, number, Argb],
+): void {
+  const [r, sigma, color] = outer;
+  const [innerR, innerSigma, innerColor] = inner;
+  const look = `${r}|${sigma}|${color}|${innerR}|${innerSigma}|${innerColor}`;
+  const reach = Math.max(glowReach(r, sigma), glowReach(innerR, innerSigma));
+  keptGlowPairs.paintSnapped(ctx, c.x, c.y, reach, look, (into) => {
+    glowCircle(into, 0, 0, r, sigma, color);
+    glowCircle(into, 0, 0, innerR, innerSigma, innerColor);
+  });
+}
+
 export function paintPowerGlow(ctx: Ctx, c: FieldPoint): void {
-  glowCircle(ctx, c.x, c.y, 19, 8, alpha(tone(0xfff59e0b), 0.45));
-  glowCircle(ctx, c.x, c.y, 12, 4, alpha(tone(0xffeab308), 0.7));
+  paintGlowPair(ctx, c, [19, 8, alpha(tone(0xfff59e0b), 0.45)], [12, 4, alpha(tone(0xffeab308), 0.7)]);
 }
 
 export function paintUltraGlow(ctx: Ctx, c: FieldPoint): void {
-  glowCircle(ctx, c.x, c.y, 17, 7, alpha(tone(0xffa855f7), 0.4));
-  glowCircle(ctx, c.x, c.y, 11, 4, alpha(tone(0xfffacc15), 0.55));
+  paintGlowPair(ctx, c, [17, 7, alpha(tone(0xffa855f7), 0.4)], [11, 4, alpha(tone(0xfffacc15), 0.55)]);
 }
 
 export function paintUltraSwirl(ctx: Ctx, c: FieldPoint, clock: number): void {

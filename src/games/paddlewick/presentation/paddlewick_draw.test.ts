@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
-import { RedrawnPicture } from './paddlewick_draw';
+import { RedrawnPicture, type NextLook } from './paddlewick_draw';
 
 const surfaces = RecordingOffscreenCanvas.made;
 const REACH = { left: 4, top: 3, right: 30, bottom: 12 };
@@ -68,6 +68,70 @@ describe('a picture drawn again in place', () => {
     expect(surfaces[1].width).toBeGreaterThan(surfaces[0].width);
     paintAt(2, { ...REACH, right: 10 });
     expect(surfaces).toHaveLength(2);
+  });
+
+  describe('given the look that comes next', () => {
+    const drawn: string[] = [];
+    const nextOf = (look: string): NextLook => ({
+      look,
+      pieces: 2,
+      paintPiece: (into, piece) => {
+        drawn.push(`${look}${piece}`);
+        into.fillRect(piece, 0, 1, 1);
+      },
+    });
+    const paintLook = (target: ReturnType<typeof screen>, picture: RedrawnPicture, look: string, x = 10.3) =>
+      picture.paint(
+        target.ctx,
+        x,
+        20.1,
+        REACH,
+        look,
+        (into) => {
+          drawn.push(look);
+          into.fillRect(0, 0, 1, 1);
+        },
+        nextOf(`${look}+`),
+      );
+
+    beforeEach(() => {
+      drawn.length = 0;
+    });
+
+    it('draws it a piece a paint on a second surface and, once whole, shows it without drawing it again', () => {
+      const picture = new RedrawnPicture();
+      const target = screen();
+      for (let i = 0; i < 3; i++) paintLook(target, picture, 'a');
+      expect(drawn).toEqual(['a', 'a+0', 'a+1']);
+      expect(surfaces).toHaveLength(2);
+      const [first, second] = surfaces;
+      // the pieces lie where a drawing of the look itself would, each drawn through before the next paint
+      const pieces = second.recording.named('fillRect');
+      expect(pieces.map((call) => call.args[0])).toEqual([0, 1]);
+      expect(pieces[0].state.transform).toEqual(first.recording.named('fillRect')[0].state.transform);
+      expect(second.recording.named('getImageData')).toHaveLength(2);
+      paintLook(target, picture, 'a+');
+      expect(drawn).toEqual(['a', 'a+0', 'a+1', 'a++0']);
+      expect(target.named('drawImage').at(-1)!.args[0]).toBe(second);
+      // the first surface is the second one now, cleared for the look after
+      const names = first.recording.calls.map((call) => call.name);
+      expect(first.recording.named('fillRect')).toHaveLength(2);
+      expect(names.lastIndexOf('clearRect')).toBeGreaterThan(names.indexOf('fillRect'));
+      expect(names.lastIndexOf('clearRect')).toBeLessThan(names.lastIndexOf('fillRect'));
+    });
+
+    it('draws the look whole where the one drawn ahead is not yet whole or lies elsewhere', () => {
+      const picture = new RedrawnPicture();
+      const target = screen();
+      paintLook(target, picture, 'a');
+      paintLook(target, picture, 'a+');
+      expect(drawn).toEqual(['a', 'a+0', 'a+', 'a++0']);
+      paintLook(target, picture, 'a++');
+      paintLook(target, picture, 'a++');
+      paintLook(target, picture, 'a+++', 10.5);
+      expect(drawn.slice(-2)).toEqual(['a+++', 'a++++0']);
+      expect(target.named('drawImage').at(-1)!.args[0]).toBe(surfaces[0]);
+    });
   });
 
   it('draws directly at its place where the canvas is turned or there is no second canvas', () => {

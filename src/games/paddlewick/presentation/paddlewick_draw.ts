@@ -289,32 +289,68 @@ export function layer(
 // ---- a picture drawn again in place
 
 /**
+ * The look a redrawn picture shows next, in the same place: drawn ahead a piece a paint, so that no one
+ * frame draws it whole. Its pieces, drawn in order in the picture's space, make up the look.
+ */
+export interface NextLook {
+  readonly look: string;
+  readonly pieces: number;
+  readonly paintPiece: (into: Ctx, piece: number) => void;
+}
+
+/** A surface grown, never shrunk, to at least the size. */
+function grown(
+  kept: { surface: Surface; ctx: Ctx } | undefined,
+  width: number,
+  height: number,
+): { surface: Surface; ctx: Ctx } | undefined {
+  if (kept !== undefined && kept.surface.width >= width && kept.surface.height >= height) return kept;
+  return makeSurface(Math.max(width, kept?.surface.width ?? 0), Math.max(height, kept?.surface.height ?? 0));
+}
+
+/**
  * One picture whose look changes every few frames (the charged lines' bolts): drawn into the same surface
  * each time its look changes and copied in between, to whole device pixels at the fraction of a pixel its
- * origin falls on. A fresh surface for each look costs more than the drawing itself.
+ * origin falls on. A fresh surface for each look costs more than the drawing itself. Given the look that
+ * comes next, it draws that on a second surface a piece a paint and, once whole, swaps it in.
  */
 export class RedrawnPicture {
   #kept: { surface: Surface; ctx: Ctx } | undefined;
   #look: string | undefined;
+  #ahead: { surface: Surface; ctx: Ctx } | undefined;
+  #aheadLook: string | undefined;
+  #aheadDone = 0;
+  #aheadWhole = false;
   #originX = 0;
   #originY = 0;
   #width = 0;
   #height = 0;
 
-  /** Draws `paint` (about the origin, within `reach` units to each side) with its origin at (x, y). */
-  paint(ctx: Ctx, x: number, y: number, reach: FieldRect, look: string, paint: (into: Ctx) => void): void {
+  /**
+   * Draws `paint` (about the origin, within `reach` units to each side) with its origin at (x, y), and a
+   * piece of `next` ahead.
+   */
+  paint(
+    ctx: Ctx,
+    x: number,
+    y: number,
+    reach: FieldRect,
+    look: string,
+    paint: (into: Ctx) => void,
+    next?: NextLook,
+  ): void {
     const m = ctx.getTransform();
     const dx = m.a * x + m.e;
     const dy = m.d * y + m.f;
     const phaseX = dx - Math.floor(dx);
     const phaseY = dy - Math.floor(dy);
-    const key = `${m.a}|${m.d}|${phaseX}|${phaseY}|${reach.left}:${reach.top}:${reach.right}:${reach.bottom}|${look}`;
+    const place = `${m.a}|${m.d}|${phaseX}|${phaseY}|${reach.left}:${reach.top}:${reach.right}:${reach.bottom}|`;
     if (
       m.b !== 0 ||
       m.c !== 0 ||
       !(m.a > 0) ||
       !(m.d > 0) ||
-      !this.#draw(m, reach, phaseX, phaseY, key, paint)
+      !this.#draw(m, reach, phaseX, phaseY, place + look, paint)
     ) {
       ctx.save();
       ctx.translate(x, y);
@@ -337,9 +373,10 @@ export class RedrawnPicture {
       this.#height,
     );
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    if (next !== undefined) this.#drawAhead(m, place + next.look, next);
   }
 
-  /** Draws the look afresh unless it is the one drawn last; false where there is no surface to draw on. */
+  /** Draws the look afresh unless it is the one drawn last or drawn ahead; false where there is no surface. */
   #draw(
     m: DOMMatrix,
     reach: FieldRect,
@@ -353,18 +390,22 @@ export class RedrawnPicture {
     const top = Math.ceil(reach.top * m.d) + 2;
     const width = left + Math.ceil(reach.right * m.a) + 3;
     const height = top + Math.ceil(reach.bottom * m.d) + 3;
-    let kept = this.#kept;
-    if (kept === undefined || kept.surface.width < width || kept.surface.height < height) {
-      // grown only, so a picture that changes size does not make a surface each time
-      const grownWidth = Math.max(width, kept?.surface.width ?? 0);
-      const grownHeight = Math.max(height, kept?.surface.height ?? 0);
-      kept = makeSurface(grownWidth, grownHeight);
-      this.#kept = kept;
+    if (key === this.#aheadLook && this.#aheadWhole) {
+      // drawn ahead in this very place: the surfaces change roles
+      [this.#kept, this.#ahead] = [this.#ahead, this.#kept];
+      this.#aheadLook = undefined;
+      this.#look = key;
+      return true;
     }
+    const previous = this.#kept;
+    // grown only, so a picture that changes size does not make a surface each time
+    const kept = grown(previous, width, height);
+    this.#kept = kept;
     if (kept === undefined) return false;
     const into = kept.ctx;
     into.setTransform(1, 0, 0, 1, 0, 0);
-    into.clearRect(0, 0, Math.max(width, this.#width), Math.max(height, this.#height));
+    const cleared = kept === previous ? Math.max(width, this.#width) : width;
+    into.clearRect(0, 0, cleared, kept === previous ? Math.max(height, this.#height) : height);
     this.#originX = left + phaseX;
     this.#originY = top + phaseY;
     this.#width = width;
@@ -375,6 +416,30 @@ export class RedrawnPicture {
     into.restore();
     this.#look = key;
     return true;
+  }
+
+  /** Draws the next piece of the next look, on a surface of the picture's size cleared for it. */
+  #drawAhead(m: DOMMatrix, key: string, next: NextLook): void {
+    if (key !== this.#aheadLook) {
+      const ahead = grown(this.#ahead, this.#width, this.#height);
+      this.#ahead = ahead;
+      if (ahead === undefined) return;
+      ahead.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ahead.ctx.clearRect(0, 0, ahead.surface.width, ahead.surface.height);
+      this.#aheadLook = key;
+      this.#aheadDone = 0;
+    }
+    const into = this.#ahead?.ctx;
+    this.#aheadWhole = this.#aheadDone >= next.pieces;
+    if (into === undefined || this.#aheadWhole) return;
+    into.setTransform(m.a, 0, 0, m.d, this.#originX, this.#originY);
+    into.save();
+    next.paintPiece(into, this.#aheadDone);
+    into.restore();
+    // drawn now rather than when first copied, which would draw every piece in that one frame
+    into.getImageData(0, 0, 1, 1);
+    this.#aheadDone++;
+    this.#aheadWhole = this.#aheadDone >= next.pieces;
   }
 }
 
@@ -496,6 +561,11 @@ export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: numb
   fillCircle(ctx, x, y, outer, gradient);
 }
 
+/** How far from its centre a disc of radius r blurred by sigma shows. */
+export function glowReach(r: number, sigma: number): number {
+  return r + GLOW_REACH * sigma;
+}
+
 // glows come by the dozen a frame, each a gradient over many pixels: each is kept as a picture of its
 // radius (in eighths of a unit), blur and opaque colour, copied to the nearest device pixel at its opacity
 const keptGlows = new KeptPictures(1200);
@@ -513,7 +583,7 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
   const opaque = (color | 0xff000000) >>> 0;
   const before = ctx.globalAlpha;
   ctx.globalAlpha = before * opacity;
-  keptGlows.paintSnapped(ctx, x, y, radius + GLOW_REACH * sigma, `${radius}|${sigma}|${opaque}`, (into) =>
+  keptGlows.paintSnapped(ctx, x, y, glowReach(radius, sigma), `${radius}|${sigma}|${opaque}`, (into) =>
     drawnGlow(into, 0, 0, radius, sigma, opaque),
   );
   ctx.globalAlpha = before;

@@ -112,7 +112,7 @@ describe('flashes, leaves, nails and trails', () => {
           const canvas = recordingCanvas();
           paintFlashes(canvas.ctx, field);
           expect(farthest(canvas.calls, 100, 100), `size ${size}, step ${step}`).toBeLessThanOrEqual(
-            flashReach(kind, size),
+            flashReach(kind, size, step / 48),
           );
         }
     },

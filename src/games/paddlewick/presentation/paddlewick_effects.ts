@@ -190,32 +190,36 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
   }
 }
 
-/** How far from its place a flash of the kind and size draws, at any age, in units. */
-export function flashReach(kind: FlashKind, s: number): number {
+/**
+ * How far from its place a flash of the kind and size draws at `t` of the way through its life, in units: a
+ * picture kept for one step of its age is no larger than that step needs.
+ */
+export function flashReach(kind: FlashKind, s: number, t: number): number {
+  const f = 1 - t;
   switch (kind) {
     case 'blast':
-      return s + 1;
+      return s * (0.35 + 0.65 * t) + 1;
     case 'sparkle':
-      return 16;
+      return 4 + 10 * t + 1 + 3 * f + 1;
     case 'morph':
-      return Math.max(s + 8, 21) / 2 + 1;
+      return Math.max(s + 8 * t, 13 + 8 * t) / 2 + 1;
     case 'warp':
-      return 0.6 * s + 1.6;
+      return 0.6 * s * (1 - Math.min(t % 1, (t + 0.35) % 1)) + 1.6;
     case 'steam':
-      return Math.max(0.72 * s + 5.5, 20.5) + 1;
+      return Math.max(0.36 * s * (1 + t), 12 * t + 3) + 2.5 + 3 * t + 1;
     case 'spark':
       return s + 1;
     case 'coin':
-      return 27;
+      return 4 + 18 * (1 - f * f) + 4 + 1;
     case 'crack':
-      return Math.max(s + 5, 13) + 1;
+      return Math.max(8 * t + 5, s * t + 4.9) + 1;
     case 'hammer':
-      return Math.max(1.5 * s, s + 6, 9) + 1;
+      return Math.max((s * (1 + 2 * t)) / 2, 6 + s * t, 3 + 6 * t) + 1;
     case 'crush':
-      return 20;
+      return 3 + 14 * t + 2.2 + 1;
     case 'power':
     case 'ultra':
-      return 1.3 * s + 1;
+      return s * (0.4 + 0.9 * t) + 1;
   }
 }
 
@@ -233,7 +237,7 @@ export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
     }
     const step = Math.round(t * FLASH_STEPS) / FLASH_STEPS;
     const look = `${kind}|${size}|${step}|${AppColors.brightness}`;
-    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size), look, (into) =>
+    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size, step), look, (into) =>
       paintFlashAt(into, kind, 0, 0, size, step),
     );
   }
@@ -278,7 +282,7 @@ export function paintLightning(
 }
 
 // the charged lines' bolts keep their shape for a fourteenth of a second: one picture for those frames,
-// drawn again in place when they change
+// drawn again in place when they change, the next shape a bolt a frame ahead
 const keptBolts = new RedrawnPicture();
 // how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
 const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
@@ -289,13 +293,14 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  let look = `${Math.floor(clock * 14)}|${sparkColor()}`;
+  const step = Math.floor(clock * 14);
+  let ends = '';
   for (const [a, b] of lines) {
     left = Math.min(left, a[0], b[0]);
     top = Math.min(top, a[1], b[1]);
     right = Math.max(right, a[0], b[0]);
     bottom = Math.max(bottom, a[1], b[1]);
-    look += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
+    ends += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
   }
   const reach = {
     left: BOLT_REACH,
@@ -303,10 +308,29 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
     right: right - left + BOLT_REACH,
     bottom: bottom - top + BOLT_REACH,
   };
-  keptBolts.paint(ctx, left, top, reach, look, (into) => {
-    into.translate(-left, -top);
-    for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
-  });
+  const spark = sparkColor();
+  // a clock halfway through the next step, safe from rounding at its edges
+  const nextClock = (step + 1.5) / 14;
+  const next = {
+    look: `${step + 1}|${spark}${ends}`,
+    pieces: lines.length,
+    paintPiece: (into: Ctx, piece: number) => {
+      into.translate(-left, -top);
+      paintLightning(into, lines[piece][0], lines[piece][1], nextClock, 1);
+    },
+  };
+  keptBolts.paint(
+    ctx,
+    left,
+    top,
+    reach,
+    `${step}|${spark}${ends}`,
+    (into) => {
+      into.translate(-left, -top);
+      for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
+    },
+    next,
+  );
 }
 
 // a charge point's glow, ring and core, kept per size of its glow (in eighths of a unit) and colour
@@ -340,6 +364,31 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
   field.chargePoints.forEach(([x, y], i) =>
     paintChargePoint(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), spark),
   );
+}
+
+/** A nail h high standing on the origin, pointing up or with its flat head. */
+function paintNailBody(ctx: Ctx, up: boolean, h: number, body: Argb, edge: Argb): void {
+  if (up) {
+    tracePoints(
+      ctx,
+      [
+        [-1, 0],
+        [-1, -h + 3],
+        [0, -h],
+        [1, -h + 3],
+        [1, 0],
+      ],
+      true,
+    );
+    fill(ctx, body);
+    stroke(ctx, edge, 0.5);
+  } else if (h > 0) {
+    ctx.fillStyle = css(body);
+    ctx.fillRect(-0.9, -h + 1.4, 1.8, h - 1.4);
+    traceRoundRect(ctx, -3.4, -h, 3.4, -h + 1.6, 0.6);
+    fill(ctx, body);
+    stroke(ctx, edge, 0.5);
+  } else fillOval(ctx, 0, 0, 6.8, 1.6, body);
 }
 
 // a leaf grown in whole and not yet fading looks the same for the rest of its life: kept per palette
@@ -398,6 +447,10 @@ export function paintEnergy(ctx: Ctx, field: PaddlewickField): void {
   ctx.fillRect(0, 398, (300 * field.bounces) / 30, 2);
 }
 
+// a nail not tipping over looks the same frame after frame where it stands: kept per height and colours
+const keptNails = new KeptPictures(40);
+const NAIL_REACH = { left: 4, top: 10, right: 4, bottom: 1 };
+
 export function paintNail(ctx: Ctx, nail: Nail): void {
   const standing = nail.state === 'standing';
   const r = standing ? clamp(Math.min(nail.age / 0.2, (7 - nail.age) / 0.3), 0, 1) : 1;
@@ -407,34 +460,17 @@ export function paintNail(ctx: Ctx, nail: Nail): void {
   const x = nail.x;
   const body = alpha(tone(0xffcbd5e1), o);
   const edge = alpha(0xff000000, 0.5 * o);
-  ctx.save();
-  ctx.translate(x, 394);
   if (nail.state === 'bent') {
     const side = roundHalfAway(x) % 2 === 0 ? 1 : -1;
+    ctx.save();
+    ctx.translate(x, 394);
     ctx.rotate(side * 1.2 * Math.min(6 * nail.fade, 1));
-  }
-  if (nail.up) {
-    tracePoints(
-      ctx,
-      [
-        [-1, 0],
-        [-1, -h + 3],
-        [0, -h],
-        [1, -h + 3],
-        [1, 0],
-      ],
-      true,
+    paintNailBody(ctx, nail.up, h, body, edge);
+    ctx.restore();
+  } else
+    keptNails.paint(ctx, x, 394, NAIL_REACH, `${nail.up}|${h}|${body}|${edge}`, (into) =>
+      paintNailBody(into, nail.up, h, body, edge),
     );
-    fill(ctx, body);
-    stroke(ctx, edge, 0.5);
-  } else if (h > 0) {
-    ctx.fillStyle = css(body);
-    ctx.fillRect(-0.9, -h + 1.4, 1.8, h - 1.4);
-    traceRoundRect(ctx, -3.4, -h, 3.4, -h + 1.6, 0.6);
-    fill(ctx, body);
-    stroke(ctx, edge, 0.5);
-  } else fillOval(ctx, 0, 0, 6.8, 1.6, body);
-  ctx.restore();
   if (nail.state === 'cleared') {
     traceSparkle(ctx, x, 394 - H - 6 - 8 * nail.fade, 2.4);
     fill(ctx, alpha(tone(0xfffbbf24), o));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
+import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickField } from '../domain/paddlewick_field';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
@@ -77,6 +77,13 @@ describe('dashes', () => {
   });
 });
 
+/** How far in field units the point a path call is given lies from (x, y), through the call's transform. */
+function distanceFrom(call: CanvasCall, x: number, y: number): number {
+  const [px, py] = call.args as number[];
+  const m = call.state.transform;
+  return Math.hypot(m.a * px + m.c * py + m.e - x, m.b * px + m.d * py + m.f - y);
+}
+
 describe('the partner overlay', () => {
   const strokes = (overlay: PartnerOverlay, mini = false) => {
     const canvas = recordingCanvas({ canvas: { width: 300, height: 400 } });
@@ -92,11 +99,9 @@ describe('the partner overlay', () => {
     const lastPath = canvas.calls.map((call) => call.name).lastIndexOf('beginPath');
     const moves = canvas.calls.slice(lastPath).filter((call) => call.name === 'moveTo');
     expect(moves).toHaveLength(6);
-    for (const move of moves)
-      expect(Math.hypot((move.args[0] as number) - 100, (move.args[1] as number) - 200)).toBeCloseTo(4.3, 3);
+    for (const move of moves) expect(distanceFrom(move, 100, 200)).toBeCloseTo(4.3, 3);
     const mini = strokes(overlayOf(), true).named('moveTo').slice(-6);
-    for (const move of mini)
-      expect(Math.hypot((move.args[0] as number) - 100, (move.args[1] as number) - 200)).toBeCloseTo(6.8, 3);
+    for (const move of mini) expect(distanceFrom(move, 100, 200)).toBeCloseTo(6.8, 3);
   });
 
   it('draws no balls for an out partner, whole balls under teamwork and a solid paddle under clutter', () => {

@@ -1,4 +1,5 @@
 import type { Argb } from '../../../foundation/utils/colors';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { PowerKind } from '../domain/paddlewick_power';
 import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
 import { PaddlewickIds } from '../paddlewick_ids';
@@ -354,6 +355,10 @@ function faded(ctx: Ctx, overlay: PartnerOverlay, r: number, mini: boolean, draw
   ctx.restore();
 }
 
+// the partner's dashed paddle and ball outlines, many short strokes each, kept per size and colour and
+// copied to whole device pixels
+const keptOutlines = new KeptPictures(40);
+
 /** The co-op partner's paddle and balls over one's field, dashed and faint unless teamwork or clutter. */
 export function paintPartner(
   ctx: Ctx,
@@ -378,23 +383,30 @@ export function paintPartner(
       for (const [cx, cy] of charges) fillCircle(into, cx, cy, 3.2, dot);
     }
     if (!overlay.clutter) {
-      const inset = sw / 2;
-      const contour = roundRectContour(
-        x - w / 2 + inset,
-        top + inset,
-        x + w / 2 - inset,
-        top + 8 - inset,
-        4 - inset,
-      );
-      strokePieces(into, dashed([contour], 4, 3), paddle, sw);
+      const reach = { left: w / 2, top: 0, right: w / 2, bottom: 8 };
+      keptOutlines.paintSnapped(into, x, top, reach, `p${w}|${sw}|${paddle}`, (to) => {
+        const inset = sw / 2;
+        const contour = roundRectContour(-w / 2 + inset, inset, w / 2 - inset, 8 - inset, 4 - inset);
+        strokePieces(to, dashed([contour], 4, 3), paddle, sw);
+      });
     }
     if (!overlay.out && !overlay.teamwork) {
+      const color = tone(ring);
       for (const ball of overlay.balls) {
         const radius = r * ball.size - sw / 2;
         if (!(radius > 0)) continue;
-        // six dashes, six equal gaps: each a twelfth of the way round
-        const twelfth = circleLength(radius) / 12;
-        strokePieces(into, dashed([circleContour(ball.x, ball.y, radius)], twelfth, twelfth), tone(ring), sw);
+        keptOutlines.paintSnapped(
+          into,
+          ball.x,
+          ball.y,
+          radius + sw / 2,
+          `b${radius}|${sw}|${color}`,
+          (to) => {
+            // six dashes, six equal gaps: each a twelfth of the way round
+            const twelfth = circleLength(radius) / 12;
+            strokePieces(to, dashed([circleContour(0, 0, radius)], twelfth, twelfth), color, sw);
+          },
+        );
       }
     }
   });

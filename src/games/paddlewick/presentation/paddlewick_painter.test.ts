@@ -182,6 +182,22 @@ describe('paintPaddlewick', () => {
     expect(canvas.depth).toBe(0);
   });
 
+  it('draws the still bricks that a moving brick listed before them overlaps after it, in their order', () => {
+    const apart = brickAt(0, 5, 3);
+    const moving = new Brick(1, 'mystic', 7 + 28.8, 40, 26.8, 13);
+    moving.hp = 10;
+    const left = brickAt(2, 0, 0);
+    const right = brickAt(3, 2, 0);
+    const canvas = recordingCanvas();
+    paintPaddlewick(canvas.ctx, SIZE, emptyScene({}, [apart, moving, right, left]), false);
+    const first = (brick: Brick) => canvas.calls.indexOf(roundRectsAt(canvas.calls, brick.x, brick.y)[0]);
+    expect(first(apart)).toBeGreaterThan(-1);
+    expect(first(apart)).toBeLessThan(first(moving));
+    expect(first(moving)).toBeLessThan(first(right));
+    expect(first(right)).toBeLessThan(first(left));
+    expect(canvas.depth).toBe(0);
+  });
+
   it('draws a wrapping field’s paddle three times, shifted a field width each way, inside the field clip', () => {
     const field = fieldOf();
     field.stacks.set('loop', 2);

@@ -16,7 +16,7 @@ import {
   shapeNow,
 } from './paddlewick_bricks';
 import { addShape } from './paddlewick_brick_shape';
-import { alpha, css, fill, fillCircle, layer, line } from './paddlewick_draw';
+import { alpha, css, fill, fillCircle, layer, line, type FieldRect } from './paddlewick_draw';
 import {
   paintCharges,
   paintEnergy,
@@ -76,20 +76,9 @@ function keepable(brick: Brick): boolean {
 
 /** Everything a still brick's look depends on, the palette included. */
 function brickLook(brick: Brick): string {
-  return [
-    brick.kind,
-    brick.hue,
-    brick.hp,
-    brick.wear,
-    brick.width,
-    brick.height,
-    brick.motion === undefined ? 0 : 1,
-    brick.stored,
-    brick.coinHits >= 20 ? 1 : 0,
-    brick.power ?? '',
-    brick.x,
-    AppColors.brightness,
-  ].join('|');
+  const motion = brick.motion === undefined ? 0 : 1;
+  const coins = brick.coinHits >= 20 ? 1 : 0;
+  return `${brick.kind}|${brick.hue}|${brick.hp}|${brick.wear}|${brick.width}|${brick.height}|${motion}|${brick.stored}|${coins}|${brick.power ?? ''}|${brick.x}|${AppColors.brightness}`;
 }
 
 function paintKeptBrick(ctx: Ctx, brick: Brick): void {
@@ -100,9 +89,10 @@ function paintKeptBrick(ctx: Ctx, brick: Brick): void {
   });
 }
 
-// The main view's still bricks, upright and standing in place, drawn as one picture kept until one of them
-// changes: even copied one by one from their own pictures, a full wall's bricks cost most of a frame. The
-// picture goes under every other brick, so a still brick that one drawn before it overlaps stays out of it.
+// The main view's backdrop and still bricks, upright and standing in place, drawn as one picture kept until
+// one of them changes: even copied one by one from their own pictures, a full wall's bricks cost most of a
+// frame, and copying the backdrop with them costs less than filling it. The picture goes under every other
+// brick, so a still brick that one drawn before it overlaps stays out of it.
 const keptWalls = new KeptPictures(4);
 const wall: Brick[] = [];
 // the boxes, as left, top, right, bottom, of the bricks so far that are not in the picture
@@ -133,12 +123,19 @@ function overlapsPassing(brick: Brick): boolean {
   return false;
 }
 
-/** The top left corner of the bricks' box, and the reach from it of the box grown by `margin`. */
-function boxOf(bricks: readonly Brick[], margin: number): { left: number; top: number; reach: PictureReach } {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
+const NOTHING: FieldRect = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+const FIELD: FieldRect = { left: 0, top: 0, right: 300, bottom: 400 };
+
+/**
+ * The top left corner of the box round the bricks and `within`, and the reach from it of the box grown by
+ * `margin`.
+ */
+function boxOf(
+  bricks: readonly Brick[],
+  margin: number,
+  within: FieldRect = NOTHING,
+): { left: number; top: number; reach: PictureReach } {
+  let { left, top, right, bottom } = within;
   for (const brick of bricks) {
     left = Math.min(left, brick.x);
     top = Math.min(top, brick.y);
@@ -161,7 +158,23 @@ function paintStill(ctx: Ctx, brick: Brick): void {
   if (brick.frozen) paintIce(ctx, brick);
 }
 
-/** Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture. */
+/** The look of a still brick in a picture of several: its own look, place, fading and ice. */
+function stillLook(brick: Brick): string {
+  const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
+  return `${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+}
+
+/** The field's translucent backdrop and, in the main view, the line across it. */
+function paintBackdrop(ctx: Ctx, mini: boolean): void {
+  ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
+  ctx.fillRect(0, 0, 300, 400);
+  if (!mini) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
+}
+
+/**
+ * Gathers the bricks of the wall's picture, in their order, into `wall` and draws the picture: the backdrop
+ * with them over it.
+ */
 function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   passing.length = 0;
   let look = AppColors.brightness as string;
@@ -172,15 +185,34 @@ function paintWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | 
       continue;
     }
     wall.push(brick);
-    const fade = brick.ghostly > 0 ? 'g' : brick.spawned ? 's' : '';
-    look += `;${brickLook(brick)}|${brick.y}|${fade}${brick.frozen ? 'f' : ''}`;
+    look += `;${stillLook(brick)}`;
   }
-  if (wall.length === 0) return;
-  const { left, top, reach } = boxOf(wall, 3);
+  const { left, top, reach } = boxOf(wall, 3, FIELD);
   keptWalls.paint(ctx, left, top, reach, look, (into_) => {
     into_.translate(-left, -top);
+    paintBackdrop(into_, false);
     for (const brick of wall) paintStill(into_, brick);
   });
+}
+
+// Still bricks drawn past the wall's picture, over a brick that is not still, between two such bricks: one
+// picture per run, kept until one of them changes.
+const keptRuns = new KeptPictures(8);
+const run: Brick[] = [];
+
+/** Draws the run of still bricks gathered so far and empties it. */
+function paintRun(ctx: Ctx): void {
+  if (run.length === 1) paintStill(ctx, run[0]);
+  else if (run.length > 1) {
+    let look = AppColors.brightness as string;
+    for (const brick of run) look += `;${stillLook(brick)}`;
+    const { left, top, reach } = boxOf(run, 3);
+    keptRuns.paint(ctx, left, top, reach, look, (into_) => {
+      into_.translate(-left, -top);
+      for (const brick of run) paintStill(into_, brick);
+    });
+  }
+  run.length = 0;
 }
 
 // A small view's upright bricks in one fill per colour, they never overlap, kept as a picture of the wall
@@ -253,27 +285,27 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   ctx.save();
   ctx.scale(size.width / 300, size.width / 300);
 
-  ctx.fillStyle = css(alpha(AppColors.ink, mini ? 0.06 : 0.04));
-  ctx.fillRect(0, 0, 300, 400);
-  if (main) line(ctx, 0, 204, 300, 204, alpha(AppColors.ink, 0.05), 1);
-
   wall.length = 0;
-  if (mini) paintFlatBricks(ctx, scene.bricks, field);
-  else paintWall(ctx, scene.bricks, field);
-  // past the wall's picture, the main view's other bricks one by one, in their order
+  if (mini) {
+    paintBackdrop(ctx, true);
+    paintFlatBricks(ctx, scene.bricks, field);
+  } else paintWall(ctx, scene.bricks, field);
+  // past the wall's picture, the main view's other bricks in their order: the still ones a run at a time
   let next = 0;
+  run.length = 0;
   for (const brick of main ? scene.bricks : NO_BRICKS) {
     if (!(brick.hp > 0)) continue;
     if (next < wall.length && wall[next] === brick) {
       next++;
       continue;
     }
-    if (brick.arrival > 0) {
-      paintArriving(ctx, brick);
+    if (isStill(brick, field)) {
+      run.push(brick);
       continue;
     }
-    if (isStill(brick, field)) {
-      paintStill(ctx, brick);
+    paintRun(ctx);
+    if (brick.arrival > 0) {
+      paintArriving(ctx, brick);
       continue;
     }
     ctx.save();
@@ -291,6 +323,8 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     if (brick.frozen) paintIce(ctx, brick);
     ctx.restore();
   }
+
+  paintRun(ctx);
 
   if (field !== undefined && main) {
     paintSwords(ctx, field);
