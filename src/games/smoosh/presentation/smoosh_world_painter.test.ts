@@ -484,18 +484,21 @@ describe('floors below, kept from frame to frame', () => {
     const main = viewCanvas();
     framePainter({}).paint(main.ctx, size);
     const surfaceOf = (call: CanvasCall) => (call.args[0] as RecordingOffscreenCanvas).recording;
+    const atop = (call: CanvasCall) =>
+      call.name === 'drawImage' && call.state.globalCompositeOperation === 'source-atop';
     const copies = main.named('drawImage').filter((call) => call.args[0] instanceof RecordingOffscreenCanvas);
-    // the floors below laid together, then each roach below, the deeper floor's first, then the still picture
-    const [seen, first, second, still] = copies.map(surfaceOf);
+    // the floors below and this floor's still layers in one copy, then each roach below, the deeper first
+    expect(copies).toHaveLength(3);
+    const [, first, second] = copies.map(surfaceOf);
     expect(first).toBe(second);
-    expect(new Set([seen, first, still]).size).toBe(3);
-    expect(fillsOf(seen.calls, 0x40000000)).toEqual([]);
-    // on the roach's surface each roach is drawn, then what lies over it laid atop it
-    const mover = first.calls.filter(
-      (call) =>
-        call.name === 'fillText' ||
-        (call.name === 'drawImage' && call.state.globalCompositeOperation === 'source-atop'),
-    );
+    // over each roach, at device px, this floor's still layers: its glass over the floors below
+    const laid = first.named('drawImage');
+    expect(laid.map(atop)).toEqual([false, true, false, true]);
+    const upper = surfaceOf(laid[1]);
+    expect(surfaceOf(laid[3])).toBe(upper);
+    expect(fillsOf(upper.calls, 0x4d6fa8c8)).toHaveLength(1);
+    // and before that, on the roach's own surface, what lies over it on the floors below
+    const mover = surfaceOf(laid[0]).calls.filter((call) => call.name === 'fillText' || atop(call));
     expect(mover.map((call) => call.name)).toEqual(['fillText', 'drawImage', 'fillText', 'drawImage']);
     // the roach two floors down under two shades, the one a floor down under one
     const shades = [mover[1], mover[3]].map((call) => fillsOf(surfaceOf(call).calls, 0x40000000).length);

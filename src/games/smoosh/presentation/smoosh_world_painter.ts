@@ -91,6 +91,8 @@ interface Scaling {
 
 /** The still layers of the floors below kept for one canvas, and what they were drawn for. */
 interface BelowStill {
+  /** The floor they are seen from. */
+  readonly level: SmooshLevel;
   readonly stillKey: string;
   /** The world-to-layer-px transform they were drawn at. */
   readonly a: number;
@@ -106,13 +108,18 @@ interface BelowStill {
   readonly reach: WorldRect;
   /** Each floor's still layers, openings cut where a floor shows under them. */
   readonly still: readonly KeptSurface[];
+  /**
+   * This floor's still layers at device px, its openings cut, where a layer px is a whole number of device
+   * px: then they are kept with the floors below, and laid with them in one copy.
+   */
+  readonly upper?: KeptSurface;
 }
 
 /** The floors below kept for one canvas, laid together. */
 interface BelowPictures extends BelowStill {
   /** What lies on the floors and lights them. */
   readonly lyingKey: string;
-  /** All of it laid together but the roaches and bodies, at layer px, and at device px where whole. */
+  /** All of it laid together but the roaches and bodies, at layer px; and under `upper`, at device px. */
   readonly flat: KeptSurface;
   readonly seen?: KeptSurface;
   /** For each floor, what lies over its roaches and bodies. */
@@ -450,7 +457,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const side = 2 * vision * zoom;
     // the floor below first, where the picture is clear: laying it under the picture afterwards would
     // blend the whole view a slower way
-    this.#belowSeen(ctx, canvasUnits, view);
+    if (this.#belowSeen(ctx, canvasUnits, view)) return true;
     ctx.save();
     // the canvas's own units from the view square's corner: the same transform every frame
     ctx.setTransform(canvasUnits);
@@ -515,12 +522,13 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
    * and the floors between) laid on them alone, and then over the picture: the same as drawing them in
    * their place, since a run of plain layers over them composes into one.
    */
-  #belowSeen(ctx: Ctx, canvasUnits: DOMMatrix, view: WorldRect): void {
+  #belowSeen(ctx: Ctx, canvasUnits: DOMMatrix, view: WorldRect): boolean {
     const openings = this.#openings(view);
-    if (this.below === undefined || openings.length === 0) return;
+    if (this.below === undefined || openings.length === 0) return false;
     const m = ctx.getTransform();
     const fx = Math.max(1, canvasUnits.a);
     const fy = Math.max(1, canvasUnits.d);
+    const whole = Number.isInteger(fx) && Number.isInteger(fy);
     // world px to layer px
     const t: Scaling = { a: m.a / fx, d: m.d / fy, e: m.e / fx, f: m.f / fy };
     const margin = (STILL_MARGIN * canvasUnits.a) / fx;
@@ -528,64 +536,121 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const chain = this.#chain(reach);
     const surfaces = belowSurfacesFor(ctx);
     const stillKey = [this.map.id, this.level.index, this.vision, t.a, t.d, fx, fy]
+      .concat(whole ? [this.#stillLook().key] : [])
       .concat(chain.map((floor) => `${floor.level.index}:${floor.#stillLook().key}`))
       .join('/');
     const lyingKey = chain.map((floor) => floor.#lyingKey()).join('/');
     const kept = belowPictures.get(ctx.canvas);
     const near =
       kept !== undefined &&
+      kept.level === this.level &&
       kept.stillKey === stillKey &&
       Math.abs(t.e - kept.e) <= margin &&
       Math.abs(t.f - kept.f) <= margin
         ? kept
         : undefined;
-    const still = near ?? this.#drawBelowStill(surfaces, chain, t, reach, stillKey);
+    const still =
+      near ?? this.#drawBelowStill(surfaces, chain, t, reach, stillKey, whole ? [fx, fy] : undefined);
     const drawn =
       near?.lyingKey === lyingKey
         ? near
         : still && this.#composeBelow(surfaces, chain, still, lyingKey, fx, fy);
-    if (drawn === undefined) return;
+    if (drawn === undefined) return false;
     belowPictures.set(ctx.canvas, drawn);
-    // where the picture's corner lands now, in whole layer px
-    const left = drawn.left + Math.round(t.e - drawn.e);
-    const top = drawn.top + Math.round(t.f - drawn.f);
+    // how far the pictures have moved since they were drawn, in whole device px; and the transform from
+    // world px to their layer px as they lie now
+    const dx = Math.round((t.e - drawn.e) * fx);
+    const dy = Math.round((t.f - drawn.f) * fy);
+    const at: Scaling = { a: t.a, d: t.d, e: (m.e - dx) / fx, f: (m.f - dy) / fy };
+    const { left, top, width, height } = drawn;
     ctx.save();
-    clipToWholePixels(ctx, boundsOf(openings, view));
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
-    // copied to whole device px where a layer px is a whole number of them, else scaled as it is laid
     if (drawn.seen === undefined) {
-      const { width, height } = drawn;
-      ctx.drawImage(drawn.flat.surface, 0, 0, width, height, left * fx, top * fy, width * fx, height * fy);
-    } else ctx.drawImage(drawn.seen.surface, left * fx, top * fy);
+      ctx.save();
+      ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
+      ctx.drawImage(
+        drawn.flat.surface,
+        0,
+        0,
+        width,
+        height,
+        left * fx + dx,
+        top * fy + dy,
+        width * fx,
+        height * fy,
+      );
+      ctx.restore();
+    } else {
+      // the first drawing in the view square, opaque all over it: nothing to blend with
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(drawn.seen.surface, left * fx + dx, top * fy + dy);
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
     for (let j = chain.length - 1; j >= 0; j--) {
       const above = j === 0 ? this : chain[j - 1];
       const through = above.#openings(view);
       if (through.length === 0) continue;
-      const shown = wholePixels(t, boundsOf(through, view));
+      const shown = wholePixels(at, boundsOf(through, view));
       for (const mover of chain[j].#moverList()) {
-        const box = clamped(wholePixels(t, mover.reach), shown);
-        const w = box.right - box.left;
-        const h = box.bottom - box.top;
-        if (w <= 0 || h <= 0) continue;
-        const mine = surfaces.atLeast('mover', w, h);
-        if (mine === undefined) continue;
-        const g = mine.ctx;
-        g.clearRect(0, 0, w, h);
-        g.save();
-        g.beginPath();
-        g.rect(0, 0, w, h);
-        g.clip();
-        g.setTransform(t.a, 0, 0, t.d, t.e - box.left, t.f - box.top);
-        mover.draw(g);
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        g.globalCompositeOperation = 'source-atop';
-        g.drawImage(drawn.over[j].surface, box.left - left, box.top - top, w, h, 0, 0, w, h);
-        g.restore();
-        ctx.drawImage(mine.surface, 0, 0, w, h, box.left * fx, box.top * fy, w * fx, h * fy);
+        const box = clamped(wholePixels(at, mover.reach), shown);
+        this.#layMover(ctx, surfaces, drawn, j, mover, box, at, [fx, fy, dx, dy]);
       }
     }
     ctx.restore();
+    return drawn.upper !== undefined;
+  }
+
+  /**
+   * Draws one body or roach of floor `j` below, at layer px inside `box` of the pictures' layer px, with
+   * what lies over it there laid atop it, and lays it on the canvas, whose transform is the identity.
+   */
+  #layMover(
+    ctx: Ctx,
+    surfaces: BelowSurfaces,
+    drawn: BelowPictures,
+    j: number,
+    mover: Mover,
+    box: WorldRect,
+    at: Scaling,
+    [fx, fy, dx, dy]: readonly number[],
+  ): void {
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    if (w <= 0 || h <= 0) return;
+    const flat = surfaces.atLeast('mover', w, h);
+    if (flat === undefined) return;
+    const g = flat.ctx;
+    g.clearRect(0, 0, w, h);
+    g.save();
+    g.beginPath();
+    g.rect(0, 0, w, h);
+    g.clip();
+    g.setTransform(at.a, 0, 0, at.d, at.e - box.left, at.f - box.top);
+    mover.draw(g);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalCompositeOperation = 'source-atop';
+    g.drawImage(drawn.over[j].surface, box.left - drawn.left, box.top - drawn.top, w, h, 0, 0, w, h);
+    g.restore();
+    const x = box.left * fx + dx;
+    const y = box.top * fy + dy;
+    if (drawn.upper === undefined) {
+      ctx.drawImage(flat.surface, 0, 0, w, h, x, y, w * fx, h * fy);
+      return;
+    }
+    // this floor's still layers go over it too: their glass, gratings and rims
+    const up = surfaces.atLeast('mover up', w * fx, h * fy);
+    if (up === undefined) return;
+    const u = up.ctx;
+    u.clearRect(0, 0, w * fx, h * fy);
+    u.imageSmoothingEnabled = false;
+    u.drawImage(flat.surface, 0, 0, w, h, 0, 0, w * fx, h * fy);
+    u.globalCompositeOperation = 'source-atop';
+    const [sx, sy] = [(box.left - drawn.left) * fx, (box.top - drawn.top) * fy];
+    u.drawImage(drawn.upper.surface, sx, sy, w * fx, h * fy, 0, 0, w * fx, h * fy);
+    u.globalCompositeOperation = 'source-over';
+    ctx.drawImage(up.surface, 0, 0, w * fx, h * fy, x, y, w * fx, h * fy);
   }
 
   /** What the flashlights and crumbs lying on a floor seen from above and its lights are. */
@@ -602,6 +667,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     t: Scaling,
     reach: WorldRect,
     stillKey: string,
+    device: readonly [number, number] | undefined,
   ): BelowStill | undefined {
     const box = wholePixels(t, reach);
     const left = box.left - 1;
@@ -618,8 +684,20 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       kept.ctx.restore();
       still.push(kept);
     }
+    let upper: KeptSurface | undefined;
+    if (device !== undefined) {
+      const [fx, fy] = device;
+      upper = surfaces.sized('top', width * fx, height * fy);
+      if (upper === undefined) return undefined;
+      upper.ctx.save();
+      upper.ctx.setTransform(t.a * fx, 0, 0, t.d * fy, (t.e - left) * fx, (t.f - top) * fy);
+      this.#stillContent(upper.ctx, reach, true);
+      upper.ctx.restore();
+    }
     const { e, f } = t;
     return {
+      level: this.level,
+      upper: upper,
       stillKey,
       e,
       f,
@@ -669,11 +747,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const seenFlat = surfaces.sized('seen flat', width, height);
     if (seenFlat === undefined) return undefined;
     for (let k = chain.length - 1; k >= 0; k--) layFloor(seenFlat.ctx, k, true);
-    const whole = Number.isInteger(fx) && Number.isInteger(fy);
-    const seen = whole ? surfaces.sized('seen', width * fx, height * fy) : undefined;
-    if (seen !== undefined) {
+    const seen = drawn.upper === undefined ? undefined : surfaces.sized('seen', width * fx, height * fy);
+    if (drawn.upper !== undefined) {
+      if (seen === undefined) return undefined;
       seen.ctx.imageSmoothingEnabled = false;
       seen.ctx.drawImage(seenFlat.surface, 0, 0, width * fx, height * fy);
+      seen.ctx.drawImage(drawn.upper.surface, 0, 0);
     }
     const over: KeptSurface[] = [];
     for (let j = 0; j < chain.length; j++) {
