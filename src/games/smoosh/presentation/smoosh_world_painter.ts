@@ -520,7 +520,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
    * nothing it shows changes and the camera stays within the still picture's margin. The roaches and bodies
    * of each floor are drawn apart, with what lies over them there (their floor's light, darkness and shade,
    * and the floors between) laid on them alone, and then over the picture: the same as drawing them in
-   * their place, since a run of plain layers over them composes into one.
+   * their place, since a run of plain layers over them composes into one. Where a layer px is a whole
+   * number of device px this floor's still layers are kept and laid with them, and the answer is true.
    */
   #belowSeen(ctx: Ctx, canvasUnits: DOMMatrix, view: WorldRect): boolean {
     const openings = this.#openings(view);
@@ -567,6 +568,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     if (drawn.seen === undefined) {
+      // scaled as it is laid, inside the openings, with this floor's still picture to go over it
       ctx.save();
       ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
       ctx.drawImage(
