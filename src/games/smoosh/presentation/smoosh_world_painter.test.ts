@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../foundation/utils/colors';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  recordingCanvas,
+  RecordingOffscreenCanvas,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { SmooshObstacle, SmooshRoom, SmooshSwitch, type SmooshPoint } from '../domain/smoosh_level';
 import {
   KeptPath,
@@ -390,5 +394,115 @@ describe('floors below', () => {
     });
     const texts = marks(painted(painterWith(map, { level: floors[2], below })).calls);
     expect(texts).toEqual(['roach']);
+  });
+});
+
+describe('floors below, kept from frame to frame', () => {
+  const made = RecordingOffscreenCanvas.made;
+  beforeEach(() => vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const rooms = [new SmooshRoom('Den', rect(900, 900, 1100, 1100), 'carpet')];
+  const switches = [new SmooshSwitch('den', 'Den', { x: 0, y: 0 })];
+  const glassy = (index: number) =>
+    levelWith({ index, glass: [rect(900, 900, 1100, 1100)], rooms, switches });
+  const map = mapWith([glassy(0), glassy(1), glassy(2)]);
+
+  interface Frame {
+    readonly camera?: SmooshPoint;
+    /** Where the roaches on both floors below stand. */
+    readonly roachAt?: SmooshPoint;
+    readonly lightBelow?: SmooshPoint;
+    readonly off?: ReadonlySet<string>;
+  }
+
+  /** The view from floor 2 over floors 1 and 0, a roach on each of them. */
+  function framePainter({ camera = { x: 1000, y: 1000 }, roachAt = { x: 1000, y: 1050 }, ...rest }: Frame) {
+    const lights = rest.lightBelow === undefined ? [] : [rest.lightBelow];
+    const below = (index: number, under?: ReturnType<typeof painterWith>) =>
+      painterWith(map, {
+        level: map.level(index),
+        camera,
+        ownLight: 0,
+        lightSpots: lights,
+        off: rest.off ?? new Set(),
+        roaches: [roach(roachAt, { name: `On ${index}` })],
+        below: under,
+      });
+    return painterWith(map, { level: map.level(2), camera, below: below(1, below(0)) });
+  }
+
+  const allCalls = () => made.flatMap((surface) => surface.recording.calls);
+
+  /** A recording canvas that also takes a whole matrix to `setTransform`, as a browser's does. */
+  function viewCanvas() {
+    const canvas = recordingCanvas();
+    const set = canvas.ctx.setTransform.bind(canvas.ctx) as (...args: number[]) => void;
+    canvas.ctx.setTransform = ((...args: [DOMMatrix] | number[]) => {
+      const [m] = args;
+      if (typeof m === 'number') set(...(args as number[]));
+      else set(m.a, m.b, m.c, m.d, m.e, m.f);
+    }) as CanvasRenderingContext2D['setTransform'];
+    return canvas;
+  }
+
+  it.each([
+    {
+      when: 'the camera stays near and only the roaches move',
+      next: { camera: { x: 1010, y: 995 }, roachAt: { x: 990, y: 1040 } },
+      floors: false,
+      together: false,
+    },
+    { when: 'a light below moves', next: { lightBelow: { x: 950, y: 950 } }, floors: false, together: true },
+    { when: 'a switch below goes off', next: { off: new Set(['den']) }, floors: true, together: true },
+    {
+      when: 'the camera goes further than the still picture\u2019s margin',
+      next: { camera: { x: 1060, y: 1000 } },
+      floors: true,
+      together: true,
+    },
+  ])(
+    'on the next frame, when $when, the floors are drawn again: $floors, laid together again: $together',
+    ({ next, floors, together }: { next: Frame; floors: boolean; together: boolean }) => {
+      const main = viewCanvas();
+      framePainter({}).paint(main.ctx, size);
+      const before = new Set(allCalls());
+      main.calls.length = 0;
+      framePainter(next).paint(main.ctx, size);
+      const since = allCalls().filter((call) => !before.has(call));
+      // each floor's still layers start from the night; laying them together shades each floor
+      expect(fillsOf(since, 0xff05060a).length > 0).toBe(floors);
+      expect(fillsOf(since, 0x40000000).length > 0).toBe(together);
+      // the roach on each floor below is drawn every frame, never labelled
+      expect(marks(since)).toEqual(['roach', 'roach']);
+      expect(marks(main.calls)).toEqual([]);
+      expect(main.depth).toBe(0);
+    },
+  );
+
+  it('lays each roach below over the picture with what lies over it there laid on it alone', () => {
+    const main = viewCanvas();
+    framePainter({}).paint(main.ctx, size);
+    const surfaceOf = (call: CanvasCall) => (call.args[0] as RecordingOffscreenCanvas).recording;
+    const atop = (call: CanvasCall) =>
+      call.name === 'drawImage' && call.state.globalCompositeOperation === 'source-atop';
+    const copies = main.named('drawImage').filter((call) => call.args[0] instanceof RecordingOffscreenCanvas);
+    // the floors below and this floor's still layers in one copy, then each roach below, the deeper first
+    expect(copies).toHaveLength(3);
+    const [, first, second] = copies.map(surfaceOf);
+    expect(first).toBe(second);
+    // over each roach, at device px, this floor's still layers: its glass over the floors below
+    const laid = first.named('drawImage');
+    expect(laid.map(atop)).toEqual([false, true, false, true]);
+    const upper = surfaceOf(laid[1]);
+    expect(surfaceOf(laid[3])).toBe(upper);
+    expect(fillsOf(upper.calls, 0x4d6fa8c8)).toHaveLength(1);
+    // and before that, on the roach's own surface, what lies over it on the floors below
+    const mover = surfaceOf(laid[0]).calls.filter((call) => call.name === 'fillText' || atop(call));
+    expect(mover.map((call) => call.name)).toEqual(['fillText', 'drawImage', 'fillText', 'drawImage']);
+    // the roach two floors down under two shades, the one a floor down under one
+    const shades = [mover[1], mover[3]].map((call) => fillsOf(surfaceOf(call).calls, 0x40000000).length);
+    expect(shades).toEqual([2, 1]);
+    expect(main.depth).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../t
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { SmooshLevel, SmooshPoint, SmooshRect } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
+import { belowSurfacesFor, type BelowSurfaces, type KeptSurface } from './smoosh_below_surfaces';
 import { paintFixtures, paintLocked } from './smoosh_fixtures';
 import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';
 import { paintProp } from './smoosh_props';
@@ -73,6 +74,59 @@ interface StillLook {
 }
 
 const sameStill = (a: StillLook, b: StillLook) => a.level === b.level && a.key === b.key;
+
+/** A body or roach of a floor below, and where it may draw, in world px. */
+interface Mover {
+  readonly reach: WorldRect;
+  readonly draw: (ctx: Ctx) => void;
+}
+
+/** A transform that only scales and moves. */
+interface Scaling {
+  readonly a: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
+/** The still layers of the floors below kept for one canvas, and what they were drawn for. */
+interface BelowStill {
+  /** The floor they are seen from. */
+  readonly level: SmooshLevel;
+  readonly stillKey: string;
+  /** The world-to-layer-px transform they were drawn at. */
+  readonly a: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+  /** Their top left corner in layer px of that transform, and their size in layer px. */
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  /** The world px they cover. */
+  readonly reach: WorldRect;
+  /** Each floor's still layers, openings cut where a floor shows under them. */
+  readonly still: readonly KeptSurface[];
+  /**
+   * This floor's still layers at device px, its openings cut, where a layer px is a whole number of device
+   * px: then they are kept with the floors below, and laid with them in one copy.
+   */
+  readonly upper?: KeptSurface;
+}
+
+/** The floors below kept for one canvas, laid together. */
+interface BelowPictures extends BelowStill {
+  /** What lies on the floors and lights them. */
+  readonly lyingKey: string;
+  /** All of it laid together but the roaches and bodies, at layer px; and under `upper`, at device px. */
+  readonly flat: KeptSurface;
+  readonly seen?: KeptSurface;
+  /** For each floor, what lies over its roaches and bodies. */
+  readonly over: readonly KeptSurface[];
+}
+
+const belowPictures = new WeakMap<object, BelowPictures>();
 
 export class SmooshWorldPainter implements SmooshWorldInputs {
   readonly map: SmooshMap;
@@ -224,19 +278,51 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   /** What a floor seen from above shows over its still layers, then its light, darkness and shade. */
   #moving(ctx: Ctx, rect: WorldRect, nest: boolean): void {
     if (nest && this.level.index === this.map.home) this.#nestDrawing(ctx);
+    this.#lying(ctx);
+    this.#movers(ctx);
+    this.#over(ctx, rect);
+  }
+
+  /** The flashlights and crumbs lying on a floor seen from above. */
+  #lying(ctx: Ctx): void {
     for (const p of this.looseLights) keptFlashlight(ctx, p);
     this.#crumbs(ctx, (crumb) => keptCrumb(ctx, crumb.pos, crumb.look, 64.4));
-    for (const body of this.bodies) paintSmooshed(ctx, body.pos, body.shell, 46, body.t);
-    const roaches = [...this.roaches].sort((a, b) => a.pos.y - b.pos.y);
-    for (const roach of roaches) {
-      paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
-        facing: roach.facing,
-        walk: roach.walk,
-        moving: roach.moving,
-        carrying: roach.carrying,
-        light: roach.light,
-      });
-    }
+  }
+
+  /** The bodies and roaches of a floor seen from above: never ghosts, never labelled. */
+  #movers(ctx: Ctx): void {
+    for (const mover of this.#moverList()) mover.draw(ctx);
+  }
+
+  /** The bodies and roaches of a floor seen from above, in the order they are drawn, and where each may draw. */
+  #moverList(): Mover[] {
+    const bodies = this.bodies.map(({ pos, shell, t }) => ({
+      reach: { left: pos.x - 80, top: pos.y - 120, right: pos.x + 80, bottom: pos.y + 30 },
+      draw: (ctx: Ctx) => paintSmooshed(ctx, pos, shell, 46, t),
+    }));
+    const roaches = [...this.roaches]
+      .sort((a, b) => a.pos.y - b.pos.y)
+      .map((roach) => ({
+        reach: {
+          left: roach.pos.x - 42,
+          top: roach.pos.y - 76,
+          right: roach.pos.x + 42,
+          bottom: roach.pos.y + 10,
+        },
+        draw: (ctx: Ctx) =>
+          paintKeptRoach(ctx, roach.pos, roach.shell, 46, {
+            facing: roach.facing,
+            walk: roach.walk,
+            moving: roach.moving,
+            carrying: roach.carrying,
+            light: roach.light,
+          }),
+      }));
+    return [...bodies, ...roaches];
+  }
+
+  /** What lies over everything on a floor seen from above: its light, darkness and shade. */
+  #over(ctx: Ctx, rect: WorldRect): void {
     this.#glow(ctx, rect);
     this.#dark(ctx, rect);
     fill(ctx, rectPath(rect), 0x40000000);
@@ -367,11 +453,11 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
    * clear in the openings. False where there is no picture: the floor below is then not drawn either.
    */
   #paintStillPicture(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, view: WorldRect): boolean {
-    const { camera, vision, zoom, below } = this;
+    const { camera, vision, zoom } = this;
     const side = 2 * vision * zoom;
     // the floor below first, where the picture is clear: laying it under the picture afterwards would
     // blend the whole view a slower way
-    this.#belowUnder(ctx, size, view);
+    if (this.#belowSeen(ctx, canvasUnits, view)) return true;
     ctx.save();
     // the canvas's own units from the view square's corner: the same transform every frame
     ctx.setTransform(canvasUnits);
@@ -391,21 +477,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         into.translate(margin + vision * zoom, margin + vision * zoom);
         into.scale(zoom, zoom);
         into.translate(-camera.x, -camera.y);
-        const reach = grown(view, margin / zoom);
-        // opaque but for the openings: the night under the floor is the picture's own
-        fill(into, rectPath(grown(reach, 1)), NIGHT);
-        paintFloor(into, this, reach);
-        // the floor below is laid under the picture through what is cut out here
-        const openings = below === undefined ? [] : this.#openings(reach);
-        if (openings.length > 0) {
-          into.globalCompositeOperation = 'destination-out';
-          fill(into, unionOf(openings), 0xff000000);
-          into.globalCompositeOperation = 'source-over';
-        }
-        this.#panes(into, reach);
-        this.#still(into, reach, false);
-        // anywhere the camera may go before the picture is drawn again
-        this.#nest(into, margin / zoom);
+        this.#stillContent(into, grown(view, margin / zoom), this.below !== undefined);
       },
     );
     ctx.restore();
@@ -413,49 +485,286 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 
   /**
-   * The floor below, painted on a layer inside this floor's openings and laid on the canvas there, for the
-   * still picture, clear in the openings, to go over it: so the openings' rims, planks and props stay over it.
+   * The still layers over `reach`, opaque: the night under the floor, the floor, and all that stands on it.
+   * With `cut` the openings are left clear, for the floor below to show through from under them.
    */
-  #belowUnder(ctx: Ctx, size: Size, view: WorldRect): void {
-    const { below, zoom } = this;
-    if (below === undefined) return;
-    const openings = this.#openings(view);
-    if (openings.length === 0) return;
-    ctx.save();
-    ctx.scale(1 / zoom, 1 / zoom);
-    const layer = pictureLayerFor(ctx);
-    ctx.restore();
-    if (layer === undefined) return;
-    const into = layer.ctx;
-    into.save();
-    // a layer pixel to a CSS pixel, its origin the canvas's corner: its own still picture keeps still
-    const cssUnits = into.getTransform();
-    cssUnits.e = 0;
-    cssUnits.f = 0;
-    const scale = cssUnits.a;
-    into.scale(zoom, zoom);
-    // the still picture laid over it covers all but the openings: a clip to their union would be a soft
-    // mask that every drawing on the layer is blended through. No night under it: the floor below's own
-    // picture covers the clip, opaque but where the floor under that one is laid first
-    clipToWholePixels(into, boundsOf(openings, view));
-    below.#paintBelowOn(into, new DOMMatrix([scale, 0, 0, scale, 0, 0]), size, view);
-    into.restore();
-    ctx.save();
-    clipToWholePixels(ctx, boundsOf(openings, view));
-    layer.composite();
-    ctx.restore();
+  #stillContent(into: Ctx, reach: WorldRect, cut: boolean): void {
+    fill(into, rectPath(grown(reach, 1)), NIGHT);
+    paintFloor(into, this, reach);
+    const openings = cut ? this.#openings(reach) : [];
+    if (openings.length > 0) {
+      into.globalCompositeOperation = 'destination-out';
+      fill(into, unionOf(openings), 0xff000000);
+      into.globalCompositeOperation = 'source-over';
+    }
+    this.#panes(into, reach);
+    this.#still(into, reach, false);
+    // anywhere the camera may go before the picture is drawn again
+    this.#nest(into, STILL_MARGIN / this.zoom);
   }
 
-  /** `paintBelow`, with the still layers copied from a picture kept on that canvas where there is one. */
-  #paintBelowOn(ctx: Ctx, canvasUnits: DOMMatrix, size: Size, rect: WorldRect): void {
-    const still = this.#paintStillPicture(ctx, canvasUnits, size, rect);
-    if (!still) {
-      fill(ctx, rectPath(rect), NIGHT);
-      paintFloor(ctx, this, rect);
-      this.#glass(ctx, rect);
-      this.#still(ctx, rect, false);
+  /** The floors below in view of `reach`, this one's first, each seen through the openings of the one above. */
+  #chain(reach: WorldRect): SmooshWorldPainter[] {
+    const chain: SmooshWorldPainter[] = [];
+    let below = this.#openings(reach).length > 0 ? this.below : undefined;
+    while (below !== undefined) {
+      chain.push(below);
+      below = below.#openings(reach).length > 0 ? below.below : undefined;
     }
-    this.#moving(ctx, rect, !still);
+    return chain;
+  }
+
+  /**
+   * The floors below inside this floor's openings, at one layer pixel to a CSS pixel, for the still picture
+   * to go over. All of them but their roaches and bodies is copied from a picture kept on this canvas while
+   * nothing it shows changes and the camera stays within the still picture's margin. The roaches and bodies
+   * of each floor are drawn apart, with what lies over them there (their floor's light, darkness and shade,
+   * and the floors between) laid on them alone, and then over the picture: the same as drawing them in
+   * their place, since a run of plain layers over them composes into one. Where a layer px is a whole
+   * number of device px this floor's still layers are kept and laid with them, and the answer is true.
+   */
+  #belowSeen(ctx: Ctx, canvasUnits: DOMMatrix, view: WorldRect): boolean {
+    const openings = this.#openings(view);
+    if (this.below === undefined || openings.length === 0) return false;
+    const m = ctx.getTransform();
+    const fx = Math.max(1, canvasUnits.a);
+    const fy = Math.max(1, canvasUnits.d);
+    const whole = Number.isInteger(fx) && Number.isInteger(fy);
+    // world px to layer px
+    const t: Scaling = { a: m.a / fx, d: m.d / fy, e: m.e / fx, f: m.f / fy };
+    const margin = (STILL_MARGIN * canvasUnits.a) / fx;
+    const reach = grown(view, STILL_MARGIN / this.zoom);
+    const chain = this.#chain(reach);
+    const surfaces = belowSurfacesFor(ctx);
+    const stillKey = [this.map.id, this.level.index, this.vision, t.a, t.d, fx, fy]
+      .concat(whole ? [this.#stillLook().key] : [])
+      .concat(chain.map((floor) => `${floor.level.index}:${floor.#stillLook().key}`))
+      .join('/');
+    const lyingKey = chain.map((floor) => floor.#lyingKey()).join('/');
+    const kept = belowPictures.get(ctx.canvas);
+    const near =
+      kept !== undefined &&
+      kept.level === this.level &&
+      kept.stillKey === stillKey &&
+      Math.abs(t.e - kept.e) <= margin &&
+      Math.abs(t.f - kept.f) <= margin
+        ? kept
+        : undefined;
+    const still =
+      near ?? this.#drawBelowStill(surfaces, chain, t, reach, stillKey, whole ? [fx, fy] : undefined);
+    const drawn =
+      near?.lyingKey === lyingKey
+        ? near
+        : still && this.#composeBelow(surfaces, chain, still, lyingKey, fx, fy);
+    if (drawn === undefined) return false;
+    belowPictures.set(ctx.canvas, drawn);
+    // how far the pictures have moved since they were drawn, in whole device px; and the transform from
+    // world px to their layer px as they lie now
+    const dx = Math.round((t.e - drawn.e) * fx);
+    const dy = Math.round((t.f - drawn.f) * fy);
+    const at: Scaling = { a: t.a, d: t.d, e: (m.e - dx) / fx, f: (m.f - dy) / fy };
+    const { left, top, width, height } = drawn;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    if (drawn.seen === undefined) {
+      // scaled as it is laid, inside the openings, with this floor's still picture to go over it
+      ctx.save();
+      ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
+      ctx.drawImage(
+        drawn.flat.surface,
+        0,
+        0,
+        width,
+        height,
+        left * fx + dx,
+        top * fy + dy,
+        width * fx,
+        height * fy,
+      );
+      ctx.restore();
+    } else {
+      // the first drawing in the view square, opaque all over it: nothing to blend with
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(drawn.seen.surface, left * fx + dx, top * fy + dy);
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
+    for (let j = chain.length - 1; j >= 0; j--) {
+      const above = j === 0 ? this : chain[j - 1];
+      const through = above.#openings(view);
+      if (through.length === 0) continue;
+      const shown = wholePixels(at, boundsOf(through, view));
+      for (const mover of chain[j].#moverList()) {
+        const box = clamped(wholePixels(at, mover.reach), shown);
+        this.#layMover(ctx, surfaces, drawn, j, mover, box, at, [fx, fy, dx, dy]);
+      }
+    }
+    ctx.restore();
+    return drawn.upper !== undefined;
+  }
+
+  /**
+   * Draws one body or roach of floor `j` below, at layer px inside `box` of the pictures' layer px, with
+   * what lies over it there laid atop it, and lays it on the canvas, whose transform is the identity.
+   */
+  #layMover(
+    ctx: Ctx,
+    surfaces: BelowSurfaces,
+    drawn: BelowPictures,
+    j: number,
+    mover: Mover,
+    box: WorldRect,
+    at: Scaling,
+    [fx, fy, dx, dy]: readonly number[],
+  ): void {
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    if (w <= 0 || h <= 0) return;
+    const flat = surfaces.atLeast('mover', w, h);
+    if (flat === undefined) return;
+    const g = flat.ctx;
+    g.clearRect(0, 0, w, h);
+    g.save();
+    g.beginPath();
+    g.rect(0, 0, w, h);
+    g.clip();
+    g.setTransform(at.a, 0, 0, at.d, at.e - box.left, at.f - box.top);
+    mover.draw(g);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalCompositeOperation = 'source-atop';
+    g.drawImage(drawn.over[j].surface, box.left - drawn.left, box.top - drawn.top, w, h, 0, 0, w, h);
+    g.restore();
+    const x = box.left * fx + dx;
+    const y = box.top * fy + dy;
+    if (drawn.upper === undefined) {
+      ctx.drawImage(flat.surface, 0, 0, w, h, x, y, w * fx, h * fy);
+      return;
+    }
+    // this floor's still layers go over it too: their glass, gratings and rims
+    const up = surfaces.atLeast('mover up', w * fx, h * fy);
+    if (up === undefined) return;
+    const u = up.ctx;
+    u.clearRect(0, 0, w * fx, h * fy);
+    u.imageSmoothingEnabled = false;
+    u.drawImage(flat.surface, 0, 0, w, h, 0, 0, w * fx, h * fy);
+    u.globalCompositeOperation = 'source-atop';
+    const [sx, sy] = [(box.left - drawn.left) * fx, (box.top - drawn.top) * fy];
+    u.drawImage(drawn.upper.surface, sx, sy, w * fx, h * fy, 0, 0, w * fx, h * fy);
+    u.globalCompositeOperation = 'source-over';
+    ctx.drawImage(up.surface, 0, 0, w * fx, h * fy, x, y, w * fx, h * fy);
+  }
+
+  /** What the flashlights and crumbs lying on a floor seen from above and its lights are. */
+  #lyingKey(): string {
+    const at = (points: readonly Point[]) => points.map((p) => `${p.x},${p.y}`).join(';');
+    const crumbs = this.crumbs.map((crumb) => `${crumb.pos.x},${crumb.pos.y},${crumb.look}`).join(';');
+    return [at(this.lightSpots), at(this.looseLights), crumbs, this.ownLight].join('|');
+  }
+
+  /** Draws the still layers of each floor of `chain` over `reach` on a surface of its own. */
+  #drawBelowStill(
+    surfaces: BelowSurfaces,
+    chain: readonly SmooshWorldPainter[],
+    t: Scaling,
+    reach: WorldRect,
+    stillKey: string,
+    device: readonly [number, number] | undefined,
+  ): BelowStill | undefined {
+    const box = wholePixels(t, reach);
+    const left = box.left - 1;
+    const top = box.top - 1;
+    const width = box.right - box.left + 2;
+    const height = box.bottom - box.top + 2;
+    const still: KeptSurface[] = [];
+    for (let k = 0; k < chain.length; k++) {
+      const kept = surfaces.sized(`still ${k}`, width, height);
+      if (kept === undefined) return undefined;
+      kept.ctx.save();
+      kept.ctx.setTransform(t.a, 0, 0, t.d, t.e - left, t.f - top);
+      chain[k].#stillContent(kept.ctx, reach, k + 1 < chain.length);
+      kept.ctx.restore();
+      still.push(kept);
+    }
+    let upper: KeptSurface | undefined;
+    if (device !== undefined) {
+      const [fx, fy] = device;
+      upper = surfaces.sized('top', width * fx, height * fy);
+      if (upper === undefined) return undefined;
+      upper.ctx.save();
+      upper.ctx.setTransform(t.a * fx, 0, 0, t.d * fy, (t.e - left) * fx, (t.f - top) * fy);
+      this.#stillContent(upper.ctx, reach, true);
+      upper.ctx.restore();
+    }
+    const { e, f } = t;
+    return {
+      level: this.level,
+      upper: upper,
+      stillKey,
+      e,
+      f,
+      a: t.a,
+      d: t.d,
+      left,
+      top,
+      width,
+      height,
+      reach,
+      still,
+    };
+  }
+
+  /**
+   * Lays the floors below together, as seen from this floor (at one layer pixel), and then, for the roaches and
+   * bodies of each floor, what lies over them.
+   */
+  #composeBelow(
+    surfaces: BelowSurfaces,
+    chain: readonly SmooshWorldPainter[],
+    drawn: BelowStill,
+    lyingKey: string,
+    fx: number,
+    fy: number,
+  ): BelowPictures | undefined {
+    const { width, height, reach, still } = drawn;
+    const inWorld = (into: Ctx) =>
+      into.setTransform(drawn.a, 0, 0, drawn.d, drawn.e - drawn.left, drawn.f - drawn.top);
+    // floor k's own drawing, with what lies over it, inside the openings of the floor above it
+    const layFloor = (into: Ctx, k: number, whole: boolean) => {
+      into.save();
+      if (k > 0) {
+        inWorld(into);
+        clipToWholePixels(into, boundsOf(chain[k - 1].#openings(reach), reach));
+      }
+      if (whole) {
+        into.setTransform(1, 0, 0, 1, 0, 0);
+        into.drawImage(still[k].surface, 0, 0);
+        inWorld(into);
+        chain[k].#lying(into);
+      }
+      inWorld(into);
+      chain[k].#over(into, reach);
+      into.restore();
+    };
+    const seenFlat = surfaces.sized('seen flat', width, height);
+    if (seenFlat === undefined) return undefined;
+    for (let k = chain.length - 1; k >= 0; k--) layFloor(seenFlat.ctx, k, true);
+    const seen = drawn.upper === undefined ? undefined : surfaces.sized('seen', width * fx, height * fy);
+    if (drawn.upper !== undefined) {
+      if (seen === undefined) return undefined;
+      seen.ctx.imageSmoothingEnabled = false;
+      seen.ctx.drawImage(seenFlat.surface, 0, 0, width * fx, height * fy);
+      seen.ctx.drawImage(drawn.upper.surface, 0, 0);
+    }
+    const over: KeptSurface[] = [];
+    for (let j = 0; j < chain.length; j++) {
+      const kept = surfaces.sized(`over ${j}`, width, height);
+      if (kept === undefined) return undefined;
+      layFloor(kept.ctx, j, false);
+      for (let k = j - 1; k >= 0; k--) layFloor(kept.ctx, k, true);
+      over.push(kept);
+    }
+    return { ...drawn, lyingKey, flat: seenFlat, seen, over };
   }
 
   /** The nest on the home floor, when closer to the camera than the vision and 120, and `extra` more. */
@@ -598,8 +907,18 @@ function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
   };
 }
 
+/** `r` cut to `limit`. */
+function clamped(r: WorldRect, limit: WorldRect): WorldRect {
+  return {
+    left: Math.max(r.left, limit.left),
+    top: Math.max(r.top, limit.top),
+    right: Math.min(r.right, limit.right),
+    bottom: Math.min(r.bottom, limit.bottom),
+  };
+}
+
 /** `r` in device pixels, grown out to whole ones. */
-function wholePixels(m: DOMMatrix, r: WorldRect): WorldRect {
+function wholePixels(m: Scaling, r: WorldRect): WorldRect {
   return {
     left: Math.floor(m.a * r.left + m.e),
     top: Math.floor(m.d * r.top + m.f),
