@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Theme } from './phones';
 import { localApp } from './preview_server';
@@ -152,29 +152,40 @@ describe('Kartwind’s sceneries and weather', () => {
 
 const KART_FRAMES = ['kart-icons', 'showroom-still', 'showroom', 'card-art-light', 'card-art-dark'];
 
-/** How many pixels of the canvas change from frame to frame over the next `ms` milliseconds, summed. */
-async function motion(page: Page, testId: string, ms: number): Promise<number> {
-  return page
-    .getByTestId(testId)
-    .locator('canvas')
-    .evaluate(async (canvas: HTMLCanvasElement, wait: number) => {
-      const context = canvas.getContext('2d')!;
-      const pixels = () => context.getImageData(0, 0, canvas.width, canvas.height).data;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      await frame();
-      let before = pixels();
-      let changed = 0;
-      const start = performance.now();
-      while (performance.now() - start < wait) {
-        await frame();
-        const after = pixels();
-        for (let i = 0; i < after.length; i += 4) {
-          if ([0, 1, 2, 3].some((k) => after[i + k] !== before[i + k])) changed++;
-        }
-        before = after;
+/** Playwright's paused clock runs the page's animation frames 16 ms apart. */
+const FRAME = 16;
+
+type KeepingCanvas = HTMLCanvasElement & { kept?: Map<string, Uint8ClampedArray> };
+
+/** Keeps the canvas's pixels as they are now under `name`, in the page. */
+async function keep(canvas: Locator, name: string): Promise<void> {
+  await canvas.evaluate((element: KeepingCanvas, key: string) => {
+    element.kept ??= new Map();
+    element.kept.set(key, element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data);
+  }, name);
+}
+
+/** How many pixels differ between two pictures kept of the canvas. */
+async function differing(canvas: Locator, a: string, b: string): Promise<number> {
+  return canvas.evaluate(
+    (element: KeepingCanvas, [first, second]: readonly [string, string]) => {
+      const [one, other] = [element.kept!.get(first)!, element.kept!.get(second)!];
+      let count = 0;
+      for (let i = 0; i < one.length; i += 4) {
+        if ([0, 1, 2, 3].some((k) => one[i + k] !== other[i + k])) count++;
       }
-      return changed;
-    }, ms);
+      return count;
+    },
+    [a, b] as const,
+  );
+}
+
+/** How far the kart turns in the next frame of the paused clock, as the pixels that frame changes. */
+async function turning(page: Page, canvas: Locator): Promise<number> {
+  await keep(canvas, 'frame before');
+  await page.clock.runFor(FRAME);
+  await keep(canvas, 'frame after');
+  return differing(canvas, 'frame before', 'frame after');
 }
 
 describe('Kartwind’s karts outside the race', () => {
@@ -197,27 +208,60 @@ describe('Kartwind’s karts outside the race', () => {
 
   it('turns the garage’s showroom with a mouse drag, flings it and lets it slow down', async () => {
     const { context, page, errors } = await app.phone('dark');
+    await page.clock.install();
     await page.goto(`${app.url}kartwind.html?theme=dark`);
     const showroom = page.getByTestId('showroom').getByRole('img', { name: 'Bullet, turning' });
-    await showroom.locator('canvas').waitFor();
+    const canvas = showroom.locator('canvas');
+    await canvas.waitFor();
     await showroom.scrollIntoViewIfNeeded();
-    const resting = await motion(page, 'showroom', 300);
+    // from here a frame comes only when the test moves the clock on, however loaded the machine
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.runFor(FRAME);
+    const resting = await turning(page, canvas);
+    await keep(canvas, 'resting');
+    await page.clock.runFor(500);
+    await keep(canvas, 'rested on');
     const box = (await showroom.boundingBox())!;
     const y = box.y + box.height / 2;
-    // on a loaded machine more than the release speed's tenth of a second can pass between the last
-    // move and the release, which then reads as a finger held still: such a drag is made again
-    let flung = 0;
-    for (let tries = 0; tries < 3 && flung <= 3 * resting; tries++) {
-      await page.mouse.move(box.x + 40, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 40, y, { steps: 4 });
-      await page.mouse.up();
-      flung = await motion(page, 'showroom', 300);
+
+    await keep(canvas, 'unturned');
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
+    await page.clock.runFor(FRAME);
+    await keep(canvas, 'held');
+    await page.clock.runFor(500);
+    await keep(canvas, 'held on');
+    const turned = await differing(canvas, 'unturned', 'held');
+    expect(turned, `resting ${resting}, turned ${turned}`).toBeGreaterThan(10 * resting);
+    // held, it stands still but for its own flicker: half a second of the slow spin changes far more
+    const heldOn = await differing(canvas, 'held', 'held on');
+    const restedOn = await differing(canvas, 'resting', 'rested on');
+    expect(heldOn, `held on ${heldOn}, rested on ${restedOn}`).toBeLessThan(restedOn / 10);
+    // a finger that stood still that long lets go without a fling
+    await page.mouse.up();
+    await page.clock.runFor(FRAME);
+    const letGo = await turning(page, canvas);
+
+    // the page's events carry the paused clock's time too: the finger moves 40 px a frame, lets go at once
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) {
+      await page.clock.runFor(FRAME);
+      await page.mouse.move(box.x + 40 + 40 * step, y);
     }
-    await page.waitForTimeout(2500);
-    const later = await motion(page, 'showroom', 300);
-    expect(flung, `resting ${resting}, flung ${flung}, later ${later}`).toBeGreaterThan(3 * resting);
-    expect(flung, `resting ${resting}, flung ${flung}, later ${later}`).toBeGreaterThan(3 * later);
+    await page.mouse.up();
+    await page.clock.runFor(FRAME);
+    const flung = await turning(page, canvas);
+    await page.clock.runFor(500);
+    const slowing = await turning(page, canvas);
+    await page.clock.runFor(2000);
+    const later = await turning(page, canvas);
+    const measures = `resting ${resting}, let go ${letGo}, flung ${flung}, slowing ${slowing}, later ${later}`;
+    expect(flung, measures).toBeGreaterThan(3 * resting);
+    expect(flung, measures).toBeGreaterThan(3 * letGo);
+    expect(slowing, measures).toBeLessThan(flung);
+    expect(slowing, measures).toBeGreaterThan(3 * later);
     expect(errors).toEqual([]);
     await context.close();
   });
