@@ -419,9 +419,9 @@ export class CoilrushSimulator {
 
   /**
    * Holds tick 0 while awaited players are still linking, for at most five seconds past the start. Each
-   * check moves the anchor two steps ahead and comes again after one, so every device sees the new anchor
-   * long before its old one would have shown tick 1 (a snake stepping out and back); tick 1 then comes
-   * when the last anchor says.
+   * look moves the anchor a whole hold ahead of now and comes again after a hold step, so a device that
+   * hears of it late, or an owner whose next look comes late, never shows tick 1 before it comes (a snake
+   * stepping out and back); tick 1 then comes one tick after the last look.
    */
   #holdForLinks(room: Room, head: Board): boolean {
     const link = this.#hostLink;
@@ -434,7 +434,7 @@ export class CoilrushSimulator {
     const view = new CoilrushRoom(room);
     if (missing.length > 0 && now < view.startAt + LINK_WAIT_MILLIS) {
       this.#linkWaitStart ??= now;
-      this.#anchorAt = now + 2 * HOLD_STEP_MILLIS;
+      this.#anchorAt = now + LINK_WAIT_MILLIS;
       void this.#options.repository.write(this.#options.code, {
         'sim/anchorAt': this.#anchorAt,
         'sim/at': now,
