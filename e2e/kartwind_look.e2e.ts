@@ -154,6 +154,12 @@ const KART_FRAMES = ['kart-icons', 'showroom-still', 'showroom', 'card-art-light
 
 /** Playwright's paused clock runs the page's animation frames 16 ms apart. */
 const FRAME = 16;
+/**
+ * A frame that changes more of the showroom's pixels than this turned the kart's body on to another of
+ * its pictures (kept in steps of a twentieth of a radian): such a frame changes some 6%, while the glows'
+ * own flicker changes a fraction of 1%.
+ */
+const BODY_TURN = 0.02;
 
 type KeepingCanvas = HTMLCanvasElement & { kept?: Map<string, Uint8ClampedArray> };
 
@@ -165,7 +171,7 @@ async function keep(canvas: Locator, name: string): Promise<void> {
   }, name);
 }
 
-/** How many pixels differ between two pictures kept of the canvas. */
+/** The share of the canvas's pixels that differ between two pictures kept of it. */
 async function differing(canvas: Locator, a: string, b: string): Promise<number> {
   return canvas.evaluate(
     (element: KeepingCanvas, [first, second]: readonly [string, string]) => {
@@ -174,19 +180,28 @@ async function differing(canvas: Locator, a: string, b: string): Promise<number>
       for (let i = 0; i < one.length; i += 4) {
         if ([0, 1, 2, 3].some((k) => one[i + k] !== other[i + k])) count++;
       }
-      return count;
+      return count / (one.length / 4);
     },
     [a, b] as const,
   );
 }
 
-/** How far the kart turns in the next frame of the paused clock, as the pixels that frame changes. */
-async function turning(page: Page, canvas: Locator): Promise<number> {
-  await keep(canvas, 'frame before');
-  await page.clock.runFor(FRAME);
-  await keep(canvas, 'frame after');
-  return differing(canvas, 'frame before', 'frame after');
+/** The share of the canvas's pixels each of the next `frames` frames of the paused clock changes. */
+async function frameChanges(page: Page, canvas: Locator, frames: number): Promise<number[]> {
+  const changes: number[] = [];
+  await keep(canvas, 'frame 0');
+  for (let frame = 1; frame <= frames; frame++) {
+    await page.clock.runFor(FRAME);
+    await keep(canvas, `frame ${frame % 2}`);
+    changes.push(await differing(canvas, `frame ${(frame + 1) % 2}`, `frame ${frame % 2}`));
+  }
+  return changes;
 }
+
+/** How many of the frames turned the kart's body. */
+const turned = (changes: readonly number[]) => changes.filter((share) => share > BODY_TURN).length;
+
+const shown = (changes: readonly number[]) => changes.map((share) => share.toFixed(3)).join(' ');
 
 describe('Kartwind’s karts outside the race', () => {
   const app = localApp();
@@ -208,19 +223,19 @@ describe('Kartwind’s karts outside the race', () => {
 
   it('turns the garage’s showroom with a mouse drag, flings it and lets it slow down', async () => {
     const { context, page, errors } = await app.phone('dark');
-    await page.clock.install();
     await page.goto(`${app.url}kartwind.html?theme=dark`);
     const showroom = page.getByTestId('showroom').getByRole('img', { name: 'Bullet, turning' });
     const canvas = showroom.locator('canvas');
     await canvas.waitFor();
     await showroom.scrollIntoViewIfNeeded();
     // from here a frame comes only when the test moves the clock on, however loaded the machine
+    await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.clock.runFor(FRAME);
-    const resting = await turning(page, canvas);
-    await keep(canvas, 'resting');
-    await page.clock.runFor(500);
-    await keep(canvas, 'rested on');
+    // by itself it turns slowly: a step every seven frames or so
+    const resting = await frameChanges(page, canvas, 30);
+    expect(turned(resting), shown(resting)).toBeGreaterThan(2);
+    expect(turned(resting), shown(resting)).toBeLessThan(8);
     const box = (await showroom.boundingBox())!;
     const y = box.y + box.height / 2;
 
@@ -230,18 +245,13 @@ describe('Kartwind’s karts outside the race', () => {
     await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
     await page.clock.runFor(FRAME);
     await keep(canvas, 'held');
-    await page.clock.runFor(500);
-    await keep(canvas, 'held on');
-    const turned = await differing(canvas, 'unturned', 'held');
-    expect(turned, `resting ${resting}, turned ${turned}`).toBeGreaterThan(10 * resting);
-    // held, it stands still but for its own flicker: half a second of the slow spin changes far more
-    const heldOn = await differing(canvas, 'held', 'held on');
-    const restedOn = await differing(canvas, 'resting', 'rested on');
-    expect(heldOn, `held on ${heldOn}, rested on ${restedOn}`).toBeLessThan(restedOn / 10);
+    expect(await differing(canvas, 'unturned', 'held')).toBeGreaterThan(BODY_TURN);
+    const held = await frameChanges(page, canvas, 30);
+    expect(turned(held), shown(held)).toBe(0);
     // a finger that stood still that long lets go without a fling
     await page.mouse.up();
-    await page.clock.runFor(FRAME);
-    const letGo = await turning(page, canvas);
+    const letGo = await frameChanges(page, canvas, 6);
+    expect(turned(letGo), shown(letGo)).toBeLessThan(2);
 
     // the page's events carry the paused clock's time too: the finger moves 40 px a frame, lets go at once
     await page.mouse.move(box.x + 40, y);
@@ -251,17 +261,19 @@ describe('Kartwind’s karts outside the race', () => {
       await page.mouse.move(box.x + 40 + 40 * step, y);
     }
     await page.mouse.up();
-    await page.clock.runFor(FRAME);
-    const flung = await turning(page, canvas);
+    // flung, it turns a step or more every frame, then ever fewer, then hardly at all
+    const flung = await frameChanges(page, canvas, 6);
+    expect(turned(flung), shown(flung)).toBe(6);
     await page.clock.runFor(500);
-    const slowing = await turning(page, canvas);
-    await page.clock.runFor(2000);
-    const later = await turning(page, canvas);
-    const measures = `resting ${resting}, let go ${letGo}, flung ${flung}, slowing ${slowing}, later ${later}`;
-    expect(flung, measures).toBeGreaterThan(3 * resting);
-    expect(flung, measures).toBeGreaterThan(3 * letGo);
-    expect(slowing, measures).toBeLessThan(flung);
-    expect(slowing, measures).toBeGreaterThan(3 * later);
+    const fast = await frameChanges(page, canvas, 6);
+    expect(turned(fast), shown(fast)).toBe(6);
+    await page.clock.runFor(750);
+    const slowing = await frameChanges(page, canvas, 12);
+    expect(turned(slowing), shown(slowing)).toBeGreaterThan(2);
+    expect(turned(slowing), shown(slowing)).toBeLessThan(10);
+    await page.clock.runFor(1500);
+    const later = await frameChanges(page, canvas, 6);
+    expect(turned(later), shown(later)).toBeLessThan(2);
     expect(errors).toEqual([]);
     await context.close();
   });
