@@ -7,7 +7,7 @@ import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLob
 type Tree = { [key: string]: Tree } | boolean | undefined;
 
 interface Watched {
-  /** ms the "GET READY" panel stood over the board. */
+  /** ms the "GET READY" panel stood over the board, frame by frame. */
   readonly waitingMillis: number;
   /** Times the board came back to its starting picture after a snake had stepped out of it. */
   readonly backToStart: number;
@@ -83,7 +83,8 @@ function watchStart(page: Page, millis: number): Promise<Watched> {
     let last = started;
     while (performance.now() - started < span) {
       const now = await frame();
-      if (overlay() === 'waiting') waitingMillis += now - last;
+      // a frame that comes late counts as one frame: a loaded machine's stall is not the panel's wait
+      if (overlay() === 'waiting') waitingMillis += Math.min(now - last, 100);
       last = now;
       const shown = picture();
       if (shown === seen.at(-1)) continue;

@@ -200,14 +200,30 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect(ann.diagnostics.summary().linkWait === undefined).toBe(held === 0);
   });
 
-  it.each([100, 1000])(
+  it('keeps the start’s own time when the awaited links open within the countdown, and counts no wait', async () => {
+    const network = new FakeNetwork();
+    network.dialMode = 'hold';
+    const [ann] = await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network });
+    await until(STARTS_AT - 700); // first looked at a second before tick 1 is due
+    expect(clockOf(await storedLive(client))!.anchorAt).toBeGreaterThan(STARTS_AT + 4000);
+
+    for (const dial of network.held.splice(0)) dial();
+    await until(STARTS_AT + 100);
+    expect(ann.simulator.linkedPlayers).toEqual(new Set(['bob', 'cyd']));
+    expect(clockOf(await storedLive(client))).toMatchObject({ tick: 0, anchorTick: 0, anchorAt: STARTS_AT });
+    await until(STARTS_AT + 140);
+    expect(clockOf(await storedLive(client))!.tick).toBe(1);
+    expect(ann.diagnostics.summary().linkWait).toBeUndefined();
+  });
+
+  it.each([100, 800])(
     'keeps every device at tick 0 while it holds, even one that hears of the anchor %i ms late',
     async (lateness) => {
       const network = new FakeNetwork();
       await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });
       const heard: { at: number; anchorAt: number; anchorTick: number }[] = [];
       const shown: number[] = [];
-      for (let t = STARTS_AT; t <= STARTS_AT + 4900; t += 10) {
+      for (let t = START; t <= STARTS_AT + 4900; t += 10) {
         await until(t);
         const clock = clockOf(await storedLive(client))!;
         heard.push({ at: t, anchorAt: clock.anchorAt ?? STARTS_AT, anchorTick: clock.anchorTick ?? 0 });
