@@ -7,10 +7,10 @@ import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, startFromLob
 type Tree = { [key: string]: Tree } | boolean | undefined;
 
 interface Watched {
-  /** ms the "GET READY" panel stood over the board. */
+  /** ms the "GET READY" panel stood over the board, frame by frame. */
   readonly waitingMillis: number;
-  /** Times a board came back to the picture it showed just before the last one (a step out and back). */
-  readonly backSteps: number;
+  /** Times the board came back to its starting picture after a snake had stepped out of it. */
+  readonly backToStart: number;
   /** Distinct pictures of the board seen after the countdown. */
   readonly pictures: number;
 }
@@ -45,41 +45,53 @@ async function unableToLink(phone: Phone): Promise<void> {
 
 /**
  * Watches the arena from the countdown's end for `millis`: how long the waiting panel shows, and whether
- * the board ever steps back to the picture before its last (each board cell's centre sampled per frame).
+ * the board ever comes back to its starting picture, the last one of the countdown (each board cell's
+ * centre sampled per frame). Later on, an owner that falls more than a few ticks behind moves the schedule
+ * back to its own tick, and so may take back a tick drawn ahead on a loaded machine: that is no start.
  */
 function watchStart(page: Page, millis: number): Promise<Watched> {
   return page.evaluate(async (span) => {
     const play = document.querySelector('[data-testid="coilrush-play"]')!;
     const overlay = () =>
       play.querySelector('.cr-board__layer:not(.cr-fade-out)')?.getAttribute('data-overlay');
-    while (/^\d$/.test(overlay() ?? '')) await new Promise((done) => requestAnimationFrame(done));
     const canvas = play.querySelector<HTMLCanvasElement>('canvas[aria-label="Arena"]')!;
     const context = canvas.getContext('2d')!;
-    const seen: string[] = [];
-    let backSteps = 0;
-    let waitingMillis = 0;
-    const started = performance.now();
-    let last = started;
-    while (performance.now() - started < span) {
-      const now = await new Promise<number>((done) => requestAnimationFrame(done));
-      if (overlay() === 'waiting') waitingMillis += now - last;
-      last = now;
-      // a cell counts when its centre is strongly coloured: snakes, food and items, never the field
+    // a cell counts when its centre is strongly coloured: snakes, food and items, never the field
+    const picture = () => {
       const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
       const cell = canvas.width / 40;
-      let picture = '';
+      let cells = '';
       for (let y = 0; y < 40; y++) {
         for (let x = 0; x < 40; x++) {
           const at = (Math.floor((y + 0.5) * cell) * canvas.width + Math.floor((x + 0.5) * cell)) * 4;
           const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
-          picture += Math.max(r, g, b) - Math.min(r, g, b) > 90 ? '1' : '0';
+          cells += Math.max(r, g, b) - Math.min(r, g, b) > 90 ? '1' : '0';
         }
       }
-      if (picture === seen.at(-1)) continue;
-      if (picture === seen.at(-2)) backSteps += 1;
-      seen.push(picture);
+      return cells;
+    };
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    let start = picture();
+    while (/^\d$/.test(overlay() ?? '')) {
+      await frame();
+      start = picture();
     }
-    return { waitingMillis, backSteps, pictures: seen.length };
+    const seen = [start];
+    let backToStart = 0;
+    let waitingMillis = 0;
+    const started = performance.now();
+    let last = started;
+    while (performance.now() - started < span) {
+      const now = await frame();
+      // a frame that comes late counts as one frame: a loaded machine's stall is not the panel's wait
+      if (overlay() === 'waiting') waitingMillis += Math.min(now - last, 100);
+      last = now;
+      const shown = picture();
+      if (shown === seen.at(-1)) continue;
+      if (shown === start) backToStart += 1;
+      seen.push(shown);
+    }
+    return { waitingMillis, backToStart, pictures: seen.length };
   }, millis);
 }
 
@@ -117,9 +129,9 @@ describe('Coilrush on the Direct engine, with one player unable to link', () => 
       for (const { page } of [host, guest]) await page.getByTestId('coilrush-play').waitFor();
 
       const watched = await Promise.all([host, guest].map(({ page }) => watchStart(page, wait + 2500)));
-      for (const { waitingMillis, backSteps, pictures } of watched) {
+      for (const { waitingMillis, backToStart, pictures } of watched) {
         expect(waitingMillis).toBeLessThan(wait); // with a link that opens it is a tick or two
-        expect(backSteps).toBe(0);
+        expect(backToStart).toBe(0);
         expect(pictures).toBeGreaterThan(10); // the snakes move on: a tick is 140 ms
       }
       expect([...host.errors, ...guest.errors]).toEqual([]);

@@ -149,15 +149,15 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect([owners(), release.mock.calls]).toEqual([[taker], [[CODE, 'ann', 1]]]);
   });
 
-  it('holds tick 0 for the awaited links, moving the anchor, and starts once they are open', async () => {
+  it('holds tick 0 for the awaited links, moving the anchor a whole hold ahead, and starts once they are open', async () => {
     const network = new FakeNetwork();
     network.dialMode = 'hold';
     const [ann] = await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network });
     await until(STARTS_AT + 1500);
     const held = clockOf(await storedLive(client))!;
     expect([held.tick, held.epoch, held.anchorTick]).toEqual([0, 1, 0]);
-    expect(held.anchorAt).toBeGreaterThan(Date.now());
-    expect(held.anchorAt).toBeLessThanOrEqual(Date.now() + 600);
+    expect(held.anchorAt).toBeGreaterThan(Date.now() + 4700); // looked at again every 300 ms
+    expect(held.anchorAt).toBeLessThanOrEqual(Date.now() + 5000);
 
     for (const dial of network.held.splice(0)) dial();
     await until(STARTS_AT + 2500);
@@ -200,20 +200,39 @@ describe.each(clients)('elected simulators on one database (%s)', (_, makeClient
     expect(ann.diagnostics.summary().linkWait === undefined).toBe(held === 0);
   });
 
-  it('keeps every device at tick 0 while it holds, even one that hears of the anchor 100 ms late', async () => {
+  it('keeps the start’s own time when the awaited links open within the countdown, and counts no wait', async () => {
     const network = new FakeNetwork();
-    await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });
-    const heard: { at: number; anchorAt: number; anchorTick: number }[] = [];
-    const shown: number[] = [];
-    for (let t = STARTS_AT; t <= STARTS_AT + 4900; t += 10) {
-      await until(t);
-      const clock = clockOf(await storedLive(client))!;
-      heard.push({ at: t, anchorAt: clock.anchorAt ?? STARTS_AT, anchorTick: clock.anchorTick ?? 0 });
-      const late = [...heard].reverse().find((seen) => seen.at <= t - 100) ?? heard[0];
-      shown.push(late.anchorTick + Math.trunc((t - late.anchorAt) / 140)); // a normal tick is 140 ms
-    }
-    expect(Math.max(...shown)).toBeLessThanOrEqual(0);
+    network.dialMode = 'hold';
+    const [ann] = await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network });
+    await until(STARTS_AT - 700); // first looked at a second before tick 1 is due
+    expect(clockOf(await storedLive(client))!.anchorAt).toBeGreaterThan(STARTS_AT + 4000);
+
+    for (const dial of network.held.splice(0)) dial();
+    await until(STARTS_AT + 100);
+    expect(ann.simulator.linkedPlayers).toEqual(new Set(['bob', 'cyd']));
+    expect(clockOf(await storedLive(client))).toMatchObject({ tick: 0, anchorTick: 0, anchorAt: STARTS_AT });
+    await until(STARTS_AT + 140);
+    expect(clockOf(await storedLive(client))!.tick).toBe(1);
+    expect(ann.diagnostics.summary().linkWait).toBeUndefined();
   });
+
+  it.each([100, 800])(
+    'keeps every device at tick 0 while it holds, even one that hears of the anchor %i ms late',
+    async (lateness) => {
+      const network = new FakeNetwork();
+      await match(['ann', 'bob', 'cyd'], { transport: 'webrtc' }, { network, unlinked: ['bob'] });
+      const heard: { at: number; anchorAt: number; anchorTick: number }[] = [];
+      const shown: number[] = [];
+      for (let t = START; t <= STARTS_AT + 4900; t += 10) {
+        await until(t);
+        const clock = clockOf(await storedLive(client))!;
+        heard.push({ at: t, anchorAt: clock.anchorAt ?? STARTS_AT, anchorTick: clock.anchorTick ?? 0 });
+        const late = [...heard].reverse().find((seen) => seen.at <= t - lateness) ?? heard[0];
+        shown.push(late.anchorTick + Math.trunc((t - late.anchorAt) / 140)); // a normal tick is 140 ms
+      }
+      expect(Math.max(...shown)).toBeLessThanOrEqual(0);
+    },
+  );
 
   it('applies moves from the database and the links once each, in key order', async () => {
     const network = new FakeNetwork();

@@ -20,6 +20,8 @@ const PULSE_MILLIS = 250;
 const STALE_MILLIS = 2000;
 const LINK_WAIT_MILLIS = 5000;
 const HOLD_STEP_MILLIS = 300;
+/** How long before tick 1 is due the owner first looks at the awaited links. */
+const FIRST_LOOK_MILLIS = 1000;
 const MAX_BEHIND = 3;
 
 export interface CoilrushSimulatorOptions {
@@ -286,9 +288,10 @@ export class CoilrushSimulator {
       });
       this.#hostLink.update(this.#live);
     }
-    // awaited links are first looked at a hold step before tick 1, so no device shows it before the hold
+    // awaited links are first looked at well before tick 1, so a device that hears of a hold late has
+    // still not shown tick 1 from the start's own anchor
     if (this.#hostLink !== undefined && start.tick === 0)
-      this.#nextDue = Math.max(now, this.#nextDue - HOLD_STEP_MILLIS);
+      this.#nextDue = Math.max(now, this.#nextDue - FIRST_LOOK_MILLIS);
     if (start.over) void this.#finish(start);
     else this.#schedule();
   }
@@ -419,9 +422,9 @@ export class CoilrushSimulator {
 
   /**
    * Holds tick 0 while awaited players are still linking, for at most five seconds past the start. Each
-   * check moves the anchor two steps ahead and comes again after one, so every device sees the new anchor
-   * long before its old one would have shown tick 1 (a snake stepping out and back); tick 1 then comes
-   * when the last anchor says.
+   * look moves the anchor a whole hold ahead of now and comes again after a hold step, so a device that
+   * hears of it late, or an owner whose next look comes late, never shows tick 1 before it comes (a snake
+   * stepping out and back); tick 1 then comes one tick after the last look.
    */
   #holdForLinks(room: Room, head: Board): boolean {
     const link = this.#hostLink;
@@ -434,7 +437,7 @@ export class CoilrushSimulator {
     const view = new CoilrushRoom(room);
     if (missing.length > 0 && now < view.startAt + LINK_WAIT_MILLIS) {
       this.#linkWaitStart ??= now;
-      this.#anchorAt = now + 2 * HOLD_STEP_MILLIS;
+      this.#anchorAt = now + LINK_WAIT_MILLIS;
       void this.#options.repository.write(this.#options.code, {
         'sim/anchorAt': this.#anchorAt,
         'sim/at': now,
@@ -445,12 +448,15 @@ export class CoilrushSimulator {
     }
     const tickMillis = view.settings.tickMillis;
     if (this.#linkWaitStart !== undefined) {
-      this.#options.diagnostics.record('linkWait', now - this.#linkWaitStart);
+      // only a hold past the start held anyone: one over within the countdown keeps the start's time
+      const heldFrom = Math.max(this.#linkWaitStart, view.startAt);
+      if (now > heldFrom) this.#options.diagnostics.record('linkWait', now - heldFrom);
       this.#linkWaitStart = undefined;
-      // the hold's anchor stands ahead: tick 1 comes one tick from now instead
-      if (this.#anchorAt > now) {
-        this.#anchorAt = now;
-        void this.#options.repository.write(this.#options.code, { 'sim/anchorAt': now, 'sim/at': now });
+      // the hold's anchor stands ahead: tick 1 comes one tick from now instead, or from the start
+      const anchorAt = Math.max(now, view.startAt);
+      if (this.#anchorAt > anchorAt) {
+        this.#anchorAt = anchorAt;
+        void this.#options.repository.write(this.#options.code, { 'sim/anchorAt': anchorAt, 'sim/at': now });
       }
     }
     const due = this.#anchorAt + (1 - this.#anchorTick) * tickMillis;
