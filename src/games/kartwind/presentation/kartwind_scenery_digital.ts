@@ -1,5 +1,6 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/kartwind_course';
@@ -97,10 +98,13 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
+/** A glyph's picture per shape, opaque colour, size and stroke. */
+const glyphPictures = new KeptPictures(24);
+
 /**
- * Glyphs of one size gathered by colour, their alphas in 64ths, and stroked one colour at a time: a rain of
- * glyphs is hundreds of strokes, and a 64th of alpha is past seeing. Each glyph is a stroke of its own: a
- * small path is drawn through a small mask, where one path over the whole screen walks every row of it.
+ * Glyphs of one size gathered by colour, their alphas in 64ths: a rain of glyphs is hundreds of strokes,
+ * and a 64th of alpha is past seeing. Each glyph is copied, to the nearest device pixel, from a picture of
+ * its shape in its colour made opaque, laid at the colour's alpha: a copy costs a fraction of a stroke.
  */
 class GlyphStrokes {
   readonly #byColor = new Map<Argb, number[]>();
@@ -112,15 +116,33 @@ class GlyphStrokes {
     glyphs.push(x, y, zero ? 1 : 0);
   }
 
+  /** Lays the glyphs at `size`, stroked as the context's line width and cap say. */
   stroke(ctx: Ctx, size: number): void {
+    const { lineWidth: width, lineCap: cap, globalAlpha: alpha } = ctx;
+    const reach = size / 2 + width;
     for (const [color, glyphs] of this.#byColor) {
-      ctx.strokeStyle = css(color);
+      const opaque = withAlpha(color, 1);
+      ctx.globalAlpha = alpha * ((color >>> 24) / 255);
       for (let k = 0; k < glyphs.length; k += 3) {
-        ctx.beginPath();
-        glyph(ctx, glyphs[k], glyphs[k + 1], glyphs[k + 2] === 1, size);
-        ctx.stroke();
+        const zero = glyphs[k + 2] === 1;
+        glyphPictures.paintSnapped(
+          ctx,
+          glyphs[k],
+          glyphs[k + 1],
+          reach,
+          [zero, opaque, size, width, cap].join('|'),
+          (into) => {
+            into.strokeStyle = css(opaque);
+            into.lineWidth = width;
+            into.lineCap = cap;
+            into.beginPath();
+            glyph(into, 0, 0, zero, size);
+            into.stroke();
+          },
+        );
       }
     }
+    ctx.globalAlpha = alpha;
   }
 }
 

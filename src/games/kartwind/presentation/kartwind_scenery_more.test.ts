@@ -17,6 +17,7 @@ import {
   digitalAlong,
   digitalClock,
   digitalLook,
+  digitalRainfall,
   digitalStreet,
   glitchShift,
   glyphIsZero,
@@ -396,6 +397,36 @@ describe('the digital neon', () => {
     [113, 0],
   ])('jumps a wire box of byte %s by %s m', (v, shift) => {
     expect(glitchShift(v)).toBeCloseTo(shift, 9);
+  });
+
+  it('lays the glyph rain as copies of a picture per shape and opaque colour, each at its alpha in 64ths', () => {
+    resetDigitalClock();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
+    const { ctx, calls } = recordingCanvas();
+    // a scale of its own, so no picture is left from another test
+    ctx.setTransform(3, 0, 0, 3, 0, 0);
+    const p = painter('digital', { clock: 4.2 });
+    digitalRainfall(p, ctx, SIZE, 0.8);
+    digitalRainfall(p, ctx, SIZE, 0.8);
+    const copies = calls.filter((c) => c.name === 'drawImage');
+    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
+    expect(copies.length).toBeGreaterThan(2 * 120);
+    for (const copy of copies) {
+      const alpha = copy.state.globalAlpha;
+      expect(alpha).toBeGreaterThan(0);
+      // a 64th, as a colour's alpha byte holds it
+      expect(Math.round((255 * Math.round(64 * alpha)) / 64)).toBe(Math.round(255 * alpha));
+    }
+    // fading along each column
+    expect(new Set(copies.map((c) => c.state.globalAlpha)).size).toBeGreaterThan(3);
+    // a zero and a one, in white and in the neon, both frames
+    expect(bitmaps()).toBe(4);
+    const inks = surfaces.flatMap((s) =>
+      s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle),
+    );
+    expect(new Set(inks)).toEqual(new Set([css(0xffffffff), css(NEONS[0])]));
+    expect(ctx.globalAlpha).toBe(1);
+    vi.unstubAllGlobals();
   });
 
   it('gives a street’s first lane both lines, a middle lane only a dim far line', () => {
