@@ -195,8 +195,15 @@ const RANGES = [
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
 function ranges(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   for (const [k, color, p, q] of RANGES) {
-    slidingRange(ctx, size, horizon, q * c.ex, `range|${k}`, (into, from, to, shift) =>
-      range(into, size, horizon, k, color, p, from, to, shift),
+    // a ridge rises at most 1.08 of its share of the height
+    slidingRange(
+      ctx,
+      size,
+      horizon,
+      q * c.ex,
+      `range|${k}`,
+      (into, from, to, shift) => range(into, size, horizon, k, color, p, from, to, shift),
+      horizon - 1.08 * size.height * p - 2,
     );
   }
 }
