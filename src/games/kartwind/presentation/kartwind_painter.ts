@@ -15,8 +15,8 @@ import {
   bandSurface,
   besideBand,
   overBand,
+  overBands,
   ownsBackdrop,
-  rainbowGlow,
   sceneryGround,
   sceneryOverlay,
   scenerySky,
@@ -140,7 +140,7 @@ export class KartwindPainter extends KartwindCamera {
       W = w;
       I = j;
     }
-    rainbowGlow(this, ctx);
+    overBands(this, ctx);
     this.checkers(ctx, 1, 0);
     this.checkers(ctx, 2, this.scene.road.length);
   }

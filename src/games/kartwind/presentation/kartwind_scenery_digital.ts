@@ -1,12 +1,13 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/kartwind_course';
 import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { css, KartwindCamera, mix, V } from './kartwind_camera';
-import { glowLine, glowLines, type GlowLineLook } from './kartwind_scenery_galaxy';
+import { glowAlong, glowLine, glowLines, type GlowLineLook } from './kartwind_scenery_galaxy';
 import { seen } from './kartwind_scenery_more';
 
 // The digital street: a computer world in one neon colour that follows the hue of the race's 12-second
@@ -97,9 +98,13 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
+/** A glyph's picture per shape, opaque colour, size and stroke. */
+const glyphPictures = new KeptPictures(24);
+
 /**
- * Glyphs of one size gathered by colour, their alphas in 64ths, and stroked one colour at a time: a rain of
- * glyphs is hundreds of strokes, and a 64th of alpha is past seeing.
+ * Glyphs of one size gathered by colour, their alphas in 64ths: a rain of glyphs is hundreds of strokes,
+ * and a 64th of alpha is past seeing. Each glyph is copied, to the nearest device pixel, from a picture of
+ * its shape in its colour made opaque, laid at the colour's alpha: a copy costs a fraction of a stroke.
  */
 class GlyphStrokes {
   readonly #byColor = new Map<Argb, number[]>();
@@ -111,14 +116,33 @@ class GlyphStrokes {
     glyphs.push(x, y, zero ? 1 : 0);
   }
 
+  /** Lays the glyphs at `size`, stroked as the context's line width and cap say. */
   stroke(ctx: Ctx, size: number): void {
+    const { lineWidth: width, lineCap: cap, globalAlpha: alpha } = ctx;
+    const reach = size / 2 + width;
     for (const [color, glyphs] of this.#byColor) {
-      ctx.strokeStyle = css(color);
-      ctx.beginPath();
-      for (let k = 0; k < glyphs.length; k += 3)
-        glyph(ctx, glyphs[k], glyphs[k + 1], glyphs[k + 2] === 1, size);
-      ctx.stroke();
+      const opaque = withAlpha(color, 1);
+      ctx.globalAlpha = alpha * ((color >>> 24) / 255);
+      for (let k = 0; k < glyphs.length; k += 3) {
+        const zero = glyphs[k + 2] === 1;
+        glyphPictures.paintSnapped(
+          ctx,
+          glyphs[k],
+          glyphs[k + 1],
+          reach,
+          [zero, opaque, size, width, cap].join('|'),
+          (into) => {
+            into.strokeStyle = css(opaque);
+            into.lineWidth = width;
+            into.lineCap = cap;
+            into.beginPath();
+            glyph(into, 0, 0, zero, size);
+            into.stroke();
+          },
+        );
+      }
     }
+    ctx.globalAlpha = alpha;
   }
 }
 
@@ -274,29 +298,25 @@ const GRID = [
   [32, 0.12],
 ] as const;
 
-/** The neon grid beside a band. */
-export function digitalBeside(
-  c: KartwindCamera,
-  ctx: Ctx,
-  z0: number,
-  z1: number,
-  hw0: number,
-  hw1: number,
-): void {
-  const k = Math.round(z0 / 5);
-  // both sides of a line lie at one depth, so each line of the grid is one stroke
-  const sides = (line: (s: number) => readonly [V, V]) => [line(-1), line(1)];
-  for (const [offset, alpha] of GRID) {
-    const line = (s: number) => [new V(s * (hw0 + offset), 0, z0), new V(s * (hw1 + offset), 0, z1)] as const;
-    neonLines(c, ctx, sides(line), alpha, false, 0.03);
-  }
-  if (mod(k, 2) === 0) {
-    const line = (s: number) => [new V(s * (hw0 + 0.7), 0, z0), new V(s * (hw0 + 32), 0, z0)] as const;
-    neonLines(c, ctx, sides(line), 0.14, false, 0.03);
-  }
+/** The neon grid's lines along the road, and the road's neon edges and the lines beyond them. */
+export function digitalAlong(c: KartwindCamera, ctx: Ctx): void {
+  const course = c.scene.road.track.course;
+  // both sides of a line lie at one depth, so each line is one stroke
+  const sides = (offset: number) => [-1, 1].map((s) => (z: number) => s * (course.halfWidth(z) + offset));
+  for (const [offset, alpha] of GRID)
+    glowAlong(c, ctx, sides(offset), 0, neon, false, 0.03, alpha, NEON_LINE);
+  glowAlong(c, ctx, sides(0), 0.01, neon, true, 0.08, 1, NEON_LINE);
+  glowAlong(c, ctx, sides(0.7), 0.01, neon, false, 0.04, 0.5, NEON_LINE);
 }
 
-/** The neon edges, island edges, lane dashes and cross lines of a band. */
+/** The neon grid's lines across beside a band, on every other band. */
+export function digitalBeside(c: KartwindCamera, ctx: Ctx, z0: number, hw0: number): void {
+  if (mod(Math.round(z0 / 5), 2) !== 0) return;
+  const line = (s: number) => [new V(s * (hw0 + 0.7), 0, z0), new V(s * (hw0 + 32), 0, z0)] as const;
+  neonLines(c, ctx, [line(-1), line(1)], 0.14, false, 0.03);
+}
+
+/** The island edges, lane dashes and cross lines of a band. */
 export function digitalOver(
   c: KartwindCamera,
   ctx: Ctx,
@@ -310,8 +330,6 @@ export function digitalOver(
   // the two sides, and the dashes of a band, lie at one depth: each kind of line is one stroke
   const sides = (at0: number, at1: number) =>
     [-1, 1].map((s) => [new V(s * at0, y, z0), new V(s * at1, y, z1)] as const);
-  neonLines(c, ctx, sides(hw0, hw1), 1, true, 0.08);
-  neonLines(c, ctx, sides(hw0 + 0.7, hw1 + 0.7), 0.5, false, 0.04);
   const course = c.scene.road.track.course;
   const i0 = course.island(z0);
   const i1 = course.island(z1);

@@ -9,6 +9,7 @@ import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
 import {
+  digitalAlong,
   digitalBarrier,
   digitalBeside,
   digitalClock,
@@ -22,6 +23,7 @@ import {
 import {
   asteroid,
   energyRings,
+  galaxyAlong,
   galaxyBeside,
   galaxyGround,
   galaxyOver,
@@ -193,8 +195,15 @@ const RANGES = [
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
 function ranges(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   for (const [k, color, p, q] of RANGES) {
-    slidingRange(ctx, size, horizon, q * c.ex, `range|${k}`, (into, from, to, shift) =>
-      range(into, size, horizon, k, color, p, from, to, shift),
+    // a ridge rises at most 1.08 of its share of the height
+    slidingRange(
+      ctx,
+      size,
+      horizon,
+      q * c.ex,
+      `range|${k}`,
+      (into, from, to, shift) => range(into, size, horizon, k, color, p, from, to, shift),
+      horizon - 1.08 * size.height * p - 2,
     );
   }
 }
@@ -608,7 +617,7 @@ export function besideBand(
   hw1: number,
 ): void {
   const scenery = sceneryOf(c);
-  if (scenery === 'digital') return digitalBeside(c, ctx, z0, z1, hw0, hw1);
+  if (scenery === 'digital') return digitalBeside(c, ctx, z0, hw0);
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
   if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
@@ -700,7 +709,7 @@ export function overBand(
   const scenery = sceneryOf(c);
   if (scenery === 'digital') digitalOver(c, ctx, k, z0, z1, hw0, hw1);
   else if (scenery === 'winter') winterOver(c, ctx, k, z0, z1, hw0);
-  else if (scenery === 'galaxy') galaxyOver(c, ctx, z0, z1, hw0, hw1);
+  else if (scenery === 'galaxy') galaxyOver(c, ctx, z0, z1);
   else if (scenery === 'mountain') {
     if (tunnelAt(c, (z0 + z1) / 2) === 0) return;
     const wall = mod(k, 2) === 1 ? 0xff433a35 : 0xff4a413b;
@@ -748,9 +757,16 @@ export function overBand(
   }
 }
 
+/** What lies over all the road's bands: the neon lines along the road, the rainbows' glow. */
+export function overBands(c: KartwindCamera, ctx: Ctx): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'digital') digitalAlong(c, ctx);
+  else if (scenery === 'galaxy') galaxyAlong(c, ctx);
+  else if (scenery === 'sky') rainbowGlow(c, ctx);
+}
+
 /** The soft glow over the rainbow stretches in view, pulsing. */
 export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
-  if (sceneryOf(c) !== 'sky') return;
   const course = c.scene.road.track.course;
   const pulse = 0.75 + 0.25 * Math.sin(2.5 * c.scene.clock);
   for (const stretch of course.stretchesBetween(c.ez + 1, c.ez + AHEAD)) {

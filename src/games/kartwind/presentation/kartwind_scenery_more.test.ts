@@ -14,15 +14,17 @@ import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
 import {
+  digitalAlong,
   digitalClock,
   digitalLook,
+  digitalRainfall,
   digitalStreet,
   glitchShift,
   glyphIsZero,
   NEONS,
   resetDigitalClock,
 } from './kartwind_scenery_digital';
-import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
+import { galaxyAlong, galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
 import {
   besideBand,
   oilLook,
@@ -397,6 +399,36 @@ describe('the digital neon', () => {
     expect(glitchShift(v)).toBeCloseTo(shift, 9);
   });
 
+  it('lays the glyph rain as copies of a picture per shape and opaque colour, each at its alpha in 64ths', () => {
+    resetDigitalClock();
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
+    const { ctx, calls } = recordingCanvas();
+    // a scale of its own, so no picture is left from another test
+    ctx.setTransform(3, 0, 0, 3, 0, 0);
+    const p = painter('digital', { clock: 4.2 });
+    digitalRainfall(p, ctx, SIZE, 0.8);
+    digitalRainfall(p, ctx, SIZE, 0.8);
+    const copies = calls.filter((c) => c.name === 'drawImage');
+    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
+    expect(copies.length).toBeGreaterThan(2 * 120);
+    for (const copy of copies) {
+      const alpha = copy.state.globalAlpha;
+      expect(alpha).toBeGreaterThan(0);
+      // a 64th, as a colour's alpha byte holds it
+      expect(Math.round((255 * Math.round(64 * alpha)) / 64)).toBe(Math.round(255 * alpha));
+    }
+    // fading along each column
+    expect(new Set(copies.map((c) => c.state.globalAlpha)).size).toBeGreaterThan(3);
+    // a zero and a one, in white and in the neon, both frames
+    expect(bitmaps()).toBe(4);
+    const inks = surfaces.flatMap((s) =>
+      s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle),
+    );
+    expect(new Set(inks)).toEqual(new Set([css(0xffffffff), css(NEONS[0])]));
+    expect(ctx.globalAlpha).toBe(1);
+    vi.unstubAllGlobals();
+  });
+
   it('gives a street’s first lane both lines, a middle lane only a dim far line', () => {
     const lanes = veerSceneryRoad('digital').track.course.zones.flatMap((z) => [...z.crossings]);
     const first = lanes.find((l) => l.lane === 0 && l.lanes > 2);
@@ -410,6 +442,85 @@ describe('the digital neon', () => {
     };
     expect(alphas(first)).toEqual([css(withAlpha(NEONS[0], 0.55)), css(withAlpha(NEONS[0], 0.2))]);
     expect(alphas(middle)).toEqual([css(withAlpha(NEONS[0], 0.2))]);
+  });
+});
+
+describe('the neon lines along the road', () => {
+  /** Each stroke's width, colour and the points of its path. */
+  function strokes(draw: (p: KartwindPainter, ctx: CanvasRenderingContext2D) => void, scenery: VeerScenery) {
+    const p = painter(scenery, { camZ: 1595 });
+    const { ctx, calls } = recordingCanvas();
+    draw(p, ctx);
+    const out: { width: number; color: unknown; cap: unknown; points: [number, number][] }[] = [];
+    let points: [number, number][] = [];
+    for (const call of calls) {
+      if (call.name === 'beginPath') points = [];
+      if (call.name === 'moveTo' || call.name === 'lineTo') points.push(call.args as [number, number]);
+      if (call.name === 'stroke')
+        out.push({
+          width: call.state.lineWidth,
+          color: call.state.strokeStyle,
+          cap: call.state.lineCap,
+          points,
+        });
+    }
+    return { p, out };
+  }
+
+  /** Where a road point lands, or an error behind the eye. */
+  const at = (p: KartwindPainter, x: number, y: number, z: number) => {
+    const q = p.screenOf(SIZE, x, y, z);
+    if (q === undefined) throw new Error('a point behind the eye');
+    return q;
+  };
+
+  it.each([
+    ['digital', 0, 0.01, 6, digitalAlong],
+    ['galaxy', 0.7, 0.02, 2, galaxyAlong],
+  ] as const)(
+    'lays the far %s edges through every band’s end in a few strokes, square ends grown by half a pixel',
+    (scenery, offset, y, lines, draw) => {
+      resetDigitalClock();
+      const { p, out } = strokes(draw, scenery);
+      const course = p.scene.road.track.course;
+      const thin = out.filter((s) => s.width === 1 && s.cap === 'butt');
+      const far = Math.ceil((p.ez + 280) / 5) * 5 + 5;
+      // both sides of a line lie at one depth: one path holds the two
+      const right = thin.flatMap((s) => s.points);
+      // from 100 m ahead every band's end of the right edge lies on the thin strokes, far fewer than the bands
+      for (let z = Math.ceil((p.ez + 100) / 5) * 5; z < far; z += 5) {
+        const q = at(p, course.halfWidth(z) + offset, y, z);
+        // within half a pixel: where the runs of two fog steps meet, both ends are grown
+        expect(
+          right.some(([x, yy]) => Math.hypot(x - q.x, yy - q.y) < 0.5 + 1e-6),
+          `z ${z}`,
+        ).toBe(true);
+      }
+      // at most one stroke per fog step of each line, where band by band there were 56
+      expect(thin.length).toBeLessThanOrEqual(17 * lines);
+      // the farthest point lies half a pixel past the road's end, on from the band before it
+      const last = at(p, course.halfWidth(far) + offset, y, far);
+      const before = at(p, course.halfWidth(far - 5) + offset, y, far - 5);
+      const run = Math.hypot(last.x - before.x, last.y - before.y);
+      const tip = {
+        x: last.x + (0.5 * (last.x - before.x)) / run,
+        y: last.y + (0.5 * (last.y - before.y)) / run,
+      };
+      expect(right.some(([x, yy]) => Math.hypot(x - tip.x, yy - tip.y) < 1e-6)).toBe(true);
+      expect(right.some(([x, yy]) => Math.hypot(x - last.x, yy - last.y) < 1e-6)).toBe(false);
+    },
+  );
+
+  it('fogs each run of the digital edge in sixteenths, stepping toward the haze with distance', () => {
+    resetDigitalClock();
+    const { out } = strokes(digitalAlong, 'digital');
+    const edge = out.filter((s) => s.width === 1 && s.color !== undefined);
+    const steps = Array.from({ length: 17 }, (_, k) => css(mix(NEONS[0], paletteOf('digital').haze, k / 16)));
+    const seen = edge.map((s) => steps.indexOf(s.color as string)).filter((k) => k >= 0);
+    expect(seen.length).toBeGreaterThan(4);
+    // the unfogged neon nearest, the most fogged farthest
+    expect(seen).toContain(0);
+    expect(Math.max(...seen)).toBeGreaterThan(8);
   });
 });
 

@@ -170,6 +170,29 @@ describe('a sliding range', () => {
     },
   );
 
+  it.each([
+    ['from the top of the view', 0, 0],
+    ['from the whole unit above its crest', 120.6, 120],
+  ])('keeps a range drawn %s, laying it where it stands', (_, crest, top) => {
+    const canvas = screen();
+    slidingRange(
+      canvas.ctx,
+      SIZE,
+      200,
+      0,
+      `range|crest|${crest}`,
+      (into) => into.fillRect(50, 150, 1, 1),
+      crest,
+    );
+    const [copy] = canvas.named('drawImage');
+    const picture = copy.args[0] as FakeOffscreenCanvas;
+    const [mark] = picture.recording.named('fillRect');
+    const { d, f } = mark.state.transform;
+    // the picture holds the rows from the top to the horizon and a unit, two pixels of margin above
+    expect(picture.height).toBe(2 * (201 - top) + 5);
+    expect((copy.args[2] as number) + d * (mark.args[1] as number) + f).toBe(300);
+  });
+
   it('draws anew only once the shift has gone a step from where it was drawn', () => {
     const paint = vi.fn();
     const frame = (shift: number) => slidingRange(screen().ctx, SIZE, 200, shift, 'range|steps', paint);

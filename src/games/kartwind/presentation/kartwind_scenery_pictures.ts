@@ -1,4 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { css } from './kartwind_camera';
@@ -54,7 +55,8 @@ export function keptShape(
 /**
  * A range that moves right by `shift` as the camera moves, copied from a picture drawn for a
  * shift a step away and reaching that step past both sides of the view: `paint` draws the range from
- * x = `from` to `to` as it stands at the shift it is given.
+ * x = `from` to `to` as it stands at the shift it is given, nothing of it above y = `crest`. The picture
+ * starts at the whole unit above the crest: the clear sky over a low range is left out of every copy.
  */
 export function slidingRange(
   ctx: Ctx,
@@ -63,13 +65,17 @@ export function slidingRange(
   shift: number,
   look: string,
   paint: (into: Ctx, from: number, to: number, shift: number) => void,
+  crest = 0,
 ): void {
   const margin = 0.25 * w;
   const drawn = margin * Math.round(shift / margin);
-  const reach = { left: 8 + margin, top: 0, right: w + 8 + margin, bottom: horizon + 1 };
-  shapes.paintSnapped(ctx, shift - drawn, 0, reach, `${look}|${w}|${h}|${horizon}|${drawn}`, (into) =>
-    paint(into, -8 - margin, w + 8 + margin, drawn),
-  );
+  const top = clamp(Math.floor(crest), 0, Math.floor(horizon));
+  const reach = { left: 8 + margin, top: 0, right: w + 8 + margin, bottom: horizon + 1 - top };
+  const key = `${look}|${w}|${h}|${horizon}|${drawn}|${top}`;
+  shapes.paintSnapped(ctx, shift - drawn, top, reach, key, (into) => {
+    into.translate(0, -top);
+    paint(into, -8 - margin, w + 8 + margin, drawn);
+  });
 }
 
 /** A darkness lightened round a point: its colour, its share at the point and the light's reach. */

@@ -54,12 +54,25 @@ export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: 
   ctx.clip();
   const size = { width: w, height: h };
   for (const [index, fill, shade, share, parallax] of RANGES) {
-    slidingRange(ctx, size, horizon, parallax * c.ex, `winter|${index}`, (into, from, to, shift) =>
-      snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
+    // a ridge rises at most 1.09 of its share of the height, a pine 0.055 of the height
+    slidingRange(
+      ctx,
+      size,
+      horizon,
+      parallax * c.ex,
+      `winter|${index}`,
+      (into, from, to, shift) => snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
+      horizon - 1.09 * h * share - 2,
     );
   }
-  slidingRange(ctx, size, horizon, -3.6 * c.ex, 'winter|pines', (into, from, to, shift) =>
-    skyPines(into, size, horizon, from, to, shift),
+  slidingRange(
+    ctx,
+    size,
+    horizon,
+    -3.6 * c.ex,
+    'winter|pines',
+    (into, from, to, shift) => skyPines(into, size, horizon, from, to, shift),
+    horizon - 0.055 * h - 2,
   );
   ctx.restore();
 }
