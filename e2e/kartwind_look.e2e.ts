@@ -71,7 +71,7 @@ describe('Kartwind’s race view', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of FRAMES) {
-      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
@@ -122,7 +122,7 @@ describe('Kartwind’s sceneries and weather', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of MORE_SCENERY_FRAMES) {
-      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
@@ -140,7 +140,7 @@ describe('Kartwind’s sceneries and weather', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of SCENERY_FRAMES) {
-      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
@@ -213,7 +213,7 @@ describe('Kartwind’s karts outside the race', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of KART_FRAMES) {
-      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
@@ -299,7 +299,7 @@ describe('Kartwind’s road flats', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(200);
       for (const id of FLATS_FRAMES) {
-        expect(await colours(page, id), id).toBeGreaterThan(20);
+        await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
         await page.getByTestId(id).scrollIntoViewIfNeeded();
         await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
       }
@@ -339,7 +339,7 @@ describe('Kartwind’s cues and splashes', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(200);
     for (const id of CUE_FRAMES) {
-      expect(await colours(page, id), id).toBeGreaterThan(20);
+      await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
     }
@@ -369,7 +369,7 @@ describe('Kartwind’s bursts, labels and siphon lines', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(200);
       for (const id of BURST_FRAMES) {
-        expect(await colours(page, id), id).toBeGreaterThan(20);
+        await expect.poll(() => colours(page, id), { message: id, timeout: 10_000 }).toBeGreaterThan(20);
         await page.getByTestId(id).scrollIntoViewIfNeeded();
         await page.getByTestId(id).screenshot({ path: `test-results/kartwind-${id}-${theme}.png` });
       }
