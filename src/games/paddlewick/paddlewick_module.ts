@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { recordSettings } from '../../core/games/settings_codec';
+import { PlayScreenLoader } from '../../core/widgets/play_screen_loader';
 import { CounterFold, matchCount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -22,10 +23,13 @@ import { PaddlewickLevelPublisher } from './presentation/paddlewick_level_publis
 import { paddlewickLinkOpener } from './presentation/paddlewick_level_links';
 import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
 import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
-import { PaddlewickPlayLoader } from './presentation/paddlewick_play_loader';
 import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
+
+// the field painter and the screen's parts come when a match opens, not with the lobby
+const loadPlayScreen = () =>
+  import('./presentation/paddlewick_gameplay_screen').then((loaded) => loaded.PaddlewickGameplayScreen);
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
 
 // the offline setup gets no room: it places its computers on the Seats tile instead; in a room the
@@ -93,7 +97,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
   }
 
   gameplayScreen(code: string): ReactNode {
-    return createElement(PaddlewickPlayLoader, { code, game: this });
+    return createElement(PlayScreenLoader, { code, game: this, load: loadPlayScreen });
   }
 
   override inProgressLabel(room: Room): string {

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../core/games/game_module';
 import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { recordSettings } from '../../core/games/settings_codec';
+import { PlayScreenLoader } from '../../core/widgets/play_screen_loader';
 import { CounterFold, matchCount, type CounterAmount } from '../../core/models/counter_fold';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
@@ -16,13 +17,16 @@ import { SmooshSettings } from './models/smoosh_settings';
 import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
 import { paintSmooshArt } from './presentation/smoosh_art';
-import { SmooshGameplayScreen } from './presentation/smoosh_gameplay_screen';
 import { smooshLinkOpener } from './presentation/smoosh_link_opener';
 import { SmooshMapPublisher } from './presentation/smoosh_map_publisher';
 import { SmooshSettingsEditor } from './presentation/smoosh_settings_editor';
 import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
 
 const PLAYERS_NEEDED = 3;
+
+// the world painter and the play view's parts come when a match opens, not with the lobby
+const loadPlayScreen = () =>
+  import('./presentation/smoosh_gameplay_screen').then((loaded) => loaded.SmooshGameplayScreen);
 const FREE_PLAYERS_NEEDED = 1;
 
 // in a room the rules sit inside the map publisher, which offers this player's maps to the lobby
@@ -93,7 +97,7 @@ export class SmooshModule extends GameModuleBase<SmooshSettings> {
   }
 
   gameplayScreen(code: string): ReactNode {
-    return createElement(SmooshGameplayScreen, { code });
+    return createElement(PlayScreenLoader, { code, game: this, load: loadPlayScreen });
   }
 
   override inProgressLabel(room: Room): string {
