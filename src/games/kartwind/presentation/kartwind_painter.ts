@@ -105,25 +105,32 @@ export class KartwindPainter extends KartwindCamera {
     const last = Math.ceil((ez + AHEAD) / BAND);
     let W = course.halfWidth(BAND * (last + 1));
     let I = course.island(BAND * (last + 1));
+    // a band's far line is the near line of the band beyond it: each line is projected once
+    let far = this.across(0, BAND * (last + 1));
     for (let i = last; i >= Math.floor(ez / BAND); i--) {
       const e = BAND * i;
       const w = course.halfWidth(e);
       const j = course.island(e);
+      const near = this.across(0, e);
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const quad = (nl: number, nr: number, fl: number, fr: number) => [
-        new V(nl, 0, e),
-        new V(nr, 0, e),
-        new V(fr, 0, e + BAND),
-        new V(fl, 0, e + BAND),
-      ];
       const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
       const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fill(ctx, quad(nl, nr, fl, fr), color, alphaOf(color));
+        this.fillAcross(ctx, near, far, [[nl, nr, fl, fr]], color, alphaOf(color));
       // the two sides of a band lie at one depth and never meet: one fill
       const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAll(ctx, [quad(nl, nr, fl, fr), quad(-nr, -nl, -fr, -fl)], color, alphaOf(color));
+        this.fillAcross(
+          ctx,
+          near,
+          far,
+          [
+            [nl, nr, fl, fr],
+            [-nr, -nl, -fr, -fl],
+          ],
+          color,
+          alphaOf(color),
+        );
       besideBand(this, ctx, e, e + BAND, w, W);
       const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
       if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
@@ -139,6 +146,7 @@ export class KartwindPainter extends KartwindCamera {
       overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
       I = j;
+      far = near;
     }
     rainbowGlow(this, ctx);
     this.checkers(ctx, 1, 0);
@@ -151,14 +159,14 @@ export class KartwindPainter extends KartwindCamera {
   }
 
   dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
-    const dashes: V[][] = [];
+    const dashes: [number, number, number, number][] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
       if (Math.abs(a) > halfWidth - 0.6) continue;
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      dashes.push(flatQuad(a - 0.07, a + 0.07, e, e + 2.6, 0.01));
+      dashes.push([a - 0.07, a + 0.07, a - 0.07, a + 0.07]);
     }
-    this.fillAll(ctx, dashes, 0xffe2e8f0);
+    this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -167,11 +175,14 @@ export class KartwindPainter extends KartwindCamera {
     const w = this.scene.road.track.course.halfWidth(z);
     const n = Math.round((2 * w) / 0.8);
     for (let r = 0; r < rows; r++) {
-      const squares: V[][] = [];
+      const squares: [number, number, number, number][] = [];
       for (let s = r % 2; s < n; s += 2) {
-        squares.push(flatQuad(-w + 0.8 * s, -w + 0.8 * (s + 1), z + 0.8 * r, z + 0.8 * (r + 1), 0.015));
+        const x0 = -w + 0.8 * s;
+        const x1 = -w + 0.8 * (s + 1);
+        squares.push([x0, x1, x0, x1]);
       }
-      this.fillAll(ctx, squares, 0xffffffff);
+      const near = this.across(0.015, z + 0.8 * r);
+      this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (r + 1)), squares, 0xffffffff);
     }
   }
 
@@ -404,11 +415,6 @@ const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
-
-/** The flat rectangle x0 … x1 by z0 … z1 at height y. */
-function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
-  return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
-}
 
 /** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
 function sunsetGround(ctx: Ctx, width: number, depth: number): void {
