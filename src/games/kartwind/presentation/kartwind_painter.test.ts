@@ -179,6 +179,41 @@ describe('the painter’s primitives', () => {
     expect(p.faces(new V(1, 0, 0), new V(4.5, 0.5, 1510))).toBe(false);
   });
 
+  it.each([
+    ['ahead on a shifted stretch', 1500, 1520, 1525, 0],
+    ['ahead, a little above the road', 100, 130, 132.6, 0.01],
+    ['reaching behind the near plane', 100, 90, 99, 0],
+    ['wholly behind the near plane', 100, 80, 85, 0],
+  ])(
+    'fills quads between two lines across the road as their corners would fill: %s',
+    (_, camZ, z0, z1, y) => {
+      const p = painter({ camZ });
+      const quads: [number, number, number, number][] = [
+        [-3, -1, -3.5, -1.5],
+        [1, 3, 1.5, 3.5],
+      ];
+      const across = recordingCanvas();
+      p.fillAcross(across.ctx, p.across(y, z0), p.across(y, z1), quads, 0xff3366cc);
+      const corners = recordingCanvas();
+      p.fillAll(
+        corners.ctx,
+        quads.map(([nl, nr, fl, fr]) => [
+          new V(nl, y, z0),
+          new V(nr, y, z0),
+          new V(fr, y, z1),
+          new V(fl, y, z1),
+        ]),
+        0xff3366cc,
+      );
+      const drawn = (calls: readonly CanvasCall[]) =>
+        calls.map((call) => [call.name, ...call.args.map((a) => (typeof a === 'number' ? a.toFixed(9) : a))]);
+      expect(drawn(across.calls)).toEqual(drawn(corners.calls));
+      expect(across.named('fill').map((call) => call.state.fillStyle)).toEqual(
+        corners.named('fill').map((call) => call.state.fillStyle),
+      );
+    },
+  );
+
   it('draws no face seen exactly edge on', () => {
     const p = painter();
     expect(p.faces(new V(1, 0, 0), new V(p.ex, 0, 120))).toBe(false);
