@@ -214,14 +214,19 @@ export class KartwindPainter extends KartwindCamera {
         },
       );
     }
+    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
+    const depth = h - horizon;
+    const plain = Math.ceil(GROUND_FADE * depth);
+    ctx.fillStyle = css(GROUND);
+    ctx.fillRect(0, horizon + plain, w, depth - plain);
     backdrops.paintSnapped(
       ctx,
       0,
       horizon,
-      { left: 0, top: 1, right: w, bottom: h - horizon },
+      { left: 0, top: 1, right: w, bottom: plain + 2 },
       `ground|${w}|${h}|${horizon}`,
       (into) => {
-        sunsetGround(into, w, h - horizon);
+        sunsetGround(into, w, depth, plain + 2);
       },
     );
     ctx.save();
@@ -416,14 +421,21 @@ const GHOST_REACH = 7;
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
 
-/** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
-function sunsetGround(ctx: Ctx, width: number, depth: number): void {
+/** The sunset ground's colour beyond its gradient, which reaches this share of the way from the horizon down. */
+const GROUND = 0xff120b26;
+const GROUND_FADE = 0.35;
+
+/**
+ * The ground's gradient for a ground `depth` deep from the horizon at y = 0, from a pixel above it to
+ * `reach` down.
+ */
+function sunsetGround(ctx: Ctx, width: number, depth: number, reach: number): void {
   const gradient = ctx.createLinearGradient(0, 0, 0, depth);
   gradient.addColorStop(0, css(0xff6b2a6e));
-  gradient.addColorStop(0.35, css(0xff120b26));
-  gradient.addColorStop(1, css(0xff120b26));
+  gradient.addColorStop(GROUND_FADE, css(GROUND));
+  gradient.addColorStop(1, css(GROUND));
   ctx.fillStyle = gradient;
-  ctx.fillRect(0, -1, width, depth + 1);
+  ctx.fillRect(0, -1, width, reach + 1);
 }
 
 function mod2(i: number): number {
