@@ -52,24 +52,6 @@ describe('a kept glow', () => {
     expect(picturesFor(apart, 0xff040506)).toBe(2);
   });
 
-  it.each([
-    // sigma in CSS pixels on a canvas of two device pixels to one (14 is kept as 14.01): the blur on the
-    // canvas it is worked out on, and how many fewer pixels that has to a side
-    [5.5, 'blur(11px)', 1],
-    [6, 'blur(6px)', 2],
-    [14, `blur(${(14.01 * 2) / 4}px)`, 4],
-  ])('blurs a glow of sigma %d on as many fewer pixels as its width allows', (sigma, filter, k) => {
-    glowAt(screen().ctx, 0, 0, 20, 0xff0a0b0c, sigma);
-    expect(blurred().map((disc) => disc.state.filter)).toEqual([filter]);
-    const [disc] = blurred();
-    expect(disc.state.transform.a).toBe(2 / k);
-    // the picture lays a coarse blur in scaled back up to its own pixels, or holds the blur itself
-    const laid = surfaces.flatMap((surface) => surface.recording.named('drawImage'));
-    expect(laid.map((copy) => (copy.args[7] as number) / (copy.args[3] as number))).toEqual(
-      k === 1 ? [] : [k / 2],
-    );
-  });
-
   it('draws nothing when all but clear, and draws in the colour itself where there is no second canvas', () => {
     const faint = screen();
     glowAt(faint.ctx, 0, 0, 10, 0x01ffffff, 4);

@@ -544,15 +544,12 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
   ctx.save();
   ctx.globalAlpha = outer * alpha;
   glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
+    into.filter = blurFilter(into, blur);
     if (into === ctx) {
       // drawn directly where no picture can be had: in the colour itself
-      into.filter = blurFilter(into, blur);
       into.globalAlpha = outer;
       into.fillStyle = css(color);
-    } else if (coarseBlur(into, r, blur, opaque)) {
-      return;
     } else {
-      into.filter = blurFilter(into, blur);
       into.fillStyle = css(opaque);
     }
     into.beginPath();
@@ -560,37 +557,6 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
     into.fill();
   });
   ctx.restore();
-}
-
-/** A blur of at least this many device pixels is worked out on fewer pixels: it holds no finer detail. */
-const COARSE_BLUR = 12;
-
-/**
- * Blurs the disc of radius r on a canvas of a half or a quarter of the picture's pixels and lays it into
- * the picture scaled up: a blur's cost grows with the pixels it covers, and one this wide is as smooth on
- * either. False where the blur is too fine for it, or no canvas can be had; the caller then blurs in place.
- */
-function coarseBlur(into: Ctx, r: number, blur: number, color: Argb): boolean {
-  const m = into.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  const device = blur * scale;
-  if (device < COARSE_BLUR || m.b !== 0 || m.c !== 0 || typeof OffscreenCanvas !== 'function') return false;
-  const k = device >= 2 * COARSE_BLUR ? 4 : 2;
-  const reach = r + 3 * blur;
-  const side = Math.ceil((2 * reach * scale) / k) + 2;
-  const surface = new OffscreenCanvas(side, side);
-  const small = surface.getContext('2d');
-  if (small === null) return false;
-  small.setTransform(scale / k, 0, 0, scale / k, side / 2, side / 2);
-  small.filter = `blur(${device / k}px)`;
-  small.fillStyle = css(color);
-  small.beginPath();
-  small.arc(0, 0, r, 0, Math.PI * 2);
-  small.fill();
-  // user units per small pixel
-  const u = k / scale;
-  into.drawImage(surface, 0, 0, side, side, (-side / 2) * u, (-side / 2) * u, side * u, side * u);
-  return true;
 }
 
 /** The mean of a few points. */
