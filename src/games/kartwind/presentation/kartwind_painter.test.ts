@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ensurePath2D,
-  recordingCanvas,
-  stubBitmapSurfaces,
-  type CanvasCall,
-} from '../../../../test_support/recording_canvas';
+import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
-import { Box, css, KartwindCamera, V } from './kartwind_camera';
+import { Box, KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 
@@ -332,35 +327,6 @@ describe('the frame', () => {
     const faded = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).endsWith(alpha));
     expect(faded.length).toBeGreaterThan(50);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
-  });
-});
-
-describe('the sunset’s ridges', () => {
-  it('are each drawn once and copied where the eye has slid them, by its move times their parallax', () => {
-    const { surfaces } = stubBitmapSurfaces();
-    const size = { width: 390, height: 844 };
-    const ridges = [css(0xff2a0f45), css(0xff1a0a30)];
-    const copies = (camX: number) => {
-      const p = new KartwindPainter(veerTestScene(road, { camX, camZ: 100 }));
-      p.aimCamera(size);
-      const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
-      p.sky(canvas.ctx, size, p.horizon);
-      // the sky, the ground, then the far ridge and the near one
-      return canvas.named('drawImage').map((copy) => copy.args[1] as number);
-    };
-    const before = copies(0);
-    const after = copies(5);
-    const drawn = surfaces.filter((s) =>
-      s.named('fill').some((f) => ridges.includes(String(f.state.fillStyle))),
-    );
-    expect(drawn).toHaveLength(2);
-    expect(before).toHaveLength(4);
-    // the eye moves 0.8 of the car's 5 m, two device pixels to a CSS pixel: within a device pixel
-    for (const [i, parallax] of [
-      [2, 1.2],
-      [3, 2.4],
-    ])
-      expect(Math.abs(after[i] - before[i] - 2 * 4 * parallax)).toBeLessThan(1);
   });
 });
 

@@ -229,28 +229,30 @@ export class KartwindPainter extends KartwindCamera {
         sunsetGround(into, w, depth, plain + 2);
       },
     );
-    // a ridge only slides with the eye: kept as a picture a view and a half wider to either side, copied
-    // where the eye has slid it
-    for (const [layer, color, share, parallax] of RIDGES) {
-      const shift = this.ex * parallax;
-      if (Math.abs(shift) > side) {
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(0, 0, w, horizon);
-        ctx.clip();
-        ridge(ctx, 0, w, shift, horizon + 1, w, h * share, layer, color);
-        ctx.restore();
-      } else {
-        backdrops.paintSnapped(
-          ctx,
-          shift,
-          horizon,
-          { left: side, top: h * share + 2, right: w + side, bottom: 0 },
-          `ridge|${layer}|${w}|${h}`,
-          (into) => ridge(into, -side, w + side, 0, 0, w, h * share, layer, color),
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, w, horizon);
+    ctx.clip();
+    const ridges = [
+      [0, 0xff2a0f45, 0.16, 1.2],
+      [1, 0xff1a0a30, 0.1, 2.4],
+    ] as const;
+    for (const [layer, color, share, parallax] of ridges) {
+      ctx.beginPath();
+      ctx.moveTo(0, horizon + 1);
+      for (let x = 0; x <= w + 8; x += 8) {
+        const phase = ((x - this.ex * parallax) / w) * 6 + 3.1 * layer;
+        const rise = Math.abs(
+          (0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * h * share,
         );
+        ctx.lineTo(x, horizon - rise);
       }
+      ctx.lineTo(w, horizon + 1);
+      ctx.closePath();
+      ctx.fillStyle = css(color);
+      ctx.fill();
     }
+    ctx.restore();
   }
 
   /** The sky's gradient from `left`, `width` wide, and the sun of radius a at (sx, sy). */
@@ -418,40 +420,6 @@ const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
-
-/** The sunset's two ridges, far to near: layer, colour, height as a share of the view's, parallax. */
-const RIDGES = [
-  [0, 0xff2a0f45, 0.16, 1.2],
-  [1, 0xff1a0a30, 0.1, 2.4],
-] as const;
-
-/**
- * A ridge from x0 to x1 over the line y = base, slid by `shift`: its outline every 8 px, rising up to
- * `height`, with a period of a sixth of the view's width w.
- */
-function ridge(
-  ctx: Ctx,
-  x0: number,
-  x1: number,
-  shift: number,
-  base: number,
-  w: number,
-  height: number,
-  layer: number,
-  color: Argb,
-): void {
-  ctx.beginPath();
-  ctx.moveTo(x0, base);
-  for (let x = x0; x <= x1 + 8; x += 8) {
-    const phase = ((x - shift) / w) * 6 + 3.1 * layer;
-    const rise = Math.abs((0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * height);
-    ctx.lineTo(x, base - rise);
-  }
-  ctx.lineTo(x1, base);
-  ctx.closePath();
-  ctx.fillStyle = css(color);
-  ctx.fill();
-}
 
 /** The sunset ground's colour beyond its gradient, which reaches this share of the way from the horizon down. */
 const GROUND = 0xff120b26;
