@@ -190,28 +190,34 @@ export class KartwindPainter extends KartwindCamera {
 
   /**
    * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
-   * over these gradients the sun only slides sideways, so the sky's picture reaches a view and a half to
-   * either side of it and is laid where the sun is. The ridges, which slide at their own rates, are drawn
-   * over the copy.
+   * over these gradients the sun only slides sideways, so its picture is laid where the sun is. The
+   * ridges, which slide at their own rates, are drawn over the copies.
    */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    const side = 1.5 * w;
-    if (sx < w - side || sx > side) {
-      this.sunsetSky(ctx, 0, w, horizon, sx, sy, a);
-    } else {
+    // a copy costs by the size of the picture it is taken from: the sky's gradient is kept a view wide,
+    // and the sun that slides over it in a picture of its own, no wider than its glow
+    backdrops.paintSnapped(
+      ctx,
+      0,
+      0,
+      { left: 0, top: 0, right: w, bottom: horizon + 1 },
+      `sky|${w}|${h}|${horizon}`,
+      (into) => sunsetGradient(into, 0, w, horizon),
+    );
+    // the glow's radius and blur are kept to steps of 4 %, which may round them up by 2 %
+    const reach = 1.02 * (SUN_GLOW * a + 3 * SUN_BLUR);
+    if (sx > -reach && sx < w + reach) {
       backdrops.paintSnapped(
         ctx,
         sx,
         0,
-        { left: side, top: 0, right: side, bottom: horizon + 1 },
-        `sky|${w}|${h}|${horizon}`,
-        (into) => {
-          this.sunsetSky(into, -side, 2 * side, horizon, 0, sy, a);
-        },
+        { left: reach, top: 0, right: reach, bottom: horizon + 1 },
+        `sun|${w}|${h}|${horizon}`,
+        (into) => this.sun(into, -reach, 2 * reach, horizon, 0, sy, a),
       );
     }
     // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
@@ -255,15 +261,9 @@ export class KartwindPainter extends KartwindCamera {
     ctx.restore();
   }
 
-  /** The sky's gradient from `left`, `width` wide, and the sun of radius a at (sx, sy). */
-  sunsetSky(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
-    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff0b0a24));
-    gradient.addColorStop(0.6, css(0xff3b1361));
-    gradient.addColorStop(1, css(0xff6b2a6e));
-    ctx.fillStyle = gradient;
-    ctx.fillRect(left, 0, width, horizon + 1);
-    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide. */
+  sun(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+    this.glow(ctx, sx, sy, SUN_GLOW * a, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, 0, width, horizon);
@@ -420,6 +420,20 @@ const GHOST_REACH = 7;
 
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
+
+/** The sun's glow: its radius in sun radii, and its blur. */
+const SUN_GLOW = 1.5;
+const SUN_BLUR = 30;
+
+/** The sky's gradient from `left`, `width` wide, down to a pixel below the horizon. */
+function sunsetGradient(ctx: Ctx, left: number, width: number, horizon: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+  gradient.addColorStop(0, css(0xff0b0a24));
+  gradient.addColorStop(0.6, css(0xff3b1361));
+  gradient.addColorStop(1, css(0xff6b2a6e));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(left, 0, width, horizon + 1);
+}
 
 /** The sunset ground's colour beyond its gradient, which reaches this share of the way from the horizon down. */
 const GROUND = 0xff120b26;
