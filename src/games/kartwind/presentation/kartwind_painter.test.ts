@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  stubBitmapSurfaces,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
@@ -327,6 +332,31 @@ describe('the frame', () => {
     const faded = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).endsWith(alpha));
     expect(faded.length).toBeGreaterThan(50);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});
+
+describe('the sunset sky', () => {
+  it('keeps its gradient in place and lays the sun where the eye has slid it, each from a picture drawn once', () => {
+    const { bitmaps } = stubBitmapSurfaces();
+    const size = { width: 390, height: 844 };
+    const sunAt = (camX: number) => {
+      const p = new KartwindPainter(veerTestScene(road, { camX, camZ: 100 }));
+      p.aimCamera(size);
+      const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+      p.sky(canvas.ctx, size, p.horizon);
+      // the sky, the sun, then the ground
+      return canvas.named('drawImage').map((copy) => copy.args[1] as number);
+    };
+    const before = sunAt(0);
+    const after = sunAt(5);
+    expect(before).toHaveLength(3);
+    // the second frame draws no picture afresh: the sky, the sun and its glow, the ground were kept
+    const drawn = bitmaps();
+    sunAt(5);
+    expect(bitmaps()).toBe(drawn);
+    // the eye moves 0.8 of the car's 5 m and the sun 1.5 times that the other way, within a device pixel
+    expect(after[0]).toBe(before[0]);
+    expect(Math.abs(after[1] - before[1] + 2 * 1.5 * 4)).toBeLessThan(1);
   });
 });
 
