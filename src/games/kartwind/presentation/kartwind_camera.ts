@@ -74,6 +74,20 @@ export interface ScreenPolygon {
   readonly depth: number;
 }
 
+/**
+ * A line across the road at one height and distance, as it shows on screen: the camera does not roll, so
+ * the line is level, and every point on it has one depth.
+ */
+export interface Across {
+  readonly height: number;
+  readonly z: number;
+  /** The course centre's shift at the line's distance. */
+  readonly shift: number;
+  readonly depth: number;
+  /** Its screen y. */
+  readonly y: number;
+}
+
 /** Where the camera stands and how it projects: the eye in the ground frame, focal length and screen centre. */
 export interface CameraAim {
   readonly ex: number;
@@ -248,6 +262,55 @@ export class KartwindCamera {
     const dy = y - ey;
     const dz = z - ez;
     return new V(dx, dy * CP + dz * SP, -dy * SP + dz * CP);
+  }
+
+  /** The line across the road at height y and distance z; no pivot or scale applies. */
+  across(y: number, z: number): Across {
+    const { ey, ez, f, cy } = this.#aimed();
+    const dy = y - ey;
+    const dz = z - ez;
+    const depth = -dy * SP + dz * CP;
+    return { height: y, z, shift: this.center(z), depth, y: cy - (f * (dy * CP + dz * SP)) / depth };
+  }
+
+  /**
+   * Fills flat quads lying between two lines across the road, `near` and `far` (each quad its near left
+   * and right x, then its far left and right x), as one path fogged at the near line's depth: what `fillAll`
+   * draws for them, projecting two lines rather than every corner. Where a line lies behind the near plane
+   * the quads are clipped as `fillAll` clips them.
+   */
+  fillAcross(
+    ctx: Ctx,
+    near: Across,
+    far: Across,
+    quads: readonly (readonly [number, number, number, number])[],
+    color: Argb,
+    alpha = 1,
+  ): void {
+    if (quads.length === 0) return;
+    const { ex, f, cx } = this.#aimed();
+    if (near.depth < NEAR || far.depth < NEAR || this.pivot !== undefined) {
+      const polygons = quads.map(([nl, nr, fl, fr]) => [
+        new V(nl, near.height, near.z),
+        new V(nr, near.height, near.z),
+        new V(fr, far.height, far.z),
+        new V(fl, far.height, far.z),
+      ]);
+      this.fillAll(ctx, polygons, color, alpha);
+      return;
+    }
+    const a = near.depth;
+    const b = far.depth;
+    ctx.beginPath();
+    for (const [nl, nr, fl, fr] of quads) {
+      ctx.moveTo(cx + (f * (nl + near.shift - ex)) / a, near.y);
+      ctx.lineTo(cx + (f * (nr + near.shift - ex)) / a, near.y);
+      ctx.lineTo(cx + (f * (fr + far.shift - ex)) / b, far.y);
+      ctx.lineTo(cx + (f * (fl + far.shift - ex)) / b, far.y);
+      ctx.closePath();
+    }
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, Math.min(a, b)), alpha * this.opacity));
+    ctx.fill();
   }
 
   /** Camera depth of a road point. */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  stubBitmapSurfaces,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
@@ -179,6 +184,41 @@ describe('the painter’s primitives', () => {
     expect(p.faces(new V(1, 0, 0), new V(4.5, 0.5, 1510))).toBe(false);
   });
 
+  it.each([
+    ['ahead on a shifted stretch', 1500, 1520, 1525, 0],
+    ['ahead, a little above the road', 100, 130, 132.6, 0.01],
+    ['reaching behind the near plane', 100, 90, 99, 0],
+    ['wholly behind the near plane', 100, 80, 85, 0],
+  ])(
+    'fills quads between two lines across the road as their corners would fill: %s',
+    (_, camZ, z0, z1, y) => {
+      const p = painter({ camZ });
+      const quads: [number, number, number, number][] = [
+        [-3, -1, -3.5, -1.5],
+        [1, 3, 1.5, 3.5],
+      ];
+      const across = recordingCanvas();
+      p.fillAcross(across.ctx, p.across(y, z0), p.across(y, z1), quads, 0xff3366cc);
+      const corners = recordingCanvas();
+      p.fillAll(
+        corners.ctx,
+        quads.map(([nl, nr, fl, fr]) => [
+          new V(nl, y, z0),
+          new V(nr, y, z0),
+          new V(fr, y, z1),
+          new V(fl, y, z1),
+        ]),
+        0xff3366cc,
+      );
+      const drawn = (calls: readonly CanvasCall[]) =>
+        calls.map((call) => [call.name, ...call.args.map((a) => (typeof a === 'number' ? a.toFixed(9) : a))]);
+      expect(drawn(across.calls)).toEqual(drawn(corners.calls));
+      expect(across.named('fill').map((call) => call.state.fillStyle)).toEqual(
+        corners.named('fill').map((call) => call.state.fillStyle),
+      );
+    },
+  );
+
   it('draws no face seen exactly edge on', () => {
     const p = painter();
     expect(p.faces(new V(1, 0, 0), new V(p.ex, 0, 120))).toBe(false);
@@ -292,6 +332,31 @@ describe('the frame', () => {
     const faded = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).endsWith(alpha));
     expect(faded.length).toBeGreaterThan(50);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});
+
+describe('the sunset sky', () => {
+  it('keeps its gradient in place and lays the sun where the eye has slid it, each from a picture drawn once', () => {
+    const { bitmaps } = stubBitmapSurfaces();
+    const size = { width: 390, height: 844 };
+    const sunAt = (camX: number) => {
+      const p = new KartwindPainter(veerTestScene(road, { camX, camZ: 100 }));
+      p.aimCamera(size);
+      const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+      p.sky(canvas.ctx, size, p.horizon);
+      // the sky, the sun, then the ground
+      return canvas.named('drawImage').map((copy) => copy.args[1] as number);
+    };
+    const before = sunAt(0);
+    const after = sunAt(5);
+    expect(before).toHaveLength(3);
+    // the second frame draws no picture afresh: the sky, the sun and its glow, the ground were kept
+    const drawn = bitmaps();
+    sunAt(5);
+    expect(bitmaps()).toBe(drawn);
+    // the eye moves 0.8 of the car's 5 m and the sun 1.5 times that the other way, within a device pixel
+    expect(after[0]).toBe(before[0]);
+    expect(Math.abs(after[1] - before[1] + 2 * 1.5 * 4)).toBeLessThan(1);
   });
 });
 

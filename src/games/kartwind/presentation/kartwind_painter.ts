@@ -105,25 +105,32 @@ export class KartwindPainter extends KartwindCamera {
     const last = Math.ceil((ez + AHEAD) / BAND);
     let W = course.halfWidth(BAND * (last + 1));
     let I = course.island(BAND * (last + 1));
+    // a band's far line is the near line of the band beyond it: each line is projected once
+    let far = this.across(0, BAND * (last + 1));
     for (let i = last; i >= Math.floor(ez / BAND); i--) {
       const e = BAND * i;
       const w = course.halfWidth(e);
       const j = course.island(e);
+      const near = this.across(0, e);
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const quad = (nl: number, nr: number, fl: number, fr: number) => [
-        new V(nl, 0, e),
-        new V(nr, 0, e),
-        new V(fr, 0, e + BAND),
-        new V(fl, 0, e + BAND),
-      ];
       const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
       const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fill(ctx, quad(nl, nr, fl, fr), color, alphaOf(color));
+        this.fillAcross(ctx, near, far, [[nl, nr, fl, fr]], color, alphaOf(color));
       // the two sides of a band lie at one depth and never meet: one fill
       const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAll(ctx, [quad(nl, nr, fl, fr), quad(-nr, -nl, -fr, -fl)], color, alphaOf(color));
+        this.fillAcross(
+          ctx,
+          near,
+          far,
+          [
+            [nl, nr, fl, fr],
+            [-nr, -nl, -fr, -fl],
+          ],
+          color,
+          alphaOf(color),
+        );
       besideBand(this, ctx, e, e + BAND, w, W);
       const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
       if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
@@ -139,6 +146,7 @@ export class KartwindPainter extends KartwindCamera {
       overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
       I = j;
+      far = near;
     }
     overBands(this, ctx);
     this.checkers(ctx, 1, 0);
@@ -151,14 +159,14 @@ export class KartwindPainter extends KartwindCamera {
   }
 
   dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
-    const dashes: V[][] = [];
+    const dashes: [number, number, number, number][] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
       if (Math.abs(a) > halfWidth - 0.6) continue;
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      dashes.push(flatQuad(a - 0.07, a + 0.07, e, e + 2.6, 0.01));
+      dashes.push([a - 0.07, a + 0.07, a - 0.07, a + 0.07]);
     }
-    this.fillAll(ctx, dashes, 0xffe2e8f0);
+    this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -167,11 +175,14 @@ export class KartwindPainter extends KartwindCamera {
     const w = this.scene.road.track.course.halfWidth(z);
     const n = Math.round((2 * w) / 0.8);
     for (let r = 0; r < rows; r++) {
-      const squares: V[][] = [];
+      const squares: [number, number, number, number][] = [];
       for (let s = r % 2; s < n; s += 2) {
-        squares.push(flatQuad(-w + 0.8 * s, -w + 0.8 * (s + 1), z + 0.8 * r, z + 0.8 * (r + 1), 0.015));
+        const x0 = -w + 0.8 * s;
+        const x1 = -w + 0.8 * (s + 1);
+        squares.push([x0, x1, x0, x1]);
       }
-      this.fillAll(ctx, squares, 0xffffffff);
+      const near = this.across(0.015, z + 0.8 * r);
+      this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (r + 1)), squares, 0xffffffff);
     }
   }
 
@@ -179,38 +190,49 @@ export class KartwindPainter extends KartwindCamera {
 
   /**
    * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
-   * over these gradients the sun only slides sideways, so the sky's picture reaches a view and a half to
-   * either side of it and is laid where the sun is. The ridges, which slide at their own rates, are drawn
-   * over the copy.
+   * over these gradients the sun only slides sideways, so its picture is laid where the sun is. The
+   * ridges, which slide at their own rates, are drawn over the copies.
    */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    const side = 1.5 * w;
-    if (sx < w - side || sx > side) {
-      this.sunsetSky(ctx, 0, w, horizon, sx, sy, a);
-    } else {
+    // a copy costs by the size of the picture it is taken from: the sky's gradient is kept a view wide,
+    // and the sun that slides over it in a picture of its own, no wider than its glow
+    backdrops.paintSnapped(
+      ctx,
+      0,
+      0,
+      { left: 0, top: 0, right: w, bottom: horizon + 1 },
+      `sky|${w}|${h}|${horizon}`,
+      (into) => sunsetGradient(into, 0, w, horizon),
+    );
+    // the glow's radius and blur are kept to steps of 4 %, which may round them up by 2 %
+    const reach = 1.02 * (SUN_GLOW * a + 3 * SUN_BLUR);
+    if (sx > -reach && sx < w + reach) {
       backdrops.paintSnapped(
         ctx,
         sx,
         0,
-        { left: side, top: 0, right: side, bottom: horizon + 1 },
-        `sky|${w}|${h}|${horizon}`,
-        (into) => {
-          this.sunsetSky(into, -side, 2 * side, horizon, 0, sy, a);
-        },
+        { left: reach, top: 0, right: reach, bottom: horizon + 1 },
+        `sun|${w}|${h}|${horizon}`,
+        (into) => this.sun(into, -reach, 2 * reach, horizon, 0, sy, a),
       );
     }
+    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
+    const depth = h - horizon;
+    const plain = Math.ceil(GROUND_FADE * depth);
+    ctx.fillStyle = css(GROUND);
+    ctx.fillRect(0, horizon + plain, w, depth - plain);
     backdrops.paintSnapped(
       ctx,
       0,
       horizon,
-      { left: 0, top: 1, right: w, bottom: h - horizon },
+      { left: 0, top: 1, right: w, bottom: plain + 2 },
       `ground|${w}|${h}|${horizon}`,
       (into) => {
-        sunsetGround(into, w, h - horizon);
+        sunsetGround(into, w, depth, plain + 2);
       },
     );
     ctx.save();
@@ -239,15 +261,9 @@ export class KartwindPainter extends KartwindCamera {
     ctx.restore();
   }
 
-  /** The sky's gradient from `left`, `width` wide, and the sun of radius a at (sx, sy). */
-  sunsetSky(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
-    const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff0b0a24));
-    gradient.addColorStop(0.6, css(0xff3b1361));
-    gradient.addColorStop(1, css(0xff6b2a6e));
-    ctx.fillStyle = gradient;
-    ctx.fillRect(left, 0, width, horizon + 1);
-    this.glow(ctx, sx, sy, 1.5 * a, withAlpha(0xfff472b6, 0.25), 30);
+  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide. */
+  sun(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+    this.glow(ctx, sx, sy, SUN_GLOW * a, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, 0, width, horizon);
@@ -405,19 +421,35 @@ const GHOST_REACH = 7;
 /** A ghost car's opacity at full visibility. */
 const GHOST = 0.38;
 
-/** The flat rectangle x0 … x1 by z0 … z1 at height y. */
-function flatQuad(x0: number, x1: number, z0: number, z1: number, y: number): V[] {
-  return [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)];
+/** The sun's glow: its radius in sun radii, and its blur. */
+const SUN_GLOW = 1.5;
+const SUN_BLUR = 30;
+
+/** The sky's gradient from `left`, `width` wide, down to a pixel below the horizon. */
+function sunsetGradient(ctx: Ctx, left: number, width: number, horizon: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+  gradient.addColorStop(0, css(0xff0b0a24));
+  gradient.addColorStop(0.6, css(0xff3b1361));
+  gradient.addColorStop(1, css(0xff6b2a6e));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(left, 0, width, horizon + 1);
 }
 
-/** The ground's gradient, `width` wide and `depth` deep from the horizon at y = 0, and a pixel above it. */
-function sunsetGround(ctx: Ctx, width: number, depth: number): void {
+/** The sunset ground's colour beyond its gradient, which reaches this share of the way from the horizon down. */
+const GROUND = 0xff120b26;
+const GROUND_FADE = 0.35;
+
+/**
+ * The ground's gradient for a ground `depth` deep from the horizon at y = 0, from a pixel above it to
+ * `reach` down.
+ */
+function sunsetGround(ctx: Ctx, width: number, depth: number, reach: number): void {
   const gradient = ctx.createLinearGradient(0, 0, 0, depth);
   gradient.addColorStop(0, css(0xff6b2a6e));
-  gradient.addColorStop(0.35, css(0xff120b26));
-  gradient.addColorStop(1, css(0xff120b26));
+  gradient.addColorStop(GROUND_FADE, css(GROUND));
+  gradient.addColorStop(1, css(GROUND));
   ctx.fillStyle = gradient;
-  ctx.fillRect(0, -1, width, depth + 1);
+  ctx.fillRect(0, -1, width, reach + 1);
 }
 
 function mod2(i: number): number {
