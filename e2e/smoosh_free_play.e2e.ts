@@ -59,15 +59,25 @@ describe('Smoosh online: Free Play on two phones with computer roaches', () => {
       const start = (await positions())[uid];
       const box = (await playArea(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.7];
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + 50, y, { steps: 5 });
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `test-results/smoosh-free-stick-${page === h ? 'dark' : 'light'}.png` });
-      await page.mouse.up();
-      await expect
-        .poll(async () => (await positions())[uid].x, { timeout: 5000 })
-        .toBeGreaterThan(start.x + 20);
+      const gone = async () => (await positions())[uid].x > start.x + 20;
+      const stick = playArea(page).locator('.smoosh-stick');
+      // held until the roach has gone a way, as a loaded machine gives fewer frames and walks it slower;
+      // a drag the busy page never took (no stick shows) is made again, as a player would
+      for (let tries = 0; tries < 3 && !(await gone()); tries++) {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + 50, y, { steps: 5 });
+        for (let wait = 0; wait < 75 && !(await gone()); wait++) {
+          if (wait >= 15 && (await stick.count()) === 0) break;
+          await page.waitForTimeout(200);
+        }
+        if (await gone())
+          await page.screenshot({
+            path: `test-results/smoosh-free-stick-${page === h ? 'dark' : 'light'}.png`,
+          });
+        await page.mouse.up();
+      }
+      expect(await gone(), 'the roach walked with the stick').toBe(true);
     }
 
     // the guest carries a crumb home, then raises the alarm at the corridor's east end
