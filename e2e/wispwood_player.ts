@@ -17,11 +17,16 @@ export async function holdKey(page: Page, key: string, ms: number): Promise<void
 export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
   const draws = page.getByRole('button', { name: /^(Chop|Dig|Bask)/ });
   const directions = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowRight'];
-  for (let turn = 0; turn < directions.length * 2 && (await draws.count()) === 0; turn++) {
+  // a loaded machine draws few frames and the wisp floats less far a second: the legs grow each round
+  // and the search goes on for a minute, not a set number of legs
+  const searchEnd = Date.now() + 60_000;
+  for (let turn = 0; Date.now() < searchEnd && (await draws.count()) === 0; turn++) {
+    const steps = 15 * (1 + Math.floor(turn / directions.length));
     await page.keyboard.down(directions[turn % directions.length]);
-    for (let step = 0; step < 15 && (await draws.count()) === 0; step++) await page.waitForTimeout(150);
+    for (let step = 0; step < steps && (await draws.count()) === 0; step++) await page.waitForTimeout(150);
     await page.keyboard.up(directions[turn % directions.length]);
   }
+  expect(await draws.count(), 'a place to draw an energy came within reach').toBeGreaterThan(0);
   const draw = draws.first();
   const title = ((await draw.getAttribute('aria-label')) ?? '').split(' ')[0];
   await draw.click();
