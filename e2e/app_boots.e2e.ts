@@ -14,7 +14,7 @@ describe('the built app', () => {
     });
     await page.goto(app.url);
     await expect.poll(() => page.getByRole('heading', { name: 'GATHERLY' }).isVisible()).toBe(true);
-    expect(await page.getByPlaceholder('Enter your nickname...').isVisible()).toBe(true);
+    await expect.poll(() => page.getByPlaceholder('Enter your nickname...').isVisible()).toBe(true);
     await page.screenshot({ path: 'test-results/app_boots.png' });
     expect(debugLines.some((line) => line.startsWith('Firebase unavailable, running locally: '))).toBe(true);
     expect(errors).toEqual([]);

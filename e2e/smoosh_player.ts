@@ -79,9 +79,10 @@ export async function solveLock(page: Page): Promise<void> {
   const dialog = playArea(page).getByRole('dialog', {
     name: /^(Unscrew the jar|Spring the trap|Crack the tin)$/,
   });
-  await dialog.waitFor();
-  const title = await dialog.getAttribute('aria-label');
-  await page.screenshot({ path: `test-results/smoosh-puzzle-${title?.split(' ').pop() ?? ''}.png` });
+  // the puzzle goes when another roach takes the crumb first: then there is nothing to play
+  const title = await dialog.getAttribute('aria-label', { timeout: 10_000 }).catch(() => null);
+  if (title === null) return;
+  await page.screenshot({ path: `test-results/smoosh-puzzle-${title.split(' ').pop() ?? ''}.png` });
   if (title === 'Unscrew the jar') {
     // faster than the lid screws itself back
     await page.evaluate(async () => {
