@@ -274,7 +274,7 @@ describe('the frame', () => {
   it('draws the lines across the ground level, a unit high, 180 m wide about the eye and fading', () => {
     const p = painter({ camX: 3, camZ: 1450, shake: { dx: 3, dy: 0 } });
     const { ctx, calls } = recordingCanvas();
-    p.groundGrid(ctx);
+    p.groundGrid(ctx, PORTRAIT.width);
     const rows = calls.filter((c) => c.name === 'fillRect');
     // every 12 m of the ground, up to 280 m past the eye
     const first = Math.ceil(p.ez / 12) * 12;
@@ -292,6 +292,50 @@ describe('the frame', () => {
     });
     // the eight lines along it are one stroke
     expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the eye on the centre line', 0],
+    ['the eye slid left', -9],
+    ['the eye slid right', 9],
+  ])('strokes the lines along the ground, with %s, only within reach of the view’s sides', (_, camX) => {
+    const p = painter({ camX, camZ: 1450 });
+    const { ctx, calls } = recordingCanvas();
+    p.groundGrid(ctx, PORTRAIT.width);
+    const point = (call: CanvasCall) => call.args as [number, number];
+    const starts = calls.filter((c) => c.name === 'moveTo').map(point);
+    const stops = calls.filter((c) => c.name === 'lineTo').map(point);
+    expect(stops).toHaveLength(starts.length);
+    const segments = starts.map((start, i) => [start, stops[i]]);
+    const { width } = PORTRAIT;
+    let shown = 0;
+    for (const x of [-60, -40, -28, -19, 19, 28, 40, 60]) {
+      const near = p.project(p.toCamera(new V(x, 0, p.ez + 1), false));
+      const far = p.project(p.toCamera(new V(x, 0, p.ez + 280), false));
+      // where a screen point lies along the line, from its near end (0) to its far end (1), and how far off it
+      const along = ([, py]: [number, number]) => (py - near.y) / (far.y - near.y);
+      const off = ([px, py]: [number, number]) =>
+        Math.abs((far.x - near.x) * (py - near.y) - (far.y - near.y) * (px - near.x));
+      const on = segments.filter((ends) => ends.every((end) => off(end) < 1e-6));
+      // the stretch of the line within the view
+      const atX = (sx: number) => (sx - near.x) / (far.x - near.x);
+      const from = Math.max(0, Math.min(atX(0), atX(width)));
+      const to = Math.min(1, Math.max(atX(0), atX(width)));
+      if (from >= to) {
+        expect(on).toHaveLength(0);
+        continue;
+      }
+      shown++;
+      expect(on).toHaveLength(1);
+      const [begin, end] = on[0].map(along).sort((u, v) => u - v);
+      expect(begin).toBeLessThanOrEqual(from + 1e-9);
+      expect(end).toBeGreaterThanOrEqual(to - 1e-9);
+      for (const [sx] of on[0]) {
+        expect(sx).toBeGreaterThanOrEqual(-2 - 1e-9);
+        expect(sx).toBeLessThanOrEqual(width + 2 + 1e-9);
+      }
+    }
+    expect(shown).toBeGreaterThan(2);
   });
 
   it('paints twice alike and leaves the canvas as it found it', () => {

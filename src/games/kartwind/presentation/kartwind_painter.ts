@@ -73,7 +73,7 @@ export class KartwindPainter extends KartwindCamera {
       sceneryGround(this, ctx, size, horizon);
     } else {
       this.sky(ctx, size, horizon);
-      this.groundGrid(ctx);
+      this.groundGrid(ctx, size.width);
     }
     this.road(ctx);
     flats(this, ctx);
@@ -235,30 +235,28 @@ export class KartwindPainter extends KartwindCamera {
         sunsetGround(into, w, depth, plain + 2);
       },
     );
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, w, horizon);
-    ctx.clip();
+    // the ridges stand on the horizon: their outline ends there rather than under a clip, which would
+    // cost a pass of its own over all they cover
     const ridges = [
       [0, 0xff2a0f45, 0.16, 1.2],
       [1, 0xff1a0a30, 0.1, 2.4],
     ] as const;
     for (const [layer, color, share, parallax] of ridges) {
       ctx.beginPath();
-      ctx.moveTo(0, horizon + 1);
-      for (let x = 0; x <= w + 8; x += 8) {
+      ctx.moveTo(0, horizon);
+      let x = 0;
+      for (; x <= w + 8; x += 8) {
         const phase = ((x - this.ex * parallax) / w) * 6 + 3.1 * layer;
         const rise = Math.abs(
           (0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * h * share,
         );
         ctx.lineTo(x, horizon - rise);
       }
-      ctx.lineTo(w, horizon + 1);
+      ctx.lineTo(x - 8, horizon);
       ctx.closePath();
       ctx.fillStyle = css(color);
       ctx.fill();
     }
-    ctx.restore();
   }
 
   /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide. */
@@ -288,7 +286,7 @@ export class KartwindPainter extends KartwindCamera {
    * across lies at one depth, so it is level on screen: a pixel-high rectangle, which fills for a fraction
    * of a stroke's cost.
    */
-  groundGrid(ctx: Ctx): void {
+  groundGrid(ctx: Ctx, width: number): void {
     const ex = this.ex;
     const ez = this.ez;
     ctx.save();
@@ -299,8 +297,10 @@ export class KartwindPainter extends KartwindCamera {
       if (p.z < NEAR || q.z < NEAR) return false;
       const s = this.project(p);
       const t = this.project(q);
-      ctx.moveTo(s.x, s.y);
-      ctx.lineTo(t.x, t.y);
+      const [from, to] = withinSides(s.x, t.x, width);
+      if (from >= to) return false;
+      ctx.moveTo(s.x + (t.x - s.x) * from, s.y + (t.y - s.y) * from);
+      ctx.lineTo(s.x + (t.x - s.x) * to, s.y + (t.y - s.y) * to);
       return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
@@ -450,6 +450,24 @@ function sunsetGround(ctx: Ctx, width: number, depth: number, reach: number): vo
   gradient.addColorStop(1, css(GROUND));
   ctx.fillStyle = gradient;
   ctx.fillRect(0, -1, width, reach + 1);
+}
+
+/** How far past the view's sides a line along the ground is still stroked: its half width and its antialiasing. */
+const SIDE_REACH = 2;
+
+/**
+ * The share of a line from screen x `a` to `b` that lies within reach of a view `width` wide, as the
+ * fractions of its length where that part begins and ends; begins no sooner than it ends where none does.
+ * A thin line's stretch beyond the sides costs the raster as much as the stretch that shows.
+ */
+function withinSides(a: number, b: number, width: number): [number, number] {
+  const low = -SIDE_REACH;
+  const high = width + SIDE_REACH;
+  const dx = b - a;
+  if (dx === 0) return a < low || a > high ? [1, 0] : [0, 1];
+  const u = (low - a) / dx;
+  const v = (high - a) / dx;
+  return [Math.max(0, Math.min(u, v)), Math.min(1, Math.max(u, v))];
 }
 
 function mod2(i: number): number {
