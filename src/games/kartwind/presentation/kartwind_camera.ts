@@ -108,14 +108,20 @@ const BLACK = 0xff000000;
 
 const cssCache = new Map<number, string>();
 
-/** `mixColor` without its allocations: a frame mixes tens of thousands of colours. */
+/** `mixColor` without its allocations, not even a closure: a frame mixes tens of thousands of colours. */
 export function mix(from: Argb, to: Argb, amount: number): Argb {
   const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
-  const channel = (shift: number) => {
-    const a = (from >>> shift) & 0xff;
-    return Math.round(a + (((to >>> shift) & 0xff) - a) * t);
-  };
-  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+  const a = from >>> 24;
+  const r = (from >>> 16) & 0xff;
+  const g = (from >>> 8) & 0xff;
+  const b = from & 0xff;
+  return (
+    ((Math.round(a + ((to >>> 24) - a) * t) << 24) |
+      (Math.round(r + (((to >>> 16) & 0xff) - r) * t) << 16) |
+      (Math.round(g + (((to >>> 8) & 0xff) - g) * t) << 8) |
+      Math.round(b + ((to & 0xff) - b) * t)) >>>
+    0
+  );
 }
 
 /** CSS of an ARGB colour, remembered: a frame sets thousands of fills from a few hundred colours. */
