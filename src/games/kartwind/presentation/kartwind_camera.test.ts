@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
 import { argbToCss, mixColor } from '../../../foundation/utils/colors';
-import { blurFilter, glowAt, mix } from './kartwind_camera';
+import { blurFilter, css, glowAt, mix } from './kartwind_camera';
 
 const surfaces = RecordingOffscreenCanvas.made;
 
@@ -24,6 +24,17 @@ describe('a mixed colour', () => {
     ['clamped past all', 0xff123456, 0xffabcdef, 1.6],
   ])('%s is what the colour kit mixes', (_, from, to, amount) => {
     expect(mix(from, to, amount)).toBe(mixColor(from, to, amount));
+  });
+});
+
+describe('a colour’s CSS text', () => {
+  it('is the colour kit’s for every colour, however many share its slot and in whatever order they come', () => {
+    // more colours than slots, so many share one; asked again in the other order, each still gets its own
+    const colors = Array.from({ length: 20000 }, (_, i) => Math.imul(i + 1, 2654435761) >>> 0);
+    colors.push(0, 0xff000000, 0xffffffff, 0x00ffffff);
+    const texts = colors.map(css);
+    expect(texts).toEqual(colors.map(argbToCss));
+    expect([...colors].reverse().map(css)).toEqual([...texts].reverse());
   });
 });
 
