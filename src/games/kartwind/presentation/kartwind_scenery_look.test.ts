@@ -265,13 +265,14 @@ describe('one fill for two laid on each other', () => {
 });
 
 describe('the screen inside a stretch', () => {
-  /** The alpha of the overlay's darkness or mist at the rim, or undefined when nothing is drawn. */
+  /** Whether the overlay draws, its gradient's stops and the colour of its first fill. */
   const overlay = (scenery: VeerScenery, camZ: number) => {
     const { ctx, calls } = recordingCanvas();
     sceneryOverlay(painter(scenery, { camZ }), ctx, SIZE);
     const gradient = calls.find((c) => c.name.startsWith('create'))?.result as
       { stops: [number, string][] } | undefined;
-    return { drawn: calls.some((c) => c.name === 'fillRect'), stops: gradient?.stops };
+    const fills = calls.filter((c) => c.name === 'fillRect');
+    return { drawn: fills.length > 0, stops: gradient?.stops, top: fills[0]?.state.fillStyle };
   };
 
   it.each([
@@ -289,7 +290,8 @@ describe('the screen inside a stretch', () => {
   it('darkens nothing outside a tunnel and mists only inside a cloud', () => {
     expect(overlay('mountain', 1300).drawn).toBe(false);
     expect(overlay('sky', 440).drawn).toBe(false);
-    expect(overlay('sky', 530).stops?.[0][1]).toBe(css(withAlpha(0xffffffff, 0.6)));
+    // the mist's top row
+    expect(overlay('sky', 530).top).toBe(css(withAlpha(0xffffffff, 0.6)));
     expect(overlay('sky', 1190).drawn).toBe(false);
   });
 });

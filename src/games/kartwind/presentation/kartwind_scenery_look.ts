@@ -7,7 +7,7 @@ import type { VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
-import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
+import { gradientArea, keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
 import {
   digitalAlong,
   digitalBarrier,
@@ -830,14 +830,11 @@ function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b
   const middle = clamp(c.horizon / h + 0.25, 0, 1);
   ctx.save();
   ctx.globalAlpha = b;
-  keptArea(ctx, 0, w, h, `mist|${middle}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, h);
-    gradient.addColorStop(0, css(withAlpha(WHITE, 0.6)));
-    gradient.addColorStop(middle, css(withAlpha(0xffeef2ff, 0.42)));
-    gradient.addColorStop(1, css(withAlpha(0xffeef2ff, 0.22)));
-    into.fillStyle = gradient;
-    into.fillRect(0, 0, w, h);
-  });
+  gradientArea(ctx, 0, w, h, [
+    [0, withAlpha(WHITE, 0.6)],
+    [middle, withAlpha(0xffeef2ff, 0.42)],
+    [1, withAlpha(0xffeef2ff, 0.22)],
+  ]);
   ctx.restore();
   const t = c.scene.clock;
   const random = new LocalRandom(7);

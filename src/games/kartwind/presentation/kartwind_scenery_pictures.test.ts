@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
 import { css } from './kartwind_camera';
-import { keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
+import {
+  gradientArea,
+  gradientAt,
+  gradientBands,
+  keptArea,
+  paintLitDarkness,
+  slidingRange,
+  type GradientStop,
+} from './kartwind_scenery_pictures';
 
 // off-screen canvases that record what is drawn into them
 const surfaces: RecordingCanvas[] = [];
@@ -203,5 +211,96 @@ describe('a sliding range', () => {
     frame(60);
     expect(paint).toHaveBeenCalledTimes(2);
     expect(paint.mock.calls[1][3]).toBeCloseTo(97.5);
+  });
+});
+
+describe('a gradient laid as bands of one colour', () => {
+  const SKY: readonly GradientStop[] = [
+    [0, 0xff1e3a8a],
+    [0.6, 0xff60a5fa],
+    [1, 0xffe0f2fe],
+  ];
+  const MIST: readonly GradientStop[] = [
+    [0, withAlpha(0xffffffff, 0.6)],
+    [0.4, withAlpha(0xffeef2ff, 0.42)],
+    [1, withAlpha(0xffeef2ff, 0.22)],
+  ];
+
+  it('mixes each channel and the alpha between the stops about it', () => {
+    expect(gradientAt(SKY, 0)).toBe(0xff1e3a8a);
+    expect(gradientAt(SKY, 1)).toBe(0xffe0f2fe);
+    expect(gradientAt(SKY, 0.3)).toBe(0xff3f70c2);
+    expect(gradientAt(MIST, 0.7) >>> 24).toBe(Math.round((0.42 * 255 + 0.22 * 255) / 2));
+  });
+
+  it.each([
+    ['on whole rows', SKY, 0, 600],
+    ['from a fraction of a row', SKY, 401.5, 1286.5],
+    ['of a see-through mist', MIST, 0, 1688],
+  ])('covers each row once in the colour at its middle, %s', (_, stops, start, length) => {
+    const bands = gradientBands(stops, start, length);
+    let row = Math.round(start);
+    for (const [i, band] of bands.entries()) {
+      expect(band.top).toBe(row);
+      if (i > 0) expect(band.color).not.toBe(bands[i - 1].color);
+      for (const y of [band.top, band.top + band.rows - 1])
+        expect(band.color).toBe(gradientAt(stops, (y + 0.5 - start) / length));
+      row += band.rows;
+    }
+    expect(row).toBe(Math.round(start + length));
+    // a new band only where a channel moves a level
+    const levels = stops.slice(1).reduce((sum, [, color], i) => {
+      const from = stops[i][1];
+      const moved = [0, 8, 16, 24].map((shift) =>
+        Math.abs(((color >>> shift) & 0xff) - ((from >>> shift) & 0xff)),
+      );
+      return sum + moved.reduce((x, y) => x + y, 0);
+    }, 1);
+    expect(bands.length).toBeLessThanOrEqual(levels);
+  });
+
+  it('fills whole device pixels edge to edge, with no gradient', () => {
+    const canvas = screen();
+    gradientArea(canvas.ctx, 200.25, 390, 643.75, SKY);
+    const fills = canvas.named('fillRect');
+    expect(canvas.named('createLinearGradient')).toHaveLength(0);
+    expect(fills[0].args.slice(0, 2)).toEqual([0, 401]);
+    for (const fill of fills) {
+      expect(fill.state.transform).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+      expect(fill.args[2]).toBe(WIDTH);
+    }
+    const last = fills[fills.length - 1].args as number[];
+    expect(last[1] + last[3]).toBe(HEIGHT);
+  });
+
+  it.each([
+    ['its stops', SKY, MIST, 0, 0, 844, 844],
+    ['where it starts', SKY, SKY, 0, 10, 834, 834],
+    ['its height', SKY, SKY, 0, 0, 844, 600],
+  ])('keeps its bands per stops and rows: a change of %s draws anew', (_, a, b, topA, topB, hA, hB) => {
+    const drawn = (stops: readonly GradientStop[], top: number, height: number) => {
+      const canvas = screen();
+      gradientArea(canvas.ctx, top, 390, height, stops);
+      return canvas.named('fillRect').map((call) => [call.state.fillStyle, ...call.args]);
+    };
+    const first = drawn(a, topA, hA);
+    // the same inputs again: the same bands
+    expect(drawn(a, topA, hA)).toEqual(first);
+    const other = drawn(b, topB, hB);
+    const bands = gradientBands(b, 2 * topB, 2 * hB);
+    expect(other).toEqual(bands.map((band) => [css(band.color), 0, band.top, WIDTH, band.rows]));
+    expect(other).not.toEqual(first);
+  });
+
+  it('is drawn as a gradient where the view is turned', () => {
+    const canvas = screen();
+    canvas.ctx.rotate(0.1);
+    gradientArea(canvas.ctx, 0, 390, 844, MIST);
+    const [gradient] = canvas.named('createLinearGradient');
+    expect(gradient.args).toEqual([0, 0, 0, 844]);
+    expect((gradient.result as { stops: unknown }).stops).toEqual(
+      MIST.map(([offset, color]) => [offset, css(color)]),
+    );
+    expect(canvas.named('fillRect')[0].args).toEqual([0, 0, 390, 844]);
   });
 });

@@ -78,6 +78,94 @@ export function slidingRange(
   });
 }
 
+/** A stop of a gradient down an area: where it lies, 0 at the top to 1 at the bottom, and its colour. */
+export type GradientStop = readonly [offset: number, color: Argb];
+
+/** The colour `t` of the way down a gradient, each channel and the alpha mixed apart as a canvas does. */
+export function gradientAt(stops: readonly GradientStop[], t: number): Argb {
+  if (t <= stops[0][0]) return stops[0][1];
+  for (let i = 1; i < stops.length; i++) {
+    const [to, b] = stops[i];
+    if (t > to) continue;
+    const [from, a] = stops[i - 1];
+    const u = to > from ? (t - from) / (to - from) : 1;
+    const channel = (shift: number) => {
+      const x = (a >>> shift) & 0xff;
+      return Math.round(x + (((b >>> shift) & 0xff) - x) * u);
+    };
+    return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+  }
+  return stops[stops.length - 1][1];
+}
+
+/** A run of device rows of one colour: the first row, how many and the colour. */
+export interface Band {
+  readonly top: number;
+  readonly rows: number;
+  readonly color: Argb;
+}
+
+/**
+ * The rows of a gradient laid down from device row `start` over `length` rows, both maybe fractions, cut
+ * into runs of one colour: each row takes the colour at its middle, so the runs meet the gradient within
+ * the rounding of a colour level.
+ */
+export function gradientBands(stops: readonly GradientStop[], start: number, length: number): Band[] {
+  const bands: Band[] = [];
+  const last = Math.round(start + length);
+  for (let y = Math.round(start); y < last; y++) {
+    const color = gradientAt(stops, clamp((y + 0.5 - start) / length, 0, 1));
+    const band = bands[bands.length - 1];
+    if (band?.color === color) bands[bands.length - 1] = { ...band, rows: band.rows + 1 };
+    else bands.push({ top: y, rows: 1, color });
+  }
+  return bands;
+}
+
+/** The bands of the gradients drawn lately, by stops and device rows. */
+const bandings = new Map<string, readonly Band[]>();
+
+/**
+ * Fills the area `width` by `height` from (0, top) with the gradient of `stops` down it: as solid runs of
+ * whole device rows, kept per stops and rows, a fill of one colour costing a fraction of a gradient's or
+ * of a copy of its picture. Drawn as a gradient where the view is turned.
+ */
+export function gradientArea(
+  ctx: Ctx,
+  top: number,
+  width: number,
+  height: number,
+  stops: readonly GradientStop[],
+): void {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    const gradient = ctx.createLinearGradient(0, top, 0, top + height);
+    for (const [offset, color] of stops) gradient.addColorStop(offset, css(color));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, top, width, height);
+    return;
+  }
+  const start = m.d * top + m.f;
+  const length = m.d * height;
+  const key = `${stops.join('|')}|${start}|${length}`;
+  let bands = bandings.get(key);
+  if (bands === undefined) {
+    // a few views' worth: the sky, the ground and the mist of one or two sizes
+    if (bandings.size >= 12) bandings.clear();
+    bands = gradientBands(stops, start, length);
+    bandings.set(key, bands);
+  }
+  const left = Math.round(m.e);
+  const right = Math.round(m.a * width + m.e);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const band of bands) {
+    ctx.fillStyle = css(band.color);
+    ctx.fillRect(left, band.top, right - left, band.rows);
+  }
+  ctx.restore();
+}
+
 /** A darkness lightened round a point: its colour, its share at the point and the light's reach. */
 export interface LitDarkness {
   readonly dark: Argb;
