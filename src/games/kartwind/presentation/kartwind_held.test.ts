@@ -6,6 +6,8 @@ import {
   boltOf,
   boulderShadow,
   bubbleRadius,
+  coilShade,
+  coilWidth,
   heldOver,
   heldSide,
   heldUnder,
@@ -38,12 +40,45 @@ describe('a held item', () => {
   it.each([
     ['fire', 12 * 3 + 6],
     ['oilCan', 5 + 1 + 2 + 1 + 3],
-    ['spring', 104],
+    ['spring', 2],
     ['hook', 1 + 10 + 1 + 2],
     ['bomb', 1 + 1 + 1 + 1 + 4],
     ['boulder', 1 + 1],
   ] as const)('of a %s draws its pieces', (kind, least) => {
     expect(marks(held(kind))).toBeGreaterThanOrEqual(least);
+  });
+
+  it('strokes all 104 turns of the spring, touching turns of one shade and width as one stroke', () => {
+    const calls = held('spring');
+    const strokes = calls.filter((c) => c.name === 'stroke');
+    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(104);
+    expect(strokes.length).toBeLessThan(104);
+    for (const { state } of strokes)
+      expect(state.lineWidth === 1.4 || (4 * state.lineWidth) % 1 === 0).toBe(true);
+    // round joins, so that a stroke of many turns lays what the turns' round caps would
+    expect(strokes.every((c) => c.state.lineJoin === 'round' && c.state.lineCap === 'round')).toBe(true);
+  });
+
+  it.each([
+    // up, its eighth's up
+    [0, 0],
+    [0.06, 0],
+    [0.49, 0.5],
+    [0.51, 0.5],
+    [0.94, 1],
+    [1, 1],
+  ])('shades a front turn facing %d of the way up as one facing %d', (up, eighth) => {
+    expect(coilShade(up)).toBeCloseTo(0.15 + 0.25 * eighth, 9);
+  });
+
+  it.each([
+    [0.5, 1.4],
+    [1.45, 1.5],
+    [2.1, 2],
+    [2.13, 2.25],
+    [3.9, 4],
+  ])('draws a turn %d px wide %d px wide', (width, drawn) => {
+    expect(coilWidth(width)).toBe(drawn);
   });
 
   it('drops the whole oil can or crane with an anchor behind the near plane, and only the flames behind it', () => {

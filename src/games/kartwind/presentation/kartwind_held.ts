@@ -246,23 +246,44 @@ function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
     return { camera, up: Math.sin(theta) };
   });
   ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
   for (const front of [false, true]) {
+    // touching turns of one shade and width make one stroke: round joins lay what round caps would
+    let run: { shade: number; width: number } | undefined;
     for (let j = 0; j < 104; j++) {
       const { camera: p, up } = points[j];
-      if (up > 0 !== front) continue;
       const next = points[j + 1].camera;
-      if (p.z < NEAR || next.z < NEAR) continue;
-      const color = front ? mix(COIL, WHITE, 0.15 + 0.25 * up) : mix(COIL, BLACK, 0.4);
+      if (up > 0 !== front || p.z < NEAR || next.z < NEAR) {
+        if (run !== undefined) ctx.stroke();
+        run = undefined;
+        continue;
+      }
+      const shade = front ? coilShade(up) : 0;
+      const width = coilWidth((view.fs * 0.15) / p.z);
       const s = view.project(p);
       const e = view.project(next);
-      ctx.strokeStyle = paint(view, color, p.z);
-      ctx.lineWidth = Math.max(1.4, (view.fs * 0.15) / p.z);
-      ctx.beginPath();
-      ctx.moveTo(s.x, s.y);
+      if (run === undefined || run.shade !== shade || run.width !== width) {
+        if (run !== undefined) ctx.stroke();
+        run = { shade, width };
+        ctx.strokeStyle = paint(view, front ? mix(COIL, WHITE, shade) : mix(COIL, BLACK, 0.4), p.z);
+        ctx.lineWidth = width;
+        ctx.beginPath();
+        ctx.moveTo(s.x, s.y);
+      }
       ctx.lineTo(e.x, e.y);
-      ctx.stroke();
     }
+    if (run !== undefined) ctx.stroke();
   }
+}
+
+/** The white in a front turn of the coil facing `up` of the way up: in eighths, so turns side by side share it. */
+export function coilShade(up: number): number {
+  return 0.15 + 0.25 * (Math.round(8 * up) / 8);
+}
+
+/** A coil turn's width in quarter pixels, never under 1.4. */
+export function coilWidth(width: number): number {
+  return Math.max(1.4, Math.round(4 * width) / 4);
 }
 
 function heldClaw(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {

@@ -149,14 +149,14 @@ describe('a name label', () => {
 
 describe('the names laid out for labels', () => {
   /** A document whose label face loads when the test says. */
-  function fontsThatLoad() {
+  function fontsThatLoad(picture: CanvasRenderingContext2D | null = null) {
     let loaded = false;
     const fonts = {
       check: vi.fn(() => loaded),
       load: vi.fn(() => Promise.resolve([])),
     };
-    // a document whose canvases draw nothing: the kept pictures then draw straight onto the test's canvas
-    vi.stubGlobal('document', { fonts, createElement: () => ({ getContext: () => null }) });
+    // without a context for pictures, the kept pictures draw straight onto the test's canvas
+    vi.stubGlobal('document', { fonts, createElement: () => ({ getContext: () => picture }) });
     return {
       fonts,
       finish: () => {
@@ -169,12 +169,12 @@ describe('the names laid out for labels', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('are kept only once the face has loaded, so no stand-in face stays for the race', () => {
+  it('are kept in the stand-in face apart while the face loads, so no stand-in face stays for the race', () => {
     const { fonts, finish } = fontsThatLoad();
     const before = [frame(), frame()];
     expect(before.map(({ calls }) => [measured(calls), texts(calls)])).toEqual([
       [1, ['Ann']],
-      [1, ['Ann']],
+      [0, ['Ann']],
     ]);
     expect(before[0].calls.find((c) => c.name === 'fillText')!.state.font).toBe(LABEL_FONT);
     expect(laidOutNames()).toBe(0);
@@ -186,6 +186,28 @@ describe('the names laid out for labels', () => {
     const later = frame();
     expect([measured(later.calls), texts(later.calls)]).toEqual([0, ['Ann']]);
     expect(fonts.check).toHaveBeenCalledTimes(3);
+  });
+
+  it('keep a picture of the text in the stand-in face apart from one in the face', () => {
+    const pictures = recordingCanvas({ charWidth: CHAR });
+    const { finish } = fontsThatLoad(pictures.ctx);
+    const made = () => texts(pictures.calls).length;
+    const copied = (calls: readonly CanvasCall[]) => [
+      texts(calls).length,
+      calls.filter((c) => c.name === 'drawImage').length,
+    ];
+    expect([frame(), frame()].map(({ calls }) => copied(calls))).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(made()).toBe(1);
+    finish();
+    expect([frame(), frame()].map(({ calls }) => copied(calls))).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    // the face's own picture, not the stand-in's
+    expect(made()).toBe(2);
   });
 
   it('are kept at once where there are no web fonts to wait for', () => {

@@ -6,8 +6,8 @@ import { css, type KartwindCamera, mix, V } from './kartwind_camera';
 import type { VeerDrawnCar } from './kartwind_scene';
 
 // The name pills over the other racers' karts, fading out from 40 to 80 m, with a health bar under each.
-// A name is measured once and its text kept as a picture, but only once the face has loaded: measured or
-// drawn in the stand-in face, it would stay so for the race.
+// A name is measured once and its text kept as a picture. Until the face has loaded it is measured and kept
+// in the stand-in face apart, so that the stand-in does not stay for the race once the face is there.
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -24,6 +24,8 @@ interface LaidOut {
 const names = new Map<string, LaidOut>();
 /** The names' texts, white in the label's face. */
 const texts = new KeptPictures(64);
+/** The names laid out in the stand-in face while the label's face loads. */
+const standIns = new Map<string, LaidOut>();
 /** The names whose face has been asked for. */
 const asked = new Set<string>();
 
@@ -58,6 +60,7 @@ export function laidOutNames(): number {
 /** Forgets every laid-out name, for tests that watch the cache fill. */
 export function forgetLaidOutNames(): void {
   names.clear();
+  standIns.clear();
   texts.clear();
   asked.clear();
 }
@@ -86,11 +89,13 @@ function label(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, name: string):
   const d = anchor.z;
   if (d < 3 || d > 80) return;
   const a = labelFade(d);
-  let text = names.get(name);
-  const loaded = text !== undefined || faceLoaded(name);
+  const loaded = names.has(name) || faceLoaded(name);
+  const laidOut = loaded ? names : standIns;
+  let text = laidOut.get(name);
   if (text === undefined) {
     text = layOut(ctx, name);
-    if (loaded) names.set(name, text);
+    laidOut.set(name, text);
+    if (loaded) standIns.delete(name);
   }
   const { width: w, height: h } = text;
   // on a whole device pixel, so that the kept text is copied as it would be drawn
@@ -101,18 +106,13 @@ function label(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, name: string):
   ctx.beginPath();
   ctx.roundRect(left, top, w + 12, h + 4, 8);
   ctx.fill();
-  if (loaded) {
-    const ascent = text.ascent;
-    texts.paint(ctx, left + 6, top + 2, { left: 1, top: 1, right: w + 1, bottom: h + 1 }, name, (into) => {
-      into.font = LABEL_FONT;
-      into.fillStyle = '#ffffff';
-      into.fillText(name, 0, ascent);
-    });
-  } else {
-    ctx.font = LABEL_FONT;
-    ctx.fillStyle = '#ffffff';
-    ctx.fillText(name, left + 6, top + 2 + text.ascent);
-  }
+  const ascent = text.ascent;
+  const look = `${loaded ? 'face' : 'stand-in'}|${name}`;
+  texts.paint(ctx, left + 6, top + 2, { left: 1, top: 1, right: w + 1, bottom: h + 1 }, look, (into) => {
+    into.font = LABEL_FONT;
+    into.fillStyle = '#ffffff';
+    into.fillText(name, 0, ascent);
+  });
   const health = car.health;
   if (health === undefined) return;
   const y = top + h + 4 + 2;

@@ -18,6 +18,8 @@ const TAU = Math.PI * 2;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const POP_SECONDS = 0.08;
+/** How many blurs past its edge a blurred disc's picture reaches: beyond, under 2.5 % of its alpha (a level or two). */
+const DISC_REACH = 2;
 
 const frac = (v: number) => v - Math.floor(v);
 
@@ -125,7 +127,7 @@ class Splat {
   /** A disc of `radius` at the centre blurred with sigma, its colour at `alpha` faded by g, as a blot is. */
   blurredDisc(radius: number, color: Argb, alpha: number, sigma: number, look: string): void {
     const { e } = this;
-    this.popped((radius + 3 * sigma) / e, look, (into, k) => {
+    this.popped((radius + DISC_REACH * sigma) / e, look, (into, k) => {
       into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
