@@ -349,6 +349,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
         R * (0.25 + 0.7 * q) * (1 + 0.15 * w),
         1.5,
         color,
+        true,
       );
     }
   } else if (fire >= 3) {
@@ -357,7 +358,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       const x = trail[j][0];
       const y = trail[j][1] + R * (1 - q);
       const c = R * (0.35 + 0.55 * q);
-      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q));
+      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q), true);
       fillCircle(ctx, x, y, c, alpha(mixColor(0xff3b0a0a, 0xffea580c, q), 0.35 + 0.6 * q));
     }
   }
