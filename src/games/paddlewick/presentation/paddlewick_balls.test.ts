@@ -193,9 +193,7 @@ describe('the outline of a run of a wake', () => {
   it.each<[PowerKind, string, Ball, string[]]>([
     ['mystic', 'flown straight', straight, ['fill', 'fill', 'fill', 'fill']],
     ['mystic', 'round a bounce', bounced, ['fill', 'stroke', 'fill', 'fill']],
-    // each spark stands apart on its own segment, so a bounce bends none of them
-    ['electro', 'round a bounce', bounced, ['fill', 'fill', 'fill', 'fill']],
-    ['electro', 'that stalls', stalled, ['fill', 'stroke', 'fill', 'fill']],
+    ['mystic', 'that stalls', stalled, ['fill', 'stroke', 'fill', 'fill']],
   ])(
     'fills the %s wake of a trail %s where it can be outlined and strokes the rest',
     (power, _, ball, draws) => {
@@ -203,6 +201,39 @@ describe('the outline of a run of a wake', () => {
       paintWake(canvas.ctx, fieldHolding(power), ball);
       const drawn = canvas.calls.filter((call) => call.name === 'fill' || call.name === 'stroke');
       expect(drawn.map((call) => call.name)).toEqual(draws);
+    },
+  );
+
+  it.each([
+    ['round a bounce', bounced],
+    ['that stalls', stalled],
+  ])(
+    'strokes the electro wake of a trail %s a run of three sparks at a time, each on its own segment',
+    (_, ball) => {
+      const canvas = recordingCanvas();
+      paintWake(canvas.ctx, fieldHolding('electro'), ball);
+      const strokes = canvas.named('stroke');
+      expect(canvas.named('fill')).toEqual([]);
+      expect(strokes).toHaveLength(4);
+      // brighter and wider toward the ball, with round ends
+      const widths = strokes.map((call) => call.state.lineWidth);
+      expect(widths).toEqual([...widths].sort((a, b) => a - b));
+      expect(new Set(widths).size).toBe(4);
+      expect(strokes.every((call) => call.state.lineCap === 'round')).toBe(true);
+      // each spark its segment moved off it by its own jag, never joined to the next
+      const moves = canvas.named('moveTo');
+      const lines = canvas.named('lineTo');
+      expect(moves).toHaveLength(ball.trail.length - 1);
+      expect(lines).toHaveLength(moves.length);
+      moves.forEach((move, i) => {
+        const [x0, y0] = move.args as number[];
+        const [x1, y1] = lines[i].args as number[];
+        const [[ax, ay], [bx, by]] = [ball.trail[i], ball.trail[i + 1]];
+        expect(x1 - x0).toBeCloseTo(bx - ax, 9);
+        expect(y1 - y0).toBeCloseTo(by - ay, 9);
+        expect(x0 - ax).toBeCloseTo(ay - y0, 9);
+        expect(Math.abs(x0 - ax)).toBeLessThanOrEqual(2.4);
+      });
     },
   );
 });

@@ -230,7 +230,7 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
-// the electro wake's sparks are filled this many segments at a time
+// the electro wake's sparks are stroked this many segments at a time
 const SPARK_RUN = 3;
 // and the mystic wake's
 const MYSTIC_RUN = 3;
@@ -239,11 +239,6 @@ const MYSTIC_RUN = 3;
 // mitred corner there stands out of a round join's by under 1.2 % of the half width
 const OUTLINE_BEND = 0.3;
 const runDirections: number[] = [];
-// one spark of the electro wake, moved off its segment
-const sparkSegment: [number, number][] = [
-  [0, 0],
-  [0, 0],
-];
 
 /**
  * Adds to the current path the outline of a stroke of half width r with round caps and joins along the
@@ -349,6 +344,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
         R * (0.25 + 0.7 * q) * (1 + 0.15 * w),
         1.5,
         color,
+        true,
       );
     }
   } else if (fire >= 3) {
@@ -357,41 +353,25 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       const x = trail[j][0];
       const y = trail[j][1] + R * (1 - q);
       const c = R * (0.35 + 0.55 * q);
-      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q));
+      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q), true);
       fillCircle(ctx, x, y, c, alpha(mixColor(0xff3b0a0a, 0xffea580c, q), 0.35 + 0.6 * q));
     }
   }
   if (field.has('electro')) {
     const k = Math.floor(14 * clock);
     const base = sparkColor();
-    // the jagged sparks a few segments to a fill of their outlines, each run in the colour and width of its
-    // middle; a run with a segment too short to outline is stroked
+    // the jagged sparks a few segments to a stroke, each run in the colour and width of its middle: its
+    // segments lie apart, each with its own jag, and an outline a segment costs more to trace than its stroke
     for (let from = Math.max(1, n - 14); from < n; from += SPARK_RUN) {
       const to = Math.min(from + SPARK_RUN, n);
       const h = ((from + to - 1) / 2 - n + 14) / 14;
-      const color = alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h);
-      const width = 0.8 + 1.2 * h;
-      ctx.beginPath();
-      let outlined = true;
-      for (let j = from; j < to && outlined; j++) {
-        const e = 2.4 * (2 * jitter(k, j) - 1);
-        sparkSegment[0][0] = trail[j - 1][0] + e;
-        sparkSegment[0][1] = trail[j - 1][1] - e;
-        sparkSegment[1][0] = trail[j][0] + e;
-        sparkSegment[1][1] = trail[j][1] - e;
-        outlined = addRunOutline(ctx, sparkSegment, 0, 1, width / 2);
-      }
-      if (outlined) {
-        fill(ctx, color);
-        continue;
-      }
       ctx.beginPath();
       for (let j = from; j < to; j++) {
         const e = 2.4 * (2 * jitter(k, j) - 1);
         ctx.moveTo(trail[j - 1][0] + e, trail[j - 1][1] - e);
         ctx.lineTo(trail[j][0] + e, trail[j][1] - e);
       }
-      stroke(ctx, color, width, 'round');
+      stroke(ctx, alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h), 0.8 + 1.2 * h, 'round');
     }
   }
   if (field.has('mystic')) {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
-import { RedrawnPicture, type NextLook } from './paddlewick_draw';
+import {
+  recordingCanvas,
+  RecordingOffscreenCanvas,
+  stubBitmapSurfaces,
+} from '../../../../test_support/recording_canvas';
+import { alpha, glowCircle, RedrawnPicture, type NextLook } from './paddlewick_draw';
 
 const surfaces = RecordingOffscreenCanvas.made;
 const REACH = { left: 4, top: 3, right: 30, bottom: 12 };
@@ -143,5 +147,44 @@ describe('a picture drawn again in place', () => {
     expect(turned.named('fillRect')[0].state.transform).toMatchObject({ e: -14, f: 10 });
     expect(plain.named('fillRect')[0].state.transform).toMatchObject({ a: 2.5, e: 12.5, f: 17.5 });
     for (const target of [turned, plain]) expect(target.named('drawImage')).toEqual([]);
+  });
+});
+
+describe('a kept glow', () => {
+  /** The alphas of the colour stops of the gradient each picture drawn was filled with. */
+  const stopAlphas = (surface: ReturnType<typeof stubBitmapSurfaces>['surfaces'][number]) => {
+    const fill = surface.named('fill')[0];
+    const stops = (fill.state.fillStyle as { stops: [number, string][] }).stops;
+    return stops.map(([, color]) =>
+      color.startsWith('rgba') ? Number(color.split(', ')[3].slice(0, -1)) : 1,
+    );
+  };
+
+  it.each([
+    // laid on at its opacity: one picture of the opaque colour serves both
+    { opacityKept: false, pictures: 1, copiedAt: [0.2, 0.6] },
+    // drawn with its opacity: a picture per opacity, each copied opaque
+    { opacityKept: true, pictures: 2, copiedAt: [1, 1] },
+  ])('with its opacity kept in the picture: $opacityKept', ({ opacityKept, pictures, copiedAt }) => {
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
+    const target = screen();
+    // a colour and size of this case only, so no picture kept by another case serves it
+    const color = opacityKept ? 0xff123456 : 0xff654321;
+    for (const opacity of [0.2, 0.6, 0.2])
+      glowCircle(target.ctx, 40.3, 60.7, 6, 1.5, alpha(color, opacity), opacityKept);
+    expect(bitmaps()).toBe(pictures);
+    const copies = target.named('drawImage');
+    expect(copies.map((copy) => copy.state.globalAlpha)).toEqual([...copiedAt, copiedAt[0]]);
+    // all three land on the same whole device pixels, the canvas left at its own opacity
+    expect(new Set(copies.map((copy) => `${String(copy.args[1])},${String(copy.args[2])}`)).size).toBe(1);
+    expect(target.ctx.globalAlpha).toBe(1);
+    // either way the glow shows alike: the opaque glow's picture, or one per opacity faded by it
+    const [first, second] = surfaces.map(stopAlphas);
+    expect(first.length).toBeGreaterThan(2);
+    if (opacityKept) {
+      expect(Math.max(...first)).toBeLessThanOrEqual(0.2);
+      for (const [k, a] of second.entries()) expect(a).toBeCloseTo(3 * first[k], 1.5);
+    } else expect(Math.max(...first)).toBeGreaterThan(0.5);
+    vi.unstubAllGlobals();
   });
 });

@@ -571,8 +571,21 @@ export function glowReach(r: number, sigma: number): number {
 const keptGlows = new KeptPictures(1200);
 const GLOW_STEPS_PER_UNIT = 8;
 
-/** A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes. */
-export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+/**
+ * A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes.
+ * `opacityKept`: the opacity drawn into the picture, not laid on as it is copied, for glows whose colour
+ * comes with its own few opacities (a wake's, both following the place along the trail): an opaque copy
+ * costs less than one laid on at an opacity (a fifth less for a wake glow's small picture).
+ */
+export function glowCircle(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  r: number,
+  sigma: number,
+  color: Argb,
+  opacityKept = false,
+): void {
   const opacity = ((color >>> 24) & 0xff) / 255;
   if (!(sigma > 0)) {
     drawnGlow(ctx, x, y, r, sigma, color);
@@ -580,11 +593,11 @@ export function glowCircle(ctx: Ctx, x: number, y: number, r: number, sigma: num
   }
   if (!(opacity > 0) || !(r >= 0)) return;
   const radius = Math.round(r * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
-  const opaque = (color | 0xff000000) >>> 0;
+  const kept = opacityKept ? color : (color | 0xff000000) >>> 0;
   const before = ctx.globalAlpha;
-  ctx.globalAlpha = before * opacity;
-  keptGlows.paintSnapped(ctx, x, y, glowReach(radius, sigma), `${radius}|${sigma}|${opaque}`, (into) =>
-    drawnGlow(into, 0, 0, radius, sigma, opaque),
+  if (!opacityKept) ctx.globalAlpha = before * opacity;
+  keptGlows.paintSnapped(ctx, x, y, glowReach(radius, sigma), `${radius}|${sigma}|${kept}`, (into) =>
+    drawnGlow(into, 0, 0, radius, sigma, kept),
   );
   ctx.globalAlpha = before;
 }
