@@ -260,6 +260,9 @@ function blit(ctx: Ctx, m: DOMMatrix, picture: Picture, x: number, y: number): v
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
+/** The surface pictures off the page are drawn on, kept from picture to picture. */
+let easel: Surface | undefined;
+
 /**
  * Draws `paint` at the context's scale into a picture reaching `reach` user units round its origin, the
  * origin `phase` device pixels past a whole pixel. Undefined where no picture can be made.
@@ -277,19 +280,26 @@ function render(
   // two pixels of margin: strokes on the edge and the last of a blur stay in
   const left = Math.ceil(sides.left * scale.sx) + 2;
   const top = Math.ceil(sides.top * scale.sy) + 2;
-  const surface = makeSurface(
-    left + Math.ceil(sides.right * scale.sx) + 3,
-    top + Math.ceil(sides.bottom * scale.sy) + 3,
-    onPage,
-  );
-  const into = surface === undefined ? null : contextOf(surface);
-  if (surface === undefined || into === null) return undefined;
+  const width = left + Math.ceil(sides.right * scale.sx) + 3;
+  const height = top + Math.ceil(sides.bottom * scale.sy) + 3;
+  const surface = onPage ? makeSurface(width, height, true) : (easel ?? makeSurface(width, height));
+  if (surface === undefined) return undefined;
+  // taken while in use: a picture may be drawn from kept pictures of its own
+  if (surface === easel) easel = undefined;
+  // a new size clears the surface and its state; the same one too
+  surface.width = width;
+  surface.height = height;
+  const into = contextOf(surface);
+  if (into === null) return undefined;
   const originX = left + phase.x;
   const originY = top + phase.y;
   into.setTransform(scale.sx, 0, 0, scale.sy, originX, originY);
   paint(into);
-  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
-  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
+  if (!('transferToImageBitmap' in surface)) return { image: surface, originX, originY };
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the surface
+  // free for the next picture: a new canvas costs more than most pictures drawn on it
+  if (!onPage) easel = surface;
+  const image = surface.transferToImageBitmap();
   return { image, originX, originY };
 }
 
@@ -368,7 +378,7 @@ export class KeptPictures {
    */
   paint(ctx: Ctx, x: number, y: number, reach: PictureReach, look: string, paint: (into: Ctx) => void): void {
     const m = ctx.getTransform();
-    this.#copy(ctx, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
+    this.#copy(ctx, m, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
   }
 
   /**
@@ -384,12 +394,16 @@ export class KeptPictures {
     look: string,
     paint: (into: Ctx) => void,
   ): void {
-    this.#copy(ctx, x, y, reach, look, undefined, paint);
+    this.#copy(ctx, ctx.getTransform(), x, y, reach, look, undefined, paint);
   }
 
-  /** Copies the picture of `look` at `phase` (none: snapped), drawing it first when there is none yet. */
+  /**
+   * Copies the picture of `look` at `phase` (none: snapped) onto `ctx`, whose transform is `m`, drawing it
+   * first when there is none yet.
+   */
   #copy(
     ctx: Ctx,
+    m: DOMMatrix,
     x: number,
     y: number,
     reach: PictureReach,
@@ -397,7 +411,6 @@ export class KeptPictures {
     phase: CanvasPoint | undefined,
     paint: (into: Ctx) => void,
   ): void {
-    const m = ctx.getTransform();
     const extent =
       typeof reach === 'number'
         ? reach
