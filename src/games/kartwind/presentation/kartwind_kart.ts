@@ -495,10 +495,11 @@ class PictureCamera extends KartwindCamera {
   }
 }
 
-/** One kart seen at its view step: the camera, the kart drawn at the road's origin, and their look. */
+/** One kart seen at its view step: their look, and the camera with the kart drawn at the road's origin. */
 interface BodyStep {
   readonly look: string;
-  readonly frame: KartFrame;
+  /** Made only for a picture not kept yet: most frames copy one. */
+  readonly frame: () => KartFrame;
 }
 
 function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
@@ -544,27 +545,31 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     motion.spin,
     motion.wave,
   ].join('|');
-  const z = Math.exp(depthLevel * depthStep);
-  const f = Math.exp(sizeLevel * SIZE_STEP) * z;
-  const v = pitchLevel * pitchStep;
-  const seenAt = bearingLevel * bearingStep;
-  const shear = slopeLevel * slopeStep;
-  // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
-  const camY = v * z;
-  const dy = camY * CP - z * SP;
-  const dz = camY * SP + z * CP;
-  const u = (Math.tan(seenAt) * dz) / z;
-  const camera = new PictureCamera(view.scene, shear);
-  camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
-  const drawn = new VeerDrawnCar({
-    ...car,
-    x: 0,
-    z: 0,
-    height: 0,
-    heading: turnLevel * turnStep + seenAt - Math.atan(shear),
-    health: car.kart === 'overload' ? 1 - heat : car.health,
-  });
-  return { look, frame: new KartFrame(camera, drawn, motion, k.near) };
+  let made: KartFrame | undefined;
+  const make = () => {
+    const z = Math.exp(depthLevel * depthStep);
+    const f = Math.exp(sizeLevel * SIZE_STEP) * z;
+    const v = pitchLevel * pitchStep;
+    const seenAt = bearingLevel * bearingStep;
+    const shear = slopeLevel * slopeStep;
+    // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
+    const camY = v * z;
+    const dy = camY * CP - z * SP;
+    const dz = camY * SP + z * CP;
+    const u = (Math.tan(seenAt) * dz) / z;
+    const camera = new PictureCamera(view.scene, shear);
+    camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
+    const drawn = new VeerDrawnCar({
+      ...car,
+      x: 0,
+      z: 0,
+      height: 0,
+      heading: turnLevel * turnStep + seenAt - Math.atan(shear),
+      health: car.kart === 'overload' ? 1 - heat : car.health,
+    });
+    return new KartFrame(camera, drawn, motion, k.near);
+  };
+  return { look, frame: () => (made ??= make()) };
 }
 
 /** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
@@ -577,7 +582,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
     bodies.set(look, kept);
     return kept;
   }
-  const { frame } = step;
+  const frame = step.frame();
   const camera = frame.view;
   const L = frame.build.lift;
   // the screen box of the kart-local box the drawing lies in, grown by its glows
