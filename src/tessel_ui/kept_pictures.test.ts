@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ensurePath2D,
-  recordingCanvas,
-  stubBitmapSurfaces,
-  type RecordingCanvas,
-} from '../../test_support/recording_canvas';
+import { ensurePath2D, recordingCanvas, type RecordingCanvas } from '../../test_support/recording_canvas';
 import { argbToCss } from '../foundation/utils/colors';
 import { KeptPictures, paintScrollingPicture, pictureLayerFor, type ScrollingPicture } from './kept_pictures';
 
@@ -308,21 +303,5 @@ describe('kept pictures', () => {
     const copies = images(screen);
     expect(copies.map((call) => call.state.globalAlpha)).toEqual([0x80 / 255, 1, 0x40 / 255, 1]);
     expect(copies.every((call) => call.args[0] === scratch)).toBe(true);
-  });
-
-  it('are drawn one after another on one surface, each handed over as a bitmap; one drawn inside another on its own', () => {
-    const { surfaces: made, bitmaps } = stubBitmapSurfaces();
-    const pictures = new KeptPictures(8);
-    const dots = new KeptPictures(8);
-    const screen = target(3);
-    for (const look of ['a', 'b']) stamp(pictures, screen, 10, 4, look);
-    pictures.paint(screen.ctx, 10, 20, 4, 'c', (into) =>
-      dots.paint(into, 0, 0, 2, 'dot', (dot) => dot.fillRect(0, 0, 1, 1)),
-    );
-    expect([made.length, bitmaps()]).toEqual([2, 4]);
-    // the dot is drawn on a surface of its own and copied onto the one its picture is drawn on
-    expect(made[1].named('fillRect')).toHaveLength(1);
-    expect(made[0].named('drawImage').map((copy) => copy.args[0])).toEqual([{ bitmap: 3 }]);
-    expect(images(screen).map((copy) => copy.args[0])).toEqual([{ bitmap: 1 }, { bitmap: 2 }, { bitmap: 4 }]);
   });
 });

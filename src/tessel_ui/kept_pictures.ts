@@ -260,9 +260,6 @@ function blit(ctx: Ctx, m: DOMMatrix, picture: Picture, x: number, y: number): v
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
-/** The surface pictures off the page are drawn on, kept from picture to picture. */
-let easel: Surface | undefined;
-
 /**
  * Draws `paint` at the context's scale into a picture reaching `reach` user units round its origin, the
  * origin `phase` device pixels past a whole pixel. Undefined where no picture can be made.
@@ -280,26 +277,19 @@ function render(
   // two pixels of margin: strokes on the edge and the last of a blur stay in
   const left = Math.ceil(sides.left * scale.sx) + 2;
   const top = Math.ceil(sides.top * scale.sy) + 2;
-  const width = left + Math.ceil(sides.right * scale.sx) + 3;
-  const height = top + Math.ceil(sides.bottom * scale.sy) + 3;
-  const surface = onPage ? makeSurface(width, height, true) : (easel ?? makeSurface(width, height));
-  if (surface === undefined) return undefined;
-  // taken while in use: a picture may be drawn from kept pictures of its own
-  if (surface === easel) easel = undefined;
-  // a new size clears the surface and its state; the same one too
-  surface.width = width;
-  surface.height = height;
-  const into = contextOf(surface);
-  if (into === null) return undefined;
+  const surface = makeSurface(
+    left + Math.ceil(sides.right * scale.sx) + 3,
+    top + Math.ceil(sides.bottom * scale.sy) + 3,
+    onPage,
+  );
+  const into = surface === undefined ? null : contextOf(surface);
+  if (surface === undefined || into === null) return undefined;
   const originX = left + phase.x;
   const originY = top + phase.y;
   into.setTransform(scale.sx, 0, 0, scale.sy, originX, originY);
   paint(into);
-  if (!('transferToImageBitmap' in surface)) return { image: surface, originX, originY };
-  // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the surface
-  // free for the next picture: a new canvas costs more than most pictures drawn on it
-  if (!onPage) easel = surface;
-  const image = surface.transferToImageBitmap();
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
+  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
   return { image, originX, originY };
 }
 
