@@ -368,7 +368,7 @@ export class KeptPictures {
    */
   paint(ctx: Ctx, x: number, y: number, reach: PictureReach, look: string, paint: (into: Ctx) => void): void {
     const m = ctx.getTransform();
-    this.#copy(ctx, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
+    this.#copy(ctx, m, x, y, reach, look, { x: fraction(m.a * x + m.e), y: fraction(m.d * y + m.f) }, paint);
   }
 
   /**
@@ -384,12 +384,16 @@ export class KeptPictures {
     look: string,
     paint: (into: Ctx) => void,
   ): void {
-    this.#copy(ctx, x, y, reach, look, undefined, paint);
+    this.#copy(ctx, ctx.getTransform(), x, y, reach, look, undefined, paint);
   }
 
-  /** Copies the picture of `look` at `phase` (none: snapped), drawing it first when there is none yet. */
+  /**
+   * Copies the picture of `look` at `phase` (none: snapped) onto `ctx`, whose transform is `m`, drawing it
+   * first when there is none yet.
+   */
   #copy(
     ctx: Ctx,
+    m: DOMMatrix,
     x: number,
     y: number,
     reach: PictureReach,
@@ -397,7 +401,6 @@ export class KeptPictures {
     phase: CanvasPoint | undefined,
     paint: (into: Ctx) => void,
   ): void {
-    const m = ctx.getTransform();
     const extent =
       typeof reach === 'number'
         ? reach

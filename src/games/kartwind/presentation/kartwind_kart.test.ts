@@ -8,7 +8,7 @@ import {
 import { VEER_KARTS } from '../domain/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { V } from './kartwind_camera';
-import { drawKart, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
+import { drawKart, inkBox, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields } from './kartwind_scene';
 
@@ -129,30 +129,77 @@ describe('a scrape', () => {
 });
 
 describe('a kept kart', () => {
-  // off-screen canvases that record what is drawn into them
-  const surfaces: RecordingCanvas[] = [];
+  /** The box a fake read back finds inked on a sketch of the given size; the whole of it unless a test says. */
+  type Ink = (
+    width: number,
+    height: number,
+  ) => { x: number; y: number; width: number; height: number } | undefined;
+  let ink: Ink = (width, height) => ({ x: 0, y: 0, width, height });
+  /** A picture handed over by a surface: its size and what was drawn on the surface for it. */
+  interface FakeBitmap {
+    readonly width: number;
+    readonly height: number;
+    readonly drawn: readonly CanvasCall[];
+  }
+  const bitmaps: FakeBitmap[] = [];
+  // off-screen canvases that record what is drawn into them and read back `ink` as the drawn pixels
+  const fakes: FakeOffscreenCanvas[] = [];
   class FakeOffscreenCanvas {
     readonly recording: RecordingCanvas = recordingCanvas({ canvas: this });
+    readsBack = false;
+    #handedOver = 0;
     constructor(
       public width: number,
       public height: number,
     ) {
-      surfaces.push(this.recording);
+      fakes.push(this);
     }
-    getContext(): CanvasRenderingContext2D {
-      return this.recording.ctx;
+    getContext(_kind: string, options?: { willReadFrequently?: boolean }): CanvasRenderingContext2D {
+      this.readsBack ||= options?.willReadFrequently === true;
+      const { ctx } = this.recording;
+      const getImageData = (_x: number, _y: number, width: number, height: number) => {
+        const data = new Uint8ClampedArray(width * height * 4);
+        const box = ink(width, height);
+        if (box !== undefined)
+          for (let y = box.y; y < box.y + box.height; y++)
+            data.fill(255, (y * width + box.x) * 4, (y * width + box.x + box.width) * 4);
+        return { data, width, height };
+      };
+      return new Proxy(ctx, {
+        get: (target, key): unknown => (key === 'getImageData' ? getImageData : Reflect.get(target, key)),
+      });
+    }
+    transferToImageBitmap(): FakeBitmap {
+      const { calls } = this.recording;
+      const bitmap = { width: this.width, height: this.height, drawn: calls.slice(this.#handedOver) };
+      this.#handedOver = calls.length;
+      bitmaps.push(bitmap);
+      return bitmap;
     }
   }
+  const surfaces = () => fakes.map((f) => f.recording);
 
   beforeEach(() => {
     ensurePath2D();
-    surfaces.length = 0;
+    fakes.length = 0;
+    bitmaps.length = 0;
+    ink = (width, height) => ({ x: 0, y: 0, width, height });
     vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
   });
   afterEach(() => vi.unstubAllGlobals());
-  // the kart's own pictures, not the blurred glows kept beside them
+  // the kart's own pictures, each the inked part of a drawing taken off the sketch it was drawn on
   const pictures = () =>
-    surfaces.filter((s) => !s.calls.some((c) => String(c.state.filter).startsWith('blur')));
+    bitmaps.filter(({ drawn: [first] }) => {
+      return first?.name === 'drawImage' && (first.args[0] as FakeOffscreenCanvas).readsBack;
+    });
+  // what was drawn on the sketch for each picture, in order
+  const drawings = () =>
+    fakes
+      .filter((f) => f.readsBack)
+      .flatMap((f) => {
+        const starts = f.recording.calls.flatMap((c, i) => (c.name === 'clearRect' ? [i] : []));
+        return starts.map((start, k) => f.recording.calls.slice(start, starts[k + 1]));
+      });
 
   /** One frame of the car alone, at pixel ratio 3, on a fresh canvas. */
   function frame(fields: CarFields, clock = 1.25, opacity = 1): RecordingCanvas {
@@ -168,9 +215,10 @@ describe('a kept kart', () => {
   it('copies its body and near helmet from pictures drawn once per look and view step', () => {
     const first = frame({ kart: 'bullet', paint: 0xff101010 });
     expect(pictures()).toHaveLength(2);
-    const [body, helmet] = pictures();
-    expect(body.named('fill').length).toBeGreaterThan(40);
-    expect(helmet.named('fill').length).toBeLessThan(6);
+    const [body, helmet] = drawings();
+    const fills = (calls: CanvasCall[]) => calls.filter((c) => c.name === 'fill').length;
+    expect(fills(body)).toBeGreaterThan(40);
+    expect(fills(helmet)).toBeLessThan(6);
     expect(first.named('drawImage')).toHaveLength(2);
     expect(first.named('fill').length).toBeLessThan(4);
     // the next frame, a few centimetres and a hair of a turn on, copies the same pictures
@@ -215,6 +263,33 @@ describe('a kept kart', () => {
     expect(pictures().length).toBeGreaterThan(2);
   });
 
+  it.each([
+    // a paint of its own each: the pictures are kept from test to test
+    [
+      'its inked part, copied to where the whole drawing would land',
+      0xff505051,
+      { x: 7, y: 5, width: 10, height: 4 },
+    ],
+    ['nothing where the drawing left every pixel clear', 0xff505052, undefined],
+  ])('keeps %s', (_, paint, box) => {
+    const copies = (paint: number) =>
+      frame({ kart: 'grover', paint })
+        .named('drawImage')
+        .map((c) => c.args as [unknown, number, number]);
+    const [whole] = copies(0xff505050);
+    ink = () => box;
+    const kept = copies(paint);
+    if (box === undefined) {
+      expect(kept).toEqual([]);
+      return;
+    }
+    const [image, x, y] = kept[0];
+    expect(image).toBe(pictures().at(-2));
+    expect(image).toMatchObject({ width: box.width, height: box.height });
+    expect(pictures().at(-2)?.drawn[0].args.slice(1)).toEqual([7, 5, 10, 4, 0, 0, 10, 4]);
+    expect([x, y]).toEqual([whole[1] + 7, whole[2] + 5]);
+  });
+
   it('draws what moves every frame over the copied body and under the copied helmet', () => {
     const canvas = frame({ kart: 'jolt', paint: 0xff202020, boosting: true });
     const names = canvas.calls.map((c) => c.name);
@@ -235,7 +310,7 @@ describe('a kept kart', () => {
       expect(at(prefix, name), prefix).toBeLessThan(helmetAt);
     }
     expect(
-      surfaces.every((s) =>
+      surfaces().every((s) =>
         s.named('stroke').every((c) => !String(c.state.strokeStyle).startsWith('rgba(254, 240, 138')),
       ),
     ).toBe(true);
@@ -265,6 +340,39 @@ describe('a kept kart', () => {
     }
     // a body and a helmet for every other look, and the steady kart's never again
     expect(pictures()).toHaveLength(2 + 2 * 300);
+  });
+});
+
+describe('the ink of a picture', () => {
+  /** A 5 × 4 picture with the given pixels not clear. */
+  const picture = (inked: readonly (readonly [number, number])[]) => {
+    const data = new Uint8ClampedArray(5 * 4 * 4);
+    for (const [x, y] of inked) data[(y * 5 + x) * 4 + 3] = 1;
+    return data;
+  };
+
+  it.each([
+    ['none when every pixel is clear', [], undefined],
+    ['a pixel of its own', [[3, 2]], { x: 3, y: 2, width: 1, height: 1 }],
+    [
+      'the corners',
+      [
+        [0, 0],
+        [4, 3],
+      ],
+      { x: 0, y: 0, width: 5, height: 4 },
+    ],
+    [
+      'its sides from different rows',
+      [
+        [2, 0],
+        [4, 1],
+        [1, 2],
+      ],
+      { x: 1, y: 0, width: 4, height: 3 },
+    ],
+  ] as const)('takes %s', (_, inked, box) => {
+    expect(inkBox(picture(inked), 5, 4)).toEqual(box);
   });
 });
 

@@ -400,7 +400,8 @@ const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
 const BODY_LIMIT = 256;
 
 interface KeptBody {
-  readonly image: ImageBitmap | OffscreenCanvas;
+  /** None where the drawing left every pixel clear. */
+  readonly image: ImageBitmap | OffscreenCanvas | undefined;
   /** Where the kart's centre lies in the image, in whole device pixels. */
   readonly originX: number;
   readonly originY: number;
@@ -408,6 +409,77 @@ interface KeptBody {
 
 /** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
+
+/** The surface every kept picture is drawn on before its inked part is taken off it, kept from call to call. */
+let sketch: Ctx | undefined;
+
+function sketchOf(width: number, height: number): Ctx | undefined {
+  const surface = sketch?.canvas;
+  if (sketch === undefined || surface === undefined || surface.width < width || surface.height < height) {
+    const grown = new OffscreenCanvas(
+      Math.max(width, surface?.width ?? 0),
+      Math.max(height, surface?.height ?? 0),
+    );
+    // read back after every drawing
+    sketch = (grown.getContext('2d', { willReadFrequently: true }) ?? undefined) as Ctx | undefined;
+  }
+  return sketch;
+}
+
+/** The surface each picture is taken onto from the sketch and handed over from as a bitmap. */
+let taker: OffscreenCanvas | undefined;
+
+/**
+ * The part of the sketch's top left `width` × `height` that the drawing touched, as a picture of its own:
+ * a kart fills a fifth of the box its glows could reach, and a copy costs by the size of its source.
+ */
+function inked(drawn: Ctx, width: number, height: number, originX: number, originY: number): KeptBody {
+  const box = inkBox(drawn.getImageData(0, 0, width, height).data, width, height);
+  if (box === undefined) return { image: undefined, originX, originY };
+  const surface = taker ?? new OffscreenCanvas(1, 1);
+  surface.width = box.width;
+  surface.height = box.height;
+  const into = surface.getContext('2d') as unknown as Ctx | null;
+  into?.drawImage(drawn.canvas, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
+  const at = { originX: originX - box.x, originY: originY - box.y };
+  if (!('transferToImageBitmap' in surface)) return { image: surface, ...at };
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the surface free
+  taker = surface;
+  return { image: surface.transferToImageBitmap(), ...at };
+}
+
+/** The smallest box round the pixels of `data` (`width` × `height`, four bytes each) that are not clear. */
+export function inkBox(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): { x: number; y: number; width: number; height: number } | undefined {
+  const inked = (x: number, y: number) => data[(y * width + x) * 4 + 3] !== 0;
+  const rowInked = (y: number) => {
+    for (let x = 0; x < width; x++) if (inked(x, y)) return true;
+    return false;
+  };
+  let top = 0;
+  while (top < height && !rowInked(top)) top++;
+  if (top === height) return undefined;
+  let bottom = height - 1;
+  while (!rowInked(bottom)) bottom--;
+  let left = width;
+  let right = -1;
+  for (let y = top; y <= bottom; y++) {
+    for (let x = 0; x < left; x++)
+      if (inked(x, y)) {
+        left = x;
+        break;
+      }
+    for (let x = width - 1; x > right; x--)
+      if (inked(x, y)) {
+        right = x;
+        break;
+      }
+  }
+  return { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
 
 /** A camera over a straight course whose centre line runs at a fixed slope through z = 0. */
 class PictureCamera extends KartwindCamera {
@@ -423,10 +495,11 @@ class PictureCamera extends KartwindCamera {
   }
 }
 
-/** One kart seen at its view step: the camera, the kart drawn at the road's origin, and their look. */
+/** One kart seen at its view step: their look, and the camera with the kart drawn at the road's origin. */
 interface BodyStep {
   readonly look: string;
-  readonly frame: KartFrame;
+  /** Made only for a picture not kept yet: most frames copy one. */
+  readonly frame: () => KartFrame;
 }
 
 function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
@@ -472,27 +545,31 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     motion.spin,
     motion.wave,
   ].join('|');
-  const z = Math.exp(depthLevel * depthStep);
-  const f = Math.exp(sizeLevel * SIZE_STEP) * z;
-  const v = pitchLevel * pitchStep;
-  const seenAt = bearingLevel * bearingStep;
-  const shear = slopeLevel * slopeStep;
-  // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
-  const camY = v * z;
-  const dy = camY * CP - z * SP;
-  const dz = camY * SP + z * CP;
-  const u = (Math.tan(seenAt) * dz) / z;
-  const camera = new PictureCamera(view.scene, shear);
-  camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
-  const drawn = new VeerDrawnCar({
-    ...car,
-    x: 0,
-    z: 0,
-    height: 0,
-    heading: turnLevel * turnStep + seenAt - Math.atan(shear),
-    health: car.kart === 'overload' ? 1 - heat : car.health,
-  });
-  return { look, frame: new KartFrame(camera, drawn, motion, k.near) };
+  let made: KartFrame | undefined;
+  const make = () => {
+    const z = Math.exp(depthLevel * depthStep);
+    const f = Math.exp(sizeLevel * SIZE_STEP) * z;
+    const v = pitchLevel * pitchStep;
+    const seenAt = bearingLevel * bearingStep;
+    const shear = slopeLevel * slopeStep;
+    // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
+    const camY = v * z;
+    const dy = camY * CP - z * SP;
+    const dz = camY * SP + z * CP;
+    const u = (Math.tan(seenAt) * dz) / z;
+    const camera = new PictureCamera(view.scene, shear);
+    camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
+    const drawn = new VeerDrawnCar({
+      ...car,
+      x: 0,
+      z: 0,
+      height: 0,
+      heading: turnLevel * turnStep + seenAt - Math.atan(shear),
+      health: car.kart === 'overload' ? 1 - heat : car.health,
+    });
+    return new KartFrame(camera, drawn, motion, k.near);
+  };
+  return { look, frame: () => (made ??= make()) };
 }
 
 /** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
@@ -505,7 +582,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
     bodies.set(look, kept);
     return kept;
   }
-  const { frame } = step;
+  const frame = step.frame();
   const camera = frame.view;
   const L = frame.build.lift;
   // the screen box of the kart-local box the drawing lies in, grown by its glows
@@ -539,21 +616,21 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const pad = helmetOnly ? 2 : (0.35 * camera.f) / nearest + 20;
   const originX = Math.ceil((pad - left) * m.a) + 1;
   const originY = Math.ceil((pad - top) * m.d) + 1;
-  const surface = new OffscreenCanvas(
-    originX + Math.ceil((right + pad) * m.a) + 2,
-    originY + Math.ceil((bottom + pad) * m.d) + 2,
-  );
-  const into = surface.getContext('2d') as unknown as Ctx | null;
-  if (into === null) return undefined;
+  const width = originX + Math.ceil((right + pad) * m.a) + 2;
+  const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
+  const into = sketchOf(width, height);
+  if (into === undefined) return undefined;
+  // all of it: what the last drawing left past its own box would show in a larger one
+  into.clearRect(0, 0, into.canvas.width, into.canvas.height);
+  into.save();
   into.setTransform(m.a, 0, 0, m.d, originX, originY);
   const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
   else drawKartPose(pose);
+  into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
   if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
-  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
-  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
-  const body = { image, originX, originY };
+  const body = inked(into, width, height, originX, originY);
   bodies.set(look, body);
   return body;
 }
@@ -577,10 +654,10 @@ function paintKept(k: KartPose): boolean {
   const x = m.a * p.x + m.e;
   const y = m.d * p.y + m.f;
   const copy = (picture: KeptBody) => {
-    ctx.save();
+    if (picture.image === undefined) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(picture.image, Math.round(x - picture.originX), Math.round(y - picture.originY));
-    ctx.restore();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   };
   if (car.kart === 'tube') hoverGlow(k);
   copy(body);
