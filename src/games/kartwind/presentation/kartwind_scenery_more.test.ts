@@ -265,47 +265,39 @@ describe('beside the jungle and city roads', () => {
 describe('the jungle’s far trees', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Draws the tree at (x, z) with its height 12 m as seen from `camZ`, at `ratio` device pixels a unit. */
-  function drawn(camZ: number, z: number, x = 20.25, ratio = 1) {
+  /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
+  function drawn(camZ: number, z: number, x = 20.25) {
     const p = painter('jungle', { camZ });
     const { ctx, calls } = recordingCanvas();
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     tree(p, ctx, x, z, 12);
     const foot = p.depthOf(new V(x, 0, z));
     const at = p.project(p.toCamera(new V(x, 0, z)));
     return { calls, foot, at, copies: calls.filter((c) => c.name === 'drawImage') };
   }
 
-  it('copies a far tree whole, vines and all, unscaled to whole device pixels', () => {
-    const { surfaces } = stubBitmapSurfaces();
-    const far = drawn(100, 164.5, 20.25, 3);
-    expect(far.foot).toBeGreaterThan(60);
-    expect(far.copies).toHaveLength(1);
-    expect(far.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
-    const [, x, y, ...scaled] = far.copies[0].args as number[];
-    expect(scaled).toEqual([]);
-    expect([x, y].every(Number.isInteger)).toBe(true);
-    // the copy lands with the tree's foot within a device pixel of where it stands
-    expect(far.copies[0].state.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
-    expect(Math.abs(x - 3 * far.at.x)).toBeLessThan(3 * 40);
+  it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
+    const { surfaces, bitmaps } = stubBitmapSurfaces();
+    const a = drawn(100, 164.5);
+    const b = drawn(100.6, 164.5);
+    expect(a.foot).toBeGreaterThan(66.3);
+    expect(b.foot).toBeLessThan(a.foot);
+    for (const one of [a, b]) {
+      expect(one.copies).toHaveLength(1);
+      expect(one.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
+    }
+    expect(bitmaps()).toBe(1);
+    expect(a.copies[0].args[0]).toEqual(b.copies[0].args[0]);
     // the picture holds the trunk's faces and the vines; the crown balls are copies themselves
     const picture = surfaces.find((one) => one.calls.some((c) => c.name === 'stroke'))?.calls ?? [];
     expect(picture.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
     expect(picture.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
-  });
-
-  it('keeps one picture of a far tree per 3 % of its size and per pixel ratio, and keeps it for a return', () => {
-    stubBitmapSurfaces();
-    const picture = (camZ: number, ratio = 3) => drawn(camZ, 172.5, 21.5, ratio).copies[0].args[0];
-    const first = picture(100);
-    // a camera 10 m on brings the tree 14 % nearer: four to six sizes
-    const nearer = new Set<unknown>();
-    for (let camZ = 100; camZ <= 110; camZ += 0.5) nearer.add(picture(camZ));
-    expect(drawn(100, 172.5, 21.5).foot / drawn(110, 172.5, 21.5).foot).toBeCloseTo(1.14, 1);
-    expect(nearer.size).toBeGreaterThanOrEqual(4);
-    expect(nearer.size).toBeLessThanOrEqual(6);
-    expect(picture(100)).toBe(first);
-    expect(picture(100, 2)).not.toBe(first);
+    // nearer, the copy is larger by the ratio of depths, and scaled about the tree's foot
+    const [ax, ay, aw, ah] = a.copies[0].args.slice(1) as number[];
+    const [bx, by, bw, bh] = b.copies[0].args.slice(1) as number[];
+    expect(bw / aw).toBeCloseTo(a.foot / b.foot, 9);
+    expect(bh / ah).toBeCloseTo(a.foot / b.foot, 9);
+    expect((b.at.x - bx) / bw).toBeCloseTo((a.at.x - ax) / aw, 9);
+    expect((b.at.y - by) / bh).toBeCloseTo((a.at.y - ay) / ah, 9);
   });
 
   it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {

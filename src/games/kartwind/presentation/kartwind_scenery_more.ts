@@ -226,13 +226,12 @@ export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: numbe
   const foot = c.depthOf(new V(x, 0, z));
   if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  const copied = foot >= COPIED_TREES ? copyCrown(c, ctx, x, z, h, foot) : undefined;
-  if (copied === undefined) {
-    crown(c, ctx, x, z, h, random);
-  } else {
-    if (copied.still) return;
+  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot)) {
+    if (stillVines(foot)) return;
     // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
     for (let i = 0; i < 6; i++) random.nextDouble();
+  } else {
+    crown(c, ctx, x, z, h, random);
   }
   vines(c, ctx, x, z, h, random, c.scene.clock);
 }
@@ -291,84 +290,69 @@ const COPIED_TREES = 30;
  * a pixel.
  */
 const STILL_VINES = 60;
-/**
- * The step of a far tree's size one picture serves, and the step of bearing (lateral offset / depth): a
- * tree copied 1.5 % larger or smaller than it stands is not told apart, and an unscaled copy costs a
- * third of a scaled one.
- */
-const SIZE_STEP = Math.log(1.03);
+
+/** Whether the picture of a tree this deep holds its vines: its whole depth step lies past `STILL_VINES`. */
+function stillVines(foot: number): boolean {
+  return Math.exp(Math.floor(Math.log(foot) / DEPTH_STEP) * DEPTH_STEP) >= STILL_VINES;
+}
+/** The ratio of depths one picture of a crown serves, and the step of bearing (lateral offset / depth). */
+const DEPTH_STEP = Math.log(1.1);
 const BEARING_STEP = 0.08;
 
 interface CrownPicture {
   readonly image: ImageBitmap;
-  /** Where the tree's foot lies in it, in device pixels. */
+  /** Where the tree's foot lies in it, and its size, in user units at the scale `scale`. */
   readonly footX: number;
   readonly footY: number;
+  readonly width: number;
+  readonly height: number;
+  /** Pixels per metre at the foot's depth. */
+  readonly scale: number;
   /** Whether it holds the vines too: the tree lies far and small. */
   readonly still: boolean;
 }
 
 /**
- * The trunks and crowns of the far trees, each drawn once per size step, bearing step, pixel ratio and fog
- * from an eye as far as its size step puts it, then copied unscaled to the nearest device pixel of where
- * the tree stands: a forest is hundreds of faces and balls a frame. When full, the picture used longest
- * ago goes, so that a forest's pictures change a few at a time.
+ * The trunks and crowns of the far trees, each drawn once per depth step of a tenth, bearing step, pixel
+ * ratio and fog from an eye at the middle of its step, then copied scaled to where the tree stands: a
+ * forest is hundreds of faces and balls a frame, and a step changes a far tree's look by under a pixel.
  */
 const crowns = new Map<string, CrownPicture | undefined>();
-const CROWN_PICTURES = 512;
 /** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
 let crownSurface: OffscreenCanvas | undefined;
 
-/**
- * What a far tree's picture is kept by, with the depth, focal length and bearing it is drawn from: the eye
- * stands where the picture's pixels per metre at the foot are its size step's.
- */
-function crownLook(
-  c: KartwindCamera,
-  ratio: number,
-  x: number,
-  z: number,
-  h: number,
-  foot: number,
-): { key: string; depth: number; f: number; bearing: number } {
-  const f = 16 * Math.round(c.f / 16);
-  const step = Math.round(Math.log(c.f / foot) / SIZE_STEP);
-  const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
-  const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
-  const key = `${x}|${z}|${h}|${step}|${bearing}|${ratio}|${f}|${bend}|${KartwindCamera.haze}`;
-  return { key, depth: f / Math.exp(step * SIZE_STEP), f, bearing: bearing * BEARING_STEP };
-}
-
-/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; undefined where none can be had. */
-function copyCrown(
-  c: KartwindCamera,
-  ctx: Ctx,
-  x: number,
-  z: number,
-  h: number,
-  foot: number,
-): CrownPicture | undefined {
+/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; false where none can be had. */
+function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, foot: number): boolean {
   const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return undefined;
-  const { key, depth, f, bearing } = crownLook(c, m.a, x, z, h, foot);
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return false;
+  const step = Math.floor(Math.log(foot) / DEPTH_STEP);
+  const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
+  const f = 16 * Math.round(c.f / 16);
+  const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
+  const key = `${x}|${z}|${h}|${step}|${bearing}|${m.a}|${f}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
-  if (crowns.has(key)) {
-    crowns.delete(key);
-  } else {
-    if (crowns.size >= CROWN_PICTURES) crowns.delete(crowns.keys().next().value as string);
-    picture = crownPicture(c, x, z, h, depth, bearing, f, m.a, depth >= STILL_VINES);
+  if (!crowns.has(key)) {
+    if (crowns.size >= 512) crowns.clear();
+    const d = Math.exp((step + 0.5) * DEPTH_STEP);
+    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, m.a, stillVines(foot));
+    crowns.set(key, picture);
   }
-  crowns.set(key, picture);
-  if (picture === undefined) return undefined;
+  if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const k = c.f / foot / picture.scale;
+  // a smoothed scaled copy costs about what its gradients would: a far tree, within a twentieth of its
+  // picture's size, is copied pixel for nearest pixel at a quarter of that
+  const smoothed = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = smoothed && !picture.still;
   ctx.drawImage(
     picture.image,
-    Math.round(m.a * at.x + m.e - picture.footX),
-    Math.round(m.d * at.y + m.f - picture.footY),
+    at.x - k * picture.footX,
+    at.y - k * picture.footY,
+    k * picture.width,
+    k * picture.height,
   );
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-  return picture;
+  ctx.imageSmoothingEnabled = smoothed;
+  return true;
 }
 
 /**
@@ -389,8 +373,8 @@ function crownPicture(
   if (typeof OffscreenCanvas !== 'function') return undefined;
   const view = new KartwindCamera(c.scene);
   view.aimAt({ ex: x + c.center(z) - bearing * d, ey: c.ey, ez: z - (d - c.ey * SP) / CP, f, cx: 0, cy: 0 });
-  // the picture is as large as what it holds, the crown balls at their largest: a copy costs by the
-  // pixels of its picture, clear ones too
+  // the picture is as large as what it holds, the crown balls at their largest: its copy is scaled, and
+  // a scaled copy costs by the pixels it covers, clear ones too
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -426,8 +410,11 @@ function crownPicture(
   const foot = view.project(view.toCamera(new V(x, 0, z)));
   return {
     image: canvas.transferToImageBitmap(),
-    footX: (foot.x - x0 + margin) * ratio,
-    footY: (foot.y - y0 + margin) * ratio,
+    footX: foot.x - x0 + margin,
+    footY: foot.y - y0 + margin,
+    width: width / ratio,
+    height: height / ratio,
+    scale: f / d,
     still: withVines,
   };
 }
