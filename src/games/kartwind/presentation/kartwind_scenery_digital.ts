@@ -98,13 +98,14 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
-/** A glyph's picture per shape, opaque colour, size and stroke. */
-const glyphPictures = new KeptPictures(24);
+/** A glyph's picture per shape, colour, size and stroke. */
+const glyphPictures = new KeptPictures(512, false, true);
 
 /**
  * Glyphs of one size gathered by colour, their alphas in 64ths: a rain of glyphs is hundreds of strokes,
  * and a 64th of alpha is past seeing. Each glyph is copied, to the nearest device pixel, from a picture of
- * its shape in its colour made opaque, laid at the colour's alpha: a copy costs a fraction of a stroke.
+ * its shape in its colour, alpha and all: a copy costs a fraction of a stroke, and a copy laid at an alpha
+ * of its own about twice one laid as it is.
  */
 class GlyphStrokes {
   readonly #byColor = new Map<Argb, number[]>();
@@ -116,13 +117,13 @@ class GlyphStrokes {
     glyphs.push(x, y, zero ? 1 : 0);
   }
 
-  /** Lays the glyphs at `size`, stroked as the context's line width and cap say. */
+  /** Lays the glyphs at `size`, stroked as the context's line width, cap and alpha say. */
   stroke(ctx: Ctx, size: number): void {
     const { lineWidth: width, lineCap: cap, globalAlpha: alpha } = ctx;
     const reach = size / 2 + width;
-    for (const [color, glyphs] of this.#byColor) {
-      const opaque = withAlpha(color, 1);
-      ctx.globalAlpha = alpha * ((color >>> 24) / 255);
+    ctx.globalAlpha = 1;
+    for (const [stepped, glyphs] of this.#byColor) {
+      const color = withAlpha(stepped, alpha * ((stepped >>> 24) / 255));
       for (let k = 0; k < glyphs.length; k += 3) {
         const zero = glyphs[k + 2] === 1;
         glyphPictures.paintSnapped(
@@ -130,9 +131,9 @@ class GlyphStrokes {
           glyphs[k],
           glyphs[k + 1],
           reach,
-          [zero, opaque, size, width, cap].join('|'),
+          [zero, color, size, width, cap].join('|'),
           (into) => {
-            into.strokeStyle = css(opaque);
+            into.strokeStyle = css(color);
             into.lineWidth = width;
             into.lineCap = cap;
             into.beginPath();

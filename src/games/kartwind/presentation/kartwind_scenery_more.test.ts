@@ -399,7 +399,7 @@ describe('the digital neon', () => {
     expect(glitchShift(v)).toBeCloseTo(shift, 9);
   });
 
-  it('lays the glyph rain as copies of a picture per shape and opaque colour, each at its alpha in 64ths', () => {
+  it('lays the glyph rain as full-alpha copies of a picture per shape and colour, its alpha in 64ths', () => {
     resetDigitalClock();
     const { surfaces, bitmaps } = stubBitmapSurfaces();
     const { ctx, calls } = recordingCanvas();
@@ -407,25 +407,42 @@ describe('the digital neon', () => {
     ctx.setTransform(3, 0, 0, 3, 0, 0);
     const p = painter('digital', { clock: 4.2 });
     digitalRainfall(p, ctx, SIZE, 0.8);
+    const pictures = bitmaps();
     digitalRainfall(p, ctx, SIZE, 0.8);
+    // the second frame's glyphs fall elsewhere, in the same shapes and shades
+    expect(bitmaps()).toBe(pictures);
     const copies = calls.filter((c) => c.name === 'drawImage');
     expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
     expect(copies.length).toBeGreaterThan(2 * 120);
-    for (const copy of copies) {
-      const alpha = copy.state.globalAlpha;
-      expect(alpha).toBeGreaterThan(0);
-      // a 64th, as a colour's alpha byte holds it
-      expect(Math.round((255 * Math.round(64 * alpha)) / 64)).toBe(Math.round(255 * alpha));
-    }
-    // fading along each column
-    expect(new Set(copies.map((c) => c.state.globalAlpha)).size).toBeGreaterThan(3);
-    // a zero and a one, in white and in the neon, both frames
-    expect(bitmaps()).toBe(4);
+    expect(copies.every((c) => c.state.globalAlpha === 1)).toBe(true);
     const inks = surfaces.flatMap((s) =>
       s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle),
     );
-    expect(new Set(inks)).toEqual(new Set([css(0xffffffff), css(NEONS[0])]));
+    // white heads and neon tails fading along each column, every alpha a 64th
+    const sixtyFourths = (color: number) =>
+      Array.from({ length: 64 }, (_, k) => css(withAlpha(color, (k + 1) / 64)));
+    const allowed = new Set<unknown>([...sixtyFourths(0xffffffff), ...sixtyFourths(NEONS[0])]);
+    expect(inks.every((ink) => allowed.has(ink))).toBe(true);
+    expect(new Set(inks).size).toBeGreaterThan(3);
+    expect(inks.length).toBe(pictures);
     expect(ctx.globalAlpha).toBe(1);
+    vi.unstubAllGlobals();
+  });
+
+  it('takes the context’s alpha into the glyphs’ pictures and gives it back', () => {
+    resetDigitalClock();
+    const { surfaces } = stubBitmapSurfaces();
+    const { ctx, calls } = recordingCanvas();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    ctx.globalAlpha = 0.5;
+    digitalRainfall(painter('digital', { clock: 4.2 }), ctx, SIZE, 1);
+    expect(calls.filter((c) => c.name === 'drawImage').every((c) => c.state.globalAlpha === 1)).toBe(true);
+    const heads = surfaces
+      .flatMap((s) => s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle))
+      .filter((ink) => ink === css(withAlpha(0xffffffff, 0.4)));
+    // a head at full strength is 0.8 white, laid at half
+    expect(heads).toHaveLength(2);
+    expect(ctx.globalAlpha).toBe(0.5);
     vi.unstubAllGlobals();
   });
 
