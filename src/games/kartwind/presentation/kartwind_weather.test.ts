@@ -157,7 +157,16 @@ describe('the looks of the weather', () => {
     if (strength === 0) expect(calls).toEqual([]);
     else {
       expect(dark.map((c) => c.state.fillStyle)).toEqual([css(withAlpha(0xff0f172a, 0.18 * strength))]);
-      expect(strokes(calls)).toHaveLength(90);
+      // 90 streaks, stroked a few tints at a time, each tint once and within the streaks' range
+      expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(90);
+      const tints = strokes(calls).map((c) => c.state.strokeStyle as string);
+      expect(tints.length).toBeLessThanOrEqual(8);
+      expect(new Set(tints).size).toBe(tints.length);
+      const alphas = tints.map((tint) => Number(/([\d.]+)\)$/.exec(tint)?.[1]));
+      for (const alpha of alphas) {
+        expect(alpha).toBeGreaterThanOrEqual(0.25 * strength - 0.01);
+        expect(alpha).toBeLessThanOrEqual(0.55 * strength + 0.01);
+      }
     }
   });
 

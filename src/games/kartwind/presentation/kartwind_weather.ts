@@ -661,6 +661,12 @@ export function rainStrength(c: KartwindCamera, F: number): number {
   return clamp(Math.min(F - zone.from, zone.to - F) / 15, 0, 1);
 }
 
+/**
+ * The tints of rain's streaks, faint to bright: each tint's streaks are stroked as one path, as a stroke
+ * costs the raster about the same for one streak as for many, and a streak's alpha moves by 0.02 at most.
+ */
+const RAIN_TINTS = 8;
+
 export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
   const strength = rainStrength(c, c.scene.camZ);
   if (strength <= 0) return;
@@ -676,18 +682,25 @@ export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
   const l = 0.08 * H;
   ctx.lineWidth = 1.4;
   ctx.lineCap = 'round';
+  const streaks = Array.from({ length: RAIN_TINTS }, () => [] as number[]);
   for (let i = 0; i < 90; i++) {
     const x = random.nextDouble() * (W + 80) - 40;
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
     const u4 = random.nextDouble();
     const y = mod(u3 + t * (u2 + 1.6), 1) * (H + l) - l;
-    ctx.strokeStyle = css(withAlpha(0xffbfdbfe, (0.25 + 0.3 * u4) * strength));
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x - 0.18 * l, y + l);
-    ctx.stroke();
+    streaks[Math.min(RAIN_TINTS - 1, Math.floor(u4 * RAIN_TINTS))].push(x, y);
   }
+  streaks.forEach((starts, tint) => {
+    if (starts.length === 0) return;
+    ctx.strokeStyle = css(withAlpha(0xffbfdbfe, (0.25 + (0.3 * (tint + 0.5)) / RAIN_TINTS) * strength));
+    ctx.beginPath();
+    for (let i = 0; i < starts.length; i += 2) {
+      ctx.moveTo(starts[i], starts[i + 1]);
+      ctx.lineTo(starts[i] - 0.18 * l, starts[i + 1] + l);
+    }
+    ctx.stroke();
+  });
 }
 
 export function rushStreaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
