@@ -172,10 +172,15 @@ describe('Dicetally offline, against the computers', () => {
     await myTurn(page);
     await shot(page, 'table_ready_light');
 
+    // the table lays itself out again after the resize, a moment later on a busy machine
     await page.setViewportSize({ width: 1024, height: 768 });
-    const felt = await table.getByTestId('dicetally-felt').boundingBox();
-    const card = await table.getByTestId('dicetally-scorecard').boundingBox();
-    expect(card!.x).toBeGreaterThan(felt!.x + felt!.width);
+    await expect
+      .poll(async () => {
+        const felt = (await table.getByTestId('dicetally-felt').boundingBox())!;
+        const card = (await table.getByTestId('dicetally-scorecard').boundingBox())!;
+        return card.x - (felt.x + felt.width);
+      })
+      .toBeGreaterThan(0);
     await shot(page, 'table_wide_light');
     await page.setViewportSize(PHONE_VIEWPORT);
     await expect
