@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
@@ -88,12 +88,7 @@ export function gradientAt(stops: readonly GradientStop[], t: number): Argb {
     const [to, b] = stops[i];
     if (t > to) continue;
     const [from, a] = stops[i - 1];
-    const u = to > from ? (t - from) / (to - from) : 1;
-    const channel = (shift: number) => {
-      const x = (a >>> shift) & 0xff;
-      return Math.round(x + (((b >>> shift) & 0xff) - x) * u);
-    };
-    return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+    return mixColor(a, b, to > from ? (t - from) / (to - from) : 1);
   }
   return stops[stops.length - 1][1];
 }
