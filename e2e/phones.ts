@@ -135,7 +135,22 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
   checkedScreens.set(page, checked);
   if (checked.has(key)) return;
   checked.add(key);
-  // pages and sheets slide and fade in; colours read mid-way would be wrong
+  let findings = await accessibilityFindings(page);
+  // a bubble may have begun to fade in over the screen while the engine read it (a pointer resting on a
+  // control opens its tooltip): what a settled screen shows is what counts
+  if (findings.length > 0) {
+    await page.waitForTimeout(TOOLTIP_SETTLE_MS);
+    findings = await accessibilityFindings(page);
+  }
+  expect(findings, `accessibility of "${name}" ${phase}`).toEqual([]);
+}
+
+/** How long a tooltip takes to open on a resting pointer and fade in, with room to spare. */
+const TOOLTIP_SETTLE_MS = 800;
+
+/** The serious and critical findings of the accessibility engine over the page, once nothing fades in. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  // pages, sheets and bubbles slide and fade in; colours read mid-way would be wrong
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -145,7 +160,7 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
           !(animation.effect instanceof KeyframeEffect) ||
           !(animation.effect.target instanceof Element) ||
           !animation.effect.target.matches(
-            '.tessel-route, .tessel-modal, .tessel-sheet, .tessel-dialog-slot__box, .tessel-barrier',
+            '.tessel-route, .tessel-modal, .tessel-sheet, .tessel-dialog-slot__box, .tessel-barrier, .tessel-tooltip',
           ),
       ),
   );
@@ -172,7 +187,7 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
       findings.push(`${violation.id} (${violation.impact}): ${node.html.slice(0, 200)}`);
     }
   }
-  expect(findings, `accessibility of "${name}" ${phase}`).toEqual([]);
+  return findings;
 }
 
 /** Signs in from the sign-in screen as a new guest and waits for home. */
