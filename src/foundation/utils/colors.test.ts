@@ -6,6 +6,10 @@ describe('argbToCss', () => {
     [0xff112233, '#112233'],
     [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
+    [0xff0a000f, '#0a000f'],
+    [0x01010203, 'rgba(1, 2, 3, 0.004)'],
+    [0xfe000000, 'rgba(0, 0, 0, 0.996)'],
+    [-0x1000000 | 0x00abcdef, '#abcdef'],
   ])('%s', (color, css) => {
     expect(argbToCss(color)).toBe(css);
   });

@@ -22,15 +22,19 @@ export function mixColor(from: Argb, to: Argb, amount: number): Argb {
   return result >>> 0;
 }
 
+// painters turn colours to CSS text by the thousand a frame: each byte's text is built once
+const HEX = Array.from({ length: 256 }, (_, c) => c.toString(16).padStart(2, '0'));
+const ALPHA = Array.from({ length: 256 }, (_, a) => String(Number((a / 255).toFixed(3))));
+
 /** CSS text for a 0xAARRGGBB colour: "#rrggbb" when opaque, otherwise "rgba(...)". */
 export function argbToCss(color: Argb): string {
   const value = color >>> 0;
-  const a = (value >>> 24) & 0xff;
+  const a = value >>> 24;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  if (a === 0xff) return `#${HEX[r]}${HEX[g]}${HEX[b]}`;
+  return `rgba(${r}, ${g}, ${b}, ${ALPHA[a]})`;
 }
 
 /** Relative luminance as WCAG defines it (the alpha is ignored). */
