@@ -257,9 +257,10 @@ class KartPose extends KartFrame {
     return this.layer === 'whole';
   }
 
-  outline(polygon: ScreenPolygon, fill: Argb): void {
+  /** `traced`: the polygon is the path already, as its fill left it. */
+  outline(polygon: ScreenPolygon, fill: Argb, traced = false): void {
     const { ctx, view } = this;
-    trace(ctx, polygon.points);
+    if (!traced) trace(ctx, polygon.points);
     ctx.lineJoin = 'round';
     ctx.lineWidth = Math.max(0.6, (0.025 * view.fs) / polygon.depth);
     ctx.strokeStyle = css(withAlpha(fogged(shade(fill, 0.38), polygon.depth), view.opacity));
@@ -268,7 +269,7 @@ class KartPose extends KartFrame {
 
   face(points: readonly V[], color: Argb, outline: boolean): void {
     const polygon = this.view.fill(this.ctx, points, color);
-    if (polygon !== undefined && outline) this.outline(polygon, color);
+    if (polygon !== undefined && outline) this.outline(polygon, color, true);
   }
 
   kartBox(box: Box, outline: boolean): void {
