@@ -1804,27 +1804,15 @@ function boostFlames(k: KartPose, behind: boolean): void {
   const [outerLength, outerHalf, innerLength, innerHalf] = rush
     ? [2.7 * flicker, 0.18, 1.5 * flicker, 0.09]
     : [1.35 * flicker, 0.12, 0.75 * flicker, 0.06];
-  for (const x0 of [-0.19, 0.19]) {
-    view.fill(
-      ctx,
-      [
-        k.local(x0 - outerHalf, 0.73, -1.91),
-        k.local(x0 + outerHalf, 0.73, -1.91),
-        k.local(x0, 0.78, -1.91 - outerLength),
-      ],
-      color,
-      0.9,
-    );
-    view.fill(
-      ctx,
-      [
-        k.local(x0 - innerHalf, 0.74, -1.91),
-        k.local(x0 + innerHalf, 0.74, -1.91),
-        k.local(x0, 0.76, -1.91 - innerLength),
-      ],
-      WHITE,
-    );
-  }
+  const flames = (length: number, half: number, y0: number, y1: number) =>
+    [-0.19, 0.19].map((x0) => [
+      k.local(x0 - half, y0, -1.91),
+      k.local(x0 + half, y0, -1.91),
+      k.local(x0, y1, -1.91 - length),
+    ]);
+  // the two pipes' flames lie apart, so each colour is one fill for both
+  view.fillAll(ctx, flames(outerLength, outerHalf, 0.73, 0.78), color, 0.9);
+  view.fillAll(ctx, flames(innerLength, innerHalf, 0.74, 0.76), WHITE);
 }
 
 function smoke(k: KartPose): void {
