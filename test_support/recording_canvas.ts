@@ -215,24 +215,33 @@ export class RecordingOffscreenCanvas {
 
 /**
  * Stands in off-screen surfaces that record what is drawn on them and hand out numbered bitmaps, so a
- * test can count the pictures drawn and tell which one a copy used. Undo with `vi.unstubAllGlobals`.
+ * test can count the pictures drawn and tell which one a copy used. `surfaces` holds a recording per
+ * drawing: one for each surface asked for its context, and a new one each time a surface drawn on again
+ * after handing over its bitmap, as one kept for picture after picture is. Undo with `vi.unstubAllGlobals`.
  */
 export function stubBitmapSurfaces(): { surfaces: RecordingCanvas[]; bitmaps: () => number } {
   const surfaces: RecordingCanvas[] = [];
   let bitmaps = 0;
   class Surface {
-    readonly recording = recordingCanvas();
+    #recording: RecordingCanvas | undefined;
     constructor(
       public width: number,
       public height: number,
-    ) {
-      surfaces.push(this.recording);
+    ) {}
+    get recording(): RecordingCanvas {
+      if (this.#recording === undefined) {
+        this.#recording = recordingCanvas();
+        surfaces.push(this.#recording);
+      }
+      return this.#recording;
     }
     getContext() {
       return this.recording.ctx;
     }
     transferToImageBitmap() {
       bitmaps += 1;
+      // what is drawn next is another picture, on a clear surface
+      this.#recording = undefined;
       return { bitmap: bitmaps };
     }
   }

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensurePath2D, recordingCanvas, type RecordingCanvas } from '../../test_support/recording_canvas';
+import {
+  ensurePath2D,
+  recordingCanvas,
+  stubBitmapSurfaces,
+  type RecordingCanvas,
+} from '../../test_support/recording_canvas';
 import { argbToCss } from '../foundation/utils/colors';
 import { KeptPictures, paintScrollingPicture, pictureLayerFor, type ScrollingPicture } from './kept_pictures';
 
@@ -234,6 +239,65 @@ describe('kept pictures', () => {
     expect(surfaces).toHaveLength(3);
     stamp(pictures, target(3), 10, 4, 'b');
     expect(surfaces).toHaveLength(4);
+  });
+
+  it('handed over as bitmaps are drawn one after another on one canvas, each from a clear state', () => {
+    const { surfaces: drawings } = stubBitmapSurfaces();
+    const Surface = globalThis.OffscreenCanvas;
+    let made = 0;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends Surface {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made += 1;
+        }
+      },
+    );
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    const messy = (into: CanvasRenderingContext2D) => {
+      into.fillStyle = '#f00';
+      into.globalAlpha = 0.5;
+      into.rect(-1, -1, 2, 2);
+      into.fill();
+    };
+    for (const [look, reach] of [
+      ['a', 4],
+      ['b', 6],
+      ['a', 4],
+    ] as const)
+      pictures.paint(screen.ctx, 10, 20, reach, look, look === 'a' ? messy : (into) => into.fill());
+    expect(made).toBe(1);
+    expect(drawings).toHaveLength(2);
+    // what the first drawing set is taken back before its canvas serves the next, which begins its own path
+    const [first, second] = drawings;
+    expect([first.ctx.fillStyle, first.ctx.globalAlpha, first.depth]).toEqual(['#000', 1, 0]);
+    const names = second.calls.map((call) => call.name);
+    expect(names.indexOf('beginPath')).toBeGreaterThan(-1);
+    expect(names.indexOf('beginPath')).toBeLessThan(names.indexOf('fill'));
+    // each copy is of its own picture's bitmap, the first one's still after the second was drawn
+    expect(images(screen).map((copy) => copy.args[0])).toEqual([{ bitmap: 1 }, { bitmap: 2 }, { bitmap: 1 }]);
+  });
+
+  it('drawn within the drawing of another are drawn on a canvas of their own', () => {
+    const { surfaces: drawings } = stubBitmapSurfaces();
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    pictures.paint(screen.ctx, 10, 20, 6, 'outer', (into) => {
+      into.fillRect(-3, -3, 1, 1);
+      pictures.paint(into, 1, 1, 2, 'inner', (inner) => inner.fillRect(0, 0, 1, 1));
+      into.fillRect(2, 2, 1, 1);
+    });
+    // the outer drawing whole on one, with the inner picture's copy in its place, the inner on another
+    expect(drawings).toHaveLength(2);
+    const [outer, inner] = drawings;
+    expect(
+      outer.calls.filter((call) => ['fillRect', 'drawImage'].includes(call.name)).map((call) => call.name),
+    ).toEqual(['fillRect', 'drawImage', 'fillRect']);
+    expect(outer.named('drawImage')[0].args[0]).toEqual({ bitmap: 1 });
+    expect(inner.named('fillRect')).toHaveLength(1);
+    expect(images(screen).map((copy) => copy.args[0])).toEqual([{ bitmap: 2 }]);
   });
 
   it('are drawn directly where there is no second canvas', () => {

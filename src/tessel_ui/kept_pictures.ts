@@ -277,20 +277,53 @@ function render(
   // two pixels of margin: strokes on the edge and the last of a blur stay in
   const left = Math.ceil(sides.left * scale.sx) + 2;
   const top = Math.ceil(sides.top * scale.sy) + 2;
-  const surface = makeSurface(
-    left + Math.ceil(sides.right * scale.sx) + 3,
-    top + Math.ceil(sides.bottom * scale.sy) + 3,
-    onPage,
-  );
+  const width = left + Math.ceil(sides.right * scale.sx) + 3;
+  const height = top + Math.ceil(sides.bottom * scale.sy) + 3;
+  const surface = onPage ? makeSurface(width, height, true) : easelOf(width, height);
   const into = surface === undefined ? null : contextOf(surface);
   if (surface === undefined || into === null) return undefined;
   const originX = left + phase.x;
   const originY = top + phase.y;
+  if (!('transferToImageBitmap' in surface)) {
+    // the canvas is the picture itself
+    into.setTransform(scale.sx, 0, 0, scale.sy, originX, originY);
+    paint(into);
+    return { image: surface, originX, originY };
+  }
+  // the easel's drawing state and path are the next picture's too: what this one sets is taken back
+  into.save();
+  into.beginPath();
   into.setTransform(scale.sx, 0, 0, scale.sy, originX, originY);
-  paint(into);
-  // a bitmap is copied without the snapshot a canvas takes each time it is drawn
-  const image = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
-  return { image, originX, originY };
+  const onEasel = surface === easel;
+  easelBusy ||= onEasel;
+  try {
+    paint(into);
+  } finally {
+    into.restore();
+    if (onEasel) easelBusy = false;
+  }
+  // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the easel clear
+  return { image: surface.transferToImageBitmap(), originX, originY };
+}
+
+/**
+ * The off-screen canvas new pictures are drawn on and handed over from as bitmaps, kept from picture to
+ * picture: making a canvas and its context costs about as much as drawing a small picture.
+ */
+let easel: OffscreenCanvas | undefined;
+let easelBusy = false;
+
+/**
+ * The easel at this size, or a canvas of its own for a picture where none can hand over a bitmap or one
+ * drawn within another's drawing.
+ */
+function easelOf(width: number, height: number): Surface | undefined {
+  if (typeof OffscreenCanvas !== 'function' || easelBusy) return makeSurface(width, height);
+  const kept = easel instanceof OffscreenCanvas ? easel : new OffscreenCanvas(width, height);
+  if (!('transferToImageBitmap' in kept)) return kept;
+  easel = kept;
+  resize(kept, width, height);
+  return kept;
 }
 
 // a glow's blurred shape is kept at one phase and copied to the nearest whole pixel

@@ -15,7 +15,7 @@ beforeAll(ensurePath2D);
 // Off-screen canvases that record what is drawn into them, as the browser's would hold it.
 const surfaces: FakeSurface[] = [];
 class FakeSurface {
-  readonly canvas: RecordingCanvas = recordingCanvas();
+  canvas: RecordingCanvas = recordingCanvas();
   constructor(
     readonly width: number,
     readonly height: number,
@@ -26,7 +26,10 @@ class FakeSurface {
     return this.canvas.ctx;
   }
   transferToImageBitmap() {
-    return { width: this.width, height: this.height, from: this };
+    // the picture goes with its bitmap; drawn on again, the surface holds the next one
+    const picture = Object.assign(new FakeSurface(this.width, this.height), { canvas: this.canvas });
+    this.canvas = recordingCanvas();
+    return { width: this.width, height: this.height, from: picture };
   }
 }
 

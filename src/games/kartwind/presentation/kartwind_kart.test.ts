@@ -77,7 +77,15 @@ describe('a kart', () => {
     ['coming head on', { boosting: true, heading: Math.PI }, 0],
     ['not boosting', {}, 0],
   ] as const)('shows its exhaust flames: %s', (_, fields, flames) => {
-    expect(styled(drawn({ kart: 'tank', ...fields }), 'fill', '#ffffff').length).toBe(flames);
+    const calls = drawn({ kart: 'tank', ...fields });
+    // a fill may hold several shapes: count the ones begun in its path
+    const shapes = (fill: CanvasCall) => {
+      const at = calls.indexOf(fill);
+      const begun = calls.findLastIndex((c, i) => i < at && c.name === 'beginPath');
+      return calls.slice(begun, at).filter((c) => c.name === 'moveTo').length;
+    };
+    const white = styled(calls, 'fill', '#ffffff');
+    expect(white.reduce((sum, fill) => sum + shapes(fill), 0)).toBe(flames);
   });
 
   it('smokes when wrecked', () => {

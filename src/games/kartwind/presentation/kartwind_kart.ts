@@ -257,9 +257,10 @@ class KartPose extends KartFrame {
     return this.layer === 'whole';
   }
 
-  outline(polygon: ScreenPolygon, fill: Argb): void {
+  /** `traced`: the polygon is the path already, as its fill left it. */
+  outline(polygon: ScreenPolygon, fill: Argb, traced = false): void {
     const { ctx, view } = this;
-    trace(ctx, polygon.points);
+    if (!traced) trace(ctx, polygon.points);
     ctx.lineJoin = 'round';
     ctx.lineWidth = Math.max(0.6, (0.025 * view.fs) / polygon.depth);
     ctx.strokeStyle = css(withAlpha(fogged(shade(fill, 0.38), polygon.depth), view.opacity));
@@ -268,7 +269,7 @@ class KartPose extends KartFrame {
 
   face(points: readonly V[], color: Argb, outline: boolean): void {
     const polygon = this.view.fill(this.ctx, points, color);
-    if (polygon !== undefined && outline) this.outline(polygon, color);
+    if (polygon !== undefined && outline) this.outline(polygon, color, true);
   }
 
   kartBox(box: Box, outline: boolean): void {
@@ -1803,27 +1804,15 @@ function boostFlames(k: KartPose, behind: boolean): void {
   const [outerLength, outerHalf, innerLength, innerHalf] = rush
     ? [2.7 * flicker, 0.18, 1.5 * flicker, 0.09]
     : [1.35 * flicker, 0.12, 0.75 * flicker, 0.06];
-  for (const x0 of [-0.19, 0.19]) {
-    view.fill(
-      ctx,
-      [
-        k.local(x0 - outerHalf, 0.73, -1.91),
-        k.local(x0 + outerHalf, 0.73, -1.91),
-        k.local(x0, 0.78, -1.91 - outerLength),
-      ],
-      color,
-      0.9,
-    );
-    view.fill(
-      ctx,
-      [
-        k.local(x0 - innerHalf, 0.74, -1.91),
-        k.local(x0 + innerHalf, 0.74, -1.91),
-        k.local(x0, 0.76, -1.91 - innerLength),
-      ],
-      WHITE,
-    );
-  }
+  const flames = (length: number, half: number, y0: number, y1: number) =>
+    [-0.19, 0.19].map((x0) => [
+      k.local(x0 - half, y0, -1.91),
+      k.local(x0 + half, y0, -1.91),
+      k.local(x0, y1, -1.91 - length),
+    ]);
+  // the two pipes' flames lie apart, so each colour is one fill for both
+  view.fillAll(ctx, flames(outerLength, outerHalf, 0.73, 0.78), color, 0.9);
+  view.fillAll(ctx, flames(innerLength, innerHalf, 0.74, 0.76), WHITE);
 }
 
 function smoke(k: KartPose): void {
