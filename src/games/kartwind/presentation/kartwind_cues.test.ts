@@ -291,9 +291,17 @@ describe('a hook pull', () => {
       [0.6, 'rgba(249, 115, 22, 0)'],
       [1, 'rgba(249, 115, 22, 0.549)'],
     ]);
+    // thirty streaks, those of one tint in one stroke, their fade kept to sixteenths; the faintest can vanish
     const streaks = calls.filter((c) => c.name === 'stroke');
-    expect(streaks).toHaveLength(30);
-    for (const s of streaks) expect(alphaOf(s.state.strokeStyle)).toBeLessThanOrEqual(0.5 * 0.75 + 0.002);
+    const tints = streaks.map((c) => alphaOf(c.state.strokeStyle) / (0.5 * 0.75));
+    expect(new Set(tints).size).toBe(streaks.length);
+    for (const t of tints) {
+      expect(t).toBeLessThanOrEqual(1.01);
+      expect(Math.abs(16 * t - Math.round(16 * t))).toBeLessThan(0.1);
+    }
+    const segments = calls.filter((c) => c.name === 'moveTo' && c.state.lineWidth === 3).length;
+    expect(segments).toBeGreaterThanOrEqual(28);
+    expect(segments).toBeLessThanOrEqual(30);
     // one pattern from frame to frame: the same clock draws the same streaks
     const strokesOf = (drawnCalls: CanvasCall[]) =>
       drawnCalls
