@@ -49,6 +49,13 @@ function expectNear(actual: readonly number[], expected: readonly number[]): voi
 type Gradient = { args: number[]; stops: [number, string][] };
 const gradients = (calls: readonly CanvasCall[]) =>
   named(calls, 'createRadialGradient').map((c) => c.result as Gradient);
+/** How many shapes each fill in `color` fills: the subpaths begun since the path before it. */
+const shapesIn = (calls: readonly CanvasCall[], color: number) =>
+  calls.flatMap((c, i) => {
+    if (c.name !== 'fill' || c.state.fillStyle !== css(color)) return [];
+    const path = calls.slice(0, i).findLastIndex((d) => d.name === 'beginPath');
+    return [named(calls.slice(path, i), 'moveTo').length];
+  });
 /** The last gradient drawn: a burst's fireball. */
 const gradient = (calls: readonly CanvasCall[]) => gradients(calls).at(-1)!;
 
@@ -96,14 +103,18 @@ describe('a burst', () => {
         [0.65, css(withAlpha(0xffea580c, 0.8 * q))],
         [1, css(withAlpha(0xff7c2d12, 0))],
       ]);
-      expect(fillsIn(calls, withAlpha(0xff27272a, 1 - p * p))).toHaveLength(10);
-      // the glow: a disc of 1.4 K blurred by 0.4 K, reaching three blurs past it
+      expect(shapesIn(calls, withAlpha(0xff27272a, 1 - p * p))).toEqual([10]);
+      // the glow: a disc of 1.4 K blurred by 0.4 K, reaching three blurs past it, its size to 4 % steps,
+      // drawn at full strength and laid on at its alpha
       const [glow] = gradients(calls);
-      expect(glow.args[5]).toBeCloseTo(2.6 * K, 9);
+      expect(glow.args[5] / (2.6 * K)).toBeGreaterThan(0.979);
+      expect(glow.args[5] / (2.6 * K)).toBeLessThan(1.021);
       expect(glow.stops.map(([at]) => at)).toEqual(BLURRED_DISC.map((_, i) => i / 16));
       expect(glow.stops.map(([, color]) => color)).toEqual(
-        BLURRED_DISC.map((strength) => css(withAlpha(0xfff97316, 0.5 * q * strength))),
+        BLURRED_DISC.map((strength) => css(withAlpha(0xfff97316, strength))),
       );
+      const laid = calls.find((c) => c.name === 'fill' && c.state.fillStyle === glow)!;
+      expect(laid.state.globalAlpha).toBeCloseTo(0.5 * q, 9);
     },
   );
 
@@ -136,8 +147,8 @@ describe('a burst', () => {
     const { calls, k } = drawn('debris', p);
     expect(fillsIn(calls, withAlpha(0xffd6d3d1, 0.4 * (1 - p)))).toHaveLength(1);
     expect(radii(calls)[0]).toBeCloseTo(k * (0.8 + 2 * p), 9);
-    expect(fillsIn(calls, withAlpha(0xfffb923c, 1 - p * p))).toHaveLength(12);
-    expect(fillsIn(calls, withAlpha(0xfff8fafc, 1 - p * p))).toHaveLength(6);
+    expect(shapesIn(calls, withAlpha(0xfffb923c, 1 - p * p))).toEqual([12]);
+    expect(shapesIn(calls, withAlpha(0xfff8fafc, 1 - p * p))).toEqual([6]);
   });
 
   it.each([
@@ -194,7 +205,7 @@ describe('a burst', () => {
     const ball = gradient(calls);
     expect(ball.args[5]).toBeCloseTo(k * (1.6 + 3.6 * Math.sqrt(p)), 9);
     expect(ball.stops.map(([at]) => at)).toEqual([0, 0.2, 0.6, 1]);
-    expect(fillsIn(calls, withAlpha(0xff18181b, 1 - p * p))).toHaveLength(14);
+    expect(shapesIn(calls, withAlpha(0xff18181b, 1 - p * p))).toEqual([14]);
   });
 
   it('breaks a blast’s ring where it passes behind the eye', () => {

@@ -1,6 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
+import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { css, type KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import type { VeerBurst, VeerDrawnCar } from './kartwind_scene';
 
@@ -180,28 +181,38 @@ export const BLURRED_DISC = Object.freeze([
 ]);
 
 /**
- * The explosion's orange glow at `alpha`, a disc of radius 1.4 K blurred by 0.4 K: the blur grows with the disc, so its
- * look is one radial gradient at every size, where a blurred picture would be made afresh every frame.
- * A small glow, whose blur keeps its floor, is blurred as the other glows are.
+ * The explosion's glow by its size: drawn once at full strength and laid on at its alpha, as a live
+ * gradient over the glow costs several copies of it.
+ */
+const explosionGlows = new KeptPictures(24);
+
+/**
+ * The explosion's orange glow at `alpha`, a disc of radius 1.4 K blurred by 0.4 K: the blur grows with the
+ * disc, so its look is one radial gradient at every size, where a blurred picture would be made afresh every
+ * frame. The size is kept to steps of 4 %, which so soft a glow hides, so a growing glow takes a new picture
+ * only every few frames. A small glow, whose blur keeps its floor, is blurred as the other glows are.
  */
 function explosionGlow(view: KartwindCamera, ctx: Ctx, S: Point, K: number, alpha: number): void {
   const color = 0xfff97316;
-  const radius = 1.4 * K;
-  const sigma = 0.4 * K;
-  if (sigma < 2) {
-    view.glow(ctx, S.x, S.y, radius, withAlpha(color, alpha), 2);
+  if (0.4 * K < 2) {
+    view.glow(ctx, S.x, S.y, 1.4 * K, withAlpha(color, alpha), 2);
     return;
   }
-  const reach = radius + GLOW_REACH * sigma;
-  const gradient = ctx.createRadialGradient(S.x, S.y, 0, S.x, S.y, reach);
-  const last = BLURRED_DISC.length - 1;
-  BLURRED_DISC.forEach((strength, i) => {
-    gradient.addColorStop(i / last, css(withAlpha(color, alpha * strength)));
+  const size = Math.round(Math.exp(Math.round(Math.log(K) / 0.04) * 0.04) * 100) / 100;
+  const reach = (1.4 + 0.4 * GLOW_REACH) * size;
+  ctx.save();
+  ctx.globalAlpha *= alpha;
+  explosionGlows.paintSnapped(ctx, S.x, S.y, reach, `${size}`, (into) => {
+    const gradient = into.createRadialGradient(0, 0, 0, 0, 0, reach);
+    BLURRED_DISC.forEach((strength, i) => {
+      gradient.addColorStop(i / (BLURRED_DISC.length - 1), css(withAlpha(color, strength)));
+    });
+    into.fillStyle = gradient;
+    into.beginPath();
+    into.arc(0, 0, reach, 0, TAU);
+    into.fill();
   });
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(S.x, S.y, reach, 0, TAU);
-  ctx.fill();
+  ctx.restore();
 }
 
 /** A fireball of radius R: white at the core through yellow and orange to a clear dark rim. */
@@ -253,6 +264,8 @@ function bits(
   p: number,
 ): void {
   ctx.fillStyle = css(withAlpha(color, 1 - p * p));
+  // one fill for all: the pieces fly apart, and where they still overlap they are near opaque
+  ctx.beginPath();
   for (let i = 0; i < count; i++) {
     const theta = TAU * random.nextDouble();
     const D = k * (1.5 + 2.5 * random.nextDouble());
@@ -267,12 +280,11 @@ function bits(
     const uy = e * sin;
     const vx = -0.5 * e * sin;
     const vy = 0.5 * e * cos;
-    ctx.beginPath();
     ctx.moveTo(x - ux - vx, y - uy - vy);
     ctx.lineTo(x + ux - vx, y + uy - vy);
     ctx.lineTo(x + ux + vx, y + uy + vy);
     ctx.lineTo(x - ux + vx, y - uy + vy);
     ctx.closePath();
-    ctx.fill();
   }
+  ctx.fill();
 }

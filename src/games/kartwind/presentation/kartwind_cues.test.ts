@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mixColor } from '../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
@@ -291,9 +291,17 @@ describe('a hook pull', () => {
       [0.6, 'rgba(249, 115, 22, 0)'],
       [1, 'rgba(249, 115, 22, 0.549)'],
     ]);
+    // thirty streaks, those of one tint in one stroke, their fade kept to sixteenths; the faintest can vanish
     const streaks = calls.filter((c) => c.name === 'stroke');
-    expect(streaks).toHaveLength(30);
-    for (const s of streaks) expect(alphaOf(s.state.strokeStyle)).toBeLessThanOrEqual(0.5 * 0.75 + 0.002);
+    const tints = streaks.map((c) => alphaOf(c.state.strokeStyle) / (0.5 * 0.75));
+    expect(new Set(tints).size).toBe(streaks.length);
+    for (const t of tints) {
+      expect(t).toBeLessThanOrEqual(1.01);
+      expect(Math.abs(16 * t - Math.round(16 * t))).toBeLessThan(0.1);
+    }
+    const segments = calls.filter((c) => c.name === 'moveTo' && c.state.lineWidth === 3).length;
+    expect(segments).toBeGreaterThanOrEqual(28);
+    expect(segments).toBeLessThanOrEqual(30);
     // one pattern from frame to frame: the same clock draws the same streaks
     const strokesOf = (drawnCalls: CanvasCall[]) =>
       drawnCalls
@@ -302,6 +310,60 @@ describe('a hook pull', () => {
     expect(strokesOf(yank(0.5))).toEqual(strokesOf(calls));
     expect(strokesOf(yank(0.5, 1.3))).not.toEqual(strokesOf(calls));
     expect(marks(yank(1))).toHaveLength(0);
+  });
+
+  describe('with pictures to copy', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('lays its vignette on every pixel with ink once, from pieces of it or as its plain rim colour', () => {
+      // surfaces whose bitmaps keep their size
+      class Surface {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return recordingCanvas().ctx;
+        }
+        transferToImageBitmap() {
+          return { width: this.width, height: this.height, close: () => undefined };
+        }
+      }
+      vi.stubGlobal('OffscreenCanvas', Surface);
+      const p = view({ pull: 0.5 });
+      const calls = drawn((ctx) => {
+        ctx.setTransform(2, 0, 0, 2, 0, 0);
+        yanked(p, ctx, SIZE, p.horizon);
+      });
+      type Area = { x: number; y: number; w: number; h: number };
+      const pieces: Area[] = calls
+        .filter((c) => c.name === 'drawImage')
+        .map((c) => {
+          const [image, x, y] = c.args as [{ width: number; height: number }, number, number];
+          return { x, y, w: image.width, h: image.height };
+        });
+      const rim: Area[] = calls
+        .filter((c) => c.name === 'rect')
+        .map((c) => {
+          const [x, y, w, h] = c.args as number[];
+          return { x, y, w, h };
+        });
+      expect(pieces.length).toBeGreaterThan(2);
+      const R = 0.85 * 400 * 2;
+      const pieceArea = pieces.reduce((sum, { w, h }) => sum + w * h, 0);
+      expect(pieceArea).toBeLessThan(0.6 * 800 * 1600);
+      for (let y = 0.5; y < 1600; y += 3)
+        for (let x = 0.5; x < 800; x += 3) {
+          const over = (a: Area) => x >= a.x && x < a.x + a.w && y >= a.y && y < a.y + a.h;
+          const copied = pieces.filter(over).length;
+          const filled = rim.filter(over).length;
+          const d = Math.hypot(x - 400, y - 800);
+          // never twice; the clear middle, with the antialiasing of its edge, may be left out
+          expect(copied + filled).toBeLessThanOrEqual(1);
+          if (d > 0.6 * R + 0.5) expect(copied + filled).toBe(1);
+          if (filled > 0) expect(d).toBeGreaterThanOrEqual(R);
+        }
+    });
   });
 
   it('draws nothing without a pull or an own kart', () => {

@@ -405,8 +405,22 @@ export function hookCable(view: KartwindCamera, ctx: Ctx): void {
   ctx.restore();
 }
 
-/** The vignette of each view size, transparent within 0.6 of its radius. */
-const vignettes = new KeptPictures(4);
+/** One piece of the vignette's picture and where it lies, in device pixels from the view's corner. */
+interface VignettePiece {
+  readonly image: ImageBitmap;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The vignette at full strength for the last view size and scale: the rows past the gradient's reach,
+ * which hold its rim colour alone, and the pieces of its picture that have ink.
+ */
+let keptVignette:
+  | { readonly key: string; readonly top: number; readonly bottom: number; readonly pieces: VignettePiece[] }
+  | undefined;
+/** The strips the rows beside the vignette's clear middle are cut in, each trimmed to its ink. */
+const VIGNETTE_STRIPS = 6;
 
 /** The orange vignette and the streaks sliding in toward the vanishing point while a hook pulls the kart. */
 export function yanked(view: KartwindCamera, ctx: Ctx, size: Size, horizonY: number): void {
@@ -418,37 +432,132 @@ export function yanked(view: KartwindCamera, ctx: Ctx, size: Size, horizonY: num
   ctx.save();
   // drawn once at full strength and laid on at the fade: a gradient scales with its alpha
   ctx.globalAlpha = f;
-  vignettes.paintSnapped(ctx, 0, 0, { left: 0, top: 0, right: w, bottom: h }, `${w}|${h}`, (into) => {
-    vignette(into, w, h);
-  });
+  vignetteAt(ctx, w, h);
   ctx.globalAlpha = 1;
   const random = new LocalRandom(11);
   const L = Math.max(w, h);
   const cx = view.cx;
   ctx.lineCap = 'round';
   ctx.lineWidth = 3;
+  // the streaks by tint, a stroke each: their fade is kept to sixteenths, and no two of them cross
+  const tints: number[][] = Array.from({ length: STREAK_TINTS + 1 }, () => []);
   for (let i = 0; i < 30; i++) {
     const c = TAU * random.nextDouble();
     const m = frac(3 * view.scene.clock + random.nextDouble());
     const k = 0.95 - 0.7 * m;
     const cos = Math.cos(c);
     const sin = Math.sin(c) * 0.7;
-    ctx.beginPath();
-    ctx.moveTo(cx + cos * L * k, horizonY + sin * L * k);
-    ctx.lineTo(cx + cos * L * (k + 0.16), horizonY + sin * L * (k + 0.16));
-    ctx.strokeStyle = css(withAlpha(WHITE, (1 - m) * 0.5 * f));
-    ctx.stroke();
+    tints[Math.round((1 - m) * STREAK_TINTS)].push(
+      cx + cos * L * k,
+      horizonY + sin * L * k,
+      cx + cos * L * (k + 0.16),
+      horizonY + sin * L * (k + 0.16),
+    );
   }
+  tints.forEach((ends, tint) => {
+    if (tint === 0 || ends.length === 0) return;
+    ctx.beginPath();
+    for (let j = 0; j < ends.length; j += 4) {
+      ctx.moveTo(ends[j], ends[j + 1]);
+      ctx.lineTo(ends[j + 2], ends[j + 3]);
+    }
+    ctx.strokeStyle = css(withAlpha(WHITE, (tint / STREAK_TINTS) * 0.5 * f));
+    ctx.stroke();
+  });
   ctx.restore();
 }
 
+/** The steps of a streak's fade. */
+const STREAK_TINTS = 16;
+
+/**
+ * The vignette at full strength, copied from pictures only where it has ink: a copy costs by its picture,
+ * and the clear middle is most of the view. The rows past the gradient's reach hold its rim colour alone
+ * and are filled plainly. Drawn directly where no picture can be had or the view is turned or stretched.
+ */
+function vignetteAt(ctx: Ctx, w: number, h: number): void {
+  const m = ctx.getTransform();
+  const s = m.a;
+  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || s <= 0 || m.d !== s) {
+    vignette(ctx, w, h);
+    return;
+  }
+  const W = Math.ceil(w * s);
+  const H = Math.ceil(h * s);
+  const key = `${s}|${w}|${h}`;
+  if (keptVignette?.key !== key) {
+    for (const piece of keptVignette?.pieces ?? []) piece.image.close();
+    keptVignette = { key, ...vignettePieces(w, h, s, W, H) };
+  }
+  const { top, bottom, pieces } = keptVignette;
+  const x0 = Math.round(m.e);
+  const y0 = Math.round(m.f);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = css(withAlpha(ORANGE, VIGNETTE_RIM));
+  ctx.beginPath();
+  ctx.rect(x0, y0, W, top);
+  ctx.rect(x0, y0 + bottom, W, H - bottom);
+  ctx.fill();
+  for (const { image, x, y } of pieces) ctx.drawImage(image, x0 + x, y0 + y);
+  ctx.restore();
+}
+
+/** The vignette's rows of rim colour alone, above `top` and from `bottom` down, and its inked pieces. */
+function vignettePieces(
+  w: number,
+  h: number,
+  s: number,
+  W: number,
+  H: number,
+): { top: number; bottom: number; pieces: VignettePiece[] } {
+  const cx = (w / 2) * s;
+  const cy = (h / 2) * s;
+  const R = 0.85 * Math.min(w, h) * s;
+  // a pixel of the clear middle's antialiased edge inside it
+  const clear = 0.6 * R - 1;
+  const top = clamp(Math.floor(cy - R), 0, H);
+  const bottom = clamp(Math.ceil(cy + R), top, H);
+  const above = clamp(Math.floor(cy - clear), top, bottom);
+  const below = clamp(Math.ceil(cy + clear), above, bottom);
+  const boxes: [number, number, number, number][] = [
+    [0, top, W, above],
+    [0, below, W, bottom],
+  ];
+  for (let i = 0; i < VIGNETTE_STRIPS; i++) {
+    const a = above + Math.round(((below - above) * i) / VIGNETTE_STRIPS);
+    const b = above + Math.round(((below - above) * (i + 1)) / VIGNETTE_STRIPS);
+    // the strip's narrowest run of the clear middle, at its row farthest from the centre
+    const far = Math.max(Math.abs(a - cy), Math.abs(b - cy));
+    const run = Math.sqrt(Math.max(0, clear * clear - far * far));
+    const left = clamp(Math.ceil(cx - run), 0, W);
+    const right = clamp(Math.floor(cx + run), left, W);
+    if (right > left) boxes.push([0, a, left, b], [right, a, W, b]);
+    else boxes.push([0, a, W, b]);
+  }
+  const pieces: VignettePiece[] = [];
+  for (const [x, y, x1, y1] of boxes) {
+    if (x1 <= x || y1 <= y) continue;
+    const surface = new OffscreenCanvas(x1 - x, y1 - y);
+    const into = surface.getContext('2d');
+    if (into === null) continue;
+    into.setTransform(s, 0, 0, s, -x, -y);
+    vignette(into, w, h);
+    pieces.push({ image: surface.transferToImageBitmap(), x, y });
+  }
+  return { top, bottom, pieces };
+}
+
+/** The vignette's alpha at its rim and beyond. */
+const VIGNETTE_RIM = 0.55;
+
 /** The vignette at full strength: clear in the middle, orange toward the edges. */
-function vignette(ctx: Ctx, w: number, h: number): void {
+function vignette(ctx: Ctx | OffscreenCanvasRenderingContext2D, w: number, h: number): void {
   const r = 0.85 * Math.min(w, h);
   const gradient = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, r);
   gradient.addColorStop(0, css(withAlpha(ORANGE, 0)));
   gradient.addColorStop(0.6, css(withAlpha(ORANGE, 0)));
-  gradient.addColorStop(1, css(withAlpha(ORANGE, 0.55)));
+  gradient.addColorStop(1, css(withAlpha(ORANGE, VIGNETTE_RIM)));
   ctx.fillStyle = gradient;
   // the clear middle is left out of the fill
   ctx.beginPath();

@@ -247,36 +247,57 @@ describe('the aim preview', () => {
 });
 
 describe('the boost streaks', () => {
+  /** Each streak drawn, as its two ends and the stroke it is in. */
+  const streaksOf = (calls: readonly CanvasCall[]) => {
+    const out: { from: number[]; to: number[]; stroke: CanvasCall }[] = [];
+    let ends: number[][] = [];
+    for (const c of calls) {
+      if (c.name === 'beginPath') ends = [];
+      else if (c.name === 'moveTo' || c.name === 'lineTo') ends.push(c.args as number[]);
+      else if (c.name === 'stroke')
+        for (let i = 0; i < ends.length; i += 2) out.push({ from: ends[i], to: ends[i + 1], stroke: c });
+    }
+    return out;
+  };
   const lines = (clock: number) => {
     const p = painter({ clock, boosting: true });
     const calls = recorded((ctx) => streaks(p, ctx, SIZE, p.horizon));
-    return { p, segments: paths(calls), calls };
+    return { p, segments: streaksOf(calls), calls };
   };
   const rayOf = (p: KartwindPainter, [x, y]: number[]) => Math.atan2(y - p.horizon, x - p.cx);
 
   it('fly out from the vanishing point on 26 fixed rays, the same every frame', () => {
     const { p, segments, calls } = lines(1.3);
-    expect(segments).toHaveLength(26);
-    for (const [from, to] of segments) expect(rayOf(p, to)).toBeCloseTo(rayOf(p, from), 9);
+    // the faintest, just setting out, may round to nothing
+    expect(segments.length).toBeGreaterThanOrEqual(22);
+    expect(segments.length).toBeLessThanOrEqual(26);
+    for (const { from, to } of segments) expect(rayOf(p, to)).toBeCloseTo(rayOf(p, from), 9);
     // a new frame at the same clock draws the very same streaks; a moment later, on the same rays
     expect(lines(1.3).calls).toEqual(calls);
-    const rays = (list: number[][][]) => new Set(list.map(([from]) => rayOf(p, from).toFixed(6)));
-    expect(rays(lines(1.42).segments)).toEqual(rays(segments));
+    const rays = (list: { from: number[] }[]) => new Set(list.map(({ from }) => rayOf(p, from).toFixed(6)));
+    const fixed = new Set([...rays(segments), ...rays(lines(1.6).segments)]);
+    expect(fixed.size).toBe(26);
+    for (const ray of rays(lines(1.42).segments)) expect(fixed.has(ray)).toBe(true);
     for (const c of strokes(calls)) {
       expect(c.state.lineWidth).toBe(2);
       expect(c.state.lineCap).toBe('round');
     }
   });
 
-  it('brighten on their way out', () => {
+  it('brighten on their way out, those of one strength in one stroke', () => {
     const { p, segments, calls } = lines(2.7);
     const L = Math.max(SIZE.width, SIZE.height);
-    strokes(calls).forEach((c, i) => {
-      const [[x, y]] = segments[i];
+    const alphaOf = (c: CanvasCall) => Number(/([\d.]+)\)$/.exec(String(c.state.strokeStyle))![1]);
+    for (const {
+      from: [x, y],
+      stroke,
+    } of segments) {
       const m = (Math.hypot((x - p.cx) / L, (y - p.horizon) / (0.7 * L)) - 0.35) / 0.6;
-      const alpha = Number(/([\d.]+)\)$/.exec(String(c.state.strokeStyle))![1]);
-      expect(alpha).toBeCloseTo(0.35 * m, 2);
-    });
+      // kept to sixteenths of the brightest
+      expect(Math.abs(alphaOf(stroke) - 0.35 * m)).toBeLessThanOrEqual(0.35 / 32 + 0.001);
+    }
+    const alphas = strokes(calls).map(alphaOf);
+    expect(new Set(alphas).size).toBe(alphas.length);
   });
 
   it.each([
@@ -292,7 +313,7 @@ describe('the boost streaks', () => {
       return paths(calls).map((path, i) => JSON.stringify([styles[i], path]));
     };
     const streak = marks(own.calls);
-    expect(marks(frame).slice(-26).join() === streak.join()).toBe(shown);
+    expect(marks(frame).slice(-streak.length).join() === streak.join()).toBe(shown);
     expect(marks(frame).includes(streak[0])).toBe(shown);
   });
 });

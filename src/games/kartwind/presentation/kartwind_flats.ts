@@ -189,6 +189,8 @@ export function streaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number
   ctx.save();
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';
+  // the streaks by tint, a stroke each: their strength is kept to sixteenths, and no two of them cross
+  const tints: number[][] = Array.from({ length: STREAK_TINTS + 1 }, () => []);
   for (let i = 0; i < 26; i++) {
     const theta = TAU * random.nextDouble();
     const offset = random.nextDouble();
@@ -198,11 +200,25 @@ export function streaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number
     const dy = 0.7 * Math.sin(theta) * L;
     const from = 0.35 + 0.6 * m;
     const to = 0.47 + 0.6 * m;
-    ctx.strokeStyle = css(withAlpha(WHITE, 0.35 * m));
-    ctx.beginPath();
-    ctx.moveTo(cx + dx * from, horizon + dy * from);
-    ctx.lineTo(cx + dx * to, horizon + dy * to);
-    ctx.stroke();
+    tints[Math.round(m * STREAK_TINTS)].push(
+      cx + dx * from,
+      horizon + dy * from,
+      cx + dx * to,
+      horizon + dy * to,
+    );
   }
+  tints.forEach((ends, tint) => {
+    if (tint === 0 || ends.length === 0) return;
+    ctx.strokeStyle = css(withAlpha(WHITE, (0.35 * tint) / STREAK_TINTS));
+    ctx.beginPath();
+    for (let j = 0; j < ends.length; j += 4) {
+      ctx.moveTo(ends[j], ends[j + 1]);
+      ctx.lineTo(ends[j + 2], ends[j + 3]);
+    }
+    ctx.stroke();
+  });
   ctx.restore();
 }
+
+/** The steps of a streak's strength. */
+const STREAK_TINTS = 16;

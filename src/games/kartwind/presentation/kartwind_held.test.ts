@@ -48,11 +48,12 @@ describe('a held item', () => {
     expect(marks(held(kind))).toBeGreaterThanOrEqual(least);
   });
 
-  it('strokes all 104 turns of the spring, touching turns of one shade and width as one stroke', () => {
+  it('strokes all 104 turns of the spring, the turns of one shade and width as one stroke', () => {
     const calls = held('spring');
     const strokes = calls.filter((c) => c.name === 'stroke');
     expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(104);
-    expect(strokes.length).toBeLessThan(104);
+    const looks = strokes.map((c) => `${String(c.state.strokeStyle)}|${c.state.lineWidth}`);
+    expect(new Set(looks).size).toBe(looks.length);
     for (const { state } of strokes)
       expect(state.lineWidth === 1.4 || (4 * state.lineWidth) % 1 === 0).toBe(true);
     // round joins, so that a stroke of many turns lays what the turns' round caps would

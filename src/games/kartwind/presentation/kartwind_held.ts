@@ -248,13 +248,16 @@ function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   for (const front of [false, true]) {
-    // touching turns of one shade and width make one stroke: round joins lay what round caps would
-    let run: { shade: number; width: number } | undefined;
+    // touching turns of one shade and width make one run, its round joins laying what round caps would;
+    // the runs of one shade and width, the back ones under the front, are one stroke: they are opaque, and
+    // one run differs from its neighbour under its end by a few levels
+    const strokes = new Map<string, { readonly style: string; readonly width: number; runs: number[][] }>();
+    let run: number[] | undefined;
+    let last: { shade: number; width: number } | undefined;
     for (let j = 0; j < 104; j++) {
       const { camera: p, up } = points[j];
       const next = points[j + 1].camera;
       if (up > 0 !== front || p.z < NEAR || next.z < NEAR) {
-        if (run !== undefined) ctx.stroke();
         run = undefined;
         continue;
       }
@@ -262,17 +265,30 @@ function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       const width = coilWidth((view.fs * 0.15) / p.z);
       const s = view.project(p);
       const e = view.project(next);
-      if (run === undefined || run.shade !== shade || run.width !== width) {
-        if (run !== undefined) ctx.stroke();
-        run = { shade, width };
-        ctx.strokeStyle = paint(view, front ? mix(COIL, WHITE, shade) : mix(COIL, BLACK, 0.4), p.z);
-        ctx.lineWidth = width;
-        ctx.beginPath();
-        ctx.moveTo(s.x, s.y);
+      if (run === undefined || last === undefined || last.shade !== shade || last.width !== width) {
+        last = { shade, width };
+        const style = paint(view, front ? mix(COIL, WHITE, shade) : mix(COIL, BLACK, 0.4), p.z);
+        const key = `${style}|${width}`;
+        let stroke = strokes.get(key);
+        if (stroke === undefined) {
+          stroke = { style, width, runs: [] };
+          strokes.set(key, stroke);
+        }
+        run = [s.x, s.y];
+        stroke.runs.push(run);
       }
-      ctx.lineTo(e.x, e.y);
+      run.push(e.x, e.y);
     }
-    if (run !== undefined) ctx.stroke();
+    for (const { style, width, runs } of strokes.values()) {
+      ctx.strokeStyle = style;
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      for (const line of runs) {
+        ctx.moveTo(line[0], line[1]);
+        for (let i = 2; i < line.length; i += 2) ctx.lineTo(line[i], line[i + 1]);
+      }
+      ctx.stroke();
+    }
   }
 }
 
