@@ -3,7 +3,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V, type Across } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
@@ -101,6 +101,10 @@ export class KartwindPainter extends KartwindCamera {
     const course = this.scene.road.track.course;
     const palette = this.palette;
     const galaxy = course.scenery === 'galaxy';
+    // the sceneries with passes of their own may draw beside, on and over any band: the bands gathered so
+    // far are laid before each of them
+    const passes = ownsBackdrop(course.scenery);
+    const fills = new RoadFills(this);
     const ez = this.ez;
     const last = Math.ceil((ez + AHEAD) / BAND);
     let W = course.halfWidth(BAND * (last + 1));
@@ -115,40 +119,40 @@ export class KartwindPainter extends KartwindCamera {
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
-      const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAcross(ctx, near, far, [[nl, nr, fl, fr]], color, alphaOf(color));
-      // the two sides of a band lie at one depth and never meet: one fill
-      const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAcross(
-          ctx,
-          near,
-          far,
-          [
-            [nl, nr, fl, fr],
-            [-nr, -nl, -fr, -fl],
-          ],
-          color,
-          alphaOf(color),
-        );
-      besideBand(this, ctx, e, e + BAND, w, W);
-      const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
-      if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
-      if (j <= 0 && I <= 0) {
-        if (!stretched) band(-w, w, -W, W, asphalt);
-      } else {
-        if (!stretched) sides(j, w, I, W, asphalt);
-        band(-j, j, -I, I, palette.island);
-        if (j > RUMBLE || I > RUMBLE) sides(j - RUMBLE, j, I - RUMBLE, I, rumble);
+      // galaxy's road is glass: all but its rumble strips let the stars through
+      const surface = galaxy ? 0.22 : 1;
+      fills.nextBand();
+      if (passes) {
+        fills.lay(ctx);
+        besideBand(this, ctx, e, e + BAND, w, W);
       }
-      sides(w, w + RUMBLE, W, W + RUMBLE, rumble);
-      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
-      overBand(this, ctx, i, e, e + BAND, w, W);
+      const stretched = passes && course.stretchAt(e + BAND / 2) !== undefined;
+      if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
+      // the two sides of a band lie at one depth and never meet: one outline each in one fill
+      if (j <= 0 && I <= 0) {
+        if (!stretched) fills.add(ctx, SURFACE, near, far, [-w, w, -W, W], asphalt, surface);
+      } else {
+        if (!stretched) fills.add(ctx, SURFACE, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
+        fills.add(ctx, ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
+        if (j > RUMBLE || I > RUMBLE) {
+          const [a, b] = [j - RUMBLE, I - RUMBLE];
+          fills.add(ctx, RUMBLES, near, far, [a, j, b, I, -j, -a, -I, -b], rumble, 1);
+        }
+      }
+      const [a, b] = [w + RUMBLE, W + RUMBLE];
+      fills.add(ctx, RUMBLES, near, far, [w, a, W, b, -a, -w, -b, -W], rumble, 1);
+      if (even && palette.dashes && !this.inRainbow(e))
+        this.dashes(ctx, fills, e, Math.min(w, W), Math.max(j, I));
+      if (passes) {
+        fills.lay(ctx);
+        overBand(this, ctx, i, e, e + BAND, w, W);
+      }
       W = w;
       I = j;
       far = near;
     }
-    overBands(this, ctx);
+    fills.lay(ctx);
+    if (passes) overBands(this, ctx);
     this.checkers(ctx, 1, 0);
     this.checkers(ctx, 2, this.scene.road.length);
   }
@@ -158,15 +162,15 @@ export class KartwindPainter extends KartwindCamera {
     return stretch?.kind === 'rainbow' && stretch.depthAt(z, 8) !== 0;
   }
 
-  dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
-    const dashes: [number, number, number, number][] = [];
+  dashes(ctx: Ctx, fills: RoadFills, e: number, halfWidth: number, island: number): void {
+    const dashes: number[] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
       if (Math.abs(a) > halfWidth - 0.6) continue;
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      dashes.push([a - 0.07, a + 0.07, a - 0.07, a + 0.07]);
+      dashes.push(a - 0.07, a + 0.07, a - 0.07, a + 0.07);
     }
-    this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
+    fills.add(ctx, DASHES, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0, 1);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -175,11 +179,11 @@ export class KartwindPainter extends KartwindCamera {
     const w = this.scene.road.track.course.halfWidth(z);
     const n = Math.round((2 * w) / 0.8);
     for (let r = 0; r < rows; r++) {
-      const squares: [number, number, number, number][] = [];
+      const squares: number[] = [];
       for (let s = r % 2; s < n; s += 2) {
         const x0 = -w + 0.8 * s;
         const x1 = -w + 0.8 * (s + 1);
-        squares.push([x0, x1, x0, x1]);
+        squares.push(x0, x1, x0, x1);
       }
       const near = this.across(0.015, z + 0.8 * r);
       this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (r + 1)), squares, 0xffffffff);
@@ -189,57 +193,52 @@ export class KartwindPainter extends KartwindCamera {
   // ---- sunset backdrop
 
   /**
-   * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
-   * over these gradients the sun only slides sideways, so its picture is laid where the sun is. The
-   * ridges, which slide at their own rates, are drawn over the copies.
+   * The sky with its sun and the ground's colours, copied from pictures kept per size and horizon: over
+   * these gradients the sun only slides sideways, so its picture is laid where the sun is. The ridges,
+   * which slide at their own rates, are drawn over the copies.
    */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    // a copy costs by the size of the picture it is taken from: the sky's gradient is kept a view wide,
-    // and the sun that slides over it in a picture of its own, no wider than its glow
+    const depth = h - horizon;
+    const plain = Math.ceil(GROUND_FADE * depth);
+    // the sky's and the ground's gradients stand still together: one picture, one copy
     backdrops.paintSnapped(
       ctx,
       0,
       0,
-      { left: 0, top: 0, right: w, bottom: horizon + 1 },
+      { left: 0, top: 0, right: w, bottom: horizon + plain + 2 },
       `sky|${w}|${h}|${horizon}`,
-      (into) => sunsetGradient(into, 0, w, horizon),
+      (into) => {
+        sunsetGradient(into, 0, w, horizon);
+        into.translate(0, horizon);
+        sunsetGround(into, w, depth, plain + 2);
+      },
     );
-    // the glow's radius and blur are kept to steps of 4 %, which may round them up by 2 %
-    const reach = 1.02 * (SUN_GLOW * a + 3 * SUN_BLUR);
-    if (sx > -reach && sx < w + reach) {
+    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
+    ctx.fillStyle = css(GROUND);
+    ctx.fillRect(0, horizon + plain, w, depth - plain);
+    // a copy costs by the size of the picture it is taken from: the sun's is no larger than its glow, and
+    // ends where the ridges begin to hide all behind them
+    const glow = glowReach(SUN_GLOW * a, SUN_BLUR);
+    const hidden = horizon - RIDGE_LOW * h + 1;
+    if (sx > -glow && sx < w + glow) {
       backdrops.paintSnapped(
         ctx,
         sx,
         0,
-        { left: reach, top: 0, right: reach, bottom: horizon + 1 },
+        { left: glow, top: glow - sy, right: glow, bottom: hidden },
         `sun|${w}|${h}|${horizon}`,
-        (into) => this.sun(into, -reach, 2 * reach, horizon, 0, sy, a),
+        (into) => this.sun(into, -glow, 2 * glow, hidden, 0, sy, a),
       );
     }
-    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
-    const depth = h - horizon;
-    const plain = Math.ceil(GROUND_FADE * depth);
-    ctx.fillStyle = css(GROUND);
-    ctx.fillRect(0, horizon + plain, w, depth - plain);
-    backdrops.paintSnapped(
-      ctx,
-      0,
-      horizon,
-      { left: 0, top: 1, right: w, bottom: plain + 2 },
-      `ground|${w}|${h}|${horizon}`,
-      (into) => {
-        sunsetGround(into, w, depth, plain + 2);
-      },
-    );
     // the ridges stand on the horizon: their outline ends there rather than under a clip, which would
     // cost a pass of its own over all they cover
     const ridges = [
       [0, 0xff2a0f45, 0.16, 1.2],
-      [1, 0xff1a0a30, 0.1, 2.4],
+      [1, 0xff1a0a30, RIDGE_SHARE, 2.4],
     ] as const;
     for (const [layer, color, share, parallax] of ridges) {
       ctx.beginPath();
@@ -259,12 +258,12 @@ export class KartwindPainter extends KartwindCamera {
     }
   }
 
-  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide. */
-  sun(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide, down to `bottom`. */
+  sun(ctx: Ctx, left: number, width: number, bottom: number, sx: number, sy: number, a: number): void {
     this.glow(ctx, sx, sy, SUN_GLOW * a, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(left, 0, width, horizon);
+    ctx.rect(left, 0, width, bottom);
     ctx.clip();
     const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
     disc.addColorStop(0, css(0xfffde68a));
@@ -415,6 +414,81 @@ export class KartwindPainter extends KartwindCamera {
   }
 }
 
+/** The layers of the road's own fills, in the order a band draws them. */
+const SURFACE = 0;
+const ISLAND = 1;
+const RUMBLES = 2;
+const DASHES = 3;
+
+/**
+ * The road's own fills, gathered while nothing else is drawn among them: a layer's fills of one colour are
+ * laid as one fill of many outlines, layer after layer, where a fill each would cost a drawing step each.
+ * The bands lie in rows up the screen that meet only at their edges, so only a band's own layers overlap
+ * and this order draws what the band by band order draws; only where two colours meet along a band's edge
+ * may a pixel differ by a few levels. A fill reaching above a band gathered before its own (a crest), or
+ * one crossing the near plane, first has all gathered laid.
+ */
+export class RoadFills {
+  readonly #layers = [SURFACE, ISLAND, RUMBLES, DASHES].map(() => new Map<string, RoadQuads[]>());
+  /** The lowest screen y reached by the bands before the current one, and by the current one. */
+  #floor = -Infinity;
+  #low = -Infinity;
+
+  constructor(readonly camera: KartwindCamera) {}
+
+  /** The fills added from here on belong to the next band. */
+  nextBand(): void {
+    this.#floor = Math.max(this.#floor, this.#low);
+  }
+
+  /** Adds quads between two lines across the road (as `fillAcross` takes them) to a layer. */
+  add(
+    ctx: Ctx,
+    layer: number,
+    near: Across,
+    far: Across,
+    quads: readonly number[],
+    color: Argb,
+    alpha: number,
+  ): void {
+    if (quads.length === 0) return;
+    const camera = this.camera;
+    if (!camera.acrossShows(near, far)) {
+      this.lay(ctx);
+      camera.fillAll(ctx, camera.acrossCorners(near, far, quads), color, alpha);
+      return;
+    }
+    if (Math.min(near.y, far.y) < this.#floor) this.lay(ctx);
+    this.#low = Math.max(this.#low, near.y, far.y);
+    const style = camera.acrossStyle(near, far, color, alpha);
+    const fills = this.#layers[layer];
+    const gathered = fills.get(style);
+    if (gathered === undefined) fills.set(style, [{ near, far, quads }]);
+    else gathered.push({ near, far, quads });
+  }
+
+  /** Draws all gathered, a fill per layer and colour. */
+  lay(ctx: Ctx): void {
+    for (const fills of this.#layers) {
+      for (const [style, gathered] of fills) {
+        ctx.beginPath();
+        for (const { near, far, quads } of gathered) this.camera.traceAcross(ctx, near, far, quads);
+        ctx.fillStyle = style;
+        ctx.fill();
+      }
+      fills.clear();
+    }
+    this.#floor = -Infinity;
+    this.#low = -Infinity;
+  }
+}
+
+interface RoadQuads {
+  readonly near: Across;
+  readonly far: Across;
+  readonly quads: readonly number[];
+}
+
 /** How far, in metres, what a car carries reaches from it every way, and more. */
 const GHOST_REACH = 7;
 
@@ -424,6 +498,13 @@ const GHOST = 0.38;
 /** The sun's glow: its radius in sun radii, and its blur. */
 const SUN_GLOW = 1.5;
 const SUN_BLUR = 30;
+
+/**
+ * The nearer ridge's share of the view's height and the least of its rise in that share: it hides every
+ * row from that far above the horizon down to it, all the view across.
+ */
+const RIDGE_SHARE = 0.1;
+const RIDGE_LOW = RIDGE_SHARE * (0.55 - 0.3 - 0.15);
 
 /** The sky's gradient from `left`, `width` wide, down to a pixel below the horizon. */
 function sunsetGradient(ctx: Ctx, left: number, width: number, horizon: number): void {
