@@ -9,7 +9,7 @@ import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../domain/kartwind_shot';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { Box, KartwindCamera, V } from './kartwind_camera';
-import { KartwindPainter, RoadFills } from './kartwind_painter';
+import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 
 // the pickup spheres' symbols are paths
@@ -267,6 +267,8 @@ describe('the frame', () => {
     const bands = 57;
     const dashes = 8 * 29;
     expect(shapesFilled(calls)).toBe(3 * bands + dashes + 18);
+    // the two rumble strips of a band, its dashes and a row of squares are each one fill
+    expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
   });
 
   /** The outlines of a road's fills in drawing order, each with its fill's number and its points. */
@@ -309,7 +311,7 @@ describe('the frame', () => {
     ['on the shifted bend', 1500],
     ['along the island', 2000],
   ])(
-    'gathers only outlines that do not overlap, and lays a dash or a strip after what it lies on: %s',
+    'lays no outline over another of its own fill, and a dash or a strip after what it lies on: %s',
     (_, camZ) => {
       const p = new KartwindPainter(veerTestScene(road, { camZ }));
       p.aimCamera(PORTRAIT);
@@ -329,45 +331,6 @@ describe('the frame', () => {
       expect(over).toBeGreaterThan(20);
     },
   );
-
-  it.each([
-    ['sunset', 'into one fill', true],
-    ['mountain', 'into a fill each', false],
-    ['galaxy', 'into a fill each', false],
-    ['sky', 'into a fill each', false],
-  ] as const)(
-    'gathers the surface of the even bands nearer than the fog on the %s road %s',
-    (scenery, _, gathered) => {
-      const p = new KartwindPainter(veerTestScene(veerTestRoad(scenery), { camZ: 6 }));
-      p.aimCamera(PORTRAIT);
-      const { ctx, calls } = recordingCanvas();
-      p.road(ctx);
-      const { asphaltA } = p.palette;
-      const style = argbToCss(withAlpha(asphaltA, scenery === 'galaxy' ? 0.22 : 1));
-      const fills = calls.filter((c) => c.name === 'fill' && c.state.fillStyle === style).length;
-      const bands = shapesFilled(calls, style);
-      expect(bands).toBeGreaterThan(3);
-      expect(fills).toBe(gathered ? 1 : bands);
-    },
-  );
-
-  it.each([
-    ['meet at an edge', 80, 1],
-    ['step back up the screen, as over a crest', 75, 2],
-  ])('gathers two bands of one colour into one fill where they %s', (_, nearTop, fills) => {
-    const p = painter();
-    const { ctx, calls } = recordingCanvas();
-    const line = (y: number) => ({ height: 0, z: 150, shift: 0, depth: 20, y });
-    const gathered = new RoadFills(p);
-    gathered.nextBand();
-    // far to near: the nearer band lies lower on the screen
-    gathered.add(ctx, 0, line(80), line(60), [-1, 1, -1, 1], 0xff3366cc, 1);
-    gathered.nextBand();
-    gathered.add(ctx, 0, line(100), line(nearTop), [-1, 1, -1, 1], 0xff3366cc, 1);
-    gathered.lay(ctx);
-    expect(calls.filter((c) => c.name === 'fill').length).toBe(fills);
-    expect(shapesFilled(calls)).toBe(2);
-  });
 
   it('draws the lines across the ground level, a unit high, 180 m wide about the eye and fading', () => {
     const p = painter({ camX: 3, camZ: 1450, shake: { dx: 3, dy: 0 } });

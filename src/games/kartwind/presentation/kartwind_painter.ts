@@ -1,9 +1,9 @@
-import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
-import { css, glowReach, KartwindCamera, NEAR, V, type Across } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
@@ -101,10 +101,6 @@ export class KartwindPainter extends KartwindCamera {
     const course = this.scene.road.track.course;
     const palette = this.palette;
     const galaxy = course.scenery === 'galaxy';
-    // the sceneries with passes of their own may draw beside, on and over any band: the bands gathered so
-    // far are laid before each of them
-    const passes = ownsBackdrop(course.scenery);
-    const fills = new RoadFills(this);
     const ez = this.ez;
     const last = Math.ceil((ez + AHEAD) / BAND);
     let W = course.halfWidth(BAND * (last + 1));
@@ -121,38 +117,29 @@ export class KartwindPainter extends KartwindCamera {
       const rumble = even ? palette.rumbleA : palette.rumbleB;
       // galaxy's road is glass: all but its rumble strips let the stars through
       const surface = galaxy ? 0.22 : 1;
-      fills.nextBand();
-      if (passes) {
-        fills.lay(ctx);
-        besideBand(this, ctx, e, e + BAND, w, W);
-      }
-      const stretched = passes && course.stretchAt(e + BAND / 2) !== undefined;
+      besideBand(this, ctx, e, e + BAND, w, W);
+      const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
       if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
       // the two sides of a band lie at one depth and never meet: one outline each in one fill
       if (j <= 0 && I <= 0) {
-        if (!stretched) fills.add(ctx, SURFACE, near, far, [-w, w, -W, W], asphalt, surface);
+        if (!stretched) this.fillAcross(ctx, near, far, [-w, w, -W, W], asphalt, surface);
       } else {
-        if (!stretched) fills.add(ctx, SURFACE, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
-        fills.add(ctx, ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
-        if (j > RUMBLE || I > RUMBLE) {
-          const [a, b] = [j - RUMBLE, I - RUMBLE];
-          fills.add(ctx, RUMBLES, near, far, [a, j, b, I, -j, -a, -I, -b], rumble, 1);
-        }
+        if (!stretched) this.fillAcross(ctx, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
+        this.fillAcross(ctx, near, far, [-j, j, -I, I], palette.island, surface);
+        const a = j - RUMBLE;
+        const b = I - RUMBLE;
+        if (j > RUMBLE || I > RUMBLE) this.fillAcross(ctx, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
       }
-      const [a, b] = [w + RUMBLE, W + RUMBLE];
-      fills.add(ctx, RUMBLES, near, far, [w, a, W, b, -a, -w, -b, -W], rumble, 1);
-      if (even && palette.dashes && !this.inRainbow(e))
-        this.dashes(ctx, fills, e, Math.min(w, W), Math.max(j, I));
-      if (passes) {
-        fills.lay(ctx);
-        overBand(this, ctx, i, e, e + BAND, w, W);
-      }
+      const a = w + RUMBLE;
+      const b = W + RUMBLE;
+      this.fillAcross(ctx, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
+      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
+      overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
       I = j;
       far = near;
     }
-    fills.lay(ctx);
-    if (passes) overBands(this, ctx);
+    overBands(this, ctx);
     this.checkers(ctx, 1, 0);
     this.checkers(ctx, 2, this.scene.road.length);
   }
@@ -162,7 +149,7 @@ export class KartwindPainter extends KartwindCamera {
     return stretch?.kind === 'rainbow' && stretch.depthAt(z, 8) !== 0;
   }
 
-  dashes(ctx: Ctx, fills: RoadFills, e: number, halfWidth: number, island: number): void {
+  dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
     const dashes: number[] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
@@ -170,7 +157,7 @@ export class KartwindPainter extends KartwindCamera {
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
       dashes.push(a - 0.07, a + 0.07, a - 0.07, a + 0.07);
     }
-    fills.add(ctx, DASHES, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0, 1);
+    this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -412,81 +399,6 @@ export class KartwindPainter extends KartwindCamera {
         }
     return { left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 };
   }
-}
-
-/** The layers of the road's own fills, in the order a band draws them. */
-const SURFACE = 0;
-const ISLAND = 1;
-const RUMBLES = 2;
-const DASHES = 3;
-
-/**
- * The road's own fills, gathered while nothing else is drawn among them: a layer's fills of one colour are
- * laid as one fill of many outlines, layer after layer, where a fill each would cost a drawing step each.
- * The bands lie in rows up the screen that meet only at their edges, so only a band's own layers overlap
- * and this order draws what the band by band order draws; only where two colours meet along a band's edge
- * may a pixel differ by a few levels. A fill reaching above a band gathered before its own (a crest), or
- * one crossing the near plane, first has all gathered laid.
- */
-export class RoadFills {
-  readonly #layers = [SURFACE, ISLAND, RUMBLES, DASHES].map(() => new Map<string, RoadQuads[]>());
-  /** The lowest screen y reached by the bands before the current one, and by the current one. */
-  #floor = -Infinity;
-  #low = -Infinity;
-
-  constructor(readonly camera: KartwindCamera) {}
-
-  /** The fills added from here on belong to the next band. */
-  nextBand(): void {
-    this.#floor = Math.max(this.#floor, this.#low);
-  }
-
-  /** Adds quads between two lines across the road (as `fillAcross` takes them) to a layer. */
-  add(
-    ctx: Ctx,
-    layer: number,
-    near: Across,
-    far: Across,
-    quads: readonly number[],
-    color: Argb,
-    alpha: number,
-  ): void {
-    if (quads.length === 0) return;
-    const camera = this.camera;
-    if (!camera.acrossShows(near, far)) {
-      this.lay(ctx);
-      camera.fillAll(ctx, camera.acrossCorners(near, far, quads), color, alpha);
-      return;
-    }
-    if (Math.min(near.y, far.y) < this.#floor) this.lay(ctx);
-    this.#low = Math.max(this.#low, near.y, far.y);
-    const style = camera.acrossStyle(near, far, color, alpha);
-    const fills = this.#layers[layer];
-    const gathered = fills.get(style);
-    if (gathered === undefined) fills.set(style, [{ near, far, quads }]);
-    else gathered.push({ near, far, quads });
-  }
-
-  /** Draws all gathered, a fill per layer and colour. */
-  lay(ctx: Ctx): void {
-    for (const fills of this.#layers) {
-      for (const [style, gathered] of fills) {
-        ctx.beginPath();
-        for (const { near, far, quads } of gathered) this.camera.traceAcross(ctx, near, far, quads);
-        ctx.fillStyle = style;
-        ctx.fill();
-      }
-      fills.clear();
-    }
-    this.#floor = -Infinity;
-    this.#low = -Infinity;
-  }
-}
-
-interface RoadQuads {
-  readonly near: Across;
-  readonly far: Across;
-  readonly quads: readonly number[];
 }
 
 /** How far, in metres, what a car carries reaches from it every way, and more. */
