@@ -287,43 +287,65 @@ export class KartwindCamera {
   }
 
   /**
-   * Fills flat quads lying between two lines across the road, `near` and `far` (each quad its near left
-   * and right x, then its far left and right x), as one path fogged at the near line's depth: what `fillAll`
-   * draws for them, projecting two lines rather than every corner. Where a line lies behind the near plane
-   * the quads are clipped as `fillAll` clips them.
+   * Fills flat quads lying between two lines across the road, `near` and `far` (each quad four numbers: its
+   * near left and right x, then its far left and right x), as one path fogged at the near line's depth:
+   * what `fillAll` draws for them, projecting two lines rather than every corner. Where a line lies behind
+   * the near plane the quads are clipped as `fillAll` clips them.
    */
-  fillAcross(
-    ctx: Ctx,
-    near: Across,
-    far: Across,
-    quads: readonly (readonly [number, number, number, number])[],
-    color: Argb,
-    alpha = 1,
-  ): void {
+  fillAcross(ctx: Ctx, near: Across, far: Across, quads: readonly number[], color: Argb, alpha = 1): void {
     if (quads.length === 0) return;
-    const { ex, f, cx } = this.#aimed();
-    if (near.depth < NEAR || far.depth < NEAR || this.pivot !== undefined) {
-      const polygons = quads.map(([nl, nr, fl, fr]) => [
-        new V(nl, near.height, near.z),
-        new V(nr, near.height, near.z),
-        new V(fr, far.height, far.z),
-        new V(fl, far.height, far.z),
-      ]);
-      this.fillAll(ctx, polygons, color, alpha);
+    if (!this.acrossShows(near, far)) {
+      this.fillAll(ctx, this.acrossCorners(near, far, quads), color, alpha);
       return;
     }
+    ctx.beginPath();
+    this.traceAcross(ctx, near, far, quads);
+    ctx.fillStyle = this.acrossStyle(near, far, color, alpha);
+    ctx.fill();
+  }
+
+  /** Whether quads between these lines are projected from the lines alone: both before the near plane, unscaled. */
+  acrossShows(near: Across, far: Across): boolean {
+    return near.depth >= NEAR && far.depth >= NEAR && this.pivot === undefined;
+  }
+
+  /** The road corners of quads between two lines across the road, for `fillAll`. */
+  acrossCorners(near: Across, far: Across, quads: readonly number[]): V[][] {
+    const polygons: V[][] = [];
+    for (let k = 0; k < quads.length; k += 4) {
+      polygons.push([
+        new V(quads[k], near.height, near.z),
+        new V(quads[k + 1], near.height, near.z),
+        new V(quads[k + 3], far.height, far.z),
+        new V(quads[k + 2], far.height, far.z),
+      ]);
+    }
+    return polygons;
+  }
+
+  /**
+   * Adds quads between two lines across the road that `acrossShows` to the path, unclosed: a fill closes
+   * every outline itself, and each close is a call into the canvas.
+   */
+  traceAcross(ctx: Ctx, near: Across, far: Across, quads: readonly number[]): void {
+    const { ex, f, cx } = this.#aimed();
     const a = near.depth;
     const b = far.depth;
-    ctx.beginPath();
-    for (const [nl, nr, fl, fr] of quads) {
-      ctx.moveTo(cx + (f * (nl + near.shift - ex)) / a, near.y);
-      ctx.lineTo(cx + (f * (nr + near.shift - ex)) / a, near.y);
-      ctx.lineTo(cx + (f * (fr + far.shift - ex)) / b, far.y);
-      ctx.lineTo(cx + (f * (fl + far.shift - ex)) / b, far.y);
-      ctx.closePath();
+    const { y: ny, shift: nearShift } = near;
+    const { y: fy, shift: farShift } = far;
+    for (let k = 0; k < quads.length; k += 4) {
+      ctx.moveTo(cx + (f * (quads[k] + nearShift - ex)) / a, ny);
+      ctx.lineTo(cx + (f * (quads[k + 1] + nearShift - ex)) / a, ny);
+      ctx.lineTo(cx + (f * (quads[k + 3] + farShift - ex)) / b, fy);
+      ctx.lineTo(cx + (f * (quads[k + 2] + farShift - ex)) / b, fy);
     }
-    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, Math.min(a, b)), alpha * this.opacity));
-    ctx.fill();
+  }
+
+  /** The fill of quads between two lines across the road: fogged at the nearer, at alpha × the opacity. */
+  acrossStyle(near: Across, far: Across, color: Argb, alpha = 1): string {
+    return css(
+      withAlpha(KartwindCamera.fogged(color, Math.min(near.depth, far.depth)), alpha * this.opacity),
+    );
   }
 
   /** Camera depth of a road point. */
@@ -392,7 +414,11 @@ export class KartwindCamera {
   fill(ctx: Ctx, points: readonly V[], color: Argb, alpha = 1): ScreenPolygon | undefined {
     const polygon = this.polygon(points);
     if (polygon === undefined) return undefined;
-    trace(ctx, polygon.points);
+    // unclosed: a fill closes the outline itself
+    const p = polygon.points;
+    ctx.beginPath();
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
     ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.opacity));
     ctx.fill();
     return polygon;
@@ -411,7 +437,6 @@ export class KartwindCamera {
       const p = polygon.points;
       ctx.moveTo(p[0], p[1]);
       for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
-      ctx.closePath();
       depth = Math.min(depth, polygon.depth);
     }
     if (depth === Infinity) return;
@@ -531,6 +556,11 @@ export class KartwindCamera {
 function glowStep(size: number, fine: number): number {
   if (size <= fine) return Math.round(size * 2) / 2;
   return Math.round(Math.exp(Math.round(Math.log(size) / 0.04) * 0.04) * 100) / 100;
+}
+
+/** How far round its centre `glowAt`'s glow of this radius and blur reaches. */
+export function glowReach(radius: number, sigma: number): number {
+  return glowStep(radius, 16) + 3 * glowStep(sigma, 8);
 }
 
 /**

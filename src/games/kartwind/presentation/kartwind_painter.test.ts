@@ -198,7 +198,7 @@ describe('the painter’s primitives', () => {
         [1, 3, 1.5, 3.5],
       ];
       const across = recordingCanvas();
-      p.fillAcross(across.ctx, p.across(y, z0), p.across(y, z1), quads, 0xff3366cc);
+      p.fillAcross(across.ctx, p.across(y, z0), p.across(y, z1), quads.flat(), 0xff3366cc);
       const corners = recordingCanvas();
       p.fillAll(
         corners.ctx,
@@ -270,6 +270,67 @@ describe('the frame', () => {
     // the two rumble strips of a band, its dashes and a row of squares are each one fill
     expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
   });
+
+  /** The outlines of a road's fills in drawing order, each with its fill's number and its points. */
+  const outlinesOf = (calls: readonly CanvasCall[]) => {
+    const drawn: { fill: number; points: number[][] }[] = [];
+    let path: number[][][] = [];
+    let fills = 0;
+    for (const call of calls) {
+      const [x, y] = call.args as number[];
+      if (call.name === 'beginPath') path = [];
+      else if (call.name === 'moveTo') path.push([[x, y]]);
+      else if (call.name === 'lineTo') path[path.length - 1].push([x, y]);
+      else if (call.name === 'fill') {
+        for (const points of path) drawn.push({ fill: fills, points });
+        fills++;
+      }
+    }
+    return drawn;
+  };
+  /** How far each point of `b` lies inside each edge of the convex outline `a`, least first (either winding). */
+  const inside = (a: number[][], b: number[][]) => {
+    const turn = (p: number[], q: number[], r: number[]) =>
+      (q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]);
+    const sign = Math.sign(a.reduce((sum, p, i) => sum + turn(a[0], p, a[(i + 1) % a.length]), 0));
+    return a.map((p, i) => {
+      const q = a[(i + 1) % a.length];
+      const length = Math.hypot(q[0] - p[0], q[1] - p[1]) || 1;
+      return b.map((r) => (sign * turn(p, q, r)) / length);
+    });
+  };
+  const EPS = 1e-6;
+  // convex outlines overlap unless an edge of one has all the other on its far side
+  const overlap = (a: number[][], b: number[][]) =>
+    !inside(a, b).some((edge) => Math.max(...edge) <= EPS) &&
+    !inside(b, a).some((edge) => Math.max(...edge) <= EPS);
+  const within = (a: number[][], b: number[][]) => inside(b, a).every((edge) => Math.min(...edge) >= -EPS);
+
+  it.each([
+    ['on the start', 6],
+    ['on the shifted bend', 1500],
+    ['along the island', 2000],
+  ])(
+    'lays no outline over another of its own fill, and a dash or a strip after what it lies on: %s',
+    (_, camZ) => {
+      const p = new KartwindPainter(veerTestScene(road, { camZ }));
+      p.aimCamera(PORTRAIT);
+      const { ctx, calls } = recordingCanvas();
+      p.road(ctx);
+      const outlines = outlinesOf(calls);
+      let over = 0;
+      for (const a of outlines)
+        for (const b of outlines) {
+          if (a === b || !overlap(a.points, b.points)) continue;
+          expect(a.fill).not.toBe(b.fill);
+          if (!within(a.points, b.points)) continue;
+          // a lies on b: a dash on the surface, an inner rumble strip on the island
+          expect(a.fill).toBeGreaterThan(b.fill);
+          over++;
+        }
+      expect(over).toBeGreaterThan(20);
+    },
+  );
 
   it('draws the lines across the ground level, a unit high, 180 m wide about the eye and fading', () => {
     const p = painter({ camX: 3, camZ: 1450, shake: { dx: 3, dy: 0 } });
@@ -388,12 +449,12 @@ describe('the sunset sky', () => {
       p.aimCamera(size);
       const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
       p.sky(canvas.ctx, size, p.horizon);
-      // the sky, the sun, then the ground
+      // the sky with the ground's gradient, then the sun
       return canvas.named('drawImage').map((copy) => copy.args[1] as number);
     };
     const before = sunAt(0);
     const after = sunAt(5);
-    expect(before).toHaveLength(3);
+    expect(before).toHaveLength(2);
     // the second frame draws no picture afresh: the sky, the sun and its glow, the ground were kept
     const drawn = bitmaps();
     sunAt(5);
@@ -401,6 +462,28 @@ describe('the sunset sky', () => {
     // the eye moves 0.8 of the car's 5 m and the sun 1.5 times that the other way, within a device pixel
     expect(after[0]).toBe(before[0]);
     expect(Math.abs(after[1] - before[1] + 2 * 1.5 * 4)).toBeLessThan(1);
+  });
+});
+
+describe('the sunset sun', () => {
+  it('is kept in a picture that ends where the nearer ridge hides the sky', () => {
+    const { surfaces } = stubBitmapSurfaces();
+    // a size of its own: its pictures are drawn afresh
+    const size = { width: 391, height: 845 };
+    const p = new KartwindPainter(veerTestScene(road, { camZ: 100 }));
+    p.aimCamera(size);
+    const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+    p.sky(canvas.ctx, size, p.horizon);
+    const sun = surfaces.find((s) => s.named('clip').length > 0)!;
+    const [, , , bottom] = sun.named('rect')[0].args as number[];
+    // every point of the nearer ridge's outline stands higher than the sun's picture ends
+    const paths: number[][] = [];
+    for (const call of canvas.calls) {
+      if (call.name === 'beginPath') paths.push([]);
+      else if (call.name === 'lineTo') paths[paths.length - 1].push(call.args[1] as number);
+    }
+    const ridge = paths[paths.length - 1].slice(0, -1);
+    expect(Math.max(...ridge)).toBeLessThan(bottom - 0.5);
   });
 });
 

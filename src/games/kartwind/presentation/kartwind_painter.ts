@@ -1,9 +1,9 @@
-import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
@@ -115,33 +115,24 @@ export class KartwindPainter extends KartwindCamera {
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const alphaOf = (color: Argb) => (galaxy && color !== rumble ? 0.22 : 1);
-      const band = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAcross(ctx, near, far, [[nl, nr, fl, fr]], color, alphaOf(color));
-      // the two sides of a band lie at one depth and never meet: one fill
-      const sides = (nl: number, nr: number, fl: number, fr: number, color: Argb) =>
-        this.fillAcross(
-          ctx,
-          near,
-          far,
-          [
-            [nl, nr, fl, fr],
-            [-nr, -nl, -fr, -fl],
-          ],
-          color,
-          alphaOf(color),
-        );
+      // galaxy's road is glass: all but its rumble strips let the stars through
+      const surface = galaxy ? 0.22 : 1;
       besideBand(this, ctx, e, e + BAND, w, W);
       const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
       if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
+      // the two sides of a band lie at one depth and never meet: one outline each in one fill
       if (j <= 0 && I <= 0) {
-        if (!stretched) band(-w, w, -W, W, asphalt);
+        if (!stretched) this.fillAcross(ctx, near, far, [-w, w, -W, W], asphalt, surface);
       } else {
-        if (!stretched) sides(j, w, I, W, asphalt);
-        band(-j, j, -I, I, palette.island);
-        if (j > RUMBLE || I > RUMBLE) sides(j - RUMBLE, j, I - RUMBLE, I, rumble);
+        if (!stretched) this.fillAcross(ctx, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
+        this.fillAcross(ctx, near, far, [-j, j, -I, I], palette.island, surface);
+        const a = j - RUMBLE;
+        const b = I - RUMBLE;
+        if (j > RUMBLE || I > RUMBLE) this.fillAcross(ctx, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
       }
-      sides(w, w + RUMBLE, W, W + RUMBLE, rumble);
+      const a = w + RUMBLE;
+      const b = W + RUMBLE;
+      this.fillAcross(ctx, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
       if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
       overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
@@ -159,12 +150,12 @@ export class KartwindPainter extends KartwindCamera {
   }
 
   dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
-    const dashes: [number, number, number, number][] = [];
+    const dashes: number[] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
       if (Math.abs(a) > halfWidth - 0.6) continue;
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      dashes.push([a - 0.07, a + 0.07, a - 0.07, a + 0.07]);
+      dashes.push(a - 0.07, a + 0.07, a - 0.07, a + 0.07);
     }
     this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
   }
@@ -175,11 +166,11 @@ export class KartwindPainter extends KartwindCamera {
     const w = this.scene.road.track.course.halfWidth(z);
     const n = Math.round((2 * w) / 0.8);
     for (let r = 0; r < rows; r++) {
-      const squares: [number, number, number, number][] = [];
+      const squares: number[] = [];
       for (let s = r % 2; s < n; s += 2) {
         const x0 = -w + 0.8 * s;
         const x1 = -w + 0.8 * (s + 1);
-        squares.push([x0, x1, x0, x1]);
+        squares.push(x0, x1, x0, x1);
       }
       const near = this.across(0.015, z + 0.8 * r);
       this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (r + 1)), squares, 0xffffffff);
@@ -189,57 +180,52 @@ export class KartwindPainter extends KartwindCamera {
   // ---- sunset backdrop
 
   /**
-   * The sky with its sun and the ground's colours, each copied from a picture kept per size and horizon:
-   * over these gradients the sun only slides sideways, so its picture is laid where the sun is. The
-   * ridges, which slide at their own rates, are drawn over the copies.
+   * The sky with its sun and the ground's colours, copied from pictures kept per size and horizon: over
+   * these gradients the sun only slides sideways, so its picture is laid where the sun is. The ridges,
+   * which slide at their own rates, are drawn over the copies.
    */
   sky(ctx: Ctx, size: Size, horizon: number): void {
     const { width: w, height: h } = size;
     const a = 0.2 * Math.min(w, h);
     const sx = this.cx - 1.5 * this.ex;
     const sy = horizon - 0.35 * a;
-    // a copy costs by the size of the picture it is taken from: the sky's gradient is kept a view wide,
-    // and the sun that slides over it in a picture of its own, no wider than its glow
+    const depth = h - horizon;
+    const plain = Math.ceil(GROUND_FADE * depth);
+    // the sky's and the ground's gradients stand still together: one picture, one copy
     backdrops.paintSnapped(
       ctx,
       0,
       0,
-      { left: 0, top: 0, right: w, bottom: horizon + 1 },
+      { left: 0, top: 0, right: w, bottom: horizon + plain + 2 },
       `sky|${w}|${h}|${horizon}`,
-      (into) => sunsetGradient(into, 0, w, horizon),
+      (into) => {
+        sunsetGradient(into, 0, w, horizon);
+        into.translate(0, horizon);
+        sunsetGround(into, w, depth, plain + 2);
+      },
     );
-    // the glow's radius and blur are kept to steps of 4 %, which may round them up by 2 %
-    const reach = 1.02 * (SUN_GLOW * a + 3 * SUN_BLUR);
-    if (sx > -reach && sx < w + reach) {
+    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
+    ctx.fillStyle = css(GROUND);
+    ctx.fillRect(0, horizon + plain, w, depth - plain);
+    // a copy costs by the size of the picture it is taken from: the sun's is no larger than its glow, and
+    // ends where the ridges begin to hide all behind them
+    const glow = glowReach(SUN_GLOW * a, SUN_BLUR);
+    const hidden = horizon - RIDGE_LOW * h + 1;
+    if (sx > -glow && sx < w + glow) {
       backdrops.paintSnapped(
         ctx,
         sx,
         0,
-        { left: reach, top: 0, right: reach, bottom: horizon + 1 },
+        { left: glow, top: glow - sy, right: glow, bottom: hidden },
         `sun|${w}|${h}|${horizon}`,
-        (into) => this.sun(into, -reach, 2 * reach, horizon, 0, sy, a),
+        (into) => this.sun(into, -glow, 2 * glow, hidden, 0, sy, a),
       );
     }
-    // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
-    const depth = h - horizon;
-    const plain = Math.ceil(GROUND_FADE * depth);
-    ctx.fillStyle = css(GROUND);
-    ctx.fillRect(0, horizon + plain, w, depth - plain);
-    backdrops.paintSnapped(
-      ctx,
-      0,
-      horizon,
-      { left: 0, top: 1, right: w, bottom: plain + 2 },
-      `ground|${w}|${h}|${horizon}`,
-      (into) => {
-        sunsetGround(into, w, depth, plain + 2);
-      },
-    );
     // the ridges stand on the horizon: their outline ends there rather than under a clip, which would
     // cost a pass of its own over all they cover
     const ridges = [
       [0, 0xff2a0f45, 0.16, 1.2],
-      [1, 0xff1a0a30, 0.1, 2.4],
+      [1, 0xff1a0a30, RIDGE_SHARE, 2.4],
     ] as const;
     for (const [layer, color, share, parallax] of ridges) {
       ctx.beginPath();
@@ -259,12 +245,12 @@ export class KartwindPainter extends KartwindCamera {
     }
   }
 
-  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide. */
-  sun(ctx: Ctx, left: number, width: number, horizon: number, sx: number, sy: number, a: number): void {
+  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide, down to `bottom`. */
+  sun(ctx: Ctx, left: number, width: number, bottom: number, sx: number, sy: number, a: number): void {
     this.glow(ctx, sx, sy, SUN_GLOW * a, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(left, 0, width, horizon);
+    ctx.rect(left, 0, width, bottom);
     ctx.clip();
     const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
     disc.addColorStop(0, css(0xfffde68a));
@@ -424,6 +410,13 @@ const GHOST = 0.38;
 /** The sun's glow: its radius in sun radii, and its blur. */
 const SUN_GLOW = 1.5;
 const SUN_BLUR = 30;
+
+/**
+ * The nearer ridge's share of the view's height and the least of its rise in that share: it hides every
+ * row from that far above the horizon down to it, all the view across.
+ */
+const RIDGE_SHARE = 0.1;
+const RIDGE_LOW = RIDGE_SHARE * (0.55 - 0.3 - 0.15);
 
 /** The sky's gradient from `left`, `width` wide, down to a pixel below the horizon. */
 function sunsetGradient(ctx: Ctx, left: number, width: number, horizon: number): void {
