@@ -52,6 +52,20 @@ describe('a kart', () => {
     expect(drawn({ kart: 'bullet', z: zAt(70.01) }).filter((c) => c.name === 'stroke')).toEqual([]);
   });
 
+  it('outlines a face on the path its fill left, closed', () => {
+    const y = 0.55 * KartBuild.of('bullet').height;
+    const calls = drawn({ kart: 'bullet', z: 94 + (40 + (y - 10.5) * SIN) / COS });
+    // each stroke of a polygon filled just before it: the path's calls since its beginPath
+    const outlines = calls.flatMap((call, i) => {
+      if (call.name !== 'stroke') return [];
+      const start = calls.map((c) => c.name).lastIndexOf('beginPath', i);
+      const path = calls.slice(start + 1, i).map((c) => c.name);
+      return path.includes('fill') && path.includes('lineTo') ? [path] : [];
+    });
+    expect(outlines.length).toBeGreaterThan(10);
+    for (const path of outlines) expect(path.slice(path.indexOf('fill'))).toEqual(['fill', 'closePath']);
+  });
+
   it('blinks seven times a second, lifting its paint toward white', () => {
     const helmet = (calls: CanvasCall[]) =>
       JSON.stringify(calls.filter((c) => c.name === 'createRadialGradient').at(-1)?.result);

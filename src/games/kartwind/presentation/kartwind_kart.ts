@@ -257,10 +257,11 @@ class KartPose extends KartFrame {
     return this.layer === 'whole';
   }
 
-  /** `traced`: the polygon is the path already, as its fill left it. */
+  /** `traced`: the polygon is the path already, as its fill left it (open: a fill closes it itself). */
   outline(polygon: ScreenPolygon, fill: Argb, traced = false): void {
     const { ctx, view } = this;
-    if (!traced) trace(ctx, polygon.points);
+    if (traced) ctx.closePath();
+    else trace(ctx, polygon.points);
     ctx.lineJoin = 'round';
     ctx.lineWidth = Math.max(0.6, (0.025 * view.fs) / polygon.depth);
     ctx.strokeStyle = css(withAlpha(fogged(shade(fill, 0.38), polygon.depth), view.opacity));
