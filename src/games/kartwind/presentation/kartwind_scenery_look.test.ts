@@ -4,6 +4,7 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { VeerTrain } from '../domain/kartwind_course';
 import { VeerItem } from '../domain/kartwind_track';
 import { css, KartwindCamera, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
@@ -15,6 +16,8 @@ import {
   besideBand,
   crack,
   crackEdges,
+  helicopterParts,
+  helicopters,
   sceneryBarrier,
   overBand,
   puff,
@@ -153,6 +156,58 @@ describe('the sky’s roadside', () => {
     // four lobes in a soft rim, and their cores in two whites
     expect(fills(calls)).toHaveLength(3);
     expect(calls.filter((c) => c.name === 'ellipse')).toHaveLength(8);
+  });
+});
+
+/** Each filled outline of a recording, as its fill colour and points, with the number of its fill. */
+function filledOutlines(calls: readonly CanvasCall[]): { style: string; points: string; fill: number }[] {
+  const outlines: { style: string; points: string; fill: number }[] = [];
+  let open: number[][] = [];
+  let fill = 0;
+  for (const call of calls) {
+    const [x, y] = call.args as number[];
+    if (call.name === 'beginPath') open = [];
+    else if (call.name === 'moveTo') open.push([x, y]);
+    else if (call.name === 'lineTo') open[open.length - 1].push(x, y);
+    else if (call.name === 'fill') {
+      const style = call.state.fillStyle as string;
+      for (const points of open) outlines.push({ style, points: points.join(','), fill });
+      fill++;
+    }
+  }
+  return outlines;
+}
+
+describe('the sky’s train', () => {
+  const course = veerSceneryRoad('sky').track.course;
+  const TRAIN = course.trains.find((t) => t.z === 781)!;
+
+  it.each([
+    ['right', 1, 0],
+    ['left', -1, 21000],
+  ])('lays the faces its cars’ boxes have, each colour of a part one fill, going %s', (_, dir, now) => {
+    const train = new VeerTrain(TRAIN.number, TRAIN.z, dir, TRAIN.speed, TRAIN.cars, TRAIN.phase);
+    const p = painter('sky', { camZ: 740, now, clock: 2.3 });
+    const cars = [...train.carsBetween(now, -70, 70)];
+    expect(cars.length).toBeGreaterThan(4);
+    const together = recordingCanvas();
+    helicopters(p, together.ctx, train, cars);
+    const apart = recordingCanvas();
+    for (const car of cars) for (const box of helicopterParts(p, train, car)) p.box(apart.ctx, box);
+    const drawn = filledOutlines(together.calls);
+    const key = (o: { style: string; points: string }) => `${o.style} ${o.points}`;
+    expect(drawn.map(key).sort()).toEqual(filledOutlines(apart.calls).map(key).sort());
+    expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
+    // a rotor's tip reaches over the fin of the car drawn after it on a train going right
+    const fins = recordingCanvas();
+    for (const car of cars) p.box(fins.ctx, helicopterParts(p, train, car)[3]);
+    const finKeys = new Set(filledOutlines(fins.calls).map(key));
+    const firstFin = drawn.findIndex((o) => finKeys.has(key(o)));
+    const rotors = recordingCanvas();
+    for (const car of cars) for (const box of helicopterParts(p, train, car).slice(7)) p.box(rotors.ctx, box);
+    const rotorKeys = new Set(filledOutlines(rotors.calls).map(key));
+    const lastRotor = drawn.findLastIndex((o) => rotorKeys.has(key(o)));
+    expect(firstFin > lastRotor).toBe(dir > 0);
   });
 });
 
