@@ -6,7 +6,7 @@ import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { VeerTrain } from '../domain/kartwind_course';
 import { VeerItem } from '../domain/kartwind_track';
-import { css, KartwindCamera, mix, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
@@ -18,6 +18,7 @@ import {
   crackEdges,
   helicopterParts,
   helicopters,
+  layPartwise,
   sceneryBarrier,
   overBand,
   puff,
@@ -159,55 +160,63 @@ describe('the sky’s roadside', () => {
   });
 });
 
-/** Each filled outline of a recording, as its fill colour and points, with the number of its fill. */
-function filledOutlines(calls: readonly CanvasCall[]): { style: string; points: string; fill: number }[] {
-  const outlines: { style: string; points: string; fill: number }[] = [];
+/** Each filled outline of a recording, as its fill colour and its points. */
+function filledOutlines(calls: readonly CanvasCall[]): string[] {
+  const outlines: string[] = [];
   let open: number[][] = [];
-  let fill = 0;
   for (const call of calls) {
     const [x, y] = call.args as number[];
     if (call.name === 'beginPath') open = [];
     else if (call.name === 'moveTo') open.push([x, y]);
     else if (call.name === 'lineTo') open[open.length - 1].push(x, y);
-    else if (call.name === 'fill') {
-      const style = call.state.fillStyle as string;
-      for (const points of open) outlines.push({ style, points: points.join(','), fill });
-      fill++;
-    }
+    else if (call.name === 'fill')
+      for (const points of open) outlines.push(`${call.state.fillStyle as string} ${points.join(',')}`);
   }
   return outlines;
 }
 
-describe('the sky’s train', () => {
+describe('solids laid part by part', () => {
   const course = veerSceneryRoad('sky').track.course;
   const TRAIN = course.trains.find((t) => t.z === 781)!;
 
   it.each([
     ['right', 1, 0],
     ['left', -1, 21000],
-  ])('lays the faces its cars’ boxes have, each colour of a part one fill, going %s', (_, dir, now) => {
+  ])('lays the faces a train’s helicopters have car by car, in fewer fills, going %s', (_, dir, now) => {
     const train = new VeerTrain(TRAIN.number, TRAIN.z, dir, TRAIN.speed, TRAIN.cars, TRAIN.phase);
-    const p = painter('sky', { camZ: 740, now, clock: 2.3 });
+    const p = painter('sky', { camZ: 600, now, clock: 2.3 });
     const cars = [...train.carsBetween(now, -70, 70)];
     expect(cars.length).toBeGreaterThan(4);
     const together = recordingCanvas();
     helicopters(p, together.ctx, train, cars);
     const apart = recordingCanvas();
     for (const car of cars) for (const box of helicopterParts(p, train, car)) p.box(apart.ctx, box);
-    const drawn = filledOutlines(together.calls);
-    const key = (o: { style: string; points: string }) => `${o.style} ${o.points}`;
-    expect(drawn.map(key).sort()).toEqual(filledOutlines(apart.calls).map(key).sort());
+    expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
     expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
-    // a rotor's tip reaches over the fin of the car drawn after it on a train going right
-    const fins = recordingCanvas();
-    for (const car of cars) p.box(fins.ctx, helicopterParts(p, train, car)[3]);
-    const finKeys = new Set(filledOutlines(fins.calls).map(key));
-    const firstFin = drawn.findIndex((o) => finKeys.has(key(o)));
-    const rotors = recordingCanvas();
-    for (const car of cars) for (const box of helicopterParts(p, train, car).slice(7)) p.box(rotors.ctx, box);
-    const rotorKeys = new Set(filledOutlines(rotors.calls).map(key));
-    const lastRotor = drawn.findLastIndex((o) => rotorKeys.has(key(o)));
-    expect(firstFin > lastRotor).toBe(dir > 0);
+  });
+
+  it('takes the first order that keeps what lies over what, and draws nothing where none does', () => {
+    const p = painter('sky', { camZ: 0 });
+    const block = (x: number, color: number) => new Box(new V(x, 1, 20), 1, 1, 1, color);
+    const laid = (solids: Box[][], orders: number[][]) => {
+      const { ctx, calls } = recordingCanvas();
+      return { done: layPartwise(p, ctx, solids, orders), fills: fills(calls) };
+    };
+    // two blocks apart, each of one part: their faces of one colour are one fill
+    const two = laid([[block(-3, 0xff336699)], [block(3, 0xff336699)]], [[0]]);
+    expect(two.done).toBe(true);
+    expect(two.fills.length).toBeLessThan(2 * p.seenFaces(block(3, 0xff336699)).length);
+    // a second part over the first within one solid cannot go first
+    const stacked = [[block(0, 0xff336699), block(0.5, 0xff993366)]];
+    expect(laid(stacked, [[1, 0]])).toEqual({ done: false, fills: [] });
+    expect(
+      laid(stacked, [
+        [1, 0],
+        [0, 1],
+      ]).done,
+    ).toBe(true);
+    // two solids on each other in two colours of one part: their order is not sure to be kept
+    expect(laid([[block(0, 0xff336699)], [block(0.5, 0xff993366)]], [[0]]).done).toBe(false);
   });
 });
 

@@ -590,6 +590,132 @@ export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing
   oval(ctx, p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2, withAlpha(WHITE, alpha));
 }
 
+/** A face of `layPartwise`: its part, fill, screen points as x, y pairs and their bounds. */
+interface LaidFace {
+  readonly part: number;
+  readonly style: string;
+  readonly points: readonly number[];
+  readonly bounds: readonly [number, number, number, number];
+}
+
+function boundsOf(points: readonly number[]): [number, number, number, number] {
+  const bounds: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < points.length; i += 2) {
+    bounds[0] = Math.min(bounds[0], points[i]);
+    bounds[1] = Math.min(bounds[1], points[i + 1]);
+    bounds[2] = Math.max(bounds[2], points[i]);
+    bounds[3] = Math.max(bounds[3], points[i + 1]);
+  }
+  return bounds;
+}
+
+/** Whether two bounds overlap or touch. */
+const near = (a: readonly number[], b: readonly number[]) =>
+  a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
+
+/** Whether an edge of convex outline `a` has all of `b` beyond it. */
+function apartBy(a: readonly number[], b: readonly number[]): boolean {
+  const n = a.length;
+  // the winding, so that an edge's outward side is known
+  let area = 0;
+  for (let i = 0; i < n; i += 2) area += a[i] * a[(i + 3) % n] - a[(i + 2) % n] * a[i + 1];
+  const sign = area > 0 ? 1 : -1;
+  for (let i = 0; i < n; i += 2) {
+    const dx = a[(i + 2) % n] - a[i];
+    const dy = a[(i + 3) % n] - a[i + 1];
+    const length = Math.hypot(dx, dy);
+    if (length === 0) continue;
+    // the outward normal of edge i
+    const nx = (sign * dy) / length;
+    const ny = (-sign * dx) / length;
+    let least = Infinity;
+    for (let j = 0; j < b.length; j += 2)
+      least = Math.min(least, (b[j] - a[i]) * nx + (b[j + 1] - a[i + 1]) * ny);
+    if (least > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether two convex outlines on screen overlap or touch: where they only share a pixel's edge, the order
+ * moves its antialiased tint by a few levels at most.
+ */
+function meet(a: LaidFace, b: LaidFace): boolean {
+  return near(a.bounds, b.bounds) && !apartBy(a.points, b.points) && !apartBy(b.points, a.points);
+}
+
+/**
+ * Lays solids of boxes, each solid's boxes (its parts) drawn in turn, part by part across the solids in
+ * the first of `orders` that keeps the drawing as it would be solid by solid, the faces of a part in one
+ * colour as one fill: a box is a few faces, so a row of solids is hundreds of fills. An order keeps it
+ * where every face laid before another one it meets still is. Answers false, having drawn nothing, where
+ * none does.
+ */
+export function layPartwise(
+  c: KartwindCamera,
+  ctx: Ctx,
+  solids: readonly (readonly Box[])[],
+  orders: readonly (readonly number[])[],
+): boolean {
+  const laid = solids.map((boxes) => {
+    const faces: LaidFace[] = [];
+    boxes.forEach((box, part) => {
+      for (const { corners, color } of c.seenFaces(box)) {
+        const polygon = c.polygon(corners);
+        if (polygon === undefined) continue;
+        const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), c.opacity));
+        faces.push({ part, style, points: polygon.points, bounds: boundsOf(polygon.points) });
+      }
+    });
+    return { faces, bounds: boundsOf(faces.flatMap((face) => face.bounds)) };
+  });
+  const keeps = (order: readonly number[]) => {
+    const rank: number[] = [];
+    order.forEach((part, i) => (rank[part] = i));
+    const reordered = order.some((part, i) => part !== i);
+    // faces of one part of one solid never overlap; of one part of two, they are filled in the order
+    // their colours first come, so only one colour is sure to keep them
+    const kept = (a: LaidFace, b: LaidFace, sameSolid: boolean) =>
+      !meet(a, b) ||
+      (a.part === b.part
+        ? sameSolid || a.style === b.style
+        : (a.part < b.part || !sameSolid) === rank[a.part] < rank[b.part]);
+    for (let i = 0; i < laid.length; i++) {
+      for (let j = i; j < laid.length; j++) {
+        if (j > i ? !near(laid[i].bounds, laid[j].bounds) : !reordered) continue;
+        for (const a of laid[i].faces) {
+          for (const b of laid[j].faces) if (a !== b && !kept(a, b, i === j)) return false;
+        }
+      }
+    }
+    return true;
+  };
+  const order = orders.find(keeps);
+  if (order === undefined) return false;
+  for (const part of order) {
+    const fills = new Map<string, (readonly number[])[]>();
+    for (const { faces } of laid) {
+      for (const face of faces) {
+        if (face.part !== part) continue;
+        const list = fills.get(face.style);
+        if (list === undefined) fills.set(face.style, [face.points]);
+        else list.push(face.points);
+      }
+    }
+    for (const [style, polygons] of fills) {
+      ctx.beginPath();
+      for (const p of polygons) {
+        ctx.moveTo(p[0], p[1]);
+        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+        ctx.closePath();
+      }
+      ctx.fillStyle = style;
+      ctx.fill();
+    }
+  }
+  return true;
+}
+
 /** A train car's span across the road and its serial number. */
 export interface TrainCarSpan {
   readonly left: number;
@@ -626,10 +752,9 @@ export function helicopterParts(
 const FIN = 3;
 
 /**
- * A train's helicopters, in place of its cars. They are laid part by part across the cars, the faces of
- * a part in one colour as one fill: a helicopter's parts are boxes of a few faces, tens of fills a car.
- * The cars never meet but where a rotor's tip passes over the next car's fin, which was drawn after it:
- * on a train going right the fins are laid last.
+ * A train's helicopters, in place of its cars, part by part (see `layPartwise`). A rotor's tip passes
+ * over the fin of the car beside it, which on a train going right is drawn after it: there the fins may
+ * be laid last. Drawn car by car where neither order keeps the drawing.
  */
 export function helicopters(
   c: KartwindCamera,
@@ -640,30 +765,9 @@ export function helicopters(
   const parts = cars.map((car) => helicopterParts(c, train, car));
   if (parts.length === 0) return;
   const order = parts[0].map((_, k) => k);
-  if (train.direction > 0) order.push(...order.splice(FIN, 1));
-  for (const k of order) {
-    const fills = new Map<string, (readonly number[])[]>();
-    for (const boxes of parts) {
-      for (const { corners, color } of c.seenFaces(boxes[k])) {
-        const polygon = c.polygon(corners);
-        if (polygon === undefined) continue;
-        const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), c.opacity));
-        const list = fills.get(style);
-        if (list === undefined) fills.set(style, [polygon.points]);
-        else list.push(polygon.points);
-      }
-    }
-    for (const [style, polygons] of fills) {
-      ctx.beginPath();
-      for (const p of polygons) {
-        ctx.moveTo(p[0], p[1]);
-        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
-        ctx.closePath();
-      }
-      ctx.fillStyle = style;
-      ctx.fill();
-    }
-  }
+  const finLast = [...order.slice(0, FIN), ...order.slice(FIN + 1), FIN];
+  if (layPartwise(c, ctx, parts, train.direction > 0 ? [order, finLast] : [order])) return;
+  for (const boxes of parts) for (const box of boxes) c.box(ctx, box);
 }
 
 // ---- road bands
