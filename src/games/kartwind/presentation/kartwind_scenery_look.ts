@@ -1003,15 +1003,23 @@ export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
 
 function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b: number): void {
   if (b <= 0) return;
-  // the mist at full depth, laid on at its depth's share
+  // the mist at full depth, laid on at its depth's share, each run of rows within a level of it: a run
+  // costs about the same however many rows it holds
   const middle = clamp(c.horizon / h + 0.25, 0, 1);
   ctx.save();
   ctx.globalAlpha = b;
-  gradientArea(ctx, 0, w, h, [
-    [0, withAlpha(WHITE, 0.6)],
-    [middle, withAlpha(0xffeef2ff, 0.42)],
-    [1, withAlpha(0xffeef2ff, 0.22)],
-  ]);
+  gradientArea(
+    ctx,
+    0,
+    w,
+    h,
+    [
+      [0, withAlpha(WHITE, 0.6)],
+      [middle, withAlpha(0xffeef2ff, 0.42)],
+      [1, withAlpha(0xffeef2ff, 0.22)],
+    ],
+    1,
+  );
   ctx.restore();
   const t = c.scene.clock;
   const random = new LocalRandom(7);
