@@ -454,25 +454,8 @@ export class KartwindCamera {
    * `stripes` the rear face gets two light bands. Answers the seen faces' polygons with their shades.
    */
   box(ctx: Ctx, box: Box, stripes = false): { polygon: ScreenPolygon; shade: number }[] {
-    const { center: o, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
-    const c = Math.cos(yaw);
-    const s = Math.sin(yaw);
-    // a box-local offset in road space
-    const at = (lx: number, ly: number, lz: number) =>
-      new V(o.x + lx * c + lz * s, o.y + ly, o.z - lx * s + lz * c);
-    const dir = (lx: number, ly: number, lz: number) => new V(lx * c + lz * s, ly, -lx * s + lz * c);
-    const faces: [V, V[]][] = [
-      [dir(0, 1, 0), [at(-hw, hh, -hl), at(hw, hh, -hl), at(hw, hh, hl), at(-hw, hh, hl)]],
-      [dir(0, 0, -1), [at(-hw, -hh, -hl), at(hw, -hh, -hl), at(hw, hh, -hl), at(-hw, hh, -hl)]],
-      [dir(0, 0, 1), [at(hw, -hh, hl), at(-hw, -hh, hl), at(-hw, hh, hl), at(hw, hh, hl)]],
-      [dir(-1, 0, 0), [at(-hw, -hh, hl), at(-hw, -hh, -hl), at(-hw, hh, -hl), at(-hw, hh, hl)]],
-      [dir(1, 0, 0), [at(hw, -hh, -hl), at(hw, -hh, hl), at(hw, hh, hl), at(hw, hh, -hl)]],
-    ];
     const seen: { polygon: ScreenPolygon; shade: number }[] = [];
-    faces.forEach(([n, corners], i) => {
-      if (!this.faces(n, mean(corners))) return;
-      const shade = BOX_SHADES[i];
-      const color = KartwindCamera.shade(box.color, shade);
+    for (const { corners, shade, color } of this.seenFaces(box)) {
       const polygon = this.fill(ctx, corners, color);
       if (polygon !== undefined) seen.push({ polygon, shade });
       if (stripes && shade > 0.9) {
@@ -490,6 +473,31 @@ export class KartwindCamera {
           );
         }
       }
+    }
+    return seen;
+  }
+
+  /** The faces of a box seen from the eye, in the order `box` draws them: corners, shade and shaded colour. */
+  seenFaces(box: Box): { corners: V[]; shade: number; color: Argb }[] {
+    const { center: o, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    // a box-local offset in road space
+    const at = (lx: number, ly: number, lz: number) =>
+      new V(o.x + lx * c + lz * s, o.y + ly, o.z - lx * s + lz * c);
+    const dir = (lx: number, ly: number, lz: number) => new V(lx * c + lz * s, ly, -lx * s + lz * c);
+    const faces: [V, V[]][] = [
+      [dir(0, 1, 0), [at(-hw, hh, -hl), at(hw, hh, -hl), at(hw, hh, hl), at(-hw, hh, hl)]],
+      [dir(0, 0, -1), [at(-hw, -hh, -hl), at(hw, -hh, -hl), at(hw, hh, -hl), at(-hw, hh, -hl)]],
+      [dir(0, 0, 1), [at(hw, -hh, hl), at(-hw, -hh, hl), at(-hw, hh, hl), at(hw, hh, hl)]],
+      [dir(-1, 0, 0), [at(-hw, -hh, hl), at(-hw, -hh, -hl), at(-hw, hh, -hl), at(-hw, hh, hl)]],
+      [dir(1, 0, 0), [at(hw, -hh, -hl), at(hw, -hh, hl), at(hw, hh, hl), at(hw, hh, -hl)]],
+    ];
+    const seen: { corners: V[]; shade: number; color: Argb }[] = [];
+    faces.forEach(([n, corners], i) => {
+      if (!this.faces(n, mean(corners))) return;
+      const shade = BOX_SHADES[i];
+      seen.push({ corners, shade, color: KartwindCamera.shade(box.color, shade) });
     });
     return seen;
   }

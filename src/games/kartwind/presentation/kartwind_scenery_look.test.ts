@@ -4,8 +4,9 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../showcase/kartwind_scene_fixture';
+import { VeerTrain } from '../domain/kartwind_course';
 import { VeerItem } from '../domain/kartwind_track';
-import { css, KartwindCamera, mix, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, mix, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
@@ -15,6 +16,9 @@ import {
   besideBand,
   crack,
   crackEdges,
+  helicopterParts,
+  helicopters,
+  layPartwise,
   sceneryBarrier,
   overBand,
   puff,
@@ -153,6 +157,66 @@ describe('the sky’s roadside', () => {
     // four lobes in a soft rim, and their cores in two whites
     expect(fills(calls)).toHaveLength(3);
     expect(calls.filter((c) => c.name === 'ellipse')).toHaveLength(8);
+  });
+});
+
+/** Each filled outline of a recording, as its fill colour and its points. */
+function filledOutlines(calls: readonly CanvasCall[]): string[] {
+  const outlines: string[] = [];
+  let open: number[][] = [];
+  for (const call of calls) {
+    const [x, y] = call.args as number[];
+    if (call.name === 'beginPath') open = [];
+    else if (call.name === 'moveTo') open.push([x, y]);
+    else if (call.name === 'lineTo') open[open.length - 1].push(x, y);
+    else if (call.name === 'fill')
+      for (const points of open) outlines.push(`${call.state.fillStyle as string} ${points.join(',')}`);
+  }
+  return outlines;
+}
+
+describe('solids laid part by part', () => {
+  const course = veerSceneryRoad('sky').track.course;
+  const TRAIN = course.trains.find((t) => t.z === 781)!;
+
+  it.each([
+    ['right', 1, 0],
+    ['left', -1, 21000],
+  ])('lays the faces a train’s helicopters have car by car, in fewer fills, going %s', (_, dir, now) => {
+    const train = new VeerTrain(TRAIN.number, TRAIN.z, dir, TRAIN.speed, TRAIN.cars, TRAIN.phase);
+    const p = painter('sky', { camZ: 600, now, clock: 2.3 });
+    const cars = [...train.carsBetween(now, -70, 70)];
+    expect(cars.length).toBeGreaterThan(4);
+    const together = recordingCanvas();
+    helicopters(p, together.ctx, train, cars);
+    const apart = recordingCanvas();
+    for (const car of cars) for (const box of helicopterParts(p, train, car)) p.box(apart.ctx, box);
+    expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
+    expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
+  });
+
+  it('takes the first order that keeps what lies over what, and draws nothing where none does', () => {
+    const p = painter('sky', { camZ: 0 });
+    const block = (x: number, color: number) => new Box(new V(x, 1, 20), 1, 1, 1, color);
+    const laid = (solids: Box[][], orders: number[][]) => {
+      const { ctx, calls } = recordingCanvas();
+      return { done: layPartwise(p, ctx, solids, orders), fills: fills(calls) };
+    };
+    // two blocks apart, each of one part: their faces of one colour are one fill
+    const two = laid([[block(-3, 0xff336699)], [block(3, 0xff336699)]], [[0]]);
+    expect(two.done).toBe(true);
+    expect(two.fills.length).toBeLessThan(2 * p.seenFaces(block(3, 0xff336699)).length);
+    // a second part over the first within one solid cannot go first
+    const stacked = [[block(0, 0xff336699), block(0.5, 0xff993366)]];
+    expect(laid(stacked, [[1, 0]])).toEqual({ done: false, fills: [] });
+    expect(
+      laid(stacked, [
+        [1, 0],
+        [0, 1],
+      ]).done,
+    ).toBe(true);
+    // two solids on each other in two colours of one part: their order is not sure to be kept
+    expect(laid([[block(0, 0xff336699)], [block(0.5, 0xff993366)]], [[0]]).done).toBe(false);
   });
 });
 

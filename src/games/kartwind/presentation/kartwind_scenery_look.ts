@@ -7,7 +7,13 @@ import type { VeerScenery } from '../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
-import { gradientArea, keptArea, paintLitDarkness, slidingRange } from './kartwind_scenery_pictures';
+import {
+  gradientArea,
+  keptArea,
+  keptShape,
+  paintLitDarkness,
+  slidingRange,
+} from './kartwind_scenery_pictures';
 import {
   digitalAlong,
   digitalBarrier,
@@ -159,18 +165,24 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
   const { width: w, height: h } = size;
   const palette = sceneryPalette(c);
-  keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(palette.skyTop));
-    gradient.addColorStop(0.6, css(palette.skyMid));
-    gradient.addColorStop(1, css(palette.haze));
-    into.fillStyle = gradient;
-    into.fillRect(0, 0, w, horizon + 1);
-  });
+  keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => skyGradient(into, palette, 0, w, horizon));
   const r = 0.07 * Math.min(w, h);
   const sx = c.cx - 1.5 * c.ex + 0.22 * w;
   const sy = 0.35 * horizon;
-  c.glow(ctx, sx, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
+  // the sun's glow is copied with the sky under it, as an opaque square: a copy of the see-through glow
+  // costs twice as much; the glow's picture reaches its radius and three blurs, each within 2 % of asked
+  const reach = 1.02 * (3 * r + 90) + 1;
+  keptShape(
+    ctx,
+    sx,
+    0,
+    { left: reach, top: 0, right: reach, bottom: horizon + 1 },
+    `sun|${scenery}|${w}|${h}|${horizon}`,
+    (into) => {
+      skyGradient(into, palette, -reach, 2 * reach, horizon);
+      c.glow(into, 0, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
+    },
+  );
   ctx.fillStyle = css(0xfffffbeb);
   ctx.beginPath();
   ctx.arc(sx, sy, r, 0, TAU);
@@ -184,6 +196,16 @@ export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: num
   else if (scenery === 'city') skyline(c, ctx, size, horizon);
   else skyClouds(c, ctx, size, horizon);
   ctx.restore();
+}
+
+/** The sky's gradient down to the horizon, from x = `left` over `width`. */
+function skyGradient(ctx: Ctx, palette: VeerPalette, left: number, width: number, horizon: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
+  gradient.addColorStop(0, css(palette.skyTop));
+  gradient.addColorStop(0.6, css(palette.skyMid));
+  gradient.addColorStop(1, css(palette.haze));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(left, 0, width, horizon + 1);
 }
 
 const RANGES = [
@@ -280,11 +302,11 @@ export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: 
     into.fillStyle = gradient;
     into.fillRect(0, 0, w, h - horizon);
   });
-  if (sky) cloudSea(c, ctx);
+  if (sky) cloudSea(c, ctx, size);
 }
 
-/** A sea of clouds 22 m below the road, in rows every 16 m, far rows first. */
-function cloudSea(c: KartwindCamera, ctx: Ctx): void {
+/** A sea of clouds 22 m below the road, in rows every 16 m, far rows first; none left off the view. */
+function cloudSea(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size): void {
   const ez = c.ez;
   for (let z = 16 * Math.floor((ez + AHEAD) / 16); z >= 16 * Math.floor(ez / 16); z -= 16) {
     const random = new LocalRandom(Math.round(z) * 7 + 1);
@@ -294,6 +316,7 @@ function cloudSea(c: KartwindCamera, ctx: Ctx): void {
       if (q === undefined) continue;
       const s = (c.f * (10 * random.nextDouble() + 9)) / q.z;
       const p = c.project(q);
+      if (p.x + s < 0 || p.x - s > w || p.y - 0.35 * s > h) continue;
       const color = KartwindCamera.fogged(j % 2 === 0 ? WHITE : 0xffe4e9fb, q.z);
       oval(ctx, p.x, p.y, s, 0.35 * s, withAlpha(color, 0.8));
     }
@@ -567,30 +590,184 @@ export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing
   oval(ctx, p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2, withAlpha(WHITE, alpha));
 }
 
-/** A helicopter in place of a train car, its rotor turning. */
-export function helicopter(
+/** A face of `layPartwise`: its part, fill, screen points as x, y pairs and their bounds. */
+interface LaidFace {
+  readonly part: number;
+  readonly style: string;
+  readonly points: readonly number[];
+  readonly bounds: readonly [number, number, number, number];
+}
+
+function boundsOf(points: readonly number[]): [number, number, number, number] {
+  const bounds: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < points.length; i += 2) {
+    bounds[0] = Math.min(bounds[0], points[i]);
+    bounds[1] = Math.min(bounds[1], points[i + 1]);
+    bounds[2] = Math.max(bounds[2], points[i]);
+    bounds[3] = Math.max(bounds[3], points[i + 1]);
+  }
+  return bounds;
+}
+
+/** Whether two bounds overlap or touch. */
+const near = (a: readonly number[], b: readonly number[]) =>
+  a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
+
+/** Whether an edge of convex outline `a` has all of `b` beyond it. */
+function apartBy(a: readonly number[], b: readonly number[]): boolean {
+  const n = a.length;
+  // the winding, so that an edge's outward side is known
+  let area = 0;
+  for (let i = 0; i < n; i += 2) area += a[i] * a[(i + 3) % n] - a[(i + 2) % n] * a[i + 1];
+  const sign = area > 0 ? 1 : -1;
+  for (let i = 0; i < n; i += 2) {
+    const dx = a[(i + 2) % n] - a[i];
+    const dy = a[(i + 3) % n] - a[i + 1];
+    const length = Math.hypot(dx, dy);
+    if (length === 0) continue;
+    // the outward normal of edge i
+    const nx = (sign * dy) / length;
+    const ny = (-sign * dx) / length;
+    let least = Infinity;
+    for (let j = 0; j < b.length; j += 2)
+      least = Math.min(least, (b[j] - a[i]) * nx + (b[j + 1] - a[i + 1]) * ny);
+    if (least > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether two convex outlines on screen overlap or touch: where they only share a pixel's edge, the order
+ * moves its antialiased tint by a few levels at most.
+ */
+function meet(a: LaidFace, b: LaidFace): boolean {
+  return near(a.bounds, b.bounds) && !apartBy(a.points, b.points) && !apartBy(b.points, a.points);
+}
+
+/**
+ * Lays solids of boxes, each solid's boxes (its parts) drawn in turn, part by part across the solids in
+ * the first of `orders` that keeps the drawing as it would be solid by solid, the faces of a part in one
+ * colour as one fill: a box is a few faces, so a row of solids is hundreds of fills. An order keeps it
+ * where every face laid before another one it meets still is. Answers false, having drawn nothing, where
+ * none does.
+ */
+export function layPartwise(
+  c: KartwindCamera,
+  ctx: Ctx,
+  solids: readonly (readonly Box[])[],
+  orders: readonly (readonly number[])[],
+): boolean {
+  const laid = solids.map((boxes) => {
+    const faces: LaidFace[] = [];
+    boxes.forEach((box, part) => {
+      for (const { corners, color } of c.seenFaces(box)) {
+        const polygon = c.polygon(corners);
+        if (polygon === undefined) continue;
+        const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), c.opacity));
+        faces.push({ part, style, points: polygon.points, bounds: boundsOf(polygon.points) });
+      }
+    });
+    return { faces, bounds: boundsOf(faces.flatMap((face) => face.bounds)) };
+  });
+  const keeps = (order: readonly number[]) => {
+    const rank: number[] = [];
+    order.forEach((part, i) => (rank[part] = i));
+    const reordered = order.some((part, i) => part !== i);
+    // faces of one part of one solid never overlap; of one part of two, they are filled in the order
+    // their colours first come, so only one colour is sure to keep them
+    const kept = (a: LaidFace, b: LaidFace, sameSolid: boolean) =>
+      !meet(a, b) ||
+      (a.part === b.part
+        ? sameSolid || a.style === b.style
+        : (a.part < b.part || !sameSolid) === rank[a.part] < rank[b.part]);
+    for (let i = 0; i < laid.length; i++) {
+      for (let j = i; j < laid.length; j++) {
+        if (j > i ? !near(laid[i].bounds, laid[j].bounds) : !reordered) continue;
+        for (const a of laid[i].faces) {
+          for (const b of laid[j].faces) if (a !== b && !kept(a, b, i === j)) return false;
+        }
+      }
+    }
+    return true;
+  };
+  const order = orders.find(keeps);
+  if (order === undefined) return false;
+  for (const part of order) {
+    const fills = new Map<string, (readonly number[])[]>();
+    for (const { faces } of laid) {
+      for (const face of faces) {
+        if (face.part !== part) continue;
+        const list = fills.get(face.style);
+        if (list === undefined) fills.set(face.style, [face.points]);
+        else list.push(face.points);
+      }
+    }
+    for (const [style, polygons] of fills) {
+      ctx.beginPath();
+      for (const p of polygons) {
+        ctx.moveTo(p[0], p[1]);
+        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+        ctx.closePath();
+      }
+      ctx.fillStyle = style;
+      ctx.fill();
+    }
+  }
+  return true;
+}
+
+/** A train car's span across the road and its serial number. */
+export interface TrainCarSpan {
+  readonly left: number;
+  readonly right: number;
+  readonly serial: number;
+}
+
+/** The boxes of a helicopter in place of a train car, its rotor turning: skids, tail, fin, cabin, rotor. */
+export function helicopterParts(
+  c: KartwindCamera,
+  train: VeerTrain,
+  { left, right, serial }: TrainCarSpan,
+): Box[] {
+  const { z, direction: dir, number: n } = train;
+  const e = (left + right) / 2;
+  const h = e + 2.2 * dir;
+  const body = FREIGHT_PAINTS[mod(5 * serial + 3 * n, 6)];
+  const theta = 18 * c.scene.clock + serial;
+  return [
+    new Box(new V(h, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8),
+    new Box(new V(h, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8),
+    new Box(new V(e - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body),
+    new Box(new V(e - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body),
+    new Box(new V(h, 1.35, z), 2.1, 1, 1.2, body),
+    new Box(new V(h + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440),
+    new Box(new V(h, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8),
+    ...[theta, theta + Math.PI / 2].map((yaw) =>
+      new Box(new V(0, 2.68, 0), 4.6, 0.03, 0.16, 0xff1e293b).placed(h, z, yaw),
+    ),
+  ];
+}
+
+/** The part of a helicopter that is its tail fin. */
+const FIN = 3;
+
+/**
+ * A train's helicopters, in place of its cars, part by part (see `layPartwise`). A rotor's tip passes
+ * over the fin of the car beside it, which on a train going right is drawn after it: there the fins may
+ * be laid last. Drawn car by car where neither order keeps the drawing.
+ */
+export function helicopters(
   c: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
-  x0: number,
-  x1: number,
-  car: number,
+  cars: readonly TrainCarSpan[],
 ): void {
-  const { z, direction: dir, number: n } = train;
-  const e = (x0 + x1) / 2;
-  const h = e + 2.2 * dir;
-  const body = FREIGHT_PAINTS[mod(5 * car + 3 * n, 6)];
-  c.box(ctx, new Box(new V(h, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8));
-  c.box(ctx, new Box(new V(h, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8));
-  c.box(ctx, new Box(new V(e - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body));
-  c.box(ctx, new Box(new V(e - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body));
-  c.box(ctx, new Box(new V(h, 1.35, z), 2.1, 1, 1.2, body));
-  c.box(ctx, new Box(new V(h + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440));
-  c.box(ctx, new Box(new V(h, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8));
-  const theta = 18 * c.scene.clock + car;
-  for (const yaw of [theta, theta + Math.PI / 2]) {
-    c.box(ctx, new Box(new V(0, 2.68, 0), 4.6, 0.03, 0.16, 0xff1e293b).placed(h, z, yaw));
-  }
+  const parts = cars.map((car) => helicopterParts(c, train, car));
+  if (parts.length === 0) return;
+  const order = parts[0].map((_, k) => k);
+  const finLast = [...order.slice(0, FIN), ...order.slice(FIN + 1), FIN];
+  if (layPartwise(c, ctx, parts, train.direction > 0 ? [order, finLast] : [order])) return;
+  for (const boxes of parts) for (const box of boxes) c.box(ctx, box);
 }
 
 // ---- road bands
@@ -826,15 +1003,23 @@ export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
 
 function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b: number): void {
   if (b <= 0) return;
-  // the mist at full depth, laid on at its depth's share
+  // the mist at full depth, laid on at its depth's share, each run of rows within a level of it: a run
+  // costs about the same however many rows it holds
   const middle = clamp(c.horizon / h + 0.25, 0, 1);
   ctx.save();
   ctx.globalAlpha = b;
-  gradientArea(ctx, 0, w, h, [
-    [0, withAlpha(WHITE, 0.6)],
-    [middle, withAlpha(0xffeef2ff, 0.42)],
-    [1, withAlpha(0xffeef2ff, 0.22)],
-  ]);
+  gradientArea(
+    ctx,
+    0,
+    w,
+    h,
+    [
+      [0, withAlpha(WHITE, 0.6)],
+      [middle, withAlpha(0xffeef2ff, 0.42)],
+      [1, withAlpha(0xffeef2ff, 0.22)],
+    ],
+    1,
+  );
   ctx.restore();
   const t = c.scene.clock;
   const random = new LocalRandom(7);

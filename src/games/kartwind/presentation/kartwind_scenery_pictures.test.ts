@@ -259,6 +259,25 @@ describe('a gradient laid as bands of one colour', () => {
     expect(bands.length).toBeLessThanOrEqual(levels);
   });
 
+  it('with slack, keeps each run within that many levels of its rows, in fewer runs', () => {
+    const exact = gradientBands(MIST, 0, 1688);
+    const slack = gradientBands(MIST, 0, 1688, 1);
+    expect(slack.length).toBeLessThan(exact.length / 1.8);
+    let row = 0;
+    for (const band of slack) {
+      expect(band.top).toBe(row);
+      for (let y = band.top; y < band.top + band.rows; y++) {
+        const color = gradientAt(MIST, (y + 0.5) / 1688);
+        for (const shift of [0, 8, 16, 24])
+          expect(Math.abs(((color >>> shift) & 0xff) - ((band.color >>> shift) & 0xff))).toBeLessThanOrEqual(
+            1,
+          );
+      }
+      row += band.rows;
+    }
+    expect(row).toBe(1688);
+  });
+
   it('fills whole device pixels edge to edge, with no gradient', () => {
     const canvas = screen();
     gradientArea(canvas.ctx, 200.25, 390, 643.75, SKY);

@@ -100,18 +100,32 @@ export interface Band {
   readonly color: Argb;
 }
 
+/** Whether each channel and the alpha of two colours lie within `levels` of each other. */
+function near(a: Argb, b: Argb, levels: number): boolean {
+  for (let shift = 0; shift < 32; shift += 8)
+    if (Math.abs(((a >>> shift) & 0xff) - ((b >>> shift) & 0xff)) > levels) return false;
+  return true;
+}
+
 /**
  * The rows of a gradient laid down from device row `start` over `length` rows, both maybe fractions, cut
  * into runs of one colour: each row takes the colour at its middle, so the runs meet the gradient within
- * the rounding of a colour level.
+ * the rounding of a colour level; with `slack`, a run goes on while its rows lie within that many levels
+ * of its first row's colour, which it keeps.
  */
-export function gradientBands(stops: readonly GradientStop[], start: number, length: number): Band[] {
+export function gradientBands(
+  stops: readonly GradientStop[],
+  start: number,
+  length: number,
+  slack = 0,
+): Band[] {
   const bands: Band[] = [];
   const last = Math.round(start + length);
   for (let y = Math.round(start); y < last; y++) {
     const color = gradientAt(stops, clamp((y + 0.5 - start) / length, 0, 1));
     const band = bands[bands.length - 1];
-    if (band?.color === color) bands[bands.length - 1] = { ...band, rows: band.rows + 1 };
+    if (band !== undefined && near(band.color, color, slack))
+      bands[bands.length - 1] = { ...band, rows: band.rows + 1 };
     else bands.push({ top: y, rows: 1, color });
   }
   return bands;
@@ -123,7 +137,8 @@ const bandings = new Map<string, readonly Band[]>();
 /**
  * Fills the area `width` by `height` from (0, top) with the gradient of `stops` down it: as solid runs of
  * whole device rows, kept per stops and rows, a fill of one colour costing a fraction of a gradient's or
- * of a copy of its picture. Drawn as a gradient where the view is turned.
+ * of a copy of its picture; with `slack`, each run within that many colour levels of the gradient, for
+ * fewer of them. Drawn as a gradient where the view is turned.
  */
 export function gradientArea(
   ctx: Ctx,
@@ -131,6 +146,7 @@ export function gradientArea(
   width: number,
   height: number,
   stops: readonly GradientStop[],
+  slack = 0,
 ): void {
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
@@ -142,12 +158,12 @@ export function gradientArea(
   }
   const start = m.d * top + m.f;
   const length = m.d * height;
-  const key = `${stops.join('|')}|${start}|${length}`;
+  const key = `${stops.join('|')}|${start}|${length}|${slack}`;
   let bands = bandings.get(key);
   if (bands === undefined) {
     // a few views' worth: the sky, the ground and the mist of one or two sizes
     if (bandings.size >= 12) bandings.clear();
-    bands = gradientBands(stops, start, length);
+    bands = gradientBands(stops, start, length, slack);
     bandings.set(key, bands);
   }
   const left = Math.round(m.e);

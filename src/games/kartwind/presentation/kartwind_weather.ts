@@ -8,13 +8,14 @@ import type { VeerDrawnCar } from './kartwind_scene';
 import {
   CAR_PAINTS,
   FREIGHT_PAINTS,
-  helicopter,
+  helicopters,
   line,
   plane,
   sceneryOf,
   softOval,
   streetsOf,
   type SolidAdder,
+  type TrainCarSpan,
 } from './kartwind_scenery_look';
 import {
   digitalCurtain,
@@ -86,11 +87,20 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
   for (const train of trainsInView(c)) {
     const D = train.z;
     if (D < E + 1) continue;
+    const cars: TrainCarSpan[] = [];
     for (const car of train.carsBetween(T, -70, 70)) {
       const left = mountain ? Math.max(car.left, -20) : car.left;
       const right = mountain ? Math.min(car.right, 20) : car.right;
-      if (right - left < 0.3) continue;
-      add(new V((left + right) / 2, 1.5, D), () => trainCar(c, ctx, train, car.serial, left, right));
+      if (right - left >= 0.3) cars.push({ left, right, serial: car.serial });
+    }
+    // a train's cars all lie at one depth: the sky's helicopters are drawn together
+    if (scenery === 'sky') {
+      if (cars.length > 0) add(new V(0, 1.5, D), () => helicopters(c, ctx, train, cars));
+    } else {
+      for (const car of cars) {
+        const { left, right } = car;
+        add(new V((left + right) / 2, 1.5, D), () => trainCar(c, ctx, train, car.serial, left, right));
+      }
     }
     const x = road.halfWidth(D) + 1.6;
     for (const s of [-1, 1]) add(new V(s * x, 2, D - 3), () => crossingLights(c, ctx, s * x, D - 3));
@@ -143,8 +153,6 @@ function trainCar(
   right: number,
 ): void {
   switch (sceneryOf(c)) {
-    case 'sky':
-      return helicopter(c, ctx, train, left, right, n);
     case 'city':
       return tram(c, ctx, train, n, left, right);
     case 'digital':
