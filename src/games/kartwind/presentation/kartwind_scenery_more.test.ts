@@ -642,26 +642,37 @@ describe('the jungle’s and the city’s kept pictures', () => {
     expect((arcs[0].args[2] as number) / (arcs[1].args[2] as number)).toBeCloseTo(4, 9);
   });
 
-  it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
+  it('strokes each vine hanging from the top on its own, then its leaves a shade at a time', () => {
     stubBitmapSurfaces();
     const p = painter('jungle', { camZ: 100, clock: 3 });
     const { ctx, calls } = recordingCanvas();
     overheadVines(p, ctx, SIZE, 300);
-    const vines = calls.filter((c) => c.name === 'quadraticCurveTo');
-    expect(vines.length).toBeGreaterThan(3);
-    expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
-    // the fills of paths of leaves (the fringe's clumps along the top are circles)
-    const leaves: unknown[] = [];
-    let leafy = false;
+    // each path's curves and leaves, as it is stroked or filled
+    const paths: { name: string; style: unknown; curves: number; leaves: number }[] = [];
+    let curves = 0;
+    let leaves = 0;
     for (const call of calls) {
-      if (call.name === 'beginPath') leafy = false;
-      if (call.name === 'ellipse') leafy = true;
-      if (call.name === 'fill' && leafy) leaves.push(call.state.fillStyle);
+      if (call.name === 'beginPath') [curves, leaves] = [0, 0];
+      if (call.name === 'quadraticCurveTo') curves++;
+      if (call.name === 'ellipse') leaves++;
+      if (call.name === 'stroke')
+        paths.push({ name: 'stroke', style: call.state.strokeStyle, curves, leaves });
+      if (call.name === 'fill' && leaves > 0)
+        paths.push({ name: 'fill', style: call.state.fillStyle, curves, leaves });
     }
-    expect(leaves).toEqual([css(0xff2f6b26), css(0xff173d16)]);
+    const stems = paths.filter((path) => path.name === 'stroke');
+    expect(stems.length).toBeGreaterThan(3);
+    expect(stems.every((stem) => stem.curves === 1 && stem.leaves === 0)).toBe(true);
+    // every stem under every leaf, the light leaves under the dark; a fill a vine for each shade
+    const fills = paths.filter((path) => path.name === 'fill');
+    expect(paths.slice(0, stems.length)).toEqual(stems);
+    expect(fills.map((fill) => fill.style)).toEqual([
+      ...stems.map(() => css(0xff2f6b26)),
+      ...stems.map(() => css(0xff173d16)),
+    ]);
     // nine leaves a hanging vine and six a looping one, a third of them dark
-    const ellipses = calls.filter((c) => c.name === 'ellipse').length;
-    expect(ellipses).toBeGreaterThanOrEqual(6 * vines.length);
-    expect(ellipses).toBeLessThanOrEqual(9 * vines.length);
+    const light = fills.slice(0, stems.length).map((fill) => fill.leaves);
+    const dark = fills.slice(stems.length).map((fill) => fill.leaves);
+    light.forEach((n, i) => expect([n, dark[i]]).toEqual(n === 6 ? [6, 3] : [4, 2]));
   });
 });

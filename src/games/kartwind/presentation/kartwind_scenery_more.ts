@@ -594,11 +594,16 @@ export function moreGround(
   const scenery = c.scene.road.track.course.scenery;
   const palette = paletteOf(scenery);
   const depth = h - horizon;
+  // below its top three tenths the gradient is the ground's colour: a plain fill there, which costs a
+  // fraction of a copy, and the copy only of the band that fades
+  const fade = Math.ceil(0.3 * depth) + 1;
+  ctx.fillStyle = css(palette.ground);
+  ctx.fillRect(0, horizon + fade - 1, w, depth - fade + 1);
   backdrops.paintSnapped(
     ctx,
     0,
     horizon,
-    { left: 0, top: 0, right: w, bottom: depth },
+    { left: 0, top: 0, right: w, bottom: fade },
     `ground|${scenery}|${w}|${depth}`,
     (into) => {
       const gradient = into.createLinearGradient(0, 0, 0, depth);
@@ -606,7 +611,7 @@ export function moreGround(
       gradient.addColorStop(0.3, css(palette.ground));
       gradient.addColorStop(1, css(palette.ground));
       into.fillStyle = gradient;
-      into.fillRect(0, 0, w, depth);
+      into.fillRect(0, 0, w, fade);
     },
   );
 }
@@ -781,10 +786,11 @@ export function overheadVines(
   const darkLeaf = css(0xff173d16);
   // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
   const reach = 0.08 * H;
-  // every vine is one stroke, and the leaves of each shade one fill: a hundred fills were the cost
-  const lit: number[] = [];
-  const dark: number[] = [];
-  ctx.beginPath();
+  // each vine is a stroke of its own, and its leaves of each shade a fill: a path costs the raster by the
+  // rows it spans times its edges, so one path for vines and leaves across the screen cost more than these
+  const stems: number[] = [];
+  const lit: number[][] = [];
+  const dark: number[][] = [];
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
     vines.forEach(({ x0, L, span, leaves }, j) => {
@@ -795,36 +801,45 @@ export function overheadVines(
         span === undefined
           ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
           : [x + span / 2 + q, 1.2 * L, x + span, 0];
-      ctx.moveTo(x, 0);
-      ctx.quadraticCurveTo(cx, cy, ex, ey);
+      stems.push(x, cx, cy, ex, ey);
       const count = span === undefined ? 9 : 6;
       const generator = new LocalRandom(leaves);
+      const [light, shade] = [[] as number[], [] as number[]];
       for (let k = 0; k < count; k++) {
         const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
         const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
         const py = 2 * (1 - s) * s * cy + s * s * ey;
         const v = H * (0.006 + 0.004 * generator.nextDouble());
         const side = k % 2 === 0 ? 1 : -1;
-        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
+        (k % 3 === 0 ? shade : light).push(px + 0.9 * side * v, py, v, side);
       }
+      lit.push(light);
+      dark.push(shade);
     });
   }
   ctx.strokeStyle = css(0xff3a5a1e);
   ctx.lineWidth = Math.max(1.5, 0.0035 * H);
   ctx.lineCap = 'round';
-  ctx.stroke();
-  for (const [shade, list] of [
+  for (let i = 0; i < stems.length; i += 5) {
+    ctx.beginPath();
+    ctx.moveTo(stems[i], 0);
+    ctx.quadraticCurveTo(stems[i + 1], stems[i + 2], stems[i + 3], stems[i + 4]);
+    ctx.stroke();
+  }
+  for (const [color, lists] of [
     [leaf, lit],
     [darkLeaf, dark],
   ] as const) {
-    ctx.fillStyle = shade;
-    ctx.beginPath();
-    for (let i = 0; i < list.length; i += 4) {
-      const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
-      ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
-      ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+    ctx.fillStyle = color;
+    for (const list of lists) {
+      ctx.beginPath();
+      for (let i = 0; i < list.length; i += 4) {
+        const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
+        ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
+        ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+      }
+      ctx.fill();
     }
-    ctx.fill();
   }
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
