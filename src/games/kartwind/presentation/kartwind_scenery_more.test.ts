@@ -17,7 +17,9 @@ import {
   digitalAlong,
   digitalClock,
   digitalLook,
+  digitalPad,
   digitalRainfall,
+  digitalRamp,
   digitalStreet,
   glitchShift,
   glyphIsZero,
@@ -62,6 +64,15 @@ function solidPoints(p: KartwindPainter): V[] {
   const { ctx } = recordingCanvas();
   scenerySolids(p, ctx, (at) => points.push(at));
   return points;
+}
+
+/** The alpha of a CSS colour as the painter writes it. */
+function alphaOf(style: unknown): number {
+  const text = String(style);
+  if (text.startsWith('#')) return 1;
+  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
+  if (match === null) throw new Error(`not a colour: ${text}`);
+  return Number(match[1]);
 }
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
@@ -444,6 +455,34 @@ describe('the digital neon', () => {
     expect(heads).toHaveLength(2);
     expect(ctx.globalAlpha).toBe(0.5);
     vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // the ramp's edges glow, and one of its three chevrons is lit at a time
+    [
+      'ramp',
+      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalRamp(p, ctx, 0, 120),
+      [1, 1, 1, 0.45],
+    ],
+    // a pad's lit chevron glows
+    [
+      'pad',
+      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalPad(p, ctx, 'pad', 0, 120),
+      [1, 1, 0.4],
+    ],
+  ] as const)('strokes a digital %s’s lines a look at a time', (_, draw, alphas) => {
+    resetDigitalClock();
+    for (const clock of [0.1, 0.45, 0.8]) {
+      // near enough to be clear of the fog
+      const p = painter('digital', { camZ: 100, clock });
+      const { ctx, calls } = recordingCanvas();
+      draw(p, ctx);
+      const strokes = calls.filter((c) => c.name === 'stroke');
+      const seen = strokes.map((c) => alphaOf(c.state.strokeStyle));
+      expect(seen).toHaveLength(alphas.length);
+      // the first the glow under the lit lines
+      alphas.forEach((a, k) => expect(seen[k]).toBeCloseTo(k === 0 ? 0.22 * a : a, 2));
+    }
   });
 
   it('gives a street’s first lane both lines, a middle lane only a dim far line', () => {
