@@ -26,7 +26,7 @@ import {
   NEONS,
   resetDigitalClock,
 } from './kartwind_scenery_digital';
-import { galaxyAlong, galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
+import { galaxyAlong, galaxySwirl, isSaucer, warpStreaks, wormSegments } from './kartwind_scenery_galaxy';
 import {
   besideBand,
   oilLook,
@@ -346,6 +346,41 @@ describe('the galaxy', () => {
     [3, 5, false],
   ])('flies a saucer for seed %s on lane %s: %s', (seed, n, saucer) => {
     expect(isSaucer(seed, n)).toBe(saucer);
+  });
+
+  it('lays each band’s warp streaks once, below the road or above it, a stroke for each look', () => {
+    const p = painter('galaxy', { camZ: 500, clock: 2 });
+    const drawn = (under: boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      warpStreaks(p, ctx, under);
+      return calls;
+    };
+    const starts = (calls: readonly CanvasCall[]) =>
+      calls.filter((c) => c.name === 'moveTo').map((c) => c.args as [number, number]);
+    const [under, over] = [drawn(true), drawn(false)];
+    // six streaks a band and a glow under one on each side, in the bands from the eye to 280 m ahead
+    const bands = Math.ceil((p.ez + 280) / 5) - Math.floor(p.ez / 5) + 1;
+    const lines = starts(under).length + starts(over).length;
+    expect(lines).toBeLessThanOrEqual(8 * bands);
+    expect(lines).toBeGreaterThan(8 * (bands - 2));
+    // those below the road lie below the horizon, and those above it rise higher on the screen
+    const top = (calls: readonly CanvasCall[]) => Math.min(...starts(calls).map(([, y]) => y));
+    expect(top(under)).toBeGreaterThan(p.horizon);
+    expect(top(over)).toBeLessThan(top(under));
+    // the thinnest streaks fogged in sixteenths: a few looks hold many streaks
+    const tints = [0xff22d3ee, 0xffa855f7, 0xfff472b6, 0xffffffff].flatMap((color) =>
+      Array.from({ length: 17 }, (_, k) => mix(color, paletteOf('galaxy').haze, k / 16)),
+    );
+    const steps = new Set(tints.flatMap((tint) => [0.75, 0.1875].map((a) => css(withAlpha(tint, a)))));
+    for (const calls of [under, over]) {
+      const strokes = calls.filter((c) => c.name === 'stroke');
+      const looks = strokes.map((c) => `${String(c.state.strokeStyle)}|${c.state.lineWidth}`);
+      expect(new Set(looks).size).toBe(looks.length);
+      expect(strokes.length).toBeLessThan(starts(calls).length / 2);
+      const thin = strokes.filter((c) => c.state.lineWidth === 1);
+      expect(thin.length).toBeGreaterThan(4);
+      expect(thin.every((c) => steps.has(c.state.strokeStyle as string))).toBe(true);
+    }
   });
 
   it('draws a swirl not at all once its ground point is behind the near plane', () => {
