@@ -41,6 +41,7 @@ import {
   bush,
   keptBall,
   LEAF_GREENS,
+  moreGround,
   overheadVines,
   streetlight,
   tree,
@@ -264,6 +265,28 @@ describe('beside the jungle and city roads', () => {
     );
     expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
   });
+
+  it.each(['jungle', 'city'] as const)(
+    'fills the %s ground plain below its fading top three tenths and copies only that band',
+    (scenery) => {
+      const { surfaces } = stubBitmapSurfaces();
+      const { ctx, calls } = recordingCanvas();
+      moreGround(painter(scenery), ctx, SIZE, 300);
+      const depth = SIZE.height - 300;
+      const plain = calls.find((c) => c.name === 'fillRect');
+      const [, top, , height] = plain?.args as number[];
+      expect(plain?.state.fillStyle).toBe(css(paletteOf(scenery).ground));
+      expect(top).toBeLessThanOrEqual(300 + 0.3 * depth);
+      expect(top + height).toBe(SIZE.height);
+      // the picture holds the fading band, drawn in the same gradient over the whole depth
+      const band = surfaces[0].calls.find((c) => c.name === 'fillRect')?.args as number[];
+      expect(band[3]).toBeGreaterThanOrEqual(top - 300);
+      expect(band[3]).toBeLessThan(0.31 * depth + 2);
+      const gradient = surfaces[0].calls.find((c) => c.name === 'createLinearGradient');
+      expect(gradient?.args).toEqual([0, 0, 0, depth]);
+      expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    },
+  );
 
   it('fogs the ground beside a far band and draws none behind the eye', () => {
     const far = beside('jungle', 330, 7, 7);
@@ -716,37 +739,26 @@ describe('the jungle’s and the city’s kept pictures', () => {
     expect((arcs[0].args[2] as number) / (arcs[1].args[2] as number)).toBeCloseTo(4, 9);
   });
 
-  it('strokes each vine hanging from the top on its own, then its leaves a shade at a time', () => {
+  it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
     stubBitmapSurfaces();
     const p = painter('jungle', { camZ: 100, clock: 3 });
     const { ctx, calls } = recordingCanvas();
     overheadVines(p, ctx, SIZE, 300);
-    // each path's curves and leaves, as it is stroked or filled
-    const paths: { name: string; style: unknown; curves: number; leaves: number }[] = [];
-    let curves = 0;
-    let leaves = 0;
+    const vines = calls.filter((c) => c.name === 'quadraticCurveTo');
+    expect(vines.length).toBeGreaterThan(3);
+    expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
+    // the fills of paths of leaves (the fringe's clumps along the top are circles)
+    const leaves: unknown[] = [];
+    let leafy = false;
     for (const call of calls) {
-      if (call.name === 'beginPath') [curves, leaves] = [0, 0];
-      if (call.name === 'quadraticCurveTo') curves++;
-      if (call.name === 'ellipse') leaves++;
-      if (call.name === 'stroke')
-        paths.push({ name: 'stroke', style: call.state.strokeStyle, curves, leaves });
-      if (call.name === 'fill' && leaves > 0)
-        paths.push({ name: 'fill', style: call.state.fillStyle, curves, leaves });
+      if (call.name === 'beginPath') leafy = false;
+      if (call.name === 'ellipse') leafy = true;
+      if (call.name === 'fill' && leafy) leaves.push(call.state.fillStyle);
     }
-    const stems = paths.filter((path) => path.name === 'stroke');
-    expect(stems.length).toBeGreaterThan(3);
-    expect(stems.every((stem) => stem.curves === 1 && stem.leaves === 0)).toBe(true);
-    // every stem under every leaf, the light leaves under the dark; a fill a vine for each shade
-    const fills = paths.filter((path) => path.name === 'fill');
-    expect(paths.slice(0, stems.length)).toEqual(stems);
-    expect(fills.map((fill) => fill.style)).toEqual([
-      ...stems.map(() => css(0xff2f6b26)),
-      ...stems.map(() => css(0xff173d16)),
-    ]);
+    expect(leaves).toEqual([css(0xff2f6b26), css(0xff173d16)]);
     // nine leaves a hanging vine and six a looping one, a third of them dark
-    const light = fills.slice(0, stems.length).map((fill) => fill.leaves);
-    const dark = fills.slice(stems.length).map((fill) => fill.leaves);
-    light.forEach((n, i) => expect([n, dark[i]]).toEqual(n === 6 ? [6, 3] : [4, 2]));
+    const ellipses = calls.filter((c) => c.name === 'ellipse').length;
+    expect(ellipses).toBeGreaterThanOrEqual(6 * vines.length);
+    expect(ellipses).toBeLessThanOrEqual(9 * vines.length);
   });
 });

@@ -786,11 +786,10 @@ export function overheadVines(
   const darkLeaf = css(0xff173d16);
   // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
   const reach = 0.08 * H;
-  // each vine is a stroke of its own, and its leaves of each shade a fill: a path costs the raster by the
-  // rows it spans times its edges, so one path for vines and leaves across the screen cost more than these
-  const stems: number[] = [];
-  const lit: number[][] = [];
-  const dark: number[][] = [];
+  // every vine is one stroke, and the leaves of each shade one fill: a hundred fills were the cost
+  const lit: number[] = [];
+  const dark: number[] = [];
+  ctx.beginPath();
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
     vines.forEach(({ x0, L, span, leaves }, j) => {
@@ -801,45 +800,36 @@ export function overheadVines(
         span === undefined
           ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
           : [x + span / 2 + q, 1.2 * L, x + span, 0];
-      stems.push(x, cx, cy, ex, ey);
+      ctx.moveTo(x, 0);
+      ctx.quadraticCurveTo(cx, cy, ex, ey);
       const count = span === undefined ? 9 : 6;
       const generator = new LocalRandom(leaves);
-      const [light, shade] = [[] as number[], [] as number[]];
       for (let k = 0; k < count; k++) {
         const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
         const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
         const py = 2 * (1 - s) * s * cy + s * s * ey;
         const v = H * (0.006 + 0.004 * generator.nextDouble());
         const side = k % 2 === 0 ? 1 : -1;
-        (k % 3 === 0 ? shade : light).push(px + 0.9 * side * v, py, v, side);
+        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
       }
-      lit.push(light);
-      dark.push(shade);
     });
   }
   ctx.strokeStyle = css(0xff3a5a1e);
   ctx.lineWidth = Math.max(1.5, 0.0035 * H);
   ctx.lineCap = 'round';
-  for (let i = 0; i < stems.length; i += 5) {
-    ctx.beginPath();
-    ctx.moveTo(stems[i], 0);
-    ctx.quadraticCurveTo(stems[i + 1], stems[i + 2], stems[i + 3], stems[i + 4]);
-    ctx.stroke();
-  }
-  for (const [color, lists] of [
+  ctx.stroke();
+  for (const [shade, list] of [
     [leaf, lit],
     [darkLeaf, dark],
   ] as const) {
-    ctx.fillStyle = color;
-    for (const list of lists) {
-      ctx.beginPath();
-      for (let i = 0; i < list.length; i += 4) {
-        const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
-        ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
-        ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
-      }
-      ctx.fill();
+    ctx.fillStyle = shade;
+    ctx.beginPath();
+    for (let i = 0; i < list.length; i += 4) {
+      const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
+      ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
+      ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
     }
+    ctx.fill();
   }
   for (const o of [-A, 0, A]) {
     const shift = o - drift - 0.25 * W;
