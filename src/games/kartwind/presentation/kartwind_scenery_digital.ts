@@ -532,8 +532,9 @@ export function digitalWet(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
           new V(x + s, 0.014, d + s),
           new V(x - s, 0.014, d + s),
         ];
-        for (let k = 0; k < 4; k++)
-          neonLine(c, ctx, corners[k], corners[(k + 1) % 4], 0.6 * (1 - p), false, 0.03);
+        // a square's edges lie within a few metres of one another: one stroke
+        const edges = corners.map((corner, k) => [corner, corners[(k + 1) % 4]] as const);
+        neonLines(c, ctx, edges, 0.6 * (1 - p), false, 0.03);
       }
     }
     d += random.nextInt(8) + 7;
@@ -577,7 +578,8 @@ export function digitalRamp(c: KartwindCamera, ctx: Ctx, x: number, z: number): 
   c.fill(ctx, [nl, nr, tr, tl], BLACK);
   c.fill(ctx, [nl, fl, tl], BLACK);
   c.fill(ctx, [nr, fr, tr], BLACK);
-  for (const [a, b] of [
+  // the ramp's lines lie within its 3 m: its edges are one stroke a pass, and its chevrons one a brightness
+  const edges = [
     [nl, nr],
     [nl, tl],
     [nr, tr],
@@ -585,17 +587,19 @@ export function digitalRamp(c: KartwindCamera, ctx: Ctx, x: number, z: number): 
     [fl, tl],
     [fr, tr],
     [fl, fr],
-  ] as const) {
-    neonLine(c, ctx, a, b, 1, true, 0.07);
-  }
+  ] as const;
+  neonLines(c, ctx, edges, 1, true, 0.07);
   const t = c.scene.clock;
+  const lit: (readonly [V, V])[] = [];
+  const dim: (readonly [V, V])[] = [];
   for (let j = 0; j < 3; j++) {
     const s = 0.28 * j + 0.15;
-    const alpha = mod(3 * t - j, 3) < 1 ? 1 : 0.45;
     const tip = new V(x, 0.8 * (s + 0.16), z - 1.5 + 3 * (s + 0.16));
     for (const side of [-1, 1])
-      neonLine(c, ctx, new V(x + 0.945 * side, 0.8 * s, z - 1.5 + 3 * s), tip, alpha, false, 0.07);
+      (mod(3 * t - j, 3) < 1 ? lit : dim).push([new V(x + 0.945 * side, 0.8 * s, z - 1.5 + 3 * s), tip]);
   }
+  neonLines(c, ctx, lit, 1, false, 0.07);
+  neonLines(c, ctx, dim, 0.45, false, 0.07);
 }
 
 /** The digital pad: three neon chevrons lit in turn. */
@@ -603,12 +607,17 @@ export function digitalPad(c: KartwindCamera, ctx: Ctx, kind: VeerItemKind, x: n
   const hw = VeerItemKind.halfWidth(kind);
   const L = VeerItemKind.length(kind);
   const t = c.scene.clock;
+  // the chevrons lie within the pad's few metres: the lit ones are one stroke a pass, the dim ones one
+  const lit: (readonly [V, V])[] = [];
+  const dim: (readonly [V, V])[] = [];
   for (let i = 0; i < 3; i++) {
     const f = z - L / 2 + 0.6 + 1.15 * i;
-    const lit = mod(4 * t - i, 3) < 1;
     const tip = new V(x, 0.03, f + 0.9);
-    for (const s of [-1, 1]) neonLine(c, ctx, new V(x + 0.8 * hw * s, 0.03, f), tip, lit ? 1 : 0.4, lit, 0.1);
+    for (const s of [-1, 1])
+      (mod(4 * t - i, 3) < 1 ? lit : dim).push([new V(x + 0.8 * hw * s, 0.03, f), tip]);
   }
+  neonLines(c, ctx, lit, 1, true, 0.1);
+  neonLines(c, ctx, dim, 0.4, false, 0.1);
 }
 
 /** The digital oil: a flickering grid of neon cells over the item's ellipse. */

@@ -124,34 +124,36 @@ export function glowLines(
   if (ends.length === 0) return;
   const stroke = clamp((c.f * width) / Math.max(d, 1), 1, look.widest);
   const fogged = KartwindCamera.fogged(color, d);
-  const pass = (w: number, a: number) => {
-    // a square cap covers what a round one does on a line this thin, and costs no curves; it is drawn as
-    // the line grown by half its width at both ends under a butt cap, which strokes in about half the time
-    const square = w < 2;
-    ctx.lineCap = square ? 'butt' : 'round';
-    ctx.strokeStyle = css(withAlpha(fogged, a));
-    ctx.lineWidth = w;
-    ctx.beginPath();
-    for (let k = 0; k < ends.length; k += 4) {
-      const [x0, y0, x1, y1] = [ends[k], ends[k + 1], ends[k + 2], ends[k + 3]];
-      const length = Math.hypot(x1 - x0, y1 - y0);
-      if (!square) {
-        ctx.moveTo(x0, y0);
-        ctx.lineTo(x1, y1);
-      } else if (length > 0) {
-        const [ux, uy] = [((x1 - x0) / length) * (w / 2), ((y1 - y0) / length) * (w / 2)];
-        ctx.moveTo(x0 - ux, y0 - uy);
-        ctx.lineTo(x1 + ux, y1 + uy);
-      } else {
-        // a line with no length under square caps is its square, upright
-        ctx.moveTo(x0 - w / 2, y0);
-        ctx.lineTo(x0 + w / 2, y0);
-      }
+  if (glow) strokeEnds(ctx, ends, 3.5 * stroke, css(withAlpha(fogged, look.glowShare * alpha * c.opacity)));
+  strokeEnds(ctx, ends, stroke, css(withAlpha(fogged, alpha * c.opacity)));
+}
+
+/** Strokes the screen lines (x0, y0, x1, y1, ...) in one path, `w` pixels wide, in `style`. */
+function strokeEnds(ctx: Ctx, ends: readonly number[], w: number, style: string): void {
+  // a square cap covers what a round one does on a line this thin, and costs no curves; it is drawn as
+  // the line grown by half its width at both ends under a butt cap, which strokes in about half the time
+  const square = w < 2;
+  ctx.lineCap = square ? 'butt' : 'round';
+  ctx.strokeStyle = style;
+  ctx.lineWidth = w;
+  ctx.beginPath();
+  for (let k = 0; k < ends.length; k += 4) {
+    const [x0, y0, x1, y1] = [ends[k], ends[k + 1], ends[k + 2], ends[k + 3]];
+    const length = Math.hypot(x1 - x0, y1 - y0);
+    if (!square) {
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+    } else if (length > 0) {
+      const [ux, uy] = [((x1 - x0) / length) * (w / 2), ((y1 - y0) / length) * (w / 2)];
+      ctx.moveTo(x0 - ux, y0 - uy);
+      ctx.lineTo(x1 + ux, y1 + uy);
+    } else {
+      // a line with no length under square caps is its square, upright
+      ctx.moveTo(x0 - w / 2, y0);
+      ctx.lineTo(x0 + w / 2, y0);
     }
-    ctx.stroke();
-  };
-  if (glow) pass(3.5 * stroke, look.glowShare * alpha * c.opacity);
-  pass(stroke, alpha * c.opacity);
+  }
+  ctx.stroke();
 }
 
 /** The road's bands: 5 m long, drawn up to 280 m ahead. */
@@ -426,26 +428,69 @@ export function galaxyGround(
     for (let k = 0; k < stars.length; k += 3) ctx.rect(stars[k], stars[k + 1], stars[k + 2], stars[k + 2]);
     ctx.fill();
   });
+  // the streaks below the road lie under it, and under the nearer bands only
+  warpStreaks(c, ctx, true);
 }
 
 // ---- road bands
 
-/** Three warp streaks on each side of a band, rushing toward the camera. */
-export function galaxyBeside(c: KartwindCamera, ctx: Ctx, k: number, z0: number, hw: number): void {
-  const random = new LocalRandom(k * 7919 + 13);
+/**
+ * The warp streaks of every band in view, three on each side, rushing toward the camera: those below the
+ * road (`under`, drawn before it) or those above it (drawn after it). A streak below the road lies under
+ * the nearer bands on the screen, and one above it over the farther ones only, so either way each lies as
+ * when drawn band by band, and the streaks of a look are one stroke for all bands: band by band they were
+ * hundreds of strokes a frame. Where a streak is at its thinnest its fog is stepped in sixteenths, so that
+ * streaks a few bands apart share a look.
+ */
+export function warpStreaks(c: KartwindCamera, ctx: Ctx, under: boolean): void {
+  const course = c.scene.road.track.course;
   const time = t(c);
-  for (const s of [-1, 1]) {
-    for (let j = 0; j < 3; j++) {
-      const x = s * (hw + 26 * random.nextDouble() + 2.5);
-      const y = 18 * random.nextDouble() - 8;
-      const length = 5 * random.nextDouble() + 2.5;
-      const p = mod(30 * time + 5 * random.nextDouble(), 5);
-      const color = STREAKS[random.nextInt(4)];
-      const width = 0.05 + 0.05 * random.nextDouble();
-      const z = z0 + 5 - p;
-      ray(c, ctx, new V(x, y, z), new V(x, y, z + length), color, j === 0, width, 0.75);
+  // by look, glows and lines alike, in the order of their farthest streak
+  const looks = new Map<string, { width: number; style: string; ends: number[] }>();
+  const add = (width: number, color: Argb, alpha: number, ends: readonly number[]) => {
+    const style = css(withAlpha(color, alpha * c.opacity));
+    const key = `${style}|${width}`;
+    const look = looks.get(key);
+    if (look === undefined) looks.set(key, { width, style, ends: [...ends] });
+    else look.ends.push(...ends);
+  };
+  for (let k = Math.ceil((c.ez + AHEAD) / BAND); k >= Math.floor(c.ez / BAND); k--) {
+    const z0 = BAND * k;
+    const hw = course.halfWidth(z0);
+    const random = new LocalRandom(k * 7919 + 13);
+    for (const s of [-1, 1]) {
+      for (let j = 0; j < 3; j++) {
+        const x = s * (hw + 26 * random.nextDouble() + 2.5);
+        const y = 18 * random.nextDouble() - 8;
+        const length = 5 * random.nextDouble() + 2.5;
+        const p = mod(30 * time + 5 * random.nextDouble(), 5);
+        const color = STREAKS[random.nextInt(4)];
+        const width = 0.05 + 0.05 * random.nextDouble();
+        if (y < 0 !== under) continue;
+        const z = z0 + 5 - p;
+        let a = c.toCamera(new V(x, y, z));
+        let b = c.toCamera(new V(x, y, z + length));
+        if (a.z < NEAR && b.z < NEAR) continue;
+        if (a.z < NEAR) a = clipped(b, a);
+        else if (b.z < NEAR) b = clipped(a, b);
+        const d = Math.min(a.z, b.z);
+        const from = c.project(a);
+        const to = c.project(b);
+        const ends = [from.x, from.y, to.x, to.y];
+        const stroke = clamp((c.f * width) / Math.max(d, 1), 1, RAY.widest);
+        const fogged = stroke === 1 ? steppedFog(color, d) : KartwindCamera.fogged(color, d);
+        if (j === 0) add(3.5 * stroke, fogged, RAY.glowShare * 0.75, ends);
+        add(stroke, fogged, 0.75, ends);
+      }
     }
   }
+  for (const look of looks.values()) strokeEnds(ctx, look.ends, look.width, look.style);
+}
+
+/** `color` fogged as at `depth`, the fog stepped in sixteenths. */
+function steppedFog(color: Argb, depth: number): Argb {
+  const fog = clamp((depth - FOG_FROM) / FOG_SPAN, 0, 1) ** 1.25;
+  return mix(color, KartwindCamera.haze, Math.round(FOG_STEPS * fog) / FOG_STEPS);
 }
 
 /** The neon edge lines along the road: cyan on the left, pink on the right. */

@@ -30,13 +30,13 @@ import {
   asteroid,
   energyRings,
   galaxyAlong,
-  galaxyBeside,
   galaxyGround,
   galaxyOver,
   galaxySky,
   miniGalaxy,
   ringPad,
   spacePath,
+  warpStreaks,
 } from './kartwind_scenery_galaxy';
 import {
   bush,
@@ -796,7 +796,6 @@ export function besideBand(
   const scenery = sceneryOf(c);
   if (scenery === 'digital') return digitalBeside(c, ctx, z0, hw0);
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
-  if (scenery === 'galaxy') return galaxyBeside(c, ctx, Math.round(z0 / 5), z0, hw0);
   if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
   // the two sides of a band lie at one depth and never meet: each face is one fill for both
@@ -938,8 +937,10 @@ export function overBand(
 export function overBands(c: KartwindCamera, ctx: Ctx): void {
   const scenery = sceneryOf(c);
   if (scenery === 'digital') digitalAlong(c, ctx);
-  else if (scenery === 'galaxy') galaxyAlong(c, ctx);
-  else if (scenery === 'sky') rainbowGlow(c, ctx);
+  else if (scenery === 'galaxy') {
+    warpStreaks(c, ctx, false);
+    galaxyAlong(c, ctx);
+  } else if (scenery === 'sky') rainbowGlow(c, ctx);
 }
 
 /** The soft glow over the rainbow stretches in view, pulsing. */

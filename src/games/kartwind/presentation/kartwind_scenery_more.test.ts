@@ -17,14 +17,16 @@ import {
   digitalAlong,
   digitalClock,
   digitalLook,
+  digitalPad,
   digitalRainfall,
+  digitalRamp,
   digitalStreet,
   glitchShift,
   glyphIsZero,
   NEONS,
   resetDigitalClock,
 } from './kartwind_scenery_digital';
-import { galaxyAlong, galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
+import { galaxyAlong, galaxySwirl, isSaucer, warpStreaks, wormSegments } from './kartwind_scenery_galaxy';
 import {
   besideBand,
   oilLook,
@@ -39,6 +41,7 @@ import {
   bush,
   keptBall,
   LEAF_GREENS,
+  moreGround,
   overheadVines,
   streetlight,
   tree,
@@ -62,6 +65,15 @@ function solidPoints(p: KartwindPainter): V[] {
   const { ctx } = recordingCanvas();
   scenerySolids(p, ctx, (at) => points.push(at));
   return points;
+}
+
+/** The alpha of a CSS colour as the painter writes it. */
+function alphaOf(style: unknown): number {
+  const text = String(style);
+  if (text.startsWith('#')) return 1;
+  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
+  if (match === null) throw new Error(`not a colour: ${text}`);
+  return Number(match[1]);
 }
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
@@ -254,6 +266,28 @@ describe('beside the jungle and city roads', () => {
     expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
   });
 
+  it.each(['jungle', 'city'] as const)(
+    'fills the %s ground plain below its fading top three tenths and copies only that band',
+    (scenery) => {
+      const { surfaces } = stubBitmapSurfaces();
+      const { ctx, calls } = recordingCanvas();
+      moreGround(painter(scenery), ctx, SIZE, 300);
+      const depth = SIZE.height - 300;
+      const plain = calls.find((c) => c.name === 'fillRect');
+      const [, top, , height] = plain?.args as number[];
+      expect(plain?.state.fillStyle).toBe(css(paletteOf(scenery).ground));
+      expect(top).toBeLessThanOrEqual(300 + 0.3 * depth);
+      expect(top + height).toBe(SIZE.height);
+      // the picture holds the fading band, drawn in the same gradient over the whole depth
+      const band = surfaces[0].calls.find((c) => c.name === 'fillRect')?.args as number[];
+      expect(band[3]).toBeGreaterThanOrEqual(top - 300);
+      expect(band[3]).toBeLessThan(0.31 * depth + 2);
+      const gradient = surfaces[0].calls.find((c) => c.name === 'createLinearGradient');
+      expect(gradient?.args).toEqual([0, 0, 0, depth]);
+      expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    },
+  );
+
   it('fogs the ground beside a far band and draws none behind the eye', () => {
     const far = beside('jungle', 330, 7, 7);
     expect(far.fills[0].color).toBe(css(KartwindCamera.fogged(0xff2f5a24, far.p.depthOf(new V(13, 0, 330)))));
@@ -335,6 +369,41 @@ describe('the galaxy', () => {
     [3, 5, false],
   ])('flies a saucer for seed %s on lane %s: %s', (seed, n, saucer) => {
     expect(isSaucer(seed, n)).toBe(saucer);
+  });
+
+  it('lays each band’s warp streaks once, below the road or above it, a stroke for each look', () => {
+    const p = painter('galaxy', { camZ: 500, clock: 2 });
+    const drawn = (under: boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      warpStreaks(p, ctx, under);
+      return calls;
+    };
+    const starts = (calls: readonly CanvasCall[]) =>
+      calls.filter((c) => c.name === 'moveTo').map((c) => c.args as [number, number]);
+    const [under, over] = [drawn(true), drawn(false)];
+    // six streaks a band and a glow under one on each side, in the bands from the eye to 280 m ahead
+    const bands = Math.ceil((p.ez + 280) / 5) - Math.floor(p.ez / 5) + 1;
+    const lines = starts(under).length + starts(over).length;
+    expect(lines).toBeLessThanOrEqual(8 * bands);
+    expect(lines).toBeGreaterThan(8 * (bands - 2));
+    // those below the road lie below the horizon, and those above it rise higher on the screen
+    const top = (calls: readonly CanvasCall[]) => Math.min(...starts(calls).map(([, y]) => y));
+    expect(top(under)).toBeGreaterThan(p.horizon);
+    expect(top(over)).toBeLessThan(top(under));
+    // the thinnest streaks fogged in sixteenths: a few looks hold many streaks
+    const tints = [0xff22d3ee, 0xffa855f7, 0xfff472b6, 0xffffffff].flatMap((color) =>
+      Array.from({ length: 17 }, (_, k) => mix(color, paletteOf('galaxy').haze, k / 16)),
+    );
+    const steps = new Set(tints.flatMap((tint) => [0.75, 0.1875].map((a) => css(withAlpha(tint, a)))));
+    for (const calls of [under, over]) {
+      const strokes = calls.filter((c) => c.name === 'stroke');
+      const looks = strokes.map((c) => `${String(c.state.strokeStyle)}|${c.state.lineWidth}`);
+      expect(new Set(looks).size).toBe(looks.length);
+      expect(strokes.length).toBeLessThan(starts(calls).length / 2);
+      const thin = strokes.filter((c) => c.state.lineWidth === 1);
+      expect(thin.length).toBeGreaterThan(4);
+      expect(thin.every((c) => steps.has(c.state.strokeStyle as string))).toBe(true);
+    }
   });
 
   it('draws a swirl not at all once its ground point is behind the near plane', () => {
@@ -444,6 +513,34 @@ describe('the digital neon', () => {
     expect(heads).toHaveLength(2);
     expect(ctx.globalAlpha).toBe(0.5);
     vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // the ramp's edges glow, and one of its three chevrons is lit at a time
+    [
+      'ramp',
+      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalRamp(p, ctx, 0, 120),
+      [1, 1, 1, 0.45],
+    ],
+    // a pad's lit chevron glows
+    [
+      'pad',
+      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalPad(p, ctx, 'pad', 0, 120),
+      [1, 1, 0.4],
+    ],
+  ] as const)('strokes a digital %s’s lines a look at a time', (_, draw, alphas) => {
+    resetDigitalClock();
+    for (const clock of [0.1, 0.45, 0.8]) {
+      // near enough to be clear of the fog
+      const p = painter('digital', { camZ: 100, clock });
+      const { ctx, calls } = recordingCanvas();
+      draw(p, ctx);
+      const strokes = calls.filter((c) => c.name === 'stroke');
+      const seen = strokes.map((c) => alphaOf(c.state.strokeStyle));
+      expect(seen).toHaveLength(alphas.length);
+      // the first the glow under the lit lines
+      alphas.forEach((a, k) => expect(seen[k]).toBeCloseTo(k === 0 ? 0.22 * a : a, 2));
+    }
   });
 
   it('gives a street’s first lane both lines, a middle lane only a dim far line', () => {

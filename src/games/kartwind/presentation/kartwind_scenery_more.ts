@@ -594,11 +594,16 @@ export function moreGround(
   const scenery = c.scene.road.track.course.scenery;
   const palette = paletteOf(scenery);
   const depth = h - horizon;
+  // below its top three tenths the gradient is the ground's colour: a plain fill there, which costs a
+  // fraction of a copy, and the copy only of the band that fades
+  const fade = Math.ceil(0.3 * depth) + 1;
+  ctx.fillStyle = css(palette.ground);
+  ctx.fillRect(0, horizon + fade - 1, w, depth - fade + 1);
   backdrops.paintSnapped(
     ctx,
     0,
     horizon,
-    { left: 0, top: 0, right: w, bottom: depth },
+    { left: 0, top: 0, right: w, bottom: fade },
     `ground|${scenery}|${w}|${depth}`,
     (into) => {
       const gradient = into.createLinearGradient(0, 0, 0, depth);
@@ -606,7 +611,7 @@ export function moreGround(
       gradient.addColorStop(0.3, css(palette.ground));
       gradient.addColorStop(1, css(palette.ground));
       into.fillStyle = gradient;
-      into.fillRect(0, 0, w, depth);
+      into.fillRect(0, 0, w, fade);
     },
   );
 }
