@@ -248,3 +248,12 @@ export function stubBitmapSurfaces(): { surfaces: RecordingCanvas[]; bitmaps: ()
   vi.stubGlobal('OffscreenCanvas', Surface);
   return { surfaces, bitmaps: () => bitmaps };
 }
+
+/** The alpha of a CSS colour as painters write it (`argbToCss`): 1 for "#rrggbb", else the rgba's last part. */
+export function cssAlpha(style: unknown): number {
+  const text = String(style);
+  if (text.startsWith('#')) return 1;
+  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
+  if (match === null) throw new Error(`not a colour: ${text}`);
+  return Number(match[1]);
+}

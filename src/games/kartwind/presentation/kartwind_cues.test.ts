@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mixColor } from '../../../foundation/utils/colors';
-import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  cssAlpha,
+  ensurePath2D,
+  recordingCanvas,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { auraOf, aura, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
 import { KartwindPainter } from './kartwind_painter';
@@ -17,15 +22,6 @@ function view(fields: Partial<VeerSceneFields> = {}, own: Partial<VeerDrawnCarFi
   const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars, ...fields }));
   p.aimCamera(SIZE);
   return p;
-}
-
-/** The alpha of a CSS colour as the painter writes it. */
-function alphaOf(style: unknown): number {
-  const text = String(style);
-  if (text.startsWith('#')) return 1;
-  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
-  if (match === null) throw new Error(`not a colour: ${text}`);
-  return Number(match[1]);
 }
 
 const marks = (calls: readonly CanvasCall[]) =>
@@ -101,8 +97,8 @@ describe('the aura', () => {
     near(blurOf(fill), 0.18 * L, 0.011);
     near(blurOf(stroke), 0.08 * L, 0.011);
     near(stroke.state.lineWidth, 0.1 * L, 0.011);
-    expect(alphaOf(fill.state.fillStyle)).toBeCloseTo(0.55 * 0.85, 2);
-    expect(alphaOf(stroke.state.strokeStyle)).toBeCloseTo(0.85, 2);
+    expect(cssAlpha(fill.state.fillStyle)).toBeCloseTo(0.55 * 0.85, 2);
+    expect(cssAlpha(stroke.state.strokeStyle)).toBeCloseTo(0.85, 2);
     const [, , rx, ry] = calls.find((c) => c.name === 'ellipse')!.args as number[];
     // grown by 0.12 L g on each side, then scaled by g
     near(2 * rx, (width + 0.24 * L * 1.05) * 1.05, 0.003);
@@ -134,10 +130,10 @@ describe('the reload dial', () => {
     const [back, ring, slash] = refused(0.2);
     expect([back.name, ring.name, slash.name]).toEqual(['fill', 'stroke', 'stroke']);
     expect(String(ring.state.strokeStyle)).toBe('#ef4444');
-    expect(alphaOf(back.state.fillStyle)).toBeCloseTo(0.5, 2);
+    expect(cssAlpha(back.state.fillStyle)).toBeCloseTo(0.5, 2);
     expect(refused(0.2)).toHaveLength(3);
     // fading: half strength at 0.575 s
-    expect(alphaOf(refused(0.575)[1].state.strokeStyle)).toBeCloseTo(0.5, 2);
+    expect(cssAlpha(refused(0.575)[1].state.strokeStyle)).toBeCloseTo(0.5, 2);
     // the pop: 1.35 times as large at once, settled by 0.12 s
     const radius = (d: number) => {
       const p = view({ deniedCue: d });
@@ -158,14 +154,14 @@ describe('the reload dial', () => {
 
   it('flashes green at full strength at exactly 0, fading out as the ring grows over 0.6 s', () => {
     const [ring, dot] = dial({ reloadCue: 0 });
-    expect([String(ring.state.strokeStyle), alphaOf(ring.state.strokeStyle)]).toEqual([
+    expect([String(ring.state.strokeStyle), cssAlpha(ring.state.strokeStyle)]).toEqual([
       'rgba(74, 222, 128, 0.902)',
       0.902,
     ]);
     expect(String(dot.state.fillStyle)).toBe('#4ade80');
     const late = dial({ reloadCue: -0.3 });
-    expect(alphaOf(late[0].state.strokeStyle)).toBeCloseTo(0.45, 2);
-    expect(alphaOf(late[1].state.fillStyle)).toBeCloseTo(0.5, 2);
+    expect(cssAlpha(late[0].state.strokeStyle)).toBeCloseTo(0.45, 2);
+    expect(cssAlpha(late[1].state.fillStyle)).toBeCloseTo(0.5, 2);
   });
 
   it('draws nothing without a cue or an own kart', () => {
@@ -191,7 +187,7 @@ describe('the draft ring', () => {
     const calls = ring(0);
     const strokes = marks(calls);
     expect(strokes).toHaveLength(1);
-    expect(alphaOf(strokes[0].state.strokeStyle)).toBeCloseTo(0.9, 2);
+    expect(cssAlpha(strokes[0].state.strokeStyle)).toBeCloseTo(0.9, 2);
     expect(calls.filter((c) => c.name === 'closePath')).toHaveLength(1);
     const charging = ring(0.5);
     expect(extent(calls)).toBeCloseTo(extent(charging), 6);
@@ -199,14 +195,14 @@ describe('the draft ring', () => {
 
   it('grows to 1.6 times its size as it fades over 0.6 s', () => {
     const late = ring(-0.3);
-    expect(alphaOf(marks(late)[0].state.strokeStyle)).toBeCloseTo(0.45, 2);
+    expect(cssAlpha(marks(late)[0].state.strokeStyle)).toBeCloseTo(0.45, 2);
     expect(extent(late) / extent(ring(0))).toBeGreaterThan(1.25);
   });
 
   it('while charging lays a dark ring under an open arc of the progress', () => {
     const calls = ring(0.25);
     const [dark, arc] = marks(calls);
-    expect(alphaOf(dark.state.strokeStyle)).toBeCloseTo(0.35, 2);
+    expect(cssAlpha(dark.state.strokeStyle)).toBeCloseTo(0.35, 2);
     expect(String(arc.state.strokeStyle)).toBe('rgba(147, 197, 253, 0.949)');
     const lines = calls.filter((c) => c.name === 'lineTo');
     expect(lines).toHaveLength(80);
@@ -293,7 +289,7 @@ describe('a hook pull', () => {
     ]);
     // thirty streaks, those of one tint in one stroke, their fade kept to sixteenths; the faintest can vanish
     const streaks = calls.filter((c) => c.name === 'stroke');
-    const tints = streaks.map((c) => alphaOf(c.state.strokeStyle) / (0.5 * 0.75));
+    const tints = streaks.map((c) => cssAlpha(c.state.strokeStyle) / (0.5 * 0.75));
     expect(new Set(tints).size).toBe(streaks.length);
     for (const t of tints) {
       expect(t).toBeLessThanOrEqual(1.01);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  cssAlpha,
   recordingCanvas,
   stubBitmapSurfaces,
   type CanvasCall,
@@ -65,15 +66,6 @@ function solidPoints(p: KartwindPainter): V[] {
   const { ctx } = recordingCanvas();
   scenerySolids(p, ctx, (at) => points.push(at));
   return points;
-}
-
-/** The alpha of a CSS colour as the painter writes it. */
-function alphaOf(style: unknown): number {
-  const text = String(style);
-  if (text.startsWith('#')) return 1;
-  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
-  if (match === null) throw new Error(`not a colour: ${text}`);
-  return Number(match[1]);
 }
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
@@ -536,7 +528,7 @@ describe('the digital neon', () => {
       const { ctx, calls } = recordingCanvas();
       draw(p, ctx);
       const strokes = calls.filter((c) => c.name === 'stroke');
-      const seen = strokes.map((c) => alphaOf(c.state.strokeStyle));
+      const seen = strokes.map((c) => cssAlpha(c.state.strokeStyle));
       expect(seen).toHaveLength(alphas.length);
       // the first the glow under the lit lines
       alphas.forEach((a, k) => expect(seen[k]).toBeCloseTo(k === 0 ? 0.22 * a : a, 2));

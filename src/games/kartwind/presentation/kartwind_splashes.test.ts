@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
+import {
+  cssAlpha,
+  ensurePath2D,
+  recordingCanvas,
+  type CanvasCall,
+} from '../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { KartwindPainter } from './kartwind_painter';
 import { VEER_SPLASHES, VeerSplash, type VeerSceneFields } from './kartwind_scene';
@@ -27,15 +32,6 @@ function splash(kind: VeerSplash, seed: number, age: number, mine = true): Canva
 
 const marks = (calls: readonly CanvasCall[]) =>
   calls.filter((c) => ['fill', 'stroke', 'fillRect', 'drawImage'].includes(c.name));
-
-/** The alpha of a CSS colour as the painter writes it. */
-function alphaOf(style: unknown): number {
-  const text = String(style);
-  if (text.startsWith('#')) return 1;
-  const match = /rgba\([^,]+,[^,]+,[^,]+, ([\d.]+)\)/.exec(text);
-  if (match === null) throw new Error(`not a colour: ${text}`);
-  return Number(match[1]);
-}
 
 /** Every point a splash's paths pass through, and its fills with their colours. */
 const points = (calls: readonly CanvasCall[]) =>
@@ -93,7 +89,7 @@ describe('a splash’s pop and fade', () => {
           c.name === 'fill' &&
           (c.state.fillStyle === colour || String(c.state.fillStyle).startsWith(rgbOf(colour))),
       )!;
-      expect(alphaOf(blot.state.fillStyle)).toBeCloseTo(alpha * splashFade(kind, age), 2);
+      expect(cssAlpha(blot.state.fillStyle)).toBeCloseTo(alpha * splashFade(kind, age), 2);
     }
   });
 
@@ -163,7 +159,7 @@ describe('a splash’s picture', () => {
   it('of a bomb flashes the whole screen, gone after 0.25 s', () => {
     const flash = (age: number) => splash('bomb', 5, age).filter((c) => c.name === 'fillRect');
     expect(flash(0.1).map((c) => c.args)).toEqual([[0, 0, 400, 800]]);
-    expect(alphaOf(flash(0.1)[0].state.fillStyle)).toBeCloseTo(0.36, 2);
+    expect(cssAlpha(flash(0.1)[0].state.fillStyle)).toBeCloseTo(0.36, 2);
     expect(flash(0.25)).toHaveLength(0);
   });
 
