@@ -14,6 +14,29 @@ describe('argbToCss', () => {
     expect(argbToCss(color)).toBe(css);
   });
 
+  it('is the text for the very colour asked, as recent colours are kept and pushed out', () => {
+    // spelled out the long way, as the kit's own text is built
+    const spelled = (color: number) => {
+      const v = color >>> 0;
+      const [a, r, g, b] = [v >>> 24, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
+      return a === 0xff
+        ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+        : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+    };
+    // colours a byte apart in each channel and in the alpha, the 0 an empty slot starts as, and one
+    // written as a signed number
+    const near = [0xff336699, 0xfe336699, 0x80336699, 0x80336698, 0x80346699, 0x00336699, 0];
+    expect(argbToCss(0x80336699 | 0)).toBe('rgba(51, 102, 153, 0.502)');
+    for (let i = 0; i < 20_000; i++) {
+      // enough new colours to push every kept one out, the near ones asked between them
+      const color = (0x40000000 + 977 * i) >>> 0;
+      expect(argbToCss(color)).toBe(spelled(color));
+      const asked = near[i % near.length];
+      expect(argbToCss(asked)).toBe(spelled(asked));
+    }
+    expect(argbToCss(0x80336699 | 0)).toBe(argbToCss(0x80336699));
+  });
+
   it('replaces only the alpha', () => {
     expect(withAlpha(0xff123456, 0.5)).toBe(0x80123456);
   });

@@ -26,15 +26,28 @@ export function mixColor(from: Argb, to: Argb, amount: number): Argb {
 const HEX = Array.from({ length: 256 }, (_, c) => c.toString(16).padStart(2, '0'));
 const ALPHA = Array.from({ length: 256 }, (_, a) => String(Number((a / 255).toFixed(3))));
 
+/**
+ * The CSS text of recent colours, one colour per slot picked by a hash of it: a frame asks thousands of
+ * times for a few hundred colours, and a map keyed by numbers this large hashes each one as a float.
+ */
+const CSS_SLOTS = 8192;
+const cssColors = new Uint32Array(CSS_SLOTS);
+const cssTexts = new Array<string>(CSS_SLOTS).fill('');
+
 /** CSS text for a 0xAARRGGBB colour: "#rrggbb" when opaque, otherwise "rgba(...)". */
 export function argbToCss(color: Argb): string {
   const value = color >>> 0;
+  const slot = Math.imul(value, 0x9e3779b1) >>> 19;
+  // an empty slot holds no text, so a colour is never taken for the 0 it starts with
+  if (cssColors[slot] === value && cssTexts[slot] !== '') return cssTexts[slot];
   const a = value >>> 24;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
-  if (a === 0xff) return `#${HEX[r]}${HEX[g]}${HEX[b]}`;
-  return `rgba(${r}, ${g}, ${b}, ${ALPHA[a]})`;
+  const text = a === 0xff ? `#${HEX[r]}${HEX[g]}${HEX[b]}` : `rgba(${r}, ${g}, ${b}, ${ALPHA[a]})`;
+  cssColors[slot] = value;
+  cssTexts[slot] = text;
+  return text;
 }
 
 /** Relative luminance as WCAG defines it (the alpha is ignored). */

@@ -106,14 +106,6 @@ export const NEAR = 0.3;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-/**
- * The CSS text of recent colours, one colour per slot picked by a hash of it: a frame asks thousands of
- * times for a few hundred colours, and a map keyed by numbers this large hashes each one as a float.
- */
-const CSS_SLOTS = 8192;
-const cssColors = new Uint32Array(CSS_SLOTS);
-const cssTexts = new Array<string>(CSS_SLOTS).fill('');
-
 /** `mixColor` without its allocations, not even a closure: a frame mixes tens of thousands of colours. */
 export function mix(from: Argb, to: Argb, amount: number): Argb {
   const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
@@ -130,17 +122,8 @@ export function mix(from: Argb, to: Argb, amount: number): Argb {
   );
 }
 
-/** CSS of an ARGB colour, remembered: a frame sets thousands of fills from a few hundred colours. */
-export function css(color: Argb): string {
-  const key = color >>> 0;
-  const slot = Math.imul(key, 0x9e3779b1) >>> 19;
-  // an empty slot holds no text, so a colour is never taken for the 0 it starts with
-  if (cssColors[slot] === key && cssTexts[slot] !== '') return cssTexts[slot];
-  const text = argbToCss(key);
-  cssColors[slot] = key;
-  cssTexts[slot] = text;
-  return text;
-}
+/** CSS of an ARGB colour. */
+export const css = argbToCss;
 
 /** The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. */
 const glows = new KeptPictures(512);

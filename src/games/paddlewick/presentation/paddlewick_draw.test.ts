@@ -4,8 +4,7 @@ import {
   RecordingOffscreenCanvas,
   stubBitmapSurfaces,
 } from '../../../../test_support/recording_canvas';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { alpha, css, glowCircle, RedrawnPicture, type NextLook } from './paddlewick_draw';
+import { alpha, glowCircle, RedrawnPicture, type NextLook } from './paddlewick_draw';
 
 const surfaces = RecordingOffscreenCanvas.made;
 const REACH = { left: 4, top: 3, right: 30, bottom: 12 };
@@ -187,23 +186,5 @@ describe('a kept glow', () => {
       for (const [k, a] of second.entries()) expect(a).toBeCloseTo(3 * first[k], 1.5);
     } else expect(Math.max(...first)).toBeGreaterThan(0.5);
     vi.unstubAllGlobals();
-  });
-});
-
-describe('a colour as CSS text', () => {
-  it('is the colour kit’s text for the very colour asked, as the texts kept pile up and are forgotten', () => {
-    // colours a byte apart in each channel and in the alpha, and one written as a signed number
-    const near: number[] = [0xff336699, 0xfe336699, 0x80336699, 0x80336698, 0x80346699, 0x00336699];
-    const signed = 0x80336699 | 0;
-    expect(css(signed)).toBe('rgba(51, 102, 153, 0.502)');
-    for (let i = 0; i < 5_000; i++) {
-      // enough new colours to fill the texts kept over and over, the near ones asked between them
-      const color = (0x40000000 + 977 * i) >>> 0;
-      expect(css(color)).toBe(argbToCss(color));
-      const asked = near[i % near.length];
-      expect(css(asked)).toBe(argbToCss(asked));
-    }
-    expect(css(signed)).toBe(css(0x80336699));
-    expect(near.map(css)).toEqual(near.map(argbToCss));
   });
 });

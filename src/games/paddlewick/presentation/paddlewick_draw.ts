@@ -15,22 +15,7 @@ export interface FieldRect {
   readonly bottom: number;
 }
 
-// a colour's CSS text, built for every fill and stroke, costs several times what the canvas takes to read
-// it: kept per colour, and forgotten whole once the ever new colours of many frames pile up
-const cssTexts = new Map<Argb, string>();
-const CSS_TEXTS = 4096;
-
-/** The colour as CSS text. */
-export function css(color: Argb): string {
-  let text = cssTexts.get(color);
-  if (text === undefined) {
-    if (cssTexts.size >= CSS_TEXTS) cssTexts.clear();
-    text = argbToCss(color);
-    cssTexts.set(color, text);
-  }
-  return text;
-}
-
+export const css = argbToCss;
 export const tone = (color: Argb): Argb => AppColors.tone(color);
 export const alpha = withAlpha;
 export const WHITE: Argb = 0xffffffff;
