@@ -19,10 +19,12 @@ async function twoLetterWord(rack: Locator): Promise<[number, number] | undefine
       letter: element.getAttribute('data-letter') ?? '',
     })),
   );
+  // the Q tile reads "Qu", so QI on the rack spells QUI on the board
+  const spelt = (letter: string) => (letter === 'Q' ? 'QU' : letter);
   for (const first of slots) {
     for (const second of slots) {
       if (first.slot === second.slot) continue;
-      if (LETTERHEAP_TWO_LETTER_WORDS.has(`${first.letter}${second.letter}`))
+      if (LETTERHEAP_TWO_LETTER_WORDS.has(`${spelt(first.letter)}${spelt(second.letter)}`))
         return [first.slot, second.slot];
     }
   }
