@@ -266,9 +266,70 @@ describe('the frame', () => {
     // a plain road: one surface and two rumble strips per band, and the start's 18 squares
     const bands = 57;
     const dashes = 8 * 29;
-    expect(shapesFilled(calls)).toBe(3 * bands + dashes + 18);
-    // the two rumble strips of a band, its dashes and a row of squares are each one fill
-    expect(calls.filter((c) => c.name === 'fill').length).toBe(2 * bands + 29 + 1);
+    const solid = calls.filter((c) => c.name !== 'fill' || typeof c.state.fillStyle === 'string');
+    expect(shapesFilled(solid)).toBe(3 * bands + dashes + 18);
+    // the sunset lays each of its parts once for all bands: the two surfaces, the two rumble strips, the
+    // dashes; then the haze over the bands past 45 m and the row of squares
+    const fills = calls.filter((c) => c.name === 'fill');
+    expect(fills).toHaveLength(5 + 1 + 1);
+    const fogged = Array.from({ length: bands }, (_, i) => p.across(0, 5 * i).depth).filter((d) => d > 45);
+    expect(shapesFilled(calls) - shapesFilled(solid)).toBe(fogged.length);
+  });
+
+  it('fogs the sunset road with one haze stepping band by band as each band’s own fog', () => {
+    const p = painter({ camZ: 100 });
+    const { ctx, calls } = recordingCanvas();
+    p.road(ctx);
+    const hazes = calls.filter((c) => c.name === 'fill' && typeof c.state.fillStyle !== 'string');
+    expect(hazes).toHaveLength(1);
+    const { args, stops } = hazes[0].state.fillStyle as {
+      args: number[];
+      stops: [number, string][];
+    };
+    const [, top, , bottom] = args;
+    // the bands past 45 m from the eye, far to near, each with its rows and its fog at its near line
+    const expected: [number, number, string][] = [];
+    for (let e = 5 * Math.ceil((p.ez + 280) / 5); e >= 5 * Math.floor(p.ez / 5); e -= 5) {
+      const near = p.across(0, e);
+      const far = p.across(0, e + 5);
+      const t = Math.min(1, (near.depth - 45) / 235);
+      if (t <= 0) continue;
+      expected.push([far.y, near.y, argbToCss(withAlpha(KartwindCamera.haze, t ** 1.25))]);
+    }
+    expect(expected.length).toBeGreaterThan(40);
+    expect(stops).toHaveLength(2 * expected.length);
+    expected.forEach(([from, to, color], k) => {
+      expect(top + stops[2 * k][0] * (bottom - top)).toBeCloseTo(from, 6);
+      expect(top + stops[2 * k + 1][0] * (bottom - top)).toBeCloseTo(to, 6);
+      expect(stops[2 * k][1]).toBe(color);
+      expect(stops[2 * k + 1][1]).toBe(color);
+    });
+    // the road beneath is unfogged
+    const solid = calls.filter((c) => c.name === 'fill' && typeof c.state.fillStyle === 'string');
+    const { asphaltA, asphaltB } = p.palette;
+    expect(solid.map((c) => c.state.fillStyle)).toEqual(
+      expect.arrayContaining([asphaltA, asphaltB].map(argbToCss)),
+    );
+  });
+
+  it('draws a scenery with roadside of its own band by band, each fill fogged', () => {
+    const p = new KartwindPainter(veerTestScene(veerTestRoad('winter'), { camZ: 6 }));
+    p.aimCamera(PORTRAIT);
+    const { ctx, calls } = recordingCanvas();
+    p.road(ctx);
+    const { asphaltA, asphaltB } = p.palette;
+    const surfaces = calls.filter(
+      (c) =>
+        c.name === 'fill' &&
+        typeof c.state.fillStyle === 'string' &&
+        [asphaltA, asphaltB].some((color) =>
+          Array.from({ length: 57 }, (_, i) =>
+            argbToCss(KartwindCamera.fogged(color, p.across(0, 5 * i).depth)),
+          ).includes(c.state.fillStyle as string),
+        ),
+    );
+    expect(surfaces.length).toBeGreaterThan(45);
+    expect(calls.some((c) => c.name === 'fill' && typeof c.state.fillStyle !== 'string')).toBe(false);
   });
 
   /** The outlines of a road's fills in drawing order, each with its fill's number and its points. */
@@ -282,7 +343,9 @@ describe('the frame', () => {
       else if (call.name === 'moveTo') path.push([[x, y]]);
       else if (call.name === 'lineTo') path[path.length - 1].push([x, y]);
       else if (call.name === 'fill') {
-        for (const points of path) drawn.push({ fill: fills, points });
+        // the haze lies over the whole road
+        if (typeof call.state.fillStyle === 'string')
+          for (const points of path) drawn.push({ fill: fills, points });
         fills++;
       }
     }

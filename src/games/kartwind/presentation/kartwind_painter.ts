@@ -1,9 +1,9 @@
-import { mixColor, withAlpha } from '../../../foundation/utils/colors';
+import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../domain/kartwind_shot';
-import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V, type Across } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';
 import { bubble, heldOver, heldUnder, lightning, thrusters } from './kartwind_held';
@@ -101,6 +101,13 @@ export class KartwindPainter extends KartwindCamera {
     const course = this.scene.road.track.course;
     const palette = this.palette;
     const galaxy = course.scenery === 'galaxy';
+    // the sunset has nothing beside or over its bands, and the bands lie in rows of the screen that never
+    // meet: each part's bands are one fill in its unfogged colour, and one haze over the road fogs them
+    const layers = course.scenery === 'sunset' ? new RoadLayers(this, KartwindCamera.haze) : undefined;
+    const lay: Lay = (layer, near, far, quads, color, alpha = 1) => {
+      if (layers !== undefined && this.acrossShows(near, far)) layers.add(layer, near, far, quads, color);
+      else this.fillAcross(ctx, near, far, quads, color, alpha);
+    };
     const ez = this.ez;
     const last = Math.ceil((ez + AHEAD) / BAND);
     let W = course.halfWidth(BAND * (last + 1));
@@ -115,6 +122,8 @@ export class KartwindPainter extends KartwindCamera {
       const even = mod2(i) === 0;
       const asphalt = even ? palette.asphaltA : palette.asphaltB;
       const rumble = even ? palette.rumbleA : palette.rumbleB;
+      const surfaceLayer = even ? ASPHALT_A : ASPHALT_B;
+      const rumbleLayer = even ? RUMBLE_A : RUMBLE_B;
       // galaxy's road is glass: all but its rumble strips let the stars through
       const surface = galaxy ? 0.22 : 1;
       besideBand(this, ctx, e, e + BAND, w, W);
@@ -122,23 +131,25 @@ export class KartwindPainter extends KartwindCamera {
       if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
       // the two sides of a band lie at one depth and never meet: one outline each in one fill
       if (j <= 0 && I <= 0) {
-        if (!stretched) this.fillAcross(ctx, near, far, [-w, w, -W, W], asphalt, surface);
+        if (!stretched) lay(surfaceLayer, near, far, [-w, w, -W, W], asphalt, surface);
       } else {
-        if (!stretched) this.fillAcross(ctx, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
-        this.fillAcross(ctx, near, far, [-j, j, -I, I], palette.island, surface);
+        if (!stretched) lay(surfaceLayer, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
+        lay(ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
         const a = j - RUMBLE;
         const b = I - RUMBLE;
-        if (j > RUMBLE || I > RUMBLE) this.fillAcross(ctx, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
+        if (j > RUMBLE || I > RUMBLE) lay(rumbleLayer, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
       }
       const a = w + RUMBLE;
       const b = W + RUMBLE;
-      this.fillAcross(ctx, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
-      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(ctx, e, Math.min(w, W), Math.max(j, I));
+      lay(rumbleLayer, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
+      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(lay, e, Math.min(w, W), Math.max(j, I));
+      if (layers !== undefined && this.acrossShows(near, far)) layers.fog(near, far, [-a, a, -b, b]);
       overBand(this, ctx, i, e, e + BAND, w, W);
       W = w;
       I = j;
       far = near;
     }
+    layers?.lay(ctx);
     overBands(this, ctx);
     this.checkers(ctx, 1, 0);
     this.checkers(ctx, 2, this.scene.road.length);
@@ -149,7 +160,7 @@ export class KartwindPainter extends KartwindCamera {
     return stretch?.kind === 'rainbow' && stretch.depthAt(z, 8) !== 0;
   }
 
-  dashes(ctx: Ctx, e: number, halfWidth: number, island: number): void {
+  dashes(lay: Lay, e: number, halfWidth: number, island: number): void {
     const dashes: number[] = [];
     for (let k = -1; k <= 10; k++) {
       const a = (k - 4.5) * 3.2;
@@ -157,7 +168,7 @@ export class KartwindPainter extends KartwindCamera {
       if (island > 0 && Math.abs(a) < island + 0.6) continue;
       dashes.push(a - 0.07, a + 0.07, a - 0.07, a + 0.07);
     }
-    this.fillAcross(ctx, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, 0xffe2e8f0);
+    if (dashes.length > 0) lay(DASHES, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, DASH);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
@@ -461,6 +472,85 @@ function withinSides(a: number, b: number, width: number): [number, number] {
   const u = (low - a) / dx;
   const v = (high - a) / dx;
   return [Math.max(0, Math.min(u, v)), Math.min(1, Math.max(u, v))];
+}
+
+/** Lays quads between two lines across the road in a layer of the road, in a colour at an alpha. */
+type Lay = (
+  layer: number,
+  near: Across,
+  far: Across,
+  quads: readonly number[],
+  color: Argb,
+  alpha?: number,
+) => void;
+
+/** The road's layers, in the order a band draws them: surface, island, kerbs and rumble strips, dashes. */
+const ASPHALT_A = 0;
+const ASPHALT_B = 1;
+const ISLAND = 2;
+const RUMBLE_A = 3;
+const RUMBLE_B = 4;
+const DASHES = 5;
+const DASH = 0xffe2e8f0;
+
+/** Quads between two lines across the road, to be traced later. */
+interface Run {
+  readonly near: Across;
+  readonly far: Across;
+  readonly quads: readonly number[];
+}
+
+/**
+ * The road gathered into one path per layer, each filled once in its colour, and the fog laid over it all
+ * as one fill of the haze whose alpha steps band by band, as each band's own fog mixes toward it.
+ */
+class RoadLayers {
+  readonly #runs: Run[][] = [];
+  readonly #colors: Argb[] = [];
+  readonly #hazed: Run[] = [];
+  /** For each fogged band, far to near: the screen y where it begins and ends, and its fog's share. */
+  readonly #stops: number[] = [];
+
+  constructor(
+    readonly camera: KartwindCamera,
+    readonly haze: Argb,
+  ) {}
+
+  add(layer: number, near: Across, far: Across, quads: readonly number[], color: Argb): void {
+    this.#colors[layer] = color;
+    (this.#runs[layer] ??= []).push({ near, far, quads });
+  }
+
+  /** A band's outline under the haze, at the fog of its nearer line; nothing fogs nearer than 45 m. */
+  fog(near: Across, far: Across, quads: readonly number[]): void {
+    const t = clamp((Math.min(near.depth, far.depth) - 45) / 235, 0, 1);
+    if (t <= 0) return;
+    this.#hazed.push({ near, far, quads });
+    this.#stops.push(far.y, near.y, t ** 1.25);
+  }
+
+  lay(ctx: Ctx): void {
+    this.#runs.forEach((runs, layer) => this.#fill(ctx, runs, css(this.#colors[layer])));
+    const stops = this.#stops;
+    if (stops.length === 0) return;
+    const top = stops[0];
+    const bottom = stops[stops.length - 2];
+    if (!(bottom > top)) return;
+    const gradient = ctx.createLinearGradient(0, top, 0, bottom);
+    for (let k = 0; k < stops.length; k += 3) {
+      const color = css(withAlpha(this.haze, stops[k + 2]));
+      gradient.addColorStop((stops[k] - top) / (bottom - top), color);
+      gradient.addColorStop((stops[k + 1] - top) / (bottom - top), color);
+    }
+    this.#fill(ctx, this.#hazed, gradient);
+  }
+
+  #fill(ctx: Ctx, runs: readonly Run[], style: string | CanvasGradient): void {
+    ctx.beginPath();
+    for (const { near, far, quads } of runs) this.camera.traceAcross(ctx, near, far, quads);
+    ctx.fillStyle = style;
+    ctx.fill();
+  }
 }
 
 function mod2(i: number): number {
