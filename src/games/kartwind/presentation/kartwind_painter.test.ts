@@ -312,22 +312,37 @@ describe('the frame', () => {
     );
   });
 
-  it('draws a scenery with roadside of its own band by band, each fill fogged', () => {
-    const p = new KartwindPainter(veerTestScene(veerTestRoad('winter'), { camZ: 6 }));
+  it.each(['mountain', 'sky', 'jungle', 'city', 'winter'] as const)(
+    'lays the %s road first, a fill a part and the haze, then what lies beside it',
+    (scenery) => {
+      const p = new KartwindPainter(veerTestScene(veerTestRoad(scenery), { camZ: 6 }));
+      p.aimCamera(PORTRAIT);
+      const { ctx, calls } = recordingCanvas();
+      p.road(ctx);
+      const fills = calls.filter((c) => c.name === 'fill');
+      const haze = fills.findIndex((c) => typeof c.state.fillStyle !== 'string');
+      const { asphaltA, asphaltB, island, rumbleA, rumbleB } = p.palette;
+      const parts = [asphaltA, asphaltB, island, rumbleA, rumbleB, 0xffe2e8f0].map(argbToCss);
+      expect(haze).toBeGreaterThan(1);
+      expect(haze).toBeLessThanOrEqual(parts.length);
+      for (const fill of fills.slice(0, haze)) expect(parts).toContain(fill.state.fillStyle);
+      expect(fills.length).toBeGreaterThan(haze + 1);
+    },
+  );
+
+  it.each(['galaxy', 'digital'] as const)('draws the %s road band by band, each fill fogged', (scenery) => {
+    const p = new KartwindPainter(veerTestScene(veerTestRoad(scenery), { camZ: 6 }));
     p.aimCamera(PORTRAIT);
     const { ctx, calls } = recordingCanvas();
     p.road(ctx);
     const { asphaltA, asphaltB } = p.palette;
-    const surfaces = calls.filter(
-      (c) =>
-        c.name === 'fill' &&
-        typeof c.state.fillStyle === 'string' &&
-        [asphaltA, asphaltB].some((color) =>
-          Array.from({ length: 57 }, (_, i) =>
-            argbToCss(KartwindCamera.fogged(color, p.across(0, 5 * i).depth)),
-          ).includes(c.state.fillStyle as string),
-        ),
+    const alpha = scenery === 'galaxy' ? 0.22 : 1;
+    const fogged = new Set(
+      Array.from({ length: 57 }, (_, i) => p.across(0, 5 * i).depth).flatMap((depth) =>
+        [asphaltA, asphaltB].map((color) => argbToCss(withAlpha(KartwindCamera.fogged(color, depth), alpha))),
+      ),
     );
+    const surfaces = calls.filter((c) => c.name === 'fill' && fogged.has(c.state.fillStyle as string));
     expect(surfaces.length).toBeGreaterThan(45);
     expect(calls.some((c) => c.name === 'fill' && typeof c.state.fillStyle !== 'string')).toBe(false);
   });

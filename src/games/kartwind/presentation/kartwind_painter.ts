@@ -2,6 +2,7 @@ import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { VeerScenery } from '../domain/kartwind_scenery';
 import type { VeerShotKind } from '../domain/kartwind_shot';
 import { css, glowReach, KartwindCamera, NEAR, V, type Across } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from './kartwind_cues';
@@ -98,18 +99,33 @@ export class KartwindPainter extends KartwindCamera {
   // ---- road
 
   road(ctx: Ctx): void {
+    const bands = this.roadBands();
+    const layers = GATHERED.has(this.scene.road.track.course.scenery)
+      ? new RoadLayers(this, KartwindCamera.haze)
+      : undefined;
+    if (layers !== undefined) {
+      for (const band of bands) if (!band.stretched) this.roadBand(ctx, band, layers);
+      layers.lay(ctx);
+    }
+    for (const band of bands) {
+      const { i, e, w, W } = band;
+      besideBand(this, ctx, e, e + BAND, w, W);
+      if (band.stretched) bandSurface(this, ctx, band.asphalt, e, e + BAND, w, W);
+      if (layers === undefined || band.stretched) this.roadBand(ctx, band, undefined);
+      overBand(this, ctx, i, e, e + BAND, w, W);
+    }
+    overBands(this, ctx);
+    this.checkers(ctx, 1, 0);
+    this.checkers(ctx, 2, this.scene.road.length);
+  }
+
+  /** The road's 5 m bands in view, far to near. */
+  roadBands(): RoadBand[] {
     const course = this.scene.road.track.course;
     const palette = this.palette;
-    const galaxy = course.scenery === 'galaxy';
-    // the sunset has nothing beside or over its bands, and the bands lie in rows of the screen that never
-    // meet: each part's bands are one fill in its unfogged colour, and one haze over the road fogs them
-    const layers = course.scenery === 'sunset' ? new RoadLayers(this, KartwindCamera.haze) : undefined;
-    const lay: Lay = (layer, near, far, quads, color, alpha = 1) => {
-      if (layers !== undefined && this.acrossShows(near, far)) layers.add(layer, near, far, quads, color);
-      else this.fillAcross(ctx, near, far, quads, color, alpha);
-    };
     const ez = this.ez;
     const last = Math.ceil((ez + AHEAD) / BAND);
+    const bands: RoadBand[] = [];
     let W = course.halfWidth(BAND * (last + 1));
     let I = course.island(BAND * (last + 1));
     // a band's far line is the near line of the band beyond it: each line is projected once
@@ -120,39 +136,58 @@ export class KartwindPainter extends KartwindCamera {
       const j = course.island(e);
       const near = this.across(0, e);
       const even = mod2(i) === 0;
-      const asphalt = even ? palette.asphaltA : palette.asphaltB;
-      const rumble = even ? palette.rumbleA : palette.rumbleB;
-      const surfaceLayer = even ? ASPHALT_A : ASPHALT_B;
-      const rumbleLayer = even ? RUMBLE_A : RUMBLE_B;
-      // galaxy's road is glass: all but its rumble strips let the stars through
-      const surface = galaxy ? 0.22 : 1;
-      besideBand(this, ctx, e, e + BAND, w, W);
-      const stretched = course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined;
-      if (stretched) bandSurface(this, ctx, asphalt, e, e + BAND, w, W);
-      // the two sides of a band lie at one depth and never meet: one outline each in one fill
-      if (j <= 0 && I <= 0) {
-        if (!stretched) lay(surfaceLayer, near, far, [-w, w, -W, W], asphalt, surface);
-      } else {
-        if (!stretched) lay(surfaceLayer, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
-        lay(ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
-        const a = j - RUMBLE;
-        const b = I - RUMBLE;
-        if (j > RUMBLE || I > RUMBLE) lay(rumbleLayer, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
-      }
-      const a = w + RUMBLE;
-      const b = W + RUMBLE;
-      lay(rumbleLayer, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
-      if (even && palette.dashes && !this.inRainbow(e)) this.dashes(lay, e, Math.min(w, W), Math.max(j, I));
-      if (layers !== undefined && this.acrossShows(near, far)) layers.fog(near, far, [-a, a, -b, b]);
-      overBand(this, ctx, i, e, e + BAND, w, W);
+      bands.push({
+        i,
+        e,
+        w,
+        W,
+        j,
+        I,
+        near,
+        far,
+        even,
+        asphalt: even ? palette.asphaltA : palette.asphaltB,
+        stretched: course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined,
+      });
       W = w;
       I = j;
       far = near;
     }
-    layers?.lay(ctx);
-    overBands(this, ctx);
-    this.checkers(ctx, 1, 0);
-    this.checkers(ctx, 2, this.scene.road.length);
+    return bands;
+  }
+
+  /**
+   * A band's surface (unless a stretch lays its own), island, kerbs, rumble strips and dashes: each filled
+   * at once in its fogged colour, or added to `layers` with the band's haze.
+   */
+  roadBand(ctx: Ctx, band: RoadBand, layers: RoadLayers | undefined): void {
+    const { e, w, W, j, I, near, far, even, asphalt, stretched } = band;
+    const palette = this.palette;
+    const rumble = even ? palette.rumbleA : palette.rumbleB;
+    const surfaceLayer = even ? ASPHALT_A : ASPHALT_B;
+    const rumbleLayer = even ? RUMBLE_A : RUMBLE_B;
+    const gathered = layers !== undefined && this.acrossShows(near, far);
+    const lay: Lay = (layer, from, to, quads, color, alpha = 1) => {
+      if (gathered) layers.add(layer, from, to, quads, color);
+      else this.fillAcross(ctx, from, to, quads, color, alpha);
+    };
+    // galaxy's road is glass: all but its rumble strips let the stars through
+    const surface = this.scene.road.track.course.scenery === 'galaxy' ? 0.22 : 1;
+    // the two sides of a band lie at one depth and never meet: one outline each in one fill
+    if (j <= 0 && I <= 0) {
+      if (!stretched) lay(surfaceLayer, near, far, [-w, w, -W, W], asphalt, surface);
+    } else {
+      if (!stretched) lay(surfaceLayer, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
+      lay(ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
+      const a = j - RUMBLE;
+      const b = I - RUMBLE;
+      if (j > RUMBLE || I > RUMBLE) lay(rumbleLayer, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
+    }
+    const a = w + RUMBLE;
+    const b = W + RUMBLE;
+    lay(rumbleLayer, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
+    if (even && palette.dashes && !this.inRainbow(e)) this.dashes(lay, e, Math.min(w, W), Math.max(j, I));
+    if (gathered) layers.fog(near, far, [-a, a, -b, b]);
   }
 
   inRainbow(z: number): boolean {
@@ -473,6 +508,30 @@ function withinSides(a: number, b: number, width: number): [number, number] {
   const v = (high - a) / dx;
   return [Math.max(0, Math.min(u, v)), Math.min(1, Math.max(u, v))];
 }
+
+/** One 5 m band of the road from distance e: its half widths and islands at its near and far lines. */
+interface RoadBand {
+  readonly i: number;
+  readonly e: number;
+  readonly w: number;
+  readonly W: number;
+  readonly j: number;
+  readonly I: number;
+  readonly near: Across;
+  readonly far: Across;
+  readonly even: boolean;
+  readonly asphalt: Argb;
+  /** Whether a stretch (a tunnel, a rainbow, a cloud bank) lays the band's surface. */
+  readonly stretched: boolean;
+}
+
+/**
+ * The sceneries whose road is laid first, a fill a part for all bands, and then what lies beside and over
+ * each band, far to near: all that stands beside a band rises from the ground, so no nearer band could
+ * hide it. Not the galaxy, whose glass road would be fogged twice, nor the digital, whose neon lines glow
+ * past their band onto the nearer one, which used to cover that glow.
+ */
+const GATHERED: ReadonlySet<VeerScenery> = new Set(['sunset', 'mountain', 'sky', 'jungle', 'city', 'winter']);
 
 /** Lays quads between two lines across the road in a layer of the road, in a colour at an alpha. */
 type Lay = (
