@@ -125,8 +125,11 @@ export function mix(from: Argb, to: Argb, amount: number): Argb {
 /** CSS of an ARGB colour. */
 export const css = argbToCss;
 
-/** The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. */
-const glows = new KeptPictures(512);
+/**
+ * The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. Full,
+ * it forgets the glow used longest ago: starting again would blur every glow on screen in one frame.
+ */
+const glows = new KeptPictures(512, false, true);
 
 /** Face shades of a box, in drawing order: top, rear, front, left, right. */
 const BOX_SHADES = [1.18, 0.92, 0.8, 0.7, 0.7] as const;
