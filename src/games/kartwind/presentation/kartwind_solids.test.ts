@@ -209,7 +209,7 @@ describe('kept pictures of the solids', () => {
 });
 
 describe('the items', () => {
-  it('draw a damaged barrier darker, cracked and one lamp short, and a whole one with two lamps together', () => {
+  it('draw a damaged barrier darker, cracked and one lamp short, and a whole one with two lamps together and its stripes joined', () => {
     const p = painter({ clock: 0.1 });
     const lamps = (calls: readonly CanvasCall[]) =>
       calls.filter(
@@ -223,7 +223,17 @@ describe('the items', () => {
     expect(new Set(lamps(whole.calls).map((c) => c.state.fillStyle)).size).toBe(1);
     expect(lamps(damaged.calls)).toHaveLength(1);
     expect(stroked(whole.calls, 0xff1c1917)).toHaveLength(0);
-    expect(stroked(damaged.calls, 0xff1c1917)).toHaveLength(3);
+    // the first crack, then the two that branch off it in one stroke
+    expect(stroked(damaged.calls, 0xff1c1917)).toHaveLength(2);
+    // the two stripes over the top and over the front are one fill each: two outlines in one path
+    for (const shade of [1.18, 0.92]) {
+      const [stripes, ...more] = filled(whole.calls, KartwindCamera.shade(0xfff8fafc, shade));
+      expect(more, `shade ${shade}`).toHaveLength(0);
+      const at = whole.calls.indexOf(stripes);
+      const begun = whole.calls.slice(0, at).findLastIndex((c) => c.name === 'beginPath');
+      const outlines = whole.calls.slice(begun, at).filter((c) => c.name === 'moveTo');
+      expect(outlines, `shade ${shade}`).toHaveLength(2);
+    }
     // the top face in the body colour lit, or darkened when damaged
     expect(filled(whole.calls, KartwindCamera.shade(0xfffb923c, 1.18))).toHaveLength(1);
     expect(filled(damaged.calls, KartwindCamera.shade(mix(0xfffb923c, 0xff000000, 0.45), 1.18))).toHaveLength(
@@ -249,6 +259,8 @@ describe('the items', () => {
     const straight = recordingCanvas();
     ramp(p, straight.ctx, p.ex - shift, z);
     expect(filled(straight.calls, wall)).toHaveLength(0);
+    // near enough that the fog leaves them one colour, the three chevrons are one fill
+    expect(filled(straight.calls, 0xff1c1917)).toHaveLength(1);
   });
 });
 

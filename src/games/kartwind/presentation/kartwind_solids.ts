@@ -310,10 +310,11 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
 /** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
 export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
   const body = damaged ? mix(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
-  view.box(ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body), true);
+  stripedBlock(view, ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body));
   const front = z - 0.3;
   if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
   const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
+  // each lamp a fill of its own: one path of both would lose the canvas's own antialiasing of a lone disc
   for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
     const q = view.toCamera(new V(x + o, 1.12, front));
     if (q.z < NEAR) continue;
@@ -324,6 +325,35 @@ export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: n
       s.y,
       Math.max(1.5, (view.f * 0.12) / q.z),
       KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, q.z),
+    );
+  }
+}
+
+const STRIPES = [
+  [0.2, 0.4],
+  [0.6, 0.8],
+] as const;
+
+/**
+ * A box's seen faces as `box` draws them, with two light stripes across the top and the front. A face's two
+ * stripes cross it from edge to edge, so they reach the same nearest depth and take one fogged colour:
+ * they are one fill.
+ */
+function stripedBlock(view: KartwindCamera, ctx: Ctx, block: Box): void {
+  const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+  for (const { corners, shade, color } of view.seenFaces(block)) {
+    view.fill(ctx, corners, color);
+    if (shade <= 0.9) continue;
+    const [a, b, top1, top0] = corners;
+    view.fillAll(
+      ctx,
+      STRIPES.map(([u0, u1]) => [
+        along(u0, a, b),
+        along(u1, a, b),
+        along(u1, top0, top1),
+        along(u0, top0, top1),
+      ]),
+      KartwindCamera.shade(0xfff8fafc, shade),
     );
   }
 }
@@ -350,24 +380,33 @@ const CRACKS = [
 export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: number, h: number): void {
   const depth = view.depthOf(new V(x, h / 2, z));
   if (depth < NEAR) return;
+  // one colour and width: the cracks apart from the first, which the others start on, are one stroke
+  const paths: number[][] = [];
+  for (const crack of CRACKS) {
+    const points: number[] = [];
+    for (const [u, v] of crack) {
+      const q = view.toCamera(new V(x + u * w, v * h, z));
+      if (q.z < NEAR) break;
+      const s = view.project(q);
+      points.push(s.x, s.y);
+    }
+    if (points.length < 2 * crack.length) break;
+    paths.push(points);
+  }
+  if (paths.length === 0) return;
   ctx.save();
   ctx.strokeStyle = css(KartwindCamera.fogged(0xff1c1917, depth));
   ctx.lineWidth = Math.max(1, (view.f * 0.05) / depth);
-  try {
-    for (const crack of CRACKS) {
-      ctx.beginPath();
-      for (const [i, [u, v]] of crack.entries()) {
-        const q = view.toCamera(new V(x + u * w, v * h, z));
-        if (q.z < NEAR) return;
-        const s = view.project(q);
-        if (i === 0) ctx.moveTo(s.x, s.y);
-        else ctx.lineTo(s.x, s.y);
-      }
-      ctx.stroke();
+  for (const run of [paths.slice(0, 1), paths.slice(1)]) {
+    if (run.length === 0) continue;
+    ctx.beginPath();
+    for (const points of run) {
+      ctx.moveTo(points[0], points[1]);
+      for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
     }
-  } finally {
-    ctx.restore();
+    ctx.stroke();
   }
+  ctx.restore();
 }
 
 const BOULDER_BALLS = [
@@ -416,22 +455,45 @@ export function ramp(
   if (view.faces(new V(1, 0, 0), mean(right))) view.fill(ctx, right, wall);
   view.fill(ctx, [a, b, c, d], body);
   const S = (lateral: number, p: number) => new V(lateral, 0.8 * p, z - 1.5 + 3 * p);
-  for (let i = 0; i < 3; i++) {
-    const q = 0.12 + 0.3 * i;
-    view.fill(
-      ctx,
-      [
+  fillFogged(
+    view,
+    ctx,
+    [0, 1, 2].map((i) => {
+      const q = 0.12 + 0.3 * i;
+      return [
         S(x - 1.08, q),
         S(x, q + 0.14),
         S(x + 1.08, q),
         S(x + 1.08, q + 0.09),
         S(x, q + 0.23),
         S(x - 1.08, q + 0.09),
-      ],
-      chevron,
-    );
-  }
+      ];
+    }),
+    chevron,
+  );
   view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+}
+
+/**
+ * Fills road polygons of one colour that never overlap each other as `fill` fills them one by one, each run
+ * of them that the fog leaves one colour as one fill: the near ones all are.
+ */
+function fillFogged(view: KartwindCamera, ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb): void {
+  let style: string | undefined;
+  for (const points of polygons) {
+    const polygon = view.polygon(points);
+    if (polygon === undefined) continue;
+    const next = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), view.opacity));
+    if (next !== style) {
+      if (style !== undefined) ctx.fill();
+      ctx.beginPath();
+      ctx.fillStyle = style = next;
+    }
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+  if (style !== undefined) ctx.fill();
 }
 
 // ---- ghosts
