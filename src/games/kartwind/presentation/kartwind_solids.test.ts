@@ -145,7 +145,7 @@ describe('kept pictures of the solids', () => {
       transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 },
     });
 
-  it('copy the spheres at full strength from a picture per kind and size, and draw the far ones directly', () => {
+  it('copy every sphere, near or faint, from a picture per kind, size and strength, made once', () => {
     const camZ = 100;
     const frame = () => {
       const p = new KartwindPainter(veerTestScene(road, { camZ, clock: 0 }));
@@ -161,14 +161,13 @@ describe('kept pictures of the solids', () => {
     const near = pickups.filter(({ spot }) => pickupFade(p.depthOf(new V(spot.x, 1.15, spot.z))) >= 1);
     expect(near.length).toBeGreaterThan(0);
     expect(near.length).toBeLessThan(pickups.length);
-    // each near sphere's glass is a radial gradient on a picture, none on the screen
+    // each sphere's glass is a radial gradient on a picture, none on the screen
     const glass = surfaces.filter((s) => s.recording.named('createRadialGradient').length > 0);
-    expect(glass).toHaveLength(new Set(near.map(({ kind }) => kind)).size);
     const copied = canvas
       .named('drawImage')
       .filter((c) => glass.includes(c.args[0] as RecordingOffscreenCanvas));
-    expect(copied).toHaveLength(near.length);
-    expect(canvas.named('createRadialGradient')).toHaveLength(pickups.length - near.length);
+    expect(copied).toHaveLength(pickups.length);
+    expect(canvas.named('createRadialGradient')).toHaveLength(0);
     // and the next frame makes no picture afresh
     const made = surfaces.length;
     frame();

@@ -117,15 +117,18 @@ function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void 
     withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
     soft(Math.max(2, 0.4 * glow)),
   );
-  if (e < 1) {
-    // far and faint, a pixel or two across: drawn directly
-    sphereBody(ctx, kind, c, r, e);
-    return;
-  }
+  // far and faint, a pixel or two across, a sphere fades in steps of a 32nd, a level or two of its colours
+  const strength = strengthStep(e);
+  if (strength <= 0) return;
   const size = sizeStep(r);
-  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}`, (into) => {
-    sphereBody(into, kind, { x: 0, y: 0 }, size, 1);
+  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}|${strength}`, (into) => {
+    sphereBody(into, kind, { x: 0, y: 0 }, size, strength);
   });
+}
+
+/** A sphere's strength to 32nds. */
+function strengthStep(e: number): number {
+  return Math.round(32 * e) / 32;
 }
 
 /** A sphere's glow radius, to half pixels up to 4 px and in steps of 6 % beyond, which its blur hides. */
@@ -134,8 +137,11 @@ export function glowSize(radius: number): number {
   return Math.round(Math.exp(Math.round(Math.log(radius) / 0.06) * 0.06) * 100) / 100;
 }
 
-/** The spheres at full strength, drawn once per kind and size step and copied. */
-const spheres = new KeptPictures(160);
+/**
+ * The spheres, drawn once per kind, size step and strength step and copied. A sphere coming nearer takes a
+ * new size every few frames, and the next of its kind takes the same: the pictures used longest ago go.
+ */
+const spheres = new KeptPictures(320, false, true);
 
 /** A sphere's glass, rim, symbol and gleam of radius r centred on c, at strength e. */
 function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, r: number, e: number): void {
