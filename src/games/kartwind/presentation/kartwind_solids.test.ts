@@ -110,11 +110,15 @@ describe('a pickup sphere', () => {
     expect(popOf(grown)).toBeCloseTo(size, 4);
   });
 
-  it('glows at a size kept to steps, within 3 % of its own, one step for sizes close together', () => {
-    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.22]);
+  it('glows at a size kept to steps, within 5 % of its own, one step for sizes close together', () => {
+    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.06]);
+    const sizes = new Set<number>();
     for (let size = 4; size < 80; size += 0.05) {
-      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.031);
+      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.052);
+      sizes.add(glowSize(size));
     }
+    // a sphere coming on from 4 px to 80 blurs a new glow 32 times
+    expect(sizes.size).toBe(32);
     expect(new Set(Array.from({ length: 40 }, (_, i) => glowSize(30 + 0.02 * i))).size).toBeLessThanOrEqual(
       2,
     );

@@ -131,10 +131,13 @@ function strengthStep(e: number): number {
   return Math.round(32 * e) / 32;
 }
 
-/** A sphere's glow radius, to half pixels up to 4 px and in steps of 6 % beyond, which its blur hides. */
+/**
+ * A sphere's glow radius, to half pixels up to 4 px and in steps of 10 % beyond: its blur, four tenths of
+ * it, spreads a step over so many pixels that its faint glow moves by a level or two.
+ */
 export function glowSize(radius: number): number {
   if (radius <= 4) return Math.round(2 * radius) / 2;
-  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.06) * 0.06) * 100) / 100;
+  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.1) * 0.1) * 100) / 100;
 }
 
 /**
