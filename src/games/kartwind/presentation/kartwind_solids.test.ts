@@ -22,6 +22,7 @@ import {
   ramp,
   roadSolids,
   type SolidEntry,
+  wings,
 } from './kartwind_solids';
 
 ensurePath2D();
@@ -277,12 +278,32 @@ describe('the car pass', () => {
     const wings = calls.filter(
       (c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba(125, 211, 252'),
     );
-    expect(wings).toHaveLength(2);
-    expect(wings.map(alphaOf)).toEqual(['0.380', '0.380'].map((a) => String(Number(a))));
+    // both wings in one fill, apart on the screen behind the car
+    expect(wings).toHaveLength(1);
+    expect(wings.map(alphaOf)).toEqual(['0.38']);
+    const at = calls.indexOf(wings[0]);
+    const begun = calls.slice(0, at).findLastIndex((c) => c.name === 'beginPath');
+    expect(calls.slice(begun, at).filter((c) => c.name === 'moveTo')).toHaveLength(2);
     const fills = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba('));
     expect(fills.length).toBeGreaterThan(40);
     expect(new Set(fills.map(alphaOf)).has('1')).toBe(false);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});
+
+describe('wings', () => {
+  it.each([
+    ['near, turned', 112, 0.8, 1],
+    ['far, straight', 200, 0, 1],
+    // the fog, deep enough, gives the nearer wing a colour of its own
+    ['far, turned', 200, 0.8, 2],
+  ])('seen %s, are one fill a colour', (_, z, heading, fills) => {
+    const car = veerTestCar({ kart: 'bullet', id: 'w', x: 3, z, heading, wings: true });
+    const { ctx, calls } = recordingCanvas();
+    wings(painter({ cars: [car] }), ctx, car);
+    const all = calls.filter((c) => c.name === 'fill');
+    expect(all).toHaveLength(2 * fills);
+    expect(new Set(all.map((c) => c.state.fillStyle)).size).toBe(2 * fills);
   });
 });
 

@@ -5,7 +5,7 @@ import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../domain/kartwind_road';
 import type { VeerShot } from '../domain/kartwind_shot';
 import type { VeerItem } from '../domain/kartwind_track';
-import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, mean, mix, NEAR, type ScreenPolygon, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from './kartwind_look';
 import {
   padSolids,
@@ -469,14 +469,14 @@ export function ramp(
     ctx,
     [0, 1, 2].map((i) => {
       const q = 0.12 + 0.3 * i;
-      return [
+      return view.polygon([
         S(x - 1.08, q),
         S(x, q + 0.14),
         S(x + 1.08, q),
         S(x + 1.08, q + 0.09),
         S(x, q + 0.23),
         S(x - 1.08, q + 0.09),
-      ];
+      ]);
     }),
     chevron,
   );
@@ -484,15 +484,20 @@ export function ramp(
 }
 
 /**
- * Fills road polygons of one colour that never overlap each other as `fill` fills them one by one, each run
- * of them that the fog leaves one colour as one fill: the near ones all are.
+ * Fills projected road polygons of one colour that never overlap each other as `fill` fills them one by
+ * one, each run of them that the fog leaves one colour as one fill: the near ones all are.
  */
-function fillFogged(view: KartwindCamera, ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb): void {
+function fillFogged(
+  view: KartwindCamera,
+  ctx: Ctx,
+  polygons: readonly (ScreenPolygon | undefined)[],
+  color: Argb,
+  alpha = 1,
+): void {
   let style: string | undefined;
-  for (const points of polygons) {
-    const polygon = view.polygon(points);
+  for (const polygon of polygons) {
     if (polygon === undefined) continue;
-    const next = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), view.opacity));
+    const next = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * view.opacity));
     if (next !== style) {
       if (style !== undefined) ctx.fill();
       ctx.beginPath();
@@ -604,19 +609,66 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const c = 0.4 * flap + 0.7;
   const cos = Math.cos(car.heading);
   const sin = Math.sin(car.heading);
-  for (const side of [-1, 1]) {
+  const [left, right] = [-1, 1].map((side) => {
     const at = (out: number, up: number, fwd: number) =>
       new V(car.x + out * side * cos + fwd * sin, car.height + up, car.z - out * side * sin + fwd * cos);
-    view.fill(
+    return {
+      wing: view.polygon([
+        at(0.85, 0.75, 0.6),
+        at(2.75, a, 0.1),
+        at(2.55, b, -0.5),
+        at(1.75, c, -0.7),
+        at(0.85, 0.7, -0.5),
+      ]),
+      inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
+    };
+  });
+  const shine = mix(0xff7dd3fc, WHITE, 0.4);
+  // apart on the screen, as they are unless the car turns across the view, both wings go in one fill
+  // and both shines in another, in the order one wing after the other would lay them
+  const sides = apart([left.wing, left.inner], [right.wing, right.inner])
+    ? [[left, right]]
+    : [[left], [right]];
+  for (const run of sides) {
+    fillFogged(
+      view,
       ctx,
-      [at(0.85, 0.75, 0.6), at(2.75, a, 0.1), at(2.55, b, -0.5), at(1.75, c, -0.7), at(0.85, 0.7, -0.5)],
+      run.map((side) => side.wing),
       0xff7dd3fc,
     );
-    view.fill(
+    fillFogged(
+      view,
       ctx,
-      [at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)],
-      mix(0xff7dd3fc, WHITE, 0.4),
+      run.map((side) => side.inner),
+      shine,
       0.6,
     );
   }
+}
+
+/** Whether two groups of screen polygons keep to boxes that do not meet. */
+function apart(
+  one: readonly (ScreenPolygon | undefined)[],
+  other: readonly (ScreenPolygon | undefined)[],
+): boolean {
+  const a = boundsOf(one);
+  const b = boundsOf(other);
+  return a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
+}
+
+function boundsOf(polygons: readonly (ScreenPolygon | undefined)[]): ScreenBox {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const polygon of polygons) {
+    const p = polygon?.points ?? [];
+    for (let i = 0; i < p.length; i += 2) {
+      left = Math.min(left, p[i]);
+      right = Math.max(right, p[i]);
+      top = Math.min(top, p[i + 1]);
+      bottom = Math.max(bottom, p[i + 1]);
+    }
+  }
+  return { left, top, right, bottom };
 }
