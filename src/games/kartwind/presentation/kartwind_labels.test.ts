@@ -169,7 +169,7 @@ describe('the names laid out for labels', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('are kept in the stand-in face apart while the face loads, so no stand-in face stays for the race', () => {
+  it('are kept in the stand-in face apart while the face loads, so no stand-in face stays for the race', async () => {
     const { fonts, finish } = fontsThatLoad();
     const before = [frame(), frame()];
     expect(before.map(({ calls }) => [measured(calls), texts(calls)])).toEqual([
@@ -180,15 +180,18 @@ describe('the names laid out for labels', () => {
     expect(laidOutNames()).toBe(0);
     // asked for once, for the name's own letters
     expect(fonts.load.mock.calls).toEqual([[LABEL_FONT, 'Ann']]);
+    // and not checked for again until it has come
+    expect(fonts.check).toHaveBeenCalledTimes(1);
     finish();
+    await fonts.load.mock.results[0].value;
     expect(measured(frame().calls)).toBe(1);
     expect(laidOutNames()).toBe(1);
     const later = frame();
     expect([measured(later.calls), texts(later.calls)]).toEqual([0, ['Ann']]);
-    expect(fonts.check).toHaveBeenCalledTimes(3);
+    expect(fonts.check).toHaveBeenCalledTimes(2);
   });
 
-  it('keep a picture of the text in the stand-in face apart from one in the face', () => {
+  it('keep a picture of the text in the stand-in face apart from one in the face', async () => {
     const pictures = recordingCanvas({ charWidth: CHAR });
     const { finish } = fontsThatLoad(pictures.ctx);
     const made = () => texts(pictures.calls).length;
@@ -202,6 +205,7 @@ describe('the names laid out for labels', () => {
     ]);
     expect(made()).toBe(1);
     finish();
+    await Promise.resolve();
     expect([frame(), frame()].map(({ calls }) => copied(calls))).toEqual([
       [0, 1],
       [0, 1],

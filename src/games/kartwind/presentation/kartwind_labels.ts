@@ -28,17 +28,25 @@ const texts = new KeptPictures(64);
 const standIns = new Map<string, LaidOut>();
 /** The names whose face has been asked for. */
 const asked = new Set<string>();
+/** The names whose face is on its way: a check costs more than the label, and cannot say yes before it comes. */
+const awaited = new Set<string>();
 
 /** Whether the label's face is there to measure and draw `name` in; asks for it once when it is not. */
 function faceLoaded(name: string): boolean {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (fonts === undefined) return true; // no web fonts to wait for
+  if (awaited.has(name)) return false;
   if (fonts.check(LABEL_FONT, name)) return true;
   if (!asked.has(name)) {
     asked.add(name);
-    fonts.load(LABEL_FONT, name).catch(() => {
-      asked.delete(name); // ask again on a later frame
-    });
+    awaited.add(name);
+    fonts.load(LABEL_FONT, name).then(
+      () => awaited.delete(name),
+      () => {
+        awaited.delete(name);
+        asked.delete(name); // ask again on a later frame
+      },
+    );
   }
   return false;
 }
@@ -63,6 +71,7 @@ export function forgetLaidOutNames(): void {
   standIns.clear();
   texts.clear();
   asked.clear();
+  awaited.clear();
 }
 
 /** A label's strength by depth: full up to 40 m, gone at 80. */

@@ -22,6 +22,7 @@ import {
   ramp,
   roadSolids,
   type SolidEntry,
+  wings,
 } from './kartwind_solids';
 
 ensurePath2D();
@@ -110,11 +111,15 @@ describe('a pickup sphere', () => {
     expect(popOf(grown)).toBeCloseTo(size, 4);
   });
 
-  it('glows at a size kept to steps, within 3 % of its own, one step for sizes close together', () => {
-    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.22]);
+  it('glows at a size kept to steps, within 5 % of its own, one step for sizes close together', () => {
+    expect([1.2, 3.8, 4.2].map(glowSize)).toEqual([1, 4, 4.06]);
+    const sizes = new Set<number>();
     for (let size = 4; size < 80; size += 0.05) {
-      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.031);
+      expect(Math.abs(glowSize(size) / size - 1), `${size}`).toBeLessThan(0.052);
+      sizes.add(glowSize(size));
     }
+    // a sphere coming on from 4 px to 80 blurs a new glow 32 times
+    expect(sizes.size).toBe(32);
     expect(new Set(Array.from({ length: 40 }, (_, i) => glowSize(30 + 0.02 * i))).size).toBeLessThanOrEqual(
       2,
     );
@@ -145,7 +150,7 @@ describe('kept pictures of the solids', () => {
       transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 },
     });
 
-  it('copy the spheres at full strength from a picture per kind and size, and draw the far ones directly', () => {
+  it('copy every sphere, near or faint, from a picture per kind, size and strength, made once', () => {
     const camZ = 100;
     const frame = () => {
       const p = new KartwindPainter(veerTestScene(road, { camZ, clock: 0 }));
@@ -161,14 +166,13 @@ describe('kept pictures of the solids', () => {
     const near = pickups.filter(({ spot }) => pickupFade(p.depthOf(new V(spot.x, 1.15, spot.z))) >= 1);
     expect(near.length).toBeGreaterThan(0);
     expect(near.length).toBeLessThan(pickups.length);
-    // each near sphere's glass is a radial gradient on a picture, none on the screen
+    // each sphere's glass is a radial gradient on a picture, none on the screen
     const glass = surfaces.filter((s) => s.recording.named('createRadialGradient').length > 0);
-    expect(glass).toHaveLength(new Set(near.map(({ kind }) => kind)).size);
     const copied = canvas
       .named('drawImage')
       .filter((c) => glass.includes(c.args[0] as RecordingOffscreenCanvas));
-    expect(copied).toHaveLength(near.length);
-    expect(canvas.named('createRadialGradient')).toHaveLength(pickups.length - near.length);
+    expect(copied).toHaveLength(pickups.length);
+    expect(canvas.named('createRadialGradient')).toHaveLength(0);
     // and the next frame makes no picture afresh
     const made = surfaces.length;
     frame();
@@ -209,7 +213,7 @@ describe('kept pictures of the solids', () => {
 });
 
 describe('the items', () => {
-  it('draw a damaged barrier darker, cracked and one lamp short, and a whole one with two lamps together', () => {
+  it('draw a damaged barrier darker, cracked and one lamp short, and a whole one with two lamps together and its stripes joined', () => {
     const p = painter({ clock: 0.1 });
     const lamps = (calls: readonly CanvasCall[]) =>
       calls.filter(
@@ -223,7 +227,17 @@ describe('the items', () => {
     expect(new Set(lamps(whole.calls).map((c) => c.state.fillStyle)).size).toBe(1);
     expect(lamps(damaged.calls)).toHaveLength(1);
     expect(stroked(whole.calls, 0xff1c1917)).toHaveLength(0);
-    expect(stroked(damaged.calls, 0xff1c1917)).toHaveLength(3);
+    // the first crack, then the two that branch off it in one stroke
+    expect(stroked(damaged.calls, 0xff1c1917)).toHaveLength(2);
+    // the two stripes over the top and over the front are one fill each: two outlines in one path
+    for (const shade of [1.18, 0.92]) {
+      const [stripes, ...more] = filled(whole.calls, KartwindCamera.shade(0xfff8fafc, shade));
+      expect(more, `shade ${shade}`).toHaveLength(0);
+      const at = whole.calls.indexOf(stripes);
+      const begun = whole.calls.slice(0, at).findLastIndex((c) => c.name === 'beginPath');
+      const outlines = whole.calls.slice(begun, at).filter((c) => c.name === 'moveTo');
+      expect(outlines, `shade ${shade}`).toHaveLength(2);
+    }
     // the top face in the body colour lit, or darkened when damaged
     expect(filled(whole.calls, KartwindCamera.shade(0xfffb923c, 1.18))).toHaveLength(1);
     expect(filled(damaged.calls, KartwindCamera.shade(mix(0xfffb923c, 0xff000000, 0.45), 1.18))).toHaveLength(
@@ -249,6 +263,8 @@ describe('the items', () => {
     const straight = recordingCanvas();
     ramp(p, straight.ctx, p.ex - shift, z);
     expect(filled(straight.calls, wall)).toHaveLength(0);
+    // near enough that the fog leaves them one colour, the three chevrons are one fill
+    expect(filled(straight.calls, 0xff1c1917)).toHaveLength(1);
   });
 });
 
@@ -262,12 +278,32 @@ describe('the car pass', () => {
     const wings = calls.filter(
       (c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba(125, 211, 252'),
     );
-    expect(wings).toHaveLength(2);
-    expect(wings.map(alphaOf)).toEqual(['0.380', '0.380'].map((a) => String(Number(a))));
+    // both wings in one fill, apart on the screen behind the car
+    expect(wings).toHaveLength(1);
+    expect(wings.map(alphaOf)).toEqual(['0.38']);
+    const at = calls.indexOf(wings[0]);
+    const begun = calls.slice(0, at).findLastIndex((c) => c.name === 'beginPath');
+    expect(calls.slice(begun, at).filter((c) => c.name === 'moveTo')).toHaveLength(2);
     const fills = calls.filter((c) => c.name === 'fill' && String(c.state.fillStyle).startsWith('rgba('));
     expect(fills.length).toBeGreaterThan(40);
     expect(new Set(fills.map(alphaOf)).has('1')).toBe(false);
     expect([p.opacity, p.pivot, p.scale, p.heightScale]).toEqual([1, undefined, 1, 1]);
+  });
+});
+
+describe('wings', () => {
+  it.each([
+    ['near, turned', 112, 0.8, 1],
+    ['far, straight', 200, 0, 1],
+    // the fog, deep enough, gives the nearer wing a colour of its own
+    ['far, turned', 200, 0.8, 2],
+  ])('seen %s, are one fill a colour', (_, z, heading, fills) => {
+    const car = veerTestCar({ kart: 'bullet', id: 'w', x: 3, z, heading, wings: true });
+    const { ctx, calls } = recordingCanvas();
+    wings(painter({ cars: [car] }), ctx, car);
+    const all = calls.filter((c) => c.name === 'fill');
+    expect(all).toHaveLength(2 * fills);
+    expect(new Set(all.map((c) => c.state.fillStyle)).size).toBe(2 * fills);
   });
 });
 

@@ -5,7 +5,7 @@ import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../domain/kartwind_road';
 import type { VeerShot } from '../domain/kartwind_shot';
 import type { VeerItem } from '../domain/kartwind_track';
-import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, mean, mix, NEAR, type ScreenPolygon, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from './kartwind_look';
 import {
   padSolids,
@@ -117,25 +117,34 @@ function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void 
     withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
     soft(Math.max(2, 0.4 * glow)),
   );
-  if (e < 1) {
-    // far and faint, a pixel or two across: drawn directly
-    sphereBody(ctx, kind, c, r, e);
-    return;
-  }
+  // far and faint, a pixel or two across, a sphere fades in steps of a 32nd, a level or two of its colours
+  const strength = strengthStep(e);
+  if (strength <= 0) return;
   const size = sizeStep(r);
-  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}`, (into) => {
-    sphereBody(into, kind, { x: 0, y: 0 }, size, 1);
+  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}|${strength}`, (into) => {
+    sphereBody(into, kind, { x: 0, y: 0 }, size, strength);
   });
 }
 
-/** A sphere's glow radius, to half pixels up to 4 px and in steps of 6 % beyond, which its blur hides. */
-export function glowSize(radius: number): number {
-  if (radius <= 4) return Math.round(2 * radius) / 2;
-  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.06) * 0.06) * 100) / 100;
+/** A sphere's strength to 32nds. */
+function strengthStep(e: number): number {
+  return Math.round(32 * e) / 32;
 }
 
-/** The spheres at full strength, drawn once per kind and size step and copied. */
-const spheres = new KeptPictures(160);
+/**
+ * A sphere's glow radius, to half pixels up to 4 px and in steps of 10 % beyond: its blur, four tenths of
+ * it, spreads a step over so many pixels that its faint glow moves by a level or two.
+ */
+export function glowSize(radius: number): number {
+  if (radius <= 4) return Math.round(2 * radius) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(radius) / 0.1) * 0.1) * 100) / 100;
+}
+
+/**
+ * The spheres, drawn once per kind, size step and strength step and copied. A sphere coming nearer takes a
+ * new size every few frames, and the next of its kind takes the same: the pictures used longest ago go.
+ */
+const spheres = new KeptPictures(320, false, true);
 
 /** A sphere's glass, rim, symbol and gleam of radius r centred on c, at strength e. */
 function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, r: number, e: number): void {
@@ -310,10 +319,11 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
 /** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
 export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
   const body = damaged ? mix(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
-  view.box(ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body), true);
+  stripedBlock(view, ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body));
   const front = z - 0.3;
   if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
   const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
+  // each lamp a fill of its own: one path of both would lose the canvas's own antialiasing of a lone disc
   for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
     const q = view.toCamera(new V(x + o, 1.12, front));
     if (q.z < NEAR) continue;
@@ -324,6 +334,35 @@ export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: n
       s.y,
       Math.max(1.5, (view.f * 0.12) / q.z),
       KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, q.z),
+    );
+  }
+}
+
+const STRIPES = [
+  [0.2, 0.4],
+  [0.6, 0.8],
+] as const;
+
+/**
+ * A box's seen faces as `box` draws them, with two light stripes across the top and the front. A face's two
+ * stripes cross it from edge to edge, so they reach the same nearest depth and take one fogged colour:
+ * they are one fill.
+ */
+function stripedBlock(view: KartwindCamera, ctx: Ctx, block: Box): void {
+  const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+  for (const { corners, shade, color } of view.seenFaces(block)) {
+    view.fill(ctx, corners, color);
+    if (shade <= 0.9) continue;
+    const [a, b, top1, top0] = corners;
+    view.fillAll(
+      ctx,
+      STRIPES.map(([u0, u1]) => [
+        along(u0, a, b),
+        along(u1, a, b),
+        along(u1, top0, top1),
+        along(u0, top0, top1),
+      ]),
+      KartwindCamera.shade(0xfff8fafc, shade),
     );
   }
 }
@@ -350,24 +389,33 @@ const CRACKS = [
 export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: number, h: number): void {
   const depth = view.depthOf(new V(x, h / 2, z));
   if (depth < NEAR) return;
+  // one colour and width: the cracks apart from the first, which the others start on, are one stroke
+  const paths: number[][] = [];
+  for (const crack of CRACKS) {
+    const points: number[] = [];
+    for (const [u, v] of crack) {
+      const q = view.toCamera(new V(x + u * w, v * h, z));
+      if (q.z < NEAR) break;
+      const s = view.project(q);
+      points.push(s.x, s.y);
+    }
+    if (points.length < 2 * crack.length) break;
+    paths.push(points);
+  }
+  if (paths.length === 0) return;
   ctx.save();
   ctx.strokeStyle = css(KartwindCamera.fogged(0xff1c1917, depth));
   ctx.lineWidth = Math.max(1, (view.f * 0.05) / depth);
-  try {
-    for (const crack of CRACKS) {
-      ctx.beginPath();
-      for (const [i, [u, v]] of crack.entries()) {
-        const q = view.toCamera(new V(x + u * w, v * h, z));
-        if (q.z < NEAR) return;
-        const s = view.project(q);
-        if (i === 0) ctx.moveTo(s.x, s.y);
-        else ctx.lineTo(s.x, s.y);
-      }
-      ctx.stroke();
+  for (const run of [paths.slice(0, 1), paths.slice(1)]) {
+    if (run.length === 0) continue;
+    ctx.beginPath();
+    for (const points of run) {
+      ctx.moveTo(points[0], points[1]);
+      for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
     }
-  } finally {
-    ctx.restore();
+    ctx.stroke();
   }
+  ctx.restore();
 }
 
 const BOULDER_BALLS = [
@@ -416,22 +464,50 @@ export function ramp(
   if (view.faces(new V(1, 0, 0), mean(right))) view.fill(ctx, right, wall);
   view.fill(ctx, [a, b, c, d], body);
   const S = (lateral: number, p: number) => new V(lateral, 0.8 * p, z - 1.5 + 3 * p);
-  for (let i = 0; i < 3; i++) {
-    const q = 0.12 + 0.3 * i;
-    view.fill(
-      ctx,
-      [
+  fillFogged(
+    view,
+    ctx,
+    [0, 1, 2].map((i) => {
+      const q = 0.12 + 0.3 * i;
+      return view.polygon([
         S(x - 1.08, q),
         S(x, q + 0.14),
         S(x + 1.08, q),
         S(x + 1.08, q + 0.09),
         S(x, q + 0.23),
         S(x - 1.08, q + 0.09),
-      ],
-      chevron,
-    );
-  }
+      ]);
+    }),
+    chevron,
+  );
   view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+}
+
+/**
+ * Fills projected road polygons of one colour that never overlap each other as `fill` fills them one by
+ * one, each run of them that the fog leaves one colour as one fill: the near ones all are.
+ */
+function fillFogged(
+  view: KartwindCamera,
+  ctx: Ctx,
+  polygons: readonly (ScreenPolygon | undefined)[],
+  color: Argb,
+  alpha = 1,
+): void {
+  let style: string | undefined;
+  for (const polygon of polygons) {
+    if (polygon === undefined) continue;
+    const next = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * view.opacity));
+    if (next !== style) {
+      if (style !== undefined) ctx.fill();
+      ctx.beginPath();
+      ctx.fillStyle = style = next;
+    }
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+  if (style !== undefined) ctx.fill();
 }
 
 // ---- ghosts
@@ -533,19 +609,66 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const c = 0.4 * flap + 0.7;
   const cos = Math.cos(car.heading);
   const sin = Math.sin(car.heading);
-  for (const side of [-1, 1]) {
+  const [left, right] = [-1, 1].map((side) => {
     const at = (out: number, up: number, fwd: number) =>
       new V(car.x + out * side * cos + fwd * sin, car.height + up, car.z - out * side * sin + fwd * cos);
-    view.fill(
+    return {
+      wing: view.polygon([
+        at(0.85, 0.75, 0.6),
+        at(2.75, a, 0.1),
+        at(2.55, b, -0.5),
+        at(1.75, c, -0.7),
+        at(0.85, 0.7, -0.5),
+      ]),
+      inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
+    };
+  });
+  const shine = mix(0xff7dd3fc, WHITE, 0.4);
+  // apart on the screen, as they are unless the car turns across the view, both wings go in one fill
+  // and both shines in another, in the order one wing after the other would lay them
+  const sides = apart([left.wing, left.inner], [right.wing, right.inner])
+    ? [[left, right]]
+    : [[left], [right]];
+  for (const run of sides) {
+    fillFogged(
+      view,
       ctx,
-      [at(0.85, 0.75, 0.6), at(2.75, a, 0.1), at(2.55, b, -0.5), at(1.75, c, -0.7), at(0.85, 0.7, -0.5)],
+      run.map((side) => side.wing),
       0xff7dd3fc,
     );
-    view.fill(
+    fillFogged(
+      view,
       ctx,
-      [at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)],
-      mix(0xff7dd3fc, WHITE, 0.4),
+      run.map((side) => side.inner),
+      shine,
       0.6,
     );
   }
+}
+
+/** Whether two groups of screen polygons keep to boxes that do not meet. */
+function apart(
+  one: readonly (ScreenPolygon | undefined)[],
+  other: readonly (ScreenPolygon | undefined)[],
+): boolean {
+  const a = boundsOf(one);
+  const b = boundsOf(other);
+  return a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
+}
+
+function boundsOf(polygons: readonly (ScreenPolygon | undefined)[]): ScreenBox {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const polygon of polygons) {
+    const p = polygon?.points ?? [];
+    for (let i = 0; i < p.length; i += 2) {
+      left = Math.min(left, p[i]);
+      right = Math.max(right, p[i]);
+      top = Math.min(top, p[i + 1]);
+      bottom = Math.max(bottom, p[i + 1]);
+    }
+  }
+  return { left, top, right, bottom };
 }
