@@ -281,6 +281,25 @@ describe('the road bands in a stretch', () => {
     expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(6);
   });
 
+  it('leaves out a face beside a near band that lies wholly past a side of the screen', () => {
+    const p = painter('mountain', { camZ: 700 });
+    const { ctx, calls } = recordingCanvas();
+    besideBand(p, ctx, 705, 710, 7, 7);
+    expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff5e7a41].map(css));
+    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(4);
+    // the rock it leaves out would have drawn nothing: each side lies beyond the screen's edge
+    for (const s of [-1, 1]) {
+      const rock = p.polygon([
+        new V(s * 29, 7, 705),
+        new V(s * 62, 24, 705),
+        new V(s * 62, 24, 710),
+        new V(s * 29, 7, 710),
+      ]);
+      const xs = rock!.points.filter((_, i) => i % 2 === 0);
+      expect(xs.every((x) => (s < 0 ? x < 0 : x > SIZE.width))).toBe(true);
+    }
+  });
+
   it('strokes both sides’ posts and rails of a sky band at once, rounded at the posts’ tops', () => {
     const p = painter('sky', { camZ: 700 });
     const { ctx, calls } = recordingCanvas();

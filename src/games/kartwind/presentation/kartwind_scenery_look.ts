@@ -11,6 +11,7 @@ import {
   gradientArea,
   keptArea,
   keptShape,
+  offView,
   paintLitDarkness,
   slidingRange,
 } from './kartwind_scenery_pictures';
@@ -798,18 +799,28 @@ export function besideBand(
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
-  // the two sides of a band lie at one depth and never meet: each face is one fill for both
-  const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
-    c.fillAll(
-      ctx,
-      [-1, 1].map((s) => [
+  // the two sides of a band lie at one depth and never meet: each face is one fill for both, of the sides
+  // in view (a near band's rock lies past the screen's edge)
+  const face = (a: number, ya: number, b: number, yb: number, color: Argb) => {
+    let depth = Infinity;
+    ctx.beginPath();
+    for (let s = -1; s <= 1; s += 2) {
+      const polygon = c.polygon([
         new V(s * (hw0 + a), ya, z0),
         new V(s * (hw0 + b), yb, z0),
         new V(s * (hw1 + b), yb, z1),
         new V(s * (hw1 + a), ya, z1),
-      ]),
-      color,
-    );
+      ]);
+      if (polygon === undefined || offView(c, polygon.points)) continue;
+      const p = polygon.points;
+      ctx.moveTo(p[0], p[1]);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      depth = polygon.depth;
+    }
+    if (depth === Infinity) return;
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), c.opacity));
+    ctx.fill();
+  };
   face(5.6, 0, 22, 7, 0xff4e6e37);
   face(22, 7, 55, 24, 0xff6e6259);
   face(0.7, 0, 5.6, 0, 0xff5e7a41);

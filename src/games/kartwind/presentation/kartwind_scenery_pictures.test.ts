@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
-import { css } from './kartwind_camera';
+import { css, type KartwindCamera } from './kartwind_camera';
 import {
   gradientArea,
   gradientAt,
   gradientBands,
   keptArea,
+  offView,
   paintLitDarkness,
   slidingRange,
   type GradientStop,
@@ -321,5 +322,23 @@ describe('a gradient laid as bands of one colour', () => {
       MIST.map(([offset, color]) => [offset, css(color)]),
     );
     expect(canvas.named('fillRect')[0].args).toEqual([0, 0, 390, 844]);
+  });
+});
+
+describe('points past the view', () => {
+  // a camera aimed at a view 400 wide, shaken 6 to the right: its centre is at 206
+  const camera = { cx: 206, scene: { shake: { dx: 6, dy: 0 } } } as unknown as KartwindCamera;
+
+  it.each([
+    ['all left of it', [-30, 10, -1, 500], 0, true],
+    ['all right of it', [401, 10, 900, -40], 0, true],
+    ['all above it', [-50, -3, 500, -1], 0, true],
+    ['one inside it', [-30, 10, 399, 500], 0, false],
+    ['on both sides of it', [-30, 10, 430, 10], 0, false],
+    ['left and above, neither all', [-30, 10, 100, -20], 0, false],
+    ['left of it by less than the margin', [-3, 10, -1, 500], 4, false],
+    ['right of it by more than the margin', [405, 10, 420, 500], 4, true],
+  ])('tells points %s', (_, points, margin, off) => {
+    expect(offView(camera, points, margin)).toBe(off);
   });
 });
