@@ -7,6 +7,7 @@ import {
   gradientAt,
   gradientBands,
   keptArea,
+  keptShape,
   offView,
   paintLitDarkness,
   slidingRange,
@@ -145,6 +146,30 @@ describe('a kept area', () => {
     keptArea(canvas.ctx, 200, 390, 644, 'ground|direct', (into) => into.fillRect(0, 0, 390, 644));
     const [fill] = canvas.named('fillRect');
     expect(fill.state.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 400 });
+  });
+});
+
+describe('a kept shape', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stays kept while shapes of ever new looks come and go, drawn again only once long unused', () => {
+    const paint = vi.fn((into: CanvasRenderingContext2D) => into.fillRect(-10, -10, 20, 20));
+    const reach = { left: 12, top: 12, right: 12, bottom: 12 };
+    const nebula = () => keptShape(screen().ctx, 100, 100, reach, 'shape|nebula', paint);
+    nebula();
+    for (let spin = 0; spin < 100; spin++) {
+      keptShape(screen().ctx, 50, 50, reach, `shape|spin|${spin}`, (into) => into.fillRect(0, 0, 1, 1));
+      nebula();
+    }
+    expect(paint).toHaveBeenCalledTimes(1);
+    for (let spin = 100; spin < 140; spin++)
+      keptShape(screen().ctx, 50, 50, reach, `shape|spin|${spin}`, (into) => into.fillRect(0, 0, 1, 1));
+    nebula();
+    expect(paint).toHaveBeenCalledTimes(2);
   });
 });
 

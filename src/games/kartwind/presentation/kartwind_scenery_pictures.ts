@@ -53,8 +53,11 @@ export function offView(c: KartwindCamera, points: readonly number[], margin = 0
   return left || beyond || above;
 }
 
-/** Shapes of the sky that only slide, per look and scale. */
-const shapes = new KeptPictures(32);
+/**
+ * Shapes of the sky that only slide, per look and scale. The galaxy's turning arms are a new look every
+ * fifth of a second: the oldest is forgotten, so the nebulae and ranges are not all drawn again at once.
+ */
+const shapes = new KeptPictures(32, false, true);
 
 /**
  * Draws what `paint` draws about the origin, within `reach`, with its origin at (x, y), copied to the
