@@ -21,6 +21,8 @@ import {
   layPartwise,
   sceneryBarrier,
   overBand,
+  plane,
+  planes,
   puff,
   sceneryOverlay,
   scenerySolids,
@@ -193,6 +195,26 @@ describe('solids laid part by part', () => {
     for (const car of cars) for (const box of helicopterParts(p, train, car)) p.box(apart.ctx, box);
     expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
     expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
+  });
+
+  it('lays a lane’s planes as plane by plane, in fewer fills, with their nose glows', () => {
+    const lane = [...course.crossingsBetween(0, 5000)][0];
+    const p = painter('sky', { camZ: lane.z - 60, clock: 1.7 });
+    const laidAt = (now: number) => {
+      const cars = [...lane.carsAt(now)];
+      const together = recordingCanvas();
+      planes(p, together.ctx, lane, cars);
+      const apart = recordingCanvas();
+      for (const car of cars) plane(p, apart.ctx, car.x, lane, car.serial);
+      const ovals = (calls: readonly CanvasCall[]) =>
+        calls.filter((c) => c.name === 'ellipse').map((c) => c.args.join(','));
+      expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
+      expect(ovals(together.calls)).toEqual(ovals(apart.calls));
+      return { cars: cars.length, together: fills(together.calls).length, apart: fills(apart.calls).length };
+    };
+    const laid = [0, 4000, 9000, 15000].map(laidAt).filter((l) => l.cars > 2);
+    expect(laid.length).toBeGreaterThan(0);
+    for (const { together, apart } of laid) expect(together).toBeLessThan(apart);
   });
 
   it('takes the first order that keeps what lies over what, and draws nothing where none does', () => {
