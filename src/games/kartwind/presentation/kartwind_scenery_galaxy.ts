@@ -378,8 +378,10 @@ export function starField(c: KartwindCamera, ctx: Ctx, rect: Rect): void {
     const u4 = random.nextDouble();
     const tint = i % 5 === 0 ? 0xff93c5fd : 0xfffde68a;
     const alpha = clamp(0.55 + 0.45 * Math.sin(time * (3 * u3 + 1) + i), 0, 1);
-    ctx.fillStyle = css(withAlpha(mix(WHITE, tint, 0.4 * u4), alpha));
     const r = 0.6 + 1.6 * u3 * u3;
+    // a third of the strip lies past the view's sides
+    if (x + r < rect.left || x - r > rect.left + W) continue;
+    ctx.fillStyle = css(withAlpha(mix(WHITE, tint, 0.4 * u4), alpha));
     // small stars are squares: the eye cannot tell, and a square costs far less than an arc
     if (r < 1.2) ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
     else {

@@ -21,6 +21,8 @@ import {
   layPartwise,
   sceneryBarrier,
   overBand,
+  plane,
+  planes,
   puff,
   sceneryOverlay,
   scenerySolids,
@@ -195,6 +197,26 @@ describe('solids laid part by part', () => {
     expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
   });
 
+  it('lays a lane’s planes as plane by plane, in fewer fills, with their nose glows', () => {
+    const lane = [...course.crossingsBetween(0, 5000)][0];
+    const p = painter('sky', { camZ: lane.z - 60, clock: 1.7 });
+    const laidAt = (now: number) => {
+      const cars = [...lane.carsAt(now)];
+      const together = recordingCanvas();
+      planes(p, together.ctx, lane, cars);
+      const apart = recordingCanvas();
+      for (const car of cars) plane(p, apart.ctx, car.x, lane, car.serial);
+      const ovals = (calls: readonly CanvasCall[]) =>
+        calls.filter((c) => c.name === 'ellipse').map((c) => c.args.join(','));
+      expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
+      expect(ovals(together.calls)).toEqual(ovals(apart.calls));
+      return { cars: cars.length, together: fills(together.calls).length, apart: fills(apart.calls).length };
+    };
+    const laid = [0, 4000, 9000, 15000].map(laidAt).filter((l) => l.cars > 2);
+    expect(laid.length).toBeGreaterThan(0);
+    for (const { together, apart } of laid) expect(together).toBeLessThan(apart);
+  });
+
   it('takes the first order that keeps what lies over what, and draws nothing where none does', () => {
     const p = painter('sky', { camZ: 0 });
     const block = (x: number, color: number) => new Box(new V(x, 1, 20), 1, 1, 1, color);
@@ -279,6 +301,25 @@ describe('the road bands in a stretch', () => {
     besideBand(p, ctx, 740, 745, 7, 7);
     expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff6e6259, 0xff5e7a41].map(css));
     expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(6);
+  });
+
+  it('leaves out a face beside a near band that lies wholly past a side of the screen', () => {
+    const p = painter('mountain', { camZ: 700 });
+    const { ctx, calls } = recordingCanvas();
+    besideBand(p, ctx, 705, 710, 7, 7);
+    expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff5e7a41].map(css));
+    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(4);
+    // the rock it leaves out would have drawn nothing: each side lies beyond the screen's edge
+    for (const s of [-1, 1]) {
+      const rock = p.polygon([
+        new V(s * 29, 7, 705),
+        new V(s * 62, 24, 705),
+        new V(s * 62, 24, 710),
+        new V(s * 29, 7, 710),
+      ]);
+      const xs = rock!.points.filter((_, i) => i % 2 === 0);
+      expect(xs.every((x) => (s < 0 ? x < 0 : x > SIZE.width))).toBe(true);
+    }
   });
 
   it('strokes both sides’ posts and rails of a sky band at once, rounded at the posts’ tops', () => {

@@ -11,6 +11,7 @@ import {
   gradientArea,
   keptArea,
   keptShape,
+  offView,
   paintLitDarkness,
   slidingRange,
 } from './kartwind_scenery_pictures';
@@ -573,21 +574,87 @@ export const FREIGHT_PAINTS: readonly Argb[] = [
   0xff9a3412, 0xff166534, 0xff1e3a8a, 0xffa16207, 0xff52525b, 0xff7f1d1d,
 ];
 
-/** A light aircraft flying across a cross-street lane, nose toward its direction. */
-export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+/** The boxes of a light aircraft flying across a cross-street lane, nose toward its direction. */
+export function planeParts(x: number, lane: VeerCrossing, seed: number): Box[] {
   const { z, direction: dir, number: n } = lane;
   const body = CAR_PAINTS[mod(7 * seed + 3 * n, 6)];
   const accent = [0xffdc2626, 0xff2563eb, 0xff16a34a][mod(seed + n, 3)];
-  c.box(ctx, new Box(new V(x - 2 * dir, 1.75, z), 0.4, 0.5, 0.06, accent));
-  c.box(ctx, new Box(new V(x - 2 * dir, 1.3, z), 0.35, 0.05, 1, body));
-  c.box(ctx, new Box(new V(x, 1.2, z), 2.4, 0.42, 0.42, body));
-  c.box(ctx, new Box(new V(x + 0.3 * dir, 1.25, z), 0.55, 0.06, 2.6, accent));
-  c.box(ctx, new Box(new V(x + 0.9 * dir, 1.65, z), 0.5, 0.12, 0.36, 0xff1b2440));
-  const q = seen(c, new V(x + 2.45 * dir, 1.2, z));
-  if (q === undefined) return;
+  return [
+    new Box(new V(x - 2 * dir, 1.75, z), 0.4, 0.5, 0.06, accent),
+    new Box(new V(x - 2 * dir, 1.3, z), 0.35, 0.05, 1, body),
+    new Box(new V(x, 1.2, z), 2.4, 0.42, 0.42, body),
+    new Box(new V(x + 0.3 * dir, 1.25, z), 0.55, 0.06, 2.6, accent),
+    new Box(new V(x + 0.9 * dir, 1.65, z), 0.5, 0.12, 0.36, 0xff1b2440),
+  ];
+}
+
+/** The glow at a plane's nose on the screen: its centre and half axes; none behind the near plane. */
+function noseGlow(c: KartwindCamera, x: number, lane: VeerCrossing): readonly number[] | undefined {
+  const q = seen(c, new V(x + 2.45 * lane.direction, 1.2, lane.z));
+  if (q === undefined) return undefined;
   const p = c.project(q);
+  return [p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2];
+}
+
+function glowAtNose(c: KartwindCamera, ctx: Ctx, [x, y, rx, ry]: readonly number[]): void {
   const alpha = (0.25 + 0.15 * Math.sin(40 * c.scene.clock)) * c.opacity;
-  oval(ctx, p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2, withAlpha(WHITE, alpha));
+  oval(ctx, x, y, rx, ry, withAlpha(WHITE, alpha));
+}
+
+/** A light aircraft flying across a cross-street lane, nose toward its direction. */
+export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+  for (const box of planeParts(x, lane, seed)) c.box(ctx, box);
+  const glow = noseGlow(c, x, lane);
+  if (glow !== undefined) glowAtNose(c, ctx, glow);
+}
+
+/**
+ * The screen bounds of all a plane at (x, z) draws, from the corners of a box round its boxes and its
+ * nose's glow; none where a corner lies behind the near plane.
+ */
+function planeBounds(c: KartwindCamera, x: number, z: number): readonly number[] | undefined {
+  const corners: number[] = [];
+  for (const dx of [-3, 3]) {
+    for (const y of [0, 2.6]) {
+      for (const dz of [-3, 3]) {
+        const q = c.toCamera(new V(x + dx, y, z + dz));
+        if (q.z < NEAR) return undefined;
+        const p = c.project(q);
+        corners.push(p.x, p.y);
+      }
+    }
+  }
+  return boundsOf(corners);
+}
+
+/** The parts of a plane in the order it is drawn. */
+const PLANE_ORDER = [0, 1, 2, 3, 4];
+
+/**
+ * A lane's planes, which lie at one depth, part by part across them (see `layPartwise`), their nose glows
+ * after all: where no glow falls on a plane drawn after its own, that keeps the drawing. Drawn plane by
+ * plane where one does or the parts' order is not kept.
+ */
+export function planes(
+  c: KartwindCamera,
+  ctx: Ctx,
+  lane: VeerCrossing,
+  cars: readonly { readonly x: number; readonly serial: number }[],
+): void {
+  const glows = cars.map((car) => noseGlow(c, car.x, lane));
+  const bounds = cars.map((car) => planeBounds(c, car.x, lane.z));
+  const glowsClear = glows.every((glow, k) => {
+    if (glow === undefined) return true;
+    const [x, y, rx, ry] = glow;
+    const reach = [x - rx, y - ry, x + rx, y + ry];
+    return bounds.every((b, j) => j <= k || (b !== undefined && !near(reach, b)));
+  });
+  const parts = cars.map((car) => planeParts(car.x, lane, car.serial));
+  if (glowsClear && layPartwise(c, ctx, parts, [PLANE_ORDER])) {
+    for (const glow of glows) if (glow !== undefined) glowAtNose(c, ctx, glow);
+    return;
+  }
+  for (const car of cars) plane(c, ctx, car.x, lane, car.serial);
 }
 
 /** A face of `layPartwise`: its part, fill, screen points as x, y pairs and their bounds. */
@@ -798,18 +865,28 @@ export function besideBand(
   if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
   if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
-  // the two sides of a band lie at one depth and never meet: each face is one fill for both
-  const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
-    c.fillAll(
-      ctx,
-      [-1, 1].map((s) => [
+  // the two sides of a band lie at one depth and never meet: each face is one fill for both, of the sides
+  // in view (a near band's rock lies past the screen's edge)
+  const face = (a: number, ya: number, b: number, yb: number, color: Argb) => {
+    let depth = Infinity;
+    ctx.beginPath();
+    for (let s = -1; s <= 1; s += 2) {
+      const polygon = c.polygon([
         new V(s * (hw0 + a), ya, z0),
         new V(s * (hw0 + b), yb, z0),
         new V(s * (hw1 + b), yb, z1),
         new V(s * (hw1 + a), ya, z1),
-      ]),
-      color,
-    );
+      ]);
+      if (polygon === undefined || offView(c, polygon.points)) continue;
+      const p = polygon.points;
+      ctx.moveTo(p[0], p[1]);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      depth = polygon.depth;
+    }
+    if (depth === Infinity) return;
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), c.opacity));
+    ctx.fill();
+  };
   face(5.6, 0, 22, 7, 0xff4e6e37);
   face(22, 7, 55, 24, 0xff6e6259);
   face(0.7, 0, 5.6, 0, 0xff5e7a41);

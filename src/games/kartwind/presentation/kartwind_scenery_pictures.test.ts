@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../foundation/utils/colors';
-import { css } from './kartwind_camera';
+import { css, type KartwindCamera } from './kartwind_camera';
 import {
   gradientArea,
   gradientAt,
   gradientBands,
   keptArea,
+  keptShape,
+  offView,
   paintLitDarkness,
   slidingRange,
   type GradientStop,
@@ -144,6 +146,30 @@ describe('a kept area', () => {
     keptArea(canvas.ctx, 200, 390, 644, 'ground|direct', (into) => into.fillRect(0, 0, 390, 644));
     const [fill] = canvas.named('fillRect');
     expect(fill.state.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 400 });
+  });
+});
+
+describe('a kept shape', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stays kept while shapes of ever new looks come and go, drawn again only once long unused', () => {
+    const paint = vi.fn((into: CanvasRenderingContext2D) => into.fillRect(-10, -10, 20, 20));
+    const reach = { left: 12, top: 12, right: 12, bottom: 12 };
+    const nebula = () => keptShape(screen().ctx, 100, 100, reach, 'shape|nebula', paint);
+    nebula();
+    for (let spin = 0; spin < 100; spin++) {
+      keptShape(screen().ctx, 50, 50, reach, `shape|spin|${spin}`, (into) => into.fillRect(0, 0, 1, 1));
+      nebula();
+    }
+    expect(paint).toHaveBeenCalledTimes(1);
+    for (let spin = 100; spin < 140; spin++)
+      keptShape(screen().ctx, 50, 50, reach, `shape|spin|${spin}`, (into) => into.fillRect(0, 0, 1, 1));
+    nebula();
+    expect(paint).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -321,5 +347,23 @@ describe('a gradient laid as bands of one colour', () => {
       MIST.map(([offset, color]) => [offset, css(color)]),
     );
     expect(canvas.named('fillRect')[0].args).toEqual([0, 0, 390, 844]);
+  });
+});
+
+describe('points past the view', () => {
+  // a camera aimed at a view 400 wide, shaken 6 to the right: its centre is at 206
+  const camera = { cx: 206, scene: { shake: { dx: 6, dy: 0 } } } as unknown as KartwindCamera;
+
+  it.each([
+    ['all left of it', [-30, 10, -1, 500], 0, true],
+    ['all right of it', [401, 10, 900, -40], 0, true],
+    ['all above it', [-50, -3, 500, -1], 0, true],
+    ['one inside it', [-30, 10, 399, 500], 0, false],
+    ['on both sides of it', [-30, 10, 430, 10], 0, false],
+    ['left and above, neither all', [-30, 10, 100, -20], 0, false],
+    ['left of it by less than the margin', [-3, 10, -1, 500], 4, false],
+    ['right of it by more than the margin', [405, 10, 420, 500], 4, true],
+  ])('tells points %s', (_, points, margin, off) => {
+    expect(offView(camera, points, margin)).toBe(off);
   });
 });

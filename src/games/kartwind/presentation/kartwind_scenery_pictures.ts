@@ -2,7 +2,7 @@ import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { css } from './kartwind_camera';
+import { css, type KartwindCamera } from './kartwind_camera';
 
 // What the sceneries redraw unchanged from frame to frame, drawn once and copied: a gradient over a third
 // of the screen costs several times a copy of it, and a blurred or layered shape many times more.
@@ -34,8 +34,30 @@ export function keptArea(
   );
 }
 
-/** Shapes of the sky that only slide, per look and scale. */
-const shapes = new KeptPictures(32);
+/**
+ * Whether the screen points (x, y pairs) all lie more than `margin` past the left, the right or the top of
+ * the view the camera is aimed at: what they outline draws nothing there, and a fill costs a step however
+ * little it covers. The camera centres the view, moved by the scene's shake.
+ */
+export function offView(c: KartwindCamera, points: readonly number[], margin = 0): boolean {
+  const right = 2 * (c.cx - c.scene.shake.dx) + margin;
+  let left = true;
+  let beyond = true;
+  let above = true;
+  for (let i = 0; i < points.length; i += 2) {
+    const x = points[i];
+    left &&= x < -margin;
+    beyond &&= x > right;
+    above &&= points[i + 1] < -margin;
+  }
+  return left || beyond || above;
+}
+
+/**
+ * Shapes of the sky that only slide, per look and scale. The galaxy's turning arms are a new look every
+ * fifth of a second: the oldest is forgotten, so the nebulae and ranges are not all drawn again at once.
+ */
+const shapes = new KeptPictures(32, false, true);
 
 /**
  * Draws what `paint` draws about the origin, within `reach`, with its origin at (x, y), copied to the
