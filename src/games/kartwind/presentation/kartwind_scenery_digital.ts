@@ -662,6 +662,8 @@ export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
   const hw = VeerItemKind.halfWidth(item.kind);
   const hl = VeerItemKind.length(item.kind) / 2;
   const frame = Math.floor(8 * c.scene.clock);
+  // the cells never overlap and lie within a few metres: each of the four brightnesses is one fill
+  const cells: V[][][] = [[], [], [], []];
   for (let gx = -hw; gx < hw; gx += 0.45) {
     for (let gz = -hl; gz < hl; gz += 0.45) {
       if (((gx + 0.225) / hw) ** 2 + ((gz + 0.225) / hl) ** 2 > 1) continue;
@@ -673,7 +675,13 @@ export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
       if ((Q & 3) === 0) continue;
       const x = item.x + gx;
       const z = item.z + gz;
-      c.flat(ctx, neon, x, x + 0.405, z, z + 0.405, 0.02, 0.2 + (((Q >> 3) & 3) * 0.4) / 3);
+      cells[(Q >> 3) & 3].push([
+        new V(x, 0.02, z),
+        new V(x + 0.405, 0.02, z),
+        new V(x + 0.405, 0.02, z + 0.405),
+        new V(x, 0.02, z + 0.405),
+      ]);
     }
   }
+  cells.forEach((squares, k) => c.fillAll(ctx, squares, neon, 0.2 + (k * 0.4) / 3));
 }

@@ -18,6 +18,7 @@ import {
   digitalAlong,
   digitalClock,
   digitalLook,
+  digitalOil,
   digitalPad,
   digitalRainfall,
   digitalRamp,
@@ -516,6 +517,23 @@ describe('the digital neon', () => {
     }
     expect(ctx.globalAlpha).toBe(1);
     vi.unstubAllGlobals();
+  });
+
+  it.each([0.1, 0.6, 1.3])('fills a digital oil’s lit cells a brightness at a time, at clock %s', (clock) => {
+    resetDigitalClock();
+    // near enough to be clear of the fog
+    const p = painter('digital', { camZ: 100, clock });
+    const { ctx, calls } = recordingCanvas();
+    digitalOil(p, ctx, new VeerItem(3, 'oil', 1, 120, 'k', 'i'));
+    const fills = calls.filter((c) => c.name === 'fill');
+    const brightnesses = [0.2, 0.2 + 0.4 / 3, 0.2 + 0.8 / 3, 0.6].map((a) => css(withAlpha(NEONS[0], a)));
+    expect(fills.length).toBeLessThanOrEqual(4);
+    expect(fills.every((f) => brightnesses.includes(f.state.fillStyle as string))).toBe(true);
+    expect(new Set(fills.map((f) => f.state.fillStyle)).size).toBe(fills.length);
+    // each lit cell a square of its own in its brightness's path
+    const squares = calls.filter((c) => c.name === 'moveTo').length;
+    expect(squares).toBeGreaterThan(2 * fills.length);
+    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(3 * squares);
   });
 
   it('takes the context’s alpha into the glyphs’ pictures and gives it back', () => {
