@@ -98,52 +98,85 @@ function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, c
   ctx.stroke();
 }
 
-/** A glyph's picture per shape, colour, size and stroke. */
+/** The pictures of a glyph or a run of glyphs, per shapes, colours, places, size and stroke. */
 const glyphPictures = new KeptPictures(512, false, true);
 
 /**
- * Glyphs of one size gathered by colour, their alphas in 64ths: a rain of glyphs is hundreds of strokes,
- * and a 64th of alpha is past seeing. Each glyph is copied, to the nearest device pixel, from a picture of
- * its shape in its colour, alpha and all: a copy costs a fraction of a stroke, and a copy laid at an alpha
- * of its own about twice one laid as it is.
+ * Columns of glyphs, their alphas in 64ths: a rain of glyphs is hundreds of strokes, and a 64th of alpha is
+ * past seeing. Each glyph lands on the device pixel nearest its place, copied from a picture of its shape in
+ * its colour, alpha and all: a copy costs a fraction of a stroke, and a copy laid at an alpha of its own about
+ * twice one laid as it is. A column's tail is copied in runs of a few glyphs, each run one picture holding its
+ * glyphs on the pixels their own copies would take: a copy costs about the same for a few glyphs as for one.
  */
 class GlyphStrokes {
-  readonly #byColor = new Map<Argb, number[]>();
+  /** Each column's glyphs as x, y, zero (1) or one (0) and colour, its head first. */
+  readonly #columns: number[][] = [];
+
+  /** Starts the next column: its first glyph is its head. */
+  column(): void {
+    this.#columns.push([]);
+  }
 
   add(x: number, y: number, zero: boolean, color: Argb): void {
     const stepped = withAlpha(color, Math.round(64 * ((color >>> 24) / 255)) / 64);
-    let glyphs = this.#byColor.get(stepped);
-    if (glyphs === undefined) this.#byColor.set(stepped, (glyphs = []));
-    glyphs.push(x, y, zero ? 1 : 0);
+    this.#columns[this.#columns.length - 1].push(x, y, zero ? 1 : 0, stepped);
   }
 
-  /** Lays the glyphs at `size`, stroked as the context's line width, cap and alpha say. */
-  stroke(ctx: Ctx, size: number): void {
-    const { lineWidth: width, lineCap: cap, globalAlpha: alpha } = ctx;
-    const reach = size / 2 + width;
+  /**
+   * Lays the glyphs at `size`, stroked as the context's line width, cap and alpha say, down each column in
+   * runs of `run`; with `headsFirst` every head alone before them, for columns that cross: a tail lies over
+   * a head there as it always did, and the tails are all of the neon, whose copies give the same pixels in
+   * either order.
+   */
+  stroke(ctx: Ctx, size: number, run: number, headsFirst: boolean): void {
+    const alpha = ctx.globalAlpha;
+    const m = ctx.getTransform();
     ctx.globalAlpha = 1;
-    for (const [stepped, glyphs] of this.#byColor) {
-      const color = withAlpha(stepped, alpha * ((stepped >>> 24) / 255));
-      for (let k = 0; k < glyphs.length; k += 3) {
-        const zero = glyphs[k + 2] === 1;
-        glyphPictures.paintSnapped(
-          ctx,
-          glyphs[k],
-          glyphs[k + 1],
-          reach,
-          [zero, color, size, width, cap].join('|'),
-          (into) => {
-            into.strokeStyle = css(color);
-            into.lineWidth = width;
-            into.lineCap = cap;
-            into.beginPath();
-            glyph(into, 0, 0, zero, size);
-            into.stroke();
-          },
-        );
-      }
+    if (headsFirst)
+      for (const glyphs of this.#columns) if (glyphs.length > 0) this.#lay(ctx, m, size, alpha, glyphs, 0, 1);
+    const first = headsFirst ? 1 : 0;
+    for (const glyphs of this.#columns) {
+      const count = glyphs.length / 4;
+      for (let k = first; k < count; k += run)
+        this.#lay(ctx, m, size, alpha, glyphs, k, Math.min(k + run, count));
     }
     ctx.globalAlpha = alpha;
+  }
+
+  /** Copies glyphs `from` … `to` - 1 of a column from the picture of their run, laid where the first lies. */
+  #lay(ctx: Ctx, m: DOMMatrix, size: number, alpha: number, glyphs: number[], from: number, to: number): void {
+    const { lineWidth: width, lineCap: cap } = ctx;
+    const [x, y] = [glyphs[4 * from], glyphs[4 * from + 1]];
+    const X = Math.round(m.a * x + m.e);
+    const Y = Math.round(m.d * y + m.f);
+    // each glyph's place in the run's picture, in whole device pixels from the first's
+    const run: number[] = [];
+    let key = `${size}|${width}|${cap}`;
+    let [left, right, top, bottom] = [0, 0, 0, 0];
+    for (let k = from; k < to; k++) {
+      const dx = Math.round(m.a * glyphs[4 * k] + m.e) - X;
+      const dy = Math.round(m.d * glyphs[4 * k + 1] + m.f) - Y;
+      const stepped = glyphs[4 * k + 3];
+      const color = withAlpha(stepped, alpha * ((stepped >>> 24) / 255));
+      run.push(dx / m.a, dy / m.d, glyphs[4 * k + 2], color);
+      key += `|${glyphs[4 * k + 2]}|${color}|${dx}|${dy}`;
+      left = Math.max(left, -dx / m.a);
+      right = Math.max(right, dx / m.a);
+      top = Math.max(top, -dy / m.d);
+      bottom = Math.max(bottom, dy / m.d);
+    }
+    const reach = size / 2 + width;
+    const sides = { left: left + reach, top: top + reach, right: right + reach, bottom: bottom + reach };
+    glyphPictures.paintSnapped(ctx, x, y, sides, key, (into) => {
+      into.lineWidth = width;
+      into.lineCap = cap;
+      for (let k = 0; k < run.length; k += 4) {
+        into.strokeStyle = css(run[k + 3]);
+        into.beginPath();
+        glyph(into, run[k], run[k + 1], run[k + 2] === 1, size);
+        into.stroke();
+      }
+    });
   }
 }
 
@@ -247,6 +280,7 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
     const H = Math.floor(mod(t * (6 * u1 + 3) + u2 * P, P));
     const C = glyphClock(t, column);
     const x = 13 * i - (b - 13 * first) + 6.5;
+    glyphs.column();
     for (let j = 0; j < n + 5; j++) {
       const q = H - j;
       if (q < 0 || q > rows + 1) continue;
@@ -257,7 +291,8 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
       glyphs.add(x, 13 * q + 6.5, glyphIsZero(column, q, C), color);
     }
   }
-  glyphs.stroke(ctx, 8.06);
+  // the sky's columns never meet: heads and tails alike in runs of seven
+  glyphs.stroke(ctx, 8.06, 7, false);
   ctx.restore();
   // the blurred band under the horizon line: three widening faint lines stand in for a blur
   ctx.lineCap = 'butt';
@@ -451,13 +486,15 @@ export function digitalRainfall(
     const p = mod(u3 + t * (0.7 * u2 + 0.5), 1);
     const L = n + 3;
     const C = glyphClock(t, i);
+    glyphs.column();
     for (let j = 0; j < L; j++) {
       const y = p * (h + 14 * L) - 14 * L + 16.8 * (L - j);
       const alpha = ((1 - j / L) * 0.6 + (j === 0 ? 0.2 : 0)) * strength;
       glyphs.add(x, y, glyphIsZero(i, Math.floor(y / 14), C), withAlpha(j === 0 ? WHITE : neon, alpha));
     }
   }
-  glyphs.stroke(ctx, 14);
+  // the rain's columns cross
+  glyphs.stroke(ctx, 14, 3, true);
 }
 
 /** The sideways jump of a glitching wire box: 0 unless its byte is a multiple of 7. */
@@ -625,6 +662,8 @@ export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
   const hw = VeerItemKind.halfWidth(item.kind);
   const hl = VeerItemKind.length(item.kind) / 2;
   const frame = Math.floor(8 * c.scene.clock);
+  // the cells never overlap and lie within a few metres: each of the four brightnesses is one fill
+  const cells: V[][][] = [[], [], [], []];
   for (let gx = -hw; gx < hw; gx += 0.45) {
     for (let gz = -hl; gz < hl; gz += 0.45) {
       if (((gx + 0.225) / hw) ** 2 + ((gz + 0.225) / hl) ** 2 > 1) continue;
@@ -636,7 +675,13 @@ export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
       if ((Q & 3) === 0) continue;
       const x = item.x + gx;
       const z = item.z + gz;
-      c.flat(ctx, neon, x, x + 0.405, z, z + 0.405, 0.02, 0.2 + (((Q >> 3) & 3) * 0.4) / 3);
+      cells[(Q >> 3) & 3].push([
+        new V(x, 0.02, z),
+        new V(x + 0.405, 0.02, z),
+        new V(x + 0.405, 0.02, z + 0.405),
+        new V(x, 0.02, z + 0.405),
+      ]);
     }
   }
+  cells.forEach((squares, k) => c.fillAll(ctx, squares, neon, 0.2 + (k * 0.4) / 3));
 }

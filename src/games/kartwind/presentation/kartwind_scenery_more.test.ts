@@ -18,6 +18,7 @@ import {
   digitalAlong,
   digitalClock,
   digitalLook,
+  digitalOil,
   digitalPad,
   digitalRainfall,
   digitalRamp,
@@ -460,7 +461,7 @@ describe('the digital neon', () => {
     expect(glitchShift(v)).toBeCloseTo(shift, 9);
   });
 
-  it('lays the glyph rain as full-alpha copies of a picture per shape and colour, its alpha in 64ths', () => {
+  it('lays the glyph rain as full-alpha copies of pictures, its alpha in 64ths, heads first and tails in runs', () => {
     resetDigitalClock();
     const { surfaces, bitmaps } = stubBitmapSurfaces();
     const { ctx, calls } = recordingCanvas();
@@ -470,24 +471,69 @@ describe('the digital neon', () => {
     digitalRainfall(p, ctx, SIZE, 0.8);
     const pictures = bitmaps();
     digitalRainfall(p, ctx, SIZE, 0.8);
-    // the second frame's glyphs fall elsewhere, in the same shapes and shades
     expect(bitmaps()).toBe(pictures);
-    const copies = calls.filter((c) => c.name === 'drawImage');
     expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
-    expect(copies.length).toBeGreaterThan(2 * 120);
+    const copies = calls.filter((c) => c.name === 'drawImage');
     expect(copies.every((c) => c.state.globalAlpha === 1)).toBe(true);
-    const inks = surfaces.flatMap((s) =>
-      s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle),
-    );
+    // each copy's glyphs on the canvas, in device pixels: an oval's centre, or a one's stem's middle
+    const runs = copies.slice(0, copies.length / 2).map((copy) => {
+      const [image, x, y] = copy.args as [{ bitmap: number }, number, number];
+      const drawn = surfaces[image.bitmap - 1].calls;
+      const [, , , , ox, oy] = drawn.find((c) => c.name === 'setTransform')?.args as number[];
+      const glyphs: { x: number; y: number; ink: unknown }[] = [];
+      let path: CanvasCall[] = [];
+      for (const call of drawn) {
+        if (call.name === 'beginPath') path = [];
+        else if (call.name !== 'stroke') path.push(call);
+        else {
+          const oval = path.find((c) => c.name === 'ellipse');
+          const stem = path.filter((c) => c.name === 'lineTo').map((c) => c.args as number[]);
+          const [gx, gy] = oval ? (oval.args as number[]) : [stem[0][0], (stem[0][1] + stem[1][1]) / 2];
+          glyphs.push({ x: x + ox + 3 * gx, y: y + oy + 3 * gy, ink: call.state.strokeStyle });
+        }
+      }
+      return glyphs;
+    });
+    const glyphs = runs.flat();
+    const inks = glyphs.map((g) => g.ink);
     // white heads and neon tails fading along each column, every alpha a 64th
     const sixtyFourths = (color: number) =>
       Array.from({ length: 64 }, (_, k) => css(withAlpha(color, (k + 1) / 64)));
-    const allowed = new Set<unknown>([...sixtyFourths(0xffffffff), ...sixtyFourths(NEONS[0])]);
-    expect(inks.every((ink) => allowed.has(ink))).toBe(true);
+    const white = new Set<unknown>(sixtyFourths(0xffffffff));
+    const neon = new Set<unknown>(sixtyFourths(NEONS[0]));
+    expect(inks.every((ink) => white.has(ink) || neon.has(ink))).toBe(true);
     expect(new Set(inks).size).toBeGreaterThan(3);
-    expect(inks.length).toBe(pictures);
+    // the forty heads alone and before every tail, so a head crossing another column lies under its tail
+    expect(runs.slice(0, 40).every((run) => run.length === 1 && white.has(run[0].ink))).toBe(true);
+    expect(runs.slice(40).every((run) => run.length <= 3 && run.every((g) => neon.has(g.ink)))).toBe(true);
+    expect(glyphs.length).toBeGreaterThan(2 * runs.length - 40);
+    for (const run of runs) {
+      for (const [k, g] of run.entries()) {
+        // on whole device pixels, each 16.8 px above the one before it within a pixel
+        expect(Math.abs(g.x - Math.round(g.x)) + Math.abs(g.y - Math.round(g.y))).toBeLessThan(1e-6);
+        expect(g.x).toBe(run[0].x);
+        expect(Math.abs(run[0].y - g.y - 3 * 16.8 * k)).toBeLessThan(1);
+      }
+    }
     expect(ctx.globalAlpha).toBe(1);
     vi.unstubAllGlobals();
+  });
+
+  it.each([0.1, 0.6, 1.3])('fills a digital oil’s lit cells a brightness at a time, at clock %s', (clock) => {
+    resetDigitalClock();
+    // near enough to be clear of the fog
+    const p = painter('digital', { camZ: 100, clock });
+    const { ctx, calls } = recordingCanvas();
+    digitalOil(p, ctx, new VeerItem(3, 'oil', 1, 120, 'k', 'i'));
+    const fills = calls.filter((c) => c.name === 'fill');
+    const brightnesses = [0.2, 0.2 + 0.4 / 3, 0.2 + 0.8 / 3, 0.6].map((a) => css(withAlpha(NEONS[0], a)));
+    expect(fills.length).toBeLessThanOrEqual(4);
+    expect(fills.every((f) => brightnesses.includes(f.state.fillStyle as string))).toBe(true);
+    expect(new Set(fills.map((f) => f.state.fillStyle)).size).toBe(fills.length);
+    // each lit cell a square of its own in its brightness's path
+    const squares = calls.filter((c) => c.name === 'moveTo').length;
+    expect(squares).toBeGreaterThan(2 * fills.length);
+    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(3 * squares);
   });
 
   it('takes the context’s alpha into the glyphs’ pictures and gives it back', () => {

@@ -433,19 +433,20 @@ export function winterBeside(
   hw0: number,
   hw1: number,
 ): void {
-  for (const s of [-1, 1]) {
-    const at = (extra: number, y: number, z: number, hw: number) => new V(s * (hw + extra), y, z);
-    c.fill(
+  // the two sides of a band lie at one depth and never meet: each face is one fill for both
+  const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
+    c.fillAll(
       ctx,
-      [at(0.7, 0, z0, hw0), at(2.2, 0.7, z0, hw0), at(2.2, 0.7, z1, hw1), at(0.7, 0, z1, hw1)],
-      0xffd5e0ec,
+      [-1, 1].map((s) => [
+        new V(s * (hw0 + a), ya, z0),
+        new V(s * (hw0 + b), yb, z0),
+        new V(s * (hw1 + b), yb, z1),
+        new V(s * (hw1 + a), ya, z1),
+      ]),
+      color,
     );
-    c.fill(
-      ctx,
-      [at(2.2, 0.7, z0, hw0), at(5, 0.4, z0, hw0), at(5, 0.4, z1, hw1), at(2.2, 0.7, z1, hw1)],
-      SNOW,
-    );
-  }
+  face(0.7, 0, 2.2, 0.7, RIM);
+  face(2.2, 0.7, 5, 0.4, SNOW);
 }
 
 /** The lateral places of the tyre ruts on band k: none on odd bands, off the road or under the island. */
