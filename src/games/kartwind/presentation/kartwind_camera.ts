@@ -140,6 +140,8 @@ export class KartwindCamera {
   static haze: Argb = 0xff6b2a6e;
 
   #aim: CameraAim | undefined;
+  /** The view's size when aimed at one; none when aimed for a picture drawn off screen. */
+  #view: Size | undefined;
   #scratch = new Float64Array(96);
   /** Alpha multiplier of every fill; the car pass sets it per car. */
   opacity = 1;
@@ -208,11 +210,37 @@ export class KartwindCamera {
     const a = Math.atan2(ey - 0.6, camZ - ez);
     const horizon = clamp(0.74 * h - f * (TAN_PITCH + Math.tan(a - PITCH)), 0.2 * h, 0.3 * h);
     this.#aim = { ex, ey, ez, f, cx: w / 2 + shake.dx, cy: horizon + f * TAN_PITCH + shake.dy };
+    this.#view = size;
   }
 
   /** Aims the camera as given, for drawing off screen what a frame then copies. */
   aimAt(aim: CameraAim): void {
     this.#aim = aim;
+    this.#view = undefined;
+  }
+
+  /**
+   * Whether the screen points (x, y pairs) all lie a pixel or more past one side of the view: what they
+   * outline draws nothing, and a fill costs a step however little it covers. Never for a picture.
+   */
+  offView(points: readonly number[]): boolean {
+    const view = this.#view;
+    if (view === undefined) return false;
+    const right = view.width + 1;
+    const bottom = view.height + 1;
+    let left = true;
+    let beyond = true;
+    let above = true;
+    let below = true;
+    for (let i = 0; i < points.length; i += 2) {
+      const x = points[i];
+      const y = points[i + 1];
+      left &&= x < -1;
+      beyond &&= x > right;
+      above &&= y < -1;
+      below &&= y > bottom;
+    }
+    return left || beyond || above || below;
   }
 
   /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */
@@ -402,6 +430,7 @@ export class KartwindCamera {
     if (polygon === undefined) return undefined;
     // unclosed: a fill closes the outline itself
     const p = polygon.points;
+    if (this.offView(p)) return polygon;
     ctx.beginPath();
     ctx.moveTo(p[0], p[1]);
     for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
@@ -416,16 +445,20 @@ export class KartwindCamera {
    */
   fillAll(ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb, alpha = 1): void {
     let depth = Infinity;
+    let shown = false;
     ctx.beginPath();
     for (const points of polygons) {
       const polygon = this.polygon(points);
       if (polygon === undefined) continue;
+      // fogged at the nearest of them all, shown or not, as ever
+      depth = Math.min(depth, polygon.depth);
       const p = polygon.points;
+      if (this.offView(p)) continue;
+      shown = true;
       ctx.moveTo(p[0], p[1]);
       for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
-      depth = Math.min(depth, polygon.depth);
     }
-    if (depth === Infinity) return;
+    if (!shown) return;
     ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * this.opacity));
     ctx.fill();
   }

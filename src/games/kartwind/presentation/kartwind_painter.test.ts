@@ -150,6 +150,54 @@ describe('the painter’s primitives', () => {
     ]);
   });
 
+  it('fills nothing that lies wholly past a side of the view, fogging a shared fill as before', () => {
+    const p = painter();
+    // squares on the ground at 160 m: one in the middle, one far to the left, one straddling the left side
+    const at = (x: number) => [
+      new V(x - 1, 0, 160),
+      new V(x + 1, 0, 160),
+      new V(x + 1, 0, 162),
+      new V(x - 1, 0, 162),
+    ];
+    // the road x whose near corner falls on the view's left side: the screen x is linear in it
+    const s0 = p.screenOf(PORTRAIT, 0, 0, 160)!.x;
+    const s1 = p.screenOf(PORTRAIT, 1, 0, 160)!.x;
+    const edge = -s0 / (s1 - s0);
+    const cases: [string, number, boolean][] = [
+      ['in the middle', 0, true],
+      ['far to the left', -200, false],
+      ['far to the right', 200, false],
+      ['across the left side', edge, true],
+    ];
+    for (const [, x, shown] of cases) {
+      const { ctx, calls } = recordingCanvas();
+      expect(p.fill(ctx, at(x), 0xff00ff00)).toBeDefined();
+      expect(calls.some((c) => c.name === 'fill')).toBe(shown);
+    }
+    // a square behind the eye's view on the left, nearer than the one shown, still sets the shared fog
+    const { ctx, calls } = recordingCanvas();
+    const near = [new V(-300, 0, 130), new V(-298, 0, 130), new V(-298, 0, 132), new V(-300, 0, 132)];
+    p.fillAll(ctx, [at(0), near], 0xff00ff00);
+    const fills = calls.filter((c) => c.name === 'fill');
+    expect(fills).toHaveLength(1);
+    expect(fills[0].state.fillStyle).toBe(
+      argbToCss(KartwindCamera.fogged(0xff00ff00, p.polygon(near)!.depth)),
+    );
+    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(1);
+    // nor where both lie off it
+    const none = recordingCanvas();
+    p.fillAll(none.ctx, [near], 0xff00ff00);
+    expect(none.calls.some((c) => c.name === 'fill')).toBe(false);
+  });
+
+  it('culls nothing for a camera aimed for a picture off screen', () => {
+    const camera = new KartwindCamera(veerTestScene(road, { camZ: 100 }));
+    camera.aimAt({ ex: 0, ey: 10.5, ez: 0, f: 200, cx: -5000, cy: 0 });
+    const { ctx, calls } = recordingCanvas();
+    camera.fill(ctx, [new V(-1, 0, 50), new V(1, 0, 50), new V(1, 0, 52), new V(-1, 0, 52)], 0xff00ff00);
+    expect(calls.some((c) => c.name === 'fill')).toBe(true);
+  });
+
   it('scales points about the pivot, heights by the height scale too', () => {
     const p = painter();
     const pivot = new V(2, 0, 110);
