@@ -64,27 +64,30 @@ export function seen(c: KartwindCamera, p: V): V | undefined {
   return q.z < NEAR ? undefined : q;
 }
 
-/** The canvas's area in user units, two device pixels wider all round: the most antialiasing can touch. */
-interface Area {
+/**
+ * The canvas's area in user units, two device pixels wider all round (the most antialiasing can touch),
+ * and its pixel ratio. A frame's roadside asks for it once: reading a transform costs a microsecond.
+ */
+export interface Area {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
-  /** A device pixel's width in user units. */
-  readonly pixel: number;
+  /** Device pixels per user unit. */
+  readonly ratio: number;
 }
 
-/** The area `ctx` draws on, or undefined when its transform turns or skews. */
+/** The area `ctx` draws on, or undefined unless its transform only moves and scales alike both ways. */
 function areaOf(ctx: Ctx): Area | undefined {
   const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return undefined;
   const { width, height } = ctx.canvas;
   return {
     left: (-2 - m.e) / m.a,
-    top: (-2 - m.f) / m.d,
+    top: (-2 - m.f) / m.a,
     right: (width + 2 - m.e) / m.a,
-    bottom: (height + 2 - m.f) / m.d,
-    pixel: 1 / m.a,
+    bottom: (height + 2 - m.f) / m.a,
+    ratio: m.a,
   };
 }
 
@@ -150,10 +153,18 @@ export function roadLine(
   ctx.stroke();
 }
 
-/** A ball at a road point, unless the point lies behind the near plane. */
-export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
+/** A ball at a road point, unless the point lies behind the near plane or the ball off the canvas's `area`. */
+export function roadBall(
+  c: KartwindCamera,
+  ctx: Ctx,
+  p: V,
+  radius: number,
+  color: Argb,
+  alpha = 1,
+  area = areaOf(ctx),
+): void {
   const q = seen(c, p);
-  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
+  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity, area);
 }
 
 /** The largest ball, in logical pixels, copied scaled from a sprite; larger ones are copied unscaled. */
@@ -203,11 +214,19 @@ const balls = new KeptPictures(512);
  * small: a forest of crowns would otherwise cost a gradient each. Small ones are scaled from a sprite,
  * middling ones copied to the nearest device pixel from a picture per step of their radius.
  */
-export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
+export function keptBall(
+  c: KartwindCamera,
+  ctx: Ctx,
+  q: V,
+  radius: number,
+  color: Argb,
+  alpha = 1,
+  area = areaOf(ctx),
+): void {
   const r = Math.max(1, (c.fs * radius) / q.z);
   const { x, y } = c.project(q);
   // one off the canvas is left out, a picture's size step (under 1.5 % larger) and all
-  if (discBeyond(areaOf(ctx), x, y, 1.02 * r)) return;
+  if (discBeyond(area, x, y, 1.02 * r)) return;
   if (r > KEPT_REACH) return c.ball(ctx, q, radius, color, alpha);
   const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
   const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
@@ -262,6 +281,7 @@ export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: 
 export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
   const course = c.scene.road.track.course;
   const E = c.ez;
+  const area = areaOf(ctx);
   for (let z0 = Math.ceil(E / 8) * 8; z0 < E + 220; z0 += 8) {
     if (!clearAt(c, z0, 7)) continue;
     const w = course.halfWidth(z0);
@@ -270,33 +290,36 @@ export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
       const nx = s * (w + 4.5 + 5 * random.nextDouble());
       const nz = z0 + 4 * random.nextDouble();
       const nh = 6 + 4 * random.nextDouble();
-      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh));
+      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh, area));
       const fx = s * (w + 13 + 12 * random.nextDouble());
       const fz = z0 + 6 * random.nextDouble();
       const fh = 9 + 6 * random.nextDouble();
-      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh));
+      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh, area));
       if (random.nextDouble() >= 0.65) continue;
       const bx = s * (w + 1.6 + 1.2 * random.nextDouble());
       const bz = z0 + 6 * random.nextDouble();
       const green = LEAF_GREENS[random.nextInt(4)];
-      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green));
+      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green, 1, area));
     }
   }
 }
 
-/** A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m. */
-export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number): void {
+/**
+ * A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m, nor what lies off the
+ * canvas's `area`.
+ */
+export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, area = areaOf(ctx)): void {
   const foot = c.depthOf(new V(x, 0, z));
   if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot)) {
+  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot, area)) {
     if (stillVines(foot)) return;
     // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
     for (let i = 0; i < 6; i++) random.nextDouble();
   } else {
-    crown(c, ctx, x, z, h, random);
+    crown(c, ctx, x, z, h, random, area);
   }
-  vines(c, ctx, x, z, h, random, c.scene.clock);
+  vines(c, ctx, x, z, h, random, c.scene.clock, area);
 }
 
 /** A tree's three vines swaying at time t, taking their draws from `random`. */
@@ -308,6 +331,7 @@ function vines(
   h: number,
   random: LocalRandom,
   t: number,
+  area: Area | undefined,
 ): void {
   // the three are fogged and sized at their middle depth, a metre or two from each one's own, so that
   // they are one stroke: apart, a near tree's vines were three
@@ -340,7 +364,7 @@ function vines(
   }
   // a near tree's vines off the canvas are left out, their round caps and all
   const cap = width / 2;
-  if (!drawn || beyond(areaOf(ctx), x0 - cap, y0 - cap, x1 + cap, y1 + cap)) return;
+  if (!drawn || beyond(area, x0 - cap, y0 - cap, x1 + cap, y1 + cap)) return;
   ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
@@ -348,12 +372,20 @@ function vines(
 }
 
 /** A tree's trunk and crown balls, taking the crown's draws from `random`. */
-function crown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, random: LocalRandom): void {
-  shownBox(c, ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f), areaOf(ctx));
+function crown(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  random: LocalRandom,
+  area: Area | undefined,
+): void {
+  shownBox(c, ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f), area);
   const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
   CROWN.forEach(([dx, dy, dz], i) => {
     const q = seen(c, new V(x + dx, h + dy, z + dz));
-    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
+    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity, area);
   });
 }
 
@@ -395,20 +427,30 @@ const crowns = new Map<string, CrownPicture | undefined>();
 /** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
 let crownSurface: OffscreenCanvas | undefined;
 
-/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; false where none can be had. */
-function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, foot: number): boolean {
-  const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return false;
+/**
+ * Copies a tree's trunk and crown (and, far off, its vines) from its picture, unless it lies off the
+ * canvas's `area`; false where no picture can be had.
+ */
+function copyCrown(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  foot: number,
+  area: Area | undefined,
+): boolean {
+  if (area === undefined) return false;
   const step = Math.floor(Math.log(foot) / DEPTH_STEP);
   const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
   const f = 16 * Math.round(c.f / 16);
   const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
-  const key = `${x}|${z}|${h}|${step}|${bearing}|${m.a}|${f}|${bend}|${KartwindCamera.haze}`;
+  const key = `${x}|${z}|${h}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
   if (!crowns.has(key)) {
     if (crowns.size >= 512) crowns.clear();
     const d = Math.exp((step + 0.5) * DEPTH_STEP);
-    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, m.a, stillVines(foot));
+    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, area.ratio, stillVines(foot));
     crowns.set(key, picture);
   }
   if (picture === undefined) return false;
@@ -416,7 +458,7 @@ function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number,
   const k = c.f / foot / picture.scale;
   const left = at.x - k * picture.footX;
   const top = at.y - k * picture.footY;
-  if (beyond(areaOf(ctx), left, top, left + k * picture.width, top + k * picture.height)) return true;
+  if (beyond(area, left, top, left + k * picture.width, top + k * picture.height)) return true;
   // a smoothed scaled copy costs about what its gradients would: a far tree, within a twentieth of its
   // picture's size, is copied pixel for nearest pixel at a quarter of that
   const smoothed = ctx.imageSmoothingEnabled;
@@ -476,8 +518,9 @@ function crownPicture(
   if (into === null) return undefined;
   into.setTransform(ratio, 0, 0, ratio, (margin - x0) * ratio, (margin - y0) * ratio);
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  crown(view, into as unknown as Ctx, x, z, h, random);
-  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0);
+  const inside = areaOf(into as unknown as Ctx);
+  crown(view, into as unknown as Ctx, x, z, h, random, inside);
+  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0, inside);
   const foot = view.project(view.toCamera(new V(x, 0, z)));
   return {
     image: canvas.transferToImageBitmap(),
@@ -508,7 +551,7 @@ export function bush(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boole
     const bx = x + 2 * random.nextDouble() - 1;
     const by = 0.6 + 0.8 * random.nextDouble();
     const bz = z - 0.5 - 0.3 * random.nextDouble();
-    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15);
+    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15, 1, area);
   }
 }
 
@@ -548,10 +591,11 @@ export function citySolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
       add(new V(s * inner, hb / 2, zc), () => building(c, ctx, color, windows, s, inner, across, hb, zc));
     }
   }
+  const area = areaOf(ctx);
   for (let z = Math.ceil(E / 25) * 25; z < E + 220; z += 25) {
     // the two of a pair lie at one depth, so nothing is sorted between them: they are drawn as one
     const x = course.halfWidth(z) + 1.4;
-    add(new V(x, 3.5, z), () => streetlights(c, ctx, x, z));
+    add(new V(x, 3.5, z), () => streetlights(c, ctx, x, z, area));
   }
 }
 
@@ -655,8 +699,7 @@ function apart(a: readonly number[], b: readonly number[], gap: number): boolean
  * lamp's glow reaches the right light: apart, the right light was drawn over it. Faces wholly off the
  * canvas are left out.
  */
-export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
-  const area = areaOf(ctx);
+export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number, area = areaOf(ctx)): void {
   const left = lightOf(c, -x, -1, z);
   const right = lightOf(c, x, 1, z);
   // a lamp's picture reaches four device pixels past its reach and is snapped to the nearest one; a
@@ -665,7 +708,7 @@ export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number):
     area !== undefined &&
     left.faces.length === right.faces.length &&
     left.faces.every((face, k) => face.color === right.faces[k].color) &&
-    apart(left.whole, right.body, 6 * area.pixel);
+    apart(left.whole, right.body, 6 / area.ratio);
   if (!together) {
     for (const light of [left, right]) {
       for (const { corners, color, points } of light.faces) {
@@ -690,7 +733,8 @@ export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number):
 /** A streetlight's glow and bright disc, copied from their picture per size step, unless off the canvas. */
 function lamp(ctx: Ctx, area: Area | undefined, { lamp: at }: Light): void {
   // the picture reaches under five device pixels past the glow's reach, snapped to the nearest one
-  if (at === undefined || discBeyond(area, at.x, at.y, at.reach + 3 * (area?.pixel ?? 0))) return;
+  if (at === undefined || (area !== undefined && discBeyond(area, at.x, at.y, at.reach + 3 / area.ratio)))
+    return;
   const r = Math.exp(at.step * LAMP_STEP);
   lamps.paintSnapped(ctx, at.x, at.y, 4 * r + 24, `${at.step}`, (into) => {
     into.filter = blurFilter(into, 8);
