@@ -266,6 +266,19 @@ describe('beside the jungle and city roads', () => {
     expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
   });
 
+  it.each([
+    [200, 2],
+    [300, 1],
+  ])(
+    'seams the pavement of the band from %s m only where the seam spans a 64th of a unit: %s fills',
+    (z0, count) => {
+      const { p, fills } = beside('city', z0, 7, 7);
+      expect(fills).toHaveLength(count);
+      const span = p.across(0.01, z0).y - p.across(0.01, z0 + 0.12).y;
+      expect(span >= 1 / 64).toBe(count === 2);
+    },
+  );
+
   it.each(['jungle', 'city'] as const)(
     'fills the %s ground plain below its fading top three tenths and copies only that band',
     (scenery) => {

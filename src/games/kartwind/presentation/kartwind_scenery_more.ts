@@ -273,7 +273,12 @@ export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: 
     new V(s * (hwFar + 0.7), y, far),
   ];
   c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
-  if (city) c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+  if (!city) return;
+  // a far seam spans under a sixty-fourth of a unit, and its shade was under a level in its row of pixels
+  const near = c.across(0.01, z0);
+  const far = c.across(0.01, z0 + 0.12);
+  if (near.depth >= NEAR && far.depth >= NEAR && near.y - far.y < 1 / 64) return;
+  c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
 }
 
 // ---- jungle
