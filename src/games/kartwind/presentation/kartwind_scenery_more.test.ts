@@ -347,6 +347,17 @@ describe('the jungle’s far trees', () => {
     expect((b.at.y - by) / bh).toBeCloseTo((a.at.y - ay) / ah, 9);
   });
 
+  it('forgets only the far tree’s picture used longest ago when 512 are kept', () => {
+    stubBitmapSurfaces();
+    // a tree a thousandth of a metre further aside is another tree, with a picture of its own
+    const image = (k: number) => drawn(100, 164.5, 20.25 + k / 1000).copies[0].args[0];
+    const images = Array.from({ length: 512 }, (_, k) => image(k));
+    expect(image(0)).toBe(images[0]);
+    image(512);
+    expect(image(0)).toBe(images[0]);
+    expect(image(1)).not.toBe(images[1]);
+  });
+
   it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {
     stubBitmapSurfaces();
     const middle = drawn(100, 134.5, 18.5);

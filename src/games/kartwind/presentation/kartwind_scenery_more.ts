@@ -429,6 +429,7 @@ interface CrownPicture {
  * forest is hundreds of faces and balls a frame, and a step changes a far tree's look by under a pixel.
  */
 const crowns = new Map<string, CrownPicture | undefined>();
+const CROWNS_KEPT = 512;
 /** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
 let crownSurface: OffscreenCanvas | undefined;
 
@@ -452,12 +453,17 @@ function copyCrown(
   const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
   const key = `${x}|${z}|${h}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
-  if (!crowns.has(key)) {
-    if (crowns.size >= 512) crowns.clear();
+  // kept from the one used last to the one used longest ago, which goes first when full: cleared all at
+  // once, the whole forest was drawn anew in one frame
+  if (crowns.has(key)) {
+    crowns.delete(key);
+  } else {
+    const oldest = crowns.keys().next().value;
+    if (crowns.size >= CROWNS_KEPT && oldest !== undefined) crowns.delete(oldest);
     const d = Math.exp((step + 0.5) * DEPTH_STEP);
     picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, area.ratio, stillVines(foot));
-    crowns.set(key, picture);
   }
+  crowns.set(key, picture);
   if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
   const k = c.f / foot / picture.scale;
