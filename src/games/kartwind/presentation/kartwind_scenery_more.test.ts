@@ -45,7 +45,7 @@ import {
   LEAF_GREENS,
   moreGround,
   overheadVines,
-  streetlight,
+  streetlights,
   tree,
   windowRows,
 } from './kartwind_scenery_more';
@@ -60,6 +60,14 @@ function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): K
   p.aimCamera(SIZE);
   KartwindCamera.haze = paletteOf(scenery).haze;
   return p;
+}
+
+/** A recording canvas of the view's size at a pixel ratio: the painters leave out what lies off it. */
+function viewCanvas(ratio = 1) {
+  return recordingCanvas({
+    canvas: { width: ratio * SIZE.width, height: ratio * SIZE.height },
+    transform: { a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 },
+  });
 }
 
 function solidPoints(p: KartwindPainter): V[] {
@@ -175,9 +183,9 @@ describe('the jungle and the city', () => {
   it('withers a hit bush toward brown and takes its berries', () => {
     const p = painter('jungle', { camZ: 100 });
     const item = new VeerItem(4, 'obstacle', 2, 130, 'k', 'i');
-    const whole = recordingCanvas();
+    const whole = viewCanvas();
     bush(p, whole.ctx, item, false);
-    const hit = recordingCanvas();
+    const hit = viewCanvas();
     bush(p, hit.ctx, item, true);
     const middles = (calls: readonly CanvasCall[]) => gradientStops(calls).map((stops) => stops[1]);
     expect(middles(whole.calls)).toHaveLength(10);
@@ -259,6 +267,19 @@ describe('beside the jungle and city roads', () => {
     expect(beside('jungle', 120, 7, 7.5).fills).toHaveLength(1);
   });
 
+  it.each([
+    [200, 2],
+    [300, 1],
+  ])(
+    'seams the pavement of the band from %s m only where the seam spans a 64th of a unit: %s fills',
+    (z0, count) => {
+      const { p, fills } = beside('city', z0, 7, 7);
+      expect(fills).toHaveLength(count);
+      const span = p.across(0.01, z0).y - p.across(0.01, z0 + 0.12).y;
+      expect(span >= 1 / 64).toBe(count === 2);
+    },
+  );
+
   it.each(['jungle', 'city'] as const)(
     'fills the %s ground plain below its fading top three tenths and copies only that band',
     (scenery) => {
@@ -295,7 +316,7 @@ describe('the jungle’s far trees', () => {
   /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
   function drawn(camZ: number, z: number, x = 20.25) {
     const p = painter('jungle', { camZ });
-    const { ctx, calls } = recordingCanvas();
+    const { ctx, calls } = viewCanvas();
     tree(p, ctx, x, z, 12);
     const foot = p.depthOf(new V(x, 0, z));
     const at = p.project(p.toCamera(new V(x, 0, z)));
@@ -325,6 +346,17 @@ describe('the jungle’s far trees', () => {
     expect(bh / ah).toBeCloseTo(a.foot / b.foot, 9);
     expect((b.at.x - bx) / bw).toBeCloseTo((a.at.x - ax) / aw, 9);
     expect((b.at.y - by) / bh).toBeCloseTo((a.at.y - ay) / ah, 9);
+  });
+
+  it('forgets only the far tree’s picture used longest ago when 512 are kept', () => {
+    stubBitmapSurfaces();
+    // a tree a thousandth of a metre further aside is another tree, with a picture of its own
+    const image = (k: number) => drawn(100, 164.5, 20.25 + k / 1000).copies[0].args[0];
+    const images = Array.from({ length: 512 }, (_, k) => image(k));
+    expect(image(0)).toBe(images[0]);
+    image(512);
+    expect(image(0)).toBe(images[0]);
+    expect(image(1)).not.toBe(images[1]);
   });
 
   it('copies the trunk and crown of a tree between 30 and 60 m deep and strokes its swaying vines', () => {
@@ -712,11 +744,14 @@ describe('the winter', () => {
 describe('the jungle’s and the city’s kept pictures', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** A ball at depth 40 whose radius on screen is r logical pixels, on a canvas of pixel ratio 2. */
-  function ball(r: number, color = LEAF_GREENS[0]) {
+  /**
+   * A ball at depth 40 whose radius on screen is r logical pixels, its centre `aside` pixels right of the
+   * view's middle, on a canvas of pixel ratio 2.
+   */
+  function ball(r: number, color = LEAF_GREENS[0], aside = 5.5) {
     const p = painter('jungle', { camZ: 100 });
-    const recording = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
-    keptBall(p, recording.ctx, new V(1, 2, 40), (r * 40) / p.fs, color);
+    const recording = viewCanvas(2);
+    keptBall(p, recording.ctx, new V((aside * 40) / p.f, 2, 40), (r * 40) / p.fs, color);
     return recording;
   }
 
@@ -737,6 +772,18 @@ describe('the jungle’s and the city’s kept pictures', () => {
     expect(calls.filter((c) => c.name === 'createRadialGradient')).toHaveLength(gradients);
   });
 
+  it.each([3.5, 30, 60])(
+    'leaves out a ball of %d px wholly off the canvas, and draws one that reaches it',
+    (r) => {
+      stubBitmapSurfaces();
+      const steps = (aside: number) =>
+        ball(r, LEAF_GREENS[1], aside).calls.filter((c) => c.name === 'drawImage' || c.name === 'fill');
+      // the canvas ends 200 px right of the middle
+      expect(steps(200 + 1.03 * r + 1)).toEqual([]);
+      expect(steps(200 + 0.95 * r)).toHaveLength(1);
+    },
+  );
+
   it('draws a middling ball once per colour and size step, and copies it to whole device pixels', () => {
     const { surfaces, bitmaps } = stubBitmapSurfaces();
     const first = ball(30, LEAF_GREENS[2]);
@@ -754,21 +801,23 @@ describe('the jungle’s and the city’s kept pictures', () => {
     expect([x, y].every(Number.isInteger)).toBe(true);
   });
 
+  /** The calls of the pair of streetlights 9 m aside at 1150 m, seen from (camX, camZ) at pixel ratio 2. */
+  function lights(camZ: number, camX = 0) {
+    const p = painter('city', { camZ, camX });
+    const { ctx, calls } = viewCanvas(2);
+    streetlights(p, ctx, 9, 1150);
+    return calls;
+  }
+
   it('keeps a streetlight’s glow and lamp as one picture per size step, blurred once', () => {
     const { surfaces, bitmaps } = stubBitmapSurfaces();
-    const light = (camZ: number) => {
-      const p = painter('city', { camZ });
-      const { ctx, calls } = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
-      streetlight(p, ctx, -9, -1, 1150);
-      return calls;
-    };
-    const far = light(1080);
-    light(1080.05);
+    const far = lights(1080);
+    lights(1080.05);
     expect(bitmaps()).toBe(1);
-    light(1130);
+    lights(1130);
     expect(bitmaps()).toBe(2);
-    // on screen, a copy and the pole's and arm's faces; no blur and no disc of its own
-    expect(far.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+    // on screen, a copy a lamp and the poles' and arms' faces; no blur and no disc of their own
+    expect(far.filter((c) => c.name === 'drawImage')).toHaveLength(2);
     expect(far.some((c) => c.name === 'arc' || (c.state.filter ?? 'none') !== 'none')).toBe(false);
     // in the picture, the blurred glow four times the lamp's size under the lamp itself
     const arcs = surfaces[0].calls.filter((c) => c.name === 'arc');
@@ -776,6 +825,39 @@ describe('the jungle’s and the city’s kept pictures', () => {
     expect(fills.map((c) => c.state.filter)).toEqual(['blur(16px)', 'none']);
     expect((arcs[0].args[2] as number) / (arcs[1].args[2] as number)).toBeCloseTo(4, 9);
   });
+
+  it.each([
+    // near, each shade of the two lights' faces is one fill of two outlines, then the lamps
+    [1080, 0, 'ffffffcc', 2],
+    // far, the left lamp's glow reaches the right light, drawn over it as apart
+    [900, 0, 'ffffffcffffffc', 1],
+    // so near, from the right of the road, that the left light and its lamp stand off the canvas
+    [1150, 3, 'fffffc', 1],
+  ])(
+    'draws the streetlights seen from %s m, %s m aside, in the order %s, %s outlines a fill',
+    (camZ, camX, order, outlines) => {
+      stubBitmapSurfaces();
+      const calls = lights(camZ, camX);
+      const steps = calls.filter((c) => c.name === 'fill' || c.name === 'drawImage');
+      expect(steps.map((c) => (c.name === 'fill' ? 'f' : 'c')).join('')).toBe(order);
+      let paths: { x: number; y: number }[][] = [];
+      for (const call of calls) {
+        if (call.name === 'beginPath') paths = [];
+        if (call.name === 'moveTo') paths.push([]);
+        if (call.name === 'moveTo' || call.name === 'lineTo') {
+          const [x, y] = call.args as number[];
+          paths[paths.length - 1].push({ x, y });
+        }
+        if (call.name !== 'fill') continue;
+        expect(paths).toHaveLength(outlines);
+        // no outline drawn lies wholly off the canvas
+        for (const points of paths) {
+          expect(Math.max(...points.map((q) => q.x))).toBeGreaterThan(0);
+          expect(Math.min(...points.map((q) => q.x))).toBeLessThan(SIZE.width);
+        }
+      }
+    },
+  );
 
   it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
     stubBitmapSurfaces();

@@ -64,6 +64,70 @@ export function seen(c: KartwindCamera, p: V): V | undefined {
   return q.z < NEAR ? undefined : q;
 }
 
+/**
+ * The canvas's area in user units, two device pixels wider all round (the most antialiasing can touch),
+ * and its pixel ratio. A frame's roadside asks for it once: reading a transform costs a microsecond.
+ */
+export interface Area {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  /** Device pixels per user unit. */
+  readonly ratio: number;
+}
+
+/** The area `ctx` draws on, or undefined unless its transform only moves and scales alike both ways. */
+function areaOf(ctx: Ctx): Area | undefined {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return undefined;
+  const { width, height } = ctx.canvas;
+  return {
+    left: (-2 - m.e) / m.a,
+    top: (-2 - m.f) / m.a,
+    right: (width + 2 - m.e) / m.a,
+    bottom: (height + 2 - m.f) / m.a,
+    ratio: m.a,
+  };
+}
+
+/** Whether the rectangle x0 … x1 by y0 … y1 lies wholly off the area: drawn, it would change no pixel. */
+function beyond(area: Area | undefined, x0: number, y0: number, x1: number, y1: number): boolean {
+  return area !== undefined && (x1 < area.left || x0 > area.right || y1 < area.top || y0 > area.bottom);
+}
+
+/** Whether a disc of radius r about (x, y) lies wholly off the area. */
+function discBeyond(area: Area | undefined, x: number, y: number, r: number): boolean {
+  return beyond(area, x - r, y - r, x + r, y + r);
+}
+
+/** Whether a screen polygon (x, y pairs) lies wholly off the area. */
+function polygonBeyond(area: Area | undefined, points: readonly number[]): boolean {
+  if (area === undefined) return false;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < points.length; i += 2) {
+    x0 = Math.min(x0, points[i]);
+    x1 = Math.max(x1, points[i]);
+    y0 = Math.min(y0, points[i + 1]);
+    y1 = Math.max(y1, points[i + 1]);
+  }
+  return beyond(area, x0, y0, x1, y1);
+}
+
+/**
+ * A box as `box` draws it, less the faces that lie wholly off the canvas: the near trunks and poles
+ * of the roadside stand mostly past its sides.
+ */
+function shownBox(c: KartwindCamera, ctx: Ctx, box: Box, area: Area | undefined): void {
+  for (const { corners, color } of c.seenFaces(box)) {
+    const polygon = c.polygon(corners);
+    if (polygon !== undefined && !polygonBeyond(area, polygon.points)) c.fill(ctx, corners, color);
+  }
+}
+
 /** A road-space line stroked with round caps, fogged at its first end; nothing when an end is unseen. */
 export function roadLine(
   c: KartwindCamera,
@@ -89,10 +153,18 @@ export function roadLine(
   ctx.stroke();
 }
 
-/** A ball at a road point, unless the point lies behind the near plane. */
-export function roadBall(c: KartwindCamera, ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
+/** A ball at a road point, unless the point lies behind the near plane or the ball off the canvas's `area`. */
+export function roadBall(
+  c: KartwindCamera,
+  ctx: Ctx,
+  p: V,
+  radius: number,
+  color: Argb,
+  alpha = 1,
+  area = areaOf(ctx),
+): void {
   const q = seen(c, p);
-  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity);
+  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity, area);
 }
 
 /** The largest ball, in logical pixels, copied scaled from a sprite; larger ones are copied unscaled. */
@@ -142,11 +214,21 @@ const balls = new KeptPictures(512);
  * small: a forest of crowns would otherwise cost a gradient each. Small ones are scaled from a sprite,
  * middling ones copied to the nearest device pixel from a picture per step of their radius.
  */
-export function keptBall(c: KartwindCamera, ctx: Ctx, q: V, radius: number, color: Argb, alpha = 1): void {
+export function keptBall(
+  c: KartwindCamera,
+  ctx: Ctx,
+  q: V,
+  radius: number,
+  color: Argb,
+  alpha = 1,
+  area = areaOf(ctx),
+): void {
   const r = Math.max(1, (c.fs * radius) / q.z);
+  const { x, y } = c.project(q);
+  // one off the canvas is left out, a picture's size step (under 1.5 % larger) and all
+  if (discBeyond(area, x, y, 1.02 * r)) return;
   if (r > KEPT_REACH) return c.ball(ctx, q, radius, color, alpha);
   const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
-  const { x, y } = c.project(q);
   const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
   if (sprite !== undefined) {
@@ -191,7 +273,12 @@ export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: 
     new V(s * (hwFar + 0.7), y, far),
   ];
   c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
-  if (city) c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+  if (!city) return;
+  // a far seam spans under a sixty-fourth of a unit, and its shade was under a level in its row of pixels
+  const near = c.across(0.01, z0);
+  const far = c.across(0.01, z0 + 0.12);
+  if (near.depth >= NEAR && far.depth >= NEAR && near.y - far.y < 1 / 64) return;
+  c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
 }
 
 // ---- jungle
@@ -199,6 +286,7 @@ export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: 
 export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
   const course = c.scene.road.track.course;
   const E = c.ez;
+  const area = areaOf(ctx);
   for (let z0 = Math.ceil(E / 8) * 8; z0 < E + 220; z0 += 8) {
     if (!clearAt(c, z0, 7)) continue;
     const w = course.halfWidth(z0);
@@ -207,33 +295,36 @@ export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
       const nx = s * (w + 4.5 + 5 * random.nextDouble());
       const nz = z0 + 4 * random.nextDouble();
       const nh = 6 + 4 * random.nextDouble();
-      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh));
+      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh, area));
       const fx = s * (w + 13 + 12 * random.nextDouble());
       const fz = z0 + 6 * random.nextDouble();
       const fh = 9 + 6 * random.nextDouble();
-      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh));
+      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh, area));
       if (random.nextDouble() >= 0.65) continue;
       const bx = s * (w + 1.6 + 1.2 * random.nextDouble());
       const bz = z0 + 6 * random.nextDouble();
       const green = LEAF_GREENS[random.nextInt(4)];
-      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green));
+      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green, 1, area));
     }
   }
 }
 
-/** A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m. */
-export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number): void {
+/**
+ * A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m, nor what lies off the
+ * canvas's `area`.
+ */
+export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, area = areaOf(ctx)): void {
   const foot = c.depthOf(new V(x, 0, z));
   if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot)) {
+  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot, area)) {
     if (stillVines(foot)) return;
     // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
     for (let i = 0; i < 6; i++) random.nextDouble();
   } else {
-    crown(c, ctx, x, z, h, random);
+    crown(c, ctx, x, z, h, random, area);
   }
-  vines(c, ctx, x, z, h, random, c.scene.clock);
+  vines(c, ctx, x, z, h, random, c.scene.clock, area);
 }
 
 /** A tree's three vines swaying at time t, taking their draws from `random`. */
@@ -245,11 +336,17 @@ function vines(
   h: number,
   random: LocalRandom,
   t: number,
+  area: Area | undefined,
 ): void {
   // the three are fogged and sized at their middle depth, a metre or two from each one's own, so that
   // they are one stroke: apart, a near tree's vines were three
   const d = c.depthOf(new V(x, 2.5, z - 1.7));
+  const width = Math.max(1, (c.f * 0.07) / d);
   let drawn = false;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
   ctx.beginPath();
   for (let i = 0; i < 3; i++) {
     const vx = x + 1.8 * (2 * random.nextDouble() - 1);
@@ -263,23 +360,37 @@ function vines(
       if (points === 0) ctx.moveTo(p.x, p.y);
       else ctx.lineTo(p.x, p.y);
       points += 1;
+      x0 = Math.min(x0, p.x);
+      x1 = Math.max(x1, p.x);
+      y0 = Math.min(y0, p.y);
+      y1 = Math.max(y1, p.y);
     }
     drawn ||= points >= 2;
   }
-  if (!drawn) return;
+  // a near tree's vines off the canvas are left out, their round caps and all
+  const cap = width / 2;
+  if (!drawn || beyond(area, x0 - cap, y0 - cap, x1 + cap, y1 + cap)) return;
   ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
-  ctx.lineWidth = Math.max(1, (c.f * 0.07) / d);
+  ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.stroke();
 }
 
 /** A tree's trunk and crown balls, taking the crown's draws from `random`. */
-function crown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, random: LocalRandom): void {
-  c.box(ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f));
+function crown(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  random: LocalRandom,
+  area: Area | undefined,
+): void {
+  shownBox(c, ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f), area);
   const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
   CROWN.forEach(([dx, dy, dz], i) => {
     const q = seen(c, new V(x + dx, h + dy, z + dz));
-    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity);
+    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity, area);
   });
 }
 
@@ -318,39 +429,52 @@ interface CrownPicture {
  * forest is hundreds of faces and balls a frame, and a step changes a far tree's look by under a pixel.
  */
 const crowns = new Map<string, CrownPicture | undefined>();
+const CROWNS_KEPT = 512;
 /** The surface each crown is drawn on, then taken from as a bitmap: one for all. */
 let crownSurface: OffscreenCanvas | undefined;
 
-/** Copies a tree's trunk and crown (and, far off, its vines) from its picture; false where none can be had. */
-function copyCrown(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, foot: number): boolean {
-  const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return false;
+/**
+ * Copies a tree's trunk and crown (and, far off, its vines) from its picture, unless it lies off the
+ * canvas's `area`; false where no picture can be had.
+ */
+function copyCrown(
+  c: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  h: number,
+  foot: number,
+  area: Area | undefined,
+): boolean {
+  if (area === undefined) return false;
   const step = Math.floor(Math.log(foot) / DEPTH_STEP);
   const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
   const f = 16 * Math.round(c.f / 16);
   const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
-  const key = `${x}|${z}|${h}|${step}|${bearing}|${m.a}|${f}|${bend}|${KartwindCamera.haze}`;
+  const key = `${x}|${z}|${h}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
-  if (!crowns.has(key)) {
-    if (crowns.size >= 512) crowns.clear();
+  // kept from the one used last to the one used longest ago, which goes first when full: cleared all at
+  // once, the whole forest was drawn anew in one frame
+  if (crowns.has(key)) {
+    crowns.delete(key);
+  } else {
+    const oldest = crowns.keys().next().value;
+    if (crowns.size >= CROWNS_KEPT && oldest !== undefined) crowns.delete(oldest);
     const d = Math.exp((step + 0.5) * DEPTH_STEP);
-    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, m.a, stillVines(foot));
-    crowns.set(key, picture);
+    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, area.ratio, stillVines(foot));
   }
+  crowns.set(key, picture);
   if (picture === undefined) return false;
   const at = c.project(c.toCamera(new V(x, 0, z)));
   const k = c.f / foot / picture.scale;
+  const left = at.x - k * picture.footX;
+  const top = at.y - k * picture.footY;
+  if (beyond(area, left, top, left + k * picture.width, top + k * picture.height)) return true;
   // a smoothed scaled copy costs about what its gradients would: a far tree, within a twentieth of its
   // picture's size, is copied pixel for nearest pixel at a quarter of that
   const smoothed = ctx.imageSmoothingEnabled;
   ctx.imageSmoothingEnabled = smoothed && !picture.still;
-  ctx.drawImage(
-    picture.image,
-    at.x - k * picture.footX,
-    at.y - k * picture.footY,
-    k * picture.width,
-    k * picture.height,
-  );
+  ctx.drawImage(picture.image, left, top, k * picture.width, k * picture.height);
   ctx.imageSmoothingEnabled = smoothed;
   return true;
 }
@@ -405,8 +529,9 @@ function crownPicture(
   if (into === null) return undefined;
   into.setTransform(ratio, 0, 0, ratio, (margin - x0) * ratio, (margin - y0) * ratio);
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  crown(view, into as unknown as Ctx, x, z, h, random);
-  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0);
+  const inside = areaOf(into as unknown as Ctx);
+  crown(view, into as unknown as Ctx, x, z, h, random, inside);
+  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0, inside);
   const foot = view.project(view.toCamera(new V(x, 0, z)));
   return {
     image: canvas.transferToImageBitmap(),
@@ -423,10 +548,13 @@ function crownPicture(
 export function bush(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const { x, z } = item;
   const random = new LocalRandom(item.number);
+  const area = areaOf(ctx);
   for (const [dx, y, dz, r] of BUSH) {
     const q = seen(c, new V(x + dx, y, z + dz));
     if (q === undefined) continue;
     const green = LEAF_GREENS[random.nextInt(4)];
+    const { x: px, y: py } = c.project(q);
+    if (discBeyond(area, px, py, Math.max(1, (c.fs * r) / q.z))) continue;
     c.ball(ctx, q, r, damaged ? mix(green, 0xff6b5333, 0.55) : green, c.opacity);
   }
   if (damaged) return;
@@ -434,7 +562,7 @@ export function bush(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boole
     const bx = x + 2 * random.nextDouble() - 1;
     const by = 0.6 + 0.8 * random.nextDouble();
     const bz = z - 0.5 - 0.3 * random.nextDouble();
-    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15);
+    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15, 1, area);
   }
 }
 
@@ -474,11 +602,11 @@ export function citySolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
       add(new V(s * inner, hb / 2, zc), () => building(c, ctx, color, windows, s, inner, across, hb, zc));
     }
   }
+  const area = areaOf(ctx);
   for (let z = Math.ceil(E / 25) * 25; z < E + 220; z += 25) {
-    for (const s of [-1, 1]) {
-      const x = s * (course.halfWidth(z) + 1.4);
-      add(new V(x, 3.5, z), () => streetlight(c, ctx, x, s, z));
-    }
+    // the two of a pair lie at one depth, so nothing is sorted between them: they are drawn as one
+    const x = course.halfWidth(z) + 1.4;
+    add(new V(x, 3.5, z), () => streetlights(c, ctx, x, z, area));
   }
 }
 
@@ -522,16 +650,104 @@ export function building(
   c.fillAll(ctx, warm, 0xfffde68a);
 }
 
-/** A 7 m streetlight with its arm over the road and a glowing lamp. */
-export function streetlight(c: KartwindCamera, ctx: Ctx, x: number, s: number, z: number): void {
-  c.box(ctx, new Box(new V(x, 3.5, z), 0.08, 3.5, 0.08, 0xff4b5563));
-  c.box(ctx, new Box(new V(x - 0.8 * s, 7, z), 0.8, 0.05, 0.06, 0xff4b5563));
+const POLE = 0xff4b5563;
+
+/** A streetlight's seen faces, pole's then arm's, with their screen polygons. */
+type LightFace = { readonly corners: V[]; readonly color: Argb; readonly points: readonly number[] };
+
+/** A streetlight as drawn: its faces, its lamp (where seen) and how far all reach on screen. */
+interface Light {
+  readonly faces: readonly LightFace[];
+  readonly lamp:
+    { readonly x: number; readonly y: number; readonly step: number; readonly reach: number } | undefined;
+  /** The screen rectangle of its faces, and of its faces and lamp: x0, y0, x1, y1. */
+  readonly body: readonly number[];
+  readonly whole: readonly number[];
+}
+
+/** The 7 m streetlight at x (the road's side s) with its arm over the road. */
+function lightOf(c: KartwindCamera, x: number, s: number, z: number): Light {
+  const faces: LightFace[] = [];
+  const body = [Infinity, Infinity, -Infinity, -Infinity];
+  const pole = new Box(new V(x, 3.5, z), 0.08, 3.5, 0.08, POLE);
+  const arm = new Box(new V(x - 0.8 * s, 7, z), 0.8, 0.05, 0.06, POLE);
+  for (const box of [pole, arm]) {
+    for (const { corners, color } of c.seenFaces(box)) {
+      const polygon = c.polygon(corners);
+      if (polygon === undefined) continue;
+      faces.push({ corners, color, points: polygon.points });
+      grow(body, polygon.points);
+    }
+  }
   const q = seen(c, new V(x - 1.5 * s, 6.9, z));
-  if (q === undefined) return;
+  if (q === undefined) return { faces, lamp: undefined, body, whole: body };
   const step = Math.round(Math.log(Math.max(1.5, (c.f * 0.22) / q.z)) / LAMP_STEP);
-  const r = Math.exp(step * LAMP_STEP);
   const p = c.project(q);
-  lamps.paintSnapped(ctx, p.x, p.y, 4 * r + 24, `${step}`, (into) => {
+  const lamp = { x: p.x, y: p.y, step, reach: 4 * Math.exp(step * LAMP_STEP) + 24 };
+  const whole = [...body];
+  grow(whole, [p.x - lamp.reach, p.y - lamp.reach, p.x + lamp.reach, p.y + lamp.reach]);
+  return { faces, lamp, body, whole };
+}
+
+/** Widens the rectangle x0, y0, x1, y1 to hold the points (x, y pairs). */
+function grow(rect: number[], points: readonly number[]): void {
+  for (let i = 0; i < points.length; i += 2) {
+    rect[0] = Math.min(rect[0], points[i]);
+    rect[1] = Math.min(rect[1], points[i + 1]);
+    rect[2] = Math.max(rect[2], points[i]);
+    rect[3] = Math.max(rect[3], points[i + 1]);
+  }
+}
+
+/** Whether two rectangles (x0, y0, x1, y1) lie more than `gap` apart. */
+function apart(a: readonly number[], b: readonly number[], gap: number): boolean {
+  return a[2] + gap < b[0] || b[2] + gap < a[0] || a[3] + gap < b[1] || b[3] + gap < a[1];
+}
+
+/**
+ * The two streetlights at x = ±x, their arms over the road and their lamps glowing. Their faces of one
+ * shade lie at one depth (the camera does not turn), so each is one fill for both, unless the left
+ * lamp's glow reaches the right light: apart, the right light was drawn over it. Faces wholly off the
+ * canvas are left out.
+ */
+export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number, area = areaOf(ctx)): void {
+  const left = lightOf(c, -x, -1, z);
+  const right = lightOf(c, x, 1, z);
+  // a lamp's picture reaches four device pixels past its reach and is snapped to the nearest one; a
+  // face's edge is antialiased over one more
+  const together =
+    area !== undefined &&
+    left.faces.length === right.faces.length &&
+    left.faces.every((face, k) => face.color === right.faces[k].color) &&
+    apart(left.whole, right.body, 6 / area.ratio);
+  if (!together) {
+    for (const light of [left, right]) {
+      for (const { corners, color, points } of light.faces) {
+        if (!polygonBeyond(area, points)) c.fill(ctx, corners, color);
+      }
+      lamp(ctx, area, light);
+    }
+    return;
+  }
+  left.faces.forEach((face, k) => {
+    const shown = [face, right.faces[k]].filter(({ points }) => !polygonBeyond(area, points));
+    c.fillAll(
+      ctx,
+      shown.map(({ corners }) => corners),
+      face.color,
+    );
+  });
+  lamp(ctx, area, left);
+  lamp(ctx, area, right);
+}
+
+/** A streetlight's glow and bright disc, copied from their picture per size step, unless off the canvas. */
+function lamp(ctx: Ctx, area: Area | undefined, { lamp: at }: Light): void {
+  // the picture reaches under five device pixels past the glow's reach, snapped to the nearest one
+  if (at === undefined || (area !== undefined && discBeyond(area, at.x, at.y, at.reach + 3 / area.ratio)))
+    return;
+  const r = Math.exp(at.step * LAMP_STEP);
+  lamps.paintSnapped(ctx, at.x, at.y, 4 * r + 24, `${at.step}`, (into) => {
     into.filter = blurFilter(into, 8);
     into.fillStyle = css(withAlpha(0xfffde68a, 0.25));
     into.beginPath();
