@@ -7,6 +7,7 @@ import {
   Box,
   CP,
   css,
+  glowReach,
   KartwindCamera,
   mean,
   NEAR,
@@ -239,8 +240,19 @@ class KartFrame {
   }
 }
 
+/** A screen box: user units while drawn, device pixels on a sketch. */
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** A kart frame being drawn on a canvas. */
 class KartPose extends KartFrame {
+  /** How far its glows reach on screen, grown as they are drawn: a kept picture's other ink lies on its solids. */
+  readonly glowArea: Area = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+
   constructor(
     view: KartwindCamera,
     readonly ctx: Ctx,
@@ -300,6 +312,17 @@ class KartPose extends KartFrame {
     if (q.z <= NEAR) return undefined;
     const { x, y } = this.view.project(q);
     return { x, y, d: q.z };
+  }
+
+  /** The camera's glow at the screen point (x, y), its reach taken into `glowArea`. */
+  glow(x: number, y: number, radius: number, color: Argb, sigma: number): void {
+    this.view.glow(this.ctx, x, y, radius, color, sigma);
+    const reach = glowReach(radius, sigma);
+    const area = this.glowArea;
+    area.left = Math.min(area.left, x - reach);
+    area.top = Math.min(area.top, y - reach);
+    area.right = Math.max(area.right, x + reach);
+    area.bottom = Math.max(area.bottom, y + reach);
   }
 
   disc(x: number, y: number, r: number, color: Argb): void {
@@ -433,10 +456,28 @@ let taker: OffscreenCanvas | undefined;
 
 /**
  * The part of the sketch's top left `width` × `height` that the drawing touched, as a picture of its own:
- * a kart fills a fifth of the box its glows could reach, and a copy costs by the size of its source.
+ * a kart fills a fifth of the box its glows could reach, and a copy costs by the size of its source. Only
+ * `likely` is read back (a read costs by its size) unless the ink found there reaches its inner sides.
  */
-function inked(drawn: Ctx, width: number, height: number, originX: number, originY: number): KeptBody {
-  const box = inkBox(drawn.getImageData(0, 0, width, height).data, width, height);
+function inked(
+  drawn: Ctx,
+  width: number,
+  height: number,
+  originX: number,
+  originY: number,
+  likely: Area,
+): KeptBody {
+  const { left, top, right, bottom } = likely;
+  let box = inkIn(drawn, left, top, right, bottom);
+  const part = left > 0 || top > 0 || right < width || bottom < height;
+  const strays =
+    box === undefined
+      ? part
+      : (box.x === left && left > 0) ||
+        (box.y === top && top > 0) ||
+        (box.x + box.width === right && right < width) ||
+        (box.y + box.height === bottom && bottom < height);
+  if (strays) box = inkIn(drawn, 0, 0, width, height);
   if (box === undefined) return { image: undefined, originX, originY };
   const surface = taker ?? new OffscreenCanvas(1, 1);
   surface.width = box.width;
@@ -448,6 +489,21 @@ function inked(drawn: Ctx, width: number, height: number, originX: number, origi
   // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the surface free
   taker = surface;
   return { image: surface.transferToImageBitmap(), ...at };
+}
+
+/** The ink of the sketch between `left` and `right`, `top` and `bottom` (device pixels), in sketch pixels. */
+function inkIn(
+  drawn: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): { x: number; y: number; width: number; height: number } | undefined {
+  const width = right - left;
+  const height = bottom - top;
+  if (width <= 0 || height <= 0) return undefined;
+  const box = inkBox(drawn.getImageData(left, top, width, height).data, width, height);
+  return box === undefined ? undefined : { ...box, x: box.x + left, y: box.y + top };
 }
 
 /** The smallest box round the pixels of `data` (`width` × `height`, four bytes each) that are not clear. */
@@ -632,7 +688,18 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
   if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
-  const body = inked(into, width, height, originX, originY);
+  // the ink lies on the solids' box grown by the widest outline or light, and under the glows
+  const edge = Math.max(2, (0.05 * camera.fs) / nearest);
+  const glows = pose.glowArea;
+  const likely = helmetOnly
+    ? { left: 0, top: 0, right: width, bottom: height }
+    : {
+        left: Math.max(0, Math.floor(originX + m.a * Math.min(left - edge, glows.left)) - 4),
+        top: Math.max(0, Math.floor(originY + m.d * Math.min(top - edge, glows.top)) - 4),
+        right: Math.min(width, Math.ceil(originX + m.a * Math.max(right + edge, glows.right)) + 5),
+        bottom: Math.min(height, Math.ceil(originY + m.d * Math.max(bottom + edge, glows.bottom)) + 5),
+      };
+  const body = inked(into, width, height, originX, originY, likely);
   bodies.set(look, body);
   return body;
 }
@@ -1065,7 +1132,7 @@ function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolea
     if (s === undefined) continue;
     k.disc(s.x, s.y, Math.max(1.5, (0.05 * view.fs) / s.d), withAlpha(fogged(light, s.d), view.opacity));
     if (s.d < 90)
-      view.glow(ctx, s.x, s.y, Math.max(2, (0.22 * view.fs) / s.d), withAlpha(light, 0.32 * view.opacity), 5);
+      k.glow(s.x, s.y, Math.max(2, (0.22 * view.fs) / s.d), withAlpha(light, 0.32 * view.opacity), 5);
   }
 }
 
@@ -1163,7 +1230,7 @@ function hoverGlow(k: KartPose): void {
       new V(car.x + x * k.cos + z * k.sin, car.height + 0.02, car.z - x * k.sin + z * k.cos),
     );
     if (s === undefined || s.d > 90) continue;
-    view.glow(k.ctx, s.x, s.y, Math.max(3, (0.55 * view.fs) / s.d), withAlpha(0xff22d3ee, pulse), 8);
+    k.glow(s.x, s.y, Math.max(3, (0.55 * view.fs) / s.d), withAlpha(0xff22d3ee, pulse), 8);
   }
 }
 
@@ -1711,7 +1778,7 @@ function seenFromBehind(k: KartPose): boolean {
 }
 
 function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boolean): void {
-  const { near, view, ctx } = k;
+  const { near, view } = k;
   const behind = seenFromBehind(k);
   if (hasLamps && behind) {
     for (const s of [-1, 1]) {
@@ -1727,14 +1794,7 @@ function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boo
       );
       const g = k.screen(k.local(0.32 * s, 0.43, -1.61));
       if (g !== undefined && g.d < 90)
-        view.glow(
-          ctx,
-          g.x,
-          g.y,
-          Math.max(2, (view.fs * 0.32) / g.d),
-          withAlpha(lamp, 0.38 * view.opacity),
-          6,
-        );
+        k.glow(g.x, g.y, Math.max(2, (view.fs * 0.32) / g.d), withAlpha(lamp, 0.38 * view.opacity), 6);
     }
   }
   if (near) {
