@@ -258,6 +258,15 @@ describe('a kept kart', () => {
     expect(pictures()).toHaveLength(6);
   });
 
+  it('keeps one helmet picture as its body steps through its motion', () => {
+    // a tenth of a second on, the cape has waved on a step
+    frame({ kart: 'vamp', paint: 0xff404041 }, 1.25);
+    frame({ kart: 'vamp', paint: 0xff404041 }, 1.35);
+    expect(pictures()).toHaveLength(3);
+    const [first, second] = drawings().filter((drawn) => drawn.filter((c) => c.name === 'fill').length > 40);
+    expect(second).not.toEqual(first);
+  });
+
   it('copies the same pictures as it sways, turned with the bearing it is seen at', () => {
     const p = new KartwindPainter(veerTestScene(road, { camZ: 100 }));
     p.aimCamera(SIZE);

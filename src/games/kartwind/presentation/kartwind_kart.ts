@@ -556,6 +556,8 @@ class PictureCamera extends KartwindCamera {
 /** One kart seen at its view step: their look, and the camera with the kart drawn at the road's origin. */
 interface BodyStep {
   readonly look: string;
+  /** The part of the look its helmet hangs on: not its trim, heat or motion. */
+  readonly helmetLook: string;
   /** Made only for a picture not kept yet: most frames copy one. */
   readonly frame: () => KartFrame;
 }
@@ -581,15 +583,13 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const depthLevel = Math.round(Math.log(a.z) / depthStep);
   const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
   const motion = keptMotion(k.motion, coarse);
-  const look = [
+  const helmetLook = [
     m.a,
     m.d,
     car.kart,
     car.paint,
-    car.trim,
     car.wrecked,
     k.near,
-    heat,
     KartwindCamera.haze,
     coarse,
     turnLevel,
@@ -599,10 +599,8 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     slopeLevel,
     depthLevel,
     motion.lit,
-    motion.wobble,
-    motion.spin,
-    motion.wave,
   ].join('|');
+  const look = `${helmetLook}|${[car.trim, heat, motion.wobble, motion.spin, motion.wave].join('|')}`;
   let made: KartFrame | undefined;
   const make = () => {
     const z = Math.exp(depthLevel * depthStep);
@@ -627,12 +625,12 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     });
     return new KartFrame(camera, drawn, motion, k.near);
   };
-  return { look, frame: () => (made ??= make()) };
+  return { look, helmetLook, frame: () => (made ??= make()) };
 }
 
 /** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
 function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
-  const look = `${step.look}|${helmetOnly}`;
+  const look = helmetOnly ? `${step.helmetLook}|helmet` : step.look;
   const kept = bodies.get(look);
   if (kept !== undefined) {
     // kept last in the map's order, which is the order they go in when it is full
