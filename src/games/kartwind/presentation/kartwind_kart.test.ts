@@ -324,7 +324,7 @@ describe('a kept kart', () => {
     expect([x, y]).toEqual([whole[1] + 7, whole[2] + 5]);
   });
 
-  it('reads back only the part of its sketch its solids and glows reach, and all of it where ink strays past that', () => {
+  it('reads back only the part of its sketch it drew on, and all of it where ink strays past that', () => {
     // ink everywhere reaches past any part: read again whole, the picture is all of the drawing
     frame({ kart: 'sky', paint: 0xff505053 });
     const [likely, whole] = reads;
@@ -336,10 +336,48 @@ describe('a kept kart', () => {
     ink = { x: Math.round(whole.width / 2) - 5, y: Math.round(whole.height / 2) - 2, width: 10, height: 4 };
     frame({ kart: 'sky', paint: 0xff505054 });
     expect(reads[0]).toEqual(likely);
+    // the next read is the helmet's, a small drawing holding none of that ink
+    expect(reads[1].width * reads[1].height).toBeLessThan(0.5 * likely.width * likely.height);
     expect(pictures().at(-1)).toMatchObject({ width: 10, height: 4 });
-    // the helmet's small drawing is read back whole, once, and holds none of that ink
-    expect(reads).toHaveLength(2);
-    expect(pictures()).toHaveLength(3);
+  });
+
+  it.each(VEER_KARTS)('reads back a %s where everything its body drew lies', (kart) => {
+    const views = [{ heading: 0 }, { heading: 1.3, x: -3 }, { heading: 2.9, x: 4 }, { heading: 0.2, z: 104 }];
+    views.forEach((view, i) => {
+      reads.length = 0;
+      frame({ kart, paint: (0xff602000 + i) >>> 0, boosting: true, ...view });
+      // the body is drawn on the sketch between its clearing and the helmet's
+      const { calls } = (pictures().at(-2)?.drawn[0].args[0] as FakeOffscreenCanvas).recording;
+      const clears = calls.flatMap((c, k) => (c.name === 'clearRect' ? [k] : []));
+      const body = calls.slice(clears.at(-2), clears.at(-1));
+      const { x, y, width, height } = reads[0];
+      const within = (px: number, py: number, c: CanvasCall) => {
+        const { a, d, e, f } = c.state.transform;
+        const [dx, dy] = [a * px + e, d * py + f];
+        expect(dx, `${c.name} ${i}`).toBeGreaterThanOrEqual(x);
+        expect(dx, `${c.name} ${i}`).toBeLessThanOrEqual(x + width);
+        expect(dy, `${c.name} ${i}`).toBeGreaterThanOrEqual(y);
+        expect(dy, `${c.name} ${i}`).toBeLessThanOrEqual(y + height);
+      };
+      let points = 0;
+      for (const c of body) {
+        const [p, q, r] = c.args as number[];
+        if (c.name === 'moveTo' || c.name === 'lineTo') within(p, q, c);
+        else if (c.name === 'arc')
+          for (const [u, v] of [
+            [-r, -r],
+            [r, r],
+          ])
+            within(p + u, q + v, c);
+        else if (c.name === 'drawImage') {
+          const { width: w, height: h } = c.args[0] as FakeBitmap;
+          within(q, r, c);
+          within(q + w, r + h, c);
+        } else continue;
+        points++;
+      }
+      expect(points).toBeGreaterThan(100);
+    });
   });
 
   it('draws what moves every frame over the copied body and under the copied helmet', () => {

@@ -250,8 +250,11 @@ interface Area {
 
 /** A kart frame being drawn on a canvas. */
 class KartPose extends KartFrame {
-  /** How far its glows reach on screen, grown as they are drawn: a kept picture's other ink lies on its solids. */
-  readonly glowArea: Area = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  /**
+   * Where a kept body's drawing has inked, in user units, grown as it is drawn, outlines aside: the sketch
+   * is read back there alone. None on screen.
+   */
+  readonly ink: Area | undefined;
 
   constructor(
     view: KartwindCamera,
@@ -262,6 +265,31 @@ class KartPose extends KartFrame {
     near?: boolean,
   ) {
     super(view, car, motion, near);
+    this.ink =
+      layer === 'body' ? { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity } : undefined;
+  }
+
+  /** Takes the disc of radius `r` round the screen point (x, y) into `ink`. */
+  inks(x: number, y: number, r = 0): void {
+    const { ink } = this;
+    if (ink === undefined) return;
+    if (x - r < ink.left) ink.left = x - r;
+    if (x + r > ink.right) ink.right = x + r;
+    if (y - r < ink.top) ink.top = y - r;
+    if (y + r > ink.bottom) ink.bottom = y + r;
+  }
+
+  #inksPolygon(polygon: ScreenPolygon): void {
+    if (this.ink === undefined) return;
+    const p = polygon.points;
+    for (let i = 0; i < p.length; i += 2) this.inks(p[i], p[i + 1]);
+  }
+
+  /** The camera's fill of road points. */
+  fill(points: readonly V[], color: Argb, alpha = 1): ScreenPolygon | undefined {
+    const polygon = this.view.fill(this.ctx, points, color, alpha);
+    if (polygon !== undefined) this.#inksPolygon(polygon);
+    return polygon;
   }
 
   /** Whether the parts that change every frame are drawn in place, among the others. */
@@ -281,12 +309,13 @@ class KartPose extends KartFrame {
   }
 
   face(points: readonly V[], color: Argb, outline: boolean): void {
-    const polygon = this.view.fill(this.ctx, points, color);
+    const polygon = this.fill(points, color);
     if (polygon !== undefined && outline) this.outline(polygon, color, true);
   }
 
   kartBox(box: Box, outline: boolean): void {
     const seen = this.view.box(this.ctx, box);
+    for (const { polygon } of seen) this.#inksPolygon(polygon);
     if (!outline) return;
     for (const { polygon, shade: s } of seen) this.outline(polygon, shade(box.color, s));
   }
@@ -296,6 +325,7 @@ class KartPose extends KartFrame {
     const { ctx, view } = this;
     const polygon = view.polygon(points);
     if (polygon === undefined) return;
+    this.#inksPolygon(polygon);
     trace(ctx, polygon.points);
     const paint = css(withAlpha(fogged(color, polygon.depth), view.opacity));
     ctx.fillStyle = paint;
@@ -314,19 +344,15 @@ class KartPose extends KartFrame {
     return { x, y, d: q.z };
   }
 
-  /** The camera's glow at the screen point (x, y), its reach taken into `glowArea`. */
+  /** The camera's glow at the screen point (x, y). */
   glow(x: number, y: number, radius: number, color: Argb, sigma: number): void {
     this.view.glow(this.ctx, x, y, radius, color, sigma);
-    const reach = glowReach(radius, sigma);
-    const area = this.glowArea;
-    area.left = Math.min(area.left, x - reach);
-    area.top = Math.min(area.top, y - reach);
-    area.right = Math.max(area.right, x + reach);
-    area.bottom = Math.max(area.bottom, y + reach);
+    this.inks(x, y, glowReach(radius, sigma));
   }
 
   disc(x: number, y: number, r: number, color: Argb): void {
     const { ctx } = this;
+    this.inks(x, y, r);
     ctx.fillStyle = css(color);
     ctx.beginPath();
     ctx.arc(x, y, r, 0, TAU);
@@ -686,17 +712,15 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
   if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
-  // the ink lies on the solids' box grown by the widest outline or light, and under the glows
-  const edge = Math.max(2, (0.05 * camera.fs) / nearest);
-  const glows = pose.glowArea;
-  const likely = helmetOnly
-    ? { left: 0, top: 0, right: width, bottom: height }
-    : {
-        left: Math.max(0, Math.floor(originX + m.a * Math.min(left - edge, glows.left)) - 4),
-        top: Math.max(0, Math.floor(originY + m.d * Math.min(top - edge, glows.top)) - 4),
-        right: Math.min(width, Math.ceil(originX + m.a * Math.max(right + edge, glows.right)) + 5),
-        bottom: Math.min(height, Math.ceil(originY + m.d * Math.max(bottom + edge, glows.bottom)) + 5),
-      };
+  // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
+  const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+  const edge = Math.max(1, (0.035 * camera.fs) / nearest);
+  const likely = {
+    left: Math.max(0, Math.floor(originX + m.a * (ink.left - edge)) - 4),
+    top: Math.max(0, Math.floor(originY + m.d * (ink.top - edge)) - 4),
+    right: Math.min(width, Math.ceil(originX + m.a * (ink.right + edge)) + 5),
+    bottom: Math.min(height, Math.ceil(originY + m.d * (ink.bottom + edge)) + 5),
+  };
   const body = inked(into, width, height, originX, originY, likely);
   bodies.set(look, body);
   return body;
@@ -971,6 +995,7 @@ function drillThread(k: KartPose, color: Argb, r0: number): void {
         continue;
       }
       const s = view.project(q);
+      k.inks(s.x, s.y);
       if (last !== undefined) {
         ctx.lineWidth = Math.max(0.8, (0.035 * view.fs) / q.z);
         ctx.beginPath();
@@ -1033,20 +1058,18 @@ const BOLT = [
 
 function bolt(k: KartPose, color: Argb): void {
   if (!k.seen(0, 0.92, 0.38, k.local(0, 0.558, 1.14))) return;
-  k.view.fill(
-    k.ctx,
+  k.fill(
     BOLT.map(([x, z]) => k.local(x, 0.628 - (0.14 * (z - 0.8)) / 0.68, z)),
     color,
   );
 }
 
 function bodyBox(k: KartPose, body: Argb, frame: Argb): void {
-  const { near, view, ctx } = k;
+  const { near } = k;
   k.kartBox(k.place(0, 0.42, -0.38, 0.45, 0.2, 1.18, body), near);
   k.kartBox(k.place(0, 0.25, -1.58, 0.48, 0.05, 0.06, frame), near);
   if (!k.seen(0, 1, 0, k.local(0, 0.625, -0.38))) return;
-  view.fill(
-    ctx,
+  k.fill(
     [
       k.local(-0.34, 0.626, -1.44),
       k.local(0.34, 0.626, -1.44),
@@ -1079,7 +1102,7 @@ function dropAxis(t: number): number {
 }
 
 function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolean): void {
-  const { view, ctx } = k;
+  const { view } = k;
   const at = (t: number, theta: number) => {
     const r = dropRadius(t);
     return k.local(0.56 * r * Math.cos(theta), dropAxis(t) + 0.34 * r * Math.sin(theta), 2 - 3.92 * t);
@@ -1114,8 +1137,7 @@ function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolea
       glass,
       outline,
     );
-    view.fill(
-      ctx,
+    k.fill(
       Array.from({ length: 10 }, (_, i) => {
         const c = (i * TAU) / 10;
         return at(0.14 + 0.06 * Math.cos(c), Math.PI / 2 + 0.45 + 0.22 * Math.sin(c));
@@ -1142,6 +1164,7 @@ function strokeLine(k: KartPose, points: readonly V[], color: Argb): void {
   ctx.beginPath();
   cam.forEach((p, i) => {
     const s = view.project(p);
+    k.inks(s.x, s.y);
     if (i === 0) ctx.moveTo(s.x, s.y);
     else ctx.lineTo(s.x, s.y);
   });
@@ -1174,9 +1197,9 @@ function innerTube(k: KartPose, addPart: AddPart, roles: Roles, stripe: Argb): v
       if (j === 2) {
         const lo = Math.PI / 2 - 0.2;
         const hi = Math.PI / 2 + 0.2;
-        view.fill(k.ctx, [pt(a0, lo), pt(a1, lo), pt(a1, hi), pt(a0, hi)], mixColor(body, WHITE, 0.4), 0.35);
+        k.fill([pt(a0, lo), pt(a1, lo), pt(a1, hi), pt(a0, hi)], mixColor(body, WHITE, 0.4), 0.35);
       } else if (j === 0) {
-        view.fill(k.ctx, [pt(a0, -0.07), pt(a1, -0.07), pt(a1, 0.07), pt(a0, 0.07)], stripe);
+        k.fill([pt(a0, -0.07), pt(a1, -0.07), pt(a1, 0.07), pt(a0, 0.07)], stripe);
       }
     }
   };
@@ -1241,6 +1264,7 @@ function helmet(k: KartPose, paint: Argb): void {
   if (s === undefined) return;
   const r = (0.37 * view.fs) / s.d;
   if (r < 1) return;
+  k.inks(s.x, s.y, r);
   const tone = (c: Argb) => css(withAlpha(fogged(k.char(c), s.d), view.opacity));
   ctx.save();
   ctx.beginPath();
@@ -1269,7 +1293,7 @@ function helmet(k: KartPose, paint: Argb): void {
     left.push(k.local(-0.075, y, z));
     right.push(k.local(0.075, y, z));
   }
-  if (left.length >= 2) view.fill(ctx, [...left, ...right.reverse()], k.char(0xfff8fafc));
+  if (left.length >= 2) k.fill([...left, ...right.reverse()], k.char(0xfff8fafc));
   const top: V[] = [];
   const bottom: V[] = [];
   for (let j = -4; j <= 4; j++) {
@@ -1585,7 +1609,7 @@ const SMALL_LEAVES = [
 const LEAF_GREENS = [0xff4ade80, 0xff22c55e, 0xff86efac, 0xff16a34a] as const;
 
 function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
-  const { car, near, view, ctx } = k;
+  const { car, near } = k;
   const { accent, frame } = roles;
   const fixed = (c: Argb) => (car.wrecked ? frame : c);
   const pts = (list: readonly (readonly [number, number, number])[]) =>
@@ -1604,8 +1628,7 @@ function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
       if (near)
-        view.fill(
-          ctx,
+        k.fill(
           pts([
             [0.64 * s, 0.515, 0.5],
             [0.67 * s, 0.52, 0.5],
@@ -1634,8 +1657,7 @@ function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
       if (near)
-        view.fill(
-          ctx,
+        k.fill(
           [
             at(-0.45 * c, 0.006, 0.004),
             at(0.44 * c, 0.006, 0.054),
@@ -1685,7 +1707,7 @@ function feather(
   span: number,
   color: Argb,
 ): void {
-  const { near, view, ctx } = k;
+  const { near } = k;
   const at = (r: number, z: number) => k.local(x0 + dx * r * span, y0 + dy * r * span, z);
   k.face(
     VANE.map(([r, z]) => at(r, z)),
@@ -1694,9 +1716,9 @@ function feather(
   );
   if (!near) return;
   const quill = shade(color, 0.6);
-  view.fill(ctx, [at(0, -0.8), at(0.07, -0.82), at(0.07, -1.9), at(0, -1.88)], quill);
+  k.fill([at(0, -0.8), at(0.07, -0.82), at(0.07, -1.9), at(0, -1.88)], quill);
   for (const z0 of [-1.08, -1.32, -1.56]) {
-    view.fill(ctx, [at(0.07, z0), at(0.07, z0 - 0.04), at(0.74, z0 - 0.24), at(0.74, z0 - 0.2)], quill, 0.55);
+    k.fill([at(0.07, z0), at(0.07, z0 - 0.04), at(0.74, z0 - 0.24), at(0.74, z0 - 0.2)], quill, 0.55);
   }
 }
 
