@@ -463,6 +463,8 @@ const bodies = new Map<string, KeptBody>();
 
 /** The surface every kept picture is drawn on before its inked part is taken off it, kept from call to call. */
 let sketch: Ctx | undefined;
+/** How far the last drawing on the sketch reached: each is clipped to its own box. */
+let sketched = { width: 0, height: 0 };
 
 function sketchOf(width: number, height: number): Ctx | undefined {
   const surface = sketch?.canvas;
@@ -702,9 +704,13 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
   const into = sketchOf(width, height);
   if (into === undefined) return undefined;
-  // all of it: what the last drawing left past its own box would show in a larger one
-  into.clearRect(0, 0, into.canvas.width, into.canvas.height);
+  // what the last drawing left would show in this one's box
+  into.clearRect(0, 0, sketched.width, sketched.height);
+  sketched = { width, height };
   into.save();
+  into.beginPath();
+  into.rect(0, 0, width, height);
+  into.clip();
   into.setTransform(m.a, 0, 0, m.d, originX, originY);
   const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
