@@ -380,24 +380,6 @@ describe('a kept kart', () => {
     });
   });
 
-  it.each([
-    ['each side of all its links one fill, near', 110, 8],
-    ['each link apart in the fog, which tells them apart', 148, 1],
-  ] as const)('draws a tank’s tread %s', (_, z, links) => {
-    const drawn = frame({ kart: 'tank', paint: 0xff303031, z }).calls;
-    // the shapes of each fill: the paths begun since the last
-    const shapes: number[] = [];
-    let moves = 0;
-    for (const c of drawn) {
-      if (c.name === 'beginPath') moves = 0;
-      else if (c.name === 'moveTo') moves++;
-      else if (c.name === 'fill') shapes.push(moves);
-    }
-    // two tracks of eight links
-    expect(shapes.filter((n) => n === links).length).toBeGreaterThanOrEqual(16 / links);
-    expect(Math.max(...shapes)).toBe(links);
-  });
-
   it('draws what moves every frame over the copied body and under the copied helmet', () => {
     const canvas = frame({ kart: 'jolt', paint: 0xff202020, boosting: true });
     const names = canvas.calls.map((c) => c.name);

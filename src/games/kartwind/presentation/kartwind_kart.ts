@@ -907,35 +907,11 @@ function track(k: KartPose, roles: Roles, x: number): void {
   }
 }
 
-const LINK = 0xff111118;
-
-/**
- * The links running over the top of the track at x. They never overlap on screen, so where no fog tells
- * them apart and each shows the same sides, each side of them all is one fill, in the order a box draws
- * its sides.
- */
+/** The links running over the top of the track at x. */
 function treads(k: KartPose, x: number): void {
-  const { view } = k;
-  const links: Box[] = [];
-  for (let phi = k.motion.tread - 1.5; phi < 1.55; phi += 0.4)
-    links.push(k.place(x, 0.61, phi, 0.21, 0.02, 0.05, LINK));
-  const seen =
-    KartwindCamera.fogged(LINK, k.depth + 2) === LINK ? links.map((link) => view.seenFaces(link)) : [];
-  const [first] = seen;
-  const alike =
-    first !== undefined &&
-    seen.every((faces) => faces.length === first.length && faces.every((f, i) => f.color === first[i].color));
-  if (!alike) {
-    for (const link of links) k.kartBox(link, false);
-    return;
+  for (let phi = k.motion.tread - 1.5; phi < 1.55; phi += 0.4) {
+    k.kartBox(k.place(x, 0.61, phi, 0.21, 0.02, 0.05, 0xff111118), false);
   }
-  first.forEach(({ color }, i) =>
-    view.fillAll(
-      k.ctx,
-      seen.map((faces) => faces[i].corners),
-      color,
-    ),
-  );
 }
 
 // ---- bodies
