@@ -151,12 +151,12 @@ describe('a scrape', () => {
 });
 
 describe('a kept kart', () => {
-  /** The box a fake read back finds inked on a sketch of the given size; the whole of it unless a test says. */
-  type Ink = (
-    width: number,
-    height: number,
-  ) => { x: number; y: number; width: number; height: number } | undefined;
-  let ink: Ink = (width, height) => ({ x: 0, y: 0, width, height });
+  type Area = { x: number; y: number; width: number; height: number };
+  /** The box a fake read back finds inked on a sketch, in its pixels; the whole sketch unless a test says. */
+  const EVERYWHERE: Area = { x: 0, y: 0, width: Infinity, height: Infinity };
+  let ink: Area | undefined = EVERYWHERE;
+  /** The parts of the sketches read back, in order. */
+  const reads: Area[] = [];
   /** A picture handed over by a surface: its size and what was drawn on the surface for it. */
   interface FakeBitmap {
     readonly width: number;
@@ -179,12 +179,14 @@ describe('a kept kart', () => {
     getContext(_kind: string, options?: { willReadFrequently?: boolean }): CanvasRenderingContext2D {
       this.readsBack ||= options?.willReadFrequently === true;
       const { ctx } = this.recording;
-      const getImageData = (_x: number, _y: number, width: number, height: number) => {
+      const getImageData = (x: number, y: number, width: number, height: number) => {
+        reads.push({ x, y, width, height });
         const data = new Uint8ClampedArray(width * height * 4);
-        const box = ink(width, height);
-        if (box !== undefined)
-          for (let y = box.y; y < box.y + box.height; y++)
-            data.fill(255, (y * width + box.x) * 4, (y * width + box.x + box.width) * 4);
+        if (ink !== undefined) {
+          const [x0, x1] = [Math.max(0, ink.x - x), Math.min(width, ink.x + ink.width - x)];
+          for (let row = Math.max(0, ink.y - y); row < Math.min(height, ink.y + ink.height - y); row++)
+            if (x1 > x0) data.fill(255, (row * width + x0) * 4, (row * width + x1) * 4);
+        }
         return { data, width, height };
       };
       return new Proxy(ctx, {
@@ -205,7 +207,8 @@ describe('a kept kart', () => {
     ensurePath2D();
     fakes.length = 0;
     bitmaps.length = 0;
-    ink = (width, height) => ({ x: 0, y: 0, width, height });
+    reads.length = 0;
+    ink = EVERYWHERE;
     vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -255,6 +258,15 @@ describe('a kept kart', () => {
     expect(pictures()).toHaveLength(6);
   });
 
+  it('keeps one helmet picture as its body steps through its motion', () => {
+    // a tenth of a second on, the cape has waved on a step
+    frame({ kart: 'vamp', paint: 0xff404041 }, 1.25);
+    frame({ kart: 'vamp', paint: 0xff404041 }, 1.35);
+    expect(pictures()).toHaveLength(3);
+    const [first, second] = drawings().filter((drawn) => drawn.filter((c) => c.name === 'fill').length > 40);
+    expect(second).not.toEqual(first);
+  });
+
   it('copies the same pictures as it sways, turned with the bearing it is seen at', () => {
     const p = new KartwindPainter(veerTestScene(road, { camZ: 100 }));
     p.aimCamera(SIZE);
@@ -299,7 +311,7 @@ describe('a kept kart', () => {
         .named('drawImage')
         .map((c) => c.args as [unknown, number, number]);
     const [whole] = copies(0xff505050);
-    ink = () => box;
+    ink = box;
     const kept = copies(paint);
     if (box === undefined) {
       expect(kept).toEqual([]);
@@ -310,6 +322,62 @@ describe('a kept kart', () => {
     expect(image).toMatchObject({ width: box.width, height: box.height });
     expect(pictures().at(-2)?.drawn[0].args.slice(1)).toEqual([7, 5, 10, 4, 0, 0, 10, 4]);
     expect([x, y]).toEqual([whole[1] + 7, whole[2] + 5]);
+  });
+
+  it('reads back only the part of its sketch it drew on, and all of it where ink strays past that', () => {
+    // ink everywhere reaches past any part: read again whole, the picture is all of the drawing
+    frame({ kart: 'sky', paint: 0xff505053 });
+    const [likely, whole] = reads;
+    expect(whole).toMatchObject({ x: 0, y: 0 });
+    expect(likely.width * likely.height).toBeLessThan(0.8 * whole.width * whole.height);
+    expect(pictures()[0]).toMatchObject({ width: whole.width, height: whole.height });
+    // ink amid the solids is found in the one read
+    reads.length = 0;
+    ink = { x: Math.round(whole.width / 2) - 5, y: Math.round(whole.height / 2) - 2, width: 10, height: 4 };
+    frame({ kart: 'sky', paint: 0xff505054 });
+    expect(reads[0]).toEqual(likely);
+    // the next read is the helmet's, a small drawing holding none of that ink
+    expect(reads[1].width * reads[1].height).toBeLessThan(0.5 * likely.width * likely.height);
+    expect(pictures().at(-1)).toMatchObject({ width: 10, height: 4 });
+  });
+
+  it.each(VEER_KARTS)('reads back a %s where everything its body drew lies', (kart) => {
+    const views = [{ heading: 0 }, { heading: 1.3, x: -3 }, { heading: 2.9, x: 4 }, { heading: 0.2, z: 104 }];
+    views.forEach((view, i) => {
+      reads.length = 0;
+      frame({ kart, paint: (0xff602000 + i) >>> 0, boosting: true, ...view });
+      // the body is drawn on the sketch between its clearing and the helmet's
+      const { calls } = (pictures().at(-2)?.drawn[0].args[0] as FakeOffscreenCanvas).recording;
+      const clears = calls.flatMap((c, k) => (c.name === 'clearRect' ? [k] : []));
+      const body = calls.slice(clears.at(-2), clears.at(-1));
+      const { x, y, width, height } = reads[0];
+      const within = (px: number, py: number, c: CanvasCall) => {
+        const { a, d, e, f } = c.state.transform;
+        const [dx, dy] = [a * px + e, d * py + f];
+        expect(dx, `${c.name} ${i}`).toBeGreaterThanOrEqual(x);
+        expect(dx, `${c.name} ${i}`).toBeLessThanOrEqual(x + width);
+        expect(dy, `${c.name} ${i}`).toBeGreaterThanOrEqual(y);
+        expect(dy, `${c.name} ${i}`).toBeLessThanOrEqual(y + height);
+      };
+      let points = 0;
+      for (const c of body) {
+        const [p, q, r] = c.args as number[];
+        if (c.name === 'moveTo' || c.name === 'lineTo') within(p, q, c);
+        else if (c.name === 'arc')
+          for (const [u, v] of [
+            [-r, -r],
+            [r, r],
+          ])
+            within(p + u, q + v, c);
+        else if (c.name === 'drawImage') {
+          const { width: w, height: h } = c.args[0] as FakeBitmap;
+          within(q, r, c);
+          within(q + w, r + h, c);
+        } else continue;
+        points++;
+      }
+      expect(points).toBeGreaterThan(100);
+    });
   });
 
   it('draws what moves every frame over the copied body and under the copied helmet', () => {

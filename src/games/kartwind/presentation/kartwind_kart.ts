@@ -7,6 +7,7 @@ import {
   Box,
   CP,
   css,
+  glowReach,
   KartwindCamera,
   mean,
   NEAR,
@@ -239,8 +240,22 @@ class KartFrame {
   }
 }
 
+/** A screen box: user units while drawn, device pixels on a sketch. */
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** A kart frame being drawn on a canvas. */
 class KartPose extends KartFrame {
+  /**
+   * Where a kept body's drawing has inked, in user units, grown as it is drawn, outlines aside: the sketch
+   * is read back there alone. None on screen.
+   */
+  readonly ink: Area | undefined;
+
   constructor(
     view: KartwindCamera,
     readonly ctx: Ctx,
@@ -250,6 +265,31 @@ class KartPose extends KartFrame {
     near?: boolean,
   ) {
     super(view, car, motion, near);
+    this.ink =
+      layer === 'body' ? { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity } : undefined;
+  }
+
+  /** Takes the disc of radius `r` round the screen point (x, y) into `ink`. */
+  inks(x: number, y: number, r = 0): void {
+    const { ink } = this;
+    if (ink === undefined) return;
+    if (x - r < ink.left) ink.left = x - r;
+    if (x + r > ink.right) ink.right = x + r;
+    if (y - r < ink.top) ink.top = y - r;
+    if (y + r > ink.bottom) ink.bottom = y + r;
+  }
+
+  #inksPolygon(polygon: ScreenPolygon): void {
+    if (this.ink === undefined) return;
+    const p = polygon.points;
+    for (let i = 0; i < p.length; i += 2) this.inks(p[i], p[i + 1]);
+  }
+
+  /** The camera's fill of road points. */
+  fill(points: readonly V[], color: Argb, alpha = 1): ScreenPolygon | undefined {
+    const polygon = this.view.fill(this.ctx, points, color, alpha);
+    if (polygon !== undefined) this.#inksPolygon(polygon);
+    return polygon;
   }
 
   /** Whether the parts that change every frame are drawn in place, among the others. */
@@ -269,12 +309,13 @@ class KartPose extends KartFrame {
   }
 
   face(points: readonly V[], color: Argb, outline: boolean): void {
-    const polygon = this.view.fill(this.ctx, points, color);
+    const polygon = this.fill(points, color);
     if (polygon !== undefined && outline) this.outline(polygon, color, true);
   }
 
   kartBox(box: Box, outline: boolean): void {
     const seen = this.view.box(this.ctx, box);
+    for (const { polygon } of seen) this.#inksPolygon(polygon);
     if (!outline) return;
     for (const { polygon, shade: s } of seen) this.outline(polygon, shade(box.color, s));
   }
@@ -284,6 +325,7 @@ class KartPose extends KartFrame {
     const { ctx, view } = this;
     const polygon = view.polygon(points);
     if (polygon === undefined) return;
+    this.#inksPolygon(polygon);
     trace(ctx, polygon.points);
     const paint = css(withAlpha(fogged(color, polygon.depth), view.opacity));
     ctx.fillStyle = paint;
@@ -302,8 +344,15 @@ class KartPose extends KartFrame {
     return { x, y, d: q.z };
   }
 
+  /** The camera's glow at the screen point (x, y). */
+  glow(x: number, y: number, radius: number, color: Argb, sigma: number): void {
+    this.view.glow(this.ctx, x, y, radius, color, sigma);
+    this.inks(x, y, glowReach(radius, sigma));
+  }
+
   disc(x: number, y: number, r: number, color: Argb): void {
     const { ctx } = this;
+    this.inks(x, y, r);
     ctx.fillStyle = css(color);
     ctx.beginPath();
     ctx.arc(x, y, r, 0, TAU);
@@ -414,6 +463,8 @@ const bodies = new Map<string, KeptBody>();
 
 /** The surface every kept picture is drawn on before its inked part is taken off it, kept from call to call. */
 let sketch: Ctx | undefined;
+/** How far the last drawing on the sketch reached: each is clipped to its own box. */
+let sketched = { width: 0, height: 0 };
 
 function sketchOf(width: number, height: number): Ctx | undefined {
   const surface = sketch?.canvas;
@@ -433,10 +484,28 @@ let taker: OffscreenCanvas | undefined;
 
 /**
  * The part of the sketch's top left `width` × `height` that the drawing touched, as a picture of its own:
- * a kart fills a fifth of the box its glows could reach, and a copy costs by the size of its source.
+ * a kart fills a fifth of the box its glows could reach, and a copy costs by the size of its source. Only
+ * `likely` is read back (a read costs by its size) unless the ink found there reaches its inner sides.
  */
-function inked(drawn: Ctx, width: number, height: number, originX: number, originY: number): KeptBody {
-  const box = inkBox(drawn.getImageData(0, 0, width, height).data, width, height);
+function inked(
+  drawn: Ctx,
+  width: number,
+  height: number,
+  originX: number,
+  originY: number,
+  likely: Area,
+): KeptBody {
+  const { left, top, right, bottom } = likely;
+  let box = inkIn(drawn, left, top, right, bottom);
+  const part = left > 0 || top > 0 || right < width || bottom < height;
+  const strays =
+    box === undefined
+      ? part
+      : (box.x === left && left > 0) ||
+        (box.y === top && top > 0) ||
+        (box.x + box.width === right && right < width) ||
+        (box.y + box.height === bottom && bottom < height);
+  if (strays) box = inkIn(drawn, 0, 0, width, height);
   if (box === undefined) return { image: undefined, originX, originY };
   const surface = taker ?? new OffscreenCanvas(1, 1);
   surface.width = box.width;
@@ -448,6 +517,21 @@ function inked(drawn: Ctx, width: number, height: number, originX: number, origi
   // a bitmap is copied without the snapshot a canvas takes each time it is drawn, and leaves the surface free
   taker = surface;
   return { image: surface.transferToImageBitmap(), ...at };
+}
+
+/** The ink of the sketch between `left` and `right`, `top` and `bottom` (device pixels), in sketch pixels. */
+function inkIn(
+  drawn: Ctx,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): { x: number; y: number; width: number; height: number } | undefined {
+  const width = right - left;
+  const height = bottom - top;
+  if (width <= 0 || height <= 0) return undefined;
+  const box = inkBox(drawn.getImageData(left, top, width, height).data, width, height);
+  return box === undefined ? undefined : { ...box, x: box.x + left, y: box.y + top };
 }
 
 /** The smallest box round the pixels of `data` (`width` × `height`, four bytes each) that are not clear. */
@@ -500,6 +584,8 @@ class PictureCamera extends KartwindCamera {
 /** One kart seen at its view step: their look, and the camera with the kart drawn at the road's origin. */
 interface BodyStep {
   readonly look: string;
+  /** The part of the look its helmet hangs on: not its trim, heat or motion. */
+  readonly helmetLook: string;
   /** Made only for a picture not kept yet: most frames copy one. */
   readonly frame: () => KartFrame;
 }
@@ -525,15 +611,13 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const depthLevel = Math.round(Math.log(a.z) / depthStep);
   const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
   const motion = keptMotion(k.motion, coarse);
-  const look = [
+  const helmetLook = [
     m.a,
     m.d,
     car.kart,
     car.paint,
-    car.trim,
     car.wrecked,
     k.near,
-    heat,
     KartwindCamera.haze,
     coarse,
     turnLevel,
@@ -543,10 +627,8 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     slopeLevel,
     depthLevel,
     motion.lit,
-    motion.wobble,
-    motion.spin,
-    motion.wave,
   ].join('|');
+  const look = `${helmetLook}|${[car.trim, heat, motion.wobble, motion.spin, motion.wave].join('|')}`;
   let made: KartFrame | undefined;
   const make = () => {
     const z = Math.exp(depthLevel * depthStep);
@@ -571,12 +653,12 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
     });
     return new KartFrame(camera, drawn, motion, k.near);
   };
-  return { look, frame: () => (made ??= make()) };
+  return { look, helmetLook, frame: () => (made ??= make()) };
 }
 
 /** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
 function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
-  const look = `${step.look}|${helmetOnly}`;
+  const look = helmetOnly ? `${step.helmetLook}|helmet` : step.look;
   const kept = bodies.get(look);
   if (kept !== undefined) {
     // kept last in the map's order, which is the order they go in when it is full
@@ -622,9 +704,13 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
   const into = sketchOf(width, height);
   if (into === undefined) return undefined;
-  // all of it: what the last drawing left past its own box would show in a larger one
-  into.clearRect(0, 0, into.canvas.width, into.canvas.height);
+  // what the last drawing left would show in this one's box
+  into.clearRect(0, 0, sketched.width, sketched.height);
+  sketched = { width, height };
   into.save();
+  into.beginPath();
+  into.rect(0, 0, width, height);
+  into.clip();
   into.setTransform(m.a, 0, 0, m.d, originX, originY);
   const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
@@ -632,7 +718,16 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
   if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
-  const body = inked(into, width, height, originX, originY);
+  // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
+  const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+  const edge = Math.max(1, (0.035 * camera.fs) / nearest);
+  const likely = {
+    left: Math.max(0, Math.floor(originX + m.a * (ink.left - edge)) - 4),
+    top: Math.max(0, Math.floor(originY + m.d * (ink.top - edge)) - 4),
+    right: Math.min(width, Math.ceil(originX + m.a * (ink.right + edge)) + 5),
+    bottom: Math.min(height, Math.ceil(originY + m.d * (ink.bottom + edge)) + 5),
+  };
+  const body = inked(into, width, height, originX, originY, likely);
   bodies.set(look, body);
   return body;
 }
@@ -906,6 +1001,7 @@ function drillThread(k: KartPose, color: Argb, r0: number): void {
         continue;
       }
       const s = view.project(q);
+      k.inks(s.x, s.y);
       if (last !== undefined) {
         ctx.lineWidth = Math.max(0.8, (0.035 * view.fs) / q.z);
         ctx.beginPath();
@@ -968,20 +1064,18 @@ const BOLT = [
 
 function bolt(k: KartPose, color: Argb): void {
   if (!k.seen(0, 0.92, 0.38, k.local(0, 0.558, 1.14))) return;
-  k.view.fill(
-    k.ctx,
+  k.fill(
     BOLT.map(([x, z]) => k.local(x, 0.628 - (0.14 * (z - 0.8)) / 0.68, z)),
     color,
   );
 }
 
 function bodyBox(k: KartPose, body: Argb, frame: Argb): void {
-  const { near, view, ctx } = k;
+  const { near } = k;
   k.kartBox(k.place(0, 0.42, -0.38, 0.45, 0.2, 1.18, body), near);
   k.kartBox(k.place(0, 0.25, -1.58, 0.48, 0.05, 0.06, frame), near);
   if (!k.seen(0, 1, 0, k.local(0, 0.625, -0.38))) return;
-  view.fill(
-    ctx,
+  k.fill(
     [
       k.local(-0.34, 0.626, -1.44),
       k.local(0.34, 0.626, -1.44),
@@ -1014,7 +1108,7 @@ function dropAxis(t: number): number {
 }
 
 function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolean): void {
-  const { view, ctx } = k;
+  const { view } = k;
   const at = (t: number, theta: number) => {
     const r = dropRadius(t);
     return k.local(0.56 * r * Math.cos(theta), dropAxis(t) + 0.34 * r * Math.sin(theta), 2 - 3.92 * t);
@@ -1049,8 +1143,7 @@ function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolea
       glass,
       outline,
     );
-    view.fill(
-      ctx,
+    k.fill(
       Array.from({ length: 10 }, (_, i) => {
         const c = (i * TAU) / 10;
         return at(0.14 + 0.06 * Math.cos(c), Math.PI / 2 + 0.45 + 0.22 * Math.sin(c));
@@ -1065,7 +1158,7 @@ function drop(k: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolea
     if (s === undefined) continue;
     k.disc(s.x, s.y, Math.max(1.5, (0.05 * view.fs) / s.d), withAlpha(fogged(light, s.d), view.opacity));
     if (s.d < 90)
-      view.glow(ctx, s.x, s.y, Math.max(2, (0.22 * view.fs) / s.d), withAlpha(light, 0.32 * view.opacity), 5);
+      k.glow(s.x, s.y, Math.max(2, (0.22 * view.fs) / s.d), withAlpha(light, 0.32 * view.opacity), 5);
   }
 }
 
@@ -1077,6 +1170,7 @@ function strokeLine(k: KartPose, points: readonly V[], color: Argb): void {
   ctx.beginPath();
   cam.forEach((p, i) => {
     const s = view.project(p);
+    k.inks(s.x, s.y);
     if (i === 0) ctx.moveTo(s.x, s.y);
     else ctx.lineTo(s.x, s.y);
   });
@@ -1109,9 +1203,9 @@ function innerTube(k: KartPose, addPart: AddPart, roles: Roles, stripe: Argb): v
       if (j === 2) {
         const lo = Math.PI / 2 - 0.2;
         const hi = Math.PI / 2 + 0.2;
-        view.fill(k.ctx, [pt(a0, lo), pt(a1, lo), pt(a1, hi), pt(a0, hi)], mixColor(body, WHITE, 0.4), 0.35);
+        k.fill([pt(a0, lo), pt(a1, lo), pt(a1, hi), pt(a0, hi)], mixColor(body, WHITE, 0.4), 0.35);
       } else if (j === 0) {
-        view.fill(k.ctx, [pt(a0, -0.07), pt(a1, -0.07), pt(a1, 0.07), pt(a0, 0.07)], stripe);
+        k.fill([pt(a0, -0.07), pt(a1, -0.07), pt(a1, 0.07), pt(a0, 0.07)], stripe);
       }
     }
   };
@@ -1163,7 +1257,7 @@ function hoverGlow(k: KartPose): void {
       new V(car.x + x * k.cos + z * k.sin, car.height + 0.02, car.z - x * k.sin + z * k.cos),
     );
     if (s === undefined || s.d > 90) continue;
-    view.glow(k.ctx, s.x, s.y, Math.max(3, (0.55 * view.fs) / s.d), withAlpha(0xff22d3ee, pulse), 8);
+    k.glow(s.x, s.y, Math.max(3, (0.55 * view.fs) / s.d), withAlpha(0xff22d3ee, pulse), 8);
   }
 }
 
@@ -1176,6 +1270,7 @@ function helmet(k: KartPose, paint: Argb): void {
   if (s === undefined) return;
   const r = (0.37 * view.fs) / s.d;
   if (r < 1) return;
+  k.inks(s.x, s.y, r);
   const tone = (c: Argb) => css(withAlpha(fogged(k.char(c), s.d), view.opacity));
   ctx.save();
   ctx.beginPath();
@@ -1204,7 +1299,7 @@ function helmet(k: KartPose, paint: Argb): void {
     left.push(k.local(-0.075, y, z));
     right.push(k.local(0.075, y, z));
   }
-  if (left.length >= 2) view.fill(ctx, [...left, ...right.reverse()], k.char(0xfff8fafc));
+  if (left.length >= 2) k.fill([...left, ...right.reverse()], k.char(0xfff8fafc));
   const top: V[] = [];
   const bottom: V[] = [];
   for (let j = -4; j <= 4; j++) {
@@ -1520,7 +1615,7 @@ const SMALL_LEAVES = [
 const LEAF_GREENS = [0xff4ade80, 0xff22c55e, 0xff86efac, 0xff16a34a] as const;
 
 function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
-  const { car, near, view, ctx } = k;
+  const { car, near } = k;
   const { accent, frame } = roles;
   const fixed = (c: Argb) => (car.wrecked ? frame : c);
   const pts = (list: readonly (readonly [number, number, number])[]) =>
@@ -1539,8 +1634,7 @@ function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
       if (near)
-        view.fill(
-          ctx,
+        k.fill(
           pts([
             [0.64 * s, 0.515, 0.5],
             [0.67 * s, 0.52, 0.5],
@@ -1569,8 +1663,7 @@ function grover(k: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
       if (near)
-        view.fill(
-          ctx,
+        k.fill(
           [
             at(-0.45 * c, 0.006, 0.004),
             at(0.44 * c, 0.006, 0.054),
@@ -1620,7 +1713,7 @@ function feather(
   span: number,
   color: Argb,
 ): void {
-  const { near, view, ctx } = k;
+  const { near } = k;
   const at = (r: number, z: number) => k.local(x0 + dx * r * span, y0 + dy * r * span, z);
   k.face(
     VANE.map(([r, z]) => at(r, z)),
@@ -1629,9 +1722,9 @@ function feather(
   );
   if (!near) return;
   const quill = shade(color, 0.6);
-  view.fill(ctx, [at(0, -0.8), at(0.07, -0.82), at(0.07, -1.9), at(0, -1.88)], quill);
+  k.fill([at(0, -0.8), at(0.07, -0.82), at(0.07, -1.9), at(0, -1.88)], quill);
   for (const z0 of [-1.08, -1.32, -1.56]) {
-    view.fill(ctx, [at(0.07, z0), at(0.07, z0 - 0.04), at(0.74, z0 - 0.24), at(0.74, z0 - 0.2)], quill, 0.55);
+    k.fill([at(0.07, z0), at(0.07, z0 - 0.04), at(0.74, z0 - 0.24), at(0.74, z0 - 0.2)], quill, 0.55);
   }
 }
 
@@ -1711,7 +1804,7 @@ function seenFromBehind(k: KartPose): boolean {
 }
 
 function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boolean): void {
-  const { near, view, ctx } = k;
+  const { near, view } = k;
   const behind = seenFromBehind(k);
   if (hasLamps && behind) {
     for (const s of [-1, 1]) {
@@ -1727,14 +1820,7 @@ function rearLightsAndPipes(k: KartPose, roles: Roles, lamp: Argb, hasLamps: boo
       );
       const g = k.screen(k.local(0.32 * s, 0.43, -1.61));
       if (g !== undefined && g.d < 90)
-        view.glow(
-          ctx,
-          g.x,
-          g.y,
-          Math.max(2, (view.fs * 0.32) / g.d),
-          withAlpha(lamp, 0.38 * view.opacity),
-          6,
-        );
+        k.glow(g.x, g.y, Math.max(2, (view.fs * 0.32) / g.d), withAlpha(lamp, 0.38 * view.opacity), 6);
     }
   }
   if (near) {
