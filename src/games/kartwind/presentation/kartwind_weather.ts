@@ -2,7 +2,14 @@ import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
-import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/kartwind_course';
+import type {
+  VeerCrossing,
+  VeerCrossingCar,
+  VeerTornado,
+  VeerTrain,
+  VeerZone,
+} from '../domain/kartwind_course';
+import type { VeerScenery } from '../domain/kartwind_scenery';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import type { VeerDrawnCar } from './kartwind_scene';
 import {
@@ -112,10 +119,14 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
     } else if (zone.kind === 'traffic') {
       for (const lane of zone.crossings) {
         if (lane.z < E + 1 || lane.z > E + AHEAD) continue;
-        for (const car of lane.carsAt(T)) {
-          if (mountain && Math.abs(car.x) > 17.9) continue;
-          add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
-        }
+        const cars: VeerCrossingCar[] = [];
+        for (const car of lane.carsAt(T)) if (!mountain || Math.abs(car.x) <= 17.9) cars.push(car);
+        if (cars.length === 0) continue;
+        // a lane's cars all lie at one depth, so they are drawn one after another anyway
+        if (drawsSedans(scenery)) add(new V(cars[0].x, 0.8, lane.z), () => sedans(c, ctx, lane, cars));
+        else
+          for (const car of cars)
+            add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
       }
     } else {
       const S = zone.from;
@@ -167,7 +178,12 @@ function trainCar(
   }
 }
 
-/** A crossing car in the scenery's look. */
+/** Whether a scenery's cross streets carry sedans, drawn a lane at a time. */
+function drawsSedans(scenery: VeerScenery): boolean {
+  return scenery === 'sunset' || scenery === 'mountain' || scenery === 'city';
+}
+
+/** A crossing car in the scenery's look, where it is not a sedan. */
 function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
   switch (sceneryOf(c)) {
     case 'sky':
@@ -180,8 +196,6 @@ function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing,
       return spaceship(c, ctx, x, lane, seed);
     case 'winter':
       return skier(c, ctx, x, lane, seed);
-    default:
-      return sedan(c, ctx, x, lane, seed);
   }
 }
 
@@ -256,32 +270,130 @@ export function crossingLights(c: KartwindCamera, ctx: Ctx, x: number, z: number
   }
 }
 
-export function sedan(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
-  const { z, direction: dir } = lane;
-  const paint = CAR_PAINTS[mod(7 * seed + 3 * lane.number, 6)];
-  for (const [dx, dz] of [
-    [-1.35, -0.83],
-    [1.35, -0.83],
-    [-1.35, 0.83],
-    [1.35, 0.83],
-  ]) {
-    c.box(ctx, new Box(new V(x + dx, 0.32, z + dz), 0.32, 0.32, 0.14, 0xff111118));
+/**
+ * Screen polygons waiting to be filled, one path a colour: for shapes that never overlap one another but
+ * where they are of one colour, so the order they are filled in does not matter.
+ */
+class JoinedFills {
+  readonly #polygons = new Map<string, (readonly number[])[]>();
+
+  constructor(readonly c: KartwindCamera) {}
+
+  /** A road polygon, fogged at its nearest depth as `fill` fogs it. */
+  polygon(corners: readonly V[], color: Argb): void {
+    const polygon = this.c.polygon(corners);
+    if (polygon === undefined) return;
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), this.c.opacity));
+    const paths = this.#polygons.get(style);
+    if (paths === undefined) this.#polygons.set(style, [polygon.points]);
+    else paths.push(polygon.points);
   }
-  c.box(ctx, new Box(new V(x, 0.62, z), 2.1, 0.3, 0.95, paint));
-  c.box(ctx, new Box(new V(x - 0.2 * dir, 1.17, z), 1.15, 0.26, 0.83, 0xff1b2440));
-  c.box(ctx, new Box(new V(x - 0.2 * dir, 1.45, z), 1, 0.03, 0.77, paint));
-  for (const [ahead, color] of [
-    [2.12, 0xfffef9c3],
-    [-2.12, 0xffef4444],
-  ] as const) {
-    for (const dz of [-0.6, 0.6]) {
-      const q = seen(c, new V(x + ahead * dir, 0.7, z + dz));
-      if (q === undefined) continue;
-      const p = c.project(q);
-      ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, q.z), c.opacity));
+
+  /** The seen faces of a box, each shaded as `box` shades it. */
+  box(box: Box): void {
+    for (const { corners, color } of this.c.seenFaces(box)) this.polygon(corners, color);
+  }
+
+  /** Fills what was added, a path a colour, and starts afresh. */
+  flush(ctx: Ctx): void {
+    for (const [style, paths] of this.#polygons) {
       ctx.beginPath();
-      ctx.arc(p.x, p.y, Math.max(1.2, (c.f * 0.13) / q.z), 0, TAU);
+      for (const p of paths) {
+        ctx.moveTo(p[0], p[1]);
+        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      }
+      ctx.fillStyle = style;
       ctx.fill();
+    }
+    this.#polygons.clear();
+  }
+}
+
+const SEDAN_WHEELS = [-1.35, 1.35] as const;
+const SEDAN_LAMPS = [
+  [2.12, 0xfffef9c3],
+  [-2.12, 0xffef4444],
+] as const;
+
+/**
+ * The sedans of one lane, drawn part by part over as many cars as lie apart on the screen: each part of
+ * every such car is a fill a colour rather than a fill a face. Cars that meet on the screen are drawn one
+ * after the other, each whole, as ever.
+ */
+export function sedans(
+  c: KartwindCamera,
+  ctx: Ctx,
+  lane: VeerCrossing,
+  cars: readonly VeerCrossingCar[],
+): void {
+  let batch: VeerCrossingCar[] = [];
+  let spans: number[] = [];
+  for (const car of cars) {
+    const [left, right] = sedanSpan(c, lane, car.x);
+    let apart = true;
+    for (let i = 0; i < spans.length && apart; i += 2) apart = right < spans[i] || left > spans[i + 1];
+    if (!apart) {
+      sedanParts(c, ctx, lane, batch);
+      batch = [];
+      spans = [];
+    }
+    batch.push(car);
+    spans.push(left, right);
+  }
+  sedanParts(c, ctx, lane, batch);
+}
+
+/** How far across the screen a sedan at x reaches, lamps and a pixel's fringe included. */
+function sedanSpan(c: KartwindCamera, lane: VeerCrossing, x: number): [number, number] {
+  let left = Infinity;
+  let right = -Infinity;
+  for (const dx of [-2.12, 2.12]) {
+    for (const y of [0, 1.48]) {
+      for (const dz of [-0.95, 0.95]) {
+        const q = c.toCamera(new V(x + dx, y, lane.z + dz));
+        // a car reaching behind the near plane is drawn apart from the rest
+        if (q.z < NEAR) return [-Infinity, Infinity];
+        const s = c.project(q).x;
+        const r = Math.max(1.2, (c.f * 0.13) / q.z) + 1;
+        left = Math.min(left, s - r);
+        right = Math.max(right, s + r);
+      }
+    }
+  }
+  return [left, right];
+}
+
+/** Sedans that lie apart on the screen, part by part: near wheels, far wheels, body, cabin, roof, lamps. */
+function sedanParts(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing, cars: readonly VeerCrossingCar[]): void {
+  const { z, direction: dir } = lane;
+  const fills = new JoinedFills(c);
+  for (const dz of [-0.83, 0.83]) {
+    for (const { x } of cars) {
+      for (const dx of SEDAN_WHEELS)
+        fills.box(new Box(new V(x + dx, 0.32, z + dz), 0.32, 0.32, 0.14, 0xff111118));
+    }
+    fills.flush(ctx);
+  }
+  const paintOf = (serial: number) => CAR_PAINTS[mod(7 * serial + 3 * lane.number, 6)];
+  for (const { x, serial } of cars) fills.box(new Box(new V(x, 0.62, z), 2.1, 0.3, 0.95, paintOf(serial)));
+  fills.flush(ctx);
+  for (const { x } of cars) fills.box(new Box(new V(x - 0.2 * dir, 1.17, z), 1.15, 0.26, 0.83, 0xff1b2440));
+  fills.flush(ctx);
+  for (const { x, serial } of cars)
+    fills.box(new Box(new V(x - 0.2 * dir, 1.45, z), 1, 0.03, 0.77, paintOf(serial)));
+  fills.flush(ctx);
+  // lamps are filled one by one: a lone arc is filled as a circle, which several in one path are not
+  for (const { x } of cars) {
+    for (const [ahead, color] of SEDAN_LAMPS) {
+      for (const dz of [-0.6, 0.6]) {
+        const q = seen(c, new V(x + ahead * dir, 0.7, z + dz));
+        if (q === undefined) continue;
+        const p = c.project(q);
+        ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, q.z), c.opacity));
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, Math.max(1.2, (c.f * 0.13) / q.z), 0, TAU);
+        ctx.fill();
+      }
     }
   }
 }
