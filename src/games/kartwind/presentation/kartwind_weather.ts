@@ -692,24 +692,65 @@ export function sheenAt(zone: VeerZone, z: number): number {
   return 0.4 * clamp(Math.min(z - zone.from, zone.to - z) / 20, 0, 1);
 }
 
+/**
+ * Road polygons filled in turn, those in a row of one style (fog and alpha alike, as near the eye) as one
+ * path: for polygons that meet at most along their edges, where joining only closes the seams.
+ */
+class RunOfFills {
+  #style = '';
+  #open = false;
+
+  constructor(
+    readonly c: KartwindCamera,
+    readonly ctx: Ctx,
+  ) {}
+
+  /** Adds a polygon, fogged at its nearest depth as `fill` fogs it. */
+  add(points: readonly V[], color: Argb, alpha: number): void {
+    const polygon = this.c.polygon(points);
+    if (polygon === undefined) return;
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.c.opacity));
+    const { ctx } = this;
+    if (style !== this.#style) {
+      this.fill();
+      this.#style = style;
+      ctx.beginPath();
+    }
+    this.#open = true;
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+
+  /** Fills the row begun, if any. */
+  fill(): void {
+    if (!this.#open) return;
+    this.ctx.fillStyle = this.#style;
+    this.ctx.fill();
+    this.#open = false;
+  }
+}
+
 export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
   const road = course(c);
   const from = Math.max(zone.from, c.ez);
   const to = Math.min(zone.to, c.ez + AHEAD);
   if (from >= to) return;
+  const sheen = new RunOfFills(c, ctx);
   for (let z = from; z < to; z += 5) {
     const z1 = Math.min(z + 5, to);
     const w0 = road.halfWidth(z);
     const w1 = road.halfWidth(z1);
-    c.fill(
-      ctx,
+    sheen.add(
       [new V(-w0, 0.008, z), new V(w0, 0.008, z), new V(w1, 0.008, z1), new V(-w1, 0.008, z1)],
       0xff1e3a5f,
       sheenAt(zone, z),
     );
   }
+  sheen.fill();
   const t = c.scene.clock;
   const random = new LocalRandom(Math.round(zone.from));
+  const puddles = new RunOfFills(c, ctx);
   for (let z = zone.from + 6; z < zone.to - 6;) {
     const x = (2 * random.nextDouble() - 1) * 12.9;
     const rx = 1.2 * random.nextDouble() + 0.8;
@@ -722,10 +763,11 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
         const a = (i * Math.PI) / 5;
         return new V(x + Math.cos(a) * rx * s, 0.014, z + Math.sin(a) * rz * s);
       });
-      c.fill(ctx, outline, 0xff93c5fd, 0.28);
+      puddles.add(outline, 0xff93c5fd, 0.28);
     }
     z += 7 + random.nextInt(8);
   }
+  puddles.fill();
 }
 
 // ---- over the view
