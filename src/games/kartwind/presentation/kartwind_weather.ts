@@ -220,8 +220,14 @@ export function freightCar(
   const e = (x1 - x0) / 2;
   const g = (x0 + x1) / 2;
   const body = FREIGHT_PAINTS[mod(5 * n + 3 * train.number, 6)];
-  for (const s of [-1, 1])
-    c.box(ctx, new Box(new V(g + s * (e - 1.8), 0.38, D), 1.1, 0.38, 1.25, 0xff111118));
+  // the two bogies, where they lie apart (a car cut at a wall may be short), are a fill a face kind
+  const bogies = new JoinedFills(c);
+  for (const s of [-1, 1]) {
+    const bogie = new Box(new V(g + s * (e - 1.8), 0.38, D), 1.1, 0.38, 1.25, 0xff111118);
+    if (e - 1.8 > 1.4) bogies.box(bogie);
+    else c.box(ctx, bogie);
+  }
+  bogies.flush(ctx);
   c.box(ctx, new Box(new V(g, 0.82, D), e - 0.2, 0.1, 1.4, 0xff27272a));
   c.box(ctx, new Box(new V(g, 1.96, D), e, 1.04, 1.5, body));
   c.box(ctx, new Box(new V(g, 3.06, D), e - 0.1, 0.06, 1.35, mix(body, 0xff000000, 0.35)));
