@@ -229,19 +229,23 @@ describe('the looks of the weather', () => {
     expect(sheenAt(zone, RAIN.from)).toBe(0);
   });
 
-  it('draws no more gusts than a zone’s length gives, the same ones for the same time', () => {
+  it('draws no more gusts than a zone’s length gives, the same ones for the same time, alike ones in one stroke', () => {
     const draw = (clock: number) => {
       const { ctx, calls } = recordingCanvas();
       gusts(painter('sunset', { camZ: 880, clock }), ctx);
-      return strokes(calls).map((c) => c.state.strokeStyle);
+      return calls;
     };
-    const drawn = draw(2);
+    const calls = draw(2);
+    const drawn = calls.filter((c) => c.name === 'moveTo');
     expect(drawn.length).toBeGreaterThan(20);
     expect(drawn.length).toBeLessThanOrEqual(Math.round((993 - 806) / 1.5));
-    expect(draw(2)).toEqual(drawn);
-    const { ctx, calls } = recordingCanvas();
-    gusts(painter('sunset', { camZ: 1300 }), ctx);
-    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
+    const looks = strokes(calls).map((c) => `${String(c.state.strokeStyle)} ${c.state.lineWidth}`);
+    expect(looks.length).toBeLessThan(drawn.length);
+    expect(new Set(looks).size).toBe(looks.length);
+    expect(draw(2)).toEqual(calls);
+    const none = recordingCanvas();
+    gusts(painter('sunset', { camZ: 1300 }), none.ctx);
+    expect(strokes(none.calls)).toEqual([]);
   });
 
   it('hides a ribbon whose head passes behind the near plane and skips those under the road', () => {

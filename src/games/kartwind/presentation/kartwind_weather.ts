@@ -781,6 +781,9 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
 export function gusts(c: KartwindCamera, ctx: Ctx): void {
   const t = c.scene.clock;
   const color = sceneryOf(c) === 'galaxy' ? 0xfffbbf24 : 0xffe0f2fe;
+  // gusts of one colour lie over one another alike in any order: those of one width and alpha (the far
+  // ones are all of the least width) are one stroke
+  const strokes = new Map<number, Map<Argb, number[]>>();
   ctx.lineCap = 'round';
   for (const zone of zonesInView(c)) {
     if (zone.kind !== 'wind') continue;
@@ -816,8 +819,27 @@ export function gusts(c: KartwindCamera, ctx: Ctx): void {
       const a = seen(c, head);
       const b = seen(c, tail);
       if (a === undefined || b === undefined || a.z > AHEAD) continue;
-      const alpha = Math.sin(Math.PI * p) * (1 - a.z / AHEAD) * 0.8;
-      line(ctx, c.project(a), c.project(b), withAlpha(color, alpha), Math.max(1.2, (c.f * 0.07) / a.z));
+      const tint = withAlpha(color, Math.sin(Math.PI * p) * (1 - a.z / AHEAD) * 0.8);
+      const width = Math.max(1.2, (c.f * 0.07) / a.z);
+      let tints = strokes.get(width);
+      if (tints === undefined) strokes.set(width, (tints = new Map<Argb, number[]>()));
+      const ends = tints.get(tint);
+      const s = c.project(a);
+      const e = c.project(b);
+      if (ends === undefined) tints.set(tint, [s.x, s.y, e.x, e.y]);
+      else ends.push(s.x, s.y, e.x, e.y);
+    }
+  }
+  for (const [width, tints] of strokes) {
+    ctx.lineWidth = width;
+    for (const [tint, ends] of tints) {
+      ctx.strokeStyle = css(tint);
+      ctx.beginPath();
+      for (let i = 0; i < ends.length; i += 4) {
+        ctx.moveTo(ends[i], ends[i + 1]);
+        ctx.lineTo(ends[i + 2], ends[i + 3]);
+      }
+      ctx.stroke();
     }
   }
 }
