@@ -8,7 +8,7 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import type { VeerScenery } from '../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../showcase/kartwind_scenery_fixture';
 import { veerTestCar, veerTestScene } from '../showcase/kartwind_scene_fixture';
-import { css, KartwindCamera, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
@@ -20,11 +20,13 @@ import {
   rainfall,
   rainStrength,
   rushStreaks,
+  sedans,
   sheenAt,
   VIGNETTE_STEPS,
   veerRibbons,
   warning,
   weatherSolids,
+  wetRoad,
   windOf,
 } from './kartwind_weather';
 
@@ -143,6 +145,56 @@ describe('the looks of the weather', () => {
   });
 
   it.each([
+    ['lie apart', 'after every face', [-9, 7]],
+    ['meet on the screen', 'between the cars', [0, 1.5]],
+  ])('fills the faces of sedans that %s a part at a time, their lamps %s', (_, lamps, xs) => {
+    const p = painter('sunset', { camZ: 1120 });
+    const lane = p.scene.road.track.course.zones.find((z) => z.kind === 'traffic')!.crossings[0];
+    const cars = xs.map((x, serial) => ({ x, serial }));
+    const { ctx, calls } = recordingCanvas();
+    sedans(p, ctx, lane, cars);
+    // every seen face a polygon of its own, each part of each batch a fill a colour
+    const boxes = cars.flatMap(({ x }) => [
+      ...[-0.83, 0.83].flatMap((dz) =>
+        [-1.35, 1.35].map((dx) => new Box(new V(x + dx, 0.32, lane.z + dz), 0.32, 0.32, 0.14, 0)),
+      ),
+      new Box(new V(x, 0.62, lane.z), 2.1, 0.3, 0.95, 0),
+      new Box(new V(x - 0.2 * lane.direction, 1.17, lane.z), 1.15, 0.26, 0.83, 0),
+      new Box(new V(x - 0.2 * lane.direction, 1.45, lane.z), 1, 0.03, 0.77, 0),
+    ]);
+    const faces = boxes.reduce((n, box) => n + p.seenFaces(box).length, 0);
+    const names = calls.map((c) => c.name);
+    expect(names.filter((n) => n === 'moveTo')).toHaveLength(faces);
+    const arcs = names.flatMap((n, i) => (n === 'arc' ? [i] : []));
+    expect(arcs).toHaveLength(4 * cars.length);
+    const fills = names.filter((n) => n === 'fill').length - arcs.length;
+    const lastFace = names.lastIndexOf('moveTo');
+    if (lamps === 'after every face') {
+      expect(fills).toBeLessThan(faces / 1.5);
+      expect(arcs[0]).toBeGreaterThan(lastFace);
+    } else {
+      expect(fills).toBeLessThan(faces);
+      expect(arcs.filter((i) => i < lastFace)).toHaveLength(4);
+    }
+  });
+
+  it('fills the wet road’s bands of one fog and alpha in a row as one path', () => {
+    const p = painter('sunset', { camZ: RAIN.from + 30 });
+    const zone = p.scene.road.track.course.zones.find((z) => z.kind === 'rain')!;
+    const { ctx, calls } = recordingCanvas();
+    wetRoad(p, ctx, zone);
+    const from = Math.max(zone.from, p.ez);
+    const bands = Math.ceil((Math.min(zone.to, p.ez + 280) - from) / 5);
+    const fills = calls.filter((c) => c.name === 'fill').map((c) => c.state.fillStyle);
+    const moves = calls.filter((c) => c.name === 'moveTo').length;
+    // a polygon a band and a puddle; the near bands are alike: fewer fills, and no two in a row alike
+    expect(moves).toBeGreaterThan(bands);
+    expect(fills.length).toBeLessThan(moves - 3);
+    fills.slice(1).forEach((style, i) => expect(style).not.toBe(fills[i]));
+    expect(fills[0]).toBe(css(withAlpha(0xff1e3a5f, sheenAt(zone, from))));
+  });
+
+  it.each([
     [RAIN.from + 5, 1 / 3],
     [RAIN.from + 15, 1],
     [RAIN.to - 7.5, 0.5],
@@ -177,19 +229,23 @@ describe('the looks of the weather', () => {
     expect(sheenAt(zone, RAIN.from)).toBe(0);
   });
 
-  it('draws no more gusts than a zone’s length gives, the same ones for the same time', () => {
+  it('draws no more gusts than a zone’s length gives, the same ones for the same time, alike ones in one stroke', () => {
     const draw = (clock: number) => {
       const { ctx, calls } = recordingCanvas();
       gusts(painter('sunset', { camZ: 880, clock }), ctx);
-      return strokes(calls).map((c) => c.state.strokeStyle);
+      return calls;
     };
-    const drawn = draw(2);
+    const calls = draw(2);
+    const drawn = calls.filter((c) => c.name === 'moveTo');
     expect(drawn.length).toBeGreaterThan(20);
     expect(drawn.length).toBeLessThanOrEqual(Math.round((993 - 806) / 1.5));
-    expect(draw(2)).toEqual(drawn);
-    const { ctx, calls } = recordingCanvas();
-    gusts(painter('sunset', { camZ: 1300 }), ctx);
-    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
+    const looks = strokes(calls).map((c) => `${String(c.state.strokeStyle)} ${c.state.lineWidth}`);
+    expect(looks.length).toBeLessThan(drawn.length);
+    expect(new Set(looks).size).toBe(looks.length);
+    expect(draw(2)).toEqual(calls);
+    const none = recordingCanvas();
+    gusts(painter('sunset', { camZ: 1300 }), none.ctx);
+    expect(strokes(none.calls)).toEqual([]);
   });
 
   it('hides a ribbon whose head passes behind the near plane and skips those under the road', () => {

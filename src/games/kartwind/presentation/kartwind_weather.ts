@@ -2,7 +2,14 @@ import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
-import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../domain/kartwind_course';
+import type {
+  VeerCrossing,
+  VeerCrossingCar,
+  VeerTornado,
+  VeerTrain,
+  VeerZone,
+} from '../domain/kartwind_course';
+import type { VeerScenery } from '../domain/kartwind_scenery';
 import { Box, css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
 import type { VeerDrawnCar } from './kartwind_scene';
 import {
@@ -112,10 +119,14 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
     } else if (zone.kind === 'traffic') {
       for (const lane of zone.crossings) {
         if (lane.z < E + 1 || lane.z > E + AHEAD) continue;
-        for (const car of lane.carsAt(T)) {
-          if (mountain && Math.abs(car.x) > 17.9) continue;
-          add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
-        }
+        const cars: VeerCrossingCar[] = [];
+        for (const car of lane.carsAt(T)) if (!mountain || Math.abs(car.x) <= 17.9) cars.push(car);
+        if (cars.length === 0) continue;
+        // a lane's cars all lie at one depth, so they are drawn one after another anyway
+        if (drawsSedans(scenery)) add(new V(cars[0].x, 0.8, lane.z), () => sedans(c, ctx, lane, cars));
+        else
+          for (const car of cars)
+            add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
       }
     } else {
       const S = zone.from;
@@ -167,7 +178,12 @@ function trainCar(
   }
 }
 
-/** A crossing car in the scenery's look. */
+/** Whether a scenery's cross streets carry sedans, drawn a lane at a time. */
+function drawsSedans(scenery: VeerScenery): boolean {
+  return scenery === 'sunset' || scenery === 'mountain' || scenery === 'city';
+}
+
+/** A crossing car in the scenery's look, where it is not a sedan. */
 function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
   switch (sceneryOf(c)) {
     case 'sky':
@@ -180,8 +196,6 @@ function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing,
       return spaceship(c, ctx, x, lane, seed);
     case 'winter':
       return skier(c, ctx, x, lane, seed);
-    default:
-      return sedan(c, ctx, x, lane, seed);
   }
 }
 
@@ -206,8 +220,14 @@ export function freightCar(
   const e = (x1 - x0) / 2;
   const g = (x0 + x1) / 2;
   const body = FREIGHT_PAINTS[mod(5 * n + 3 * train.number, 6)];
-  for (const s of [-1, 1])
-    c.box(ctx, new Box(new V(g + s * (e - 1.8), 0.38, D), 1.1, 0.38, 1.25, 0xff111118));
+  // the two bogies, where they lie apart (a car cut at a wall may be short), are a fill a face kind
+  const bogies = new JoinedFills(c);
+  for (const s of [-1, 1]) {
+    const bogie = new Box(new V(g + s * (e - 1.8), 0.38, D), 1.1, 0.38, 1.25, 0xff111118);
+    if (e - 1.8 > 1.4) bogies.box(bogie);
+    else c.box(ctx, bogie);
+  }
+  bogies.flush(ctx);
   c.box(ctx, new Box(new V(g, 0.82, D), e - 0.2, 0.1, 1.4, 0xff27272a));
   c.box(ctx, new Box(new V(g, 1.96, D), e, 1.04, 1.5, body));
   c.box(ctx, new Box(new V(g, 3.06, D), e - 0.1, 0.06, 1.35, mix(body, 0xff000000, 0.35)));
@@ -256,32 +276,130 @@ export function crossingLights(c: KartwindCamera, ctx: Ctx, x: number, z: number
   }
 }
 
-export function sedan(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
-  const { z, direction: dir } = lane;
-  const paint = CAR_PAINTS[mod(7 * seed + 3 * lane.number, 6)];
-  for (const [dx, dz] of [
-    [-1.35, -0.83],
-    [1.35, -0.83],
-    [-1.35, 0.83],
-    [1.35, 0.83],
-  ]) {
-    c.box(ctx, new Box(new V(x + dx, 0.32, z + dz), 0.32, 0.32, 0.14, 0xff111118));
+/**
+ * Screen polygons waiting to be filled, one path a colour: for shapes that never overlap one another but
+ * where they are of one colour, so the order they are filled in does not matter.
+ */
+class JoinedFills {
+  readonly #polygons = new Map<string, (readonly number[])[]>();
+
+  constructor(readonly c: KartwindCamera) {}
+
+  /** A road polygon, fogged at its nearest depth as `fill` fogs it. */
+  polygon(corners: readonly V[], color: Argb): void {
+    const polygon = this.c.polygon(corners);
+    if (polygon === undefined) return;
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), this.c.opacity));
+    const paths = this.#polygons.get(style);
+    if (paths === undefined) this.#polygons.set(style, [polygon.points]);
+    else paths.push(polygon.points);
   }
-  c.box(ctx, new Box(new V(x, 0.62, z), 2.1, 0.3, 0.95, paint));
-  c.box(ctx, new Box(new V(x - 0.2 * dir, 1.17, z), 1.15, 0.26, 0.83, 0xff1b2440));
-  c.box(ctx, new Box(new V(x - 0.2 * dir, 1.45, z), 1, 0.03, 0.77, paint));
-  for (const [ahead, color] of [
-    [2.12, 0xfffef9c3],
-    [-2.12, 0xffef4444],
-  ] as const) {
-    for (const dz of [-0.6, 0.6]) {
-      const q = seen(c, new V(x + ahead * dir, 0.7, z + dz));
-      if (q === undefined) continue;
-      const p = c.project(q);
-      ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, q.z), c.opacity));
+
+  /** The seen faces of a box, each shaded as `box` shades it. */
+  box(box: Box): void {
+    for (const { corners, color } of this.c.seenFaces(box)) this.polygon(corners, color);
+  }
+
+  /** Fills what was added, a path a colour, and starts afresh. */
+  flush(ctx: Ctx): void {
+    for (const [style, paths] of this.#polygons) {
       ctx.beginPath();
-      ctx.arc(p.x, p.y, Math.max(1.2, (c.f * 0.13) / q.z), 0, TAU);
+      for (const p of paths) {
+        ctx.moveTo(p[0], p[1]);
+        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      }
+      ctx.fillStyle = style;
       ctx.fill();
+    }
+    this.#polygons.clear();
+  }
+}
+
+const SEDAN_WHEELS = [-1.35, 1.35] as const;
+const SEDAN_LAMPS = [
+  [2.12, 0xfffef9c3],
+  [-2.12, 0xffef4444],
+] as const;
+
+/**
+ * The sedans of one lane, drawn part by part over as many cars as lie apart on the screen: each part of
+ * every such car is a fill a colour rather than a fill a face. Cars that meet on the screen are drawn one
+ * after the other, each whole, as ever.
+ */
+export function sedans(
+  c: KartwindCamera,
+  ctx: Ctx,
+  lane: VeerCrossing,
+  cars: readonly VeerCrossingCar[],
+): void {
+  let batch: VeerCrossingCar[] = [];
+  let spans: number[] = [];
+  for (const car of cars) {
+    const [left, right] = sedanSpan(c, lane, car.x);
+    let apart = true;
+    for (let i = 0; i < spans.length && apart; i += 2) apart = right < spans[i] || left > spans[i + 1];
+    if (!apart) {
+      sedanParts(c, ctx, lane, batch);
+      batch = [];
+      spans = [];
+    }
+    batch.push(car);
+    spans.push(left, right);
+  }
+  sedanParts(c, ctx, lane, batch);
+}
+
+/** How far across the screen a sedan at x reaches, lamps and a pixel's fringe included. */
+function sedanSpan(c: KartwindCamera, lane: VeerCrossing, x: number): [number, number] {
+  let left = Infinity;
+  let right = -Infinity;
+  for (const dx of [-2.12, 2.12]) {
+    for (const y of [0, 1.48]) {
+      for (const dz of [-0.95, 0.95]) {
+        const q = c.toCamera(new V(x + dx, y, lane.z + dz));
+        // a car reaching behind the near plane is drawn apart from the rest
+        if (q.z < NEAR) return [-Infinity, Infinity];
+        const s = c.project(q).x;
+        const r = Math.max(1.2, (c.f * 0.13) / q.z) + 1;
+        left = Math.min(left, s - r);
+        right = Math.max(right, s + r);
+      }
+    }
+  }
+  return [left, right];
+}
+
+/** Sedans that lie apart on the screen, part by part: near wheels, far wheels, body, cabin, roof, lamps. */
+function sedanParts(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing, cars: readonly VeerCrossingCar[]): void {
+  const { z, direction: dir } = lane;
+  const fills = new JoinedFills(c);
+  for (const dz of [-0.83, 0.83]) {
+    for (const { x } of cars) {
+      for (const dx of SEDAN_WHEELS)
+        fills.box(new Box(new V(x + dx, 0.32, z + dz), 0.32, 0.32, 0.14, 0xff111118));
+    }
+    fills.flush(ctx);
+  }
+  const paintOf = (serial: number) => CAR_PAINTS[mod(7 * serial + 3 * lane.number, 6)];
+  for (const { x, serial } of cars) fills.box(new Box(new V(x, 0.62, z), 2.1, 0.3, 0.95, paintOf(serial)));
+  fills.flush(ctx);
+  for (const { x } of cars) fills.box(new Box(new V(x - 0.2 * dir, 1.17, z), 1.15, 0.26, 0.83, 0xff1b2440));
+  fills.flush(ctx);
+  for (const { x, serial } of cars)
+    fills.box(new Box(new V(x - 0.2 * dir, 1.45, z), 1, 0.03, 0.77, paintOf(serial)));
+  fills.flush(ctx);
+  // lamps are filled one by one: a lone arc is filled as a circle, which several in one path are not
+  for (const { x } of cars) {
+    for (const [ahead, color] of SEDAN_LAMPS) {
+      for (const dz of [-0.6, 0.6]) {
+        const q = seen(c, new V(x + ahead * dir, 0.7, z + dz));
+        if (q === undefined) continue;
+        const p = c.project(q);
+        ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, q.z), c.opacity));
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, Math.max(1.2, (c.f * 0.13) / q.z), 0, TAU);
+        ctx.fill();
+      }
     }
   }
 }
@@ -580,24 +698,65 @@ export function sheenAt(zone: VeerZone, z: number): number {
   return 0.4 * clamp(Math.min(z - zone.from, zone.to - z) / 20, 0, 1);
 }
 
+/**
+ * Road polygons filled in turn, those in a row of one style (fog and alpha alike, as near the eye) as one
+ * path: for polygons that meet at most along their edges, where joining only closes the seams.
+ */
+class RunOfFills {
+  #style = '';
+  #open = false;
+
+  constructor(
+    readonly c: KartwindCamera,
+    readonly ctx: Ctx,
+  ) {}
+
+  /** Adds a polygon, fogged at its nearest depth as `fill` fogs it. */
+  add(points: readonly V[], color: Argb, alpha: number): void {
+    const polygon = this.c.polygon(points);
+    if (polygon === undefined) return;
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.c.opacity));
+    const { ctx } = this;
+    if (style !== this.#style) {
+      this.fill();
+      this.#style = style;
+      ctx.beginPath();
+    }
+    this.#open = true;
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+
+  /** Fills the row begun, if any. */
+  fill(): void {
+    if (!this.#open) return;
+    this.ctx.fillStyle = this.#style;
+    this.ctx.fill();
+    this.#open = false;
+  }
+}
+
 export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
   const road = course(c);
   const from = Math.max(zone.from, c.ez);
   const to = Math.min(zone.to, c.ez + AHEAD);
   if (from >= to) return;
+  const sheen = new RunOfFills(c, ctx);
   for (let z = from; z < to; z += 5) {
     const z1 = Math.min(z + 5, to);
     const w0 = road.halfWidth(z);
     const w1 = road.halfWidth(z1);
-    c.fill(
-      ctx,
+    sheen.add(
       [new V(-w0, 0.008, z), new V(w0, 0.008, z), new V(w1, 0.008, z1), new V(-w1, 0.008, z1)],
       0xff1e3a5f,
       sheenAt(zone, z),
     );
   }
+  sheen.fill();
   const t = c.scene.clock;
   const random = new LocalRandom(Math.round(zone.from));
+  const puddles = new RunOfFills(c, ctx);
   for (let z = zone.from + 6; z < zone.to - 6;) {
     const x = (2 * random.nextDouble() - 1) * 12.9;
     const rx = 1.2 * random.nextDouble() + 0.8;
@@ -610,10 +769,11 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
         const a = (i * Math.PI) / 5;
         return new V(x + Math.cos(a) * rx * s, 0.014, z + Math.sin(a) * rz * s);
       });
-      c.fill(ctx, outline, 0xff93c5fd, 0.28);
+      puddles.add(outline, 0xff93c5fd, 0.28);
     }
     z += 7 + random.nextInt(8);
   }
+  puddles.fill();
 }
 
 // ---- over the view
@@ -621,6 +781,9 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
 export function gusts(c: KartwindCamera, ctx: Ctx): void {
   const t = c.scene.clock;
   const color = sceneryOf(c) === 'galaxy' ? 0xfffbbf24 : 0xffe0f2fe;
+  // gusts of one colour lie over one another alike in any order: those of one width and alpha (the far
+  // ones are all of the least width) are one stroke
+  const strokes = new Map<number, Map<Argb, number[]>>();
   ctx.lineCap = 'round';
   for (const zone of zonesInView(c)) {
     if (zone.kind !== 'wind') continue;
@@ -656,8 +819,27 @@ export function gusts(c: KartwindCamera, ctx: Ctx): void {
       const a = seen(c, head);
       const b = seen(c, tail);
       if (a === undefined || b === undefined || a.z > AHEAD) continue;
-      const alpha = Math.sin(Math.PI * p) * (1 - a.z / AHEAD) * 0.8;
-      line(ctx, c.project(a), c.project(b), withAlpha(color, alpha), Math.max(1.2, (c.f * 0.07) / a.z));
+      const tint = withAlpha(color, Math.sin(Math.PI * p) * (1 - a.z / AHEAD) * 0.8);
+      const width = Math.max(1.2, (c.f * 0.07) / a.z);
+      let tints = strokes.get(width);
+      if (tints === undefined) strokes.set(width, (tints = new Map<Argb, number[]>()));
+      const ends = tints.get(tint);
+      const s = c.project(a);
+      const e = c.project(b);
+      if (ends === undefined) tints.set(tint, [s.x, s.y, e.x, e.y]);
+      else ends.push(s.x, s.y, e.x, e.y);
+    }
+  }
+  for (const [width, tints] of strokes) {
+    ctx.lineWidth = width;
+    for (const [tint, ends] of tints) {
+      ctx.strokeStyle = css(tint);
+      ctx.beginPath();
+      for (let i = 0; i < ends.length; i += 4) {
+        ctx.moveTo(ends[i], ends[i + 1]);
+        ctx.lineTo(ends[i + 2], ends[i + 3]);
+      }
+      ctx.stroke();
     }
   }
 }
