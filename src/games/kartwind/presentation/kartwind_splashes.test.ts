@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cssAlpha,
   ensurePath2D,
@@ -209,6 +209,48 @@ describe('a splash’s picture', () => {
     expect(lastWater).toBeGreaterThan(0);
     expect(fills.indexOf('#ef4444')).toBeGreaterThan(lastWater);
   });
+});
+
+describe('a splash’s blurred shape', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([4711, 4712, 4713])(
+    'of a bomb (seed %d) is kept in a picture reaching three blurs past its lobes on each side',
+    (seed) => {
+      // surfaces whose bitmaps keep their size, each recording what is drawn on it
+      const drawnInto: CanvasCall[][] = [];
+      class Surface {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          const { ctx, calls } = recordingCanvas();
+          drawnInto.push(calls);
+          return ctx;
+        }
+        transferToImageBitmap() {
+          return { width: this.width, height: this.height, close: () => undefined };
+        }
+      }
+      vi.stubGlobal('OffscreenCanvas', Surface);
+      const { ctx, calls } = recordingCanvas();
+      ctx.setTransform(2, 0, 0, 2, 0, 0);
+      splashed(painter(), ctx, SIZE, 'bomb', seed, 0.3);
+      const [image] = calls.find((c) => c.name === 'drawImage')!.args as [{ width: number; height: number }];
+      const blot = points(drawnInto.at(-1)!);
+      const xs = blot.map(([x]) => x);
+      const ys = blot.map(([, y]) => y);
+      // the bomb's blot: R = 0.24 of the screen's short side, blurred with 0.08 R
+      const blur = 3 * 0.08 * 0.24 * 400;
+      const across = 2 * (Math.max(...xs) - Math.min(...xs) + 2 * blur);
+      const down = 2 * (Math.max(...ys) - Math.min(...ys) + 2 * blur);
+      expect(image.width).toBeGreaterThanOrEqual(across);
+      expect(image.width).toBeLessThanOrEqual(across + 6);
+      expect(image.height).toBeGreaterThanOrEqual(down);
+      expect(image.height).toBeLessThanOrEqual(down + 6);
+    },
+  );
 });
 
 /** `#rrggbb` as the start of the `rgba(…)` the painter writes for it at some alpha. */
