@@ -204,6 +204,8 @@ function ovalGlow(
       into.stroke();
     }
   };
+  // a surge's first frame: no picture for nothing
+  if (color >>> 24 === 0) return;
   const m = ctx.getTransform();
   if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
     ctx.save();
