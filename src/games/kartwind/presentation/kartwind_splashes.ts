@@ -124,7 +124,7 @@ class Splat {
     }
     const blur = (3 * sigma) / e;
     const reach = { left: left + blur, top: top + blur, right: right + blur, bottom: bottom + blur };
-    this.popped(reach, look, (into, k) => {
+    this.popped(reach, sigma / e, look, (into, k) => {
       into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
@@ -139,7 +139,7 @@ class Splat {
   blurredDisc(radius: number, color: Argb, alpha: number, sigma: number, look: string): void {
     const { e } = this;
     const reach = (radius + DISC_REACH * sigma) / e;
-    this.popped({ left: reach, top: reach, right: reach, bottom: reach }, look, (into, k) => {
+    this.popped({ left: reach, top: reach, right: reach, bottom: reach }, sigma / e, look, (into, k) => {
       into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
@@ -152,13 +152,15 @@ class Splat {
    * Draws `paint` (a shape about the origin at full size times k, within `reach` of it at full size) at the
    * centre, scaled by the pop and faded by g: from a picture of it at full size, blurred once per splash.
    */
-  popped(reach: Reach, look: string, paint: (into: Ctx, k: number) => void): void {
+  popped(reach: Reach, blur: number, look: string, paint: (into: Ctx, k: number) => void): void {
     const { ctx, C, e, g } = this;
     ctx.save();
     ctx.globalAlpha = g;
     const m = ctx.getTransform();
     const picture =
-      m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? pictureOf(m.a, m.d, reach, look, paint) : undefined;
+      m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0
+        ? pictureOf(m.a, m.d, reach, blur, look, paint)
+        : undefined;
     if (picture === undefined) {
       ctx.translate(C.x, C.y);
       paint(ctx, e);
@@ -193,11 +195,16 @@ interface Reach {
 /** The few blurred shapes of the splashes showing now. */
 const poppedPictures: Popped[] = [];
 
-/** The picture of a shape at full size at the scale (sx, sy), drawn when there is none yet. */
+/**
+ * The picture of a shape at full size at the scale (sx, sy), blurred with `blur`, drawn when there is
+ * none yet: blurred with ten pixels to its blur, within a level of one per device pixel and far
+ * cheaper for the fire's and the cyclone's wide glows, then brought to the scale.
+ */
 function pictureOf(
   sx: number,
   sy: number,
   reach: Reach,
+  blur: number,
   look: string,
   paint: (into: Ctx, k: number) => void,
 ): Popped | undefined {
@@ -208,16 +215,20 @@ function pictureOf(
   const originY = Math.ceil(reach.top * sy) + 2;
   const width = originX + Math.ceil(reach.right * sx) + 2;
   const height = originY + Math.ceil(reach.bottom * sy) + 2;
-  const image =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(width, height)
-      : typeof document === 'undefined'
-        ? undefined
-        : Object.assign(document.createElement('canvas'), { width, height });
+  const image = surfaceOf(width, height);
   const into = image?.getContext('2d') as Ctx | null | undefined;
-  if (image === undefined || into === null || into === undefined) return undefined;
-  into.setTransform(sx, 0, 0, sy, originX, originY);
-  paint(into, 1);
+  if (image === undefined || !into) return undefined;
+  const q = Math.min(1, 10 / (blur * Math.max(sx, sy)));
+  const small = q < 1 ? surfaceOf(Math.ceil(width * q), Math.ceil(height * q)) : undefined;
+  const blurred = small?.getContext('2d') as Ctx | null | undefined;
+  if (small === undefined || !blurred) {
+    into.setTransform(sx, 0, 0, sy, originX, originY);
+    paint(into, 1);
+  } else {
+    blurred.setTransform(sx * q, 0, 0, sy * q, originX * q, originY * q);
+    paint(blurred, 1);
+    into.drawImage(small, 0, 0, small.width, small.height, 0, 0, small.width / q, small.height / q);
+  }
   if (poppedPictures.length >= 6) {
     const oldest = poppedPictures.shift()?.image;
     if (oldest !== undefined && 'close' in oldest) oldest.close();
@@ -231,6 +242,12 @@ function pictureOf(
   };
   poppedPictures.push(picture);
   return picture;
+}
+
+function surfaceOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement | undefined {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return undefined;
+  return Object.assign(document.createElement('canvas'), { width, height });
 }
 
 function polygon(ctx: Ctx, points: readonly number[]): void {
