@@ -113,6 +113,14 @@ describe('the aura', () => {
     near(marks(auraCalls({ chargedCue: 0 }, 96, huge))[1].state.lineWidth, 40, 0.011);
   });
 
+  it.each([
+    ['a surge as it starts', { surgeCue: 0 }, 0],
+    ['a surge just after', { surgeCue: 0.01 }, 2],
+    ['a charged meter as it fills', { chargedCue: 0 }, 2],
+  ] as const)('draws nothing at no strength: %s draws %d marks', (_, fields, count) => {
+    expect(marks(auraCalls(fields, 100))).toHaveLength(count);
+  });
+
   it('shows none when a corner of its box is behind the camera', () => {
     expect(marks(auraCalls({ chargedCue: 0 }, 95))).toHaveLength(2);
     expect(marks(auraCalls({ chargedCue: 0 }, 91.5))).toHaveLength(0);

@@ -136,11 +136,10 @@ interface Centred {
 }
 
 /**
- * Blurred ovals and rims by size, in white at the device scale: each blurred with a pixel per quarter
- * sigma, as good as one per device pixel and far cheaper, then brought to the scale.
+ * Blurred ovals and rims by size and colour at the device scale: each blurred with a pixel per quarter
+ * sigma, as good as one per device pixel and far cheaper, then brought to the scale. A surge's growth
+ * makes a new one about every third frame: what one needs beyond its small blur is one copy at full size.
  */
-const masks = new Map<string, Centred>();
-/** The masks in the colours of the last frames. */
 const glows = new Map<string, Centred>();
 
 type WorkContext = OffscreenCanvasRenderingContext2D & Ctx;
@@ -180,8 +179,8 @@ function keep<T extends { image: ImageBitmap }>(
 /**
  * An oval with half axes a and b round c, filled or, with `width`, stroked, blurred with sigma, in
  * `color`. The aura changes size and colour from frame to frame, a blur costs a layer and a stretched copy
- * many times a plain one: the oval is blurred once per 6 % of its size as a mask, coloured once per
- * colour and copied to whole pixels.
+ * many times a plain one: the oval is blurred once per 6 % of its size and colour and copied to whole
+ * pixels.
  */
 function ovalGlow(
   ctx: Ctx,
@@ -205,6 +204,8 @@ function ovalGlow(
       into.stroke();
     }
   };
+  // a surge's first frame: no picture for nothing
+  if (color >>> 24 === 0) return;
   const m = ctx.getTransform();
   if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
     ctx.save();
@@ -223,33 +224,21 @@ function ovalGlow(
   const key = `${shape}|${opaque}`;
   let glow = glows.get(key);
   if (glow === undefined) {
-    let mask = masks.get(shape);
-    if (mask === undefined) {
-      // beyond two and a half sigma the blur stays under a step of colour
-      const pad = 2.5 * sigma0 + width0;
-      const q = Math.min(1, 4 / (sigma0 * Math.max(m.a, m.d)));
-      const lx = Math.ceil((a0 + pad) * m.a * q) + 2;
-      const ly = Math.ceil((b0 + pad) * m.d * q) + 2;
-      const into = workspace(0, 2 * lx, 2 * ly);
-      if (into === undefined) return;
-      into.setTransform(m.a * q, 0, 0, m.d * q, lx, ly);
-      draw(into, a0, b0, sigma0, width0, css(WHITE));
-      const x = Math.round(lx / q);
-      const y = Math.round(ly / q);
-      const onto = workspace(1, 2 * x, 2 * y);
-      if (onto === undefined) return;
-      onto.drawImage(into.canvas, 0, 0, 2 * lx, 2 * ly, 0, 0, 2 * x, 2 * y);
-      mask = keep(masks, shape, { image: onto.canvas.transferToImageBitmap(), x, y }, 16);
-    }
-    const { x, y } = mask;
-    const into = workspace(1, 2 * x, 2 * y);
+    // beyond two and a half sigma the blur stays under a step of colour
+    const pad = 2.5 * sigma0 + width0;
+    const q = Math.min(1, 4 / (sigma0 * Math.max(m.a, m.d)));
+    const lx = Math.ceil((a0 + pad) * m.a * q) + 2;
+    const ly = Math.ceil((b0 + pad) * m.d * q) + 2;
+    const into = workspace(0, 2 * lx, 2 * ly);
     if (into === undefined) return;
-    into.drawImage(mask.image, 0, 0);
-    // atop keeps the mask's alpha and takes the colour
-    into.globalCompositeOperation = 'source-atop';
-    into.fillStyle = css(opaque);
-    into.fillRect(0, 0, 2 * x, 2 * y);
-    glow = keep(glows, key, { image: into.canvas.transferToImageBitmap(), x, y }, 16);
+    into.setTransform(m.a * q, 0, 0, m.d * q, lx, ly);
+    draw(into, a0, b0, sigma0, width0, css(opaque));
+    const x = Math.round(lx / q);
+    const y = Math.round(ly / q);
+    const onto = workspace(1, 2 * x, 2 * y);
+    if (onto === undefined) return;
+    onto.drawImage(into.canvas, 0, 0, 2 * lx, 2 * ly, 0, 0, 2 * x, 2 * y);
+    glow = keep(glows, key, { image: onto.canvas.transferToImageBitmap(), x, y }, 32);
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cssAlpha,
   ensurePath2D,
@@ -209,6 +209,72 @@ describe('a splash’s picture', () => {
     expect(lastWater).toBeGreaterThan(0);
     expect(fills.indexOf('#ef4444')).toBeGreaterThan(lastWater);
   });
+});
+
+describe('a splash’s blurred shape', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** What a splash at full size draws on the screen at twice its scale, and on each surface it makes. */
+  function withSurfaces(kind: VeerSplash, seed: number) {
+    // surfaces whose bitmaps keep their size, each recording what is drawn on it
+    const drawnInto: CanvasCall[][] = [];
+    class Surface {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        const { ctx, calls } = recordingCanvas();
+        drawnInto.push(calls);
+        return ctx;
+      }
+      transferToImageBitmap() {
+        return { width: this.width, height: this.height, close: () => undefined };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Surface);
+    const { ctx, calls } = recordingCanvas();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    splashed(painter(), ctx, SIZE, kind, seed, 0.3);
+    return { calls, drawnInto };
+  }
+
+  it.each([4711, 4712, 4713])(
+    'of a bomb (seed %d) is kept in a picture reaching three blurs past its lobes on each side',
+    (seed) => {
+      const { calls, drawnInto } = withSurfaces('bomb', seed);
+      const [image] = calls.find((c) => c.name === 'drawImage')!.args as [{ width: number; height: number }];
+      const blot = points(drawnInto.flat());
+      const xs = blot.map(([x]) => x);
+      const ys = blot.map(([, y]) => y);
+      // the bomb's blot: R = 0.24 of the screen's short side, blurred with 0.08 R
+      const blur = 3 * 0.08 * 0.24 * 400;
+      const across = 2 * (Math.max(...xs) - Math.min(...xs) + 2 * blur);
+      const down = 2 * (Math.max(...ys) - Math.min(...ys) + 2 * blur);
+      expect(image.width).toBeGreaterThanOrEqual(across);
+      expect(image.width).toBeLessThanOrEqual(across + 6);
+      expect(image.height).toBeGreaterThanOrEqual(down);
+      expect(image.height).toBeLessThanOrEqual(down + 6);
+    },
+  );
+  it.each(['fire', 'bomb', 'cyclone'] as const)(
+    'of %s is blurred with ten pixels to its blur, then brought to the picture’s size',
+    (kind) => {
+      const { calls, drawnInto } = withSurfaces(kind, 99);
+      const [picture] = calls.find((c) => c.name === 'drawImage')!.args as [
+        { width: number; height: number },
+      ];
+      const blurred = drawnInto.flat().find((c) => c.name === 'fill')!;
+      expect(Number(/blur\(([\d.]+)px\)/.exec(String(blurred.state.filter))![1])).toBeCloseTo(10, 6);
+      const copy = drawnInto.flat().find((c) => c.name === 'drawImage')!;
+      const [, , , sw, sh, x, y, w, h] = copy.args as number[];
+      expect([x, y]).toEqual([0, 0]);
+      expect(w).toBeGreaterThanOrEqual(picture.width);
+      expect(h).toBeGreaterThanOrEqual(picture.height);
+      expect(w / sw).toBeCloseTo(h / sh, 9);
+      expect(w / sw).toBeGreaterThan(1);
+    },
+  );
 });
 
 /** `#rrggbb` as the start of the `rgba(…)` the painter writes for it at some alpha. */

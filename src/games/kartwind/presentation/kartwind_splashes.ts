@@ -106,14 +106,25 @@ class Splat {
    */
   blurredBlot(points: readonly number[], color: Argb, alpha: number, sigma: number, look: string): void {
     const { C, e } = this;
-    // the blot about its centre at full size
+    // the blot about its centre at full size, and how far it reaches to each side: its lobes fall at
+    // random, and the picture is copied whole every frame
     const full: number[] = [];
-    let reach = 0;
+    let left = 0;
+    let top = 0;
+    let right = 0;
+    let bottom = 0;
     for (let i = 0; i < points.length; i += 2) {
-      full.push((points[i] - C.x) / e, (points[i + 1] - C.y) / e);
-      reach = Math.max(reach, Math.abs(full[i]), Math.abs(full[i + 1]));
+      const x = (points[i] - C.x) / e;
+      const y = (points[i + 1] - C.y) / e;
+      full.push(x, y);
+      left = Math.max(left, -x);
+      right = Math.max(right, x);
+      top = Math.max(top, -y);
+      bottom = Math.max(bottom, y);
     }
-    this.popped(reach + (3 * sigma) / e, look, (into, k) => {
+    const blur = (3 * sigma) / e;
+    const reach = { left: left + blur, top: top + blur, right: right + blur, bottom: bottom + blur };
+    this.popped(reach, sigma / e, look, (into, k) => {
       into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
@@ -127,7 +138,8 @@ class Splat {
   /** A disc of `radius` at the centre blurred with sigma, its colour at `alpha` faded by g, as a blot is. */
   blurredDisc(radius: number, color: Argb, alpha: number, sigma: number, look: string): void {
     const { e } = this;
-    this.popped((radius + DISC_REACH * sigma) / e, look, (into, k) => {
+    const reach = (radius + DISC_REACH * sigma) / e;
+    this.popped({ left: reach, top: reach, right: reach, bottom: reach }, sigma / e, look, (into, k) => {
       into.filter = blurFilter(into, (sigma / e) * k);
       into.fillStyle = css(withAlpha(color, alpha));
       into.beginPath();
@@ -137,26 +149,28 @@ class Splat {
   }
 
   /**
-   * Draws `paint` (a shape about the origin at full size times k, within `reach` at full size) at the
+   * Draws `paint` (a shape about the origin at full size times k, within `reach` of it at full size) at the
    * centre, scaled by the pop and faded by g: from a picture of it at full size, blurred once per splash.
    */
-  popped(reach: number, look: string, paint: (into: Ctx, k: number) => void): void {
+  popped(reach: Reach, blur: number, look: string, paint: (into: Ctx, k: number) => void): void {
     const { ctx, C, e, g } = this;
     ctx.save();
     ctx.globalAlpha = g;
     const m = ctx.getTransform();
     const picture =
-      m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0 ? pictureOf(m.a, m.d, reach, look, paint) : undefined;
+      m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0
+        ? pictureOf(m.a, m.d, reach, blur, look, paint)
+        : undefined;
     if (picture === undefined) {
       ctx.translate(C.x, C.y);
       paint(ctx, e);
     } else {
       const x = m.a * C.x + m.e;
       const y = m.d * C.y + m.f;
-      const { image, origin } = picture;
+      const { image, originX, originY } = picture;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (e === 1) ctx.drawImage(image, Math.round(x - origin), Math.round(y - origin));
-      else ctx.drawImage(image, x - origin * e, y - origin * e, image.width * e, image.height * e);
+      if (e === 1) ctx.drawImage(image, Math.round(x - originX), Math.round(y - originY));
+      else ctx.drawImage(image, x - originX * e, y - originY * e, image.width * e, image.height * e);
     }
     ctx.restore();
   }
@@ -165,36 +179,56 @@ class Splat {
 interface Popped {
   readonly key: string;
   readonly image: ImageBitmap | HTMLCanvasElement;
-  /** Where the shape's centre lies in it, in device pixels from its top left corner, on both axes. */
-  readonly origin: number;
+  /** Where the shape's centre lies in it, in device pixels from its top left corner. */
+  readonly originX: number;
+  readonly originY: number;
+}
+
+/** How far a shape reaches from its centre to each side, in user units. */
+interface Reach {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 /** The few blurred shapes of the splashes showing now. */
 const poppedPictures: Popped[] = [];
 
-/** The picture of a shape at full size at the scale (sx, sy), drawn when there is none yet. */
+/**
+ * The picture of a shape at full size at the scale (sx, sy), blurred with `blur`, drawn when there is
+ * none yet: blurred with ten pixels to its blur, within a level of one per device pixel and far
+ * cheaper for the fire's and the cyclone's wide glows, then brought to the scale.
+ */
 function pictureOf(
   sx: number,
   sy: number,
-  reach: number,
+  reach: Reach,
+  blur: number,
   look: string,
   paint: (into: Ctx, k: number) => void,
 ): Popped | undefined {
   const key = `${sx}|${sy}|${look}`;
   const kept = poppedPictures.find((picture) => picture.key === key);
   if (kept !== undefined) return kept;
-  const origin = Math.ceil(reach * Math.max(sx, sy)) + 2;
-  const side = 2 * origin;
-  const image =
-    typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(side, side)
-      : typeof document === 'undefined'
-        ? undefined
-        : Object.assign(document.createElement('canvas'), { width: side, height: side });
+  const originX = Math.ceil(reach.left * sx) + 2;
+  const originY = Math.ceil(reach.top * sy) + 2;
+  const width = originX + Math.ceil(reach.right * sx) + 2;
+  const height = originY + Math.ceil(reach.bottom * sy) + 2;
+  const image = surfaceOf(width, height);
   const into = image?.getContext('2d') as Ctx | null | undefined;
-  if (image === undefined || into === null || into === undefined) return undefined;
-  into.setTransform(sx, 0, 0, sy, origin, origin);
-  paint(into, 1);
+  if (image === undefined || !into) return undefined;
+  const q = Math.min(1, 10 / (blur * Math.max(sx, sy)));
+  const small = q < 1 ? surfaceOf(Math.ceil(width * q), Math.ceil(height * q)) : undefined;
+  const blurred = small?.getContext('2d') as Ctx | null | undefined;
+  if (small === undefined || !blurred) {
+    into.setTransform(sx, 0, 0, sy, originX, originY);
+    paint(into, 1);
+  } else {
+    blurred.setTransform(sx * q, 0, 0, sy * q, originX * q, originY * q);
+    paint(blurred, 1);
+    into.drawImage(small, 0, 0, small.width, small.height, 0, 0, small.width / q, small.height / q);
+  }
   if (poppedPictures.length >= 6) {
     const oldest = poppedPictures.shift()?.image;
     if (oldest !== undefined && 'close' in oldest) oldest.close();
@@ -203,10 +237,17 @@ function pictureOf(
   const picture = {
     key,
     image: 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image,
-    origin,
+    originX,
+    originY,
   };
   poppedPictures.push(picture);
   return picture;
+}
+
+function surfaceOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement | undefined {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return undefined;
+  return Object.assign(document.createElement('canvas'), { width, height });
 }
 
 function polygon(ctx: Ctx, points: readonly number[]): void {
