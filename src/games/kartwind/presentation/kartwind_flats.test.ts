@@ -211,8 +211,9 @@ describe('the aim preview', () => {
     ['pellet', 130, 15, false, 2],
     ['fire', 140, 15, false, 2],
     ['spring', 130, 15, true, 2],
-    // landing behind the eye: the rings reach behind the near plane and are left out
-    ['spring', 88, 15, true, 0],
+    // landing behind the eye: the rings reach behind the near plane and are left out, and what is left of
+    // the patch lies off the screen
+    ['spring', 88, 15, false, 0],
   ] as const)('of a %s landing at %d m: %d dots, patch %s, %d rings', (kind, z1, dots, patch, rings) => {
     const calls = drawn(aimed(kind, z1));
     const color = VeerLook.shotColor(kind);

@@ -292,7 +292,9 @@ describe('the road bands in a stretch', () => {
       return { fills: fills(calls).length, shapes: calls.filter((c) => c.name === 'moveTo').length };
     };
     expect(over(1395)).toEqual({ fills: 0, shapes: 0 });
-    expect(over(1410)).toEqual({ fills: 2, shapes: 4 });
+    expect(over(1420)).toEqual({ fills: 2, shapes: 4 });
+    // nearer, one roof lies wholly past a side of the screen and is left out
+    expect(over(1410)).toEqual({ fills: 2, shapes: 3 });
   });
 
   it('lays the mountain’s verge, slope and rock face beside both sides of a band, each look one fill', () => {
