@@ -82,6 +82,18 @@ describe('where the weather and traffic stand', () => {
     },
   );
 
+  it.each([
+    ['sky', 'a lane as one solid', true],
+    ['city', 'a lane as one solid', true],
+    ['jungle', 'each on its own', false],
+  ] as const)('stands the %s’s crossing cars %s', (scenery, _, oneALane) => {
+    const crossing = solidPoints(painter(scenery, { camZ: 1100 })).filter((p) => p.y === 0.8);
+    const lanes = new Set(crossing.map((p) => p.z));
+    expect(lanes.size).toBeGreaterThan(2);
+    if (oneALane) expect(crossing).toHaveLength(lanes.size);
+    else expect(crossing.length).toBeGreaterThan(lanes.size);
+  });
+
   it('shows no rain curtain for a zone starting 3 m ahead, but windsocks for a wind zone so near', () => {
     const curtains = (camZ: number) =>
       solidPoints(painter('sunset', { camZ })).filter((p) => p.x === 0 && p.y === 3 && p.z === RAIN.from);

@@ -17,7 +17,7 @@ import {
   FREIGHT_PAINTS,
   helicopters,
   line,
-  plane,
+  planes,
   sceneryOf,
   softOval,
   streetsOf,
@@ -124,6 +124,7 @@ export function weatherSolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): voi
         if (cars.length === 0) continue;
         // a lane's cars all lie at one depth, so they are drawn one after another anyway
         if (drawsSedans(scenery)) add(new V(cars[0].x, 0.8, lane.z), () => sedans(c, ctx, lane, cars));
+        else if (scenery === 'sky') add(new V(cars[0].x, 0.8, lane.z), () => planes(c, ctx, lane, cars));
         else
           for (const car of cars)
             add(new V(car.x, 0.8, lane.z), () => crossingCar(c, ctx, car.x, lane, car.serial));
@@ -183,11 +184,9 @@ function drawsSedans(scenery: VeerScenery): boolean {
   return scenery === 'sunset' || scenery === 'mountain' || scenery === 'city';
 }
 
-/** A crossing car in the scenery's look, where it is not a sedan. */
+/** A crossing car in the scenery's look, where it is not a sedan or a plane. */
 function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
   switch (sceneryOf(c)) {
-    case 'sky':
-      return plane(c, ctx, x, lane, seed);
     case 'jungle':
       return horse(c, ctx, x, lane, seed);
     case 'digital':
