@@ -356,6 +356,8 @@ describe('a hook pull', () => {
       const R = 0.85 * 400 * 2;
       const pieceArea = pieces.reduce((sum, { w, h }) => sum + w * h, 0);
       expect(pieceArea).toBeLessThan(0.6 * 800 * 1600);
+      // faults are gathered and checked once: an expectation per point would take seconds
+      const faults: string[] = [];
       for (let y = 0.5; y < 1600; y += 3)
         for (let x = 0.5; x < 800; x += 3) {
           const over = (a: Area) => x >= a.x && x < a.x + a.w && y >= a.y && y < a.y + a.h;
@@ -363,10 +365,11 @@ describe('a hook pull', () => {
           const filled = rim.filter(over).length;
           const d = Math.hypot(x - 400, y - 800);
           // never twice; the clear middle, with the antialiasing of its edge, may be left out
-          expect(copied + filled).toBeLessThanOrEqual(1);
-          if (d > 0.6 * R + 0.5) expect(copied + filled).toBe(1);
-          if (filled > 0) expect(d).toBeGreaterThanOrEqual(R);
+          if (copied + filled > 1) faults.push(`laid twice at ${x}, ${y}`);
+          if (d > 0.6 * R + 0.5 && copied + filled === 0) faults.push(`left out at ${x}, ${y}`);
+          if (filled > 0 && d < R) faults.push(`rim colour inside the rim at ${x}, ${y}`);
         }
+      expect(faults.slice(0, 5)).toEqual([]);
     });
   });
 
