@@ -144,7 +144,15 @@ class GlyphStrokes {
   }
 
   /** Copies glyphs `from` … `to` - 1 of a column from the picture of their run, laid where the first lies. */
-  #lay(ctx: Ctx, m: DOMMatrix, size: number, alpha: number, glyphs: number[], from: number, to: number): void {
+  #lay(
+    ctx: Ctx,
+    m: DOMMatrix,
+    size: number,
+    alpha: number,
+    glyphs: number[],
+    from: number,
+    to: number,
+  ): void {
     const { lineWidth: width, lineCap: cap } = ctx;
     const [x, y] = [glyphs[4 * from], glyphs[4 * from + 1]];
     const X = Math.round(m.a * x + m.e);

@@ -64,21 +64,24 @@ describe('the winter’s snow banks', () => {
   it.each([
     [100, 130],
     [100, 300],
-  ])('fills both banks’ rims in one fill and both tops in another, from %s m for the band at %s m', (camZ, z) => {
-    const p = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
-    p.aimCamera(SIZE);
-    KartwindCamera.haze = paletteOf('winter').haze;
-    const { ctx, calls } = recordingCanvas({ canvas: { width: SIZE.width, height: SIZE.height } });
-    winterBeside(p, ctx, z, z + 5, 14, 14);
-    const fills = calls.filter((c) => c.name === 'fill');
-    const depth = p.depthOf(new V(0, 0, z));
-    expect(fills.map((f) => f.state.fillStyle)).toEqual(
-      [0xffd5e0ec, 0xfff8fafc].map((color) => css(KartwindCamera.fogged(color, depth))),
-    );
-    // each fill two quads, one a side of the road
-    const outlines = calls.filter((c) => c.name === 'moveTo').map((c) => (c.args as number[])[0]);
-    const road = p.project(p.toCamera(new V(0, 0, z))).x;
-    expect(outlines).toHaveLength(4);
-    expect(outlines.map((x) => Math.sign(x - road))).toEqual([-1, 1, -1, 1]);
-  });
+  ])(
+    'fills both banks’ rims in one fill and both tops in another, from %s m for the band at %s m',
+    (camZ, z) => {
+      const p = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
+      p.aimCamera(SIZE);
+      KartwindCamera.haze = paletteOf('winter').haze;
+      const { ctx, calls } = recordingCanvas({ canvas: { width: SIZE.width, height: SIZE.height } });
+      winterBeside(p, ctx, z, z + 5, 14, 14);
+      const fills = calls.filter((c) => c.name === 'fill');
+      const depth = p.depthOf(new V(0, 0, z));
+      expect(fills.map((f) => f.state.fillStyle)).toEqual(
+        [0xffd5e0ec, 0xfff8fafc].map((color) => css(KartwindCamera.fogged(color, depth))),
+      );
+      // each fill two quads, one a side of the road
+      const outlines = calls.filter((c) => c.name === 'moveTo').map((c) => (c.args as number[])[0]);
+      const road = p.project(p.toCamera(new V(0, 0, z))).x;
+      expect(outlines).toHaveLength(4);
+      expect(outlines.map((x) => Math.sign(x - road))).toEqual([-1, 1, -1, 1]);
+    },
+  );
 });
