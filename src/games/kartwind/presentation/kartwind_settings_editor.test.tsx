@@ -21,6 +21,11 @@ import {
   KartwindSettingsEditor,
   type KartwindSettingsEditorProps,
 } from './kartwind_settings_editor';
+// The editor loads its dialogs on a tap; loading them with this file keeps a module load, which a busy
+// machine can stretch to seconds, out of every test's time.
+import './how_to_play_kartwind';
+import './kartwind_course_dialog';
+import './kartwind_item_grid';
 
 afterEach(() => {
   cleanup();
