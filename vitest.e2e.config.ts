@@ -9,11 +9,12 @@ const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 // Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
 // vitest starts small files last, and the whole run would then wait for these alone.
 const LONG_FILES = [
-  'e2e/kartwind_look.e2e.ts',
   'e2e/wispwood_offline.e2e.ts',
   'e2e/smoosh_free_play.e2e.ts',
   'e2e/smoosh_offline.e2e.ts',
   'e2e/jarful_online.e2e.ts',
+  'e2e/phone_fit.e2e.ts',
+  'e2e/dicetally_offline.e2e.ts',
 ];
 
 class LongFilesFirst extends BaseSequencer {
