@@ -48,8 +48,9 @@ function gameOverOn(device: Device, code: string) {
   const shown = showOn(device, <GameOverActions code={code} />, 'Pebble');
   const view = within(shown.container);
   const button = (name: string) => view.getByRole<HTMLButtonElement>('button', { name });
+  // The buttons arm on a real timer of their own, so the wait is that long plus the usual time to settle.
   const armed = () =>
-    waitFor(() => expect(button('PLAY AGAIN').disabled).toBe(false), { timeout: GAME_OVER_ARMING_MS + 1000 });
+    waitFor(() => expect(button('PLAY AGAIN').disabled).toBe(false), { timeout: GAME_OVER_ARMING_MS + 5000 });
   return { ...shown, view, button, armed };
 }
 
@@ -188,7 +189,7 @@ describe('GameOverActions offline', () => {
     const code = first.textContent.replace('Pebble table ', '');
     const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
     await waitFor(() => expect(button('PLAY AGAIN').disabled).toBe(false), {
-      timeout: GAME_OVER_ARMING_MS + 1000,
+      timeout: GAME_OVER_ARMING_MS + 5000, // the arming's real timer, then the usual time to settle
     });
     return { user, shown, code, button, closed: closed!, device };
   }

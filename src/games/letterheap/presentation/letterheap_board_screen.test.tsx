@@ -89,7 +89,7 @@ async function showTurns(options: {
 const cell = (index: number) =>
   screen.getByTestId('letterheap-board').querySelector<HTMLElement>(`[data-cell="${index}"]`)!;
 const tile = (letter: string) => screen.getByRole('button', { name: `Tile ${letter}` });
-const snackBar = (message: string) => screen.findByText(message, {}, { timeout: 3000 });
+const snackBar = (message: string) => screen.findByText(message);
 
 beforeAll(() => loadCloudSdk());
 beforeEach(() => {
