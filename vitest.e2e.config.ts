@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 
 // Every browser file serves its own build on its own ports, so files can run side by side;
 // half the cores leaves room for the browsers each file starts.
-const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 // Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
 // vitest starts small files last, and the whole run would then wait for these alone.
