@@ -126,7 +126,12 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     { timeout: 60_000 },
     async () => {
       const devices = await devicesOf(DEVICES);
-      await seed(playingRoom('CN01', devices.map((each) => each.uid)));
+      await seed(
+        playingRoom(
+          'CN01',
+          devices.map((each) => each.uid),
+        ),
+      );
       moveRuns = 0;
       const results = await Promise.all(
         devices.map(async ({ name, service }) => {
@@ -231,7 +236,12 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
 
   it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {
     const devices = await devicesOf(3);
-    await seed(playingRoom('CN05', devices.map((each) => each.uid)).copyWith({ status: 'finished' }));
+    await seed(
+      playingRoom(
+        'CN05',
+        devices.map((each) => each.uid),
+      ).copyWith({ status: 'finished' }),
+    );
     const winners = await Promise.all(
       ['NEW1', 'NEW2', 'NEW3'].map((code, i) => devices[i].rooms.claimPlayAgainRoomCode('CN05', code)),
     );
