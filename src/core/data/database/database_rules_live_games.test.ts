@@ -476,6 +476,36 @@ describe('rooms/all/<code>: someone not seated, and the seats of the three games
       false,
     ],
     [
+      "Bob drops one of Ann's offered maps, her shared levels or her kart",
+      async () => {
+        const second = blueprintWith({ name: 'Attic', cols: 91 });
+        const library = [den, second].map((map, i) => new SmooshSavedMap({ id: `m${i}`, map }));
+        const maps = await seedRoom('smoosh', {
+          data: {
+            [ann.uid]: { smooshMaps: SmooshSharedMaps.listing(library).map((offer) => offer.toJson()) },
+          },
+        });
+        const levels = await seedRoom('caromba', { data: { [ann.uid]: { seat: 0, levels: [level('a2')] } } });
+        const karts = await seedRoom('kartwind', { data: { [ann.uid]: { kart: 'tank', paint: 1 } } });
+        const without = (key: string) => (room: Room) =>
+          room.updatePlayer(ann.uid, (player) =>
+            player.copyWith({ data: { ...player.data, [key]: undefined } }),
+          );
+        return (
+          (await changed(bob, maps, (room) =>
+            withData(ann.uid, {
+              smooshMaps: SmooshSharedMaps.of(room.playerById(ann.uid))
+                .slice(0, 1)
+                .map((offer) => offer.toJson()),
+            })(room),
+          )) ||
+          (await changed(bob, levels, without('levels'))) ||
+          (await changed(bob, karts, without('kart')))
+        );
+      },
+      false,
+    ],
+    [
       "Bob removes Ann's or Cy's seat",
       async () => {
         const code = await seedRoom('caromba');
