@@ -73,13 +73,14 @@ const devicesOf = (count: number) => Promise.all(Array.from({ length: count }, d
 /** A room put in place as the server itself would, before the test's devices act. */
 const seed = (room: Room) => server.write(paths.roomRecord(room.code), room.toMap());
 
-function playingRoom(code: string, [first, second] = ['u1', 'u2']): Room {
+/** A game in play among `ids`, the first its host: only seated players may change it. */
+function playingRoom(code: string, ids: readonly string[]): Room {
   return new Room({
     code,
     game: 'tally',
-    hostId: first,
+    hostId: ids[0],
     status: 'playing',
-    players: [new RoomPlayer({ id: first, name: 'Ada' }), new RoomPlayer({ id: second, name: 'Bo' })],
+    players: ids.map((id, i) => new RoomPlayer({ id, name: `Player ${i + 1}` })),
     state: { count: 0 },
     createdAtMillis: Date.now() - 60_000,
     startedAtMillis: Date.now() - 30_000,
@@ -124,9 +125,14 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     'loses no move and raises the version by exactly one per committed change',
     { timeout: 60_000 },
     async () => {
-      await seed(playingRoom('CN01'));
-      moveRuns = 0;
       const devices = await devicesOf(DEVICES);
+      await seed(
+        playingRoom(
+          'CN01',
+          devices.map((each) => each.uid),
+        ),
+      );
+      moveRuns = 0;
       const results = await Promise.all(
         devices.map(async ({ name, service }) => {
           const rooms: (Room | undefined)[] = [];
@@ -164,7 +170,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
     { timeout: 20_000 },
     async () => {
       const [first, second, reader] = await devicesOf(3);
-      await seed(playingRoom('CN02'));
+      await seed(playingRoom('CN02', [first.uid, second.uid, reader.uid]));
       const seen = await first.rooms.find('CN02');
       expect(seen?.version).toBe(0);
       await second.service.play('CN02', logMove('second'));
@@ -229,8 +235,13 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
   });
 
   it('gives every device the play-again code written first', { timeout: 20_000 }, async () => {
-    await seed(playingRoom('CN05').copyWith({ status: 'finished' }));
     const devices = await devicesOf(3);
+    await seed(
+      playingRoom(
+        'CN05',
+        devices.map((each) => each.uid),
+      ).copyWith({ status: 'finished' }),
+    );
     const winners = await Promise.all(
       ['NEW1', 'NEW2', 'NEW3'].map((code, i) => devices[i].rooms.claimPlayAgainRoomCode('CN05', code)),
     );

@@ -845,12 +845,27 @@ describe('rooms/all/<code>: changes', () => {
       false,
     ],
     [
-      'the play-again claim (RoomRepository.claimPlayAgainRoomCode)',
+      'the play-again claim by a seated player (RoomRepository.claimPlayAgainRoomCode)',
       async () => {
-        await other.rooms.claimPlayAgainRoomCode(code, 'NEXT1');
-        return (await stored(at(`rooms/all/${code}/playAgainCode`))) === 'NEXT1';
+        const room = await seedRoom({
+          code: freshCode(),
+          hostId: owner.uid,
+          status: 'finished',
+          players: [owner.uid, other.uid],
+        });
+        await other.rooms.claimPlayAgainRoomCode(room.code, 'NEXT1');
+        return (await stored(at(`rooms/all/${room.code}/playAgainCode`))) === 'NEXT1';
       },
       true,
+    ],
+    [
+      'the play-again claim by someone not seated',
+      async () => {
+        await seedRoom({ code, hostId: owner.uid, status: 'finished' });
+        await other.rooms.claimPlayAgainRoomCode(code, 'NEXT2');
+        return (await stored(at(`rooms/all/${code}/playAgainCode`))) === 'NEXT2';
+      },
+      false,
     ],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
@@ -1447,6 +1462,8 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
   const node = (sub: string) => stored(owner.paths.game('caromba').inRoom('GD05', sub));
   beforeAll(async () => {
     await seedRoom({ code: 'GD05', hostId: owner.uid, game: 'caromba', players: [owner.uid, other.uid] });
+    // a match where the two share a seat: co-op messages travel between them
+    await server.write(at('rooms/all/GD05/state/partners'), { [owner.uid]: other.uid });
   });
   it.each<Row>([
     [
@@ -1459,9 +1476,11 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
       true,
     ],
     [
-      "a computer's snapshot keys, by the seated player who drives it",
+      "a computer's snapshot keys, by the seated player who holds the driver record",
       async () => {
+        await repository(other).claimDriver('GD05', other.uid, 1, undefined);
         await repository(other).publish('GD05', 'cpu-1', { s: 4 });
+        await server.write(owner.paths.game('caromba').inRoom('GD05', 'driver'), null);
         return (await node('live/cpu-1/s')) === 4;
       },
       true,

@@ -101,14 +101,32 @@ describe('UserRepository room lists', () => {
     expect(await rooms()).toEqual({ CD34: true });
   });
 
-  it('leaves the list as it was when leaving a room it does not hold, without reading it', async () => {
+  it('leaves a keyed list as it was when leaving a room it does not hold, without a transaction', async () => {
     await db.set(paths.playerRooms('u1'), { AB12: true });
-    const read = vi.spyOn(db, 'read');
     const transaction = vi.spyOn(db, 'runTransaction');
     await users.leaveRoom('u1', 'ZZ99');
-    expect(read).not.toHaveBeenCalled();
     expect(transaction).not.toHaveBeenCalled();
     expect(await rooms()).toEqual({ AB12: true });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', ['AB12', 'CD34', 'AB12']],
+    ['a map keyed by index', { '0': 'AB12', '1': 'CD34', '2': 'AB12' }],
+    ['a map of both forms', { '0': 'AB12', CD34: true }],
+  ])('clears the code from a list stored by an earlier version as %s, and rekeys it', async (_, earlier) => {
+    await db.set(paths.playerRooms('u1'), earlier);
+    await users.leaveRoom('u1', 'AB12');
+    expect(await rooms()).toEqual({ CD34: true });
+    await users.rekeyRoomList('u1');
+    expect(await rooms()).toEqual({ CD34: true });
+  });
+
+  it("leaves another player's list it may not read to its owner, without a log line", async () => {
+    await db.set(paths.playerRooms('u1'), { '0': 'AB12' });
+    vi.spyOn(db, 'read').mockRejectedValueOnce(new Error('PERMISSION_DENIED: Permission denied'));
+    await users.leaveRoom('u1', 'AB12');
+    expect(lines).toEqual([]);
+    expect(await rooms()).toEqual({ '0': 'AB12' });
   });
 
   it.each<[string, unknown]>([

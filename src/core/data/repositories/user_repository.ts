@@ -82,8 +82,10 @@ export class UserRepository {
     return this.#fileRoom(uid, code, true);
   }
 
-  leaveRoom(uid: string, code: string): Promise<void> {
-    return this.#fileRoom(uid, code, null);
+  /** Clears the code from the player's room list in either form (see `rekeyRoomList`). */
+  async leaveRoom(uid: string, code: string): Promise<void> {
+    await this.#dropEarlierEntry(uid, code);
+    await this.#fileRoom(uid, code, null);
   }
 
   /**
@@ -127,6 +129,27 @@ export class UserRepository {
       );
     } catch (error) {
       debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
+    }
+  }
+
+  // A list of an earlier version keeps the code as a value, where clearing its child misses it, and a later
+  // rekey would bring the room back: the owner's device, the only one that may read the list, rekeys it
+  // now without the code. Other devices are refused the read and leave the list to the owner.
+  async #dropEarlierEntry(uid: string, code: string): Promise<void> {
+    if (!UserRepository.hasAccount(uid)) return;
+    const path = this.paths.playerRooms(uid);
+    try {
+      if (isKeyedRoomList(await this.database.read(path))) return;
+      await this.database.runTransaction(path, (current) => {
+        // a cold cache first offers nothing; the server then answers with the stored list
+        if (current === null) return TransactionStep.write(null);
+        if (isKeyedRoomList(current)) return TransactionStep.noChange;
+        const kept = roomCodesOf(current).filter((each) => each !== code);
+        return TransactionStep.write(Object.fromEntries(kept.map((each) => [each, true])));
+      });
+    } catch (error) {
+      if (!isRefusal(error))
+        debugLog(`UserRepository room-list update for ${uid} failed: ${describeError(error)}`);
     }
   }
 

@@ -32,7 +32,7 @@ describe('KartwindRepository on the cloud database', () => {
   const folder = 'gatherly/dev/gamedata/kartwind/rooms/RACE';
   const seated = async () => {
     server.setRules(shippedRules());
-    await server.write('gatherly/dev/rooms/all/RACE/seated', { ann: 0, bob: 1 });
+    await server.write('gatherly/dev/rooms/all/RACE', { hostId: 'ann', seated: { ann: 0, bob: 1 } });
     return {
       ann: new KartwindRepository(new FirebaseDatabaseClient(server.connectAs('ann')), paths),
       bob: new KartwindRepository(new FirebaseDatabaseClient(server.connectAs('bob')), paths),

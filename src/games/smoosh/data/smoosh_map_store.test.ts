@@ -58,6 +58,16 @@ describe('SmooshMapStore in memory', () => {
     ['a code that does not decode', { code: '{"v":5}' }, undefined],
     ['no node', null, undefined],
     ['the map', { code: den.encode() }, den.encode()],
+    [
+      'a copy of the map beside another map',
+      { code: edited.encode(), copies: { bob: den.encode() } },
+      den.encode(),
+    ],
+    [
+      'copies that hold another map',
+      { code: edited.encode(), copies: { bob: edited.encode(), cy: 'x' } },
+      undefined,
+    ],
   ])('fetches %s', async (_, stored, code) => {
     await db.set(node(den.hash), stored);
     expect((await store.fetch(den.hash))?.encode()).toBe(code);
@@ -75,6 +85,25 @@ describe('SmooshMapStore in memory', () => {
   it('takes a map down', async () => {
     await store.upload(den, 'ann');
     await store.remove(den.hash);
+    expect(await db.read(node(den.hash))).toBeNull();
+  });
+
+  it('puts the map beside other content under its hash, once, and leaves the node as it was', async () => {
+    const squatted = { code: edited.encode(), name: 'Bogus', owner: 'eve', created: 1, used: 1 };
+    await db.set(node(den.hash), squatted);
+    expect(await store.upload(den, 'ann')).toBe(den.hash);
+    await store.upload(den, 'ann');
+    expect(await db.read(node(den.hash))).toEqual({ ...squatted, copies: { ann: den.encode() } });
+    expect((await store.fetch(den.hash))?.encode()).toBe(den.encode());
+  });
+
+  it("takes down only the player's own: the map, or the copy beside another's content", async () => {
+    await db.set(node(den.hash), { code: edited.encode(), owner: 'eve', copies: { ann: den.encode() } });
+    await store.takeDown(den.hash, 'bob');
+    await store.takeDown(den.hash, 'ann');
+    expect(await db.read(`${node(den.hash)}/copies/ann`)).toBeNull();
+    expect(await db.read(node(den.hash))).toMatchObject({ code: edited.encode(), owner: 'eve' });
+    await store.takeDown(den.hash, 'eve');
     expect(await db.read(node(den.hash))).toBeNull();
   });
 

@@ -53,10 +53,15 @@ export class SmooshMapStore {
   async upload(map: SmooshBlueprint, owner: string, previous?: string): Promise<string> {
     const hash = map.hash;
     const node = this.#node(hash);
-    if (isEmpty(await this.client.read(node))) {
+    const stored = await this.client.read(node);
+    if (isEmpty(stored)) {
       const stamp = this.client.serverTimestamp;
       await this.client.set(node, { code: map.encode(), name: map.name, owner, created: stamp, used: stamp });
     } else {
+      // someone put other content under this hash first: the true map goes beside it, in the owner's copy
+      const copy = fieldOf(fieldOf(stored, 'copies'), owner);
+      if (mapIn(fieldOf(stored, 'code'), hash) === undefined && mapIn(copy, hash) === undefined)
+        await this.client.set(`${node}/copies/${owner}`, map.encode());
       await this.touch(hash, { force: true });
     }
     if (previous !== undefined && previous !== hash) {
@@ -70,26 +75,23 @@ export class SmooshMapStore {
     return hash;
   }
 
-  /** The map stored under the hash, only when its content still hashes to it. */
+  /** The map stored under the hash (or in a copy beside other content there), only when it hashes to it. */
   async fetch(hash: string): Promise<SmooshBlueprint | undefined> {
-    const code = fieldOf(asMap(await this.client.read(this.#node(hash))), 'code');
-    if (typeof code !== 'string') return undefined;
-    const map = SmooshBlueprint.decode(code);
-    if (map === undefined || map.hash !== hash) return undefined;
-    void this.touch(hash);
-    return map;
+    const stored = asMap(await this.client.read(this.#node(hash)));
+    const codes = [fieldOf(stored, 'code'), ...entriesOf(fieldOf(stored, 'copies')).map(([, code]) => code)];
+    for (const code of codes) {
+      const map = mapIn(code, hash);
+      if (map === undefined) continue;
+      void this.touch(hash);
+      return map;
+    }
+    return undefined;
   }
 
   /** The hash of the version that replaced the map, if one did. */
   async replacedBy(hash: string): Promise<string | undefined> {
     const replaced = await this.client.read(`${this.#node(hash)}/replacedBy`);
     return typeof replaced === 'string' ? replaced : undefined;
-  }
-
-  /** The uid that put the map online, if it is online. */
-  async ownerOf(hash: string): Promise<string | undefined> {
-    const owner = await this.client.read(`${this.#node(hash)}/owner`);
-    return typeof owner === 'string' ? owner : undefined;
   }
 
   /**
@@ -145,6 +147,18 @@ export class SmooshMapStore {
     await this.client.remove(this.#node(hash));
   }
 
+  /**
+   * Takes down what `uid` put online under the hash: the map when it is theirs, or their copy beside
+   * another's content; a map someone else put online stays.
+   */
+  async takeDown(hash: string, uid: string): Promise<void> {
+    const node = this.#node(hash);
+    const stored = await this.client.read(node);
+    if (fieldOf(stored, 'owner') === uid) await this.remove(hash);
+    else if (fieldOf(fieldOf(stored, 'copies'), uid) !== undefined)
+      await this.client.remove(`${node}/copies/${uid}`);
+  }
+
   #folder(): string {
     return this.paths.game('smoosh').shared('maps');
   }
@@ -152,6 +166,13 @@ export class SmooshMapStore {
   #node(hash: string): string {
     return this.paths.game('smoosh').shared(`maps/${checkedHash(hash)}`);
   }
+}
+
+/** The map a stored code holds, when it is one whose content hashes to `hash`. */
+function mapIn(code: unknown, hash: string): SmooshBlueprint | undefined {
+  if (typeof code !== 'string') return undefined;
+  const map = SmooshBlueprint.decode(code);
+  return map?.hash === hash ? map : undefined;
 }
 
 function isEmpty(value: unknown): boolean {

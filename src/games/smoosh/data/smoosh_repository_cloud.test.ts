@@ -22,7 +22,7 @@ const at = (x: number, y: number, z: number) => new SmooshPos({ x, y, z, f: -1, 
 
 describe('SmooshRepository on the cloud database', () => {
   it('passes positions between two seated clients', { timeout: 30_000 }, async () => {
-    await server.write('gatherly/dev/rooms/all/ROCH/seated', { ann: 0, bob: 1 });
+    await server.write('gatherly/dev/rooms/all/ROCH', { hostId: 'ann', seated: { ann: 0, bob: 1 } });
     const paths = new DatabasePaths('dev');
     const host = new SmooshRepository(new FirebaseDatabaseClient(server.connectAs('ann')), paths);
     const guest = new SmooshRepository(new FirebaseDatabaseClient(server.connectAs('bob')), paths);
@@ -52,7 +52,7 @@ describe('SmooshRepository on the cloud database', () => {
   });
 
   it("refuses a stranger and one seat writing another player's roach", { timeout: 30_000 }, async () => {
-    await server.write('gatherly/dev/rooms/all/ROCH/seated', { ann: 0, bob: 1 });
+    await server.write('gatherly/dev/rooms/all/ROCH', { hostId: 'ann', seated: { ann: 0, bob: 1 } });
     const folder = 'gatherly/dev/gamedata/smoosh/rooms/ROCH/pos';
     const stranger = new FirebaseDatabaseClient(server.connectAs('eve'));
     await expect(stranger.set(`${folder}/eve`, at(1, 1, 1).toMap())).rejects.toThrow(/permission/i);

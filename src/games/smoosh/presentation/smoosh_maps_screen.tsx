@@ -201,9 +201,8 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   const takeDown = async (entry: SmooshSavedMap) => {
     try {
       const hash = entry.online;
-      // an online copy someone else put up (an imported map's) is theirs: the rules refuse its removal
-      if (hash !== undefined && uid !== undefined && (await mapStore.ownerOf(hash)) === uid)
-        await mapStore.remove(hash);
+      // an online copy someone else put up (an imported map's) is theirs: only the player's own comes down
+      if (hash !== undefined && uid !== undefined) await mapStore.takeDown(hash, uid);
       await library.save(new SmooshSavedMap({ id: entry.id, map: entry.map }));
       message(`${entry.map.name} is no longer online`);
     } catch (error) {
