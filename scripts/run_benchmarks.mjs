@@ -10,6 +10,9 @@ import { join, relative } from 'node:path';
 const FRAME_MS = 1000 / 60;
 const PAINTER_GOAL_MS = 4;
 const PAINTER_P95_GOAL_MS = 8;
+/** Work done once a frame or a tick fits in a frame; the others have no goal of their own. */
+const PER_FRAME = /\b(frame|tick|step)\b/;
+const ANSI_CODES = /\u001b\[[0-9;]*m/g;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -27,7 +30,9 @@ function run(command, args, env = {}) {
     };
     child.stdout.on('data', keep(process.stdout));
     child.stderr.on('data', keep(process.stderr));
-    child.on('close', (code) => resolve({ ok: code === 0, text: Buffer.concat(output).toString('utf8') }));
+    child.on('close', (code) =>
+      resolve({ ok: code === 0, text: Buffer.concat(output).toString('utf8').replace(ANSI_CODES, '') }),
+    );
   });
 }
 
@@ -73,7 +78,7 @@ async function unitBenchmarks() {
       for (const group of file.groups ?? []) {
         for (const benchmark of group.benchmarks ?? []) {
           const name = `${where.replace(/^src\/games\//, '').replace(/\.bench\.ts$/, '')}: ${benchmark.name}`;
-          row(name, 'mean', benchmark.mean, undefined);
+          row(name, 'mean', benchmark.mean, PER_FRAME.test(benchmark.name) ? FRAME_MS : undefined);
         }
       }
     }
