@@ -156,24 +156,26 @@ describe('PaddlewickRepository write queue', () => {
 describe('PaddlewickRepository reads and direct writes', () => {
   afterEach(resetDebugLog);
 
-  it('reads a snapshot, none without one, and none with a line when it cannot be read', async () => {
+  it('reads a snapshot, none without one, defaults for bad keys, and none with a line when the read fails', async () => {
     const { client, repository } = setUp();
     expect(await repository.read('AB12', 'u1')).toBeUndefined();
     await client.set(`${FOLDER}/live/u1`, { s: 40, l: 3 });
     expect((await repository.read('ab12', 'u1'))?.score).toBe(40);
+    await client.set(`${FOLDER}/live/u1`, { s: 'many', l: 4 });
+    expect(await repository.read('ab12', 'u1')).toMatchObject({ score: 0, level: 4 });
     const lines = captureDebugLog();
-    await client.set(`${FOLDER}/live/u1`, { s: 'many' });
+    client.read = () => Promise.reject(new Error('offline'));
     expect(await repository.read('ab12', 'u1')).toBeUndefined();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^PaddlewickRepository\.read\(ab12\) failed: /);
+    expect(lines).toEqual(['PaddlewickRepository.read(ab12) failed: Error: offline']);
   });
 
-  it('watches snapshots, leaving out children that are no map or cannot be read', async () => {
+  it('watches snapshots, leaving out children that are no map and reading bad keys as their defaults', async () => {
     const { client, repository } = setUp();
     expect(await firstValueFrom(repository.watch('AB12'))).toEqual(new Map());
     await client.set(`${FOLDER}/live`, { u1: { s: 5 }, u2: 7, u3: { l: 'two' }, 'cpu-1': { o: true } });
     const live = await firstValueFrom(repository.watch('AB12'));
-    expect([...live.keys()]).toEqual(['u1', 'cpu-1']);
+    expect([...live.keys()]).toEqual(['u1', 'u3', 'cpu-1']);
+    expect(live.get('u3')?.level).toBe(1);
     expect(live.get('cpu-1')?.out).toBe(true);
   });
 

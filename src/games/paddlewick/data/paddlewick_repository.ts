@@ -183,15 +183,9 @@ export class PaddlewickRepository {
     }
   }
 
-  /** Every field's snapshot by player id; a child that cannot be read is left out. */
+  /** Every field's snapshot by player id; a child that is no map is left out. */
   watch(code: string): Observable<Map<string, PaddlewickLive>> {
-    return this.#folder.watchSeats(code, 'live', (child) => {
-      try {
-        return PaddlewickLive.fromMap(child);
-      } catch {
-        return undefined;
-      }
-    });
+    return this.#folder.watchSeats(code, 'live', (child) => PaddlewickLive.fromMap(child));
   }
 
   watchHits(code: string): Observable<Map<string, Map<string, PowerKind>>> {
