@@ -265,6 +265,75 @@ describe('problems', () => {
   });
 });
 
+describe('links and lifts to floors the map lacks', () => {
+  const threeFloors = () => [...map().floors, walled({ name: 'Up' }), walled({ name: 'Top' })];
+  const stairs = (fromFloor: number, toFloor: number) => ({
+    kind: 'stairs' as const,
+    fromFloor,
+    from: at(30, 30),
+    toFloor,
+    to: at(30, 30),
+  });
+  const lift = { rect: rect(20, 30, 10, 8), door: 'south' as const, floors: [0, 1, 2] };
+  const floorsUpTo = (n: number) => Array.from({ length: n }, (_, z) => z);
+
+  it.each([
+    [
+      'a lift serving floors 0 to 99',
+      { lift: { ...lift, floors: floorsUpTo(100) } },
+      ["The lift stops at a floor that isn't there"],
+    ],
+    [
+      'a chute to floor 42',
+      { links: [chute(0, [30, 30], 42, [30, 30])] },
+      ["A chute leads to a floor that isn't there"],
+    ],
+    [
+      'a cycle of stairs 0, 1, 2 and back, with a ladder to floor 42',
+      {
+        links: [
+          stairs(0, 1),
+          stairs(1, 2),
+          stairs(2, 0),
+          { ...stairs(1, 42), kind: 'ladder' as const },
+          { ...stairs(-3, 0), kind: 'pipe' as const },
+        ],
+      },
+      ["A ladder leads to a floor that isn't there", "A pipe leads to a floor that isn't there"],
+    ],
+  ])('reports %s and walks only the three floors', (_, fields, texts) => {
+    const blueprint = map({ floors: threeFloors(), ...fields });
+    expect(blueprint.problems).toEqual(texts);
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const floorsWalked = new Set(check.reached.map((cell) => cell.z));
+    expect([...floorsWalked].every((z) => z >= 0 && z <= 2)).toBe(true);
+    const latticePoints = (COLS + 1) * (ROWS + 1);
+    expect(check.reached.length).toBeLessThanOrEqual(3 * latticePoints);
+    expect(check.stranded).toEqual([]);
+  });
+
+  it('takes a lift listing its floors many times over to each floor once', () => {
+    const repeated = { ...lift, floors: [...floorsUpTo(3), ...floorsUpTo(3), 2, 1, 0] };
+    const blueprint = map({ floors: threeFloors(), lift: repeated });
+    expect(blueprint.problems).toEqual([]);
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const inCabin = check.reached.find((cell) => cell.z === 0 && cell.x === 25 && cell.y === 34)!;
+    expect(check.next(inCabin).filter((cell) => cell.z !== 0)).toHaveLength(2);
+  });
+
+  it('walks ten thousand stairs on one spot as one move to each other floor', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => stairs(i % 3, (i + 1) % 3));
+    const check = new SmooshCheck(map({ floors: threeFloors(), links: many }).build() as SmooshMap);
+    const home = check.home!;
+    const atStairs = { z: 0, x: 30, y: 30 };
+    expect(check.next(atStairs).filter((cell) => cell.z !== 0)).toEqual([
+      { z: 1, x: 30, y: 30 },
+      { z: 2, x: 30, y: 30 },
+    ]);
+    expect(home.z).toBe(0);
+  });
+});
+
 describe('SmooshCheck', () => {
   const build = (blueprint: SmooshBlueprint): SmooshMap => blueprint.build() as SmooshMap;
 

@@ -4,7 +4,14 @@
 // from a generator with a fixed seed, so every build agrees on whether a map passes.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import type { SmooshLevel, SmooshPoint, SmooshRect, SmooshSize } from './smoosh_level';
+import type {
+  SmooshLevel,
+  SmooshLinkKind,
+  SmooshPoint,
+  SmooshRect,
+  SmooshSize,
+  SmooshSpot,
+} from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
@@ -21,6 +28,15 @@ const NAMED_STRANDED = 3;
 const LEDGE_STEPS = 2; // lattice steps past a closed neighbour that a walk over a ledge may take to reach a gap
 /** px within which a reached cell counts as reaching each kind of thing. */
 const REACH = { printer: 70, alarm: 56, stash: 50, button: 50, thing: 40, post: 56, link: 60 } as const;
+const FARTHEST_REACH = 70;
+const NOWHERE = " to a floor that isn't there";
+const LINK_TO_NOWHERE = {
+  stairs: `Stairs lead${NOWHERE}`,
+  ladder: `A ladder leads${NOWHERE}`,
+  chute: `A chute leads${NOWHERE}`,
+  pipe: `A pipe leads${NOWHERE}`,
+} satisfies Record<SmooshLinkKind, string>;
+const LIFT_TO_NOWHERE = "The lift stops at a floor that isn't there";
 
 /** The problems of a blueprint; empty when it can be played. */
 export function blueprintProblems(blueprint: SmooshBlueprintFields): string[] {
@@ -49,11 +65,14 @@ export interface SmooshCheckCell {
 /** The check of one built map; every value is computed at its first use and kept. */
 export class SmooshCheck {
   readonly map: SmooshMap;
-  readonly #bridges: ReadonlySet<string>; // the check treats every bridge as up
   readonly #cols: number; // lattice points across, 0 … width / 10
   readonly #span: number; // lattice points on one floor
   readonly #open = new Map<number, boolean>();
-  readonly #buckets = new Map<SmooshLevel, SolidBuckets>();
+  readonly #buckets = new Map<SmooshLevel, FloorSolids>();
+  readonly #exits = new Map<number, ExitBuckets>();
+  readonly #liftStops: readonly LiftStop[];
+  readonly #climbable = new Map<SmooshLevel, PropBuckets>();
+  readonly #tried = new Map<string, boolean>();
   #home: SmooshCheckCell | undefined | null = null;
   #reached: Reach | undefined;
   #stranded: SmooshCheckCell[] | undefined;
@@ -61,9 +80,15 @@ export class SmooshCheck {
 
   constructor(map: SmooshMap) {
     this.map = map;
-    this.#bridges = new Set(map.bridges.map((bridge) => bridge.key));
     this.#cols = Math.floor(map.width / STEP) + 1;
     this.#span = this.#cols * (Math.floor(map.height / STEP) + 1);
+    // a lift may list a floor twice or one the map lacks: each real floor is one stop
+    const stops = new Set((map.lift?.floors ?? []).filter((z) => this.#isFloor(z)));
+    this.#liftStops = [...stops].map((floor) => ({ floor }));
+  }
+
+  #isFloor(z: number): boolean {
+    return Number.isInteger(z) && z >= 0 && z < this.map.floors.length;
   }
 
   get problems(): readonly string[] {
@@ -104,27 +129,34 @@ export class SmooshCheck {
     const key = this.#key(cell);
     let open = this.#open.get(key);
     if (open === undefined) {
-      const level = this.map.level(cell.z);
-      // most cells lie clear of every solid: only those near one ask the floor itself
-      const near = this.#nearSolids(level).near(p);
-      open = !near || level.isOpen(p, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
+      open = this.#solidsOf(this.map.level(cell.z)).open(p);
       this.#open.set(key, open);
     }
     return open;
   }
 
-  #nearSolids(level: SmooshLevel): SolidBuckets {
-    let buckets = this.#buckets.get(level);
-    if (buckets === undefined) {
-      const solids = [
+  /**
+   * The floor's open test with every bridge up, crevices closed and the lift's door open, by bucket: a
+   * floor may hold tens of thousands of rects, and asking each of them for every cell would take minutes.
+   */
+  #solidsOf(level: SmooshLevel): FloorSolids {
+    let solids = this.#buckets.get(level);
+    if (solids === undefined) {
+      const always = [
         ...level.walls,
         ...level.mirrors.map((mirror) => mirror.rect),
         ...level.props.map((prop) => prop.rect),
+        ...level.crevices,
       ];
-      buckets = new SolidBuckets([...solids, ...level.gaps, ...level.crevices], this.map.bounds);
-      this.#buckets.set(level, buckets);
+      const { bounds } = this.map;
+      solids = new FloorSolids(
+        new SolidBuckets(always, bounds),
+        new SolidBuckets(level.gaps, bounds),
+        new SolidBuckets(level.planks, bounds, 0),
+      );
+      this.#buckets.set(level, solids);
     }
-    return buckets;
+    return solids;
   }
 
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
@@ -159,18 +191,40 @@ export class SmooshCheck {
       if (this.open(neighbour)) found.push(neighbour);
       else if (z > 0 && (level.ledges || level.onPlank(q))) add(this.#drop(level, neighbour, dx, dy));
     }
-    for (const link of this.map.links) {
-      if (link.kind === 'pipe') continue;
-      const end = z === link.floorA ? link.atA : z === link.floorB ? link.atB : undefined;
-      if (end === undefined || distance(end, q) > NEAR) continue;
-      const far = link.from(z);
-      if (far !== undefined) add(this.nearest(far.floor, far.at));
+    const farther = new Set<number>(); // many links may lead one way: each far cell once
+    const addFar = (next: SmooshCheckCell | undefined): void => {
+      if (next === undefined || farther.has(this.#key(next))) return;
+      farther.add(this.#key(next));
+      found.push(next);
+    };
+    for (const exit of this.#exitsOf(z).near(q)) {
+      if (exit.cell === undefined) exit.cell = this.nearest(exit.far.floor, exit.far.at) ?? null;
+      addFar(exit.cell ?? undefined);
     }
     const lift = this.map.lift;
-    if (lift !== undefined && lift.floors.includes(z) && lift.cabin.contains(q)) {
-      for (const e of lift.floors) if (e !== z) add(this.nearest(e, lift.cabin.center));
+    if (lift !== undefined && lift.cabin.contains(q) && this.#liftStops.some((stop) => stop.floor === z)) {
+      for (const stop of this.#liftStops) {
+        if (stop.floor === z) continue;
+        if (stop.cell === undefined) stop.cell = this.nearest(stop.floor, lift.cabin.center) ?? null;
+        addFar(stop.cell ?? undefined);
+      }
     }
     return found;
+  }
+
+  /** The link ends on floor z whose far floor the map has, by where they lie. */
+  #exitsOf(z: number): ExitBuckets {
+    const kept = this.#exits.get(z);
+    if (kept !== undefined) return kept;
+    const exits = new ExitBuckets();
+    this.map.links.forEach((link, order) => {
+      if (link.kind === 'pipe') return;
+      const end = link.endOn(z);
+      const far = link.from(z);
+      if (end !== undefined && far !== undefined && this.#isFloor(far.floor)) exits.add({ order, end, far });
+    });
+    this.#exits.set(z, exits);
+    return exits;
   }
 
   /**
@@ -199,12 +253,20 @@ export class SmooshCheck {
       bottom: p.y + reach + STEP,
     };
     if (this.#anyReached(z, around, near)) return true;
-    for (const prop of this.map.level(z).props) {
-      if (!prop.climbable) continue;
-      if (prop.rect.inflate(reach).contains(p) && this.#anyReached(z, prop.rect.inflate(CLIMB_MARGIN)))
-        return true;
+    for (const rect of this.#climbableNear(this.map.level(z), p)) {
+      if (rect.inflate(reach).contains(p) && this.#anyReached(z, rect.inflate(CLIMB_MARGIN))) return true;
     }
     return false;
+  }
+
+  #climbableNear(level: SmooshLevel, p: SmooshPoint): readonly SmooshRect[] {
+    let buckets = this.#climbable.get(level);
+    if (buckets === undefined) {
+      const rects = level.props.filter((prop) => prop.climbable).map((prop) => prop.rect);
+      buckets = new PropBuckets(rects, FARTHEST_REACH);
+      this.#climbable.set(level, buckets);
+    }
+    return buckets.near(p);
   }
 
   describe(cell: SmooshCheckCell): string {
@@ -222,6 +284,10 @@ export class SmooshCheck {
         texts.add(`${floor.name} is out of order`);
       }
     });
+    for (const link of map.links) {
+      if (!this.#isFloor(link.floorA) || !this.#isFloor(link.floorB)) texts.add(LINK_TO_NOWHERE[link.kind]);
+    }
+    if (map.lift?.floors.some((z) => !this.#isFloor(z))) texts.add(LIFT_TO_NOWHERE);
     const home = map.level(map.home);
     if (!home.isRoomy(map.nest)) texts.add('The nest needs open floor round it');
     for (let i = 0; i < START_RING; i++) {
@@ -271,7 +337,14 @@ export class SmooshCheck {
     const { map } = this;
     const texts: string[] = [];
     const need = (what: string, z: number, p: SmooshPoint, reach: number): void => {
-      if (!this.reachable(z, p, reach)) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
+      // a map may hold thousands of things on one spot: each spot and reach is tried once
+      const key = `${z}|${p.x}|${p.y}|${reach}`;
+      let reached = this.#tried.get(key);
+      if (reached === undefined) {
+        reached = this.reachable(z, p, reach);
+        this.#tried.set(key, reached);
+      }
+      if (!reached) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
     };
     need('printer', map.printer.floor, map.printer.at, REACH.printer);
     need('alarm', map.alarm.floor, map.alarm.at, REACH.alarm);
@@ -292,7 +365,9 @@ export class SmooshCheck {
       if (link.kind !== 'chute') need(link.kind, link.floorB, link.atB, REACH.link);
     }
     const lift = map.lift;
-    if (lift !== undefined) for (const e of lift.floors) need('elevator button', e, lift.call, REACH.button);
+    if (lift !== undefined) {
+      for (const stop of this.#liftStops) need('elevator button', stop.floor, lift.call, REACH.button);
+    }
     return texts;
   }
 
@@ -392,38 +467,85 @@ export class SmooshCheck {
 const BUCKET = 80; // px a side
 const BODY = 13; // half a roach's body box
 
+/** A floor's rects for the check's open test: a body box is open when it meets none of `always`, and no gap unless its point stands on a plank. */
+class FloorSolids {
+  constructor(
+    readonly always: SolidBuckets,
+    readonly gaps: SolidBuckets,
+    readonly planks: SolidBuckets,
+  ) {}
+
+  open(p: SmooshPoint): boolean {
+    if (this.always.meets(p)) return false;
+    return !this.gaps.meets(p) || this.planks.holds(p);
+  }
+}
+
 /**
- * Every rect that could make a point closed, by 80 px bucket: a superset of what the open test
- * counts with every bridge up and the lift's door open, so a body box that meets none of them is open.
+ * Rects by 80 px bucket, each grown by `margin` (the body's half size): a rect that covers a whole bucket
+ * marks it full instead of joining its list, so a map of huge rects costs no more than their edges.
  */
 class SolidBuckets {
   readonly #buckets = new Map<number, SmooshRect[]>();
+  readonly #full = new Set<number>();
   readonly #columns: number;
   readonly #rows: number;
+  readonly #margin: number;
 
-  constructor(rects: readonly SmooshRect[], bounds: SmooshSize) {
+  constructor(rects: readonly SmooshRect[], bounds: SmooshSize, margin = BODY) {
     this.#columns = Math.floor(bounds.width / BUCKET);
     this.#rows = Math.floor(bounds.height / BUCKET);
+    this.#margin = margin;
+    const seen = new Set<string>();
     for (const rect of rects) {
-      const [x0, x1] = [this.#column(rect.left - BODY), this.#column(rect.right + BODY)];
-      const [y0, y1] = [this.#row(rect.top - BODY), this.#row(rect.bottom + BODY)];
-      for (let by = y0; by <= y1; by++) {
-        for (let bx = x0; bx <= x1; bx++) {
-          const key = by * 65536 + bx;
-          const list = this.#buckets.get(key);
-          if (list === undefined) this.#buckets.set(key, [rect]);
-          else list.push(rect);
+      const id = `${rect.left},${rect.top},${rect.right},${rect.bottom}`;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      this.#add(rect);
+    }
+  }
+
+  #add(rect: SmooshRect): void {
+    const margin = this.#margin;
+    const [x0, x1] = [this.#column(rect.left - margin), this.#column(rect.right + margin)];
+    const [y0, y1] = [this.#row(rect.top - margin), this.#row(rect.bottom + margin)];
+    for (let by = y0; by <= y1; by++) {
+      for (let bx = x0; bx <= x1; bx++) {
+        const key = by * 65536 + bx;
+        if (this.#full.has(key)) continue;
+        // every point of the bucket lies strictly inside the rect, so its body box meets the rect
+        const covers =
+          rect.left < bx * BUCKET &&
+          rect.top < by * BUCKET &&
+          rect.right > (bx + 1) * BUCKET &&
+          rect.bottom > (by + 1) * BUCKET;
+        if (covers) {
+          this.#full.add(key);
+          this.#buckets.delete(key);
+          continue;
         }
+        const list = this.#buckets.get(key);
+        if (list === undefined) this.#buckets.set(key, [rect]);
+        else list.push(rect);
       }
     }
   }
 
   /** Whether the body box at p, a point of the map, overlaps any of the rects. */
-  near(p: SmooshPoint): boolean {
-    const list = this.#buckets.get(this.#row(p.y) * 65536 + this.#column(p.x)) ?? [];
+  meets(p: SmooshPoint): boolean {
+    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+    if (this.#full.has(key)) return true;
+    const list = this.#buckets.get(key) ?? [];
     return list.some(
       (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
     );
+  }
+
+  /** Whether one of the rects contains p. */
+  holds(p: SmooshPoint): boolean {
+    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+    if (this.#full.has(key)) return true;
+    return (this.#buckets.get(key) ?? []).some((r) => r.contains(p));
   }
 
   // clamped to the map, so a rect reaching far outside it fills only the edge buckets
@@ -434,6 +556,90 @@ class SolidBuckets {
   #row(px: number): number {
     return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#rows);
   }
+}
+
+/** Link ends by 60 px bucket, so a move asks only the links that start near it. */
+class ExitBuckets {
+  readonly #buckets = new Map<string, LinkExit[]>();
+
+  add(exit: LinkExit): void {
+    const key = `${Math.floor(exit.end.x / NEAR)}|${Math.floor(exit.end.y / NEAR)}`;
+    const list = this.#buckets.get(key);
+    if (list === undefined) this.#buckets.set(key, [exit]);
+    else list.push(exit);
+  }
+
+  /** The ends at most 60 px from q, in the map's link order. */
+  near(q: SmooshPoint): LinkExit[] {
+    if (this.#buckets.size === 0) return [];
+    const bx = Math.floor(q.x / NEAR);
+    const by = Math.floor(q.y / NEAR);
+    // each bucket lists its ends in link order: the nine lists are merged, not sorted
+    const lists: LinkExit[][] = [];
+    for (let y = by - 1; y <= by + 1; y++) {
+      for (let x = bx - 1; x <= bx + 1; x++) {
+        const list = this.#buckets.get(`${x}|${y}`);
+        if (list === undefined) continue;
+        const within = list.filter((exit) => {
+          const dx = exit.end.x - q.x;
+          const dy = exit.end.y - q.y;
+          return dx * dx + dy * dy <= NEAR * NEAR;
+        });
+        if (within.length > 0) lists.push(within);
+      }
+    }
+    if (lists.length <= 1) return lists[0] ?? [];
+    const found: LinkExit[] = [];
+    const heads = lists.map(() => 0);
+    for (;;) {
+      let best = -1;
+      for (let i = 0; i < lists.length; i++) {
+        const head = lists[i][heads[i]];
+        if (head !== undefined && (best < 0 || head.order < lists[best][heads[best]].order)) best = i;
+      }
+      if (best < 0) return found;
+      found.push(lists[best][heads[best]++]);
+    }
+  }
+}
+
+/** Rects by 80 px bucket, each in every bucket it meets when grown by `reach`. */
+class PropBuckets {
+  readonly #buckets = new Map<string, SmooshRect[]>();
+
+  constructor(rects: readonly SmooshRect[], reach: number) {
+    for (const rect of rects) {
+      const x0 = Math.floor((rect.left - reach) / BUCKET);
+      const x1 = Math.floor((rect.right + reach) / BUCKET);
+      const y0 = Math.floor((rect.top - reach) / BUCKET);
+      const y1 = Math.floor((rect.bottom + reach) / BUCKET);
+      for (let by = y0; by <= y1; by++) {
+        for (let bx = x0; bx <= x1; bx++) {
+          const key = `${bx}|${by}`;
+          const list = this.#buckets.get(key);
+          if (list === undefined) this.#buckets.set(key, [rect]);
+          else list.push(rect);
+        }
+      }
+    }
+  }
+
+  near(p: SmooshPoint): readonly SmooshRect[] {
+    return this.#buckets.get(`${Math.floor(p.x / BUCKET)}|${Math.floor(p.y / BUCKET)}`) ?? [];
+  }
+}
+
+interface LinkExit {
+  readonly order: number;
+  readonly end: SmooshPoint;
+  readonly far: SmooshSpot;
+  /** The far end's nearest open cell, found on first use; null when there is none. */
+  cell?: SmooshCheckCell | null;
+}
+
+interface LiftStop {
+  readonly floor: number;
+  cell?: SmooshCheckCell | null;
 }
 
 interface Reach {
