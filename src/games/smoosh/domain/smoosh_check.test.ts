@@ -334,6 +334,69 @@ describe('links and lifts to floors the map lacks', () => {
   });
 });
 
+describe('the fill', () => {
+  /** The fill and the way back as the moves of `next`, one cell at a time. */
+  function fillByMoves(check: SmooshCheck) {
+    const key = (cell: { z: number; x: number; y: number }) => `${cell.z}|${cell.x}|${cell.y}`;
+    const cells = [check.home!];
+    const found = new Map([[key(check.home!), 0]]);
+    const into = new Map<number, number[]>();
+    for (let i = 0; i < cells.length; i++) {
+      for (const next of check.next(cells[i])) {
+        if (!found.has(key(next))) {
+          found.set(key(next), cells.length);
+          cells.push(next);
+        }
+        const to = found.get(key(next))!;
+        into.set(to, [...(into.get(to) ?? []), i]);
+      }
+    }
+    const back = new Set([0]);
+    const queue = [0];
+    for (let q = 0; q < queue.length; q++) {
+      for (const from of into.get(queue[q]) ?? []) {
+        if (!back.has(from)) {
+          back.add(from);
+          queue.push(from);
+        }
+      }
+    }
+    return { reached: cells, stranded: cells.filter((_, i) => !back.has(i)) };
+  }
+
+  it('takes each link once and still finds every cell, in order, and every way back', () => {
+    const quarters = ['West', 'Middle', 'East', 'Far'].map((name, i) => ({
+      name,
+      rects: [rect(i * 25, 0, 25, ROWS)],
+    }));
+    const cellar = walled({ name: 'Cellar', rooms: quarters }, [rect(40, 1, 1, ROWS - 2)]);
+    const stairs = (x: number, y: number) => ({
+      kind: 'stairs' as const,
+      fromFloor: 0,
+      from: at(x, y),
+      toFloor: 1,
+      to: at(x, y),
+    });
+    const links = [
+      chute(1, [10, 10], 0, [10, 10]),
+      chute(1, [12, 10], 0, [60, 60]),
+      stairs(70, 20),
+      stairs(71, 20),
+      { kind: 'ladder' as const, fromFloor: 0, from: at(90, 70), toFloor: 0, to: at(12, 12) },
+    ];
+    const blueprint = map({
+      home: 1,
+      floors: [cellar, walled({ stashes: [stashWith({ at: at(20, 60) })] })],
+      links,
+    });
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const byMoves = fillByMoves(check);
+    expect(check.reached).toEqual(byMoves.reached);
+    expect(check.stranded).toEqual(byMoves.stranded);
+    expect(check.stranded.length).toBeGreaterThan(0);
+  });
+});
+
 describe('SmooshCheck', () => {
   const build = (blueprint: SmooshBlueprint): SmooshMap => blueprint.build() as SmooshMap;
 

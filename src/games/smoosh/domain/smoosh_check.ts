@@ -73,6 +73,7 @@ export class SmooshCheck {
   readonly #liftStops: readonly LiftStop[];
   readonly #climbable = new Map<SmooshLevel, PropBuckets>();
   readonly #tried = new Map<string, boolean>();
+  readonly #farCells = new Map<string, SmooshCheckCell | null>();
   #home: SmooshCheckCell | undefined | null = null;
   #reached: Reach | undefined;
   #stranded: SmooshCheckCell[] | undefined;
@@ -179,37 +180,61 @@ export class SmooshCheck {
 
   /** The cells one move away: the four neighbours (or the landing below a gap), links, then the lift. */
   next(cell: SmooshCheckCell): SmooshCheckCell[] {
-    const { z } = cell;
-    const q = this.at(cell);
-    const level = this.map.level(z);
-    const found: SmooshCheckCell[] = [];
-    const add = (next: SmooshCheckCell | undefined): void => {
-      if (next !== undefined) found.push(next);
-    };
-    for (const [dx, dy] of DIRECTIONS) {
-      const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
-      if (this.open(neighbour)) found.push(neighbour);
-      else if (z > 0 && (level.ledges || level.onPlank(q))) add(this.#drop(level, neighbour, dx, dy));
-    }
+    const found = this.#steps(cell);
     const farther = new Set<number>(); // many links may lead one way: each far cell once
     const addFar = (next: SmooshCheckCell | undefined): void => {
       if (next === undefined || farther.has(this.#key(next))) return;
       farther.add(this.#key(next));
       found.push(next);
     };
-    for (const exit of this.#exitsOf(z).near(q)) {
-      if (exit.cell === undefined) exit.cell = this.nearest(exit.far.floor, exit.far.at) ?? null;
-      addFar(exit.cell ?? undefined);
-    }
-    const lift = this.map.lift;
-    if (lift !== undefined && lift.cabin.contains(q) && this.#liftStops.some((stop) => stop.floor === z)) {
-      for (const stop of this.#liftStops) {
-        if (stop.floor === z) continue;
-        if (stop.cell === undefined) stop.cell = this.nearest(stop.floor, lift.cabin.center) ?? null;
-        addFar(stop.cell ?? undefined);
+    for (const exit of this.#exitsOf(cell.z).near(this.at(cell))) addFar(this.#farCell(exit));
+    for (const next of this.#liftRides(cell)) addFar(next);
+    return found;
+  }
+
+  /** The four neighbours, or the landing below a gap where a walk goes off an edge. */
+  #steps(cell: SmooshCheckCell): SmooshCheckCell[] {
+    const { z } = cell;
+    const q = this.at(cell);
+    const level = this.map.level(z);
+    const found: SmooshCheckCell[] = [];
+    for (const [dx, dy] of DIRECTIONS) {
+      const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
+      if (this.open(neighbour)) found.push(neighbour);
+      else if (z > 0 && (level.ledges || level.onPlank(q))) {
+        const landing = this.#drop(level, neighbour, dx, dy);
+        if (landing !== undefined) found.push(landing);
       }
     }
     return found;
+  }
+
+  #farCell(exit: LinkExit): SmooshCheckCell | undefined {
+    if (exit.cell === undefined) {
+      // links side by side often end on one spot: its nearest cell is searched once
+      const spot = `${exit.far.floor}|${exit.far.at.x}|${exit.far.at.y}`;
+      let cell = this.#farCells.get(spot);
+      if (cell === undefined) {
+        cell = this.nearest(exit.far.floor, exit.far.at) ?? null;
+        this.#farCells.set(spot, cell);
+      }
+      exit.cell = cell;
+    }
+    return exit.cell ?? undefined;
+  }
+
+  /** The cabin's cell on every other floor the lift stops at, when the cell stands in the cabin. */
+  #liftRides(cell: SmooshCheckCell): SmooshCheckCell[] {
+    const lift = this.map.lift;
+    if (lift === undefined || !lift.cabin.contains(this.at(cell))) return [];
+    if (!this.#liftStops.some((stop) => stop.floor === cell.z)) return [];
+    const rides: SmooshCheckCell[] = [];
+    for (const stop of this.#liftStops) {
+      if (stop.floor === cell.z) continue;
+      if (stop.cell === undefined) stop.cell = this.nearest(stop.floor, lift.cabin.center) ?? null;
+      if (stop.cell !== null) rides.push(stop.cell);
+    }
+    return rides;
   }
 
   /** The link ends on floor z whose far floor the map has, by where they lie. */
@@ -221,7 +246,8 @@ export class SmooshCheck {
       if (link.kind === 'pipe') return;
       const end = link.endOn(z);
       const far = link.from(z);
-      if (end !== undefined && far !== undefined && this.#isFloor(far.floor)) exits.add({ order, end, far });
+      if (end !== undefined && far !== undefined && this.#isFloor(far.floor))
+        exits.add({ order, z, end, far });
     });
     this.#exits.set(z, exits);
     return exits;
@@ -411,36 +437,53 @@ export class SmooshCheck {
     return cell.z * this.#span + cell.y * this.#cols + cell.x;
   }
 
-  /** The breadth-first fill from home, with every move it found, as indexes into the reached cells. */
+  /**
+   * The breadth-first fill from home, with every step and lift ride as indexes into the reached cells.
+   * A link is taken once, by the first cell near its end: every later one would only find its far cell
+   * reached, and a map may hold thousands of links side by side. The cells near a link's end all lead
+   * to its far cell, so the link is kept by its far cell for the way back instead of as one move each.
+   */
   #reach(): Reach {
     if (this.#reached !== undefined) return this.#reached;
     const cells: SmooshCheckCell[] = [];
     const index = new Map<number, number>();
     const moves: number[] = []; // pairs: from, to
+    const links = new Map<number, LinkExit[]>(); // by the index of the far cell
     const home = this.home;
     if (home !== undefined) {
       cells.push(home);
       index.set(this.#key(home), 0);
     }
-    for (let i = 0; i < cells.length; i++) {
-      for (const next of this.next(cells[i])) {
-        const key = this.#key(next);
-        let to = index.get(key);
-        if (to === undefined) {
-          to = cells.length;
-          index.set(key, to);
-          cells.push(next);
-        }
-        moves.push(i, to);
+    const reach = (next: SmooshCheckCell): number => {
+      const key = this.#key(next);
+      let to = index.get(key);
+      if (to === undefined) {
+        to = cells.length;
+        index.set(key, to);
+        cells.push(next);
       }
+      return to;
+    };
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i];
+      for (const next of this.#steps(cell)) moves.push(i, reach(next));
+      for (const exit of this.#exitsOf(cell.z).take(this.at(cell))) {
+        const far = this.#farCell(exit);
+        if (far === undefined) continue;
+        const to = reach(far);
+        const leading = links.get(to);
+        if (leading === undefined) links.set(to, [exit]);
+        else leading.push(exit);
+      }
+      for (const next of this.#liftRides(cell)) moves.push(i, reach(next));
     }
-    this.#reached = { cells, index, moves };
+    this.#reached = { cells, index, moves, links };
     return this.#reached;
   }
 
   /** The reverse moves, followed from home, find every cell with a way back; the rest are stranded. */
   #strandedCells(): SmooshCheckCell[] {
-    const { cells, moves } = this.#reach();
+    const { cells, moves, links, index } = this.#reach();
     if (cells.length === 0) return [];
     const starts = new Int32Array(cells.length + 1);
     for (let m = 1; m < moves.length; m += 2) starts[moves[m] + 1]++;
@@ -451,16 +494,39 @@ export class SmooshCheck {
     const back = new Uint8Array(cells.length);
     const queue = [0];
     back[0] = 1;
+    const ends = new Set<string>();
+    const comeBack = (from: number | undefined): void => {
+      if (from !== undefined && back[from] === 0) {
+        back[from] = 1;
+        queue.push(from);
+      }
+    };
     for (let q = 0; q < queue.length; q++) {
       const to = queue[q];
-      for (let w = starts[to]; w < starts[to + 1]; w++) {
-        if (back[ways[w]] === 0) {
-          back[ways[w]] = 1;
-          queue.push(ways[w]);
-        }
+      for (let w = starts[to]; w < starts[to + 1]; w++) comeBack(ways[w]);
+      // every reached cell near the end of a link to here comes back through it; many links may share an end
+      for (const exit of links.get(to) ?? []) {
+        const end = `${exit.z}|${exit.end.x}|${exit.end.y}`;
+        if (ends.has(end)) continue;
+        ends.add(end);
+        this.#eachNear(exit.z, exit.end, (key) => comeBack(index.get(key)));
       }
     }
     return cells.filter((_, i) => back[i] === 0);
+  }
+
+  /** Calls `visit` with the key of every lattice point of floor z inside the map and at most 60 px from p. */
+  #eachNear(z: number, p: SmooshPoint, visit: (key: number) => void): void {
+    const rows = this.#span / this.#cols;
+    const xFrom = Math.max(0, Math.ceil((p.x - NEAR) / STEP));
+    const xTo = Math.min(this.#cols - 1, Math.floor((p.x + NEAR) / STEP));
+    const yFrom = Math.max(0, Math.ceil((p.y - NEAR) / STEP));
+    const yTo = Math.min(rows - 1, Math.floor((p.y + NEAR) / STEP));
+    for (let x = xFrom; x <= xTo; x++) {
+      for (let y = yFrom; y <= yTo; y++) {
+        if (distance({ x: x * STEP, y: y * STEP }, p) <= NEAR) visit(this.#key({ z, x, y }));
+      }
+    }
   }
 }
 
@@ -561,45 +627,64 @@ class SolidBuckets {
 /** Link ends by 60 px bucket, so a move asks only the links that start near it. */
 class ExitBuckets {
   readonly #buckets = new Map<string, LinkExit[]>();
+  readonly #waiting = new Map<string, LinkExit[]>(); // the ends no cell has taken yet
 
   add(exit: LinkExit): void {
     const key = `${Math.floor(exit.end.x / NEAR)}|${Math.floor(exit.end.y / NEAR)}`;
-    const list = this.#buckets.get(key);
-    if (list === undefined) this.#buckets.set(key, [exit]);
-    else list.push(exit);
+    for (const buckets of [this.#buckets, this.#waiting]) {
+      const list = buckets.get(key);
+      if (list === undefined) buckets.set(key, [exit]);
+      else list.push(exit);
+    }
   }
 
   /** The ends at most 60 px from q, in the map's link order. */
   near(q: SmooshPoint): LinkExit[] {
-    if (this.#buckets.size === 0) return [];
+    return this.#gather(this.#buckets, q, false);
+  }
+
+  /** The ends at most 60 px from q that no cell has taken yet, in link order; they are taken now. */
+  take(q: SmooshPoint): LinkExit[] {
+    return this.#gather(this.#waiting, q, true);
+  }
+
+  #gather(buckets: Map<string, LinkExit[]>, q: SmooshPoint, taking: boolean): LinkExit[] {
+    if (buckets.size === 0) return [];
     const bx = Math.floor(q.x / NEAR);
     const by = Math.floor(q.y / NEAR);
     // each bucket lists its ends in link order: the nine lists are merged, not sorted
     const lists: LinkExit[][] = [];
     for (let y = by - 1; y <= by + 1; y++) {
       for (let x = bx - 1; x <= bx + 1; x++) {
-        const list = this.#buckets.get(`${x}|${y}`);
+        const key = `${x}|${y}`;
+        const list = buckets.get(key);
         if (list === undefined) continue;
-        const within = list.filter((exit) => {
-          const dx = exit.end.x - q.x;
-          const dy = exit.end.y - q.y;
-          return dx * dx + dy * dy <= NEAR * NEAR;
-        });
+        const within: LinkExit[] = [];
+        const beyond: LinkExit[] = [];
+        for (const exit of list) (distance(exit.end, q) <= NEAR ? within : beyond).push(exit);
+        if (taking && within.length > 0) {
+          if (beyond.length === 0) buckets.delete(key);
+          else buckets.set(key, beyond);
+        }
         if (within.length > 0) lists.push(within);
       }
     }
-    if (lists.length <= 1) return lists[0] ?? [];
-    const found: LinkExit[] = [];
-    const heads = lists.map(() => 0);
-    for (;;) {
-      let best = -1;
-      for (let i = 0; i < lists.length; i++) {
-        const head = lists[i][heads[i]];
-        if (head !== undefined && (best < 0 || head.order < lists[best][heads[best]].order)) best = i;
-      }
-      if (best < 0) return found;
-      found.push(lists[best][heads[best]++]);
+    return mergedByOrder(lists);
+  }
+}
+
+function mergedByOrder(lists: readonly LinkExit[][]): LinkExit[] {
+  if (lists.length <= 1) return lists[0] ?? [];
+  const found: LinkExit[] = [];
+  const heads = lists.map(() => 0);
+  for (;;) {
+    let best = -1;
+    for (let i = 0; i < lists.length; i++) {
+      const head = lists[i][heads[i]];
+      if (head !== undefined && (best < 0 || head.order < lists[best][heads[best]].order)) best = i;
     }
+    if (best < 0) return found;
+    found.push(lists[best][heads[best]++]);
   }
 }
 
@@ -631,6 +716,7 @@ class PropBuckets {
 
 interface LinkExit {
   readonly order: number;
+  readonly z: number;
   readonly end: SmooshPoint;
   readonly far: SmooshSpot;
   /** The far end's nearest open cell, found on first use; null when there is none. */
@@ -646,6 +732,7 @@ interface Reach {
   readonly cells: SmooshCheckCell[];
   readonly index: Map<number, number>;
   readonly moves: number[];
+  readonly links: Map<number, LinkExit[]>;
 }
 
 const DIRECTIONS = [
