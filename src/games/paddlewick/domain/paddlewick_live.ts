@@ -1,7 +1,7 @@
 import { asMap, numberOf, textOf } from '../../../core/models/stored_values';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Brick } from './paddlewick_brick';
-import { PaddlewickWall } from './paddlewick_wall';
+import { MOST_LEVELS, PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from './wall_mix';
 import { applyPose } from './wall_pose';
 
@@ -27,7 +27,6 @@ export function decodeMask(text: string): boolean[] {
 }
 
 // Another device wrote the snapshot: whatever it holds, a watcher must be able to draw it at once.
-const MAX_LEVEL = 999; // a wall is built by walking every level below it
 const MAX_LIVES = 99;
 const MAX_MASK_CHARS = 128; // 512 bricks, well above the fullest wall
 const MAX_SCORE = 1_000_000_000;
@@ -74,7 +73,7 @@ export class PaddlewickLive {
     if (map === undefined) return undefined;
     return new PaddlewickLive(
       wholeOf(map, 's', 0, 0, MAX_SCORE),
-      wholeOf(map, 'l', 1, 1, MAX_LEVEL),
+      wholeOf(map, 'l', 1, 1, MOST_LEVELS),
       wholeOf(map, 'v', -1, -1, MAX_LIVES),
       map.o === true,
       numberAt(map, 'p', 150),
