@@ -94,6 +94,14 @@ describe('LiveBoard decoding', () => {
     expect(LiveBoard.fromNode(undefined)).toBeUndefined();
   });
 
+  it.each([
+    [1_000_000, 60],
+    [-5, 1],
+    [50, 50],
+  ])('holds a stored board size of %d to at most the largest size the settings offer (%d)', (size, read) => {
+    expect(LiveBoard.fromNode({ snakes: { a: {} }, size })?.size).toBe(read);
+  });
+
   it('reads missing keys with their defaults', () => {
     const board = LiveBoard.fromNode(
       {

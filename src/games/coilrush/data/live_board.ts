@@ -19,6 +19,12 @@ import {
   SplitPiece,
 } from '../models/board';
 import { PowerUp, POWER_UPS } from '../models/power_ups';
+import { COILRUSH_SIZES } from '../models/coilrush_settings';
+import { clamp } from '../../../foundation/utils/numbers';
+
+// A board another device wrote is drawn cell by cell: it is never larger than the largest size the
+// settings offer, and has at least one cell.
+const LARGEST = Math.max(...COILRUSH_SIZES);
 
 /** The clock record under live/sim. */
 export class SimClock {
@@ -267,7 +273,7 @@ function fromNode(node: unknown, tick = 0): Board | undefined {
     pieces,
     beams,
     over: fieldOf(node, 'over') === true,
-    size: intOf(fieldOf(node, 'size')) ?? 40,
+    size: clamp(intOf(fieldOf(node, 'size')) ?? 40, 1, LARGEST),
   });
 }
 

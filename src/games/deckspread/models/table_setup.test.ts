@@ -46,6 +46,17 @@ describe('reading a setup', () => {
     expect(TogetherSpec.fromMap({})).toEqual(new TogetherSpec({ from: '', to: [] }));
   });
 
+  it('holds deal counts and grid rows to the largest deck, so no setup deals or lays out without end', () => {
+    expect(DealStep.fromMap({ count: 1e9 }).count).toBe(108);
+    expect(DealStep.fromMap({ count: -2 }).count).toBe(-2); // the checks name it
+    const grid = PileSpec.fromMap({
+      layout: 'grid',
+      rows: [1e9, 3, ...Array.from({ length: 500 }, () => 1)],
+    });
+    expect(grid.rows).toHaveLength(108);
+    expect(grid.rows.slice(0, 2)).toEqual([108, 3]);
+  });
+
   it.each([
     ['a number', 5, '5'],
     ['a fraction', 2.5, '2.5'],

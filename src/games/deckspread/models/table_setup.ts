@@ -39,6 +39,17 @@ function countAt(map: JsonMap, key: string, fallback: number): number {
   return readInt(fieldOf(map, key), key) ?? fallback;
 }
 
+// A setup is any host's to write: a deal step or a grid never needs more than the largest deck's
+// cards, and a larger one would deal or lay out round after round, freezing every phone at the table.
+const MOST_CARDS = Math.max(...DeckKind.values.map((kind) => DeckKind.cards(kind).length));
+
+/** A grid's slots per row, held to the largest deck in rows and in slots a row. */
+function rowsAt(map: JsonMap): number[] {
+  return intListOf(listAt(map, 'rows'))
+    .slice(0, MOST_CARDS)
+    .map((slots) => Math.min(slots, MOST_CARDS));
+}
+
 function mapsIn(list: unknown[]): JsonMap[] {
   return list.filter(isMapValue).map((item) => deepMap(item));
 }
@@ -147,7 +158,7 @@ export class PileSpec {
       name: textAt(map, 'name'),
       perPlayer: flagAt(map, 'perPlayer'),
       layout: PileLayout.fromKey(fieldOf(map, 'layout')),
-      rows: intListOf(listAt(map, 'rows')),
+      rows: rowsAt(map),
       face: CardFace.fromChar(fieldOf(map, 'face'), 'up'),
       faceChoice: flagAt(map, 'faceChoice'),
       take: PileAccess.fromKey(fieldOf(map, 'take')),
@@ -227,7 +238,7 @@ export class DealStep {
       kind: DealKind.fromKey(fieldOf(map, 'kind')),
       from: textAt(map, 'from'),
       to: textAt(map, 'to'),
-      count: countAt(map, 'count', 1),
+      count: Math.min(countAt(map, 'count', 1), MOST_CARDS),
       face: hasField(map, 'face') ? CardFace.fromChar(fieldOf(map, 'face')) : undefined,
     });
   }

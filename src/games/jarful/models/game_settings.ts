@@ -8,6 +8,7 @@ import {
   readInt,
   textFormOf,
 } from '../../../core/models/stored_values';
+import { clamp } from '../../../foundation/utils/numbers';
 import { TEAM_COLOR_POSITIONS } from '../config/constants';
 import { GameRound } from './game_round';
 import { TeamSelection } from './team_selection';
@@ -40,7 +41,14 @@ const DEFAULTS: GameSettingsFields = Object.freeze({
   skipPenaltySeconds: 10,
 });
 
-/** The host's rule set of one room. The record enforces no ranges; the lobby editor offers sane ones. */
+// The most the lobby editor offers. Settings are any host's to write: a reader holds every number to
+// these, so no room can ask for a turn of a year, a million phrases each or rounds without end.
+const LONGEST_TURN_SECONDS = 180;
+const MOST_PHRASES = 8;
+const MOST_FREE_SKIPS = 4;
+const LONGEST_SKIP_PENALTY = 30;
+
+/** The host's rule set of one room; a reader holds each number to what the lobby editor offers. */
 export class GameSettings {
   readonly gameName: string; // mirrors the core room's name
   readonly timerDurationSeconds: number;
@@ -71,18 +79,21 @@ export class GameSettings {
 
   /** Lenient about missing keys; a number or truth value of the wrong kind throws, naming the key. */
   static fromMap(map: unknown): GameSettings {
-    const int = (key: string) => readInt(fieldOf(map, key), key);
+    const int = (key: string, low: number, high: number) => {
+      const value = readInt(fieldOf(map, key), key);
+      return value === undefined ? undefined : clamp(value, low, high);
+    };
     return new GameSettings({
       gameName: textFormOf(fieldOf(map, 'gameName')),
-      timerDurationSeconds: int('timerDurationSeconds'),
-      phrasesPerPlayer: int('phrasesPerPlayer'),
+      timerDurationSeconds: int('timerDurationSeconds', 1, LONGEST_TURN_SECONDS),
+      phrasesPerPlayer: int('phrasesPerPlayer', 1, MOST_PHRASES),
       rounds: readRounds(fieldOf(map, 'selectedRounds')),
       isPublic: readBool(fieldOf(map, 'isPublic'), 'isPublic'),
       teamNames: readTeamNames(fieldOf(map, 'teamNames')),
       teamColors: readTeamColors(fieldOf(map, 'teamColors')),
       teamSelection: readTeamSelection(map),
-      freeSkipsAllowed: int('freeSkipsAllowed'),
-      skipPenaltySeconds: int('skipPenaltySeconds'),
+      freeSkipsAllowed: int('freeSkipsAllowed', -1, MOST_FREE_SKIPS),
+      skipPenaltySeconds: int('skipPenaltySeconds', 0, LONGEST_SKIP_PENALTY),
     });
   }
 
@@ -141,12 +152,14 @@ function definedOnly(fields: GameSettingsChanges): GameSettingsChanges {
 
 function readRounds(value: unknown): readonly GameRound[] {
   if (!Array.isArray(value) || value.length === 0) return DEFAULTS.rounds;
-  return value.map((item: unknown) => GameRound.fromKey(textFormOf(item)));
+  // the rounds picker offers each kind once
+  return value.slice(0, GameRound.values.length).map((item: unknown) => GameRound.fromKey(textFormOf(item)));
 }
 
 function readTeamNames(value: unknown): readonly string[] {
   if (!Array.isArray(value) || value.length < 2) return DEFAULTS.teamNames;
-  return value.map((item: unknown) => textFormOf(item) ?? '');
+  // no more teams than colour positions; cleaning a name compares it with every name before it
+  return value.slice(0, TEAM_COLOR_POSITIONS).map((item: unknown) => textFormOf(item) ?? '');
 }
 
 /**

@@ -5,6 +5,7 @@ import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { VeerHit, VeerShot } from '../domain/kartwind_shot';
 import { VeerPos } from '../models/veer_pos';
+import { FuzzedRecords } from '../../../../test_support/fuzzed_records';
 import { VeerTally } from '../models/veer_tally';
 import { KartwindRepository } from './kartwind_repository';
 
@@ -95,6 +96,44 @@ describe('VeerPos', () => {
     const read = VeerPos.fromMap(map);
     if (expected === undefined) expect(read).toBeUndefined();
     else expect(read).toMatchObject(expected);
+  });
+
+  it('holds every number of a stored car to what a road can show', () => {
+    const read = VeerPos.fromMap({
+      x: -1e300,
+      z: 6_000_000,
+      v: 1e9,
+      y: -1e9,
+      h: 1e12,
+      a: -4,
+      sz: 0,
+      zp: 1e300,
+      sp: 'a',
+      sp2: Array.from({ length: 1000 }, (_, i) => `r${i}`).join(','),
+      tl: { pads: 1e15 },
+    })!;
+    expect(read).toMatchObject({ x: -100, z: 50_000, v: 500, y: -1000, h: 999, a: 0, sz: 0.1, zp: 50_000 });
+    expect(read.sp).toEqual(['a', 'r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
+    expect(read.tl.pads).toBe(9999);
+  });
+
+  it('never throws on fuzzed cars and gives only finite numbers', () => {
+    const records = new FuzzedRecords(29);
+    const keys = ['x', 'z', 'v', 't', 'y', 'b', 'ss', 'h', 'a', 'w', 'sp', 'sp2', 'sd', 'g', 'wg', 'hd'];
+    const more = ['th', 'gr', 'tl', 'sh', 'sz', 'fl', 'zp'];
+    let read = 0;
+    for (let i = 0; i < 3000; i++) {
+      const map = records.map([...keys, ...more]);
+      const pos = VeerPos.fromMap(map);
+      if (pos === undefined) continue;
+      read++;
+      const numbers = [pos.x, pos.z, pos.v, pos.t, pos.y, pos.h, pos.a, pos.gr, pos.sz, pos.zp];
+      expect(numbers.every(Number.isFinite), JSON.stringify(map)).toBe(true);
+      expect(Math.abs(pos.z) <= 50_000 && pos.sp.length <= 8).toBe(true);
+      const { pads, spins, crashes } = pos.tl;
+      expect([pads, spins, crashes].every((count) => count >= 0 && count <= 9999)).toBe(true);
+    }
+    expect(read).toBeGreaterThan(100);
   });
 
   it('reads what it writes', () => {

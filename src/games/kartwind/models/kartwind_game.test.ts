@@ -158,6 +158,52 @@ describe('KartwindGame lobby moves', () => {
 
 describe('KartwindGame reads', () => {
   it.each([
+    ['6,000,000 m', 6_000_000, 10500],
+    ['1,200,000 m', 1_200_000, 10500],
+    ['a negative length', -50, 100],
+    ['no number', 'far', 6000],
+  ])('builds a record holding %s as a race no longer than the settings offer', (_, length, metres) => {
+    const game = new KartwindGame(racingRoom({ state: { length } }));
+    expect(game.length).toBe(metres);
+    const track = game.track;
+    expect(track.length).toBe(metres);
+    // the longest race's road holds a few hundred spots; a track for the stored length would hold thousands
+    expect(track.spots.length).toBeLessThan(metres / 50);
+    expect(track.spots.every((spot) => spot.z <= metres)).toBe(true);
+  });
+
+  it('holds lineup, finish times, distances and tallies to what one race can hold', () => {
+    const lineup = Array.from({ length: 1000 }, (_, i) => `cpu-${i}`);
+    const game = new KartwindGame(
+      racingRoom({
+        settings: { length: 'sprint' },
+        state: {
+          lineup,
+          finish: { 'cpu-0': -5, 'cpu-1': 1e15, 'cpu-2': 61_200 },
+          dist: { 'cpu-3': 1e300, 'cpu-4': -20, 'cpu-5': 2400 },
+          tally: { 'cpu-6': { pads: 1e12, spins: -3, crashes: 2 } },
+        },
+      }),
+    );
+    expect(game.lineup).toEqual(lineup.slice(0, 8));
+    expect(game.finishes).toEqual(
+      new Map([
+        ['cpu-0', 0],
+        ['cpu-1', 530_000],
+        ['cpu-2', 61_200],
+      ]),
+    );
+    expect(game.distances).toEqual(
+      new Map([
+        ['cpu-3', 3000],
+        ['cpu-4', 0],
+        ['cpu-5', 2400],
+      ]),
+    );
+    expect(game.tallyOf('cpu-6')).toEqual(new VeerTally(9999, 0, 2));
+  });
+
+  it.each([
     ['sprint', 3000, 530_000],
     ['circuit', 6000, 1_030_000],
     ['endurance', 10500, 1_780_000],

@@ -21,7 +21,13 @@ import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
 import { VeerScenery } from '../domain/kartwind_scenery';
 import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
 import { KartwindTrack } from '../domain/kartwind_track';
-import { KartwindHazards, KartwindLength, KartwindSettings, KartwindSpeed } from './kartwind_settings';
+import {
+  KARTWIND_LENGTHS,
+  KartwindHazards,
+  KartwindLength,
+  KartwindSettings,
+  KartwindSpeed,
+} from './kartwind_settings';
 import { VeerTally } from './veer_tally';
 
 export const KARTWIND_MAX_RACERS = 8;
@@ -44,6 +50,10 @@ const ROW_GAP = 10;
 const FINISH_GRACE_MILLIS = 30000;
 const SLOWEST_AVERAGE = 6; // m/s a kart must average before the deadline without a finish
 const DEFAULT_LENGTH = 6000;
+// The record is any player's to write: a length beyond the longest setting would lay a track for
+// minutes. Shorter races cost nothing and make quick test races, so only a useless length is raised.
+const SHORTEST = 100;
+const LONGEST = Math.max(...KARTWIND_LENGTHS.map(KartwindLength.metresOf));
 const NAME_SALT = 2;
 const LINEUP_SALT = 1;
 const KART_SALT = 3;
@@ -97,8 +107,9 @@ export class KartwindGame {
     return intOf(this.field('firstAt'));
   }
 
+  /** Metres, at most the longest race the settings offer. */
   get length(): number {
-    return numberOf(this.field('length')) ?? DEFAULT_LENGTH;
+    return clamp(numberOf(this.field('length')) ?? DEFAULT_LENGTH, SHORTEST, LONGEST);
   }
 
   get hazards(): KartwindHazards {
@@ -132,11 +143,14 @@ export class KartwindGame {
     });
   }
 
+  /** At most the eight karts a race holds. */
   get lineup(): string[] {
-    return itemsOf(this.field('lineup')).flatMap((id) => {
-      const text = textFormOf(id);
-      return text === undefined ? [] : [text];
-    });
+    return itemsOf(this.field('lineup'))
+      .slice(0, KARTWIND_MAX_RACERS)
+      .flatMap((id) => {
+        const text = textFormOf(id);
+        return text === undefined ? [] : [text];
+      });
   }
 
   /** The lineup's computer karts and still-seated players, in lineup order. */
@@ -191,13 +205,22 @@ export class KartwindGame {
     return this.colorOf(id, 't');
   }
 
-  /** Finish times in ms after the start line. */
+  /** Finish times in ms after the start line, held between the start and the slowest deadline. */
   get finishes(): Map<string, number> {
-    return numbersIn(this.field('finish'), intOf);
+    const latest = this.slowestMillis;
+    return numbersIn(this.field('finish'), (value) => {
+      const at = intOf(value);
+      return at === undefined ? undefined : clamp(at, 0, latest);
+    });
   }
 
+  /** Distances held between the start and the finish line. */
   get distances(): Map<string, number> {
-    return numbersIn(this.field('dist'), numberOf);
+    const length = this.length;
+    return numbersIn(this.field('dist'), (value) => {
+      const distance = numberOf(value);
+      return distance === undefined ? undefined : clamp(distance, 0, length);
+    });
   }
 
   finished(id: string): boolean {
@@ -220,7 +243,12 @@ export class KartwindGame {
   get deadline(): number {
     const firstAt = this.firstAt;
     if (firstAt !== undefined) return firstAt + FINISH_GRACE_MILLIS;
-    return this.startAt + roundHalfAway((this.length / SLOWEST_AVERAGE) * 1000) + FINISH_GRACE_MILLIS;
+    return this.startAt + this.slowestMillis;
+  }
+
+  /** From the start line to the deadline of a race without a finish. */
+  private get slowestMillis(): number {
+    return roundHalfAway((this.length / SLOWEST_AVERAGE) * 1000) + FINISH_GRACE_MILLIS;
   }
 
   dueAt(now: number): boolean {

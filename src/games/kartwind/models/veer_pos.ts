@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../../foundation/utils/numbers';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { deepMap, fieldOf, intOf, numberOf, textOf, type JsonMap } from '../../../core/models/stored_values';
 import { VeerShotKind } from '../domain/kartwind_shot';
 import { VeerTally } from './veer_tally';
@@ -34,6 +34,17 @@ export interface VeerPosFields {
 }
 
 const round = (value: number, places: number) => roundHalfAway(value * places) / places;
+
+// Another device's record: every number is held to what a car on any road can show.
+const MAX_ACROSS = 100; // metres either side of the middle; the widest road is 17.6 each side
+const MAX_ALONG = 50_000; // metres; the longest race is 10,500
+const MAX_SPEED = 500; // m/s
+const MAX_HEIGHT = 1000;
+const MAX_HEALTH = 999;
+const MAX_SIZE = 10;
+const MAX_SIPHONED = 8; // every racer of a race
+const within = (value: number | undefined, reach: number, low = -reach): number | undefined =>
+  value === undefined ? undefined : clamp(value, low, reach);
 /** A flag is set only by a stored true. */
 const flagOf = (map: unknown, key: string) => fieldOf(map, key) === true;
 
@@ -90,24 +101,27 @@ export class VeerPos {
     this.zp = fields.zp ?? 0;
   }
 
-  /** None when the map is absent or its "x" or "z" is not a number. */
+  /** None when the map is absent or its "x" or "z" is not a number; other keys take their defaults. */
   static fromMap(map: unknown): VeerPos | undefined {
-    const x = numberOf(fieldOf(map, 'x'));
-    const z = numberOf(fieldOf(map, 'z'));
+    const x = within(numberOf(fieldOf(map, 'x')), MAX_ACROSS);
+    const z = within(numberOf(fieldOf(map, 'z')), MAX_ALONG);
     if (x === undefined || z === undefined) return undefined;
     const first = textOf(fieldOf(map, 'sp'));
-    const more = (textOf(fieldOf(map, 'sp2')) ?? '').split(',').filter((id) => id !== '');
+    const more = (textOf(fieldOf(map, 'sp2')) ?? '')
+      .split(',')
+      .filter((id) => id !== '')
+      .slice(0, MAX_SIPHONED - 1);
     const held = VeerShotKind.fromKey(fieldOf(map, 'hd'));
     return new VeerPos({
       x,
       z,
-      v: numberOf(fieldOf(map, 'v')),
+      v: within(numberOf(fieldOf(map, 'v')), MAX_SPEED),
       t: intOf(fieldOf(map, 't')),
-      y: numberOf(fieldOf(map, 'y')),
+      y: within(numberOf(fieldOf(map, 'y')), MAX_HEIGHT),
       b: flagOf(map, 'b'),
       ss: flagOf(map, 'ss'),
-      h: intOf(fieldOf(map, 'h')),
-      a: numberOf(fieldOf(map, 'a')),
+      h: within(intOf(fieldOf(map, 'h')), MAX_HEALTH, 0),
+      a: within(numberOf(fieldOf(map, 'a')), MAX_HEIGHT, 0),
       w: flagOf(map, 'w'),
       sp: first === undefined ? [] : [first, ...more],
       sd: flagOf(map, 'sd'),
@@ -118,9 +132,9 @@ export class VeerPos {
       gr: numberOf(fieldOf(map, 'gr')),
       tl: VeerTally.fromMap(deepMap(fieldOf(map, 'tl'))),
       sh: flagOf(map, 'sh'),
-      sz: numberOf(fieldOf(map, 'sz')),
+      sz: within(numberOf(fieldOf(map, 'sz')), MAX_SIZE, 1 / MAX_SIZE),
       fl: flagOf(map, 'fl'),
-      zp: numberOf(fieldOf(map, 'zp')),
+      zp: within(numberOf(fieldOf(map, 'zp')), MAX_ALONG, 0),
     });
   }
 

@@ -1,4 +1,9 @@
 import { countOf, type JsonMap } from '../../../core/models/stored_values';
+import { clamp } from '../../../foundation/utils/numbers';
+
+// Far above what one race can hold; a tally from another device goes into statistics.
+const MAX_COUNT = 9999;
+const countIn = (map: unknown, key: string): number => clamp(countOf(map, key), 0, MAX_COUNT);
 
 interface Counted {
   readonly pads: number;
@@ -21,9 +26,9 @@ export class VeerTally implements Counted {
     return new VeerTally(racer.pads, racer.spins, racer.crashes);
   }
 
-  /** Each count truncated, 0 when missing or not a number. */
+  /** Each count truncated and held to 0..9999, 0 when missing or not a number. */
   static fromMap(map: unknown): VeerTally {
-    return new VeerTally(countOf(map, 'pads'), countOf(map, 'spins'), countOf(map, 'crashes'));
+    return new VeerTally(countIn(map, 'pads'), countIn(map, 'spins'), countIn(map, 'crashes'));
   }
 
   get isZero(): boolean {

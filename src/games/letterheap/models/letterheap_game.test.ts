@@ -30,6 +30,14 @@ describe('LetterheapGame', () => {
     expect([cells.length, cells.filter((cell) => cell !== '').length]).toEqual([64, filled]);
   });
 
+  it('keeps the top nine tiles of a stack and holds the stack limit to the highest the settings offer', () => {
+    const game = new LetterheapGame(
+      turnsRoom({ ann: 'A' }, { board: ['AB'.repeat(500_000)], maxStack: 1e9 }),
+    );
+    expect(game.board.cells[0]).toBe('BABABABAB');
+    expect(game.maxStack).toBe(9);
+  });
+
   it('falls back from an active player without a seat to the first present holder', () => {
     const room = turnsRoom({ ann: 'A', bob: '', cy: 'C' }, { active: 'ann' }, { players: ['bob', 'cy'] });
     const game = new LetterheapGame(room);

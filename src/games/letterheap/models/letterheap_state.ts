@@ -1,6 +1,7 @@
 // Readers of the game's state map, shared by the rules and the `LetterheapGame` view. Player ids key
 // several maps: they are read with `fieldOf` and written with `putEntry`, never indexed directly.
 import type { Room } from '../../../core/models/room';
+import { clamp } from '../../../foundation/utils/numbers';
 import {
   entriesOf,
   fieldOf,
@@ -13,7 +14,17 @@ import {
 } from '../../../core/models/stored_values';
 import { BOARD_CELLS, LetterheapBoard } from './letterheap_board';
 import { LetterheapBestPlay, LetterheapPlayRecord } from './letterheap_play_record';
-import { LetterheapEnding, LetterheapMode, LetterheapPhase, LetterheapSettings } from './letterheap_settings';
+import {
+  LETTERHEAP_STACKS,
+  LetterheapEnding,
+  LetterheapMode,
+  LetterheapPhase,
+  LetterheapSettings,
+} from './letterheap_settings';
+
+// Another device wrote the board: no stack is higher than the highest the settings offer, and its top
+// tiles (the ones words are read from) are the ones kept.
+const HIGHEST_STACK = Math.max(...LETTERHEAP_STACKS);
 
 /** Racks of players by id; a player missing from it holds nothing. */
 export type Racks = ReadonlyMap<string, readonly string[]>;
@@ -57,7 +68,7 @@ export function endingOf(room: Room): LetterheapEnding {
 }
 
 export function maxStackOf(room: Room): number {
-  return intOf(stateField(room, 'maxStack')) ?? 5;
+  return clamp(intOf(stateField(room, 'maxStack')) ?? 5, 1, HIGHEST_STACK);
 }
 
 export function lineupOf(room: Room): string[] {
@@ -80,7 +91,7 @@ export function boardOf(room: Room): LetterheapBoard {
   const stored = stateField(room, 'board');
   const cells = Array.from({ length: BOARD_CELLS }, (_, i) => {
     const cell = Array.isArray(stored) ? (stored as unknown[])[i] : fieldOf(stored, String(i));
-    return textOf(cell) ?? '';
+    return (textOf(cell) ?? '').slice(-HIGHEST_STACK);
   });
   return new LetterheapBoard(cells);
 }

@@ -88,7 +88,7 @@ describe('PaddlewickRepository write queue', () => {
     expect(client.steps).toBe(2);
   });
 
-  it('puts a failed batch back under newer values and tries it again after 3000 ms', async () => {
+  it('tries a failed batch again on its own after 3000 ms; what was put meanwhile follows it', async () => {
     const { client, pauses, repository } = setUp();
     client.failing = 1;
     let written = false;
@@ -101,49 +101,81 @@ describe('PaddlewickRepository write queue', () => {
     await Promise.all([done, later]);
     expect(client.merges.map(([, map]) => map)).toEqual([
       { 'live/u1/s': 10, 'live/u1/l': 1 },
-      { 'live/u1/s': 20, 'live/u1/l': 1, 'live/u1/b': 'f' },
+      { 'live/u1/s': 10, 'live/u1/l': 1 },
+      { 'live/u1/s': 20, 'live/u1/b': 'f' },
     ]);
     expect(await client.read(`${FOLDER}/live/u1`)).toEqual({ s: 20, l: 1, b: 'f' });
   });
 
-  it('drops a batch after three failures running, logs it, completes, and writes the next one', async () => {
+  it('drops only a batch refused three times, logs what it held, and writes what was put meanwhile', async () => {
     const { client, pauses, repository } = setUp();
     const lines = captureDebugLog();
     client.failing = 3;
     const dropped = repository.sendCoop('AB12', 'u2', 'm1', { w: 2 });
     await settle();
+    const message = repository.sendCoop('AB12', 'u2', 'm2', { w: 3 });
     await pauses.end();
+    const score = repository.publish('AB12', 'u1', { s: 425 });
     await pauses.end();
-    await dropped;
-    expect(lines).toEqual(['PaddlewickRepository: update of 1 failed: Error: offline']);
+    await Promise.all([dropped, message, score]);
     expect(pauses.asked).toEqual([3000, 3000]);
-    await repository.sendCoop('AB12', 'u2', 'm2', { w: 3 });
-    expect(client.merges).toHaveLength(4);
+    expect(lines).toEqual([
+      'PaddlewickRepository: update of 1 failed: Error: offline; dropped {"coop/u2/m1":{"w":2}}',
+    ]);
+    expect(client.merges.map(([, map]) => Object.keys(map))).toEqual([
+      ['coop/u2/m1'],
+      ['coop/u2/m1'],
+      ['coop/u2/m1'],
+      ['coop/u2/m2', 'live/u1/s'],
+    ]);
     expect(await client.read(`${FOLDER}/coop/u2`)).toEqual({ m2: { w: 3 } });
+    expect(await client.read(`${FOLDER}/live/u1`)).toEqual({ s: 425 });
+  });
+
+  it('gives each batch its own three tries and cuts a long dropped batch short in the line', async () => {
+    const { client, pauses, repository } = setUp();
+    const lines = captureDebugLog();
+    client.failing = 4;
+    const first = repository.sendView('AB12', 'u2', { text: 'x'.repeat(1000) });
+    await settle();
+    const second = repository.sendCoop('AB12', 'u2', 'm1', { w: 2 });
+    await pauses.end();
+    await pauses.end();
+    await pauses.end();
+    await Promise.all([first, second]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].length).toBeLessThan(500);
+    expect(lines[0]).toMatch(
+      /^PaddlewickRepository: update of 1 failed: Error: offline; dropped \{"coop\/u2\/view".*…$/,
+    );
+    expect(client.merges).toHaveLength(5);
+    expect(await client.read(`${FOLDER}/coop/u2`)).toEqual({ m1: { w: 2 } });
   });
 });
 
 describe('PaddlewickRepository reads and direct writes', () => {
   afterEach(resetDebugLog);
 
-  it('reads a snapshot, none without one, and none with a line when it cannot be read', async () => {
+  it('reads a snapshot, none without one, defaults for bad keys, and none with a line when the read fails', async () => {
     const { client, repository } = setUp();
     expect(await repository.read('AB12', 'u1')).toBeUndefined();
     await client.set(`${FOLDER}/live/u1`, { s: 40, l: 3 });
     expect((await repository.read('ab12', 'u1'))?.score).toBe(40);
+    await client.set(`${FOLDER}/live/u1`, { s: 'many', l: 4 });
+    expect(await repository.read('ab12', 'u1')).toMatchObject({ score: 0, level: 4 });
     const lines = captureDebugLog();
-    await client.set(`${FOLDER}/live/u1`, { s: 'many' });
+    client.read = () => Promise.reject(new Error('offline'));
     expect(await repository.read('ab12', 'u1')).toBeUndefined();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^PaddlewickRepository\.read\(ab12\) failed: /);
+    expect(lines).toEqual(['PaddlewickRepository.read(ab12) failed: Error: offline']);
   });
 
-  it('watches snapshots, leaving out children that are no map or cannot be read', async () => {
+  it('watches snapshots, leaving out children that are no map and reading bad keys as their defaults', async () => {
     const { client, repository } = setUp();
     expect(await firstValueFrom(repository.watch('AB12'))).toEqual(new Map());
     await client.set(`${FOLDER}/live`, { u1: { s: 5 }, u2: 7, u3: { l: 'two' }, 'cpu-1': { o: true } });
     const live = await firstValueFrom(repository.watch('AB12'));
-    expect([...live.keys()]).toEqual(['u1', 'cpu-1']);
+    expect([...live.keys()]).toEqual(['u1', 'u3', 'cpu-1']);
+    expect(live.get('u3')?.level).toBe(1);
     expect(live.get('cpu-1')?.out).toBe(true);
   });
 

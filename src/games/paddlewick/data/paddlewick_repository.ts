@@ -64,13 +64,13 @@ function emptyBatch(): Batch {
 
 /**
  * One room's write queue: one update in flight, batches in the order formed, a waiting value for a path
- * replaced in place by a newer one. A failed batch goes back in front of what waits and is tried again
- * after a pause; after three failures running it is dropped. Its completion never fails.
+ * replaced in place by a newer one. A failed batch is tried again on its own after a pause, while what
+ * is put meanwhile waits behind it in a batch of its own; after three failures the batch is dropped
+ * with a line naming what it held. Its completion never fails: callers never see write failures.
  */
 export class _Outbox {
   #pending = emptyBatch();
   #sending = false;
-  #failures = 0;
 
   constructor(
     readonly client: DatabaseClient,
@@ -100,35 +100,45 @@ export class _Outbox {
       while (this.#pending.writes.size > 0) {
         const batch = this.#pending;
         this.#pending = emptyBatch();
-        const update: JsonMap = {};
-        for (const [path, value] of batch.writes) putEntry(update, path, value ?? null);
-        try {
-          await this.client.merge(this.folder, update);
-          this.#failures = 0;
-          for (const settle of batch.settle) settle();
-        } catch (error) {
-          if (++this.#failures >= TRIES) {
-            this.#failures = 0;
-            debugLog(`${OWNER}: update of ${batch.writes.size} failed: ${describeError(error)}`);
-            for (const settle of batch.settle) settle();
-          } else {
-            this.#putBack(batch);
-            await this.delay(RETRY_MILLIS);
-          }
-        }
+        await this.#write(batch);
+        for (const settle of batch.settle) settle();
       }
     } finally {
       this.#sending = false;
     }
   }
 
-  /** The failed batch goes first; what was put meanwhile keeps its newer values in the batch's places. */
-  #putBack(batch: Batch): void {
-    const waiting = this.#pending;
-    for (const [path, value] of waiting.writes) batch.writes.set(path, value);
-    batch.settle.push(...waiting.settle);
-    this.#pending = batch;
+  async #write(batch: Batch): Promise<void> {
+    const update: JsonMap = {};
+    for (const [path, value] of batch.writes) putEntry(update, path, value ?? null);
+    for (let tries = 1; ; tries++) {
+      try {
+        await this.client.merge(this.folder, update);
+        return;
+      } catch (error) {
+        if (tries >= TRIES) {
+          debugLog(
+            `${OWNER}: update of ${batch.writes.size} failed: ${describeError(error)}; dropped ${heldText(update)}`,
+          );
+          return;
+        }
+        await this.delay(RETRY_MILLIS);
+      }
+    }
   }
+}
+
+const HELD_CHARS = 400;
+
+/** What a dropped batch held, cut short so one line never floods the log. */
+function heldText(update: JsonMap): string {
+  let text: string;
+  try {
+    text = JSON.stringify(update);
+  } catch {
+    text = Object.keys(update).join(', ');
+  }
+  return text.length <= HELD_CHARS ? text : `${text.slice(0, HELD_CHARS)}…`;
 }
 
 /**
@@ -173,15 +183,9 @@ export class PaddlewickRepository {
     }
   }
 
-  /** Every field's snapshot by player id; a child that cannot be read is left out. */
+  /** Every field's snapshot by player id; a child that is no map is left out. */
   watch(code: string): Observable<Map<string, PaddlewickLive>> {
-    return this.#folder.watchSeats(code, 'live', (child) => {
-      try {
-        return PaddlewickLive.fromMap(child);
-      } catch {
-        return undefined;
-      }
-    });
+    return this.#folder.watchSeats(code, 'live', (child) => PaddlewickLive.fromMap(child));
   }
 
   watchHits(code: string): Observable<Map<string, Map<string, PowerKind>>> {

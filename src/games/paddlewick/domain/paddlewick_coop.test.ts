@@ -88,6 +88,22 @@ describe('PaddlewickCoop', () => {
     expect(coopA.outgoing()?.t).toBeUndefined();
   });
 
+  it('turns the wall at most sixteen times for one diff, however many turns it claims', () => {
+    const { a, coopA } = pair();
+    coopA.apply({ l: 1, t: 6_000_000 });
+    expect(a.turns).toBe(16);
+    coopA.apply({ l: 1, t: -1e300 });
+    expect(a.turns).toBe(0);
+  });
+
+  it('follows a partner at most to wall 999, and takes at most 64 capsules from one diff', () => {
+    const { a, coopA } = pair();
+    const capsules = Array.from({ length: 100_000 }, (_, i) => [`9_${i}`, 0, 100, 100]);
+    coopA.apply({ l: 6_000_000, d: capsules });
+    expect(a.level).toBe(999);
+    expect(a.drops).toHaveLength(64);
+  });
+
   it.each([
     ['the smaller distance keeps it', 0, 4, 2, false],
     ['a larger partner distance leaves it here', 0, 2, 4, true],

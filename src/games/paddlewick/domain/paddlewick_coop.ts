@@ -1,14 +1,19 @@
 import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
-import { mod } from '../../../foundation/utils/numbers';
+import { clamp, mod } from '../../../foundation/utils/numbers';
 import { Brick, BrickKind } from './paddlewick_brick';
 import type { PaddlewickField } from './paddlewick_field';
 import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle, PowerKind } from './paddlewick_power';
+import { MOST_LEVELS } from './paddlewick_wall';
 import { rectangleOf, tiltOf } from './wall_pose';
 
 const CLAIM_WAIT = 0.25; // field seconds a caught capsule waits for the partner's claim
 const VIEW_LEAD = 0.25; // the longest a view is carried on by its speeds
 const PARTNER_LEAVES = 3;
 const MEMBER_ID_STEP = 100000;
+// a gear brick turns the wall once a hit: a diff 60 ms apart never holds more, and each turn is worked
+// out brick by brick, so a partner's record of millions of turns would freeze the field
+const MOST_TURNS = 16;
+const MOST_ITEMS = 64;
 
 type Numbers = readonly unknown[];
 
@@ -427,7 +432,7 @@ export class PaddlewickCoop {
     if (Array.isArray(nails)) {
       const old = new Map(field.partnerNails.map((nail) => [nail.id, nail]));
       const rebuilt: Nail[] = [];
-      for (const entry of nails as unknown[]) {
+      for (const entry of itemsIn(nails)) {
         const nail = listOf(entry, 5);
         if (nail !== undefined) rebuilt.push(this._nail(nail, old.get(num(nail[0]))));
       }
@@ -446,7 +451,8 @@ export class PaddlewickCoop {
     }
   }
 
-  #catchUp(level: number): void {
+  #catchUp(heard: number): void {
+    const level = Math.min(heard, MOST_LEVELS);
     if (this.field.level >= level) return;
     this.field.wallHeard(level);
     this.restart();
@@ -551,7 +557,7 @@ export class PaddlewickCoop {
     }
     const turns = numberOf(fieldOf(diff, 't'));
     if (turns !== undefined) {
-      const whole = Math.trunc(turns);
+      const whole = clamp(Math.trunc(turns), -MOST_TURNS, MOST_TURNS);
       for (let i = 0; i < Math.abs(whole); i++) field.turn(Math.sign(whole));
       // the partner's turns are not reported back
       this.#lastTurns += whole;
@@ -640,6 +646,7 @@ export class PaddlewickCoop {
   }
 }
 
+/** A list's first 64 items: a diff covers 60 ms of play, and a partner's list is no longer than that. */
 function itemsIn(value: unknown): unknown[] {
-  return Array.isArray(value) ? (value as unknown[]) : [];
+  return Array.isArray(value) ? (value as unknown[]).slice(0, MOST_ITEMS) : [];
 }

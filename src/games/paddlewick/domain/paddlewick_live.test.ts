@@ -1,5 +1,6 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
+import { FuzzedRecords } from '../../../../test_support/fuzzed_records';
 import { Brick, Motion } from './paddlewick_brick';
 import { PaddlewickField } from './paddlewick_field';
 import { PaddlewickLive, decodeMask, encodeMask } from './paddlewick_live';
@@ -131,14 +132,68 @@ describe('PaddlewickLive.fromMap', () => {
   });
 
   it('rounds whole numbers halves away from zero, takes the pose bits and only true flags', () => {
-    const live = PaddlewickLive.fromMap({ s: 2.5, l: 3.5, v: -1.5, r: 6, o: true, t: true, k: 1 })!;
-    expect([live.score, live.level, live.lives, live.pose]).toEqual([3, 4, -2, 2]);
+    const live = PaddlewickLive.fromMap({ s: 2.5, l: 3.5, v: 1.5, r: -6.5, o: true, t: true, k: 1 })!;
+    expect([live.score, live.level, live.lives, live.pose]).toEqual([3, 4, 2, 1]);
     expect([live.out, live.hasLoot, live.teamwork]).toEqual([true, true, false]);
   });
 
-  it('fails on a numeric key that holds no number', () => {
-    expect(() => PaddlewickLive.fromMap({ s: '120' })).toThrow();
-    expect(() => PaddlewickLive.fromMap({ p: true })).toThrow();
+  it.each([
+    ['texts for numbers', { s: '120', l: 'two', p: true, x: [1], y: { a: 1 }, b: { c: 1 } }],
+    ['maps and lists everywhere', { v: {}, w: [], r: 'north', o: 1, t: 'yes', k: {} }],
+  ])('reads %s as their defaults', (_, map) => {
+    expect(PaddlewickLive.fromMap(map)).toMatchObject({
+      score: 0,
+      level: 1,
+      lives: -1,
+      out: false,
+      paddleX: 150,
+      paddleWidth: 56,
+      ballX: 150,
+      ballY: 370,
+      mask: [],
+      pose: 0,
+      hasLoot: false,
+      teamwork: false,
+    });
+  });
+
+  it('holds numbers to what a field can show, so a watcher can rebuild the wall at once', () => {
+    const live = PaddlewickLive.fromMap({
+      s: 1e300,
+      l: 6_000_000,
+      v: 1e9,
+      p: -1e300,
+      w: -40,
+      x: 1e12,
+      b: 'f'.repeat(1_000_000),
+    })!;
+    expect([live.score, live.level, live.lives]).toEqual([1_000_000_000, 999, 99]);
+    expect([live.paddleX, live.paddleWidth, live.ballX]).toEqual([-10_000, 0, 10_000]);
+    expect(live.mask).toHaveLength(512);
+    expect(PaddlewickLive.fromMap({ l: -5, v: -9, s: -3 })).toMatchObject({ level: 1, lives: -1, score: 0 });
+  });
+
+  it('never throws on fuzzed snapshots and keeps every field in range', () => {
+    const records = new FuzzedRecords(112);
+    const keys = ['s', 'l', 'v', 'o', 'p', 'w', 'x', 'y', 'b', 'r', 't', 'k'];
+    for (let i = 0; i < 3000; i++) {
+      const map = records.map(keys);
+      const live = PaddlewickLive.fromMap(map)!;
+      const numbers = [
+        live.score,
+        live.level,
+        live.lives,
+        live.paddleX,
+        live.paddleWidth,
+        live.ballX,
+        live.ballY,
+      ];
+      expect(numbers.every(Number.isFinite), JSON.stringify(map)).toBe(true);
+      expect(live.level >= 1 && live.level <= 999 && live.lives >= -1 && live.lives <= 99).toBe(true);
+      expect([0, 1, 2, 3]).toContain(live.pose);
+      expect(live.mask.length).toBeLessThanOrEqual(512);
+      expect(typeof live.out === 'boolean' && typeof live.hasLoot === 'boolean').toBe(true);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
-import { asMap, readNumber, textOf } from '../../../core/models/stored_values';
+import { asMap, numberOf, textOf } from '../../../core/models/stored_values';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Brick } from './paddlewick_brick';
-import { PaddlewickWall } from './paddlewick_wall';
+import { MOST_LEVELS, PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from './wall_mix';
 import { applyPose } from './wall_pose';
 
@@ -26,14 +26,27 @@ export function decodeMask(text: string): boolean[] {
   return bits;
 }
 
-/** Whole numbers halves away from zero; a key holding no number fails the read. */
-function wholeOf(map: Record<string, unknown>, key: string, fallback: number): number {
-  const value = readNumber(map[key], key);
-  return value === undefined ? fallback : roundHalfAway(value);
+// Another device wrote the snapshot: whatever it holds, a watcher must be able to draw it at once.
+const MAX_LIVES = 99;
+const MAX_MASK_CHARS = 128; // 512 bricks, well above the fullest wall
+const MAX_SCORE = 1_000_000_000;
+const FIELD_REACH = 10_000; // positions far off the 300-wide field
+
+/** A number key as a whole number, halves away from zero, within its range; the default for anything else. */
+function wholeOf(
+  map: Record<string, unknown>,
+  key: string,
+  fallback: number,
+  low: number,
+  high: number,
+): number {
+  const value = numberOf(map[key]);
+  return value === undefined ? fallback : Math.min(Math.max(roundHalfAway(value), low), high);
 }
 
 function numberAt(map: Record<string, unknown>, key: string, fallback: number): number {
-  return readNumber(map[key], key) ?? fallback;
+  const value = numberOf(map[key]);
+  return value === undefined ? fallback : Math.min(Math.max(value, -FIELD_REACH), FIELD_REACH);
 }
 
 /** The compact snapshot of a field that other devices draw it from. */
@@ -54,21 +67,21 @@ export class PaddlewickLive {
     readonly teamwork: boolean,
   ) {}
 
-  /** Undefined for no map; throws when a numeric key holds something that is no number. */
+  /** Undefined for no map; a key holding no number, or one out of range, takes its default or its bound. */
   static fromMap(value: unknown): PaddlewickLive | undefined {
     const map = asMap(value);
     if (map === undefined) return undefined;
     return new PaddlewickLive(
-      wholeOf(map, 's', 0),
-      wholeOf(map, 'l', 1),
-      wholeOf(map, 'v', -1),
+      wholeOf(map, 's', 0, 0, MAX_SCORE),
+      wholeOf(map, 'l', 1, 1, MOST_LEVELS),
+      wholeOf(map, 'v', -1, -1, MAX_LIVES),
       map.o === true,
       numberAt(map, 'p', 150),
-      numberAt(map, 'w', 56),
+      Math.max(numberAt(map, 'w', 56), 0),
       numberAt(map, 'x', 150),
       numberAt(map, 'y', 370),
-      decodeMask(textOf(map.b) ?? ''),
-      wholeOf(map, 'r', 0) & 3,
+      decodeMask((textOf(map.b) ?? '').slice(0, MAX_MASK_CHARS)),
+      wholeOf(map, 'r', 0, -Infinity, Infinity) & 3,
       map.t === true,
       map.k === true,
     );

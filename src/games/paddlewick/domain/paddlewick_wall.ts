@@ -12,6 +12,8 @@ const RUN_SALT = 6000;
 const BUILD_SALT = 7000;
 
 const CACHE_LIMIT = 64;
+/** The highest level read from another device: a wall is built by walking every level below it. */
+export const MOST_LEVELS = 999;
 const COLUMNS = 10;
 const ROWS = 10;
 const CELL_WIDTH = 26.8;

@@ -145,6 +145,14 @@ describe('PaddlewickGame reading', () => {
     expect(game({ players: ['ann@0'] }).seatResult('ann')).toBeUndefined();
   });
 
+  it.each([
+    [1e300, 2],
+    [0, 0.5],
+    [-3, 0.5],
+  ])('holds a stored handicap of %d to the factors a seat may carry (%d)', (factor, held) => {
+    expect(game({ players: ['ann'], state: { handicaps: { ann: factor } } }).handicapOf('ann')).toBe(held);
+  });
+
   it('ranks eliminated seats by how long they lasted and survivors above them by score', () => {
     const view = game(FOUR, {
       ann: resultMap({ score: 900, eliminated: true, left: 4 }),

@@ -11,14 +11,18 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { mod, roundHalfAway } from '../../../foundation/utils/numbers';
+import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PaddlewickWall } from '../domain/paddlewick_wall';
 import { WallLayout } from '../domain/wall_layout';
 import type { WallMix } from '../domain/wall_mix';
 import { EliminationRules } from './elimination_rules';
 import { PaddlewickResult } from './paddlewick_result';
-import { PaddlewickSeats } from './paddlewick_seats';
+import { HANDICAP_FACTORS, PaddlewickSeats } from './paddlewick_seats';
+
+// a factor from the room scales a score that goes into ratings and statistics
+const LOWEST_HANDICAP = Math.min(...HANDICAP_FACTORS);
+const HIGHEST_HANDICAP = Math.max(...HANDICAP_FACTORS);
 import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from './paddlewick_settings';
 
 const LEAD_IN_MILLIS = 3000;
@@ -285,7 +289,7 @@ export class PaddlewickGame {
 
   handicapOf(id: string): number {
     const factor = numberOf(fieldOf(fieldOf(this.#state, 'handicaps'), this.seatIdOf(id) ?? id));
-    return factor ?? 1;
+    return factor === undefined ? 1 : clamp(factor, LOWEST_HANDICAP, HIGHEST_HANDICAP);
   }
 
   handicapped(id: string, score: number): number {

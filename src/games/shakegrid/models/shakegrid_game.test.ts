@@ -89,4 +89,12 @@ describe('ShakegridGame', () => {
     expect(game.endedAt).toBe(T0);
     expect(new ShakegridGame(roomWith()).board.faces).toEqual([]);
   });
+
+  it.each([
+    [1_000_000, 6],
+    [-4, 1],
+  ])('reads a stored board size of %d as %d, never larger than the largest setting', (size, read) => {
+    const room = roomWith({ settings: { size: 4 }, state: { size, board: [], startAt: T0 } });
+    expect(new ShakegridGame(room).board.size).toBe(read);
+  });
 });

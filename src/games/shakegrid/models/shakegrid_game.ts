@@ -12,7 +12,11 @@ import { ShakegridBoard, type ShakegridSwap } from './shakegrid_board';
 import { lastVoteOf, ShakegridEndVote, type ShakegridLastVote } from './shakegrid_end_vote';
 import { ShakegridModifier } from './shakegrid_modifier';
 import { bestPath, wordPoints } from './shakegrid_points';
-import { ShakegridSettings } from './shakegrid_settings';
+import { clamp } from '../../../foundation/utils/numbers';
+import { SHAKEGRID_SIZES, ShakegridSettings } from './shakegrid_settings';
+
+// another device's record: a board of a million cells a side would freeze every phone
+const LARGEST = Math.max(...SHAKEGRID_SIZES);
 
 /** Dynamic letters change every turn of this length, counted from the start of finding. */
 export const TURN_MILLIS = 20000;
@@ -43,13 +47,16 @@ export class ShakegridGame {
     return ShakegridSettings.fromMap(this.room.settings);
   }
 
-  /** The shared board as shaken at the start. */
+  /** The shared board as shaken at the start, never larger than the largest board the settings offer. */
   get board(): ShakegridBoard {
-    this.#board ??= new ShakegridBoard(
-      intOf(this.#field('size')) ?? this.settings.size,
-      indexedTexts(this.#field('board')),
-      indexedTexts(this.#field('mods')),
-    );
+    if (this.#board === undefined) {
+      const size = clamp(intOf(this.#field('size')) ?? this.settings.size, 1, LARGEST);
+      this.#board = new ShakegridBoard(
+        size,
+        indexedTexts(this.#field('board')),
+        indexedTexts(this.#field('mods')),
+      );
+    }
     return this.#board;
   }
 

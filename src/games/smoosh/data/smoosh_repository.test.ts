@@ -5,6 +5,7 @@ import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { SmooshPos, SmooshRepository } from './smoosh_repository';
+import { FuzzedRecords } from '../../../../test_support/fuzzed_records';
 
 const pos = (x: number, y = 1) => new SmooshPos({ x, y, z: 1, f: 1, m: true, h: false });
 const ROOM = new DatabasePaths().game('smoosh').inRoom('ROCH', 'pos');
@@ -24,9 +25,30 @@ describe('SmooshPos', () => {
     ['an "x" of text as none', { x: '10', y: 5 }, undefined],
     ['no "y" as none', { x: 1 }, undefined],
     ['no map as none', null, undefined],
+    [
+      'places off every map as the nearest edge',
+      { x: -1e300, y: 1e9, z: 1e12 },
+      { ...plain, x: 0, y: 2400, z: 4 },
+    ],
+    ['a floor below the lowest as the lowest', { x: 5, y: 5, z: -7 }, { ...plain, x: 5, y: 5, z: 0 }],
   ])('reads %s', (_, map, expected) => {
     const read = SmooshPos.fromMap(map);
     expect(read === undefined ? undefined : { ...read }).toEqual(expected);
+  });
+
+  it('never throws on fuzzed records and keeps every roach on the largest map', () => {
+    const records = new FuzzedRecords(18);
+    let read = 0;
+    for (let i = 0; i < 3000; i++) {
+      const map = records.map(['x', 'y', 'z', 'f', 'm', 'h']);
+      const pos = SmooshPos.fromMap(map);
+      if (pos === undefined) continue;
+      read++;
+      expect(pos.x >= 0 && pos.x <= 3200 && pos.y >= 0 && pos.y <= 2400, JSON.stringify(map)).toBe(true);
+      expect([0, 1, 2, 3, 4]).toContain(pos.z);
+      expect([-1, 1]).toContain(pos.f);
+    }
+    expect(read).toBeGreaterThan(100);
   });
 
   it('writes x and y to one decimal, halves away from zero, in the order x, y, z, f, m, h', () => {

@@ -1,12 +1,19 @@
 import type { Observable } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
-import { roundHalfAway } from '../../../foundation/utils/numbers';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import type { DatabasePaths } from '../../../core/data/database/database_paths';
 import { RoomRepository } from '../../../core/data/repositories/room_repository';
 import { fieldOf, intOf, numberOf, type JsonMap } from '../../../core/models/stored_values';
 import { CoalescingWriter } from '../../party/live/coalescing_writer';
 import { LiveFolder } from '../../party/live/live_folder';
+import { SMOOSH_CELL_PX } from '../domain/smoosh_cells';
+import { SMOOSH_MAX_COLS, SMOOSH_MAX_FLOORS, SMOOSH_MAX_ROWS } from '../domain/smoosh_map_code';
+
+// Another device's record: a roach stays on the largest map there can be.
+const MAX_X = SMOOSH_MAX_COLS * SMOOSH_CELL_PX;
+const MAX_Y = SMOOSH_MAX_ROWS * SMOOSH_CELL_PX;
+const TOP_FLOOR = SMOOSH_MAX_FLOORS - 1;
 
 /** To one decimal, halves away from zero. */
 function onePlace(value: number): number {
@@ -32,15 +39,15 @@ export class SmooshPos {
     this.h = fields.h;
   }
 
-  /** A stored record; undefined when "x" or "y" is missing or no number. */
+  /** A stored record, held to the largest map; undefined when "x" or "y" is missing or no number. */
   static fromMap(map: unknown): SmooshPos | undefined {
     const x = numberOf(fieldOf(map, 'x'));
     const y = numberOf(fieldOf(map, 'y'));
     if (x === undefined || y === undefined) return undefined;
     return new SmooshPos({
-      x,
-      y,
-      z: intOf(fieldOf(map, 'z')) ?? 1,
+      x: clamp(x, 0, MAX_X),
+      y: clamp(y, 0, MAX_Y),
+      z: clamp(intOf(fieldOf(map, 'z')) ?? 1, 0, TOP_FLOOR),
       f: fieldOf(map, 'f') === -1 ? -1 : 1,
       m: fieldOf(map, 'm') === true,
       h: fieldOf(map, 'h') === true,

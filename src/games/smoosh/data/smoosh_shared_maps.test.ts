@@ -29,6 +29,7 @@ describe('SmooshSharedMap', () => {
     ['an unknown size letter and no floors', { h: 'a1', n: 'Den', s: 'X' }, ['a1', 'Den', 'medium', 1]],
     ['no size, floors not whole', { h: 'a1', n: 'Den', f: 2.7 }, ['a1', 'Den', 'medium', 2]],
     ['floors that are not a number', { h: 'a1', n: 'Den', f: 'two' }, ['a1', 'Den', 'medium', 1]],
+    ['more floors than a map can have', { h: 'a1', n: 'Den', f: 1e9 }, ['a1', 'Den', 'medium', 5]],
     ['no text hash', { h: 7, n: 'Den' }, undefined],
     ['no name', { h: 'a1' }, undefined],
     ['not an object', 'a1|Den', undefined],

@@ -11,6 +11,8 @@ import {
 import { SeatShelf } from '../../party/library/seat_shelf';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { SmooshMapSize, SMOOSH_MAP_SIZES } from '../domain/smoosh_level';
+import { SMOOSH_MAX_FLOORS } from '../domain/smoosh_map_code';
+import { clamp } from '../../../foundation/utils/numbers';
 import { smooshHashOf, type SmooshSavedMap } from './smoosh_map_library';
 
 const MAPS_KEY = 'smooshMaps';
@@ -38,7 +40,7 @@ export class SmooshSharedMap implements SmooshSharedMapFields {
     this.floors = fields.floors;
   }
 
-  /** An offer; undefined without a text "h" and "n". An unknown size letter reads as medium, no floors as 1. */
+  /** An offer; undefined without a text "h" and "n". An unknown size letter reads as medium, no floors as 1; floors 1 to 5. */
   static fromJson(value: unknown): SmooshSharedMap | undefined {
     if (!isPlainMap(value)) return undefined;
     const hash = fieldOf(value, 'h');
@@ -46,7 +48,8 @@ export class SmooshSharedMap implements SmooshSharedMapFields {
     if (typeof hash !== 'string' || typeof name !== 'string') return undefined;
     const letter = fieldOf(value, 's');
     const size = SMOOSH_MAP_SIZES.find((each) => SmooshMapSize.letterOf(each) === letter) ?? 'medium';
-    return new SmooshSharedMap({ hash, name, size, floors: intOf(fieldOf(value, 'f')) ?? 1 });
+    const floors = clamp(intOf(fieldOf(value, 'f')) ?? 1, 1, SMOOSH_MAX_FLOORS);
+    return new SmooshSharedMap({ hash, name, size, floors });
   }
 
   toJson(): JsonMap {

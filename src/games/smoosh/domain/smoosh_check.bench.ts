@@ -2,7 +2,11 @@
 // worker, from the map code as the editor sends it: decoding, building and the walk.
 import { bench, describe } from 'vitest';
 import { SmooshBlueprint } from './smoosh_blueprint';
-import { SmooshBlueprintFloor, SmooshBlueprintStash } from './smoosh_blueprint_records';
+import {
+  SmooshBlueprintFloor,
+  SmooshBlueprintStash,
+  type SmooshBlueprintFields,
+} from './smoosh_blueprint_records';
 import type { SmooshCellRect } from './smoosh_cells';
 import { mapCodeProblems } from './smoosh_check';
 import { SmooshMap } from './smoosh_map';
@@ -75,7 +79,7 @@ function floor(z: number): SmooshBlueprintFloor {
   });
 }
 
-const large = new SmooshBlueprint({
+const tower: SmooshBlueprintFields = {
   name: 'Tower',
   cols: COLS,
   rows: ROWS,
@@ -93,10 +97,59 @@ const large = new SmooshBlueprint({
     to: { x: 150, y: 150 },
   })),
   lights: [0, 1, 2, 3, 4].map((z) => ({ floor: z, at: { x: 100, y: 100 } })),
+};
+const large = new SmooshBlueprint(tower);
+
+const threeFloors = tower.floors.slice(0, 3);
+const liftTo99 = new SmooshBlueprint({
+  ...tower,
+  floors: threeFloors,
+  lift: { rect: rect(280, 200, 10, 8), door: 'north', floors: Array.from({ length: 100 }, (_, z) => z) },
+  links: [],
+});
+const chuteTo42 = new SmooshBlueprint({
+  ...tower,
+  floors: threeFloors,
+  lift: undefined,
+  links: [0, 1, 2, 42].map((to, i) => ({
+    kind: i === 3 ? ('chute' as const) : ('stairs' as const),
+    fromFloor: i === 3 ? 0 : i,
+    from: { x: 150, y: 150 },
+    toFloor: i === 3 ? to : (i + 1) % 3,
+    to: { x: 150, y: 150 },
+  })),
+});
+const crowdedLinks = new SmooshBlueprint({
+  ...tower,
+  links: Array.from({ length: 60_000 }, (_, i) => ({
+    kind: 'stairs' as const,
+    fromFloor: i % 5,
+    from: { x: 20 + (i % 280), y: 20 + (Math.floor(i / 280) % 200) },
+    toFloor: (i + 1) % 5,
+    to: { x: 20 + (i % 280), y: 20 + (Math.floor(i / 280) % 200) },
+  })),
+});
+
+// a post every 50 px over five whole floors: some 3,000 walls a floor, each near many lattice points
+const posts: SmooshCellRect[] = [];
+for (let y = 2; y < ROWS; y += 5) {
+  for (let x = 2; x < COLS; x += 5)
+    if (Math.abs(x - 180) > 14 || Math.abs(y - 100) > 14) posts.push(rect(x, y, 1, 1));
+}
+const crowdedWalls = new SmooshBlueprint({
+  ...tower,
+  floors: tower.floors.map(
+    (one) =>
+      new SmooshBlueprintFloor({ ...one.fields(), terrain: new Map([['wall', [...walls(), ...posts]]]) }),
+  ),
 });
 
 const cases = [
   ['a five-floor 320 × 240 map', large.encode()],
+  ['three floors, a lift serving floors 0 to 99', liftTo99.encode()],
+  ['three floors, a cycle of stairs and a chute to floor 42', chuteTo42.encode()],
+  ['five floors, 60,000 stairs', crowdedLinks.encode()],
+  ['five floors, 3,000 posts a floor', crowdedWalls.encode()],
   ['the copied House', SmooshBlueprint.of(SmooshMap.byId('house')).encode()],
 ] as const;
 

@@ -265,6 +265,138 @@ describe('problems', () => {
   });
 });
 
+describe('links and lifts to floors the map lacks', () => {
+  const threeFloors = () => [...map().floors, walled({ name: 'Up' }), walled({ name: 'Top' })];
+  const stairs = (fromFloor: number, toFloor: number) => ({
+    kind: 'stairs' as const,
+    fromFloor,
+    from: at(30, 30),
+    toFloor,
+    to: at(30, 30),
+  });
+  const lift = { rect: rect(20, 30, 10, 8), door: 'south' as const, floors: [0, 1, 2] };
+  const floorsUpTo = (n: number) => Array.from({ length: n }, (_, z) => z);
+
+  it.each([
+    [
+      'a lift serving floors 0 to 99',
+      { lift: { ...lift, floors: floorsUpTo(100) } },
+      ["The lift stops at a floor that isn't there"],
+    ],
+    [
+      'a chute to floor 42',
+      { links: [chute(0, [30, 30], 42, [30, 30])] },
+      ["A chute leads to a floor that isn't there"],
+    ],
+    [
+      'a cycle of stairs 0, 1, 2 and back, with a ladder to floor 42',
+      {
+        links: [
+          stairs(0, 1),
+          stairs(1, 2),
+          stairs(2, 0),
+          { ...stairs(1, 42), kind: 'ladder' as const },
+          { ...stairs(-3, 0), kind: 'pipe' as const },
+        ],
+      },
+      ["A ladder leads to a floor that isn't there", "A pipe leads to a floor that isn't there"],
+    ],
+  ])('reports %s and walks only the three floors', (_, fields, texts) => {
+    const blueprint = map({ floors: threeFloors(), ...fields });
+    expect(blueprint.problems).toEqual(texts);
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const floorsWalked = new Set(check.reached.map((cell) => cell.z));
+    expect([...floorsWalked].every((z) => z >= 0 && z <= 2)).toBe(true);
+    const latticePoints = (COLS + 1) * (ROWS + 1);
+    expect(check.reached.length).toBeLessThanOrEqual(3 * latticePoints);
+    expect(check.stranded).toEqual([]);
+  });
+
+  it('takes a lift listing its floors many times over to each floor once', () => {
+    const repeated = { ...lift, floors: [...floorsUpTo(3), ...floorsUpTo(3), 2, 1, 0] };
+    const blueprint = map({ floors: threeFloors(), lift: repeated });
+    expect(blueprint.problems).toEqual([]);
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const inCabin = check.reached.find((cell) => cell.z === 0 && cell.x === 25 && cell.y === 34)!;
+    expect(check.next(inCabin).filter((cell) => cell.z !== 0)).toHaveLength(2);
+  });
+
+  it('walks ten thousand stairs on one spot as one move to each other floor', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => stairs(i % 3, (i + 1) % 3));
+    const check = new SmooshCheck(map({ floors: threeFloors(), links: many }).build() as SmooshMap);
+    const home = check.home!;
+    const atStairs = { z: 0, x: 30, y: 30 };
+    expect(check.next(atStairs).filter((cell) => cell.z !== 0)).toEqual([
+      { z: 1, x: 30, y: 30 },
+      { z: 2, x: 30, y: 30 },
+    ]);
+    expect(home.z).toBe(0);
+  });
+});
+
+describe('the fill', () => {
+  /** The fill and the way back as the moves of `next`, one cell at a time. */
+  function fillByMoves(check: SmooshCheck) {
+    const key = (cell: { z: number; x: number; y: number }) => `${cell.z}|${cell.x}|${cell.y}`;
+    const cells = [check.home!];
+    const found = new Map([[key(check.home!), 0]]);
+    const into = new Map<number, number[]>();
+    for (let i = 0; i < cells.length; i++) {
+      for (const next of check.next(cells[i])) {
+        if (!found.has(key(next))) {
+          found.set(key(next), cells.length);
+          cells.push(next);
+        }
+        const to = found.get(key(next))!;
+        into.set(to, [...(into.get(to) ?? []), i]);
+      }
+    }
+    const back = new Set([0]);
+    const queue = [0];
+    for (let q = 0; q < queue.length; q++) {
+      for (const from of into.get(queue[q]) ?? []) {
+        if (!back.has(from)) {
+          back.add(from);
+          queue.push(from);
+        }
+      }
+    }
+    return { reached: cells, stranded: cells.filter((_, i) => !back.has(i)) };
+  }
+
+  it('takes each link once and still finds every cell, in order, and every way back', () => {
+    const quarters = ['West', 'Middle', 'East', 'Far'].map((name, i) => ({
+      name,
+      rects: [rect(i * 25, 0, 25, ROWS)],
+    }));
+    const cellar = walled({ name: 'Cellar', rooms: quarters }, [rect(40, 1, 1, ROWS - 2)]);
+    const stairs = (x: number, y: number) => ({
+      kind: 'stairs' as const,
+      fromFloor: 0,
+      from: at(x, y),
+      toFloor: 1,
+      to: at(x, y),
+    });
+    const links = [
+      chute(1, [10, 10], 0, [10, 10]),
+      chute(1, [12, 10], 0, [60, 60]),
+      stairs(70, 20),
+      stairs(71, 20),
+      { kind: 'ladder' as const, fromFloor: 0, from: at(90, 70), toFloor: 0, to: at(12, 12) },
+    ];
+    const blueprint = map({
+      home: 1,
+      floors: [cellar, walled({ stashes: [stashWith({ at: at(20, 60) })] })],
+      links,
+    });
+    const check = new SmooshCheck(blueprint.build() as SmooshMap);
+    const byMoves = fillByMoves(check);
+    expect(check.reached).toEqual(byMoves.reached);
+    expect(check.stranded).toEqual(byMoves.stranded);
+    expect(check.stranded.length).toBeGreaterThan(0);
+  });
+});
+
 describe('SmooshCheck', () => {
   const build = (blueprint: SmooshBlueprint): SmooshMap => blueprint.build() as SmooshMap;
 

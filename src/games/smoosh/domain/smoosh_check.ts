@@ -4,15 +4,26 @@
 // from a generator with a fixed seed, so every build agrees on whether a map passes.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import type { SmooshLevel, SmooshPoint, SmooshRect, SmooshSize } from './smoosh_level';
+import type { SmooshLevel, SmooshLinkKind, SmooshPoint, SmooshRect } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
 import { readMapCode } from './smoosh_map_code';
+import {
+  ExitBuckets,
+  FloorSolids,
+  NEAR,
+  PropBuckets,
+  SolidBuckets,
+  distance,
+  type LinkExit,
+  type SmooshCheckCell,
+} from './smoosh_check_buckets';
+
+export type { SmooshCheckCell } from './smoosh_check_buckets';
 
 const STEP = 10; // lattice step, px
 const SEARCH = 6; // cells searched each way for the nearest open cell
-const NEAR = 60; // px within which a cell stands for a point, and a link end is usable
 const CLIMB_MARGIN = 30;
 const START_RING = 10;
 const TRIAL_CRUMBS = 40;
@@ -21,6 +32,15 @@ const NAMED_STRANDED = 3;
 const LEDGE_STEPS = 2; // lattice steps past a closed neighbour that a walk over a ledge may take to reach a gap
 /** px within which a reached cell counts as reaching each kind of thing. */
 const REACH = { printer: 70, alarm: 56, stash: 50, button: 50, thing: 40, post: 56, link: 60 } as const;
+const FARTHEST_REACH = 70;
+const NOWHERE = " to a floor that isn't there";
+const LINK_TO_NOWHERE = {
+  stairs: `Stairs lead${NOWHERE}`,
+  ladder: `A ladder leads${NOWHERE}`,
+  chute: `A chute leads${NOWHERE}`,
+  pipe: `A pipe leads${NOWHERE}`,
+} satisfies Record<SmooshLinkKind, string>;
+const LIFT_TO_NOWHERE = "The lift stops at a floor that isn't there";
 
 /** The problems of a blueprint; empty when it can be played. */
 export function blueprintProblems(blueprint: SmooshBlueprintFields): string[] {
@@ -39,21 +59,18 @@ export function mapCodeProblems(code: string): string[] | undefined {
   return blueprint === undefined ? undefined : blueprintProblems(blueprint);
 }
 
-/** A lattice cell: floor z and the point (x · 10, y · 10). */
-export interface SmooshCheckCell {
-  readonly z: number;
-  readonly x: number;
-  readonly y: number;
-}
-
 /** The check of one built map; every value is computed at its first use and kept. */
 export class SmooshCheck {
   readonly map: SmooshMap;
-  readonly #bridges: ReadonlySet<string>; // the check treats every bridge as up
   readonly #cols: number; // lattice points across, 0 … width / 10
   readonly #span: number; // lattice points on one floor
   readonly #open = new Map<number, boolean>();
-  readonly #buckets = new Map<SmooshLevel, SolidBuckets>();
+  readonly #buckets = new Map<SmooshLevel, FloorSolids>();
+  readonly #exits = new Map<number, ExitBuckets>();
+  readonly #liftStops: readonly LiftStop[];
+  readonly #climbable = new Map<SmooshLevel, PropBuckets>();
+  readonly #tried = new Map<string, boolean>();
+  readonly #farCells = new Map<string, SmooshCheckCell | null>();
   #home: SmooshCheckCell | undefined | null = null;
   #reached: Reach | undefined;
   #stranded: SmooshCheckCell[] | undefined;
@@ -61,9 +78,15 @@ export class SmooshCheck {
 
   constructor(map: SmooshMap) {
     this.map = map;
-    this.#bridges = new Set(map.bridges.map((bridge) => bridge.key));
     this.#cols = Math.floor(map.width / STEP) + 1;
     this.#span = this.#cols * (Math.floor(map.height / STEP) + 1);
+    // a lift may list a floor twice or one the map lacks: each real floor is one stop
+    const stops = new Set((map.lift?.floors ?? []).filter((z) => this.#isFloor(z)));
+    this.#liftStops = [...stops].map((floor) => ({ floor }));
+  }
+
+  #isFloor(z: number): boolean {
+    return Number.isInteger(z) && z >= 0 && z < this.map.floors.length;
   }
 
   get problems(): readonly string[] {
@@ -104,27 +127,34 @@ export class SmooshCheck {
     const key = this.#key(cell);
     let open = this.#open.get(key);
     if (open === undefined) {
-      const level = this.map.level(cell.z);
-      // most cells lie clear of every solid: only those near one ask the floor itself
-      const near = this.#nearSolids(level).near(p);
-      open = !near || level.isOpen(p, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
+      open = this.#solidsOf(this.map.level(cell.z)).open(p);
       this.#open.set(key, open);
     }
     return open;
   }
 
-  #nearSolids(level: SmooshLevel): SolidBuckets {
-    let buckets = this.#buckets.get(level);
-    if (buckets === undefined) {
-      const solids = [
+  /**
+   * The floor's open test with every bridge up, crevices closed and the lift's door open, by bucket: a
+   * floor may hold tens of thousands of rects, and asking each of them for every cell would take minutes.
+   */
+  #solidsOf(level: SmooshLevel): FloorSolids {
+    let solids = this.#buckets.get(level);
+    if (solids === undefined) {
+      const always = [
         ...level.walls,
         ...level.mirrors.map((mirror) => mirror.rect),
         ...level.props.map((prop) => prop.rect),
+        ...level.crevices,
       ];
-      buckets = new SolidBuckets([...solids, ...level.gaps, ...level.crevices], this.map.bounds);
-      this.#buckets.set(level, buckets);
+      const { bounds } = this.map;
+      solids = new FloorSolids(
+        new SolidBuckets(always, bounds),
+        new SolidBuckets(level.gaps, bounds),
+        new SolidBuckets(level.planks, bounds, 0),
+      );
+      this.#buckets.set(level, solids);
     }
-    return buckets;
+    return solids;
   }
 
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
@@ -147,30 +177,77 @@ export class SmooshCheck {
 
   /** The cells one move away: the four neighbours (or the landing below a gap), links, then the lift. */
   next(cell: SmooshCheckCell): SmooshCheckCell[] {
+    const found = this.#steps(cell);
+    const farther = new Set<number>(); // many links may lead one way: each far cell once
+    const addFar = (next: SmooshCheckCell | undefined): void => {
+      if (next === undefined || farther.has(this.#key(next))) return;
+      farther.add(this.#key(next));
+      found.push(next);
+    };
+    for (const exit of this.#exitsOf(cell.z).near(this.at(cell))) addFar(this.#farCell(exit));
+    for (const next of this.#liftRides(cell)) addFar(next);
+    return found;
+  }
+
+  /** The four neighbours, or the landing below a gap where a walk goes off an edge. */
+  #steps(cell: SmooshCheckCell): SmooshCheckCell[] {
     const { z } = cell;
     const q = this.at(cell);
     const level = this.map.level(z);
     const found: SmooshCheckCell[] = [];
-    const add = (next: SmooshCheckCell | undefined): void => {
-      if (next !== undefined) found.push(next);
-    };
     for (const [dx, dy] of DIRECTIONS) {
       const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
       if (this.open(neighbour)) found.push(neighbour);
-      else if (z > 0 && (level.ledges || level.onPlank(q))) add(this.#drop(level, neighbour, dx, dy));
-    }
-    for (const link of this.map.links) {
-      if (link.kind === 'pipe') continue;
-      const end = z === link.floorA ? link.atA : z === link.floorB ? link.atB : undefined;
-      if (end === undefined || distance(end, q) > NEAR) continue;
-      const far = link.from(z);
-      if (far !== undefined) add(this.nearest(far.floor, far.at));
-    }
-    const lift = this.map.lift;
-    if (lift !== undefined && lift.floors.includes(z) && lift.cabin.contains(q)) {
-      for (const e of lift.floors) if (e !== z) add(this.nearest(e, lift.cabin.center));
+      else if (z > 0 && (level.ledges || level.onPlank(q))) {
+        const landing = this.#drop(level, neighbour, dx, dy);
+        if (landing !== undefined) found.push(landing);
+      }
     }
     return found;
+  }
+
+  #farCell(exit: LinkExit): SmooshCheckCell | undefined {
+    if (exit.cell === undefined) {
+      // links side by side often end on one spot: its nearest cell is searched once
+      const spot = `${exit.far.floor}|${exit.far.at.x}|${exit.far.at.y}`;
+      let cell = this.#farCells.get(spot);
+      if (cell === undefined) {
+        cell = this.nearest(exit.far.floor, exit.far.at) ?? null;
+        this.#farCells.set(spot, cell);
+      }
+      exit.cell = cell;
+    }
+    return exit.cell ?? undefined;
+  }
+
+  /** The cabin's cell on every other floor the lift stops at, when the cell stands in the cabin. */
+  #liftRides(cell: SmooshCheckCell): SmooshCheckCell[] {
+    const lift = this.map.lift;
+    if (lift === undefined || !lift.cabin.contains(this.at(cell))) return [];
+    if (!this.#liftStops.some((stop) => stop.floor === cell.z)) return [];
+    const rides: SmooshCheckCell[] = [];
+    for (const stop of this.#liftStops) {
+      if (stop.floor === cell.z) continue;
+      if (stop.cell === undefined) stop.cell = this.nearest(stop.floor, lift.cabin.center) ?? null;
+      if (stop.cell !== null) rides.push(stop.cell);
+    }
+    return rides;
+  }
+
+  /** The link ends on floor z whose far floor the map has, by where they lie. */
+  #exitsOf(z: number): ExitBuckets {
+    const kept = this.#exits.get(z);
+    if (kept !== undefined) return kept;
+    const exits = new ExitBuckets();
+    this.map.links.forEach((link, order) => {
+      if (link.kind === 'pipe') return;
+      const end = link.endOn(z);
+      const far = link.from(z);
+      if (end !== undefined && far !== undefined && this.#isFloor(far.floor))
+        exits.add({ order, z, end, far });
+    });
+    this.#exits.set(z, exits);
+    return exits;
   }
 
   /**
@@ -199,12 +276,20 @@ export class SmooshCheck {
       bottom: p.y + reach + STEP,
     };
     if (this.#anyReached(z, around, near)) return true;
-    for (const prop of this.map.level(z).props) {
-      if (!prop.climbable) continue;
-      if (prop.rect.inflate(reach).contains(p) && this.#anyReached(z, prop.rect.inflate(CLIMB_MARGIN)))
-        return true;
+    for (const rect of this.#climbableNear(this.map.level(z), p)) {
+      if (rect.inflate(reach).contains(p) && this.#anyReached(z, rect.inflate(CLIMB_MARGIN))) return true;
     }
     return false;
+  }
+
+  #climbableNear(level: SmooshLevel, p: SmooshPoint): readonly SmooshRect[] {
+    let buckets = this.#climbable.get(level);
+    if (buckets === undefined) {
+      const rects = level.props.filter((prop) => prop.climbable).map((prop) => prop.rect);
+      buckets = new PropBuckets(rects, FARTHEST_REACH);
+      this.#climbable.set(level, buckets);
+    }
+    return buckets.near(p);
   }
 
   describe(cell: SmooshCheckCell): string {
@@ -222,6 +307,10 @@ export class SmooshCheck {
         texts.add(`${floor.name} is out of order`);
       }
     });
+    for (const link of map.links) {
+      if (!this.#isFloor(link.floorA) || !this.#isFloor(link.floorB)) texts.add(LINK_TO_NOWHERE[link.kind]);
+    }
+    if (map.lift?.floors.some((z) => !this.#isFloor(z))) texts.add(LIFT_TO_NOWHERE);
     const home = map.level(map.home);
     if (!home.isRoomy(map.nest)) texts.add('The nest needs open floor round it');
     for (let i = 0; i < START_RING; i++) {
@@ -271,7 +360,14 @@ export class SmooshCheck {
     const { map } = this;
     const texts: string[] = [];
     const need = (what: string, z: number, p: SmooshPoint, reach: number): void => {
-      if (!this.reachable(z, p, reach)) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
+      // a map may hold thousands of things on one spot: each spot and reach is tried once
+      const key = `${z}|${p.x}|${p.y}|${reach}`;
+      let reached = this.#tried.get(key);
+      if (reached === undefined) {
+        reached = this.reachable(z, p, reach);
+        this.#tried.set(key, reached);
+      }
+      if (!reached) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
     };
     need('printer', map.printer.floor, map.printer.at, REACH.printer);
     need('alarm', map.alarm.floor, map.alarm.at, REACH.alarm);
@@ -292,7 +388,9 @@ export class SmooshCheck {
       if (link.kind !== 'chute') need(link.kind, link.floorB, link.atB, REACH.link);
     }
     const lift = map.lift;
-    if (lift !== undefined) for (const e of lift.floors) need('elevator button', e, lift.call, REACH.button);
+    if (lift !== undefined) {
+      for (const stop of this.#liftStops) need('elevator button', stop.floor, lift.call, REACH.button);
+    }
     return texts;
   }
 
@@ -336,36 +434,53 @@ export class SmooshCheck {
     return cell.z * this.#span + cell.y * this.#cols + cell.x;
   }
 
-  /** The breadth-first fill from home, with every move it found, as indexes into the reached cells. */
+  /**
+   * The breadth-first fill from home, with every step and lift ride as indexes into the reached cells.
+   * A link is taken once, by the first cell near its end: every later one would only find its far cell
+   * reached, and a map may hold thousands of links side by side. The cells near a link's end all lead
+   * to its far cell, so the link is kept by its far cell for the way back instead of as one move each.
+   */
   #reach(): Reach {
     if (this.#reached !== undefined) return this.#reached;
     const cells: SmooshCheckCell[] = [];
     const index = new Map<number, number>();
     const moves: number[] = []; // pairs: from, to
+    const links = new Map<number, LinkExit[]>(); // by the index of the far cell
     const home = this.home;
     if (home !== undefined) {
       cells.push(home);
       index.set(this.#key(home), 0);
     }
-    for (let i = 0; i < cells.length; i++) {
-      for (const next of this.next(cells[i])) {
-        const key = this.#key(next);
-        let to = index.get(key);
-        if (to === undefined) {
-          to = cells.length;
-          index.set(key, to);
-          cells.push(next);
-        }
-        moves.push(i, to);
+    const reach = (next: SmooshCheckCell): number => {
+      const key = this.#key(next);
+      let to = index.get(key);
+      if (to === undefined) {
+        to = cells.length;
+        index.set(key, to);
+        cells.push(next);
       }
+      return to;
+    };
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i];
+      for (const next of this.#steps(cell)) moves.push(i, reach(next));
+      for (const exit of this.#exitsOf(cell.z).take(this.at(cell))) {
+        const far = this.#farCell(exit);
+        if (far === undefined) continue;
+        const to = reach(far);
+        const leading = links.get(to);
+        if (leading === undefined) links.set(to, [exit]);
+        else leading.push(exit);
+      }
+      for (const next of this.#liftRides(cell)) moves.push(i, reach(next));
     }
-    this.#reached = { cells, index, moves };
+    this.#reached = { cells, index, moves, links };
     return this.#reached;
   }
 
   /** The reverse moves, followed from home, find every cell with a way back; the rest are stranded. */
   #strandedCells(): SmooshCheckCell[] {
-    const { cells, moves } = this.#reach();
+    const { cells, moves, links, index } = this.#reach();
     if (cells.length === 0) return [];
     const starts = new Int32Array(cells.length + 1);
     for (let m = 1; m < moves.length; m += 2) starts[moves[m] + 1]++;
@@ -376,70 +491,52 @@ export class SmooshCheck {
     const back = new Uint8Array(cells.length);
     const queue = [0];
     back[0] = 1;
+    const ends = new Set<string>();
+    const comeBack = (from: number | undefined): void => {
+      if (from !== undefined && back[from] === 0) {
+        back[from] = 1;
+        queue.push(from);
+      }
+    };
     for (let q = 0; q < queue.length; q++) {
       const to = queue[q];
-      for (let w = starts[to]; w < starts[to + 1]; w++) {
-        if (back[ways[w]] === 0) {
-          back[ways[w]] = 1;
-          queue.push(ways[w]);
-        }
+      for (let w = starts[to]; w < starts[to + 1]; w++) comeBack(ways[w]);
+      // every reached cell near the end of a link to here comes back through it; many links may share an end
+      for (const exit of links.get(to) ?? []) {
+        const end = `${exit.z}|${exit.end.x}|${exit.end.y}`;
+        if (ends.has(end)) continue;
+        ends.add(end);
+        this.#eachNear(exit.z, exit.end, (key) => comeBack(index.get(key)));
       }
     }
     return cells.filter((_, i) => back[i] === 0);
   }
-}
 
-const BUCKET = 80; // px a side
-const BODY = 13; // half a roach's body box
-
-/**
- * Every rect that could make a point closed, by 80 px bucket: a superset of what the open test
- * counts with every bridge up and the lift's door open, so a body box that meets none of them is open.
- */
-class SolidBuckets {
-  readonly #buckets = new Map<number, SmooshRect[]>();
-  readonly #columns: number;
-  readonly #rows: number;
-
-  constructor(rects: readonly SmooshRect[], bounds: SmooshSize) {
-    this.#columns = Math.floor(bounds.width / BUCKET);
-    this.#rows = Math.floor(bounds.height / BUCKET);
-    for (const rect of rects) {
-      const [x0, x1] = [this.#column(rect.left - BODY), this.#column(rect.right + BODY)];
-      const [y0, y1] = [this.#row(rect.top - BODY), this.#row(rect.bottom + BODY)];
-      for (let by = y0; by <= y1; by++) {
-        for (let bx = x0; bx <= x1; bx++) {
-          const key = by * 65536 + bx;
-          const list = this.#buckets.get(key);
-          if (list === undefined) this.#buckets.set(key, [rect]);
-          else list.push(rect);
-        }
+  /** Calls `visit` with the key of every lattice point of floor z inside the map and at most 60 px from p. */
+  #eachNear(z: number, p: SmooshPoint, visit: (key: number) => void): void {
+    const rows = this.#span / this.#cols;
+    const xFrom = Math.max(0, Math.ceil((p.x - NEAR) / STEP));
+    const xTo = Math.min(this.#cols - 1, Math.floor((p.x + NEAR) / STEP));
+    const yFrom = Math.max(0, Math.ceil((p.y - NEAR) / STEP));
+    const yTo = Math.min(rows - 1, Math.floor((p.y + NEAR) / STEP));
+    for (let x = xFrom; x <= xTo; x++) {
+      for (let y = yFrom; y <= yTo; y++) {
+        if (distance({ x: x * STEP, y: y * STEP }, p) <= NEAR) visit(this.#key({ z, x, y }));
       }
     }
   }
+}
 
-  /** Whether the body box at p, a point of the map, overlaps any of the rects. */
-  near(p: SmooshPoint): boolean {
-    const list = this.#buckets.get(this.#row(p.y) * 65536 + this.#column(p.x)) ?? [];
-    return list.some(
-      (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
-    );
-  }
-
-  // clamped to the map, so a rect reaching far outside it fills only the edge buckets
-  #column(px: number): number {
-    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#columns);
-  }
-
-  #row(px: number): number {
-    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#rows);
-  }
+interface LiftStop {
+  readonly floor: number;
+  cell?: SmooshCheckCell | null;
 }
 
 interface Reach {
   readonly cells: SmooshCheckCell[];
   readonly index: Map<number, number>;
   readonly moves: number[];
+  readonly links: Map<number, LinkExit[]>;
 }
 
 const DIRECTIONS = [
@@ -448,7 +545,3 @@ const DIRECTIONS = [
   [0, 1],
   [0, -1],
 ] as const;
-
-function distance(a: SmooshPoint, b: SmooshPoint): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}

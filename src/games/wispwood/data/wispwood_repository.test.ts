@@ -14,6 +14,11 @@ describe('WispwoodPos', () => {
   it.each([
     ['whole numbers as reals', { x: 3, y: 4.5, h: 1, m: true }, { x: 3, y: 4.5, h: 1, m: true }],
     ['no heading as 0', { x: 1, y: 2 }, { x: 1, y: 2, h: 0, m: false }],
+    [
+      'places off every world as the nearest edge',
+      { x: -1e300, y: 6_000_000, h: 1e9 },
+      { x: 0, y: 46, h: 2 * Math.PI, m: false },
+    ],
     ['text "true" as not moving', { x: 1, y: 2, m: 'true' }, { x: 1, y: 2, h: 0, m: false }],
     ['no "y" as none', { x: 1 }, undefined],
     ['an "x" of text as none', { x: '1', y: 2 }, undefined],

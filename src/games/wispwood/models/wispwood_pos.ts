@@ -1,5 +1,9 @@
-import { roundHalfAway } from '../../../foundation/utils/numbers';
+import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { fieldOf, numberOf, type JsonMap } from '../../../core/models/stored_values';
+import { WISPWOOD_SIZES, WispwoodSize } from '../domain/wispwood_world';
+
+// Another device's record: a wisp stays on the largest world there can be, in tiles.
+const FARTHEST = Math.max(...WISPWOOD_SIZES.map(WispwoodSize.sideOf));
 
 /** To two decimals, halves away from zero. */
 function twoPlaces(value: number): number {
@@ -21,12 +25,17 @@ export class WispwoodPos {
     this.m = fields.m;
   }
 
-  /** A stored record; undefined when "x" or "y" is missing or no number. */
+  /** A stored record, held to the largest world; undefined when "x" or "y" is missing or no number. */
   static fromMap(map: unknown): WispwoodPos | undefined {
     const x = numberOf(fieldOf(map, 'x'));
     const y = numberOf(fieldOf(map, 'y'));
     if (x === undefined || y === undefined) return undefined;
-    return new WispwoodPos({ x, y, h: numberOf(fieldOf(map, 'h')) ?? 0, m: fieldOf(map, 'm') === true });
+    return new WispwoodPos({
+      x: clamp(x, 0, FARTHEST),
+      y: clamp(y, 0, FARTHEST),
+      h: clamp(numberOf(fieldOf(map, 'h')) ?? 0, -2 * Math.PI, 2 * Math.PI),
+      m: fieldOf(map, 'm') === true,
+    });
   }
 
   toMap(): JsonMap {

@@ -1,0 +1,214 @@
+// The check's lookups by place: which rects can close a point, which link ends lie near one, which
+// climbable furniture lies near a thing. A map may hold tens of thousands of each, so nothing here asks
+// them all for every lattice point.
+import type { SmooshPoint, SmooshRect, SmooshSize, SmooshSpot } from './smoosh_level';
+
+/** px within which a cell stands for a point, and a link end is usable. */
+export const NEAR = 60;
+
+/** A lattice cell: floor z and the point (x · 10, y · 10). */
+export interface SmooshCheckCell {
+  readonly z: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export function distance(a: SmooshPoint, b: SmooshPoint): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+const BUCKET = 80; // px a side
+const BODY = 13; // half a roach's body box
+
+/**
+ * A floor's rects for the check's open test: a body box is open when it meets none of `always`, and no
+ * gap unless its point stands on a plank.
+ */
+export class FloorSolids {
+  constructor(
+    readonly always: SolidBuckets,
+    readonly gaps: SolidBuckets,
+    readonly planks: SolidBuckets,
+  ) {}
+
+  open(p: SmooshPoint): boolean {
+    if (this.always.meets(p)) return false;
+    return !this.gaps.meets(p) || this.planks.holds(p);
+  }
+}
+
+/**
+ * Rects by 80 px bucket, each grown by `margin` (the body's half size): a rect that covers a whole bucket
+ * marks it full instead of joining its list, so a map of huge rects costs no more than their edges.
+ */
+export class SolidBuckets {
+  readonly #buckets = new Map<number, SmooshRect[]>();
+  readonly #full = new Set<number>();
+  readonly #columns: number;
+  readonly #rows: number;
+  readonly #margin: number;
+
+  constructor(rects: readonly SmooshRect[], bounds: SmooshSize, margin = BODY) {
+    this.#columns = Math.floor(bounds.width / BUCKET);
+    this.#rows = Math.floor(bounds.height / BUCKET);
+    this.#margin = margin;
+    const seen = new Set<string>();
+    for (const rect of rects) {
+      const id = `${rect.left},${rect.top},${rect.right},${rect.bottom}`;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      this.#add(rect);
+    }
+  }
+
+  #add(rect: SmooshRect): void {
+    const margin = this.#margin;
+    const [x0, x1] = [this.#column(rect.left - margin), this.#column(rect.right + margin)];
+    const [y0, y1] = [this.#row(rect.top - margin), this.#row(rect.bottom + margin)];
+    for (let by = y0; by <= y1; by++) {
+      for (let bx = x0; bx <= x1; bx++) {
+        const key = by * 65536 + bx;
+        if (this.#full.has(key)) continue;
+        // every point of the bucket lies strictly inside the rect, so its body box meets the rect
+        const covers =
+          rect.left < bx * BUCKET &&
+          rect.top < by * BUCKET &&
+          rect.right > (bx + 1) * BUCKET &&
+          rect.bottom > (by + 1) * BUCKET;
+        if (covers) {
+          this.#full.add(key);
+          this.#buckets.delete(key);
+          continue;
+        }
+        const list = this.#buckets.get(key);
+        if (list === undefined) this.#buckets.set(key, [rect]);
+        else list.push(rect);
+      }
+    }
+  }
+
+  /** Whether the body box at p, a point of the map, overlaps any of the rects. */
+  meets(p: SmooshPoint): boolean {
+    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+    if (this.#full.has(key)) return true;
+    const list = this.#buckets.get(key) ?? [];
+    return list.some(
+      (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
+    );
+  }
+
+  /** Whether one of the rects contains p. */
+  holds(p: SmooshPoint): boolean {
+    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+    if (this.#full.has(key)) return true;
+    return (this.#buckets.get(key) ?? []).some((r) => r.contains(p));
+  }
+
+  // clamped to the map, so a rect reaching far outside it fills only the edge buckets
+  #column(px: number): number {
+    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#columns);
+  }
+
+  #row(px: number): number {
+    return Math.min(Math.max(Math.floor(px / BUCKET), 0), this.#rows);
+  }
+}
+
+/** Link ends by 60 px bucket, so a move asks only the links that start near it. */
+export class ExitBuckets {
+  readonly #buckets = new Map<string, LinkExit[]>();
+  readonly #waiting = new Map<string, LinkExit[]>(); // the ends no cell has taken yet
+
+  add(exit: LinkExit): void {
+    const key = `${Math.floor(exit.end.x / NEAR)}|${Math.floor(exit.end.y / NEAR)}`;
+    for (const buckets of [this.#buckets, this.#waiting]) {
+      const list = buckets.get(key);
+      if (list === undefined) buckets.set(key, [exit]);
+      else list.push(exit);
+    }
+  }
+
+  /** The ends at most 60 px from q, in the map's link order. */
+  near(q: SmooshPoint): LinkExit[] {
+    return this.#gather(this.#buckets, q, false);
+  }
+
+  /** The ends at most 60 px from q that no cell has taken yet, in link order; they are taken now. */
+  take(q: SmooshPoint): LinkExit[] {
+    return this.#gather(this.#waiting, q, true);
+  }
+
+  #gather(buckets: Map<string, LinkExit[]>, q: SmooshPoint, taking: boolean): LinkExit[] {
+    if (buckets.size === 0) return [];
+    const bx = Math.floor(q.x / NEAR);
+    const by = Math.floor(q.y / NEAR);
+    // each bucket lists its ends in link order: the nine lists are merged, not sorted
+    const lists: LinkExit[][] = [];
+    for (let y = by - 1; y <= by + 1; y++) {
+      for (let x = bx - 1; x <= bx + 1; x++) {
+        const key = `${x}|${y}`;
+        const list = buckets.get(key);
+        if (list === undefined) continue;
+        const within: LinkExit[] = [];
+        const beyond: LinkExit[] = [];
+        for (const exit of list) (distance(exit.end, q) <= NEAR ? within : beyond).push(exit);
+        if (taking && within.length > 0) {
+          if (beyond.length === 0) buckets.delete(key);
+          else buckets.set(key, beyond);
+        }
+        if (within.length > 0) lists.push(within);
+      }
+    }
+    return mergedByOrder(lists);
+  }
+}
+
+function mergedByOrder(lists: readonly LinkExit[][]): LinkExit[] {
+  if (lists.length <= 1) return lists[0] ?? [];
+  const found: LinkExit[] = [];
+  const heads = lists.map(() => 0);
+  for (;;) {
+    let best = -1;
+    for (let i = 0; i < lists.length; i++) {
+      const head = lists[i][heads[i]];
+      if (head !== undefined && (best < 0 || head.order < lists[best][heads[best]].order)) best = i;
+    }
+    if (best < 0) return found;
+    found.push(lists[best][heads[best]++]);
+  }
+}
+
+/** Rects by 80 px bucket, each in every bucket it meets when grown by `reach`. */
+export class PropBuckets {
+  readonly #buckets = new Map<string, SmooshRect[]>();
+
+  constructor(rects: readonly SmooshRect[], reach: number) {
+    for (const rect of rects) {
+      const x0 = Math.floor((rect.left - reach) / BUCKET);
+      const x1 = Math.floor((rect.right + reach) / BUCKET);
+      const y0 = Math.floor((rect.top - reach) / BUCKET);
+      const y1 = Math.floor((rect.bottom + reach) / BUCKET);
+      for (let by = y0; by <= y1; by++) {
+        for (let bx = x0; bx <= x1; bx++) {
+          const key = `${bx}|${by}`;
+          const list = this.#buckets.get(key);
+          if (list === undefined) this.#buckets.set(key, [rect]);
+          else list.push(rect);
+        }
+      }
+    }
+  }
+
+  near(p: SmooshPoint): readonly SmooshRect[] {
+    return this.#buckets.get(`${Math.floor(p.x / BUCKET)}|${Math.floor(p.y / BUCKET)}`) ?? [];
+  }
+}
+
+export interface LinkExit {
+  readonly order: number;
+  readonly z: number;
+  readonly end: SmooshPoint;
+  readonly far: SmooshSpot;
+  /** The far end's nearest open cell, found on first use; null when there is none. */
+  cell?: SmooshCheckCell | null;
+}

@@ -1,0 +1,43 @@
+import { putEntry, type JsonMap } from '../src/core/models/stored_values';
+import { LocalRandom } from '../src/games/party/party_local_random';
+
+/**
+ * Records as a careless or hostile device might store them: every listed key (and a few others)
+ * present or not, each holding a value of any kind the database keeps, from tiny to huge.
+ */
+export class FuzzedRecords {
+  readonly #random: LocalRandom;
+
+  constructor(seed: number) {
+    this.#random = new LocalRandom(seed);
+  }
+
+  /** A value of any database kind: whole and real numbers of any size, texts, flags, lists, maps. */
+  value(): unknown {
+    const random = this.#random;
+    const kinds: (() => unknown)[] = [
+      () => random.nextInt(2000) - 1000,
+      () => (random.nextDouble() - 0.5) * 10 ** random.nextInt(310),
+      () => -(10 ** random.nextInt(20)),
+      () => String(random.nextInt(100)),
+      () => this.#pick(['', 'f', 'zz', '__proto__', 'NaN', '1e309', 'x'.repeat(5000)]),
+      () => random.nextDouble() < 0.5,
+      () => null,
+      () => ({ s: 1, nested: [2], x: 'y' }),
+      () => [random.nextInt(9), 'x', null],
+    ];
+    return this.#pick(kinds)();
+  }
+
+  /** A map holding each of `keys` (and "__proto__", "constructor") with chance 0.6. */
+  map(keys: readonly string[]): JsonMap {
+    const map: JsonMap = {};
+    for (const key of [...keys, '__proto__', 'constructor'])
+      if (this.#random.nextDouble() < 0.6) putEntry(map, key, this.value());
+    return map;
+  }
+
+  #pick<T>(items: readonly T[]): T {
+    return items[this.#random.nextInt(items.length)];
+  }
+}
