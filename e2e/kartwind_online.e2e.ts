@@ -86,19 +86,20 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await race(guest.page).waitFor({ timeout: 20_000 });
     await expect.poll(() => race(guest.page).locator('.kw-hud__dot--own').count()).toBe(1);
 
-    // the room finishes: both show the results, once
-    const { path, room } = await storedRoom(app.database, code);
-    const hanaId = room.hostId as string;
-    const boId = (room.players as { id: string }[]).map((player) => player.id).find((id) => id !== hanaId)!;
-    await app.database.write(`${path}/state/finish`, { [hanaId]: 61_200, [boId]: 63_900 });
-    await app.database.write(`${path}/status`, 'finished');
+    // both race to the line: both show the results, once, and the winner is told
     for (const { page } of [host, guest]) {
-      await page.getByText('Kartwind results').waitFor({ timeout: 15_000 });
+      await page.getByText('Kartwind results').waitFor({ timeout: 400_000 }); // a sprint takes minutes
       await expect.poll(() => page.locator('.kw-racer').count()).toBe(2);
       expect(await page.locator('.kw-results').count()).toBe(1);
     }
-    await expect.poll(() => host.page.getByRole('heading', { name: 'You won!' }).count()).toBe(1);
-    await guest.page.getByRole('heading', { name: 'Hana wins' }).waitFor();
+    const { room } = await storedRoom(app.database, code);
+    const hanaId = room.hostId as string;
+    const finish = (room.state as { finish: Record<string, number> }).finish;
+    expect(Object.keys(finish)).toHaveLength(2);
+    const boId = Object.keys(finish).find((id) => id !== hanaId)!;
+    const [winner, loser] = finish[hanaId] < finish[boId] ? [host, guest] : [guest, host];
+    await expect.poll(() => winner.page.getByRole('heading', { name: 'You won!' }).count()).toBe(1);
+    await loser.page.getByRole('heading', { name: `${winner === host ? 'Hana' : 'Bo'} wins` }).waitFor();
     await shoot(host.page, 'online_results', 'dark');
     await shoot(guest.page, 'online_results', 'light');
 
@@ -125,7 +126,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.emulateMedia({ colorScheme: 'dark' });
     await shoot(guest.page, 'stats', 'dark');
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 150_000);
+  }, 600_000); // the race runs minutes of real time
 
   it('a racer who exits mid-race leaves the race, and the other phone is told', async () => {
     for (const { page } of [host, guest]) {

@@ -30,7 +30,8 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
     const bo = await app.signedInPhone('Bo', 'light');
     const cy = await app.signedInPhone('Cy', 'dark');
     const [a, b, c] = [ann.page, bo.page, cy.page];
-    await remember(a, 'online', { minutes: 3, cpus: { s2: ['easy'] } });
+    // the shortest match the lobby offers, played to its clock's end
+    await remember(a, 'online', { minutes: 1, cpus: { s2: ['easy'] } });
     const code = await createPrivateRoom(a, 'Paddlewick');
     for (const page of [b, c]) {
       await joinPrivateRoom(page, code);
@@ -118,10 +119,8 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
     await c.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     for (const page of [a, b]) await page.getByText('Cy left the game.').waitFor({ timeout: 10_000 });
 
-    // the deadline is brought near: every phone stops its fields at the game clock's end, and the match ends
-    const { path } = await storedRoom(app.database, code);
-    await app.database.write(`${path}/state/deadline`, Date.now() + 2000);
-    for (const page of [a, b]) await page.getByText('GAME OVER').waitFor({ timeout: 30_000 });
+    // every phone stops its fields at the game clock's end, and the match ends
+    for (const page of [a, b]) await page.getByText('GAME OVER').waitFor({ timeout: 90_000 });
     await a.waitForTimeout(600);
     for (const [page, theme] of [
       [a, 'dark'],

@@ -73,3 +73,43 @@ export class Fingers {
 
 export const face = (page: Page, side: 'left' | 'right'): Locator =>
   playArea(page).getByRole('button', { name: side === 'left' ? 'Move left' : 'Move right' });
+
+/** Where a field's snapshot, as other devices draw it, is stored for a room's seat. */
+export const livePath = (code: string, uid: string): string =>
+  `gatherly/prod/gamedata/caromba/rooms/${code}/live/${uid}`;
+
+/**
+ * A player who keeps the ball in play: serves when the field waits for it and steers the paddle toward
+ * the ball, as the field's own snapshot (`snapshot`) last showed them, once a frame of the page; until
+ * `stop`.
+ */
+export function autopilot(page: Page, snapshot: () => Promise<unknown>): { stop(): Promise<void> } {
+  let playing = true;
+  const run = (async () => {
+    let held: string | undefined;
+    while (playing) {
+      const live = (await snapshot()) as { x?: unknown; p?: unknown } | null;
+      const [ball, paddle] = [Number(live?.x), Number(live?.p)];
+      const wanted = ball < paddle - 8 ? 'ArrowLeft' : ball > paddle + 8 ? 'ArrowRight' : undefined;
+      if (wanted !== held) {
+        if (held !== undefined) await page.keyboard.up(held).catch(() => undefined);
+        if (wanted !== undefined) await page.keyboard.down(wanted).catch(() => undefined);
+        held = wanted;
+      }
+      const label = await actionButton(page)
+        .textContent({ timeout: 1000 })
+        .catch(() => '');
+      if (label === 'SERVE') await page.keyboard.press(' ').catch(() => undefined);
+      await page
+        .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+        .catch(() => undefined);
+    }
+    if (held !== undefined) await page.keyboard.up(held).catch(() => undefined);
+  })();
+  return {
+    stop: async () => {
+      playing = false;
+      await run;
+    },
+  };
+}

@@ -227,6 +227,21 @@ export async function drag(page: Page, from: Locator, to: Locator): Promise<void
   await page.mouse.up();
 }
 
+/** How long a phone loses its connection in the tests of coming back: past the SDK's quick retries. */
+export const OFFLINE_MS = 15_000;
+
+/** The phone loses its connection for `ms`, as in a lift or on a train, then has it again. */
+export async function dropConnection(phone: Phone, ms = OFFLINE_MS): Promise<void> {
+  await phone.context.setOffline(true);
+  // real time: the drop is as long as the player's, so the SDK's retries and fallbacks all happen
+  await phone.page.waitForTimeout(ms);
+  await phone.context.setOffline(false);
+}
+
+/** A phone's errors, leaving out the requests the browser failed while it had no connection. */
+export const errorsBesidesDrops = (phone: Phone): string[] =>
+  phone.errors.filter((error) => !/net::ERR_INTERNET_DISCONNECTED/.test(error));
+
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
 /** The room's code, read off the lobby's header once it shows. */

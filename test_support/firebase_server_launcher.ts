@@ -49,7 +49,7 @@ export interface CompatSnapshot {
 }
 
 export type FirebaseServerConstructor = new (
-  options: { port: number; address: string },
+  options: { port: number; address: string } | { server: import('node:http').Server },
   name: string,
 ) => FirebaseServerInstance;
 

@@ -1,7 +1,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
-import type { EventEmitter } from 'node:events';
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { firebaseHash } from './firebase_hash';
 import {
   loadFirebaseServer,
@@ -10,16 +11,12 @@ import {
   type RulesAccess,
   type RulesDatabase,
 } from './firebase_server_launcher';
+import { LongPollSessions, type ProtocolSocket, type ServedSocket } from './long_poll_sessions';
 import { applyQuery, type WireQuery } from './query_filter';
 
 const HOST = '127.0.0.1';
 const NAMESPACE = 'test';
 let serverCount = 0;
-
-interface ProtocolSocket extends EventEmitter {
-  readonly readyState: number;
-  send(data: string): void;
-}
 
 const OPEN = 1; // a WebSocket's ready state while it is open
 
@@ -37,22 +34,42 @@ interface DisconnectWrite {
 
 /**
  * A Realtime Database protocol server, on 127.0.0.1 with a free port unless told otherwise, for tests
- * with the real SDK (and for two windows trying the app together). On top of firebase-server it answers one-time reads (with the query's filters applied) and keeps
- * on-disconnect writes, applying them when their connection closes; both obey the security rules
- * (open by default) as the connection's sign-in sees them.
+ * with the real SDK (and for two windows trying the app together). On top of firebase-server it answers
+ * one-time reads (with the query's filters applied) and keeps on-disconnect writes, applying them when
+ * their connection closes; both obey the security rules (open by default) as the connection's sign-in
+ * sees them. As the cloud does, it names its own address in its handshake and serves the long-polling
+ * transport a browser falls back to after a dropped connection, so an SDK that lost it comes back.
  */
 export class LocalDatabaseServer {
   readonly #server: FirebaseServerInstance;
+  readonly #http: Server;
   readonly #apps: FirebaseApp[] = [];
   readonly #id = ++serverCount;
   readonly #publicHost: string;
+  readonly #polls: LongPollSessions;
+  readonly #serve: ((socket: ProtocolSocket) => void)[];
   #stopped = false;
 
-  private constructor(server: FirebaseServerInstance, publicHost: string) {
+  private constructor(server: FirebaseServerInstance, http: Server, publicHost: string) {
     this.#server = server;
+    this.#http = http;
     this.#publicHost = publicHost;
     keepRulesSignedOut(server);
-    server.wss.on('connection', (socket: ProtocolSocket) => this.#extend(socket));
+    this.#polls = new LongPollSessions((socket, sessionId) => this.#accept(socket, sessionId));
+    // firebase-server's own handling of a connection, run here once the socket is known to be a new one
+    this.#serve = server.wss.listeners('connection') as ((socket: ProtocolSocket) => void)[];
+    server.wss.removeAllListeners('connection');
+    server.wss.on('connection', (socket: ServedSocket, request: IncomingMessage) => {
+      // the SDK upgrading a long-polling session names it
+      const session = new URL(request.url ?? '/', 'http://local').searchParams.get('s') ?? '';
+      if (!this.#polls.upgrade(session, socket)) this.#accept(socket, randomBytes(12).toString('hex'));
+    });
+    http.on('request', (request, response) => {
+      if (new URL(request.url ?? '/', 'http://local').pathname === '/.lp')
+        return this.#polls.handle(request, response);
+      response.writeHead(426, { 'Content-Type': 'text/plain' });
+      response.end('Upgrade Required');
+    });
   }
 
   /**
@@ -64,13 +81,17 @@ export class LocalDatabaseServer {
   ): Promise<LocalDatabaseServer> {
     const FirebaseServer = loadFirebaseServer();
     const host = options.host ?? HOST;
-    // port 0: the system picks a free port once the socket listens
-    const server = new FirebaseServer({ port: options.port ?? 0, address: host }, NAMESPACE);
+    // one server for the WebSockets and the long polls; port 0: the system picks a free port
+    const http = createServer();
     await new Promise<void>((resolve, reject) => {
-      server.wss.once('listening', resolve);
-      server.wss.once('error', reject);
+      http.once('error', reject);
+      http.listen(options.port ?? 0, host, () => {
+        http.off('error', reject);
+        resolve();
+      });
     });
-    return new LocalDatabaseServer(server, options.publicHost ?? host);
+    const server = new FirebaseServer({ server: http }, NAMESPACE);
+    return new LocalDatabaseServer(server, http, options.publicHost ?? host);
   }
 
   get port(): number {
@@ -168,9 +189,28 @@ export class LocalDatabaseServer {
     if (this.#stopped) return;
     this.#stopped = true;
     await Promise.all(this.#apps.splice(0).map((app) => deleteApp(app)));
+    this.#polls.closeAll();
     for (const client of this.#server.wss.clients) client.terminate();
     await this.#server.close();
+    this.#http.closeAllConnections();
+    await new Promise<void>((resolve) => this.#http.close(() => resolve()));
     await this.#server.app.delete();
+  }
+
+  // A new connection of either transport: its handshake names this server and the session, then
+  // firebase-server and the extensions below serve it.
+  #accept(socket: ProtocolSocket, sessionId: string): void {
+    const send = socket.send.bind(socket);
+    const host = `${this.#publicHost}:${this.port}`;
+    let greeted = false;
+    socket.send = (data: string) => {
+      if (greeted || !data.includes('"t":"h"')) return send(data);
+      greeted = true;
+      const hello = JSON.parse(data) as { d: { d: Record<string, unknown> } };
+      send(JSON.stringify({ ...hello, d: { ...hello.d, d: { ...hello.d.d, h: host, s: sessionId } } }));
+    };
+    for (const serve of this.#serve) serve(socket);
+    this.#extend(socket);
   }
 
   // Transactions, listens of a query and one-time reads are answered here, the rest by firebase-server.
@@ -193,6 +233,7 @@ export class LocalDatabaseServer {
       const forward = () => {
         for (const listener of served) listener(JSON.stringify(message));
       };
+      if (isPing(message)) return socket.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
       if ((message as { t?: string }).t !== 'd' || request?.b === undefined) return forward();
       const { r: id, a: action, b: body } = request;
       const path = normalizePath(body.p);
@@ -413,6 +454,12 @@ function parseFrame(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+// The SDK pings a connection it does not yet trust; firebase-server leaves pings unanswered.
+function isPing(message: object): boolean {
+  const { t, d } = message as { t?: unknown; d?: { t?: unknown } };
+  return t === 'c' && d?.t === 'p';
 }
 
 function normalizePath(raw: unknown): string {

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { cloudApp, storedRoom } from './cloud_build';
+import { dicetallyTable, playOneStep, rollButton } from './dicetally_player';
+import {
+  createPrivateRoom,
+  dropConnection,
+  errorsBesidesDrops,
+  joinPrivateRoom,
+  lobbyCode,
+  startFromLobby,
+} from './phones';
+import type { Page } from 'playwright-core';
+
+const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
+const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally-controls-line');
+/** Whose turn the table names, '' on the own turn. */
+const turnLine = async (page: Page) =>
+  (await controlsLine(page).count()) === 0 ? '' : ((await controlsLine(page).textContent()) ?? '');
+const GONE = 5000; // a short drop, as when the screen locks
+
+describe('Dicetally online: a player who loses the connection for a moment', () => {
+  const app = cloudApp();
+
+  it('rolls and scores once it is back, and leaving after another drop reaches the table', async () => {
+    const [hana, bo, cy] = [
+      await app.signedInPhone('Hana', 'dark'),
+      await app.signedInPhone('Bo', 'light'),
+      await app.signedInPhone('Cy', 'dark'),
+    ];
+    const code = await createPrivateRoom(hana.page, 'Dicetally');
+    for (const { page } of [bo, cy]) {
+      await joinPrivateRoom(page, code);
+      expect(await lobbyCode(page)).toBe(code);
+    }
+    await startFromLobby(hana.page);
+    for (const { page } of [hana, bo, cy]) await dicetallyTable(page).waitFor();
+
+    // Bo drops as the game begins, while the others may play their turns
+    await dropConnection(bo, GONE);
+    const othersSee = async (line: string) =>
+      (await turnLine(hana.page)) === line && (await turnLine(cy.page)) === line;
+    await expect
+      .poll(
+        async () => {
+          for (const { page } of [hana, cy]) await playOneStep(page);
+          return othersSee('Bo is rolling…');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    // back, his roll and his score reach the others
+    await expect.poll(() => rollButton(bo.page).isEnabled(), { timeout: 10_000 }).toBe(true);
+    await rollButton(bo.page).click();
+    for (const { page } of [hana, cy])
+      await expect.poll(() => rollsLine(page).textContent(), { timeout: 10_000 }).toBe('2 left');
+    await expect
+      .poll(
+        async () => {
+          await playOneStep(bo.page);
+          return othersSee('Bo is rolling…');
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(false);
+
+    // another drop, then he leaves the game: the table is told and his seat goes
+    await dropConnection(bo, GONE);
+    await bo.page.getByRole('button', { name: 'Exit' }).click();
+    await bo.page
+      .getByRole('dialog', { name: 'Exit the game?' })
+      .getByText(/^Leave the game/)
+      .click();
+    await bo.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    for (const { page } of [hana, cy]) await page.getByText('Bo left the game.').waitFor({ timeout: 10_000 });
+    const { room } = await storedRoom(app.database, code);
+    expect((room.players as { name: string }[]).map((player) => player.name)).toEqual(['Hana', 'Cy']);
+    for (const phone of [hana, bo, cy]) expect(errorsBesidesDrops(phone)).toEqual([]);
+  }, 120_000);
+});
