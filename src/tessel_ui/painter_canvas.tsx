@@ -129,6 +129,9 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     if (!animate || !element || !backing) return;
     let frame = requestAnimationFrame(function nextFrame(now) {
       latest.current.onFrame?.(now);
+      frame = requestAnimationFrame(nextFrame);
+      // what moves goes on moving; a canvas no one can see (a page covered by another) is not drawn
+      if (!canBeSeen(element)) return;
       const { painter: paint, inputs: next, shouldRepaint: differs, fontLoads: loads } = latest.current;
       if (differs === undefined) {
         paintInto(element, backing, paint, next, failing);
@@ -140,7 +143,6 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
           painted.current = { painter: paint, inputs: next, backing, fontLoads: loads };
         }
       }
-      frame = requestAnimationFrame(nextFrame);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -157,6 +159,14 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
       aria-label={label}
     />
   );
+}
+
+/** Whether the canvas can be seen: its page shown, and neither it nor a parent hidden or out of the layout. */
+function canBeSeen(element: HTMLCanvasElement): boolean {
+  if (element.ownerDocument.visibilityState === 'hidden') return false;
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  return element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden';
 }
 
 function inputsDiffer(previous: readonly unknown[], next: readonly unknown[]): boolean {

@@ -134,6 +134,25 @@ describe('PainterCanvas', () => {
     expect(painter).toHaveBeenCalledTimes(2);
   });
 
+  it('skips the paint of an animated canvas that cannot be seen, yet keeps its frames running', () => {
+    const painter = vi.fn();
+    const onFrame = vi.fn();
+    const shown = (visibility: 'hidden' | 'visible') => (
+      <div style={{ visibility }}>
+        <PainterCanvas painter={painter} inputs={[1] as const} animate onFrame={onFrame} />
+      </div>
+    );
+    const { rerender } = render(shown('hidden'));
+    act(() => resize?.(100, 100));
+    runFrame();
+    runFrame();
+    expect(painter).not.toHaveBeenCalled();
+    expect(onFrame).toHaveBeenCalledTimes(2);
+    rerender(shown('visible'));
+    runFrame();
+    expect(painter).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a failing painter once per run of failures instead of breaking the screen', () => {
     const lines = captureDebugLog();
     let calls = 0;
