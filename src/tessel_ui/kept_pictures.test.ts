@@ -241,6 +241,30 @@ describe('kept pictures', () => {
     expect(surfaces).toHaveLength(4);
   });
 
+  it('let go of the bitmaps they forget, whether full, forgetting the oldest, or told to', () => {
+    const { closed } = stubBitmapSurfaces();
+    const restarting = new KeptPictures(2);
+    for (const look of ['a', 'b', 'c']) stamp(restarting, target(3), 10, 4, look);
+    expect(closed()).toEqual([1, 2]);
+    const oldestFirst = new KeptPictures(2, false, true);
+    for (const look of ['d', 'e', 'd', 'f']) stamp(oldestFirst, target(3), 10, 4, look);
+    expect(closed()).toEqual([1, 2, 5]); // e, the one used longest ago
+    oldestFirst.clear();
+    expect(closed()).toEqual([1, 2, 5, 4, 6]);
+  });
+
+  it('are drawn directly, and none kept, when larger than the cap', () => {
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    // reaching 2,000 CSS pixels round at a ratio of 3: a picture of 12,000 device pixels square
+    for (const x of [10, 11])
+      pictures.paintSnapped(screen.ctx, x, 20, 2000, 'huge', (into) => into.fillRect(0, 0, 1, 1));
+    expect(surfaces).toEqual([]);
+    expect(screen.named('fillRect')).toHaveLength(2);
+    stamp(pictures, screen, 10);
+    expect(surfaces).toHaveLength(1);
+  });
+
   it('handed over as bitmaps are drawn one after another on one canvas, each from a clear state', () => {
     const { surfaces: drawings } = stubBitmapSurfaces();
     const Surface = globalThis.OffscreenCanvas;

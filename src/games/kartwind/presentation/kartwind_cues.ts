@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { VeerLook } from './kartwind_look';
@@ -207,7 +207,9 @@ function ovalGlow(
   // a surge's first frame: no picture for nothing
   if (color >>> 24 === 0) return;
   const m = ctx.getTransform();
-  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+  const pad = 2.5 * sigma + (width ?? 0);
+  const fits = withinPictureCap(2 * (a + pad) * m.a, 2 * (b + pad) * m.d);
+  if (!fits || typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
     ctx.save();
     ctx.translate(c.x, c.y);
     draw(ctx, a, b, sigma, width ?? 0, css(color));

@@ -1,6 +1,7 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
+import { withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { textHash } from '../domain/kartwind_scenery';
 import {
@@ -702,6 +703,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const originY = Math.ceil((pad - top) * m.d) + 1;
   const width = originX + Math.ceil((right + pad) * m.a) + 2;
   const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
+  if (!withinPictureCap(width, height)) return undefined;
   const into = sketchOf(width, height);
   if (into === undefined) return undefined;
   // what the last drawing left would show in this one's box

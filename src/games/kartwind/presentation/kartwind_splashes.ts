@@ -1,6 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
+import { withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { mineOf } from './kartwind_cues';
@@ -215,6 +216,7 @@ function pictureOf(
   const originY = Math.ceil(reach.top * sy) + 2;
   const width = originX + Math.ceil(reach.right * sx) + 2;
   const height = originY + Math.ceil(reach.bottom * sy) + 2;
+  if (!withinPictureCap(width, height)) return undefined;
   const image = surfaceOf(width, height);
   const into = image?.getContext('2d') as Ctx | null | undefined;
   if (image === undefined || !into) return undefined;
