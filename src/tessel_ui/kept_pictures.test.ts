@@ -6,7 +6,14 @@ import {
   type RecordingCanvas,
 } from '../../test_support/recording_canvas';
 import { argbToCss } from '../foundation/utils/colors';
-import { KeptPictures, paintScrollingPicture, pictureLayerFor, type ScrollingPicture } from './kept_pictures';
+import {
+  forgetKeptPictures,
+  forgetWithKeptPictures,
+  KeptPictures,
+  paintScrollingPicture,
+  pictureLayerFor,
+  type ScrollingPicture,
+} from './kept_pictures';
 
 // Off-screen canvases that record what is drawn into them.
 const surfaces: FakeOffscreenCanvas[] = [];
@@ -251,6 +258,22 @@ describe('kept pictures', () => {
     expect(closed()).toEqual([1, 2, 5]); // e, the one used longest ago
     oldestFirst.clear();
     expect(closed()).toEqual([1, 2, 5, 4, 6]);
+  });
+
+  it('are all let go, bitmaps closed, with every cache a painter keeps of its own, when a game is left', () => {
+    const { closed } = stubBitmapSurfaces();
+    const race = new KeptPictures(8);
+    const icons = new KeptPictures(8, false, true);
+    stamp(race, target(3), 10, 4, 'kart');
+    stamp(icons, target(3), 10, 4, 'icon');
+    const ownCache = vi.fn();
+    forgetWithKeptPictures(ownCache);
+    forgetKeptPictures();
+    expect(closed()).toEqual([1, 2]);
+    expect(ownCache).toHaveBeenCalledTimes(1);
+    const screen = target(3);
+    stamp(race, screen, 10, 4, 'kart');
+    expect(images(screen).map((copy) => copy.args[0])).toEqual([{ bitmap: 3 }]);
   });
 
   it('are drawn directly, and none kept, when larger than the cap', () => {

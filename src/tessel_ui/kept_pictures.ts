@@ -392,7 +392,9 @@ export class KeptPictures {
      * time (the trees along a road), where starting again would draw them all in one frame.
      */
     readonly forgetOldest = false,
-  ) {}
+  ) {
+    everyKeeper.add(new WeakRef(this));
+  }
 
   #obtain(key: string, make: () => Picture | undefined): Picture | undefined {
     const pictures = this.#pictures;
@@ -559,4 +561,31 @@ export class KeptPictures {
     for (const picture of this.#pictures.values()) closePicture(picture?.image);
     this.#pictures.clear();
   }
+}
+
+// ---- letting go when a game is left
+
+/** Every set of kept pictures made, most of them a painter's for the program's life. */
+const everyKeeper = new Set<WeakRef<KeptPictures>>();
+/** What painters with caches of their own do to empty them. */
+const forgetters = new Set<() => void>();
+
+/** Has `forget` empty a painter's own cache of pictures (and close its bitmaps) with `forgetKeptPictures`. */
+export function forgetWithKeptPictures(forget: () => void): void {
+  forgetters.add(forget);
+}
+
+/**
+ * Lets go of every kept picture, closing their bitmaps, and of the surfaces they were drawn on: when a game
+ * is left, so that what it kept is not held on the home screen. What is painted next draws its own again.
+ */
+export function forgetKeptPictures(): void {
+  for (const reference of everyKeeper) {
+    const keeper = reference.deref();
+    if (keeper === undefined) everyKeeper.delete(reference);
+    else keeper.clear();
+  }
+  for (const forget of forgetters) forget();
+  if (!easelBusy) easel = undefined;
+  scratch = undefined;
 }

@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { withinPictureCap } from '../../../tessel_ui/kept_pictures';
+import { forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import { blurFilter, css } from './kartwind_camera';
 import type { Point } from './kartwind_controls';
 
@@ -25,6 +25,11 @@ const LIMIT = 96;
 
 const pictures = new Map<string, Picture | undefined>();
 let scratch: { surface: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | undefined;
+
+forgetWithKeptPictures(() => {
+  pictures.clear();
+  scratch = undefined;
+});
 
 /** The blurred line from (0, 0) down to (0, length) at `scale`, drawn in the opaque `color`. */
 function pictureOf(

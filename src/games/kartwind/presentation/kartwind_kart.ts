@@ -1,7 +1,7 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import { withinPictureCap } from '../../../tessel_ui/kept_pictures';
+import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { textHash } from '../domain/kartwind_scenery';
 import {
@@ -462,6 +462,19 @@ interface KeptBody {
 /** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
 
+/** Forgets the body kept for `look`, letting go of its bitmap. */
+function forgetBody(look: string): void {
+  closePicture(bodies.get(look)?.image);
+  bodies.delete(look);
+}
+
+forgetWithKeptPictures(() => {
+  for (const look of [...bodies.keys()]) forgetBody(look);
+  sketch = undefined;
+  sketched = { width: 0, height: 0 };
+  taker = undefined;
+});
+
 /** The surface every kept picture is drawn on before its inked part is taken off it, kept from call to call. */
 let sketch: Ctx | undefined;
 /** How far the last drawing on the sketch reached: each is clipped to its own box. */
@@ -719,7 +732,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   else drawKartPose(pose);
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
-  if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
+  if (bodies.size >= BODY_LIMIT) forgetBody(bodies.keys().next().value as string);
   // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
   const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
   const edge = Math.max(1, (0.035 * camera.fs) / nearest);

@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import { withinPictureCap } from '../../../tessel_ui/kept_pictures';
+import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { mineOf } from './kartwind_cues';
@@ -195,6 +195,10 @@ interface Reach {
 
 /** The few blurred shapes of the splashes showing now. */
 const poppedPictures: Popped[] = [];
+
+forgetWithKeptPictures(() => {
+  for (const picture of poppedPictures.splice(0)) closePicture(picture.image);
+});
 
 /**
  * The picture of a shape at full size at the scale (sx, sy), blurred with `blur`, drawn when there is
