@@ -124,22 +124,28 @@ describe('the scrolling picture', () => {
 
 describe('the layer over a canvas', () => {
   it.each([
-    [3, 390, 780],
-    [2, 390, 780],
-    [1, 390, 780],
-    [0.5, 195, 390],
-  ])('at pixel ratio %d is one pixel per layout pixel at most and covers the canvas', (ratio, w, h) => {
-    const screen = target(ratio);
-    const layer = pictureLayerFor(screen.ctx);
-    expect(layer).toBeDefined();
-    const buffer = layer?.ctx.canvas as unknown as FakeOffscreenCanvas;
-    expect([buffer.width, buffer.height]).toEqual([w, h]);
-    layer?.composite();
-    const [drawn] = images(screen);
-    const canvas = screen.ctx.canvas;
-    expect(drawn.args[7]).toBeGreaterThanOrEqual(canvas.width);
-    expect(drawn.args[8]).toBeGreaterThanOrEqual(canvas.height);
-  });
+    [3, 1, 390, 780],
+    [2, 1, 390, 780],
+    [1, 1, 390, 780],
+    [0.5, 1, 195, 390],
+    [2, 2, 195, 390],
+    [3, 2, 195, 390],
+    [0.5, 2, 195, 390],
+  ])(
+    'at pixel ratio %d is one pixel per %d layout pixels at most and covers the canvas',
+    (ratio, k, w, h) => {
+      const screen = target(ratio);
+      const layer = pictureLayerFor(screen.ctx, k);
+      expect(layer).toBeDefined();
+      const buffer = layer?.ctx.canvas as unknown as FakeOffscreenCanvas;
+      expect([buffer.width, buffer.height]).toEqual([w, h]);
+      layer?.composite();
+      const [drawn] = images(screen);
+      const canvas = screen.ctx.canvas;
+      expect(drawn.args[7]).toBeGreaterThanOrEqual(canvas.width);
+      expect(drawn.args[8]).toBeGreaterThanOrEqual(canvas.height);
+    },
+  );
 
   it('follows the canvas when it is resized', () => {
     const screen = target(3);

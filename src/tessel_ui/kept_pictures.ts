@@ -79,17 +79,18 @@ export interface PictureLayer {
 const layers = new WeakMap<Target, Surface>();
 
 /**
- * A clear layer over the whole canvas of `ctx`, one layer pixel per user unit (never finer than the
- * canvas's own pixels), with its transform carried over: for what is soft all over, such as a darkness
- * with holes cut in it. One per canvas, kept from call to call; undefined where no second canvas can be had.
+ * A clear layer over the whole canvas of `ctx`, one layer pixel per `coarseness` user units (never finer
+ * than the canvas's own pixels), with its transform carried over: for what is soft all over, such as a
+ * darkness with holes cut in it, whose cost by the pixel falls with the square of the coarseness. One per
+ * canvas, kept from call to call; undefined where no second canvas can be had.
  */
-export function pictureLayerFor(ctx: Ctx): PictureLayer | undefined {
+export function pictureLayerFor(ctx: Ctx, coarseness = 1): PictureLayer | undefined {
   const target = ctx.canvas;
   const m = ctx.getTransform();
   const scale = scaleOf(m);
   // device pixels per layer pixel, on each axis
-  const fx = scale === undefined ? 1 : Math.max(1, scale.sx);
-  const fy = scale === undefined ? 1 : Math.max(1, scale.sy);
+  const fx = scale === undefined ? 1 : Math.max(1, scale.sx * coarseness);
+  const fy = scale === undefined ? 1 : Math.max(1, scale.sy * coarseness);
   let buffer = layers.get(target);
   if (buffer === undefined) {
     buffer = makeSurface(1, 1);
