@@ -451,7 +451,10 @@ const DEPTH_STEP = 0.05;
  * two, frame after frame. Past half a step the picture is a little off, by less than a step.
  */
 const HOLD = 0.9;
-/** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
+/**
+ * A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice
+ * as coarse, and one narrower than half of it four times: far down the road it is a few dots of colour.
+ */
 const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
 const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
@@ -627,10 +630,11 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const along = a.y * SP + a.z * CP;
   const bearing = Math.atan2(a.x, along);
   const size = view.f / a.z;
-  const coarse = 3 * size * m.a < SMALL_KART ? 2 : 1;
+  const across = 3 * size * m.a;
+  const coarse = across < SMALL_KART / 2 ? 4 : across < SMALL_KART ? 2 : 1;
   const turnStep = TURN_STEP * coarse;
   const pitchStep = PITCH_STEP * coarse;
-  // a coarse kart's levels count twice the steps: what it showed is held only at its own coarseness
+  // a coarse kart's levels count coarser steps: what it showed is held only at its own coarseness
   const shown = shownLevels.get(`${car.id}|${coarse}`);
   const turnLevel = heldLevel(car.heading + Math.atan(slope) - bearing, turnStep, shown?.turn);
   const pitchLevel = Math.round(a.y / a.z / pitchStep);
