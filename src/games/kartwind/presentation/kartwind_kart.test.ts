@@ -309,10 +309,10 @@ describe('a kept kart', () => {
 
   it.each([
     ['a new kart', 1.4, undefined, 1],
-    ['within a step of what it showed', 1.4, 2, 2],
-    ['a hair short of a step away', 2.85, 2, 2],
-    ['past it', 3.0, 2, 3],
-    ['past it the other way', 1.05, 2, 1],
+    ['half a step from what it showed', 1.5, 2, 2],
+    ['a little past the middle between steps', 2.58, 2, 2],
+    ['past it', 2.65, 2, 3],
+    ['past it the other way', 1.35, 2, 1],
   ])('takes the level of %s', (_, level, shown, expected) => {
     expect(heldLevel(level * 0.05, 0.05, shown)).toBe(expected);
   });

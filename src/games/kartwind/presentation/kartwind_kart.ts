@@ -448,13 +448,10 @@ const DEPTH_STEP = 0.05;
 /**
  * How far, in steps, a kart's turn, bearing and slope may move from those of the picture it showed last
  * before it takes another: a kart swaying about a step's edge would otherwise take a new picture, or swap
- * two, frame after frame. Past half a step the picture is a little off, by less than a step.
+ * two, frame after frame. Held, it is off by a tenth of a step more than the nearest step would be.
  */
-const HOLD = 0.9;
-/**
- * A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice
- * as coarse, and one narrower than half of it four times: far down the road it is a few dots of colour.
- */
+const HOLD = 0.6;
+/** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
 const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
 const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
@@ -630,11 +627,10 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const along = a.y * SP + a.z * CP;
   const bearing = Math.atan2(a.x, along);
   const size = view.f / a.z;
-  const across = 3 * size * m.a;
-  const coarse = across < SMALL_KART / 2 ? 4 : across < SMALL_KART ? 2 : 1;
+  const coarse = 3 * size * m.a < SMALL_KART ? 2 : 1;
   const turnStep = TURN_STEP * coarse;
   const pitchStep = PITCH_STEP * coarse;
-  // a coarse kart's levels count coarser steps: what it showed is held only at its own coarseness
+  // a coarse kart's levels count twice the steps: what it showed is held only at its own coarseness
   const shown = shownLevels.get(`${car.id}|${coarse}`);
   const turnLevel = heldLevel(car.heading + Math.atan(slope) - bearing, turnStep, shown?.turn);
   const pitchLevel = Math.round(a.y / a.z / pitchStep);
