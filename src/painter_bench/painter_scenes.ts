@@ -103,6 +103,7 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  ['kartwind-race-twelve', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 12)],
   ['kartwind-hud', () => kartwindHudBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-book', kartwindBookBench],
   ['kartwind-course-preview', kartwindCoursePreviewBench],
@@ -139,6 +140,11 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   [
     'kartwind-draft',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
+  ],
+  [
+    // a drafting car passing the eye: its trail's glow is many screens wide
+    'kartwind-draft-near',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true, 1.2),
   ],
   ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-showroom', kartwindShowroomBench],
