@@ -142,9 +142,9 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
   ],
   [
-    // a drafting car passing the eye: its trail's glow is many screens wide
+    // a drafting car passing under the eye: its trail's glow is many screens wide
     'kartwind-draft-near',
-    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true, 1.2),
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true, -5.4),
   ],
   ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-showroom', kartwindShowroomBench],
