@@ -217,11 +217,23 @@ export class RecordingOffscreenCanvas {
  * Stands in off-screen surfaces that record what is drawn on them and hand out numbered bitmaps, so a
  * test can count the pictures drawn and tell which one a copy used. `surfaces` holds a recording per
  * drawing: one for each surface asked for its context, and a new one each time a surface drawn on again
- * after handing over its bitmap, as one kept for picture after picture is. Undo with `vi.unstubAllGlobals`.
+ * after handing over its bitmap, as one kept for picture after picture is; `closed` lists the bitmaps closed.
+ * Undo with `vi.unstubAllGlobals`.
  */
-export function stubBitmapSurfaces(): { surfaces: RecordingCanvas[]; bitmaps: () => number } {
+export function stubBitmapSurfaces(): {
+  surfaces: RecordingCanvas[];
+  bitmaps: () => number;
+  closed: () => number[];
+} {
   const surfaces: RecordingCanvas[] = [];
   let bitmaps = 0;
+  const closed: number[] = [];
+  class Bitmap {
+    constructor(readonly bitmap: number) {}
+    close(): void {
+      closed.push(this.bitmap);
+    }
+  }
   class Surface {
     #recording: RecordingCanvas | undefined;
     constructor(
@@ -242,11 +254,11 @@ export function stubBitmapSurfaces(): { surfaces: RecordingCanvas[]; bitmaps: ()
       bitmaps += 1;
       // what is drawn next is another picture, on a clear surface
       this.#recording = undefined;
-      return { bitmap: bitmaps };
+      return new Bitmap(bitmaps);
     }
   }
   vi.stubGlobal('OffscreenCanvas', Surface);
-  return { surfaces, bitmaps: () => bitmaps };
+  return { surfaces, bitmaps: () => bitmaps, closed: () => [...closed] };
 }
 
 /** The alpha of a CSS colour as painters write it (`argbToCss`): 1 for "#rrggbb", else the rgba's last part. */

@@ -1,3 +1,4 @@
+import { backingRatio } from '../tessel_ui/painter_canvas';
 import { PAINTER_SCENES, type PainterScene, type ViewScene } from './painter_scenes';
 
 /** The result the runner reads off the page: milliseconds per frame, or why nothing ran. */
@@ -79,7 +80,7 @@ async function run(name: string, frames: number, ratio: number): Promise<Painter
   const scene = make();
   return 'mount' in scene
     ? runView(name, scene, frames)
-    : runPainter(name, scene, frames, Math.min(ratio, scene.maxPixelRatio ?? Infinity));
+    : runPainter(name, scene, frames, backingRatio(scene.size, ratio, scene.maxPixelRatio, scene.maxPixels));
 }
 
 const query = new URLSearchParams(location.search);

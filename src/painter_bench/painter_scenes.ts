@@ -56,6 +56,8 @@ export interface PainterScene {
   readonly size: Size;
   /** The cap on backing pixels per CSS pixel that the painter's canvas in the app has, if any. */
   readonly maxPixelRatio?: number;
+  /** The cap on backing pixels in all that the painter's canvas in the app has, if any. */
+  readonly maxPixels?: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 
@@ -67,6 +69,8 @@ export interface ViewScene {
 
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
+const TABLET_WIDTH = 820;
+const TABLET_HEIGHT = 1180;
 const ART_SIZE = 96;
 const SMOOSH_COLOR: Argb = 0xffd08a4e;
 const PADDLEWICK_COLOR: Argb = 0xff22d3ee;
@@ -93,11 +97,13 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   ['oddling-art', () => artScene(paintOddlingArt, ODDLING_COLOR)],
   ['deckspread-art', () => artScene(paintDeckspreadArt, DeckspreadEntry.color)],
   ['wispwood-scene', () => wispwoodSceneBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT - 64 })],
+  ['wispwood-scene-tablet', () => wispwoodSceneBench({ width: TABLET_WIDTH, height: TABLET_HEIGHT - 64 })],
   ['wispwood-art', () => artScene(paintWispwoodArt, WispwoodEntry.color)],
   ['smoosh-plan', () => smooshPlanBench(PHONE_WIDTH - 24)],
   ['smoosh-minimap', smooshMinimapBench],
   ['smoosh-art', () => artScene(paintSmooshArt, SMOOSH_COLOR)],
   ['kartwind-race', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
+  ['kartwind-race-twelve', () => kartwindRaceBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 12)],
   ['kartwind-hud', () => kartwindHudBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-book', kartwindBookBench],
   ['kartwind-course-preview', kartwindCoursePreviewBench],
@@ -134,6 +140,11 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
   [
     'kartwind-draft',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
+  ],
+  [
+    // a drafting car passing under the eye: its trail's glow is many screens wide
+    'kartwind-draft-near',
+    () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true, -5.4),
   ],
   ['kartwind-solids', () => kartwindSolidsBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT })],
   ['kartwind-showroom', kartwindShowroomBench],

@@ -6,7 +6,14 @@ import {
   type RecordingCanvas,
 } from '../../test_support/recording_canvas';
 import { argbToCss } from '../foundation/utils/colors';
-import { KeptPictures, paintScrollingPicture, pictureLayerFor, type ScrollingPicture } from './kept_pictures';
+import {
+  forgetKeptPictures,
+  forgetWithKeptPictures,
+  KeptPictures,
+  paintScrollingPicture,
+  pictureLayerFor,
+  type ScrollingPicture,
+} from './kept_pictures';
 
 // Off-screen canvases that record what is drawn into them.
 const surfaces: FakeOffscreenCanvas[] = [];
@@ -117,22 +124,28 @@ describe('the scrolling picture', () => {
 
 describe('the layer over a canvas', () => {
   it.each([
-    [3, 390, 780],
-    [2, 390, 780],
-    [1, 390, 780],
-    [0.5, 195, 390],
-  ])('at pixel ratio %d is one pixel per layout pixel at most and covers the canvas', (ratio, w, h) => {
-    const screen = target(ratio);
-    const layer = pictureLayerFor(screen.ctx);
-    expect(layer).toBeDefined();
-    const buffer = layer?.ctx.canvas as unknown as FakeOffscreenCanvas;
-    expect([buffer.width, buffer.height]).toEqual([w, h]);
-    layer?.composite();
-    const [drawn] = images(screen);
-    const canvas = screen.ctx.canvas;
-    expect(drawn.args[7]).toBeGreaterThanOrEqual(canvas.width);
-    expect(drawn.args[8]).toBeGreaterThanOrEqual(canvas.height);
-  });
+    [3, 1, 390, 780],
+    [2, 1, 390, 780],
+    [1, 1, 390, 780],
+    [0.5, 1, 195, 390],
+    [2, 2, 195, 390],
+    [3, 2, 195, 390],
+    [0.5, 2, 195, 390],
+  ])(
+    'at pixel ratio %d is one pixel per %d layout pixels at most and covers the canvas',
+    (ratio, k, w, h) => {
+      const screen = target(ratio);
+      const layer = pictureLayerFor(screen.ctx, k);
+      expect(layer).toBeDefined();
+      const buffer = layer?.ctx.canvas as unknown as FakeOffscreenCanvas;
+      expect([buffer.width, buffer.height]).toEqual([w, h]);
+      layer?.composite();
+      const [drawn] = images(screen);
+      const canvas = screen.ctx.canvas;
+      expect(drawn.args[7]).toBeGreaterThanOrEqual(canvas.width);
+      expect(drawn.args[8]).toBeGreaterThanOrEqual(canvas.height);
+    },
+  );
 
   it('follows the canvas when it is resized', () => {
     const screen = target(3);
@@ -239,6 +252,46 @@ describe('kept pictures', () => {
     expect(surfaces).toHaveLength(3);
     stamp(pictures, target(3), 10, 4, 'b');
     expect(surfaces).toHaveLength(4);
+  });
+
+  it('let go of the bitmaps they forget, whether full, forgetting the oldest, or told to', () => {
+    const { closed } = stubBitmapSurfaces();
+    const restarting = new KeptPictures(2);
+    for (const look of ['a', 'b', 'c']) stamp(restarting, target(3), 10, 4, look);
+    expect(closed()).toEqual([1, 2]);
+    const oldestFirst = new KeptPictures(2, false, true);
+    for (const look of ['d', 'e', 'd', 'f']) stamp(oldestFirst, target(3), 10, 4, look);
+    expect(closed()).toEqual([1, 2, 5]); // e, the one used longest ago
+    oldestFirst.clear();
+    expect(closed()).toEqual([1, 2, 5, 4, 6]);
+  });
+
+  it('are all let go, bitmaps closed, with every cache a painter keeps of its own, when a game is left', () => {
+    const { closed } = stubBitmapSurfaces();
+    const race = new KeptPictures(8);
+    const icons = new KeptPictures(8, false, true);
+    stamp(race, target(3), 10, 4, 'kart');
+    stamp(icons, target(3), 10, 4, 'icon');
+    const ownCache = vi.fn();
+    forgetWithKeptPictures(ownCache);
+    forgetKeptPictures();
+    expect(closed()).toEqual([1, 2]);
+    expect(ownCache).toHaveBeenCalledTimes(1);
+    const screen = target(3);
+    stamp(race, screen, 10, 4, 'kart');
+    expect(images(screen).map((copy) => copy.args[0])).toEqual([{ bitmap: 3 }]);
+  });
+
+  it('are drawn directly, and none kept, when larger than the cap', () => {
+    const pictures = new KeptPictures(8);
+    const screen = target(3);
+    // reaching 2,000 CSS pixels round at a ratio of 3: a picture of 12,000 device pixels square
+    for (const x of [10, 11])
+      pictures.paintSnapped(screen.ctx, x, 20, 2000, 'huge', (into) => into.fillRect(0, 0, 1, 1));
+    expect(surfaces).toEqual([]);
+    expect(screen.named('fillRect')).toHaveLength(2);
+    stamp(pictures, screen, 10);
+    expect(surfaces).toHaveLength(1);
   });
 
   it('handed over as bitmaps are drawn one after another on one canvas, each from a clear state', () => {

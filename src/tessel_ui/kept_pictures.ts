@@ -45,6 +45,25 @@ function scaleOf(m: DOMMatrix): { sx: number; sy: number } | undefined {
 
 const fraction = (value: number) => value - Math.floor(value);
 
+/**
+ * The most device pixels a kept picture may hold: one larger is drawn directly instead. A picture drawn,
+ * blurred and turned into a bitmap costs by its pixels, and one the size of many screens (a glow right by
+ * the eye) stalls the frame it is made in and holds its memory after.
+ */
+export const PICTURE_PIXEL_CAP = 1600 * 1600;
+
+/** Whether a picture this large, in device pixels, may be kept. */
+export function withinPictureCap(width: number, height: number): boolean {
+  return width > 0 && height > 0 && width * height <= PICTURE_PIXEL_CAP;
+}
+
+/** Lets go of a picture's bitmap at once, rather than when it is collected. */
+export function closePicture(image: object | undefined): void {
+  // a bitmap closes; a canvas, the other kind of picture, has nothing to close
+  const bitmap = image as Partial<Pick<ImageBitmap, 'close'>> | undefined;
+  if (typeof bitmap?.close === 'function') bitmap.close();
+}
+
 // ---- a layer over the whole canvas
 
 /** A clear layer to draw on apart from the canvas, then lay over it. */
@@ -60,17 +79,18 @@ export interface PictureLayer {
 const layers = new WeakMap<Target, Surface>();
 
 /**
- * A clear layer over the whole canvas of `ctx`, one layer pixel per user unit (never finer than the
- * canvas's own pixels), with its transform carried over: for what is soft all over, such as a darkness
- * with holes cut in it. One per canvas, kept from call to call; undefined where no second canvas can be had.
+ * A clear layer over the whole canvas of `ctx`, one layer pixel per `coarseness` user units (never finer
+ * than the canvas's own pixels), with its transform carried over: for what is soft all over, such as a
+ * darkness with holes cut in it, whose cost by the pixel falls with the square of the coarseness. One per
+ * canvas, kept from call to call; undefined where no second canvas can be had.
  */
-export function pictureLayerFor(ctx: Ctx): PictureLayer | undefined {
+export function pictureLayerFor(ctx: Ctx, coarseness = 1): PictureLayer | undefined {
   const target = ctx.canvas;
   const m = ctx.getTransform();
   const scale = scaleOf(m);
   // device pixels per layer pixel, on each axis
-  const fx = scale === undefined ? 1 : Math.max(1, scale.sx);
-  const fy = scale === undefined ? 1 : Math.max(1, scale.sy);
+  const fx = scale === undefined ? 1 : Math.max(1, scale.sx * coarseness);
+  const fy = scale === undefined ? 1 : Math.max(1, scale.sy * coarseness);
   let buffer = layers.get(target);
   if (buffer === undefined) {
     buffer = makeSurface(1, 1);
@@ -279,6 +299,7 @@ function render(
   const top = Math.ceil(sides.top * scale.sy) + 2;
   const width = left + Math.ceil(sides.right * scale.sx) + 3;
   const height = top + Math.ceil(sides.bottom * scale.sy) + 3;
+  if (!withinPictureCap(width, height)) return undefined;
   const surface = onPage ? makeSurface(width, height, true) : easelOf(width, height);
   const into = surface === undefined ? null : contextOf(surface);
   if (surface === undefined || into === null) return undefined;
@@ -372,7 +393,9 @@ export class KeptPictures {
      * time (the trees along a road), where starting again would draw them all in one frame.
      */
     readonly forgetOldest = false,
-  ) {}
+  ) {
+    everyKeeper.add(new WeakRef(this));
+  }
 
   #obtain(key: string, make: () => Picture | undefined): Picture | undefined {
     const pictures = this.#pictures;
@@ -386,8 +409,12 @@ export class KeptPictures {
     }
     if (pictures.size >= this.limit) {
       const oldest = pictures.keys().next().value;
-      if (this.forgetOldest && oldest !== undefined) pictures.delete(oldest);
-      else pictures.clear();
+      if (this.forgetOldest && oldest !== undefined) {
+        closePicture(pictures.get(oldest)?.image);
+        pictures.delete(oldest);
+      } else {
+        this.clear();
+      }
     }
     const picture = make();
     this.#pictures.set(key, picture);
@@ -475,7 +502,9 @@ export class KeptPictures {
       render(ctx, reach, NO_PHASE, (into) => paint(into, BLACK)),
     );
     const { width, height } = mask?.image ?? { width: 0, height: 0 };
-    const into = mask === undefined ? undefined : scratchOf(width * glows.length, height);
+    // the scratch surface holds as many copies side by side as the cap allows, and is used over again
+    const batch = Math.max(1, Math.min(glows.length, Math.floor(PICTURE_PIXEL_CAP / (width * height))));
+    const into = mask === undefined ? undefined : scratchOf(width * batch, height);
     if (mask === undefined || into === undefined || scratch === undefined) {
       for (const glow of glows) {
         ctx.save();
@@ -485,6 +514,20 @@ export class KeptPictures {
       }
       return;
     }
+    for (let first = 0; first < glows.length; first += batch)
+      this.#tint(ctx, m, mask, glows.slice(first, first + batch), into, scratch.surface);
+  }
+
+  /** Colours copies of `mask` for `glows` side by side on the scratch surface, then draws each from it. */
+  #tint(
+    ctx: Ctx,
+    m: DOMMatrix,
+    mask: Picture,
+    glows: readonly TintedGlow[],
+    into: Ctx,
+    source: Surface,
+  ): void {
+    const { width, height } = mask.image;
     into.globalCompositeOperation = 'source-over';
     into.globalAlpha = 1;
     into.clearRect(0, 0, width * glows.length, height);
@@ -495,7 +538,6 @@ export class KeptPictures {
       into.fillStyle = argbToCss((glow.color | 0xff000000) >>> 0);
       into.fillRect(k * width, 0, width, height);
     });
-    const source = scratch.surface;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     glows.forEach((glow, k) => {
@@ -515,8 +557,36 @@ export class KeptPictures {
     ctx.restore();
   }
 
-  /** Forgets every kept picture. */
+  /** Forgets every kept picture, letting go of their bitmaps. */
   clear(): void {
+    for (const picture of this.#pictures.values()) closePicture(picture?.image);
     this.#pictures.clear();
   }
+}
+
+// ---- letting go when a game is left
+
+/** Every set of kept pictures made, most of them a painter's for the program's life. */
+const everyKeeper = new Set<WeakRef<KeptPictures>>();
+/** What painters with caches of their own do to empty them. */
+const forgetters = new Set<() => void>();
+
+/** Has `forget` empty a painter's own cache of pictures (and close its bitmaps) with `forgetKeptPictures`. */
+export function forgetWithKeptPictures(forget: () => void): void {
+  forgetters.add(forget);
+}
+
+/**
+ * Lets go of every kept picture, closing their bitmaps, and of the surfaces they were drawn on: when a game
+ * is left, so that what it kept is not held on the home screen. What is painted next draws its own again.
+ */
+export function forgetKeptPictures(): void {
+  for (const reference of everyKeeper) {
+    const keeper = reference.deref();
+    if (keeper === undefined) everyKeeper.delete(reference);
+    else keeper.clear();
+  }
+  for (const forget of forgetters) forget();
+  if (!easelBusy) easel = undefined;
+  scratch = undefined;
 }

@@ -42,6 +42,11 @@ export interface PainterCanvasProps<Inputs extends readonly unknown[]> {
    * would cost every frame; by default one backing pixel per device pixel.
    */
   readonly maxPixelRatio?: number;
+  /**
+   * The most backing pixels in all, for such a canvas over a large screen: a tablet's then costs no more
+   * each frame than a phone's. By default no bound but the ratio's.
+   */
+  readonly maxPixels?: number;
   /** Accessible name; the canvas is then announced as an image. */
   readonly label?: string;
   readonly canvasRef?: Ref<HTMLCanvasElement | null>;
@@ -77,6 +82,7 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     className,
     style,
     maxPixelRatio,
+    maxPixels,
     label,
     canvasRef,
   } = props;
@@ -101,10 +107,10 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   useLayoutEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    return observeBacking(element, maxPixelRatio ?? Infinity, (next) =>
+    return observeBacking(element, maxPixelRatio ?? Infinity, maxPixels ?? Infinity, (next) =>
       setBacking((old) => (old && sameBacking(old, next) ? old : next)),
     );
-  }, [maxPixelRatio]);
+  }, [maxPixelRatio, maxPixels]);
 
   useEffect(() => {
     const element = canvas.current;
@@ -129,6 +135,9 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     if (!animate || !element || !backing) return;
     let frame = requestAnimationFrame(function nextFrame(now) {
       latest.current.onFrame?.(now);
+      frame = requestAnimationFrame(nextFrame);
+      // what moves goes on moving; a canvas no one can see (a page covered by another) is not drawn
+      if (!canBeSeen(element)) return;
       const { painter: paint, inputs: next, shouldRepaint: differs, fontLoads: loads } = latest.current;
       if (differs === undefined) {
         paintInto(element, backing, paint, next, failing);
@@ -140,7 +149,6 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
           painted.current = { painter: paint, inputs: next, backing, fontLoads: loads };
         }
       }
-      frame = requestAnimationFrame(nextFrame);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -159,6 +167,14 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
   );
 }
 
+/** Whether the canvas can be seen: its page shown, and neither it nor a parent hidden or out of the layout. */
+function canBeSeen(element: HTMLCanvasElement): boolean {
+  if (element.ownerDocument.visibilityState === 'hidden') return false;
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  return element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden';
+}
+
 function inputsDiffer(previous: readonly unknown[], next: readonly unknown[]): boolean {
   return previous.length !== next.length || next.some((input, i) => !Object.is(input, previous[i]));
 }
@@ -173,23 +189,38 @@ function sameBacking(a: Backing, b: Backing): boolean {
 }
 
 /**
+ * Backing pixels per CSS pixel for a canvas of `css` size on a screen of `deviceRatio`: one per device
+ * pixel, but at most `maxRatio` and at most `maxPixels` backing pixels in all.
+ */
+export function backingRatio(
+  css: Size,
+  deviceRatio: number,
+  maxRatio = Infinity,
+  maxPixels = Infinity,
+): number {
+  const area = css.width * css.height;
+  const byCount = area > 0 ? Math.sqrt(maxPixels / area) : Infinity;
+  return Math.min(maxRatio, deviceRatio, byCount);
+}
+
+/**
  * Reports the canvas's CSS size and its size in backing pixels (device pixels, at most `maxRatio` per CSS
- * pixel) now and whenever either changes.
+ * pixel and `maxPixels` in all) now and whenever either changes.
  */
 function observeBacking(
   element: HTMLCanvasElement,
   maxRatio: number,
+  maxPixels: number,
   report: (backing: Backing) => void,
 ): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   const view = element.ownerDocument.defaultView;
-  const ratio = () => Math.min(maxRatio, view?.devicePixelRatio || 1);
-  const fromCss = (css: Size): Backing => ({
-    css,
-    pixelWidth: Math.round(css.width * ratio()),
-    pixelHeight: Math.round(css.height * ratio()),
-  });
-  const capped = () => maxRatio < (view?.devicePixelRatio || 1);
+  const device = () => view?.devicePixelRatio || 1;
+  const fromCss = (css: Size): Backing => {
+    const ratio = backingRatio(css, device(), maxRatio, maxPixels);
+    return { css, pixelWidth: Math.round(css.width * ratio), pixelHeight: Math.round(css.height * ratio) };
+  };
+  const capped = (css: Size) => backingRatio(css, device(), maxRatio, maxPixels) < device();
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
     const css = { width: entry.contentRect.width, height: entry.contentRect.height };
@@ -198,7 +229,7 @@ function observeBacking(
     // The exact device-pixel box avoids a blurred last pixel; emulated pixel ratios report it unscaled, so check it.
     const agrees =
       exact &&
-      !capped() &&
+      !capped(css) &&
       Math.abs(exact.inlineSize - estimate.pixelWidth) <= 1 &&
       Math.abs(exact.blockSize - estimate.pixelHeight) <= 1;
     report(agrees ? { css, pixelWidth: exact.inlineSize, pixelHeight: exact.blockSize } : estimate);

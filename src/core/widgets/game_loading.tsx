@@ -116,9 +116,21 @@ export function GameplayFrame({
   );
 }
 
+/**
+ * Lets go of the pictures the game's painters kept, and their bitmaps, once its play page is left. The
+ * pictures' module is loaded by then wherever a painter kept any; it stays out of the first page.
+ */
+function forgetPicturesWhenLeft(): void {
+  import('../../tessel_ui/kept_pictures').then(
+    ({ forgetKeptPictures }) => forgetKeptPictures(),
+    (error: unknown) => logFailure('GameplayGate.forgetPictures', '', error),
+  );
+}
+
 /** The play page of a room's game: its module's screen once loaded, in the play frame until then. */
 export function GameplayGate({ entry, code }: { readonly entry: GameEntry; readonly code: string }) {
   const { module, failed, retry } = useGameModule(entry);
+  useEffect(() => forgetPicturesWhenLeft, []);
   if (module !== undefined) return module.gameplayScreen(code);
   return (
     <GameplayFrame code={code} game={entry}>

@@ -20,7 +20,7 @@ import { KartwindSettings } from './models/kartwind_settings';
 import { KartwindSettingsEditor } from './presentation/kartwind_settings_editor';
 import { paintKartwindArt } from './presentation/kartwind_art';
 import { VeerKart } from './domain/kartwind_karts';
-import { KartwindGameplayScreen } from './presentation/kartwind_gameplay_screen';
+import { KartwindGameplayScreen, loadKartwindRace } from './presentation/kartwind_gameplay_screen';
 import { VeerKartGarage } from './presentation/kartwind_kart_picker';
 import { KartwindLobbyKart, KartwindLobbySeats } from './presentation/kartwind_lobby_seats';
 import { KartwindStatsPanel } from './presentation/kartwind_stats_panel';
@@ -33,8 +33,10 @@ const BEST_KEYS: ReadonlyMap<number, string> = new Map([
   [10500, 'best10500m'],
 ]);
 
-const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline, room }) =>
-  createElement(WithNearbyNames, {
+// the setup page and the lobby show the rules: the race's chunks start loading with them
+const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline, room }) => {
+  void loadKartwindRace().catch(() => undefined); // the race screen asks again, and fails visibly
+  return createElement(WithNearbyNames, {
     room,
     linked: kartwindLinked,
     children: ({ notOnApp, awaitingPermission }) =>
@@ -46,8 +48,8 @@ const SETTINGS = recordSettings(KartwindSettings, ({ settings, onChange, offline
         notOnApp,
         awaitingPermission,
       }),
-  }),
-);
+  });
+});
 
 /** A number from the statistics, 0 when missing or not a number. */
 const countIn = (stats: unknown, key: string): number => numberOf(fieldOf(stats, key)) ?? 0;

@@ -27,14 +27,16 @@ import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
 
-// the field painter and the screen's parts come when a match opens, not with the lobby
+// the field painter and the screen's parts, a chunk apart from the lobby's
 const loadPlayScreen = () =>
   import('./presentation/paddlewick_gameplay_screen').then((loaded) => loaded.PaddlewickGameplayScreen);
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
 
 // the offline setup gets no room: it places its computers on the Seats tile instead; in a room the
 // rules sit inside the level publisher, which offers this player's levels to the lobby
+// the setup page and the lobby show the rules: the play screen's chunks start loading with them
 const SETTINGS = recordSettings(PaddlewickSettings, ({ settings, onChange, offline, room }) => {
+  void loadPlayScreen().catch(() => undefined); // the play screen asks again, and fails visibly
   const shown = offline ? undefined : room;
   const editor = createElement(PaddlewickSettingsEditor, { settings, onChange, title: 'Rules', room: shown });
   return shown === undefined

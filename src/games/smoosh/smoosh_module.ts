@@ -24,13 +24,15 @@ import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
 
 const PLAYERS_NEEDED = 3;
 
-// the world painter and the play view's parts come when a match opens, not with the lobby
+// the world painter and the play view's parts, a chunk apart from the lobby's
 const loadPlayScreen = () =>
   import('./presentation/smoosh_gameplay_screen').then((loaded) => loaded.SmooshGameplayScreen);
 const FREE_PLAYERS_NEEDED = 1;
 
 // in a room the rules sit inside the map publisher, which offers this player's maps to the lobby
+// the setup page and the lobby show the rules: the play screen's chunks start loading with them
 const SETTINGS = recordSettings(SmooshSettings, ({ settings, onChange, offline, room }) => {
+  void loadPlayScreen().catch(() => undefined); // the play screen asks again, and fails visibly
   const editor = createElement(SmooshSettingsEditor, { settings, onChange, offline, room });
   return room === undefined || offline
     ? editor

@@ -251,7 +251,7 @@ describe('LiveBoard.diff', () => {
     expect(LiveBoard.diff(base, next)).toEqual({ tick: 10, ...expected });
   });
 
-  it('moves a snake one cell: one new head, one dropped tail, its whole scalar record', () => {
+  it('moves a snake one cell: one new head, one dropped tail, and the one key of its record that changed', () => {
     const old = base.snakes.get('ann')!;
     const body = [...old.body.slice(1), { id: 3, cell: old.head! + 1 }];
     const next = base.copyWith({
@@ -259,18 +259,34 @@ describe('LiveBoard.diff', () => {
       snakes: new Map([['ann', old.copyWith({ body, nextSegmentId: 4 })]]),
     });
     const writes = LiveBoard.diff(base, next);
-    expect(Object.keys(writes).sort()).toEqual([
-      'body/ann/c0000000',
-      'body/ann/c0000003',
-      'snakes/ann',
-      'tick',
-    ]);
-    expect([
-      writes['body/ann/c0000000'],
-      writes['body/ann/c0000003'],
-      Object.keys(writes['snakes/ann'] as JsonMap),
-    ]).toEqual([null, old.head! + 1, expect.arrayContaining(['seat', 'next', 'kp', 'gh', 'pu'])]);
-    expect(Object.keys(writes['snakes/ann'] as JsonMap)).toHaveLength(34);
+    expect(writes).toEqual({
+      tick: 11,
+      'body/ann/c0000000': null,
+      'body/ann/c0000003': old.head! + 1,
+      'snakes/ann/next': 4,
+    });
+  });
+
+  it('writes a new snake’s whole record, and a key that loses its value as null', () => {
+    const old = base.snakes.get('ann')!;
+    const bob = boardWith({ snakes: [{ uid: 'bob', cells: rightward([9, 9], 3) }] }).snakes.get('bob')!;
+    const dead = old.copyWith({ alive: false, diedAt: 10, cause: 'wall' });
+    const died = base.copyWith({ snakes: new Map([['ann', dead]]) });
+    const writes = LiveBoard.diff(
+      died,
+      base.copyWith({
+        snakes: new Map([
+          ['ann', old],
+          ['bob', bob],
+        ]),
+      }),
+    );
+    expect(Object.keys(writes['snakes/bob'] as JsonMap)).toHaveLength(34);
+    expect(writes).toMatchObject({
+      'snakes/ann/alive': true,
+      'snakes/ann/diedAt': null,
+      'snakes/ann/cause': null,
+    });
   });
 });
 

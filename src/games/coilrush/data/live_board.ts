@@ -125,7 +125,7 @@ function keptOf(text: unknown): Map<PowerUp, number> {
   return kept;
 }
 
-/** The 34 scalar keys of a snake, always written together (null for a field without a value). */
+/** The 34 scalar keys of a snake (null for a field without a value): whole when it first shows, then each as it changes. */
 function snakeRecord(snake: Snake): JsonMap {
   return {
     seat: snake.seat,
@@ -369,8 +369,14 @@ function diff(old: Board | undefined, next: Board): JsonMap {
   for (const [uid, snake] of next.snakes) {
     const before = old.snakes.get(uid);
     const record = snakeRecord(snake);
-    if (before === undefined || !sameRecord(record, snakeRecord(before)))
+    if (before === undefined) {
       putEntry(writes, `snakes/${uid}`, record);
+    } else {
+      // a snake's next segment id moves every tick: its other keys are written only as they change
+      const was = snakeRecord(before);
+      for (const key of Object.keys(record))
+        if (record[key] !== was[key]) putEntry(writes, `snakes/${uid}/${key}`, record[key]);
+    }
     bodyDiff(writes, uid, before, snake);
   }
   const asFlags = (set: ReadonlySet<number>): Map<number, boolean> =>

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, RecordingOffscreenCanvas } from '../../../../test_support/recording_canvas';
+import {
+  cssAlpha,
+  recordingCanvas,
+  RecordingOffscreenCanvas,
+} from '../../../../test_support/recording_canvas';
 import { argbToCss, mixColor } from '../../../foundation/utils/colors';
 import { blurFilter, css, glowAt, mix } from './kartwind_camera';
 
@@ -74,6 +78,34 @@ describe('a kept glow', () => {
     };
     expect(picturesFor(same, 0xff010203)).toBe(1);
     expect(picturesFor(apart, 0xff040506)).toBe(2);
+  });
+
+  it('by the eye, too large to keep, is its blurred edge as a gradient over the canvas alone', () => {
+    const canvas = recordingCanvas({
+      canvas: { width: 780, height: 1688 },
+      transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 },
+    });
+    // a draft boost's glow of a car passing the eye: thousands of pixels round
+    glowAt(canvas.ctx, 200, 500, 2800, 0x38ff00aa, 14);
+    expect(surfaces).toEqual([]);
+    const [fill] = canvas.named('fillRect');
+    expect(fill.args).toEqual([0, 0, 390, 844]);
+    expect(fill.state.globalAlpha).toBeCloseTo(0x38 / 255, 9);
+    const { args, stops } = fill.state.fillStyle as { args: number[]; stops: [number, string][] };
+    const reach = args[5];
+    expect(args.slice(0, 4)).toEqual([200, 500, 0, 200]);
+    // opaque inside, half at the disc's own edge, clear three blurs past it, always fading outward
+    const alphas = stops.map(([, color]) => cssAlpha(color));
+    expect(alphas[0]).toBe(1);
+    const [edge, half] = [stops[7][0] * reach, alphas[7]];
+    expect(Math.abs(edge / 2800 - 1)).toBeLessThan(0.03);
+    expect(half).toBeCloseTo(0.5, 2);
+    expect(alphas.at(-1)).toBeLessThan(0.01);
+    expect(stops.at(-1)?.[0]).toBe(1);
+    for (let i = 1; i < stops.length; i++) {
+      expect(stops[i][0]).toBeGreaterThanOrEqual(stops[i - 1][0]);
+      expect(alphas[i]).toBeLessThanOrEqual(alphas[i - 1]);
+    }
   });
 
   it('draws nothing when all but clear, and draws in the colour itself where there is no second canvas', () => {

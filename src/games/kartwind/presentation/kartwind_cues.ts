@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { forgetWithKeptPictures, KeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { VeerLook } from './kartwind_look';
@@ -207,7 +207,9 @@ function ovalGlow(
   // a surge's first frame: no picture for nothing
   if (color >>> 24 === 0) return;
   const m = ctx.getTransform();
-  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+  const pad = 2.5 * sigma + (width ?? 0);
+  const fits = withinPictureCap(2 * (a + pad) * m.a, 2 * (b + pad) * m.d);
+  if (!fits || typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
     ctx.save();
     ctx.translate(c.x, c.y);
     draw(ctx, a, b, sigma, width ?? 0, css(color));
@@ -408,6 +410,14 @@ interface VignettePiece {
 let keptVignette:
   | { readonly key: string; readonly top: number; readonly bottom: number; readonly pieces: VignettePiece[] }
   | undefined;
+forgetWithKeptPictures(() => {
+  for (const piece of keptVignette?.pieces ?? []) piece.image.close();
+  keptVignette = undefined;
+  for (const glow of glows.values()) glow.image.close();
+  glows.clear();
+  work.length = 0;
+});
+
 /** The strips the rows beside the vignette's clear middle are cut in, each trimmed to its ink. */
 const VIGNETTE_STRIPS = 6;
 

@@ -7,7 +7,16 @@ import { KartwindGameOverScreen } from './kartwind_game_over_screen';
 import { DirectionsCarIcon } from './kartwind_icons';
 import './kartwind_gameplay_screen.css';
 
-const KartwindRaceView = lazy(() => import('./kartwind_race_view'));
+/**
+ * Fetches the race view and its painter side by side, rather than the painter only once the view has come:
+ * asked for as the setup page or lobby opens, so that START finds both loaded.
+ */
+export function loadKartwindRace() {
+  void import('./kartwind_painter').catch(() => undefined); // the view asks again, and fails visibly
+  return import('./kartwind_race_view');
+}
+
+const KartwindRaceView = lazy(loadKartwindRace);
 
 /** The header's line: whether this player watches, has finished, or how long the race is. */
 export function kartwindStatus(room: Room, uid: string | undefined): string {

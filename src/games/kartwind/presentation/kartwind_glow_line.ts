@@ -1,4 +1,5 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import { blurFilter, css } from './kartwind_camera';
 import type { Point } from './kartwind_controls';
 
@@ -25,6 +26,11 @@ const LIMIT = 96;
 const pictures = new Map<string, Picture | undefined>();
 let scratch: { surface: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | undefined;
 
+forgetWithKeptPictures(() => {
+  pictures.clear();
+  scratch = undefined;
+});
+
 /** The blurred line from (0, 0) down to (0, length) at `scale`, drawn in the opaque `color`. */
 function pictureOf(
   scale: number,
@@ -39,6 +45,7 @@ function pictureOf(
   // two pixels of margin, as the blur's last reaches past three sigma
   const reach = Math.ceil((width / 2 + 3 * sigma) * scale) + 2;
   const device = Math.round(length * scale);
+  if (!withinPictureCap(2 * reach, 2 * reach + device)) return undefined;
   const surface = new OffscreenCanvas(2 * reach, 2 * reach + device);
   const into = surface.getContext('2d');
   const picture = into === null ? undefined : { surface, originX: reach, originY: reach, length: device };
@@ -93,7 +100,7 @@ function stretched(core: Picture, length: number): { surface: OffscreenCanvas; h
   const middle = originY + Math.round(core.length / 2);
   const width = surface.width;
   const height = surface.height + extra;
-  const into = scratchOf(width, height);
+  const into = withinPictureCap(width, height) ? scratchOf(width, height) : undefined;
   if (into === undefined || scratch === undefined) return undefined;
   into.clearRect(0, 0, width, height);
   into.drawImage(surface, 0, 0, width, middle, 0, 0, width, middle);

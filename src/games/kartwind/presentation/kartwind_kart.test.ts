@@ -8,7 +8,7 @@ import {
 import { VEER_KARTS } from '../domain/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../showcase/kartwind_scene_fixture';
 import { V } from './kartwind_camera';
-import { drawKart, inkBox, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
+import { drawKart, heldLevel, inkBox, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerDrawnCarFields } from './kartwind_scene';
 
@@ -291,10 +291,30 @@ describe('a kept kart', () => {
     for (const drawn of copies) expect(drawn.map((c) => c.args[0])).toEqual(copies[0].map((c) => c.args[0]));
     // the copies move with the kart on screen
     expect(new Set(copies.map((drawn) => drawn[0].args[1])).size).toBe(3);
-    // the same sway with the heading held is three views of it
-    for (const offset of [-0.03, 0, 0.03])
+    // the same sway with the heading held turns it by more than a step: other views of it
+    for (const offset of [-0.08, 0, 0.08])
       frame({ kart: 'bullet', paint, x: place(Math.round(base / 0.1) * 0.1 - base + offset) });
     expect(pictures().length).toBeGreaterThan(2);
+  });
+
+  it('keeps the picture it showed while it sways about the edge of a turn’s step, and takes another past it', () => {
+    const paint = 0xff606061;
+    const edge = (heading: number) => frame({ kart: 'bullet', id: 'swaying', paint, heading });
+    // a step of turn is 0.05: 0.024 and 0.026 lie either side of the edge between two steps
+    const copies = [0.024, 0.026, 0.024, 0.026, 0.06].map((heading) => edge(heading).named('drawImage')[0]);
+    const shown = copies.map((copy) => copy.args[0]);
+    expect(new Set(shown.slice(0, 4)).size).toBe(1);
+    expect(shown[4]).not.toBe(shown[0]);
+  });
+
+  it.each([
+    ['a new kart', 1.4, undefined, 1],
+    ['half a step from what it showed', 1.5, 2, 2],
+    ['a little past the middle between steps', 2.58, 2, 2],
+    ['past it', 2.65, 2, 3],
+    ['past it the other way', 1.35, 2, 1],
+  ])('takes the level of %s', (_, level, shown, expected) => {
+    expect(heldLevel(level * 0.05, 0.05, shown)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
+import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { VeerKart } from '../domain/kartwind_karts';
 import { textHash } from '../domain/kartwind_scenery';
 import {
@@ -444,6 +445,12 @@ const SIZE_STEP = 0.02;
 const BEARING_STEP = 0.1;
 const SLOPE_STEP = 0.1;
 const DEPTH_STEP = 0.05;
+/**
+ * How far, in steps, a kart's turn, bearing and slope may move from those of the picture it showed last
+ * before it takes another: a kart swaying about a step's edge would otherwise take a new picture, or swap
+ * two, frame after frame. Held, it is off by a tenth of a step more than the nearest step would be.
+ */
+const HOLD = 0.6;
 /** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
 const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
@@ -460,6 +467,29 @@ interface KeptBody {
 
 /** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
+
+/** The levels of turn, bearing and slope each kart, by id, was last drawn at. */
+const shownLevels = new Map<string, { turn: number; bearing: number; slope: number }>();
+
+/** The level of `value` in steps of `step`: the last one shown while the value stays within `HOLD` of it. */
+export function heldLevel(value: number, step: number, shown: number | undefined): number {
+  const level = value / step;
+  return shown !== undefined && Math.abs(level - shown) <= HOLD ? shown : Math.round(level);
+}
+
+/** Forgets the body kept for `look`, letting go of its bitmap. */
+function forgetBody(look: string): void {
+  closePicture(bodies.get(look)?.image);
+  bodies.delete(look);
+}
+
+forgetWithKeptPictures(() => {
+  for (const look of [...bodies.keys()]) forgetBody(look);
+  shownLevels.clear();
+  sketch = undefined;
+  sketched = { width: 0, height: 0 };
+  taker = undefined;
+});
 
 /** The surface every kept picture is drawn on before its inked part is taken off it, kept from call to call. */
 let sketch: Ctx | undefined;
@@ -600,13 +630,16 @@ function bodyStep(k: KartPose, a: V, m: DOMMatrix): BodyStep {
   const coarse = 3 * size * m.a < SMALL_KART ? 2 : 1;
   const turnStep = TURN_STEP * coarse;
   const pitchStep = PITCH_STEP * coarse;
-  const turnLevel = Math.round((car.heading + Math.atan(slope) - bearing) / turnStep);
+  // a coarse kart's levels count twice the steps: what it showed is held only at its own coarseness
+  const shown = shownLevels.get(`${car.id}|${coarse}`);
+  const turnLevel = heldLevel(car.heading + Math.atan(slope) - bearing, turnStep, shown?.turn);
   const pitchLevel = Math.round(a.y / a.z / pitchStep);
   const sizeLevel = Math.round(Math.log(size) / SIZE_STEP);
   const bearingStep = BEARING_STEP * coarse;
   const slopeStep = SLOPE_STEP * coarse;
-  const bearingLevel = Math.round(bearing / bearingStep);
-  const slopeLevel = Math.round(slope / slopeStep);
+  const bearingLevel = heldLevel(bearing, bearingStep, shown?.bearing);
+  const slopeLevel = heldLevel(slope, slopeStep, shown?.slope);
+  shownLevels.set(`${car.id}|${coarse}`, { turn: turnLevel, bearing: bearingLevel, slope: slopeLevel });
   const depthStep = DEPTH_STEP * coarse;
   const depthLevel = Math.round(Math.log(a.z) / depthStep);
   const heat = car.kart === 'overload' ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
@@ -702,6 +735,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const originY = Math.ceil((pad - top) * m.d) + 1;
   const width = originX + Math.ceil((right + pad) * m.a) + 2;
   const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
+  if (!withinPictureCap(width, height)) return undefined;
   const into = sketchOf(width, height);
   if (into === undefined) return undefined;
   // what the last drawing left would show in this one's box
@@ -717,7 +751,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   else drawKartPose(pose);
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
-  if (bodies.size >= BODY_LIMIT) bodies.delete(bodies.keys().next().value as string);
+  if (bodies.size >= BODY_LIMIT) forgetBody(bodies.keys().next().value as string);
   // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
   const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
   const edge = Math.max(1, (0.035 * camera.fs) / nearest);

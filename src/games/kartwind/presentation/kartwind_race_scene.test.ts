@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { KartwindRepository } from '../data/kartwind_repository';
+import { KartwindTrack } from '../domain/kartwind_track';
 import { racingRoom, START_LINE } from '../kartwind_test_rooms';
 import { KartwindControls } from './kartwind_controls';
 import { KartwindRace } from './kartwind_race';
@@ -28,6 +29,19 @@ function raced(uid = 'ann') {
   };
   return { race, controls, at };
 }
+
+describe('a frame’s scene', () => {
+  it('is made from the race’s own track, built once, with no track built frame after frame', () => {
+    const { race, at } = raced();
+    const build = vi.spyOn(KartwindTrack, 'build');
+    try {
+      for (const seconds of [1, 1.016, 1.032]) expect(at(seconds).road).toBe(race.road);
+      expect(build).not.toHaveBeenCalled();
+    } finally {
+      build.mockRestore();
+    }
+  });
+});
 
 describe('the scene’s cues', () => {
   it('carries a hit’s splash and a crash’s bump with their ages and rounded start stamps, each until it is over', () => {

@@ -1,5 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
+import type { VeerCourse } from '../domain/kartwind_course';
 import { VeerKart } from '../domain/kartwind_karts';
 import { VeerRacer } from '../domain/kartwind_physics';
 import type { KartwindGame } from '../models/kartwind_game';
@@ -26,9 +27,8 @@ export class KartwindSigns {
   readonly signed = new Set<number>();
 
   /** One sign per tornado as it first comes within 170 m, kept 60 m apart, gone 30 m behind the kart. */
-  for(racer: VeerRacer | undefined, game: KartwindGame, now: number): number[] {
+  for(racer: VeerRacer | undefined, course: VeerCourse, now: number): number[] {
     if (racer === undefined) return this.signs;
-    const course = game.track.course;
     for (const { tornado, z } of course.tornadoesBetween(now, racer.z, racer.z + SIGN_WINDOW)) {
       if (this.signed.has(tornado.z)) continue;
       this.signed.add(tornado.z);
@@ -175,7 +175,7 @@ export function raceScene(
     bumpAge: local - cues.crashAt,
     bumpSeed: Math.round(cues.crashAt * 1000),
     surgeCue: surge < 0.7 ? surge : undefined,
-    signs: [...signs.for(own, game, now)],
+    signs: [...signs.for(own, race.track.course, now)],
     pull: own !== undefined && own.pullLeft > 0 ? own.pullProgress : undefined,
     puller: own?.pulledBy,
     shake: cues.shake,

@@ -315,15 +315,15 @@ describe('the tornado signs', () => {
     const racer = new VeerRacer('ann', 'bullet', 4, 0);
     const signs = new KartwindSigns();
     if (tornadoes.length === 0) {
-      expect(signs.for(racer, game, START_LINE)).toEqual([]);
+      expect(signs.for(racer, game.track.course, START_LINE)).toEqual([]);
       return;
     }
     const first = tornadoes[0];
     racer.z = first.z - 100;
     const now = first.startAt;
-    const put = [...signs.for(racer, game, now)];
+    const put = [...signs.for(racer, game.track.course, now)];
     expect(put).toEqual([racer.z + 60]);
     racer.z = put[0] + 31;
-    expect(signs.for(racer, game, now)).not.toContain(put[0]);
+    expect(signs.for(racer, game.track.course, now)).not.toContain(put[0]);
   });
 });

@@ -1,6 +1,6 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
-import { KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
+import { forgetWithKeptPictures, KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
 import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../domain/kartwind_road';
 import type { VeerShot } from '../domain/kartwind_shot';
@@ -530,6 +530,10 @@ export interface GhostLayer {
 type Surface = { readonly surface: OffscreenCanvas; readonly ctx: Ctx };
 
 let ghostSurface: Surface | undefined;
+
+forgetWithKeptPictures(() => {
+  ghostSurface = undefined;
+});
 
 /** The kept surface for ghosts, at least w × h device pixels; undefined where there is none. */
 function ghostSurfaceOf(w: number, h: number): Surface | undefined {

@@ -1,6 +1,7 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
+import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from './kartwind_camera';
 import { mineOf } from './kartwind_cues';
@@ -195,6 +196,10 @@ interface Reach {
 /** The few blurred shapes of the splashes showing now. */
 const poppedPictures: Popped[] = [];
 
+forgetWithKeptPictures(() => {
+  for (const picture of poppedPictures.splice(0)) closePicture(picture.image);
+});
+
 /**
  * The picture of a shape at full size at the scale (sx, sy), blurred with `blur`, drawn when there is
  * none yet: blurred with ten pixels to its blur, within a level of one per device pixel and far
@@ -215,6 +220,7 @@ function pictureOf(
   const originY = Math.ceil(reach.top * sy) + 2;
   const width = originX + Math.ceil(reach.right * sx) + 2;
   const height = originY + Math.ceil(reach.bottom * sy) + 2;
+  if (!withinPictureCap(width, height)) return undefined;
   const image = surfaceOf(width, height);
   const into = image?.getContext('2d') as Ctx | null | undefined;
   if (image === undefined || !into) return undefined;

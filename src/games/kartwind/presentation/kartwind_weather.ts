@@ -1,5 +1,6 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
+import { closePicture, forgetWithKeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../party/party_local_random';
 import type {
@@ -921,6 +922,13 @@ export const VIGNETTE_STEPS = 16;
 const VIGNETTE_COARSENESS = 2;
 const vignettes = new Map<string, ImageBitmap | OffscreenCanvas | undefined>();
 
+function forgetVignettes(): void {
+  for (const picture of vignettes.values()) closePicture(picture);
+  vignettes.clear();
+}
+
+forgetWithKeptPictures(forgetVignettes);
+
 /** The rim of a view `w` × `h` tinted by the draft at `pulse` of its strength, clear in the middle. */
 function paintVignette(
   ctx: Ctx | OffscreenCanvasRenderingContext2D,
@@ -953,7 +961,7 @@ function vignette(ctx: Ctx, w: number, h: number, pulse: number): void {
   let picture = vignettes.get(key);
   if (!vignettes.has(key)) {
     // two view sizes' worth at most: a turned phone draws the other
-    if (vignettes.size >= 2 * (VIGNETTE_STEPS + 1)) vignettes.clear();
+    if (vignettes.size >= 2 * (VIGNETTE_STEPS + 1)) forgetVignettes();
     const surface = new OffscreenCanvas(
       Math.ceil(w / VIGNETTE_COARSENESS),
       Math.ceil(h / VIGNETTE_COARSENESS),

@@ -4,7 +4,10 @@ import { veerBusyScene } from './kartwind_burst_fixture';
 import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 
 /** Eight karts racing through the narrow shifted bend, the scene built afresh every frame as the race does. */
-export function kartwindRaceBench(size: Size): {
+export function kartwindRaceBench(
+  size: Size,
+  count?: number,
+): {
   readonly size: Size;
   readonly maxPixelRatio: number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
@@ -17,7 +20,7 @@ export function kartwindRaceBench(size: Size): {
       paintKartwindScene(
         ctx,
         size,
-        veerRaceScene(road, VEER_TEST_BENDS.narrow - 30 + index * 0.4, index / 60),
+        veerRaceScene(road, VEER_TEST_BENDS.narrow - 30 + index * 0.4, index / 60, count),
       ),
   };
 }

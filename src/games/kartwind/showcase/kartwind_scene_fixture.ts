@@ -84,8 +84,8 @@ export function veerKartStates(road: VeerRoad, clock = 1.25): VeerScene {
 }
 
 /** A race frame with eight karts spread over the road ahead of the followed one. */
-export function veerRaceScene(road: VeerRoad, camZ: number, clock: number): VeerScene {
-  const karts = VEER_KARTS.slice(0, 8);
+export function veerRaceScene(road: VeerRoad, camZ: number, clock: number, count = 8): VeerScene {
+  const karts = VEER_KARTS.slice(0, count);
   return veerTestScene(road, {
     camZ,
     clock,

@@ -9,6 +9,8 @@ export function kartwindSceneryBench(
   scenery: VeerScenery,
   camZ: number,
   draft = false,
+  /** How far ahead of the eye the drafting car runs, in metres. */
+  draftAhead?: number,
 ): {
   readonly size: Size;
   readonly maxPixelRatio: number;
@@ -21,7 +23,7 @@ export function kartwindSceneryBench(
       const z = camZ + index * 0.1;
       const fields = { now: 20000 + index * 16, clock: index / 60 };
       const scene = draft
-        ? veerDraftScene(scenery, z, fields.clock)
+        ? veerDraftScene(scenery, z, fields.clock, draftAhead)
         : veerSceneryScene(scenery, z, { ...fields, signs: [z + 30] });
       paintKartwindScene(ctx, size, scene);
     },

@@ -56,7 +56,7 @@ export function veerSceneryScene(
 }
 
 /** A kart in its draft boost just ahead of the own one, also in its draft boost: trail, ribbons, streaks. */
-export function veerDraftScene(scenery: VeerScenery, camZ: number, clock = 1.25): VeerScene {
+export function veerDraftScene(scenery: VeerScenery, camZ: number, clock = 1.25, ahead = 11): VeerScene {
   return veerTestScene(veerSceneryRoad(scenery), {
     camZ,
     clock,
@@ -64,7 +64,7 @@ export function veerDraftScene(scenery: VeerScenery, camZ: number, clock = 1.25)
     boosting: true,
     cars: [
       veerTestCar({ kart: 'bullet', id: 'me', z: camZ, mine: true, health: undefined, rushing: true }),
-      veerTestCar({ kart: 'arrow', id: 'rush', x: -3.2, z: camZ + 11, rushing: true, boosting: true }),
+      veerTestCar({ kart: 'arrow', id: 'rush', x: -3.2, z: camZ + ahead, rushing: true, boosting: true }),
     ],
   });
 }

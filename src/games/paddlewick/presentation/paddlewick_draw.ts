@@ -1,6 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { forgetWithKeptPictures, KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
@@ -182,6 +182,10 @@ export function radialGradient(
 type Surface = OffscreenCanvas | HTMLCanvasElement;
 const surfaces = new Map<string, { surface: Surface; ctx: Ctx }>();
 let depth = 0;
+
+forgetWithKeptPictures(() => {
+  if (depth === 0) surfaces.clear();
+});
 
 /** A surface off screen with its context, or undefined where no second canvas can be had. */
 function makeSurface(width: number, height: number): { surface: Surface; ctx: Ctx } | undefined {

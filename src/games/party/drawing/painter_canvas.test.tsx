@@ -56,15 +56,17 @@ function runFrame() {
 
 describe('PainterCanvas', () => {
   it.each([
-    { cap: undefined, backing: [300, 400], scale: 2 },
-    { cap: 3, backing: [300, 400], scale: 2 },
-    { cap: 1.5, backing: [225, 300], scale: 1.5 },
+    { cap: undefined, most: undefined, backing: [300, 400], scale: 2 },
+    { cap: 3, most: undefined, backing: [300, 400], scale: 2 },
+    { cap: 1.5, most: undefined, backing: [225, 300], scale: 1.5 },
+    { cap: 2, most: 150 * 200, backing: [150, 200], scale: 1 },
+    { cap: 1.5, most: 300 * 400, backing: [225, 300], scale: 1.5 },
   ])(
-    'paints at CSS size on a backing store of device pixels, at most $cap per CSS pixel',
-    ({ cap, backing, scale }) => {
+    'paints at CSS size on a backing store of device pixels, at most $cap per CSS pixel and $most in all',
+    ({ cap, most, backing, scale }) => {
       const painter = vi.fn();
       const { container } = render(
-        <PainterCanvas painter={painter} inputs={['a'] as const} maxPixelRatio={cap} />,
+        <PainterCanvas painter={painter} inputs={['a'] as const} maxPixelRatio={cap} maxPixels={most} />,
       );
       expect(painter).not.toHaveBeenCalled(); // nothing to paint before the size is known
       act(() => resize?.(150, 200));
@@ -132,6 +134,25 @@ describe('PainterCanvas', () => {
     unmount();
     runFrame();
     expect(painter).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips the paint of an animated canvas that cannot be seen, yet keeps its frames running', () => {
+    const painter = vi.fn();
+    const onFrame = vi.fn();
+    const shown = (visibility: 'hidden' | 'visible') => (
+      <div style={{ visibility }}>
+        <PainterCanvas painter={painter} inputs={[1] as const} animate onFrame={onFrame} />
+      </div>
+    );
+    const { rerender } = render(shown('hidden'));
+    act(() => resize?.(100, 100));
+    runFrame();
+    runFrame();
+    expect(painter).not.toHaveBeenCalled();
+    expect(onFrame).toHaveBeenCalledTimes(2);
+    rerender(shown('visible'));
+    runFrame();
+    expect(painter).toHaveBeenCalledTimes(1);
   });
 
   it('logs a failing painter once per run of failures instead of breaking the screen', () => {

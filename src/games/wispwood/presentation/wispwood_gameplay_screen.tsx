@@ -36,7 +36,11 @@ import {
 import { WispwoodMinigame } from './wispwood_minigames';
 import { WispwoodMinimap } from './wispwood_minimap';
 import { WispwoodPlay } from './wispwood_play';
-import { paintWispwoodScene, WISPWOOD_SCENE_PIXEL_RATIO } from './wispwood_scene_painter';
+import {
+  paintWispwoodScene,
+  WISPWOOD_SCENE_MAX_PIXELS,
+  WISPWOOD_SCENE_PIXEL_RATIO,
+} from './wispwood_scene_painter';
 import { paintCrackingOrb, wispwoodWispColor } from './wispwood_sprites';
 import './wispwood_screens.css';
 
@@ -198,7 +202,12 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
       onPointerUp={() => play.steering.stickUp()}
       onPointerCancel={() => play.steering.stickUp()}
     >
-      <PainterCanvas {...loop.canvas} maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO} label="The night" />
+      <PainterCanvas
+        {...loop.canvas}
+        maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO}
+        maxPixels={WISPWOOD_SCENE_MAX_PIXELS}
+        label="The night"
+      />
       {play.steering.stickAt !== undefined && (
         <Stick at={play.steering.stickAt} offset={play.steering.stick} />
       )}

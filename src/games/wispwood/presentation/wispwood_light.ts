@@ -9,6 +9,8 @@ import { flameGradient } from './wispwood_sprites';
 // Light and dark: fires, the darkness with the holes every light cuts in it, and the sunbeams over glades.
 
 const LAMP = 0xfffde68a;
+/** CSS pixels to a pixel of the darkness: its holes fade over a tile and more, so coarser does not show. */
+const DARKNESS_COARSENESS = 2;
 
 function fire(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
   const { ctx } = frame;
@@ -48,7 +50,7 @@ function darkness(frame: WispwoodSceneFrame): void {
   const { x0, y0, x1, y1 } = scene.view.bounds;
   // the darkness is its own layer, so the holes cut only the darkness and not the world under it
   const night = argbToCss(withAlpha(0xff02030a, 0.9 - 0.5 * scene.dawn));
-  const layer = pictureLayerFor(ctx);
+  const layer = pictureLayerFor(ctx, DARKNESS_COARSENESS);
   if (layer === undefined) {
     // no second canvas to cut holes in: darken without them rather than not at all
     ctx.fillStyle = night;

@@ -19,6 +19,9 @@ import { WispwoodTerrain } from './wispwood_terrain';
  */
 export const WISPWOOD_SCENE_PIXEL_RATIO = 2;
 
+/** And at most this many in all, a phone's play area at that ratio: a tablet's night costs no more a frame. */
+export const WISPWOOD_SCENE_MAX_PIXELS = 1_250_000;
+
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 

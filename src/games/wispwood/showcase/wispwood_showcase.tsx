@@ -4,7 +4,11 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { GameIcon } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { WISPWOOD_ELEMENTS, WISPWOOD_STAGES } from '../domain/wispwood_element';
-import { paintWispwoodScene, WISPWOOD_SCENE_PIXEL_RATIO } from '../presentation/wispwood_scene_painter';
+import {
+  paintWispwoodScene,
+  WISPWOOD_SCENE_MAX_PIXELS,
+  WISPWOOD_SCENE_PIXEL_RATIO,
+} from '../presentation/wispwood_scene_painter';
 import {
   paintCrackingOrb,
   paintElementCore,
@@ -90,6 +94,7 @@ function Scene({ id, scene }: { id: string; scene: ReturnType<typeof wispwoodNig
         painter={paintWispwoodScene}
         inputs={[scene]}
         maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO}
+        maxPixels={WISPWOOD_SCENE_MAX_PIXELS}
         label={id}
       />
     </section>
