@@ -106,6 +106,16 @@ describe('SmooshGame.start', () => {
     expect(started.status).toBe('lobby');
   });
 
+  it('keeps each seated player’s name, for the results after they leave', () => {
+    const room = roomWith({ players: ['ann', 'bob'] });
+    const names = Object.fromEntries(room.players.map((player) => [player.id, player.name]));
+    const game = new SmooshGame(start(room, START));
+    expect(game.room.state.names).toEqual(names);
+    const left = game.room.copyWith({ players: room.players.filter((player) => player.id !== 'bob') });
+    expect(new SmooshGame(left).nameFor('bob', 'ann')).toBe(names.bob);
+    expect(new SmooshGame(left).nameFor('ann', 'ann')).toBe('You');
+  });
+
   it('has no Free Play keys in a normal game', () => {
     const state = deal(['ann', 'bob', 'cal']).state;
     for (const key of ['solo', 'hunters', 'bugs']) expect(state).not.toHaveProperty(key);

@@ -82,6 +82,10 @@ export function start(room: Room, now: number): Room {
   const state: JsonMap = { map: map.id };
   if (map.id === settings.map && settings.mapCode !== undefined) state.mapCode = settings.mapCode;
   state.lineup = lineup;
+  // each player's name as the game began, so the results still name those who left
+  const seatNames: JsonMap = {};
+  for (const player of room.players) putEntry(seatNames, player.id, player.name);
+  state.names = seatNames;
   state.assassin = hunter ?? null;
   if (free) {
     state.solo = true;
