@@ -78,6 +78,7 @@ export function LevelImportDialog({ text = '' }: LevelImportDialogProps) {
   };
   return (
     <ShareImportDialog<WallLayout>
+      lines="several"
       title={TITLE}
       text={text}
       evaluate={(fieldText) => judgeLevelText(fieldText, id, saved).view}
