@@ -55,6 +55,13 @@ describe('Smoosh offline on a small custom map', () => {
     await roundStarted(page);
     await checkScreen(page, 'smoosh-small-map');
     await page.screenshot({ path: 'test-results/smoosh-small-map-light.png' });
+    // alone with computer roaches, leaving says it ends the game, not that it plays on
+    await page.getByRole('button', { name: 'Exit' }).click();
+    const exit = page.getByRole('dialog');
+    await exit.getByText('Leaving ends this game against the computer roaches.').waitFor();
+    expect(await exit.getByText(/plays on without you/).count()).toBe(0);
+    await exit.getByText('Leave the game', { exact: true }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
