@@ -125,3 +125,17 @@ export async function captionContrast(button: Locator): Promise<number> {
     }),
   );
 }
+
+/** The texts of those of `elements` cut short by their box (an ellipsis, or words past its edge). */
+export async function cutTexts(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((all) =>
+    all
+      .filter((element) => element.getBoundingClientRect().width > 0)
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 0.5 ||
+          element.getBoundingClientRect().right > window.innerWidth + 0.5,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
+}

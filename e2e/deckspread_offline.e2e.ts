@@ -21,6 +21,32 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/deckspread_${name}.png` });
 }
 
+/**
+ * The pile names on the table drawn with a word broken over two lines, or cut short by the header's
+ * edge: a name is shown whole or shortened whole.
+ */
+function brokenPileNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.ds-pile__name')].flatMap((label) => {
+      const text = label.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+      const content = text.textContent ?? '';
+      const box = label.getBoundingClientRect();
+      const cut = label.scrollWidth > label.clientWidth + 0.5;
+      const range = document.createRange();
+      let at = 0;
+      const broken = content.split(' ').some((word) => {
+        range.setStart(text, at);
+        range.setEnd(text, at + word.length);
+        at += word.length + 1;
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return lines.size > 1 || range.getBoundingClientRect().right > box.right + 0.5;
+      });
+      return cut || broken ? [`${content} (${Math.round(box.width)} px)`] : [];
+    }),
+  );
+}
+
 describe('Cards offline, alone at the table', () => {
   const app = localApp();
 
@@ -52,6 +78,12 @@ describe('Cards offline, alone at the table', () => {
       FACE.test(seventh[6]),
     ]).toEqual([7, true, true]);
     await shot(page, `solitaire_${theme}`);
+    for (const width of [390, 360, 320]) {
+      await page.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+      await expect.poll(() => brokenPileNames(page), { timeout: 5000 }).toEqual([]);
+      if (width === 320) await shot(page, `solitaire_320_${theme}`);
+    }
+    await page.setViewportSize(PHONE_VIEWPORT);
 
     // the stock's top card to the waste, where it lies face up
     await pile(page, 'stock').locator('.ds-card').first().click();

@@ -201,12 +201,21 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
-  /** Every phone leaves the results for home. */
+  /** Every phone leaves the results for home (a phone that left the game is there already). */
   async function home(): Promise<void> {
     for (const { page } of phones) {
+      const create = page.getByRole('button', { name: 'Create Game', exact: true });
+      if (await create.isVisible()) continue;
       await page.getByRole('button', { name: 'Return to Main Menu' }).click();
-      await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+      await create.waitFor();
     }
+  }
+
+  /** The player on `page` leaves the game in play from its header. */
+  async function leaveGame(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('dialog').getByText('Leave the game').click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
   }
 
   /** The asking time nearly over, by a room change, since the deadline is measured on the server's clock. */
@@ -257,8 +266,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await chooseFirstWord(phoneOf(mayor).page);
     const leaver = phoneOf(wolf).page;
     await play(leaver).getByRole('region', { name: 'Asking' }).waitFor();
-    await leaver.getByRole('button', { name: 'Exit' }).click();
-    await leaver.getByRole('dialog').getByText('Leave the game').click();
+    await leaveGame(leaver);
     for (const id of ids.filter((other) => other !== wolf)) {
       const page = phoneOf(id).page;
       await results(page).getByText('The village wins').waitFor();
@@ -267,6 +275,25 @@ describe('Howlhunt online: four phones on the cloud database', () => {
         .getByText(`${nameOf(wolf)} (left)`)
         .waitFor();
     }
+    for (const { errors } of phones) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it('a werewolf left alone with nobody to guess is told at once that the game ended early', async () => {
+    await home();
+    await gather();
+    const { mayor, wolf, ids, phoneOf } = await parts();
+    await chooseFirstWord(phoneOf(mayor).page);
+    for (const { page } of phones) await play(page).getByRole('region', { name: 'Asking' }).waitFor();
+    for (const id of ids.filter((other) => other !== wolf)) await leaveGame(phoneOf(id).page);
+    // long before the asking time (several minutes) runs out
+    const alone = phoneOf(wolf).page;
+    await results(alone).getByText('Nobody wins').waitFor({ timeout: 20_000 });
+    await results(alone).getByText('Ended early — not enough players left').waitFor();
+    const { room } = await stored();
+    expect([room.status, (room.state as { how?: string }).how]).toEqual(['finished', 'abandoned']);
+    await settled(alone);
+    await checkScreen(alone, 'howlhunt_abandoned');
+    await alone.screenshot({ path: 'test-results/howlhunt_abandoned.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 });

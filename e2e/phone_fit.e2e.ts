@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deckspreadTable } from './deckspread_player';
 import { dicetallyTable, rollButton, totalsInView } from './dicetally_player';
-import { collectErrors, PHONE_VIEWPORT, shortTargets, touchArea } from './browser';
+import { collectErrors, cutTexts, PHONE_VIEWPORT, shortTargets, touchArea } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   createPrivateRoom,
@@ -132,6 +132,21 @@ describe('headers and labels on narrow phones', () => {
       await context.close();
     },
   );
+
+  it.each(WIDTHS)("home's Join Private and Create Game read whole (%i px)", async (width) => {
+    const { context, page, errors } = await newPhone(app, 'light', width);
+    await page.goto(app.url);
+    await page.getByPlaceholder('Enter your nickname...').fill('Oli');
+    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    const bar = page.locator('.home-screen__bar');
+    await bar.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+    await settled(page);
+    expect(await cutTexts(bar.locator('.join-private-button__label, .custom-button__caption'))).toEqual([]);
+    expect(await shortTargets(bar.getByRole('button'))).toEqual([]);
+    await page.screenshot({ path: `test-results/fit_home_${width}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it.each(WIDTHS)("Dicetally's header keeps whose turn and which round (%i px)", async (width) => {
     const { context, page, errors } = await newPhone(app, 'dark', width);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectErrors, PHONE_VIEWPORT, shortTargets } from './browser';
+import { collectErrors, cutTexts, PHONE_VIEWPORT, shortTargets } from './browser';
 import { checkScreen, drag, settled, type Theme } from './phones';
 import { localApp } from './preview_server';
 
@@ -106,6 +106,14 @@ describe('the Smoosh map editor on its test page', () => {
     await settled(page);
     await checkScreen(page);
     expect(await shortTargets(page.locator('.smoosh-editor button:visible'))).toEqual([]);
+    // on the narrowest phone too, the name and every brush size read whole and take a finger
+    await page.setViewportSize({ width: 320, height: 640 });
+    await settled(page);
+    expect(await cutTexts(page.locator('.smoosh-editor__name, .smoosh-segment'))).toEqual([]);
+    expect(await shortTargets(page.locator('.smoosh-editor button:visible'))).toEqual([]);
+    await page.screenshot({ path: `test-results/smoosh-editor-320-${theme}.png` });
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await settled(page);
     const undo = page.getByRole('button', { name: 'Undo' });
     expect(await undo.isDisabled()).toBe(true);
 

@@ -140,6 +140,36 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await p.getByRole('button', { name: 'How to play' }).click();
     await p.getByRole('dialog', { name: 'How to Play Smoosh' }).waitFor();
     await shot(p, 'smoosh-rules-sheet-light');
+    await p.keyboard.press('Escape');
+    await p.getByRole('dialog', { name: 'How to Play Smoosh' }).waitFor({ state: 'detached' });
+
+    // the maps screen on the narrowest phone: a range of players reads on one line
+    await p.setViewportSize({ width: 320, height: 640 });
+    await p.getByRole('button', { name: /House/ }).first().click();
+    await p.getByText('Built in').waitFor();
+    await expect.poll(() => rangesBroken(p)).toEqual([]);
+    await shot(p, 'smoosh-maps-320-light');
     expect(player.errors).toEqual([]);
   }, 120_000);
 });
+
+/** The maps' player ranges ("2–5") drawn over two lines. */
+function rangesBroken(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    for (const detail of document.querySelectorAll('.smoosh-maps__detail')) {
+      const walker = document.createTreeWalker(detail, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const dash = text.indexOf('–');
+        if (dash < 1 || dash + 1 >= text.length) continue;
+        const range = document.createRange();
+        range.setStart(node, dash - 1);
+        range.setEnd(node, dash + 2);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(text);
+      }
+    }
+    return broken;
+  });
+}

@@ -120,6 +120,11 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     for (const page of [hunter, survivor]) await page.getByText('GAME OVER').waitFor({ timeout: 60_000 });
     await pages[1].waitForTimeout(500);
     for (const page of [hunter, survivor]) {
+      // the ghost who left is still named, and the vote that caught the Hunter is counted
+      const roaches = page.getByRole('list', { name: 'Roaches' });
+      expect(await roaches.locator('b').allTextContents()).toContain(victimName);
+      expect(await roaches.getByText('Someone').count()).toBe(0);
+      await page.getByText(/ · 1 vote$/).waitFor();
       await checkScreen(page, 'smoosh-results');
       const theme = page === pages[1] ? 'light' : 'dark';
       await page.screenshot({ path: `test-results/smoosh-online-results-${theme}.png` });

@@ -3,6 +3,7 @@ import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
 import { HowlhuntModule } from './howlhunt_module';
 import { gameWith, roomWith, SIX, without } from './howlhunt_test_rooms';
+import { settle } from './models/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
 
 const module = HowlhuntModule.instance;
@@ -94,6 +95,20 @@ describe('HowlhuntModule', () => {
       expect(result.stats.get('bob')).toEqual({ role: 'wolf', mayor: true, guessed: true });
       expect(result.headline).toBe('Werewolves win · VOLCANO');
       expect(result.sides.map((side) => side.score)).toEqual([0, 1]);
+    });
+
+    it('scores nobody and rates nothing in a game that ended for lack of players', () => {
+      const alone = settle(without(gameWith(), 'ann', 'cal', 'dee', 'eve', 'fay'));
+      const result = module.result(alone);
+      expect(result.sides.map((side) => [side.playerIds, side.score])).toEqual([
+        [[], 0],
+        [['bob'], 0],
+      ]);
+      expect([result.headline, result.rated, result.summary.how]).toEqual([
+        'Ended early — not enough players left',
+        false,
+        'abandoned',
+      ]);
     });
 
     it('counts any winner but the village as the werewolves, and heads a missing word with nothing', () => {

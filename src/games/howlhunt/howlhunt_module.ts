@@ -10,6 +10,7 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { fieldOf, type JsonMap } from '../../core/models/stored_values';
 import { HowlhuntEntry } from './howlhunt_entry';
+import { ABANDONED_LINE } from './models/howlhunt_outcome';
 import { afterLeaving } from './models/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
 import type { HowlhuntPhase } from './models/howlhunt_phase';
@@ -90,6 +91,7 @@ export class HowlhuntModule extends GameModuleBase<HowlhuntSettings> {
   result(room: Room): MatchResult {
     const game = new HowlhuntGame(room);
     const villageWon = game.winner === 'village';
+    const abandoned = game.how === 'abandoned';
     const present = game.present;
     const clueGiver = game.clueGiver;
     return new MatchResult({
@@ -102,10 +104,12 @@ export class HowlhuntModule extends GameModuleBase<HowlhuntSettings> {
         new MatchSide({
           label: 'Werewolves',
           playerIds: present.filter((id) => game.isWolf(id)),
-          score: villageWon ? 0 : 1,
+          score: villageWon || abandoned ? 0 : 1,
         }),
       ],
-      headline: `${villageWon ? 'Village' : 'Werewolves'} win · ${(game.word ?? '').toUpperCase()}`,
+      headline: abandoned
+        ? ABANDONED_LINE
+        : `${villageWon ? 'Village' : 'Werewolves'} win · ${(game.word ?? '').toUpperCase()}`,
       summary: {
         word: game.word ?? null,
         winner: game.winner ?? null,
@@ -118,7 +122,8 @@ export class HowlhuntModule extends GameModuleBase<HowlhuntSettings> {
           { role: game.roleOf(id) ?? null, mayor: id === clueGiver, guessed: game.guessed },
         ]),
       ),
-      rated: true,
+      // nobody won a game that too few players were left to play
+      rated: !abandoned,
     });
   }
 

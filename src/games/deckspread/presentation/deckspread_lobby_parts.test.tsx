@@ -74,7 +74,7 @@ describe('the setups screen’s rules', () => {
       seatsLabel(builtIn('solitaire')),
       seatsLabel(builtIn('spit')),
       seatsLabel(builtIn('open')),
-    ]).toEqual(['1 seats', '2 seats', '1–12 seats']);
+    ]).toEqual(['1 seat', '2 seats', '1–12 seats']);
   });
 
   it('marks a kept setup by content, never a built-in by a copy of its content', () => {

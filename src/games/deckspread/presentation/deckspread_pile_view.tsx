@@ -7,6 +7,7 @@ import type { PileSpec } from '../models/table_setup';
 import { cardPress } from './card_press';
 import { tableGreen } from './deckspread_colors';
 import { cardHeight, cardRadius, PlayingCardSlot, PlayingCardView } from './playing_card_view';
+import { usePileName } from './deckspread_pile_name';
 import { useMeasuredWidth } from './use_measured_width';
 import './deckspread_pile_view.css';
 
@@ -42,8 +43,12 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
   const { table, pileKey, cardWidth: w, highlighted = false, onPileTap } = props;
   useAppColors();
   const frameRef = useRef<HTMLDivElement>(null);
+  const nameRef = useRef<HTMLSpanElement>(null);
   const given = useMeasuredWidth(frameRef, true);
   const spec = table.specFor(pileKey);
+  const boundedHeader =
+    spec !== undefined && (spec.layout === 'stack' || spec.layout === 'cascade') && !spec.slap;
+  const name = usePileName(nameRef, spec?.name ?? '', boundedHeader);
   if (spec === undefined) return null;
   const entries = table.pile(pileKey);
   const count = entries.filter((entry) => !TableCard.isEmpty(entry)).length;
@@ -63,7 +68,6 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
     background: argbToCss(highlighted ? withAlpha(green, 0.12) : withAlpha(AppColors.ink, 0.03)),
     border,
   };
-  const boundedHeader = (spec.layout === 'stack' || spec.layout === 'cascade') && !spec.slap;
   const badgeColor = slapOpen ? AppColors.error : AppColors.warning;
   return (
     <div
@@ -85,10 +89,11 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
         style={{ maxWidth: boundedHeader ? w : undefined, marginBottom: tiny ? 3 : 6 }}
       >
         <span
+          ref={nameRef}
           className="ds-pile__name"
           style={{ fontSize: compact ? 10 : 12, color: argbToCss(highlighted ? green : AppColors.ink) }}
         >
-          {spec.name}
+          {name}
         </span>
         <span
           className="ds-pile__count"

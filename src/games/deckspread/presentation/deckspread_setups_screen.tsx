@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { countText } from '../../../core/domain/count_text';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CheckIcon, MoreVertIcon, PlusIcon } from '../../../tessel_ui/icons';
@@ -15,10 +16,10 @@ import { tableGreen } from './deckspread_colors';
 import { SetupEditorScreen } from './setup_editor_screen';
 import './deckspread_setups.css';
 
-/** "n seats", or "a–b seats". */
+/** "1 seat", "n seats", or "a–b seats". */
 export function seatsLabel(setup: TableSetup): string {
   return setup.minSeats === setup.maxSeats
-    ? `${setup.minSeats} seats`
+    ? countText(setup.minSeats, 'seat')
     : `${setup.minSeats}–${setup.maxSeats} seats`;
 }
 

@@ -45,22 +45,23 @@ describe('settle', () => {
     expect(settle(room).state.how).toBe('no_wolves');
   });
 
-  it('ends a vote that only a werewolf is left for as a vote nobody wins, "wolf_missed" without a pick', () => {
-    const room = without(
-      gameWith({ phase: 'vote', votes: { bob: 'ann' } }),
-      'ann',
-      'cal',
-      'dee',
-      'eve',
-      'fay',
-    );
-    const settled = settle(room);
-    expect([settled.status, settled.state.winner, settled.state.how, settled.state.picked]).toEqual([
-      'finished',
-      'wolves',
-      'wolf_missed',
-      undefined,
-    ]);
+  it.each(['choose', 'ask', 'hunt', 'vote'])(
+    'ends the %s phase at once, won by nobody, when a werewolf is the only player left',
+    (phase) => {
+      const room = without(gameWith({ phase, votes: { bob: 'ann' } }), 'ann', 'cal', 'dee', 'eve', 'fay');
+      expect(new HowlhuntGame(room).needsSettling).toBe(true);
+      const settled = settle(room);
+      expect([settled.status, settled.state.how]).toEqual(['finished', 'abandoned']);
+      expect(settled.state).not.toHaveProperty('winner');
+      expect(settled.state).not.toHaveProperty('picked');
+    },
+  );
+
+  it('goes on with two players left, and ends a vote for a game dealt to one player alone', () => {
+    const two = without(gameWith(), 'cal', 'dee', 'eve', 'fay');
+    expect(settle(two)).toBe(two);
+    const solo = gameWith({ phase: 'vote', lineup: ['bob'] }, { players: ['bob'] });
+    expect(settle(solo).state).toMatchObject({ how: 'wolf_missed', winner: 'wolves' });
   });
 
   it('is idempotent: a second settle finds the room finished', () => {

@@ -7,13 +7,16 @@ import { HowlhuntOutcome, type HowlhuntEnding } from './howlhunt_outcome';
 /** The room finished with this ending: the change that makes the core record the game. */
 export function finish(room: Room, ending: HowlhuntEnding): Room {
   return mergeState(room, {
-    winner: HowlhuntOutcome.winnerOf(ending.how),
+    winner: HowlhuntOutcome.winnerOf(ending.how) ?? null,
     how: ending.how,
     picked: ending.picked ?? null,
   }).copyWith({ status: 'finished' });
 }
 
-/** Ends the game when its end is due (every werewolf gone, or every vote in); else the same room. */
+/**
+ * Ends the game when its end is due (every werewolf gone, fewer than two players left, or every vote
+ * in); else the same room.
+ */
 export function settle(room: Room): Room {
   const ending = new HowlhuntGame(room).dueEnding;
   return ending === undefined ? room : finish(room, ending);

@@ -134,16 +134,19 @@ export class HowlhuntGame {
   }
 
   /**
-   * The end that is due without anyone's move: every werewolf gone once the word is chosen, every
-   * present player's vote in, or a vote with one player left, who cannot vote. Undefined while the game goes on (and for a room not playing).
+   * The end that is due without anyone's move: every werewolf gone once the word is chosen, a game of
+   * two or more with one player left (nobody to guess or to vote), every present player's vote in, or
+   * a vote with one player left, who cannot vote. Undefined while the game goes on (and for a room not
+   * playing).
    */
   get dueEnding(): HowlhuntEnding | undefined {
     if (!this.isPlaying) return undefined;
     const phase = this.phase;
     const present = new Set(this.present);
     if (phase !== 'choose' && !this.wolves.some((id) => present.has(id))) return { how: 'no_wolves' };
+    if (this.lineup.length >= 2 && present.size < 2) return { how: 'abandoned' };
     if (phase !== 'vote') return undefined;
-    // a werewolf left alone has nobody to vote for: it ends as a vote nobody wins does
+    // a game dealt to one player (started past the lobby's check) has nobody to vote for
     if (present.size < 2) return { how: 'wolf_missed' };
     const counts = new Map<string, number>();
     let valid = 0;

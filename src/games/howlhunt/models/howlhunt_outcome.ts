@@ -4,7 +4,11 @@ const HOWLHUNT_OUTCOMES = Object.freeze([
   'wolf_caught',
   'wolf_missed',
   'no_wolves',
+  'abandoned',
 ] as const);
+
+/** What everyone still there is told when a game ends for lack of players. */
+export const ABANDONED_LINE = 'Ended early — not enough players left';
 
 /** How a game ended, stored under "how". */
 export type HowlhuntOutcome = (typeof HOWLHUNT_OUTCOMES)[number];
@@ -12,13 +16,15 @@ export type HowlhuntOutcome = (typeof HOWLHUNT_OUTCOMES)[number];
 /** The winning side, stored under "winner". */
 export type HowlhuntSide = 'village' | 'wolves';
 
+// a game left with too few players to go on is won by nobody
 const winners = {
   seer_found: 'wolves',
   seer_safe: 'village',
   wolf_caught: 'village',
   wolf_missed: 'wolves',
   no_wolves: 'village',
-} satisfies Record<HowlhuntOutcome, HowlhuntSide>;
+  abandoned: undefined,
+} satisfies Record<HowlhuntOutcome, HowlhuntSide | undefined>;
 
 export const HowlhuntOutcome = Object.freeze({
   values: HOWLHUNT_OUTCOMES,
@@ -28,7 +34,7 @@ export const HowlhuntOutcome = Object.freeze({
     return HOWLHUNT_OUTCOMES.find((outcome) => outcome === key);
   },
 
-  winnerOf(outcome: HowlhuntOutcome): HowlhuntSide {
+  winnerOf(outcome: HowlhuntOutcome): HowlhuntSide | undefined {
     return winners[outcome];
   },
 });

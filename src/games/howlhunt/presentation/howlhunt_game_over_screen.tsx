@@ -5,6 +5,7 @@ import { MoonIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { howlhuntRoleColor } from '../models/howlhunt_colors';
 import { HowlhuntGame } from '../models/howlhunt_game';
+import { ABANDONED_LINE } from '../models/howlhunt_outcome';
 import { HowlhuntRole } from '../models/howlhunt_role';
 import { howlhuntName } from './howlhunt_names';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';
@@ -41,6 +42,8 @@ export function howlhuntSubline(game: HowlhuntGame, name: (id: string | undefine
         : `Time ran out, and the village voted out ${name(picked)}, who was no werewolf`;
     case 'no_wolves':
       return 'The werewolves left the game';
+    case 'abandoned':
+      return ABANDONED_LINE;
     default:
       return '';
   }
@@ -51,7 +54,8 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
   const game = new HowlhuntGame(room);
   const name = (id: string | undefined) => howlhuntName(room, uid, id);
   const village = game.winner === 'village';
-  const color = colors.tone(village ? 0xff4ade80 : 0xfff87171);
+  const abandoned = game.how === 'abandoned';
+  const color = abandoned ? colors.textMuted : colors.tone(village ? 0xff4ade80 : 0xfff87171);
   const Icon = village ? TrophyIcon : MoonIcon;
   return (
     <div className="howlhunt-results">
@@ -59,7 +63,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
         <Icon size={64} color={argbToCss(color)} />
       </span>
       <h2 className="howlhunt-results__headline" style={{ color: argbToCss(color) }}>
-        {village ? 'The village wins' : 'The werewolves win'}
+        {abandoned ? 'Nobody wins' : village ? 'The village wins' : 'The werewolves win'}
       </h2>
       <p className="howlhunt-results__subline" style={{ color: argbToCss(colors.textMuted) }}>
         {howlhuntSubline(game, name)}

@@ -250,6 +250,7 @@ describe('results', () => {
       "Time ran out, and the village couldn't agree",
     ],
     [{ winner: 'village', how: 'no_wolves' }, 'ann', 'The village wins', 'The werewolves left the game'],
+    [{ how: 'abandoned' }, 'bob', 'Nobody wins', 'Ended early — not enough players left'],
   ])('%j seen by %s', (state, uid, headline, subline) => {
     render(
       <HowlhuntResults room={gameWith({ ...state, questions: questions('dee:yes', 'cal:no') })} uid={uid} />,

@@ -79,6 +79,9 @@ describe('the results headline, ranks and best play', () => {
     ['another player wins', [standing('ann', 10, 'You'), standing('bob', 20, 'Bob')], 'ann', 'Bob wins!'],
     ['the viewer alone wins', [standing('ann', 30, 'You'), standing('bob', 20, 'Bob')], 'ann', 'You win!'],
     ['a tie at the top', [standing('ann', 20), standing('bob', 20), standing('cy', 3)], 'cy', 'Draw on 20!'],
+    ['everyone passed their points away', [standing('ann', -35), standing('bob', -35)], 'ann', 'Nobody wins'],
+    ['a tie on nothing', [standing('ann', 0), standing('bob', 0)], 'ann', 'Nobody wins'],
+    ['one player ahead below zero', [standing('ann', -5, 'Ann'), standing('bob', -9)], 'bob', 'Ann wins!'],
   ])('%s', (_, standings, uid, headline) => {
     expect(resultsHeadline(standings, uid)).toBe(headline);
   });

@@ -79,12 +79,19 @@ export function standingsOf(
   });
 }
 
+/** Whether several players share a top score of 0 or less: a match nobody won (all passed away their points). */
+export function nobodyWon(standings: readonly LetterheapStanding[]): boolean {
+  const top = Math.max(...standings.map((standing) => standing.score));
+  return top <= 0 && standings.filter((standing) => standing.score === top).length >= 2;
+}
+
 /** The headline over the results; a viewer who alone has the top score of several reads "You win!". */
 export function resultsHeadline(standings: readonly LetterheapStanding[], uid: string | undefined): string {
   const sorted = sortedStandings(standings);
   const top = sorted[0]?.score ?? 0;
   if (sorted.length === 1) return `${top} points`;
   const winners = sorted.filter((standing) => standing.score === top);
+  if (nobodyWon(sorted)) return 'Nobody wins';
   if (winners.length >= 2) return `Draw on ${top}!`;
   const winner = winners[0];
   if (winner === undefined) return `${top} points`;
@@ -223,9 +230,11 @@ export function Results({ room, uid }: { readonly room: Room; readonly uid: stri
   const standings = standingsOf(room, replay, uid, offline);
   const header = (
     <div className="lh-results__header">
-      <span className="lh-results__trophy">
-        <TrophyIcon size={52} color={argbToCss(AppColors.tone(LETTERHEAP_AMBER))} />
-      </span>
+      {!nobodyWon(standings) && (
+        <span className="lh-results__trophy">
+          <TrophyIcon size={52} color={argbToCss(AppColors.tone(LETTERHEAP_AMBER))} />
+        </span>
+      )}
       <h2 className="lh-results__headline">{resultsHeadline(standings, uid)}</h2>
       <p className="lh-results__end" style={{ color: argbToCss(AppColors.textMuted) }}>
         {letterheapEndLine(replay, { rounds: game.settings.rounds })}
@@ -271,6 +280,7 @@ export function LetterheapResults({
   const tallies = complete ? replay.tallies() : undefined;
   const sorted = sortedStandings(standings);
   const top = sorted[0]?.score ?? 0;
+  const nobody = nobodyWon(sorted);
   const best = bestPlayCard(tallies, bestPlay);
   const bestName =
     best === undefined
@@ -319,7 +329,7 @@ export function LetterheapResults({
           key={standing.id}
           standing={standing}
           rank={rankOf(standing, sorted)}
-          top={standing.score === top}
+          top={standing.score === top && !nobody}
           viewer={standing.id === uid}
           tally={tallies?.get(standing.id)}
           rack={finalRacks.get(standing.id) ?? []}

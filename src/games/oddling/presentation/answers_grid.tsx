@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { drawingOf } from './oddling_names';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { useElementSize } from '../../../core/widgets/element_size';
@@ -142,7 +143,7 @@ export function AnswersGrid(props: GridProps) {
               <button
                 type="button"
                 className="oddling-card__zoom"
-                aria-label={`Zoom into ${name(id)}'s drawing`}
+                aria-label={`Zoom into ${drawingOf(name(id), { opening: false })}`}
                 onClick={() => open(revealed ? prompt.oddling : prompt.real)}
                 style={{ background: argbToCss(colors.backgroundLight) }}
               >

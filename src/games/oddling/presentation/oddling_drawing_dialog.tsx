@@ -1,4 +1,5 @@
 import { useAppColors } from '../../../theme/app_colors';
+import { drawingOf } from './oddling_names';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CloseIcon } from '../../../tessel_ui/icons';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
@@ -57,6 +58,6 @@ export async function showOddlingDrawingDialog(
   await showTesselDialog<never>(
     navigator,
     (close) => <OddlingDrawingDialog drawing={drawing} name={name} prompt={prompt} onClose={() => close()} />,
-    { label: `${name}'s drawing` },
+    { label: drawingOf(name, { opening: true }) },
   );
 }

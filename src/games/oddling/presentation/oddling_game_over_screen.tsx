@@ -14,7 +14,7 @@ import { OddlingKind } from '../models/oddling_kind';
 import type { OddlingRound } from '../models/oddling_round';
 import { showOddlingDrawingDialog } from './oddling_drawing_dialog';
 import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
-import { oddlingName } from './oddling_names';
+import { drawingOf, oddlingName } from './oddling_names';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_game_over_screen.css';
 
@@ -172,7 +172,7 @@ function RoundCard({ game, uid, round, drawings }: RoundCardProps) {
                 <button
                   type="button"
                   className="oddling-strip__open"
-                  aria-label={`Open ${name(id)}'s drawing`}
+                  aria-label={`Open ${drawingOf(name(id), { opening: false })}`}
                   onClick={() =>
                     void showOddlingDrawingDialog(
                       navigator,

@@ -106,6 +106,11 @@ describe('the prompt card', () => {
     else expect(card.textContent).toContain(note);
   });
 
+  it('goes once the round’s result is out', () => {
+    panel(matchWith({ phase: 'result' }), 'bob');
+    expect(screen.queryByTestId('oddling-prompt-card')).toBeNull();
+  });
+
   it('stays open while answers arrive and closes on a new round or a re-deal', async () => {
     const room = matchWith();
     const { rerender } = panel(room, 'bob');
@@ -377,6 +382,8 @@ describe('the results', () => {
         .getAllByRole('listitem')
         .map((tile) => tile.textContent),
     ).toEqual(['You', 'Bob']);
+    within(strip).getByRole('button', { name: 'Open your drawing' });
+    within(strip).getByRole('button', { name: "Open Bob's drawing" });
     expect(within(cards[1]).queryByRole('list', { name: 'Drawings' })).toBeNull();
     expect(within(cards[2]).queryByRole('list', { name: 'Drawings' })).toBeNull();
   });

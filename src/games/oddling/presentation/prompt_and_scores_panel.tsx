@@ -31,7 +31,8 @@ export function PromptAndScoresPanel({ game, me, name, deal }: PanelProps) {
       : 'Blind mode: one player has a different prompt, and nobody is told who.';
   return (
     <div className="oddling-panel">
-      {present && (
+      {/* once the round's result is out, both prompts are shown and there is no secret to peek at */}
+      {present && game.phase !== 'result' && (
         <button
           type="button"
           className="oddling-peek"

@@ -117,7 +117,7 @@ describe('a seat’s card', () => {
     expect(seatNotes(game(none), 'ann', 'ann')).toEqual(['2× handicap']);
   });
 
-  it('lists the run’s statistics, death or deaths by the count', () => {
+  it('lists the run’s statistics, each noun singular for one', () => {
     const texts = (fields: ConstructorParameters<typeof PaddlewickResult>[0]) =>
       seatStats(new PaddlewickResult(fields)).map(([, text]) => text);
     expect(
@@ -128,6 +128,12 @@ describe('a seat’s card', () => {
       'Wall 1',
       '0 bricks',
       '2 deaths',
+    ]);
+    expect(texts({ bricks: 1, throws: 1, powers: 1 }).slice(1, 5)).toEqual([
+      '1 brick',
+      '0 deaths',
+      '1 flick',
+      '1 item',
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { countText } from '../../../core/domain/count_text';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import type { Room } from '../../../core/models/room';
@@ -88,10 +89,10 @@ export function seatStats(result: PaddlewickResult): [TesselIcon, string][] {
   if (result.eliminated) stats.push([PersonRemoveIcon, 'Eliminated']);
   stats.push(
     [LayersIcon, `Wall ${result.level}`],
-    [GridOnIcon, `${result.bricks} bricks`],
-    [ArrowDownwardIcon, `${result.deaths} ${result.deaths === 1 ? 'death' : 'deaths'}`],
-    [ArrowUpwardIcon, `${result.throws} flicks`],
-    [FlaskIcon, `${result.powers} items`],
+    [GridOnIcon, countText(result.bricks, 'brick')],
+    [ArrowDownwardIcon, countText(result.deaths, 'death')],
+    [ArrowUpwardIcon, countText(result.throws, 'flick')],
+    [FlaskIcon, countText(result.powers, 'item')],
     [TimerIcon, `${result.rally}s rally`],
     [SpeedometerIcon, `${result.hardestHit} top hit`],
   );

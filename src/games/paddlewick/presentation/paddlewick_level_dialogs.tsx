@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { countText } from '../../../core/domain/count_text';
 import { useAppColors } from '../../../theme/app_colors';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
@@ -36,7 +37,7 @@ export function judgeLevelText(
     twin !== undefined
       ? `Already saved as ${twin.name}`
       : needed > 0
-        ? `${needed} bricks`
+        ? countText(needed, 'brick')
         : 'Nothing in it to break';
   return {
     level,
@@ -77,6 +78,7 @@ export function LevelImportDialog({ text = '' }: LevelImportDialogProps) {
   };
   return (
     <ShareImportDialog<WallLayout>
+      lines="several"
       title={TITLE}
       text={text}
       evaluate={(fieldText) => judgeLevelText(fieldText, id, saved).view}

@@ -47,7 +47,13 @@ function openDialog(changes: Partial<ShareImportDialogProps<string>> = {}) {
     Promise.resolve(`kept ${String((ShareCode.read(TAG, text) as { value: unknown }).value)}`),
   );
   const result = harness.open((navigator) =>
-    ShareImportDialog.show(navigator, { title: 'Import a board', evaluate, onImport, ...changes }),
+    ShareImportDialog.show(navigator, {
+      title: 'Import a board',
+      lines: 'several',
+      evaluate,
+      onImport,
+      ...changes,
+    }),
   );
   return { ...harness, result, onImport };
 }
@@ -56,6 +62,14 @@ const field = () => screen.getByRole('textbox', { name: 'Paste a shared link or 
 const importButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Import' });
 
 describe('ShareImportDialog', () => {
+  it.each([
+    ['one', 'INPUT'],
+    ['several', 'TEXTAREA'],
+  ] as const)('gives a field of %s line(s) as asked', (lines, tag) => {
+    openDialog({ lines });
+    expect(field().tagName).toBe(tag);
+  });
+
   it('shows nothing for an empty field, and keeps Import off', () => {
     openDialog();
     expect(screen.getByText('Import a board')).toBeTruthy();

@@ -30,6 +30,8 @@ export interface ShareImportDialogProps<T> {
   readonly title: string;
   /** The field's text when the dialog opens, as a link brings it; empty when not given. */
   readonly text?: string;
+  /** A field one line high, or one of two to four lines for a long code. */
+  readonly lines: 'one' | 'several';
   /**
    * Judges the field's text; called on every render, so it must not change anything. `replace` puts a
    * new text in the field, for a button of the view's own.
@@ -51,6 +53,7 @@ const TONES = {
 export function ShareImportDialog<T>({
   title,
   text: initial = '',
+  lines,
   evaluate,
   onText,
   onImport,
@@ -106,14 +109,25 @@ export function ShareImportDialog<T>({
   return (
     <TesselAlertDialog title={title} actions={actions} contentWidth={340}>
       <div className="share-import__field">
-        <textarea
-          className="tessel-text-field share-import__text"
-          value={text}
-          rows={2}
-          placeholder="Paste a shared link or code"
-          aria-label="Paste a shared link or code"
-          onChange={(event) => change(event.target.value)}
-        />
+        {lines === 'one' ? (
+          <input
+            type="text"
+            className="tessel-text-field share-import__text share-import__text--line"
+            value={text}
+            placeholder="Paste a shared link or code"
+            aria-label="Paste a shared link or code"
+            onChange={(event) => change(event.target.value)}
+          />
+        ) : (
+          <textarea
+            className="tessel-text-field share-import__text"
+            value={text}
+            rows={2}
+            placeholder="Paste a shared link or code"
+            aria-label="Paste a shared link or code"
+            onChange={(event) => change(event.target.value)}
+          />
+        )}
         <button
           type="button"
           className="tessel-icon-button"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SmooshMap } from './smoosh_map';
-import { SmooshCheck } from './smoosh_check';
+import { SmooshCheck, trialCrumbSpots } from './smoosh_check';
 import { SmooshBlueprint } from './smoosh_blueprint';
 import type { SmooshBlueprintFields, SmooshBlueprintFloorFields } from './smoosh_blueprint_records';
 import type { SmooshCellRect } from './smoosh_cells';
@@ -71,6 +71,12 @@ describe('problems', () => {
       ['The nest needs room round it for everyone to start'],
     ],
     ['no stash', { floors: [walled()] }, ['It needs at least one stash']],
+    [
+      // the ring of 90 px round a nest 60 px from the top runs off the map
+      'a nest too near the map’s edge',
+      { nest: at(50, 6), floors: [floorWith({ stashes: [stashWith()] })] },
+      ['The nest needs room round it for everyone to start'],
+    ],
     [
       'a nest off the map',
       { nest: at(-20, -20), floors: [floorWith({ stashes: [stashWith()] })] },
@@ -245,6 +251,11 @@ describe('problems', () => {
       });
     expect(onTop('table').problems).toEqual([]);
     expect(onTop('stove').problems).toContain('Nobody can reach the Jar on Ground');
+  });
+
+  it('draws any game’s share of its forty trial crumbs as the first of them, so a game can fall back on it', () => {
+    const built = map().build()!;
+    expect(trialCrumbSpots(built, 12)).toEqual(trialCrumbSpots(built, 40).slice(0, 12));
   });
 
   it('reports a map too crowded for forty crumbs', () => {

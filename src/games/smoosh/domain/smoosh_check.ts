@@ -4,7 +4,7 @@
 // from a generator with a fixed seed, so every build agrees on whether a map passes.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import type { SmooshLevel, SmooshLinkKind, SmooshPoint, SmooshRect } from './smoosh_level';
+import type { SmooshLevel, SmooshLinkKind, SmooshPoint, SmooshRect, SmooshSpot } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 import type { SmooshBlueprintFields } from './smoosh_blueprint_records';
 import { buildSmooshMap } from './smoosh_blueprint_build';
@@ -57,6 +57,15 @@ export function blueprintProblems(blueprint: SmooshBlueprintFields): string[] {
 export function mapCodeProblems(code: string): string[] | undefined {
   const blueprint = readMapCode(code);
   return blueprint === undefined ? undefined : blueprintProblems(blueprint);
+}
+
+/**
+ * The crumb spots of the check's own draw: the first `count` of the forty it tries, so a map that
+ * passed has room for any game's crumbs drawn this way. Throws "No room for …" as `scatter` does.
+ */
+export function trialCrumbSpots(map: SmooshMap, count: number): SmooshSpot[] {
+  const rng = new PartyRng(TRIAL_SEED, 0, 0);
+  return map.scatter(Math.min(count, TRIAL_CRUMBS), (k) => rng.nextInt(k), true);
 }
 
 /** The check of one built map; every value is computed at its first use and kept. */
@@ -314,7 +323,9 @@ export class SmooshCheck {
     const home = map.level(map.home);
     if (!home.isRoomy(map.nest)) texts.add('The nest needs open floor round it');
     for (let i = 0; i < START_RING; i++) {
-      if (!home.isOpen(map.spawn(i, START_RING, 0))) {
+      const start = map.startRing(i, START_RING, 0);
+      // a ring leaving the map is a nest too near its edge; a nest off the map the walk names
+      if ((map.holds(map.nest) && !map.holds(start)) || !home.isOpen(start)) {
         texts.add('The nest needs room round it for everyone to start');
       }
     }
@@ -395,10 +406,9 @@ export class SmooshCheck {
   }
 
   #crumbTest(): string | undefined {
-    const rng = new PartyRng(TRIAL_SEED, 0, 0);
     let spots;
     try {
-      spots = this.map.scatter(TRIAL_CRUMBS, (k) => rng.nextInt(k), true);
+      spots = trialCrumbSpots(this.map, TRIAL_CRUMBS);
     } catch (error) {
       if (error instanceof Error && error.message.startsWith('No room for ')) {
         return 'There is not enough open floor for the crumbs';

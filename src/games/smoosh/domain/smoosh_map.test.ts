@@ -14,6 +14,7 @@ import {
   type SmooshPoint,
 } from './smoosh_level';
 import { SmooshMap } from './smoosh_map';
+import { blueprintWith, edgeWalls, floorWith, spot } from './smoosh_test_blueprints';
 
 const r = (left: number, top: number, right: number, bottom: number) =>
   new SmooshRect(left, top, right, bottom);
@@ -300,5 +301,42 @@ describe('scatter', () => {
       const onProp = floor.props.some((prop) => prop.climbable && prop.rect.inflate(-16).contains(spot.at));
       expect(onProp || floor.isRoomy(spot.at)).toBe(true);
     }
+  });
+});
+
+describe('the start ring on a small map', () => {
+  // a corridor 100 px tall: the ring of 90 px round its nest reaches past both long walls
+  const corridor = blueprintWith({
+    name: 'Corridor',
+    cols: 100,
+    rows: 10,
+    floors: [floorWith({ terrain: new Map([['wall', edgeWalls(100, 10)]]) })],
+    nest: at(50, 5),
+    printer: spot(0, 3, 5),
+    alarm: spot(0, 97, 5),
+  }).build()!;
+
+  it('starts every roach on open floor inside the walls, in any lineup and round', () => {
+    const home = corridor.level(corridor.home);
+    expect(corridor.holds(corridor.startRing(0, 4, 0))).toBe(false);
+    const outside: string[] = [];
+    for (let n = 1; n <= 13; n++) {
+      for (let round = 0; round < 8; round++) {
+        for (let i = 0; i < n; i++) {
+          const p = corridor.spawn(i, n, round);
+          if (!corridor.holds(p) || !home.isOpen(p)) outside.push(`${i}/${n} in round ${round}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+
+  it('keeps the places apart along the corridor, where the ring has room', () => {
+    const right = corridor.spawn(1, 4, 0);
+    expect(right.x).toBeCloseTo(corridor.nest.x + 90, 9);
+    expect(right.y).toBeCloseTo(corridor.nest.y, 9);
+    const up = corridor.spawn(0, 4, 0);
+    expect(up.x).toBeCloseTo(corridor.nest.x, 9);
+    expect(up.y).toBeLessThan(corridor.nest.y);
   });
 });

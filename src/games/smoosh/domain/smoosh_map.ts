@@ -28,6 +28,8 @@ const FIXTURE_CLEARANCE = 90;
 const FURNITURE_SIDE = 50;
 const FURNITURE_INSET = 16;
 const MOST_TRIES = 100_000;
+const SPAWN_RADIUS = 90;
+const SPAWN_STEP = 5; // px between the points tried on the way out from the nest
 
 function distance(a: SmooshPoint, b: SmooshPoint): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -133,10 +135,34 @@ export class SmooshMap {
     return undefined;
   }
 
-  /** The start point of place i of n roaches in round r: a circle of 90 px round the nest, turning 0.9 rad a round. */
+  /** Place i of n roaches in round r on the start ring: 90 px round the nest, turning 0.9 rad a round. */
+  startRing(i: number, n: number, r: number): SmooshPoint {
+    return this.#ringAt(i, n, r, SPAWN_RADIUS);
+  }
+
+  /**
+   * Where place i of n roaches starts in round r: its spot on the start ring, drawn in towards the nest
+   * where a wall or the map's edge comes first, so a roach never starts beyond the walls of a small map.
+   */
   spawn(i: number, n: number, r: number): SmooshPoint {
+    const floor = this.level(this.home);
+    let start = this.nest;
+    for (let out = SPAWN_STEP; out <= SPAWN_RADIUS; out += SPAWN_STEP) {
+      const p = this.#ringAt(i, n, r, out);
+      if (!this.holds(p) || !floor.isOpen(p)) break;
+      start = p;
+    }
+    return start;
+  }
+
+  /** Whether p lies on the map, its edges included. */
+  holds(p: SmooshPoint): boolean {
+    return p.x >= 0 && p.y >= 0 && p.x <= this.width && p.y <= this.height;
+  }
+
+  #ringAt(i: number, n: number, r: number, radius: number): SmooshPoint {
     const angle = (i * 2 * Math.PI) / Math.max(n, 1) + r * 0.9 - Math.PI / 2;
-    return { x: this.nest.x + 90 * Math.cos(angle), y: this.nest.y + 90 * Math.sin(angle) };
+    return { x: this.nest.x + radius * Math.cos(angle), y: this.nest.y + radius * Math.sin(angle) };
   }
 
   /** Where something arriving at p on floor z is put: p or the nearest roomy point, else a link end, else the nest. */

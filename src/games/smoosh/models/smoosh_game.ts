@@ -144,6 +144,23 @@ export class SmooshGame {
     return textOf(fieldOf(this.#bug(id), 'name'));
   }
 
+  /** The name a player had when the game was dealt, kept for after they leave. */
+  startName(id: string): string | undefined {
+    const name = textOf(fieldOf(this.#field('names'), id));
+    return name === '' ? undefined : name;
+  }
+
+  /**
+   * A roach's name as `viewer` sees it: "You", a seated player's name, the name a player who left
+   * had, the computer roach's, or "Someone".
+   */
+  nameFor(id: string | undefined, viewer: string | undefined): string {
+    if (id === undefined) return 'Someone';
+    return (
+      this.room.playerById(id)?.displayName(viewer) ?? this.startName(id) ?? this.bugName(id) ?? 'Someone'
+    );
+  }
+
   bugSpawn(id: string): { readonly x: number; readonly y: number } {
     const bug = this.#bug(id);
     const x = numberOf(fieldOf(bug, 'x'));

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
 import { SmooshMap } from '../domain/smoosh_map';
-import { at, blueprintWith, edgeWalls, floorWith, spot, stashWith } from '../domain/smoosh_test_blueprints';
+import {
+  at,
+  blueprintWith,
+  edgeWalls,
+  floorWith,
+  rect,
+  spot,
+  stashWith,
+} from '../domain/smoosh_test_blueprints';
 import { SmooshSettings } from './smoosh_settings';
 import { SmooshGame } from './smoosh_game';
 import { SMOOSH_BUG_NAMES, start } from './smoosh_start';
@@ -106,6 +114,16 @@ describe('SmooshGame.start', () => {
     expect(started.status).toBe('lobby');
   });
 
+  it('keeps each seated player’s name, for the results after they leave', () => {
+    const room = roomWith({ players: ['ann', 'bob'] });
+    const names = Object.fromEntries(room.players.map((player) => [player.id, player.name]));
+    const game = new SmooshGame(start(room, START));
+    expect(game.room.state.names).toEqual(names);
+    const left = game.room.copyWith({ players: room.players.filter((player) => player.id !== 'bob') });
+    expect(new SmooshGame(left).nameFor('bob', 'ann')).toBe(names.bob);
+    expect(new SmooshGame(left).nameFor('ann', 'ann')).toBe('You');
+  });
+
   it('has no Free Play keys in a normal game', () => {
     const state = deal(['ann', 'bob', 'cal']).state;
     for (const key of ['solo', 'hunters', 'bugs']) expect(state).not.toHaveProperty(key);
@@ -155,6 +173,36 @@ describe('SmooshGame.start', () => {
     expect(game.room.state).toMatchObject({ map: blueprint.id, mapCode: blueprint.encode(), lights: {} });
     expect(game.map.id).toBe(blueprint.id);
     expect(game.crumbs.every((crumb) => crumb.z === 0)).toBe(true);
+  });
+
+  it('starts on any map the check passes, however little free floor it has beyond the nest', () => {
+    // one small room: no floor lies far enough from the nest for a computer roach's start spot, and
+    // the crumbs find room on the table alone
+    const blueprint = blueprintWith({
+      cols: 40,
+      rows: 40,
+      floors: [
+        floorWith({
+          terrain: new Map([['wall', edgeWalls(40, 40)]]),
+          props: [{ prop: 'table', rect: rect(2, 2, 10, 10) }],
+          stashes: [stashWith({ at: at(30, 30) })],
+        }),
+      ],
+      nest: at(20, 20),
+      printer: spot(0, 30, 8),
+      alarm: spot(0, 8, 30),
+    });
+    expect(blueprint.problems).toEqual([]);
+    const map = blueprint.build()!;
+    const rng = new PartyRng(seed, 0, 4);
+    expect(() => map.scatter(6, (k) => rng.nextInt(k))).toThrow('No room for 6 things');
+    const settings = { ...SmooshSettings.defaults.withBlueprint(blueprint).toMap(), mode: 'free', bugs: 6 };
+    const game = new SmooshGame(deal(['ann'], settings));
+    const bugs = game.lineup.filter((id) => game.isBug(id));
+    expect(bugs).toHaveLength(6);
+    const home = map.level(map.home);
+    for (const id of bugs) expect(home.isOpen(game.bugSpawn(id))).toBe(true);
+    expect(game.crumbs).toHaveLength(game.crumbsNeeded);
   });
 
   it('gives twelve computer roaches twelve different names', () => {

@@ -2,6 +2,8 @@ import type { Room } from '../../../core/models/room';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
+import { trialCrumbSpots } from '../domain/smoosh_check';
+import type { SmooshSpot } from '../domain/smoosh_level';
 import { SMOOSH_LOCKS, SmooshCrumb, SmooshLight, type SmooshLock } from './smoosh_records';
 import { SmooshSettings } from './smoosh_settings';
 
@@ -40,6 +42,16 @@ function locksFor(seed: number, count: number): (SmooshLock | undefined)[] {
   );
 }
 
+/** The spots `draw` gives, or those of `fallback` where the map has no room for them. */
+function orWhenCramped(draw: () => SmooshSpot[], fallback: () => SmooshSpot[]): SmooshSpot[] {
+  try {
+    return draw();
+  } catch (error) {
+    if (!(error instanceof Error) || !error.message.startsWith('No room for ')) throw error;
+    return fallback();
+  }
+}
+
 /** The room with the whole dealt state of a game started at `now`; nothing of the old state survives. */
 export function start(room: Room, now: number): Room {
   const settings = SmooshSettings.fromMap(room.settings);
@@ -53,8 +65,16 @@ export function start(room: Room, now: number): Room {
     people.length <= 1 ? people[0] : people[new PartyRandom(seed, HUNTER_SALT).nextInt(people.length)];
   const roaches = free ? Math.max(people.length, 4) : lineup.length;
   const crumbCount = Math.min(settings.crumbsEach * roaches, SMOOSH_MOST_CRUMBS);
-  const crumbSpots = map.scatter(crumbCount, new PartyRandom(seed, CRUMB_SALT).nextInt, true);
-  const bugSpots = map.scatter(bugs.length, new PartyRandom(seed, BUG_SPOT_SALT).nextInt);
+  // a map whose free floor is scarce may miss its spots on this game's draw: then the crumbs take the
+  // map check's own draw, which a checked map passed, and the computer roaches start round the nest
+  const crumbSpots = orWhenCramped(
+    () => map.scatter(crumbCount, new PartyRandom(seed, CRUMB_SALT).nextInt, true),
+    () => trialCrumbSpots(map, crumbCount),
+  );
+  const bugSpots = orWhenCramped(
+    () => map.scatter(bugs.length, new PartyRandom(seed, BUG_SPOT_SALT).nextInt),
+    () => bugs.map((_, i) => ({ floor: map.home, at: map.spawn(people.length + i, lineup.length, 0) })),
+  );
   const names = new PartyRandom(seed, NAME_SALT).shuffled(SMOOSH_BUG_NAMES);
   const locks = locksFor(seed, crumbSpots.length);
 
@@ -82,6 +102,10 @@ export function start(room: Room, now: number): Room {
   const state: JsonMap = { map: map.id };
   if (map.id === settings.map && settings.mapCode !== undefined) state.mapCode = settings.mapCode;
   state.lineup = lineup;
+  // each player's name as the game began, so the results still name those who left
+  const seatNames: JsonMap = {};
+  for (const player of room.players) putEntry(seatNames, player.id, player.name);
+  state.names = seatNames;
   state.assassin = hunter ?? null;
   if (free) {
     state.solo = true;

@@ -222,9 +222,10 @@ describe('settle', () => {
     expect(outcome(settle(voting(state, players), NOW))).toBe(result);
   });
 
-  it('records the Hunter as voted out when caught', () => {
+  it('records the Hunter as voted out when caught, the vote that caught it counted', () => {
     const caught = settle(voting({ votes: { ann: 'dee', bob: 'dee', cal: 'dee', dee: 'ann' } }), NOW);
     expect(caught.state).toMatchObject({
+      round: 1,
       last: { round: 1, out: 'dee', tally: { dee: 3, ann: 1 }, skips: 0 },
       out: { dee: 'voted' },
     });

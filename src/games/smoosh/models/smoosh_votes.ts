@@ -170,7 +170,8 @@ export function settle(room: Room, now: number): Room {
   const verdict = new SmooshVerdict(game.round + 1, picked, counted.counts, counted.skips);
   if (picked !== undefined && game.isHunter(picked)) {
     return finish(
-      mergeState(room, { last: verdict.toMap(), out: votedOut(room, picked) }),
+      // the vote that caught the Hunter is one of the game's votes too
+      mergeState(room, { round: game.round + 1, last: verdict.toMap(), out: votedOut(room, picked) }),
       'crawlers',
       'caught',
     );

@@ -71,6 +71,14 @@ describe('the Smoosh results', () => {
     expect(screen.getByText(lineText)).toBeTruthy();
   });
 
+  it.each([
+    ['caught', 'You, the Hunter, were flicked out'],
+    ['overrun', 'You smooshed your way to the end'],
+  ])('speaks to a Hunter who reads it (%s)', (how, lineText) => {
+    results(finished({ lineup: ['ann', 'bob', 'cal', 'dee'], assassin: 'ann', how }));
+    expect(screen.getByText(lineText)).toBeTruthy();
+  });
+
   it('without a winner shows the Hunter’s headline and an empty line', () => {
     const { view } = results(finished({}));
     expect(screen.getByText('The Hunter wins')).toBeTruthy();
@@ -84,6 +92,19 @@ describe('the Smoosh results', () => {
   ])('after %i meetings the totals end with "%s"', (round, end) => {
     results(finished({ round }));
     expect(screen.getByText(new RegExp(` · ${end}$`))).toBeTruthy();
+  });
+
+  it('names players who left by the names they had when the game was dealt', () => {
+    const names = { ann: 'Ann', bob: 'Bob', cal: 'Cy', dee: 'Dee' };
+    const room = finished({ lineup: ['ann', 'bob', 'cal', 'dee'], assassin: 'cal', names, how: 'left' }, [
+      'ann',
+      'bob',
+    ]);
+    const { line } = results(room);
+    expect(screen.getByText('The Hunter, Cy, scuttled off')).toBeTruthy();
+    expect(line('Cy')?.textContent).toContain('left');
+    expect(line('Dee')?.textContent).toContain('left');
+    expect(line('You')?.textContent).toContain('survived');
   });
 
   it('reads left, crumbs home and rating changes per roach', () => {

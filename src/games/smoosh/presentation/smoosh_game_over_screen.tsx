@@ -22,17 +22,17 @@ export function SmooshGameOverScreen({ code }: { readonly code: string }) {
   );
 }
 
-/** The line under the headline, by how the game ended. */
-function endingLine(game: SmooshGame, hunter: string): string {
+/** The line under the headline, by how the game ended; `you` when the viewer was the Hunter. */
+function endingLine(game: SmooshGame, hunter: string, you: boolean): string {
   switch (game.how) {
     case 'caught':
-      return `${hunter}, the Hunter, was flicked out`;
+      return `${hunter}, the Hunter, ${you ? 'were' : 'was'} flicked out`;
     case 'fed':
       return game.isFreePlay
         ? `${game.smooshes} of ${game.lineup.length - 1} roaches smooshed on the way`
         : `Enough crumbs made it home, with ${hunter} still lurking`;
     case 'overrun':
-      return `${hunter} smooshed their way to the end`;
+      return `${hunter} smooshed ${you ? 'your' : 'their'} way to the end`;
     case 'left':
       return `The Hunter, ${hunter}, scuttled off`;
     default:
@@ -58,8 +58,7 @@ function fateOf(game: SmooshGame, room: Room, id: string): string {
 export function SmooshResults({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
   const colors = useAppColors();
   const game = new SmooshGame(room);
-  const name = (id: string | undefined) =>
-    id === undefined ? 'Someone' : (room.playerById(id)?.displayName(uid) ?? game.bugName(id) ?? 'Someone');
+  const name = (id: string | undefined) => game.nameFor(id, uid);
   const gatherersSide = game.winner === 'crawlers' || game.isFreePlay;
   const headlineColor = colors.tone(gatherersSide ? GREEN : RED);
   const headline = game.isFreePlay
@@ -82,7 +81,7 @@ export function SmooshResults({ room, uid }: { readonly room: Room; readonly uid
         {headline}
       </h2>
       <p className="smoosh-results__line" style={{ color: argbToCss(colors.textMuted) }}>
-        {endingLine(game, name(hunter))}
+        {endingLine(game, name(hunter), hunter !== undefined && hunter === uid)}
       </p>
       <p className="smoosh-results__totals" style={{ color: argbToCss(colors.textMuted) }}>
         {`${game.smooshes} smooshed · ${game.crumbsHome}/${game.crumbsNeeded} crumbs home · ${game.round} ${votes}`}

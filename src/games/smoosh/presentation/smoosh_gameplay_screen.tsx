@@ -5,6 +5,7 @@ import { withAlpha } from '../../../foundation/utils/colors';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
+import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform/platform';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
@@ -64,13 +65,19 @@ export interface SmooshPrintout {
 
 /** The play screen: the party frame round the dark house. */
 export function SmooshGameplayScreen({ code }: { readonly code: string }) {
+  // offline, nobody but computer roaches plays on
+  const offline = useAtomValue(offlineSessionProvider) !== undefined;
   return (
     <PartyGameScaffold
       code={code}
       icon={BugIcon}
       title="SMOOSH"
       subtitle={smooshStatus}
-      leaveMessage="The game plays on without you. If you were the Hunter, the gatherers win."
+      leaveMessage={
+        offline
+          ? 'Leaving ends this game against the computer roaches.'
+          : 'The game plays on without you. If you were the Hunter, the gatherers win.'
+      }
       homeMessage="You stay in the game, but it won't wait for you. Get back to it from Your Active Games on the home screen."
       gameOver={(finished) => <SmooshGameOverScreen code={finished} />}
       body={(_context, room, uid) => <SmooshPlayArea room={room} uid={uid} />}

@@ -183,6 +183,7 @@ export function SmooshMapImportDialog({
     <ShareImportDialog<SmooshSavedMap>
       title="Import a map"
       text={text}
+      lines="one"
       evaluate={evaluate}
       onText={(next) => void lookUp(next)}
       onImport={keep}

@@ -5,7 +5,6 @@ import { mapCodeProblems } from '../domain/smoosh_check';
 import { SmooshSettings } from '../models/smoosh_settings';
 import { SmooshPlaceBrush, SmooshSelectBrush, SmooshSurfaceBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
-import { thingsOn } from './smoosh_draft_things';
 import {
   SMOOSH_CHECK_DELAY_MS,
   SmooshMapEditorModel,
@@ -85,25 +84,29 @@ describe('the check and Save', () => {
     expect(model.canSave).toBe(true);
   });
 
-  it('stops a save at once after a change, and says the map is checked again, until the new check is back', async () => {
-    const { model } = editor();
+  it('keeps the last result after a change until the new check is back, and checks a changed map before saving it', async () => {
+    const { model, check } = editor();
     playable(model);
     await settle();
     expect(model.canSave).toBe(true);
-    model.pick(new SmooshSelectBrush());
-    const nest = thingsOn(model.draft, 0).find((thing) => thing.kind === 'nest')!;
     model.editing.edit((draft) => {
       draft.nest = undefined;
-      void nest;
     });
-    expect(model.canSave).toBe(false);
-    expect(model.status).toEqual({ kind: 'checking' });
-    await settle();
+    // the line and Save stay as the last check left them, with no "Checking the map…" between strokes
+    expect(model.status).toEqual({ kind: 'ready' });
+    expect(model.canSave).toBe(true);
+    const checks = check.mock.calls.length;
+    expect(await model.save()).toBeUndefined();
+    expect(check.mock.calls.length).toBe(checks + 1);
     expect(model.status).toEqual({ kind: 'problems', problems: ['It needs a nest'] });
+    expect(model.canSave).toBe(false);
+    await SmooshMapLibrary.instance.load();
+    expect(SmooshMapLibrary.instance.maps.value).toHaveLength(0);
     // undone back to the checked map: its check holds again, without asking the worker
     model.editing.undo();
     await settle();
-    expect(model.canSave).toBe(true);
+    expect(model.status).toEqual({ kind: 'ready' });
+    expect(await model.save()).toBeDefined();
   });
 
   it('drops the answer for an older draft, however the answers come back', async () => {

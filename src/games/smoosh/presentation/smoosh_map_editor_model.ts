@@ -225,24 +225,20 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     return this.#linkEnd;
   }
 
-  /** Only a map whose check, of the draft as it is now, found nothing, and not while a save runs. */
-  get canSave(): boolean {
-    return this.#isReady && !this.#saving;
-  }
-
-  get #isReady(): boolean {
-    return this.#problemsCurrent && this.#problems !== undefined && this.#problems.length === 0;
-  }
-
   /**
-   * What the status line says. A check found nothing only counts for the draft it checked: after a change
-   * the line says the map is being checked until the check of the new draft is back.
+   * Once the last check found nothing, and not while a save runs. A change keeps that result until the
+   * check of the new draft is back (Save does not grey out at every stroke); a save of a draft that
+   * changed since its check checks it first.
    */
+  get canSave(): boolean {
+    return this.#problems !== undefined && this.#problems.length === 0 && !this.#saving;
+  }
+
+  /** What the status line says: the last check's result, kept until a newer check is back. */
   get status(): SmooshEditorStatus {
     const problems = this.#problems;
     if (problems === undefined) return { kind: 'checking' };
-    if (problems.length > 0) return { kind: 'problems', problems };
-    return this.#isReady ? { kind: 'ready' } : { kind: 'checking' };
+    return problems.length > 0 ? { kind: 'problems', problems } : { kind: 'ready' };
   }
 
   /** Leaving asks first only when there are edits since the map was opened or saved. */
@@ -469,6 +465,8 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     try {
       const library = this.#fields.library ?? SmooshMapLibrary.instance;
       const map = this.draft.toBlueprint();
+      // a map changed since its last check is saved only once its own check finds nothing
+      if (!this.#problemsCurrent && !(await this.#passes(map.encode()))) return undefined;
       await library.load();
       const entry =
         this.#savedMap === undefined
@@ -530,6 +528,19 @@ export class SmooshMapEditorModel extends ChangeNotifier {
     clearTimeout(this.#checkTimer);
     this.#checkTimer = setTimeout(() => void this.#check(), SMOOSH_CHECK_DELAY_MS);
     this.notifyListeners();
+  }
+
+  /** Checks this encoded draft now, keeping its result for the status line; true when it found nothing. */
+  async #passes(text: string): Promise<boolean> {
+    clearTimeout(this.#checkTimer);
+    const version = this.#version;
+    const problems = (await this.#fields.check(text)) ?? ['That is not a map'];
+    if (!this.#attached) return false;
+    this.#lastChecked = text;
+    this.#problems = problems;
+    this.#problemsText = text;
+    this.#problemsCurrent = this.#version === version;
+    return problems.length === 0;
   }
 
   async #check(): Promise<void> {

@@ -490,7 +490,7 @@ interface MapRowProps {
 function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }: MapRowProps) {
   const navigator = useTesselNavigator();
   const menu = () => showActionMenu(navigator, name, actions);
-  const details = `${smooshFloorsText(map.floors.length)} · best for ${SmooshMapSize.playersOf(map.size)}`;
+  const floors = `${smooshFloorsText(map.floors.length)} · `;
   return (
     <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>
       <RowMain picked={picked} onTap={onTap}>
@@ -511,7 +511,11 @@ function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }:
           </div>
           <div className="smoosh-maps__detail">
             <SmooshSizeBadge size={map.size} color={accent} />
-            <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
+            <span style={{ color: argbToCss(AppColors.textMuted) }}>
+              {floors}
+              {/* a range of players never breaks at its dash */}
+              <span className="smoosh-maps__keep">{`best for ${SmooshMapSize.playersOf(map.size)}`}</span>
+            </span>
           </div>
         </div>
       </RowMain>

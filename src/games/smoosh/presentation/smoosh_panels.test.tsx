@@ -75,9 +75,10 @@ describe('the meeting panel', () => {
   it('lets a living player vote for others, never for themselves, and skip', () => {
     const { onVote } = showVote(meeting(), 'bob');
     expect(screen.getByText('Who is the Hunter? Talk it over, then vote.')).toBeTruthy();
-    expect((row('You \\(you\\)') as HTMLButtonElement).disabled).toBe(true);
+    expect((row('You') as HTMLButtonElement).disabled).toBe(true);
+    expect(row('You').textContent).not.toContain('(you)'); // the name rule already says who it is
     fireEvent.click(row('Cal'));
-    fireEvent.click(row('You \\(you\\)'));
+    fireEvent.click(row('You'));
     fireEvent.click(screen.getByRole('button', { name: 'Skip vote' }));
     expect(onVote.mock.calls).toEqual([['cal'], ['skip']]);
   });
@@ -102,7 +103,7 @@ describe('the meeting panel', () => {
   it('shows who voted to everyone and the ballot only by the viewer’s own choice', () => {
     showVote(meeting({ votes: { bob: 'cal', cal: 'ann' } }), 'bob');
     expect(screen.getAllByText('VOTED')).toHaveLength(2);
-    expect(row('You \\(you\\)').textContent).toContain('VOTED');
+    expect(row('You').textContent).toContain('VOTED');
     expect(row('Cal').textContent).toContain('VOTED');
     expect(screen.getAllByRole('img', { name: 'Your vote' })).toHaveLength(1);
     expect(row('Cal').getAttribute('aria-pressed')).toBe('true');

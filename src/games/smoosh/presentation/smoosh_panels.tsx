@@ -90,35 +90,38 @@ export function VotePanel({ game, viewer, name, busy, onRole, onVote, onExpired 
             ))}
           </div>
         )}
-        {game.alive.map((id) => {
-          const own = id === viewer;
-          const tap = alive && !own && !busy ? () => onVote(id) : undefined;
-          const chosen = mine === id;
-          const shell = smooshShell(game, id);
-          return (
-            <button
-              key={id}
-              type="button"
-              className="smoosh-vote__row"
-              disabled={tap === undefined}
-              aria-pressed={chosen}
-              style={{
-                background: argbToCss(withAlpha(shell, chosen ? 0.32 : 0.12)),
-                border: `${chosen ? 2 : 1}px solid ${argbToCss(withAlpha(shell, chosen ? 0.9 : 0.35))}`,
-              }}
-              onClick={tap}
-            >
-              <SmooshRoachAvatar shell={shell} size={40} />
-              <span className="smoosh-vote__name">{own ? `${name(id)} (you)` : name(id)}</span>
-              {votes.has(id) && (
-                <span className="smoosh-vote__voted" style={{ color: argbToCss(AppColors.success) }}>
-                  VOTED
-                </span>
-              )}
-              {chosen && <BallotIcon size={22} title="Your vote" />}
-            </button>
-          );
-        })}
+        {/* the rows scroll on a small phone, so the switch above and "Skip vote" below stay whole */}
+        <div className="smoosh-vote__rows" role="group" aria-label="Votes" tabIndex={0}>
+          {game.alive.map((id) => {
+            const own = id === viewer;
+            const tap = alive && !own && !busy ? () => onVote(id) : undefined;
+            const chosen = mine === id;
+            const shell = smooshShell(game, id);
+            return (
+              <button
+                key={id}
+                type="button"
+                className="smoosh-vote__row"
+                disabled={tap === undefined}
+                aria-pressed={chosen}
+                style={{
+                  background: argbToCss(withAlpha(shell, chosen ? 0.32 : 0.12)),
+                  border: `${chosen ? 2 : 1}px solid ${argbToCss(withAlpha(shell, chosen ? 0.9 : 0.35))}`,
+                }}
+                onClick={tap}
+              >
+                <SmooshRoachAvatar shell={shell} size={40} />
+                <span className="smoosh-vote__name">{name(id)}</span>
+                {votes.has(id) && (
+                  <span className="smoosh-vote__voted" style={{ color: argbToCss(AppColors.success) }}>
+                    VOTED
+                  </span>
+                )}
+                {chosen && <BallotIcon size={22} title="Your vote" />}
+              </button>
+            );
+          })}
+        </div>
         <button
           type="button"
           className="smoosh-vote__skip"

@@ -159,9 +159,9 @@ export class SmooshPlay implements SmooshDoer {
     return this.reach().doable(now);
   }
 
-  /** The seat's display name ("You" for the own uid), else the computer roach's name, else "Someone". */
+  /** The roach's name as this phone sees it ("You" for the own uid). */
   name(id: string): string {
-    return this.room.playerById(id)?.displayName(this.uid) ?? this.game.bugName(id) ?? 'Someone';
+    return this.game.nameFor(id, this.uid);
   }
 
   inCar(p: SmooshPoint): boolean {
