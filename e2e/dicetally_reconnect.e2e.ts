@@ -7,6 +7,7 @@ import {
   errorsBesidesDrops,
   joinPrivateRoom,
   lobbyCode,
+  SHORT_DROP_MS,
   startFromLobby,
 } from './phones';
 import type { Page } from 'playwright-core';
@@ -16,7 +17,6 @@ const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally
 /** Whose turn the table names, '' on the own turn. */
 const turnLine = async (page: Page) =>
   (await controlsLine(page).count()) === 0 ? '' : ((await controlsLine(page).textContent()) ?? '');
-const GONE = 5000; // a short drop, as when the screen locks
 
 describe('Dicetally online: a player who loses the connection for a moment', () => {
   const app = cloudApp();
@@ -36,7 +36,7 @@ describe('Dicetally online: a player who loses the connection for a moment', () 
     for (const { page } of [hana, bo, cy]) await dicetallyTable(page).waitFor();
 
     // Bo drops as the game begins, while the others may play their turns
-    await dropConnection(bo, GONE);
+    await dropConnection(bo, SHORT_DROP_MS);
     const othersSee = async (line: string) =>
       (await turnLine(hana.page)) === line && (await turnLine(cy.page)) === line;
     await expect
@@ -65,7 +65,7 @@ describe('Dicetally online: a player who loses the connection for a moment', () 
       .toBe(false);
 
     // another drop, then he leaves the game: the table is told and his seat goes
-    await dropConnection(bo, GONE);
+    await dropConnection(bo, SHORT_DROP_MS);
     await bo.page.getByRole('button', { name: 'Exit' }).click();
     await bo.page
       .getByRole('dialog', { name: 'Exit the game?' })

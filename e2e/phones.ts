@@ -230,6 +230,9 @@ export async function drag(page: Page, from: Locator, to: Locator): Promise<void
 /** How long a phone loses its connection in the tests of coming back: past the SDK's quick retries. */
 export const OFFLINE_MS = 15_000;
 
+/** A short drop, as when the screen locks for a moment. */
+export const SHORT_DROP_MS = 5000;
+
 /** The phone loses its connection for `ms`, as in a lift or on a train, then has it again. */
 export async function dropConnection(phone: Phone, ms = OFFLINE_MS): Promise<void> {
   await phone.context.setOffline(true);

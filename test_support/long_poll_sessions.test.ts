@@ -1,4 +1,4 @@
-import { onValue, ref, set } from 'firebase/database';
+import { goOffline, goOnline, onValue, ref, set } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { LocalDatabaseServer } from './local_database_server';
@@ -109,6 +109,18 @@ describe('LocalDatabaseServer after a dropped connection', () => {
     const browser = new PollingBrowser(base());
     const start = await browser.start();
     expect(start.messages[0].d.d).toMatchObject({ h: `127.0.0.1:${server.port}`, s: browser.id });
+  });
+
+  it('takes back a device that dropped its connection, at the address its handshake named', async () => {
+    const [dropping, other] = [device(), device()];
+    await set(ref(dropping, 'seen'), 'before');
+    const watcher = new ValueRecorder(new FirebaseDatabaseClient(other).watch('seen'));
+    await watcher.waitFor((value) => value === 'before');
+    goOffline(dropping);
+    goOnline(dropping);
+    await set(ref(dropping, 'seen'), 'after');
+    await watcher.waitFor((value) => value === 'after');
+    watcher.stop();
   });
 
   it('serves long polls: listens, writes both ways and a message in segments that overtook each other', async () => {
