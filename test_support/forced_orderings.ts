@@ -7,6 +7,7 @@ import { shippedRules } from './shipped_rules';
 import {
   OPERATIONS,
   ROLE_OF,
+  canonical,
   operationPairs,
   operations,
   outcomeOf,
@@ -25,7 +26,9 @@ import type { Room } from '../src/core/models/room';
 // each of its database steps while the other runs its whole operation; then both finish. Whatever the
 // order, the outcome (what both were told and everything stored) must be that of running the two one
 // after the other, in one order or the other, and a watcher of the room never sees an older version
-// or the room back after it went. The sequential outcomes come from the in-memory client.
+// or the room back after it went. The sequential outcomes come from the in-memory client, or under
+// rules from the world itself, since the rules refuse what the client alone allows (a move by a player
+// who has left).
 
 export interface World {
   readonly devices: Record<OperationName, Device>;
@@ -37,6 +40,8 @@ export interface World {
   readonly people?: People;
   /** Puts a run's data in place (past the rules, where there are any). */
   readonly put: (writes: Record<string, unknown>) => Promise<void>;
+  /** Whether the server's rules judge every write, so the sequential orders are run here too. */
+  readonly underRules?: boolean;
 }
 
 export function worldOf(prefix: string, clientFor: (name: string) => DatabaseClient): World {
@@ -77,6 +82,7 @@ export function signedInWorld(prefix: string, server: LocalDatabaseServer): Worl
     prefix,
     people,
     put: (writes) => server.writeAll(writes),
+    underRules: true,
   };
 }
 
@@ -105,20 +111,39 @@ async function seed(world: World, scenario: Scenario): Promise<void> {
   await world.put(writes);
 }
 
-/** The outcomes of the two sequential orders, run on a fresh in-memory world with the same people. */
-async function sequentialOutcomes(
-  pair: [OperationName, OperationName],
-  scenario: Scenario,
-): Promise<string[]> {
+/**
+ * The outcomes of the two sequential orders, each on a scenario of its own with the same people: in
+ * `world` when rules judge it, otherwise on a fresh in-memory world.
+ */
+async function sequentialOutcomes(world: World, pair: [OperationName, OperationName]): Promise<string[]> {
   const outcomes: string[] = [];
   for (const order of [pair, [pair[1], pair[0]]]) {
-    const reference = inMemoryWorld(scenario.code);
+    const scenario = scenarioFor(pair, world.prefix, world.people);
+    const reference = world.underRules === true ? world : inMemoryWorld(scenario.code);
     await seed(reference, scenario);
     const toldBy = await runInOrder(reference.devices, scenario, order, versionsTold(pair));
     outcomes.push(await outcomeOf(reference.reader, scenario, toldBy, versionsTold(pair)));
   }
   return outcomes;
 }
+
+/**
+ * Under the rules a finisher who is removed from the room before its device writes the room's ratings is
+ * refused that write: the game is still recorded for everyone, and the seats keep the ratings they had.
+ * The outcome of finishing first, with the room's ratings as they were before.
+ */
+function withRatingsUnwritten(outcome: string): string {
+  const parsed = JSON.parse(outcome) as { stored?: { room?: { players?: Record<string, unknown>[] } } };
+  for (const seat of parsed.stored?.room?.players ?? []) {
+    if (typeof seat.rating === 'number' && typeof seat.ratingDelta === 'number')
+      seat.rating -= seat.ratingDelta;
+    delete seat.ratingDelta;
+  }
+  return canonical(parsed);
+}
+
+const removesFinisher = (pair: readonly OperationName[]) =>
+  pair.includes('finish') && (pair.includes('leave') || pair.includes('kick'));
 
 /** A watch of the room delivers no older version than before, and nothing after the room went. */
 function watchProblem(events: readonly (Room | undefined)[]): string | undefined {
@@ -146,6 +171,11 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
   let expected: string[] | undefined; // the same for every scenario of the pair
   for (const [held, other] of [pair, [pair[1], pair[0]]] as const) {
     for (let step = 0; ; step++) {
+      if (expected === undefined) {
+        expected = await sequentialOutcomes(world, pair);
+        if (world.underRules === true && removesFinisher(pair))
+          expected.push(withRatingsUnwritten(expected[pair[0] === 'finish' ? 0 : 1]));
+      }
       const scenario = scenarioFor(pair, world.prefix, world.people);
       await seed(world, scenario);
       const watched: (Room | undefined)[] = [];
@@ -159,7 +189,6 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
           firstEvent();
         });
       await watching;
-      expected ??= await sequentialOutcomes(pair, scenario);
       const device = world.devices[held];
       const hold = device.client.holdBefore(step);
       const first = told(() => operations[held](device, scenario), withVersion);
