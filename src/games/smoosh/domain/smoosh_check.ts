@@ -64,7 +64,7 @@ export class SmooshCheck {
   readonly map: SmooshMap;
   readonly #cols: number; // lattice points across, 0 … width / 10
   readonly #span: number; // lattice points on one floor
-  readonly #open = new Map<number, boolean>();
+  readonly #open: Uint8Array; // per cell: 0 not asked yet, 1 open, 2 closed
   readonly #buckets = new Map<SmooshLevel, FloorSolids>();
   readonly #exits = new Map<number, ExitBuckets>();
   readonly #liftStops: readonly LiftStop[];
@@ -80,6 +80,7 @@ export class SmooshCheck {
     this.map = map;
     this.#cols = Math.floor(map.width / STEP) + 1;
     this.#span = this.#cols * (Math.floor(map.height / STEP) + 1);
+    this.#open = new Uint8Array(this.#span * map.floors.length);
     // a lift may list a floor twice or one the map lacks: each real floor is one stop
     const stops = new Set((map.lift?.floors ?? []).filter((z) => this.#isFloor(z)));
     this.#liftStops = [...stops].map((floor) => ({ floor }));
@@ -125,11 +126,10 @@ export class SmooshCheck {
     const p = this.at(cell);
     if (p.x < 0 || p.y < 0 || p.x > this.map.width || p.y > this.map.height) return false;
     const key = this.#key(cell);
-    let open = this.#open.get(key);
-    if (open === undefined) {
-      open = this.#solidsOf(this.map.level(cell.z)).open(p);
-      this.#open.set(key, open);
-    }
+    const kept = key >= 0 && key < this.#open.length; // a floor the map lacks is asked, not kept
+    if (kept && this.#open[key] !== 0) return this.#open[key] === 1;
+    const open = this.#solidsOf(this.map.level(cell.z)).open(p);
+    if (kept) this.#open[key] = open ? 1 : 2;
     return open;
   }
 
@@ -480,8 +480,10 @@ export class SmooshCheck {
 
   /** The reverse moves, followed from home, find every cell with a way back; the rest are stranded. */
   #strandedCells(): SmooshCheckCell[] {
-    const { cells, moves, links, index } = this.#reach();
+    const { cells, moves, links } = this.#reach();
     if (cells.length === 0) return [];
+    const where = new Int32Array(this.#open.length).fill(-1); // cell index by key
+    cells.forEach((cell, i) => (where[this.#key(cell)] = i));
     const starts = new Int32Array(cells.length + 1);
     for (let m = 1; m < moves.length; m += 2) starts[moves[m] + 1]++;
     for (let i = 0; i < cells.length; i++) starts[i + 1] += starts[i];
@@ -493,7 +495,7 @@ export class SmooshCheck {
     back[0] = 1;
     const ends = new Set<string>();
     const comeBack = (from: number | undefined): void => {
-      if (from !== undefined && back[from] === 0) {
+      if (from !== undefined && from >= 0 && back[from] === 0) {
         back[from] = 1;
         queue.push(from);
       }
@@ -506,7 +508,7 @@ export class SmooshCheck {
         const end = `${exit.z}|${exit.end.x}|${exit.end.y}`;
         if (ends.has(end)) continue;
         ends.add(end);
-        this.#eachNear(exit.z, exit.end, (key) => comeBack(index.get(key)));
+        this.#eachNear(exit.z, exit.end, (key) => comeBack(where[key]));
       }
     }
     return cells.filter((_, i) => back[i] === 0);

@@ -13,8 +13,11 @@ export interface SmooshCheckCell {
   readonly y: number;
 }
 
+/** Asked tens of millions of times on a large map: a square root is several times quicker than hypot. */
 export function distance(a: SmooshPoint, b: SmooshPoint): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 const BUCKET = 80; // px a side
