@@ -16,6 +16,7 @@ import {
   PropBuckets,
   SolidBuckets,
   distance,
+  isNear,
   type LinkExit,
   type SmooshCheckCell,
 } from './smoosh_check_buckets';
@@ -123,12 +124,16 @@ export class SmooshCheck {
   }
 
   open(cell: SmooshCheckCell): boolean {
-    const p = this.at(cell);
+    return this.#openAt(cell.z, cell.x, cell.y);
+  }
+
+  #openAt(z: number, x: number, y: number): boolean {
+    const p = { x: x * STEP, y: y * STEP };
     if (p.x < 0 || p.y < 0 || p.x > this.map.width || p.y > this.map.height) return false;
-    const key = this.#key(cell);
+    const key = z * this.#span + y * this.#cols + x;
     const kept = key >= 0 && key < this.#open.length; // a floor the map lacks is asked, not kept
     if (kept && this.#open[key] !== 0) return this.#open[key] === 1;
-    const open = this.#solidsOf(this.map.level(cell.z)).open(p);
+    const open = this.#solidsOf(this.map.level(z)).open(p);
     if (kept) this.#open[key] = open ? 1 : 2;
     return open;
   }
@@ -160,19 +165,25 @@ export class SmooshCheck {
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
   nearest(z: number, p: SmooshPoint): SmooshCheckCell | undefined {
     const centre = this.cell(z, p);
-    let best: SmooshCheckCell | undefined;
+    // asked for every link end of a map that may hold tens of thousands: no object per candidate
+    let bestX = 0;
+    let bestY = 0;
     let bestDistance = Infinity;
     for (let i = -SEARCH; i <= SEARCH; i++) {
       for (let j = -SEARCH; j <= SEARCH; j++) {
-        const candidate = { z, x: centre.x + i, y: centre.y + j };
-        const d = distance(this.at(candidate), p);
-        if (d <= NEAR && d < bestDistance && this.open(candidate)) {
-          best = candidate;
+        const x = centre.x + i;
+        const y = centre.y + j;
+        const dx = x * STEP - p.x;
+        const dy = y * STEP - p.y;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (d <= NEAR && d < bestDistance && this.#openAt(z, x, y)) {
+          bestX = x;
+          bestY = y;
           bestDistance = d;
         }
       }
     }
-    return best;
+    return bestDistance === Infinity ? undefined : { z, x: bestX, y: bestY };
   }
 
   /** The cells one move away: the four neighbours (or the landing below a gap), links, then the lift. */
@@ -238,7 +249,7 @@ export class SmooshCheck {
   #exitsOf(z: number): ExitBuckets {
     const kept = this.#exits.get(z);
     if (kept !== undefined) return kept;
-    const exits = new ExitBuckets();
+    const exits = new ExitBuckets(this.map.bounds);
     this.map.links.forEach((link, order) => {
       if (link.kind === 'pipe') return;
       const end = link.endOn(z);
@@ -523,7 +534,7 @@ export class SmooshCheck {
     const yTo = Math.min(rows - 1, Math.floor((p.y + NEAR) / STEP));
     for (let x = xFrom; x <= xTo; x++) {
       for (let y = yFrom; y <= yTo; y++) {
-        if (distance({ x: x * STEP, y: y * STEP }, p) <= NEAR) visit(this.#key({ z, x, y }));
+        if (isNear({ x: x * STEP, y: y * STEP }, p)) visit(this.#key({ z, x, y }));
       }
     }
   }
