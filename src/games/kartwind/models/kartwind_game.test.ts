@@ -189,7 +189,7 @@ describe('KartwindGame reads', () => {
     expect(game.finishes).toEqual(
       new Map([
         ['cpu-0', 0],
-        ['cpu-1', 530_000],
+        ['cpu-1', 1_060_000],
         ['cpu-2', 61_200],
       ]),
     );

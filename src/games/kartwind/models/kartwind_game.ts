@@ -205,9 +205,13 @@ export class KartwindGame {
     return this.colorOf(id, 't');
   }
 
-  /** Finish times in ms after the start line, held between the start and the slowest deadline. */
+  /**
+   * Finish times in ms after the start line, held to at most twice the deadline of a race without a
+   * finish: a first finish just before that deadline leaves the others 30 s more, and settling takes a
+   * moment.
+   */
   get finishes(): Map<string, number> {
-    const latest = this.slowestMillis;
+    const latest = 2 * this.slowestMillis;
     return numbersIn(this.field('finish'), (value) => {
       const at = intOf(value);
       return at === undefined ? undefined : clamp(at, 0, latest);

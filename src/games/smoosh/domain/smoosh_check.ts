@@ -16,6 +16,7 @@ import {
   PropBuckets,
   SolidBuckets,
   distance,
+  isNear,
   type LinkExit,
   type SmooshCheckCell,
 } from './smoosh_check_buckets';
@@ -73,7 +74,7 @@ export class SmooshCheck {
   readonly map: SmooshMap;
   readonly #cols: number; // lattice points across, 0 … width / 10
   readonly #span: number; // lattice points on one floor
-  readonly #open = new Map<number, boolean>();
+  readonly #open: Uint8Array; // per cell: 0 not asked yet, 1 open, 2 closed
   readonly #buckets = new Map<SmooshLevel, FloorSolids>();
   readonly #exits = new Map<number, ExitBuckets>();
   readonly #liftStops: readonly LiftStop[];
@@ -89,6 +90,7 @@ export class SmooshCheck {
     this.map = map;
     this.#cols = Math.floor(map.width / STEP) + 1;
     this.#span = this.#cols * (Math.floor(map.height / STEP) + 1);
+    this.#open = new Uint8Array(this.#span * map.floors.length);
     // a lift may list a floor twice or one the map lacks: each real floor is one stop
     const stops = new Set((map.lift?.floors ?? []).filter((z) => this.#isFloor(z)));
     this.#liftStops = [...stops].map((floor) => ({ floor }));
@@ -131,14 +133,17 @@ export class SmooshCheck {
   }
 
   open(cell: SmooshCheckCell): boolean {
-    const p = this.at(cell);
+    return this.#openAt(cell.z, cell.x, cell.y);
+  }
+
+  #openAt(z: number, x: number, y: number): boolean {
+    const p = { x: x * STEP, y: y * STEP };
     if (p.x < 0 || p.y < 0 || p.x > this.map.width || p.y > this.map.height) return false;
-    const key = this.#key(cell);
-    let open = this.#open.get(key);
-    if (open === undefined) {
-      open = this.#solidsOf(this.map.level(cell.z)).open(p);
-      this.#open.set(key, open);
-    }
+    const key = z * this.#span + y * this.#cols + x;
+    const kept = key >= 0 && key < this.#open.length; // a floor the map lacks is asked, not kept
+    if (kept && this.#open[key] !== 0) return this.#open[key] === 1;
+    const open = this.#solidsOf(this.map.level(z)).open(p);
+    if (kept) this.#open[key] = open ? 1 : 2;
     return open;
   }
 
@@ -169,19 +174,25 @@ export class SmooshCheck {
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
   nearest(z: number, p: SmooshPoint): SmooshCheckCell | undefined {
     const centre = this.cell(z, p);
-    let best: SmooshCheckCell | undefined;
+    // asked for every link end of a map that may hold tens of thousands: no object per candidate
+    let bestX = 0;
+    let bestY = 0;
     let bestDistance = Infinity;
     for (let i = -SEARCH; i <= SEARCH; i++) {
       for (let j = -SEARCH; j <= SEARCH; j++) {
-        const candidate = { z, x: centre.x + i, y: centre.y + j };
-        const d = distance(this.at(candidate), p);
-        if (d <= NEAR && d < bestDistance && this.open(candidate)) {
-          best = candidate;
+        const x = centre.x + i;
+        const y = centre.y + j;
+        const dx = x * STEP - p.x;
+        const dy = y * STEP - p.y;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (d <= NEAR && d < bestDistance && this.#openAt(z, x, y)) {
+          bestX = x;
+          bestY = y;
           bestDistance = d;
         }
       }
     }
-    return best;
+    return bestDistance === Infinity ? undefined : { z, x: bestX, y: bestY };
   }
 
   /** The cells one move away: the four neighbours (or the landing below a gap), links, then the lift. */
@@ -247,7 +258,7 @@ export class SmooshCheck {
   #exitsOf(z: number): ExitBuckets {
     const kept = this.#exits.get(z);
     if (kept !== undefined) return kept;
-    const exits = new ExitBuckets();
+    const exits = new ExitBuckets(this.map.bounds);
     this.map.links.forEach((link, order) => {
       if (link.kind === 'pipe') return;
       const end = link.endOn(z);
@@ -490,8 +501,10 @@ export class SmooshCheck {
 
   /** The reverse moves, followed from home, find every cell with a way back; the rest are stranded. */
   #strandedCells(): SmooshCheckCell[] {
-    const { cells, moves, links, index } = this.#reach();
+    const { cells, moves, links } = this.#reach();
     if (cells.length === 0) return [];
+    const where = new Int32Array(this.#open.length).fill(-1); // cell index by key
+    cells.forEach((cell, i) => (where[this.#key(cell)] = i));
     const starts = new Int32Array(cells.length + 1);
     for (let m = 1; m < moves.length; m += 2) starts[moves[m] + 1]++;
     for (let i = 0; i < cells.length; i++) starts[i + 1] += starts[i];
@@ -503,7 +516,7 @@ export class SmooshCheck {
     back[0] = 1;
     const ends = new Set<string>();
     const comeBack = (from: number | undefined): void => {
-      if (from !== undefined && back[from] === 0) {
+      if (from !== undefined && from >= 0 && back[from] === 0) {
         back[from] = 1;
         queue.push(from);
       }
@@ -516,7 +529,7 @@ export class SmooshCheck {
         const end = `${exit.z}|${exit.end.x}|${exit.end.y}`;
         if (ends.has(end)) continue;
         ends.add(end);
-        this.#eachNear(exit.z, exit.end, (key) => comeBack(index.get(key)));
+        this.#eachNear(exit.z, exit.end, (key) => comeBack(where[key]));
       }
     }
     return cells.filter((_, i) => back[i] === 0);
@@ -531,7 +544,7 @@ export class SmooshCheck {
     const yTo = Math.min(rows - 1, Math.floor((p.y + NEAR) / STEP));
     for (let x = xFrom; x <= xTo; x++) {
       for (let y = yFrom; y <= yTo; y++) {
-        if (distance({ x: x * STEP, y: y * STEP }, p) <= NEAR) visit(this.#key({ z, x, y }));
+        if (isNear({ x: x * STEP, y: y * STEP }, p)) visit(this.#key({ z, x, y }));
       }
     }
   }

@@ -13,8 +13,11 @@ export interface SmooshCheckCell {
   readonly y: number;
 }
 
+/** Asked tens of millions of times on a large map: a square root is several times quicker than hypot. */
 export function distance(a: SmooshPoint, b: SmooshPoint): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 const BUCKET = 80; // px a side
@@ -116,11 +119,22 @@ export class SolidBuckets {
 
 /** Link ends by 60 px bucket, so a move asks only the links that start near it. */
 export class ExitBuckets {
-  readonly #buckets = new Map<string, LinkExit[]>();
-  readonly #waiting = new Map<string, LinkExit[]>(); // the ends no cell has taken yet
+  readonly #buckets = new Map<number, LinkExit[]>();
+  readonly #waiting = new Map<number, LinkExit[]>(); // the ends no cell has taken yet
+  readonly #bounds: SmooshSize;
+  readonly #columns: number;
 
+  constructor(bounds: SmooshSize) {
+    this.#bounds = bounds;
+    this.#columns = Math.floor((bounds.width + NEAR) / NEAR) + 3;
+  }
+
+  /** An end farther than 60 px outside the map is near no lattice point, and is left out. */
   add(exit: LinkExit): void {
-    const key = `${Math.floor(exit.end.x / NEAR)}|${Math.floor(exit.end.y / NEAR)}`;
+    const { x, y } = exit.end;
+    const { width, height } = this.#bounds;
+    if (!(x >= -NEAR && y >= -NEAR && x <= width + NEAR && y <= height + NEAR)) return;
+    const key = this.#key(Math.floor(x / NEAR) + 1, Math.floor(y / NEAR) + 1);
     for (const buckets of [this.#buckets, this.#waiting]) {
       const list = buckets.get(key);
       if (list === undefined) buckets.set(key, [exit]);
@@ -128,7 +142,7 @@ export class ExitBuckets {
     }
   }
 
-  /** The ends at most 60 px from q, in the map's link order. */
+  /** The ends at most 60 px from q, a point of the map, in the map's link order. */
   near(q: SmooshPoint): LinkExit[] {
     return this.#gather(this.#buckets, q, false);
   }
@@ -138,20 +152,24 @@ export class ExitBuckets {
     return this.#gather(this.#waiting, q, true);
   }
 
-  #gather(buckets: Map<string, LinkExit[]>, q: SmooshPoint, taking: boolean): LinkExit[] {
+  #key(column: number, row: number): number {
+    return row * this.#columns + column;
+  }
+
+  #gather(buckets: Map<number, LinkExit[]>, q: SmooshPoint, taking: boolean): LinkExit[] {
     if (buckets.size === 0) return [];
-    const bx = Math.floor(q.x / NEAR);
-    const by = Math.floor(q.y / NEAR);
+    const bx = Math.floor(q.x / NEAR) + 1;
+    const by = Math.floor(q.y / NEAR) + 1;
     // each bucket lists its ends in link order: the nine lists are merged, not sorted
     const lists: LinkExit[][] = [];
     for (let y = by - 1; y <= by + 1; y++) {
       for (let x = bx - 1; x <= bx + 1; x++) {
-        const key = `${x}|${y}`;
+        const key = this.#key(x, y);
         const list = buckets.get(key);
         if (list === undefined) continue;
         const within: LinkExit[] = [];
         const beyond: LinkExit[] = [];
-        for (const exit of list) (distance(exit.end, q) <= NEAR ? within : beyond).push(exit);
+        for (const exit of list) (isNear(exit.end, q) ? within : beyond).push(exit);
         if (taking && within.length > 0) {
           if (beyond.length === 0) buckets.delete(key);
           else buckets.set(key, beyond);
@@ -161,6 +179,13 @@ export class ExitBuckets {
     }
     return mergedByOrder(lists);
   }
+}
+
+/** Whether a and b lie at most 60 px apart; a square needs no root. */
+export function isNear(a: SmooshPoint, b: SmooshPoint): boolean {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return dx * dx + dy * dy <= NEAR * NEAR;
 }
 
 function mergedByOrder(lists: readonly LinkExit[][]): LinkExit[] {
