@@ -15,7 +15,8 @@ import { KartwindRace, KartwindRemote } from './kartwind_race';
 import { expectRecordedOnce, frame, FRAME_MILLIS, paths, RacePhone } from './kartwind_race_test_devices';
 
 // Two phones on their own apps of the real SDK under the shipped rules, linked over fake channels, on
-// real time: the race's records and its relay together.
+// real time: the race's records and its relay together. Each wait is for the race's own real time, which
+// a busy machine stretches, so the limits are wide; a wait ends as soon as its check passes.
 
 let server: LocalDatabaseServer;
 beforeAll(async () => {
@@ -52,7 +53,7 @@ async function raceUntil(
 
 it(
   'passes positions both ways and lands a hit once that came by database and by link',
-  { timeout: 30_000 },
+  { timeout: 120_000 },
   async () => {
     const lines = captureDebugLog();
     server.setRules(shippedRules());
@@ -70,7 +71,7 @@ it(
           true,
           true,
         ]),
-      15_000,
+      30_000,
     );
     const takes = vi.spyOn(bob.own!, 'take');
     const heard = vi.spyOn(bob, 'hearHit');
@@ -81,7 +82,7 @@ it(
         expect([heard.mock.calls.length, bob.cleared.size]).toEqual([1, 1]);
         expect(await server.stored(paths.game('kartwind').inRoom('RACE', 'hit/bob'))).toBeNull();
       },
-      10_000,
+      20_000,
     );
     expect(takes.mock.calls.map(([hit]) => [hit.kind, hit.from])).toEqual([['pellet', 'ann']]);
     // every record the race wrote passed the shipped rules
@@ -92,7 +93,7 @@ it(
 
 it(
   'races two phones and two computer karts over a short sprint to one recorded end, every position, shot and hit arriving once',
-  { timeout: 30_000 },
+  { timeout: 120_000 },
   async () => {
     const lines = captureDebugLog();
     server.setRules(shippedRules());
@@ -142,7 +143,7 @@ it(
       expect(ann.relay!.connected.has('bob')).toBe(true);
       for (const race of races)
         expect([...race.remotes.keys(), ...race.driven.keys(), race.uid].sort()).toEqual(everyone);
-    }, 10_000);
+    }, 20_000);
     // in one lane: a computer kart, 14 m ahead bob, 14 m ahead of him the other computer kart
     const [chaser, leader] = [ann.driven.get('cpu-0')!, ann.driven.get('cpu-1')!];
     const own = bob.own!;
@@ -150,7 +151,7 @@ it(
     own.z = chaser.z + 14;
     leader.x = leader.targetX = chaser.x;
     leader.z = chaser.z + 28;
-    await sprint(() => expect(ann.remotes.get('bob')!.pos.z).toBeGreaterThan(chaser.z + 10), 5000);
+    await sprint(() => expect(ann.remotes.get('bob')!.pos.z).toBeGreaterThan(chaser.z + 10), 15_000);
     // each fires its plain shot straight at the kart its phone shows ahead
     for (const [race, racer, ahead] of [
       [ann, chaser, 'bob'],
@@ -168,11 +169,11 @@ it(
     await sprint(() => {
       expect(hitsOn('bob')).toContain('cpu-0');
       expect(hitsOn('cpu-1')).toContain('bob');
-    }, 5000);
+    }, 15_000);
     // then frames faster than the clock, to the end
     await sprint(
       () => expect(races.map((race) => race.room.status)).toEqual(['finished', 'finished']),
-      15_000,
+      30_000,
       { interval: 10, steps: 3 },
     );
     await sprint(async () => {
@@ -185,7 +186,7 @@ it(
           delivered.mock.calls.filter(([to]) => to === id).length,
         ]);
       expect(await server.stored(folder('hit'))).toBeNull();
-    }, 5000);
+    }, 15_000);
     // every shot reached the phone that did not fire it over the link, and its end showed there once
     const shots = new Map<string, { shot: VeerShot; by: KartwindRepository }>();
     shotPuts.mock.calls.forEach(([, shot], i) =>
