@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
 import { mod } from '../../../foundation/utils/numbers';
 import { Brick, BrickKind } from './paddlewick_brick';

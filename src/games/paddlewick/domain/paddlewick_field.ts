@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';

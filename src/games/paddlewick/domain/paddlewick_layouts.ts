@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { LayoutBand, WallLayout } from './wall_layout';
 
 function layout(

@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { fromHsv, mixColor, type Argb } from '../../../foundation/utils/colors';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';

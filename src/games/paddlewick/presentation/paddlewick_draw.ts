@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { mixColor, type Argb } from '../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';

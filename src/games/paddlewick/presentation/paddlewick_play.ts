@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import type { Subscription } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import type { Room } from '../../../core/models/room';

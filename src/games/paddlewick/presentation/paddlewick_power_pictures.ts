@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { mixColor, type Argb } from '../../../foundation/utils/colors';
 import type { PowerKind } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';

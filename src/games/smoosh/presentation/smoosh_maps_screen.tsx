@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Room } from '../../../core/models/room';

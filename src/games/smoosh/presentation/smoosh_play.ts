@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { Steering } from '../../party/live/steering';
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';

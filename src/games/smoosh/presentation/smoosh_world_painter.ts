@@ -1,3 +1,4 @@
+// Over 600 lines for now: waiting for its split by topic.
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { circlePath, fill, glow, polylinePath } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
