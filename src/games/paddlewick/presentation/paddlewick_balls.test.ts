@@ -4,7 +4,8 @@ import { AppColors } from '../../../theme/app_colors';
 import { Ball, PaddlewickField } from '../domain/paddlewick_field';
 import type { PowerKind } from '../domain/paddlewick_power';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
-import { paintBall, paintWake, addRunOutline } from './paddlewick_balls';
+import { paintBall } from './paddlewick_balls';
+import { paintWake, addRunOutline } from './paddlewick_ball_wake';
 
 afterEach(() => AppColors.resetForTests());
 

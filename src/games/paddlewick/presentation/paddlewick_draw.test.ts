@@ -4,7 +4,8 @@ import {
   RecordingOffscreenCanvas,
   stubBitmapSurfaces,
 } from '../../../../test_support/recording_canvas';
-import { alpha, glowCircle, RedrawnPicture, type NextLook } from './paddlewick_draw';
+import { alpha, RedrawnPicture, type NextLook } from './paddlewick_draw';
+import { glowCircle } from './paddlewick_glows';
 
 const surfaces = RecordingOffscreenCanvas.made;
 const REACH = { left: 4, top: 3, right: 30, bottom: 12 };

@@ -1,13 +1,10 @@
-// Over 600 lines for now: waiting for its split by topic.
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { castSoftShadow } from '../../../tessel_ui/canvas_paint';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,
 // blurs whose sigma follows the canvas's scale, and layers drawn apart and laid on at an opacity.
-
-type Ctx = CanvasRenderingContext2D;
+export type Ctx = CanvasRenderingContext2D;
 
 export interface FieldRect {
   readonly left: number;
@@ -17,9 +14,13 @@ export interface FieldRect {
 }
 
 export const css = argbToCss;
+
 export const tone = (color: Argb): Argb => AppColors.tone(color);
+
 export const alpha = withAlpha;
+
 export const WHITE: Argb = 0xffffffff;
+
 export const BLACK: Argb = 0xff000000;
 
 /** The colour moved `amount` of the way toward white, its own alpha kept. */
@@ -181,7 +182,9 @@ export function radialGradient(
 // ---- layers
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
+
 const surfaces = new Map<string, { surface: Surface; ctx: Ctx }>();
+
 let depth = 0;
 
 /** A surface off screen with its context, or undefined where no second canvas can be had. */
@@ -442,163 +445,4 @@ export class RedrawnPicture {
     this.#aheadDone++;
     this.#aheadWhole = this.#aheadDone >= next.pieces;
   }
-}
-
-// ---- text
-
-export interface TextLook {
-  readonly size: number;
-  readonly color: Argb;
-  readonly spacing?: number;
-  /** Drawn under the text, first to last: colour, blur radius in units, offset. */
-  readonly shadows?: readonly { color: Argb; blur: number; dx?: number; dy?: number }[];
-}
-
-const SHADOW_THROW = 4000;
-const TEXT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-
-function setFont(ctx: Ctx, look: TextLook): void {
-  ctx.font = `900 ${look.size}px ${TEXT_FONT}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
-  (ctx as { letterSpacing?: string }).letterSpacing = `${look.spacing ?? 0}px`;
-}
-
-/** The laid-out width of one line of text in the look. */
-export function textWidth(ctx: Ctx, text: string, look: TextLook): number {
-  ctx.save();
-  setFont(ctx, look);
-  const width = ctx.measureText(text).width;
-  ctx.restore();
-  return width;
-}
-
-/**
- * One line of heavy text whose box is centred at (x, y), scaled by `scale` about that point; `topAt` puts the
- * box's top there instead of its middle. Shadows blur by their radius in units, whatever the scale.
- */
-export function centredText(
-  ctx: Ctx,
-  text: string,
-  x: number,
-  y: number,
-  look: TextLook,
-  scale = 1,
-  topAt = false,
-): void {
-  ctx.save();
-  setFont(ctx, look);
-  const width = ctx.measureText(text).width;
-  const cy = topAt ? y + look.size * 0.6 : y;
-  ctx.translate(x, cy);
-  if (scale !== 1) ctx.scale(scale, scale);
-  const units = unitScale(ctx);
-  // the letter spacing trails the last letter: the box is centred without it
-  const left = -(width - (look.spacing ?? 0)) / 2;
-  for (const shadow of look.shadows ?? []) {
-    ctx.save();
-    ctx.shadowColor = css(shadow.color);
-    ctx.shadowBlur = shadow.blur * units;
-    // the text itself drawn far off, its shadow cast back: only the shadow lands
-    ctx.shadowOffsetX = ((shadow.dx ?? 0) + SHADOW_THROW) * units;
-    ctx.shadowOffsetY = (shadow.dy ?? 0) * units;
-    ctx.fillStyle = '#000';
-    ctx.fillText(text, left - SHADOW_THROW, 0);
-    ctx.restore();
-  }
-  ctx.fillStyle = css(look.color);
-  ctx.fillText(text, left, 0);
-  ctx.restore();
-}
-
-// ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass
-
-const GLOW_STOPS = 8;
-// past 2.5 sigmas beyond its edge a blurred disc has under 1 % of its strength left
-const GLOW_REACH = 2.5;
-const profiles = new Map<number, number[]>();
-
-/** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 2.5 in steps. */
-function glowProfile(q: number): number[] {
-  const key = Math.round(q * 20) / 20;
-  let profile = profiles.get(key);
-  if (profile !== undefined) return profile;
-  const outer = key + GLOW_REACH;
-  const RINGS = 20;
-  const TURNS = 32;
-  profile = [];
-  for (let i = 0; i <= GLOW_STOPS; i++) {
-    const r = (outer * i) / GLOW_STOPS;
-    let sum = 0;
-    for (let j = 0; j < RINGS; j++) {
-      const rho = ((j + 0.5) * key) / RINGS;
-      for (let k = 0; k < TURNS; k++) {
-        const theta = ((k + 0.5) * 2 * Math.PI) / TURNS;
-        const dx = rho * Math.cos(theta) - r;
-        const dy = rho * Math.sin(theta);
-        sum += rho * Math.exp(-(dx * dx + dy * dy) / 2);
-      }
-    }
-    profile.push((sum * (key / RINGS) * ((2 * Math.PI) / TURNS)) / (2 * Math.PI));
-  }
-  profiles.set(key, profile);
-  return profile;
-}
-
-/**
- * A disc of radius r blurred by sigma drawn afresh as its gradient: for a glow whose size changes every
- * frame, which a kept picture would never serve twice.
- */
-export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
-  if (!(sigma > 0)) {
-    fillCircle(ctx, x, y, r, color);
-    return;
-  }
-  const profile = glowProfile(r / sigma);
-  const outer = r + GLOW_REACH * sigma;
-  const base = ((color >>> 24) & 0xff) / 255;
-  const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
-  profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));
-  fillCircle(ctx, x, y, outer, gradient);
-}
-
-/** How far from its centre a disc of radius r blurred by sigma shows. */
-export function glowReach(r: number, sigma: number): number {
-  return r + GLOW_REACH * sigma;
-}
-
-// glows come by the dozen a frame, each a gradient over many pixels: each is kept as a picture of its
-// radius (in eighths of a unit), blur and opaque colour, copied to the nearest device pixel at its opacity
-const keptGlows = new KeptPictures(1200);
-const GLOW_STEPS_PER_UNIT = 8;
-
-/**
- * A disc of radius r blurred by sigma, in the colour (its alpha the disc's opacity), of a few sizes.
- * `opacityKept`: the opacity drawn into the picture, not laid on as it is copied, for glows whose colour
- * comes with its own few opacities (a wake's, both following the place along the trail): an opaque copy
- * costs less than one laid on at an opacity (a fifth less for a wake glow's small picture).
- */
-export function glowCircle(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  r: number,
-  sigma: number,
-  color: Argb,
-  opacityKept = false,
-): void {
-  const opacity = ((color >>> 24) & 0xff) / 255;
-  if (!(sigma > 0)) {
-    drawnGlow(ctx, x, y, r, sigma, color);
-    return;
-  }
-  if (!(opacity > 0) || !(r >= 0)) return;
-  const radius = Math.round(r * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
-  const kept = opacityKept ? color : (color | 0xff000000) >>> 0;
-  const before = ctx.globalAlpha;
-  if (!opacityKept) ctx.globalAlpha = before * opacity;
-  keptGlows.paintSnapped(ctx, x, y, glowReach(radius, sigma), `${radius}|${sigma}|${kept}`, (into) =>
-    drawnGlow(into, 0, 0, radius, sigma, kept),
-  );
-  ctx.globalAlpha = before;
 }

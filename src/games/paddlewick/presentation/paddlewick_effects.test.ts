@@ -4,16 +4,8 @@ import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickField } from '../domain/paddlewick_field';
 import { Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
-import {
-  boltPoints,
-  flashReach,
-  liftOffLook,
-  paintCharges,
-  paintFlashes,
-  paintLeaf,
-  paintNail,
-  paintTrails,
-} from './paddlewick_effects';
+import { boltPoints, flashReach, paintCharges, paintFlashes } from './paddlewick_flashes';
+import { liftOffLook, paintLeaf, paintNail, paintTrails } from './paddlewick_effects';
 import { Ball } from '../domain/paddlewick_field';
 
 afterEach(() => AppColors.resetForTests());

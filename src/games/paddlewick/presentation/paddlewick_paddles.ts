@@ -21,7 +21,7 @@ import {
   WHITE,
   type FieldRect,
 } from './paddlewick_draw';
-import { paintLightning } from './paddlewick_effects';
+import { paintLightning } from './paddlewick_flashes';
 import { paintState } from './paddlewick_paint_state';
 import { PowerIcon } from './paddlewick_power_icon';
 import type { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';

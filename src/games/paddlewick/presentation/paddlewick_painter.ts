@@ -17,10 +17,9 @@ import {
 } from './paddlewick_bricks';
 import { addShape } from './paddlewick_brick_shape';
 import { alpha, css, fill, fillCircle, layer, line, type FieldRect } from './paddlewick_draw';
+import { paintCharges, paintFlashes } from './paddlewick_flashes';
 import {
-  paintCharges,
   paintEnergy,
-  paintFlashes,
   paintGround,
   paintIce,
   paintLeaf,

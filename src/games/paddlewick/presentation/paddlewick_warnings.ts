@@ -4,7 +4,6 @@ import { easeIn, easeOut, easeOutBack } from '../../party/party_easing';
 import {
   alpha,
   BLACK,
-  centredText,
   css,
   fill,
   fillOval,
@@ -15,6 +14,7 @@ import {
   traceRoundRect,
   WHITE,
 } from './paddlewick_draw';
+import { centredText } from './paddlewick_draw_text';
 
 // The full-field announcements of delayed attacks, and teamwork's arrival and border.
 
