@@ -1,7 +1,7 @@
 import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
 import { mod } from '../../../foundation/utils/numbers';
 import { Brick, BrickKind } from './paddlewick_brick';
-import { type PaddlewickField } from './paddlewick_field';
+import type { PaddlewickField } from './paddlewick_field';
 import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle, PowerKind } from './paddlewick_power';
 import { rectangleOf, tiltOf } from './wall_pose';
 import { _Mark, CoopView, listOf, num, type Numbers } from './paddlewick_coop_view';

@@ -2,7 +2,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
 import { PowerKind, POWER_KINDS } from './paddlewick_power';
-import { type WallMix } from './wall_mix';
+import type { WallMix } from './wall_mix';
 import { STEP, PaddlewickFieldState } from './paddlewick_field_state';
 
 const NARROW_SALT = 60000;

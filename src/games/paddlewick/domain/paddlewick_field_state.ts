@@ -12,7 +12,7 @@ import {
   type PartnerPaddle,
 } from './paddlewick_power';
 import { PaddlewickWall } from './paddlewick_wall';
-import { type WallMix } from './wall_mix';
+import type { WallMix } from './wall_mix';
 import { Ball } from './paddlewick_ball';
 
 export const STEP = 1 / 120;

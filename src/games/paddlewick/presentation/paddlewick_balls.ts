@@ -1,8 +1,8 @@
-import { type Argb } from '../../../foundation/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
-import { type FieldPoint } from '../domain/paddlewick_brick';
-import { type Ball, type PaddlewickField } from '../domain/paddlewick_field';
+import type { FieldPoint } from '../domain/paddlewick_brick';
+import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
 import { PaddlewickIds } from '../paddlewick_ids';
 import {
   alpha,
@@ -25,7 +25,7 @@ import {
 } from './paddlewick_draw';
 import { glowCircle, glowReach } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';
-import { type PartnerBall } from './paddlewick_scene';
+import type { PartnerBall } from './paddlewick_scene';
 import { sparkColor, paintWake } from './paddlewick_ball_wake';
 import { R } from './paddlewick_ball_wake';
 

@@ -1,10 +1,10 @@
-import { type Argb } from '../../../foundation/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../theme/app_colors';
-import { type Brick } from '../domain/paddlewick_brick';
-import { type PaddlewickField } from '../domain/paddlewick_field';
-import { type Leaf, type Nail } from '../domain/paddlewick_power';
+import type { Brick } from '../domain/paddlewick_brick';
+import type { PaddlewickField } from '../domain/paddlewick_field';
+import type { Leaf, Nail } from '../domain/paddlewick_power';
 import { PaddlewickIds } from '../paddlewick_ids';
 import { paintBlade, traceSparkle } from './paddlewick_balls';
 import { traceShape } from './paddlewick_brick_shape';

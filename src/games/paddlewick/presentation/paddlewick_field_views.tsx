@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { type Size } from '../../../tessel_ui/painter_canvas';
+import type { Size } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
 import { PaddlewickEntry } from '../paddlewick_entry';
 import { PaddlewickFrame } from './paddlewick_frame';

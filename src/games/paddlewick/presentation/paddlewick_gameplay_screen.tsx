@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../foundation/utils/colors';
-import { type Room } from '../../../core/models/room';
+import type { Room } from '../../../core/models/room';
 import { gameClockProvider, serverTimeOffsetProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
@@ -16,7 +16,7 @@ import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
 import { paddlewickItemsFromLeftProvider } from '../data/paddlewick_item_side';
 import { paddlewickLiveProvider, paddlewickRepositoryProvider } from '../data/paddlewick_providers';
-import { type PaddlewickLive } from '../domain/paddlewick_live';
+import type { PaddlewickLive } from '../domain/paddlewick_live';
 import { PaddlewickGame } from '../models/paddlewick_game';
 import { PaddlewickEntry } from '../paddlewick_entry';
 import { PaddlewickControls, PaddlewickItemButtons } from './paddlewick_controls';

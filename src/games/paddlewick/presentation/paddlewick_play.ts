@@ -1,9 +1,9 @@
-// Over 600 lines for now: waiting for its split by topic.
+// Over 600 lines on purpose: one device's run of a match (its fields, the driver's clock, computers, co-op links, attacks) is one class whose parts share its timers and room.
 import type { Subscription } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
-import type { JsonMap } from '../../../core/models/stored_values';
+import { type JsonMap, fieldOf, textOf } from '../../../core/models/stored_values';
 import { ClockElection } from '../../party/live/clock_election';
 import { DriverClock, type PaddlewickRepository } from '../data/paddlewick_repository';
 import { PaddlewickBot } from '../domain/paddlewick_bot';
@@ -17,17 +17,26 @@ import { EliminationWatch } from '../models/elimination_rules';
 import { PaddlewickGame } from '../models/paddlewick_game';
 import { PaddlewickResult } from '../models/paddlewick_result';
 import { BotSkill, PaddlewickSpeed } from '../models/paddlewick_settings';
-import { fieldOf, textOf } from '../../../core/models/stored_values';
+import { _Computer, _CoopLink } from './paddlewick_play_links';
 
 const STEP = 1 / 120;
+
 const MAX_FRAME = 0.1;
+
 const PUBLISH_MILLIS = 150;
+
 const COOP_MILLIS = 60;
+
 const RETRY_MILLIS = 3000;
+
 const READ_WAIT_MILLIS = 3000;
+
 const GRACE_MILLIS = 10000;
+
 const DRIVER_STALE_MILLIS = 3000;
+
 const DRIVER_RENEW_MILLIS = 1000;
+
 const SHARED_BY_BOTH: ReadonlySet<PowerKind> = new Set(['smoke', 'gravity', 'clutter']);
 
 /** What the play needs of the world around it; the screen gives the real ones, tests their own. */
@@ -49,76 +58,6 @@ export interface PaddlewickPlayHost {
 export interface HeldControls {
   left: boolean;
   right: boolean;
-}
-
-/** The transport of one co-op field: the partner's diffs heard once, its own sent every sync. */
-export class _CoopLink {
-  sequence = 0;
-  readonly heard = new Set<string>();
-  subscription: Subscription | undefined;
-
-  constructor(
-    readonly coop: PaddlewickCoop,
-    readonly partner: string,
-    readonly started: number,
-  ) {}
-
-  /** The id of message `sequence`: sorts as text in sending order. */
-  static messageId(started: number, sequence: number): string {
-    return `m${String(started).padStart(14, '0')}_${String(sequence).padStart(9, '0')}`;
-  }
-
-  hear(
-    repository: PaddlewickRepository,
-    code: string,
-    owner: string,
-    inbox: JsonMap | undefined,
-    now: number,
-  ): void {
-    if (inbox === undefined) return;
-    const view = fieldOf(inbox, 'view');
-    if (view !== null && typeof view === 'object' && !Array.isArray(view)) {
-      this.coop.hear(structuredClone(view as JsonMap), now);
-    }
-    const removals: string[] = [];
-    for (const key of Object.keys(inbox)
-      .filter((key) => key !== 'view')
-      .sort()) {
-      removals.push(key);
-      if (this.heard.has(key)) continue;
-      this.heard.add(key);
-      const diff = inbox[key];
-      if (diff !== null && typeof diff === 'object' && !Array.isArray(diff)) {
-        this.coop.apply(structuredClone(diff as JsonMap));
-      }
-    }
-    void repository.clearCoop(code, owner, removals);
-  }
-
-  sync(repository: PaddlewickRepository, code: string, now: number): void {
-    const diff = this.coop.outgoing();
-    if (diff !== undefined) {
-      void repository.sendCoop(code, this.partner, _CoopLink.messageId(this.started, this.sequence++), diff);
-    }
-    void repository.sendView(code, this.partner, this.coop.view(now));
-  }
-
-  close(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
-  }
-}
-
-/** A computer this device drives. */
-export class _Computer {
-  published: JsonMap = {};
-  reportedAt = 0;
-  coop: _CoopLink | undefined;
-
-  constructor(
-    readonly field: PaddlewickField,
-    readonly bot: PaddlewickBot,
-  ) {}
 }
 
 function withTimeout<T>(promise: Promise<T>, millis: number): Promise<T | undefined> {

@@ -1,6 +1,6 @@
-import { type Argb } from '../../../foundation/utils/colors';
-import { type PaddlewickField } from '../domain/paddlewick_field';
-import { type PaddlewickLive } from '../domain/paddlewick_live';
+import type { Argb } from '../../../foundation/utils/colors';
+import type { PaddlewickField } from '../domain/paddlewick_field';
+import type { PaddlewickLive } from '../domain/paddlewick_live';
 import { PaddlewickGame } from '../models/paddlewick_game';
 import { _Hud } from './paddlewick_hud';
 import { PaddlewickPlay } from './paddlewick_play';

@@ -3,7 +3,7 @@ import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { EyeIcon } from '../../../tessel_ui/game_icons';
 import { CloseRoundedIcon } from '../../../tessel_ui/icons';
-import { type Size } from '../../../tessel_ui/painter_canvas';
+import type { Size } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
 import { MiniStrip, type MiniProps } from './paddlewick_minis';
 import { paintPaddlewick } from './paddlewick_painter';
