@@ -37,7 +37,7 @@ import { OddlingModule } from '../games/oddling/oddling_module';
 import { matchWith as oddlingMatch } from '../games/oddling/oddling_test_rooms';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
 import { PaddlewickModule } from '../games/paddlewick/paddlewick_module';
-import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/field/paddlewick_art';
 import { playingRoom as paddlewickMatch } from '../games/paddlewick/paddlewick_test_rooms';
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';

@@ -48,7 +48,7 @@ import {
   paddlewickMainBench,
   paddlewickMinisBench,
 } from '../games/paddlewick/showcase/paddlewick_painter_bench';
-import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/field/paddlewick_art';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */

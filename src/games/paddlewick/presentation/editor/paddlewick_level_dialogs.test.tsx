@@ -2,12 +2,12 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import { databaseClientProvider } from '../../../core/providers/app_providers';
-import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
-import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
-import { AppColors } from '../../../theme/app_colors';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { databaseClientProvider } from '../../../../core/providers/app_providers';
+import { createContainer, overrideWith } from '../../../../core/providers/overridable_provider';
+import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../../platform/platform';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { LevelImportDialog, LevelShareDialog } from './paddlewick_level_dialogs';
 import { levelShareUrl } from './paddlewick_level_links';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppColors } from '../../../theme/app_colors';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { ShareImportDialog, type ShareImportView } from '../../party/library/share_import_dialog';
-import { ShareLinkDialog } from '../../party/library/share_link_dialog';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import { WallLayout } from '../domain/wall_layout';
+import { useAppColors } from '../../../../theme/app_colors';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { ShareImportDialog, type ShareImportView } from '../../../party/library/share_import_dialog';
+import { ShareLinkDialog } from '../../../party/library/share_link_dialog';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import { WallLayout } from '../../domain/wall_layout';
 import { levelShareUrl } from './paddlewick_level_links';
-import { LayoutPreview } from './paddlewick_layout_preview';
+import { LayoutPreview } from '../field/paddlewick_layout_preview';
 import './paddlewick_levels.css';
 
 const NOT_A_LEVEL = 'That is not a Paddlewick level.';

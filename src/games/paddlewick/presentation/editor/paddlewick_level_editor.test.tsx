@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import { databaseClientProvider } from '../../../core/providers/app_providers';
-import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { AppColors } from '../../../theme/app_colors';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import type { WallLayout } from '../domain/wall_layout';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { databaseClientProvider } from '../../../../core/providers/app_providers';
+import { createContainer, overrideWith } from '../../../../core/providers/overridable_provider';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import type { WallLayout } from '../../domain/wall_layout';
 import {
   _labelOf,
   BRUSHES,

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Room } from '../../../core/models/room';
-import { uidProvider } from '../../../core/providers/auth_providers';
-import { SeatShelfPublisher } from '../../party/library/seat_shelf';
-import { partyPlay } from '../../party/party_play';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import { paddlewickLevelShelf } from '../data/paddlewick_shared_levels';
+import type { Room } from '../../../../core/models/room';
+import { uidProvider } from '../../../../core/providers/auth_providers';
+import { SeatShelfPublisher } from '../../../party/library/seat_shelf';
+import { partyPlay } from '../../../party/party_play';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import { paddlewickLevelShelf } from '../../data/paddlewick_shared_levels';
 
 export interface PaddlewickLevelPublisherProps {
   /** The room as the lobby shows it now. */

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import type { Container } from '../../../core/providers/overridable_provider';
-import { InMemoryBrowserHistory } from '../../../platform/browser_history';
-import { TesselAccent } from '../../../tessel_ui/tessel_accent';
-import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
-import { buildTesselTheme } from '../../../tessel_ui/tessel_theme';
-import { TesselThemeScope } from '../../../tessel_ui/tessel_theme_scope';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import { WallLayout } from '../domain/wall_layout';
+import type { Container } from '../../../../core/providers/overridable_provider';
+import { InMemoryBrowserHistory } from '../../../../platform/browser_history';
+import { TesselAccent } from '../../../../tessel_ui/tessel_accent';
+import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../../../../tessel_ui/tessel_navigator_view';
+import { buildTesselTheme } from '../../../../tessel_ui/tessel_theme';
+import { TesselThemeScope } from '../../../../tessel_ui/tessel_theme_scope';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import { WallLayout } from '../../domain/wall_layout';
 
 /** A phone's page stack under a provider container, with nothing on it yet. */
 export function levelsHarness(container: Container, root: ReactNode = <p>Lobby</p>): TesselNavigator {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { SPECIAL_KINDS, WallLayout } from '../domain/wall_layout';
-import { PaddlewickSettings } from '../models/paddlewick_settings';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { SPECIAL_KINDS, WallLayout } from '../../domain/wall_layout';
+import { PaddlewickSettings } from '../../models/paddlewick_settings';
 import { DRAWN_LAYOUTS, folderStatus, nearestStop, SHARE_STOPS, WallsPick } from './paddlewick_walls_pick';
 
 const level = (

@@ -1,9 +1,9 @@
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { POWER_KINDS } from '../domain/paddlewick_power';
-import { WallMix } from '../domain/wall_mix';
-import type { WallLayout } from '../domain/wall_layout';
-import type { PaddlewickSettings } from '../models/paddlewick_settings';
-import { brickLabel } from './paddlewick_settings_editor';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { POWER_KINDS } from '../../domain/paddlewick_power';
+import { WallMix } from '../../domain/wall_mix';
+import type { WallLayout } from '../../domain/wall_layout';
+import type { PaddlewickSettings } from '../../models/paddlewick_settings';
+import { brickLabel } from '../screens/paddlewick_settings_editor';
 
 /** The most levels not built in that one set of rules picks, as the settings reader takes them. */
 export const PICK_LIMIT = 24;

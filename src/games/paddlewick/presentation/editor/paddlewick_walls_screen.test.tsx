@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUser, OnlineRoundTrip } from '../../../../test_support/online_round_trip';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import { Room } from '../../../core/models/room';
-import { RoomPlayer } from '../../../core/models/room_player';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { AppColors } from '../../../theme/app_colors';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import { PaddlewickSharedLevels } from '../data/paddlewick_shared_levels';
-import { SPECIAL_KINDS, type WallLayout } from '../domain/wall_layout';
-import { PaddlewickSettings } from '../models/paddlewick_settings';
+import { appUser, OnlineRoundTrip } from '../../../../../test_support/online_round_trip';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { Room } from '../../../../core/models/room';
+import { RoomPlayer } from '../../../../core/models/room_player';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { AppColors } from '../../../../theme/app_colors';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import { PaddlewickSharedLevels } from '../../data/paddlewick_shared_levels';
+import { SPECIAL_KINDS, type WallLayout } from '../../domain/wall_layout';
+import { PaddlewickSettings } from '../../models/paddlewick_settings';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
 import { PaddlewickWallsScreen } from './paddlewick_walls_screen';
 

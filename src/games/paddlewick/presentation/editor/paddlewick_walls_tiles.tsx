@@ -1,23 +1,23 @@
 // The walls screen's tiles and rows: generated and built-in walls, folders, saved levels and their buttons.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
 import {
   CheckCircleIcon,
   DownloadIcon,
   ExpandLessIcon,
   MinusIcon,
   MirrorIcon,
-} from '../../../tessel_ui/game_icons';
-import { CheckIcon, ExpandMoreIcon, MoreVertIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { TesselSlider } from '../../../tessel_ui/tessel_slider';
-import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
-import { ShuffleIcon } from '../../party/party_icons';
-import { WallLayout } from '../domain/wall_layout';
-import { LayoutPreview } from './paddlewick_layout_preview';
+} from '../../../../tessel_ui/game_icons';
+import { CheckIcon, ExpandMoreIcon, MoreVertIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { TesselSlider } from '../../../../tessel_ui/tessel_slider';
+import { TesselSwitch } from '../../../../tessel_ui/tessel_switch';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { showActionMenu, type MenuAction } from '../../../party/library/action_menu';
+import { ShuffleIcon } from '../../../party/party_icons';
+import { WallLayout } from '../../domain/wall_layout';
+import { LayoutPreview } from '../field/paddlewick_layout_preview';
 import { folderStatus, nearestStop, SHARE_STOPS } from './paddlewick_walls_pick';
 
 export function Note({ children }: { readonly children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
+import { recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
 import { paintPaddlewickArt } from './paddlewick_art';
 
 afterEach(() => AppColors.resetForTests());

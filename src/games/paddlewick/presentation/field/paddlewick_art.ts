@@ -1,6 +1,6 @@
-import { withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { artAt, artPaint } from '../../../core/games/game_art';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { artAt, artPaint } from '../../../../core/games/game_art';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 
 // The game's card art: three rows of bricks, a ball with its trail and a tilted paddle. Its colours are
 // drawn as they are, on either palette.

@@ -1,8 +1,8 @@
 // What a moving ball leaves behind it: its trail by the powers it carries (cannon smoke, fire, coins, sparks) and the runs along its outline.
-import { fromHsv, mixColor, type Argb } from '../../../foundation/utils/colors';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
-import { AppColors } from '../../../theme/app_colors';
-import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
+import { fromHsv, mixColor, type Argb } from '../../../../foundation/utils/colors';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { AppColors } from '../../../../theme/app_colors';
+import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
 import { alpha, fill, fillCircle, fillOval, lighten, stroke, tone } from './paddlewick_draw';
 import { glowCircle } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
-import { Ball, PaddlewickField } from '../domain/paddlewick_field';
-import type { PowerKind } from '../domain/paddlewick_power';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
+import { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import type { PowerKind } from '../../domain/paddlewick_power';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { paintBall } from './paddlewick_balls';
 import { paintWake, addRunOutline } from './paddlewick_ball_wake';
 

@@ -1,9 +1,9 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
-import { AppColors } from '../../../theme/app_colors';
-import type { FieldPoint } from '../domain/paddlewick_brick';
-import type { Ball, PaddlewickField } from '../domain/paddlewick_field';
-import { PaddlewickIds } from '../paddlewick_ids';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { AppColors } from '../../../../theme/app_colors';
+import type { FieldPoint } from '../../domain/paddlewick_brick';
+import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import { PaddlewickIds } from '../../paddlewick_ids';
 import {
   alpha,
   BLACK,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
-import { Brick, Motion, Tilt } from '../domain/paddlewick_brick';
+import { recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
+import { Brick, Motion, Tilt } from '../../domain/paddlewick_brick';
 import { crackLines } from './paddlewick_brick_shape';
 import { between, paintBrick, paintFlatBrick, shapeNow, spikyPoints } from './paddlewick_bricks';
 import { paintState } from './paddlewick_paint_state';

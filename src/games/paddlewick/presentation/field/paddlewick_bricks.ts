@@ -1,9 +1,9 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
-import { AppColors } from '../../../theme/app_colors';
-import { easeOutBack } from '../../party/party_easing';
-import { Tilt, type Brick } from '../domain/paddlewick_brick';
-import type { PaddlewickField } from '../domain/paddlewick_field';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { AppColors } from '../../../../theme/app_colors';
+import { easeOutBack } from '../../../party/party_easing';
+import { Tilt, type Brick } from '../../domain/paddlewick_brick';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
 import {
   alpha,
   BLACK,

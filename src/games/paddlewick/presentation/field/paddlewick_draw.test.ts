@@ -3,7 +3,7 @@ import {
   recordingCanvas,
   RecordingOffscreenCanvas,
   stubBitmapSurfaces,
-} from '../../../../test_support/recording_canvas';
+} from '../../../../../test_support/recording_canvas';
 import { alpha, RedrawnPicture, type NextLook } from './paddlewick_draw';
 import { glowCircle } from './paddlewick_glows';
 

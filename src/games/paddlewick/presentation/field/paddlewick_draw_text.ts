@@ -1,5 +1,5 @@
 // Text on the field's canvas: one font, measured and drawn centred with its shadow.
-import type { Argb } from '../../../foundation/utils/colors';
+import type { Argb } from '../../../../foundation/utils/colors';
 import { type Ctx, unitScale, css } from './paddlewick_draw';
 
 // ---- text

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
-import { PaddlewickField } from '../domain/paddlewick_field';
-import { Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { Flash, FLASH_KINDS, Leaf, Nail } from '../../domain/paddlewick_power';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { boltPoints, flashReach, paintCharges, paintFlashes } from './paddlewick_flashes';
 import { liftOffLook, paintLeaf, paintNail, paintTrails } from './paddlewick_effects';
-import { Ball } from '../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_field';
 
 afterEach(() => AppColors.resetForTests());
 

@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import type { Size } from '../../../tessel_ui/painter_canvas';
-import { useAppColors } from '../../../theme/app_colors';
-import { PaddlewickEntry } from '../paddlewick_entry';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { useAppColors } from '../../../../theme/app_colors';
+import { PaddlewickEntry } from '../../paddlewick_entry';
 import { PaddlewickFrame } from './paddlewick_frame';
-import { _Hud, HudView } from './paddlewick_hud';
+import { _Hud, HudView } from '../screens/paddlewick_hud';
 import { paintPaddlewick } from './paddlewick_painter';
 import { PaddlewickScene } from './paddlewick_scene';
 

@@ -1,11 +1,11 @@
 // The flashes of hits and blasts, the lightning between bolts and the charge lines' points, drawn from kept pictures.
-import { mixColor, type Argb } from '../../../foundation/utils/colors';
-import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
-import { AppColors } from '../../../theme/app_colors';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { FlashKind } from '../domain/paddlewick_power';
-import { PaddlewickIds } from '../paddlewick_ids';
+import { mixColor, type Argb } from '../../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { AppColors } from '../../../../theme/app_colors';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { FlashKind } from '../../domain/paddlewick_power';
+import { PaddlewickIds } from '../../paddlewick_ids';
 import { addSparkle } from './paddlewick_balls';
 import { jitter } from './paddlewick_ball_wake';
 import {

@@ -1,6 +1,6 @@
 // Soft round glows of a given radius and blur, drawn from a profile and kept as pictures.
-import type { Argb } from '../../../foundation/utils/colors';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { type Ctx, fillCircle, css, alpha } from './paddlewick_draw';
 
 // ---- glows: a blurred disc drawn as the radial gradient it blurs into, which costs no blur pass

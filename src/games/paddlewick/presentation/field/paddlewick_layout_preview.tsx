@@ -1,11 +1,11 @@
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { FLIP_SYMBOL, SHUFFLE_SYMBOL } from '../../../tessel_ui/game_icons';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
-import { paintSymbol } from '../../../tessel_ui/material_symbol';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { WallLayout } from '../domain/wall_layout';
-import { PaddlewickIds } from '../paddlewick_ids';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { FLIP_SYMBOL, SHUFFLE_SYMBOL } from '../../../../tessel_ui/game_icons';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { paintSymbol } from '../../../../tessel_ui/material_symbol';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { WallLayout } from '../../domain/wall_layout';
+import { PaddlewickIds } from '../../paddlewick_ids';
 
 // A level's thumbnail: a cell per brick character on a grid of ten by ten, its moving bands as strips; a
 // generated layout shows a symbol instead.

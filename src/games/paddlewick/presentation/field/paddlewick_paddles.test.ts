@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
-import { PaddlewickField } from '../domain/paddlewick_field';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { dashed, paintPaddle, paintPartner, paintSmoke } from './paddlewick_paddles';
 import { paintState } from './paddlewick_paint_state';
 import { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { AppColors } from '../../../theme/app_colors';
-import { Brick } from '../domain/paddlewick_brick';
-import { Ball, PaddlewickField } from '../domain/paddlewick_field';
-import { PaddlewickLive } from '../domain/paddlewick_live';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
-import { PaddlewickWall } from '../domain/paddlewick_wall';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { AppColors } from '../../../../theme/app_colors';
+import { Brick } from '../../domain/paddlewick_brick';
+import { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import { PaddlewickLive } from '../../domain/paddlewick_live';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
+import { PaddlewickWall } from '../../domain/paddlewick_wall';
 import { paintState } from './paddlewick_paint_state';
 import { paintPaddlewick } from './paddlewick_painter';
 import { PaddlewickScene } from './paddlewick_scene';

@@ -1,10 +1,10 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { KeptPictures, type PictureReach } from '../../../tessel_ui/kept_pictures';
-import { AppColors } from '../../../theme/app_colors';
-import type { Brick } from '../domain/paddlewick_brick';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { Drop } from '../domain/paddlewick_power';
-import type { Size } from '../../../tessel_ui/painter_canvas';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { KeptPictures, type PictureReach } from '../../../../tessel_ui/kept_pictures';
+import { AppColors } from '../../../../theme/app_colors';
+import type { Brick } from '../../domain/paddlewick_brick';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Drop } from '../../domain/paddlewick_power';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { paintBall } from './paddlewick_balls';
 import {
   arrivalTilt,

@@ -1,5 +1,5 @@
 // The strokes the power pictures are drawn with: fills and lines on the unit picture, and the shapes several pictures share.
-import type { Argb } from '../../../foundation/utils/colors';
+import type { Argb } from '../../../../foundation/utils/colors';
 import { alpha, css, tracePoints, traceRoundRect, blurred } from './paddlewick_draw';
 
 export type Ctx = CanvasRenderingContext2D;

@@ -1,8 +1,8 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import type { Brick, FieldPoint } from '../domain/paddlewick_brick';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { PaddlewickLive } from '../domain/paddlewick_live';
-import type { WallMix } from '../domain/wall_mix';
+import type { Argb } from '../../../../foundation/utils/colors';
+import type { Brick, FieldPoint } from '../../domain/paddlewick_brick';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickLive } from '../../domain/paddlewick_live';
+import type { WallMix } from '../../domain/wall_mix';
 
 const PADDLE_REST = 370;
 

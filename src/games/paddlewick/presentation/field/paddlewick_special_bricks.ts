@@ -1,6 +1,6 @@
-import { mixColor, type Argb } from '../../../foundation/utils/colors';
-import { AppColors, fromHsl } from '../../../theme/app_colors';
-import type { Brick } from '../domain/paddlewick_brick';
+import { mixColor, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors, fromHsl } from '../../../../theme/app_colors';
+import type { Brick } from '../../domain/paddlewick_brick';
 import { colorOf, paintCrack, traceBand, traceShape } from './paddlewick_brick_shape';
 import {
   alpha,

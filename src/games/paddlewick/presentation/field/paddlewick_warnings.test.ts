@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaddlewickField } from '../domain/paddlewick_field';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { clutterLook, elasticOut, gravityDrop, teamworkOffset } from './paddlewick_warnings';
 
 describe('warnings', () => {

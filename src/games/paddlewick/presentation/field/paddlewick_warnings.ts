@@ -1,6 +1,6 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { clamp } from '../../../foundation/utils/numbers';
-import { easeIn, easeOut, easeOutBack } from '../../party/party_easing';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { easeIn, easeOut, easeOutBack } from '../../../party/party_easing';
 import {
   alpha,
   BLACK,

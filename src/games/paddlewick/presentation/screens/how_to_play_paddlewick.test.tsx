@@ -2,10 +2,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../theme/app_colors';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { PowerKind } from '../domain/paddlewick_power';
-import { SPECIAL_KINDS } from '../domain/wall_layout';
+import { AppColors } from '../../../../theme/app_colors';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { PowerKind } from '../../domain/paddlewick_power';
+import { SPECIAL_KINDS } from '../../domain/wall_layout';
 import { HowToPlayPaddlewick } from './how_to_play_paddlewick';
 
 afterEach(() => {

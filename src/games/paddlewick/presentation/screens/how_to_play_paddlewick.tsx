@@ -1,19 +1,19 @@
-import { AppColors } from '../../../theme/app_colors';
-import { GroupIcon } from '../../../tessel_ui/icons';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
-import type { BrickKind } from '../domain/paddlewick_brick';
+import { AppColors } from '../../../../theme/app_colors';
+import { GroupIcon } from '../../../../tessel_ui/icons';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
+import type { BrickKind } from '../../domain/paddlewick_brick';
 import {
   COIN_POINTS,
   MISS_PENALTY,
   ROCK_METAL_DAMAGE,
   ROCK_POINTS,
   SERVE_WAIT,
-} from '../domain/paddlewick_scoring';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { PowerKind } from '../domain/paddlewick_power';
-import { PaddlewickIds } from '../paddlewick_ids';
-import { PaddlewickEntry } from '../paddlewick_entry';
+} from '../../domain/paddlewick_scoring';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { PowerKind } from '../../domain/paddlewick_power';
+import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickEntry } from '../../paddlewick_entry';
 import {
   ArrowDownwardIcon,
   CrosshairIcon,
@@ -25,7 +25,7 @@ import {
   SpeedometerIcon,
   TilesIcon,
 } from './paddlewick_lobby_icons';
-import { PowerBadge } from './paddlewick_power_badge';
+import { PowerBadge } from '../field/paddlewick_power_badge';
 
 const TITLE = 'How to Play Paddlewick';
 const ATTACK_RED = 0xffef4444;

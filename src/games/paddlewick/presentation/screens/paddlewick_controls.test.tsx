@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PaddlewickField } from '../domain/paddlewick_field';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import {
   _zoneAt,
   ControlTouches,
@@ -12,7 +12,7 @@ import {
   sameItems,
   type _Zone,
 } from './paddlewick_controls';
-import { PaddlewickFrame } from './paddlewick_frame';
+import { PaddlewickFrame } from '../field/paddlewick_frame';
 
 afterEach(cleanup);
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { SwapIcon } from '../../../tessel_ui/game_icons';
-import { useAppColors } from '../../../theme/app_colors';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import { PowerKind } from '../domain/paddlewick_power';
-import { PaddlewickIds } from '../paddlewick_ids';
-import type { PaddlewickFrame } from './paddlewick_frame';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { SwapIcon } from '../../../../tessel_ui/game_icons';
+import { useAppColors } from '../../../../theme/app_colors';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import { PowerKind } from '../../domain/paddlewick_power';
+import { PaddlewickIds } from '../../paddlewick_ids';
+import type { PaddlewickFrame } from '../field/paddlewick_frame';
 import { ArrowLeftIcon, ArrowRightIcon } from './paddlewick_play_icons';
-import { PowerBadge } from './paddlewick_power_badge';
+import { PowerBadge } from '../field/paddlewick_power_badge';
 
 export type _Zone = 'left' | 'action' | 'right';
 const ZONES: readonly _Zone[] = ['left', 'action', 'right'];

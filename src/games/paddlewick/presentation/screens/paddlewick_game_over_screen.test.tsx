@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameStats } from '../../../core/models/game_stats';
-import type { Room } from '../../../core/models/room';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { NavigatorContext } from '../../../tessel_ui/navigator_hooks';
-import { PaddlewickLevelLibrary } from '../data/paddlewick_level_library';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { PaddlewickGame } from '../models/paddlewick_game';
-import { PaddlewickResult } from '../models/paddlewick_result';
-import { playingRoom, resultMap } from '../paddlewick_test_rooms';
+import { GameStats } from '../../../../core/models/game_stats';
+import type { Room } from '../../../../core/models/room';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { NavigatorContext } from '../../../../tessel_ui/navigator_hooks';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { PaddlewickGame } from '../../models/paddlewick_game';
+import { PaddlewickResult } from '../../models/paddlewick_result';
+import { playingRoom, resultMap } from '../../paddlewick_test_rooms';
 import {
   gameOverHeadline,
   placesOf,

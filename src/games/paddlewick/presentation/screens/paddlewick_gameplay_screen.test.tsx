@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Room } from '../../../core/models/room';
-import { InMemoryAppLifecycle } from '../../../platform/app_lifecycle';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
-import { PaddlewickLive } from '../domain/paddlewick_live';
-import { DangerEdge } from './paddlewick_field_views';
+import type { Room } from '../../../../core/models/room';
+import { InMemoryAppLifecycle } from '../../../../platform/app_lifecycle';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { playingRoom, resultMap, START } from '../../paddlewick_test_rooms';
+import { PaddlewickLive } from '../../domain/paddlewick_live';
+import { DangerEdge } from '../field/paddlewick_field_views';
 import { PaddlewickPlayArea, paddlewickSubtitle } from './paddlewick_gameplay_screen';
 import { PlayBoard } from './paddlewick_play_board';
 import { PaddlewickPlay } from './paddlewick_play';

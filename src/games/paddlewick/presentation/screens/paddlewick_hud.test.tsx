@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { PaddlewickField } from '../domain/paddlewick_field';
-import { PaddlewickLive } from '../domain/paddlewick_live';
-import { fullMix } from '../domain/paddlewick_test_fixtures';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { PaddlewickLive } from '../../domain/paddlewick_live';
+import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { _Hud, _thirds, chipLabel, chipTooltip, hudClock, HudView } from './paddlewick_hud';
 
 afterEach(cleanup);

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { useAppColors } from '../../../theme/app_colors';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { PaddlewickLive } from '../domain/paddlewick_live';
-import { POWER_KINDS, PowerKind } from '../domain/paddlewick_power';
-import { PaddlewickIds } from '../paddlewick_ids';
-import { PaddlewickEntry } from '../paddlewick_entry';
-import { PowerBadge } from './paddlewick_power_badge';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickLive } from '../../domain/paddlewick_live';
+import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
+import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PowerBadge } from '../field/paddlewick_power_badge';
 import { SpeedometerIcon } from './paddlewick_lobby_icons';
 
 const CLOCK_LIMIT = 1_048_576;

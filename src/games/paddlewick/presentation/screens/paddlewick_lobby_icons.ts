@@ -12,7 +12,7 @@ import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
 import ballSymbol from '@material-symbols/svg-400/outlined/sports_baseball.svg?raw';
 import gamepadSymbol from '@material-symbols/svg-400/outlined/sports_esports.svg?raw';
 import trendingDownSymbol from '@material-symbols/svg-400/outlined/trending_down.svg?raw';
-import { tesselIcon } from '../../../tessel_ui/icons';
+import { tesselIcon } from '../../../../tessel_ui/icons';
 
 export const AlarmIcon = tesselIcon('Alarm', alarmSymbol);
 export const ArrowDownwardIcon = tesselIcon('ArrowDownward', arrowDownwardSymbol);

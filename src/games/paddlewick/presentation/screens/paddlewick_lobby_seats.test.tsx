@@ -2,27 +2,31 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import type { RoomChange } from '../../../core/domain/game_session_service';
-import { LobbyContext } from '../../../core/games/lobby_context';
-import type { AppUser } from '../../../core/models/app_user';
-import type { Room } from '../../../core/models/room';
-import type { RoomPlayer } from '../../../core/models/room_player';
-import { databaseClientProvider, gameSessionServiceProvider } from '../../../core/providers/app_providers';
-import { authGatewayProvider } from '../../../core/providers/auth_providers';
-import { createContainer, overrideWith, type Container } from '../../../core/providers/overridable_provider';
-import { FakeAuthGateway } from '../../../core/data/auth/fake_auth_gateway';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import type { RoomChange } from '../../../../core/domain/game_session_service';
+import { LobbyContext } from '../../../../core/games/lobby_context';
+import type { AppUser } from '../../../../core/models/app_user';
+import type { Room } from '../../../../core/models/room';
+import type { RoomPlayer } from '../../../../core/models/room_player';
+import { databaseClientProvider, gameSessionServiceProvider } from '../../../../core/providers/app_providers';
+import { authGatewayProvider } from '../../../../core/providers/auth_providers';
+import {
+  createContainer,
+  overrideWith,
+  type Container,
+} from '../../../../core/providers/overridable_provider';
+import { FakeAuthGateway } from '../../../../core/data/auth/fake_auth_gateway';
 import {
   forgetDevice,
   freshDevice,
   renderShell,
   signInGuest,
-} from '../../../core/widgets/shell_test_harness';
-import { AppColors } from '../../../theme/app_colors';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { PaddlewickSeats } from '../models/paddlewick_seats';
-import { PaddlewickSettings, type BotSkill } from '../models/paddlewick_settings';
-import { roomWith } from '../paddlewick_test_rooms';
+} from '../../../../core/widgets/shell_test_harness';
+import { AppColors } from '../../../../theme/app_colors';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { PaddlewickSeats } from '../../models/paddlewick_seats';
+import { PaddlewickSettings, type BotSkill } from '../../models/paddlewick_settings';
+import { roomWith } from '../../paddlewick_test_rooms';
 import { PaddlewickLobbySeats, PaddlewickPingBadge, seatsHeading } from './paddlewick_lobby_seats';
 
 const PINGS = 'gatherly/prod/gamedata/caromba/rooms/BRIK/ping';

@@ -1,29 +1,29 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type CSSProperties } from 'react';
-import type { RoomChange } from '../../../core/domain/game_session_service';
-import { mayManage } from '../../../core/domain/lobby_service';
-import type { LobbyContext } from '../../../core/games/lobby_context';
-import type { Room } from '../../../core/models/room';
-import type { RoomPlayer } from '../../../core/models/room_player';
-import { lobbyServiceProvider } from '../../../core/providers/app_providers';
-import { loadable } from '../../../core/providers/loadable';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { CloseIcon, StarIcon } from '../../../tessel_ui/icons';
-import { BotIcon, EyeIcon } from '../../../tessel_ui/game_icons';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { CoilrushPinger } from '../../party/links/ping';
-import { delayColor } from '../../party/links/delay_badge';
-import { partyPlay, type PartyRef } from '../../party/party_play';
-import { paddlewickPingsProvider, paddlewickRepositoryProvider } from '../data/paddlewick_providers';
+import type { RoomChange } from '../../../../core/domain/game_session_service';
+import { mayManage } from '../../../../core/domain/lobby_service';
+import type { LobbyContext } from '../../../../core/games/lobby_context';
+import type { Room } from '../../../../core/models/room';
+import type { RoomPlayer } from '../../../../core/models/room_player';
+import { lobbyServiceProvider } from '../../../../core/providers/app_providers';
+import { loadable } from '../../../../core/providers/loadable';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { CloseIcon, StarIcon } from '../../../../tessel_ui/icons';
+import { BotIcon, EyeIcon } from '../../../../tessel_ui/game_icons';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { CoilrushPinger } from '../../../party/links/ping';
+import { delayColor } from '../../../party/links/delay_badge';
+import { partyPlay, type PartyRef } from '../../../party/party_play';
+import { paddlewickPingsProvider, paddlewickRepositoryProvider } from '../../data/paddlewick_providers';
 import {
   HANDICAP_FACTORS,
   PaddlewickSeats,
   SEAT_COUNT,
   type PaddlewickSeat,
-} from '../models/paddlewick_seats';
-import { BOT_SKILLS, BotSkill } from '../models/paddlewick_settings';
-import { PaddlewickEntry } from '../paddlewick_entry';
+} from '../../models/paddlewick_seats';
+import { BOT_SKILLS, BotSkill } from '../../models/paddlewick_settings';
+import { PaddlewickEntry } from '../../paddlewick_entry';
 import { ArrowDropDownIcon } from './paddlewick_lobby_icons';
 import { PickMenu } from './paddlewick_pick_menu';
 import { seatColor } from './paddlewick_seat_colors';

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MiniStrip, miniWidth, _rail, railLetter, type RailEntry } from './paddlewick_minis';
-import { PaddlewickScene } from './paddlewick_scene';
+import { PaddlewickScene } from '../field/paddlewick_scene';
 
 afterEach(cleanup);
 

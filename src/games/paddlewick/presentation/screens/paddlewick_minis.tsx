@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { useElementSize } from '../../../core/widgets/element_size';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { useAppColors } from '../../../theme/app_colors';
-import type { PaddlewickFrame } from './paddlewick_frame';
-import { paintPaddlewick } from './paddlewick_painter';
-import { PowerIcon } from './paddlewick_power_icon';
-import type { PaddlewickScene } from './paddlewick_scene';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { useElementSize } from '../../../../core/widgets/element_size';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import { useAppColors } from '../../../../theme/app_colors';
+import type { PaddlewickFrame } from '../field/paddlewick_frame';
+import { paintPaddlewick } from '../field/paddlewick_painter';
+import { PowerIcon } from '../field/paddlewick_power_icon';
+import type { PaddlewickScene } from '../field/paddlewick_scene';
 
 const HIT_RED: Argb = 0xffef4444;
 const HIT_MILLIS = 1100;

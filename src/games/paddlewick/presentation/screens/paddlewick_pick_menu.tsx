@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import { CheckIcon } from '../../../tessel_ui/icons';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
+import { CheckIcon } from '../../../../tessel_ui/icons';
 import './paddlewick_lobby.css';
 
 export interface PickMenuItem<T> {

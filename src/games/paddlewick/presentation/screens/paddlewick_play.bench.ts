@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
-import { DatabasePaths } from '../../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import type { Room } from '../../../core/models/room';
-import { LocalRandom } from '../../party/party_local_random';
-import { PaddlewickRepository } from '../data/paddlewick_repository';
-import { playingRoom, START } from '../paddlewick_test_rooms';
+import { DatabasePaths } from '../../../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import type { Room } from '../../../../core/models/room';
+import { LocalRandom } from '../../../party/party_local_random';
+import { PaddlewickRepository } from '../../data/paddlewick_repository';
+import { playingRoom, START } from '../../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
 
 // The driver of the most computers a room holds: one person beside a computer partner, and two computers

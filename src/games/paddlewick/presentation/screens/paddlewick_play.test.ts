@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabasePaths } from '../../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import type { Room } from '../../../core/models/room';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { LocalRandom } from '../../party/party_local_random';
-import { PaddlewickRepository } from '../data/paddlewick_repository';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { PaddlewickResult } from '../models/paddlewick_result';
-import { playingRoom, resultMap, START } from '../paddlewick_test_rooms';
+import { DatabasePaths } from '../../../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import type { Room } from '../../../../core/models/room';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { LocalRandom } from '../../../party/party_local_random';
+import { PaddlewickRepository } from '../../data/paddlewick_repository';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { PaddlewickResult } from '../../models/paddlewick_result';
+import { playingRoom, resultMap, START } from '../../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
 import { follow, wallOf } from './paddlewick_play_test_steps';
 

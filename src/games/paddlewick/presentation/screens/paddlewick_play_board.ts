@@ -1,10 +1,10 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import type { PaddlewickField } from '../domain/paddlewick_field';
-import type { PaddlewickLive } from '../domain/paddlewick_live';
-import { PaddlewickGame } from '../models/paddlewick_game';
+import type { Argb } from '../../../../foundation/utils/colors';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickLive } from '../../domain/paddlewick_live';
+import { PaddlewickGame } from '../../models/paddlewick_game';
 import { _Hud } from './paddlewick_hud';
 import { PaddlewickPlay } from './paddlewick_play';
-import { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';
+import { PaddlewickScene, PartnerOverlay } from '../field/paddlewick_scene';
 import { seatColor } from './paddlewick_seat_colors';
 
 const BLUE: Argb = 0xff38bdf8;

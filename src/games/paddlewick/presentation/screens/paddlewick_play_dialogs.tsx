@@ -1,9 +1,9 @@
-import { argbToCss } from '../../../foundation/utils/colors';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { useAppColors } from '../../../theme/app_colors';
-import { PaddlewickEntry } from '../paddlewick_entry';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { useAppColors } from '../../../../theme/app_colors';
+import { PaddlewickEntry } from '../../paddlewick_entry';
 import { PaddlewickPlay } from './paddlewick_play';
 
 export async function endEarlyDialog(navigator: TesselNavigator, play: PaddlewickPlay): Promise<void> {

@@ -5,7 +5,7 @@ import downloadSymbol from '@material-symbols/svg-400/outlined/download.svg?raw'
 import boxSymbol from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import tennisSymbol from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
 import stopSymbol from '@material-symbols/svg-400/outlined/stop.svg?raw';
-import { tesselIcon } from '../../../tessel_ui/icons';
+import { tesselIcon } from '../../../../tessel_ui/icons';
 
 export const ArrowLeftIcon = tesselIcon('ArrowLeft', arrowLeftSymbol);
 export const ArrowRightIcon = tesselIcon('ArrowRight', arrowRightSymbol);

@@ -1,14 +1,14 @@
 import { useRef, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import { useElementSize } from '../../../core/widgets/element_size';
-import { EyeIcon } from '../../../tessel_ui/game_icons';
-import { CloseRoundedIcon } from '../../../tessel_ui/icons';
-import type { Size } from '../../../tessel_ui/painter_canvas';
-import { useAppColors } from '../../../theme/app_colors';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
+import { useElementSize } from '../../../../core/widgets/element_size';
+import { EyeIcon } from '../../../../tessel_ui/game_icons';
+import { CloseRoundedIcon } from '../../../../tessel_ui/icons';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { useAppColors } from '../../../../theme/app_colors';
 import { MiniStrip, type MiniProps } from './paddlewick_minis';
-import { paintPaddlewick } from './paddlewick_painter';
-import { PaddlewickScene } from './paddlewick_scene';
-import { fieldBox } from './paddlewick_field_views';
+import { paintPaddlewick } from '../field/paddlewick_painter';
+import { PaddlewickScene } from '../field/paddlewick_scene';
+import { fieldBox } from '../field/paddlewick_field_views';
 
 export const NO_INSETS = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -1,10 +1,10 @@
 // The links of one device's match: the transport of a co-op field and the state of a computer it runs.
 import type { Subscription } from 'rxjs';
-import { type JsonMap, fieldOf } from '../../../core/models/stored_values';
-import type { PaddlewickRepository } from '../data/paddlewick_repository';
-import { PaddlewickBot } from '../domain/paddlewick_bot';
-import { PaddlewickCoop } from '../domain/paddlewick_coop';
-import { PaddlewickField } from '../domain/paddlewick_field';
+import { type JsonMap, fieldOf } from '../../../../core/models/stored_values';
+import type { PaddlewickRepository } from '../../data/paddlewick_repository';
+import { PaddlewickBot } from '../../domain/paddlewick_bot';
+import { PaddlewickCoop } from '../../domain/paddlewick_coop';
+import { PaddlewickField } from '../../domain/paddlewick_field';
 
 /** The transport of one co-op field: the partner's diffs heard once, its own sent every sync. */
 export class _CoopLink {

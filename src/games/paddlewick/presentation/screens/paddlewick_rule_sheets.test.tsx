@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../theme/app_colors';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
+import { AppColors } from '../../../../theme/app_colors';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import {
   PaddlewickSettings,
   type BotSkill,
   type PaddlewickSettingsFields,
-} from '../models/paddlewick_settings';
+} from '../../models/paddlewick_settings';
 import { PaddlewickEliminationSheet, PaddlewickSeatsSheet } from './paddlewick_rule_sheets';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { useAppColors } from '../../../theme/app_colors';
+import { CustomButton } from '../../../../core/widgets/custom_button';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
 import {
   CheckIcon,
   CloseIcon,
@@ -10,14 +10,18 @@ import {
   PersonRemoveIcon,
   ScheduleIcon,
   type TesselIcon,
-} from '../../../tessel_ui/icons';
-import { BotIcon } from '../../../tessel_ui/game_icons';
-import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { SEAT_COUNT } from '../models/paddlewick_seats';
-import type { BotSkill, PaddlewickSettings, PaddlewickSettingsFields } from '../models/paddlewick_settings';
+} from '../../../../tessel_ui/icons';
+import { BotIcon } from '../../../../tessel_ui/game_icons';
+import { useCloseRoute } from '../../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { SEAT_COUNT } from '../../models/paddlewick_seats';
+import type {
+  BotSkill,
+  PaddlewickSettings,
+  PaddlewickSettingsFields,
+} from '../../models/paddlewick_settings';
 import { PaddlewickAddComputer, PaddlewickComputerChip } from './paddlewick_lobby_seats';
 import { seatColor } from './paddlewick_seat_colors';
 import { TrendingDownIcon } from './paddlewick_lobby_icons';

@@ -1,5 +1,5 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
 
 /** Seat colours by seat number modulo 8: the lobby, the sheets, the play screen and the results use them. */
 export const SEAT_COLORS: readonly Argb[] = Object.freeze([

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { WallLayout } from '../domain/wall_layout';
-import { PaddlewickSettings, type PaddlewickSettingsFields } from '../models/paddlewick_settings';
-import { roomWith } from '../paddlewick_test_rooms';
-import { PaddlewickModule } from '../paddlewick_module';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { WallLayout } from '../../domain/wall_layout';
+import { PaddlewickSettings, type PaddlewickSettingsFields } from '../../models/paddlewick_settings';
+import { roomWith } from '../../paddlewick_test_rooms';
+import { PaddlewickModule } from '../../paddlewick_module';
 import {
   _count,
   _walls,

@@ -1,26 +1,26 @@
-import type { Room } from '../../../core/models/room';
-import { SettingTile } from '../../../core/widgets/setting_tile';
-import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../core/widgets/slider_setting_sheet';
-import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
-import { dimmedGlyph } from '../../../core/widgets/dimmed_glyph';
-import type { Argb } from '../../../foundation/utils/colors';
-import { clamp } from '../../../foundation/utils/numbers';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { PersonRemoveIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { BotIcon, InfinityIcon } from '../../../tessel_ui/game_icons';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { Brick, type BrickKind } from '../domain/paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { POWER_KINDS, PowerKind } from '../domain/paddlewick_power';
-import { SPECIAL_KINDS } from '../domain/wall_layout';
-import { PaddlewickSettings, PaddlewickSpeed } from '../models/paddlewick_settings';
-import { PaddlewickEntry } from '../paddlewick_entry';
-import { PaddlewickIds } from '../paddlewick_ids';
+import type { Room } from '../../../../core/models/room';
+import { SettingTile } from '../../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../../core/widgets/settings_grid';
+import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
+import { ToggleGridDialog, type ToggleGridItem } from '../../../../core/widgets/toggle_grid_dialog';
+import { dimmedGlyph } from '../../../../core/widgets/dimmed_glyph';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { PersonRemoveIcon, TimerIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { BotIcon, InfinityIcon } from '../../../../tessel_ui/game_icons';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { Brick, type BrickKind } from '../../domain/paddlewick_brick';
+import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
+import { SPECIAL_KINDS } from '../../domain/wall_layout';
+import { PaddlewickSettings, PaddlewickSpeed } from '../../models/paddlewick_settings';
+import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../paddlewick_ids';
 import { HowToPlayPaddlewick } from './how_to_play_paddlewick';
-import { paintBrick } from './paddlewick_bricks';
+import { paintBrick } from '../field/paddlewick_bricks';
 import { PaddlewickEliminationSheet, PaddlewickSeatsSheet } from './paddlewick_rule_sheets';
 import {
   AlarmIcon,
@@ -30,7 +30,7 @@ import {
   MosaicIcon,
   SpeedometerIcon,
 } from './paddlewick_lobby_icons';
-import { PowerBadge } from './paddlewick_power_badge';
+import { PowerBadge } from '../field/paddlewick_power_badge';
 
 export interface PaddlewickSettingsEditorProps {
   readonly settings: PaddlewickSettings;
@@ -442,6 +442,6 @@ async function openWallsScreen(
   readOnly: boolean,
   room: Room | undefined,
 ): Promise<PaddlewickSettings | undefined> {
-  const { PaddlewickWallsScreen } = await import('./paddlewick_walls_screen');
+  const { PaddlewickWallsScreen } = await import('../editor/paddlewick_walls_screen');
   return PaddlewickWallsScreen.open(navigator, settings, readOnly, room);
 }

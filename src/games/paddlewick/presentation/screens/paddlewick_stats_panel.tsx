@@ -1,10 +1,10 @@
-import type { GameStats } from '../../../core/models/game_stats';
-import { countOf } from '../../../core/models/stored_values';
-import { GridOnIcon, LayersIcon } from '../../../tessel_ui/game_icons';
-import { TrophyIcon } from '../../../tessel_ui/icons';
-import { useAppColors } from '../../../theme/app_colors';
-import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
-import { PaddlewickEntry } from '../paddlewick_entry';
+import type { GameStats } from '../../../../core/models/game_stats';
+import { countOf } from '../../../../core/models/stored_values';
+import { GridOnIcon, LayersIcon } from '../../../../tessel_ui/game_icons';
+import { TrophyIcon } from '../../../../tessel_ui/icons';
+import { useAppColors } from '../../../../theme/app_colors';
+import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
+import { PaddlewickEntry } from '../../paddlewick_entry';
 import { ArrowUpwardIcon } from './paddlewick_play_icons';
 
 /** A total over the games played, to the nearest whole number (halves up); "0" before any game. */
