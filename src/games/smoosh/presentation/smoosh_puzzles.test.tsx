@@ -5,7 +5,8 @@ import type { HapticKind } from '../../../platform/haptics';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
 import { SmooshStash, type SmooshStashGame } from '../domain/smoosh_level';
 import type { SmooshLock } from '../models/smoosh_records';
-import { SmooshPuzzle, TRACE_SHAPES, traceLayout } from './smoosh_puzzles';
+import { SmooshPuzzle } from './smoosh_puzzles';
+import { TRACE_SHAPES, traceLayout } from './smoosh_trace_puzzle';
 
 let device: InMemoryPlatform;
 
