@@ -1,68 +1,37 @@
-// Over 600 lines for now: waiting for its split by topic.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import { roomRepositoryProvider } from '../../../core/providers/app_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
+import { argbToCss } from '../../../foundation/utils/colors';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
-import {
-  CheckIcon,
-  CopyIcon,
-  DeleteIcon,
-  ExpandMoreIcon,
-  MoreVertIcon,
-  PlusIcon,
-  type TesselIcon,
-} from '../../../tessel_ui/icons';
-import {
-  DownloadDoneIcon,
-  DownloadIcon,
-  EditNoteIcon,
-  ExpandLessIcon,
-  FolderIcon,
-  ShareIcon,
-} from '../../../tessel_ui/game_icons';
+import { CheckIcon, CopyIcon, DeleteIcon, PlusIcon } from '../../../tessel_ui/icons';
+import { DownloadIcon, EditNoteIcon, FolderIcon, ShareIcon } from '../../../tessel_ui/game_icons';
 import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { confirmAction } from '../../../tessel_ui/confirm_action';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
 import { partyPlay } from '../../party/party_play';
 import { smooshHashOf, SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
 import { smooshMapStoreProvider } from '../data/smoosh_map_store';
 import { SmooshSharedMaps, type SmooshSharedMap } from '../data/smoosh_shared_maps';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshMapSize } from '../domain/smoosh_level';
 import { SmooshMap } from '../domain/smoosh_map';
 import { smooshMapFor } from '../domain/smoosh_map_for';
 import type { SmooshSettings } from '../models/smoosh_settings';
 import { SmooshEntry } from '../smoosh_entry';
-import {
-  smooshFloorsText,
-  SmooshMapImportDialog,
-  SmooshMapPreview,
-  SmooshMapShareDialog,
-} from './smoosh_map_dialogs';
+import { SmooshMapImportDialog, SmooshMapShareDialog } from './smoosh_map_dialogs';
 import { SmooshMapEditor } from './smoosh_map_editor';
 import { SmooshNewMapDialog } from './smoosh_new_map_dialog';
-import {
-  CloudIcon,
-  CloudOffIcon,
-  CloudUploadIcon,
-  EditIcon,
-  ImportIcon,
-  MapIcon,
-} from './smoosh_rules_icons';
+import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from './smoosh_rules_icons';
 import './smoosh_maps.css';
+import { RenameDialog, confirmDelete } from './smoosh_map_screen_dialogs';
+import { MapRow, Folder, IconButton, SharedRow } from './smoosh_map_rows';
 
 const FETCH_WAIT_MS = 12_000;
+
 const MESSAGE_MS = 4000;
 
 /** `name`, or the first of "name 2", "name 3", ... that no saved map has (letter case counts). */
@@ -72,28 +41,6 @@ export function smooshFreeName(name: string, saved: readonly SmooshSavedMap[]): 
   let n = 2;
   while (taken.has(`${name} ${n}`)) n += 1;
   return `${name} ${n}`;
-}
-
-export interface SmooshSizeBadgeProps {
-  readonly size: SmooshMapSize;
-  readonly color: Argb;
-}
-
-/** The size's letter in a small tinted box. */
-export function SmooshSizeBadge({ size, color }: SmooshSizeBadgeProps) {
-  const label = `${SmooshMapSize.labelOf(size)} level`;
-  return (
-    <TesselTooltip message={label} trigger="longPress" borderColor={withAlpha(color, 0.5)}>
-      <span
-        className="smoosh-size-badge"
-        role="img"
-        aria-label={label}
-        style={{ color: argbToCss(color), background: argbToCss(withAlpha(color, 0.14)) }}
-      >
-        {SmooshMapSize.letterOf(size)}
-      </span>
-    </TesselTooltip>
-  );
 }
 
 export interface SmooshMapsScreenProps {
@@ -477,237 +424,3 @@ SmooshMapsScreen.open = function open(
     },
   );
 };
-
-interface MapRowProps {
-  readonly map: SmooshMap;
-  readonly name: string;
-  readonly online: boolean;
-  readonly picked: boolean;
-  readonly accent: Argb;
-  readonly onTap?: () => void;
-  readonly actions: readonly MenuAction[];
-  readonly trailing?: ReactNode;
-}
-
-function MapRow({ map, name, online, picked, accent, onTap, actions, trailing }: MapRowProps) {
-  const navigator = useTesselNavigator();
-  const menu = () => showActionMenu(navigator, name, actions);
-  const details = `${smooshFloorsText(map.floors.length)} · best for ${SmooshMapSize.playersOf(map.size)}`;
-  return (
-    <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>
-      <RowMain picked={picked} onTap={onTap}>
-        {/* the name says which map it is; the plan is only a picture of it */}
-        <span aria-hidden="true" className="smoosh-maps__mark">
-          <SmooshMapPreview map={map} width={72} />
-        </span>
-        <div className="smoosh-maps__texts">
-          <div className="smoosh-maps__name-line">
-            <span className="smoosh-maps__name">{name}</span>
-            {online ? (
-              <TesselTooltip message="Online: its link works" trigger="longPress">
-                <span role="img" aria-label="Online: its link works" className="smoosh-maps__mark">
-                  <CloudIcon size={16} color={argbToCss(accent)} />
-                </span>
-              </TesselTooltip>
-            ) : null}
-          </div>
-          <div className="smoosh-maps__detail">
-            <SmooshSizeBadge size={map.size} color={accent} />
-            <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
-          </div>
-        </div>
-      </RowMain>
-      {picked ? <CheckIcon size={20} color={argbToCss(accent)} /> : null}
-      {trailing}
-      {actions.length === 0 ? null : (
-        <IconButton label={`${name} options`} onTap={() => void menu()}>
-          <MoreVertIcon size={20} />
-        </IconButton>
-      )}
-    </div>
-  );
-}
-
-interface SharedRowProps {
-  readonly map: SmooshSharedMap;
-  readonly picked: boolean;
-  readonly saved: boolean;
-  readonly fetching: boolean;
-  readonly accent: Argb;
-  readonly onTap?: () => void;
-  readonly onKeep?: () => void;
-}
-
-function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep }: SharedRowProps) {
-  const details = smooshFloorsText(map.floors);
-  return (
-    <div className="smoosh-maps__row" data-picked={picked || undefined} style={rowStyle(accent, picked)}>
-      <RowMain picked={picked} onTap={onTap}>
-        <MapIcon size={28} color={argbToCss(accent)} />
-        <div className="smoosh-maps__texts">
-          <span className="smoosh-maps__name">{map.name}</span>
-          <div className="smoosh-maps__detail">
-            <SmooshSizeBadge size={map.size} color={accent} />
-            <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
-          </div>
-        </div>
-      </RowMain>
-      {fetching ? (
-        <TesselSpinner size={20} strokeWidth={2.5} label={`Getting ${map.name}`} />
-      ) : picked ? (
-        <CheckIcon size={20} color={argbToCss(accent)} />
-      ) : null}
-      {saved ? (
-        <TesselTooltip message="Already in your maps" trigger="longPress">
-          <span role="img" aria-label="Already in your maps" className="smoosh-maps__mark">
-            <DownloadDoneIcon size={20} color={argbToCss(AppColors.success)} />
-          </span>
-        </TesselTooltip>
-      ) : (
-        <IconButton label="Save to your maps" onTap={onKeep}>
-          <DownloadIcon size={20} />
-        </IconButton>
-      )}
-    </div>
-  );
-}
-
-/** A row's texts, a button of their own when the row can be picked (its menu and trailing buttons beside them). */
-function RowMain({
-  picked,
-  onTap,
-  children,
-}: {
-  readonly picked: boolean;
-  readonly onTap: (() => void) | undefined;
-  readonly children: ReactNode;
-}) {
-  return (
-    <div
-      className="smoosh-maps__row-main"
-      role={onTap === undefined ? undefined : 'button'}
-      tabIndex={onTap === undefined ? undefined : 0}
-      aria-current={picked || undefined}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (onTap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
-        event.preventDefault();
-        onTap();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function rowStyle(accent: Argb, picked: boolean) {
-  return {
-    background: argbToCss(withAlpha(accent, picked ? 0.14 : 0.03)),
-    borderColor: argbToCss(withAlpha(picked ? accent : AppColors.ink, picked ? 0.8 : 0.1)),
-    borderWidth: picked ? 2 : 1,
-  };
-}
-
-interface FolderProps {
-  readonly title: string;
-  readonly icon: TesselIcon;
-  readonly count: number;
-  readonly accent: Argb;
-  readonly open: boolean;
-  readonly onToggle: () => void;
-  readonly children: ReactNode;
-}
-
-function Folder({ title, icon: Icon, count, accent, open, onToggle, children }: FolderProps) {
-  const Chevron = open ? ExpandLessIcon : ExpandMoreIcon;
-  return (
-    <section className="smoosh-maps__folder">
-      <button
-        type="button"
-        className="smoosh-maps__folder-head tessel-ink"
-        aria-expanded={open}
-        style={{ color: argbToCss(accent) }}
-        onClick={onToggle}
-      >
-        <Icon size={20} />
-        <span className="smoosh-maps__folder-title">{count === 0 ? title : `${title} · ${count}`}</span>
-        <Chevron size={20} />
-      </button>
-      {open ? <div className="smoosh-maps__folder-body">{children}</div> : null}
-    </section>
-  );
-}
-
-function IconButton({
-  label,
-  onTap,
-  children,
-}: {
-  readonly label: string;
-  readonly onTap: (() => void) | undefined;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className="tessel-icon-button"
-      aria-label={label}
-      title={label}
-      disabled={onTap === undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
-function RenameDialog({ name }: { readonly name: string }) {
-  const close = useCloseRoute<string>();
-  const [text, setText] = useState(name);
-  return (
-    <TesselAlertDialog
-      title="Rename"
-      contentWidth={300}
-      actions={
-        <>
-          <button type="button" className="tessel-text-button" onClick={() => close()}>
-            Cancel
-          </button>
-          <button type="button" className="tessel-text-button" onClick={() => close(text)}>
-            Rename
-          </button>
-        </>
-      }
-    >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          close(text);
-        }}
-      >
-        <input
-          className="tessel-text-field smoosh-maps__rename"
-          aria-label="Name"
-          value={text}
-          maxLength={32}
-          autoFocus
-          onChange={(event) => setText(event.target.value)}
-        />
-      </form>
-    </TesselAlertDialog>
-  );
-}
-
-function confirmDelete(navigator: TesselNavigator, entry: SmooshSavedMap): Promise<boolean> {
-  return confirmAction(navigator, {
-    title: `Delete ${entry.map.name}?`,
-    message: entry.isOnline
-      ? 'It goes from this device for good. Its online copy stays until nobody has used its link for 90 days.'
-      : 'It goes from this device for good.',
-    actionLabel: 'Delete',
-    actionColor: AppColors.error,
-  });
-}

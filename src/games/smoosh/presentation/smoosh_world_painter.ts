@@ -1,15 +1,15 @@
-// Over 600 lines for now: waiting for its split by topic.
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import { circlePath, fill, glow, polylinePath } from '../../../tessel_ui/canvas_paint';
+// Over 600 lines on purpose: one floor's painter, whose layers share its kept pictures and the still picture of the floors seen below it.
+import { argbToCss } from '../../../foundation/utils/colors';
+import { circlePath, fill, polylinePath } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import type { SmooshLevel, SmooshPoint, SmooshRect } from '../domain/smoosh_level';
+import type { SmooshLevel, SmooshRect } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
 import { belowSurfacesFor, type BelowSurfaces, type KeptSurface } from './smoosh_below_surfaces';
 import { paintFixtures, paintLocked } from './smoosh_fixtures';
 import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';
 import { paintProp } from './smoosh_props';
-import { paintCrumb, paintFlashlight, paintKeptRoach, paintSmooshed } from './smoosh_roach';
+import { paintCrumb, paintKeptRoach, paintSmooshed } from './smoosh_roach';
 import {
   grown,
   near,
@@ -21,14 +21,31 @@ import {
   type SmooshWorldInputs,
   type WorldRect,
 } from './smoosh_world_inputs';
-
-// The play view: one floor round the camera, cut to the vision circle and to what the viewer sees, with
-// the floors below through its openings, its light and darkness, and over it all the roaches the viewer
-// sees, their names and a dark rim. What stands still (the floor, its openings' rims, the structure,
-// props and fixtures) is copied from a picture kept while none of it changes and the camera stays near.
-
-type Ctx = CanvasRenderingContext2D;
-type Point = SmooshPoint;
+import {
+  type Ctx,
+  type Point,
+  wholePixels,
+  nightAround,
+  clipToWholePixels,
+  rectPath,
+  NIGHT,
+  keptFlashlight,
+  keptCrumb,
+  targetGlow,
+  polylineClosed,
+  polygonArea,
+  atWholePixel,
+  polygonHolds,
+  grating,
+  strokeRect,
+  strokeWith,
+  unionOf,
+  type Scaling,
+  boundsOf,
+  clamped,
+  keptGlow,
+  hole,
+} from './smoosh_world_strokes';
 
 /** The fields a painter is made from; the floor below is a painter itself. */
 export type SmooshWorldPainterFields = Omit<SmooshWorldInputs, 'below'> & {
@@ -41,32 +58,26 @@ export type SmooshWorldPainterFields = Omit<SmooshWorldInputs, 'below'> & {
  */
 export const SMOOSH_SCENE_PIXEL_RATIO = 2;
 
-const NIGHT = 0xff05060a;
 const CRUMB_GLOW = 0x66ffd27a;
+
 const LIGHT_GLOW = 0x30ffe8a3;
+
 const LIGHT_REACH = 170;
+
 /** A roach closer than this to a flashlight shows in the dark. */
 const LIT_REACH = 144.5;
+
 /** How far above the roach's point a label's picture is centred. */
 const LABEL_RISE = 75;
+
 /** How far a label and its shadow reach from there: 70 across, its line of text and the blur. */
 const LABEL_REACH = { left: 80, top: 14, right: 80, bottom: 16 } as const;
+
 /** How far, in CSS px, the camera may move before the still picture is drawn again. */
 const STILL_MARGIN = 48;
 
 /** The rim of the vision circle and the name labels, which stand still on screen or move by whole pixels. */
 const rims = new KeptPictures(64);
-const glows = new KeptPictures(8);
-/** The soft holes cut in the darkness round lights. */
-const holes = new KeptPictures(8);
-/** Crumbs and flashlights lying about, which stand still on the floor. */
-const lying = new KeptPictures(16);
-
-function rectPath(r: WorldRect): Path2D {
-  const path = new Path2D();
-  path.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
-  return path;
-}
 
 /** What the still picture shows besides its place: any change draws it afresh. */
 interface StillLook {
@@ -80,14 +91,6 @@ const sameStill = (a: StillLook, b: StillLook) => a.level === b.level && a.key =
 interface Mover {
   readonly reach: WorldRect;
   readonly draw: (ctx: Ctx) => void;
-}
-
-/** A transform that only scales and moves. */
-interface Scaling {
-  readonly a: number;
-  readonly d: number;
-  readonly e: number;
-  readonly f: number;
 }
 
 /** The still layers of the floors below kept for one canvas, and what they were drawn for. */
@@ -853,185 +856,6 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 }
 
-/**
- * A glow fading from `color` to clear, copied from a picture kept per size and colour to the nearest whole
- * device pixel: soft all over, it looks the same there, and a copy costs less than a gradient filled anew.
- */
-function keptGlow(ctx: Ctx, c: Point, radius: number, color: Argb): void {
-  glows.paintSnapped(ctx, c.x, c.y, radius, `glow|${radius}|${color}`, (into) =>
-    glow(into, { x: 0, y: 0 }, radius, color, color & 0xffffff),
-  );
-}
-
-/** A crumb lying on the floor, copied from a picture kept per look and size. */
-function keptCrumb(ctx: Ctx, at: Point, look: number, size: number): void {
-  const reach = { left: 0.35 * size, top: 0.4 * size, right: 0.35 * size, bottom: 0.15 * size };
-  lying.paintSnapped(ctx, at.x, at.y, reach, `crumb|${look}|${size}`, (into) =>
-    paintCrumb(into, { x: 0, y: 0 }, look, size),
-  );
-}
-
-const FLASHLIGHT = 34.5;
-
-/** A flashlight lying on the floor, its beam and all, copied from a kept picture. */
-function keptFlashlight(ctx: Ctx, at: Point): void {
-  const s = FLASHLIGHT;
-  const reach = { left: 0.6 * s, top: 0.6 * s, right: 1.7 * s, bottom: 0.6 * s };
-  lying.paintSnapped(ctx, at.x, at.y, reach, 'flashlight', (into) =>
-    paintFlashlight(into, { x: 0, y: 0 }, s),
-  );
-}
-
-/** Twice the signed area, positive when the points turn clockwise on screen (y down). */
-function polygonArea(points: readonly Point[]): number {
-  let sum = 0;
-  points.forEach((a, i) => {
-    const b = points[(i + 1) % points.length];
-    sum += a.x * b.y - b.x * a.y;
-  });
-  return sum;
-}
-
-function unionOf(rects: readonly WorldRect[]): Path2D {
-  const union = new Path2D();
-  for (const r of rects) union.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
-  return union;
-}
-
-/** The smallest rect holding every one of `rects` inside `limit`. */
-function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
-  return {
-    left: Math.max(limit.left, Math.min(...rects.map((r) => r.left))),
-    top: Math.max(limit.top, Math.min(...rects.map((r) => r.top))),
-    right: Math.min(limit.right, Math.max(...rects.map((r) => r.right))),
-    bottom: Math.min(limit.bottom, Math.max(...rects.map((r) => r.bottom))),
-  };
-}
-
-/** `r` cut to `limit`. */
-function clamped(r: WorldRect, limit: WorldRect): WorldRect {
-  return {
-    left: Math.max(r.left, limit.left),
-    top: Math.max(r.top, limit.top),
-    right: Math.min(r.right, limit.right),
-    bottom: Math.min(r.bottom, limit.bottom),
-  };
-}
-
-/** `r` in device pixels, grown out to whole ones. */
-function wholePixels(m: Scaling, r: WorldRect): WorldRect {
-  return {
-    left: Math.floor(m.a * r.left + m.e),
-    top: Math.floor(m.d * r.top + m.f),
-    right: Math.ceil(m.a * r.right + m.e),
-    bottom: Math.ceil(m.d * r.bottom + m.f),
-  };
-}
-
-/**
- * Clips to `r` grown out to whole device pixels. A clip edge on a fraction of a pixel is a soft mask that
- * every drawing under it is blended through, several times the cost of a plain one over a whole view;
- * what lies past the view square's edge is covered by the rim.
- */
-function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
-  const m = ctx.getTransform();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clip(rectPath(wholePixels(m, r)));
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-}
-
-/** The night over the whole canvas but `frame`, in device pixels, as plain rects: a path with a hole fills slower. */
-function nightAround(ctx: Ctx, frame: WorldRect): void {
-  const { width, height } = ctx.canvas;
-  const m = ctx.getTransform();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = argbToCss(NIGHT);
-  const top = Math.max(0, frame.top);
-  const bottom = Math.min(height, frame.bottom);
-  ctx.fillRect(0, 0, width, top);
-  ctx.fillRect(0, bottom, width, height - bottom);
-  ctx.fillRect(0, top, Math.max(0, frame.left), bottom - top);
-  ctx.fillRect(frame.right, top, width - frame.right, bottom - top);
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-}
-
-function polylineClosed(points: readonly Point[]): Path2D {
-  const path = polylinePath(points);
-  path.closePath();
-  return path;
-}
-
-/** Whether the closed polygon holds `p`, by the non-zero rule the clip uses. */
-export function polygonHolds(polygon: readonly Point[], p: Point): boolean {
-  let winding = 0;
-  for (let i = 0; i < polygon.length; i++) {
-    const a = polygon[i];
-    const b = polygon[(i + 1) % polygon.length];
-    const side = (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
-    if (a.y <= p.y) {
-      if (b.y > p.y && side > 0) winding++;
-    } else if (b.y <= p.y && side < 0) winding--;
-  }
-  return winding !== 0;
-}
-
-function strokeWith(ctx: Ctx, path: Path2D, color: Argb, width: number, round?: 'round'): void {
-  ctx.strokeStyle = argbToCss(color);
-  ctx.lineWidth = width;
-  ctx.lineCap = round ?? 'butt';
-  ctx.lineJoin = round ?? 'miter';
-  ctx.stroke(path);
-}
-
-function strokeRect(ctx: Ctx, r: WorldRect, color: Argb, width: number): void {
-  strokeWith(ctx, rectPath(r), color, width);
-}
-
-function grating(ctx: Ctx, r: SmooshRect): void {
-  ctx.save();
-  ctx.clip(rectPath(r));
-  fill(ctx, rectPath(r), 0x40101418);
-  const bars = new Path2D();
-  for (let x = Math.ceil(r.left / 18) * 18; x < r.right; x += 18) {
-    bars.moveTo(x, r.top);
-    bars.lineTo(x, r.bottom);
-  }
-  for (let y = Math.ceil(r.top / 18) * 18; y < r.bottom; y += 18) {
-    bars.moveTo(r.left, y);
-    bars.lineTo(r.right, y);
-  }
-  strokeWith(ctx, bars, 0xaa7a8591, 2.5);
-  ctx.restore();
-  strokeRect(ctx, r, 0xff5a6470, 5);
-}
-
-/**
- * A soft hole of `radius` at `c`, cut with the context's destination-out: copied from a picture kept per
- * size to the nearest whole pixel, since a gradient filled anew costs several copies, and a hole soft
- * all over looks the same a fraction of a pixel off.
- */
-function hole(ctx: Ctx, c: Point, radius: number): void {
-  holes.paintSnapped(ctx, c.x, c.y, radius, `hole|${radius}`, (into) => {
-    const gradient = into.createRadialGradient(0, 0, 0, 0, 0, radius);
-    gradient.addColorStop(0, argbToCss(0xff000000));
-    gradient.addColorStop(0.55, argbToCss(0xee000000));
-    gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
-    into.fillStyle = gradient;
-    into.fill(circlePath({ x: 0, y: 0 }, radius));
-  });
-}
-
-function targetGlow(ctx: Ctx, p: Point): void {
-  const c = { x: p.x, y: p.y - 16.1 };
-  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, 50.6);
-  gradient.addColorStop(0, argbToCss(0xccef4444));
-  gradient.addColorStop(0.55, argbToCss(0x88ef4444));
-  gradient.addColorStop(1, argbToCss(0x00ef4444));
-  ctx.fillStyle = gradient;
-  ctx.fill(circlePath(c, 50.6));
-  strokeWith(ctx, circlePath(c, 31.372), 0xddf87171, 3);
-}
-
 /** The name centred over the roach, its bottom 69 px above the roach's point, at most 140 wide. */
 function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
   ctx.save();
@@ -1048,13 +872,4 @@ function label(ctx: Ctx, roach: SmooshDrawnRoach): void {
     into.fillText(roach.name, -width / 2, LABEL_RISE - 11 - 69, 140);
   });
   ctx.restore();
-}
-
-/**
- * Moves the origin to `p`, put on the nearest whole device pixel, so that a picture kept for what is
- * drawn there is copied wherever it goes: a picture is kept per fraction of a pixel its origin falls on.
- */
-function atWholePixel(ctx: Ctx, p: Point): void {
-  const m = ctx.getTransform();
-  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
 }
