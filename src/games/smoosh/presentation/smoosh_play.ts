@@ -1,4 +1,4 @@
-// Over 600 lines for now: waiting for its split by topic.
+// Over 600 lines on purpose: one device's play of a round (keys, walking, climbing, riding, the actions it sends) is one class whose steps share its clock and footing.
 import { Steering } from '../../party/live/steering';
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
