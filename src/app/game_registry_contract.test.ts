@@ -42,7 +42,7 @@ import { playingRoom as paddlewickMatch } from '../games/paddlewick/paddlewick_t
 import { paintShakegridArt } from '../games/shakegrid/presentation/shakegrid_art';
 import { ShakegridModule } from '../games/shakegrid/shakegrid_module';
 import { gameOn } from '../games/shakegrid/shakegrid_test_rooms';
-import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { paintSmooshArt } from '../games/smoosh/presentation/world/smoosh_art';
 import { SmooshModule } from '../games/smoosh/smoosh_module';
 import { roomIn as smooshRoom } from '../games/smoosh/smoosh_test_rooms';
 import { paintWispwoodArt } from '../games/wispwood/presentation/wispwood_art';

@@ -40,7 +40,7 @@ import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { kartwindFlatsBench } from '../games/kartwind/showcase/kartwind_flats_bench';
 import { kartwindSplashBench } from '../games/kartwind/showcase/kartwind_cue_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
-import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { paintSmooshArt } from '../games/smoosh/presentation/world/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
 import { smooshDraftBench, smooshDraftStrokeBench } from '../games/smoosh/showcase/smoosh_draft_bench';
 import {

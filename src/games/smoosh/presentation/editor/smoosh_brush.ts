@@ -4,8 +4,8 @@ import type {
   SmooshLinkKind,
   SmooshProp,
   SmooshTerrain,
-} from '../domain/smoosh_level';
-import type { SmooshThingKind } from '../domain/smoosh_level';
+} from '../../domain/smoosh_level';
+import type { SmooshThingKind } from '../../domain/smoosh_level';
 
 // What a touch on the editor's canvas does. Values compared by their fields, so the palette can mark the
 // chosen one among brushes it made afresh.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setPlatform, inMemoryPlatform } from '../../../platform/platform';
-import type { SmooshCellPoint } from '../domain/smoosh_cells';
-import { SMOOSH_TERRAINS } from '../domain/smoosh_level';
+import { setPlatform, inMemoryPlatform } from '../../../../platform/platform';
+import type { SmooshCellPoint } from '../../domain/smoosh_cells';
+import { SMOOSH_TERRAINS } from '../../domain/smoosh_level';
 import { SmooshPlaceBrush, SmooshSelectBrush, SmooshTerrainBrush, type SmooshBrush } from './smoosh_brush';
 import {
   boxBetween,

@@ -1,7 +1,7 @@
-import { clamp, intDiv, roundHalfAway } from '../../../foundation/utils/numbers';
-import { platform } from '../../../platform/platform';
-import type { SmooshCellPoint, SmooshCellRect } from '../domain/smoosh_cells';
-import type { SmooshPoint } from '../domain/smoosh_level';
+import { clamp, intDiv, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { platform } from '../../../../platform/platform';
+import type { SmooshCellPoint, SmooshCellRect } from '../../domain/smoosh_cells';
+import type { SmooshPoint } from '../../domain/smoosh_level';
 import {
   SmooshPlaceBrush,
   SmooshRoomBrush,

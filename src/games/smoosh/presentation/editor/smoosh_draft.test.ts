@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshMap } from '../domain/smoosh_map';
-import { at, floorWith, rect, spot } from '../domain/smoosh_test_blueprints';
+import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import { SmooshMap } from '../../domain/smoosh_map';
+import { at, floorWith, rect, spot } from '../../domain/smoosh_test_blueprints';
 import { SmooshRoomBrush, SmooshSelectBrush, SmooshSurfaceBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft, SmooshDraftFloor } from './smoosh_draft';
 

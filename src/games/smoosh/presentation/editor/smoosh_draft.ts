@@ -1,24 +1,24 @@
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
+import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import {
   SmooshBlueprintFloor,
   type SmooshBlueprintLift,
   type SmooshBlueprintLink,
   type SmooshBlueprintRoom,
-} from '../domain/smoosh_blueprint_records';
+} from '../../domain/smoosh_blueprint_records';
 import {
   fillCells,
   mergeCells,
   type SmooshCellPoint,
   type SmooshCellRect,
   type SmooshCellSpot,
-} from '../domain/smoosh_cells';
+} from '../../domain/smoosh_cells';
 import {
   SMOOSH_FLOORS,
   SMOOSH_TERRAINS,
   type SmooshFloor,
   type SmooshMapSize,
   type SmooshTerrain,
-} from '../domain/smoosh_level';
+} from '../../domain/smoosh_level';
 import { SmooshRoomBrush, SmooshSurfaceBrush, SmooshTerrainBrush, type SmooshBrush } from './smoosh_brush';
 
 // The editable form of a map: one code per cell in flat grids per floor, so painting a cell is one

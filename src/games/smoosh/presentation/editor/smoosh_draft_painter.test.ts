@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, type RecordingCanvasOptions } from '../../../../test_support/recording_canvas';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { at, rect } from '../domain/smoosh_test_blueprints';
+import { recordingCanvas, type RecordingCanvasOptions } from '../../../../../test_support/recording_canvas';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { at, rect } from '../../domain/smoosh_test_blueprints';
 import { SmooshRoomBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
 import { SmooshDraftPainter, smooshRoomColor, smooshTerrainColor } from './smoosh_draft_painter';
 import { addLink, addPlank, addProp, addStash } from './smoosh_draft_things';
-import * as minimap from './smoosh_minimap';
-import { drawnShapes, ShapePath } from './smoosh_test_shapes';
+import * as minimap from '../world/smoosh_minimap';
+import { drawnShapes, ShapePath } from '../world/smoosh_test_shapes';
 
-vi.mock('./smoosh_minimap', async (actual) => {
+vi.mock('../world/smoosh_minimap', async (actual) => {
   const module = await actual<typeof minimap>();
   return { ...module, paintSmooshSymbol: vi.fn(module.paintSmooshSymbol) };
 });

@@ -1,14 +1,20 @@
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { clamp } from '../../../foundation/utils/numbers';
-import { AppColors } from '../../../theme/app_colors';
-import { circlePath, fill, roundRectPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
-import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
-import type { Size } from '../../../tessel_ui/painter_canvas';
-import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
-import { mergeCells, type SmooshCellPoint, type SmooshCellRect } from '../domain/smoosh_cells';
-import { SMOOSH_FLOORS, SMOOSH_TERRAINS, type SmooshTerrain } from '../domain/smoosh_level';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { AppColors } from '../../../../theme/app_colors';
+import {
+  circlePath,
+  fill,
+  roundRectPath,
+  stroke,
+  type CanvasPoint,
+} from '../../../../tessel_ui/canvas_paint';
+import { paintScrollingPicture } from '../../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { HEADING_FONT } from '../../../../tessel_ui/tessel_fonts';
+import { mergeCells, type SmooshCellPoint, type SmooshCellRect } from '../../domain/smoosh_cells';
+import { SMOOSH_FLOORS, SMOOSH_TERRAINS, type SmooshTerrain } from '../../domain/smoosh_level';
 import type { SmooshDraft, SmooshDraftFloor } from './smoosh_draft';
-import { paintSmooshSymbol, smooshFloorColor, type SmooshSymbol } from './smoosh_minimap';
+import { paintSmooshSymbol, smooshFloorColor, type SmooshSymbol } from '../world/smoosh_minimap';
 
 // One floor of a draft as the editor's working plan, in map px (a cell is 10 px). Lines and symbols are
 // sized by the view's zoom so they keep a steady size on screen. Merging the grids is the costly step,

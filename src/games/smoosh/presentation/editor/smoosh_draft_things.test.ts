@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, rect, spot, stashWith } from '../domain/smoosh_test_blueprints';
+import { at, rect, spot, stashWith } from '../../domain/smoosh_test_blueprints';
 import { SmooshRoomBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
 import {

@@ -3,9 +3,9 @@ import type {
   SmooshBlueprintLink,
   SmooshBlueprintStash,
   SmooshBlueprintThings,
-} from '../domain/smoosh_blueprint_records';
-import { SmooshBlueprintStash as StashRecord } from '../domain/smoosh_blueprint_records';
-import type { SmooshCellPoint, SmooshCellRect, SmooshCellSpot } from '../domain/smoosh_cells';
+} from '../../domain/smoosh_blueprint_records';
+import { SmooshBlueprintStash as StashRecord } from '../../domain/smoosh_blueprint_records';
+import type { SmooshCellPoint, SmooshCellRect, SmooshCellSpot } from '../../domain/smoosh_cells';
 import type {
   SmooshDoorSide,
   SmooshHideoutKind,
@@ -13,8 +13,8 @@ import type {
   SmooshPoint,
   SmooshProp,
   SmooshThingKind,
-} from '../domain/smoosh_level';
-import { clamp, intDiv, roundHalfAway } from '../../../foundation/utils/numbers';
+} from '../../domain/smoosh_level';
+import { clamp, intDiv, roundHalfAway } from '../../../../foundation/utils/numbers';
 import type { SmooshDraft } from './smoosh_draft';
 
 // The draft's operations on its things. No list is changed in place: each change builds one new list and

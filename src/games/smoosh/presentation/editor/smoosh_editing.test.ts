@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshMap } from '../domain/smoosh_map';
-import { at, rect } from '../domain/smoosh_test_blueprints';
+import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import { SmooshMap } from '../../domain/smoosh_map';
+import { at, rect } from '../../domain/smoosh_test_blueprints';
 import {
   SmooshPlaceBrush,
   SmooshRoomBrush,

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/data/change_notifier';
-import type { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import type { SmooshCellRect } from '../domain/smoosh_cells';
-import type { SmooshMapSize } from '../domain/smoosh_level';
+import { ChangeNotifier } from '../../../../core/data/change_notifier';
+import type { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import type { SmooshCellRect } from '../../domain/smoosh_cells';
+import type { SmooshMapSize } from '../../domain/smoosh_level';
 import type { SmooshBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
 

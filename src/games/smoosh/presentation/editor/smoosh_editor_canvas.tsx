@@ -7,10 +7,10 @@ import {
   type PointerEvent,
   type WheelEvent,
 } from 'react';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import type { CanvasPoint } from '../../../tessel_ui/canvas_paint';
-import type { SmooshCellRect } from '../domain/smoosh_cells';
-import type { SmooshPoint } from '../domain/smoosh_level';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import type { CanvasPoint } from '../../../../tessel_ui/canvas_paint';
+import type { SmooshCellRect } from '../../domain/smoosh_cells';
+import type { SmooshPoint } from '../../domain/smoosh_level';
 import { SmooshCanvasInput, type SmooshCanvasInputs } from './smoosh_canvas_input';
 import type { SmooshDraft } from './smoosh_draft';
 import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from './smoosh_draft_painter';

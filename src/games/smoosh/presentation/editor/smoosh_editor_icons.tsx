@@ -19,7 +19,7 @@ import tableRowsSymbol from '@material-symbols/svg-400/outlined/table_rows.svg?r
 import textureSymbol from '@material-symbols/svg-400/outlined/texture.svg?raw';
 import touchAppSymbol from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
 import tuneSymbol from '@material-symbols/svg-400/outlined/tune.svg?raw';
-import { tesselIcon } from '../../../tessel_ui/icons';
+import { tesselIcon } from '../../../../tessel_ui/icons';
 
 // The map editor's icons; they load with the editor only.
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors } from '../../../../theme/app_colors';
 import {
   SmooshPlaceBrush,
   SmooshRoomBrush,
@@ -19,7 +19,7 @@ import {
   smooshBrushLabel,
   SmooshEditorPalette,
 } from './smoosh_editor_palette';
-import { smooshFloorColor } from './smoosh_minimap';
+import { smooshFloorColor } from '../world/smoosh_minimap';
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { HomeIcon, PlusIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { BrushIcon } from '../../party/party_icons';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { HomeIcon, PlusIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { BrushIcon } from '../../../party/party_icons';
 import {
   SMOOSH_FLOORS,
   SMOOSH_PROPS,
@@ -10,7 +10,7 @@ import {
   type SmooshLinkKind,
   type SmooshProp,
   type SmooshTerrain,
-} from '../domain/smoosh_level';
+} from '../../domain/smoosh_level';
 import {
   SMOOSH_PAINT_MODES,
   SmooshPlaceBrush,
@@ -37,8 +37,14 @@ import {
   StairsIcon,
   TextureIcon,
 } from './smoosh_editor_icons';
-import { ElevatorIcon, FlashlightIcon, FlipIcon, PrinterIcon, StorageBoxIcon } from './smoosh_rules_icons';
-import { smooshFloorColor } from './smoosh_minimap';
+import {
+  ElevatorIcon,
+  FlashlightIcon,
+  FlipIcon,
+  PrinterIcon,
+  StorageBoxIcon,
+} from '../screens/smoosh_rules_icons';
+import { smooshFloorColor } from '../world/smoosh_minimap';
 import './smoosh_map_editor.css';
 
 // The panel under the editor's canvas: the select brush and the recent ones, seven folders of brushes,

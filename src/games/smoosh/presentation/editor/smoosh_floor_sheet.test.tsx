@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import { SmooshDraft } from './smoosh_draft';
 import { SmooshFloorSheet } from './smoosh_floor_sheet';
 import { SmooshNewMapDialog } from './smoosh_new_map_dialog';

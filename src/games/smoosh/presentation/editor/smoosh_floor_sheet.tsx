@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { confirmAction } from '../../../tessel_ui/confirm_action';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import type { CloseRoute, TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
-import { SMOOSH_FLOORS, type SmooshFloor } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { confirmAction } from '../../../../tessel_ui/confirm_action';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
+import { SMOOSH_FLOORS, type SmooshFloor } from '../../domain/smoosh_level';
 import type { SmooshDraftFloor } from './smoosh_draft';
 import { smooshEditorAccent, smooshSurfaceLabel } from './smoosh_editor_palette';
 import {

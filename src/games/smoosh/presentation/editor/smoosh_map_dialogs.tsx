@@ -1,22 +1,22 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { debugLog, describeError } from '../../../foundation/utils/debug_log';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { ShareImportDialog, type ShareImportView } from '../../party/library/share_import_dialog';
-import { ShareLinkDialog } from '../../party/library/share_link_dialog';
-import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../data/smoosh_map_library';
-import { smooshMapStoreProvider } from '../data/smoosh_map_store';
-import type { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshCheckRunner } from '../domain/smoosh_check_runner';
-import { SmooshMapSize } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
-import { smooshMapFor } from '../domain/smoosh_map_for';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { PainterCanvas } from '../../../../tessel_ui/painter_canvas';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { ShareImportDialog, type ShareImportView } from '../../../party/library/share_import_dialog';
+import { ShareLinkDialog } from '../../../party/library/share_link_dialog';
+import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../../data/smoosh_map_library';
+import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
+import type { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import { SmooshCheckRunner } from '../../domain/smoosh_check_runner';
+import { SmooshMapSize } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
+import { smooshMapFor } from '../../domain/smoosh_map_for';
 import { smooshMapHashIn, smooshMapShareUrl } from './smoosh_map_links';
-import { SmooshPlanPainter } from './smoosh_minimap';
+import { SmooshPlanPainter } from '../world/smoosh_minimap';
 import './smoosh_maps.css';
 
 /** "1 floor", "3 floors". */

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { mapCodeProblems } from '../domain/smoosh_check';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { mapCodeProblems } from '../../domain/smoosh_check';
 import { SmooshMapEditor } from './smoosh_map_editor';
 
 // the check runs in process here, answering as the worker does
-vi.mock('../domain/smoosh_check_runner', () => ({
+vi.mock('../../domain/smoosh_check_runner', () => ({
   SmooshCheckRunner: class {
     check(code: string) {
       return Promise.resolve(mapCodeProblems(code));

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { openOfflinePlay } from '../../../core/offline/open_offline_play';
-import { currentUserProvider } from '../../../core/providers/auth_providers';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { confirmAction } from '../../../tessel_ui/confirm_action';
+import { openOfflinePlay } from '../../../../core/offline/open_offline_play';
+import { currentUserProvider } from '../../../../core/providers/auth_providers';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { confirmAction } from '../../../../tessel_ui/confirm_action';
 import {
   ArrowBackIcon,
   CheckIcon,
@@ -13,21 +13,21 @@ import {
   MoreVertIcon,
   PlayIcon,
   PlusIcon,
-} from '../../../tessel_ui/icons';
+} from '../../../../tessel_ui/icons';
 import {
   useCloseRoute,
   usePopGuard,
   useTesselNavigator,
   useTesselRoute,
-} from '../../../tessel_ui/navigator_hooks';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
-import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
-import { RedoIcon, UndoIcon } from '../../party/party_icons';
-import type { SmooshSavedMap } from '../data/smoosh_map_library';
-import { SmooshCheckRunner } from '../domain/smoosh_check_runner';
-import type { SmooshMapSize } from '../domain/smoosh_level';
-import { SmooshEntry } from '../smoosh_entry';
+} from '../../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { showSnackBar } from '../../../../tessel_ui/tessel_snack_bar';
+import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
+import { RedoIcon, UndoIcon } from '../../../party/party_icons';
+import type { SmooshSavedMap } from '../../data/smoosh_map_library';
+import { SmooshCheckRunner } from '../../domain/smoosh_check_runner';
+import type { SmooshMapSize } from '../../domain/smoosh_level';
+import { SmooshEntry } from '../../smoosh_entry';
 import { boundsOf } from './smoosh_draft_things';
 import { SmooshEditorCanvas } from './smoosh_editor_canvas';
 import { CheckInCircleIcon, TuneSlidersIcon } from './smoosh_editor_icons';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { CheckIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import type { CloseRoute, TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { SMOOSH_MAP_SIZES, SmooshMapSize } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { CheckIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { SMOOSH_MAP_SIZES, SmooshMapSize } from '../../domain/smoosh_level';
 import { smooshMapCells } from './smoosh_draft';
 import {
   AddPlaceIcon,

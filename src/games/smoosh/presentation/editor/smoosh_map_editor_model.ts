@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../core/data/change_notifier';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { logFailure } from '../../../foundation/utils/debug_log';
-import { intDiv } from '../../../foundation/utils/numbers';
-import { SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
-import type { SmooshCellPoint, SmooshCellRect } from '../domain/smoosh_cells';
-import type { SmooshLinkKind, SmooshMapSize, SmooshPoint, SmooshProp } from '../domain/smoosh_level';
-import { SmooshSettings } from '../models/smoosh_settings';
+import { ChangeNotifier } from '../../../../core/data/change_notifier';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { logFailure } from '../../../../foundation/utils/debug_log';
+import { intDiv } from '../../../../foundation/utils/numbers';
+import { SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
+import type { SmooshCellPoint, SmooshCellRect } from '../../domain/smoosh_cells';
+import type { SmooshLinkKind, SmooshMapSize, SmooshPoint, SmooshProp } from '../../domain/smoosh_level';
+import { SmooshSettings } from '../../models/smoosh_settings';
 import {
   SmooshPlaceBrush,
   SmooshSelectBrush,

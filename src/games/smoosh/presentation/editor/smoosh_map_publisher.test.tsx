@@ -2,19 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { appUser, OnlineRoundTrip } from '../../../../test_support/online_round_trip';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import { Room } from '../../../core/models/room';
-import { RoomPlayer } from '../../../core/models/room_player';
-import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { SmooshMapLibrary, SmooshSavedMap } from '../data/smoosh_map_library';
-import { SmooshSharedMaps } from '../data/smoosh_shared_maps';
-import { blueprintWith } from '../domain/smoosh_test_blueprints';
+import { appUser, OnlineRoundTrip } from '../../../../../test_support/online_round_trip';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { Room } from '../../../../core/models/room';
+import { RoomPlayer } from '../../../../core/models/room_player';
+import { InMemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
+import { SmooshSharedMaps } from '../../data/smoosh_shared_maps';
+import { blueprintWith } from '../../domain/smoosh_test_blueprints';
 import { SmooshMapPublisher, SmooshMapPublisherState } from './smoosh_map_publisher';
-import type { RoomChange } from '../../../core/domain/game_session_service';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
+import type { RoomChange } from '../../../../core/domain/game_session_service';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { captureDebugLog, resetDebugLog } from '../../../../foundation/utils/debug_log';
 
 // One device's publisher over a room held in the test: each write applies the change to it, or fails as
 // a failed transaction does (the runner resolves to nothing).

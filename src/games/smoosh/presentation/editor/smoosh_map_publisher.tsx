@@ -1,18 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { RoomChange } from '../../../core/domain/game_session_service';
-import type { Room } from '../../../core/models/room';
-import { uidProvider } from '../../../core/providers/auth_providers';
-import { debugLog, describeError } from '../../../foundation/utils/debug_log';
-import { SeatShelfPublisher } from '../../party/library/seat_shelf';
-import { partyPlay } from '../../party/party_play';
-import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../data/smoosh_map_library';
+import type { RoomChange } from '../../../../core/domain/game_session_service';
+import type { Room } from '../../../../core/models/room';
+import { uidProvider } from '../../../../core/providers/auth_providers';
+import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
+import { SeatShelfPublisher } from '../../../party/library/seat_shelf';
+import { partyPlay } from '../../../party/party_play';
+import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../../data/smoosh_map_library';
 import {
   smooshMapShelf,
   smooshOfferOf,
   SmooshSharedMaps,
   type SmooshSharedMap,
-} from '../data/smoosh_shared_maps';
+} from '../../data/smoosh_shared_maps';
 
 /** Runs a room change as one versioned transaction: the room after it, or undefined when it failed. */
 export type SmooshRoomPlay = (code: string, change: RoomChange) => Promise<Room | undefined>;

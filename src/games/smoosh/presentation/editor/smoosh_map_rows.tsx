@@ -1,18 +1,18 @@
 // The maps screen's rows: a saved or shared map with its size badge and actions, the folders they sit in.
 import type { ReactNode } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { CheckIcon, ExpandMoreIcon, MoreVertIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { DownloadDoneIcon, DownloadIcon, ExpandLessIcon } from '../../../tessel_ui/game_icons';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { TesselSpinner } from '../../../tessel_ui/tessel_spinner';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { showActionMenu, type MenuAction } from '../../party/library/action_menu';
-import type { SmooshSharedMap } from '../data/smoosh_shared_maps';
-import { SmooshMapSize } from '../domain/smoosh_level';
-import { SmooshMap } from '../domain/smoosh_map';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { CheckIcon, ExpandMoreIcon, MoreVertIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import { DownloadDoneIcon, DownloadIcon, ExpandLessIcon } from '../../../../tessel_ui/game_icons';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { showActionMenu, type MenuAction } from '../../../party/library/action_menu';
+import type { SmooshSharedMap } from '../../data/smoosh_shared_maps';
+import { SmooshMapSize } from '../../domain/smoosh_level';
+import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshFloorsText, SmooshMapPreview } from './smoosh_map_dialogs';
-import { CloudIcon, MapIcon } from './smoosh_rules_icons';
+import { CloudIcon, MapIcon } from '../screens/smoosh_rules_icons';
 
 export interface SmooshSizeBadgeProps {
   readonly size: SmooshMapSize;

@@ -1,11 +1,11 @@
 // The maps screen's own questions: a new name for a map, and whether to delete one.
 import { useState } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
-import { confirmAction } from '../../../tessel_ui/confirm_action';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { SmooshSavedMap } from '../data/smoosh_map_library';
+import { AppColors } from '../../../../theme/app_colors';
+import { useCloseRoute } from '../../../../tessel_ui/navigator_hooks';
+import { confirmAction } from '../../../../tessel_ui/confirm_action';
+import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { SmooshSavedMap } from '../../data/smoosh_map_library';
 
 export function RenameDialog({ name }: { readonly name: string }) {
   const close = useCloseRoute<string>();

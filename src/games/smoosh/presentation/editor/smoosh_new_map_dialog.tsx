@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { useAppColors } from '../../../theme/app_colors';
-import type { CloseRoute, TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import { SMOOSH_MAP_SIZES, SmooshMapSize } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import { SMOOSH_MAP_SIZES, SmooshMapSize } from '../../domain/smoosh_level';
 import { smooshEditorAccent } from './smoosh_editor_palette';
 import { FilledButton, SheetChip, SheetChips, SheetTextField } from './smoosh_sheet_parts';
 import './smoosh_map_editor.css';

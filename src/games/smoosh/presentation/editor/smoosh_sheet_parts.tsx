@@ -1,10 +1,10 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { viewport } from '../../../platform/viewport';
-import { AppColors } from '../../../theme/app_colors';
-import { PlusIcon } from '../../../tessel_ui/icons';
-import { fillUnderWhite } from '../../../tessel_ui/confirm_action';
-import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { viewport } from '../../../../platform/viewport';
+import { AppColors } from '../../../../theme/app_colors';
+import { PlusIcon } from '../../../../tessel_ui/icons';
+import { fillUnderWhite } from '../../../../tessel_ui/confirm_action';
+import { TesselSwitch } from '../../../../tessel_ui/tessel_switch';
 import { MinusSignIcon } from './smoosh_editor_icons';
 import { smooshEditorAccent } from './smoosh_editor_palette';
 

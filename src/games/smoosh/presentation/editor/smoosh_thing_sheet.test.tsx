@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { SmooshBlueprintStash } from '../domain/smoosh_blueprint_records';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { SmooshBlueprintStash } from '../../domain/smoosh_blueprint_records';
 import { SmooshDraft } from './smoosh_draft';
 import {
   addHideout,

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import type { CloseRoute, TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
 import {
   SMOOSH_HIDEOUT_KINDS,
   SMOOSH_PROPS,
@@ -13,9 +13,9 @@ import {
   type SmooshPoint,
   type SmooshProp,
   type SmooshStashGame,
-} from '../domain/smoosh_level';
-import type { SmooshCellRect } from '../domain/smoosh_cells';
-import { SmooshMap } from '../domain/smoosh_map';
+} from '../../domain/smoosh_level';
+import type { SmooshCellRect } from '../../domain/smoosh_cells';
+import { SmooshMap } from '../../domain/smoosh_map';
 import type { SmooshDraft } from './smoosh_draft';
 import {
   cellsOf,
@@ -40,7 +40,7 @@ import {
   SheetTextField,
   useKeyboardInset,
 } from './smoosh_sheet_parts';
-import { paintStash } from './smoosh_stash_art';
+import { paintStash } from '../world/smoosh_stash_art';
 import './smoosh_map_editor.css';
 
 // The sheet for one placed thing: its name, its options or a line about it, its size, and Delete. It

@@ -1,5 +1,5 @@
 // The hold lock: keep the button down until the ring fills; letting go drains it.
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { GameState, haptic, type GameProps, useGame, useEvery, Ring, gold } from './smoosh_puzzle_kit';
 
 class HoldState extends GameState {

@@ -1,6 +1,6 @@
 // The printer lock: press the six buttons from 1 up; a wrong one jams it and moves them.
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
 import { randomBelow, GameState, haptic, type GameProps, useGame, WHITE } from './smoosh_puzzle_kit';
 
 const PRINTER_BUTTONS = 6;

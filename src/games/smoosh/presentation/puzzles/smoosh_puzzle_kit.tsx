@@ -1,10 +1,10 @@
 // What the lock minigames share: their state's base, the hooks that run it, the ring around a goal and the gold of a win.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { clamp } from '../../../foundation/utils/numbers';
-import { platform } from '../../../platform/platform';
-import type { HapticKind } from '../../../platform/haptics';
-import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { platform } from '../../../../platform/platform';
+import type { HapticKind } from '../../../../platform/haptics';
+import { AppColors } from '../../../../theme/app_colors';
 
 const GOLD: Argb = 0xffe7c590;
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HapticKind } from '../../../platform/haptics';
-import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../platform/platform';
-import { SmooshStash, type SmooshStashGame } from '../domain/smoosh_level';
-import type { SmooshLock } from '../models/smoosh_records';
+import type { HapticKind } from '../../../../platform/haptics';
+import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../../platform/platform';
+import { SmooshStash, type SmooshStashGame } from '../../domain/smoosh_level';
+import type { SmooshLock } from '../../models/smoosh_records';
 import { SmooshPuzzle } from './smoosh_puzzles';
 import { TRACE_SHAPES, traceLayout } from './smoosh_trace_puzzle';
 

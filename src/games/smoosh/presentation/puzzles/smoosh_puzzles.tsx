@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import './smoosh_puzzles.css';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { useAppColors } from '../../../theme/app_colors';
-import { CloseIcon } from '../../../tessel_ui/icons';
-import type { SmooshStash } from '../domain/smoosh_level';
-import type { SmooshLock } from '../models/smoosh_records';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { useAppColors } from '../../../../theme/app_colors';
+import { CloseIcon } from '../../../../tessel_ui/icons';
+import type { SmooshStash } from '../../domain/smoosh_level';
+import type { SmooshLock } from '../../models/smoosh_records';
 import { Jar } from './smoosh_jar_puzzle';
 import { Trap } from './smoosh_trap_puzzle';
 import { Tin } from './smoosh_tin_puzzle';

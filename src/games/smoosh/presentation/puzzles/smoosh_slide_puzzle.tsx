@@ -1,5 +1,5 @@
 // The slide lock: slide the tiles of the 3 × 3 board back into order.
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { randomBelow, GameState, haptic, type GameProps, useGame, gold, WHITE } from './smoosh_puzzle_kit';
 
 const SLIDE_SHUFFLE_MOVES = 14;

@@ -1,7 +1,7 @@
 // The tin lock: repeat the code of four colours the tin shows.
 import { useEffect } from 'react';
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
 import { GameState, randomBelow, haptic, type GameProps, useGame, WHITE } from './smoosh_puzzle_kit';
 
 const TIN_COLORS: readonly Argb[] = [0xffe25c4b, 0xff4f8fd8, 0xff59b36b, 0xffe2b33c];

@@ -1,10 +1,10 @@
 // The trace lock: follow one of four lines with a finger from its start to its end.
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { roundHalfAway } from '../../../foundation/utils/numbers';
-import { useElementSize } from '../../../core/widgets/element_size';
-import { AppColors } from '../../../theme/app_colors';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { roundHalfAway } from '../../../../foundation/utils/numbers';
+import { useElementSize } from '../../../../core/widgets/element_size';
+import { AppColors } from '../../../../theme/app_colors';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { GameState, randomBelow, haptic, type GameProps, useGame, gold, WHITE } from './smoosh_puzzle_kit';
 
 type Point = { readonly x: number; readonly y: number };

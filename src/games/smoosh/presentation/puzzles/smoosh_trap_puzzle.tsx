@@ -1,8 +1,8 @@
 // The trap lock: snap while the sweeping marker is inside the zone, three times net.
 import { useEffect, useState } from 'react';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { CheckCircleIcon, EmptyCircleIcon } from './smoosh_icons';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { CheckCircleIcon, EmptyCircleIcon } from '../screens/smoosh_icons';
 import { GameState, haptic, type GameProps, useGame, WHITE, gold } from './smoosh_puzzle_kit';
 
 const SWEEP_MS = 1100;

@@ -1,10 +1,10 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
-import { EyeOffIcon, GridOnIcon } from '../../../tessel_ui/game_icons';
-import { LockOpenIcon, MoonIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
-import { SmooshEntry } from '../smoosh_entry';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
+import { EyeOffIcon, GridOnIcon } from '../../../../tessel_ui/game_icons';
+import { LockOpenIcon, MoonIcon, type TesselIcon } from '../../../../tessel_ui/icons';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
+import { SmooshEntry } from '../../smoosh_entry';
 import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
 import {
   ArrowToTopIcon,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { AppColors } from '../../../theme/app_colors';
-import { SmooshPos } from '../data/smoosh_repository';
-import { crumbMap, roomIn } from '../smoosh_test_rooms';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { AppColors } from '../../../../theme/app_colors';
+import { SmooshPos } from '../../data/smoosh_repository';
+import { crumbMap, roomIn } from '../../smoosh_test_rooms';
 import { countdown } from './smoosh_doable';
 import type { SmooshPlay } from './smoosh_play';
 import { standingPlay, type HeardAt } from './smoosh_test_play';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Room } from '../../../core/models/room';
-import { GameStats } from '../../../core/models/game_stats';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { SmooshModule } from '../smoosh_module';
-import { roomIn } from '../smoosh_test_rooms';
+import type { Room } from '../../../../core/models/room';
+import { GameStats } from '../../../../core/models/game_stats';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { SmooshModule } from '../../smoosh_module';
+import { roomIn } from '../../smoosh_test_rooms';
 import { SmooshResults } from './smoosh_game_over_screen';
 import { SmooshStatsPanel } from './smoosh_stats_panel';
 

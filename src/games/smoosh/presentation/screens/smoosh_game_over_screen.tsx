@@ -1,12 +1,12 @@
 import './smoosh_game_over_screen.css';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
-import type { Room } from '../../../core/models/room';
-import { isComputerSeat } from '../../../core/models/room_state';
-import { useAppColors } from '../../../theme/app_colors';
-import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
-import { SmooshGame } from '../models/smoosh_game';
-import { smooshShell } from '../smoosh_ids';
-import { SmooshRoachAvatar } from './smoosh_roach';
+import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
+import type { Room } from '../../../../core/models/room';
+import { isComputerSeat } from '../../../../core/models/room_state';
+import { useAppColors } from '../../../../theme/app_colors';
+import { PartyGameOverScaffold } from '../../../party/party_game_over_scaffold';
+import { SmooshGame } from '../../models/smoosh_game';
+import { smooshShell } from '../../smoosh_ids';
+import { SmooshRoachAvatar } from '../world/smoosh_roach';
 
 const GREEN = 0xff4ade80;
 const RED = 0xfff87171;

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Room } from '../../../core/models/room';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { LocalRandom } from '../../party/party_local_random';
-import { SmooshPos } from '../data/smoosh_repository';
-import { SmooshGame } from '../models/smoosh_game';
-import { crumbMap, NOW, roomIn } from '../smoosh_test_rooms';
+import type { Room } from '../../../../core/models/room';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { LocalRandom } from '../../../party/party_local_random';
+import { SmooshPos } from '../../data/smoosh_repository';
+import { SmooshGame } from '../../models/smoosh_game';
+import { crumbMap, NOW, roomIn } from '../../smoosh_test_rooms';
 import { SmooshPlayArea, smooshPrintout } from './smoosh_gameplay_screen';
 import {
   ActionButton,

@@ -26,8 +26,8 @@ import {
   LockOpenIcon,
   tesselIcon,
   type TesselIcon,
-} from '../../../tessel_ui/icons';
-import { DownloadIcon, SyncIcon } from '../../../tessel_ui/game_icons';
+} from '../../../../tessel_ui/icons';
+import { DownloadIcon, SyncIcon } from '../../../../tessel_ui/game_icons';
 import {
   ArrowToTopIcon,
   ElevatorIcon,

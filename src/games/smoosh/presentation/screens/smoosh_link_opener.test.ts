@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { InMemoryBrowserHistory } from '../../../platform/browser_history';
-import { SmooshSavedMap } from '../data/smoosh_map_library';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshMap } from '../domain/smoosh_map';
+import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { InMemoryBrowserHistory } from '../../../../platform/browser_history';
+import { SmooshSavedMap } from '../../data/smoosh_map_library';
+import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshLinkOpener } from './smoosh_link_opener';
 
 const HASH = '0123456789abcdef';

@@ -1,7 +1,7 @@
-import type { ScreenContext } from '../../../core/games/game_module';
-import { ShareLinkOpener } from '../../party/library/share_link_opener';
-import type { SmooshSavedMap } from '../data/smoosh_map_library';
-import { smooshMapHashIn } from './smoosh_map_links';
+import type { ScreenContext } from '../../../../core/games/game_module';
+import { ShareLinkOpener } from '../../../party/library/share_link_opener';
+import type { SmooshSavedMap } from '../../data/smoosh_map_library';
+import { smooshMapHashIn } from '../editor/smoosh_map_links';
 
 /** Opens the import dialog with the hash; completes with the map it saved, if any. */
 export type SmooshImportOpener = (
@@ -11,7 +11,7 @@ export type SmooshImportOpener = (
 
 // the dialog loads with the maps screen, when a link first needs it
 const openImport: SmooshImportOpener = async (context, hash) => {
-  const { SmooshMapImportDialog } = await import('./smoosh_map_dialogs');
+  const { SmooshMapImportDialog } = await import('../editor/smoosh_map_dialogs');
   return SmooshMapImportDialog.show(context.navigator, hash);
 };
 

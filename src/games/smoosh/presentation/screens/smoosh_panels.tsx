@@ -1,11 +1,11 @@
 import './smoosh_panels.css';
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { PartyCountdown } from '../../party/party_countdown';
-import { platform } from '../../../platform/platform';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import type { SmooshMap } from '../domain/smoosh_map';
-import type { SmooshGame } from '../models/smoosh_game';
-import { smooshShell } from '../smoosh_ids';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { PartyCountdown } from '../../../party/party_countdown';
+import { platform } from '../../../../platform/platform';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import type { SmooshMap } from '../../domain/smoosh_map';
+import type { SmooshGame } from '../../models/smoosh_game';
+import { smooshShell } from '../../smoosh_ids';
 import {
   BallotIcon,
   BugIcon,
@@ -14,7 +14,7 @@ import {
   NoSteppingIcon,
   SkipIcon,
 } from './smoosh_icons';
-import { SmooshRoachAvatar } from './smoosh_roach';
+import { SmooshRoachAvatar } from '../world/smoosh_roach';
 
 const AMBER: Argb = 0xfffbbf24;
 const LIFT: Argb = 0xff7fb3d5;

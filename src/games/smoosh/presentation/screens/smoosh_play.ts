@@ -1,16 +1,16 @@
 // Over 600 lines on purpose: one device's play of a round (keys, walking, climbing, riding, the actions it sends) is one class whose steps share its clock and footing.
-import { Steering } from '../../party/live/steering';
-import { clamp } from '../../../foundation/utils/numbers';
-import type { Room } from '../../../core/models/room';
-import type { HapticKind } from '../../../platform/haptics';
-import { easeIn } from '../../party/party_easing';
-import type { SmooshLevel, SmooshLink, SmooshPoint, SmooshRect } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
-import { SmooshPos } from '../data/smoosh_repository';
-import { SmooshGame } from '../models/smoosh_game';
-import { dropLight, putDown } from '../models/smoosh_gatherer';
-import { callLift, smoosh } from '../models/smoosh_hunter';
-import { needsSettling, settle } from '../models/smoosh_votes';
+import { Steering } from '../../../party/live/steering';
+import { clamp } from '../../../../foundation/utils/numbers';
+import type { Room } from '../../../../core/models/room';
+import type { HapticKind } from '../../../../platform/haptics';
+import { easeIn } from '../../../party/party_easing';
+import type { SmooshLevel, SmooshLink, SmooshPoint, SmooshRect } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
+import { SmooshPos } from '../../data/smoosh_repository';
+import { SmooshGame } from '../../models/smoosh_game';
+import { dropLight, putDown } from '../../models/smoosh_gatherer';
+import { callLift, smoosh } from '../../models/smoosh_hunter';
+import { needsSettling, settle } from '../../models/smoosh_votes';
 import {
   SmooshReach,
   type SmooshAction,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/models/stored_values';
-import { LocalRandom } from '../../party/party_local_random';
-import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshPos } from '../data/smoosh_repository';
-import { roomIn } from '../smoosh_test_rooms';
+import type { JsonMap } from '../../../../core/models/stored_values';
+import { LocalRandom } from '../../../party/party_local_random';
+import { SmooshMap } from '../../domain/smoosh_map';
+import { SmooshPos } from '../../data/smoosh_repository';
+import { roomIn } from '../../smoosh_test_rooms';
 import { SmooshBug, SmooshRemote } from './smoosh_roaches';
 import { TestTable } from './smoosh_test_play';
 

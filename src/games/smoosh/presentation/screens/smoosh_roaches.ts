@@ -1,8 +1,8 @@
-import { EasedRemote } from '../../party/live/eased_remote';
-import type { SmooshPoint } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
-import type { SmooshGame } from '../models/smoosh_game';
-import { SmooshPos } from '../data/smoosh_repository';
+import { EasedRemote } from '../../../party/live/eased_remote';
+import type { SmooshPoint } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
+import type { SmooshGame } from '../../models/smoosh_game';
+import { SmooshPos } from '../../data/smoosh_repository';
 
 /** The local, unseeded randomness of the computer roaches. */
 export interface SmooshBugRandom {

@@ -21,7 +21,7 @@ import editSymbol from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import cloudUploadSymbol from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
 import cloudOffSymbol from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import moveToInboxSymbol from '@material-symbols/svg-400/outlined/move_to_inbox.svg?raw';
-import { tesselIcon } from '../../../tessel_ui/icons';
+import { tesselIcon } from '../../../../tessel_ui/icons';
 
 // The icons of the rules panel, the rules sheet and the maps screen.
 export const HouseIcon = tesselIcon('House', houseSymbol);

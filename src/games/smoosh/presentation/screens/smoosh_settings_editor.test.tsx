@@ -2,14 +2,14 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../theme/app_colors';
-import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshSettings } from '../models/smoosh_settings';
+import { AppColors } from '../../../../theme/app_colors';
+import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
+import { SmooshMap } from '../../domain/smoosh_map';
+import { SmooshSettings } from '../../models/smoosh_settings';
 import { smooshMapExplanation, SmooshSettingsEditor } from './smoosh_settings_editor';
 
 const open = vi.hoisted(() => vi.fn());
-vi.mock('./smoosh_maps_screen', () => ({ SmooshMapsScreen: { open } }));
+vi.mock('../editor/smoosh_maps_screen', () => ({ SmooshMapsScreen: { open } }));
 
 afterEach(() => {
   cleanup();

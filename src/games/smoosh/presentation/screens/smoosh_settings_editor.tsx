@@ -1,13 +1,13 @@
-import type { Room } from '../../../core/models/room';
-import { SettingTile } from '../../../core/widgets/setting_tile';
-import { SettingsGrid } from '../../../core/widgets/settings_grid';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { SmooshMapSize } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
-import { SmooshMode, SmooshVision, type SmooshSettings } from '../models/smoosh_settings';
-import { SmooshEntry } from '../smoosh_entry';
+import type { Room } from '../../../../core/models/room';
+import { SettingTile } from '../../../../core/widgets/setting_tile';
+import { SettingsGrid } from '../../../../core/widgets/settings_grid';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import { SmooshMapSize } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
+import { SmooshMode, SmooshVision, type SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshEntry } from '../../smoosh_entry';
 import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from './smoosh_icons';
 import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from './smoosh_rules_icons';
 
@@ -135,6 +135,6 @@ async function openMapsScreen(
   viewOnly: boolean,
   room: Room | undefined,
 ): Promise<SmooshSettings | undefined> {
-  const { SmooshMapsScreen } = await import('./smoosh_maps_screen');
+  const { SmooshMapsScreen } = await import('../editor/smoosh_maps_screen');
   return SmooshMapsScreen.open(navigator, settings, viewOnly, room);
 }

@@ -1,8 +1,8 @@
-import type { GameStats } from '../../../core/models/game_stats';
-import { countOf } from '../../../core/models/stored_values';
-import { useAppColors } from '../../../theme/app_colors';
-import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
-import { SmooshEntry } from '../smoosh_entry';
+import type { GameStats } from '../../../../core/models/game_stats';
+import { countOf } from '../../../../core/models/stored_values';
+import { useAppColors } from '../../../../theme/app_colors';
+import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
+import { SmooshEntry } from '../../smoosh_entry';
 import { BlurCircleIcon, BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
 
 /** A player's Smoosh record on the profile: games won on each side, smooshes, crumbs home and alerts. */

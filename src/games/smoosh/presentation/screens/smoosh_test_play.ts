@@ -1,18 +1,18 @@
 // Devices playing one Smoosh room for the play tests: the room lives in an in-memory database and every
 // move goes through the game session service, as it does on a phone; every clock is the test's.
-import { DatabasePaths } from '../../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
-import { HistoryRepository } from '../../../core/data/repositories/history_repository';
-import { RoomRepository } from '../../../core/data/repositories/room_repository';
-import { UserRepository } from '../../../core/data/repositories/user_repository';
-import { GameClock } from '../../../core/domain/game_clock';
-import { GameSessionService } from '../../../core/domain/game_session_service';
-import { GameModules } from '../../../core/games/game_modules';
-import type { Room } from '../../../core/models/room';
-import type { HapticKind } from '../../../platform/haptics';
-import { LocalRandom } from '../../party/party_local_random';
-import { SmooshPos } from '../data/smoosh_repository';
-import { SmooshModule } from '../smoosh_module';
+import { DatabasePaths } from '../../../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { HistoryRepository } from '../../../../core/data/repositories/history_repository';
+import { RoomRepository } from '../../../../core/data/repositories/room_repository';
+import { UserRepository } from '../../../../core/data/repositories/user_repository';
+import { GameClock } from '../../../../core/domain/game_clock';
+import { GameSessionService } from '../../../../core/domain/game_session_service';
+import { GameModules } from '../../../../core/games/game_modules';
+import type { Room } from '../../../../core/models/room';
+import type { HapticKind } from '../../../../platform/haptics';
+import { LocalRandom } from '../../../party/party_local_random';
+import { SmooshPos } from '../../data/smoosh_repository';
+import { SmooshModule } from '../../smoosh_module';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshRemote } from './smoosh_roaches';
 

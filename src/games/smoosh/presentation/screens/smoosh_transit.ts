@@ -1,9 +1,9 @@
-import { withAlpha } from '../../../foundation/utils/colors';
-import { clamp, mod } from '../../../foundation/utils/numbers';
-import { fill, line } from '../../../tessel_ui/canvas_paint';
-import type { Size } from '../../../tessel_ui/painter_canvas';
-import { easeInOut } from '../../party/party_easing';
-import type { SmooshPoint } from '../domain/smoosh_level';
+import { withAlpha } from '../../../../foundation/utils/colors';
+import { clamp, mod } from '../../../../foundation/utils/numbers';
+import { fill, line } from '../../../../tessel_ui/canvas_paint';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { easeInOut } from '../../../party/party_easing';
+import type { SmooshPoint } from '../../domain/smoosh_level';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
-import { argbToCss } from '../../../foundation/utils/colors';
+import { recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { argbToCss } from '../../../../foundation/utils/colors';
 import { paintSmooshArt } from './smoosh_art';
 import { drawnShapes, ovalOf, ShapePath } from './smoosh_test_shapes';
 

@@ -1,5 +1,5 @@
-import { artPaint, type ArtPainter } from '../../../core/games/game_art';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { artPaint, type ArtPainter } from '../../../../core/games/game_art';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { paintRoach, paintSmooshed } from './smoosh_roach';
 
 // the glow's blur is the costly part: it is blurred once per badge scale and copied

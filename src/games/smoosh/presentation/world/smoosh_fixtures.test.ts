@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { SmooshHideout, SmooshLift, SmooshLink, SmooshStash, SmooshSwitch } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { SmooshHideout, SmooshLift, SmooshLink, SmooshStash, SmooshSwitch } from '../../domain/smoosh_level';
 import { paintFixtures, paintHideout, paintLift, paintLocked } from './smoosh_fixtures';
 import {
   KeptPath,

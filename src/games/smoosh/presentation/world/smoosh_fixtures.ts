@@ -1,6 +1,6 @@
-import { argbToCss, mixColor, type Argb } from '../../../foundation/utils/colors';
-import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
-import { LocalRandom } from '../../party/party_local_random';
+import { argbToCss, mixColor, type Argb } from '../../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { LocalRandom } from '../../../party/party_local_random';
 import {
   circlePath,
   disc,
@@ -10,8 +10,8 @@ import {
   polygonPath,
   roundRectPath,
   stroke,
-} from '../../../tessel_ui/canvas_paint';
-import { SMOOSH_HIDEOUT_KINDS, type SmooshPoint } from '../domain/smoosh_level';
+} from '../../../../tessel_ui/canvas_paint';
+import { SMOOSH_HIDEOUT_KINDS, type SmooshPoint } from '../../domain/smoosh_level';
 import { paintCrumb } from './smoosh_roach';
 import { paintStash } from './smoosh_stash_art';
 import { near, overlaps, grown, type SmooshWorldInputs, type WorldRect } from './smoosh_world_inputs';

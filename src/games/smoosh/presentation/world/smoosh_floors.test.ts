@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { SmooshBridge, SmooshMirror } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { SmooshBridge, SmooshMirror } from '../../domain/smoosh_level';
 import { DUST_DRAWS, dustOf, jagged, paintFloor, paintGaps, paintStructure } from './smoosh_floors';
 import {
   KeptPath,

@@ -1,6 +1,6 @@
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { mod, roundHalfAway } from '../../../foundation/utils/numbers';
-import { LocalRandom } from '../../party/party_local_random';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { mod, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { LocalRandom } from '../../../party/party_local_random';
 import {
   circlePath,
   disc,
@@ -9,8 +9,8 @@ import {
   polylinePath,
   roundRectPath,
   stroke,
-} from '../../../tessel_ui/canvas_paint';
-import type { SmooshFloor, SmooshLevel, SmooshPoint } from '../domain/smoosh_level';
+} from '../../../../tessel_ui/canvas_paint';
+import type { SmooshFloor, SmooshLevel, SmooshPoint } from '../../domain/smoosh_level';
 import { grown, overlaps, type SmooshWorldInputs, type WorldRect } from './smoosh_world_inputs';
 
 // The floor layers: surfaces, rugs and dust; holes and bridges; planks; walls, crevices and mirrors.

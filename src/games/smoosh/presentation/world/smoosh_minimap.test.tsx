@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../../theme/app_colors';
-import { SmooshLevel, SmooshLink, SmooshStash, type SmooshLevelFields } from '../domain/smoosh_level';
-import { SmooshMap } from '../domain/smoosh_map';
+import { AppColors } from '../../../../theme/app_colors';
+import { SmooshLevel, SmooshLink, SmooshStash, type SmooshLevelFields } from '../../domain/smoosh_level';
+import { SmooshMap } from '../../domain/smoosh_map';
 import { SmooshMapView, SmooshMinimap, smooshMapKey, SmooshPlanPainter } from './smoosh_minimap';
 
 afterEach(() => {

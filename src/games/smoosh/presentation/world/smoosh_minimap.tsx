@@ -7,19 +7,25 @@ import homeSource from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import printSource from '@material-symbols/svg-400/outlined/print-fill.svg?raw';
 import stairsSource from '@material-symbols/svg-400/outlined/stairs-fill.svg?raw';
 import starSource from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { circlePath, fill, line, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
-import { CloseIcon } from '../../../tessel_ui/icons';
-import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
-import { materialSymbol, paintSymbol, type MaterialSymbol } from '../../../tessel_ui/material_symbol';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { ScaleDown } from '../../../tessel_ui/scale_down';
-import { HEADING_FONT } from '../../../tessel_ui/tessel_fonts';
-import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { TesselPalette } from '../../../tessel_ui/tessel_palette';
-import type { SmooshFloor, SmooshLinkKind, SmooshRect, SmooshRoom, SmooshSpot } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../../../theme/app_colors';
+import { circlePath, fill, line, stroke, type CanvasPoint } from '../../../../tessel_ui/canvas_paint';
+import { CloseIcon } from '../../../../tessel_ui/icons';
+import { paintScrollingPicture } from '../../../../tessel_ui/kept_pictures';
+import { materialSymbol, paintSymbol, type MaterialSymbol } from '../../../../tessel_ui/material_symbol';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import { ScaleDown } from '../../../../tessel_ui/scale_down';
+import { HEADING_FONT } from '../../../../tessel_ui/tessel_fonts';
+import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
+import { TesselPalette } from '../../../../tessel_ui/tessel_palette';
+import type {
+  SmooshFloor,
+  SmooshLinkKind,
+  SmooshRect,
+  SmooshRoom,
+  SmooshSpot,
+} from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
 import './smoosh_minimap.css';
 
 // The flat plan of one floor (surfaces, walls, gaps and glass, room names, the symbols of the places that

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { AppColors } from '../../../theme/app_colors';
+import { recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { AppColors } from '../../../../theme/app_colors';
 import {
   SmooshLevel,
   SmooshLink,
@@ -12,8 +12,8 @@ import {
   SmooshSwitch,
   type SmooshLevelFields,
   type SmooshMapFields,
-} from '../domain/smoosh_level';
-import { SmooshMap } from '../domain/smoosh_map';
+} from '../../domain/smoosh_level';
+import { SmooshMap } from '../../domain/smoosh_map';
 import {
   paintSmooshSymbol,
   planSymbols,

@@ -1,4 +1,4 @@
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import {
   disc,
   fill,
@@ -9,7 +9,7 @@ import {
   stroke,
   circlePath,
   type CanvasPoint,
-} from '../../../tessel_ui/canvas_paint';
+} from '../../../../tessel_ui/canvas_paint';
 
 // The shapes every prop picture is made of, in world px on a canvas the world painter has placed.
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
-import { recordingCanvas, type CanvasCall } from '../../../../test_support/recording_canvas';
-import { SMOOSH_PROPS, SmooshObstacle } from '../domain/smoosh_level';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
+import { SMOOSH_PROPS, SmooshObstacle } from '../../domain/smoosh_level';
 import { paintProp } from './smoosh_props';
 import { KeptPath, keepPaths, rect, restorePaths } from './smoosh_world_test_kit';
 

@@ -1,6 +1,6 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import { line } from '../../../tessel_ui/canvas_paint';
-import type { SmooshObstacle, SmooshProp } from '../domain/smoosh_level';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { line } from '../../../../tessel_ui/canvas_paint';
+import type { SmooshObstacle, SmooshProp } from '../../domain/smoosh_level';
 import {
   at,
   box,

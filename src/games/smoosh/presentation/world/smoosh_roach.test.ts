@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas, type RecordingCanvas } from '../../../../test_support/recording_canvas';
-import { argbToCss } from '../../../foundation/utils/colors';
+import { recordingCanvas, type RecordingCanvas } from '../../../../../test_support/recording_canvas';
+import { argbToCss } from '../../../../foundation/utils/colors';
 import {
   paintCrumb,
   paintFlashlight,

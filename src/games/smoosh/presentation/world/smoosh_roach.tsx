@@ -1,6 +1,6 @@
-import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
-import { mod } from '../../../foundation/utils/numbers';
-import { fromHsl, toHsl } from '../../../theme/app_colors';
+import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { mod } from '../../../../foundation/utils/numbers';
+import { fromHsl, toHsl } from '../../../../theme/app_colors';
 import {
   fill,
   line,
@@ -10,10 +10,10 @@ import {
   roundRectPath,
   stroke,
   type CanvasPoint,
-} from '../../../tessel_ui/canvas_paint';
-import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../tessel_ui/kept_pictures';
-import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { clamp01, easeIn, easeOut } from '../../party/party_easing';
+} from '../../../../tessel_ui/canvas_paint';
+import { KeptPictures, pictureLayerFor, type PictureLayer } from '../../../../tessel_ui/kept_pictures';
+import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
+import { clamp01, easeIn, easeOut } from '../../../party/party_easing';
 
 // The roach game's characters and loose things. Each figure is drawn in a unit frame moved to its foot
 // point and scaled by its size; x right, y down, so "up" is negative y. Nothing is kept between calls, but

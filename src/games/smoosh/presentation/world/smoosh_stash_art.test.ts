@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas } from '../../../../test_support/recording_canvas';
-import { argbToCss } from '../../../foundation/utils/colors';
+import { recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { argbToCss } from '../../../../foundation/utils/colors';
 import { paintStash } from './smoosh_stash_art';
 import { drawnShapes, ShapePath, type DrawnShape } from './smoosh_test_shapes';
 

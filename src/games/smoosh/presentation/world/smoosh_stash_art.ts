@@ -1,4 +1,4 @@
-import type { Argb } from '../../../foundation/utils/colors';
+import type { Argb } from '../../../../foundation/utils/colors';
 import {
   fill,
   line,
@@ -6,7 +6,7 @@ import {
   polygonPath,
   roundRectPath,
   type CanvasPoint,
-} from '../../../tessel_ui/canvas_paint';
+} from '../../../../tessel_ui/canvas_paint';
 import { paintCrumb } from './smoosh_roach';
 
 // The twenty looks of a food stash, ready (shut and stocked, a row of crumbs on it) or emptied. Each look

@@ -3,7 +3,7 @@ import {
   recordingCanvas,
   type CanvasCall,
   type RecordingCanvas,
-} from '../../../../test_support/recording_canvas';
+} from '../../../../../test_support/recording_canvas';
 
 // For painter tests on the recording canvas: a Path2D that keeps its steps, and the shapes a painter
 // filled and stroked with them, placed on the canvas by the transform in force at each.

@@ -1,6 +1,6 @@
-import type { Argb } from '../../../foundation/utils/colors';
-import type { SmooshLevel, SmooshPoint } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
+import type { Argb } from '../../../../foundation/utils/colors';
+import type { SmooshLevel, SmooshPoint } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
 
 // What the play screen hands the world painter each frame: the roaches, crumbs and bodies near the camera
 // as it shows them, and the readings of the game state that the layers draw.

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../../foundation/utils/colors';
+import { argbToCss } from '../../../../foundation/utils/colors';
 import {
   recordingCanvas,
   RecordingOffscreenCanvas,
   type CanvasCall,
-} from '../../../../test_support/recording_canvas';
-import { SmooshObstacle, SmooshRoom, SmooshSwitch, type SmooshPoint } from '../domain/smoosh_level';
+} from '../../../../../test_support/recording_canvas';
+import { SmooshObstacle, SmooshRoom, SmooshSwitch, type SmooshPoint } from '../../domain/smoosh_level';
 import {
   KeptPath,
   keepPaths,

@@ -1,10 +1,10 @@
 // Over 600 lines on purpose: one floor's painter, whose layers share its kept pictures and the still picture of the floors seen below it.
-import { argbToCss } from '../../../foundation/utils/colors';
-import { circlePath, fill, polylinePath } from '../../../tessel_ui/canvas_paint';
-import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
-import type { Size } from '../../../tessel_ui/painter_canvas';
-import type { SmooshLevel, SmooshRect } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { circlePath, fill, polylinePath } from '../../../../tessel_ui/canvas_paint';
+import { KeptPictures, paintScrollingPicture, pictureLayerFor } from '../../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import type { SmooshLevel, SmooshRect } from '../../domain/smoosh_level';
+import type { SmooshMap } from '../../domain/smoosh_map';
 import { belowSurfacesFor, type BelowSurfaces, type KeptSurface } from './smoosh_below_surfaces';
 import { paintFixtures, paintLocked } from './smoosh_fixtures';
 import { paintFloor, paintGaps, paintPlanks, paintStructure } from './smoosh_floors';

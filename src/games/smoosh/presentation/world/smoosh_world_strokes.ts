@@ -1,8 +1,8 @@
 // The world painter's strokes: kept glows, crumbs, holes and the flashlight, outlines, night around the frame and whole-pixel snapping.
-import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import { circlePath, fill, glow, polylinePath } from '../../../tessel_ui/canvas_paint';
-import { KeptPictures } from '../../../tessel_ui/kept_pictures';
-import type { SmooshPoint, SmooshRect } from '../domain/smoosh_level';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
+import { circlePath, fill, glow, polylinePath } from '../../../../tessel_ui/canvas_paint';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import type { SmooshPoint, SmooshRect } from '../../domain/smoosh_level';
 import { paintCrumb, paintFlashlight } from './smoosh_roach';
 import type { WorldRect } from './smoosh_world_inputs';
 

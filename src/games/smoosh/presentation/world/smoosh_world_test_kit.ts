@@ -4,8 +4,8 @@ import {
   type SmooshLevelFields,
   type SmooshMapFields,
   type SmooshPoint,
-} from '../domain/smoosh_level';
-import { SmooshMap } from '../domain/smoosh_map';
+} from '../../domain/smoosh_level';
+import { SmooshMap } from '../../domain/smoosh_map';
 import { SmooshWorldPainter, type SmooshWorldPainterFields } from './smoosh_world_painter';
 import type { SmooshDrawnRoach } from './smoosh_world_inputs';
 

@@ -1,5 +1,5 @@
-import { clamp } from '../../../foundation/utils/numbers';
-import { line } from '../../../tessel_ui/canvas_paint';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { line } from '../../../../tessel_ui/canvas_paint';
 import {
   at,
   box,
