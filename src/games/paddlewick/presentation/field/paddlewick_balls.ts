@@ -34,18 +34,18 @@ import { R } from './paddlewick_ball_wake';
 type Ctx = CanvasRenderingContext2D;
 
 /** Traces the four-pointed sparkle of size s about (cx, cy). */
-export function traceSparkle(ctx: Ctx, cx: number, cy: number, s: number): void {
+export function traceSparkle(ctx: Ctx, cx: number, cy: number, size: number): void {
   ctx.beginPath();
-  addSparkle(ctx, cx, cy, s);
+  addSparkle(ctx, cx, cy, size);
 }
 
 /** Adds the four-pointed sparkle of size s about (cx, cy) to the current path. */
-export function addSparkle(ctx: Ctx, cx: number, cy: number, s: number): void {
-  ctx.moveTo(cx, cy - s);
-  ctx.quadraticCurveTo(cx + 0.18 * s, cy - 0.18 * s, cx + s, cy);
-  ctx.quadraticCurveTo(cx + 0.18 * s, cy + 0.18 * s, cx, cy + s);
-  ctx.quadraticCurveTo(cx - 0.18 * s, cy + 0.18 * s, cx - s, cy);
-  ctx.quadraticCurveTo(cx - 0.18 * s, cy - 0.18 * s, cx, cy - s);
+export function addSparkle(ctx: Ctx, cx: number, cy: number, size: number): void {
+  ctx.moveTo(cx, cy - size);
+  ctx.quadraticCurveTo(cx + 0.18 * size, cy - 0.18 * size, cx + size, cy);
+  ctx.quadraticCurveTo(cx + 0.18 * size, cy + 0.18 * size, cx, cy + size);
+  ctx.quadraticCurveTo(cx - 0.18 * size, cy + 0.18 * size, cx - size, cy);
+  ctx.quadraticCurveTo(cx - 0.18 * size, cy - 0.18 * size, cx, cy - size);
   ctx.closePath();
 }
 
@@ -69,14 +69,14 @@ export function paintBlade(ctx: Ctx, x: number, y: number, angle: number): void 
   ctx.restore();
 }
 
-export function paintPlainBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
-  fillCircle(ctx, c.x, c.y, R, color);
+export function paintPlainBall(ctx: Ctx, centre: FieldPoint, color: Argb): void {
+  fillCircle(ctx, centre.x, centre.y, R, color);
 }
 
 /** The ball drawn as a small brick of a wall brick's size. */
-export function paintBrickBall(ctx: Ctx, c: FieldPoint, color: Argb): void {
-  const left = c.x - 13.4;
-  const top = c.y - 6.5;
+export function paintBrickBall(ctx: Ctx, centre: FieldPoint, color: Argb): void {
+  const left = centre.x - 13.4;
+  const top = centre.y - 6.5;
   blurred(ctx, 5, alpha(color, 0.55), (style) => {
     traceRoundRect(ctx, left - 2.5, top - 2.5, left + 26.8 + 2.5, top + 13 + 2.5, 5);
     fill(ctx, style);
@@ -100,7 +100,7 @@ const keptGlowPairs = new KeptPictures(8);
 
 function paintGlowPair(
   ctx: Ctx,
-  c: FieldPoint,
+  centre: FieldPoint,
   outer: readonly [number, number, Argb],
   inner: readonly [number, number, Argb],
 ): void {
@@ -108,26 +108,26 @@ function paintGlowPair(
   const [innerR, innerSigma, innerColor] = inner;
   const look = `${r}|${sigma}|${color}|${innerR}|${innerSigma}|${innerColor}`;
   const reach = Math.max(glowReach(r, sigma), glowReach(innerR, innerSigma));
-  keptGlowPairs.paintSnapped(ctx, c.x, c.y, reach, look, (into) => {
+  keptGlowPairs.paintSnapped(ctx, centre.x, centre.y, reach, look, (into) => {
     glowCircle(into, 0, 0, r, sigma, color);
     glowCircle(into, 0, 0, innerR, innerSigma, innerColor);
   });
 }
 
-export function paintPowerGlow(ctx: Ctx, c: FieldPoint): void {
-  paintGlowPair(ctx, c, [19, 8, alpha(tone(0xfff59e0b), 0.45)], [12, 4, alpha(tone(0xffeab308), 0.7)]);
+export function paintPowerGlow(ctx: Ctx, centre: FieldPoint): void {
+  paintGlowPair(ctx, centre, [19, 8, alpha(tone(0xfff59e0b), 0.45)], [12, 4, alpha(tone(0xffeab308), 0.7)]);
 }
 
-export function paintUltraGlow(ctx: Ctx, c: FieldPoint): void {
-  paintGlowPair(ctx, c, [17, 7, alpha(tone(0xffa855f7), 0.4)], [11, 4, alpha(tone(0xfffacc15), 0.55)]);
+export function paintUltraGlow(ctx: Ctx, centre: FieldPoint): void {
+  paintGlowPair(ctx, centre, [17, 7, alpha(tone(0xffa855f7), 0.4)], [11, 4, alpha(tone(0xfffacc15), 0.55)]);
 }
 
-export function paintUltraSwirl(ctx: Ctx, c: FieldPoint, clock: number): void {
+export function paintUltraSwirl(ctx: Ctx, centre: FieldPoint, clock: number): void {
   [0xfffacc15, 0xffa855f7].forEach((color, i) => {
     for (let j = 0; j < 2; j++) {
       const start = 9 * clock + Math.PI * i + 0.9 * j;
       ctx.beginPath();
-      ctx.arc(c.x, c.y, 7.2 + 2.2 * j, start, start + 0.7 * Math.PI);
+      ctx.arc(centre.x, centre.y, 7.2 + 2.2 * j, start, start + 0.7 * Math.PI);
       stroke(ctx, alpha(tone(color), 1 - 0.35 * j), 1.5 - 0.4 * j, 'round');
     }
   });
@@ -142,7 +142,7 @@ const TONGUES: readonly [number, number, number, number, Argb][] = [
 ];
 
 /** The flaming ball's tongues, flickering away from where it flies. */
-function paintFlames(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
+function paintFlames(ctx: Ctx, ball: Ball | undefined, centre: FieldPoint): void {
   const clock = paintState.clock;
   let dx = 0;
   let dy = 1;
@@ -158,13 +158,18 @@ function paintFlames(ctx: Ctx, ball: Ball | undefined, c: FieldPoint): void {
     const ux = dx + px * spread;
     const uy = dy + py * spread;
     const reach = R * L * (0.8 + 0.3 * Math.sin(23 * clock + 1.7 * k));
-    const tx = c.x + ux * reach;
-    const ty = c.y + uy * reach;
-    const g = W / 2;
+    const tx = centre.x + ux * reach;
+    const ty = centre.y + uy * reach;
+    const halfWidth = W / 2;
     ctx.beginPath();
-    ctx.moveTo(c.x + px * g, c.y + py * g);
-    ctx.quadraticCurveTo(tx + px * 0.6 * g - 2 * ux, ty + py * 0.6 * g - 2 * uy, tx, ty);
-    ctx.quadraticCurveTo(tx - px * 0.6 * g - 2 * ux, ty - py * 0.6 * g - 2 * uy, c.x - px * g, c.y - py * g);
+    ctx.moveTo(centre.x + px * halfWidth, centre.y + py * halfWidth);
+    ctx.quadraticCurveTo(tx + px * 0.6 * halfWidth - 2 * ux, ty + py * 0.6 * halfWidth - 2 * uy, tx, ty);
+    ctx.quadraticCurveTo(
+      tx - px * 0.6 * halfWidth - 2 * ux,
+      ty - py * 0.6 * halfWidth - 2 * uy,
+      centre.x - px * halfWidth,
+      centre.y - py * halfWidth,
+    );
     ctx.closePath();
     fill(ctx, alpha(color, 0.85));
   }
@@ -178,14 +183,14 @@ const CRUST: readonly [number, number, number, number][] = [
   [5.2, 0.72, 0.6, 0.5],
 ];
 
-function paintMolten(ctx: Ctx, c: FieldPoint): void {
+function paintMolten(ctx: Ctx, centre: FieldPoint): void {
   const clock = paintState.clock;
   fillCircle(
     ctx,
-    c.x,
-    c.y,
+    centre.x,
+    centre.y,
     R,
-    radialGradient(ctx, c.x, c.y, R, [
+    radialGradient(ctx, centre.x, centre.y, R, [
       [0, 0xfffef08a],
       [0.55, 0xfff97316],
       [1, 0xffb91c1c],
@@ -193,29 +198,36 @@ function paintMolten(ctx: Ctx, c: FieldPoint): void {
   );
   ctx.save();
   ctx.beginPath();
-  ctx.arc(c.x, c.y, R, 0, Math.PI * 2);
+  ctx.arc(centre.x, centre.y, R, 0, Math.PI * 2);
   ctx.clip();
   ctx.beginPath();
   for (const [base, distance, w, h] of CRUST) {
     const a = base + 1.4 * clock;
-    const x = c.x + R * distance * Math.cos(a);
-    const y = c.y + R * distance * Math.sin(a);
+    const x = centre.x + R * distance * Math.cos(a);
+    const y = centre.y + R * distance * Math.sin(a);
     ctx.moveTo(x + ((R * w) / 2) * Math.cos(a), y + ((R * w) / 2) * Math.sin(a));
     ctx.ellipse(x, y, (R * w) / 2, (R * h) / 2, a, 0, Math.PI * 2);
   }
   fill(ctx, 0xff3b0a0a);
   ctx.restore();
-  strokeCircle(ctx, c.x, c.y, R, alpha(0xfff97316, 0.6 + 0.3 * Math.sin(9 * clock)), 0.9);
+  strokeCircle(ctx, centre.x, centre.y, R, alpha(0xfff97316, 0.6 + 0.3 * Math.sin(9 * clock)), 0.9);
 }
 
-function paintCannonball(ctx: Ctx, c: FieldPoint): void {
-  const sheen = ctx.createRadialGradient(c.x - 1.75, c.y - 1.75, 0, c.x - 1.75, c.y - 1.75, R);
+function paintCannonball(ctx: Ctx, centre: FieldPoint): void {
+  const sheen = ctx.createRadialGradient(
+    centre.x - 1.75,
+    centre.y - 1.75,
+    0,
+    centre.x - 1.75,
+    centre.y - 1.75,
+    R,
+  );
   sheen.addColorStop(0, css(0xff6b7280));
   sheen.addColorStop(0.6, css(0xff1f2937));
   sheen.addColorStop(1, css(0xff0b0f17));
-  fillCircle(ctx, c.x, c.y, R, sheen);
-  line(ctx, c.x - 4.5, c.y + 0.6, c.x + 4.5, c.y + 0.6, alpha(BLACK, 0.6), 0.7);
-  fillCircle(ctx, c.x - 1.6, c.y - 1.8, 1, alpha(WHITE, 0.7));
+  fillCircle(ctx, centre.x, centre.y, R, sheen);
+  line(ctx, centre.x - 4.5, centre.y + 0.6, centre.x + 4.5, centre.y + 0.6, alpha(BLACK, 0.6), 0.7);
+  fillCircle(ctx, centre.x - 1.6, centre.y - 1.8, 1, alpha(WHITE, 0.7));
 }
 
 /** The fill of one of the field's balls; the held ball (none) takes no powered colour. */
@@ -249,76 +261,81 @@ const keptBallParts = new KeptPictures(400);
 
 const parts: BallPart[] = [];
 
-function paintMorph(ctx: Ctx, c: FieldPoint, color: Argb): void {
+function paintMorph(ctx: Ctx, centre: FieldPoint, color: Argb): void {
   const clock = paintState.clock;
   const points: [number, number][] = [];
   for (let i = 0; i <= 24; i++) {
     const a = (2 * Math.PI * i) / 24;
-    const d = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
-    points.push([c.x + d * Math.cos(a), c.y + d * Math.sin(a)]);
+    const reach = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
+    points.push([centre.x + reach * Math.cos(a), centre.y + reach * Math.sin(a)]);
   }
   tracePoints(ctx, points, true);
   fill(ctx, color);
 }
 
-function paintBomb(ctx: Ctx, c: FieldPoint, lit: boolean): void {
-  strokeCircle(ctx, c.x, c.y, R, alpha(AppColors.ink, 0.7), 1);
-  line(ctx, c.x + 1.5, c.y - 4, c.x + 2.5, c.y - 6, 0xff78716c, 1.2);
+function paintBomb(ctx: Ctx, centre: FieldPoint, lit: boolean): void {
+  strokeCircle(ctx, centre.x, centre.y, R, alpha(AppColors.ink, 0.7), 1);
+  line(ctx, centre.x + 1.5, centre.y - 4, centre.x + 2.5, centre.y - 6, 0xff78716c, 1.2);
   if (lit) {
-    traceSparkle(ctx, c.x + 2.5, c.y - 6, 2.6);
+    traceSparkle(ctx, centre.x + 2.5, centre.y - 6, 2.6);
     fill(ctx, tone(0xfffbbf24));
   }
-  fillCircle(ctx, c.x - 1.6, c.y - 1.6, 1.2, alpha(WHITE, 0.5));
+  fillCircle(ctx, centre.x - 1.6, centre.y - 1.6, 1.2, alpha(WHITE, 0.5));
 }
 
-function paintIceCross(ctx: Ctx, c: FieldPoint): void {
+function paintIceCross(ctx: Ctx, centre: FieldPoint): void {
   ctx.beginPath();
   for (const a of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
-    ctx.moveTo(c.x - 3.75 * Math.cos(a), c.y - 3.75 * Math.sin(a));
-    ctx.lineTo(c.x + 3.75 * Math.cos(a), c.y + 3.75 * Math.sin(a));
+    ctx.moveTo(centre.x - 3.75 * Math.cos(a), centre.y - 3.75 * Math.sin(a));
+    ctx.lineTo(centre.x + 3.75 * Math.cos(a), centre.y + 3.75 * Math.sin(a));
   }
   stroke(ctx, WHITE, 0.8);
 }
 
-function paintMysticSparkles(ctx: Ctx, c: FieldPoint): void {
+function paintMysticSparkles(ctx: Ctx, centre: FieldPoint): void {
   const clock = paintState.clock;
   ctx.beginPath();
   for (let i = 0; i < 3; i++) {
     const a = 3 * clock + (2 * Math.PI * i) / 3;
-    addSparkle(ctx, c.x + 9 * Math.cos(a), c.y + 9 * Math.sin(a), 1.2 + 0.9 * Math.sin(8 * clock + 2 * i));
+    addSparkle(
+      ctx,
+      centre.x + 9 * Math.cos(a),
+      centre.y + 9 * Math.sin(a),
+      1.2 + 0.9 * Math.sin(8 * clock + 2 * i),
+    );
   }
   fill(ctx, tone(0xffe879f9));
 }
 
-function paintElectroMarks(ctx: Ctx, c: FieldPoint): void {
+function paintElectroMarks(ctx: Ctx, centre: FieldPoint): void {
   const k = Math.floor(12 * paintState.clock);
   ctx.beginPath();
   for (let i = 0; i < 2; i++) {
     const w = 2.4 * k + Math.PI * i;
-    ctx.moveTo(c.x + 5.5 * Math.cos(w), c.y + 5.5 * Math.sin(w));
-    ctx.lineTo(c.x + 9 * Math.cos(w + 0.5), c.y + 9 * Math.sin(w + 0.5));
-    ctx.lineTo(c.x + 6.5 * Math.cos(w + 0.9), c.y + 6.5 * Math.sin(w + 0.9));
+    ctx.moveTo(centre.x + 5.5 * Math.cos(w), centre.y + 5.5 * Math.sin(w));
+    ctx.lineTo(centre.x + 9 * Math.cos(w + 0.5), centre.y + 9 * Math.sin(w + 0.5));
+    ctx.lineTo(centre.x + 6.5 * Math.cos(w + 0.9), centre.y + 6.5 * Math.sin(w + 0.9));
   }
   stroke(ctx, sparkColor(), 1, 'butt', 'round');
 }
 
-function paintFallingMark(ctx: Ctx, c: FieldPoint): void {
+function paintFallingMark(ctx: Ctx, centre: FieldPoint): void {
   tracePoints(ctx, [
-    [c.x - 3.5, c.y + 7],
-    [c.x, c.y + 10],
-    [c.x + 3.5, c.y + 7],
+    [centre.x - 3.5, centre.y + 7],
+    [centre.x, centre.y + 10],
+    [centre.x + 3.5, centre.y + 7],
   ]);
   stroke(ctx, alpha(tone(0xff8b5cf6), 0.8), 1.4, 'round', 'round');
 }
 
 /** The flaming ball's hot core, over its tongues. */
-function paintFlamingCore(ctx: Ctx, c: FieldPoint): void {
+function paintFlamingCore(ctx: Ctx, centre: FieldPoint): void {
   fillCircle(
     ctx,
-    c.x,
-    c.y,
+    centre.x,
+    centre.y,
     R,
-    radialGradient(ctx, c.x, c.y, R, [
+    radialGradient(ctx, centre.x, centre.y, R, [
       [0, 0xfffffbeb],
       [0.35, 0xfffde047],
       [0.75, 0xfff97316],
@@ -333,11 +350,11 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
   const fire = field.stacksOf('fire');
   if (field.heat > 0.15 || fire > 0) {
     const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
-    const r = fire < 3 ? 2.2 * R : 3 * R;
+    const radius = fire < 3 ? 2.2 * R : 3 * R;
     parts.push({
-      look: `g${glow}|${r}`,
-      reach: r + 12.5,
-      draw: (to, c) => glowCircle(to, c.x, c.y, r, 5, glow),
+      look: `g${glow}|${radius}`,
+      reach: radius + 12.5,
+      draw: (to, c) => glowCircle(to, c.x, c.y, radius, 5, glow),
     });
   }
   if (ball !== undefined && ball.brickTime > 0)
@@ -389,7 +406,7 @@ function paintBallBody(
   ctx: Ctx,
   field: PaddlewickField,
   ball: Ball | undefined,
-  c: FieldPoint,
+  centre: FieldPoint,
   color: Argb,
 ): void {
   ballParts(field, ball, color);
@@ -397,7 +414,7 @@ function paintBallBody(
   let i = 0;
   while (i < run.length) {
     if (run[i].look === undefined) {
-      run[i].draw(ctx, c);
+      run[i].draw(ctx, centre);
       i++;
       continue;
     }
@@ -409,44 +426,55 @@ function paintBallBody(
       reach = Math.max(reach, run[j].reach);
     }
     const still = run.slice(i, j);
-    keptBallParts.paintSnapped(ctx, c.x, c.y, reach, look, (into) => {
-      into.translate(-c.x, -c.y);
-      for (const part of still) part.draw(into, c);
+    keptBallParts.paintSnapped(ctx, centre.x, centre.y, reach, look, (into) => {
+      into.translate(-centre.x, -centre.y);
+      for (const part of still) part.draw(into, centre);
     });
     i = j;
   }
 }
 
 /** One ball of the local field; none is the ball held on the paddle for the serve. */
-export function paintBall(ctx: Ctx, field: PaddlewickField, ball: Ball | undefined, c: FieldPoint): void {
+export function paintBall(
+  ctx: Ctx,
+  field: PaddlewickField,
+  ball: Ball | undefined,
+  centre: FieldPoint,
+): void {
   const color = ballColorOf(field, ball);
-  if (ball?.sword !== undefined) paintBlade(ctx, c.x, c.y, ball.sword);
+  if (ball?.sword !== undefined) paintBlade(ctx, centre.x, centre.y, ball.sword);
   if (ball !== undefined) {
     paintWake(ctx, field, ball);
-    if (ball.ultra) paintUltraGlow(ctx, c);
-    else if (ball.powered) paintPowerGlow(ctx, c);
+    if (ball.ultra) paintUltraGlow(ctx, centre);
+    else if (ball.powered) paintPowerGlow(ctx, centre);
   }
   const scale = ball === undefined || ball.brickTime > 0 ? 1 : ball.scale;
   ctx.save();
   if (scale !== 1) {
-    ctx.translate(c.x, c.y);
+    ctx.translate(centre.x, centre.y);
     ctx.scale(scale, scale);
-    ctx.translate(-c.x, -c.y);
+    ctx.translate(-centre.x, -centre.y);
   }
   if (field.ghostTime > 0) {
-    const bounds = { left: c.x - 15, top: c.y - 15, right: c.x + 15, bottom: c.y + 15 };
-    layer(ctx, bounds, 0.35, (into) => paintBallBody(into, field, ball, c, color));
-  } else paintBallBody(ctx, field, ball, c, color);
-  if (ball?.ultra === true) paintUltraSwirl(ctx, c, paintState.clock);
+    const bounds = { left: centre.x - 15, top: centre.y - 15, right: centre.x + 15, bottom: centre.y + 15 };
+    layer(ctx, bounds, 0.35, (into) => paintBallBody(into, field, ball, centre, color));
+  } else paintBallBody(ctx, field, ball, centre, color);
+  if (ball?.ultra === true) paintUltraSwirl(ctx, centre, paintState.clock);
   ctx.restore();
 }
 
 /** One of the co-op partner's balls shown whole, in the colour at base radius r. */
-export function paintPartnerBall(ctx: Ctx, record: PartnerBall, color: Argb, r: number, clock: number): void {
-  const c = { x: record.x, y: record.y };
-  if (record.ultra) paintUltraGlow(ctx, c);
-  else if (record.powered) paintPowerGlow(ctx, c);
-  if (record.bricked) paintBrickBall(ctx, c, color);
-  else fillCircle(ctx, c.x, c.y, r * record.size, color);
-  if (record.ultra) paintUltraSwirl(ctx, c, clock);
+export function paintPartnerBall(
+  ctx: Ctx,
+  record: PartnerBall,
+  color: Argb,
+  radius: number,
+  clock: number,
+): void {
+  const centre = { x: record.x, y: record.y };
+  if (record.ultra) paintUltraGlow(ctx, centre);
+  else if (record.powered) paintPowerGlow(ctx, centre);
+  if (record.bricked) paintBrickBall(ctx, centre, color);
+  else fillCircle(ctx, centre.x, centre.y, radius * record.size, color);
+  if (record.ultra) paintUltraSwirl(ctx, centre, clock);
 }

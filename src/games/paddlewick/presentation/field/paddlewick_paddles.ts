@@ -34,8 +34,8 @@ type Point = readonly [number, number];
 
 const frac = (v: number) => v - Math.floor(v);
 
-function traceBody(ctx: Ctx, x: number, w: number, top: number, grow = 0): void {
-  traceRoundRect(ctx, x - w / 2 - grow, top - grow, x + w / 2 + grow, top + 8 + grow, 4 + grow);
+function traceBody(ctx: Ctx, x: number, width: number, top: number, grow = 0): void {
+  traceRoundRect(ctx, x - width / 2 - grow, top - grow, x + width / 2 + grow, top + 8 + grow, 4 + grow);
 }
 
 export function paintThruster(
@@ -47,10 +47,10 @@ export function paintThruster(
   clock: number,
 ): void {
   const yc = scene.paddleTop + 4;
-  const e = scene.paddleX + (side * scene.paddleWidth) / 2;
+  const edge = scene.paddleX + (side * scene.paddleWidth) / 2;
   const a = idle ? 0.45 : 1;
   if (burning) {
-    const f = Math.sin(50 * clock + side);
+    const flicker = Math.sin(50 * clock + side);
     for (const [length, half, color] of [
       [16, 3.4, 0xfff97316],
       [10, 2, 0xfffde047],
@@ -58,9 +58,9 @@ export function paintThruster(
       tracePoints(
         ctx,
         [
-          [e + 8 * side, yc - half],
-          [e + side * (8 + length * (1 + 0.25 * f)), yc],
-          [e + 8 * side, yc + half],
+          [edge + 8 * side, yc - half],
+          [edge + side * (8 + length * (1 + 0.25 * flicker)), yc],
+          [edge + 8 * side, yc + half],
         ],
         true,
       );
@@ -69,9 +69,9 @@ export function paintThruster(
   }
   traceRoundRect(
     ctx,
-    Math.min(e - 3 * side, e + 4 * side),
+    Math.min(edge - 3 * side, edge + 4 * side),
     yc - 3.2,
-    Math.max(e - 3 * side, e + 4 * side),
+    Math.max(edge - 3 * side, edge + 4 * side),
     yc + 3.2,
     1.2,
   );
@@ -79,10 +79,10 @@ export function paintThruster(
   tracePoints(
     ctx,
     [
-      [e + 4 * side, yc - 2],
-      [e + 8.5 * side, yc - 4],
-      [e + 8.5 * side, yc + 4],
-      [e + 4 * side, yc + 2],
+      [edge + 4 * side, yc - 2],
+      [edge + 8.5 * side, yc - 4],
+      [edge + 8.5 * side, yc + 4],
+      [edge + 4 * side, yc + 2],
     ],
     true,
   );
@@ -94,15 +94,16 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   const { paddleX: x, paddleWidth: w, paddleTop: top, color: base, out } = scene;
   const field = mini ? undefined : scene.field;
   let body = out ? alpha(base, 0.35) : base;
-  const t = field !== undefined && field.has('dodgeball') && !out;
+  const dodging = field !== undefined && field.has('dodgeball') && !out;
   const clock = paintState.clock;
   if (field !== undefined) {
     if (field.smashTime > 0) {
       traceRoundRect(ctx, x - w / 2 + 6, top + 8, x + w / 2 - 6, 378, 3);
       fill(ctx, alpha(base, 0.22));
     }
-    if (field.jumpTime > 0) fillOval(ctx, x, t ? 395 : 379, t ? 18 : 0.8 * w, 3, alpha(BLACK, 0.3));
-    if (t) {
+    if (field.jumpTime > 0)
+      fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * w, 3, alpha(BLACK, 0.3));
+    if (dodging) {
       ctx.beginPath();
       ctx.roundRect(x - 5, top + 7, 10, 17, [0, 0, 2, 2]);
       fill(ctx, body);
@@ -127,16 +128,16 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
         fill(ctx, style);
       });
     }
-    const g = field.windUp / 0.6;
-    if (!out && g > 0) {
-      const full = g >= 1;
-      const l = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
-      const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(g, 1));
-      blurred(ctx, 3 + 5 * Math.min(g, 1), glow, (style) => {
-        traceBody(ctx, x, w, top, 2 + 4 * Math.min(g, 1) + 1.5 * l);
+    const windUp = field.windUp / 0.6;
+    if (!out && windUp > 0) {
+      const full = windUp >= 1;
+      const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
+      const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(windUp, 1));
+      blurred(ctx, 3 + 5 * Math.min(windUp, 1), glow, (style) => {
+        traceBody(ctx, x, w, top, 2 + 4 * Math.min(windUp, 1) + 1.5 * pulse);
         fill(ctx, style);
       });
-      if (full) body = lighten(body, 0.35 + 0.15 * l);
+      if (full) body = lighten(body, 0.35 + 0.15 * pulse);
     }
   }
   traceBody(ctx, x, w, top);
@@ -182,17 +183,17 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
     for (let i = 0; i < shells; i++) fillCircle(ctx, x - 4 + 4 * i, top - 1.5, 1.1, tone(0xfffbbf24));
   }
   if (field.has('sword') || field.slashTime > 0) {
-    const m = field.slashTime;
-    const o = m > 0 ? (1 - m / 0.2) * 2.4 - 1.2 : 0.35;
-    if (m > 0) {
+    const slashLeft = field.slashTime;
+    const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
+    if (slashLeft > 0) {
       const start = -Math.PI / 2 - 1.2;
       ctx.beginPath();
       ctx.moveTo(x, top + 2);
-      ctx.arc(x, top + 2, 40, start, start + o + 1.2);
+      ctx.arc(x, top + 2, 40, start, start + swing + 1.2);
       ctx.closePath();
       fill(ctx, alpha(tone(0xffcbd5e1), 0.18));
     }
-    paintBlade(ctx, x, top - 1, o);
+    paintBlade(ctx, x, top - 1, swing);
   }
 }
 
@@ -281,26 +282,32 @@ export function dashed(contours: readonly Contour[], dash: number, gap: number):
 }
 
 /** A rounded rectangle as a closed polyline, corners in quarter arcs of 6 steps, from the top left. */
-function roundRectContour(left: number, top: number, right: number, bottom: number, r: number): Contour {
+function roundRectContour(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  cornerRadius: number,
+): Contour {
   const points: Point[] = [];
   const corner = (cx: number, cy: number, from: number) => {
     for (let i = 0; i <= 6; i++) {
       const a = from + (i / 6) * (Math.PI / 2);
-      points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+      points.push([cx + cornerRadius * Math.cos(a), cy + cornerRadius * Math.sin(a)]);
     }
   };
-  corner(left + r, top + r, Math.PI);
-  corner(right - r, top + r, -Math.PI / 2);
-  corner(right - r, bottom - r, 0);
-  corner(left + r, bottom - r, Math.PI / 2);
+  corner(left + cornerRadius, top + cornerRadius, Math.PI);
+  corner(right - cornerRadius, top + cornerRadius, -Math.PI / 2);
+  corner(right - cornerRadius, bottom - cornerRadius, 0);
+  corner(left + cornerRadius, bottom - cornerRadius, Math.PI / 2);
   return { points, closed: true };
 }
 
-function circleContour(x: number, y: number, r: number, steps = CIRCLE_STEPS): Contour {
+function circleContour(x: number, y: number, radius: number, steps = CIRCLE_STEPS): Contour {
   const points: Point[] = [];
   for (let i = 0; i < steps; i++) {
     const a = -Math.PI / 2 + (2 * Math.PI * i) / steps;
-    points.push([x + r * Math.cos(a), y + r * Math.sin(a)]);
+    points.push([x + radius * Math.cos(a), y + radius * Math.sin(a)]);
   }
   return { points, closed: true };
 }
@@ -319,12 +326,12 @@ function strokePieces(ctx: Ctx, pieces: readonly Point[][], color: Argb, width: 
  * What the overlay's faded layer can draw into: its paddle, balls and charges with room for strokes and
  * the lightning's glow. The layer has no bounds of its own; this keeps its surface to what it holds.
  */
-function overlayBounds(overlay: PartnerOverlay, r: number): FieldRect {
+function overlayBounds(overlay: PartnerOverlay, radius: number): FieldRect {
   const xs = [overlay.paddleX - overlay.paddleWidth / 2, overlay.paddleX + overlay.paddleWidth / 2];
   const ys = [overlay.paddleTop, overlay.paddleTop + 8];
   for (const ball of overlay.balls) {
-    xs.push(ball.x - r * ball.size, ball.x + r * ball.size);
-    ys.push(ball.y - r * ball.size, ball.y + r * ball.size);
+    xs.push(ball.x - radius * ball.size, ball.x + radius * ball.size);
+    ys.push(ball.y - radius * ball.size, ball.y + radius * ball.size);
   }
   for (const [x, y] of overlay.charges) {
     xs.push(x);
@@ -344,9 +351,15 @@ function overlayBounds(overlay: PartnerOverlay, r: number): FieldRect {
  * take a layer; without them the dashed outlines barely meet, and are drawn straight at that opacity rather
  * than through a layer reaching from the paddle to the highest ball.
  */
-function faded(ctx: Ctx, overlay: PartnerOverlay, r: number, mini: boolean, draw: (into: Ctx) => void): void {
+function faded(
+  ctx: Ctx,
+  overlay: PartnerOverlay,
+  radius: number,
+  mini: boolean,
+  draw: (into: Ctx) => void,
+): void {
   if (!mini && overlay.charges.length > 0) {
-    layer(ctx, overlayBounds(overlay, r), 0.4, draw);
+    layer(ctx, overlayBounds(overlay, radius), 0.4, draw);
     return;
   }
   ctx.save();
@@ -466,28 +479,28 @@ const SMOKE_ALPHA = [0, 0.72, 0.84, 0.94];
 
 export function paintSmoke(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
-  const A = SMOKE_ALPHA[Math.min(field.stacksOf('smoke'), 3)];
+  const smokeAlpha = SMOKE_ALPHA[Math.min(field.stacksOf('smoke'), 3)];
   for (let i = 0; i < 9; i++) {
     const o = i % 3;
     const x = 300 * (0.15 + 0.7 * frac(0.37 * i + 0.02 * (o + 1) * clock));
     const y = ((53 * i) % 240) + 90 + 12 * Math.sin(0.7 * clock + i);
-    const r = 70 + 18 * o;
-    const gradient = ctx.createRadialGradient(x, y, 0, x, y, r);
-    gradient.addColorStop(0, `rgba(107, 114, 128, ${A})`);
-    gradient.addColorStop(0.55, `rgba(107, 114, 128, ${0.6 * A})`);
+    const radius = 70 + 18 * o;
+    const gradient = ctx.createRadialGradient(x, y, 0, x, y, radius);
+    gradient.addColorStop(0, `rgba(107, 114, 128, ${smokeAlpha})`);
+    gradient.addColorStop(0.55, `rgba(107, 114, 128, ${0.6 * smokeAlpha})`);
     gradient.addColorStop(1, 'rgba(107, 114, 128, 0)');
-    fillCircle(ctx, x, y, r, gradient);
+    fillCircle(ctx, x, y, radius, gradient);
   }
 }
 
 export function paintLoopEdges(ctx: Ctx, wrapping: boolean): void {
-  const c = tone(PaddlewickIds.powerColor('loop'));
+  const loopColor = tone(PaddlewickIds.powerColor('loop'));
   const edges: [number, number, number, number][] = [
     [0, 1, 300, 1],
     [0, 399, 300, 399],
   ];
   if (wrapping) edges.push([1, 0, 1, 400], [299, 0, 299, 400]);
-  blurred(ctx, 2, alpha(c, 0.8), (style) => {
+  blurred(ctx, 2, alpha(loopColor, 0.8), (style) => {
     ctx.beginPath();
     for (const [x1, y1, x2, y2] of edges) {
       ctx.moveTo(x1, y1);
@@ -514,5 +527,5 @@ export function paintLoopEdges(ctx: Ctx, wrapping: boolean): void {
       ctx.lineTo(294, a + 4);
     }
   }
-  stroke(ctx, alpha(c, 0.6), 1.2);
+  stroke(ctx, alpha(loopColor, 0.6), 1.2);
 }
