@@ -90,8 +90,8 @@ export class SmooshCheck {
     return this.#stranded;
   }
 
-  cell(z: number, p: SmooshPoint): SmooshCheckCell {
-    return { z, x: roundHalfAway(p.x / STEP), y: roundHalfAway(p.y / STEP) };
+  cell(z: number, point: SmooshPoint): SmooshCheckCell {
+    return { z, x: roundHalfAway(point.x / STEP), y: roundHalfAway(point.y / STEP) };
   }
 
   at(cell: SmooshCheckCell): SmooshPoint {
@@ -99,15 +99,15 @@ export class SmooshCheck {
   }
 
   open(cell: SmooshCheckCell): boolean {
-    const p = this.at(cell);
-    if (p.x < 0 || p.y < 0 || p.x > this.map.width || p.y > this.map.height) return false;
+    const point = this.at(cell);
+    if (point.x < 0 || point.y < 0 || point.x > this.map.width || point.y > this.map.height) return false;
     const key = this.#key(cell);
     let open = this.#open.get(key);
     if (open === undefined) {
       const level = this.map.level(cell.z);
       // most cells lie clear of every solid: only those near one ask the floor itself
-      const near = this.#nearSolids(level).near(p);
-      open = !near || level.isOpen(p, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
+      const near = this.#nearSolids(level).near(point);
+      open = !near || level.isOpen(point, { bridgesUp: this.#bridges, crevices: false, liftShut: false });
       this.#open.set(key, open);
     }
     return open;
@@ -128,17 +128,17 @@ export class SmooshCheck {
   }
 
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
-  nearest(z: number, p: SmooshPoint): SmooshCheckCell | undefined {
-    const centre = this.cell(z, p);
+  nearest(z: number, point: SmooshPoint): SmooshCheckCell | undefined {
+    const centre = this.cell(z, point);
     let best: SmooshCheckCell | undefined;
     let bestDistance = Infinity;
     for (let i = -SEARCH; i <= SEARCH; i++) {
       for (let j = -SEARCH; j <= SEARCH; j++) {
         const candidate = { z, x: centre.x + i, y: centre.y + j };
-        const d = distance(this.at(candidate), p);
-        if (d <= NEAR && d < bestDistance && this.open(candidate)) {
+        const away = distance(this.at(candidate), point);
+        if (away <= NEAR && away < bestDistance && this.open(candidate)) {
           best = candidate;
-          bestDistance = d;
+          bestDistance = away;
         }
       }
     }
@@ -148,7 +148,7 @@ export class SmooshCheck {
   /** The cells one move away: the four neighbours (or the landing below a gap), links, then the lift. */
   next(cell: SmooshCheckCell): SmooshCheckCell[] {
     const { z } = cell;
-    const q = this.at(cell);
+    const spot = this.at(cell);
     const level = this.map.level(z);
     const found: SmooshCheckCell[] = [];
     const add = (next: SmooshCheckCell | undefined): void => {
@@ -157,18 +157,18 @@ export class SmooshCheck {
     for (const [dx, dy] of DIRECTIONS) {
       const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
       if (this.open(neighbour)) found.push(neighbour);
-      else if (z > 0 && (level.ledges || level.onPlank(q))) add(this.#drop(level, neighbour, dx, dy));
+      else if (z > 0 && (level.ledges || level.onPlank(spot))) add(this.#drop(level, neighbour, dx, dy));
     }
     for (const link of this.map.links) {
       if (link.kind === 'pipe') continue;
       const end = z === link.floorA ? link.atA : z === link.floorB ? link.atB : undefined;
-      if (end === undefined || distance(end, q) > NEAR) continue;
+      if (end === undefined || distance(end, spot) > NEAR) continue;
       const far = link.from(z);
       if (far !== undefined) add(this.nearest(far.floor, far.at));
     }
     const lift = this.map.lift;
-    if (lift !== undefined && lift.floors.includes(z) && lift.cabin.contains(q)) {
-      for (const e of lift.floors) if (e !== z) add(this.nearest(e, lift.cabin.center));
+    if (lift !== undefined && lift.floors.includes(z) && lift.cabin.contains(spot)) {
+      for (const floor of lift.floors) if (floor !== z) add(this.nearest(floor, lift.cabin.center));
     }
     return found;
   }
@@ -181,27 +181,27 @@ export class SmooshCheck {
    */
   #drop(level: SmooshLevel, neighbour: SmooshCheckCell, dx: number, dy: number): SmooshCheckCell | undefined {
     for (let step = 0; step <= LEDGE_STEPS; step++) {
-      const p = this.at({ z: neighbour.z, x: neighbour.x + dx * step, y: neighbour.y + dy * step });
-      if (level.gaps.some((gap) => gap.contains(p)))
-        return this.nearest(neighbour.z - 1, this.map.landing(neighbour.z - 1, p));
+      const landing = this.at({ z: neighbour.z, x: neighbour.x + dx * step, y: neighbour.y + dy * step });
+      if (level.gaps.some((gap) => gap.contains(landing)))
+        return this.nearest(neighbour.z - 1, this.map.landing(neighbour.z - 1, landing));
       if (!level.ledges) return undefined;
     }
     return undefined;
   }
 
   /** Whether a roach can get within reach of p on floor z, or onto climbable furniture it lies on or beside. */
-  reachable(z: number, p: SmooshPoint, reach: number): boolean {
-    const near = (x: number, y: number) => distance({ x: x * STEP, y: y * STEP }, p) <= reach;
+  reachable(z: number, point: SmooshPoint, reach: number): boolean {
+    const near = (x: number, y: number) => distance({ x: x * STEP, y: y * STEP }, point) <= reach;
     const around = {
-      left: p.x - reach,
-      top: p.y - reach,
-      right: p.x + reach + STEP,
-      bottom: p.y + reach + STEP,
+      left: point.x - reach,
+      top: point.y - reach,
+      right: point.x + reach + STEP,
+      bottom: point.y + reach + STEP,
     };
     if (this.#anyReached(z, around, near)) return true;
     for (const prop of this.map.level(z).props) {
       if (!prop.climbable) continue;
-      if (prop.rect.inflate(reach).contains(p) && this.#anyReached(z, prop.rect.inflate(CLIMB_MARGIN)))
+      if (prop.rect.inflate(reach).contains(point) && this.#anyReached(z, prop.rect.inflate(CLIMB_MARGIN)))
         return true;
     }
     return false;
@@ -270,8 +270,9 @@ export class SmooshCheck {
   #needs(): string[] {
     const { map } = this;
     const texts: string[] = [];
-    const need = (what: string, z: number, p: SmooshPoint, reach: number): void => {
-      if (!this.reachable(z, p, reach)) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
+    const need = (what: string, z: number, point: SmooshPoint, reach: number): void => {
+      if (!this.reachable(z, point, reach))
+        texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
     };
     need('printer', map.printer.floor, map.printer.at, REACH.printer);
     need('alarm', map.alarm.floor, map.alarm.at, REACH.alarm);
@@ -419,10 +420,14 @@ class SolidBuckets {
   }
 
   /** Whether the body box at p, a point of the map, overlaps any of the rects. */
-  near(p: SmooshPoint): boolean {
-    const list = this.#buckets.get(this.#row(p.y) * 65536 + this.#column(p.x)) ?? [];
+  near(point: SmooshPoint): boolean {
+    const list = this.#buckets.get(this.#row(point.y) * 65536 + this.#column(point.x)) ?? [];
     return list.some(
-      (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
+      (rect) =>
+        point.x - BODY < rect.right &&
+        rect.left < point.x + BODY &&
+        point.y - BODY < rect.bottom &&
+        rect.top < point.y + BODY,
     );
   }
 
