@@ -26,22 +26,22 @@ export type FloorInputs = Pick<
   'map' | 'level' | 'camera' | 'hunter' | 'bridgeProgress' | 'below'
 >;
 
-const width = (r: WorldRect) => r.right - r.left;
-const height = (r: WorldRect) => r.bottom - r.top;
+const width = (rect: WorldRect) => rect.right - rect.left;
+const height = (rect: WorldRect) => rect.bottom - rect.top;
 
-function rectPath(r: WorldRect): Path2D {
+function rectPath(rect: WorldRect): Path2D {
   const path = new Path2D();
-  path.rect(r.left, r.top, width(r), height(r));
+  path.rect(rect.left, rect.top, width(rect), height(rect));
   return path;
 }
 
 // ---- surfaces
 
-function checks(ctx: Ctx, r: WorldRect, a: Argb, b: Argb, size: number): void {
+function checks(ctx: Ctx, rect: WorldRect, a: Argb, b: Argb, size: number): void {
   const even = new Path2D();
   const odd = new Path2D();
-  for (let c = Math.floor(r.left / size); c * size < r.right; c++) {
-    for (let f = Math.floor(r.top / size); f * size < r.bottom; f++)
+  for (let c = Math.floor(rect.left / size); c * size < rect.right; c++) {
+    for (let f = Math.floor(rect.top / size); f * size < rect.bottom; f++)
       (mod(c + f, 2) === 1 ? odd : even).rect(c * size, f * size, size, size);
   }
   fill(ctx, even, a);
@@ -49,13 +49,13 @@ function checks(ctx: Ctx, r: WorldRect, a: Argb, b: Argb, size: number): void {
 }
 
 /** Rows `rowHeight` high of boards 210 long, the joints of three successive rows 70 apart. */
-function boards(ctx: Ctx, r: WorldRect, color: Argb, rowHeight: number): void {
+function boards(ctx: Ctx, rect: WorldRect, color: Argb, rowHeight: number): void {
   const path = new Path2D();
-  for (let k = Math.floor(r.top / rowHeight); k * rowHeight < r.bottom; k++) {
+  for (let k = Math.floor(rect.top / rowHeight); k * rowHeight < rect.bottom; k++) {
     const y = k * rowHeight;
-    path.moveTo(r.left, y);
-    path.lineTo(r.right, y);
-    for (let x = Math.floor(r.left / 210) * 210 + 70 * mod(k, 3); x < r.right; x += 210) {
+    path.moveTo(rect.left, y);
+    path.lineTo(rect.right, y);
+    for (let x = Math.floor(rect.left / 210) * 210 + 70 * mod(k, 3); x < rect.right; x += 210) {
       path.moveTo(x, y);
       path.lineTo(x, y + rowHeight);
     }
@@ -69,9 +69,9 @@ function gridFrom(start: number, step: number): number {
 }
 
 /** A mark in each cell of a grid of `size`, placed and varied by a hash of the cell. */
-function speckle(r: WorldRect, size: number, mark: (p: Point, k: number) => void): void {
-  for (let a = Math.floor(r.left / size); a * size < r.right; a++) {
-    for (let b = Math.floor(r.top / size); b * size < r.bottom; b++) {
+function speckle(rect: WorldRect, size: number, mark: (point: Point, k: number) => void): void {
+  for (let a = Math.floor(rect.left / size); a * size < rect.right; a++) {
+    for (let b = Math.floor(rect.top / size); b * size < rect.bottom; b++) {
       // the low 31 bits of the 64-bit products are those of the 32-bit ones
       const h = (Math.imul(a, 73856093) ^ Math.imul(b, 19349663)) & 0x7fffffff;
       const p = {
@@ -90,44 +90,44 @@ function twoTone(
   size: number,
   odd: Argb,
   even: Argb,
-  add: (path: Path2D, p: Point, k: number) => void,
+  add: (path: Path2D, point: Point, k: number) => void,
 ): void {
   const paths = [new Path2D(), new Path2D()] as const;
-  speckle(r, size, (p, k) => add(paths[k % 2], p, k));
+  speckle(r, size, (point, k) => add(paths[k % 2], point, k));
   fill(ctx, paths[0], even);
   fill(ctx, paths[1], odd);
 }
 
-function surface(ctx: Ctx, r: WorldRect, kind: SmooshFloor): void {
-  const plain = (color: Argb) => fill(ctx, rectPath(r), color);
+function surface(ctx: Ctx, rect: WorldRect, kind: SmooshFloor): void {
+  const plain = (color: Argb) => fill(ctx, rectPath(rect), color);
   switch (kind) {
     case 'tile':
-      return checks(ctx, r, 0xff3b3226, 0xff453a2b, 80);
+      return checks(ctx, rect, 0xff3b3226, 0xff453a2b, 80);
     case 'stone':
-      return checks(ctx, r, 0xff2c2a27, 0xff32302c, 120);
+      return checks(ctx, rect, 0xff2c2a27, 0xff32302c, 120);
     case 'bath':
-      return checks(ctx, r, 0xff3e4547, 0xff485052, 40);
+      return checks(ctx, rect, 0xff3e4547, 0xff485052, 40);
     case 'carpet':
       return plain(0xff3a2f3a);
     case 'wood':
       plain(0xff4a3420);
-      return boards(ctx, r, 0xff553c25, 40);
+      return boards(ctx, rect, 0xff553c25, 40);
     case 'concrete': {
       plain(0xff3a3b3c);
       const seams = new Path2D();
-      for (let x = gridFrom(r.left, 240); x < r.right; x += 240) {
-        seams.moveTo(x, r.top);
-        seams.lineTo(x, r.bottom);
+      for (let x = gridFrom(rect.left, 240); x < rect.right; x += 240) {
+        seams.moveTo(x, rect.top);
+        seams.lineTo(x, rect.bottom);
       }
       return stroke(ctx, seams, 0xff2e2f30, 3);
     }
     case 'grass': {
       plain(0xff1e2e1c);
       const tufts = [new Path2D(), new Path2D()] as const;
-      speckle(r, 34, (p, k) => {
+      speckle(rect, 34, (point, k) => {
         for (let i = -1; i <= 1; i++) {
-          tufts[k % 2].moveTo(p.x + 4 * i, p.y);
-          tufts[k % 2].lineTo(p.x + 6 * i + 2 * (k % 3) - 2, p.y - 10 - (k % 5));
+          tufts[k % 2].moveTo(point.x + 4 * i, point.y);
+          tufts[k % 2].lineTo(point.x + 6 * i + 2 * (k % 3) - 2, point.y - 10 - (k % 5));
         }
       });
       ctx.save();
@@ -138,25 +138,25 @@ function surface(ctx: Ctx, r: WorldRect, kind: SmooshFloor): void {
     }
     case 'dirt':
       plain(0xff33251a);
-      return twoTone(ctx, r, 26, 0xff2a1e14, 0xff3f2e20, (path, p, k) => {
-        path.moveTo(p.x + (k % 3) + 1.5, p.y);
-        path.arc(p.x, p.y, (k % 3) + 1.5, 0, 2 * Math.PI);
+      return twoTone(ctx, rect, 26, 0xff2a1e14, 0xff3f2e20, (path, point, k) => {
+        path.moveTo(point.x + (k % 3) + 1.5, point.y);
+        path.arc(point.x, point.y, (k % 3) + 1.5, 0, 2 * Math.PI);
       });
     case 'gravel':
       plain(0xff34322f);
-      return twoTone(ctx, r, 16, 0xff403d39, 0xff4a4743, (path, p, k) => {
+      return twoTone(ctx, rect, 16, 0xff403d39, 0xff4a4743, (path, point, k) => {
         const rx = (7 + (k & 3)) / 2;
-        path.moveTo(p.x + rx, p.y);
-        path.ellipse(p.x, p.y, rx, 2.5, 0, 0, 2 * Math.PI);
+        path.moveTo(point.x + rx, point.y);
+        path.ellipse(point.x, point.y, rx, 2.5, 0, 0, 2 * Math.PI);
       });
     case 'deck':
       plain(0xff4a3826);
-      return boards(ctx, r, 0xff2e2216, 34);
+      return boards(ctx, rect, 0xff2e2216, 34);
     case 'grate': {
       plain(0xff2b3036);
       const slashes = new Path2D();
-      for (let x = gridFrom(r.left, 30); x < r.right; x += 30) {
-        for (let y = gridFrom(r.top, 30); y < r.bottom; y += 30) {
+      for (let x = gridFrom(rect.left, 30); x < rect.right; x += 30) {
+        for (let y = gridFrom(rect.top, 30); y < rect.bottom; y += 30) {
           const forward = mod((x + y) / 30, 2) === 1;
           slashes.moveTo(x + 6, forward ? y + 6 : y + 24);
           slashes.lineTo(x + 24, forward ? y + 24 : y + 6);
@@ -210,11 +210,11 @@ function rugsAndDust(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void {
     );
   }
   const specks = [new Path2D(), new Path2D(), new Path2D()] as const;
-  dustOf(map.id, map.width, map.height, level).forEach((p, i) => {
-    if (p.x < view.left || p.x >= view.right || p.y < view.top || p.y >= view.bottom) return;
+  dustOf(map.id, map.width, map.height, level).forEach((point, i) => {
+    if (point.x < view.left || point.x >= view.right || point.y < view.top || point.y >= view.bottom) return;
     const radius = 1.2 + 0.5 * (i % 3);
-    specks[i % 3].moveTo(p.x + radius, p.y);
-    specks[i % 3].arc(p.x, p.y, radius, 0, 2 * Math.PI);
+    specks[i % 3].moveTo(point.x + radius, point.y);
+    specks[i % 3].arc(point.x, point.y, radius, 0, 2 * Math.PI);
   });
   for (const path of specks) fill(ctx, path, 0xff6b5d4a);
 }
@@ -246,21 +246,22 @@ export function paintFloor(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void
 // ---- holes and bridges
 
 /** An edge from p to q broken outwards every 22 px or so, always alike for the same corner; q left out. */
-export function jagged(p: Point, q: Point): Point[] {
-  const d = Math.hypot(q.x - p.x, q.y - p.y);
-  const u = { x: (q.x - p.x) / d, y: (q.y - p.y) / d };
+export function jagged(point: Point, q: Point): Point[] {
+  const d = Math.hypot(q.x - point.x, q.y - point.y);
+  const u = { x: (q.x - point.x) / d, y: (q.y - point.y) / d };
   const n = { x: u.y, y: -u.x };
   const count = Math.max(2, roundHalfAway(d / 22));
   const points: Point[] = [];
   for (let i = 0; i < count; i++) {
-    const o = i === 0 ? 0 : (i % 2 === 1 ? 9 : 2) + mod(p.x * 7 + p.y * 13 + 31 * i, 7);
+    const o = i === 0 ? 0 : (i % 2 === 1 ? 9 : 2) + mod(point.x * 7 + point.y * 13 + 31 * i, 7);
     const along = (d * i) / count;
-    points.push({ x: p.x + u.x * along + n.x * o, y: p.y + u.y * along + n.y * o });
+    points.push({ x: point.x + u.x * along + n.x * o, y: point.y + u.y * along + n.y * o });
   }
   return points;
 }
 
-const holds = (r: WorldRect, p: Point) => r.left <= p.x && p.x < r.right && r.top <= p.y && p.y < r.bottom;
+const holds = (rect: WorldRect, point: Point) =>
+  rect.left <= point.x && point.x < rect.right && rect.top <= point.y && point.y < rect.bottom;
 const sameRect = (a: WorldRect, b: WorldRect) =>
   a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 
@@ -269,28 +270,28 @@ export function holesOf(level: SmooshLevel): WorldRect[] {
   return [...level.gaps, ...level.bridges.map((bridge) => bridge.rect)];
 }
 
-function hole(ctx: Ctx, r: WorldRect, holes: readonly WorldRect[], fillColor: Argb): void {
+function hole(ctx: Ctx, rect: WorldRect, holes: readonly WorldRect[], fillColor: Argb): void {
   const corners = [
-    { x: r.left, y: r.top },
-    { x: r.right, y: r.top },
-    { x: r.right, y: r.bottom },
-    { x: r.left, y: r.bottom },
+    { x: rect.left, y: rect.top },
+    { x: rect.right, y: rect.top },
+    { x: rect.right, y: rect.bottom },
+    { x: rect.left, y: rect.bottom },
   ];
   const outline: Point[] = [];
   const edges: Point[][] = [];
-  corners.forEach((p, i) => {
+  corners.forEach((point, i) => {
     const q = corners[(i + 1) % 4];
-    const middle = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+    const middle = { x: (point.x + q.x) / 2, y: (point.y + q.y) / 2 };
     const shared = holes.some((other) => {
-      if (sameRect(other, r)) return false;
+      if (sameRect(other, rect)) return false;
       const g = grown(other, 0.5);
-      return holds(g, p) && holds(g, q) && holds(g, middle);
+      return holds(g, point) && holds(g, q) && holds(g, middle);
     });
     if (shared) {
-      outline.push(p);
+      outline.push(point);
       return;
     }
-    const edge = jagged(p, q);
+    const edge = jagged(point, q);
     outline.push(...edge);
     edges.push([...edge, q]);
   });
@@ -307,7 +308,7 @@ function bridge(ctx: Ctx, a: Point, b: Point, progress: number | undefined): voi
   const length = Math.hypot(v.x, v.y);
   const u = { x: v.x / length, y: v.y / length };
   const n = { x: -u.y, y: u.x };
-  const off = (p: Point, k: number) => ({ x: p.x + n.x * k, y: p.y + n.y * k });
+  const off = (point: Point, k: number) => ({ x: point.x + n.x * k, y: point.y + n.y * k });
   if (progress !== undefined) {
     const count = Math.floor(length / 14);
     const drawn = Math.ceil(count * progress);
@@ -372,18 +373,18 @@ export function paintPlanks(ctx: Ctx, inputs: FloorInputs, view: WorldRect): voi
   }
 }
 
-function crevice(ctx: Ctx, r: WorldRect, hunter: boolean): void {
-  const w = width(r);
-  const h = height(r);
+function crevice(ctx: Ctx, rect: WorldRect, hunter: boolean): void {
+  const w = width(rect);
+  const h = height(rect);
   const alongX = w > h;
-  const start = alongX ? { x: r.left, y: r.top + h / 2 } : { x: r.left + w / 2, y: r.top };
-  const end = alongX ? { x: r.right, y: r.top + h / 2 } : { x: r.left + w / 2, y: r.bottom };
+  const start = alongX ? { x: rect.left, y: rect.top + h / 2 } : { x: rect.left + w / 2, y: rect.top };
+  const end = alongX ? { x: rect.right, y: rect.top + h / 2 } : { x: rect.left + w / 2, y: rect.bottom };
   if (hunter) {
-    fill(ctx, rectPath(r), 0xff1a120c);
+    fill(ctx, rectPath(rect), 0xff1a120c);
     line(ctx, start, end, 0x553b2a1c, 2);
     return;
   }
-  fill(ctx, rectPath(r), 0xff2b2520);
+  fill(ctx, rectPath(rect), 0xff2b2520);
   if (Math.max(w, h) > 60) return;
   const k = alongX ? { x: 0, y: 4 } : { x: 4, y: 0 };
   const at = (f: number, s: number) => ({

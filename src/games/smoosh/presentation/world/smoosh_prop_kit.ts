@@ -35,29 +35,29 @@ export const box = (x: number, y: number, width: number, height: number): PropBo
 export const centred = (c: CanvasPoint, width: number, height: number): PropBox =>
   box(c.x - width / 2, c.y - height / 2, width, height);
 
-export const inset = (r: PropBox, d: number): PropBox => ({
-  left: r.left + d,
-  top: r.top + d,
-  right: r.right - d,
-  bottom: r.bottom - d,
+export const inset = (box: PropBox, d: number): PropBox => ({
+  left: box.left + d,
+  top: box.top + d,
+  right: box.right - d,
+  bottom: box.bottom - d,
 });
 
-export const widthOf = (r: PropBox) => r.right - r.left;
-export const heightOf = (r: PropBox) => r.bottom - r.top;
-export const centreOf = (r: PropBox): CanvasPoint => ({
-  x: (r.left + r.right) / 2,
-  y: (r.top + r.bottom) / 2,
+export const widthOf = (box: PropBox) => box.right - box.left;
+export const heightOf = (box: PropBox) => box.bottom - box.top;
+export const centreOf = (box: PropBox): CanvasPoint => ({
+  x: (box.left + box.right) / 2,
+  y: (box.top + box.bottom) / 2,
 });
 
 /** A rounded rectangle, filled. */
-export function rr(ctx: Ctx, r: PropBox, radius: number, color: Argb): void {
-  fill(ctx, roundRectPath(r.left, r.top, widthOf(r), heightOf(r), Math.max(0, radius)), color);
+export function rr(ctx: Ctx, box: PropBox, radius: number, color: Argb): void {
+  fill(ctx, roundRectPath(box.left, box.top, widthOf(box), heightOf(box), Math.max(0, radius)), color);
 }
 
 /** A rectangle with square corners, filled. */
-export function square(ctx: Ctx, r: PropBox, color: Argb): void {
+export function square(ctx: Ctx, box: PropBox, color: Argb): void {
   const path = new Path2D();
-  path.rect(r.left, r.top, widthOf(r), heightOf(r));
+  path.rect(box.left, box.top, widthOf(box), heightOf(box));
   fill(ctx, path, color);
 }
 

@@ -25,7 +25,7 @@ import { YARD_PROPS } from './smoosh_yard_props';
 type Ctx = CanvasRenderingContext2D;
 
 /** Draws a prop's picture over its shadow; the frame of every kind. */
-export type PropPicture = (ctx: Ctx, r: PropBox) => void;
+export type PropPicture = (ctx: Ctx, box: PropBox) => void;
 
 const SHADOW = 0x66000000;
 const JARS: readonly Argb[] = [0xffdc2626, 0xfff59e0b, 0xff16a34a, 0xff2563eb];
@@ -36,22 +36,23 @@ const byPosition = (colors: readonly Argb[], x: number, step: number): Argb =>
   colors[Math.trunc(x / step) & 3] ?? colors[0];
 
 const HOUSE_PROPS = {
-  counter: (ctx, r) => {
-    rr(ctx, r, 6, 0xff6b5b4b);
-    rr(ctx, inset(r, 8), 4, 0xff8a7764);
-    for (let x = r.left + 60; x < r.right - 20; x += 90) disc(ctx, { x, y: r.bottom - 14 }, 4, 0xffcbd5e1);
+  counter: (ctx, box) => {
+    rr(ctx, box, 6, 0xff6b5b4b);
+    rr(ctx, inset(box, 8), 4, 0xff8a7764);
+    for (let x = box.left + 60; x < box.right - 20; x += 90)
+      disc(ctx, { x, y: box.bottom - 14 }, 4, 0xffcbd5e1);
   },
-  stove: (ctx, r) => {
-    rr(ctx, r, 6, 0xff475569);
-    const w = widthOf(r);
-    const h = heightOf(r);
+  stove: (ctx, box) => {
+    rr(ctx, box, 6, 0xff475569);
+    const width = widthOf(box);
+    const height = heightOf(box);
     for (const [fx, fy] of [
       [0.27, 0.32],
       [0.73, 0.32],
       [0.27, 0.72],
       [0.73, 0.72],
     ] as const) {
-      const c = { x: r.left + fx * w, y: r.top + fy * h };
+      const c = { x: box.left + fx * width, y: box.top + fy * height };
       disc(ctx, c, 20, 0xff1e293b);
       ring(ctx, c, 13, 3, 0xff64748b);
     }
@@ -63,30 +64,30 @@ const HOUSE_PROPS = {
     rr(ctx, box(r.right - 26, r.top + 20, 8, 36), 4, 0xff94a3b8);
     disc(ctx, at(centreOf(r), -30, 30), 9, 0xfff472b6);
   },
-  island: (ctx, r) => {
-    rr(ctx, r, 10, 0xff6b5b4b);
-    rr(ctx, inset(r, 8), 6, 0xff8a7764);
-    const c = centreOf(r);
-    const sink = centred(c, 0.42 * widthOf(r), 0.55 * heightOf(r));
+  island: (ctx, box) => {
+    rr(ctx, box, 10, 0xff6b5b4b);
+    rr(ctx, inset(box, 8), 6, 0xff8a7764);
+    const centre = centreOf(box);
+    const sink = centred(centre, 0.42 * widthOf(box), 0.55 * heightOf(box));
     rr(ctx, sink, 14, 0xff94a3b8);
     rr(ctx, inset(sink, 8), 10, 0xff64748b);
-    disc(ctx, c, 5, 0xff1e293b);
+    disc(ctx, centre, 5, 0xff1e293b);
   },
-  table: (ctx, r) => {
-    rr(ctx, r, 14, 0xff8b5a2b);
-    for (let y = r.top + 24; y < r.bottom - 10; y += 30)
-      seam(ctx, { x: r.left + 16, y }, { x: r.right - 16, y });
-    const c = centreOf(r);
-    for (const plate of [at(c, -60, -20), at(c, 55, 30)]) {
+  table: (ctx, box) => {
+    rr(ctx, box, 14, 0xff8b5a2b);
+    for (let y = box.top + 24; y < box.bottom - 10; y += 30)
+      seam(ctx, { x: box.left + 16, y }, { x: box.right - 16, y });
+    const centre = centreOf(box);
+    for (const plate of [at(centre, -60, -20), at(centre, 55, 30)]) {
       disc(ctx, plate, 26, 0xfff1f5f9);
       disc(ctx, plate, 17, 0xffe2e8f0);
     }
-    disc(ctx, at(c, -52, -26), 5, 0xfff59e0b);
-    disc(ctx, at(c, 60, 26), 4, 0xffd6b98c);
+    disc(ctx, at(centre, -52, -26), 5, 0xfff59e0b);
+    disc(ctx, at(centre, 60, 26), 4, 0xffd6b98c);
   },
-  chair: (ctx, r) => {
-    rr(ctx, r, 8, 0xff6b4423);
-    rr(ctx, inset(r, 6), 6, 0xff8b5e34);
+  chair: (ctx, box) => {
+    rr(ctx, box, 8, 0xff6b4423);
+    rr(ctx, inset(box, 6), 6, 0xff8b5e34);
   },
   cabinet: (ctx, r) => {
     rr(ctx, r, 6, 0xff5b4636);
@@ -97,66 +98,66 @@ const HOUSE_PROPS = {
       disc(ctx, { x: drawer.right - 10, y: centreOf(drawer).y }, 4, 0xffd4a373);
     }
   },
-  trash: (ctx, r) => {
-    const c = centreOf(r);
-    const radius = widthOf(r) / 2;
-    disc(ctx, c, radius, 0xff475569);
-    ring(ctx, c, radius - 8, 4, 0xff64748b);
-    rr(ctx, centred(c, 30, 10), 5, 0xff334155);
+  trash: (ctx, box) => {
+    const centre = centreOf(box);
+    const radius = widthOf(box) / 2;
+    disc(ctx, centre, radius, 0xff475569);
+    ring(ctx, centre, radius - 8, 4, 0xff64748b);
+    rr(ctx, centred(centre, 30, 10), 5, 0xff334155);
   },
-  box: (ctx, r) => {
-    rr(ctx, r, 4, 0xffb08350);
-    square(ctx, centred(centreOf(r), widthOf(r), 12), 0xffd9b77e);
-    seam(ctx, { x: r.left + 8, y: r.top + 8 }, { x: r.right - 8, y: r.bottom - 8 });
+  box: (ctx, box) => {
+    rr(ctx, box, 4, 0xffb08350);
+    square(ctx, centred(centreOf(box), widthOf(box), 12), 0xffd9b77e);
+    seam(ctx, { x: box.left + 8, y: box.top + 8 }, { x: box.right - 8, y: box.bottom - 8 });
   },
-  bucket: (ctx, r) => {
-    const c = centreOf(r);
-    const radius = widthOf(r) / 2;
-    disc(ctx, c, radius, 0xff2563eb);
-    disc(ctx, c, radius - 8, 0xff60a5fa);
+  bucket: (ctx, box) => {
+    const centre = centreOf(box);
+    const radius = widthOf(box) / 2;
+    disc(ctx, centre, radius, 0xff2563eb);
+    disc(ctx, centre, radius - 8, 0xff60a5fa);
     for (let k = 0; k < 8; k++) {
       const theta = (k * Math.PI) / 4;
-      line(ctx, c, at(c, 22 * Math.cos(theta), 22 * Math.sin(theta)), 0xffe2e8f0, 5, true);
+      line(ctx, centre, at(centre, 22 * Math.cos(theta), 22 * Math.sin(theta)), 0xffe2e8f0, 5, true);
     }
   },
-  plant: (ctx, r) => {
-    const c = centreOf(r);
-    const w = widthOf(r);
-    disc(ctx, c, w / 2, 0xffc2410c);
+  plant: (ctx, box) => {
+    const centre = centreOf(box);
+    const width = widthOf(box);
+    disc(ctx, centre, width / 2, 0xffc2410c);
     for (let k = 0; k < 6; k++) {
       const theta = (k * Math.PI) / 3 + 0.3;
-      const leaf = at(c, 0.26 * w * Math.cos(theta), 0.26 * w * Math.sin(theta));
-      oval(ctx, leaf, 0.42 * w, 0.26 * w, k % 2 === 0 ? 0xff15803d : 0xff22c55e);
+      const leaf = at(centre, 0.26 * width * Math.cos(theta), 0.26 * width * Math.sin(theta));
+      oval(ctx, leaf, 0.42 * width, 0.26 * width, k % 2 === 0 ? 0xff15803d : 0xff22c55e);
     }
   },
-  pantry: (ctx, r) => {
-    rr(ctx, r, 6, 0xff6b4f3a);
-    const y = centreOf(r).y;
-    for (let x = r.left + 26; x < r.right - 10; x += 38) disc(ctx, { x, y }, 14, byPosition(JARS, x, 38));
+  pantry: (ctx, box) => {
+    rr(ctx, box, 6, 0xff6b4f3a);
+    const y = centreOf(box).y;
+    for (let x = box.left + 26; x < box.right - 10; x += 38) disc(ctx, { x, y }, 14, byPosition(JARS, x, 38));
   },
   sofa: (ctx, r) => {
     rr(ctx, r, 16, 0xff4b3b4f);
-    const w = widthOf(r);
-    rr(ctx, box(r.left, r.top, w, 30), 12, 0xff5a4860);
-    for (const x of [r.left + w / 3, r.left + (2 * w) / 3])
+    const width = widthOf(r);
+    rr(ctx, box(r.left, r.top, width, 30), 12, 0xff5a4860);
+    for (const x of [r.left + width / 3, r.left + (2 * width) / 3])
       seam(ctx, { x, y: r.top + 34 }, { x, y: r.bottom - 8 });
   },
   shelf: (ctx, r) => {
     rr(ctx, r, 4, 0xff5b4636);
-    const h = heightOf(r);
+    const height = heightOf(r);
     for (let x = r.left + 14; x < r.right - 14; x += 30)
-      square(ctx, box(x, r.top + 10, 18, h - 20), byPosition(BOOKS, x, 30));
+      square(ctx, box(x, r.top + 10, 18, height - 20), byPosition(BOOKS, x, 30));
   },
-  desk: (ctx, r) => {
-    rr(ctx, r, 6, 0xff6b4a2b);
-    const c = centreOf(r);
-    rr(ctx, centred(at(c, -30, -10), 90, 54), 4, 0xff2a2f36);
-    square(ctx, centred(at(c, 70, 20), 56, 40), 0xffe5e0d4);
+  desk: (ctx, box) => {
+    rr(ctx, box, 6, 0xff6b4a2b);
+    const centre = centreOf(box);
+    rr(ctx, centred(at(centre, -30, -10), 90, 54), 4, 0xff2a2f36);
+    square(ctx, centred(at(centre, 70, 20), 56, 40), 0xffe5e0d4);
   },
-  tub: (ctx, r) => {
-    rr(ctx, r, 40, 0xffbfc6cc);
-    rr(ctx, inset(r, 14), 30, 0xff8e989f);
-    disc(ctx, { x: r.right - 40, y: centreOf(r).y }, 6, 0xff3a4046);
+  tub: (ctx, box) => {
+    rr(ctx, box, 40, 0xffbfc6cc);
+    rr(ctx, inset(box, 14), 30, 0xff8e989f);
+    disc(ctx, { x: box.right - 40, y: centreOf(box).y }, 6, 0xff3a4046);
   },
   washer: (ctx, r) => {
     rr(ctx, r, 8, 0xffb8bec3);
@@ -165,34 +166,39 @@ const HOUSE_PROPS = {
     disc(ctx, door, 28, 0xff3c454d);
     square(ctx, box(r.left + 10, r.top + 6, widthOf(r) - 20, 12), 0xff8e979e);
   },
-  bed: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    rr(ctx, r, 12, 0xff5b4636);
-    rr(ctx, inset(r, 8), 10, 0xffb9b2a6);
+  bed: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    rr(ctx, box, 12, 0xff5b4636);
+    rr(ctx, inset(box, 8), 10, 0xffb9b2a6);
     rr(
       ctx,
-      { left: r.left + 8, top: r.top + 0.35 * h, right: r.right - 8, bottom: r.bottom - 8 },
+      { left: box.left + 8, top: box.top + 0.35 * height, right: box.right - 8, bottom: box.bottom - 8 },
       8,
       0xff4f5d73,
     );
     for (const fx of [0.3, 0.7])
-      rr(ctx, centred({ x: r.left + fx * w, y: r.top + 0.18 * h }, 0.32 * w, 0.13 * h), 10, 0xffe5e0d4);
+      rr(
+        ctx,
+        centred({ x: box.left + fx * width, y: box.top + 0.18 * height }, 0.32 * width, 0.13 * height),
+        10,
+        0xffe5e0d4,
+      );
   },
-  boiler: (ctx, r) => {
-    const c = centreOf(r);
-    const half = widthOf(r) / 2;
-    disc(ctx, c, half, 0xff5b5f64);
-    disc(ctx, c, half - 14, 0xff73787e);
-    disc(ctx, c, 18, 0xff9a4a1e);
+  boiler: (ctx, box) => {
+    const centre = centreOf(box);
+    const half = widthOf(box) / 2;
+    disc(ctx, centre, half, 0xff5b5f64);
+    disc(ctx, centre, half - 14, 0xff73787e);
+    disc(ctx, centre, 18, 0xff9a4a1e);
     for (let k = 0; k < 4; k++) {
       const theta = Math.PI / 4 + (k * Math.PI) / 2;
       const cos = Math.cos(theta);
       const sin = Math.sin(theta);
       line(
         ctx,
-        at(c, (half - 4) * cos, (half - 4) * sin),
-        at(c, (half + 26) * cos, (half + 26) * sin),
+        at(centre, (half - 4) * cos, (half - 4) * sin),
+        at(centre, (half + 26) * cos, (half + 26) * sin),
         0xff4a4e53,
         14,
       );

@@ -78,7 +78,7 @@ function bodiesOn(
   game: SmooshGame,
   z: number,
   now: number,
-  near: (p: SmooshPoint) => boolean,
+  near: (point: SmooshPoint) => boolean,
 ): SmooshDrawnBody[] {
   return game.bodies
     .filter((body) => body.z === z && near(body))
@@ -92,7 +92,7 @@ function bodiesOn(
 function looseCrumbs(
   game: SmooshGame,
   z: number,
-  near: (p: SmooshPoint) => boolean,
+  near: (point: SmooshPoint) => boolean,
   locks: boolean,
 ): SmooshDrawnCrumb[] {
   return game.crumbs
@@ -175,7 +175,7 @@ export function composeScene(play: SmooshPlay, zoom: number): SmooshWorldPainter
   const camera = play.pos ?? map.nest;
   const radius = visionOf(play, game);
   const z = play.z;
-  const near = (p: SmooshPoint) => distance(p, camera) < radius + CULL;
+  const near = (point: SmooshPoint) => distance(point, camera) < radius + CULL;
   const hunter = !ghost && game.isHunter(play.uid);
   const bridgesUp = game.bridgesUp(now);
   const stop = game.liftStoppedAt(now);
@@ -241,11 +241,11 @@ export function composeBelow(
     (r) => r.left < view.right && view.left < r.right && r.top < view.bottom && view.top < r.bottom,
   );
   if (!inView) return undefined;
-  const near = (p: SmooshPoint) =>
-    view.left - BELOW_CULL <= p.x &&
-    p.x < view.right + BELOW_CULL &&
-    view.top - BELOW_CULL <= p.y &&
-    p.y < view.bottom + BELOW_CULL;
+  const near = (point: SmooshPoint) =>
+    view.left - BELOW_CULL <= point.x &&
+    point.x < view.right + BELOW_CULL &&
+    view.top - BELOW_CULL <= point.y &&
+    point.y < view.bottom + BELOW_CULL;
   const drawn: SmooshDrawnRoach[] = [];
   const carriers: SmooshPoint[] = [];
   for (const id of game.alive) {

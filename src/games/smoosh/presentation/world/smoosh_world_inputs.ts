@@ -101,11 +101,11 @@ export function viewSquare(inputs: Pick<SmooshWorldInputs, 'camera' | 'vision'>)
   };
 }
 
-export const grown = (r: WorldRect, d: number): WorldRect => ({
-  left: r.left - d,
-  top: r.top - d,
-  right: r.right + d,
-  bottom: r.bottom + d,
+export const grown = (rect: WorldRect, d: number): WorldRect => ({
+  left: rect.left - d,
+  top: rect.top - d,
+  right: rect.right + d,
+  bottom: rect.bottom + d,
 });
 
 /** Strict overlap: rects that only touch do not overlap. */
@@ -113,8 +113,8 @@ export const overlaps = (a: WorldRect, b: WorldRect): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /** Whether `p` lies in `view` grown by `margin`, right and bottom edges outside. */
-export const near = (p: SmooshPoint, view: WorldRect, margin: number): boolean =>
-  view.left - margin <= p.x &&
-  p.x < view.right + margin &&
-  view.top - margin <= p.y &&
-  p.y < view.bottom + margin;
+export const near = (point: SmooshPoint, view: WorldRect, margin: number): boolean =>
+  view.left - margin <= point.x &&
+  point.x < view.right + margin &&
+  view.top - margin <= point.y &&
+  point.y < view.bottom + margin;

@@ -333,18 +333,18 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 
   /** Whether a roach other than the viewer's shows: inside the sight and not in unlit darkness. */
-  #shows(p: Point): boolean {
-    if (p.x === this.camera.x && p.y === this.camera.y) return true;
-    if (this.sight !== undefined && !polygonHolds(this.sight, p)) return false;
-    return this.lit(p);
+  #shows(point: Point): boolean {
+    if (point.x === this.camera.x && point.y === this.camera.y) return true;
+    if (this.sight !== undefined && !polygonHolds(this.sight, point)) return false;
+    return this.lit(point);
   }
 
   /** Whether a point is seen in the light: nothing is dark for a dead viewer. */
-  lit(p: Point): boolean {
+  lit(point: Point): boolean {
     if (this.ownLight === undefined) return true;
-    if (!this.map.isDark(this.level.index, p, this.off)) return true;
-    if (Math.hypot(p.x - this.camera.x, p.y - this.camera.y) < this.ownLight) return true;
-    return this.lightSpots.some((spot) => Math.hypot(p.x - spot.x, p.y - spot.y) < LIT_REACH);
+    if (!this.map.isDark(this.level.index, point, this.off)) return true;
+    if (Math.hypot(point.x - this.camera.x, point.y - this.camera.y) < this.ownLight) return true;
+    return this.lightSpots.some((spot) => Math.hypot(point.x - spot.x, point.y - spot.y) < LIT_REACH);
   }
 
   /** The openings of this floor in view: glass, then gaps, then bridge spans. */

@@ -24,9 +24,9 @@ const holes = new KeptPictures(8);
 /** Crumbs and flashlights lying about, which stand still on the floor. */
 const lying = new KeptPictures(16);
 
-export function rectPath(r: WorldRect): Path2D {
+export function rectPath(rect: WorldRect): Path2D {
   const path = new Path2D();
-  path.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+  path.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
   return path;
 }
 
@@ -94,22 +94,22 @@ export function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRe
 }
 
 /** `r` cut to `limit`. */
-export function clamped(r: WorldRect, limit: WorldRect): WorldRect {
+export function clamped(rect: WorldRect, limit: WorldRect): WorldRect {
   return {
-    left: Math.max(r.left, limit.left),
-    top: Math.max(r.top, limit.top),
-    right: Math.min(r.right, limit.right),
-    bottom: Math.min(r.bottom, limit.bottom),
+    left: Math.max(rect.left, limit.left),
+    top: Math.max(rect.top, limit.top),
+    right: Math.min(rect.right, limit.right),
+    bottom: Math.min(rect.bottom, limit.bottom),
   };
 }
 
 /** `r` in device pixels, grown out to whole ones. */
-export function wholePixels(m: Scaling, r: WorldRect): WorldRect {
+export function wholePixels(m: Scaling, rect: WorldRect): WorldRect {
   return {
-    left: Math.floor(m.a * r.left + m.e),
-    top: Math.floor(m.d * r.top + m.f),
-    right: Math.ceil(m.a * r.right + m.e),
-    bottom: Math.ceil(m.d * r.bottom + m.f),
+    left: Math.floor(m.a * rect.left + m.e),
+    top: Math.floor(m.d * rect.top + m.f),
+    right: Math.ceil(m.a * rect.right + m.e),
+    bottom: Math.ceil(m.d * rect.bottom + m.f),
   };
 }
 
@@ -118,10 +118,10 @@ export function wholePixels(m: Scaling, r: WorldRect): WorldRect {
  * every drawing under it is blended through, several times the cost of a plain one over a whole view;
  * what lies past the view square's edge is covered by the rim.
  */
-export function clipToWholePixels(ctx: Ctx, r: WorldRect): void {
+export function clipToWholePixels(ctx: Ctx, rect: WorldRect): void {
   const m = ctx.getTransform();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clip(rectPath(wholePixels(m, r)));
+  ctx.clip(rectPath(wholePixels(m, rect)));
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
@@ -147,15 +147,15 @@ export function polylineClosed(points: readonly Point[]): Path2D {
 }
 
 /** Whether the closed polygon holds `p`, by the non-zero rule the clip uses. */
-export function polygonHolds(polygon: readonly Point[], p: Point): boolean {
+export function polygonHolds(polygon: readonly Point[], point: Point): boolean {
   let winding = 0;
   for (let i = 0; i < polygon.length; i++) {
     const a = polygon[i];
     const b = polygon[(i + 1) % polygon.length];
-    const side = (b.x - a.x) * (p.y - a.y) - (p.x - a.x) * (b.y - a.y);
-    if (a.y <= p.y) {
-      if (b.y > p.y && side > 0) winding++;
-    } else if (b.y <= p.y && side < 0) winding--;
+    const side = (b.x - a.x) * (point.y - a.y) - (point.x - a.x) * (b.y - a.y);
+    if (a.y <= point.y) {
+      if (b.y > point.y && side > 0) winding++;
+    } else if (b.y <= point.y && side < 0) winding--;
   }
   return winding !== 0;
 }
@@ -168,26 +168,26 @@ export function strokeWith(ctx: Ctx, path: Path2D, color: Argb, width: number, r
   ctx.stroke(path);
 }
 
-export function strokeRect(ctx: Ctx, r: WorldRect, color: Argb, width: number): void {
-  strokeWith(ctx, rectPath(r), color, width);
+export function strokeRect(ctx: Ctx, rect: WorldRect, color: Argb, width: number): void {
+  strokeWith(ctx, rectPath(rect), color, width);
 }
 
-export function grating(ctx: Ctx, r: SmooshRect): void {
+export function grating(ctx: Ctx, rect: SmooshRect): void {
   ctx.save();
-  ctx.clip(rectPath(r));
-  fill(ctx, rectPath(r), 0x40101418);
+  ctx.clip(rectPath(rect));
+  fill(ctx, rectPath(rect), 0x40101418);
   const bars = new Path2D();
-  for (let x = Math.ceil(r.left / 18) * 18; x < r.right; x += 18) {
-    bars.moveTo(x, r.top);
-    bars.lineTo(x, r.bottom);
+  for (let x = Math.ceil(rect.left / 18) * 18; x < rect.right; x += 18) {
+    bars.moveTo(x, rect.top);
+    bars.lineTo(x, rect.bottom);
   }
-  for (let y = Math.ceil(r.top / 18) * 18; y < r.bottom; y += 18) {
-    bars.moveTo(r.left, y);
-    bars.lineTo(r.right, y);
+  for (let y = Math.ceil(rect.top / 18) * 18; y < rect.bottom; y += 18) {
+    bars.moveTo(rect.left, y);
+    bars.lineTo(rect.right, y);
   }
   strokeWith(ctx, bars, 0xaa7a8591, 2.5);
   ctx.restore();
-  strokeRect(ctx, r, 0xff5a6470, 5);
+  strokeRect(ctx, rect, 0xff5a6470, 5);
 }
 
 /**
@@ -206,8 +206,8 @@ export function hole(ctx: Ctx, c: Point, radius: number): void {
   });
 }
 
-export function targetGlow(ctx: Ctx, p: Point): void {
-  const c = { x: p.x, y: p.y - 16.1 };
+export function targetGlow(ctx: Ctx, point: Point): void {
+  const c = { x: point.x, y: point.y - 16.1 };
   const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, 50.6);
   gradient.addColorStop(0, argbToCss(0xccef4444));
   gradient.addColorStop(0.55, argbToCss(0x88ef4444));
@@ -221,7 +221,7 @@ export function targetGlow(ctx: Ctx, p: Point): void {
  * Moves the origin to `p`, put on the nearest whole device pixel, so that a picture kept for what is
  * drawn there is copied wherever it goes: a picture is kept per fraction of a pixel its origin falls on.
  */
-export function atWholePixel(ctx: Ctx, p: Point): void {
+export function atWholePixel(ctx: Ctx, point: Point): void {
   const m = ctx.getTransform();
-  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * p.x + m.e), Math.round(m.d * p.y + m.f));
+  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * point.x + m.e), Math.round(m.d * point.y + m.f));
 }

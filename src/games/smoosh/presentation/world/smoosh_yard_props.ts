@@ -23,10 +23,10 @@ import {
 // square takes the wide one, except the mower, which takes its tall one.
 
 type Ctx = CanvasRenderingContext2D;
-type Picture = (ctx: Ctx, r: PropBox) => void;
+type Picture = (ctx: Ctx, box: PropBox) => void;
 
-const minSide = (r: PropBox) => Math.min(widthOf(r), heightOf(r));
-const isWide = (r: PropBox) => widthOf(r) >= heightOf(r);
+const minSide = (box: PropBox) => Math.min(widthOf(box), heightOf(box));
+const isWide = (box: PropBox) => widthOf(box) >= heightOf(box);
 
 /** A square e × e sitting flush in each corner of `r`, top-left, top-right, bottom-left, bottom-right. */
 function cornerSquares(ctx: Ctx, r: PropBox, e: number, color: number): void {
@@ -40,48 +40,50 @@ function cornerSquares(ctx: Ctx, r: PropBox, e: number, color: number): void {
 }
 
 const GARDEN_PROPS = {
-  rock: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
-    rr(ctx, r, 0.38 * minSide(r), 0xff4b5563);
-    oval(ctx, at(c, -0.06 * w, -0.06 * h), 0.82 * w, 0.78 * h, 0xff64748b);
-    oval(ctx, at(c, -0.16 * w, -0.16 * h), 0.5 * w, 0.44 * h, 0xff94a3b8);
-    seam(ctx, at(c, -0.1 * w, 0.1 * h), at(c, 0.25 * w, -0.05 * h));
-    seam(ctx, at(c, 0.05 * w, 0.15 * h), at(c, 0.2 * w, 0.25 * h));
+  rock: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
+    rr(ctx, box, 0.38 * minSide(box), 0xff4b5563);
+    oval(ctx, at(centre, -0.06 * width, -0.06 * height), 0.82 * width, 0.78 * height, 0xff64748b);
+    oval(ctx, at(centre, -0.16 * width, -0.16 * height), 0.5 * width, 0.44 * height, 0xff94a3b8);
+    seam(ctx, at(centre, -0.1 * width, 0.1 * height), at(centre, 0.25 * width, -0.05 * height));
+    seam(ctx, at(centre, 0.05 * width, 0.15 * height), at(centre, 0.2 * width, 0.25 * height));
   },
-  log: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
-    const m = minSide(r);
-    rr(ctx, r, 0.25 * m, 0xff4a3319);
-    rr(ctx, inset(r, 0.08 * m), 0.25 * m, 0xff5c4028);
+  log: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
+    const shortSide = minSide(box);
+    rr(ctx, box, 0.25 * shortSide, 0xff4a3319);
+    rr(ctx, inset(box, 0.08 * shortSide), 0.25 * shortSide, 0xff5c4028);
     const face = (end: PropBox, s: number) => {
       oval(ctx, centreOf(end), widthOf(end), heightOf(end), 0xffc8a27a);
       const inner = inset(end, 0.25 * s);
       oval(ctx, centreOf(inner), widthOf(inner), heightOf(inner), 0xffa67c52);
       disc(ctx, centreOf(end), 2.5, 0xff5c381e);
     };
-    if (isWide(r)) {
-      const s = Math.min(0.4 * h, 0.18 * w);
-      for (const x of [r.left + 0.6 * s, r.right - 0.6 * s]) face(centred({ x, y: c.y }, s, 0.8 * h), s);
-      for (const y of [c.y - 0.25 * h, c.y, c.y + 0.25 * h])
-        seam(ctx, { x: r.left + 1.3 * s, y }, { x: r.right - 1.3 * s, y });
+    if (isWide(box)) {
+      const s = Math.min(0.4 * height, 0.18 * width);
+      for (const x of [box.left + 0.6 * s, box.right - 0.6 * s])
+        face(centred({ x, y: centre.y }, s, 0.8 * height), s);
+      for (const y of [centre.y - 0.25 * height, centre.y, centre.y + 0.25 * height])
+        seam(ctx, { x: box.left + 1.3 * s, y }, { x: box.right - 1.3 * s, y });
     } else {
-      const s = Math.min(0.4 * w, 0.18 * h);
-      for (const y of [r.top + 0.6 * s, r.bottom - 0.6 * s]) face(centred({ x: c.x, y }, 0.8 * w, s), s);
-      for (const x of [c.x - 0.25 * w, c.x, c.x + 0.25 * w])
-        seam(ctx, { x, y: r.top + 1.3 * s }, { x, y: r.bottom - 1.3 * s });
+      const s = Math.min(0.4 * width, 0.18 * height);
+      for (const y of [box.top + 0.6 * s, box.bottom - 0.6 * s])
+        face(centred({ x: centre.x, y }, 0.8 * width, s), s);
+      for (const x of [centre.x - 0.25 * width, centre.x, centre.x + 0.25 * width])
+        seam(ctx, { x, y: box.top + 1.3 * s }, { x, y: box.bottom - 1.3 * s });
     }
   },
-  planter: (ctx, r) => {
-    const e = clamp(0.1 * minSide(r), 6, 14);
-    rr(ctx, r, 6, 0xff6b4b32);
-    rr(ctx, inset(r, e / 2), 4, 0xff7d593c);
-    const soil = inset(r, e);
+  planter: (ctx, box) => {
+    const e = clamp(0.1 * minSide(box), 6, 14);
+    rr(ctx, box, 6, 0xff6b4b32);
+    rr(ctx, inset(box, e / 2), 4, 0xff7d593c);
+    const soil = inset(box, e);
     rr(ctx, soil, 3, 0xff2c1e14);
-    cornerSquares(ctx, r, e, 0xff553a24);
+    cornerSquares(ctx, box, e, 0xff553a24);
     const sw = widthOf(soil);
     const sh = heightOf(soil);
     const sc = centreOf(soil);
@@ -97,66 +99,68 @@ const GARDEN_PROPS = {
     }
   },
   bench: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
+    const width = widthOf(r);
+    const height = heightOf(r);
     rr(ctx, r, clamp(0.1 * minSide(r), 3, 6), 0xff292524);
     const slat = (i: number) => (i === 0 ? 0xff6b4226 : 0xff8b5a2b);
     if (isWide(r)) {
-      const p = (h - 8) / 4;
-      for (let i = 0; i < 4; i++) rr(ctx, box(r.left + 6, r.top + 4 + i * p + 1, w - 12, p - 2), 2, slat(i));
-      const a = clamp(0.06 * w, 4, 10);
-      rr(ctx, box(r.left + 2, r.top + 2, a, h - 4), 2, 0xff44403c);
-      rr(ctx, box(r.right - a - 2, r.top + 2, a, h - 4), 2, 0xff44403c);
+      const p = (height - 8) / 4;
+      for (let i = 0; i < 4; i++)
+        rr(ctx, box(r.left + 6, r.top + 4 + i * p + 1, width - 12, p - 2), 2, slat(i));
+      const a = clamp(0.06 * width, 4, 10);
+      rr(ctx, box(r.left + 2, r.top + 2, a, height - 4), 2, 0xff44403c);
+      rr(ctx, box(r.right - a - 2, r.top + 2, a, height - 4), 2, 0xff44403c);
     } else {
-      const p = (w - 8) / 4;
-      for (let i = 0; i < 4; i++) rr(ctx, box(r.left + 4 + i * p + 1, r.top + 6, p - 2, h - 12), 2, slat(i));
-      const a = clamp(0.06 * h, 4, 10);
-      rr(ctx, box(r.left + 2, r.top + 2, w - 4, a), 2, 0xff44403c);
-      rr(ctx, box(r.left + 2, r.bottom - a - 2, w - 4, a), 2, 0xff44403c);
+      const p = (width - 8) / 4;
+      for (let i = 0; i < 4; i++)
+        rr(ctx, box(r.left + 4 + i * p + 1, r.top + 6, p - 2, height - 12), 2, slat(i));
+      const a = clamp(0.06 * height, 4, 10);
+      rr(ctx, box(r.left + 2, r.top + 2, width - 4, a), 2, 0xff44403c);
+      rr(ctx, box(r.left + 2, r.bottom - a - 2, width - 4, a), 2, 0xff44403c);
     }
   },
-  grill: (ctx, r) => {
-    const c = centreOf(r);
-    const radius = minSide(r) / 2;
-    disc(ctx, c, radius, 0xff1e293b);
-    disc(ctx, c, radius - 3, 0xff0f172a);
-    const d = isWide(r) ? { x: 0.95 * radius, y: 0 } : { x: 0, y: 0.95 * radius };
-    disc(ctx, at(c, -d.x, -d.y), 0.16 * radius, 0xff475569);
-    disc(ctx, at(c, d.x, d.y), 0.16 * radius, 0xff475569);
+  grill: (ctx, box) => {
+    const centre = centreOf(box);
+    const radius = minSide(box) / 2;
+    disc(ctx, centre, radius, 0xff1e293b);
+    disc(ctx, centre, radius - 3, 0xff0f172a);
+    const d = isWide(box) ? { x: 0.95 * radius, y: 0 } : { x: 0, y: 0.95 * radius };
+    disc(ctx, at(centre, -d.x, -d.y), 0.16 * radius, 0xff475569);
+    disc(ctx, at(centre, d.x, d.y), 0.16 * radius, 0xff475569);
     const q = 0.78 * radius;
-    disc(ctx, c, q, 0xff451a03);
-    disc(ctx, c, 0.7 * q, 0xffb45309);
-    disc(ctx, c, 0.45 * q, 0xffdc2626);
-    disc(ctx, at(c, 1, -1), 0.25 * q, 0xfff59e0b);
+    disc(ctx, centre, q, 0xff451a03);
+    disc(ctx, centre, 0.7 * q, 0xffb45309);
+    disc(ctx, centre, 0.45 * q, 0xffdc2626);
+    disc(ctx, at(centre, 1, -1), 0.25 * q, 0xfff59e0b);
     const g = 0.35 * q;
     for (let x = 0.5 * g - q; x < q; x += g) {
       const k = Math.sqrt(Math.max(0, q * q - x * x));
-      if (k > 2) line(ctx, at(c, x, -0.92 * k), at(c, x, 0.92 * k), 0xff94a3b8, 2.5, true);
+      if (k > 2) line(ctx, at(centre, x, -0.92 * k), at(centre, x, 0.92 * k), 0xff94a3b8, 2.5, true);
     }
   },
   mower: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const tall = h >= w;
+    const width = widthOf(r);
+    const height = heightOf(r);
+    const tall = height >= width;
     const deck = tall
-      ? box(r.left + 0.12 * w, r.top + 4, 0.76 * w, 0.58 * h)
-      : box(r.left + 4, r.top + 0.12 * h, 0.58 * w, 0.76 * h);
+      ? box(r.left + 0.12 * width, r.top + 4, 0.76 * width, 0.58 * height)
+      : box(r.left + 4, r.top + 0.12 * height, 0.58 * width, 0.76 * height);
     const dw = widthOf(deck);
     const dh = heightOf(deck);
     const dc = centreOf(deck);
     if (tall) {
-      for (const x of [r.left, r.right - 0.14 * w]) {
-        rr(ctx, box(x, deck.top + 2, 0.14 * w, 0.16 * h), 3, 0xff1e293b);
-        rr(ctx, box(x, deck.bottom - 0.16 * h - 2, 0.14 * w, 0.16 * h), 3, 0xff1e293b);
+      for (const x of [r.left, r.right - 0.14 * width]) {
+        rr(ctx, box(x, deck.top + 2, 0.14 * width, 0.16 * height), 3, 0xff1e293b);
+        rr(ctx, box(x, deck.bottom - 0.16 * height - 2, 0.14 * width, 0.16 * height), 3, 0xff1e293b);
       }
     } else {
-      for (const y of [r.top, r.bottom - 0.14 * h]) {
-        rr(ctx, box(deck.left + 2, y, 0.16 * w, 0.14 * h), 3, 0xff1e293b);
-        rr(ctx, box(deck.right - 0.16 * w - 2, y, 0.16 * w, 0.14 * h), 3, 0xff1e293b);
+      for (const y of [r.top, r.bottom - 0.14 * height]) {
+        rr(ctx, box(deck.left + 2, y, 0.16 * width, 0.14 * height), 3, 0xff1e293b);
+        rr(ctx, box(deck.right - 0.16 * width - 2, y, 0.16 * width, 0.14 * height), 3, 0xff1e293b);
       }
     }
     rr(ctx, deck, 8, 0xffdc2626);
-    rr(ctx, inset(deck, tall ? 0.08 * w : 0.08 * h), 6, 0xffb91c1c);
+    rr(ctx, inset(deck, tall ? 0.08 * width : 0.08 * height), 6, 0xffb91c1c);
     const n = Math.min(dw, dh);
     disc(ctx, dc, 0.28 * n, 0xff334155);
     disc(ctx, dc, 0.16 * n, 0xff0f172a);
@@ -164,24 +168,24 @@ const GARDEN_PROPS = {
     if (tall) {
       line(
         ctx,
-        { x: deck.left + 0.1 * w, y: dc.y + 0.2 * dh },
-        { x: r.left + 0.2 * w, y: r.bottom - 4 },
+        { x: deck.left + 0.1 * width, y: dc.y + 0.2 * dh },
+        { x: r.left + 0.2 * width, y: r.bottom - 4 },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: deck.right - 0.1 * w, y: dc.y + 0.2 * dh },
-        { x: r.right - 0.2 * w, y: r.bottom - 4 },
+        { x: deck.right - 0.1 * width, y: dc.y + 0.2 * dh },
+        { x: r.right - 0.2 * width, y: r.bottom - 4 },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: r.left + 0.18 * w, y: r.bottom - 4 },
-        { x: r.right - 0.18 * w, y: r.bottom - 4 },
+        { x: r.left + 0.18 * width, y: r.bottom - 4 },
+        { x: r.right - 0.18 * width, y: r.bottom - 4 },
         0xff0f172a,
         5,
         true,
@@ -189,46 +193,46 @@ const GARDEN_PROPS = {
     } else {
       line(
         ctx,
-        { x: dc.x + 0.2 * dw, y: deck.top + 0.1 * h },
-        { x: r.right - 4, y: r.top + 0.2 * h },
+        { x: dc.x + 0.2 * dw, y: deck.top + 0.1 * height },
+        { x: r.right - 4, y: r.top + 0.2 * height },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: dc.x + 0.2 * dw, y: deck.bottom - 0.1 * h },
-        { x: r.right - 4, y: r.bottom - 0.2 * h },
+        { x: dc.x + 0.2 * dw, y: deck.bottom - 0.1 * height },
+        { x: r.right - 4, y: r.bottom - 0.2 * height },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: r.right - 4, y: r.top + 0.18 * h },
-        { x: r.right - 4, y: r.bottom - 0.18 * h },
+        { x: r.right - 4, y: r.top + 0.18 * height },
+        { x: r.right - 4, y: r.bottom - 0.18 * height },
         0xff0f172a,
         5,
         true,
       );
     }
   },
-  wheelbarrow: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
-    const wide = isWide(r);
-    const a = clamp(0.16 * (wide ? w : h), 8, 24);
-    const b = clamp(0.22 * (wide ? h : w), 6, 16);
-    const axle = wide ? { x: r.left + 0.6 * a, y: c.y } : { x: c.x, y: r.top + 0.6 * a };
+  wheelbarrow: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
+    const wide = isWide(box);
+    const a = clamp(0.16 * (wide ? width : height), 8, 24);
+    const b = clamp(0.22 * (wide ? height : width), 6, 16);
+    const axle = wide ? { x: box.left + 0.6 * a, y: centre.y } : { x: centre.x, y: box.top + 0.6 * a };
     const grips = wide
       ? [
-          { x: r.right - 4, y: r.top + 0.2 * h },
-          { x: r.right - 4, y: r.bottom - 0.2 * h },
+          { x: box.right - 4, y: box.top + 0.2 * height },
+          { x: box.right - 4, y: box.bottom - 0.2 * height },
         ]
       : [
-          { x: r.left + 0.2 * w, y: r.bottom - 4 },
-          { x: r.right - 0.2 * w, y: r.bottom - 4 },
+          { x: box.left + 0.2 * width, y: box.bottom - 4 },
+          { x: box.right - 0.2 * width, y: box.bottom - 4 },
         ];
     for (const grip of grips) line(ctx, axle, grip, 0xff785133, 4, true);
     for (const grip of grips) disc(ctx, grip, 4, 0xff1e293b);
@@ -238,97 +242,103 @@ const GARDEN_PROPS = {
       polygon(
         ctx,
         [
-          { x: r.left + 1.1 * a, y: c.y - 0.26 * h },
-          { x: r.right - 0.22 * w, y: r.top + 4 },
-          { x: r.right - 0.22 * w, y: r.bottom - 4 },
-          { x: r.left + 1.1 * a, y: c.y + 0.26 * h },
+          { x: box.left + 1.1 * a, y: centre.y - 0.26 * height },
+          { x: box.right - 0.22 * width, y: box.top + 4 },
+          { x: box.right - 0.22 * width, y: box.bottom - 4 },
+          { x: box.left + 1.1 * a, y: centre.y + 0.26 * height },
         ],
         0xff166534,
       );
       polygon(
         ctx,
         [
-          { x: r.left + 1.25 * a, y: c.y - 0.18 * h },
-          { x: r.right - 0.26 * w, y: r.top + 9 },
-          { x: r.right - 0.26 * w, y: r.bottom - 9 },
-          { x: r.left + 1.25 * a, y: c.y + 0.18 * h },
+          { x: box.left + 1.25 * a, y: centre.y - 0.18 * height },
+          { x: box.right - 0.26 * width, y: box.top + 9 },
+          { x: box.right - 0.26 * width, y: box.bottom - 9 },
+          { x: box.left + 1.25 * a, y: centre.y + 0.18 * height },
         ],
         0xff15803d,
       );
-      disc(ctx, at(c, -0.05 * w, 0), 0.12 * minSide(r), 0xff1e3a2b);
+      disc(ctx, at(centre, -0.05 * width, 0), 0.12 * minSide(box), 0xff1e3a2b);
     } else {
       polygon(
         ctx,
         [
-          { x: c.x - 0.26 * w, y: r.top + 1.1 * a },
-          { x: r.left + 4, y: r.bottom - 0.22 * h },
-          { x: r.right - 4, y: r.bottom - 0.22 * h },
-          { x: c.x + 0.26 * w, y: r.top + 1.1 * a },
+          { x: centre.x - 0.26 * width, y: box.top + 1.1 * a },
+          { x: box.left + 4, y: box.bottom - 0.22 * height },
+          { x: box.right - 4, y: box.bottom - 0.22 * height },
+          { x: centre.x + 0.26 * width, y: box.top + 1.1 * a },
         ],
         0xff166534,
       );
       polygon(
         ctx,
         [
-          { x: c.x - 0.18 * w, y: r.top + 1.25 * a },
-          { x: r.left + 9, y: r.bottom - 0.26 * h },
-          { x: r.right - 9, y: r.bottom - 0.26 * h },
-          { x: c.x + 0.18 * w, y: r.top + 1.25 * a },
+          { x: centre.x - 0.18 * width, y: box.top + 1.25 * a },
+          { x: box.left + 9, y: box.bottom - 0.26 * height },
+          { x: box.right - 9, y: box.bottom - 0.26 * height },
+          { x: centre.x + 0.18 * width, y: box.top + 1.25 * a },
         ],
         0xff15803d,
       );
-      disc(ctx, at(c, 0, -0.05 * h), 0.12 * minSide(r), 0xff1e3a2b);
+      disc(ctx, at(centre, 0, -0.05 * height), 0.12 * minSide(box), 0xff1e3a2b);
     }
   },
-  shrub: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
+  shrub: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
     for (let k = 0; k < 7; k++) {
       const theta = (2 * Math.PI * k) / 7 + 0.2;
       oval(
         ctx,
-        at(c, 0.32 * w * Math.cos(theta), 0.32 * h * Math.sin(theta)),
-        0.48 * w,
-        0.48 * h,
+        at(centre, 0.32 * width * Math.cos(theta), 0.32 * height * Math.sin(theta)),
+        0.48 * width,
+        0.48 * height,
         k % 2 === 0 ? 0xff14532d : 0xff166534,
       );
     }
-    oval(ctx, c, 0.62 * w, 0.62 * h, 0xff15803d);
+    oval(ctx, centre, 0.62 * width, 0.62 * height, 0xff15803d);
     for (const [fx, fy] of [
       [-0.12, -0.1],
       [0.14, -0.08],
       [-0.05, 0.14],
     ] as const)
-      oval(ctx, at(c, fx * w, fy * h), 0.24 * w, 0.2 * h, 0xff22c55e);
+      oval(ctx, at(centre, fx * width, fy * height), 0.24 * width, 0.2 * height, 0xff22c55e);
   },
-  hose: (ctx, r) => {
-    const c = centreOf(r);
-    const m = minSide(r);
-    const radius = m / 2;
-    rr(ctx, r, 8, 0xff334155);
-    rr(ctx, inset(r, 0.08 * m), 6, 0xff1e293b);
+  hose: (ctx, box) => {
+    const centre = centreOf(box);
+    const shortSide = minSide(box);
+    const radius = shortSide / 2;
+    rr(ctx, box, 8, 0xff334155);
+    rr(ctx, inset(box, 0.08 * shortSide), 6, 0xff1e293b);
     for (const n of [4, 3, 2, 1]) {
-      ring(ctx, c, 0.25 * radius + 0.16 * radius * n, 0.144 * radius, n % 2 === 0 ? 0xff15803d : 0xff16a34a);
+      ring(
+        ctx,
+        centre,
+        0.25 * radius + 0.16 * radius * n,
+        0.144 * radius,
+        n % 2 === 0 ? 0xff15803d : 0xff16a34a,
+      );
     }
-    disc(ctx, c, 0.26 * radius, 0xff475569);
-    disc(ctx, c, 0.14 * radius, 0xff0f172a);
-    const crank = at(c, 0.42 * radius, -0.25 * radius);
-    line(ctx, c, crank, 0xffcbd5e1, 3.5, true);
+    disc(ctx, centre, 0.26 * radius, 0xff475569);
+    disc(ctx, centre, 0.14 * radius, 0xff0f172a);
+    const crank = at(centre, 0.42 * radius, -0.25 * radius);
+    line(ctx, centre, crank, 0xffcbd5e1, 3.5, true);
     disc(ctx, crank, 4, 0xff0f172a);
-    rr(ctx, centred(at(c, 0.72 * radius, 0.45 * radius), 8, 14), 2, 0xffd97706);
+    rr(ctx, centred(at(centre, 0.72 * radius, 0.45 * radius), 8, 14), 2, 0xffd97706);
   },
 } satisfies Record<string, Picture>;
 
 const WAREHOUSE_PROPS = {
-  crate: (ctx, r) => {
-    const e = clamp(0.1 * minSide(r), 4, 10);
-    rr(ctx, r, 4, 0xff8b6339);
-    const panel = inset(r, e);
+  crate: (ctx, box) => {
+    const e = clamp(0.1 * minSide(box), 4, 10);
+    rr(ctx, box, 4, 0xff8b6339);
+    const panel = inset(box, e);
     square(ctx, panel, 0xff9a7244);
     const pw = widthOf(panel);
     const ph = heightOf(panel);
-    if (isWide(r)) {
+    if (isWide(box)) {
       const n = Math.trunc(clamp(pw / 24, 2, 6));
       for (let i = 1; i < n; i++) {
         const x = panel.left + (pw * i) / n;
@@ -342,61 +352,63 @@ const WAREHOUSE_PROPS = {
       }
     }
     squareLine(ctx, { x: panel.left, y: panel.top }, { x: panel.right, y: panel.bottom }, 0xff704a26, e);
-    cornerSquares(ctx, r, e, 0xff475569);
+    cornerSquares(ctx, box, e, 0xff475569);
   },
   pallet: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
+    const width = widthOf(r);
+    const height = heightOf(r);
+    const centre = centreOf(r);
     const spots = [0.08, 0.5, 0.92];
     rr(ctx, r, 3, 0xff26190f);
     const color = (i: number) => (i % 2 === 0 ? 0xffb48d5b : 0xffa57d4c);
     if (isWide(r)) {
-      for (const f of spots) square(ctx, centred({ x: r.left + f * w, y: c.y }, 10, h), 0xff52361e);
-      const n = Math.trunc(clamp(h / 18, 4, 9));
-      const p = (h - 4) / n;
+      for (const f of spots)
+        square(ctx, centred({ x: r.left + f * width, y: centre.y }, 10, height), 0xff52361e);
+      const n = Math.trunc(clamp(height / 18, 4, 9));
+      const p = (height - 4) / n;
       for (let i = 0; i < n; i++) {
-        const board = box(r.left + 2, r.top + 2 + i * p + 1.5, w - 4, p - 3);
+        const board = box(r.left + 2, r.top + 2 + i * p + 1.5, width - 4, p - 3);
         square(ctx, board, color(i));
-        for (const f of spots) disc(ctx, { x: r.left + f * w, y: centreOf(board).y }, 1.5, 0xff475569);
+        for (const f of spots) disc(ctx, { x: r.left + f * width, y: centreOf(board).y }, 1.5, 0xff475569);
       }
     } else {
-      for (const f of spots) square(ctx, centred({ x: c.x, y: r.top + f * h }, w, 10), 0xff52361e);
-      const n = Math.trunc(clamp(w / 18, 4, 9));
-      const p = (w - 4) / n;
+      for (const f of spots)
+        square(ctx, centred({ x: centre.x, y: r.top + f * height }, width, 10), 0xff52361e);
+      const n = Math.trunc(clamp(width / 18, 4, 9));
+      const p = (width - 4) / n;
       for (let i = 0; i < n; i++) {
-        const board = box(r.left + 2 + i * p + 1.5, r.top + 2, p - 3, h - 4);
+        const board = box(r.left + 2 + i * p + 1.5, r.top + 2, p - 3, height - 4);
         square(ctx, board, color(i));
-        for (const f of spots) disc(ctx, { x: centreOf(board).x, y: r.top + f * h }, 1.5, 0xff475569);
+        for (const f of spots) disc(ctx, { x: centreOf(board).x, y: r.top + f * height }, 1.5, 0xff475569);
       }
     }
   },
-  barrel: (ctx, r) => {
-    const c = centreOf(r);
-    const r0 = minSide(r) / 2;
+  barrel: (ctx, box) => {
+    const centre = centreOf(box);
+    const r0 = minSide(box) / 2;
     const radius = r0 - 5;
-    disc(ctx, c, r0, 0xff1e3a8a);
-    disc(ctx, c, r0 - 2, 0xff1d4ed8);
-    disc(ctx, c, radius, 0xff2563eb);
-    ring(ctx, c, 0.72 * radius, 2.5, 0xff1e40af);
-    ring(ctx, c, 0.44 * radius, 2.5, 0xff1e40af);
-    ring(ctx, c, 0.44 * radius, 1.2, 0xff93c5fd);
-    const bung = at(c, -0.42 * radius, -0.2 * radius);
+    disc(ctx, centre, r0, 0xff1e3a8a);
+    disc(ctx, centre, r0 - 2, 0xff1d4ed8);
+    disc(ctx, centre, radius, 0xff2563eb);
+    ring(ctx, centre, 0.72 * radius, 2.5, 0xff1e40af);
+    ring(ctx, centre, 0.44 * radius, 2.5, 0xff1e40af);
+    ring(ctx, centre, 0.44 * radius, 1.2, 0xff93c5fd);
+    const bung = at(centre, -0.42 * radius, -0.2 * radius);
     disc(ctx, bung, 5.5, 0xff0f172a);
     disc(ctx, bung, 3.5, 0xffcbd5e1);
-    const vent = at(c, 0.42 * radius, 0.2 * radius);
+    const vent = at(centre, 0.42 * radius, 0.2 * radius);
     disc(ctx, vent, 4, 0xff0f172a);
     disc(ctx, vent, 2.5, 0xff94a3b8);
   },
-  sack: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
-    const wide = isWide(r);
-    const k = clamp(0.16 * (wide ? w : h), 8, 20);
+  sack: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
+    const wide = isWide(box);
+    const k = clamp(0.16 * (wide ? width : height), 8, 20);
     const body = wide
-      ? { left: r.left, top: r.top + 3, right: r.right - k, bottom: r.bottom - 3 }
-      : { left: r.left + 3, top: r.top + k, right: r.right - 3, bottom: r.bottom };
+      ? { left: box.left, top: box.top + 3, right: box.right - k, bottom: box.bottom - 3 }
+      : { left: box.left + 3, top: box.top + k, right: box.right - 3, bottom: box.bottom };
     const bw = widthOf(body);
     const bh = heightOf(body);
     const bc = centreOf(body);
@@ -405,20 +417,29 @@ const WAREHOUSE_PROPS = {
     oval(ctx, bc, (wide ? 0.5 : 0.45) * bw, (wide ? 0.45 : 0.5) * bh, 0x33ffffff);
     if (wide) seam(ctx, at(bc, -12, -8), at(bc, 16, 12));
     else seam(ctx, at(bc, -8, -12), at(bc, 12, 16));
-    const neck = wide ? { x: r.right - 0.8 * k, y: c.y } : { x: c.x, y: r.top + 0.8 * k };
-    rr(ctx, wide ? centred(neck, 0.5 * k, 0.32 * h) : centred(neck, 0.32 * w, 0.5 * k), 3, 0xff8c6b38);
-    square(ctx, wide ? centred(neck, 0.3 * k, 0.36 * h) : centred(neck, 0.36 * w, 0.3 * k), 0xff4a3419);
+    const neck = wide ? { x: box.right - 0.8 * k, y: centre.y } : { x: centre.x, y: box.top + 0.8 * k };
+    rr(
+      ctx,
+      wide ? centred(neck, 0.5 * k, 0.32 * height) : centred(neck, 0.32 * width, 0.5 * k),
+      3,
+      0xff8c6b38,
+    );
+    square(
+      ctx,
+      wide ? centred(neck, 0.3 * k, 0.36 * height) : centred(neck, 0.36 * width, 0.3 * k),
+      0xff4a3419,
+    );
     if (wide) {
-      oval(ctx, { x: r.right - 0.3 * k, y: c.y - 0.12 * h }, 0.6 * k, 0.22 * h, 0xffb5935b);
-      oval(ctx, { x: r.right - 0.3 * k, y: c.y + 0.12 * h }, 0.6 * k, 0.22 * h, 0xffb5935b);
+      oval(ctx, { x: box.right - 0.3 * k, y: centre.y - 0.12 * height }, 0.6 * k, 0.22 * height, 0xffb5935b);
+      oval(ctx, { x: box.right - 0.3 * k, y: centre.y + 0.12 * height }, 0.6 * k, 0.22 * height, 0xffb5935b);
     } else {
-      oval(ctx, { x: c.x - 0.12 * w, y: r.top + 0.3 * k }, 0.22 * w, 0.6 * k, 0xffb5935b);
-      oval(ctx, { x: c.x + 0.12 * w, y: r.top + 0.3 * k }, 0.22 * w, 0.6 * k, 0xffb5935b);
+      oval(ctx, { x: centre.x - 0.12 * width, y: box.top + 0.3 * k }, 0.22 * width, 0.6 * k, 0xffb5935b);
+      oval(ctx, { x: centre.x + 0.12 * width, y: box.top + 0.3 * k }, 0.22 * width, 0.6 * k, 0xffb5935b);
     }
   },
   rack: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
+    const width = widthOf(r);
+    const height = heightOf(r);
     const wide = isWide(r);
     rr(ctx, r, 2, 0xff334155);
     square(ctx, inset(r, 3), 0xff1e293b);
@@ -442,32 +463,32 @@ const WAREHOUSE_PROPS = {
       );
     }
     if (wide) {
-      const a = clamp(0.06 * w, 5, 12);
-      const b = clamp(0.28 * h, 6, 16);
+      const a = clamp(0.06 * width, 5, 12);
+      const b = clamp(0.28 * height, 6, 16);
       for (const x of [r.left, r.right - a]) {
-        square(ctx, box(x, r.top, a, h), 0xffc2410c);
+        square(ctx, box(x, r.top, a, height), 0xffc2410c);
         square(ctx, box(x + 1, r.top + 1, a - 2, b), 0xfff97316);
         square(ctx, box(x + 1, r.bottom - b - 1, a - 2, b), 0xfff97316);
       }
-      square(ctx, box(r.left + a, r.top, w - 2 * a, 3), 0xffea580c);
-      square(ctx, box(r.left + a, r.bottom - 3, w - 2 * a, 3), 0xffea580c);
+      square(ctx, box(r.left + a, r.top, width - 2 * a, 3), 0xffea580c);
+      square(ctx, box(r.left + a, r.bottom - 3, width - 2 * a, 3), 0xffea580c);
     } else {
-      const a = clamp(0.06 * h, 5, 12);
-      const b = clamp(0.28 * w, 6, 16);
+      const a = clamp(0.06 * height, 5, 12);
+      const b = clamp(0.28 * width, 6, 16);
       for (const y of [r.top, r.bottom - a]) {
-        square(ctx, box(r.left, y, w, a), 0xffc2410c);
+        square(ctx, box(r.left, y, width, a), 0xffc2410c);
         square(ctx, box(r.left + 1, y + 1, b, a - 2), 0xfff97316);
         square(ctx, box(r.right - b - 1, y + 1, b, a - 2), 0xfff97316);
       }
-      square(ctx, box(r.left, r.top + a, 3, h - 2 * a), 0xffea580c);
-      square(ctx, box(r.right - 3, r.top + a, 3, h - 2 * a), 0xffea580c);
+      square(ctx, box(r.left, r.top + a, 3, height - 2 * a), 0xffea580c);
+      square(ctx, box(r.right - 3, r.top + a, 3, height - 2 * a), 0xffea580c);
     }
   },
   forklift: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
+    const width = widthOf(r);
+    const height = heightOf(r);
     const wide = isWide(r);
-    const k = clamp(0.22 * (wide ? w : h), 10, 30);
+    const k = clamp(0.22 * (wide ? width : height), 10, 30);
     const body = wide
       ? { left: r.left + 4, top: r.top + 3, right: r.right - k, bottom: r.bottom - 3 }
       : { left: r.left + 3, top: r.top + k, right: r.right - 3, bottom: r.bottom - 4 };
@@ -503,55 +524,55 @@ const WAREHOUSE_PROPS = {
     const cc = centreOf(cab);
     disc(ctx, wide ? at(cc, 0.18 * widthOf(cab), 0) : at(cc, 0, -0.18 * heightOf(cab)), 3.5, 0xffcbd5e1);
     const mast = wide
-      ? box(r.right - k, r.top + 0.15 * h, 0.45 * k, 0.7 * h)
-      : box(r.left + 0.15 * w, r.top + 0.55 * k, 0.7 * w, 0.45 * k);
+      ? box(r.right - k, r.top + 0.15 * height, 0.45 * k, 0.7 * height)
+      : box(r.left + 0.15 * width, r.top + 0.55 * k, 0.7 * width, 0.45 * k);
     rr(ctx, mast, 2, 0xff0f172a);
     square(ctx, inset(mast, 2), 0xff334155);
     if (wide) {
       squareLine(
         ctx,
-        { x: mast.right, y: r.top + 0.3 * h },
-        { x: r.right, y: r.top + 0.3 * h },
+        { x: mast.right, y: r.top + 0.3 * height },
+        { x: r.right, y: r.top + 0.3 * height },
         0xff64748b,
         3.5,
       );
       squareLine(
         ctx,
-        { x: mast.right, y: r.bottom - 0.3 * h },
-        { x: r.right, y: r.bottom - 0.3 * h },
+        { x: mast.right, y: r.bottom - 0.3 * height },
+        { x: r.right, y: r.bottom - 0.3 * height },
         0xff64748b,
         3.5,
       );
     } else {
       squareLine(
         ctx,
-        { x: r.left + 0.3 * w, y: mast.top },
-        { x: r.left + 0.3 * w, y: r.top },
+        { x: r.left + 0.3 * width, y: mast.top },
+        { x: r.left + 0.3 * width, y: r.top },
         0xff64748b,
         3.5,
       );
       squareLine(
         ctx,
-        { x: r.right - 0.3 * w, y: mast.top },
-        { x: r.right - 0.3 * w, y: r.top },
+        { x: r.right - 0.3 * width, y: mast.top },
+        { x: r.right - 0.3 * width, y: r.top },
         0xff64748b,
         3.5,
       );
     }
   },
   conveyor: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
+    const width = widthOf(r);
+    const height = heightOf(r);
     const wide = isWide(r);
     rr(ctx, r, 4, 0xff1e293b);
     square(ctx, inset(r, 3), 0xff334155);
-    const e = clamp(0.12 * (wide ? h : w), 3, 7);
+    const e = clamp(0.12 * (wide ? height : width), 3, 7);
     if (wide) {
-      square(ctx, box(r.left, r.top, w, e), 0xff0f172a);
-      square(ctx, box(r.left, r.bottom - e, w, e), 0xff0f172a);
+      square(ctx, box(r.left, r.top, width, e), 0xff0f172a);
+      square(ctx, box(r.left, r.bottom - e, width, e), 0xff0f172a);
     } else {
-      square(ctx, box(r.left, r.top, e, h), 0xff0f172a);
-      square(ctx, box(r.right - e, r.top, e, h), 0xff0f172a);
+      square(ctx, box(r.left, r.top, e, height), 0xff0f172a);
+      square(ctx, box(r.right - e, r.top, e, height), 0xff0f172a);
     }
     const belt = wide
       ? { left: r.left + 4, top: r.top + e, right: r.right - 4, bottom: r.bottom - e }
@@ -578,16 +599,18 @@ const WAREHOUSE_PROPS = {
         cylinder(centred({ x: gc.x, y }, widthOf(belt) - 2, 0.65 * s));
     }
   },
-  railing: (ctx, r) => {
-    const w = widthOf(r);
-    const h = heightOf(r);
-    const c = centreOf(r);
-    rr(ctx, r, 3, 0xff8a939c);
-    rr(ctx, inset(r, 1.5), 2, 0xffb5bdc5);
-    if (isWide(r)) {
-      for (let t = 6; t < w; t += 48) square(ctx, centred({ x: r.left + t, y: c.y }, 6, h + 4), 0xff5a6470);
+  railing: (ctx, box) => {
+    const width = widthOf(box);
+    const height = heightOf(box);
+    const centre = centreOf(box);
+    rr(ctx, box, 3, 0xff8a939c);
+    rr(ctx, inset(box, 1.5), 2, 0xffb5bdc5);
+    if (isWide(box)) {
+      for (let t = 6; t < width; t += 48)
+        square(ctx, centred({ x: box.left + t, y: centre.y }, 6, height + 4), 0xff5a6470);
     } else {
-      for (let t = 6; t < h; t += 48) square(ctx, centred({ x: c.x, y: r.top + t }, w + 4, 6), 0xff5a6470);
+      for (let t = 6; t < height; t += 48)
+        square(ctx, centred({ x: centre.x, y: box.top + t }, width + 4, 6), 0xff5a6470);
     }
   },
 } satisfies Record<string, Picture>;
