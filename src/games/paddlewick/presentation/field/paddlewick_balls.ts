@@ -252,7 +252,7 @@ interface BallPart {
   readonly look: string | undefined;
   /** How far from the ball's centre it draws, in units. */
   readonly reach: number;
-  readonly draw: (ctx: Ctx, c: FieldPoint) => void;
+  readonly draw: (ctx: Ctx, centre: FieldPoint) => void;
 }
 
 // a ball's layers that stand still, each run of them between those that move kept as one picture per look
@@ -354,47 +354,47 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
     parts.push({
       look: `g${glow}|${radius}`,
       reach: radius + 12.5,
-      draw: (to, c) => glowCircle(to, c.x, c.y, radius, 5, glow),
+      draw: (to, centre) => glowCircle(to, centre.x, centre.y, radius, 5, glow),
     });
   }
   if (ball !== undefined && ball.brickTime > 0)
-    parts.push({ look: `b${color}`, reach: 31, draw: (to, c) => paintBrickBall(to, c, color) });
+    parts.push({ look: `b${color}`, reach: 31, draw: (to, centre) => paintBrickBall(to, centre, color) });
   else if (field.has('morph'))
-    parts.push({ look: undefined, reach: 0, draw: (to, c) => paintMorph(to, c, color) });
+    parts.push({ look: undefined, reach: 0, draw: (to, centre) => paintMorph(to, centre, color) });
   else {
     const light = AppColors.isLight;
     parts.push({
       look: `p${color}|${light}`,
       reach: R + 1,
-      draw: (to, c) => {
-        paintPlainBall(to, c, color);
-        if (light) strokeCircle(to, c.x, c.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
-        else strokeCircle(to, c.x, c.y, 4.7, alpha(BLACK, 0.22), 0.6);
+      draw: (to, centre) => {
+        paintPlainBall(to, centre, color);
+        if (light) strokeCircle(to, centre.x, centre.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
+        else strokeCircle(to, centre.x, centre.y, 4.7, alpha(BLACK, 0.22), 0.6);
       },
     });
   }
   if (ball?.cannonShot === true) parts.push({ look: 'c', reach: R + 1, draw: paintCannonball });
   else if (fire >= 3) parts.push({ look: undefined, reach: 0, draw: paintMolten });
   else if (fire >= 1) {
-    parts.push({ look: undefined, reach: 0, draw: (to, c) => paintFlames(to, ball, c) });
+    parts.push({ look: undefined, reach: 0, draw: (to, centre) => paintFlames(to, ball, centre) });
     parts.push({ look: 'f', reach: R + 1, draw: paintFlamingCore });
   }
   if (field.has('bomb')) {
     const lit = field.bombCooldown <= 0;
-    parts.push({ look: `m${lit}`, reach: 9.5, draw: (to, c) => paintBomb(to, c, lit) });
+    parts.push({ look: `m${lit}`, reach: 9.5, draw: (to, centre) => paintBomb(to, centre, lit) });
   }
   if (field.has('coin'))
     parts.push({
       look: 'o',
       reach: 4,
-      draw: (to, c) => strokeCircle(to, c.x, c.y, 3.1, tone(0xffb45309), 0.9),
+      draw: (to, centre) => strokeCircle(to, centre.x, centre.y, 3.1, tone(0xffb45309), 0.9),
     });
   if (field.has('ice')) parts.push({ look: 'i', reach: 4.5, draw: paintIceCross });
   if (field.has('gumball'))
     parts.push({
       look: 'u',
       reach: 7,
-      draw: (to, c) => strokeCircle(to, c.x, c.y, 6, tone(0xfff472b6), 1.6),
+      draw: (to, centre) => strokeCircle(to, centre.x, centre.y, 6, tone(0xfff472b6), 1.6),
     });
   if (field.has('mystic')) parts.push({ look: undefined, reach: 0, draw: paintMysticSparkles });
   if (field.has('electro')) parts.push({ look: undefined, reach: 0, draw: paintElectroMarks });

@@ -79,20 +79,20 @@ class TraceState extends GameState {
     this.changed();
   }
 
-  start(p: Point): void {
+  start(point: Point): void {
     if (this.done || this.points.length === 0) return;
-    this.touching = distance(p, this.points[this.reached]) < 31.2;
+    this.touching = distance(point, this.points[this.reached]) < 31.2;
     if (this.touching) this.strayed = false;
     this.changed();
   }
 
-  move(p: Point): void {
+  move(point: Point): void {
     if (this.done || !this.touching) return;
     const last = this.points.length - 1;
     let nearest = Infinity;
     let best: number | undefined;
     for (let i = Math.max(0, this.reached - 4); i <= Math.min(this.reached + 6, last); i++) {
-      const d = distance(p, this.points[i]);
+      const d = distance(point, this.points[i]);
       nearest = Math.min(nearest, d);
       if (d < 24) best = i;
     }

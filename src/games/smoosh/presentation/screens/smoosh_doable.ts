@@ -237,8 +237,8 @@ export class SmooshReach {
     return nearest(crumbs, at, REACH.crumb, (crumb) => crumb);
   }
 
-  inCar(p: SmooshPoint): boolean {
-    return this.game.map.lift?.cabin.contains(p) ?? false;
+  inCar(point: SmooshPoint): boolean {
+    return this.game.map.lift?.cabin.contains(point) ?? false;
   }
 
   atLiftCall(): boolean {

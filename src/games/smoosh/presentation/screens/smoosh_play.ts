@@ -165,8 +165,8 @@ export class SmooshPlay implements SmooshDoer {
     return this.room.playerById(id)?.displayName(this.uid) ?? this.game.bugName(id) ?? 'Someone';
   }
 
-  inCar(p: SmooshPoint): boolean {
-    return this.map.lift?.cabin.contains(p) ?? false;
+  inCar(point: SmooshPoint): boolean {
+    return this.map.lift?.cabin.contains(point) ?? false;
   }
 
   get atopRect(): SmooshRect | undefined {

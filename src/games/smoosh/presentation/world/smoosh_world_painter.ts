@@ -385,16 +385,16 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         grating(ctx, r);
         continue;
       }
-      const w = r.width;
-      const h = r.height;
+      const width = r.width;
+      const height = r.height;
       ctx.save();
       ctx.clip(rectPath(r));
       fill(ctx, rectPath(r), 0x4d6fa8c8);
       const sheen = polylineClosed([
-        { x: r.left, y: r.top + 0.6 * h },
-        { x: r.left + 0.35 * w, y: r.top },
-        { x: r.left + 0.5 * w, y: r.top },
-        { x: r.left + 0.1 * w, y: r.bottom },
+        { x: r.left, y: r.top + 0.6 * height },
+        { x: r.left + 0.35 * width, y: r.top },
+        { x: r.left + 0.5 * width, y: r.top },
+        { x: r.left + 0.1 * width, y: r.bottom },
         { x: r.left, y: r.bottom },
       ]);
       fill(ctx, sheen, 0x14ffffff);
