@@ -22,7 +22,8 @@ import { SmooshSharedMaps } from '../../data/smoosh_shared_maps';
 import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import { SmooshMap } from '../../domain/smoosh_map';
 import { SmooshSettings } from '../../models/smoosh_settings';
-import { smooshFreeName, SmooshMapsScreen } from './smoosh_maps_screen';
+import { smooshFreeName } from './smoosh_maps_actions';
+import { SmooshMapsScreen } from './smoosh_maps_screen';
 
 const copied = (id: string, name: string) => SmooshBlueprint.of(SmooshMap.byId(id)).named(name);
 const den = copied('garden', 'Den');
