@@ -74,8 +74,8 @@ function say(navigator: TesselNavigator, message: string): void {
   showSnackBar(navigator, { message });
 }
 
-export function SmooshMapEditor({ saved, name, size }: SmooshMapEditorProps) {
-  useAppColors();
+/** What the map editor does: its model, the checks' worker, and the actions of its bar and menu. */
+function useSmooshMapEditorActions({ saved, name, size }: SmooshMapEditorProps) {
   const navigator = useTesselNavigator();
   const route = useTesselRoute();
   const close = useCloseRoute<SmooshSavedMap>();
@@ -167,6 +167,53 @@ export function SmooshMapEditor({ saved, name, size }: SmooshMapEditorProps) {
     '--smoosh-accent': argbToCss(accent),
     '--smoosh-accent-tint': argbToCss(withAlpha(accent, 0.16)),
   } as CSSProperties;
+
+  return {
+    navigator,
+    model,
+    menu,
+    setMenu,
+    draft,
+    z,
+    accent,
+    leave,
+    save,
+    tryIt,
+    rename,
+    resize,
+    floorSettings,
+    selection,
+    linkEnd,
+    marker,
+    canSave,
+    saveTip,
+    style,
+  };
+}
+
+export function SmooshMapEditor(props: SmooshMapEditorProps) {
+  useAppColors();
+  const {
+    navigator,
+    model,
+    menu,
+    setMenu,
+    draft,
+    z,
+    accent,
+    leave,
+    save,
+    tryIt,
+    rename,
+    resize,
+    floorSettings,
+    selection,
+    linkEnd,
+    marker,
+    canSave,
+    saveTip,
+    style,
+  } = useSmooshMapEditorActions(props);
 
   return (
     <div className="smoosh-editor" style={style}>
