@@ -182,8 +182,8 @@ function playHud(play: SmooshPlay) {
 }
 
 /** The dark house as this device plays it: the scene, the stick, the heads-up parts and the panels. */
-export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
-  useAppColors();
+/** What the play area runs: its controller and play loop, the room it hears, and the actions of its puzzles and printout. */
+function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
   const repository = useAtomValue(smooshRepositoryProvider);
@@ -282,6 +282,60 @@ export function SmooshPlayArea({ room, uid }: { readonly room: Room; readonly ui
   );
   const seconds = Math.ceil((game.printReadyAt(viewer ?? '') - now) / 1000);
 
+  return {
+    store,
+    clock,
+    play,
+    loop,
+    printout,
+    rebuild,
+    area,
+    game,
+    map,
+    now,
+    viewer,
+    inLineup,
+    alive,
+    roaming,
+    unlocking,
+    stash,
+    then,
+    printed,
+    solved,
+    opened,
+    caption,
+    notice,
+    seconds,
+  };
+}
+
+export function SmooshPlayArea(props: { readonly room: Room; readonly uid: string | undefined }) {
+  useAppColors();
+  const {
+    store,
+    clock,
+    play,
+    loop,
+    printout,
+    rebuild,
+    area,
+    game,
+    map,
+    now,
+    viewer,
+    inLineup,
+    alive,
+    roaming,
+    unlocking,
+    stash,
+    then,
+    printed,
+    solved,
+    opened,
+    caption,
+    notice,
+    seconds,
+  } = useSmooshPlayArea(props);
   return (
     <div
       ref={area}
