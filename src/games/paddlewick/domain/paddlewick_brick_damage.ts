@@ -5,7 +5,13 @@ import { PartyRng } from '../../party/party_rng';
 import { Brick, BrickKind } from './paddlewick_brick';
 import { Drop } from './paddlewick_power';
 import { tiltOf } from './wall_pose';
-import { FIELD_WIDTH, LENS_OR_GATE, METAL_LIKE, PaddlewickFieldState } from './paddlewick_field_state';
+import {
+  type DamageOptions,
+  FIELD_WIDTH,
+  LENS_OR_GATE,
+  METAL_LIKE,
+  PaddlewickFieldState,
+} from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
 
 const TRANSFORM_SALT = 30000;
@@ -66,12 +72,7 @@ export function damageBrick(
   field: PaddlewickFieldState,
   brick: Brick,
   amount: number,
-  options: {
-    cutsMetal?: boolean;
-    melts?: boolean;
-    shove?: readonly [number, number];
-    transform?: boolean;
-  } = {},
+  options: DamageOptions = {},
 ): boolean {
   if (!brick.solid || LENS_OR_GATE.has(brick.kind)) return false;
   if (brick.frozen) {

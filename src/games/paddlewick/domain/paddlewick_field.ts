@@ -3,7 +3,7 @@ import { Brick, type FieldPoint } from './paddlewick_brick';
 import type { PaddlewickLive } from './paddlewick_live';
 import { PowerKind, type FlashKind } from './paddlewick_power';
 import type { WallMix } from './wall_mix';
-import { PaddlewickFieldState, STEP } from './paddlewick_field_state';
+import { type DamageOptions, PaddlewickFieldState, STEP } from './paddlewick_field_state';
 import * as balls from './paddlewick_field_balls';
 import * as paddle from './paddlewick_field_paddle';
 import * as wall from './paddlewick_field_wall';
@@ -357,16 +357,7 @@ export class PaddlewickField extends PaddlewickFieldState {
   // ---- brick damage and reactions ----
 
   /** True only when the hit did nothing but break ice. */
-  _damage(
-    brick: Brick,
-    amount: number,
-    options: {
-      cutsMetal?: boolean;
-      melts?: boolean;
-      shove?: readonly [number, number];
-      transform?: boolean;
-    } = {},
-  ): boolean {
+  _damage(brick: Brick, amount: number, options: DamageOptions = {}): boolean {
     return brickDamage.damageBrick(this, brick, amount, options);
   }
 

@@ -58,6 +58,14 @@ export function down(value: number): number {
   return Math.max(value - STEP, 0);
 }
 
+/** How a hit damages a brick: whether it cuts metal, melts, shoves it or may transform it. */
+export interface DamageOptions {
+  readonly cutsMetal?: boolean;
+  readonly melts?: boolean;
+  readonly shove?: readonly [number, number];
+  readonly transform?: boolean;
+}
+
 /** Decides who catches a shared capsule; true leaves the power to the co-op link. */
 export type ClaimHook = (drop: Drop, distance: number) => boolean;
 
@@ -230,16 +238,7 @@ export abstract class PaddlewickFieldState {
   abstract _blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean;
   abstract _bricks(ball: Ball): void;
   abstract _letGo(brick: Brick): void;
-  abstract _damage(
-    brick: Brick,
-    amount: number,
-    options?: {
-      cutsMetal?: boolean;
-      melts?: boolean;
-      shove?: readonly [number, number];
-      transform?: boolean;
-    },
-  ): boolean;
+  abstract _damage(brick: Brick, amount: number, options?: DamageOptions): boolean;
   abstract _break(brick: Brick): void;
   abstract _crush(brick: Brick): void;
   abstract _newBrickId(): number;
