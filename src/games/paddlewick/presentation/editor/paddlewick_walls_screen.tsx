@@ -44,8 +44,8 @@ export interface PaddlewickWallsScreenProps {
 type Step = { readonly pick: WallsPick; readonly stopped: boolean };
 
 /** The page on which the host picks the walls a match deals, and every player keeps their own levels. */
-export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
-  useAppColors();
+/** What the walls page does: the pick it edits under its limits, the levels it lists and every action on them. */
+function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
   const close = useCloseRoute<PaddlewickSettings>();
   const navigator = useTesselNavigator();
   const store = useStore();
@@ -156,6 +156,59 @@ export function PaddlewickWallsScreen({ settings, readOnly, room: initialRoom }:
     onSwitch: canSwitch ? (on: boolean) => toggle(level, on) : undefined,
   });
   const nothingPicked = pick.builtIn.size === 0 && pick.on.size === 0;
+  return {
+    close,
+    library,
+    levels,
+    pick,
+    open,
+    canSwitch,
+    accent,
+    update,
+    toggleAll,
+    keep,
+    create,
+    importLevel,
+    edit,
+    remove,
+    share,
+    flip,
+    savedHashes,
+    offered,
+    inRules,
+    onCount,
+    rowState,
+    nothingPicked,
+  };
+}
+
+export function PaddlewickWallsScreen(props: PaddlewickWallsScreenProps) {
+  useAppColors();
+  const {
+    close,
+    library,
+    levels,
+    pick,
+    open,
+    canSwitch,
+    accent,
+    update,
+    toggleAll,
+    keep,
+    create,
+    importLevel,
+    edit,
+    remove,
+    share,
+    flip,
+    savedHashes,
+    offered,
+    inRules,
+    onCount,
+    rowState,
+    nothingPicked,
+  } = usePaddlewickWallsActions(props);
+  const { readOnly } = props;
   return (
     <div className="tessel-list-page">
       <TesselPageBar title="Walls" onBack={() => close()}>
