@@ -72,4 +72,79 @@ describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
     expect(result.code).toBe(0);
     expect(result.output).toContain('No import crosses a boundary');
   });
+
+  const lines = (count: number, first = 'export const a = 1;') =>
+    [first, ...Array.from({ length: count - 1 }, (_, line) => `export const a${line} = 1;`)].join('\n') +
+    '\n';
+
+  it.each([
+    ['a file over 600 lines', { 'games/pebble/pebble_board.ts': lines(601) }, '601 lines, over 600'],
+    [
+      'a long file whose first line does not say why it is long',
+      { 'games/pebble/pebble_board.ts': lines(700, '// The board of pebbles.') },
+      '700 lines, over 600',
+    ],
+    [
+      'rules importing React',
+      {
+        'games/pebble/domain/pebble_rules.ts':
+          "import { useState } from 'react';\nexport const r = useState;",
+      },
+      "a file of domain/ imports 'react'",
+    ],
+    [
+      'records importing Jotai',
+      { 'core/models/seat.ts': "import { atom } from 'jotai/utils';\nexport const s = atom;" },
+      "a file of models/ imports 'jotai/utils'",
+    ],
+    [
+      'data importing motion',
+      {
+        'games/pebble/data/pebble_store.ts':
+          "import { animate } from 'motion/react';\nexport const s = animate;",
+      },
+      "a file of data/ imports 'motion/react'",
+    ],
+    [
+      'rules importing a presentation file, type-only',
+      {
+        'games/pebble/domain/pebble_rules.ts':
+          "import type { Look } from '../presentation/pebble_look';\nexport type R = Look;",
+      },
+      "a file of domain/ imports '../presentation/pebble_look', of a presentation/ folder",
+    ],
+    [
+      "a game's screen importing a test harness",
+      {
+        'games/pebble/presentation/pebble_screen.tsx':
+          "import { world } from '../../../../test_support/room_world';\nexport const w = world;",
+      },
+      "a game's production file imports '../../../../test_support/room_world', of test_support/",
+    ],
+  ] as const)('refuses %s', async (_, files, reason) => {
+    const result = await check({ ...KIT, ...CORE, ...files });
+    expect(result.code).toBe(1);
+    expect(result.output).toContain(reason);
+    expect(result.output).toMatch(/1 production file\(s\) under .* break the layout/);
+    expect(result.output).toContain('No import crosses a boundary');
+  });
+
+  it('allows a long file that says why, providers in data/, screens on React and tests on anything', async () => {
+    const result = await check({
+      ...KIT,
+      ...CORE,
+      'games/pebble/domain/pebble_board.ts': lines(600),
+      'games/pebble/domain/pebble_world.ts': lines(900, '// Over 600 lines on purpose: one seeded growth.'),
+      'games/pebble/data/pebble_providers.ts': "import { atom } from 'jotai';\nexport const p = atom(1);",
+      'games/pebble/presentation/pebble_screen.tsx':
+        "import { useState } from 'react';\nimport { p } from '../data/pebble_providers';\nexport const s = [useState, p];",
+      'games/pebble/domain/pebble_rules.test.ts':
+        "import { render } from 'react';\nimport { w } from '../../../../test_support/room_world';\n" +
+        "import { s } from '../presentation/pebble_screen';\nexport const t = [render, w, s];",
+      'games/pebble/pebble_test_rooms.ts': lines(800),
+      'app/start_up.ts': "export const load = () => import('../../test_support/tap_finish_module');",
+    });
+    expect(result.code).toBe(0);
+    expect(result.output).toContain('Every production file under');
+  });
 });

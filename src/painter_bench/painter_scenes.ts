@@ -40,7 +40,7 @@ import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { kartwindFlatsBench } from '../games/kartwind/showcase/kartwind_flats_bench';
 import { kartwindSplashBench } from '../games/kartwind/showcase/kartwind_cue_bench';
 import { WispwoodEntry } from '../games/wispwood/wispwood_entry';
-import { paintSmooshArt } from '../games/smoosh/presentation/smoosh_art';
+import { paintSmooshArt } from '../games/smoosh/presentation/world/smoosh_art';
 import { smooshMinimapBench, smooshPlanBench } from '../games/smoosh/showcase/smoosh_plan_bench';
 import { smooshDraftBench, smooshDraftStrokeBench } from '../games/smoosh/showcase/smoosh_draft_bench';
 import {
@@ -48,7 +48,7 @@ import {
   paddlewickMainBench,
   paddlewickMinisBench,
 } from '../games/paddlewick/showcase/paddlewick_painter_bench';
-import { paintPaddlewickArt } from '../games/paddlewick/presentation/paddlewick_art';
+import { paintPaddlewickArt } from '../games/paddlewick/presentation/field/paddlewick_art';
 import type { Size } from '../tessel_ui/painter_canvas';
 
 /** One painter at a phone size, drawing frame after frame of a scene that moves as in play. */

@@ -18,6 +18,6 @@ export const PaddlewickEntry: GameEntry = new GameEntry({
   playsOffline: true,
   immersive: true,
   opensLinks: true,
-  loadArt: () => import('./presentation/paddlewick_art').then((loaded) => loaded.paintPaddlewickArt),
+  loadArt: () => import('./presentation/field/paddlewick_art').then((loaded) => loaded.paintPaddlewickArt),
   load: () => import('./paddlewick_module').then((loaded) => loaded.PaddlewickModule.instance),
 });

@@ -18,18 +18,20 @@ import { PaddlewickGame } from './models/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';
-import { paintPaddlewickArt } from './presentation/paddlewick_art';
-import { PaddlewickLevelPublisher } from './presentation/paddlewick_level_publisher';
-import { paddlewickLinkOpener } from './presentation/paddlewick_level_links';
-import { PaddlewickLobbySeats } from './presentation/paddlewick_lobby_seats';
-import { PaddlewickSettingsEditor } from './presentation/paddlewick_settings_editor';
-import { PaddlewickStatsPanel } from './presentation/paddlewick_stats_panel';
+import { paintPaddlewickArt } from './presentation/field/paddlewick_art';
+import { PaddlewickLevelPublisher } from './presentation/editor/paddlewick_level_publisher';
+import { paddlewickLinkOpener } from './presentation/editor/paddlewick_level_links';
+import { PaddlewickLobbySeats } from './presentation/screens/paddlewick_lobby_seats';
+import { PaddlewickSettingsEditor } from './presentation/screens/paddlewick_settings_editor';
+import { PaddlewickStatsPanel } from './presentation/screens/paddlewick_stats_panel';
 
 const TAKE_A_SEAT = 'Take a seat to play';
 
 // the field painter and the screen's parts, a chunk apart from the lobby's
 const loadPlayScreen = () =>
-  import('./presentation/paddlewick_gameplay_screen').then((loaded) => loaded.PaddlewickGameplayScreen);
+  import('./presentation/screens/paddlewick_gameplay_screen').then(
+    (loaded) => loaded.PaddlewickGameplayScreen,
+  );
 const OFFLINE_COMPUTER_SEATS = Object.freeze([5, 6, 7]);
 
 // the offline setup gets no room: it places its computers on the Seats tile instead; in a room the

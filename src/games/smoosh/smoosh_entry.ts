@@ -15,6 +15,6 @@ export const SmooshEntry: GameEntry = new GameEntry({
   playable: true,
   immersive: true,
   opensLinks: true,
-  loadArt: () => import('./presentation/smoosh_art').then((loaded) => loaded.paintSmooshArt),
+  loadArt: () => import('./presentation/world/smoosh_art').then((loaded) => loaded.paintSmooshArt),
   load: () => import('./smoosh_module').then((loaded) => loaded.SmooshModule.instance),
 });

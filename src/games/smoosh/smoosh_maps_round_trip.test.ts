@@ -12,7 +12,7 @@ import { partyPlay } from '../party/party_play';
 import { SmooshSavedMap } from './data/smoosh_map_library';
 import { SmooshSharedMaps } from './data/smoosh_shared_maps';
 import { blueprintWith } from './domain/smoosh_test_blueprints';
-import { SmooshMapPublisherState, type SmooshRoomPlay } from './presentation/smoosh_map_publisher';
+import { SmooshMapPublisherState, type SmooshRoomPlay } from './presentation/editor/smoosh_map_publisher';
 
 // Maps handed between the devices of one lobby over one database: each device runs its own publisher
 // and writes through its own move runner; the asking side asks and withdraws as the maps screen does.

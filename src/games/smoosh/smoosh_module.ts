@@ -16,17 +16,17 @@ import { SmooshGame } from './models/smoosh_game';
 import { SmooshSettings } from './models/smoosh_settings';
 import { start } from './models/smoosh_start';
 import { afterLeaving } from './models/smoosh_votes';
-import { paintSmooshArt } from './presentation/smoosh_art';
-import { smooshLinkOpener } from './presentation/smoosh_link_opener';
-import { SmooshMapPublisher } from './presentation/smoosh_map_publisher';
-import { SmooshSettingsEditor } from './presentation/smoosh_settings_editor';
-import { SmooshStatsPanel } from './presentation/smoosh_stats_panel';
+import { paintSmooshArt } from './presentation/world/smoosh_art';
+import { smooshLinkOpener } from './presentation/screens/smoosh_link_opener';
+import { SmooshMapPublisher } from './presentation/editor/smoosh_map_publisher';
+import { SmooshSettingsEditor } from './presentation/screens/smoosh_settings_editor';
+import { SmooshStatsPanel } from './presentation/screens/smoosh_stats_panel';
 
 const PLAYERS_NEEDED = 3;
 
 // the world painter and the play view's parts, a chunk apart from the lobby's
 const loadPlayScreen = () =>
-  import('./presentation/smoosh_gameplay_screen').then((loaded) => loaded.SmooshGameplayScreen);
+  import('./presentation/screens/smoosh_gameplay_screen').then((loaded) => loaded.SmooshGameplayScreen);
 const FREE_PLAYERS_NEEDED = 1;
 
 // in a room the rules sit inside the map publisher, which offers this player's maps to the lobby

@@ -1,3 +1,4 @@
+// Over 600 lines for now: the course's records and the seeded drawing of its stretches, waiting with the rest of the game for its split by topic.
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
 import type { VeerHazardMix } from './kartwind_hazard';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: one racer's physics in one class, waiting for its split by topic (the item timers as a table keyed by the item).
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import type { VeerCourse, VeerStretch, VeerZone } from './kartwind_course';
 import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: the race camera's projection and the glows laid through it, waiting with the painters for their split by topic.
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: the pictures of every held item, waiting with the painters for their split by topic.
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { LocalRandom } from '../../party/party_local_random';
 import { textHash } from '../domain/kartwind_scenery';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: every kart's build and drawing, waiting for the karts as data keyed by the kart type, apart from the drawing.
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';

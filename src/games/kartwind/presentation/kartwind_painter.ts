@@ -1,3 +1,4 @@
+// Over 600 lines for now: the race scene's painter and its order of layers, waiting with the painters for their split by topic.
 import { mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';

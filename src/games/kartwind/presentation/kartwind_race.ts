@@ -1,3 +1,4 @@
+// Over 600 lines for now: the race's host, remote and loop, waiting with the painters for their split by topic.
 import type { Subscription } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';

@@ -1,3 +1,4 @@
+// Over 600 lines for now: what every scenery shares (palette, sky, ground, solids, bands), waiting with the painters for their split by topic.
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import type { Size } from '../../../tessel_ui/painter_canvas';

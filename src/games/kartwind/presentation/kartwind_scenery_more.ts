@@ -1,3 +1,4 @@
+// Over 600 lines for now: the jungle and city sceneries' solids, waiting with the painters for their split by topic.
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';

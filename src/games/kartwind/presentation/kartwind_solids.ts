@@ -1,3 +1,4 @@
+// Over 600 lines for now: the road's solids (pickups, barriers, ramps, ghosts), waiting with the painters for their split by topic.
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { forgetWithKeptPictures, KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';

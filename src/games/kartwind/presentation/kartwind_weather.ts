@@ -1,3 +1,4 @@
+// Over 600 lines for now: the weather and the crossings' trains, cars and lamps, waiting with the painters for their split by topic.
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { closePicture, forgetWithKeptPictures } from '../../../tessel_ui/kept_pictures';

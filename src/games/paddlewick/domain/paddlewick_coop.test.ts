@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Brick } from './paddlewick_brick';
-import { CoopView, PaddlewickCoop } from './paddlewick_coop';
+import { PaddlewickCoop } from './paddlewick_coop';
+import { CoopView } from './paddlewick_coop_view';
 import { PaddlewickField } from './paddlewick_field';
 import { Drop } from './paddlewick_power';
 import { fullMix } from './paddlewick_test_fixtures';

@@ -1,3 +1,4 @@
+// Over 600 lines on purpose: the built-in wall layouts, each drawn row by row, read best as one table.
 import { LayoutBand, WallLayout } from './wall_layout';
 
 function layout(

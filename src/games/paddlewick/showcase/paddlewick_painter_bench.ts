@@ -1,9 +1,9 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { AppColors } from '../../../theme/app_colors';
 import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { paintLayoutPreview } from '../presentation/paddlewick_layout_preview';
-import { PADDLEWICK_FIELD_PIXEL_RATIO, paintPaddlewick } from '../presentation/paddlewick_painter';
-import { PaddlewickScene, PartnerOverlay } from '../presentation/paddlewick_scene';
+import { paintLayoutPreview } from '../presentation/field/paddlewick_layout_preview';
+import { PADDLEWICK_FIELD_PIXEL_RATIO, paintPaddlewick } from '../presentation/field/paddlewick_painter';
+import { PaddlewickScene, PartnerOverlay } from '../presentation/field/paddlewick_scene';
 import { busyField, hold, showcaseField, stepShowcase } from './paddlewick_showcase_fields';
 
 // The brick game's painters as play draws them: the busy main view every tick, the seven small views of a

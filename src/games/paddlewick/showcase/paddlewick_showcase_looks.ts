@@ -3,7 +3,7 @@ import { PaddlewickLive } from '../domain/paddlewick_live';
 import { Ball, type PaddlewickField } from '../domain/paddlewick_field';
 import { Nail } from '../domain/paddlewick_power';
 import { StuckSword, SunkBall } from '../domain/paddlewick_brick';
-import { PaddlewickScene, PartnerOverlay } from '../presentation/paddlewick_scene';
+import { PaddlewickScene, PartnerOverlay } from '../presentation/field/paddlewick_scene';
 import {
   busyField,
   dressWall,

@@ -8,10 +8,10 @@ import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { AppThemeScope } from '../../../theme/app_theme';
 import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
 import { POWER_KINDS } from '../domain/paddlewick_power';
-import { paintPaddlewickArt } from '../presentation/paddlewick_art';
-import { LayoutPreview } from '../presentation/paddlewick_layout_preview';
-import { paintPaddlewick } from '../presentation/paddlewick_painter';
-import { PowerBadge } from '../presentation/paddlewick_power_badge';
+import { paintPaddlewickArt } from '../presentation/field/paddlewick_art';
+import { LayoutPreview } from '../presentation/field/paddlewick_layout_preview';
+import { paintPaddlewick } from '../presentation/field/paddlewick_painter';
+import { PowerBadge } from '../presentation/field/paddlewick_power_badge';
 import {
   ballLooks,
   brickLooks,

@@ -31,8 +31,8 @@ const nearest = (px: number): number => roundHalfAway(px / 10);
 /** The nearest whole cell, halves downwards: where a right or bottom edge goes. */
 const down = (px: number): number => Math.ceil(px / 10 - 0.5);
 
-const cellPoint = (p: SmooshPoint): SmooshCellPoint => ({ x: nearest(p.x), y: nearest(p.y) });
-const cellSpot = (floor: number, p: SmooshPoint): SmooshCellSpot => ({ floor, at: cellPoint(p) });
+const cellPoint = (point: SmooshPoint): SmooshCellPoint => ({ x: nearest(point.x), y: nearest(point.y) });
+const cellSpot = (floor: number, point: SmooshPoint): SmooshCellSpot => ({ floor, at: cellPoint(point) });
 
 /** Never thinner than one cell. */
 function cellRect(rect: SmooshRect): SmooshCellRect {

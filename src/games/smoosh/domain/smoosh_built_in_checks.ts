@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { SmooshLevel, SmooshRect } from './smoosh_level';
 import type { SmooshMap } from './smoosh_map';
 
-const quad = (r: SmooshRect): number[] => [r.left, r.top, r.right, r.bottom];
+const quad = (rect: SmooshRect): number[] => [rect.left, rect.top, rect.right, rect.bottom];
 export const quads = (list: readonly SmooshRect[]): number[][] => list.map(quad);
 
 /** The invariants every playable map holds. */
@@ -24,14 +24,14 @@ export function expectPlayable(map: SmooshMap): void {
 }
 
 /** True when rect fills an opening of a wall run exactly: wall pieces of the same thickness meet both its ends. */
-export function fillsOpening(floor: SmooshLevel, r: SmooshRect): boolean {
+export function fillsOpening(floor: SmooshLevel, rect: SmooshRect): boolean {
   const has = (test: (wall: SmooshRect) => boolean) => floor.walls.some(test);
   const across =
-    has((w) => w.top === r.top && w.bottom === r.bottom && w.right === r.left) &&
-    has((w) => w.top === r.top && w.bottom === r.bottom && w.left === r.right);
+    has((w) => w.top === rect.top && w.bottom === rect.bottom && w.right === rect.left) &&
+    has((w) => w.top === rect.top && w.bottom === rect.bottom && w.left === rect.right);
   const down =
-    has((w) => w.left === r.left && w.right === r.right && w.bottom === r.top) &&
-    has((w) => w.left === r.left && w.right === r.right && w.top === r.bottom);
+    has((w) => w.left === rect.left && w.right === rect.right && w.bottom === rect.top) &&
+    has((w) => w.left === rect.left && w.right === rect.right && w.top === rect.bottom);
   return across || down;
 }
 

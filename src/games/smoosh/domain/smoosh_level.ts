@@ -40,8 +40,8 @@ export class SmooshRect {
     return { x: (this.left + this.right) / 2, y: (this.top + this.bottom) / 2 };
   }
 
-  contains(p: SmooshPoint): boolean {
-    return this.left <= p.x && p.x < this.right && this.top <= p.y && p.y < this.bottom;
+  contains(point: SmooshPoint): boolean {
+    return this.left <= point.x && point.x < this.right && this.top <= point.y && point.y < this.bottom;
   }
 
   overlaps(other: SmooshRect): boolean {
@@ -51,8 +51,8 @@ export class SmooshRect {
   }
 
   /** Each side moved d outwards; a negative d shrinks the rect. */
-  inflate(d: number): SmooshRect {
-    return new SmooshRect(this.left - d, this.top - d, this.right + d, this.bottom + d);
+  inflate(margin: number): SmooshRect {
+    return new SmooshRect(this.left - margin, this.top - margin, this.right + margin, this.bottom + margin);
   }
 
   equals(other: SmooshRect): boolean {
@@ -232,11 +232,11 @@ export class SmooshObstacle {
   }
 
   /** Where a roach climbing from p ends on the prop's top. */
-  top(p: SmooshPoint): SmooshPoint {
+  top(point: SmooshPoint): SmooshPoint {
     const { rect } = this;
     const inset = Math.min(BODY, Math.min(rect.width, rect.height) / 2 - 1);
     const shrunk = rect.inflate(-inset);
-    return { x: clamp(p.x, shrunk.left, shrunk.right), y: clamp(p.y, shrunk.top, shrunk.bottom) };
+    return { x: clamp(point.x, shrunk.left, shrunk.right), y: clamp(point.y, shrunk.top, shrunk.bottom) };
   }
 }
 
@@ -259,8 +259,8 @@ export class SmooshBridge {
   ) {}
 
   /** The nearer end; endA when both are as near. */
-  nearestEnd(p: SmooshPoint): SmooshPoint {
-    return distance(p, this.endB) < distance(p, this.endA) ? this.endB : this.endA;
+  nearestEnd(point: SmooshPoint): SmooshPoint {
+    return distance(point, this.endB) < distance(point, this.endA) ? this.endB : this.endA;
   }
 }
 
@@ -425,8 +425,8 @@ function distance(a: SmooshPoint, b: SmooshPoint): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-function boxOverlaps(x: number, y: number, r: SmooshRect): boolean {
-  return x - BODY < r.right && r.left < x + BODY && y - BODY < r.bottom && r.top < y + BODY;
+function boxOverlaps(x: number, y: number, rect: SmooshRect): boolean {
+  return x - BODY < rect.right && rect.left < x + BODY && y - BODY < rect.bottom && rect.top < y + BODY;
 }
 
 /** Keeps a body coordinate 13 px inside the floor; a floor too small for the body puts it in the middle. */
@@ -436,55 +436,55 @@ function clampBody(value: number, size: number): number {
 
 function resolveX(rects: readonly SmooshRect[], wanted: number, y: number, oldX: number): number {
   let x = wanted;
-  for (const r of rects) {
-    if (!boxOverlaps(x, y, r)) continue;
-    if (boxOverlaps(oldX, y, r)) x = oldX;
-    else x = oldX <= r.left ? r.left - BODY : r.right + BODY;
+  for (const rect of rects) {
+    if (!boxOverlaps(x, y, rect)) continue;
+    if (boxOverlaps(oldX, y, rect)) x = oldX;
+    else x = oldX <= rect.left ? rect.left - BODY : rect.right + BODY;
   }
   return x;
 }
 
 function resolveY(rects: readonly SmooshRect[], x: number, wanted: number, oldY: number): number {
   let y = wanted;
-  for (const r of rects) {
-    if (!boxOverlaps(x, y, r)) continue;
-    if (boxOverlaps(x, oldY, r)) y = oldY;
-    else y = oldY <= r.top ? r.top - BODY : r.bottom + BODY;
+  for (const rect of rects) {
+    if (!boxOverlaps(x, y, rect)) continue;
+    if (boxOverlaps(x, oldY, rect)) y = oldY;
+    else y = oldY <= rect.top ? rect.top - BODY : rect.bottom + BODY;
   }
   return y;
 }
 
 /** The distance to which the ray from p at angle is visible among rects (slab method), at most maxDist. */
 function cast(
-  p: SmooshPoint,
+  point: SmooshPoint,
   rects: readonly SmooshRect[],
   angle: number,
   maxDist: number,
   pad: number,
 ): number {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
+  const cosAngle = Math.cos(angle);
+  const sinAngle = Math.sin(angle);
   let best = maxDist;
-  for (const r of rects) {
+  for (const rect of rects) {
     let tEnter: number;
     let tLeave: number;
-    if (Math.abs(c) < PARALLEL) {
-      if (p.x < r.left || p.x > r.right) continue;
+    if (Math.abs(cosAngle) < PARALLEL) {
+      if (point.x < rect.left || point.x > rect.right) continue;
       tEnter = 0;
       tLeave = best;
     } else {
-      const t1 = (r.left - p.x) / c;
-      const t2 = (r.right - p.x) / c;
+      const t1 = (rect.left - point.x) / cosAngle;
+      const t2 = (rect.right - point.x) / cosAngle;
       tEnter = Math.max(0, Math.min(t1, t2));
       tLeave = Math.min(best, Math.max(t1, t2));
       if (tEnter > tLeave) continue;
     }
     let entry = tEnter;
-    if (Math.abs(s) < PARALLEL) {
-      if (p.y < r.top || p.y > r.bottom) continue;
+    if (Math.abs(sinAngle) < PARALLEL) {
+      if (point.y < rect.top || point.y > rect.bottom) continue;
     } else {
-      const t3 = (r.top - p.y) / s;
-      const t4 = (r.bottom - p.y) / s;
+      const t3 = (rect.top - point.y) / sinAngle;
+      const t4 = (rect.bottom - point.y) / sinAngle;
       entry = Math.max(tEnter, Math.min(t3, t4));
       if (entry > Math.min(tLeave, Math.max(t3, t4))) continue;
     }
@@ -552,35 +552,35 @@ export class SmooshLevel {
     return this.#fixed;
   }
 
-  roomAt(p: SmooshPoint): SmooshRoom | undefined {
-    return this.rooms.find((room) => room.rect.contains(p));
+  roomAt(point: SmooshPoint): SmooshRoom | undefined {
+    return this.rooms.find((room) => room.rect.contains(point));
   }
 
-  placeName(p: SmooshPoint): string {
-    if (this.crevices.some((crevice) => crevice.inflate(2).contains(p))) return 'Crevice';
-    const name = this.roomAt(p)?.name ?? '';
+  placeName(point: SmooshPoint): string {
+    if (this.crevices.some((crevice) => crevice.inflate(2).contains(point))) return 'Crevice';
+    const name = this.roomAt(point)?.name ?? '';
     return name === '' ? this.hall : name;
   }
 
-  onPlank(p: SmooshPoint): boolean {
-    return this.planks.some((plank) => plank.contains(p));
+  onPlank(point: SmooshPoint): boolean {
+    return this.planks.some((plank) => plank.contains(point));
   }
 
-  isOpen(p: SmooshPoint, options: SmooshPassOptions = {}): boolean {
+  isOpen(point: SmooshPoint, options: SmooshPassOptions = {}): boolean {
     const solids = this.#solids({
       crevices: options.crevices ?? false,
       bridgesUp: options.bridgesUp ?? NO_BRIDGES,
       liftShut: options.liftShut ?? false,
-      plank: this.onPlank(p),
+      plank: this.onPlank(point),
       drops: false,
     });
-    for (const solid of solids) if (boxOverlaps(p.x, p.y, solid)) return false;
+    for (const solid of solids) if (boxOverlaps(point.x, point.y, solid)) return false;
     return true;
   }
 
   /** 25 px of free floor around p: grown rects, with every gap, bridge span, crevice and the lift's door. */
-  isRoomy(p: SmooshPoint): boolean {
-    if (this.lift !== undefined && this.lift.cabin.inflate(25).contains(p)) return false;
+  isRoomy(point: SmooshPoint): boolean {
+    if (this.lift !== undefined && this.lift.cabin.inflate(25).contains(point)) return false;
     const solids = this.#solids({
       crevices: false,
       bridgesUp: NO_BRIDGES,
@@ -588,7 +588,7 @@ export class SmooshLevel {
       plank: false,
       drops: false,
     });
-    for (const solid of solids) if (solid.inflate(25).contains(p)) return false;
+    for (const solid of solids) if (solid.inflate(25).contains(point)) return false;
     return true;
   }
 
@@ -636,16 +636,16 @@ export class SmooshLevel {
   /** Where a roach on the prop at rect lands when it walks over the edge to p; undefined when nowhere. */
   stepOff(
     rect: SmooshRect,
-    p: SmooshPoint,
+    point: SmooshPoint,
     bridgesUp: ReadonlySet<string>,
     crevices: boolean,
     liftShut: boolean,
   ): SmooshPoint | undefined {
     const candidates: SmooshPoint[] = [];
-    if (p.x > rect.right) candidates.push({ x: rect.right + SOLID_PAD, y: p.y });
-    if (p.x < rect.left) candidates.push({ x: rect.left - SOLID_PAD, y: p.y });
-    if (p.y > rect.bottom) candidates.push({ x: p.x, y: rect.bottom + SOLID_PAD });
-    if (p.y < rect.top) candidates.push({ x: p.x, y: rect.top - SOLID_PAD });
+    if (point.x > rect.right) candidates.push({ x: rect.right + SOLID_PAD, y: point.y });
+    if (point.x < rect.left) candidates.push({ x: rect.left - SOLID_PAD, y: point.y });
+    if (point.y > rect.bottom) candidates.push({ x: point.x, y: rect.bottom + SOLID_PAD });
+    if (point.y < rect.top) candidates.push({ x: point.x, y: rect.top - SOLID_PAD });
     return candidates.find(
       (candidate) =>
         this.isOpen(candidate, { crevices, bridgesUp, liftShut }) ||
@@ -653,82 +653,87 @@ export class SmooshLevel {
     );
   }
 
-  overGap(p: SmooshPoint, bridgesUp: ReadonlySet<string>): boolean {
-    if (this.gaps.some((gap) => gap.contains(p)) && !this.onPlank(p)) return true;
-    return this.bridges.some((bridge) => !bridgesUp.has(bridge.key) && bridge.rect.contains(p));
+  overGap(point: SmooshPoint, bridgesUp: ReadonlySet<string>): boolean {
+    if (this.gaps.some((gap) => gap.contains(point)) && !this.onPlank(point)) return true;
+    return this.bridges.some((bridge) => !bridgesUp.has(bridge.key) && bridge.rect.contains(point));
   }
 
   /** p when open, else the first open point on rings every 4 px out to 400 px, else p. */
   nearestOpen(
-    p: SmooshPoint,
+    point: SmooshPoint,
     bridgesUp: ReadonlySet<string>,
     crevices: boolean,
     liftShut: boolean,
   ): SmooshPoint {
     const options = { crevices, bridgesUp, liftShut };
-    if (this.isOpen(p, options)) return p;
+    if (this.isOpen(point, options)) return point;
     for (let r = 4; r <= 400; r += 4) {
       const k = Math.max(8, Math.ceil(r / 4));
       for (let i = 0; i < k; i++) {
         const angle = (2 * Math.PI * i) / k;
-        const candidate = { x: p.x + r * Math.cos(angle), y: p.y + r * Math.sin(angle) };
+        const candidate = { x: point.x + r * Math.cos(angle), y: point.y + r * Math.sin(angle) };
         if (this.isOpen(candidate, options)) return candidate;
       }
     }
-    return p;
+    return point;
   }
 
   /** The nearer end of the first bridge beside a stuck roach; undefined when p is open or no span is near. */
-  rescue(p: SmooshPoint, bridgesUp: ReadonlySet<string>, crevices = false): SmooshPoint | undefined {
-    if (this.isOpen(p, { crevices, bridgesUp })) return undefined;
-    return this.bridges.find((bridge) => bridge.rect.inflate(BODY).contains(p))?.nearestEnd(p);
+  rescue(point: SmooshPoint, bridgesUp: ReadonlySet<string>, crevices = false): SmooshPoint | undefined {
+    if (this.isOpen(point, { crevices, bridgesUp })) return undefined;
+    return this.bridges.find((bridge) => bridge.rect.inflate(BODY).contains(point))?.nearestEnd(point);
   }
 
   /** The polygon the viewer at p sees, in order of increasing angle. */
   sight(
-    p: SmooshPoint,
+    point: SmooshPoint,
     bridgesUp: ReadonlySet<string>,
     crevices: boolean,
     liftShut: boolean,
     radius: number,
   ): SmooshPoint[] {
-    const near = (r: SmooshRect): boolean => {
-      const dx = Math.max(0, r.left - p.x, p.x - r.right);
-      const dy = Math.max(0, r.top - p.y, p.y - r.bottom);
+    const near = (rect: SmooshRect): boolean => {
+      const dx = Math.max(0, rect.left - point.x, point.x - rect.right);
+      const dy = Math.max(0, rect.top - point.y, point.y - rect.bottom);
       return dx * dx + dy * dy <= radius * radius;
     };
-    const solids = this.#sightBlockers(p, crevices, liftShut).filter((r) => near(r) && !r.contains(p));
+    const solids = this.#sightBlockers(point, crevices, liftShut).filter(
+      (rect) => near(rect) && !rect.contains(point),
+    );
     const drops = [
       ...(this.ledges ? [] : this.gaps.filter(near)),
       ...this.bridges.filter((bridge) => !bridgesUp.has(bridge.key) && near(bridge.rect)).map((b) => b.rect),
-    ].filter((r) => !r.contains(p));
+    ].filter((rect) => !rect.contains(point));
     const angles: number[] = [];
     for (let i = 0; i < SIGHT_RAYS; i++) angles.push((i * 2 * Math.PI) / SIGHT_RAYS);
-    for (const r of [...solids, ...drops]) {
+    for (const rect of [...solids, ...drops]) {
       for (const [cx, cy] of [
-        [r.left, r.top],
-        [r.right, r.top],
-        [r.left, r.bottom],
-        [r.right, r.bottom],
+        [rect.left, rect.top],
+        [rect.right, rect.top],
+        [rect.left, rect.bottom],
+        [rect.right, rect.bottom],
       ]) {
-        let a = Math.atan2(cy - p.y, cx - p.x);
+        let a = Math.atan2(cy - point.y, cx - point.x);
         if (a < 0) a += 2 * Math.PI;
         angles.push(a - CORNER_OFFSET, a, a + CORNER_OFFSET);
       }
     }
     angles.sort((a, b) => a - b);
     return angles.map((a) => {
-      const d = Math.min(cast(p, solids, a, radius, SOLID_PAD), cast(p, drops, a, radius, DROP_PAD));
-      return { x: p.x + d * Math.cos(a), y: p.y + d * Math.sin(a) };
+      const reach = Math.min(
+        cast(point, solids, a, radius, SOLID_PAD),
+        cast(point, drops, a, radius, DROP_PAD),
+      );
+      return { x: point.x + reach * Math.cos(a), y: point.y + reach * Math.sin(a) };
     });
   }
 
   // Props never block the view; a mirror blocks only from behind or edge-on; the shut lift door blocks.
-  #sightBlockers(p: SmooshPoint, crevices: boolean, liftShut: boolean): SmooshRect[] {
+  #sightBlockers(point: SmooshPoint, crevices: boolean, liftShut: boolean): SmooshRect[] {
     const blockers = [...this.walls];
     for (const mirror of this.mirrors) {
       const centre = mirror.rect.center;
-      if ((p.x - centre.x) * mirror.facing.x + (p.y - centre.y) * mirror.facing.y <= 0)
+      if ((point.x - centre.x) * mirror.facing.x + (point.y - centre.y) * mirror.facing.y <= 0)
         blockers.push(mirror.rect);
     }
     if (!crevices) blockers.push(...this.crevices);

@@ -112,10 +112,10 @@ export class SmooshMap {
     return dark;
   }
 
-  isDark(z: number, p: SmooshPoint, off: ReadonlySet<string>): boolean {
+  isDark(z: number, point: SmooshPoint, off: ReadonlySet<string>): boolean {
     const floor = this.level(z);
     if (floor.dark) return true;
-    const room = floor.roomAt(p);
+    const room = floor.roomAt(point);
     return room !== undefined && this.darkRooms(z, off).includes(room);
   }
 
@@ -166,13 +166,13 @@ export class SmooshMap {
   }
 
   /** Where something arriving at p on floor z is put: p or the nearest roomy point, else a link end, else the nest. */
-  landing(z: number, p: SmooshPoint): SmooshPoint {
+  landing(z: number, point: SmooshPoint): SmooshPoint {
     const floor = this.level(z);
-    if (floor.isRoomy(p)) return p;
+    if (floor.isRoomy(point)) return point;
     for (let d = 20; d < 900; d += 20) {
       for (let i = 0; i < 24; i++) {
         const angle = (2 * Math.PI * i) / 24;
-        const q = { x: p.x + d * Math.cos(angle), y: p.y + d * Math.sin(angle) };
+        const q = { x: point.x + d * Math.cos(angle), y: point.y + d * Math.sin(angle) };
         if (q.x < 0 || q.y < 0 || q.x > this.width || q.y > this.height) continue;
         if (floor.isRoomy(q)) return q;
       }
@@ -183,9 +183,9 @@ export class SmooshMap {
   }
 
   /** Where a roach dropping at p on floor z lands; undefined on the lowest floor. */
-  fallFrom(z: number, p: SmooshPoint): SmooshSpot | undefined {
+  fallFrom(z: number, point: SmooshPoint): SmooshSpot | undefined {
     if (z < 1) return undefined;
-    return { floor: z - 1, at: this.landing(z - 1, p) };
+    return { floor: z - 1, at: this.landing(z - 1, point) };
   }
 
   /**

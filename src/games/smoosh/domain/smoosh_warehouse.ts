@@ -68,14 +68,14 @@ function complement(list: readonly SmooshRect[]): SmooshRect[] {
   return current;
 }
 
-function union(r: SmooshRect, s: SmooshRect): SmooshRect | undefined {
-  if (r.top === s.top && r.bottom === s.bottom) {
-    if (r.right === s.left) return new SmooshRect(r.left, r.top, s.right, r.bottom);
-    if (s.right === r.left) return new SmooshRect(s.left, r.top, r.right, r.bottom);
+function union(rect: SmooshRect, s: SmooshRect): SmooshRect | undefined {
+  if (rect.top === s.top && rect.bottom === s.bottom) {
+    if (rect.right === s.left) return new SmooshRect(rect.left, rect.top, s.right, rect.bottom);
+    if (s.right === rect.left) return new SmooshRect(s.left, rect.top, rect.right, rect.bottom);
   }
-  if (r.left === s.left && r.right === s.right) {
-    if (r.bottom === s.top) return new SmooshRect(r.left, r.top, r.right, s.bottom);
-    if (s.bottom === r.top) return new SmooshRect(r.left, s.top, r.right, r.bottom);
+  if (rect.left === s.left && rect.right === s.right) {
+    if (rect.bottom === s.top) return new SmooshRect(rect.left, rect.top, rect.right, s.bottom);
+    if (s.bottom === rect.top) return new SmooshRect(rect.left, s.top, rect.right, rect.bottom);
   }
   return undefined;
 }

@@ -1,8 +1,8 @@
 import type { Argb } from '../../../foundation/utils/colors';
 import { paintGameArt } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { paintSmooshArt } from '../presentation/smoosh_art';
-import { SmooshRoachAvatar } from '../presentation/smoosh_roach';
+import { paintSmooshArt } from '../presentation/world/smoosh_art';
+import { SmooshRoachAvatar } from '../presentation/world/smoosh_roach';
 import { ShowcaseSection } from './smoosh_showcase';
 
 // The card art in the badge frame at a card's size and a list's, and the roach as a player avatar.

@@ -1,9 +1,9 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshSurfaceBrush } from '../presentation/smoosh_brush';
-import { SmooshDraft } from '../presentation/smoosh_draft';
-import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from '../presentation/smoosh_draft_painter';
+import { SmooshSurfaceBrush } from '../presentation/editor/smoosh_brush';
+import { SmooshDraft } from '../presentation/editor/smoosh_draft';
+import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from '../presentation/editor/smoosh_draft_painter';
 
 // A large draft as the editor shows it at a phone's width: the copied House grown to 320 × 240 cells,
 // panned frame after frame with a new painter each time, either on cached layers or after a stroke.

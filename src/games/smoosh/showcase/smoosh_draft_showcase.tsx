@@ -3,9 +3,9 @@ import type { CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 import { SMOOSH_TERRAINS } from '../domain/smoosh_level';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshDraft } from '../presentation/smoosh_draft';
-import { SmooshDraftPainter } from '../presentation/smoosh_draft_painter';
-import { boundsOf, thingsOn } from '../presentation/smoosh_draft_things';
+import { SmooshDraft } from '../presentation/editor/smoosh_draft';
+import { SmooshDraftPainter } from '../presentation/editor/smoosh_draft_painter';
+import { boundsOf, thingsOn } from '../presentation/editor/smoosh_draft_things';
 import { ShowcaseSection } from './smoosh_showcase';
 
 // Drafts of the copied built-in maps as the editor draws them: the floor that looks down through gaps or

@@ -13,8 +13,8 @@ import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { SmooshMapLibrary } from '../data/smoosh_map_library';
 import { SmooshEntry } from '../smoosh_entry';
-import { SmooshMapEditor } from '../presentation/smoosh_map_editor';
-import { SmooshNewMapDialog } from '../presentation/smoosh_new_map_dialog';
+import { SmooshMapEditor } from '../presentation/editor/smoosh_map_editor';
+import { SmooshNewMapDialog } from '../presentation/editor/smoosh_new_map_dialog';
 import '../../../tessel_ui/showcase/showcase.css';
 
 // The map editor on the test page, until the maps screen opens it in the app: a new map from the new map

@@ -1,4 +1,4 @@
-import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed } from '../presentation/smoosh_roach';
+import { paintCrumb, paintFlashlight, paintRoach, paintSmooshed } from '../presentation/world/smoosh_roach';
 import { ShowcaseStrip, type ShowcaseFigure } from './smoosh_showcase';
 
 // The roach in its poses, the loose things and the smooshing.

@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SmooshPlanPainter, type SmooshMark } from '../presentation/smoosh_minimap';
+import { SmooshPlanPainter, type SmooshMark } from '../presentation/world/smoosh_minimap';
 
 // Plans as play draws them: a new painter every frame, the viewer's own ring moving round the nest.
 

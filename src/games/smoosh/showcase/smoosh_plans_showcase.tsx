@@ -6,7 +6,7 @@ import {
   SmooshMinimap,
   SmooshPlanPainter,
   type SmooshMark,
-} from '../presentation/smoosh_minimap';
+} from '../presentation/world/smoosh_minimap';
 import { ShowcaseSection } from './smoosh_showcase';
 
 // Every floor of the built-in maps as the minimap shows it and in full, with marks, crumbs and the own

@@ -1,4 +1,4 @@
-import { paintStash } from '../presentation/smoosh_stash_art';
+import { paintStash } from '../presentation/world/smoosh_stash_art';
 import { ShowcaseStrip, type ShowcaseFigure } from './smoosh_showcase';
 
 // Every stash look ready and emptied at the play view's size, a few at the editor tile's, and the lunchbox

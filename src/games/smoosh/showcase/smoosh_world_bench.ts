@@ -1,7 +1,7 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { SmooshPoint } from '../domain/smoosh_level';
 import { SmooshMap } from '../domain/smoosh_map';
-import { SMOOSH_SCENE_PIXEL_RATIO } from '../presentation/smoosh_world_painter';
+import { SMOOSH_SCENE_PIXEL_RATIO } from '../presentation/world/smoosh_world_painter';
 import { sceneRoach, worldPainter, type WorldFloorThings, type WorldScene } from './smoosh_world_scenes';
 
 // Play views for the painter benchmark: the viewer walks a loop at a roach's pace while others walk

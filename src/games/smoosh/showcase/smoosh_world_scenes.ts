@@ -1,6 +1,6 @@
 import type { SmooshPoint } from '../domain/smoosh_level';
 import type { SmooshMap } from '../domain/smoosh_map';
-import { SmooshWorldPainter } from '../presentation/smoosh_world_painter';
+import { SmooshWorldPainter } from '../presentation/world/smoosh_world_painter';
 import {
   grown,
   overlaps,
@@ -8,7 +8,7 @@ import {
   type SmooshDrawnBody,
   type SmooshDrawnCrumb,
   type SmooshDrawnRoach,
-} from '../presentation/smoosh_world_inputs';
+} from '../presentation/world/smoosh_world_inputs';
 
 // Hand-built play views for the test page and the painter benchmark, composed as the play screen does:
 // the sight from the camera, and up to two floors below where an opening of a floor lies in view.

@@ -10,9 +10,9 @@ import {
   paintPrinter,
   paintStairs,
   paintSwitch,
-} from '../presentation/smoosh_fixtures';
-import { paintProp } from '../presentation/smoosh_props';
-import { paintStash } from '../presentation/smoosh_stash_art';
+} from '../presentation/world/smoosh_fixtures';
+import { paintProp } from '../presentation/world/smoosh_props';
+import { paintStash } from '../presentation/world/smoosh_stash_art';
 import { ShowcaseSection, ShowcaseStrip, type ShowcaseFigure } from './smoosh_showcase';
 import { WORLD_VIEWS, type WorldView } from './smoosh_world_views';
 import { worldPainter } from './smoosh_world_scenes';

@@ -1,0 +1,446 @@
+// The field's balls: their speed, serve and miss, their moves in parts, and what bounces them on the way (the side walls, leaves, a partner's paddle, gravity, a magnet, the ship).
+import { clamp, mod } from '../../../foundation/utils/numbers';
+import { PartyRng } from '../../party/party_rng';
+import { PowerKind } from './paddlewick_power';
+import { MISS_PENALTY, SERVE_WAIT } from './paddlewick_scoring';
+import {
+  STEP,
+  FIELD_WIDTH,
+  FIELD_HEIGHT,
+  PADDLE_REST,
+  PADDLE_THICKNESS,
+  PADDLE_BOTTOM,
+  MAX_MOVE,
+  MAX_BOOST,
+  DEG,
+  factorOf,
+  down,
+  PaddlewickFieldState,
+} from './paddlewick_field_state';
+import { Ball } from './paddlewick_ball';
+
+const TRAIL_LENGTH = 30;
+
+const LEAF_HALF = 28;
+
+// sqrt(0.9375): the sideways part of a direction whose upright part is 0.25
+const SIDEWAYS_LIMIT = 0.9682458365518543;
+
+const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro'];
+
+// salt bases of the field's random streams
+const SERVE_SALT = 9000;
+
+const MAGNET_PULL = [1.2, 2, 3];
+
+const SHIP_STEER = 260;
+
+const SHIP_SIDEWAYS = 150;
+
+const SHIP_FALL = 140;
+
+const SHIP_FALL_LIMIT = 170;
+
+// ---- speed ----
+
+export function speedFactor(field: PaddlewickFieldState): number {
+  return Math.min(1 + 0.05 * (field.level - 1), 1.5) * (1 + field.inPlay) * (1 + field.boost);
+}
+
+export function speedOfBalls(field: PaddlewickFieldState): number {
+  return field.baseSpeed * speedFactor(field);
+}
+
+export function heat(field: PaddlewickFieldState): number {
+  return clamp((speedFactor(field) - 1) / 1.5 + 0.3 * field.stacksOf('fire'), 0, 1);
+}
+
+export function heldBall(field: PaddlewickFieldState): { x: number; y: number } {
+  return { x: field.paddleX, y: field.paddleSurface - 5 };
+}
+
+// ---- stopping ----
+
+export function stop(field: PaddlewickFieldState): void {
+  field.stopped = true;
+  field.balls = [];
+  field.drops = [];
+  field.rocks = [];
+}
+
+export function eliminate(field: PaddlewickFieldState): void {
+  field.eliminated = true;
+  stop(field);
+}
+
+const BOOST_DECAY = Math.pow(0.5, 1 / 192);
+const REWIND_SECONDS = [0.5, 1, 2];
+
+/** The boost of a serve or a hard hit fades by half every 192 steps. */
+export function decayBoost(field: PaddlewickFieldState): void {
+  if (field.boost > 0) {
+    field.boost *= BOOST_DECAY;
+    if (field.boost < 0.01) field.boost = 0;
+  }
+}
+
+/** Leaves last 40 seconds. */
+export function ageLeaves(field: PaddlewickFieldState): void {
+  for (const leaf of field.leaves) leaf.age += STEP;
+  for (const leaf of field.partnerLeaves) leaf.age += STEP;
+  field.leaves = field.leaves.filter((leaf) => leaf.age < 40);
+  field.partnerLeaves = field.partnerLeaves.filter((leaf) => leaf.age < 40);
+}
+
+/** The wait for the next serve, the time in play that speeds the balls up, and the rally. */
+export function countRally(field: PaddlewickFieldState): void {
+  if (field.serveWait > 0) {
+    field.serveWait = down(field.serveWait);
+    if (field.serveWait === 0) field.awaitingServe = true;
+  }
+  if (field.balls.some((ball) => ball.free)) field.inPlay = Math.min(field.inPlay + 1 / 15000, 0.8);
+  if (field.balls.some((ball) => ball.rideOffset === undefined)) {
+    field.rally += STEP;
+    field.longestRally = Math.max(field.longestRally, field.rally);
+  }
+}
+
+/** Every ball's move of this step, in parts no longer than the largest safe move. */
+export function moveBalls(field: PaddlewickFieldState, side: number): void {
+  const distance = (field.baseSpeed * speedFactor(field)) / 120;
+  const parts = Math.ceil(distance / MAX_MOVE);
+  const rewind = field.stacksOf('rewind');
+  const history = rewind === 0 ? 0 : Math.round(factorOf(REWIND_SECONDS, rewind) / STEP);
+  for (const ball of [...field.balls]) moveBall(field, ball, side, distance, parts, history);
+}
+
+/** After the balls moved: the ones out at the bottom go, the ship lands, a miss or the next wall. */
+export function settle(field: PaddlewickFieldState): void {
+  field.balls = field.balls.filter((ball) => ball.y - ball.halfHeight <= FIELD_HEIGHT);
+  if (field.ship && !field.balls.includes(field.ship)) field._land(false);
+  if (field.balls.length === 0 && !field.awaitingServe && field.serveWait === 0) {
+    miss(field);
+  } else if (field.wallDone) {
+    if (field.clearDelay > 0) {
+      field.clearDelay = down(field.clearDelay);
+      if (field.clearDelay === 0) field._nextWall(false);
+    } else {
+      field._nextWall();
+    }
+  }
+}
+
+function moveBall(
+  field: PaddlewickFieldState,
+  ball: Ball,
+  side: number,
+  distance: number,
+  n: number,
+  history: number,
+): void {
+  ball.brickTime = down(ball.brickTime);
+  if (ball.rideOffset !== undefined) {
+    field._ride(ball);
+    return;
+  }
+  if (ball.hold > 0) {
+    ball.hold = down(ball.hold);
+    return;
+  }
+  ball.struck = false;
+  const trailed = TRAIL_POWERS.some((kind) => field.has(kind));
+  if (trailed || ball.cannonShot) {
+    ball.trail.push([ball.x, ball.y]);
+    if (ball.trail.length > TRAIL_LENGTH) ball.trail.splice(0, ball.trail.length - TRAIL_LENGTH);
+  } else {
+    ball.trail = [];
+  }
+  if (history < 1) {
+    ball.history = [];
+  } else {
+    ball.history.push([ball.x, ball.y, ball.dx, ball.dy]);
+    if (ball.history.length > history) ball.history.splice(0, ball.history.length - history);
+  }
+  if (field.slashTime > 0) field._slashAt(ball);
+  ball.portalCooldown = down(ball.portalCooldown);
+  if (ball === field.ship) {
+    fly(field, ball, side);
+    return;
+  }
+  if (field.gravityOn && !ball.cannonShot) {
+    fall(field, ball);
+    return;
+  }
+  ball.falling = false;
+  magnetPull(field, ball);
+  for (let i = 0; i < n; i++) {
+    if (!advance(field, ball, distance, n)) return;
+    field._paddle(ball);
+    if (ball.rideOffset !== undefined) return;
+    offPartner(field, ball);
+    hitLeaves(field, ball);
+  }
+}
+
+/** One of n parts of a move of length d; false once the ball has left play or is held. */
+function advance(field: PaddlewickFieldState, ball: Ball, distance: number, n: number): boolean {
+  const x0 = ball.x;
+  const y0 = ball.y;
+  ball.x += (ball.dx * distance) / n;
+  ball.y += (ball.dy * distance) / n;
+  crossLines(field, ball, x0, y0);
+  hitWalls(field, ball);
+  field._bricks(ball);
+  return field.balls.includes(ball) && ball.hold <= 0;
+}
+
+// ---- serve and miss ----
+
+export function serve(field: PaddlewickFieldState): void {
+  const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serveCount);
+  field.serveCount += 1;
+  const side = rng.nextInt(2);
+  const angle = (8 + rng.nextInt(18)) * DEG * (side === 1 ? 1 : -1);
+  const held = heldBall(field);
+  field.balls.push(new Ball(held.x, held.y, Math.sin(angle), -Math.cos(angle)));
+  field.awaitingServe = false;
+  field.boost = Math.min(field.boost + 0.15, MAX_BOOST);
+}
+
+function miss(field: PaddlewickFieldState): void {
+  field.deaths += 1;
+  field.rally = 0;
+  field.score = Math.max(field.score - MISS_PENALTY, 0);
+  field.inPlay *= 0.5;
+  field.boost = 0;
+  field.drops = [];
+  field.rocks = [];
+  field.stacks.clear();
+  field.timers.clear();
+  field.powerOrder = [];
+  field.shipCountdown = undefined;
+  field.turboSide = undefined;
+  field.chargePoints = [];
+  field.chargeThirds = 0;
+  field.ghostTime = 0;
+  field.ghostCooldown = 0;
+  field.smashTime = 0;
+  field.slashTime = 0;
+  field.jumpTime = 0;
+  field.nails = [];
+  field.lastHammered = undefined;
+  if (field.lives !== undefined) {
+    const had = field.lives;
+    field.lives = Math.max(had - 1, 0);
+    if (had <= 1) {
+      field.lives = 0;
+      stop(field);
+      return;
+    }
+  }
+  field.serveWait = SERVE_WAIT;
+}
+
+export function keepVertical(ball: Ball): void {
+  if (Math.abs(ball.dy) >= 0.25) return;
+  ball.dy = ball.dy < 0 ? -0.25 : 0.25;
+  ball.dx = Math.sign(ball.dx) * SIDEWAYS_LIMIT;
+}
+
+function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
+  const halfHeight = ball.halfHeight;
+  const halfWidth = ball.halfWidth;
+  let hit = false;
+  let passed = false;
+  if (!field.wrapping || ball.cannonShot) {
+    if (ball.x < halfWidth) {
+      ball.x = halfWidth;
+      ball.dx = Math.abs(ball.dx);
+      hit = true;
+    } else if (ball.x > FIELD_WIDTH - halfWidth) {
+      ball.x = FIELD_WIDTH - halfWidth;
+      ball.dx = -Math.abs(ball.dx);
+      hit = true;
+    }
+  } else if (ball.x < 0 || ball.x > FIELD_WIDTH) {
+    ball.x = mod(ball.x, FIELD_WIDTH);
+    ball.passing.clear();
+    passed = true;
+  }
+  if (field.looping && !ball.cannonShot) {
+    if (ball.y < 0 || ball.y > FIELD_HEIGHT) {
+      ball.y += ball.y < 0 ? FIELD_HEIGHT : -FIELD_HEIGHT;
+      ball.passing.clear();
+      passed = true;
+    }
+  } else if (ball.y < halfHeight) {
+    ball.y = halfHeight;
+    ball.dy = Math.abs(ball.dy);
+    hit = true;
+    if (ball.cannonShot) {
+      ball.cannonShot = false;
+      field._flash('crack', ball.x, halfHeight, 12);
+    }
+  }
+  if (hit) {
+    field._bounced(ball);
+    if (field.stacksOf('gumball') >= 3) ball.hold = 0.5;
+  } else if (passed) {
+    field._bounced(ball, true);
+  }
+}
+
+function crossLines(field: PaddlewickFieldState, ball: Ball, x0: number, y0: number): void {
+  if (!field.has('electro') || field.chargePoints.length < 2) return;
+  const mx = ball.x - x0;
+  const my = ball.y - y0;
+  for (const [[px, py], [qx, qy]] of field.chargeLines) {
+    const ex = qx - px;
+    const ey = qy - py;
+    const den = mx * ey - my * ex;
+    if (Math.abs(den) < 1e-9) continue;
+    const alongBall = ((px - x0) * ey - (py - y0) * ex) / den;
+    const alongLine = ((px - x0) * my - (py - y0) * mx) / den;
+    if (!(alongBall > 0 && alongBall <= 1 && alongLine >= 0 && alongLine <= 1)) continue;
+    field.score += 3 + field.chargeThirds;
+    field.chargeThirds = Math.min(field.chargeThirds + 1, 15);
+    field._flash('spark', ball.x, ball.y, 7);
+  }
+}
+
+function hitLeaves(field: PaddlewickFieldState, ball: Ball): void {
+  if (!(ball.dy > 0) || field.leaves.length + field.partnerLeaves.length === 0) return;
+  const halfHeight = ball.halfHeight;
+  const halfWidth = ball.halfWidth;
+  if (!(ball.y + halfHeight >= PADDLE_REST && ball.y - halfHeight <= PADDLE_BOTTOM)) return;
+  const leaf = [...field.leaves, ...field.partnerLeaves].find(
+    (one) => Math.abs(ball.x - one.x) <= LEAF_HALF + halfWidth,
+  );
+  if (!leaf) return;
+  if (ball === field.ship) {
+    ball.dy = -Math.abs(ball.dy);
+  } else {
+    field._strike(ball, (ball.x - leaf.x) / LEAF_HALF);
+    ball.cannonShot = false;
+  }
+  ball.y = PADDLE_REST - halfHeight;
+  ball.warpPair = undefined;
+  ball.turnBackBrick = undefined;
+  field._bounced(ball);
+}
+
+function offPartner(field: PaddlewickFieldState, ball: Ball): void {
+  const partner = field.partnerPaddle;
+  if (!field.teamwork || !partner || !(ball.dy > 0) || !ball.free) return;
+  const halfHeight = ball.halfHeight;
+  const halfWidth = ball.halfWidth;
+  const tp = partner.topAt(field.clock);
+  if (!(tp <= ball.y + halfHeight && ball.y - halfHeight <= tp + PADDLE_THICKNESS)) return;
+  const offset = ball.x - partner.xAt(field.clock);
+  if (Math.abs(offset) > partner.width / 2 + halfWidth) return;
+  if (ball === field.ship) {
+    ball.dy = -Math.abs(ball.dy);
+    ball.y = tp - halfHeight;
+    field._bounced(ball);
+    return;
+  }
+  field._strike(ball, offset / (partner.width / 2));
+  ball.y = tp - halfHeight;
+  ball.cannonShot = false;
+  ball.warpPair = undefined;
+  ball.turnBackBrick = undefined;
+  field._bounced(ball);
+  if (!partner.flickingAt(field.clock)) return;
+  const near = Math.abs(ball.x - field.paddleNear(ball.x)) <= field.currentPaddleWidth / 2 + halfWidth;
+  if (field._flicking() && near) {
+    field._ultra(ball);
+    field._flickSpent();
+  } else {
+    field._flickBall();
+  }
+}
+
+function fall(field: PaddlewickFieldState, ball: Ball): void {
+  const ballSpeed = speedOfBalls(field);
+  let a = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
+  ball.falling = true;
+  if (ball.struck) a = ballSpeed;
+  magnetPull(field, ball);
+  ball.fallVx = ball.dx * a;
+  ball.fallVy = ball.dy * a;
+  if (ball.struck) climb(field, ball);
+  ball.fallVy += field.gravityPull / 120;
+  let speed = Math.hypot(ball.fallVx, ball.fallVy);
+  const cap = 2.5 * ballSpeed;
+  if (speed > cap) {
+    ball.fallVx *= cap / speed;
+    ball.fallVy *= cap / speed;
+    speed = cap;
+  }
+  if (speed < 1e-6) return;
+  const perStep = speed / 120;
+  const k = Math.max(1, Math.ceil(perStep / MAX_MOVE));
+  for (let i = 0; i < k; i++) {
+    ball.dx = ball.fallVx / speed;
+    ball.dy = ball.fallVy / speed;
+    ball.struck = false;
+    if (!advance(field, ball, perStep, k)) return;
+    field._paddle(ball);
+    if (!ball.struck && ball.rideOffset === undefined) hitLeaves(field, ball);
+    if (ball.struck) speed = Math.max(ballSpeed, 1e-6);
+    ball.fallVx = ball.dx * speed;
+    ball.fallVy = ball.dy * speed;
+    if (ball.struck) {
+      climb(field, ball);
+      speed = Math.hypot(ball.fallVx, ball.fallVy);
+    }
+    if (ball.rideOffset !== undefined) return;
+  }
+}
+
+/** A ball hit off the paddle under gravity rises at least 30 units. */
+function climb(field: PaddlewickFieldState, ball: Ball): void {
+  const need = Math.sqrt(field.gravityPull * 2 * 30);
+  if (-ball.fallVy >= need) return;
+  ball.fallVy = -need;
+  const speed = Math.hypot(ball.fallVx, ball.fallVy);
+  ball.dx = ball.fallVx / speed;
+  ball.dy = ball.fallVy / speed;
+}
+
+/** The magnet turns a free ball's heading toward the paddle's x. */
+function magnetPull(field: PaddlewickFieldState, ball: Ball): void {
+  const magnet = field.stacksOf('magnet');
+  if (magnet === 0) return;
+  const pull = clamp((field.paddleNear(ball.x) - ball.x) / 40, -1, 1);
+  ball.dx += (pull * factorOf(MAGNET_PULL, magnet)) / 120;
+  const length = Math.hypot(ball.dx, ball.dy);
+  if (length > 0) {
+    ball.dx /= length;
+    ball.dy /= length;
+  }
+  keepVertical(ball);
+}
+
+/** The ship ball flies under the paddle's controls, falling until it is thrust up. */
+function fly(field: PaddlewickFieldState, ball: Ball, steer: number): void {
+  ball.fallVx = clamp(ball.fallVx + (steer * SHIP_STEER) / 120, -SHIP_SIDEWAYS, SHIP_SIDEWAYS);
+  ball.fallVy = Math.min(ball.fallVy + SHIP_FALL / 120, SHIP_FALL_LIMIT);
+  const speed = Math.hypot(ball.fallVx, ball.fallVy);
+  if (speed < 1e-6) return;
+  const perStep = speed / 120;
+  const k = Math.max(1, Math.ceil(perStep / MAX_MOVE));
+  for (let i = 0; i < k; i++) {
+    ball.dx = ball.fallVx / speed;
+    ball.dy = ball.fallVy / speed;
+    ball.x += (ball.dx * perStep) / k;
+    ball.y += (ball.dy * perStep) / k;
+    hitWalls(field, ball);
+    field._bricks(ball);
+    if (field.ship !== ball || !field.balls.includes(ball)) return;
+    field._paddle(ball);
+    if (field.ship !== ball) return;
+    if (ball.fallVx * ball.dx < 0) ball.fallVx *= -0.8;
+    if (ball.fallVy * ball.dy < 0) ball.fallVy *= -0.8;
+  }
+}

@@ -1,0 +1,428 @@
+// A ball against the bricks: what it hits, how it bounces off, lenses and gates, sand, portals and shutters.
+import { clamp, mod } from '../../../foundation/utils/numbers';
+import { Brick, StuckSword, SunkBall, type FieldPoint } from './paddlewick_brick';
+import {
+  FIELD_WIDTH,
+  MAX_BOOST,
+  DEG,
+  LENS_OR_GATE,
+  METAL_LIKE,
+  dominant,
+  PaddlewickFieldState,
+} from './paddlewick_field_state';
+import { Ball } from './paddlewick_ball';
+
+const LOOP_GUARD = 10;
+
+// where a ball turned brick measures its distance from, along its middle line
+const MORPH_POINTS = [-6.9, -3.45, 0, 3.45, 6.9];
+
+// the blocking face of a shutter by hue: up, right, down, left
+const SHUTTER_FACES: readonly (readonly [number, number])[] = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
+
+/** A sword sticking into a brick at a point, kept in the brick's own unturned box. */
+function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSword {
+  const shape = brick.shape;
+  const dx = x - shape.cx;
+  const dy = y - shape.cy;
+  const offsetX = brick.width / 2 + ((dx * shape.cos + dy * shape.sin) * (brick.width / 2)) / shape.halfWidth;
+  const offsetY =
+    brick.height / 2 + ((-dx * shape.sin + dy * shape.cos) * (brick.height / 2)) / shape.halfHeight;
+  return new StuckSword(brick.id, offsetX, offsetY, angle - shape.angle);
+}
+
+// ---- ball against bricks ----
+
+export function hitDamage(field: PaddlewickFieldState): number {
+  const speed = field.speedFactor;
+  const base = speed < 1.4 ? 10 : speed < 1.9 ? 15 : speed < 2.5 ? 20 : 30;
+  const fire = field.stacksOf('fire');
+  return base + (fire === 0 ? 0 : fire === 1 ? 15 : 25);
+}
+
+export function powerDamage(field: PaddlewickFieldState): number {
+  return Math.max(hitDamage(field), 40);
+}
+
+export function cutsMetal(field: PaddlewickFieldState): boolean {
+  return field.stacksOf('fire') >= 2;
+}
+
+/** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
+export function awayPoint(ball: Ball, brick: Brick): FieldPoint {
+  if (ball.brickTime <= 0) return brick.away(ball.x, ball.y);
+  let best: FieldPoint | undefined;
+  let bestLength = Infinity;
+  for (const offset of MORPH_POINTS) {
+    const away = brick.away(ball.x + offset, ball.y);
+    const length = Math.hypot(away.x, away.y);
+    if (length < bestLength) {
+      best = away;
+      bestLength = length;
+    }
+  }
+  return best!;
+}
+
+/** A white brick that has arrived lies over this one. */
+export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
+  if (brick.spawned) return false;
+  const cx = brick.midX;
+  const cy = brick.midY;
+  return field.bricks.some(
+    (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
+  );
+}
+
+export function blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
+  if (ax === 0 && ay === 0) return false;
+  const [fx, fy] = SHUTTER_FACES[mod(shutter.hue, 4)];
+  const tilt = shutter.tilt;
+  let [au, av, du, dv] = [ax, ay, dx, dy];
+  if (tilt) {
+    au = ax * tilt.cos + ay * tilt.sin;
+    av = -ax * tilt.sin + ay * tilt.cos;
+    du = dx * tilt.cos + dy * tilt.sin;
+    dv = -dx * tilt.sin + dy * tilt.cos;
+  }
+  const [sx, sy] = dominant(au, av);
+  return sx === fx && sy === fy && du * fx + dv * fy < 0;
+}
+
+export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
+  const hw = ball.halfWidth;
+  const hh = ball.halfHeight;
+  const candidates: { brick: Brick; ax: number; ay: number; d: number }[] = [];
+  for (const brick of field.bricks) {
+    if (brick.hp <= 0) continue;
+    const shape = brick.tilt;
+    const minX = shape ? shape.minX : brick.x;
+    const maxX = shape ? shape.maxX : brick.x + brick.width;
+    const minY = shape ? shape.minY : brick.y;
+    const maxY = shape ? shape.maxY : brick.y + brick.height;
+    if (ball.x + hw < minX || ball.x - hw > maxX || ball.y + hh < minY || ball.y - hh > maxY) continue;
+    const away = awayPoint(ball, brick);
+    const distance = Math.hypot(away.x, away.y);
+    if (distance <= hh) candidates.push({ brick, ax: away.x, ay: away.y, d: distance });
+  }
+  for (const id of [...ball.passing]) {
+    if (!candidates.some((candidate) => candidate.brick.id === id)) ball.passing.delete(id);
+  }
+  let best: (typeof candidates)[number] | undefined;
+  const fire = field.stacksOf('fire');
+  const lava = fire >= 3;
+  const mystic = field.has('mystic');
+  for (const candidate of candidates) {
+    const { brick } = candidate;
+    if (ball.passing.has(brick.id) || brick.arrival > 0 || covered(field, brick)) continue;
+    const kind = brick.kind;
+    if (brick.ghostly > 0) {
+      if (kind === 'coin') {
+        ball.passing.add(brick.id);
+        field._struck(brick, ball.x);
+      }
+      continue;
+    }
+    if (kind === 'portal') {
+      if (ball.portalCooldown > 0) {
+        ball.passing.add(brick.id);
+        continue;
+      }
+      warp(field, ball, brick);
+      return;
+    }
+    if (ball.cannonShot) {
+      ball.passing.add(brick.id);
+      brick.frozen = false;
+      if (kind === 'tough') field._crush(brick);
+      else if (kind === 'magnifier' || kind === 'minifier') lens(field, ball, brick, false);
+      else if (kind !== 'shutter') field._break(brick);
+      continue;
+    }
+    if (ball.pierce > 0 && !LENS_OR_GATE.has(kind) && blasts(field, ball, brick)) {
+      const wasUltra = ball.ultra;
+      ball.pierce -= 1;
+      ball.passing.add(brick.id);
+      if (ball.pierce === 0) {
+        ball.ultra = false;
+        ball.powered = false;
+      }
+      brick.frozen = false;
+      field.score += wasUltra ? 100 : 50;
+      field._flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
+      if (kind === 'tough') field._crush(brick);
+      else field._break(brick);
+      continue;
+    }
+    if (kind === 'magnifier' || kind === 'minifier') {
+      lens(field, ball, brick, true);
+      continue;
+    }
+    if (
+      kind === 'shutter' &&
+      (candidate.d === 0 || !blocks(brick, candidate.ax, candidate.ay, ball.dx, ball.dy))
+    ) {
+      ball.passing.add(brick.id);
+      continue;
+    }
+    if (field.ghostTime > 0) {
+      field._graze(brick, ball.x);
+      brick.ghostly = 10;
+      field.score += 3;
+      ball.passing.add(brick.id);
+      continue;
+    }
+    if (lava && kind === 'sand') {
+      ball.passing.add(brick.id);
+      brick.frozen = false;
+      field._break(brick);
+      continue;
+    }
+    if (kind === 'sand' && !brick.frozen && fire < 2 && ball !== field.ship) {
+      sand(field, ball, brick);
+      if (field.balls.includes(ball)) continue;
+      return;
+    }
+    if (kind === 'water' && fire > 0) {
+      ball.passing.add(brick.id);
+      field._flash('steam', brick.midX, brick.midY, brick.width);
+      field._break(brick);
+      continue;
+    }
+    if (lava || ((kind === 'wood' || kind === 'water') && !brick.frozen)) {
+      ball.passing.add(brick.id);
+      field._struck(brick, ball.x);
+      if (kind === 'water') {
+        field.boost *= 0.7;
+        field.inPlay = Math.max(0, field.inPlay - 0.03);
+      }
+      const [sx, sy] = dominant(ball.dx, ball.dy);
+      const iceOnly = field._damage(brick, hitDamage(field), {
+        cutsMetal: fire >= 2,
+        shove: [sx, sy],
+        transform: mystic,
+        melts: lava,
+      });
+      field._chill(ball, brick, iceOnly);
+      continue;
+    }
+    if (!best || candidate.d < best.d) best = candidate;
+  }
+  if (best) bounceOff(field, ball, best.brick, best.ax, best.ay, best.d);
+}
+
+function blasts(field: PaddlewickFieldState, ball: Ball, brick: Brick): boolean {
+  if (ball.ultra) return true;
+  if (brick.frozen) return false;
+  if (brick.kind === 'tough') return brick.wear + powerDamage(field) >= 150;
+  if (METAL_LIKE.has(brick.kind)) return brick.hp <= powerDamage(field);
+  return true;
+}
+
+function lens(field: PaddlewickFieldState, ball: Ball, brick: Brick, flash: boolean): void {
+  ball.passing.add(brick.id);
+  ball.scale = brick.kind === 'magnifier' ? Math.min(ball.scale + 0.25, 4) : Math.max(ball.scale - 0.25, 0.5);
+  if (flash) field._flash('sparkle', ball.x, ball.y, brick.width);
+}
+
+function bounceOff(
+  field: PaddlewickFieldState,
+  ball: Ball,
+  brick: Brick,
+  ax: number,
+  ay: number,
+  distance: number,
+): void {
+  const nx = distance > 0 ? ax / distance : -ball.dx;
+  const ny = distance > 0 ? ay / distance : -ball.dy;
+  const fire = field.stacksOf('fire');
+  const mystic = field.has('mystic');
+  if (brick.kind === 'storage' && !brick.frozen && brick.stored <= 2) {
+    store(field, ball, brick);
+    return;
+  }
+  if (ball.sword !== undefined && -nx * Math.sin(ball.sword) + -ny * -Math.cos(ball.sword) > 0.5) {
+    field._struck(brick, ball.x);
+    const iceOnly = field._damage(brick, hitDamage(field), { cutsMetal: fire >= 2, transform: mystic });
+    field._chill(ball, brick, iceOnly);
+    if (brick.hp < 1) ball.passing.add(brick.id);
+    else stick(field, ball, brick);
+    return;
+  }
+  if (brick.kind === 'inverter') {
+    ball.dx = -ball.dx;
+    ball.dy = -ball.dy;
+  } else if (distance > 0) {
+    const tilt = brick.tilt;
+    if (!tilt) {
+      if (Math.abs(ax) > Math.abs(ay)) ball.dx = Math.sign(ax) * Math.abs(ball.dx);
+      else ball.dy = Math.sign(ay) * Math.abs(ball.dy);
+    } else {
+      const au = ax * tilt.cos + ay * tilt.sin;
+      const av = -ax * tilt.sin + ay * tilt.cos;
+      let vu = ball.dx * tilt.cos + ball.dy * tilt.sin;
+      let vv = -ball.dx * tilt.sin + ball.dy * tilt.cos;
+      if (Math.abs(au) > Math.abs(av)) vu = Math.sign(au) * Math.abs(vu);
+      else vv = Math.sign(av) * Math.abs(vv);
+      ball.dx = vu * tilt.cos - vv * tilt.sin;
+      ball.dy = vu * tilt.sin + vv * tilt.cos;
+    }
+  } else {
+    ball.dy = -ball.dy;
+  }
+  if (distance > 0) {
+    const push = ball.halfHeight - distance + 0.01;
+    ball.x += nx * push;
+    ball.y += ny * push;
+  }
+  field._keepVertical(ball);
+  field._bounced(ball);
+  if (brick.kind === 'rubber') field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
+  if (field.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);
+  if (brick.kind === 'shutter') turnedBack(field, ball, brick);
+  field._struck(brick, ball.x);
+  if (brick.kind === 'storage' && !brick.frozen) {
+    field._break(brick);
+  } else if (brick.kind === 'sand' && !brick.frozen && fire >= 2) {
+    field._bake(brick);
+  } else {
+    const iceOnly = field._damage(brick, ball.powered ? powerDamage(field) : hitDamage(field), {
+      cutsMetal: ball.powered || fire >= 2,
+      shove: dominant(-nx, -ny),
+      transform: mystic,
+    });
+    field._chill(ball, brick, iceOnly);
+  }
+  if (ball.powered) {
+    ball.powered = false;
+    ball.pierce = 0;
+  }
+  if (field.stacksOf('gumball') >= 3) ball.hold = 0.5;
+}
+
+function leavePlay(field: PaddlewickFieldState, ball: Ball): void {
+  field.balls = field.balls.filter((one) => one !== ball);
+}
+
+export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+  ball.passing.add(brick.id);
+  field._struck(brick, ball.x);
+  const stuck = field.sunkBalls.find((sunk) => sunk.brickId === brick.id);
+  const iceOnly = field._damage(brick, hitDamage(field), { transform: field.has('mystic') });
+  field._chill(ball, brick, iceOnly);
+  if (!stuck) {
+    field.boost *= 0.4;
+    field.inPlay = Math.max(0, field.inPlay - 0.08);
+  }
+  if (brick.hp < 1 || brick.kind !== 'sand' || (!stuck && field.speedFactor >= 1.1)) return;
+  leavePlay(field, ball);
+  if (stuck) {
+    field.sunkBalls = field.sunkBalls.filter((sunk) => sunk !== stuck);
+    const out = stuck.ball;
+    out.x = brick.midX;
+    out.y = brick.midY;
+    out.passing.add(brick.id);
+    field.balls.push(out);
+  }
+  field.sunkBalls.push(new SunkBall(brick.id, ball));
+  field._flash('crack', brick.midX, brick.midY, brick.width / 2);
+  if (field.has('fire')) field._bake(brick);
+  if (field.balls.length === 0) field.awaitingServe = true;
+}
+
+export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+  leavePlay(field, ball);
+  brick.stored += 1;
+  field.storedBalls.set(brick.id, (field.storedBalls.get(brick.id) ?? 0) + 1);
+  field.awaitingServe = true;
+  field._flash('sparkle', brick.midX, brick.midY, brick.width);
+}
+
+export function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+  field.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
+  leavePlay(field, ball);
+  if (field.balls.length === 0) field.awaitingServe = true;
+}
+
+export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {
+  const exit = field.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
+  if (!exit) {
+    ball.dx = -ball.dx;
+    ball.dy = -ball.dy;
+    return;
+  }
+  const reach = 5 * ball.scale + 0.5;
+  const shape = exit.shape;
+  const tx =
+    Math.abs(ball.dx) >= 0.000001 ? ((shape.maxX - shape.minX) / 2 + reach) / Math.abs(ball.dx) : Infinity;
+  const ty =
+    Math.abs(ball.dy) >= 0.000001 ? ((shape.maxY - shape.minY) / 2 + reach) / Math.abs(ball.dy) : Infinity;
+  const time = Math.min(tx, ty);
+  field._flash('warp', portal.midX, portal.midY, portal.width);
+  ball.x = clamp(exit.midX + ball.dx * time, reach, FIELD_WIDTH - reach);
+  ball.y = Math.max(reach, exit.midY + ball.dy * time);
+  ball.passing.clear();
+  ball.passing.add(exit.id);
+  ball.history = [];
+  ball.trail = [];
+  ball.portalCooldown = 0.25;
+  field._flash('warp', exit.midX, exit.midY, exit.width);
+  const key = Math.min(portal.id, exit.id);
+  if (ball.warpPair !== key || ball.warpMark !== field.bricksBroken) {
+    ball.warpPair = key;
+    ball.warpRuns = 0;
+    ball.warpMark = field.bricksBroken;
+  }
+  ball.warpRuns += 1;
+  if (ball.warpRuns >= LOOP_GUARD) {
+    field._crush(portal);
+    field._crush(exit);
+    ball.warpPair = undefined;
+    ball.warpRuns = 0;
+  }
+}
+
+export function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
+  if (ball.turnBackBrick !== shutter.id || ball.turnBackMark !== field.bricksBroken) {
+    ball.turnBackBrick = shutter.id;
+    ball.turnBackRuns = 0;
+    ball.turnBackMark = field.bricksBroken;
+  }
+  ball.turnBackRuns += 1;
+  if (ball.turnBackRuns >= LOOP_GUARD) {
+    field._crush(shutter);
+    ball.turnBackBrick = undefined;
+    ball.turnBackRuns = 0;
+  }
+}
+
+/** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
+export function letGo(field: PaddlewickFieldState, brick: Brick): void {
+  const n = field.storedBalls.get(brick.id) ?? 0;
+  field.storedBalls.delete(brick.id);
+  const cx = brick.midX;
+  const cy = brick.midY;
+  if (brick.kind === 'storage') {
+    for (let i = 0; i < n; i++) {
+      const turn = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
+      field.balls.push(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
+    }
+    brick.stored = 0;
+  }
+  for (const sword of field.stuckSwords.filter((one) => one.brickId === brick.id)) {
+    const point = sword.at(brick);
+    field.balls.push(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
+  }
+  field.stuckSwords = field.stuckSwords.filter((one) => one.brickId !== brick.id);
+  for (const sunk of field.sunkBalls.filter((one) => one.brickId === brick.id)) {
+    sunk.ball.x = cx;
+    sunk.ball.y = cy;
+    field.balls.push(sunk.ball);
+  }
+  field.sunkBalls = field.sunkBalls.filter((one) => one.brickId !== brick.id);
+}

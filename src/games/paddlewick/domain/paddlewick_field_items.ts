@@ -1,0 +1,385 @@
+// The drops and the items spent from the buttons: capsules falling, bombs, rewinds, charges and zaps, the wipe, bonus balls and co-op coins.
+import { clamp, mod } from '../../../foundation/utils/numbers';
+import { PartyRng } from '../../party/party_rng';
+import { Brick, BrickKind } from './paddlewick_brick';
+import { Drop, PowerKind, Rock } from './paddlewick_power';
+import { tiltOf } from './wall_pose';
+import {
+  STEP,
+  FIELD_HEIGHT,
+  PADDLE_BOTTOM,
+  DEG,
+  EPSILON,
+  dominant,
+  PaddlewickFieldState,
+} from './paddlewick_field_state';
+import { Ball } from './paddlewick_ball';
+
+const MORPH_SALT = 20000;
+
+const BONUS_BALL_SALT = 25000;
+
+const BRICK_BALL_SALT = 37000;
+
+const DROP_FALL = 110 / 120;
+
+// (reach, damage) from the inside out, by bomb stacks
+const BOMB_RINGS: readonly (readonly (readonly [number, number])[])[] = [
+  [[30, 20]],
+  [
+    [30, 30],
+    [50, 20],
+  ],
+  [
+    [30, 45],
+    [55, 30],
+    [80, 15],
+  ],
+];
+
+const MORPH_SPECIALS: readonly BrickKind[] = ['rubber', 'inverter', 'wood', 'water'];
+
+const MORPH_PLAIN: readonly BrickKind[] = ['light', 'light', 'sturdy', 'heavy'];
+
+const WIPE_SECONDS = 1.6;
+
+const COIN_EVERY = 0.125;
+
+/** Segment p-q against segment a-b, both crossing parameters within [0, 1]. */
+function crosses(
+  px: number,
+  py: number,
+  qx: number,
+  qy: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+): boolean {
+  const rx = qx - px;
+  const ry = qy - py;
+  const sx = bx - ax;
+  const sy = by - ay;
+  const den = rx * sy - ry * sx;
+  if (Math.abs(den) <= 1e-9) return false;
+  const alongFirst = ((ax - px) * sy - (ay - py) * sx) / den;
+  const alongSecond = ((ax - px) * ry - (ay - py) * rx) / den;
+  return alongFirst >= 0 && alongFirst <= 1 && alongSecond >= 0 && alongSecond <= 1;
+}
+
+/** The charge points joined in order, closed into a ring from three points on. */
+export function chargeLines(field: PaddlewickFieldState): [[number, number], [number, number]][] {
+  const points = field.chargePoints;
+  if (points.length < 2) return [];
+  const lines: [[number, number], [number, number]][] = [];
+  for (let i = 0; i + 1 < points.length; i++) lines.push([points[i], points[i + 1]]);
+  if (points.length >= 3) lines.push([points[points.length - 1], points[0]]);
+  return lines;
+}
+
+export function bonusBall(field: PaddlewickFieldState): void {
+  if (field.stopped || field.balls.length >= 6) return;
+  const random = new PartyRng(field.seed, 0, BONUS_BALL_SALT + field.bonusBallCount);
+  field.bonusBallCount += 1;
+  const side = random.nextInt(2);
+  const a = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
+  field.balls.push(new Ball(field.paddleX, field.paddleSurface - 5, Math.sin(a), -Math.cos(a)));
+}
+
+export function moveDrops(field: PaddlewickFieldState): void {
+  if (field.drops.length === 0) return;
+  const width = field.currentPaddleWidth;
+  const surface = field.paddleSurface;
+  const caught: [Drop, number][] = [];
+  for (const drop of field.drops) {
+    drop.y += DROP_FALL;
+    const distance = Math.abs(drop.x - field.paddleNear(drop.x));
+    if (surface <= drop.y + 8 && drop.y - 8 <= PADDLE_BOTTOM && distance <= width / 2 + 8) {
+      caught.push([drop, distance]);
+    }
+  }
+  field.drops = field.drops.filter((drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop));
+  for (const [drop, distance] of caught) {
+    if (field.claimHook?.(drop, distance) === true) continue;
+    field.collect(drop.power);
+  }
+}
+
+// ---- items and attacks ----
+
+/** An item button: does nothing unless the item is held and ready. */
+export function applyItem(field: PaddlewickFieldState, kind: PowerKind): void {
+  if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.ready(kind)) return;
+  switch (kind) {
+    case 'slingshot':
+      field.rocks.push(new Rock(field.paddleX, field.paddleSurface - 2, field.stacksOf('slingshot')));
+      field.itemCooldowns.set('slingshot', 0.3);
+      return;
+    case 'morph':
+      if (brickBall(field) || morph(field)) field.itemCooldowns.set('morph', 0.25);
+      return;
+    case 'bomb':
+      for (const ball of [...field.balls]) {
+        if (ball.rideOffset === undefined) explode(field, ball.x, ball.y);
+      }
+      return;
+    case 'ghost':
+      field.ghostTime = 3;
+      return;
+    case 'rewind':
+      rewind(field);
+      return;
+    case 'electro':
+      charge(field);
+      return;
+    case 'rune':
+      obliterate(field, true);
+      return;
+    default:
+      return;
+  }
+}
+
+function firstFree(field: PaddlewickFieldState): Ball | undefined {
+  return field.balls.find((ball) => ball.free);
+}
+
+/** Nine times in ten it declines; otherwise the first free ball turns brick for 8 s. */
+function brickBall(field: PaddlewickFieldState): boolean {
+  const ball = firstFree(field);
+  if (!ball) return false;
+  const rng = new PartyRng(field.seed, 0, BRICK_BALL_SALT + field.brickBallCount);
+  field.brickBallCount += 1;
+  if (rng.nextInt(10) !== 0) return false;
+  ball.brickTime = 8;
+  field._flash('morph', ball.x, ball.y, 18);
+  return true;
+}
+
+/** Lays a brick where the first free ball is, when there is room. */
+function morph(field: PaddlewickFieldState): boolean {
+  const ball = firstFree(field);
+  if (!ball) return false;
+  const left = clamp(ball.x - 13.4, 6, 267.2);
+  const top = clamp(ball.y - 6.5, 0, 310);
+  const right = left + 26.8;
+  const bottom = top + 13;
+  const crowded = field.bricks.some(
+    (brick) =>
+      brick.hp > 0 &&
+      left < brick.x + brick.width &&
+      brick.x < right &&
+      top < brick.y + brick.height &&
+      brick.y < bottom,
+  );
+  if (crowded) return false;
+  const random = new PartyRng(field.seed, 0, MORPH_SALT + field.morphCount);
+  field.morphCount += 1;
+  const stacks = field.stacksOf('morph');
+  const specials = MORPH_SPECIALS.filter((kind) => field.mix.allows(kind, field.crowded));
+  let kind: BrickKind;
+  if (stacks >= 3 && field.mix.allows('glass', field.crowded)) kind = 'glass';
+  else if (stacks <= 1 || specials.length === 0) kind = MORPH_PLAIN[random.nextInt(4)];
+  else kind = specials[random.nextInt(specials.length)];
+  const hue = random.nextInt(BrickKind.hues(kind));
+  const power = kind === 'glass' ? field._glassPower(random) : undefined;
+  const brick = new Brick(field._newBrickId(), kind, left, top, 26.8, 13, { hue, power });
+  field.bricks.push(brick);
+  brick.tilt = tiltOf(brick, field.pose);
+  for (const one of field.balls) {
+    if (field._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
+  }
+  field._flash('morph', brick.midX, brick.midY, 26.8);
+  return true;
+}
+
+export function explode(field: PaddlewickFieldState, x: number, y: number): void {
+  const stacks = field.stacksOf('bomb');
+  if (stacks <= 0) return;
+  const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
+  field.bombCooldown = 3;
+  field._flash('blast', x, y, rings[rings.length - 1][0]);
+  for (const brick of [...field.bricks]) {
+    if (!brick.solid) continue;
+    const away = brick.away(x, y);
+    const distance = Math.hypot(away.x, away.y);
+    const ring = rings.find(([reach]) => reach >= distance);
+    if (!ring) continue;
+    field._damage(brick, ring[1], {
+      cutsMetal: true,
+      shove: dominant(brick.midX - x, brick.midY - y),
+    });
+  }
+}
+
+function rewind(field: PaddlewickFieldState): void {
+  for (const ball of field.balls) {
+    if (!ball.free || ball.history.length === 0) continue;
+    const [x, y, dx, dy] = ball.history[0];
+    ball.x = x;
+    ball.y = y;
+    ball.dx = dx;
+    ball.dy = dy;
+    ball.passing.clear();
+    ball.history = [];
+  }
+  field.itemCooldowns.set('rewind', 0.5);
+}
+
+/** An electroball caught, sent or handed back: two charges, or one more on top. */
+export function electrify(field: PaddlewickFieldState): void {
+  if (field.has('electro')) {
+    field.chargeThirds = Math.min(field.chargeThirds + 3, 15);
+  } else {
+    field.stacks.set('electro', 1);
+    field.chargeThirds = 6;
+    field.chargePoints = [];
+  }
+  field._newest('electro');
+}
+
+function charge(field: PaddlewickFieldState): void {
+  if (field.chargeThirds < 3) {
+    zap(field);
+    return;
+  }
+  const ball = firstFree(field);
+  if (!ball) return;
+  field.chargeThirds -= 3;
+  field.chargePoints.push([ball.x, ball.y]);
+  field._flash('spark', ball.x, ball.y, 10);
+  field.itemCooldowns.set('electro', 0.25);
+  if (field.chargePoints.length >= 5) zap(field);
+}
+
+/** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
+export function zap(field: PaddlewickFieldState): void {
+  const points = field.chargePoints;
+  field.chargePoints = [];
+  field.chargeThirds = 0;
+  field.stacks.delete('electro');
+  field.powerOrder = field.powerOrder.filter((power) => power !== 'electro');
+  if (points.length === 0) return;
+  field.zapPoints = points;
+  field.zapAge = 0;
+  for (const [x, y] of points) field._flash('spark', x, y, 16);
+  for (const brick of [...field.bricks]) {
+    if (brick.solid && zaps(points, brick)) field._damage(brick, 20);
+  }
+}
+
+export function zaps(points: readonly (readonly [number, number])[], brick: Brick): boolean {
+  if (points.length === 0) return false;
+  if (points.length === 1) {
+    const away = brick.away(points[0][0], points[0][1]);
+    return Math.hypot(away.x, away.y) <= 5;
+  }
+  const corners = brick.corners;
+  const segments = points.length === 2 ? 1 : points.length;
+  for (let i = 0; i < segments; i++) {
+    const [px, py] = points[i];
+    const [qx, qy] = points[(i + 1) % points.length];
+    if (brick.covers(px, py) || brick.covers(qx, qy)) return true;
+    for (let e = 0; e < 4; e++) {
+      const a = corners[e];
+      const b = corners[(e + 1) % 4];
+      if (crosses(px, py, qx, qy, a.x, a.y, b.x, b.y)) return true;
+    }
+  }
+  return points.length >= 3 && encloses(points, brick.midX, brick.midY);
+}
+
+/** Even-odd test of a point against the closed polygon of the points. */
+export function encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0; i < points.length; i++) {
+    const [ax, ay] = points[i];
+    const [bx, by] = points[(i + points.length - 1) % points.length];
+    if (ay > y === by > y) continue;
+    const crossX = ax + ((y - ay) * (bx - ax)) / (by - ay);
+    if (crossX > x) inside = !inside;
+  }
+  return inside;
+}
+
+function obliterate(field: PaddlewickFieldState, spend: boolean): void {
+  if (spend) field.runes = 0;
+  field.wipeTime = WIPE_SECONDS;
+  const distance = (brick: Brick): number =>
+    (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
+  field.wipeBricks = field.bricks.filter((brick) => brick.hp > 0).sort((a, b) => distance(a) - distance(b));
+}
+
+export function obliterateStep(field: PaddlewickFieldState): void {
+  field.wipeTime = Math.max(0, field.wipeTime - STEP);
+  const progress = 1 - field.wipeTime / WIPE_SECONDS;
+  const share = clamp((progress - 1 / 3) * 1.5, 0, 1);
+  const reach = Math.ceil(field.wipeBricks.length * share);
+  for (let i = 0; i < reach; i++) {
+    const brick = field.wipeBricks[i];
+    if (brick.hp <= 0) continue;
+    wipe(field, brick);
+    field._flash('crush', brick.midX, brick.midY, 12);
+  }
+  if (field.wipeTime > 0) return;
+  for (const brick of field.wipeBricks) if (brick.hp > 0) wipe(field, brick);
+  field.wipeBricks = [];
+  if (!field.wipeHeard) field.score += 50;
+  field.wipeHeard = false;
+  field._nextWall(false);
+}
+
+function wipe(field: PaddlewickFieldState, brick: Brick): void {
+  brick.hp = 0;
+  if (field.wipeHeard) return;
+  field.score += 5;
+  field.bricksBroken += 1;
+}
+
+/** The co-op partner wiped its wall: this one goes too, for no points. */
+export function obliterateHeard(field: PaddlewickFieldState): void {
+  field.runes = 0;
+  if (field.wipeTime > 0) return;
+  obliterate(field, false);
+  field.wipeHeard = true;
+}
+
+/** Runes the co-op partner caught. */
+export function runesHeard(field: PaddlewickFieldState, n: number): void {
+  if (!Number.isInteger(n) || n <= 0) return;
+  field.runes = Math.min(field.runes + n, 4);
+}
+
+/** Overlapping co-op paddles under teamwork pop a coin every 0.125 s, every other one a point. */
+export function teamCoins(field: PaddlewickFieldState): void {
+  const partner = field.partnerPaddle;
+  if (!field.teamwork || !partner) return;
+  const half = field.currentPaddleWidth / 2;
+  const other = partner.xAt(field.clock);
+  if (Math.abs(field.paddleX - other) >= half + partner.width / 2) {
+    field.coinTime = 0;
+    return;
+  }
+  const before = Math.floor(field.coinTime / COIN_EVERY + EPSILON);
+  field.coinTime += STEP;
+  const coins = Math.floor(field.coinTime / COIN_EVERY + EPSILON) - before;
+  const lo = Math.max(field.paddleX - half, other - partner.width / 2);
+  const hi = Math.min(field.paddleX + half, other + partner.width / 2);
+  for (let i = 0; i < coins; i++) {
+    const n = field.coinCount;
+    if (n % 2 === 1) field.score += 1;
+    field.coinCount += 1;
+    const x = (lo + hi) / 2 + ((mod(3 * n, 5) - 2) / 5) * (hi - lo);
+    field._flash('coin', x, field.paddleSurface, 6);
+  }
+}
+
+/** Flashes last 0.4 seconds, the lines of a zap 0.6. */
+export function ageFlashes(field: PaddlewickFieldState): void {
+  for (const flash of field.flashes) flash.age += STEP;
+  field.flashes = field.flashes.filter((flash) => flash.age < 0.4);
+  if (field.zapPoints.length > 0) {
+    field.zapAge += STEP;
+    if (field.zapAge >= 0.6) field.zapPoints = [];
+  }
+}

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
+import { databaseClientProvider } from '../../../../core/providers/app_providers';
+import { createContainer, overrideWith } from '../../../../core/providers/overridable_provider';
+import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
+import { AppColors } from '../../../../theme/app_colors';
+import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
+import type { WallLayout } from '../../domain/wall_layout';
+import {
+  _labelOf,
+  BRUSHES,
+  gridBricks,
+  cellAt,
+  levelOf as editorLevel,
+  PaddlewickLevelEditor,
+} from './paddlewick_level_editor';
+import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
+
+// the grid is drawn 300 units wide at scale 1: cell (r, c) is its brick's box plus a unit either side
+// and two below, so a point at (6 + 28.8 c + 14, 2 + 15 r + 6) is inside it
+const GRID_WIDTH = 300;
+const at = (row: number, column: number) => ({ clientX: 6 + 28.8 * column + 14, clientY: 2 + 15 * row + 6 });
+
+beforeEach(() => {
+  setPlatform(inMemoryPlatform());
+  PaddlewickLevelLibrary.reset();
+});
+afterEach(() => {
+  cleanup();
+  PaddlewickLevelLibrary.reset();
+  setPlatform(undefined);
+  AppColors.resetForTests();
+});
+
+function openEditor(level?: WallLayout) {
+  const navigator = levelsHarness(
+    createContainer([overrideWith(databaseClientProvider, () => new InMemoryDatabaseClient())]),
+  );
+  return opened(() => PaddlewickLevelEditor.open(navigator, level));
+}
+
+function grid(): HTMLElement {
+  const element = screen.getByTestId('level-grid');
+  element.getBoundingClientRect = () => ({ left: 0, top: 0, width: GRID_WIDTH, height: 154 }) as DOMRect;
+  return element;
+}
+const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
+const brush = (label: string) => screen.getByRole('button', { name: label });
+
+function drag(cells: readonly (readonly [number, number])[]) {
+  const target = grid();
+  const [first, ...rest] = cells;
+  fireEvent.pointerDown(target, { pointerId: 1, ...at(...first) });
+  for (const cell of rest) fireEvent.pointerMove(target, { pointerId: 1, ...at(...cell) });
+  fireEvent.pointerUp(target, { pointerId: 1 });
+}
+
+describe('cellAt', () => {
+  it.each([
+    [7, 3, 1, { row: 0, column: 0 }],
+    [6, 2, 1, { row: 0, column: 0 }],
+    [5.9, 3, 1, undefined],
+    [35, 17, 1, { row: 1, column: 1 }],
+    [290, 151, 1, { row: 9, column: 9 }],
+    [295, 151, 1, undefined],
+    [70, 34, 2, { row: 1, column: 1 }],
+    [150, 160, 1, undefined],
+  ])('(%f, %f) at scale %f is %j', (x, y, scale, cell) => {
+    expect(cellAt(x, y, scale)).toEqual(cell);
+  });
+});
+
+describe('gridBricks', () => {
+  const grid = (...rows: string[]) =>
+    Array.from({ length: 10 }, (_, r) => [...(rows[r] ?? '').padEnd(10, '.')]);
+  it('pairs portals in reading order, a hue a pair, and draws an odd last one faint', () => {
+    const bricks = gridBricks(grid('p...p', '..p'));
+    expect(bricks.map(({ brick, faint }) => [brick.id, brick.hue, faint])).toEqual([
+      [0, 0, false],
+      [4, 0, false],
+      [12, 1, true],
+    ]);
+    expect(gridBricks(grid('pppp')).map(({ brick, faint }) => [brick.hue, faint])).toEqual([
+      [0, false],
+      [0, false],
+      [1, false],
+      [1, false],
+    ]);
+  });
+
+  it('colours an any-colour brick by its cell, a hued one by its character, glass by its item', () => {
+    const [any, red, fire] = gridBricks(grid('', 's.1G'));
+    expect([any.brick.hue, any.brick.kind, any.brick.x, any.brick.y]).toEqual([3, 'sturdy', 7, 17]);
+    expect([red.brick.hue, fire.brick.kind, fire.brick.power]).toEqual([0, 'glass', 'fire']);
+  });
+});
+
+describe('brushes', () => {
+  it('offers the eraser and fifty brushes', () => {
+    expect(BRUSHES).toHaveLength(51);
+    expect(BRUSHES[0]).toEqual(['.', 'Eraser']);
+  });
+
+  it.each([
+    ['G', 'Glass · always Fireball, even with it off in Items'],
+    ['q', 'Glass · Smokescreen, sent to a rival — a random item when playing alone'],
+    ['g', 'Glass · a random item'],
+    ['s', 'Sturdy · any color'],
+    ['?', 'Coin · pays out 20 hits'],
+  ])('labels %s "%s"', (character, label) => {
+    expect(_labelOf(character)).toBe(label);
+  });
+});
+
+describe('PaddlewickLevelEditor', () => {
+  it('starts empty with the sturdy brush and Save off; a drag paints the cells it reports', async () => {
+    const result = openEditor();
+    expect(screen.getByRole('heading', { name: 'New level' })).toBeTruthy();
+    expect(brush('Sturdy · any color').getAttribute('aria-pressed')).toBe('true');
+    expect(save().disabled).toBe(true);
+    drag([
+      [0, 0],
+      [0, 1],
+      [0, 3],
+    ]);
+    fireEvent.pointerMove(grid(), { pointerId: 1, ...at(0, 5) }); // after the finger lifted
+    expect(save().disabled).toBe(false);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), '  Top   row ');
+    await userEvent.click(save());
+    const saved = await result;
+    expect(saved).toMatchObject({ name: 'Top row', rows: ['ss.s......'] });
+    expect(saved?.id).toMatch(/^custom-/);
+    expect(PaddlewickLevelLibrary.instance.levels.value).toEqual([saved]);
+  });
+
+  it('keeps Save off for bricks that need no breaking, and a blank name saves as "Untitled"', async () => {
+    const result = openEditor();
+    for (const [label, column] of [
+      ['Metal', 0],
+      ['Coin · pays out 20 hits', 1],
+      ['Portal · pairs in order', 2],
+      ['Shutter · through upward', 3],
+      ['Gear · turns the wall', 4],
+      ['Lightswitch', 5],
+      ['Magnifier', 6],
+      ['Minifier', 7],
+    ] as const) {
+      await userEvent.click(brush(label));
+      drag([[5, column]]);
+    }
+    expect(save().disabled).toBe(true);
+    await userEvent.click(brush('Wood'));
+    drag([[5, 9]]);
+    await userEvent.click(save());
+    expect(await result).toMatchObject({
+      name: 'Untitled',
+      rows: ['..........', '..........', '..........', '..........', '..........', 'm?p^(/on.w'],
+    });
+  });
+
+  it('remembers the glass variant across other brushes and paints glass with that item', async () => {
+    const result = openEditor();
+    await userEvent.click(brush('Glass · a random item'));
+    await userEvent.click(screen.getByRole('button', { name: 'Fireball' }));
+    expect(screen.getByText('Glass · always Fireball, even with it off in Items')).toBeTruthy();
+    await userEvent.click(brush('Metal'));
+    expect(screen.queryByTestId('glass-items')).toBeNull();
+    await userEvent.click(brush('Glass · always Fireball, even with it off in Items'));
+    drag([[0, 0]]);
+    await userEvent.click(save());
+    expect((await result)?.rows).toEqual(['G.........']);
+  });
+
+  it('edits a saved level under its id, erasing and clearing', async () => {
+    const old = levelOf('custom-old', 'Old', ['1111111111', '2222222222']);
+    await keepLevels(old);
+    const result = openEditor(old);
+    expect(screen.getByRole('heading', { name: 'Edit level' })).toBeTruthy();
+    await userEvent.click(screen.getByTestId('eraser'));
+    drag([
+      [1, 0],
+      [1, 1],
+    ]);
+    await userEvent.click(save());
+    const saved = await result;
+    expect(saved).toMatchObject({ id: 'custom-old', name: 'Old', rows: ['1111111111', '..22222222'] });
+    expect(PaddlewickLevelLibrary.instance.levels.value).toEqual([saved]);
+  });
+
+  it('clears every cell at once, keeping the name', async () => {
+    void openEditor(levelOf('custom-old', 'Old', ['1111111111']));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(save().disabled).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' }).value).toBe('Old');
+  });
+
+  it('saves leading empty rows and drops trailing ones', () => {
+    const cells = Array.from({ length: 10 }, (_, r) =>
+      Array.from({ length: 10 }, () => (r === 5 ? 's' : '.')),
+    );
+    expect(editorLevel('custom-1', ' ', cells).rows).toHaveLength(6);
+  });
+
+  it('leaves the page unsaved by Back', async () => {
+    const result = openEditor();
+    drag([[0, 0]]);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(PaddlewickLevelLibrary.instance.levels.value).toEqual([]));
+  });
+});

@@ -1,0 +1,279 @@
+import type { Argb } from '../../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { AppColors } from '../../../../theme/app_colors';
+import { easeOutBack } from '../../../party/party_easing';
+import { Tilt, type Brick } from '../../domain/paddlewick_brick';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import {
+  alpha,
+  BLACK,
+  css,
+  fill,
+  fillCircle,
+  fillRect,
+  layer,
+  line,
+  linearGradient,
+  stroke,
+  tracePoints,
+  traceRoundRect,
+  WHITE,
+} from './paddlewick_draw';
+import { colorOf, paintCrack, traceBand, traceShape } from './paddlewick_brick_shape';
+import { paintSpecialBrick } from './paddlewick_special_bricks';
+
+// One brick in its own unturned rectangle, and what the field painter needs round it: its shape now, the
+// mapping onto a turned or tilted shape, the flat brick of the small views and a brick flying in.
+
+type Ctx = CanvasRenderingContext2D;
+
+const TURN_SECONDS = 0.35;
+const MARK_PEN: Pen = { color: alpha(BLACK, 0.4), width: 1.2 };
+
+interface Pen {
+  readonly color: Argb;
+  readonly width: number;
+}
+
+const PLAIN_KINDS = new Set([
+  'light',
+  'sturdy',
+  'heavy',
+  'extraHeavy',
+  'metal',
+  'rubber',
+  'inverter',
+  'tough',
+  'wood',
+]);
+
+/** The inverter's outline: spikes out to the rectangle's edges from a rectangle 2.4 inside it. */
+export function spikyPoints(left: number, top: number, right: number, bottom: number): [number, number][] {
+  const l = left + 2.4;
+  const t = top + 2.4;
+  const r = right - 2.4;
+  const b = bottom - 2.4;
+  const edges: [number, number, number, number, number, number][] = [
+    [l, t, r, t, 0, -1],
+    [r, t, r, b, 1, 0],
+    [r, b, l, b, 0, 1],
+    [l, b, l, t, -1, 0],
+  ];
+  const points: [number, number][] = [];
+  for (const [x0, y0, x1, y1, ox, oy] of edges) {
+    const length = Math.hypot(x1 - x0, y1 - y0);
+    const n = Math.max(2, roundHalfAway(length / 4));
+    for (let i = 0; i < n; i++) {
+      points.push([x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n]);
+      const f = (i + 0.5) / n;
+      points.push([x0 + (x1 - x0) * f + 2.4 * ox, y0 + (y1 - y0) * f + 2.4 * oy]);
+    }
+  }
+  return points;
+}
+
+function traceBody(ctx: Ctx, brick: Brick): void {
+  if (brick.kind === 'inverter') {
+    tracePoints(ctx, spikyPoints(brick.x, brick.y, brick.x + brick.width, brick.y + brick.height), true);
+  } else traceShape(ctx, brick);
+}
+
+function strokeInset(ctx: Ctx, brick: Brick, inset: number, pen: Pen, cap: CanvasLineCap = 'round'): void {
+  traceShape(ctx, brick, -inset);
+  stroke(ctx, pen.color, pen.width, cap);
+}
+
+/** The nine plain kinds: body, bevel, kind mark, motion chevrons and cracks. */
+function paintPlainBrick(ctx: Ctx, brick: Brick): void {
+  const { x: left, y: top, width: w, height: h } = brick;
+  const right = left + w;
+  const bottom = top + h;
+  const cx = left + w / 2;
+  const cy = top + h / 2;
+  const c = colorOf(brick);
+  const a = 0.65 * brick.health + 0.35;
+  // body
+  if (brick.kind === 'metal') {
+    traceShape(ctx, brick);
+    fill(
+      ctx,
+      linearGradient(ctx, 0, top, 0, bottom, [
+        [0, alpha(0xffe2e8f0, a)],
+        [0.5, alpha(0xff64748b, a)],
+        [1, alpha(0xffcbd5e1, a)],
+      ]),
+    );
+  } else if (brick.kind === 'inverter') {
+    traceBody(ctx, brick);
+    fill(ctx, alpha(c, a));
+    stroke(ctx, alpha(BLACK, 0.45), 0.7, 'butt', 'miter');
+  } else {
+    traceShape(ctx, brick);
+    fill(ctx, alpha(c, a));
+  }
+  // bevel, within the body
+  if (brick.kind === 'inverter') {
+    ctx.save();
+    traceBody(ctx, brick);
+    ctx.clip();
+    fillRect(ctx, left, top, right, top + 2.5, alpha(WHITE, 0.28));
+    fillRect(ctx, left, bottom - 2, right, bottom, alpha(BLACK, 0.22));
+    ctx.restore();
+  } else {
+    traceBand(ctx, brick, top, top + 2.5);
+    fill(ctx, alpha(WHITE, 0.28));
+    traceBand(ctx, brick, bottom - 2, bottom);
+    fill(ctx, alpha(BLACK, 0.22));
+  }
+  // kind mark
+  let pen = MARK_PEN;
+  switch (brick.kind) {
+    case 'sturdy':
+      strokeInset(ctx, brick, 2.5, pen);
+      break;
+    case 'heavy':
+      pen = { ...pen, width: 1.8 };
+      strokeInset(ctx, brick, 2.2, pen);
+      line(ctx, cx - 3, cy, cx + 3, cy, alpha(WHITE, 0.35), 1.2, 'round');
+      break;
+    case 'extraHeavy':
+      pen = { ...pen, width: 2.2 };
+      strokeInset(ctx, brick, 2, pen);
+      for (const dy of [-2.4, 0, 2.4])
+        line(ctx, cx - 5, cy + dy, cx + 5, cy + dy, alpha(WHITE, 0.32), 1.1, 'round');
+      break;
+    case 'metal':
+      fillCircle(ctx, left + 3.5, cy, 1.3, alpha(BLACK, 0.45));
+      fillCircle(ctx, right - 3.5, cy, 1.3, alpha(BLACK, 0.45));
+      line(ctx, cx - 4, bottom - 2, cx + 2, top + 2, alpha(WHITE, 0.6), 1.4, 'round');
+      break;
+    case 'rubber': {
+      traceRoundRect(ctx, left + 4, top + 1.5, right - 4, top + 4.5, 1.5);
+      fill(ctx, alpha(WHITE, 0.45));
+      pen = { ...pen, color: alpha(WHITE, 0.6) };
+      const wave: [number, number][] = [];
+      for (let x = left + 5; x < right - 5; x += 2)
+        wave.push([x, cy + 1.5 + 1.6 * Math.sin(1.2 * (x - left))]);
+      tracePoints(ctx, wave);
+      stroke(ctx, pen.color, pen.width, 'round');
+      break;
+    }
+    case 'inverter':
+      ctx.beginPath();
+      ctx.arc(cx, cy + 1.5, 3.8, 0, -Math.PI, true);
+      stroke(ctx, pen.color, pen.width, 'round');
+      tracePoints(ctx, [
+        [cx - 5.8, cy + 2.5],
+        [cx - 3.8, cy + 4.5],
+        [cx - 1.8, cy + 2.5],
+      ]);
+      stroke(ctx, pen.color, pen.width, 'round');
+      break;
+    case 'tough':
+      strokeInset(ctx, brick, 0.8, { color: alpha(BLACK, 0.5), width: 1.6 }, 'butt');
+      for (const d of [-6, 0, 6])
+        line(ctx, cx + d - 2, cy + 3, cx + d + 2, cy - 3, pen.color, pen.width, 'round');
+      break;
+    case 'wood': {
+      const grain = alpha(0xff7c4a1e, 0.7);
+      for (const v of [3.5, 7, 10]) {
+        const points: [number, number][] = [];
+        for (let x = left + 2; x <= right - 2; x += 3)
+          points.push([x, top + v + 0.8 * Math.sin(0.5 * x + v)]);
+        tracePoints(ctx, points);
+        stroke(ctx, grain, 0.9);
+      }
+      ctx.beginPath();
+      ctx.ellipse(left + 0.68 * w, cy, 2, 1.2, 0, 0, Math.PI * 2);
+      stroke(ctx, grain, 0.9);
+      break;
+    }
+    default:
+      break;
+  }
+  // motion chevrons
+  if (brick.motion !== undefined) {
+    for (const d of [-(w / 2 - 4), w / 2 - 4]) {
+      tracePoints(ctx, [
+        [cx + d, cy - 2.5],
+        [cx + d + 2.5 * Math.sign(d), cy],
+        [cx + d, cy + 2.5],
+      ]);
+      stroke(ctx, pen.color, pen.width, 'round');
+    }
+  }
+  if (brick.health < 1) paintCrack(ctx, brick);
+}
+
+/** Draws one brick in its own rectangle; also drawn alone, as a glyph, outside any field paint. */
+export function paintBrick(ctx: Ctx, brick: Brick): void {
+  if (PLAIN_KINDS.has(brick.kind)) paintPlainBrick(ctx, brick);
+  else paintSpecialBrick(ctx, brick);
+}
+
+/** The colour of a small view's brick: its own, glass a faint ink. */
+export function flatColorOf(brick: Brick): Argb {
+  return brick.kind === 'glass' ? alpha(AppColors.ink, 0.3) : colorOf(brick);
+}
+
+/** The small views' brick: one filled shape. */
+export function paintFlatBrick(ctx: Ctx, brick: Brick): void {
+  traceShape(ctx, brick);
+  ctx.fillStyle = css(flatColorOf(brick));
+  ctx.fill();
+}
+
+/** A tilt between two, turning the short way modulo a half turn in the given direction. */
+export function between(from: Tilt, to: Tilt, direction: number, t: number): Tilt {
+  let step = (((to.angle - from.angle) % Math.PI) + Math.PI) % Math.PI;
+  if (direction < 0 && step > 0) step -= Math.PI;
+  const lerp = (a: number, b: number) => a + (b - a) * t;
+  return new Tilt(
+    from.angle + step * t,
+    lerp(from.cx, to.cx),
+    lerp(from.cy, to.cy),
+    lerp(from.halfWidth, to.halfWidth),
+    lerp(from.halfHeight, to.halfHeight),
+  );
+}
+
+/** The brick's shape at this moment: mid-turn, mid-spin, tilted, or none for an upright brick. */
+export function shapeNow(brick: Brick, field: PaddlewickField | undefined): Tilt | undefined {
+  if (brick.turnedFrom !== undefined && field !== undefined && field.turnTime < TURN_SECONDS) {
+    return between(brick.turnedFrom, brick.shape, field.lastTurn, field.turning);
+  }
+  if (brick.spunFrom !== undefined) {
+    return between(brick.spunFrom, brick.shape, 1, easeOutBack(clamp(brick.spinAge / 0.35, 0, 1)));
+  }
+  return brick.tilt;
+}
+
+/** Maps drawing in the brick's own rectangle onto the tilt. */
+export function into(ctx: Ctx, brick: Brick, tilt: Tilt, scale = 1): void {
+  ctx.translate(tilt.cx, tilt.cy);
+  ctx.rotate(tilt.angle);
+  ctx.scale((scale * tilt.halfWidth) / (brick.width / 2), (scale * tilt.halfHeight) / (brick.height / 2));
+  ctx.translate(-(brick.x + brick.width / 2), -(brick.y + brick.height / 2));
+}
+
+/** Where a laid brick flying to its place is now: its shape moved `1 - arrival³` of the way in. */
+export function arrivalTilt(brick: Brick): Tilt {
+  const p = 1 - brick.arrival ** 3;
+  const s = brick.shape;
+  const sx = brick.fromX + brick.width / 2;
+  const sy = brick.fromY + brick.height / 2;
+  return new Tilt(s.angle, sx + (s.cx - sx) * p, sy + (s.cy - sy) * p, s.halfWidth, s.halfHeight);
+}
+
+/** A laid brick flying from the brick that laid it to its place, growing and firming as it comes. */
+export function paintArriving(ctx: Ctx, brick: Brick): void {
+  const p = 1 - brick.arrival ** 3;
+  const tilt = arrivalTilt(brick);
+  const bounds = { left: tilt.minX - 3, top: tilt.minY - 3, right: tilt.maxX + 3, bottom: tilt.maxY + 3 };
+  layer(ctx, bounds, (0.5 * p + 0.5) * 0.7, (into_) => {
+    into_.save();
+    into(into_, brick, tilt, 0.6 * p + 0.4);
+    paintBrick(into_, brick);
+    into_.restore();
+  });
+}

@@ -1,0 +1,359 @@
+// The flashes of hits and blasts, the lightning between bolts and the charge lines' points, drawn from kept pictures.
+import { mixColor, type Argb } from '../../../../foundation/utils/colors';
+import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { AppColors } from '../../../../theme/app_colors';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { FlashKind } from '../../domain/paddlewick_power';
+import { PaddlewickIds } from '../../paddlewick_ids';
+import { addSparkle } from './paddlewick_balls';
+import { jitter } from './paddlewick_ball_wake';
+import {
+  alpha,
+  fill,
+  fillCircle,
+  fillOval,
+  radialGradient,
+  RedrawnPicture,
+  stroke,
+  strokeCircle,
+  tone,
+  tracePoints,
+  traceRoundRect,
+  WHITE,
+} from './paddlewick_draw';
+import { glowCircle } from './paddlewick_glows';
+import { paintState } from './paddlewick_paint_state';
+
+type Ctx = CanvasRenderingContext2D;
+type Point = readonly [number, number];
+
+/** Widths added and shares of opacity that stand for a bolt's glow stroke blurred by sigma 2. */
+const BOLT_GLOW: readonly [number, number][] = [
+  [6, 0.35],
+  [2, 0.55],
+];
+
+function sparkColor(): Argb {
+  return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
+}
+
+/** A flash of the kind and size at (x, y), `t` of the way through its life. */
+function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number, t: number): void {
+  const f = 1 - t;
+  switch (kind) {
+    case 'blast': {
+      const r = s * (0.35 + 0.65 * t);
+      if (f > 0)
+        fillCircle(
+          ctx,
+          x,
+          y,
+          r,
+          radialGradient(ctx, x, y, r, [
+            [0, alpha(0xfffff7ed, 0.9 * f)],
+            [0.45, alpha(0xfffbbf24, 0.7 * f)],
+            [1, alpha(0xfff97316, 0)],
+          ]),
+        );
+      strokeCircle(ctx, x, y, r, alpha(tone(0xfff97316), f), 1.5);
+      break;
+    }
+    case 'sparkle':
+      ctx.beginPath();
+      for (let j = 0; j < 4; j++) {
+        const a = (j * Math.PI) / 2 + 2 * t;
+        const d = 4 + 10 * t;
+        addSparkle(ctx, x + d * Math.cos(a), y + d * Math.sin(a), 1 + 3 * f);
+      }
+      fill(ctx, alpha(tone(0xffe879f9), f));
+      break;
+    case 'morph': {
+      const w = s + 8 * t;
+      const h = 13 + 8 * t;
+      traceRoundRect(ctx, x - w / 2, y - h / 2, x + w / 2, y + h / 2, 4);
+      stroke(ctx, alpha(tone(0xff2dd4bf), f), 1.5);
+      break;
+    }
+    case 'warp':
+      for (let j = 0; j < 2; j++) {
+        const p = (t + 0.35 * j) % 1;
+        strokeCircle(ctx, x, y, 0.6 * s * (1 - p), alpha(tone(0xffa855f7), 0.8 * f), 1.2);
+      }
+      break;
+    case 'steam':
+      for (let j = 0; j < 5; j++) {
+        fillCircle(
+          ctx,
+          x + (j - 2) * 0.18 * s * (1 + t),
+          y - 12 * t - 3 * (j % 2),
+          2.5 + 3 * t,
+          alpha(WHITE, 0.55 * f),
+        );
+      }
+      break;
+    case 'spark': {
+      glowCircle(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
+      const L = s * (0.4 + 0.6 * t);
+      ctx.beginPath();
+      for (let j = 0; j < 6; j++) {
+        const a = (j * Math.PI) / 3 + x;
+        ctx.moveTo(x, y);
+        ctx.lineTo(x + (L / 2) * Math.cos(a + 0.3), y + (L / 2) * Math.sin(a + 0.3));
+        ctx.lineTo(x + L * Math.cos(a), y + L * Math.sin(a));
+      }
+      stroke(ctx, alpha(sparkColor(), f), 1.2, 'round');
+      break;
+    }
+    case 'coin': {
+      const a = t < 0.7 ? 1 : f / 0.3;
+      const cy = y - 4 - 18 * (1 - f * f);
+      const w = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * t)));
+      fillOval(ctx, x, cy, w, 7, alpha(tone(0xfffacc15), a));
+      ctx.beginPath();
+      ctx.ellipse(x, cy, w / 2, 3.5, 0, 0, Math.PI * 2);
+      stroke(ctx, alpha(tone(0xffb45309), a), 0.8);
+      break;
+    }
+    case 'crack': {
+      // the halves and chips in one fill: where they meet early on, the flash is still opaque
+      ctx.beginPath();
+      for (const side of [-1, 1]) {
+        const cx = x + side * 8 * t;
+        const cy = y + 4 * t;
+        ctx.moveTo(cx, cy + 5);
+        ctx.arc(cx, cy, 5, Math.PI / 2, (3 * Math.PI) / 2, side > 0);
+        ctx.closePath();
+      }
+      for (let j = 0; j < 5; j++) {
+        const a = Math.PI * (0.15 + 0.175 * j);
+        const cx = x + (s * t + 4) * Math.cos(a);
+        const cy = y + (s * t + 4) * Math.sin(a);
+        ctx.moveTo(cx + 0.9, cy);
+        ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
+      }
+      fill(ctx, alpha(0xff374151, f));
+      break;
+    }
+    case 'hammer': {
+      const color = alpha(AppColors.ink, 0.8 * f);
+      ctx.beginPath();
+      ctx.ellipse(x, y, (s * (1 + 2 * t)) / 2, (0.5 * s * (1 + t)) / 2, 0, 0, Math.PI * 2);
+      for (const a of [-2.4, -1.9, -1.25, -0.7]) {
+        ctx.moveTo(x + (3 + 6 * t) * Math.cos(a), y + (3 + 6 * t) * Math.sin(a));
+        ctx.lineTo(x + (6 + s * t) * Math.cos(a), y + (6 + s * t) * Math.sin(a));
+      }
+      stroke(ctx, color, 1.2, 'round');
+      break;
+    }
+    case 'crush':
+      // one fill: the crumbs overlap only at the start, while the flash is opaque
+      ctx.beginPath();
+      for (let j = 0; j < 6; j++) {
+        const a = (j * Math.PI) / 3 + 0.4;
+        const d = 3 + 14 * t;
+        ctx.moveTo(x + d * Math.cos(a) + 2.2, y + d * Math.sin(a));
+        ctx.arc(x + d * Math.cos(a), y + d * Math.sin(a), 2.2, 0, Math.PI * 2);
+      }
+      fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), f));
+      break;
+    case 'power':
+    case 'ultra': {
+      const [first, second] = kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
+      const r = s * (0.4 + 0.9 * t);
+      // the rays of each colour in one stroke: they never cross
+      for (const [start, color] of [
+        [0, first],
+        [1, second],
+      ] as const) {
+        ctx.beginPath();
+        for (let j = start; j < 10; j += 2) {
+          const a = (j * Math.PI) / 5 + t;
+          ctx.moveTo(x + 0.45 * r * Math.cos(a), y + 0.45 * r * Math.sin(a));
+          ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
+        }
+        stroke(ctx, alpha(tone(color), f), 1.6, 'round');
+      }
+      strokeCircle(ctx, x, y, 0.7 * r, alpha(tone(first), f), 1.2);
+      break;
+    }
+  }
+}
+
+/**
+ * How far from its place a flash of the kind and size draws at `t` of the way through its life, in units: a
+ * picture kept for one step of its age is no larger than that step needs.
+ */
+export function flashReach(kind: FlashKind, s: number, t: number): number {
+  const f = 1 - t;
+  switch (kind) {
+    case 'blast':
+      return s * (0.35 + 0.65 * t) + 1;
+    case 'sparkle':
+      return 4 + 10 * t + 1 + 3 * f + 1;
+    case 'morph':
+      return Math.max(s + 8 * t, 13 + 8 * t) / 2 + 1;
+    case 'warp':
+      return 0.6 * s * (1 - Math.min(t % 1, (t + 0.35) % 1)) + 1.6;
+    case 'steam':
+      return Math.max(0.36 * s * (1 + t), 12 * t + 3) + 2.5 + 3 * t + 1;
+    case 'spark':
+      return s + 1;
+    case 'coin':
+      return 4 + 18 * (1 - f * f) + 4 + 1;
+    case 'crack':
+      return Math.max(8 * t + 5, s * t + 4.9) + 1;
+    case 'hammer':
+      return Math.max((s * (1 + 2 * t)) / 2, 6 + s * t, 3 + 6 * t) + 1;
+    case 'crush':
+      return 3 + 14 * t + 2.2 + 1;
+    case 'power':
+    case 'ultra':
+      return s * (0.4 + 0.9 * t) + 1;
+  }
+}
+
+// a flash looks the same for the same kind, size and age wherever it is: kept per step of its age, a
+// forty-eighth of its life, and copied to whole device pixels. A spark's rays turn with its place.
+const keptFlashes = new KeptPictures(1000);
+
+const FLASH_STEPS = 48;
+
+export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
+  for (const { kind, x, y, size, age } of field.flashes) {
+    const t = clamp(age / 0.4, 0, 1);
+    if (kind === 'spark') {
+      paintFlashAt(ctx, kind, x, y, size, t);
+      continue;
+    }
+    const step = Math.round(t * FLASH_STEPS) / FLASH_STEPS;
+    const look = `${kind}|${size}|${step}|${AppColors.brightness}`;
+    keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size, step), look, (into) =>
+      paintFlashAt(into, kind, 0, 0, size, step),
+    );
+  }
+}
+
+/** The points of a bolt from a to b: a new jagged shape fourteen times a second. */
+export function boltPoints(a: Point, b: Point, clock: number): Point[] {
+  const d = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  if (d < 1) return [];
+  const n = Math.max(3, roundHalfAway(d / 9));
+  const k = Math.floor(clock * 14);
+  const nx = -(b[1] - a[1]) / d;
+  const ny = (b[0] - a[0]) / d;
+  const points: Point[] = [a];
+  for (let i = 1; i < n; i++) {
+    const h = jitter(k, i);
+    const off = 3.2 * (2 * h - 1);
+    points.push([a[0] + ((b[0] - a[0]) * i) / n + nx * off, a[1] + ((b[1] - a[1]) * i) / n + ny * off]);
+  }
+  points.push(b);
+  return points;
+}
+
+export function paintLightning(
+  ctx: Ctx,
+  a: Point,
+  b: Point,
+  clock: number,
+  strength: number,
+  width = 1.3,
+): void {
+  const points = boltPoints(a, b, clock);
+  if (points.length === 0) return;
+  const spark = sparkColor();
+  // the glow's blur of sigma 2 as two wider, fainter strokes round the bolt: bolts come by the dozen
+  for (const [grow, share] of BOLT_GLOW) {
+    tracePoints(ctx, points);
+    stroke(ctx, alpha(spark, 0.45 * strength * share), 3 * width + grow, 'round', 'round');
+  }
+  tracePoints(ctx, points);
+  stroke(ctx, alpha(mixColor(spark, WHITE, 0.6), strength), width, 'butt', 'round');
+}
+
+// the charged lines' bolts keep their shape for a fourteenth of a second: one picture for those frames,
+// drawn again in place when they change, the next shape a bolt a frame ahead
+const keptBolts = new RedrawnPicture();
+
+// how far a bolt's glow reaches past the line between its ends: the jag and half the widest stroke
+const BOLT_REACH = 3.2 + (3 * 1.3 + BOLT_GLOW[0][0]) / 2 + 1;
+
+function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], clock: number): void {
+  if (lines.length === 0) return;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  const step = Math.floor(clock * 14);
+  let ends = '';
+  for (const [a, b] of lines) {
+    left = Math.min(left, a[0], b[0]);
+    top = Math.min(top, a[1], b[1]);
+    right = Math.max(right, a[0], b[0]);
+    bottom = Math.max(bottom, a[1], b[1]);
+    ends += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
+  }
+  const reach = {
+    left: BOLT_REACH,
+    top: BOLT_REACH,
+    right: right - left + BOLT_REACH,
+    bottom: bottom - top + BOLT_REACH,
+  };
+  const spark = sparkColor();
+  // a clock halfway through the next step, safe from rounding at its edges
+  const nextClock = (step + 1.5) / 14;
+  const next = {
+    look: `${step + 1}|${spark}${ends}`,
+    pieces: lines.length,
+    paintPiece: (into: Ctx, piece: number) => {
+      into.translate(-left, -top);
+      paintLightning(into, lines[piece][0], lines[piece][1], nextClock, 1);
+    },
+  };
+  keptBolts.paint(
+    ctx,
+    left,
+    top,
+    reach,
+    `${step}|${spark}${ends}`,
+    (into) => {
+      into.translate(-left, -top);
+      for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
+    },
+    next,
+  );
+}
+
+// a charge point's glow, ring and core, kept per size of its glow (in eighths of a unit) and colour
+const keptChargePoints = new KeptPictures(120);
+
+function paintChargePoint(ctx: Ctx, x: number, y: number, glow: number, spark: Argb): void {
+  const r = Math.round(glow * 8) / 8;
+  keptChargePoints.paint(ctx, x, y, r + 7.5, `${r}|${spark}`, (into) => {
+    glowCircle(into, 0, 0, r, 3, alpha(spark, 0.35));
+    fillCircle(into, 0, 0, 3.2, spark);
+    fillCircle(into, 0, 0, 1.6, WHITE);
+  });
+}
+
+export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
+  const clock = paintState.clock;
+  const spark = sparkColor();
+  const zap = field.zapPoints;
+  if (zap.length > 0) {
+    const z = clamp(field.zapAge / 0.6, 0, 1);
+    if (zap.length >= 3) {
+      tracePoints(ctx, zap, true);
+      fill(ctx, alpha(spark, 0.45 * (1 - z)));
+    }
+    if (zap.length === 2) paintLightning(ctx, zap[0], zap[1], clock, 1 - z, 2.5);
+    else if (zap.length > 2)
+      for (let i = 0; i < zap.length; i++)
+        paintLightning(ctx, zap[i], zap[(i + 1) % zap.length], clock, 1 - z, 2.5);
+  }
+  paintKeptBolts(ctx, field.chargeLines, clock);
+  field.chargePoints.forEach(([x, y], i) =>
+    paintChargePoint(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), spark),
+  );
+}

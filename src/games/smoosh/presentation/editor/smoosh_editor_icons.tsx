@@ -1,0 +1,46 @@
+import adsClickSymbol from '@material-symbols/svg-400/outlined/ads_click.svg?raw';
+import addLocationAltSymbol from '@material-symbols/svg-400/outlined/add_location_alt.svg?raw';
+import arrowDownwardSymbol from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import campaignSymbol from '@material-symbols/svg-400/outlined/campaign.svg?raw';
+import chairSymbol from '@material-symbols/svg-400/outlined/chair.svg?raw';
+import checkCircleSymbol from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import checkroomSymbol from '@material-symbols/svg-400/outlined/checkroom.svg?raw';
+import cropSquareSymbol from '@material-symbols/svg-400/outlined/crop_square.svg?raw';
+import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
+import horizontalRuleSymbol from '@material-symbols/svg-400/outlined/horizontal_rule.svg?raw';
+import lightModeSymbol from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import linearScaleSymbol from '@material-symbols/svg-400/outlined/linear_scale.svg?raw';
+import panToolSymbol from '@material-symbols/svg-400/outlined/pan_tool.svg?raw';
+import plumbingSymbol from '@material-symbols/svg-400/outlined/plumbing.svg?raw';
+import removeSymbol from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import rotateRightSymbol from '@material-symbols/svg-400/outlined/rotate_right.svg?raw';
+import stairsSymbol from '@material-symbols/svg-400/outlined/stairs.svg?raw';
+import tableRowsSymbol from '@material-symbols/svg-400/outlined/table_rows.svg?raw';
+import textureSymbol from '@material-symbols/svg-400/outlined/texture.svg?raw';
+import touchAppSymbol from '@material-symbols/svg-400/outlined/touch_app.svg?raw';
+import tuneSymbol from '@material-symbols/svg-400/outlined/tune.svg?raw';
+import { tesselIcon } from '../../../../tessel_ui/icons';
+
+// The map editor's icons; they load with the editor only.
+
+export const SelectPointerIcon = tesselIcon('SelectPointer', adsClickSymbol);
+export const AlarmMegaphoneIcon = tesselIcon('AlarmMegaphone', campaignSymbol);
+export const HangerIcon = tesselIcon('Hanger', checkroomSymbol);
+export const LightSwitchSunIcon = tesselIcon('LightSwitchSun', lightModeSymbol);
+export const ChairIcon = tesselIcon('Chair', chairSymbol);
+export const HorizontalRuleIcon = tesselIcon('HorizontalRule', horizontalRuleSymbol);
+export const DottedLineIcon = tesselIcon('DottedLine', linearScaleSymbol);
+export const TextureIcon = tesselIcon('Texture', textureSymbol);
+export const StairsIcon = tesselIcon('Stairs', stairsSymbol);
+export const RowsIcon = tesselIcon('Rows', tableRowsSymbol);
+export const ArrowDownIcon = tesselIcon('ArrowDown', arrowDownwardSymbol);
+export const PlumbingIcon = tesselIcon('Plumbing', plumbingSymbol);
+export const TuneSlidersIcon = tesselIcon('TuneSliders', tuneSymbol);
+export const SquareIcon = tesselIcon('Square', cropSquareSymbol);
+export const HandIcon = tesselIcon('Hand', panToolSymbol);
+export const FingerTapIcon = tesselIcon('FingerTap', touchAppSymbol);
+export const GestureStrokeIcon = tesselIcon('GestureStroke', gestureSymbol);
+export const AddPlaceIcon = tesselIcon('AddPlace', addLocationAltSymbol);
+export const CheckInCircleIcon = tesselIcon('CheckInCircle', checkCircleSymbol);
+export const MinusSignIcon = tesselIcon('MinusSign', removeSymbol);
+export const TurnRightIcon = tesselIcon('TurnRight', rotateRightSymbol);

@@ -1,0 +1,252 @@
+// What the maps page does, apart from how it looks: the settings it edits, the maps it lists and every action on them.
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Room } from '../../../../core/models/room';
+import type { RoomPlayer } from '../../../../core/models/room_player';
+import { roomRepositoryProvider } from '../../../../core/providers/app_providers';
+import { uidProvider } from '../../../../core/providers/auth_providers';
+import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
+import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import { partyPlay } from '../../../party/party_play';
+import { smooshHashOf, SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
+import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
+import { SmooshSharedMaps, type SmooshSharedMap } from '../../data/smoosh_shared_maps';
+import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
+import type { SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshMapImportDialog, SmooshMapShareDialog } from './smoosh_map_dialogs';
+import { SmooshMapEditor } from './smoosh_map_editor';
+import { SmooshNewMapDialog } from './smoosh_new_map_dialog';
+import { RenameDialog, confirmDelete } from './smoosh_map_screen_dialogs';
+
+const FETCH_WAIT_MS = 12_000;
+
+const MESSAGE_MS = 4000;
+
+/** `name`, or the first of "name 2", "name 3", ... that no saved map has (letter case counts). */
+export function smooshFreeName(name: string, saved: readonly SmooshSavedMap[]): string {
+  const taken = new Set(saved.map((entry) => entry.map.name));
+  if (!taken.has(name)) return name;
+  let n = 2;
+  while (taken.has(`${name} ${n}`)) n += 1;
+  return `${name} ${n}`;
+}
+
+/** What the maps page does: the settings it edits, the maps it shows and every action on them. */
+export function useSmooshMapsActions(
+  initial: SmooshSettings,
+  viewOnly: boolean,
+  initialRoom: Room | undefined,
+) {
+  const navigator = useTesselNavigator();
+  const store = useStore();
+  const uid = useAtomValue(uidProvider);
+  const mapStore = useAtomValue(smooshMapStoreProvider);
+  const library = SmooshMapLibrary.instance;
+  const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
+  const [settings, setSettings] = useState(initial);
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(['mine', 'rules']));
+  const [fetching, setFetching] = useState<string | undefined>(undefined);
+  const [room, setRoom] = useState(initialRoom);
+  const shown = useRef(true);
+  const canPick = !viewOnly;
+
+  useEffect(() => {
+    shown.current = true;
+    void library.load().then(() => {
+      for (const entry of library.maps.value) if (entry.isOnline) void mapStore.touch(entry.online!);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [library, mapStore]);
+  const code = initialRoom?.code;
+  useEffect(() => {
+    if (code === undefined) return undefined;
+    const watching = store
+      .get(roomRepositoryProvider)
+      .watch(code)
+      .subscribe((next) => {
+        if (next !== undefined) setRoom(next);
+      });
+    return () => watching.unsubscribe();
+  }, [store, code]);
+
+  const message = (text: string) => {
+    if (!shown.current) return;
+    navigator.snackBars.hide();
+    navigator.snackBars.show({ message: text, durationMs: MESSAGE_MS });
+  };
+  const picked = (id: string) => settings.map === id;
+  const pickBlueprint = (map: SmooshBlueprint) => {
+    if (canPick && shown.current) setSettings((current) => current.withBlueprint(map));
+  };
+
+  const copy = async (map: SmooshBlueprint, name?: string) => {
+    const named = map.named(name ?? smooshFreeName(`${map.name} copy`, library.maps.value));
+    const entry = await library.add(named);
+    message(`${named.name} is in your maps`);
+    return entry;
+  };
+  const edit = async (entry: SmooshSavedMap) => {
+    const wasPicked = picked(`custom-${smooshHashOf(entry.map)}`);
+    const edited = await SmooshMapEditor.edit(navigator, entry);
+    if (edited !== undefined && wasPicked) pickBlueprint(edited.map);
+  };
+  const create = async () => {
+    const asked = await SmooshNewMapDialog.show(navigator);
+    if (asked === undefined || !shown.current) return;
+    const { name, size } = asked;
+    const made = await SmooshMapEditor.create(navigator, smooshFreeName(name, library.maps.value), size);
+    if (made !== undefined) pickBlueprint(made.map);
+  };
+  const importMap = async () => {
+    const imported = await SmooshMapImportDialog.show(navigator);
+    if (imported !== undefined) pickBlueprint(imported.map);
+  };
+
+  const upload = async (entry: SmooshSavedMap): Promise<string | undefined> => {
+    if (!mapStore.online || uid === undefined) {
+      message('Putting a map online needs a connection and an account');
+      return undefined;
+    }
+    if (entry.isOnline) return entry.online;
+    try {
+      const hash = await mapStore.upload(entry.map, uid, entry.online);
+      await library.save(entry.copyWith({ online: hash }));
+      return hash;
+    } catch (error) {
+      debugLog(`SmooshMapsScreen: upload failed: ${describeError(error)}`);
+      message(`Could not put ${entry.map.name} online`);
+      return undefined;
+    }
+  };
+  const saveOnline = async (entry: SmooshSavedMap) => {
+    if ((await upload(entry)) !== undefined) message(`${entry.map.name} is online`);
+  };
+  const share = async (entry: SmooshSavedMap) => {
+    const hash = await upload(entry);
+    if (hash !== undefined && shown.current) await SmooshMapShareDialog.show(navigator, entry.map.name, hash);
+  };
+  const takeDown = async (entry: SmooshSavedMap) => {
+    try {
+      const hash = entry.online;
+      // an online copy someone else put up (an imported map's) is theirs: only the player's own comes down
+      if (hash !== undefined && uid !== undefined) await mapStore.takeDown(hash, uid);
+      await library.save(new SmooshSavedMap({ id: entry.id, map: entry.map }));
+      message(`${entry.map.name} is no longer online`);
+    } catch (error) {
+      debugLog(`SmooshMapsScreen: take down failed: ${describeError(error)}`);
+      message(`Could not take ${entry.map.name} down`);
+    }
+  };
+  const rename = async (entry: SmooshSavedMap) => {
+    const text = await showTesselDialog<string>(navigator, () => <RenameDialog name={entry.map.name} />, {
+      label: 'Rename',
+    });
+    const name = text?.trim() ?? '';
+    if (name === '') return;
+    const wasPicked = picked(`custom-${smooshHashOf(entry.map)}`);
+    const renamed = entry.map.named(name);
+    await library.save(entry.copyWith({ map: renamed }));
+    if (wasPicked && shown.current) setSettings((current) => current.withBlueprint(renamed));
+  };
+  const remove = async (entry: SmooshSavedMap) => {
+    if (await confirmDelete(navigator, entry)) await library.delete(entry.id);
+  };
+
+  const fetchShared = async (
+    owner: RoomPlayer,
+    offered: SmooshSharedMap,
+  ): Promise<SmooshBlueprint | undefined> => {
+    if (room === undefined || uid === undefined) return undefined;
+    const kept = library.withHash(offered.hash);
+    if (kept !== undefined) return kept.map;
+    const roomCode = room.code;
+    setFetching(offered.hash);
+    let stopWatching = () => {};
+    try {
+      const handed = new Promise<SmooshBlueprint>((resolve, reject) => {
+        const watching = store
+          .get(roomRepositoryProvider)
+          .watch(roomCode)
+          .subscribe({
+            next: (next) => {
+              const map = SmooshSharedMaps.givenBy(next?.playerById(owner.id), offered.hash);
+              if (map !== undefined) resolve(map);
+            },
+            error: reject,
+          });
+        stopWatching = () => watching.unsubscribe();
+      });
+      const asked = await partyPlay(store, roomCode, (current) =>
+        SmooshSharedMaps.ask(current, uid, offered.hash),
+      );
+      if (asked === undefined) throw new Error('the ask was not written');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), FETCH_WAIT_MS);
+      });
+      const map = await Promise.race([handed, gaveUp]).finally(() => clearTimeout(timer));
+      if (map === undefined) message(`${owner.name}'s device did not send ${offered.name}`);
+      return map;
+    } catch (error) {
+      debugLog(`SmooshMapsScreen: fetch failed: ${describeError(error)}`);
+      message(`Could not get ${offered.name}`);
+      return undefined;
+    } finally {
+      stopWatching();
+      void partyPlay(store, roomCode, (current) => SmooshSharedMaps.ask(current, uid, undefined)).catch(
+        () => {},
+      );
+      if (shown.current) setFetching(undefined);
+    }
+  };
+  const pickShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
+    const map = await fetchShared(owner, offered);
+    if (map !== undefined) pickBlueprint(map);
+  };
+  const keepShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
+    const map = await fetchShared(owner, offered);
+    if (map !== undefined && shown.current) await copy(map, smooshFreeName(map.name, library.maps.value));
+  };
+
+  const flip = (id: string) =>
+    setOpen((before) => {
+      const after = new Set(before);
+      if (!after.delete(id)) after.add(id);
+      return after;
+    });
+
+  const rulesMap = settings.blueprint;
+  const inRules =
+    rulesMap !== undefined && !saved.some((entry) => smooshHashOf(entry.map) === smooshHashOf(rulesMap))
+      ? rulesMap
+      : undefined;
+  const others = room === undefined ? [] : room.players.filter((player) => player.id !== uid);
+
+  return {
+    settings,
+    setSettings,
+    saved,
+    open,
+    flip,
+    fetching,
+    canPick,
+    picked,
+    pickBlueprint,
+    copy,
+    edit,
+    create,
+    importMap,
+    saveOnline,
+    share,
+    takeDown,
+    rename,
+    remove,
+    pickShared,
+    keepShared,
+    inRules,
+    others,
+  };
+}
