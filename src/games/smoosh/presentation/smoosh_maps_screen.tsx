@@ -1,3 +1,4 @@
+import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Room } from '../../../core/models/room';
@@ -110,7 +111,11 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   const navigator = useTesselNavigator();
   const store = useStore();
   const uid = useAtomValue(uidProvider);
-  const mapStore = useAtomValue(smooshMapStoreProvider);
+  const sessionMapStore = useAtomValue(smooshMapStoreProvider);
+  // opened from offline play, the maps still go online through the signed-in player's own connection
+  const account = useAtomValue(offlineSessionProvider)?.appContainer;
+  const mapStore = account?.get(smooshMapStoreProvider) ?? sessionMapStore;
+  const owner = account === undefined ? uid : account.get(uidProvider);
   const library = SmooshMapLibrary.instance;
   const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
   const [settings, setSettings] = useState(initial);
@@ -176,13 +181,13 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
   };
 
   const upload = async (entry: SmooshSavedMap): Promise<string | undefined> => {
-    if (!mapStore.online || uid === undefined) {
+    if (!mapStore.online || owner === undefined) {
       message('Putting a map online needs a connection and an account');
       return undefined;
     }
     if (entry.isOnline) return entry.online;
     try {
-      const hash = await mapStore.upload(entry.map, uid, entry.online);
+      const hash = await mapStore.upload(entry.map, owner, entry.online);
       await library.save(entry.copyWith({ online: hash }));
       return hash;
     } catch (error) {
@@ -202,7 +207,7 @@ export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoo
     try {
       const hash = entry.online;
       // an online copy someone else put up (an imported map's) is theirs: the rules refuse its removal
-      if (hash !== undefined && uid !== undefined && (await mapStore.ownerOf(hash)) === uid)
+      if (hash !== undefined && owner !== undefined && (await mapStore.ownerOf(hash)) === owner)
         await mapStore.remove(hash);
       await library.save(new SmooshSavedMap({ id: entry.id, map: entry.map }));
       message(`${entry.map.name} is no longer online`);
