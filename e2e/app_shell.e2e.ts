@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppRelease } from '../src/tessel_version/app_release';
-import { settled, signInAsGuest } from './phones';
+import { checkScreen, settled, signInAsGuest } from './phones';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 
@@ -47,6 +47,8 @@ describe('the app shell in local mode', () => {
       expect(await menu.locator('.tessel-profile-menu__name').textContent()).toBe('Mira');
       expect(await menu.locator('.tessel-profile-menu__subtitle').textContent()).toBe('Guest Account');
       await settled(page);
+      // every entry, Sign Out's pink among them, reads on the menu's own colour
+      await checkScreen(page, 'account-menu');
       await page.screenshot({ path: `test-results/app_shell_header_menu_${theme}.png` });
       expect(errors).toEqual([]);
       await context.close();
