@@ -294,6 +294,10 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await settled(alone);
     await checkScreen(alone, 'howlhunt_abandoned');
     await alone.screenshot({ path: 'test-results/howlhunt_abandoned.png' });
+    // on the smallest phone the results scroll, and a keyboard reaches them too
+    await alone.setViewportSize({ width: 320, height: 640 });
+    await checkScreen(alone, 'howlhunt_abandoned_320');
+    await alone.screenshot({ path: 'test-results/howlhunt_abandoned_320.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 });
