@@ -289,6 +289,13 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     const alone = phoneOf(wolf).page;
     await results(alone).getByText('Nobody wins').waitFor({ timeout: 20_000 });
     await results(alone).getByText('Ended early — not enough players left').waitFor();
+    // the notice of the last to leave stands above the game-over buttons, not over them
+    const notice = alone.locator('.tessel-snack-bar').filter({ hasText: 'left the game' });
+    await notice.waitFor();
+    const buttons = (await alone.locator('.game-over-actions').boundingBox())!;
+    expect((await notice.boundingBox())!.y + (await notice.boundingBox())!.height).toBeLessThanOrEqual(
+      buttons.y + 0.5,
+    );
     const { room } = await stored();
     expect([room.status, (room.state as { how?: string }).how]).toEqual(['finished', 'abandoned']);
     await settled(alone);
