@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT } from './browser';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
@@ -176,6 +176,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     expect(await play(giver).getByRole('region', { name: 'Asking' }).count()).toBe(1);
     await aloud.getByRole('button', { name: 'Correct!' }).click();
     await settled(giver);
+    expect(await shortTargets(ask.getByRole('button'))).toEqual([]);
     await checkScreen(giver, `howlhunt_correct_asked_${themeOf(mayor)}`);
     await giver.screenshot({ path: `test-results/howlhunt_correct_asked_${themeOf(mayor)}.png` });
     await ask.getByRole('button', { name: 'Correct!' }).click();
