@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppRelease } from '../src/tessel_version/app_release';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { checkScreen, settled, signInAsGuest } from './phones';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
@@ -59,6 +60,12 @@ describe('the app shell in local mode', () => {
     const { context, page, errors } = await app.signedInPhone('Mira');
     await chooseFromMenu(page, 'Profile');
     await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    // the theme's three choices take a finger on the smallest phone
+    await page.setViewportSize({ width: 320, height: 640 });
+    const themes = page.locator('.profile-theme__segment');
+    await expect.poll(() => themes.count()).toBe(3);
+    expect(await shortTargets(themes)).toEqual([]);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await chooseFromMenu(page, 'Sign Out');
     await signInScreen(page).waitFor();
     await expect.poll(() => page.locator('section.tessel-page').count()).toBe(1);
