@@ -160,7 +160,7 @@ function SmallActionButton({
   return (
     <button
       type="button"
-      className="lh-small-action tessel-touch-target"
+      className="lh-small-action"
       disabled={!enabled}
       onClick={onTap}
       style={{
