@@ -27,7 +27,8 @@ async function keepMaps(page: Page, maps: readonly { id: string; map: SmooshBlue
   }));
   await page.evaluate((json) => localStorage.setItem('smoosh.maps', json), JSON.stringify(stored));
   await page.reload();
-  await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+  // the app is back: on home, or on the lobby a reload reopens (which may come before home shows)
+  await page.getByRole('button', { name: 'Create Game', exact: true }).or(lobby(page)).first().waitFor();
 }
 
 async function shot(page: Page, name: string) {
