@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppRelease } from '../src/tessel_version/app_release';
-import { settled, signInAsGuest } from './phones';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
+import { checkScreen, settled, signInAsGuest } from './phones';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 
@@ -47,6 +48,8 @@ describe('the app shell in local mode', () => {
       expect(await menu.locator('.tessel-profile-menu__name').textContent()).toBe('Mira');
       expect(await menu.locator('.tessel-profile-menu__subtitle').textContent()).toBe('Guest Account');
       await settled(page);
+      // every entry, Sign Out's pink among them, reads on the menu's own colour
+      await checkScreen(page, 'account-menu');
       await page.screenshot({ path: `test-results/app_shell_header_menu_${theme}.png` });
       expect(errors).toEqual([]);
       await context.close();
@@ -57,6 +60,12 @@ describe('the app shell in local mode', () => {
     const { context, page, errors } = await app.signedInPhone('Mira');
     await chooseFromMenu(page, 'Profile');
     await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    // the theme's three choices take a finger on the smallest phone
+    await page.setViewportSize({ width: 320, height: 640 });
+    const themes = page.locator('.profile-theme__segment');
+    await expect.poll(() => themes.count()).toBe(3);
+    expect(await shortTargets(themes)).toEqual([]);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await chooseFromMenu(page, 'Sign Out');
     await signInScreen(page).waitFor();
     await expect.poll(() => page.locator('section.tessel-page').count()).toBe(1);

@@ -240,6 +240,13 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     const theme = phones.indexOf(phoneOf(spymaster)) % 2 === 0 ? 'dark' : 'light';
     await checkScreen(giver, `cloakly_wide_${theme}`);
     await giver.screenshot({ path: `test-results/cloakly_wide_${theme}.png` });
+    // the smallest phone: the line of clues scrolls, and a keyboard reaches it
+    await giver.setViewportSize({ width: 320, height: 640 });
+    await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();
+    await board(giver).getByTestId('cloakly-log').waitFor();
+    await settled(giver);
+    await checkScreen(giver, `cloakly_320_${theme}`);
+    await giver.screenshot({ path: `test-results/cloakly_320_${theme}.png` });
     await giver.setViewportSize(PHONE_VIEWPORT);
     await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();
 

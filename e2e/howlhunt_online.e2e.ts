@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT } from './browser';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
 
@@ -176,6 +176,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     expect(await play(giver).getByRole('region', { name: 'Asking' }).count()).toBe(1);
     await aloud.getByRole('button', { name: 'Correct!' }).click();
     await settled(giver);
+    expect(await shortTargets(ask.getByRole('button'))).toEqual([]);
     await checkScreen(giver, `howlhunt_correct_asked_${themeOf(mayor)}`);
     await giver.screenshot({ path: `test-results/howlhunt_correct_asked_${themeOf(mayor)}.png` });
     await ask.getByRole('button', { name: 'Correct!' }).click();
@@ -289,11 +290,22 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     const alone = phoneOf(wolf).page;
     await results(alone).getByText('Nobody wins').waitFor({ timeout: 20_000 });
     await results(alone).getByText('Ended early — not enough players left').waitFor();
+    // the notice of the last to leave stands above the game-over buttons, not over them
+    const notice = alone.locator('.tessel-snack-bar').filter({ hasText: 'left the game' });
+    await notice.waitFor();
+    const buttons = (await alone.locator('.game-over-actions').boundingBox())!;
+    expect((await notice.boundingBox())!.y + (await notice.boundingBox())!.height).toBeLessThanOrEqual(
+      buttons.y + 0.5,
+    );
     const { room } = await stored();
     expect([room.status, (room.state as { how?: string }).how]).toEqual(['finished', 'abandoned']);
     await settled(alone);
     await checkScreen(alone, 'howlhunt_abandoned');
     await alone.screenshot({ path: 'test-results/howlhunt_abandoned.png' });
+    // on the smallest phone the results scroll, and a keyboard reaches them too
+    await alone.setViewportSize({ width: 320, height: 640 });
+    await checkScreen(alone, 'howlhunt_abandoned_320');
+    await alone.screenshot({ path: 'test-results/howlhunt_abandoned_320.png' });
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LETTERHEAP_TWO_LETTER_WORDS } from '../src/games/letterheap/data/letterheap_dictionary';
+import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { checkScreen, drag, startOffline } from './phones';
 import { localApp } from './preview_server';
 
@@ -61,6 +62,12 @@ describe('Letterheap offline, alone', () => {
       expect(await page.getByRole('switch', { name: 'Turn alerts' }).count()).toBe(0);
       await page.getByText('Round 1', { exact: true }).waitFor();
       await shot(page, `board_${theme}`);
+      // on the smallest phone every control of the board still takes a finger
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.waitForTimeout(300);
+      expect(await shortTargets(screen.locator('button:visible, [role="switch"]:visible'))).toEqual([]);
+      await shot(page, `board_320_${theme}`);
+      await page.setViewportSize(PHONE_VIEWPORT);
       await page.getByRole('button', { name: 'How to play' }).click();
       const rules = page.getByRole('dialog', { name: 'How to Play Letterheap' });
       await rules.getByText('Build and stack words').waitFor();

@@ -161,6 +161,7 @@ describe('headers and labels on narrow phones', () => {
       whole('DICETALLY'),
       whole('Your turn · Round 1 of 13'),
     ]);
+    expect(await cutTexts(dicetallyTable(page).locator('.dt-card__summary'))).toEqual([]);
     await page.waitForTimeout(400); // the dice keep turning; a moment is enough for the page
     await page.screenshot({ path: `test-results/fit_dicetally_${width}.png` });
     // after a roll every open box is a chip a finger can take, and the totals stay on the screen

@@ -27,7 +27,8 @@ async function keepMaps(page: Page, maps: readonly { id: string; map: SmooshBlue
   }));
   await page.evaluate((json) => localStorage.setItem('smoosh.maps', json), JSON.stringify(stored));
   await page.reload();
-  await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+  // the app is back: on home, or on the lobby a reload reopens (which may come before home shows)
+  await page.getByRole('button', { name: 'Create Game', exact: true }).or(lobby(page)).first().waitFor();
 }
 
 async function shot(page: Page, name: string) {
@@ -134,6 +135,8 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
   it('shows the offline rules without the mode and with the bugs', async () => {
     const player = await app.signedInPhone('Moss', 'light');
     const p = player.page;
+    await keepMaps(p, [{ id: 'm1', map: den }]);
+    await p.getByRole('button', { name: 'Create Game', exact: true }).waitFor({ timeout: 60_000 });
     await startOffline(p, 'Smoosh');
     await p.getByRole('button', { name: /^Bugs: / }).waitFor();
     expect(await p.getByRole('button', { name: /^Mode: / }).count()).toBe(0);
@@ -149,6 +152,13 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await p.getByText('Built in').waitFor();
     await expect.poll(() => rangesBroken(p)).toEqual([]);
     await shot(p, 'smoosh-maps-320-light');
+    // a signed-in player on line shares a map from here as from a lobby
+    await level(p).getByRole('button', { name: 'Den options', exact: true }).click();
+    await p.getByRole('button', { name: 'Share' }).click();
+    const dialog = p.getByRole('dialog', { name: 'Share Den' });
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.getByTestId('share-link').textContent()).toContain(`?map=${den.hash}`);
+    expect(await p.getByText('Putting a map online needs a connection and an account').count()).toBe(0);
     expect(player.errors).toEqual([]);
   }, 120_000);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { collectErrors, PHONE_VIEWPORT, shortTargets } from './browser';
 import type { Theme } from './phones';
 import { localApp } from './preview_server';
 
@@ -196,7 +196,9 @@ describe('the UI kit page', () => {
 
     await page.getByRole('button', { name: /Open a page/ }).click();
     await second.waitFor();
-    await page.getByRole('switch', { name: 'Ask before leaving' }).click();
+    const asking = page.getByRole('switch', { name: 'Ask before leaving' });
+    expect(await shortTargets(asking)).toEqual([]);
+    await asking.click();
     await page.goBack();
     const ask = page.getByRole('dialog').filter({ hasText: 'Leave this page?' });
     await ask.waitFor();

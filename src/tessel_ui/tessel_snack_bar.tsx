@@ -31,6 +31,14 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
   const [lift, setLift] = useState(0);
   const shownId = snackBar?.id;
   useLayoutEffect(() => setLift(shownId === undefined ? 0 : bottomBarHeight(slot.current)), [shownId]);
+  useEffect(() => {
+    // the page beneath may change while the bar shows (a game gives way to its results): measure again
+    const root = slot.current?.closest('.tessel-navigator');
+    if (shownId === undefined || root == null || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => setLift(bottomBarHeight(slot.current)));
+    observer.observe(root, { childList: true, attributes: true, attributeFilter: ['class'], subtree: true });
+    return () => observer.disconnect();
+  }, [shownId]);
   if (!snackBar) return null;
   const leaving = !current;
   return (

@@ -77,7 +77,8 @@ export function GameOverActions({ code }: { readonly code: string }) {
   };
 
   return (
-    <div className="game-over-actions">
+    // a notice (someone left) shows above these buttons, never over them
+    <div className="game-over-actions" data-tessel-bottom-bar>
       <CustomButton
         label="PLAY AGAIN"
         icon={ReplayIcon}

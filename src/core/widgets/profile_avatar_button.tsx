@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useContext } from 'react';
-import { useAppColors } from '../../theme/app_colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import type { Argb } from '../../foundation/utils/colors';
 import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
 import {
   BellIcon,
@@ -50,7 +51,7 @@ export function ProfileAvatarButton() {
     { action: 'profile', label: 'Profile', icon: PersonIcon },
     { action: 'friends', label: 'Friends', icon: GroupIcon },
     { action: 'about', label: 'About', icon: InfoIcon },
-    { action: 'logout', label: 'Sign Out', icon: LogoutIcon, color: colors.accentPink },
+    { action: 'logout', label: 'Sign Out', icon: LogoutIcon, color: signOutColor(colors) },
   ];
 
   return (
@@ -70,6 +71,14 @@ export function ProfileAvatarButton() {
       ) : null}
     </span>
   );
+}
+
+// the dark palette's pink reads at 4.1 : 1 on the dark menu; this lighter one at 5 : 1
+const SIGN_OUT_ON_DARK: Argb = 0xffe0768b;
+
+/** Sign Out's colour on the menu: the palette's pink, lightened on the dark menu so it reads. */
+export function signOutColor(colors: typeof AppColors): Argb {
+  return colors.isLight ? colors.accentPink : SIGN_OUT_ON_DARK;
 }
 
 /** The menu header's second line: the kind of account, or its e-mail address. */

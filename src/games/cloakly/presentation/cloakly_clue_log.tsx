@@ -34,7 +34,15 @@ export function CloaklyClueLog({ game, compact }: { readonly game: CloaklyGame; 
   if (compact) {
     if (clues.length === 0) return <div className="cloakly-log cloakly-log--compact" />;
     return (
-      <div ref={line} className="cloakly-log cloakly-log--compact" data-testid="cloakly-log">
+      // focusable, so a keyboard can scroll the line of clues, which holds nothing else to press
+      <div
+        ref={line}
+        className="cloakly-log cloakly-log--compact"
+        data-testid="cloakly-log"
+        role="region"
+        aria-label="Clues"
+        tabIndex={0}
+      >
         {clues.map((clue, index) => (
           <ClueChip key={index} clue={clue} />
         ))}

@@ -58,7 +58,8 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
   const color = abandoned ? colors.textMuted : colors.tone(village ? 0xff4ade80 : 0xfff87171);
   const Icon = village ? TrophyIcon : MoonIcon;
   return (
-    <div className="howlhunt-results">
+    // focusable, so a keyboard can scroll the results on a small phone, which hold nothing else to press
+    <div className="howlhunt-results" role="region" aria-label="Results" tabIndex={0}>
       <span className="howlhunt-results__icon">
         <Icon size={64} color={argbToCss(color)} />
       </span>

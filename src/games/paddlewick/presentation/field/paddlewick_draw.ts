@@ -1,6 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { castSoftShadow } from '../../../../tessel_ui/canvas_paint';
-import { forgetWithKeptPictures, KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { forgetWithKeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
 
 // The few canvas steps every Paddlewick drawing is made of, in field units: colours as 0xAARRGGBB,

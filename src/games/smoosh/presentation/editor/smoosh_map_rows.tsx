@@ -110,11 +110,7 @@ export function SharedRow({ map, picked, saved, fetching, accent, onTap, onKeep 
           <span className="smoosh-maps__name">{map.name}</span>
           <div className="smoosh-maps__detail">
             <SmooshSizeBadge size={map.size} color={accent} />
-            <span style={{ color: argbToCss(AppColors.textMuted) }}>
-              {floors}
-              {/* a range of players never breaks at its dash */}
-              <span className="smoosh-maps__keep">{`best for ${SmooshMapSize.playersOf(map.size)}`}</span>
-            </span>
+            <span style={{ color: argbToCss(AppColors.textMuted) }}>{details}</span>
           </div>
         </div>
       </RowMain>

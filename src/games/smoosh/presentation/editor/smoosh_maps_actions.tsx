@@ -2,6 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Room } from '../../../../core/models/room';
+import { offlineSessionProvider } from '../../../../core/offline/offline_session_provider';
 import type { RoomPlayer } from '../../../../core/models/room_player';
 import { roomRepositoryProvider } from '../../../../core/providers/app_providers';
 import { uidProvider } from '../../../../core/providers/auth_providers';
@@ -41,7 +42,11 @@ export function useSmooshMapsActions(
   const navigator = useTesselNavigator();
   const store = useStore();
   const uid = useAtomValue(uidProvider);
-  const mapStore = useAtomValue(smooshMapStoreProvider);
+  const sessionMapStore = useAtomValue(smooshMapStoreProvider);
+  // opened from offline play, the maps still go online through the signed-in player's own connection
+  const account = useAtomValue(offlineSessionProvider)?.appContainer;
+  const mapStore = account?.get(smooshMapStoreProvider) ?? sessionMapStore;
+  const owner = account === undefined ? uid : account.get(uidProvider);
   const library = SmooshMapLibrary.instance;
   const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
   const [settings, setSettings] = useState(initial);
@@ -106,13 +111,13 @@ export function useSmooshMapsActions(
   };
 
   const upload = async (entry: SmooshSavedMap): Promise<string | undefined> => {
-    if (!mapStore.online || uid === undefined) {
+    if (!mapStore.online || owner === undefined) {
       message('Putting a map online needs a connection and an account');
       return undefined;
     }
     if (entry.isOnline) return entry.online;
     try {
-      const hash = await mapStore.upload(entry.map, uid, entry.online);
+      const hash = await mapStore.upload(entry.map, owner, entry.online);
       await library.save(entry.copyWith({ online: hash }));
       return hash;
     } catch (error) {
@@ -132,7 +137,7 @@ export function useSmooshMapsActions(
     try {
       const hash = entry.online;
       // an online copy someone else put up (an imported map's) is theirs: only the player's own comes down
-      if (hash !== undefined && uid !== undefined) await mapStore.takeDown(hash, uid);
+      if (hash !== undefined && owner !== undefined) await mapStore.takeDown(hash, owner);
       await library.save(new SmooshSavedMap({ id: entry.id, map: entry.map }));
       message(`${entry.map.name} is no longer online`);
     } catch (error) {
