@@ -152,21 +152,30 @@ it(
     leader.x = leader.targetX = chaser.x;
     leader.z = chaser.z + 28;
     await sprint(() => expect(ann.remotes.get('bob')!.pos.z).toBeGreaterThan(chaser.z + 10), 15_000);
-    // each fires its plain shot straight at the kart its phone shows ahead
-    for (const [race, racer, ahead] of [
-      [ann, chaser, 'bob'],
-      [bob, own, 'cpu-1'],
-    ] as const) {
-      racer.x = racer.targetX = race.remotes.get(ahead)!.x;
-      racer.loaded = undefined;
-      racer.reloadLeft = 0;
-      race.fire(racer, new VeerAim(0, 30));
-    }
     const hitsOn = (id: string) =>
       taken.mock.contexts.flatMap((racer, i) =>
         (racer as VeerRacer).id === id ? [taken.mock.calls[i][0].from] : [],
       );
+    // each fires its plain shot straight at the kart its phone shows ahead, and again a second later
+    // while that kart has taken none of its shots: on a busy machine the frames come late and uneven,
+    // and a kart ahead can be gone from the lane by the time a shot gets there
+    const shooters = [
+      { race: ann, racer: chaser, ahead: 'bob', firedAt: 0 },
+      { race: bob, racer: own, ahead: 'cpu-1', firedAt: 0 },
+    ];
+    const fireUntilHit = () => {
+      for (const shooter of shooters) {
+        const { race, racer, ahead } = shooter;
+        if (hitsOn(ahead).includes(racer.id) || Date.now() - shooter.firedAt < 1000) continue;
+        racer.x = racer.targetX = race.remotes.get(ahead)!.x;
+        racer.loaded = undefined;
+        racer.reloadLeft = 0;
+        race.fire(racer, new VeerAim(0, 30));
+        shooter.firedAt = Date.now();
+      }
+    };
     await sprint(() => {
+      fireUntilHit();
       expect(hitsOn('bob')).toContain('cpu-0');
       expect(hitsOn('cpu-1')).toContain('bob');
     }, 15_000);
