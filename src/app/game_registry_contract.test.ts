@@ -27,7 +27,7 @@ import { paintHowlhuntArt } from '../games/howlhunt/presentation/howlhunt_art';
 import { JarfulModule } from '../games/jarful/jarful_module';
 import { KartwindModule } from '../games/kartwind/kartwind_module';
 import { racingRoom as kartwindRace } from '../games/kartwind/kartwind_test_rooms';
-import { paintKartwindArt } from '../games/kartwind/presentation/kartwind_art';
+import { paintKartwindArt } from '../games/kartwind/presentation/screens/kartwind_art';
 import { coreRoomOf, lobbyWith } from '../games/jarful/jarful_test_rooms';
 import { paintJarfulArt } from '../games/jarful/presentation/jarful_art';
 import { LetterheapModule } from '../games/letterheap/letterheap_module';

@@ -35,7 +35,7 @@ import {
 import { kartwindSceneryBench } from '../games/kartwind/showcase/kartwind_scenery_bench';
 import { kartwindRaceBench, kartwindSolidsBench } from '../games/kartwind/showcase/kartwind_scene_bench';
 import { kartwindShowroomBench } from '../games/kartwind/showcase/kartwind_showroom_bench';
-import { paintKartwindArt } from '../games/kartwind/presentation/kartwind_art';
+import { paintKartwindArt } from '../games/kartwind/presentation/screens/kartwind_art';
 import { KartwindEntry } from '../games/kartwind/kartwind_entry';
 import { kartwindFlatsBench } from '../games/kartwind/showcase/kartwind_flats_bench';
 import { kartwindSplashBench } from '../games/kartwind/showcase/kartwind_cue_bench';

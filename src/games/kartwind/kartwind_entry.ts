@@ -12,7 +12,7 @@ export const KartwindEntry: GameEntry = new GameEntry({
   icon: 'directions_car',
   color: COLOR,
   // the card art is a small chunk of its own, so the first page stays within its budget
-  loadArt: () => import('./presentation/kartwind_art').then((loaded) => loaded.paintKartwindArt),
+  loadArt: () => import('./presentation/screens/kartwind_art').then((loaded) => loaded.paintKartwindArt),
   minPlayers: 1,
   maxPlayers: 8,
   joinsInProgress: false,

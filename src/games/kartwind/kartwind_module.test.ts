@@ -9,8 +9,8 @@ import { KartwindEntry } from './kartwind_entry';
 import { KartwindModule } from './kartwind_module';
 import { racingRoom, roomWith, withSeats } from './kartwind_test_rooms';
 import { KartwindSettings } from './models/kartwind_settings';
-import { paintKartwindArt } from './presentation/kartwind_art';
-import { KartwindStatsPanel } from './presentation/kartwind_stats_panel';
+import { paintKartwindArt } from './presentation/screens/kartwind_art';
+import { KartwindStatsPanel } from './presentation/screens/kartwind_stats_panel';
 
 const module = KartwindModule.instance;
 

@@ -1,5 +1,10 @@
 import type { VeerRoad } from '../domain/kartwind_road';
-import { VEER_SPLASHES, VeerSplash, VeerScene, type VeerSceneFields } from '../presentation/kartwind_scene';
+import {
+  VEER_SPLASHES,
+  VeerSplash,
+  VeerScene,
+  type VeerSceneFields,
+} from '../presentation/road/kartwind_scene';
 import { veerRaceScene } from './kartwind_scene_fixture';
 
 // The own kart's cues and the screen splashes over the race of eight karts at 960 m, for the test page,

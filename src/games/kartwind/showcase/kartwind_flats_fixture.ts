@@ -1,7 +1,7 @@
 import { VEER_SCENERIES, type VeerScenery } from '../domain/kartwind_scenery';
 import { VeerRoad, VeerRoadState } from '../domain/kartwind_road';
 import { VeerShot, type VeerShotKind } from '../domain/kartwind_shot';
-import type { VeerScene, VeerSceneFields } from '../presentation/kartwind_scene';
+import type { VeerScene, VeerSceneFields } from '../presentation/road/kartwind_scene';
 import { veerTestCar, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 import { veerSceneryRoad } from './kartwind_scenery_fixture';
 

@@ -1,7 +1,7 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { VEER_SCENERIES } from '../domain/kartwind_scenery';
-import { kartwindBookPages } from '../presentation/kartwind_book_pages';
-import { CoursePreview } from '../presentation/kartwind_course_dialog';
+import { kartwindBookPages } from '../presentation/screens/kartwind_book_pages';
+import { CoursePreview } from '../presentation/screens/kartwind_course_dialog';
 
 interface Bench {
   readonly size: Size;

@@ -1,5 +1,5 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
 import { veerBusyScene } from './kartwind_burst_fixture';
 import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 

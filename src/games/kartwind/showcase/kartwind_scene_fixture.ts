@@ -9,7 +9,7 @@ import {
   VeerScene,
   type VeerDrawnCarFields,
   type VeerSceneFields,
-} from '../presentation/kartwind_scene';
+} from '../presentation/road/kartwind_scene';
 
 // Fixed race frames for the test page, the painter's tests and its benchmark.
 

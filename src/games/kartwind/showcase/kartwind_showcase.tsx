@@ -3,9 +3,9 @@ import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
 import { VEER_KARTS } from '../domain/kartwind_karts';
 import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
-import { VeerItemGlyph } from '../presentation/kartwind_look';
-import { paintKartwindScene } from '../presentation/kartwind_painter';
-import type { VeerScene } from '../presentation/kartwind_scene';
+import { VeerItemGlyph } from '../presentation/hud/kartwind_look';
+import { paintKartwindScene } from '../presentation/road/kartwind_painter';
+import type { VeerScene } from '../presentation/road/kartwind_scene';
 import { veerBurstFrames } from './kartwind_burst_fixture';
 import {
   VEER_TEST_BENDS,

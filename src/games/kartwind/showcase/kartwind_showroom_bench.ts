@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { paintKartShowroom, showroomCar } from '../presentation/kartwind_showroom';
-import { VeerTurntable } from '../presentation/kartwind_turntable';
+import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
+import { VeerTurntable } from '../presentation/karts/kartwind_turntable';
 
 interface Bench {
   readonly size: Size;

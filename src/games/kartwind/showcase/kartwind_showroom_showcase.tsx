@@ -6,10 +6,10 @@ import { useAppColors } from '../../../theme/app_colors';
 import { KartwindIds } from '../kartwind_ids';
 import { KartwindEntry } from '../kartwind_entry';
 import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
-import { paintKartwindArt } from '../presentation/kartwind_art';
-import { paintKartIcon } from '../presentation/kartwind_kart_icon';
-import { VeerKartShowroom } from '../presentation/kartwind_kart_picker';
-import { paintKartShowroom, showroomCar } from '../presentation/kartwind_showroom';
+import { paintKartwindArt } from '../presentation/screens/kartwind_art';
+import { paintKartIcon } from '../presentation/karts/kartwind_kart_icon';
+import { VeerKartShowroom } from '../presentation/screens/kartwind_kart_picker';
+import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
 
 // The kart outside the race for the browser tests' eyes: the twelve flat icons, still showrooms, a live
 // one to drag, and the card art on a light and a dark card.

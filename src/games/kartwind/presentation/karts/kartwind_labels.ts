@@ -1,0 +1,140 @@
+import { withAlpha } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import { HEADING_FONT } from '../../../../tessel_ui/tessel_fonts';
+import { css, type KartwindCamera, mix, V } from '../road/kartwind_camera';
+import type { VeerDrawnCar } from '../road/kartwind_scene';
+
+// The name pills over the other racers' karts, fading out from 40 to 80 m, with a health bar under each.
+// A name is measured once and its text kept as a picture. Until the face has loaded it is measured and kept
+// in the stand-in face apart, so that the stand-in does not stay for the race once the face is there.
+
+type Ctx = CanvasRenderingContext2D;
+
+export const LABEL_FONT = `700 12px ${HEADING_FONT}`;
+
+/** A name as laid out in the label's face: its width and line height, and its baseline from the top. */
+interface LaidOut {
+  readonly width: number;
+  readonly height: number;
+  readonly ascent: number;
+}
+
+/** Every name laid out so far, never evicted: a race has a handful. */
+const names = new Map<string, LaidOut>();
+/** The names' texts, white in the label's face. */
+const texts = new KeptPictures(64);
+/** The names laid out in the stand-in face while the label's face loads. */
+const standIns = new Map<string, LaidOut>();
+/** The names whose face has been asked for. */
+const asked = new Set<string>();
+/** The names whose face is on its way: a check costs more than the label, and cannot say yes before it comes. */
+const awaited = new Set<string>();
+
+/** Whether the label's face is there to measure and draw `name` in; asks for it once when it is not. */
+function faceLoaded(name: string): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return true; // no web fonts to wait for
+  if (awaited.has(name)) return false;
+  if (fonts.check(LABEL_FONT, name)) return true;
+  if (!asked.has(name)) {
+    asked.add(name);
+    awaited.add(name);
+    fonts.load(LABEL_FONT, name).then(
+      () => awaited.delete(name),
+      () => {
+        awaited.delete(name);
+        asked.delete(name); // ask again on a later frame
+      },
+    );
+  }
+  return false;
+}
+
+function layOut(ctx: Ctx, name: string): LaidOut {
+  ctx.font = LABEL_FONT;
+  const m = ctx.measureText(name);
+  // a context without font metrics (none outside a browser) takes the face's usual ones
+  const ascent = m.fontBoundingBoxAscent ?? 12;
+  const descent = m.fontBoundingBoxDescent ?? 3.1;
+  return { width: m.width, height: ascent + descent, ascent };
+}
+
+/** How many names are laid out and kept. */
+export function laidOutNames(): number {
+  return names.size;
+}
+
+/** Forgets every laid-out name, for tests that watch the cache fill. */
+export function forgetLaidOutNames(): void {
+  names.clear();
+  standIns.clear();
+  texts.clear();
+  asked.clear();
+  awaited.clear();
+}
+
+/** A label's strength by depth: full up to 40 m, gone at 80. */
+export function labelFade(depth: number): number {
+  return clamp(1 - (depth - 40) / 40, 0, 1);
+}
+
+/** The name pills of every other named car, in the order of the scene's cars. */
+export function labels(view: KartwindCamera, ctx: Ctx): void {
+  let saved = false;
+  for (const car of view.scene.cars) {
+    if (car.mine || car.name === undefined) continue;
+    if (!saved) {
+      ctx.save();
+      saved = true;
+    }
+    label(view, ctx, car, car.name);
+  }
+  if (saved) ctx.restore();
+}
+
+function label(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, name: string): void {
+  const anchor = view.toCamera(new V(car.x, car.height + 2.4 * car.size * (car.flattened ? 0.4 : 1), car.z));
+  const d = anchor.z;
+  if (d < 3 || d > 80) return;
+  const a = labelFade(d);
+  const loaded = names.has(name) || faceLoaded(name);
+  const laidOut = loaded ? names : standIns;
+  let text = laidOut.get(name);
+  if (text === undefined) {
+    text = layOut(ctx, name);
+    laidOut.set(name, text);
+    if (loaded) standIns.delete(name);
+  }
+  const { width: w, height: h } = text;
+  // on a whole device pixel, so that the kept text is copied as it would be drawn
+  const at = wholePixel(ctx, view.project(anchor));
+  const left = at.x - (w + 12) / 2;
+  const top = at.y - (h + 4);
+  ctx.fillStyle = css(withAlpha(car.paint, 0.75 * a));
+  ctx.beginPath();
+  ctx.roundRect(left, top, w + 12, h + 4, 8);
+  ctx.fill();
+  const ascent = text.ascent;
+  const look = `${loaded ? 'face' : 'stand-in'}|${name}`;
+  texts.paint(ctx, left + 6, top + 2, { left: 1, top: 1, right: w + 1, bottom: h + 1 }, look, (into) => {
+    into.font = LABEL_FONT;
+    into.fillStyle = '#ffffff';
+    into.fillText(name, 0, ascent);
+  });
+  const health = car.health;
+  if (health === undefined) return;
+  const y = top + h + 4 + 2;
+  ctx.fillStyle = css(withAlpha(0xff000000, 0.5 * a));
+  ctx.fillRect(left + 4, y, w + 4, 3);
+  if (health <= 0) return;
+  ctx.fillStyle = css(withAlpha(mix(0xffef4444, 0xff4ade80, health), a));
+  ctx.fillRect(left + 4, y, (w + 4) * Math.min(1, health), 3);
+}
+
+/** The user-space point nearest to `p` that falls on a whole device pixel. */
+function wholePixel(ctx: Ctx, p: { x: number; y: number }): { x: number; y: number } {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || m.a === 0 || m.d === 0) return p;
+  return { x: (Math.round(m.a * p.x + m.e) - m.e) / m.a, y: (Math.round(m.d * p.y + m.f) - m.f) / m.d };
+}

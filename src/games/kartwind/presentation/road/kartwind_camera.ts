@@ -1,0 +1,708 @@
+// Over 600 lines for now: the race camera's projection and the glows laid through it, waiting with the painters for their split by topic.
+import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { clamp } from '../../../../foundation/utils/numbers';
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import type { VeerItem } from '../../domain/kartwind_track';
+import type { VeerScene } from './kartwind_scene';
+
+// The race painter's camera and its small kit of solids. The road frame has x from the bending centre
+// line; the ground frame, where the eye lives, has x from the course's straight reference line. Every
+// face test and distance here compares ground points with the eye, so what is culled and sorted is what
+// is drawn.
+
+type Ctx = CanvasRenderingContext2D;
+
+/** A point or direction in metres. */
+export class V {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly z: number,
+  ) {}
+
+  plus(o: V): V {
+    return new V(this.x + o.x, this.y + o.y, this.z + o.z);
+  }
+
+  minus(o: V): V {
+    return new V(this.x - o.x, this.y - o.y, this.z - o.z);
+  }
+
+  times(k: number): V {
+    return new V(this.x * k, this.y * k, this.z * k);
+  }
+
+  dot(o: V): number {
+    return this.x * o.x + this.y * o.y + this.z * o.z;
+  }
+
+  distanceTo(o: V): number {
+    return Math.hypot(this.x - o.x, this.y - o.y, this.z - o.z);
+  }
+}
+
+/** A solid box in road space: centre, half sizes, colour and yaw. */
+export class Box {
+  constructor(
+    readonly center: V,
+    readonly halfWidth: number,
+    readonly halfHeight: number,
+    readonly halfLength: number,
+    readonly color: Argb,
+    readonly yaw = 0,
+  ) {}
+
+  /** The box turned by `heading` about the road origin and moved to (x, z). */
+  placed(x: number, z: number, heading: number): Box {
+    const c = Math.cos(heading);
+    const s = Math.sin(heading);
+    const { x: bx, y, z: bz } = this.center;
+    return new Box(
+      new V(x + bx * c + bz * s, y, z - bx * s + bz * c),
+      this.halfWidth,
+      this.halfHeight,
+      this.halfLength,
+      this.color,
+      heading,
+    );
+  }
+}
+
+/** A polygon on screen: its points as x, y pairs, and the smallest camera depth among them. */
+export interface ScreenPolygon {
+  readonly points: readonly number[];
+  readonly depth: number;
+}
+
+/**
+ * A line across the road at one height and distance, as it shows on screen: the camera does not roll, so
+ * the line is level, and every point on it has one depth.
+ */
+export interface Across {
+  readonly height: number;
+  readonly z: number;
+  /** The course centre's shift at the line's distance. */
+  readonly shift: number;
+  readonly depth: number;
+  /** Its screen y. */
+  readonly y: number;
+}
+
+/** Where the camera stands and how it projects: the eye in the ground frame, focal length and screen centre. */
+export interface CameraAim {
+  readonly ex: number;
+  readonly ey: number;
+  readonly ez: number;
+  readonly f: number;
+  readonly cx: number;
+  readonly cy: number;
+}
+
+export const PITCH = 0.46;
+export const SP = Math.sin(PITCH);
+export const CP = Math.cos(PITCH);
+const TAN_PITCH = Math.tan(PITCH);
+export const NEAR = 0.3;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** `mixColor` without its allocations, not even a closure: a frame mixes tens of thousands of colours. */
+export function mix(from: Argb, to: Argb, amount: number): Argb {
+  const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
+  const a = from >>> 24;
+  const r = (from >>> 16) & 0xff;
+  const g = (from >>> 8) & 0xff;
+  const b = from & 0xff;
+  return (
+    ((Math.round(a + ((to >>> 24) - a) * t) << 24) |
+      (Math.round(r + (((to >>> 16) & 0xff) - r) * t) << 16) |
+      (Math.round(g + (((to >>> 8) & 0xff) - g) * t) << 8) |
+      Math.round(b + ((to & 0xff) - b) * t)) >>>
+    0
+  );
+}
+
+/** CSS of an ARGB colour. */
+export const css = argbToCss;
+
+/**
+ * The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. Full,
+ * it forgets the glow used longest ago: starting again would blur every glow on screen in one frame.
+ */
+const glows = new KeptPictures(512, false, true);
+
+/** Face shades of a box, in drawing order: top, rear, front, left, right. */
+const BOX_SHADES = [1.18, 0.92, 0.8, 0.7, 0.7] as const;
+
+/** The camera of one race frame and the primitives every drawing part uses. */
+export class KartwindCamera {
+  /** The fog colour of the frame being painted. */
+  static haze: Argb = 0xff6b2a6e;
+
+  #aim: CameraAim | undefined;
+  /** The view's size when aimed at one; none when aimed for a picture drawn off screen. */
+  #view: Size | undefined;
+  #scratch = new Float64Array(96);
+  /** Alpha multiplier of every fill; the car pass sets it per car. */
+  opacity = 1;
+  /** Road point about which points are scaled; the car pass sets it per car. */
+  pivot: V | undefined = undefined;
+  scale = 1;
+  heightScale = 1;
+
+  constructor(readonly scene: VeerScene) {}
+
+  #aimed(): CameraAim {
+    if (this.#aim === undefined) throw new Error('The race camera is read before it is aimed');
+    return this.#aim;
+  }
+
+  get ex(): number {
+    return this.#aimed().ex;
+  }
+  get ey(): number {
+    return this.#aimed().ey;
+  }
+  get ez(): number {
+    return this.#aimed().ez;
+  }
+  get f(): number {
+    return this.#aimed().f;
+  }
+  get cx(): number {
+    return this.#aimed().cx;
+  }
+  get cy(): number {
+    return this.#aimed().cy;
+  }
+  /** The focal length at the current car's size. */
+  get fs(): number {
+    return this.#aimed().f * this.scale;
+  }
+  get eye(): V {
+    const { ex, ey, ez } = this.#aimed();
+    return new V(ex, ey, ez);
+  }
+  /** Screen y of the horizon. */
+  get horizon(): number {
+    const { f, cy } = this.#aimed();
+    return cy - f * TAN_PITCH;
+  }
+
+  center(z: number): number {
+    return this.scene.road.track.course.center(z);
+  }
+
+  /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
+  screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
+    this.aimCamera(size);
+    const p = this.toCamera(new V(x, y, z));
+    return p.z < NEAR ? undefined : this.project(p);
+  }
+
+  aimCamera(size: Size): void {
+    const { width: w, height: h } = size;
+    const { camX, camZ, blur, shake } = this.scene;
+    const ex = 0.8 * camX + this.center(camZ);
+    const ey = 10.5;
+    const ez = camZ - 6;
+    const f = Math.min(0.55 * w, 0.46 * h) * (1 - 0.14 * clamp(blur, 0, 1));
+    const a = Math.atan2(ey - 0.6, camZ - ez);
+    const horizon = clamp(0.74 * h - f * (TAN_PITCH + Math.tan(a - PITCH)), 0.2 * h, 0.3 * h);
+    this.#aim = { ex, ey, ez, f, cx: w / 2 + shake.dx, cy: horizon + f * TAN_PITCH + shake.dy };
+    this.#view = size;
+  }
+
+  /** Aims the camera as given, for drawing off screen what a frame then copies. */
+  aimAt(aim: CameraAim): void {
+    this.#aim = aim;
+    this.#view = undefined;
+  }
+
+  /**
+   * Whether the screen points (x, y pairs) all lie a pixel or more past one side of the view: what they
+   * outline draws nothing, and a fill costs a step however little it covers. Never for a picture.
+   */
+  offView(points: readonly number[]): boolean {
+    const view = this.#view;
+    if (view === undefined) return false;
+    const right = view.width + 1;
+    const bottom = view.height + 1;
+    let left = true;
+    let beyond = true;
+    let above = true;
+    let below = true;
+    for (let i = 0; i < points.length; i += 2) {
+      const x = points[i];
+      const y = points[i + 1];
+      left &&= x < -1;
+      beyond &&= x > right;
+      above &&= y < -1;
+      below &&= y > bottom;
+    }
+    return left || beyond || above || below;
+  }
+
+  /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */
+  ground(p: V): V {
+    let { x, y, z } = p;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    return new V(x + this.center(z), y, z);
+  }
+
+  /** Whether a face with outward road normal `n` through the road point `c` is seen from the eye. */
+  faces(n: V, c: V): boolean {
+    let { x, y, z } = c;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    const { ex, ey, ez } = this.#aimed();
+    return n.x * (ex - x - this.center(z)) + n.y * (ey - y) + n.z * (ez - z) > 0;
+  }
+
+  /** Straight distance from the eye to where a road point is drawn. */
+  eyeDistance(p: V): number {
+    const g = this.ground(p);
+    const { ex, ey, ez } = this.#aimed();
+    return Math.hypot(g.x - ex, g.y - ey, g.z - ez);
+  }
+
+  /** A road point (or a ground point, with `onRoad` false) in camera space: z is the depth. */
+  toCamera(p: V, onRoad = true): V {
+    let { x, y, z } = p;
+    const pivot = this.pivot;
+    if (pivot !== undefined) {
+      x = pivot.x + (x - pivot.x) * this.scale;
+      y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+      z = pivot.z + (z - pivot.z) * this.scale;
+    }
+    const { ex, ey, ez } = this.#aimed();
+    const dx = x + (onRoad ? this.center(z) : 0) - ex;
+    const dy = y - ey;
+    const dz = z - ez;
+    return new V(dx, dy * CP + dz * SP, -dy * SP + dz * CP);
+  }
+
+  /** The line across the road at height y and distance z; no pivot or scale applies. */
+  across(y: number, z: number): Across {
+    const { ey, ez, f, cy } = this.#aimed();
+    const dy = y - ey;
+    const dz = z - ez;
+    const depth = -dy * SP + dz * CP;
+    return { height: y, z, shift: this.center(z), depth, y: cy - (f * (dy * CP + dz * SP)) / depth };
+  }
+
+  /**
+   * Fills flat quads lying between two lines across the road, `near` and `far` (each quad four numbers: its
+   * near left and right x, then its far left and right x), as one path fogged at the near line's depth:
+   * what `fillAll` draws for them, projecting two lines rather than every corner. Where a line lies behind
+   * the near plane the quads are clipped as `fillAll` clips them.
+   */
+  fillAcross(ctx: Ctx, near: Across, far: Across, quads: readonly number[], color: Argb, alpha = 1): void {
+    if (quads.length === 0) return;
+    if (!this.acrossShows(near, far)) {
+      this.fillAll(ctx, this.acrossCorners(near, far, quads), color, alpha);
+      return;
+    }
+    ctx.beginPath();
+    this.traceAcross(ctx, near, far, quads);
+    ctx.fillStyle = this.acrossStyle(near, far, color, alpha);
+    ctx.fill();
+  }
+
+  /** Whether quads between these lines are projected from the lines alone: both before the near plane, unscaled. */
+  acrossShows(near: Across, far: Across): boolean {
+    return near.depth >= NEAR && far.depth >= NEAR && this.pivot === undefined;
+  }
+
+  /** The road corners of quads between two lines across the road, for `fillAll`. */
+  acrossCorners(near: Across, far: Across, quads: readonly number[]): V[][] {
+    const polygons: V[][] = [];
+    for (let k = 0; k < quads.length; k += 4) {
+      polygons.push([
+        new V(quads[k], near.height, near.z),
+        new V(quads[k + 1], near.height, near.z),
+        new V(quads[k + 3], far.height, far.z),
+        new V(quads[k + 2], far.height, far.z),
+      ]);
+    }
+    return polygons;
+  }
+
+  /**
+   * Adds quads between two lines across the road that `acrossShows` to the path, unclosed: a fill closes
+   * every outline itself, and each close is a call into the canvas.
+   */
+  traceAcross(ctx: Ctx, near: Across, far: Across, quads: readonly number[]): void {
+    const { ex, f, cx } = this.#aimed();
+    const a = near.depth;
+    const b = far.depth;
+    const { y: ny, shift: nearShift } = near;
+    const { y: fy, shift: farShift } = far;
+    for (let k = 0; k < quads.length; k += 4) {
+      ctx.moveTo(cx + (f * (quads[k] + nearShift - ex)) / a, ny);
+      ctx.lineTo(cx + (f * (quads[k + 1] + nearShift - ex)) / a, ny);
+      ctx.lineTo(cx + (f * (quads[k + 3] + farShift - ex)) / b, fy);
+      ctx.lineTo(cx + (f * (quads[k + 2] + farShift - ex)) / b, fy);
+    }
+  }
+
+  /** The fill of quads between two lines across the road: fogged at the nearer, at alpha × the opacity. */
+  acrossStyle(near: Across, far: Across, color: Argb, alpha = 1): string {
+    return css(
+      withAlpha(KartwindCamera.fogged(color, Math.min(near.depth, far.depth)), alpha * this.opacity),
+    );
+  }
+
+  /** Camera depth of a road point. */
+  depthOf(p: V): number {
+    return this.toCamera(p).z;
+  }
+
+  /** A camera point on the screen. */
+  project(p: V): { x: number; y: number } {
+    const { f, cx, cy } = this.#aimed();
+    return { x: cx + (f * p.x) / p.z, y: cy - (f * p.y) / p.z };
+  }
+
+  static fogged(color: Argb, depth: number): Argb {
+    const t = clamp((depth - 45) / 235, 0, 1);
+    return t <= 0 ? color : mix(color, KartwindCamera.haze, t ** 1.25);
+  }
+
+  /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
+  static shade(color: Argb, s: number): Argb {
+    return s >= 1 ? mix(color, WHITE, (s - 1) * 1.2) : mix(BLACK, color, s);
+  }
+
+  /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */
+  polygon(points: readonly V[]): ScreenPolygon | undefined {
+    const n = points.length;
+    const cam = this.#scratch.length >= 3 * n ? this.#scratch : (this.#scratch = new Float64Array(6 * n));
+    const { ex, ey, ez, f, cx, cy } = this.#aimed();
+    const pivot = this.pivot;
+    // `toCamera` spelled out: a frame projects tens of thousands of points
+    for (let i = 0; i < n; i++) {
+      let { x, y, z } = points[i];
+      if (pivot !== undefined) {
+        x = pivot.x + (x - pivot.x) * this.scale;
+        y = pivot.y + (y - pivot.y) * this.scale * this.heightScale;
+        z = pivot.z + (z - pivot.z) * this.scale;
+      }
+      const dy = y - ey;
+      const dz = z - ez;
+      cam[3 * i] = x + this.center(z) - ex;
+      cam[3 * i + 1] = dy * CP + dz * SP;
+      cam[3 * i + 2] = -dy * SP + dz * CP;
+    }
+    const screen: number[] = [];
+    let depth = Infinity;
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      const az = cam[3 * i + 2];
+      const bz = cam[3 * j + 2];
+      if (az >= NEAR) {
+        screen.push(cx + (f * cam[3 * i]) / az, cy - (f * cam[3 * i + 1]) / az);
+        if (az < depth) depth = az;
+      }
+      if (az >= NEAR !== bz >= NEAR) {
+        const t = (NEAR - az) / (bz - az);
+        const x = cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t;
+        const y = cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t;
+        screen.push(cx + (f * x) / NEAR, cy - (f * y) / NEAR);
+        if (NEAR < depth) depth = NEAR;
+      }
+    }
+    return screen.length < 6 ? undefined : { points: screen, depth };
+  }
+
+  /** Fills a road polygon in the colour fogged at its nearest depth, at alpha × the opacity. */
+  fill(ctx: Ctx, points: readonly V[], color: Argb, alpha = 1): ScreenPolygon | undefined {
+    const polygon = this.polygon(points);
+    if (polygon === undefined) return undefined;
+    // unclosed: a fill closes the outline itself
+    const p = polygon.points;
+    if (this.offView(p)) return polygon;
+    ctx.beginPath();
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.opacity));
+    ctx.fill();
+    return polygon;
+  }
+
+  /**
+   * Fills road polygons of one colour that never overlap (the dashes of a band, the squares of a checker
+   * row) as one path, fogged at their nearest depth: one fill where there would be many.
+   */
+  fillAll(ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb, alpha = 1): void {
+    let depth = Infinity;
+    let shown = false;
+    ctx.beginPath();
+    for (const points of polygons) {
+      const polygon = this.polygon(points);
+      if (polygon === undefined) continue;
+      // fogged at the nearest of them all, shown or not, as ever
+      depth = Math.min(depth, polygon.depth);
+      const p = polygon.points;
+      if (this.offView(p)) continue;
+      shown = true;
+      ctx.moveTo(p[0], p[1]);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+    }
+    if (!shown) return;
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * this.opacity));
+    ctx.fill();
+  }
+
+  /** Fills the flat rectangle x0 … x1 by z0 … z1 at height y. */
+  flat(ctx: Ctx, color: Argb, x0: number, x1: number, z0: number, z1: number, y: number, alpha = 1): void {
+    this.fill(ctx, [new V(x0, y, z0), new V(x1, y, z0), new V(x1, y, z1), new V(x0, y, z1)], color, alpha);
+  }
+
+  /**
+   * Draws the seen faces of a box (top, rear, front, left, right; never the bottom), each shaded; with
+   * `stripes` the rear face gets two light bands. Answers the seen faces' polygons with their shades.
+   */
+  box(ctx: Ctx, box: Box, stripes = false): { polygon: ScreenPolygon; shade: number }[] {
+    const seen: { polygon: ScreenPolygon; shade: number }[] = [];
+    for (const { corners, shade, color } of this.seenFaces(box)) {
+      const polygon = this.fill(ctx, corners, color);
+      if (polygon !== undefined) seen.push({ polygon, shade });
+      if (stripes && shade > 0.9) {
+        const [a, b, top1, top0] = corners;
+        const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+        const stripe = KartwindCamera.shade(0xfff8fafc, shade);
+        for (const [u0, u1] of [
+          [0.2, 0.4],
+          [0.6, 0.8],
+        ]) {
+          this.fill(
+            ctx,
+            [along(u0, a, b), along(u1, a, b), along(u1, top0, top1), along(u0, top0, top1)],
+            stripe,
+          );
+        }
+      }
+    }
+    return seen;
+  }
+
+  /** The faces of a box seen from the eye, in the order `box` draws them: corners, shade and shaded colour. */
+  seenFaces(box: Box): { corners: V[]; shade: number; color: Argb }[] {
+    const { center: o, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    // a box-local offset in road space
+    const at = (lx: number, ly: number, lz: number) =>
+      new V(o.x + lx * c + lz * s, o.y + ly, o.z - lx * s + lz * c);
+    const dir = (lx: number, ly: number, lz: number) => new V(lx * c + lz * s, ly, -lx * s + lz * c);
+    const faces: [V, V[]][] = [
+      [dir(0, 1, 0), [at(-hw, hh, -hl), at(hw, hh, -hl), at(hw, hh, hl), at(-hw, hh, hl)]],
+      [dir(0, 0, -1), [at(-hw, -hh, -hl), at(hw, -hh, -hl), at(hw, hh, -hl), at(-hw, hh, -hl)]],
+      [dir(0, 0, 1), [at(hw, -hh, hl), at(-hw, -hh, hl), at(-hw, hh, hl), at(hw, hh, hl)]],
+      [dir(-1, 0, 0), [at(-hw, -hh, hl), at(-hw, -hh, -hl), at(-hw, hh, -hl), at(-hw, hh, hl)]],
+      [dir(1, 0, 0), [at(hw, -hh, -hl), at(hw, -hh, hl), at(hw, hh, hl), at(hw, hh, -hl)]],
+    ];
+    const seen: { corners: V[]; shade: number; color: Argb }[] = [];
+    faces.forEach(([n, corners], i) => {
+      if (!this.faces(n, mean(corners))) return;
+      const shade = BOX_SHADES[i];
+      seen.push({ corners, shade, color: KartwindCamera.shade(box.color, shade) });
+    });
+    return seen;
+  }
+
+  /** A shaded ball at a camera point, radius in metres. */
+  ball(ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
+    const { x, y } = this.project(p);
+    const c = KartwindCamera.fogged(color, p.z);
+    const r = Math.max(1, (this.fs * radius) / p.z);
+    const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
+    gradient.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.6), alpha)));
+    gradient.addColorStop(0.45, css(withAlpha(c, alpha)));
+    gradient.addColorStop(1, css(withAlpha(mixColor(c, BLACK, 0.55), alpha)));
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** A three-pronged claw at a camera point, size in metres. */
+  claw(ctx: Ctx, p: V, size = 0.45): void {
+    const q = this.project(p);
+    const color = css(KartwindCamera.fogged(0xfff97316, p.z));
+    const s = Math.max(2, (this.f * size) / p.z);
+    ctx.save();
+    ctx.strokeStyle = color;
+    ctx.fillStyle = color;
+    ctx.lineWidth = Math.max(1.2, 0.22 * s);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    for (const b of [-2.2, -Math.PI / 2, -0.94]) {
+      const ax = q.x + s * Math.cos(b);
+      const ay = q.y + s * Math.sin(b);
+      ctx.moveTo(q.x, q.y);
+      ctx.lineTo(ax, ay);
+      ctx.lineTo(ax + 0.45 * s * Math.cos(b + 2.2), ay + 0.45 * s * Math.sin(b + 2.2));
+    }
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(q.x, q.y, 0.32 * s, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** A blurred disc at the screen point (x, y); see `glowAt`. */
+  glow(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
+    glowAt(ctx, x, y, radius, color, sigma);
+  }
+
+  /** The live road items from 1 to 280 m ahead of the eye, nearest first. */
+  get visible(): Generator<VeerItem> {
+    const ez = this.ez;
+    return this.scene.road.between(ez + 1, ez + 280);
+  }
+}
+
+/**
+ * A size kept to half pixels up to `fine` px and to steps of 4 % beyond, which a blur this soft hides: a
+ * near glow that grows as the camera comes on then takes a new picture every few frames, not every frame.
+ */
+function glowStep(size: number, fine: number): number {
+  if (size <= fine) return Math.round(size * 2) / 2;
+  return Math.round(Math.exp(Math.round(Math.log(size) / 0.04) * 0.04) * 100) / 100;
+}
+
+/** How far round its centre `glowAt`'s glow of this radius and blur reaches. */
+export function glowReach(radius: number, sigma: number): number {
+  return glowStep(radius, 16) + 3 * glowStep(sigma, 8);
+}
+
+/**
+ * A canvas filter blurring with `sigma` user units. The canvas blurs in its own pixels whatever its
+ * transform, so the sigma is scaled by the transform's.
+ */
+export function blurFilter(ctx: { getTransform(): DOMMatrix }, sigma: number): string {
+  const m = ctx.getTransform();
+  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
+}
+
+/**
+ * The most device pixels a glow's kept picture reaches from its centre. A glow larger (one by the eye) is
+ * drawn as the radial gradient its blur makes of a disc many blurs wide, which costs no picture at all.
+ */
+const GLOW_PICTURE_REACH = 320;
+
+/**
+ * The normal distribution's share below `t` standard deviations, to a few parts in ten thousand: how much
+ * of a blurred edge's colour lies `-t` blurs outside it.
+ */
+function normalBelow(t: number): number {
+  // Zelen and Severo's approximation
+  const k = 1 / (1 + 0.2316419 * Math.abs(t));
+  const tail =
+    0.3989423 *
+    Math.exp((-t * t) / 2) *
+    k *
+    (0.3193815 + k * (-0.3565638 + k * (1.781478 + k * (-1.821256 + k * 1.330274))));
+  return t >= 0 ? 1 - tail : tail;
+}
+
+/** The alpha of a blurred disc's edge at half-blur steps from three blurs inside it to three outside. */
+const EDGE_STOPS = Array.from({ length: 13 }, (_, i) => {
+  const t = (i - 6) / 2;
+  return { t, alpha: normalBelow(-t) };
+});
+
+/**
+ * A disc of radius `r` blurred by `blur` user units, where the disc is at least three blurs wide: its
+ * blurred edge is the normal curve across it, drawn as a radial gradient over the part of the canvas it
+ * covers.
+ */
+function softDisc(ctx: Ctx, x: number, y: number, r: number, blur: number, color: Argb): void {
+  const reach = r + 3 * blur;
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, reach);
+  gradient.addColorStop(0, css(color));
+  for (const { t, alpha } of EDGE_STOPS)
+    gradient.addColorStop((r + t * blur) / reach, css(withAlpha(color, alpha)));
+  ctx.fillStyle = gradient;
+  const m = ctx.getTransform();
+  // the canvas in user units: a disc far larger than it is filled only where it lies
+  const left = Math.max(x - reach, (0 - m.e) / m.a);
+  const top = Math.max(y - reach, (0 - m.f) / m.d);
+  const right = Math.min(x + reach, (ctx.canvas.width - m.e) / m.a);
+  const bottom = Math.min(y + reach, (ctx.canvas.height - m.f) / m.d);
+  if (right > left && bottom > top) ctx.fillRect(left, top, right - left, bottom - top);
+}
+
+/**
+ * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
+ * shape is blurred once in the opaque colour and copied to whole device pixels at the colour's alpha, so
+ * a glow that pulses needs no new picture; the radius and blur are kept to steps (`glowStep`). One too
+ * large to keep is drawn as a gradient.
+ */
+export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
+  const alpha = (color >>> 24) / 255;
+  if (Math.round(alpha * 64) <= 0) return;
+  const r = glowStep(radius, 16);
+  const blur = glowStep(sigma, 8);
+  const opaque = withAlpha(color, 1);
+  const outer = ctx.globalAlpha;
+  ctx.save();
+  ctx.globalAlpha = outer * alpha;
+  const m = ctx.getTransform();
+  const plain = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
+  if (plain && (r + 3 * blur) * Math.max(m.a, m.d) > GLOW_PICTURE_REACH && r >= 3 * blur) {
+    softDisc(ctx, x, y, r, blur, opaque);
+    ctx.restore();
+    return;
+  }
+  glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
+    into.filter = blurFilter(into, blur);
+    if (into === ctx) {
+      // drawn directly where no picture can be had: in the colour itself
+      into.globalAlpha = outer;
+      into.fillStyle = css(color);
+    } else {
+      into.fillStyle = css(opaque);
+    }
+    into.beginPath();
+    into.arc(0, 0, r, 0, Math.PI * 2);
+    into.fill();
+  });
+  ctx.restore();
+}
+
+/** The mean of a few points. */
+export function mean(points: readonly V[]): V {
+  let x = 0;
+  let y = 0;
+  let z = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+    z += p.z;
+  }
+  return new V(x / points.length, y / points.length, z / points.length);
+}
+
+/** Starts a closed path through screen points given as x, y pairs. */
+export function trace(ctx: Ctx, points: readonly number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(points[0], points[1]);
+  for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
+  ctx.closePath();
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
+import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
+import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
+import { KartwindPainter } from '../road/kartwind_painter';
+import { starField } from './kartwind_scenery_galaxy';
+
+ensurePath2D();
+
+describe('the galaxy’s star field', () => {
+  it('draws the stars that reach into the view and leaves out those of the strip past its sides', () => {
+    const rect = { left: 0, top: 0, width: 400, height: 240 };
+    const drawn = (camX: number) => {
+      const p = new KartwindPainter(veerTestScene(veerSceneryRoad('galaxy'), { camX }));
+      p.aimCamera({ width: 400, height: 800 });
+      const { ctx, calls } = recordingCanvas();
+      starField(p, ctx, rect);
+      // a square's left and right, or an arc's
+      return calls.flatMap((c) => {
+        if (c.name === 'fillRect') {
+          const [x, , w] = c.args as number[];
+          return [[x, x + w]];
+        }
+        if (c.name === 'arc') {
+          const [x, , r] = c.args as number[];
+          return [[x - r, x + r]];
+        }
+        return [];
+      });
+    };
+    for (const camX of [0, 3.7, -8]) {
+      const stars = drawn(camX);
+      expect(stars.every(([left, right]) => right >= rect.left && left <= rect.left + rect.width)).toBe(true);
+      // the strip is 1.5 views wide
+      expect(stars.length).toBeGreaterThan(90);
+      expect(stars.length).toBeLessThan(130);
+    }
+  });
+});
