@@ -2,9 +2,10 @@ import { availableParallelism } from 'node:os';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
-// Every browser file serves its own build on its own ports, so files can run side by side;
-// half the cores leaves room for the browsers each file starts.
-const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+// Every browser file serves its own build on its own ports, so files can run side by side. A file
+// spends most of its time waiting on a game's clock or a page's animation (it keeps about a third of
+// a core busy), so more files than half the cores run at once, leaving a fifth of them spare.
+const workers = Math.max(1, Math.min(12, Math.round(availableParallelism() * 0.8)));
 
 // Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
 // vitest starts small files last, and the whole run would then wait for these alone.
@@ -40,6 +41,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a screen reached through a build, a browser and the local cloud can take seconds on a busy machine;
+    // a check that passes ends its wait at once
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: workers > 1,
     maxWorkers: workers,
     sequence: { sequencer: LongFilesFirst },

@@ -78,7 +78,7 @@ describe('the Kartwind rules on two phones, on the cloud database', () => {
     guest = await app.signedInPhone('Bo', 'light');
   });
 
-  it('lets the host set every race option, which the guest sees read-only, and both read the book', async () => {
+  it('lets the host set every race option, which the guest sees read-only', async () => {
     const h = host.page;
     const g = guest.page;
     const code = await createPrivateRoom(h, 'Kartwind');
@@ -148,6 +148,11 @@ describe('the Kartwind rules on two phones, on the cloud database', () => {
       .poll(() => g.getByRole('tooltip').textContent())
       .toBe('Heavy spacing · some turned up or down · off: Oil spills');
     await shoot(g, 'editor', 'light');
+  });
+
+  it('lets both read the book from the lobby, where every tile takes a finger', async () => {
+    const h = host.page;
+    const g = guest.page;
     await readBook(g, 'light', 'Done');
     await readBook(h, 'dark', 'Close');
     for (const page of [h, g]) expect(await shortTargets(grid(page).locator('button:visible'))).toEqual([]);

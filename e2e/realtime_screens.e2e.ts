@@ -55,10 +55,15 @@ describe('the real-time screens', () => {
     // the countdown's banner keeps to one line on the grown arena
     const title = board.locator('.cr-banner__title').first();
     await title.waitFor();
-    const lines = await title.evaluate(
-      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
-    );
-    expect(lines).toBeLessThan(1.5);
+    // the banner's own line boxes, counted by where each starts: a line height of "normal" has no number
+    // (the banner may be between two counts, with nothing laid out, as it is read)
+    const lines = () =>
+      title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+      });
+    await expect.poll(lines).toBe(1);
     await page.screenshot({ path: `test-results/coilrush-wide-${viewport.width}x${viewport.height}.png` });
     expect(errors).toEqual([]);
     await context.close();

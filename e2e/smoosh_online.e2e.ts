@@ -14,6 +14,7 @@ import {
   corridorMap,
   isEnabled,
   playArea,
+  pressWhenFound,
   rememberOnline,
   roundStarted,
   search,
@@ -85,7 +86,7 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
       path: `test-results/smoosh-online-hunter-${hunterAt === 1 ? 'light' : 'dark'}.png`,
     });
     await expect.poll(() => isEnabled(action(hunter, 'Smoosh!')), { timeout: 40_000 }).toBe(true);
-    await action(hunter, 'Smoosh!').click();
+    expect(await pressWhenFound(hunter, 'Smoosh!')).toBe(true);
     await expect
       .poll(async () =>
         Object.keys(((await storedRoom(app.database, code)).room.state as State).bodies ?? {}),
@@ -100,9 +101,7 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
 
     // the survivor finds the body and reports it
     await playArea(survivor).focus();
-    const report = action(survivor, 'Alert!');
-    expect(await search(survivor, () => isEnabled(report))).toBe(true);
-    await report.click();
+    expect(await pressWhenFound(survivor, 'Alert!')).toBe(true);
     for (const page of pages) await playArea(page).getByRole('dialog', { name: 'ALERT!' }).waitFor();
     await survivor.getByText(/found .* smooshed$/).waitFor();
     await headerFits(survivor, 'SMOOSH', 'Vote!');

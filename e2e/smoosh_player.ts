@@ -327,6 +327,27 @@ export async function search(page: Page, found: () => Promise<boolean>, ms = 30_
 
 export const isEnabled = enabled;
 
+/**
+ * Presses the play area's button `name` once it can be pressed, walking to find it again when the roach
+ * slid past before the press landed (on a busy machine the key comes up late).
+ */
+export async function pressWhenFound(page: Page, name: string, ms = 60_000): Promise<boolean> {
+  const button = action(page, name);
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (await enabled(button)) {
+      try {
+        await button.click({ timeout: 2000 });
+        return true;
+      } catch {
+        // gone before the press: look again
+      }
+    }
+    await search(page, () => enabled(button), Math.max(0, Math.min(30_000, deadline - Date.now())));
+  }
+  return false;
+}
+
 /** The crumbs home, from the heads-up count ("3/8"). */
 async function crumbsHome(page: Page): Promise<number> {
   const text = await playArea(page)

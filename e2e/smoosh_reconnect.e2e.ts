@@ -13,6 +13,7 @@ import {
   corridorMap,
   isEnabled,
   playArea,
+  pressWhenFound,
   rememberOnline,
   roundStarted,
   search,
@@ -63,14 +64,13 @@ describe('Smoosh online: the Hunter loses the connection mid-round and comes bac
       true,
     );
     await expect.poll(() => isEnabled(action(hunter, 'Smoosh!')), { timeout: 40_000 }).toBe(true);
-    await action(hunter, 'Smoosh!').click();
+    expect(await pressWhenFound(hunter, 'Smoosh!')).toBe(true);
     const bodies = async () => ((await storedRoom(app.database, code)).room.state as State).bodies ?? {};
     await expect.poll(async () => Object.keys(await bodies())).toHaveLength(1);
     const victim = pages[uids.indexOf(Object.keys(await bodies())[0])];
     const survivor = pages.find((page) => page !== hunter && page !== victim)!;
     await playArea(survivor).focus();
-    expect(await search(survivor, () => isEnabled(action(survivor, 'Alert!')))).toBe(true);
-    await action(survivor, 'Alert!').click();
+    expect(await pressWhenFound(survivor, 'Alert!')).toBe(true);
     for (const page of pages) await playArea(page).getByRole('dialog', { name: 'ALERT!' }).waitFor();
     // the survivor votes for the Hunter; the meeting's time runs out and the Hunter is caught
     const names = ['Ann', 'Bea', 'Cy'];

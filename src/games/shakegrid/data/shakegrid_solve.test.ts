@@ -37,10 +37,15 @@ describe('the real word list on a Shakegrid board', () => {
     const board = boardOf(['S T R A', 'E N I L', 'D Q A E', 'R S T P'], ['. . . .', '. wr . .']);
     const solved = [...real.solve(board, 3)];
     expect(new Set(solved).size).toBe(solved.length);
+    // a word with a letter no face shows can't be traced, so the slow trace runs on the rest only
+    const shown = new Set(board.faces.flatMap((face) => [...(face === 'Q' ? 'QU' : face.toUpperCase())]));
     const traced = text
       .split('\n')
       .map((line) => line.trim().toUpperCase())
-      .filter((word) => word.length >= 3 && word.length <= 32 && board.trace(word) !== undefined);
+      .filter(
+        (word) => word.length >= 3 && word.length <= 32 && [...word].every((letter) => shown.has(letter)),
+      )
+      .filter((word) => board.trace(word) !== undefined);
     expect([...solved].sort()).toEqual([...new Set(traced)].sort());
     expect(solved.length).toBeGreaterThan(100);
     expect(solved).toContain('TRAIL');
