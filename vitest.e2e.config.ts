@@ -10,14 +10,17 @@ const workers = Math.max(1, Math.min(12, Math.round(availableParallelism() * 0.8
 // Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
 // vitest starts small files last, and the whole run would then wait for these alone.
 const LONG_FILES = [
-  'e2e/wispwood_reconnect.e2e.ts',
   'e2e/kartwind_online.e2e.ts',
-  'e2e/wispwood_offline.e2e.ts',
-  'e2e/kartwind_reconnect.e2e.ts',
-  'e2e/smoosh_free_play.e2e.ts',
-  'e2e/smoosh_offline.e2e.ts',
-  'e2e/jarful_online.e2e.ts',
+  'e2e/wispwood_online.e2e.ts',
   'e2e/phone_fit.e2e.ts',
+  'e2e/kartwind_garage_look.e2e.ts',
+  'e2e/jarful_online.e2e.ts',
+  'e2e/wispwood_offline.e2e.ts',
+  'e2e/coilrush_lobby.e2e.ts',
+  'e2e/smoosh_online.e2e.ts',
+  'e2e/kartwind_scenery_look.e2e.ts',
+  'e2e/kartwind_cues_look.e2e.ts',
+  'e2e/home_journeys.e2e.ts',
   'e2e/dicetally_offline.e2e.ts',
 ];
 

@@ -2,15 +2,19 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PEER_LINK_SWITCHES, shortTargets } from './browser';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
-import { drive, pickKart, race, shoot, waitForGo } from './kartwind_player';
+import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
   checkScreen,
   createPrivateRoom,
+  dropConnection,
+  errorsBesidesDrops,
   joinPrivateRoom,
   lobbyCode,
   type Phone,
   startFromLobby,
 } from './phones';
+
+type History = Record<string, Record<string, { summary: { times: Record<string, number> } }>>;
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const seat = (page: Page, name: string) =>
@@ -33,7 +37,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     guest = await app.signedInPhone('Bo', 'light');
   });
 
-  it('both pick karts and lock in, race and see each other move, and reach the results once', async () => {
+  it('both pick karts and lock in, race and see each other move, come back after a dropped connection, and reach the results once', async () => {
     const code = await createPrivateRoom(host.page, 'Kartwind');
     await lobby(host.page).getByRole('button', { name: 'Length: Circuit' }).click();
     await lobby(host.page).getByRole('button', { name: 'Length: Endurance' }).click();
@@ -86,11 +90,19 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await race(guest.page).waitFor({ timeout: 20_000 });
     await expect.poll(() => race(guest.page).locator('.kw-hud__dot--own').count()).toBe(1);
 
+    // the guest's phone loses its connection: his car raced on, and the other phone sees it where his own
+    // phone has it
+    await dropConnection(guest);
+    await expect
+      .poll(async () => Math.abs((await ownProgress(guest.page)) - (await otherProgress(host.page))))
+      .toBeLessThan(8);
+
     // both race to the line: both show the results, once, and the winner is told
     for (const { page } of [host, guest]) {
       await page.getByText('Kartwind results').waitFor({ timeout: 400_000 }); // a sprint takes minutes
       await expect.poll(() => page.locator('.kw-racer').count()).toBe(2);
       expect(await page.locator('.kw-results').count()).toBe(1);
+      for (const row of await page.locator('.kw-racer').allTextContents()) expect(row).not.toContain('DNF');
     }
     const { room } = await storedRoom(app.database, code);
     const hanaId = room.hostId as string;
@@ -100,6 +112,17 @@ describe('Kartwind online: two phones on the cloud database', () => {
     const [winner, loser] = finish[hanaId] < finish[boId] ? [host, guest] : [guest, host];
     await expect.poll(() => winner.page.getByRole('heading', { name: 'You won!' }).count()).toBe(1);
     await loser.page.getByRole('heading', { name: `${winner === host ? 'Hana' : 'Bo'} wins` }).waitFor();
+    // each racer's match is recorded once, with every time, the dropped one's too
+    expect(Object.values(finish).every((time) => time > 0)).toBe(true);
+    const history = async () => (await app.database.stored('gatherly/prod/history')) as History | null;
+    await expect
+      .poll(async () => Object.keys((await history()) ?? {}).sort())
+      .toEqual(Object.keys(finish).sort());
+    for (const matches of Object.values((await history())!)) {
+      const [match, ...more] = Object.values(matches);
+      expect(more).toEqual([]);
+      expect(match.summary.times).toEqual(finish);
+    }
     await shoot(host.page, 'online_results', 'dark');
     await shoot(guest.page, 'online_results', 'light');
 
@@ -125,7 +148,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await shoot(guest.page, 'stats', 'light');
     await guest.page.emulateMedia({ colorScheme: 'dark' });
     await shoot(guest.page, 'stats', 'dark');
-    expect([...host.errors, ...guest.errors]).toEqual([]);
+    expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 600_000); // the race runs minutes of real time
 
   it('a racer who exits mid-race leaves the race, and the other phone is told', async () => {
@@ -151,6 +174,6 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
-    expect([...host.errors, ...guest.errors]).toEqual([]);
+    expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 90_000);
 });

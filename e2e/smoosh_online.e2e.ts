@@ -4,6 +4,8 @@ import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
 import {
   checkScreen,
   createPrivateRoom,
+  dropConnection,
+  errorsBesidesDrops,
   headerFits,
   joinPrivateRoom,
   lobbyCode,
@@ -29,7 +31,7 @@ type State = Record<string, unknown> & { assassin?: string; bodies?: Record<stri
 describe('Smoosh online: a normal game on three phones on the cloud database', () => {
   const app = cloudApp();
 
-  it('the Hunter smooshes a gatherer, the body is reported and the vote catches the Hunter', async () => {
+  it('the Hunter comes back after a dropped connection, smooshes a gatherer, the body is reported and the vote catches the Hunter', async () => {
     const phones = [
       await app.signedInPhone('Ann', 'dark'),
       await app.signedInPhone('Bea', 'light'),
@@ -72,8 +74,14 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     };
     await expect.poll(positions, { timeout: 10_000 }).toEqual([...uids].sort());
 
+    // the Hunter's phone loses its connection; back, its steps reach the database the others watch
+    const hunterPosition = () =>
+      app.database.stored(`gatherly/prod/gamedata/smoosh/rooms/${code}/pos/${uids[hunterAt]}`);
+    await dropConnection(phones[hunterAt]);
+    const before = JSON.stringify(await hunterPosition());
     // everyone keeps to the south wall, so the Hunter's walk along it passes the gatherers
     for (const page of pages) await toSouthWall(page);
+    await expect.poll(async () => JSON.stringify(await hunterPosition())).not.toBe(before);
 
     // the Hunter creeps up on a gatherer and smooshes it once its cool-down is over
     await playArea(hunter).focus();
@@ -138,7 +146,7 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
       expect(Object.keys(data.gatherly.prod.history?.[uid] ?? {})).toHaveLength(1);
     }
     expect(path).toContain(code);
-    for (const phone of phones) expect(phone.errors).toEqual([]);
+    for (const phone of phones) expect(errorsBesidesDrops(phone)).toEqual([]);
     for (const phone of phones) await phone.context.close();
   }, 240_000);
 });
