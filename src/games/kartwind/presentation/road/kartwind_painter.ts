@@ -18,13 +18,10 @@ import {
   besideBand,
   overBand,
   overBands,
-  ownsBackdrop,
-  sceneryGround,
   sceneryOverlay,
-  scenerySky,
-  scenerySolids,
-  solidAdder,
-} from '../scenery/kartwind_scenery_look';
+} from '../scenery/kartwind_scenery_bands';
+import { ownsBackdrop, solidAdder } from '../scenery/kartwind_scenery_shared';
+import { sceneryGround, scenerySky, scenerySolids } from '../scenery/kartwind_scenery_look';
 import {
   gusts,
   rainfall,

@@ -8,15 +8,9 @@ import type { VeerShot } from '../../domain/kartwind_shot';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { Box, css, KartwindCamera, mean, mix, NEAR, type ScreenPolygon, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from '../hud/kartwind_look';
-import {
-  padSolids,
-  rampColors,
-  rampLook,
-  sceneryBarrier,
-  sceneryOf,
-  skyRampChocks,
-  solidAdder,
-} from '../scenery/kartwind_scenery_look';
+import { padSolids, rampColors, rampLook, sceneryBarrier } from '../scenery/kartwind_scenery_look';
+import { sceneryOf, solidAdder } from '../scenery/kartwind_scenery_shared';
+import { skyRampChocks } from '../scenery/kartwind_scenery_sky';
 import type { VeerDrawnCar } from './kartwind_scene';
 
 // What stands up from the road besides the cars: barriers, boulders and ramps, the pickup spheres and the

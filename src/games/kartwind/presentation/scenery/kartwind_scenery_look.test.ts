@@ -10,27 +10,12 @@ import { Box, css, KartwindCamera, mix, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from '../road/kartwind_scene';
-import {
-  bandSurface,
-  barrierIsFence,
-  besideBand,
-  crack,
-  crackEdges,
-  helicopterParts,
-  helicopters,
-  layPartwise,
-  sceneryBarrier,
-  overBand,
-  plane,
-  planes,
-  puff,
-  sceneryOverlay,
-  scenerySolids,
-  solidAdder,
-  stacked,
-  tower,
-  type SolidEntry,
-} from './kartwind_scenery_look';
+import { bandSurface, besideBand, overBand, sceneryOverlay } from './kartwind_scenery_bands';
+import { barrierIsFence, sceneryBarrier, scenerySolids } from './kartwind_scenery_look';
+import { crack, crackEdges } from './kartwind_scenery_mountain';
+import { helicopterParts, helicopters, layPartwise, plane, planes } from './kartwind_sky_traffic';
+import { puff, tower } from './kartwind_scenery_sky';
+import { solidAdder, stacked, type SolidEntry } from './kartwind_scenery_shared';
 
 ensurePath2D();
 

@@ -29,15 +29,8 @@ import {
   resetDigitalClock,
 } from './kartwind_scenery_digital';
 import { galaxyAlong, galaxySwirl, isSaucer, warpStreaks, wormSegments } from './kartwind_scenery_galaxy';
-import {
-  besideBand,
-  oilLook,
-  padColors,
-  padLook,
-  rampLook,
-  scenerySky,
-  scenerySolids,
-} from './kartwind_scenery_look';
+import { besideBand } from './kartwind_scenery_bands';
+import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
 import {
   bogiesOf,
   bush,

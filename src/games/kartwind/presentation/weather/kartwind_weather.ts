@@ -18,14 +18,11 @@ import {
   CAR_PAINTS,
   FREIGHT_PAINTS,
   helicopters,
-  line,
   planes,
-  sceneryOf,
-  softOval,
-  streetsOf,
-  type SolidAdder,
   type TrainCarSpan,
-} from '../scenery/kartwind_scenery_look';
+} from '../scenery/kartwind_sky_traffic';
+import { line, sceneryOf, softOval, type SolidAdder } from '../scenery/kartwind_scenery_shared';
+import { streetsOf } from '../scenery/kartwind_scenery_mountain';
 import {
   digitalCurtain,
   digitalRails,

@@ -1,0 +1,115 @@
+// What every scenery draws with: the solids list, the current scenery and palette, ovals and lines.
+import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
+import type { VeerScenery } from '../../domain/kartwind_scenery';
+import { css, type KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
+import { paletteOf, type VeerPalette } from './kartwind_palette';
+
+// The mountain and sky sceneries: their skies, grounds and roadside, what the road bands get beside,
+// on and over them inside tunnels, clouds and rainbows, and the screen inside a cloud or a tunnel.
+// Nothing is kept between frames: every seed is fixed, so the roadside stays where it stood.
+
+export type Ctx = CanvasRenderingContext2D;
+
+export const AHEAD = 280;
+export const WHITE = 0xffffffff;
+export const BLACK = 0xff000000;
+export const TAU = Math.PI * 2;
+export const RAINBOW: readonly Argb[] = [
+  0xffef4444, 0xfff97316, 0xfffacc15, 0xff22c55e, 0xff3b82f6, 0xff6366f1, 0xffa855f7,
+];
+
+/** One entry of the solid pass: drawn far to near by depth. */
+export interface SolidEntry {
+  readonly depth: number;
+  readonly draw: () => void;
+}
+
+/** Files a drawing under the depth of a road point, unless the point lies behind the near plane. */
+export type SolidAdder = (at: V, draw: () => void) => void;
+
+/** The adder that files into `entries`. */
+export function solidAdder(c: KartwindCamera, entries: SolidEntry[]): SolidAdder {
+  return (at, draw) => {
+    const depth = c.depthOf(at);
+    if (depth >= NEAR) entries.push({ depth, draw });
+  };
+}
+
+export function sceneryOf(c: KartwindCamera): VeerScenery {
+  return c.scene.road.track.course.scenery;
+}
+
+/** Every scenery but the sunset draws its own sky and ground; the sunset keeps the core's. */
+export function ownsBackdrop(scenery: VeerScenery): boolean {
+  return scenery !== 'sunset';
+}
+
+export function sceneryPalette(c: KartwindCamera): VeerPalette {
+  return paletteOf(sceneryOf(c));
+}
+
+/** The one colour whose fill leaves what a fill of `under` and then one of `over` would. */
+export function stacked(under: Argb, over: Argb): Argb {
+  const a = (under >>> 24) / 255;
+  const b = (over >>> 24) / 255;
+  const alpha = 1 - (1 - a) * (1 - b);
+  if (alpha === 0) return 0;
+  const channel = (shift: number) =>
+    Math.round((((over >>> shift) & 0xff) * b + ((under >>> shift) & 0xff) * a * (1 - b)) / alpha);
+  return ((Math.round(255 * alpha) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** Fills an upright oval centred at (x, y) with half axes rx, ry. */
+export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.ellipse(x, y, Math.max(0.5, rx), Math.max(0.5, ry), 0, 0, TAU);
+  ctx.fill();
+}
+
+/**
+ * An oval softened as a blur of about a quarter of its radius would: a fainter, wider oval round it. Two
+ * plain fills cost less than a blur or a gradient over a cloud that fills half the screen.
+ */
+export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
+  const a = (color >>> 24) / 255;
+  oval(ctx, x, y, 1.22 * rx, 1.22 * ry, withAlpha(color, 0.4 * a));
+  oval(ctx, x, y, 0.9 * rx, 0.9 * ry, withAlpha(color, 0.85 * a));
+}
+
+/** A screen line with round caps. */
+export function line(
+  ctx: Ctx,
+  a: { x: number; y: number },
+  b: { x: number; y: number },
+  color: Argb,
+  width: number,
+): void {
+  ctx.strokeStyle = css(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.stroke();
+}
+
+/** A road point's camera position, or undefined behind the near plane. */
+export function seen(c: KartwindCamera, p: V, onRoad = true): V | undefined {
+  const q = c.toCamera(p, onRoad);
+  return q.z < NEAR ? undefined : q;
+}
+
+// ---- road bands
+
+/** How deep z lies in a rainbow stretch, over 8 m. */
+export function rainbowAt(c: KartwindCamera, z: number): number {
+  const stretch = c.scene.road.track.course.stretchAt(z);
+  return stretch?.kind === 'rainbow' ? stretch.depthAt(z, 8) : 0;
+}
+
+/** How deep z lies in a tunnel, over 1 m. */
+export function tunnelAt(c: KartwindCamera, z: number): number {
+  const stretch = c.scene.road.track.course.stretchAt(z);
+  return stretch?.kind === 'tunnel' ? stretch.depthAt(z, 1) : 0;
+}
