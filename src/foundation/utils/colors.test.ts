@@ -70,6 +70,54 @@ describe('mixColor', () => {
     expect(mixColor(0xff000000, 0xffffffff, 2)).toBe(0xffffffff);
     expect(mixColor(0xff000000, 0xffffffff, -1)).toBe(0xff000000);
   });
+
+  // the mix used to be written channel by channel in a loop; every colour it gave stays
+  const byChannels = (from: number, to: number, amount: number) => {
+    const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
+    let result = 0;
+    for (const shift of [24, 16, 8, 0]) {
+      const start = (from >>> shift) & 0xff;
+      const end = (to >>> shift) & 0xff;
+      result = result * 256 + Math.round(start + (end - start) * t);
+    }
+    return result >>> 0;
+  };
+  it.each([
+    [0xff000000, 0xffffffff],
+    [0x00fde68a, 0xfffde68a],
+    [0xffffffff, 0x00000000],
+    [0x80102030, 0x7f302010],
+    [0xff7f7f7f, 0xff808080],
+    [0x12345678, 0xfedcba98],
+    [0xff2a0f45, 0xff6b2a6e],
+    [0xfff472b6, 0x00000000],
+    [0x80ffffff, 0xff000000],
+    [0xff010101, 0xff020202],
+    [0xff123456, 0xffabcdef],
+  ])('gives the channel-by-channel mix of %s and %s at every amount', (from, to) => {
+    for (const amount of [
+      -0.5,
+      -0.4,
+      0,
+      0.001,
+      0.25,
+      0.37,
+      0.5,
+      0.499,
+      0.501,
+      0.75,
+      0.999,
+      1,
+      1.5,
+      1.6,
+      Number.NaN,
+    ]) {
+      expect(mixColor(from, to, amount)).toBe(byChannels(from, to, amount));
+    }
+    for (let step = 0; step <= 256; step++) {
+      expect(mixColor(from, to, step / 256)).toBe(byChannels(from, to, step / 256));
+    }
+  });
 });
 
 describe('fromHsv', () => {

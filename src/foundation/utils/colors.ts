@@ -10,16 +10,23 @@ export function withAlpha(color: Argb, alpha: number): Argb {
   return ((a << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** Mixes two colours channel by channel, alpha included: 0 gives `from`, 1 gives `to`. */
+/**
+ * Mixes two colours channel by channel, alpha included: 0 gives `from`, 1 gives `to`. It allocates nothing,
+ * not even a closure: a race frame mixes tens of thousands of colours.
+ */
 export function mixColor(from: Argb, to: Argb, amount: number): Argb {
   const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
-  let result = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    result = result * 256 + Math.round(a + (b - a) * t);
-  }
-  return result >>> 0;
+  const alpha = from >>> 24;
+  const red = (from >>> 16) & 0xff;
+  const green = (from >>> 8) & 0xff;
+  const blue = from & 0xff;
+  return (
+    ((Math.round(alpha + ((to >>> 24) - alpha) * t) << 24) |
+      (Math.round(red + (((to >>> 16) & 0xff) - red) * t) << 16) |
+      (Math.round(green + (((to >>> 8) & 0xff) - green) * t) << 8) |
+      Math.round(blue + ((to & 0xff) - blue) * t)) >>>
+    0
+  );
 }
 
 // painters turn colours to CSS text by the thousand a frame: each byte's text is built once

@@ -1,4 +1,4 @@
-import type { Argb } from '../../foundation/utils/colors';
+import { mixColor, type Argb } from '../../foundation/utils/colors';
 import type { BrickKind } from './domain/paddlewick_brick';
 import type { PowerKind } from './domain/paddlewick_power';
 
@@ -78,20 +78,9 @@ const BALL: Ramp = [0xfffefce8, 0xfffde047, 0xffeab308];
 const LIGHT_BALL: Ramp = [0xfffde047, 0xfffacc15, 0xfff59e0b];
 const PARTNER_BALL: Ramp = [0xffd8b4fe, 0xffa855f7, 0xff7e22ce];
 
-/** Each 8-bit channel, alpha included, from `from` to `to`. */
-function lerpChannels(from: Argb, to: Argb, t: number): Argb {
-  let result = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    result = result * 256 + Math.round(a + (b - a) * t);
-  }
-  return result >>> 0;
-}
-
 function onRamp(ramp: Ramp, heat: number): Argb {
   const h = heat < 0 ? 0 : heat > 1 ? 1 : Number.isNaN(heat) ? 0 : heat;
-  return h < 0.5 ? lerpChannels(ramp[0], ramp[1], 2 * h) : lerpChannels(ramp[1], ramp[2], 2 * (h - 0.5));
+  return h < 0.5 ? mixColor(ramp[0], ramp[1], 2 * h) : mixColor(ramp[1], ramp[2], 2 * (h - 0.5));
 }
 
 const isPlain = (kind: BrickKind): kind is keyof typeof PLAIN_HUES => Object.hasOwn(PLAIN_HUES, kind);

@@ -7,6 +7,7 @@ import {
   easeInOut,
   easeOut,
   easeOutBack,
+  easeOutCube,
   easeOutCubic,
   easeOutQuart,
   linear,
@@ -45,6 +46,25 @@ describe('cubic Bézier curves', () => {
     }
     expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutBack))).toBeGreaterThan(1);
     expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutCubic))).toBeLessThan(1);
+  });
+
+  it.each([
+    [-0.5, 0],
+    [0, 0],
+    [0.25, 0.578125],
+    [0.5, 0.875],
+    [0.75, 0.984375],
+    [1, 1],
+    [1.5, 1],
+  ])('eases the cube out exactly at %s', (t, eased) => {
+    expect(easeOutCube(t)).toBe(eased);
+  });
+
+  it('is not its Bézier likeness: the two part by over a hundredth somewhere, though never by a twentieth', () => {
+    let widest = 0;
+    for (let t = 0; t <= 1; t += 0.01) widest = Math.max(widest, Math.abs(easeOutCube(t) - easeOutCubic(t)));
+    expect(widest).toBeGreaterThan(0.01);
+    expect(widest).toBeLessThan(0.05);
   });
 
   it('holds the linear curve and clamp01 to 0..1', () => {

@@ -47,5 +47,12 @@ export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 export const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
+/**
+ * The cube's ease-out, 1 − (1 − t)³ with t held to 0..1, exactly: where a kart's spin or a page turn must
+ * land on the same numbers every time; `easeOutCubic` is the browsers' Bézier likeness of it.
+ */
+export function easeOutCube(t: number): number {
+  return 1 - (1 - clamp01(t)) ** 3;
+}
 /** Overshoots past 1 before it settles. */
 export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);

@@ -1,5 +1,6 @@
 // Over 600 lines for now: one racer's physics in one class, waiting for its split by topic (the item timers as a table keyed by the item).
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
+import { easeOutCube } from '../../party/party_easing';
 import type { VeerCourse, VeerStretch, VeerZone } from './kartwind_course';
 import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';
 import type { VeerPickup, VeerRoad } from './kartwind_road';
@@ -163,10 +164,6 @@ const SMOOTH_WINDOW = 0.2;
 const SUPER_JUMP_WINDOW = 0.3;
 const WARN_AHEAD = 70;
 const CRASH_GUARD = 0.7;
-
-export function easeOut(t: number): number {
-  return 1 - (1 - clamp(t, 0, 1)) ** 3;
-}
 
 function emptyOut(hits: VeerOwedHit[] = []): VeerStepOut {
   return { hits, pickups: [], drilled: [] };
@@ -1338,7 +1335,7 @@ export class VeerRacer {
     this.straightGain += Math.max(0, this.stats.straightTop * (shareBefore - this._straightShare));
     if (this.spinLeft > 0) {
       this.spinLeft = Math.max(0, this.spinLeft - dt);
-      this.yaw = this.spinLeft === 0 ? 0 : easeOut(1 - this.spinLeft / this.spinTotal) * 4 * Math.PI;
+      this.yaw = this.spinLeft === 0 ? 0 : easeOutCube(1 - this.spinLeft / this.spinTotal) * 4 * Math.PI;
     } else if (this.speed < this._top) {
       const { launch, rainAccel } = this.stats;
       const l = launch !== 0 ? 1 + launch * Math.exp(-Math.max(0, this.speed) / 12) : 1;

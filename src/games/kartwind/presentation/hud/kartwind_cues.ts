@@ -1,9 +1,9 @@
-import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { forgetWithKeptPictures, KeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
+import { blurFilter, css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
 import { VeerLook } from './kartwind_look';
 import type { VeerDrawnCar, VeerScene } from '../road/kartwind_scene';
 
@@ -86,7 +86,7 @@ export function auraOf(scene: VeerScene): VeerAura | undefined {
   const q = 0.5 + 0.5 * Math.sin(14 * clock);
   return {
     mode: 'warning',
-    color: mix(mix(0xff9ca3af, RED, 0.35 + 0.3 * p), RED, w),
+    color: mixColor(mixColor(0xff9ca3af, RED, 0.35 + 0.3 * p), RED, w),
     growth: 1 + 0.06 * p + w * (0.35 + 0.12 * q),
     strength: 0.28 + 0.14 * p + w * (0.3 + 0.15 * q),
   };

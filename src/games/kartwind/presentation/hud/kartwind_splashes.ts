@@ -1,9 +1,9 @@
-import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { blurFilter, css, mix, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
+import { blurFilter, css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
 import { mineOf } from './kartwind_cues';
 import { VeerSplash } from '../road/kartwind_scene';
 
@@ -347,7 +347,7 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
       const a = TAU * s.u;
       const d = 0.35 * R * s.u;
       const radius = R * (0.45 + 0.25 * s.u);
-      const color = mix(0xff0a0a0a, 0xff3f3f46, s.u);
+      const color = mixColor(0xff0a0a0a, 0xff3f3f46, s.u);
       s.disc({ x: s.C.x + Math.cos(a) * d, y: s.C.y + Math.sin(a) * d }, radius, color, 0.9 * s.g);
     }
     s.drops(s.C, 1.1 * R, 10, 0xfffb923c, 0.06 * R);
@@ -393,7 +393,7 @@ const SPLASHES: Record<VeerSplash, (s: Splat, frame: SplashFrame) => void> = {
         if (j === 0) ctx.moveTo(x, y);
         else ctx.lineTo(x, y);
       }
-      ctx.strokeStyle = css(withAlpha(mix(0xff475569, 0xffcbd5e1, i / 2), 0.9 * g));
+      ctx.strokeStyle = css(withAlpha(mixColor(0xff475569, 0xffcbd5e1, i / 2), 0.9 * g));
       ctx.stroke();
     }
     ctx.fillStyle = css(withAlpha(0xff3f3a34, g));

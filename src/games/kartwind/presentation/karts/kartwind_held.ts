@@ -1,9 +1,9 @@
 // Over 600 lines for now: the pictures of every held item, waiting with the painters for their split by topic.
-import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
 import { textHash } from '../../domain/kartwind_scenery';
 import type { VeerShotKind } from '../../domain/kartwind_shot';
-import { css, KartwindCamera, mix, NEAR, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import { kartDirection, kartPoints, phase } from './kartwind_kart';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 
@@ -195,10 +195,10 @@ function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   ctx.closePath();
   const body = ctx.createLinearGradient(F.x - w, 0, F.x + w, 0);
   for (const [at, color] of [
-    [0, mix(CAN, BLACK, 0.5)],
-    [0.3, mix(CAN, WHITE, 0.35)],
+    [0, mixColor(CAN, BLACK, 0.5)],
+    [0.3, mixColor(CAN, WHITE, 0.35)],
     [0.6, CAN],
-    [1, mix(CAN, BLACK, 0.6)],
+    [1, mixColor(CAN, BLACK, 0.6)],
   ] as const)
     body.addColorStop(at, paint(view, color, z));
   ctx.fillStyle = body;
@@ -217,7 +217,7 @@ function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   ctx.beginPath();
   ctx.ellipse(band.x, band.y, w, 0.42 * w, 0, 0.25, 0.25 + Math.PI - 0.5);
   ctx.stroke();
-  oval(ctx, T, 2 * w, 0.84 * w, paint(view, mix(CAN, WHITE, 0.2), z));
+  oval(ctx, T, 2 * w, 0.84 * w, paint(view, mixColor(CAN, WHITE, 0.2), z));
   oval(ctx, { x: T.x + 0.4 * w, y: T.y }, 0.4 * w, 0.21 * w, paint(view, 0xff18181b, z));
   ctx.fillStyle = paint(view, OIL, z);
   ctx.beginPath();
@@ -268,7 +268,7 @@ function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       const e = view.project(next);
       if (run === undefined || last === undefined || last.shade !== shade || last.width !== width) {
         last = { shade, width };
-        const style = paint(view, front ? mix(COIL, WHITE, shade) : mix(COIL, BLACK, 0.4), p.z);
+        const style = paint(view, front ? mixColor(COIL, WHITE, shade) : mixColor(COIL, BLACK, 0.4), p.z);
         const key = `${style}|${width}`;
         let stroke = strokes.get(key);
         if (stroke === undefined) {
@@ -423,9 +423,9 @@ function heldBoulder(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const gx = P.x - 0.4 * 1.1 * R;
   const gy = P.y - 0.45 * 1.1 * R;
   const rock = ctx.createRadialGradient(gx, gy, 0, gx, gy, 1.1 * R);
-  rock.addColorStop(0, css(withAlpha(mix(c, WHITE, 0.35), view.opacity)));
+  rock.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.35), view.opacity)));
   rock.addColorStop(0.5, css(withAlpha(c, view.opacity)));
-  rock.addColorStop(1, css(withAlpha(mix(c, BLACK, 0.6), view.opacity)));
+  rock.addColorStop(1, css(withAlpha(mixColor(c, BLACK, 0.6), view.opacity)));
   ctx.fillStyle = rock;
   ctx.fill();
   for (let i = 0; i < 5; i++) {
@@ -436,7 +436,7 @@ function heldBoulder(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       { x: P.x + 0.6 * R * Math.sin(beta), y: P.y + R * (i % 2 === 1 ? 0.25 : -0.3) },
       0.22 * R * Math.cos(beta),
       0.16 * R,
-      css(withAlpha(mix(c, BLACK, 0.45), 0.8 * Math.cos(beta) * view.opacity)),
+      css(withAlpha(mixColor(c, BLACK, 0.45), 0.8 * Math.cos(beta) * view.opacity)),
     );
   }
 }
@@ -552,7 +552,7 @@ export function bubble(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void 
   ctx.beginPath();
   ctx.arc(P.x, P.y, R, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mix(0xff2dd4bf, WHITE, 0.5), 0.6 * A));
+  ctx.strokeStyle = css(withAlpha(mixColor(0xff2dd4bf, WHITE, 0.5), 0.6 * A));
   ctx.lineWidth = Math.max(1, 0.04 * R);
   ctx.stroke();
   const from = 1.1 * Math.PI + 0.2 * Math.sin(2 * clock);

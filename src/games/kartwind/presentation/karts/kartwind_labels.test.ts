@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { VeerLook } from '../hud/kartwind_look';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, mix, SP, CP, V } from '../road/kartwind_camera';
+import { css, SP, CP, V } from '../road/kartwind_camera';
 import { forgetLaidOutNames, LABEL_FONT, labelFade, labels, laidOutNames } from './kartwind_labels';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
@@ -123,7 +123,7 @@ describe('a name label', () => {
       0.25,
       [
         [css(withAlpha(0xff000000, 0.5)), 0],
-        [css(mix(0xffef4444, 0xff4ade80, 0.25)), 0.25],
+        [css(mixColor(0xffef4444, 0xff4ade80, 0.25)), 0.25],
       ],
     ],
     [
@@ -240,7 +240,7 @@ describe('a pickup sphere far ahead', () => {
       .filter(({ e }) => e < 1);
     expect(fading.length).toBeGreaterThan(0);
     for (const { pickup, e } of fading) {
-      const rim = withAlpha(mix(VeerLook.pickupColor(pickup.kind), 0xffffffff, 0.4), 0.85 * e);
+      const rim = withAlpha(mixColor(VeerLook.pickupColor(pickup.kind), 0xffffffff, 0.4), 0.85 * e);
       expect(rims.has(css(rim)), `${pickup.kind} at ${pickup.spot.z}`).toBe(true);
     }
   });

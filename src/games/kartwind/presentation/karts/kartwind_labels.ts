@@ -1,8 +1,8 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { HEADING_FONT } from '../../../../tessel_ui/tessel_fonts';
-import { css, type KartwindCamera, mix, V } from '../road/kartwind_camera';
+import { css, type KartwindCamera, V } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 
 // The name pills over the other racers' karts, fading out from 40 to 80 m, with a health bar under each.
@@ -128,7 +128,7 @@ function label(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, name: string):
   ctx.fillStyle = css(withAlpha(0xff000000, 0.5 * a));
   ctx.fillRect(left + 4, y, w + 4, 3);
   if (health <= 0) return;
-  ctx.fillStyle = css(withAlpha(mix(0xffef4444, 0xff4ade80, health), a));
+  ctx.fillStyle = css(withAlpha(mixColor(0xffef4444, 0xff4ade80, health), a));
   ctx.fillRect(left + 4, y, (w + 4) * Math.min(1, health), 3);
 }
 

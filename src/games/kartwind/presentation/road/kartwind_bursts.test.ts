@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { veerBurstAt } from '../../showcase/kartwind_burst_fixture';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { BLURRED_DISC, bursts, siphons } from './kartwind_bursts';
-import { css, mix, V } from './kartwind_camera';
+import { css, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import {
   VEER_BURST_KINDS,
@@ -289,7 +289,7 @@ describe('the siphon lines', () => {
       // from the car drained to the one draining it
       expect(named(calls, 'moveTo')[0].args).toEqual([p.project(a).x, p.project(a).y]);
       expect(named(calls, 'lineTo')[0].args).toEqual([p.project(b).x, p.project(b).y]);
-      const beads = fillsIn(calls, withAlpha(mix(0xffe879f9, 0xffffffff, 0.5), bead));
+      const beads = fillsIn(calls, withAlpha(mixColor(0xffe879f9, 0xffffffff, 0.5), bead));
       expect(beads).toHaveLength(n);
       for (const arc of named(calls, 'arc')) expect(arc.args[2]).toBeGreaterThanOrEqual(1.5);
       const first = named(calls, 'arc')[0].args as number[];

@@ -1,8 +1,8 @@
-import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { roundHalfAway } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { css, type KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { css, type KartwindCamera, NEAR, V } from './kartwind_camera';
 import type { VeerBurst, VeerDrawnCar } from './kartwind_scene';
 
 // What flies over the solids without being sorted with them: the glowing lines between siphon-linked
@@ -57,7 +57,7 @@ function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id: strin
   const speed = full ? 1.5 : 0.75;
   const r = full ? 0.18 : 0.13;
   const clock = view.scene.clock;
-  ctx.fillStyle = css(withAlpha(mix(SIPHON, WHITE, 0.5), full ? 1 : 0.6));
+  ctx.fillStyle = css(withAlpha(mixColor(SIPHON, WHITE, 0.5), full ? 1 : 0.6));
   for (let i = 0; i < n; i++) {
     // the beads run along the road between the two cars, so one can fall behind the eye on a bend
     const u = frac(i / n + clock * speed);

@@ -4,8 +4,8 @@ import {
   recordingCanvas,
   RecordingOffscreenCanvas,
 } from '../../../../../test_support/recording_canvas';
-import { argbToCss, mixColor } from '../../../../foundation/utils/colors';
-import { blurFilter, css, glowAt, mix } from './kartwind_camera';
+import { argbToCss } from '../../../../foundation/utils/colors';
+import { blurFilter, css, glowAt } from './kartwind_camera';
 
 const surfaces = RecordingOffscreenCanvas.made;
 
@@ -17,19 +17,6 @@ beforeEach(() => {
 const screen = () => recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
 /** The discs the kept pictures were blurred from. */
 const blurred = () => surfaces.flatMap((surface) => surface.recording.named('fill'));
-
-describe('a mixed colour', () => {
-  it.each([
-    ['opaque to opaque', 0xff2a0f45, 0xff6b2a6e, 0.37],
-    ['to a clear colour', 0xfff472b6, 0x00000000, 0.5],
-    ['from half alpha to full', 0x80ffffff, 0xff000000, 0.75],
-    ['rounding each channel half way', 0xff010101, 0xff020202, 0.5],
-    ['clamped below nothing', 0xff123456, 0xffabcdef, -0.4],
-    ['clamped past all', 0xff123456, 0xffabcdef, 1.6],
-  ])('%s is what the colour kit mixes', (_, from, to, amount) => {
-    expect(mix(from, to, amount)).toBe(mixColor(from, to, amount));
-  });
-});
 
 describe('a colour’s CSS text', () => {
   it('is the colour kit’s for every colour, however many share its slot and in whatever order they come', () => {

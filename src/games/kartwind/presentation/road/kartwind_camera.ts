@@ -107,22 +107,6 @@ export const NEAR = 0.3;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-/** `mixColor` without its allocations, not even a closure: a frame mixes tens of thousands of colours. */
-export function mix(from: Argb, to: Argb, amount: number): Argb {
-  const t = amount < 0 ? 0 : amount > 1 ? 1 : amount;
-  const a = from >>> 24;
-  const r = (from >>> 16) & 0xff;
-  const g = (from >>> 8) & 0xff;
-  const b = from & 0xff;
-  return (
-    ((Math.round(a + ((to >>> 24) - a) * t) << 24) |
-      (Math.round(r + (((to >>> 16) & 0xff) - r) * t) << 16) |
-      (Math.round(g + (((to >>> 8) & 0xff) - g) * t) << 8) |
-      Math.round(b + ((to & 0xff) - b) * t)) >>>
-    0
-  );
-}
-
 /** CSS of an ARGB colour. */
 export const css = argbToCss;
 
@@ -376,12 +360,12 @@ export class KartwindCamera {
 
   static fogged(color: Argb, depth: number): Argb {
     const t = clamp((depth - 45) / 235, 0, 1);
-    return t <= 0 ? color : mix(color, KartwindCamera.haze, t ** 1.25);
+    return t <= 0 ? color : mixColor(color, KartwindCamera.haze, t ** 1.25);
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
   static shade(color: Argb, s: number): Argb {
-    return s >= 1 ? mix(color, WHITE, (s - 1) * 1.2) : mix(BLACK, color, s);
+    return s >= 1 ? mixColor(color, WHITE, (s - 1) * 1.2) : mixColor(BLACK, color, s);
   }
 
   /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */

@@ -13,7 +13,7 @@ import { VeerLook } from '../hud/kartwind_look';
 import { KartwindPainter } from './kartwind_painter';
 import { paletteOf } from '../scenery/kartwind_palette';
 import type { VeerSceneFields } from './kartwind_scene';
-import { digitalLook, resetDigitalClock } from '../scenery/kartwind_scenery_digital';
+import { digitalLook, resetDigitalClock } from '../scenery/kartwind_digital_clock';
 
 ensurePath2D();
 const SIZE = { width: 400, height: 800 };

@@ -22,14 +22,9 @@ import {
 } from '../scenery/kartwind_scenery_bands';
 import { ownsBackdrop, solidAdder } from '../scenery/kartwind_scenery_shared';
 import { sceneryGround, scenerySky, scenerySolids } from '../scenery/kartwind_scenery_look';
-import {
-  gusts,
-  rainfall,
-  rushStreaks,
-  veerRibbons,
-  veerTrail,
-  weatherSolids,
-} from '../weather/kartwind_weather';
+import { gusts, rushStreaks, veerRibbons, veerTrail } from '../weather/kartwind_drafting';
+import { rainfall } from '../weather/kartwind_rain';
+import { weatherSolids } from '../weather/kartwind_weather';
 import { aim, flats, streaks } from './kartwind_flats';
 import { ghostLayer, roadSolids, wings, type ScreenBox, type SolidEntry } from './kartwind_solids';
 import { splashed } from '../hud/kartwind_splashes';

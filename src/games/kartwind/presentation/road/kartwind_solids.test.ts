@@ -1,3 +1,4 @@
+import { mixColor } from '../../../../foundation/utils/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ensurePath2D,
@@ -9,7 +10,7 @@ import { VeerShot, type VeerShotKind } from '../../domain/kartwind_shot';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css, KartwindCamera, mix, V } from './kartwind_camera';
+import { css, KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 import {
@@ -240,9 +241,9 @@ describe('the items', () => {
     }
     // the top face in the body colour lit, or darkened when damaged
     expect(filled(whole.calls, KartwindCamera.shade(0xfffb923c, 1.18))).toHaveLength(1);
-    expect(filled(damaged.calls, KartwindCamera.shade(mix(0xfffb923c, 0xff000000, 0.45), 1.18))).toHaveLength(
-      1,
-    );
+    expect(
+      filled(damaged.calls, KartwindCamera.shade(mixColor(0xfffb923c, 0xff000000, 0.45), 1.18)),
+    ).toHaveLength(1);
   });
 
   it('draw a ramp’s side walls only where they face the eye, in the frame the eye is in', () => {

@@ -1,12 +1,12 @@
 // Over 600 lines for now: the road's solids (pickups, barriers, ramps, ghosts), waiting with the painters for their split by topic.
-import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { forgetWithKeptPictures, KeptPictures, pictureLayerFor } from '../../../../tessel_ui/kept_pictures';
 import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../../domain/kartwind_road';
 import type { VeerShot } from '../../domain/kartwind_shot';
 import type { VeerItem } from '../../domain/kartwind_track';
-import { Box, css, KartwindCamera, mean, mix, NEAR, type ScreenPolygon, V } from './kartwind_camera';
+import { Box, css, KartwindCamera, mean, NEAR, type ScreenPolygon, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from '../hud/kartwind_look';
 import { padSolids, rampColors, rampLook, sceneryBarrier } from '../scenery/kartwind_scenery_look';
 import { sceneryOf, solidAdder } from '../scenery/kartwind_scenery_shared';
@@ -155,11 +155,11 @@ function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, r: number, e: 
   ctx.beginPath();
   ctx.arc(c.x, c.y, r, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mix(color, WHITE, 0.4), 0.85 * e));
+  ctx.strokeStyle = css(withAlpha(mixColor(color, WHITE, 0.4), 0.85 * e));
   ctx.lineWidth = Math.max(0.8, 0.07 * r);
   ctx.stroke();
   ctx.restore();
-  if (r > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mix(color, WHITE, 0.15), e), 1.55 * r);
+  if (r > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mixColor(color, WHITE, 0.15), e), 1.55 * r);
   ctx.fillStyle = css(withAlpha(WHITE, 0.55 * e));
   ctx.beginPath();
   ctx.ellipse(c.x - 0.4 * r, c.y - 0.45 * r, 0.25 * r, 0.14 * r, 0, 0, TAU);
@@ -213,7 +213,7 @@ function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number)
           s.x,
           s.y,
           Math.max(1, (f * (0.38 - 0.06 * n)) / puff.z),
-          withAlpha(mix(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
+          withAlpha(mixColor(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
         );
       }
       const s = view.project(p);
@@ -285,7 +285,7 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
       s.x,
       s.y,
       Math.max(1, (f * (0.55 - 0.045 * n)) / q.z),
-      withAlpha(KartwindCamera.fogged(mix(PUCK, WHITE, 0.3), q.z), 0.7 - 0.07 * n),
+      withAlpha(KartwindCamera.fogged(mixColor(PUCK, WHITE, 0.3), q.z), 0.7 - 0.07 * n),
     );
   }
   const x = shot.xAt(t);
@@ -313,7 +313,7 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
 
 /** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
 export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
-  const body = damaged ? mix(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
+  const body = damaged ? mixColor(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
   stripedBlock(view, ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body));
   const front = z - 0.3;
   if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
@@ -421,7 +421,7 @@ const BOULDER_BALLS = [
 ] as const;
 
 function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
-  const color = damaged ? mix(0xffb45309, BLACK, 0.4) : 0xffb45309;
+  const color = damaged ? mixColor(0xffb45309, BLACK, 0.4) : 0xffb45309;
   for (const [dx, y, dz, radius] of BOULDER_BALLS) {
     const q = view.toCamera(new V(item.x + dx, y, item.z + dz));
     if (q.z >= NEAR) view.ball(ctx, q, radius, color);
@@ -622,7 +622,7 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
     };
   });
-  const shine = mix(0xff7dd3fc, WHITE, 0.4);
+  const shine = mixColor(0xff7dd3fc, WHITE, 0.4);
   // apart on the screen, as they are unless the car turns across the view, both wings go in one fill
   // and both shines in another, in the order one wing after the other would lay them
   const sides = apart([left.wing, left.inner], [right.wing, right.inner])

@@ -1,14 +1,14 @@
 // The road bands of every scenery: verges beside, surfaces in stretches, overlays above, the stretch overlay.
-import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerStretch } from '../../domain/kartwind_course';
-import { css, KartwindCamera, mix, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { gradientArea, offView, paintLitDarkness } from './kartwind_scenery_pictures';
-import { digitalAlong, digitalBeside, digitalOver, digitalOverlay } from './kartwind_scenery_digital';
-import { galaxyAlong, galaxyOver, warpStreaks } from './kartwind_scenery_galaxy';
-import { verge } from './kartwind_scenery_more';
+import { digitalAlong, digitalBeside, digitalOver, digitalOverlay } from './kartwind_digital_sky';
+import { galaxyAlong, galaxyOver, warpStreaks } from './kartwind_galaxy_sky';
+import { verge } from './kartwind_jungle_city_ground';
 import { winterBeside, winterOver } from './kartwind_scenery_winter';
 import {
   AHEAD,
@@ -85,7 +85,7 @@ export function bandSurface(
     new V(a * hw1, y, z1),
   ];
   if (g === 0) {
-    c.fill(ctx, quad(-1, 1), mix(color, BLACK, 0.45 * tunnelAt(c, m)));
+    c.fill(ctx, quad(-1, 1), mixColor(color, BLACK, 0.45 * tunnelAt(c, m)));
     return;
   }
   const t = c.scene.clock;
@@ -95,7 +95,12 @@ export function bandSurface(
     const a = (2 * i) / 7 - 1;
     const b = (2 * i + 2) / 7 - 1;
     c.fill(ctx, quad(a, b), stripe, 0.62 * g);
-    c.fill(ctx, quad(a + 0.3 * (b - a), b - 0.3 * (b - a), 0.005), mix(stripe, WHITE, 0.55), g * shimmer);
+    c.fill(
+      ctx,
+      quad(a + 0.3 * (b - a), b - 0.3 * (b - a), 0.005),
+      mixColor(stripe, WHITE, 0.55),
+      g * shimmer,
+    );
   });
   const random = new LocalRandom(Math.round(m));
   for (let i = 0; i < 2; i++) {

@@ -3,7 +3,7 @@ import { ensurePath2D, recordingCanvas } from '../../../../../test_support/recor
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { KartwindPainter } from '../road/kartwind_painter';
-import { starField } from './kartwind_scenery_galaxy';
+import { starField } from './kartwind_galaxy_sky';
 
 ensurePath2D();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { VeerTrain } from '../../domain/kartwind_course';
 import { VeerItem } from '../../domain/kartwind_track';
-import { Box, css, KartwindCamera, mix, V } from '../road/kartwind_camera';
+import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from '../road/kartwind_scene';
@@ -266,7 +266,7 @@ describe('the road bands in a stretch', () => {
     [TUNNEL.from + 0.5, 0.5],
     [TUNNEL.from + 10, 1],
   ])('darkens a tunnel band with its middle at %d m by %d × 45 %', (mid, depth) => {
-    expect(surface(mid)).toEqual([css(mix(color, 0xff000000, 0.45 * depth))]);
+    expect(surface(mid)).toEqual([css(mixColor(color, 0xff000000, 0.45 * depth))]);
   });
 
   it('stands walls and a roof on both sides of the tunnel’s bands only, each look one fill for both', () => {

@@ -1,30 +1,24 @@
-import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
+// Each scenery's own sky, ground, roadside solids and looks of barriers, ramps, pads and oil, chosen by the scenery.
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerItem } from '../../domain/kartwind_track';
-import { Box, css, type KartwindCamera, mix, V } from '../road/kartwind_camera';
+import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
 import type { VeerPalette } from './kartwind_palette';
 import { keptArea, keptShape } from './kartwind_scenery_pictures';
-import {
-  digitalBarrier,
-  digitalClock,
-  digitalOil,
-  digitalPad,
-  digitalRamp,
-  digitalSky,
-} from './kartwind_scenery_digital';
-import {
-  asteroid,
-  energyRings,
-  galaxyGround,
-  galaxySky,
-  miniGalaxy,
-  ringPad,
-  spacePath,
-} from './kartwind_scenery_galaxy';
-import { bush, canopyLine, citySolids, jungleSolids, moreGround, skyline } from './kartwind_scenery_more';
-import { icePatch, snowman, winterSky, winterSolids } from './kartwind_scenery_winter';
+import { digitalBarrier, digitalOil, digitalPad, digitalRamp } from './kartwind_scenery_digital';
+import { digitalClock } from './kartwind_digital_clock';
+import { digitalSky } from './kartwind_digital_sky';
+import { asteroid, energyRings, miniGalaxy, ringPad, spacePath } from './kartwind_scenery_galaxy';
+import { galaxyGround, galaxySky } from './kartwind_galaxy_sky';
+import { bush, jungleSolids } from './kartwind_scenery_jungle';
+import { canopyLine } from './kartwind_jungle_canopy';
+import { citySolids, skyline } from './kartwind_scenery_city';
+import { moreGround } from './kartwind_jungle_city_ground';
+import { icePatch, snowman } from './kartwind_scenery_winter';
+import { winterSky } from './kartwind_winter_sky';
+import { winterSolids } from './kartwind_winter_pines';
 import { crack, mountainSolids, ranges } from './kartwind_scenery_mountain';
 import {
   type Ctx,
@@ -179,7 +173,7 @@ export function sceneryBarrier(
   );
   c.box(
     ctx,
-    new Box(new V(0.3, 0.8, 0.05), 0.5, 0.06, 0.35, mix(crate, WHITE, 0.2)).placed(
+    new Box(new V(0.3, 0.8, 0.05), 0.5, 0.06, 0.35, mixColor(crate, WHITE, 0.2)).placed(
       x,
       z,
       Math.PI * random.nextDouble(),

@@ -5,43 +5,35 @@ import {
   stubBitmapSurfaces,
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../../domain/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { veerHueWindow, veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, KartwindCamera, mix, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import type { VeerSceneFields } from '../road/kartwind_scene';
+import { digitalAlong } from './kartwind_digital_sky';
+import { digitalClock, digitalLook, NEONS, resetDigitalClock } from './kartwind_digital_clock';
 import {
-  digitalAlong,
-  digitalClock,
-  digitalLook,
   digitalOil,
   digitalPad,
   digitalRainfall,
   digitalRamp,
   digitalStreet,
   glitchShift,
-  glyphIsZero,
-  NEONS,
-  resetDigitalClock,
 } from './kartwind_scenery_digital';
-import { galaxyAlong, galaxySwirl, isSaucer, warpStreaks, wormSegments } from './kartwind_scenery_galaxy';
+import { glyphIsZero } from './kartwind_digital_glyphs';
+import { galaxyAlong, warpStreaks } from './kartwind_galaxy_sky';
+import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
 import { besideBand } from './kartwind_scenery_bands';
 import { oilLook, padColors, padLook, rampLook, scenerySky, scenerySolids } from './kartwind_scenery_look';
-import {
-  bogiesOf,
-  bush,
-  keptBall,
-  LEAF_GREENS,
-  moreGround,
-  overheadVines,
-  streetlights,
-  tree,
-  windowRows,
-} from './kartwind_scenery_more';
+import { bogiesOf, streetlights, windowRows } from './kartwind_scenery_city';
+import { bush, LEAF_GREENS, tree } from './kartwind_scenery_jungle';
+import { keptBall } from './kartwind_roadside_shapes';
+import { moreGround } from './kartwind_jungle_city_ground';
+import { overheadVines } from './kartwind_jungle_canopy';
 import { isSnowboarder, rutsOf, snowman, snowmanHead } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
@@ -186,7 +178,7 @@ describe('the jungle and the city', () => {
     expect(middles(hit.calls)).toHaveLength(5);
     const greens = middles(whole.calls).slice(0, 5);
     expect(middles(hit.calls)).toEqual(
-      greens.map((g) => css(mix(LEAF_GREENS.find((l) => css(l) === g) ?? 0, 0xff6b5333, 0.55))),
+      greens.map((g) => css(mixColor(LEAF_GREENS.find((l) => css(l) === g) ?? 0, 0xff6b5333, 0.55))),
     );
   });
 });
@@ -410,7 +402,7 @@ describe('the galaxy', () => {
     expect(top(over)).toBeLessThan(top(under));
     // the thinnest streaks fogged in sixteenths: a few looks hold many streaks
     const tints = [0xff22d3ee, 0xffa855f7, 0xfff472b6, 0xffffffff].flatMap((color) =>
-      Array.from({ length: 17 }, (_, k) => mix(color, paletteOf('galaxy').haze, k / 16)),
+      Array.from({ length: 17 }, (_, k) => mixColor(color, paletteOf('galaxy').haze, k / 16)),
     );
     const steps = new Set(tints.flatMap((tint) => [0.75, 0.1875].map((a) => css(withAlpha(tint, a)))));
     for (const calls of [under, over]) {
@@ -692,7 +684,9 @@ describe('the neon lines along the road', () => {
     resetDigitalClock();
     const { out } = strokes(digitalAlong, 'digital');
     const edge = out.filter((s) => s.width === 1 && s.color !== undefined);
-    const steps = Array.from({ length: 17 }, (_, k) => css(mix(NEONS[0], paletteOf('digital').haze, k / 16)));
+    const steps = Array.from({ length: 17 }, (_, k) =>
+      css(mixColor(NEONS[0], paletteOf('digital').haze, k / 16)),
+    );
     const seen = edge.map((s) => steps.indexOf(s.color as string)).filter((k) => k >= 0);
     expect(seen.length).toBeGreaterThan(4);
     // the unfogged neon nearest, the most fogged farthest

@@ -3,11 +3,10 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures, type PictureReach } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { css, type KartwindCamera } from '../road/kartwind_camera';
+import type { Ctx } from './kartwind_scenery_shared';
 
 // What the sceneries redraw unchanged from frame to frame, drawn once and copied: a gradient over a third
 // of the screen costs several times a copy of it, and a blurred or layered shape many times more.
-
-type Ctx = CanvasRenderingContext2D;
 
 /** Skies, grounds and washes over the screen, per scenery, size and horizon. */
 const areas = new KeptPictures(24);

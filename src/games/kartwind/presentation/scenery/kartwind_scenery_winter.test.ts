@@ -9,7 +9,8 @@ import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from './kartwind_palette';
-import { pine, winterBeside } from './kartwind_scenery_winter';
+import { pine } from './kartwind_winter_pines';
+import { winterBeside } from './kartwind_scenery_winter';
 
 const SIZE = { width: 400, height: 800 };
 

@@ -8,6 +8,7 @@ import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
 import { KartwindEntry } from '../../kartwind_entry';
+import { easeOutCube } from '../../../party/party_easing';
 import { paintKartwindBookScene } from './how_to_play_kartwind_scenes';
 import { kartwindBookPages, type KartwindBookPage } from './kartwind_book_pages';
 import { ChevronLeftIcon, MenuBookOutlinedIcon } from '../hud/kartwind_icons';
@@ -111,9 +112,6 @@ export const HowToPlayKartwind = Object.freeze({
   },
 });
 
-// the ease-out cubic of a page turn
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
-
 /** The book dialog: a title bar, the pages side by side, and Back, the dots and Next or Done. */
 export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookPage[] }) {
   const colors = useAppColors();
@@ -141,7 +139,7 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - started) / PAGE_MS);
-      element.scrollLeft = from + (to - from) * easeOut(t);
+      element.scrollLeft = from + (to - from) * easeOutCube(t);
       turning.current = t < 1 ? requestAnimationFrame(step) : undefined;
     };
     turning.current = requestAnimationFrame(step);

@@ -12,23 +12,12 @@ import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from '../scenery/kartwind_palette';
 import type { VeerSceneFields } from '../road/kartwind_scene';
-import {
-  crossingLights,
-  crossStreet,
-  gusts,
-  leftLampLit,
-  rainfall,
-  rainStrength,
-  rushStreaks,
-  sedans,
-  sheenAt,
-  VIGNETTE_STEPS,
-  veerRibbons,
-  warning,
-  weatherSolids,
-  wetRoad,
-  windOf,
-} from './kartwind_weather';
+import { crossingLights, leftLampLit } from './kartwind_trains';
+import { crossStreet, sedans } from './kartwind_cross_streets';
+import { gusts, rushStreaks, VIGNETTE_STEPS, veerRibbons } from './kartwind_drafting';
+import { rainfall, rainStrength, sheenAt, wetRoad } from './kartwind_rain';
+import { warning, windOf } from './kartwind_tornado';
+import { weatherSolids } from './kartwind_weather';
 
 const SIZE = { width: 400, height: 800 };
 // the course of seed 7, alike on every scenery: a train at 781 m, a crosswind from 806 to 993 m, cross

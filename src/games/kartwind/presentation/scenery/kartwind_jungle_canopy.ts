@@ -1,0 +1,223 @@
+// The jungle's canopy on the horizon and the vines hanging over the screen.
+import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
+import { mod } from '../../../../foundation/utils/numbers';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { LocalRandom } from '../../../party/party_local_random';
+import { css, type KartwindCamera } from '../road/kartwind_camera';
+import { paletteOf } from './kartwind_palette';
+import { backdrops } from './kartwind_jungle_city_ground';
+import type { Layer } from './kartwind_scenery_city';
+import { type Ctx, TAU } from './kartwind_scenery_shared';
+
+const CANOPY = [
+  [0, 0xff5e8a66, 0.15, 2.0],
+  [1, 0xff346b3a, 0.1, 4.0],
+  [2, 0xff1b4720, 0.06, 7.0],
+] as const;
+const FRONDS = [
+  [0, 0, 2.0],
+  [-0.7, 0.3, 1.3],
+  [0.7, 0.25, 1.4],
+] as const;
+
+/** The jungle's layered canopy with palms on the horizon, then the vines hanging from the top. */
+export function canopyLine(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: W, height: H } = size;
+  const A = 1.6 * W;
+  const haze = paletteOf(c.scene.road.track.course.scenery).haze;
+  for (const entry of CANOPY) {
+    const [layer, , share, parallax] = entry;
+    backdrops.paintSnapped(
+      ctx,
+      -mod(c.ex * parallax, A),
+      horizon,
+      { left: 0, top: 1.6 * H * share, right: A + W, bottom: 2 },
+      `canopy|${layer}|${W}|${H}`,
+      (into) => canopyLayer(into, entry, W, H, haze, A + W),
+    );
+  }
+  overheadVines(c, ctx, size, horizon);
+}
+
+/**
+ * One canopy layer with the horizon at y = 0 and no drift, from x = 0 to `span`, with its haze band: the
+ * screen shows the part from the drift on, one width wide.
+ */
+function canopyLayer(
+  ctx: Ctx,
+  [layer, color, share]: Layer,
+  W: number,
+  H: number,
+  haze: Argb,
+  span: number,
+): void {
+  const A = 1.6 * W;
+  const trunk = Math.max(1, 0.003 * H);
+  const random = new LocalRandom(41 + layer);
+  const Lh = H * share;
+  const crowns: { sum: number; r: number; y: number }[] = [];
+  for (let sum = 0; sum < A;) {
+    const r = Lh * (0.22 + 0.18 * random.nextDouble());
+    const y = -Lh + r * (0.4 + 0.9 * random.nextDouble());
+    crowns.push({ sum, r, y });
+    sum += r * (0.9 + 0.6 * random.nextDouble());
+  }
+  for (const o of [-A, 0, A]) {
+    const shown: { x: number; r: number; y: number }[] = [];
+    crowns.forEach(({ sum, r, y }, k) => {
+      const x = sum + o - 0.3 * W;
+      if (layer === 1 && k % 5 === 2 && x >= -3 * r && x <= span + 3 * r) {
+        const top = -1.3 * Lh;
+        ctx.strokeStyle = css(mixColor(color, 0xff2b1d10, 0.4));
+        ctx.lineWidth = trunk;
+        ctx.beginPath();
+        ctx.moveTo(x, y);
+        ctx.lineTo(x, top);
+        ctx.stroke();
+        ctx.fillStyle = css(color);
+        ctx.beginPath();
+        for (const [dx, dy, width] of FRONDS) {
+          ctx.moveTo(x + dx * r + (width * r) / 2, top + dy * r);
+          ctx.ellipse(x + dx * r, top + dy * r, (width * r) / 2, 0.45 * r, 0, 0, TAU);
+        }
+        ctx.fill();
+      }
+      if (x >= -2 * r && x <= span + 2 * r) shown.push({ x, r, y });
+    });
+    ctx.fillStyle = css(color);
+    ctx.beginPath();
+    for (const { x, r, y } of shown) {
+      ctx.moveTo(x + r, y);
+      ctx.arc(x, y, r, 0, TAU);
+      ctx.moveTo(x - 0.55 * r + 0.7 * r, y + 0.35 * r);
+      ctx.arc(x - 0.55 * r, y + 0.35 * r, 0.7 * r, 0, TAU);
+      ctx.rect(x - r, y, 2 * r, 2 - y);
+    }
+    ctx.fill();
+    ctx.fillStyle = css(withAlpha(mixColor(color, haze, 0.35), 0.55));
+    ctx.beginPath();
+    for (const { x, r, y } of shown) {
+      ctx.moveTo(x + 0.25 * r + 0.45 * r, y - 0.3 * r);
+      ctx.arc(x + 0.25 * r, y - 0.3 * r, 0.45 * r, 0, TAU);
+    }
+    ctx.fill();
+  }
+  if (layer < 2) {
+    const gradient = ctx.createLinearGradient(0, -0.55 * Lh, 0, 2);
+    gradient.addColorStop(0, css(withAlpha(haze, 0)));
+    gradient.addColorStop(1, css(withAlpha(haze, 0.7)));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(0, -0.55 * Lh, span, 0.55 * Lh + 2);
+  }
+}
+
+/** Leaves and vines hanging from the top of the screen, sliding fastest with the camera. */
+export function overheadVines(
+  c: KartwindCamera,
+  ctx: Ctx,
+  { width: W, height: H }: Size,
+  horizon: number,
+): void {
+  const A = 1.5 * W;
+  const drift = mod(12 * c.ex, A);
+  const t = c.scene.clock;
+  const random = new LocalRandom(77);
+  const clumps: { sum: number; r: number; y: number }[] = [];
+  for (let sum = 0; sum < A;) {
+    const r = H * (0.025 + 0.03 * random.nextDouble());
+    const y = r * (0.6 * random.nextDouble() - 0.2);
+    clumps.push({ sum, r, y });
+    sum += r * (0.8 + 0.5 * random.nextDouble());
+  }
+  const vines: { x0: number; L: number; span: number | undefined; leaves: number }[] = [];
+  for (let j = 0; j < 11; j++) {
+    const x0 = random.nextDouble() * A;
+    const L = horizon * (0.15 + 0.45 * random.nextDouble());
+    const span = random.nextDouble() < 0.35 ? W * (0.12 + 0.2 * random.nextDouble()) : undefined;
+    vines.push({ x0, L, span, leaves: random.nextInt(65536) });
+  }
+  const leaf = css(0xff2f6b26);
+  const darkLeaf = css(0xff173d16);
+  // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
+  const reach = 0.08 * H;
+  // every vine is one stroke, and the leaves of each shade one fill: a hundred fills were the cost
+  const lit: number[] = [];
+  const dark: number[] = [];
+  ctx.beginPath();
+  for (const o of [-A, 0, A]) {
+    const shift = o - drift - 0.25 * W;
+    vines.forEach(({ x0, L, span, leaves }, j) => {
+      const x = x0 + shift;
+      if (x < -0.4 * W || x > 1.1 * W) return;
+      const q = 0.006 * H * Math.sin(0.9 * t + 1.7 * j);
+      const [cx, cy, ex, ey] =
+        span === undefined
+          ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
+          : [x + span / 2 + q, 1.2 * L, x + span, 0];
+      ctx.moveTo(x, 0);
+      ctx.quadraticCurveTo(cx, cy, ex, ey);
+      const count = span === undefined ? 9 : 6;
+      const generator = new LocalRandom(leaves);
+      for (let k = 0; k < count; k++) {
+        const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
+        const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
+        const py = 2 * (1 - s) * s * cy + s * s * ey;
+        const v = H * (0.006 + 0.004 * generator.nextDouble());
+        const side = k % 2 === 0 ? 1 : -1;
+        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
+      }
+    });
+  }
+  ctx.strokeStyle = css(0xff3a5a1e);
+  ctx.lineWidth = Math.max(1.5, 0.0035 * H);
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  for (const [shade, list] of [
+    [leaf, lit],
+    [darkLeaf, dark],
+  ] as const) {
+    ctx.fillStyle = shade;
+    ctx.beginPath();
+    for (let i = 0; i < list.length; i += 4) {
+      const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
+      ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
+      ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+    }
+    ctx.fill();
+  }
+  for (const o of [-A, 0, A]) {
+    const shift = o - drift - 0.25 * W;
+    if (shift + A + reach < 0 || shift - reach > W) continue;
+    backdrops.paintSnapped(
+      ctx,
+      shift,
+      0,
+      { left: reach, top: reach, right: A + reach, bottom: reach },
+      `fringe|${W}|${H}`,
+      (into) => fringe(into, clumps, leaf, darkLeaf),
+    );
+  }
+}
+
+/** The clumps of leaves along the top edge, one turn of their wrap from x = 0, with their highlights. */
+function fringe(
+  ctx: Ctx,
+  clumps: readonly { sum: number; r: number; y: number }[],
+  leaf: string,
+  darkLeaf: string,
+): void {
+  ctx.fillStyle = darkLeaf;
+  ctx.beginPath();
+  for (const { sum: x, r, y } of clumps) {
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, TAU);
+  }
+  ctx.fill();
+  ctx.fillStyle = leaf;
+  ctx.beginPath();
+  for (const { sum: x, r, y } of clumps) {
+    ctx.moveTo(x + 0.75 * r, y + 0.3 * r);
+    ctx.arc(x + 0.2 * r, y + 0.3 * r, 0.55 * r, 0, TAU);
+  }
+  ctx.fill();
+}

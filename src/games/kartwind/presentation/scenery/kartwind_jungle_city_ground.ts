@@ -1,0 +1,79 @@
+// The ground of the jungle and the city: verges, pavements and the ground below the horizon.
+import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { css, type KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { paletteOf } from './kartwind_palette';
+import type { Ctx } from './kartwind_scenery_shared';
+
+// The jungle and the city: trees, vines and bushes, tall blocks and streetlights beside the road, their
+// backdrops on the horizon, and the horses and trams that cross it. Every seed is fixed, so the roadside
+// stays where it stood from frame to frame.
+
+// ---- beside the road
+
+const JUNGLE_VERGE = 0xff2f5a24;
+const PAVEMENT = 0xff6b7280;
+const PAVING_SEAM = 0xff4b5563;
+
+/**
+ * The ground beside a band, past the rumble strips: the jungle's grassy verge, or the city's pavement with
+ * a seam where each band starts. Both sides lie at one depth and never meet, so each look is one fill.
+ */
+export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: number, hw1: number): void {
+  const city = c.scene.road.track.course.scenery === 'city';
+  const strip = (s: number, far: number, hwFar: number, y: number) => [
+    new V(s * (hw0 + 0.7), y, z0),
+    new V(s * (hw0 + 6), y, z0),
+    new V(s * (hwFar + 6), y, far),
+    new V(s * (hwFar + 0.7), y, far),
+  ];
+  c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
+  if (!city) return;
+  // a far seam spans under a sixty-fourth of a unit, and its shade was under a level in its row of pixels
+  const near = c.across(0.01, z0);
+  const far = c.across(0.01, z0 + 0.12);
+  if (near.depth >= NEAR && far.depth >= NEAR && near.y - far.y < 1 / 64) return;
+  c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+}
+
+// ---- backdrops
+
+/**
+ * The backdrops of both sceneries, drawn once per size and copied: the sky's and the ground's gradients,
+ * each canopy and skyline layer and the fringe of leaves. A gradient over the screen costs several times
+ * its copy, and the layers only slide sideways, so each holds a whole turn of its wrap and is laid where
+ * the camera puts it, to the nearest device pixel.
+ */
+export const backdrops = new KeptPictures(32);
+
+/** The ground of the jungle and the city below the horizon: from the haze to the ground's colour. */
+export function moreGround(
+  c: KartwindCamera,
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+): void {
+  const scenery = c.scene.road.track.course.scenery;
+  const palette = paletteOf(scenery);
+  const depth = h - horizon;
+  // below its top three tenths the gradient is the ground's colour: a plain fill there, which costs a
+  // fraction of a copy, and the copy only of the band that fades
+  const fade = Math.ceil(0.3 * depth) + 1;
+  ctx.fillStyle = css(palette.ground);
+  ctx.fillRect(0, horizon + fade - 1, w, depth - fade + 1);
+  backdrops.paintSnapped(
+    ctx,
+    0,
+    horizon,
+    { left: 0, top: 0, right: w, bottom: fade },
+    `ground|${scenery}|${w}|${depth}`,
+    (into) => {
+      const gradient = into.createLinearGradient(0, 0, 0, depth);
+      gradient.addColorStop(0, css(palette.haze));
+      gradient.addColorStop(0.3, css(palette.ground));
+      gradient.addColorStop(1, css(palette.ground));
+      into.fillStyle = gradient;
+      into.fillRect(0, 0, w, fade);
+    },
+  );
+}

@@ -1,0 +1,135 @@
+// The winter scenery's sky: snowy ranges and pines on the horizon.
+import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { LocalRandom } from '../../../party/party_local_random';
+import { css, type KartwindCamera } from '../road/kartwind_camera';
+import { keptArea, slidingRange } from './kartwind_scenery_pictures';
+import { type Ctx, TAU, WHITE } from './kartwind_scenery_shared';
+
+const RANGES = [
+  [0, 0xffe8eef6, 0xffb9c8db, 0.26, 0.8],
+  [1, 0xfff4f7fb, 0xff9fb3cb, 0.2, 1.6],
+  [2, 0xffffffff, 0xff8ca2bd, 0.13, 2.6],
+] as const;
+
+export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
+  const m = Math.min(w, h);
+  keptArea(ctx, 0, w, horizon + 1, 'sky|winter', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
+    gradient.addColorStop(0, css(0xff5b83b5));
+    gradient.addColorStop(0.6, css(0xffafc6e0));
+    gradient.addColorStop(1, css(0xffe3ebf4));
+    into.fillStyle = gradient;
+    into.fillRect(0, 0, w, horizon + 1);
+  });
+  const sx = c.cx - 1.5 * c.ex + 0.28 * w;
+  const sy = 0.45 * horizon;
+  c.glow(ctx, sx, sy, 0.2 * m, withAlpha(WHITE, 0.35), 30);
+  ctx.fillStyle = css(0xfffffdf5);
+  ctx.beginPath();
+  ctx.arc(sx, sy, 0.05 * m, 0, TAU);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, horizon + 1);
+  ctx.clip();
+  const size = { width: w, height: h };
+  for (const [index, fill, shade, share, parallax] of RANGES) {
+    // a ridge rises at most 1.09 of its share of the height, a pine 0.055 of the height
+    slidingRange(
+      ctx,
+      size,
+      horizon,
+      parallax * c.ex,
+      `winter|${index}`,
+      (into, from, to, shift) => snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
+      horizon - 1.09 * h * share - 2,
+    );
+  }
+  slidingRange(
+    ctx,
+    size,
+    horizon,
+    -3.6 * c.ex,
+    'winter|pines',
+    (into, from, to, shift) => skyPines(into, size, horizon, from, to, shift),
+    horizon - 0.055 * h - 2,
+  );
+  ctx.restore();
+}
+
+/** A snowy range from x = `from` to `to`, slid by `shift`, its slopes falling toward the right in shade. */
+function snowyRange(
+  ctx: Ctx,
+  { width: w, height: h }: Size,
+  horizon: number,
+  index: number,
+  fill: Argb,
+  shade: Argb,
+  share: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
+  const ridge: number[] = [];
+  for (let x = from; x <= to; x += 6) {
+    const v = (5 * (x - shift)) / w + 2.9 * index;
+    const rise = Math.abs(
+      0.34 * Math.sin(1.25 * v) + 0.5 + 0.18 * Math.sin(3.4 * v + 1) + 0.07 * Math.sin(8.7 * v),
+    );
+    ridge.push(x, horizon - rise * h * share);
+  }
+  ctx.fillStyle = css(fill);
+  ctx.beginPath();
+  ctx.moveTo(from, horizon + 1);
+  for (let i = 0; i < ridge.length; i += 2) ctx.lineTo(ridge[i], ridge[i + 1]);
+  ctx.lineTo(to, horizon + 1);
+  ctx.closePath();
+  ctx.fill();
+  // the slopes falling toward the right in shade, as one path
+  ctx.fillStyle = css(withAlpha(shade, 0.4));
+  ctx.beginPath();
+  for (let i = 0; i + 3 < ridge.length; i += 2) {
+    const [x0, y0, x1, y1] = [ridge[i], ridge[i + 1], ridge[i + 2], ridge[i + 3]];
+    if (y1 <= y0) continue;
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x1, y1);
+    ctx.lineTo(x1, y1 + 0.4 * (horizon - y1));
+    ctx.lineTo(x0, y0 + 0.4 * (horizon - y0));
+    ctx.closePath();
+  }
+  ctx.fill();
+}
+
+/** The far pines on the horizon, one every 9 px moved by `shift`, from x = `from` to `to`. */
+function skyPines(
+  ctx: Ctx,
+  { height: h }: Size,
+  horizon: number,
+  from: number,
+  to: number,
+  shift: number,
+): void {
+  const trees: number[] = [];
+  for (let j = Math.floor((from - shift) / 9) - 1; 9 * j + shift - 4 < to; j++) {
+    const random = new LocalRandom(31 * j + 5);
+    trees.push(9 * j + shift + 4 * random.nextDouble(), h * (0.03 * random.nextDouble() + 0.025));
+  }
+  // the pines in one fill, their caps in another
+  const base = horizon + 1;
+  for (const [spread, low, color] of [
+    [0.42, 0, 0xff2f5a4a],
+    [0.147, 0.62, withAlpha(WHITE, 0.85)],
+  ] as const) {
+    ctx.fillStyle = css(color);
+    ctx.beginPath();
+    for (let k = 0; k < trees.length; k += 2) {
+      const [x, ph] = [trees[k], trees[k + 1]];
+      ctx.moveTo(x - spread * ph, base - low * ph);
+      ctx.lineTo(x + spread * ph, base - low * ph);
+      ctx.lineTo(x, base - ph);
+      ctx.closePath();
+    }
+    ctx.fill();
+  }
+}

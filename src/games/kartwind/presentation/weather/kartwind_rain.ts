@@ -1,0 +1,154 @@
+// Rain: the wet road of a rain zone and the rain falling over the screen.
+import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
+import { clamp, mod } from '../../../../foundation/utils/numbers';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
+import { LocalRandom } from '../../../party/party_local_random';
+import type { VeerZone } from '../../domain/kartwind_course';
+import { css, KartwindCamera, V } from '../road/kartwind_camera';
+import { AHEAD, type Ctx, sceneryOf } from '../scenery/kartwind_scenery_shared';
+import { digitalCurtain, digitalRainfall } from '../scenery/kartwind_scenery_digital';
+import { meteorCurtain, meteorfall } from '../scenery/kartwind_scenery_galaxy';
+import { snowCurtain, snowfall } from '../scenery/kartwind_scenery_winter';
+import { curtain } from './kartwind_tornado';
+import { course } from './kartwind_weather_view';
+
+/** A rain zone's curtain in the scenery's look. */
+export function rainCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
+  const scenery = sceneryOf(c);
+  if (scenery === 'galaxy') meteorCurtain(c, ctx, z);
+  else if (scenery === 'digital') digitalCurtain(c, ctx, z);
+  else if (scenery === 'winter') snowCurtain(c, ctx, z);
+  else curtain(c, ctx, z);
+}
+
+/** The alpha of a rain zone's sheen at z: in over its first 20 m, out over its last. */
+export function sheenAt(zone: VeerZone, z: number): number {
+  return 0.4 * clamp(Math.min(z - zone.from, zone.to - z) / 20, 0, 1);
+}
+
+/**
+ * Road polygons filled in turn, those in a row of one style (fog and alpha alike, as near the eye) as one
+ * path: for polygons that meet at most along their edges, where joining only closes the seams.
+ */
+class RunOfFills {
+  #style = '';
+  #open = false;
+
+  constructor(
+    readonly c: KartwindCamera,
+    readonly ctx: Ctx,
+  ) {}
+
+  /** Adds a polygon, fogged at its nearest depth as `fill` fogs it. */
+  add(points: readonly V[], color: Argb, alpha: number): void {
+    const polygon = this.c.polygon(points);
+    if (polygon === undefined) return;
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.c.opacity));
+    const { ctx } = this;
+    if (style !== this.#style) {
+      this.fill();
+      this.#style = style;
+      ctx.beginPath();
+    }
+    this.#open = true;
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+
+  /** Fills the row begun, if any. */
+  fill(): void {
+    if (!this.#open) return;
+    this.ctx.fillStyle = this.#style;
+    this.ctx.fill();
+    this.#open = false;
+  }
+}
+
+export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
+  const road = course(c);
+  const from = Math.max(zone.from, c.ez);
+  const to = Math.min(zone.to, c.ez + AHEAD);
+  if (from >= to) return;
+  const sheen = new RunOfFills(c, ctx);
+  for (let z = from; z < to; z += 5) {
+    const z1 = Math.min(z + 5, to);
+    const w0 = road.halfWidth(z);
+    const w1 = road.halfWidth(z1);
+    sheen.add(
+      [new V(-w0, 0.008, z), new V(w0, 0.008, z), new V(w1, 0.008, z1), new V(-w1, 0.008, z1)],
+      0xff1e3a5f,
+      sheenAt(zone, z),
+    );
+  }
+  sheen.fill();
+  const t = c.scene.clock;
+  const random = new LocalRandom(Math.round(zone.from));
+  const puddles = new RunOfFills(c, ctx);
+  for (let z = zone.from + 6; z < zone.to - 6;) {
+    const x = (2 * random.nextDouble() - 1) * 12.9;
+    const rx = 1.2 * random.nextDouble() + 0.8;
+    const rz = 1.8 * random.nextDouble() + 1.2;
+    const island = road.island(z);
+    const fits = road.halfWidth(z) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx);
+    if (z >= from && z <= to && fits) {
+      const s = 0.9 + 0.1 * Math.sin(5 * t + z);
+      const outline = Array.from({ length: 10 }, (_, i) => {
+        const a = (i * Math.PI) / 5;
+        return new V(x + Math.cos(a) * rx * s, 0.014, z + Math.sin(a) * rz * s);
+      });
+      puddles.add(outline, 0xff93c5fd, 0.28);
+    }
+    z += 7 + random.nextInt(8);
+  }
+  puddles.fill();
+}
+
+/** How hard it rains at distance F: building over the first 15 m of a rain zone, stopping over its last. */
+export function rainStrength(c: KartwindCamera, F: number): number {
+  const zone = course(c).zoneAt(F);
+  if (zone?.kind !== 'rain') return 0;
+  return clamp(Math.min(F - zone.from, zone.to - F) / 15, 0, 1);
+}
+
+/**
+ * The tints of rain's streaks, faint to bright: each tint's streaks are stroked as one path, as a stroke
+ * costs the raster about the same for one streak as for many, and a streak's alpha moves by 0.02 at most.
+ */
+const RAIN_TINTS = 8;
+
+export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
+  const strength = rainStrength(c, c.scene.camZ);
+  if (strength <= 0) return;
+  const scenery = sceneryOf(c);
+  if (scenery === 'galaxy') return meteorfall(c, ctx, size, strength);
+  if (scenery === 'digital') return digitalRainfall(c, ctx, size, strength);
+  if (scenery === 'winter') return snowfall(c, ctx, size, strength);
+  const { width: W, height: H } = size;
+  ctx.fillStyle = css(withAlpha(0xff0f172a, 0.18 * strength));
+  ctx.fillRect(0, 0, W, H);
+  const t = c.scene.clock;
+  const random = new LocalRandom(3);
+  const l = 0.08 * H;
+  ctx.lineWidth = 1.4;
+  ctx.lineCap = 'round';
+  const streaks = Array.from({ length: RAIN_TINTS }, () => [] as number[]);
+  for (let i = 0; i < 90; i++) {
+    const x = random.nextDouble() * (W + 80) - 40;
+    const u2 = random.nextDouble();
+    const u3 = random.nextDouble();
+    const u4 = random.nextDouble();
+    const y = mod(u3 + t * (u2 + 1.6), 1) * (H + l) - l;
+    streaks[Math.min(RAIN_TINTS - 1, Math.floor(u4 * RAIN_TINTS))].push(x, y);
+  }
+  streaks.forEach((starts, tint) => {
+    if (starts.length === 0) return;
+    ctx.strokeStyle = css(withAlpha(0xffbfdbfe, (0.25 + (0.3 * (tint + 0.5)) / RAIN_TINTS) * strength));
+    ctx.beginPath();
+    for (let i = 0; i < starts.length; i += 2) {
+      ctx.moveTo(starts[i], starts[i + 1]);
+      ctx.lineTo(starts[i] - 0.18 * l, starts[i + 1] + l);
+    }
+    ctx.stroke();
+  });
+}
