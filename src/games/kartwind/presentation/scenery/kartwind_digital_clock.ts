@@ -36,16 +36,16 @@ export function digitalClock(now: number): void {
     glitch = 0;
     return;
   }
-  const w = Math.floor(now / HUE_WINDOW);
-  const previous = NEONS[hueOf(w - 1)];
-  const current = NEONS[hueOf(w)];
-  const e = now - HUE_WINDOW * w;
-  if (previous === current || e >= FLICKER) {
+  const hueWindow = Math.floor(now / HUE_WINDOW);
+  const previous = NEONS[hueOf(hueWindow - 1)];
+  const current = NEONS[hueOf(hueWindow)];
+  const elapsed = now - HUE_WINDOW * hueWindow;
+  if (previous === current || elapsed >= FLICKER) {
     neon = current;
     glitch = 0;
     return;
   }
-  const k = mod(Math.floor(e / 50) * 37, 10);
-  neon = 0.25 + (0.75 * e) / FLICKER > k / 10 ? current : previous;
-  glitch = 1 - e / FLICKER;
+  const k = mod(Math.floor(elapsed / 50) * 37, 10);
+  neon = 0.25 + (0.75 * elapsed) / FLICKER > k / 10 ? current : previous;
+  glitch = 1 - elapsed / FLICKER;
 }

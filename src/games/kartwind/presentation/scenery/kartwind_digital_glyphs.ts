@@ -14,27 +14,27 @@ export function glyphIsZero(A: number, B: number, C: number): boolean {
 }
 
 /** The glyph clock of column i: each glyph may flip three times a second, columns out of step. */
-export function glyphClock(t: number, i: number): number {
-  return Math.floor(3 * t + mod(13 * i, 7));
+export function glyphClock(time: number, i: number): number {
+  return Math.floor(3 * time + mod(13 * i, 7));
 }
 
 /** A zero (an outlined oval) or a one (a stroke with a flag) of size s, added to the current path. */
-export function glyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number): void {
+export function glyph(ctx: Ctx, x: number, y: number, zero: boolean, size: number): void {
   if (zero) {
-    ctx.moveTo(x + 0.275 * s, y);
-    ctx.ellipse(x, y, 0.275 * s, s / 2, 0, 0, Math.PI * 2);
+    ctx.moveTo(x + 0.275 * size, y);
+    ctx.ellipse(x, y, 0.275 * size, size / 2, 0, 0, Math.PI * 2);
   } else {
-    ctx.moveTo(x - 0.22 * s, y - 0.3 * s);
-    ctx.lineTo(x, y - s / 2);
-    ctx.lineTo(x, y + s / 2);
+    ctx.moveTo(x - 0.22 * size, y - 0.3 * size);
+    ctx.lineTo(x, y - size / 2);
+    ctx.lineTo(x, y + size / 2);
   }
 }
 
 /** Strokes one glyph in a colour. */
-export function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, s: number, color: Argb): void {
+export function strokeGlyph(ctx: Ctx, x: number, y: number, zero: boolean, size: number, color: Argb): void {
   ctx.strokeStyle = css(color);
   ctx.beginPath();
-  glyph(ctx, x, y, zero, s);
+  glyph(ctx, x, y, zero, size);
   ctx.stroke();
 }
 
@@ -70,15 +70,16 @@ export class GlyphStrokes {
    */
   stroke(ctx: Ctx, size: number, run: number, headsFirst: boolean): void {
     const alpha = ctx.globalAlpha;
-    const m = ctx.getTransform();
+    const matrix = ctx.getTransform();
     ctx.globalAlpha = 1;
     if (headsFirst)
-      for (const glyphs of this.#columns) if (glyphs.length > 0) this.#lay(ctx, m, size, alpha, glyphs, 0, 1);
+      for (const glyphs of this.#columns)
+        if (glyphs.length > 0) this.#lay(ctx, matrix, size, alpha, glyphs, 0, 1);
     const first = headsFirst ? 1 : 0;
     for (const glyphs of this.#columns) {
       const count = glyphs.length / 4;
       for (let k = first; k < count; k += run)
-        this.#lay(ctx, m, size, alpha, glyphs, k, Math.min(k + run, count));
+        this.#lay(ctx, matrix, size, alpha, glyphs, k, Math.min(k + run, count));
     }
     ctx.globalAlpha = alpha;
   }
@@ -86,7 +87,7 @@ export class GlyphStrokes {
   /** Copies glyphs `from` … `to` - 1 of a column from the picture of their run, laid where the first lies. */
   #lay(
     ctx: Ctx,
-    m: DOMMatrix,
+    matrix: DOMMatrix,
     size: number,
     alpha: number,
     glyphs: number[],
@@ -95,23 +96,23 @@ export class GlyphStrokes {
   ): void {
     const { lineWidth: width, lineCap: cap } = ctx;
     const [x, y] = [glyphs[4 * from], glyphs[4 * from + 1]];
-    const X = Math.round(m.a * x + m.e);
-    const Y = Math.round(m.d * y + m.f);
+    const X = Math.round(matrix.a * x + matrix.e);
+    const Y = Math.round(matrix.d * y + matrix.f);
     // each glyph's place in the run's picture, in whole device pixels from the first's
     const run: number[] = [];
     let key = `${size}|${width}|${cap}`;
     let [left, right, top, bottom] = [0, 0, 0, 0];
     for (let k = from; k < to; k++) {
-      const dx = Math.round(m.a * glyphs[4 * k] + m.e) - X;
-      const dy = Math.round(m.d * glyphs[4 * k + 1] + m.f) - Y;
+      const dx = Math.round(matrix.a * glyphs[4 * k] + matrix.e) - X;
+      const dy = Math.round(matrix.d * glyphs[4 * k + 1] + matrix.f) - Y;
       const stepped = glyphs[4 * k + 3];
       const color = withAlpha(stepped, alpha * ((stepped >>> 24) / 255));
-      run.push(dx / m.a, dy / m.d, glyphs[4 * k + 2], color);
+      run.push(dx / matrix.a, dy / matrix.d, glyphs[4 * k + 2], color);
       key += `|${glyphs[4 * k + 2]}|${color}|${dx}|${dy}`;
-      left = Math.max(left, -dx / m.a);
-      right = Math.max(right, dx / m.a);
-      top = Math.max(top, -dy / m.d);
-      bottom = Math.max(bottom, dy / m.d);
+      left = Math.max(left, -dx / matrix.a);
+      right = Math.max(right, dx / matrix.a);
+      top = Math.max(top, -dy / matrix.d);
+      bottom = Math.max(bottom, dy / matrix.d);
     }
     const reach = size / 2 + width;
     const sides = { left: left + reach, top: top + reach, right: right + reach, bottom: bottom + reach };

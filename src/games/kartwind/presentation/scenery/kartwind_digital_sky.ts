@@ -13,32 +13,32 @@ const NEON_LINE: GlowLineLook = { widest: 2.5, glowShare: 0.22 };
 
 /** A neon line between road points, clipped at the near plane; with glow a wide faint pass first. */
 export function neonLine(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  a: V,
-  b: V,
+  from: V,
+  to: V,
   alpha = 1,
   glow = false,
   width = 0.05,
 ): void {
-  glowLine(c, ctx, a, b, neon, glow, width, alpha, NEON_LINE);
+  glowLine(camera, ctx, from, to, neon, glow, width, alpha, NEON_LINE);
 }
 
 /** Neon lines of one look in one stroke per pass (see `glowLines`). */
 export function neonLines(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   segments: readonly (readonly [V, V])[],
   alpha = 1,
   glow = false,
   width = 0.05,
 ): void {
-  glowLines(c, ctx, segments, neon, glow, width, alpha, NEON_LINE);
+  glowLines(camera, ctx, segments, neon, glow, width, alpha, NEON_LINE);
 }
 
 /** A black box with neon edges; with cross the near face's diagonals too. */
 export function wireBox(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   x: number,
   y: number,
@@ -50,10 +50,10 @@ export function wireBox(
   cross = false,
 ): void {
   const at = (sx: number, sy: number, sz: number) => new V(x + sx * hx, y + sy * hy, z + sz * hz);
-  c.fill(ctx, [at(-1, 1, -1), at(1, 1, -1), at(1, 1, 1), at(-1, 1, 1)], BLACK, 0.92);
-  c.fill(ctx, [at(-1, -1, -1), at(1, -1, -1), at(1, 1, -1), at(-1, 1, -1)], BLACK, 0.92);
-  c.fill(ctx, [at(-1, -1, -1), at(-1, -1, 1), at(-1, 1, 1), at(-1, 1, -1)], BLACK, 0.92);
-  c.fill(ctx, [at(1, -1, -1), at(1, -1, 1), at(1, 1, 1), at(1, 1, -1)], BLACK, 0.92);
+  camera.fill(ctx, [at(-1, 1, -1), at(1, 1, -1), at(1, 1, 1), at(-1, 1, 1)], BLACK, 0.92);
+  camera.fill(ctx, [at(-1, -1, -1), at(1, -1, -1), at(1, 1, -1), at(-1, 1, -1)], BLACK, 0.92);
+  camera.fill(ctx, [at(-1, -1, -1), at(-1, -1, 1), at(-1, 1, 1), at(-1, 1, -1)], BLACK, 0.92);
+  camera.fill(ctx, [at(1, -1, -1), at(1, -1, 1), at(1, 1, 1), at(1, 1, -1)], BLACK, 0.92);
   const corners = [
     [-1, -1],
     [1, -1],
@@ -68,10 +68,10 @@ export function wireBox(
       [at(sx, -1, sz), at(sx, 1, sz)] as const,
     ];
   });
-  neonLines(c, ctx, edges, alpha, true, 0.06);
+  neonLines(camera, ctx, edges, alpha, true, 0.06);
   if (!cross) return;
   neonLines(
-    c,
+    camera,
     ctx,
     [
       [at(-1, -1, -1), at(1, 1, -1)],
@@ -83,22 +83,27 @@ export function wireBox(
 
 // ---- sky and screen
 
-export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, horizon: number): void {
+export function digitalSky(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: canvasWidth }: Size,
+  horizon: number,
+): void {
   ctx.fillStyle = css(BLACK);
-  ctx.fillRect(0, 0, w, horizon + 1);
+  ctx.fillRect(0, 0, canvasWidth, horizon + 1);
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, w, horizon + 1);
+  ctx.rect(0, 0, canvasWidth, horizon + 1);
   ctx.clip();
-  const t = c.scene.clock;
-  const b = 1.2 * c.ex;
+  const clock = camera.scene.clock;
+  const b = 1.2 * camera.ex;
   const first = Math.floor(b / 13);
   const rows = Math.ceil(horizon / 13);
   ctx.lineWidth = 1.3;
   ctx.lineCap = 'round';
   const heads = withAlpha(mixColor(neon, WHITE, 0.7), 1);
   const glyphs = new GlyphStrokes();
-  for (let i = -1; i <= w / 13 + 1; i++) {
+  for (let i = -1; i <= canvasWidth / 13 + 1; i++) {
     const column = first + i;
     const random = new LocalRandom(column * 7 + 3);
     const u1 = random.nextDouble();
@@ -106,8 +111,8 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
     const g = random.nextInt(12);
     const u2 = random.nextDouble();
     const P = rows + n + 6 + g;
-    const H = Math.floor(mod(t * (6 * u1 + 3) + u2 * P, P));
-    const C = glyphClock(t, column);
+    const H = Math.floor(mod(clock * (6 * u1 + 3) + u2 * P, P));
+    const glyphTime = glyphClock(clock, column);
     const x = 13 * i - (b - 13 * first) + 6.5;
     glyphs.column();
     for (let j = 0; j < n + 5; j++) {
@@ -117,7 +122,7 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
       const o = (1 - j / (n + 5)) * m;
       if (o <= 0.02) continue;
       const color = j === 0 ? withAlpha(heads, m) : withAlpha(neon, 0.75 * o);
-      glyphs.add(x, 13 * q + 6.5, glyphIsZero(column, q, C), color);
+      glyphs.add(x, 13 * q + 6.5, glyphIsZero(column, q, glyphTime), color);
     }
   }
   // the sky's columns never meet: heads and tails alike in runs of seven
@@ -131,23 +136,27 @@ export function digitalSky(c: KartwindCamera, ctx: Ctx, { width: w }: Size, hori
     [6, 0.2],
   ] as const) {
     ctx.fillStyle = css(withAlpha(neon, alpha));
-    ctx.fillRect(0, horizon - width / 2, w, width);
+    ctx.fillRect(0, horizon - width / 2, canvasWidth, width);
   }
   ctx.fillStyle = css(withAlpha(neon, 0.7));
-  ctx.fillRect(0, horizon - 0.5, w, 1);
+  ctx.fillRect(0, horizon - 0.5, canvasWidth, 1);
 }
 
 /** A tint and six bars over the screen while the neon glitches, a new pattern every 50 ms. */
-export function digitalOverlay(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size): void {
+export function digitalOverlay(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: canvasWidth, height: canvasHeight }: Size,
+): void {
   if (glitch <= 0) return;
-  const random = new LocalRandom(Math.floor(c.scene.now / 50));
+  const random = new LocalRandom(Math.floor(camera.scene.now / 50));
   ctx.fillStyle = css(withAlpha(neon, 0.08 * glitch));
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, canvasWidth, canvasHeight);
   for (let i = 0; i < 6; i++) {
-    const top = random.nextDouble() * h;
-    const height = 0.03 * random.nextDouble() * h + 2;
-    const left = (random.nextDouble() - 0.3) * w;
-    const width = w * (0.7 * random.nextDouble() + 0.3);
+    const top = random.nextDouble() * canvasHeight;
+    const height = 0.03 * random.nextDouble() * canvasHeight + 2;
+    const left = (random.nextDouble() - 0.3) * canvasWidth;
+    const width = canvasWidth * (0.7 * random.nextDouble() + 0.3);
     const alpha = (0.25 * random.nextDouble() + 0.15) * glitch;
     ctx.fillStyle = css(withAlpha(i % 2 === 1 ? WHITE : neon, alpha));
     ctx.fillRect(left, top, width, height);
@@ -164,26 +173,27 @@ const GRID = [
 ] as const;
 
 /** The neon grid's lines along the road, and the road's neon edges and the lines beyond them. */
-export function digitalAlong(c: KartwindCamera, ctx: Ctx): void {
-  const course = c.scene.road.track.course;
+export function digitalAlong(camera: KartwindCamera, ctx: Ctx): void {
+  const course = camera.scene.road.track.course;
   // both sides of a line lie at one depth, so each line is one stroke
-  const sides = (offset: number) => [-1, 1].map((s) => (z: number) => s * (course.halfWidth(z) + offset));
+  const sides = (offset: number) =>
+    [-1, 1].map((size) => (z: number) => size * (course.halfWidth(z) + offset));
   for (const [offset, alpha] of GRID)
-    glowAlong(c, ctx, sides(offset), 0, neon, false, 0.03, alpha, NEON_LINE);
-  glowAlong(c, ctx, sides(0), 0.01, neon, true, 0.08, 1, NEON_LINE);
-  glowAlong(c, ctx, sides(0.7), 0.01, neon, false, 0.04, 0.5, NEON_LINE);
+    glowAlong(camera, ctx, sides(offset), 0, neon, false, 0.03, alpha, NEON_LINE);
+  glowAlong(camera, ctx, sides(0), 0.01, neon, true, 0.08, 1, NEON_LINE);
+  glowAlong(camera, ctx, sides(0.7), 0.01, neon, false, 0.04, 0.5, NEON_LINE);
 }
 
 /** The neon grid's lines across beside a band, on every other band. */
-export function digitalBeside(c: KartwindCamera, ctx: Ctx, z0: number, hw0: number): void {
+export function digitalBeside(camera: KartwindCamera, ctx: Ctx, z0: number, hw0: number): void {
   if (mod(Math.round(z0 / 5), 2) !== 0) return;
-  const line = (s: number) => [new V(s * (hw0 + 0.7), 0, z0), new V(s * (hw0 + 32), 0, z0)] as const;
-  neonLines(c, ctx, [line(-1), line(1)], 0.14, false, 0.03);
+  const line = (size: number) => [new V(size * (hw0 + 0.7), 0, z0), new V(size * (hw0 + 32), 0, z0)] as const;
+  neonLines(camera, ctx, [line(-1), line(1)], 0.14, false, 0.03);
 }
 
 /** The island edges, lane dashes and cross lines of a band. */
 export function digitalOver(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   k: number,
   z0: number,
@@ -194,11 +204,11 @@ export function digitalOver(
   const y = 0.01;
   // the two sides, and the dashes of a band, lie at one depth: each kind of line is one stroke
   const sides = (at0: number, at1: number) =>
-    [-1, 1].map((s) => [new V(s * at0, y, z0), new V(s * at1, y, z1)] as const);
-  const course = c.scene.road.track.course;
+    [-1, 1].map((size) => [new V(size * at0, y, z0), new V(size * at1, y, z1)] as const);
+  const course = camera.scene.road.track.course;
   const i0 = course.island(z0);
   const i1 = course.island(z1);
-  if (i0 > 0 || i1 > 0) neonLines(c, ctx, sides(i0, i1), 1, true, 0.08);
+  if (i0 > 0 || i1 > 0) neonLines(camera, ctx, sides(i0, i1), 1, true, 0.08);
   if (mod(k, 2) === 0) {
     const edge = Math.min(hw0, hw1) - 0.6;
     const island = Math.max(i0, i1) + 0.6;
@@ -208,7 +218,7 @@ export function digitalOver(
       if (Math.abs(x) > edge || (island > 0.6 && island > Math.abs(x))) continue;
       dashes.push([new V(x, y, z0), new V(x, y, z0 + 2.6)]);
     }
-    neonLines(c, ctx, dashes, 0.22, false, 0.03);
+    neonLines(camera, ctx, dashes, 0.22, false, 0.03);
   }
-  if (mod(k, 4) === 0) neonLine(c, ctx, new V(-hw0, y, z0), new V(hw0, y, z0), 0.1, false, 0.03);
+  if (mod(k, 4) === 0) neonLine(camera, ctx, new V(-hw0, y, z0), new V(hw0, y, z0), 0.1, false, 0.03);
 }

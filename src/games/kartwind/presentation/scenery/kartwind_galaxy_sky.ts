@@ -16,7 +16,7 @@ import {
   ray,
   strokeEnds,
 } from './kartwind_glow_lines';
-import { CYAN, disc, PINK, STREAKS, t, VIOLET } from './kartwind_scenery_galaxy';
+import { CYAN, disc, PINK, STREAKS, VIOLET } from './kartwind_scenery_galaxy';
 import { AHEAD, type Ctx, TAU, WHITE } from './kartwind_scenery_shared';
 
 const NEBULAE = [
@@ -28,43 +28,43 @@ const NEBULAE = [
 
 // ---- sky and ground
 
-export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const { width: w, height: h } = size;
-  const m = Math.min(w, h);
-  keptArea(ctx, 0, w, horizon + 1, 'sky|galaxy', (into) => {
+export function galaxySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: width, height: height } = size;
+  const shorter = Math.min(width, height);
+  keptArea(ctx, 0, width, horizon + 1, 'sky|galaxy', (into) => {
     const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
     gradient.addColorStop(0, css(0xff02010a));
     gradient.addColorStop(0.65, css(0xff0a0628));
     gradient.addColorStop(1, css(0xff160c3a));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, w, horizon + 1);
+    into.fillRect(0, 0, width, horizon + 1);
   });
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, w, horizon + 1);
+  ctx.rect(0, 0, width, horizon + 1);
   ctx.clip();
   for (const [fx, fy, share, color] of NEBULAE) {
-    const x = mod(fx * 1.6 * w - 0.6 * c.ex, 1.6 * w) - 0.3 * w;
-    const [rx, ry, sigma] = [(share * w) / 2, (0.7 * share * horizon) / 2, 0.06 * w];
+    const x = mod(fx * 1.6 * width - 0.6 * camera.ex, 1.6 * width) - 0.3 * width;
+    const [rx, ry, sigma] = [(share * width) / 2, (0.7 * share * horizon) / 2, 0.06 * width];
     const [across, down] = [rx + 2 * sigma, Math.max(1, ry + 2 * sigma)];
     const look = `nebula|${rx}|${ry}|${sigma}|${color}`;
     keptShape(ctx, x, fy * horizon, { left: across, top: down, right: across, bottom: down }, look, (into) =>
       nebula(into, 0, 0, rx, ry, color, sigma),
     );
   }
-  starField(c, ctx, { left: 0, top: 0, width: w, height: horizon });
-  const gx = mod(0.78 * w - 1.1 * c.ex, 1.4 * w) - 0.2 * w;
+  starField(camera, ctx, { left: 0, top: 0, width: width, height: horizon });
+  const gx = mod(0.78 * width - 1.1 * camera.ex, 1.4 * width) - 0.2 * width;
   const gy = 0.3 * horizon;
-  const g = 0.09 * m;
-  c.glow(ctx, gx, gy, 0.5 * g, withAlpha(0xfffde68a, 0.6), 0.25 * g);
+  const g = 0.09 * shorter;
+  camera.glow(ctx, gx, gy, 0.5 * g, withAlpha(0xfffde68a, 0.6), 0.25 * g);
   // the arms turn a twentieth of a radian a second: their 120 dots are a picture per hundredth of a radian,
   // which moves the outermost dot a fifth of a pixel
-  const spin = Math.round(5 * t(c)) / 100;
+  const spin = Math.round(5 * camera.scene.clock) / 100;
   const reach = { left: 1.35 * g + 3, top: 0.6 * g + 3, right: 1.35 * g + 3, bottom: 0.6 * g + 3 };
   keptShape(ctx, gx, gy, reach, `spiral|${g}|${spin}`, (into) => spiralArms(into, g, spin));
-  const px = mod(0.18 * w - 1.8 * c.ex, 1.4 * w) - 0.2 * w;
+  const px = mod(0.18 * width - 1.8 * camera.ex, 1.4 * width) - 0.2 * width;
   const py = 0.62 * horizon;
-  const s = 0.06 * m;
+  const s = 0.06 * shorter;
   const ring = (from: number) => {
     ctx.strokeStyle = css(withAlpha(0xfffcd34d, 0.6));
     ctx.lineWidth = 0.18 * s;
@@ -89,11 +89,11 @@ export function galaxySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: numb
 function spiralArms(ctx: Ctx, g: number, spin: number): void {
   for (let i = 0; i < 2; i++) {
     for (let j = 0; j < 60; j++) {
-      const l = j / 60;
-      const a = i * Math.PI + 3.4 * Math.PI * l + spin;
-      const r = g * (1.1 * l + 0.12);
-      const color = withAlpha(mixColor(0xfffde68a, 0xff93c5fd, l), 0.7 * (1 - 0.7 * l));
-      disc(ctx, Math.cos(a) * r, 0.45 * Math.sin(a) * r, Math.max(0.8, 2.2 * (1 - l)), color);
+      const share = j / 60;
+      const angle = i * Math.PI + 3.4 * Math.PI * share + spin;
+      const r = g * (1.1 * share + 0.12);
+      const color = withAlpha(mixColor(0xfffde68a, 0xff93c5fd, share), 0.7 * (1 - 0.7 * share));
+      disc(ctx, Math.cos(angle) * r, 0.45 * Math.sin(angle) * r, Math.max(0.8, 2.2 * (1 - share)), color);
     }
   }
 }
@@ -123,12 +123,15 @@ export interface Rect {
 }
 
 /** 160 twinkling stars wrapping round a strip 1.5 widths wide; one in five blue. */
-export function starField(c: KartwindCamera, ctx: Ctx, rect: Rect): void {
-  const W = rect.width;
+export function starField(camera: KartwindCamera, ctx: Ctx, rect: Rect): void {
+  const rectWidth = rect.width;
   const random = new LocalRandom(1);
-  const time = t(c);
+  const time = camera.scene.clock;
   for (let i = 0; i < 160; i++) {
-    const x = rect.left + mod(random.nextDouble() * 1.5 * W - 0.9 * c.ex, 1.5 * W) - 0.25 * W;
+    const x =
+      rect.left +
+      mod(random.nextDouble() * 1.5 * rectWidth - 0.9 * camera.ex, 1.5 * rectWidth) -
+      0.25 * rectWidth;
     const y = rect.top + random.nextDouble() * rect.height;
     const u3 = random.nextDouble();
     const u4 = random.nextDouble();
@@ -136,7 +139,7 @@ export function starField(c: KartwindCamera, ctx: Ctx, rect: Rect): void {
     const alpha = clamp(0.55 + 0.45 * Math.sin(time * (3 * u3 + 1) + i), 0, 1);
     const r = 0.6 + 1.6 * u3 * u3;
     // a third of the strip lies past the view's sides
-    if (x + r < rect.left || x - r > rect.left + W) continue;
+    if (x + r < rect.left || x - r > rect.left + rectWidth) continue;
     ctx.fillStyle = css(withAlpha(mixColor(WHITE, tint, 0.4 * u4), alpha));
     // small stars are squares: the eye cannot tell, and a square costs far less than an arc
     if (r < 1.2) ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
@@ -149,34 +152,38 @@ export function starField(c: KartwindCamera, ctx: Ctx, rect: Rect): void {
 }
 
 export function galaxyGround(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   horizon: number,
 ): void {
   // the gradient is drawn about the horizon, so its picture serves one horizon
-  keptArea(ctx, horizon, w, h - horizon, `ground|galaxy|${h}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, h - horizon);
+  keptArea(ctx, horizon, width, height - horizon, `ground|galaxy|${height}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, height - horizon);
     gradient.addColorStop(0, css(0xff160c3a));
     gradient.addColorStop(0.25, css(0xff0a0628));
     gradient.addColorStop(1, css(0xff020108));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, w, h - horizon);
+    into.fillRect(0, 0, width, height - horizon);
   });
-  const ez = c.ez;
+  const ez = camera.ez;
   // the stars in thirteen fills, by brightness in twelfths of its range
   const layers = Array.from({ length: 13 }, () => [] as number[]);
   for (let b = Math.floor((ez + 280) / 10) * 10; b >= Math.floor(ez / 10) * 10; b -= 10) {
     const random = new LocalRandom(Math.round(b) * 7 + 3);
     for (let i = 0; i < 16; i++) {
-      const x = c.ex + (2 * random.nextDouble() - 1) * 140;
+      const x = camera.ex + (2 * random.nextDouble() - 1) * 140;
       const y = 10 * random.nextDouble() - 30;
       const z = b + 10 * random.nextDouble();
-      const q = c.toCamera(new V(x, y, z), false);
-      if (q.z < NEAR) continue;
-      const p = c.project(q);
-      const r = Math.max(0.7, (c.f * 0.12) / q.z);
-      layers[Math.round(12 * clamp(1 - q.z / 280, 0, 1))].push(p.x - r, p.y - r, 2 * r);
+      const viewed = camera.toCamera(new V(x, y, z), false);
+      if (viewed.z < NEAR) continue;
+      const screen = camera.project(viewed);
+      const radius = Math.max(0.7, (camera.f * 0.12) / viewed.z);
+      layers[Math.round(12 * clamp(1 - viewed.z / 280, 0, 1))].push(
+        screen.x - radius,
+        screen.y - radius,
+        2 * radius,
+      );
     }
   }
   layers.forEach((stars, step) => {
@@ -187,7 +194,7 @@ export function galaxyGround(
     ctx.fill();
   });
   // the streaks below the road lie under it, and under the nearer bands only
-  warpStreaks(c, ctx, true);
+  warpStreaks(camera, ctx, true);
 }
 
 // ---- road bands
@@ -200,43 +207,43 @@ export function galaxyGround(
  * hundreds of strokes a frame. Where a streak is at its thinnest its fog is stepped in sixteenths, so that
  * streaks a few bands apart share a look.
  */
-export function warpStreaks(c: KartwindCamera, ctx: Ctx, under: boolean): void {
-  const course = c.scene.road.track.course;
-  const time = t(c);
+export function warpStreaks(camera: KartwindCamera, ctx: Ctx, under: boolean): void {
+  const course = camera.scene.road.track.course;
+  const time = camera.scene.clock;
   // by look, glows and lines alike, in the order of their farthest streak
   const looks = new Map<string, { width: number; style: string; ends: number[] }>();
   const add = (width: number, color: Argb, alpha: number, ends: readonly number[]) => {
-    const style = css(withAlpha(color, alpha * c.opacity));
+    const style = css(withAlpha(color, alpha * camera.opacity));
     const key = `${style}|${width}`;
     const look = looks.get(key);
     if (look === undefined) looks.set(key, { width, style, ends: [...ends] });
     else look.ends.push(...ends);
   };
-  for (let k = Math.ceil((c.ez + AHEAD) / BAND); k >= Math.floor(c.ez / BAND); k--) {
+  for (let k = Math.ceil((camera.ez + AHEAD) / BAND); k >= Math.floor(camera.ez / BAND); k--) {
     const z0 = BAND * k;
     const hw = course.halfWidth(z0);
     const random = new LocalRandom(k * 7919 + 13);
-    for (const s of [-1, 1]) {
+    for (const side of [-1, 1]) {
       for (let j = 0; j < 3; j++) {
-        const x = s * (hw + 26 * random.nextDouble() + 2.5);
+        const x = side * (hw + 26 * random.nextDouble() + 2.5);
         const y = 18 * random.nextDouble() - 8;
         const length = 5 * random.nextDouble() + 2.5;
-        const p = mod(30 * time + 5 * random.nextDouble(), 5);
+        const phase = mod(30 * time + 5 * random.nextDouble(), 5);
         const color = STREAKS[random.nextInt(4)];
         const width = 0.05 + 0.05 * random.nextDouble();
         if (y < 0 !== under) continue;
-        const z = z0 + 5 - p;
-        let a = c.toCamera(new V(x, y, z));
-        let b = c.toCamera(new V(x, y, z + length));
+        const z = z0 + 5 - phase;
+        let a = camera.toCamera(new V(x, y, z));
+        let b = camera.toCamera(new V(x, y, z + length));
         if (a.z < NEAR && b.z < NEAR) continue;
         if (a.z < NEAR) a = clipped(b, a);
         else if (b.z < NEAR) b = clipped(a, b);
-        const d = Math.min(a.z, b.z);
-        const from = c.project(a);
-        const to = c.project(b);
+        const depth = Math.min(a.z, b.z);
+        const from = camera.project(a);
+        const to = camera.project(b);
         const ends = [from.x, from.y, to.x, to.y];
-        const stroke = clamp((c.f * width) / Math.max(d, 1), 1, RAY.widest);
-        const fogged = stroke === 1 ? steppedFog(color, d) : KartwindCamera.fogged(color, d);
+        const stroke = clamp((camera.f * width) / Math.max(depth, 1), 1, RAY.widest);
+        const fogged = stroke === 1 ? steppedFog(color, depth) : KartwindCamera.fogged(color, depth);
         if (j === 0) add(3.5 * stroke, fogged, RAY.glowShare * 0.75, ends);
         add(stroke, fogged, 0.75, ends);
       }
@@ -252,21 +259,22 @@ function steppedFog(color: Argb, depth: number): Argb {
 }
 
 /** The neon edge lines along the road: cyan on the left, pink on the right. */
-export function galaxyAlong(c: KartwindCamera, ctx: Ctx): void {
-  const course = c.scene.road.track.course;
-  for (const [s, color] of [
+export function galaxyAlong(camera: KartwindCamera, ctx: Ctx): void {
+  const course = camera.scene.road.track.course;
+  for (const [side, color] of [
     [-1, CYAN],
     [1, PINK],
   ] as const) {
-    glowAlong(c, ctx, [(z) => s * (course.halfWidth(z) + 0.7)], 0.02, color, true, 0.08, 1, RAY);
+    glowAlong(camera, ctx, [(z) => side * (course.halfWidth(z) + 0.7)], 0.02, color, true, 0.08, 1, RAY);
   }
 }
 
 /** Violet lines round the island along a band where there is one. */
-export function galaxyOver(c: KartwindCamera, ctx: Ctx, z0: number, z1: number): void {
-  const course = c.scene.road.track.course;
+export function galaxyOver(camera: KartwindCamera, ctx: Ctx, z0: number, z1: number): void {
+  const course = camera.scene.road.track.course;
   const i0 = course.island(z0);
   const i1 = course.island(z1);
   if (i0 <= 0 && i1 <= 0) return;
-  for (const s of [-1, 1]) ray(c, ctx, new V(s * i0, 0.02, z0), new V(s * i1, 0.02, z1), VIOLET, true, 0.06);
+  for (const side of [-1, 1])
+    ray(camera, ctx, new V(side * i0, 0.02, z0), new V(side * i1, 0.02, z1), VIOLET, true, 0.06);
 }

@@ -17,31 +17,31 @@ export const RAY: GlowLineLook = { widest: 4, glowShare: 0.25 };
  * under the line itself.
  */
 export function ray(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  a: V,
-  b: V,
+  from: V,
+  to: V,
   color: Argb,
   glow: boolean,
   width: number,
   alpha = 1,
 ): void {
-  glowLine(c, ctx, a, b, color, glow, width, alpha, RAY);
+  glowLine(camera, ctx, from, to, color, glow, width, alpha, RAY);
 }
 
 /** A line between road points clipped at the near plane, fogged at its nearer end; with glow a wide faint pass first. */
 export function glowLine(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  a: V,
-  b: V,
+  from: V,
+  to: V,
   color: Argb,
   glow: boolean,
   width: number,
   alpha: number,
   look: GlowLineLook,
 ): void {
-  glowLines(c, ctx, [[a, b]], color, glow, width, alpha, look);
+  glowLines(camera, ctx, [[from, to]], color, glow, width, alpha, look);
 }
 
 /**
@@ -50,7 +50,7 @@ export function glowLine(
  * when drawn one by one, or lines a few metres apart, where the difference is below a shade.
  */
 export function glowLines(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   segments: readonly (readonly [V, V])[],
   color: Argb,
@@ -62,31 +62,32 @@ export function glowLines(
   const ends: number[] = [];
   let d = Infinity;
   for (const [a, b] of segments) {
-    let p = c.toCamera(a);
-    let q = c.toCamera(b);
-    if (p.z < NEAR && q.z < NEAR) continue;
-    if (p.z < NEAR) p = clipped(q, p);
-    else if (q.z < NEAR) q = clipped(p, q);
-    d = Math.min(d, p.z, q.z);
-    const from = c.project(p);
-    const to = c.project(q);
+    let p = camera.toCamera(a);
+    let viewed = camera.toCamera(b);
+    if (p.z < NEAR && viewed.z < NEAR) continue;
+    if (p.z < NEAR) p = clipped(viewed, p);
+    else if (viewed.z < NEAR) viewed = clipped(p, viewed);
+    d = Math.min(d, p.z, viewed.z);
+    const from = camera.project(p);
+    const to = camera.project(viewed);
     ends.push(from.x, from.y, to.x, to.y);
   }
   if (ends.length === 0) return;
-  const stroke = clamp((c.f * width) / Math.max(d, 1), 1, look.widest);
+  const stroke = clamp((camera.f * width) / Math.max(d, 1), 1, look.widest);
   const fogged = KartwindCamera.fogged(color, d);
-  if (glow) strokeEnds(ctx, ends, 3.5 * stroke, css(withAlpha(fogged, look.glowShare * alpha * c.opacity)));
-  strokeEnds(ctx, ends, stroke, css(withAlpha(fogged, alpha * c.opacity)));
+  if (glow)
+    strokeEnds(ctx, ends, 3.5 * stroke, css(withAlpha(fogged, look.glowShare * alpha * camera.opacity)));
+  strokeEnds(ctx, ends, stroke, css(withAlpha(fogged, alpha * camera.opacity)));
 }
 
 /** Strokes the screen lines (x0, y0, x1, y1, ...) in one path, `w` pixels wide, in `style`. */
-export function strokeEnds(ctx: Ctx, ends: readonly number[], w: number, style: string): void {
+export function strokeEnds(ctx: Ctx, ends: readonly number[], width: number, style: string): void {
   // a square cap covers what a round one does on a line this thin, and costs no curves; it is drawn as
   // the line grown by half its width at both ends under a butt cap, which strokes in about half the time
-  const square = w < 2;
+  const square = width < 2;
   ctx.lineCap = square ? 'butt' : 'round';
   ctx.strokeStyle = style;
-  ctx.lineWidth = w;
+  ctx.lineWidth = width;
   ctx.beginPath();
   for (let k = 0; k < ends.length; k += 4) {
     const [x0, y0, x1, y1] = [ends[k], ends[k + 1], ends[k + 2], ends[k + 3]];
@@ -95,13 +96,13 @@ export function strokeEnds(ctx: Ctx, ends: readonly number[], w: number, style: 
       ctx.moveTo(x0, y0);
       ctx.lineTo(x1, y1);
     } else if (length > 0) {
-      const [ux, uy] = [((x1 - x0) / length) * (w / 2), ((y1 - y0) / length) * (w / 2)];
+      const [ux, uy] = [((x1 - x0) / length) * (width / 2), ((y1 - y0) / length) * (width / 2)];
       ctx.moveTo(x0 - ux, y0 - uy);
       ctx.lineTo(x1 + ux, y1 + uy);
     } else {
       // a line with no length under square caps is its square, upright
-      ctx.moveTo(x0 - w / 2, y0);
-      ctx.lineTo(x0 + w / 2, y0);
+      ctx.moveTo(x0 - width / 2, y0);
+      ctx.lineTo(x0 + width / 2, y0);
     }
   }
   ctx.stroke();
@@ -117,7 +118,7 @@ export const BAND = 5;
  * hundreds of strokes a frame. Nearer, where its width still changes, it is drawn band by band.
  */
 export function glowAlong(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   xs: readonly ((z: number) => number)[],
   y: number,
@@ -127,20 +128,20 @@ export function glowAlong(
   alpha: number,
   look: GlowLineLook,
 ): void {
-  const first = Math.floor(c.ez / BAND);
-  const last = Math.ceil((c.ez + AHEAD) / BAND);
+  const first = Math.floor(camera.ez / BAND);
+  const last = Math.ceil((camera.ez + AHEAD) / BAND);
   // the nearest band whose line is at its narrowest; its depth grows with the band
   const narrowest = (i: number) => {
-    const d = c.depthOf(new V(0, y, BAND * i));
-    return d >= NEAR && (c.f * width) / Math.max(d, 1) <= 1;
+    const depth = camera.depthOf(new V(0, y, BAND * i));
+    return depth >= NEAR && (camera.f * width) / Math.max(depth, 1) <= 1;
   };
   let thin = first;
   while (thin <= last && !narrowest(thin)) thin++;
-  if (thin <= last) farAlong(c, ctx, xs, y, thin, last, color, glow, alpha, look);
+  if (thin <= last) farAlong(camera, ctx, xs, y, thin, last, color, glow, alpha, look);
   for (let i = Math.min(thin, last + 1) - 1; i >= first; i--) {
     const [z0, z1] = [BAND * i, BAND * i + BAND];
     const segments = xs.map((x) => [new V(x(z0), y, z0), new V(x(z1), y, z1)] as const);
-    glowLines(c, ctx, segments, color, glow, width, alpha, look);
+    glowLines(camera, ctx, segments, color, glow, width, alpha, look);
   }
 }
 
@@ -150,7 +151,7 @@ export function glowAlong(
  * step is one polyline (a gradient down the screen costs more to set up than the strokes it saves).
  */
 function farAlong(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   xs: readonly ((z: number) => number)[],
   y: number,
@@ -166,10 +167,10 @@ function farAlong(
   for (let i = from; i <= to + 1; i++) {
     const z = BAND * i;
     for (const [k, x] of xs.entries()) {
-      const p = c.project(c.toCamera(new V(x(z), y, z)));
-      lines[k].push(p.x, p.y);
+      const screen = camera.project(camera.toCamera(new V(x(z), y, z)));
+      lines[k].push(screen.x, screen.y);
     }
-    const fog = clamp((c.depthOf(new V(0, y, z)) - FOG_FROM) / FOG_SPAN, 0, 1) ** 1.25;
+    const fog = clamp((camera.depthOf(new V(0, y, z)) - FOG_FROM) / FOG_SPAN, 0, 1) ** 1.25;
     steps.push(Math.round(FOG_STEPS * fog));
   }
   const pass = (width: number, a: number, square: boolean) => {
@@ -198,9 +199,9 @@ function farAlong(
     }
   };
   ctx.lineJoin = 'round';
-  if (glow) pass(3.5, look.glowShare * alpha * c.opacity, false);
+  if (glow) pass(3.5, look.glowShare * alpha * camera.opacity, false);
   ctx.lineJoin = 'miter';
-  pass(1, alpha * c.opacity, true);
+  pass(1, alpha * camera.opacity, true);
 }
 
 /** Where fog starts and how far on it is whole, in metres of depth (see `KartwindCamera.fogged`). */
@@ -215,7 +216,7 @@ function unit(dx: number, dy: number, length: number): [number, number] {
 }
 
 /** Where the segment from the seen camera point `a` to the hidden `b` crosses the near plane. */
-export function clipped(a: V, b: V): V {
-  const k = (a.z - NEAR) / (a.z - b.z);
-  return new V(a.x + (b.x - a.x) * k, a.y + (b.y - a.y) * k, NEAR);
+export function clipped(from: V, to: V): V {
+  const k = (from.z - NEAR) / (from.z - to.z);
+  return new V(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k, NEAR);
 }

@@ -21,22 +21,22 @@ const FRONDS = [
 ] as const;
 
 /** The jungle's layered canopy with palms on the horizon, then the vines hanging from the top. */
-export function canopyLine(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const { width: W, height: H } = size;
-  const A = 1.6 * W;
-  const haze = paletteOf(c.scene.road.track.course.scenery).haze;
+export function canopyLine(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: width, height: height } = size;
+  const span = 1.6 * width;
+  const haze = paletteOf(camera.scene.road.track.course.scenery).haze;
   for (const entry of CANOPY) {
     const [layer, , share, parallax] = entry;
     backdrops.paintSnapped(
       ctx,
-      -mod(c.ex * parallax, A),
+      -mod(camera.ex * parallax, span),
       horizon,
-      { left: 0, top: 1.6 * H * share, right: A + W, bottom: 2 },
-      `canopy|${layer}|${W}|${H}`,
-      (into) => canopyLayer(into, entry, W, H, haze, A + W),
+      { left: 0, top: 1.6 * height * share, right: span + width, bottom: 2 },
+      `canopy|${layer}|${width}|${height}`,
+      (into) => canopyLayer(into, entry, width, height, haze, span + width),
     );
   }
-  overheadVines(c, ctx, size, horizon);
+  overheadVines(camera, ctx, size, horizon);
 }
 
 /**
@@ -47,26 +47,26 @@ function canopyLayer(
   ctx: Ctx,
   [layer, color, share]: Layer,
   W: number,
-  H: number,
+  height: number,
   haze: Argb,
   span: number,
 ): void {
   const A = 1.6 * W;
-  const trunk = Math.max(1, 0.003 * H);
+  const trunk = Math.max(1, 0.003 * height);
   const random = new LocalRandom(41 + layer);
-  const Lh = H * share;
+  const Lh = height * share;
   const crowns: { sum: number; r: number; y: number }[] = [];
   for (let sum = 0; sum < A;) {
-    const r = Lh * (0.22 + 0.18 * random.nextDouble());
-    const y = -Lh + r * (0.4 + 0.9 * random.nextDouble());
-    crowns.push({ sum, r, y });
-    sum += r * (0.9 + 0.6 * random.nextDouble());
+    const radius = Lh * (0.22 + 0.18 * random.nextDouble());
+    const y = -Lh + radius * (0.4 + 0.9 * random.nextDouble());
+    crowns.push({ sum, r: radius, y });
+    sum += radius * (0.9 + 0.6 * random.nextDouble());
   }
-  for (const o of [-A, 0, A]) {
+  for (const offset of [-A, 0, A]) {
     const shown: { x: number; r: number; y: number }[] = [];
-    crowns.forEach(({ sum, r, y }, k) => {
-      const x = sum + o - 0.3 * W;
-      if (layer === 1 && k % 5 === 2 && x >= -3 * r && x <= span + 3 * r) {
+    crowns.forEach(({ sum, r: radius, y }, k) => {
+      const x = sum + offset - 0.3 * W;
+      if (layer === 1 && k % 5 === 2 && x >= -3 * radius && x <= span + 3 * radius) {
         const top = -1.3 * Lh;
         ctx.strokeStyle = css(mixColor(color, 0xff2b1d10, 0.4));
         ctx.lineWidth = trunk;
@@ -77,28 +77,28 @@ function canopyLayer(
         ctx.fillStyle = css(color);
         ctx.beginPath();
         for (const [dx, dy, width] of FRONDS) {
-          ctx.moveTo(x + dx * r + (width * r) / 2, top + dy * r);
-          ctx.ellipse(x + dx * r, top + dy * r, (width * r) / 2, 0.45 * r, 0, 0, TAU);
+          ctx.moveTo(x + dx * radius + (width * radius) / 2, top + dy * radius);
+          ctx.ellipse(x + dx * radius, top + dy * radius, (width * radius) / 2, 0.45 * radius, 0, 0, TAU);
         }
         ctx.fill();
       }
-      if (x >= -2 * r && x <= span + 2 * r) shown.push({ x, r, y });
+      if (x >= -2 * radius && x <= span + 2 * radius) shown.push({ x, r: radius, y });
     });
     ctx.fillStyle = css(color);
     ctx.beginPath();
-    for (const { x, r, y } of shown) {
-      ctx.moveTo(x + r, y);
-      ctx.arc(x, y, r, 0, TAU);
-      ctx.moveTo(x - 0.55 * r + 0.7 * r, y + 0.35 * r);
-      ctx.arc(x - 0.55 * r, y + 0.35 * r, 0.7 * r, 0, TAU);
-      ctx.rect(x - r, y, 2 * r, 2 - y);
+    for (const { x, r: radius, y } of shown) {
+      ctx.moveTo(x + radius, y);
+      ctx.arc(x, y, radius, 0, TAU);
+      ctx.moveTo(x - 0.55 * radius + 0.7 * radius, y + 0.35 * radius);
+      ctx.arc(x - 0.55 * radius, y + 0.35 * radius, 0.7 * radius, 0, TAU);
+      ctx.rect(x - radius, y, 2 * radius, 2 - y);
     }
     ctx.fill();
     ctx.fillStyle = css(withAlpha(mixColor(color, haze, 0.35), 0.55));
     ctx.beginPath();
-    for (const { x, r, y } of shown) {
-      ctx.moveTo(x + 0.25 * r + 0.45 * r, y - 0.3 * r);
-      ctx.arc(x + 0.25 * r, y - 0.3 * r, 0.45 * r, 0, TAU);
+    for (const { x, r: radius, y } of shown) {
+      ctx.moveTo(x + 0.25 * radius + 0.45 * radius, y - 0.3 * radius);
+      ctx.arc(x + 0.25 * radius, y - 0.3 * radius, 0.45 * radius, 0, TAU);
     }
     ctx.fill();
   }
@@ -113,47 +113,47 @@ function canopyLayer(
 
 /** Leaves and vines hanging from the top of the screen, sliding fastest with the camera. */
 export function overheadVines(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  { width: W, height: H }: Size,
+  { width: width, height: height }: Size,
   horizon: number,
 ): void {
-  const A = 1.5 * W;
-  const drift = mod(12 * c.ex, A);
-  const t = c.scene.clock;
+  const A = 1.5 * width;
+  const drift = mod(12 * camera.ex, A);
+  const clock = camera.scene.clock;
   const random = new LocalRandom(77);
   const clumps: { sum: number; r: number; y: number }[] = [];
   for (let sum = 0; sum < A;) {
-    const r = H * (0.025 + 0.03 * random.nextDouble());
-    const y = r * (0.6 * random.nextDouble() - 0.2);
-    clumps.push({ sum, r, y });
-    sum += r * (0.8 + 0.5 * random.nextDouble());
+    const radius = height * (0.025 + 0.03 * random.nextDouble());
+    const y = radius * (0.6 * random.nextDouble() - 0.2);
+    clumps.push({ sum, r: radius, y });
+    sum += radius * (0.8 + 0.5 * random.nextDouble());
   }
   const vines: { x0: number; L: number; span: number | undefined; leaves: number }[] = [];
   for (let j = 0; j < 11; j++) {
     const x0 = random.nextDouble() * A;
     const L = horizon * (0.15 + 0.45 * random.nextDouble());
-    const span = random.nextDouble() < 0.35 ? W * (0.12 + 0.2 * random.nextDouble()) : undefined;
+    const span = random.nextDouble() < 0.35 ? width * (0.12 + 0.2 * random.nextDouble()) : undefined;
     vines.push({ x0, L, span, leaves: random.nextInt(65536) });
   }
   const leaf = css(0xff2f6b26);
   const darkLeaf = css(0xff173d16);
   // a clump reaches at most 0.055 H from its centre, which lies within 0.022 H of the top edge
-  const reach = 0.08 * H;
+  const reach = 0.08 * height;
   // every vine is one stroke, and the leaves of each shade one fill: a hundred fills were the cost
   const lit: number[] = [];
   const dark: number[] = [];
   ctx.beginPath();
-  for (const o of [-A, 0, A]) {
-    const shift = o - drift - 0.25 * W;
+  for (const offset of [-A, 0, A]) {
+    const shift = offset - drift - 0.25 * width;
     vines.forEach(({ x0, L, span, leaves }, j) => {
       const x = x0 + shift;
-      if (x < -0.4 * W || x > 1.1 * W) return;
-      const q = 0.006 * H * Math.sin(0.9 * t + 1.7 * j);
+      if (x < -0.4 * width || x > 1.1 * width) return;
+      const sway = 0.006 * height * Math.sin(0.9 * clock + 1.7 * j);
       const [cx, cy, ex, ey] =
         span === undefined
-          ? [x + 1.5 * q + 0.004 * H, 0.5 * L, x + 3 * q, L]
-          : [x + span / 2 + q, 1.2 * L, x + span, 0];
+          ? [x + 1.5 * sway + 0.004 * height, 0.5 * L, x + 3 * sway, L]
+          : [x + span / 2 + sway, 1.2 * L, x + span, 0];
       ctx.moveTo(x, 0);
       ctx.quadraticCurveTo(cx, cy, ex, ey);
       const count = span === undefined ? 9 : 6;
@@ -162,14 +162,14 @@ export function overheadVines(
         const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
         const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
         const py = 2 * (1 - s) * s * cy + s * s * ey;
-        const v = H * (0.006 + 0.004 * generator.nextDouble());
+        const v = height * (0.006 + 0.004 * generator.nextDouble());
         const side = k % 2 === 0 ? 1 : -1;
         (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
       }
     });
   }
   ctx.strokeStyle = css(0xff3a5a1e);
-  ctx.lineWidth = Math.max(1.5, 0.0035 * H);
+  ctx.lineWidth = Math.max(1.5, 0.0035 * height);
   ctx.lineCap = 'round';
   ctx.stroke();
   for (const [shade, list] of [
@@ -185,15 +185,15 @@ export function overheadVines(
     }
     ctx.fill();
   }
-  for (const o of [-A, 0, A]) {
-    const shift = o - drift - 0.25 * W;
-    if (shift + A + reach < 0 || shift - reach > W) continue;
+  for (const offset of [-A, 0, A]) {
+    const shift = offset - drift - 0.25 * width;
+    if (shift + A + reach < 0 || shift - reach > width) continue;
     backdrops.paintSnapped(
       ctx,
       shift,
       0,
       { left: reach, top: reach, right: A + reach, bottom: reach },
-      `fringe|${W}|${H}`,
+      `fringe|${width}|${height}`,
       (into) => fringe(into, clumps, leaf, darkLeaf),
     );
   }
@@ -208,16 +208,16 @@ function fringe(
 ): void {
   ctx.fillStyle = darkLeaf;
   ctx.beginPath();
-  for (const { sum: x, r, y } of clumps) {
-    ctx.moveTo(x + r, y);
-    ctx.arc(x, y, r, 0, TAU);
+  for (const { sum: x, r: radius, y } of clumps) {
+    ctx.moveTo(x + radius, y);
+    ctx.arc(x, y, radius, 0, TAU);
   }
   ctx.fill();
   ctx.fillStyle = leaf;
   ctx.beginPath();
-  for (const { sum: x, r, y } of clumps) {
-    ctx.moveTo(x + 0.75 * r, y + 0.3 * r);
-    ctx.arc(x + 0.2 * r, y + 0.3 * r, 0.55 * r, 0, TAU);
+  for (const { sum: x, r: radius, y } of clumps) {
+    ctx.moveTo(x + 0.75 * radius, y + 0.3 * radius);
+    ctx.arc(x + 0.2 * radius, y + 0.3 * radius, 0.55 * radius, 0, TAU);
   }
   ctx.fill();
 }

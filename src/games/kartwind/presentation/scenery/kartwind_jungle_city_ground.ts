@@ -19,21 +19,28 @@ const PAVING_SEAM = 0xff4b5563;
  * The ground beside a band, past the rumble strips: the jungle's grassy verge, or the city's pavement with
  * a seam where each band starts. Both sides lie at one depth and never meet, so each look is one fill.
  */
-export function verge(c: KartwindCamera, ctx: Ctx, z0: number, z1: number, hw0: number, hw1: number): void {
-  const city = c.scene.road.track.course.scenery === 'city';
-  const strip = (s: number, far: number, hwFar: number, y: number) => [
-    new V(s * (hw0 + 0.7), y, z0),
-    new V(s * (hw0 + 6), y, z0),
-    new V(s * (hwFar + 6), y, far),
-    new V(s * (hwFar + 0.7), y, far),
+export function verge(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  z0: number,
+  z1: number,
+  hw0: number,
+  hw1: number,
+): void {
+  const city = camera.scene.road.track.course.scenery === 'city';
+  const strip = (side: number, far: number, hwFar: number, y: number) => [
+    new V(side * (hw0 + 0.7), y, z0),
+    new V(side * (hw0 + 6), y, z0),
+    new V(side * (hwFar + 6), y, far),
+    new V(side * (hwFar + 0.7), y, far),
   ];
-  c.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
+  camera.fillAll(ctx, [strip(-1, z1, hw1, 0), strip(1, z1, hw1, 0)], city ? PAVEMENT : JUNGLE_VERGE);
   if (!city) return;
   // a far seam spans under a sixty-fourth of a unit, and its shade was under a level in its row of pixels
-  const near = c.across(0.01, z0);
-  const far = c.across(0.01, z0 + 0.12);
+  const near = camera.across(0.01, z0);
+  const far = camera.across(0.01, z0 + 0.12);
   if (near.depth >= NEAR && far.depth >= NEAR && near.y - far.y < 1 / 64) return;
-  c.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
+  camera.fillAll(ctx, [strip(-1, z0 + 0.12, hw0, 0.01), strip(1, z0 + 0.12, hw0, 0.01)], PAVING_SEAM);
 }
 
 // ---- backdrops
@@ -48,32 +55,32 @@ export const backdrops = new KeptPictures(32);
 
 /** The ground of the jungle and the city below the horizon: from the haze to the ground's colour. */
 export function moreGround(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   horizon: number,
 ): void {
-  const scenery = c.scene.road.track.course.scenery;
+  const scenery = camera.scene.road.track.course.scenery;
   const palette = paletteOf(scenery);
-  const depth = h - horizon;
+  const depth = height - horizon;
   // below its top three tenths the gradient is the ground's colour: a plain fill there, which costs a
   // fraction of a copy, and the copy only of the band that fades
   const fade = Math.ceil(0.3 * depth) + 1;
   ctx.fillStyle = css(palette.ground);
-  ctx.fillRect(0, horizon + fade - 1, w, depth - fade + 1);
+  ctx.fillRect(0, horizon + fade - 1, width, depth - fade + 1);
   backdrops.paintSnapped(
     ctx,
     0,
     horizon,
-    { left: 0, top: 0, right: w, bottom: fade },
-    `ground|${scenery}|${w}|${depth}`,
+    { left: 0, top: 0, right: width, bottom: fade },
+    `ground|${scenery}|${width}|${depth}`,
     (into) => {
       const gradient = into.createLinearGradient(0, 0, 0, depth);
       gradient.addColorStop(0, css(palette.haze));
       gradient.addColorStop(0.3, css(palette.ground));
       gradient.addColorStop(1, css(palette.ground));
       into.fillStyle = gradient;
-      into.fillRect(0, 0, w, fade);
+      into.fillRect(0, 0, width, fade);
     },
   );
 }

@@ -22,15 +22,15 @@ export interface Area {
 
 /** The area `ctx` draws on, or undefined unless its transform only moves and scales alike both ways. */
 export function areaOf(ctx: Ctx): Area | undefined {
-  const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d) return undefined;
+  const matrix = ctx.getTransform();
+  if (matrix.b !== 0 || matrix.c !== 0 || matrix.a <= 0 || matrix.a !== matrix.d) return undefined;
   const { width, height } = ctx.canvas;
   return {
-    left: (-2 - m.e) / m.a,
-    top: (-2 - m.f) / m.a,
-    right: (width + 2 - m.e) / m.a,
-    bottom: (height + 2 - m.f) / m.a,
-    ratio: m.a,
+    left: (-2 - matrix.e) / matrix.a,
+    top: (-2 - matrix.f) / matrix.a,
+    right: (width + 2 - matrix.e) / matrix.a,
+    bottom: (height + 2 - matrix.f) / matrix.a,
+    ratio: matrix.a,
   };
 }
 
@@ -40,8 +40,8 @@ export function beyond(area: Area | undefined, x0: number, y0: number, x1: numbe
 }
 
 /** Whether a disc of radius r about (x, y) lies wholly off the area. */
-export function discBeyond(area: Area | undefined, x: number, y: number, r: number): boolean {
-  return beyond(area, x - r, y - r, x + r, y + r);
+export function discBeyond(area: Area | undefined, x: number, y: number, radius: number): boolean {
+  return beyond(area, x - radius, y - radius, x + radius, y + radius);
 }
 
 /** Whether a screen polygon (x, y pairs) lies wholly off the area. */
@@ -64,16 +64,16 @@ export function polygonBeyond(area: Area | undefined, points: readonly number[])
  * A box as `box` draws it, less the faces that lie wholly off the canvas: the near trunks and poles
  * of the roadside stand mostly past its sides.
  */
-export function shownBox(c: KartwindCamera, ctx: Ctx, box: Box, area: Area | undefined): void {
-  for (const { corners, color } of c.seenFaces(box)) {
-    const polygon = c.polygon(corners);
-    if (polygon !== undefined && !polygonBeyond(area, polygon.points)) c.fill(ctx, corners, color);
+export function shownBox(camera: KartwindCamera, ctx: Ctx, box: Box, area: Area | undefined): void {
+  for (const { corners, color } of camera.seenFaces(box)) {
+    const polygon = camera.polygon(corners);
+    if (polygon !== undefined && !polygonBeyond(area, polygon.points)) camera.fill(ctx, corners, color);
   }
 }
 
 /** A road-space line stroked with round caps, fogged at its first end; nothing when an end is unseen. */
 export function roadLine(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   a: V,
   b: V,
@@ -82,13 +82,13 @@ export function roadLine(
   least: number,
   alpha = 1,
 ): void {
-  const p = seen(c, a);
-  const q = seen(c, b);
-  if (p === undefined || q === undefined) return;
-  const from = c.project(p);
-  const to = c.project(q);
-  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, p.z), alpha * c.opacity));
-  ctx.lineWidth = Math.max(least, (c.f * metres) / p.z);
+  const p = seen(camera, a);
+  const viewed = seen(camera, b);
+  if (p === undefined || viewed === undefined) return;
+  const from = camera.project(p);
+  const to = camera.project(viewed);
+  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, p.z), alpha * camera.opacity));
+  ctx.lineWidth = Math.max(least, (camera.f * metres) / p.z);
   ctx.lineCap = 'round';
   ctx.beginPath();
   ctx.moveTo(from.x, from.y);
@@ -98,16 +98,16 @@ export function roadLine(
 
 /** A ball at a road point, unless the point lies behind the near plane or the ball off the canvas's `area`. */
 export function roadBall(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  p: V,
+  point: V,
   radius: number,
   color: Argb,
   alpha = 1,
   area = areaOf(ctx),
 ): void {
-  const q = seen(c, p);
-  if (q !== undefined) keptBall(c, ctx, q, radius, color, alpha * c.opacity, area);
+  const viewed = seen(camera, point);
+  if (viewed !== undefined) keptBall(camera, ctx, viewed, radius, color, alpha * camera.opacity, area);
 }
 
 /** The largest ball, in logical pixels, copied scaled from a sprite; larger ones are copied unscaled. */
@@ -131,14 +131,14 @@ function spriteOf(color: Argb): OffscreenCanvas | undefined {
 }
 
 /** A ball of radius r about (x, y), lit from the upper left as the core's are. */
-function shadedBall(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
-  const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
+function shadedBall(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
+  const gradient = ctx.createRadialGradient(x - 0.4 * radius, y - 0.45 * radius, 0, x, y, radius);
   gradient.addColorStop(0, css(mixColor(color, 0xffffffff, 0.6)));
   gradient.addColorStop(0.45, css(color));
   gradient.addColorStop(1, css(mixColor(color, BLACK, 0.55)));
   ctx.fillStyle = gradient;
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
+  ctx.arc(x, y, radius, 0, TAU);
   ctx.fill();
 }
 
@@ -158,7 +158,7 @@ const balls = new KeptPictures(512);
  * middling ones copied to the nearest device pixel from a picture per step of their radius.
  */
 export function keptBall(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   q: V,
   radius: number,
@@ -166,11 +166,11 @@ export function keptBall(
   alpha = 1,
   area = areaOf(ctx),
 ): void {
-  const r = Math.max(1, (c.fs * radius) / q.z);
-  const { x, y } = c.project(q);
+  const r = Math.max(1, (camera.fs * radius) / q.z);
+  const { x, y } = camera.project(q);
   // one off the canvas is left out, a picture's size step (under 1.5 % larger) and all
   if (discBeyond(area, x, y, 1.02 * r)) return;
-  if (r > KEPT_REACH) return c.ball(ctx, q, radius, color, alpha);
+  if (r > KEPT_REACH) return camera.ball(ctx, q, radius, color, alpha);
   const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
   const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
@@ -185,8 +185,8 @@ export function keptBall(
 }
 
 /** Whether no cross street and no railway lies within `margin` of z: roadside scenery keeps them free. */
-export function clearAt(c: KartwindCamera, z: number, margin: number): boolean {
-  const course = c.scene.road.track.course;
+export function clearAt(camera: KartwindCamera, z: number, margin: number): boolean {
+  const course = camera.scene.road.track.course;
   const empty = (lanes: Iterable<unknown>) => {
     for (const _ of lanes) return false;
     return true;

@@ -27,17 +27,17 @@ import {
 
 /** The mountain's verge, grassy slope and rock face beside a band. */
 export function besideBand(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   z0: number,
   z1: number,
   hw0: number,
   hw1: number,
 ): void {
-  const scenery = sceneryOf(c);
-  if (scenery === 'digital') return digitalBeside(c, ctx, z0, hw0);
-  if (scenery === 'winter') return winterBeside(c, ctx, z0, z1, hw0, hw1);
-  if (scenery === 'jungle' || scenery === 'city') return verge(c, ctx, z0, z1, hw0, hw1);
+  const scenery = sceneryOf(camera);
+  if (scenery === 'digital') return digitalBeside(camera, ctx, z0, hw0);
+  if (scenery === 'winter') return winterBeside(camera, ctx, z0, z1, hw0, hw1);
+  if (scenery === 'jungle' || scenery === 'city') return verge(camera, ctx, z0, z1, hw0, hw1);
   if (scenery !== 'mountain') return;
   // the two sides of a band lie at one depth and never meet: each face is one fill for both, of the sides
   // in view (a near band's rock lies past the screen's edge)
@@ -45,20 +45,20 @@ export function besideBand(
     let depth = Infinity;
     ctx.beginPath();
     for (let s = -1; s <= 1; s += 2) {
-      const polygon = c.polygon([
+      const polygon = camera.polygon([
         new V(s * (hw0 + a), ya, z0),
         new V(s * (hw0 + b), yb, z0),
         new V(s * (hw1 + b), yb, z1),
         new V(s * (hw1 + a), ya, z1),
       ]);
-      if (polygon === undefined || offView(c, polygon.points)) continue;
-      const p = polygon.points;
-      ctx.moveTo(p[0], p[1]);
-      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      if (polygon === undefined || offView(camera, polygon.points)) continue;
+      const points = polygon.points;
+      ctx.moveTo(points[0], points[1]);
+      for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
       depth = polygon.depth;
     }
     if (depth === Infinity) return;
-    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), c.opacity));
+    ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), camera.opacity));
     ctx.fill();
   };
   face(5.6, 0, 22, 7, 0xff4e6e37);
@@ -68,7 +68,7 @@ export function besideBand(
 
 /** A band inside a stretch: darker in a tunnel, a see-through rainbow with sparkles on a rainbow. */
 export function bandSurface(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   color: Argb,
   z0: number,
@@ -76,8 +76,8 @@ export function bandSurface(
   hw0: number,
   hw1: number,
 ): void {
-  const m = (z0 + z1) / 2;
-  const g = rainbowAt(c, m);
+  const middle = (z0 + z1) / 2;
+  const g = rainbowAt(camera, middle);
   const quad = (a: number, b: number, y = 0) => [
     new V(a * hw0, y, z0),
     new V(b * hw0, y, z0),
@@ -85,52 +85,52 @@ export function bandSurface(
     new V(a * hw1, y, z1),
   ];
   if (g === 0) {
-    c.fill(ctx, quad(-1, 1), mixColor(color, BLACK, 0.45 * tunnelAt(c, m)));
+    camera.fill(ctx, quad(-1, 1), mixColor(color, BLACK, 0.45 * tunnelAt(camera, middle)));
     return;
   }
-  const t = c.scene.clock;
-  if (g < 1) c.fill(ctx, quad(-1, 1), color, 1 - g);
-  const shimmer = 0.25 + 0.45 * (0.5 + 0.5 * Math.sin(5 * t - 0.12 * m));
+  const clock = camera.scene.clock;
+  if (g < 1) camera.fill(ctx, quad(-1, 1), color, 1 - g);
+  const shimmer = 0.25 + 0.45 * (0.5 + 0.5 * Math.sin(5 * clock - 0.12 * middle));
   RAINBOW.forEach((stripe, i) => {
     const a = (2 * i) / 7 - 1;
     const b = (2 * i + 2) / 7 - 1;
-    c.fill(ctx, quad(a, b), stripe, 0.62 * g);
-    c.fill(
+    camera.fill(ctx, quad(a, b), stripe, 0.62 * g);
+    camera.fill(
       ctx,
       quad(a + 0.3 * (b - a), b - 0.3 * (b - a), 0.005),
       mixColor(stripe, WHITE, 0.55),
       g * shimmer,
     );
   });
-  const random = new LocalRandom(Math.round(m));
+  const random = new LocalRandom(Math.round(middle));
   for (let i = 0; i < 2; i++) {
-    const sigma = Math.sin(6 * t + TAU * random.nextDouble());
+    const sigma = Math.sin(6 * clock + TAU * random.nextDouble());
     const x = (2 * random.nextDouble() - 1) * 0.9 * hw0;
     if (sigma < 0.3) continue;
-    const q = seen(c, new V(x, 0.05, z0 + 5 * random.nextDouble()));
-    if (q === undefined) continue;
-    const r = Math.max(1, (c.f * 0.12) / q.z) * sigma;
-    const p = c.project(q);
-    const white = withAlpha(WHITE, 0.9 * g * c.opacity);
+    const viewed = seen(camera, new V(x, 0.05, z0 + 5 * random.nextDouble()));
+    if (viewed === undefined) continue;
+    const radius = Math.max(1, (camera.f * 0.12) / viewed.z) * sigma;
+    const screen = camera.project(viewed);
+    const white = withAlpha(WHITE, 0.9 * g * camera.opacity);
     ctx.strokeStyle = css(white);
-    ctx.lineWidth = Math.max(1, 0.35 * r);
+    ctx.lineWidth = Math.max(1, 0.35 * radius);
     ctx.lineCap = 'round';
     ctx.beginPath();
-    ctx.moveTo(p.x - 2 * r, p.y);
-    ctx.lineTo(p.x + 2 * r, p.y);
-    ctx.moveTo(p.x, p.y - 2 * r);
-    ctx.lineTo(p.x, p.y + 2 * r);
+    ctx.moveTo(screen.x - 2 * radius, screen.y);
+    ctx.lineTo(screen.x + 2 * radius, screen.y);
+    ctx.moveTo(screen.x, screen.y - 2 * radius);
+    ctx.lineTo(screen.x, screen.y + 2 * radius);
     ctx.stroke();
     ctx.fillStyle = css(white);
     ctx.beginPath();
-    ctx.arc(p.x, p.y, 0.6 * r, 0, TAU);
+    ctx.arc(screen.x, screen.y, 0.6 * radius, 0, TAU);
     ctx.fill();
   }
 }
 
 /** Tunnel walls and roof over a mountain band; the sky road's railing. */
 export function overBand(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   k: number,
   z0: number,
@@ -138,49 +138,49 @@ export function overBand(
   hw0: number,
   hw1: number,
 ): void {
-  const scenery = sceneryOf(c);
-  if (scenery === 'digital') digitalOver(c, ctx, k, z0, z1, hw0, hw1);
-  else if (scenery === 'winter') winterOver(c, ctx, k, z0, z1, hw0);
-  else if (scenery === 'galaxy') galaxyOver(c, ctx, z0, z1);
+  const scenery = sceneryOf(camera);
+  if (scenery === 'digital') digitalOver(camera, ctx, k, z0, z1, hw0, hw1);
+  else if (scenery === 'winter') winterOver(camera, ctx, k, z0, z1, hw0);
+  else if (scenery === 'galaxy') galaxyOver(camera, ctx, z0, z1);
   else if (scenery === 'mountain') {
-    if (tunnelAt(c, (z0 + z1) / 2) === 0) return;
+    if (tunnelAt(camera, (z0 + z1) / 2) === 0) return;
     const wall = mod(k, 2) === 1 ? 0xff433a35 : 0xff4a413b;
     // as beside the band, each side's wall and roof never meet the other's: one fill for both
     const a0 = hw0 + 0.7;
     const a1 = hw1 + 0.7;
-    const walls = [-1, 1].map((s) => [
-      new V(s * a0, 0, z0),
-      new V(s * a0, 6, z0),
-      new V(s * a1, 6, z1),
-      new V(s * a1, 0, z1),
+    const walls = [-1, 1].map((side) => [
+      new V(side * a0, 0, z0),
+      new V(side * a0, 6, z0),
+      new V(side * a1, 6, z1),
+      new V(side * a1, 0, z1),
     ]);
-    const roofs = [-1, 1].map((s) => [
-      new V(s * a0, 6, z0),
-      new V(s * (hw0 + 30), 14, z0),
-      new V(s * (hw1 + 30), 14, z1),
-      new V(s * a1, 6, z1),
+    const roofs = [-1, 1].map((side) => [
+      new V(side * a0, 6, z0),
+      new V(side * (hw0 + 30), 14, z0),
+      new V(side * (hw1 + 30), 14, z1),
+      new V(side * a1, 6, z1),
     ]);
-    c.fillAll(ctx, walls, wall);
-    c.fillAll(ctx, roofs, 0xff6e6259);
+    camera.fillAll(ctx, walls, wall);
+    camera.fillAll(ctx, roofs, 0xff6e6259);
   } else if (scenery === 'sky') {
     // both sides' posts and rails lie at one depth, so they share a colour and a width: one stroke
     let depth: number | undefined;
     ctx.beginPath();
-    for (const s of [-1, 1]) {
-      const foot = c.toCamera(new V(s * (hw0 + 0.75), 0, z0));
-      const end = c.toCamera(new V(s * (hw1 + 0.75), 0.9, z1));
+    for (const side of [-1, 1]) {
+      const foot = camera.toCamera(new V(side * (hw0 + 0.75), 0, z0));
+      const end = camera.toCamera(new V(side * (hw1 + 0.75), 0.9, z1));
       if (foot.z < 4 || end.z < 4) continue;
-      const top = c.project(c.toCamera(new V(s * (hw0 + 0.75), 0.9, z0)));
-      const from = c.project(foot);
-      const to = c.project(end);
+      const top = camera.project(camera.toCamera(new V(side * (hw0 + 0.75), 0.9, z0)));
+      const from = camera.project(foot);
+      const to = camera.project(end);
       ctx.moveTo(from.x, from.y);
       ctx.lineTo(top.x, top.y);
       ctx.lineTo(to.x, to.y);
       depth = foot.z;
     }
     if (depth === undefined) return;
-    ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff94a3b8, depth), c.opacity));
-    ctx.lineWidth = clamp((c.f * 0.05) / depth, 1, 2.5);
+    ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff94a3b8, depth), camera.opacity));
+    ctx.lineWidth = clamp((camera.f * 0.05) / depth, 1, 2.5);
     ctx.lineCap = 'round';
     // rounded at the post's top as the two lines' caps were
     ctx.lineJoin = 'round';
@@ -190,23 +190,23 @@ export function overBand(
 }
 
 /** What lies over all the road's bands: the neon lines along the road, the rainbows' glow. */
-export function overBands(c: KartwindCamera, ctx: Ctx): void {
-  const scenery = sceneryOf(c);
-  if (scenery === 'digital') digitalAlong(c, ctx);
+export function overBands(camera: KartwindCamera, ctx: Ctx): void {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'digital') digitalAlong(camera, ctx);
   else if (scenery === 'galaxy') {
-    warpStreaks(c, ctx, false);
-    galaxyAlong(c, ctx);
-  } else if (scenery === 'sky') rainbowGlow(c, ctx);
+    warpStreaks(camera, ctx, false);
+    galaxyAlong(camera, ctx);
+  } else if (scenery === 'sky') rainbowGlow(camera, ctx);
 }
 
 /** The soft glow over the rainbow stretches in view, pulsing. */
-export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
-  const course = c.scene.road.track.course;
-  const pulse = 0.75 + 0.25 * Math.sin(2.5 * c.scene.clock);
-  for (const stretch of course.stretchesBetween(c.ez + 1, c.ez + AHEAD)) {
+export function rainbowGlow(camera: KartwindCamera, ctx: Ctx): void {
+  const course = camera.scene.road.track.course;
+  const pulse = 0.75 + 0.25 * Math.sin(2.5 * camera.scene.clock);
+  for (const stretch of course.stretchesBetween(camera.ez + 1, camera.ez + AHEAD)) {
     if (stretch.kind !== 'rainbow') continue;
-    const a = Math.max(stretch.from + 4, c.ez + 2);
-    const b = Math.min(stretch.to - 4, c.ez + AHEAD);
+    const a = Math.max(stretch.from + 4, camera.ez + 2);
+    const b = Math.min(stretch.to - 4, camera.ez + AHEAD);
     if (a >= b) continue;
     const samples: number[] = [];
     for (let z = a; z < b; z += 5) samples.push(z);
@@ -216,11 +216,11 @@ export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
       const right: { x: number; y: number }[] = [];
       for (const z of samples) {
         const hw = course.halfWidth(z);
-        const l = seen(c, new V(p * hw, 0, z));
-        const r = seen(c, new V(q * hw, 0, z));
+        const l = seen(camera, new V(p * hw, 0, z));
+        const r = seen(camera, new V(q * hw, 0, z));
         if (l === undefined || r === undefined) continue;
-        left.push(c.project(l));
-        right.push(c.project(r));
+        left.push(camera.project(l));
+        right.push(camera.project(r));
       }
       if (left.length < 2) return;
       ctx.fillStyle = css(color);
@@ -237,9 +237,9 @@ export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
     const outer = withAlpha(WHITE, 0.28 * pulse * 0.35);
     const middle = stacked(outer, outer);
     const inner = stacked(middle, withAlpha(WHITE, 0.28 * pulse * 0.3));
-    for (const s of [-1, 1]) {
-      strip(s * 1.12, s * 1.25, outer);
-      strip(s * 1, s * 1.12, middle);
+    for (const side of [-1, 1]) {
+      strip(side * 1.12, side * 1.25, outer);
+      strip(side * 1, side * 1.12, middle);
     }
     RAINBOW.forEach((color, j) =>
       strip((2 * j) / 7 - 1, (2 * j + 2) / 7 - 1, stacked(inner, withAlpha(color, 0.45 * pulse))),
@@ -249,27 +249,32 @@ export function rainbowGlow(c: KartwindCamera, ctx: Ctx): void {
 
 // ---- the screen inside a stretch
 
-export function sceneryOverlay(c: KartwindCamera, ctx: Ctx, size: Size): void {
-  if (sceneryOf(c) === 'digital') return digitalOverlay(c, ctx, size);
-  const { camX, camZ } = c.scene;
-  const stretch = c.scene.road.track.course.stretchAt(camZ);
+export function sceneryOverlay(camera: KartwindCamera, ctx: Ctx, size: Size): void {
+  if (sceneryOf(camera) === 'digital') return digitalOverlay(camera, ctx, size);
+  const { camX, camZ } = camera.scene;
+  const stretch = camera.scene.road.track.course.stretchAt(camZ);
   if (stretch === undefined || stretch.kind === 'rainbow') return;
-  if (stretch.kind === 'cloud') cloudMist(c, ctx, size, stretch.depthAt(camZ, 25));
-  else tunnelDark(c, ctx, size, stretch, camX, camZ);
+  if (stretch.kind === 'cloud') cloudMist(camera, ctx, size, stretch.depthAt(camZ, 25));
+  else tunnelDark(camera, ctx, size, stretch, camX, camZ);
 }
 
-function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b: number): void {
+function cloudMist(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: width, height: height }: Size,
+  b: number,
+): void {
   if (b <= 0) return;
   // the mist at full depth, laid on at its depth's share, each run of rows within a level of it: a run
   // costs about the same however many rows it holds
-  const middle = clamp(c.horizon / h + 0.25, 0, 1);
+  const middle = clamp(camera.horizon / height + 0.25, 0, 1);
   ctx.save();
   ctx.globalAlpha = b;
   gradientArea(
     ctx,
     0,
-    w,
-    h,
+    width,
+    height,
     [
       [0, withAlpha(WHITE, 0.6)],
       [middle, withAlpha(0xffeef2ff, 0.42)],
@@ -278,19 +283,19 @@ function cloudMist(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, b
     1,
   );
   ctx.restore();
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   const random = new LocalRandom(7);
   for (let i = 0; i < 6; i++) {
-    const y = h * (0.7 * random.nextDouble() + 0.3);
+    const y = height * (0.7 * random.nextDouble() + 0.3);
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    const x = (mod(u2 + t * (0.3 * u3 + 0.2), 1.4) - 0.2) * w;
-    oval(ctx, x, y, 0.25 * w, 0.04 * h, withAlpha(WHITE, 0.2 * b));
+    const x = (mod(u2 + clock * (0.3 * u3 + 0.2), 1.4) - 0.2) * width;
+    oval(ctx, x, y, 0.25 * width, 0.04 * height, withAlpha(WHITE, 0.2 * b));
   }
 }
 
 function tunnelDark(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   size: Size,
   stretch: VeerStretch,
@@ -299,11 +304,11 @@ function tunnelDark(
 ): void {
   const b = stretch.depthAt(camZ, 10);
   if (b <= 0) return;
-  const { width: w, height: h } = size;
-  const light = seen(c, new V(camX, 0.5, camZ + 6));
+  const { width: width, height: height } = size;
+  const light = seen(camera, new V(camX, 0.5, camZ + 6));
   const dark = withAlpha(BLACK, 0.72 * b);
-  const p = light === undefined ? undefined : c.project(light);
-  const R = 0.42 * Math.min(w, h);
+  const p = light === undefined ? undefined : camera.project(light);
+  const outerRadius = 0.42 * Math.min(width, height);
   // the darkness with the car's light erased from it: erasing a gradient of alpha 0.85 … 0 from an even
   // darkness leaves this gradient of darkness, without a layer to erase on; kept at full depth and laid
   // on at its depth's share
@@ -311,31 +316,31 @@ function tunnelDark(
   ctx.globalAlpha = b;
   const kept =
     p !== undefined &&
-    paintLitDarkness(ctx, p.x, p.y, { dark: withAlpha(BLACK, 0.72), centreShare: 0.15, radius: R });
+    paintLitDarkness(ctx, p.x, p.y, { dark: withAlpha(BLACK, 0.72), centreShare: 0.15, radius: outerRadius });
   ctx.restore();
   if (!kept) {
     if (p === undefined) {
       ctx.fillStyle = css(dark);
     } else {
-      const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, R);
+      const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, outerRadius);
       gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * b * 0.15)));
       gradient.addColorStop(1, css(dark));
       ctx.fillStyle = gradient;
     }
-    ctx.fillRect(0, 0, w, h);
+    ctx.fillRect(0, 0, width, height);
   }
-  const course = c.scene.road.track.course;
-  const end = Math.min(stretch.to, c.ez + AHEAD);
-  for (let z = 12 * Math.ceil(Math.max(stretch.from, c.ez + 2) / 12); z < end; z += 12) {
-    for (const s of [-1, 1]) {
-      const q = seen(c, new V(s * (course.halfWidth(z) + 0.65), 4, z));
-      if (q === undefined) continue;
-      const r = Math.max(1.5, (c.f * 0.18) / q.z);
-      const p = c.project(q);
-      c.glow(ctx, p.x, p.y, 3 * r, withAlpha(0xfffbbf24, 0.3 * b), 6);
+  const course = camera.scene.road.track.course;
+  const end = Math.min(stretch.to, camera.ez + AHEAD);
+  for (let z = 12 * Math.ceil(Math.max(stretch.from, camera.ez + 2) / 12); z < end; z += 12) {
+    for (const side of [-1, 1]) {
+      const viewed = seen(camera, new V(side * (course.halfWidth(z) + 0.65), 4, z));
+      if (viewed === undefined) continue;
+      const radius = Math.max(1.5, (camera.f * 0.18) / viewed.z);
+      const screen = camera.project(viewed);
+      camera.glow(ctx, screen.x, screen.y, 3 * radius, withAlpha(0xfffbbf24, 0.3 * b), 6);
       ctx.fillStyle = css(withAlpha(0xfffde68a, b));
       ctx.beginPath();
-      ctx.arc(p.x, p.y, r, 0, TAU);
+      ctx.arc(screen.x, screen.y, radius, 0, TAU);
       ctx.fill();
     }
   }

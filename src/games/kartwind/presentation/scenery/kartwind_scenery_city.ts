@@ -26,27 +26,29 @@ const SKYLINE = [
 
 // ---- city
 
-export function citySolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
-  const course = c.scene.road.track.course;
-  const E = c.ez;
-  for (let z0 = Math.floor(E / 20) * 20; z0 < E + 220; z0 += 20) {
+export function citySolids(camera: KartwindCamera, ctx: Ctx, add: Adder): void {
+  const course = camera.scene.road.track.course;
+  const eyeZ = camera.ez;
+  for (let z0 = Math.floor(eyeZ / 20) * 20; z0 < eyeZ + 220; z0 += 20) {
     const zc = z0 + 10;
-    if (!clearAt(c, zc, 16)) continue;
+    if (!clearAt(camera, zc, 16)) continue;
     const inner = course.halfWidth(zc) + 6.5;
-    for (const s of [-1, 1]) {
-      const random = new LocalRandom(Math.round(z0) * 17 + (s > 0 ? 3 : 0));
+    for (const side of [-1, 1]) {
+      const random = new LocalRandom(Math.round(z0) * 17 + (side > 0 ? 3 : 0));
       const across = 12 + 8 * random.nextDouble();
       const hb = 10 + 35 * random.nextDouble();
       const color = BUILDING_COLORS[random.nextInt(5)];
       const windows = random.nextInt(1048576);
-      add(new V(s * inner, hb / 2, zc), () => building(c, ctx, color, windows, s, inner, across, hb, zc));
+      add(new V(side * inner, hb / 2, zc), () =>
+        building(camera, ctx, color, windows, side, inner, across, hb, zc),
+      );
     }
   }
   const area = areaOf(ctx);
-  for (let z = Math.ceil(E / 25) * 25; z < E + 220; z += 25) {
+  for (let z = Math.ceil(eyeZ / 25) * 25; z < eyeZ + 220; z += 25) {
     // the two of a pair lie at one depth, so nothing is sorted between them: they are drawn as one
     const x = course.halfWidth(z) + 1.4;
-    add(new V(x, 3.5, z), () => streetlights(c, ctx, x, z, area));
+    add(new V(x, 3.5, z), () => streetlights(camera, ctx, x, z, area));
   }
 }
 
@@ -59,19 +61,19 @@ export function windowRows(hb: number): number[] {
 
 /** A block 18 m along the road whose road-side wall stands at |x| = inner, its windows lit at random. */
 export function building(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   color: Argb,
   windows: number,
-  s: number,
+  side: number,
   inner: number,
   across: number,
   hb: number,
   zc: number,
 ): void {
-  c.box(ctx, new Box(new V(s * (inner + across / 2), hb / 2, zc), across / 2, hb / 2, 9, color));
-  const wx = s * (inner - 0.03);
-  const wall = c.depthOf(new V(wx, hb / 2, zc));
+  camera.box(ctx, new Box(new V(side * (inner + across / 2), hb / 2, zc), across / 2, hb / 2, 9, color));
+  const wx = side * (inner - 0.03);
+  const wall = camera.depthOf(new V(wx, hb / 2, zc));
   if (wall > 130 || wall < 0.3) return;
   const random = new LocalRandom(windows);
   // the lit windows of a wall in two fills, one per glow
@@ -86,8 +88,8 @@ export function building(
       (random.nextInt(2) === 1 ? pale : warm).push(window);
     }
   }
-  c.fillAll(ctx, pale, 0xfffef3c7);
-  c.fillAll(ctx, warm, 0xfffde68a);
+  camera.fillAll(ctx, pale, 0xfffef3c7);
+  camera.fillAll(ctx, warm, 0xfffde68a);
 }
 
 const POLE = 0xff4b5563;
@@ -106,26 +108,26 @@ interface Light {
 }
 
 /** The 7 m streetlight at x (the road's side s) with its arm over the road. */
-function lightOf(c: KartwindCamera, x: number, s: number, z: number): Light {
+function lightOf(camera: KartwindCamera, x: number, side: number, z: number): Light {
   const faces: LightFace[] = [];
   const body = [Infinity, Infinity, -Infinity, -Infinity];
   const pole = new Box(new V(x, 3.5, z), 0.08, 3.5, 0.08, POLE);
-  const arm = new Box(new V(x - 0.8 * s, 7, z), 0.8, 0.05, 0.06, POLE);
+  const arm = new Box(new V(x - 0.8 * side, 7, z), 0.8, 0.05, 0.06, POLE);
   for (const box of [pole, arm]) {
-    for (const { corners, color } of c.seenFaces(box)) {
-      const polygon = c.polygon(corners);
+    for (const { corners, color } of camera.seenFaces(box)) {
+      const polygon = camera.polygon(corners);
       if (polygon === undefined) continue;
       faces.push({ corners, color, points: polygon.points });
       grow(body, polygon.points);
     }
   }
-  const q = seen(c, new V(x - 1.5 * s, 6.9, z));
-  if (q === undefined) return { faces, lamp: undefined, body, whole: body };
-  const step = Math.round(Math.log(Math.max(1.5, (c.f * 0.22) / q.z)) / LAMP_STEP);
-  const p = c.project(q);
-  const lamp = { x: p.x, y: p.y, step, reach: 4 * Math.exp(step * LAMP_STEP) + 24 };
+  const viewed = seen(camera, new V(x - 1.5 * side, 6.9, z));
+  if (viewed === undefined) return { faces, lamp: undefined, body, whole: body };
+  const step = Math.round(Math.log(Math.max(1.5, (camera.f * 0.22) / viewed.z)) / LAMP_STEP);
+  const screen = camera.project(viewed);
+  const lamp = { x: screen.x, y: screen.y, step, reach: 4 * Math.exp(step * LAMP_STEP) + 24 };
   const whole = [...body];
-  grow(whole, [p.x - lamp.reach, p.y - lamp.reach, p.x + lamp.reach, p.y + lamp.reach]);
+  grow(whole, [screen.x - lamp.reach, screen.y - lamp.reach, screen.x + lamp.reach, screen.y + lamp.reach]);
   return { faces, lamp, body, whole };
 }
 
@@ -140,8 +142,13 @@ function grow(rect: number[], points: readonly number[]): void {
 }
 
 /** Whether two rectangles (x0, y0, x1, y1) lie more than `gap` apart. */
-function apart(a: readonly number[], b: readonly number[], gap: number): boolean {
-  return a[2] + gap < b[0] || b[2] + gap < a[0] || a[3] + gap < b[1] || b[3] + gap < a[1];
+function apart(first: readonly number[], second: readonly number[], gap: number): boolean {
+  return (
+    first[2] + gap < second[0] ||
+    second[2] + gap < first[0] ||
+    first[3] + gap < second[1] ||
+    second[3] + gap < first[1]
+  );
 }
 
 /**
@@ -150,9 +157,15 @@ function apart(a: readonly number[], b: readonly number[], gap: number): boolean
  * lamp's glow reaches the right light: apart, the right light was drawn over it. Faces wholly off the
  * canvas are left out.
  */
-export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number, area = areaOf(ctx)): void {
-  const left = lightOf(c, -x, -1, z);
-  const right = lightOf(c, x, 1, z);
+export function streetlights(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  area = areaOf(ctx),
+): void {
+  const left = lightOf(camera, -x, -1, z);
+  const right = lightOf(camera, x, 1, z);
   // a lamp's picture reaches four device pixels past its reach and is snapped to the nearest one; a
   // face's edge is antialiased over one more
   const together =
@@ -163,7 +176,7 @@ export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number, 
   if (!together) {
     for (const light of [left, right]) {
       for (const { corners, color, points } of light.faces) {
-        if (!polygonBeyond(area, points)) c.fill(ctx, corners, color);
+        if (!polygonBeyond(area, points)) camera.fill(ctx, corners, color);
       }
       lamp(ctx, area, light);
     }
@@ -171,7 +184,7 @@ export function streetlights(c: KartwindCamera, ctx: Ctx, x: number, z: number, 
   }
   left.faces.forEach((face, k) => {
     const shown = [face, right.faces[k]].filter(({ points }) => !polygonBeyond(area, points));
-    c.fillAll(
+    camera.fillAll(
       ctx,
       shown.map(({ corners }) => corners),
       face.color,
@@ -207,43 +220,61 @@ const lamps = new KeptPictures(64);
 
 /** The centres of a tram car's two bogies: none for a car shorter than 1.8 m. */
 export function bogiesOf(x0: number, x1: number): number[] {
-  const e = (x1 - x0) / 2;
-  const g = (x0 + x1) / 2;
-  return e < Math.abs(e - 1.8) ? [] : [g - (e - 1.8), g + (e - 1.8)];
+  const halfSpan = (x1 - x0) / 2;
+  const middle = (x0 + x1) / 2;
+  return halfSpan < Math.abs(halfSpan - 1.8) ? [] : [middle - (halfSpan - 1.8), middle + (halfSpan - 1.8)];
 }
 
 /** A tram car in place of a train car: bogies, body, stripe, windows and, when long, a pantograph. */
-export function tram(c: KartwindCamera, ctx: Ctx, train: VeerTrain, n: number, x0: number, x1: number): void {
-  const D = train.z;
-  const e = (x1 - x0) / 2;
-  const g = (x0 + x1) / 2;
-  for (const b of bogiesOf(x0, x1)) c.box(ctx, new Box(new V(b, 0.3, D), 1, 0.3, 1.2, 0xff111118));
-  c.box(ctx, new Box(new V(g, 1.8, D), e, 1.2, 1.5, 0xffcbd5e1));
-  const f = D - 1.52;
-  const rect = (a: number, b: number, y0: number, y1: number, color: Argb) =>
-    c.fill(ctx, [new V(a, y0, f), new V(b, y0, f), new V(b, y1, f), new V(a, y1, f)], color);
+export function tram(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  train: VeerTrain,
+  n: number,
+  x0: number,
+  x1: number,
+): void {
+  const trainZ = train.z;
+  const halfSpan = (x1 - x0) / 2;
+  const middle = (x0 + x1) / 2;
+  for (const bogie of bogiesOf(x0, x1))
+    camera.box(ctx, new Box(new V(bogie, 0.3, trainZ), 1, 0.3, 1.2, 0xff111118));
+  camera.box(ctx, new Box(new V(middle, 1.8, trainZ), halfSpan, 1.2, 1.5, 0xffcbd5e1));
+  const frontZ = trainZ - 1.52;
+  const rect = (left: number, right: number, y0: number, y1: number, color: Argb) =>
+    camera.fill(
+      ctx,
+      [new V(left, y0, frontZ), new V(right, y0, frontZ), new V(right, y1, frontZ), new V(left, y1, frontZ)],
+      color,
+    );
   rect(x0 + 0.2, x1 - 0.2, 0.9, 1.25, 0xff2563eb);
   for (let x = x0 + 0.6; x < x1 - 1.2; x += 1.6) {
     const odd = (mod(Math.round(x), 2) === 1) !== (mod(n, 2) === 1);
     rect(x, x + 1.2, 1.6, 2.65, odd ? 0xfffef3c7 : 0xfffde68a);
   }
-  if (e > 3) roadLine(c, ctx, new V(g, 3, D), new V(g + 0.6, 4.1, D), 0xff334155, 0.06, 1);
+  if (halfSpan > 3)
+    roadLine(camera, ctx, new V(middle, 3, trainZ), new V(middle + 0.6, 4.1, trainZ), 0xff334155, 0.06, 1);
 }
 
 export type Layer = readonly [number, Argb, number, number];
 
 /** The city's two-layer skyline with lit windows, sliding with the camera. */
-export function skyline(c: KartwindCamera, ctx: Ctx, { width: W, height: H }: Size, horizon: number): void {
-  const A = 1.6 * W;
+export function skyline(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: width, height: height }: Size,
+  horizon: number,
+): void {
+  const span = 1.6 * width;
   for (const entry of SKYLINE) {
     const [layer, , share, parallax] = entry;
     backdrops.paintSnapped(
       ctx,
-      -mod(c.ex * parallax, A),
+      -mod(camera.ex * parallax, span),
       horizon,
-      { left: 0, top: H * share + 1, right: A + W, bottom: 1 },
-      `skyline|${layer}|${W}|${H}`,
-      (into) => skylineLayer(into, entry, W, H, A + W),
+      { left: 0, top: height * share + 1, right: span + width, bottom: 1 },
+      `skyline|${layer}|${width}|${height}`,
+      (into) => skylineLayer(into, entry, width, height, span + width),
     );
   }
 }
@@ -252,21 +283,27 @@ export function skyline(c: KartwindCamera, ctx: Ctx, { width: W, height: H }: Si
  * One skyline layer with the horizon at y = 0 and no drift, from x = 0 to `span`: the screen shows the
  * part from the drift on, one width wide.
  */
-function skylineLayer(ctx: Ctx, [layer, color, share]: Layer, W: number, H: number, span: number): void {
-  const A = 1.6 * W;
+function skylineLayer(
+  ctx: Ctx,
+  [layer, color, share]: Layer,
+  width: number,
+  height: number,
+  span: number,
+): void {
+  const A = 1.6 * width;
   const random = new LocalRandom(11 + layer);
   ctx.fillStyle = css(color);
   const blocks: { l: number; bw: number; top: number; seed: number }[] = [];
   for (let sum = 0; sum < A;) {
-    const bw = W * (0.03 + 0.05 * random.nextDouble());
-    const top = -H * share * (0.3 + 0.7 * random.nextDouble());
+    const bw = width * (0.03 + 0.05 * random.nextDouble());
+    const top = -height * share * (0.3 + 0.7 * random.nextDouble());
     const seed = random.nextInt(1048576);
-    for (const l of [sum - 0.3 * W, sum - 0.3 * W + A]) {
+    for (const l of [sum - 0.3 * width, sum - 0.3 * width + A]) {
       if (l > span || l + bw < 0) continue;
       ctx.fillRect(l, top, bw, 1 - top);
       blocks.push({ l, bw, top, seed });
     }
-    sum += bw + 0.004 * W;
+    sum += bw + 0.004 * width;
   }
   // the windows of a layer in one fill
   ctx.fillStyle = css(withAlpha(0xfffde68a, 0.55 + 0.25 * layer));

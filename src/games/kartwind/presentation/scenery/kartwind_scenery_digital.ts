@@ -18,110 +18,128 @@ import { BLACK, type Ctx, seen, WHITE } from './kartwind_scenery_shared';
 // ---- weather and traffic
 
 /** A column of glitching neon cells swaying in place of a tornado, with loose pixels round it. */
-export function glitchStorm(c: KartwindCamera, ctx: Ctx, tornado: VeerTornado, x: number, z: number): void {
-  const ground = seen(c, new V(x, 0, z));
+export function glitchStorm(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  tornado: VeerTornado,
+  x: number,
+  z: number,
+): void {
+  const ground = seen(camera, new V(x, 0, z));
   if (ground === undefined) return;
   const n = tornado.number;
-  const t = c.scene.clock;
-  const g = Math.floor(10 * t);
+  const clock = camera.scene.clock;
+  const tick = Math.floor(10 * clock);
   const color = KartwindCamera.fogged(neon, ground.z);
   for (let i = 0; i < 14; i++) {
     const m = ((i + 0.5) * 11) / 14;
-    const sx = x + 0.7 * (m / 11) * Math.sin(1.3 * t + 0.35 * m + 1.7 * n);
+    const sx = x + 0.7 * (m / 11) * Math.sin(1.3 * clock + 0.35 * m + 1.7 * n);
     const half = 1 + 0.3 * m;
-    const l = seen(c, new V(sx - half, m, z));
-    const r = seen(c, new V(sx + half, m, z));
-    const above = seen(c, new V(sx, m + 11 / 14, z));
+    const l = seen(camera, new V(sx - half, m, z));
+    const r = seen(camera, new V(sx + half, m, z));
+    const above = seen(camera, new V(sx, m + 11 / 14, z));
     if (l === undefined || r === undefined || above === undefined) return;
-    const left = c.project(l);
-    const right = c.project(r);
-    const E = Math.max(2, Math.abs(left.y - c.project(above).y));
-    const W = right.x - left.x;
-    const N = Math.max(3, Math.ceil(W / E));
-    const cw = W / N;
-    const F = ((313 * n) ^ (9173 * g) ^ (7349 * i)) & 255;
+    const left = camera.project(l);
+    const right = camera.project(r);
+    const E = Math.max(2, Math.abs(left.y - camera.project(above).y));
+    const span = right.x - left.x;
+    const N = Math.max(3, Math.ceil(span / E));
+    const cw = span / N;
+    const F = ((313 * n) ^ (9173 * tick) ^ (7349 * i)) & 255;
     const shift = F % 6 === 0 ? (mod(F >> 3, 3) - 1) * 1.5 * cw : 0;
     for (let j = 0; j < N; j++) {
       const u = (2 * (j + 0.5)) / N - 1;
-      const s = Math.sin(3 * u + 9 * t + m);
-      const J = (131 * g + 31 * F + 977 * j) & 255;
+      const s = Math.sin(3 * u + 9 * clock + m);
+      const J = (131 * tick + 31 * F + 977 * j) & 255;
       if (J % 10 >= 5 * (0.5 * s + 0.5) + 4) continue;
-      const alpha = ((0.5 * s + 0.5) * 0.45 + 0.45) * (1 - 0.4 * Math.abs(u)) * c.opacity;
+      const alpha = ((0.5 * s + 0.5) * 0.45 + 0.45) * (1 - 0.4 * Math.abs(u)) * camera.opacity;
       ctx.fillStyle = css(withAlpha(J % 13 === 0 ? WHITE : color, alpha));
       ctx.fillRect(left.x + j * cw + shift, left.y - E / 2, 0.86 * cw, 0.86 * E);
     }
   }
   for (let i = 0; i < 9; i++) {
-    const o = mod(0.7 * i + 1.5 * t, 3.2) + 0.3;
-    const centre = x + 0.7 * (o / 11) * Math.sin(1.3 * t + 0.35 * o + 1.7 * n);
+    const o = mod(0.7 * i + 1.5 * clock, 3.2) + 0.3;
+    const centre = x + 0.7 * (o / 11) * Math.sin(1.3 * clock + 0.35 * o + 1.7 * n);
     const radius = 0.3 * o + 1.5;
-    const a = t * (0.4 * i + 4) + 0.9 * i + 1.7 * n;
-    const q = seen(c, new V(centre + radius * Math.cos(a), o, z + radius * Math.sin(a)));
-    if (q === undefined) continue;
-    const p = c.project(q);
-    const side = Math.max(2, (c.f * 0.22) / q.z);
-    ctx.fillStyle = css(withAlpha(color, 0.9 * c.opacity));
-    ctx.fillRect(p.x - side / 2, p.y - side / 2, side, side);
+    const angle = clock * (0.4 * i + 4) + 0.9 * i + 1.7 * n;
+    const viewed = seen(camera, new V(centre + radius * Math.cos(angle), o, z + radius * Math.sin(angle)));
+    if (viewed === undefined) continue;
+    const screen = camera.project(viewed);
+    const side = Math.max(2, (camera.f * 0.22) / viewed.z);
+    ctx.fillStyle = css(withAlpha(color, 0.9 * camera.opacity));
+    ctx.fillRect(screen.x - side / 2, screen.y - side / 2, side, side);
   }
 }
 
 /** Columns of falling glyphs across the road where a rain zone starts. */
-export function digitalCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
+export function digitalCurtain(camera: KartwindCamera, ctx: Ctx, z: number): void {
   const random = new LocalRandom(Math.round(z));
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   ctx.lineCap = 'round';
   const head = mixColor(neon, WHITE, 0.6);
   for (let i = 0; i < 46; i++) {
     const x = 60 * random.nextDouble() - 30;
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    const b = u3 + 0.3 * t * (0.6 * u2 + 0.5);
-    const C = glyphClock(t, i);
+    const b = u3 + 0.3 * clock * (0.6 * u2 + 0.5);
+    const glyphTime = glyphClock(clock, i);
     for (let j = 0; j < 5; j++) {
       const height = 16 * (1 - mod(b, 1)) + 1.1 * j;
       if (height > 16) continue;
-      const q = seen(c, new V(x, height, z));
-      if (q === undefined) continue;
-      const S = (c.f * 0.7) / q.z;
-      if (S < 2) continue;
-      const p = c.project(q);
-      ctx.lineWidth = Math.max(1, 0.12 * S);
+      const viewed = seen(camera, new V(x, height, z));
+      if (viewed === undefined) continue;
+      const size = (camera.f * 0.7) / viewed.z;
+      if (size < 2) continue;
+      const screen = camera.project(viewed);
+      ctx.lineWidth = Math.max(1, 0.12 * size);
       const color = withAlpha(
-        KartwindCamera.fogged(j === 0 ? head : neon, q.z),
-        0.7 * (1 - j / 5) * c.opacity,
+        KartwindCamera.fogged(j === 0 ? head : neon, viewed.z),
+        0.7 * (1 - j / 5) * camera.opacity,
       );
-      strokeGlyph(ctx, p.x, p.y, glyphIsZero(i, j + Math.floor(2 * height), C), S, color);
+      strokeGlyph(
+        ctx,
+        screen.x,
+        screen.y,
+        glyphIsZero(i, j + Math.floor(2 * height), glyphTime),
+        size,
+        color,
+      );
     }
   }
 }
 
 /** Glyph rain over the screen in place of falling rain. */
 export function digitalRainfall(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   strength: number,
 ): void {
   ctx.fillStyle = css(withAlpha(BLACK, 0.22 * strength));
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, width, height);
   const random = new LocalRandom(3);
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';
   const glyphs = new GlyphStrokes();
   for (let i = 0; i < 40; i++) {
-    const x = random.nextDouble() * w;
+    const x = random.nextDouble() * width;
     const u2 = random.nextDouble();
     const n = random.nextInt(5);
     const u3 = random.nextDouble();
-    const p = mod(u3 + t * (0.7 * u2 + 0.5), 1);
-    const L = n + 3;
-    const C = glyphClock(t, i);
+    const phase = mod(u3 + clock * (0.7 * u2 + 0.5), 1);
+    const length = n + 3;
+    const glyphTime = glyphClock(clock, i);
     glyphs.column();
-    for (let j = 0; j < L; j++) {
-      const y = p * (h + 14 * L) - 14 * L + 16.8 * (L - j);
-      const alpha = ((1 - j / L) * 0.6 + (j === 0 ? 0.2 : 0)) * strength;
-      glyphs.add(x, y, glyphIsZero(i, Math.floor(y / 14), C), withAlpha(j === 0 ? WHITE : neon, alpha));
+    for (let j = 0; j < length; j++) {
+      const y = phase * (height + 14 * length) - 14 * length + 16.8 * (length - j);
+      const alpha = ((1 - j / length) * 0.6 + (j === 0 ? 0.2 : 0)) * strength;
+      glyphs.add(
+        x,
+        y,
+        glyphIsZero(i, Math.floor(y / 14), glyphTime),
+        withAlpha(j === 0 ? WHITE : neon, alpha),
+      );
     }
   }
   // the rain's columns cross
@@ -134,28 +152,34 @@ export function glitchShift(v: number): number {
 }
 
 /** Draws with the opacity lowered to 0.35, for a glitch's ghost. */
-function ghostly(c: KartwindCamera, draw: () => void): void {
-  const opacity = c.opacity;
-  c.opacity = opacity * 0.35;
+function ghostly(camera: KartwindCamera, draw: () => void): void {
+  const opacity = camera.opacity;
+  camera.opacity = opacity * 0.35;
   try {
     draw();
   } finally {
-    c.opacity = opacity;
+    camera.opacity = opacity;
   }
 }
 
 /** A wire-frame car in place of a crossing car, jumping sideways now and then with a ghost behind. */
-export function glitchCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+export function glitchCar(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  lane: VeerCrossing,
+  seed: number,
+): void {
   const z = lane.z;
-  const v = ((111 * lane.number + 19 * seed) ^ (55 * Math.floor(9 * c.scene.clock))) & 255;
-  const d = glitchShift(v);
-  wireBox(c, ctx, x + d, 0.65, z, 2, 0.65, 0.95, 1, true);
-  if (d !== 0) ghostly(c, () => wireBox(c, ctx, x - d, 0.65, z, 2, 0.65, 0.95));
+  const flicker = ((111 * lane.number + 19 * seed) ^ (55 * Math.floor(9 * camera.scene.clock))) & 255;
+  const shift = glitchShift(flicker);
+  wireBox(camera, ctx, x + shift, 0.65, z, 2, 0.65, 0.95, 1, true);
+  if (shift !== 0) ghostly(camera, () => wireBox(camera, ctx, x - shift, 0.65, z, 2, 0.65, 0.95));
 }
 
 /** A wire-frame block in place of a train car, with two scan lines running up its face. */
 export function glitchBlock(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
   car: number,
@@ -163,26 +187,34 @@ export function glitchBlock(
   x1: number,
 ): void {
   const z = train.z;
-  const t = c.scene.clock;
-  const v = ((125 * car - 29 * train.number) ^ (55 * Math.floor(9 * t))) & 255;
-  const d = glitchShift(v);
-  const cx = (x0 + x1) / 2 + d;
+  const clock = camera.scene.clock;
+  const flicker = ((125 * car - 29 * train.number) ^ (55 * Math.floor(9 * clock))) & 255;
+  const shift = glitchShift(flicker);
+  const cx = (x0 + x1) / 2 + shift;
   const hl = (x1 - x0) / 2 - 0.15;
-  wireBox(c, ctx, cx, 1.5, z, hl, 1.5, 1.5, 1, true);
+  wireBox(camera, ctx, cx, 1.5, z, hl, 1.5, 1.5, 1, true);
   for (let i = 0; i < 2; i++) {
-    const p = mod(0.8 * t + 0.5 * i + 0.37 * car, 1);
-    neonLine(c, ctx, new V(cx - hl, 3 * p, z - 1.52), new V(cx + hl, 3 * p, z - 1.52), 0.35, false, 0.03);
+    const phase = mod(0.8 * clock + 0.5 * i + 0.37 * car, 1);
+    neonLine(
+      camera,
+      ctx,
+      new V(cx - hl, 3 * phase, z - 1.52),
+      new V(cx + hl, 3 * phase, z - 1.52),
+      0.35,
+      false,
+      0.03,
+    );
   }
-  if (d !== 0) ghostly(c, () => wireBox(c, ctx, cx - 2 * d, 1.5, z, hl, 1.5, 1.5));
+  if (shift !== 0) ghostly(camera, () => wireBox(camera, ctx, cx - 2 * shift, 1.5, z, hl, 1.5, 1.5));
 }
 
 /** Neon squares rippling out on the road of a rain zone, in place of puddles. */
-export function digitalWet(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
-  const course = c.scene.road.track.course;
-  const from = Math.max(zone.from, c.ez);
-  const to = Math.min(zone.to, c.ez + 280);
+export function digitalWet(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
+  const course = camera.scene.road.track.course;
+  const from = Math.max(zone.from, camera.ez);
+  const to = Math.min(zone.to, camera.ez + 280);
   if (from >= to) return;
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   const random = new LocalRandom(Math.round(zone.from));
   for (let d = zone.from + 6; d < zone.to - 6;) {
     const u1 = random.nextDouble();
@@ -192,8 +224,8 @@ export function digitalWet(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
       const gs = 0.8 * u2 + 0.6;
       const island = course.island(d);
       if (course.halfWidth(d) >= Math.abs(x) + gs && (island === 0 || island <= Math.abs(x) - gs)) {
-        const p = mod(0.8 * t + 0.13 * d, 1);
-        const s = gs * (p + 0.3);
+        const phase = mod(0.8 * clock + 0.13 * d, 1);
+        const s = gs * (phase + 0.3);
         const corners = [
           new V(x - s, 0.014, d - s),
           new V(x + s, 0.014, d - s),
@@ -202,7 +234,7 @@ export function digitalWet(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
         ];
         // a square's edges lie within a few metres of one another: one stroke
         const edges = corners.map((corner, k) => [corner, corners[(k + 1) % 4]] as const);
-        neonLines(c, ctx, edges, 0.6 * (1 - p), false, 0.03);
+        neonLines(camera, ctx, edges, 0.6 * (1 - phase), false, 0.03);
       }
     }
     d += random.nextInt(8) + 7;
@@ -210,42 +242,43 @@ export function digitalWet(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
 }
 
 /** A cross-street lane's neon lines: the near one for the street's first lane, the far one always. */
-export function digitalStreet(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
+export function digitalStreet(camera: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
   const z = lane.z;
   const across = (at: number, alpha: number) =>
-    neonLine(c, ctx, new V(-28.4, 0.015, at), new V(28.4, 0.015, at), alpha, false, 0.04);
+    neonLine(camera, ctx, new V(-28.4, 0.015, at), new V(28.4, 0.015, at), alpha, false, 0.04);
   if (lane.lane === 0) across(z - 1.7, 0.55);
   across(z + 1.7, lane.lane === lane.lanes - 1 ? 0.55 : 0.2);
 }
 
 /** Neon rails and faint sleepers. */
-export function digitalRails(c: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
+export function digitalRails(camera: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
   const z = train.z;
-  for (const r of [z - 0.75, z + 0.75]) neonLine(c, ctx, new V(-70, 0.02, r), new V(70, 0.02, r));
+  for (const r of [z - 0.75, z + 0.75]) neonLine(camera, ctx, new V(-70, 0.02, r), new V(70, 0.02, r));
   const sleepers: (readonly [V, V])[] = [];
   for (let x = -40; x < 40; x += 2.8) sleepers.push([new V(x, 0.02, z - 1.3), new V(x, 0.02, z + 1.3)]);
-  neonLines(c, ctx, sleepers, 0.2, false, 0.03);
+  neonLines(camera, ctx, sleepers, 0.2, false, 0.03);
 }
 
 // ---- road items
 
 /** The digital barrier: two wire cubes, flickering once hit. */
-export function digitalBarrier(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
-  const alpha = damaged ? (mod(item.number + Math.floor(14 * c.scene.clock), 5) === 0 ? 0.25 : 0.7) : 1;
-  for (const s of [-1, 1]) wireBox(c, ctx, item.x + 0.55 * s, 0.55, item.z, 0.53, 0.53, 0.53, alpha);
+export function digitalBarrier(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+  const alpha = damaged ? (mod(item.number + Math.floor(14 * camera.scene.clock), 5) === 0 ? 0.25 : 0.7) : 1;
+  for (const side of [-1, 1])
+    wireBox(camera, ctx, item.x + 0.55 * side, 0.55, item.z, 0.53, 0.53, 0.53, alpha);
 }
 
 /** The digital ramp: a black wedge with neon edges and three chevrons lit in turn. */
-export function digitalRamp(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+export function digitalRamp(camera: KartwindCamera, ctx: Ctx, x: number, z: number): void {
   const nl = new V(x - 1.35, 0, z - 1.5);
   const nr = new V(x + 1.35, 0, z - 1.5);
   const fl = new V(x - 1.35, 0, z + 1.5);
   const fr = new V(x + 1.35, 0, z + 1.5);
   const tl = new V(x - 1.35, 0.8, z + 1.5);
   const tr = new V(x + 1.35, 0.8, z + 1.5);
-  c.fill(ctx, [nl, nr, tr, tl], BLACK);
-  c.fill(ctx, [nl, fl, tl], BLACK);
-  c.fill(ctx, [nr, fr, tr], BLACK);
+  camera.fill(ctx, [nl, nr, tr, tl], BLACK);
+  camera.fill(ctx, [nl, fl, tl], BLACK);
+  camera.fill(ctx, [nr, fr, tr], BLACK);
   // the ramp's lines lie within its 3 m: its edges are one stroke a pass, and its chevrons one a brightness
   const edges = [
     [nl, nr],
@@ -256,43 +289,43 @@ export function digitalRamp(c: KartwindCamera, ctx: Ctx, x: number, z: number): 
     [fr, tr],
     [fl, fr],
   ] as const;
-  neonLines(c, ctx, edges, 1, true, 0.07);
-  const t = c.scene.clock;
+  neonLines(camera, ctx, edges, 1, true, 0.07);
+  const clock = camera.scene.clock;
   const lit: (readonly [V, V])[] = [];
   const dim: (readonly [V, V])[] = [];
   for (let j = 0; j < 3; j++) {
     const s = 0.28 * j + 0.15;
     const tip = new V(x, 0.8 * (s + 0.16), z - 1.5 + 3 * (s + 0.16));
     for (const side of [-1, 1])
-      (mod(3 * t - j, 3) < 1 ? lit : dim).push([new V(x + 0.945 * side, 0.8 * s, z - 1.5 + 3 * s), tip]);
+      (mod(3 * clock - j, 3) < 1 ? lit : dim).push([new V(x + 0.945 * side, 0.8 * s, z - 1.5 + 3 * s), tip]);
   }
-  neonLines(c, ctx, lit, 1, false, 0.07);
-  neonLines(c, ctx, dim, 0.45, false, 0.07);
+  neonLines(camera, ctx, lit, 1, false, 0.07);
+  neonLines(camera, ctx, dim, 0.45, false, 0.07);
 }
 
 /** The digital pad: three neon chevrons lit in turn. */
-export function digitalPad(c: KartwindCamera, ctx: Ctx, kind: VeerItemKind, x: number, z: number): void {
+export function digitalPad(camera: KartwindCamera, ctx: Ctx, kind: VeerItemKind, x: number, z: number): void {
   const hw = VeerItemKind.halfWidth(kind);
-  const L = VeerItemKind.length(kind);
-  const t = c.scene.clock;
+  const length = VeerItemKind.length(kind);
+  const clock = camera.scene.clock;
   // the chevrons lie within the pad's few metres: the lit ones are one stroke a pass, the dim ones one
   const lit: (readonly [V, V])[] = [];
   const dim: (readonly [V, V])[] = [];
   for (let i = 0; i < 3; i++) {
-    const f = z - L / 2 + 0.6 + 1.15 * i;
+    const f = z - length / 2 + 0.6 + 1.15 * i;
     const tip = new V(x, 0.03, f + 0.9);
-    for (const s of [-1, 1])
-      (mod(4 * t - i, 3) < 1 ? lit : dim).push([new V(x + 0.8 * hw * s, 0.03, f), tip]);
+    for (const side of [-1, 1])
+      (mod(4 * clock - i, 3) < 1 ? lit : dim).push([new V(x + 0.8 * hw * side, 0.03, f), tip]);
   }
-  neonLines(c, ctx, lit, 1, true, 0.1);
-  neonLines(c, ctx, dim, 0.4, false, 0.1);
+  neonLines(camera, ctx, lit, 1, true, 0.1);
+  neonLines(camera, ctx, dim, 0.4, false, 0.1);
 }
 
 /** The digital oil: a flickering grid of neon cells over the item's ellipse. */
-export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+export function digitalOil(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void {
   const hw = VeerItemKind.halfWidth(item.kind);
   const hl = VeerItemKind.length(item.kind) / 2;
-  const frame = Math.floor(8 * c.scene.clock);
+  const frame = Math.floor(8 * camera.scene.clock);
   // the cells never overlap and lie within a few metres: each of the four brightnesses is one fill
   const cells: V[][][] = [[], [], [], []];
   for (let gx = -hw; gx < hw; gx += 0.45) {
@@ -314,5 +347,5 @@ export function digitalOil(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
       ]);
     }
   }
-  cells.forEach((squares, k) => c.fillAll(ctx, squares, neon, 0.2 + (k * 0.4) / 3));
+  cells.forEach((squares, k) => camera.fillAll(ctx, squares, neon, 0.2 + (k * 0.4) / 3));
 }

@@ -11,19 +11,19 @@ describe('the galaxy’s star field', () => {
   it('draws the stars that reach into the view and leaves out those of the strip past its sides', () => {
     const rect = { left: 0, top: 0, width: 400, height: 240 };
     const drawn = (camX: number) => {
-      const p = new KartwindPainter(veerTestScene(veerSceneryRoad('galaxy'), { camX }));
-      p.aimCamera({ width: 400, height: 800 });
+      const painter = new KartwindPainter(veerTestScene(veerSceneryRoad('galaxy'), { camX }));
+      painter.aimCamera({ width: 400, height: 800 });
       const { ctx, calls } = recordingCanvas();
-      starField(p, ctx, rect);
+      starField(painter, ctx, rect);
       // a square's left and right, or an arc's
-      return calls.flatMap((c) => {
-        if (c.name === 'fillRect') {
-          const [x, , w] = c.args as number[];
+      return calls.flatMap((call) => {
+        if (call.name === 'fillRect') {
+          const [x, , w] = call.args as number[];
           return [[x, x + w]];
         }
-        if (c.name === 'arc') {
-          const [x, , r] = c.args as number[];
-          return [[x - r, x + r]];
+        if (call.name === 'arc') {
+          const [x, , radius] = call.args as number[];
+          return [[x - radius, x + radius]];
         }
         return [];
       });

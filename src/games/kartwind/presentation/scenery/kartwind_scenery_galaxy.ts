@@ -32,98 +32,107 @@ const FINS = [
 ] as const;
 export const STREAKS: readonly Argb[] = [CYAN, VIOLET, PINK, WHITE];
 
-export function t(c: KartwindCamera): number {
-  return c.scene.clock;
-}
-
 /** A filled screen disc. */
-export function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+export function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
   ctx.fillStyle = css(color);
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
+  ctx.arc(x, y, radius, 0, TAU);
   ctx.fill();
 }
 
 // ---- weather and traffic
 
 /** A spiral swirl hanging 6 m above the road in place of a tornado, with a funnel of light below. */
-export function galaxySwirl(c: KartwindCamera, ctx: Ctx, tornado: VeerTornado, x: number, z: number): void {
-  const ground = seen(c, new V(x, 0, z));
-  const centre = seen(c, new V(x, 6, z));
+export function galaxySwirl(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  tornado: VeerTornado,
+  x: number,
+  z: number,
+): void {
+  const ground = seen(camera, new V(x, 0, z));
+  const centre = seen(camera, new V(x, 6, z));
   if (ground === undefined || centre === undefined) return;
-  const d = centre.z;
-  const o = c.project(centre);
-  const time = t(c);
+  const centreZ = centre.z;
+  const screenPoint = camera.project(centre);
+  const time = camera.scene.clock;
   const n = tornado.number;
-  c.glow(ctx, o.x, o.y, (c.f * 5.7) / d, withAlpha(0xff4c1d95, 0.35 * c.opacity), (c.f * 5.7 * 0.3) / d);
+  camera.glow(
+    ctx,
+    screenPoint.x,
+    screenPoint.y,
+    (camera.f * 5.7) / centreZ,
+    withAlpha(0xff4c1d95, 0.35 * camera.opacity),
+    (camera.f * 5.7 * 0.3) / centreZ,
+  );
   [PINK, CYAN, VIOLET].forEach((arm, i) => {
     for (let j = 0; j < 40; j++) {
-      const l = j / 40;
-      const theta = 2.2 * time + 1.7 * n + (2 * i * Math.PI) / 3 + 2.8 * Math.PI * l;
-      const r = 5.7 * (0.95 * l + 0.08);
-      const q = seen(
-        c,
+      const share = j / 40;
+      const theta = 2.2 * time + 1.7 * n + (2 * i * Math.PI) / 3 + 2.8 * Math.PI * share;
+      const r = 5.7 * (0.95 * share + 0.08);
+      const viewed = seen(
+        camera,
         new V(x + r * Math.cos(theta), 6 + 0.75 * r * Math.sin(theta), z + 0.3 * r * Math.sin(theta)),
       );
-      if (q === undefined) continue;
-      const p = c.project(q);
-      const color = KartwindCamera.fogged(mixColor(WHITE, arm, l), q.z);
+      if (viewed === undefined) continue;
+      const screen = camera.project(viewed);
+      const color = KartwindCamera.fogged(mixColor(WHITE, arm, share), viewed.z);
       disc(
         ctx,
-        p.x,
-        p.y,
-        Math.max(1.2, (c.f * 0.2 * (1.3 - l)) / q.z),
-        withAlpha(color, (1 - 0.5 * l) * c.opacity),
+        screen.x,
+        screen.y,
+        Math.max(1.2, (camera.f * 0.2 * (1.3 - share)) / viewed.z),
+        withAlpha(color, (1 - 0.5 * share) * camera.opacity),
       );
     }
   });
-  c.glow(
+  camera.glow(
     ctx,
-    o.x,
-    o.y,
-    Math.max(3, (c.f * 1.1) / d),
-    withAlpha(0xfffef3c7, 0.9 * c.opacity),
-    (c.f * 0.4) / d,
+    screenPoint.x,
+    screenPoint.y,
+    Math.max(3, (camera.f * 1.1) / centreZ),
+    withAlpha(0xfffef3c7, 0.9 * camera.opacity),
+    (camera.f * 0.4) / centreZ,
   );
-  const g = c.project(ground);
-  const w = (c.f * 3.2) / ground.z;
-  ctx.fillStyle = css(withAlpha(VIOLET, 0.18 * c.opacity));
+  const groundScreen = camera.project(ground);
+  const halfWidth = (camera.f * 3.2) / ground.z;
+  ctx.fillStyle = css(withAlpha(VIOLET, 0.18 * camera.opacity));
   ctx.beginPath();
-  ctx.moveTo(o.x - 0.6 * w, o.y);
-  ctx.lineTo(o.x + 0.6 * w, o.y);
-  ctx.lineTo(g.x + w, g.y);
-  ctx.lineTo(g.x - w, g.y);
+  ctx.moveTo(screenPoint.x - 0.6 * halfWidth, screenPoint.y);
+  ctx.lineTo(screenPoint.x + 0.6 * halfWidth, screenPoint.y);
+  ctx.lineTo(groundScreen.x + halfWidth, groundScreen.y);
+  ctx.lineTo(groundScreen.x - halfWidth, groundScreen.y);
   ctx.closePath();
   ctx.fill();
 }
 
 /** Meteors falling across the road where a rain zone starts. */
-export function meteorCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
+export function meteorCurtain(camera: KartwindCamera, ctx: Ctx, z: number): void {
   const random = new LocalRandom(Math.round(z));
-  const time = t(c);
+  const time = camera.scene.clock;
   for (let i = 0; i < 22; i++) {
     const u1 = random.nextDouble();
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
     const u4 = random.nextDouble();
-    const p = mod(u2 + time * (0.3 * u3 + 0.35), 1);
-    const head = new V(60 * u1 - 30 - 6 * p, 18 * (1 - p), z + 6 * u4);
-    ray(c, ctx, new V(head.x + 3, head.y + 4, head.z), head, 0xfffb923c, true, 0.12, 0.8);
-    roadBall(c, ctx, head, 0.25, 0xfffde68a);
+    const phase = mod(u2 + time * (0.3 * u3 + 0.35), 1);
+    const head = new V(60 * u1 - 30 - 6 * phase, 18 * (1 - phase), z + 6 * u4);
+    ray(camera, ctx, new V(head.x + 3, head.y + 4, head.z), head, 0xfffb923c, true, 0.12, 0.8);
+    roadBall(camera, ctx, head, 0.25, 0xfffde68a);
   }
 }
 
 /** A meteor shower over the screen in place of falling rain. */
 export function meteorfall(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   strength: number,
 ): void {
   ctx.fillStyle = css(withAlpha(0xff7c2d12, 0.1 * strength));
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, width, height);
   const random = new LocalRandom(5);
-  const time = t(c);
+  const time = camera.scene.clock;
   ctx.lineCap = 'round';
   for (let i = 0; i < 24; i++) {
     const u1 = random.nextDouble();
@@ -131,9 +140,9 @@ export function meteorfall(
     const u3 = random.nextDouble();
     const u4 = random.nextDouble();
     const u5 = random.nextDouble();
-    const p = mod(u2 + time * (0.6 * u1 + 0.5), 1);
-    const hx = 1.4 * w * u3 - 0.5 * w * p;
-    const hy = 1.1 * h * p;
+    const phase = mod(u2 + time * (0.6 * u1 + 0.5), 1);
+    const hx = 1.4 * width * u3 - 0.5 * width * phase;
+    const hy = 1.1 * height * phase;
     const L = 60 * u4 + 30;
     const tx = hx + 0.6 * L;
     const ty = hy - L;
@@ -156,59 +165,71 @@ export function isSaucer(seed: number, n: number): boolean {
 }
 
 /** A flying saucer or a rocket over a cross-street lane, in place of a crossing car. */
-export function spaceship(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+export function spaceship(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  lane: VeerCrossing,
+  seed: number,
+): void {
   const { z, direction: dir, number: n } = lane;
   const hull = HULLS[mod(3 * seed + n, 4)];
-  const time = t(c);
+  const time = camera.scene.clock;
   if (isSaucer(seed, n)) {
     const hy = 1.8 + 0.2 * Math.sin(2 * time + seed);
-    const ground = seen(c, new V(x, 0, z));
-    const top = seen(c, new V(x, hy, z));
+    const ground = seen(camera, new V(x, 0, z));
+    const top = seen(camera, new V(x, hy, z));
     if (ground !== undefined && top !== undefined) {
-      const w = (c.f * 0.9) / ground.z;
-      const a = c.project(top);
-      const b = c.project(ground);
-      ctx.fillStyle = css(withAlpha(0xffa3e635, 0.18 * c.opacity));
+      const halfWidth = (camera.f * 0.9) / ground.z;
+      const topScreen = camera.project(top);
+      const groundScreen = camera.project(ground);
+      ctx.fillStyle = css(withAlpha(0xffa3e635, 0.18 * camera.opacity));
       ctx.beginPath();
-      ctx.moveTo(a.x - 0.4 * w, a.y);
-      ctx.lineTo(a.x + 0.4 * w, a.y);
-      ctx.lineTo(b.x + w, b.y);
-      ctx.lineTo(b.x - w, b.y);
+      ctx.moveTo(topScreen.x - 0.4 * halfWidth, topScreen.y);
+      ctx.lineTo(topScreen.x + 0.4 * halfWidth, topScreen.y);
+      ctx.lineTo(groundScreen.x + halfWidth, groundScreen.y);
+      ctx.lineTo(groundScreen.x - halfWidth, groundScreen.y);
       ctx.closePath();
       ctx.fill();
     }
-    c.box(ctx, new Box(new V(x, hy, z), 1.8, 0.14, 1.8, hull));
-    c.box(ctx, new Box(new V(x, hy - 0.2, z), 1.1, 0.1, 1.1, 0xff64748b));
-    roadBall(c, ctx, new V(x, hy + 0.35, z), 0.65, 0xff86efac, 0.85);
+    camera.box(ctx, new Box(new V(x, hy, z), 1.8, 0.14, 1.8, hull));
+    camera.box(ctx, new Box(new V(x, hy - 0.2, z), 1.1, 0.1, 1.1, 0xff64748b));
+    roadBall(camera, ctx, new V(x, hy + 0.35, z), 0.65, 0xff86efac, 0.85);
     for (let i = 0; i < 8; i++) {
-      const a = (i / 8) * TAU + 3 * time;
-      const q = seen(c, new V(x + 1.75 * Math.cos(a), hy, z + 1.75 * Math.sin(a)));
-      if (q === undefined) continue;
-      const p = c.project(q);
+      const angle = (i / 8) * TAU + 3 * time;
+      const viewed = seen(camera, new V(x + 1.75 * Math.cos(angle), hy, z + 1.75 * Math.sin(angle)));
+      if (viewed === undefined) continue;
+      const screen = camera.project(viewed);
       const pink = mod(i + Math.floor(6 * time), 2) === 1;
-      disc(ctx, p.x, p.y, Math.max(1.2, (c.f * 0.1) / q.z), withAlpha(pink ? PINK : 0xfffde047, c.opacity));
+      disc(
+        ctx,
+        screen.x,
+        screen.y,
+        Math.max(1.2, (camera.f * 0.1) / viewed.z),
+        withAlpha(pink ? PINK : 0xfffde047, camera.opacity),
+      );
     }
     return;
   }
   const accent = ACCENTS[mod(seed + n, 3)];
-  c.box(ctx, new Box(new V(x, 1.4, z), 1.6, 0.42, 0.42, hull));
-  c.box(ctx, new Box(new V(x + 1.9 * dir, 1.4, z), 0.3, 0.3, 0.3, accent));
-  c.box(ctx, new Box(new V(x + 2.3 * dir, 1.4, z), 0.15, 0.15, 0.15, accent));
+  camera.box(ctx, new Box(new V(x, 1.4, z), 1.6, 0.42, 0.42, hull));
+  camera.box(ctx, new Box(new V(x + 1.9 * dir, 1.4, z), 0.3, 0.3, 0.3, accent));
+  camera.box(ctx, new Box(new V(x + 2.3 * dir, 1.4, z), 0.15, 0.15, 0.15, accent));
   for (const [dy, dz] of FINS)
-    c.box(ctx, new Box(new V(x - 1.3 * dir, 1.4 + dy, z + dz), 0.35, 0.18, 0.06, accent));
-  c.box(ctx, new Box(new V(x + 0.7 * dir, 1.6, z - 0.42), 0.2, 0.2, 0.02, 0xff7dd3fc));
-  const g = 0.8 + 0.3 * Math.sin(30 * time + seed);
+    camera.box(ctx, new Box(new V(x - 1.3 * dir, 1.4 + dy, z + dz), 0.35, 0.18, 0.06, accent));
+  camera.box(ctx, new Box(new V(x + 0.7 * dir, 1.6, z - 0.42), 0.2, 0.2, 0.02, 0xff7dd3fc));
+  const pulse = 0.8 + 0.3 * Math.sin(30 * time + seed);
   for (const [length, color] of [
-    [1.4 * g, 0xfff97316],
-    [0.8 * g, 0xfffde68a],
+    [1.4 * pulse, 0xfff97316],
+    [0.8 * pulse, 0xfffde68a],
   ] as const) {
-    const a = seen(c, new V(x - 1.6 * dir, 1.4, z));
-    const b = seen(c, new V(x - (1.6 + length) * dir, 1.4, z));
+    const a = seen(camera, new V(x - 1.6 * dir, 1.4, z));
+    const b = seen(camera, new V(x - (1.6 + length) * dir, 1.4, z));
     if (a === undefined || b === undefined) continue;
-    const from = c.project(a);
-    const to = c.project(b);
-    ctx.strokeStyle = css(withAlpha(color, 0.9 * c.opacity));
-    ctx.lineWidth = Math.max(2, (c.f * 0.5) / a.z);
+    const from = camera.project(a);
+    const to = camera.project(b);
+    ctx.strokeStyle = css(withAlpha(color, 0.9 * camera.opacity));
+    ctx.lineWidth = Math.max(2, (camera.f * 0.5) / a.z);
     ctx.lineCap = 'round';
     ctx.beginPath();
     ctx.moveTo(from.x, from.y);
@@ -218,14 +239,15 @@ export function spaceship(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCros
 }
 
 /** A glowing pole with a pulsing light in place of a windsock. */
-export function solarBeacon(c: KartwindCamera, ctx: Ctx, zone: VeerZone, x: number): void {
+export function solarBeacon(camera: KartwindCamera, ctx: Ctx, zone: VeerZone, x: number): void {
   const z = zone.from;
-  ray(c, ctx, new V(x, 0, z), new V(x, 3, z), 0xfffbbf24, true, 0.06);
-  const q = seen(c, new V(x, 3.2, z));
-  if (q === undefined) return;
-  const p = c.project(q);
-  const r = Math.max(2, (c.f * 0.45) / q.z) * (0.6 + 0.4 * Math.sin(5 * t(c) + x));
-  c.glow(ctx, p.x, p.y, r, withAlpha(0xfffbbf24, 0.8 * c.opacity), 5);
+  ray(camera, ctx, new V(x, 0, z), new V(x, 3, z), 0xfffbbf24, true, 0.06);
+  const viewed = seen(camera, new V(x, 3.2, z));
+  if (viewed === undefined) return;
+  const screen = camera.project(viewed);
+  const radius =
+    Math.max(2, (camera.f * 0.45) / viewed.z) * (0.6 + 0.4 * Math.sin(5 * camera.scene.clock + x));
+  camera.glow(ctx, screen.x, screen.y, radius, withAlpha(0xfffbbf24, 0.8 * camera.opacity), 5);
 }
 
 /** The segment count of a worm car: one per 2.6 m, at least one. */
@@ -235,7 +257,7 @@ export function wormSegments(x0: number, x1: number): number {
 
 /** An alien worm in place of a train car, its back rippling along its length. */
 export function alienWorm(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
   car: number,
@@ -243,22 +265,29 @@ export function alienWorm(
   x1: number,
 ): void {
   const { z, direction: dir } = train;
-  const time = t(c);
+  const time = camera.scene.clock;
   const count = wormSegments(x0, x1);
   for (let i = 0; i < count; i++) {
     const sx = x0 + ((x1 - x0) * (i + 0.5)) / count;
     const sy = 1.5 + 0.35 * Math.sin(0.5 * sx - 3 * time * dir);
     const q = 1.5 * (0.95 + 0.1 * Math.sin(1.3 * sx));
-    const at = seen(c, new V(sx, sy, z));
+    const at = seen(camera, new V(sx, sy, z));
     if (at === undefined) continue;
     const odd = (mod(i, 2) === 1) !== (mod(car, 2) === 1);
-    c.ball(ctx, at, 1.15 * q, odd ? 0xff6b21a8 : 0xff7e22ce, c.opacity);
-    roadBall(c, ctx, new V(sx, sy + 1.1 * q, z), 0.25 * q, 0xff4ade80);
-    const glow = seen(c, new V(sx, sy - 0.15 * q, z - 1.05 * q));
+    camera.ball(ctx, at, 1.15 * q, odd ? 0xff6b21a8 : 0xff7e22ce, camera.opacity);
+    roadBall(camera, ctx, new V(sx, sy + 1.1 * q, z), 0.25 * q, 0xff4ade80);
+    const glow = seen(camera, new V(sx, sy - 0.15 * q, z - 1.05 * q));
     if (glow === undefined) continue;
-    const p = c.project(glow);
-    const alpha = (0.6 + 0.4 * Math.sin(4 * time + sx)) * c.opacity;
-    c.glow(ctx, p.x, p.y, Math.max(1.5, (c.f * 0.2) / glow.z), withAlpha(0xffa3e635, alpha), 2);
+    const screen = camera.project(glow);
+    const alpha = (0.6 + 0.4 * Math.sin(4 * time + sx)) * camera.opacity;
+    camera.glow(
+      ctx,
+      screen.x,
+      screen.y,
+      Math.max(1.5, (camera.f * 0.2) / glow.z),
+      withAlpha(0xffa3e635, alpha),
+      2,
+    );
   }
 }
 
@@ -266,49 +295,62 @@ export function alienWorm(
 
 /** The galaxy's barrier: a rocking asteroid with pits, darker and glowing through cracks once hit. */
 export function asteroid(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   item: VeerItem,
   damaged: boolean,
   cracks: (x: number, z: number, halfWidth: number, height: number) => void,
 ): void {
   const { x, z, number: n } = item;
-  const time = t(c);
+  const time = camera.scene.clock;
   const rock = damaged ? 0xffa88f89 : 0xffc9b3ae;
   for (const [dx, y, dz, r] of LUMPS) {
-    roadBall(c, ctx, new V(x + dx, y + 0.1 * Math.sin(1.2 * time + n) * dx, z + dz), r, rock);
+    roadBall(camera, ctx, new V(x + dx, y + 0.1 * Math.sin(1.2 * time + n) * dx, z + dz), r, rock);
   }
   const random = new LocalRandom(3 * n + 1);
   for (let i = 0; i < 5; i++) {
     const u1 = random.nextDouble();
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    const q = seen(c, new V(x + 0.8 * (2 * u1 - 1), u2 + 0.5, z - 0.85));
-    if (q === undefined) continue;
-    const p = c.project(q);
-    const color = KartwindCamera.fogged(0xff8c6e68, q.z);
-    disc(ctx, p.x, p.y, Math.max(1, (c.f * (0.12 * u3 + 0.1)) / q.z), withAlpha(color, 0.9 * c.opacity));
+    const viewed = seen(camera, new V(x + 0.8 * (2 * u1 - 1), u2 + 0.5, z - 0.85));
+    if (viewed === undefined) continue;
+    const screen = camera.project(viewed);
+    const color = KartwindCamera.fogged(0xff8c6e68, viewed.z);
+    disc(
+      ctx,
+      screen.x,
+      screen.y,
+      Math.max(1, (camera.f * (0.12 * u3 + 0.1)) / viewed.z),
+      withAlpha(color, 0.9 * camera.opacity),
+    );
   }
   if (!damaged) return;
-  const q = seen(c, new V(x, 0.95, z - 0.9));
-  if (q !== undefined) {
-    const p = c.project(q);
-    c.glow(ctx, p.x, p.y, (c.f * 0.45) / q.z, withAlpha(0xfff97316, 0.45 * c.opacity), 6);
+  const onCamera = seen(camera, new V(x, 0.95, z - 0.9));
+  if (onCamera !== undefined) {
+    const screen = camera.project(onCamera);
+    camera.glow(
+      ctx,
+      screen.x,
+      screen.y,
+      (camera.f * 0.45) / onCamera.z,
+      withAlpha(0xfff97316, 0.45 * camera.opacity),
+      6,
+    );
   }
   cracks(x, z - 0.9, 0.8, 1.4);
 }
 
 /** The galaxy's ramp: a see-through slope with cyan edges and white rungs climbing it. */
-export function spacePath(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+export function spacePath(camera: KartwindCamera, ctx: Ctx, x: number, z: number): void {
   const nl = new V(x - 1.35, 0, z - 1.5);
   const nr = new V(x + 1.35, 0, z - 1.5);
   const fl = new V(x - 1.35, 0, z + 1.5);
   const fr = new V(x + 1.35, 0, z + 1.5);
   const tl = new V(x - 1.35, 0.8, z + 1.5);
   const tr = new V(x + 1.35, 0.8, z + 1.5);
-  c.fill(ctx, [nl, nr, tr, tl], VIOLET, 0.35);
-  c.fill(ctx, [nl, fl, tl], VIOLET, 0.2);
-  c.fill(ctx, [nr, fr, tr], VIOLET, 0.2);
+  camera.fill(ctx, [nl, nr, tr, tl], VIOLET, 0.35);
+  camera.fill(ctx, [nl, fl, tl], VIOLET, 0.2);
+  camera.fill(ctx, [nr, fr, tr], VIOLET, 0.2);
   for (const [a, b] of [
     [nl, tl],
     [nr, tr],
@@ -316,36 +358,51 @@ export function spacePath(c: KartwindCamera, ctx: Ctx, x: number, z: number): vo
     [fl, tl],
     [fr, tr],
   ] as const) {
-    ray(c, ctx, a, b, CYAN, true, 0.07);
+    ray(camera, ctx, a, b, CYAN, true, 0.07);
   }
-  const time = t(c);
+  const time = camera.scene.clock;
   for (let i = 0; i < 4; i++) {
-    const p = mod(0.9 * time + i / 4, 1);
-    const y = 0.8 * p;
-    const pz = z - 1.5 + 3 * p;
-    ray(c, ctx, new V(x - 1.1475, y, pz), new V(x + 1.1475, y, pz), WHITE, true, 0.06, 0.4 + 0.6 * p);
+    const phase = mod(0.9 * time + i / 4, 1);
+    const y = 0.8 * phase;
+    const pz = z - 1.5 + 3 * phase;
+    ray(
+      camera,
+      ctx,
+      new V(x - 1.1475, y, pz),
+      new V(x + 1.1475, y, pz),
+      WHITE,
+      true,
+      0.06,
+      0.4 + 0.6 * phase,
+    );
   }
 }
 
 /** The galaxy pad's flat glow. */
-export function ringPad(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
-  c.flat(ctx, CYAN, x - 1.3, x + 1.3, z - 2, z + 2, 0.02, 0.18);
+export function ringPad(camera: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+  camera.flat(ctx, CYAN, x - 1.3, x + 1.3, z - 2, z + 2, 0.02, 0.18);
 }
 
 /** Three upright rings standing on a galaxy pad, a light running through them far from near. */
-export function energyRings(c: KartwindCamera, ctx: Ctx, kind: VeerItemKind, x: number, z: number): void {
-  const L = VeerItemKind.length(kind);
-  const time = t(c);
+export function energyRings(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  kind: VeerItemKind,
+  x: number,
+  z: number,
+): void {
+  const length = VeerItemKind.length(kind);
+  const time = camera.scene.clock;
   for (let n = 2; n >= 0; n--) {
     const r = 1.3 + 0.08 * Math.sin(6 * time + n);
-    const centre = new V(x, r, z - L / 2 + 0.6 + 1.2 * n);
+    const centre = new V(x, r, z - length / 2 + 0.6 + 1.2 * n);
     const lit = mod(4 * time - n, 3) < 1;
-    ring(c, ctx, centre, lit ? WHITE : CYAN, r, lit ? 1 : 0.7, lit ? 0.12 : 0.08);
-    const a = 7 * time + 2 * n;
+    ring(camera, ctx, centre, lit ? WHITE : CYAN, r, lit ? 1 : 0.7, lit ? 0.12 : 0.08);
+    const angle = 7 * time + 2 * n;
     roadBall(
-      c,
+      camera,
       ctx,
-      new V(centre.x + r * Math.cos(a), centre.y + r * Math.sin(a), centre.z),
+      new V(centre.x + r * Math.cos(angle), centre.y + r * Math.sin(angle), centre.z),
       0.12,
       0xffa5f3fc,
     );
@@ -354,52 +411,66 @@ export function energyRings(c: KartwindCamera, ctx: Ctx, kind: VeerItemKind, x: 
 
 /** An upright ring of 24 glowing segments. */
 export function ring(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   centre: V,
   color: Argb,
-  r: number,
+  radius: number,
   alpha: number,
   width: number,
 ): void {
   const point = (k: number) => {
-    const a = (k / 24) * TAU;
-    return new V(centre.x + r * Math.cos(a), centre.y + r * Math.sin(a), centre.z + 0.001 * r * Math.sin(a));
+    const angle = (k / 24) * TAU;
+    return new V(
+      centre.x + radius * Math.cos(angle),
+      centre.y + radius * Math.sin(angle),
+      centre.z + 0.001 * radius * Math.sin(angle),
+    );
   };
   const segments = Array.from({ length: 24 }, (_, k) => [point(k), point(k + 1)] as const);
-  glowLines(c, ctx, segments, color, true, width, alpha, RAY);
+  glowLines(camera, ctx, segments, color, true, width, alpha, RAY);
 }
 
 /** The galaxy's oil: a small spiral galaxy turning on the road. */
-export function miniGalaxy(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+export function miniGalaxy(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void {
   const { x, z, number: n } = item;
   const hw = VeerItemKind.halfWidth(item.kind);
-  const L = VeerItemKind.length(item.kind);
+  const length = VeerItemKind.length(item.kind);
   const rim = Array.from({ length: 14 }, (_, i) => {
-    const a = (i / 14) * TAU;
-    return new V(x + hw * Math.cos(a), 0.02, z + (L / 2) * Math.sin(a));
+    const angle = (i / 14) * TAU;
+    return new V(x + hw * Math.cos(angle), 0.02, z + (length / 2) * Math.sin(angle));
   });
-  c.fill(ctx, rim, 0xff4c1d95, 0.55);
-  const time = t(c);
+  camera.fill(ctx, rim, 0xff4c1d95, 0.55);
+  const time = camera.scene.clock;
   for (let i = 0; i < 2; i++) {
     for (let j = 0; j < 16; j++) {
       const h = j / 16;
-      const a = 1.5 * time + n + i * Math.PI + 2.6 * Math.PI * h;
-      const q = seen(c, new V(x + hw * h * Math.cos(a), 0.04, z + (L / 2) * h * Math.sin(a)));
-      if (q === undefined) continue;
-      const p = c.project(q);
-      const color = KartwindCamera.fogged(mixColor(WHITE, PINK, h), q.z);
+      const angle = 1.5 * time + n + i * Math.PI + 2.6 * Math.PI * h;
+      const viewed = seen(
+        camera,
+        new V(x + hw * h * Math.cos(angle), 0.04, z + (length / 2) * h * Math.sin(angle)),
+      );
+      if (viewed === undefined) continue;
+      const screen = camera.project(viewed);
+      const color = KartwindCamera.fogged(mixColor(WHITE, PINK, h), viewed.z);
       disc(
         ctx,
-        p.x,
-        p.y,
-        Math.max(1, (c.f * 0.09 * (1.2 - h)) / q.z),
-        withAlpha(color, (1 - 0.6 * h) * c.opacity),
+        screen.x,
+        screen.y,
+        Math.max(1, (camera.f * 0.09 * (1.2 - h)) / viewed.z),
+        withAlpha(color, (1 - 0.6 * h) * camera.opacity),
       );
     }
   }
-  const q = seen(c, new V(x, 0.06, z));
-  if (q === undefined) return;
-  const p = c.project(q);
-  c.glow(ctx, p.x, p.y, Math.max(2, (c.f * 0.35) / q.z), withAlpha(0xfffde68a, 0.7 * c.opacity), 4);
+  const onCamera = seen(camera, new V(x, 0.06, z));
+  if (onCamera === undefined) return;
+  const screenPoint = camera.project(onCamera);
+  camera.glow(
+    ctx,
+    screenPoint.x,
+    screenPoint.y,
+    Math.max(2, (camera.f * 0.35) / onCamera.z),
+    withAlpha(0xfffde68a, 0.7 * camera.opacity),
+    4,
+  );
 }

@@ -43,28 +43,28 @@ const HORSE_LEGS = [
 
 // ---- jungle
 
-export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
-  const course = c.scene.road.track.course;
-  const E = c.ez;
+export function jungleSolids(camera: KartwindCamera, ctx: Ctx, add: Adder): void {
+  const course = camera.scene.road.track.course;
+  const eyeZ = camera.ez;
   const area = areaOf(ctx);
-  for (let z0 = Math.ceil(E / 8) * 8; z0 < E + 220; z0 += 8) {
-    if (!clearAt(c, z0, 7)) continue;
-    const w = course.halfWidth(z0);
-    for (const s of [-1, 1]) {
-      const random = new LocalRandom(Math.round(z0) * 13 + (s > 0 ? 7 : 0));
-      const nx = s * (w + 4.5 + 5 * random.nextDouble());
+  for (let z0 = Math.ceil(eyeZ / 8) * 8; z0 < eyeZ + 220; z0 += 8) {
+    if (!clearAt(camera, z0, 7)) continue;
+    const halfWidth = course.halfWidth(z0);
+    for (const side of [-1, 1]) {
+      const random = new LocalRandom(Math.round(z0) * 13 + (side > 0 ? 7 : 0));
+      const nx = side * (halfWidth + 4.5 + 5 * random.nextDouble());
       const nz = z0 + 4 * random.nextDouble();
       const nh = 6 + 4 * random.nextDouble();
-      add(new V(nx, nh / 2, nz), () => tree(c, ctx, nx, nz, nh, area));
-      const fx = s * (w + 13 + 12 * random.nextDouble());
+      add(new V(nx, nh / 2, nz), () => tree(camera, ctx, nx, nz, nh, area));
+      const fx = side * (halfWidth + 13 + 12 * random.nextDouble());
       const fz = z0 + 6 * random.nextDouble();
       const fh = 9 + 6 * random.nextDouble();
-      add(new V(fx, fh / 2, fz), () => tree(c, ctx, fx, fz, fh, area));
+      add(new V(fx, fh / 2, fz), () => tree(camera, ctx, fx, fz, fh, area));
       if (random.nextDouble() >= 0.65) continue;
-      const bx = s * (w + 1.6 + 1.2 * random.nextDouble());
+      const bx = side * (halfWidth + 1.6 + 1.2 * random.nextDouble());
       const bz = z0 + 6 * random.nextDouble();
       const green = LEAF_GREENS[random.nextInt(4)];
-      add(new V(bx, 0.5, bz), () => roadBall(c, ctx, new V(bx, 0.55, bz), 0.75, green, 1, area));
+      add(new V(bx, 0.5, bz), () => roadBall(camera, ctx, new V(bx, 0.55, bz), 0.75, green, 1, area));
     }
   }
 }
@@ -73,35 +73,42 @@ export function jungleSolids(c: KartwindCamera, ctx: Ctx, add: Adder): void {
  * A broad-leaved tree of height h with three hanging vines; nothing nearer than 4 m, nor what lies off the
  * canvas's `area`.
  */
-export function tree(c: KartwindCamera, ctx: Ctx, x: number, z: number, h: number, area = areaOf(ctx)): void {
-  const foot = c.depthOf(new V(x, 0, z));
+export function tree(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  height: number,
+  area = areaOf(ctx),
+): void {
+  const foot = camera.depthOf(new V(x, 0, z));
   if (foot < 4) return;
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
-  if (foot >= COPIED_TREES && copyCrown(c, ctx, x, z, h, foot, area)) {
+  if (foot >= COPIED_TREES && copyCrown(camera, ctx, x, z, height, foot, area)) {
     if (stillVines(foot)) return;
     // a copied crown stands in front of the near plane whole: its three radii and three greens were drawn
     for (let i = 0; i < 6; i++) random.nextDouble();
   } else {
-    crown(c, ctx, x, z, h, random, area);
+    crown(camera, ctx, x, z, height, random, area);
   }
-  vines(c, ctx, x, z, h, random, c.scene.clock, area);
+  vines(camera, ctx, x, z, height, random, camera.scene.clock, area);
 }
 
 /** A tree's three vines swaying at time t, taking their draws from `random`. */
 function vines(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   x: number,
   z: number,
-  h: number,
+  height: number,
   random: LocalRandom,
-  t: number,
+  time: number,
   area: Area | undefined,
 ): void {
   // the three are fogged and sized at their middle depth, a metre or two from each one's own, so that
   // they are one stroke: apart, a near tree's vines were three
-  const d = c.depthOf(new V(x, 2.5, z - 1.7));
-  const width = Math.max(1, (c.f * 0.07) / d);
+  const depth = camera.depthOf(new V(x, 2.5, z - 1.7));
+  const width = Math.max(1, (camera.f * 0.07) / depth);
   let drawn = false;
   let x0 = Infinity;
   let y0 = Infinity;
@@ -113,24 +120,24 @@ function vines(
     const vz = z - 1.2 - random.nextDouble();
     const b = 1.5 + 2.5 * random.nextDouble();
     let points = 0;
-    for (let y = h - 1.2; y >= b; y -= 0.8) {
-      const q = seen(c, new V(vx + 0.15 * Math.sin(2 * y + i + t), y, vz));
-      if (q === undefined) break;
-      const p = c.project(q);
-      if (points === 0) ctx.moveTo(p.x, p.y);
-      else ctx.lineTo(p.x, p.y);
+    for (let y = height - 1.2; y >= b; y -= 0.8) {
+      const viewed = seen(camera, new V(vx + 0.15 * Math.sin(2 * y + i + time), y, vz));
+      if (viewed === undefined) break;
+      const screen = camera.project(viewed);
+      if (points === 0) ctx.moveTo(screen.x, screen.y);
+      else ctx.lineTo(screen.x, screen.y);
       points += 1;
-      x0 = Math.min(x0, p.x);
-      x1 = Math.max(x1, p.x);
-      y0 = Math.min(y0, p.y);
-      y1 = Math.max(y1, p.y);
+      x0 = Math.min(x0, screen.x);
+      x1 = Math.max(x1, screen.x);
+      y0 = Math.min(y0, screen.y);
+      y1 = Math.max(y1, screen.y);
     }
     drawn ||= points >= 2;
   }
   // a near tree's vines off the canvas are left out, their round caps and all
   const cap = width / 2;
   if (!drawn || beyond(area, x0 - cap, y0 - cap, x1 + cap, y1 + cap)) return;
-  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, d), c.opacity));
+  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(0xff3f7a2a, depth), camera.opacity));
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.stroke();
@@ -138,19 +145,20 @@ function vines(
 
 /** A tree's trunk and crown balls, taking the crown's draws from `random`. */
 function crown(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   x: number,
   z: number,
-  h: number,
+  height: number,
   random: LocalRandom,
   area: Area | undefined,
 ): void {
-  shownBox(c, ctx, new Box(new V(x, h / 2, z), 0.35, h / 2, 0.35, 0xff5b3a1f), area);
+  shownBox(camera, ctx, new Box(new V(x, height / 2, z), 0.35, height / 2, 0.35, 0xff5b3a1f), area);
   const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
   CROWN.forEach(([dx, dy, dz], i) => {
-    const q = seen(c, new V(x + dx, h + dy, z + dz));
-    if (q !== undefined) keptBall(c, ctx, q, radii[i], LEAF_GREENS[random.nextInt(4)], c.opacity, area);
+    const viewed = seen(camera, new V(x + dx, height + dy, z + dz));
+    if (viewed !== undefined)
+      keptBall(camera, ctx, viewed, radii[i], LEAF_GREENS[random.nextInt(4)], camera.opacity, area);
   });
 }
 
@@ -199,20 +207,20 @@ const CROWNS_KEPT = 512;
  * canvas's `area`; false where no picture can be had.
  */
 function copyCrown(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   x: number,
   z: number,
-  h: number,
+  height: number,
   foot: number,
   area: Area | undefined,
 ): boolean {
   if (area === undefined) return false;
   const step = Math.floor(Math.log(foot) / DEPTH_STEP);
-  const bearing = Math.round((x + c.center(z) - c.ex) / foot / BEARING_STEP);
-  const f = 16 * Math.round(c.f / 16);
-  const bend = (c.center(z + 4) - c.center(z - 4)).toFixed(3);
-  const key = `${x}|${z}|${h}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
+  const bearing = Math.round((x + camera.center(z) - camera.ex) / foot / BEARING_STEP);
+  const f = 16 * Math.round(camera.f / 16);
+  const bend = (camera.center(z + 4) - camera.center(z - 4)).toFixed(3);
+  const key = `${x}|${z}|${height}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
   // kept from the one used last to the one used longest ago, which goes first when full: cleared all at
   // once, the whole forest was drawn anew in one frame
@@ -221,13 +229,23 @@ function copyCrown(
   } else {
     const oldest = crowns.keys().next().value;
     if (crowns.size >= CROWNS_KEPT && oldest !== undefined) crowns.delete(oldest);
-    const d = Math.exp((step + 0.5) * DEPTH_STEP);
-    picture = crownPicture(c, x, z, h, d, bearing * BEARING_STEP, f, area.ratio, stillVines(foot));
+    const depth = Math.exp((step + 0.5) * DEPTH_STEP);
+    picture = crownPicture(
+      camera,
+      x,
+      z,
+      height,
+      depth,
+      bearing * BEARING_STEP,
+      f,
+      area.ratio,
+      stillVines(foot),
+    );
   }
   crowns.set(key, picture);
   if (picture === undefined) return false;
-  const at = c.project(c.toCamera(new V(x, 0, z)));
-  const k = c.f / foot / picture.scale;
+  const at = camera.project(camera.toCamera(new V(x, 0, z)));
+  const k = camera.f / foot / picture.scale;
   const left = at.x - k * picture.footX;
   const top = at.y - k * picture.footY;
   if (beyond(area, left, top, left + k * picture.width, top + k * picture.height)) return true;
@@ -245,7 +263,7 @@ function copyCrown(
  * the bearing given, at `ratio` pixels a unit.
  */
 function crownPicture(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   x: number,
   z: number,
   h: number,
@@ -256,22 +274,29 @@ function crownPicture(
   withVines: boolean,
 ): CrownPicture | undefined {
   if (typeof OffscreenCanvas !== 'function') return undefined;
-  const view = new KartwindCamera(c.scene);
-  view.aimAt({ ex: x + c.center(z) - bearing * d, ey: c.ey, ez: z - (d - c.ey * SP) / CP, f, cx: 0, cy: 0 });
+  const view = new KartwindCamera(camera.scene);
+  view.aimAt({
+    ex: x + camera.center(z) - bearing * d,
+    ey: camera.ey,
+    ez: z - (d - camera.ey * SP) / CP,
+    f,
+    cx: 0,
+    cy: 0,
+  });
   // the picture is as large as what it holds, the crown balls at their largest: its copy is scaled, and
   // a scaled copy costs by the pixels it covers, clear ones too
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  const reach = (p: V, r: number) => {
-    const q = view.toCamera(p);
-    const { x: px, y: py } = view.project(q);
-    const s = (view.fs * r) / q.z;
-    x0 = Math.min(x0, px - s);
-    y0 = Math.min(y0, py - s);
-    x1 = Math.max(x1, px + s);
-    y1 = Math.max(y1, py + s);
+  const reach = (point: V, radius: number) => {
+    const viewed = view.toCamera(point);
+    const { x: px, y: py } = view.project(viewed);
+    const size = (view.fs * radius) / viewed.z;
+    x0 = Math.min(x0, px - size);
+    y0 = Math.min(y0, py - size);
+    x1 = Math.max(x1, px + size);
+    y1 = Math.max(y1, py + size);
   };
   for (const [dx, dy, dz, r] of CROWN) reach(new V(x + dx, h + dy, z + dz), 1.02 * (r + 1));
   for (const cx of [x - 0.35, x + 0.35]) for (const cz of [z - 0.35, z + 0.35]) reach(new V(cx, 0, cz), 0);
@@ -306,41 +331,41 @@ function crownPicture(
 }
 
 /** The jungle's barrier: a leafy bush with berries, withered and bare once hit. */
-export function bush(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+export function bush(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const { x, z } = item;
   const random = new LocalRandom(item.number);
   const area = areaOf(ctx);
   for (const [dx, y, dz, r] of BUSH) {
-    const q = seen(c, new V(x + dx, y, z + dz));
-    if (q === undefined) continue;
+    const viewed = seen(camera, new V(x + dx, y, z + dz));
+    if (viewed === undefined) continue;
     const green = LEAF_GREENS[random.nextInt(4)];
-    const { x: px, y: py } = c.project(q);
-    if (discBeyond(area, px, py, Math.max(1, (c.fs * r) / q.z))) continue;
-    c.ball(ctx, q, r, damaged ? mixColor(green, 0xff6b5333, 0.55) : green, c.opacity);
+    const { x: px, y: py } = camera.project(viewed);
+    if (discBeyond(area, px, py, Math.max(1, (camera.fs * r) / viewed.z))) continue;
+    camera.ball(ctx, viewed, r, damaged ? mixColor(green, 0xff6b5333, 0.55) : green, camera.opacity);
   }
   if (damaged) return;
   for (let j = 0; j < 5; j++) {
     const bx = x + 2 * random.nextDouble() - 1;
     const by = 0.6 + 0.8 * random.nextDouble();
     const bz = z - 0.5 - 0.3 * random.nextDouble();
-    roadBall(c, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15, 1, area);
+    roadBall(camera, ctx, new V(bx, by, bz), 0.11, j % 2 === 0 ? 0xffef4444 : 0xfffacc15, 1, area);
   }
 }
 
 /** A horse trotting over a cross-street lane, head toward its direction. */
-export function horse(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+export function horse(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
   const { z, direction: dir } = lane;
   const coat = HORSE_COATS[mod(5 * seed + 3 * lane.number, 6)];
   const dark = mixColor(coat, BLACK, 0.5);
-  const e = 15 * c.scene.clock + 1.7 * seed;
+  const e = 15 * camera.scene.clock + 1.7 * seed;
   const bob = 0.1 * Math.abs(Math.sin(e));
   HORSE_LEGS.forEach(([dx, dz], k) => {
     const q = 0.3 * Math.sin(e + (k >= 2 ? Math.PI : 0) + (k % 2 === 1 ? 0.8 : 0));
-    c.box(ctx, new Box(new V(x + dir * (dx + q), 0.45 + bob / 2, z + dz), 0.08, 0.45, 0.08, dark));
+    camera.box(ctx, new Box(new V(x + dir * (dx + q), 0.45 + bob / 2, z + dz), 0.08, 0.45, 0.08, dark));
   });
-  c.box(ctx, new Box(new V(x - 1.15 * dir, 1.2 + bob, z), 0.14, 0.38, 0.1, dark));
-  c.box(ctx, new Box(new V(x, 1.25 + bob, z), 1.05, 0.42, 0.36, coat));
-  c.box(ctx, new Box(new V(x + dir, 1.75 + bob, z), 0.28, 0.45, 0.22, coat));
-  c.box(ctx, new Box(new V(x + 0.85 * dir, 1.95 + bob, z), 0.3, 0.32, 0.08, dark));
-  c.box(ctx, new Box(new V(x + 1.4 * dir, 2.05 + bob, z), 0.42, 0.2, 0.17, coat));
+  camera.box(ctx, new Box(new V(x - 1.15 * dir, 1.2 + bob, z), 0.14, 0.38, 0.1, dark));
+  camera.box(ctx, new Box(new V(x, 1.25 + bob, z), 1.05, 0.42, 0.36, coat));
+  camera.box(ctx, new Box(new V(x + dir, 1.75 + bob, z), 0.28, 0.45, 0.22, coat));
+  camera.box(ctx, new Box(new V(x + 0.85 * dir, 1.95 + bob, z), 0.3, 0.32, 0.08, dark));
+  camera.box(ctx, new Box(new V(x + 1.4 * dir, 2.05 + bob, z), 0.42, 0.2, 0.17, coat));
 }

@@ -24,26 +24,26 @@ const SIZE = { width: 400, height: 800 };
 const TUNNEL = { from: 1401, to: 1476 };
 
 function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
-  const p = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
-  p.aimCamera(SIZE);
+  const painter = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
+  painter.aimCamera(SIZE);
   KartwindCamera.haze = paletteOf(scenery).haze;
-  return p;
+  return painter;
 }
 
 /** The distance at which the road point (x, y, ·) lies at `depth`: depth grows by cos 0.46 a metre. */
-function zAtDepth(p: KartwindPainter, x: number, y: number, depth: number): number {
-  return 200 + (depth - p.depthOf(new V(x, y, 200))) / Math.cos(0.46);
+function zAtDepth(painter: KartwindPainter, x: number, y: number, depth: number): number {
+  return 200 + (depth - painter.depthOf(new V(x, y, 200))) / Math.cos(0.46);
 }
 
 /** The road points the roadside solids file their entries under. */
-function solidPoints(p: KartwindPainter): V[] {
+function solidPoints(painter: KartwindPainter): V[] {
   const points: V[] = [];
   const { ctx } = recordingCanvas();
-  scenerySolids(p, ctx, (at) => points.push(at));
+  scenerySolids(painter, ctx, (at) => points.push(at));
   return points;
 }
 
-const fills = (calls: readonly CanvasCall[]) => calls.filter((c) => c.name === 'fill');
+const fills = (calls: readonly CanvasCall[]) => calls.filter((call) => call.name === 'fill');
 
 describe('the scenery dispatch', () => {
   it.each([
@@ -57,19 +57,19 @@ describe('the scenery dispatch', () => {
   ] as const)('tops the %s sky with its own colour', (scenery, top) => {
     const { ctx, calls } = recordingCanvas();
     painter(scenery).paint(ctx, SIZE);
-    const sky = calls.find((c) => c.name === 'createLinearGradient')?.result as {
+    const sky = calls.find((call) => call.name === 'createLinearGradient')?.result as {
       stops: [number, string][];
     };
     expect(sky.stops[0]).toEqual([0, css(top)]);
   });
 
   it('files an entry only in front of the near plane', () => {
-    const p = painter('sunset', { camZ: 100 });
+    const scenePainter = painter('sunset', { camZ: 100 });
     const entries: SolidEntry[] = [];
-    const add = solidAdder(p, entries);
+    const add = solidAdder(scenePainter, entries);
     add(new V(0, 0, 80), () => undefined);
     add(new V(0, 0.5, 120), () => undefined);
-    expect(entries.map((e) => e.depth)).toEqual([p.depthOf(new V(0, 0.5, 120))]);
+    expect(entries.map((e) => e.depth)).toEqual([scenePainter.depthOf(new V(0, 0.5, 120))]);
   });
 
   it.each(['sunset', 'digital', 'galaxy'] as const)(
@@ -85,8 +85,8 @@ describe('the sky’s roadside', () => {
     const course = veerSceneryRoad('sky').track.course;
     const pylons = (camZ: number) =>
       solidPoints(painter('sky', { camZ }))
-        .filter((p) => p.y === 6)
-        .map((p) => [p.x, p.z]);
+        .filter((point) => point.y === 6)
+        .map((point) => [point.x, point.z]);
     const pair = (z: number) => {
       const x = course.halfWidth(z) + 1.6;
       return [
@@ -100,10 +100,10 @@ describe('the sky’s roadside', () => {
 
   it('shows a cloud’s bank only while its start lies more than 1 m ahead, and puffs along it', () => {
     const bank = (camZ: number) =>
-      solidPoints(painter('sky', { camZ })).filter((p) => p.y === 3 && p.x === 0);
-    expect(bank(400).map((p) => p.z)).toEqual([466]);
+      solidPoints(painter('sky', { camZ })).filter((point) => point.y === 3 && point.x === 0);
+    expect(bank(400).map((point) => point.z)).toEqual([466]);
     expect(bank(473)).toEqual([]);
-    const puffs = solidPoints(painter('sky', { camZ: 520 })).filter((p) => p.y !== 6);
+    const puffs = solidPoints(painter('sky', { camZ: 520 })).filter((point) => point.y !== 6);
     expect(puffs.length).toBeGreaterThan(5);
     for (const p of puffs) expect(p.z).toBeGreaterThanOrEqual(514 + 1);
   });
@@ -113,8 +113,8 @@ describe('the sky’s roadside', () => {
     const b = solidPoints(painter('sky', { camZ: 520.5, clock: 1 }));
     expect(b).toEqual(a);
     const later = solidPoints(painter('sky', { camZ: 520, clock: 1.05 }));
-    expect(later.map((p) => [p.y, p.z])).toEqual(a.map((p) => [p.y, p.z]));
-    later.forEach((p, i) => expect(Math.abs(p.x - a[i].x)).toBeLessThan(0.1));
+    expect(later.map((point) => [point.y, point.z])).toEqual(a.map((point) => [point.y, point.z]));
+    later.forEach((point, i) => expect(Math.abs(point.x - a[i].x)).toBeLessThan(0.1));
   });
 
   it.each([
@@ -122,10 +122,10 @@ describe('the sky’s roadside', () => {
     [23, 0.52],
     [40, 1],
   ])('fades a pylon at depth %d to %d', (depth, alpha) => {
-    const p = painter('sky', { camZ: 100 });
-    const z = zAtDepth(p, 16, 7, depth);
+    const scenePainter = painter('sky', { camZ: 100 });
+    const z = zAtDepth(scenePainter, 16, 7, depth);
     const { ctx, calls } = recordingCanvas();
-    tower(p, ctx, 16, z);
+    tower(scenePainter, ctx, 16, z);
     if (alpha === 0) expect(calls).toEqual([]);
     else {
       const light = fills(calls).at(-1)!.state.fillStyle as string;
@@ -135,15 +135,15 @@ describe('the sky’s roadside', () => {
   });
 
   it('draws no puff, and no lobe, nearer than depth 1.5', () => {
-    const p = painter('sky', { camZ: 100 });
-    const at = (depth: number) => zAtDepth(p, 0, 3, depth);
+    const scenePainter = painter('sky', { camZ: 100 });
+    const at = (depth: number) => zAtDepth(scenePainter, 0, 3, depth);
     const { ctx, calls } = recordingCanvas();
-    puff(p, ctx, 5, 0, 3, at(1.2), 6);
+    puff(scenePainter, ctx, 5, 0, 3, at(1.2), 6);
     expect(calls).toEqual([]);
-    puff(p, ctx, 5, 0, 3, at(60), 6);
+    puff(scenePainter, ctx, 5, 0, 3, at(60), 6);
     // four lobes in a soft rim, and their cores in two whites
     expect(fills(calls)).toHaveLength(3);
-    expect(calls.filter((c) => c.name === 'ellipse')).toHaveLength(8);
+    expect(calls.filter((call) => call.name === 'ellipse')).toHaveLength(8);
   });
 });
 
@@ -164,35 +164,36 @@ function filledOutlines(calls: readonly CanvasCall[]): string[] {
 
 describe('solids laid part by part', () => {
   const course = veerSceneryRoad('sky').track.course;
-  const TRAIN = course.trains.find((t) => t.z === 781)!;
+  const TRAIN = course.trains.find((train) => train.z === 781)!;
 
   it.each([
     ['right', 1, 0],
     ['left', -1, 21000],
   ])('lays the faces a train’s helicopters have car by car, in fewer fills, going %s', (_, dir, now) => {
     const train = new VeerTrain(TRAIN.number, TRAIN.z, dir, TRAIN.speed, TRAIN.cars, TRAIN.phase);
-    const p = painter('sky', { camZ: 600, now, clock: 2.3 });
+    const scenePainter = painter('sky', { camZ: 600, now, clock: 2.3 });
     const cars = [...train.carsBetween(now, -70, 70)];
     expect(cars.length).toBeGreaterThan(4);
     const together = recordingCanvas();
-    helicopters(p, together.ctx, train, cars);
+    helicopters(scenePainter, together.ctx, train, cars);
     const apart = recordingCanvas();
-    for (const car of cars) for (const box of helicopterParts(p, train, car)) p.box(apart.ctx, box);
+    for (const car of cars)
+      for (const box of helicopterParts(scenePainter, train, car)) scenePainter.box(apart.ctx, box);
     expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
     expect(fills(together.calls).length).toBeLessThan(fills(apart.calls).length / 2);
   });
 
   it('lays a lane’s planes as plane by plane, in fewer fills, with their nose glows', () => {
     const lane = [...course.crossingsBetween(0, 5000)][0];
-    const p = painter('sky', { camZ: lane.z - 60, clock: 1.7 });
+    const scenePainter = painter('sky', { camZ: lane.z - 60, clock: 1.7 });
     const laidAt = (now: number) => {
       const cars = [...lane.carsAt(now)];
       const together = recordingCanvas();
-      planes(p, together.ctx, lane, cars);
+      planes(scenePainter, together.ctx, lane, cars);
       const apart = recordingCanvas();
-      for (const car of cars) plane(p, apart.ctx, car.x, lane, car.serial);
+      for (const car of cars) plane(scenePainter, apart.ctx, car.x, lane, car.serial);
       const ovals = (calls: readonly CanvasCall[]) =>
-        calls.filter((c) => c.name === 'ellipse').map((c) => c.args.join(','));
+        calls.filter((call) => call.name === 'ellipse').map((call) => call.args.join(','));
       expect(filledOutlines(together.calls).sort()).toEqual(filledOutlines(apart.calls).sort());
       expect(ovals(together.calls)).toEqual(ovals(apart.calls));
       return { cars: cars.length, together: fills(together.calls).length, apart: fills(apart.calls).length };
@@ -203,16 +204,16 @@ describe('solids laid part by part', () => {
   });
 
   it('takes the first order that keeps what lies over what, and draws nothing where none does', () => {
-    const p = painter('sky', { camZ: 0 });
+    const scenePainter = painter('sky', { camZ: 0 });
     const block = (x: number, color: number) => new Box(new V(x, 1, 20), 1, 1, 1, color);
     const laid = (solids: Box[][], orders: number[][]) => {
       const { ctx, calls } = recordingCanvas();
-      return { done: layPartwise(p, ctx, solids, orders), fills: fills(calls) };
+      return { done: layPartwise(scenePainter, ctx, solids, orders), fills: fills(calls) };
     };
     // two blocks apart, each of one part: their faces of one colour are one fill
     const two = laid([[block(-3, 0xff336699)], [block(3, 0xff336699)]], [[0]]);
     expect(two.done).toBe(true);
-    expect(two.fills.length).toBeLessThan(2 * p.seenFaces(block(3, 0xff336699)).length);
+    expect(two.fills.length).toBeLessThan(2 * scenePainter.seenFaces(block(3, 0xff336699)).length);
     // a second part over the first within one solid cannot go first
     const stacked = [[block(0, 0xff336699), block(0.5, 0xff993366)]];
     expect(laid(stacked, [[1, 0]])).toEqual({ done: false, fills: [] });
@@ -231,8 +232,8 @@ describe('the mountain’s roadside', () => {
   it('shows a tunnel’s two mouths, or only the far one once the near lies under 1 m ahead', () => {
     const mouths = (camZ: number) =>
       solidPoints(painter('mountain', { camZ }))
-        .filter((p) => p.x === 0)
-        .map((p) => p.z);
+        .filter((point) => point.x === 0)
+        .map((point) => point.z);
     expect(mouths(1300)).toEqual([TUNNEL.from, TUNNEL.to]);
     expect(mouths(1406.5)).toEqual([TUNNEL.to]);
     expect(mouths(1000)).toEqual([]);
@@ -241,8 +242,8 @@ describe('the mountain’s roadside', () => {
   it('opens both mountainsides for the railway and once per cross street', () => {
     const sides = (camZ: number) =>
       solidPoints(painter('mountain', { camZ }))
-        .filter((p) => Math.abs(p.x) === 20)
-        .map((p) => [p.x, Math.round(p.z)]);
+        .filter((point) => Math.abs(point.x) === 20)
+        .map((point) => [point.x, Math.round(point.z)]);
     expect(sides(700)).toEqual([
       [-20, 781],
       [20, 781],
@@ -255,10 +256,10 @@ describe('the mountain’s roadside', () => {
 describe('the road bands in a stretch', () => {
   const color = 0xff8a6a48;
   const surface = (mid: number) => {
-    const p = painter('mountain', { camZ: 1400 });
+    const scenePainter = painter('mountain', { camZ: 1400 });
     const { ctx, calls } = recordingCanvas();
-    bandSurface(p, ctx, color, mid - 2.5, mid + 2.5, 14.4, 14.4);
-    return fills(calls).map((c) => c.state.fillStyle);
+    bandSurface(scenePainter, ctx, color, mid - 2.5, mid + 2.5, 14.4, 14.4);
+    return fills(calls).map((call) => call.state.fillStyle);
   };
 
   it.each([
@@ -271,10 +272,10 @@ describe('the road bands in a stretch', () => {
 
   it('stands walls and a roof on both sides of the tunnel’s bands only, each look one fill for both', () => {
     const over = (z0: number) => {
-      const p = painter('mountain', { camZ: 1400 });
+      const scenePainter = painter('mountain', { camZ: 1400 });
       const { ctx, calls } = recordingCanvas();
-      overBand(p, ctx, z0 / 5, z0, z0 + 5, 14.4, 14.4);
-      return { fills: fills(calls).length, shapes: calls.filter((c) => c.name === 'moveTo').length };
+      overBand(scenePainter, ctx, z0 / 5, z0, z0 + 5, 14.4, 14.4);
+      return { fills: fills(calls).length, shapes: calls.filter((call) => call.name === 'moveTo').length };
     };
     expect(over(1395)).toEqual({ fills: 0, shapes: 0 });
     expect(over(1420)).toEqual({ fills: 2, shapes: 4 });
@@ -283,54 +284,56 @@ describe('the road bands in a stretch', () => {
   });
 
   it('lays the mountain’s verge, slope and rock face beside both sides of a band, each look one fill', () => {
-    const p = painter('mountain', { camZ: 700 });
+    const scenePainter = painter('mountain', { camZ: 700 });
     const { ctx, calls } = recordingCanvas();
-    besideBand(p, ctx, 740, 745, 7, 7);
-    expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff6e6259, 0xff5e7a41].map(css));
-    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(6);
+    besideBand(scenePainter, ctx, 740, 745, 7, 7);
+    expect(fills(calls).map((call) => call.state.fillStyle)).toEqual(
+      [0xff4e6e37, 0xff6e6259, 0xff5e7a41].map(css),
+    );
+    expect(calls.filter((call) => call.name === 'moveTo')).toHaveLength(6);
   });
 
   it('leaves out a face beside a near band that lies wholly past a side of the screen', () => {
-    const p = painter('mountain', { camZ: 700 });
+    const scenePainter = painter('mountain', { camZ: 700 });
     const { ctx, calls } = recordingCanvas();
-    besideBand(p, ctx, 705, 710, 7, 7);
-    expect(fills(calls).map((c) => c.state.fillStyle)).toEqual([0xff4e6e37, 0xff5e7a41].map(css));
-    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(4);
+    besideBand(scenePainter, ctx, 705, 710, 7, 7);
+    expect(fills(calls).map((call) => call.state.fillStyle)).toEqual([0xff4e6e37, 0xff5e7a41].map(css));
+    expect(calls.filter((call) => call.name === 'moveTo')).toHaveLength(4);
     // the rock it leaves out would have drawn nothing: each side lies beyond the screen's edge
-    for (const s of [-1, 1]) {
-      const rock = p.polygon([
-        new V(s * 29, 7, 705),
-        new V(s * 62, 24, 705),
-        new V(s * 62, 24, 710),
-        new V(s * 29, 7, 710),
+    for (const side of [-1, 1]) {
+      const rock = scenePainter.polygon([
+        new V(side * 29, 7, 705),
+        new V(side * 62, 24, 705),
+        new V(side * 62, 24, 710),
+        new V(side * 29, 7, 710),
       ]);
       const xs = rock!.points.filter((_, i) => i % 2 === 0);
-      expect(xs.every((x) => (s < 0 ? x < 0 : x > SIZE.width))).toBe(true);
+      expect(xs.every((x) => (side < 0 ? x < 0 : x > SIZE.width))).toBe(true);
     }
   });
 
   it('strokes both sides’ posts and rails of a sky band at once, rounded at the posts’ tops', () => {
-    const p = painter('sky', { camZ: 700 });
+    const scenePainter = painter('sky', { camZ: 700 });
     const { ctx, calls } = recordingCanvas();
-    overBand(p, ctx, 148, 740, 745, 7, 7);
-    const strokes = calls.filter((c) => c.name === 'stroke');
+    overBand(scenePainter, ctx, 148, 740, 745, 7, 7);
+    const strokes = calls.filter((call) => call.name === 'stroke');
     expect(strokes).toHaveLength(1);
     expect([strokes[0].state.lineCap, strokes[0].state.lineJoin]).toEqual(['round', 'round']);
-    expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(2);
-    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(4);
+    expect(calls.filter((call) => call.name === 'moveTo')).toHaveLength(2);
+    expect(calls.filter((call) => call.name === 'lineTo')).toHaveLength(4);
     // and none for a band so near that the posts stand under 4 m deep
     const near = recordingCanvas();
-    const z0 = zAtDepth(p, 7.75, 0, 3);
-    overBand(p, near.ctx, 140, z0, z0 + 5, 7, 7);
-    expect(near.calls.filter((c) => c.name === 'stroke')).toEqual([]);
+    const z0 = zAtDepth(scenePainter, 7.75, 0, 3);
+    overBand(scenePainter, near.ctx, 140, z0, z0 + 5, 7, 7);
+    expect(near.calls.filter((call) => call.name === 'stroke')).toEqual([]);
   });
 });
 
 describe('one fill for two laid on each other', () => {
   /** What a fill of `color` leaves over the opaque channel value `below`, for each of r, g, b. */
   const over = (below: readonly number[], color: number) => {
-    const a = (color >>> 24) / 255;
-    return below.map((value, i) => ((color >>> (16 - 8 * i)) & 0xff) * a + value * (1 - a));
+    const alpha = (color >>> 24) / 255;
+    return below.map((value, i) => ((color >>> (16 - 8 * i)) & 0xff) * alpha + value * (1 - alpha));
   };
 
   it.each([
@@ -361,9 +364,9 @@ describe('the screen inside a stretch', () => {
   const overlay = (scenery: VeerScenery, camZ: number) => {
     const { ctx, calls } = recordingCanvas();
     sceneryOverlay(painter(scenery, { camZ }), ctx, SIZE);
-    const gradient = calls.find((c) => c.name.startsWith('create'))?.result as
+    const gradient = calls.find((call) => call.name.startsWith('create'))?.result as
       { stops: [number, string][] } | undefined;
-    const fills = calls.filter((c) => c.name === 'fillRect');
+    const fills = calls.filter((call) => call.name === 'fillRect');
     return { drawn: fills.length > 0, stops: gradient?.stops, top: fills[0]?.state.fillStyle };
   };
 
@@ -410,16 +413,20 @@ describe('the road items in the mountain’s and the sky’s looks', () => {
   ] as const)(
     'draws the %s barrier of row %d (damaged %s) with its cracks where due',
     (scenery, n, damaged, boxes, cracked) => {
-      const p = painter(scenery, { camZ: 100 });
+      const scenePainter = painter(scenery, { camZ: 100 });
       const { ctx, calls } = recordingCanvas();
       const cracks: number[][] = [];
-      const drawn = sceneryBarrier(p, ctx, new VeerItem(n, 'obstacle', 3.2, 130, 'k', 'i'), damaged, (...a) =>
-        cracks.push(a),
+      const drawn = sceneryBarrier(
+        scenePainter,
+        ctx,
+        new VeerItem(n, 'obstacle', 3.2, 130, 'k', 'i'),
+        damaged,
+        (...a) => cracks.push(a),
       );
       expect(drawn).toBe(true);
       expect(cracks).toHaveLength(cracked);
       // rock piles are three shaded balls, the rest boxes of two to five faces
-      if (boxes === 0) expect(calls.filter((c) => c.name === 'arc')).toHaveLength(3);
+      if (boxes === 0) expect(calls.filter((call) => call.name === 'arc')).toHaveLength(3);
       else expect(fills(calls).length).toBeGreaterThanOrEqual(2 * boxes);
     },
   );
@@ -440,7 +447,7 @@ describe('the road items in the mountain’s and the sky’s looks', () => {
     const draw = (clock: number) => {
       const { ctx, calls } = recordingCanvas();
       crack(painter('mountain', { camZ: 120, clock }), ctx, item);
-      return calls.filter((c) => c.name === 'fill').length;
+      return calls.filter((call) => call.name === 'fill').length;
     };
     // stain, crack, and three spouts of nine drops
     expect(draw(1)).toBe(2 + 27);

@@ -33,47 +33,49 @@ import { cloudSea, skyClouds, skySolids } from './kartwind_scenery_sky';
 
 // ---- sky and ground
 
-export function scenerySky(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const scenery = sceneryOf(c);
+export function scenerySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const scenery = sceneryOf(camera);
   if (scenery === 'digital') {
     // the sky is the first pass of a frame: the neon is read from the clock here
-    digitalClock(c.scene.now);
-    return digitalSky(c, ctx, size, horizon);
+    digitalClock(camera.scene.now);
+    return digitalSky(camera, ctx, size, horizon);
   }
-  if (scenery === 'winter') return winterSky(c, ctx, size, horizon);
-  if (scenery === 'galaxy') return galaxySky(c, ctx, size, horizon);
-  const { width: w, height: h } = size;
-  const palette = sceneryPalette(c);
-  keptArea(ctx, 0, w, horizon + 1, `sky|${scenery}`, (into) => skyGradient(into, palette, 0, w, horizon));
-  const r = 0.07 * Math.min(w, h);
-  const sx = c.cx - 1.5 * c.ex + 0.22 * w;
+  if (scenery === 'winter') return winterSky(camera, ctx, size, horizon);
+  if (scenery === 'galaxy') return galaxySky(camera, ctx, size, horizon);
+  const { width: width, height: height } = size;
+  const palette = sceneryPalette(camera);
+  keptArea(ctx, 0, width, horizon + 1, `sky|${scenery}`, (into) =>
+    skyGradient(into, palette, 0, width, horizon),
+  );
+  const radius = 0.07 * Math.min(width, height);
+  const sx = camera.cx - 1.5 * camera.ex + 0.22 * width;
   const sy = 0.35 * horizon;
   // the sun's glow is copied with the sky under it, as an opaque square: a copy of the see-through glow
   // costs twice as much; the glow's picture reaches its radius and three blurs, each within 2 % of asked
-  const reach = 1.02 * (3 * r + 90) + 1;
+  const reach = 1.02 * (3 * radius + 90) + 1;
   keptShape(
     ctx,
     sx,
     0,
     { left: reach, top: 0, right: reach, bottom: horizon + 1 },
-    `sun|${scenery}|${w}|${h}|${horizon}`,
+    `sun|${scenery}|${width}|${height}|${horizon}`,
     (into) => {
       skyGradient(into, palette, -reach, 2 * reach, horizon);
-      c.glow(into, 0, sy, 3 * r, withAlpha(WHITE, 0.3), 30);
+      camera.glow(into, 0, sy, 3 * radius, withAlpha(WHITE, 0.3), 30);
     },
   );
   ctx.fillStyle = css(0xfffffbeb);
   ctx.beginPath();
-  ctx.arc(sx, sy, r, 0, TAU);
+  ctx.arc(sx, sy, radius, 0, TAU);
   ctx.fill();
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, w, horizon + 1);
+  ctx.rect(0, 0, width, horizon + 1);
   ctx.clip();
-  if (scenery === 'mountain') ranges(c, ctx, size, horizon);
-  else if (scenery === 'jungle') canopyLine(c, ctx, size, horizon);
-  else if (scenery === 'city') skyline(c, ctx, size, horizon);
-  else skyClouds(c, ctx, size, horizon);
+  if (scenery === 'mountain') ranges(camera, ctx, size, horizon);
+  else if (scenery === 'jungle') canopyLine(camera, ctx, size, horizon);
+  else if (scenery === 'city') skyline(camera, ctx, size, horizon);
+  else skyClouds(camera, ctx, size, horizon);
   ctx.restore();
 }
 
@@ -87,34 +89,35 @@ function skyGradient(ctx: Ctx, palette: VeerPalette, left: number, width: number
   ctx.fillRect(left, 0, width, horizon + 1);
 }
 
-export function sceneryGround(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  if (sceneryOf(c) === 'galaxy') return galaxyGround(c, ctx, size, horizon);
-  if (sceneryOf(c) === 'jungle' || sceneryOf(c) === 'city') return moreGround(c, ctx, size, horizon);
-  const { width: w, height: h } = size;
-  const scenery = sceneryOf(c);
-  const palette = sceneryPalette(c);
+export function sceneryGround(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  if (sceneryOf(camera) === 'galaxy') return galaxyGround(camera, ctx, size, horizon);
+  if (sceneryOf(camera) === 'jungle' || sceneryOf(camera) === 'city')
+    return moreGround(camera, ctx, size, horizon);
+  const { width: width, height: height } = size;
+  const scenery = sceneryOf(camera);
+  const palette = sceneryPalette(camera);
   const sky = scenery === 'sky';
   // the gradient is drawn about the horizon, so its picture serves one horizon
-  keptArea(ctx, horizon, w, h - horizon, `ground|${scenery}|${h}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, h - horizon);
+  keptArea(ctx, horizon, width, height - horizon, `ground|${scenery}|${height}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, height - horizon);
     gradient.addColorStop(0, css(palette.haze));
     gradient.addColorStop(sky ? 0.4 : 0.3, css(palette.ground));
     gradient.addColorStop(1, css(sky ? 0xffd7def5 : palette.ground));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, w, h - horizon);
+    into.fillRect(0, 0, width, height - horizon);
   });
-  if (sky) cloudSea(c, ctx, size);
+  if (sky) cloudSea(camera, ctx, size);
 }
 
 // ---- roadside solids
 
-export function scenerySolids(c: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
-  const scenery = sceneryOf(c);
-  if (scenery === 'mountain') mountainSolids(c, ctx, add);
-  else if (scenery === 'sky') skySolids(c, ctx, add);
-  else if (scenery === 'jungle') jungleSolids(c, ctx, add);
-  else if (scenery === 'city') citySolids(c, ctx, add);
-  else if (scenery === 'winter') winterSolids(c, ctx, add);
+export function scenerySolids(camera: KartwindCamera, ctx: Ctx, add: SolidAdder): void {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'mountain') mountainSolids(camera, ctx, add);
+  else if (scenery === 'sky') skySolids(camera, ctx, add);
+  else if (scenery === 'jungle') jungleSolids(camera, ctx, add);
+  else if (scenery === 'city') citySolids(camera, ctx, add);
+  else if (scenery === 'winter') winterSolids(camera, ctx, add);
 }
 
 // ---- road items in the mountain's and the sky's looks
@@ -127,33 +130,34 @@ export type FaceCracks = (x: number, z: number, halfWidth: number, height: numbe
  * sky's (a crate with a beam and a plate); false on the other sceneries, whose barrier is the core's.
  */
 export function sceneryBarrier(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   item: VeerItem,
   damaged: boolean,
   cracks: FaceCracks,
 ): boolean {
   const { x, z, number: n } = item;
-  const scenery = sceneryOf(c);
-  if (scenery === 'jungle') bush(c, ctx, item, damaged);
-  else if (scenery === 'digital') digitalBarrier(c, ctx, item, damaged);
-  else if (scenery === 'winter') snowman(c, ctx, item, damaged);
-  else if (scenery === 'galaxy') asteroid(c, ctx, item, damaged, cracks);
+  const scenery = sceneryOf(camera);
+  if (scenery === 'jungle') bush(camera, ctx, item, damaged);
+  else if (scenery === 'digital') digitalBarrier(camera, ctx, item, damaged);
+  else if (scenery === 'winter') snowman(camera, ctx, item, damaged);
+  else if (scenery === 'galaxy') asteroid(camera, ctx, item, damaged, cracks);
   if (scenery === 'jungle' || scenery === 'digital' || scenery === 'winter' || scenery === 'galaxy')
     return true;
   if (scenery === 'mountain' && barrierIsFence(n)) {
     const wood = damaged ? 0xff5c3a1e : 0xff9a5b2a;
-    for (const s of [-1, 1]) c.box(ctx, new Box(new V(x + 0.85 * s, 0.45, z), 0.08, 0.45, 0.28, wood));
-    c.box(ctx, new Box(new V(x, 0.72, z - 0.05), 1.1, 0.18, 0.06, wood), true);
-    c.box(ctx, new Box(new V(x, 0.32, z - 0.05), 1, 0.07, 0.05, wood));
+    for (const side of [-1, 1])
+      camera.box(ctx, new Box(new V(x + 0.85 * side, 0.45, z), 0.08, 0.45, 0.28, wood));
+    camera.box(ctx, new Box(new V(x, 0.72, z - 0.05), 1.1, 0.18, 0.06, wood), true);
+    camera.box(ctx, new Box(new V(x, 0.32, z - 0.05), 1, 0.07, 0.05, wood));
     if (damaged) cracks(x, z - 0.12, 1.1, 0.9);
     return true;
   }
   if (scenery === 'mountain') {
     const stone = damaged ? 0xff4a413b : 0xff857668;
     for (const [dx, y, dz, r] of ROCKS) {
-      const q = seen(c, new V(x + dx, y, z + dz));
-      if (q !== undefined) c.ball(ctx, q, r, stone, c.opacity);
+      const viewed = seen(camera, new V(x + dx, y, z + dz));
+      if (viewed !== undefined) camera.ball(ctx, viewed, r, stone, camera.opacity);
     }
     return true;
   }
@@ -161,9 +165,9 @@ export function sceneryBarrier(
   const random = new LocalRandom(n);
   const crate = damaged ? 0xff475569 : 0xff94a3b8;
   const turn = (random.nextDouble() - 0.5) * 0.8;
-  c.box(ctx, new Box(new V(0, 0.32, 0), 0.95, 0.32, 0.45, crate).placed(x, z, turn));
+  camera.box(ctx, new Box(new V(0, 0.32, 0), 0.95, 0.32, 0.45, crate).placed(x, z, turn));
   const beamX = (random.nextDouble() - 0.5) * 0.8;
-  c.box(
+  camera.box(
     ctx,
     new Box(new V(beamX, 0.9, 0), 0.12, 0.12, 0.9, 0xffb45309).placed(
       x,
@@ -171,7 +175,7 @@ export function sceneryBarrier(
       (random.nextDouble() - 0.5) * 1.6,
     ),
   );
-  c.box(
+  camera.box(
     ctx,
     new Box(new V(0.3, 0.8, 0.05), 0.5, 0.06, 0.35, mixColor(crate, WHITE, 0.2)).placed(
       x,
@@ -196,14 +200,14 @@ const ROCKS = [
 ] as const;
 
 /** The ramp colours of a scenery: body and chevrons; undefined for the core's own. */
-export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | undefined {
-  switch (sceneryOf(c)) {
+export function rampColors(camera: KartwindCamera): { body: Argb; chevron: Argb } | undefined {
+  switch (sceneryOf(camera)) {
     case 'mountain':
       return { body: 0xffa16207, chevron: 0xfffde68a };
     case 'sky':
       return {
         body: 0xff64748b,
-        chevron: mod(Math.floor(3 * c.scene.clock), 3) === 0 ? 0xffa5f3fc : 0xff22d3ee,
+        chevron: mod(Math.floor(3 * camera.scene.clock), 3) === 0 ? 0xffa5f3fc : 0xff22d3ee,
       };
     case 'jungle':
       return { body: 0xff6b4423, chevron: 0xff65a30d };
@@ -215,46 +219,54 @@ export function rampColors(c: KartwindCamera): { body: Argb; chevron: Argb } | u
 }
 
 /** A ramp in a scenery's own look (digital, galaxy); false where the core's ramp is drawn. */
-export function rampLook(c: KartwindCamera, ctx: Ctx, x: number, z: number): boolean {
-  const scenery = sceneryOf(c);
-  if (scenery === 'digital') digitalRamp(c, ctx, x, z);
-  else if (scenery === 'galaxy') spacePath(c, ctx, x, z);
+export function rampLook(camera: KartwindCamera, ctx: Ctx, x: number, z: number): boolean {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'digital') digitalRamp(camera, ctx, x, z);
+  else if (scenery === 'galaxy') spacePath(camera, ctx, x, z);
   else return false;
   return true;
 }
 
 /** The pad colours of a scenery: base, lit and dim; undefined for the core's own. */
-export function padColors(c: KartwindCamera): { base: Argb; lit: Argb; dim: Argb } | undefined {
-  return sceneryOf(c) === 'winter' ? { base: 0xff14532d, lit: 0xff4ade80, dim: 0xff16a34a } : undefined;
+export function padColors(camera: KartwindCamera): { base: Argb; lit: Argb; dim: Argb } | undefined {
+  return sceneryOf(camera) === 'winter' ? { base: 0xff14532d, lit: 0xff4ade80, dim: 0xff16a34a } : undefined;
 }
 
 /** A pad's flat in a scenery's own look (digital, galaxy); false where the core's pad is drawn. */
-export function padLook(c: KartwindCamera, ctx: Ctx, kind: VeerItem['kind'], x: number, z: number): boolean {
-  const scenery = sceneryOf(c);
-  if (scenery === 'digital') digitalPad(c, ctx, kind, x, z);
-  else if (scenery === 'galaxy') ringPad(c, ctx, x, z);
+export function padLook(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  kind: VeerItem['kind'],
+  x: number,
+  z: number,
+): boolean {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'digital') digitalPad(camera, ctx, kind, x, z);
+  else if (scenery === 'galaxy') ringPad(camera, ctx, x, z);
   else return false;
   return true;
 }
 
 /** What stands on a pad: the galaxy's rings, filed 1.3 m above the pad's centre; nothing elsewhere. */
-export function padSolids(c: KartwindCamera, ctx: Ctx, item: VeerItem, add: SolidAdder): void {
-  if (sceneryOf(c) !== 'galaxy') return;
-  add(new V(item.x, 1.3, item.z), () => energyRings(c, ctx, item.kind, item.x, item.z));
+export function padSolids(camera: KartwindCamera, ctx: Ctx, item: VeerItem, add: SolidAdder): void {
+  if (sceneryOf(camera) !== 'galaxy') return;
+  add(new V(item.x, 1.3, item.z), () => energyRings(camera, ctx, item.kind, item.x, item.z));
 }
 
 /** The oil colours of a scenery: body, rim and sheen; undefined for the core's own. */
-export function oilColors(c: KartwindCamera): { body: Argb; rim: Argb; sheen: Argb } | undefined {
-  return sceneryOf(c) === 'jungle' ? { body: 0xff4a3521, rim: 0xff2e2014, sheen: 0xff8a6a45 } : undefined;
+export function oilColors(camera: KartwindCamera): { body: Argb; rim: Argb; sheen: Argb } | undefined {
+  return sceneryOf(camera) === 'jungle'
+    ? { body: 0xff4a3521, rim: 0xff2e2014, sheen: 0xff8a6a45 }
+    : undefined;
 }
 
 /** An oil item in a scenery's own look (mountain, digital, winter, galaxy); false for the core's own. */
-export function oilLook(c: KartwindCamera, ctx: Ctx, item: VeerItem): boolean {
-  const scenery = sceneryOf(c);
-  if (scenery === 'mountain') crack(c, ctx, item);
-  else if (scenery === 'digital') digitalOil(c, ctx, item);
-  else if (scenery === 'winter') icePatch(c, ctx, item);
-  else if (scenery === 'galaxy') miniGalaxy(c, ctx, item);
+export function oilLook(camera: KartwindCamera, ctx: Ctx, item: VeerItem): boolean {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'mountain') crack(camera, ctx, item);
+  else if (scenery === 'digital') digitalOil(camera, ctx, item);
+  else if (scenery === 'winter') icePatch(camera, ctx, item);
+  else if (scenery === 'galaxy') miniGalaxy(camera, ctx, item);
   else return false;
   return true;
 }

@@ -41,10 +41,10 @@ const SIZE = { width: 400, height: 800 };
 const TRAIN = 781;
 
 function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
-  const p = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
-  p.aimCamera(SIZE);
+  const painter = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
+  painter.aimCamera(SIZE);
   KartwindCamera.haze = paletteOf(scenery).haze;
-  return p;
+  return painter;
 }
 
 /** A recording canvas of the view's size at a pixel ratio: the painters leave out what lies off it. */
@@ -55,23 +55,23 @@ function viewCanvas(ratio = 1) {
   });
 }
 
-function solidPoints(p: KartwindPainter): V[] {
+function solidPoints(painter: KartwindPainter): V[] {
   const points: V[] = [];
   const { ctx } = recordingCanvas();
-  scenerySolids(p, ctx, (at) => points.push(at));
+  scenerySolids(painter, ctx, (at) => points.push(at));
   return points;
 }
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
   calls
-    .filter((c) => c.name === name)
-    .map((c) => (name === 'stroke' ? c.state.strokeStyle : c.state.fillStyle));
+    .filter((call) => call.name === name)
+    .map((call) => (name === 'stroke' ? call.state.strokeStyle : call.state.fillStyle));
 
 /** The colour stops of every gradient made: the balls' shading. */
 const gradientStops = (calls: readonly CanvasCall[]) =>
   calls
-    .filter((c) => c.name === 'createRadialGradient')
-    .map((c) => (c.result as { stops: [number, string][] }).stops.map(([, color]) => color));
+    .filter((call) => call.name === 'createRadialGradient')
+    .map((call) => (call.result as { stops: [number, string][] }).stops.map(([, color]) => color));
 
 afterEach(() => resetDigitalClock());
 
@@ -93,7 +93,7 @@ describe('the second sceneries’ dispatch', () => {
     expect(styles(digital.calls, 'fillRect')).toContain(css(withAlpha(NEONS[0], 0.7)));
     const galaxy = recordingCanvas();
     scenerySky(painter('galaxy'), galaxy.ctx, SIZE, 200);
-    const sky = galaxy.calls.find((c) => c.name === 'createLinearGradient')?.result as {
+    const sky = galaxy.calls.find((call) => call.name === 'createLinearGradient')?.result as {
       stops: [number, string][];
     };
     expect(sky.stops).toEqual([
@@ -108,7 +108,7 @@ describe('the second sceneries’ dispatch', () => {
     (scenery) => {
       const points = solidPoints(painter(scenery, { camZ: TRAIN - 60 }));
       expect(points.length).toBeGreaterThan(20);
-      expect(points.some((p) => p.x < 0) && points.some((p) => p.x > 0)).toBe(true);
+      expect(points.some((point) => point.x < 0) && points.some((point) => point.x > 0)).toBe(true);
       const step = scenery === 'jungle' ? 8 : 7;
       for (const p of points) {
         // a point stands up to 6 m past its slot; its slot lies more than 7 m from the railway
@@ -127,7 +127,7 @@ describe('the second sceneries’ dispatch', () => {
     ['winter', false, false, true],
     ['galaxy', true, true, true],
   ] as const)('draws the %s ramp, pad and oil in its own look: %s, %s, %s', (scenery, ramp, pad, oil) => {
-    const p = painter(scenery, { camZ: 100 });
+    const scenePainter = painter(scenery, { camZ: 100 });
     const item = new VeerItem(3, 'oil', 1, 130, 'k', 'i');
     const drawn = (look: (ctx: CanvasRenderingContext2D) => boolean) => {
       const { ctx, calls } = recordingCanvas();
@@ -135,14 +135,14 @@ describe('the second sceneries’ dispatch', () => {
       expect(calls.length > 0).toBe(own);
       return own;
     };
-    expect(drawn((ctx) => rampLook(p, ctx, 1, 130))).toBe(ramp);
-    expect(drawn((ctx) => padLook(p, ctx, 'pad', 1, 130))).toBe(pad);
-    expect(drawn((ctx) => oilLook(p, ctx, item))).toBe(oil);
-    expect(padColors(p) !== undefined).toBe(scenery === 'winter');
+    expect(drawn((ctx) => rampLook(scenePainter, ctx, 1, 130))).toBe(ramp);
+    expect(drawn((ctx) => padLook(scenePainter, ctx, 'pad', 1, 130))).toBe(pad);
+    expect(drawn((ctx) => oilLook(scenePainter, ctx, item))).toBe(oil);
+    expect(padColors(scenePainter) !== undefined).toBe(scenery === 'winter');
   });
 
   it('leaves a city block pair out within 16 m of a railway', () => {
-    const blocks = solidPoints(painter('city', { camZ: TRAIN - 60 })).filter((p) => p.y > 4);
+    const blocks = solidPoints(painter('city', { camZ: TRAIN - 60 })).filter((point) => point.y > 4);
     expect(blocks.length).toBeGreaterThan(4);
     for (const p of blocks) expect(Math.abs(p.z - TRAIN)).toBeGreaterThan(16);
   });
@@ -166,12 +166,12 @@ describe('the jungle and the city', () => {
   });
 
   it('withers a hit bush toward brown and takes its berries', () => {
-    const p = painter('jungle', { camZ: 100 });
+    const scenePainter = painter('jungle', { camZ: 100 });
     const item = new VeerItem(4, 'obstacle', 2, 130, 'k', 'i');
     const whole = viewCanvas();
-    bush(p, whole.ctx, item, false);
+    bush(scenePainter, whole.ctx, item, false);
     const hit = viewCanvas();
-    bush(p, hit.ctx, item, true);
+    bush(scenePainter, hit.ctx, item, true);
     const middles = (calls: readonly CanvasCall[]) => gradientStops(calls).map((stops) => stops[1]);
     expect(middles(whole.calls)).toHaveLength(10);
     expect(middles(whole.calls)).toContain(css(0xffef4444));
@@ -186,9 +186,9 @@ describe('the jungle and the city', () => {
 describe('beside the jungle and city roads', () => {
   /** The screen points of each filled path beside a band, with the fill's colour. */
   function beside(scenery: VeerScenery, z0: number, hw0: number, hw1: number) {
-    const p = painter(scenery, { camZ: 100 });
+    const scenePainter = painter(scenery, { camZ: 100 });
     const { ctx, calls } = recordingCanvas();
-    besideBand(p, ctx, z0, z0 + 5, hw0, hw1);
+    besideBand(scenePainter, ctx, z0, z0 + 5, hw0, hw1);
     const fills: { color: unknown; points: { x: number; y: number }[] }[] = [];
     let points: { x: number; y: number }[] = [];
     for (const call of calls) {
@@ -199,14 +199,14 @@ describe('beside the jungle and city roads', () => {
       }
       if (call.name === 'fill') fills.push({ color: call.state.fillStyle, points });
     }
-    return { p, fills };
+    return { p: scenePainter, fills };
   }
 
   /** Where road points land, on both sides: x from the road's edge, at the band's near or far end. */
-  const corners = (p: KartwindPainter, out: readonly (readonly [number, number, number, number])[]) =>
-    [-1, 1].flatMap((s) =>
+  const corners = (painter: KartwindPainter, out: readonly (readonly [number, number, number, number])[]) =>
+    [-1, 1].flatMap((side) =>
       out.map(([x, y, z, hw]) => {
-        const at = p.screenOf(SIZE, s * (hw + x), y, z);
+        const at = painter.screenOf(SIZE, side * (hw + x), y, z);
         if (at === undefined) throw new Error('a corner behind the eye');
         return at;
       }),
@@ -224,11 +224,11 @@ describe('beside the jungle and city roads', () => {
     ['jungle', 0xff2f5a24],
     ['city', 0xff6b7280],
   ] as const)('lays the %s ground from 0.7 m to 6 m past the road’s edge on both sides', (scenery, color) => {
-    const { p, fills } = beside(scenery, 120, 7, 7.5);
+    const { p: painter, fills } = beside(scenery, 120, 7, 7.5);
     expect(fills[0].color).toBe(css(color));
     close(
       fills[0].points,
-      corners(p, [
+      corners(painter, [
         [0.7, 0, 120, 7],
         [6, 0, 120, 7],
         [6, 0, 125, 7.5],
@@ -258,9 +258,9 @@ describe('beside the jungle and city roads', () => {
   ])(
     'seams the pavement of the band from %s m only where the seam spans a 64th of a unit: %s fills',
     (z0, count) => {
-      const { p, fills } = beside('city', z0, 7, 7);
+      const { p: painter, fills } = beside('city', z0, 7, 7);
       expect(fills).toHaveLength(count);
-      const span = p.across(0.01, z0).y - p.across(0.01, z0 + 0.12).y;
+      const span = painter.across(0.01, z0).y - painter.across(0.01, z0 + 0.12).y;
       expect(span >= 1 / 64).toBe(count === 2);
     },
   );
@@ -272,18 +272,18 @@ describe('beside the jungle and city roads', () => {
       const { ctx, calls } = recordingCanvas();
       moreGround(painter(scenery), ctx, SIZE, 300);
       const depth = SIZE.height - 300;
-      const plain = calls.find((c) => c.name === 'fillRect');
+      const plain = calls.find((call) => call.name === 'fillRect');
       const [, top, , height] = plain?.args as number[];
       expect(plain?.state.fillStyle).toBe(css(paletteOf(scenery).ground));
       expect(top).toBeLessThanOrEqual(300 + 0.3 * depth);
       expect(top + height).toBe(SIZE.height);
       // the picture holds the fading band, drawn in the same gradient over the whole depth
-      const band = surfaces[0].calls.find((c) => c.name === 'fillRect')?.args as number[];
+      const band = surfaces[0].calls.find((call) => call.name === 'fillRect')?.args as number[];
       expect(band[3]).toBeGreaterThanOrEqual(top - 300);
       expect(band[3]).toBeLessThan(0.31 * depth + 2);
-      const gradient = surfaces[0].calls.find((c) => c.name === 'createLinearGradient');
+      const gradient = surfaces[0].calls.find((call) => call.name === 'createLinearGradient');
       expect(gradient?.args).toEqual([0, 0, 0, depth]);
-      expect(calls.filter((c) => c.name === 'drawImage')).toHaveLength(1);
+      expect(calls.filter((call) => call.name === 'drawImage')).toHaveLength(1);
     },
   );
 
@@ -300,12 +300,12 @@ describe('the jungle’s far trees', () => {
 
   /** Draws the tree at (x, 20 m aside, z) with its height 12 m as seen from `camZ`. */
   function drawn(camZ: number, z: number, x = 20.25) {
-    const p = painter('jungle', { camZ });
+    const scenePainter = painter('jungle', { camZ });
     const { ctx, calls } = viewCanvas();
-    tree(p, ctx, x, z, 12);
-    const foot = p.depthOf(new V(x, 0, z));
-    const at = p.project(p.toCamera(new V(x, 0, z)));
-    return { calls, foot, at, copies: calls.filter((c) => c.name === 'drawImage') };
+    tree(scenePainter, ctx, x, z, 12);
+    const foot = scenePainter.depthOf(new V(x, 0, z));
+    const at = scenePainter.project(scenePainter.toCamera(new V(x, 0, z)));
+    return { calls, foot, at, copies: calls.filter((call) => call.name === 'drawImage') };
   }
 
   it('copies a far tree whole, vines and all, from one picture that serves every depth of its step', () => {
@@ -316,14 +316,14 @@ describe('the jungle’s far trees', () => {
     expect(b.foot).toBeLessThan(a.foot);
     for (const one of [a, b]) {
       expect(one.copies).toHaveLength(1);
-      expect(one.calls.filter((c) => c.name === 'stroke' || c.name === 'fill')).toEqual([]);
+      expect(one.calls.filter((call) => call.name === 'stroke' || call.name === 'fill')).toEqual([]);
     }
     expect(bitmaps()).toBe(1);
     expect(a.copies[0].args[0]).toEqual(b.copies[0].args[0]);
     // the picture holds the trunk's faces and the vines; the crown balls are copies themselves
-    const picture = surfaces.find((one) => one.calls.some((c) => c.name === 'stroke'))?.calls ?? [];
-    expect(picture.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
-    expect(picture.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    const picture = surfaces.find((one) => one.calls.some((call) => call.name === 'stroke'))?.calls ?? [];
+    expect(picture.filter((call) => call.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(picture.filter((call) => call.name === 'stroke').length).toBeGreaterThan(0);
     // nearer, the copy is larger by the ratio of depths, and scaled about the tree's foot
     const [ax, ay, aw, ah] = a.copies[0].args.slice(1) as number[];
     const [bx, by, bw, bh] = b.copies[0].args.slice(1) as number[];
@@ -350,16 +350,16 @@ describe('the jungle’s far trees', () => {
     expect(middle.foot).toBeGreaterThan(30);
     expect(middle.foot).toBeLessThan(60);
     expect(middle.copies).toHaveLength(1);
-    expect(middle.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
-    expect(middle.calls.filter((c) => c.name === 'fill')).toEqual([]);
+    expect(middle.calls.filter((call) => call.name === 'stroke').length).toBeGreaterThan(0);
+    expect(middle.calls.filter((call) => call.name === 'fill')).toEqual([]);
   });
 
   it('draws a near tree’s trunk itself', () => {
     stubBitmapSurfaces();
     const near = drawn(100, 112, 16.5);
     expect(near.foot).toBeLessThan(30);
-    expect(near.calls.filter((c) => c.name === 'fill').length).toBeGreaterThanOrEqual(2);
-    expect(near.calls.filter((c) => c.name === 'stroke').length).toBeGreaterThan(0);
+    expect(near.calls.filter((call) => call.name === 'fill').length).toBeGreaterThanOrEqual(2);
+    expect(near.calls.filter((call) => call.name === 'stroke').length).toBeGreaterThan(0);
   });
 });
 
@@ -382,23 +382,23 @@ describe('the galaxy', () => {
   });
 
   it('lays each band’s warp streaks once, below the road or above it, a stroke for each look', () => {
-    const p = painter('galaxy', { camZ: 500, clock: 2 });
+    const scenePainter = painter('galaxy', { camZ: 500, clock: 2 });
     const drawn = (under: boolean) => {
       const { ctx, calls } = recordingCanvas();
-      warpStreaks(p, ctx, under);
+      warpStreaks(scenePainter, ctx, under);
       return calls;
     };
     const starts = (calls: readonly CanvasCall[]) =>
-      calls.filter((c) => c.name === 'moveTo').map((c) => c.args as [number, number]);
+      calls.filter((call) => call.name === 'moveTo').map((call) => call.args as [number, number]);
     const [under, over] = [drawn(true), drawn(false)];
     // six streaks a band and a glow under one on each side, in the bands from the eye to 280 m ahead
-    const bands = Math.ceil((p.ez + 280) / 5) - Math.floor(p.ez / 5) + 1;
+    const bands = Math.ceil((scenePainter.ez + 280) / 5) - Math.floor(scenePainter.ez / 5) + 1;
     const lines = starts(under).length + starts(over).length;
     expect(lines).toBeLessThanOrEqual(8 * bands);
     expect(lines).toBeGreaterThan(8 * (bands - 2));
     // those below the road lie below the horizon, and those above it rise higher on the screen
     const top = (calls: readonly CanvasCall[]) => Math.min(...starts(calls).map(([, y]) => y));
-    expect(top(under)).toBeGreaterThan(p.horizon);
+    expect(top(under)).toBeGreaterThan(scenePainter.horizon);
     expect(top(over)).toBeLessThan(top(under));
     // the thinnest streaks fogged in sixteenths: a few looks hold many streaks
     const tints = [0xff22d3ee, 0xffa855f7, 0xfff472b6, 0xffffffff].flatMap((color) =>
@@ -406,25 +406,25 @@ describe('the galaxy', () => {
     );
     const steps = new Set(tints.flatMap((tint) => [0.75, 0.1875].map((a) => css(withAlpha(tint, a)))));
     for (const calls of [under, over]) {
-      const strokes = calls.filter((c) => c.name === 'stroke');
-      const looks = strokes.map((c) => `${String(c.state.strokeStyle)}|${c.state.lineWidth}`);
+      const strokes = calls.filter((call) => call.name === 'stroke');
+      const looks = strokes.map((call) => `${String(call.state.strokeStyle)}|${call.state.lineWidth}`);
       expect(new Set(looks).size).toBe(looks.length);
       expect(strokes.length).toBeLessThan(starts(calls).length / 2);
-      const thin = strokes.filter((c) => c.state.lineWidth === 1);
+      const thin = strokes.filter((call) => call.state.lineWidth === 1);
       expect(thin.length).toBeGreaterThan(4);
-      expect(thin.every((c) => steps.has(c.state.strokeStyle as string))).toBe(true);
+      expect(thin.every((call) => steps.has(call.state.strokeStyle as string))).toBe(true);
     }
   });
 
   it('draws a swirl not at all once its ground point is behind the near plane', () => {
-    const p = painter('galaxy', { camZ: 500 });
+    const scenePainter = painter('galaxy', { camZ: 500 });
     const tornado = veerSceneryRoad('galaxy').track.course.tornadoes[0];
     const behind = recordingCanvas();
-    galaxySwirl(p, behind.ctx, tornado, 0, p.ez - 20);
-    expect(behind.calls.filter((c) => c.name === 'fill' || c.name === 'drawImage')).toEqual([]);
+    galaxySwirl(scenePainter, behind.ctx, tornado, 0, scenePainter.ez - 20);
+    expect(behind.calls.filter((call) => call.name === 'fill' || call.name === 'drawImage')).toEqual([]);
     const ahead = recordingCanvas();
-    galaxySwirl(p, ahead.ctx, tornado, 0, p.ez + 40);
-    expect(ahead.calls.filter((c) => c.name === 'fill').length).toBeGreaterThan(100);
+    galaxySwirl(scenePainter, ahead.ctx, tornado, 0, scenePainter.ez + 40);
+    expect(ahead.calls.filter((call) => call.name === 'fill').length).toBeGreaterThan(100);
   });
 });
 
@@ -484,27 +484,27 @@ describe('the digital neon', () => {
     const { ctx, calls } = recordingCanvas();
     // a scale of its own, so no picture is left from another test
     ctx.setTransform(3, 0, 0, 3, 0, 0);
-    const p = painter('digital', { clock: 4.2 });
-    digitalRainfall(p, ctx, SIZE, 0.8);
+    const scenePainter = painter('digital', { clock: 4.2 });
+    digitalRainfall(scenePainter, ctx, SIZE, 0.8);
     const pictures = bitmaps();
-    digitalRainfall(p, ctx, SIZE, 0.8);
+    digitalRainfall(scenePainter, ctx, SIZE, 0.8);
     expect(bitmaps()).toBe(pictures);
-    expect(calls.filter((c) => c.name === 'stroke')).toEqual([]);
-    const copies = calls.filter((c) => c.name === 'drawImage');
-    expect(copies.every((c) => c.state.globalAlpha === 1)).toBe(true);
+    expect(calls.filter((call) => call.name === 'stroke')).toEqual([]);
+    const copies = calls.filter((call) => call.name === 'drawImage');
+    expect(copies.every((call) => call.state.globalAlpha === 1)).toBe(true);
     // each copy's glyphs on the canvas, in device pixels: an oval's centre, or a one's stem's middle
     const runs = copies.slice(0, copies.length / 2).map((copy) => {
       const [image, x, y] = copy.args as [{ bitmap: number }, number, number];
       const drawn = surfaces[image.bitmap - 1].calls;
-      const [, , , , ox, oy] = drawn.find((c) => c.name === 'setTransform')?.args as number[];
+      const [, , , , ox, oy] = drawn.find((call) => call.name === 'setTransform')?.args as number[];
       const glyphs: { x: number; y: number; ink: unknown }[] = [];
       let path: CanvasCall[] = [];
       for (const call of drawn) {
         if (call.name === 'beginPath') path = [];
         else if (call.name !== 'stroke') path.push(call);
         else {
-          const oval = path.find((c) => c.name === 'ellipse');
-          const stem = path.filter((c) => c.name === 'lineTo').map((c) => c.args as number[]);
+          const oval = path.find((call) => call.name === 'ellipse');
+          const stem = path.filter((call) => call.name === 'lineTo').map((call) => call.args as number[]);
           const [gx, gy] = oval ? (oval.args as number[]) : [stem[0][0], (stem[0][1] + stem[1][1]) / 2];
           glyphs.push({ x: x + ox + 3 * gx, y: y + oy + 3 * gy, ink: call.state.strokeStyle });
         }
@@ -512,7 +512,7 @@ describe('the digital neon', () => {
       return glyphs;
     });
     const glyphs = runs.flat();
-    const inks = glyphs.map((g) => g.ink);
+    const inks = glyphs.map((glyph) => glyph.ink);
     // white heads and neon tails fading along each column, every alpha a 64th
     const sixtyFourths = (color: number) =>
       Array.from({ length: 64 }, (_, k) => css(withAlpha(color, (k + 1) / 64)));
@@ -522,7 +522,9 @@ describe('the digital neon', () => {
     expect(new Set(inks).size).toBeGreaterThan(3);
     // the forty heads alone and before every tail, so a head crossing another column lies under its tail
     expect(runs.slice(0, 40).every((run) => run.length === 1 && white.has(run[0].ink))).toBe(true);
-    expect(runs.slice(40).every((run) => run.length <= 3 && run.every((g) => neon.has(g.ink)))).toBe(true);
+    expect(runs.slice(40).every((run) => run.length <= 3 && run.every((glyph) => neon.has(glyph.ink)))).toBe(
+      true,
+    );
     expect(glyphs.length).toBeGreaterThan(2 * runs.length - 40);
     for (const run of runs) {
       for (const [k, g] of run.entries()) {
@@ -539,18 +541,18 @@ describe('the digital neon', () => {
   it.each([0.1, 0.6, 1.3])('fills a digital oil’s lit cells a brightness at a time, at clock %s', (clock) => {
     resetDigitalClock();
     // near enough to be clear of the fog
-    const p = painter('digital', { camZ: 100, clock });
+    const scenePainter = painter('digital', { camZ: 100, clock });
     const { ctx, calls } = recordingCanvas();
-    digitalOil(p, ctx, new VeerItem(3, 'oil', 1, 120, 'k', 'i'));
-    const fills = calls.filter((c) => c.name === 'fill');
+    digitalOil(scenePainter, ctx, new VeerItem(3, 'oil', 1, 120, 'k', 'i'));
+    const fills = calls.filter((call) => call.name === 'fill');
     const brightnesses = [0.2, 0.2 + 0.4 / 3, 0.2 + 0.8 / 3, 0.6].map((a) => css(withAlpha(NEONS[0], a)));
     expect(fills.length).toBeLessThanOrEqual(4);
-    expect(fills.every((f) => brightnesses.includes(f.state.fillStyle as string))).toBe(true);
-    expect(new Set(fills.map((f) => f.state.fillStyle)).size).toBe(fills.length);
+    expect(fills.every((call) => brightnesses.includes(call.state.fillStyle as string))).toBe(true);
+    expect(new Set(fills.map((call) => call.state.fillStyle)).size).toBe(fills.length);
     // each lit cell a square of its own in its brightness's path
-    const squares = calls.filter((c) => c.name === 'moveTo').length;
+    const squares = calls.filter((call) => call.name === 'moveTo').length;
     expect(squares).toBeGreaterThan(2 * fills.length);
-    expect(calls.filter((c) => c.name === 'lineTo')).toHaveLength(3 * squares);
+    expect(calls.filter((call) => call.name === 'lineTo')).toHaveLength(3 * squares);
   });
 
   it('takes the context’s alpha into the glyphs’ pictures and gives it back', () => {
@@ -560,9 +562,11 @@ describe('the digital neon', () => {
     ctx.setTransform(2, 0, 0, 2, 0, 0);
     ctx.globalAlpha = 0.5;
     digitalRainfall(painter('digital', { clock: 4.2 }), ctx, SIZE, 1);
-    expect(calls.filter((c) => c.name === 'drawImage').every((c) => c.state.globalAlpha === 1)).toBe(true);
+    expect(
+      calls.filter((call) => call.name === 'drawImage').every((call) => call.state.globalAlpha === 1),
+    ).toBe(true);
     const heads = surfaces
-      .flatMap((s) => s.calls.filter((c) => c.name === 'stroke').map((c) => c.state.strokeStyle))
+      .flatMap((s) => s.calls.filter((call) => call.name === 'stroke').map((call) => call.state.strokeStyle))
       .filter((ink) => ink === css(withAlpha(0xffffffff, 0.4)));
     // a head at full strength is 0.8 white, laid at half
     expect(heads).toHaveLength(2);
@@ -574,24 +578,24 @@ describe('the digital neon', () => {
     // the ramp's edges glow, and one of its three chevrons is lit at a time
     [
       'ramp',
-      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalRamp(p, ctx, 0, 120),
+      (painter: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalRamp(painter, ctx, 0, 120),
       [1, 1, 1, 0.45],
     ],
     // a pad's lit chevron glows
     [
       'pad',
-      (p: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalPad(p, ctx, 'pad', 0, 120),
+      (painter: KartwindPainter, ctx: CanvasRenderingContext2D) => digitalPad(painter, ctx, 'pad', 0, 120),
       [1, 1, 0.4],
     ],
   ] as const)('strokes a digital %s’s lines a look at a time', (_, draw, alphas) => {
     resetDigitalClock();
     for (const clock of [0.1, 0.45, 0.8]) {
       // near enough to be clear of the fog
-      const p = painter('digital', { camZ: 100, clock });
+      const scenePainter = painter('digital', { camZ: 100, clock });
       const { ctx, calls } = recordingCanvas();
-      draw(p, ctx);
-      const strokes = calls.filter((c) => c.name === 'stroke');
-      const seen = strokes.map((c) => cssAlpha(c.state.strokeStyle));
+      draw(scenePainter, ctx);
+      const strokes = calls.filter((call) => call.name === 'stroke');
+      const seen = strokes.map((call) => cssAlpha(call.state.strokeStyle));
       expect(seen).toHaveLength(alphas.length);
       // the first the glow under the lit lines
       alphas.forEach((a, k) => expect(seen[k]).toBeCloseTo(k === 0 ? 0.22 * a : a, 2));
@@ -616,10 +620,13 @@ describe('the digital neon', () => {
 
 describe('the neon lines along the road', () => {
   /** Each stroke's width, colour and the points of its path. */
-  function strokes(draw: (p: KartwindPainter, ctx: CanvasRenderingContext2D) => void, scenery: VeerScenery) {
-    const p = painter(scenery, { camZ: 1595 });
+  function strokes(
+    draw: (painter: KartwindPainter, ctx: CanvasRenderingContext2D) => void,
+    scenery: VeerScenery,
+  ) {
+    const scenePainter = painter(scenery, { camZ: 1595 });
     const { ctx, calls } = recordingCanvas();
-    draw(p, ctx);
+    draw(scenePainter, ctx);
     const out: { width: number; color: unknown; cap: unknown; points: [number, number][] }[] = [];
     let points: [number, number][] = [];
     for (const call of calls) {
@@ -633,14 +640,14 @@ describe('the neon lines along the road', () => {
           points,
         });
     }
-    return { p, out };
+    return { p: scenePainter, out };
   }
 
   /** Where a road point lands, or an error behind the eye. */
-  const at = (p: KartwindPainter, x: number, y: number, z: number) => {
-    const q = p.screenOf(SIZE, x, y, z);
-    if (q === undefined) throw new Error('a point behind the eye');
-    return q;
+  const at = (painter: KartwindPainter, x: number, y: number, z: number) => {
+    const screen = painter.screenOf(SIZE, x, y, z);
+    if (screen === undefined) throw new Error('a point behind the eye');
+    return screen;
   };
 
   it.each([
@@ -650,26 +657,26 @@ describe('the neon lines along the road', () => {
     'lays the far %s edges through every band’s end in a few strokes, square ends grown by half a pixel',
     (scenery, offset, y, lines, draw) => {
       resetDigitalClock();
-      const { p, out } = strokes(draw, scenery);
-      const course = p.scene.road.track.course;
-      const thin = out.filter((s) => s.width === 1 && s.cap === 'butt');
-      const far = Math.ceil((p.ez + 280) / 5) * 5 + 5;
+      const { p: painter, out } = strokes(draw, scenery);
+      const course = painter.scene.road.track.course;
+      const thin = out.filter((stroke) => stroke.width === 1 && stroke.cap === 'butt');
+      const far = Math.ceil((painter.ez + 280) / 5) * 5 + 5;
       // both sides of a line lie at one depth: one path holds the two
-      const right = thin.flatMap((s) => s.points);
+      const right = thin.flatMap((stroke) => stroke.points);
       // from 100 m ahead every band's end of the right edge lies on the thin strokes, far fewer than the bands
-      for (let z = Math.ceil((p.ez + 100) / 5) * 5; z < far; z += 5) {
-        const q = at(p, course.halfWidth(z) + offset, y, z);
+      for (let z = Math.ceil((painter.ez + 100) / 5) * 5; z < far; z += 5) {
+        const screen = at(painter, course.halfWidth(z) + offset, y, z);
         // within half a pixel: where the runs of two fog steps meet, both ends are grown
         expect(
-          right.some(([x, yy]) => Math.hypot(x - q.x, yy - q.y) < 0.5 + 1e-6),
+          right.some(([x, yy]) => Math.hypot(x - screen.x, yy - screen.y) < 0.5 + 1e-6),
           `z ${z}`,
         ).toBe(true);
       }
       // at most one stroke per fog step of each line, where band by band there were 56
       expect(thin.length).toBeLessThanOrEqual(17 * lines);
       // the farthest point lies half a pixel past the road's end, on from the band before it
-      const last = at(p, course.halfWidth(far) + offset, y, far);
-      const before = at(p, course.halfWidth(far - 5) + offset, y, far - 5);
+      const last = at(painter, course.halfWidth(far) + offset, y, far);
+      const before = at(painter, course.halfWidth(far - 5) + offset, y, far - 5);
       const run = Math.hypot(last.x - before.x, last.y - before.y);
       const tip = {
         x: last.x + (0.5 * (last.x - before.x)) / run,
@@ -683,11 +690,11 @@ describe('the neon lines along the road', () => {
   it('fogs each run of the digital edge in sixteenths, stepping toward the haze with distance', () => {
     resetDigitalClock();
     const { out } = strokes(digitalAlong, 'digital');
-    const edge = out.filter((s) => s.width === 1 && s.color !== undefined);
+    const edge = out.filter((stroke) => stroke.width === 1 && stroke.color !== undefined);
     const steps = Array.from({ length: 17 }, (_, k) =>
       css(mixColor(NEONS[0], paletteOf('digital').haze, k / 16)),
     );
-    const seen = edge.map((s) => steps.indexOf(s.color as string)).filter((k) => k >= 0);
+    const seen = edge.map((stroke) => steps.indexOf(stroke.color as string)).filter((k) => k >= 0);
     expect(seen.length).toBeGreaterThan(4);
     // the unfogged neon nearest, the most fogged farthest
     expect(seen).toContain(0);
@@ -717,11 +724,11 @@ describe('the winter', () => {
   it('knocks a hit snowman’s head onto the road and takes its hat', () => {
     expect(snowmanHead(2, 100, 0.05, true)).toEqual(new V(3, 0.4, 99.4));
     expect(snowmanHead(2, 100, 0.05, false)).toEqual(new V(2 + 2.85 * 0.05, 2.85, 100));
-    const p = painter('winter', { camZ: 100 });
+    const scenePainter = painter('winter', { camZ: 100 });
     const item = new VeerItem(2, 'obstacle', 0, 125, 'k', 'i');
     const hat = (damaged: boolean) => {
       const { ctx, calls } = recordingCanvas();
-      snowman(p, ctx, item, damaged);
+      snowman(scenePainter, ctx, item, damaged);
       return styles(calls, 'fill').filter((s) => s !== css(0xff1f2937)).length;
     };
     expect(hat(false)).toBeGreaterThan(hat(true));
@@ -735,10 +742,16 @@ describe('the jungle’s and the city’s kept pictures', () => {
    * A ball at depth 40 whose radius on screen is r logical pixels, its centre `aside` pixels right of the
    * view's middle, on a canvas of pixel ratio 2.
    */
-  function ball(r: number, color = LEAF_GREENS[0], aside = 5.5) {
-    const p = painter('jungle', { camZ: 100 });
+  function ball(radius: number, color = LEAF_GREENS[0], aside = 5.5) {
+    const scenePainter = painter('jungle', { camZ: 100 });
     const recording = viewCanvas(2);
-    keptBall(p, recording.ctx, new V((aside * 40) / p.f, 2, 40), (r * 40) / p.fs, color);
+    keptBall(
+      scenePainter,
+      recording.ctx,
+      new V((aside * 40) / scenePainter.f, 2, 40),
+      (radius * 40) / scenePainter.fs,
+      color,
+    );
     return recording;
   }
 
@@ -750,24 +763,26 @@ describe('the jungle’s and the city’s kept pictures', () => {
     [30, { copies: 1, scaledTo: undefined, gradients: 0 }],
     // a large one is drawn, its gradient over the ball itself
     [60, { copies: 0, scaledTo: undefined, gradients: 1 }],
-  ])('copies a ball of %d px as its size asks', (r, { copies, scaledTo, gradients }) => {
+  ])('copies a ball of %d px as its size asks', (radius, { copies, scaledTo, gradients }) => {
     stubBitmapSurfaces();
-    const { calls } = ball(r);
-    const drawn = calls.filter((c) => c.name === 'drawImage');
+    const { calls } = ball(radius);
+    const drawn = calls.filter((call) => call.name === 'drawImage');
     expect(drawn).toHaveLength(copies);
     expect(drawn[0]?.args[3]).toBe(scaledTo);
-    expect(calls.filter((c) => c.name === 'createRadialGradient')).toHaveLength(gradients);
+    expect(calls.filter((call) => call.name === 'createRadialGradient')).toHaveLength(gradients);
   });
 
   it.each([3.5, 30, 60])(
     'leaves out a ball of %d px wholly off the canvas, and draws one that reaches it',
-    (r) => {
+    (radius) => {
       stubBitmapSurfaces();
       const steps = (aside: number) =>
-        ball(r, LEAF_GREENS[1], aside).calls.filter((c) => c.name === 'drawImage' || c.name === 'fill');
+        ball(radius, LEAF_GREENS[1], aside).calls.filter(
+          (call) => call.name === 'drawImage' || call.name === 'fill',
+        );
       // the canvas ends 200 px right of the middle
-      expect(steps(200 + 1.03 * r + 1)).toEqual([]);
-      expect(steps(200 + 0.95 * r)).toHaveLength(1);
+      expect(steps(200 + 1.03 * radius + 1)).toEqual([]);
+      expect(steps(200 + 0.95 * radius)).toHaveLength(1);
     },
   );
 
@@ -780,19 +795,19 @@ describe('the jungle’s and the city’s kept pictures', () => {
     ball(30, LEAF_GREENS[3]);
     expect(bitmaps()).toBe(3);
     // the picture holds the shaded ball, lit from its upper left
-    const [gradient] = surfaces[0].calls.filter((c) => c.name === 'createRadialGradient');
+    const [gradient] = surfaces[0].calls.filter((call) => call.name === 'createRadialGradient');
     const [x0, y0, r0, x1, y1, r1] = gradient.args as number[];
     expect([x0 - x1, y0 - y1, r0]).toEqual([-0.4 * r1, -0.45 * r1, 0]);
     expect(r1 / 30).toBeCloseTo(1, 1);
-    const [, x, y] = first.calls.find((c) => c.name === 'drawImage')?.args as number[];
+    const [, x, y] = first.calls.find((call) => call.name === 'drawImage')?.args as number[];
     expect([x, y].every(Number.isInteger)).toBe(true);
   });
 
   /** The calls of the pair of streetlights 9 m aside at 1150 m, seen from (camX, camZ) at pixel ratio 2. */
   function lights(camZ: number, camX = 0) {
-    const p = painter('city', { camZ, camX });
+    const scenePainter = painter('city', { camZ, camX });
     const { ctx, calls } = viewCanvas(2);
-    streetlights(p, ctx, 9, 1150);
+    streetlights(scenePainter, ctx, 9, 1150);
     return calls;
   }
 
@@ -804,12 +819,12 @@ describe('the jungle’s and the city’s kept pictures', () => {
     lights(1130);
     expect(bitmaps()).toBe(2);
     // on screen, a copy a lamp and the poles' and arms' faces; no blur and no disc of their own
-    expect(far.filter((c) => c.name === 'drawImage')).toHaveLength(2);
-    expect(far.some((c) => c.name === 'arc' || (c.state.filter ?? 'none') !== 'none')).toBe(false);
+    expect(far.filter((call) => call.name === 'drawImage')).toHaveLength(2);
+    expect(far.some((call) => call.name === 'arc' || (call.state.filter ?? 'none') !== 'none')).toBe(false);
     // in the picture, the blurred glow four times the lamp's size under the lamp itself
-    const arcs = surfaces[0].calls.filter((c) => c.name === 'arc');
-    const fills = surfaces[0].calls.filter((c) => c.name === 'fill');
-    expect(fills.map((c) => c.state.filter)).toEqual(['blur(16px)', 'none']);
+    const arcs = surfaces[0].calls.filter((call) => call.name === 'arc');
+    const fills = surfaces[0].calls.filter((call) => call.name === 'fill');
+    expect(fills.map((call) => call.state.filter)).toEqual(['blur(16px)', 'none']);
     expect((arcs[0].args[2] as number) / (arcs[1].args[2] as number)).toBeCloseTo(4, 9);
   });
 
@@ -825,8 +840,8 @@ describe('the jungle’s and the city’s kept pictures', () => {
     (camZ, camX, order, outlines) => {
       stubBitmapSurfaces();
       const calls = lights(camZ, camX);
-      const steps = calls.filter((c) => c.name === 'fill' || c.name === 'drawImage');
-      expect(steps.map((c) => (c.name === 'fill' ? 'f' : 'c')).join('')).toBe(order);
+      const steps = calls.filter((call) => call.name === 'fill' || call.name === 'drawImage');
+      expect(steps.map((call) => (call.name === 'fill' ? 'f' : 'c')).join('')).toBe(order);
       let paths: { x: number; y: number }[][] = [];
       for (const call of calls) {
         if (call.name === 'beginPath') paths = [];
@@ -848,12 +863,12 @@ describe('the jungle’s and the city’s kept pictures', () => {
 
   it('strokes every vine hanging from the top at once and fills each shade of their leaves at once', () => {
     stubBitmapSurfaces();
-    const p = painter('jungle', { camZ: 100, clock: 3 });
+    const scenePainter = painter('jungle', { camZ: 100, clock: 3 });
     const { ctx, calls } = recordingCanvas();
-    overheadVines(p, ctx, SIZE, 300);
-    const vines = calls.filter((c) => c.name === 'quadraticCurveTo');
+    overheadVines(scenePainter, ctx, SIZE, 300);
+    const vines = calls.filter((call) => call.name === 'quadraticCurveTo');
     expect(vines.length).toBeGreaterThan(3);
-    expect(calls.filter((c) => c.name === 'stroke')).toHaveLength(1);
+    expect(calls.filter((call) => call.name === 'stroke')).toHaveLength(1);
     // the fills of paths of leaves (the fringe's clumps along the top are circles)
     const leaves: unknown[] = [];
     let leafy = false;
@@ -864,7 +879,7 @@ describe('the jungle’s and the city’s kept pictures', () => {
     }
     expect(leaves).toEqual([css(0xff2f6b26), css(0xff173d16)]);
     // nine leaves a hanging vine and six a looping one, a third of them dark
-    const ellipses = calls.filter((c) => c.name === 'ellipse').length;
+    const ellipses = calls.filter((call) => call.name === 'ellipse').length;
     expect(ellipses).toBeGreaterThanOrEqual(6 * vines.length);
     expect(ellipses).toBeLessThanOrEqual(9 * vines.length);
   });

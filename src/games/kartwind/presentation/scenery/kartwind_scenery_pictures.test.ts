@@ -49,8 +49,13 @@ function onCanvas([x, y, w, h]: Rect): Rect {
   return [left, top, Math.max(0, Math.min(WIDTH, x + w) - left), Math.max(0, Math.min(HEIGHT, y + h) - top)];
 }
 
-function overlap(a: Rect, b: Rect): boolean {
-  return a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+function overlap(first: Rect, second: Rect): boolean {
+  return (
+    first[0] < second[0] + second[2] &&
+    second[0] < first[0] + first[2] &&
+    first[1] < second[1] + second[3] &&
+    second[1] < first[1] + first[3]
+  );
 }
 
 describe('a darkness lit round a point', () => {
@@ -82,7 +87,9 @@ describe('a darkness lit round a point', () => {
     }
     const pieces = [[left, top, side, side] as Rect, ...rects].map(onCanvas);
     expect(pieces.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBe(WIDTH * HEIGHT);
-    pieces.forEach((a, i) => pieces.slice(i + 1).forEach((b) => expect(overlap(a, b)).toBe(false)));
+    pieces.forEach((first, i) =>
+      pieces.slice(i + 1).forEach((second) => expect(overlap(first, second)).toBe(false)),
+    );
   });
 
   it('draws the light’s gradient once per look and keeps it while the point moves', () => {

@@ -38,8 +38,8 @@ export function keptArea(
  * the view the camera is aimed at: what they outline draws nothing there, and a fill costs a step however
  * little it covers. The camera centres the view, moved by the scene's shake.
  */
-export function offView(c: KartwindCamera, points: readonly number[], margin = 0): boolean {
-  const right = 2 * (c.cx - c.scene.shake.dx) + margin;
+export function offView(camera: KartwindCamera, points: readonly number[], margin = 0): boolean {
+  const right = 2 * (camera.cx - camera.scene.shake.dx) + margin;
   let left = true;
   let beyond = true;
   let above = true;
@@ -81,35 +81,35 @@ export function keptShape(
  */
 export function slidingRange(
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   horizon: number,
   shift: number,
   look: string,
   paint: (into: Ctx, from: number, to: number, shift: number) => void,
   crest = 0,
 ): void {
-  const margin = 0.25 * w;
+  const margin = 0.25 * width;
   const drawn = margin * Math.round(shift / margin);
   const top = clamp(Math.floor(crest), 0, Math.floor(horizon));
-  const reach = { left: 8 + margin, top: 0, right: w + 8 + margin, bottom: horizon + 1 - top };
-  const key = `${look}|${w}|${h}|${horizon}|${drawn}|${top}`;
+  const reach = { left: 8 + margin, top: 0, right: width + 8 + margin, bottom: horizon + 1 - top };
+  const key = `${look}|${width}|${height}|${horizon}|${drawn}|${top}`;
   shapes.paintSnapped(ctx, shift - drawn, top, reach, key, (into) => {
     into.translate(0, -top);
-    paint(into, -8 - margin, w + 8 + margin, drawn);
+    paint(into, -8 - margin, width + 8 + margin, drawn);
   });
 }
 
 /** A stop of a gradient down an area: where it lies, 0 at the top to 1 at the bottom, and its colour. */
 export type GradientStop = readonly [offset: number, color: Argb];
 
-/** The colour `t` of the way down a gradient, each channel and the alpha mixed apart as a canvas does. */
-export function gradientAt(stops: readonly GradientStop[], t: number): Argb {
-  if (t <= stops[0][0]) return stops[0][1];
+/** The colour `position` of the way down a gradient, each channel and the alpha mixed apart as a canvas does. */
+export function gradientAt(stops: readonly GradientStop[], position: number): Argb {
+  if (position <= stops[0][0]) return stops[0][1];
   for (let i = 1; i < stops.length; i++) {
     const [to, b] = stops[i];
-    if (t > to) continue;
+    if (position > to) continue;
     const [from, a] = stops[i - 1];
-    return mixColor(a, b, to > from ? (t - from) / (to - from) : 1);
+    return mixColor(a, b, to > from ? (position - from) / (to - from) : 1);
   }
   return stops[stops.length - 1][1];
 }
@@ -122,9 +122,9 @@ export interface Band {
 }
 
 /** Whether each channel and the alpha of two colours lie within `levels` of each other. */
-function near(a: Argb, b: Argb, levels: number): boolean {
+function near(first: Argb, second: Argb, levels: number): boolean {
   for (let shift = 0; shift < 32; shift += 8)
-    if (Math.abs(((a >>> shift) & 0xff) - ((b >>> shift) & 0xff)) > levels) return false;
+    if (Math.abs(((first >>> shift) & 0xff) - ((second >>> shift) & 0xff)) > levels) return false;
   return true;
 }
 
@@ -169,16 +169,16 @@ export function gradientArea(
   stops: readonly GradientStop[],
   slack = 0,
 ): void {
-  const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+  const matrix = ctx.getTransform();
+  if (matrix.b !== 0 || matrix.c !== 0 || matrix.a <= 0 || matrix.d <= 0) {
     const gradient = ctx.createLinearGradient(0, top, 0, top + height);
     for (const [offset, color] of stops) gradient.addColorStop(offset, css(color));
     ctx.fillStyle = gradient;
     ctx.fillRect(0, top, width, height);
     return;
   }
-  const start = m.d * top + m.f;
-  const length = m.d * height;
+  const start = matrix.d * top + matrix.f;
+  const length = matrix.d * height;
   const key = `${stops.join('|')}|${start}|${length}|${slack}`;
   let bands = bandings.get(key);
   if (bands === undefined) {
@@ -187,8 +187,8 @@ export function gradientArea(
     bands = gradientBands(stops, start, length, slack);
     bandings.set(key, bands);
   }
-  const left = Math.round(m.e);
-  const right = Math.round(m.a * width + m.e);
+  const left = Math.round(matrix.e);
+  const right = Math.round(matrix.a * width + matrix.e);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const band of bands) {
@@ -214,10 +214,16 @@ let litPicture: { key: string; surface: OffscreenCanvas; half: number } | undefi
  * meet without a seam. Answers false where no picture can be had; the caller then draws the gradient.
  */
 export function paintLitDarkness(ctx: Ctx, x: number, y: number, look: LitDarkness): boolean {
-  const m = ctx.getTransform();
-  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.a !== m.d)
+  const matrix = ctx.getTransform();
+  if (
+    typeof OffscreenCanvas !== 'function' ||
+    matrix.b !== 0 ||
+    matrix.c !== 0 ||
+    matrix.a <= 0 ||
+    matrix.a !== matrix.d
+  )
     return false;
-  const r = look.radius * m.a;
+  const r = look.radius * matrix.a;
   const half = Math.ceil(r) + 1;
   const key = [r, look.dark, look.centreShare].join('|');
   if (litPicture?.key !== key) {
@@ -232,8 +238,8 @@ export function paintLitDarkness(ctx: Ctx, x: number, y: number, look: LitDarkne
     litPicture = { key, surface, half };
   }
   const { width, height } = ctx.canvas;
-  const left = Math.round(m.a * x + m.e) - half;
-  const top = Math.round(m.d * y + m.f) - half;
+  const left = Math.round(matrix.a * x + matrix.e) - half;
+  const top = Math.round(matrix.d * y + matrix.f) - half;
   const side = 2 * half;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);

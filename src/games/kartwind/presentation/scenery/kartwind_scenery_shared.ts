@@ -28,15 +28,15 @@ export interface SolidEntry {
 export type SolidAdder = (at: V, draw: () => void) => void;
 
 /** The adder that files into `entries`. */
-export function solidAdder(c: KartwindCamera, entries: SolidEntry[]): SolidAdder {
+export function solidAdder(camera: KartwindCamera, entries: SolidEntry[]): SolidAdder {
   return (at, draw) => {
-    const depth = c.depthOf(at);
+    const depth = camera.depthOf(at);
     if (depth >= NEAR) entries.push({ depth, draw });
   };
 }
 
-export function sceneryOf(c: KartwindCamera): VeerScenery {
-  return c.scene.road.track.course.scenery;
+export function sceneryOf(camera: KartwindCamera): VeerScenery {
+  return camera.scene.road.track.course.scenery;
 }
 
 /** Every scenery but the sunset draws its own sky and ground; the sunset keeps the core's. */
@@ -44,18 +44,21 @@ export function ownsBackdrop(scenery: VeerScenery): boolean {
   return scenery !== 'sunset';
 }
 
-export function sceneryPalette(c: KartwindCamera): VeerPalette {
-  return paletteOf(sceneryOf(c));
+export function sceneryPalette(camera: KartwindCamera): VeerPalette {
+  return paletteOf(sceneryOf(camera));
 }
 
 /** The one colour whose fill leaves what a fill of `under` and then one of `over` would. */
 export function stacked(under: Argb, over: Argb): Argb {
-  const a = (under >>> 24) / 255;
-  const b = (over >>> 24) / 255;
-  const alpha = 1 - (1 - a) * (1 - b);
+  const underAlpha = (under >>> 24) / 255;
+  const overAlpha = (over >>> 24) / 255;
+  const alpha = 1 - (1 - underAlpha) * (1 - overAlpha);
   if (alpha === 0) return 0;
   const channel = (shift: number) =>
-    Math.round((((over >>> shift) & 0xff) * b + ((under >>> shift) & 0xff) * a * (1 - b)) / alpha);
+    Math.round(
+      (((over >>> shift) & 0xff) * overAlpha + ((under >>> shift) & 0xff) * underAlpha * (1 - overAlpha)) /
+        alpha,
+    );
   return ((Math.round(255 * alpha) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
@@ -72,9 +75,9 @@ export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, col
  * plain fills cost less than a blur or a gradient over a cloud that fills half the screen.
  */
 export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: Argb): void {
-  const a = (color >>> 24) / 255;
-  oval(ctx, x, y, 1.22 * rx, 1.22 * ry, withAlpha(color, 0.4 * a));
-  oval(ctx, x, y, 0.9 * rx, 0.9 * ry, withAlpha(color, 0.85 * a));
+  const alpha = (color >>> 24) / 255;
+  oval(ctx, x, y, 1.22 * rx, 1.22 * ry, withAlpha(color, 0.4 * alpha));
+  oval(ctx, x, y, 0.9 * rx, 0.9 * ry, withAlpha(color, 0.85 * alpha));
 }
 
 /** A screen line with round caps. */
@@ -95,21 +98,21 @@ export function line(
 }
 
 /** A road point's camera position, or undefined behind the near plane. */
-export function seen(c: KartwindCamera, p: V, onRoad = true): V | undefined {
-  const q = c.toCamera(p, onRoad);
-  return q.z < NEAR ? undefined : q;
+export function seen(camera: KartwindCamera, point: V, onRoad = true): V | undefined {
+  const viewed = camera.toCamera(point, onRoad);
+  return viewed.z < NEAR ? undefined : viewed;
 }
 
 // ---- road bands
 
 /** How deep z lies in a rainbow stretch, over 8 m. */
-export function rainbowAt(c: KartwindCamera, z: number): number {
-  const stretch = c.scene.road.track.course.stretchAt(z);
+export function rainbowAt(camera: KartwindCamera, z: number): number {
+  const stretch = camera.scene.road.track.course.stretchAt(z);
   return stretch?.kind === 'rainbow' ? stretch.depthAt(z, 8) : 0;
 }
 
 /** How deep z lies in a tunnel, over 1 m. */
-export function tunnelAt(c: KartwindCamera, z: number): number {
-  const stretch = c.scene.road.track.course.stretchAt(z);
+export function tunnelAt(camera: KartwindCamera, z: number): number {
+  const stretch = camera.scene.road.track.course.stretchAt(z);
   return stretch?.kind === 'tunnel' ? stretch.depthAt(z, 1) : 0;
 }

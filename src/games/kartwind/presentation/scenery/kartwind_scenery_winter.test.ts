@@ -19,14 +19,14 @@ describe('the winter’s pines', () => {
 
   /** Draws a pine 12 m high at (14 m aside, z) as seen from `camZ`. */
   function drawn(camZ: number, z: number) {
-    const p = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
-    p.aimCamera(SIZE);
+    const painter = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
+    painter.aimCamera(SIZE);
     KartwindCamera.haze = paletteOf('winter').haze;
     const { ctx, calls } = recordingCanvas({ canvas: { width: SIZE.width, height: SIZE.height } });
-    pine(p, ctx, 14, z, 12);
-    return { p, calls, copies: calls.filter((c) => c.name === 'drawImage') };
+    pine(painter, ctx, 14, z, 12);
+    return { p: painter, calls, copies: calls.filter((call) => call.name === 'drawImage') };
   }
-  const fills = (calls: readonly CanvasCall[]) => calls.filter((c) => c.name === 'fill');
+  const fills = (calls: readonly CanvasCall[]) => calls.filter((call) => call.name === 'fill');
 
   it('copies a far pine from one picture while it moves within a step, its tip where the road puts it', () => {
     const { surfaces, bitmaps } = stubBitmapSurfaces();
@@ -41,10 +41,10 @@ describe('the winter’s pines', () => {
     // three faces of the trunk, then each tier's foliage, snow cap and rim
     const picture = surfaces[0].calls;
     expect(fills(picture)).toHaveLength(3 + 4 * 3);
-    const [ox, oy] = picture.find((c) => c.name === 'setTransform')?.args.slice(4) as number[];
+    const [ox, oy] = picture.find((call) => call.name === 'setTransform')?.args.slice(4) as number[];
     const points = picture
-      .filter((c) => c.name === 'moveTo' || c.name === 'lineTo')
-      .map((c) => c.args as number[]);
+      .filter((call) => call.name === 'moveTo' || call.name === 'lineTo')
+      .map((call) => call.args as number[]);
     const top = points.reduce((high, point) => (point[1] < high[1] ? point : high));
     const [cx, cy] = a.copies[0].args.slice(1, 3) as number[];
     const tip = a.p.project(a.p.toCamera(new V(14, 1.08 * 12, 170)));
@@ -68,19 +68,21 @@ describe('the winter’s snow banks', () => {
   ])(
     'fills both banks’ rims in one fill and both tops in another, from %s m for the band at %s m',
     (camZ, z) => {
-      const p = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
-      p.aimCamera(SIZE);
+      const painter = new KartwindPainter(veerTestScene(veerSceneryRoad('winter'), { camZ }));
+      painter.aimCamera(SIZE);
       KartwindCamera.haze = paletteOf('winter').haze;
       const { ctx, calls } = recordingCanvas({ canvas: { width: SIZE.width, height: SIZE.height } });
-      winterBeside(p, ctx, z, z + 5, 14, 14);
-      const fills = calls.filter((c) => c.name === 'fill');
-      const depth = p.depthOf(new V(0, 0, z));
-      expect(fills.map((f) => f.state.fillStyle)).toEqual(
+      winterBeside(painter, ctx, z, z + 5, 14, 14);
+      const fills = calls.filter((call) => call.name === 'fill');
+      const depth = painter.depthOf(new V(0, 0, z));
+      expect(fills.map((call) => call.state.fillStyle)).toEqual(
         [0xffd5e0ec, 0xfff8fafc].map((color) => css(KartwindCamera.fogged(color, depth))),
       );
       // each fill two quads, one a side of the road
-      const outlines = calls.filter((c) => c.name === 'moveTo').map((c) => (c.args as number[])[0]);
-      const road = p.project(p.toCamera(new V(0, 0, z))).x;
+      const outlines = calls
+        .filter((call) => call.name === 'moveTo')
+        .map((call) => (call.args as number[])[0]);
+      const road = painter.project(painter.toCamera(new V(0, 0, z))).x;
       expect(outlines).toHaveLength(4);
       expect(outlines.map((x) => Math.sign(x - road))).toEqual([-1, 1, -1, 1]);
     },

@@ -21,7 +21,7 @@ const LANES = [-12.8, -6.4, 0, 6.4, 12.8];
 
 /** Snow banks along both sides of a band. */
 export function winterBeside(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   z0: number,
   z1: number,
@@ -30,13 +30,13 @@ export function winterBeside(
 ): void {
   // the two sides of a band lie at one depth and never meet: each face is one fill for both
   const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
-    c.fillAll(
+    camera.fillAll(
       ctx,
-      [-1, 1].map((s) => [
-        new V(s * (hw0 + a), ya, z0),
-        new V(s * (hw0 + b), yb, z0),
-        new V(s * (hw1 + b), yb, z1),
-        new V(s * (hw1 + a), ya, z1),
+      [-1, 1].map((side) => [
+        new V(side * (hw0 + a), ya, z0),
+        new V(side * (hw0 + b), yb, z0),
+        new V(side * (hw1 + b), yb, z1),
+        new V(side * (hw1 + a), ya, z1),
       ]),
       color,
     );
@@ -59,14 +59,14 @@ export function rutsOf(k: number, hw0: number, island: number): number[] {
 
 /** Tyre ruts in 5 m pieces every 10 m. */
 export function winterOver(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   k: number,
   z0: number,
   z1: number,
   hw0: number,
 ): void {
-  const ruts = rutsOf(k, hw0, c.scene.road.track.course.island(z0));
+  const ruts = rutsOf(k, hw0, camera.scene.road.track.course.island(z0));
   if (ruts.length === 0) return;
   const strips = ruts.map((x) => [
     new V(x - 0.12, 0.008, z0),
@@ -74,43 +74,51 @@ export function winterOver(
     new V(x + 0.12, 0.008, z1),
     new V(x - 0.12, 0.008, z1),
   ]);
-  c.fillAll(ctx, strips, 0xffafc0d2, 0.5);
+  camera.fillAll(ctx, strips, 0xffafc0d2, 0.5);
 }
 
 /** Flakes falling across the road where a rain zone starts. */
-export function snowCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
+export function snowCurtain(camera: KartwindCamera, ctx: Ctx, z: number): void {
   const random = new LocalRandom(Math.round(z));
-  const t = c.scene.clock;
-  ctx.fillStyle = css(withAlpha(WHITE, 0.85 * c.opacity));
+  const clock = camera.scene.clock;
+  ctx.fillStyle = css(withAlpha(WHITE, 0.85 * camera.opacity));
   ctx.beginPath();
   for (let i = 0; i < 70; i++) {
     const u1 = random.nextDouble();
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    const p = mod(u2 + 0.12 * t, 1);
-    const q = seen(c, new V(60 * u1 - 30 + 0.6 * Math.sin(1.3 * t + i), 16 * (1 - p), z + 4 * u3));
-    if (q === undefined) continue;
-    const at = c.project(q);
-    const r = Math.max(1, (c.f * 0.09) / q.z);
-    ctx.moveTo(at.x + r, at.y);
-    ctx.arc(at.x, at.y, r, 0, TAU);
+    const phase = mod(u2 + 0.12 * clock, 1);
+    const viewed = seen(
+      camera,
+      new V(60 * u1 - 30 + 0.6 * Math.sin(1.3 * clock + i), 16 * (1 - phase), z + 4 * u3),
+    );
+    if (viewed === undefined) continue;
+    const at = camera.project(viewed);
+    const radius = Math.max(1, (camera.f * 0.09) / viewed.z);
+    ctx.moveTo(at.x + radius, at.y);
+    ctx.arc(at.x, at.y, radius, 0, TAU);
   }
   ctx.fill();
 }
 
 /** Snow falling over the screen in place of rain; big flakes brighter and faster. */
-export function snowfall(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, strength: number): void {
+export function snowfall(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: width, height: height }: Size,
+  strength: number,
+): void {
   ctx.fillStyle = css(withAlpha(WHITE, 0.16 * strength));
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, width, height);
   const random = new LocalRandom(3);
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   // the flakes in nine fills, by brightness to an eighth
   const layers = Array.from({ length: 9 }, () => [] as number[]);
   for (let i = 0; i < 110; i++) {
     const k = random.nextDouble();
-    const x = mod(w * random.nextDouble() + 30 * Math.sin(t * (k + 0.8) + i), w);
-    const p = mod(random.nextDouble() + t * (0.45 * k + 0.25), 1);
-    layers[Math.round(8 * k)].push(x, p * (h + 20) - 10, 4.5 * k * k + 1.2);
+    const x = mod(width * random.nextDouble() + 30 * Math.sin(clock * (k + 0.8) + i), width);
+    const phase = mod(random.nextDouble() + clock * (0.45 * k + 0.25), 1);
+    layers[Math.round(8 * k)].push(x, phase * (height + 20) - 10, 4.5 * k * k + 1.2);
   }
   layers.forEach((flakes, step) => {
     if (flakes.length === 0) return;
@@ -125,17 +133,17 @@ export function snowfall(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: S
 }
 
 /** Snow cover over a rain zone's road, fading in and out over 20 m, with drifts on it. */
-export function snowDrifts(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
-  const course = c.scene.road.track.course;
-  const from = Math.max(zone.from, c.ez);
-  const to = Math.min(zone.to, c.ez + 280);
+export function snowDrifts(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
+  const course = camera.scene.road.track.course;
+  const from = Math.max(zone.from, camera.ez);
+  const to = Math.min(zone.to, camera.ez + 280);
   if (from >= to) return;
   for (let d = from; d < to; d += 5) {
     const d1 = Math.min(d + 5, to);
     const w0 = course.halfWidth(d);
     const w1 = course.halfWidth(d1);
     const fade = Math.min(1, Math.max(0, Math.min(d - zone.from, zone.to - d) / 20));
-    c.fill(
+    camera.fill(
       ctx,
       [new V(-w0, 0.008, d), new V(w0, 0.008, d), new V(w1, 0.008, d1), new V(-w1, 0.008, d1)],
       SNOW,
@@ -153,10 +161,10 @@ export function snowDrifts(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
       const island = course.island(d);
       if (course.halfWidth(d) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx)) {
         const outline = Array.from({ length: 10 }, (_, i) => {
-          const a = (i * Math.PI) / 5;
-          return new V(x + rx * Math.cos(a), 0.014, d + (u3 + 0.6) * Math.sin(a));
+          const angle = (i * Math.PI) / 5;
+          return new V(x + rx * Math.cos(angle), 0.014, d + (u3 + 0.6) * Math.sin(angle));
         });
-        c.fill(ctx, outline, WHITE);
+        camera.fill(ctx, outline, WHITE);
       }
     }
     d += random.nextInt(7) + 6;
@@ -164,16 +172,16 @@ export function snowDrifts(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
 }
 
 /** A groomed ski trail in place of a cross street, with four grooves. */
-export function skiTrail(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
+export function skiTrail(camera: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
   const z = lane.z;
-  c.flat(ctx, 0xffe2eaf3, -28.4, 28.4, z - 1.7, z + 1.7, 0.012);
+  camera.flat(ctx, 0xffe2eaf3, -28.4, 28.4, z - 1.7, z + 1.7, 0.012);
   const grooves = [-1.3, -0.5, 0.3, 1.1].map((g) => [
     new V(-28.4, 0.014, z + g),
     new V(28.4, 0.014, z + g),
     new V(28.4, 0.014, z + g + 0.12),
     new V(-28.4, 0.014, z + g + 0.12),
   ]);
-  c.fillAll(ctx, grooves, 0xffc7d4e2);
+  camera.fillAll(ctx, grooves, 0xffc7d4e2);
 }
 
 /** Whether a crossing's rider is a snowboarder: exactly one of seed and lane number odd. */
@@ -182,34 +190,34 @@ export function isSnowboarder(seed: number, n: number): boolean {
 }
 
 /** A skier or snowboarder in place of a crossing car, spraying snow behind. */
-export function skier(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+export function skier(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
   const { z, direction: dir, number: n } = lane;
   const jacket = JACKETS[mod(5 * seed + 3 * n, 6)];
   const trousers = mixColor(jacket, BLACK, 0.55);
   const board = isSnowboarder(seed, n);
-  const t = c.scene.clock;
-  const lean = 0.15 * Math.sin(4 * t + seed);
+  const clock = camera.scene.clock;
+  const lean = 0.15 * Math.sin(4 * clock + seed);
   for (let i = 0; i < 5; i++) {
-    const p = mod(2 * t + i / 5, 1);
+    const phase = mod(2 * clock + i / 5, 1);
     roadBall(
-      c,
+      camera,
       ctx,
-      new V(x - dir * (2.2 * p + 0.8), 0.6 * p + 0.2, z + 0.15 * (i - 2)),
-      0.25 * p + 0.22,
+      new V(x - dir * (2.2 * phase + 0.8), 0.6 * phase + 0.2, z + 0.15 * (i - 2)),
+      0.25 * phase + 0.22,
       SNOW,
-      0.7 * (1 - p),
+      0.7 * (1 - phase),
     );
   }
   if (board) {
-    c.box(ctx, new Box(new V(x, 0.06, z), 0.85, 0.04, 0.2, 0xff0ea5e9));
+    camera.box(ctx, new Box(new V(x, 0.06, z), 0.85, 0.04, 0.2, 0xff0ea5e9));
   } else {
-    for (const s of [-1, 1]) {
-      c.box(ctx, new Box(new V(x + 0.2 * dir, 0.05, z + 0.22 * s), 1.05, 0.03, 0.06, jacket));
+    for (const side of [-1, 1]) {
+      camera.box(ctx, new Box(new V(x + 0.2 * dir, 0.05, z + 0.22 * side), 1.05, 0.03, 0.06, jacket));
       roadLine(
-        c,
+        camera,
         ctx,
-        new V(x + 0.1 * dir, 1.15, z + 0.45 * s),
-        new V(x - 0.7 * dir, 0.1, z + 0.45 * s),
+        new V(x + 0.1 * dir, 1.15, z + 0.45 * side),
+        new V(x - 0.7 * dir, 0.1, z + 0.45 * side),
         0xff94a3b8,
         0.03,
         1,
@@ -217,17 +225,17 @@ export function skier(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing
     }
   }
   const v = dir * (board ? 0 : 0.25) + lean;
-  c.box(ctx, new Box(new V(x + 0.3 * v, 0.45, z), 0.16, 0.38, 0.22, trousers));
-  c.box(ctx, new Box(new V(x + 0.8 * v, 1.15, z), 0.22, 0.34, 0.28, jacket));
-  const head = seen(c, new V(x + 1.1 * v, 1.68, z));
+  camera.box(ctx, new Box(new V(x + 0.3 * v, 0.45, z), 0.16, 0.38, 0.22, trousers));
+  camera.box(ctx, new Box(new V(x + 0.8 * v, 1.15, z), 0.22, 0.34, 0.28, jacket));
+  const head = seen(camera, new V(x + 1.1 * v, 1.68, z));
   if (head === undefined) return;
-  c.ball(ctx, head, 0.2, 0xfff1c9a5, c.opacity);
-  roadBall(c, ctx, new V(x + 1.1 * v, 1.8, z), 0.17, mixColor(jacket, WHITE, 0.3));
+  camera.ball(ctx, head, 0.2, 0xfff1c9a5, camera.opacity);
+  roadBall(camera, ctx, new V(x + 1.1 * v, 1.8, z), 0.17, mixColor(jacket, WHITE, 0.3));
 }
 
 /** Snow on a freight car's roof. */
-export function snowRoof(c: KartwindCamera, ctx: Ctx, train: VeerTrain, x0: number, x1: number): void {
-  c.box(ctx, new Box(new V((x0 + x1) / 2, 3.2, train.z), (x1 - x0) / 2 - 0.15, 0.12, 1.3, SNOW));
+export function snowRoof(camera: KartwindCamera, ctx: Ctx, train: VeerTrain, x0: number, x1: number): void {
+  camera.box(ctx, new Box(new V((x0 + x1) / 2, 3.2, train.z), (x1 - x0) / 2 - 0.15, 0.12, 1.3, SNOW));
 }
 
 /** Where a snowman's head sits: knocked off onto the road once hit. */
@@ -236,23 +244,23 @@ export function snowmanHead(x: number, z: number, tilt: number, damaged: boolean
 }
 
 /** The winter's barrier: a snowman with stick arms, buttons, a carrot nose and a hat. */
-export function snowman(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+export function snowman(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const { x, z } = item;
   const q = 0.08 * Math.sin(1.3 * item.number);
   const wood = 0xff5b3a1f;
-  for (const s of [-1, 1])
-    roadLine(c, ctx, new V(x + 1.95 * q, 1.95, z), new V(x + 1.3 * s, 2.5, z), wood, 0.06, 1);
-  roadBall(c, ctx, new V(x + 0.8 * q, 0.8, z), 0.9, SNOW);
-  roadBall(c, ctx, new V(x + 1.95 * q, 1.95, z), 0.62, SNOW);
-  for (const y of [1.75, 2.05, 2.35]) roadBall(c, ctx, new V(x + q * y, y, z - 0.6), 0.07, 0xff1f2937);
+  for (const side of [-1, 1])
+    roadLine(camera, ctx, new V(x + 1.95 * q, 1.95, z), new V(x + 1.3 * side, 2.5, z), wood, 0.06, 1);
+  roadBall(camera, ctx, new V(x + 0.8 * q, 0.8, z), 0.9, SNOW);
+  roadBall(camera, ctx, new V(x + 1.95 * q, 1.95, z), 0.62, SNOW);
+  for (const y of [1.75, 2.05, 2.35]) roadBall(camera, ctx, new V(x + q * y, y, z - 0.6), 0.07, 0xff1f2937);
   const head = snowmanHead(x, z, q, damaged);
-  const at = seen(c, head);
+  const at = seen(camera, head);
   if (at === undefined) return;
-  c.ball(ctx, at, 0.42, SNOW, c.opacity);
-  for (const s of [-1, 1])
-    roadBall(c, ctx, new V(head.x + 0.14 * s, head.y + 0.1, head.z - 0.38), 0.05, 0xff111827);
+  camera.ball(ctx, at, 0.42, SNOW, camera.opacity);
+  for (const side of [-1, 1])
+    roadBall(camera, ctx, new V(head.x + 0.14 * side, head.y + 0.1, head.z - 0.38), 0.05, 0xff111827);
   roadLine(
-    c,
+    camera,
     ctx,
     new V(head.x, head.y - 0.03, head.z - 0.4),
     new V(head.x, head.y - 0.06, head.z - 0.85),
@@ -261,32 +269,32 @@ export function snowman(c: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: bo
     1.5,
   );
   if (damaged) return;
-  c.box(ctx, new Box(new V(head.x, head.y + 0.4, head.z), 0.42, 0.03, 0.42, 0xff1f2937));
-  c.box(ctx, new Box(new V(head.x, head.y + 0.65, head.z), 0.27, 0.24, 0.27, 0xff1f2937));
+  camera.box(ctx, new Box(new V(head.x, head.y + 0.4, head.z), 0.42, 0.03, 0.42, 0xff1f2937));
+  camera.box(ctx, new Box(new V(head.x, head.y + 0.65, head.z), 0.27, 0.24, 0.27, 0xff1f2937));
 }
 
 /** The winter's oil: an ice patch with a sheen, cracks and a glint. */
-export function icePatch(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+export function icePatch(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void {
   const { x, z, number: row } = item;
   const hw = VeerItemKind.halfWidth(item.kind);
   const hl = VeerItemKind.length(item.kind) / 2;
   const random = new LocalRandom(row);
   const outline = Array.from({ length: 14 }, (_, k) => {
     const factor = 0.78 + 0.28 * random.nextDouble();
-    const a = (TAU * k) / 14;
-    return new V(x + hw * factor * Math.cos(a), 0.02, z + hl * factor * Math.sin(a));
+    const angle = (TAU * k) / 14;
+    return new V(x + hw * factor * Math.cos(angle), 0.02, z + hl * factor * Math.sin(angle));
   });
-  c.fill(ctx, outline, 0xff7dd3fc, 0.75);
-  c.fill(
+  camera.fill(ctx, outline, 0xff7dd3fc, 0.75);
+  camera.fill(
     ctx,
-    outline.map((p) => new V(x + 0.7 * (p.x - x), 0.024, z + 0.7 * (p.z - z))),
+    outline.map((point) => new V(x + 0.7 * (point.x - x), 0.024, z + 0.7 * (point.z - z))),
     0xffbae6fd,
     0.7,
   );
   for (let i = 0; i < 4; i++) {
     const theta = TAU * random.nextDouble();
     roadLine(
-      c,
+      camera,
       ctx,
       new V(x, 0.03, z),
       new V(x + 0.8 * hw * Math.cos(theta), 0.03, z + 0.8 * hl * Math.sin(theta)),
@@ -296,19 +304,19 @@ export function icePatch(c: KartwindCamera, ctx: Ctx, item: VeerItem): void {
       0.8,
     );
   }
-  const g = Math.sin(3 * c.scene.clock + row);
-  if (g <= 0.4) return;
-  const q = seen(c, new V(x - 0.3 * hw, 0.05, z + 0.2 * hl));
-  if (q === undefined) return;
-  const p = c.project(q);
-  const s = Math.max(1, (c.f * 0.15) / q.z) * g;
-  ctx.strokeStyle = css(withAlpha(WHITE, c.opacity));
-  ctx.lineWidth = Math.max(1, 0.3 * s);
+  const pulse = Math.sin(3 * camera.scene.clock + row);
+  if (pulse <= 0.4) return;
+  const viewed = seen(camera, new V(x - 0.3 * hw, 0.05, z + 0.2 * hl));
+  if (viewed === undefined) return;
+  const screen = camera.project(viewed);
+  const size = Math.max(1, (camera.f * 0.15) / viewed.z) * pulse;
+  ctx.strokeStyle = css(withAlpha(WHITE, camera.opacity));
+  ctx.lineWidth = Math.max(1, 0.3 * size);
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(p.x - 2 * s, p.y);
-  ctx.lineTo(p.x + 2 * s, p.y);
-  ctx.moveTo(p.x, p.y - 2 * s);
-  ctx.lineTo(p.x, p.y + 2 * s);
+  ctx.moveTo(screen.x - 2 * size, screen.y);
+  ctx.lineTo(screen.x + 2 * size, screen.y);
+  ctx.moveTo(screen.x, screen.y - 2 * size);
+  ctx.lineTo(screen.x, screen.y + 2 * size);
   ctx.stroke();
 }

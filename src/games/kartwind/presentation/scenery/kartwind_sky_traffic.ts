@@ -31,38 +31,38 @@ export function planeParts(x: number, lane: VeerCrossing, seed: number): Box[] {
 }
 
 /** The glow at a plane's nose on the screen: its centre and half axes; none behind the near plane. */
-function noseGlow(c: KartwindCamera, x: number, lane: VeerCrossing): readonly number[] | undefined {
-  const q = seen(c, new V(x + 2.45 * lane.direction, 1.2, lane.z));
-  if (q === undefined) return undefined;
-  const p = c.project(q);
-  return [p.x, p.y, (c.f * 0.2625) / q.z / 2, (c.f * 1.5) / q.z / 2];
+function noseGlow(camera: KartwindCamera, x: number, lane: VeerCrossing): readonly number[] | undefined {
+  const viewed = seen(camera, new V(x + 2.45 * lane.direction, 1.2, lane.z));
+  if (viewed === undefined) return undefined;
+  const screen = camera.project(viewed);
+  return [screen.x, screen.y, (camera.f * 0.2625) / viewed.z / 2, (camera.f * 1.5) / viewed.z / 2];
 }
 
-function glowAtNose(c: KartwindCamera, ctx: Ctx, [x, y, rx, ry]: readonly number[]): void {
-  const alpha = (0.25 + 0.15 * Math.sin(40 * c.scene.clock)) * c.opacity;
+function glowAtNose(camera: KartwindCamera, ctx: Ctx, [x, y, rx, ry]: readonly number[]): void {
+  const alpha = (0.25 + 0.15 * Math.sin(40 * camera.scene.clock)) * camera.opacity;
   oval(ctx, x, y, rx, ry, withAlpha(WHITE, alpha));
 }
 
 /** A light aircraft flying across a cross-street lane, nose toward its direction. */
-export function plane(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
-  for (const box of planeParts(x, lane, seed)) c.box(ctx, box);
-  const glow = noseGlow(c, x, lane);
-  if (glow !== undefined) glowAtNose(c, ctx, glow);
+export function plane(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
+  for (const box of planeParts(x, lane, seed)) camera.box(ctx, box);
+  const glow = noseGlow(camera, x, lane);
+  if (glow !== undefined) glowAtNose(camera, ctx, glow);
 }
 
 /**
  * The screen bounds of all a plane at (x, z) draws, from the corners of a box round its boxes and its
  * nose's glow; none where a corner lies behind the near plane.
  */
-function planeBounds(c: KartwindCamera, x: number, z: number): readonly number[] | undefined {
+function planeBounds(camera: KartwindCamera, x: number, z: number): readonly number[] | undefined {
   const corners: number[] = [];
   for (const dx of [-3, 3]) {
     for (const y of [0, 2.6]) {
       for (const dz of [-3, 3]) {
-        const q = c.toCamera(new V(x + dx, y, z + dz));
-        if (q.z < NEAR) return undefined;
-        const p = c.project(q);
-        corners.push(p.x, p.y);
+        const viewed = camera.toCamera(new V(x + dx, y, z + dz));
+        if (viewed.z < NEAR) return undefined;
+        const screen = camera.project(viewed);
+        corners.push(screen.x, screen.y);
       }
     }
   }
@@ -78,13 +78,13 @@ const PLANE_ORDER = [0, 1, 2, 3, 4];
  * plane where one does or the parts' order is not kept.
  */
 export function planes(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   lane: VeerCrossing,
   cars: readonly { readonly x: number; readonly serial: number }[],
 ): void {
-  const glows = cars.map((car) => noseGlow(c, car.x, lane));
-  const bounds = cars.map((car) => planeBounds(c, car.x, lane.z));
+  const glows = cars.map((car) => noseGlow(camera, car.x, lane));
+  const bounds = cars.map((car) => planeBounds(camera, car.x, lane.z));
   const glowsClear = glows.every((glow, k) => {
     if (glow === undefined) return true;
     const [x, y, rx, ry] = glow;
@@ -92,11 +92,11 @@ export function planes(
     return bounds.every((b, j) => j <= k || (b !== undefined && !near(reach, b)));
   });
   const parts = cars.map((car) => planeParts(car.x, lane, car.serial));
-  if (glowsClear && layPartwise(c, ctx, parts, [PLANE_ORDER])) {
-    for (const glow of glows) if (glow !== undefined) glowAtNose(c, ctx, glow);
+  if (glowsClear && layPartwise(camera, ctx, parts, [PLANE_ORDER])) {
+    for (const glow of glows) if (glow !== undefined) glowAtNose(camera, ctx, glow);
     return;
   }
-  for (const car of cars) plane(c, ctx, car.x, lane, car.serial);
+  for (const car of cars) plane(camera, ctx, car.x, lane, car.serial);
 }
 
 /** A face of `layPartwise`: its part, fill, screen points as x, y pairs and their bounds. */
@@ -119,27 +119,27 @@ function boundsOf(points: readonly number[]): [number, number, number, number] {
 }
 
 /** Whether two bounds overlap or touch. */
-const near = (a: readonly number[], b: readonly number[]) =>
-  a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
+const near = (first: readonly number[], second: readonly number[]) =>
+  first[0] <= second[2] && second[0] <= first[2] && first[1] <= second[3] && second[1] <= first[3];
 
 /** Whether an edge of convex outline `a` has all of `b` beyond it. */
-function apartBy(a: readonly number[], b: readonly number[]): boolean {
-  const n = a.length;
+function apartBy(first: readonly number[], second: readonly number[]): boolean {
+  const n = first.length;
   // the winding, so that an edge's outward side is known
   let area = 0;
-  for (let i = 0; i < n; i += 2) area += a[i] * a[(i + 3) % n] - a[(i + 2) % n] * a[i + 1];
+  for (let i = 0; i < n; i += 2) area += first[i] * first[(i + 3) % n] - first[(i + 2) % n] * first[i + 1];
   const sign = area > 0 ? 1 : -1;
   for (let i = 0; i < n; i += 2) {
-    const dx = a[(i + 2) % n] - a[i];
-    const dy = a[(i + 3) % n] - a[i + 1];
+    const dx = first[(i + 2) % n] - first[i];
+    const dy = first[(i + 3) % n] - first[i + 1];
     const length = Math.hypot(dx, dy);
     if (length === 0) continue;
     // the outward normal of edge i
     const nx = (sign * dy) / length;
     const ny = (-sign * dx) / length;
     let least = Infinity;
-    for (let j = 0; j < b.length; j += 2)
-      least = Math.min(least, (b[j] - a[i]) * nx + (b[j + 1] - a[i + 1]) * ny);
+    for (let j = 0; j < second.length; j += 2)
+      least = Math.min(least, (second[j] - first[i]) * nx + (second[j + 1] - first[i + 1]) * ny);
     if (least > 0) return true;
   }
   return false;
@@ -149,8 +149,12 @@ function apartBy(a: readonly number[], b: readonly number[]): boolean {
  * Whether two convex outlines on screen overlap or touch: where they only share a pixel's edge, the order
  * moves its antialiased tint by a few levels at most.
  */
-function meet(a: LaidFace, b: LaidFace): boolean {
-  return near(a.bounds, b.bounds) && !apartBy(a.points, b.points) && !apartBy(b.points, a.points);
+function meet(first: LaidFace, second: LaidFace): boolean {
+  return (
+    near(first.bounds, second.bounds) &&
+    !apartBy(first.points, second.points) &&
+    !apartBy(second.points, first.points)
+  );
 }
 
 /**
@@ -161,7 +165,7 @@ function meet(a: LaidFace, b: LaidFace): boolean {
  * none does.
  */
 export function layPartwise(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   solids: readonly (readonly Box[])[],
   orders: readonly (readonly number[])[],
@@ -169,10 +173,10 @@ export function layPartwise(
   const laid = solids.map((boxes) => {
     const faces: LaidFace[] = [];
     boxes.forEach((box, part) => {
-      for (const { corners, color } of c.seenFaces(box)) {
-        const polygon = c.polygon(corners);
+      for (const { corners, color } of camera.seenFaces(box)) {
+        const polygon = camera.polygon(corners);
         if (polygon === undefined) continue;
-        const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), c.opacity));
+        const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), camera.opacity));
         faces.push({ part, style, points: polygon.points, bounds: boundsOf(polygon.points) });
       }
     });
@@ -184,16 +188,16 @@ export function layPartwise(
     const reordered = order.some((part, i) => part !== i);
     // faces of one part of one solid never overlap; of one part of two, they are filled in the order
     // their colours first come, so only one colour is sure to keep them
-    const kept = (a: LaidFace, b: LaidFace, sameSolid: boolean) =>
-      !meet(a, b) ||
-      (a.part === b.part
-        ? sameSolid || a.style === b.style
-        : (a.part < b.part || !sameSolid) === rank[a.part] < rank[b.part]);
+    const kept = (first: LaidFace, second: LaidFace, sameSolid: boolean) =>
+      !meet(first, second) ||
+      (first.part === second.part
+        ? sameSolid || first.style === second.style
+        : (first.part < second.part || !sameSolid) === rank[first.part] < rank[second.part]);
     for (let i = 0; i < laid.length; i++) {
       for (let j = i; j < laid.length; j++) {
         if (j > i ? !near(laid[i].bounds, laid[j].bounds) : !reordered) continue;
-        for (const a of laid[i].faces) {
-          for (const b of laid[j].faces) if (a !== b && !kept(a, b, i === j)) return false;
+        for (const face of laid[i].faces) {
+          for (const other of laid[j].faces) if (face !== other && !kept(face, other, i === j)) return false;
         }
       }
     }
@@ -213,9 +217,9 @@ export function layPartwise(
     }
     for (const [style, polygons] of fills) {
       ctx.beginPath();
-      for (const p of polygons) {
-        ctx.moveTo(p[0], p[1]);
-        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      for (const polygon of polygons) {
+        ctx.moveTo(polygon[0], polygon[1]);
+        for (let i = 2; i < polygon.length; i += 2) ctx.lineTo(polygon[i], polygon[i + 1]);
         ctx.closePath();
       }
       ctx.fillStyle = style;
@@ -234,20 +238,20 @@ export interface TrainCarSpan {
 
 /** The boxes of a helicopter in place of a train car, its rotor turning: skids, tail, fin, cabin, rotor. */
 export function helicopterParts(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   train: VeerTrain,
   { left, right, serial }: TrainCarSpan,
 ): Box[] {
   const { z, direction: dir, number: n } = train;
-  const e = (left + right) / 2;
-  const h = e + 2.2 * dir;
+  const middle = (left + right) / 2;
+  const h = middle + 2.2 * dir;
   const body = FREIGHT_PAINTS[mod(5 * serial + 3 * n, 6)];
-  const theta = 18 * c.scene.clock + serial;
+  const theta = 18 * camera.scene.clock + serial;
   return [
     new Box(new V(h, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8),
     new Box(new V(h, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8),
-    new Box(new V(e - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body),
-    new Box(new V(e - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body),
+    new Box(new V(middle - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body),
+    new Box(new V(middle - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body),
     new Box(new V(h, 1.35, z), 2.1, 1, 1.2, body),
     new Box(new V(h + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440),
     new Box(new V(h, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8),
@@ -266,15 +270,15 @@ const FIN = 3;
  * be laid last. Drawn car by car where neither order keeps the drawing.
  */
 export function helicopters(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
   cars: readonly TrainCarSpan[],
 ): void {
-  const parts = cars.map((car) => helicopterParts(c, train, car));
+  const parts = cars.map((car) => helicopterParts(camera, train, car));
   if (parts.length === 0) return;
   const order = parts[0].map((_, k) => k);
   const finLast = [...order.slice(0, FIN), ...order.slice(FIN + 1), FIN];
-  if (layPartwise(c, ctx, parts, train.direction > 0 ? [order, finLast] : [order])) return;
-  for (const boxes of parts) for (const box of boxes) c.box(ctx, box);
+  if (layPartwise(camera, ctx, parts, train.direction > 0 ? [order, finLast] : [order])) return;
+  for (const boxes of parts) for (const box of boxes) camera.box(ctx, box);
 }

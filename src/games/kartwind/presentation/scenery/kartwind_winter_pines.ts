@@ -11,52 +11,52 @@ import { type Ctx, seen } from './kartwind_scenery_shared';
 const TRUNK = 0xff4a3424;
 const FOLIAGE: readonly Argb[] = [0xff1f4d3a, 0xff24563f, 0xff1a4433];
 
-export function winterSolids(c: KartwindCamera, ctx: Ctx, add: (at: V, draw: () => void) => void): void {
-  const course = c.scene.road.track.course;
-  const E = c.ez;
-  for (let b = Math.ceil(E / 7) * 7; b < E + 220; b += 7) {
-    if (!clearAt(c, b, 7)) continue;
+export function winterSolids(camera: KartwindCamera, ctx: Ctx, add: (at: V, draw: () => void) => void): void {
+  const course = camera.scene.road.track.course;
+  const eyeZ = camera.ez;
+  for (let b = Math.ceil(eyeZ / 7) * 7; b < eyeZ + 220; b += 7) {
+    if (!clearAt(camera, b, 7)) continue;
     const hw = course.halfWidth(b);
-    for (const s of [-1, 1]) {
-      const random = new LocalRandom(Math.round(b) * 19 + (s > 0 ? 11 : 0));
-      const nx = s * (hw + 6 + 5 * random.nextDouble());
+    for (const side of [-1, 1]) {
+      const random = new LocalRandom(Math.round(b) * 19 + (side > 0 ? 11 : 0));
+      const nx = side * (hw + 6 + 5 * random.nextDouble());
       const nz = b + 4 * random.nextDouble();
       const nh = 3 * random.nextDouble() + 5;
-      add(new V(nx, nh / 2, nz), () => pine(c, ctx, nx, nz, nh));
-      const fx = s * (hw + 14 + 14 * random.nextDouble());
+      add(new V(nx, nh / 2, nz), () => pine(camera, ctx, nx, nz, nh));
+      const fx = side * (hw + 14 + 14 * random.nextDouble());
       const fz = b + 6 * random.nextDouble();
       const fh = 6 * random.nextDouble() + 8;
-      add(new V(fx, fh / 2, fz), () => pine(c, ctx, fx, fz, fh));
+      add(new V(fx, fh / 2, fz), () => pine(camera, ctx, fx, fz, fh));
     }
   }
 }
 
 /** A snow-laden pine of four tiers, each two crossed cards; nothing nearer than 4 m. */
-export function pine(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): void {
-  if (c.depthOf(new V(x, 0, z)) < 4) return;
+export function pine(camera: KartwindCamera, ctx: Ctx, x: number, z: number, height: number): void {
+  if (camera.depthOf(new V(x, 0, z)) < 4) return;
   const random = new LocalRandom(Math.round(x) * 37 + Math.round(z));
   const shade = random.nextInt(3);
   const spread = random.nextDouble();
-  const mid = c.toCamera(new V(x, PINE_MIDDLE * H, z));
-  if (mid.z >= KEPT_PINE_DEPTH && c.pivot === undefined) {
-    keptPine(c, ctx, mid, H, shade, spread);
+  const mid = camera.toCamera(new V(x, PINE_MIDDLE * height, z));
+  if (mid.z >= KEPT_PINE_DEPTH && camera.pivot === undefined) {
+    keptPine(camera, ctx, mid, height, shade, spread);
     return;
   }
-  if (besideView(c, ctx, x, z, H)) return;
+  if (besideView(camera, ctx, x, z, height)) return;
   const foliage = FOLIAGE[shade];
-  c.box(ctx, new Box(new V(x, 0.08 * H, z), 0.25, 0.08 * H, 0.25, TRUNK));
+  camera.box(ctx, new Box(new V(x, 0.08 * height, z), 0.25, 0.08 * height, 0.25, TRUNK));
   for (let i = 0; i < 4; i++) {
-    const { hb, ht, hs, r } = tierOf(i, spread);
+    const { hb, ht, hs, r: radius } = tierOf(i, spread);
     // the two crossed cards of a tier overlap: each colour of both is one fill, wound alike
     const cards = [
-      (u: number, y: number) => new V(x + H * u, H * y, z),
-      (u: number, y: number) => new V(x, H * y, z + H * u),
+      (u: number, y: number) => new V(x + height * u, height * y, z),
+      (u: number, y: number) => new V(x, height * y, z + height * u),
     ];
-    for (const [outline, color] of tierShapes(hb, ht, hs, r, foliage)) {
+    for (const [outline, color] of tierShapes(hb, ht, hs, radius, foliage)) {
       fillWoundAlike(
-        c,
+        camera,
         ctx,
-        cards.map((at) => outline.map(([u, y]) => at(u, y))),
+        cards.map((at) => outline.map(([along, y]) => at(along, y))),
         color,
       );
     }
@@ -75,32 +75,32 @@ function tierShapes(
   hb: number,
   ht: number,
   hs: number,
-  r: number,
+  radius: number,
   foliage: Argb,
 ): (readonly [readonly (readonly [number, number])[], Argb])[] {
   return [
     [
       [
-        [-r, hb],
-        [r, hb],
+        [-radius, hb],
+        [radius, hb],
         [0, ht],
       ],
       foliage,
     ],
     [
       [
-        [-0.55 * r, hs],
-        [0.55 * r, hs],
+        [-0.55 * radius, hs],
+        [0.55 * radius, hs],
         [0, ht],
       ],
       SNOW,
     ],
     [
       [
-        [-r, hb],
-        [r, hb],
-        [0.85 * r, hb + 0.05],
-        [-0.85 * r, hb + 0.05],
+        [-radius, hb],
+        [radius, hb],
+        [0.85 * radius, hb + 0.05],
+        [-0.85 * radius, hb + 0.05],
       ],
       RIM,
     ],
@@ -115,10 +115,10 @@ const PINE_MIDDLE = 0.54;
 const pinePictures = new KeptPictures(400, false, true);
 
 /** A far pine copied from the kept picture of its look, centred on its middle `mid` (a camera point). */
-function keptPine(c: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number, spread: number): void {
+function keptPine(camera: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number, spread: number): void {
   // steps of about a pixel: a small pine's size in whole pixels, a large one's in steps of 3 %; its slant and
   // tilt in steps that move its tip by a pixel
-  const exact = (c.f * H) / mid.z;
+  const exact = (camera.f * H) / mid.z;
   const size =
     exact < 33 ? Math.max(1, Math.round(exact)) : Math.exp(Math.round(Math.log(exact) / 0.03) * 0.03);
   const slant = Math.min(0.2, Math.max(0.04, 4 / size));
@@ -130,13 +130,13 @@ function keptPine(c: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number,
   const s = Math.round(4 * spread) / 4;
   const across = size * (0.38 + Math.abs(a) * (0.54 * SP + 0.38 * CP)) + 2;
   const down = size * ((CP + Math.abs(b) * SP) * 0.54 + Math.abs(SP - b * CP) * 0.38) + 2;
-  const p = c.project(mid);
+  const screen = camera.project(mid);
   const width = ctx.canvas.width / ctx.getTransform().a;
-  if (p.x + across < 0 || p.x - across > width) return;
-  const look = [size, height, a, b, fog, s, shade, KartwindCamera.haze, c.opacity].join('|');
+  if (screen.x + across < 0 || screen.x - across > width) return;
+  const look = [size, height, a, b, fog, s, shade, KartwindCamera.haze, camera.opacity].join('|');
   const reach = { left: across, top: down, right: across, bottom: down };
-  pinePictures.paintSnapped(ctx, p.x, p.y, reach, look, (into) =>
-    paintPine(into, { size, trunk, a, b, fog, spread: s, foliage: FOLIAGE[shade], opacity: c.opacity }),
+  pinePictures.paintSnapped(ctx, screen.x, screen.y, reach, look, (into) =>
+    paintPine(into, { size, trunk, a, b, fog, spread: s, foliage: FOLIAGE[shade], opacity: camera.opacity }),
   );
 }
 
@@ -215,11 +215,11 @@ function paintPine(ctx: Ctx, look: PineLook): void {
     ctx.fill();
   }
   for (let i = 0; i < 4; i++) {
-    const { hb, ht, hs, r } = tierOf(i, look.spread);
-    for (const [outline, color] of tierShapes(hb, ht, hs, r, look.foliage)) {
+    const { hb, ht, hs, r: radius } = tierOf(i, look.spread);
+    for (const [outline, color] of tierShapes(hb, ht, hs, radius, look.foliage)) {
       ctx.beginPath();
-      traceWoundAlike(ctx, outline.map(([u, y]) => to(u, y, 0)).flat());
-      traceWoundAlike(ctx, outline.map(([u, y]) => to(0, y, u)).flat());
+      traceWoundAlike(ctx, outline.map(([along, y]) => to(along, y, 0)).flat());
+      traceWoundAlike(ctx, outline.map(([along, y]) => to(0, y, along)).flat());
       ctx.fillStyle = paint(color);
       ctx.fill();
     }
@@ -231,17 +231,17 @@ function paintPine(ctx: Ctx, look: PineLook): void {
  * reach 0.38 of its height out and 1.08 of it up) all on one side. Many of the pines beside the near road
  * stand out of sight, and each costs a dozen fills.
  */
-function besideView(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number): boolean {
-  const R = 0.38 * H;
+function besideView(camera: KartwindCamera, ctx: Ctx, x: number, z: number, height: number): boolean {
+  const outerRadius = 0.38 * height;
   const width = ctx.canvas.width / ctx.getTransform().a;
   let left = 0;
   let right = 0;
-  for (const dx of [-R, R]) {
-    for (const dz of [-R, R]) {
-      for (const y of [0, 1.1 * H]) {
-        const q = seen(c, new V(x + dx, y, z + dz));
-        if (q === undefined) return false;
-        const sx = c.project(q).x;
+  for (const dx of [-outerRadius, outerRadius]) {
+    for (const dz of [-outerRadius, outerRadius]) {
+      for (const y of [0, 1.1 * height]) {
+        const viewed = seen(camera, new V(x + dx, y, z + dz));
+        if (viewed === undefined) return false;
+        const sx = camera.project(viewed).x;
         if (sx < -2) left++;
         else if (sx > width + 2) right++;
       }
@@ -254,17 +254,22 @@ function besideView(c: KartwindCamera, ctx: Ctx, x: number, z: number, H: number
  * Fills road polygons of one colour that may overlap as one path, fogged at their nearest depth: each is
  * traced the same way round on the screen, so that where two overlap the path stays filled.
  */
-function fillWoundAlike(c: KartwindCamera, ctx: Ctx, polygons: readonly (readonly V[])[], color: Argb): void {
+function fillWoundAlike(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  polygons: readonly (readonly V[])[],
+  color: Argb,
+): void {
   let depth = Infinity;
   ctx.beginPath();
   for (const points of polygons) {
-    const polygon = c.polygon(points);
+    const polygon = camera.polygon(points);
     if (polygon === undefined) continue;
     traceWoundAlike(ctx, polygon.points);
     depth = Math.min(depth, polygon.depth);
   }
   if (depth === Infinity) return;
-  ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), c.opacity));
+  ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), camera.opacity));
   ctx.fill();
 }
 

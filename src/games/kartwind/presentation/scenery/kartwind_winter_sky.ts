@@ -12,48 +12,53 @@ const RANGES = [
   [2, 0xffffffff, 0xff8ca2bd, 0.13, 2.6],
 ] as const;
 
-export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: Size, horizon: number): void {
-  const m = Math.min(w, h);
-  keptArea(ctx, 0, w, horizon + 1, 'sky|winter', (into) => {
+export function winterSky(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  { width: width, height: height }: Size,
+  horizon: number,
+): void {
+  const shorter = Math.min(width, height);
+  keptArea(ctx, 0, width, horizon + 1, 'sky|winter', (into) => {
     const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
     gradient.addColorStop(0, css(0xff5b83b5));
     gradient.addColorStop(0.6, css(0xffafc6e0));
     gradient.addColorStop(1, css(0xffe3ebf4));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, w, horizon + 1);
+    into.fillRect(0, 0, width, horizon + 1);
   });
-  const sx = c.cx - 1.5 * c.ex + 0.28 * w;
+  const sx = camera.cx - 1.5 * camera.ex + 0.28 * width;
   const sy = 0.45 * horizon;
-  c.glow(ctx, sx, sy, 0.2 * m, withAlpha(WHITE, 0.35), 30);
+  camera.glow(ctx, sx, sy, 0.2 * shorter, withAlpha(WHITE, 0.35), 30);
   ctx.fillStyle = css(0xfffffdf5);
   ctx.beginPath();
-  ctx.arc(sx, sy, 0.05 * m, 0, TAU);
+  ctx.arc(sx, sy, 0.05 * shorter, 0, TAU);
   ctx.fill();
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, w, horizon + 1);
+  ctx.rect(0, 0, width, horizon + 1);
   ctx.clip();
-  const size = { width: w, height: h };
+  const size = { width: width, height: height };
   for (const [index, fill, shade, share, parallax] of RANGES) {
     // a ridge rises at most 1.09 of its share of the height, a pine 0.055 of the height
     slidingRange(
       ctx,
       size,
       horizon,
-      parallax * c.ex,
+      parallax * camera.ex,
       `winter|${index}`,
       (into, from, to, shift) => snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
-      horizon - 1.09 * h * share - 2,
+      horizon - 1.09 * height * share - 2,
     );
   }
   slidingRange(
     ctx,
     size,
     horizon,
-    -3.6 * c.ex,
+    -3.6 * camera.ex,
     'winter|pines',
     (into, from, to, shift) => skyPines(into, size, horizon, from, to, shift),
-    horizon - 0.055 * h - 2,
+    horizon - 0.055 * height - 2,
   );
   ctx.restore();
 }
@@ -61,7 +66,7 @@ export function winterSky(c: KartwindCamera, ctx: Ctx, { width: w, height: h }: 
 /** A snowy range from x = `from` to `to`, slid by `shift`, its slopes falling toward the right in shade. */
 function snowyRange(
   ctx: Ctx,
-  { width: w, height: h }: Size,
+  { width: width, height: height }: Size,
   horizon: number,
   index: number,
   fill: Argb,
@@ -73,11 +78,11 @@ function snowyRange(
 ): void {
   const ridge: number[] = [];
   for (let x = from; x <= to; x += 6) {
-    const v = (5 * (x - shift)) / w + 2.9 * index;
+    const v = (5 * (x - shift)) / width + 2.9 * index;
     const rise = Math.abs(
       0.34 * Math.sin(1.25 * v) + 0.5 + 0.18 * Math.sin(3.4 * v + 1) + 0.07 * Math.sin(8.7 * v),
     );
-    ridge.push(x, horizon - rise * h * share);
+    ridge.push(x, horizon - rise * height * share);
   }
   ctx.fillStyle = css(fill);
   ctx.beginPath();
@@ -104,7 +109,7 @@ function snowyRange(
 /** The far pines on the horizon, one every 9 px moved by `shift`, from x = `from` to `to`. */
 function skyPines(
   ctx: Ctx,
-  { height: h }: Size,
+  { height: height }: Size,
   horizon: number,
   from: number,
   to: number,
@@ -113,7 +118,7 @@ function skyPines(
   const trees: number[] = [];
   for (let j = Math.floor((from - shift) / 9) - 1; 9 * j + shift - 4 < to; j++) {
     const random = new LocalRandom(31 * j + 5);
-    trees.push(9 * j + shift + 4 * random.nextDouble(), h * (0.03 * random.nextDouble() + 0.025));
+    trees.push(9 * j + shift + 4 * random.nextDouble(), height * (0.03 * random.nextDouble() + 0.025));
   }
   // the pines in one fill, their caps in another
   const base = horizon + 1;

@@ -21,7 +21,7 @@ const SEDAN_LAMPS = [
  * after the other, each whole, as ever.
  */
 export function sedans(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   lane: VeerCrossing,
   cars: readonly VeerCrossingCar[],
@@ -29,34 +29,34 @@ export function sedans(
   let batch: VeerCrossingCar[] = [];
   let spans: number[] = [];
   for (const car of cars) {
-    const [left, right] = sedanSpan(c, lane, car.x);
+    const [left, right] = sedanSpan(camera, lane, car.x);
     let apart = true;
     for (let i = 0; i < spans.length && apart; i += 2) apart = right < spans[i] || left > spans[i + 1];
     if (!apart) {
-      sedanParts(c, ctx, lane, batch);
+      sedanParts(camera, ctx, lane, batch);
       batch = [];
       spans = [];
     }
     batch.push(car);
     spans.push(left, right);
   }
-  sedanParts(c, ctx, lane, batch);
+  sedanParts(camera, ctx, lane, batch);
 }
 
 /** How far across the screen a sedan at x reaches, lamps and a pixel's fringe included. */
-function sedanSpan(c: KartwindCamera, lane: VeerCrossing, x: number): [number, number] {
+function sedanSpan(camera: KartwindCamera, lane: VeerCrossing, x: number): [number, number] {
   let left = Infinity;
   let right = -Infinity;
   for (const dx of [-2.12, 2.12]) {
     for (const y of [0, 1.48]) {
       for (const dz of [-0.95, 0.95]) {
-        const q = c.toCamera(new V(x + dx, y, lane.z + dz));
+        const viewed = camera.toCamera(new V(x + dx, y, lane.z + dz));
         // a car reaching behind the near plane is drawn apart from the rest
-        if (q.z < NEAR) return [-Infinity, Infinity];
-        const s = c.project(q).x;
-        const r = Math.max(1.2, (c.f * 0.13) / q.z) + 1;
-        left = Math.min(left, s - r);
-        right = Math.max(right, s + r);
+        if (viewed.z < NEAR) return [-Infinity, Infinity];
+        const s = camera.project(viewed).x;
+        const radius = Math.max(1.2, (camera.f * 0.13) / viewed.z) + 1;
+        left = Math.min(left, s - radius);
+        right = Math.max(right, s + radius);
       }
     }
   }
@@ -64,9 +64,14 @@ function sedanSpan(c: KartwindCamera, lane: VeerCrossing, x: number): [number, n
 }
 
 /** Sedans that lie apart on the screen, part by part: near wheels, far wheels, body, cabin, roof, lamps. */
-function sedanParts(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing, cars: readonly VeerCrossingCar[]): void {
+function sedanParts(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  lane: VeerCrossing,
+  cars: readonly VeerCrossingCar[],
+): void {
   const { z, direction: dir } = lane;
-  const fills = new JoinedFills(c);
+  const fills = new JoinedFills(camera);
   for (const dz of [-0.83, 0.83]) {
     for (const { x } of cars) {
       for (const dx of SEDAN_WHEELS)
@@ -86,44 +91,44 @@ function sedanParts(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing, cars: reado
   for (const { x } of cars) {
     for (const [ahead, color] of SEDAN_LAMPS) {
       for (const dz of [-0.6, 0.6]) {
-        const q = seen(c, new V(x + ahead * dir, 0.7, z + dz));
-        if (q === undefined) continue;
-        const p = c.project(q);
-        ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, q.z), c.opacity));
+        const viewed = seen(camera, new V(x + ahead * dir, 0.7, z + dz));
+        if (viewed === undefined) continue;
+        const screen = camera.project(viewed);
+        ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, viewed.z), camera.opacity));
         ctx.beginPath();
-        ctx.arc(p.x, p.y, Math.max(1.2, (c.f * 0.13) / q.z), 0, TAU);
+        ctx.arc(screen.x, screen.y, Math.max(1.2, (camera.f * 0.13) / viewed.z), 0, TAU);
         ctx.fill();
       }
     }
   }
 }
 
-export function crossStreet(c: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
-  const D = lane.z;
-  const scenery = sceneryOf(c);
-  if (D < c.ez || D > c.ez + AHEAD || scenery === 'sky' || scenery === 'galaxy') return;
-  if (scenery === 'digital') return digitalStreet(c, ctx, lane);
-  if (scenery === 'winter') return skiTrail(c, ctx, lane);
-  const s = spanOf(c, 28.4);
+export function crossStreet(camera: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
+  const laneZ = lane.z;
+  const scenery = sceneryOf(camera);
+  if (laneZ < camera.ez || laneZ > camera.ez + AHEAD || scenery === 'sky' || scenery === 'galaxy') return;
+  if (scenery === 'digital') return digitalStreet(camera, ctx, lane);
+  if (scenery === 'winter') return skiTrail(camera, ctx, lane);
+  const span = spanOf(camera, 28.4);
   if (scenery === 'jungle') {
-    c.flat(ctx, 0xff6b5333, -s, s, D - 1.7, D + 1.7, 0.012);
+    camera.flat(ctx, 0xff6b5333, -span, span, laneZ - 1.7, laneZ + 1.7, 0.012);
     return;
   }
-  c.flat(ctx, 0xff2e2a40, -s, s, D - 1.7, D + 1.7, 0.012);
+  camera.flat(ctx, 0xff2e2a40, -span, span, laneZ - 1.7, laneZ + 1.7, 0.012);
   const mark = 0xffe2e8f0;
-  if (lane.lane === 0) c.flat(ctx, mark, -14.4, 14.4, D - 2.05, D - 1.75, 0.016);
+  if (lane.lane === 0) camera.flat(ctx, mark, -14.4, 14.4, laneZ - 2.05, laneZ - 1.75, 0.016);
   if (lane.lane === lane.lanes - 1) {
-    c.flat(ctx, mark, -14.4, 14.4, D + 1.75, D + 2.05, 0.016);
+    camera.flat(ctx, mark, -14.4, 14.4, laneZ + 1.75, laneZ + 2.05, 0.016);
     return;
   }
   const dashes: V[][] = [];
-  for (let x = -s; x < s; x += 3) {
+  for (let x = -span; x < span; x += 3) {
     dashes.push([
-      new V(x, 0.016, D + 1.63),
-      new V(x + 1.6, 0.016, D + 1.63),
-      new V(x + 1.6, 0.016, D + 1.77),
-      new V(x, 0.016, D + 1.77),
+      new V(x, 0.016, laneZ + 1.63),
+      new V(x + 1.6, 0.016, laneZ + 1.63),
+      new V(x + 1.6, 0.016, laneZ + 1.77),
+      new V(x, 0.016, laneZ + 1.77),
     ]);
   }
-  c.fillAll(ctx, dashes, mark);
+  camera.fillAll(ctx, dashes, mark);
 }

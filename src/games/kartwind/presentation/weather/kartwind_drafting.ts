@@ -13,19 +13,19 @@ const DRAFT = 0xff93c5fd;
 
 // ---- over the view
 
-export function gusts(c: KartwindCamera, ctx: Ctx): void {
-  const t = c.scene.clock;
-  const color = sceneryOf(c) === 'galaxy' ? 0xfffbbf24 : 0xffe0f2fe;
+export function gusts(camera: KartwindCamera, ctx: Ctx): void {
+  const t = camera.scene.clock;
+  const color = sceneryOf(camera) === 'galaxy' ? 0xfffbbf24 : 0xffe0f2fe;
   // gusts of one colour lie over one another alike in any order: those of one width and alpha (the far
   // ones are all of the least width) are one stroke
   const strokes = new Map<number, Map<Argb, number[]>>();
   ctx.lineCap = 'round';
-  for (const zone of zonesInView(c)) {
+  for (const zone of zonesInView(camera)) {
     if (zone.kind !== 'wind') continue;
-    const S = zone.from;
-    const L = zone.to - S;
-    const random = new LocalRandom(Math.round(S));
-    const count = Math.round(L / 1.5);
+    const start = zone.from;
+    const length = zone.to - start;
+    const random = new LocalRandom(Math.round(start));
+    const count = Math.round(length / 1.5);
     for (let i = 0; i < count; i++) {
       const u1 = random.nextDouble();
       const u2 = random.nextDouble();
@@ -37,32 +37,32 @@ export function gusts(c: KartwindCamera, ctx: Ctx): void {
       let tail: V;
       let p: number;
       if (zone.crosswind === 0) {
-        const s = Math.sign(zone.tailwind);
+        const direction = Math.sign(zone.tailwind);
         p = mod(u2 + 0.5 * clock, 1);
-        const z = s > 0 ? S + p * L : zone.to - p * L;
+        const z = direction > 0 ? start + p * length : zone.to - p * length;
         const x = (2 * u4 - 1) * 14.4;
         head = new V(x, h, z);
-        tail = new V(x, h, z - 4 * s);
+        tail = new V(x, h, z - 4 * direction);
       } else {
-        const s = Math.sign(zone.crosswind);
+        const direction = Math.sign(zone.crosswind);
         p = mod(u2 + 0.7 * clock, 1);
-        const x = s * (44 * p - 22);
-        const z = S + u4 * L;
+        const x = direction * (44 * p - 22);
+        const z = start + u4 * length;
         head = new V(x, h, z);
-        tail = new V(x - 3.2 * s, h, z);
+        tail = new V(x - 3.2 * direction, h, z);
       }
-      const a = seen(c, head);
-      const b = seen(c, tail);
-      if (a === undefined || b === undefined || a.z > AHEAD) continue;
-      const tint = withAlpha(color, Math.sin(Math.PI * p) * (1 - a.z / AHEAD) * 0.8);
-      const width = Math.max(1.2, (c.f * 0.07) / a.z);
+      const from = seen(camera, head);
+      const to = seen(camera, tail);
+      if (from === undefined || to === undefined || from.z > AHEAD) continue;
+      const tint = withAlpha(color, Math.sin(Math.PI * p) * (1 - from.z / AHEAD) * 0.8);
+      const width = Math.max(1.2, (camera.f * 0.07) / from.z);
       let tints = strokes.get(width);
       if (tints === undefined) strokes.set(width, (tints = new Map<Argb, number[]>()));
       const ends = tints.get(tint);
-      const s = c.project(a);
-      const e = c.project(b);
-      if (ends === undefined) tints.set(tint, [s.x, s.y, e.x, e.y]);
-      else ends.push(s.x, s.y, e.x, e.y);
+      const s = camera.project(from);
+      const end = camera.project(to);
+      if (ends === undefined) tints.set(tint, [s.x, s.y, end.x, end.y]);
+      else ends.push(s.x, s.y, end.x, end.y);
     }
   }
   for (const [width, tints] of strokes) {
@@ -79,24 +79,30 @@ export function gusts(c: KartwindCamera, ctx: Ctx): void {
   }
 }
 
-export function rushStreaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const { width: w, height: h } = size;
-  const M = Math.max(w, h);
-  const t = c.scene.clock;
+export function rushStreaks(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { width: width, height: height } = size;
+  const longer = Math.max(width, height);
+  const clock = camera.scene.clock;
   const random = new LocalRandom(11);
   ctx.lineCap = 'round';
   for (let i = 0; i < 48; i++) {
     const theta = TAU * random.nextDouble();
-    const p = mod(3.4 * t + random.nextDouble(), 1);
+    const phase = mod(3.4 * clock + random.nextDouble(), 1);
     const tint = random.nextDouble();
-    const r0 = 0.25 + 0.7 * p;
-    const at = (r: number) => ({
-      x: c.cx + Math.cos(theta) * M * r,
-      y: horizon + 0.7 * Math.sin(theta) * M * r,
+    const r0 = 0.25 + 0.7 * phase;
+    const at = (radius: number) => ({
+      x: camera.cx + Math.cos(theta) * longer * radius,
+      y: horizon + 0.7 * Math.sin(theta) * longer * radius,
     });
-    line(ctx, at(r0), at(r0 + 0.2), withAlpha(mixColor(DRAFT, WHITE, 0.6 * tint), 0.55 * p), 1.5 + 2.5 * p);
+    line(
+      ctx,
+      at(r0),
+      at(r0 + 0.2),
+      withAlpha(mixColor(DRAFT, WHITE, 0.6 * tint), 0.55 * phase),
+      1.5 + 2.5 * phase,
+    );
   }
-  vignette(ctx, w, h, 0.7 + 0.3 * Math.sin(10 * t));
+  vignette(ctx, width, height, 0.7 + 0.3 * Math.sin(10 * clock));
 }
 
 /** The draft vignette's pulse, 0.4 … 1, is kept to this many steps above its least, each a picture. */
@@ -118,17 +124,17 @@ forgetWithKeptPictures(forgetVignettes);
 /** The rim of a view `w` × `h` tinted by the draft at `pulse` of its strength, clear in the middle. */
 function paintVignette(
   ctx: Ctx | OffscreenCanvasRenderingContext2D,
-  w: number,
-  h: number,
+  width: number,
+  height: number,
   pulse: number,
 ): void {
-  const R = 0.85 * Math.min(w, h);
-  const gradient = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, R);
+  const outerRadius = 0.85 * Math.min(width, height);
+  const gradient = ctx.createRadialGradient(width / 2, height / 2, 0, width / 2, height / 2, outerRadius);
   gradient.addColorStop(0, css(withAlpha(DRAFT, 0)));
   gradient.addColorStop(0.6, css(withAlpha(DRAFT, 0)));
   gradient.addColorStop(1, css(withAlpha(DRAFT, 0.28 * pulse)));
   ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, w, h);
+  ctx.fillRect(0, 0, width, height);
 }
 
 /**
@@ -136,93 +142,101 @@ function paintVignette(
  * graphics chip, so it is copied from a picture kept per view size and pulse step. Drawn directly where
  * no picture can be had or the view is turned.
  */
-function vignette(ctx: Ctx, w: number, h: number, pulse: number): void {
-  const m = ctx.getTransform();
-  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
-    paintVignette(ctx, w, h, pulse);
+function vignette(ctx: Ctx, width: number, height: number, pulse: number): void {
+  const matrix = ctx.getTransform();
+  if (
+    typeof OffscreenCanvas !== 'function' ||
+    matrix.b !== 0 ||
+    matrix.c !== 0 ||
+    matrix.a <= 0 ||
+    matrix.d <= 0
+  ) {
+    paintVignette(ctx, width, height, pulse);
     return;
   }
   const step = clamp(Math.round(((pulse - 0.4) / 0.6) * VIGNETTE_STEPS), 0, VIGNETTE_STEPS);
-  const key = `${w}|${h}|${step}`;
+  const key = `${width}|${height}|${step}`;
   let picture = vignettes.get(key);
   if (!vignettes.has(key)) {
     // two view sizes' worth at most: a turned phone draws the other
     if (vignettes.size >= 2 * (VIGNETTE_STEPS + 1)) forgetVignettes();
     const surface = new OffscreenCanvas(
-      Math.ceil(w / VIGNETTE_COARSENESS),
-      Math.ceil(h / VIGNETTE_COARSENESS),
+      Math.ceil(width / VIGNETTE_COARSENESS),
+      Math.ceil(height / VIGNETTE_COARSENESS),
     );
     const into = surface.getContext('2d');
     if (into !== null) {
       into.scale(1 / VIGNETTE_COARSENESS, 1 / VIGNETTE_COARSENESS);
-      paintVignette(into, w, h, 0.4 + (0.6 * step) / VIGNETTE_STEPS);
+      paintVignette(into, width, height, 0.4 + (0.6 * step) / VIGNETTE_STEPS);
       picture = 'transferToImageBitmap' in surface ? surface.transferToImageBitmap() : surface;
     }
     vignettes.set(key, picture);
   }
   if (picture === undefined) {
-    paintVignette(ctx, w, h, pulse);
+    paintVignette(ctx, width, height, pulse);
     return;
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.imageSmoothingEnabled = false;
   const k = VIGNETTE_COARSENESS;
-  ctx.drawImage(picture, m.e, m.f, picture.width * k * m.a, picture.height * k * m.d);
+  ctx.drawImage(picture, matrix.e, matrix.f, picture.width * k * matrix.a, picture.height * k * matrix.d);
   ctx.restore();
 }
 
 // ---- a car in its draft boost
 
-export function veerTrail(c: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
-  const { x: X, height: Y, z: Z } = car;
+export function veerTrail(camera: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const { x: carX, height: carHeight, z: carZ } = car;
   for (let i = 0; i < 6; i++) {
-    const z = Z - 1.8 - 2.2 * i;
+    const z = carZ - 1.8 - 2.2 * i;
     const w = 0.9 - 0.1 * i;
     const f = 0.85 * w;
-    c.fill(
+    camera.fill(
       ctx,
       [
-        new V(X - w, 0.03, z),
-        new V(X + w, 0.03, z),
-        new V(X + f, 0.03, z - 2.2),
-        new V(X - f, 0.03, z - 2.2),
+        new V(carX - w, 0.03, z),
+        new V(carX + w, 0.03, z),
+        new V(carX + f, 0.03, z - 2.2),
+        new V(carX - f, 0.03, z - 2.2),
       ],
       DRAFT,
       0.45 * (1 - i / 6),
     );
   }
-  const q = seen(c, new V(X, Y + 0.7, Z));
-  if (q === undefined) return;
-  const p = c.project(q);
-  const alpha = 0.22 * (0.75 + 0.25 * Math.sin(18 * c.scene.clock + Z)) * c.opacity;
-  c.glow(ctx, p.x, p.y, (c.f * 1.9) / q.z, withAlpha(DRAFT, alpha), 14);
+  const viewed = seen(camera, new V(carX, carHeight + 0.7, carZ));
+  if (viewed === undefined) return;
+  const screen = camera.project(viewed);
+  const alpha = 0.22 * (0.75 + 0.25 * Math.sin(18 * camera.scene.clock + carZ)) * camera.opacity;
+  camera.glow(ctx, screen.x, screen.y, (camera.f * 1.9) / viewed.z, withAlpha(DRAFT, alpha), 14);
 }
 
-export function veerRibbons(c: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
-  const { x: X, height: Y, z: Z } = car;
-  const centre = seen(c, new V(X, Y + 0.7, Z));
+export function veerRibbons(camera: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const { x: carX, height: carHeight, z: carZ } = car;
+  const centre = seen(camera, new V(carX, carHeight + 0.7, carZ));
   if (centre === undefined) return;
-  const d = centre.z;
-  const t = c.scene.clock;
+  const centreZ = centre.z;
+  const clock = camera.scene.clock;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  ctx.lineWidth = Math.max(1.2, (c.f * 0.05) / d);
+  ctx.lineWidth = Math.max(1.2, (camera.f * 0.05) / centreZ);
   for (let i = 0; i < 9; i++) {
     const g = (TAU * i) / 9 + 0.4;
     const lift = 0.75 + 0.75 * Math.sin(g);
     if (lift < 0.05) continue;
-    const p = mod(3.2 * t + 0.37 * i, 1);
+    const phase = mod(3.2 * clock + 0.37 * i, 1);
     const points: { x: number; y: number }[] = [];
     for (let j = 0; j < 5; j++) {
-      const h = 2.6 - 7 * p - 0.6 * j;
+      const h = 2.6 - 7 * phase - 0.6 * j;
       const s = 1 + 0.12 * Math.max(0, -h - 1.5);
-      const q = seen(c, new V(X + 1.35 * Math.cos(g) * s, Y + lift * s, Z + h));
-      if (q === undefined) break;
-      points.push(c.project(q));
+      const viewed = seen(camera, new V(carX + 1.35 * Math.cos(g) * s, carHeight + lift * s, carZ + h));
+      if (viewed === undefined) break;
+      points.push(camera.project(viewed));
     }
     if (points.length < 2) continue;
-    ctx.strokeStyle = css(withAlpha(mixColor(DRAFT, WHITE, 0.4), 0.75 * Math.sin(Math.PI * p) * c.opacity));
+    ctx.strokeStyle = css(
+      withAlpha(mixColor(DRAFT, WHITE, 0.4), 0.75 * Math.sin(Math.PI * phase) * camera.opacity),
+    );
     ctx.beginPath();
     ctx.moveTo(points[0].x, points[0].y);
     for (const point of points) ctx.lineTo(point.x, point.y);

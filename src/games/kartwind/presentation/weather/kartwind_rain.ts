@@ -13,12 +13,12 @@ import { curtain } from './kartwind_tornado';
 import { course } from './kartwind_weather_view';
 
 /** A rain zone's curtain in the scenery's look. */
-export function rainCurtain(c: KartwindCamera, ctx: Ctx, z: number): void {
-  const scenery = sceneryOf(c);
-  if (scenery === 'galaxy') meteorCurtain(c, ctx, z);
-  else if (scenery === 'digital') digitalCurtain(c, ctx, z);
-  else if (scenery === 'winter') snowCurtain(c, ctx, z);
-  else curtain(c, ctx, z);
+export function rainCurtain(camera: KartwindCamera, ctx: Ctx, z: number): void {
+  const scenery = sceneryOf(camera);
+  if (scenery === 'galaxy') meteorCurtain(camera, ctx, z);
+  else if (scenery === 'digital') digitalCurtain(camera, ctx, z);
+  else if (scenery === 'winter') snowCurtain(camera, ctx, z);
+  else curtain(camera, ctx, z);
 }
 
 /** The alpha of a rain zone's sheen at z: in over its first 20 m, out over its last. */
@@ -35,15 +35,15 @@ class RunOfFills {
   #open = false;
 
   constructor(
-    readonly c: KartwindCamera,
+    readonly camera: KartwindCamera,
     readonly ctx: Ctx,
   ) {}
 
   /** Adds a polygon, fogged at its nearest depth as `fill` fogs it. */
   add(points: readonly V[], color: Argb, alpha: number): void {
-    const polygon = this.c.polygon(points);
+    const polygon = this.camera.polygon(points);
     if (polygon === undefined) return;
-    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.c.opacity));
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.camera.opacity));
     const { ctx } = this;
     if (style !== this.#style) {
       this.fill();
@@ -65,12 +65,12 @@ class RunOfFills {
   }
 }
 
-export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
-  const road = course(c);
-  const from = Math.max(zone.from, c.ez);
-  const to = Math.min(zone.to, c.ez + AHEAD);
+export function wetRoad(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
+  const road = course(camera);
+  const from = Math.max(zone.from, camera.ez);
+  const to = Math.min(zone.to, camera.ez + AHEAD);
   if (from >= to) return;
-  const sheen = new RunOfFills(c, ctx);
+  const sheen = new RunOfFills(camera, ctx);
   for (let z = from; z < to; z += 5) {
     const z1 = Math.min(z + 5, to);
     const w0 = road.halfWidth(z);
@@ -82,9 +82,9 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
     );
   }
   sheen.fill();
-  const t = c.scene.clock;
+  const clock = camera.scene.clock;
   const random = new LocalRandom(Math.round(zone.from));
-  const puddles = new RunOfFills(c, ctx);
+  const puddles = new RunOfFills(camera, ctx);
   for (let z = zone.from + 6; z < zone.to - 6;) {
     const x = (2 * random.nextDouble() - 1) * 12.9;
     const rx = 1.2 * random.nextDouble() + 0.8;
@@ -92,10 +92,10 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
     const island = road.island(z);
     const fits = road.halfWidth(z) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx);
     if (z >= from && z <= to && fits) {
-      const s = 0.9 + 0.1 * Math.sin(5 * t + z);
+      const s = 0.9 + 0.1 * Math.sin(5 * clock + z);
       const outline = Array.from({ length: 10 }, (_, i) => {
-        const a = (i * Math.PI) / 5;
-        return new V(x + Math.cos(a) * rx * s, 0.014, z + Math.sin(a) * rz * s);
+        const angle = (i * Math.PI) / 5;
+        return new V(x + Math.cos(angle) * rx * s, 0.014, z + Math.sin(angle) * rz * s);
       });
       puddles.add(outline, 0xff93c5fd, 0.28);
     }
@@ -105,10 +105,10 @@ export function wetRoad(c: KartwindCamera, ctx: Ctx, zone: VeerZone): void {
 }
 
 /** How hard it rains at distance F: building over the first 15 m of a rain zone, stopping over its last. */
-export function rainStrength(c: KartwindCamera, F: number): number {
-  const zone = course(c).zoneAt(F);
+export function rainStrength(camera: KartwindCamera, fade: number): number {
+  const zone = course(camera).zoneAt(fade);
   if (zone?.kind !== 'rain') return 0;
-  return clamp(Math.min(F - zone.from, zone.to - F) / 15, 0, 1);
+  return clamp(Math.min(fade - zone.from, zone.to - fade) / 15, 0, 1);
 }
 
 /**
@@ -117,28 +117,28 @@ export function rainStrength(c: KartwindCamera, F: number): number {
  */
 const RAIN_TINTS = 8;
 
-export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
-  const strength = rainStrength(c, c.scene.camZ);
+export function rainfall(camera: KartwindCamera, ctx: Ctx, size: Size): void {
+  const strength = rainStrength(camera, camera.scene.camZ);
   if (strength <= 0) return;
-  const scenery = sceneryOf(c);
-  if (scenery === 'galaxy') return meteorfall(c, ctx, size, strength);
-  if (scenery === 'digital') return digitalRainfall(c, ctx, size, strength);
-  if (scenery === 'winter') return snowfall(c, ctx, size, strength);
-  const { width: W, height: H } = size;
+  const scenery = sceneryOf(camera);
+  if (scenery === 'galaxy') return meteorfall(camera, ctx, size, strength);
+  if (scenery === 'digital') return digitalRainfall(camera, ctx, size, strength);
+  if (scenery === 'winter') return snowfall(camera, ctx, size, strength);
+  const { width: width, height: height } = size;
   ctx.fillStyle = css(withAlpha(0xff0f172a, 0.18 * strength));
-  ctx.fillRect(0, 0, W, H);
-  const t = c.scene.clock;
+  ctx.fillRect(0, 0, width, height);
+  const clock = camera.scene.clock;
   const random = new LocalRandom(3);
-  const l = 0.08 * H;
+  const length = 0.08 * height;
   ctx.lineWidth = 1.4;
   ctx.lineCap = 'round';
   const streaks = Array.from({ length: RAIN_TINTS }, () => [] as number[]);
   for (let i = 0; i < 90; i++) {
-    const x = random.nextDouble() * (W + 80) - 40;
+    const x = random.nextDouble() * (width + 80) - 40;
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
     const u4 = random.nextDouble();
-    const y = mod(u3 + t * (u2 + 1.6), 1) * (H + l) - l;
+    const y = mod(u3 + clock * (u2 + 1.6), 1) * (height + length) - length;
     streaks[Math.min(RAIN_TINTS - 1, Math.floor(u4 * RAIN_TINTS))].push(x, y);
   }
   streaks.forEach((starts, tint) => {
@@ -147,7 +147,7 @@ export function rainfall(c: KartwindCamera, ctx: Ctx, size: Size): void {
     ctx.beginPath();
     for (let i = 0; i < starts.length; i += 2) {
       ctx.moveTo(starts[i], starts[i + 1]);
-      ctx.lineTo(starts[i] - 0.18 * l, starts[i + 1] + l);
+      ctx.lineTo(starts[i] - 0.18 * length, starts[i + 1] + length);
     }
     ctx.stroke();
   });

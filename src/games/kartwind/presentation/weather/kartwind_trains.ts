@@ -14,25 +14,25 @@ import { skier, snowRoof } from '../scenery/kartwind_scenery_winter';
 
 /** A train car in the scenery's look. */
 export function trainCar(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
   n: number,
   left: number,
   right: number,
 ): void {
-  switch (sceneryOf(c)) {
+  switch (sceneryOf(camera)) {
     case 'city':
-      return tram(c, ctx, train, n, left, right);
+      return tram(camera, ctx, train, n, left, right);
     case 'digital':
-      return glitchBlock(c, ctx, train, n, left, right);
+      return glitchBlock(camera, ctx, train, n, left, right);
     case 'galaxy':
-      return alienWorm(c, ctx, train, n, left, right);
+      return alienWorm(camera, ctx, train, n, left, right);
     case 'winter':
-      freightCar(c, ctx, train, n, left, right);
-      return snowRoof(c, ctx, train, left, right);
+      freightCar(camera, ctx, train, n, left, right);
+      return snowRoof(camera, ctx, train, left, right);
     default:
-      return freightCar(c, ctx, train, n, left, right);
+      return freightCar(camera, ctx, train, n, left, right);
   }
 }
 
@@ -42,83 +42,98 @@ export function drawsSedans(scenery: VeerScenery): boolean {
 }
 
 /** A crossing car in the scenery's look, where it is not a sedan or a plane. */
-export function crossingCar(c: KartwindCamera, ctx: Ctx, x: number, lane: VeerCrossing, seed: number): void {
-  switch (sceneryOf(c)) {
+export function crossingCar(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  lane: VeerCrossing,
+  seed: number,
+): void {
+  switch (sceneryOf(camera)) {
     case 'jungle':
-      return horse(c, ctx, x, lane, seed);
+      return horse(camera, ctx, x, lane, seed);
     case 'digital':
-      return glitchCar(c, ctx, x, lane, seed);
+      return glitchCar(camera, ctx, x, lane, seed);
     case 'galaxy':
-      return spaceship(c, ctx, x, lane, seed);
+      return spaceship(camera, ctx, x, lane, seed);
     case 'winter':
-      return skier(c, ctx, x, lane, seed);
+      return skier(camera, ctx, x, lane, seed);
   }
 }
 
 export function freightCar(
-  c: KartwindCamera,
+  camera: KartwindCamera,
   ctx: Ctx,
   train: VeerTrain,
   n: number,
   x0: number,
   x1: number,
 ): void {
-  const D = train.z;
-  const e = (x1 - x0) / 2;
-  const g = (x0 + x1) / 2;
+  const trainZ = train.z;
+  const halfSpan = (x1 - x0) / 2;
+  const middle = (x0 + x1) / 2;
   const body = FREIGHT_PAINTS[mod(5 * n + 3 * train.number, 6)];
   // the two bogies, where they lie apart (a car cut at a wall may be short), are a fill a face kind
-  const bogies = new JoinedFills(c);
-  for (const s of [-1, 1]) {
-    const bogie = new Box(new V(g + s * (e - 1.8), 0.38, D), 1.1, 0.38, 1.25, 0xff111118);
-    if (e - 1.8 > 1.4) bogies.box(bogie);
-    else c.box(ctx, bogie);
+  const bogies = new JoinedFills(camera);
+  for (const side of [-1, 1]) {
+    const bogie = new Box(new V(middle + side * (halfSpan - 1.8), 0.38, trainZ), 1.1, 0.38, 1.25, 0xff111118);
+    if (halfSpan - 1.8 > 1.4) bogies.box(bogie);
+    else camera.box(ctx, bogie);
   }
   bogies.flush(ctx);
-  c.box(ctx, new Box(new V(g, 0.82, D), e - 0.2, 0.1, 1.4, 0xff27272a));
-  c.box(ctx, new Box(new V(g, 1.96, D), e, 1.04, 1.5, body));
-  c.box(ctx, new Box(new V(g, 3.06, D), e - 0.1, 0.06, 1.35, mixColor(body, 0xff000000, 0.35)));
-  const z = D - 1.52;
-  c.fill(
+  camera.box(ctx, new Box(new V(middle, 0.82, trainZ), halfSpan - 0.2, 0.1, 1.4, 0xff27272a));
+  camera.box(ctx, new Box(new V(middle, 1.96, trainZ), halfSpan, 1.04, 1.5, body));
+  camera.box(
     ctx,
-    [new V(g - 1.2, 1.15, z), new V(g + 1.2, 1.15, z), new V(g + 1.2, 2.75, z), new V(g - 1.2, 2.75, z)],
+    new Box(new V(middle, 3.06, trainZ), halfSpan - 0.1, 0.06, 1.35, mixColor(body, 0xff000000, 0.35)),
+  );
+  const z = trainZ - 1.52;
+  camera.fill(
+    ctx,
+    [
+      new V(middle - 1.2, 1.15, z),
+      new V(middle + 1.2, 1.15, z),
+      new V(middle + 1.2, 2.75, z),
+      new V(middle - 1.2, 2.75, z),
+    ],
     mixColor(body, 0xff000000, 0.25),
   );
 }
 
 /** Whether the left lamp of a level crossing is lit at animation time t; the right one is lit otherwise. */
-export function leftLampLit(t: number): boolean {
-  return mod(Math.floor(2.5 * t), 2) === 0;
+export function leftLampLit(time: number): boolean {
+  return mod(Math.floor(2.5 * time), 2) === 0;
 }
 
-export function crossingLights(c: KartwindCamera, ctx: Ctx, x: number, z: number): void {
-  c.box(ctx, new Box(new V(x, 1.6, z), 0.07, 1.6, 0.07, 0xffe2e8f0));
+export function crossingLights(camera: KartwindCamera, ctx: Ctx, x: number, z: number): void {
+  camera.box(ctx, new Box(new V(x, 1.6, z), 0.07, 1.6, 0.07, 0xffe2e8f0));
   const bz = z - 0.05;
-  for (const s of [-1, 1]) {
-    c.fill(
+  for (const side of [-1, 1]) {
+    camera.fill(
       ctx,
       [
-        new V(x - 0.7, 3 - 0.45 * s, bz),
-        new V(x - 0.55, 3 - 0.6 * s, bz),
-        new V(x + 0.7, 3 + 0.45 * s, bz),
-        new V(x + 0.55, 3 + 0.6 * s, bz),
+        new V(x - 0.7, 3 - 0.45 * side, bz),
+        new V(x - 0.55, 3 - 0.6 * side, bz),
+        new V(x + 0.7, 3 + 0.45 * side, bz),
+        new V(x + 0.55, 3 + 0.6 * side, bz),
       ],
       WHITE,
     );
   }
-  const left = leftLampLit(c.scene.clock);
+  const left = leftLampLit(camera.scene.clock);
   for (const [dx, lit] of [
     [-0.35, left],
     [0.35, !left],
   ] as const) {
-    const q = seen(c, new V(x + dx, 2.1, z - 0.1));
-    if (q === undefined) continue;
-    const p = c.project(q);
-    const r = Math.max(1.5, (c.f * 0.16) / q.z);
-    if (lit) c.glow(ctx, p.x, p.y, 2.6 * r, withAlpha(0xffef4444, 0.35 * c.opacity), 8);
-    ctx.fillStyle = css(withAlpha(lit ? 0xffef4444 : 0xff450a0a, c.opacity));
+    const viewed = seen(camera, new V(x + dx, 2.1, z - 0.1));
+    if (viewed === undefined) continue;
+    const screen = camera.project(viewed);
+    const radius = Math.max(1.5, (camera.f * 0.16) / viewed.z);
+    if (lit)
+      camera.glow(ctx, screen.x, screen.y, 2.6 * radius, withAlpha(0xffef4444, 0.35 * camera.opacity), 8);
+    ctx.fillStyle = css(withAlpha(lit ? 0xffef4444 : 0xff450a0a, camera.opacity));
     ctx.beginPath();
-    ctx.arc(p.x, p.y, r, 0, TAU);
+    ctx.arc(screen.x, screen.y, radius, 0, TAU);
     ctx.fill();
   }
 }
@@ -130,13 +145,13 @@ export function crossingLights(c: KartwindCamera, ctx: Ctx, x: number, z: number
 export class JoinedFills {
   readonly #polygons = new Map<string, (readonly number[])[]>();
 
-  constructor(readonly c: KartwindCamera) {}
+  constructor(readonly camera: KartwindCamera) {}
 
   /** A road polygon, fogged at its nearest depth as `fill` fogs it. */
   polygon(corners: readonly V[], color: Argb): void {
-    const polygon = this.c.polygon(corners);
+    const polygon = this.camera.polygon(corners);
     if (polygon === undefined) return;
-    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), this.c.opacity));
+    const style = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), this.camera.opacity));
     const paths = this.#polygons.get(style);
     if (paths === undefined) this.#polygons.set(style, [polygon.points]);
     else paths.push(polygon.points);
@@ -144,16 +159,16 @@ export class JoinedFills {
 
   /** The seen faces of a box, each shaded as `box` shades it. */
   box(box: Box): void {
-    for (const { corners, color } of this.c.seenFaces(box)) this.polygon(corners, color);
+    for (const { corners, color } of this.camera.seenFaces(box)) this.polygon(corners, color);
   }
 
   /** Fills what was added, a path a colour, and starts afresh. */
   flush(ctx: Ctx): void {
     for (const [style, paths] of this.#polygons) {
       ctx.beginPath();
-      for (const p of paths) {
-        ctx.moveTo(p[0], p[1]);
-        for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      for (const path of paths) {
+        ctx.moveTo(path[0], path[1]);
+        for (let i = 2; i < path.length; i += 2) ctx.lineTo(path[i], path[i + 1]);
       }
       ctx.fillStyle = style;
       ctx.fill();
@@ -163,26 +178,27 @@ export class JoinedFills {
 }
 
 /** The half span of rails and cross streets: the mountain's end at its rock walls. */
-export function spanOf(c: KartwindCamera, elsewhere: number): number {
-  return sceneryOf(c) === 'mountain' ? 20 : elsewhere;
+export function spanOf(camera: KartwindCamera, elsewhere: number): number {
+  return sceneryOf(camera) === 'mountain' ? 20 : elsewhere;
 }
 
-export function rails(c: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
-  const D = train.z;
-  const scenery = sceneryOf(c);
-  if (D < c.ez || scenery === 'sky' || scenery === 'galaxy') return;
-  if (scenery === 'digital') return digitalRails(c, ctx, train);
-  const b = spanOf(c, 70);
-  c.flat(ctx, 0xff3f3b4f, -b, b, D - 2, D + 2, 0.012);
+export function rails(camera: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
+  const trainZ = train.z;
+  const scenery = sceneryOf(camera);
+  if (trainZ < camera.ez || scenery === 'sky' || scenery === 'galaxy') return;
+  if (scenery === 'digital') return digitalRails(camera, ctx, train);
+  const span = spanOf(camera, 70);
+  camera.flat(ctx, 0xff3f3b4f, -span, span, trainZ - 2, trainZ + 2, 0.012);
   const sleepers: V[][] = [];
-  for (let x = -b; x < b; x += 1.4) {
+  for (let x = -span; x < span; x += 1.4) {
     sleepers.push([
-      new V(x, 0.016, D - 1.45),
-      new V(x + 0.5, 0.016, D - 1.45),
-      new V(x + 0.5, 0.016, D + 1.45),
-      new V(x, 0.016, D + 1.45),
+      new V(x, 0.016, trainZ - 1.45),
+      new V(x + 0.5, 0.016, trainZ - 1.45),
+      new V(x + 0.5, 0.016, trainZ + 1.45),
+      new V(x, 0.016, trainZ + 1.45),
     ]);
   }
-  c.fillAll(ctx, sleepers, 0xff5b4636);
-  for (const z of [D - 0.75, D + 0.75]) c.flat(ctx, 0xffcbd5e1, -b, b, z - 0.07, z + 0.07, 0.02);
+  camera.fillAll(ctx, sleepers, 0xff5b4636);
+  for (const z of [trainZ - 0.75, trainZ + 0.75])
+    camera.flat(ctx, 0xffcbd5e1, -span, span, z - 0.07, z + 0.07, 0.02);
 }

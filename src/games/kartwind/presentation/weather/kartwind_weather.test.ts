@@ -26,28 +26,31 @@ const TRAIN = 781;
 const RAIN = { from: 1556, to: 1754 };
 
 function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
-  const p = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
-  p.aimCamera(SIZE);
+  const painter = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
+  painter.aimCamera(SIZE);
   KartwindCamera.haze = paletteOf(scenery).haze;
-  return p;
+  return painter;
 }
 
-function solidPoints(p: KartwindPainter): V[] {
+function solidPoints(painter: KartwindPainter): V[] {
   const points: V[] = [];
   const { ctx } = recordingCanvas();
-  weatherSolids(p, ctx, (at) => points.push(at));
+  weatherSolids(painter, ctx, (at) => points.push(at));
   return points;
 }
 
-const strokes = (calls: readonly CanvasCall[]) => calls.filter((c) => c.name === 'stroke');
+const strokes = (calls: readonly CanvasCall[]) => calls.filter((call) => call.name === 'stroke');
 
 describe('where the weather and traffic stand', () => {
   it('requests railroad signs 70 m before a railway up to 360 m ahead, and one pair per cross street', () => {
     const course = veerSceneryRoad('sunset').track.course;
     const signs = (camZ: number, fields: Partial<VeerSceneFields> = {}) =>
       solidPoints(painter('sunset', { camZ, ...fields }))
-        .filter((p) => p.y === 1.5 && Math.abs(Math.abs(p.x) - (course.halfWidth(p.z) + 2.4)) < 1e-9)
-        .map((p) => Math.round(p.z));
+        .filter(
+          (point) =>
+            point.y === 1.5 && Math.abs(Math.abs(point.x) - (course.halfWidth(point.z) + 2.4)) < 1e-9,
+        )
+        .map((point) => Math.round(point.z));
     // the railway lies 287 m ahead of the eye: past the view, its signs in it
     expect(signs(500)).toEqual([TRAIN - 70, TRAIN - 70]);
     expect(signs(1000)).toEqual([1093, 1093, 1179, 1179, 1263, 1263]);
@@ -59,14 +62,16 @@ describe('where the weather and traffic stand', () => {
     (now) => {
       const mountain = solidPoints(painter('mountain', { camZ: 740, now }));
       const course = veerSceneryRoad('mountain').track.course;
-      const train = course.trains.find((t) => t.z === TRAIN)!;
+      const train = course.trains.find((train) => train.z === TRAIN)!;
       const expected = [...train.carsBetween(now, -70, 70)]
         .map((car) => [Math.max(car.left, -20), Math.min(car.right, 20)])
-        .filter(([l, r]) => r - l >= 0.3)
-        .map(([l, r]) => (l + r) / 2);
-      const cars = mountain.filter((p) => p.z === TRAIN && p.y === 1.5).map((p) => p.x);
+        .filter(([l, radius]) => radius - l >= 0.3)
+        .map(([l, radius]) => (l + radius) / 2);
+      const cars = mountain.filter((point) => point.z === TRAIN && point.y === 1.5).map((point) => point.x);
       expect(cars).toEqual(expected);
-      const crossing = solidPoints(painter('mountain', { camZ: 1100, now })).filter((p) => p.y === 0.8);
+      const crossing = solidPoints(painter('mountain', { camZ: 1100, now })).filter(
+        (point) => point.y === 0.8,
+      );
       for (const p of crossing) expect(Math.abs(p.x)).toBeLessThanOrEqual(17.9);
     },
   );
@@ -76,8 +81,8 @@ describe('where the weather and traffic stand', () => {
     ['city', 'a lane as one solid', true],
     ['jungle', 'each on its own', false],
   ] as const)('stands the %s’s crossing cars %s', (scenery, _, oneALane) => {
-    const crossing = solidPoints(painter(scenery, { camZ: 1100 })).filter((p) => p.y === 0.8);
-    const lanes = new Set(crossing.map((p) => p.z));
+    const crossing = solidPoints(painter(scenery, { camZ: 1100 })).filter((point) => point.y === 0.8);
+    const lanes = new Set(crossing.map((point) => point.z));
     expect(lanes.size).toBeGreaterThan(2);
     if (oneALane) expect(crossing).toHaveLength(lanes.size);
     else expect(crossing.length).toBeGreaterThan(lanes.size);
@@ -85,11 +90,13 @@ describe('where the weather and traffic stand', () => {
 
   it('shows no rain curtain for a zone starting 3 m ahead, but windsocks for a wind zone so near', () => {
     const curtains = (camZ: number) =>
-      solidPoints(painter('sunset', { camZ })).filter((p) => p.x === 0 && p.y === 3 && p.z === RAIN.from);
+      solidPoints(painter('sunset', { camZ })).filter(
+        (point) => point.x === 0 && point.y === 3 && point.z === RAIN.from,
+      );
     expect(curtains(RAIN.from - 50)).toHaveLength(1);
     expect(curtains(RAIN.from - 3 + 6)).toHaveLength(0);
     const socks = solidPoints(painter('sunset', { camZ: 806 - 3 + 6 })).filter(
-      (p) => p.z === 806 && p.y === 2,
+      (point) => point.z === 806 && point.y === 2,
     );
     expect(socks).toHaveLength(2);
   });
@@ -111,26 +118,27 @@ describe('the looks of the weather', () => {
     [0.5, false],
     [0.8, true],
     [1.25, false],
-  ])('lights one crossing lamp at a time: at %d s the left one is %s', (t, left) => {
-    expect(leftLampLit(t)).toBe(left);
+  ])('lights one crossing lamp at a time: at %d s the left one is %s', (time, left) => {
+    expect(leftLampLit(time)).toBe(left);
     const { ctx, calls } = recordingCanvas();
-    crossingLights(painter('sunset', { camZ: 760, clock: t }), ctx, 16, TRAIN - 3);
+    crossingLights(painter('sunset', { camZ: 760, clock: time }), ctx, 16, TRAIN - 3);
     const lamps = calls.filter(
-      (c) => c.name === 'fill' && [css(0xffef4444), css(0xff450a0a)].includes(c.state.fillStyle as string),
+      (call) =>
+        call.name === 'fill' && [css(0xffef4444), css(0xff450a0a)].includes(call.state.fillStyle as string),
     );
-    expect(lamps.map((c) => c.state.fillStyle)).toEqual(
+    expect(lamps.map((call) => call.state.fillStyle)).toEqual(
       left ? [css(0xffef4444), css(0xff450a0a)] : [css(0xff450a0a), css(0xffef4444)],
     );
   });
 
   it('draws a far warning sign as a bare post', () => {
-    const p = painter('sunset', { camZ: 100 });
+    const scenePainter = painter('sunset', { camZ: 100 });
     const near = recordingCanvas();
-    warning(p, near.ctx, 'railroad', 16, 150);
+    warning(scenePainter, near.ctx, 'railroad', 16, 150);
     const far = recordingCanvas();
-    warning(p, far.ctx, 'railroad', 16, 360);
+    warning(scenePainter, far.ctx, 'railroad', 16, 360);
     expect(strokes(near.calls).length).toBeGreaterThan(1);
-    expect(far.calls.filter((c) => c.name === 'fill' || c.name === 'stroke')).toHaveLength(1);
+    expect(far.calls.filter((call) => call.name === 'fill' || call.name === 'stroke')).toHaveLength(1);
   });
 
   it('paints the stop lines of a three-lane street before its first lane and after its last only', () => {
@@ -139,7 +147,7 @@ describe('the looks of the weather', () => {
     const marks = lanes.map((lane) => {
       const { ctx, calls } = recordingCanvas();
       crossStreet(painter('sunset', { camZ: 1120 }), ctx, lane);
-      return calls.filter((c) => c.name === 'fill').length;
+      return calls.filter((call) => call.name === 'fill').length;
     });
     // strip and near stop line and divider; strip and divider; strip and far stop line
     expect(marks).toEqual([3, 2, 2]);
@@ -149,11 +157,11 @@ describe('the looks of the weather', () => {
     ['lie apart', 'after every face', [-9, 7]],
     ['meet on the screen', 'between the cars', [0, 1.5]],
   ])('fills the faces of sedans that %s a part at a time, their lamps %s', (_, lamps, xs) => {
-    const p = painter('sunset', { camZ: 1120 });
-    const lane = p.scene.road.track.course.zones.find((z) => z.kind === 'traffic')!.crossings[0];
+    const scenePainter = painter('sunset', { camZ: 1120 });
+    const lane = scenePainter.scene.road.track.course.zones.find((z) => z.kind === 'traffic')!.crossings[0];
     const cars = xs.map((x, serial) => ({ x, serial }));
     const { ctx, calls } = recordingCanvas();
-    sedans(p, ctx, lane, cars);
+    sedans(scenePainter, ctx, lane, cars);
     // every seen face a polygon of its own, each part of each batch a fill a colour
     const boxes = cars.flatMap(({ x }) => [
       ...[-0.83, 0.83].flatMap((dz) =>
@@ -163,8 +171,8 @@ describe('the looks of the weather', () => {
       new Box(new V(x - 0.2 * lane.direction, 1.17, lane.z), 1.15, 0.26, 0.83, 0),
       new Box(new V(x - 0.2 * lane.direction, 1.45, lane.z), 1, 0.03, 0.77, 0),
     ]);
-    const faces = boxes.reduce((n, box) => n + p.seenFaces(box).length, 0);
-    const names = calls.map((c) => c.name);
+    const faces = boxes.reduce((n, box) => n + scenePainter.seenFaces(box).length, 0);
+    const names = calls.map((call) => call.name);
     expect(names.filter((n) => n === 'moveTo')).toHaveLength(faces);
     const arcs = names.flatMap((n, i) => (n === 'arc' ? [i] : []));
     expect(arcs).toHaveLength(4 * cars.length);
@@ -180,14 +188,14 @@ describe('the looks of the weather', () => {
   });
 
   it('fills the wet road’s bands of one fog and alpha in a row as one path', () => {
-    const p = painter('sunset', { camZ: RAIN.from + 30 });
-    const zone = p.scene.road.track.course.zones.find((z) => z.kind === 'rain')!;
+    const scenePainter = painter('sunset', { camZ: RAIN.from + 30 });
+    const zone = scenePainter.scene.road.track.course.zones.find((z) => z.kind === 'rain')!;
     const { ctx, calls } = recordingCanvas();
-    wetRoad(p, ctx, zone);
-    const from = Math.max(zone.from, p.ez);
-    const bands = Math.ceil((Math.min(zone.to, p.ez + 280) - from) / 5);
-    const fills = calls.filter((c) => c.name === 'fill').map((c) => c.state.fillStyle);
-    const moves = calls.filter((c) => c.name === 'moveTo').length;
+    wetRoad(scenePainter, ctx, zone);
+    const from = Math.max(zone.from, scenePainter.ez);
+    const bands = Math.ceil((Math.min(zone.to, scenePainter.ez + 280) - from) / 5);
+    const fills = calls.filter((call) => call.name === 'fill').map((call) => call.state.fillStyle);
+    const moves = calls.filter((call) => call.name === 'moveTo').length;
     // a polygon a band and a puddle; the near bands are alike: fewer fills, and no two in a row alike
     expect(moves).toBeGreaterThan(bands);
     expect(fills.length).toBeLessThan(moves - 3);
@@ -202,17 +210,17 @@ describe('the looks of the weather', () => {
     [RAIN.from - 1, 0],
     [RAIN.to, 0],
   ])('rains at %d m with strength %d, darkening the screen by 0.18 × that', (F, strength) => {
-    const p = painter('sunset', { camZ: F });
-    expect(rainStrength(p, F)).toBeCloseTo(strength, 9);
+    const scenePainter = painter('sunset', { camZ: F });
+    expect(rainStrength(scenePainter, F)).toBeCloseTo(strength, 9);
     const { ctx, calls } = recordingCanvas();
-    rainfall(p, ctx, SIZE);
-    const dark = calls.filter((c) => c.name === 'fillRect');
+    rainfall(scenePainter, ctx, SIZE);
+    const dark = calls.filter((call) => call.name === 'fillRect');
     if (strength === 0) expect(calls).toEqual([]);
     else {
-      expect(dark.map((c) => c.state.fillStyle)).toEqual([css(withAlpha(0xff0f172a, 0.18 * strength))]);
+      expect(dark.map((call) => call.state.fillStyle)).toEqual([css(withAlpha(0xff0f172a, 0.18 * strength))]);
       // 90 streaks, stroked a few tints at a time, each tint once and within the streaks' range
-      expect(calls.filter((c) => c.name === 'moveTo')).toHaveLength(90);
-      const tints = strokes(calls).map((c) => c.state.strokeStyle as string);
+      expect(calls.filter((call) => call.name === 'moveTo')).toHaveLength(90);
+      const tints = strokes(calls).map((call) => call.state.strokeStyle as string);
       expect(tints.length).toBeLessThanOrEqual(8);
       expect(new Set(tints).size).toBe(tints.length);
       const alphas = tints.map((tint) => Number(/([\d.]+)\)$/.exec(tint)?.[1]));
@@ -237,10 +245,10 @@ describe('the looks of the weather', () => {
       return calls;
     };
     const calls = draw(2);
-    const drawn = calls.filter((c) => c.name === 'moveTo');
+    const drawn = calls.filter((call) => call.name === 'moveTo');
     expect(drawn.length).toBeGreaterThan(20);
     expect(drawn.length).toBeLessThanOrEqual(Math.round((993 - 806) / 1.5));
-    const looks = strokes(calls).map((c) => `${String(c.state.strokeStyle)} ${c.state.lineWidth}`);
+    const looks = strokes(calls).map((call) => `${String(call.state.strokeStyle)} ${call.state.lineWidth}`);
     expect(looks.length).toBeLessThan(drawn.length);
     expect(new Set(looks).size).toBe(looks.length);
     expect(draw(2)).toEqual(calls);
@@ -250,14 +258,18 @@ describe('the looks of the weather', () => {
   });
 
   it('hides a ribbon whose head passes behind the near plane and skips those under the road', () => {
-    const p = painter('sunset', { camZ: 100, clock: 0 });
+    const scenePainter = painter('sunset', { camZ: 100, clock: 0 });
     const { ctx, calls } = recordingCanvas();
-    veerRibbons(p, ctx, veerTestCar({ kart: 'arrow', z: 100, rushing: true }));
+    veerRibbons(scenePainter, ctx, veerTestCar({ kart: 'arrow', z: 100, rushing: true }));
     // nine ribbons about the car, one of them dipping under the road
     expect(strokes(calls).length).toBeLessThanOrEqual(8);
     expect(strokes(calls).length).toBeGreaterThan(0);
     const behind = recordingCanvas();
-    veerRibbons(p, behind.ctx, veerTestCar({ kart: 'arrow', z: p.ez - 5, rushing: true }));
+    veerRibbons(
+      scenePainter,
+      behind.ctx,
+      veerTestCar({ kart: 'arrow', z: scenePainter.ez - 5, rushing: true }),
+    );
     expect(behind.calls).toEqual([]);
   });
 });
@@ -268,12 +280,12 @@ describe('the draft’s vignette', () => {
   /** The rim stop of each vignette gradient drawn, on the screen or on a picture. */
   const rims = (calls: readonly CanvasCall[]) =>
     calls
-      .filter((c) => c.name === 'createRadialGradient')
-      .map((c) => (c.result as { stops: [number, string][] }).stops.at(-1));
+      .filter((call) => call.name === 'createRadialGradient')
+      .map((call) => (call.result as { stops: [number, string][] }).stops.at(-1));
   const frame = (clock: number, size = SIZE) => {
-    const p = painter('sunset', { camZ: 300, clock });
+    const scenePainter = painter('sunset', { camZ: 300, clock });
     const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
-    rushStreaks(p, canvas.ctx, size, p.horizon);
+    rushStreaks(scenePainter, canvas.ctx, size, scenePainter.horizon);
     return canvas;
   };
 

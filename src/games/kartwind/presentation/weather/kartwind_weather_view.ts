@@ -11,19 +11,19 @@ import { AHEAD } from '../scenery/kartwind_scenery_shared';
 export const VEER_SIGNS = Object.freeze(['railroad', 'crossroads', 'stoplight', 'tornado'] as const);
 export type VeerSign = (typeof VEER_SIGNS)[number];
 
-export function course(c: KartwindCamera) {
-  return c.scene.road.track.course;
+export function course(camera: KartwindCamera) {
+  return camera.scene.road.track.course;
 }
 
 /** The zones that reach into the view, in course order. */
-export function* zonesInView(c: KartwindCamera): Generator<VeerZone> {
-  const ez = c.ez;
-  for (const zone of course(c).zones) {
+export function* zonesInView(camera: KartwindCamera): Generator<VeerZone> {
+  const ez = camera.ez;
+  for (const zone of course(camera).zones) {
     if (zone.from > ez + AHEAD) return;
     if (zone.to >= ez - 10) yield zone;
   }
 }
 
-export function trainsInView(c: KartwindCamera): Generator<VeerTrain> {
-  return course(c).trainsBetween(c.ez - 4, c.ez + AHEAD);
+export function trainsInView(camera: KartwindCamera): Generator<VeerTrain> {
+  return course(camera).trainsBetween(camera.ez - 4, camera.ez + AHEAD);
 }
