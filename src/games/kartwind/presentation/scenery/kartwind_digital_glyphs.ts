@@ -96,15 +96,15 @@ export class GlyphStrokes {
   ): void {
     const { lineWidth: width, lineCap: cap } = ctx;
     const [x, y] = [glyphs[4 * from], glyphs[4 * from + 1]];
-    const X = Math.round(matrix.a * x + matrix.e);
-    const Y = Math.round(matrix.d * y + matrix.f);
+    const pixelX = Math.round(matrix.a * x + matrix.e);
+    const pixelY = Math.round(matrix.d * y + matrix.f);
     // each glyph's place in the run's picture, in whole device pixels from the first's
     const run: number[] = [];
     let key = `${size}|${width}|${cap}`;
     let [left, right, top, bottom] = [0, 0, 0, 0];
     for (let k = from; k < to; k++) {
-      const dx = Math.round(matrix.a * glyphs[4 * k] + matrix.e) - X;
-      const dy = Math.round(matrix.d * glyphs[4 * k + 1] + matrix.f) - Y;
+      const dx = Math.round(matrix.a * glyphs[4 * k] + matrix.e) - pixelX;
+      const dy = Math.round(matrix.d * glyphs[4 * k + 1] + matrix.f) - pixelY;
       const stepped = glyphs[4 * k + 3];
       const color = withAlpha(stepped, alpha * ((stepped >>> 24) / 255));
       run.push(dx / matrix.a, dy / matrix.d, glyphs[4 * k + 2], color);

@@ -96,8 +96,8 @@ export function digitalSky(
   ctx.rect(0, 0, canvasWidth, horizon + 1);
   ctx.clip();
   const clock = camera.scene.clock;
-  const b = 1.2 * camera.ex;
-  const first = Math.floor(b / 13);
+  const drift = 1.2 * camera.ex;
+  const first = Math.floor(drift / 13);
   const rows = Math.ceil(horizon / 13);
   ctx.lineWidth = 1.3;
   ctx.lineCap = 'round';
@@ -113,7 +113,7 @@ export function digitalSky(
     const P = rows + n + 6 + g;
     const H = Math.floor(mod(clock * (6 * u1 + 3) + u2 * P, P));
     const glyphTime = glyphClock(clock, column);
-    const x = 13 * i - (b - 13 * first) + 6.5;
+    const x = 13 * i - (drift - 13 * first) + 6.5;
     glyphs.column();
     for (let j = 0; j < n + 5; j++) {
       const q = H - j;

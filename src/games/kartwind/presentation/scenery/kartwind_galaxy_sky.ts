@@ -91,9 +91,15 @@ function spiralArms(ctx: Ctx, g: number, spin: number): void {
     for (let j = 0; j < 60; j++) {
       const share = j / 60;
       const angle = i * Math.PI + 3.4 * Math.PI * share + spin;
-      const r = g * (1.1 * share + 0.12);
+      const radius = g * (1.1 * share + 0.12);
       const color = withAlpha(mixColor(0xfffde68a, 0xff93c5fd, share), 0.7 * (1 - 0.7 * share));
-      disc(ctx, Math.cos(angle) * r, 0.45 * Math.sin(angle) * r, Math.max(0.8, 2.2 * (1 - share)), color);
+      disc(
+        ctx,
+        Math.cos(angle) * radius,
+        0.45 * Math.sin(angle) * radius,
+        Math.max(0.8, 2.2 * (1 - share)),
+        color,
+      );
     }
   }
 }
@@ -137,15 +143,15 @@ export function starField(camera: KartwindCamera, ctx: Ctx, rect: Rect): void {
     const u4 = random.nextDouble();
     const tint = i % 5 === 0 ? 0xff93c5fd : 0xfffde68a;
     const alpha = clamp(0.55 + 0.45 * Math.sin(time * (3 * u3 + 1) + i), 0, 1);
-    const r = 0.6 + 1.6 * u3 * u3;
+    const radius = 0.6 + 1.6 * u3 * u3;
     // a third of the strip lies past the view's sides
-    if (x + r < rect.left || x - r > rect.left + rectWidth) continue;
+    if (x + radius < rect.left || x - radius > rect.left + rectWidth) continue;
     ctx.fillStyle = css(withAlpha(mixColor(WHITE, tint, 0.4 * u4), alpha));
     // small stars are squares: the eye cannot tell, and a square costs far less than an arc
-    if (r < 1.2) ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
+    if (radius < 1.2) ctx.fillRect(x - radius, y - radius, 2 * radius, 2 * radius);
     else {
       ctx.beginPath();
-      ctx.arc(x, y, r, 0, TAU);
+      ctx.arc(x, y, radius, 0, TAU);
       ctx.fill();
     }
   }

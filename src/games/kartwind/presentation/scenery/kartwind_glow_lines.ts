@@ -62,13 +62,13 @@ export function glowLines(
   const ends: number[] = [];
   let d = Infinity;
   for (const [a, b] of segments) {
-    let p = camera.toCamera(a);
+    let nearPoint = camera.toCamera(a);
     let viewed = camera.toCamera(b);
-    if (p.z < NEAR && viewed.z < NEAR) continue;
-    if (p.z < NEAR) p = clipped(viewed, p);
-    else if (viewed.z < NEAR) viewed = clipped(p, viewed);
-    d = Math.min(d, p.z, viewed.z);
-    const from = camera.project(p);
+    if (nearPoint.z < NEAR && viewed.z < NEAR) continue;
+    if (nearPoint.z < NEAR) nearPoint = clipped(viewed, nearPoint);
+    else if (viewed.z < NEAR) viewed = clipped(nearPoint, viewed);
+    d = Math.min(d, nearPoint.z, viewed.z);
+    const from = camera.project(nearPoint);
     const to = camera.project(viewed);
     ends.push(from.x, from.y, to.x, to.y);
   }
@@ -211,8 +211,8 @@ export const FOG_STEPS = 16;
 
 /** The vector (dx, dy) scaled to `length`, or none for no direction. */
 function unit(dx: number, dy: number, length: number): [number, number] {
-  const l = Math.hypot(dx, dy);
-  return l > 0 ? [(dx / l) * length, (dy / l) * length] : [0, 0];
+  const strokeLength = Math.hypot(dx, dy);
+  return strokeLength > 0 ? [(dx / strokeLength) * length, (dy / strokeLength) * length] : [0, 0];
 }
 
 /** Where the segment from the seen camera point `a` to the hidden `b` crosses the near plane. */

@@ -51,18 +51,18 @@ function canopyLayer(
   haze: Argb,
   span: number,
 ): void {
-  const A = 1.6 * W;
+  const tileWidth = 1.6 * W;
   const trunk = Math.max(1, 0.003 * height);
   const random = new LocalRandom(41 + layer);
   const Lh = height * share;
   const crowns: { sum: number; r: number; y: number }[] = [];
-  for (let sum = 0; sum < A;) {
+  for (let sum = 0; sum < tileWidth;) {
     const radius = Lh * (0.22 + 0.18 * random.nextDouble());
     const y = -Lh + radius * (0.4 + 0.9 * random.nextDouble());
     crowns.push({ sum, r: radius, y });
     sum += radius * (0.9 + 0.6 * random.nextDouble());
   }
-  for (const offset of [-A, 0, A]) {
+  for (const offset of [-tileWidth, 0, tileWidth]) {
     const shown: { x: number; r: number; y: number }[] = [];
     crowns.forEach(({ sum, r: radius, y }, k) => {
       const x = sum + offset - 0.3 * W;
@@ -118,12 +118,12 @@ export function overheadVines(
   { width: width, height: height }: Size,
   horizon: number,
 ): void {
-  const A = 1.5 * width;
-  const drift = mod(12 * camera.ex, A);
+  const tileWidth = 1.5 * width;
+  const drift = mod(12 * camera.ex, tileWidth);
   const clock = camera.scene.clock;
   const random = new LocalRandom(77);
   const clumps: { sum: number; r: number; y: number }[] = [];
-  for (let sum = 0; sum < A;) {
+  for (let sum = 0; sum < tileWidth;) {
     const radius = height * (0.025 + 0.03 * random.nextDouble());
     const y = radius * (0.6 * random.nextDouble() - 0.2);
     clumps.push({ sum, r: radius, y });
@@ -131,10 +131,10 @@ export function overheadVines(
   }
   const vines: { x0: number; L: number; span: number | undefined; leaves: number }[] = [];
   for (let j = 0; j < 11; j++) {
-    const x0 = random.nextDouble() * A;
-    const L = horizon * (0.15 + 0.45 * random.nextDouble());
+    const x0 = random.nextDouble() * tileWidth;
+    const length = horizon * (0.15 + 0.45 * random.nextDouble());
     const span = random.nextDouble() < 0.35 ? width * (0.12 + 0.2 * random.nextDouble()) : undefined;
-    vines.push({ x0, L, span, leaves: random.nextInt(65536) });
+    vines.push({ x0, L: length, span, leaves: random.nextInt(65536) });
   }
   const leaf = css(0xff2f6b26);
   const darkLeaf = css(0xff173d16);
@@ -144,7 +144,7 @@ export function overheadVines(
   const lit: number[] = [];
   const dark: number[] = [];
   ctx.beginPath();
-  for (const offset of [-A, 0, A]) {
+  for (const offset of [-tileWidth, 0, tileWidth]) {
     const shift = offset - drift - 0.25 * width;
     vines.forEach(({ x0, L, span, leaves }, j) => {
       const x = x0 + shift;
@@ -185,14 +185,14 @@ export function overheadVines(
     }
     ctx.fill();
   }
-  for (const offset of [-A, 0, A]) {
+  for (const offset of [-tileWidth, 0, tileWidth]) {
     const shift = offset - drift - 0.25 * width;
-    if (shift + A + reach < 0 || shift - reach > width) continue;
+    if (shift + tileWidth + reach < 0 || shift - reach > width) continue;
     backdrops.paintSnapped(
       ctx,
       shift,
       0,
-      { left: reach, top: reach, right: A + reach, bottom: reach },
+      { left: reach, top: reach, right: tileWidth + reach, bottom: reach },
       `fringe|${width}|${height}`,
       (into) => fringe(into, clumps, leaf, darkLeaf),
     );

@@ -166,18 +166,18 @@ export function keptBall(
   alpha = 1,
   area = areaOf(ctx),
 ): void {
-  const r = Math.max(1, (camera.fs * radius) / q.z);
+  const screenRadius = Math.max(1, (camera.fs * radius) / q.z);
   const { x, y } = camera.project(q);
   // one off the canvas is left out, a picture's size step (under 1.5 % larger) and all
-  if (discBeyond(area, x, y, 1.02 * r)) return;
-  if (r > KEPT_REACH) return camera.ball(ctx, q, radius, color, alpha);
+  if (discBeyond(area, x, y, 1.02 * screenRadius)) return;
+  if (screenRadius > KEPT_REACH) return camera.ball(ctx, q, radius, color, alpha);
   const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
-  const sprite = r <= SPRITE_REACH ? spriteOf(fogged) : undefined;
+  const sprite = screenRadius <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
   if (sprite !== undefined) {
-    ctx.drawImage(sprite, x - r, y - r, 2 * r, 2 * r);
+    ctx.drawImage(sprite, x - screenRadius, y - screenRadius, 2 * screenRadius, 2 * screenRadius);
   } else {
-    const step = Math.round(Math.log(r) / BALL_STEP);
+    const step = Math.round(Math.log(screenRadius) / BALL_STEP);
     const kept = Math.exp(step * BALL_STEP);
     balls.paintSnapped(ctx, x, y, kept, `${fogged}|${step}`, (into) => shadedBall(into, 0, 0, kept, fogged));
   }

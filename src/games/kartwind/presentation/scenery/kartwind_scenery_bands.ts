@@ -92,12 +92,12 @@ export function bandSurface(
   if (g < 1) camera.fill(ctx, quad(-1, 1), color, 1 - g);
   const shimmer = 0.25 + 0.45 * (0.5 + 0.5 * Math.sin(5 * clock - 0.12 * middle));
   RAINBOW.forEach((stripe, i) => {
-    const a = (2 * i) / 7 - 1;
-    const b = (2 * i + 2) / 7 - 1;
-    camera.fill(ctx, quad(a, b), stripe, 0.62 * g);
+    const from = (2 * i) / 7 - 1;
+    const to = (2 * i + 2) / 7 - 1;
+    camera.fill(ctx, quad(from, to), stripe, 0.62 * g);
     camera.fill(
       ctx,
-      quad(a + 0.3 * (b - a), b - 0.3 * (b - a), 0.005),
+      quad(from + 0.3 * (to - from), to - 0.3 * (to - from), 0.005),
       mixColor(stripe, WHITE, 0.55),
       g * shimmer,
     );
@@ -205,22 +205,22 @@ export function rainbowGlow(camera: KartwindCamera, ctx: Ctx): void {
   const pulse = 0.75 + 0.25 * Math.sin(2.5 * camera.scene.clock);
   for (const stretch of course.stretchesBetween(camera.ez + 1, camera.ez + AHEAD)) {
     if (stretch.kind !== 'rainbow') continue;
-    const a = Math.max(stretch.from + 4, camera.ez + 2);
-    const b = Math.min(stretch.to - 4, camera.ez + AHEAD);
-    if (a >= b) continue;
+    const from = Math.max(stretch.from + 4, camera.ez + 2);
+    const to = Math.min(stretch.to - 4, camera.ez + AHEAD);
+    if (from >= to) continue;
     const samples: number[] = [];
-    for (let z = a; z < b; z += 5) samples.push(z);
-    samples.push(b);
+    for (let z = from; z < to; z += 5) samples.push(z);
+    samples.push(to);
     const strip = (p: number, q: number, color: Argb) => {
       const left: { x: number; y: number }[] = [];
       const right: { x: number; y: number }[] = [];
       for (const z of samples) {
         const hw = course.halfWidth(z);
-        const l = seen(camera, new V(p * hw, 0, z));
-        const r = seen(camera, new V(q * hw, 0, z));
-        if (l === undefined || r === undefined) continue;
-        left.push(camera.project(l));
-        right.push(camera.project(r));
+        const leftSeen = seen(camera, new V(p * hw, 0, z));
+        const rightSeen = seen(camera, new V(q * hw, 0, z));
+        if (leftSeen === undefined || rightSeen === undefined) continue;
+        left.push(camera.project(leftSeen));
+        right.push(camera.project(rightSeen));
       }
       if (left.length < 2) return;
       ctx.fillStyle = css(color);
@@ -302,28 +302,39 @@ function tunnelDark(
   camX: number,
   camZ: number,
 ): void {
-  const b = stretch.depthAt(camZ, 10);
-  if (b <= 0) return;
+  const depth = stretch.depthAt(camZ, 10);
+  if (depth <= 0) return;
   const { width: width, height: height } = size;
   const light = seen(camera, new V(camX, 0.5, camZ + 6));
-  const dark = withAlpha(BLACK, 0.72 * b);
-  const p = light === undefined ? undefined : camera.project(light);
+  const dark = withAlpha(BLACK, 0.72 * depth);
+  const lightScreen = light === undefined ? undefined : camera.project(light);
   const outerRadius = 0.42 * Math.min(width, height);
   // the darkness with the car's light erased from it: erasing a gradient of alpha 0.85 … 0 from an even
   // darkness leaves this gradient of darkness, without a layer to erase on; kept at full depth and laid
   // on at its depth's share
   ctx.save();
-  ctx.globalAlpha = b;
+  ctx.globalAlpha = depth;
   const kept =
-    p !== undefined &&
-    paintLitDarkness(ctx, p.x, p.y, { dark: withAlpha(BLACK, 0.72), centreShare: 0.15, radius: outerRadius });
+    lightScreen !== undefined &&
+    paintLitDarkness(ctx, lightScreen.x, lightScreen.y, {
+      dark: withAlpha(BLACK, 0.72),
+      centreShare: 0.15,
+      radius: outerRadius,
+    });
   ctx.restore();
   if (!kept) {
-    if (p === undefined) {
+    if (lightScreen === undefined) {
       ctx.fillStyle = css(dark);
     } else {
-      const gradient = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, outerRadius);
-      gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * b * 0.15)));
+      const gradient = ctx.createRadialGradient(
+        lightScreen.x,
+        lightScreen.y,
+        0,
+        lightScreen.x,
+        lightScreen.y,
+        outerRadius,
+      );
+      gradient.addColorStop(0, css(withAlpha(BLACK, 0.72 * depth * 0.15)));
       gradient.addColorStop(1, css(dark));
       ctx.fillStyle = gradient;
     }
@@ -337,8 +348,8 @@ function tunnelDark(
       if (viewed === undefined) continue;
       const radius = Math.max(1.5, (camera.f * 0.18) / viewed.z);
       const screen = camera.project(viewed);
-      camera.glow(ctx, screen.x, screen.y, 3 * radius, withAlpha(0xfffbbf24, 0.3 * b), 6);
-      ctx.fillStyle = css(withAlpha(0xfffde68a, b));
+      camera.glow(ctx, screen.x, screen.y, 3 * radius, withAlpha(0xfffbbf24, 0.3 * depth), 6);
+      ctx.fillStyle = css(withAlpha(0xfffde68a, depth));
       ctx.beginPath();
       ctx.arc(screen.x, screen.y, radius, 0, TAU);
       ctx.fill();

@@ -199,17 +199,17 @@ function lamp(ctx: Ctx, area: Area | undefined, { lamp: at }: Light): void {
   // the picture reaches under five device pixels past the glow's reach, snapped to the nearest one
   if (at === undefined || (area !== undefined && discBeyond(area, at.x, at.y, at.reach + 3 / area.ratio)))
     return;
-  const r = Math.exp(at.step * LAMP_STEP);
-  lamps.paintSnapped(ctx, at.x, at.y, 4 * r + 24, `${at.step}`, (into) => {
+  const scale = Math.exp(at.step * LAMP_STEP);
+  lamps.paintSnapped(ctx, at.x, at.y, 4 * scale + 24, `${at.step}`, (into) => {
     into.filter = blurFilter(into, 8);
     into.fillStyle = css(withAlpha(0xfffde68a, 0.25));
     into.beginPath();
-    into.arc(0, 0, 4 * r, 0, TAU);
+    into.arc(0, 0, 4 * scale, 0, TAU);
     into.fill();
     into.filter = 'none';
     into.fillStyle = css(0xfffffbeb);
     into.beginPath();
-    into.arc(0, 0, r, 0, TAU);
+    into.arc(0, 0, scale, 0, TAU);
     into.fill();
   });
 }
@@ -290,15 +290,15 @@ function skylineLayer(
   height: number,
   span: number,
 ): void {
-  const A = 1.6 * width;
+  const tileWidth = 1.6 * width;
   const random = new LocalRandom(11 + layer);
   ctx.fillStyle = css(color);
   const blocks: { l: number; bw: number; top: number; seed: number }[] = [];
-  for (let sum = 0; sum < A;) {
+  for (let sum = 0; sum < tileWidth;) {
     const bw = width * (0.03 + 0.05 * random.nextDouble());
     const top = -height * share * (0.3 + 0.7 * random.nextDouble());
     const seed = random.nextInt(1048576);
-    for (const l of [sum - 0.3 * width, sum - 0.3 * width + A]) {
+    for (const l of [sum - 0.3 * width, sum - 0.3 * width + tileWidth]) {
       if (l > span || l + bw < 0) continue;
       ctx.fillRect(l, top, bw, 1 - top);
       blocks.push({ l, bw, top, seed });

@@ -35,12 +35,12 @@ export function glitchStorm(
     const m = ((i + 0.5) * 11) / 14;
     const sx = x + 0.7 * (m / 11) * Math.sin(1.3 * clock + 0.35 * m + 1.7 * n);
     const half = 1 + 0.3 * m;
-    const l = seen(camera, new V(sx - half, m, z));
-    const r = seen(camera, new V(sx + half, m, z));
+    const leftSeen = seen(camera, new V(sx - half, m, z));
+    const rightSeen = seen(camera, new V(sx + half, m, z));
     const above = seen(camera, new V(sx, m + 11 / 14, z));
-    if (l === undefined || r === undefined || above === undefined) return;
-    const left = camera.project(l);
-    const right = camera.project(r);
+    if (leftSeen === undefined || rightSeen === undefined || above === undefined) return;
+    const left = camera.project(leftSeen);
+    const right = camera.project(rightSeen);
     const E = Math.max(2, Math.abs(left.y - camera.project(above).y));
     const span = right.x - left.x;
     const N = Math.max(3, Math.ceil(span / E));

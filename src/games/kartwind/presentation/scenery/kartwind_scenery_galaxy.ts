@@ -69,10 +69,14 @@ export function galaxySwirl(
     for (let j = 0; j < 40; j++) {
       const share = j / 40;
       const theta = 2.2 * time + 1.7 * n + (2 * i * Math.PI) / 3 + 2.8 * Math.PI * share;
-      const r = 5.7 * (0.95 * share + 0.08);
+      const radius = 5.7 * (0.95 * share + 0.08);
       const viewed = seen(
         camera,
-        new V(x + r * Math.cos(theta), 6 + 0.75 * r * Math.sin(theta), z + 0.3 * r * Math.sin(theta)),
+        new V(
+          x + radius * Math.cos(theta),
+          6 + 0.75 * radius * Math.sin(theta),
+          z + 0.3 * radius * Math.sin(theta),
+        ),
       );
       if (viewed === undefined) continue;
       const screen = camera.project(viewed);
@@ -143,9 +147,9 @@ export function meteorfall(
     const phase = mod(u2 + time * (0.6 * u1 + 0.5), 1);
     const hx = 1.4 * width * u3 - 0.5 * width * phase;
     const hy = 1.1 * height * phase;
-    const L = 60 * u4 + 30;
-    const tx = hx + 0.6 * L;
-    const ty = hy - L;
+    const length = 60 * u4 + 30;
+    const tx = hx + 0.6 * length;
+    const ty = hy - length;
     const gradient = ctx.createLinearGradient(hx, 0, tx, 0);
     gradient.addColorStop(0, css(withAlpha(0xfffde68a, 0.9 * strength)));
     gradient.addColorStop(1, css(withAlpha(0xfff97316, 0)));
@@ -394,15 +398,15 @@ export function energyRings(
   const length = VeerItemKind.length(kind);
   const time = camera.scene.clock;
   for (let n = 2; n >= 0; n--) {
-    const r = 1.3 + 0.08 * Math.sin(6 * time + n);
-    const centre = new V(x, r, z - length / 2 + 0.6 + 1.2 * n);
+    const radius = 1.3 + 0.08 * Math.sin(6 * time + n);
+    const centre = new V(x, radius, z - length / 2 + 0.6 + 1.2 * n);
     const lit = mod(4 * time - n, 3) < 1;
-    ring(camera, ctx, centre, lit ? WHITE : CYAN, r, lit ? 1 : 0.7, lit ? 0.12 : 0.08);
+    ring(camera, ctx, centre, lit ? WHITE : CYAN, radius, lit ? 1 : 0.7, lit ? 0.12 : 0.08);
     const angle = 7 * time + 2 * n;
     roadBall(
       camera,
       ctx,
-      new V(centre.x + r * Math.cos(angle), centre.y + r * Math.sin(angle), centre.z),
+      new V(centre.x + radius * Math.cos(angle), centre.y + radius * Math.sin(angle), centre.z),
       0.12,
       0xffa5f3fc,
     );
@@ -444,21 +448,21 @@ export function miniGalaxy(camera: KartwindCamera, ctx: Ctx, item: VeerItem): vo
   const time = camera.scene.clock;
   for (let i = 0; i < 2; i++) {
     for (let j = 0; j < 16; j++) {
-      const h = j / 16;
-      const angle = 1.5 * time + n + i * Math.PI + 2.6 * Math.PI * h;
+      const share = j / 16;
+      const angle = 1.5 * time + n + i * Math.PI + 2.6 * Math.PI * share;
       const viewed = seen(
         camera,
-        new V(x + hw * h * Math.cos(angle), 0.04, z + (length / 2) * h * Math.sin(angle)),
+        new V(x + hw * share * Math.cos(angle), 0.04, z + (length / 2) * share * Math.sin(angle)),
       );
       if (viewed === undefined) continue;
       const screen = camera.project(viewed);
-      const color = KartwindCamera.fogged(mixColor(WHITE, PINK, h), viewed.z);
+      const color = KartwindCamera.fogged(mixColor(WHITE, PINK, share), viewed.z);
       disc(
         ctx,
         screen.x,
         screen.y,
-        Math.max(1, (camera.f * 0.09 * (1.2 - h)) / viewed.z),
-        withAlpha(color, (1 - 0.6 * h) * camera.opacity),
+        Math.max(1, (camera.f * 0.09 * (1.2 - share)) / viewed.z),
+        withAlpha(color, (1 - 0.6 * share) * camera.opacity),
       );
     }
   }

@@ -218,9 +218,9 @@ function copyCrown(
   if (area === undefined) return false;
   const step = Math.floor(Math.log(foot) / DEPTH_STEP);
   const bearing = Math.round((x + camera.center(z) - camera.ex) / foot / BEARING_STEP);
-  const f = 16 * Math.round(camera.f / 16);
+  const focal = 16 * Math.round(camera.f / 16);
   const bend = (camera.center(z + 4) - camera.center(z - 4)).toFixed(3);
-  const key = `${x}|${z}|${height}|${step}|${bearing}|${area.ratio}|${f}|${bend}|${KartwindCamera.haze}`;
+  const key = `${x}|${z}|${height}|${step}|${bearing}|${area.ratio}|${focal}|${bend}|${KartwindCamera.haze}`;
   let picture = crowns.get(key);
   // kept from the one used last to the one used longest ago, which goes first when full: cleared all at
   // once, the whole forest was drawn anew in one frame
@@ -237,7 +237,7 @@ function copyCrown(
       height,
       depth,
       bearing * BEARING_STEP,
-      f,
+      focal,
       area.ratio,
       stillVines(foot),
     );

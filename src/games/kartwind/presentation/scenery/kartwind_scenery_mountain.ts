@@ -190,10 +190,10 @@ export function crackEdges(item: VeerItem): { near: V[]; far: V[]; random: Local
   const near: V[] = [];
   const far: V[] = [];
   for (let i = 0; i <= 9; i++) {
-    const q = i / 9;
-    const px = item.x + (2 * q - 1) * hw + 0.3 * (random.nextDouble() - 0.5);
+    const share = i / 9;
+    const px = item.x + (2 * share - 1) * hw + 0.3 * (random.nextDouble() - 0.5);
     const pz = item.z + 0.55 * length * (random.nextDouble() - 0.5);
-    const g = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * q);
+    const g = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * share);
     near.push(new V(px, 0.02, pz - g));
     far.push(new V(px, 0.02, pz + g));
   }
@@ -223,9 +223,9 @@ export function crack(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void {
     const from = near[random.nextInt(6) + 2];
     const dx = 1.2 * (random.nextDouble() - 0.5);
     const side = random.nextInt(2) === 1 ? 1 : -1;
-    const l = 0.6 * random.nextDouble() + 0.5;
+    const length = 0.6 * random.nextDouble() + 0.5;
     const a = seen(camera, from);
-    const to = seen(camera, new V(from.x + dx, 0.02, from.z + side * l));
+    const to = seen(camera, new V(from.x + dx, 0.02, from.z + side * length));
     if (a === undefined || to === undefined) continue;
     const color = withAlpha(KartwindCamera.fogged(0xff1c1410, a.z), camera.opacity);
     line(ctx, camera.project(a), camera.project(to), color, Math.max(1, (camera.f * 0.08) / a.z));
@@ -270,17 +270,17 @@ export function spouts(
       Math.max(1, (camera.f * 0.09) / baseZ),
     );
     for (let j = 0; j < 9; j++) {
-      const m = mod(1.3 * clock + j / 9 + 0.37 * i, 1);
+      const phase = mod(1.3 * clock + j / 9 + 0.37 * i, 1);
       const sigma = j % 2 === 0 ? 1 : -1;
       const viewed = seen(
         camera,
         new V(
-          bx + sigma * (0.3 * ((7 * j) % 3) + 0.4) * m,
-          4.6 * hmax * m * (1 - m) + 0.05,
-          bz + 0.12 * (((5 * j) % 3) - 1) * m,
+          bx + sigma * (0.3 * ((7 * j) % 3) + 0.4) * phase,
+          4.6 * hmax * phase * (1 - phase) + 0.05,
+          bz + 0.12 * (((5 * j) % 3) - 1) * phase,
         ),
       );
-      if (viewed !== undefined) camera.ball(ctx, viewed, 0.1, 0xff7dd3fc, (1 - 0.5 * m) * camera.opacity);
+      if (viewed !== undefined) camera.ball(ctx, viewed, 0.1, 0xff7dd3fc, (1 - 0.5 * phase) * camera.opacity);
     }
   }
 }

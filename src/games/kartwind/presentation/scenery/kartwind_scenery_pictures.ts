@@ -223,14 +223,14 @@ export function paintLitDarkness(ctx: Ctx, x: number, y: number, look: LitDarkne
     matrix.a !== matrix.d
   )
     return false;
-  const r = look.radius * matrix.a;
-  const half = Math.ceil(r) + 1;
-  const key = [r, look.dark, look.centreShare].join('|');
+  const pixelRadius = look.radius * matrix.a;
+  const half = Math.ceil(pixelRadius) + 1;
+  const key = [pixelRadius, look.dark, look.centreShare].join('|');
   if (litPicture?.key !== key) {
     const surface = new OffscreenCanvas(2 * half, 2 * half);
     const into = surface.getContext('2d');
     if (into === null) return false;
-    const gradient = into.createRadialGradient(half, half, 0, half, half, r);
+    const gradient = into.createRadialGradient(half, half, 0, half, half, pixelRadius);
     gradient.addColorStop(0, css(withAlpha(look.dark, ((look.dark >>> 24) / 255) * look.centreShare)));
     gradient.addColorStop(1, css(look.dark));
     into.fillStyle = gradient;

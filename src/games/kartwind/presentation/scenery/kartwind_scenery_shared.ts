@@ -83,8 +83,8 @@ export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number,
 /** A screen line with round caps. */
 export function line(
   ctx: Ctx,
-  a: { x: number; y: number },
-  b: { x: number; y: number },
+  from: { x: number; y: number },
+  to: { x: number; y: number },
   color: Argb,
   width: number,
 ): void {
@@ -92,8 +92,8 @@ export function line(
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
+  ctx.moveTo(from.x, from.y);
+  ctx.lineTo(to.x, to.y);
   ctx.stroke();
 }
 

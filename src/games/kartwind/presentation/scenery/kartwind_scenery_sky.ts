@@ -90,11 +90,11 @@ export function cloudPuffs(camera: KartwindCamera, ctx: Ctx, stretch: VeerStretc
 
 /** A pylon with its stays and blinking light, fading in between 10 and 35 m. */
 export function tower(camera: KartwindCamera, ctx: Ctx, x: number, z: number): void {
-  const a = clamp((camera.depthOf(new V(x, 7, z)) - 10) / 25, 0, 1);
+  const fade = clamp((camera.depthOf(new V(x, 7, z)) - 10) / 25, 0, 1);
   const top = seen(camera, new V(x, 14, z));
-  if (a === 0 || top === undefined) return;
+  if (fade === 0 || top === undefined) return;
   const opacity = camera.opacity;
-  camera.opacity = opacity * a;
+  camera.opacity = opacity * fade;
   try {
     camera.box(ctx, new Box(new V(x, 7, z), 0.35, 7, 0.35, 0xff94a3b8));
     const topZ = top.z;

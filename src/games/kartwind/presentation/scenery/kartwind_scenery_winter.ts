@@ -246,14 +246,15 @@ export function snowmanHead(x: number, z: number, tilt: number, damaged: boolean
 /** The winter's barrier: a snowman with stick arms, buttons, a carrot nose and a hat. */
 export function snowman(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const { x, z } = item;
-  const q = 0.08 * Math.sin(1.3 * item.number);
+  const tilt = 0.08 * Math.sin(1.3 * item.number);
   const wood = 0xff5b3a1f;
   for (const side of [-1, 1])
-    roadLine(camera, ctx, new V(x + 1.95 * q, 1.95, z), new V(x + 1.3 * side, 2.5, z), wood, 0.06, 1);
-  roadBall(camera, ctx, new V(x + 0.8 * q, 0.8, z), 0.9, SNOW);
-  roadBall(camera, ctx, new V(x + 1.95 * q, 1.95, z), 0.62, SNOW);
-  for (const y of [1.75, 2.05, 2.35]) roadBall(camera, ctx, new V(x + q * y, y, z - 0.6), 0.07, 0xff1f2937);
-  const head = snowmanHead(x, z, q, damaged);
+    roadLine(camera, ctx, new V(x + 1.95 * tilt, 1.95, z), new V(x + 1.3 * side, 2.5, z), wood, 0.06, 1);
+  roadBall(camera, ctx, new V(x + 0.8 * tilt, 0.8, z), 0.9, SNOW);
+  roadBall(camera, ctx, new V(x + 1.95 * tilt, 1.95, z), 0.62, SNOW);
+  for (const y of [1.75, 2.05, 2.35])
+    roadBall(camera, ctx, new V(x + tilt * y, y, z - 0.6), 0.07, 0xff1f2937);
+  const head = snowmanHead(x, z, tilt, damaged);
   const at = seen(camera, head);
   if (at === undefined) return;
   camera.ball(ctx, at, 0.42, SNOW, camera.opacity);

@@ -166,40 +166,40 @@ function paintPine(ctx: Ctx, look: PineLook): void {
   const paint = (color: Argb) =>
     css(withAlpha(mixColor(color, KartwindCamera.haze, look.fog ** 1.25), look.opacity));
   // the trunk's seen faces, shaded as a box's: top, the face toward the eye, the side toward the road
-  const w = look.trunk / size;
+  const trunkWidth = look.trunk / size;
   const faces: [number, [number, number, number][]][] = [
     [
       1.18,
       [
-        [-w, 0.16, -w],
-        [w, 0.16, -w],
-        [w, 0.16, w],
-        [-w, 0.16, w],
+        [-trunkWidth, 0.16, -trunkWidth],
+        [trunkWidth, 0.16, -trunkWidth],
+        [trunkWidth, 0.16, trunkWidth],
+        [-trunkWidth, 0.16, trunkWidth],
       ],
     ],
     [
       0.92,
       [
-        [-w, 0, -w],
-        [w, 0, -w],
-        [w, 0.16, -w],
-        [-w, 0.16, -w],
+        [-trunkWidth, 0, -trunkWidth],
+        [trunkWidth, 0, -trunkWidth],
+        [trunkWidth, 0.16, -trunkWidth],
+        [-trunkWidth, 0.16, -trunkWidth],
       ],
     ],
     [
       0.7,
       a > 0
         ? [
-            [-w, 0, w],
-            [-w, 0, -w],
-            [-w, 0.16, -w],
-            [-w, 0.16, w],
+            [-trunkWidth, 0, trunkWidth],
+            [-trunkWidth, 0, -trunkWidth],
+            [-trunkWidth, 0.16, -trunkWidth],
+            [-trunkWidth, 0.16, trunkWidth],
           ]
         : [
-            [w, 0, -w],
-            [w, 0, w],
-            [w, 0.16, w],
-            [w, 0.16, -w],
+            [trunkWidth, 0, -trunkWidth],
+            [trunkWidth, 0, trunkWidth],
+            [trunkWidth, 0.16, trunkWidth],
+            [trunkWidth, 0.16, -trunkWidth],
           ],
     ],
   ];

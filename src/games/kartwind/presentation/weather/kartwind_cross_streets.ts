@@ -53,10 +53,10 @@ function sedanSpan(camera: KartwindCamera, lane: VeerCrossing, x: number): [numb
         const viewed = camera.toCamera(new V(x + dx, y, lane.z + dz));
         // a car reaching behind the near plane is drawn apart from the rest
         if (viewed.z < NEAR) return [-Infinity, Infinity];
-        const s = camera.project(viewed).x;
+        const screenX = camera.project(viewed).x;
         const radius = Math.max(1.2, (camera.f * 0.13) / viewed.z) + 1;
-        left = Math.min(left, s - radius);
-        right = Math.max(right, s + radius);
+        left = Math.min(left, screenX - radius);
+        right = Math.max(right, screenX + radius);
       }
     }
   }

@@ -59,10 +59,10 @@ export function gusts(camera: KartwindCamera, ctx: Ctx): void {
       let tints = strokes.get(width);
       if (tints === undefined) strokes.set(width, (tints = new Map<Argb, number[]>()));
       const ends = tints.get(tint);
-      const s = camera.project(from);
+      const headScreen = camera.project(from);
       const end = camera.project(to);
-      if (ends === undefined) tints.set(tint, [s.x, s.y, end.x, end.y]);
-      else ends.push(s.x, s.y, end.x, end.y);
+      if (ends === undefined) tints.set(tint, [headScreen.x, headScreen.y, end.x, end.y]);
+      else ends.push(headScreen.x, headScreen.y, end.x, end.y);
     }
   }
   for (const [width, tints] of strokes) {

@@ -92,10 +92,10 @@ export function wetRoad(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): void 
     const island = road.island(z);
     const fits = road.halfWidth(z) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx);
     if (z >= from && z <= to && fits) {
-      const s = 0.9 + 0.1 * Math.sin(5 * clock + z);
+      const shimmer = 0.9 + 0.1 * Math.sin(5 * clock + z);
       const outline = Array.from({ length: 10 }, (_, i) => {
         const angle = (i * Math.PI) / 5;
-        return new V(x + Math.cos(angle) * rx * s, 0.014, z + Math.sin(angle) * rz * s);
+        return new V(x + Math.cos(angle) * rx * shimmer, 0.014, z + Math.sin(angle) * rz * shimmer);
       });
       puddles.add(outline, 0xff93c5fd, 0.28);
     }

@@ -20,9 +20,13 @@ export function windsock(camera: KartwindCamera, ctx: Ctx, zone: VeerZone, x: nu
   const { a, b } = windOf(zone);
   const sway = 0.15 * Math.sin(9 * camera.scene.clock + x);
   const at = (u: number, side: number) => {
-    const w = 0.4 * (1 - 0.6 * u) * side;
+    const halfWidth = 0.4 * (1 - 0.6 * u) * side;
     // a sideways sock spreads its width upright, one along the road across it
-    return new V(x + 2.2 * a * u + (a === 0 ? w : 0), 3 - sway * u + (a !== 0 ? w : 0), start + 2.2 * b * u);
+    return new V(
+      x + 2.2 * a * u + (a === 0 ? halfWidth : 0),
+      3 - sway * u + (a !== 0 ? halfWidth : 0),
+      start + 2.2 * b * u,
+    );
   };
   for (let i = 0; i < 3; i++) {
     const u0 = i / 3;
@@ -61,9 +65,9 @@ export function curtain(camera: KartwindCamera, ctx: Ctx, z: number): void {
   ctx.beginPath();
   for (let i = 0; i < 40; i++) {
     const x = 60 * random.nextDouble() - 30;
-    const h = 16 * mod(random.nextDouble() - 0.9 * clock, 1);
-    const from = seen(camera, new V(x, h, z));
-    const to = seen(camera, new V(x - 0.2, h - 1.4, z));
+    const height = 16 * mod(random.nextDouble() - 0.9 * clock, 1);
+    const from = seen(camera, new V(x, height, z));
+    const to = seen(camera, new V(x - 0.2, height - 1.4, z));
     if (from === undefined || to === undefined) continue;
     const start = camera.project(from);
     const end = camera.project(to);
@@ -93,11 +97,11 @@ export function tornado(camera: KartwindCamera, ctx: Ctx, one: VeerTornado, x: n
   const left: { x: number; y: number }[] = [];
   const right: { x: number; y: number }[] = [];
   for (let k = 0; k <= 12; k++) {
-    const m = (11 * k) / 12;
-    const centre = centreAt(m);
-    const radius = 0.3 * m + 1;
-    const l = seen(camera, new V(centre - radius, m, z));
-    const rr = seen(camera, new V(centre + radius, m, z));
+    const share = (11 * k) / 12;
+    const centre = centreAt(share);
+    const radius = 0.3 * share + 1;
+    const l = seen(camera, new V(centre - radius, share, z));
+    const rr = seen(camera, new V(centre + radius, share, z));
     if (l === undefined || rr === undefined) return;
     left.push(camera.project(l));
     right.push(camera.project(rr));
@@ -111,7 +115,7 @@ export function tornado(camera: KartwindCamera, ctx: Ctx, one: VeerTornado, x: n
   ctx.fillStyle = gradient;
   ctx.beginPath();
   ctx.moveTo(left[0].x, left[0].y);
-  for (const p of left) ctx.lineTo(p.x, p.y);
+  for (const point of left) ctx.lineTo(point.x, point.y);
   for (let k = 12; k >= 0; k--) ctx.lineTo(right[k].x, right[k].y);
   ctx.closePath();
   ctx.fill();
@@ -120,22 +124,25 @@ export function tornado(camera: KartwindCamera, ctx: Ctx, one: VeerTornado, x: n
   for (let k = 1; k <= 11; k++) {
     const cx = (left[k].x + right[k].x) / 2;
     const cy = (left[k].y + right[k].y) / 2;
-    const w = Math.abs(right[k].x - left[k].x) / 2;
-    if (w < 1) continue;
+    const halfWidth = Math.abs(right[k].x - left[k].x) / 2;
+    if (halfWidth < 1) continue;
     const start = mod(7 * clock + 0.8 * ((11 * k) / 12) + 1.7 * n, TAU);
     ctx.strokeStyle = css(withAlpha(WHITE, (k % 2 === 0 ? 0.28 : 0.38) * camera.opacity));
-    ctx.lineWidth = Math.max(1, 0.12 * w);
+    ctx.lineWidth = Math.max(1, 0.12 * halfWidth);
     ctx.beginPath();
-    ctx.ellipse(cx, cy, w, 0.25 * w, 0, start, start + 0.9 * Math.PI);
+    ctx.ellipse(cx, cy, halfWidth, 0.25 * halfWidth, 0, start, start + 0.9 * Math.PI);
     ctx.stroke();
   }
   ctx.fillStyle = css(withAlpha(0xff3f3a34, camera.opacity));
   ctx.beginPath();
   for (let j = 0; j < 7; j++) {
-    const h = mod(0.7 * j + 1.5 * clock, 3.2) + 0.4;
+    const height = mod(0.7 * j + 1.5 * clock, 3.2) + 0.4;
     const phi = clock * (0.4 * j + 4) + 0.9 * j + 1.7 * n;
-    const orbit = 0.3 * h + 1.4;
-    const viewed = seen(camera, new V(centreAt(h) + Math.cos(phi) * orbit, h, z + Math.sin(phi) * orbit));
+    const orbit = 0.3 * height + 1.4;
+    const viewed = seen(
+      camera,
+      new V(centreAt(height) + Math.cos(phi) * orbit, height, z + Math.sin(phi) * orbit),
+    );
     if (viewed === undefined) continue;
     const screen = camera.project(viewed);
     const radius = Math.max(1.2, (camera.f * 0.12) / viewed.z);
