@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  type CanvasCall,
   recordingCanvas,
   stubBitmapSurfaces,
-  type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
@@ -10,9 +10,9 @@ import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { paletteOf } from './kartwind_palette';
 import { pine } from './kartwind_winter_pines';
-import { winterBeside } from './kartwind_scenery_winter';
-
-const SIZE = { width: 400, height: 800 };
+import { isSnowboarder, rutsOf, snowman, snowmanHead, winterBeside } from './kartwind_scenery_winter';
+import { VeerItem } from '../../domain/kartwind_track';
+import { painter, SIZE } from './kartwind_scenery_test_painter';
 
 describe('the winter’s pines', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -87,4 +87,42 @@ describe('the winter’s snow banks', () => {
       expect(outlines.map((x) => Math.sign(x - road))).toEqual([-1, 1, -1, 1]);
     },
   );
+});
+
+const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
+  calls
+    .filter((call) => call.name === name)
+    .map((call) => (name === 'stroke' ? call.state.strokeStyle : call.state.fillStyle));
+
+describe('the winter', () => {
+  it.each([
+    [0, 14.4, 0, [-13.5, -12.1, -7.1, -5.7, -0.7, 0.7, 5.7, 7.1, 12.1, 13.5]],
+    [1, 14.4, 0, []],
+    [2, 13, 0, [-12.1, -7.1, -5.7, -0.7, 0.7, 5.7, 7.1, 12.1]],
+    [4, 14.4, 3, [-13.5, -12.1, -7.1, -5.7, 5.7, 7.1, 12.1, 13.5]],
+  ])('lays band %s’s ruts at half-width %s with an island of %s', (k, hw, island, ruts) => {
+    expect(rutsOf(k, hw, island).map((x) => Math.round(x * 10) / 10)).toEqual(ruts);
+  });
+
+  it.each([
+    [0, 0, false],
+    [1, 0, true],
+    [0, 3, true],
+    [5, 7, false],
+  ])('sends a snowboarder for seed %s on lane %s: %s', (seed, n, board) => {
+    expect(isSnowboarder(seed, n)).toBe(board);
+  });
+
+  it('knocks a hit snowman’s head onto the road and takes its hat', () => {
+    expect(snowmanHead(2, 100, 0.05, true)).toEqual(new V(3, 0.4, 99.4));
+    expect(snowmanHead(2, 100, 0.05, false)).toEqual(new V(2 + 2.85 * 0.05, 2.85, 100));
+    const scenePainter = painter('winter', { camZ: 100 });
+    const item = new VeerItem(2, 'obstacle', 0, 125, 'k', 'i');
+    const hat = (damaged: boolean) => {
+      const { ctx, calls } = recordingCanvas();
+      snowman(scenePainter, ctx, item, damaged);
+      return styles(calls, 'fill').filter((s) => s !== css(0xff1f2937)).length;
+    };
+    expect(hat(false)).toBeGreaterThan(hat(true));
+  });
 });

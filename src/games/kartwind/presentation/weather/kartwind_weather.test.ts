@@ -5,12 +5,10 @@ import {
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { veerTestCar, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { veerTestCar } from '../../showcase/kartwind_scene_fixture';
+import { Box, css, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from '../scenery/kartwind_palette';
 import type { VeerSceneFields } from '../road/kartwind_scene';
 import { crossingLights, leftLampLit } from './kartwind_trains';
 import { crossStreet, sedans } from './kartwind_cross_streets';
@@ -18,19 +16,12 @@ import { gusts, rushStreaks, VIGNETTE_STEPS, veerRibbons } from './kartwind_draf
 import { rainfall, rainStrength, sheenAt, wetRoad } from './kartwind_rain';
 import { warning, windOf } from './kartwind_tornado';
 import { weatherSolids } from './kartwind_weather';
+import { painter, SIZE } from '../scenery/kartwind_scenery_test_painter';
 
-const SIZE = { width: 400, height: 800 };
 // the course of seed 7, alike on every scenery: a train at 781 m, a crosswind from 806 to 993 m, cross
 // streets of 3, 6 and 8 lanes from 1143 m, rain from 1556 to 1754 m
 const TRAIN = 781;
 const RAIN = { from: 1556, to: 1754 };
-
-function painter(scenery: VeerScenery, fields: Partial<VeerSceneFields> = {}): KartwindPainter {
-  const painter = new KartwindPainter(veerTestScene(veerSceneryRoad(scenery), fields));
-  painter.aimCamera(SIZE);
-  KartwindCamera.haze = paletteOf(scenery).haze;
-  return painter;
-}
 
 function solidPoints(painter: KartwindPainter): V[] {
   const points: V[] = [];
