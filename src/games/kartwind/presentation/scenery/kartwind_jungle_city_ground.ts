@@ -5,10 +5,6 @@ import { css, type KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import { paletteOf } from './kartwind_palette';
 import type { Ctx } from './kartwind_scenery_shared';
 
-// The jungle and the city: trees, vines and bushes, tall blocks and streetlights beside the road, their
-// backdrops on the horizon, and the horses and trams that cross it. Every seed is fixed, so the roadside
-// stays where it stood from frame to frame.
-
 // ---- beside the road
 
 const JUNGLE_VERGE = 0xff2f5a24;
