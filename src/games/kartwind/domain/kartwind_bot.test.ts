@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roadOf } from '../kartwind_test_tracks';
-import { VeerBend, VeerCrossing, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
+import { VeerBend } from './kartwind_course';
+import { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from './kartwind_course_features';
 import { VeerHazardMix } from './kartwind_hazard';
 import { VEER_KARTS, type VeerCar } from './kartwind_karts';
 import { VeerRacer } from './kartwind_physics';

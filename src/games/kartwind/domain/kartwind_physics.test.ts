@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { VeerBend, VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
+import { VeerBend } from './kartwind_course';
+import { VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './kartwind_course_features';
 import type { VeerCar, VeerKart } from './kartwind_karts';
-import { VEER_EVENTS, VeerEvent, VeerRacer, VeerSide } from './kartwind_physics';
+import { VEER_EVENTS, VeerEvent } from './kartwind_events';
+import { VeerRacer } from './kartwind_physics';
+import { VeerSide } from './kartwind_racer_contacts';
 import { VeerAim, VeerHit } from './kartwind_shot';
 import { VeerHazardMix } from './kartwind_hazard';
 import { VeerRoad, VeerRoadState } from './kartwind_road';

@@ -4,7 +4,7 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../../domain/kartwind_track';
 import { css, KartwindCamera, mix, V } from '../road/kartwind_camera';

@@ -3,7 +3,7 @@ import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { VeerItemKind, type VeerItem } from '../../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from '../road/kartwind_camera';
 import { roadBall, seen } from './kartwind_scenery_more';

@@ -4,7 +4,7 @@ import { withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { VeerTrain } from '../../domain/kartwind_course';
+import { VeerTrain } from '../../domain/kartwind_course_features';
 import { VeerItem } from '../../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';

@@ -3,7 +3,7 @@ import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing, VeerStretch, VeerTrain } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerStretch, VeerTrain } from '../../domain/kartwind_course_features';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { VeerItemKind, type VeerItem } from '../../domain/kartwind_track';
 import { Box, css, KartwindCamera, mix, NEAR, V } from '../road/kartwind_camera';

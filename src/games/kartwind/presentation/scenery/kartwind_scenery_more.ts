@@ -4,7 +4,7 @@ import { mod } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { blurFilter, Box, CP, css, KartwindCamera, mix, NEAR, SP, V } from '../road/kartwind_camera';
 import { paletteOf } from './kartwind_palette';

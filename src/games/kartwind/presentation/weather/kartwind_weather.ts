@@ -10,7 +10,7 @@ import type {
   VeerTornado,
   VeerTrain,
   VeerZone,
-} from '../../domain/kartwind_course';
+} from '../../domain/kartwind_course_features';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { Box, css, KartwindCamera, mix, NEAR, V } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
