@@ -62,8 +62,8 @@ interface VeerCourseFields {
 }
 
 function ease(bend: VeerBend, z: number): number {
-  const u = clamp(Math.min(z - bend.from, bend.to - z) / EASE_LENGTH, 0, 1);
-  return u * u * (3 - 2 * u);
+  const share = clamp(Math.min(z - bend.from, bend.to - z) / EASE_LENGTH, 0, 1);
+  return share * share * (3 - 2 * share);
 }
 
 /** The road of one race, laid from the room's seed: bends plus the features on them. */
@@ -151,25 +151,25 @@ export class VeerCourse implements VeerCourseFields {
     const index = this.bendIndex(z);
     if (index < 0) return 0;
     const bend = this.bends[index];
-    const t = clamp((z - bend.from) / (bend.to - bend.from), 0, 1);
-    return this.bases[index] + bend.shift * t * t * (3 - 2 * t);
+    const share = clamp((z - bend.from) / (bend.to - bend.from), 0, 1);
+    return this.bases[index] + bend.shift * share * share * (3 - 2 * share);
   }
 
   slope(z: number): number {
     const bend = this.bendAt(z);
     if (bend === undefined) return 0;
     const span = bend.to - bend.from;
-    const u = (z - bend.from) / span;
-    return (bend.shift * 6 * u * (1 - u)) / span;
+    const share = (z - bend.from) / span;
+    return (bend.shift * 6 * share * (1 - share)) / span;
   }
 
   /** x moved onto the drivable road so a body of half-width `margin` stays inside the edges and off the island. */
   keep(x: number, z: number, margin: number, side = 1): number {
-    const w = Math.max(0, this.halfWidth(z) - margin);
-    const kept = clamp(x, -w, w);
+    const room = Math.max(0, this.halfWidth(z) - margin);
+    const kept = clamp(x, -room, room);
     const island = this.island(z);
     if (island <= 0) return kept;
-    const bound = Math.min(w, island + margin);
+    const bound = Math.min(room, island + margin);
     if (Math.abs(kept) >= bound) return kept;
     const sign = kept !== 0 ? Math.sign(kept) : Math.sign(side);
     return sign * bound;
@@ -189,29 +189,29 @@ export class VeerCourse implements VeerCourseFields {
     return firstCovering(this.stretches, z);
   }
 
-  *stretchesBetween(a: number, b: number): Generator<VeerStretch> {
-    for (const stretch of this.stretches) if (stretch.to >= a && stretch.from <= b) yield stretch;
+  *stretchesBetween(from: number, to: number): Generator<VeerStretch> {
+    for (const stretch of this.stretches) if (stretch.to >= from && stretch.from <= to) yield stretch;
   }
 
-  *trainsBetween(a: number, b: number): Generator<VeerTrain> {
-    for (const train of this.trains) if (train.z >= a && train.z <= b) yield train;
+  *trainsBetween(from: number, to: number): Generator<VeerTrain> {
+    for (const train of this.trains) if (train.z >= from && train.z <= to) yield train;
   }
 
-  *crossingsBetween(a: number, b: number): Generator<VeerCrossing> {
+  *crossingsBetween(from: number, to: number): Generator<VeerCrossing> {
     for (const zone of this.zones) {
-      if (zone.from > b) return;
-      if (zone.to < a) continue;
-      for (const crossing of zone.crossings) if (crossing.z >= a && crossing.z <= b) yield crossing;
+      if (zone.from > to) return;
+      if (zone.to < from) continue;
+      for (const crossing of zone.crossings) if (crossing.z >= from && crossing.z <= to) yield crossing;
     }
   }
 
-  /** The tornadoes whose distance at race time t (ms) lies in a … b, held on the road. */
-  *tornadoesBetween(t: number, a: number, b: number): Generator<VeerTornadoAt> {
+  /** The tornadoes whose distance at race time now (ms) lies in from … to, held on the road. */
+  *tornadoesBetween(now: number, from: number, to: number): Generator<VeerTornadoAt> {
     for (const tornado of this.tornadoes) {
-      const d = tornado.z + (tornado.speed * Math.max(0, t - tornado.startAt)) / 1000;
-      if (d < a || d > b || d > tornado.end) continue;
-      const sway = tornado.swayAt(t);
-      yield { tornado, x: this.keep(sway, d, TORNADO_MARGIN, sway >= 0 ? 1 : -1), z: d };
+      const distance = tornado.z + (tornado.speed * Math.max(0, now - tornado.startAt)) / 1000;
+      if (distance < from || distance > to || distance > tornado.end) continue;
+      const sway = tornado.swayAt(now);
+      yield { tornado, x: this.keep(sway, distance, TORNADO_MARGIN, sway >= 0 ? 1 : -1), z: distance };
     }
   }
 }
@@ -260,10 +260,10 @@ function layBends(seed: number, length: number): { bends: VeerBend[]; bases: num
     const shifted = kind === 'curve' || rng.nextInt(100) < 35;
     let shift = 0;
     if (shifted) {
-      const m = 22 + rng.nextInt(15);
+      const magnitude = 22 + rng.nextInt(15);
       // Once far off the reference line the centre is steered back, with no draw.
       const direction = Math.abs(total) > 20 ? -Math.sign(total) : rng.nextInt(2) !== 0 ? 1 : -1;
-      shift = direction * m;
+      shift = direction * magnitude;
     }
     bases.push(total);
     const halfWidth = rng.nextInt(2) !== 0 ? 11.2 : 9.6;

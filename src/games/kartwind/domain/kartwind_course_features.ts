@@ -45,9 +45,9 @@ export interface VeerCrossingCar {
 
 /** The cars' own hash: every device places the same cars in the same slots. */
 function slotHash(value: number): number {
-  let v = value & 0x3fffffff;
-  for (let i = 0; i < 3; i++) v = (Math.imul(v & 0xffff, 73244475) + (v >>> 16)) & 0x7fffffff;
-  return v;
+  let mixed = value & 0x3fffffff;
+  for (let i = 0; i < 3; i++) mixed = (Math.imul(mixed & 0xffff, 73244475) + (mixed >>> 16)) & 0x7fffffff;
+  return mixed;
 }
 
 const TWO_TO_31 = 2147483648;
@@ -69,15 +69,20 @@ export class VeerCrossing {
   ) {}
 
   /** The cars on the lane at race time t (ms), newest slot first. */
-  *carsAt(t: number): Generator<VeerCrossingCar> {
-    const d = t / 1000 + this.phase;
+  *carsAt(now: number): Generator<VeerCrossingCar> {
+    const clock = now / 1000 + this.phase;
     const across = (2 * this.reach) / this.speed;
-    for (let e = Math.floor(d / this.spacing); d - e * this.spacing <= across + this.spacing; e--) {
-      const m = (Math.imul(this.number, 977) + Math.imul(e, 62)) | 0;
-      if (this.gap > 0 && slotHash(m) / TWO_TO_31 < this.gap) continue;
-      const lag = slotHash((m + 31) | 0) / TWO_TO_31;
-      const age = d - (e + lag * this.jitter) * this.spacing;
-      if (age >= 0 && age <= across) yield { x: this.direction * (this.speed * age - this.reach), serial: e };
+    for (
+      let slot = Math.floor(clock / this.spacing);
+      clock - slot * this.spacing <= across + this.spacing;
+      slot--
+    ) {
+      const slotKey = (Math.imul(this.number, 977) + Math.imul(slot, 62)) | 0;
+      if (this.gap > 0 && slotHash(slotKey) / TWO_TO_31 < this.gap) continue;
+      const lag = slotHash((slotKey + 31) | 0) / TWO_TO_31;
+      const age = clock - (slot + lag * this.jitter) * this.spacing;
+      if (age >= 0 && age <= across)
+        yield { x: this.direction * (this.speed * age - this.reach), serial: slot };
     }
   }
 
@@ -112,22 +117,22 @@ export class VeerTrain {
     return this.cars * TRAIN_CAR_LENGTH + (this.cars - 1) * TRAIN_CAR_GAP + 5.5;
   }
 
-  /** The cars at race time t (ms) that overlap the lateral window a … b. */
-  *carsBetween(t: number, a: number, b: number): Generator<VeerTrainCar> {
+  /** The cars at race time now (ms) that overlap the lateral window from … to. */
+  *carsBetween(now: number, from: number, to: number): Generator<VeerTrainCar> {
     const period = this.period;
-    const p = mod(this.direction * this.speed * (t / 1000 + this.phase), period);
-    const last = Math.floor((b - p) / period) + 1;
-    for (let i = Math.floor((a - p) / period) - 1; i <= last; i++) {
+    const offset = mod(this.direction * this.speed * (now / 1000 + this.phase), period);
+    const last = Math.floor((to - offset) / period) + 1;
+    for (let i = Math.floor((from - offset) / period) - 1; i <= last; i++) {
       for (let j = 0; j < this.cars; j++) {
-        const m = p + i * period + (TRAIN_CAR_LENGTH + TRAIN_CAR_GAP) * j;
-        if (a < m + TRAIN_CAR_LENGTH && b > m)
-          yield { left: m, right: m + TRAIN_CAR_LENGTH, serial: this.cars * i + j };
+        const left = offset + i * period + (TRAIN_CAR_LENGTH + TRAIN_CAR_GAP) * j;
+        if (from < left + TRAIN_CAR_LENGTH && to > left)
+          yield { left, right: left + TRAIN_CAR_LENGTH, serial: this.cars * i + j };
       }
     }
   }
 
-  blocks(t: number, a: number, b: number): boolean {
-    return !this.carsBetween(t, a, b).next().done;
+  blocks(now: number, from: number, to: number): boolean {
+    return !this.carsBetween(now, from, to).next().done;
   }
 }
 
@@ -144,13 +149,15 @@ export class VeerTornado {
     readonly end: number,
   ) {}
 
-  /** Its lateral position at race time t (ms), before the road holds it. */
-  swayAt(t: number): number {
-    const s = Math.max(0, t - this.startAt) / 1000;
-    const k = 0.8 + 0.4 * mod(this.phase * 0.37, 1);
+  /** Its lateral position at race time now (ms), before the road holds it. */
+  swayAt(now: number): number {
+    const seconds = Math.max(0, now - this.startAt) / 1000;
+    const pace = 0.8 + 0.4 * mod(this.phase * 0.37, 1);
     return (
       this.offset * 0.3 +
-      (0.8 * Math.sin(0.31 * k * s + this.phase) + 0.2 * Math.sin(0.47 * k * s + 2.3 * this.phase)) * 14
+      (0.8 * Math.sin(0.31 * pace * seconds + this.phase) +
+        0.2 * Math.sin(0.47 * pace * seconds + 2.3 * this.phase)) *
+        14
     );
   }
 }

@@ -58,12 +58,12 @@ export function layStretches(
         stretches.push(new VeerStretch('tunnel', bend.from + EASE_LENGTH, bend.to - EASE_LENGTH));
     }
   } else if (scenery === 'sky') {
-    let c = 410 + rng.nextInt(250);
+    let from = 410 + rng.nextInt(250);
     for (;;) {
-      const e = c + 120 + rng.nextInt(80);
-      if (e > length - FINISH_CLEAR) break;
-      stretches.push(new VeerStretch(rng.nextInt(2) !== 0 ? 'cloud' : 'rainbow', c, e));
-      c = e + 450 + rng.nextInt(400);
+      const to = from + 120 + rng.nextInt(80);
+      if (to > length - FINISH_CLEAR) break;
+      stretches.push(new VeerStretch(rng.nextInt(2) !== 0 ? 'cloud' : 'rainbow', from, to));
+      from = to + 450 + rng.nextInt(400);
     }
   }
   return stretches;
@@ -84,13 +84,13 @@ function layCrossStreets(
 ): VeerCrossing[] {
   const crossings: VeerCrossing[] = [];
   const end = start + span;
-  let v = start + 25 + rng.nextInt(20);
-  while (v < end - 15) {
+  let first = start + 25 + rng.nextInt(20);
+  while (first < end - 15) {
     const n = rng.nextInt(7);
-    let u = v + (n + 1) * CROSSING_GAP;
-    let clear = plain(course, u + 8);
-    for (let point = v - 8; clear && point < u + 8; point += 4) clear = plain(course, point);
-    if (clear && u < end - 10) {
+    let last = first + (n + 1) * CROSSING_GAP;
+    let clear = plain(course, last + 8);
+    for (let point = first - 8; clear && point < last + 8; point += 4) clear = plain(course, point);
+    if (clear && last < end - 10) {
       for (let j = 0; j <= n + 1; j++) {
         const direction = rng.nextInt(2) !== 0 ? 1 : -1;
         const speed = 6 + rng.nextInt(10);
@@ -100,7 +100,7 @@ function layCrossStreets(
         crossings.push(
           new VeerCrossing(
             counter.next++,
-            v + CROSSING_GAP * j,
+            first + CROSSING_GAP * j,
             direction,
             speed,
             spacing,
@@ -114,9 +114,9 @@ function layCrossStreets(
         );
       }
     } else {
-      u = v;
+      last = first;
     }
-    v = u + 50 + rng.nextInt(40);
+    first = last + 50 + rng.nextInt(40);
   }
   return crossings;
 }
@@ -139,8 +139,8 @@ export function layZones(
   const counter = new LaneCounter();
   let start = 360 + rng.nextInt(300);
   for (;;) {
-    const h = rng.nextInt(100);
-    const span = 160 + h;
+    const extra = rng.nextInt(100);
+    const span = 160 + extra;
     if (start + span > length - FINISH_CLEAR) break;
     let kind = pickByWeight(weights, rng.nextInt(200));
     if (kind === undefined) {
@@ -165,18 +165,19 @@ export function layZones(
         kind = 'wind';
       }
     }
-    const q = rng.nextInt(4);
-    const crosswind = kind !== 'wind' ? 0 : q === 0 ? -2.6 * strength : q === 1 ? 2.6 * strength : 0;
-    const tailwind = kind !== 'wind' ? 0 : q === 2 ? -7 * strength : q === 3 ? 7 * strength : 0;
+    const windDraw = rng.nextInt(4);
+    const crosswind =
+      kind !== 'wind' ? 0 : windDraw === 0 ? -2.6 * strength : windDraw === 1 ? 2.6 * strength : 0;
+    const tailwind = kind !== 'wind' ? 0 : windDraw === 2 ? -7 * strength : windDraw === 3 ? 7 * strength : 0;
     zones.push(new VeerZone(kind, start, start + span, crosswind, tailwind, crossings));
-    start = start + h + 210 + rng.nextInt(150);
+    start = start + extra + 210 + rng.nextInt(150);
   }
   return zones;
 }
 
 /** Walks the weights in order: the kind whose share p falls in, or none when p is past them all. */
-export function pickByWeight<T>(weights: readonly (readonly [T, number])[], p: number): T | undefined {
-  let rest = p;
+export function pickByWeight<T>(weights: readonly (readonly [T, number])[], share: number): T | undefined {
+  let rest = share;
   for (const [kind, weight] of weights) {
     if (rest < weight) return kind;
     rest -= weight;
@@ -218,15 +219,15 @@ export function layTornadoes(rate: number, seed: number, startAt: number, length
   while (z < length - 350) {
     const k = rng.nextInt(100);
     const group = k <= 54 ? 1 : k <= 84 ? 2 : 3;
-    let g = z;
+    let at = z;
     for (let i = 0; i < group; i++) {
       const offset = rng.nextInt(13) - 6;
       const speed = 8 + rng.nextInt(31) / 10;
       const phase = rng.nextInt(1000) / 10;
       tornadoes.push(
-        new VeerTornado(tornadoes.length, g, offset, speed, phase, startAt, length - FINISH_CLEAR),
+        new VeerTornado(tornadoes.length, at, offset, speed, phase, startAt, length - FINISH_CLEAR),
       );
-      g = g + 25 + rng.nextInt(25);
+      at = at + 25 + rng.nextInt(25);
     }
     z = z + (700 + rng.nextInt(700)) / rate;
   }

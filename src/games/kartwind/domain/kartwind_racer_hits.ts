@@ -137,8 +137,8 @@ function blasted(racer: VeerRacerState, hit: VeerHit): void {
 /** A step on a hook's cable: eased from where the pull began to its end, which drifts with the shot. */
 export function pulled(racer: VeerRacerState, course: VeerCourse, dt: number): void {
   racer.pullLeft = Math.max(0, racer.pullLeft - dt);
-  const t = 1 - racer.pullLeft / PULL_TIME;
-  const eased = t * t * (3 - 2 * t);
+  const share = 1 - racer.pullLeft / PULL_TIME;
+  const eased = share * share * (3 - 2 * share);
   racer.x = racer.targetX = racer.pullFromX + (racer.pullToX - racer.pullFromX) * eased;
   const drifted = racer.pullToZ + racer.pullDrift * (PULL_TIME - racer.pullLeft);
   racer.z = racer.pullFromZ + (drifted - racer.pullFromZ) * eased;

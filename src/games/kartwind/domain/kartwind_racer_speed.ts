@@ -20,8 +20,8 @@ export function packShiftAt(id: string, cars: readonly VeerCar[], z: number): nu
   return -Math.sign(ahead) * FULL_SHIFT * clamp((Math.abs(ahead) - 25) / 225, 0, 1);
 }
 
-function easeOut(t: number): number {
-  return 1 - (1 - clamp(t, 0, 1)) ** 3;
+function easeOut(share: number): number {
+  return 1 - (1 - clamp(share, 0, 1)) ** 3;
 }
 
 /** Straight-driving bookkeeping, then the spin or the acceleration toward top speed. */
