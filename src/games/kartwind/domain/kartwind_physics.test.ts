@@ -57,11 +57,11 @@ describe('VeerRacer speed model', () => {
     ['tube', 24, 1],
     ['tube', 10, 7],
     ['bullet', 10, 7 * (1 + 2.4 * Math.exp(-10 / 12)) * (1 + 0.6 * (0.01 / 1.5))],
-  ] as const)('a %s at %d m/s accelerates at %d m/s²', (kart, speed, a) => {
+  ] as const)('a %s at %d m/s accelerates at %d m/s²', (kart, speed, accel) => {
     const racer = newRacer(kart);
     racer.speed = speed;
     drive(racer, 0.01, { dt: 0.01 });
-    expect((racer.speed - speed) / 0.01).toBeCloseTo(a, 8);
+    expect((racer.speed - speed) / 0.01).toBeCloseTo(accel, 8);
   });
 
   it.each([
@@ -180,7 +180,9 @@ describe('VeerRacer on a seeded track', () => {
   while (!train.blocks(trainAt, -0.45, 0.45)) trainAt += 50;
   const tornado = course.tornadoes[0];
   const tornadoAt = tornado.startAt + 1000;
-  const twister = [...course.tornadoesBetween(tornadoAt, -1e9, 1e9)].find((t) => t.tornado === tornado)!;
+  const twister = [...course.tornadoesBetween(tornadoAt, -1e9, 1e9)].find(
+    (found) => found.tornado === tornado,
+  )!;
   const spot = track.spots[0];
 
   it('the seeded track holds every hazard', () => {
@@ -217,10 +219,13 @@ describe('VeerRacer on a seeded track', () => {
         Object.assign(racer, { boostLeft: 0, crashGuard: 0, shieldLeft: 0, shieldPopped: false, ...own });
         const events: string[] = [];
         const out = racer.step(road, [], (event) => events.push(event), now, 1 / 60);
-        return { met: events.filter((e) => MEETS.has(e) || e.startsWith('got')), out };
+        return { met: events.filter((event) => MEETS.has(event) || event.startsWith('got')), out };
       };
       const once = meet();
-      expect([what, once.met.map((e) => (e.startsWith('got') ? 'got' : e))]).toEqual([what, meets]);
+      expect([what, once.met.map((event) => (event.startsWith('got') ? 'got' : event))]).toEqual([
+        what,
+        meets,
+      ]);
       if (what === 'sphere') expect(once.out.pickups).toHaveLength(1);
       const again = meet();
       expect([what, again.met, again.out.pickups]).toEqual([what, [], []]);

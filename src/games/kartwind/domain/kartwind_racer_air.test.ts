@@ -50,9 +50,9 @@ describe('VeerRacer jumps, glides and landings', () => {
     expect(racer.jump()).toBe(true);
     expect([racer.gliding, racer.wingsLeft, racer.climbRate]).toEqual([true, 0, 5]);
     let low = Infinity;
-    for (let t = 0; t < 100; t++) {
+    for (let tick = 0; tick < 100; tick++) {
       racer._soar(0.05);
-      if (t >= 20) low = Math.min(low, racer.glideHeight);
+      if (tick >= 20) low = Math.min(low, racer.glideHeight);
     }
     expect(low).toBeCloseTo(0.6, 10);
     const before = racer.glideHeight;

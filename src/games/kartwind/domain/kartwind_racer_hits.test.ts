@@ -23,13 +23,13 @@ describe('VeerRacer hits taken', () => {
     ['blast', hit('blast', { x: 0, z: 96, amount: 5 }), 'blasted', { hp: 15, z: 101.75, x: 0 }],
     ['gift', hit('gift', { value: 0.5 }), 'gifted', { meter: 1 }],
     ['an empty gift', hit('gift'), undefined, { meter: 0.5 }],
-  ] as const)('%s', (_, h, event, after) => {
+  ] as const)('%s', (_, delivered, event, after) => {
     const racer = newRacer('bullet', 100);
     racer.speed = 40;
     racer.meter = 0.5;
-    expect(racer.take(h, 0)).toBe(event);
+    expect(racer.take(delivered, 0)).toBe(event);
     expect(racer).toMatchObject(
-      Object.fromEntries(Object.entries(after).map(([k, v]) => [k, expect.closeTo(v, 9)])),
+      Object.fromEntries(Object.entries(after).map(([field, value]) => [field, expect.closeTo(value, 9)])),
     );
   });
 
@@ -123,7 +123,7 @@ describe('VeerRacer hits taken', () => {
     racer.wingsLeft = 3;
     racer.gliding = true;
     expect(racer.take(hit('smite'), 0)).toBe('smitten');
-    expect(racer.sendOwed().map(([id, h]) => [id, h.kind, h.value])).toEqual(owed);
+    expect(racer.sendOwed().map(([id, owedHit]) => [id, owedHit.kind, owedHit.value])).toEqual(owed);
     expect(racer.sendOwed()).toEqual([]);
     expect([racer.meter, racer.gliding, racer.smittenLeft, racer.wreckLeft, racer.wingsLeft]).toEqual([
       0,

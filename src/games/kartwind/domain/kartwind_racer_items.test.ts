@@ -156,7 +156,7 @@ describe('VeerRacer pickups and actions', () => {
       const out = racer.step(plainRoad, cars, (event) => events.push(event), 0, 0.05);
       hits.push(...out.hits);
     }
-    expect(hits.map(([id, h]) => [id, h.kind])).toEqual([
+    expect(hits.map(([id, owedHit]) => [id, owedHit.kind])).toEqual([
       ['a', 'drain'],
       ['a', 'drain'],
     ]);
@@ -176,7 +176,7 @@ describe('VeerRacer pickups and actions', () => {
     let stolen = 0;
     for (let i = 0; i < 100; i++) {
       const out = racer.step(plainRoad, [car('a', 0.5, racer.z + 5, { hp: 10 })], () => {}, 0, 0.05);
-      stolen += out.hits.reduce((sum, [, h]) => sum + h.amount, 0);
+      stolen += out.hits.reduce((sum, [, owedHit]) => sum + owedHit.amount, 0);
     }
     expect(stolen).toBe(1);
     expect(racer.hp).toBe(11);
@@ -199,7 +199,7 @@ describe('VeerRacer pickups and actions', () => {
     const { events, hits } = drive(racer, 0.05, {
       cars: [car('a', 0, 300, { speed: 60 }), car('b', 0, 500, { speed: 60 })],
     });
-    expect(hits.map(([id, h]) => [id, h.kind, h.from])).toEqual([['b', 'smite', 'me']]);
+    expect(hits.map(([id, owedHit]) => [id, owedHit.kind, owedHit.from])).toEqual([['b', 'smite', 'me']]);
     expect(events).toEqual(['smote']);
     expect(racer.smiteHeld).toBe(false);
     expect(racer.boostPower).toBeCloseTo(21, 9);

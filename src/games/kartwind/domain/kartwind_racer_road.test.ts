@@ -172,9 +172,9 @@ describe('VeerRacer road pass', () => {
 describe('VeerRacer course effects', () => {
   /** The first race time (ms) of a window the digital scenery paints in this hue. */
   const timeOf = (hue: string) => {
-    let w = 0;
-    while (VeerDigitalHue.ofWindow(w) !== hue) w++;
-    return w * 12000 + 1;
+    let windowNumber = 0;
+    while (VeerDigitalHue.ofWindow(windowNumber) !== hue) windowNumber++;
+    return windowNumber * 12000 + 1;
   };
   const digital = roadOf({ scenery: 'digital' });
 

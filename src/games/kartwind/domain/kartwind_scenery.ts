@@ -62,10 +62,10 @@ export const VeerDigitalHue = Object.freeze({
     return now <= 0 ? 'green' : VeerDigitalHue.ofWindow(Math.floor(now / HUE_WINDOW_MS));
   },
   /** A coloured window follows a window whose raw hue was green, so no two in a row are coloured. */
-  ofWindow(window: number): VeerDigitalHue {
-    const hue = rawHue(windowCode(window));
+  ofWindow(windowNumber: number): VeerDigitalHue {
+    const hue = rawHue(windowCode(windowNumber));
     if (hue === 'green') return 'green';
-    return windowCode(window - 1) >= GREEN_BELOW ? 'green' : hue;
+    return windowCode(windowNumber - 1) >= GREEN_BELOW ? 'green' : hue;
   },
 });
 
