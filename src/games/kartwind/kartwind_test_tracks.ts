@@ -1,12 +1,6 @@
 // Fixed tracks frozen once; if one ever changes, devices in a live room stop agreeing.
-import {
-  VeerCourse,
-  type VeerBend,
-  type VeerStretch,
-  type VeerTornado,
-  type VeerTrain,
-  type VeerZone,
-} from './domain/kartwind_course';
+import { VeerCourse, type VeerBend } from './domain/kartwind_course';
+import type { VeerStretch, VeerTornado, VeerTrain, VeerZone } from './domain/kartwind_course_features';
 import { VeerHazardMix } from './domain/kartwind_hazard';
 import { VeerRoad, VeerRoadState } from './domain/kartwind_road';
 import type { VeerScenery } from './domain/kartwind_scenery';

@@ -22,16 +22,16 @@ const bots = VEER_KARTS.slice(0, 8).map(
 let now = 0;
 
 function frame(): void {
-  const cars: VeerCar[] = bots.map(({ racer: r }) => ({
-    id: r.id,
-    x: r.x,
-    z: r.z,
-    speed: r.velocity,
+  const cars: VeerCar[] = bots.map(({ racer }) => ({
+    id: racer.id,
+    x: racer.x,
+    z: racer.z,
+    speed: racer.velocity,
     finished: false,
-    airborne: r.airLeft > 0 || r.gliding,
-    ghost: r.ghostLeft > 0,
-    hp: r.hp,
-    size: r.size,
+    airborne: racer.airLeft > 0 || racer.gliding,
+    ghost: racer.ghostLeft > 0,
+    hp: racer.hp,
+    size: racer.size,
   }));
   for (const bot of bots) {
     bot.think(road, cars, now);

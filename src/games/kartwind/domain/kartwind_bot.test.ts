@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roadOf } from '../kartwind_test_tracks';
-import { VeerBend, VeerCrossing, VeerTornado, VeerTrain, VeerZone } from './kartwind_course';
+import { VeerBend } from './kartwind_course';
+import { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from './kartwind_course_features';
 import { VeerHazardMix } from './kartwind_hazard';
 import { VEER_KARTS, type VeerCar } from './kartwind_karts';
 import { VeerRacer } from './kartwind_physics';
@@ -13,17 +14,17 @@ const track = KartwindTrack.build('normal', 4242, 1500, {
 });
 const road = new VeerRoad(track);
 
-function snapshot(r: VeerRacer, finished: boolean): VeerCar {
+function snapshot(racer: VeerRacer, finished: boolean): VeerCar {
   return {
-    id: r.id,
-    x: r.x,
-    z: r.z,
-    speed: r.velocity,
+    id: racer.id,
+    x: racer.x,
+    z: racer.z,
+    speed: racer.velocity,
     finished,
-    airborne: r.airLeft > 0 || r.gliding,
-    ghost: r.ghostLeft > 0,
-    hp: r.hp,
-    size: r.size,
+    airborne: racer.airLeft > 0 || racer.gliding,
+    ghost: racer.ghostLeft > 0,
+    hp: racer.hp,
+    size: racer.size,
   };
 }
 
@@ -38,15 +39,15 @@ function race(seed: number): [string, number][] {
     const now = Math.round(frame * dt * 1000);
     const cars = bots.map((bot) => snapshot(bot.racer, finished.has(bot.racer.id)));
     for (const bot of bots) {
-      const r = bot.racer;
-      if (finished.has(r.id)) continue;
+      const racer = bot.racer;
+      if (finished.has(racer.id)) continue;
       bot.think(road, cars, now);
-      const out = r.step(road, cars, () => {}, now, dt);
+      const out = racer.step(road, cars, () => {}, now, dt);
       for (const [target, hit] of out.hits) {
-        const other = bots.find((b) => b.racer.id === target)?.racer;
+        const other = bots.find((other) => other.racer.id === target)?.racer;
         if (other !== undefined && !finished.has(target)) other.take(hit, now);
       }
-      if (r.z >= track.length) finished.set(r.id, now);
+      if (racer.z >= track.length) finished.set(racer.id, now);
     }
   }
   return [...finished.entries()];
@@ -60,12 +61,12 @@ describe('VeerBot', () => {
   });
 
   it("a wrecked racer's driver does nothing", () => {
-    const r = new VeerRacer('me', 'bullet', 4, 0);
-    const bot = new VeerBot(r, 1);
-    r._blowUp();
-    Object.assign(r, { clock: 10, meter: 1 });
+    const racer = new VeerRacer('me', 'bullet', 4, 0);
+    const bot = new VeerBot(racer, 1);
+    racer._blowUp();
+    Object.assign(racer, { clock: 10, meter: 1 });
     expect(bot.think(road, [], 0)).toBeUndefined();
-    expect([r.boostLeft, r.targetX]).toEqual([0, 0]);
+    expect([racer.boostLeft, racer.targetX]).toEqual([0, 0]);
   });
 
   it.each([
@@ -73,29 +74,29 @@ describe('VeerBot', () => {
     [70.5, false],
     [7.9, false],
   ])('a car %d m ahead is a target: %s', (gap, target) => {
-    const r = new VeerRacer('me', 'bullet', 4, 100);
-    const bot = new VeerBot(r, 1);
-    r.clock = 3;
-    const aim = bot.think(road, [{ ...snapshot(r, false), id: 'a', z: 100 + gap, speed: 0 }], 0);
+    const racer = new VeerRacer('me', 'bullet', 4, 100);
+    const bot = new VeerBot(racer, 1);
+    racer.clock = 3;
+    const aim = bot.think(road, [{ ...snapshot(racer, false), id: 'a', z: 100 + gap, speed: 0 }], 0);
     if (target) expect(aim?.forward).toBeCloseTo(gap, 9);
     else expect(aim === undefined || aim.forward !== gap).toBe(true);
   });
 
   it('no aim before 3 s and no meter boost before 4 s', () => {
-    const r = new VeerRacer('me', 'bullet', 4, 100);
-    const bot = new VeerBot(r, 1);
-    r.clock = 2.9;
-    expect(bot.think(road, [{ ...snapshot(r, false), id: 'a', z: 130, speed: 0 }], 0)).toBeUndefined();
-    expect(r.boostLeft).toBe(0);
-    r.clock = 4;
+    const racer = new VeerRacer('me', 'bullet', 4, 100);
+    const bot = new VeerBot(racer, 1);
+    racer.clock = 2.9;
+    expect(bot.think(road, [{ ...snapshot(racer, false), id: 'a', z: 130, speed: 0 }], 0)).toBeUndefined();
+    expect(racer.boostLeft).toBe(0);
+    racer.clock = 4;
     bot.think(road, [], 0);
-    expect(r.boostLeft).toBe(2.2);
+    expect(racer.boostLeft).toBe(2.2);
   });
 });
 
 /** A driver whose draws come from the list (then 0.5 each), with look-ahead factor 1. */
-function scripted(r: VeerRacer, draws: number[] = []): { bot: VeerBot; taken: () => number } {
-  const bot = new VeerBot(r, 1);
+function scripted(racer: VeerRacer, draws: number[] = []): { bot: VeerBot; taken: () => number } {
+  const bot = new VeerBot(racer, 1);
   let taken = 0;
   Object.assign(bot, {
     skill: 1,
@@ -111,9 +112,9 @@ function scripted(r: VeerRacer, draws: number[] = []): { bot: VeerBot; taken: ()
 
 /** A racer at z 100 in lane `lane`, at 40 m/s (reach 20 m, look-ahead to z 112), before any aim or boost. */
 function driver(lane: number, own: Partial<VeerRacer> = {}): VeerRacer {
-  const r = new VeerRacer('me', 'bullet', lane, 100);
-  Object.assign(r, { speed: 40, clock: 1, ...own });
-  return r;
+  const racer = new VeerRacer('me', 'bullet', lane, 100);
+  Object.assign(racer, { speed: 40, clock: 1, ...own });
+  return racer;
 }
 
 const at = (n: number, kind: VeerItemKind, lane: number, z: number) =>
@@ -204,19 +205,19 @@ describe('VeerBot lane choice', () => {
       3.2,
     ],
   ])('%s', (_, lane, features, cars, draws, to, own = {}) => {
-    const r = driver(lane, own);
-    const { bot, taken } = scripted(r, [...draws]);
+    const racer = driver(lane, own);
+    const { bot, taken } = scripted(racer, [...draws]);
     bot.think(roadOf(features), cars, 0);
-    expect(r.targetX).toBeCloseTo(to, 12);
+    expect(racer.targetX).toBeCloseTo(to, 12);
     expect(taken()).toBe(draws.length);
   });
 
   it('a lane that does not fit at the look-ahead distance scores 25 lower', () => {
     // A narrowing from z 100: lane 8 fits where the racer is, not 12 m on.
     const narrowing = roadOf({ bends: [new VeerBend('narrow', 100, 400, 0, 9.6)] });
-    const r = driver(8);
-    scripted(r).bot.think(narrowing, [], 0);
-    expect(r.targetX).toBeCloseTo(9.6, 12);
+    const racer = driver(8);
+    scripted(racer).bot.think(narrowing, [], 0);
+    expect(racer.targetX).toBeCloseTo(9.6, 12);
     const plain = driver(8);
     scripted(plain).bot.think(roadOf(), [], 0);
     expect(plain.targetX).toBeCloseTo(12.8, 12);
@@ -228,10 +229,10 @@ describe('VeerBot lane choice', () => {
       bends: [new VeerBend('narrow', -400, 112, 0, 9.6)],
       items: [at(0, 'obstacle', 6, 115), at(1, 'obstacle', 7, 115)],
     });
-    const r = driver(7);
-    const { bot, taken } = scripted(r);
+    const racer = driver(7);
+    const { bot, taken } = scripted(racer);
     bot.think(road, [], 0);
-    expect(r.targetX).toBeCloseTo(9.6, 12);
+    expect(racer.targetX).toBeCloseTo(9.6, 12);
     expect(taken()).toBe(1);
   });
 
@@ -244,36 +245,36 @@ describe('VeerBot lane choice', () => {
       bends: [new VeerBend('split', 95, 400, 0, 14.4)],
       items: [at(0, 'obstacle', 4, 115)],
     });
-    const r = driver(4, { x, targetX: x });
-    scripted(r).bot.think(road, [], 0);
-    expect(r.targetX).toBeCloseTo(to, 12);
+    const racer = driver(4, { x, targetX: x });
+    scripted(racer).bot.think(road, [], 0);
+    expect(racer.targetX).toBeCloseTo(to, 12);
   });
 
   it.each([
     [0.8, 0],
     [0.5, 0.5],
   ])('a car aiming %d m off its lane centre steers to %d m', (x, to) => {
-    const r = driver(4, { x, targetX: x });
-    scripted(r).bot.think(roadOf(), [], 0);
-    expect(r.targetX).toBeCloseTo(to, 12);
+    const racer = driver(4, { x, targetX: x });
+    scripted(racer).bot.think(roadOf(), [], 0);
+    expect(racer.targetX).toBeCloseTo(to, 12);
   });
 
   it('no lane decision before its time, while spinning or while still steering', () => {
     const road = roadOf({ items: [at(0, 'obstacle', 4, 115)] });
     for (const own of [{ spinLeft: 1 }, { targetX: 1 }]) {
-      const r = driver(4, own);
-      const target = r.targetX;
-      const { bot, taken } = scripted(r);
+      const racer = driver(4, own);
+      const target = racer.targetX;
+      const { bot, taken } = scripted(racer);
       bot.think(road, [], 0);
-      expect([r.targetX, taken()]).toEqual([target, 0]);
+      expect([racer.targetX, taken()]).toEqual([target, 0]);
     }
-    const r = driver(4);
-    const { bot } = scripted(r, [0.5, 0.05]);
+    const racer = driver(4);
+    const { bot } = scripted(racer, [0.5, 0.05]);
     bot.think(road, [], 0);
     expect(bot.nextSteerAt).toBeCloseTo(1 + bot.reaction, 12);
-    r.clock = 1 + bot.reaction - 0.01;
+    racer.clock = 1 + bot.reaction - 0.01;
     bot.think(road, [], 0);
-    expect(r.targetX).toBe(0);
+    expect(racer.targetX).toBe(0);
   });
 });
 
@@ -293,15 +294,15 @@ describe('VeerBot hurdles and ghosts', () => {
     ['cross-street car', [0.8], false],
     ['train', [], true],
   ] as const)('a %s ahead, draws %j: jumped %s', (what, draws, jumps) => {
-    const r = driver(4, { meter: 1 });
-    const { bot } = scripted(r, [...draws]);
+    const racer = driver(4, { meter: 1 });
+    const { bot } = scripted(racer, [...draws]);
     const road = roadOf(hazards[what]);
     bot.think(road, [], 0);
-    expect(r.airLeft > 0).toBe(jumps);
+    expect(racer.airLeft > 0).toBe(jumps);
     // each is decided once
-    Object.assign(r, { airLeft: 0, meter: 1 });
+    Object.assign(racer, { airLeft: 0, meter: 1 });
     bot.think(road, [], 0);
-    expect(r.airLeft).toBe(0);
+    expect(racer.airLeft).toBe(0);
   });
 
   it.each([
@@ -309,16 +310,16 @@ describe('VeerBot hurdles and ghosts', () => {
     [6, false],
   ])('a cross-street car is jumped from lane %d: %s', (lane, jumps) => {
     // 3.2 m to its side is within 3.4 m; 6.4 m is not
-    const r = driver(lane, { meter: 1 });
-    scripted(r, [0]).bot.think(roadOf(hazards['cross-street car']), [], 0);
-    expect(r.airLeft > 0).toBe(jumps);
+    const racer = driver(lane, { meter: 1 });
+    scripted(racer, [0]).bot.think(roadOf(hazards['cross-street car']), [], 0);
+    expect(racer.airLeft > 0).toBe(jumps);
   });
 
   it.each(Object.keys(hazards))('a ghost ignores a %s', (what) => {
-    const r = driver(4, { meter: 1, ghostLeft: 5 });
-    const { bot } = scripted(r, [0]);
+    const racer = driver(4, { meter: 1, ghostLeft: 5 });
+    const { bot } = scripted(racer, [0]);
     bot.think(roadOf(hazards[what as keyof typeof hazards]), [], 0);
-    expect([r.airLeft, bot.done.size]).toEqual([0, 0]);
+    expect([racer.airLeft, bot.done.size]).toEqual([0, 0]);
   });
 
   it.each([
@@ -330,19 +331,25 @@ describe('VeerBot hurdles and ghosts', () => {
     ['ramp', { items: [at(0, 'ramp', 5, 115)] }, 3.2],
     ['sphere', { spots: [new VeerPickupSpot(0, -3.2, 115)] }, -3.2],
   ] as const)('a ghost driver and a %s in its lane choice', (_, features, to) => {
-    const r = driver(4, { ghostLeft: 5 });
-    scripted(r).bot.think(roadOf(features), [], 0);
-    expect(r.targetX).toBeCloseTo(to, 12);
+    const racer = driver(4, { ghostLeft: 5 });
+    scripted(racer).bot.think(roadOf(features), [], 0);
+    expect(racer.targetX).toBeCloseTo(to, 12);
   });
 
   it('in the air the driver neither steers, boosts nor aims', () => {
-    const r = driver(4, { clock: 10, meter: 1 });
-    r.jump();
-    const meter = r.meter;
-    const { bot } = scripted(r, [0.9]);
+    const racer = driver(4, { clock: 10, meter: 1 });
+    racer.jump();
+    const meter = racer.meter;
+    const { bot } = scripted(racer, [0.9]);
     const road = roadOf({ items: [at(0, 'obstacle', 4, 115)] });
     expect(bot.think(road, [other('a', 4, 130, 0)], 0)).toBeUndefined();
-    expect([r.targetX, r.boostLeft, r.meter, bot.nextAimAt, bot.nextBoostAt]).toEqual([0, 0, meter, 3, 4]);
+    expect([racer.targetX, racer.boostLeft, racer.meter, bot.nextAimAt, bot.nextBoostAt]).toEqual([
+      0,
+      0,
+      meter,
+      3,
+      4,
+    ]);
     expect(bot.done.has('smooth3')).toBe(true);
   });
 });

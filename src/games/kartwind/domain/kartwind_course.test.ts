@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRng } from '../../party/party_rng';
-import {
-  VeerBend,
-  VeerCourse,
-  VeerCrossing,
-  VeerStretch,
-  VeerTornado,
-  VeerTrain,
-  VeerZone,
-} from './kartwind_course';
+import { VeerBend, VeerCourse } from './kartwind_course';
+import { VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './kartwind_course_features';
 import { VeerHazardMix } from './kartwind_hazard';
 
 // A hand-made course: a split bend 100 … 300 (shift 30), a narrow one 500 … 700 (to 9.6, no shift),
@@ -40,7 +33,7 @@ const course = new VeerCourse({
   scenery: 'sunset',
 });
 
-const ease = (u: number) => u * u * (3 - 2 * u);
+const ease = (share: number) => share * share * (3 - 2 * share);
 
 describe('VeerCourse road shape', () => {
   it.each([
@@ -132,12 +125,15 @@ describe('VeerCourse features', () => {
   });
 
   it('finds stretches, trains and crossing lanes between two distances, ends included', () => {
-    expect([...course.stretchesBetween(655, 1400)].map((s) => s.kind)).toEqual(['tunnel', 'cloud']);
+    expect([...course.stretchesBetween(655, 1400)].map((stretch) => stretch.kind)).toEqual([
+      'tunnel',
+      'cloud',
+    ]);
     expect([...course.stretchesBetween(656, 1399)]).toEqual([]);
-    expect([...course.trainsBetween(1100, 1600)].map((t) => t.number)).toEqual([0, 1]);
+    expect([...course.trainsBetween(1100, 1600)].map((train) => train.number)).toEqual([0, 1]);
     expect([...course.trainsBetween(1100.1, 1599)]).toEqual([]);
-    expect([...course.crossingsBetween(420, 423.4)].map((c) => c.number)).toEqual([0, 1]);
-    expect([...course.crossingsBetween(421, 430)].map((c) => c.number)).toEqual([1]);
+    expect([...course.crossingsBetween(420, 423.4)].map((crossing) => crossing.number)).toEqual([0, 1]);
+    expect([...course.crossingsBetween(421, 430)].map((crossing) => crossing.number)).toEqual([1]);
     expect([...course.crossingsBetween(0, 419)]).toEqual([]);
   });
 
@@ -150,13 +146,15 @@ describe('VeerCourse features', () => {
 
   it('moves tornadoes up the road from the start time and holds them on it', () => {
     // Before the start the tornadoes stand at their start distances.
-    expect([...course.tornadoesBetween(0, 1000, 2000)].map((r) => [r.tornado.number, r.z])).toEqual([
+    expect(
+      [...course.tornadoesBetween(0, 1000, 2000)].map((found) => [found.tornado.number, found.z]),
+    ).toEqual([
       [0, 1100],
       [1, 1700],
     ]);
     // 10 s in: 1200 and 1780; the second is past its end.
     const moved = [...course.tornadoesBetween(11000, 1000, 2000)];
-    expect(moved.map((r) => [r.tornado.number, r.z])).toEqual([[0, 1200]]);
+    expect(moved.map((found) => [found.tornado.number, found.z])).toEqual([[0, 1200]]);
     expect(moved[0].x).toBe(course.keep(tornadoes[0].swayAt(11000), 1200, 3.2));
     expect([...course.tornadoesBetween(11000, 1201, 1300)]).toEqual([]);
   });
@@ -164,8 +162,8 @@ describe('VeerCourse features', () => {
   it('sways a tornado by its offset and two waves', () => {
     const tornado = new VeerTornado(0, 0, 6, 10, 1.5, 1000, 5000);
     const k = 0.8 + 0.4 * ((1.5 * 0.37) % 1);
-    const at = (s: number) =>
-      1.8 + (0.8 * Math.sin(0.31 * k * s + 1.5) + 0.2 * Math.sin(0.47 * k * s + 3.45)) * 14;
+    const at = (seconds: number) =>
+      1.8 + (0.8 * Math.sin(0.31 * k * seconds + 1.5) + 0.2 * Math.sin(0.47 * k * seconds + 3.45)) * 14;
     expect(tornado.swayAt(0)).toBeCloseTo(at(0), 12);
     expect(tornado.swayAt(1000)).toBeCloseTo(at(0), 12);
     expect(tornado.swayAt(21000)).toBeCloseTo(at(20), 12);
@@ -182,8 +180,8 @@ describe('VeerCourse features', () => {
       stretches: [],
       scenery: 'sunset',
     });
-    for (const t of [0, 3000, 7000, 15000]) {
-      const [record] = [...one.tornadoesBetween(t, 0, 200)];
+    for (const now of [0, 3000, 7000, 15000]) {
+      const [record] = [...one.tornadoesBetween(now, 0, 200)];
       expect(Math.abs(record.x)).toBeLessThanOrEqual(11.2);
     }
   });
@@ -199,7 +197,7 @@ describe('VeerTrain', () => {
   it('yields the cars overlapping a lateral window', () => {
     // At t 0 the first train's front sits at 0 (p = 0): cars 0 … 11, 11.8 … 22.8, 23.6 … 34.6.
     const cars = [...train.carsBetween(0, -6, 12)];
-    expect(cars.map((c) => c.serial)).toEqual([-1, 0, 1]);
+    expect(cars.map((car) => car.serial)).toEqual([-1, 0, 1]);
     expect(cars[1].left).toBeCloseTo(0, 12);
     expect(cars[2].left).toBeCloseTo(11.8, 12);
     expect(cars[0].right).toBeCloseTo(-40.1 + 23.6 + 11, 12);
@@ -210,10 +208,10 @@ describe('VeerTrain', () => {
 
   it('moves with time and wraps by the period, also driving the other way', () => {
     const later = [...train.carsBetween(1000, 10, 10.5)];
-    expect(later.map((c) => [c.left, c.serial])).toEqual([[10, 0]]);
+    expect(later.map((car) => [car.left, car.serial])).toEqual([[10, 0]]);
     const back = new VeerTrain(1, 500, -1, 10, 3, 0);
     // p = (-10) mod 40.1 = 30.1: a car spans 30.1 … 41.1.
-    expect([...back.carsBetween(1000, 35, 36)].map((c) => c.left)).toEqual([30.1]);
+    expect([...back.carsBetween(1000, 35, 36)].map((car) => car.left)).toEqual([30.1]);
   });
 });
 
@@ -227,12 +225,12 @@ describe('VeerCrossing', () => {
     const cars = [...lane.carsAt(20000)];
     expect(cars.length).toBeGreaterThan(0);
     for (const car of cars) expect(Math.abs(car.x)).toBeLessThanOrEqual(22.4 + 1e-9);
-    const serials = cars.map((c) => c.serial);
+    const serials = cars.map((car) => car.serial);
     expect(serials).toEqual([...serials].sort((a, b) => b - a));
     // Every car is 5.6 s or less into its trip, so serials span at most that many slots.
     expect(serials[0] - serials[serials.length - 1]).toBeLessThanOrEqual(4);
     // A car moves 8 m a second toward -x.
-    const now = new Map(cars.map((c) => [c.serial, c.x]));
+    const now = new Map(cars.map((car) => [car.serial, car.x]));
     for (const car of lane.carsAt(20500)) {
       const before = now.get(car.serial);
       if (before !== undefined) expect(car.x).toBeCloseTo(before - 4, 9);
@@ -244,9 +242,9 @@ describe('VeerCrossing', () => {
     const gappy = new VeerCrossing(0, 0, 1, 10, 2, 0, 0.59, 0.45, 0, 2, 22.4);
     let fullCount = 0;
     let gappyCount = 0;
-    for (let t = 0; t < 400000; t += 2000) {
-      fullCount += [...full.carsAt(t)].length;
-      gappyCount += [...gappy.carsAt(t)].length;
+    for (let now = 0; now < 400000; now += 2000) {
+      fullCount += [...full.carsAt(now)].length;
+      gappyCount += [...gappy.carsAt(now)].length;
     }
     expect(gappyCount).toBeLessThan(fullCount * 0.6);
     expect(gappyCount).toBeGreaterThan(fullCount * 0.2);
@@ -254,7 +252,7 @@ describe('VeerCrossing', () => {
 
   it('places cars by the slot hash (golden)', () => {
     const lane = new VeerCrossing(5, 0, 1, 9, 1.8, 3.21, 0.4, 0.45, 0, 2, 22.4);
-    expect([...lane.carsAt(7000)].map((c) => [Number(c.x.toFixed(6)), c.serial])).toEqual(GOLDEN_CARS);
+    expect([...lane.carsAt(7000)].map((car) => [Number(car.x.toFixed(6)), car.serial])).toEqual(GOLDEN_CARS);
   });
 });
 
@@ -351,7 +349,7 @@ describe('VeerCourse.lay', () => {
         expect(tunnel.kind).toBe('tunnel');
         expect(
           mountain.bends.some(
-            (b) => b.kind === 'narrow' && b.from + 45 === tunnel.from && b.to - 45 === tunnel.to,
+            (bend) => bend.kind === 'narrow' && bend.from + 45 === tunnel.from && bend.to - 45 === tunnel.to,
           ),
         ).toBe(true);
         for (const zone of mountain.zones)

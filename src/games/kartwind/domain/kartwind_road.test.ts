@@ -156,11 +156,12 @@ describe('VeerRoad items', () => {
 describe('VeerRoad pickups', () => {
   const spotOne = track.spots[1];
   const taken = roadOf({ taken: { p1: { at: 10000, n: 2 } } });
-  const at = (now: number) => [...taken.pickupsBetween(now, 215, 215)].find((p) => p.spot.number === 1);
+  const at = (now: number) =>
+    [...taken.pickupsBetween(now, 215, 215)].find((pickup) => pickup.spot.number === 1);
 
   it('offers untaken spheres at once, fully grown, in spot order', () => {
     const pickups = [...new VeerRoad(track).pickupsBetween(0, 120, 215)];
-    expect(pickups.map((p) => [p.key, p.grown, p.generation])).toEqual([
+    expect(pickups.map((pickup) => [pickup.key, pickup.grown, pickup.generation])).toEqual([
       ['p0.0', 1, 0],
       ['p1.0', 1, 0],
       ['p2.0', 1, 0],
@@ -184,7 +185,7 @@ describe('VeerRoad pickups', () => {
 
   it('offers a taken record with n 0 at once, fully grown', () => {
     const road = roadOf({ taken: { p1: { at: 10000, n: 0 } } });
-    expect([...road.pickupsBetween(10001, 215, 215)].map((p) => [p.key, p.grown])).toEqual([
+    expect([...road.pickupsBetween(10001, 215, 215)].map((pickup) => [pickup.key, pickup.grown])).toEqual([
       ['p1.0', 1],
       ['p2.0', 1],
     ]);
@@ -193,8 +194,8 @@ describe('VeerRoad pickups', () => {
   it('shows a sphere as smite only to the caller with the chance', () => {
     const road = new VeerRoad(track);
     const sure = [...road.pickupsBetween(0, 0, 1200, { smite: 100 })];
-    expect(sure.every((p) => p.kind === 'smite')).toBe(true);
-    expect([...road.pickupsBetween(0, 0, 1200)].some((p) => p.kind === 'smite')).toBe(false);
+    expect(sure.every((pickup) => pickup.kind === 'smite')).toBe(true);
+    expect([...road.pickupsBetween(0, 0, 1200)].some((pickup) => pickup.kind === 'smite')).toBe(false);
   });
 
   it('lays pickups only inside the window', () => {

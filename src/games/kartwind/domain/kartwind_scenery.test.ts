@@ -82,8 +82,9 @@ describe('VeerDigitalHue', () => {
   });
 
   it('never colours two windows in a row', () => {
-    for (let w = -200; w < 5000; w++) {
-      if (VeerDigitalHue.ofWindow(w) !== 'green') expect(VeerDigitalHue.ofWindow(w + 1)).toBe('green');
+    for (let windowNumber = -200; windowNumber < 5000; windowNumber++) {
+      if (VeerDigitalHue.ofWindow(windowNumber) !== 'green')
+        expect(VeerDigitalHue.ofWindow(windowNumber + 1)).toBe('green');
     }
   });
 

@@ -39,11 +39,11 @@ const GREEN_BELOW = 70;
 
 /** A number 0 … 99 for window n; every device gets the same for the same window. */
 function windowCode(n: number): number {
-  const a = mod(n, 65521);
-  const b = mod(a * 40503, 65537);
-  const c = mod((b ^ (b >>> 7)) * 2531, 65537);
-  const d = mod((c ^ (c >>> 5)) * 1103, 65537);
-  return d % 100;
+  const folded = mod(n, 65521);
+  const spread = mod(folded * 40503, 65537);
+  const mixed = mod((spread ^ (spread >>> 7)) * 2531, 65537);
+  const scrambled = mod((mixed ^ (mixed >>> 5)) * 1103, 65537);
+  return scrambled % 100;
 }
 
 function rawHue(code: number): VeerDigitalHue {
@@ -57,21 +57,21 @@ export const VeerDigitalHue = Object.freeze({
   fromKey(value: unknown): VeerDigitalHue {
     return VEER_DIGITAL_HUES.find((hue) => hue === value) ?? 'green';
   },
-  /** The hue at race time t (ms); green until the race starts. */
-  at(t: number): VeerDigitalHue {
-    return t <= 0 ? 'green' : VeerDigitalHue.ofWindow(Math.floor(t / HUE_WINDOW_MS));
+  /** The hue at race time now (ms); green until the race starts. */
+  at(now: number): VeerDigitalHue {
+    return now <= 0 ? 'green' : VeerDigitalHue.ofWindow(Math.floor(now / HUE_WINDOW_MS));
   },
   /** A coloured window follows a window whose raw hue was green, so no two in a row are coloured. */
-  ofWindow(w: number): VeerDigitalHue {
-    const hue = rawHue(windowCode(w));
+  ofWindow(windowNumber: number): VeerDigitalHue {
+    const hue = rawHue(windowCode(windowNumber));
     if (hue === 'green') return 'green';
-    return windowCode(w - 1) >= GREEN_BELOW ? 'green' : hue;
+    return windowCode(windowNumber - 1) >= GREEN_BELOW ? 'green' : hue;
   },
 });
 
 /** A stable 32-bit hash of a text's UTF-16 code units, the same on every device: seeds per-name visuals. */
 export function textHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h >>> 0;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash >>> 0;
 }

@@ -29,11 +29,11 @@ describe('VeerShot launch', () => {
     ['a pellet 50 m ahead at 50 m/s', 'pellet', 0, 50, 50, 50, 500],
     ['a pellet 30 m back at 40 m/s', 'pellet', 0, -30, 40, -30, 600],
   ] as const)('%s', (_, kind, lateral, forward, speed, reach, ms) => {
-    const s = shot(kind, lateral, forward, { speed, z: 100 });
-    expect(s.z0).toBe(102.1);
-    expect(s.z1).toBe(100 + reach);
-    expect(s.ms).toBe(ms);
-    expect(s.endedAt).toBeUndefined();
+    const thrown = shot(kind, lateral, forward, { speed, z: 100 });
+    expect(thrown.z0).toBe(102.1);
+    expect(thrown.z1).toBe(100 + reach);
+    expect(thrown.ms).toBe(ms);
+    expect(thrown.endedAt).toBeUndefined();
   });
 
   it("clamps every aim point but the puck's to the road", () => {
@@ -63,22 +63,22 @@ describe('VeerShot flight', () => {
     [14.4, 13.8],
     [0.8, 0.5],
   ])('a puck between walls %d m out bounces within %d m', (halfWidth, bound) => {
-    const s = shot('puck', 200, 100, { halfWidth });
-    const xs = Array.from({ length: 2001 }, (_, i) => s.xAt(i / 2000));
+    const thrown = shot('puck', 200, 100, { halfWidth });
+    const xs = Array.from({ length: 2001 }, (_, i) => thrown.xAt(i / 2000));
     expect(Math.max(...xs)).toBeCloseTo(bound, 2);
     expect(Math.min(...xs)).toBeCloseTo(-bound, 2);
-    expect(s.yAt(0.5)).toBe(0.3);
+    expect(thrown.yAt(0.5)).toBe(0.3);
   });
 
   it.each(VeerShotKind.values.filter((kind) => kind !== 'puck'))(
     'a %s leaves at 1.1 m and comes down at 0.3 m',
     (kind) => {
-      const s = shot(kind, 30, 40);
-      expect(s.yAt(0)).toBeCloseTo(1.1, 12);
-      expect(s.yAt(1)).toBeCloseTo(0.3, 12);
-      const d = Math.hypot(s.x1 - s.x0, s.z1 - s.z0);
-      expect(s.yAt(0.5)).toBeCloseTo(0.7 + 0.4 + 0.012 * d, 12);
-      expect(s.xAt(0.5)).toBeCloseTo(8.4, 12);
+      const thrown = shot(kind, 30, 40);
+      expect(thrown.yAt(0)).toBeCloseTo(1.1, 12);
+      expect(thrown.yAt(1)).toBeCloseTo(0.3, 12);
+      const throwLength = Math.hypot(thrown.x1 - thrown.x0, thrown.z1 - thrown.z0);
+      expect(thrown.yAt(0.5)).toBeCloseTo(0.7 + 0.4 + 0.012 * throwLength, 12);
+      expect(thrown.xAt(0.5)).toBeCloseTo(8.4, 12);
     },
   );
 });
@@ -115,18 +115,18 @@ describe('VeerShot contact', () => {
     ['a car in the air', car('a', barrier.x, barrier.z - 5, { airborne: true })],
     ['a ghost', car('a', barrier.x, barrier.z - 5, { ghost: true })],
     ['a skipped car', car('skip', barrier.x, barrier.z - 5)],
-  ])('passes over %s', (_, c) => {
-    expect(across('puck').contact([c], road, 0, 0, 1, { skip: new Set(['skip']) })).toMatchObject({
+  ])('passes over %s', (_, passed) => {
+    expect(across('puck').contact([passed], road, 0, 0, 1, { skip: new Set(['skip']) })).toMatchObject({
       item: barrier,
     });
   });
 
   it('enters a box at the start of the frame stretch inside it, and misses what the stretch never reaches', () => {
-    const s = across('pellet');
-    const hit = s.contact([car('a', barrier.x, barrier.z - 10)], road, 0, 0, 0.4);
+    const thrown = across('pellet');
+    const hit = thrown.contact([car('a', barrier.x, barrier.z - 10)], road, 0, 0, 0.4);
     expect(hit?.fraction).toBeCloseTo((10 - 2.1) / 40, 10);
-    expect(s.contact([car('a', barrier.x + 5, barrier.z - 10)], road, 0, 0, 0.4)).toBeUndefined();
-    expect(s.contact([car('a', barrier.x, barrier.z - 10)], road, 0, 0.5, 0.6)).toMatchObject({
+    expect(thrown.contact([car('a', barrier.x + 5, barrier.z - 10)], road, 0, 0, 0.4)).toBeUndefined();
+    expect(thrown.contact([car('a', barrier.x, barrier.z - 10)], road, 0, 0.5, 0.6)).toMatchObject({
       item: barrier,
     });
   });
@@ -134,7 +134,7 @@ describe('VeerShot contact', () => {
   it('a hook grabs a grown sphere and passes over one still growing in', () => {
     const clear = (z: number) =>
       [...road.between(z - 12, z + 12)].every((item) => item.kind !== 'obstacle' && item.kind !== 'boulder');
-    const spot = track.spots.find((s) => clear(s.z))!;
+    const spot = track.spots.find((thrown) => clear(thrown.z))!;
     const state = VeerRoadState.fromMap({ taken: { [`p${spot.number}`]: { at: 0, n: 1 } } });
     const taken = new VeerRoad(track, state);
     const hook = new VeerShot({
@@ -173,8 +173,10 @@ describe('VeerAim', () => {
 
 describe('shot and hit records', () => {
   it('a shot keeps its flight through its map form', () => {
-    const s = shot('puck', 3.14159, 40.005, { speed: 20, halfWidth: 11.234, x: -1.006, z: 50 }).ended(1500);
-    const map = s.toMap();
+    const thrown = shot('puck', 3.14159, 40.005, { speed: 20, halfWidth: 11.234, x: -1.006, z: 50 }).ended(
+      1500,
+    );
+    const map = thrown.toMap();
     expect(Object.keys(map)).toEqual(['o', 'k', 'x0', 'z0', 'x1', 'z1', 'at', 'ms', 'e', 'w']);
     expect(map).toMatchObject({ o: 'me', k: 'puck', x0: -1.01, w: 11.23, e: 1500 });
     const back = VeerShot.fromMap('s1', map);
@@ -208,8 +210,8 @@ describe('shot and hit records', () => {
   });
 
   it('a shot map truncates times and reads a numeric owner as text', () => {
-    const s = VeerShot.fromMap('s', { ...good, o: 12, at: 5.9, ms: 6.7, e: 'x' });
-    expect(s).toMatchObject({ owner: '12', at: 5, ms: 6, endedAt: undefined });
+    const thrown = VeerShot.fromMap('s', { ...good, o: 12, at: 5.9, ms: 6.7, e: 'x' });
+    expect(thrown).toMatchObject({ owner: '12', at: 5, ms: 6, endedAt: undefined });
   });
 
   it.each([

@@ -168,14 +168,14 @@ export class VeerAim {
 
   /** From a pull in screen pixels (y down): pulling down aims ahead, left aims right; 170 px reach 90 m. */
   static fromPull(dx: number, dy: number): VeerAim {
-    const c = Math.hypot(dx, dy);
-    if (c === 0) return new VeerAim(0, 4);
-    const d = Math.min(1, c / 170) * 86 + 4;
-    return new VeerAim((-dx / c) * d || 0, (dy / c) * d || 0);
+    const pull = Math.hypot(dx, dy);
+    if (pull === 0) return new VeerAim(0, 4);
+    const reach = Math.min(1, pull / 170) * 86 + 4;
+    return new VeerAim((-dx / pull) * reach || 0, (dy / pull) * reach || 0);
   }
 
-  scaled(f: number): VeerAim {
-    return new VeerAim(this.lateral * f, this.forward * f);
+  scaled(factor: number): VeerAim {
+    return new VeerAim(this.lateral * factor, this.forward * factor);
   }
 }
 
@@ -246,11 +246,11 @@ export class VeerShot implements VeerShotFields {
   ): VeerShot {
     const { lateral } = aim;
     const forward = kind === 'spring' ? Math.max(15, aim.forward) : aim.forward;
-    const l = Math.hypot(lateral, forward);
+    const distance = Math.hypot(lateral, forward);
     const seconds =
       kind === 'spring'
         ? Math.max(0.5, forward / (speed + 30))
-        : l / ((speed * Math.max(0, forward)) / Math.max(l, 1e-9) + SHOT_SPEED);
+        : distance / ((speed * Math.max(0, forward)) / Math.max(distance, 1e-9) + SHOT_SPEED);
     const x1 = kind === 'puck' ? x + lateral : Math.max(-SHOT_X_LIMIT, Math.min(SHOT_X_LIMIT, x + lateral));
     return new VeerShot({
       key,
@@ -270,29 +270,29 @@ export class VeerShot implements VeerShotFields {
   static wallAlong(course: VeerCourse, aim: VeerAim, z: number): number {
     let narrowest = course.halfWidth(z);
     const end = Math.max(z, z + aim.forward);
-    for (let s = Math.min(z, z + aim.forward); s <= end; s += 4)
-      narrowest = Math.min(narrowest, course.halfWidth(s));
+    for (let along = Math.min(z, z + aim.forward); along <= end; along += 4)
+      narrowest = Math.min(narrowest, course.halfWidth(along));
     return narrowest;
   }
 
-  /** Lateral position at flight fraction t; a puck bounces between the walls. */
-  xAt(t: number): number {
-    const a = this.x0 + (this.x1 - this.x0) * t;
-    if (this.kind !== 'puck') return a;
-    const b = Math.max(0.5, this.halfWidth - 0.6);
-    const r = mod(a + b, 4 * b);
-    return r < 2 * b ? r - b : 3 * b - r;
+  /** Lateral position at a fraction of the flight; a puck bounces between the walls. */
+  xAt(fraction: number): number {
+    const straight = this.x0 + (this.x1 - this.x0) * fraction;
+    if (this.kind !== 'puck') return straight;
+    const wall = Math.max(0.5, this.halfWidth - 0.6);
+    const folded = mod(straight + wall, 4 * wall);
+    return folded < 2 * wall ? folded - wall : 3 * wall - folded;
   }
 
-  /** Height at flight fraction t: from 1.1 m down to 0.3 m along an arc that grows with the throw. */
-  yAt(t: number): number {
+  /** Height at a fraction of the flight: from 1.1 m down to 0.3 m along an arc that grows with the throw. */
+  yAt(fraction: number): number {
     if (this.kind === 'puck') return PUCK_HEIGHT;
-    const d = Math.hypot(this.x1 - this.x0, this.z1 - this.z0);
-    return 1.1 - 0.8 * t + (0.4 + 0.012 * d) * 4 * t * (1 - t);
+    const throwLength = Math.hypot(this.x1 - this.x0, this.z1 - this.z0);
+    return 1.1 - 0.8 * fraction + (0.4 + 0.012 * throwLength) * 4 * fraction * (1 - fraction);
   }
 
-  zAt(t: number): number {
-    return this.z0 + (this.z1 - this.z0) * t;
+  zAt(fraction: number): number {
+    return this.z0 + (this.z1 - this.z0) * fraction;
   }
 
   /** What the flight between fractions t0 and t1 met first: a racer, else a barrier or boulder, else (a hook) a sphere. */
@@ -358,8 +358,8 @@ export class VeerShot implements VeerShotFields {
     }
     const n = this.kind === 'puck' ? 8 : 1;
     for (let i = 0; i <= n; i++) {
-      const t = s0 + ((s1 - s0) * i) / n;
-      if (Math.abs(this.xAt(t) - x) < rx) return this.kind === 'puck' ? t : s0;
+      const fraction = s0 + ((s1 - s0) * i) / n;
+      if (Math.abs(this.xAt(fraction) - x) < rx) return this.kind === 'puck' ? fraction : s0;
     }
     return undefined;
   }

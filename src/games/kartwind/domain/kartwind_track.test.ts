@@ -20,7 +20,9 @@ describe('KartwindTrack.build golden tracks', () => {
   it('lays the small case as worked out by hand', () => {
     const { course, items } = trackOf(GOLDEN_CASES[0]);
     // Bend generator: z 357, kind split of 285 m, not shifted, narrow width 9.6.
-    expect(course.bends.map((b) => [b.kind, b.from, b.to, b.shift])).toEqual([['split', 357, 642, 0]]);
+    expect(course.bends.map((bend) => [bend.kind, bend.from, bend.to, bend.shift])).toEqual([
+      ['split', 357, 642, 0],
+    ]);
     // First row at 94: two pairs of lanes; barrier at lane 2 (z 92), ramp at lane 0 (97), barrier at lane 8 (96).
     expect(items.slice(0, 3).map((i) => [i.kind, i.lane, i.z])).toEqual([
       ['obstacle', 2, 92],
@@ -28,7 +30,7 @@ describe('KartwindTrack.build golden tracks', () => {
       ['ramp', 0, 97],
     ]);
     // The ramp before the train at 781: 4.5 m plus the draw 17 tenths.
-    expect(course.trains.map((t) => t.z)).toEqual([781]);
+    expect(course.trains.map((train) => train.z)).toEqual([781]);
     expect(items.some((i) => i.kind === 'ramp' && i.z === 774.6)).toBe(true);
   });
 
@@ -78,7 +80,7 @@ describe('KartwindTrack.build', () => {
       mix: mixOf('many', ITEM_HAZARDS).withLevel('train', 'many'),
     });
     for (const item of busy.items) {
-      const train = busy.course.trains.find((t) => t.z >= item.z - 10 && t.z <= item.z + 14);
+      const train = busy.course.trains.find((other) => other.z >= item.z - 10 && other.z <= item.z + 14);
       if (train !== undefined) expect(item.kind).toBe('ramp');
     }
   });
@@ -146,8 +148,8 @@ describe('KartwindTrack.itemsBetween', () => {
     [31, 40, []],
     [30, 10, []],
     [-5, 9, []],
-  ])('from %d to %d gives %j', (a, b, numbers) => {
-    expect([...KartwindTrack.itemsBetween(items, a, b)].map((item) => item.number)).toEqual(numbers);
+  ])('from %d to %d gives %j', (from, to, numbers) => {
+    expect([...KartwindTrack.itemsBetween(items, from, to)].map((item) => item.number)).toEqual(numbers);
   });
 });
 
@@ -157,7 +159,7 @@ describe('VeerPickupSpot.kindAt', () => {
   const generations = [0, 1, 2, 3, 4, 5];
 
   it('draws a fresh kind per generation (worked out apart from this code)', () => {
-    expect(generations.map((g) => spot.kindAt(7, g, all, 0))).toEqual([
+    expect(generations.map((generation) => spot.kindAt(7, generation, all, 0))).toEqual([
       'oilCan',
       'ghost',
       'thrusters',
@@ -165,18 +167,13 @@ describe('VeerPickupSpot.kindAt', () => {
       'enlarge',
       'health',
     ]);
-    expect(generations.map((g) => spot.kindAt(7, g, new Set(['bomb', 'ghost', 'puck']), 0))).toEqual([
-      'bomb',
-      'bomb',
-      'bomb',
-      'puck',
-      'ghost',
-      'puck',
-    ]);
+    expect(
+      generations.map((generation) => spot.kindAt(7, generation, new Set(['bomb', 'ghost', 'puck']), 0)),
+    ).toEqual(['bomb', 'bomb', 'bomb', 'puck', 'ghost', 'puck']);
   });
 
   it('offers smite by the smite chance only when smite is allowed', () => {
-    expect(generations.map((g) => spot.kindAt(7, g, all, 30))).toEqual([
+    expect(generations.map((generation) => spot.kindAt(7, generation, all, 30))).toEqual([
       'oilCan',
       'ghost',
       'thrusters',
@@ -185,8 +182,8 @@ describe('VeerPickupSpot.kindAt', () => {
       'health',
     ]);
     const noSmite = new Set(VEER_PICKUP_KINDS.filter((kind) => kind !== 'smite'));
-    expect(generations.map((g) => spot.kindAt(7, g, noSmite, 100))).toEqual(
-      generations.map((g) => spot.kindAt(7, g, all, 0)),
+    expect(generations.map((generation) => spot.kindAt(7, generation, noSmite, 100))).toEqual(
+      generations.map((generation) => spot.kindAt(7, generation, all, 0)),
     );
     expect(spot.kindAt(7, 0, all, 100)).toBe('smite');
   });

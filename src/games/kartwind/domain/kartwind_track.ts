@@ -2,7 +2,8 @@ import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { KartwindHazards, KartwindSpeed } from '../models/kartwind_settings';
-import { pickByWeight, VeerCourse } from './kartwind_course';
+import { VeerCourse } from './kartwind_course';
+import { pickByWeight } from './kartwind_course_laying';
 import { VeerHazardMix } from './kartwind_hazard';
 import { VEER_PICKUP_KINDS, VeerPickupKind } from './kartwind_pickup_kind';
 import { VeerScenery } from './kartwind_scenery';
@@ -87,10 +88,10 @@ export class VeerPickupSpot {
     );
     if (candidates.length === 0) return 'energy';
     const total = candidates.reduce((sum, kind) => sum + VeerPickupKind.weight(kind), 0);
-    let p = new PartyRng(seed, 0, KIND_SALT + salt).nextInt(total);
+    let share = new PartyRng(seed, 0, KIND_SALT + salt).nextInt(total);
     for (const kind of candidates) {
-      p -= VeerPickupKind.weight(kind);
-      if (p < 0) return kind;
+      share -= VeerPickupKind.weight(kind);
+      if (share < 0) return kind;
     }
     return candidates[candidates.length - 1];
   }
@@ -175,16 +176,16 @@ export class KartwindTrack implements KartwindTrackFields {
     });
   }
 
-  /** From a list sorted by distance, the items with a ≤ z ≤ b, in order. */
-  static *itemsBetween(items: readonly VeerItem[], a: number, b: number): Generator<VeerItem> {
+  /** From a list sorted by distance, the items with from ≤ z ≤ to, in order. */
+  static *itemsBetween(items: readonly VeerItem[], from: number, to: number): Generator<VeerItem> {
     let low = 0;
     let high = items.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (items[middle].z < a) low = middle + 1;
+      if (items[middle].z < from) low = middle + 1;
       else high = middle;
     }
-    for (let i = low; i < items.length && items[i].z <= b; i++) yield items[i];
+    for (let i = low; i < items.length && items[i].z <= to; i++) yield items[i];
   }
 
   /** The lane nearest x, halves away from the centre of lane 0. */
@@ -216,7 +217,7 @@ function layRows(
   const laid: LaidItem[] = [];
   for (let z = 94; z < length - 40;) {
     const k = rng.nextInt(100);
-    const t = k <= 39 ? 1 : k <= 79 ? 2 : k <= 95 ? 3 : 4;
+    const rowSize = k <= 39 ? 1 : k <= 79 ? 2 : k <= 95 ? 3 : 4;
     const at = z;
     const fitting = random
       .shuffled(LANES)
@@ -227,7 +228,7 @@ function layRows(
       );
     // One fitting lane always stays free.
     const count = course.crossingsBetween(z - 9, z + 9).next().done
-      ? Math.max(0, Math.min(2 * t, fitting.length - 1))
+      ? Math.max(0, Math.min(2 * rowSize, fitting.length - 1))
       : 0;
     for (let i = 0; i < count; i++) {
       const kind = pickByWeight(weights, rng.nextInt(200));
@@ -268,9 +269,9 @@ function laySpots(
     const blocked =
       !course.crossingsBetween(z - 6, z + 6).next().done || !course.trainsBetween(z - 10, z + 10).next().done;
     if (!blocked) {
-      const a = rng.nextInt(10);
-      const b = rng.nextInt(10);
-      count = 1 + (a < 4 ? 1 : 0) + (b < 1 ? 1 : 0);
+      const second = rng.nextInt(10);
+      const third = rng.nextInt(10);
+      count = 1 + (second < 4 ? 1 : 0) + (third < 1 ? 1 : 0);
     }
     const at = z;
     const near = [...KartwindTrack.itemsBetween(items, z - 7, z + 7)].filter(

@@ -105,7 +105,7 @@ describe('KartwindGame.start', () => {
     expect(game.paintColorOf('ann')).toBe(0xff112233);
     expect(game.paintColorOf('bob')).toBe([0xffef4444, 0xff3b82f6, 0xfffacc15][game.paintOf('bob')]);
     expect([game.trimColorOf('bob'), game.trimColorOf('ann')]).toEqual([0xff445566, undefined]);
-    expect(started.players.map((p) => p.data.locked)).toEqual([undefined, undefined, undefined]);
+    expect(started.players.map((player) => player.data.locked)).toEqual([undefined, undefined, undefined]);
     expect(started.players[1]).toBe(room.players[1]);
   });
 
@@ -122,21 +122,30 @@ describe('KartwindGame.start', () => {
 describe('KartwindGame lobby moves', () => {
   const room = roomWith();
   it.each([
-    ['lock in', (r: typeof room) => KartwindGame.lockIn(r, 'ann', true), { locked: true, kart: 'bullet' }],
+    [
+      'lock in',
+      (current: typeof room) => KartwindGame.lockIn(current, 'ann', true),
+      { locked: true, kart: 'bullet' },
+    ],
     [
       'lock in with a kart',
-      (r: typeof room) => KartwindGame.lockIn(withSeats(r, { ann: { kart: 'sky' } }), 'ann', true),
+      (current: typeof room) =>
+        KartwindGame.lockIn(withSeats(current, { ann: { kart: 'sky' } }), 'ann', true),
       { locked: true, kart: 'sky' },
     ],
     [
       'unlock',
-      (r: typeof room) => KartwindGame.lockIn(KartwindGame.lockIn(r, 'ann', true), 'ann', false),
+      (current: typeof room) => KartwindGame.lockIn(KartwindGame.lockIn(current, 'ann', true), 'ann', false),
       { kart: 'bullet' },
     ],
-    ['pick a kart', (r: typeof room) => KartwindGame.pickKart(r, 'ann', 'vamp'), { kart: 'vamp' }],
+    [
+      'pick a kart',
+      (current: typeof room) => KartwindGame.pickKart(current, 'ann', 'vamp'),
+      { kart: 'vamp' },
+    ],
     [
       'pick colours',
-      (r: typeof room) => KartwindGame.pickColors(withSeats(r, { ann: { trim: 5 } }), 'ann', 7),
+      (current: typeof room) => KartwindGame.pickColors(withSeats(current, { ann: { trim: 5 } }), 'ann', 7),
       { paint: 7, trim: 5 },
     ],
   ])('%s', (_, move, data) => {
@@ -144,12 +153,18 @@ describe('KartwindGame lobby moves', () => {
   });
 
   it.each([
-    ['unlocking an unlocked seat', (r: typeof room) => KartwindGame.lockIn(r, 'ann', false)],
-    ['locking someone not seated', (r: typeof room) => KartwindGame.lockIn(r, 'zed', true)],
-    ['picking the same kart', (r: typeof room) => KartwindGame.pickKart(r, 'ann', 'vamp')],
-    ['picking the same colours', (r: typeof room) => KartwindGame.pickColors(r, 'ann', 7, undefined)],
-    ['picking no colours', (r: typeof room) => KartwindGame.pickColors(r, 'ann')],
-    ['picking for someone not seated', (r: typeof room) => KartwindGame.pickKart(r, 'zed', 'tank')],
+    ['unlocking an unlocked seat', (current: typeof room) => KartwindGame.lockIn(current, 'ann', false)],
+    ['locking someone not seated', (current: typeof room) => KartwindGame.lockIn(current, 'zed', true)],
+    ['picking the same kart', (current: typeof room) => KartwindGame.pickKart(current, 'ann', 'vamp')],
+    [
+      'picking the same colours',
+      (current: typeof room) => KartwindGame.pickColors(current, 'ann', 7, undefined),
+    ],
+    ['picking no colours', (current: typeof room) => KartwindGame.pickColors(current, 'ann')],
+    [
+      'picking for someone not seated',
+      (current: typeof room) => KartwindGame.pickKart(current, 'zed', 'tank'),
+    ],
   ])('%s leaves the room unchanged', (_, move) => {
     const before = withSeats(room, { ann: { kart: 'vamp', paint: 7 } });
     expect(move(before)).toBe(before);

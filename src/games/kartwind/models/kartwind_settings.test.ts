@@ -17,7 +17,11 @@ const DEFAULT_MAP = {
 describe('race density, speed and length', () => {
   it('spaces item rows by density', () => {
     expect(
-      KartwindHazards.values.map((h) => [h, KartwindHazards.label(h), KartwindHazards.spacingOf(h)]),
+      KartwindHazards.values.map((hazards) => [
+        hazards,
+        KartwindHazards.label(hazards),
+        KartwindHazards.spacingOf(hazards),
+      ]),
     ).toEqual([
       ['light', 'Light', 42],
       ['normal', 'Normal', 30],
@@ -27,7 +31,9 @@ describe('race density, speed and length', () => {
   });
 
   it('scales kart speed by race speed', () => {
-    expect(KartwindSpeed.values.map((s) => [s, KartwindSpeed.label(s), KartwindSpeed.factorOf(s)])).toEqual([
+    expect(
+      KartwindSpeed.values.map((speed) => [speed, KartwindSpeed.label(speed), KartwindSpeed.factorOf(speed)]),
+    ).toEqual([
       ['slow', 'Slow', 0.75],
       ['normal', 'Normal', 1],
       ['fast', 'Fast', 1.5],
@@ -38,7 +44,11 @@ describe('race density, speed and length', () => {
 
   it('measures the race by its length', () => {
     expect(
-      KartwindLength.values.map((l) => [l, KartwindLength.label(l), KartwindLength.metresOf(l)]),
+      KartwindLength.values.map((length) => [
+        length,
+        KartwindLength.label(length),
+        KartwindLength.metresOf(length),
+      ]),
     ).toEqual([
       ['sprint', 'Sprint', 3000],
       ['circuit', 'Circuit', 6000],
@@ -117,22 +127,22 @@ describe('KartwindSettings', () => {
   });
 
   it('is equal and hashes alike whatever the order of its kinds and levels', () => {
-    const a = KartwindSettings.defaults.copyWith({
+    const first = KartwindSettings.defaults.copyWith({
       items: new Set(['puck', 'energy'] as const),
       mix: VeerHazardMix.fromMap({ oil: 'many', rain: 'few' }),
     });
-    const b = KartwindSettings.defaults.copyWith({
+    const second = KartwindSettings.defaults.copyWith({
       items: new Set(['energy', 'puck'] as const),
       mix: VeerHazardMix.fromMap({ rain: 'few', oil: 'many' }),
     });
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
+    expect(first.equals(second)).toBe(true);
+    expect(first.hashCode()).toBe(second.hashCode());
     for (const other of [
-      a.copyWith({ items: new Set(['puck'] as const) }),
-      a.copyWith({ computers: 1 }),
-      a.copyWith({ transport: 'firebase' }),
-      a.copyWith({ mix: VeerHazardMix.defaults }),
+      first.copyWith({ items: new Set(['puck'] as const) }),
+      first.copyWith({ computers: 1 }),
+      first.copyWith({ transport: 'firebase' }),
+      first.copyWith({ mix: VeerHazardMix.defaults }),
     ])
-      expect(a.equals(other)).toBe(false);
+      expect(first.equals(other)).toBe(false);
   });
 });

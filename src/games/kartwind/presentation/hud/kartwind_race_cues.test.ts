@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HapticKind } from '../../../../platform/haptics';
-import { VeerZone } from '../../domain/kartwind_course';
-import { VeerEvent, VeerRacer } from '../../domain/kartwind_physics';
+import { VeerZone } from '../../domain/kartwind_course_features';
+import { VeerEvent } from '../../domain/kartwind_events';
+import { VeerRacer } from '../../domain/kartwind_physics';
 import { KartwindCues } from './kartwind_race_cues';
 import { FLASH_DIM, VeerReaction, windText } from './kartwind_reactions';
 

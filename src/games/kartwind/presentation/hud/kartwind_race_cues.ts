@@ -1,7 +1,8 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import type { HapticKind } from '../../../../platform/haptics';
-import type { VeerZone } from '../../domain/kartwind_course';
-import type { VeerEvent, VeerRacer } from '../../domain/kartwind_physics';
+import type { VeerZone } from '../../domain/kartwind_course_features';
+import type { VeerEvent } from '../../domain/kartwind_events';
+import type { VeerRacer } from '../../domain/kartwind_physics';
 import type { VeerHitKind } from '../../domain/kartwind_shot';
 import { FLASH_WHITE, VeerReaction } from './kartwind_reactions';
 import { VeerSplash, type VeerOffset } from '../road/kartwind_scene';

@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { HapticKind } from '../../../../platform/haptics';
-import type { VeerZone } from '../../domain/kartwind_course';
-import type { VeerEvent } from '../../domain/kartwind_physics';
+import type { VeerZone } from '../../domain/kartwind_course_features';
+import type { VeerEvent } from '../../domain/kartwind_events';
 
 /** What the own kart's driver feels and sees of one race event. */
 export interface VeerReaction {

@@ -3,7 +3,7 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerStretch } from '../../domain/kartwind_course';
+import type { VeerStretch } from '../../domain/kartwind_course_features';
 import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { gradientArea, offView, paintLitDarkness } from './kartwind_scenery_pictures';
 import { digitalAlong, digitalBeside, digitalOver, digitalOverlay } from './kartwind_digital_sky';

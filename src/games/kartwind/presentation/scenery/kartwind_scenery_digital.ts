@@ -3,7 +3,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
 import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { neon } from './kartwind_digital_clock';

@@ -2,7 +2,7 @@
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerCrossing } from '../../domain/kartwind_course';
+import type { VeerCrossing } from '../../domain/kartwind_course_features';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { Box, CP, css, KartwindCamera, SP, V } from '../road/kartwind_camera';
 import {

@@ -3,7 +3,7 @@ import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import type { VeerStretch } from '../../domain/kartwind_course';
+import type { VeerStretch } from '../../domain/kartwind_course_features';
 import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
 import { AHEAD, type Ctx, line, oval, seen, type SolidAdder, TAU, WHITE } from './kartwind_scenery_shared';
 

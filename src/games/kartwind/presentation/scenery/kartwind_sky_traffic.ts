@@ -1,7 +1,7 @@
 // The sky scenery's crossing traffic: planes and helicopters, laid out part by part.
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
 import { Box, css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import { type Ctx, oval, seen, WHITE } from './kartwind_scenery_shared';
 

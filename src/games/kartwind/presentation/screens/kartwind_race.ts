@@ -12,7 +12,8 @@ import { VeerLinks } from '../../data/kartwind_links';
 import type { KartwindRepository } from '../../data/kartwind_repository';
 import { VeerBot } from '../../domain/kartwind_bot';
 import { VeerKart, type VeerCar } from '../../domain/kartwind_karts';
-import { VeerRacer, type VeerEvent } from '../../domain/kartwind_physics';
+import type { VeerEvent } from '../../domain/kartwind_events';
+import { VeerRacer } from '../../domain/kartwind_physics';
 import { VeerRoad, type VeerRoadState } from '../../domain/kartwind_road';
 import {
   VeerHit,

@@ -1,7 +1,7 @@
 // The cross streets of the traffic zones and the sedans that drive them.
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import type { VeerCrossing, VeerCrossingCar } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerCrossingCar } from '../../domain/kartwind_course_features';
 import { Box, css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import { CAR_PAINTS } from '../scenery/kartwind_sky_traffic';
 import { AHEAD, type Ctx, sceneryOf, seen, TAU } from '../scenery/kartwind_scenery_shared';

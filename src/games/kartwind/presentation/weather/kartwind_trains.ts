@@ -1,7 +1,7 @@
 // Trains at the railway crossings: the cars of every scenery, the crossing lamps and the rails.
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course';
+import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
 import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
 import { FREIGHT_PAINTS } from '../scenery/kartwind_sky_traffic';

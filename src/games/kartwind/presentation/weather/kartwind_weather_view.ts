@@ -1,5 +1,5 @@
 // What of the course's weather and traffic is in view: the zones and trains ahead, and the warning signs.
-import type { VeerTrain, VeerZone } from '../../domain/kartwind_course';
+import type { VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import type { KartwindCamera } from '../road/kartwind_camera';
 import { AHEAD } from '../scenery/kartwind_scenery_shared';
 
