@@ -5,6 +5,7 @@ import { currentUserProvider } from '../core/providers/auth_providers';
 import { themeModeProvider } from '../core/providers/theme_providers';
 import { browserHistory } from '../platform/browser_history';
 import { platform } from '../platform/platform';
+import { loadLaterIcons } from '../tessel_ui/icons';
 import type { Brightness } from '../tessel_ui/tessel_palette';
 import { TesselNavigator } from '../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../tessel_ui/tessel_navigator_view';
@@ -49,6 +50,8 @@ export function GatherlyApp() {
     () => new TesselUpdater({ canInstallNow: rootPageInstallPredicate(() => navigator) }),
   );
   useEffect(() => () => updater.dispose(), [updater]);
+  // after the first frame: the icons of every other page, so a page opened later draws them at once
+  useEffect(() => void loadLaterIcons().catch(() => undefined), []);
   useThemeFollowing(store);
   useStackSwapOnSignInOrOut(store, navigator, signedIn);
 

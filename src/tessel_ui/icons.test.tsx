@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import closeRounded from '@material-symbols/svg-400/rounded/close.svg?raw';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as icons from './icons';
-import { tesselIcon, type TesselIcon } from './icons';
+import { loadLaterIcons, tesselIcon, type TesselIcon } from './icons';
 
 afterEach(cleanup);
 
@@ -42,6 +42,8 @@ describe('tesselIcon', () => {
 });
 
 describe('the icon set', () => {
+  beforeAll(() => loadLaterIcons());
+
   const set = Object.values(icons).filter((each): each is TesselIcon => 'iconName' in each);
 
   it('has one name per icon and one icon per symbol', () => {
@@ -53,5 +55,21 @@ describe('the icon set', () => {
     });
     expect(new Set(set.map((Icon) => Icon.iconName)).size).toBe(set.length);
     expect(new Set(symbols).size).toBe(set.length);
+  });
+});
+
+describe('an icon the first page does not draw', () => {
+  it('keeps its box empty until its symbol arrives, then fills in, fetching the symbols once', async () => {
+    vi.resetModules();
+    const fresh = await import('./icons');
+    render(<fresh.HandshakeIcon size={20} />);
+    const svg = drawn();
+    expect([svg.getAttribute('width'), svg.getAttribute('viewBox')]).toEqual(['20', '0 -960 960 960']);
+    expect(svg.querySelector('path')).toBeNull();
+    await act(() => fresh.loadLaterIcons());
+    const path = drawn().querySelector('path')!.getAttribute('d');
+    const { LATER_SYMBOLS } = await import('./later_icon_symbols');
+    expect(LATER_SYMBOLS.handshake).toContain(`d="${path}"`);
+    expect(fresh.loadLaterIcons()).toBe(fresh.loadLaterIcons());
   });
 });
