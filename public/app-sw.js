@@ -1,7 +1,9 @@
 // The app's own service worker. It keeps the running build's files in a cache and serves them from
-// there, so the app goes on running one build until an update switches it to the next. When the page's
-// updater asks, it fetches a newer build whole into a cache of its own (checked against the build's
-// manifest), and switches over when the page commits it. Everything else, Firebase and every other
+// there, so the app goes on running one build until an update switches it to the next. A first visit
+// keeps the first page's files at once (the manifest marks them) and every other file of the build as
+// the page first asks for it, so the first game is not held up by the whole build's download. When the
+// page's updater asks, it fetches a newer build whole into a cache of its own (checked against the
+// build's manifest), and switches over when the page commits it. Everything else, Firebase and every other
 // host included, goes to the network untouched and is never cached.
 // Self-contained on purpose: no code is fetched from elsewhere at run time.
 
@@ -13,6 +15,8 @@ const STATE_CACHE = 'gatherly-app-state';
 const STATE_URL = new URL('__app-sw/state', APP_ROOT).href;
 const STAGE_MESSAGE = 'gatherly-update:stage';
 const COMMIT_MESSAGE = 'gatherly-update:commit';
+const KEEP_MESSAGE = 'gatherly-app:keep';
+const MOST_PATHS_TO_KEEP = 2000; // in one keep message: more than a build holds
 const PARALLEL_DOWNLOADS = 4;
 const PROGRESS_STEP = 64 * 1024; // bytes between two progress reports
 const SHA256_HEX = /^[0-9a-f]{64}$/;
@@ -115,7 +119,7 @@ function readManifest(body) {
       throw new Error(`The build manifest lists a bad file: ${JSON.stringify(file)}`);
     }
     seen.add(url);
-    return { url, size: file.size, sha256: file.sha256 };
+    return { url, size: file.size, sha256: file.sha256, first: file.first === true };
   });
   return { versionCode: body.versionCode, files, body };
 }
@@ -191,8 +195,11 @@ async function fetchFile(file, cache, onBytes) {
   );
 }
 
-/** Fetches every file of `manifest` into the build's cache; a failure leaves no cache behind. */
-async function fetchBuild(manifest, report) {
+/**
+ * Fetches the files of `manifest` (all of them unless told which) into the build's cache; a failure
+ * leaves no cache behind.
+ */
+async function fetchBuild(manifest, report, files = manifest.files) {
   const name = buildCache(manifest.versionCode);
   await self.caches.delete(name); // whatever an unfinished earlier try left
   const cache = await self.caches.open(name);
@@ -200,7 +207,7 @@ async function fetchBuild(manifest, report) {
     const state = await readState();
     const running = await storedBuild(state.current);
     const downloads = [];
-    for (const file of manifest.files) {
+    for (const file of files) {
       const kept =
         running?.hashes.get(file.url) === file.sha256
           ? await self.caches.match(file.url, { cacheName: buildCache(running.code) })
@@ -311,14 +318,77 @@ async function answer(port, work) {
   }
 }
 
-// ---- the first build, kept when the worker is first installed
+// ---- the first build, kept when the worker is first installed: its first page's files at once (a
+// manifest that marks none is kept whole), the others as they are first asked for
 
 async function keepFirstBuild() {
   const state = await readState();
   if (await hasBuild(state.current)) return;
   const manifest = await fetchManifest();
-  await fetchBuild(manifest, () => undefined);
+  const first = manifest.files.filter((file) => file.first);
+  await fetchBuild(manifest, () => undefined, first.length > 0 ? first : manifest.files);
   await updateState(() => ({ current: manifest.versionCode }));
+}
+
+const buildFileLists = new Map(); // version code -> promise of its files by address, from its stored manifest
+
+function filesOfBuild(code) {
+  let files = buildFileLists.get(code);
+  if (!files) {
+    files = self.caches
+      .match(MANIFEST_URL, { cacheName: buildCache(code) })
+      .then(async (response) => {
+        const manifest = readManifest(response ? await response.json() : undefined);
+        return new Map(manifest.files.map((file) => [file.url, file]));
+      })
+      .catch(() => new Map());
+    buildFileLists.set(code, files);
+  }
+  return files;
+}
+
+const keepings = new Map(); // address -> the fetch keeping it, so two asks share one download
+
+/**
+ * Fetches a file of a kept build that is not in its cache yet and keeps it, checked against the
+ * build's manifest; gives the kept answer, or undefined when the build does not list the file or the
+ * host no longer has it as listed.
+ */
+async function keepOnFirstUse(key, state) {
+  for (const code of [state.current, state.previous]) {
+    if (code === undefined) continue;
+    const file = (await filesOfBuild(code)).get(key);
+    if (file === undefined) continue;
+    let keeping = keepings.get(key);
+    if (!keeping) {
+      keeping = self.caches
+        .open(buildCache(code))
+        .then((cache) => fetchFile(file, cache, () => undefined))
+        .finally(() => keepings.delete(key));
+      keepings.set(key, keeping);
+    }
+    // each ask gets an answer of its own: one body cannot be read twice
+    return keeping.then(
+      () => self.caches.match(key, { cacheName: buildCache(code) }),
+      () => undefined,
+    );
+  }
+  return undefined;
+}
+
+/** Keeps the files of the running build that the page loaded before this worker served it. */
+async function keepLoaded(paths) {
+  if (!Array.isArray(paths)) return;
+  const state = await readState();
+  if (state.current === undefined) return;
+  const listed = await filesOfBuild(state.current);
+  const cache = buildCache(state.current);
+  for (const path of paths.slice(0, MOST_PATHS_TO_KEEP)) {
+    const url = ownFileUrl(path);
+    if (url === undefined || !listed.has(url)) continue;
+    if (await self.caches.match(url, { cacheName: cache })) continue;
+    await keepOnFirstUse(url, state);
+  }
 }
 
 // ---- serving
@@ -333,6 +403,8 @@ async function fromBuilds(request, url) {
       const hit = await self.caches.match(key, { cacheName: buildCache(code) });
       if (hit) return hit;
     }
+    const kept = await keepOnFirstUse(key, state);
+    if (kept) return kept;
   } catch {
     // storage trouble: the network still has an answer
   }
@@ -367,6 +439,10 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('message', (event) => {
   const message = event.data;
+  if (isObject(message) && message.type === KEEP_MESSAGE) {
+    event.waitUntil(keepLoaded(message.paths).catch(() => undefined));
+    return;
+  }
   const port = event.ports && event.ports[0];
   if (!isObject(message) || !port) return;
   if (message.type === STAGE_MESSAGE) {

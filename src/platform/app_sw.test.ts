@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_A, BUILD_B, runningBuildA } from './app_sw_fixtures';
-import { appWorker, FakeBuildHost } from './app_sw_harness';
+import { appWorker, FakeBuildHost, manifestOf } from './app_sw_harness';
 
 describe('the app service worker: the running build', () => {
   it('keeps every file of the published build on the first visit', async () => {
@@ -73,6 +73,76 @@ describe('the app service worker: the running build', () => {
     const next = appWorker(host, sw.caches);
     await next.start();
     expect(await next.serve('/index.html')).toEqual({ status: 200, body: '<main>build A</main>' });
+    expect(host.requests).toEqual([]);
+  });
+});
+
+describe('the app service worker: a first visit', () => {
+  const FIRST_PAGE = ['/index.html', '/assets/main-a1.js'];
+  const WORDS = BUILD_A['/assets/words.txt'];
+
+  /** A first visit to build A, whose manifest marks its first page. */
+  async function firstVisit() {
+    const host = new FakeBuildHost();
+    host.publish(10, BUILD_A, { manifest: manifestOf(10, BUILD_A, FIRST_PAGE) });
+    const sw = appWorker(host);
+    await sw.start();
+    const fetchedAtOnce = host.fileRequests.sort();
+    host.requests.length = 0;
+    return { host, sw, fetchedAtOnce };
+  }
+
+  it('fetches only the first page at once and keeps every other file when the page first asks for it', async () => {
+    const { host, sw, fetchedAtOnce } = await firstVisit();
+    expect(fetchedAtOnce).toEqual(['/assets/main-a1.js', '/index.html']);
+    expect(sw.caches.paths('gatherly-build-10')).toEqual(['/apk.json', '/assets/main-a1.js', '/index.html']);
+    expect(await sw.serve('/assets/words.txt')).toEqual({ status: 200, body: WORDS });
+    expect(sw.caches.paths('gatherly-build-10')).toContain('/assets/words.txt');
+    // kept: served again once the host has moved on, or cannot be reached at all
+    host.publish(11, BUILD_B);
+    host.answers.set('/assets/words.txt', new Error('offline'));
+    expect(await sw.serve('/assets/words.txt')).toEqual({ status: 200, body: WORDS });
+    expect(host.requests).toEqual(['/assets/words.txt']);
+  });
+
+  it('two asks for the same file share one download', async () => {
+    const { host, sw } = await firstVisit();
+    const served = await Promise.all([sw.serve('/assets/words.txt'), sw.serve('/assets/words.txt')]);
+    expect(served.map((each) => each?.body === WORDS)).toEqual([true, true]);
+    expect(host.requests).toEqual(['/assets/words.txt']);
+  });
+
+  it.each([
+    ['not the file the manifest lists', () => 'other words'],
+    ['a failure', () => 503],
+  ])('passes on, but keeps nothing of, a host answer that is %s', async (_, answer) => {
+    const { host, sw } = await firstVisit();
+    const changed = answer();
+    if (typeof changed === 'number') host.answers.set('/assets/words.txt', changed);
+    else host.files.set('/assets/words.txt', changed);
+    const served = await sw.serve('/assets/words.txt');
+    expect(served?.status).toBe(typeof changed === 'number' ? changed : 200);
+    expect(sw.caches.paths('gatherly-build-10')).not.toContain('/assets/words.txt');
+  });
+
+  it('keeps the files of the build the page loaded before the worker served it, and nothing else', async () => {
+    const { host, sw } = await firstVisit();
+    await sw.tell({
+      type: 'gatherly-app:keep',
+      paths: ['/assets/words.txt', '/index.html', '/elsewhere.js', 'https://other.example/x.js', 42, '//x'],
+    });
+    expect(sw.caches.paths('gatherly-build-10')).toEqual([
+      '/apk.json',
+      '/assets/main-a1.js',
+      '/assets/words.txt',
+      '/index.html',
+    ]);
+    expect(host.requests).toEqual(['/assets/words.txt']);
+  });
+
+  it.each([undefined, 'words', { length: 3 }])('ignores a keep message whose paths are %j', async (paths) => {
+    const { host, sw } = await firstVisit();
+    await sw.tell({ type: 'gatherly-app:keep', paths });
     expect(host.requests).toEqual([]);
   });
 });

@@ -128,7 +128,8 @@ function inChunks(body: string): ReadableStream<Uint8Array> {
   });
 }
 
-export function manifestOf(versionCode: number, files: BuildFiles): object {
+/** The manifest of a build; the paths in `first` are marked as the first page's. */
+export function manifestOf(versionCode: number, files: BuildFiles, first: readonly string[] = []): object {
   return {
     versionCode,
     version: `1.${versionCode}`,
@@ -136,6 +137,7 @@ export function manifestOf(versionCode: number, files: BuildFiles): object {
       path,
       size: Buffer.byteLength(body),
       sha256: createHash('sha256').update(body).digest('hex'),
+      ...(first.includes(path) ? { first: true } : {}),
     })),
   };
 }
@@ -187,6 +189,8 @@ export function appWorker(host: FakeBuildHost, caches = new FakeCacheStorage()) 
     caches,
     worker,
     serve,
+    /** A message the page posts without a port to answer on; resolves once the worker has done with it. */
+    tell: (message: unknown) => dispatch('message', { data: structuredClone(message), ports: [] }),
     install: () => dispatch('install', {}),
     activate: () => dispatch('activate', {}),
     /** Installs and activates, as the browser does for a first visit. */

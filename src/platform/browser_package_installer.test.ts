@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUILD_A, BUILD_B, browserInstaller, PACKAGE_URL, runningBuildA } from './app_sw_fixtures';
 import { appWorker, APP_ORIGIN, manifestOf, type FakeBuildHost } from './app_sw_harness';
-import { BrowserPackageInstaller } from './browser_package_installer';
+import { BrowserPackageInstaller, pathsLoadedHere } from './browser_package_installer';
 import { PackageInstallerUnavailable } from './package_installer';
 
 afterEach(() => {
@@ -283,5 +283,18 @@ describe('BrowserPackageInstaller.confirm', () => {
   it('answers that no confirmation was shown: a browser never asks for one', async () => {
     const { sw } = await runningBuildA();
     expect(await browserInstaller(sw).installer.confirm()).toBe(false);
+  });
+});
+
+describe('pathsLoadedHere', () => {
+  it('gives each path on this host once, leaving other hosts and non-addresses out', () => {
+    const entries = [
+      `${APP_ORIGIN}/assets/main-a1.js`,
+      `${APP_ORIGIN}/assets/main-a1.js?again`,
+      `${APP_ORIGIN}/assets/inter-latin.woff2`,
+      'https://fonts.example/assets/x.js',
+      'not an address',
+    ].map((name) => ({ name }));
+    expect(pathsLoadedHere(entries, APP_ORIGIN)).toEqual(['/assets/main-a1.js', '/assets/inter-latin.woff2']);
   });
 });

@@ -13,6 +13,8 @@ export const INSTALL_STATUS_FAILURE = 1;
 // Messages understood by public/app-sw.js.
 export const STAGE_MESSAGE = 'gatherly-update:stage';
 export const COMMIT_MESSAGE = 'gatherly-update:commit';
+/** Tells the worker the paths the page loaded before the worker served it, so it keeps them too. */
+export const KEEP_MESSAGE = 'gatherly-app:keep';
 const APP_WORKER_FILE = 'app-sw.js';
 
 // Set by the build (the update manifest plugin); absent in a bundle built without it.
@@ -203,7 +205,29 @@ function registerAppWorker(): Promise<ServiceWorkerRegistration> {
           register,
         );
   registration.catch(() => undefined); // reported by the stage that needs the worker
+  // a first visit loads its files before the worker serves the page: it keeps the first page's files
+  // itself, and is told the rest the page has used so far, so they work offline as well
+  void activeAppWorker(registration)
+    .then((worker) => worker.postMessage({ type: KEEP_MESSAGE, paths: pathsLoadedHere() }, []))
+    .catch(() => undefined);
   return registration;
+}
+
+/** The paths on this host of every file the page has loaded. */
+export function pathsLoadedHere(
+  entries: readonly { readonly name: string }[] = performance.getEntriesByType('resource'),
+  origin = window.location.origin,
+): string[] {
+  const paths = new Set<string>();
+  for (const entry of entries) {
+    try {
+      const url = new URL(entry.name);
+      if (url.origin === origin) paths.add(url.pathname);
+    } catch {
+      // not an address: nothing to keep
+    }
+  }
+  return [...paths];
 }
 
 async function activeAppWorker(registration: Promise<ServiceWorkerRegistration>): Promise<UpdateWorker> {

@@ -127,7 +127,7 @@ const readLaterSymbols = () => laterSymbols;
 /* @__NO_SIDE_EFFECTS__ */
 function laterIcon(name: string, symbolName: LaterSymbolName): TesselIcon {
   let parsed: { readonly viewBox: string; readonly path: string } | undefined;
-  const component = (props: IconProps) => {
+  const LaterIcon = (props: IconProps) => {
     const symbols = useSyncExternalStore(subscribeLaterSymbols, readLaterSymbols, readLaterSymbols);
     useEffect(() => {
       if (symbols === undefined) loadLaterIcons().catch(() => undefined); // offline: the box stays empty
@@ -135,8 +135,8 @@ function laterIcon(name: string, symbolName: LaterSymbolName): TesselIcon {
     if (symbols !== undefined) parsed ??= parsedSymbol(name, symbols[symbolName]);
     return <IconSvg {...props} name={name} viewBox={parsed?.viewBox ?? GRID_BOX} path={parsed?.path} />;
   };
-  component.displayName = `${name}Icon`;
-  return Object.assign(component, { iconName: name });
+  LaterIcon.displayName = `${name}Icon`;
+  return Object.assign(LaterIcon, { iconName: name });
 }
 
 // every symbol of the package has this box

@@ -7,6 +7,7 @@ import { runningVersionCode } from '../platform/browser_package_installer';
 import { AppRelease } from '../tessel_version/app_release';
 import {
   buildVersionCode,
+  firstPagePaths,
   updateManifestPlugin,
   versionCodeOf,
   writeUpdateManifest,
@@ -89,10 +90,47 @@ describe('writeUpdateManifest', () => {
       files: [
         { path: '/assets/main-1a2b.js', size: 15, sha256: sha256('console.log(1);') },
         { path: '/assets/words/enable.txt', size: 7, sha256: sha256('aa\naah\n') },
-        { path: '/index.html', size: 13, sha256: sha256('<main></main>') },
+        { path: '/index.html', size: 13, sha256: sha256('<main></main>'), first: true },
       ],
     });
     expect(JSON.parse(readFileSync(join(outDir, 'apk.json'), 'utf8'))).toEqual(manifest);
+  });
+
+  it('marks the files the first page loads, and only those', () => {
+    const page = [
+      '<link rel="icon" href="/favicon.svg" />',
+      '<script type="module" crossorigin src="/assets/main-1a2b.js"></script>',
+      '<link rel="modulepreload" href="/assets/shared-3c4d.js">',
+      '<link rel="stylesheet" href="/assets/main-5e6f.css">',
+    ].join('');
+    const outDir = builtApp({
+      'index.html': page,
+      'favicon.svg': '<svg/>',
+      'assets/main-1a2b.js': 'x',
+      'assets/shared-3c4d.js': 'x',
+      'assets/main-5e6f.css': 'x',
+      'assets/game-kartwind-7a8b.js': 'x',
+      'assets/words/enable.txt': 'aa',
+    });
+    const marked = writeUpdateManifest(outDir, { versionCode: 7, version: '1.2' })
+      .files.filter((file) => file.first)
+      .map((file) => file.path);
+    expect(marked).toEqual([
+      '/assets/main-1a2b.js',
+      '/assets/main-5e6f.css',
+      '/assets/shared-3c4d.js',
+      '/favicon.svg',
+      '/index.html',
+    ]);
+  });
+
+  it.each([
+    ['another host', '<script src="https://cdn.example/x.js"></script>', []],
+    ['a host-relative address', '<script src="//cdn.example/x.js"></script>', []],
+    ['an escaped name', '<link rel="modulepreload" href="/assets/a%20b.js">', ['/assets/a%20b.js']],
+    ['a tag of another kind', '<img src="/logo.png">', []],
+  ])('takes from the page %s as it should', (_, html, paths) => {
+    expect([...firstPagePaths(html)]).toEqual(['/index.html', ...paths]);
   });
 
   it('leaves out the service workers, the manifest itself, source maps and hidden files', () => {

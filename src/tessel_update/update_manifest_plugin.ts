@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { AppRelease } from '../tessel_version/app_release.js';
@@ -22,6 +22,8 @@ export interface UpdateManifestFile {
   readonly size: number;
   /** Hex SHA-256 of the file, so a build fetched piece by piece can be checked whole. */
   readonly sha256: string;
+  /** Set on the files the first page loads: a first visit keeps only these at once, the rest as used. */
+  readonly first?: true;
 }
 
 export interface UpdateManifest {
@@ -65,6 +67,19 @@ export function buildVersionCode(setting: string | undefined, version: string): 
   return derived;
 }
 
+/**
+ * The paths the first page loads as it opens: the page itself and the scripts, preloads, styles and icon
+ * its tags name on this host.
+ */
+export function firstPagePaths(html: string): Set<string> {
+  const paths = new Set(['/index.html']);
+  for (const tag of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const path = /\s(?:src|href)="(\/[^"/][^"]*)"/.exec(tag[0])?.[1];
+    if (path !== undefined) paths.add(new URL(path, 'http://build.invalid').pathname);
+  }
+  return paths;
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
@@ -77,6 +92,8 @@ export function writeUpdateManifest(
   build: { readonly versionCode: number; readonly version: string },
 ): UpdateManifest {
   const files: UpdateManifestFile[] = [];
+  const indexFile = join(outDir, 'index.html');
+  const first = existsSync(indexFile) ? firstPagePaths(readFileSync(indexFile, 'utf8')) : new Set<string>();
   for (const file of filesUnder(outDir)) {
     const raw = `/${relative(outDir, file).split(sep).join('/')}`;
     const name = raw.slice(raw.lastIndexOf('/') + 1);
@@ -84,7 +101,12 @@ export function writeUpdateManifest(
     // the path as a browser asks for it, so the service worker finds the file under the address it sees
     const path = new URL(raw.replace(/[%#?]/g, encodeURIComponent), 'http://build.invalid').pathname;
     const bytes = readFileSync(file);
-    files.push({ path, size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') });
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    files.push(
+      first.has(path)
+        ? { path, size: bytes.length, sha256, first: true }
+        : { path, size: bytes.length, sha256 },
+    );
   }
   files.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   const manifest: UpdateManifest = { versionCode: build.versionCode, version: build.version, files };
@@ -94,7 +116,8 @@ export function writeUpdateManifest(
 
 /**
  * Gives the bundle its version code and, after a build, publishes "/apk.json": the version code, the
- * version text and the list of the build's files, from which a running app fetches a newer build whole.
+ * version text and the list of the build's files (the first page's marked), from which the service worker
+ * keeps a build: the first page's files at a first visit, a newer build whole when it updates.
  */
 export function updateManifestPlugin(release: AppRelease = AppRelease.current): Plugin {
   let versionCode = 0;
