@@ -50,6 +50,22 @@ const workerState = (page: Page) =>
     return stored ? ((await stored.json()) as unknown) : undefined;
   });
 
+/** The paths on this host the page has loaded that the running build's cache does not hold, and how many files that cache holds. */
+const keptBuild = (page: Page, versionCode: number) =>
+  page.evaluate(async (code) => {
+    const cache = await caches.open(`gatherly-build-${code}`);
+    const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+    const loaded = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname !== '/apk.json')
+      .map((url) => url.pathname);
+    return { missing: loaded.filter((path) => !kept.has(path)), count: kept.size };
+  }, versionCode);
+
+const listedFiles = (folder: string) =>
+  (JSON.parse(readFileSync(join(folder, 'apk.json'), 'utf8')) as { files: unknown[] }).files.length;
+
 const registrations = (page: Page) =>
   page.evaluate(async () => {
     const all = await navigator.serviceWorker.getRegistrations();
@@ -85,7 +101,7 @@ describe('the app updating itself in the browser', () => {
     if (temp) rmSync(temp, { recursive: true, force: true });
   });
 
-  it('keeps its build until a newer one is fetched whole, waits while a lobby is open, and switches on the root page', async () => {
+  it('keeps its build as used until a newer one is fetched whole, waits while a lobby is open, and switches on the root page', async () => {
     expect(buildB.script).not.toBe(buildA.script);
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
@@ -95,13 +111,27 @@ describe('the app updating itself in the browser', () => {
     // first visit: the app's worker keeps build A and takes the page over
     await page.goto(server.url);
     await page.getByPlaceholder('Enter your nickname...').waitFor();
-    // the worker takes the page over once it holds every file of the build, the games' chunks included
+    // the worker takes the page over once it holds the first page's files
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
         timeout: 10_000,
       })
       .toBe(`${server.url}app-sw.js`);
     await expect.poll(() => workerState(page)).toEqual({ current: buildA.versionCode });
+
+    // it keeps what the page loaded before it took over, and each further file as the page first asks for
+    // it: a game opened once is there for the next start; the build's other files stay on the host
+    await page.getByPlaceholder('Enter your nickname...').fill('Hana');
+    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).click();
+    await page.getByRole('button', { name: /^Game: / }).click();
+    await page.getByRole('button', { name: /^Colorclash, / }).click();
+    await page.getByRole('button', { name: 'Create Game Room' }).click();
+    await lobby.getByText('GAME LOBBY').waitFor();
+    await lobby.getByRole('button', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: /^Go home/ }).click();
+    await expect.poll(async () => (await keptBuild(page, buildA.versionCode)).missing).toEqual([]);
+    expect((await keptBuild(page, buildA.versionCode)).count).toBeLessThan(listedFiles(buildA.folder) / 2);
 
     // the push worker registers under its own scope and leaves the app's worker in charge of the root
     await page.evaluate(async () => {
@@ -119,8 +149,7 @@ describe('the app updating itself in the browser', () => {
     server.serve(buildB.folder);
     await page.reload();
     expect(await runningScript(page)).toBe(buildA.script);
-    await page.getByPlaceholder('Enter your nickname...').fill('Hana');
-    await page.getByRole('button', { name: 'Play as New Guest' }).click();
+    await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByRole('button', { name: 'Create Game', exact: true }).click();
     await page.getByRole('button', { name: /^Game: / }).click();
     await page.getByRole('button', { name: /^Colorclash, / }).click();

@@ -30,6 +30,9 @@ const painting = import('../road/kartwind_painter').then((library) => ({
   },
 }));
 
+/** At most this many backing pixels in all, a phone's whole screen at the painter's ratio: a tablet's frame costs no more. */
+const RACE_MAX_PIXELS = 1_320_000;
+
 export interface KartwindRaceViewProps {
   readonly room: Room;
   readonly uid: string | undefined;
@@ -130,7 +133,12 @@ export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
       onPointerUp={(event) => controls.up(event.pointerId, where(event))}
       onPointerCancel={(event) => controls.cancel(event.pointerId)}
     >
-      <PainterCanvas {...loop.canvas} maxPixelRatio={pixelRatio} label="The race" />
+      <PainterCanvas
+        {...loop.canvas}
+        maxPixelRatio={pixelRatio}
+        maxPixels={RACE_MAX_PIXELS}
+        label="The race"
+      />
       <KartwindHud hud={loop.hud} />
     </div>
   );
