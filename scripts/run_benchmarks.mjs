@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark, run by hand and never by `npm test`. It runs the engine and move
-// benchmarks under src/, builds the test pages, runs the browser ones (the painters, the card table), and
-// prints one table of every figure beside its goal. A missed goal fails nothing; a benchmark that could
+// benchmarks under src/, builds the test pages, runs the browser ones (the painters, the card table, the
+// real-time games as played, a Coilrush match's wire), and prints one table of every figure beside its goal. A missed goal fails nothing; a benchmark that could
 // not run at all does.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -40,14 +40,21 @@ const rows = [];
 const problems = [];
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(value < 1 ? 3 : 2)} ms` : '–');
 
-/** One row of the table; `goal` is undefined where nothing sets one. */
-function row(name, figure, value, goal) {
-  const verdict = goal === undefined || !Number.isFinite(value) ? '' : value <= goal ? 'met' : 'MISSED';
+/**
+ * One row of the table; `goal` is undefined where nothing sets one. A figure is in milliseconds and meets
+ * its goal at or below it, unless `unit` says otherwise: then it is shown in that unit, and `atLeast`
+ * makes the goal a floor (frames a second).
+ */
+function row(name, figure, value, goal, { unit, atLeast = false } = {}) {
+  const met = atLeast ? value >= goal : value <= goal;
+  const verdict = goal === undefined || !Number.isFinite(value) ? '' : met ? 'met' : 'MISSED';
+  const shown = (number) =>
+    unit === undefined ? ms(number) : Number.isFinite(number) ? `${number.toFixed(1)} ${unit}` : '–';
   rows.push({
     name,
     figure,
-    value: ms(value),
-    goal: goal === undefined ? 'none set' : `≤ ${ms(goal)}`,
+    value: shown(value),
+    goal: goal === undefined ? 'none set' : `${atLeast ? '≥' : '≤'} ${shown(goal)}`,
     verdict,
   });
 }
@@ -90,6 +97,22 @@ async function unitBenchmarks() {
 // "painter race: {json}" and "card table, four seats and 52 cards: 3.21 ms per room update ..."
 const PAINTER_LINE = /^painter ([\w-]+): (\{.*\})$/gm;
 const TABLE_LINE = /^(card table[^:]*): ([\d.]+) ms per room update/gm;
+// "play kartwind 4x: {json}", "slow phone smoosh: {json}", "memory after kartwind: {json}", "coilrush cloud sends: {json}"
+const PLAY_LINE = /^play (\w+) (\d)x( tablet)?: (\{.*\})$/gm;
+const SLOW_PHONE_LINE = /^slow phone (\w+): (\{.*\})$/gm;
+const MEMORY_LINE = /^memory after kartwind: (\{.*\})$/gm;
+const SENDS_LINE = /^coilrush cloud sends: (\{.*\})$/gm;
+/** Frames a second a game keeps, at full speed and with the processor slowed 4 times. */
+const FPS_GOALS = {
+  kartwind: [60, 30],
+  wispwood: [60, 30],
+  smoosh: [60, 50],
+  paddlewick: [60, 50],
+  coilrush: [60, 50],
+};
+const SLOW_PHONE_GOAL_MS = { kartwind: 4000, smoosh: 3500 };
+const MEMORY_GOAL_MB = 30;
+const DOWNLOAD_SECOND_GOAL_BYTES = 6 * 1024;
 
 async function browserBenchmarks() {
   const build = await run(npm, ['run', 'build', '--', '--mode', 'e2e'], { GATHERLY_TEST_PAGES: '1' });
@@ -107,6 +130,8 @@ async function browserBenchmarks() {
       'vitest.e2e.config.ts',
       'e2e/painters.bench.ts',
       'e2e/deckspread_table.bench.ts',
+      'e2e/play_figures.bench.ts',
+      'e2e/coilrush_sends.bench.ts',
     ],
     { GATHERLY_TEST_PAGES: '1' },
   );
@@ -125,6 +150,56 @@ async function browserBenchmarks() {
   }
   for (const [, name, perUpdate] of outcome.text.matchAll(TABLE_LINE))
     row(name, 'a room update', Number(perUpdate), FRAME_MS);
+  playRows(outcome.text);
+}
+
+/** The rows of the games as played: frame rates, the slow phone, memory and the wire. */
+function playRows(text) {
+  const parsed = (json, what) => {
+    const result = JSON.parse(json);
+    if (result.error !== undefined) problems.push(`${what}: ${result.error}`);
+    return result.error === undefined ? result : undefined;
+  };
+  for (const [, game, rate, tablet, json] of text.matchAll(PLAY_LINE)) {
+    const name = `play: ${game} ${rate}x${tablet ?? ''}`;
+    const result = parsed(json, name);
+    if (result === undefined) continue;
+    const goal = FPS_GOALS[game]?.[rate === '1' ? 0 : 1];
+    row(name, 'frames a second', result.fps, goal, { unit: 'fps', atLeast: true });
+    row(name, 'worst frame', result.worstMs, undefined);
+  }
+  for (const [, game, json] of text.matchAll(SLOW_PHONE_LINE)) {
+    const result = parsed(json, `slow phone ${game}`);
+    if (result !== undefined)
+      row(
+        `slow phone: ${game}`,
+        `home to first frame (${result.files} files)`,
+        result.toFirstFrameMs,
+        SLOW_PHONE_GOAL_MS[game],
+      );
+  }
+  for (const [, json] of text.matchAll(MEMORY_LINE)) {
+    const result = parsed(json, 'memory after kartwind');
+    if (result === undefined) continue;
+    const over = (key) => result.after[key] - result.home[key];
+    row('memory after a kartwind race', 'renderers, over home', over('renderersMb'), MEMORY_GOAL_MB, {
+      unit: 'MB',
+    });
+    row('memory after a kartwind race', 'script heap, over home', over('heapMb'), undefined, { unit: 'MB' });
+  }
+  for (const [, json] of text.matchAll(SENDS_LINE)) {
+    const result = parsed(json, 'coilrush cloud sends');
+    if (result === undefined) continue;
+    row('coilrush cloud: clock owner', 'sent a tick', result.ownerBytesPerTick, undefined, { unit: 'B' });
+    row('coilrush cloud: clock owner', 'sent a second', result.ownerBytesPerSecond, undefined, { unit: 'B' });
+    row(
+      'coilrush cloud: other player',
+      'downloaded a second',
+      result.otherPlayerDownloadBytesPerSecond,
+      DOWNLOAD_SECOND_GOAL_BYTES,
+      { unit: 'B' },
+    );
+  }
 }
 
 function printTable() {
