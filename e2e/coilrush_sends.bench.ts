@@ -3,10 +3,14 @@
 // carrying it, and it prints what the clock owner sends (bytes a tick, a second) and what the other
 // player downloads a second, counted on each page's websocket.
 import type { CDPSession, Page } from 'playwright-core';
-import { bench, describe, expect } from 'vitest';
-import { cloudApp } from './cloud_build';
+import { bench, describe } from 'vitest';
+import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
+import { LocalDatabaseServer } from '../test_support/local_database_server';
+import { shippedRules } from '../test_support/shipped_rules';
+import { launchChromium } from './browser';
+import { startCloudBuild } from './cloud_build';
 import { statusOf } from './coilrush_player';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, phonesOn } from './phones';
 
 const MEASURE_MS = 10_000;
 
@@ -28,28 +32,35 @@ async function wireCounter(cdp: CDPSession) {
   return counted;
 }
 
-/** The first `tick` found under the room's live folder. */
-function tickIn(tree: Tree): number | undefined {
-  if (typeof tree !== 'object' || tree === null) return undefined;
-  if (typeof tree.tick === 'number') return tree.tick;
-  for (const child of Object.values(tree)) {
-    const found = tickIn(child);
-    if (found !== undefined) return found;
-  }
-  return undefined;
+/** The board's tick: the newest of the boards kept under the room's live folder. */
+function tickIn(live: Tree): number | undefined {
+  const boards = typeof live === 'object' ? live?.boards : undefined;
+  if (typeof boards !== 'object') return undefined;
+  const ticks = Object.values(boards).map((board) => (typeof board === 'object' ? board?.tick : undefined));
+  const numbers = ticks.filter((tick): tick is number => typeof tick === 'number');
+  return numbers.length === 0 ? undefined : Math.max(...numbers);
 }
 
-describe('Coilrush over the cloud engine', () => {
-  const app = cloudApp();
+/** The room's live folder on the database server. */
+async function liveOf(database: LocalDatabaseServer, code: string): Promise<Tree> {
+  const path = ['gatherly', 'prod', 'gamedata', 'coilrush', 'rooms', code, 'live'];
+  return path.reduce<Tree>(
+    (node, key) => (typeof node === 'object' ? node?.[key] : undefined),
+    (await database.data()) as Tree,
+  );
+}
 
-  async function liveOf(code: string): Promise<Tree> {
-    const root = (await app.database.data()) as Tree;
-    const rooms = (root as { [key: string]: Tree })?.gatherly;
-    const path = ['prod', 'gamedata', 'coilrush', 'rooms', code, 'live'];
-    return path.reduce<Tree>((node, key) => (typeof node === 'object' ? node?.[key] : undefined), rooms);
-  }
-
-  async function measure(): Promise<void> {
+/** Two phones on a cloud build play a match over the database alone; prints the wire's figures. */
+async function measure(): Promise<void> {
+  // set up here rather than in hooks: a benchmark file runs none
+  const database = await LocalDatabaseServer.start();
+  database.setRules(shippedRules());
+  const identity = new FakeIdentityServer();
+  await identity.start();
+  const server = await startCloudBuild({ databaseURL: database.databaseURL });
+  const browser = await launchChromium();
+  const app = phonesOn(() => ({ url: server.url, browser, identity }));
+  try {
     const host = await app.signedInPhone('Hana', 'dark');
     const guest = await app.signedInPhone('Bo', 'light');
     const code = await createPrivateRoom(host.page, 'Coilrush');
@@ -57,19 +68,25 @@ describe('Coilrush over the cloud engine', () => {
     await lobby(host.page).getByRole('button', { name: 'Engine: Nearby' }).click();
     await lobby(host.page).getByRole('button', { name: 'Engine: Cloud' }).waitFor();
     await joinPrivateRoom(guest.page, code);
-    expect(await lobbyCode(guest.page)).toBe(code);
-    await startFromLobby(host.page);
+    if ((await lobbyCode(guest.page)) !== code) throw new Error('the guest is in another room');
+    // a benchmark has no polling expectations: the page's own texts are waited for
+    await lobby(host.page)
+      .locator('.lobby-start__button button')
+      .filter({ hasText: /^Start Game$/ })
+      .click({ timeout: 15_000 });
     for (const { page } of [host, guest]) {
       await page.getByTestId('coilrush-play').waitFor();
-      await expect.poll(() => statusOf(page).textContent(), { timeout: 20_000 }).toBe('2 of 2 still moving');
+      await statusOf(page)
+        .filter({ hasText: /^2 of 2 still moving$/ })
+        .waitFor({ timeout: 20_000 });
     }
     const hostWire = await wireCounter(await host.context.newCDPSession(host.page));
     const guestWire = await wireCounter(await guest.context.newCDPSession(guest.page));
-    const firstTick = tickIn(await liveOf(code));
+    const firstTick = tickIn(await liveOf(database, code));
     const start = Date.now();
     await host.page.waitForTimeout(MEASURE_MS);
     const seconds = (Date.now() - start) / 1000;
-    const ticks = (tickIn(await liveOf(code)) ?? NaN) - (firstTick ?? NaN);
+    const ticks = (tickIn(await liveOf(database, code)) ?? NaN) - (firstTick ?? NaN);
     const figures = {
       seconds: Math.round(seconds * 10) / 10,
       ticks,
@@ -79,7 +96,15 @@ describe('Coilrush over the cloud engine', () => {
       otherPlayerDownloadBytesPerSecond: Math.round(guestWire.receivedBytes / seconds),
     };
     process.stdout.write(`coilrush cloud sends: ${JSON.stringify(figures)}\n`);
+  } finally {
+    await app.closePhones();
+    await browser.close();
+    await server.close();
+    await identity.stop();
+    await database.stop();
   }
+}
 
+describe('Coilrush over the cloud engine', () => {
   bench('the clock owner’s writes', measure, { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 });
 });

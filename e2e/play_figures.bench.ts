@@ -68,7 +68,12 @@ async function signedIn(
   server: BuildServer,
   device: typeof PHONE,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...device, colorScheme: 'dark' });
+  // home is laid out for a phone; a tablet's size comes once the game shows
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: device.deviceScaleFactor,
+    colorScheme: 'dark',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(server.url);
@@ -137,6 +142,27 @@ async function framesOver(page: Page, game: Game, ms: number) {
   return counting;
 }
 
+type Phone = Awaited<ReturnType<typeof signedIn>>;
+
+/** Prints `label` and what `work` measures on a fresh signed-in phone, or the error that stopped it. */
+async function figure(
+  browser: Browser,
+  server: BuildServer,
+  device: typeof PHONE,
+  label: string,
+  work: (phone: Phone) => Promise<object>,
+): Promise<void> {
+  let phone: Phone | undefined;
+  try {
+    phone = await signedIn(browser, server, device);
+    process.stdout.write(`${label}: ${JSON.stringify(await work(phone))}\n`);
+  } catch (error) {
+    process.stdout.write(`${label}: ${JSON.stringify({ error: String(error) })}\n`);
+  } finally {
+    await phone?.context.close();
+  }
+}
+
 async function playFigures(browser: Browser, server: BuildServer): Promise<void> {
   const runs = [
     ...GAMES.flatMap((game) => [1, 4].map((rate) => ({ game, rate, device: PHONE, where: '' }))),
@@ -149,39 +175,26 @@ async function playFigures(browser: Browser, server: BuildServer): Promise<void>
   ];
   for (const { game, rate, device, where } of runs) {
     if (!only.test(`${game.name} ${rate}x${where}`)) continue;
-    const { context, page, cdp } = await signedIn(browser, server, device);
-    try {
+    const label = `play ${game.name.toLowerCase()} ${rate}x${where}`;
+    await figure(browser, server, device, label, async ({ page, cdp }) => {
       await openOffline(page, game);
+      await page.setViewportSize(device.viewport);
       await game.underWay(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const figures = await framesOver(page, game, PLAY_MS);
-      const backing = await page.evaluate((id) => {
-        const canvases = [...document.querySelectorAll(`[data-testid="${id}"] canvas`)];
-        return Math.max(
-          0,
-          ...canvases.map(
-            (canvas) => (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height,
-          ),
-        );
+      const backingPixels = await page.evaluate((id) => {
+        const canvases = [...document.querySelectorAll<HTMLCanvasElement>(`[data-testid="${id}"] canvas`)];
+        return Math.max(0, ...canvases.map((canvas) => canvas.width * canvas.height));
       }, game.play);
-      process.stdout.write(
-        `play ${game.name.toLowerCase()} ${rate}x${where}: ${JSON.stringify({ ...figures, backingPixels: backing })}\n`,
-      );
-    } catch (error) {
-      process.stdout.write(
-        `play ${game.name.toLowerCase()} ${rate}x${where}: ${JSON.stringify({ error: String(error) })}\n`,
-      );
-    } finally {
-      await context.close();
-    }
+      return { ...figures, backingPixels };
+    });
   }
 }
 
 async function slowPhoneFigures(browser: Browser, server: BuildServer): Promise<void> {
   for (const game of GAMES.filter((each) => ['Kartwind', 'Smoosh'].includes(each.name))) {
     if (!only.test(`slow phone ${game.name}`)) continue;
-    const { context, page, cdp } = await signedIn(browser, server, PHONE);
-    try {
+    await figure(browser, server, PHONE, `slow phone ${game.name.toLowerCase()}`, async ({ page, cdp }) => {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -190,17 +203,8 @@ async function slowPhoneFigures(browser: Browser, server: BuildServer): Promise<
       const start = Date.now();
       await openOffline(page, game);
       await firstFrame(page, game);
-      const ms = Date.now() - start;
-      process.stdout.write(
-        `slow phone ${game.name.toLowerCase()}: ${JSON.stringify({ toFirstFrameMs: ms, files })}\n`,
-      );
-    } catch (error) {
-      process.stdout.write(
-        `slow phone ${game.name.toLowerCase()}: ${JSON.stringify({ error: String(error) })}\n`,
-      );
-    } finally {
-      await context.close();
-    }
+      return { toFirstFrameMs: Date.now() - start, files };
+    });
   }
 }
 
@@ -229,9 +233,8 @@ async function memoryNow(page: Page, cdp: CDPSession, browserCdp: CDPSession) {
 async function memoryFigures(browser: Browser, server: BuildServer): Promise<void> {
   if (!only.test('memory')) return;
   const kartwind = GAMES[0];
-  const { context, page, cdp } = await signedIn(browser, server, PHONE);
   const browserCdp = await browser.newBrowserCDPSession();
-  try {
+  await figure(browser, server, PHONE, 'memory after kartwind', async ({ page, cdp }) => {
     await cdp.send('Performance.enable');
     const home = await memoryNow(page, cdp, browserCdp);
     await openOffline(page, kartwind);
@@ -251,14 +254,9 @@ async function memoryFigures(browser: Browser, server: BuildServer): Promise<voi
     }
     await createGame.waitFor();
     await page.waitForTimeout(3000); // the pages' way out
-    const after = await memoryNow(page, cdp, browserCdp);
-    process.stdout.write(`memory after kartwind: ${JSON.stringify({ home, racing, after })}\n`);
-  } catch (error) {
-    process.stdout.write(`memory after kartwind: ${JSON.stringify({ error: String(error) })}\n`);
-  } finally {
-    await browserCdp.detach();
-    await context.close();
-  }
+    return { home, racing, after: await memoryNow(page, cdp, browserCdp) };
+  });
+  await browserCdp.detach();
 }
 
 async function measureAll(): Promise<void> {
