@@ -244,7 +244,7 @@ async function memoryFigures(browser: Browser, server: BuildServer): Promise<voi
     await page.getByRole('button', { name: 'Exit' }).click();
     await page
       .getByRole('dialog', { name: /the game\?$/ })
-      .getByText(/^(Go home|Leave the game)/)
+      .getByRole('button', { name: /^(Go home|Leave the game)/ })
       .first()
       .click();
     const createGame = page.getByRole('button', { name: 'Create Game', exact: true });
