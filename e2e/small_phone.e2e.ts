@@ -116,7 +116,7 @@ describe('every control takes a finger at 320 by 640', () => {
     await context.close();
   });
 
-  it('the lobby and a player card', async () => {
+  it('the lobby, a player card and home with the room on its list', async () => {
     const { context, page, errors } = await smallPhone();
     const found = new Map<string, string[]>();
     await signInAsGuest(page, 'Ana');
@@ -126,7 +126,19 @@ describe('every control takes a finger at 320 by 640', () => {
     const card = page.getByRole('dialog').last();
     await card.waitFor();
     await look(page, found, 'player card');
-    expect(await lobbyCode(page)).toMatch(/^[A-Z0-9]{4}$/);
+    await card.getByRole('button', { name: 'Close' }).click();
+    const code = await lobbyCode(page);
+
+    await page.goBack();
+    const roomCard = topScreen(page).locator(`.room-card[data-code="${code}"]`);
+    await roomCard.waitFor();
+    await look(page, found, 'home with a room');
+    // the info line may take two lines on a narrow card, but every part of it reads whole
+    expect(await roomCard.locator('.room-card__line').textContent()).toBe(
+      `Host: You • 1/6 Players • #${code}`,
+    );
+    const cut = await cutTexts(roomCard.locator('.room-card__name, .room-card__part'));
+    if (cut.length > 0) found.set('home with a room, cut', cut);
 
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
