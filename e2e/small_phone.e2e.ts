@@ -42,6 +42,31 @@ async function landmarkFindings(page: Page): Promise<string[]> {
   );
 }
 
+/** The texts among `taglines` whose last part (the player count after the last " · ") runs over two lines. */
+function splitCounts(taglines: Locator): Promise<string[]> {
+  return taglines.evaluateAll((all) =>
+    all.flatMap((tagline) => {
+      const text = tagline.textContent ?? '';
+      const start = text.lastIndexOf(' · ') + 3;
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(tagline, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let offset = 0;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const length = node.textContent?.length ?? 0;
+        for (let i = Math.max(0, start - offset); i < length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0) tops.add(Math.round(box.top));
+        }
+        offset += length;
+      }
+      return tops.size > 1 ? [text] : [];
+    }),
+  );
+}
+
 describe('every control takes a finger at 320 by 640', () => {
   const app = localApp();
 
@@ -78,6 +103,8 @@ describe('every control takes a finger at 320 by 640', () => {
     await look(page, found, 'offline picker');
     const cut = await cutTexts(picker.locator('.offline-picker__game, .offline-picker__tagline'));
     if (cut.length > 0) found.set('offline picker, cut', cut);
+    const split = await splitCounts(picker.locator('.offline-picker__tagline'));
+    if (split.length > 0) found.set('offline picker, player count over two lines', split);
     await page.keyboard.press('Escape');
     await expect.poll(() => picker.count()).toBe(0);
 
