@@ -25,11 +25,17 @@ describe('the cover while a room is opened', () => {
   it('goes by itself at the limit, counted from the latest hold', () => {
     render(<RoomSplashCover />);
     act(() => RoomSplash.hold());
-    act(() => vi.advanceTimersByTime(ROOM_SPLASH_LIMIT_MS - 1000));
+    act(() => {
+      vi.advanceTimersByTime(ROOM_SPLASH_LIMIT_MS - 1000);
+    });
     act(() => RoomSplash.hold());
-    act(() => vi.advanceTimersByTime(ROOM_SPLASH_LIMIT_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(ROOM_SPLASH_LIMIT_MS - 1);
+    });
     expect(cover()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(cover()).toBeNull();
     expect(RoomSplash.held()).toBe(false);
   });
