@@ -99,6 +99,52 @@ export async function shortTargets(controls: Locator): Promise<string[]> {
   return short;
 }
 
+/** What a finger may press or type in. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="tab"]',
+  '[role="slider"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+].join(', ');
+
+/** The screen on top of the page stack (its page, or the sheet or dialog above it). */
+export const topScreen = (page: Page): Locator =>
+  page.locator('.tessel-navigator > :is(.tessel-page, .tessel-modal):not(.leaving)').last();
+
+/**
+ * The visible controls in `scope` (the screen on top, a menu) that a finger cannot take 44 by 44, each as
+ * its name and its drawn size; a control wrapped in another one (a field in its switch) is the outer one's part.
+ */
+export async function smallControls(scope: Locator): Promise<string[]> {
+  const small: string[] = [];
+  const controls = scope.locator(CONTROLS).filter({ visible: true });
+  for (const control of await controls.all()) {
+    const inner = await control.evaluate(
+      (element, selector) => element.parentElement?.closest(selector) !== null,
+      CONTROLS,
+    );
+    if (inner) continue;
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    const area = await touchArea(control);
+    if (area.reached) continue;
+    const name =
+      (await control.getAttribute('aria-label')) ?? (await control.textContent())?.trim().slice(0, 40) ?? '';
+    small.push(`${name} ${area.width}x${area.height}`);
+  }
+  return small;
+}
+
 const channels = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
 
 function luminance([red, green, blue]: number[]): number {

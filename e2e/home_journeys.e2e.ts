@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
+import { cutTexts, PHONE_VIEWPORT, smallControls } from './browser';
 import { checkScreen, joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
@@ -80,6 +81,11 @@ describe('home on the cloud database, two phones and more', () => {
     expect(await card.textContent()).toMatch(
       new RegExp(`Host: Hana • 1(/\\d+ Players| Player) • #${publicCode}`),
     );
+    // on the smallest phone the card's line reads whole, over two lines if it must, and Join takes a finger
+    await guest.page.setViewportSize({ width: 320, height: 640 });
+    await expect.poll(() => cutTexts(card.locator('.room-card__name, .room-card__part'))).toEqual([]);
+    expect(await smallControls(card)).toEqual([]);
+    await guest.page.setViewportSize(PHONE_VIEWPORT);
     await card.getByRole('button', { name: 'Join Hana’s game night' }).click();
     expect(await lobbyCode(guest.page)).toBe(publicCode);
 

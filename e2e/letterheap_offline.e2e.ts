@@ -65,7 +65,11 @@ describe('Letterheap offline, alone', () => {
       // on the smallest phone every control of the board still takes a finger
       await page.setViewportSize({ width: 320, height: 640 });
       await page.waitForTimeout(300);
-      expect(await shortTargets(screen.locator('button:visible, [role="switch"]:visible'))).toEqual([]);
+      expect(
+        await shortTargets(
+          screen.locator('button:visible, [role="button"]:visible, [role="switch"]:visible'),
+        ),
+      ).toEqual([]);
       await shot(page, `board_320_${theme}`);
       await page.setViewportSize(PHONE_VIEWPORT);
       await page.getByRole('button', { name: 'How to play' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { PHONE_VIEWPORT, touchArea } from './browser';
+import { PHONE_VIEWPORT, shortTargets, touchArea } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import {
   checkScreen,
@@ -225,6 +225,12 @@ describe('Letterheap online: two phones on the cloud database', () => {
     await first.page.getByText('Your turn', { exact: true }).waitFor();
     // a game of turns may ring: the alerts switch is there on both
     for (const { page } of [first, second]) await page.getByRole('switch', { name: 'Turn alerts' }).waitFor();
+    // on the smallest phone the bell and the switch beside it each take a finger
+    await first.page.setViewportSize({ width: 320, height: 640 });
+    expect(
+      await shortTargets(first.page.locator('.letterheap-alerts-toggle').locator('button, [role="switch"]')),
+    ).toEqual([]);
+    await first.page.setViewportSize(PHONE_VIEWPORT);
 
     // the waiting player lays out tiles too: an A on the centre, an O two cells along
     await drag(second.page, slotOf(second.page, 'A'), cell(second.page, 27));

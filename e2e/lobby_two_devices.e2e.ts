@@ -149,8 +149,25 @@ describe('one lobby on two phones, on the cloud database', () => {
 
   it('a reload of a seated phone reopens its room, from the address the room gave the page', async () => {
     expect(new URL(guest.page.url()).searchParams.get('code')).toBe(againCode);
+    // each frame's page on top, until the lobby shows: sign-in and home, on the way, stay under a cover
+    await guest.page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { topPagesSeen: seen });
+      const look = () => {
+        const pages = document.querySelectorAll('.tessel-navigator > .tessel-page:not(.leaving)');
+        const top = pages[pages.length - 1]?.getAttribute('aria-label') ?? 'nothing';
+        const shown = document.querySelector('.room-splash') === null ? top : 'cover';
+        if (seen.at(-1) !== shown) seen.push(shown);
+        if (shown !== 'Lobby') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await guest.page.reload();
     expect(await lobbyCode(guest.page)).toBe(againCode);
+    const seen = await guest.page.evaluate(
+      () => (window as unknown as { topPagesSeen: string[] }).topPagesSeen,
+    );
+    expect(seen.filter((shown) => shown !== 'cover' && shown !== 'nothing')).toEqual(['Lobby']);
     await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
     await expect.poll(() => openPages(guest.page).count()).toBe(2); // home under the lobby, as before
     await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);

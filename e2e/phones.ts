@@ -113,28 +113,33 @@ export const ACCESSIBILITY_RULE_EXCEPTIONS: Readonly<
   },
 };
 
-const checkedScreens = new WeakMap<Page, Set<string>>();
+// the screens this file has checked: a screen looks the same to every phone of a file at one width in one palette
+const checkedScreens = new Set<string>();
 
 /**
  * Runs the accessibility engine over the screen on top (its page, and the sheet or dialog above it) once it
- * has slid in, and fails on any serious or critical finding. Each screen is checked once per phone: the
- * screen is known by its page's or dialog's name, with `phase` telling apart the states of one page (a
- * game's table and its results), so the steps that open screens call it freely.
+ * has slid in, and fails on any serious or critical finding. Each screen is checked once per file, width
+ * and palette: the screen is known by its page's or dialog's name, with `phase` telling apart the states of
+ * one page (a game's table and its results), so the steps that open screens call it freely.
  */
 export async function checkScreen(page: Page, phase = ''): Promise<void> {
-  const name = await page.evaluate(() => {
+  const { name, palette, width } = await page.evaluate(() => {
     const routes = document.querySelectorAll('.tessel-navigator > :is(.tessel-page, .tessel-modal)');
     const top = [...routes].reverse().find((route) => !route.classList.contains('leaving'));
-    if (top === undefined) return '';
-    return (
-      top.getAttribute('aria-label') ?? top.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''
-    );
+    if (top === undefined) return { name: '', palette: '', width: innerWidth };
+    return {
+      name:
+        top.getAttribute('aria-label') ??
+        top.querySelector('[role="dialog"]')?.getAttribute('aria-label') ??
+        '',
+      // the text colour tells the palettes apart, whether the device or the profile chose it
+      palette: getComputedStyle(top).color,
+      width: innerWidth,
+    };
   });
-  const key = `${name}|${phase}`;
-  const checked = checkedScreens.get(page) ?? new Set<string>();
-  checkedScreens.set(page, checked);
-  if (checked.has(key)) return;
-  checked.add(key);
+  const key = `${name}|${phase}|${palette}|${width}`;
+  if (checkedScreens.has(key)) return;
+  checkedScreens.add(key);
   let findings = await accessibilityFindings(page);
   // a bubble may have begun to fade in over the screen while the engine read it (a pointer resting on a
   // control opens its tooltip): what a settled screen shows is what counts
@@ -148,9 +153,8 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
 /** How long a tooltip takes to open on a resting pointer and fade in, with room to spare. */
 const TOOLTIP_SETTLE_MS = 800;
 
-/** The serious and critical findings of the accessibility engine over the page, once nothing fades in. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  // pages, sheets and bubbles slide and fade in; colours read mid-way would be wrong
+/** Waits until the pages, sheets and bubbles have slid and faded in (a game's own motion may go on). */
+export async function screenInPlace(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -164,6 +168,12 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
           ),
       ),
   );
+}
+
+/** The serious and critical findings of the accessibility engine over the page, once nothing fades in. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  // colours read mid-way through a slide or a fade would be wrong
+  await screenInPlace(page);
   const result = await new AxeBuilder({ page })
     // run inside the page itself: the app has no frames, and opening a helper page in the phone's context
     // would disturb what it holds (routes, pages opened bare by the browser)

@@ -15,6 +15,8 @@ import { AppColors, useAppColors } from '../theme/app_colors';
 import { AppThemeScope } from '../theme/app_theme';
 import { HomeScreen } from '../core/screens/home_screen';
 import { lazyView } from '../core/widgets/lazy_view';
+import { RoomSplash, RoomSplashCover } from '../core/widgets/room_splash';
+import { openedOnRoom } from '../platform/page_address';
 import './app.css';
 
 // Signed in, the first page is home; the sign-in screen is a chunk of its own, fetched when nobody is.
@@ -42,6 +44,7 @@ export function GatherlyApp() {
     // the palette is set before anything is drawn, so nothing starts in the wrong one
     AppColors.brightness = brightnessFor(store.get(themeModeProvider));
     const signedIn = store.get(currentUserProvider) !== undefined;
+    if (openedOnRoom()) holdSplashForRoom(store);
     const { page, name } = rootPage(signedIn);
     return { navigator: new TesselNavigator(page, { history: browserHistory(), rootName: name }), signedIn };
   });
@@ -61,6 +64,7 @@ export function GatherlyApp() {
         <div className="app-frame">
           <div className="app-column">
             <TesselNavigatorView navigator={navigator} />
+            <RoomSplashCover />
           </div>
         </div>
       </TesselUpdateFrame>
@@ -69,6 +73,14 @@ export function GatherlyApp() {
 }
 
 type Store = ReturnType<typeof useStore>;
+
+/** Covers the stack until the room is known; with nobody signed in once the kept sign-in is back, sign-in is it. */
+function holdSplashForRoom(store: Store): void {
+  RoomSplash.hold();
+  void store.get(currentUserProvider.holder).restored.then(() => {
+    if (store.get(currentUserProvider) === undefined) RoomSplash.release();
+  });
+}
 
 /** Swaps the palette when the theme mode changes, or in system mode when the device switches. */
 function useThemeFollowing(store: Store): void {

@@ -11,6 +11,11 @@ function linkedCode(): string | null {
   return linked.code;
 }
 
+/** Whether the page was opened on a room's address (a join link, or a reload of a room's page). */
+export function openedOnRoom(): boolean {
+  return new URL(window.location.href).searchParams.get('code') !== null;
+}
+
 /** The page's address with the open room's code in it, or without a code when none is open. */
 export function addressWithRoom(): string {
   const address = new URL(window.location.href);

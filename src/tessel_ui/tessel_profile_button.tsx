@@ -172,7 +172,10 @@ function ProfileMenu<A>({ anchor, accent, items, name, subtitle, onChoose, onDis
       ))}
     </div>
   );
-  return overlay ? createPortal(element, overlay) : element;
+  // the overlay lies outside the pages' landmarks; the menu brings one of its own there
+  return overlay
+    ? createPortal(<section aria-label="Profile & account">{element}</section>, overlay)
+    : element;
 }
 
 function MenuEntry<A>({

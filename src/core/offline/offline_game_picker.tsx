@@ -64,7 +64,9 @@ function OfflineGamePicker({ games, canPlay, onPick }: OfflineGamePickerProps) {
               <GameIcon game={game} size={40} />
               <span className="offline-picker__texts">
                 <span className="offline-picker__game">{game.title}</span>
-                <span className="offline-picker__tagline">{playable ? game.tagline : COMING_SOON}</span>
+                <span className="offline-picker__tagline">
+                  {playable ? <Tagline text={game.tagline} /> : COMING_SOON}
+                </span>
               </span>
               <ChevronRightIcon size={18} className="offline-picker__chevron" />
             </button>
@@ -72,5 +74,20 @@ function OfflineGamePicker({ games, canPlay, onPick }: OfflineGamePickerProps) {
         })}
       </div>
     </div>
+  );
+}
+
+const PART_SEPARATOR = ' · ';
+
+// the player count after the last separator ("1–6", "up to 8") stays whole on the line it starts on
+function Tagline({ text }: { readonly text: string }) {
+  const at = text.lastIndexOf(PART_SEPARATOR);
+  if (at < 0) return text;
+  const end = at + PART_SEPARATOR.length;
+  return (
+    <>
+      {text.slice(0, end)}
+      <span className="offline-picker__count">{text.slice(end)}</span>
+    </>
   );
 }

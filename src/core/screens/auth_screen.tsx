@@ -122,7 +122,8 @@ export function AuthScreen() {
     <div className="auth-screen" style={style}>
       <div className="auth-screen__glow auth-screen__glow--primary" aria-hidden="true" />
       <div className="auth-screen__glow auth-screen__glow--secondary" aria-hidden="true" />
-      <main className="auth-screen__column">
+      {/* the page stack already makes each page a landmark of its own */}
+      <div className="auth-screen__column">
         <div className="auth-screen__logo">
           <GamepadIcon size={46} />
         </div>
@@ -174,7 +175,7 @@ export function AuthScreen() {
             released={AppRelease.current.formattedReleasedAt}
           />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

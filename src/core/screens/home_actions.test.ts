@@ -17,6 +17,7 @@ import { overrideWith, type Container } from '../providers/overridable_provider'
 import { roomProvider, roomSweeperProvider } from '../providers/room_providers';
 import { loadable } from '../providers/loadable';
 import { gameWith, roomWith, signedInContainer, userWith } from '../view_models/home_test_fixtures';
+import { RoomSplash } from '../widgets/room_splash';
 import { HomeActions, notFoundMessage } from './home_actions';
 import { resetHomeSeams } from './home_seams';
 
@@ -79,6 +80,10 @@ const snack = (navigator: TesselNavigator) => {
 const pages = (navigator: TesselNavigator) => navigator.stack.map((route) => route.options.name);
 
 describe('the join routine', () => {
+  // as when the page was opened on a room's address: the cover stays up until the room is known
+  beforeEach(() => RoomSplash.hold());
+  afterEach(() => RoomSplash.release());
+
   it('joins the room of the trimmed, upper-cased code and opens its lobby over home', async () => {
     const home = setup();
     const room = await hostRoom(home);
@@ -88,6 +93,7 @@ describe('the join routine', () => {
     expect(joined?.players.map((player) => player.id)).toEqual(['host', 'me']);
     expect(pages(home.navigator)).toEqual(['Home', 'Lobby']);
     expect(snack(home.navigator)).toBeUndefined();
+    expect(RoomSplash.held()).toBe(true); // the lobby lifts it once it knows the room
   });
 
   it('removes a pending invite to the room it joined', async () => {
@@ -115,6 +121,7 @@ describe('the join routine', () => {
     await home.actions.joinRoom(code);
     expect(snack(home.navigator)).toEqual({ message, kind });
     expect(pages(home.navigator)).toEqual(['Home']);
+    expect(RoomSplash.held()).toBe(false);
   });
 
   it('shows a refusal in the error style and stays home', async () => {
@@ -126,6 +133,7 @@ describe('the join routine', () => {
     await home.actions.joinRoom(room.code);
     expect(snack(home.navigator)).toEqual({ message: 'That room is full (2 players).', kind: 'error' });
     expect(pages(home.navigator)).toEqual(['Home']);
+    expect(RoomSplash.held()).toBe(false);
   });
 
   it('does nothing on screen once the home screen is gone', async () => {
@@ -146,6 +154,7 @@ describe('the join routine', () => {
     await home.actions.joinRoom('ABCD');
     expect(log).toContain('HomeScreen.joinRoom(ABCD) failed: Error: socket closed');
     expect(snack(home.navigator)).toBeUndefined();
+    expect(RoomSplash.held()).toBe(false);
   });
 });
 

@@ -22,6 +22,7 @@ import { friendsRepositoryProvider, invitesProvider } from '../providers/friends
 import { loadable, type Loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
 import { openRoomsProvider, roomLauncherProvider, roomSweeperProvider } from '../providers/room_providers';
+import { RoomSplash } from '../widgets/room_splash';
 import { openLobby } from './home_seams';
 
 /** What the actions need to know of the screen they act for. */
@@ -75,21 +76,29 @@ export class HomeActions {
 
   /** Joins the room and opens its lobby over the home screen, or says why not. */
   async joinRoom(code: string): Promise<void> {
+    const opened = await this.#joinRoom(code);
+    // a room being opened from the page's address was hidden under a cover; home is what there is to see
+    if (!opened) RoomSplash.release();
+  }
+
+  async #joinRoom(code: string): Promise<boolean> {
     const user = this.container.get(currentUserProvider);
-    if (user === undefined) return this.#say('Please sign in to join a room.');
+    if (user === undefined) return this.#refuse('Please sign in to join a room.');
     const cleaned = code.trim().toUpperCase();
-    if (cleaned === '') return this.#say('Please enter a valid room code.');
+    if (cleaned === '') return this.#refuse('Please enter a valid room code.');
     let room: Room | undefined;
     try {
       room = await this.container.get(roomLauncherProvider).joinRoom(cleaned, user);
     } catch (error) {
-      if (error instanceof JoinRefused) return this.#say(error.message, 'error');
+      if (error instanceof JoinRefused) return this.#refuse(error.message, 'error');
       logFailure('HomeScreen.joinRoom', cleaned, error);
-      return;
+      return false;
     }
-    if (room === undefined) return this.#say(notFoundMessage(cleaned), 'error');
+    if (room === undefined) return this.#refuse(notFoundMessage(cleaned), 'error');
     void this.container.get(friendsRepositoryProvider).dismissInvite(user.uid, room.code);
-    if (this.screen.mounted()) openLobby(this.navigator, room);
+    if (!this.screen.mounted()) return false;
+    openLobby(this.navigator, room);
+    return true;
   }
 
   /**
@@ -201,6 +210,11 @@ export class HomeActions {
       previous = next;
       listener(before, next);
     });
+  }
+
+  #refuse(message: string, kind: 'message' | 'error' = 'message'): false {
+    this.#say(message, kind);
+    return false;
   }
 
   #say(message: string, kind: 'message' | 'error' = 'message'): void {

@@ -161,7 +161,7 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
     <div className="lobby-start">
       <button
         type="button"
-        className="lobby-start__delete tessel-ink"
+        className="lobby-start__delete tessel-ink tessel-touch-target"
         aria-label="Delete lobby"
         onClick={onDelete}
       >

@@ -28,6 +28,7 @@ import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
 import { GameIcon } from '../widgets/game_badge';
 import { GameLoadState } from '../widgets/game_loading';
 import { useGameModule } from '../widgets/use_game_module';
+import { RoomSplash } from '../widgets/room_splash';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
@@ -96,6 +97,12 @@ export function LobbyScreen({
   const home = useCallback(() => goHome(navigator), [navigator]);
 
   usePopGuard(home);
+
+  // the room is known: the lobby is what the user sees, unless the game in play is about to take its place
+  const handingOver = room !== undefined && entry !== undefined && room.status === 'playing';
+  useEffect(() => {
+    if (watched.state !== 'loading' && !handingOver) RoomSplash.release();
+  }, [watched.state, handingOver]);
 
   useEffect(() => {
     // a lobby on its way out (into the game, or replaced) decides nothing more

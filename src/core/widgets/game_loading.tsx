@@ -1,3 +1,4 @@
+import { RoomSplash } from './room_splash';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { logFailure } from '../../foundation/utils/debug_log';
@@ -131,6 +132,7 @@ function forgetPicturesWhenLeft(): void {
 export function GameplayGate({ entry, code }: { readonly entry: GameEntry; readonly code: string }) {
   const { module, failed, retry } = useGameModule(entry);
   useEffect(() => forgetPicturesWhenLeft, []);
+  useEffect(() => RoomSplash.release(), []);
   if (module !== undefined) return module.gameplayScreen(code);
   return (
     <GameplayFrame code={code} game={entry}>

@@ -99,7 +99,12 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
         <div className="player-card__header">
           <BadgeIcon size={20} className="player-card__badge" />
           <span className="player-card__heading">Player Card</span>
-          <button type="button" className="player-card__close" aria-label="Close" onClick={() => close()}>
+          <button
+            type="button"
+            className="player-card__close tessel-touch-target"
+            aria-label="Close"
+            onClick={() => close()}
+          >
             <CloseIcon size={18} />
           </button>
         </div>
@@ -238,7 +243,7 @@ function CardAction({ color, icon: Icon, message, onTap }: CardActionProps) {
     <TesselTooltip message={message} trigger="longPress" borderColor={withAlpha(color, 0.4)}>
       <button
         type="button"
-        className="player-card__action tessel-ink"
+        className="player-card__action tessel-ink tessel-touch-target"
         style={style}
         aria-label={message}
         onPointerDown={inkRipple}

@@ -98,7 +98,7 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
             {mine ? <StatusChip room={room} entry={entry} /> : null}
             <GameBadge gameId={room.game} />
             <span className="room-card__name">{room.name}</span>
-            <span className="room-card__line">{roomInfoLine(room, entry?.maxPlayers, user?.uid)}</span>
+            <InfoLine line={roomInfoLine(room, entry?.maxPlayers, user?.uid)} />
           </div>
           <button
             type="button"
@@ -115,6 +115,22 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
     </div>
   );
 }
+
+// On a narrow card the line breaks between its parts, never inside one, so the code is never cut off.
+function InfoLine({ line }: { readonly line: string }) {
+  const parts = line.split(SEPARATOR);
+  return (
+    <span className="room-card__line">
+      {parts.map((part, i) => (
+        <span key={i} className="room-card__part">
+          {i < parts.length - 1 ? `${part}${SEPARATOR}` : part}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+const SEPARATOR = ' • ';
 
 // The game's own label once its code is loaded (a room in play loads it once the page has painted), the
 // usual one until then.

@@ -124,7 +124,7 @@ export function SmallButton({ onPressed }: { readonly onPressed?: () => void }) 
     <TesselTooltip message="Sort by color, then number" trigger="longPress">
       <button
         type="button"
-        className="cc-small-button"
+        className="cc-small-button tessel-touch-target"
         aria-label="Sort by color, then number"
         disabled={onPressed === undefined}
         onClick={onPressed}

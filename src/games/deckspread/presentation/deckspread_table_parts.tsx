@@ -225,7 +225,7 @@ export function LogLine({
   return (
     <button
       type="button"
-      className="ds-log"
+      className="ds-log tessel-touch-target"
       style={{ color: argbToCss(AppColors.textMuted) }}
       onClick={() => void showLogHistory(navigator, game)}
     >

@@ -75,7 +75,11 @@ export function AlertsToggle({ code, onToggle, onReminder }: AlertsToggleProps) 
     <TesselTooltip message={message}>
       {/* the row as a whole opens the sheet; its bell is the keyboard's way in */}
       <div className="letterheap-alerts-toggle" style={style} onClick={onRowClick}>
-        <button type="button" className="letterheap-alerts-toggle__bell" aria-label={message}>
+        <button
+          type="button"
+          className="letterheap-alerts-toggle__bell tessel-touch-target"
+          aria-label={message}
+        >
           {on ? (
             <BellRingingIcon color={argbToCss(teal)} />
           ) : (

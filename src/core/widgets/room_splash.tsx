@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from 'react';
+import { argbToCss } from '../../foundation/utils/colors';
+import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
+import { useAppColors } from '../../theme/app_colors';
+import './room_splash.css';
+
+/** Past this, the cover goes whatever happened: a page that never came is no reason to hide the app. */
+export const ROOM_SPLASH_LIMIT_MS = 15_000;
+
+let held = false;
+let limit: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: boolean): void {
+  if (held === next) return;
+  held = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * A page opened on a room's link (a reload of a lobby or a game) passes through the sign-in screen, home
+ * and the lobby before the room's own page is back; a plain cover hides those until the room is known.
+ */
+export const RoomSplash = Object.freeze({
+  hold(limitMs: number = ROOM_SPLASH_LIMIT_MS): void {
+    clearTimeout(limit);
+    limit = setTimeout(() => RoomSplash.release(), limitMs);
+    set(true);
+  },
+  /** The screen the user is to see is on top (the room's page, or wherever the opening ended). */
+  release(): void {
+    clearTimeout(limit);
+    limit = undefined;
+    set(false);
+  },
+  held(): boolean {
+    return held;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+});
+
+/** The cover over the page stack while a room is being opened. */
+export function RoomSplashCover() {
+  const colors = useAppColors();
+  const shown = useSyncExternalStore(RoomSplash.subscribe, RoomSplash.held);
+  if (!shown) return null;
+  return (
+    <div className="room-splash" style={{ background: argbToCss(colors.background) }}>
+      <TesselSpinner size={32} strokeWidth={3} color={argbToCss(colors.primary)} label="Opening the room" />
+    </div>
+  );
+}
