@@ -13,6 +13,7 @@ const LONG_FILES = [
   'e2e/kartwind_online.e2e.ts',
   'e2e/wispwood_online.e2e.ts',
   'e2e/phone_fit.e2e.ts',
+  'e2e/small_phone.e2e.ts',
   'e2e/kartwind_garage_look.e2e.ts',
   'e2e/jarful_online.e2e.ts',
   'e2e/wispwood_offline.e2e.ts',
