@@ -146,6 +146,49 @@ export class DeviceLibrary<T> {
   }
 }
 
+/**
+ * What a game's own library of one kind gives its screens: the list, its one read, and saving and
+ * deleting by id, on a device library of its options.
+ */
+export class GameDeviceLibrary<T> {
+  readonly #library: DeviceLibrary<T>;
+
+  protected constructor(options: DeviceLibraryOptions<T>) {
+    this.#library = new DeviceLibrary(options);
+  }
+
+  /** The entries, oldest first, which the game's library publishes under its own name. */
+  protected get entries(): ObservableValue<readonly T[]> {
+    return this.#library.list;
+  }
+
+  /** Publishes the stored list, once per library; later calls share the first read. */
+  load(): Promise<void> {
+    return this.#library.load();
+  }
+
+  /** Replaces the entry of the same id in its place, or appends it. */
+  save(entry: T): Promise<void> {
+    return this.#library.save(entry);
+  }
+
+  /** Removes every entry with that id (the stored list is rewritten even when there is none). */
+  delete(id: string): Promise<void> {
+    return this.#library.delete(id);
+  }
+}
+
+/** One object for the whole process, made at its first use; `reset` makes the next use start afresh. */
+export function oneInstance<T>(make: () => T): { readonly get: () => T; readonly reset: () => void } {
+  let instance: T | undefined;
+  return {
+    get: () => (instance ??= make()),
+    reset: () => {
+      instance = undefined;
+    },
+  };
+}
+
 /** One item of the stored array: an entry of the list (by id), or an item kept as it was read. */
 type StoredSlot = { readonly id: string } | { readonly kept: unknown };
 

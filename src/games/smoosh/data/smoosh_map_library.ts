@@ -1,6 +1,6 @@
 import { fieldOf, isPlainMap, type JsonMap } from '../../../core/models/stored_values';
 import type { ObservableValue } from '../../../tessel_update/observable_value';
-import { DeviceLibrary, newLibraryId } from '../../party/library/device_library';
+import { GameDeviceLibrary, newLibraryId, oneInstance } from '../../party/library/device_library';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 
 const STORAGE_KEY = 'smoosh.maps';
@@ -77,17 +77,16 @@ export class SmooshSavedMap implements SmooshSavedMapFields {
  * A stored list that could not be read is never written over, and stored entries this version cannot
  * read (a newer version's maps) stay in storage, unchanged and in their place.
  */
-export class SmooshMapLibrary {
-  static #instance: SmooshMapLibrary | undefined;
+export class SmooshMapLibrary extends GameDeviceLibrary<SmooshSavedMap> {
+  static readonly #one = oneInstance(() => new SmooshMapLibrary());
 
   static get instance(): SmooshMapLibrary {
-    SmooshMapLibrary.#instance ??= new SmooshMapLibrary();
-    return SmooshMapLibrary.#instance;
+    return SmooshMapLibrary.#one.get();
   }
 
   /** Test hook: the next use starts a new library that has not loaded yet. */
   static reset(): void {
-    SmooshMapLibrary.#instance = undefined;
+    SmooshMapLibrary.#one.reset();
   }
 
   /** "m", the time in base 36 and six random base-36 digits. */
@@ -95,27 +94,18 @@ export class SmooshMapLibrary {
     return newLibraryId('m', now, random);
   }
 
-  readonly #library = new DeviceLibrary<SmooshSavedMap>({
-    key: STORAGE_KEY,
-    logName: 'SmooshMapLibrary',
-    plural: 'maps',
-    read: (item) => SmooshSavedMap.fromJson(item),
-    write: (entry) => entry.toJson(),
-    idOf: (entry) => entry.id,
-    unreadable: 'keep',
-  });
-  readonly maps: ObservableValue<readonly SmooshSavedMap[]> = this.#library.list;
+  readonly maps: ObservableValue<readonly SmooshSavedMap[]> = this.entries;
 
-  private constructor() {}
-
-  /** Publishes the stored maps, once per process; later calls share the first read. */
-  load(): Promise<void> {
-    return this.#library.load();
-  }
-
-  /** Replaces the entry of the same id in its place, or appends it. */
-  save(entry: SmooshSavedMap): Promise<void> {
-    return this.#library.save(entry);
+  private constructor() {
+    super({
+      key: STORAGE_KEY,
+      logName: 'SmooshMapLibrary',
+      plural: 'maps',
+      read: (item) => SmooshSavedMap.fromJson(item),
+      write: (entry) => entry.toJson(),
+      idOf: (entry) => entry.id,
+      unreadable: 'keep',
+    });
   }
 
   /** A new entry with a fresh id, appended. */
@@ -128,10 +118,6 @@ export class SmooshMapLibrary {
     });
     await this.save(entry);
     return entry;
-  }
-
-  delete(id: string): Promise<void> {
-    return this.#library.delete(id);
   }
 
   /** The first entry whose map has that hash. */
