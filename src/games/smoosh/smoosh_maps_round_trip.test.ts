@@ -12,7 +12,8 @@ import { partyPlay } from '../party/party_play';
 import { SmooshSavedMap } from './data/smoosh_map_library';
 import { SmooshSharedMaps } from './data/smoosh_shared_maps';
 import { blueprintWith } from './domain/smoosh_test_blueprints';
-import { SmooshMapPublisherState, type SmooshRoomPlay } from './presentation/editor/smoosh_map_publisher';
+import type { RoomPlay } from '../party/library/seat_shelf_offer';
+import { SmooshMapPublisherState } from './presentation/editor/smoosh_map_publisher';
 
 // Maps handed between the devices of one lobby over one database: each device runs its own publisher
 // and writes through its own move runner; the asking side asks and withdraws as the maps screen does.
@@ -20,7 +21,7 @@ import { SmooshMapPublisherState, type SmooshRoomPlay } from './presentation/edi
 /** One phone at the table. */
 interface Device {
   readonly uid: string;
-  readonly play: SmooshRoomPlay;
+  readonly play: RoomPlay;
   /** The room as this device reads it now. */
   latest(): Promise<Room>;
 }
@@ -49,18 +50,18 @@ function scenarios(setUp: () => Promise<Table>): void {
     const { code, seats } = await setUp();
     const [ann, bob] = seats;
     const publisher = new SmooshMapPublisherState(ann.play);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     const offered = SmooshSharedMaps.of((await bob.latest()).playerById(ann.uid));
     expect(offered.map((offer) => offer.name)).toEqual(['Cellar', 'Attic', 'Den']);
 
     await asked(bob, code, offered[2].hash);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     const given = SmooshSharedMaps.givenBy((await bob.latest()).playerById(ann.uid), den.hash);
     expect(given?.encode()).toBe(den.encode());
 
     await asked(bob, code, undefined);
     const settled = await ann.latest();
-    await publisher.update(settled, ann.uid, library);
+    await publisher.offer(settled, ann.uid, library);
     expect((await ann.latest()).version).toBe(settled.version);
   });
 
@@ -68,14 +69,14 @@ function scenarios(setUp: () => Promise<Table>): void {
     const { code, seats } = await setUp();
     const [ann, bob, cy] = seats;
     const publisher = new SmooshMapPublisherState(ann.play);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     await asked(bob, code, attic.hash);
     await asked(cy, code, den.hash);
 
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     expect(SmooshSharedMaps.givenBy((await cy.latest()).playerById(ann.uid), den.hash)).toBeDefined();
     await asked(cy, code, undefined);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     expect(SmooshSharedMaps.givenBy((await bob.latest()).playerById(ann.uid), attic.hash)).toBeDefined();
   });
 
@@ -83,16 +84,16 @@ function scenarios(setUp: () => Promise<Table>): void {
     const { code, seats } = await setUp();
     const [ann, bob, cy] = seats;
     const publisher = new SmooshMapPublisherState(ann.play);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     await asked(cy, code, den.hash);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     await asked(bob, code, attic.hash); // cy's ask stays
 
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     expect(SmooshSharedMaps.givenBy((await bob.latest()).playerById(ann.uid), attic.hash)).toBeDefined();
     const settled = await ann.latest();
-    await publisher.update(settled, ann.uid, library);
-    await publisher.update(await ann.latest(), ann.uid, library);
+    await publisher.offer(settled, ann.uid, library);
+    await publisher.offer(await ann.latest(), ann.uid, library);
     expect((await ann.latest()).version).toBe(settled.version);
   });
 
@@ -101,13 +102,13 @@ function scenarios(setUp: () => Promise<Table>): void {
     const [ann, bob] = seats;
     await asked(bob, code, den.hash);
     const lobby = await ann.latest();
-    await new SmooshMapPublisherState(stranger.play).update(lobby, stranger.uid, library);
-    await new SmooshMapPublisherState(ann.play).update(lobby, undefined, library);
+    await new SmooshMapPublisherState(stranger.play).offer(lobby, stranger.uid, library);
+    await new SmooshMapPublisherState(ann.play).offer(lobby, undefined, library);
     expect((await ann.latest()).version).toBe(lobby.version);
 
     const started = await ann.play(code, (room) => room.copyWith({ status: 'playing' }));
     expect(started?.status).toBe('playing');
-    await new SmooshMapPublisherState(ann.play).update(started!, ann.uid, library);
+    await new SmooshMapPublisherState(ann.play).offer(started!, ann.uid, library);
     const after = await ann.latest();
     expect(after.version).toBe(started!.version);
     expect(after.playerById(ann.uid)?.data).toEqual({});

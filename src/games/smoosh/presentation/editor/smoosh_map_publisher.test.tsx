@@ -57,18 +57,18 @@ describe('SmooshMapPublisherState', () => {
 
   it('offers the library once, and writes again only when the list changes', async () => {
     room = roomWith();
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(SmooshSharedMaps.of(ann()).map((offer) => offer.name)).toEqual(['Attic', 'Den']);
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(writes).toBe(1);
-    await publisher.update(room, 'ann', [library[0]]);
+    await publisher.offer(room, 'ann', [library[0]]);
     expect([writes, SmooshSharedMaps.of(ann()).length]).toEqual([2, 1]);
   });
 
   it('does not start a second write of a list while the first is under way', async () => {
     room = roomWith();
     const seen = room; // the room the lobby still shows
-    await Promise.all([publisher.update(seen, 'ann', library), publisher.update(seen, 'ann', library)]);
+    await Promise.all([publisher.offer(seen, 'ann', library), publisher.offer(seen, 'ann', library)]);
     expect(writes).toBe(1);
   });
 
@@ -78,29 +78,29 @@ describe('SmooshMapPublisherState', () => {
     ['in a room that has started', 'ann', 'playing'],
   ] as const)('offers and hands nothing %s', async (_, uid, status) => {
     room = roomWith({ bob: { smooshWant: den.hash } }).copyWith({ status });
-    await publisher.update(room, uid, library);
+    await publisher.offer(room, uid, library);
     expect(writes).toBe(0);
   });
 
   it('logs a failed list write and tries again at the next update', async () => {
     room = roomWith();
     failing = true;
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(lines).toEqual(['SmooshMapPublisher: Error: the change of room MAPS was not written']);
     failing = false;
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(SmooshSharedMaps.of(ann())).toHaveLength(2);
   });
 
   it('logs a failed hand-over and tries again at the next update', async () => {
     room = SmooshSharedMaps.publish(roomWith({ bob: { smooshWant: den.hash } }), 'ann', library);
     failing = true;
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(lines).toEqual([
       `SmooshMapPublisher: could not hand ${den.hash} over: Error: the change of room MAPS was not written`,
     ]);
     failing = false;
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(SmooshSharedMaps.givenBy(ann(), den.hash)?.encode()).toBe(den.encode());
   });
 
@@ -110,7 +110,7 @@ describe('SmooshMapPublisherState', () => {
     ["the player's own ask", { ann: { smooshWant: den.hash } }],
   ] as const)('answers no ask for %s', async (_, data) => {
     room = SmooshSharedMaps.publish(roomWith(data), 'ann', library);
-    await publisher.update(room, 'ann', library);
+    await publisher.offer(room, 'ann', library);
     expect(writes).toBe(0);
   });
 
@@ -121,8 +121,8 @@ describe('SmooshMapPublisherState', () => {
       library,
     );
     const seen = room;
-    await Promise.all([publisher.update(seen, 'ann', library), publisher.update(seen, 'ann', library)]);
-    await publisher.update(room, 'ann', library);
+    await Promise.all([publisher.offer(seen, 'ann', library), publisher.offer(seen, 'ann', library)]);
+    await publisher.offer(room, 'ann', library);
     expect(writes).toBe(1);
   });
 });

@@ -1,11 +1,14 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RoomChange } from '../../../../core/domain/game_session_service';
 import type { Room } from '../../../../core/models/room';
-import { uidProvider } from '../../../../core/providers/auth_providers';
 import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
 import { SeatShelfPublisher } from '../../../party/library/seat_shelf';
-import { partyPlay } from '../../../party/party_play';
+import {
+  SeatShelfOffer,
+  writtenRoom,
+  type RoomPlay,
+  type ShelfOfferer,
+} from '../../../party/library/seat_shelf_offer';
 import { smooshHashOf, SmooshMapLibrary, type SmooshSavedMap } from '../../data/smoosh_map_library';
 import {
   smooshMapShelf,
@@ -14,27 +17,24 @@ import {
   type SmooshSharedMap,
 } from '../../data/smoosh_shared_maps';
 
-/** Runs a room change as one versioned transaction: the room after it, or undefined when it failed. */
-export type SmooshRoomPlay = (code: string, change: RoomChange) => Promise<Room | undefined>;
-
 /**
  * One device's side of the lobby's map exchange: it keeps the player's offered list in the room current
  * and hands a saved map to the seat that asks for it, last seated first. Every write is a room change
  * of the player's own seat; a failed one is logged and tried again at the next update.
  */
-export class SmooshMapPublisherState {
+export class SmooshMapPublisherState implements ShelfOfferer<SmooshSavedMap> {
   readonly #lists: SeatShelfPublisher<SmooshSharedMap>;
   #code = ''; // the room of the update under way, which the list's writes go to
   #handing: string | undefined; // the hash of the last hand-over started
   readonly #served = new Map<string, string>(); // asker's uid → the hash handed for that ask
 
-  constructor(readonly play: SmooshRoomPlay) {
-    const run = (change: RoomChange) => written(play, this.#code, change);
+  constructor(readonly play: RoomPlay) {
+    const run = (change: RoomChange) => writtenRoom(play, this.#code, change);
     this.#lists = new SeatShelfPublisher(smooshMapShelf, run, 'SmooshMapPublisher');
   }
 
   /** After the library has loaded, on every change of its list and every new room value. */
-  async update(room: Room, uid: string | undefined, saved: readonly SmooshSavedMap[]): Promise<void> {
+  async offer(room: Room, uid: string | undefined, saved: readonly SmooshSavedMap[]): Promise<void> {
     if (uid === undefined || !room.hasPlayer(uid) || room.status !== 'lobby') return;
     this.#code = room.code;
     await Promise.all([
@@ -67,7 +67,7 @@ export class SmooshMapPublisherState {
       this.#handing = hash;
       this.#served.set(seat.id, hash);
       try {
-        await written(this.play, room.code, (current) => SmooshSharedMaps.hand(current, uid, entry.map));
+        await writtenRoom(this.play, room.code, (current) => SmooshSharedMaps.hand(current, uid, entry.map));
       } catch (error) {
         debugLog(`SmooshMapPublisher: could not hand ${hash} over: ${describeError(error)}`);
         if (this.#handing === hash) this.#handing = undefined;
@@ -76,13 +76,6 @@ export class SmooshMapPublisherState {
       return;
     }
   }
-}
-
-/** `play`, failing when the transaction did. */
-async function written(play: SmooshRoomPlay, code: string, change: RoomChange): Promise<Room> {
-  const room = await play(code, change);
-  if (room === undefined) throw new Error(`the change of room ${code} was not written`);
-  return room;
 }
 
 export interface SmooshMapPublisherProps {
@@ -97,28 +90,14 @@ export interface SmooshMapPublisherProps {
  * hands them over when asked; placed around the rules editor of an online room.
  */
 export function SmooshMapPublisher({ room, children }: SmooshMapPublisherProps) {
-  const store = useStore();
-  const uid = useAtomValue(uidProvider);
   const library = SmooshMapLibrary.instance;
-  const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
-  const [loaded, setLoaded] = useState(false);
-  const [publisher] = useState(
-    () => new SmooshMapPublisherState((code, change) => partyPlay(store, code, change)),
+  return (
+    <SeatShelfOffer
+      room={room}
+      library={{ list: library.maps, load: () => library.load() }}
+      offererFor={(play) => new SmooshMapPublisherState(play)}
+    >
+      {children}
+    </SeatShelfOffer>
   );
-
-  useEffect(() => {
-    let shown = true;
-    void library.load().then(() => {
-      if (shown) setLoaded(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [library]);
-  // updates run only while shown: an unmounted publisher is never asked again
-  useEffect(() => {
-    if (loaded) void publisher.update(room, uid, saved);
-  }, [loaded, publisher, room, uid, saved]);
-
-  return <>{children}</>;
 }
