@@ -23,6 +23,7 @@ export interface ShownLibrary<T> {
 
 /** What a library page holds besides its items' own state. */
 export function useDeviceLibraryPage<T>(
+  /** Kept the same from one render to the next: a new one is read again. */
   library: ShownLibrary<T>,
   initialRoom: Room | undefined,
   /** The folders open at first. */
@@ -36,16 +37,14 @@ export function useDeviceLibraryPage<T>(
   const [room, setRoom] = useState(initialRoom);
   // what the page's actions still finish after it has closed must not show or set anything
   const shown = useRef(true);
-  const load = useRef(library.load);
-  load.current = library.load;
 
   useEffect(() => {
     shown.current = true;
-    void load.current();
+    void library.load();
     return () => {
       shown.current = false;
     };
-  }, [library.list]);
+  }, [library]);
   const code = initialRoom?.code;
   useEffect(() => {
     if (code === undefined) return undefined;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { uidProvider } from '../../../core/providers/auth_providers';
@@ -26,8 +26,12 @@ export interface SeatShelfOfferProps<T> {
   readonly room: Room;
   /** The rules editor, shown unchanged. */
   readonly children: ReactNode;
+  /** Kept the same from one render to the next: a new one is read again. */
   readonly library: ShownLibrary<T>;
-  /** The offerer of one room, made once per room: what it has sent belongs to the room it wrote to. */
+  /**
+   * The offerer of one room, made once per room (what it has sent belongs to the room it wrote to);
+   * kept the same from one render to the next.
+   */
   readonly offererFor: (play: RoomPlay, code: string) => ShelfOfferer<T>;
 }
 
@@ -41,25 +45,21 @@ export function SeatShelfOffer<T>({ room, children, library, offererFor }: SeatS
   const uid = useAtomValue(uidProvider);
   const list = useSyncExternalStore(library.list.subscribe, () => library.list.value);
   const [loaded, setLoaded] = useState(false);
-  const make = useRef(offererFor);
-  make.current = offererFor;
   const code = room.code;
   const offerer = useMemo(
-    () => make.current((roomCode, change) => partyPlay(store, roomCode, change), code),
-    [store, code],
+    () => offererFor((roomCode, change) => partyPlay(store, roomCode, change), code),
+    [offererFor, store, code],
   );
-  const load = useRef(library.load);
-  load.current = library.load;
 
   useEffect(() => {
     let shown = true;
-    void load.current().then(() => {
+    void library.load().then(() => {
       if (shown) setLoaded(true);
     });
     return () => {
       shown = false;
     };
-  }, [library.list]);
+  }, [library]);
   // offers run only while shown: an unmounted publisher is never asked again
   useEffect(() => {
     if (loaded) void offerer.offer(room, uid, list);

@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Room } from '../../../../core/models/room';
 import { SeatShelfPublisher } from '../../../party/library/seat_shelf';
-import { SeatShelfOffer, writtenRoom } from '../../../party/library/seat_shelf_offer';
+import { SeatShelfOffer, writtenRoom, type RoomPlay } from '../../../party/library/seat_shelf_offer';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { paddlewickLevelShelf } from '../../data/paddlewick_shared_levels';
+
+const offererFor = (play: RoomPlay, code: string) =>
+  new SeatShelfPublisher(
+    paddlewickLevelShelf,
+    (change) => writtenRoom(play, code, change),
+    'PaddlewickLevelPublisher',
+  );
 
 export interface PaddlewickLevelPublisherProps {
   /** The room as the lobby shows it now. */
@@ -18,18 +25,9 @@ export interface PaddlewickLevelPublisherProps {
  */
 export function PaddlewickLevelPublisher({ room, children }: PaddlewickLevelPublisherProps) {
   const library = PaddlewickLevelLibrary.instance;
+  const shown = useMemo(() => ({ list: library.levels, load: () => library.load() }), [library]);
   return (
-    <SeatShelfOffer
-      room={room}
-      library={{ list: library.levels, load: () => library.load() }}
-      offererFor={(play, code) =>
-        new SeatShelfPublisher(
-          paddlewickLevelShelf,
-          (change) => writtenRoom(play, code, change),
-          'PaddlewickLevelPublisher',
-        )
-      }
-    >
+    <SeatShelfOffer room={room} library={shown} offererFor={offererFor}>
       {children}
     </SeatShelfOffer>
   );

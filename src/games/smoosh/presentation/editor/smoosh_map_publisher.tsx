@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { RoomChange } from '../../../../core/domain/game_session_service';
 import type { Room } from '../../../../core/models/room';
 import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
@@ -78,6 +78,8 @@ export class SmooshMapPublisherState implements ShelfOfferer<SmooshSavedMap> {
   }
 }
 
+const offererFor = (play: RoomPlay) => new SmooshMapPublisherState(play);
+
 export interface SmooshMapPublisherProps {
   /** The room as the lobby shows it now. */
   readonly room: Room;
@@ -91,12 +93,9 @@ export interface SmooshMapPublisherProps {
  */
 export function SmooshMapPublisher({ room, children }: SmooshMapPublisherProps) {
   const library = SmooshMapLibrary.instance;
+  const shown = useMemo(() => ({ list: library.maps, load: () => library.load() }), [library]);
   return (
-    <SeatShelfOffer
-      room={room}
-      library={{ list: library.maps, load: () => library.load() }}
-      offererFor={(play) => new SmooshMapPublisherState(play)}
-    >
+    <SeatShelfOffer room={room} library={shown} offererFor={offererFor}>
       {children}
     </SeatShelfOffer>
   );

@@ -1,14 +1,15 @@
 // What the maps page does, apart from how it looks: the settings it edits, the maps it lists and every action on them.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, type MutableRefObject } from 'react';
 import type { Room } from '../../../../core/models/room';
 import { offlineSessionProvider } from '../../../../core/offline/offline_session_provider';
 import type { RoomPlayer } from '../../../../core/models/room_player';
 import { roomRepositoryProvider } from '../../../../core/providers/app_providers';
 import { uidProvider } from '../../../../core/providers/auth_providers';
 import { debugLog, describeError } from '../../../../foundation/utils/debug_log';
-import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
+import { useDeviceLibraryPage } from '../../../party/library/device_library_screen';
 import { partyPlay } from '../../../party/party_play';
 import { smooshHashOf, SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
 import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
@@ -22,7 +23,7 @@ import { RenameDialog, confirmDelete } from './smoosh_map_screen_dialogs';
 
 const FETCH_WAIT_MS = 12_000;
 
-const MESSAGE_MS = 4000;
+const OPEN_AT_FIRST = ['mine', 'rules'];
 
 /** `name`, or the first of "name 2", "name 3", ... that no saved map has (letter case counts). */
 export function smooshFreeName(name: string, saved: readonly SmooshSavedMap[]): string {
@@ -39,54 +40,29 @@ export function useSmooshMapsActions(
   viewOnly: boolean,
   initialRoom: Room | undefined,
 ) {
-  const navigator = useTesselNavigator();
-  const store = useStore();
-  const uid = useAtomValue(uidProvider);
-  const sessionMapStore = useAtomValue(smooshMapStoreProvider);
-  // opened from offline play, the maps still go online through the signed-in player's own connection
-  const account = useAtomValue(offlineSessionProvider)?.appContainer;
-  const mapStore = account?.get(smooshMapStoreProvider) ?? sessionMapStore;
-  const owner = account === undefined ? uid : account.get(uidProvider);
   const library = SmooshMapLibrary.instance;
-  const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
+  const mapStore = useOnlineMapStore();
+  const touched = mapStore.store;
+  const shownLibrary = useMemo(
+    () => ({
+      list: library.maps,
+      load: () =>
+        library.load().then(() => {
+          for (const entry of library.maps.value) if (entry.isOnline) void touched.touch(entry.online!);
+        }),
+    }),
+    [library, touched],
+  );
+  const page = useDeviceLibraryPage(shownLibrary, initialRoom, OPEN_AT_FIRST);
+  const { navigator, shown, say: message } = page;
+  const saved = page.items;
   const [settings, setSettings] = useState(initial);
-  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(['mine', 'rules']));
-  const [fetching, setFetching] = useState<string | undefined>(undefined);
-  const [room, setRoom] = useState(initialRoom);
-  const shown = useRef(true);
   const canPick = !viewOnly;
 
-  useEffect(() => {
-    shown.current = true;
-    void library.load().then(() => {
-      for (const entry of library.maps.value) if (entry.isOnline) void mapStore.touch(entry.online!);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [library, mapStore]);
-  const code = initialRoom?.code;
-  useEffect(() => {
-    if (code === undefined) return undefined;
-    const watching = store
-      .get(roomRepositoryProvider)
-      .watch(code)
-      .subscribe((next) => {
-        if (next !== undefined) setRoom(next);
-      });
-    return () => watching.unsubscribe();
-  }, [store, code]);
-
-  const message = (text: string) => {
-    if (!shown.current) return;
-    navigator.snackBars.hide();
-    navigator.snackBars.show({ message: text, durationMs: MESSAGE_MS });
-  };
   const picked = (id: string) => settings.map === id;
   const pickBlueprint = (map: SmooshBlueprint) => {
     if (canPick && shown.current) setSettings((current) => current.withBlueprint(map));
   };
-
   const copy = async (map: SmooshBlueprint, name?: string) => {
     const named = map.named(name ?? smooshFreeName(`${map.name} copy`, library.maps.value));
     const entry = await library.add(named);
@@ -109,7 +85,86 @@ export function useSmooshMapsActions(
     const imported = await SmooshMapImportDialog.show(navigator);
     if (imported !== undefined) pickBlueprint(imported.map);
   };
+  const rename = async (entry: SmooshSavedMap) => {
+    const text = await showTesselDialog<string>(navigator, () => <RenameDialog name={entry.map.name} />, {
+      label: 'Rename',
+    });
+    const name = text?.trim() ?? '';
+    if (name === '') return;
+    const wasPicked = picked(`custom-${smooshHashOf(entry.map)}`);
+    const renamed = entry.map.named(name);
+    await library.save(entry.copyWith({ map: renamed }));
+    if (wasPicked && shown.current) setSettings((current) => current.withBlueprint(renamed));
+  };
+  const remove = async (entry: SmooshSavedMap) => {
+    if (await confirmDelete(navigator, entry)) await library.delete(entry.id);
+  };
+  const online = useOnlineMapActions(mapStore, message, shown, navigator);
+  const fetchShared = useSharedMapFetch(page.room, message, shown);
+  const pickShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
+    const map = await fetchShared.fetch(owner, offered);
+    if (map !== undefined) pickBlueprint(map);
+  };
+  const keepShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
+    const map = await fetchShared.fetch(owner, offered);
+    if (map !== undefined && shown.current) await copy(map, smooshFreeName(map.name, library.maps.value));
+  };
 
+  const rulesMap = settings.blueprint;
+  const inRules =
+    rulesMap !== undefined && !saved.some((entry) => smooshHashOf(entry.map) === smooshHashOf(rulesMap))
+      ? rulesMap
+      : undefined;
+  return {
+    settings,
+    setSettings,
+    saved,
+    open: page.open,
+    flip: page.flip,
+    fetching: fetchShared.fetching,
+    canPick,
+    picked,
+    pickBlueprint,
+    copy,
+    edit,
+    create,
+    importMap,
+    saveOnline: online.saveOnline,
+    share: online.share,
+    takeDown: online.takeDown,
+    rename,
+    remove,
+    pickShared,
+    keepShared,
+    inRules,
+    others: page.others,
+  };
+}
+
+/** What the maps page does on every map. */
+export type SmooshMapsActions = ReturnType<typeof useSmooshMapsActions>;
+
+/** The online map store maps go to, and the account that owns them there. */
+function useOnlineMapStore() {
+  const uid = useAtomValue(uidProvider);
+  const sessionMapStore = useAtomValue(smooshMapStoreProvider);
+  // opened from offline play, the maps still go online through the signed-in player's own connection
+  const account = useAtomValue(offlineSessionProvider)?.appContainer;
+  const store = account?.get(smooshMapStoreProvider) ?? sessionMapStore;
+  const owner = account === undefined ? uid : account.get(uidProvider);
+  return { store, owner };
+}
+
+type OnlineMapStore = ReturnType<typeof useOnlineMapStore>;
+
+/** Putting a saved map online, sharing its link and taking it down. */
+function useOnlineMapActions(
+  { store: mapStore, owner }: OnlineMapStore,
+  message: (text: string) => void,
+  shown: MutableRefObject<boolean>,
+  navigator: TesselNavigator,
+) {
+  const library = SmooshMapLibrary.instance;
   const upload = async (entry: SmooshSavedMap): Promise<string | undefined> => {
     if (!mapStore.online || owner === undefined) {
       message('Putting a map online needs a connection and an account');
@@ -145,25 +200,24 @@ export function useSmooshMapsActions(
       message(`Could not take ${entry.map.name} down`);
     }
   };
-  const rename = async (entry: SmooshSavedMap) => {
-    const text = await showTesselDialog<string>(navigator, () => <RenameDialog name={entry.map.name} />, {
-      label: 'Rename',
-    });
-    const name = text?.trim() ?? '';
-    if (name === '') return;
-    const wasPicked = picked(`custom-${smooshHashOf(entry.map)}`);
-    const renamed = entry.map.named(name);
-    await library.save(entry.copyWith({ map: renamed }));
-    if (wasPicked && shown.current) setSettings((current) => current.withBlueprint(renamed));
-  };
-  const remove = async (entry: SmooshSavedMap) => {
-    if (await confirmDelete(navigator, entry)) await library.delete(entry.id);
-  };
+  return { saveOnline, share, takeDown };
+}
 
-  const fetchShared = async (
-    owner: RoomPlayer,
-    offered: SmooshSharedMap,
-  ): Promise<SmooshBlueprint | undefined> => {
+/**
+ * Getting a map another seat offers: from the own library when it is there, else by asking that seat's
+ * device for it and waiting a while for the hand-over; the hash being fetched while it is under way.
+ */
+function useSharedMapFetch(
+  room: Room | undefined,
+  message: (text: string) => void,
+  shown: MutableRefObject<boolean>,
+) {
+  const store = useStore();
+  const uid = useAtomValue(uidProvider);
+  const [fetching, setFetching] = useState<string | undefined>(undefined);
+  const library = SmooshMapLibrary.instance;
+
+  const fetch = async (owner: RoomPlayer, offered: SmooshSharedMap): Promise<SmooshBlueprint | undefined> => {
     if (room === undefined || uid === undefined) return undefined;
     const kept = library.withHash(offered.hash);
     if (kept !== undefined) return kept.map;
@@ -188,11 +242,7 @@ export function useSmooshMapsActions(
         SmooshSharedMaps.ask(current, uid, offered.hash),
       );
       if (asked === undefined) throw new Error('the ask was not written');
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<undefined>((resolve) => {
-        timer = setTimeout(() => resolve(undefined), FETCH_WAIT_MS);
-      });
-      const map = await Promise.race([handed, gaveUp]).finally(() => clearTimeout(timer));
+      const map = await withinWait(handed);
       if (map === undefined) message(`${owner.name}'s device did not send ${offered.name}`);
       return map;
     } catch (error) {
@@ -207,51 +257,14 @@ export function useSmooshMapsActions(
       if (shown.current) setFetching(undefined);
     }
   };
-  const pickShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
-    const map = await fetchShared(owner, offered);
-    if (map !== undefined) pickBlueprint(map);
-  };
-  const keepShared = async (owner: RoomPlayer, offered: SmooshSharedMap) => {
-    const map = await fetchShared(owner, offered);
-    if (map !== undefined && shown.current) await copy(map, smooshFreeName(map.name, library.maps.value));
-  };
+  return { fetch, fetching };
+}
 
-  const flip = (id: string) =>
-    setOpen((before) => {
-      const after = new Set(before);
-      if (!after.delete(id)) after.add(id);
-      return after;
-    });
-
-  const rulesMap = settings.blueprint;
-  const inRules =
-    rulesMap !== undefined && !saved.some((entry) => smooshHashOf(entry.map) === smooshHashOf(rulesMap))
-      ? rulesMap
-      : undefined;
-  const others = room === undefined ? [] : room.players.filter((player) => player.id !== uid);
-
-  return {
-    settings,
-    setSettings,
-    saved,
-    open,
-    flip,
-    fetching,
-    canPick,
-    picked,
-    pickBlueprint,
-    copy,
-    edit,
-    create,
-    importMap,
-    saveOnline,
-    share,
-    takeDown,
-    rename,
-    remove,
-    pickShared,
-    keepShared,
-    inRules,
-    others,
-  };
+/** What `handed` gives within the wait for a hand-over, or undefined once the wait is over. */
+async function withinWait<T>(handed: Promise<T>): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), FETCH_WAIT_MS);
+  });
+  return Promise.race([handed, gaveUp]).finally(() => clearTimeout(timer));
 }
