@@ -1,16 +1,14 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import type { Room } from '../../../../core/models/room';
-import { roomRepositoryProvider } from '../../../../core/providers/app_providers';
-import { uidProvider } from '../../../../core/providers/auth_providers';
+import type { RoomPlayer } from '../../../../core/models/room_player';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { confirmAction } from '../../../../tessel_ui/confirm_action';
 import { DownloadIcon, FolderIcon, ShareIcon } from '../../../../tessel_ui/game_icons';
-import { CheckIcon, DeleteIcon, PlusIcon } from '../../../../tessel_ui/icons';
-import { useCloseRoute, useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { DeleteIcon, PlusIcon } from '../../../../tessel_ui/icons';
+import { useCloseRoute } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { TesselPageBar } from '../../../../tessel_ui/tessel_list_page';
+import { useDeviceLibraryPage, DeviceLibraryScreen } from '../../../party/library/device_library_screen';
 import { EditIcon } from '../../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { PaddlewickSharedLevels } from '../../data/paddlewick_shared_levels';
@@ -31,7 +29,7 @@ import {
   SavedMark,
 } from './paddlewick_walls_tiles';
 
-const MESSAGE_MS = 4000;
+const OPEN_AT_FIRST: readonly string[] = [];
 
 export interface PaddlewickWallsScreenProps {
   readonly settings: PaddlewickSettings;
@@ -43,16 +41,8 @@ export interface PaddlewickWallsScreenProps {
 
 type Step = { readonly pick: WallsPick; readonly stopped: boolean };
 
-/** The page on which the host picks the walls a match deals, and every player keeps their own levels. */
-/** What the walls page does: the pick it edits under its limits, the levels it lists and every action on them. */
-function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
-  const close = useCloseRoute<PaddlewickSettings>();
-  const navigator = useTesselNavigator();
-  const store = useStore();
-  const uid = useAtomValue(uidProvider);
-  const library = PaddlewickLevelLibrary.instance;
-  const levels = useSyncExternalStore(library.levels.subscribe, () => library.levels.value);
-  // a change gives the next pick and whether the limit stopped it; each stop is said once
+/** A change of the pick: the next pick, and whether the limit stopped it (each stop is said once). */
+function usePickUnderLimits(settings: PaddlewickSettings) {
   const [{ pick, stops }, change] = useReducer(
     (state: { pick: WallsPick; stops: number }, step: (pick: WallsPick) => Step) => {
       const { pick: next, stopped } = step(state.pick);
@@ -61,39 +51,6 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
     settings,
     (initial) => ({ pick: WallsPick.of(initial), stops: 0 }),
   );
-  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const [room, setRoom] = useState(initialRoom);
-  const shown = useRef(true);
-  const canSwitch = !readOnly;
-  const accent = AppColors.tone(PaddlewickEntry.color);
-
-  useEffect(() => {
-    shown.current = true;
-    void library.load();
-    return () => {
-      shown.current = false;
-    };
-  }, [library]);
-  const code = initialRoom?.code;
-  useEffect(() => {
-    if (code === undefined) return undefined;
-    const watching = store
-      .get(roomRepositoryProvider)
-      .watch(code)
-      .subscribe((next) => {
-        if (next !== undefined) setRoom(next);
-      });
-    return () => watching.unsubscribe();
-  }, [store, code]);
-
-  const say = (text: string) => {
-    if (!shown.current) return;
-    navigator.snackBars.hide();
-    navigator.snackBars.show({ message: text, durationMs: MESSAGE_MS });
-  };
-  useEffect(() => {
-    if (stops > 0) say(LIMIT_MESSAGE);
-  }, [stops]); // eslint-disable-line react-hooks/exhaustive-deps -- a new message only for a new stop
   const update = (step: (current: WallsPick) => WallsPick) =>
     change((current) => ({ pick: step(current), stopped: false }));
   const toggle = (level: WallLayout, on: boolean) =>
@@ -103,6 +60,24 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
     });
   const toggleAll = (list: readonly WallLayout[], on: boolean) =>
     change((current) => current.toggleAll(list, on));
+  return { pick, stops, update, toggle, toggleAll };
+}
+
+/** What the walls page does: the pick it edits under its limits, the levels it lists and every action on them. */
+function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: PaddlewickWallsScreenProps) {
+  const close = useCloseRoute<PaddlewickSettings>();
+  const library = PaddlewickLevelLibrary.instance;
+  const shownLibrary = useMemo(() => ({ list: library.levels, load: () => library.load() }), [library]);
+  const page = useDeviceLibraryPage(shownLibrary, initialRoom, OPEN_AT_FIRST);
+  const { navigator, shown, say } = page;
+  const levels = page.items;
+  const { pick, stops, update, toggle, toggleAll } = usePickUnderLimits(settings);
+  const canSwitch = !readOnly;
+  const accent = AppColors.tone(PaddlewickEntry.color);
+
+  useEffect(() => {
+    if (stops > 0) say(LIMIT_MESSAGE);
+  }, [stops]); // eslint-disable-line react-hooks/exhaustive-deps -- a new message only for a new stop
   const keep = async (level: WallLayout) => {
     await library.save(WallLayout.own(PaddlewickLevelLibrary.newId(), level.name, level.rows));
     say(`${level.name} is in your levels`);
@@ -132,16 +107,8 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
   };
   const share = (level: WallLayout) => void LevelShareDialog.show(navigator, level);
 
-  const flip = (member: string) =>
-    setOpen((before) => {
-      const after = new Set(before);
-      if (!after.delete(member)) after.add(member);
-      return after;
-    });
-
   const savedHashes = new Set(levels.map((level) => level.hash));
-  const others = room === undefined ? [] : room.players.filter((player) => player.id !== uid);
-  const offered = others.map((player) => ({ player, levels: PaddlewickSharedLevels.of(player) }));
+  const offered = page.others.map((player) => ({ player, levels: PaddlewickSharedLevels.of(player) }));
   const sharedHashes = new Set(offered.flatMap((each) => each.levels.map((level) => level.hash)));
   const inRules = [...pick.on.values()].filter(
     (level) => !savedHashes.has(level.hash) && !sharedHashes.has(level.hash),
@@ -161,7 +128,7 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
     library,
     levels,
     pick,
-    open,
+    open: page.open,
     canSwitch,
     accent,
     update,
@@ -172,7 +139,7 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
     edit,
     remove,
     share,
-    flip,
+    flip: page.flip,
     savedHashes,
     offered,
     inRules,
@@ -182,196 +149,201 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
   };
 }
 
+type WallsActions = ReturnType<typeof usePaddlewickWallsActions>;
+
+interface SectionProps {
+  readonly actions: WallsActions;
+}
+
+/** The page on which the host picks the walls a match deals, and every player keeps their own levels. */
 export function PaddlewickWallsScreen(props: PaddlewickWallsScreenProps) {
   useAppColors();
-  const {
-    close,
-    library,
-    levels,
-    pick,
-    open,
-    canSwitch,
-    accent,
-    update,
-    toggleAll,
-    keep,
-    create,
-    importLevel,
-    edit,
-    remove,
-    share,
-    flip,
-    savedHashes,
-    offered,
-    inRules,
-    onCount,
-    rowState,
-    nothingPicked,
-  } = usePaddlewickWallsActions(props);
-  const { readOnly } = props;
+  const actions = usePaddlewickWallsActions(props);
+  const { pick, canSwitch } = actions;
   return (
-    <div className="tessel-list-page">
-      <TesselPageBar title="Walls" onBack={() => close()}>
-        {canSwitch ? (
-          <button
-            type="button"
-            className="tessel-text-button tessel-page-bar__done"
-            style={{ color: argbToCss(accent) }}
-            onClick={() => close(pick.result(library.levels.value))}
-          >
-            <CheckIcon size={20} />
-            Done
-          </button>
-        ) : null}
-      </TesselPageBar>
-      <div className="tessel-list-page__scroll">
-        <div className="tessel-list-page__list pw-walls__list">
-          {readOnly ? (
-            <Note>
-              Only the host picks the walls. Open a folder to see what is in it, and keep any level you like.
-            </Note>
-          ) : null}
-          {GENERATED_LAYOUTS.map((layout) => (
-            <GeneratedTile
-              key={layout.id}
-              layout={layout}
-              share={pick.shareOf(layout.id)}
-              accent={accent}
-              onShare={
-                canSwitch ? (share) => update((current) => current.withShare(layout.id, share)) : undefined
-              }
-            />
-          ))}
-          <Folder
-            title="Built in"
-            icon={FolderIcon}
-            all={DRAWN_LAYOUTS.length}
-            on={DRAWN_LAYOUTS.filter((layout) => pick.builtInOn(layout)).length}
+    <DeviceLibraryScreen
+      title="Walls"
+      accent={actions.accent}
+      onBack={() => actions.close()}
+      onDone={canSwitch ? () => actions.close(pick.result(actions.library.levels.value)) : undefined}
+      listClassName="pw-walls__list"
+    >
+      {props.readOnly ? (
+        <Note>
+          Only the host picks the walls. Open a folder to see what is in it, and keep any level you like.
+        </Note>
+      ) : null}
+      {GENERATED_LAYOUTS.map((layout) => (
+        <GeneratedTile
+          key={layout.id}
+          layout={layout}
+          share={pick.shareOf(layout.id)}
+          accent={actions.accent}
+          onShare={
+            canSwitch
+              ? (share) => actions.update((current) => current.withShare(layout.id, share))
+              : undefined
+          }
+        />
+      ))}
+      <BuiltInLevels actions={actions} />
+      <YourLevels actions={actions} />
+      <RulesLevels actions={actions} />
+      {actions.offered.map(({ player, levels }) => (
+        <OfferedLevels key={`folder-${player.id}`} player={player} levels={levels} actions={actions} />
+      ))}
+      <Note>
+        {actions.nothingPicked
+          ? 'Nothing picked: every wall is random.'
+          : 'Random and Half random take their share of walls. The rest are dealt from the levels picked, each once before any comes round again.'}
+      </Note>
+    </DeviceLibraryScreen>
+  );
+}
+
+function BuiltInLevels({ actions }: SectionProps) {
+  const { pick, canSwitch, accent } = actions;
+  return (
+    <Folder
+      title="Built in"
+      icon={FolderIcon}
+      all={DRAWN_LAYOUTS.length}
+      on={DRAWN_LAYOUTS.filter((layout) => pick.builtInOn(layout)).length}
+      accent={accent}
+      open={actions.open.has('builtin')}
+      onToggle={() => actions.flip('builtin')}
+      onAll={canSwitch ? (on) => actions.update((current) => current.allBuiltIn(on)) : undefined}
+    >
+      <div className="pw-walls__tiles">
+        {DRAWN_LAYOUTS.map((layout) => (
+          <BuiltInTile
+            key={layout.id}
+            layout={layout}
+            on={pick.builtInOn(layout)}
+            blockedBy={pick.builtIn.has(layout.id) ? pick.blockedBy(layout) : undefined}
             accent={accent}
-            open={open.has('builtin')}
-            onToggle={() => flip('builtin')}
-            onAll={canSwitch ? (on) => update((current) => current.allBuiltIn(on)) : undefined}
-          >
-            <div className="pw-walls__tiles">
-              {DRAWN_LAYOUTS.map((layout) => (
-                <BuiltInTile
-                  key={layout.id}
-                  layout={layout}
-                  on={pick.builtInOn(layout)}
-                  blockedBy={pick.builtIn.has(layout.id) ? pick.blockedBy(layout) : undefined}
-                  accent={accent}
-                  onTap={
-                    canSwitch
-                      ? () => update((current) => current.setBuiltIn(layout, !current.builtInOn(layout)))
-                      : undefined
-                  }
-                />
-              ))}
-            </div>
-          </Folder>
-          <Folder
-            title="Your levels"
-            icon={FolderIcon}
-            all={levels.length}
-            on={onCount(levels)}
-            accent={accent}
-            open={open.has('mine')}
-            onToggle={() => flip('mine')}
-            onAll={canSwitch && levels.length > 0 ? (on) => toggleAll(levels, on) : undefined}
-          >
-            <div className="pw-walls__buttons">
-              <button
-                type="button"
-                className="tessel-text-button"
-                style={{ color: argbToCss(accent) }}
-                onClick={() => void importLevel()}
-              >
-                <DownloadIcon size={18} />
-                Import
-              </button>
-              <button
-                type="button"
-                className="tessel-filled-button pw-walls__new"
-                style={{ background: argbToCss(accent) }}
-                onClick={() => void create()}
-              >
-                <PlusIcon size={18} />
-                New
-              </button>
-            </div>
-            {levels.length === 0 ? (
-              <Note>Draw a wall of your own with New, or bring one in that someone shared with Import.</Note>
-            ) : null}
-            {levels.map((level) => (
-              <LevelRow
-                key={level.id}
-                {...rowState(level)}
-                actions={[
-                  { label: 'Edit', icon: EditIcon, run: () => void edit(level) },
-                  { label: 'Share', icon: ShareIcon, run: () => share(level) },
-                  { label: 'Delete', icon: DeleteIcon, run: () => void remove(level) },
-                ]}
-              />
-            ))}
-          </Folder>
-          {inRules.length === 0 ? null : (
-            <Folder
-              title="In these rules"
-              icon={FolderIcon}
-              all={inRules.length}
-              on={onCount(inRules)}
-              accent={accent}
-              open={open.has('rules')}
-              onToggle={() => flip('rules')}
-              onAll={canSwitch ? (on) => toggleAll(inRules, on) : undefined}
-            >
-              {inRules.map((level) => (
-                <LevelRow
-                  key={level.hash}
-                  {...rowState(level, true)}
-                  trailing={<KeepButton onTap={() => void keep(level)} />}
-                  actions={[{ label: 'Share', icon: ShareIcon, run: () => share(level) }]}
-                />
-              ))}
-            </Folder>
-          )}
-          {offered.map(({ player, levels: theirs }) => (
-            <Folder
-              key={`folder-${player.id}`}
-              title={player.name}
-              icon={FolderIcon}
-              all={theirs.length}
-              on={onCount(theirs)}
-              accent={accent}
-              open={open.has(player.id)}
-              onToggle={() => flip(player.id)}
-              onAll={canSwitch && theirs.length > 0 ? (on) => toggleAll(theirs, on) : undefined}
-            >
-              {theirs.length === 0 ? <Note>{player.name} has no levels saved.</Note> : null}
-              {theirs.map((level) => (
-                <LevelRow
-                  key={`${player.id}-${level.id}`}
-                  {...rowState(level)}
-                  trailing={
-                    savedHashes.has(level.hash) ? (
-                      <SavedMark />
-                    ) : (
-                      <KeepButton onTap={() => void keep(level)} />
-                    )
-                  }
-                  actions={[]}
-                />
-              ))}
-            </Folder>
-          ))}
-          <Note>
-            {nothingPicked
-              ? 'Nothing picked: every wall is random.'
-              : 'Random and Half random take their share of walls. The rest are dealt from the levels picked, each once before any comes round again.'}
-          </Note>
-        </div>
+            onTap={
+              canSwitch
+                ? () => actions.update((current) => current.setBuiltIn(layout, !current.builtInOn(layout)))
+                : undefined
+            }
+          />
+        ))}
       </div>
-    </div>
+    </Folder>
+  );
+}
+
+function YourLevels({ actions }: SectionProps) {
+  const { levels, canSwitch, accent } = actions;
+  return (
+    <Folder
+      title="Your levels"
+      icon={FolderIcon}
+      all={levels.length}
+      on={actions.onCount(levels)}
+      accent={accent}
+      open={actions.open.has('mine')}
+      onToggle={() => actions.flip('mine')}
+      onAll={canSwitch && levels.length > 0 ? (on) => actions.toggleAll(levels, on) : undefined}
+    >
+      <div className="pw-walls__buttons">
+        <button
+          type="button"
+          className="tessel-text-button"
+          style={{ color: argbToCss(accent) }}
+          onClick={() => void actions.importLevel()}
+        >
+          <DownloadIcon size={18} />
+          Import
+        </button>
+        <button
+          type="button"
+          className="tessel-filled-button pw-walls__new"
+          style={{ background: argbToCss(accent) }}
+          onClick={() => void actions.create()}
+        >
+          <PlusIcon size={18} />
+          New
+        </button>
+      </div>
+      {levels.length === 0 ? (
+        <Note>Draw a wall of your own with New, or bring one in that someone shared with Import.</Note>
+      ) : null}
+      {levels.map((level) => (
+        <LevelRow
+          key={level.id}
+          {...actions.rowState(level)}
+          actions={[
+            { label: 'Edit', icon: EditIcon, run: () => void actions.edit(level) },
+            { label: 'Share', icon: ShareIcon, run: () => actions.share(level) },
+            { label: 'Delete', icon: DeleteIcon, run: () => void actions.remove(level) },
+          ]}
+        />
+      ))}
+    </Folder>
+  );
+}
+
+function RulesLevels({ actions }: SectionProps) {
+  const { inRules } = actions;
+  if (inRules.length === 0) return null;
+  return (
+    <Folder
+      title="In these rules"
+      icon={FolderIcon}
+      all={inRules.length}
+      on={actions.onCount(inRules)}
+      accent={actions.accent}
+      open={actions.open.has('rules')}
+      onToggle={() => actions.flip('rules')}
+      onAll={actions.canSwitch ? (on) => actions.toggleAll(inRules, on) : undefined}
+    >
+      {inRules.map((level) => (
+        <LevelRow
+          key={level.hash}
+          {...actions.rowState(level, true)}
+          trailing={<KeepButton onTap={() => void actions.keep(level)} />}
+          actions={[{ label: 'Share', icon: ShareIcon, run: () => actions.share(level) }]}
+        />
+      ))}
+    </Folder>
+  );
+}
+
+interface OfferedLevelsProps extends SectionProps {
+  readonly player: RoomPlayer;
+  readonly levels: readonly WallLayout[];
+}
+
+function OfferedLevels({ player, levels, actions }: OfferedLevelsProps) {
+  return (
+    <Folder
+      title={player.name}
+      icon={FolderIcon}
+      all={levels.length}
+      on={actions.onCount(levels)}
+      accent={actions.accent}
+      open={actions.open.has(player.id)}
+      onToggle={() => actions.flip(player.id)}
+      onAll={actions.canSwitch && levels.length > 0 ? (on) => actions.toggleAll(levels, on) : undefined}
+    >
+      {levels.length === 0 ? <Note>{player.name} has no levels saved.</Note> : null}
+      {levels.map((level) => (
+        <LevelRow
+          key={`${player.id}-${level.id}`}
+          {...actions.rowState(level)}
+          trailing={
+            actions.savedHashes.has(level.hash) ? (
+              <SavedMark />
+            ) : (
+              <KeepButton onTap={() => void actions.keep(level)} />
+            )
+          }
+          actions={[]}
+        />
+      ))}
+    </Folder>
   );
 }
 

@@ -42,18 +42,7 @@ export function useSmooshMapsActions(
 ) {
   const library = SmooshMapLibrary.instance;
   const mapStore = useOnlineMapStore();
-  const touched = mapStore.store;
-  const shownLibrary = useMemo(
-    () => ({
-      list: library.maps,
-      load: () =>
-        library.load().then(() => {
-          for (const entry of library.maps.value) if (entry.isOnline) void touched.touch(entry.online!);
-        }),
-    }),
-    [library, touched],
-  );
-  const page = useDeviceLibraryPage(shownLibrary, initialRoom, OPEN_AT_FIRST);
+  const page = useDeviceLibraryPage(useShownMaps(mapStore.store), initialRoom, OPEN_AT_FIRST);
   const { navigator, shown, say: message } = page;
   const saved = page.items;
   const [settings, setSettings] = useState(initial);
@@ -156,6 +145,21 @@ function useOnlineMapStore() {
 }
 
 type OnlineMapStore = ReturnType<typeof useOnlineMapStore>;
+
+/** The library as the page shows it; once it has loaded, every map online is marked used in the store. */
+function useShownMaps(mapStore: OnlineMapStore['store']) {
+  const library = SmooshMapLibrary.instance;
+  return useMemo(
+    () => ({
+      list: library.maps,
+      load: () =>
+        library.load().then(() => {
+          for (const entry of library.maps.value) if (entry.isOnline) void mapStore.touch(entry.online!);
+        }),
+    }),
+    [library, mapStore],
+  );
+}
 
 /** Putting a saved map online, sharing its link and taking it down. */
 function useOnlineMapActions(
