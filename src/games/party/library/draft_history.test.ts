@@ -12,13 +12,18 @@ const paint =
     draft.cells[at] === brush ? draft : { cells: draft.cells.map((cell, i) => (i === at ? brush : cell)) };
 const cells = (history: DraftHistory<Draft>) => history.draft.value.cells.join('');
 
-/** Runs a line of steps: "e0x" edits cell 0 to x, "u" undoes, "r" redoes, "[" begins, "c1y" changes, "]" ends. */
+/**
+ * Runs a line of steps: "e0x" edits cell 0 to x, "u" undoes, "r" redoes, "[" begins, "c1y" changes, "]"
+ * ends, "]+" and "]-" end saying the gesture changed the draft or did not.
+ */
 function run(history: DraftHistory<Draft>, steps: string): void {
   for (const step of steps.split(' ')) {
     if (step === 'u') history.undo();
     else if (step === 'r') history.redo();
     else if (step === '[') history.begin();
     else if (step === ']') history.end();
+    else if (step === ']+') history.end(true);
+    else if (step === ']-') history.end(false);
     else if (step[0] === 'e') history.edit(paint(Number(step[1]), step[2]));
     else if (step[0] === 'c') history.change(paint(Number(step[1]), step[2]));
   }
@@ -46,6 +51,9 @@ describe('DraftHistory', () => {
     ['a gesture that changes nothing, no step', '[ c0. ]', '...', false, false],
     ['a gesture begun afresh, from its second start', 'e0x [ c1y [ c2z ] u', 'xy.', true, true],
     ['a gesture after an undo, which drops the redo', 'e0x u [ c1y ]', '.y.', true, false],
+    ['a gesture said to have changed the draft in place, a step', '[ c0. ]+', '...', true, false],
+    ['a gesture said to have changed nothing, no step', '[ c0x ]-', 'x..', false, false],
+    ['an end said changed with no gesture begun, no step', 'e0x ]+', 'x..', true, false],
   ])('after %s', (_, steps, shown, canUndo, canRedo) => {
     const history = new DraftHistory(blank);
     run(history, steps);

@@ -46,11 +46,15 @@ export class DraftHistory<D> {
     this.draft.value = change(this.draft.value);
   }
 
-  /** Ends the gesture: one step when the draft is no longer the one it began with. */
-  end(): void {
+  /**
+   * Ends the gesture: one step when the draft is no longer the one it began with, or, for an editor whose
+   * draft changes in place, when it says the gesture `changed` it.
+   */
+  end(changed?: boolean): void {
     const pending = this.#pending;
     this.#pending = undefined;
-    if (pending !== undefined && pending.draft !== this.draft.value) this.#push(pending.draft);
+    if (pending === undefined) return;
+    if (changed ?? pending.draft !== this.draft.value) this.#push(pending.draft);
   }
 
   undo(): void {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/data/change_notifier';
+import { DraftHistory } from '../../../party/library/draft_history';
 import type { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import type { SmooshCellRect } from '../../domain/smoosh_cells';
 import type { SmooshMapSize } from '../../domain/smoosh_level';
@@ -12,17 +13,19 @@ const HISTORY_LIMIT = 60;
  * The draft an open editor shows, with undo and redo as whole snapshots in blueprint form. Every change
  * goes through here: an edit is one step, a gesture between `begin` and `end` is one step when it changed
  * anything, a resize is one step.
+ *
+ * The draft changes in place, so the history holds snapshots of it: its current one is brought up to
+ * date just before each step it records or undo and redo move.
  */
 export class SmooshEditing extends ChangeNotifier {
   #draft: SmooshDraft;
-  readonly #undo: SmooshBlueprint[] = [];
-  readonly #redo: SmooshBlueprint[] = [];
-  #pending: SmooshBlueprint | undefined;
+  readonly #history: DraftHistory<SmooshBlueprint>;
   #dirty = false;
 
   constructor(blueprint: SmooshBlueprint) {
     super();
     this.#draft = SmooshDraft.of(blueprint);
+    this.#history = new DraftHistory(blueprint, HISTORY_LIMIT);
   }
 
   static blank(name: string, size: SmooshMapSize): SmooshEditing {
@@ -36,16 +39,17 @@ export class SmooshEditing extends ChangeNotifier {
   }
 
   get canUndo(): boolean {
-    return this.#undo.length > 0;
+    return this.#history.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.#redo.length > 0;
+    return this.#history.canRedo;
   }
 
   /** One step, recorded whether or not the change altered anything. */
   edit(change: (draft: SmooshDraft) => void): void {
-    this.#push(this.#draft.toBlueprint());
+    this.#snapshot();
+    this.#history.edit((snapshot) => snapshot);
     change(this.#draft);
     this.#touch();
     this.notifyListeners();
@@ -53,7 +57,8 @@ export class SmooshEditing extends ChangeNotifier {
 
   /** Starts a gesture; a second begin without an end starts it again. */
   begin(): void {
-    this.#pending = this.#draft.toBlueprint();
+    this.#snapshot();
+    this.#history.begin();
     this.#dirty = false;
   }
 
@@ -73,40 +78,37 @@ export class SmooshEditing extends ChangeNotifier {
 
   /** Records the gesture as one step when it changed the draft. */
   end(): void {
-    const pending = this.#pending;
-    this.#pending = undefined;
-    if (pending !== undefined && this.#dirty) this.#push(pending);
+    this.#history.end(this.#dirty);
   }
 
   undo(): void {
-    const snapshot = this.#undo.pop();
-    if (snapshot === undefined) return;
-    this.#redo.push(this.#draft.toBlueprint());
-    this.#draft = SmooshDraft.of(snapshot);
+    if (!this.#history.canUndo) return;
+    this.#snapshot();
+    this.#history.undo();
+    this.#draft = SmooshDraft.of(this.#history.draft.value);
     this.notifyListeners();
   }
 
   redo(): void {
-    const snapshot = this.#redo.pop();
-    if (snapshot === undefined) return;
-    this.#undo.push(this.#draft.toBlueprint());
-    this.#draft = SmooshDraft.of(snapshot);
+    if (!this.#history.canRedo) return;
+    this.#snapshot();
+    this.#history.redo();
+    this.#draft = SmooshDraft.of(this.#history.draft.value);
     this.notifyListeners();
   }
 
   /** Cut or grown from the top-left corner; things that no longer fit are dropped, new ground is wall. */
   resizeMap(width: number, height: number): void {
     if (width === this.#draft.width && height === this.#draft.height) return;
-    const snapshot = this.#draft.toBlueprint();
-    this.#push(snapshot);
-    this.#draft = SmooshDraft.of(snapshot.cropped(width, height));
+    this.#snapshot();
+    this.#history.edit((snapshot) => snapshot.cropped(width, height));
+    this.#draft = SmooshDraft.of(this.#history.draft.value);
     this.notifyListeners();
   }
 
-  #push(snapshot: SmooshBlueprint): void {
-    this.#undo.push(snapshot);
-    if (this.#undo.length > HISTORY_LIMIT) this.#undo.shift();
-    this.#redo.length = 0;
+  // the history's current snapshot made anew from the draft as it is now
+  #snapshot(): void {
+    this.#history.change(() => this.#draft.toBlueprint());
   }
 
   #touch(): void {
