@@ -53,7 +53,7 @@ describe('DraftHistory', () => {
     ['a gesture after an undo, which drops the redo', 'e0x u [ c1y ]', '.y.', true, false],
     ['a gesture said to have changed the draft in place, a step', '[ c0. ]+', '...', true, false],
     ['a gesture said to have changed nothing, no step', '[ c0x ]-', 'x..', false, false],
-    ['an end said changed with no gesture begun, no step', 'e0x ]+', 'x..', true, false],
+    ['an end said changed with no gesture begun, no step', ']+', '...', false, false],
   ])('after %s', (_, steps, shown, canUndo, canRedo) => {
     const history = new DraftHistory(blank);
     run(history, steps);
