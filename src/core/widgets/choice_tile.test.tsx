@@ -2,7 +2,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimerIcon } from '../../tessel_ui/icons';
+import { TimerIcon, type IconProps, type TesselIcon } from '../../tessel_ui/icons';
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { ChoiceTile, type ChoiceTileProps } from './choice_tile';
 
@@ -22,6 +22,12 @@ const tile = (changes: Partial<ChoiceTileProps> = {}) => (
     {...changes}
   />
 );
+
+/** An icon that says which it is. */
+const markedIcon = (name: string): TesselIcon =>
+  Object.assign(({ className }: IconProps) => <svg data-icon={name} className={className} />, {
+    iconName: name,
+  });
 
 const settle = () =>
   act(async () => {
@@ -48,6 +54,16 @@ describe('ChoiceTile', () => {
     expect(within(sheet).getByText('How long each round lasts.')).toBeTruthy();
     expect(sheet.querySelector('.slider-sheet__value')?.textContent).toBe(shown);
     expect(sheet.querySelector('.slider-sheet__ends')?.textContent).toBe('30 s90 s');
+  });
+
+  it.each([
+    ["the tile's icon", {}, 'timer'],
+    ['its own icon', { pickerIcon: markedIcon('flask') }, 'flask'],
+  ])('heads its sheet with %s', async (_, changes, shown) => {
+    renderNavigator(tile({ icon: markedIcon('timer'), ...changes, onPick: vi.fn() }));
+    await userEvent.click(screen.getByRole('button', { name: 'Timer: 60s' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Timer' });
+    expect(sheet.querySelector('.slider-sheet__icon')?.getAttribute('data-icon')).toBe(shown);
   });
 
   it('hands the saved value to onPick, and nothing when the sheet is closed', async () => {

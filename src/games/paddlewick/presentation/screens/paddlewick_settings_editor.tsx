@@ -1,7 +1,7 @@
 import type { Room } from '../../../../core/models/room';
+import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../../core/widgets/toggle_grid_dialog';
 import { dimmedGlyph } from '../../../../core/widgets/dimmed_glyph';
 import type { Argb } from '../../../../foundation/utils/colors';
@@ -96,6 +96,7 @@ function rateName(rate: number): string {
 }
 
 interface LimitPicker {
+  /** The tile's label and its slider's heading. */
   readonly title: string;
   readonly icon: TesselIcon;
   readonly description: string;
@@ -107,6 +108,23 @@ interface LimitPicker {
 }
 
 const minutesLabel = (value: number) => `${value} min`;
+
+/** The tile's limit picker: its slider's steps and heading, where it opens, and what a saved step does. */
+function limitChoice(
+  picker: LimitPicker,
+  settings: PaddlewickSettings,
+  change: ((settings: PaddlewickSettings) => void) | undefined,
+) {
+  return {
+    label: picker.title,
+    pickerIcon: picker.icon,
+    description: picker.description,
+    current: picker.on(settings) ? clamp(picker.value(settings), 1, 30) : 0,
+    options: LIMIT_STEPS,
+    format: (step: number) => (step === 0 ? picker.off : picker.label(step)),
+    onPick: change && ((step: number) => change(picker.apply(settings, step))),
+  };
+}
 
 const TIME_LIMIT: LimitPicker = {
   title: 'Time Limit',
@@ -147,25 +165,6 @@ const CLOCK_CUTOFF: LimitPicker = {
       ? settings.copyWith({ clockOn: false })
       : settings.copyWith({ clockOn: true, clockMinutes: value }),
 };
-
-/** Opens a limit's slider; the settings with the picked step, or none when dismissed. */
-async function pickLimit(
-  navigator: TesselNavigator,
-  accent: Argb,
-  picker: LimitPicker,
-  settings: PaddlewickSettings,
-): Promise<PaddlewickSettings | undefined> {
-  const value = await SliderSettingSheet.show(navigator, {
-    icon: picker.icon,
-    accent,
-    title: picker.title,
-    description: picker.description,
-    initial: picker.on(settings) ? clamp(picker.value(settings), 1, 30) : 0,
-    options: LIMIT_STEPS,
-    format: (step) => (step === 0 ? picker.off : picker.label(step)),
-  });
-  return value === undefined ? undefined : picker.apply(settings, value);
-}
 
 function powerItems(): ToggleGridItem<PowerKind>[] {
   return PowerKind.listed.map((kind) => ({
@@ -245,6 +244,15 @@ function computersValue(count: number): string {
   return count === 1 ? '1 computer' : `${count} computers`;
 }
 
+interface BandProps {
+  readonly settings: PaddlewickSettings;
+  readonly change: ((settings: PaddlewickSettings) => void) | undefined;
+  readonly navigator: TesselNavigator;
+  readonly accent: Argb;
+  /** The value colour of a setting that is off. */
+  readonly muted: (off: boolean) => Argb | undefined;
+}
+
 /** The brick game's rules panel: every setting a tile, each opening its own picker for the host. */
 export function PaddlewickSettingsEditor({
   settings,
@@ -255,60 +263,35 @@ export function PaddlewickSettingsEditor({
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const accent = colors.tone(PaddlewickEntry.color);
-  const muted = (off: boolean) => (off ? colors.textMuted : undefined);
-  const change = onChange;
-  const after = (pick: () => Promise<PaddlewickSettings | undefined>) =>
-    change &&
-    (() =>
-      void pick().then((next) => {
-        if (next !== undefined) change(next);
-      }));
-  const limitTap = (picker: LimitPicker) => after(() => pickLimit(navigator, accent, picker, settings));
+  const band = {
+    settings,
+    change: onChange,
+    navigator,
+    accent,
+    muted: (off: boolean) => (off ? colors.textMuted : undefined),
+  };
+  const band3 = room === undefined ? seatsBand(band) : undefined;
+  return (
+    <SettingsGrid
+      title={title}
+      accent={accent}
+      onHowToPlay={() => void HowToPlayPaddlewick.show(navigator)}
+      bands={
+        band3 === undefined
+          ? [limitsBand(band), playBand(band, room)]
+          : [limitsBand(band), playBand(band, room), band3]
+      }
+    />
+  );
+}
 
-  const powers = settings.powers.size;
-  const specials = SPECIAL_KINDS.filter((kind) => settings.specials.has(kind));
-  const computers = settings.computerCount;
-
-  const pickItems = () =>
-    pickInGrid(navigator, {
-      title: 'Items',
-      icon: FlaskIcon,
-      accent,
-      items: powerItems(),
-      on: settings.powers,
-      columns: 4,
-      rate: settings.powerRate,
-    }).then(
-      (picked) =>
-        picked &&
-        settings.copyWith({
-          powers: new Set(POWER_KINDS.filter((kind) => picked.on.has(kind))),
-          powerRate: picked.rate,
-        }),
-    );
-  const pickBricks = () =>
-    pickInGrid(navigator, {
-      title: 'Special bricks',
-      icon: MosaicIcon,
-      accent,
-      items: brickItems(),
-      on: settings.specials,
-      rate: settings.brickRate,
-    }).then(
-      (picked) =>
-        picked &&
-        settings.copyWith({
-          specials: new Set(SPECIAL_KINDS.filter((kind) => picked.on.has(kind))),
-          brickRate: picked.rate,
-        }),
-    );
-
-  const band1 = [
-    <SettingTile
+/** How long a match runs and who goes out. */
+function limitsBand({ settings, change, navigator, accent, muted }: BandProps) {
+  return [
+    <ChoiceTile
       key="time"
       icon={settings.unlimited ? InfinityIcon : TimerIcon}
       value={settings.unlimited ? 'Unlimited' : `${settings.minutes} min`}
-      label="Time Limit"
       tooltip={
         settings.unlimited
           ? 'No time limit: play until one is left'
@@ -316,13 +299,12 @@ export function PaddlewickSettingsEditor({
       }
       accent={accent}
       valueColor={muted(settings.unlimited)}
-      onTap={limitTap(TIME_LIMIT)}
+      {...limitChoice(TIME_LIMIT, settings, change)}
     />,
-    <SettingTile
+    <ChoiceTile
       key="balls"
       icon={BallIcon}
       value={settings.ballsOn ? String(settings.lives) : 'Unlimited'}
-      label="Ball Limit"
       tooltip={
         settings.ballsOn
           ? `Out with the last of ${settings.lives} ${settings.lives === 1 ? 'ball' : 'balls'}`
@@ -330,7 +312,7 @@ export function PaddlewickSettingsEditor({
       }
       accent={accent}
       valueColor={muted(!settings.ballsOn)}
-      onTap={limitTap(BALL_LIMIT)}
+      {...limitChoice(BALL_LIMIT, settings, change)}
     />,
     <SettingTile
       key="elimination"
@@ -342,18 +324,29 @@ export function PaddlewickSettingsEditor({
       valueColor={muted(!settings.lastOn)}
       onTap={change && (() => void PaddlewickEliminationSheet.show(navigator, accent, change, settings))}
     />,
-    <SettingTile
+    <ChoiceTile
       key="clock"
       icon={AlarmIcon}
       value={settings.clockOn ? `${settings.clockMinutes} min` : 'None'}
-      label="Clock Cutoff"
       tooltip={settings.clockOn ? `Last place is out every ${settings.clockMinutes} min` : 'No clock cutoff'}
       accent={accent}
       valueColor={muted(!settings.clockOn)}
-      onTap={limitTap(CLOCK_CUTOFF)}
+      {...limitChoice(CLOCK_CUTOFF, settings, change)}
     />,
   ];
-  const band2 = [
+}
+
+/** The ball, the items, the bricks and the walls. */
+function playBand({ settings, change, navigator, accent, muted }: BandProps, room: Room | undefined) {
+  const after = (pick: () => Promise<PaddlewickSettings | undefined>) =>
+    change &&
+    (() =>
+      void pick().then((next) => {
+        if (next !== undefined) change(next);
+      }));
+  const powers = settings.powers.size;
+  const specials = SPECIAL_KINDS.filter((kind) => settings.specials.has(kind));
+  return [
     <SettingTile
       key="speed"
       icon={SpeedometerIcon}
@@ -375,7 +368,7 @@ export function PaddlewickSettingsEditor({
       }
       accent={accent}
       valueColor={muted(powers === 0)}
-      onTap={after(pickItems)}
+      onTap={after(() => pickItems(navigator, accent, settings))}
     />,
     <SettingTile
       key="bricks"
@@ -389,7 +382,7 @@ export function PaddlewickSettingsEditor({
       }
       accent={accent}
       valueColor={muted(specials.length === 0)}
-      onTap={after(pickBricks)}
+      onTap={after(() => pickBricks(navigator, accent, settings))}
     />,
     // in a room the walls screen opens for everyone, read-only but for the host, to keep levels from it
     <SettingTile
@@ -409,29 +402,59 @@ export function PaddlewickSettingsEditor({
       }
     />,
   ];
-  const band3 =
-    room === undefined
-      ? [
-          <SettingTile
-            key="seats"
-            icon={BotIcon}
-            value={computersValue(computers)}
-            label="Seats"
-            tooltip={computers === 0 ? 'No computers: people only' : `${computers} computers seated`}
-            accent={accent}
-            valueColor={muted(computers === 0)}
-            onTap={change && (() => void PaddlewickSeatsSheet.show(navigator, accent, change, settings))}
-          />,
-        ]
-      : undefined;
+}
 
-  return (
-    <SettingsGrid
-      title={title}
+/** The offline setup's computers. */
+function seatsBand({ settings, change, navigator, accent, muted }: BandProps) {
+  const computers = settings.computerCount;
+  return [
+    <SettingTile
+      key="seats"
+      icon={BotIcon}
+      value={computersValue(computers)}
+      label="Seats"
+      tooltip={computers === 0 ? 'No computers: people only' : `${computers} computers seated`}
       accent={accent}
-      onHowToPlay={() => void HowToPlayPaddlewick.show(navigator)}
-      bands={band3 === undefined ? [band1, band2] : [band1, band2, band3]}
-    />
+      valueColor={muted(computers === 0)}
+      onTap={change && (() => void PaddlewickSeatsSheet.show(navigator, accent, change, settings))}
+    />,
+  ];
+}
+
+function pickItems(navigator: TesselNavigator, accent: Argb, settings: PaddlewickSettings) {
+  return pickInGrid(navigator, {
+    title: 'Items',
+    icon: FlaskIcon,
+    accent,
+    items: powerItems(),
+    on: settings.powers,
+    columns: 4,
+    rate: settings.powerRate,
+  }).then(
+    (picked) =>
+      picked &&
+      settings.copyWith({
+        powers: new Set(POWER_KINDS.filter((kind) => picked.on.has(kind))),
+        powerRate: picked.rate,
+      }),
+  );
+}
+
+function pickBricks(navigator: TesselNavigator, accent: Argb, settings: PaddlewickSettings) {
+  return pickInGrid(navigator, {
+    title: 'Special bricks',
+    icon: MosaicIcon,
+    accent,
+    items: brickItems(),
+    on: settings.specials,
+    rate: settings.brickRate,
+  }).then(
+    (picked) =>
+      picked &&
+      settings.copyWith({
+        specials: new Set(SPECIAL_KINDS.filter((kind) => picked.on.has(kind))),
+        brickRate: picked.rate,
+      }),
   );
 }
 
