@@ -74,12 +74,8 @@ function say(navigator: TesselNavigator, message: string): void {
   showSnackBar(navigator, { message });
 }
 
-/** What the map editor does: its model, the checks' worker, and the actions of its bar and menu. */
-function useSmooshMapEditorActions({ saved, name, size }: SmooshMapEditorProps) {
-  const navigator = useTesselNavigator();
-  const route = useTesselRoute();
-  const close = useCloseRoute<SmooshSavedMap>();
-  const store = useStore();
+/** The editor's model, with the worker that checks its maps while the page is shown. */
+function useEditorModel({ saved, name, size }: SmooshMapEditorProps, navigator: TesselNavigator) {
   const [checks] = useState(() => new CheckWorker());
   const [model] = useState(
     () =>
@@ -105,6 +101,16 @@ function useSmooshMapEditorActions({ saved, name, size }: SmooshMapEditorProps) 
     (listener) => model.addListener(listener),
     () => model.updates,
   );
+  return model;
+}
+
+/** What the map editor does: its model, the checks' worker, and the actions of its bar and menu. */
+function useSmooshMapEditorActions(props: SmooshMapEditorProps) {
+  const navigator = useTesselNavigator();
+  const route = useTesselRoute();
+  const close = useCloseRoute<SmooshSavedMap>();
+  const store = useStore();
+  const model = useEditorModel(props, navigator);
   const [menu, setMenu] = useState(false);
 
   const draft = model.draft;
@@ -191,172 +197,21 @@ function useSmooshMapEditorActions({ saved, name, size }: SmooshMapEditorProps) 
   };
 }
 
+type EditorActions = ReturnType<typeof useSmooshMapEditorActions>;
+
+interface PartProps {
+  readonly actions: EditorActions;
+}
+
+/** The full page on which a player draws a map. */
 export function SmooshMapEditor(props: SmooshMapEditorProps) {
   useAppColors();
-  const {
-    navigator,
-    model,
-    menu,
-    setMenu,
-    draft,
-    z,
-    accent,
-    leave,
-    save,
-    tryIt,
-    rename,
-    resize,
-    floorSettings,
-    selection,
-    linkEnd,
-    marker,
-    canSave,
-    saveTip,
-    style,
-  } = useSmooshMapEditorActions(props);
-
+  const actions = useSmooshMapEditorActions(props);
+  const { model, draft, z, navigator } = actions;
   return (
-    <div className="smoosh-editor" style={style}>
-      <header className="smoosh-editor__bar">
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Back"
-          title="Back"
-          onClick={() => void leave()}
-        >
-          <ArrowBackIcon size={22} />
-        </button>
-        <button type="button" className="smoosh-editor__name" title="Rename" onClick={() => void rename()}>
-          {draft.name}
-        </button>
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Undo"
-          title="Undo"
-          disabled={!model.editing.canUndo}
-          onClick={() => model.editing.undo()}
-        >
-          <UndoIcon size={22} />
-        </button>
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Redo"
-          title="Redo"
-          disabled={!model.editing.canRedo}
-          onClick={() => model.editing.redo()}
-        >
-          <RedoIcon size={22} />
-        </button>
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Try it"
-          title="Try it"
-          onClick={() => void tryIt()}
-        >
-          <PlayIcon size={22} />
-        </button>
-        <div className="smoosh-editor__more">
-          <button
-            type="button"
-            className="tessel-icon-button"
-            aria-label="More"
-            title="More"
-            aria-haspopup="menu"
-            aria-expanded={menu}
-            onClick={() => setMenu(!menu)}
-          >
-            <MoreVertIcon size={22} />
-          </button>
-          {menu ? (
-            <>
-              <button
-                type="button"
-                className="smoosh-editor__scrim"
-                aria-label="Close menu"
-                onClick={() => setMenu(false)}
-              />
-              <div className="smoosh-menu" role="menu">
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="smoosh-menu__item"
-                  onClick={() => void resize()}
-                >
-                  Map size
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className="smoosh-menu__item"
-                  onClick={() => {
-                    setMenu(false);
-                    void showHowToDraw(navigator);
-                  }}
-                >
-                  How to draw
-                </button>
-              </div>
-            </>
-          ) : null}
-        </div>
-        <button
-          type="button"
-          className="tessel-icon-button smoosh-editor__save"
-          aria-label={saveTip}
-          title={saveTip}
-          disabled={!canSave}
-          onClick={() => void save()}
-        >
-          {model.saving ? (
-            <TesselSpinner size={18} strokeWidth={2} color={argbToCss(accent)} />
-          ) : (
-            <CheckIcon size={24} />
-          )}
-        </button>
-      </header>
-      <nav className="smoosh-editor__floors" aria-label="Floors">
-        <div className="smoosh-editor__floor-chips">
-          {draft.floors
-            .map((floor, index) => ({ floor, index }))
-            .reverse()
-            .map(({ floor, index }) => (
-              <button
-                key={index}
-                type="button"
-                className="smoosh-choice"
-                aria-pressed={index === z}
-                onClick={() => model.showFloor(index)}
-              >
-                {index === draft.home && draft.nest !== undefined ? (
-                  <HomeIcon size={14} title="Nest" />
-                ) : null}
-                {floor.name}
-              </button>
-            ))}
-        </div>
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="Add a floor above"
-          title="Add a floor above"
-          onClick={() => model.addFloor()}
-        >
-          <PlusIcon size={22} />
-        </button>
-        <button
-          type="button"
-          className="tessel-icon-button"
-          aria-label="This floor's settings"
-          title="This floor's settings"
-          onClick={() => void floorSettings()}
-        >
-          <TuneSlidersIcon size={22} />
-        </button>
-      </nav>
+    <div className="smoosh-editor" style={actions.style}>
+      <EditorBar actions={actions} />
+      <FloorBar actions={actions} />
       <div className="smoosh-editor__canvas">
         <SmooshEditorCanvas
           key={`${draft.width}x${draft.height}`}
@@ -371,20 +226,11 @@ export function SmooshMapEditor(props: SmooshMapEditorProps) {
           onDrag={(point) => model.drag(point)}
           onDrop={() => model.drop()}
           onPainted={() => model.painted()}
-          selection={selection}
-          marker={marker}
+          selection={actions.selection}
+          marker={actions.marker}
         />
       </div>
-      {linkEnd !== undefined ? (
-        <div className="smoosh-editor__banner" role="status">
-          <span>
-            {`One end of the ${linkKindName(linkEnd.kind)} is on ${draft.floors[linkEnd.z]?.name ?? ''}. Pick another floor and tap where it comes out.`}
-          </span>
-          <button type="button" className="tessel-text-button" onClick={() => model.cancelLink()}>
-            Cancel
-          </button>
-        </div>
-      ) : null}
+      <LinkBanner actions={actions} />
       <Status model={model} navigator={navigator} />
       <SmooshEditorPalette
         brush={model.brush}
@@ -397,6 +243,187 @@ export function SmooshMapEditor(props: SmooshMapEditorProps) {
         rooms={draft.floor(z).roomNames}
         onNewRoom={() => showNameDialog(navigator, 'New room', 'Add', '')}
       />
+    </div>
+  );
+}
+
+/** Back, the map's name, undo and redo, Try it, the menu and Save. */
+function EditorBar({ actions }: PartProps) {
+  const { model } = actions;
+  return (
+    <header className="smoosh-editor__bar">
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Back"
+        title="Back"
+        onClick={() => void actions.leave()}
+      >
+        <ArrowBackIcon size={22} />
+      </button>
+      <button
+        type="button"
+        className="smoosh-editor__name"
+        title="Rename"
+        onClick={() => void actions.rename()}
+      >
+        {actions.draft.name}
+      </button>
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Undo"
+        title="Undo"
+        disabled={!model.editing.canUndo}
+        onClick={() => model.editing.undo()}
+      >
+        <UndoIcon size={22} />
+      </button>
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Redo"
+        title="Redo"
+        disabled={!model.editing.canRedo}
+        onClick={() => model.editing.redo()}
+      >
+        <RedoIcon size={22} />
+      </button>
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Try it"
+        title="Try it"
+        onClick={() => void actions.tryIt()}
+      >
+        <PlayIcon size={22} />
+      </button>
+      <EditorMenu actions={actions} />
+      <button
+        type="button"
+        className="tessel-icon-button smoosh-editor__save"
+        aria-label={actions.saveTip}
+        title={actions.saveTip}
+        disabled={!actions.canSave}
+        onClick={() => void actions.save()}
+      >
+        {model.saving ? (
+          <TesselSpinner size={18} strokeWidth={2} color={argbToCss(actions.accent)} />
+        ) : (
+          <CheckIcon size={24} />
+        )}
+      </button>
+    </header>
+  );
+}
+
+/** "More" and the menu it opens: the map's size and how to draw. */
+function EditorMenu({ actions }: PartProps) {
+  const { menu, setMenu } = actions;
+  return (
+    <div className="smoosh-editor__more">
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="More"
+        title="More"
+        aria-haspopup="menu"
+        aria-expanded={menu}
+        onClick={() => setMenu(!menu)}
+      >
+        <MoreVertIcon size={22} />
+      </button>
+      {menu ? (
+        <>
+          <button
+            type="button"
+            className="smoosh-editor__scrim"
+            aria-label="Close menu"
+            onClick={() => setMenu(false)}
+          />
+          <div className="smoosh-menu" role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              className="smoosh-menu__item"
+              onClick={() => void actions.resize()}
+            >
+              Map size
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="smoosh-menu__item"
+              onClick={() => {
+                setMenu(false);
+                void showHowToDraw(actions.navigator);
+              }}
+            >
+              How to draw
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The floors, top floor first, with adding one above and the shown floor's settings. */
+function FloorBar({ actions }: PartProps) {
+  const { model, draft, z } = actions;
+  return (
+    <nav className="smoosh-editor__floors" aria-label="Floors">
+      <div className="smoosh-editor__floor-chips">
+        {draft.floors
+          .map((floor, index) => ({ floor, index }))
+          .reverse()
+          .map(({ floor, index }) => (
+            <button
+              key={index}
+              type="button"
+              className="smoosh-choice"
+              aria-pressed={index === z}
+              onClick={() => model.showFloor(index)}
+            >
+              {index === draft.home && draft.nest !== undefined ? <HomeIcon size={14} title="Nest" /> : null}
+              {floor.name}
+            </button>
+          ))}
+      </div>
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Add a floor above"
+        title="Add a floor above"
+        onClick={() => model.addFloor()}
+      >
+        <PlusIcon size={22} />
+      </button>
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="This floor's settings"
+        title="This floor's settings"
+        onClick={() => void actions.floorSettings()}
+      >
+        <TuneSlidersIcon size={22} />
+      </button>
+    </nav>
+  );
+}
+
+/** While a link between floors has one end: where it is, and Cancel. */
+function LinkBanner({ actions }: PartProps) {
+  const { linkEnd, draft, model } = actions;
+  if (linkEnd === undefined) return null;
+  return (
+    <div className="smoosh-editor__banner" role="status">
+      <span>
+        {`One end of the ${linkKindName(linkEnd.kind)} is on ${draft.floors[linkEnd.z]?.name ?? ''}. Pick another floor and tap where it comes out.`}
+      </span>
+      <button type="button" className="tessel-text-button" onClick={() => model.cancelLink()}>
+        Cancel
+      </button>
     </div>
   );
 }
