@@ -188,9 +188,8 @@ function playHud(play: SmooshPlay) {
   };
 }
 
-/** The dark house as this device plays it: the scene, the stick, the heads-up parts and the panels. */
-/** What the play area runs: its controller and play loop, the room it hears, and the actions of its puzzles and printout. */
-function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+/** The controller of this device's play, started while shown, with the room and positions it hears. */
+function useSmooshPlay(room: Room, uid: string | undefined) {
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
   const repository = useAtomValue(smooshRepositoryProvider);
@@ -208,6 +207,21 @@ function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: s
         random,
       }),
   );
+  useEffect(() => play.start(), [play]);
+  useLayoutEffect(() => play.show(room, uid), [play, room, uid]);
+  useEffect(() => {
+    const subscription = repository.watch(room.code).subscribe({
+      next: (positions) => play.hear(positions),
+      error: (error: unknown) => logFailure('SmooshRepository.watch', room.code, error),
+    });
+    return () => subscription.unsubscribe();
+  }, [play, repository, room.code]);
+  return { store, clock, play, random };
+}
+
+/** What the play area runs: its controller and play loop, the room it hears, and the actions of its puzzles and printout. */
+function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+  const { store, clock, play, random } = useSmooshPlay(room, uid);
   const [printout, setPrintout] = useState<SmooshPrintout | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loop = usePlayLoop({
@@ -219,17 +233,6 @@ function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: s
     hud: () => playHud(play),
   });
   const area = useRef<HTMLDivElement>(null);
-
-  useEffect(() => play.start(), [play]);
-  useLayoutEffect(() => play.show(room, uid), [play, room, uid]);
-
-  useEffect(() => {
-    const subscription = repository.watch(room.code).subscribe({
-      next: (positions) => play.hear(positions),
-      error: (error: unknown) => logFailure('SmooshRepository.watch', room.code, error),
-    });
-    return () => subscription.unsubscribe();
-  }, [play, repository, room.code]);
 
   // the keys steer again once a control that held the focus is gone (a puzzle closed, a button replaced)
   useEffect(() => {
@@ -316,33 +319,18 @@ function useSmooshPlayArea({ room, uid }: { readonly room: Room; readonly uid: s
   };
 }
 
+type PlayAreaActions = Omit<ReturnType<typeof useSmooshPlayArea>, 'area'>;
+
+interface PartProps {
+  readonly actions: PlayAreaActions;
+}
+
+/** The dark house as this device plays it: the scene, the stick, the heads-up parts and the panels. */
 export function SmooshPlayArea(props: { readonly room: Room; readonly uid: string | undefined }) {
   useAppColors();
-  const {
-    store,
-    clock,
-    play,
-    loop,
-    printout,
-    rebuild,
-    area,
-    game,
-    map,
-    now,
-    viewer,
-    inLineup,
-    alive,
-    roaming,
-    unlocking,
-    stash,
-    then,
-    printed,
-    solved,
-    opened,
-    caption,
-    notice,
-    seconds,
-  } = useSmooshPlayArea(props);
+  // the area's element apart: what reads the actions during a render must not hold it
+  const { area, ...actions } = useSmooshPlayArea(props);
+  const { play } = actions;
   return (
     <div
       ref={area}
@@ -352,7 +340,7 @@ export function SmooshPlayArea(props: { readonly room: Room; readonly uid: strin
       onKeyDown={(event) => {
         if (play.onKey(event.key, event.repeat ? 'repeat' : 'down')) {
           event.preventDefault();
-          rebuild();
+          actions.rebuild();
         }
       }}
       onKeyUp={(event) => {
@@ -360,158 +348,189 @@ export function SmooshPlayArea(props: { readonly room: Room; readonly uid: strin
       }}
       onBlur={() => play.steering.releaseKeys()}
     >
-      <div
-        className="smoosh-play__scene"
-        onPointerDown={(event) => {
-          area.current?.focus();
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          const box = event.currentTarget.getBoundingClientRect();
-          play.steering.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
-          rebuild();
-        }}
-        onPointerMove={(event) => {
-          if (play.steering.stickAt === undefined) return;
-          const box = event.currentTarget.getBoundingClientRect();
-          play.steering.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
-        }}
-        onPointerUp={then(() => play.steering.stickUp())}
-        onPointerCancel={then(() => play.steering.stickUp())}
-      >
-        <PainterCanvas {...loop.canvas} maxPixelRatio={SMOOSH_SCENE_PIXEL_RATIO} label="The house" />
-      </div>
+      <Scene actions={actions} onTouch={() => area.current?.focus()} />
       {play.steering.stickAt !== undefined && (
         <Stick at={play.steering.stickAt} offset={play.steering.stick} />
       )}
-      <div className="smoosh-play__overlay">
-        <Hud game={game} viewer={viewer} />
-        {roaming && (
-          <div className="smoosh-play__minimap">
-            <SmooshMinimap
-              plan={planOf(play, game, play.z, false)}
-              caption={caption}
-              onTap={then(() => setShown(play, { showMap: true }))}
-            />
-          </div>
-        )}
-        {roaming && printout !== undefined && (
-          <div className="smoosh-play__printout">
-            <PrintoutChip seconds={seconds} onTap={then(() => setShown(play, { showPrintout: true }))} />
-          </div>
-        )}
-        {inLineup &&
-          game.phase === 'roam' &&
-          unlocking === undefined &&
-          play.stashPuzzle === undefined &&
-          !play.printing &&
-          actionControls(play, game, now, alive, then)}
-        {inLineup && alive && roaming && (
-          <div className="smoosh-play__strength">
-            <Strength
-              strength={game.strength(viewer, now)}
-              carrying={game.carriedBy(viewer ?? '') !== undefined}
-            />
-          </div>
-        )}
-        {play.printing && (
-          <Puzzle>
-            <SmooshPuzzle
-              lock={undefined}
-              stash={undefined}
-              onSolved={printed}
-              onClose={then(() => setShown(play, { printing: false }))}
-            />
-          </Puzzle>
-        )}
-        {stash !== undefined && (
-          <Puzzle>
-            <SmooshPuzzle
-              key={stash.key}
-              lock={undefined}
-              stash={stash}
-              onSolved={() => opened(stash.key)}
-              onClose={then(() => setShown(play, { stashPuzzle: undefined }))}
-            />
-          </Puzzle>
-        )}
-        {unlocking?.lock !== undefined && (
-          <Puzzle>
-            <SmooshPuzzle
-              key={unlocking.key}
-              lock={unlocking.lock}
-              stash={undefined}
-              onSolved={() => solved(unlocking.key)}
-              onClose={then(() => setShown(play, { lockPuzzle: undefined }))}
-            />
-          </Puzzle>
-        )}
-        {notice !== undefined && (
-          <div className="smoosh-play__notice" role="status">
-            {partyNotice(notice.text, { color: withAlpha(ON_DARK, notice.alpha) })}
-          </div>
-        )}
-        {smooshJustSmooshed(game, viewer, now) && <Smooshed />}
-        {fullPanel()}
-      </div>
+      <Overlay actions={actions} />
     </div>
   );
+}
 
-  function fullPanel(): ReactNode {
-    if (game.phase === 'vote') {
-      const seated = viewer !== undefined && play.room.hasPlayer(viewer);
-      return (
-        <div className="smoosh-play__panel">
-          <VotePanel
-            game={game}
-            viewer={viewer}
-            name={(id) => (id === undefined ? 'Someone' : play.name(id))}
-            busy={play.busy}
-            onRole={
-              game.isFreePlay && seated
-                ? (hunter) => play.send((latest, who, at) => setRole(latest, who, hunter, at))
-                : undefined
-            }
-            onVote={(target) => play.send((latest, who, at) => vote(latest, who, target, at))}
-            onExpired={() => {
-              void partyPlay(store, play.code, (latest) => settle(latest, clock.nowMillis));
-            }}
+/** The painted house, where a finger down anywhere starts the stick. */
+function Scene({ actions, onTouch }: PartProps & { readonly onTouch: () => void }) {
+  const { play, rebuild } = actions;
+  return (
+    <div
+      className="smoosh-play__scene"
+      onPointerDown={(event) => {
+        onTouch();
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const box = event.currentTarget.getBoundingClientRect();
+        play.steering.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
+        rebuild();
+      }}
+      onPointerMove={(event) => {
+        if (play.steering.stickAt === undefined) return;
+        const box = event.currentTarget.getBoundingClientRect();
+        play.steering.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
+      }}
+      onPointerUp={actions.then(() => play.steering.stickUp())}
+      onPointerCancel={actions.then(() => play.steering.stickUp())}
+    >
+      <PainterCanvas {...actions.loop.canvas} maxPixelRatio={SMOOSH_SCENE_PIXEL_RATIO} label="The house" />
+    </div>
+  );
+}
+
+/** Everything over the house: the heads-up parts, the actions, the puzzles, notices and panels. */
+function Overlay({ actions }: PartProps) {
+  const { play, game, viewer, now, roaming, then } = actions;
+  return (
+    <div className="smoosh-play__overlay">
+      <Hud game={game} viewer={viewer} />
+      {roaming && (
+        <div className="smoosh-play__minimap">
+          <SmooshMinimap
+            plan={planOf(play, game, play.z, false)}
+            caption={actions.caption}
+            onTap={then(() => setShown(play, { showMap: true }))}
           />
         </div>
-      );
-    }
-    if (now < game.roundStart) {
-      return (
-        <div className="smoosh-play__panel">
-          <Pause game={game} viewer={viewer} name={(id) => (id === undefined ? 'Someone' : play.name(id))} />
+      )}
+      {roaming && actions.printout !== undefined && (
+        <div className="smoosh-play__printout">
+          <PrintoutChip
+            seconds={actions.seconds}
+            onTap={then(() => setShown(play, { showPrintout: true }))}
+          />
         </div>
-      );
-    }
-    if (play.showPrintout && printout !== undefined) {
-      const left = game.printReadyAt(viewer ?? '') - now;
-      return (
-        <SmooshMapView
-          map={map}
-          painterFor={(floor) => planOf(play, game, floor, true, printout)}
-          title="PRINTOUT"
-          subtitle={left > 0 ? `Printer ready again in ${Math.ceil(left / 1000)}s` : 'The printer is ready'}
-          initialFloor={play.z}
-          printout
-          onClose={then(() => setShown(play, { showPrintout: false }))}
+      )}
+      {actions.inLineup &&
+        game.phase === 'roam' &&
+        actions.unlocking === undefined &&
+        play.stashPuzzle === undefined &&
+        !play.printing &&
+        actionControls(play, game, now, actions.alive, then)}
+      {actions.inLineup && actions.alive && roaming && (
+        <div className="smoosh-play__strength">
+          <Strength
+            strength={game.strength(viewer, now)}
+            carrying={game.carriedBy(viewer ?? '') !== undefined}
+          />
+        </div>
+      )}
+      <Puzzles actions={actions} />
+      {actions.notice !== undefined && (
+        <div className="smoosh-play__notice" role="status">
+          {partyNotice(actions.notice.text, { color: withAlpha(ON_DARK, actions.notice.alpha) })}
+        </div>
+      )}
+      {smooshJustSmooshed(game, viewer, now) && <Smooshed />}
+      <FullPanel actions={actions} />
+    </div>
+  );
+}
+
+/** The printer's, a stash's or a lock's puzzle, whichever is open. */
+function Puzzles({ actions }: PartProps) {
+  const { play, stash, unlocking, then } = actions;
+  return (
+    <>
+      {play.printing && (
+        <Puzzle>
+          <SmooshPuzzle
+            lock={undefined}
+            stash={undefined}
+            onSolved={actions.printed}
+            onClose={then(() => setShown(play, { printing: false }))}
+          />
+        </Puzzle>
+      )}
+      {stash !== undefined && (
+        <Puzzle>
+          <SmooshPuzzle
+            key={stash.key}
+            lock={undefined}
+            stash={stash}
+            onSolved={() => actions.opened(stash.key)}
+            onClose={then(() => setShown(play, { stashPuzzle: undefined }))}
+          />
+        </Puzzle>
+      )}
+      {unlocking?.lock !== undefined && (
+        <Puzzle>
+          <SmooshPuzzle
+            key={unlocking.key}
+            lock={unlocking.lock}
+            stash={undefined}
+            onSolved={() => actions.solved(unlocking.key)}
+            onClose={then(() => setShown(play, { lockPuzzle: undefined }))}
+          />
+        </Puzzle>
+      )}
+    </>
+  );
+}
+
+/** The panel over the whole area: the vote, the pause before a round, the printout or the map. */
+function FullPanel({ actions }: PartProps) {
+  const { play, game, viewer, now, printout, map, then } = actions;
+  if (game.phase === 'vote') {
+    const seated = viewer !== undefined && play.room.hasPlayer(viewer);
+    return (
+      <div className="smoosh-play__panel">
+        <VotePanel
+          game={game}
+          viewer={viewer}
+          name={(id) => (id === undefined ? 'Someone' : play.name(id))}
+          busy={play.busy}
+          onRole={
+            game.isFreePlay && seated
+              ? (hunter) => play.send((latest, who, at) => setRole(latest, who, hunter, at))
+              : undefined
+          }
+          onVote={(target) => play.send((latest, who, at) => vote(latest, who, target, at))}
+          onExpired={() => {
+            void partyPlay(actions.store, play.code, (latest) => settle(latest, actions.clock.nowMillis));
+          }}
         />
-      );
-    }
-    if (play.showMap) {
-      return (
-        <SmooshMapView
-          map={map}
-          painterFor={(floor) => planOf(play, game, floor, true)}
-          initialFloor={play.z}
-          hunterKey={game.isHunter(viewer)}
-          onClose={then(() => setShown(play, { showMap: false }))}
-        />
-      );
-    }
-    return null;
+      </div>
+    );
   }
+  if (now < game.roundStart) {
+    return (
+      <div className="smoosh-play__panel">
+        <Pause game={game} viewer={viewer} name={(id) => (id === undefined ? 'Someone' : play.name(id))} />
+      </div>
+    );
+  }
+  if (play.showPrintout && printout !== undefined) {
+    const left = game.printReadyAt(viewer ?? '') - now;
+    return (
+      <SmooshMapView
+        map={map}
+        painterFor={(floor) => planOf(play, game, floor, true, printout)}
+        title="PRINTOUT"
+        subtitle={left > 0 ? `Printer ready again in ${Math.ceil(left / 1000)}s` : 'The printer is ready'}
+        initialFloor={play.z}
+        printout
+        onClose={then(() => setShown(play, { showPrintout: false }))}
+      />
+    );
+  }
+  if (play.showMap) {
+    return (
+      <SmooshMapView
+        map={map}
+        painterFor={(floor) => planOf(play, game, floor, true)}
+        initialFloor={play.z}
+        hunterKey={game.isHunter(viewer)}
+        onClose={then(() => setShown(play, { showMap: false }))}
+      />
+    );
+  }
+  return null;
 }
 
 /** The band the puzzles sit in, at the bottom of the screen. */
