@@ -1,6 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbToCss } from '../../../../foundation/utils/colors';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import type { Room } from '../../../../core/models/room';
 import { gameClockProvider, serverTimeOffsetProvider } from '../../../../core/providers/app_providers';
 import { loadable } from '../../../../core/providers/loadable';
@@ -30,6 +38,7 @@ import { StopIcon, TennisIcon } from './paddlewick_play_icons';
 import './paddlewick_gameplay_screen.css';
 import { type KeptScene, PlayBoard, liveOf } from './paddlewick_play_board';
 import { paintMain, MainField, FollowingDanger } from '../field/paddlewick_field_views';
+import type { PaddlewickScene } from '../field/paddlewick_scene';
 import {
   type ControlInsets,
   NO_INSETS,
@@ -163,19 +172,19 @@ function triggersOf(play: PaddlewickPlay) {
   };
 }
 
-function PlayBody(props: {
+interface PlayBodyProps {
   readonly running: Running;
   readonly room: Room;
   readonly viewer: string | undefined;
-}) {
-  const { running, room, viewer } = props;
+}
+
+function PlayBody({ running, room, viewer }: PlayBodyProps) {
   const { play, input, scenes } = running;
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const clock = useAtomValue(gameClockProvider);
   useAtomValue(loadable(serverTimeOffsetProvider));
-  const liveValue = useAtomValue(loadable(paddlewickLiveProvider(room.code)));
-  const live = liveValue.state === 'hasData' ? liveValue.data : EMPTY_LIVE;
+  const live = useMatchLive(room.code);
   const side = useAtomValue(paddlewickItemsFromLeftProvider);
   const fromLeft = useSyncExternalStore(side.fromLeft.subscribe, () => side.fromLeft.value);
   const wide = useTesselWideLayout();
@@ -183,26 +192,178 @@ function PlayBody(props: {
   const [watching, setWatching] = useState<string | undefined>(undefined);
   // the frame's own look at the match, with the newest snapshots
   const now = () => new PlayBoard(play, viewer, play.live, scenes);
-  const loop = usePlayLoop({
-    painter: paintMain,
-    frame: (elapsed) => {
-      play.tick(elapsed / 1000);
-      frame.raise();
-      return [now().mainScene(clock.nowMillis)] as const;
-    },
-    hud: () => triggersOf(play),
-  });
+  const loop = useFieldLoop(play, frame, () => now().mainScene(clock.nowMillis));
 
   const board = new PlayBoard(play, viewer, live, scenes);
   const game = board.game;
   const field = play.field;
-  const started = clock.nowMillis >= game.startAt;
-  const liveFlag = field !== undefined && !field.stopped && play.resumed && started;
+  const liveFlag = field !== undefined && !field.stopped && play.resumed && clock.nowMillis >= game.startAt;
   const ownStopped = field === undefined || field.stopped;
+  // another seat's field is watched only while the own one is stopped
   const watched =
-    watching !== undefined && ownStopped && board.others.includes(watching) ? watching : undefined;
+    ownStopped && watching !== undefined && board.others.includes(watching) ? watching : undefined;
 
   useEffect(() => input.escapeWith(watching === undefined ? undefined : () => setWatching(undefined)));
+  const area = usePageKeys(input);
+
+  const main = (
+    <MainField
+      frame={frame}
+      hud={() => now().mainHud(clock.nowMillis)}
+      label={field === undefined ? 'The field' : 'Your field'}
+      canvas={<PainterCanvas {...loop.canvas} maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO} label="Bricks" />}
+    />
+  );
+  const present = game.present;
+  const ownSeat = board.ownSeat;
+  const minis = minisOf(play, board, live, ownStopped ? setWatching : undefined);
+  const rail =
+    present.length >= 2 ? (
+      <LeadRail
+        entries={railEntriesOf(play, board, live)}
+        frame={frame}
+        ownScore={() => ownScoreOf(play, ownSeat)}
+      />
+    ) : null;
+  const { controls, items } = fieldButtons({
+    running,
+    color: colors.tone(PaddlewickEntry.color),
+    enabled: liveFlag,
+    frame,
+    fromLeft,
+    onFlip: () => void side.flip(),
+  });
+  return (
+    <div
+      ref={area}
+      className="pw-play"
+      data-testid="pw-play"
+      tabIndex={-1}
+      onBlur={() => input.releaseKeys()}
+    >
+      <PlayLayout wide={wide} minis={minis}>
+        <WithControls
+          fieldRow={<FieldRow main={main} rail={rail} />}
+          controls={controls}
+          items={items}
+          gap={wide ? 12 : 10}
+          insets={wide ? NO_INSETS : NARROW_INSETS}
+        />
+      </PlayLayout>
+      {viewer !== undefined && game.eliminating ? (
+        <FollowingDanger
+          frame={frame}
+          progress={() => play.watch?.progressOf(ownSeat ?? viewer) ?? 0}
+          time={() => play.lastElapsed}
+        />
+      ) : null}
+      {watched === undefined ? null : (
+        <WatchedField
+          board={board}
+          watched={watched}
+          frame={frame}
+          now={now}
+          clock={clock}
+          onClose={() => setWatching(undefined)}
+        />
+      )}
+      {play.onlyComputersLeft ? (
+        <EndEarlyButton
+          bottom={(wide ? 16 : 12) + 96 + 6}
+          onEnd={() => void endEarlyDialog(navigator, play)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The own field's play loop: each frame steps the match, then paints the scene `scene` gives. */
+function useFieldLoop(play: PaddlewickPlay, frame: PaddlewickFrame, scene: () => PaddlewickScene) {
+  return usePlayLoop({
+    painter: paintMain,
+    frame: (elapsed) => {
+      play.tick(elapsed / 1000);
+      frame.raise();
+      return [scene()] as const;
+    },
+    hud: () => triggersOf(play),
+  });
+}
+
+/** The seats' newest snapshots of the match, none until they load. */
+function useMatchLive(code: string) {
+  const liveValue = useAtomValue(loadable(paddlewickLiveProvider(code)));
+  return liveValue.state === 'hasData' ? liveValue.data : EMPTY_LIVE;
+}
+
+/** The field beside the other seats' small fields on a wide screen, above them on a narrow one. */
+function PlayLayout({
+  wide,
+  minis,
+  children,
+}: {
+  readonly wide: boolean;
+  readonly minis: readonly Omit<MiniProps, 'width'>[];
+  readonly children: ReactNode;
+}) {
+  if (!wide) return <NarrowLayout minis={minis}>{children}</NarrowLayout>;
+  return (
+    <div className="pw-play__wide">
+      <div className="pw-play__wide-field">{children}</div>
+      {minis.length > 0 && (
+        <div className="pw-play__wide-minis" data-testid="pw-minis">
+          {minis.map((mini, i) => (
+            <Mini key={i} {...mini} width={72} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface FieldButtonsProps {
+  readonly running: Running;
+  readonly color: Argb;
+  /** Whether the own field is in play. */
+  readonly enabled: boolean;
+  readonly frame: PaddlewickFrame;
+  readonly fromLeft: boolean;
+  readonly onFlip: () => void;
+}
+
+/** The paddle's controls and the item buttons, both only with a field of the player's own. */
+function fieldButtons({ running, color, enabled, frame, fromLeft, onFlip }: FieldButtonsProps) {
+  const { play, input } = running;
+  if (play.field === undefined) return { controls: undefined, items: undefined };
+  const controls = (insets: ControlInsets) => (
+    <PaddlewickControls
+      onLeft={(on) => input.touch('left', on)}
+      onRight={(on) => input.touch('right', on)}
+      onAction={(pressed) => input.action(pressed)}
+      label={() => play.phase || play.phaseOf(play.field)}
+      color={color}
+      enabled={enabled}
+      insets={insets}
+      frame={frame}
+      charge={() => Math.min((play.field?.windUp ?? 0) / WIND_UP, 1)}
+    />
+  );
+  const items = (width: number) => (
+    <PaddlewickItemButtons
+      frame={frame}
+      field={() => play.field}
+      onUse={(kind) => input.use(kind)}
+      enabled={enabled}
+      fromLeft={fromLeft}
+      onFlip={onFlip}
+      width={width}
+    />
+  );
+  return { controls, items };
+}
+
+/** Focuses the page and steers with its keys, also once a dialog over it has closed. */
+function usePageKeys(input: Running['input']) {
   const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     area.current?.focus({ preventScroll: true });
@@ -220,19 +381,23 @@ function PlayBody(props: {
       document.removeEventListener('keyup', onPageKey);
     };
   }, [input]);
+  return area;
+}
 
-  // ---- pieces ----
-  const main = (
-    <MainField
-      frame={frame}
-      hud={() => now().mainHud(clock.nowMillis)}
-      label={field === undefined ? 'The field' : 'Your field'}
-      canvas={<PainterCanvas {...loop.canvas} maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO} label="Bricks" />}
-    />
-  );
-  const present = game.present;
-  const railEntries: RailEntry[] = game.lineup
-    .filter((seat) => present.includes(seat) && !(game.eliminating && play.isOut(seat, live)))
+/** The own score as it stands now, none without a field of the player's own. */
+function ownScoreOf(play: PaddlewickPlay, ownSeat: string | undefined): number | undefined {
+  return ownSeat === undefined || play.field === undefined ? undefined : play.scoreOf(ownSeat, play.live);
+}
+
+/** The lead rail's seats: everyone present, less those out while eliminating. */
+function railEntriesOf(
+  play: PaddlewickPlay,
+  board: PlayBoard,
+  live: ReadonlyMap<string, PaddlewickLive>,
+): RailEntry[] {
+  const game = board.game;
+  return game.lineup
+    .filter((seat) => game.present.includes(seat) && !(game.eliminating && play.isOut(seat, live)))
     .map((seat) => ({
       seat,
       name: board.nameOf(seat),
@@ -241,132 +406,73 @@ function PlayBody(props: {
       out: play.isOut(seat, live),
       own: seat === board.ownSeat,
     }));
-  const ownSeat = board.ownSeat;
-  const ownScore = () =>
-    ownSeat === undefined || play.field === undefined ? undefined : play.scoreOf(ownSeat, play.live);
-  const minis: Omit<MiniProps, 'width'>[] = board.others.map((seat) => ({
+}
+
+/** The other seats' small fields; tapping one watches it when `watch` is given. */
+function minisOf(
+  play: PaddlewickPlay,
+  board: PlayBoard,
+  live: ReadonlyMap<string, PaddlewickLive>,
+  watch: ((seat: string) => void) | undefined,
+): Omit<MiniProps, 'width'>[] {
+  return board.others.map((seat) => ({
     name: board.nameOf(seat),
     color: board.colorOf(seat),
     scene: board.sceneOf(seat),
-    hasSnapshot: liveOf(game, seat, live) !== undefined,
+    hasSnapshot: liveOf(board.game, seat, live) !== undefined,
     score: play.scoreOf(seat, live),
     out: play.isOut(seat, live),
     hitMark: play.hitMarks.get(seat),
-    onTap: ownStopped ? () => setWatching(seat) : undefined,
+    onTap: watch === undefined ? undefined : () => watch(seat),
   }));
-  const rail =
-    present.length >= 2 ? <LeadRail entries={railEntries} frame={frame} ownScore={ownScore} /> : null;
-  const controls =
-    field === undefined
-      ? undefined
-      : (insets: ControlInsets) => (
-          <PaddlewickControls
-            onLeft={(on) => input.touch('left', on)}
-            onRight={(on) => input.touch('right', on)}
-            onAction={(pressed) => input.action(pressed)}
-            label={() => play.phase || play.phaseOf(play.field)}
-            color={colors.tone(PaddlewickEntry.color)}
-            enabled={liveFlag}
-            insets={insets}
-            frame={frame}
-            charge={() => Math.min((play.field?.windUp ?? 0) / WIND_UP, 1)}
-          />
-        );
-  const items =
-    field === undefined
-      ? undefined
-      : (width: number) => (
-          <PaddlewickItemButtons
-            frame={frame}
-            field={() => play.field}
-            onUse={(kind) => input.use(kind)}
-            enabled={liveFlag}
-            fromLeft={fromLeft}
-            onFlip={() => void side.flip()}
-            width={width}
-          />
-        );
-  const gap = wide ? 12 : 10;
-  const insets = wide ? NO_INSETS : NARROW_INSETS;
-  const withControls = (
-    <WithControls
-      fieldRow={<FieldRow main={main} rail={rail} />}
-      controls={controls}
-      items={items}
-      gap={gap}
-      insets={insets}
-    />
-  );
-  const layout = wide ? (
-    <div className="pw-play__wide">
-      <div className="pw-play__wide-field">{withControls}</div>
-      {minis.length > 0 && (
-        <div className="pw-play__wide-minis" data-testid="pw-minis">
-          {minis.map((mini, i) => (
-            <Mini key={i} {...mini} width={72} />
-          ))}
-        </div>
-      )}
-    </div>
-  ) : (
-    <NarrowLayout minis={minis}>{withControls}</NarrowLayout>
-  );
-  const danger =
-    viewer !== undefined && game.eliminating ? (
-      <FollowingDanger
+}
+
+interface WatchedFieldProps {
+  readonly board: PlayBoard;
+  readonly watched: string;
+  readonly frame: PaddlewickFrame;
+  /** The frame's own look at the match, with the newest snapshots. */
+  readonly now: () => PlayBoard;
+  readonly clock: { readonly nowMillis: number };
+  readonly onClose: () => void;
+}
+
+/** Another seat's field, large, while the player is out of their own. */
+function WatchedField({ board, watched, frame, now, clock, onClose }: WatchedFieldProps) {
+  return (
+    <Spectating name={board.nameOf(watched)} color={board.colorOf(watched)} onClose={onClose}>
+      <MainField
         frame={frame}
-        progress={() => play.watch?.progressOf(ownSeat ?? viewer) ?? 0}
-        time={() => play.lastElapsed}
+        hud={() => now().watchedHud(watched, clock.nowMillis)}
+        label={`${board.nameOf(watched)}'s field`}
+        canvas={
+          <PainterCanvas
+            painter={paintWatched}
+            inputs={[() => now().sceneOf(watched)] as const}
+            animate
+            maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO}
+            label="Bricks"
+          />
+        }
       />
-    ) : null;
-  const spectating =
-    watched === undefined ? null : (
-      <Spectating
-        name={board.nameOf(watched)}
-        color={board.colorOf(watched)}
-        onClose={() => setWatching(undefined)}
-      >
-        <MainField
-          frame={frame}
-          hud={() => now().watchedHud(watched, clock.nowMillis)}
-          label={`${board.nameOf(watched)}'s field`}
-          canvas={
-            <PainterCanvas
-              painter={paintWatched}
-              inputs={[() => now().sceneOf(watched)] as const}
-              animate
-              maxPixelRatio={PADDLEWICK_FIELD_PIXEL_RATIO}
-              label="Bricks"
-            />
-          }
-        />
-      </Spectating>
-    );
-  const endButton = play.onlyComputersLeft ? (
-    <div className="pw-end" style={{ bottom: (wide ? 16 : 12) + 96 + 6 }}>
+    </Spectating>
+  );
+}
+
+/** "END GAME", once only computers are left. */
+function EndEarlyButton({ bottom, onEnd }: { readonly bottom: number; readonly onEnd: () => void }) {
+  const colors = useAppColors();
+  return (
+    <div className="pw-end" style={{ bottom }}>
       <button
         type="button"
         className="pw-end__button"
         style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
-        onClick={() => void endEarlyDialog(navigator, play)}
+        onClick={onEnd}
       >
         <StopIcon size={20} />
         END GAME
       </button>
-    </div>
-  ) : null;
-  return (
-    <div
-      ref={area}
-      className="pw-play"
-      data-testid="pw-play"
-      tabIndex={-1}
-      onBlur={() => input.releaseKeys()}
-    >
-      {layout}
-      {danger}
-      {spectating}
-      {endButton}
     </div>
   );
 }
