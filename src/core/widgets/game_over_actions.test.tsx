@@ -54,7 +54,11 @@ function gameOverOn(device: Device, code: string) {
   return { ...shown, view, button, armed };
 }
 
-describe('GameOverActions online', () => {
+// Every test here waits out the buttons' real arming timer before it can press them, so it gets that
+// second on top of the usual limit.
+const ARMING_TIMEOUT = { timeout: GAME_OVER_ARMING_MS + 5000 };
+
+describe('GameOverActions online', ARMING_TIMEOUT, () => {
   it('both buttons are inert for the first second, then work', async () => {
     const { host, room } = await finishedTable();
     const shown = gameOverOn(host, room.code);
@@ -170,7 +174,7 @@ class QuickPebble extends PebbleGame {
   }
 }
 
-describe('GameOverActions offline', () => {
+describe('GameOverActions offline', ARMING_TIMEOUT, () => {
   async function offlineGame() {
     const user = userEvent.setup();
     const quick = new QuickPebble();

@@ -27,13 +27,18 @@ describe('argbToCss', () => {
     // written as a signed number
     const near = [0xff336699, 0xfe336699, 0x80336699, 0x80336698, 0x80346699, 0x00336699, 0];
     expect(argbToCss(0x80336699 | 0)).toBe('rgba(51, 102, 153, 0.502)');
+    // wrong texts are gathered and checked once: an expect per colour made this the slowest test here
+    const wrong: string[] = [];
+    const check = (color: number) => {
+      const text = argbToCss(color);
+      if (text !== spelled(color)) wrong.push(`${(color >>> 0).toString(16)}: ${text}`);
+    };
     for (let i = 0; i < 20_000; i++) {
       // enough new colours to push every kept one out, the near ones asked between them
-      const color = (0x40000000 + 977 * i) >>> 0;
-      expect(argbToCss(color)).toBe(spelled(color));
-      const asked = near[i % near.length];
-      expect(argbToCss(asked)).toBe(spelled(asked));
+      check((0x40000000 + 977 * i) >>> 0);
+      check(near[i % near.length]);
     }
+    expect(wrong).toEqual([]);
     expect(argbToCss(0x80336699 | 0)).toBe(argbToCss(0x80336699));
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
@@ -60,8 +60,9 @@ describe('the Dialwave pairs dialog', () => {
     const hundred = Array.from({ length: 100 }, (_, i) => pair(`L${i}`, `R${i}`));
     const { ui } = openDialog(DialwaveSettings.defaults.copyWith({ custom: hundred }));
     ui.getByText('YOUR PAIRS · 100/100');
-    await userEvent.type(ui.getByRole('textbox', { name: 'Left end' }), 'Cold');
-    await userEvent.type(ui.getByRole('textbox', { name: 'Right end' }), 'Hot');
+    // each end entered at once: typed a key at a time, all hundred rows redrew per key
+    fireEvent.change(ui.getByRole('textbox', { name: 'Left end' }), { target: { value: 'Cold' } });
+    fireEvent.change(ui.getByRole('textbox', { name: 'Right end' }), { target: { value: 'Hot' } });
     expect(addButton().disabled).toBe(true);
     await userEvent.click(ui.getAllByRole('button', { name: 'Delete pair' })[0]);
     ui.getByText('YOUR PAIRS · 99/100');

@@ -41,8 +41,9 @@ const brokenOf = (field: PaddlewickField) =>
 
 describe('PaddlewickCoop', () => {
   it('keeps two partners on one wall: hit points, level and pose agree after play', () => {
-    const { a, b, coopA, coopB } = pair();
-    for (let i = 0; i < 120 * 90; i++) {
+    // on this wall half a minute of play breaks more bricks than a minute and a half on the default one
+    const { a, b, coopA, coopB } = pair(1);
+    for (let i = 0; i < 120 * 30; i++) {
       steer(a, i, -6);
       steer(b, i, 6);
       if (i % 7 === 0) sync(coopA, coopB, i * 8);

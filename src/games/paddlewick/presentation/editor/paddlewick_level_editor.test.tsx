@@ -128,7 +128,8 @@ describe('PaddlewickLevelEditor', () => {
     ]);
     fireEvent.pointerMove(grid(), { pointerId: 1, ...at(0, 5) }); // after the finger lifted
     expect(save().disabled).toBe(false);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), '  Top   row ');
+    // the name at once: typed a key at a time, the whole editor redrew a dozen times
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: '  Top   row ' } });
     await userEvent.click(save());
     const saved = await result;
     expect(saved).toMatchObject({ name: 'Top row', rows: ['ss.s......'] });
