@@ -5,7 +5,7 @@ import {
   RecordingOffscreenCanvas,
 } from '../../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../../foundation/utils/colors';
-import { blurFilter, css, glowAt } from './kartwind_camera';
+import { blurFilter, glowAt } from './kartwind_glows';
 
 const surfaces = RecordingOffscreenCanvas.made;
 
@@ -17,17 +17,6 @@ beforeEach(() => {
 const screen = () => recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
 /** The discs the kept pictures were blurred from. */
 const blurred = () => surfaces.flatMap((surface) => surface.recording.named('fill'));
-
-describe('a colour’s CSS text', () => {
-  it('is the colour kit’s for every colour, however many share its slot and in whatever order they come', () => {
-    // more colours than slots, so many share one; asked again in the other order, each still gets its own
-    const colors = Array.from({ length: 20000 }, (_, i) => Math.imul(i + 1, 2654435761) >>> 0);
-    colors.push(0, 0xff000000, 0xffffffff, 0x00ffffff);
-    const texts = colors.map(css);
-    expect(texts).toEqual(colors.map(argbToCss));
-    expect([...colors].reverse().map(css)).toEqual([...texts].reverse());
-  });
-});
 
 describe('a blur', () => {
   it('is given in the canvas’s own pixels, which the canvas does not scale', () => {
