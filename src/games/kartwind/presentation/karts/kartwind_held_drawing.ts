@@ -23,9 +23,9 @@ export const lerp = (a: Point, b: Point, t: number): Point => ({
 });
 
 /** A kart point in camera space with its screen point; undefined behind the near plane. */
-export function seen(view: KartwindCamera, p: V): { p: Point; z: number } | undefined {
-  const q = view.toCamera(p);
-  return q.z < NEAR ? undefined : { p: view.project(q), z: q.z };
+export function seen(view: KartwindCamera, point: V): { p: Point; z: number } | undefined {
+  const cameraPoint = view.toCamera(point);
+  return cameraPoint.z < NEAR ? undefined : { p: view.project(cameraPoint), z: cameraPoint.z };
 }
 
 export const paint = (view: KartwindCamera, color: Argb, depth: number, alpha = 1) =>

@@ -109,7 +109,7 @@ export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
       }
       const shade = front ? coilShade(up) : 0;
       const width = coilWidth((view.fs * 0.15) / p.z);
-      const s = view.project(p);
+      const screenPoint = view.project(p);
       const e = view.project(next);
       if (run === undefined || last === undefined || last.shade !== shade || last.width !== width) {
         last = { shade, width };
@@ -120,7 +120,7 @@ export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
           stroke = { style, width, runs: [] };
           strokes.set(key, stroke);
         }
-        run = [s.x, s.y];
+        run = [screenPoint.x, screenPoint.y];
         stroke.runs.push(run);
       }
       run.push(e.x, e.y);
@@ -174,13 +174,13 @@ export function heldClaw(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
     ctx.arc(dot.p.x, dot.p.y, Math.max(0.8, (view.fs * 0.09 * (1 - i / 11)) / dot.z), 0, TAU);
     ctx.fill();
   }
-  const c = view.project(claw);
+  const screenPoint = view.project(claw);
   ctx.lineCap = 'butt';
   ctx.strokeStyle = paint(view, 0xffcbd5e1, m1.z);
   ctx.lineWidth = Math.max(1, (view.fs * 0.05) / m1.z);
   ctx.beginPath();
   ctx.moveTo(m1.p.x, m1.p.y);
-  ctx.lineTo(c.x, c.y);
+  ctx.lineTo(screenPoint.x, screenPoint.y);
   ctx.stroke();
   view.claw(ctx, claw, 0.7);
 }

@@ -27,31 +27,35 @@ export function drawKart(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
   }
 }
 
-export function kartPoints(view: KartwindCamera, car: VeerDrawnCar): (a: number, b: number, c: number) => V {
+/** A car's kart points (across, up and forward, in the build's units), in road space. */
+export function kartPoints(
+  view: KartwindCamera,
+  car: VeerDrawnCar,
+): (across: number, up: number, forward: number) => V {
   const frame = new KartFrame(view, car);
-  return (a, b, c) => frame.local(a, b, c);
+  return (across, up, forward) => frame.local(across, up, forward);
 }
 
 /** A kart direction of a car (turned by its heading, not scaled), in road space. */
-export function kartDirection(car: VeerDrawnCar, a: number, b: number, c: number): V {
-  const cos = Math.cos(car.heading);
-  const sin = Math.sin(car.heading);
-  return new V(a * cos + c * sin, b, -a * sin + c * cos);
+export function kartDirection(car: VeerDrawnCar, across: number, up: number, forward: number): V {
+  const cosHeading = Math.cos(car.heading);
+  const sinHeading = Math.sin(car.heading);
+  return new V(across * cosHeading + forward * sinHeading, up, -across * sinHeading + forward * cosHeading);
 }
 
 /** Whether the side of the kart scraping a road edge faces the eye. */
 export function grindFacing(view: KartwindCamera, car: VeerDrawnCar): boolean {
   const pose = new KartFrame(view, car);
-  const g = Math.sign(car.grind);
-  return pose.seen(g, 0, 0, pose.local(0.95 * g, 0.3, 0));
+  const grindSide = Math.sign(car.grind);
+  return pose.seen(grindSide, 0, 0, pose.local(0.95 * grindSide, 0.3, 0));
 }
 
 /** The scrape's glow and sparks on the scraping flank. */
 export function paintGrind(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const pose = new KartPose(view, ctx, car);
-  const g = Math.sign(car.grind);
+  const grindSide = Math.sign(car.grind);
   const t = pose.clock + phase(car);
-  const glow = pose.screen(pose.local(0.97 * g, 0.18, -0.2));
+  const glow = pose.screen(pose.local(0.97 * grindSide, 0.18, -0.2));
   if (glow === undefined) return;
   ctx.save();
   view.glow(
@@ -75,7 +79,11 @@ export function paintGrind(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): v
     const up = 3 * random.nextDouble() + 1;
     const out = 1.6 * random.nextDouble() + 0.3;
     const at = (age: number) =>
-      pose.local(g * (0.97 + out * age), Math.max(0.02, 0.15 + up * age - 9 * age * age), z0 - back * age);
+      pose.local(
+        grindSide * (0.97 + out * age),
+        Math.max(0.02, 0.15 + up * age - 9 * age * age),
+        z0 - back * age,
+      );
     const head = pose.screen(at(tau));
     const tail = pose.screen(at(Math.max(0, tau - 0.035)));
     if (head === undefined || tail === undefined) continue;

@@ -73,11 +73,22 @@ function drop(pose: KartPose, body: Argb, glass: Argb, light: Argb, outline: boo
   }
   if (!pose.seen(0, 0, -1, at(0.9, 0))) return;
   for (const theta of [0.25, Math.PI - 0.25]) {
-    const s = pose.screen(at(0.88, theta));
-    if (s === undefined) continue;
-    pose.disc(s.x, s.y, Math.max(1.5, (0.05 * view.fs) / s.d), withAlpha(fogged(light, s.d), view.opacity));
-    if (s.d < 90)
-      pose.glow(s.x, s.y, Math.max(2, (0.22 * view.fs) / s.d), withAlpha(light, 0.32 * view.opacity), 5);
+    const spot = pose.screen(at(0.88, theta));
+    if (spot === undefined) continue;
+    pose.disc(
+      spot.x,
+      spot.y,
+      Math.max(1.5, (0.05 * view.fs) / spot.d),
+      withAlpha(fogged(light, spot.d), view.opacity),
+    );
+    if (spot.d < 90)
+      pose.glow(
+        spot.x,
+        spot.y,
+        Math.max(2, (0.22 * view.fs) / spot.d),
+        withAlpha(light, 0.32 * view.opacity),
+        5,
+      );
   }
 }
 
@@ -88,14 +99,14 @@ function strokeLine(pose: KartPose, points: readonly V[], color: Argb): void {
   if (cam.some((p) => p.z <= NEAR)) return;
   ctx.beginPath();
   cam.forEach((p, i) => {
-    const s = view.project(p);
-    pose.inks(s.x, s.y);
-    if (i === 0) ctx.moveTo(s.x, s.y);
-    else ctx.lineTo(s.x, s.y);
+    const screenPoint = view.project(p);
+    pose.inks(screenPoint.x, screenPoint.y);
+    if (i === 0) ctx.moveTo(screenPoint.x, screenPoint.y);
+    else ctx.lineTo(screenPoint.x, screenPoint.y);
   });
-  const d = cam[0].z;
-  ctx.lineWidth = Math.max(0.6, (0.025 * view.fs) / d);
-  ctx.strokeStyle = css(withAlpha(fogged(color, d), view.opacity));
+  const depth = cam[0].z;
+  ctx.lineWidth = Math.max(0.6, (0.025 * view.fs) / depth);
+  ctx.strokeStyle = css(withAlpha(fogged(color, depth), view.opacity));
   ctx.stroke();
 }
 

@@ -36,7 +36,7 @@ function feather(
   color: Argb,
 ): void {
   const { near } = pose;
-  const at = (r: number, z: number) => pose.local(x0 + dx * r * span, y0 + dy * r * span, z);
+  const at = (radius: number, z: number) => pose.local(x0 + dx * radius * span, y0 + dy * radius * span, z);
   pose.face(
     VANE.map(([r, z]) => at(r, z)),
     color,

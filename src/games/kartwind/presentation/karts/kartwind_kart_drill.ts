@@ -17,21 +17,21 @@ function drillThread(k: KartPose, color: Argb, r0: number): void {
       const theta = start + spin + 6 * Math.PI * h;
       const rho = r0 + (0.06 - r0) * h + 0.012;
       const p = k.local(rho * Math.cos(theta), 0.42 + rho * Math.sin(theta), 0.92 + 1.14 * h);
-      const q = view.toCamera(p);
-      if (q.z < NEAR || !k.seen(Math.cos(theta), Math.sin(theta), (r0 - 0.06) / 1.14, p)) {
+      const cameraPoint = view.toCamera(p);
+      if (cameraPoint.z < NEAR || !k.seen(Math.cos(theta), Math.sin(theta), (r0 - 0.06) / 1.14, p)) {
         last = undefined;
         continue;
       }
-      const s = view.project(q);
-      k.inks(s.x, s.y);
+      const screenPoint = view.project(cameraPoint);
+      k.inks(screenPoint.x, screenPoint.y);
       if (last !== undefined) {
-        ctx.lineWidth = Math.max(0.8, (0.035 * view.fs) / q.z);
+        ctx.lineWidth = Math.max(0.8, (0.035 * view.fs) / cameraPoint.z);
         ctx.beginPath();
         ctx.moveTo(last.x, last.y);
-        ctx.lineTo(s.x, s.y);
+        ctx.lineTo(screenPoint.x, screenPoint.y);
         ctx.stroke();
       }
-      last = s;
+      last = screenPoint;
     }
   }
 }

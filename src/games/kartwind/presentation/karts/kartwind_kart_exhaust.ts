@@ -14,20 +14,26 @@ export function rearLightsAndPipes(pose: KartPose, roles: Roles, lamp: Argb, has
   const { near, view } = pose;
   const behind = seenFromBehind(pose);
   if (hasLamps && behind) {
-    for (const s of [-1, 1]) {
+    for (const side of [-1, 1]) {
       pose.face(
         [
-          pose.local(0.42 * s, 0.36, -1.59),
-          pose.local(0.22 * s, 0.36, -1.59),
-          pose.local(0.22 * s, 0.5, -1.59),
-          pose.local(0.42 * s, 0.5, -1.59),
+          pose.local(0.42 * side, 0.36, -1.59),
+          pose.local(0.22 * side, 0.36, -1.59),
+          pose.local(0.22 * side, 0.5, -1.59),
+          pose.local(0.42 * side, 0.5, -1.59),
         ],
         lamp,
         near,
       );
-      const g = pose.screen(pose.local(0.32 * s, 0.43, -1.61));
-      if (g !== undefined && g.d < 90)
-        pose.glow(g.x, g.y, Math.max(2, (view.fs * 0.32) / g.d), withAlpha(lamp, 0.38 * view.opacity), 6);
+      const spot = pose.screen(pose.local(0.32 * side, 0.43, -1.61));
+      if (spot !== undefined && spot.d < 90)
+        pose.glow(
+          spot.x,
+          spot.y,
+          Math.max(2, (view.fs * 0.32) / spot.d),
+          withAlpha(lamp, 0.38 * view.opacity),
+          6,
+        );
     }
   }
   if (near) {
@@ -114,16 +120,14 @@ export function smoke(pose: KartPose): void {
   for (let i = 0; i < 4; i++) {
     const a = mod(0.85 * pose.clock + 0.25 * i + 0.13 * car.x, 1);
     const w = Math.sin(2.4 * pose.clock + 1.8 * i);
-    const s = pose.screen(pose.local(w * (0.1 + 0.22 * a), 0.78 + 1.35 * a, -0.85 - 0.3 * a));
-    if (s === undefined) continue;
-    const color = fogged(mixColor(0xff4b5563, 0xff9ca3af, a), s.d);
+    const spot = pose.screen(pose.local(w * (0.1 + 0.22 * a), 0.78 + 1.35 * a, -0.85 - 0.3 * a));
+    if (spot === undefined) continue;
+    const color = fogged(mixColor(0xff4b5563, 0xff9ca3af, a), spot.d);
     pose.disc(
-      s.x,
-      s.y,
-      Math.max(1.5, (view.fs * (0.15 + 0.24 * a)) / s.d),
+      spot.x,
+      spot.y,
+      Math.max(1.5, (view.fs * (0.15 + 0.24 * a)) / spot.d),
       withAlpha(color, 0.55 * (1 - a) * view.opacity),
     );
   }
 }
-
-/** A car's kart points (a lateral, b up, c forward, in the build's units), in road space. */

@@ -85,9 +85,9 @@ export function cross(a: V, b: V): V {
   return new V(a.y * b.z - a.z * b.y, a.z * b.x - a.x * b.z, a.x * b.y - a.y * b.x);
 }
 
-function normalised(v: V): V {
-  const length = Math.hypot(v.x, v.y, v.z);
-  return length === 0 ? v : v.times(1 / length);
+function normalised(vector: V): V {
+  const length = Math.hypot(vector.x, vector.y, vector.z);
+  return length === 0 ? vector : vector.times(1 / length);
 }
 
 export const shade = (color: Argb, s: number): Argb => KartwindCamera.shade(color, s);
@@ -115,8 +115,8 @@ export interface Roles {
  */
 export class KartFrame {
   readonly build: KartBuild;
-  readonly cos: number;
-  readonly sin: number;
+  readonly cosHeading: number;
+  readonly sinHeading: number;
   readonly hover: number;
   readonly clock: number;
   /** Camera depth of the kart's centre. */
@@ -130,8 +130,8 @@ export class KartFrame {
     near?: boolean,
   ) {
     this.build = KartBuild.of(car.kart);
-    this.cos = Math.cos(car.heading);
-    this.sin = Math.sin(car.heading);
+    this.cosHeading = Math.cos(car.heading);
+    this.sinHeading = Math.sin(car.heading);
     this.clock = view.scene.clock;
     this.hover = motion.hover;
     this.depth = view.depthOf(this.local(0, 0.55, 0));
@@ -139,13 +139,17 @@ export class KartFrame {
   }
 
   /** `char`: a wrecked kart's colours pulled toward soot. */
-  char(c: Argb): Argb {
-    return this.car.wrecked ? mixColor(c, WRECK, 0.6) : c;
+  char(color: Argb): Argb {
+    return this.car.wrecked ? mixColor(color, WRECK, 0.6) : color;
   }
 
   raw(x: number, y: number, z: number): V {
-    const { car, cos, sin } = this;
-    return new V(car.x + x * cos + z * sin, y + car.height + this.hover, car.z - x * sin + z * cos);
+    const { car, cosHeading, sinHeading } = this;
+    return new V(
+      car.x + x * cosHeading + z * sinHeading,
+      y + car.height + this.hover,
+      car.z - x * sinHeading + z * cosHeading,
+    );
   }
 
   local(x: number, y: number, z: number): V {
@@ -154,8 +158,8 @@ export class KartFrame {
   }
 
   dir(x: number, y: number, z: number): V {
-    const { cos, sin } = this;
-    return new V(x * cos + z * sin, y, -x * sin + z * cos);
+    const { cosHeading, sinHeading } = this;
+    return new V(x * cosHeading + z * sinHeading, y, -x * sinHeading + z * cosHeading);
   }
 
   /** A kart-local box, scaled by the build and placed at the car. */
@@ -274,8 +278,8 @@ export class KartPose extends KartFrame {
   }
 
   /** A camera point and its screen place, or undefined behind the near plane. */
-  screen(p: V): { x: number; y: number; d: number } | undefined {
-    const q = this.view.toCamera(p);
+  screen(point: V): { x: number; y: number; d: number } | undefined {
+    const q = this.view.toCamera(point);
     if (q.z <= NEAR) return undefined;
     const { x, y } = this.view.project(q);
     return { x, y, d: q.z };
@@ -287,12 +291,12 @@ export class KartPose extends KartFrame {
     this.inks(x, y, glowReach(radius, sigma));
   }
 
-  disc(x: number, y: number, r: number, color: Argb): void {
+  disc(x: number, y: number, radius: number, color: Argb): void {
     const { ctx } = this;
-    this.inks(x, y, r);
+    this.inks(x, y, radius);
     ctx.fillStyle = css(color);
     ctx.beginPath();
-    ctx.arc(x, y, r, 0, TAU);
+    ctx.arc(x, y, radius, 0, TAU);
     ctx.fill();
   }
 
@@ -302,7 +306,7 @@ export class KartPose extends KartFrame {
     const reference = Math.abs(d.y) > 0.9 ? new V(1, 0, 0) : new V(0, 1, 0);
     const a = normalised(cross(d, reference)).times(halfWidth);
     const b = cross(d, a);
-    const toRoad = (p: V) => this.local(p.x, p.y, p.z);
+    const toRoad = (point: V) => this.local(point.x, point.y, point.z);
     const apex = toRoad(base.plus(d.times(length)));
     const centre = toRoad(base);
     const corners = [

@@ -18,9 +18,9 @@ export function wheel(
   const { near } = k;
   const inner = cx - side * halfWidth;
   const outer = cx + side * halfWidth;
-  const ring = (x: number, r: number) =>
+  const ring = (x: number, radius: number) =>
     Array.from({ length: 8 }, (_, i) =>
-      k.raw(x, cy + r * Math.sin((i * TAU) / 8), cz + r * Math.cos((i * TAU) / 8)),
+      k.raw(x, cy + radius * Math.sin((i * TAU) / 8), cz + radius * Math.cos((i * TAU) / 8)),
     );
   const innerRing = ring(inner, radius);
   const outerRing = ring(outer, radius);
@@ -66,7 +66,8 @@ export function frustum(
   caps = true,
 ): void {
   const slope = (r0 - r1) / (z1 - z0);
-  const at = (r: number, a: number, z: number) => k.local(r * Math.cos(a), cy + r * Math.sin(a), z);
+  const at = (radius: number, a: number, z: number) =>
+    k.local(radius * Math.cos(a), cy + radius * Math.sin(a), z);
   for (let i = 0; i < 16; i++) {
     const a0 = (i * TAU) / 16;
     const a1 = ((i + 1) * TAU) / 16;

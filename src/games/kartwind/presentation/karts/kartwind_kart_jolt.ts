@@ -44,11 +44,11 @@ function crackle(pose: KartPose): void {
     const r1 = random.nextDouble();
     const r2 = random.nextDouble();
     const r3 = random.nextDouble();
-    const q = view.toCamera(
+    const cameraPoint = view.toCamera(
       pose.local(0.035 * i - 0.07 + 0.06 * (r1 - 0.5), 1.14 + 0.12 * (r2 - 0.5), -0.5 + 0.1 * (r3 - 0.5)),
     );
-    if (q.z <= NEAR) return;
-    points.push(view.project(q));
+    if (cameraPoint.z <= NEAR) return;
+    points.push(view.project(cameraPoint));
   }
   ctx.lineCap = 'round';
   ctx.lineWidth = 1.6;

@@ -282,15 +282,15 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   }
   const frame = step.frame();
   const camera = frame.view;
-  const L = frame.build.lift;
+  const lift = frame.build.lift;
   // the screen box of the kart-local box the drawing lies in, grown by its glows
   const box = helmetOnly
-    ? { x0: -0.45, x1: 0.45, y0: L + 0.75, y1: L + 1.7, z0: -0.65, z1: 0.35 }
+    ? { x0: -0.45, x1: 0.45, y0: lift + 0.75, y1: lift + 1.7, z0: -0.65, z1: 0.35 }
     : {
         x0: -BODY_BOX.x,
         x1: BODY_BOX.x,
         y0: BODY_BOX.low,
-        y1: BODY_BOX.high + L,
+        y1: BODY_BOX.high + lift,
         z0: -BODY_BOX.z,
         z1: BODY_BOX.z,
       };
@@ -302,14 +302,14 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   for (const x of [box.x0, box.x1])
     for (const y of [box.y0, box.y1])
       for (const z of [box.z0, box.z1]) {
-        const q = camera.toCamera(frame.raw(x, y, z));
-        if (q.z < NEAR) return undefined;
-        const p = camera.project(q);
-        left = Math.min(left, p.x);
-        right = Math.max(right, p.x);
-        top = Math.min(top, p.y);
-        bottom = Math.max(bottom, p.y);
-        nearest = Math.min(nearest, q.z);
+        const cameraPoint = camera.toCamera(frame.raw(x, y, z));
+        if (cameraPoint.z < NEAR) return undefined;
+        const screenPoint = camera.project(cameraPoint);
+        left = Math.min(left, screenPoint.x);
+        right = Math.max(right, screenPoint.x);
+        top = Math.min(top, screenPoint.y);
+        bottom = Math.max(bottom, screenPoint.y);
+        nearest = Math.min(nearest, cameraPoint.z);
       }
   const pad = helmetOnly ? 2 : (0.35 * camera.f) / nearest + 20;
   const originX = Math.ceil((pad - left) * m.a) + 1;
@@ -354,22 +354,22 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
 export function paintKept(pose: KartPose): boolean {
   const { view, ctx, car } = pose;
   if (typeof OffscreenCanvas !== 'function') return false;
-  const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
-  const a = view.toCamera(new V(car.x, car.height + pose.motion.hover + 0.55, car.z));
-  if (a.z < 2) return false;
-  const step = bodyStep(pose, a, m);
-  const body = keptPicture(step, m, false);
-  const cap = pose.near ? keptPicture(step, m, true) : undefined;
+  const matrix = ctx.getTransform();
+  if (matrix.b !== 0 || matrix.c !== 0 || matrix.a <= 0 || matrix.d <= 0) return false;
+  const cameraPoint = view.toCamera(new V(car.x, car.height + pose.motion.hover + 0.55, car.z));
+  if (cameraPoint.z < 2) return false;
+  const step = bodyStep(pose, cameraPoint, matrix);
+  const body = keptPicture(step, matrix, false);
+  const cap = pose.near ? keptPicture(step, matrix, true) : undefined;
   if (body === undefined || (pose.near && cap === undefined)) return false;
-  const p = view.project(a);
-  const x = m.a * p.x + m.e;
-  const y = m.d * p.y + m.f;
+  const screenPoint = view.project(cameraPoint);
+  const x = matrix.a * screenPoint.x + matrix.e;
+  const y = matrix.d * screenPoint.y + matrix.f;
   const copy = (picture: KeptBody) => {
     if (picture.image === undefined) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(picture.image, Math.round(x - picture.originX), Math.round(y - picture.originY));
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
   };
   KART_MODELS[car.kart].under?.(pose);
   copy(body);

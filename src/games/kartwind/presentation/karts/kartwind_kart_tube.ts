@@ -18,10 +18,10 @@ import {
 function innerTube(pose: KartPose, addPart: AddPart, roles: Roles, stripe: Argb): void {
   const { car, near, view } = pose;
   const { body, floor } = roles;
-  const w = pose.motion.wobble;
+  const wobble = pose.motion.wobble;
   const pt = (a: number, b: number) => {
     const R = 0.85 + 0.3 * Math.cos(b);
-    return pose.raw(R * Math.sin(a), 0.3 + 0.3 * Math.sin(b) + w * Math.sin(a), R * Math.cos(a) - 0.1);
+    return pose.raw(R * Math.sin(a), 0.3 + 0.3 * Math.sin(b) + wobble * Math.sin(a), R * Math.cos(a) - 0.1);
   };
   const segment = (seg: number) => {
     const a0 = ((seg - 2.5) * TAU) / 20;
@@ -56,7 +56,7 @@ function innerTube(pose: KartPose, addPart: AddPart, roles: Roles, stripe: Argb)
       segments.sort((a, b) => distance(b) - distance(a));
       for (const seg of segments) segment(seg);
       if (q === 1 && near) {
-        const valve = new Box(new V(1.17, 0.3 + w + car.height, -0.1), 0.045, 0.03, 0.03, stripe).placed(
+        const valve = new Box(new V(1.17, 0.3 + wobble + car.height, -0.1), 0.045, 0.03, 0.03, stripe).placed(
           car.x,
           car.z,
           car.heading,
@@ -89,11 +89,15 @@ function hoverGlow(pose: KartPose): void {
     [0.62, -1],
     [0, 0],
   ]) {
-    const s = pose.screen(
-      new V(car.x + x * pose.cos + z * pose.sin, car.height + 0.02, car.z - x * pose.sin + z * pose.cos),
+    const spot = pose.screen(
+      new V(
+        car.x + x * pose.cosHeading + z * pose.sinHeading,
+        car.height + 0.02,
+        car.z - x * pose.sinHeading + z * pose.cosHeading,
+      ),
     );
-    if (s === undefined || s.d > 90) continue;
-    pose.glow(s.x, s.y, Math.max(3, (0.55 * view.fs) / s.d), withAlpha(0xff22d3ee, pulse), 8);
+    if (spot === undefined || spot.d > 90) continue;
+    pose.glow(spot.x, spot.y, Math.max(3, (0.55 * view.fs) / spot.d), withAlpha(0xff22d3ee, pulse), 8);
   }
 }
 

@@ -145,8 +145,8 @@ export function boltOf(view: KartwindCamera, car: VeerDrawnCar): Point[] | undef
   const points: Point[] = [];
   for (let i = 0; i < 10; i++) {
     const j = i < 9 ? (random.nextDouble() - 0.5) * 2.4 : 0;
-    const q = view.toCamera(new V(car.x + j, car.height + 0.6 + 4 * (9 - i), car.z));
-    if (q.z >= NEAR) points.push(view.project(q));
+    const cameraPoint = view.toCamera(new V(car.x + j, car.height + 0.6 + 4 * (9 - i), car.z));
+    if (cameraPoint.z >= NEAR) points.push(view.project(cameraPoint));
   }
   return points.length > 3 ? points : undefined;
 }
@@ -180,6 +180,13 @@ export function lightning(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
   trace();
   ctx.stroke();
   ctx.restore();
-  const b = view.project(base);
-  view.glow(ctx, b.x, b.y, Math.max(8, (3 * view.f) / base.z), withAlpha(0xff8b5cf6, 0.5 * car.smite), 14);
+  const screenPoint = view.project(base);
+  view.glow(
+    ctx,
+    screenPoint.x,
+    screenPoint.y,
+    Math.max(8, (3 * view.f) / base.z),
+    withAlpha(0xff8b5cf6, 0.5 * car.smite),
+    14,
+  );
 }

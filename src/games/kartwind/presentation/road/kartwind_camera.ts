@@ -114,8 +114,8 @@ export class KartwindCamera {
   /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
   screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
     this.aimCamera(size);
-    const p = this.toCamera(new V(x, y, z));
-    return p.z < NEAR ? undefined : this.project(p);
+    const cameraPoint = this.toCamera(new V(x, y, z));
+    return cameraPoint.z < NEAR ? undefined : this.project(cameraPoint);
   }
 
   aimCamera(size: Size): void {
@@ -162,8 +162,8 @@ export class KartwindCamera {
   }
 
   /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */
-  ground(p: V): V {
-    let { x, y, z } = p;
+  ground(point: V): V {
+    let { x, y, z } = point;
     const pivot = this.pivot;
     if (pivot !== undefined) {
       x = pivot.x + (x - pivot.x) * this.scale;
@@ -187,15 +187,15 @@ export class KartwindCamera {
   }
 
   /** Straight distance from the eye to where a road point is drawn. */
-  eyeDistance(p: V): number {
-    const g = this.ground(p);
+  eyeDistance(point: V): number {
+    const g = this.ground(point);
     const { ex, ey, ez } = this.#aimed();
     return Math.hypot(g.x - ex, g.y - ey, g.z - ez);
   }
 
   /** A road point (or a ground point, with `onRoad` false) in camera space: z is the depth. */
-  toCamera(p: V, onRoad = true): V {
-    let { x, y, z } = p;
+  toCamera(point: V, onRoad = true): V {
+    let { x, y, z } = point;
     const pivot = this.pivot;
     if (pivot !== undefined) {
       x = pivot.x + (x - pivot.x) * this.scale;
@@ -281,14 +281,14 @@ export class KartwindCamera {
   }
 
   /** Camera depth of a road point. */
-  depthOf(p: V): number {
-    return this.toCamera(p).z;
+  depthOf(point: V): number {
+    return this.toCamera(point).z;
   }
 
   /** A camera point on the screen. */
-  project(p: V): { x: number; y: number } {
+  project(point: V): { x: number; y: number } {
     const { f, cx, cy } = this.#aimed();
-    return { x: cx + (f * p.x) / p.z, y: cy - (f * p.y) / p.z };
+    return { x: cx + (f * point.x) / point.z, y: cy - (f * point.y) / point.z };
   }
 
   static fogged(color: Argb, depth: number): Argb {
@@ -297,8 +297,8 @@ export class KartwindCamera {
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
-  static shade(color: Argb, s: number): Argb {
-    return s >= 1 ? mix(color, WHITE, (s - 1) * 1.2) : mix(BLACK, color, s);
+  static shade(color: Argb, brightness: number): Argb {
+    return brightness >= 1 ? mix(color, WHITE, (brightness - 1) * 1.2) : mix(BLACK, color, brightness);
   }
 
   /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */
@@ -440,10 +440,10 @@ export class KartwindCamera {
   }
 
   /** A shaded ball at a camera point, radius in metres. */
-  ball(ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
-    const { x, y } = this.project(p);
-    const c = KartwindCamera.fogged(color, p.z);
-    const r = Math.max(1, (this.fs * radius) / p.z);
+  ball(ctx: Ctx, point: V, radius: number, color: Argb, alpha = 1): void {
+    const { x, y } = this.project(point);
+    const c = KartwindCamera.fogged(color, point.z);
+    const r = Math.max(1, (this.fs * radius) / point.z);
     const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
     gradient.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.6), alpha)));
     gradient.addColorStop(0.45, css(withAlpha(c, alpha)));
@@ -458,10 +458,10 @@ export class KartwindCamera {
   }
 
   /** A three-pronged claw at a camera point, size in metres. */
-  claw(ctx: Ctx, p: V, size = 0.45): void {
-    const q = this.project(p);
-    const color = css(KartwindCamera.fogged(0xfff97316, p.z));
-    const s = Math.max(2, (this.f * size) / p.z);
+  claw(ctx: Ctx, point: V, size = 0.45): void {
+    const screenPoint = this.project(point);
+    const color = css(KartwindCamera.fogged(0xfff97316, point.z));
+    const s = Math.max(2, (this.f * size) / point.z);
     ctx.save();
     ctx.strokeStyle = color;
     ctx.fillStyle = color;
@@ -469,15 +469,15 @@ export class KartwindCamera {
     ctx.lineCap = 'round';
     ctx.beginPath();
     for (const b of [-2.2, -Math.PI / 2, -0.94]) {
-      const ax = q.x + s * Math.cos(b);
-      const ay = q.y + s * Math.sin(b);
-      ctx.moveTo(q.x, q.y);
+      const ax = screenPoint.x + s * Math.cos(b);
+      const ay = screenPoint.y + s * Math.sin(b);
+      ctx.moveTo(screenPoint.x, screenPoint.y);
       ctx.lineTo(ax, ay);
       ctx.lineTo(ax + 0.45 * s * Math.cos(b + 2.2), ay + 0.45 * s * Math.sin(b + 2.2));
     }
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(q.x, q.y, 0.32 * s, 0, Math.PI * 2);
+    ctx.arc(screenPoint.x, screenPoint.y, 0.32 * s, 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }

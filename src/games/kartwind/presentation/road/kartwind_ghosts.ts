@@ -49,13 +49,13 @@ function ghostSurfaceOf(w: number, h: number): Surface | undefined {
  * box (it reaches behind the eye) the layer covers the whole canvas.
  */
 export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | undefined {
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   const canvas = ctx.canvas;
-  if (box === undefined || m.b !== 0 || m.c !== 0) return wholeLayer(ctx);
-  const left = clamp(Math.floor(m.a * box.left + m.e), 0, canvas.width);
-  const top = clamp(Math.floor(m.d * box.top + m.f), 0, canvas.height);
-  const right = clamp(Math.ceil(m.a * box.right + m.e), 0, canvas.width);
-  const bottom = clamp(Math.ceil(m.d * box.bottom + m.f), 0, canvas.height);
+  if (box === undefined || matrix.b !== 0 || matrix.c !== 0) return wholeLayer(ctx);
+  const left = clamp(Math.floor(matrix.a * box.left + matrix.e), 0, canvas.width);
+  const top = clamp(Math.floor(matrix.d * box.top + matrix.f), 0, canvas.height);
+  const right = clamp(Math.ceil(matrix.a * box.right + matrix.e), 0, canvas.width);
+  const bottom = clamp(Math.ceil(matrix.d * box.bottom + matrix.f), 0, canvas.height);
   const w = Math.max(1, right - left);
   const h = Math.max(1, bottom - top);
   const kept = ghostSurfaceOf(w, h);
@@ -63,7 +63,7 @@ export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | u
   const into = kept.ctx;
   into.setTransform(1, 0, 0, 1, 0, 0);
   into.clearRect(0, 0, w, h);
-  into.setTransform(m.a, 0, 0, m.d, m.e - left, m.f - top);
+  into.setTransform(matrix.a, 0, 0, matrix.d, matrix.e - left, matrix.f - top);
   return {
     ctx: into,
     lay: (alpha) => {
@@ -78,13 +78,13 @@ export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | u
 
 /** The canvas's kept layer over all of it, one layer pixel per device pixel, the transform carried over. */
 function wholeLayer(ctx: Ctx): GhostLayer | undefined {
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   const layer = pictureLayerFor(ctx);
   ctx.restore();
   if (layer === undefined) return undefined;
-  layer.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  layer.ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
   return {
     ctx: layer.ctx,
     lay: (alpha) => {

@@ -31,8 +31,8 @@ export function glowReach(radius: number, sigma: number): number {
  * transform, so the sigma is scaled by the transform's.
  */
 export function blurFilter(ctx: { getTransform(): DOMMatrix }, sigma: number): string {
-  const m = ctx.getTransform();
-  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
+  const matrix = ctx.getTransform();
+  return `blur(${sigma * Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c))}px)`;
 }
 
 /**
@@ -67,19 +67,19 @@ const EDGE_STOPS = Array.from({ length: 13 }, (_, i) => {
  * blurred edge is the normal curve across it, drawn as a radial gradient over the part of the canvas it
  * covers.
  */
-function softDisc(ctx: Ctx, x: number, y: number, r: number, blur: number, color: Argb): void {
-  const reach = r + 3 * blur;
+function softDisc(ctx: Ctx, x: number, y: number, radius: number, blur: number, color: Argb): void {
+  const reach = radius + 3 * blur;
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, reach);
   gradient.addColorStop(0, css(color));
   for (const { t, alpha } of EDGE_STOPS)
-    gradient.addColorStop((r + t * blur) / reach, css(withAlpha(color, alpha)));
+    gradient.addColorStop((radius + t * blur) / reach, css(withAlpha(color, alpha)));
   ctx.fillStyle = gradient;
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   // the canvas in user units: a disc far larger than it is filled only where it lies
-  const left = Math.max(x - reach, (0 - m.e) / m.a);
-  const top = Math.max(y - reach, (0 - m.f) / m.d);
-  const right = Math.min(x + reach, (ctx.canvas.width - m.e) / m.a);
-  const bottom = Math.min(y + reach, (ctx.canvas.height - m.f) / m.d);
+  const left = Math.max(x - reach, (0 - matrix.e) / matrix.a);
+  const top = Math.max(y - reach, (0 - matrix.f) / matrix.d);
+  const right = Math.min(x + reach, (ctx.canvas.width - matrix.e) / matrix.a);
+  const bottom = Math.min(y + reach, (ctx.canvas.height - matrix.f) / matrix.d);
   if (right > left && bottom > top) ctx.fillRect(left, top, right - left, bottom - top);
 }
 
@@ -98,9 +98,9 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
   const outer = ctx.globalAlpha;
   ctx.save();
   ctx.globalAlpha = outer * alpha;
-  const m = ctx.getTransform();
-  const plain = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
-  if (plain && (r + 3 * blur) * Math.max(m.a, m.d) > GLOW_PICTURE_REACH && r >= 3 * blur) {
+  const matrix = ctx.getTransform();
+  const plain = matrix.b === 0 && matrix.c === 0 && matrix.a > 0 && matrix.d > 0;
+  if (plain && (r + 3 * blur) * Math.max(matrix.a, matrix.d) > GLOW_PICTURE_REACH && r >= 3 * blur) {
     softDisc(ctx, x, y, r, blur, opaque);
     ctx.restore();
     return;

@@ -19,15 +19,15 @@ export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: n
   const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
   // each lamp a fill of its own: one path of both would lose the canvas's own antialiasing of a lone disc
   for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
-    const q = view.toCamera(new V(x + o, 1.12, front));
-    if (q.z < NEAR) continue;
-    const s = view.project(q);
+    const cameraPoint = view.toCamera(new V(x + o, 1.12, front));
+    if (cameraPoint.z < NEAR) continue;
+    const screenPoint = view.project(cameraPoint);
     disc(
       ctx,
-      s.x,
-      s.y,
-      Math.max(1.5, (view.f * 0.12) / q.z),
-      KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, q.z),
+      screenPoint.x,
+      screenPoint.y,
+      Math.max(1.5, (view.f * 0.12) / cameraPoint.z),
+      KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, cameraPoint.z),
     );
   }
 }
@@ -88,10 +88,10 @@ export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: 
   for (const crack of CRACKS) {
     const points: number[] = [];
     for (const [u, v] of crack) {
-      const q = view.toCamera(new V(x + u * w, v * h, z));
-      if (q.z < NEAR) break;
-      const s = view.project(q);
-      points.push(s.x, s.y);
+      const cameraPoint = view.toCamera(new V(x + u * w, v * h, z));
+      if (cameraPoint.z < NEAR) break;
+      const screenPoint = view.project(cameraPoint);
+      points.push(screenPoint.x, screenPoint.y);
     }
     if (points.length < 2 * crack.length) break;
     paths.push(points);
@@ -122,8 +122,8 @@ const BOULDER_BALLS = [
 export function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const color = damaged ? mix(0xffb45309, BLACK, 0.4) : 0xffb45309;
   for (const [dx, y, dz, radius] of BOULDER_BALLS) {
-    const q = view.toCamera(new V(item.x + dx, y, item.z + dz));
-    if (q.z >= NEAR) view.ball(ctx, q, radius, color);
+    const cameraPoint = view.toCamera(new V(item.x + dx, y, item.z + dz));
+    if (cameraPoint.z >= NEAR) view.ball(ctx, cameraPoint, radius, color);
   }
 }
 

@@ -6,10 +6,10 @@ import { css, KartwindCamera, type ScreenPolygon } from './kartwind_camera';
 type Ctx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
 
-export function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+export function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
   ctx.fillStyle = css(color);
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
+  ctx.arc(x, y, radius, 0, TAU);
   ctx.fill();
 }
 

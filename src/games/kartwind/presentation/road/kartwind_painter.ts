@@ -339,15 +339,15 @@ export class KartwindPainter extends KartwindCamera {
     ctx.save();
     ctx.lineWidth = 1;
     const segment = (a: V, b: V): boolean => {
-      const p = this.toCamera(a, false);
+      const cameraPoint = this.toCamera(a, false);
       const q = this.toCamera(b, false);
-      if (p.z < NEAR || q.z < NEAR) return false;
-      const s = this.project(p);
+      if (cameraPoint.z < NEAR || q.z < NEAR) return false;
+      const screenPoint = this.project(cameraPoint);
       const t = this.project(q);
-      const [from, to] = withinSides(s.x, t.x, width);
+      const [from, to] = withinSides(screenPoint.x, t.x, width);
       if (from >= to) return false;
-      ctx.moveTo(s.x + (t.x - s.x) * from, s.y + (t.y - s.y) * from);
-      ctx.lineTo(s.x + (t.x - s.x) * to, s.y + (t.y - s.y) * to);
+      ctx.moveTo(screenPoint.x + (t.x - screenPoint.x) * from, screenPoint.y + (t.y - screenPoint.y) * from);
+      ctx.lineTo(screenPoint.x + (t.x - screenPoint.x) * to, screenPoint.y + (t.y - screenPoint.y) * to);
       return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
@@ -450,13 +450,13 @@ export class KartwindPainter extends KartwindCamera {
     for (const dx of [-GHOST_REACH, GHOST_REACH])
       for (const y of [car.height - 0.5, car.height + GHOST_REACH])
         for (const dz of [-GHOST_REACH, GHOST_REACH]) {
-          const p = this.toCamera(new V(car.x + dx, y, car.z + dz));
-          if (p.z < NEAR) return undefined;
-          const q = this.project(p);
-          left = Math.min(left, q.x);
-          right = Math.max(right, q.x);
-          top = Math.min(top, q.y);
-          bottom = Math.max(bottom, q.y);
+          const cameraPoint = this.toCamera(new V(car.x + dx, y, car.z + dz));
+          if (cameraPoint.z < NEAR) return undefined;
+          const screenPoint = this.project(cameraPoint);
+          left = Math.min(left, screenPoint.x);
+          right = Math.max(right, screenPoint.x);
+          top = Math.min(top, screenPoint.y);
+          bottom = Math.max(bottom, screenPoint.y);
         }
     return { left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 };
   }

@@ -24,18 +24,18 @@ export function shotPoint(shot: VeerShot, t: number): V {
 }
 
 export function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
-  const p = view.toCamera(shotPoint(shot, t));
-  const d = p.z;
-  if (d < NEAR) return;
+  const cameraPoint = view.toCamera(shotPoint(shot, t));
+  const depth = cameraPoint.z;
+  if (depth < NEAR) return;
   const { f } = view;
   const clock = view.scene.clock;
   ctx.save();
   switch (shot.kind) {
     case 'pellet':
-      view.ball(ctx, p, 0.2, 0xff94a3b8);
+      view.ball(ctx, cameraPoint, 0.2, 0xff94a3b8);
       break;
     case 'water':
-      view.ball(ctx, p, 0.28, 0xff38bdf8, 0.85);
+      view.ball(ctx, cameraPoint, 0.28, 0xff38bdf8, 0.85);
       break;
     case 'fire': {
       const x = shot.xAt(t);
@@ -46,24 +46,24 @@ export function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: 
           new V(x, y + 0.05 * n, z - 0.9 * n * (0.8 + 0.2 * Math.sin(30 * clock + n))),
         );
         if (puff.z < NEAR) continue;
-        const s = view.project(puff);
+        const screenPoint = view.project(puff);
         disc(
           ctx,
-          s.x,
-          s.y,
+          screenPoint.x,
+          screenPoint.y,
           Math.max(1, (f * (0.38 - 0.06 * n)) / puff.z),
           withAlpha(mix(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
         );
       }
-      const s = view.project(p);
-      view.glow(ctx, s.x, s.y, Math.max(2, (f * 0.8) / d), withAlpha(0xfffb923c, 0.45), 8);
-      view.ball(ctx, p, 0.42, 0xfffdba74);
+      const s = view.project(cameraPoint);
+      view.glow(ctx, s.x, s.y, Math.max(2, (f * 0.8) / depth), withAlpha(0xfffb923c, 0.45), 8);
+      view.ball(ctx, cameraPoint, 0.42, 0xfffdba74);
       break;
     }
     case 'oilCan': {
-      view.ball(ctx, p, 0.34, 0xff3f3f46);
-      const s = view.project(p);
-      const half = Math.max(1, (f * 0.34) / d);
+      view.ball(ctx, cameraPoint, 0.34, 0xff3f3f46);
+      const s = view.project(cameraPoint);
+      const half = Math.max(1, (f * 0.34) / depth);
       line(ctx, s.x - half, s.y, s.x + half, s.y, 0xffd4d4d8, Math.max(1, 0.25 * half));
       break;
     }
@@ -75,20 +75,28 @@ export function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: 
         owner === undefined ? undefined : view.toCamera(new V(owner.x, owner.height + 1, owner.z + 1.2));
       if (from !== undefined && from.z >= NEAR) {
         const a = view.project(from);
-        const b = view.project(p);
+        const b = view.project(cameraPoint);
         ctx.lineCap = 'round';
-        line(ctx, a.x, a.y, b.x, b.y, KartwindCamera.fogged(0xffcbd5e1, d), Math.max(1, (f * 0.05) / d));
+        line(
+          ctx,
+          a.x,
+          a.y,
+          b.x,
+          b.y,
+          KartwindCamera.fogged(0xffcbd5e1, depth),
+          Math.max(1, (f * 0.05) / depth),
+        );
       }
-      view.claw(ctx, p);
+      view.claw(ctx, cameraPoint);
       break;
     }
     case 'boulder':
-      view.ball(ctx, p, 0.8, 0xffb45309);
+      view.ball(ctx, cameraPoint, 0.8, 0xffb45309);
       break;
     case 'bomb': {
-      view.ball(ctx, p, 0.45, 0xff27272a);
-      const q = view.project(p);
-      const s = Math.max(1.5, (f * 0.45) / d);
+      view.ball(ctx, cameraPoint, 0.45, 0xff27272a);
+      const q = view.project(cameraPoint);
+      const s = Math.max(1.5, (f * 0.45) / depth);
       line(
         ctx,
         q.x + 0.35 * s,
@@ -116,15 +124,15 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
   const ms = Math.max(1, shot.ms);
   for (let n = 8; n >= 1; n--) {
     const u = clamp(t - (21 * n) / ms, 0, 1);
-    const q = view.toCamera(new V(shot.xAt(u), 0.25, shot.zAt(u)));
-    if (q.z < NEAR) continue;
-    const s = view.project(q);
+    const cameraPoint = view.toCamera(new V(shot.xAt(u), 0.25, shot.zAt(u)));
+    if (cameraPoint.z < NEAR) continue;
+    const screenPoint = view.project(cameraPoint);
     disc(
       ctx,
-      s.x,
-      s.y,
-      Math.max(1, (f * (0.55 - 0.045 * n)) / q.z),
-      withAlpha(KartwindCamera.fogged(mix(PUCK, WHITE, 0.3), q.z), 0.7 - 0.07 * n),
+      screenPoint.x,
+      screenPoint.y,
+      Math.max(1, (f * (0.55 - 0.045 * n)) / cameraPoint.z),
+      withAlpha(KartwindCamera.fogged(mix(PUCK, WHITE, 0.3), cameraPoint.z), 0.7 - 0.07 * n),
     );
   }
   const x = shot.xAt(t);

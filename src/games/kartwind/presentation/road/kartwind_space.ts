@@ -10,24 +10,24 @@ export class V {
     readonly z: number,
   ) {}
 
-  plus(o: V): V {
-    return new V(this.x + o.x, this.y + o.y, this.z + o.z);
+  plus(other: V): V {
+    return new V(this.x + other.x, this.y + other.y, this.z + other.z);
   }
 
-  minus(o: V): V {
-    return new V(this.x - o.x, this.y - o.y, this.z - o.z);
+  minus(other: V): V {
+    return new V(this.x - other.x, this.y - other.y, this.z - other.z);
   }
 
   times(k: number): V {
     return new V(this.x * k, this.y * k, this.z * k);
   }
 
-  dot(o: V): number {
-    return this.x * o.x + this.y * o.y + this.z * o.z;
+  dot(other: V): number {
+    return this.x * other.x + this.y * other.y + this.z * other.z;
   }
 
-  distanceTo(o: V): number {
-    return Math.hypot(this.x - o.x, this.y - o.y, this.z - o.z);
+  distanceTo(other: V): number {
+    return Math.hypot(this.x - other.x, this.y - other.y, this.z - other.z);
   }
 }
 
@@ -44,11 +44,11 @@ export class Box {
 
   /** The box turned by `heading` about the road origin and moved to (x, z). */
   placed(x: number, z: number, heading: number): Box {
-    const c = Math.cos(heading);
-    const s = Math.sin(heading);
+    const cosHeading = Math.cos(heading);
+    const sinHeading = Math.sin(heading);
     const { x: bx, y, z: bz } = this.center;
     return new Box(
-      new V(x + bx * c + bz * s, y, z - bx * s + bz * c),
+      new V(x + bx * cosHeading + bz * sinHeading, y, z - bx * sinHeading + bz * cosHeading),
       this.halfWidth,
       this.halfHeight,
       this.halfLength,

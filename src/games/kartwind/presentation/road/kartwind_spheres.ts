@@ -29,20 +29,20 @@ export function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup)
   const { spot, kind } = pickup;
   const n = spot.number;
   const t = view.scene.clock;
-  const q = view.toCamera(new V(spot.x, 1.15 + 0.12 * Math.sin(3 * t + n), spot.z));
-  if (q.z < NEAR) return;
-  const r = Math.max(1.5, (view.f * 0.9 * popOf(pickup.grown)) / q.z);
+  const cameraPoint = view.toCamera(new V(spot.x, 1.15 + 0.12 * Math.sin(3 * t + n), spot.z));
+  if (cameraPoint.z < NEAR) return;
+  const radius = Math.max(1.5, (view.f * 0.9 * popOf(pickup.grown)) / cameraPoint.z);
   const color = VeerLook.pickupColor(kind);
-  const e = pickupFade(q.z);
+  const e = pickupFade(cameraPoint.z);
   if (e <= 0) return;
-  const c = view.project(q);
+  const screenPoint = view.project(cameraPoint);
   // the glow's size and blur go in one step together, so a sphere coming nearer takes a new blurred
   // picture only as often as its glow grows by a step
-  const glow = glowSize(1.5 * r);
+  const glow = glowSize(1.5 * radius);
   view.glow(
     ctx,
-    c.x,
-    c.y,
+    screenPoint.x,
+    screenPoint.y,
     glow,
     withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
     soft(Math.max(2, 0.4 * glow)),
@@ -50,10 +50,17 @@ export function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup)
   // far and faint, a pixel or two across, a sphere fades in steps of a 32nd, a level or two of its colours
   const strength = strengthStep(e);
   if (strength <= 0) return;
-  const size = sizeStep(r);
-  spheres.paintSnapped(ctx, c.x, c.y, 1.1 * size + 1, `${kind}|${size}|${strength}`, (into) => {
-    sphereBody(into, kind, { x: 0, y: 0 }, size, strength);
-  });
+  const size = sizeStep(radius);
+  spheres.paintSnapped(
+    ctx,
+    screenPoint.x,
+    screenPoint.y,
+    1.1 * size + 1,
+    `${kind}|${size}|${strength}`,
+    (into) => {
+      sphereBody(into, kind, { x: 0, y: 0 }, size, strength);
+    },
+  );
 }
 
 /** A sphere's strength to 32nds. */
@@ -77,26 +84,26 @@ export function glowSize(radius: number): number {
 const spheres = new KeptPictures(320, false, true);
 
 /** A sphere's glass, rim, symbol and gleam of radius r centred on c, at strength e. */
-function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, r: number, e: number): void {
+function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, radius: number, e: number): void {
   const color = VeerLook.pickupColor(kind);
   ctx.save();
-  const fx = c.x - 0.25 * r;
-  const fy = c.y - 0.3 * r;
-  const glass = ctx.createRadialGradient(fx, fy, 0, fx, fy, r);
+  const fx = c.x - 0.25 * radius;
+  const fy = c.y - 0.3 * radius;
+  const glass = ctx.createRadialGradient(fx, fy, 0, fx, fy, radius);
   glass.addColorStop(0, css(withAlpha(color, 0.16 * e)));
   glass.addColorStop(0.7, css(withAlpha(color, 0.28 * e)));
   glass.addColorStop(1, css(withAlpha(color, 0.65 * e)));
   ctx.fillStyle = glass;
   ctx.beginPath();
-  ctx.arc(c.x, c.y, r, 0, TAU);
+  ctx.arc(c.x, c.y, radius, 0, TAU);
   ctx.fill();
   ctx.strokeStyle = css(withAlpha(mix(color, WHITE, 0.4), 0.85 * e));
-  ctx.lineWidth = Math.max(0.8, 0.07 * r);
+  ctx.lineWidth = Math.max(0.8, 0.07 * radius);
   ctx.stroke();
   ctx.restore();
-  if (r > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mix(color, WHITE, 0.15), e), 1.55 * r);
+  if (radius > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mix(color, WHITE, 0.15), e), 1.55 * radius);
   ctx.fillStyle = css(withAlpha(WHITE, 0.55 * e));
   ctx.beginPath();
-  ctx.ellipse(c.x - 0.4 * r, c.y - 0.45 * r, 0.25 * r, 0.14 * r, 0, 0, TAU);
+  ctx.ellipse(c.x - 0.4 * radius, c.y - 0.45 * radius, 0.25 * radius, 0.14 * radius, 0, 0, TAU);
   ctx.fill();
 }

@@ -15,11 +15,15 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const a = flap + 0.75;
   const b = 0.7 * flap + 0.7;
   const c = 0.4 * flap + 0.7;
-  const cos = Math.cos(car.heading);
-  const sin = Math.sin(car.heading);
+  const cosHeading = Math.cos(car.heading);
+  const sinHeading = Math.sin(car.heading);
   const [left, right] = [-1, 1].map((side) => {
     const at = (out: number, up: number, fwd: number) =>
-      new V(car.x + out * side * cos + fwd * sin, car.height + up, car.z - out * side * sin + fwd * cos);
+      new V(
+        car.x + out * side * cosHeading + fwd * sinHeading,
+        car.height + up,
+        car.z - out * side * sinHeading + fwd * cosHeading,
+      );
     return {
       wing: view.polygon([
         at(0.85, 0.75, 0.6),
