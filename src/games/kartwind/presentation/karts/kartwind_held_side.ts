@@ -1,5 +1,5 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, mix, NEAR } from '../road/kartwind_camera';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
+import { css, KartwindCamera, NEAR } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import { kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
@@ -102,9 +102,9 @@ export function heldBoulder(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): 
   const gx = P.x - 0.4 * 1.1 * R;
   const gy = P.y - 0.45 * 1.1 * R;
   const rock = ctx.createRadialGradient(gx, gy, 0, gx, gy, 1.1 * R);
-  rock.addColorStop(0, css(withAlpha(mix(c, WHITE, 0.35), view.opacity)));
+  rock.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.35), view.opacity)));
   rock.addColorStop(0.5, css(withAlpha(c, view.opacity)));
-  rock.addColorStop(1, css(withAlpha(mix(c, BLACK, 0.6), view.opacity)));
+  rock.addColorStop(1, css(withAlpha(mixColor(c, BLACK, 0.6), view.opacity)));
   ctx.fillStyle = rock;
   ctx.fill();
   for (let i = 0; i < 5; i++) {
@@ -115,7 +115,7 @@ export function heldBoulder(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): 
       { x: P.x + 0.6 * R * Math.sin(beta), y: P.y + R * (i % 2 === 1 ? 0.25 : -0.3) },
       0.22 * R * Math.cos(beta),
       0.16 * R,
-      css(withAlpha(mix(c, BLACK, 0.45), 0.8 * Math.cos(beta) * view.opacity)),
+      css(withAlpha(mixColor(c, BLACK, 0.45), 0.8 * Math.cos(beta) * view.opacity)),
     );
   }
 }

@@ -1,5 +1,5 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, mix, NEAR } from '../road/kartwind_camera';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
+import { css, KartwindCamera, NEAR } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import { kartDirection, kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
@@ -40,10 +40,10 @@ export function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void
   ctx.closePath();
   const body = ctx.createLinearGradient(F.x - w, 0, F.x + w, 0);
   for (const [at, color] of [
-    [0, mix(CAN, BLACK, 0.5)],
-    [0.3, mix(CAN, WHITE, 0.35)],
+    [0, mixColor(CAN, BLACK, 0.5)],
+    [0.3, mixColor(CAN, WHITE, 0.35)],
     [0.6, CAN],
-    [1, mix(CAN, BLACK, 0.6)],
+    [1, mixColor(CAN, BLACK, 0.6)],
   ] as const)
     body.addColorStop(at, paint(view, color, z));
   ctx.fillStyle = body;
@@ -62,7 +62,7 @@ export function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void
   ctx.beginPath();
   ctx.ellipse(band.x, band.y, w, 0.42 * w, 0, 0.25, 0.25 + Math.PI - 0.5);
   ctx.stroke();
-  oval(ctx, T, 2 * w, 0.84 * w, paint(view, mix(CAN, WHITE, 0.2), z));
+  oval(ctx, T, 2 * w, 0.84 * w, paint(view, mixColor(CAN, WHITE, 0.2), z));
   oval(ctx, { x: T.x + 0.4 * w, y: T.y }, 0.4 * w, 0.21 * w, paint(view, 0xff18181b, z));
   ctx.fillStyle = paint(view, OIL, z);
   ctx.beginPath();
@@ -113,7 +113,7 @@ export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
       const e = view.project(next);
       if (run === undefined || last === undefined || last.shade !== shade || last.width !== width) {
         last = { shade, width };
-        const style = paint(view, front ? mix(COIL, WHITE, shade) : mix(COIL, BLACK, 0.4), p.z);
+        const style = paint(view, front ? mixColor(COIL, WHITE, shade) : mixColor(COIL, BLACK, 0.4), p.z);
         const key = `${style}|${width}`;
         let stroke = strokes.get(key);
         if (stroke === undefined) {

@@ -1,7 +1,7 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
 import { textHash } from '../../domain/kartwind_scenery';
-import { css, KartwindCamera, mix, NEAR, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import { kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
@@ -118,7 +118,7 @@ export function bubble(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void 
   ctx.beginPath();
   ctx.arc(P.x, P.y, R, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mix(0xff2dd4bf, WHITE, 0.5), 0.6 * A));
+  ctx.strokeStyle = css(withAlpha(mixColor(0xff2dd4bf, WHITE, 0.5), 0.6 * A));
   ctx.lineWidth = Math.max(1, 0.04 * R);
   ctx.stroke();
   const from = 1.1 * Math.PI + 0.2 * Math.sin(2 * clock);

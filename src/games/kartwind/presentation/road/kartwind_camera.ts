@@ -5,10 +5,10 @@ import type { VeerItem } from '../../domain/kartwind_track';
 import type { VeerScene } from './kartwind_scene';
 import { blurFilter, glowAt, glowReach } from './kartwind_glows';
 import { Box, mean, trace, V, type ScreenPolygon } from './kartwind_space';
-import { css, mix } from './kartwind_tones';
+import { css } from './kartwind_tones';
 
 // the drawing parts take these with the camera
-export { blurFilter, Box, css, glowAt, glowReach, mean, mix, trace, V, type ScreenPolygon };
+export { blurFilter, Box, css, glowAt, glowReach, mean, trace, V, type ScreenPolygon };
 
 // The race painter's camera and its small kit of solids. The road frame has x from the bending centre
 // line; the ground frame, where the eye lives, has x from the course's straight reference line. Every
@@ -293,12 +293,14 @@ export class KartwindCamera {
 
   static fogged(color: Argb, depth: number): Argb {
     const t = clamp((depth - 45) / 235, 0, 1);
-    return t <= 0 ? color : mix(color, KartwindCamera.haze, t ** 1.25);
+    return t <= 0 ? color : mixColor(color, KartwindCamera.haze, t ** 1.25);
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
   static shade(color: Argb, brightness: number): Argb {
-    return brightness >= 1 ? mix(color, WHITE, (brightness - 1) * 1.2) : mix(BLACK, color, brightness);
+    return brightness >= 1
+      ? mixColor(color, WHITE, (brightness - 1) * 1.2)
+      : mixColor(BLACK, color, brightness);
   }
 
   /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */

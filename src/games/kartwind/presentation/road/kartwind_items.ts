@@ -1,6 +1,9 @@
+import { mixColor } from '../../../../foundation/utils/colors';
 import type { VeerItem } from '../../domain/kartwind_track';
-import { Box, css, KartwindCamera, mean, mix, NEAR, V } from './kartwind_camera';
-import { rampColors, rampLook, sceneryOf, skyRampChocks } from '../scenery/kartwind_scenery_look';
+import { Box, css, KartwindCamera, mean, NEAR, V } from './kartwind_camera';
+import { rampColors, rampLook } from '../scenery/kartwind_scenery_look';
+import { sceneryOf } from '../scenery/kartwind_scenery_shared';
+import { skyRampChocks } from '../scenery/kartwind_scenery_sky';
 import { disc, fillFogged } from './kartwind_marks';
 
 // The road's items: barriers with their stripes and cracks, boulders and ramps.
@@ -12,7 +15,7 @@ const BLACK = 0xff000000;
 
 /** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
 export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
-  const body = damaged ? mix(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
+  const body = damaged ? mixColor(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
   stripedBlock(view, ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body));
   const front = z - 0.3;
   if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
@@ -120,7 +123,7 @@ const BOULDER_BALLS = [
 ] as const;
 
 export function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
-  const color = damaged ? mix(0xffb45309, BLACK, 0.4) : 0xffb45309;
+  const color = damaged ? mixColor(0xffb45309, BLACK, 0.4) : 0xffb45309;
   for (const [dx, y, dz, radius] of BOULDER_BALLS) {
     const cameraPoint = view.toCamera(new V(item.x + dx, y, item.z + dz));
     if (cameraPoint.z >= NEAR) view.ball(ctx, cameraPoint, radius, color);

@@ -1,8 +1,8 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import type { VeerShot } from '../../domain/kartwind_shot';
 import { disc, line } from './kartwind_marks';
-import { css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 
 // The shots in flight: where each is along its arc, each kind's picture there, and the puck.
 
@@ -52,7 +52,7 @@ export function shotInFlight(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: 
           screenPoint.x,
           screenPoint.y,
           Math.max(1, (f * (0.38 - 0.06 * n)) / puff.z),
-          withAlpha(mix(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
+          withAlpha(mixColor(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
         );
       }
       const s = view.project(cameraPoint);
@@ -132,7 +132,7 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, t: number): void {
       screenPoint.x,
       screenPoint.y,
       Math.max(1, (f * (0.55 - 0.045 * n)) / cameraPoint.z),
-      withAlpha(KartwindCamera.fogged(mix(PUCK, WHITE, 0.3), cameraPoint.z), 0.7 - 0.07 * n),
+      withAlpha(KartwindCamera.fogged(mixColor(PUCK, WHITE, 0.3), cameraPoint.z), 0.7 - 0.07 * n),
     );
   }
   const x = shot.xAt(t);

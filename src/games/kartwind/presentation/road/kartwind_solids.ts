@@ -1,5 +1,6 @@
 import { KartwindCamera, NEAR, V } from './kartwind_camera';
-import { padSolids, sceneryBarrier, solidAdder } from '../scenery/kartwind_scenery_look';
+import { padSolids, sceneryBarrier } from '../scenery/kartwind_scenery_look';
+import { solidAdder } from '../scenery/kartwind_scenery_shared';
 import { pickupSphere } from './kartwind_spheres';
 import { flightOf, shotInFlight, shotPoint } from './kartwind_shot_pictures';
 import { barrierAt, boulder, cracks, sceneryRamp } from './kartwind_items';

@@ -1,9 +1,9 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
 import type { VeerPickup } from '../../domain/kartwind_road';
-import { css, KartwindCamera, mix, NEAR, V } from './kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from '../hud/kartwind_look';
 
 // The pickup spheres: their pop-in, fade, glow and the symbol of what they hold, kept as pictures.
@@ -97,11 +97,12 @@ function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, radius: number
   ctx.beginPath();
   ctx.arc(c.x, c.y, radius, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mix(color, WHITE, 0.4), 0.85 * e));
+  ctx.strokeStyle = css(withAlpha(mixColor(color, WHITE, 0.4), 0.85 * e));
   ctx.lineWidth = Math.max(0.8, 0.07 * radius);
   ctx.stroke();
   ctx.restore();
-  if (radius > 3) VeerLook.paintSymbol(ctx, kind, c, withAlpha(mix(color, WHITE, 0.15), e), 1.55 * radius);
+  if (radius > 3)
+    VeerLook.paintSymbol(ctx, kind, c, withAlpha(mixColor(color, WHITE, 0.15), e), 1.55 * radius);
   ctx.fillStyle = css(withAlpha(WHITE, 0.55 * e));
   ctx.beginPath();
   ctx.ellipse(c.x - 0.4 * radius, c.y - 0.45 * radius, 0.25 * radius, 0.14 * radius, 0, 0, TAU);

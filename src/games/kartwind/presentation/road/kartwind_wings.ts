@@ -1,4 +1,5 @@
-import { KartwindCamera, mix, type ScreenPolygon, V } from './kartwind_camera';
+import { mixColor } from '../../../../foundation/utils/colors';
+import { KartwindCamera, type ScreenPolygon, V } from './kartwind_camera';
 import type { VeerDrawnCar } from './kartwind_scene';
 import { fillFogged } from './kartwind_marks';
 import type { ScreenBox } from './kartwind_ghosts';
@@ -35,7 +36,7 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
     };
   });
-  const shine = mix(0xff7dd3fc, WHITE, 0.4);
+  const shine = mixColor(0xff7dd3fc, WHITE, 0.4);
   // apart on the screen, as they are unless the car turns across the view, both wings go in one fill
   // and both shines in another, in the order one wing after the other would lay them
   const sides = apart([left.wing, left.inner], [right.wing, right.inner])
