@@ -8,7 +8,10 @@ import {
 import { VEER_KARTS } from '../../domain/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { V } from '../road/kartwind_camera';
-import { drawKart, heldLevel, inkBox, KartBuild, keptMotion, phase, type KartMotion } from './kartwind_kart';
+import { drawKart } from './kartwind_kart';
+import { KartBuild } from './kartwind_kart_builds';
+import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';
+import { heldLevel, inkBox } from './kartwind_kart_kept';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
 

@@ -98,9 +98,9 @@ class IconPen {
     this.#fill(color);
   }
 
-  disc(color: Argb, x: number, y: number, r: number): void {
+  disc(color: Argb, x: number, y: number, radius: number): void {
     this.ctx.beginPath();
-    this.ctx.arc(WIDE * x, y, r, 0, Math.PI * 2);
+    this.ctx.arc(WIDE * x, y, radius, 0, Math.PI * 2);
     this.#fill(color);
   }
 
@@ -116,10 +116,10 @@ class IconPen {
   }
 
   /** A disc in the light paint with a trim visor to its right, from 0.35 r above the centre to 0.1 r below. */
-  helmet(x: number, y: number, r: number): void {
-    this.disc(this.paints.light, x, y, r);
+  helmet(x: number, y: number, radius: number): void {
+    this.disc(this.paints.light, x, y, radius);
     this.ctx.beginPath();
-    this.ctx.rect(WIDE * x, y - 0.35 * r, r, 0.45 * r);
+    this.ctx.rect(WIDE * x, y - 0.35 * radius, radius, 0.45 * radius);
     this.#fill(this.paints.trim);
   }
 
@@ -135,16 +135,16 @@ class IconPen {
     ]);
   }
 
-  wheel(x: number, y: number, r: number): void {
-    this.disc(TYRE, x, y, r);
-    this.disc(CAP, x, y, 0.45 * r);
+  wheel(x: number, y: number, radius: number): void {
+    this.disc(TYRE, x, y, radius);
+    this.disc(CAP, x, y, 0.45 * radius);
   }
 
   /** The tube's glow under it: blurred by 0.04 units at whatever scale the icon is drawn. */
   glow(x0: number, x1: number, y0: number, y1: number): void {
     const { ctx } = this;
-    const m = ctx.getTransform();
-    const sigma = 0.04 * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const matrix = ctx.getTransform();
+    const sigma = 0.04 * Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c));
     ctx.save();
     ctx.filter = `blur(${sigma}px)`;
     this.oval(withAlpha(0xff22d3ee, 0.7), x0, x1, y0, y1);

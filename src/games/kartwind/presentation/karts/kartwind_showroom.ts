@@ -104,11 +104,11 @@ export class VeerKartShowroomPainter extends KartwindPainter {
     ctx.beginPath();
     for (let k = 0; k < RING_POINTS; k++) {
       const a = (2 * Math.PI * k) / RING_POINTS;
-      const p = this.project(
+      const screenPoint = this.project(
         this.toCamera(new V(x + radius * Math.cos(a), height, z + radius * Math.sin(a))),
       );
-      if (k === 0) ctx.moveTo(p.x, p.y);
-      else ctx.lineTo(p.x, p.y);
+      if (k === 0) ctx.moveTo(screenPoint.x, screenPoint.y);
+      else ctx.lineTo(screenPoint.x, screenPoint.y);
     }
     ctx.closePath();
   }

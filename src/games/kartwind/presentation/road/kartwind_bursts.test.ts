@@ -129,12 +129,12 @@ describe('a burst', () => {
     // a disc of radius 1 under a normal blur of 0.4 / 1.4, summed over rings and turns round each point
     const sigma = 0.4 / 1.4;
     const reach = 1 + 3 * sigma;
-    const strength = (r: number) => {
+    const strength = (radius: number) => {
       let sum = 0;
       for (let j = 0; j < 200; j++) {
         const rho = (j + 0.5) / 200;
         for (let t = 0; t < 120; t++) {
-          const d2 = r * r + rho * rho - 2 * r * rho * Math.cos((Math.PI * (t + 0.5)) / 120);
+          const d2 = radius * radius + rho * rho - 2 * radius * rho * Math.cos((Math.PI * (t + 0.5)) / 120);
           sum += rho * Math.exp(-d2 / (2 * sigma * sigma));
         }
       }

@@ -18,10 +18,10 @@ const SIPHON = 0xffe879f9;
 
 const frac = (v: number) => v - Math.floor(v);
 
-function disc(ctx: Ctx, x: number, y: number, r: number, color: Argb): void {
+function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
   ctx.fillStyle = css(color);
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
+  ctx.arc(x, y, radius, 0, TAU);
   ctx.fill();
 }
 
@@ -38,19 +38,19 @@ function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id: strin
   if (linked === undefined) return;
   const from = new V(linked.x, linked.height + 1.3, linked.z);
   const to = new V(car.x, car.height + 1.3, car.z);
-  const a = view.toCamera(from);
+  const cameraPoint = view.toCamera(from);
   const b = view.toCamera(to);
-  if (a.z < NEAR || b.z < NEAR) return;
-  const d = Math.min(a.z, b.z);
+  if (cameraPoint.z < NEAR || b.z < NEAR) return;
+  const d = Math.min(cameraPoint.z, b.z);
   const full = car.siphoning;
   const { f } = view;
-  const s = view.project(a);
+  const screenPoint = view.project(cameraPoint);
   const e = view.project(b);
   ctx.save();
   ctx.strokeStyle = css(withAlpha(SIPHON, full ? 0.7 : 0.3));
   ctx.lineWidth = Math.max(1, (f * (full ? 0.1 : 0.05)) / d);
   ctx.beginPath();
-  ctx.moveTo(s.x, s.y);
+  ctx.moveTo(screenPoint.x, screenPoint.y);
   ctx.lineTo(e.x, e.y);
   ctx.stroke();
   const n = full ? 8 : 5;
@@ -96,10 +96,10 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
   const p = burstProgress(burst, view.scene.clock);
   if (!(p >= 0 && p < 1)) return;
   const q = 1 - p;
-  const c = view.toCamera(new V(burst.x, burst.height, burst.z));
-  if (c.z < NEAR) return;
-  const S = view.project(c);
-  const k = view.f / c.z;
+  const cameraPoint = view.toCamera(new V(burst.x, burst.height, burst.z));
+  if (cameraPoint.z < NEAR) return;
+  const screenPoint = view.project(cameraPoint);
+  const k = view.f / cameraPoint.z;
   const random = burstRandom(burst);
   switch (burst.kind) {
     case 'explosion': {
@@ -109,22 +109,22 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
         const D = k * (0.6 + 2.6 * p) * (random.nextDouble() + 0.5);
         disc(
           ctx,
-          S.x + D * Math.cos(theta),
-          S.y + 0.6 * D * Math.sin(theta) - 2.2 * k * p,
+          screenPoint.x + D * Math.cos(theta),
+          screenPoint.y + 0.6 * D * Math.sin(theta) - 2.2 * k * p,
           k * (0.9 + 1.6 * p),
           puff,
         );
       }
       const K = k * (1.2 + 2.8 * Math.sqrt(p));
-      explosionGlow(view, ctx, S, K, 0.5 * q);
-      fireball(ctx, S, K, q, [0, 0.25, 0.65, 1]);
-      bits(ctx, S, random, 0xff27272a, 10, k, p);
+      explosionGlow(view, ctx, screenPoint, K, 0.5 * q);
+      fireball(ctx, screenPoint, K, q, [0, 0.25, 0.65, 1]);
+      bits(ctx, screenPoint, random, 0xff27272a, 10, k, p);
       break;
     }
     case 'debris':
-      disc(ctx, S.x, S.y, k * (0.8 + 2 * p), withAlpha(0xffd6d3d1, 0.4 * q));
-      bits(ctx, S, random, 0xfffb923c, 12, k, p);
-      bits(ctx, S, random, 0xfff8fafc, 6, k, p);
+      disc(ctx, screenPoint.x, screenPoint.y, k * (0.8 + 2 * p), withAlpha(0xffd6d3d1, 0.4 * q));
+      bits(ctx, screenPoint, random, 0xfffb923c, 12, k, p);
+      bits(ctx, screenPoint, random, 0xfff8fafc, 6, k, p);
       break;
     case 'spark':
     case 'flare': {
@@ -138,11 +138,11 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
         const angle = (TAU * i) / 8 + 0.4 * random.nextDouble();
         const cos = Math.cos(angle);
         const sin = Math.sin(angle);
-        ctx.moveTo(S.x + 0.4 * L * cos, S.y + 0.4 * L * sin);
-        ctx.lineTo(S.x + L * cos, S.y + L * sin);
+        ctx.moveTo(screenPoint.x + 0.4 * L * cos, screenPoint.y + 0.4 * L * sin);
+        ctx.lineTo(screenPoint.x + L * cos, screenPoint.y + L * sin);
       }
       ctx.stroke();
-      disc(ctx, S.x, S.y, 0.45 * L * q, withAlpha(WHITE, 0.8 * q));
+      disc(ctx, screenPoint.x, screenPoint.y, 0.45 * L * q, withAlpha(WHITE, 0.8 * q));
       break;
     }
     case 'splash':
@@ -154,15 +154,21 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
         const theta = Math.PI + Math.PI * random.nextDouble();
         const D = L * (random.nextDouble() + 0.6);
         ctx.beginPath();
-        ctx.arc(S.x + 1.4 * D * Math.cos(theta), S.y + 0.8 * D * Math.sin(theta), r, 0, TAU);
+        ctx.arc(
+          screenPoint.x + 1.4 * D * Math.cos(theta),
+          screenPoint.y + 0.8 * D * Math.sin(theta),
+          r,
+          0,
+          TAU,
+        );
         ctx.fill();
       }
       break;
     }
     case 'blast': {
       shockRing(view, ctx, burst, k, p, q);
-      fireball(ctx, S, k * (1.6 + 3.6 * Math.sqrt(p)), q, [0, 0.2, 0.6, 1]);
-      bits(ctx, S, random, 0xff18181b, 14, k, p);
+      fireball(ctx, screenPoint, k * (1.6 + 3.6 * Math.sqrt(p)), q, [0, 0.2, 0.6, 1]);
+      bits(ctx, screenPoint, random, 0xff18181b, 14, k, p);
       break;
     }
   }
@@ -237,14 +243,16 @@ function shockRing(view: KartwindCamera, ctx: Ctx, burst: VeerBurst, k: number, 
   let drawing = false;
   for (let i = 0; i <= 32; i++) {
     const angle = (TAU * i) / 32;
-    const c = view.toCamera(new V(burst.x + R * Math.cos(angle), 0.1, burst.z + R * Math.sin(angle)));
-    if (c.z < NEAR) {
+    const cameraPoint = view.toCamera(
+      new V(burst.x + R * Math.cos(angle), 0.1, burst.z + R * Math.sin(angle)),
+    );
+    if (cameraPoint.z < NEAR) {
       drawing = false;
       continue;
     }
-    const s = view.project(c);
-    if (drawing) ctx.lineTo(s.x, s.y);
-    else ctx.moveTo(s.x, s.y);
+    const screenPoint = view.project(cameraPoint);
+    if (drawing) ctx.lineTo(screenPoint.x, screenPoint.y);
+    else ctx.moveTo(screenPoint.x, screenPoint.y);
     drawing = true;
   }
   ctx.stroke();

@@ -1,10 +1,14 @@
-// Over 600 lines for now: the race camera's projection and the glows laid through it, waiting with the painters for their split by topic.
-import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerItem } from '../../domain/kartwind_track';
 import type { VeerScene } from './kartwind_scene';
+import { blurFilter, glowAt, glowReach } from './kartwind_glows';
+import { Box, mean, trace, V, type ScreenPolygon } from './kartwind_space';
+import { css } from './kartwind_tones';
+
+// the drawing parts take these with the camera
+export { blurFilter, Box, css, glowAt, glowReach, mean, trace, V, type ScreenPolygon };
 
 // The race painter's camera and its small kit of solids. The road frame has x from the bending centre
 // line; the ground frame, where the eye lives, has x from the course's straight reference line. Every
@@ -12,68 +16,6 @@ import type { VeerScene } from './kartwind_scene';
 // is drawn.
 
 type Ctx = CanvasRenderingContext2D;
-
-/** A point or direction in metres. */
-export class V {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly z: number,
-  ) {}
-
-  plus(o: V): V {
-    return new V(this.x + o.x, this.y + o.y, this.z + o.z);
-  }
-
-  minus(o: V): V {
-    return new V(this.x - o.x, this.y - o.y, this.z - o.z);
-  }
-
-  times(k: number): V {
-    return new V(this.x * k, this.y * k, this.z * k);
-  }
-
-  dot(o: V): number {
-    return this.x * o.x + this.y * o.y + this.z * o.z;
-  }
-
-  distanceTo(o: V): number {
-    return Math.hypot(this.x - o.x, this.y - o.y, this.z - o.z);
-  }
-}
-
-/** A solid box in road space: centre, half sizes, colour and yaw. */
-export class Box {
-  constructor(
-    readonly center: V,
-    readonly halfWidth: number,
-    readonly halfHeight: number,
-    readonly halfLength: number,
-    readonly color: Argb,
-    readonly yaw = 0,
-  ) {}
-
-  /** The box turned by `heading` about the road origin and moved to (x, z). */
-  placed(x: number, z: number, heading: number): Box {
-    const c = Math.cos(heading);
-    const s = Math.sin(heading);
-    const { x: bx, y, z: bz } = this.center;
-    return new Box(
-      new V(x + bx * c + bz * s, y, z - bx * s + bz * c),
-      this.halfWidth,
-      this.halfHeight,
-      this.halfLength,
-      this.color,
-      heading,
-    );
-  }
-}
-
-/** A polygon on screen: its points as x, y pairs, and the smallest camera depth among them. */
-export interface ScreenPolygon {
-  readonly points: readonly number[];
-  readonly depth: number;
-}
 
 /**
  * A line across the road at one height and distance, as it shows on screen: the camera does not roll, so
@@ -106,15 +48,6 @@ const TAN_PITCH = Math.tan(PITCH);
 export const NEAR = 0.3;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-
-/** CSS of an ARGB colour. */
-export const css = argbToCss;
-
-/**
- * The glows of the race: a blurred disc drawn once per colour, radius and pixel ratio, then copied. Full,
- * it forgets the glow used longest ago: starting again would blur every glow on screen in one frame.
- */
-const glows = new KeptPictures(512, false, true);
 
 /** Face shades of a box, in drawing order: top, rear, front, left, right. */
 const BOX_SHADES = [1.18, 0.92, 0.8, 0.7, 0.7] as const;
@@ -181,8 +114,8 @@ export class KartwindCamera {
   /** Where the road point (x, y, z) shows on a view of `size`; undefined behind the near plane. */
   screenOf(size: Size, x: number, y: number, z: number): { x: number; y: number } | undefined {
     this.aimCamera(size);
-    const p = this.toCamera(new V(x, y, z));
-    return p.z < NEAR ? undefined : this.project(p);
+    const cameraPoint = this.toCamera(new V(x, y, z));
+    return cameraPoint.z < NEAR ? undefined : this.project(cameraPoint);
   }
 
   aimCamera(size: Size): void {
@@ -229,8 +162,8 @@ export class KartwindCamera {
   }
 
   /** Where a road point is drawn, in the ground frame: scaled about the pivot, moved by the course centre. */
-  ground(p: V): V {
-    let { x, y, z } = p;
+  ground(point: V): V {
+    let { x, y, z } = point;
     const pivot = this.pivot;
     if (pivot !== undefined) {
       x = pivot.x + (x - pivot.x) * this.scale;
@@ -254,15 +187,15 @@ export class KartwindCamera {
   }
 
   /** Straight distance from the eye to where a road point is drawn. */
-  eyeDistance(p: V): number {
-    const g = this.ground(p);
+  eyeDistance(point: V): number {
+    const g = this.ground(point);
     const { ex, ey, ez } = this.#aimed();
     return Math.hypot(g.x - ex, g.y - ey, g.z - ez);
   }
 
   /** A road point (or a ground point, with `onRoad` false) in camera space: z is the depth. */
-  toCamera(p: V, onRoad = true): V {
-    let { x, y, z } = p;
+  toCamera(point: V, onRoad = true): V {
+    let { x, y, z } = point;
     const pivot = this.pivot;
     if (pivot !== undefined) {
       x = pivot.x + (x - pivot.x) * this.scale;
@@ -348,14 +281,14 @@ export class KartwindCamera {
   }
 
   /** Camera depth of a road point. */
-  depthOf(p: V): number {
-    return this.toCamera(p).z;
+  depthOf(point: V): number {
+    return this.toCamera(point).z;
   }
 
   /** A camera point on the screen. */
-  project(p: V): { x: number; y: number } {
+  project(point: V): { x: number; y: number } {
     const { f, cx, cy } = this.#aimed();
-    return { x: cx + (f * p.x) / p.z, y: cy - (f * p.y) / p.z };
+    return { x: cx + (f * point.x) / point.z, y: cy - (f * point.y) / point.z };
   }
 
   static fogged(color: Argb, depth: number): Argb {
@@ -364,8 +297,10 @@ export class KartwindCamera {
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
-  static shade(color: Argb, s: number): Argb {
-    return s >= 1 ? mixColor(color, WHITE, (s - 1) * 1.2) : mixColor(BLACK, color, s);
+  static shade(color: Argb, brightness: number): Argb {
+    return brightness >= 1
+      ? mixColor(color, WHITE, (brightness - 1) * 1.2)
+      : mixColor(BLACK, color, brightness);
   }
 
   /** A road polygon clipped at the near plane and projected; undefined when under three points are left. */
@@ -507,10 +442,10 @@ export class KartwindCamera {
   }
 
   /** A shaded ball at a camera point, radius in metres. */
-  ball(ctx: Ctx, p: V, radius: number, color: Argb, alpha = 1): void {
-    const { x, y } = this.project(p);
-    const c = KartwindCamera.fogged(color, p.z);
-    const r = Math.max(1, (this.fs * radius) / p.z);
+  ball(ctx: Ctx, point: V, radius: number, color: Argb, alpha = 1): void {
+    const { x, y } = this.project(point);
+    const c = KartwindCamera.fogged(color, point.z);
+    const r = Math.max(1, (this.fs * radius) / point.z);
     const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
     gradient.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.6), alpha)));
     gradient.addColorStop(0.45, css(withAlpha(c, alpha)));
@@ -525,10 +460,10 @@ export class KartwindCamera {
   }
 
   /** A three-pronged claw at a camera point, size in metres. */
-  claw(ctx: Ctx, p: V, size = 0.45): void {
-    const q = this.project(p);
-    const color = css(KartwindCamera.fogged(0xfff97316, p.z));
-    const s = Math.max(2, (this.f * size) / p.z);
+  claw(ctx: Ctx, point: V, size = 0.45): void {
+    const screenPoint = this.project(point);
+    const color = css(KartwindCamera.fogged(0xfff97316, point.z));
+    const s = Math.max(2, (this.f * size) / point.z);
     ctx.save();
     ctx.strokeStyle = color;
     ctx.fillStyle = color;
@@ -536,15 +471,15 @@ export class KartwindCamera {
     ctx.lineCap = 'round';
     ctx.beginPath();
     for (const b of [-2.2, -Math.PI / 2, -0.94]) {
-      const ax = q.x + s * Math.cos(b);
-      const ay = q.y + s * Math.sin(b);
-      ctx.moveTo(q.x, q.y);
+      const ax = screenPoint.x + s * Math.cos(b);
+      const ay = screenPoint.y + s * Math.sin(b);
+      ctx.moveTo(screenPoint.x, screenPoint.y);
       ctx.lineTo(ax, ay);
       ctx.lineTo(ax + 0.45 * s * Math.cos(b + 2.2), ay + 0.45 * s * Math.sin(b + 2.2));
     }
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(q.x, q.y, 0.32 * s, 0, Math.PI * 2);
+    ctx.arc(screenPoint.x, screenPoint.y, 0.32 * s, 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }
@@ -559,134 +494,4 @@ export class KartwindCamera {
     const ez = this.ez;
     return this.scene.road.between(ez + 1, ez + 280);
   }
-}
-
-/**
- * A size kept to half pixels up to `fine` px and to steps of 4 % beyond, which a blur this soft hides: a
- * near glow that grows as the camera comes on then takes a new picture every few frames, not every frame.
- */
-function glowStep(size: number, fine: number): number {
-  if (size <= fine) return Math.round(size * 2) / 2;
-  return Math.round(Math.exp(Math.round(Math.log(size) / 0.04) * 0.04) * 100) / 100;
-}
-
-/** How far round its centre `glowAt`'s glow of this radius and blur reaches. */
-export function glowReach(radius: number, sigma: number): number {
-  return glowStep(radius, 16) + 3 * glowStep(sigma, 8);
-}
-
-/**
- * A canvas filter blurring with `sigma` user units. The canvas blurs in its own pixels whatever its
- * transform, so the sigma is scaled by the transform's.
- */
-export function blurFilter(ctx: { getTransform(): DOMMatrix }, sigma: number): string {
-  const m = ctx.getTransform();
-  return `blur(${sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c))}px)`;
-}
-
-/**
- * The most device pixels a glow's kept picture reaches from its centre. A glow larger (one by the eye) is
- * drawn as the radial gradient its blur makes of a disc many blurs wide, which costs no picture at all.
- */
-const GLOW_PICTURE_REACH = 320;
-
-/**
- * The normal distribution's share below `t` standard deviations, to a few parts in ten thousand: how much
- * of a blurred edge's colour lies `-t` blurs outside it.
- */
-function normalBelow(t: number): number {
-  // Zelen and Severo's approximation
-  const k = 1 / (1 + 0.2316419 * Math.abs(t));
-  const tail =
-    0.3989423 *
-    Math.exp((-t * t) / 2) *
-    k *
-    (0.3193815 + k * (-0.3565638 + k * (1.781478 + k * (-1.821256 + k * 1.330274))));
-  return t >= 0 ? 1 - tail : tail;
-}
-
-/** The alpha of a blurred disc's edge at half-blur steps from three blurs inside it to three outside. */
-const EDGE_STOPS = Array.from({ length: 13 }, (_, i) => {
-  const t = (i - 6) / 2;
-  return { t, alpha: normalBelow(-t) };
-});
-
-/**
- * A disc of radius `r` blurred by `blur` user units, where the disc is at least three blurs wide: its
- * blurred edge is the normal curve across it, drawn as a radial gradient over the part of the canvas it
- * covers.
- */
-function softDisc(ctx: Ctx, x: number, y: number, r: number, blur: number, color: Argb): void {
-  const reach = r + 3 * blur;
-  const gradient = ctx.createRadialGradient(x, y, 0, x, y, reach);
-  gradient.addColorStop(0, css(color));
-  for (const { t, alpha } of EDGE_STOPS)
-    gradient.addColorStop((r + t * blur) / reach, css(withAlpha(color, alpha)));
-  ctx.fillStyle = gradient;
-  const m = ctx.getTransform();
-  // the canvas in user units: a disc far larger than it is filled only where it lies
-  const left = Math.max(x - reach, (0 - m.e) / m.a);
-  const top = Math.max(y - reach, (0 - m.f) / m.d);
-  const right = Math.min(x + reach, (ctx.canvas.width - m.e) / m.a);
-  const bottom = Math.min(y + reach, (ctx.canvas.height - m.f) / m.d);
-  if (right > left && bottom > top) ctx.fillRect(left, top, right - left, bottom - top);
-}
-
-/**
- * A disc of `color` blurred with a normal blur of `sigma` px, centred at the screen point (x, y). Each
- * shape is blurred once in the opaque colour and copied to whole device pixels at the colour's alpha, so
- * a glow that pulses needs no new picture; the radius and blur are kept to steps (`glowStep`). One too
- * large to keep is drawn as a gradient.
- */
-export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
-  const alpha = (color >>> 24) / 255;
-  if (Math.round(alpha * 64) <= 0) return;
-  const r = glowStep(radius, 16);
-  const blur = glowStep(sigma, 8);
-  const opaque = withAlpha(color, 1);
-  const outer = ctx.globalAlpha;
-  ctx.save();
-  ctx.globalAlpha = outer * alpha;
-  const m = ctx.getTransform();
-  const plain = m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
-  if (plain && (r + 3 * blur) * Math.max(m.a, m.d) > GLOW_PICTURE_REACH && r >= 3 * blur) {
-    softDisc(ctx, x, y, r, blur, opaque);
-    ctx.restore();
-    return;
-  }
-  glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
-    into.filter = blurFilter(into, blur);
-    if (into === ctx) {
-      // drawn directly where no picture can be had: in the colour itself
-      into.globalAlpha = outer;
-      into.fillStyle = css(color);
-    } else {
-      into.fillStyle = css(opaque);
-    }
-    into.beginPath();
-    into.arc(0, 0, r, 0, Math.PI * 2);
-    into.fill();
-  });
-  ctx.restore();
-}
-
-/** The mean of a few points. */
-export function mean(points: readonly V[]): V {
-  let x = 0;
-  let y = 0;
-  let z = 0;
-  for (const p of points) {
-    x += p.x;
-    y += p.y;
-    z += p.z;
-  }
-  return new V(x / points.length, y / points.length, z / points.length);
-}
-
-/** Starts a closed path through screen points given as x, y pairs. */
-export function trace(ctx: Ctx, points: readonly number[]): void {
-  ctx.beginPath();
-  ctx.moveTo(points[0], points[1]);
-  for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
-  ctx.closePath();
 }

@@ -122,9 +122,9 @@ export function paintGlowLine(
   sigma: number,
   color: Argb,
 ): void {
-  const m = ctx.getTransform();
-  const scale = m.a;
-  const uniform = m.b === 0 && m.c === 0 && scale > 0 && m.d === scale;
+  const matrix = ctx.getTransform();
+  const scale = matrix.a;
+  const uniform = matrix.b === 0 && matrix.c === 0 && scale > 0 && matrix.d === scale;
   if (!uniform || typeof OffscreenCanvas !== 'function') {
     stroke(ctx, from, to, width, sigma, color);
     return;

@@ -1,14 +1,13 @@
-// Over 600 lines for now: the race scene's painter and its order of layers, waiting with the painters for their split by topic.
-import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
 import type { VeerShotKind } from '../../domain/kartwind_shot';
-import { css, glowReach, KartwindCamera, NEAR, V, type Across } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from '../hud/kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';
-import { bubble, heldOver, heldUnder, lightning, thrusters } from '../karts/kartwind_held';
+import { heldOver, heldUnder } from '../karts/kartwind_held';
+import { bubble, lightning, thrusters } from '../karts/kartwind_powers';
 import { drawKart, grindFacing, paintGrind } from '../karts/kartwind_kart';
 import { labels } from '../karts/kartwind_labels';
 import { paletteOf, type VeerPalette } from '../scenery/kartwind_palette';
@@ -26,7 +25,23 @@ import { gusts, rushStreaks, veerRibbons, veerTrail } from '../weather/kartwind_
 import { rainfall } from '../weather/kartwind_rain';
 import { weatherSolids } from '../weather/kartwind_weather';
 import { aim, flats, streaks } from './kartwind_flats';
-import { ghostLayer, roadSolids, wings, type ScreenBox, type SolidEntry } from './kartwind_solids';
+import { ghostLayer, type ScreenBox } from './kartwind_ghosts';
+import {
+  ASPHALT_A,
+  ASPHALT_B,
+  DASH,
+  DASHES,
+  GATHERED,
+  ISLAND,
+  mod2,
+  RoadLayers,
+  RUMBLE_A,
+  RUMBLE_B,
+  type Lay,
+  type RoadBand,
+} from './kartwind_road_layers';
+import { roadSolids, type SolidEntry } from './kartwind_solids';
+import { wings } from './kartwind_wings';
 import { splashed } from '../hud/kartwind_splashes';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that
@@ -324,15 +339,15 @@ export class KartwindPainter extends KartwindCamera {
     ctx.save();
     ctx.lineWidth = 1;
     const segment = (a: V, b: V): boolean => {
-      const p = this.toCamera(a, false);
+      const cameraPoint = this.toCamera(a, false);
       const q = this.toCamera(b, false);
-      if (p.z < NEAR || q.z < NEAR) return false;
-      const s = this.project(p);
+      if (cameraPoint.z < NEAR || q.z < NEAR) return false;
+      const screenPoint = this.project(cameraPoint);
       const t = this.project(q);
-      const [from, to] = withinSides(s.x, t.x, width);
+      const [from, to] = withinSides(screenPoint.x, t.x, width);
       if (from >= to) return false;
-      ctx.moveTo(s.x + (t.x - s.x) * from, s.y + (t.y - s.y) * from);
-      ctx.lineTo(s.x + (t.x - s.x) * to, s.y + (t.y - s.y) * to);
+      ctx.moveTo(screenPoint.x + (t.x - screenPoint.x) * from, screenPoint.y + (t.y - screenPoint.y) * from);
+      ctx.lineTo(screenPoint.x + (t.x - screenPoint.x) * to, screenPoint.y + (t.y - screenPoint.y) * to);
       return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
@@ -435,13 +450,13 @@ export class KartwindPainter extends KartwindCamera {
     for (const dx of [-GHOST_REACH, GHOST_REACH])
       for (const y of [car.height - 0.5, car.height + GHOST_REACH])
         for (const dz of [-GHOST_REACH, GHOST_REACH]) {
-          const p = this.toCamera(new V(car.x + dx, y, car.z + dz));
-          if (p.z < NEAR) return undefined;
-          const q = this.project(p);
-          left = Math.min(left, q.x);
-          right = Math.max(right, q.x);
-          top = Math.min(top, q.y);
-          bottom = Math.max(bottom, q.y);
+          const cameraPoint = this.toCamera(new V(car.x + dx, y, car.z + dz));
+          if (cameraPoint.z < NEAR) return undefined;
+          const screenPoint = this.project(cameraPoint);
+          left = Math.min(left, screenPoint.x);
+          right = Math.max(right, screenPoint.x);
+          top = Math.min(top, screenPoint.y);
+          bottom = Math.max(bottom, screenPoint.y);
         }
     return { left: left - 8, top: top - 8, right: right + 8, bottom: bottom + 8 };
   }
@@ -507,113 +522,6 @@ function withinSides(a: number, b: number, width: number): [number, number] {
   const u = (low - a) / dx;
   const v = (high - a) / dx;
   return [Math.max(0, Math.min(u, v)), Math.min(1, Math.max(u, v))];
-}
-
-/** One 5 m band of the road from distance e: its half widths and islands at its near and far lines. */
-interface RoadBand {
-  readonly i: number;
-  readonly e: number;
-  readonly w: number;
-  readonly W: number;
-  readonly j: number;
-  readonly I: number;
-  readonly near: Across;
-  readonly far: Across;
-  readonly even: boolean;
-  readonly asphalt: Argb;
-  /** Whether a stretch (a tunnel, a rainbow, a cloud bank) lays the band's surface. */
-  readonly stretched: boolean;
-}
-
-/**
- * The sceneries whose road is laid first, a fill a part for all bands, and then what lies beside and over
- * each band, far to near: all that stands beside a band rises from the ground, so no nearer band could
- * hide it. Not the galaxy, whose glass road would be fogged twice, nor the digital, whose neon lines glow
- * past their band onto the nearer one, which used to cover that glow.
- */
-const GATHERED: ReadonlySet<VeerScenery> = new Set(['sunset', 'mountain', 'sky', 'jungle', 'city', 'winter']);
-
-/** Lays quads between two lines across the road in a layer of the road, in a colour at an alpha. */
-type Lay = (
-  layer: number,
-  near: Across,
-  far: Across,
-  quads: readonly number[],
-  color: Argb,
-  alpha?: number,
-) => void;
-
-/** The road's layers, in the order a band draws them: surface, island, kerbs and rumble strips, dashes. */
-const ASPHALT_A = 0;
-const ASPHALT_B = 1;
-const ISLAND = 2;
-const RUMBLE_A = 3;
-const RUMBLE_B = 4;
-const DASHES = 5;
-const DASH = 0xffe2e8f0;
-
-/** Quads between two lines across the road, to be traced later. */
-interface Run {
-  readonly near: Across;
-  readonly far: Across;
-  readonly quads: readonly number[];
-}
-
-/**
- * The road gathered into one path per layer, each filled once in its colour, and the fog laid over it all
- * as one fill of the haze whose alpha steps band by band, as each band's own fog mixes toward it.
- */
-class RoadLayers {
-  readonly #runs: Run[][] = [];
-  readonly #colors: Argb[] = [];
-  readonly #hazed: Run[] = [];
-  /** For each fogged band, far to near: the screen y where it begins and ends, and its fog's share. */
-  readonly #stops: number[] = [];
-
-  constructor(
-    readonly camera: KartwindCamera,
-    readonly haze: Argb,
-  ) {}
-
-  add(layer: number, near: Across, far: Across, quads: readonly number[], color: Argb): void {
-    this.#colors[layer] = color;
-    (this.#runs[layer] ??= []).push({ near, far, quads });
-  }
-
-  /** A band's outline under the haze, at the fog of its nearer line; nothing fogs nearer than 45 m. */
-  fog(near: Across, far: Across, quads: readonly number[]): void {
-    const t = clamp((Math.min(near.depth, far.depth) - 45) / 235, 0, 1);
-    if (t <= 0) return;
-    this.#hazed.push({ near, far, quads });
-    this.#stops.push(far.y, near.y, t ** 1.25);
-  }
-
-  lay(ctx: Ctx): void {
-    this.#runs.forEach((runs, layer) => this.#fill(ctx, runs, css(this.#colors[layer])));
-    const stops = this.#stops;
-    if (stops.length === 0) return;
-    const top = stops[0];
-    const bottom = stops[stops.length - 2];
-    if (!(bottom > top)) return;
-    const gradient = ctx.createLinearGradient(0, top, 0, bottom);
-    for (let k = 0; k < stops.length; k += 3) {
-      const color = css(withAlpha(this.haze, stops[k + 2]));
-      gradient.addColorStop((stops[k] - top) / (bottom - top), color);
-      gradient.addColorStop((stops[k + 1] - top) / (bottom - top), color);
-    }
-    this.#fill(ctx, this.#hazed, gradient);
-  }
-
-  #fill(ctx: Ctx, runs: readonly Run[], style: string | CanvasGradient): void {
-    ctx.beginPath();
-    for (const { near, far, quads } of runs) this.camera.traceAcross(ctx, near, far, quads);
-    ctx.fillStyle = style;
-    ctx.fill();
-  }
-}
-
-function mod2(i: number): number {
-  return ((i % 2) + 2) % 2;
 }
 
 /** At most this many backing pixels per CSS pixel: a full-screen view at three costs more than a frame. */

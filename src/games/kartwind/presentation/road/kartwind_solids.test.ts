@@ -13,18 +13,12 @@ import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { css, KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
-import {
-  barrierAt,
-  flightOf,
-  ghostLayer,
-  glowSize,
-  pickupFade,
-  popOf,
-  ramp,
-  roadSolids,
-  type SolidEntry,
-  wings,
-} from './kartwind_solids';
+import { ghostLayer } from './kartwind_ghosts';
+import { barrierAt, ramp } from './kartwind_items';
+import { flightOf } from './kartwind_shot_pictures';
+import { roadSolids, type SolidEntry } from './kartwind_solids';
+import { glowSize, pickupFade, popOf } from './kartwind_spheres';
+import { wings } from './kartwind_wings';
 
 ensurePath2D();
 const road = veerTestRoad();

@@ -1,0 +1,57 @@
+import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { css, KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
+
+// What the pictures of held items and powers share: screen points of kart points, fogged paints and soft ovals.
+
+export type Ctx = CanvasRenderingContext2D;
+export type Point = { x: number; y: number };
+
+export const WHITE = 0xffffffff;
+export const BLACK = 0xff000000;
+export const TAU = Math.PI * 2;
+
+export const frac = (v: number) => v - Math.floor(v);
+/**
+ * A pulsing glow's size in steps of 6 %, which its softness hides: each size is blurred once and kept,
+ * where every frame's own size would be blurred afresh.
+ */
+export const stepped = (size: number) => Math.exp(Math.round(Math.log(size) / 0.06) * 0.06);
+export const half = (sigma: number) => Math.round(2 * sigma) / 2;
+export const lerp = (a: Point, b: Point, t: number): Point => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+});
+
+/** A kart point in camera space with its screen point; undefined behind the near plane. */
+export function seen(view: KartwindCamera, point: V): { p: Point; z: number } | undefined {
+  const cameraPoint = view.toCamera(point);
+  return cameraPoint.z < NEAR ? undefined : { p: view.project(cameraPoint), z: cameraPoint.z };
+}
+
+export const paint = (view: KartwindCamera, color: Argb, depth: number, alpha = 1) =>
+  css(withAlpha(KartwindCamera.fogged(color, depth), alpha * view.opacity));
+
+export function oval(ctx: Ctx, c: Point, width: number, height: number, style: string): void {
+  ctx.fillStyle = style;
+  ctx.beginPath();
+  ctx.ellipse(c.x, c.y, Math.max(0, width / 2), Math.max(0, height / 2), 0, 0, TAU);
+  ctx.fill();
+}
+
+/** A blurred oval from the kept glows: a disc squeezed to the oval's height. */
+export function glowOval(
+  view: KartwindCamera,
+  ctx: Ctx,
+  c: Point,
+  width: number,
+  height: number,
+  color: Argb,
+  sigma: number,
+): void {
+  if (width <= 0 || height <= 0) return;
+  ctx.save();
+  ctx.translate(c.x, c.y);
+  ctx.scale(1, height / width);
+  view.glow(ctx, 0, 0, width / 2, color, half(sigma));
+  ctx.restore();
+}

@@ -1,0 +1,96 @@
+import { withAlpha } from '../../../../foundation/utils/colors';
+import { KartwindCamera } from '../road/kartwind_camera';
+import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { kartPoints } from './kartwind_kart';
+import { phase } from './kartwind_kart_frame';
+import {
+  frac,
+  glowOval,
+  lerp,
+  paint,
+  seen,
+  stepped,
+  TAU,
+  type Ctx,
+  type Point,
+} from './kartwind_held_drawing';
+
+// Fire held: a glow under the kart and tongues of flame over its body.
+
+export function heldGlow(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const at = seen(view, kartPoints(view, car)(0, 0.6, 0));
+  if (at === undefined) return;
+  const k = 0.85 + 0.15 * Math.sin(17 * view.scene.clock + phase(car));
+  const R = stepped(Math.max(4, (view.fs * 2.6) / at.z));
+  const size = stepped(R * k);
+  glowOval(view, ctx, at.p, 2 * size, 1.3 * size, withAlpha(0xfff97316, 0.35 * view.opacity), 0.35 * R);
+}
+
+const FLAME_SEATS = [
+  [-0.85, 0.45, 1.3],
+  [0.85, 0.45, 1.3],
+  [-0.95, 0.5, 0.2],
+  [0.95, 0.5, 0.2],
+  [-0.9, 0.55, -0.9],
+  [0.9, 0.55, -0.9],
+  [0, 0.9, -1.0],
+  [-0.45, 0.75, -1.25],
+  [0.45, 0.75, -1.25],
+  [0, 0.7, 0.9],
+  [-0.5, 1.0, 0],
+  [0.5, 1.0, 0],
+] as const;
+const FLAME_LAYERS = [
+  [1, 0xffdc2626, 0.75],
+  [0.72, 0xfff97316, 0.85],
+  [0.42, 0xfffde047, 0.95],
+] as const;
+
+export function heldFlames(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const at = kartPoints(view, car);
+  const t = view.scene.clock + phase(car);
+  const tongues: { z: number; base: Point; tip: Point; w: number }[] = [];
+  FLAME_SEATS.forEach(([a, b, c], i) => {
+    const base = seen(view, at(0.95 * a, b, 1.575 * c));
+    if (base === undefined) return;
+    const s = 0.5 * Math.sin(13 * t + 2.1 * i) + 0.5 * Math.sin(23 * t + i);
+    const tip = seen(view, at(0.95 * a + 0.12 * Math.sin(9 * t + i), b + 1.3 + 0.45 * s, 1.575 * c - 0.2));
+    if (tip === undefined) return;
+    tongues.push({
+      z: base.z,
+      base: base.p,
+      tip: tip.p,
+      w: Math.max(1.5, (view.fs * (0.26 + 0.05 * s)) / base.z),
+    });
+  });
+  tongues.sort((p, q) => q.z - p.z);
+  for (const { z, base: B, tip: T, w } of tongues) {
+    for (const [k, color, alpha] of FLAME_LAYERS) {
+      const W = w * k;
+      const L = lerp(B, T, 0.3 + 0.7 * k);
+      const u = B.y - 0.55 * (B.y - L.y);
+      ctx.beginPath();
+      ctx.moveTo(B.x - W, B.y);
+      ctx.quadraticCurveTo(B.x - W, u, L.x, L.y);
+      ctx.quadraticCurveTo(B.x + W, u, B.x + W, B.y);
+      // through the bottom, clockwise on screen
+      ctx.arc(B.x, B.y, W, 0, Math.PI);
+      ctx.closePath();
+      ctx.fillStyle = paint(view, color, z, alpha);
+      ctx.fill();
+    }
+  }
+  for (let j = 0; j < 6; j++) {
+    const m = frac(0.9 * t + j / 6);
+    const n = j + 7 * Math.floor(0.9 * t + j / 6);
+    const ember = seen(
+      view,
+      at(0.855 * Math.sin(12.9898 * n), 1 + 2.2 * m, -0.5 - 2.5 * m + 0.8 * Math.cos(4.1 * n)),
+    );
+    if (ember === undefined) continue;
+    ctx.fillStyle = paint(view, 0xfffbbf24, ember.z, 1 - m);
+    ctx.beginPath();
+    ctx.arc(ember.p.x, ember.p.y, Math.max(0.8, (view.fs * 0.07 * (1 - m)) / ember.z), 0, TAU);
+    ctx.fill();
+  }
+}

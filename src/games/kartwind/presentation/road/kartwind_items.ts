@@ -1,0 +1,181 @@
+import { mixColor } from '../../../../foundation/utils/colors';
+import type { VeerItem } from '../../domain/kartwind_track';
+import { Box, css, KartwindCamera, mean, NEAR, V } from './kartwind_camera';
+import { rampColors, rampLook } from '../scenery/kartwind_scenery_look';
+import { sceneryOf } from '../scenery/kartwind_scenery_shared';
+import { skyRampChocks } from '../scenery/kartwind_scenery_sky';
+import { disc, fillFogged } from './kartwind_marks';
+
+// The road's items: barriers with their stripes and cracks, boulders and ramps.
+
+type Ctx = CanvasRenderingContext2D;
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** A barrier at (x, z): a striped block, cracked and one lamp short when damaged, its lamps blinking. */
+export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: number, z: number): void {
+  const body = damaged ? mixColor(0xfffb923c, BLACK, 0.45) : 0xfffb923c;
+  stripedBlock(view, ctx, new Box(new V(x, 0.5, z), 1.1, 0.5, 0.3, body));
+  const front = z - 0.3;
+  if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
+  const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
+  // each lamp a fill of its own: one path of both would lose the canvas's own antialiasing of a lone disc
+  for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
+    const cameraPoint = view.toCamera(new V(x + o, 1.12, front));
+    if (cameraPoint.z < NEAR) continue;
+    const screenPoint = view.project(cameraPoint);
+    disc(
+      ctx,
+      screenPoint.x,
+      screenPoint.y,
+      Math.max(1.5, (view.f * 0.12) / cameraPoint.z),
+      KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, cameraPoint.z),
+    );
+  }
+}
+
+const STRIPES = [
+  [0.2, 0.4],
+  [0.6, 0.8],
+] as const;
+
+/**
+ * A box's seen faces as `box` draws them, with two light stripes across the top and the front. A face's two
+ * stripes cross it from edge to edge, so they reach the same nearest depth and take one fogged colour:
+ * they are one fill.
+ */
+function stripedBlock(view: KartwindCamera, ctx: Ctx, block: Box): void {
+  const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+  for (const { corners, shade, color } of view.seenFaces(block)) {
+    view.fill(ctx, corners, color);
+    if (shade <= 0.9) continue;
+    const [a, b, top1, top0] = corners;
+    view.fillAll(
+      ctx,
+      STRIPES.map(([u0, u1]) => [
+        along(u0, a, b),
+        along(u1, a, b),
+        along(u1, top0, top1),
+        along(u0, top0, top1),
+      ]),
+      KartwindCamera.shade(0xfff8fafc, shade),
+    );
+  }
+}
+
+const CRACKS = [
+  [
+    [-0.1, 1],
+    [0.05, 0.6],
+    [-0.2, 0.35],
+    [0.1, 0],
+  ],
+  [
+    [0.05, 0.6],
+    [0.5, 0.5],
+    [0.7, 0.75],
+  ],
+  [
+    [-0.2, 0.35],
+    [-0.6, 0.2],
+  ],
+] as const;
+
+/** Cracks over the face at distance z, w across each way and h high; they stop at the near plane. */
+export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: number, h: number): void {
+  const depth = view.depthOf(new V(x, h / 2, z));
+  if (depth < NEAR) return;
+  // one colour and width: the cracks apart from the first, which the others start on, are one stroke
+  const paths: number[][] = [];
+  for (const crack of CRACKS) {
+    const points: number[] = [];
+    for (const [u, v] of crack) {
+      const cameraPoint = view.toCamera(new V(x + u * w, v * h, z));
+      if (cameraPoint.z < NEAR) break;
+      const screenPoint = view.project(cameraPoint);
+      points.push(screenPoint.x, screenPoint.y);
+    }
+    if (points.length < 2 * crack.length) break;
+    paths.push(points);
+  }
+  if (paths.length === 0) return;
+  ctx.save();
+  ctx.strokeStyle = css(KartwindCamera.fogged(0xff1c1917, depth));
+  ctx.lineWidth = Math.max(1, (view.f * 0.05) / depth);
+  for (const run of [paths.slice(0, 1), paths.slice(1)]) {
+    if (run.length === 0) continue;
+    ctx.beginPath();
+    for (const points of run) {
+      ctx.moveTo(points[0], points[1]);
+      for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
+    }
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+const BOULDER_BALLS = [
+  [-0.6, 0.6, 0.3, 0.75],
+  [0.55, 0.65, -0.15, 0.8],
+  [0.05, 1.25, 0.1, 0.95],
+  [-0.2, 0.55, -0.45, 0.7],
+] as const;
+
+export function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
+  const color = damaged ? mixColor(0xffb45309, BLACK, 0.4) : 0xffb45309;
+  for (const [dx, y, dz, radius] of BOULDER_BALLS) {
+    const cameraPoint = view.toCamera(new V(item.x + dx, y, item.z + dz));
+    if (cameraPoint.z >= NEAR) view.ball(ctx, cameraPoint, radius, color);
+  }
+}
+
+/** The ramp in its scenery's look or colours; the sky's stands on three chocks. */
+export function sceneryRamp(view: KartwindCamera, ctx: Ctx, item: VeerItem): void {
+  if (rampLook(view, ctx, item.x, item.z)) return;
+  const colors = rampColors(view);
+  ramp(view, ctx, item.x, item.z, colors?.body, colors?.chevron);
+  if (sceneryOf(view) === 'sky') skyRampChocks(view, ctx, item.x, item.z);
+}
+
+/** A ramp rising over 3 m to 0.8 m, its side walls drawn only where they face the eye. */
+export function ramp(
+  view: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  body = 0xfffacc15,
+  chevron = 0xff1c1917,
+): void {
+  const l = x - 1.35;
+  const r = x + 1.35;
+  const a = new V(l, 0, z - 1.5);
+  const b = new V(r, 0, z - 1.5);
+  const c = new V(r, 0.8, z + 1.5);
+  const d = new V(l, 0.8, z + 1.5);
+  const wall = KartwindCamera.shade(body, 0.55);
+  // each wall is tested where it stands, with the eye in the same frame
+  const left = [a, new V(l, 0, z + 1.5), d];
+  if (view.faces(new V(-1, 0, 0), mean(left))) view.fill(ctx, left, wall);
+  const right = [b, new V(r, 0, z + 1.5), c];
+  if (view.faces(new V(1, 0, 0), mean(right))) view.fill(ctx, right, wall);
+  view.fill(ctx, [a, b, c, d], body);
+  const S = (lateral: number, p: number) => new V(lateral, 0.8 * p, z - 1.5 + 3 * p);
+  fillFogged(
+    view,
+    ctx,
+    [0, 1, 2].map((i) => {
+      const q = 0.12 + 0.3 * i;
+      return view.polygon([
+        S(x - 1.08, q),
+        S(x, q + 0.14),
+        S(x + 1.08, q),
+        S(x + 1.08, q + 0.09),
+        S(x, q + 0.23),
+        S(x - 1.08, q + 0.09),
+      ]);
+    }),
+    chevron,
+  );
+  view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+}

@@ -1,0 +1,58 @@
+import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
+import { css, KartwindCamera, type ScreenPolygon } from './kartwind_camera';
+
+// Plain marks the road's solids share: discs, lines and runs of fogged polygons.
+
+type Ctx = CanvasRenderingContext2D;
+const TAU = Math.PI * 2;
+
+export function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
+  ctx.fillStyle = css(color);
+  ctx.beginPath();
+  ctx.arc(x, y, radius, 0, TAU);
+  ctx.fill();
+}
+
+export function line(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  color: Argb,
+  width: number,
+): void {
+  ctx.strokeStyle = css(color);
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.stroke();
+}
+
+/**
+ * Fills projected road polygons of one colour that never overlap each other as `fill` fills them one by
+ * one, each run of them that the fog leaves one colour as one fill: the near ones all are.
+ */
+export function fillFogged(
+  view: KartwindCamera,
+  ctx: Ctx,
+  polygons: readonly (ScreenPolygon | undefined)[],
+  color: Argb,
+  alpha = 1,
+): void {
+  let style: string | undefined;
+  for (const polygon of polygons) {
+    if (polygon === undefined) continue;
+    const next = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * view.opacity));
+    if (next !== style) {
+      if (style !== undefined) ctx.fill();
+      ctx.beginPath();
+      ctx.fillStyle = style = next;
+    }
+    const p = polygon.points;
+    ctx.moveTo(p[0], p[1]);
+    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+  }
+  if (style !== undefined) ctx.fill();
+}

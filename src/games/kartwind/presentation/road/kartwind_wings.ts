@@ -1,0 +1,87 @@
+import { mixColor } from '../../../../foundation/utils/colors';
+import { KartwindCamera, type ScreenPolygon, V } from './kartwind_camera';
+import type { VeerDrawnCar } from './kartwind_scene';
+import { fillFogged } from './kartwind_marks';
+import type { ScreenBox } from './kartwind_ghosts';
+
+// The wings of a flying car, spread from its sides.
+
+type Ctx = CanvasRenderingContext2D;
+
+const WHITE = 0xffffffff;
+
+/** The two wings of a car, flapping faster in the air. */
+export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const flap = 0.9 + 0.4 * Math.sin(view.scene.clock * (car.height > 0 ? 9 : 3));
+  const a = flap + 0.75;
+  const b = 0.7 * flap + 0.7;
+  const c = 0.4 * flap + 0.7;
+  const cosHeading = Math.cos(car.heading);
+  const sinHeading = Math.sin(car.heading);
+  const [left, right] = [-1, 1].map((side) => {
+    const at = (out: number, up: number, fwd: number) =>
+      new V(
+        car.x + out * side * cosHeading + fwd * sinHeading,
+        car.height + up,
+        car.z - out * side * sinHeading + fwd * cosHeading,
+      );
+    return {
+      wing: view.polygon([
+        at(0.85, 0.75, 0.6),
+        at(2.75, a, 0.1),
+        at(2.55, b, -0.5),
+        at(1.75, c, -0.7),
+        at(0.85, 0.7, -0.5),
+      ]),
+      inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
+    };
+  });
+  const shine = mixColor(0xff7dd3fc, WHITE, 0.4);
+  // apart on the screen, as they are unless the car turns across the view, both wings go in one fill
+  // and both shines in another, in the order one wing after the other would lay them
+  const sides = apart([left.wing, left.inner], [right.wing, right.inner])
+    ? [[left, right]]
+    : [[left], [right]];
+  for (const run of sides) {
+    fillFogged(
+      view,
+      ctx,
+      run.map((side) => side.wing),
+      0xff7dd3fc,
+    );
+    fillFogged(
+      view,
+      ctx,
+      run.map((side) => side.inner),
+      shine,
+      0.6,
+    );
+  }
+}
+
+/** Whether two groups of screen polygons keep to boxes that do not meet. */
+function apart(
+  one: readonly (ScreenPolygon | undefined)[],
+  other: readonly (ScreenPolygon | undefined)[],
+): boolean {
+  const a = boundsOf(one);
+  const b = boundsOf(other);
+  return a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
+}
+
+function boundsOf(polygons: readonly (ScreenPolygon | undefined)[]): ScreenBox {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const polygon of polygons) {
+    const p = polygon?.points ?? [];
+    for (let i = 0; i < p.length; i += 2) {
+      left = Math.min(left, p[i]);
+      right = Math.max(right, p[i]);
+      top = Math.min(top, p[i + 1]);
+      bottom = Math.max(bottom, p[i + 1]);
+    }
+  }
+  return { left, top, right, bottom };
+}
