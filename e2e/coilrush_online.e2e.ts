@@ -63,8 +63,9 @@ describe('Coilrush online: two phones on the cloud database', () => {
       await lobby(page).getByRole('button', { name: 'Time: 1 min' }).waitFor();
       await lobby(page).getByRole('button', { name: 'Engine: Direct' }).waitFor();
     });
-    await host.page.getByText('You are Blue').waitFor();
-    await guest.page.getByText('You are Pink').waitFor();
+    // the banner that says so may be fading out as its next one fades in
+    await host.page.getByText('You are Blue').first().waitFor();
+    await guest.page.getByText('You are Pink').first().waitFor();
     for (const { page } of [host, guest]) {
       await expect
         .poll(() => statusOf(page).textContent(), { timeout: 20_000 })

@@ -218,7 +218,8 @@ describe('the drawing board', () => {
     expect((await strokes(page)).map((stroke) => stroke.i)).toEqual([0, 1]);
     await button(page, 'Redo').click();
     expect(await strokes(page)).toEqual(three);
-    expect((await calls(page)).filter((call) => call.op !== 'stroke' || call.n !== 2).slice(-4)).toEqual([
+    // a stroke may go to the owner a point at a time while it is drawn: what counts here is the undos
+    expect((await calls(page)).filter((call) => call.op !== 'stroke').slice(-4)).toEqual([
       { op: 'undo', i: 2 },
       { op: 'undo', i: 1 },
     ]);

@@ -70,11 +70,9 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     await checkScreen(g, 'wispwood-online-light');
     await g.screenshot({ path: 'test-results/wispwood-online-light.png' });
 
-    // the guest's phone loses its connection; back, where she floats reaches the host's phone again
-    await dropConnection(guest);
-    await float();
-
-    await drawAnEnergy(h, 'online-dark');
+    // the host draws an energy while the guest's phone loses its connection; back, where she floats
+    // reaches the host's phone again
+    await Promise.all([drawAnEnergy(h, 'online-dark'), dropConnection(guest).then(float)]);
 
     // the night runs out on the game's own clock, on both phones
     for (const page of [h, g]) {
