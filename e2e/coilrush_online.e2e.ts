@@ -148,6 +148,10 @@ describe('Coilrush online: two phones on the cloud database', () => {
     ]);
     expect(rows[1].detail).toMatch(/^Left · /);
     await host.page.getByText('Left the room').waitFor();
+    // a reload on the results opens them again
+    await host.page.reload();
+    expect(await standingsOn(host.page)).toEqual(rows);
+    await host.page.getByText('Left the room').waitFor();
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 90_000);
 });

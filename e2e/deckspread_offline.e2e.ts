@@ -47,6 +47,18 @@ function brokenPileNames(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether the viewer's hand lies whole on screen, above the action row, with nothing scrolled. */
+function ownHandInSight(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const hand = document.querySelector('.ds-you [data-pile^="hand"]')!.getBoundingClientRect();
+    const bottom = document.querySelector('.ds-body__bottom')!.getBoundingClientRect();
+    const scrolled = [...document.querySelectorAll('.ds-body__scroll, .ds-body__own')].some(
+      (part) => part.scrollTop > 0,
+    );
+    return !scrolled && hand.top >= 0 && hand.bottom <= bottom.top + 0.5 && hand.bottom <= innerHeight;
+  });
+}
+
 describe('Cards offline, alone at the table', () => {
   const app = localApp();
 
@@ -134,6 +146,21 @@ describe('Cards offline, alone at the table', () => {
         await deckspreadTable(page).waitFor();
         await page.waitForTimeout(300);
         await page.screenshot({ path: `test-results/deckspread_look_table_narrow_${theme}.png` });
+        // on every phone the viewer's own hand shows whole, above the action row, and a pile's name is
+        // shortened only where its cards leave it no room
+        for (const [width, height] of [
+          [320, 640],
+          [360, 740],
+          [390, 844],
+        ] as const) {
+          await page.setViewportSize({ width, height });
+          await expect.poll(() => ownHandInSight(page), { timeout: 5000, message: `${width} px` }).toBe(true);
+          const names = await page.locator('.ds-you .ds-pile__name').allTextContents();
+          expect(names, `${width} px`).toEqual(['Spread', 'Hand']);
+          expect(await page.locator('[data-pile="center"] .ds-pile__name').textContent()).toBe('Center');
+          if (width === 320)
+            await page.screenshot({ path: `test-results/deckspread_look_table_320_${theme}.png` });
+        }
         await page.setViewportSize({ width: 1024, height: 768 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `test-results/deckspread_look_table_wide_${theme}.png` });

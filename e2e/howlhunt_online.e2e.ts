@@ -133,6 +133,8 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       .filter({ hasText: 'Is it alive?' })
       .getByText('Yes')
       .waitFor();
+    // the answer given reads as a label: nothing in the list is a control too small for a finger
+    expect(await shortTargets(play(asker).locator('.howlhunt-question button'))).toEqual([]);
 
     const aloud = play(giver).getByRole('group', { name: 'Asked aloud:' });
     await aloud.getByRole('button', { name: 'So close' }).click();

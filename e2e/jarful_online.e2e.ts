@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
-import { PHONE_VIEWPORT } from './browser';
+import { cutTexts, PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
 import {
   checkScreen,
@@ -119,6 +119,10 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     // a tile nobody else may change explains itself on a tap
     await rules(others[0]).getByRole('group', { name: 'Rounds: 2' }).click();
     await others[0].getByText('Rounds (2): Describe → Draw').waitFor();
+    // the host's Rebalance takes a finger on the smallest phone
+    await host.setViewportSize({ width: 320, height: 640 });
+    expect(await shortTargets(lobby(host).getByRole('button', { name: 'Rebalance' }))).toEqual([]);
+    await host.setViewportSize(PHONE_VIEWPORT);
     await rules(host).getByRole('button', { name: 'Teams: Balanced' }).click();
     for (const page of others) await rules(page).getByRole('group', { name: 'Teams: Choose' }).waitFor();
 
@@ -202,6 +206,19 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await wordCard(g).waitFor();
     await phones[mate].page.getByTestId('role-pill').getByText('GUESSING').waitFor();
     await phones[rival].page.getByTestId('role-pill').getByText('SPECTATING').waitFor();
+    // on the smallest phone the bar, the chips and the status read whole and take a finger
+    for (const index of [giver, rival]) {
+      const { page } = phones[index];
+      await page.setViewportSize({ width: 320, height: 640 });
+      await still(page);
+      const controls = page.locator(
+        '[data-testid="scoreboard"] button:visible, [data-testid="cards-chip"], [data-testid="skips-chip"]',
+      );
+      expect(await shortTargets(controls), NAMES[index]).toEqual([]);
+      expect(await cutTexts(page.locator('.jarful-status__text')), NAMES[index]).toEqual([]);
+      await shoot(index, 'turn_320');
+      await page.setViewportSize(PHONE_VIEWPORT);
+    }
     // nobody but the clue giver holds the card
     expect(await wordCard(phones[mate].page).count()).toBe(0);
     const first = (await wordCard(g).textContent()) ?? '';
@@ -211,6 +228,9 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     const pill = phones[rival].page.getByTestId('guessed-pill');
     await pill.getByText(first, { exact: true }).waitFor();
     await shoot(rival, 'guessed_pill');
+    expect(await shortTargets(pill.getByRole('button', { name: 'Report a foul on this phrase' }))).toEqual(
+      [],
+    );
     await pill.getByRole('button', { name: 'Report a foul on this phrase' }).click();
     await pill.getByLabel('You reported this phrase').waitFor();
     await g.getByRole('button', { name: 'SKIP (1 FREE)' }).click();
@@ -347,6 +367,15 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       if (i === gone) continue;
       expect(await page.locator('section.tessel-page[aria-label="Game over"]').count()).toBe(1);
       await results(page).getByText('MATCH STATS BREAKDOWN').waitFor();
+      // the whole table fits a 390 px phone, nothing scrolled out of sight
+      const table = results(page).getByTestId('match-stats');
+      await table.scrollIntoViewIfNeeded();
+      expect(
+        await table.evaluate((element) => ({
+          hidden: element.scrollWidth - element.clientWidth,
+          inside: element.getBoundingClientRect().right <= window.innerWidth,
+        })),
+      ).toEqual({ hidden: 0, inside: true });
       if (i < 2) await shoot(i, 'results');
     }
     for (const phone of phones) expect(phone.errors).toEqual([]);

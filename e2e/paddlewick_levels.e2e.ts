@@ -67,6 +67,19 @@ describe('Paddlewick own levels: drawn, shared by link and picked for a match', 
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
     await shot(g, 'level_editor', 'light');
     await fitsAt(g, editor(g), 'button:visible');
+    // on the smallest phone the chosen brush is named under the grid, above the palette, without scrolling
+    // (after the finger check, since a tapped brush may leave its tooltip over its neighbours)
+    await g.setViewportSize({ width: 320, height: 640 });
+    await editor(g).getByRole('button', { name: 'Light pink' }).click();
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    const named = editor(g).locator('.pw-editor__label');
+    expect(await named.textContent()).toBe('Light pink');
+    const [gridBox, nameBox, paletteBox] = await Promise.all(
+      [grid, named, editor(g).locator('.pw-editor__eraser')].map(async (part) => (await part.boundingBox())!),
+    );
+    expect(nameBox.y).toBeGreaterThanOrEqual(gridBox.y + gridBox.height);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(Math.min(paletteBox.y, 640));
+    await shot(g, 'level_editor_320', 'light');
     await editor(g).getByRole('button', { name: 'Save' }).click();
     await walls(g).getByText('sky line').waitFor();
     const stored = await g.evaluate(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, shortTargets } from './browser';
+import { cutTexts, PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   checkScreen,
@@ -98,6 +98,8 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
       for (const width of PHONE_WIDTHS) {
         await h.setViewportSize({ width, height: PHONE_VIEWPORT.height });
         expect(await shortTargets(lobbyButtons(h)), `${width} px`).toEqual([]);
+        // the skill reads whole beside its remove mark
+        expect(await cutTexts(lobby(h).locator('.pw-chip__label')), `${width} px`).toEqual([]);
         await seat(h, 3).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         await shoot(h, `host_seats_${width}`, theme);
       }

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import {
@@ -11,6 +12,39 @@ import {
 } from './paddlewick_player';
 import { checkScreen, headerFits, signInAsGuest, startOffline } from './phones';
 import { localApp } from './preview_server';
+
+const PHONE_SIZES = [
+  [320, 640],
+  [360, 740],
+  [390, 844],
+] as const;
+
+/**
+ * The heads-up texts that reach down into the top row of bricks (40 of the field's 400 down), the rail
+ * icons that cover another, and whether the player's own icon is the one seen at its middle.
+ */
+function fieldTopAndRail(page: Page) {
+  return page.evaluate(() => {
+    const main = document.querySelector('[data-testid="pw-play"] .pw-main')!;
+    const field = main.getBoundingClientRect();
+    const bricksTop = field.top + main.clientTop + (main.clientHeight * 40) / 400;
+    const hudOverBricks = [...main.querySelectorAll('.pw-hud__top > *')]
+      .filter((text) => text.getBoundingClientRect().bottom > bricksTop + 0.5)
+      .map((text) => text.textContent ?? '');
+    const icons = [...document.querySelectorAll<HTMLElement>('[data-testid="pw-rail"] .pw-rail__icon')];
+    const boxes = icons.map((icon) => icon.getBoundingClientRect());
+    const overlapping = icons.flatMap((icon, i) =>
+      boxes
+        .slice(i + 1)
+        .filter((other) => Math.hypot(other.x - boxes[i].x, other.y - boxes[i].y) < boxes[i].width)
+        .map(() => icon.title),
+    );
+    const own = icons.find((icon) => icon.title.startsWith('You · '))!;
+    const box = own.getBoundingClientRect();
+    const ownOnTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === own;
+    return { hudOverBricks, overlapping, ownOnTop };
+  });
+}
 
 describe('Paddlewick offline: a quick match against three computers', () => {
   const app = localApp();
@@ -30,6 +64,16 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     await expect.poll(() => play.getByTestId('pw-minis').getByRole('group').count()).toBe(3);
     await headerFits(page, 'PADDLEWICK', '4 of 4 still in');
     await checkScreen(page, 'paddlewick-play');
+    for (const [width, height] of PHONE_SIZES) {
+      await page.setViewportSize({ width, height });
+      // the rail's icons glide to their places after the page changes size
+      await expect
+        .poll(() => fieldTopAndRail(page), { timeout: 5000, message: `${width} px` })
+        .toEqual({ hudOverBricks: [], overlapping: [], ownOnTop: true });
+      if (width !== 360)
+        await page.screenshot({ path: `test-results/paddlewick-offline-field-${width}-dark.png` });
+    }
+    await page.setViewportSize(PHONE_VIEWPORT);
 
     // the countdown runs out; the action button serves
     await expect.poll(() => centreText(page), { timeout: 10_000 }).toBe('');

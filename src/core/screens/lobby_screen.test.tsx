@@ -474,6 +474,18 @@ describe('leaving and deleting', () => {
     );
     await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
   });
+
+  it('a lobby opened on a room that has already finished (a reload on its results) opens the game page again', async () => {
+    const { host, guests, room } = await table(new PebbleGame());
+    await host.container
+      .get(roomRepositoryProvider)
+      .mutate(room.code, (each) => each.copyWith({ status: 'finished' }));
+    const lobby = lobbyOn(guests[0], room);
+    await waitFor(() => expect(within(lobby.container).getByText(`Pebble table ${room.code}`)).toBeTruthy());
+    expect(within(lobby.container).queryByText('Fresh home')).toBeNull();
+    // a finished game is not one more played
+    expect(RecentSettings.instance.played).toEqual([]);
+  });
 });
 
 describe('the leave message', () => {

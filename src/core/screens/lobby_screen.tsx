@@ -56,7 +56,8 @@ export function leaveMessage(room: Room | undefined, isHost: boolean): string {
 
 /**
  * Where the players of one room gather before a game. It follows the room live and leaves by itself:
- * for the game's screen once the room plays, for home once the room is finished, gone, or the user's seat is.
+ * for the game's screen once the room plays (its results for a room that had finished when the lobby opened),
+ * for home once the room finishes, is gone, or the user's seat is.
  * `seenVersion` is the version of the room the opener saw with the user seated: a phone that left or was
  * kicked still holds its last look at the room, without the seat, and that look must not send it home.
  */
@@ -77,6 +78,8 @@ export function LobbyScreen({
   const mounted = useMounted();
   const leaving = useRef(false); // set once the screen leaves because the room left the lobby
   const leftByChoice = useRef(false); // the user gave up the seat, so losing it is no news
+  // a room already finished when the lobby first sees it was opened for its results (a reload on them)
+  const openedFinished = useRef<boolean | undefined>(undefined);
 
   const latest = watched.state === 'hasData' ? watched.data : undefined;
   const stale = latest !== undefined && latest.version < seenVersion;
@@ -113,13 +116,15 @@ export function LobbyScreen({
       if (removed) navigator.snackBars.show({ message: REMOVED_MESSAGE });
       return;
     }
+    if (room !== undefined) openedFinished.current ??= room.status === 'finished';
     if (room === undefined || entry === undefined || room.status === 'lobby') return;
     leaving.current = true;
-    if (room.status === 'finished') {
+    if (room.status === 'finished' && openedFinished.current !== true) {
       home();
       return;
     }
-    void RecentSettings.instance.playedGame(room.game);
+    // the game's page, which for a finished room shows its results
+    if (room.status === 'playing') void RecentSettings.instance.playedGame(room.game);
     // a card or dialog open over the lobby goes with it, so the game takes the lobby's place
     if (route !== undefined) navigator.popUntil((each) => each === route);
     const game = gameplayRoute(entry, code);

@@ -13,7 +13,8 @@ import { databaseClientProvider, serverTimeOffsetProvider } from '../../core/pro
 import { currentUserProvider } from '../../core/providers/auth_providers';
 import { createContainer, overrideWith, type Container } from '../../core/providers/overridable_provider';
 import { InMemoryBrowserHistory } from '../../platform/browser_history';
-import { inMemoryPlatform, setPlatform } from '../../platform/platform';
+import { InMemoryAppLinks } from '../../platform/app_links';
+import { inMemoryPlatform, platform, setPlatform } from '../../platform/platform';
 import { StarIcon } from '../../tessel_ui/icons';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
@@ -152,6 +153,8 @@ describe('PartyGameScaffold', () => {
     expect(gameOver).toHaveBeenCalledTimes(1);
     expect(pageNames()).toEqual(['Home', 'Game over']);
     expect(screen.getByRole('heading', { name: 'GAME OVER' })).toBeTruthy();
+    // the results keep the room in the address, so a reload opens them again
+    expect((platform().links as InMemoryAppLinks).shownRoom).toBe('ab12');
     expect(screen.getByText('Play again ab12')).toBeTruthy();
   });
 

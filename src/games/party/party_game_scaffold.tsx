@@ -6,6 +6,7 @@ import { RoomRepository } from '../../core/data/repositories/room_repository';
 import type { Room } from '../../core/models/room';
 import { gameModulesProvider } from '../../core/providers/app_providers';
 import { currentUserProvider } from '../../core/providers/auth_providers';
+import { RoomAddress } from '../../core/widgets/room_address';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
@@ -153,7 +154,8 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
     if (route === undefined || !navigator.stack.includes(route)) return;
     // whatever was opened over the play screen goes with it
     navigator.popUntil((each) => each === route);
-    void navigator.replace(gameOver(code), { name: 'Game over' });
+    // the results keep the room in the address, so a reload opens them again
+    void navigator.replace(<RoomAddress code={code}>{gameOver(code)}</RoomAddress>, { name: 'Game over' });
   }, [room, leaving, route, navigator, gameOver, code]);
 
   useEffect(() => {

@@ -177,10 +177,9 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
         />
       ) : (
         <div className="ds-body__column">
-          <div className="ds-body__scroll">
-            {tableSide}
-            {you}
-          </div>
+          <div className="ds-body__scroll">{tableSide}</div>
+          {/* the viewer's own piles stay in sight under the table, which scrolls above them */}
+          <div className="ds-body__own">{you}</div>
           {bottom}
         </div>
       )}

@@ -46,6 +46,23 @@ export function AnswerChip({
   );
 }
 
+/** A given answer in the question list: the token's pill as a label, since nothing there is to be pressed. */
+function AnswerTag({ answer: token }: { readonly answer: HowlhuntAnswer }) {
+  const color = howlhuntAnswerColor(token);
+  return (
+    <span
+      className="howlhunt-chip howlhunt-chip--given"
+      style={{
+        color: argbToCss(color),
+        background: argbToCss(withAlpha(color, 0.16)),
+        borderColor: argbToCss(withAlpha(color, 0.6)),
+      }}
+    >
+      {HowlhuntAnswer.label(token)}
+    </span>
+  );
+}
+
 function TokenBar({
   context,
   game,
@@ -162,7 +179,7 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
                     <b>{question.by === undefined ? 'Asked aloud' : name(question.by)}</b>
                     {question.q !== '' && `  ${question.q}`}
                   </span>
-                  {question.a !== undefined && <AnswerChip answer={question.a} dimmed={false} />}
+                  {question.a !== undefined && <AnswerTag answer={question.a} />}
                 </div>
                 {!question.isAnswered && clueGiver && <TokenBar {...props} index={index} />}
               </li>

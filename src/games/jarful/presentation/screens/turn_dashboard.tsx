@@ -84,7 +84,7 @@ export function TurnDashboard({ play, statusBar }: DashboardProps) {
         <div className="jarful-turn__chips">
           <button
             type="button"
-            className="jarful-small-chip"
+            className="jarful-small-chip tessel-touch-target"
             data-testid="cards-chip"
             style={{ border: `1px solid ${argbToCss(withAlpha(AppColors.primaryTeal, 0.45))}` }}
             onClick={() => snack(`${unguessed} cards remaining in Jarful`, 3000)}
@@ -94,7 +94,7 @@ export function TurnDashboard({ play, statusBar }: DashboardProps) {
           </button>
           <button
             type="button"
-            className="jarful-small-chip"
+            className="jarful-small-chip tessel-touch-target"
             data-testid="skips-chip"
             style={{ border: `1px solid ${argbToCss(withAlpha(skipsColor, 0.6))}` }}
             onClick={() => snack(skipsChipText(room, clueGiver, uid), 3000)}

@@ -142,7 +142,10 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
                   (player.name.charAt(0) || 'P').toUpperCase()
                 )}
               </span>
-              <span style={{ color: mvp ? css : argbToCss(colors.ink), fontWeight: mvp ? 700 : 400 }}>
+              <span
+                className="jarful-stats__name"
+                style={{ color: mvp ? css : argbToCss(colors.ink), fontWeight: mvp ? 700 : 400 }}
+              >
                 {player.name}
               </span>
               {mvp && <StarIcon size={14} color={argbToCss(AMBER)} title="MVP" />}
@@ -168,6 +171,7 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
             {player.rating}
             {player.ratingDelta !== undefined && (
               <span
+                className="jarful-stats__delta"
                 style={{ color: argbToCss(deltaColor(player.ratingDelta)) }}
               >{`(${signed(player.ratingDelta)})`}</span>
             )}

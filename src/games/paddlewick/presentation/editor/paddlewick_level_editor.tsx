@@ -369,6 +369,10 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
               label="The level's bricks"
             />
           </div>
+          {/* the chosen brush is named between the grid and the palette, in sight of both */}
+          <p className="pw-editor__label" style={{ color: argbToCss(accent) }}>
+            {_labelOf(brush)}
+          </p>
           <div className="pw-editor__eraser">
             <BrushChip
               label="Eraser"
@@ -429,9 +433,6 @@ export function PaddlewickLevelEditor({ level }: PaddlewickLevelEditorProps) {
               </div>
             </section>
           ) : null}
-          <p className="pw-editor__label" style={{ color: argbToCss(accent) }}>
-            {_labelOf(brush)}
-          </p>
         </div>
       </div>
     </div>

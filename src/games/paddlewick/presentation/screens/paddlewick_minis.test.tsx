@@ -26,17 +26,43 @@ describe('the lead rail', () => {
     ]);
   });
 
-  it('spreads all-zero scores over lanes from the centre outwards, with no leader', () => {
-    const places = _rail([entry('a', 0), entry('b', 0), entry('c', 0), entry('d', 0)], 200);
-    [8, -5.2, 21.2, -18.4].forEach((x, i) => expect(places[i].x).toBeCloseTo(x));
-    expect(places.every((place) => place.y === 176 && !place.leader)).toBe(true);
+  it('stacks all-zero scores up from the bottom, 30 apart on the line in lineup order, with no leader', () => {
+    expect(placed([entry('a', 0), entry('b', 0), entry('c', 0), entry('d', 0)])).toEqual([
+      ['a', 8, 86, false],
+      ['b', 8, 116, false],
+      ['c', 8, 146, false],
+      ['d', 8, 176, false],
+    ]);
   });
 
-  it('moves a near neighbour to the next lane and lets a far one back to lane 0', () => {
-    // 100 and 95 lie 8.8 apart at this height; 80 lies far enough below both
-    const places = placed([entry('a', 100), entry('b', 95), entry('c', 80)]);
-    expect(places.map(([, x]) => x)).toEqual([8, expect.closeTo(-5.2), 8]);
+  it('pushes a near neighbour down and lets a far one keep its height', () => {
+    // 100 and 95 lie 8.8 apart at this height, 80 is pushed on by the second; 0 lies far below them all
+    expect(placed([entry('a', 100), entry('b', 95), entry('c', 80), entry('d', 0)])).toEqual([
+      ['a', 8, 0, true],
+      ['b', 8, 30, false],
+      ['c', 8, 60, false],
+      ['d', 8, 176, false],
+    ]);
   });
+
+  it.each([
+    ['eight tied seats on a short rail', Array.from({ length: 8 }, (_, i) => entry(`s${i}`, 0)), 120],
+    ['eight tied seats on a tall rail', Array.from({ length: 8 }, (_, i) => entry(`s${i}`, 0)), 400],
+    ['a cluster at the top', [100, 99, 98, 97, 10].map((score, i) => entry(`s${i}`, score)), 200],
+    ['a rail with no room', [entry('a', 3), entry('b', 3)], 10],
+  ])(
+    'keeps %s inside the rail, in score order, icons apart as far as the room allows',
+    (_, entries, height) => {
+      const places = _rail(entries, height);
+      const usable = Math.max(height - 24, 0);
+      const apart = Math.min(30, usable / (entries.length - 1));
+      for (const [i, place] of places.entries()) {
+        expect(place.y).toBeGreaterThanOrEqual(0);
+        expect(place.y).toBeLessThanOrEqual(usable + 1e-9);
+        if (i > 0) expect(place.y - places[i - 1].y).toBeGreaterThanOrEqual(apart - 1e-9);
+      }
+    },
+  );
 
   it.each([
     ['Sam', 'S'],

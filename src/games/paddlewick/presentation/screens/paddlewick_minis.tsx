@@ -10,8 +10,11 @@ import type { PaddlewickScene } from '../field/paddlewick_scene';
 
 const HIT_RED: Argb = 0xffef4444;
 const HIT_MILLIS = 1100;
-const LANE_GAP = 20.4;
 const ICON = 24;
+/** Centre to centre of two icons on the rail: the disc and both rings, with a hair between. */
+const ICON_APART = ICON + 6;
+/** Where an icon sits across the rail: on its line. */
+const RAIL_X = 8;
 
 // ---- minis ----
 
@@ -164,7 +167,11 @@ export interface RailPlace {
   readonly leader: boolean;
 }
 
-/** The entries by score, highest first (ties in lineup order), each at its height and in its lane. */
+/**
+ * The entries by score, highest first (ties in lineup order), each at its height on the rail's line.
+ * Icons that would touch are pushed apart along the line, the lower ones up from the bottom and the higher
+ * ones down from the top, so every letter reads and the order stays that of the scores.
+ */
 export function _rail(entries: readonly RailEntry[], height: number): RailPlace[] {
   const sorted = entries
     .map((entry, i) => [entry, i] as const)
@@ -172,16 +179,12 @@ export function _rail(entries: readonly RailEntry[], height: number): RailPlace[
     .map(([entry]) => entry);
   const usable = Math.max(height - ICON, 0);
   const top = sorted[0]?.score ?? 0;
-  const placed: { y: number; lane: number }[] = [];
-  return sorted.map((entry, i) => {
-    const y = top !== 0 ? (1 - entry.score / top) * usable : usable;
-    let lane = 0;
-    while (placed.some((other) => other.lane === lane && Math.abs(other.y - y) < LANE_GAP)) lane++;
-    placed.push({ y, lane });
-    const m = Math.floor((lane + 1) / 2);
-    const s = lane % 2 === 0 ? 1 : -1;
-    return { entry, x: 8 + s * m * 13.2, y, leader: i === 0 && top > 0 };
-  });
+  const heights = sorted.map((entry) => (top !== 0 ? (1 - entry.score / top) * usable : usable));
+  const apart = sorted.length < 2 ? ICON_APART : Math.min(ICON_APART, usable / (sorted.length - 1));
+  for (let i = heights.length - 2; i >= 0; i--) heights[i] = Math.min(heights[i], heights[i + 1] - apart);
+  for (let i = 0; i < heights.length; i++)
+    heights[i] = Math.max(heights[i], i === 0 ? 0 : heights[i - 1] + apart);
+  return sorted.map((entry, i) => ({ entry, x: RAIL_X, y: heights[i], leader: i === 0 && top > 0 }));
 }
 
 /** The first character of the trimmed name in capitals, or "?". */
