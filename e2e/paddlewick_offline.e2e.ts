@@ -93,7 +93,8 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     for (const side of ['left', 'right'] as const)
       await expect.poll(() => face(page, side).getAttribute('aria-pressed')).toBe('false');
     await page.screenshot({ path: 'test-results/paddlewick-offline-play-dark.png' });
-    expect(await shortTargets(play.getByRole('button'))).toEqual([]);
+    // the match goes on meanwhile: a flash or a falling item may pass over a button as it is probed
+    await expect.poll(() => shortTargets(play.getByRole('button'))).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(300);
