@@ -7,7 +7,7 @@ import { VeerAim, VeerHit } from '../../domain/kartwind_shot';
 import { racingRoom, START } from '../../kartwind_test_rooms';
 import { KartwindGame } from '../../models/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
-import { KartwindRemote } from './kartwind_race';
+import { KartwindRemote } from './kartwind_remote';
 import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
 
 const CODE = 'KART';
