@@ -166,6 +166,11 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await waitForGo(host.page);
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(1);
 
+    // a write after the seat is gone is refused by the database and logged as a warning
+    const refused: string[] = [];
+    guest.page.on('console', (message) => {
+      if (/permission_denied/i.test(message.text())) refused.push(message.text());
+    });
     await guest.page.getByRole('button', { name: 'Exit' }).click();
     await guest.page
       .getByRole('dialog', { name: 'Exit the game?' })
@@ -174,6 +179,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
+    expect(refused).toEqual([]);
     expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 90_000);
 });

@@ -173,6 +173,7 @@ export class KartwindRace {
     }
   }
 
+  /** Stops every watch, link and write: a leaving player's seat is gone before the view is. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -461,7 +462,7 @@ export class KartwindRace {
 
   /** Fires the racer's loaded or plain shot along an aim. */
   fire(racer: VeerRacer, aim: VeerAim): void {
-    fireShot(this, racer, aim);
+    if (!this.closed) fireShot(this, racer, aim);
   }
 
   /** One frame of the own shots in flight, and the removal of those long ended. */
@@ -499,7 +500,7 @@ export class KartwindRace {
 
   /** A hit a racer of this device owes to racer `to`: landed here, or sent by database and link. */
   deliver(to: string, hit: VeerHit): void {
-    deliverHit(this, to, hit);
+    if (!this.closed) deliverHit(this, to, hit);
   }
 
   land(racer: VeerRacer, hit: VeerHit): void {

@@ -36,9 +36,11 @@ const RACE_MAX_PIXELS = 1_320_000;
 export interface KartwindRaceViewProps {
   readonly room: Room;
   readonly uid: string | undefined;
+  /** Told of the race while the view shows it, so that a leave can stop its writes first. */
+  readonly onRace?: (race: KartwindRace | undefined) => void;
 }
 
-export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
+export default function KartwindRaceView({ room, uid, onRace }: KartwindRaceViewProps) {
   const { paintRace, pixelRatio } = use(painting);
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
@@ -98,9 +100,13 @@ export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
 
   useEffect(() => {
     race.open();
+    onRace?.(race);
     area.current?.focus({ preventScroll: true });
-    return () => race.close();
-  }, [race]);
+    return () => {
+      onRace?.(undefined);
+      race.close();
+    };
+  }, [race, onRace]);
   useLayoutEffect(() => race.show(room), [race, room]);
   useLayoutEffect(() => {
     if (size !== undefined) controls.laidOut(size);
