@@ -28,6 +28,14 @@ const LIGHTS_AFTER_MILLIS = 799;
 
 const white = (opacity: number) => withAlpha(WHITE, opacity);
 
+/** The lightest ground the display is drawn on: snow, or a bright sky. */
+export const LIGHTEST_GROUND: Argb = WHITE;
+/** The pill under the small hints, dark enough for them to read on the lightest ground. */
+export const HINT_BACKING: Argb = withAlpha(0xff000000, 0.62);
+export const HINT_INK: Argb = white(0.9);
+/** A tight outline around the display's bare texts, for the same reason; the soft shadow alone fades on snow. */
+export const OUTLINE: Argb = withAlpha(0xff000000, 0.85);
+
 export interface HudDot {
   readonly id: string;
   /** 0 … 1 of the race, to three places. */
@@ -195,7 +203,17 @@ export function sameHud(a: HudState, b: HudState): boolean {
 
 // ---- the display ----
 
-const shadowed = (blur: number): CSSProperties => ({ textShadow: `0 0 ${blur}px rgba(0,0,0,0.54)` });
+const outline = (() => {
+  const ink = argbToCss(OUTLINE);
+  return [-1, 0, 1]
+    .flatMap((dx) => [-1, 0, 1].map((dy) => `${dx}px ${dy}px 1px ${ink}`))
+    .filter((_, i) => i !== 4)
+    .join(', ');
+})();
+const shadowed = (blur: number): CSSProperties => ({
+  textShadow: `${outline}, 0 0 ${blur}px rgba(0,0,0,0.54)`,
+});
+const HINT_STYLE: CSSProperties = { color: argbToCss(HINT_INK), background: argbToCss(HINT_BACKING) };
 
 export function KartwindHud({ hud }: { readonly hud: HudState }) {
   const { own } = hud;
@@ -388,7 +406,9 @@ function Ammo({ own }: { readonly own: HudOwn }) {
           </span>
         </span>
       )}
-      <span className="kw-hud__hint">{own.hint}</span>
+      <span className="kw-hud__hint" style={HINT_STYLE}>
+        {own.hint}
+      </span>
     </div>
   );
 }
@@ -425,7 +445,9 @@ function Speedo({ own }: { readonly own: HudOwn }) {
           <span className="kw-hud__speed-unit"> mph</span>
         </span>
       </span>
-      <span className="kw-hud__hint">SWIPE UP TO BOOST</span>
+      <span className="kw-hud__hint" style={HINT_STYLE}>
+        SWIPE UP TO BOOST
+      </span>
     </div>
   );
 }
@@ -440,7 +462,10 @@ function Shout({
   readonly size: number;
 }) {
   return (
-    <span className="kw-hud__shout" style={{ color: argbToCss(color), fontSize: size }}>
+    <span
+      className="kw-hud__shout"
+      style={{ color: argbToCss(color), fontSize: size, textShadow: `${outline}, 0 0 12px rgba(0,0,0,0.87)` }}
+    >
       {text}
     </span>
   );
