@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
@@ -183,26 +184,18 @@ export function KartwindSettingsEditor({
         return on && { items: on };
       })}
     />,
-    <SettingTile
+    <ChoiceTile
       key="computers"
       icon={BotIcon}
       value={computersValue(settings.computers)}
       label="Computers"
       tooltip={computersHint(settings.computers)}
       accent={accent}
-      onTap={picker(async () => {
-        const computers = await SliderSettingSheet.show(navigator, {
-          icon: BotIcon,
-          accent,
-          title: 'Computers',
-          description:
-            'Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone.',
-          initial: settings.computers,
-          options: COMPUTER_STEPS,
-          format: computersValue,
-        });
-        return computers === undefined ? undefined : { computers };
-      })}
+      description="Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone."
+      current={settings.computers}
+      options={COMPUTER_STEPS}
+      format={computersValue}
+      onPick={change && ((computers) => set({ computers }))}
     />,
     ...(offline
       ? []
