@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PEER_LINK_SWITCHES, shortTargets } from './browser';
+import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortTargets, wholeIn } from './browser';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
@@ -57,6 +57,13 @@ describe('Kartwind online: two phones on the cloud database', () => {
     expect(await shortTargets(lobby(guest.page).locator('.kw-garage button, .kw-lobby-kart__lock'))).toEqual(
       [],
     );
+    // on a short phone the upper pane has room for one card: the guest's own
+    await guest.page.setViewportSize({ width: 320, height: 640 });
+    await expect
+      .poll(() => wholeIn(seat(guest.page, 'You'), lobby(guest.page).locator('.lobby-upper')))
+      .toBe(true);
+    await shoot(guest.page, 'lobby_own_seat_320', 'light');
+    await guest.page.setViewportSize(PHONE_VIEWPORT);
     for (const { page } of [host, guest])
       await lobby(page).getByRole('button', { name: 'Lock In Kart' }).click();
     await lobby(guest.page).getByText('Locked in: Vamp').waitFor();
