@@ -40,7 +40,8 @@ export interface KartwindRaceViewProps {
   readonly onRace?: (race: KartwindRace | undefined) => void;
 }
 
-export default function KartwindRaceView({ room, uid, onRace }: KartwindRaceViewProps) {
+/** The race, its controls and the frame loop that steps and paints them, for one showing of the view. */
+function useRaceLoop({ room, uid, onRace }: KartwindRaceViewProps) {
   const { paintRace, pixelRatio } = use(painting);
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
@@ -111,6 +112,11 @@ export default function KartwindRaceView({ room, uid, onRace }: KartwindRaceView
   useLayoutEffect(() => {
     if (size !== undefined) controls.laidOut(size);
   }, [controls, size]);
+  return { controls, area, loop, pixelRatio };
+}
+
+export default function KartwindRaceView(props: KartwindRaceViewProps) {
+  const { controls, area, loop, pixelRatio } = useRaceLoop(props);
 
   const where = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
