@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortTargets, wholeIn } from './browser';
+import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
@@ -63,6 +63,10 @@ describe('Kartwind online: two phones on the cloud database', () => {
       .poll(() => wholeIn(seat(guest.page, 'You'), lobby(guest.page).locator('.lobby-upper')))
       .toBe(true);
     await shoot(guest.page, 'lobby_own_seat_320', 'light');
+    // the delay legend's Details and the rules' How to play are drawn a finger tall
+    expect(
+      await shortBoxes(lobby(guest.page).getByRole('button', { name: /^(Details|How to play)$/ })),
+    ).toEqual([]);
     await guest.page.setViewportSize(PHONE_VIEWPORT);
     for (const { page } of [host, guest])
       await lobby(page).getByRole('button', { name: 'Lock In Kart' }).click();
