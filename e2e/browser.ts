@@ -145,6 +145,23 @@ export async function smallControls(scope: Locator): Promise<string[]> {
   return small;
 }
 
+/** The controls whose drawn box is under 44 px tall (or wide), named as `shortTargets` names them. */
+export async function shortBoxes(controls: Locator): Promise<string[]> {
+  const short: string[] = [];
+  for (const control of await controls.all()) {
+    const box = (await control.boundingBox())!;
+    if (box.height < TOUCH || box.width < TOUCH)
+      short.push((await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '');
+  }
+  return short;
+}
+
+/** Whether the element's whole box lies within the box of `pane`, as a scrolling pane shows it. */
+export async function wholeIn(element: Locator, pane: Locator): Promise<boolean> {
+  const [box, frame] = [(await element.boundingBox())!, (await pane.boundingBox())!];
+  return box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1;
+}
+
 const channels = (css: string) => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
 
 function luminance([red, green, blue]: number[]): number {

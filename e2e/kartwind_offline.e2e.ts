@@ -21,6 +21,10 @@ describe('Kartwind offline', () => {
     await page.locator(tile('Speed: Normal')).click();
     await page.locator(tile('Speed: Fast')).click();
     await page.locator(tile('Speed: Turbo')).waitFor();
+    // the snowy course, where the display's white texts meet the lightest ground
+    await page.locator(tile('Course: Sunset Track')).click();
+    await page.getByRole('dialog', { name: 'Course' }).getByRole('button', { name: 'Winter Way' }).click();
+    await page.locator(tile('Course: Winter Way')).waitFor();
     expect(await shortTargets(page.locator('.kw-garage button'))).toEqual([]);
     await page.getByRole('button', { name: 'START' }).click();
 
@@ -38,9 +42,22 @@ describe('Kartwind offline', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/kartwind_race_light.png' });
     // the header keeps the race's length on narrow phones
-    for (const width of [320, 360, 390]) {
-      await page.setViewportSize({ width, height: 740 });
+    const hint = (corner: string) => race(page).locator(`.kw-hud__${corner} .kw-hud__hint`).boundingBox();
+    for (const [width, height] of [
+      [320, 640],
+      [360, 740],
+      [390, 844],
+    ]) {
+      await page.setViewportSize({ width, height });
       await expect.poll(() => page.getByText('3.0 km', { exact: true }).isVisible()).toBe(true);
+      // the two bottom hints keep apart, each whole on the screen
+      const [left, right] = [(await hint('ammo'))!, (await hint('speedo'))!];
+      expect(left.x + left.width, `${width} px`).toBeLessThan(right.x);
+      expect([left.x >= 0, right.x + right.width <= width], `${width} px`).toEqual([true, true]);
+      for (const theme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.screenshot({ path: `test-results/kartwind_race_${width}_${theme}.png` });
+      }
     }
     await page.setViewportSize({ width: 390, height: 844 });
 

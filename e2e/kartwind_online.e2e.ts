@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PEER_LINK_SWITCHES, shortTargets } from './browser';
+import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
@@ -57,6 +57,17 @@ describe('Kartwind online: two phones on the cloud database', () => {
     expect(await shortTargets(lobby(guest.page).locator('.kw-garage button, .kw-lobby-kart__lock'))).toEqual(
       [],
     );
+    // on a short phone the upper pane has room for one card: the guest's own
+    await guest.page.setViewportSize({ width: 320, height: 640 });
+    await expect
+      .poll(() => wholeIn(seat(guest.page, 'You'), lobby(guest.page).locator('.lobby-upper')))
+      .toBe(true);
+    await shoot(guest.page, 'lobby_own_seat_320', 'light');
+    // the delay legend's Details and the rules' How to play are drawn a finger tall
+    expect(
+      await shortBoxes(lobby(guest.page).getByRole('button', { name: /^(Details|How to play)$/ })),
+    ).toEqual([]);
+    await guest.page.setViewportSize(PHONE_VIEWPORT);
     for (const { page } of [host, guest])
       await lobby(page).getByRole('button', { name: 'Lock In Kart' }).click();
     await lobby(guest.page).getByText('Locked in: Vamp').waitFor();
@@ -166,6 +177,11 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await waitForGo(host.page);
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(1);
 
+    // a write after the seat is gone is refused by the database and logged as a warning
+    const refused: string[] = [];
+    guest.page.on('console', (message) => {
+      if (/permission_denied/i.test(message.text())) refused.push(message.text());
+    });
     await guest.page.getByRole('button', { name: 'Exit' }).click();
     await guest.page
       .getByRole('dialog', { name: 'Exit the game?' })
@@ -174,6 +190,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
+    expect(refused).toEqual([]);
     expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 90_000);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cutTexts, PHONE_VIEWPORT, shortTargets } from './browser';
+import { cutTexts, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
 import { cloudApp } from './cloud_build';
 import {
   checkScreen,
@@ -52,13 +52,17 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
     expect(await lobbyCode(g)).toBe(code);
     await expect.poll(() => heading(g)).toBe('SEATS · 2/8');
 
-    // the guest moves to seat 4
+    // the guest moves to seat 4, on a short phone: the upper pane brings its own seat into sight
+    await g.setViewportSize({ width: 320, height: 640 });
     await seat(g, 4).getByRole('button', { name: 'Join' }).click();
     for (const page of [h, g]) {
       await expect
         .poll(() => seat(page, 4).locator('.pw-seat__who').textContent())
         .toBe(page === g ? 'You' : 'Bo');
     }
+    await expect.poll(() => wholeIn(seat(g, 4), lobby(g).locator('.lobby-upper'))).toBe(true);
+    await shoot(g, 'own_seat_320', 'light');
+    await g.setViewportSize(PHONE_VIEWPORT);
 
     // each phone shows the other's round trip once its second record is in
     await seat(h, 4).locator('.pw-ping__face').waitFor({ timeout: 15_000 });
@@ -100,6 +104,13 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
         expect(await shortTargets(lobbyButtons(h)), `${width} px`).toEqual([]);
         // the skill reads whole beside its remove mark
         expect(await cutTexts(lobby(h).locator('.pw-chip__label')), `${width} px`).toEqual([]);
+        // drawn a finger tall and wide too, not only to the touch
+        expect(
+          await shortBoxes(
+            lobby(h).locator('.pw-seat__join:visible, .pw-add:visible, .pw-seat__end button:visible'),
+          ),
+          `${width} px`,
+        ).toEqual([]);
         await seat(h, 3).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         await shoot(h, `host_seats_${width}`, theme);
       }

@@ -24,7 +24,7 @@ const hazardInfo = {
   rain: { label: 'Rain', description: 'A slick road: karts slide, but for the Tube and the Aqua' },
   traffic: { label: 'Traffic', description: 'Cross streets of 2–8 lanes: hit a car, hit a barrier' },
   train: { label: 'Train', description: 'An endless train across the road, a ramp before it' },
-  tornado: { label: 'Tornadoes', description: 'Two lanes wide, wandering up the road: a spin and 3' },
+  tornado: { label: 'Tornadoes', description: 'Two lanes wide, wandering up the road: a spin and 3 damage' },
 } satisfies Record<VeerHazard, { label: string; description: string }>;
 
 /** The nine hazards of the race, stored by name; `barriers` for anything else. */

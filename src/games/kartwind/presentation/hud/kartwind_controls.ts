@@ -39,7 +39,7 @@ export interface KartwindControlsHost {
   haptic(kind: HapticKind): void;
 }
 
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+const distance = (from: Point, to: Point) => Math.hypot(from.x - to.x, from.y - to.y);
 
 export class KartwindControls {
   readonly fingers = new Map<number, Finger>();
@@ -145,18 +145,18 @@ export class KartwindControls {
       return;
     }
     if (finger.gesture !== 'none' || distance(at, finger.start) >= DECIDE_PIXELS) return;
-    const t = this.race.local;
+    const tapAt = this.race.local;
     const last = this.lastTap;
     if (
       last !== undefined &&
-      t - last.at < DOUBLE_TAP_SECONDS &&
+      tapAt - last.at < DOUBLE_TAP_SECONDS &&
       distance(at, last.where) < DOUBLE_TAP_PIXELS
     ) {
       this.lastTap = undefined;
       this.jump();
       return;
     }
-    this.lastTap = { at: t, where: at };
+    this.lastTap = { at: tapAt, where: at };
     this.linkAt(at);
   }
 
@@ -256,14 +256,14 @@ export class KartwindControls {
     if (scene === undefined) return aim;
     const camera = new KartwindCamera(scene);
     const { width, height } = this.size;
-    const shows = (a: VeerAim) => {
-      const p = camera.screenOf(this.size, own.x + a.lateral, 0, own.z + a.forward);
+    const shows = (tried: VeerAim) => {
+      const point = camera.screenOf(this.size, own.x + tried.lateral, 0, own.z + tried.forward);
       return (
-        p !== undefined &&
-        p.x >= EDGE_PIXELS &&
-        p.x <= width - EDGE_PIXELS &&
-        p.y >= EDGE_PIXELS &&
-        p.y <= height - EDGE_PIXELS
+        point !== undefined &&
+        point.x >= EDGE_PIXELS &&
+        point.x <= width - EDGE_PIXELS &&
+        point.y >= EDGE_PIXELS &&
+        point.y <= height - EDGE_PIXELS
       );
     };
     if (shows(aim)) return aim;
@@ -296,13 +296,14 @@ export class KartwindControls {
     const scene = this.scene;
     if (own === undefined || scene === undefined || (!own.siphonHeld && !own.canLinkMore)) return;
     const camera = new KartwindCamera(scene);
-    let best: { readonly id: string; readonly z: number; readonly d: number } | undefined;
+    let best: { readonly id: string; readonly z: number; readonly reach: number } | undefined;
     for (const car of scene.cars) {
       if (car.id === own.id || own.siphonTargets.includes(car.id)) continue;
-      const p = camera.screenOf(this.size, car.x, car.height + 1, car.z);
-      if (p === undefined) continue;
-      const d = distance(p, at);
-      if (d < LINK_PIXELS && (best === undefined || d < best.d)) best = { id: car.id, z: car.z, d };
+      const point = camera.screenOf(this.size, car.x, car.height + 1, car.z);
+      if (point === undefined) continue;
+      const reach = distance(point, at);
+      if (reach < LINK_PIXELS && (best === undefined || reach < best.reach))
+        best = { id: car.id, z: car.z, reach };
     }
     if (best === undefined) return;
     if (!this.race.game.finished(best.id) && own.inSiphonReach(best.z)) {

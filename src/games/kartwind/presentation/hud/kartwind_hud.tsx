@@ -28,6 +28,14 @@ const LIGHTS_AFTER_MILLIS = 799;
 
 const white = (opacity: number) => withAlpha(WHITE, opacity);
 
+/** The lightest ground the display is drawn on: snow, or a bright sky. */
+export const LIGHTEST_GROUND: Argb = WHITE;
+/** The pill under the small hints, dark enough for them to read on the lightest ground. */
+export const HINT_BACKING: Argb = withAlpha(0xff000000, 0.62);
+export const HINT_INK: Argb = white(0.9);
+/** A tight outline around the display's bare texts, for the same reason; the soft shadow alone fades on snow. */
+export const OUTLINE: Argb = withAlpha(0xff000000, 0.85);
+
 export interface HudDot {
   readonly id: string;
   /** 0 … 1 of the race, to three places. */
@@ -73,18 +81,18 @@ export interface HudState {
 }
 
 /** "1st", "2nd", "3rd", "4th", "11th", "21st", "101st", "111th". */
-export function ordinal(n: number): string {
-  const hundred = n % 100;
-  if (hundred >= 11 && hundred <= 13) return `${n}th`;
-  switch (n % 10) {
+export function ordinal(number: number): string {
+  const hundred = number % 100;
+  if (hundred >= 11 && hundred <= 13) return `${number}th`;
+  switch (number % 10) {
     case 1:
-      return `${n}st`;
+      return `${number}st`;
     case 2:
-      return `${n}nd`;
+      return `${number}nd`;
     case 3:
-      return `${n}rd`;
+      return `${number}rd`;
     default:
-      return `${n}th`;
+      return `${number}th`;
   }
 }
 
@@ -195,7 +203,17 @@ export function sameHud(a: HudState, b: HudState): boolean {
 
 // ---- the display ----
 
-const shadowed = (blur: number): CSSProperties => ({ textShadow: `0 0 ${blur}px rgba(0,0,0,0.54)` });
+const outline = (() => {
+  const ink = argbToCss(OUTLINE);
+  return [-1, 0, 1]
+    .flatMap((dx) => [-1, 0, 1].map((dy) => `${dx}px ${dy}px 1px ${ink}`))
+    .filter((_, i) => i !== 4)
+    .join(', ');
+})();
+const shadowed = (blur: number): CSSProperties => ({
+  textShadow: `${outline}, 0 0 ${blur}px rgba(0,0,0,0.54)`,
+});
+const HINT_STYLE: CSSProperties = { color: argbToCss(HINT_INK), background: argbToCss(HINT_BACKING) };
 
 export function KartwindHud({ hud }: { readonly hud: HudState }) {
   const { own } = hud;
@@ -311,44 +329,44 @@ function Bar({ fill, color }: { readonly fill: number; readonly color: Argb }) {
 }
 
 function paintSymbol(ctx: CanvasRenderingContext2D, size: Size, kind: VeerPickupKind, color: Argb) {
-  const s = Math.min(size.width, size.height);
-  const c = { x: size.width / 2, y: size.height / 2 };
+  const side = Math.min(size.width, size.height);
+  const centre = { x: size.width / 2, y: size.height / 2 };
   ctx.fillStyle = argbToCss(withAlpha(color, 0.2));
   ctx.beginPath();
-  ctx.arc(c.x, c.y, s / 2, 0, Math.PI * 2);
+  ctx.arc(centre.x, centre.y, side / 2, 0, Math.PI * 2);
   ctx.fill();
-  VeerLook.paintSymbol(ctx, kind, c, color, 0.7 * s);
+  VeerLook.paintSymbol(ctx, kind, centre, color, 0.7 * side);
 }
 
 /** The reload dial: a sector sweeping from the top, green once the shot is ready. */
-export function paintReload(ctx: CanvasRenderingContext2D, size: Size, p: number) {
-  const s = Math.min(size.width, size.height);
-  const r = s / 2;
-  const c = { x: size.width / 2, y: size.height / 2 };
-  const done = p >= 1;
+export function paintReload(ctx: CanvasRenderingContext2D, size: Size, progress: number) {
+  const side = Math.min(size.width, size.height);
+  const radius = side / 2;
+  const centre = { x: size.width / 2, y: size.height / 2 };
+  const done = progress >= 1;
   const from = -Math.PI / 2;
-  const to = from + p * Math.PI * 2;
+  const to = from + progress * Math.PI * 2;
   ctx.fillStyle = argbToCss(white(0.12));
   ctx.beginPath();
-  ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
+  ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
   ctx.fill();
-  if (p > 0) {
+  if (progress > 0) {
     ctx.fillStyle = argbToCss(done ? withAlpha(GREEN, 0.35) : white(0.28));
     ctx.beginPath();
-    ctx.moveTo(c.x, c.y);
-    ctx.arc(c.x, c.y, r, from, to);
+    ctx.moveTo(centre.x, centre.y);
+    ctx.arc(centre.x, centre.y, radius, from, to);
     ctx.closePath();
     ctx.fill();
     ctx.strokeStyle = argbToCss(done ? GREEN : WHITE);
     ctx.lineWidth = 2.4;
     ctx.lineCap = 'round';
     ctx.beginPath();
-    ctx.arc(c.x, c.y, r - 1.2, from, to);
+    ctx.arc(centre.x, centre.y, radius - 1.2, from, to);
     ctx.stroke();
   }
   ctx.fillStyle = argbToCss(done ? WHITE : 0xff64748b);
   ctx.beginPath();
-  ctx.arc(c.x, c.y, 0.32 * r, 0, Math.PI * 2);
+  ctx.arc(centre.x, centre.y, 0.32 * radius, 0, Math.PI * 2);
   ctx.fill();
 }
 
@@ -388,7 +406,9 @@ function Ammo({ own }: { readonly own: HudOwn }) {
           </span>
         </span>
       )}
-      <span className="kw-hud__hint">{own.hint}</span>
+      <span className="kw-hud__hint" style={HINT_STYLE}>
+        {own.hint}
+      </span>
     </div>
   );
 }
@@ -425,7 +445,9 @@ function Speedo({ own }: { readonly own: HudOwn }) {
           <span className="kw-hud__speed-unit"> mph</span>
         </span>
       </span>
-      <span className="kw-hud__hint">SWIPE UP TO BOOST</span>
+      <span className="kw-hud__hint" style={HINT_STYLE}>
+        SWIPE UP TO BOOST
+      </span>
     </div>
   );
 }
@@ -440,7 +462,10 @@ function Shout({
   readonly size: number;
 }) {
   return (
-    <span className="kw-hud__shout" style={{ color: argbToCss(color), fontSize: size }}>
+    <span
+      className="kw-hud__shout"
+      style={{ color: argbToCss(color), fontSize: size, textShadow: `${outline}, 0 0 12px rgba(0,0,0,0.87)` }}
+    >
       {text}
     </span>
   );

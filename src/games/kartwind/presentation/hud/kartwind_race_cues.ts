@@ -107,10 +107,10 @@ export class KartwindCues {
   }
 
   get shake(): VeerOffset {
-    const a = this.host.local() - this.shakeAt;
-    if (a > SHAKE_SECONDS) return { dx: 0, dy: 0 };
-    const s = this.shakeStrength * (1 - a / SHAKE_SECONDS);
-    return { dx: Math.sin(90 * a) * s, dy: Math.cos(70 * a) * s * 0.6 };
+    const age = this.host.local() - this.shakeAt;
+    if (age > SHAKE_SECONDS) return { dx: 0, dy: 0 };
+    const strength = this.shakeStrength * (1 - age / SHAKE_SECONDS);
+    return { dx: Math.sin(90 * age) * strength, dy: Math.cos(70 * age) * strength * 0.6 };
   }
 
   get bumping(): VeerSplash | undefined {
@@ -140,12 +140,12 @@ export class KartwindCues {
   draftCue(racer: VeerRacer | undefined): number | undefined {
     if (racer === undefined || racer.wrecked) return undefined;
     const local = this.host.local();
-    const p = racer.draftProgress;
-    if (this.drafting && p === 0 && racer.draftBoostLeft > 0) this.draftBoostAt = local;
-    this.drafting = p > 0;
+    const progress = racer.draftProgress;
+    if (this.drafting && progress === 0 && racer.draftBoostLeft > 0) this.draftBoostAt = local;
+    this.drafting = progress > 0;
     const age = local - this.draftBoostAt;
     if (age < CUE_SECONDS) return -age;
-    return p > 0 ? p : undefined;
+    return progress > 0 ? progress : undefined;
   }
 
   /** The plain shot's reload 0 … 1; just after it ended, minus the seconds since. */

@@ -4,7 +4,14 @@ import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../t
 import { VeerLook } from '../hud/kartwind_look';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { css, SP, CP, V } from '../road/kartwind_camera';
-import { forgetLaidOutNames, LABEL_FONT, labelFade, labels, laidOutNames } from './kartwind_labels';
+import {
+  forgetLaidOutNames,
+  keptApart,
+  LABEL_FONT,
+  labelFade,
+  labels,
+  laidOutNames,
+} from './kartwind_labels';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
 import { pickupFade, roadSolids, type SolidEntry } from '../road/kartwind_solids';
@@ -243,5 +250,27 @@ describe('a pickup sphere far ahead', () => {
       const rim = withAlpha(mixColor(VeerLook.pickupColor(pickup.kind), 0xffffffff, 0.4), 0.85 * e);
       expect(rims.has(css(rim)), `${pickup.kind} at ${pickup.spot.z}`).toBe(true);
     }
+  });
+});
+
+describe('labels kept apart', () => {
+  const box = (left: number, top: number, depth: number) => ({ left, top, width: 50, height: 20, depth });
+  it.each([
+    ['side by side', [box(0, 0, 30), box(50, 0, 60)], [30, 60]],
+    ['one above the other', [box(0, 0, 30), box(0, 20, 60)], [30, 60]],
+    ['overlapping: the nearer stays, wherever it comes in the list', [box(0, 0, 60), box(40, 10, 30)], [30]],
+    ['a far one over two that stand apart', [box(0, 0, 20), box(60, 0, 25), box(30, 5, 70)], [20, 25]],
+    ['a far one freed by a hidden middle one', [box(0, 0, 10), box(30, 0, 40), box(60, 0, 70)], [10, 70]],
+  ])('%s', (_, boxes, depths) => {
+    expect([...keptApart(boxes)].map((kept) => kept.depth).sort((a, b) => a - b)).toEqual(depths);
+  });
+
+  it('draws the nearer of two distant karts side by side on the road, not both names on one spot', () => {
+    const { calls } = drawn([
+      { id: 'Far', x: 0.4, z: zAt(75) },
+      { id: 'Farther', x: 0.2, z: zAt(78) },
+      { id: 'Near', x: 0, z: zAt(10) },
+    ]);
+    expect(texts(calls)).toEqual(['Far', 'Near']);
   });
 });

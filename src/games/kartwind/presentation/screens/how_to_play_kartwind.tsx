@@ -112,15 +112,11 @@ export const HowToPlayKartwind = Object.freeze({
   },
 });
 
-/** The book dialog: a title bar, the pages side by side, and Back, the dots and Next or Done. */
-export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookPage[] }) {
-  const colors = useAppColors();
-  const close = useCloseRoute<never>();
+/** The page shown: turned by the buttons with an eased scroll, or followed as a finger swipes the pages. */
+function usePageTurns() {
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
   const turning = useRef<number | undefined>(undefined);
-  const accent = colors.tone(KartwindEntry.color);
-  const last = pages.length - 1;
   // a turn still running when the book closes stops with it
   useEffect(
     () => () => {
@@ -138,9 +134,9 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
     const to = target * element.clientWidth;
     const started = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / PAGE_MS);
-      element.scrollLeft = from + (to - from) * easeOutCube(t);
-      turning.current = t < 1 ? requestAnimationFrame(step) : undefined;
+      const turned = Math.min(1, (now - started) / PAGE_MS);
+      element.scrollLeft = from + (to - from) * easeOutCube(turned);
+      turning.current = turned < 1 ? requestAnimationFrame(step) : undefined;
     };
     turning.current = requestAnimationFrame(step);
   };
@@ -149,6 +145,15 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
     if (element === null || turning.current !== undefined || element.clientWidth === 0) return;
     setIndex(Math.round(element.scrollLeft / element.clientWidth));
   };
+  return { index, view, go, onScroll };
+}
+
+/** The book dialog: a title bar, the pages side by side, and Back, the dots and Next or Done. */
+export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookPage[] }) {
+  const colors = useAppColors();
+  const close = useCloseRoute<never>();
+  const { index, view, go, onScroll } = usePageTurns();
+  const accent = colors.tone(KartwindEntry.color);
 
   const style = {
     '--kw-accent': argbToCss(accent),
@@ -173,43 +178,54 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
             <Leaf key={page.title} page={page} number={i + 1} accent={accent} current={i === index} />
           ))}
         </div>
-        <div className="kw-book__footer">
-          <div className="kw-book__slot">
-            {index > 0 ? (
-              <button
-                type="button"
-                className="kw-book__back tessel-touch-target"
-                onClick={() => go(index - 1)}
-              >
-                <ChevronLeftIcon size={18} />
-                Back
-              </button>
-            ) : null}
-          </div>
-          <div className="kw-book__dots">
-            {pages.map((page, i) => (
-              <button
-                key={page.title}
-                type="button"
-                className={`kw-book__dot${i === index ? ' kw-book__dot--current' : ''}`}
-                aria-label={`Page ${i + 1}: ${page.title}`}
-                aria-current={i === index ? 'page' : undefined}
-                onClick={() => go(i)}
-              >
-                <span />
-              </button>
-            ))}
-          </div>
-          <div className="kw-book__slot kw-book__slot--end">
-            <button
-              type="button"
-              className="kw-book__next tessel-touch-target"
-              onClick={index < last ? () => go(index + 1) : () => close()}
-            >
-              {index < last ? 'Next' : 'Done'}
-            </button>
-          </div>
-        </div>
+        <BookFooter pages={pages} index={index} go={go} close={close} />
+      </div>
+    </div>
+  );
+}
+
+interface BookFooterProps {
+  readonly pages: readonly KartwindBookPage[];
+  readonly index: number;
+  readonly go: (target: number) => void;
+  readonly close: () => void;
+}
+
+/** Back, a dot for every page, and Next or, on the last page, Done. */
+function BookFooter({ pages, index, go, close }: BookFooterProps) {
+  const last = pages.length - 1;
+  return (
+    <div className="kw-book__footer">
+      <div className="kw-book__slot">
+        {index > 0 ? (
+          <button type="button" className="kw-book__back tessel-touch-target" onClick={() => go(index - 1)}>
+            <ChevronLeftIcon size={18} />
+            Back
+          </button>
+        ) : null}
+      </div>
+      <div className="kw-book__dots">
+        {pages.map((page, i) => (
+          <button
+            key={page.title}
+            type="button"
+            className={`kw-book__dot${i === index ? ' kw-book__dot--current' : ''}`}
+            aria-label={`Page ${i + 1}: ${page.title}`}
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => go(i)}
+          >
+            <span />
+          </button>
+        ))}
+      </div>
+      <div className="kw-book__slot kw-book__slot--end">
+        <button
+          type="button"
+          className="kw-book__next tessel-touch-target"
+          onClick={index < last ? () => go(index + 1) : () => close()}
+        >
+          {index < last ? 'Next' : 'Done'}
+        </button>
       </div>
     </div>
   );

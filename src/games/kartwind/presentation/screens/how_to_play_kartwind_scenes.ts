@@ -73,36 +73,36 @@ function finger(ctx: Ctx, at: Point): void {
   ctx.stroke();
 }
 
-function chevron(ctx: Ctx, c: Point, size: number): void {
+function chevron(ctx: Ctx, tip: Point, size: number): void {
   ctx.beginPath();
-  ctx.moveTo(c.x - size / 2, c.y + 0.3 * size);
-  ctx.lineTo(c.x, c.y - 0.2 * size);
-  ctx.lineTo(c.x + size / 2, c.y + 0.3 * size);
+  ctx.moveTo(tip.x - size / 2, tip.y + 0.3 * size);
+  ctx.lineTo(tip.x, tip.y - 0.2 * size);
+  ctx.lineTo(tip.x + size / 2, tip.y + 0.3 * size);
   ctx.stroke();
 }
 
-/** A kart from above, facing up, `w` wide and 1.55 `w` long, turned clockwise by `turn`. */
-function kart(ctx: Ctx, at: Point, color: Argb, turn = 0, w = 18): void {
-  const length = 1.55 * w;
+/** A kart from above, facing up, `width` wide and 1.55 `width` long, turned clockwise by `turn`. */
+function kart(ctx: Ctx, at: Point, color: Argb, turn = 0, width = 18): void {
+  const length = 1.55 * width;
   ctx.save();
   ctx.translate(at.x, at.y);
   ctx.rotate(turn);
   fill(ctx, 0xff0b0b0f);
-  const wheelW = 0.28 * w;
+  const wheelW = 0.28 * width;
   const wheelH = 0.26 * length;
   for (const side of [-1, 1]) {
     for (const along of [-0.31 * length, 0.275 * length]) {
-      roundRect(ctx, (side * w) / 2 - wheelW / 2, along - wheelH / 2, wheelW, wheelH, 2);
+      roundRect(ctx, (side * width) / 2 - wheelW / 2, along - wheelH / 2, wheelW, wheelH, 2);
       ctx.fill();
     }
   }
   fill(ctx, color);
-  roundRect(ctx, -0.43 * w, -length / 2, 0.86 * w, length, 0.3 * w);
+  roundRect(ctx, -0.43 * width, -length / 2, 0.86 * width, length, 0.3 * width);
   ctx.fill();
   fill(ctx, white(0.55));
-  ctx.fillRect(-0.08 * w, 0.08 * length - 0.4 * length, 0.16 * w, 0.8 * length);
+  ctx.fillRect(-0.08 * width, 0.08 * length - 0.4 * length, 0.16 * width, 0.8 * length);
   fill(ctx, SKY_BLUE);
-  roundRect(ctx, -0.3 * w, -0.17 * length - 0.1 * length, 0.6 * w, 0.2 * length, 3);
+  roundRect(ctx, -0.3 * width, -0.17 * length - 0.1 * length, 0.6 * width, 0.2 * length, 3);
   ctx.fill();
   ctx.restore();
 }
@@ -143,12 +143,12 @@ function barrier(ctx: Ctx, left: number, top: number, right: number, bottom: num
   fill(ctx, WHITE);
   ctx.fillRect(left, top, right - left, height);
   fill(ctx, RED);
-  for (let a = left - height; a < right; a += 10) {
+  for (let stripe = left - height; stripe < right; stripe += 10) {
     ctx.beginPath();
-    ctx.moveTo(a, bottom);
-    ctx.lineTo(a + 5, bottom);
-    ctx.lineTo(a + 5 + height, top);
-    ctx.lineTo(a + height, top);
+    ctx.moveTo(stripe, bottom);
+    ctx.lineTo(stripe + 5, bottom);
+    ctx.lineTo(stripe + 5 + height, top);
+    ctx.lineTo(stripe + height, top);
     ctx.closePath();
     ctx.fill();
   }
@@ -273,13 +273,16 @@ export class KartwindEnergyScene extends KartwindBookScene {
 
 export class KartwindSlingshotScene extends KartwindBookScene {
   protected draw(ctx: Ctx): void {
-    const k = { x: 150, y: 78 };
-    const f = { x: 128, y: 128 };
-    const along = (share: number) => ({ x: k.x + share * (k.x - f.x), y: k.y + share * (k.y - f.y) });
+    const kartAt = { x: 150, y: 78 };
+    const fingerAt = { x: 128, y: 128 };
+    const along = (share: number) => ({
+      x: kartAt.x + share * (kartAt.x - fingerAt.x),
+      y: kartAt.y + share * (kartAt.y - fingerAt.y),
+    });
     const target = along(1.25);
     stroke(ctx, white(0.75), 2);
-    line(ctx, k, f);
-    finger(ctx, f);
+    line(ctx, kartAt, fingerAt);
+    finger(ctx, fingerAt);
     stroke(ctx, white(0.55), 1.5);
     dashed(
       ctx,
@@ -294,14 +297,14 @@ export class KartwindSlingshotScene extends KartwindBookScene {
     stroke(ctx, YELLOW, 1.8);
     const hit = { x: target.x + 2, y: target.y + 6 };
     for (let degrees = 0; degrees < 360; degrees += 60) {
-      const a = (degrees * Math.PI) / 180;
+      const angle = (degrees * Math.PI) / 180;
       line(
         ctx,
-        { x: hit.x + 5 * Math.cos(a), y: hit.y + 5 * Math.sin(a) },
-        { x: hit.x + 10 * Math.cos(a), y: hit.y + 10 * Math.sin(a) },
+        { x: hit.x + 5 * Math.cos(angle), y: hit.y + 5 * Math.sin(angle) },
+        { x: hit.x + 10 * Math.cos(angle), y: hit.y + 10 * Math.sin(angle) },
       );
     }
-    kart(ctx, k, OWN);
+    kart(ctx, kartAt, OWN);
     stroke(ctx, white(0.2), 2.5);
     ctx.beginPath();
     ctx.arc(172, 92, 6, 0, Math.PI * 2);
@@ -401,8 +404,8 @@ export class KartwindItemsScene extends KartwindBookScene {
   static places(kinds: readonly VeerPickupKind[]): Point[] {
     const first = Math.ceil(kinds.length / 2);
     const rows = [kinds.slice(0, first), kinds.slice(first)];
-    return rows.flatMap((row, r) =>
-      row.map((_, j) => ({ x: 150 - 17 * (row.length - 1) + 34 * j, y: r === 0 ? 36 : 82 })),
+    return rows.flatMap((row, rowIndex) =>
+      row.map((_, j) => ({ x: 150 - 17 * (row.length - 1) + 34 * j, y: rowIndex === 0 ? 36 : 82 })),
     );
   }
 

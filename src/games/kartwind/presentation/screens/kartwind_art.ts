@@ -70,10 +70,10 @@ function road(ctx: Ctx): void {
   edge.drawLine(ctx, { x: 43, y: HORIZON }, { x: -4, y: 100 });
   edge.drawLine(ctx, { x: 57, y: HORIZON }, { x: 104, y: 100 });
   const dash = artPaint(withAlpha(WHITE, 0.32), { stroke: 1.2 });
-  for (let n = 1; n <= 4; n++) {
-    const top = 43 + (14 * n) / 5;
-    const bottom = (112 * n) / 5 - 6;
-    const at = (s: number): ArtPoint => ({ x: top + (bottom - top) * s, y: HORIZON + 56 * s });
+  for (let lane = 1; lane <= 4; lane++) {
+    const top = 43 + (14 * lane) / 5;
+    const bottom = (112 * lane) / 5 - 6;
+    const at = (share: number): ArtPoint => ({ x: top + (bottom - top) * share, y: HORIZON + 56 * share });
     for (const [from, to] of [
       [0.08, 0.22],
       [0.32, 0.52],

@@ -10,8 +10,8 @@ import { KARTWIND_ORANGE, VeerKartIcon } from './kartwind_kart_picker';
 import './kartwind_game_over_screen.css';
 
 /** "0 arrows", "1 arrow", "2 arrows". */
-export function countOf(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? '' : 's'}`;
+export function countOf(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
 const km = (meters: number) => `${(meters / 1000).toFixed(1)} km`;

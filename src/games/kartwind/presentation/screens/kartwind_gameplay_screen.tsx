@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, useRef } from 'react';
 import type { Room } from '../../../../core/models/room';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { PartyGameScaffold } from '../../../party/party_game_scaffold';
 import { KartwindGame } from '../../models/kartwind_game';
+import type { KartwindRace } from './kartwind_race';
 import { KartwindGameOverScreen } from './kartwind_game_over_screen';
 import { DirectionsCarIcon } from '../hud/kartwind_icons';
 import './kartwind_gameplay_screen.css';
@@ -28,6 +29,15 @@ export function kartwindStatus(room: Room, uid: string | undefined): string {
 
 /** The race screen: the race view while the room plays, the results once it has finished. */
 export function KartwindGameplayScreen({ code }: { readonly code: string }) {
+  const shown = useRef<KartwindRace | undefined>(undefined);
+  const onRace = useCallback((race: KartwindRace | undefined) => {
+    shown.current = race;
+  }, []);
+  // the seat goes before the view does: every write after it would be refused
+  const beforeLeave = useCallback(() => {
+    shown.current?.close();
+    return Promise.resolve();
+  }, []);
   return (
     <PartyGameScaffold
       code={code}
@@ -37,6 +47,7 @@ export function KartwindGameplayScreen({ code }: { readonly code: string }) {
       leaveMessage="The race goes on without you, and you are not placed."
       homeMessage="You stay in the game, but it won't wait for you. Get back to it from Your Active Games on the home screen."
       gameOver={(finished) => <KartwindGameOverScreen code={finished} />}
+      beforeLeave={beforeLeave}
       body={(_context, room, uid) => (
         <div className="kw-play">
           <Suspense
@@ -46,7 +57,7 @@ export function KartwindGameplayScreen({ code }: { readonly code: string }) {
               </div>
             }
           >
-            <KartwindRaceView room={room} uid={uid} />
+            <KartwindRaceView room={room} uid={uid} onRace={onRace} />
           </Suspense>
         </div>
       )}

@@ -37,7 +37,11 @@ describe('the hazards sheet', () => {
       .getAllByRole('group')
       .map((group) => group.getAttribute('aria-label'));
     expect(titles).toEqual(['Spacing', ...VEER_HAZARDS.map((hazard) => VeerHazard.label(hazard))]);
-    expect(within(sheet).getByText('A slick road: karts slide, but for the Tube and the Aqua')).toBeTruthy();
+    for (const description of [
+      'A slick road: karts slide, but for the Tube and the Aqua',
+      'Two lanes wide, wandering up the road: a spin and 3 damage',
+    ])
+      expect(within(sheet).getByText(description)).toBeTruthy();
     expect(selected('Spacing')).toEqual(['Light']);
     expect(selected('Oil spills')).toEqual(['Many']);
     expect(selected('Barriers')).toEqual(['Normal']);

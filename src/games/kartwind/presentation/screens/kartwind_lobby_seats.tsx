@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { RoomChange } from '../../../../core/domain/game_session_service';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
@@ -17,6 +17,7 @@ import { HotspotTip } from '../../../party/links/hotspot_tip';
 import { NearbyLobby } from '../../../party/links/nearby_lobby';
 import type { PlayerDelay } from '../../../party/links/ping';
 import { partyPlay } from '../../../party/party_play';
+import { usePartyOwnSeatInView } from '../../../party/use_party_own_seat_in_view';
 import { kartwindDiagnosticsProvider, kartwindLinked } from '../../data/kartwind_providers';
 import { VeerKart } from '../../domain/kartwind_karts';
 import { KARTWIND_MAX_RACERS, KartwindGame } from '../../models/kartwind_game';
@@ -49,10 +50,13 @@ export function KartwindLobbySeats({ context }: { readonly context: LobbyContext
     );
   const seated = room.players.length;
   const open = KARTWIND_MAX_RACERS - seated;
+  const list = useRef<HTMLDivElement>(null);
+  const mine = room.players.findIndex((player) => player.id === context.user?.uid);
+  usePartyOwnSeatInView(list, mine < 0 ? undefined : mine);
   return (
     <div className="kw-seats">
       <Heading>{`PLAYERS · ${seated}/${KARTWIND_MAX_RACERS}`}</Heading>
-      <div className="kw-seats__list">
+      <div className="kw-seats__list" ref={list}>
         {room.players.map((player) => (
           <Seat
             key={player.id}
@@ -108,6 +112,7 @@ function Seat({ player, delay, host, mine, viewer, onTap }: SeatProps) {
       role="button"
       tabIndex={0}
       className="kw-seat tessel-ink"
+      data-mine={mine ? '' : undefined}
       style={{
         background: argbToCss(withAlpha(mine ? colors.primary : colors.ink, mine ? 0.12 : 0.05)),
         borderColor: argbToCss(mine ? withAlpha(colors.primary, 0.5) : withAlpha(colors.ink, 31 / 255)),

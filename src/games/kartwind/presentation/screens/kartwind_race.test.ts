@@ -7,7 +7,7 @@ import { VeerAim, VeerHit } from '../../domain/kartwind_shot';
 import { racingRoom, START } from '../../kartwind_test_rooms';
 import { KartwindGame } from '../../models/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
-import { KartwindRemote } from './kartwind_race';
+import { KartwindRemote } from './kartwind_remote';
 import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
 
 const CODE = 'KART';
@@ -136,6 +136,51 @@ describe('KartwindRace', () => {
     expect([sends.mock.calls.length, takes.mock.calls.length]).toEqual([0, 1]);
     phone.close();
   });
+
+  it('writes nothing once closed, as a racer leaving mid-race: no record, shot, hit, link or room change', async () => {
+    const client = new InMemoryDatabaseClient();
+    await storedRace(client, shortRace(['ann', 'bob'], 1, 'webrtc', 2000));
+    const network = new FakeNetwork();
+    const phones = ['ann', 'bob'].map((uid) => new RacePhone(uid, CODE, client, network));
+    const [ann, bob] = phones;
+    const names = [
+      'publish',
+      'damage',
+      'move',
+      'rock',
+      'spill',
+      'take',
+      'putShot',
+      'removeShot',
+      'sendHit',
+      'clearHit',
+    ] as const;
+    const writers = new Map<string, { mock: { calls: unknown[] }; mockClear(): void }>([
+      ...names.map((name) => [name, vi.spyOn(ann.repository, name)] as const),
+      ['link write', vi.spyOn(ann.linkRepository, 'write')],
+    ]);
+    const written = () =>
+      [...writers].filter(([, writer]) => writer.mock.calls.length > 0).map(([name]) => name);
+    const [race] = await Promise.all(phones.map((phone) => phone.open()));
+    await raceFor(phones, 6);
+    expect(written()).toEqual(expect.arrayContaining(['publish', 'link write']));
+    for (const writer of writers.values()) writer.mockClear();
+    const plays = ann.plays.length;
+    race.close();
+    for (let i = 1; i <= 20; i++) {
+      await vi.advanceTimersByTimeAsync(50);
+      race.tick(race.lastElapsed + 50);
+    }
+    race.fire(race.own!, new VeerAim(0, 30));
+    race.deliver('bob', new VeerHit({ kind: 'pellet', from: 'ann', amount: 4 }));
+    race.deliver('cpu-0', new VeerHit({ kind: 'water', from: 'ann' }));
+    // bob's phone races on and hits ann's kart, by database and by link
+    bob.race!.deliver('ann', new VeerHit({ kind: 'pellet', from: 'bob', amount: 4 }));
+    await raceFor([bob], 1);
+    expect(written()).toEqual([]);
+    expect(ann.plays.length).toBe(plays);
+    for (const phone of phones) phone.close();
+  }, 30_000);
 
   it('hands the computer karts to the new host seat where they were last heard', async () => {
     const client = new InMemoryDatabaseClient();

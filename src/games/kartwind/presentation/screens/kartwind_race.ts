@@ -1,116 +1,44 @@
-// Over 600 lines for now: the race's host, remote and loop, waiting with the painters for their split by topic.
 import type { Subscription } from 'rxjs';
 import { logFailure } from '../../../../foundation/utils/debug_log';
-import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
+import { clamp } from '../../../../foundation/utils/numbers';
 import type { Room } from '../../../../core/models/room';
 import type { JsonMap } from '../../../../core/models/stored_values';
-import type { HapticKind } from '../../../../platform/haptics';
-import type { CoilrushRepository } from '../../../party/links/coilrush_repository';
-import type { CoilrushTransport } from '../../../party/links/coilrush_transport';
-import type { PeerFactory } from '../../../party/links/peers';
 import { VeerLinks } from '../../data/kartwind_links';
-import type { KartwindRepository } from '../../data/kartwind_repository';
 import { VeerBot } from '../../domain/kartwind_bot';
-import { VeerKart, type VeerCar } from '../../domain/kartwind_karts';
+import type { VeerCar } from '../../domain/kartwind_karts';
 import type { VeerEvent } from '../../domain/kartwind_events';
 import { VeerRacer } from '../../domain/kartwind_physics';
 import { VeerRoad, type VeerRoadState } from '../../domain/kartwind_road';
-import {
-  VeerHit,
-  VeerShot,
-  type VeerAim,
-  type VeerContact,
-  type VeerShotKind,
-} from '../../domain/kartwind_shot';
+import type { VeerAim, VeerContact, VeerHit, VeerShot } from '../../domain/kartwind_shot';
 import type { KartwindTrack } from '../../domain/kartwind_track';
 import { KartwindGame } from '../../models/kartwind_game';
 import { KartwindSettings } from '../../models/kartwind_settings';
-import { VeerPos } from '../../models/veer_pos';
+import type { VeerPos } from '../../models/veer_pos';
 import { VeerTally } from '../../models/veer_tally';
-import { VeerLook } from '../hud/kartwind_look';
-import { FLASH_DIM } from '../hud/kartwind_reactions';
 import { KartwindCues } from '../hud/kartwind_race_cues';
-import { heldOnKart, VeerBurst, type VeerBurstKind } from '../road/kartwind_scene';
+import { VeerBurst, type VeerBurstKind } from '../road/kartwind_scene';
+import { deliverHit, hearLinkHit, hearStoredHits, landHit } from './kartwind_race_hits';
+import type { KartwindRaceHost } from './kartwind_race_host';
+import { drivenCar, heightOf, recordOf, remoteCar } from './kartwind_race_records';
+import {
+  blastAround,
+  expireLinkShots,
+  fireShot,
+  flyShots,
+  hearLinkShots,
+  HIT_ORANGE,
+  skimPuck,
+  startEndBursts,
+  strikeWith,
+} from './kartwind_race_shots';
+import { KartwindRemote } from './kartwind_remote';
 
 const MAX_STEP_SECONDS = 0.05;
 const PUBLISH_MILLIS = 69;
 const LINK_MILLIS = 34;
 const SETTLE_MILLIS = 2000;
-const OWN_SHOT_LINGER_MILLIS = 600;
-const LINK_SHOT_LINGER_MILLIS = 2000;
-const END_BURST_MILLIS = 1000;
-const REMOTE_COAST_SECONDS = 0.6;
 const START_SPEED = 24;
 const BOT_SEED_STEP = 977;
-const BLAST_RADIUS = 7;
-const STRIKE_SECONDS = 0.9;
-const HIT_ORANGE = 0xfffb923c;
-const PUCK_BLUE = 0xff6366f1;
-
-/** The burst a shot's end makes, by its kind. */
-function endBurstOf(kind: VeerShotKind): VeerBurstKind {
-  switch (kind) {
-    case 'fire':
-      return 'flare';
-    case 'oilCan':
-      return 'splash';
-    case 'water':
-      return 'spray';
-    case 'bomb':
-      return 'blast';
-    default:
-      return 'spark';
-  }
-}
-
-/** The relay's parts, from the screen's providers; tests give their own. */
-export interface KartwindRaceLinks {
-  /** The transport's peers; none for the cloud transport and away from the shared cloud store. */
-  peersFor(transport: CoilrushTransport): PeerFactory | undefined;
-  /** The race's live node, where the links signal. */
-  readonly repository: CoilrushRepository;
-  /** A stopwatch in ms for the links' pings. */
-  stopwatch(): number;
-  /** Asks the Nearby permission unless an answer is remembered. */
-  askNearby(): Promise<boolean>;
-}
-
-/** What the race needs of the world around it; the screen gives the real ones, tests their own. */
-export interface KartwindRaceHost {
-  /** The game clock in ms, on which every shared time is written. */
-  now(): number;
-  /** The device's own clock in microseconds since the epoch, for the keys of shots and hits. */
-  micros(): number;
-  /** Runs a room change on the latest room, never awaited by the race. */
-  play(change: (room: Room) => Room): Promise<Room | undefined>;
-  readonly repository: KartwindRepository;
-  haptic(kind: HapticKind): void;
-  readonly links?: KartwindRaceLinks;
-}
-
-/** A car another device drives: its last record, and where it is shown, eased toward it every frame. */
-export class KartwindRemote {
-  pos: VeerPos;
-  x: number;
-  z: number;
-
-  constructor(pos: VeerPos) {
-    this.pos = pos;
-    this.x = pos.x;
-    this.z = pos.z;
-  }
-
-  /** Coasts at the record's speed for up to 0.6 s past it, sliding onto where that puts it. */
-  step(now: number, dt: number, speedFactor: number): void {
-    const { pos } = this;
-    const age = clamp((now - pos.t) / 1000, 0, REMOTE_COAST_SECONDS);
-    const c = pos.v * 0.5 * speedFactor;
-    const coasted = this.z + c * dt;
-    const target = pos.z + c * age;
-    this.z = coasted + (target - coasted) * Math.min(1, 8 * dt);
-    this.x += (pos.x - this.x) * Math.min(1, 12 * dt);
-  }
-}
 
 /**
  * The race on one device: every frame it steps the own kart and, on the device of the room's host
@@ -216,7 +144,7 @@ export class KartwindRace {
         error: (error: unknown) => logFailure('KartwindRace.watch', code, error),
       }),
       repository.watchHits(code).subscribe({
-        next: (hits) => this.#heardHits(hits),
+        next: (hits) => hearStoredHits(this, hits),
         error: (error: unknown) => logFailure('KartwindRace.watchHits', code, error),
       }),
       repository.watchShots(code).subscribe({
@@ -245,6 +173,7 @@ export class KartwindRace {
     }
   }
 
+  /** Stops every watch, link and write: a leaving player's seat is gone before the view is. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -370,41 +299,12 @@ export class KartwindRace {
     remote.pos = pos;
   }
 
-  /** The car as the step of every racer sees it. */
-  #carOf(racer: VeerRacer, finishes: ReadonlyMap<string, number>): VeerCar {
-    return {
-      id: racer.id,
-      x: racer.x,
-      z: racer.z,
-      speed: racer.velocity,
-      finished: finishes.has(racer.id),
-      airborne: racer.airborne || racer.gliding,
-      ghost: racer.ghostLeft > 0,
-      hp: racer.hp,
-      size: racer.size,
-    };
-  }
-
   /** The frame's field: the karts driven here, then the other racers as shown. */
   cars(game: KartwindGame): VeerCar[] {
     const finishes = game.finishes;
-    const field = this.stepped.map((racer) => this.#carOf(racer, finishes));
+    const field = this.stepped.map((racer) => drivenCar(racer, finishes));
     const racers = new Set(game.racers);
-    for (const [id, remote] of this.remotes) {
-      if (!racers.has(id)) continue;
-      const { pos } = remote;
-      field.push({
-        id,
-        x: remote.x,
-        z: remote.z,
-        speed: pos.v,
-        finished: finishes.has(id),
-        airborne: pos.a > 0,
-        ghost: pos.g,
-        hp: pos.h,
-        size: pos.sz,
-      });
-    }
+    for (const [id, remote] of this.remotes) if (racers.has(id)) field.push(remoteCar(id, remote, finishes));
     return field;
   }
 
@@ -434,39 +334,12 @@ export class KartwindRace {
 
   /** The racer's record at game-clock time now. */
   posOf(racer: VeerRacer, now: number): VeerPos {
-    return new VeerPos({
-      x: racer.x,
-      z: racer.z,
-      v: racer.velocity,
-      t: now,
-      y: racer.spinLeft > 0 ? racer.yaw : 0,
-      b: racer.boostLeft > 0 || racer.draftBoostLeft > 0,
-      ss: racer.draftBoostLeft > 0,
-      h: racer.hp,
-      a: KartwindRace.heightOf(racer),
-      w: racer.wrecked,
-      sp: racer.siphonTargets,
-      sd: racer.drawing,
-      g: racer.ghostLeft > 0,
-      wg: racer.wingsLeft > 0 || racer.gliding,
-      hd: heldOnKart(racer.ready),
-      th: racer.thrustersLeft > 0,
-      gr: racer.climbRate,
-      tl: VeerTally.of(racer),
-      sh: racer.shieldLeft > 0,
-      sz: racer.size,
-      fl: racer.flattenLeft > 0,
-      zp: racer.smittenLeft / STRIKE_SECONDS,
-    });
+    return recordOf(racer, now);
   }
 
   /** Height above the road: the glide's altitude, or the jump's arc. */
   static heightOf(racer: VeerRacer): number {
-    if (racer.gliding) return racer.glideHeight;
-    if (racer.airLeft <= 0 || racer.airTotal <= 0) return 0;
-    const u = 1 - racer.airLeft / racer.airTotal;
-    const peak = racer.springing ? 2.2 + 0.03 * (racer.springToZ - racer.airFromZ) : racer.jumpHeight;
-    return 4 * peak * u * (1 - u);
+    return heightOf(racer);
   }
 
   // ---- the frame ----
@@ -480,8 +353,8 @@ export class KartwindRace {
     const game = this.game;
     this.#takeBots(game, now);
     if (now >= game.startAt && this.room.status === 'playing') this.#race(game, now, dt);
-    this.#expireLinkShots(now);
-    this.#startEndBursts(now);
+    expireLinkShots(this, now);
+    startEndBursts(this, now);
     const local = this.local;
     this.bursts = this.bursts.filter((burst) => local - burst.start <= burst.seconds);
     const followed = this.followed;
@@ -589,216 +462,27 @@ export class KartwindRace {
 
   /** Fires the racer's loaded or plain shot along an aim. */
   fire(racer: VeerRacer, aim: VeerAim): void {
-    const now = this.host.now();
-    const key = this.key(racer.id);
-    const wall = VeerShot.wallAlong(this.track.course, racer.aimed(aim), racer.z);
-    const mine = racer === this.own;
-    const shot = racer.shoot(aim, now, key, wall);
-    if (shot === undefined) {
-      if (!mine) return;
-      if (racer.loaded === undefined && racer.reloadLeft > 0) this.cues.show('RELOADING', FLASH_DIM);
-      this.cues.denyShot();
-      return;
-    }
-    if (mine) this.host.haptic('medium');
-    if (shot.kind === 'spring') {
-      // the kart itself rides the arc: nothing flies
-      this.event(racer, 'sprung');
-      return;
-    }
-    this.ownShots.set(key, shot);
-    this.progress.set(key, 0);
-    this.#putShot(shot);
-  }
-
-  #putShot(shot: VeerShot): void {
-    void this.host.repository.putShot(this.code, shot);
-    this.relay?.shot(shot.key, shot);
+    if (!this.closed) fireShot(this, racer, aim);
   }
 
   /** One frame of the own shots in flight, and the removal of those long ended. */
   fly(now: number, field: readonly VeerCar[]): void {
-    for (const [key, shot] of [...this.ownShots]) {
-      const reached = this.progress.get(key) ?? 1;
-      if (shot.endedAt === undefined && reached < 1) {
-        const to = clamp((now - shot.at) / shot.ms, 0, 1);
-        this.progress.set(key, to);
-        if (shot.kind === 'puck') {
-          this.skim(shot, now, field, reached, to);
-          continue;
-        }
-        const contact = shot.contact(field, this.road, now, reached, to);
-        if (contact !== undefined) this.strike(shot, contact, now, field);
-        else if (to >= 1) this.#landed(shot, field);
-        continue;
-      }
-      const end = shot.endedAt ?? shot.at + shot.ms;
-      if (now <= end + OWN_SHOT_LINGER_MILLIS) continue;
-      this.ownShots.delete(key);
-      this.progress.delete(key);
-      // its record may outlive it for a moment: its end was shown here already
-      this.shownEnds.add(key);
-      void this.host.repository.removeShot(this.code, key);
-      this.relay?.shot(key, undefined);
-    }
-  }
-
-  /** A shot that met nothing comes down at its end point. */
-  #landed(shot: VeerShot, field: readonly VeerCar[]): void {
-    const { code } = this;
-    const { repository } = this.host;
-    if (shot.kind === 'bomb') {
-      const ended = shot.ended(shot.at + shot.ms);
-      this.ownShots.set(shot.key, ended);
-      this.#putShot(ended);
-      this.burst('blast', shot.x1, shot.z1, 0.5);
-      this.blast(shot, field, shot.x1, shot.z1);
-    } else if (shot.kind === 'oilCan') {
-      void repository.spill(code, shot.key, shot.x1, shot.z1);
-    } else if (shot.kind === 'boulder') {
-      void repository.rock(code, shot.key, shot.x1, shot.z1);
-    }
+    flyShots(this, now, field);
   }
 
   /** A shot of this device met a kart, a barrier, a boulder or a pickup. */
   strike(shot: VeerShot, contact: VeerContact, now: number, field: readonly VeerCar[]): void {
-    const ended = shot.ended(now);
-    this.ownShots.set(shot.key, ended);
-    this.progress.set(shot.key, 1);
-    this.#putShot(ended);
-    const t = contact.fraction;
-    const x = shot.xAt(t);
-    const z = shot.zAt(t);
-    this.burst(endBurstOf(shot.kind), x, z, shot.yAt(t));
-    const owner = this.owned(shot.owner);
-    const mine = owner !== undefined && owner === this.own;
-    if (shot.kind === 'bomb') {
-      this.blast(shot, field, x, z);
-      return;
-    }
-    const { code } = this;
-    const { repository } = this.host;
-    if ('pickup' in contact) {
-      const { pickup } = contact;
-      if (owner === undefined || owner.passed.has(pickup.key)) return;
-      owner.passed.add(pickup.key);
-      this.event(owner, owner.collect(pickup.kind));
-      void repository.take(code, pickup.spot.number, now, pickup.generation + 1);
-      return;
-    }
-    const kart = this.game.kartOf(shot.owner);
-    if (owner !== undefined && owner.landedShot()) this.event(owner, 'boosted');
-    const color = VeerLook.shotColor(shot.kind);
-    if ('racerId' in contact) {
-      const hit = this.#hitOf(shot, kart, owner, now);
-      if (hit !== undefined) this.deliver(contact.racerId, hit);
-      if (mine) {
-        this.host.haptic('light');
-        this.cues.show(shot.kind === 'hook' ? 'HOOKED IT!' : 'HIT!', color);
-      }
-      return;
-    }
-    const { item } = contact;
-    if (shot.kind !== 'hook' || owner === undefined) {
-      const damage = VeerKart.deals(kart, shot.kind === 'fire' || shot.kind === 'boulder' ? 10 : 4);
-      const health = this.road.hpOf(item);
-      void repository.damage(code, item.id, shot.key, damage);
-      if (mine && damage >= health) this.cues.show('BARRIER DOWN!', HIT_ORANGE);
-      return;
-    }
-    // a hook yanks the item to its owner, who then does not run into it
-    const d = owner.z - 2.1 - 3;
-    if (item.id.startsWith('r')) {
-      const rock = item.id.slice(1);
-      owner.passed.add(`r${rock}@${roundHalfAway(d)}`);
-      void repository.rock(code, rock, owner.x, d);
-    } else {
-      owner.passed.add(`${item.number}@${roundHalfAway(d)}`);
-      void repository.move(code, item.number, owner.x, d);
-    }
-    if (mine) this.cues.show('HOOKED IT!', color);
-  }
-
-  /** What a shot does to the kart it meets; a hook pulls only for an owner driven here. */
-  #hitOf(shot: VeerShot, kart: VeerKart, owner: VeerRacer | undefined, now: number): VeerHit | undefined {
-    const from = shot.owner;
-    switch (shot.kind) {
-      case 'pellet':
-        return new VeerHit({ kind: 'pellet', from, amount: VeerKart.deals(kart, 4) });
-      case 'fire':
-        return new VeerHit({ kind: 'fire', from, amount: VeerKart.deals(kart, 10) });
-      case 'boulder':
-        return new VeerHit({ kind: 'boulder', from, amount: VeerKart.deals(kart, 10) });
-      case 'oilCan':
-        return new VeerHit({ kind: 'oil', from });
-      case 'water':
-        return new VeerHit({ kind: 'water', from });
-      case 'hook':
-        return owner === undefined
-          ? undefined
-          : new VeerHit({
-              kind: 'pull',
-              from,
-              x: owner.x,
-              z: owner.z - 4.2 - 1,
-              value: owner.velocity,
-              at: now,
-            });
-      default:
-        return undefined;
-    }
+    strikeWith(this, shot, contact, now, field);
   }
 
   /** A bomb goes off: every car near it, its thrower too, and the barriers and boulders around. */
   blast(shot: VeerShot, field: readonly VeerCar[], x: number, z: number): void {
-    const f = VeerKart.stats(this.game.kartOf(shot.owner)).dealsScale;
-    let counted = false;
-    for (const car of field) {
-      if (car.finished || car.airborne || car.ghost) continue;
-      const r = Math.hypot(car.x - x, car.z - z);
-      if (r > BLAST_RADIUS) continue;
-      const amount = roundHalfAway(roundHalfAway((1 - r / 14) * 10) * f);
-      this.deliver(car.id, new VeerHit({ kind: 'blast', from: shot.owner, x, z, amount }));
-      if (car.id !== shot.owner) counted = true;
-    }
-    for (const item of this.road.between(z - BLAST_RADIUS, z + BLAST_RADIUS)) {
-      if (item.kind !== 'obstacle' && item.kind !== 'boulder') continue;
-      if (Math.hypot(item.x - x, item.z - z) > BLAST_RADIUS) continue;
-      void this.host.repository.damage(this.code, item.id, shot.key, roundHalfAway(f * 10));
-      counted = true;
-    }
-    const owner = this.owned(shot.owner);
-    if (counted && owner !== undefined && owner.landedShot()) this.event(owner, 'boosted');
-    if (owner !== undefined && owner === this.own) this.host.haptic('heavy');
+    blastAround(this, shot, field, x, z);
   }
 
   /** A puck slides through karts, each once, and stops at the first barrier, boulder or pickup. */
   skim(shot: VeerShot, now: number, field: readonly VeerCar[], from: number, to: number): void {
-    const hits = this.puckHits.get(shot.key) ?? new Set<string>();
-    this.puckHits.set(shot.key, hits);
-    const amount = roundHalfAway(VeerKart.stats(this.game.kartOf(shot.owner)).dealsScale * 3);
-    const owner = this.owned(shot.owner);
-    let t = from;
-    for (;;) {
-      const contact = shot.contact(field, this.road, now, t, to, { skip: hits });
-      if (contact === undefined) break;
-      if (!('racerId' in contact)) {
-        this.puckHits.delete(shot.key);
-        this.strike(shot, contact, now, field);
-        return;
-      }
-      hits.add(contact.racerId);
-      t = contact.fraction;
-      this.burst('spark', shot.xAt(t), shot.zAt(t), shot.yAt(t));
-      this.deliver(contact.racerId, new VeerHit({ kind: 'puck', from: shot.owner, amount }));
-      if (owner !== undefined && owner.landedShot() && owner === this.own)
-        this.cues.react('boosted', owner.zone);
-      if (owner !== undefined && owner === this.own) {
-        this.host.haptic('medium');
-        this.cues.show('PUCKED!', PUCK_BLUE);
-      }
-    }
-    if (to >= 1) this.puckHits.delete(shot.key);
+    skimPuck(this, shot, now, field, from, to);
   }
 
   /** The shots of other devices to show: the database's, with those heard over a link over them. */
@@ -809,76 +493,22 @@ export class KartwindRace {
 
   /** Shots heard over a link; none for a key is its removal. */
   hearShots(shots: ReadonlyMap<string, VeerShot | undefined>): void {
-    for (const [key, shot] of shots) {
-      if (shot === undefined) this.linkShots.delete(key);
-      else if (!this.ownShots.has(key)) this.linkShots.set(key, shot);
-    }
-  }
-
-  #expireLinkShots(now: number): void {
-    for (const [key, shot] of this.linkShots)
-      if ((shot.endedAt ?? shot.at + shot.ms) + LINK_SHOT_LINGER_MILLIS < now) this.linkShots.delete(key);
-  }
-
-  /** Another device's shot ended: its burst once, unless it ended long before it was seen. */
-  #startEndBursts(now: number): void {
-    for (const [key, shot] of this.otherShots) {
-      const e = shot.endedAt;
-      if (e === undefined || e > now || this.ownShots.has(key) || this.shownEnds.has(key)) continue;
-      this.shownEnds.add(key);
-      if (now - e > END_BURST_MILLIS) continue;
-      const f = clamp((e - shot.at) / shot.ms, 0, 1);
-      this.burst(endBurstOf(shot.kind), shot.xAt(f), shot.zAt(f), shot.yAt(f));
-    }
+    hearLinkShots(this, shots);
   }
 
   // ---- hits ----
 
   /** A hit a racer of this device owes to racer `to`: landed here, or sent by database and link. */
   deliver(to: string, hit: VeerHit): void {
-    const target = this.owned(to);
-    if (target !== undefined) {
-      this.land(target, hit);
-      return;
-    }
-    const key = this.key(hit.from ?? 'x');
-    void this.host.repository.sendHit(this.code, to, key, hit);
-    this.relay?.hit(to, key, hit);
+    if (!this.closed) deliverHit(this, to, hit);
   }
 
   land(racer: VeerRacer, hit: VeerHit): void {
-    const event = racer.take(hit, this.host.now());
-    for (const [to, owed] of racer.sendOwed()) this.deliver(to, owed);
-    if (event === undefined) return;
-    if (racer === this.own) this.cues.splash(hit.kind);
-    this.event(racer, event);
+    landHit(this, racer, hit);
   }
 
   /** A hit heard over a link: landed once, and only on a kart driven here. */
   hearHit(to: string, key: string, hit: VeerHit): void {
-    const target = this.owned(to);
-    if (target === undefined) return;
-    const landed = `${to}/${key}`;
-    if (this.landed.has(landed)) return;
-    this.landed.add(landed);
-    this.land(target, hit);
-  }
-
-  /** The database's hits: those of karts driven here land once, and their records are cleared once. */
-  #heardHits(hits: ReadonlyMap<string, ReadonlyMap<string, VeerHit>>): void {
-    for (const [to, box] of hits) {
-      const target = this.owned(to);
-      if (target === undefined) continue;
-      for (const [key, hit] of box) {
-        const id = `${to}/${key}`;
-        if (!this.landed.has(id)) {
-          this.landed.add(id);
-          this.land(target, hit);
-        }
-        if (this.cleared.has(id)) continue;
-        this.cleared.add(id);
-        void this.host.repository.clearHit(this.code, to, key);
-      }
-    }
+    hearLinkHit(this, to, key, hit);
   }
 }

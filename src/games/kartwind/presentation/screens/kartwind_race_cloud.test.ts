@@ -11,7 +11,8 @@ import { VeerAim, VeerHit, type VeerShot } from '../../domain/kartwind_shot';
 import { racingRoom } from '../../kartwind_test_rooms';
 import { KartwindGame } from '../../models/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
-import { KartwindRace, KartwindRemote } from './kartwind_race';
+import { KartwindRace } from './kartwind_race';
+import { KartwindRemote } from './kartwind_remote';
 import { expectRecordedOnce, frame, FRAME_MILLIS, paths, RacePhone } from './kartwind_race_test_devices';
 
 // Two phones on their own apps of the real SDK under the shipped rules, linked over fake channels, on

@@ -36,9 +36,12 @@ const RACE_MAX_PIXELS = 1_320_000;
 export interface KartwindRaceViewProps {
   readonly room: Room;
   readonly uid: string | undefined;
+  /** Told of the race while the view shows it, so that a leave can stop its writes first. */
+  readonly onRace?: (race: KartwindRace | undefined) => void;
 }
 
-export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
+/** The race, its controls and the frame loop that steps and paints them, for one showing of the view. */
+function useRaceLoop({ room, uid, onRace }: KartwindRaceViewProps) {
   const { paintRace, pixelRatio } = use(painting);
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
@@ -98,13 +101,22 @@ export default function KartwindRaceView({ room, uid }: KartwindRaceViewProps) {
 
   useEffect(() => {
     race.open();
+    onRace?.(race);
     area.current?.focus({ preventScroll: true });
-    return () => race.close();
-  }, [race]);
+    return () => {
+      onRace?.(undefined);
+      race.close();
+    };
+  }, [race, onRace]);
   useLayoutEffect(() => race.show(room), [race, room]);
   useLayoutEffect(() => {
     if (size !== undefined) controls.laidOut(size);
   }, [controls, size]);
+  return { controls, area, loop, pixelRatio };
+}
+
+export default function KartwindRaceView(props: KartwindRaceViewProps) {
+  const { controls, area, loop, pixelRatio } = useRaceLoop(props);
 
   const where = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();

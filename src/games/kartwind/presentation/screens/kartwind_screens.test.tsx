@@ -15,7 +15,16 @@ import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
 import { KartwindGame } from '../../models/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { detailOf, headlineOf, KartwindResults } from './kartwind_game_over_screen';
-import { hudOf, ordinal } from '../hud/kartwind_hud';
+import {
+  alphaOf,
+  contrastRatio,
+  mixColor,
+  TEXT_CONTRAST,
+  withAlpha,
+  type Argb,
+} from '../../../../foundation/utils/colors';
+import { HINT_BACKING, HINT_INK, hudOf, LIGHTEST_GROUND, ordinal, OUTLINE } from '../hud/kartwind_hud';
+import { FLASH_DIM } from '../hud/kartwind_reactions';
 import { colorNameOf, VeerKartGarage } from './kartwind_kart_picker';
 import { KartwindRace } from './kartwind_race';
 import { paths } from './kartwind_race_test_devices';
@@ -243,6 +252,18 @@ describe('the heads-up display', () => {
         ['bob', 0],
       ]),
     );
+  });
+
+  /** A colour laid over an opaque ground. */
+  const over = (color: Argb, ground: Argb) => mixColor(ground, withAlpha(color, 1), alphaOf(color));
+  const outlined = over(OUTLINE, LIGHTEST_GROUND);
+  it.each([
+    ['a hint on its pill', HINT_INK, over(HINT_BACKING, LIGHTEST_GROUND)],
+    ['a dim flash such as NO BOOST in its outline', FLASH_DIM, outlined],
+    ['an uncharged boost count in its outline', withAlpha(0xffffffff, 0.54), outlined],
+    ['the number of racers beside the place in its outline', withAlpha(0xffffffff, 0.7), outlined],
+  ])('keeps %s readable on the lightest ground', (_, ink, ground) => {
+    expect(contrastRatio(over(ink, ground), ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it('keeps a flash 1199 ms and no longer; shows ∞ and full bars under thrusters', () => {

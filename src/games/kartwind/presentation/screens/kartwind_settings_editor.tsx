@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import type { Argb } from '../../../../foundation/utils/colors';
+import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
@@ -124,8 +126,51 @@ export function KartwindSettingsEditor({
         if (fields !== undefined) change(settings.copyWith(fields));
       }));
 
-  const items = settings.items.size;
-  const band1 = [
+  const tiles: RuleTiles = { settings, change, set, picker, navigator, accent, muted: colors.textMuted };
+  return (
+    <SettingsGrid
+      title={title}
+      accent={accent}
+      onHowToPlay={() => void showBook(navigator)}
+      bands={[
+        courseBand(tiles),
+        [
+          ...roadBand(tiles),
+          ...(offline
+            ? []
+            : [
+                // the engine tile is a SettingTile built by the peer-links views
+                engineTile({
+                  accent,
+                  awaitingPermission,
+                  notOnApp,
+                  onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
+                  transport: settings.transport,
+                }) as ReactElement<SettingTileProps>,
+              ]),
+        ],
+      ]}
+    />
+  );
+}
+
+/** What every tile of the grid is built from. */
+interface RuleTiles {
+  readonly settings: KartwindSettings;
+  /** None for a read-only grid. */
+  readonly change: ((settings: KartwindSettings) => void) | undefined;
+  readonly set: (fields: Partial<KartwindSettingsFields>) => void;
+  readonly picker: (
+    pick: () => Promise<Partial<KartwindSettingsFields> | undefined>,
+  ) => (() => void) | undefined;
+  readonly navigator: TesselNavigator;
+  readonly accent: Argb;
+  readonly muted: Argb;
+}
+
+/** Where, how far and how fast. */
+function courseBand({ settings, change, set, picker, navigator, accent }: RuleTiles) {
+  return [
     <SettingTile
       key="course"
       icon={SCENERY_ICONS[settings.scenery]}
@@ -157,7 +202,12 @@ export function KartwindSettingsEditor({
       onTap={change && (() => set({ speed: KartwindSpeed.next(settings.speed) }))}
     />,
   ];
-  const band2 = [
+}
+
+/** What the road holds and who else drives it. */
+function roadBand({ settings, change, set, picker, navigator, accent, muted }: RuleTiles) {
+  const items = settings.items.size;
+  return [
     <SettingTile
       key="hazards"
       icon={WarningAmberRoundedIcon}
@@ -177,55 +227,26 @@ export function KartwindSettingsEditor({
       label="Items"
       tooltip={itemsHint(items)}
       accent={accent}
-      valueColor={items === 0 ? colors.textMuted : undefined}
+      valueColor={items === 0 ? muted : undefined}
       onTap={picker(async () => {
         const on = await pickItems(navigator, accent, settings.items);
         return on && { items: on };
       })}
     />,
-    <SettingTile
+    <ChoiceTile
       key="computers"
       icon={BotIcon}
       value={computersValue(settings.computers)}
       label="Computers"
       tooltip={computersHint(settings.computers)}
       accent={accent}
-      onTap={picker(async () => {
-        const computers = await SliderSettingSheet.show(navigator, {
-          icon: BotIcon,
-          accent,
-          title: 'Computers',
-          description:
-            'Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone.',
-          initial: settings.computers,
-          options: COMPUTER_STEPS,
-          format: computersValue,
-        });
-        return computers === undefined ? undefined : { computers };
-      })}
+      description="Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone."
+      current={settings.computers}
+      options={COMPUTER_STEPS}
+      format={computersValue}
+      onPick={change && ((computers) => set({ computers }))}
     />,
-    ...(offline
-      ? []
-      : [
-          // the engine tile is a SettingTile built by the peer-links views
-          engineTile({
-            accent,
-            awaitingPermission,
-            notOnApp,
-            onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
-            transport: settings.transport,
-          }) as ReactElement<SettingTileProps>,
-        ]),
   ];
-
-  return (
-    <SettingsGrid
-      title={title}
-      accent={accent}
-      onHowToPlay={() => void showBook(navigator)}
-      bands={[band1, band2]}
-    />
-  );
 }
 
 // The book, the item grid's glyphs and the course previews load when first asked for, keeping the painters

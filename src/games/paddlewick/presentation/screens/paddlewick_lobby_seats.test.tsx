@@ -193,19 +193,15 @@ describe('what each seat card offers', () => {
 describe('the lines of a seat card', () => {
   const tall = () => [1, 2, 3, 4, 5].filter((seat) => card(seat).classList.contains('pw-seat--tall'));
 
-  // cards with controls on two or more lines stand their lines a finger apart
-  it.each<[string, 'me' | 'ann', readonly number[]]>([
-    ['the host: every seat it manages (handicaps, computers, names, "+ CPU")', 'me', [1, 2, 3]],
-    ['a guest: the seat whose name and "Join" stack, not a computer alone or an empty one', 'ann', [1]],
-  ])('%s', (_, host, expected) => {
-    show(lobby({ host, mySeat: 1, computers: { 2: ['hard'] } }));
+  // a card with anything to tap stands its lines, and its controls, a finger tall: for a signed-in
+  // player every card holds a name, a computer, "Join" or "+ CPU"
+  it.each<[string, 'me' | 'ann', readonly string[], readonly number[]]>([
+    ['the host: every seat it manages (handicaps, computers, names, "+ CPU")', 'me', [], [1, 2, 3, 4, 5]],
+    ['a guest: names, a computer it may sit in place of, and "Join"', 'ann', [], [1, 2, 3, 4, 5]],
+    ['a guest beside two names on one seat', 'ann', [player('bob', 'Bob', 0)], [1, 2, 3, 4, 5]],
+  ])('%s', (_, host, more, expected) => {
+    show(lobby({ host, mySeat: 1, computers: { 2: ['hard'] }, others: [player('ann', 'Ann', 0), ...more] }));
     expect(tall()).toEqual(expected);
-  });
-
-  it('stands two names of one seat apart, also for a guest', () => {
-    const others = [player('ann', 'Ann', 0), player('bob', 'Bob', 0)];
-    show(lobby({ host: 'ann', mySeat: 1, others }));
-    expect(tall()).toEqual([1]);
   });
 });
 

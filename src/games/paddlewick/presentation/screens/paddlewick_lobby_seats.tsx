@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { RoomChange } from '../../../../core/domain/game_session_service';
 import { mayManage } from '../../../../core/domain/lobby_service';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
@@ -15,6 +15,7 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { CoilrushPinger } from '../../../party/links/ping';
 import { delayColor } from '../../../party/links/delay_badge';
 import { partyPlay, type PartyRef } from '../../../party/party_play';
+import { usePartyOwnSeatInView } from '../../../party/use_party_own_seat_in_view';
 import { paddlewickPingsProvider, paddlewickRepositoryProvider } from '../../data/paddlewick_providers';
 import {
   HANDICAP_FACTORS,
@@ -151,6 +152,8 @@ export function PaddlewickLobbySeats({ context }: { readonly context: LobbyConte
   const mySeat = uid === undefined ? undefined : PaddlewickSeats.seatOf(room, uid);
   const host = room.isHost(uid);
   const computers = seats.reduce((sum, seat) => sum + seat.computers.length, 0);
+  const grid = useRef<HTMLDivElement>(null);
+  usePartyOwnSeatInView(grid, mySeat);
 
   const play = (change: RoomChange) => void partyPlay(store, room.code, change);
   // checked again inside the move, against the room as the transaction finds it
@@ -183,7 +186,7 @@ export function PaddlewickLobbySeats({ context }: { readonly context: LobbyConte
   return (
     <section className="pw-seats" aria-label="Seats">
       <div className="pw-seats__heading">{seatsHeading(seats)}</div>
-      <div className="pw-seats__grid">
+      <div className="pw-seats__grid" ref={grid}>
         {seats.map((seat) => (
           <SeatCard
             key={seat.number}
@@ -218,7 +221,7 @@ function SeatCard({ seat, context, mine, pings, actions }: SeatCardProps) {
     borderWidth: mine ? 1.5 : 1,
   } satisfies CSSProperties;
   const { take } = actions;
-  const tall = controlLines(seat, actions) >= 2;
+  const tall = controlLines(seat, actions) > 0;
   return (
     <div
       className={`pw-seat${take ? ' pw-seat--takes' : ''}${tall ? ' pw-seat--tall' : ''}`}
@@ -249,8 +252,8 @@ function SeatCard({ seat, context, mine, pings, actions }: SeatCardProps) {
 }
 
 /**
- * How many of the card's three lines hold something to tap. Two or more stand a finger apart (each line
- * as tall as a touch area), so no control's area reaches into a neighbour's.
+ * How many of the card's three lines hold something to tap. With any, every line is a finger tall, and so
+ * is each control on it: no control's area reaches into a neighbour's.
  */
 function controlLines(seat: PaddlewickSeat, actions: SeatActions): number {
   const players = seat.players.length;
