@@ -100,7 +100,7 @@ export async function storedUidOf(database: LocalDatabaseServer, name: string): 
 }
 
 /**
- * Stores a signed-in guest's statistics as the server itself would (no player may write them), reloads
+ * Stores a signed-in guest's statistics as the server itself would (no player may write them), opens the app again
  * so the kept sign-in picks them up, and opens the profile on `game`'s panel; resolves to its tiles.
  */
 export async function profileStatsOf(
@@ -111,7 +111,11 @@ export async function profileStatsOf(
 ): Promise<Locator> {
   const uid = await storedUidOf(database, player.name);
   await database.write(`gatherly/prod/players/${uid}/stats`, stats);
-  await page.reload();
+  // the app opened afresh without a room in its address (a reload on a game's results reopens them)
+  const home = new URL(page.url());
+  home.search = '';
+  home.hash = '';
+  await page.goto(home.toString());
   await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
   await page.getByRole('button', { name: 'Profile & account' }).last().click();
   await page.getByRole('menuitem', { name: 'Profile' }).click();

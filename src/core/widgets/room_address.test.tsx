@@ -41,6 +41,13 @@ describe('RoomAddress', () => {
     expect(device.links.shownRoom).toBeUndefined();
   });
 
+  it('drops the code once its page is off the stack, while the page still slides out', () => {
+    const { navigator } = renderNavigator();
+    act(() => void navigator.push(<RoomAddress code="AB12">Results</RoomAddress>));
+    act(() => void navigator.replace(<p>Home</p>));
+    expect(device.links.shownRoom).toBeUndefined();
+  });
+
   it('leaves the address alone for an offline room, which a reload cannot reopen', () => {
     const container = createContainer([
       overrideWith(offlineSessionProvider, () => ({}) as OfflineSessionHandle),

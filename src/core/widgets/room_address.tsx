@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
+import { NavigatorContext, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
 
 // the codes of the room pages open, oldest first: a page that replaces another opens before the old goes
@@ -16,15 +17,27 @@ function showNewest(): void {
  */
 export function RoomAddress({ code, children }: { readonly code: string; readonly children: ReactNode }) {
   const offline = useAtomValue(offlineSessionProvider) !== undefined;
+  const navigator = useContext(NavigatorContext);
+  const route = useTesselRoute();
   useEffect(() => {
     if (offline) return;
     open.push(code);
     showNewest();
-    return () => {
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
       open.splice(open.lastIndexOf(code), 1);
       showNewest();
     };
-  }, [code, offline]);
+    // a page taken off the stack still slides out for a moment: a reload by then opens what replaced it
+    const unsubscribe =
+      navigator && route ? navigator.subscribe(() => !navigator.stack.includes(route) && close()) : undefined;
+    return () => {
+      unsubscribe?.();
+      close();
+    };
+  }, [code, offline, navigator, route]);
   return children;
 }
 
