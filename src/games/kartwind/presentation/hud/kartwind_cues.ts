@@ -23,9 +23,9 @@ const RED = 0xffef4444;
 const GREEN = 0xff4ade80;
 const DRAFT_BLUE = 0xff93c5fd;
 
-const frac = (v: number) => v - Math.floor(v);
+const frac = (value: number) => value - Math.floor(value);
 /** A size in steps of `share` of itself, which a blur hides: each step is blurred once and kept. */
-const stepped = (v: number, share: number) => Math.exp(Math.round(Math.log(v) / share) * share);
+const stepped = (value: number, share: number) => Math.exp(Math.round(Math.log(value) / share) * share);
 
 /** The glow of the hook by size. */
 const auras = new KeptPictures(256);
@@ -36,21 +36,26 @@ export function mineOf(scene: VeerScene): VeerDrawnCar | undefined {
 }
 
 /** A road point on the screen with its depth; undefined behind the near plane. */
-function seen(view: KartwindCamera, x: number, y: number, z: number): { p: Point; z: number } | undefined {
-  const q = view.toCamera(new V(x, y, z));
-  return q.z < NEAR ? undefined : { p: view.project(q), z: q.z };
+function seen(
+  view: KartwindCamera,
+  x: number,
+  y: number,
+  z: number,
+): { point: Point; z: number } | undefined {
+  const inCamera = view.toCamera(new V(x, y, z));
+  return inCamera.z < NEAR ? undefined : { point: view.project(inCamera), z: inCamera.z };
 }
 
-function disc(ctx: Ctx, c: Point, radius: number, color: Argb, alpha = 1): void {
+function disc(ctx: Ctx, center: Point, radius: number, color: Argb, alpha = 1): void {
   ctx.fillStyle = css(withAlpha(color, alpha));
   ctx.beginPath();
-  ctx.arc(c.x, c.y, Math.max(0, radius), 0, TAU);
+  ctx.arc(center.x, center.y, Math.max(0, radius), 0, TAU);
   ctx.fill();
 }
 
-function circle(ctx: Ctx, c: Point, radius: number): void {
+function circle(ctx: Ctx, center: Point, radius: number): void {
   ctx.beginPath();
-  ctx.arc(c.x, c.y, Math.max(0, radius), 0, TAU);
+  ctx.arc(center.x, center.y, Math.max(0, radius), 0, TAU);
   ctx.stroke();
 }
 
@@ -70,25 +75,30 @@ export interface VeerAura {
 export function auraOf(scene: VeerScene): VeerAura | undefined {
   const { surgeCue, chargedCue, clock } = scene;
   if (surgeCue !== undefined && surgeCue < 0.7) {
-    const u = surgeCue / 0.7;
+    const progress = surgeCue / 0.7;
     // a 0.06 s rise, then the fade
-    const strength = (1 - u) * 0.95 * Math.min(1, surgeCue / 0.06);
-    return { mode: 'surge', color: 0xff38bdf8, growth: 1.1 + 0.25 * u, strength };
+    const strength = (1 - progress) * 0.95 * Math.min(1, surgeCue / 0.06);
+    return { mode: 'surge', color: 0xff38bdf8, growth: 1.1 + 0.25 * progress, strength };
   }
   if (chargedCue !== undefined && chargedCue < 0.6) {
-    const u = chargedCue / 0.6;
-    return { mode: 'charged', color: 0xfffde047, growth: 1.05 + 0.35 * u, strength: (1 - u) * 0.85 };
+    const progress = chargedCue / 0.6;
+    return {
+      mode: 'charged',
+      color: 0xfffde047,
+      growth: 1.05 + 0.35 * progress,
+      strength: (1 - progress) * 0.85,
+    };
   }
   if (!scene.uncharged) return undefined;
   // a slow grey-red pulse while the meter is empty; a refused boost flares it red and fast for a second
-  const p = 0.5 + 0.5 * Math.sin(4.5 * clock);
-  const w = scene.noBoostCue === undefined ? 0 : Math.max(0, 1 - scene.noBoostCue);
-  const q = 0.5 + 0.5 * Math.sin(14 * clock);
+  const pulse = 0.5 + 0.5 * Math.sin(4.5 * clock);
+  const flare = scene.noBoostCue === undefined ? 0 : Math.max(0, 1 - scene.noBoostCue);
+  const fastPulse = 0.5 + 0.5 * Math.sin(14 * clock);
   return {
     mode: 'warning',
-    color: mixColor(mixColor(0xff9ca3af, RED, 0.35 + 0.3 * p), RED, w),
-    growth: 1 + 0.06 * p + w * (0.35 + 0.12 * q),
-    strength: 0.28 + 0.14 * p + w * (0.3 + 0.15 * q),
+    color: mixColor(mixColor(0xff9ca3af, RED, 0.35 + 0.3 * pulse), RED, flare),
+    growth: 1 + 0.06 * pulse + flare * (0.35 + 0.12 * fastPulse),
+    strength: 0.28 + 0.14 * pulse + flare * (0.3 + 0.15 * fastPulse),
   };
 }
 
@@ -105,19 +115,19 @@ export function aura(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
       for (const dz of [-2.2, 2.2]) {
         const at = seen(view, car.x + dx, car.height + dy, car.z + dz);
         if (at === undefined) return;
-        left = Math.min(left, at.p.x);
-        right = Math.max(right, at.p.x);
-        top = Math.min(top, at.p.y);
-        bottom = Math.max(bottom, at.p.y);
+        left = Math.min(left, at.point.x);
+        right = Math.max(right, at.point.x);
+        top = Math.min(top, at.point.y);
+        bottom = Math.max(bottom, at.point.y);
       }
-  const L = clamp(Math.min(right - left, bottom - top), 8, 400);
-  const { color, growth: g, strength: m } = look;
-  const grow = 0.12 * L * g;
-  const a = ((right - left + 2 * grow) * g) / 2;
-  const b = ((bottom - top + 2 * grow) * g) / 2;
-  const c = { x: (left + right) / 2, y: (top + bottom) / 2 };
-  ovalGlow(ctx, c, a, b, withAlpha(color, 0.55 * m), 0.18 * L, undefined);
-  ovalGlow(ctx, c, a, b, withAlpha(color, m), 0.08 * L, 0.1 * L);
+  const span = clamp(Math.min(right - left, bottom - top), 8, 400);
+  const { color, growth, strength } = look;
+  const grow = 0.12 * span * growth;
+  const radiusX = ((right - left + 2 * grow) * growth) / 2;
+  const radiusY = ((bottom - top + 2 * grow) * growth) / 2;
+  const center = { x: (left + right) / 2, y: (top + bottom) / 2 };
+  ovalGlow(ctx, center, radiusX, radiusY, withAlpha(color, 0.55 * strength), 0.18 * span, undefined);
+  ovalGlow(ctx, center, radiusX, radiusY, withAlpha(color, strength), 0.08 * span, 0.1 * span);
 }
 
 /** The colour opaque, each channel to the nearest step of 8: under a blur the steps do not show. */
@@ -177,24 +187,24 @@ function keep<T extends { image: ImageBitmap }>(
 }
 
 /**
- * An oval with half axes a and b round c, filled or, with `width`, stroked, blurred with sigma, in
+ * An oval with half axes radiusX and radiusY round `center`, filled or, with `width`, stroked, blurred with sigma, in
  * `color`. The aura changes size and colour from frame to frame, a blur costs a layer and a stretched copy
  * many times a plain one: the oval is blurred once per 6 % of its size and colour and copied to whole
  * pixels.
  */
 function ovalGlow(
   ctx: Ctx,
-  c: Point,
-  a: number,
-  b: number,
+  center: Point,
+  radiusX: number,
+  radiusY: number,
   color: Argb,
   sigma: number,
   width: number | undefined,
 ): void {
-  const draw = (into: Ctx, A: number, B: number, blur: number, line: number, paint: string) => {
+  const draw = (into: Ctx, radiusX: number, radiusY: number, blur: number, line: number, paint: string) => {
     into.filter = blurFilter(into, blur);
     into.beginPath();
-    into.ellipse(0, 0, A, B, 0, 0, TAU);
+    into.ellipse(0, 0, radiusX, radiusY, 0, 0, TAU);
     if (width === undefined) {
       into.fillStyle = paint;
       into.fill();
@@ -206,37 +216,44 @@ function ovalGlow(
   };
   // a surge's first frame: no picture for nothing
   if (color >>> 24 === 0) return;
-  const m = ctx.getTransform();
+  const transform = ctx.getTransform();
   const pad = 2.5 * sigma + (width ?? 0);
-  const fits = withinPictureCap(2 * (a + pad) * m.a, 2 * (b + pad) * m.d);
-  if (!fits || typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+  const fits = withinPictureCap(2 * (radiusX + pad) * transform.a, 2 * (radiusY + pad) * transform.d);
+  if (
+    !fits ||
+    typeof OffscreenCanvas !== 'function' ||
+    transform.b !== 0 ||
+    transform.c !== 0 ||
+    transform.a <= 0 ||
+    transform.d <= 0
+  ) {
     ctx.save();
-    ctx.translate(c.x, c.y);
-    draw(ctx, a, b, sigma, width ?? 0, css(color));
+    ctx.translate(center.x, center.y);
+    draw(ctx, radiusX, radiusY, sigma, width ?? 0, css(color));
     ctx.restore();
     return;
   }
   // steps the blur hides
-  const a0 = stepped(a, 0.06);
-  const b0 = stepped(b, 0.06);
+  const radiusX0 = stepped(radiusX, 0.06);
+  const radiusY0 = stepped(radiusY, 0.06);
   const sigma0 = stepped(sigma, 0.08);
   const width0 = width === undefined ? 0 : stepped(width, 0.08);
-  const shape = [m.a, m.d, a0, b0, sigma0, width0].join('|');
+  const shape = [transform.a, transform.d, radiusX0, radiusY0, sigma0, width0].join('|');
   const opaque = coarse(color);
   const key = `${shape}|${opaque}`;
   let glow = glows.get(key);
   if (glow === undefined) {
     // beyond two and a half sigma the blur stays under a step of colour
     const pad = 2.5 * sigma0 + width0;
-    const q = Math.min(1, 4 / (sigma0 * Math.max(m.a, m.d)));
-    const lx = Math.ceil((a0 + pad) * m.a * q) + 2;
-    const ly = Math.ceil((b0 + pad) * m.d * q) + 2;
+    const scale = Math.min(1, 4 / (sigma0 * Math.max(transform.a, transform.d)));
+    const lx = Math.ceil((radiusX0 + pad) * transform.a * scale) + 2;
+    const ly = Math.ceil((radiusY0 + pad) * transform.d * scale) + 2;
     const into = workspace(0, 2 * lx, 2 * ly);
     if (into === undefined) return;
-    into.setTransform(m.a * q, 0, 0, m.d * q, lx, ly);
-    draw(into, a0, b0, sigma0, width0, css(opaque));
-    const x = Math.round(lx / q);
-    const y = Math.round(ly / q);
+    into.setTransform(transform.a * scale, 0, 0, transform.d * scale, lx, ly);
+    draw(into, radiusX0, radiusY0, sigma0, width0, css(opaque));
+    const x = Math.round(lx / scale);
+    const y = Math.round(ly / scale);
     const onto = workspace(1, 2 * x, 2 * y);
     if (onto === undefined) return;
     onto.drawImage(into.canvas, 0, 0, 2 * lx, 2 * ly, 0, 0, 2 * x, 2 * y);
@@ -245,7 +262,11 @@ function ovalGlow(
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha *= (color >>> 24) / 255;
-  ctx.drawImage(glow.image, Math.round(m.a * c.x + m.e - glow.x), Math.round(m.d * c.y + m.f - glow.y));
+  ctx.drawImage(
+    glow.image,
+    Math.round(transform.a * center.x + transform.e - glow.x),
+    Math.round(transform.d * center.y + transform.f - glow.y),
+  );
   ctx.restore();
 }
 
@@ -258,40 +279,40 @@ export function reloadDial(view: KartwindCamera, ctx: Ctx): void {
   if ((deniedCue === undefined && reloadCue === undefined) || own === undefined) return;
   const at = seen(view, own.x + 1.5, own.height + 0.2, own.z - 2.3);
   if (at === undefined) return;
-  const P = at.p;
-  const R = clamp((view.f * 0.34) / at.z, 8, 15);
+  const center = at.point;
+  const dialRadius = clamp((view.f * 0.34) / at.z, 8, 15);
   ctx.save();
   ctx.lineCap = 'round';
   if (deniedCue !== undefined) {
-    const d = deniedCue;
+    const denied = deniedCue;
     // full for 0.45 s, gone at 0.7 s; it pops in large and settles within 0.12 s
-    const o = clamp(1 - (d - 0.45) / 0.25, 0, 1);
-    const r = 1.1 * R * (1 + 0.35 * Math.max(0, 1 - d / 0.12));
-    disc(ctx, P, r, BLACK, 0.5 * o);
-    ctx.strokeStyle = css(withAlpha(RED, o));
-    ctx.lineWidth = Math.max(2.5, 0.22 * r);
-    circle(ctx, P, 0.8 * r);
-    const k = 0.8 * r * Math.cos(Math.PI / 4);
+    const opacity = clamp(1 - (denied - 0.45) / 0.25, 0, 1);
+    const radius = 1.1 * dialRadius * (1 + 0.35 * Math.max(0, 1 - denied / 0.12));
+    disc(ctx, center, radius, BLACK, 0.5 * opacity);
+    ctx.strokeStyle = css(withAlpha(RED, opacity));
+    ctx.lineWidth = Math.max(2.5, 0.22 * radius);
+    circle(ctx, center, 0.8 * radius);
+    const k = 0.8 * radius * Math.cos(Math.PI / 4);
     ctx.beginPath();
-    ctx.moveTo(P.x - k, P.y - k);
-    ctx.lineTo(P.x + k, P.y + k);
+    ctx.moveTo(center.x - k, center.y - k);
+    ctx.lineTo(center.x + k, center.y + k);
     ctx.stroke();
   } else if (reloadCue !== undefined && reloadCue > 0) {
-    disc(ctx, P, R, BLACK, 0.55);
-    ctx.lineWidth = Math.max(2, 0.22 * R);
+    disc(ctx, center, dialRadius, BLACK, 0.55);
+    ctx.lineWidth = Math.max(2, 0.22 * dialRadius);
     ctx.strokeStyle = css(withAlpha(WHITE, 0.18));
-    circle(ctx, P, 0.78 * R);
+    circle(ctx, center, 0.78 * dialRadius);
     ctx.strokeStyle = css(withAlpha(WHITE, 0.95));
     ctx.beginPath();
-    ctx.arc(P.x, P.y, 0.78 * R, -Math.PI / 2, -Math.PI / 2 + reloadCue * TAU);
+    ctx.arc(center.x, center.y, 0.78 * dialRadius, -Math.PI / 2, -Math.PI / 2 + reloadCue * TAU);
     ctx.stroke();
-    disc(ctx, P, 0.28 * R, 0xff64748b);
+    disc(ctx, center, 0.28 * dialRadius, 0xff64748b);
   } else if (reloadCue !== undefined) {
-    const v = reloadCue / -0.6;
-    ctx.strokeStyle = css(withAlpha(GREEN, 0.9 * (1 - v)));
-    ctx.lineWidth = Math.max(2, 0.2 * R);
-    circle(ctx, P, R * (1 + 0.7 * v));
-    disc(ctx, P, 0.32 * R, GREEN, 1 - v);
+    const progress = reloadCue / -0.6;
+    ctx.strokeStyle = css(withAlpha(GREEN, 0.9 * (1 - progress)));
+    ctx.lineWidth = Math.max(2, 0.2 * dialRadius);
+    circle(ctx, center, dialRadius * (1 + 0.7 * progress));
+    disc(ctx, center, 0.32 * dialRadius, GREEN, 1 - progress);
   }
   ctx.restore();
 }
@@ -304,17 +325,22 @@ export function draftRing(view: KartwindCamera, ctx: Ctx): void {
   const own = mineOf(view.scene);
   if (cue === undefined || own === undefined) return;
   const firing = cue <= 0;
-  const s = firing ? 1 + 0.6 * (cue / -0.6) : 1;
+  const scale = firing ? 1 + 0.6 * (cue / -0.6) : 1;
   const base = seen(view, own.x, 0, own.z);
   if (base === undefined) return;
   // at road level even while the kart is airborne: 1.9 m to each side, 3.1 m ahead and behind
-  const ring = (a0: number, a1: number): Point[] | undefined => {
+  const ring = (startAngle: number, endAngle: number): Point[] | undefined => {
     const points: Point[] = [];
     for (let i = 0; i <= 40; i++) {
-      const e = a0 + ((a1 - a0) * i) / 40;
-      const at = seen(view, own.x + 1.9 * s * Math.sin(e), 0.04, own.z + 3.1 * s * Math.cos(e));
+      const angle = startAngle + ((endAngle - startAngle) * i) / 40;
+      const at = seen(
+        view,
+        own.x + 1.9 * scale * Math.sin(angle),
+        0.04,
+        own.z + 3.1 * scale * Math.cos(angle),
+      );
       if (at === undefined) return undefined;
-      points.push(at.p);
+      points.push(at.point);
     }
     return points;
   };
@@ -355,24 +381,24 @@ export function hookCable(view: KartwindCamera, ctx: Ctx): void {
   if (pull === undefined || own === undefined) return;
   const hook = seen(view, own.x, own.height + 0.7, own.z - 2.1);
   if (hook === undefined) return;
-  const H = hook.p;
+  const hookPoint = hook.point;
   ctx.save();
   const by = view.scene.cars.find((car) => car.id === puller);
   const mouth = by === undefined ? undefined : seen(view, by.x, by.height + 0.7, by.z + 2.1);
   if (mouth !== undefined) {
-    const G = mouth.p;
-    const dx = H.x - G.x;
-    const dy = H.y - G.y;
+    const mouthPoint = mouth.point;
+    const dx = hookPoint.x - mouthPoint.x;
+    const dy = hookPoint.y - mouthPoint.y;
     const length = Math.hypot(dx, dy);
     const nx = length >= 1 ? -dy / length : 0;
     const ny = length >= 1 ? dx / length : 0;
     // a 3 px travelling wave, fixed at both ends, that dies away as the pull completes
     ctx.beginPath();
-    ctx.moveTo(G.x, G.y);
+    ctx.moveTo(mouthPoint.x, mouthPoint.y);
     for (let i = 1; i <= 16; i++) {
-      const m = i / 16;
-      const hum = Math.sin(Math.PI * m) * Math.sin(40 * clock + 12 * m) * 3 * (1 - pull);
-      ctx.lineTo(G.x + dx * m + nx * hum, G.y + dy * m + ny * hum);
+      const along = i / 16;
+      const hum = Math.sin(Math.PI * along) * Math.sin(40 * clock + 12 * along) * 3 * (1 - pull);
+      ctx.lineTo(mouthPoint.x + dx * along + nx * hum, mouthPoint.y + dy * along + ny * hum);
     }
     ctx.lineCap = 'round';
     ctx.strokeStyle = css(0xff1f2937);
@@ -382,17 +408,17 @@ export function hookCable(view: KartwindCamera, ctx: Ctx): void {
     ctx.lineWidth = 2;
     ctx.stroke();
   }
-  const S = clamp((view.f * 1.4) / hook.z, 18, 44);
-  const r = stepped(0.62 * S, 0.01);
-  const sigma = stepped(0.25 * S, 0.02);
-  auras.paintSnapped(ctx, H.x, H.y, r + 3 * sigma, `hook|${r}|${sigma}`, (into) => {
+  const symbolSize = clamp((view.f * 1.4) / hook.z, 18, 44);
+  const radius = stepped(0.62 * symbolSize, 0.01);
+  const sigma = stepped(0.25 * symbolSize, 0.02);
+  auras.paintSnapped(ctx, hookPoint.x, hookPoint.y, radius + 3 * sigma, `hook|${radius}|${sigma}`, (into) => {
     into.filter = blurFilter(into, sigma);
     into.fillStyle = css(withAlpha(ORANGE, 0.45));
     into.beginPath();
-    into.arc(0, 0, r, 0, TAU);
+    into.arc(0, 0, radius, 0, TAU);
     into.fill();
   });
-  VeerLook.paintSymbol(ctx, 'hook', H, ORANGE, S);
+  VeerLook.paintSymbol(ctx, 'hook', hookPoint, ORANGE, symbolSize);
   ctx.restore();
 }
 
@@ -423,34 +449,34 @@ const VIGNETTE_STRIPS = 6;
 
 /** The orange vignette and the streaks sliding in toward the vanishing point while a hook pulls the kart. */
 export function yanked(view: KartwindCamera, ctx: Ctx, size: Size, horizonY: number): void {
-  const p = view.scene.pull;
-  if (p === undefined) return;
-  const f = 1 - p * p;
-  if (f <= 0) return;
-  const { width: w, height: h } = size;
+  const pull = view.scene.pull;
+  if (pull === undefined) return;
+  const fade = 1 - pull * pull;
+  if (fade <= 0) return;
+  const { width, height } = size;
   ctx.save();
   // drawn once at full strength and laid on at the fade: a gradient scales with its alpha
-  ctx.globalAlpha = f;
-  vignetteAt(ctx, w, h);
+  ctx.globalAlpha = fade;
+  vignetteAt(ctx, width, height);
   ctx.globalAlpha = 1;
   const random = new LocalRandom(11);
-  const L = Math.max(w, h);
+  const reach = Math.max(width, height);
   const cx = view.cx;
   ctx.lineCap = 'round';
   ctx.lineWidth = 3;
   // the streaks by tint, a stroke each: their fade is kept to sixteenths, and no two of them cross
   const tints: number[][] = Array.from({ length: STREAK_TINTS + 1 }, () => []);
   for (let i = 0; i < 30; i++) {
-    const c = TAU * random.nextDouble();
-    const m = frac(3 * view.scene.clock + random.nextDouble());
-    const k = 0.95 - 0.7 * m;
-    const cos = Math.cos(c);
-    const sin = Math.sin(c) * 0.7;
-    tints[Math.round((1 - m) * STREAK_TINTS)].push(
-      cx + cos * L * k,
-      horizonY + sin * L * k,
-      cx + cos * L * (k + 0.16),
-      horizonY + sin * L * (k + 0.16),
+    const angle = TAU * random.nextDouble();
+    const progress = frac(3 * view.scene.clock + random.nextDouble());
+    const k = 0.95 - 0.7 * progress;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle) * 0.7;
+    tints[Math.round((1 - progress) * STREAK_TINTS)].push(
+      cx + cos * reach * k,
+      horizonY + sin * reach * k,
+      cx + cos * reach * (k + 0.16),
+      horizonY + sin * reach * (k + 0.16),
     );
   }
   tints.forEach((ends, tint) => {
@@ -460,7 +486,7 @@ export function yanked(view: KartwindCamera, ctx: Ctx, size: Size, horizonY: num
       ctx.moveTo(ends[j], ends[j + 1]);
       ctx.lineTo(ends[j + 2], ends[j + 3]);
     }
-    ctx.strokeStyle = css(withAlpha(WHITE, (tint / STREAK_TINTS) * 0.5 * f));
+    ctx.strokeStyle = css(withAlpha(WHITE, (tint / STREAK_TINTS) * 0.5 * fade));
     ctx.stroke();
   });
   ctx.restore();
@@ -474,29 +500,35 @@ const STREAK_TINTS = 16;
  * and the clear middle is most of the view. The rows past the gradient's reach hold its rim colour alone
  * and are filled plainly. Drawn directly where no picture can be had or the view is turned or stretched.
  */
-function vignetteAt(ctx: Ctx, w: number, h: number): void {
-  const m = ctx.getTransform();
-  const s = m.a;
-  if (typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || s <= 0 || m.d !== s) {
-    vignette(ctx, w, h);
+function vignetteAt(ctx: Ctx, width: number, height: number): void {
+  const transform = ctx.getTransform();
+  const scale = transform.a;
+  if (
+    typeof OffscreenCanvas !== 'function' ||
+    transform.b !== 0 ||
+    transform.c !== 0 ||
+    scale <= 0 ||
+    transform.d !== scale
+  ) {
+    vignette(ctx, width, height);
     return;
   }
-  const W = Math.ceil(w * s);
-  const H = Math.ceil(h * s);
-  const key = `${s}|${w}|${h}`;
+  const deviceWidth = Math.ceil(width * scale);
+  const deviceHeight = Math.ceil(height * scale);
+  const key = `${scale}|${width}|${height}`;
   if (keptVignette?.key !== key) {
     for (const piece of keptVignette?.pieces ?? []) piece.image.close();
-    keptVignette = { key, ...vignettePieces(w, h, s, W, H) };
+    keptVignette = { key, ...vignettePieces(width, height, scale, deviceWidth, deviceHeight) };
   }
   const { top, bottom, pieces } = keptVignette;
-  const x0 = Math.round(m.e);
-  const y0 = Math.round(m.f);
+  const x0 = Math.round(transform.e);
+  const y0 = Math.round(transform.f);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = css(withAlpha(ORANGE, VIGNETTE_RIM));
   ctx.beginPath();
-  ctx.rect(x0, y0, W, top);
-  ctx.rect(x0, y0 + bottom, W, H - bottom);
+  ctx.rect(x0, y0, deviceWidth, top);
+  ctx.rect(x0, y0 + bottom, deviceWidth, deviceHeight - bottom);
   ctx.fill();
   for (const { image, x, y } of pieces) ctx.drawImage(image, x0 + x, y0 + y);
   ctx.restore();
@@ -504,35 +536,36 @@ function vignetteAt(ctx: Ctx, w: number, h: number): void {
 
 /** The vignette's rows of rim colour alone, above `top` and from `bottom` down, and its inked pieces. */
 function vignettePieces(
-  w: number,
-  h: number,
-  s: number,
-  W: number,
-  H: number,
+  width: number,
+  height: number,
+  scale: number,
+  deviceWidth: number,
+  deviceHeight: number,
 ): { top: number; bottom: number; pieces: VignettePiece[] } {
-  const cx = (w / 2) * s;
-  const cy = (h / 2) * s;
-  const R = 0.85 * Math.min(w, h) * s;
+  const cx = (width / 2) * scale;
+  const cy = (height / 2) * scale;
+  const radius = 0.85 * Math.min(width, height) * scale;
   // a pixel of the clear middle's antialiased edge inside it
-  const clear = 0.6 * R - 1;
-  const top = clamp(Math.floor(cy - R), 0, H);
-  const bottom = clamp(Math.ceil(cy + R), top, H);
+  const clear = 0.6 * radius - 1;
+  const top = clamp(Math.floor(cy - radius), 0, deviceHeight);
+  const bottom = clamp(Math.ceil(cy + radius), top, deviceHeight);
   const above = clamp(Math.floor(cy - clear), top, bottom);
   const below = clamp(Math.ceil(cy + clear), above, bottom);
   const boxes: [number, number, number, number][] = [
-    [0, top, W, above],
-    [0, below, W, bottom],
+    [0, top, deviceWidth, above],
+    [0, below, deviceWidth, bottom],
   ];
   for (let i = 0; i < VIGNETTE_STRIPS; i++) {
-    const a = above + Math.round(((below - above) * i) / VIGNETTE_STRIPS);
-    const b = above + Math.round(((below - above) * (i + 1)) / VIGNETTE_STRIPS);
+    const stripTop = above + Math.round(((below - above) * i) / VIGNETTE_STRIPS);
+    const stripBottom = above + Math.round(((below - above) * (i + 1)) / VIGNETTE_STRIPS);
     // the strip's narrowest run of the clear middle, at its row farthest from the centre
-    const far = Math.max(Math.abs(a - cy), Math.abs(b - cy));
+    const far = Math.max(Math.abs(stripTop - cy), Math.abs(stripBottom - cy));
     const run = Math.sqrt(Math.max(0, clear * clear - far * far));
-    const left = clamp(Math.ceil(cx - run), 0, W);
-    const right = clamp(Math.floor(cx + run), left, W);
-    if (right > left) boxes.push([0, a, left, b], [right, a, W, b]);
-    else boxes.push([0, a, W, b]);
+    const left = clamp(Math.ceil(cx - run), 0, deviceWidth);
+    const right = clamp(Math.floor(cx + run), left, deviceWidth);
+    if (right > left)
+      boxes.push([0, stripTop, left, stripBottom], [right, stripTop, deviceWidth, stripBottom]);
+    else boxes.push([0, stripTop, deviceWidth, stripBottom]);
   }
   const pieces: VignettePiece[] = [];
   for (const [x, y, x1, y1] of boxes) {
@@ -540,8 +573,8 @@ function vignettePieces(
     const surface = new OffscreenCanvas(x1 - x, y1 - y);
     const into = surface.getContext('2d');
     if (into === null) continue;
-    into.setTransform(s, 0, 0, s, -x, -y);
-    vignette(into, w, h);
+    into.setTransform(scale, 0, 0, scale, -x, -y);
+    vignette(into, width, height);
     pieces.push({ image: surface.transferToImageBitmap(), x, y });
   }
   return { top, bottom, pieces };
@@ -551,17 +584,17 @@ function vignettePieces(
 const VIGNETTE_RIM = 0.55;
 
 /** The vignette at full strength: clear in the middle, orange toward the edges. */
-function vignette(ctx: Ctx | OffscreenCanvasRenderingContext2D, w: number, h: number): void {
-  const r = 0.85 * Math.min(w, h);
-  const gradient = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, r);
+function vignette(ctx: Ctx | OffscreenCanvasRenderingContext2D, width: number, height: number): void {
+  const radius = 0.85 * Math.min(width, height);
+  const gradient = ctx.createRadialGradient(width / 2, height / 2, 0, width / 2, height / 2, radius);
   gradient.addColorStop(0, css(withAlpha(ORANGE, 0)));
   gradient.addColorStop(0.6, css(withAlpha(ORANGE, 0)));
   gradient.addColorStop(1, css(withAlpha(ORANGE, VIGNETTE_RIM)));
   ctx.fillStyle = gradient;
   // the clear middle is left out of the fill
   ctx.beginPath();
-  ctx.rect(0, 0, w, h);
-  ctx.moveTo(w / 2 + 0.6 * r, h / 2);
-  ctx.arc(w / 2, h / 2, 0.6 * r, 0, TAU);
+  ctx.rect(0, 0, width, height);
+  ctx.moveTo(width / 2 + 0.6 * radius, height / 2);
+  ctx.arc(width / 2, height / 2, 0.6 * radius, 0, TAU);
   ctx.fill('evenodd');
 }

@@ -102,31 +102,41 @@ function stroked(ctx: Ctx, color: Argb, width: number): void {
   ctx.lineJoin = 'round';
 }
 
-function coil(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const h = 0.72 * s;
-  const top = c.y - h / 2;
-  stroked(ctx, color, Math.max(1.2, 0.14 * s));
+function coil(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const height = 0.72 * size;
+  const top = center.y - height / 2;
+  stroked(ctx, color, Math.max(1.2, 0.14 * size));
   ctx.beginPath();
   for (let i = 0; i <= 6; i++) {
-    const x = c.x + (i % 2 === 0 ? -0.3 : 0.3) * s;
-    const y = top + h * (0.14 + (0.72 * i) / 6);
+    const x = center.x + (i % 2 === 0 ? -0.3 : 0.3) * size;
+    const y = top + height * (0.14 + (0.72 * i) / 6);
     if (i === 0) ctx.moveTo(x, y);
     else ctx.lineTo(x, y);
   }
   ctx.stroke();
-  ctx.lineWidth = Math.max(1.2, 0.16 * s);
+  ctx.lineWidth = Math.max(1.2, 0.16 * size);
   ctx.beginPath();
-  for (const y of [top, top + h]) {
-    ctx.moveTo(c.x - 0.4 * s, y);
-    ctx.lineTo(c.x + 0.4 * s, y);
+  for (const y of [top, top + height]) {
+    ctx.moveTo(center.x - 0.4 * size, y);
+    ctx.lineTo(center.x + 0.4 * size, y);
   }
   ctx.stroke();
 }
 
-function rock(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const at = (u: number, v: number): [number, number] => [c.x + u * s, c.y + v * s];
-  const r = 0.45 * s;
-  const gradient = ctx.createRadialGradient(c.x - 0.4 * r, c.y - 0.5 * r, 0, c.x, c.y, r);
+function rock(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const at = (across: number, down: number): [number, number] => [
+    center.x + across * size,
+    center.y + down * size,
+  ];
+  const radius = 0.45 * size;
+  const gradient = ctx.createRadialGradient(
+    center.x - 0.4 * radius,
+    center.y - 0.5 * radius,
+    0,
+    center.x,
+    center.y,
+    radius,
+  );
   gradient.addColorStop(0, css(mixColor(color, WHITE, 0.35)));
   gradient.addColorStop(0.5, css(color));
   gradient.addColorStop(1, css(mixColor(color, BLACK, 0.45)));
@@ -143,10 +153,12 @@ function rock(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
     [0, 0.38],
     [-0.3, 0.34],
   ] as const;
-  outline.forEach(([u, v], i) => (i === 0 ? ctx.moveTo(...at(u, v)) : ctx.lineTo(...at(u, v))));
+  outline.forEach(([across, down], i) =>
+    i === 0 ? ctx.moveTo(...at(across, down)) : ctx.lineTo(...at(across, down)),
+  );
   ctx.closePath();
   ctx.fill();
-  stroked(ctx, mixColor(color, BLACK, 0.6), Math.max(1, 0.05 * s));
+  stroked(ctx, mixColor(color, BLACK, 0.6), Math.max(1, 0.05 * size));
   ctx.beginPath();
   ctx.moveTo(...at(-0.12, -0.3));
   ctx.lineTo(...at(0.02, -0.06));
@@ -156,9 +168,12 @@ function rock(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
   ctx.stroke();
 }
 
-function claw(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const at = (u: number, v: number): [number, number] => [c.x + u * s, c.y + v * s];
-  stroked(ctx, color, Math.max(1.2, 0.12 * s));
+function claw(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const at = (across: number, down: number): [number, number] => [
+    center.x + across * size,
+    center.y + down * size,
+  ];
+  stroked(ctx, color, Math.max(1.2, 0.12 * size));
   ctx.beginPath();
   ctx.moveTo(...at(0, -0.44));
   ctx.lineTo(...at(0, -0.18));
@@ -174,112 +189,121 @@ function claw(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
   ctx.stroke();
   ctx.fillStyle = css(color);
   ctx.beginPath();
-  ctx.arc(...at(0, -0.14), 0.1 * s, 0, Math.PI * 2);
+  ctx.arc(...at(0, -0.14), 0.1 * size, 0, Math.PI * 2);
   ctx.fill();
 }
 
-function spiral(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  stroked(ctx, color, Math.max(1.2, 0.1 * s));
+function spiral(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  stroked(ctx, color, Math.max(1.2, 0.1 * size));
   ctx.beginPath();
   for (let i = 0; i <= 60; i++) {
     const angle = (i / 60) * 2.6 * Math.PI * 2;
-    const r = s * (0.04 + (0.38 * i) / 60);
-    const x = c.x + r * Math.cos(angle);
-    const y = c.y + r * Math.sin(angle);
+    const radius = size * (0.04 + (0.38 * i) / 60);
+    const x = center.x + radius * Math.cos(angle);
+    const y = center.y + radius * Math.sin(angle);
     if (i === 0) ctx.moveTo(x, y);
     else ctx.lineTo(x, y);
   }
   ctx.stroke();
 }
 
-function bomb(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const at = (u: number, v: number): [number, number] => [c.x + u * s, c.y + v * s];
+function bomb(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const at = (across: number, down: number): [number, number] => [
+    center.x + across * size,
+    center.y + down * size,
+  ];
   const [bx, by] = at(-0.04, 0.08);
-  const r = 0.32 * s;
-  const gradient = ctx.createRadialGradient(bx - 0.4 * r, by - 0.45 * r, 0, bx, by, r);
+  const radius = 0.32 * size;
+  const gradient = ctx.createRadialGradient(bx - 0.4 * radius, by - 0.45 * radius, 0, bx, by, radius);
   gradient.addColorStop(0, css(mixColor(color, WHITE, 0.4)));
   gradient.addColorStop(1, css(color));
   ctx.fillStyle = gradient;
   ctx.beginPath();
-  ctx.arc(bx, by, r, 0, Math.PI * 2);
+  ctx.arc(bx, by, radius, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = css(color);
-  ctx.fillRect(c.x + 0.08 * s, c.y - 0.24 * s, 0.16 * s, 0.12 * s);
+  ctx.fillRect(center.x + 0.08 * size, center.y - 0.24 * size, 0.16 * size, 0.12 * size);
   const alpha = alphaOf(color) / 255;
-  stroked(ctx, withAlpha(0xffd6d3d1, alpha), Math.max(1, 0.05 * s));
+  stroked(ctx, withAlpha(0xffd6d3d1, alpha), Math.max(1, 0.05 * size));
   ctx.beginPath();
   ctx.moveTo(...at(0.2, -0.24));
   ctx.quadraticCurveTo(...at(0.28, -0.42), ...at(0.38, -0.36));
   ctx.stroke();
-  stroked(ctx, withAlpha(0xfffbbf24, alpha), Math.max(1, 0.045 * s));
+  stroked(ctx, withAlpha(0xfffbbf24, alpha), Math.max(1, 0.045 * size));
   ctx.beginPath();
   const [sx, sy] = at(0.39, -0.37);
   for (let k = 0; k < 5; k++) {
-    const a = (k * 72 * Math.PI) / 180;
-    ctx.moveTo(sx + 0.03 * s * Math.cos(a), sy + 0.03 * s * Math.sin(a));
-    ctx.lineTo(sx + 0.1 * s * Math.cos(a), sy + 0.1 * s * Math.sin(a));
+    const angle = (k * 72 * Math.PI) / 180;
+    ctx.moveTo(sx + 0.03 * size * Math.cos(angle), sy + 0.03 * size * Math.sin(angle));
+    ctx.lineTo(sx + 0.1 * size * Math.cos(angle), sy + 0.1 * size * Math.sin(angle));
   }
   ctx.stroke();
 }
 
-function ghost(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const at = (u: number, v: number): [number, number] => [c.x + u * s, c.y + v * s];
+function ghost(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const at = (across: number, down: number): [number, number] => [
+    center.x + across * size,
+    center.y + down * size,
+  ];
   ctx.fillStyle = css(color);
   ctx.beginPath();
   ctx.moveTo(...at(-0.3, 0.38));
   ctx.lineTo(...at(-0.3, -0.06));
-  ctx.arc(...at(0, -0.06), 0.3 * s, Math.PI, 0);
+  ctx.arc(...at(0, -0.06), 0.3 * size, Math.PI, 0);
   ctx.lineTo(...at(0.3, 0.38));
-  for (const h of [0.3, 0.1, -0.1]) ctx.quadraticCurveTo(...at(h - 0.1, 0.24), ...at(h - 0.2, 0.38));
+  for (const hem of [0.3, 0.1, -0.1]) ctx.quadraticCurveTo(...at(hem - 0.1, 0.24), ...at(hem - 0.2, 0.38));
   ctx.closePath();
   ctx.fill();
   ctx.fillStyle = css(withAlpha(0xff1e293b, alphaOf(color) / 255));
-  for (const u of [-0.11, 0.11]) {
+  for (const eye of [-0.11, 0.11]) {
     ctx.beginPath();
-    ctx.ellipse(...at(u, -0.06), 0.05 * s, 0.075 * s, 0, 0, Math.PI * 2);
+    ctx.ellipse(...at(eye, -0.06), 0.05 * size, 0.075 * size, 0, 0, Math.PI * 2);
     ctx.fill();
   }
 }
 
-function wings(ctx: Ctx, c: VeerPoint, color: Argb, s: number): void {
-  const at = (u: number, v: number): [number, number] => [c.x + u * s, c.y + v * s];
+function wings(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+  const at = (across: number, down: number): [number, number] => [
+    center.x + across * size,
+    center.y + down * size,
+  ];
   ctx.fillStyle = css(color);
   for (const side of [-1, 1]) {
     ctx.beginPath();
     ctx.moveTo(...at(0.06 * side, 0.04));
     ctx.quadraticCurveTo(...at(0.2 * side, -0.36), ...at(0.48 * side, -0.3));
-    for (const [u, v] of [
+    for (const [across, down] of [
       [0.42, -0.06],
       [0.34, 0.12],
       [0.22, 0.24],
     ]) {
-      ctx.quadraticCurveTo(...at((u + 0.08) * side, v - 0.08), ...at(u * side, v));
+      ctx.quadraticCurveTo(...at((across + 0.08) * side, down - 0.08), ...at(across * side, down));
     }
     ctx.lineTo(...at(0.06 * side, 0.14));
     ctx.closePath();
     ctx.fill();
   }
   ctx.beginPath();
-  ctx.arc(...at(0, 0.08), 0.07 * s, 0, Math.PI * 2);
+  ctx.arc(...at(0, 0.08), 0.07 * size, 0, Math.PI * 2);
   ctx.fill();
 }
 
 /** The thrusters' rocket: in one colour, or with none in its own colours at `alpha`. */
-function rocket(ctx: Ctx, c: VeerPoint, color: Argb | undefined, s: number, alpha = 1): void {
+function rocket(ctx: Ctx, center: VeerPoint, color: Argb | undefined, size: number, alpha = 1): void {
   const paint = (own: Argb) => css(color ?? withAlpha(own, alpha));
   ctx.save();
-  ctx.translate(c.x, c.y);
+  ctx.translate(center.x, center.y);
   ctx.rotate(Math.PI / 4);
-  ctx.scale(s, s);
-  for (const [L, w, own] of [
+  ctx.scale(size, size);
+  for (const [length, width, own] of [
     [0.5, 0.17, 0xfff97316],
     [0.36, 0.1, 0xfffde047],
   ]) {
     ctx.fillStyle = paint(own);
     ctx.beginPath();
-    ctx.moveTo(-w, 0.2);
-    ctx.quadraticCurveTo(-0.6 * w, 0.2 + 0.6 * L, 0, 0.2 + L);
-    ctx.quadraticCurveTo(0.6 * w, 0.2 + 0.6 * L, w, 0.2);
+    ctx.moveTo(-width, 0.2);
+    ctx.quadraticCurveTo(-0.6 * width, 0.2 + 0.6 * length, 0, 0.2 + length);
+    ctx.quadraticCurveTo(0.6 * width, 0.2 + 0.6 * length, width, 0.2);
     ctx.closePath();
     ctx.fill();
   }
@@ -306,20 +330,20 @@ function rocket(ctx: Ctx, c: VeerPoint, color: Argb | undefined, s: number, alph
   ctx.quadraticCurveTo(0.1, -0.38, 0.12, -0.2);
   ctx.closePath();
   ctx.fill();
-  for (const [x, y, r, own] of [
+  for (const [x, y, radius, own] of [
     [0, -0.06, 0.065, 0xff2563eb],
     [-0.02, -0.08, 0.025, 0xffbfdbfe],
   ]) {
     ctx.fillStyle = paint(own);
     ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.arc(x, y, radius, 0, Math.PI * 2);
     ctx.fill();
   }
   ctx.restore();
 }
 
 const SHAPES: Readonly<
-  Partial<Record<VeerPickupKind, (ctx: Ctx, c: VeerPoint, color: Argb, s: number) => void>>
+  Partial<Record<VeerPickupKind, (ctx: Ctx, center: VeerPoint, color: Argb, size: number) => void>>
 > = {
   spring: coil,
   hook: claw,
@@ -328,7 +352,7 @@ const SHAPES: Readonly<
   bomb,
   ghost,
   wings,
-  thrusters: (ctx, c, color, s) => rocket(ctx, c, color, s),
+  thrusters: (ctx, center, color, size) => rocket(ctx, center, color, size),
 };
 
 /** The colours and symbols of shots and pickups. */
@@ -345,40 +369,40 @@ export const VeerLook = Object.freeze({
   /** Whether a symbol in this colour stands on a white halo rather than over a black shadow. */
   halo: (color: Argb): boolean => luminance(color) < 0.12,
 
-  /** The symbol of a pickup kind, `size` across, centred on c, with its shadow or halo. */
-  paintSymbol(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, color: Argb, size: number): void {
-    const a = alphaOf(color) / 255;
-    const shadow = withAlpha(BLACK, 0.45 * a);
-    const below = { x: c.x, y: c.y + 0.05 * size };
+  /** The symbol of a pickup kind, `size` across, centred on `center`, with its shadow or halo. */
+  paintSymbol(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, color: Argb, size: number): void {
+    const alpha = alphaOf(color) / 255;
+    const shadow = withAlpha(BLACK, 0.45 * alpha);
+    const below = { x: center.x, y: center.y + 0.05 * size };
     if (kind === 'thrusters') {
       rocket(ctx, below, shadow, size);
-      rocket(ctx, c, undefined, size, a);
+      rocket(ctx, center, undefined, size, alpha);
       return;
     }
     if (VeerLook.halo(color)) {
-      const halo = withAlpha(WHITE, 0.55 * a);
-      const d = 0.04 * size;
+      const halo = withAlpha(WHITE, 0.55 * alpha);
+      const offset = 0.04 * size;
       for (const [dx, dy] of [
-        [-d, 0],
-        [d, 0],
-        [0, -d],
-        [0, d],
+        [-offset, 0],
+        [offset, 0],
+        [0, -offset],
+        [0, offset],
       ]) {
-        bareSymbol(ctx, kind, { x: c.x + dx, y: c.y + dy }, halo, size);
+        bareSymbol(ctx, kind, { x: center.x + dx, y: center.y + dy }, halo, size);
       }
     } else {
       bareSymbol(ctx, kind, below, shadow, size);
     }
-    bareSymbol(ctx, kind, c, color, size);
+    bareSymbol(ctx, kind, center, color, size);
   },
 });
 
 /** The symbol alone, in one colour. */
-function bareSymbol(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, color: Argb, size: number): void {
+function bareSymbol(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, color: Argb, size: number): void {
   const icon = ICONS[kind];
   ctx.save();
-  if (icon !== undefined) paintSymbol(ctx, icon, c.x, c.y, size, css(color));
-  else SHAPES[kind]?.(ctx, c, color, size);
+  if (icon !== undefined) paintSymbol(ctx, icon, center.x, center.y, size, css(color));
+  else SHAPES[kind]?.(ctx, center, color, size);
   ctx.restore();
 }
 
@@ -388,18 +412,18 @@ export class VeerItemGlyph {
 
   paint(ctx: Ctx, size: Size): void {
     const color = VeerLook.pickupColor(this.kind);
-    const c = { x: size.width / 2, y: size.height / 2 };
-    const r = Math.min(size.width, size.height) / 2;
+    const center = { x: size.width / 2, y: size.height / 2 };
+    const radius = Math.min(size.width, size.height) / 2;
     ctx.save();
     ctx.fillStyle = css(withAlpha(color, 0.3));
     ctx.beginPath();
-    ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
+    ctx.arc(center.x, center.y, radius, 0, Math.PI * 2);
     ctx.fill();
     ctx.strokeStyle = css(color);
     ctx.lineWidth = 1.5;
     ctx.stroke();
     ctx.restore();
-    VeerLook.paintSymbol(ctx, this.kind, c, color, 1.5 * r);
+    VeerLook.paintSymbol(ctx, this.kind, center, color, 1.5 * radius);
   }
 
   shouldRepaint(old: VeerItemGlyph): boolean {
