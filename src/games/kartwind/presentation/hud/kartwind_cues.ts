@@ -187,10 +187,10 @@ function keep<T extends { image: ImageBitmap }>(
 }
 
 /**
- * An oval with half axes radiusX and radiusY round `center`, filled or, with `width`, stroked, blurred with sigma, in
- * `color`. The aura changes size and colour from frame to frame, a blur costs a layer and a stretched copy
- * many times a plain one: the oval is blurred once per 6 % of its size and colour and copied to whole
- * pixels.
+ * An oval with half axes `radiusX` and `radiusY` round `center`, filled or, with `width`, stroked,
+ * blurred with sigma, in `color`. The aura changes size and colour from frame to frame, a blur costs a
+ * layer and a stretched copy many times a plain one: the oval is blurred once per 6 % of its size and
+ * colour and copied to whole pixels.
  */
 function ovalGlow(
   ctx: Ctx,
