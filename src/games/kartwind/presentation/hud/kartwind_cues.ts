@@ -75,19 +75,14 @@ export interface VeerAura {
 export function auraOf(scene: VeerScene): VeerAura | undefined {
   const { surgeCue, chargedCue, clock } = scene;
   if (surgeCue !== undefined && surgeCue < 0.7) {
-    const progress = surgeCue / 0.7;
+    const spent = surgeCue / 0.7;
     // a 0.06 s rise, then the fade
-    const strength = (1 - progress) * 0.95 * Math.min(1, surgeCue / 0.06);
-    return { mode: 'surge', color: 0xff38bdf8, growth: 1.1 + 0.25 * progress, strength };
+    const strength = (1 - spent) * 0.95 * Math.min(1, surgeCue / 0.06);
+    return { mode: 'surge', color: 0xff38bdf8, growth: 1.1 + 0.25 * spent, strength };
   }
   if (chargedCue !== undefined && chargedCue < 0.6) {
-    const progress = chargedCue / 0.6;
-    return {
-      mode: 'charged',
-      color: 0xfffde047,
-      growth: 1.05 + 0.35 * progress,
-      strength: (1 - progress) * 0.85,
-    };
+    const spent = chargedCue / 0.6;
+    return { mode: 'charged', color: 0xfffde047, growth: 1.05 + 0.35 * spent, strength: (1 - spent) * 0.85 };
   }
   if (!scene.uncharged) return undefined;
   // a slow grey-red pulse while the meter is empty; a refused boost flares it red and fast for a second
