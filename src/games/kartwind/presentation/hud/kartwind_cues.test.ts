@@ -19,13 +19,13 @@ const SIZE = { width: 400, height: 800 };
 /** A painter aimed at a scene whose own kart stands at 100 m, with the given cue fields. */
 function view(fields: Partial<VeerSceneFields> = {}, own: Partial<VeerDrawnCarFields> | null = {}) {
   const cars = own === null ? [] : [veerTestCar({ kart: 'bullet', id: 'me', z: 100, mine: true, ...own })];
-  const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars, ...fields }));
-  p.aimCamera(SIZE);
-  return p;
+  const camera = new KartwindPainter(veerTestScene(road, { camZ: 100, cars, ...fields }));
+  camera.aimCamera(SIZE);
+  return camera;
 }
 
 const marks = (calls: readonly CanvasCall[]) =>
-  calls.filter((c) => ['fill', 'stroke', 'fillRect', 'drawImage'].includes(c.name));
+  calls.filter((call) => ['fill', 'stroke', 'fillRect', 'drawImage'].includes(call.name));
 
 function drawn(paint: (ctx: CanvasRenderingContext2D) => void): CanvasCall[] {
   const { ctx, calls } = recordingCanvas();
@@ -67,17 +67,17 @@ describe('the aura', () => {
 
   function auraCalls(fields: Partial<VeerSceneFields>, z: number, size = SIZE) {
     const car = veerTestCar({ kart: 'bullet', id: 'me', z, mine: true });
-    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car], ...fields }));
-    p.aimCamera(size);
-    return drawn((ctx) => aura(p, ctx, car));
+    const camera = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car], ...fields }));
+    camera.aimCamera(size);
+    return drawn((ctx) => aura(camera, ctx, car));
   }
 
   /** The shortest side of the screen box round the kart's eight corners, as the aura sizes itself. */
   function sideOf(z: number, size = SIZE): { L: number; width: number; height: number } {
     const car = veerTestCar({ kart: 'bullet', id: 'me', z, mine: true });
-    const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car] }));
+    const camera = new KartwindPainter(veerTestScene(road, { camZ: 100, cars: [car] }));
     const seen = [-1.1, 1.1].flatMap((dx) =>
-      [0, 1.3].flatMap((dy) => [-2.2, 2.2].map((dz) => p.screenOf(size, dx, dy, z + dz)!)),
+      [0, 1.3].flatMap((dy) => [-2.2, 2.2].map((dz) => camera.screenOf(size, dx, dy, z + dz)!)),
     );
     const width = Math.max(...seen.map((q) => q.x)) - Math.min(...seen.map((q) => q.x));
     const height = Math.max(...seen.map((q) => q.y)) - Math.min(...seen.map((q) => q.y));
@@ -99,7 +99,7 @@ describe('the aura', () => {
     near(stroke.state.lineWidth, 0.1 * L, 0.011);
     expect(cssAlpha(fill.state.fillStyle)).toBeCloseTo(0.55 * 0.85, 2);
     expect(cssAlpha(stroke.state.strokeStyle)).toBeCloseTo(0.85, 2);
-    const [, , rx, ry] = calls.find((c) => c.name === 'ellipse')!.args as number[];
+    const [, , rx, ry] = calls.find((call) => call.name === 'ellipse')!.args as number[];
     // grown by 0.12 L g on each side, then scaled by g
     near(2 * rx, (width + 0.24 * L * 1.05) * 1.05, 0.003);
     near(2 * ry, (height + 0.24 * L * 1.05) * 1.05, 0.003);
@@ -129,8 +129,8 @@ describe('the aura', () => {
 
 describe('the reload dial', () => {
   const dial = (fields: Partial<VeerSceneFields>) => {
-    const p = view(fields);
-    return marks(drawn((ctx) => reloadDial(p, ctx)));
+    const camera = view(fields);
+    return marks(drawn((ctx) => reloadDial(camera, ctx)));
   };
 
   it('shows only the refused shot when both cues are set, popping in large and fading after 0.45 s', () => {
@@ -144,20 +144,20 @@ describe('the reload dial', () => {
     expect(cssAlpha(refused(0.575)[1].state.strokeStyle)).toBeCloseTo(0.5, 2);
     // the pop: 1.35 times as large at once, settled by 0.12 s
     const radius = (d: number) => {
-      const p = view({ deniedCue: d });
-      return drawn((ctx) => reloadDial(p, ctx)).find((c) => c.name === 'arc')!.args[2] as number;
+      const camera = view({ deniedCue: d });
+      return drawn((ctx) => reloadDial(camera, ctx)).find((call) => call.name === 'arc')!.args[2] as number;
     };
     expect(radius(0) / radius(0.12)).toBeCloseTo(1.35, 9);
     expect(radius(0.3)).toBe(radius(0.12));
   });
 
   it('sweeps the reload clockwise from the top', () => {
-    const p = view({ reloadCue: 0.25 });
-    const calls = drawn((ctx) => reloadDial(p, ctx));
-    const sweep = calls.filter((c) => c.name === 'arc')[2];
+    const camera = view({ reloadCue: 0.25 });
+    const calls = drawn((ctx) => reloadDial(camera, ctx));
+    const sweep = calls.filter((call) => call.name === 'arc')[2];
     expect(sweep.args.slice(3, 5)).toEqual([-Math.PI / 2, 0]);
     expect(sweep.args[5]).toBeUndefined();
-    expect(marks(calls).map((c) => c.name)).toEqual(['fill', 'stroke', 'stroke', 'fill']);
+    expect(marks(calls).map((call) => call.name)).toEqual(['fill', 'stroke', 'stroke', 'fill']);
   });
 
   it('flashes green at full strength at exactly 0, fading out as the ring grows over 0.6 s', () => {
@@ -174,20 +174,20 @@ describe('the reload dial', () => {
 
   it('draws nothing without a cue or an own kart', () => {
     expect(dial({})).toHaveLength(0);
-    const p = view({ reloadCue: 0.5, deniedCue: 0.1 }, null);
-    expect(marks(drawn((ctx) => reloadDial(p, ctx)))).toHaveLength(0);
+    const camera = view({ reloadCue: 0.5, deniedCue: 0.1 }, null);
+    expect(marks(drawn((ctx) => reloadDial(camera, ctx)))).toHaveLength(0);
   });
 });
 
 describe('the draft ring', () => {
   const ring = (draftCue: number | undefined, own: Partial<VeerDrawnCarFields> | null = {}) => {
-    const p = view({ draftCue }, own);
-    return drawn((ctx) => draftRing(p, ctx));
+    const camera = view({ draftCue }, own);
+    return drawn((ctx) => draftRing(camera, ctx));
   };
   const extent = (calls: CanvasCall[]) => {
     const xs = calls
-      .filter((c) => c.name === 'lineTo' || c.name === 'moveTo')
-      .map((c) => c.args[0] as number);
+      .filter((call) => call.name === 'lineTo' || call.name === 'moveTo')
+      .map((call) => call.args[0] as number);
     return Math.max(...xs) - Math.min(...xs);
   };
 
@@ -196,7 +196,7 @@ describe('the draft ring', () => {
     const strokes = marks(calls);
     expect(strokes).toHaveLength(1);
     expect(cssAlpha(strokes[0].state.strokeStyle)).toBeCloseTo(0.9, 2);
-    expect(calls.filter((c) => c.name === 'closePath')).toHaveLength(1);
+    expect(calls.filter((call) => call.name === 'closePath')).toHaveLength(1);
     const charging = ring(0.5);
     expect(extent(calls)).toBeCloseTo(extent(charging), 6);
   });
@@ -212,13 +212,14 @@ describe('the draft ring', () => {
     const [dark, arc] = marks(calls);
     expect(cssAlpha(dark.state.strokeStyle)).toBeCloseTo(0.35, 2);
     expect(String(arc.state.strokeStyle)).toBe('rgba(147, 197, 253, 0.949)');
-    const lines = calls.filter((c) => c.name === 'lineTo');
+    const lines = calls.filter((call) => call.name === 'lineTo');
     expect(lines).toHaveLength(80);
-    expect(calls.filter((c) => c.name === 'closePath')).toHaveLength(1);
+    expect(calls.filter((call) => call.name === 'closePath')).toHaveLength(1);
   });
 
   it('lies on the road under a kart in the air', () => {
-    const ys = (calls: CanvasCall[]) => calls.filter((c) => c.name === 'lineTo').map((c) => c.args[1]);
+    const ys = (calls: CanvasCall[]) =>
+      calls.filter((call) => call.name === 'lineTo').map((call) => call.args[1]);
     expect(ys(ring(0.5, { height: 3 }))).toEqual(ys(ring(0.5)));
   });
 
@@ -233,28 +234,30 @@ describe('a hook pull', () => {
   const puller = veerTestCar({ kart: 'jolt', id: 'them', x: 3.2, z: 112 });
   const pulled = (pull: number, by: string | undefined, clock = 1.25) => {
     const own = veerTestCar({ kart: 'bullet', id: 'me', z: 100, mine: true });
-    const p = new KartwindPainter(
+    const camera = new KartwindPainter(
       veerTestScene(road, { camZ: 100, clock, pull, puller: by, cars: [puller, own] }),
     );
-    p.aimCamera(SIZE);
-    return { p, calls: drawn((ctx) => hookCable(p, ctx)) };
+    camera.aimCamera(SIZE);
+    return { camera, calls: drawn((ctx) => hookCable(camera, ctx)) };
   };
   const cable = (calls: CanvasCall[]) =>
     calls
-      .filter((c) => c.name === 'lineTo')
+      .filter((call) => call.name === 'lineTo')
       .slice(0, 16)
-      .map((c) => c.args as [number, number]);
+      .map((call) => call.args as [number, number]);
 
   it('strokes a dark cable under an orange one from the puller to the own tail, then the glowing hook', () => {
     const { calls } = pulled(0.4, 'them');
-    const strokes = calls.filter((c) => c.name === 'stroke').slice(0, 2);
-    expect(strokes.map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([
+    const strokes = calls.filter((call) => call.name === 'stroke').slice(0, 2);
+    expect(strokes.map((call) => [call.state.strokeStyle, call.state.lineWidth])).toEqual([
       ['#1f2937', 5],
       ['#f97316', 2],
     ]);
-    const points = calls.slice(0, calls.indexOf(strokes[0])).filter((c) => c.name === 'lineTo');
+    const points = calls.slice(0, calls.indexOf(strokes[0])).filter((call) => call.name === 'lineTo');
     expect(points).toHaveLength(16);
-    expect(calls.some((c) => c.name === 'fill' && String(c.state.filter).startsWith('blur('))).toBe(true);
+    expect(calls.some((call) => call.name === 'fill' && String(call.state.filter).startsWith('blur('))).toBe(
+      true,
+    );
   });
 
   it('hums off the straight line while it pulls, and lies straight once the pull is complete', () => {
@@ -265,7 +268,8 @@ describe('a hook pull', () => {
         ...points.map(([x, y]) => Math.abs((x - from[0]) * dy - (y - from[1]) * dx) / Math.hypot(dx, dy)),
       );
     };
-    const start = (calls: CanvasCall[]) => calls.find((c) => c.name === 'moveTo')!.args as [number, number];
+    const start = (calls: CanvasCall[]) =>
+      calls.find((call) => call.name === 'moveTo')!.args as [number, number];
     const humming = pulled(0.4, 'them', 1.31).calls;
     expect(offLine(cable(humming), start(humming))).toBeGreaterThan(0.5);
     expect(offLine(cable(humming), start(humming))).toBeLessThanOrEqual(3 * 0.6 + 1e-9);
@@ -275,20 +279,22 @@ describe('a hook pull', () => {
 
   it('shows only the hook at the kart when the puller is not drawn', () => {
     const { calls } = pulled(0.4, 'gone');
-    expect(calls.filter((c) => c.name === 'stroke' && c.state.lineWidth === 5)).toHaveLength(0);
+    expect(calls.filter((call) => call.name === 'stroke' && call.state.lineWidth === 5)).toHaveLength(0);
     expect(marks(calls).length).toBeGreaterThan(0);
   });
 
   it('tints the screen and slides its streaks in, fading as the pull completes', () => {
     const yank = (pull: number, clock = 1.25) => {
-      const p = view({ pull, clock });
+      const camera = view({ pull, clock });
       // a kept picture asks the transform once, when it is made
-      return drawn((ctx) => yanked(p, ctx, SIZE, p.horizon)).filter((c) => c.name !== 'getTransform');
+      return drawn((ctx) => yanked(camera, ctx, SIZE, camera.horizon)).filter(
+        (call) => call.name !== 'getTransform',
+      );
     };
     const calls = yank(0.5);
-    const vignette = calls.find((c) => c.name === 'fill')!;
+    const vignette = calls.find((call) => call.name === 'fill')!;
     expect(vignette.state.globalAlpha).toBeCloseTo(0.75, 9);
-    const gradient = calls.find((c) => c.name === 'createRadialGradient')!;
+    const gradient = calls.find((call) => call.name === 'createRadialGradient')!;
     expect(gradient.args).toEqual([200, 400, 0, 200, 400, 0.85 * 400]);
     expect((gradient.result as { stops: unknown[] }).stops).toEqual([
       [0, 'rgba(249, 115, 22, 0)'],
@@ -296,21 +302,21 @@ describe('a hook pull', () => {
       [1, 'rgba(249, 115, 22, 0.549)'],
     ]);
     // thirty streaks, those of one tint in one stroke, their fade kept to sixteenths; the faintest can vanish
-    const streaks = calls.filter((c) => c.name === 'stroke');
-    const tints = streaks.map((c) => cssAlpha(c.state.strokeStyle) / (0.5 * 0.75));
+    const streaks = calls.filter((call) => call.name === 'stroke');
+    const tints = streaks.map((call) => cssAlpha(call.state.strokeStyle) / (0.5 * 0.75));
     expect(new Set(tints).size).toBe(streaks.length);
     for (const t of tints) {
       expect(t).toBeLessThanOrEqual(1.01);
       expect(Math.abs(16 * t - Math.round(16 * t))).toBeLessThan(0.1);
     }
-    const segments = calls.filter((c) => c.name === 'moveTo' && c.state.lineWidth === 3).length;
+    const segments = calls.filter((call) => call.name === 'moveTo' && call.state.lineWidth === 3).length;
     expect(segments).toBeGreaterThanOrEqual(28);
     expect(segments).toBeLessThanOrEqual(30);
     // one pattern from frame to frame: the same clock draws the same streaks
     const strokesOf = (drawnCalls: CanvasCall[]) =>
       drawnCalls
-        .filter((c) => ['moveTo', 'lineTo', 'stroke'].includes(c.name))
-        .map((c) => [c.name, ...c.args, c.state.strokeStyle]);
+        .filter((call) => ['moveTo', 'lineTo', 'stroke'].includes(call.name))
+        .map((call) => [call.name, ...call.args, call.state.strokeStyle]);
     expect(strokesOf(yank(0.5))).toEqual(strokesOf(calls));
     expect(strokesOf(yank(0.5, 1.3))).not.toEqual(strokesOf(calls));
     expect(marks(yank(1))).toHaveLength(0);
@@ -334,22 +340,22 @@ describe('a hook pull', () => {
         }
       }
       vi.stubGlobal('OffscreenCanvas', Surface);
-      const p = view({ pull: 0.5 });
+      const camera = view({ pull: 0.5 });
       const calls = drawn((ctx) => {
         ctx.setTransform(2, 0, 0, 2, 0, 0);
-        yanked(p, ctx, SIZE, p.horizon);
+        yanked(camera, ctx, SIZE, camera.horizon);
       });
       type Area = { x: number; y: number; w: number; h: number };
       const pieces: Area[] = calls
-        .filter((c) => c.name === 'drawImage')
-        .map((c) => {
-          const [image, x, y] = c.args as [{ width: number; height: number }, number, number];
+        .filter((call) => call.name === 'drawImage')
+        .map((call) => {
+          const [image, x, y] = call.args as [{ width: number; height: number }, number, number];
           return { x, y, w: image.width, h: image.height };
         });
       const rim: Area[] = calls
-        .filter((c) => c.name === 'rect')
-        .map((c) => {
-          const [x, y, w, h] = c.args as number[];
+        .filter((call) => call.name === 'rect')
+        .map((call) => {
+          const [x, y, w, h] = call.args as number[];
           return { x, y, w, h };
         });
       expect(pieces.length).toBeGreaterThan(2);
@@ -374,9 +380,9 @@ describe('a hook pull', () => {
   });
 
   it('draws nothing without a pull or an own kart', () => {
-    const p = view({});
-    expect(marks(drawn((ctx) => hookCable(p, ctx)))).toHaveLength(0);
-    expect(marks(drawn((ctx) => yanked(p, ctx, SIZE, p.horizon)))).toHaveLength(0);
+    const camera = view({});
+    expect(marks(drawn((ctx) => hookCable(camera, ctx)))).toHaveLength(0);
+    expect(marks(drawn((ctx) => yanked(camera, ctx, SIZE, camera.horizon)))).toHaveLength(0);
     const watcher = view({ pull: 0.5, puller: 'them' }, null);
     expect(mineOf(watcher.scene)).toBeUndefined();
     expect(marks(drawn((ctx) => hookCable(watcher, ctx)))).toHaveLength(0);

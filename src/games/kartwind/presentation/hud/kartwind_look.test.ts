@@ -54,9 +54,9 @@ describe('VeerLook', () => {
     const { ctx, calls, depth } = recordingCanvas();
     VeerLook.paintSymbol(ctx, kind, { x: 20, y: 20 }, VeerLook.pickupColor(kind), 24);
     const styles = calls
-      .filter((c) => c.name === 'fill' || c.name === 'stroke')
-      .map((c) => {
-        const style = c.name === 'fill' ? c.state.fillStyle : c.state.strokeStyle;
+      .filter((call) => call.name === 'fill' || call.name === 'stroke')
+      .map((call) => {
+        const style = call.name === 'fill' ? call.state.fillStyle : call.state.strokeStyle;
         // a shaded shape's gradient holds the colour itself second, after its lit tone
         return typeof style === 'string' ? style : (style as { stops: [number, string][] }).stops[1][1];
       });
@@ -71,8 +71,8 @@ describe('VeerLook', () => {
     const { ctx, calls } = recordingCanvas();
     VeerLook.paintSymbol(ctx, 'thrusters', { x: 0, y: 0 }, 0x80ff00ff, 30);
     const fills = calls
-      .filter((c) => c.name === 'fill' || c.name === 'fillRect')
-      .map((c) => c.state.fillStyle);
+      .filter((call) => call.name === 'fill' || call.name === 'fillRect')
+      .map((call) => call.state.fillStyle);
     expect(fills).toContain('rgba(220, 38, 38, 0.502)');
     expect(fills.some((style) => String(style).startsWith('rgba(255, 0, 255'))).toBe(false);
   });
@@ -81,15 +81,17 @@ describe('VeerLook', () => {
     const { ctx, calls } = recordingCanvas();
     VeerLook.paintSymbol(ctx, 'hook', { x: 0, y: 0 }, 0x00f97316, 30);
     const styles = calls
-      .filter((c) => c.name === 'fill' || c.name === 'stroke')
-      .map((c) => (c.name === 'fill' ? c.state.fillStyle : c.state.strokeStyle));
+      .filter((call) => call.name === 'fill' || call.name === 'stroke')
+      .map((call) => (call.name === 'fill' ? call.state.fillStyle : call.state.strokeStyle));
     expect(styles.every((style) => String(style).endsWith(', 0)'))).toBe(true);
   });
 
   it('strokes tiny symbols no thinner than their floors', () => {
     const { ctx, calls } = recordingCanvas();
     VeerLook.paintSymbol(ctx, 'siphon', { x: 0, y: 0 }, VeerLook.pickupColor('siphon'), 2);
-    expect(Math.min(...calls.filter((c) => c.name === 'stroke').map((c) => c.state.lineWidth))).toBe(1.2);
+    expect(
+      Math.min(...calls.filter((call) => call.name === 'stroke').map((call) => call.state.lineWidth)),
+    ).toBe(1.2);
   });
 });
 
@@ -103,10 +105,10 @@ describe('VeerItemGlyph', () => {
   it('fills a disc of the kind’s colour at 0.3 over the shorter side and rings it', () => {
     const { ctx, calls } = recordingCanvas();
     new VeerItemGlyph('shield').paint(ctx, { width: 60, height: 40 });
-    const disc = calls.find((c) => c.name === 'arc');
+    const disc = calls.find((call) => call.name === 'arc');
     expect(disc?.args.slice(0, 3)).toEqual([30, 20, 20]);
-    expect(calls.find((c) => c.name === 'fill')?.state.fillStyle).toBe('rgba(45, 212, 191, 0.302)');
-    expect(calls.find((c) => c.name === 'stroke')?.state).toMatchObject({
+    expect(calls.find((call) => call.name === 'fill')?.state.fillStyle).toBe('rgba(45, 212, 191, 0.302)');
+    expect(calls.find((call) => call.name === 'stroke')?.state).toMatchObject({
       strokeStyle: '#2dd4bf',
       lineWidth: 1.5,
     });

@@ -17,27 +17,34 @@ const SIZE = { width: 400, height: 800 };
 
 function painter(fields: Partial<VeerSceneFields> = {}, mine = true): KartwindPainter {
   const cars = mine ? [veerTestCar({ kart: 'bullet', id: 'me', z: 100, mine: true })] : [];
-  const p = new KartwindPainter(veerTestScene(road, { camZ: 100, cars, ...fields }));
-  p.aimCamera(SIZE);
-  return p;
+  const camera = new KartwindPainter(veerTestScene(road, { camZ: 100, cars, ...fields }));
+  camera.aimCamera(SIZE);
+  return camera;
 }
 
 /** What a splash draws, without the transform reads of kept pictures. */
 function splash(kind: VeerSplash, seed: number, age: number, mine = true): CanvasCall[] {
-  const p = painter({}, mine);
+  const camera = painter({}, mine);
   const { ctx, calls } = recordingCanvas();
-  splashed(p, ctx, SIZE, kind, seed, age);
-  return calls.filter((c) => c.name !== 'getTransform');
+  splashed(camera, ctx, SIZE, kind, seed, age);
+  return calls.filter((call) => call.name !== 'getTransform');
 }
 
 const marks = (calls: readonly CanvasCall[]) =>
-  calls.filter((c) => ['fill', 'stroke', 'fillRect', 'drawImage'].includes(c.name));
+  calls.filter((call) => ['fill', 'stroke', 'fillRect', 'drawImage'].includes(call.name));
 
 /** Every point a splash's paths pass through, and its fills with their colours. */
 const points = (calls: readonly CanvasCall[]) =>
-  calls.filter((c) => c.name === 'moveTo' || c.name === 'lineTo').map((c) => c.args as [number, number]);
+  calls
+    .filter((call) => call.name === 'moveTo' || call.name === 'lineTo')
+    .map((call) => call.args as [number, number]);
 const look = (calls: readonly CanvasCall[]) =>
-  calls.map((c) => [c.name, ...c.args.map(String), String(c.state.fillStyle), String(c.state.strokeStyle)]);
+  calls.map((call) => [
+    call.name,
+    ...call.args.map(String),
+    String(call.state.fillStyle),
+    String(call.state.strokeStyle),
+  ]);
 
 describe('a splash’s pop and fade', () => {
   it.each([
@@ -85,9 +92,9 @@ describe('a splash’s pop and fade', () => {
     const duration = VeerSplash.duration(kind);
     for (const age of [0.1, 0.6 * duration, 0.9 * duration]) {
       const blot = marks(splash(kind, 77, age)).find(
-        (c) =>
-          c.name === 'fill' &&
-          (c.state.fillStyle === colour || String(c.state.fillStyle).startsWith(rgbOf(colour))),
+        (call) =>
+          call.name === 'fill' &&
+          (call.state.fillStyle === colour || String(call.state.fillStyle).startsWith(rgbOf(colour))),
       )!;
       expect(cssAlpha(blot.state.fillStyle)).toBeCloseTo(alpha * splashFade(kind, age), 2);
     }
@@ -119,9 +126,9 @@ function centreOf(kind: VeerSplash, seed: number): { x: number; y: number } {
     x: (x - 0.55 * full[i][0]) / 0.45,
     y: (y - 0.55 * full[i][1]) / 0.45,
   }));
-  for (const c of centres) {
-    expect(c.x).toBeCloseTo(centres[0].x, 6);
-    expect(c.y).toBeCloseTo(centres[0].y, 6);
+  for (const call of centres) {
+    expect(call.x).toBeCloseTo(centres[0].x, 6);
+    expect(call.y).toBeCloseTo(centres[0].y, 6);
   }
   return centres[0];
 }
@@ -152,13 +159,13 @@ describe('a splash’s picture', () => {
     ['cyclone', 1, 3, 8],
   ] as const)('of %s has %d fills, %d strokes and %d rectangles', (kind, fills, strokes, rects) => {
     const calls = splash(kind, 321, 0.05);
-    const count = (name: string) => calls.filter((c) => c.name === name).length;
+    const count = (name: string) => calls.filter((call) => call.name === name).length;
     expect([count('fill'), count('stroke'), count('fillRect')]).toEqual([fills, strokes, rects]);
   });
 
   it('of a bomb flashes the whole screen, gone after 0.25 s', () => {
-    const flash = (age: number) => splash('bomb', 5, age).filter((c) => c.name === 'fillRect');
-    expect(flash(0.1).map((c) => c.args)).toEqual([[0, 0, 400, 800]]);
+    const flash = (age: number) => splash('bomb', 5, age).filter((call) => call.name === 'fillRect');
+    expect(flash(0.1).map((call) => call.args)).toEqual([[0, 0, 400, 800]]);
     expect(cssAlpha(flash(0.1)[0].state.fillStyle)).toBeCloseTo(0.36, 2);
     expect(flash(0.25)).toHaveLength(0);
   });
@@ -166,7 +173,9 @@ describe('a splash’s picture', () => {
   it('blurs the fire’s glow, the bomb’s blot and the cyclone’s glow, popping and at full size', () => {
     for (const kind of ['fire', 'bomb', 'cyclone'] as const) {
       for (const age of [0.02, 0.3]) {
-        const blurred = splash(kind, 8, age).filter((c) => c.name === 'fill' && c.state.filter !== 'none');
+        const blurred = splash(kind, 8, age).filter(
+          (call) => call.name === 'fill' && call.state.filter !== 'none',
+        );
         expect(blurred, `${kind} at ${age}`).toHaveLength(1);
       }
     }
@@ -175,8 +184,8 @@ describe('a splash’s picture', () => {
   it('lets oil run down during the first half of the splash, then hold', () => {
     const runs = (age: number) =>
       splash('oil', 31, age)
-        .filter((c) => c.name === 'roundRect')
-        .map((c) => c.args[3] as number);
+        .filter((call) => call.name === 'roundRect')
+        .map((call) => call.args[3] as number);
     const [early, half, late] = [runs(0.35), runs(0.7), runs(1.2)];
     expect(early).toHaveLength(5);
     early.forEach((h, i) => expect(h).toBeLessThan(half[i]));
@@ -186,15 +195,15 @@ describe('a splash’s picture', () => {
   it('of a bump sits ahead of the own kart, of a hit behind it', () => {
     const kart = painter().screenOf(SIZE, 0, 0.8, 100)!;
     // the crash's white middle; the middle of the water's drops
-    const crash = splash('crash', 64, 0.3).filter((c) => c.name === 'arc')[0].args[1] as number;
-    const drops = splash('water', 64, 0.3).filter((c) => c.name === 'arc');
-    const water = drops.reduce((sum, c) => sum + (c.args[1] as number), 0) / drops.length;
+    const crash = splash('crash', 64, 0.3).filter((call) => call.name === 'arc')[0].args[1] as number;
+    const drops = splash('water', 64, 0.3).filter((call) => call.name === 'arc');
+    const water = drops.reduce((sum, call) => sum + (call.args[1] as number), 0) / drops.length;
     expect(crash).toBeLessThan(kart.y - 20);
     expect(water).toBeGreaterThan(kart.y + 20);
   });
 
   it('of a bump is drawn over a hit’s splash, both in one frame', () => {
-    const p = painter({
+    const camera = painter({
       splash: 'water',
       splashAge: 0.2,
       splashSeed: 10,
@@ -203,8 +212,8 @@ describe('a splash’s picture', () => {
       bumpSeed: 20,
     });
     const { ctx, calls } = recordingCanvas();
-    p.paint(ctx, SIZE);
-    const fills = calls.filter((c) => c.name === 'fill').map((c) => String(c.state.fillStyle));
+    camera.paint(ctx, SIZE);
+    const fills = calls.filter((call) => call.name === 'fill').map((call) => String(call.state.fillStyle));
     const lastWater = fills.map((f) => f.startsWith(rgbOf('#7dd3fc'))).lastIndexOf(true);
     expect(lastWater).toBeGreaterThan(0);
     expect(fills.indexOf('#ef4444')).toBeGreaterThan(lastWater);
@@ -243,7 +252,9 @@ describe('a splash’s blurred shape', () => {
     'of a bomb (seed %d) is kept in a picture reaching three blurs past its lobes on each side',
     (seed) => {
       const { calls, drawnInto } = withSurfaces('bomb', seed);
-      const [image] = calls.find((c) => c.name === 'drawImage')!.args as [{ width: number; height: number }];
+      const [image] = calls.find((call) => call.name === 'drawImage')!.args as [
+        { width: number; height: number },
+      ];
       const blot = points(drawnInto.flat());
       const xs = blot.map(([x]) => x);
       const ys = blot.map(([, y]) => y);
@@ -261,12 +272,12 @@ describe('a splash’s blurred shape', () => {
     'of %s is blurred with ten pixels to its blur, then brought to the picture’s size',
     (kind) => {
       const { calls, drawnInto } = withSurfaces(kind, 99);
-      const [picture] = calls.find((c) => c.name === 'drawImage')!.args as [
+      const [picture] = calls.find((call) => call.name === 'drawImage')!.args as [
         { width: number; height: number },
       ];
-      const blurred = drawnInto.flat().find((c) => c.name === 'fill')!;
+      const blurred = drawnInto.flat().find((call) => call.name === 'fill')!;
       expect(Number(/blur\(([\d.]+)px\)/.exec(String(blurred.state.filter))![1])).toBeCloseTo(10, 6);
-      const copy = drawnInto.flat().find((c) => c.name === 'drawImage')!;
+      const copy = drawnInto.flat().find((call) => call.name === 'drawImage')!;
       const [, , , sw, sh, x, y, w, h] = copy.args as number[];
       expect([x, y]).toEqual([0, 0]);
       expect(w).toBeGreaterThanOrEqual(picture.width);
