@@ -79,8 +79,8 @@ describe('the aura', () => {
     const seen = [-1.1, 1.1].flatMap((dx) =>
       [0, 1.3].flatMap((dy) => [-2.2, 2.2].map((dz) => camera.screenOf(size, dx, dy, z + dz)!)),
     );
-    const width = Math.max(...seen.map((q) => q.x)) - Math.min(...seen.map((q) => q.x));
-    const height = Math.max(...seen.map((q) => q.y)) - Math.min(...seen.map((q) => q.y));
+    const width = Math.max(...seen.map((point) => point.x)) - Math.min(...seen.map((point) => point.x));
+    const height = Math.max(...seen.map((point) => point.y)) - Math.min(...seen.map((point) => point.y));
     return { L: Math.min(width, height), width, height };
   }
   const blurOf = (call: CanvasCall) => Number(/blur\(([\d.]+)px\)/.exec(String(call.state.filter))![1]);
@@ -134,7 +134,7 @@ describe('the reload dial', () => {
   };
 
   it('shows only the refused shot when both cues are set, popping in large and fading after 0.45 s', () => {
-    const refused = (d: number) => dial({ deniedCue: d, reloadCue: 0.5 });
+    const refused = (denied: number) => dial({ deniedCue: denied, reloadCue: 0.5 });
     const [back, ring, slash] = refused(0.2);
     expect([back.name, ring.name, slash.name]).toEqual(['fill', 'stroke', 'stroke']);
     expect(String(ring.state.strokeStyle)).toBe('#ef4444');
@@ -143,8 +143,8 @@ describe('the reload dial', () => {
     // fading: half strength at 0.575 s
     expect(cssAlpha(refused(0.575)[1].state.strokeStyle)).toBeCloseTo(0.5, 2);
     // the pop: 1.35 times as large at once, settled by 0.12 s
-    const radius = (d: number) => {
-      const camera = view({ deniedCue: d });
+    const radius = (denied: number) => {
+      const camera = view({ deniedCue: denied });
       return drawn((ctx) => reloadDial(camera, ctx)).find((call) => call.name === 'arc')!.args[2] as number;
     };
     expect(radius(0) / radius(0.12)).toBeCloseTo(1.35, 9);
@@ -369,11 +369,11 @@ describe('a hook pull', () => {
           const over = (a: Area) => x >= a.x && x < a.x + a.w && y >= a.y && y < a.y + a.h;
           const copied = pieces.filter(over).length;
           const filled = rim.filter(over).length;
-          const d = Math.hypot(x - 400, y - 800);
+          const distance = Math.hypot(x - 400, y - 800);
           // never twice; the clear middle, with the antialiasing of its edge, may be left out
           if (copied + filled > 1) faults.push(`laid twice at ${x}, ${y}`);
-          if (d > 0.6 * R + 0.5 && copied + filled === 0) faults.push(`left out at ${x}, ${y}`);
-          if (filled > 0 && d < R) faults.push(`rim colour inside the rim at ${x}, ${y}`);
+          if (distance > 0.6 * R + 0.5 && copied + filled === 0) faults.push(`left out at ${x}, ${y}`);
+          if (filled > 0 && distance < R) faults.push(`rim colour inside the rim at ${x}, ${y}`);
         }
       expect(faults.slice(0, 5)).toEqual([]);
     });
