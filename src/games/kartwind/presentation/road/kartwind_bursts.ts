@@ -16,7 +16,7 @@ const WHITE = 0xffffffff;
 const TAU = Math.PI * 2;
 const SIPHON = 0xffe879f9;
 
-const frac = (v: number) => v - Math.floor(v);
+const frac = (value: number) => value - Math.floor(value);
 
 function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb): void {
   ctx.fillStyle = css(color);
@@ -39,33 +39,33 @@ function siphonLine(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar, id: strin
   const from = new V(linked.x, linked.height + 1.3, linked.z);
   const to = new V(car.x, car.height + 1.3, car.z);
   const cameraPoint = view.toCamera(from);
-  const b = view.toCamera(to);
-  if (cameraPoint.z < NEAR || b.z < NEAR) return;
-  const d = Math.min(cameraPoint.z, b.z);
+  const cameraEnd = view.toCamera(to);
+  if (cameraPoint.z < NEAR || cameraEnd.z < NEAR) return;
+  const depth = Math.min(cameraPoint.z, cameraEnd.z);
   const full = car.siphoning;
-  const { f } = view;
+  const { f: focal } = view;
   const screenPoint = view.project(cameraPoint);
-  const e = view.project(b);
+  const screenEnd = view.project(cameraEnd);
   ctx.save();
   ctx.strokeStyle = css(withAlpha(SIPHON, full ? 0.7 : 0.3));
-  ctx.lineWidth = Math.max(1, (f * (full ? 0.1 : 0.05)) / d);
+  ctx.lineWidth = Math.max(1, (focal * (full ? 0.1 : 0.05)) / depth);
   ctx.beginPath();
   ctx.moveTo(screenPoint.x, screenPoint.y);
-  ctx.lineTo(e.x, e.y);
+  ctx.lineTo(screenEnd.x, screenEnd.y);
   ctx.stroke();
   const n = full ? 8 : 5;
   const speed = full ? 1.5 : 0.75;
-  const r = full ? 0.18 : 0.13;
+  const beadRadius = full ? 0.18 : 0.13;
   const clock = view.scene.clock;
   ctx.fillStyle = css(withAlpha(mixColor(SIPHON, WHITE, 0.5), full ? 1 : 0.6));
   for (let i = 0; i < n; i++) {
     // the beads run along the road between the two cars, so one can fall behind the eye on a bend
-    const u = frac(i / n + clock * speed);
-    const q = view.toCamera(from.plus(to.minus(from).times(u)));
-    if (q.z < NEAR) continue;
-    const p = view.project(q);
+    const along = frac(i / n + clock * speed);
+    const beadPoint = view.toCamera(from.plus(to.minus(from).times(along)));
+    if (beadPoint.z < NEAR) continue;
+    const bead = view.project(beadPoint);
     ctx.beginPath();
-    ctx.arc(p.x, p.y, Math.max(1.5, (f * r) / q.z), 0, TAU);
+    ctx.arc(bead.x, bead.y, Math.max(1.5, (focal * beadRadius) / beadPoint.z), 0, TAU);
     ctx.fill();
   }
   ctx.restore();
@@ -93,9 +93,9 @@ export function bursts(view: KartwindCamera, ctx: Ctx): void {
 }
 
 function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
-  const p = burstProgress(burst, view.scene.clock);
-  if (!(p >= 0 && p < 1)) return;
-  const q = 1 - p;
+  const progress = burstProgress(burst, view.scene.clock);
+  if (!(progress >= 0 && progress < 1)) return;
+  const remaining = 1 - progress;
   const cameraPoint = view.toCamera(new V(burst.x, burst.height, burst.z));
   if (cameraPoint.z < NEAR) return;
   const screenPoint = view.project(cameraPoint);
@@ -103,34 +103,40 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
   const random = burstRandom(burst);
   switch (burst.kind) {
     case 'explosion': {
-      const puff = withAlpha(0xff3f3f46, 0.5 * q);
+      const puff = withAlpha(0xff3f3f46, 0.5 * remaining);
       for (let i = 0; i < 6; i++) {
         const theta = TAU * random.nextDouble();
-        const D = k * (0.6 + 2.6 * p) * (random.nextDouble() + 0.5);
+        const reach = k * (0.6 + 2.6 * progress) * (random.nextDouble() + 0.5);
         disc(
           ctx,
-          screenPoint.x + D * Math.cos(theta),
-          screenPoint.y + 0.6 * D * Math.sin(theta) - 2.2 * k * p,
-          k * (0.9 + 1.6 * p),
+          screenPoint.x + reach * Math.cos(theta),
+          screenPoint.y + 0.6 * reach * Math.sin(theta) - 2.2 * k * progress,
+          k * (0.9 + 1.6 * progress),
           puff,
         );
       }
-      const K = k * (1.2 + 2.8 * Math.sqrt(p));
-      explosionGlow(view, ctx, screenPoint, K, 0.5 * q);
-      fireball(ctx, screenPoint, K, q, [0, 0.25, 0.65, 1]);
-      bits(ctx, screenPoint, random, 0xff27272a, 10, k, p);
+      const glowRadius = k * (1.2 + 2.8 * Math.sqrt(progress));
+      explosionGlow(view, ctx, screenPoint, glowRadius, 0.5 * remaining);
+      fireball(ctx, screenPoint, glowRadius, remaining, [0, 0.25, 0.65, 1]);
+      bits(ctx, screenPoint, random, 0xff27272a, 10, k, progress);
       break;
     }
     case 'debris':
-      disc(ctx, screenPoint.x, screenPoint.y, k * (0.8 + 2 * p), withAlpha(0xffd6d3d1, 0.4 * q));
-      bits(ctx, screenPoint, random, 0xfffb923c, 12, k, p);
-      bits(ctx, screenPoint, random, 0xfff8fafc, 6, k, p);
+      disc(
+        ctx,
+        screenPoint.x,
+        screenPoint.y,
+        k * (0.8 + 2 * progress),
+        withAlpha(0xffd6d3d1, 0.4 * remaining),
+      );
+      bits(ctx, screenPoint, random, 0xfffb923c, 12, k, progress);
+      bits(ctx, screenPoint, random, 0xfff8fafc, 6, k, progress);
       break;
     case 'spark':
     case 'flare': {
       const spark = burst.kind === 'spark';
-      const L = k * (spark ? 0.9 : 1.8) * (p + 0.4);
-      ctx.strokeStyle = css(withAlpha(spark ? 0xfffde047 : 0xfffb923c, q));
+      const rayLength = k * (spark ? 0.9 : 1.8) * (progress + 0.4);
+      ctx.strokeStyle = css(withAlpha(spark ? 0xfffde047 : 0xfffb923c, remaining));
       ctx.lineWidth = Math.max(1, 0.08 * k);
       ctx.lineCap = 'round';
       ctx.beginPath();
@@ -138,26 +144,32 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
         const angle = (TAU * i) / 8 + 0.4 * random.nextDouble();
         const cos = Math.cos(angle);
         const sin = Math.sin(angle);
-        ctx.moveTo(screenPoint.x + 0.4 * L * cos, screenPoint.y + 0.4 * L * sin);
-        ctx.lineTo(screenPoint.x + L * cos, screenPoint.y + L * sin);
+        ctx.moveTo(screenPoint.x + 0.4 * rayLength * cos, screenPoint.y + 0.4 * rayLength * sin);
+        ctx.lineTo(screenPoint.x + rayLength * cos, screenPoint.y + rayLength * sin);
       }
       ctx.stroke();
-      disc(ctx, screenPoint.x, screenPoint.y, 0.45 * L * q, withAlpha(WHITE, 0.8 * q));
+      disc(
+        ctx,
+        screenPoint.x,
+        screenPoint.y,
+        0.45 * rayLength * remaining,
+        withAlpha(WHITE, 0.8 * remaining),
+      );
       break;
     }
     case 'splash':
     case 'spray': {
-      ctx.fillStyle = css(withAlpha(burst.kind === 'splash' ? 0xff1e1b4b : 0xff7dd3fc, q));
-      const r = 0.22 * k * q + 0.5;
-      const L = k * (0.4 + 1.6 * p);
+      ctx.fillStyle = css(withAlpha(burst.kind === 'splash' ? 0xff1e1b4b : 0xff7dd3fc, remaining));
+      const dropRadius = 0.22 * k * remaining + 0.5;
+      const spread = k * (0.4 + 1.6 * progress);
       for (let i = 0; i < 9; i++) {
         const theta = Math.PI + Math.PI * random.nextDouble();
-        const D = L * (random.nextDouble() + 0.6);
+        const reach = spread * (random.nextDouble() + 0.6);
         ctx.beginPath();
         ctx.arc(
-          screenPoint.x + 1.4 * D * Math.cos(theta),
-          screenPoint.y + 0.8 * D * Math.sin(theta),
-          r,
+          screenPoint.x + 1.4 * reach * Math.cos(theta),
+          screenPoint.y + 0.8 * reach * Math.sin(theta),
+          dropRadius,
           0,
           TAU,
         );
@@ -166,9 +178,9 @@ function drawBurst(view: KartwindCamera, ctx: Ctx, burst: VeerBurst): void {
       break;
     }
     case 'blast': {
-      shockRing(view, ctx, burst, k, p, q);
-      fireball(ctx, screenPoint, k * (1.6 + 3.6 * Math.sqrt(p)), q, [0, 0.2, 0.6, 1]);
-      bits(ctx, screenPoint, random, 0xff18181b, 14, k, p);
+      shockRing(view, ctx, burst, k, progress, remaining);
+      fireball(ctx, screenPoint, k * (1.6 + 3.6 * Math.sqrt(progress)), remaining, [0, 0.2, 0.6, 1]);
+      bits(ctx, screenPoint, random, 0xff18181b, 14, k, progress);
       break;
     }
   }
@@ -193,22 +205,29 @@ export const BLURRED_DISC = Object.freeze([
 const explosionGlows = new KeptPictures(24);
 
 /**
- * The explosion's orange glow at `alpha`, a disc of radius 1.4 K blurred by 0.4 K: the blur grows with the
- * disc, so its look is one radial gradient at every size, where a blurred picture would be made afresh every
- * frame. The size is kept to steps of 4 %, which so soft a glow hides, so a growing glow takes a new picture
- * only every few frames. A small glow, whose blur keeps its floor, is blurred as the other glows are.
+ * The explosion's orange glow at `alpha`, a disc of radius 1.4 `glowRadius` blurred by 0.4 `glowRadius`: the
+ * blur grows with the disc, so its look is one radial gradient at every size, where a blurred picture would
+ * be made afresh every frame. The size is kept to steps of 4 %, which so soft a glow hides, so a growing glow
+ * takes a new picture only every few frames. A small glow, whose blur keeps its floor, is blurred as the
+ * other glows are.
  */
-function explosionGlow(view: KartwindCamera, ctx: Ctx, S: Point, K: number, alpha: number): void {
+function explosionGlow(
+  view: KartwindCamera,
+  ctx: Ctx,
+  center: Point,
+  glowRadius: number,
+  alpha: number,
+): void {
   const color = 0xfff97316;
-  if (0.4 * K < 2) {
-    view.glow(ctx, S.x, S.y, 1.4 * K, withAlpha(color, alpha), 2);
+  if (0.4 * glowRadius < 2) {
+    view.glow(ctx, center.x, center.y, 1.4 * glowRadius, withAlpha(color, alpha), 2);
     return;
   }
-  const size = Math.round(Math.exp(Math.round(Math.log(K) / 0.04) * 0.04) * 100) / 100;
+  const size = Math.round(Math.exp(Math.round(Math.log(glowRadius) / 0.04) * 0.04) * 100) / 100;
   const reach = (1.4 + 0.4 * GLOW_REACH) * size;
   ctx.save();
   ctx.globalAlpha *= alpha;
-  explosionGlows.paintSnapped(ctx, S.x, S.y, reach, `${size}`, (into) => {
+  explosionGlows.paintSnapped(ctx, center.x, center.y, reach, `${size}`, (into) => {
     const gradient = into.createRadialGradient(0, 0, 0, 0, 0, reach);
     BLURRED_DISC.forEach((strength, i) => {
       gradient.addColorStop(i / (BLURRED_DISC.length - 1), css(withAlpha(color, strength)));
@@ -221,30 +240,37 @@ function explosionGlow(view: KartwindCamera, ctx: Ctx, S: Point, K: number, alph
   ctx.restore();
 }
 
-/** A fireball of radius R: white at the core through yellow and orange to a clear dark rim. */
-function fireball(ctx: Ctx, S: Point, R: number, q: number, stops: readonly number[]): void {
-  const gradient = ctx.createRadialGradient(S.x, S.y, 0, S.x, S.y, R);
-  gradient.addColorStop(stops[0], css(withAlpha(WHITE, q)));
-  gradient.addColorStop(stops[1], css(withAlpha(0xfffde047, q)));
-  gradient.addColorStop(stops[2], css(withAlpha(0xffea580c, 0.8 * q)));
+/** A fireball of `radius`: white at the core through yellow and orange to a clear dark rim. */
+function fireball(ctx: Ctx, center: Point, radius: number, alpha: number, stops: readonly number[]): void {
+  const gradient = ctx.createRadialGradient(center.x, center.y, 0, center.x, center.y, radius);
+  gradient.addColorStop(stops[0], css(withAlpha(WHITE, alpha)));
+  gradient.addColorStop(stops[1], css(withAlpha(0xfffde047, alpha)));
+  gradient.addColorStop(stops[2], css(withAlpha(0xffea580c, 0.8 * alpha)));
   gradient.addColorStop(stops[3], css(withAlpha(0xff7c2d12, 0)));
   ctx.fillStyle = gradient;
   ctx.beginPath();
-  ctx.arc(S.x, S.y, R, 0, TAU);
+  ctx.arc(center.x, center.y, radius, 0, TAU);
   ctx.fill();
 }
 
-/** A blast's ring on the road, 7 √p m across its middle; broken where it passes behind the eye. */
-function shockRing(view: KartwindCamera, ctx: Ctx, burst: VeerBurst, k: number, p: number, q: number): void {
-  const R = 7 * Math.sqrt(p);
-  ctx.strokeStyle = css(withAlpha(0xfffde68a, 0.8 * q));
-  ctx.lineWidth = Math.max(1.5, 0.35 * k * q);
+/** A blast's ring on the road, 7 √`progress` m across its middle; broken where it passes behind the eye. */
+function shockRing(
+  view: KartwindCamera,
+  ctx: Ctx,
+  burst: VeerBurst,
+  k: number,
+  progress: number,
+  remaining: number,
+): void {
+  const radius = 7 * Math.sqrt(progress);
+  ctx.strokeStyle = css(withAlpha(0xfffde68a, 0.8 * remaining));
+  ctx.lineWidth = Math.max(1.5, 0.35 * k * remaining);
   ctx.beginPath();
   let drawing = false;
   for (let i = 0; i <= 32; i++) {
     const angle = (TAU * i) / 32;
     const cameraPoint = view.toCamera(
-      new V(burst.x + R * Math.cos(angle), 0.1, burst.z + R * Math.sin(angle)),
+      new V(burst.x + radius * Math.cos(angle), 0.1, burst.z + radius * Math.sin(angle)),
     );
     if (cameraPoint.z < NEAR) {
       drawing = false;
@@ -259,35 +285,35 @@ function shockRing(view: KartwindCamera, ctx: Ctx, burst: VeerBurst, k: number, 
 }
 
 /**
- * A burst's flying pieces, `count` of them: thrown outward and upward from S, then falling back, each
+ * A burst's flying pieces, `count` of them: thrown outward and upward from `center`, then falling back, each
  * turning as it flies; all fading out together.
  */
 function bits(
   ctx: Ctx,
-  S: Point,
+  center: Point,
   random: LocalRandom,
   color: Argb,
   count: number,
   k: number,
-  p: number,
+  progress: number,
 ): void {
-  ctx.fillStyle = css(withAlpha(color, 1 - p * p));
+  ctx.fillStyle = css(withAlpha(color, 1 - progress * progress));
   // one fill for all: the pieces fly apart, and where they still overlap they are near opaque
   ctx.beginPath();
   for (let i = 0; i < count; i++) {
     const theta = TAU * random.nextDouble();
-    const D = k * (1.5 + 2.5 * random.nextDouble());
-    const e = k * (0.12 + 0.15 * random.nextDouble());
-    const x = S.x + D * Math.cos(theta) * p;
-    const y = S.y + (0.7 * D * Math.sin(theta) - 2.5 * k) * p + 6 * k * p * p;
-    const turn = 12 * p + i;
+    const reach = k * (1.5 + 2.5 * random.nextDouble());
+    const pieceSize = k * (0.12 + 0.15 * random.nextDouble());
+    const x = center.x + reach * Math.cos(theta) * progress;
+    const y = center.y + (0.7 * reach * Math.sin(theta) - 2.5 * k) * progress + 6 * k * progress * progress;
+    const turn = 12 * progress + i;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
-    // the corners of a 2e by e rectangle turned about its centre
-    const ux = e * cos;
-    const uy = e * sin;
-    const vx = -0.5 * e * sin;
-    const vy = 0.5 * e * cos;
+    // the corners of a rectangle 2 `pieceSize` by `pieceSize` turned about its centre
+    const ux = pieceSize * cos;
+    const uy = pieceSize * sin;
+    const vx = -0.5 * pieceSize * sin;
+    const vy = 0.5 * pieceSize * cos;
     ctx.moveTo(x - ux - vx, y - uy - vy);
     ctx.lineTo(x + ux - vx, y + uy - vy);
     ctx.lineTo(x + ux + vx, y + uy + vy);

@@ -103,8 +103,8 @@ export class KartwindCamera {
   }
   /** Screen y of the horizon. */
   get horizon(): number {
-    const { f, cy } = this.#aimed();
-    return cy - f * TAN_PITCH;
+    const { f: focal, cy } = this.#aimed();
+    return cy - focal * TAN_PITCH;
   }
 
   center(z: number): number {
@@ -119,15 +119,26 @@ export class KartwindCamera {
   }
 
   aimCamera(size: Size): void {
-    const { width: w, height: h } = size;
+    const { width, height } = size;
     const { camX, camZ, blur, shake } = this.scene;
     const ex = 0.8 * camX + this.center(camZ);
     const ey = 10.5;
     const ez = camZ - 6;
-    const f = Math.min(0.55 * w, 0.46 * h) * (1 - 0.14 * clamp(blur, 0, 1));
-    const a = Math.atan2(ey - 0.6, camZ - ez);
-    const horizon = clamp(0.74 * h - f * (TAN_PITCH + Math.tan(a - PITCH)), 0.2 * h, 0.3 * h);
-    this.#aim = { ex, ey, ez, f, cx: w / 2 + shake.dx, cy: horizon + f * TAN_PITCH + shake.dy };
+    const focal = Math.min(0.55 * width, 0.46 * height) * (1 - 0.14 * clamp(blur, 0, 1));
+    const eyeAngle = Math.atan2(ey - 0.6, camZ - ez);
+    const horizon = clamp(
+      0.74 * height - focal * (TAN_PITCH + Math.tan(eyeAngle - PITCH)),
+      0.2 * height,
+      0.3 * height,
+    );
+    this.#aim = {
+      ex,
+      ey,
+      ez,
+      f: focal,
+      cx: width / 2 + shake.dx,
+      cy: horizon + focal * TAN_PITCH + shake.dy,
+    };
     this.#view = size;
   }
 
@@ -173,9 +184,9 @@ export class KartwindCamera {
     return new V(x + this.center(z), y, z);
   }
 
-  /** Whether a face with outward road normal `n` through the road point `c` is seen from the eye. */
-  faces(n: V, c: V): boolean {
-    let { x, y, z } = c;
+  /** Whether a face with outward road normal `n` through the road point `point` is seen from the eye. */
+  faces(n: V, point: V): boolean {
+    let { x, y, z } = point;
     const pivot = this.pivot;
     if (pivot !== undefined) {
       x = pivot.x + (x - pivot.x) * this.scale;
@@ -188,9 +199,9 @@ export class KartwindCamera {
 
   /** Straight distance from the eye to where a road point is drawn. */
   eyeDistance(point: V): number {
-    const g = this.ground(point);
+    const ground = this.ground(point);
     const { ex, ey, ez } = this.#aimed();
-    return Math.hypot(g.x - ex, g.y - ey, g.z - ez);
+    return Math.hypot(ground.x - ex, ground.y - ey, ground.z - ez);
   }
 
   /** A road point (or a ground point, with `onRoad` false) in camera space: z is the depth. */
@@ -211,11 +222,11 @@ export class KartwindCamera {
 
   /** The line across the road at height y and distance z; no pivot or scale applies. */
   across(y: number, z: number): Across {
-    const { ey, ez, f, cy } = this.#aimed();
+    const { ey, ez, f: focal, cy } = this.#aimed();
     const dy = y - ey;
     const dz = z - ez;
     const depth = -dy * SP + dz * CP;
-    return { height: y, z, shift: this.center(z), depth, y: cy - (f * (dy * CP + dz * SP)) / depth };
+    return { height: y, z, shift: this.center(z), depth, y: cy - (focal * (dy * CP + dz * SP)) / depth };
   }
 
   /**
@@ -260,16 +271,16 @@ export class KartwindCamera {
    * every outline itself, and each close is a call into the canvas.
    */
   traceAcross(ctx: Ctx, near: Across, far: Across, quads: readonly number[]): void {
-    const { ex, f, cx } = this.#aimed();
-    const a = near.depth;
-    const b = far.depth;
+    const { ex, f: focal, cx } = this.#aimed();
+    const nearDepth = near.depth;
+    const farDepth = far.depth;
     const { y: ny, shift: nearShift } = near;
     const { y: fy, shift: farShift } = far;
     for (let k = 0; k < quads.length; k += 4) {
-      ctx.moveTo(cx + (f * (quads[k] + nearShift - ex)) / a, ny);
-      ctx.lineTo(cx + (f * (quads[k + 1] + nearShift - ex)) / a, ny);
-      ctx.lineTo(cx + (f * (quads[k + 3] + farShift - ex)) / b, fy);
-      ctx.lineTo(cx + (f * (quads[k + 2] + farShift - ex)) / b, fy);
+      ctx.moveTo(cx + (focal * (quads[k] + nearShift - ex)) / nearDepth, ny);
+      ctx.lineTo(cx + (focal * (quads[k + 1] + nearShift - ex)) / nearDepth, ny);
+      ctx.lineTo(cx + (focal * (quads[k + 3] + farShift - ex)) / farDepth, fy);
+      ctx.lineTo(cx + (focal * (quads[k + 2] + farShift - ex)) / farDepth, fy);
     }
   }
 
@@ -287,13 +298,13 @@ export class KartwindCamera {
 
   /** A camera point on the screen. */
   project(point: V): { x: number; y: number } {
-    const { f, cx, cy } = this.#aimed();
-    return { x: cx + (f * point.x) / point.z, y: cy - (f * point.y) / point.z };
+    const { f: focal, cx, cy } = this.#aimed();
+    return { x: cx + (focal * point.x) / point.z, y: cy - (focal * point.y) / point.z };
   }
 
   static fogged(color: Argb, depth: number): Argb {
-    const t = clamp((depth - 45) / 235, 0, 1);
-    return t <= 0 ? color : mixColor(color, KartwindCamera.haze, t ** 1.25);
+    const haze = clamp((depth - 45) / 235, 0, 1);
+    return haze <= 0 ? color : mixColor(color, KartwindCamera.haze, haze ** 1.25);
   }
 
   /** The light on a face: above 1 toward white, below 1 from black toward the colour. */
@@ -307,7 +318,7 @@ export class KartwindCamera {
   polygon(points: readonly V[]): ScreenPolygon | undefined {
     const n = points.length;
     const cam = this.#scratch.length >= 3 * n ? this.#scratch : (this.#scratch = new Float64Array(6 * n));
-    const { ex, ey, ez, f, cx, cy } = this.#aimed();
+    const { ex, ey, ez, f: focal, cx, cy } = this.#aimed();
     const pivot = this.pivot;
     // `toCamera` spelled out: a frame projects tens of thousands of points
     for (let i = 0; i < n; i++) {
@@ -330,14 +341,14 @@ export class KartwindCamera {
       const az = cam[3 * i + 2];
       const bz = cam[3 * j + 2];
       if (az >= NEAR) {
-        screen.push(cx + (f * cam[3 * i]) / az, cy - (f * cam[3 * i + 1]) / az);
+        screen.push(cx + (focal * cam[3 * i]) / az, cy - (focal * cam[3 * i + 1]) / az);
         if (az < depth) depth = az;
       }
       if (az >= NEAR !== bz >= NEAR) {
-        const t = (NEAR - az) / (bz - az);
-        const x = cam[3 * i] + (cam[3 * j] - cam[3 * i]) * t;
-        const y = cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * t;
-        screen.push(cx + (f * x) / NEAR, cy - (f * y) / NEAR);
+        const share = (NEAR - az) / (bz - az);
+        const x = cam[3 * i] + (cam[3 * j] - cam[3 * i]) * share;
+        const y = cam[3 * i + 1] + (cam[3 * j + 1] - cam[3 * i + 1]) * share;
+        screen.push(cx + (focal * x) / NEAR, cy - (focal * y) / NEAR);
         if (NEAR < depth) depth = NEAR;
       }
     }
@@ -349,11 +360,11 @@ export class KartwindCamera {
     const polygon = this.polygon(points);
     if (polygon === undefined) return undefined;
     // unclosed: a fill closes the outline itself
-    const p = polygon.points;
-    if (this.offView(p)) return polygon;
+    const outline = polygon.points;
+    if (this.offView(outline)) return polygon;
     ctx.beginPath();
-    ctx.moveTo(p[0], p[1]);
-    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+    ctx.moveTo(outline[0], outline[1]);
+    for (let i = 2; i < outline.length; i += 2) ctx.lineTo(outline[i], outline[i + 1]);
     ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, polygon.depth), alpha * this.opacity));
     ctx.fill();
     return polygon;
@@ -372,11 +383,11 @@ export class KartwindCamera {
       if (polygon === undefined) continue;
       // fogged at the nearest of them all, shown or not, as ever
       depth = Math.min(depth, polygon.depth);
-      const p = polygon.points;
-      if (this.offView(p)) continue;
+      const outline = polygon.points;
+      if (this.offView(outline)) continue;
       shown = true;
-      ctx.moveTo(p[0], p[1]);
-      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+      ctx.moveTo(outline[0], outline[1]);
+      for (let i = 2; i < outline.length; i += 2) ctx.lineTo(outline[i], outline[i + 1]);
     }
     if (!shown) return;
     ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(color, depth), alpha * this.opacity));
@@ -398,8 +409,8 @@ export class KartwindCamera {
       const polygon = this.fill(ctx, corners, color);
       if (polygon !== undefined) seen.push({ polygon, shade });
       if (stripes && shade > 0.9) {
-        const [a, b, top1, top0] = corners;
-        const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+        const [bottom0, bottom1, top1, top0] = corners;
+        const along = (share: number, from: V, to: V) => from.plus(to.minus(from).times(share));
         const stripe = KartwindCamera.shade(0xfff8fafc, shade);
         for (const [u0, u1] of [
           [0.2, 0.4],
@@ -407,7 +418,12 @@ export class KartwindCamera {
         ]) {
           this.fill(
             ctx,
-            [along(u0, a, b), along(u1, a, b), along(u1, top0, top1), along(u0, top0, top1)],
+            [
+              along(u0, bottom0, bottom1),
+              along(u1, bottom0, bottom1),
+              along(u1, top0, top1),
+              along(u0, top0, top1),
+            ],
             stripe,
           );
         }
@@ -418,13 +434,18 @@ export class KartwindCamera {
 
   /** The faces of a box seen from the eye, in the order `box` draws them: corners, shade and shaded colour. */
   seenFaces(box: Box): { corners: V[]; shade: number; color: Argb }[] {
-    const { center: o, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
-    const c = Math.cos(yaw);
-    const s = Math.sin(yaw);
+    const { center: boxCenter, halfWidth: hw, halfHeight: hh, halfLength: hl, yaw } = box;
+    const cosYaw = Math.cos(yaw);
+    const sinYaw = Math.sin(yaw);
     // a box-local offset in road space
     const at = (lx: number, ly: number, lz: number) =>
-      new V(o.x + lx * c + lz * s, o.y + ly, o.z - lx * s + lz * c);
-    const dir = (lx: number, ly: number, lz: number) => new V(lx * c + lz * s, ly, -lx * s + lz * c);
+      new V(
+        boxCenter.x + lx * cosYaw + lz * sinYaw,
+        boxCenter.y + ly,
+        boxCenter.z - lx * sinYaw + lz * cosYaw,
+      );
+    const dir = (lx: number, ly: number, lz: number) =>
+      new V(lx * cosYaw + lz * sinYaw, ly, -lx * sinYaw + lz * cosYaw);
     const faces: [V, V[]][] = [
       [dir(0, 1, 0), [at(-hw, hh, -hl), at(hw, hh, -hl), at(hw, hh, hl), at(-hw, hh, hl)]],
       [dir(0, 0, -1), [at(-hw, -hh, -hl), at(hw, -hh, -hl), at(hw, hh, -hl), at(-hw, hh, -hl)]],
@@ -444,17 +465,24 @@ export class KartwindCamera {
   /** A shaded ball at a camera point, radius in metres. */
   ball(ctx: Ctx, point: V, radius: number, color: Argb, alpha = 1): void {
     const { x, y } = this.project(point);
-    const c = KartwindCamera.fogged(color, point.z);
-    const r = Math.max(1, (this.fs * radius) / point.z);
-    const gradient = ctx.createRadialGradient(x - 0.4 * r, y - 0.45 * r, 0, x, y, r);
-    gradient.addColorStop(0, css(withAlpha(mixColor(c, WHITE, 0.6), alpha)));
-    gradient.addColorStop(0.45, css(withAlpha(c, alpha)));
-    gradient.addColorStop(1, css(withAlpha(mixColor(c, BLACK, 0.55), alpha)));
+    const fogged = KartwindCamera.fogged(color, point.z);
+    const screenRadius = Math.max(1, (this.fs * radius) / point.z);
+    const gradient = ctx.createRadialGradient(
+      x - 0.4 * screenRadius,
+      y - 0.45 * screenRadius,
+      0,
+      x,
+      y,
+      screenRadius,
+    );
+    gradient.addColorStop(0, css(withAlpha(mixColor(fogged, WHITE, 0.6), alpha)));
+    gradient.addColorStop(0.45, css(withAlpha(fogged, alpha)));
+    gradient.addColorStop(1, css(withAlpha(mixColor(fogged, BLACK, 0.55), alpha)));
     ctx.save();
     ctx.globalAlpha = alpha;
     ctx.fillStyle = gradient;
     ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.arc(x, y, screenRadius, 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }
@@ -463,23 +491,23 @@ export class KartwindCamera {
   claw(ctx: Ctx, point: V, size = 0.45): void {
     const screenPoint = this.project(point);
     const color = css(KartwindCamera.fogged(0xfff97316, point.z));
-    const s = Math.max(2, (this.f * size) / point.z);
+    const reach = Math.max(2, (this.f * size) / point.z);
     ctx.save();
     ctx.strokeStyle = color;
     ctx.fillStyle = color;
-    ctx.lineWidth = Math.max(1.2, 0.22 * s);
+    ctx.lineWidth = Math.max(1.2, 0.22 * reach);
     ctx.lineCap = 'round';
     ctx.beginPath();
-    for (const b of [-2.2, -Math.PI / 2, -0.94]) {
-      const ax = screenPoint.x + s * Math.cos(b);
-      const ay = screenPoint.y + s * Math.sin(b);
+    for (const angle of [-2.2, -Math.PI / 2, -0.94]) {
+      const ax = screenPoint.x + reach * Math.cos(angle);
+      const ay = screenPoint.y + reach * Math.sin(angle);
       ctx.moveTo(screenPoint.x, screenPoint.y);
       ctx.lineTo(ax, ay);
-      ctx.lineTo(ax + 0.45 * s * Math.cos(b + 2.2), ay + 0.45 * s * Math.sin(b + 2.2));
+      ctx.lineTo(ax + 0.45 * reach * Math.cos(angle + 2.2), ay + 0.45 * reach * Math.sin(angle + 2.2));
     }
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(screenPoint.x, screenPoint.y, 0.32 * s, 0, Math.PI * 2);
+    ctx.arc(screenPoint.x, screenPoint.y, 0.32 * reach, 0, Math.PI * 2);
     ctx.fill();
     ctx.restore();
   }

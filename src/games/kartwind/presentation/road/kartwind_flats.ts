@@ -34,28 +34,29 @@ const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 const TAU = Math.PI * 2;
 
-export function flats(c: KartwindCamera, ctx: Ctx): void {
-  weatherFlats(c, ctx);
-  const items = [...c.visible];
+export function flats(view: KartwindCamera, ctx: Ctx): void {
+  weatherFlats(view, ctx);
+  const items = [...view.visible];
   for (let i = items.length - 1; i >= 0; i--) {
     const item = items[i];
     if (item.kind === 'pad') {
-      if (!padLook(c, ctx, item.kind, item.x, item.z)) pad(c, ctx, item.kind, item.x, item.z, padColors(c));
+      if (!padLook(view, ctx, item.kind, item.x, item.z))
+        pad(view, ctx, item.kind, item.x, item.z, padColors(view));
     } else if (item.kind === 'oil') {
-      if (!oilLook(c, ctx, item)) oil(c, ctx, item, item.x, oilColors(c));
+      if (!oilLook(view, ctx, item)) oil(view, ctx, item, item.x, oilColors(view));
     }
   }
-  for (const car of c.scene.cars) shadow(c, ctx, car);
-  draftRing(c, ctx);
-  const { scene } = c;
-  const pickups = scene.road.pickupsBetween(scene.now, scene.camZ - 3, c.ez + 280, {
+  for (const car of view.scene.cars) shadow(view, ctx, car);
+  draftRing(view, ctx);
+  const { scene } = view;
+  const pickups = scene.road.pickupsBetween(scene.now, scene.camZ - 3, view.ez + 280, {
     smite: scene.smiteChance,
   });
   for (const { spot, kind, grown } of pickups) {
     // a sphere growing back brings its mark with it
     const alpha = 0.18 * Math.min(1, grown);
     if (alpha <= 0) continue;
-    c.flat(
+    view.flat(
       ctx,
       VeerLook.pickupColor(kind),
       spot.x - 0.55,
@@ -73,17 +74,26 @@ export function shadowScale(height: number): number {
   return 1 / (0.25 * height + 1);
 }
 
-function shadow(c: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
-  const s = shadowScale(car.height);
-  c.flat(ctx, BLACK, car.x - 1.15 * s, car.x + 1.15 * s, car.z - 2.4 * s, car.z + 2.3 * s, 0.02, 0.35 * s);
+function shadow(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
+  const scale = shadowScale(car.height);
+  view.flat(
+    ctx,
+    BLACK,
+    car.x - 1.15 * scale,
+    car.x + 1.15 * scale,
+    car.z - 2.4 * scale,
+    car.z + 2.3 * scale,
+    0.02,
+    0.35 * scale,
+  );
 }
 
 /** Points round an ellipse about (x, z) at height y, each radius scaled by a call of `radius`, in turn. */
 function ellipse(n: number, x: number, z: number, rx: number, rz: number, y: number, radius = () => 1): V[] {
   return Array.from({ length: n }, (_, k) => {
-    const a = (TAU * k) / n;
-    const r = radius();
-    return new V(x + Math.cos(a) * rx * r, y, z + Math.sin(a) * rz * r);
+    const angle = (TAU * k) / n;
+    const scale = radius();
+    return new V(x + Math.cos(angle) * rx * scale, y, z + Math.sin(angle) * rz * scale);
   });
 }
 
@@ -96,13 +106,19 @@ export function oilOutline(item: VeerItem, x: number): V[] {
 }
 
 /** An oil slick: its ragged body, a rim and a sheen. */
-export function oil(c: KartwindCamera, ctx: Ctx, item: VeerItem, x: number, colors: OilColors = OIL): void {
+export function oil(
+  view: KartwindCamera,
+  ctx: Ctx,
+  item: VeerItem,
+  x: number,
+  colors: OilColors = OIL,
+): void {
   const { z } = item;
   const hw = VeerItemKind.halfWidth(item.kind);
   const hl = VeerItemKind.length(item.kind) / 2;
-  c.fill(ctx, oilOutline(item, x), colors.body, 0.95);
-  c.fill(ctx, ellipse(12, x, z, 0.62 * hw, 0.62 * hl, 0.025), colors.rim);
-  c.fill(ctx, ellipse(10, x - 0.2 * hw, z + 0.15 * hl, 0.35 * hw, 0.25 * hl, 0.03), colors.sheen, 0.55);
+  view.fill(ctx, oilOutline(item, x), colors.body, 0.95);
+  view.fill(ctx, ellipse(12, x, z, 0.62 * hw, 0.62 * hl, 0.025), colors.rim);
+  view.fill(ctx, ellipse(10, x - 0.2 * hw, z + 0.15 * hl, 0.35 * hw, 0.25 * hl, 0.03), colors.sheen, 0.55);
 }
 
 /** Whether chevron `chevron` (0 the nearest) of a pad is lit at `clock`: the light runs forward every 0.25 s. */
@@ -112,7 +128,7 @@ export function chevronLit(clock: number, chevron: number): boolean {
 
 /** A boost pad: a plate and three chevrons pointing forward, lit in turn from the near one. */
 export function pad(
-  c: KartwindCamera,
+  view: KartwindCamera,
   ctx: Ctx,
   kind: VeerItemKind,
   x: number,
@@ -120,58 +136,64 @@ export function pad(
   colors: PadColors = PAD,
 ): void {
   const hw = VeerItemKind.halfWidth(kind);
-  const L = VeerItemKind.length(kind);
-  c.flat(ctx, colors.base, x - hw, x + hw, z - L / 2, z + L / 2, 0.02);
-  const v = 0.8 * hw;
-  const clock = c.scene.clock;
+  const padLength = VeerItemKind.length(kind);
+  view.flat(ctx, colors.base, x - hw, x + hw, z - padLength / 2, z + padLength / 2, 0.02);
+  const spread = 0.8 * hw;
+  const clock = view.scene.clock;
   for (let chevron = 0; chevron < 3; chevron++) {
-    const b = z - L / 2 + 0.6 + 1.15 * chevron;
-    const at = (dx: number, dz: number) => new V(x + dx, 0.03, b + dz);
-    c.fill(
+    const base = z - padLength / 2 + 0.6 + 1.15 * chevron;
+    const at = (dx: number, dz: number) => new V(x + dx, 0.03, base + dz);
+    view.fill(
       ctx,
-      [at(-v, 0), at(0, 0.8), at(v, 0), at(v, 0.4), at(0, 1.2), at(-v, 0.4)],
+      [at(-spread, 0), at(0, 0.8), at(spread, 0), at(spread, 0.4), at(0, 1.2), at(-spread, 0.4)],
       chevronLit(clock, chevron) ? colors.lit : colors.dim,
     );
   }
 }
 
 /** The dotted path of the shot being aimed, a pulse running along it, and rings round where it lands. */
-export function aim(c: KartwindCamera, ctx: Ctx): void {
-  const shot = c.scene.aimed;
+export function aim(view: KartwindCamera, ctx: Ctx): void {
+  const shot = view.scene.aimed;
   if (shot === undefined) return;
   const color = VeerLook.shotColor(shot.kind);
-  const clock = c.scene.clock;
+  const clock = view.scene.clock;
   const { z0, z1, x1 } = shot;
   const spring = shot.kind === 'spring';
   ctx.save();
   for (let k = 1; k <= 15; k++) {
-    const t = k / 16;
-    const y = spring ? ((z1 - z0) * 0.03 + 2.2) * 4 * t * (1 - t) + 0.6 : shot.yAt(t);
-    const q = c.toCamera(new V(shot.xAt(t), y, z0 + (z1 - z0) * t));
-    if (q.z < NEAR) continue;
-    const m = mod(2 * clock - t, 1);
-    const p = c.project(q);
-    ctx.fillStyle = css(withAlpha(color, 0.5 + 0.4 * m));
+    const along = k / 16;
+    const y = spring ? ((z1 - z0) * 0.03 + 2.2) * 4 * along * (1 - along) + 0.6 : shot.yAt(along);
+    const cameraPoint = view.toCamera(new V(shot.xAt(along), y, z0 + (z1 - z0) * along));
+    if (cameraPoint.z < NEAR) continue;
+    const wave = mod(2 * clock - along, 1);
+    const screenPoint = view.project(cameraPoint);
+    ctx.fillStyle = css(withAlpha(color, 0.5 + 0.4 * wave));
     ctx.beginPath();
-    ctx.arc(p.x, p.y, Math.max(1.2, (c.f * (0.09 + 0.05 * m)) / q.z), 0, TAU);
+    ctx.arc(
+      screenPoint.x,
+      screenPoint.y,
+      Math.max(1.2, (view.f * (0.09 + 0.05 * wave)) / cameraPoint.z),
+      0,
+      TAU,
+    );
     ctx.fill();
   }
-  if (spring) c.flat(ctx, color, x1 - 1, x1 + 1, z1 - 2.1, z1 + 2.1, 0.04, 0.35);
+  if (spring) view.flat(ctx, color, x1 - 1, x1 + 1, z1 - 2.1, z1 + 2.1, 0.04, 0.35);
   const pulse = 1 + 0.12 * Math.sin(8 * clock);
   ctx.lineWidth = 2.5;
   for (const [radius, alpha] of [
     [1.4 * pulse, 0.9],
     [0.9 * pulse, 0.55],
   ] as const) {
-    const ring = ellipse(24, x1, z1, radius, radius, 0.05).map((p) => c.toCamera(p));
+    const ring = ellipse(24, x1, z1, radius, radius, 0.05).map((point) => view.toCamera(point));
     ring.push(ring[0]);
     // a ring reaching behind the near plane ends the preview there
-    if (ring.some((q) => q.z < NEAR)) break;
+    if (ring.some((cameraPoint) => cameraPoint.z < NEAR)) break;
     ctx.beginPath();
-    ring.forEach((q, i) => {
-      const p = c.project(q);
-      if (i === 0) ctx.moveTo(p.x, p.y);
-      else ctx.lineTo(p.x, p.y);
+    ring.forEach((cameraPoint, i) => {
+      const screenPoint = view.project(cameraPoint);
+      if (i === 0) ctx.moveTo(screenPoint.x, screenPoint.y);
+      else ctx.lineTo(screenPoint.x, screenPoint.y);
     });
     ctx.closePath();
     ctx.strokeStyle = css(withAlpha(color, alpha));
@@ -181,11 +203,11 @@ export function aim(c: KartwindCamera, ctx: Ctx): void {
 }
 
 /** A boost's streaks flying out from the vanishing point, one layout for every frame: seeded with 7. */
-export function streaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  const L = Math.max(size.width, size.height);
+export function streaks(view: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const reach = Math.max(size.width, size.height);
   const random = new LocalRandom(7);
-  const cx = c.cx;
-  const clock = c.scene.clock;
+  const cx = view.cx;
+  const clock = view.scene.clock;
   ctx.save();
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';
@@ -194,13 +216,13 @@ export function streaks(c: KartwindCamera, ctx: Ctx, size: Size, horizon: number
   for (let i = 0; i < 26; i++) {
     const theta = TAU * random.nextDouble();
     const offset = random.nextDouble();
-    const m = mod(2.2 * clock + offset, 1);
-    if (m <= 0) continue;
-    const dx = Math.cos(theta) * L;
-    const dy = 0.7 * Math.sin(theta) * L;
-    const from = 0.35 + 0.6 * m;
-    const to = 0.47 + 0.6 * m;
-    tints[Math.round(m * STREAK_TINTS)].push(
+    const phase = mod(2.2 * clock + offset, 1);
+    if (phase <= 0) continue;
+    const dx = Math.cos(theta) * reach;
+    const dy = 0.7 * Math.sin(theta) * reach;
+    const from = 0.35 + 0.6 * phase;
+    const to = 0.47 + 0.6 * phase;
+    tints[Math.round(phase * STREAK_TINTS)].push(
       cx + dx * from,
       horizon + dy * from,
       cx + dx * to,

@@ -28,14 +28,14 @@ forgetWithKeptPictures(() => {
   ghostSurface = undefined;
 });
 
-/** The kept surface for ghosts, at least w × h device pixels; undefined where there is none. */
-function ghostSurfaceOf(w: number, h: number): Surface | undefined {
+/** The kept surface for ghosts, at least `width` × `height` device pixels; undefined where there is none. */
+function ghostSurfaceOf(width: number, height: number): Surface | undefined {
   if (typeof OffscreenCanvas !== 'function') return undefined;
   const kept = ghostSurface;
-  if (kept !== undefined && kept.surface.width >= w && kept.surface.height >= h) return kept;
+  if (kept !== undefined && kept.surface.width >= width && kept.surface.height >= height) return kept;
   const surface = new OffscreenCanvas(
-    Math.max(w, kept?.surface.width ?? 0),
-    Math.max(h, kept?.surface.height ?? 0),
+    Math.max(width, kept?.surface.width ?? 0),
+    Math.max(height, kept?.surface.height ?? 0),
   );
   const into = surface.getContext('2d') as Ctx | null;
   ghostSurface = into === null ? undefined : { surface, ctx: into };
@@ -56,13 +56,13 @@ export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | u
   const top = clamp(Math.floor(matrix.d * box.top + matrix.f), 0, canvas.height);
   const right = clamp(Math.ceil(matrix.a * box.right + matrix.e), 0, canvas.width);
   const bottom = clamp(Math.ceil(matrix.d * box.bottom + matrix.f), 0, canvas.height);
-  const w = Math.max(1, right - left);
-  const h = Math.max(1, bottom - top);
-  const kept = ghostSurfaceOf(w, h);
+  const width = Math.max(1, right - left);
+  const height = Math.max(1, bottom - top);
+  const kept = ghostSurfaceOf(width, height);
   if (kept === undefined) return wholeLayer(ctx);
   const into = kept.ctx;
   into.setTransform(1, 0, 0, 1, 0, 0);
-  into.clearRect(0, 0, w, h);
+  into.clearRect(0, 0, width, height);
   into.setTransform(matrix.a, 0, 0, matrix.d, matrix.e - left, matrix.f - top);
   return {
     ctx: into,
@@ -70,7 +70,7 @@ export function ghostLayer(ctx: Ctx, box: ScreenBox | undefined): GhostLayer | u
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = alpha;
-      ctx.drawImage(kept.surface, 0, 0, w, h, left, top, w, h);
+      ctx.drawImage(kept.surface, 0, 0, width, height, left, top, width, height);
       ctx.restore();
     },
   };

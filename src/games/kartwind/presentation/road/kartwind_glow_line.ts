@@ -148,7 +148,7 @@ export function paintGlowLine(
     stroke(ctx, from, to, width, sigma, color);
     return;
   }
-  const w = origin.surface.width;
+  const pictureWidth = origin.surface.width;
   ctx.save();
   ctx.globalAlpha *= (color >>> 24) / 255;
   ctx.translate(from.x, from.y);
@@ -158,11 +158,11 @@ export function paintGlowLine(
     image.surface,
     0,
     0,
-    w,
+    pictureWidth,
     image.height,
     -origin.originX / scale,
     -origin.originY / scale,
-    w / scale,
+    pictureWidth / scale,
     image.height / scale,
   );
   ctx.restore();

@@ -42,28 +42,28 @@ export function blurFilter(ctx: { getTransform(): DOMMatrix }, sigma: number): s
 const GLOW_PICTURE_REACH = 320;
 
 /**
- * The normal distribution's share below `t` standard deviations, to a few parts in ten thousand: how much
- * of a blurred edge's colour lies `-t` blurs outside it.
+ * The normal distribution's share below `deviations` standard deviations, to a few parts in ten
+ * thousand: how much of a blurred edge's colour lies `-deviations` blurs outside it.
  */
-function normalBelow(t: number): number {
+function normalBelow(deviations: number): number {
   // Zelen and Severo's approximation
-  const k = 1 / (1 + 0.2316419 * Math.abs(t));
+  const k = 1 / (1 + 0.2316419 * Math.abs(deviations));
   const tail =
     0.3989423 *
-    Math.exp((-t * t) / 2) *
+    Math.exp((-deviations * deviations) / 2) *
     k *
     (0.3193815 + k * (-0.3565638 + k * (1.781478 + k * (-1.821256 + k * 1.330274))));
-  return t >= 0 ? 1 - tail : tail;
+  return deviations >= 0 ? 1 - tail : tail;
 }
 
 /** The alpha of a blurred disc's edge at half-blur steps from three blurs inside it to three outside. */
 const EDGE_STOPS = Array.from({ length: 13 }, (_, i) => {
-  const t = (i - 6) / 2;
-  return { t, alpha: normalBelow(-t) };
+  const deviations = (i - 6) / 2;
+  return { t: deviations, alpha: normalBelow(-deviations) };
 });
 
 /**
- * A disc of radius `r` blurred by `blur` user units, where the disc is at least three blurs wide: its
+ * A disc of radius `radius` blurred by `blur` user units, where the disc is at least three blurs wide: its
  * blurred edge is the normal curve across it, drawn as a radial gradient over the part of the canvas it
  * covers.
  */
@@ -71,8 +71,8 @@ function softDisc(ctx: Ctx, x: number, y: number, radius: number, blur: number, 
   const reach = radius + 3 * blur;
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, reach);
   gradient.addColorStop(0, css(color));
-  for (const { t, alpha } of EDGE_STOPS)
-    gradient.addColorStop((radius + t * blur) / reach, css(withAlpha(color, alpha)));
+  for (const { t: deviations, alpha } of EDGE_STOPS)
+    gradient.addColorStop((radius + deviations * blur) / reach, css(withAlpha(color, alpha)));
   ctx.fillStyle = gradient;
   const matrix = ctx.getTransform();
   // the canvas in user units: a disc far larger than it is filled only where it lies
@@ -92,7 +92,7 @@ function softDisc(ctx: Ctx, x: number, y: number, radius: number, blur: number, 
 export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Argb, sigma: number): void {
   const alpha = (color >>> 24) / 255;
   if (Math.round(alpha * 64) <= 0) return;
-  const r = glowStep(radius, 16);
+  const steppedRadius = glowStep(radius, 16);
   const blur = glowStep(sigma, 8);
   const opaque = withAlpha(color, 1);
   const outer = ctx.globalAlpha;
@@ -100,12 +100,16 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
   ctx.globalAlpha = outer * alpha;
   const matrix = ctx.getTransform();
   const plain = matrix.b === 0 && matrix.c === 0 && matrix.a > 0 && matrix.d > 0;
-  if (plain && (r + 3 * blur) * Math.max(matrix.a, matrix.d) > GLOW_PICTURE_REACH && r >= 3 * blur) {
-    softDisc(ctx, x, y, r, blur, opaque);
+  if (
+    plain &&
+    (steppedRadius + 3 * blur) * Math.max(matrix.a, matrix.d) > GLOW_PICTURE_REACH &&
+    steppedRadius >= 3 * blur
+  ) {
+    softDisc(ctx, x, y, steppedRadius, blur, opaque);
     ctx.restore();
     return;
   }
-  glows.paintSnapped(ctx, x, y, r + 3 * blur, `${r}|${blur}|${opaque}`, (into) => {
+  glows.paintSnapped(ctx, x, y, steppedRadius + 3 * blur, `${steppedRadius}|${blur}|${opaque}`, (into) => {
     into.filter = blurFilter(into, blur);
     if (into === ctx) {
       // drawn directly where no picture can be had: in the colour itself
@@ -115,7 +119,7 @@ export function glowAt(ctx: Ctx, x: number, y: number, radius: number, color: Ar
       into.fillStyle = css(opaque);
     }
     into.beginPath();
-    into.arc(0, 0, r, 0, Math.PI * 2);
+    into.arc(0, 0, steppedRadius, 0, Math.PI * 2);
     into.fill();
   });
   ctx.restore();

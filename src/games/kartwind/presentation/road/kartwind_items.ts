@@ -21,8 +21,8 @@ export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: n
   if (damaged) cracks(view, ctx, x, front - 0.01, 1.1, 1);
   const lit = ((Math.floor(2 * view.scene.clock + x) % 2) + 2) % 2 === 0;
   // each lamp a fill of its own: one path of both would lose the canvas's own antialiasing of a lone disc
-  for (const o of damaged ? [0.8] : [-0.8, 0.8]) {
-    const cameraPoint = view.toCamera(new V(x + o, 1.12, front));
+  for (const offset of damaged ? [0.8] : [-0.8, 0.8]) {
+    const cameraPoint = view.toCamera(new V(x + offset, 1.12, front));
     if (cameraPoint.z < NEAR) continue;
     const screenPoint = view.project(cameraPoint);
     disc(
@@ -46,16 +46,16 @@ const STRIPES = [
  * they are one fill.
  */
 function stripedBlock(view: KartwindCamera, ctx: Ctx, block: Box): void {
-  const along = (u: number, from: V, to: V) => from.plus(to.minus(from).times(u));
+  const along = (share: number, from: V, to: V) => from.plus(to.minus(from).times(share));
   for (const { corners, shade, color } of view.seenFaces(block)) {
     view.fill(ctx, corners, color);
     if (shade <= 0.9) continue;
-    const [a, b, top1, top0] = corners;
+    const [bottom0, bottom1, top1, top0] = corners;
     view.fillAll(
       ctx,
       STRIPES.map(([u0, u1]) => [
-        along(u0, a, b),
-        along(u1, a, b),
+        along(u0, bottom0, bottom1),
+        along(u1, bottom0, bottom1),
         along(u1, top0, top1),
         along(u0, top0, top1),
       ]),
@@ -83,15 +83,22 @@ const CRACKS = [
 ] as const;
 
 /** Cracks over the face at distance z, w across each way and h high; they stop at the near plane. */
-export function cracks(view: KartwindCamera, ctx: Ctx, x: number, z: number, w: number, h: number): void {
-  const depth = view.depthOf(new V(x, h / 2, z));
+export function cracks(
+  view: KartwindCamera,
+  ctx: Ctx,
+  x: number,
+  z: number,
+  width: number,
+  height: number,
+): void {
+  const depth = view.depthOf(new V(x, height / 2, z));
   if (depth < NEAR) return;
   // one colour and width: the cracks apart from the first, which the others start on, are one stroke
   const paths: number[][] = [];
   for (const crack of CRACKS) {
     const points: number[] = [];
-    for (const [u, v] of crack) {
-      const cameraPoint = view.toCamera(new V(x + u * w, v * h, z));
+    for (const [across, up] of crack) {
+      const cameraPoint = view.toCamera(new V(x + across * width, up * height, z));
       if (cameraPoint.z < NEAR) break;
       const screenPoint = view.project(cameraPoint);
       points.push(screenPoint.x, screenPoint.y);
@@ -147,35 +154,35 @@ export function ramp(
   body = 0xfffacc15,
   chevron = 0xff1c1917,
 ): void {
-  const l = x - 1.35;
-  const r = x + 1.35;
-  const a = new V(l, 0, z - 1.5);
-  const b = new V(r, 0, z - 1.5);
-  const c = new V(r, 0.8, z + 1.5);
-  const d = new V(l, 0.8, z + 1.5);
+  const leftEdge = x - 1.35;
+  const rightEdge = x + 1.35;
+  const nearLeft = new V(leftEdge, 0, z - 1.5);
+  const nearRight = new V(rightEdge, 0, z - 1.5);
+  const farRight = new V(rightEdge, 0.8, z + 1.5);
+  const farLeft = new V(leftEdge, 0.8, z + 1.5);
   const wall = KartwindCamera.shade(body, 0.55);
   // each wall is tested where it stands, with the eye in the same frame
-  const left = [a, new V(l, 0, z + 1.5), d];
+  const left = [nearLeft, new V(leftEdge, 0, z + 1.5), farLeft];
   if (view.faces(new V(-1, 0, 0), mean(left))) view.fill(ctx, left, wall);
-  const right = [b, new V(r, 0, z + 1.5), c];
+  const right = [nearRight, new V(rightEdge, 0, z + 1.5), farRight];
   if (view.faces(new V(1, 0, 0), mean(right))) view.fill(ctx, right, wall);
-  view.fill(ctx, [a, b, c, d], body);
-  const S = (lateral: number, p: number) => new V(lateral, 0.8 * p, z - 1.5 + 3 * p);
+  view.fill(ctx, [nearLeft, nearRight, farRight, farLeft], body);
+  const slopePoint = (lateral: number, share: number) => new V(lateral, 0.8 * share, z - 1.5 + 3 * share);
   fillFogged(
     view,
     ctx,
     [0, 1, 2].map((i) => {
-      const q = 0.12 + 0.3 * i;
+      const share = 0.12 + 0.3 * i;
       return view.polygon([
-        S(x - 1.08, q),
-        S(x, q + 0.14),
-        S(x + 1.08, q),
-        S(x + 1.08, q + 0.09),
-        S(x, q + 0.23),
-        S(x - 1.08, q + 0.09),
+        slopePoint(x - 1.08, share),
+        slopePoint(x, share + 0.14),
+        slopePoint(x + 1.08, share),
+        slopePoint(x + 1.08, share + 0.09),
+        slopePoint(x, share + 0.23),
+        slopePoint(x - 1.08, share + 0.09),
       ]);
     }),
     chevron,
   );
-  view.fill(ctx, [d, c, new V(r, 0.72, z + 1.5), new V(l, 0.72, z + 1.5)], WHITE);
+  view.fill(ctx, [farLeft, farRight, new V(rightEdge, 0.72, z + 1.5), new V(leftEdge, 0.72, z + 1.5)], WHITE);
 }

@@ -50,9 +50,9 @@ export function fillFogged(
       ctx.beginPath();
       ctx.fillStyle = style = next;
     }
-    const p = polygon.points;
-    ctx.moveTo(p[0], p[1]);
-    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+    const points = polygon.points;
+    ctx.moveTo(points[0], points[1]);
+    for (let i = 2; i < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
   }
   if (style !== undefined) ctx.fill();
 }

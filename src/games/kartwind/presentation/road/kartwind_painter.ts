@@ -123,11 +123,11 @@ export class KartwindPainter extends KartwindCamera {
       layers.lay(ctx);
     }
     for (const band of bands) {
-      const { i, e, w, W } = band;
-      besideBand(this, ctx, e, e + BAND, w, W);
-      if (band.stretched) bandSurface(this, ctx, band.asphalt, e, e + BAND, w, W);
+      const { i, e: start, w: halfWidth, W: farHalfWidth } = band;
+      besideBand(this, ctx, start, start + BAND, halfWidth, farHalfWidth);
+      if (band.stretched) bandSurface(this, ctx, band.asphalt, start, start + BAND, halfWidth, farHalfWidth);
       if (layers === undefined || band.stretched) this.roadBand(ctx, band, undefined);
-      overBand(this, ctx, i, e, e + BAND, w, W);
+      overBand(this, ctx, i, start, start + BAND, halfWidth, farHalfWidth);
     }
     overBands(this, ctx);
     this.checkers(ctx, 1, 0);
@@ -141,31 +141,31 @@ export class KartwindPainter extends KartwindCamera {
     const ez = this.ez;
     const last = Math.ceil((ez + AHEAD) / BAND);
     const bands: RoadBand[] = [];
-    let W = course.halfWidth(BAND * (last + 1));
-    let I = course.island(BAND * (last + 1));
+    let farHalfWidth = course.halfWidth(BAND * (last + 1));
+    let farIsland = course.island(BAND * (last + 1));
     // a band's far line is the near line of the band beyond it: each line is projected once
     let far = this.across(0, BAND * (last + 1));
     for (let i = last; i >= Math.floor(ez / BAND); i--) {
-      const e = BAND * i;
-      const w = course.halfWidth(e);
-      const j = course.island(e);
-      const near = this.across(0, e);
+      const start = BAND * i;
+      const halfWidth = course.halfWidth(start);
+      const island = course.island(start);
+      const near = this.across(0, start);
       const even = mod2(i) === 0;
       bands.push({
         i,
-        e,
-        w,
-        W,
-        j,
-        I,
+        e: start,
+        w: halfWidth,
+        W: farHalfWidth,
+        j: island,
+        I: farIsland,
         near,
         far,
         even,
         asphalt: even ? palette.asphaltA : palette.asphaltB,
-        stretched: course.scenery !== 'sunset' && course.stretchAt(e + BAND / 2) !== undefined,
+        stretched: course.scenery !== 'sunset' && course.stretchAt(start + BAND / 2) !== undefined,
       });
-      W = w;
-      I = j;
+      farHalfWidth = halfWidth;
+      farIsland = island;
       far = near;
     }
     return bands;
@@ -176,7 +176,18 @@ export class KartwindPainter extends KartwindCamera {
    * at once in its fogged colour, or added to `layers` with the band's haze.
    */
   roadBand(ctx: Ctx, band: RoadBand, layers: RoadLayers | undefined): void {
-    const { e, w, W, j, I, near, far, even, asphalt, stretched } = band;
+    const {
+      e: start,
+      w: halfWidth,
+      W: farHalfWidth,
+      j: island,
+      I: farIsland,
+      near,
+      far,
+      even,
+      asphalt,
+      stretched,
+    } = band;
     const palette = this.palette;
     const rumble = even ? palette.rumbleA : palette.rumbleB;
     const surfaceLayer = even ? ASPHALT_A : ASPHALT_B;
@@ -189,52 +200,96 @@ export class KartwindPainter extends KartwindCamera {
     // galaxy's road is glass: all but its rumble strips let the stars through
     const surface = this.scene.road.track.course.scenery === 'galaxy' ? 0.22 : 1;
     // the two sides of a band lie at one depth and never meet: one outline each in one fill
-    if (j <= 0 && I <= 0) {
-      if (!stretched) lay(surfaceLayer, near, far, [-w, w, -W, W], asphalt, surface);
+    if (island <= 0 && farIsland <= 0) {
+      if (!stretched)
+        lay(surfaceLayer, near, far, [-halfWidth, halfWidth, -farHalfWidth, farHalfWidth], asphalt, surface);
     } else {
-      if (!stretched) lay(surfaceLayer, near, far, [j, w, I, W, -w, -j, -W, -I], asphalt, surface);
-      lay(ISLAND, near, far, [-j, j, -I, I], palette.island, surface);
-      const a = j - RUMBLE;
-      const b = I - RUMBLE;
-      if (j > RUMBLE || I > RUMBLE) lay(rumbleLayer, near, far, [a, j, b, I, -j, -a, -I, -b], rumble);
+      if (!stretched)
+        lay(
+          surfaceLayer,
+          near,
+          far,
+          [island, halfWidth, farIsland, farHalfWidth, -halfWidth, -island, -farHalfWidth, -farIsland],
+          asphalt,
+          surface,
+        );
+      lay(ISLAND, near, far, [-island, island, -farIsland, farIsland], palette.island, surface);
+      const islandRumble = island - RUMBLE;
+      const farIslandRumble = farIsland - RUMBLE;
+      if (island > RUMBLE || farIsland > RUMBLE)
+        lay(
+          rumbleLayer,
+          near,
+          far,
+          [
+            islandRumble,
+            island,
+            farIslandRumble,
+            farIsland,
+            -island,
+            -islandRumble,
+            -farIsland,
+            -farIslandRumble,
+          ],
+          rumble,
+        );
     }
-    const a = w + RUMBLE;
-    const b = W + RUMBLE;
-    lay(rumbleLayer, near, far, [w, a, W, b, -a, -w, -b, -W], rumble);
-    if (even && palette.dashes && !this.inRainbow(e)) this.dashes(lay, e, Math.min(w, W), Math.max(j, I));
-    if (gathered) layers.fog(near, far, [-a, a, -b, b]);
+    const rumbleEdge = halfWidth + RUMBLE;
+    const farRumbleEdge = farHalfWidth + RUMBLE;
+    lay(
+      rumbleLayer,
+      near,
+      far,
+      [
+        halfWidth,
+        rumbleEdge,
+        farHalfWidth,
+        farRumbleEdge,
+        -rumbleEdge,
+        -halfWidth,
+        -farRumbleEdge,
+        -farHalfWidth,
+      ],
+      rumble,
+    );
+    if (even && palette.dashes && !this.inRainbow(start))
+      this.dashes(lay, start, Math.min(halfWidth, farHalfWidth), Math.max(island, farIsland));
+    if (gathered) layers.fog(near, far, [-rumbleEdge, rumbleEdge, -farRumbleEdge, farRumbleEdge]);
   }
 
   inRainbow(z: number): boolean {
-    const stretch = this.scene.road.track.course.stretches.find((s) => s.from <= z && z <= s.to);
+    const stretch = this.scene.road.track.course.stretches.find(
+      (candidate) => candidate.from <= z && z <= candidate.to,
+    );
     return stretch?.kind === 'rainbow' && stretch.depthAt(z, 8) !== 0;
   }
 
-  dashes(lay: Lay, e: number, halfWidth: number, island: number): void {
+  dashes(lay: Lay, start: number, halfWidth: number, island: number): void {
     const dashes: number[] = [];
     for (let k = -1; k <= 10; k++) {
-      const a = (k - 4.5) * 3.2;
-      if (Math.abs(a) > halfWidth - 0.6) continue;
-      if (island > 0 && Math.abs(a) < island + 0.6) continue;
-      dashes.push(a - 0.07, a + 0.07, a - 0.07, a + 0.07);
+      const lateral = (k - 4.5) * 3.2;
+      if (Math.abs(lateral) > halfWidth - 0.6) continue;
+      if (island > 0 && Math.abs(lateral) < island + 0.6) continue;
+      dashes.push(lateral - 0.07, lateral + 0.07, lateral - 0.07, lateral + 0.07);
     }
-    if (dashes.length > 0) lay(DASHES, this.across(0.01, e), this.across(0.01, e + 2.6), dashes, DASH);
+    if (dashes.length > 0)
+      lay(DASHES, this.across(0.01, start), this.across(0.01, start + 2.6), dashes, DASH);
   }
 
   /** A checker line of `rows` rows of 0.8 m squares across the road from distance z. */
   checkers(ctx: Ctx, rows: number, z: number): void {
     if (z < this.ez || z > this.ez + AHEAD) return;
-    const w = this.scene.road.track.course.halfWidth(z);
-    const n = Math.round((2 * w) / 0.8);
-    for (let r = 0; r < rows; r++) {
+    const halfWidth = this.scene.road.track.course.halfWidth(z);
+    const n = Math.round((2 * halfWidth) / 0.8);
+    for (let row = 0; row < rows; row++) {
       const squares: number[] = [];
-      for (let s = r % 2; s < n; s += 2) {
-        const x0 = -w + 0.8 * s;
-        const x1 = -w + 0.8 * (s + 1);
+      for (let square = row % 2; square < n; square += 2) {
+        const x0 = -halfWidth + 0.8 * square;
+        const x1 = -halfWidth + 0.8 * (square + 1);
         squares.push(x0, x1, x0, x1);
       }
-      const near = this.across(0.015, z + 0.8 * r);
-      this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (r + 1)), squares, 0xffffffff);
+      const near = this.across(0.015, z + 0.8 * row);
+      this.fillAcross(ctx, near, this.across(0.015, z + 0.8 * (row + 1)), squares, 0xffffffff);
     }
   }
 
@@ -246,40 +301,40 @@ export class KartwindPainter extends KartwindCamera {
    * which slide at their own rates, are drawn over the copies.
    */
   sky(ctx: Ctx, size: Size, horizon: number): void {
-    const { width: w, height: h } = size;
-    const a = 0.2 * Math.min(w, h);
+    const { width, height } = size;
+    const sunRadius = 0.2 * Math.min(width, height);
     const sx = this.cx - 1.5 * this.ex;
-    const sy = horizon - 0.35 * a;
-    const depth = h - horizon;
+    const sy = horizon - 0.35 * sunRadius;
+    const depth = height - horizon;
     const plain = Math.ceil(GROUND_FADE * depth);
     // the sky's and the ground's gradients stand still together: one picture, one copy
     backdrops.paintSnapped(
       ctx,
       0,
       0,
-      { left: 0, top: 0, right: w, bottom: horizon + plain + 2 },
-      `sky|${w}|${h}|${horizon}`,
+      { left: 0, top: 0, right: width, bottom: horizon + plain + 2 },
+      `sky|${width}|${height}|${horizon}`,
       (into) => {
-        sunsetGradient(into, 0, w, horizon);
+        sunsetGradient(into, 0, width, horizon);
         into.translate(0, horizon);
-        sunsetGround(into, w, depth, plain + 2);
+        sunsetGround(into, width, depth, plain + 2);
       },
     );
     // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
     ctx.fillStyle = css(GROUND);
-    ctx.fillRect(0, horizon + plain, w, depth - plain);
+    ctx.fillRect(0, horizon + plain, width, depth - plain);
     // a copy costs by the size of the picture it is taken from: the sun's is no larger than its glow, and
     // ends where the ridges begin to hide all behind them
-    const glow = glowReach(SUN_GLOW * a, SUN_BLUR);
-    const hidden = horizon - RIDGE_LOW * h + 1;
-    if (sx > -glow && sx < w + glow) {
+    const glow = glowReach(SUN_GLOW * sunRadius, SUN_BLUR);
+    const hidden = horizon - RIDGE_LOW * height + 1;
+    if (sx > -glow && sx < width + glow) {
       backdrops.paintSnapped(
         ctx,
         sx,
         0,
         { left: glow, top: glow - sy, right: glow, bottom: hidden },
-        `sun|${w}|${h}|${horizon}`,
-        (into) => this.sun(into, -glow, 2 * glow, hidden, 0, sy, a),
+        `sun|${width}|${height}|${horizon}`,
+        (into) => this.sun(into, -glow, 2 * glow, hidden, 0, sy, sunRadius),
       );
     }
     // the ridges stand on the horizon: their outline ends there rather than under a clip, which would
@@ -292,10 +347,10 @@ export class KartwindPainter extends KartwindCamera {
       ctx.beginPath();
       ctx.moveTo(0, horizon);
       let x = 0;
-      for (; x <= w + 8; x += 8) {
-        const phase = ((x - this.ex * parallax) / w) * 6 + 3.1 * layer;
+      for (; x <= width + 8; x += 8) {
+        const phase = ((x - this.ex * parallax) / width) * 6 + 3.1 * layer;
         const rise = Math.abs(
-          (0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * h * share,
+          (0.3 * Math.sin(1.7 * phase) + 0.55 + 0.15 * Math.sin(4.3 * phase + 1)) * height * share,
         );
         ctx.lineTo(x, horizon - rise);
       }
@@ -306,24 +361,24 @@ export class KartwindPainter extends KartwindCamera {
     }
   }
 
-  /** The sun of radius a at (sx, sy) with its glow, over the sky from `left`, `width` wide, down to `bottom`. */
-  sun(ctx: Ctx, left: number, width: number, bottom: number, sx: number, sy: number, a: number): void {
-    this.glow(ctx, sx, sy, SUN_GLOW * a, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
+  /** The sun of `radius` at (sx, sy) with its glow, over the sky from `left`, `width` wide, to `bottom`. */
+  sun(ctx: Ctx, left: number, width: number, bottom: number, sx: number, sy: number, radius: number): void {
+    this.glow(ctx, sx, sy, SUN_GLOW * radius, withAlpha(0xfff472b6, 0.25), SUN_BLUR);
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, 0, width, bottom);
     ctx.clip();
-    const disc = ctx.createLinearGradient(0, sy - a, 0, sy + a);
+    const disc = ctx.createLinearGradient(0, sy - radius, 0, sy + radius);
     disc.addColorStop(0, css(0xfffde68a));
     disc.addColorStop(0.5, css(0xfffb923c));
     disc.addColorStop(1, css(0xffec4899));
     ctx.fillStyle = disc;
     ctx.beginPath();
-    ctx.arc(sx, sy, a, 0, Math.PI * 2);
+    ctx.arc(sx, sy, radius, 0, Math.PI * 2);
     ctx.fill();
     for (let k = 0; k < 6; k++) {
       ctx.fillStyle = css(mixColor(0xff3b1361, 0xff6b2a6e, 0.5 + 0.08 * k));
-      ctx.fillRect(sx - a, sy + a * (0.16 * k + 0.1), 2 * a, a * (0.012 * k + 0.025));
+      ctx.fillRect(sx - radius, sy + radius * (0.16 * k + 0.1), 2 * radius, radius * (0.012 * k + 0.025));
     }
     ctx.restore();
   }
@@ -340,22 +395,28 @@ export class KartwindPainter extends KartwindCamera {
     ctx.lineWidth = 1;
     const segment = (a: V, b: V): boolean => {
       const cameraPoint = this.toCamera(a, false);
-      const q = this.toCamera(b, false);
-      if (cameraPoint.z < NEAR || q.z < NEAR) return false;
+      const cameraEnd = this.toCamera(b, false);
+      if (cameraPoint.z < NEAR || cameraEnd.z < NEAR) return false;
       const screenPoint = this.project(cameraPoint);
-      const t = this.project(q);
-      const [from, to] = withinSides(screenPoint.x, t.x, width);
+      const screenEnd = this.project(cameraEnd);
+      const [from, to] = withinSides(screenPoint.x, screenEnd.x, width);
       if (from >= to) return false;
-      ctx.moveTo(screenPoint.x + (t.x - screenPoint.x) * from, screenPoint.y + (t.y - screenPoint.y) * from);
-      ctx.lineTo(screenPoint.x + (t.x - screenPoint.x) * to, screenPoint.y + (t.y - screenPoint.y) * to);
+      ctx.moveTo(
+        screenPoint.x + (screenEnd.x - screenPoint.x) * from,
+        screenPoint.y + (screenEnd.y - screenPoint.y) * from,
+      );
+      ctx.lineTo(
+        screenPoint.x + (screenEnd.x - screenPoint.x) * to,
+        screenPoint.y + (screenEnd.y - screenPoint.y) * to,
+      );
       return true;
     };
     for (let z = Math.ceil(ez / 12) * 12; z < ez + AHEAD; z += 12) {
-      const p = this.toCamera(new V(ex - 90, 0, z), false);
-      if (p.z < NEAR) continue;
-      const s = this.project(p);
+      const cameraPoint = this.toCamera(new V(ex - 90, 0, z), false);
+      if (cameraPoint.z < NEAR) continue;
+      const screenPoint = this.project(cameraPoint);
       ctx.fillStyle = css(withAlpha(0xffc026d3, 0.35 * (1 - (z - ez) / AHEAD)));
-      ctx.fillRect(s.x, s.y - 0.5, 2 * (this.cx - s.x), 1);
+      ctx.fillRect(screenPoint.x, screenPoint.y - 0.5, 2 * (this.cx - screenPoint.x), 1);
     }
     // the lines along the ground share one colour: one stroke
     ctx.beginPath();
@@ -381,30 +442,30 @@ export class KartwindPainter extends KartwindCamera {
     weatherSolids(this, ctx, add);
     scenerySolids(this, ctx, add);
     for (const car of this.scene.cars) {
-      const d = this.depthOf(new V(car.x, 0.8, car.z));
-      if (d < NEAR) continue;
-      const fade = clamp((d - 1.5) / (followed - 3), 0.3, 1);
-      const v = car.mine || Number.isNaN(fade) ? 1 : fade;
-      entries.push({ depth: d, draw: () => this.carPass(ctx, car, v) });
+      const depth = this.depthOf(new V(car.x, 0.8, car.z));
+      if (depth < NEAR) continue;
+      const fade = clamp((depth - 1.5) / (followed - 3), 0.3, 1);
+      const visibility = car.mine || Number.isNaN(fade) ? 1 : fade;
+      entries.push({ depth, draw: () => this.carPass(ctx, car, visibility) });
     }
     // a stable sort: entries of one depth keep the order they were made in
     entries.sort((a, b) => b.depth - a.depth);
     for (const entry of entries) entry.draw();
   }
 
-  /** One car with what goes with it, at visibility v; a ghost drawn solid on a layer shown at 0.38 v. */
-  carPass(ctx: Ctx, car: VeerDrawnCar, v: number): void {
+  /** One car with what goes with it, at `visibility`; a ghost drawn solid on a layer shown at 0.38 of it. */
+  carPass(ctx: Ctx, car: VeerDrawnCar, visibility: number): void {
     if (car.mine) aura(this, ctx, car);
     // the bolt comes before the car's own size and visibility are set: it is the sky's
     if (car.smite > 0) lightning(this, ctx, car);
-    this.opacity = v;
+    this.opacity = visibility;
     if (car.size !== 1 || car.flattened) {
       this.pivot = new V(car.x, car.height, car.z);
       this.scale = car.size;
       this.heightScale = car.flattened ? 0.3 : 1;
     }
     const layer = car.ghost ? ghostLayer(ctx, this.boxAround(car)) : undefined;
-    if (car.ghost) this.opacity = layer === undefined ? GHOST * v : 1;
+    if (car.ghost) this.opacity = layer === undefined ? GHOST * visibility : 1;
     const into = layer?.ctx ?? ctx;
     try {
       if (car.wings) wings(this, into, car);
@@ -419,7 +480,7 @@ export class KartwindPainter extends KartwindCamera {
       if (facing) paintGrind(this, into, car);
       if (car.held !== undefined) heldOver(this, into, car, car.held);
       if (car.shielded) bubble(this, into, car);
-      layer?.lay(GHOST * v);
+      layer?.lay(GHOST * visibility);
     } finally {
       this.opacity = 1;
       this.pivot = undefined;
@@ -510,18 +571,18 @@ function sunsetGround(ctx: Ctx, width: number, depth: number, reach: number): vo
 const SIDE_REACH = 2;
 
 /**
- * The share of a line from screen x `a` to `b` that lies within reach of a view `width` wide, as the
+ * The share of a line from screen x `from` to `to` that lies within reach of a view `width` wide, as the
  * fractions of its length where that part begins and ends; begins no sooner than it ends where none does.
  * A thin line's stretch beyond the sides costs the raster as much as the stretch that shows.
  */
-function withinSides(a: number, b: number, width: number): [number, number] {
+function withinSides(from: number, to: number, width: number): [number, number] {
   const low = -SIDE_REACH;
   const high = width + SIDE_REACH;
-  const dx = b - a;
-  if (dx === 0) return a < low || a > high ? [1, 0] : [0, 1];
-  const u = (low - a) / dx;
-  const v = (high - a) / dx;
-  return [Math.max(0, Math.min(u, v)), Math.min(1, Math.max(u, v))];
+  const dx = to - from;
+  if (dx === 0) return from < low || from > high ? [1, 0] : [0, 1];
+  const lowShare = (low - from) / dx;
+  const highShare = (high - from) / dx;
+  return [Math.max(0, Math.min(lowShare, highShare)), Math.min(1, Math.max(lowShare, highShare))];
 }
 
 /** At most this many backing pixels per CSS pixel: a full-screen view at three costs more than a frame. */

@@ -32,8 +32,8 @@ export class KartwindSigns {
     for (const { tornado, z } of course.tornadoesBetween(now, racer.z, racer.z + SIGN_WINDOW)) {
       if (this.signed.has(tornado.z)) continue;
       this.signed.add(tornado.z);
-      const d = racer.z + Math.min(SIGN_AHEAD, (z - racer.z) * 0.6);
-      if (!this.signs.some((sign) => Math.abs(sign - d) < SIGN_SPACING)) this.signs.push(d);
+      const ahead = racer.z + Math.min(SIGN_AHEAD, (z - racer.z) * 0.6);
+      if (!this.signs.some((sign) => Math.abs(sign - ahead) < SIGN_SPACING)) this.signs.push(ahead);
     }
     for (let i = this.signs.length - 1; i >= 0; i--)
       if (this.signs[i] < racer.z - SIGN_BEHIND) this.signs.splice(i, 1);
@@ -215,10 +215,10 @@ export function bandOf(race: KartwindRace, controls: KartwindControls): VeerBand
 
 type Ctx = CanvasRenderingContext2D;
 
-function line(ctx: Ctx, a: Point, b: Point): void {
+function line(ctx: Ctx, from: Point, to: Point): void {
   ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
+  ctx.moveTo(from.x, from.y);
+  ctx.lineTo(to.x, to.y);
   ctx.stroke();
 }
 
@@ -231,15 +231,15 @@ function disc(ctx: Ctx, at: Point, radius: number, color: Argb): void {
 
 function drainGlow(ctx: Ctx, band: VeerBand, glow: Argb): void {
   const { start, end, time } = band;
-  const s = Math.sin(2 * Math.PI * 1.6 * time) * 0.5 + 0.5;
+  const pulse = Math.sin(2 * Math.PI * 1.6 * time) * 0.5 + 0.5;
   // the blurred shapes are kept in the opaque colour and laid on at the pulse's alpha
   const opaque = withAlpha(glow, 1);
   ctx.save();
-  ctx.globalAlpha = 0.28 + 0.22 * s;
-  glowAt(ctx, start.x, start.y, 46 + 8 * s, opaque, 18);
-  glowAt(ctx, end.x, end.y, 22 + 6 * s, opaque, 18);
+  ctx.globalAlpha = 0.28 + 0.22 * pulse;
+  glowAt(ctx, start.x, start.y, 46 + 8 * pulse, opaque, 18);
+  glowAt(ctx, end.x, end.y, 22 + 6 * pulse, opaque, 18);
   ctx.restore();
-  paintGlowLine(ctx, start, end, 18, 10, withAlpha(glow, 0.35 + 0.2 * s));
+  paintGlowLine(ctx, start, end, 18, 10, withAlpha(glow, 0.35 + 0.2 * pulse));
   const dx = start.x - end.x;
   const dy = start.y - end.y;
   const length = Math.hypot(dx, dy);
@@ -247,9 +247,14 @@ function drainGlow(ctx: Ctx, band: VeerBand, glow: Argb): void {
   const ny = length < 1 ? 0 : dx / length;
   const bead = withAlpha(mixColor(glow, 0xffffffff, 0.45), 0.9);
   for (let i = 0; i < 6; i++) {
-    const f = (((i / 6 + 1.4 * time) % 1) + 1) % 1;
-    const push = 6 * Math.sin(9 * f + i);
-    disc(ctx, { x: end.x + dx * f + nx * push, y: end.y + dy * f + ny * push }, 2.5 + 1.5 * (1 - f), bead);
+    const share = (((i / 6 + 1.4 * time) % 1) + 1) % 1;
+    const push = 6 * Math.sin(9 * share + i);
+    disc(
+      ctx,
+      { x: end.x + dx * share + nx * push, y: end.y + dy * share + ny * push },
+      2.5 + 1.5 * (1 - share),
+      bead,
+    );
   }
 }
 
@@ -259,9 +264,9 @@ export function paintBand(ctx: Ctx, band: VeerBand): void {
   if (band.glow !== undefined) drainGlow(ctx, band, band.glow);
   const dx = end.x - start.x;
   const dy = end.y - start.y;
-  const a = Math.hypot(dx, dy) < 1 ? 0 : Math.atan2(-dx, dy);
-  const cos = Math.cos(a);
-  const sin = Math.sin(a);
+  const angle = Math.hypot(dx, dy) < 1 ? 0 : Math.atan2(-dx, dy);
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
   const at = (x: number, y: number) => ({ x: start.x + x * cos - y * sin, y: start.y + x * sin + y * cos });
   ctx.save();
   ctx.lineCap = 'round';
@@ -272,9 +277,9 @@ export function paintBand(ctx: Ctx, band: VeerBand): void {
   line(ctx, at(0, 26), start);
   line(ctx, start, left);
   line(ctx, start, right);
-  const t = clamp(Math.hypot(dx, dy) / 170, 0, 1);
-  ctx.strokeStyle = argbToCss(mixColor(0xfffca5a5, 0xffdc2626, t));
-  ctx.lineWidth = 4 - 2 * t;
+  const stretch = clamp(Math.hypot(dx, dy) / 170, 0, 1);
+  ctx.strokeStyle = argbToCss(mixColor(0xfffca5a5, 0xffdc2626, stretch));
+  ctx.lineWidth = 4 - 2 * stretch;
   line(ctx, left, end);
   line(ctx, right, end);
   ctx.restore();

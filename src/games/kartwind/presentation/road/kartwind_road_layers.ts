@@ -87,10 +87,10 @@ export class RoadLayers {
 
   /** A band's outline under the haze, at the fog of its nearer line; nothing fogs nearer than 45 m. */
   fog(near: Across, far: Across, quads: readonly number[]): void {
-    const t = clamp((Math.min(near.depth, far.depth) - 45) / 235, 0, 1);
-    if (t <= 0) return;
+    const haze = clamp((Math.min(near.depth, far.depth) - 45) / 235, 0, 1);
+    if (haze <= 0) return;
     this.#hazed.push({ near, far, quads });
-    this.#stops.push(far.y, near.y, t ** 1.25);
+    this.#stops.push(far.y, near.y, haze ** 1.25);
   }
 
   lay(ctx: Ctx): void {

@@ -39,7 +39,11 @@ export function roadSolids(view: KartwindCamera, ctx: Ctx, entries: SolidEntry[]
       draw: () => {
         if (item.kind === 'ramp') sceneryRamp(view, ctx, item);
         else if (item.kind === 'boulder') boulder(view, ctx, item, damaged);
-        else if (!sceneryBarrier(view, ctx, item, damaged, (x, z, w, h) => cracks(view, ctx, x, z, w, h)))
+        else if (
+          !sceneryBarrier(view, ctx, item, damaged, (x, z, width, height) =>
+            cracks(view, ctx, x, z, width, height),
+          )
+        )
           barrierAt(view, ctx, damaged, item.x, item.z);
       },
     });
@@ -50,9 +54,9 @@ export function roadSolids(view: KartwindCamera, ctx: Ctx, entries: SolidEntry[]
     if (depth >= NEAR) entries.push({ depth, draw: () => pickupSphere(view, ctx, pickup) });
   }
   for (const shot of scene.shots) {
-    const t = flightOf(shot, scene.now);
-    if (t === undefined) continue;
-    const depth = view.depthOf(shotPoint(shot, t));
-    if (depth >= NEAR) entries.push({ depth, draw: () => shotInFlight(view, ctx, shot, t) });
+    const progress = flightOf(shot, scene.now);
+    if (progress === undefined) continue;
+    const depth = view.depthOf(shotPoint(shot, progress));
+    if (depth >= NEAR) entries.push({ depth, draw: () => shotInFlight(view, ctx, shot, progress) });
   }
 }

@@ -71,10 +71,10 @@ export function mean(points: readonly V[]): V {
   let x = 0;
   let y = 0;
   let z = 0;
-  for (const p of points) {
-    x += p.x;
-    y += p.y;
-    z += p.z;
+  for (const point of points) {
+    x += point.x;
+    y += point.y;
+    z += point.z;
   }
   return new V(x / points.length, y / points.length, z / points.length);
 }

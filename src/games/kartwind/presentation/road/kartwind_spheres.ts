@@ -28,13 +28,13 @@ export function pickupFade(depth: number): number {
 export function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup): void {
   const { spot, kind } = pickup;
   const n = spot.number;
-  const t = view.scene.clock;
-  const cameraPoint = view.toCamera(new V(spot.x, 1.15 + 0.12 * Math.sin(3 * t + n), spot.z));
+  const clock = view.scene.clock;
+  const cameraPoint = view.toCamera(new V(spot.x, 1.15 + 0.12 * Math.sin(3 * clock + n), spot.z));
   if (cameraPoint.z < NEAR) return;
   const radius = Math.max(1.5, (view.f * 0.9 * popOf(pickup.grown)) / cameraPoint.z);
   const color = VeerLook.pickupColor(kind);
-  const e = pickupFade(cameraPoint.z);
-  if (e <= 0) return;
+  const fade = pickupFade(cameraPoint.z);
+  if (fade <= 0) return;
   const screenPoint = view.project(cameraPoint);
   // the glow's size and blur go in one step together, so a sphere coming nearer takes a new blurred
   // picture only as often as its glow grows by a step
@@ -44,11 +44,11 @@ export function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup)
     screenPoint.x,
     screenPoint.y,
     glow,
-    withAlpha(color, (0.85 + 0.15 * Math.sin(5 * t + n)) * 0.3 * e),
+    withAlpha(color, (0.85 + 0.15 * Math.sin(5 * clock + n)) * 0.3 * fade),
     soft(Math.max(2, 0.4 * glow)),
   );
   // far and faint, a pixel or two across, a sphere fades in steps of a 32nd, a level or two of its colours
-  const strength = strengthStep(e);
+  const strength = strengthStep(fade);
   if (strength <= 0) return;
   const size = sizeStep(radius);
   spheres.paintSnapped(
@@ -64,8 +64,8 @@ export function pickupSphere(view: KartwindCamera, ctx: Ctx, pickup: VeerPickup)
 }
 
 /** A sphere's strength to 32nds. */
-function strengthStep(e: number): number {
-  return Math.round(32 * e) / 32;
+function strengthStep(fade: number): number {
+  return Math.round(32 * fade) / 32;
 }
 
 /**
@@ -83,28 +83,28 @@ export function glowSize(radius: number): number {
  */
 const spheres = new KeptPictures(320, false, true);
 
-/** A sphere's glass, rim, symbol and gleam of radius r centred on c, at strength e. */
-function sphereBody(ctx: Ctx, kind: VeerPickupKind, c: VeerPoint, radius: number, e: number): void {
+/** A sphere's glass, rim, symbol and gleam of `radius` centred on `center`, at strength `fade`. */
+function sphereBody(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, radius: number, fade: number): void {
   const color = VeerLook.pickupColor(kind);
   ctx.save();
-  const fx = c.x - 0.25 * radius;
-  const fy = c.y - 0.3 * radius;
+  const fx = center.x - 0.25 * radius;
+  const fy = center.y - 0.3 * radius;
   const glass = ctx.createRadialGradient(fx, fy, 0, fx, fy, radius);
-  glass.addColorStop(0, css(withAlpha(color, 0.16 * e)));
-  glass.addColorStop(0.7, css(withAlpha(color, 0.28 * e)));
-  glass.addColorStop(1, css(withAlpha(color, 0.65 * e)));
+  glass.addColorStop(0, css(withAlpha(color, 0.16 * fade)));
+  glass.addColorStop(0.7, css(withAlpha(color, 0.28 * fade)));
+  glass.addColorStop(1, css(withAlpha(color, 0.65 * fade)));
   ctx.fillStyle = glass;
   ctx.beginPath();
-  ctx.arc(c.x, c.y, radius, 0, TAU);
+  ctx.arc(center.x, center.y, radius, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mixColor(color, WHITE, 0.4), 0.85 * e));
+  ctx.strokeStyle = css(withAlpha(mixColor(color, WHITE, 0.4), 0.85 * fade));
   ctx.lineWidth = Math.max(0.8, 0.07 * radius);
   ctx.stroke();
   ctx.restore();
   if (radius > 3)
-    VeerLook.paintSymbol(ctx, kind, c, withAlpha(mixColor(color, WHITE, 0.15), e), 1.55 * radius);
-  ctx.fillStyle = css(withAlpha(WHITE, 0.55 * e));
+    VeerLook.paintSymbol(ctx, kind, center, withAlpha(mixColor(color, WHITE, 0.15), fade), 1.55 * radius);
+  ctx.fillStyle = css(withAlpha(WHITE, 0.55 * fade));
   ctx.beginPath();
-  ctx.ellipse(c.x - 0.4 * radius, c.y - 0.45 * radius, 0.25 * radius, 0.14 * radius, 0, 0, TAU);
+  ctx.ellipse(center.x - 0.4 * radius, center.y - 0.45 * radius, 0.25 * radius, 0.14 * radius, 0, 0, TAU);
   ctx.fill();
 }

@@ -13,9 +13,9 @@ const WHITE = 0xffffffff;
 /** The two wings of a car, flapping faster in the air. */
 export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const flap = 0.9 + 0.4 * Math.sin(view.scene.clock * (car.height > 0 ? 9 : 3));
-  const a = flap + 0.75;
-  const b = 0.7 * flap + 0.7;
-  const c = 0.4 * flap + 0.7;
+  const tipRise = flap + 0.75;
+  const trailRise = 0.7 * flap + 0.7;
+  const rootRise = 0.4 * flap + 0.7;
   const cosHeading = Math.cos(car.heading);
   const sinHeading = Math.sin(car.heading);
   const [left, right] = [-1, 1].map((side) => {
@@ -28,12 +28,12 @@ export function wings(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
     return {
       wing: view.polygon([
         at(0.85, 0.75, 0.6),
-        at(2.75, a, 0.1),
-        at(2.55, b, -0.5),
-        at(1.75, c, -0.7),
+        at(2.75, tipRise, 0.1),
+        at(2.55, trailRise, -0.5),
+        at(1.75, rootRise, -0.7),
         at(0.85, 0.7, -0.5),
       ]),
-      inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, b, -0.5), at(0.85, 0.7, -0.5)]),
+      inner: view.polygon([at(0.85, 0.72, 0.6), at(2.55, trailRise, -0.5), at(0.85, 0.7, -0.5)]),
     };
   });
   const shine = mixColor(0xff7dd3fc, WHITE, 0.4);
@@ -64,9 +64,14 @@ function apart(
   one: readonly (ScreenPolygon | undefined)[],
   other: readonly (ScreenPolygon | undefined)[],
 ): boolean {
-  const a = boundsOf(one);
-  const b = boundsOf(other);
-  return a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
+  const oneBounds = boundsOf(one);
+  const otherBounds = boundsOf(other);
+  return (
+    oneBounds.right < otherBounds.left ||
+    otherBounds.right < oneBounds.left ||
+    oneBounds.bottom < otherBounds.top ||
+    otherBounds.bottom < oneBounds.top
+  );
 }
 
 function boundsOf(polygons: readonly (ScreenPolygon | undefined)[]): ScreenBox {
@@ -75,12 +80,12 @@ function boundsOf(polygons: readonly (ScreenPolygon | undefined)[]): ScreenBox {
   let right = -Infinity;
   let bottom = -Infinity;
   for (const polygon of polygons) {
-    const p = polygon?.points ?? [];
-    for (let i = 0; i < p.length; i += 2) {
-      left = Math.min(left, p[i]);
-      right = Math.max(right, p[i]);
-      top = Math.min(top, p[i + 1]);
-      bottom = Math.max(bottom, p[i + 1]);
+    const points = polygon?.points ?? [];
+    for (let i = 0; i < points.length; i += 2) {
+      left = Math.min(left, points[i]);
+      right = Math.max(right, points[i]);
+      top = Math.min(top, points[i + 1]);
+      bottom = Math.max(bottom, points[i + 1]);
     }
   }
   return { left, top, right, bottom };
