@@ -10,16 +10,16 @@ export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;
 export const TAU = Math.PI * 2;
 
-export const frac = (v: number) => v - Math.floor(v);
+export const frac = (value: number) => value - Math.floor(value);
 /**
  * A pulsing glow's size in steps of 6 %, which its softness hides: each size is blurred once and kept,
  * where every frame's own size would be blurred afresh.
  */
 export const stepped = (size: number) => Math.exp(Math.round(Math.log(size) / 0.06) * 0.06);
 export const half = (sigma: number) => Math.round(2 * sigma) / 2;
-export const lerp = (a: Point, b: Point, t: number): Point => ({
-  x: a.x + (b.x - a.x) * t,
-  y: a.y + (b.y - a.y) * t,
+export const lerp = (from: Point, to: Point, share: number): Point => ({
+  x: from.x + (to.x - from.x) * share,
+  y: from.y + (to.y - from.y) * share,
 });
 
 /** A kart point in camera space with its screen point; undefined behind the near plane. */
@@ -31,10 +31,10 @@ export function seen(view: KartwindCamera, point: V): { p: Point; z: number } | 
 export const paint = (view: KartwindCamera, color: Argb, depth: number, alpha = 1) =>
   css(withAlpha(KartwindCamera.fogged(color, depth), alpha * view.opacity));
 
-export function oval(ctx: Ctx, c: Point, width: number, height: number, style: string): void {
+export function oval(ctx: Ctx, center: Point, width: number, height: number, style: string): void {
   ctx.fillStyle = style;
   ctx.beginPath();
-  ctx.ellipse(c.x, c.y, Math.max(0, width / 2), Math.max(0, height / 2), 0, 0, TAU);
+  ctx.ellipse(center.x, center.y, Math.max(0, width / 2), Math.max(0, height / 2), 0, 0, TAU);
   ctx.fill();
 }
 
@@ -42,7 +42,7 @@ export function oval(ctx: Ctx, c: Point, width: number, height: number, style: s
 export function glowOval(
   view: KartwindCamera,
   ctx: Ctx,
-  c: Point,
+  center: Point,
   width: number,
   height: number,
   color: Argb,
@@ -50,7 +50,7 @@ export function glowOval(
 ): void {
   if (width <= 0 || height <= 0) return;
   ctx.save();
-  ctx.translate(c.x, c.y);
+  ctx.translate(center.x, center.y);
   ctx.scale(1, height / width);
   view.glow(ctx, 0, 0, width / 2, color, half(sigma));
   ctx.restore();

@@ -12,33 +12,33 @@ const OIL = 0xff0a0a0f;
 
 export function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const at = kartPoints(view, car);
-  const t = view.scene.clock + phase(car);
+  const clock = view.scene.clock + phase(car);
   const foot = seen(view, at(0, 0.75, -1.75));
-  const top = seen(view, at(0.06 * Math.sin(4.3 * t), 1.9, -1.75));
+  const top = seen(view, at(0.06 * Math.sin(4.3 * clock), 1.9, -1.75));
   if (foot === undefined || top === undefined) return;
   for (let i = 0; i < 5; i++) {
-    const m = frac(1.3 * t + i / 5);
-    const h = Math.max(0, 0.8 * (1 - 2.5 * m));
-    const drop = seen(view, at(0.18 * Math.sin(2.7 * i), h + 0.04, -2.3 - 3.2 * m));
+    const fall = frac(1.3 * clock + i / 5);
+    const dropHeight = Math.max(0, 0.8 * (1 - 2.5 * fall));
+    const drop = seen(view, at(0.18 * Math.sin(2.7 * i), dropHeight + 0.04, -2.3 - 3.2 * fall));
     if (drop === undefined) continue;
-    const d = Math.max(1, (view.fs * 0.13) / drop.z);
-    const g = 1 + 2.5 * (m - 0.4);
-    const style = paint(view, OIL, drop.z, 1 - 0.7 * m);
-    if (h > 0) oval(ctx, drop.p, 2 * d, 2.6 * d, style);
-    else oval(ctx, drop.p, 2 * d * g, 0.9 * d * g, style);
+    const dropSize = Math.max(1, (view.fs * 0.13) / drop.z);
+    const stretch = 1 + 2.5 * (fall - 0.4);
+    const style = paint(view, OIL, drop.z, 1 - 0.7 * fall);
+    if (dropHeight > 0) oval(ctx, drop.p, 2 * dropSize, 2.6 * dropSize, style);
+    else oval(ctx, drop.p, 2 * dropSize * stretch, 0.9 * dropSize * stretch, style);
   }
-  const F = foot.p;
-  const T = top.p;
+  const footPoint = foot.p;
+  const topPoint = top.p;
   const z = foot.z;
-  const w = Math.max(2, (view.fs * 0.5) / z);
+  const width = Math.max(2, (view.fs * 0.5) / z);
   ctx.beginPath();
-  ctx.moveTo(F.x - w, F.y);
-  ctx.lineTo(T.x - w, T.y);
-  ctx.lineTo(T.x + w, T.y);
-  ctx.lineTo(F.x + w, F.y);
-  ctx.ellipse(F.x, F.y, w, 0.42 * w, 0, 0, Math.PI);
+  ctx.moveTo(footPoint.x - width, footPoint.y);
+  ctx.lineTo(topPoint.x - width, topPoint.y);
+  ctx.lineTo(topPoint.x + width, topPoint.y);
+  ctx.lineTo(footPoint.x + width, footPoint.y);
+  ctx.ellipse(footPoint.x, footPoint.y, width, 0.42 * width, 0, 0, Math.PI);
   ctx.closePath();
-  const body = ctx.createLinearGradient(F.x - w, 0, F.x + w, 0);
+  const body = ctx.createLinearGradient(footPoint.x - width, 0, footPoint.x + width, 0);
   for (const [at, color] of [
     [0, mixColor(CAN, BLACK, 0.5)],
     [0.3, mixColor(CAN, WHITE, 0.35)],
@@ -49,24 +49,36 @@ export function heldOil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void
   ctx.fillStyle = body;
   ctx.fill();
   ctx.strokeStyle = paint(view, 0xffa1a1aa, z);
-  ctx.lineWidth = Math.max(1, 0.09 * w);
+  ctx.lineWidth = Math.max(1, 0.09 * width);
   for (const share of [0.28, 0.72]) {
-    const c = lerp(F, T, share);
+    const middle = lerp(footPoint, topPoint, share);
     ctx.beginPath();
-    ctx.ellipse(c.x, c.y, w, 0.42 * w, 0, 0, Math.PI);
+    ctx.ellipse(middle.x, middle.y, width, 0.42 * width, 0, 0, Math.PI);
     ctx.stroke();
   }
-  const band = lerp(F, T, 0.5);
+  const band = lerp(footPoint, topPoint, 0.5);
   ctx.strokeStyle = paint(view, 0xfffacc15, z);
-  ctx.lineWidth = Math.max(1, 0.2 * w);
+  ctx.lineWidth = Math.max(1, 0.2 * width);
   ctx.beginPath();
-  ctx.ellipse(band.x, band.y, w, 0.42 * w, 0, 0.25, 0.25 + Math.PI - 0.5);
+  ctx.ellipse(band.x, band.y, width, 0.42 * width, 0, 0.25, 0.25 + Math.PI - 0.5);
   ctx.stroke();
-  oval(ctx, T, 2 * w, 0.84 * w, paint(view, mixColor(CAN, WHITE, 0.2), z));
-  oval(ctx, { x: T.x + 0.4 * w, y: T.y }, 0.4 * w, 0.21 * w, paint(view, 0xff18181b, z));
+  oval(ctx, topPoint, 2 * width, 0.84 * width, paint(view, mixColor(CAN, WHITE, 0.2), z));
+  oval(
+    ctx,
+    { x: topPoint.x + 0.4 * width, y: topPoint.y },
+    0.4 * width,
+    0.21 * width,
+    paint(view, 0xff18181b, z),
+  );
   ctx.fillStyle = paint(view, OIL, z);
   ctx.beginPath();
-  ctx.arc(T.x + 0.75 * w, T.y + 0.168 * w + frac(1.3 * t) * 0.9 * w, Math.max(0.8, 0.13 * w), 0, TAU);
+  ctx.arc(
+    topPoint.x + 0.75 * width,
+    topPoint.y + 0.168 * width + frac(1.3 * clock) * 0.9 * width,
+    Math.max(0.8, 0.13 * width),
+    0,
+    TAU,
+  );
   ctx.fill();
 }
 
@@ -74,19 +86,19 @@ const COIL = 0xff3b82f6;
 
 export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const at = kartPoints(view, car);
-  const t = view.scene.clock + phase(car);
-  const q = 1 + 0.18 * Math.sin(6 * t);
-  const sway = 0.35 * Math.sin(2.6 * t);
-  const a = 7 * t;
+  const clock = view.scene.clock + phase(car);
+  const pulse = 1 + 0.18 * Math.sin(6 * clock);
+  const sway = 0.35 * Math.sin(2.6 * clock);
+  const spin = 7 * clock;
   const points = Array.from({ length: 105 }, (_, i) => {
-    const u = i / 104;
-    const theta = 13 * Math.PI * u;
-    const r = 0.5 * (1 + 0.12 * Math.sin(a + 9 * u));
+    const share = i / 104;
+    const theta = 13 * Math.PI * share;
+    const ringRadius = 0.5 * (1 + 0.12 * Math.sin(spin + 9 * share));
     const camera = view.toCamera(
       at(
-        sway * u * u + r * Math.cos(theta),
-        Math.max(0.12, 1.1 - 0.75 * u * q + r * Math.sin(theta)),
-        -2.3 - 1.3 * u * q + 0.08 * Math.sin(theta / 2),
+        sway * share * share + ringRadius * Math.cos(theta),
+        Math.max(0.12, 1.1 - 0.75 * share * pulse + ringRadius * Math.sin(theta)),
+        -2.3 - 1.3 * share * pulse + 0.08 * Math.sin(theta / 2),
       ),
     );
     return { camera, up: Math.sin(theta) };
@@ -101,19 +113,23 @@ export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
     let run: number[] | undefined;
     let last: { shade: number; width: number } | undefined;
     for (let j = 0; j < 104; j++) {
-      const { camera: p, up } = points[j];
+      const { camera: cameraPoint, up } = points[j];
       const next = points[j + 1].camera;
-      if (up > 0 !== front || p.z < NEAR || next.z < NEAR) {
+      if (up > 0 !== front || cameraPoint.z < NEAR || next.z < NEAR) {
         run = undefined;
         continue;
       }
       const shade = front ? coilShade(up) : 0;
-      const width = coilWidth((view.fs * 0.15) / p.z);
-      const screenPoint = view.project(p);
-      const e = view.project(next);
+      const width = coilWidth((view.fs * 0.15) / cameraPoint.z);
+      const screenPoint = view.project(cameraPoint);
+      const screenNext = view.project(next);
       if (run === undefined || last === undefined || last.shade !== shade || last.width !== width) {
         last = { shade, width };
-        const style = paint(view, front ? mixColor(COIL, WHITE, shade) : mixColor(COIL, BLACK, 0.4), p.z);
+        const style = paint(
+          view,
+          front ? mixColor(COIL, WHITE, shade) : mixColor(COIL, BLACK, 0.4),
+          cameraPoint.z,
+        );
         const key = `${style}|${width}`;
         let stroke = strokes.get(key);
         if (stroke === undefined) {
@@ -123,7 +139,7 @@ export function heldCoil(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): voi
         run = [screenPoint.x, screenPoint.y];
         stroke.runs.push(run);
       }
-      run.push(e.x, e.y);
+      run.push(screenNext.x, screenNext.y);
     }
     for (const { style, width, runs } of strokes.values()) {
       ctx.strokeStyle = style;

@@ -54,7 +54,7 @@ export function grindFacing(view: KartwindCamera, car: VeerDrawnCar): boolean {
 export function paintGrind(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const pose = new KartPose(view, ctx, car);
   const grindSide = Math.sign(car.grind);
-  const t = pose.clock + phase(car);
+  const clock = pose.clock + phase(car);
   const glow = pose.screen(pose.local(0.97 * grindSide, 0.18, -0.2));
   if (glow === undefined) return;
   ctx.save();
@@ -62,17 +62,17 @@ export function paintGrind(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): v
     ctx,
     glow.x,
     glow.y,
-    Math.max(3, (view.fs * 0.32 * (0.75 + 0.25 * Math.sin(47 * t))) / glow.d),
+    Math.max(3, (view.fs * 0.32 * (0.75 + 0.25 * Math.sin(47 * clock))) / glow.d),
     withAlpha(0xfffdba74, 0.55 * view.opacity),
     7,
   );
   const hash = textHash(car.id);
   ctx.lineCap = 'round';
   for (let i = 0; i < 22; i++) {
-    const h = t / 0.32 + 0.618 * i;
-    const n = Math.floor(h);
-    const q = h - n;
-    const tau = 0.32 * q;
+    const cycle = clock / 0.32 + 0.618 * i;
+    const n = Math.floor(cycle);
+    const share = cycle - n;
+    const tau = 0.32 * share;
     const random = new LocalRandom(n * 31 + i * 7919 + hash);
     const z0 = 1.4 * random.nextDouble() - 0.9;
     const back = 9 * random.nextDouble() + 5;
@@ -88,8 +88,10 @@ export function paintGrind(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): v
     const tail = pose.screen(at(Math.max(0, tau - 0.035)));
     if (head === undefined || tail === undefined) continue;
     const color =
-      q < 0.3 ? mixColor(WHITE, 0xfffde047, q / 0.3) : mixColor(0xfffde047, 0xfff97316, (q - 0.3) / 0.7);
-    ctx.strokeStyle = css(withAlpha(color, (1 - q) * view.opacity));
+      share < 0.3
+        ? mixColor(WHITE, 0xfffde047, share / 0.3)
+        : mixColor(0xfffde047, 0xfff97316, (share - 0.3) / 0.7);
+    ctx.strokeStyle = css(withAlpha(color, (1 - share) * view.opacity));
     ctx.lineWidth = Math.max(1.2, (view.fs * 0.045) / head.d);
     ctx.beginPath();
     ctx.moveTo(tail.x, tail.y);

@@ -18,30 +18,38 @@ import { mean } from '../road/kartwind_camera';
 
 const DROP_STATIONS = [0, 0.02, 0.06, 0.12, 0.19, 0.27, 0.38, 0.5, 0.62, 0.74, 0.86, 1] as const;
 
-function dropRadius(t: number): number {
-  return t < 0.27 ? Math.sqrt(1 - ((0.27 - t) / 0.27) ** 2) : Math.max(0.1, 1 - (0.92 * (t - 0.27)) / 0.73);
+function dropRadius(station: number): number {
+  return station < 0.27
+    ? Math.sqrt(1 - ((0.27 - station) / 0.27) ** 2)
+    : Math.max(0.1, 1 - (0.92 * (station - 0.27)) / 0.73);
 }
 
-function dropAxis(t: number): number {
-  return 0.42 + (0.22 * Math.max(0, t - 0.45)) / 0.55;
+function dropAxis(station: number): number {
+  return 0.42 + (0.22 * Math.max(0, station - 0.45)) / 0.55;
 }
 
 function drop(pose: KartPose, body: Argb, glass: Argb, light: Argb, outline: boolean): void {
   const { view } = pose;
-  const at = (t: number, theta: number) => {
-    const r = dropRadius(t);
-    return pose.local(0.56 * r * Math.cos(theta), dropAxis(t) + 0.34 * r * Math.sin(theta), 2 - 3.92 * t);
+  const at = (station: number, theta: number) => {
+    const radius = dropRadius(station);
+    return pose.local(
+      0.56 * radius * Math.cos(theta),
+      dropAxis(station) + 0.34 * radius * Math.sin(theta),
+      2 - 3.92 * station,
+    );
   };
-  const rings = DROP_STATIONS.map((t) => Array.from({ length: 17 }, (_, i) => at(t, (i * TAU) / 16)));
-  for (let s = 0; s + 1 < DROP_STATIONS.length; s++) {
-    const tm = (DROP_STATIONS[s] + DROP_STATIONS[s + 1]) / 2;
+  const rings = DROP_STATIONS.map((station) =>
+    Array.from({ length: 17 }, (_, i) => at(station, (i * TAU) / 16)),
+  );
+  for (let ring = 0; ring + 1 < DROP_STATIONS.length; ring++) {
+    const tm = (DROP_STATIONS[ring] + DROP_STATIONS[ring + 1]) / 2;
     const axis = pose.local(0, dropAxis(tm), 2 - 3.92 * tm);
     for (let i = 0; i < 16; i++) {
-      const quad = [rings[s][i], rings[s][i + 1], rings[s + 1][i + 1], rings[s + 1][i]];
+      const quad = [rings[ring][i], rings[ring][i + 1], rings[ring + 1][i + 1], rings[ring + 1][i]];
       let n = cross(quad[2].minus(quad[0]), quad[3].minus(quad[1]));
-      const c = mean(quad);
-      if (n.dot(axis.minus(c)) > 0) n = n.times(-1);
-      if (!view.faces(n, c)) continue;
+      const middle = mean(quad);
+      if (n.dot(axis.minus(middle)) > 0) n = n.times(-1);
+      if (!view.faces(n, middle)) continue;
       pose.sealed(quad, shade(body, 0.8 + (0.36 * n.y) / Math.hypot(n.x, n.y, n.z)));
     }
   }
@@ -49,23 +57,23 @@ function drop(pose: KartPose, body: Argb, glass: Argb, light: Argb, outline: boo
     for (const theta of [0, Math.PI])
       strokeLine(
         pose,
-        DROP_STATIONS.map((t) => at(t, theta)),
+        DROP_STATIONS.map((station) => at(station, theta)),
         shade(body, 0.38),
       );
   }
   if (pose.seen(0, 1, 0, at(0.52, Math.PI / 2))) {
     pose.face(
       Array.from({ length: 14 }, (_, i) => {
-        const c = (i * TAU) / 14;
-        return at(0.54 + 0.13 * Math.cos(c), Math.PI / 2 + 0.75 * Math.sin(c));
+        const angle = (i * TAU) / 14;
+        return at(0.54 + 0.13 * Math.cos(angle), Math.PI / 2 + 0.75 * Math.sin(angle));
       }),
       glass,
       outline,
     );
     pose.fill(
       Array.from({ length: 10 }, (_, i) => {
-        const c = (i * TAU) / 10;
-        return at(0.14 + 0.06 * Math.cos(c), Math.PI / 2 + 0.45 + 0.22 * Math.sin(c));
+        const angle = (i * TAU) / 10;
+        return at(0.14 + 0.06 * Math.cos(angle), Math.PI / 2 + 0.45 + 0.22 * Math.sin(angle));
       }),
       WHITE,
       0.55,
@@ -95,11 +103,11 @@ function drop(pose: KartPose, body: Argb, glass: Argb, light: Argb, outline: boo
 /** An open line through road points; skipped whole when any lies behind the near plane. */
 function strokeLine(pose: KartPose, points: readonly V[], color: Argb): void {
   const { view, ctx } = pose;
-  const cam = points.map((p) => view.toCamera(p));
-  if (cam.some((p) => p.z <= NEAR)) return;
+  const cam = points.map((point) => view.toCamera(point));
+  if (cam.some((point) => point.z <= NEAR)) return;
   ctx.beginPath();
-  cam.forEach((p, i) => {
-    const screenPoint = view.project(p);
+  cam.forEach((point, i) => {
+    const screenPoint = view.project(point);
     pose.inks(screenPoint.x, screenPoint.y);
     if (i === 0) ctx.moveTo(screenPoint.x, screenPoint.y);
     else ctx.lineTo(screenPoint.x, screenPoint.y);

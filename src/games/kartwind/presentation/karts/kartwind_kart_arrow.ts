@@ -38,7 +38,7 @@ function feather(
   const { near } = pose;
   const at = (radius: number, z: number) => pose.local(x0 + dx * radius * span, y0 + dy * radius * span, z);
   pose.face(
-    VANE.map(([r, z]) => at(r, z)),
+    VANE.map(([radius, z]) => at(radius, z)),
     color,
     near,
   );

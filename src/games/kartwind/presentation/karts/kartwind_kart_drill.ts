@@ -13,12 +13,12 @@ function drillThread(k: KartPose, color: Argb, r0: number): void {
   for (const start of [0, Math.PI]) {
     let last: { x: number; y: number } | undefined;
     for (let j = 0; j <= 40; j++) {
-      const h = j / 40;
-      const theta = start + spin + 6 * Math.PI * h;
-      const rho = r0 + (0.06 - r0) * h + 0.012;
-      const p = k.local(rho * Math.cos(theta), 0.42 + rho * Math.sin(theta), 0.92 + 1.14 * h);
-      const cameraPoint = view.toCamera(p);
-      if (cameraPoint.z < NEAR || !k.seen(Math.cos(theta), Math.sin(theta), (r0 - 0.06) / 1.14, p)) {
+      const along = j / 40;
+      const theta = start + spin + 6 * Math.PI * along;
+      const rho = r0 + (0.06 - r0) * along + 0.012;
+      const point = k.local(rho * Math.cos(theta), 0.42 + rho * Math.sin(theta), 0.92 + 1.14 * along);
+      const cameraPoint = view.toCamera(point);
+      if (cameraPoint.z < NEAR || !k.seen(Math.cos(theta), Math.sin(theta), (r0 - 0.06) / 1.14, point)) {
         last = undefined;
         continue;
       }

@@ -37,48 +37,48 @@ export function rearLightsAndPipes(pose: KartPose, roles: Roles, lamp: Argb, has
     }
   }
   if (near) {
-    for (const s of [-1, 1]) {
-      const f = 0.15 * s;
-      const r = 0.1875 * s;
+    for (const side of [-1, 1]) {
+      const flare = 0.15 * side;
+      const rim = 0.1875 * side;
       const faces: [V, V[], number][] = [
         [
           new V(0, 1, -0.2),
           [
-            pose.local(f - 0.06, 0.69, -1.42),
-            pose.local(f + 0.06, 0.69, -1.42),
-            pose.local(r + 0.06, 0.8, -1.9),
-            pose.local(r - 0.06, 0.8, -1.9),
+            pose.local(flare - 0.06, 0.69, -1.42),
+            pose.local(flare + 0.06, 0.69, -1.42),
+            pose.local(rim + 0.06, 0.8, -1.9),
+            pose.local(rim - 0.06, 0.8, -1.9),
           ],
           1.12,
         ],
         [
           new V(-1, 0, 0),
           [
-            pose.local(f - 0.06, 0.57, -1.42),
-            pose.local(f - 0.06, 0.69, -1.42),
-            pose.local(r - 0.06, 0.8, -1.9),
-            pose.local(r - 0.06, 0.68, -1.9),
+            pose.local(flare - 0.06, 0.57, -1.42),
+            pose.local(flare - 0.06, 0.69, -1.42),
+            pose.local(rim - 0.06, 0.8, -1.9),
+            pose.local(rim - 0.06, 0.68, -1.9),
           ],
           0.82,
         ],
         [
           new V(1, 0, 0),
           [
-            pose.local(f + 0.06, 0.57, -1.42),
-            pose.local(f + 0.06, 0.69, -1.42),
-            pose.local(r + 0.06, 0.8, -1.9),
-            pose.local(r + 0.06, 0.68, -1.9),
+            pose.local(flare + 0.06, 0.57, -1.42),
+            pose.local(flare + 0.06, 0.69, -1.42),
+            pose.local(rim + 0.06, 0.8, -1.9),
+            pose.local(rim + 0.06, 0.68, -1.9),
           ],
           0.82,
         ],
       ];
-      for (const [n, quad, b] of faces)
-        if (pose.seen(n.x, n.y, n.z, mean(quad))) pose.face(quad, shade(roles.pale, b), true);
+      for (const [n, quad, brightness] of faces)
+        if (pose.seen(n.x, n.y, n.z, mean(quad))) pose.face(quad, shade(roles.pale, brightness), true);
       if (behind) {
         pose.face(
           Array.from({ length: 6 }, (_, i) =>
             pose.local(
-              r + 0.051 * Math.cos((i * Math.PI) / 3),
+              rim + 0.051 * Math.cos((i * Math.PI) / 3),
               0.74 + 0.051 * Math.sin((i * Math.PI) / 3),
               -1.91,
             ),
@@ -118,16 +118,16 @@ export function boostFlames(pose: KartPose, behind: boolean): void {
 export function smoke(pose: KartPose): void {
   const { view, car } = pose;
   for (let i = 0; i < 4; i++) {
-    const a = mod(0.85 * pose.clock + 0.25 * i + 0.13 * car.x, 1);
-    const w = Math.sin(2.4 * pose.clock + 1.8 * i);
-    const spot = pose.screen(pose.local(w * (0.1 + 0.22 * a), 0.78 + 1.35 * a, -0.85 - 0.3 * a));
+    const age = mod(0.85 * pose.clock + 0.25 * i + 0.13 * car.x, 1);
+    const wobble = Math.sin(2.4 * pose.clock + 1.8 * i);
+    const spot = pose.screen(pose.local(wobble * (0.1 + 0.22 * age), 0.78 + 1.35 * age, -0.85 - 0.3 * age));
     if (spot === undefined) continue;
-    const color = fogged(mixColor(0xff4b5563, 0xff9ca3af, a), spot.d);
+    const color = fogged(mixColor(0xff4b5563, 0xff9ca3af, age), spot.d);
     pose.disc(
       spot.x,
       spot.y,
-      Math.max(1.5, (view.fs * (0.15 + 0.24 * a)) / spot.d),
-      withAlpha(color, 0.55 * (1 - a) * view.opacity),
+      Math.max(1.5, (view.fs * (0.15 + 0.24 * age)) / spot.d),
+      withAlpha(color, 0.55 * (1 - age) * view.opacity),
     );
   }
 }

@@ -90,7 +90,7 @@ function normalised(vector: V): V {
   return length === 0 ? vector : vector.times(1 / length);
 }
 
-export const shade = (color: Argb, s: number): Argb => KartwindCamera.shade(color, s);
+export const shade = (color: Argb, brightness: number): Argb => KartwindCamera.shade(color, brightness);
 export const fogged = (color: Argb, depth: number): Argb => KartwindCamera.fogged(color, depth);
 
 /** The colour roles of one kart in one frame. */
@@ -175,9 +175,9 @@ export class KartFrame {
     ).placed(car.x, car.z, car.heading);
   }
 
-  /** A kart-local face normal, turned, seen from the eye at the road point c. */
-  seen(nx: number, ny: number, nz: number, c: V): boolean {
-    return this.view.faces(this.dir(nx, ny, nz), c);
+  /** A kart-local face normal, turned, seen from the eye at the road point `point`. */
+  seen(nx: number, ny: number, nz: number, point: V): boolean {
+    return this.view.faces(this.dir(nx, ny, nz), point);
   }
 }
 
@@ -210,20 +210,20 @@ export class KartPose extends KartFrame {
       layer === 'body' ? { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity } : undefined;
   }
 
-  /** Takes the disc of radius `r` round the screen point (x, y) into `ink`. */
-  inks(x: number, y: number, r = 0): void {
+  /** Takes the disc of radius `radius` round the screen point (x, y) into `ink`. */
+  inks(x: number, y: number, radius = 0): void {
     const { ink } = this;
     if (ink === undefined) return;
-    if (x - r < ink.left) ink.left = x - r;
-    if (x + r > ink.right) ink.right = x + r;
-    if (y - r < ink.top) ink.top = y - r;
-    if (y + r > ink.bottom) ink.bottom = y + r;
+    if (x - radius < ink.left) ink.left = x - radius;
+    if (x + radius > ink.right) ink.right = x + radius;
+    if (y - radius < ink.top) ink.top = y - radius;
+    if (y + radius > ink.bottom) ink.bottom = y + radius;
   }
 
   #inksPolygon(polygon: ScreenPolygon): void {
     if (this.ink === undefined) return;
-    const p = polygon.points;
-    for (let i = 0; i < p.length; i += 2) this.inks(p[i], p[i + 1]);
+    const points = polygon.points;
+    for (let i = 0; i < points.length; i += 2) this.inks(points[i], points[i + 1]);
   }
 
   /** The camera's fill of road points. */
@@ -258,7 +258,7 @@ export class KartPose extends KartFrame {
     const seen = this.view.box(this.ctx, box);
     for (const { polygon } of seen) this.#inksPolygon(polygon);
     if (!outline) return;
-    for (const { polygon, shade: s } of seen) this.outline(polygon, shade(box.color, s));
+    for (const { polygon, shade: brightness } of seen) this.outline(polygon, shade(box.color, brightness));
   }
 
   /** A seamless face of a tessellated surface: filled, then stroked in its own colour. */
@@ -279,10 +279,10 @@ export class KartPose extends KartFrame {
 
   /** A camera point and its screen place, or undefined behind the near plane. */
   screen(point: V): { x: number; y: number; d: number } | undefined {
-    const q = this.view.toCamera(point);
-    if (q.z <= NEAR) return undefined;
-    const { x, y } = this.view.project(q);
-    return { x, y, d: q.z };
+    const cameraPoint = this.view.toCamera(point);
+    if (cameraPoint.z <= NEAR) return undefined;
+    const { x, y } = this.view.project(cameraPoint);
+    return { x, y, d: cameraPoint.z };
   }
 
   /** The camera's glow at the screen point (x, y). */
@@ -302,18 +302,18 @@ export class KartPose extends KartFrame {
 
   /** A four-sided pyramid from a kart-local base point along a kart-local direction. */
   spike(base: V, direction: V, color: Argb, length: number, halfWidth: number): void {
-    const d = normalised(direction);
-    const reference = Math.abs(d.y) > 0.9 ? new V(1, 0, 0) : new V(0, 1, 0);
-    const a = normalised(cross(d, reference)).times(halfWidth);
-    const b = cross(d, a);
+    const axis = normalised(direction);
+    const reference = Math.abs(axis.y) > 0.9 ? new V(1, 0, 0) : new V(0, 1, 0);
+    const across = normalised(cross(axis, reference)).times(halfWidth);
+    const upward = cross(axis, across);
     const toRoad = (point: V) => this.local(point.x, point.y, point.z);
-    const apex = toRoad(base.plus(d.times(length)));
+    const apex = toRoad(base.plus(axis.times(length)));
     const centre = toRoad(base);
     const corners = [
-      base.plus(a).plus(b),
-      base.plus(a).minus(b),
-      base.minus(a).minus(b),
-      base.minus(a).plus(b),
+      base.plus(across).plus(upward),
+      base.plus(across).minus(upward),
+      base.minus(across).minus(upward),
+      base.minus(across).plus(upward),
     ].map(toRoad);
     for (let i = 0; i < 4; i++) {
       const c1 = corners[i];
@@ -335,19 +335,19 @@ export function rolesOf(k: KartPose): Roles {
   const { lit } = k.motion;
   const paint = lit ? mixColor(car.paint, WHITE, 0.6) : car.paint;
   const trim = car.trim === undefined ? undefined : lit ? mixColor(car.trim, WHITE, 0.6) : car.trim;
-  const c = (color: Argb) => k.char(color);
+  const char = (color: Argb) => k.char(color);
   return {
     paint,
-    body: c(paint),
-    accent: c(trim ?? paint),
-    pod: c(trim ?? mixColor(paint, BLACK, 0.1)),
-    floor: c(0xff161622),
-    tyre: c(mixColor(0xff111118, WHITE, 0.08)),
-    cap: c(0xffe2e8f0),
-    pale: c(0xffe2e8f0),
-    frame: c(0xff1e293b),
-    engine: c(0xff475569),
-    driver: c(mixColor(trim ?? paint, WHITE, 0.28)),
+    body: char(paint),
+    accent: char(trim ?? paint),
+    pod: char(trim ?? mixColor(paint, BLACK, 0.1)),
+    floor: char(0xff161622),
+    tyre: char(mixColor(0xff111118, WHITE, 0.08)),
+    cap: char(0xffe2e8f0),
+    pale: char(0xffe2e8f0),
+    frame: char(0xff1e293b),
+    engine: char(0xff475569),
+    driver: char(mixColor(trim ?? paint, WHITE, 0.28)),
   };
 }
 

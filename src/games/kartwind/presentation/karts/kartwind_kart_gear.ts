@@ -25,10 +25,10 @@ export function wheel(
   const innerRing = ring(inner, radius);
   const outerRing = ring(outer, radius);
   for (let i = 0; i < 8; i++) {
-    const m = ((i + 0.5) * TAU) / 8;
+    const angle = ((i + 0.5) * TAU) / 8;
     const quad = [innerRing[i], outerRing[i], outerRing[(i + 1) % 8], innerRing[(i + 1) % 8]];
-    if (k.seen(0, Math.sin(m), Math.cos(m), mean(quad)))
-      k.face(quad, shade(roles.tyre, 0.88 + 0.28 * Math.sin(m) - 0.1 * Math.cos(m)), near);
+    if (k.seen(0, Math.sin(angle), Math.cos(angle), mean(quad)))
+      k.face(quad, shade(roles.tyre, 0.88 + 0.28 * Math.sin(angle) - 0.1 * Math.cos(angle)), near);
   }
   if (k.seen(-side, 0, 0, k.raw(inner, cy, cz))) k.face(innerRing, shade(roles.tyre, 0.65), near);
   if (k.seen(side, 0, 0, k.raw(outer, cy, cz))) {
@@ -66,24 +66,24 @@ export function frustum(
   caps = true,
 ): void {
   const slope = (r0 - r1) / (z1 - z0);
-  const at = (radius: number, a: number, z: number) =>
-    k.local(radius * Math.cos(a), cy + radius * Math.sin(a), z);
+  const at = (radius: number, angle: number, z: number) =>
+    k.local(radius * Math.cos(angle), cy + radius * Math.sin(angle), z);
   for (let i = 0; i < 16; i++) {
     const a0 = (i * TAU) / 16;
     const a1 = ((i + 1) * TAU) / 16;
-    const m = (a0 + a1) / 2;
+    const middle = (a0 + a1) / 2;
     const quad = [at(r0, a0, z0), at(r0, a1, z0), at(r1, a1, z1), at(r1, a0, z1)];
-    if (k.seen(Math.cos(m), Math.sin(m), slope, mean(quad)))
-      k.face(quad, shade(color, 0.86 + 0.3 * Math.sin(m)), false);
+    if (k.seen(Math.cos(middle), Math.sin(middle), slope, mean(quad)))
+      k.face(quad, shade(color, 0.86 + 0.3 * Math.sin(middle)), false);
   }
   if (!caps) return;
-  for (const [r, z, nz] of [
+  for (const [radius, z, nz] of [
     [r0, z0, -1],
     [r1, z1, 1],
   ]) {
-    if (r < 0.02 || !k.seen(0, 0, nz, k.local(0, cy, z))) continue;
+    if (radius < 0.02 || !k.seen(0, 0, nz, k.local(0, cy, z))) continue;
     k.face(
-      Array.from({ length: 16 }, (_, i) => at(r, (i * TAU) / 16, z)),
+      Array.from({ length: 16 }, (_, i) => at(radius, (i * TAU) / 16, z)),
       shade(color, 0.75),
       outline,
     );
@@ -129,8 +129,8 @@ export function boxNose(k: KartPose, body: Argb, frame: Argb, outline: boolean):
         [k.local(-w1, b1, z1), k.local(w1, b1, z1), k.local(w1, t1, z1), k.local(-w1, t1, z1)],
         0.82,
       ]);
-    for (const [n, quad, s] of faces) {
-      if (k.seen(n.x, n.y, n.z, mean(quad))) k.face(quad, shade(body, s), outline);
+    for (const [n, quad, brightness] of faces) {
+      if (k.seen(n.x, n.y, n.z, mean(quad))) k.face(quad, shade(body, brightness), outline);
     }
   });
 }

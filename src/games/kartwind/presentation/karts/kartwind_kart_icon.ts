@@ -38,12 +38,12 @@ export function paintKartIcon(
   paint: Argb,
   trim: Argb | undefined,
 ): void {
-  const { width: w, height: h } = size;
-  const f = w < WIDE * h ? w / WIDE : h;
+  const { width, height } = size;
+  const fit = width < WIDE * height ? width / WIDE : height;
   ctx.save();
   try {
-    ctx.translate((w - WIDE * f) / 2, (h - f) / 2);
-    ctx.scale(f, f);
+    ctx.translate((width - WIDE * fit) / 2, (height - fit) / 2);
+    ctx.scale(fit, fit);
     const paints: IconPaints = {
       body: paint,
       trim: trim ?? mixColor(paint, BLACK, 0.55),
@@ -360,9 +360,9 @@ const ICONS: Readonly<Record<VeerKart, (pen: IconPen) => void>> = {
       [0.99, 0.71],
       [0.66, 0.84],
     ]);
-    for (const v of [0.72, 0.8, 0.88]) {
-      const t = (0.13 * (0.99 - v)) / 0.33;
-      pen.trimLine([v - 0.02, 0.71 + t], [v + 0.03, 0.71 - t]);
+    for (const along of [0.72, 0.8, 0.88]) {
+      const taper = (0.13 * (0.99 - along)) / 0.33;
+      pen.trimLine([along - 0.02, 0.71 + taper], [along + 0.03, 0.71 - taper]);
     }
     pen.rect(0xfffacc15, 0.6, 0.66, 0.6, 0.82);
     pen.wheel(0.2, 0.81, 0.14);

@@ -54,7 +54,7 @@ function crackle(pose: KartPose): void {
   ctx.lineWidth = 1.6;
   ctx.strokeStyle = css(withAlpha(0xfffef08a, 0.9 * view.opacity));
   ctx.beginPath();
-  points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  points.forEach((point, i) => (i === 0 ? ctx.moveTo(point.x, point.y) : ctx.lineTo(point.x, point.y)));
   ctx.stroke();
 }
 

@@ -201,20 +201,20 @@ interface BodyStep {
   readonly frame: () => KartFrame;
 }
 
-function bodyStep(pose: KartPose, a: V, m: DOMMatrix): BodyStep {
+function bodyStep(pose: KartPose, anchor: V, matrix: DOMMatrix): BodyStep {
   const { view, car } = pose;
   const slope = (view.center(car.z + 1) - view.center(car.z - 1)) / 2;
   // the kart's centre from the eye along the ground, the bearing it is seen at and its size on screen
-  const along = a.y * SP + a.z * CP;
-  const bearing = Math.atan2(a.x, along);
-  const size = view.f / a.z;
-  const coarse = 3 * size * m.a < SMALL_KART ? 2 : 1;
+  const along = anchor.y * SP + anchor.z * CP;
+  const bearing = Math.atan2(anchor.x, along);
+  const size = view.f / anchor.z;
+  const coarse = 3 * size * matrix.a < SMALL_KART ? 2 : 1;
   const turnStep = TURN_STEP * coarse;
   const pitchStep = PITCH_STEP * coarse;
   // a coarse kart's levels count twice the steps: what it showed is held only at its own coarseness
   const shown = shownLevels.get(`${car.id}|${coarse}`);
   const turnLevel = heldLevel(car.heading + Math.atan(slope) - bearing, turnStep, shown?.turn);
-  const pitchLevel = Math.round(a.y / a.z / pitchStep);
+  const pitchLevel = Math.round(anchor.y / anchor.z / pitchStep);
   const sizeLevel = Math.round(Math.log(size) / SIZE_STEP);
   const bearingStep = BEARING_STEP * coarse;
   const slopeStep = SLOPE_STEP * coarse;
@@ -222,12 +222,12 @@ function bodyStep(pose: KartPose, a: V, m: DOMMatrix): BodyStep {
   const slopeLevel = heldLevel(slope, slopeStep, shown?.slope);
   shownLevels.set(`${car.id}|${coarse}`, { turn: turnLevel, bearing: bearingLevel, slope: slopeLevel });
   const depthStep = DEPTH_STEP * coarse;
-  const depthLevel = Math.round(Math.log(a.z) / depthStep);
+  const depthLevel = Math.round(Math.log(anchor.z) / depthStep);
   const heat = KART_MODELS[car.kart].heats ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
   const motion = keptMotion(pose.motion, coarse);
   const helmetLook = [
-    m.a,
-    m.d,
+    matrix.a,
+    matrix.d,
     car.kart,
     car.paint,
     car.wrecked,
@@ -246,17 +246,17 @@ function bodyStep(pose: KartPose, a: V, m: DOMMatrix): BodyStep {
   let made: KartFrame | undefined;
   const make = () => {
     const z = Math.exp(depthLevel * depthStep);
-    const f = Math.exp(sizeLevel * SIZE_STEP) * z;
-    const v = pitchLevel * pitchStep;
+    const focal = Math.exp(sizeLevel * SIZE_STEP) * z;
+    const pitch = pitchLevel * pitchStep;
     const seenAt = bearingLevel * bearingStep;
     const shear = slopeLevel * slopeStep;
     // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
-    const camY = v * z;
+    const camY = pitch * z;
     const dy = camY * CP - z * SP;
     const dz = camY * SP + z * CP;
-    const u = (Math.tan(seenAt) * dz) / z;
+    const slide = (Math.tan(seenAt) * dz) / z;
     const camera = new PictureCamera(view.scene, shear);
-    camera.aimAt({ ex: -u * z, ey: 0.55 - dy, ez: -dz, f, cx: -f * u, cy: f * v });
+    camera.aimAt({ ex: -slide * z, ey: 0.55 - dy, ez: -dz, f: focal, cx: -focal * slide, cy: focal * pitch });
     const drawn = new VeerDrawnCar({
       ...car,
       x: 0,
@@ -271,7 +271,7 @@ function bodyStep(pose: KartPose, a: V, m: DOMMatrix): BodyStep {
 }
 
 /** The picture of a kart's body or near helmet at its step, drawn when there is none; undefined where none can be had. */
-function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
+function keptPicture(step: BodyStep, matrix: DOMMatrix, helmetOnly: boolean): KeptBody | undefined {
   const look = helmetOnly ? `${step.helmetLook}|helmet` : step.look;
   const kept = bodies.get(look);
   if (kept !== undefined) {
@@ -312,10 +312,10 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
         nearest = Math.min(nearest, cameraPoint.z);
       }
   const pad = helmetOnly ? 2 : (0.35 * camera.f) / nearest + 20;
-  const originX = Math.ceil((pad - left) * m.a) + 1;
-  const originY = Math.ceil((pad - top) * m.d) + 1;
-  const width = originX + Math.ceil((right + pad) * m.a) + 2;
-  const height = originY + Math.ceil((bottom + pad) * m.d) + 2;
+  const originX = Math.ceil((pad - left) * matrix.a) + 1;
+  const originY = Math.ceil((pad - top) * matrix.d) + 1;
+  const width = originX + Math.ceil((right + pad) * matrix.a) + 2;
+  const height = originY + Math.ceil((bottom + pad) * matrix.d) + 2;
   if (!withinPictureCap(width, height)) return undefined;
   const into = sketchOf(width, height);
   if (into === undefined) return undefined;
@@ -326,7 +326,7 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   into.beginPath();
   into.rect(0, 0, width, height);
   into.clip();
-  into.setTransform(m.a, 0, 0, m.d, originX, originY);
+  into.setTransform(matrix.a, 0, 0, matrix.d, originX, originY);
   const pose = new KartPose(camera, into, frame.car, 'body', frame.motion, frame.near);
   if (helmetOnly) helmet(pose, rolesOf(pose).paint);
   else drawKartPose(pose);
@@ -337,10 +337,10 @@ function keptPicture(step: BodyStep, m: DOMMatrix, helmetOnly: boolean): KeptBod
   const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
   const edge = Math.max(1, (0.035 * camera.fs) / nearest);
   const likely = {
-    left: Math.max(0, Math.floor(originX + m.a * (ink.left - edge)) - 4),
-    top: Math.max(0, Math.floor(originY + m.d * (ink.top - edge)) - 4),
-    right: Math.min(width, Math.ceil(originX + m.a * (ink.right + edge)) + 5),
-    bottom: Math.min(height, Math.ceil(originY + m.d * (ink.bottom + edge)) + 5),
+    left: Math.max(0, Math.floor(originX + matrix.a * (ink.left - edge)) - 4),
+    top: Math.max(0, Math.floor(originY + matrix.d * (ink.top - edge)) - 4),
+    right: Math.min(width, Math.ceil(originX + matrix.a * (ink.right + edge)) + 5),
+    bottom: Math.min(height, Math.ceil(originY + matrix.d * (ink.bottom + edge)) + 5),
   };
   const body = inked(into, width, height, originX, originY, likely);
   bodies.set(look, body);

@@ -20,21 +20,27 @@ function innerTube(pose: KartPose, addPart: AddPart, roles: Roles, stripe: Argb)
   const { body, floor } = roles;
   const wobble = pose.motion.wobble;
   const pt = (a: number, b: number) => {
-    const R = 0.85 + 0.3 * Math.cos(b);
-    return pose.raw(R * Math.sin(a), 0.3 + 0.3 * Math.sin(b) + wobble * Math.sin(a), R * Math.cos(a) - 0.1);
+    const ringRadius = 0.85 + 0.3 * Math.cos(b);
+    return pose.raw(
+      ringRadius * Math.sin(a),
+      0.3 + 0.3 * Math.sin(b) + wobble * Math.sin(a),
+      ringRadius * Math.cos(a) - 0.1,
+    );
   };
   const segment = (seg: number) => {
     const a0 = ((seg - 2.5) * TAU) / 20;
     const a1 = ((seg - 1.5) * TAU) / 20;
-    const m = (a0 + a1) / 2;
+    const middle = (a0 + a1) / 2;
     for (let j = 0; j < 8; j++) {
       const bj = (j * TAU) / 8;
       const bm = ((j - 0.5) * TAU) / 8;
       const bp = ((j + 0.5) * TAU) / 8;
       const quad = [pt(a0, bm), pt(a1, bm), pt(a1, bp), pt(a0, bp)];
-      if (!pose.seen(Math.cos(bj) * Math.sin(m), Math.sin(bj), Math.cos(bj) * Math.cos(m), mean(quad)))
+      if (
+        !pose.seen(Math.cos(bj) * Math.sin(middle), Math.sin(bj), Math.cos(bj) * Math.cos(middle), mean(quad))
+      )
         continue;
-      pose.face(quad, shade(body, 0.8 + 0.35 * Math.sin(bj) - 0.06 * Math.cos(bj) * Math.cos(m)), false);
+      pose.face(quad, shade(body, 0.8 + 0.35 * Math.sin(bj) - 0.06 * Math.cos(bj) * Math.cos(middle)), false);
       if (!near) continue;
       if (j === 2) {
         const lo = Math.PI / 2 - 0.2;
@@ -45,17 +51,17 @@ function innerTube(pose: KartPose, addPart: AddPart, roles: Roles, stripe: Argb)
       }
     }
   };
-  for (let q = 0; q < 4; q++) {
-    const angle = (q * Math.PI) / 2;
+  for (let quarter = 0; quarter < 4; quarter++) {
+    const angle = (quarter * Math.PI) / 2;
     addPart(0.85 * Math.sin(angle), 0.3, 0.85 * Math.cos(angle) - 0.1, () => {
-      const segments = [0, 1, 2, 3, 4].map((i) => 5 * q + i);
+      const segments = [0, 1, 2, 3, 4].map((i) => 5 * quarter + i);
       const distance = (seg: number) => {
         const beta = ((seg - 2) * TAU) / 20;
         return view.eyeDistance(pose.raw(0.85 * Math.sin(beta), 0.3, 0.85 * Math.cos(beta) - 0.1));
       };
       segments.sort((a, b) => distance(b) - distance(a));
       for (const seg of segments) segment(seg);
-      if (q === 1 && near) {
+      if (quarter === 1 && near) {
         const valve = new Box(new V(1.17, 0.3 + wobble + car.height, -0.1), 0.045, 0.03, 0.03, stripe).placed(
           car.x,
           car.z,
@@ -69,8 +75,8 @@ function innerTube(pose: KartPose, addPart: AddPart, roles: Roles, stripe: Argb)
     if (!pose.seen(0, 1, 0, pose.raw(0, 0.22, -0.1))) return;
     pose.face(
       Array.from({ length: 12 }, (_, i) => {
-        const c = (i * TAU) / 12;
-        return pose.raw(0.58 * Math.sin(c), 0.22, 0.58 * Math.cos(c) - 0.1);
+        const angle = (i * TAU) / 12;
+        return pose.raw(0.58 * Math.sin(angle), 0.22, 0.58 * Math.cos(angle) - 0.1);
       }),
       floor,
       false,

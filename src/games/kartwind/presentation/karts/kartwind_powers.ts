@@ -15,34 +15,49 @@ const THRUSTER_TONGUES = [
   [0.25, 0.35, 0xfffffbeb],
 ] as const;
 
-/** A pointed shape from a's two sides (n either way) to its tip, bulging as `bulge` and `reach` say. */
-function tongue(ctx: Ctx, a: Point, tip: Point, n: Point, bulge: number, reach: number, d: Point): void {
+/**
+ * A pointed shape from `base`'s two sides (`n` either way) to its tip, bulging as `bulge` and `reach` say.
+ */
+function tongue(
+  ctx: Ctx,
+  base: Point,
+  tip: Point,
+  n: Point,
+  bulge: number,
+  reach: number,
+  direction: Point,
+): void {
   ctx.beginPath();
-  ctx.moveTo(a.x + n.x, a.y + n.y);
-  ctx.quadraticCurveTo(a.x + bulge * n.x + reach * d.x, a.y + bulge * n.y + reach * d.y, tip.x, tip.y);
+  ctx.moveTo(base.x + n.x, base.y + n.y);
   ctx.quadraticCurveTo(
-    a.x - bulge * n.x + reach * d.x,
-    a.y - bulge * n.y + reach * d.y,
-    a.x - n.x,
-    a.y - n.y,
+    base.x + bulge * n.x + reach * direction.x,
+    base.y + bulge * n.y + reach * direction.y,
+    tip.x,
+    tip.y,
+  );
+  ctx.quadraticCurveTo(
+    base.x - bulge * n.x + reach * direction.x,
+    base.y - bulge * n.y + reach * direction.y,
+    base.x - n.x,
+    base.y - n.y,
   );
   ctx.closePath();
 }
 
-function segment(ctx: Ctx, a: Point, b: Point, style: string, width: number): void {
+function segment(ctx: Ctx, from: Point, to: Point, style: string, width: number): void {
   ctx.strokeStyle = style;
   ctx.lineWidth = width;
   ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
+  ctx.moveTo(from.x, from.y);
+  ctx.lineTo(to.x, to.y);
   ctx.stroke();
 }
 
 /** Rocket tubes strapped to both sides, their flames flickering. */
 export function thrusters(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void {
   const at = kartPoints(view, car);
-  const t = view.scene.clock + phase(car);
-  const flicker = 0.1 * Math.sin(53 * t);
+  const clock = view.scene.clock + phase(car);
+  const flicker = 0.1 * Math.sin(53 * clock);
   ctx.save();
   ctx.lineCap = 'butt';
   for (const side of [-1, 1]) {
@@ -51,44 +66,58 @@ export function thrusters(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
     const rear = seen(view, at(x, 0.75, -1.3));
     const front = seen(view, at(x, 0.75, 0.55));
     if (nose === undefined || rear === undefined || front === undefined) continue;
-    const b = 0.8 + 0.2 * Math.sin(31 * t + 2 * side) + flicker;
-    const end = seen(view, at(x, 0.75, -1.3 - 2.4 * b));
-    const R = rear.p;
-    const Q = front.p;
+    const strength = 0.8 + 0.2 * Math.sin(31 * clock + 2 * side) + flicker;
+    const end = seen(view, at(x, 0.75, -1.3 - 2.4 * strength));
+    const rearPoint = rear.p;
+    const frontPoint = front.p;
     const Rr = Math.max(1.5, (view.fs * 0.26) / rear.z);
     const Rq = Math.max(1.5, (view.fs * 0.26) / front.z);
     if (end !== undefined) {
       const size = stepped(Rr);
       view.glow(
         ctx,
-        R.x,
-        R.y,
-        stepped(2.2 * size * b),
+        rearPoint.x,
+        rearPoint.y,
+        stepped(2.2 * size * strength),
         withAlpha(0xfff97316, 0.4 * view.opacity),
         half(size),
       );
-      for (const [k, f, color] of THRUSTER_TONGUES) {
-        const L = lerp(R, end.p, f);
-        const d = { x: L.x - R.x, y: L.y - R.y };
-        const length = Math.hypot(d.x, d.y);
+      for (const [k, share, color] of THRUSTER_TONGUES) {
+        const tongueBase = lerp(rearPoint, end.p, share);
+        const tongueDirection = { x: tongueBase.x - rearPoint.x, y: tongueBase.y - rearPoint.y };
+        const length = Math.hypot(tongueDirection.x, tongueDirection.y);
         if (length < 0.5) continue;
-        const n = { x: (-d.y / length) * Rr * k, y: (d.x / length) * Rr * k };
-        tongue(ctx, R, L, n, 0.8, 0.5, d);
+        const n = { x: (-tongueDirection.y / length) * Rr * k, y: (tongueDirection.x / length) * Rr * k };
+        tongue(ctx, rearPoint, tongueBase, n, 0.8, 0.5, tongueDirection);
         ctx.fillStyle = paint(view, color, rear.z, 0.9);
         ctx.fill();
       }
     }
-    segment(ctx, R, Q, paint(view, 0xff6b7280, rear.z), Rr + Rq);
-    segment(ctx, R, Q, paint(view, 0xffd1d5db, rear.z), 0.4 * (Rr + Rq));
-    segment(ctx, lerp(R, Q, 0.55), lerp(R, Q, 0.72), paint(view, 0xff2563eb, rear.z), 1.04 * (Rr + Rq));
+    segment(ctx, rearPoint, frontPoint, paint(view, 0xff6b7280, rear.z), Rr + Rq);
+    segment(ctx, rearPoint, frontPoint, paint(view, 0xffd1d5db, rear.z), 0.4 * (Rr + Rq));
+    segment(
+      ctx,
+      lerp(rearPoint, frontPoint, 0.55),
+      lerp(rearPoint, frontPoint, 0.72),
+      paint(view, 0xff2563eb, rear.z),
+      1.04 * (Rr + Rq),
+    );
     ctx.fillStyle = paint(view, 0xff374151, rear.z);
     ctx.beginPath();
-    ctx.arc(R.x, R.y, 0.9 * Rr, 0, TAU);
+    ctx.arc(rearPoint.x, rearPoint.y, 0.9 * Rr, 0, TAU);
     ctx.fill();
-    const d = { x: nose.p.x - Q.x, y: nose.p.y - Q.y };
-    const length = Math.hypot(d.x, d.y);
+    const direction = { x: nose.p.x - frontPoint.x, y: nose.p.y - frontPoint.y };
+    const length = Math.hypot(direction.x, direction.y);
     if (length > 0.5) {
-      tongue(ctx, Q, nose.p, { x: (-d.y / length) * Rq, y: (d.x / length) * Rq }, 0.7, 0.7, d);
+      tongue(
+        ctx,
+        frontPoint,
+        nose.p,
+        { x: (-direction.y / length) * Rq, y: (direction.x / length) * Rq },
+        0.7,
+        0.7,
+        direction,
+      );
       ctx.fillStyle = paint(view, 0xffdc2626, nose.z);
       ctx.fill();
     }
@@ -106,27 +135,34 @@ export function bubble(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): void 
   const centre = seen(view, new V(car.x, car.height + 0.85, car.z));
   if (centre === undefined) return;
   const { clock } = view.scene;
-  const { p: P } = centre;
-  const R = bubbleRadius(view.fs, centre.z, Math.sin(5 * clock + phase(car)));
-  const A = view.opacity;
+  const { p: screenCentre } = centre;
+  const radius = bubbleRadius(view.fs, centre.z, Math.sin(5 * clock + phase(car)));
+  const opacity = view.opacity;
   ctx.save();
-  const glass = ctx.createRadialGradient(P.x, P.y, 0, P.x, P.y, R);
-  glass.addColorStop(0, css(withAlpha(0xff2dd4bf, 0.04 * A)));
-  glass.addColorStop(0.7, css(withAlpha(0xff2dd4bf, 0.12 * A)));
-  glass.addColorStop(1, css(withAlpha(0xff2dd4bf, 0.45 * A)));
+  const glass = ctx.createRadialGradient(
+    screenCentre.x,
+    screenCentre.y,
+    0,
+    screenCentre.x,
+    screenCentre.y,
+    radius,
+  );
+  glass.addColorStop(0, css(withAlpha(0xff2dd4bf, 0.04 * opacity)));
+  glass.addColorStop(0.7, css(withAlpha(0xff2dd4bf, 0.12 * opacity)));
+  glass.addColorStop(1, css(withAlpha(0xff2dd4bf, 0.45 * opacity)));
   ctx.fillStyle = glass;
   ctx.beginPath();
-  ctx.arc(P.x, P.y, R, 0, TAU);
+  ctx.arc(screenCentre.x, screenCentre.y, radius, 0, TAU);
   ctx.fill();
-  ctx.strokeStyle = css(withAlpha(mixColor(0xff2dd4bf, WHITE, 0.5), 0.6 * A));
-  ctx.lineWidth = Math.max(1, 0.04 * R);
+  ctx.strokeStyle = css(withAlpha(mixColor(0xff2dd4bf, WHITE, 0.5), 0.6 * opacity));
+  ctx.lineWidth = Math.max(1, 0.04 * radius);
   ctx.stroke();
   const from = 1.1 * Math.PI + 0.2 * Math.sin(2 * clock);
-  ctx.strokeStyle = css(withAlpha(WHITE, 0.55 * A));
-  ctx.lineWidth = Math.max(1, 0.07 * R);
+  ctx.strokeStyle = css(withAlpha(WHITE, 0.55 * opacity));
+  ctx.lineWidth = Math.max(1, 0.07 * radius);
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.arc(P.x, P.y, 0.78 * R, from, from + 0.45 * Math.PI);
+  ctx.arc(screenCentre.x, screenCentre.y, 0.78 * radius, from, from + 0.45 * Math.PI);
   ctx.stroke();
   ctx.restore();
 }
@@ -157,10 +193,10 @@ export function lightning(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
   if (base.z < NEAR) return;
   const points = boltOf(view, car);
   if (points === undefined) return;
-  const w = Math.max(2, (view.f * 0.25) / base.z);
+  const width = Math.max(2, (view.f * 0.25) / base.z);
   const trace = () => {
     ctx.beginPath();
-    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    points.forEach((point, i) => (i === 0 ? ctx.moveTo(point.x, point.y) : ctx.lineTo(point.x, point.y)));
   };
   ctx.save();
   // the glow's blur of 6 px, laid as strokes ever narrower and denser toward the core: a blur filter over
@@ -169,13 +205,13 @@ export function lightning(view: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): vo
   ctx.lineCap = 'round';
   for (let k = BOLT_GLOW_LAYERS; k >= 1; k--) {
     ctx.strokeStyle = css(withAlpha(0xff8b5cf6, 0.7 * car.smite * BOLT_GLOW_ALPHA));
-    ctx.lineWidth = 3 * w + ((2 * BOLT_SIGMA * (k - 1)) / (BOLT_GLOW_LAYERS - 1)) * 2;
+    ctx.lineWidth = 3 * width + ((2 * BOLT_SIGMA * (k - 1)) / (BOLT_GLOW_LAYERS - 1)) * 2;
     trace();
     ctx.stroke();
   }
   ctx.lineCap = 'butt';
   ctx.strokeStyle = css(withAlpha(WHITE, car.smite));
-  ctx.lineWidth = w;
+  ctx.lineWidth = width;
   ctx.lineJoin = 'round';
   trace();
   ctx.stroke();

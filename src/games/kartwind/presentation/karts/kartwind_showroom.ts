@@ -61,13 +61,13 @@ export class VeerKartShowroomPainter extends KartwindPainter {
   override paint(ctx: Ctx, size: Size): void {
     const { car } = this;
     this.aimShowroom(size);
-    const { width: w, height: h } = size;
+    const { width, height } = size;
     rings.paintSnapped(
       ctx,
       0,
       0,
-      { left: 0, top: 0, right: w, bottom: h },
-      `${w}|${h}|${car.paint}`,
+      { left: 0, top: 0, right: width, bottom: height },
+      `${width}|${height}|${car.paint}`,
       (into) => this.turntable(into),
     );
     ctx.save();
@@ -103,9 +103,9 @@ export class VeerKartShowroomPainter extends KartwindPainter {
     const { x, z } = this.car;
     ctx.beginPath();
     for (let k = 0; k < RING_POINTS; k++) {
-      const a = (2 * Math.PI * k) / RING_POINTS;
+      const angle = (2 * Math.PI * k) / RING_POINTS;
       const screenPoint = this.project(
-        this.toCamera(new V(x + radius * Math.cos(a), height, z + radius * Math.sin(a))),
+        this.toCamera(new V(x + radius * Math.cos(angle), height, z + radius * Math.sin(angle))),
       );
       if (k === 0) ctx.moveTo(screenPoint.x, screenPoint.y);
       else ctx.lineTo(screenPoint.x, screenPoint.y);

@@ -62,9 +62,9 @@ const WINDOW = 100;
 export class DragVelocity {
   #samples: { x: number; t: number }[] = [];
 
-  add(x: number, t: number): void {
-    this.#samples.push({ x, t });
-    while (this.#samples.length > 2 && this.#samples[0].t < t - WINDOW) this.#samples.shift();
+  add(x: number, time: number): void {
+    this.#samples.push({ x, t: time });
+    while (this.#samples.length > 2 && this.#samples[0].t < time - WINDOW) this.#samples.shift();
   }
 
   /** Pixels a second to the right over the tenth of a second up to `now` ms. */
