@@ -6,11 +6,11 @@ import { css } from '../road/kartwind_camera';
 import type { Ctx } from './kartwind_scenery_shared';
 
 /**
- * Whether a glyph is a zero: bit 2 of (A × 73856093) XOR (B × 19349663) XOR (C × 83492791) on 64-bit
- * integers. The low 32 bits of a product are exact under `Math.imul`, and bit 2 needs no more.
+ * Whether a glyph is a zero: bit 2 of (first × 73856093) XOR (second × 19349663) XOR (third × 83492791)
+ * on 64-bit integers. The low 32 bits of a product are exact under `Math.imul`, and bit 2 needs no more.
  */
-export function glyphIsZero(A: number, B: number, C: number): boolean {
-  return ((Math.imul(A, 73856093) ^ Math.imul(B, 19349663) ^ Math.imul(C, 83492791)) & 4) !== 0;
+export function glyphIsZero(first: number, second: number, third: number): boolean {
+  return ((Math.imul(first, 73856093) ^ Math.imul(second, 19349663) ^ Math.imul(third, 83492791)) & 4) !== 0;
 }
 
 /** The glyph clock of column i: each glyph may flip three times a second, columns out of step. */

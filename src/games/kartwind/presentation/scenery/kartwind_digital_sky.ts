@@ -108,21 +108,21 @@ export function digitalSky(
     const random = new LocalRandom(column * 7 + 3);
     const u1 = random.nextDouble();
     const n = random.nextInt(10);
-    const g = random.nextInt(12);
+    const gap = random.nextInt(12);
     const u2 = random.nextDouble();
-    const P = rows + n + 6 + g;
-    const H = Math.floor(mod(clock * (6 * u1 + 3) + u2 * P, P));
+    const period = rows + n + 6 + gap;
+    const head = Math.floor(mod(clock * (6 * u1 + 3) + u2 * period, period));
     const glyphTime = glyphClock(clock, column);
     const x = 13 * i - (drift - 13 * first) + 6.5;
     glyphs.column();
     for (let j = 0; j < n + 5; j++) {
-      const q = H - j;
-      if (q < 0 || q > rows + 1) continue;
-      const m = clamp(1 - ((13 * q + 6.5) / horizon - 0.75) / 0.25, 0, 1);
-      const o = (1 - j / (n + 5)) * m;
-      if (o <= 0.02) continue;
-      const color = j === 0 ? withAlpha(heads, m) : withAlpha(neon, 0.75 * o);
-      glyphs.add(x, 13 * q + 6.5, glyphIsZero(column, q, glyphTime), color);
+      const row = head - j;
+      if (row < 0 || row > rows + 1) continue;
+      const fade = clamp(1 - ((13 * row + 6.5) / horizon - 0.75) / 0.25, 0, 1);
+      const strength = (1 - j / (n + 5)) * fade;
+      if (strength <= 0.02) continue;
+      const color = j === 0 ? withAlpha(heads, fade) : withAlpha(neon, 0.75 * strength);
+      glyphs.add(x, 13 * row + 6.5, glyphIsZero(column, row, glyphTime), color);
     }
   }
   // the sky's columns never meet: heads and tails alike in runs of seven

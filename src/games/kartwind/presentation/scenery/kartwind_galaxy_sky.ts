@@ -55,43 +55,55 @@ export function galaxySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon:
   starField(camera, ctx, { left: 0, top: 0, width: width, height: horizon });
   const gx = mod(0.78 * width - 1.1 * camera.ex, 1.4 * width) - 0.2 * width;
   const gy = 0.3 * horizon;
-  const g = 0.09 * shorter;
-  camera.glow(ctx, gx, gy, 0.5 * g, withAlpha(0xfffde68a, 0.6), 0.25 * g);
+  const galaxySize = 0.09 * shorter;
+  camera.glow(ctx, gx, gy, 0.5 * galaxySize, withAlpha(0xfffde68a, 0.6), 0.25 * galaxySize);
   // the arms turn a twentieth of a radian a second: their 120 dots are a picture per hundredth of a radian,
   // which moves the outermost dot a fifth of a pixel
   const spin = Math.round(5 * camera.scene.clock) / 100;
-  const reach = { left: 1.35 * g + 3, top: 0.6 * g + 3, right: 1.35 * g + 3, bottom: 0.6 * g + 3 };
-  keptShape(ctx, gx, gy, reach, `spiral|${g}|${spin}`, (into) => spiralArms(into, g, spin));
+  const reach = {
+    left: 1.35 * galaxySize + 3,
+    top: 0.6 * galaxySize + 3,
+    right: 1.35 * galaxySize + 3,
+    bottom: 0.6 * galaxySize + 3,
+  };
+  keptShape(ctx, gx, gy, reach, `spiral|${galaxySize}|${spin}`, (into) => spiralArms(into, galaxySize, spin));
   const px = mod(0.18 * width - 1.8 * camera.ex, 1.4 * width) - 0.2 * width;
   const py = 0.62 * horizon;
-  const s = 0.06 * shorter;
+  const starSize = 0.06 * shorter;
   const ring = (from: number) => {
     ctx.strokeStyle = css(withAlpha(0xfffcd34d, 0.6));
-    ctx.lineWidth = 0.18 * s;
+    ctx.lineWidth = 0.18 * starSize;
     ctx.beginPath();
-    ctx.ellipse(px, py, 1.7 * s, 0.4 * s, 0, from, from + Math.PI);
+    ctx.ellipse(px, py, 1.7 * starSize, 0.4 * starSize, 0, from, from + Math.PI);
     ctx.stroke();
   };
   ring(Math.PI);
-  const body = ctx.createRadialGradient(px - 0.4 * s, py - 0.4 * s, 0, px - 0.4 * s, py - 0.4 * s, s);
+  const body = ctx.createRadialGradient(
+    px - 0.4 * starSize,
+    py - 0.4 * starSize,
+    0,
+    px - 0.4 * starSize,
+    py - 0.4 * starSize,
+    starSize,
+  );
   body.addColorStop(0, css(0xfffdba74));
   body.addColorStop(0.5, css(0xffc2410c));
   body.addColorStop(1, css(0xff431407));
   ctx.fillStyle = body;
   ctx.beginPath();
-  ctx.arc(px, py, s, 0, TAU);
+  ctx.arc(px, py, starSize, 0, TAU);
   ctx.fill();
   ring(0);
   ctx.restore();
 }
 
 /** The spiral galaxy's two arms of 60 dots about the origin, turned by `spin`. */
-function spiralArms(ctx: Ctx, g: number, spin: number): void {
+function spiralArms(ctx: Ctx, galaxySize: number, spin: number): void {
   for (let i = 0; i < 2; i++) {
     for (let j = 0; j < 60; j++) {
       const share = j / 60;
       const angle = i * Math.PI + 3.4 * Math.PI * share + spin;
-      const radius = g * (1.1 * share + 0.12);
+      const radius = galaxySize * (1.1 * share + 0.12);
       const color = withAlpha(mixColor(0xfffde68a, 0xff93c5fd, share), 0.7 * (1 - 0.7 * share));
       disc(
         ctx,
@@ -175,12 +187,12 @@ export function galaxyGround(
   const ez = camera.ez;
   // the stars in thirteen fills, by brightness in twelfths of its range
   const layers = Array.from({ length: 13 }, () => [] as number[]);
-  for (let b = Math.floor((ez + 280) / 10) * 10; b >= Math.floor(ez / 10) * 10; b -= 10) {
-    const random = new LocalRandom(Math.round(b) * 7 + 3);
+  for (let bandZ = Math.floor((ez + 280) / 10) * 10; bandZ >= Math.floor(ez / 10) * 10; bandZ -= 10) {
+    const random = new LocalRandom(Math.round(bandZ) * 7 + 3);
     for (let i = 0; i < 16; i++) {
       const x = camera.ex + (2 * random.nextDouble() - 1) * 140;
       const y = 10 * random.nextDouble() - 30;
-      const z = b + 10 * random.nextDouble();
+      const z = bandZ + 10 * random.nextDouble();
       const viewed = camera.toCamera(new V(x, y, z), false);
       if (viewed.z < NEAR) continue;
       const screen = camera.project(viewed);
@@ -239,14 +251,14 @@ export function warpStreaks(camera: KartwindCamera, ctx: Ctx, under: boolean): v
         const width = 0.05 + 0.05 * random.nextDouble();
         if (y < 0 !== under) continue;
         const z = z0 + 5 - phase;
-        let a = camera.toCamera(new V(x, y, z));
-        let b = camera.toCamera(new V(x, y, z + length));
-        if (a.z < NEAR && b.z < NEAR) continue;
-        if (a.z < NEAR) a = clipped(b, a);
-        else if (b.z < NEAR) b = clipped(a, b);
-        const depth = Math.min(a.z, b.z);
-        const from = camera.project(a);
-        const to = camera.project(b);
+        let cameraFrom = camera.toCamera(new V(x, y, z));
+        let cameraTo = camera.toCamera(new V(x, y, z + length));
+        if (cameraFrom.z < NEAR && cameraTo.z < NEAR) continue;
+        if (cameraFrom.z < NEAR) cameraFrom = clipped(cameraTo, cameraFrom);
+        else if (cameraTo.z < NEAR) cameraTo = clipped(cameraFrom, cameraTo);
+        const depth = Math.min(cameraFrom.z, cameraTo.z);
+        const from = camera.project(cameraFrom);
+        const to = camera.project(cameraTo);
         const ends = [from.x, from.y, to.x, to.y];
         const stroke = clamp((camera.f * width) / Math.max(depth, 1), 1, RAY.widest);
         const fogged = stroke === 1 ? steppedFog(color, depth) : KartwindCamera.fogged(color, depth);

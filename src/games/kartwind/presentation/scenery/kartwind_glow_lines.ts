@@ -60,21 +60,21 @@ export function glowLines(
   look: GlowLineLook,
 ): void {
   const ends: number[] = [];
-  let d = Infinity;
-  for (const [a, b] of segments) {
-    let nearPoint = camera.toCamera(a);
-    let viewed = camera.toCamera(b);
+  let nearest = Infinity;
+  for (const [start, end] of segments) {
+    let nearPoint = camera.toCamera(start);
+    let viewed = camera.toCamera(end);
     if (nearPoint.z < NEAR && viewed.z < NEAR) continue;
     if (nearPoint.z < NEAR) nearPoint = clipped(viewed, nearPoint);
     else if (viewed.z < NEAR) viewed = clipped(nearPoint, viewed);
-    d = Math.min(d, nearPoint.z, viewed.z);
+    nearest = Math.min(nearest, nearPoint.z, viewed.z);
     const from = camera.project(nearPoint);
     const to = camera.project(viewed);
     ends.push(from.x, from.y, to.x, to.y);
   }
   if (ends.length === 0) return;
-  const stroke = clamp((camera.f * width) / Math.max(d, 1), 1, look.widest);
-  const fogged = KartwindCamera.fogged(color, d);
+  const stroke = clamp((camera.f * width) / Math.max(nearest, 1), 1, look.widest);
+  const fogged = KartwindCamera.fogged(color, nearest);
   if (glow)
     strokeEnds(ctx, ends, 3.5 * stroke, css(withAlpha(fogged, look.glowShare * alpha * camera.opacity)));
   strokeEnds(ctx, ends, stroke, css(withAlpha(fogged, alpha * camera.opacity)));
@@ -173,7 +173,7 @@ function farAlong(
     const fog = clamp((camera.depthOf(new V(0, y, z)) - FOG_FROM) / FOG_SPAN, 0, 1) ** 1.25;
     steps.push(Math.round(FOG_STEPS * fog));
   }
-  const pass = (width: number, a: number, square: boolean) => {
+  const pass = (width: number, strength: number, square: boolean) => {
     ctx.lineWidth = width;
     // a square cap is the line grown by half its width at each end under a butt cap
     ctx.lineCap = square ? 'butt' : 'round';
@@ -181,7 +181,9 @@ function farAlong(
     for (let start = 0; start < steps.length - 1;) {
       let end = start + 1;
       while (end < steps.length - 1 && steps[end] === steps[start]) end++;
-      ctx.strokeStyle = css(withAlpha(mixColor(color, KartwindCamera.haze, steps[start] / FOG_STEPS), a));
+      ctx.strokeStyle = css(
+        withAlpha(mixColor(color, KartwindCamera.haze, steps[start] / FOG_STEPS), strength),
+      );
       ctx.beginPath();
       for (const line of lines) {
         const [ax, ay] = unit(

@@ -46,12 +46,12 @@ export function canopyLine(camera: KartwindCamera, ctx: Ctx, size: Size, horizon
 function canopyLayer(
   ctx: Ctx,
   [layer, color, share]: Layer,
-  W: number,
+  viewWidth: number,
   height: number,
   haze: Argb,
   span: number,
 ): void {
-  const tileWidth = 1.6 * W;
+  const tileWidth = 1.6 * viewWidth;
   const trunk = Math.max(1, 0.003 * height);
   const random = new LocalRandom(41 + layer);
   const Lh = height * share;
@@ -65,7 +65,7 @@ function canopyLayer(
   for (const offset of [-tileWidth, 0, tileWidth]) {
     const shown: { x: number; r: number; y: number }[] = [];
     crowns.forEach(({ sum, r: radius, y }, k) => {
-      const x = sum + offset - 0.3 * W;
+      const x = sum + offset - 0.3 * viewWidth;
       if (layer === 1 && k % 5 === 2 && x >= -3 * radius && x <= span + 3 * radius) {
         const top = -1.3 * Lh;
         ctx.strokeStyle = css(mixColor(color, 0xff2b1d10, 0.4));
@@ -146,25 +146,25 @@ export function overheadVines(
   ctx.beginPath();
   for (const offset of [-tileWidth, 0, tileWidth]) {
     const shift = offset - drift - 0.25 * width;
-    vines.forEach(({ x0, L, span, leaves }, j) => {
+    vines.forEach(({ x0, L: vineLength, span, leaves }, j) => {
       const x = x0 + shift;
       if (x < -0.4 * width || x > 1.1 * width) return;
       const sway = 0.006 * height * Math.sin(0.9 * clock + 1.7 * j);
       const [cx, cy, ex, ey] =
         span === undefined
-          ? [x + 1.5 * sway + 0.004 * height, 0.5 * L, x + 3 * sway, L]
-          : [x + span / 2 + sway, 1.2 * L, x + span, 0];
+          ? [x + 1.5 * sway + 0.004 * height, 0.5 * vineLength, x + 3 * sway, vineLength]
+          : [x + span / 2 + sway, 1.2 * vineLength, x + span, 0];
       ctx.moveTo(x, 0);
       ctx.quadraticCurveTo(cx, cy, ex, ey);
       const count = span === undefined ? 9 : 6;
       const generator = new LocalRandom(leaves);
       for (let k = 0; k < count; k++) {
-        const s = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
-        const px = (1 - s) ** 2 * x + 2 * (1 - s) * s * cx + s * s * ex;
-        const py = 2 * (1 - s) * s * cy + s * s * ey;
-        const v = height * (0.006 + 0.004 * generator.nextDouble());
+        const share = span === undefined ? 0.12 + ((1 - 0.12) * k) / 8 : 0.15 + ((0.85 - 0.15) * k) / 5;
+        const px = (1 - share) ** 2 * x + 2 * (1 - share) * share * cx + share * share * ex;
+        const py = 2 * (1 - share) * share * cy + share * share * ey;
+        const leafSize = height * (0.006 + 0.004 * generator.nextDouble());
         const side = k % 2 === 0 ? 1 : -1;
-        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * v, py, v, side);
+        (k % 3 === 0 ? dark : lit).push(px + 0.9 * side * leafSize, py, leafSize, side);
       }
     });
   }
@@ -179,9 +179,9 @@ export function overheadVines(
     ctx.fillStyle = shade;
     ctx.beginPath();
     for (let i = 0; i < list.length; i += 4) {
-      const [lx, ly, v, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
-      ctx.moveTo(lx + 1.2 * v * Math.cos(0.6 * side), ly + 1.2 * v * Math.sin(0.6 * side));
-      ctx.ellipse(lx, ly, 1.2 * v, 0.6 * v, 0.6 * side, 0, TAU);
+      const [lx, ly, leafSize, side] = [list[i], list[i + 1], list[i + 2], list[i + 3]];
+      ctx.moveTo(lx + 1.2 * leafSize * Math.cos(0.6 * side), ly + 1.2 * leafSize * Math.sin(0.6 * side));
+      ctx.ellipse(lx, ly, 1.2 * leafSize, 0.6 * leafSize, 0.6 * side, 0, TAU);
     }
     ctx.fill();
   }

@@ -75,20 +75,20 @@ export function shownBox(camera: KartwindCamera, ctx: Ctx, box: Box, area: Area 
 export function roadLine(
   camera: KartwindCamera,
   ctx: Ctx,
-  a: V,
-  b: V,
+  start: V,
+  end: V,
   color: Argb,
   metres: number,
   least: number,
   alpha = 1,
 ): void {
-  const p = seen(camera, a);
-  const viewed = seen(camera, b);
-  if (p === undefined || viewed === undefined) return;
-  const from = camera.project(p);
+  const seenFrom = seen(camera, start);
+  const viewed = seen(camera, end);
+  if (seenFrom === undefined || viewed === undefined) return;
+  const from = camera.project(seenFrom);
   const to = camera.project(viewed);
-  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, p.z), alpha * camera.opacity));
-  ctx.lineWidth = Math.max(least, (camera.f * metres) / p.z);
+  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, seenFrom.z), alpha * camera.opacity));
+  ctx.lineWidth = Math.max(least, (camera.f * metres) / seenFrom.z);
   ctx.lineCap = 'round';
   ctx.beginPath();
   ctx.moveTo(from.x, from.y);
@@ -120,11 +120,11 @@ function spriteOf(color: Argb): OffscreenCanvas | undefined {
   if (sprites.size >= 256) sprites.clear();
   let sprite: OffscreenCanvas | undefined;
   if (typeof OffscreenCanvas === 'function') {
-    const R = 3 * SPRITE_REACH;
-    sprite = new OffscreenCanvas(2 * R, 2 * R);
+    const reach = 3 * SPRITE_REACH;
+    sprite = new OffscreenCanvas(2 * reach, 2 * reach);
     const into = sprite.getContext('2d');
     if (into === null) sprite = undefined;
-    else shadedBall(into as unknown as Ctx, R, R, R, color);
+    else shadedBall(into as unknown as Ctx, reach, reach, reach, color);
   }
   sprites.set(color, sprite);
   return sprite;
@@ -160,18 +160,18 @@ const balls = new KeptPictures(512);
 export function keptBall(
   camera: KartwindCamera,
   ctx: Ctx,
-  q: V,
+  point: V,
   radius: number,
   color: Argb,
   alpha = 1,
   area = areaOf(ctx),
 ): void {
-  const screenRadius = Math.max(1, (camera.fs * radius) / q.z);
-  const { x, y } = camera.project(q);
+  const screenRadius = Math.max(1, (camera.fs * radius) / point.z);
+  const { x, y } = camera.project(point);
   // one off the canvas is left out, a picture's size step (under 1.5 % larger) and all
   if (discBeyond(area, x, y, 1.02 * screenRadius)) return;
-  if (screenRadius > KEPT_REACH) return camera.ball(ctx, q, radius, color, alpha);
-  const fogged = KartwindCamera.fogged(color, 10 * Math.round(q.z / 10));
+  if (screenRadius > KEPT_REACH) return camera.ball(ctx, point, radius, color, alpha);
+  const fogged = KartwindCamera.fogged(color, 10 * Math.round(point.z / 10));
   const sprite = screenRadius <= SPRITE_REACH ? spriteOf(fogged) : undefined;
   ctx.globalAlpha = alpha;
   if (sprite !== undefined) {

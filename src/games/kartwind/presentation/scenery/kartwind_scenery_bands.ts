@@ -41,15 +41,15 @@ export function besideBand(
   if (scenery !== 'mountain') return;
   // the two sides of a band lie at one depth and never meet: each face is one fill for both, of the sides
   // in view (a near band's rock lies past the screen's edge)
-  const face = (a: number, ya: number, b: number, yb: number, color: Argb) => {
+  const face = (from: number, ya: number, to: number, yb: number, color: Argb) => {
     let depth = Infinity;
     ctx.beginPath();
-    for (let s = -1; s <= 1; s += 2) {
+    for (let side = -1; side <= 1; side += 2) {
       const polygon = camera.polygon([
-        new V(s * (hw0 + a), ya, z0),
-        new V(s * (hw0 + b), yb, z0),
-        new V(s * (hw1 + b), yb, z1),
-        new V(s * (hw1 + a), ya, z1),
+        new V(side * (hw0 + from), ya, z0),
+        new V(side * (hw0 + to), yb, z0),
+        new V(side * (hw1 + to), yb, z1),
+        new V(side * (hw1 + from), ya, z1),
       ]);
       if (polygon === undefined || offView(camera, polygon.points)) continue;
       const points = polygon.points;
@@ -77,29 +77,29 @@ export function bandSurface(
   hw1: number,
 ): void {
   const middle = (z0 + z1) / 2;
-  const g = rainbowAt(camera, middle);
-  const quad = (a: number, b: number, y = 0) => [
-    new V(a * hw0, y, z0),
-    new V(b * hw0, y, z0),
-    new V(b * hw1, y, z1),
-    new V(a * hw1, y, z1),
+  const rainbow = rainbowAt(camera, middle);
+  const quad = (from: number, to: number, y = 0) => [
+    new V(from * hw0, y, z0),
+    new V(to * hw0, y, z0),
+    new V(to * hw1, y, z1),
+    new V(from * hw1, y, z1),
   ];
-  if (g === 0) {
+  if (rainbow === 0) {
     camera.fill(ctx, quad(-1, 1), mixColor(color, BLACK, 0.45 * tunnelAt(camera, middle)));
     return;
   }
   const clock = camera.scene.clock;
-  if (g < 1) camera.fill(ctx, quad(-1, 1), color, 1 - g);
+  if (rainbow < 1) camera.fill(ctx, quad(-1, 1), color, 1 - rainbow);
   const shimmer = 0.25 + 0.45 * (0.5 + 0.5 * Math.sin(5 * clock - 0.12 * middle));
   RAINBOW.forEach((stripe, i) => {
     const from = (2 * i) / 7 - 1;
     const to = (2 * i + 2) / 7 - 1;
-    camera.fill(ctx, quad(from, to), stripe, 0.62 * g);
+    camera.fill(ctx, quad(from, to), stripe, 0.62 * rainbow);
     camera.fill(
       ctx,
       quad(from + 0.3 * (to - from), to - 0.3 * (to - from), 0.005),
       mixColor(stripe, WHITE, 0.55),
-      g * shimmer,
+      rainbow * shimmer,
     );
   });
   const random = new LocalRandom(Math.round(middle));
@@ -111,7 +111,7 @@ export function bandSurface(
     if (viewed === undefined) continue;
     const radius = Math.max(1, (camera.f * 0.12) / viewed.z) * sigma;
     const screen = camera.project(viewed);
-    const white = withAlpha(WHITE, 0.9 * g * camera.opacity);
+    const white = withAlpha(WHITE, 0.9 * rainbow * camera.opacity);
     ctx.strokeStyle = css(white);
     ctx.lineWidth = Math.max(1, 0.35 * radius);
     ctx.lineCap = 'round';
@@ -211,13 +211,13 @@ export function rainbowGlow(camera: KartwindCamera, ctx: Ctx): void {
     const samples: number[] = [];
     for (let z = from; z < to; z += 5) samples.push(z);
     samples.push(to);
-    const strip = (p: number, q: number, color: Argb) => {
+    const strip = (leftShare: number, rightShare: number, color: Argb) => {
       const left: { x: number; y: number }[] = [];
       const right: { x: number; y: number }[] = [];
       for (const z of samples) {
         const hw = course.halfWidth(z);
-        const leftSeen = seen(camera, new V(p * hw, 0, z));
-        const rightSeen = seen(camera, new V(q * hw, 0, z));
+        const leftSeen = seen(camera, new V(leftShare * hw, 0, z));
+        const rightSeen = seen(camera, new V(rightShare * hw, 0, z));
         if (leftSeen === undefined || rightSeen === undefined) continue;
         left.push(camera.project(leftSeen));
         right.push(camera.project(rightSeen));
@@ -262,14 +262,14 @@ function cloudMist(
   camera: KartwindCamera,
   ctx: Ctx,
   { width: width, height: height }: Size,
-  b: number,
+  to: number,
 ): void {
-  if (b <= 0) return;
+  if (to <= 0) return;
   // the mist at full depth, laid on at its depth's share, each run of rows within a level of it: a run
   // costs about the same however many rows it holds
   const middle = clamp(camera.horizon / height + 0.25, 0, 1);
   ctx.save();
-  ctx.globalAlpha = b;
+  ctx.globalAlpha = to;
   gradientArea(
     ctx,
     0,
@@ -290,7 +290,7 @@ function cloudMist(
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
     const x = (mod(u2 + clock * (0.3 * u3 + 0.2), 1.4) - 0.2) * width;
-    oval(ctx, x, y, 0.25 * width, 0.04 * height, withAlpha(WHITE, 0.2 * b));
+    oval(ctx, x, y, 0.25 * width, 0.04 * height, withAlpha(WHITE, 0.2 * to));
   }
 }
 

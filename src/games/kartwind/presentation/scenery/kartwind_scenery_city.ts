@@ -82,9 +82,9 @@ export function building(
   for (const y of windowRows(hb)) {
     for (let i = 0; i < 4; i++) {
       if (random.nextDouble() > 0.55) continue;
-      const a = zc - 8.2 + 4.2 * i;
-      const b = zc - 5.8 + 4.2 * i;
-      const window = [new V(wx, y, a), new V(wx, y, b), new V(wx, y + 1.8, b), new V(wx, y + 1.8, a)];
+      const from = zc - 8.2 + 4.2 * i;
+      const to = zc - 5.8 + 4.2 * i;
+      const window = [new V(wx, y, from), new V(wx, y, to), new V(wx, y + 1.8, to), new V(wx, y + 1.8, from)];
       (random.nextInt(2) === 1 ? pale : warm).push(window);
     }
   }
@@ -298,20 +298,21 @@ function skylineLayer(
     const bw = width * (0.03 + 0.05 * random.nextDouble());
     const top = -height * share * (0.3 + 0.7 * random.nextDouble());
     const seed = random.nextInt(1048576);
-    for (const l of [sum - 0.3 * width, sum - 0.3 * width + tileWidth]) {
-      if (l > span || l + bw < 0) continue;
-      ctx.fillRect(l, top, bw, 1 - top);
-      blocks.push({ l, bw, top, seed });
+    for (const tileLeft of [sum - 0.3 * width, sum - 0.3 * width + tileWidth]) {
+      if (tileLeft > span || tileLeft + bw < 0) continue;
+      ctx.fillRect(tileLeft, top, bw, 1 - top);
+      blocks.push({ l: tileLeft, bw, top, seed });
     }
     sum += bw + 0.004 * width;
   }
   // the windows of a layer in one fill
   ctx.fillStyle = css(withAlpha(0xfffde68a, 0.55 + 0.25 * layer));
   ctx.beginPath();
-  for (const { l, bw, top, seed } of blocks) {
+  for (const { l: left, bw, top, seed } of blocks) {
     const windows = new LocalRandom(seed);
     for (let y = top + 4; y < -3; y += 5) {
-      for (let x = l + 2; x < l + bw - 3; x += 4) if (windows.nextDouble() < 0.3) ctx.rect(x, y, 1.6, 2);
+      for (let x = left + 2; x < left + bw - 3; x += 4)
+        if (windows.nextDouble() < 0.3) ctx.rect(x, y, 1.6, 2);
     }
   }
   ctx.fill();

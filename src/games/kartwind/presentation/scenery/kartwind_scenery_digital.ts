@@ -32,37 +32,40 @@ export function glitchStorm(
   const tick = Math.floor(10 * clock);
   const color = KartwindCamera.fogged(neon, ground.z);
   for (let i = 0; i < 14; i++) {
-    const m = ((i + 0.5) * 11) / 14;
-    const sx = x + 0.7 * (m / 11) * Math.sin(1.3 * clock + 0.35 * m + 1.7 * n);
-    const half = 1 + 0.3 * m;
-    const leftSeen = seen(camera, new V(sx - half, m, z));
-    const rightSeen = seen(camera, new V(sx + half, m, z));
-    const above = seen(camera, new V(sx, m + 11 / 14, z));
+    const offset = ((i + 0.5) * 11) / 14;
+    const sx = x + 0.7 * (offset / 11) * Math.sin(1.3 * clock + 0.35 * offset + 1.7 * n);
+    const half = 1 + 0.3 * offset;
+    const leftSeen = seen(camera, new V(sx - half, offset, z));
+    const rightSeen = seen(camera, new V(sx + half, offset, z));
+    const above = seen(camera, new V(sx, offset + 11 / 14, z));
     if (leftSeen === undefined || rightSeen === undefined || above === undefined) return;
     const left = camera.project(leftSeen);
     const right = camera.project(rightSeen);
-    const E = Math.max(2, Math.abs(left.y - camera.project(above).y));
+    const cell = Math.max(2, Math.abs(left.y - camera.project(above).y));
     const span = right.x - left.x;
-    const N = Math.max(3, Math.ceil(span / E));
-    const cw = span / N;
-    const F = ((313 * n) ^ (9173 * tick) ^ (7349 * i)) & 255;
-    const shift = F % 6 === 0 ? (mod(F >> 3, 3) - 1) * 1.5 * cw : 0;
-    for (let j = 0; j < N; j++) {
-      const u = (2 * (j + 0.5)) / N - 1;
-      const s = Math.sin(3 * u + 9 * clock + m);
-      const J = (131 * tick + 31 * F + 977 * j) & 255;
-      if (J % 10 >= 5 * (0.5 * s + 0.5) + 4) continue;
-      const alpha = ((0.5 * s + 0.5) * 0.45 + 0.45) * (1 - 0.4 * Math.abs(u)) * camera.opacity;
-      ctx.fillStyle = css(withAlpha(J % 13 === 0 ? WHITE : color, alpha));
-      ctx.fillRect(left.x + j * cw + shift, left.y - E / 2, 0.86 * cw, 0.86 * E);
+    const count = Math.max(3, Math.ceil(span / cell));
+    const cw = span / count;
+    const columnSeed = ((313 * n) ^ (9173 * tick) ^ (7349 * i)) & 255;
+    const shift = columnSeed % 6 === 0 ? (mod(columnSeed >> 3, 3) - 1) * 1.5 * cw : 0;
+    for (let j = 0; j < count; j++) {
+      const across = (2 * (j + 0.5)) / count - 1;
+      const wave = Math.sin(3 * across + 9 * clock + offset);
+      const cellSeed = (131 * tick + 31 * columnSeed + 977 * j) & 255;
+      if (cellSeed % 10 >= 5 * (0.5 * wave + 0.5) + 4) continue;
+      const alpha = ((0.5 * wave + 0.5) * 0.45 + 0.45) * (1 - 0.4 * Math.abs(across)) * camera.opacity;
+      ctx.fillStyle = css(withAlpha(cellSeed % 13 === 0 ? WHITE : color, alpha));
+      ctx.fillRect(left.x + j * cw + shift, left.y - cell / 2, 0.86 * cw, 0.86 * cell);
     }
   }
   for (let i = 0; i < 9; i++) {
-    const o = mod(0.7 * i + 1.5 * clock, 3.2) + 0.3;
-    const centre = x + 0.7 * (o / 11) * Math.sin(1.3 * clock + 0.35 * o + 1.7 * n);
-    const radius = 0.3 * o + 1.5;
+    const offset = mod(0.7 * i + 1.5 * clock, 3.2) + 0.3;
+    const centre = x + 0.7 * (offset / 11) * Math.sin(1.3 * clock + 0.35 * offset + 1.7 * n);
+    const radius = 0.3 * offset + 1.5;
     const angle = clock * (0.4 * i + 4) + 0.9 * i + 1.7 * n;
-    const viewed = seen(camera, new V(centre + radius * Math.cos(angle), o, z + radius * Math.sin(angle)));
+    const viewed = seen(
+      camera,
+      new V(centre + radius * Math.cos(angle), offset, z + radius * Math.sin(angle)),
+    );
     if (viewed === undefined) continue;
     const screen = camera.project(viewed);
     const side = Math.max(2, (camera.f * 0.22) / viewed.z);
@@ -81,10 +84,10 @@ export function digitalCurtain(camera: KartwindCamera, ctx: Ctx, z: number): voi
     const x = 60 * random.nextDouble() - 30;
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    const b = u3 + 0.3 * clock * (0.6 * u2 + 0.5);
+    const phase = u3 + 0.3 * clock * (0.6 * u2 + 0.5);
     const glyphTime = glyphClock(clock, i);
     for (let j = 0; j < 5; j++) {
-      const height = 16 * (1 - mod(b, 1)) + 1.1 * j;
+      const height = 16 * (1 - mod(phase, 1)) + 1.1 * j;
       if (height > 16) continue;
       const viewed = seen(camera, new V(x, height, z));
       if (viewed === undefined) continue;
@@ -147,8 +150,8 @@ export function digitalRainfall(
 }
 
 /** The sideways jump of a glitching wire box: 0 unless its byte is a multiple of 7. */
-export function glitchShift(v: number): number {
-  return v % 7 === 0 ? (mod(v >> 3, 5) - 2) * 0.35 : 0;
+export function glitchShift(value: number): number {
+  return value % 7 === 0 ? (mod(value >> 3, 5) - 2) * 0.35 : 0;
 }
 
 /** Draws with the opacity lowered to 0.35, for a glitch's ghost. */
@@ -216,28 +219,28 @@ export function digitalWet(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): vo
   if (from >= to) return;
   const clock = camera.scene.clock;
   const random = new LocalRandom(Math.round(zone.from));
-  for (let d = zone.from + 6; d < zone.to - 6;) {
+  for (let distance = zone.from + 6; distance < zone.to - 6;) {
     const u1 = random.nextDouble();
     const u2 = random.nextDouble();
-    if (d >= from && d <= to) {
+    if (distance >= from && distance <= to) {
       const x = 12.9 * (2 * u1 - 1);
       const gs = 0.8 * u2 + 0.6;
-      const island = course.island(d);
-      if (course.halfWidth(d) >= Math.abs(x) + gs && (island === 0 || island <= Math.abs(x) - gs)) {
-        const phase = mod(0.8 * clock + 0.13 * d, 1);
-        const s = gs * (phase + 0.3);
+      const island = course.island(distance);
+      if (course.halfWidth(distance) >= Math.abs(x) + gs && (island === 0 || island <= Math.abs(x) - gs)) {
+        const phase = mod(0.8 * clock + 0.13 * distance, 1);
+        const reach = gs * (phase + 0.3);
         const corners = [
-          new V(x - s, 0.014, d - s),
-          new V(x + s, 0.014, d - s),
-          new V(x + s, 0.014, d + s),
-          new V(x - s, 0.014, d + s),
+          new V(x - reach, 0.014, distance - reach),
+          new V(x + reach, 0.014, distance - reach),
+          new V(x + reach, 0.014, distance + reach),
+          new V(x - reach, 0.014, distance + reach),
         ];
         // a square's edges lie within a few metres of one another: one stroke
         const edges = corners.map((corner, k) => [corner, corners[(k + 1) % 4]] as const);
         neonLines(camera, ctx, edges, 0.6 * (1 - phase), false, 0.03);
       }
     }
-    d += random.nextInt(8) + 7;
+    distance += random.nextInt(8) + 7;
   }
 }
 
@@ -253,7 +256,8 @@ export function digitalStreet(camera: KartwindCamera, ctx: Ctx, lane: VeerCrossi
 /** Neon rails and faint sleepers. */
 export function digitalRails(camera: KartwindCamera, ctx: Ctx, train: VeerTrain): void {
   const z = train.z;
-  for (const r of [z - 0.75, z + 0.75]) neonLine(camera, ctx, new V(-70, 0.02, r), new V(70, 0.02, r));
+  for (const lineZ of [z - 0.75, z + 0.75])
+    neonLine(camera, ctx, new V(-70, 0.02, lineZ), new V(70, 0.02, lineZ));
   const sleepers: (readonly [V, V])[] = [];
   for (let x = -40; x < 40; x += 2.8) sleepers.push([new V(x, 0.02, z - 1.3), new V(x, 0.02, z + 1.3)]);
   neonLines(camera, ctx, sleepers, 0.2, false, 0.03);
@@ -294,10 +298,13 @@ export function digitalRamp(camera: KartwindCamera, ctx: Ctx, x: number, z: numb
   const lit: (readonly [V, V])[] = [];
   const dim: (readonly [V, V])[] = [];
   for (let j = 0; j < 3; j++) {
-    const s = 0.28 * j + 0.15;
-    const tip = new V(x, 0.8 * (s + 0.16), z - 1.5 + 3 * (s + 0.16));
+    const scale = 0.28 * j + 0.15;
+    const tip = new V(x, 0.8 * (scale + 0.16), z - 1.5 + 3 * (scale + 0.16));
     for (const side of [-1, 1])
-      (mod(3 * clock - j, 3) < 1 ? lit : dim).push([new V(x + 0.945 * side, 0.8 * s, z - 1.5 + 3 * s), tip]);
+      (mod(3 * clock - j, 3) < 1 ? lit : dim).push([
+        new V(x + 0.945 * side, 0.8 * scale, z - 1.5 + 3 * scale),
+        tip,
+      ]);
   }
   neonLines(camera, ctx, lit, 1, false, 0.07);
   neonLines(camera, ctx, dim, 0.45, false, 0.07);
@@ -312,10 +319,10 @@ export function digitalPad(camera: KartwindCamera, ctx: Ctx, kind: VeerItemKind,
   const lit: (readonly [V, V])[] = [];
   const dim: (readonly [V, V])[] = [];
   for (let i = 0; i < 3; i++) {
-    const f = z - length / 2 + 0.6 + 1.15 * i;
-    const tip = new V(x, 0.03, f + 0.9);
+    const front = z - length / 2 + 0.6 + 1.15 * i;
+    const tip = new V(x, 0.03, front + 0.9);
     for (const side of [-1, 1])
-      (mod(4 * clock - i, 3) < 1 ? lit : dim).push([new V(x + 0.8 * hw * side, 0.03, f), tip]);
+      (mod(4 * clock - i, 3) < 1 ? lit : dim).push([new V(x + 0.8 * hw * side, 0.03, front), tip]);
   }
   neonLines(camera, ctx, lit, 1, true, 0.1);
   neonLines(camera, ctx, dim, 0.4, false, 0.1);
@@ -331,15 +338,15 @@ export function digitalOil(camera: KartwindCamera, ctx: Ctx, item: VeerItem): vo
   for (let gx = -hw; gx < hw; gx += 0.45) {
     for (let gz = -hl; gz < hl; gz += 0.45) {
       if (((gx + 0.225) / hw) ** 2 + ((gz + 0.225) / hl) ** 2 > 1) continue;
-      const Q =
+      const corner =
         Math.imul(Math.round(100 * gx), 73856093) ^
         Math.imul(Math.round(100 * gz), 19349663) ^
         Math.imul(item.number, 83492791) ^
         Math.imul(frame, 2654435);
-      if ((Q & 3) === 0) continue;
+      if ((corner & 3) === 0) continue;
       const x = item.x + gx;
       const z = item.z + gz;
-      cells[(Q >> 3) & 3].push([
+      cells[(corner >> 3) & 3].push([
         new V(x, 0.02, z),
         new V(x + 0.405, 0.02, z),
         new V(x + 0.405, 0.02, z + 0.405),

@@ -227,13 +227,13 @@ export function spaceship(
     [1.4 * pulse, 0xfff97316],
     [0.8 * pulse, 0xfffde68a],
   ] as const) {
-    const a = seen(camera, new V(x - 1.6 * dir, 1.4, z));
-    const b = seen(camera, new V(x - (1.6 + length) * dir, 1.4, z));
-    if (a === undefined || b === undefined) continue;
-    const from = camera.project(a);
-    const to = camera.project(b);
+    const seenFrom = seen(camera, new V(x - 1.6 * dir, 1.4, z));
+    const seenTo = seen(camera, new V(x - (1.6 + length) * dir, 1.4, z));
+    if (seenFrom === undefined || seenTo === undefined) continue;
+    const from = camera.project(seenFrom);
+    const to = camera.project(seenTo);
     ctx.strokeStyle = css(withAlpha(color, 0.9 * camera.opacity));
-    ctx.lineWidth = Math.max(2, (camera.f * 0.5) / a.z);
+    ctx.lineWidth = Math.max(2, (camera.f * 0.5) / seenFrom.z);
     ctx.lineCap = 'round';
     ctx.beginPath();
     ctx.moveTo(from.x, from.y);
@@ -274,13 +274,13 @@ export function alienWorm(
   for (let i = 0; i < count; i++) {
     const sx = x0 + ((x1 - x0) * (i + 0.5)) / count;
     const sy = 1.5 + 0.35 * Math.sin(0.5 * sx - 3 * time * dir);
-    const q = 1.5 * (0.95 + 0.1 * Math.sin(1.3 * sx));
+    const scale = 1.5 * (0.95 + 0.1 * Math.sin(1.3 * sx));
     const at = seen(camera, new V(sx, sy, z));
     if (at === undefined) continue;
     const odd = (mod(i, 2) === 1) !== (mod(car, 2) === 1);
-    camera.ball(ctx, at, 1.15 * q, odd ? 0xff6b21a8 : 0xff7e22ce, camera.opacity);
-    roadBall(camera, ctx, new V(sx, sy + 1.1 * q, z), 0.25 * q, 0xff4ade80);
-    const glow = seen(camera, new V(sx, sy - 0.15 * q, z - 1.05 * q));
+    camera.ball(ctx, at, 1.15 * scale, odd ? 0xff6b21a8 : 0xff7e22ce, camera.opacity);
+    roadBall(camera, ctx, new V(sx, sy + 1.1 * scale, z), 0.25 * scale, 0xff4ade80);
+    const glow = seen(camera, new V(sx, sy - 0.15 * scale, z - 1.05 * scale));
     if (glow === undefined) continue;
     const screen = camera.project(glow);
     const alpha = (0.6 + 0.4 * Math.sin(4 * time + sx)) * camera.opacity;
@@ -308,8 +308,8 @@ export function asteroid(
   const { x, z, number: n } = item;
   const time = camera.scene.clock;
   const rock = damaged ? 0xffa88f89 : 0xffc9b3ae;
-  for (const [dx, y, dz, r] of LUMPS) {
-    roadBall(camera, ctx, new V(x + dx, y + 0.1 * Math.sin(1.2 * time + n) * dx, z + dz), r, rock);
+  for (const [dx, y, dz, radius] of LUMPS) {
+    roadBall(camera, ctx, new V(x + dx, y + 0.1 * Math.sin(1.2 * time + n) * dx, z + dz), radius, rock);
   }
   const random = new LocalRandom(3 * n + 1);
   for (let i = 0; i < 5; i++) {
@@ -355,14 +355,14 @@ export function spacePath(camera: KartwindCamera, ctx: Ctx, x: number, z: number
   camera.fill(ctx, [nl, nr, tr, tl], VIOLET, 0.35);
   camera.fill(ctx, [nl, fl, tl], VIOLET, 0.2);
   camera.fill(ctx, [nr, fr, tr], VIOLET, 0.2);
-  for (const [a, b] of [
+  for (const [from, to] of [
     [nl, tl],
     [nr, tr],
     [tl, tr],
     [fl, tl],
     [fr, tr],
   ] as const) {
-    ray(camera, ctx, a, b, CYAN, true, 0.07);
+    ray(camera, ctx, from, to, CYAN, true, 0.07);
   }
   const time = camera.scene.clock;
   for (let i = 0; i < 4; i++) {

@@ -118,9 +118,9 @@ function vines(
   for (let i = 0; i < 3; i++) {
     const vx = x + 1.8 * (2 * random.nextDouble() - 1);
     const vz = z - 1.2 - random.nextDouble();
-    const b = 1.5 + 2.5 * random.nextDouble();
+    const spread = 1.5 + 2.5 * random.nextDouble();
     let points = 0;
-    for (let y = height - 1.2; y >= b; y -= 0.8) {
+    for (let y = height - 1.2; y >= spread; y -= 0.8) {
       const viewed = seen(camera, new V(vx + 0.15 * Math.sin(2 * y + i + time), y, vz));
       if (viewed === undefined) break;
       const screen = camera.project(viewed);
@@ -154,7 +154,7 @@ function crown(
   area: Area | undefined,
 ): void {
   shownBox(camera, ctx, new Box(new V(x, height / 2, z), 0.35, height / 2, 0.35, 0xff5b3a1f), area);
-  const radii = CROWN.map(([, , , r]) => r + random.nextDouble());
+  const radii = CROWN.map(([, , , radius]) => radius + random.nextDouble());
   CROWN.forEach(([dx, dy, dz], i) => {
     const viewed = seen(camera, new V(x + dx, height + dy, z + dz));
     if (viewed !== undefined)
@@ -259,27 +259,27 @@ function copyCrown(
 }
 
 /**
- * A tree's trunk and crown, and its vines hanging still when `withVines`, seen with its foot at depth d and
+ * A tree's trunk and crown, and its vines hanging still when `withVines`, seen with its foot at `depth` and
  * the bearing given, at `ratio` pixels a unit.
  */
 function crownPicture(
   camera: KartwindCamera,
   x: number,
   z: number,
-  h: number,
-  d: number,
+  trunkHeight: number,
+  depth: number,
   bearing: number,
-  f: number,
+  focal: number,
   ratio: number,
   withVines: boolean,
 ): CrownPicture | undefined {
   if (typeof OffscreenCanvas !== 'function') return undefined;
   const view = new KartwindCamera(camera.scene);
   view.aimAt({
-    ex: x + camera.center(z) - bearing * d,
+    ex: x + camera.center(z) - bearing * depth,
     ey: camera.ey,
-    ez: z - (d - camera.ey * SP) / CP,
-    f,
+    ez: z - (depth - camera.ey * SP) / CP,
+    f: focal,
     cx: 0,
     cy: 0,
   });
@@ -298,11 +298,13 @@ function crownPicture(
     x1 = Math.max(x1, px + size);
     y1 = Math.max(y1, py + size);
   };
-  for (const [dx, dy, dz, r] of CROWN) reach(new V(x + dx, h + dy, z + dz), 1.02 * (r + 1));
+  for (const [dx, dy, dz, radius] of CROWN)
+    reach(new V(x + dx, trunkHeight + dy, z + dz), 1.02 * (radius + 1));
   for (const cx of [x - 0.35, x + 0.35]) for (const cz of [z - 0.35, z + 0.35]) reach(new V(cx, 0, cz), 0);
   if (withVines) {
     for (const cx of [x - 1.95, x + 1.95])
-      for (const cz of [z - 2.2, z - 1.2]) for (const cy of [1.5, h - 1.2]) reach(new V(cx, cy, cz), 0);
+      for (const cz of [z - 2.2, z - 1.2])
+        for (const cy of [1.5, trunkHeight - 1.2]) reach(new V(cx, cy, cz), 0);
   }
   const margin = 2 / ratio;
   const width = Math.ceil((x1 - x0 + 2 * margin) * ratio);
@@ -316,8 +318,8 @@ function crownPicture(
   into.setTransform(ratio, 0, 0, ratio, (margin - x0) * ratio, (margin - y0) * ratio);
   const random = new LocalRandom(Math.round(x) * 31 + Math.round(z));
   const inside = areaOf(into as unknown as Ctx);
-  crown(view, into as unknown as Ctx, x, z, h, random, inside);
-  if (withVines) vines(view, into as unknown as Ctx, x, z, h, random, 0, inside);
+  crown(view, into as unknown as Ctx, x, z, trunkHeight, random, inside);
+  if (withVines) vines(view, into as unknown as Ctx, x, z, trunkHeight, random, 0, inside);
   const foot = view.project(view.toCamera(new V(x, 0, z)));
   return {
     image: canvas.transferToImageBitmap(),
@@ -325,7 +327,7 @@ function crownPicture(
     footY: foot.y - y0 + margin,
     width: width / ratio,
     height: height / ratio,
-    scale: f / d,
+    scale: focal / depth,
     still: withVines,
   };
 }
@@ -335,13 +337,13 @@ export function bush(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: 
   const { x, z } = item;
   const random = new LocalRandom(item.number);
   const area = areaOf(ctx);
-  for (const [dx, y, dz, r] of BUSH) {
+  for (const [dx, y, dz, radius] of BUSH) {
     const viewed = seen(camera, new V(x + dx, y, z + dz));
     if (viewed === undefined) continue;
     const green = LEAF_GREENS[random.nextInt(4)];
     const { x: px, y: py } = camera.project(viewed);
-    if (discBeyond(area, px, py, Math.max(1, (camera.fs * r) / viewed.z))) continue;
-    camera.ball(ctx, viewed, r, damaged ? mixColor(green, 0xff6b5333, 0.55) : green, camera.opacity);
+    if (discBeyond(area, px, py, Math.max(1, (camera.fs * radius) / viewed.z))) continue;
+    camera.ball(ctx, viewed, radius, damaged ? mixColor(green, 0xff6b5333, 0.55) : green, camera.opacity);
   }
   if (damaged) return;
   for (let j = 0; j < 5; j++) {
@@ -357,11 +359,11 @@ export function horse(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCro
   const { z, direction: dir } = lane;
   const coat = HORSE_COATS[mod(5 * seed + 3 * lane.number, 6)];
   const dark = mixColor(coat, BLACK, 0.5);
-  const e = 15 * camera.scene.clock + 1.7 * seed;
-  const bob = 0.1 * Math.abs(Math.sin(e));
+  const phase = 15 * camera.scene.clock + 1.7 * seed;
+  const bob = 0.1 * Math.abs(Math.sin(phase));
   HORSE_LEGS.forEach(([dx, dz], k) => {
-    const q = 0.3 * Math.sin(e + (k >= 2 ? Math.PI : 0) + (k % 2 === 1 ? 0.8 : 0));
-    camera.box(ctx, new Box(new V(x + dir * (dx + q), 0.45 + bob / 2, z + dz), 0.08, 0.45, 0.08, dark));
+    const swing = 0.3 * Math.sin(phase + (k >= 2 ? Math.PI : 0) + (k % 2 === 1 ? 0.8 : 0));
+    camera.box(ctx, new Box(new V(x + dir * (dx + swing), 0.45 + bob / 2, z + dz), 0.08, 0.45, 0.08, dark));
   });
   camera.box(ctx, new Box(new V(x - 1.15 * dir, 1.2 + bob, z), 0.14, 0.38, 0.1, dark));
   camera.box(ctx, new Box(new V(x, 1.25 + bob, z), 1.05, 0.42, 0.36, coat));

@@ -155,9 +155,9 @@ export function sceneryBarrier(
   }
   if (scenery === 'mountain') {
     const stone = damaged ? 0xff4a413b : 0xff857668;
-    for (const [dx, y, dz, r] of ROCKS) {
+    for (const [dx, y, dz, radius] of ROCKS) {
       const viewed = seen(camera, new V(x + dx, y, z + dz));
-      if (viewed !== undefined) camera.ball(ctx, viewed, r, stone, camera.opacity);
+      if (viewed !== undefined) camera.ball(ctx, viewed, radius, stone, camera.opacity);
     }
     return true;
   }

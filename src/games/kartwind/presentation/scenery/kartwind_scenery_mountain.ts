@@ -17,16 +17,16 @@ const RANGES = [
 
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
 export function ranges(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
-  for (const [k, color, p, q] of RANGES) {
+  for (const [k, color, peakShare, heightShare] of RANGES) {
     // a ridge rises at most 1.08 of its share of the height
     slidingRange(
       ctx,
       size,
       horizon,
-      q * camera.ex,
+      heightShare * camera.ex,
       `range|${k}`,
-      (into, from, to, shift) => range(into, size, horizon, k, color, p, from, to, shift),
-      horizon - 1.08 * size.height * p - 2,
+      (into, from, to, shift) => range(into, size, horizon, k, color, peakShare, from, to, shift),
+      horizon - 1.08 * size.height * peakShare - 2,
     );
   }
 }
@@ -38,18 +38,18 @@ function range(
   horizon: number,
   k: number,
   color: Argb,
-  p: number,
+  peakShare: number,
   from: number,
   to: number,
   shift: number,
 ): void {
   const ridge: number[] = [];
   for (let x = from; x <= to; x += 6) {
-    const u = (5 * (x - shift)) / width + 2.3 * k;
+    const phase = (5 * (x - shift)) / width + 2.3 * k;
     const rise = Math.abs(
-      0.5 + 0.32 * Math.sin(1.3 * u) + 0.18 * Math.sin(3.7 * u + 1) + 0.08 * Math.sin(9.1 * u),
+      0.5 + 0.32 * Math.sin(1.3 * phase) + 0.18 * Math.sin(3.7 * phase + 1) + 0.08 * Math.sin(9.1 * phase),
     );
-    ridge.push(x, horizon - rise * height * p);
+    ridge.push(x, horizon - rise * height * peakShare);
   }
   ctx.fillStyle = css(color);
   ctx.beginPath();
@@ -59,7 +59,7 @@ function range(
   ctx.closePath();
   ctx.fill();
   if (k === 2) return;
-  const snow = horizon - 0.68 * height * p;
+  const snow = horizon - 0.68 * height * peakShare;
   ctx.fillStyle = css(withAlpha(WHITE, 0.85));
   ctx.beginPath();
   ctx.moveTo(ridge[0], ridge[1]);
@@ -171,13 +171,13 @@ export function sideMouth(
     0xff6e6259,
   );
   const wx = x - 0.02 * side;
-  for (const { z, halfWidth: b, height: height } of openings) {
-    const points = [new V(wx, 0, z - b), new V(wx, 0.7 * height, z - b)];
+  for (const { z, halfWidth: halfWidth, height: height } of openings) {
+    const points = [new V(wx, 0, z - halfWidth), new V(wx, 0.7 * height, z - halfWidth)];
     for (let k = 1; k <= 7; k++) {
       const angle = (k * Math.PI) / 8;
-      points.push(new V(wx, 0.7 * height + 0.3 * height * Math.sin(angle), z - b * Math.cos(angle)));
+      points.push(new V(wx, 0.7 * height + 0.3 * height * Math.sin(angle), z - halfWidth * Math.cos(angle)));
     }
-    points.push(new V(wx, 0.7 * height, z + b), new V(wx, 0, z + b));
+    points.push(new V(wx, 0.7 * height, z + halfWidth), new V(wx, 0, z + halfWidth));
     camera.fill(ctx, points, 0xff0c0a09);
   }
 }
@@ -193,9 +193,9 @@ export function crackEdges(item: VeerItem): { near: V[]; far: V[]; random: Local
     const share = i / 9;
     const px = item.x + (2 * share - 1) * hw + 0.3 * (random.nextDouble() - 0.5);
     const pz = item.z + 0.55 * length * (random.nextDouble() - 0.5);
-    const g = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * share);
-    near.push(new V(px, 0.02, pz - g));
-    far.push(new V(px, 0.02, pz + g));
+    const bend = (0.35 * random.nextDouble() + 0.18) * Math.sin(Math.PI * share);
+    near.push(new V(px, 0.02, pz - bend));
+    far.push(new V(px, 0.02, pz + bend));
   }
   return { near, far, random };
 }
@@ -224,11 +224,17 @@ export function crack(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void {
     const dx = 1.2 * (random.nextDouble() - 0.5);
     const side = random.nextInt(2) === 1 ? 1 : -1;
     const length = 0.6 * random.nextDouble() + 0.5;
-    const a = seen(camera, from);
+    const seenFrom = seen(camera, from);
     const to = seen(camera, new V(from.x + dx, 0.02, from.z + side * length));
-    if (a === undefined || to === undefined) continue;
-    const color = withAlpha(KartwindCamera.fogged(0xff1c1410, a.z), camera.opacity);
-    line(ctx, camera.project(a), camera.project(to), color, Math.max(1, (camera.f * 0.08) / a.z));
+    if (seenFrom === undefined || to === undefined) continue;
+    const color = withAlpha(KartwindCamera.fogged(0xff1c1410, seenFrom.z), camera.opacity);
+    line(
+      ctx,
+      camera.project(seenFrom),
+      camera.project(to),
+      color,
+      Math.max(1, (camera.f * 0.08) / seenFrom.z),
+    );
   }
   spouts(camera, ctx, item, near, far);
 }

@@ -106,10 +106,10 @@ export type GradientStop = readonly [offset: number, color: Argb];
 export function gradientAt(stops: readonly GradientStop[], position: number): Argb {
   if (position <= stops[0][0]) return stops[0][1];
   for (let i = 1; i < stops.length; i++) {
-    const [to, b] = stops[i];
+    const [to, toColor] = stops[i];
     if (position > to) continue;
-    const [from, a] = stops[i - 1];
-    return mixColor(a, b, to > from ? (position - from) / (to - from) : 1);
+    const [from, fromColor] = stops[i - 1];
+    return mixColor(fromColor, toColor, to > from ? (position - from) / (to - from) : 1);
   }
   return stops[stops.length - 1][1];
 }

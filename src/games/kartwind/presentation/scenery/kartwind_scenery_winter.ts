@@ -29,14 +29,14 @@ export function winterBeside(
   hw1: number,
 ): void {
   // the two sides of a band lie at one depth and never meet: each face is one fill for both
-  const face = (a: number, ya: number, b: number, yb: number, color: Argb) =>
+  const face = (from: number, ya: number, to: number, yb: number, color: Argb) =>
     camera.fillAll(
       ctx,
       [-1, 1].map((side) => [
-        new V(side * (hw0 + a), ya, z0),
-        new V(side * (hw0 + b), yb, z0),
-        new V(side * (hw1 + b), yb, z1),
-        new V(side * (hw1 + a), ya, z1),
+        new V(side * (hw0 + from), ya, z0),
+        new V(side * (hw0 + to), yb, z0),
+        new V(side * (hw1 + to), yb, z1),
+        new V(side * (hw1 + from), ya, z1),
       ]),
       color,
     );
@@ -124,9 +124,9 @@ export function snowfall(
     if (flakes.length === 0) return;
     ctx.fillStyle = css(withAlpha(WHITE, (0.4 * (step / 8) + 0.45) * strength));
     ctx.beginPath();
-    for (let f = 0; f < flakes.length; f += 3) {
-      ctx.moveTo(flakes[f] + flakes[f + 2], flakes[f + 1]);
-      ctx.arc(flakes[f], flakes[f + 1], flakes[f + 2], 0, TAU);
+    for (let flake = 0; flake < flakes.length; flake += 3) {
+      ctx.moveTo(flakes[flake] + flakes[flake + 2], flakes[flake + 1]);
+      ctx.arc(flakes[flake], flakes[flake + 1], flakes[flake + 2], 0, TAU);
     }
     ctx.fill();
   });
@@ -138,36 +138,36 @@ export function snowDrifts(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): vo
   const from = Math.max(zone.from, camera.ez);
   const to = Math.min(zone.to, camera.ez + 280);
   if (from >= to) return;
-  for (let d = from; d < to; d += 5) {
-    const d1 = Math.min(d + 5, to);
-    const w0 = course.halfWidth(d);
+  for (let distance = from; distance < to; distance += 5) {
+    const d1 = Math.min(distance + 5, to);
+    const w0 = course.halfWidth(distance);
     const w1 = course.halfWidth(d1);
-    const fade = Math.min(1, Math.max(0, Math.min(d - zone.from, zone.to - d) / 20));
+    const fade = Math.min(1, Math.max(0, Math.min(distance - zone.from, zone.to - distance) / 20));
     camera.fill(
       ctx,
-      [new V(-w0, 0.008, d), new V(w0, 0.008, d), new V(w1, 0.008, d1), new V(-w1, 0.008, d1)],
+      [new V(-w0, 0.008, distance), new V(w0, 0.008, distance), new V(w1, 0.008, d1), new V(-w1, 0.008, d1)],
       SNOW,
       0.45 * fade,
     );
   }
   const random = new LocalRandom(Math.round(zone.from));
-  for (let d = zone.from + 6; d < zone.to - 6;) {
+  for (let distance = zone.from + 6; distance < zone.to - 6;) {
     const u1 = random.nextDouble();
     const u2 = random.nextDouble();
     const u3 = random.nextDouble();
-    if (d >= from && d <= to) {
+    if (distance >= from && distance <= to) {
       const x = 12.9 * (2 * u1 - 1);
       const rx = 1.5 * u2 + 1;
-      const island = course.island(d);
-      if (course.halfWidth(d) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx)) {
+      const island = course.island(distance);
+      if (course.halfWidth(distance) >= Math.abs(x) + rx && (island === 0 || island <= Math.abs(x) - rx)) {
         const outline = Array.from({ length: 10 }, (_, i) => {
           const angle = (i * Math.PI) / 5;
-          return new V(x + rx * Math.cos(angle), 0.014, d + (u3 + 0.6) * Math.sin(angle));
+          return new V(x + rx * Math.cos(angle), 0.014, distance + (u3 + 0.6) * Math.sin(angle));
         });
         camera.fill(ctx, outline, WHITE);
       }
     }
-    d += random.nextInt(7) + 6;
+    distance += random.nextInt(7) + 6;
   }
 }
 
@@ -175,11 +175,11 @@ export function snowDrifts(camera: KartwindCamera, ctx: Ctx, zone: VeerZone): vo
 export function skiTrail(camera: KartwindCamera, ctx: Ctx, lane: VeerCrossing): void {
   const z = lane.z;
   camera.flat(ctx, 0xffe2eaf3, -28.4, 28.4, z - 1.7, z + 1.7, 0.012);
-  const grooves = [-1.3, -0.5, 0.3, 1.1].map((g) => [
-    new V(-28.4, 0.014, z + g),
-    new V(28.4, 0.014, z + g),
-    new V(28.4, 0.014, z + g + 0.12),
-    new V(-28.4, 0.014, z + g + 0.12),
+  const grooves = [-1.3, -0.5, 0.3, 1.1].map((groove) => [
+    new V(-28.4, 0.014, z + groove),
+    new V(28.4, 0.014, z + groove),
+    new V(28.4, 0.014, z + groove + 0.12),
+    new V(-28.4, 0.014, z + groove + 0.12),
   ]);
   camera.fillAll(ctx, grooves, 0xffc7d4e2);
 }
@@ -224,13 +224,13 @@ export function skier(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCro
       );
     }
   }
-  const v = dir * (board ? 0 : 0.25) + lean;
-  camera.box(ctx, new Box(new V(x + 0.3 * v, 0.45, z), 0.16, 0.38, 0.22, trousers));
-  camera.box(ctx, new Box(new V(x + 0.8 * v, 1.15, z), 0.22, 0.34, 0.28, jacket));
-  const head = seen(camera, new V(x + 1.1 * v, 1.68, z));
+  const tilt = dir * (board ? 0 : 0.25) + lean;
+  camera.box(ctx, new Box(new V(x + 0.3 * tilt, 0.45, z), 0.16, 0.38, 0.22, trousers));
+  camera.box(ctx, new Box(new V(x + 0.8 * tilt, 1.15, z), 0.22, 0.34, 0.28, jacket));
+  const head = seen(camera, new V(x + 1.1 * tilt, 1.68, z));
   if (head === undefined) return;
   camera.ball(ctx, head, 0.2, 0xfff1c9a5, camera.opacity);
-  roadBall(camera, ctx, new V(x + 1.1 * v, 1.8, z), 0.17, mixColor(jacket, WHITE, 0.3));
+  roadBall(camera, ctx, new V(x + 1.1 * tilt, 1.8, z), 0.17, mixColor(jacket, WHITE, 0.3));
 }
 
 /** Snow on a freight car's roof. */

@@ -244,19 +244,19 @@ export function helicopterParts(
 ): Box[] {
   const { z, direction: dir, number: n } = train;
   const middle = (left + right) / 2;
-  const h = middle + 2.2 * dir;
+  const lane = middle + 2.2 * dir;
   const body = FREIGHT_PAINTS[mod(5 * serial + 3 * n, 6)];
   const theta = 18 * camera.scene.clock + serial;
   return [
-    new Box(new V(h, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8),
-    new Box(new V(h, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8),
+    new Box(new V(lane, 0.25, z - 0.9), 2, 0.05, 0.07, 0xff94a3b8),
+    new Box(new V(lane, 0.25, z + 0.9), 2, 0.05, 0.07, 0xff94a3b8),
     new Box(new V(middle - 2.2 * dir, 1.7, z), 3, 0.25, 0.22, body),
     new Box(new V(middle - 5 * dir, 2.2, z), 0.4, 0.55, 0.06, body),
-    new Box(new V(h, 1.35, z), 2.1, 1, 1.2, body),
-    new Box(new V(h + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440),
-    new Box(new V(h, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8),
+    new Box(new V(lane, 1.35, z), 2.1, 1, 1.2, body),
+    new Box(new V(lane + 1.3 * dir, 1.55, z), 0.85, 0.6, 1.05, 0xff1b2440),
+    new Box(new V(lane, 2.5, z), 0.12, 0.15, 0.12, 0xff94a3b8),
     ...[theta, theta + Math.PI / 2].map((yaw) =>
-      new Box(new V(0, 2.68, 0), 4.6, 0.03, 0.16, 0xff1e293b).placed(h, z, yaw),
+      new Box(new V(0, 2.68, 0), 4.6, 0.03, 0.16, 0xff1e293b).placed(lane, z, yaw),
     ),
   ];
 }

@@ -14,17 +14,17 @@ const FOLIAGE: readonly Argb[] = [0xff1f4d3a, 0xff24563f, 0xff1a4433];
 export function winterSolids(camera: KartwindCamera, ctx: Ctx, add: (at: V, draw: () => void) => void): void {
   const course = camera.scene.road.track.course;
   const eyeZ = camera.ez;
-  for (let b = Math.ceil(eyeZ / 7) * 7; b < eyeZ + 220; b += 7) {
-    if (!clearAt(camera, b, 7)) continue;
-    const hw = course.halfWidth(b);
+  for (let rowZ = Math.ceil(eyeZ / 7) * 7; rowZ < eyeZ + 220; rowZ += 7) {
+    if (!clearAt(camera, rowZ, 7)) continue;
+    const hw = course.halfWidth(rowZ);
     for (const side of [-1, 1]) {
-      const random = new LocalRandom(Math.round(b) * 19 + (side > 0 ? 11 : 0));
+      const random = new LocalRandom(Math.round(rowZ) * 19 + (side > 0 ? 11 : 0));
       const nx = side * (hw + 6 + 5 * random.nextDouble());
-      const nz = b + 4 * random.nextDouble();
+      const nz = rowZ + 4 * random.nextDouble();
       const nh = 3 * random.nextDouble() + 5;
       add(new V(nx, nh / 2, nz), () => pine(camera, ctx, nx, nz, nh));
       const fx = side * (hw + 14 + 14 * random.nextDouble());
-      const fz = b + 6 * random.nextDouble();
+      const fz = rowZ + 6 * random.nextDouble();
       const fh = 6 * random.nextDouble() + 8;
       add(new V(fx, fh / 2, fz), () => pine(camera, ctx, fx, fz, fh));
     }
@@ -49,8 +49,8 @@ export function pine(camera: KartwindCamera, ctx: Ctx, x: number, z: number, hei
     const { hb, ht, hs, r: radius } = tierOf(i, spread);
     // the two crossed cards of a tier overlap: each colour of both is one fill, wound alike
     const cards = [
-      (u: number, y: number) => new V(x + height * u, height * y, z),
-      (u: number, y: number) => new V(x, height * y, z + height * u),
+      (across: number, y: number) => new V(x + height * across, height * y, z),
+      (across: number, y: number) => new V(x, height * y, z + height * across),
     ];
     for (const [outline, color] of tierShapes(hb, ht, hs, radius, foliage)) {
       fillWoundAlike(
@@ -115,28 +115,54 @@ const PINE_MIDDLE = 0.54;
 const pinePictures = new KeptPictures(400, false, true);
 
 /** A far pine copied from the kept picture of its look, centred on its middle `mid` (a camera point). */
-function keptPine(camera: KartwindCamera, ctx: Ctx, mid: V, H: number, shade: number, spread: number): void {
+function keptPine(
+  camera: KartwindCamera,
+  ctx: Ctx,
+  mid: V,
+  pineHeight: number,
+  shade: number,
+  spread: number,
+): void {
   // steps of about a pixel: a small pine's size in whole pixels, a large one's in steps of 3 %; its slant and
   // tilt in steps that move its tip by a pixel
-  const exact = (camera.f * H) / mid.z;
+  const exact = (camera.f * pineHeight) / mid.z;
   const size =
     exact < 33 ? Math.max(1, Math.round(exact)) : Math.exp(Math.round(Math.log(exact) / 0.03) * 0.03);
   const slant = Math.min(0.2, Math.max(0.04, 4 / size));
-  const a = Math.round(mid.x / mid.z / slant) * slant;
-  const b = Math.round(mid.y / mid.z / slant) * slant;
-  const height = Math.round(H);
+  const slantX = Math.round(mid.x / mid.z / slant) * slant;
+  const slantY = Math.round(mid.y / mid.z / slant) * slant;
+  const height = Math.round(pineHeight);
   const trunk = (0.25 * size) / height;
-  const fog = Math.round(32 * clamp((mid.z - 0.3 * H - 45) / 235, 0, 1)) / 32;
-  const s = Math.round(4 * spread) / 4;
-  const across = size * (0.38 + Math.abs(a) * (0.54 * SP + 0.38 * CP)) + 2;
-  const down = size * ((CP + Math.abs(b) * SP) * 0.54 + Math.abs(SP - b * CP) * 0.38) + 2;
+  const fog = Math.round(32 * clamp((mid.z - 0.3 * pineHeight - 45) / 235, 0, 1)) / 32;
+  const steppedSpread = Math.round(4 * spread) / 4;
+  const across = size * (0.38 + Math.abs(slantX) * (0.54 * SP + 0.38 * CP)) + 2;
+  const down = size * ((CP + Math.abs(slantY) * SP) * 0.54 + Math.abs(SP - slantY * CP) * 0.38) + 2;
   const screen = camera.project(mid);
   const width = ctx.canvas.width / ctx.getTransform().a;
   if (screen.x + across < 0 || screen.x - across > width) return;
-  const look = [size, height, a, b, fog, s, shade, KartwindCamera.haze, camera.opacity].join('|');
+  const look = [
+    size,
+    height,
+    slantX,
+    slantY,
+    fog,
+    steppedSpread,
+    shade,
+    KartwindCamera.haze,
+    camera.opacity,
+  ].join('|');
   const reach = { left: across, top: down, right: across, bottom: down };
   pinePictures.paintSnapped(ctx, screen.x, screen.y, reach, look, (into) =>
-    paintPine(into, { size, trunk, a, b, fog, spread: s, foliage: FOLIAGE[shade], opacity: camera.opacity }),
+    paintPine(into, {
+      size,
+      trunk,
+      a: slantX,
+      b: slantY,
+      fog,
+      spread: steppedSpread,
+      foliage: FOLIAGE[shade],
+      opacity: camera.opacity,
+    }),
   );
 }
 
@@ -158,10 +184,13 @@ interface PineLook {
 
 /** Draws a far pine about its middle, each road offset (in heights) taken through the projection's slope. */
 function paintPine(ctx: Ctx, look: PineLook): void {
-  const { size, a, b } = look;
+  const { size, a: slantX, b: slantY } = look;
   const to = (x: number, y: number, z: number): [number, number] => {
     const up = y - PINE_MIDDLE;
-    return [size * (x + a * SP * up - a * CP * z), -size * ((CP + b * SP) * up + (SP - b * CP) * z)];
+    return [
+      size * (x + slantX * SP * up - slantX * CP * z),
+      -size * ((CP + slantY * SP) * up + (SP - slantY * CP) * z),
+    ];
   };
   const paint = (color: Argb) =>
     css(withAlpha(mixColor(color, KartwindCamera.haze, look.fog ** 1.25), look.opacity));
@@ -188,7 +217,7 @@ function paintPine(ctx: Ctx, look: PineLook): void {
     ],
     [
       0.7,
-      a > 0
+      slantX > 0
         ? [
             [-trunkWidth, 0, trunkWidth],
             [-trunkWidth, 0, -trunkWidth],
@@ -274,15 +303,15 @@ function fillWoundAlike(
 }
 
 /** Adds a screen polygon (x, y pairs) to the path, traced counter-clockwise whichever way it was given. */
-function traceWoundAlike(ctx: Ctx, p: readonly number[]): void {
+function traceWoundAlike(ctx: Ctx, points: readonly number[]): void {
   let area = 0;
-  for (let k = 0; k < p.length; k += 2) {
-    const l = (k + 2) % p.length;
-    area += p[k] * p[l + 1] - p[l] * p[k + 1];
+  for (let k = 0; k < points.length; k += 2) {
+    const after = (k + 2) % points.length;
+    area += points[k] * points[after + 1] - points[after] * points[k + 1];
   }
-  const n = p.length / 2;
+  const n = points.length / 2;
   const at = (k: number) => 2 * (area >= 0 ? k : n - 1 - k);
-  ctx.moveTo(p[at(0)], p[at(0) + 1]);
-  for (let k = 1; k < n; k++) ctx.lineTo(p[at(k)], p[at(k) + 1]);
+  ctx.moveTo(points[at(0)], points[at(0) + 1]);
+  for (let k = 1; k < n; k++) ctx.lineTo(points[at(k)], points[at(k) + 1]);
   ctx.closePath();
 }

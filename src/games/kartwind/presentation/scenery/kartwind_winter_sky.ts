@@ -78,9 +78,9 @@ function snowyRange(
 ): void {
   const ridge: number[] = [];
   for (let x = from; x <= to; x += 6) {
-    const v = (5 * (x - shift)) / width + 2.9 * index;
+    const phase = (5 * (x - shift)) / width + 2.9 * index;
     const rise = Math.abs(
-      0.34 * Math.sin(1.25 * v) + 0.5 + 0.18 * Math.sin(3.4 * v + 1) + 0.07 * Math.sin(8.7 * v),
+      0.34 * Math.sin(1.25 * phase) + 0.5 + 0.18 * Math.sin(3.4 * phase + 1) + 0.07 * Math.sin(8.7 * phase),
     );
     ridge.push(x, horizon - rise * height * share);
   }
