@@ -14,7 +14,7 @@ const DRAFT = 0xff93c5fd;
 // ---- over the view
 
 export function gusts(camera: KartwindCamera, ctx: Ctx): void {
-  const t = camera.scene.clock;
+  const time = camera.scene.clock;
   const color = sceneryOf(camera) === 'galaxy' ? 0xfffbbf24 : 0xffe0f2fe;
   // gusts of one colour lie over one another alike in any order: those of one width and alpha (the far
   // ones are all of the least width) are one stroke
@@ -31,30 +31,30 @@ export function gusts(camera: KartwindCamera, ctx: Ctx): void {
       const u2 = random.nextDouble();
       const u3 = random.nextDouble();
       const u4 = random.nextDouble();
-      const h = 0.6 + 2.6 * u1;
-      const clock = t * (0.5 + 0.5 * u3);
+      const height = 0.6 + 2.6 * u1;
+      const clock = time * (0.5 + 0.5 * u3);
       let head: V;
       let tail: V;
-      let p: number;
+      let phase: number;
       if (zone.crosswind === 0) {
         const direction = Math.sign(zone.tailwind);
-        p = mod(u2 + 0.5 * clock, 1);
-        const z = direction > 0 ? start + p * length : zone.to - p * length;
+        phase = mod(u2 + 0.5 * clock, 1);
+        const z = direction > 0 ? start + phase * length : zone.to - phase * length;
         const x = (2 * u4 - 1) * 14.4;
-        head = new V(x, h, z);
-        tail = new V(x, h, z - 4 * direction);
+        head = new V(x, height, z);
+        tail = new V(x, height, z - 4 * direction);
       } else {
         const direction = Math.sign(zone.crosswind);
-        p = mod(u2 + 0.7 * clock, 1);
-        const x = direction * (44 * p - 22);
+        phase = mod(u2 + 0.7 * clock, 1);
+        const x = direction * (44 * phase - 22);
         const z = start + u4 * length;
-        head = new V(x, h, z);
-        tail = new V(x - 3.2 * direction, h, z);
+        head = new V(x, height, z);
+        tail = new V(x - 3.2 * direction, height, z);
       }
       const from = seen(camera, head);
       const to = seen(camera, tail);
       if (from === undefined || to === undefined || from.z > AHEAD) continue;
-      const tint = withAlpha(color, Math.sin(Math.PI * p) * (1 - from.z / AHEAD) * 0.8);
+      const tint = withAlpha(color, Math.sin(Math.PI * phase) * (1 - from.z / AHEAD) * 0.8);
       const width = Math.max(1.2, (camera.f * 0.07) / from.z);
       let tints = strokes.get(width);
       if (tints === undefined) strokes.set(width, (tints = new Map<Argb, number[]>()));
@@ -190,15 +190,15 @@ export function veerTrail(camera: KartwindCamera, ctx: Ctx, car: VeerDrawnCar): 
   const { x: carX, height: carHeight, z: carZ } = car;
   for (let i = 0; i < 6; i++) {
     const z = carZ - 1.8 - 2.2 * i;
-    const w = 0.9 - 0.1 * i;
-    const f = 0.85 * w;
+    const width = 0.9 - 0.1 * i;
+    const fold = 0.85 * width;
     camera.fill(
       ctx,
       [
-        new V(carX - w, 0.03, z),
-        new V(carX + w, 0.03, z),
-        new V(carX + f, 0.03, z - 2.2),
-        new V(carX - f, 0.03, z - 2.2),
+        new V(carX - width, 0.03, z),
+        new V(carX + width, 0.03, z),
+        new V(carX + fold, 0.03, z - 2.2),
+        new V(carX - fold, 0.03, z - 2.2),
       ],
       DRAFT,
       0.45 * (1 - i / 6),
@@ -221,15 +221,18 @@ export function veerRibbons(camera: KartwindCamera, ctx: Ctx, car: VeerDrawnCar)
   ctx.lineJoin = 'round';
   ctx.lineWidth = Math.max(1.2, (camera.f * 0.05) / centreZ);
   for (let i = 0; i < 9; i++) {
-    const g = (TAU * i) / 9 + 0.4;
-    const lift = 0.75 + 0.75 * Math.sin(g);
+    const angle = (TAU * i) / 9 + 0.4;
+    const lift = 0.75 + 0.75 * Math.sin(angle);
     if (lift < 0.05) continue;
     const phase = mod(3.2 * clock + 0.37 * i, 1);
     const points: { x: number; y: number }[] = [];
     for (let j = 0; j < 5; j++) {
-      const h = 2.6 - 7 * phase - 0.6 * j;
-      const s = 1 + 0.12 * Math.max(0, -h - 1.5);
-      const viewed = seen(camera, new V(carX + 1.35 * Math.cos(g) * s, carHeight + lift * s, carZ + h));
+      const height = 2.6 - 7 * phase - 0.6 * j;
+      const scale = 1 + 0.12 * Math.max(0, -height - 1.5);
+      const viewed = seen(
+        camera,
+        new V(carX + 1.35 * Math.cos(angle) * scale, carHeight + lift * scale, carZ + height),
+      );
       if (viewed === undefined) break;
       points.push(camera.project(viewed));
     }

@@ -51,9 +51,9 @@ class RunOfFills {
       ctx.beginPath();
     }
     this.#open = true;
-    const p = polygon.points;
-    ctx.moveTo(p[0], p[1]);
-    for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i], p[i + 1]);
+    const outline = polygon.points;
+    ctx.moveTo(outline[0], outline[1]);
+    for (let i = 2; i < outline.length; i += 2) ctx.lineTo(outline[i], outline[i + 1]);
   }
 
   /** Fills the row begun, if any. */

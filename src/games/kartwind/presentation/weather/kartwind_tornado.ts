@@ -17,15 +17,15 @@ export function windOf(zone: VeerZone): { a: number; b: number } {
 export function windsock(camera: KartwindCamera, ctx: Ctx, zone: VeerZone, x: number): void {
   const start = zone.from;
   camera.box(ctx, new Box(new V(x, 1.6, start), 0.06, 1.6, 0.06, 0xffcbd5e1));
-  const { a, b } = windOf(zone);
+  const { a: sideways, b: along } = windOf(zone);
   const sway = 0.15 * Math.sin(9 * camera.scene.clock + x);
-  const at = (u: number, side: number) => {
-    const halfWidth = 0.4 * (1 - 0.6 * u) * side;
+  const at = (share: number, side: number) => {
+    const halfWidth = 0.4 * (1 - 0.6 * share) * side;
     // a sideways sock spreads its width upright, one along the road across it
     return new V(
-      x + 2.2 * a * u + (a === 0 ? halfWidth : 0),
-      3 - sway * u + (a !== 0 ? halfWidth : 0),
-      start + 2.2 * b * u,
+      x + 2.2 * sideways * share + (sideways === 0 ? halfWidth : 0),
+      3 - sway * share + (sideways !== 0 ? halfWidth : 0),
+      start + 2.2 * along * share,
     );
   };
   for (let i = 0; i < 3; i++) {
@@ -83,27 +83,28 @@ export function tornado(camera: KartwindCamera, ctx: Ctx, one: VeerTornado, x: n
   const clock = camera.scene.clock;
   const n = one.number;
   const baseZ = base.z;
-  const r = (camera.f * 4.4) / baseZ;
+  const radius = (camera.f * 4.4) / baseZ;
   const baseScreen = camera.project(base);
   softOval(
     ctx,
     baseScreen.x,
     baseScreen.y,
-    r,
-    0.3 * r,
+    radius,
+    0.3 * radius,
     withAlpha(KartwindCamera.fogged(0xff8b7b6b, baseZ), 0.55 * camera.opacity),
   );
-  const centreAt = (m: number) => x + (0.7 * Math.sin(1.3 * clock + 0.35 * m + 1.7 * n) * m) / 11;
+  const centreAt = (height: number) =>
+    x + (0.7 * Math.sin(1.3 * clock + 0.35 * height + 1.7 * n) * height) / 11;
   const left: { x: number; y: number }[] = [];
   const right: { x: number; y: number }[] = [];
   for (let k = 0; k <= 12; k++) {
     const share = (11 * k) / 12;
     const centre = centreAt(share);
     const radius = 0.3 * share + 1;
-    const l = seen(camera, new V(centre - radius, share, z));
+    const seenLeft = seen(camera, new V(centre - radius, share, z));
     const rr = seen(camera, new V(centre + radius, share, z));
-    if (l === undefined || rr === undefined) return;
-    left.push(camera.project(l));
+    if (seenLeft === undefined || rr === undefined) return;
+    left.push(camera.project(seenLeft));
     right.push(camera.project(rr));
   }
   const gradient = ctx.createLinearGradient(0, left[0].y, 0, left[12].y);
@@ -169,38 +170,38 @@ export function warning(camera: KartwindCamera, ctx: Ctx, kind: VeerSign, x: num
       Math.max(1, (camera.f * 0.12) / faceZ),
     );
   }
-  const R = (camera.f * 0.85) / faceZ;
-  if (R < 2) return;
+  const ringRadius = (camera.f * 0.85) / faceZ;
+  if (ringRadius < 2) return;
   ctx.beginPath();
   if (kind === 'railroad') {
-    ctx.arc(screenPoint.x, screenPoint.y, R, 0, TAU);
+    ctx.arc(screenPoint.x, screenPoint.y, ringRadius, 0, TAU);
   } else {
-    ctx.moveTo(screenPoint.x, screenPoint.y - R);
-    ctx.lineTo(screenPoint.x + R, screenPoint.y);
-    ctx.lineTo(screenPoint.x, screenPoint.y + R);
-    ctx.lineTo(screenPoint.x - R, screenPoint.y);
+    ctx.moveTo(screenPoint.x, screenPoint.y - ringRadius);
+    ctx.lineTo(screenPoint.x + ringRadius, screenPoint.y);
+    ctx.lineTo(screenPoint.x, screenPoint.y + ringRadius);
+    ctx.lineTo(screenPoint.x - ringRadius, screenPoint.y);
     ctx.closePath();
   }
   ctx.fillStyle = css(withAlpha(KartwindCamera.fogged(0xfffacc15, faceZ), camera.opacity));
   ctx.fill();
   ctx.strokeStyle = css(ink);
-  ctx.lineWidth = Math.max(1, 0.1 * R);
+  ctx.lineWidth = Math.max(1, 0.1 * ringRadius);
   ctx.lineJoin = 'round';
   ctx.stroke();
-  ctx.lineWidth = Math.max(1, 0.12 * R);
+  ctx.lineWidth = Math.max(1, 0.12 * ringRadius);
   ctx.lineCap = 'round';
   const stroke = (segments: readonly (readonly [number, number, number, number])[]) => {
     ctx.beginPath();
     for (const [ax, ay, bx, by] of segments) {
-      ctx.moveTo(screenPoint.x + ax * R, screenPoint.y + ay * R);
-      ctx.lineTo(screenPoint.x + bx * R, screenPoint.y + by * R);
+      ctx.moveTo(screenPoint.x + ax * ringRadius, screenPoint.y + ay * ringRadius);
+      ctx.lineTo(screenPoint.x + bx * ringRadius, screenPoint.y + by * ringRadius);
     }
     ctx.stroke();
   };
   const dot = (dx: number, dy: number, radius: number, color: Argb) => {
     ctx.fillStyle = css(color);
     ctx.beginPath();
-    ctx.arc(screenPoint.x + dx * R, screenPoint.y + dy * R, radius * R, 0, TAU);
+    ctx.arc(screenPoint.x + dx * ringRadius, screenPoint.y + dy * ringRadius, radius * ringRadius, 0, TAU);
     ctx.fill();
   };
   ctx.fillStyle = css(ink);
@@ -221,7 +222,13 @@ export function warning(camera: KartwindCamera, ctx: Ctx, kind: VeerSign, x: num
       break;
     case 'stoplight': {
       ctx.beginPath();
-      ctx.roundRect(screenPoint.x - 0.18 * R, screenPoint.y - 0.45 * R, 0.36 * R, 0.9 * R, 0.08 * R);
+      ctx.roundRect(
+        screenPoint.x - 0.18 * ringRadius,
+        screenPoint.y - 0.45 * ringRadius,
+        0.36 * ringRadius,
+        0.9 * ringRadius,
+        0.08 * ringRadius,
+      );
       ctx.fill();
       const lamp = (color: Argb) => withAlpha(KartwindCamera.fogged(color, faceZ), camera.opacity);
       dot(0, -0.28, 0.1, lamp(0xffef4444));
