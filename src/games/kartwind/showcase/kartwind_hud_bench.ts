@@ -15,9 +15,9 @@ export function kartwindHudBench(size: Size): {
     maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
     frame: (ctx, index) => {
       ctx.clearRect(0, 0, size.width, size.height);
-      const t = index / 60;
-      const end = { x: start.x - 60 * Math.sin(t), y: start.y + 90 + 60 * Math.cos(t) };
-      paintBand(ctx, { start, end, color: 0xffef4444, glow: 0xffd946ef, time: t });
+      const time = index / 60;
+      const end = { x: start.x - 60 * Math.sin(time), y: start.y + 90 + 60 * Math.cos(time) };
+      paintBand(ctx, { start, end, color: 0xffef4444, glow: 0xffd946ef, time: time });
       ctx.save();
       ctx.translate(18, size.height - 44);
       paintReload(ctx, { width: 26, height: 26 }, (index % 90) / 90);

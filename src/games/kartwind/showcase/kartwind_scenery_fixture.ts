@@ -69,33 +69,33 @@ export function veerDraftScene(scenery: VeerScenery, camZ: number, clock = 1.25,
   });
 }
 
-const S = VEER_SCENERY_STOPS;
+const STOPS = VEER_SCENERY_STOPS;
 
 /** Every fixed scenery frame of the test page: id, title, scene. */
 export function veerSceneryFrames(): readonly (readonly [string, string, VeerScene])[] {
   return [
-    ['mountain-tunnel-mouth', 'Mountain: a tunnel ahead', veerSceneryScene('mountain', S.tunnelMouth)],
-    ['mountain-tunnel', 'Mountain: inside the tunnel', veerSceneryScene('mountain', S.inTunnel)],
-    ['mountain-crossing', 'Mountain: a train at the crossing', veerSceneryScene('mountain', S.crossing)],
-    ['mountain-traffic', 'Mountain: cross streets', veerSceneryScene('mountain', S.traffic)],
-    ['sky-cloud-bank', 'Sky: a cloud ahead, pylons', veerSceneryScene('sky', S.cloudBank)],
-    ['sky-cloud', 'Sky: inside a cloud', veerSceneryScene('sky', S.inCloud)],
-    ['sky-rainbow', 'Sky: on a rainbow, planes crossing', veerSceneryScene('sky', S.rainbow)],
-    ['sky-helicopters', 'Sky: helicopters in place of a train', veerSceneryScene('sky', S.helicopters)],
-    ['sunset-crossing', 'A train at a level crossing', veerSceneryScene('sunset', S.crossing)],
-    ['sunset-traffic', 'Cross streets with their signs', veerSceneryScene('sunset', S.traffic)],
-    ['sunset-wind', 'Crosswind gusts and windsocks', veerSceneryScene('sunset', S.wind - 52)],
-    ['sunset-rain', 'In the rain', veerSceneryScene('sunset', S.rain)],
+    ['mountain-tunnel-mouth', 'Mountain: a tunnel ahead', veerSceneryScene('mountain', STOPS.tunnelMouth)],
+    ['mountain-tunnel', 'Mountain: inside the tunnel', veerSceneryScene('mountain', STOPS.inTunnel)],
+    ['mountain-crossing', 'Mountain: a train at the crossing', veerSceneryScene('mountain', STOPS.crossing)],
+    ['mountain-traffic', 'Mountain: cross streets', veerSceneryScene('mountain', STOPS.traffic)],
+    ['sky-cloud-bank', 'Sky: a cloud ahead, pylons', veerSceneryScene('sky', STOPS.cloudBank)],
+    ['sky-cloud', 'Sky: inside a cloud', veerSceneryScene('sky', STOPS.inCloud)],
+    ['sky-rainbow', 'Sky: on a rainbow, planes crossing', veerSceneryScene('sky', STOPS.rainbow)],
+    ['sky-helicopters', 'Sky: helicopters in place of a train', veerSceneryScene('sky', STOPS.helicopters)],
+    ['sunset-crossing', 'A train at a level crossing', veerSceneryScene('sunset', STOPS.crossing)],
+    ['sunset-traffic', 'Cross streets with their signs', veerSceneryScene('sunset', STOPS.traffic)],
+    ['sunset-wind', 'Crosswind gusts and windsocks', veerSceneryScene('sunset', STOPS.wind - 52)],
+    ['sunset-rain', 'In the rain', veerSceneryScene('sunset', STOPS.rain)],
     [
       'sunset-tornado',
       'A tornado with its warning signs',
-      veerSceneryScene('sunset', S.tornado, { signs: [S.tornado + 24] }),
+      veerSceneryScene('sunset', STOPS.tornado, { signs: [STOPS.tornado + 24] }),
     ],
     ['sunset-draft', 'Drafting: trail, ribbons and rush streaks', veerDraftScene('sunset', 300)],
-    ['mountain-rain', 'Mountain: in the rain', veerSceneryScene('mountain', S.rain)],
-    ['sky-wind', 'Sky: in the wind', veerSceneryScene('sky', S.wind)],
-    ['scenery-twin-a', 'One sky scene', veerSceneryScene('sky', S.inCloud - 40)],
-    ['scenery-twin-b', 'The same sky scene again', veerSceneryScene('sky', S.inCloud - 40)],
+    ['mountain-rain', 'Mountain: in the rain', veerSceneryScene('mountain', STOPS.rain)],
+    ['sky-wind', 'Sky: in the wind', veerSceneryScene('sky', STOPS.wind)],
+    ['scenery-twin-a', 'One sky scene', veerSceneryScene('sky', STOPS.inCloud - 40)],
+    ['scenery-twin-b', 'The same sky scene again', veerSceneryScene('sky', STOPS.inCloud - 40)],
     ...VEER_MORE_SCENERIES.flatMap(([scenery, title]) => veerMoreSceneryFrames(scenery, title)),
     ...VEER_DIGITAL_HUES.map((hue) => {
       const frame: readonly [string, string, VeerScene] = [
@@ -129,21 +129,22 @@ function veerMoreSceneryFrames(
 ): (readonly [string, string, VeerScene])[] {
   return [
     [`${scenery}-straight`, `${title}: a straight`, veerSceneryScene(scenery, 300)],
-    [`${scenery}-bend`, `${title}: a bend`, veerSceneryScene(scenery, S.tunnelMouth)],
-    [`${scenery}-crossing`, `${title}: a train at the crossing`, veerSceneryScene(scenery, S.crossing)],
-    [`${scenery}-traffic`, `${title}: cross streets`, veerSceneryScene(scenery, S.traffic)],
-    [`${scenery}-rain`, `${title}: in the rain`, veerSceneryScene(scenery, S.rain)],
+    [`${scenery}-bend`, `${title}: a bend`, veerSceneryScene(scenery, STOPS.tunnelMouth)],
+    [`${scenery}-crossing`, `${title}: a train at the crossing`, veerSceneryScene(scenery, STOPS.crossing)],
+    [`${scenery}-traffic`, `${title}: cross streets`, veerSceneryScene(scenery, STOPS.traffic)],
+    [`${scenery}-rain`, `${title}: in the rain`, veerSceneryScene(scenery, STOPS.rain)],
     [
       `${scenery}-tornado`,
       `${title}: a tornado`,
-      veerSceneryScene(scenery, S.tornado, { signs: [S.tornado + 24] }),
+      veerSceneryScene(scenery, STOPS.tornado, { signs: [STOPS.tornado + 24] }),
     ],
   ];
 }
 
 /** The first hue window after the start whose hue is `hue` and differs from the window before. */
 export function veerHueWindow(hue: VeerDigitalHue): number {
-  for (let w = 1; ; w++) {
-    if (VeerDigitalHue.ofWindow(w) === hue && VeerDigitalHue.ofWindow(w - 1) !== hue) return w;
+  for (let hueWindow = 1; ; hueWindow++) {
+    if (VeerDigitalHue.ofWindow(hueWindow) === hue && VeerDigitalHue.ofWindow(hueWindow - 1) !== hue)
+      return hueWindow;
   }
 }
