@@ -54,6 +54,12 @@ export class KartwindRepository {
     return this.positions.put(`${RoomRepository.normalize(code)}/${id}`, { code, id, pos });
   }
 
+  /** Forgets the cars' positions still waiting to go to room `code`: its seat is about to go. */
+  stopPublishing(code: string): void {
+    const prefix = `${RoomRepository.normalize(code)}/`;
+    this.positions.drop((key) => key.startsWith(prefix));
+  }
+
   /** One source's damage to an item, its own child, so devices add up without a transaction. */
   damage(code: string, itemKey: string, sourceKey: string, amount: number): Promise<void> {
     return this.#try('damage', () => {

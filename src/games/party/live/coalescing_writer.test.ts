@@ -102,6 +102,23 @@ describe('CoalescingWriter on a slow link', () => {
   });
 });
 
+describe('CoalescingWriter.drop', () => {
+  it("forgets the picked keys' waiting values, ending their puts, while a write in flight still ends", async () => {
+    const { link, writer, put } = setUp();
+    put('a', 1);
+    put('b', 1);
+    const ended: string[] = [];
+    void writer.put('a', { key: 'a', n: 2 }).then(() => ended.push('a2'));
+    put('b', 2);
+    writer.drop((key) => key === 'a');
+    await Promise.resolve();
+    expect(ended).toEqual(['a2']);
+    while (link.inFlight.length > 0) await link.end();
+    expect(link.written).toEqual(['a1', 'b1', 'b2']);
+    expect(writer.sending.size).toBe(0);
+  });
+});
+
 describe('CoalescingWriter on a failing link', () => {
   it('reports a failed write, drops it, and writes the next value', async () => {
     const { link, writer, put } = setUp();

@@ -53,6 +53,18 @@ export class CoalescingWriter<T> {
     return waiting.done;
   }
 
+  /**
+   * Forgets the values waiting under the keys `which` picks (a writer whose right to write is about to
+   * go); their puts resolve at once. A write in flight still ends.
+   */
+  drop(which: (key: string) => boolean): void {
+    for (const [key, waiting] of [...this.#waiting]) {
+      if (!which(key)) continue;
+      this.#waiting.delete(key);
+      waiting.settle();
+    }
+  }
+
   async #send(key: string): Promise<void> {
     try {
       for (let next = this.#take(key); next !== undefined; next = this.#take(key)) {

@@ -177,6 +177,7 @@ export class KartwindRace {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.host.repository.stopPublishing(this.code);
     this.relay?.dispose();
     this.relay = undefined;
     for (const subscription of this.#subscriptions.splice(0)) subscription.unsubscribe();
