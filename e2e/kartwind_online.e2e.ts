@@ -183,7 +183,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     guest.page.on('console', (message) => {
       if (/permission_denied/i.test(message.text())) refused.push(message.text());
     });
-    // the one left is told on a small phone, above the race's buttons
+    // the one left is told on a small phone, above the race's hints and speed
     await host.page.setViewportSize({ width: 320, height: 640 });
     await guest.page.getByRole('button', { name: 'Exit' }).click();
     await guest.page
@@ -192,7 +192,9 @@ describe('Kartwind online: two phones on the cloud database', () => {
       .click();
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
-    await expect.poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.')).toEqual([]);
+    await expect
+      .poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.', '.kw-hud__ammo, .kw-hud__speedo'))
+      .toEqual([]);
     await host.page.screenshot({ path: 'test-results/kartwind-online-left-320-dark.png' });
     await host.page.setViewportSize(PHONE_VIEWPORT);
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);

@@ -1,4 +1,4 @@
-/** Marks a page's bar along the bottom edge (its main buttons), which snack bars stay above. */
+/** Marks a page's bar along the bottom edge (its main buttons, a game's read-outs), which snack bars stay above. */
 export const BOTTOM_BAR_ATTRIBUTE = 'data-tessel-bottom-bar';
 
 /** What a finger can press; a snack bar never lies over one of these along a page's foot. */
@@ -53,8 +53,12 @@ export function measureSnackBarLift(slot: HTMLElement | null): number {
   const page = root.querySelector('.tessel-page:not(.leaving):not(.covered)');
   if (!page) return 0;
   const rootBox = root.getBoundingClientRect();
-  const bar = page.querySelector(`[${BOTTOM_BAR_ATTRIBUTE}]`);
-  const barLift = bar ? Math.max(0, rootBox.bottom - bar.getBoundingClientRect().top) : 0;
+  // a page may mark more than one (a read-out in each corner): the highest counts
+  let barLift = 0;
+  for (const bar of page.querySelectorAll(`[${BOTTOM_BAR_ATTRIBUTE}]`)) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0) barLift = Math.max(barLift, rootBox.bottom - box.top);
+  }
   const snackBar = slot.firstElementChild as HTMLElement | null;
   // the slot pads the bar 12 above and below
   const snackHeight = (snackBar?.offsetHeight ?? 48) + 24;
