@@ -44,10 +44,11 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
     };
     const observer = new MutationObserver(measure);
     observer.observe(root, { childList: true, attributes: true, attributeFilter: ['class'], subtree: true });
-    window.addEventListener('resize', measure);
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resizes?.observe(root);
     return () => {
       observer.disconnect();
-      window.removeEventListener('resize', measure);
+      resizes?.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [shownId]);
