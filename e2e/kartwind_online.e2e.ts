@@ -193,7 +193,9 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
     await expect
-      .poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.', '.kw-hud__ammo, .kw-hud__speedo'))
+      .poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.', '.kw-hud__ammo, .kw-hud__speedo'), {
+        message: 'notice clear of the hints and speed',
+      })
       .toEqual([]);
     await host.page.screenshot({ path: 'test-results/kartwind-online-left-320-dark.png' });
     await host.page.setViewportSize(PHONE_VIEWPORT);

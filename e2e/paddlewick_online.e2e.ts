@@ -128,7 +128,11 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
       const width = page.viewportSize()!.width;
       for (const shown of [theme, other]) {
         await page.emulateMedia({ colorScheme: shown });
-        await expect.poll(() => controlsUnderSnackBar(page, 'Cy left the game.')).toEqual([]);
+        await expect
+          .poll(() => controlsUnderSnackBar(page, 'Cy left the game.'), {
+            message: 'notice clear of the controls',
+          })
+          .toEqual([]);
         await page.screenshot({ path: `test-results/paddlewick-online-left-${width}-${shown}.png` });
       }
       await page.emulateMedia({ colorScheme: theme });
