@@ -35,12 +35,15 @@ describe('snackBarLift', () => {
     expect(lift(controls, barLift)).toBe(expected);
   });
 
-  it('falls back to the marked bar when the controls fill the screen from the foot up (a board, a list)', () => {
+  it('stands above only the lowest controls when they fill the screen from the foot up (a board, a list)', () => {
     const board = Array.from({ length: 12 }, (_, row) => ({
       top: 640 - (row + 1) * 50,
       bottom: 640 - row * 50 - 4,
     }));
-    expect(lift(board)).toBe(0);
-    expect(lift(board, 80)).toBe(80);
+    expect(lift(board)).toBe(100);
+    expect(lift(board, 80)).toBe(150);
+    const tall = [{ top: 100, bottom: 630 }];
+    expect(lift(tall)).toBe(0);
+    expect(lift(tall, 30)).toBe(30);
   });
 });

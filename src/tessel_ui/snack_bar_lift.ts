@@ -24,7 +24,8 @@ export interface ControlSpan {
  * How far a snack bar of `snackHeight` (its slot's full height) stands up from `rootBottom` so that it
  * covers none of `controls`: it starts above the marked bottom bar (`barLift`), then climbs over every
  * control it would meet, a cluster at a time. Controls stacked up past half the screen are no foot of a
- * page but its body (a board, a list): then only the marked bar counts.
+ * page but its body (a board, a list laid out whole): then it stands above the lowest of them only, which
+ * on a page with start buttons under a list are those buttons.
  */
 export function snackBarLift(
   controls: readonly ControlSpan[],
@@ -34,13 +35,15 @@ export function snackBarLift(
   snackHeight: number,
 ): number {
   let lift = barLift;
+  let firstStep: number | undefined;
   for (let i = 0; i <= controls.length; i++) {
     const bandTop = rootBottom - lift - snackHeight;
     const bandBottom = rootBottom - lift;
     const met = controls.filter((control) => control.bottom > bandTop && control.top < bandBottom);
     if (met.length === 0) return lift;
     const next = rootBottom - Math.min(...met.map((control) => control.top));
-    if (next > rootHeight / 2) return barLift;
+    if (next > rootHeight / 2) return firstStep ?? barLift;
+    firstStep ??= next;
     lift = next;
   }
   return lift;
