@@ -192,6 +192,9 @@ describe('Kartwind online: two phones on the cloud database', () => {
       .click();
     await guest.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     await host.page.getByText('Bo left the game.').waitFor({ timeout: 15_000 });
+    await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
+    expect(refused).toEqual([]);
+    expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
     await expect
       .poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.', '.kw-hud__ammo, .kw-hud__speedo'), {
         message: 'notice clear of the hints and speed',
@@ -199,8 +202,5 @@ describe('Kartwind online: two phones on the cloud database', () => {
       .toEqual([]);
     await host.page.screenshot({ path: 'test-results/kartwind-online-left-320-dark.png' });
     await host.page.setViewportSize(PHONE_VIEWPORT);
-    await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
-    expect(refused).toEqual([]);
-    expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 90_000);
 });
