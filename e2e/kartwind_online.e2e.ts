@@ -5,6 +5,7 @@ import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
   checkScreen,
+  controlsUnderSnackBar,
   createPrivateRoom,
   dropConnection,
   errorsBesidesDrops,
@@ -182,6 +183,8 @@ describe('Kartwind online: two phones on the cloud database', () => {
     guest.page.on('console', (message) => {
       if (/permission_denied/i.test(message.text())) refused.push(message.text());
     });
+    // the one left is told on a small phone, above the race's hints and speed
+    await host.page.setViewportSize({ width: 320, height: 640 });
     await guest.page.getByRole('button', { name: 'Exit' }).click();
     await guest.page
       .getByRole('dialog', { name: 'Exit the game?' })
@@ -192,5 +195,12 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await expect.poll(() => race(host.page).locator('.kw-hud__dot:not(.kw-hud__dot--own)').count()).toBe(0);
     expect(refused).toEqual([]);
     expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
+    await expect
+      .poll(() => controlsUnderSnackBar(host.page, 'Bo left the game.', '.kw-hud__ammo, .kw-hud__speedo'), {
+        message: 'notice clear of the hints and speed',
+      })
+      .toEqual([]);
+    await host.page.screenshot({ path: 'test-results/kartwind-online-left-320-dark.png' });
+    await host.page.setViewportSize(PHONE_VIEWPORT);
   }, 90_000);
 });

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT } from './browser';
 import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
 import { actionButton, centreText, playArea, remember } from './paddlewick_player';
 import {
   checkScreen,
+  controlsUnderSnackBar,
   createPrivateRoom,
   headerFits,
   joinPrivateRoom,
@@ -110,14 +112,32 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
       )
       .toBe(1);
 
-    // the watcher leaves, and the players are told
+    // the watcher leaves, and the players are told, on a small phone too, above the play buttons
+    await a.setViewportSize({ width: 320, height: 640 });
     await c.getByRole('button', { name: 'Exit' }).click();
     await c
       .getByRole('dialog', { name: 'Exit the game?' })
       .getByText(/^Leave the game/)
       .click();
     await c.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
-    for (const page of [a, b]) await page.getByText('Cy left the game.').waitFor({ timeout: 10_000 });
+    for (const [page, theme, other] of [
+      [a, 'dark', 'light'],
+      [b, 'light', 'dark'],
+    ] as const) {
+      await page.getByText('Cy left the game.').waitFor({ timeout: 10_000 });
+      const width = page.viewportSize()!.width;
+      for (const shown of [theme, other]) {
+        await page.emulateMedia({ colorScheme: shown });
+        await expect
+          .poll(() => controlsUnderSnackBar(page, 'Cy left the game.'), {
+            message: 'notice clear of the controls',
+          })
+          .toEqual([]);
+        await page.screenshot({ path: `test-results/paddlewick-online-left-${width}-${shown}.png` });
+      }
+      await page.emulateMedia({ colorScheme: theme });
+    }
+    await a.setViewportSize(PHONE_VIEWPORT);
 
     // every phone stops its fields at the game clock's end, and the match ends
     for (const page of [a, b]) await page.getByText('GAME OVER').waitFor({ timeout: 90_000 });

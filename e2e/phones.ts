@@ -339,3 +339,37 @@ export async function headerFits(page: Page, title: string, line: string): Promi
   }
   await page.setViewportSize(size);
 }
+
+/**
+ * The controls of the page on top, and its parts matching `alsoSelector` (a game's read-outs), that the
+ * shown snack bar holding `text` lies over, by name (none once it has slid into place); a missing snack bar
+ * is one entry too, so a poll never passes on a gone notice.
+ */
+export function controlsUnderSnackBar(page: Page, text: string, alsoSelector = ''): Promise<string[]> {
+  return page.evaluate(
+    ([wanted, also]) => {
+      const snackBar = [...document.querySelectorAll('.tessel-snack-bar:not(.leaving)')].find((element) =>
+        element.textContent?.includes(wanted),
+      );
+      if (snackBar === undefined) return [`no snack bar "${wanted}"`];
+      const box = snackBar.getBoundingClientRect();
+      const top = document.querySelector('.tessel-page:not(.leaving):not(.covered)');
+      const controls =
+        top?.querySelectorAll(
+          `button, a[href], input, select, [role="button"], [role="slider"]${also ? `, ${also}` : ''}`,
+        ) ?? [];
+      return [...controls]
+        .filter((control) => {
+          const at = control.getBoundingClientRect();
+          const shown = at.width > 0 && at.height > 0 && getComputedStyle(control).visibility !== 'hidden';
+          return (
+            shown && at.left < box.right && at.right > box.left && at.top < box.bottom && at.bottom > box.top
+          );
+        })
+        .map(
+          (control) => control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName,
+        );
+    },
+    [text, alsoSelector] as const,
+  );
+}

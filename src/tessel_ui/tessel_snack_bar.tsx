@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TesselNavigator } from './tessel_navigator';
+import { measureSnackBarLift } from './snack_bar_lift';
 import type { ShownSnackBar, SnackBarRequest, TesselSnackBars } from './tessel_snack_bars';
 
 const SNACK_BAR_LEAVE_MS = 180;
-
-/** Marks a page's bar along the bottom edge (its main buttons), which snack bars stay above. */
-const BOTTOM_BAR_ATTRIBUTE = 'data-tessel-bottom-bar';
 
 /**
  * Shows a floating snack bar above every page and modal; the kind sets its duration and look:
@@ -30,14 +28,29 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
   const slot = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState(0);
   const shownId = snackBar?.id;
-  useLayoutEffect(() => setLift(shownId === undefined ? 0 : bottomBarHeight(slot.current)), [shownId]);
+  useLayoutEffect(() => setLift(shownId === undefined ? 0 : measureSnackBarLift(slot.current)), [shownId]);
   useEffect(() => {
-    // the page beneath may change while the bar shows (a game gives way to its results): measure again
+    // the page beneath may change while the bar shows (a game gives way to its results, a control
+    // comes or goes, the phone turns): measure again, at most once a frame
     const root = slot.current?.closest('.tessel-navigator');
     if (shownId === undefined || root == null || typeof MutationObserver === 'undefined') return;
-    const observer = new MutationObserver(() => setLift(bottomBarHeight(slot.current)));
+    let frame: number | undefined;
+    const measure = () => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        setLift(measureSnackBarLift(slot.current));
+      });
+    };
+    const observer = new MutationObserver(measure);
     observer.observe(root, { childList: true, attributes: true, attributeFilter: ['class'], subtree: true });
-    return () => observer.disconnect();
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    resizes?.observe(root);
+    return () => {
+      observer.disconnect();
+      resizes?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [shownId]);
   if (!snackBar) return null;
   const leaving = !current;
@@ -68,12 +81,4 @@ export function SnackBarHost({ snackBars }: { readonly snackBars: TesselSnackBar
       </div>
     </div>
   );
-}
-
-/** How far the top page's bottom bar reaches up from the navigator's lower edge; 0 without one. */
-function bottomBarHeight(slot: HTMLElement | null): number {
-  const root = slot?.closest('.tessel-navigator');
-  const bar = root?.querySelector(`.tessel-page:not(.leaving):not(.covered) [${BOTTOM_BAR_ATTRIBUTE}]`);
-  if (!root || !bar) return 0;
-  return Math.max(0, root.getBoundingClientRect().bottom - bar.getBoundingClientRect().top);
 }

@@ -385,7 +385,8 @@ function Chip({ chip }: { readonly chip: HudChip }) {
 function Ammo({ own }: { readonly own: HudOwn }) {
   const ready = own.reloadText === 'READY';
   return (
-    <div className="kw-hud__ammo">
+    // the race's foot: a notice stands above it, not over the hints
+    <div className="kw-hud__ammo" data-tessel-bottom-bar>
       {own.chips.map((chip) => (
         <Chip key={`${chip.kind}`} chip={chip} />
       ))}
@@ -418,7 +419,7 @@ function Speedo({ own }: { readonly own: HudOwn }) {
   const up = own.shift > 0;
   const color = up ? GREEN : SOFT_RED;
   return (
-    <div className="kw-hud__speedo">
+    <div className="kw-hud__speedo" data-tessel-bottom-bar>
       <span className="kw-hud__speed-row">
         <span
           className="kw-hud__catch-up"
