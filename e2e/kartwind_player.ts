@@ -61,6 +61,15 @@ export async function dragBy(
 
 /** Steers with the arrow keys and a sideways drag, then fires with a downward pull: the shot reloads. */
 export async function drive(page: Page): Promise<void> {
+  // every hint the heads-up display shows from here on: a busy machine may read it only after a short
+  // reload is over
+  await race(page).evaluate((view) => {
+    const seen: string[] = [];
+    (window as unknown as { kartwindHints: string[] }).kartwindHints = seen;
+    new MutationObserver(() => {
+      for (const hint of view.querySelectorAll('.kw-hud__hint')) seen.push(hint.textContent ?? '');
+    }).observe(view, { subtree: true, childList: true, characterData: true });
+  });
   await race(page).focus();
   await page.keyboard.down('ArrowLeft');
   await page.waitForTimeout(200);
@@ -71,6 +80,12 @@ export async function drive(page: Page): Promise<void> {
   await dragBy(page, { x: 120, y: 500 }, 140, 0);
   await dragBy(page, { x: 195, y: 420 }, -20, 120);
   await expect
-    .poll(() => race(page).locator('.kw-hud__hint').first().textContent(), { timeout: 5000 })
-    .toMatch(/^RELOADING/);
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { kartwindHints: string[] }).kartwindHints.some((hint) =>
+          /^RELOADING/.test(hint),
+        ),
+      ),
+    )
+    .toBe(true);
 }

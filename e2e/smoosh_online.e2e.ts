@@ -94,12 +94,10 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
       path: `test-results/smoosh-online-hunter-${hunterAt === 1 ? 'light' : 'dark'}.png`,
     });
     await expect.poll(() => isEnabled(action(hunter, 'Smoosh!')), { timeout: 40_000 }).toBe(true);
-    expect(await pressWhenFound(hunter, 'Smoosh!')).toBe(true);
-    await expect
-      .poll(async () =>
-        Object.keys(((await storedRoom(app.database, code)).room.state as State).bodies ?? {}),
-      )
-      .toHaveLength(1);
+    const bodies = async () =>
+      Object.keys(((await storedRoom(app.database, code)).room.state as State).bodies ?? {});
+    expect(await pressWhenFound(hunter, 'Smoosh!', async () => (await bodies()).length > 0)).toBe(true);
+    await expect.poll(bodies).toHaveLength(1);
     const victimUid = Object.keys(((await storedRoom(app.database, code)).room.state as State).bodies!)[0];
     const victim = pages[uids.indexOf(victimUid)];
     const survivor = pages.find((page) => page !== hunter && page !== victim)!;
@@ -109,7 +107,9 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
 
     // the survivor finds the body and reports it
     await playArea(survivor).focus();
-    expect(await pressWhenFound(survivor, 'Alert!')).toBe(true);
+    const alerted = async () =>
+      (await playArea(survivor).getByRole('dialog', { name: 'ALERT!' }).count()) > 0;
+    expect(await pressWhenFound(survivor, 'Alert!', alerted)).toBe(true);
     for (const page of pages) await playArea(page).getByRole('dialog', { name: 'ALERT!' }).waitFor();
     await survivor.getByText(/found .* smooshed$/).waitFor();
     await headerFits(survivor, 'SMOOSH', 'Vote!');

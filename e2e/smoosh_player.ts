@@ -329,18 +329,26 @@ export const isEnabled = enabled;
 
 /**
  * Presses the play area's button `name` once it can be pressed, walking to find it again when the roach
- * slid past before the press landed (on a busy machine the key comes up late).
+ * slid past before the press landed (on a busy machine the key comes up late). `pressed` tells whether
+ * a press took: a click cut short by its time limit may still have landed.
  */
-export async function pressWhenFound(page: Page, name: string, ms = 60_000): Promise<boolean> {
+export async function pressWhenFound(
+  page: Page,
+  name: string,
+  pressed: () => Promise<boolean>,
+  ms = 60_000,
+): Promise<boolean> {
   const button = action(page, name);
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (await enabled(button)) {
       try {
-        await button.click({ timeout: 2000 });
+        await button.click({ timeout: 5000 });
         return true;
       } catch {
-        // gone before the press: look again
+        // gone before the press, unless it took
+        await page.waitForTimeout(500);
+        if (await pressed()) return true;
       }
     }
     await search(page, () => enabled(button), Math.max(0, Math.min(30_000, deadline - Date.now())));
