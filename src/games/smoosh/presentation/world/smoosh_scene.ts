@@ -133,8 +133,8 @@ function roaches(
       const pos = play.pos;
       if (pos === undefined) continue;
       const climb = play.climb;
-      const t = climb === undefined ? 0 : clamp((play.local - climb.start) / 1000, 0, 1);
-      const bob = climb === undefined ? 0 : CLIMB_BOB * Math.sin(Math.PI * t);
+      const progress = climb === undefined ? 0 : clamp((play.local - climb.start) / 1000, 0, 1);
+      const bob = climb === undefined ? 0 : CLIMB_BOB * Math.sin(Math.PI * progress);
       seen = {
         pos: { x: pos.x, y: pos.y - bob },
         facing: play.facing,
