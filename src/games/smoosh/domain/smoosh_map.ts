@@ -135,13 +135,13 @@ export class SmooshMap {
     return undefined;
   }
 
-  /** Place i of n roaches in round r on the start ring: 90 px round the nest, turning 0.9 rad a round. */
+  /** Place i of n roaches in `round` on the start ring: 90 px round the nest, turning 0.9 rad a round. */
   startRing(i: number, n: number, round: number): SmooshPoint {
     return this.#ringAt(i, n, round, SPAWN_RADIUS);
   }
 
   /**
-   * Where place i of n roaches starts in round r: its spot on the start ring, drawn in towards the nest
+   * Where place i of n roaches starts in `round`: its spot on the start ring, drawn in towards the nest
    * where a wall or the map's edge comes first, so a roach never starts beyond the walls of a small map.
    */
   spawn(i: number, n: number, round: number): SmooshPoint {

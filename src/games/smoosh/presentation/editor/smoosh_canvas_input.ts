@@ -58,7 +58,7 @@ export function brushAt(cell: SmooshCellPoint, size: number): SmooshCellRect {
   return { x: cell.x - back, y: cell.y - back, w: size, h: size };
 }
 
-/** The cells a stroke paints going from p to c: never more than max(1, size / 2) cells apart. */
+/** The cells a stroke paints going from `from` to `to`: never more than max(1, size / 2) cells apart. */
 export function strokeSteps(from: SmooshCellPoint, to: SmooshCellPoint, size: number): SmooshCellPoint[] {
   const dx = to.x - from.x;
   const dy = to.y - from.y;

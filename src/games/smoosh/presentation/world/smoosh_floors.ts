@@ -245,7 +245,7 @@ export function paintFloor(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void
 
 // ---- holes and bridges
 
-/** An edge from p to q broken outwards every 22 px or so, always alike for the same corner; q left out. */
+/** An edge from `point` to `end` broken outwards every 22 px or so, always alike for the same corner; `end` left out. */
 export function jagged(point: Point, end: Point): Point[] {
   const span = Math.hypot(end.x - point.x, end.y - point.y);
   const direction = { x: (end.x - point.x) / span, y: (end.y - point.y) / span };

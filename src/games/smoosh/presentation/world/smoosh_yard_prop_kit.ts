@@ -9,7 +9,7 @@ export const minSide = (box: PropBox) => Math.min(widthOf(box), heightOf(box));
 
 export const isWide = (box: PropBox) => widthOf(box) >= heightOf(box);
 
-/** A square e × e sitting flush in each corner of `r`, top-left, top-right, bottom-left, bottom-right. */
+/** A square `side` × `side` sitting flush in each corner of `frame`, top-left, top-right, bottom-left, bottom-right. */
 export function cornerSquares(ctx: Ctx, frame: PropBox, side: number, color: number): void {
   for (const [x, y] of [
     [frame.left, frame.top],
