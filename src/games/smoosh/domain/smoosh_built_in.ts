@@ -134,13 +134,13 @@ export interface ShellPlan {
   readonly width: number;
   readonly height: number;
   /** Thickness of the outer strip. */
-  readonly t: number;
+  readonly thickness: number;
   /** Where the hollow ends and the inner face begins. */
-  readonly f: number;
+  readonly face: number;
   /** How far the hollow stops short of the left and right edges. */
-  readonly e: number;
+  readonly inset: number;
   /** Where the side walls begin. */
-  readonly s: number;
+  readonly sides: number;
   /** The left x of each 40-px crack in the top and the bottom inner face. */
   readonly top: readonly number[];
   readonly bottom: readonly number[];
@@ -148,27 +148,36 @@ export interface ShellPlan {
 
 const cracks = (doors: readonly number[]): number[] => doors.flatMap((x) => [x, x + 40]);
 
-export function shell({ width: w, height: hh, t, f, e, s, top, bottom }: ShellPlan): SmooshRect[] {
+export function shell({
+  width,
+  height,
+  thickness,
+  face,
+  inset,
+  sides,
+  top,
+  bottom,
+}: ShellPlan): SmooshRect[] {
   return [
-    new SmooshRect(0, 0, w, t),
-    new SmooshRect(0, t, e, f),
-    new SmooshRect(w - e, t, w, f),
-    ...wallsAcross(cracks(top), f, 60, 0, w),
-    new SmooshRect(0, hh - t, w, hh),
-    new SmooshRect(0, hh - f, e, hh - t),
-    new SmooshRect(w - e, hh - f, w, hh - t),
-    ...wallsAcross(cracks(bottom), hh - 60, hh - f, 0, w),
-    new SmooshRect(0, s, 60, hh - s),
-    new SmooshRect(w - 60, s, w, hh - s),
+    new SmooshRect(0, 0, width, thickness),
+    new SmooshRect(0, thickness, inset, face),
+    new SmooshRect(width - inset, thickness, width, face),
+    ...wallsAcross(cracks(top), face, 60, 0, width),
+    new SmooshRect(0, height - thickness, width, height),
+    new SmooshRect(0, height - face, inset, height - thickness),
+    new SmooshRect(width - inset, height - face, width, height - thickness),
+    ...wallsAcross(cracks(bottom), height - 60, height - face, 0, width),
+    new SmooshRect(0, sides, 60, height - sides),
+    new SmooshRect(width - 60, sides, width, height - sides),
   ];
 }
 
-export function cavities({ width: w, height: hh, t, f, e, top, bottom }: ShellPlan): SmooshRect[] {
+export function cavities({ width, height, thickness, face, inset, top, bottom }: ShellPlan): SmooshRect[] {
   return [
-    new SmooshRect(e, t, w - e, f),
-    ...top.map((x) => new SmooshRect(x, f, x + 40, 60)),
-    new SmooshRect(e, hh - f, w - e, hh - t),
-    ...bottom.map((x) => new SmooshRect(x, hh - 60, x + 40, hh - f)),
+    new SmooshRect(inset, thickness, width - inset, face),
+    ...top.map((x) => new SmooshRect(x, face, x + 40, 60)),
+    new SmooshRect(inset, height - face, width - inset, height - thickness),
+    ...bottom.map((x) => new SmooshRect(x, height - 60, x + 40, height - face)),
   ];
 }
 

@@ -21,10 +21,10 @@ import { SmooshLevel, type SmooshMapFields } from './smoosh_level';
 const bounds = { width: 1600, height: 1200 };
 const plan: ShellPlan = {
   ...bounds,
-  t: 10,
-  f: 50,
-  e: 80,
-  s: 60,
+  thickness: 10,
+  face: 50,
+  inset: 80,
+  sides: 60,
   top: [200, 480, 620, 1300],
   bottom: [200, 500, 900, 1380],
 };

@@ -23,7 +23,7 @@ const bounds = { width: 3200, height: 2400 };
 const lift = once(() => southLift([1246, 1640, 1386, 1750], [0, 1, 2]));
 
 function outer(top: readonly number[], bottom: readonly number[]): ShellPlan {
-  return { ...bounds, t: 10, f: 50, e: 120, s: 60, top, bottom };
+  return { ...bounds, thickness: 10, face: 50, inset: 120, sides: 60, top, bottom };
 }
 
 const basement = once(() => {

@@ -33,7 +33,7 @@ const INNER = new SmooshRect(60, 60, 1940, 1440);
 const LANDING: Quad = [860, 560, 1140, 860];
 
 function hollow(top: readonly number[]): ShellPlan {
-  return { ...bounds, t: 20, f: 44, e: 100, s: 44, top, bottom: [400, 1000, 1600] };
+  return { ...bounds, thickness: 20, face: 44, inset: 100, sides: 44, top, bottom: [400, 1000, 1600] };
 }
 
 const plainOuter = (): SmooshRect[] =>

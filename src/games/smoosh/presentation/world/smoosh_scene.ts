@@ -238,7 +238,8 @@ export function composeBelow(
   };
   const openings = [...upper.glass, ...upper.gaps, ...upper.bridges.map((bridge) => bridge.rect)];
   const inView = openings.some(
-    (r) => r.left < view.right && view.left < r.right && r.top < view.bottom && view.top < r.bottom,
+    (rect) =>
+      rect.left < view.right && view.left < rect.right && rect.top < view.bottom && view.top < rect.bottom,
   );
   if (!inView) return undefined;
   const near = (point: SmooshPoint) =>
