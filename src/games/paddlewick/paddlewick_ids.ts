@@ -79,8 +79,10 @@ const LIGHT_BALL: Ramp = [0xfffde047, 0xfffacc15, 0xfff59e0b];
 const PARTNER_BALL: Ramp = [0xffd8b4fe, 0xffa855f7, 0xff7e22ce];
 
 function onRamp(ramp: Ramp, heat: number): Argb {
-  const h = heat < 0 ? 0 : heat > 1 ? 1 : Number.isNaN(heat) ? 0 : heat;
-  return h < 0.5 ? mixColor(ramp[0], ramp[1], 2 * h) : mixColor(ramp[1], ramp[2], 2 * (h - 0.5));
+  const clamped = heat < 0 ? 0 : heat > 1 ? 1 : Number.isNaN(heat) ? 0 : heat;
+  return clamped < 0.5
+    ? mixColor(ramp[0], ramp[1], 2 * clamped)
+    : mixColor(ramp[1], ramp[2], 2 * (clamped - 0.5));
 }
 
 const isPlain = (kind: BrickKind): kind is keyof typeof PLAIN_HUES => Object.hasOwn(PLAIN_HUES, kind);

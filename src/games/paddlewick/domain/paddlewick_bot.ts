@@ -74,9 +74,9 @@ export class PaddlewickBot {
       action = field.ship ? this.#thrust(field.ship) : this.#act(field, landing);
     }
     const item = field.ship ? undefined : this.#item(field, landing);
-    let d = this.aimX - field.paddleX;
-    if (field.wrapping) d -= roundHalfAway(d / 300) * 300;
-    return { action, left: d < -DEAD_ZONE, right: d > DEAD_ZONE, item };
+    let gap = this.aimX - field.paddleX;
+    if (field.wrapping) gap -= roundHalfAway(gap / 300) * 300;
+    return { action, left: gap < -DEAD_ZONE, right: gap > DEAD_ZONE, item };
   }
 
   /** Where and when a free ball on its way down meets the paddle line; undefined for any other. */
@@ -84,27 +84,27 @@ export class PaddlewickBot {
     if (!ball.free || ball.y > LANDING_Y) return undefined;
     if (ball.falling) return PaddlewickBot._arc(field, ball, LANDING_Y);
     if (!(ball.dy > 0)) return undefined;
-    const t = (LANDING_Y - ball.y) / ball.dy;
+    const steps = (LANDING_Y - ball.y) / ball.dy;
     return {
-      x: PaddlewickBot._across(field, ball.x + ball.dx * t),
-      seconds: t / (field.baseSpeed * field.speedFactor),
+      x: PaddlewickBot._across(field, ball.x + ball.dx * steps),
+      seconds: steps / (field.baseSpeed * field.speedFactor),
     };
   }
 
   /** A falling ball's crossing of the line at y1 under the gravity attack. */
   static _arc(field: PaddlewickField, ball: Ball, y1: number): Landing | undefined {
-    const g = field.gravityPull;
-    const s = ball.fallVy * ball.fallVy + 2 * g * (y1 - ball.y);
-    if (s < 0 || g <= 0) return undefined;
-    const seconds = (Math.sqrt(s) - ball.fallVy) / g;
+    const pull = field.gravityPull;
+    const discriminant = ball.fallVy * ball.fallVy + 2 * pull * (y1 - ball.y);
+    if (discriminant < 0 || pull <= 0) return undefined;
+    const seconds = (Math.sqrt(discriminant) - ball.fallVy) / pull;
     return { x: PaddlewickBot._across(field, ball.x + ball.fallVx * seconds), seconds };
   }
 
   /** An x past the field's sides as the ball will reach it: wrapped, or folded between the walls. */
   static _across(field: PaddlewickField, x: number): number {
     if (field.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
-    const m = mod(x - 5, 580);
-    return m <= 290 ? 5 + m : 5 + 580 - m;
+    const folded = mod(x - 5, 580);
+    return folded <= 290 ? 5 + folded : 5 + 580 - folded;
   }
 
   #plan(field: PaddlewickField, landing: Landing | undefined): void {
@@ -123,9 +123,9 @@ export class PaddlewickBot {
       return;
     }
     const centres = neededCentres(field);
-    const c = centres.length === 0 ? 150 : centres.reduce((sum, x) => sum + x, 0) / centres.length;
+    const middle = centres.length === 0 ? 150 : centres.reduce((sum, x) => sum + x, 0) / centres.length;
     // meet the ball off-centre so it heads back toward the bricks
-    const bias = clamp((c - landing.x) / 80, -1, 1);
+    const bias = clamp((middle - landing.x) / 80, -1, 1);
     const tuning = this.#tuning;
     this.aimX =
       landing.x -
@@ -156,8 +156,8 @@ export class PaddlewickBot {
         const heading = Math.sign(this.aimX - field.paddleX);
         const close = field.nails.some((nail) => {
           if (nail.state !== 'standing') return false;
-          const d = nail.x - field.paddleX;
-          return nail.up ? Math.sign(d) === heading && Math.abs(d) - 5 < 22 : Math.abs(d) < 5;
+          const gap = nail.x - field.paddleX;
+          return nail.up ? Math.sign(gap) === heading && Math.abs(gap) - 5 < 22 : Math.abs(gap) < 5;
         });
         return close || flick;
       }
@@ -224,11 +224,11 @@ export class PaddlewickBot {
     return rng;
   }
 
-  #chance(p: number): boolean {
-    return p * 1000 > this.#rng().nextInt(1000);
+  #chance(probability: number): boolean {
+    return probability * 1000 > this.#rng().nextInt(1000);
   }
 
-  #noise(a: number): number {
-    return ((this.#rng().nextInt(2001) - 1000) / 1000) * a;
+  #noise(amount: number): number {
+    return ((this.#rng().nextInt(2001) - 1000) / 1000) * amount;
   }
 }

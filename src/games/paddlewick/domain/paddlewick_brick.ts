@@ -130,11 +130,11 @@ export const MOTION_KINDS = Object.freeze(['slide', 'wave', 'zigzag', 'swing'] a
 export type MotionKind = (typeof MOTION_KINDS)[number];
 
 /** Climbs from 0 to a and back over a period of 2a. */
-function triangle(v: number, a: number): number {
+function triangle(value: number, a: number): number {
   if (!(a > 0)) return 0;
   const period = 2 * a;
-  const w = ((v % period) + period) % period;
-  return w <= a ? w : period - w;
+  const folded = ((value % period) + period) % period;
+  return folded <= a ? folded : period - folded;
 }
 
 /** The path of a moving brick inside its band; shared, never changed. */
@@ -154,28 +154,28 @@ export class Motion {
     readonly phase: number,
   ) {}
 
-  /** The brick's left and top edges t seconds after the wall was built. */
-  at(t: number): FieldPoint {
+  /** The brick's left and top edges `seconds` after the wall was built. */
+  at(seconds: number): FieldPoint {
     const span = this.right - this.left;
-    const base = triangle(2 * span * this.phase + this.speed * t, span);
+    const base = triangle(2 * span * this.phase + this.speed * seconds, span);
     switch (this.kind) {
       case 'slide':
         return { x: this.left + base, y: this.top + 7.5 };
       case 'wave':
         return {
           x: this.left + base,
-          y: this.top + 15 * (0.5 + 0.5 * Math.sin(2 * Math.PI * (t / 2.2 + this.phase))),
+          y: this.top + 15 * (0.5 + 0.5 * Math.sin(2 * Math.PI * (seconds / 2.2 + this.phase))),
         };
       case 'zigzag':
         return {
           x: this.left + base,
-          y: this.top + triangle(2 * 15 * this.phase + 0.3 * this.speed * t, 15),
+          y: this.top + triangle(2 * 15 * this.phase + 0.3 * this.speed * seconds, 15),
         };
       case 'swing':
         return {
           x:
             this.left +
-            span * (0.5 + 0.5 * Math.sin(2 * Math.PI * this.phase + (Math.PI * this.speed * t) / span)),
+            span * (0.5 + 0.5 * Math.sin(2 * Math.PI * this.phase + (Math.PI * this.speed * seconds) / span)),
           y: this.top + 7.5,
         };
     }

@@ -193,7 +193,7 @@ function constellation(field: PaddlewickFieldState, brick: Brick): [number, numb
   field.constellationCount += 1;
   const rows = Math.min(Math.max(rowOf(brick), 3), 10);
   const cells: [number, number][] = [];
-  for (let r = 0; r < rows; r++) for (let c = 0; c < 10; c++) cells.push([c, r]);
+  for (let row = 0; row < rows; row++) for (let column = 0; column < 10; column++) cells.push([column, row]);
   return new PartyRandom(rng).shuffled(cells).slice(0, 7);
 }
 

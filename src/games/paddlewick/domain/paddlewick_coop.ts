@@ -258,13 +258,13 @@ export class PaddlewickCoop {
 
   apply(diff: Readonly<JsonMap>): void {
     const field = this.field;
-    const w = numberOf(fieldOf(diff, 'w'));
-    if (w !== undefined) this.#catchUp(w);
+    const partnerWall = numberOf(fieldOf(diff, 'w'));
+    if (partnerWall !== undefined) this.#catchUp(partnerWall);
     const x = fieldOf(diff, 'x');
     if (x !== undefined && x !== null) field.obliterateHeard();
-    const l = numberOf(fieldOf(diff, 'l'));
-    if (l !== undefined) this.#catchUp(l);
-    if (fieldOf(diff, 'l') === undefined || field.level === l) this._applyWall(diff);
+    const diffLevel = numberOf(fieldOf(diff, 'l'));
+    if (diffLevel !== undefined) this.#catchUp(diffLevel);
+    if (fieldOf(diff, 'l') === undefined || field.level === diffLevel) this._applyWall(diff);
     for (const entry of itemsIn(fieldOf(diff, 'd'))) {
       const drop = listOf(entry, 4);
       if (drop === undefined) continue;
@@ -489,8 +489,8 @@ export class PaddlewickCoop {
     if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
     if (field.has('dodgeball')) view.T = true;
     if (field.jumpTime > 0) {
-      const a = 1 - field.jumpTime / 0.55;
-      view.j = 136 * a * (1 - a);
+      const progress = 1 - field.jumpTime / 0.55;
+      view.j = 136 * progress * (1 - progress);
     }
     if (field.stopped) view.o = true;
     return view;

@@ -262,8 +262,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     return wall.turning(this);
   }
 
-  turn(a: number): void {
-    wall.turn(this, a);
+  turn(angle: number): void {
+    wall.turn(this, angle);
   }
 
   _touches(x: number, y: number, brick: Brick, radius: number): boolean {

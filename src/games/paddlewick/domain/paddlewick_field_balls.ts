@@ -362,12 +362,12 @@ function offPartner(field: PaddlewickFieldState, ball: Ball): void {
 
 function fall(field: PaddlewickFieldState, ball: Ball): void {
   const ballSpeed = speedOfBalls(field);
-  let a = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
+  let fallSpeed = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
   ball.falling = true;
-  if (ball.struck) a = ballSpeed;
+  if (ball.struck) fallSpeed = ballSpeed;
   magnetPull(field, ball);
-  ball.fallVx = ball.dx * a;
-  ball.fallVy = ball.dy * a;
+  ball.fallVx = ball.dx * fallSpeed;
+  ball.fallVy = ball.dy * fallSpeed;
   if (ball.struck) climb(field, ball);
   ball.fallVy += field.gravityPull / 120;
   let speed = Math.hypot(ball.fallVx, ball.fallVy);

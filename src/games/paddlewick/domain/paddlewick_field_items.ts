@@ -82,8 +82,8 @@ export function bonusBall(field: PaddlewickFieldState): void {
   const random = new PartyRng(field.seed, 0, BONUS_BALL_SALT + field.bonusBallCount);
   field.bonusBallCount += 1;
   const side = random.nextInt(2);
-  const a = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
-  field.balls.push(new Ball(field.paddleX, field.paddleSurface - 5, Math.sin(a), -Math.cos(a)));
+  const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
+  field.balls.push(new Ball(field.paddleX, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
 }
 
 export function moveDrops(field: PaddlewickFieldState): void {
@@ -280,10 +280,10 @@ export function zaps(points: readonly (readonly [number, number])[], brick: Bric
     const [px, py] = points[i];
     const [qx, qy] = points[(i + 1) % points.length];
     if (brick.covers(px, py) || brick.covers(qx, qy)) return true;
-    for (let e = 0; e < 4; e++) {
-      const a = corners[e];
-      const b = corners[(e + 1) % 4];
-      if (crosses(px, py, qx, qy, a.x, a.y, b.x, b.y)) return true;
+    for (let edge = 0; edge < 4; edge++) {
+      const corner = corners[edge];
+      const next = corners[(edge + 1) % 4];
+      if (crosses(px, py, qx, qy, corner.x, corner.y, next.x, next.y)) return true;
     }
   }
   return points.length >= 3 && encloses(points, brick.midX, brick.midY);

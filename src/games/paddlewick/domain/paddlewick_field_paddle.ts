@@ -46,8 +46,8 @@ export function smashLift(field: PaddlewickFieldState): number {
 export function paddleSurface(field: PaddlewickFieldState): number {
   if (field.smashTime > 0) return PADDLE_REST - smashLift(field);
   if (field.jumpTime > 0) {
-    const a = 1 - field.jumpTime / 0.55;
-    return PADDLE_REST - 136 * a * (1 - a);
+    const progress = 1 - field.jumpTime / 0.55;
+    return PADDLE_REST - 136 * progress * (1 - progress);
   }
   if (field.flickTime > 0) return PADDLE_REST - (field.powerFlick ? 20 : 10);
   return PADDLE_REST + (field.windUp / 0.6) * 5;
@@ -187,12 +187,12 @@ function bump(field: PaddlewickFieldState, prevX: number): void {
   const partner = field.partnerPaddle;
   if (!cluttered(field) || !partner) return;
   if (field.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
-  const a = partner.xAt(field.clock);
+  const partnerX = partner.xAt(field.clock);
   const width = currentPaddleWidth(field);
   const contact = width / 2 + partner.width / 2;
-  if (Math.abs(field.paddleX - a) >= contact) return;
-  const direction = prevX !== a ? Math.sign(prevX - a) : field.paddleX < 150 ? 1 : -1;
-  field.paddleX = clamp(a + direction * contact, width / 2, FIELD_WIDTH - width / 2);
+  if (Math.abs(field.paddleX - partnerX) >= contact) return;
+  const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddleX < 150 ? 1 : -1;
+  field.paddleX = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
 }
 
 export function flash(
@@ -279,13 +279,13 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
 
 export function strike(ball: Ball, offset: number): void {
   ball.struck = true;
-  const a = clamp(
+  const angle = clamp(
     Math.atan2(ball.dx, Math.abs(ball.dy)) + clamp(offset, -1, 1) * STRIKE_TURN,
     -STRIKE_LIMIT,
     STRIKE_LIMIT,
   );
-  ball.dx = Math.sin(a);
-  ball.dy = -Math.cos(a);
+  ball.dx = Math.sin(angle);
+  ball.dy = -Math.cos(angle);
 }
 
 export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {

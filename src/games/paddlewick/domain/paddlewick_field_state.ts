@@ -230,7 +230,7 @@ export abstract class PaddlewickFieldState {
   abstract _flickSpent(): void;
   abstract _ultra(ball: Ball): void;
   abstract _land(explode?: boolean): void;
-  abstract turn(a: number): void;
+  abstract turn(angle: number): void;
   abstract _touches(x: number, y: number, brick: Brick, radius: number): boolean;
   abstract get wallDone(): boolean;
   abstract _nextWall(bonus?: boolean): void;

@@ -230,28 +230,28 @@ export class PartnerPaddle {
     readonly at: number,
   ) {}
 
-  #age(t: number): number {
-    return Math.max(0, t - this.at);
+  #age(time: number): number {
+    return Math.max(0, time - this.at);
   }
 
-  xAt(t: number): number {
-    const x = this.x + this.speed * Math.min(this.#age(t), PARTNER_LEAD);
+  xAt(time: number): number {
+    const x = this.x + this.speed * Math.min(this.#age(time), PARTNER_LEAD);
     const half = this.width / 2;
     return Math.min(Math.max(x, half), 300 - half);
   }
 
-  topAt(t: number): number {
-    return Math.max(this.flickLeft, this.jumpLeft) > this.#age(t) ? this.top : PADDLE_REST;
+  topAt(time: number): number {
+    return Math.max(this.flickLeft, this.jumpLeft) > this.#age(time) ? this.top : PADDLE_REST;
   }
 
-  flickingAt(t: number): boolean {
+  flickingAt(time: number): boolean {
     return (
-      Math.max(this.flickLeft, this.jumpLeft) + 0.15 > this.#age(t) &&
+      Math.max(this.flickLeft, this.jumpLeft) + 0.15 > this.#age(time) &&
       (this.flickLeft > 0 || this.jumpLeft > 0)
     );
   }
 
-  jumpingAt(t: number): boolean {
-    return this.jumpLeft > this.#age(t);
+  jumpingAt(time: number): boolean {
+    return this.jumpLeft > this.#age(time);
   }
 }

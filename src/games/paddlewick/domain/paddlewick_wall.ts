@@ -27,11 +27,11 @@ const bandWidth = (cells: number): number => 28.8 * cells - 2;
 
 /** The order random walls walk their kinds in, and each kind's weight before its rate. */
 const RANDOM_KINDS: readonly (readonly [BrickKind, (b: number, later: boolean) => number])[] = [
-  ['light', (b) => Math.max(26 - 2 * b, 8)],
-  ['sturdy', (b) => b + 20],
-  ['heavy', (b) => 2 * b + 4],
-  ['extraHeavy', (b) => Math.max(2 * b - 4, 0)],
-  ['metal', (b) => Math.floor(b / 2) + 2],
+  ['light', (capped) => Math.max(26 - 2 * capped, 8)],
+  ['sturdy', (capped) => capped + 20],
+  ['heavy', (capped) => 2 * capped + 4],
+  ['extraHeavy', (capped) => Math.max(2 * capped - 4, 0)],
+  ['metal', (capped) => Math.floor(capped / 2) + 2],
   ['rubber', () => 4],
   ['inverter', () => 4],
   ['tough', (_, later) => (later ? 3 : 0)],
@@ -122,7 +122,7 @@ export const PaddlewickWall = Object.freeze({
 
   /** Weights of the kinds of random walls, in the order they are walked. */
   weights(level: number, mix: WallMix, crowded: boolean): Map<BrickKind, number> {
-    const b = Math.min(level, 8);
+    const capped = Math.min(level, 8);
     const later = level !== 1;
     const glassOn = mix.inGlass(crowded).length > 0;
     const weights = new Map<BrickKind, number>();
@@ -131,7 +131,7 @@ export const PaddlewickWall = Object.freeze({
       if (BrickKind.plain(kind)) factor = PLAIN_FACTOR;
       else if (kind === 'glass') factor = glassOn ? rateFactor(mix.powerRate) : 0;
       else factor = mix.specials.has(kind) ? rateFactor(mix.brickRate) : 0;
-      weights.set(kind, base(b, later) * factor);
+      weights.set(kind, base(capped, later) * factor);
     }
     return weights;
   },
@@ -145,10 +145,10 @@ export const PaddlewickWall = Object.freeze({
     total: number,
   ): WallLayout | undefined {
     if (candidates.length === 0) return undefined;
-    let d = new PartyRng(seed, 0, ROLL_SALT + level).nextInt(total);
+    let roll = new PartyRng(seed, 0, ROLL_SALT + level).nextInt(total);
     for (const candidate of candidates) {
-      d -= mix.shareOf(candidate.id);
-      if (d < 0) return candidate;
+      roll -= mix.shareOf(candidate.id);
+      if (roll < 0) return candidate;
     }
     return undefined;
   },
@@ -158,16 +158,16 @@ export const PaddlewickWall = Object.freeze({
     if (!layout.generated) return PaddlewickWall._preset(layout, seed, level, crowded, mix);
     const mirrored = layout.id === 'mirror';
     const columns = mirrored ? COLUMNS / 2 : COLUMNS;
-    const g = new PartyRng(seed, 0, BUILD_SALT + level);
+    const rng = new PartyRng(seed, 0, BUILD_SALT + level);
     const glassPowers = mix.inGlass(crowded);
     const bricks: Brick[] = [];
     const taken = new Set<number>();
     const cell = (row: number, column: number): number => row * COLUMNS + column;
 
-    const wanted = level === 1 ? 0 : level <= 3 ? 1 : 1 + g.nextInt(2);
+    const wanted = level === 1 ? 0 : level <= 3 ? 1 : 1 + rng.nextInt(2);
     const bandRows: number[] = [];
     for (let attempt = 0; attempt < 50 && bandRows.length < wanted; attempt++) {
-      const row = 2 + g.nextInt(7);
+      const row = 2 + rng.nextInt(7);
       if (bandRows.every((other) => Math.abs(row - other) >= 3)) bandRows.push(row);
     }
     bandRows.sort((a, b) => a - b);
@@ -176,16 +176,16 @@ export const PaddlewickWall = Object.freeze({
     const weights = PaddlewickWall.weights(level, mix, crowded);
     const total = [...weights.values()].reduce((sum, weight) => sum + weight, 0);
     const pick = (): BrickKind => {
-      let a = g.nextInt(total);
+      let roll = rng.nextInt(total);
       for (const [kind, weight] of weights) {
-        if (weight > a) return kind;
-        a -= weight;
+        if (weight > roll) return kind;
+        roll -= weight;
       }
       return 'sturdy';
     };
     const place = (kind: BrickKind, row: number, column: number): void => {
-      const hue = g.nextInt(BrickKind.hues(kind));
-      const power = kind === 'glass' ? glassPowers[g.nextInt(glassPowers.length)] : undefined;
+      const hue = rng.nextInt(BrickKind.hues(kind));
+      const power = kind === 'glass' ? glassPowers[rng.nextInt(glassPowers.length)] : undefined;
       bricks.push(
         new Brick(bricks.length, kind, cellX(column), cellY(row), CELL_WIDTH, CELL_HEIGHT, { hue, power }),
       );
@@ -204,7 +204,7 @@ export const PaddlewickWall = Object.freeze({
     for (let row = 0; row < ROWS; row++) {
       if (reserved.has(row)) continue;
       for (let column = 0; column < columns; column++) {
-        if (g.next() % 100 >= chance) continue;
+        if (rng.next() % 100 >= chance) continue;
         taken.add(cell(row, column));
         place(pick(), row, column);
       }
@@ -212,22 +212,22 @@ export const PaddlewickWall = Object.freeze({
 
     let needed = bricks.filter((brick) => BrickKind.needed(brick.kind)).length;
     for (let attempt = 0; attempt < 500 && needed < NEEDED_FILL; attempt++) {
-      const row = g.next() % ROWS;
-      const column = g.nextInt(columns);
+      const row = rng.next() % ROWS;
+      const column = rng.nextInt(columns);
       if (reserved.has(row) || taken.has(cell(row, column))) continue;
       taken.add(cell(row, column));
-      place(plainOf(g.nextInt(10), level), row, column);
+      place(plainOf(rng.nextInt(10), level), row, column);
       needed += mirrored ? 2 : 1;
     }
 
-    PaddlewickWall._pairPortals(bricks, g);
+    PaddlewickWall._pairPortals(bricks, rng);
 
     for (const row of bandRows) {
-      const cells = 1 + g.nextInt(2);
-      const kind = plainOf(g.nextInt(10), level);
-      const motionKind = level === 2 ? 'slide' : MOTION_KINDS[g.nextInt(4)];
-      const speedDraw = g.next();
-      const phaseDraw = g.next();
+      const cells = 1 + rng.nextInt(2);
+      const kind = plainOf(rng.nextInt(10), level);
+      const motionKind = level === 2 ? 'slide' : MOTION_KINDS[rng.nextInt(4)];
+      const speedDraw = rng.next();
+      const phaseDraw = rng.next();
       const width = bandWidth(cells);
       const motion = new Motion(
         motionKind,
@@ -238,13 +238,13 @@ export const PaddlewickWall = Object.freeze({
         40 + (speedDraw % 40) + 4 * Math.min(level, 10),
         (phaseDraw % 1000) / 1000,
       );
-      bricks.push(moving(bricks.length, kind, width, motion, g.nextInt(6)));
+      bricks.push(moving(bricks.length, kind, width, motion, rng.nextInt(6)));
     }
     return bricks;
   },
 
   _preset(layout: WallLayout, seed: number, level: number, crowded: boolean, mix: WallMix): Brick[] {
-    const g = new PartyRng(seed, 0, BUILD_SALT + level);
+    const rng = new PartyRng(seed, 0, BUILD_SALT + level);
     const glassPowers = mix.inGlass(crowded);
     const bricks: Brick[] = [];
     layout.rows.forEach((text, row) => {
@@ -259,23 +259,23 @@ export const PaddlewickWall = Object.freeze({
           (layout.custom || mix.powers.has(item));
         const kind = counts ? 'glass' : allowed(entry.kind, mix, crowded);
         const hue =
-          kind === entry.kind && entry.hue !== undefined ? entry.hue : g.nextInt(BrickKind.hues(kind));
+          kind === entry.kind && entry.hue !== undefined ? entry.hue : rng.nextInt(BrickKind.hues(kind));
         const power = counts
           ? item
           : kind === 'glass'
-            ? glassPowers[g.nextInt(glassPowers.length)]
+            ? glassPowers[rng.nextInt(glassPowers.length)]
             : undefined;
         bricks.push(
           new Brick(bricks.length, kind, cellX(column), cellY(row), CELL_WIDTH, CELL_HEIGHT, { hue, power }),
         );
       }
     });
-    PaddlewickWall._pairPortals(bricks, g);
+    PaddlewickWall._pairPortals(bricks, rng);
     for (const band of layout.bands) {
       const slice = 288 / band.count;
       const width = bandWidth(band.cells);
       for (let k = 0; k < band.count; k++) {
-        const phaseDraw = g.next();
+        const phaseDraw = rng.next();
         const left = 6 + k * slice;
         const motion = new Motion(
           band.motion,
@@ -286,23 +286,23 @@ export const PaddlewickWall = Object.freeze({
           band.speed + 4 * Math.min(level, 10),
           (phaseDraw % 1000) / 1000,
         );
-        bricks.push(moving(bricks.length, band.kind, width, motion, g.nextInt(BrickKind.hues(band.kind))));
+        bricks.push(moving(bricks.length, band.kind, width, motion, rng.nextInt(BrickKind.hues(band.kind))));
       }
     }
     return bricks;
   },
 
   /** Pairs portals in list order; an odd one out becomes a light brick. */
-  _pairPortals(bricks: readonly Brick[], g: PartyRng): void {
+  _pairPortals(bricks: readonly Brick[], rng: PartyRng): void {
     const portals = bricks.filter((brick) => brick.kind === 'portal');
-    if (portals.length % 2 === 1) portals.pop()?.become('light', { hue: g.nextInt(6) });
-    for (let p = 0; 2 * p + 1 < portals.length; p++) {
-      const a = portals[2 * p];
-      const b = portals[2 * p + 1];
-      a.partnerId = b.id;
-      b.partnerId = a.id;
-      a.hue = p % 3;
-      b.hue = p % 3;
+    if (portals.length % 2 === 1) portals.pop()?.become('light', { hue: rng.nextInt(6) });
+    for (let pair = 0; 2 * pair + 1 < portals.length; pair++) {
+      const first = portals[2 * pair];
+      const second = portals[2 * pair + 1];
+      first.partnerId = second.id;
+      second.partnerId = first.id;
+      first.hue = pair % 3;
+      second.hue = pair % 3;
     }
   },
 });

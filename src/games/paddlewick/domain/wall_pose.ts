@@ -5,15 +5,15 @@ import { Tilt, type Brick } from './paddlewick_brick';
 export const tiltAngle = Math.atan2(14, 13.4);
 
 function steps(): { s1x: number; s1y: number; s2x: number; s2y: number } {
-  const a = tiltAngle;
-  const k = 15 * Math.sin(a);
-  const m = (28.8 * Math.cos(a) + 28.8 - k) / 2;
-  const m2 = m - 28.8;
+  const angle = tiltAngle;
+  const k = 15 * Math.sin(angle);
+  const offset = (28.8 * Math.cos(angle) + 28.8 - k) / 2;
+  const m2 = offset - 28.8;
   return {
-    s1x: m * Math.cos(a) + k,
-    s1y: -m * Math.sin(a) + 15 * Math.cos(a),
-    s2x: m2 * Math.cos(a) + k,
-    s2y: -m2 * Math.sin(a) + 15 * Math.cos(a),
+    s1x: offset * Math.cos(angle) + k,
+    s1y: -offset * Math.sin(angle) + 15 * Math.cos(angle),
+    s2x: m2 * Math.cos(angle) + k,
+    s2y: -m2 * Math.sin(angle) + 15 * Math.cos(angle),
   };
 }
 
@@ -32,11 +32,11 @@ export function slotOf(brick: Brick): { column: number; row: number } | undefine
   return onGrid ? { column, row } : undefined;
 }
 
-function slanted(c: number, r: number, mirrored: boolean, brick: Brick): Tilt {
+function slanted(column: number, row: number, mirrored: boolean, brick: Brick): Tilt {
   const { s1x, s1y, s2x, s2y } = tiltSteps;
-  const across = (c - 4.5) * s1x + (r - 4.5) * s2x;
+  const across = (column - 4.5) * s1x + (row - 4.5) * s2x;
   const cx = mirrored ? 150 - across : 150 + across;
-  const cy = 114 + (c - 4.5) * s1y + (r - 4.5) * s2y;
+  const cy = 114 + (column - 4.5) * s1y + (row - 4.5) * s2y;
   return new Tilt(mirrored ? tiltAngle : -tiltAngle, cx, cy, brick.width / 2, brick.height / 2);
 }
 

@@ -27,13 +27,13 @@ export const AttackTargets = Object.freeze({
     return weights;
   },
 
-  /** The victim seat for a draw `r` in [0, 1); undefined when no other seat can be hit. */
-  pick(sender: string, ranked: readonly string[], r: number): string | undefined {
+  /** The victim seat for a draw in [0, 1); undefined when no other seat can be hit. */
+  pick(sender: string, ranked: readonly string[], draw: number): string | undefined {
     const weights = AttackTargets.weights(sender, ranked);
     let total = 0;
     for (const weight of weights.values()) total += weight;
     if (total === 0) return undefined;
-    let x = r * total;
+    let x = draw * total;
     let last: string | undefined;
     for (const [seat, weight] of weights) {
       if (x < weight) return seat;
@@ -44,14 +44,14 @@ export const AttackTargets = Object.freeze({
   },
 
   /** One member of a seat, a higher score hit more often; each alike when nobody scores. */
-  member(members: readonly (readonly [string, number])[], r: number): string | undefined {
+  member(members: readonly (readonly [string, number])[], draw: number): string | undefined {
     if (members.length === 0) return undefined;
     const total = members.reduce((sum, [, score]) => sum + Math.max(score, 0), 0);
     if (total === 0) {
-      const at = Math.min(Math.max(Math.floor(r * members.length), 0), members.length - 1);
+      const at = Math.min(Math.max(Math.floor(draw * members.length), 0), members.length - 1);
       return members[at][0];
     }
-    let x = r * total;
+    let x = draw * total;
     for (const [id, score] of members) {
       const weight = Math.max(score, 0);
       if (x < weight) return id;

@@ -187,52 +187,52 @@ function roomsOf(floor: SmooshBlueprintFloor, cols: number, rows: number): Smoos
 /** The cabin in a 16 px shaft with a 60 px door centred on its side; the call point 42 px outside the door. */
 function liftOf(lift: SmooshBlueprintLift): SmooshLift {
   const cabin = pxRect(lift.rect);
-  const { left: l, top: t, right: r, bottom: b } = cabin;
+  const { left: cabinLeft, top: cabinTop, right: cabinRight, bottom: cabinBottom } = cabin;
   const { x: cx, y: cy } = cabin.center;
   const box = (left: number, top: number, right: number, bottom: number) =>
     new SmooshRect(left, top, right, bottom);
   const sides: Record<SmooshDoorSide, { door: SmooshRect; walls: SmooshRect[]; out: SmooshPoint }> = {
     north: {
-      door: box(cx - DOOR_HALF, t - SHAFT, cx + DOOR_HALF, t),
+      door: box(cx - DOOR_HALF, cabinTop - SHAFT, cx + DOOR_HALF, cabinTop),
       walls: [
-        box(l - SHAFT, b, r + SHAFT, b + SHAFT),
-        box(l - SHAFT, t - SHAFT, l, b),
-        box(r, t - SHAFT, r + SHAFT, b),
-        box(l, t - SHAFT, cx - DOOR_HALF, t),
-        box(cx + DOOR_HALF, t - SHAFT, r, t),
+        box(cabinLeft - SHAFT, cabinBottom, cabinRight + SHAFT, cabinBottom + SHAFT),
+        box(cabinLeft - SHAFT, cabinTop - SHAFT, cabinLeft, cabinBottom),
+        box(cabinRight, cabinTop - SHAFT, cabinRight + SHAFT, cabinBottom),
+        box(cabinLeft, cabinTop - SHAFT, cx - DOOR_HALF, cabinTop),
+        box(cx + DOOR_HALF, cabinTop - SHAFT, cabinRight, cabinTop),
       ],
       out: { x: 0, y: -CALL_OUT },
     },
     south: {
-      door: box(cx - DOOR_HALF, b, cx + DOOR_HALF, b + SHAFT),
+      door: box(cx - DOOR_HALF, cabinBottom, cx + DOOR_HALF, cabinBottom + SHAFT),
       walls: [
-        box(l - SHAFT, t - SHAFT, r + SHAFT, t),
-        box(l - SHAFT, t, l, b + SHAFT),
-        box(r, t, r + SHAFT, b + SHAFT),
-        box(l, b, cx - DOOR_HALF, b + SHAFT),
-        box(cx + DOOR_HALF, b, r, b + SHAFT),
+        box(cabinLeft - SHAFT, cabinTop - SHAFT, cabinRight + SHAFT, cabinTop),
+        box(cabinLeft - SHAFT, cabinTop, cabinLeft, cabinBottom + SHAFT),
+        box(cabinRight, cabinTop, cabinRight + SHAFT, cabinBottom + SHAFT),
+        box(cabinLeft, cabinBottom, cx - DOOR_HALF, cabinBottom + SHAFT),
+        box(cx + DOOR_HALF, cabinBottom, cabinRight, cabinBottom + SHAFT),
       ],
       out: { x: 0, y: CALL_OUT },
     },
     east: {
-      door: box(r, cy - DOOR_HALF, r + SHAFT, cy + DOOR_HALF),
+      door: box(cabinRight, cy - DOOR_HALF, cabinRight + SHAFT, cy + DOOR_HALF),
       walls: [
-        box(l - SHAFT, t - SHAFT, l, b + SHAFT),
-        box(l, t - SHAFT, r + SHAFT, t),
-        box(l, b, r + SHAFT, b + SHAFT),
-        box(r, t, r + SHAFT, cy - DOOR_HALF),
-        box(r, cy + DOOR_HALF, r + SHAFT, b),
+        box(cabinLeft - SHAFT, cabinTop - SHAFT, cabinLeft, cabinBottom + SHAFT),
+        box(cabinLeft, cabinTop - SHAFT, cabinRight + SHAFT, cabinTop),
+        box(cabinLeft, cabinBottom, cabinRight + SHAFT, cabinBottom + SHAFT),
+        box(cabinRight, cabinTop, cabinRight + SHAFT, cy - DOOR_HALF),
+        box(cabinRight, cy + DOOR_HALF, cabinRight + SHAFT, cabinBottom),
       ],
       out: { x: CALL_OUT, y: 0 },
     },
     west: {
-      door: box(l - SHAFT, cy - DOOR_HALF, l, cy + DOOR_HALF),
+      door: box(cabinLeft - SHAFT, cy - DOOR_HALF, cabinLeft, cy + DOOR_HALF),
       walls: [
-        box(r, t - SHAFT, r + SHAFT, b + SHAFT),
-        box(l - SHAFT, t - SHAFT, r, t),
-        box(l - SHAFT, b, r, b + SHAFT),
-        box(l - SHAFT, t, l, cy - DOOR_HALF),
-        box(l - SHAFT, cy + DOOR_HALF, l, b),
+        box(cabinRight, cabinTop - SHAFT, cabinRight + SHAFT, cabinBottom + SHAFT),
+        box(cabinLeft - SHAFT, cabinTop - SHAFT, cabinRight, cabinTop),
+        box(cabinLeft - SHAFT, cabinBottom, cabinRight, cabinBottom + SHAFT),
+        box(cabinLeft - SHAFT, cabinTop, cabinLeft, cy - DOOR_HALF),
+        box(cabinLeft - SHAFT, cy + DOOR_HALF, cabinLeft, cabinBottom),
       ],
       out: { x: -CALL_OUT, y: 0 },
     },

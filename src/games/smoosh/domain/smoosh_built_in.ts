@@ -33,11 +33,16 @@ export function once<T>(make: () => T): () => T {
 }
 
 export function rooms(list: readonly (readonly [string, ...Quad, SmooshFloor])[]): SmooshRoom[] {
-  return list.map(([name, l, t, r, b, surface]) => new SmooshRoom(name, new SmooshRect(l, t, r, b), surface));
+  return list.map(
+    ([name, left, top, right, bottom, surface]) =>
+      new SmooshRoom(name, new SmooshRect(left, top, right, bottom), surface),
+  );
 }
 
 export function props(list: readonly (readonly [SmooshProp, ...Quad])[]): SmooshObstacle[] {
-  return list.map(([prop, l, t, r, b]) => new SmooshObstacle(prop, new SmooshRect(l, t, r, b)));
+  return list.map(
+    ([prop, left, top, right, bottom]) => new SmooshObstacle(prop, new SmooshRect(left, top, right, bottom)),
+  );
 }
 
 export function mirror(quad: Quad, x: number, y: number): SmooshMirror {
@@ -49,8 +54,14 @@ export function bridges(
   list: readonly (readonly [string, ...Quad, number, number, number, number])[],
 ): SmooshBridge[] {
   return list.map(
-    ([key, l, t, r, b, ax, ay, bx, by]) =>
-      new SmooshBridge(key, floor, new SmooshRect(l, t, r, b), { x: ax, y: ay }, { x: bx, y: by }),
+    ([key, left, top, right, bottom, ax, ay, bx, by]) =>
+      new SmooshBridge(
+        key,
+        floor,
+        new SmooshRect(left, top, right, bottom),
+        { x: ax, y: ay },
+        { x: bx, y: by },
+      ),
   );
 }
 
@@ -88,7 +99,7 @@ export function spots(list: readonly (readonly [number, number, number])[]): Smo
  * A horizontal wall run from x = from to x = to between y = top and y = bottom, broken by the openings: pairs of
  * start and end, in order.
  */
-export function h(
+export function wallsAcross(
   openings: readonly number[],
   top: number,
   bottom: number,
@@ -106,14 +117,16 @@ export function h(
 }
 
 /** The same run laid vertically, between x = left and x = right. */
-export function v(
+export function wallsDown(
   openings: readonly number[],
   left: number,
   right: number,
   from: number,
   to: number,
 ): SmooshRect[] {
-  return h(openings, left, right, from, to).map((r) => new SmooshRect(r.top, r.left, r.bottom, r.right));
+  return wallsAcross(openings, left, right, from, to).map(
+    (rect) => new SmooshRect(rect.top, rect.left, rect.bottom, rect.right),
+  );
 }
 
 /** The constants of one map's hollow outer walls along its top and bottom edges. */
@@ -121,13 +134,13 @@ export interface ShellPlan {
   readonly width: number;
   readonly height: number;
   /** Thickness of the outer strip. */
-  readonly t: number;
+  readonly thickness: number;
   /** Where the hollow ends and the inner face begins. */
-  readonly f: number;
+  readonly face: number;
   /** How far the hollow stops short of the left and right edges. */
-  readonly e: number;
+  readonly inset: number;
   /** Where the side walls begin. */
-  readonly s: number;
+  readonly sides: number;
   /** The left x of each 40-px crack in the top and the bottom inner face. */
   readonly top: readonly number[];
   readonly bottom: readonly number[];
@@ -135,41 +148,50 @@ export interface ShellPlan {
 
 const cracks = (doors: readonly number[]): number[] => doors.flatMap((x) => [x, x + 40]);
 
-export function shell({ width: w, height: hh, t, f, e, s, top, bottom }: ShellPlan): SmooshRect[] {
+export function shell({
+  width,
+  height,
+  thickness,
+  face,
+  inset,
+  sides,
+  top,
+  bottom,
+}: ShellPlan): SmooshRect[] {
   return [
-    new SmooshRect(0, 0, w, t),
-    new SmooshRect(0, t, e, f),
-    new SmooshRect(w - e, t, w, f),
-    ...h(cracks(top), f, 60, 0, w),
-    new SmooshRect(0, hh - t, w, hh),
-    new SmooshRect(0, hh - f, e, hh - t),
-    new SmooshRect(w - e, hh - f, w, hh - t),
-    ...h(cracks(bottom), hh - 60, hh - f, 0, w),
-    new SmooshRect(0, s, 60, hh - s),
-    new SmooshRect(w - 60, s, w, hh - s),
+    new SmooshRect(0, 0, width, thickness),
+    new SmooshRect(0, thickness, inset, face),
+    new SmooshRect(width - inset, thickness, width, face),
+    ...wallsAcross(cracks(top), face, 60, 0, width),
+    new SmooshRect(0, height - thickness, width, height),
+    new SmooshRect(0, height - face, inset, height - thickness),
+    new SmooshRect(width - inset, height - face, width, height - thickness),
+    ...wallsAcross(cracks(bottom), height - 60, height - face, 0, width),
+    new SmooshRect(0, sides, 60, height - sides),
+    new SmooshRect(width - 60, sides, width, height - sides),
   ];
 }
 
-export function cavities({ width: w, height: hh, t, f, e, top, bottom }: ShellPlan): SmooshRect[] {
+export function cavities({ width, height, thickness, face, inset, top, bottom }: ShellPlan): SmooshRect[] {
   return [
-    new SmooshRect(e, t, w - e, f),
-    ...top.map((x) => new SmooshRect(x, f, x + 40, 60)),
-    new SmooshRect(e, hh - f, w - e, hh - t),
-    ...bottom.map((x) => new SmooshRect(x, hh - 60, x + 40, hh - f)),
+    new SmooshRect(inset, thickness, width - inset, face),
+    ...top.map((x) => new SmooshRect(x, face, x + 40, 60)),
+    new SmooshRect(inset, height - face, width - inset, height - thickness),
+    ...bottom.map((x) => new SmooshRect(x, height - 60, x + 40, height - face)),
   ];
 }
 
 /** A lift whose door is on the south side: 16-px shaft walls round the cabin, a 60-px door, the call 42 px out. */
 export function southLift(cabin: Quad, floors: readonly number[]): SmooshLift {
-  const [l, t, r, b] = cabin;
-  const middle = (l + r) / 2;
-  const door = new SmooshRect(middle - 30, b, middle + 30, b + 16);
+  const [left, top, right, bottom] = cabin;
+  const middle = (left + right) / 2;
+  const door = new SmooshRect(middle - 30, bottom, middle + 30, bottom + 16);
   const walls = [
-    new SmooshRect(l - 16, t - 16, r + 16, t),
-    new SmooshRect(l - 16, t, l, b + 16),
-    new SmooshRect(r, t, r + 16, b + 16),
-    new SmooshRect(l, b, door.left, b + 16),
-    new SmooshRect(door.right, b, r, b + 16),
+    new SmooshRect(left - 16, top - 16, right + 16, top),
+    new SmooshRect(left - 16, top, left, bottom + 16),
+    new SmooshRect(right, top, right + 16, bottom + 16),
+    new SmooshRect(left, bottom, door.left, bottom + 16),
+    new SmooshRect(door.right, bottom, right, bottom + 16),
   ];
-  return new SmooshLift(rect(cabin), door, walls, { x: middle, y: b + 8 + 42 }, floors);
+  return new SmooshLift(rect(cabin), door, walls, { x: middle, y: bottom + 8 + 42 }, floors);
 }

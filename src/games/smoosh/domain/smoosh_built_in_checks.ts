@@ -27,11 +27,11 @@ export function expectPlayable(map: SmooshMap): void {
 export function fillsOpening(floor: SmooshLevel, rect: SmooshRect): boolean {
   const has = (test: (wall: SmooshRect) => boolean) => floor.walls.some(test);
   const across =
-    has((w) => w.top === rect.top && w.bottom === rect.bottom && w.right === rect.left) &&
-    has((w) => w.top === rect.top && w.bottom === rect.bottom && w.left === rect.right);
+    has((wall) => wall.top === rect.top && wall.bottom === rect.bottom && wall.right === rect.left) &&
+    has((wall) => wall.top === rect.top && wall.bottom === rect.bottom && wall.left === rect.right);
   const down =
-    has((w) => w.left === rect.left && w.right === rect.right && w.bottom === rect.top) &&
-    has((w) => w.left === rect.left && w.right === rect.right && w.top === rect.bottom);
+    has((wall) => wall.left === rect.left && wall.right === rect.right && wall.bottom === rect.top) &&
+    has((wall) => wall.left === rect.left && wall.right === rect.right && wall.top === rect.bottom);
   return across || down;
 }
 

@@ -85,8 +85,8 @@ export function paintCells(width: number, height: number, paints: readonly Smoos
     while (next[i] !== root) [next[i], i] = [root, next[i]];
     return root;
   };
-  for (let p = paints.length - 1; p >= 0; p--) {
-    const { rect, code } = paints[p];
+  for (let index = paints.length - 1; index >= 0; index--) {
+    const { rect, code } = paints[index];
     const left = clampCell(rect.x, width);
     const right = clampCell(rect.x + rect.w, width);
     for (let y = clampCell(rect.y, height); y < clampCell(rect.y + rect.h, height); y++) {

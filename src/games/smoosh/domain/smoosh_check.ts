@@ -124,8 +124,8 @@ export class SmooshCheck {
     return this.#stranded;
   }
 
-  cell(z: number, p: SmooshPoint): SmooshCheckCell {
-    return { z, x: roundHalfAway(p.x / STEP), y: roundHalfAway(p.y / STEP) };
+  cell(z: number, point: SmooshPoint): SmooshCheckCell {
+    return { z, x: roundHalfAway(point.x / STEP), y: roundHalfAway(point.y / STEP) };
   }
 
   at(cell: SmooshCheckCell): SmooshPoint {
@@ -137,12 +137,12 @@ export class SmooshCheck {
   }
 
   #openAt(z: number, x: number, y: number): boolean {
-    const p = { x: x * STEP, y: y * STEP };
-    if (p.x < 0 || p.y < 0 || p.x > this.map.width || p.y > this.map.height) return false;
+    const point = { x: x * STEP, y: y * STEP };
+    if (point.x < 0 || point.y < 0 || point.x > this.map.width || point.y > this.map.height) return false;
     const key = z * this.#span + y * this.#cols + x;
     const kept = key >= 0 && key < this.#open.length; // a floor the map lacks is asked, not kept
     if (kept && this.#open[key] !== 0) return this.#open[key] === 1;
-    const open = this.#solidsOf(this.map.level(z)).open(p);
+    const open = this.#solidsOf(this.map.level(z)).open(point);
     if (kept) this.#open[key] = open ? 1 : 2;
     return open;
   }
@@ -172,8 +172,8 @@ export class SmooshCheck {
   }
 
   /** The nearest open cell within 60 px of p; of equally near ones the first found. */
-  nearest(z: number, p: SmooshPoint): SmooshCheckCell | undefined {
-    const centre = this.cell(z, p);
+  nearest(z: number, point: SmooshPoint): SmooshCheckCell | undefined {
+    const centre = this.cell(z, point);
     // asked for every link end of a map that may hold tens of thousands: no object per candidate
     let bestX = 0;
     let bestY = 0;
@@ -182,13 +182,13 @@ export class SmooshCheck {
       for (let j = -SEARCH; j <= SEARCH; j++) {
         const x = centre.x + i;
         const y = centre.y + j;
-        const dx = x * STEP - p.x;
-        const dy = y * STEP - p.y;
-        const d = Math.sqrt(dx * dx + dy * dy);
-        if (d <= NEAR && d < bestDistance && this.#openAt(z, x, y)) {
+        const dx = x * STEP - point.x;
+        const dy = y * STEP - point.y;
+        const distance = Math.sqrt(dx * dx + dy * dy);
+        if (distance <= NEAR && distance < bestDistance && this.#openAt(z, x, y)) {
           bestX = x;
           bestY = y;
-          bestDistance = d;
+          bestDistance = distance;
         }
       }
     }
@@ -212,13 +212,13 @@ export class SmooshCheck {
   /** The four neighbours, or the landing below a gap where a walk goes off an edge. */
   #steps(cell: SmooshCheckCell): SmooshCheckCell[] {
     const { z } = cell;
-    const q = this.at(cell);
+    const here = this.at(cell);
     const level = this.map.level(z);
     const found: SmooshCheckCell[] = [];
     for (const [dx, dy] of DIRECTIONS) {
       const neighbour = { z, x: cell.x + dx, y: cell.y + dy };
       if (this.open(neighbour)) found.push(neighbour);
-      else if (z > 0 && (level.ledges || level.onPlank(q))) {
+      else if (z > 0 && (level.ledges || level.onPlank(here))) {
         const landing = this.#drop(level, neighbour, dx, dy);
         if (landing !== undefined) found.push(landing);
       }
@@ -278,38 +278,38 @@ export class SmooshCheck {
    */
   #drop(level: SmooshLevel, neighbour: SmooshCheckCell, dx: number, dy: number): SmooshCheckCell | undefined {
     for (let step = 0; step <= LEDGE_STEPS; step++) {
-      const p = this.at({ z: neighbour.z, x: neighbour.x + dx * step, y: neighbour.y + dy * step });
-      if (level.gaps.some((gap) => gap.contains(p)))
-        return this.nearest(neighbour.z - 1, this.map.landing(neighbour.z - 1, p));
+      const point = this.at({ z: neighbour.z, x: neighbour.x + dx * step, y: neighbour.y + dy * step });
+      if (level.gaps.some((gap) => gap.contains(point)))
+        return this.nearest(neighbour.z - 1, this.map.landing(neighbour.z - 1, point));
       if (!level.ledges) return undefined;
     }
     return undefined;
   }
 
   /** Whether a roach can get within reach of p on floor z, or onto climbable furniture it lies on or beside. */
-  reachable(z: number, p: SmooshPoint, reach: number): boolean {
-    const near = (x: number, y: number) => distance({ x: x * STEP, y: y * STEP }, p) <= reach;
+  reachable(z: number, point: SmooshPoint, reach: number): boolean {
+    const near = (x: number, y: number) => distance({ x: x * STEP, y: y * STEP }, point) <= reach;
     const around = {
-      left: p.x - reach,
-      top: p.y - reach,
-      right: p.x + reach + STEP,
-      bottom: p.y + reach + STEP,
+      left: point.x - reach,
+      top: point.y - reach,
+      right: point.x + reach + STEP,
+      bottom: point.y + reach + STEP,
     };
     if (this.#anyReached(z, around, near)) return true;
-    for (const rect of this.#climbableNear(this.map.level(z), p)) {
-      if (rect.inflate(reach).contains(p) && this.#anyReached(z, rect.inflate(CLIMB_MARGIN))) return true;
+    for (const rect of this.#climbableNear(this.map.level(z), point)) {
+      if (rect.inflate(reach).contains(point) && this.#anyReached(z, rect.inflate(CLIMB_MARGIN))) return true;
     }
     return false;
   }
 
-  #climbableNear(level: SmooshLevel, p: SmooshPoint): readonly SmooshRect[] {
+  #climbableNear(level: SmooshLevel, point: SmooshPoint): readonly SmooshRect[] {
     let buckets = this.#climbable.get(level);
     if (buckets === undefined) {
       const rects = level.props.filter((prop) => prop.climbable).map((prop) => prop.rect);
       buckets = new PropBuckets(rects, FARTHEST_REACH);
       this.#climbable.set(level, buckets);
     }
-    return buckets.near(p);
+    return buckets.near(point);
   }
 
   describe(cell: SmooshCheckCell): string {
@@ -381,12 +381,12 @@ export class SmooshCheck {
   #needs(): string[] {
     const { map } = this;
     const texts: string[] = [];
-    const need = (what: string, z: number, p: SmooshPoint, reach: number): void => {
+    const need = (what: string, z: number, point: SmooshPoint, reach: number): void => {
       // a map may hold thousands of things on one spot: each spot and reach is tried once
-      const key = `${z}|${p.x}|${p.y}|${reach}`;
+      const key = `${z}|${point.x}|${point.y}|${reach}`;
       let reached = this.#tried.get(key);
       if (reached === undefined) {
-        reached = this.reachable(z, p, reach);
+        reached = this.reachable(z, point, reach);
         this.#tried.set(key, reached);
       }
       if (!reached) texts.push(`Nobody can reach the ${what} on ${map.level(z).name}`);
@@ -506,11 +506,11 @@ export class SmooshCheck {
     const where = new Int32Array(this.#open.length).fill(-1); // cell index by key
     cells.forEach((cell, i) => (where[this.#key(cell)] = i));
     const starts = new Int32Array(cells.length + 1);
-    for (let m = 1; m < moves.length; m += 2) starts[moves[m] + 1]++;
+    for (let move = 1; move < moves.length; move += 2) starts[moves[move] + 1]++;
     for (let i = 0; i < cells.length; i++) starts[i + 1] += starts[i];
     const ways = new Int32Array(moves.length / 2);
     const filled = starts.slice(0, cells.length);
-    for (let m = 0; m < moves.length; m += 2) ways[filled[moves[m + 1]]++] = moves[m];
+    for (let move = 0; move < moves.length; move += 2) ways[filled[moves[move + 1]]++] = moves[move];
     const back = new Uint8Array(cells.length);
     const queue = [0];
     back[0] = 1;
@@ -521,9 +521,9 @@ export class SmooshCheck {
         queue.push(from);
       }
     };
-    for (let q = 0; q < queue.length; q++) {
-      const to = queue[q];
-      for (let w = starts[to]; w < starts[to + 1]; w++) comeBack(ways[w]);
+    for (let head = 0; head < queue.length; head++) {
+      const to = queue[head];
+      for (let way = starts[to]; way < starts[to + 1]; way++) comeBack(ways[way]);
       // every reached cell near the end of a link to here comes back through it; many links may share an end
       for (const exit of links.get(to) ?? []) {
         const end = `${exit.z}|${exit.end.x}|${exit.end.y}`;
@@ -536,15 +536,15 @@ export class SmooshCheck {
   }
 
   /** Calls `visit` with the key of every lattice point of floor z inside the map and at most 60 px from p. */
-  #eachNear(z: number, p: SmooshPoint, visit: (key: number) => void): void {
+  #eachNear(z: number, point: SmooshPoint, visit: (key: number) => void): void {
     const rows = this.#span / this.#cols;
-    const xFrom = Math.max(0, Math.ceil((p.x - NEAR) / STEP));
-    const xTo = Math.min(this.#cols - 1, Math.floor((p.x + NEAR) / STEP));
-    const yFrom = Math.max(0, Math.ceil((p.y - NEAR) / STEP));
-    const yTo = Math.min(rows - 1, Math.floor((p.y + NEAR) / STEP));
+    const xFrom = Math.max(0, Math.ceil((point.x - NEAR) / STEP));
+    const xTo = Math.min(this.#cols - 1, Math.floor((point.x + NEAR) / STEP));
+    const yFrom = Math.max(0, Math.ceil((point.y - NEAR) / STEP));
+    const yTo = Math.min(rows - 1, Math.floor((point.y + NEAR) / STEP));
     for (let x = xFrom; x <= xTo; x++) {
       for (let y = yFrom; y <= yTo; y++) {
-        if (isNear({ x: x * STEP, y: y * STEP }, p)) visit(this.#key({ z, x, y }));
+        if (isNear({ x: x * STEP, y: y * STEP }, point)) visit(this.#key({ z, x, y }));
       }
     }
   }

@@ -34,9 +34,9 @@ export class FloorSolids {
     readonly planks: SolidBuckets,
   ) {}
 
-  open(p: SmooshPoint): boolean {
-    if (this.always.meets(p)) return false;
-    return !this.gaps.meets(p) || this.planks.holds(p);
+  open(point: SmooshPoint): boolean {
+    if (this.always.meets(point)) return false;
+    return !this.gaps.meets(point) || this.planks.holds(point);
   }
 }
 
@@ -91,20 +91,24 @@ export class SolidBuckets {
   }
 
   /** Whether the body box at p, a point of the map, overlaps any of the rects. */
-  meets(p: SmooshPoint): boolean {
-    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+  meets(point: SmooshPoint): boolean {
+    const key = this.#row(point.y) * 65536 + this.#column(point.x);
     if (this.#full.has(key)) return true;
     const list = this.#buckets.get(key) ?? [];
     return list.some(
-      (r) => p.x - BODY < r.right && r.left < p.x + BODY && p.y - BODY < r.bottom && r.top < p.y + BODY,
+      (rect) =>
+        point.x - BODY < rect.right &&
+        rect.left < point.x + BODY &&
+        point.y - BODY < rect.bottom &&
+        rect.top < point.y + BODY,
     );
   }
 
   /** Whether one of the rects contains p. */
-  holds(p: SmooshPoint): boolean {
-    const key = this.#row(p.y) * 65536 + this.#column(p.x);
+  holds(point: SmooshPoint): boolean {
+    const key = this.#row(point.y) * 65536 + this.#column(point.x);
     if (this.#full.has(key)) return true;
-    return (this.#buckets.get(key) ?? []).some((r) => r.contains(p));
+    return (this.#buckets.get(key) ?? []).some((rect) => rect.contains(point));
   }
 
   // clamped to the map, so a rect reaching far outside it fills only the edge buckets
@@ -143,23 +147,23 @@ export class ExitBuckets {
   }
 
   /** The ends at most 60 px from q, a point of the map, in the map's link order. */
-  near(q: SmooshPoint): LinkExit[] {
-    return this.#gather(this.#buckets, q, false);
+  near(point: SmooshPoint): LinkExit[] {
+    return this.#gather(this.#buckets, point, false);
   }
 
   /** The ends at most 60 px from q that no cell has taken yet, in link order; they are taken now. */
-  take(q: SmooshPoint): LinkExit[] {
-    return this.#gather(this.#waiting, q, true);
+  take(point: SmooshPoint): LinkExit[] {
+    return this.#gather(this.#waiting, point, true);
   }
 
   #key(column: number, row: number): number {
     return row * this.#columns + column;
   }
 
-  #gather(buckets: Map<number, LinkExit[]>, q: SmooshPoint, taking: boolean): LinkExit[] {
+  #gather(buckets: Map<number, LinkExit[]>, point: SmooshPoint, taking: boolean): LinkExit[] {
     if (buckets.size === 0) return [];
-    const bx = Math.floor(q.x / NEAR) + 1;
-    const by = Math.floor(q.y / NEAR) + 1;
+    const bx = Math.floor(point.x / NEAR) + 1;
+    const by = Math.floor(point.y / NEAR) + 1;
     // each bucket lists its ends in link order: the nine lists are merged, not sorted
     const lists: LinkExit[][] = [];
     for (let y = by - 1; y <= by + 1; y++) {
@@ -169,7 +173,7 @@ export class ExitBuckets {
         if (list === undefined) continue;
         const within: LinkExit[] = [];
         const beyond: LinkExit[] = [];
-        for (const exit of list) (isNear(exit.end, q) ? within : beyond).push(exit);
+        for (const exit of list) (isNear(exit.end, point) ? within : beyond).push(exit);
         if (taking && within.length > 0) {
           if (beyond.length === 0) buckets.delete(key);
           else buckets.set(key, beyond);
@@ -224,8 +228,8 @@ export class PropBuckets {
     }
   }
 
-  near(p: SmooshPoint): readonly SmooshRect[] {
-    return this.#buckets.get(`${Math.floor(p.x / BUCKET)}|${Math.floor(p.y / BUCKET)}`) ?? [];
+  near(point: SmooshPoint): readonly SmooshRect[] {
+    return this.#buckets.get(`${Math.floor(point.x / BUCKET)}|${Math.floor(point.y / BUCKET)}`) ?? [];
   }
 }
 

@@ -1,7 +1,7 @@
 import {
   bridges,
   cavities,
-  h,
+  wallsAcross,
   hideouts,
   links,
   mirror,
@@ -13,7 +13,7 @@ import {
   spots,
   stashes,
   switches,
-  v,
+  wallsDown,
   type ShellPlan,
 } from './smoosh_built_in';
 import { SmooshLevel, type SmooshMapFields } from './smoosh_level';
@@ -21,10 +21,10 @@ import { SmooshLevel, type SmooshMapFields } from './smoosh_level';
 const bounds = { width: 1600, height: 1200 };
 const plan: ShellPlan = {
   ...bounds,
-  t: 10,
-  f: 50,
-  e: 80,
-  s: 60,
+  thickness: 10,
+  face: 50,
+  inset: 80,
+  sides: 60,
   top: [200, 480, 620, 1300],
   bottom: [200, 500, 900, 1380],
 };
@@ -115,20 +115,20 @@ const garden = once(
       ]),
       walls: [
         ...shell(plan),
-        ...v([180, 260], 420, 440, 60, 440),
-        ...h([240, 340], 440, 460, 60, 440),
-        ...v([200, 300], 540, 560, 60, 400),
-        ...v([180, 280], 1040, 1060, 60, 400),
-        ...h([680, 920], 400, 420, 540, 1060),
-        ...h([1240, 1360], 400, 420, 1060, 1540),
-        ...h([180, 280], 800, 820, 60, 380),
+        ...wallsDown([180, 260], 420, 440, 60, 440),
+        ...wallsAcross([240, 340], 440, 460, 60, 440),
+        ...wallsDown([200, 300], 540, 560, 60, 400),
+        ...wallsDown([180, 280], 1040, 1060, 60, 400),
+        ...wallsAcross([680, 920], 400, 420, 540, 1060),
+        ...wallsAcross([1240, 1360], 400, 420, 1060, 1540),
+        ...wallsAcross([180, 280], 800, 820, 60, 380),
         ...rects([
           [380, 800, 400, 1140],
           [80, 980, 200, 1000],
           [180, 1000, 200, 1080],
           [1060, 720, 1540, 740],
         ]),
-        ...v([810, 890], 1060, 1080, 740, 1140),
+        ...wallsDown([810, 890], 1060, 1080, 740, 1140),
         // The solid block under the treehouse room, inside the ring of planters.
         ...rects([[700, 860, 800, 960]]),
       ],
@@ -205,7 +205,7 @@ const treehouse = once(
         ['Middle branch', 1080, 720, 1220, 820, 'deck'],
       ]),
       walls: [
-        ...h([740, 820], 800, 820, 600, 960),
+        ...wallsAcross([740, 820], 800, 820, 600, 960),
         ...rects([
           [600, 820, 620, 1060],
           [600, 1060, 960, 1080],

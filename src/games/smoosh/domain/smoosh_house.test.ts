@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoCreviceInWalls, expectPlayable, fillsOpening, quads } from './smoosh_built_in_checks';
-import { h, v } from './smoosh_built_in';
+import { wallsAcross, wallsDown } from './smoosh_built_in';
 import { SmooshMap } from './smoosh_map';
 
 const house = SmooshMap.byId('house');
@@ -27,18 +27,18 @@ describe('the built-in map list', () => {
 
 describe('wall runs', () => {
   it.each([
-    ['no openings', h([], 140, 160, 1460, 1820), [[1460, 140, 1820, 160]]],
-    ['an opening before the run', v([174, 234], 1540, 1560, 180, 420), [[1540, 234, 1560, 420]]],
+    ['no openings', wallsAcross([], 140, 160, 1460, 1820), [[1460, 140, 1820, 160]]],
+    ['an opening before the run', wallsDown([174, 234], 1540, 1560, 180, 420), [[1540, 234, 1560, 420]]],
     [
       'openings inside',
-      h([100, 140, 300, 360], 0, 20, 60, 500),
+      wallsAcross([100, 140, 300, 360], 0, 20, 60, 500),
       [
         [60, 0, 100, 20],
         [140, 0, 300, 20],
         [360, 0, 500, 20],
       ],
     ],
-    ['an opening reaching the end', v([0, 10, 80, 120], 5, 9, 0, 120), [[5, 10, 9, 80]]],
+    ['an opening reaching the end', wallsDown([0, 10, 80, 120], 5, 9, 0, 120), [[5, 10, 9, 80]]],
   ])('%s', (_, run, expected) => {
     expect(quads(run)).toEqual(expected);
   });

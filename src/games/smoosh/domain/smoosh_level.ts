@@ -667,11 +667,11 @@ export class SmooshLevel {
   ): SmooshPoint {
     const options = { crevices, bridgesUp, liftShut };
     if (this.isOpen(point, options)) return point;
-    for (let r = 4; r <= 400; r += 4) {
-      const k = Math.max(8, Math.ceil(r / 4));
+    for (let reach = 4; reach <= 400; reach += 4) {
+      const k = Math.max(8, Math.ceil(reach / 4));
       for (let i = 0; i < k; i++) {
         const angle = (2 * Math.PI * i) / k;
-        const candidate = { x: point.x + r * Math.cos(angle), y: point.y + r * Math.sin(angle) };
+        const candidate = { x: point.x + reach * Math.cos(angle), y: point.y + reach * Math.sin(angle) };
         if (this.isOpen(candidate, options)) return candidate;
       }
     }
@@ -702,7 +702,9 @@ export class SmooshLevel {
     );
     const drops = [
       ...(this.ledges ? [] : this.gaps.filter(near)),
-      ...this.bridges.filter((bridge) => !bridgesUp.has(bridge.key) && near(bridge.rect)).map((b) => b.rect),
+      ...this.bridges
+        .filter((bridge) => !bridgesUp.has(bridge.key) && near(bridge.rect))
+        .map((open) => open.rect),
     ].filter((rect) => !rect.contains(point));
     const angles: number[] = [];
     for (let i = 0; i < SIGHT_RAYS; i++) angles.push((i * 2 * Math.PI) / SIGHT_RAYS);
@@ -713,18 +715,18 @@ export class SmooshLevel {
         [rect.left, rect.bottom],
         [rect.right, rect.bottom],
       ]) {
-        let a = Math.atan2(cy - point.y, cx - point.x);
-        if (a < 0) a += 2 * Math.PI;
-        angles.push(a - CORNER_OFFSET, a, a + CORNER_OFFSET);
+        let angle = Math.atan2(cy - point.y, cx - point.x);
+        if (angle < 0) angle += 2 * Math.PI;
+        angles.push(angle - CORNER_OFFSET, angle, angle + CORNER_OFFSET);
       }
     }
     angles.sort((a, b) => a - b);
-    return angles.map((a) => {
+    return angles.map((angle) => {
       const reach = Math.min(
-        cast(point, solids, a, radius, SOLID_PAD),
-        cast(point, drops, a, radius, DROP_PAD),
+        cast(point, solids, angle, radius, SOLID_PAD),
+        cast(point, drops, angle, radius, DROP_PAD),
       );
-      return { x: point.x + reach * Math.cos(a), y: point.y + reach * Math.sin(a) };
+      return { x: point.x + reach * Math.cos(angle), y: point.y + reach * Math.sin(angle) };
     });
   }
 

@@ -135,33 +135,33 @@ export class SmooshMap {
     return undefined;
   }
 
-  /** Place i of n roaches in round r on the start ring: 90 px round the nest, turning 0.9 rad a round. */
-  startRing(i: number, n: number, r: number): SmooshPoint {
-    return this.#ringAt(i, n, r, SPAWN_RADIUS);
+  /** Place i of n roaches in `round` on the start ring: 90 px round the nest, turning 0.9 rad a round. */
+  startRing(i: number, n: number, round: number): SmooshPoint {
+    return this.#ringAt(i, n, round, SPAWN_RADIUS);
   }
 
   /**
-   * Where place i of n roaches starts in round r: its spot on the start ring, drawn in towards the nest
+   * Where place i of n roaches starts in `round`: its spot on the start ring, drawn in towards the nest
    * where a wall or the map's edge comes first, so a roach never starts beyond the walls of a small map.
    */
-  spawn(i: number, n: number, r: number): SmooshPoint {
+  spawn(i: number, n: number, round: number): SmooshPoint {
     const floor = this.level(this.home);
     let start = this.nest;
     for (let out = SPAWN_STEP; out <= SPAWN_RADIUS; out += SPAWN_STEP) {
-      const p = this.#ringAt(i, n, r, out);
-      if (!this.holds(p) || !floor.isOpen(p)) break;
-      start = p;
+      const point = this.#ringAt(i, n, round, out);
+      if (!this.holds(point) || !floor.isOpen(point)) break;
+      start = point;
     }
     return start;
   }
 
   /** Whether p lies on the map, its edges included. */
-  holds(p: SmooshPoint): boolean {
-    return p.x >= 0 && p.y >= 0 && p.x <= this.width && p.y <= this.height;
+  holds(point: SmooshPoint): boolean {
+    return point.x >= 0 && point.y >= 0 && point.x <= this.width && point.y <= this.height;
   }
 
-  #ringAt(i: number, n: number, r: number, radius: number): SmooshPoint {
-    const angle = (i * 2 * Math.PI) / Math.max(n, 1) + r * 0.9 - Math.PI / 2;
+  #ringAt(i: number, n: number, round: number, radius: number): SmooshPoint {
+    const angle = (i * 2 * Math.PI) / Math.max(n, 1) + round * 0.9 - Math.PI / 2;
     return { x: this.nest.x + radius * Math.cos(angle), y: this.nest.y + radius * Math.sin(angle) };
   }
 
@@ -169,12 +169,13 @@ export class SmooshMap {
   landing(z: number, point: SmooshPoint): SmooshPoint {
     const floor = this.level(z);
     if (floor.isRoomy(point)) return point;
-    for (let d = 20; d < 900; d += 20) {
+    for (let reach = 20; reach < 900; reach += 20) {
       for (let i = 0; i < 24; i++) {
         const angle = (2 * Math.PI * i) / 24;
-        const q = { x: point.x + d * Math.cos(angle), y: point.y + d * Math.sin(angle) };
-        if (q.x < 0 || q.y < 0 || q.x > this.width || q.y > this.height) continue;
-        if (floor.isRoomy(q)) return q;
+        const candidate = { x: point.x + reach * Math.cos(angle), y: point.y + reach * Math.sin(angle) };
+        if (candidate.x < 0 || candidate.y < 0 || candidate.x > this.width || candidate.y > this.height)
+          continue;
+        if (floor.isRoomy(candidate)) return candidate;
       }
     }
     // Only the map's first link is looked at.

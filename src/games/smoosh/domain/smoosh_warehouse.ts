@@ -1,7 +1,7 @@
 import {
   bridges,
   cavities,
-  h,
+  wallsAcross,
   hideouts,
   links,
   mirror,
@@ -14,7 +14,7 @@ import {
   spots,
   stashes,
   switches,
-  v,
+  wallsDown,
   type Quad,
   type ShellPlan,
 } from './smoosh_built_in';
@@ -33,7 +33,7 @@ const INNER = new SmooshRect(60, 60, 1940, 1440);
 const LANDING: Quad = [860, 560, 1140, 860];
 
 function hollow(top: readonly number[]): ShellPlan {
-  return { ...bounds, t: 20, f: 44, e: 100, s: 44, top, bottom: [400, 1000, 1600] };
+  return { ...bounds, thickness: 20, face: 44, inset: 100, sides: 44, top, bottom: [400, 1000, 1600] };
 }
 
 const plainOuter = (): SmooshRect[] =>
@@ -47,35 +47,35 @@ const plainOuter = (): SmooshRect[] =>
 /** The parts of the inner area that no rect of the list covers, as rects that do not overlap. */
 function complement(list: readonly SmooshRect[]): SmooshRect[] {
   let current = [INNER];
-  for (const c of list) {
+  for (const cover of list) {
     const next: SmooshRect[] = [];
-    for (const r of current) {
-      if (!c.overlaps(r)) {
-        next.push(r);
+    for (const rect of current) {
+      if (!cover.overlaps(rect)) {
+        next.push(rect);
         continue;
       }
-      const a = Math.max(r.top, c.top);
-      const b = Math.max(r.left, c.left);
-      const k = Math.min(r.right, c.right);
-      const d = Math.min(r.bottom, c.bottom);
-      if (r.top < a) next.push(new SmooshRect(r.left, r.top, r.right, a));
-      if (r.bottom > d) next.push(new SmooshRect(r.left, d, r.right, r.bottom));
-      if (r.left < b) next.push(new SmooshRect(r.left, a, b, d));
-      if (r.right > k) next.push(new SmooshRect(k, a, r.right, d));
+      const cutTop = Math.max(rect.top, cover.top);
+      const cutLeft = Math.max(rect.left, cover.left);
+      const k = Math.min(rect.right, cover.right);
+      const cutBottom = Math.min(rect.bottom, cover.bottom);
+      if (rect.top < cutTop) next.push(new SmooshRect(rect.left, rect.top, rect.right, cutTop));
+      if (rect.bottom > cutBottom) next.push(new SmooshRect(rect.left, cutBottom, rect.right, rect.bottom));
+      if (rect.left < cutLeft) next.push(new SmooshRect(rect.left, cutTop, cutLeft, cutBottom));
+      if (rect.right > k) next.push(new SmooshRect(k, cutTop, rect.right, cutBottom));
     }
     current = next;
   }
   return current;
 }
 
-function union(rect: SmooshRect, s: SmooshRect): SmooshRect | undefined {
-  if (rect.top === s.top && rect.bottom === s.bottom) {
-    if (rect.right === s.left) return new SmooshRect(rect.left, rect.top, s.right, rect.bottom);
-    if (s.right === rect.left) return new SmooshRect(s.left, rect.top, rect.right, rect.bottom);
+function union(rect: SmooshRect, other: SmooshRect): SmooshRect | undefined {
+  if (rect.top === other.top && rect.bottom === other.bottom) {
+    if (rect.right === other.left) return new SmooshRect(rect.left, rect.top, other.right, rect.bottom);
+    if (other.right === rect.left) return new SmooshRect(other.left, rect.top, rect.right, rect.bottom);
   }
-  if (rect.left === s.left && rect.right === s.right) {
-    if (rect.bottom === s.top) return new SmooshRect(rect.left, rect.top, rect.right, s.bottom);
-    if (s.bottom === rect.top) return new SmooshRect(rect.left, s.top, rect.right, rect.bottom);
+  if (rect.left === other.left && rect.right === other.right) {
+    if (rect.bottom === other.top) return new SmooshRect(rect.left, rect.top, rect.right, other.bottom);
+    if (other.bottom === rect.top) return new SmooshRect(rect.left, other.top, rect.right, rect.bottom);
   }
   return undefined;
 }
@@ -105,24 +105,27 @@ const gapsOf = (walkable: readonly SmooshRect[]): SmooshRect[] => merge(compleme
 /** Rails along both long sides of each walk, broken where another walkable rect crosses that side. */
 function railings(walks: readonly SmooshRect[], all: readonly SmooshRect[]): SmooshObstacle[] {
   const laid: SmooshObstacle[] = [];
-  for (const r of walks) {
-    const horizontal = r.width >= r.height;
-    const [lo, hi] = horizontal ? [r.left, r.right] : [r.top, r.bottom];
+  for (const walk of walks) {
+    const horizontal = walk.width >= walk.height;
+    const [lo, hi] = horizontal ? [walk.left, walk.right] : [walk.top, walk.bottom];
     for (const near of [true, false]) {
-      const edge = horizontal ? (near ? r.top : r.bottom) : near ? r.left : r.right;
-      const lay = (u: number, w: number) => {
-        if (w - u < 24) return;
-        const [a, b] = near ? [edge, edge + 8] : [edge - 8, edge];
+      const edge = horizontal ? (near ? walk.top : walk.bottom) : near ? walk.left : walk.right;
+      const lay = (from: number, to: number) => {
+        if (to - from < 24) return;
+        const [inner, outer] = near ? [edge, edge + 8] : [edge - 8, edge];
         laid.push(
-          new SmooshObstacle('railing', horizontal ? new SmooshRect(u, a, w, b) : new SmooshRect(a, u, b, w)),
+          new SmooshObstacle(
+            'railing',
+            horizontal ? new SmooshRect(from, inner, to, outer) : new SmooshRect(inner, from, outer, to),
+          ),
         );
       };
       const crossings: (readonly [number, number])[] = [];
-      for (const s of all) {
-        if (s.equals(r)) continue;
-        const [p, q] = horizontal ? [s.top, s.bottom] : [s.left, s.right];
-        const crosses = near ? p < edge - 1 && q > edge : q > edge + 1 && p < edge;
-        if (crosses) crossings.push(horizontal ? [s.left, s.right] : [s.top, s.bottom]);
+      for (const other of all) {
+        if (other.equals(walk)) continue;
+        const [low, high] = horizontal ? [other.top, other.bottom] : [other.left, other.right];
+        const crosses = near ? low < edge - 1 && high > edge : high > edge + 1 && low < edge;
+        if (crosses) crossings.push(horizontal ? [other.left, other.right] : [other.top, other.bottom]);
       }
       crossings.sort((x, y) => x[0] - y[0]);
       let cursor = lo;
@@ -190,24 +193,24 @@ const dock = once(() => {
     walls: [
       ...shell(plan),
       ...lift().walls,
-      ...v([220, 300], 460, 480, 60, 480),
-      ...h([], 460, 480, 60, 480),
-      ...v([100, 200, 240, 320], 1540, 1560, 60, 440),
-      ...h([], 420, 440, 1540, 1940),
-      ...h([540, 610], 300, 330, 540, 860),
-      ...h([760, 830], 520, 550, 540, 860),
-      ...h([], 740, 770, 540, 860),
-      ...h([], 950, 980, 540, 860),
-      ...h([1350, 1420], 300, 330, 1140, 1460),
-      ...h([1180, 1250], 520, 550, 1140, 1460),
-      ...h([], 740, 770, 1140, 1460),
-      ...h([], 950, 980, 1140, 1460),
+      ...wallsDown([220, 300], 460, 480, 60, 480),
+      ...wallsAcross([], 460, 480, 60, 480),
+      ...wallsDown([100, 200, 240, 320], 1540, 1560, 60, 440),
+      ...wallsAcross([], 420, 440, 1540, 1940),
+      ...wallsAcross([540, 610], 300, 330, 540, 860),
+      ...wallsAcross([760, 830], 520, 550, 540, 860),
+      ...wallsAcross([], 740, 770, 540, 860),
+      ...wallsAcross([], 950, 980, 540, 860),
+      ...wallsAcross([1350, 1420], 300, 330, 1140, 1460),
+      ...wallsAcross([1180, 1250], 520, 550, 1140, 1460),
+      ...wallsAcross([], 740, 770, 1140, 1460),
+      ...wallsAcross([], 950, 980, 1140, 1460),
       ...rects([
         [840, 770, 860, 950],
         [1140, 770, 1160, 950],
       ]),
-      ...v([], 260, 290, 540, 980),
-      ...v([], 1720, 1750, 500, 980),
+      ...wallsDown([], 260, 290, 540, 980),
+      ...wallsDown([], 1720, 1750, 500, 980),
     ],
     crevices: cavities(plan),
     mirrors: [mirror([1540, 100, 1560, 200], -1, 0)],
@@ -266,10 +269,10 @@ const mezzanine = once(() => {
       walls: [
         ...shell(plan),
         ...lift().walls,
-        ...h([], 200, 220, 140, 480),
-        ...h([], 480, 500, 140, 480),
-        ...v([], 140, 160, 220, 480),
-        ...v([320, 400], 460, 480, 220, 480),
+        ...wallsAcross([], 200, 220, 140, 480),
+        ...wallsAcross([], 480, 500, 140, 480),
+        ...wallsDown([], 140, 160, 220, 480),
+        ...wallsDown([320, 400], 460, 480, 220, 480),
       ],
       crevices: cavities(plan),
       switches: switches([['break', 'Break room', 200, 260]]),
@@ -340,10 +343,10 @@ const racks = once(() => {
       walls: [
         ...shell(plan),
         ...lift().walls,
-        ...h([], 140, 160, 1460, 1820),
-        ...h([], 440, 460, 1460, 1820),
-        ...v([250, 330], 1460, 1480, 160, 440),
-        ...v([], 1800, 1820, 160, 440),
+        ...wallsAcross([], 140, 160, 1460, 1820),
+        ...wallsAcross([], 440, 460, 1460, 1820),
+        ...wallsDown([250, 330], 1460, 1480, 160, 440),
+        ...wallsDown([], 1800, 1820, 160, 440),
       ],
       crevices: cavities(plan),
     },
@@ -408,14 +411,14 @@ const gantries = once(() =>
       walls: [
         ...plainOuter(),
         ...lift().walls,
-        ...h([], 740, 760, 180, 480),
-        ...h([], 980, 1000, 180, 480),
-        ...v([], 180, 200, 760, 980),
-        ...v([770, 850], 460, 480, 760, 980),
-        ...h([970, 1030], 1134, 1150, 914, 1086),
-        ...h([], 1270, 1286, 914, 1086),
-        ...v([], 914, 930, 1134, 1286),
-        ...v([], 1070, 1086, 1134, 1286),
+        ...wallsAcross([], 740, 760, 180, 480),
+        ...wallsAcross([], 980, 1000, 180, 480),
+        ...wallsDown([], 180, 200, 760, 980),
+        ...wallsDown([770, 850], 460, 480, 760, 980),
+        ...wallsAcross([970, 1030], 1134, 1150, 914, 1086),
+        ...wallsAcross([], 1270, 1286, 914, 1086),
+        ...wallsDown([], 914, 930, 1134, 1286),
+        ...wallsDown([], 1070, 1086, 1134, 1286),
       ],
       switches: switches([
         ['booth', 'Control booth', 240, 800],
@@ -484,11 +487,11 @@ const rafters = once(() =>
       walls: [
         ...plainOuter(),
         ...lift().walls,
-        ...h([], 160, 180, 1540, 1860),
-        ...h([1600, 1660], 420, 440, 1540, 1860),
+        ...wallsAcross([], 160, 180, 1540, 1860),
+        ...wallsAcross([1600, 1660], 420, 440, 1540, 1860),
         // The opening begins above the run, so the beam enters the roost over its west side.
-        ...v([174, 234], 1540, 1560, 180, 420),
-        ...v([], 1840, 1860, 180, 420),
+        ...wallsDown([174, 234], 1540, 1560, 180, 420),
+        ...wallsDown([], 1840, 1860, 180, 420),
       ],
       hideouts: hideouts([['sock', 800, 1360]]),
     },

@@ -359,11 +359,11 @@ export class SmooshGame {
   strength(id: string | undefined, now: number): number {
     if (id === undefined) return SMOOSH_MAX_STRENGTH;
     const stamina = this.#stamina(id);
-    const e = numberOf(fieldOf(stamina, 'e')) ?? SMOOSH_MAX_STRENGTH;
+    const stored = numberOf(fieldOf(stamina, 'e')) ?? SMOOSH_MAX_STRENGTH;
     const at = intOf(fieldOf(stamina, 'at')) ?? this.roundStart;
     const seconds = Math.max(0, now - at) / 1000;
-    if (this.carriedBy(id) !== undefined) return Math.max(0, e - seconds);
-    return Math.min(SMOOSH_MAX_STRENGTH, e + (seconds * 2) / 3);
+    if (this.carriedBy(id) !== undefined) return Math.max(0, stored - seconds);
+    return Math.min(SMOOSH_MAX_STRENGTH, stored + (seconds * 2) / 3);
   }
 
   /** The bridges that stand at `now`. */

@@ -20,8 +20,8 @@ export function canCarry(game: SmooshGame, uid: string, now: number): boolean {
 function staminaWith(game: SmooshGame, uid: string, now: number, putDown = false): JsonMap {
   const stamina = asMap(game.room.state.stamina) ?? {};
   const entry: JsonMap = { e: game.strength(uid, now), at: now };
-  const d = putDown ? now : game.putDownAt(uid);
-  if (d !== undefined) entry.d = d;
+  const putDownTime = putDown ? now : game.putDownAt(uid);
+  if (putDownTime !== undefined) entry.d = putDownTime;
   putEntry(stamina, uid, entry);
   return stamina;
 }

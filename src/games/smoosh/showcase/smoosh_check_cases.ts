@@ -5,7 +5,12 @@ import { SmooshBlueprintFloor, SmooshBlueprintStash } from '../domain/smoosh_blu
 import type { SmooshCellRect } from '../domain/smoosh_cells';
 import { SmooshMap } from '../domain/smoosh_map';
 
-const rect = (x: number, y: number, w: number, h: number): SmooshCellRect => ({ x, y, w, h });
+const rect = (x: number, y: number, width: number, height: number): SmooshCellRect => ({
+  x,
+  y,
+  w: width,
+  h: height,
+});
 
 function floor(
   name: string,

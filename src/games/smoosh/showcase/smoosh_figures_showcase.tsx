@@ -8,29 +8,32 @@ const BLUE = 0xff5b7fb8;
 const SIZE = 46;
 
 const roaches: ShowcaseFigure[] = [
-  (ctx, c) => paintRoach(ctx, c, SHELL, SIZE),
-  (ctx, c) => paintRoach(ctx, c, SHELL, SIZE, { facing: -1 }),
+  (ctx, anchor) => paintRoach(ctx, anchor, SHELL, SIZE),
+  (ctx, anchor) => paintRoach(ctx, anchor, SHELL, SIZE, { facing: -1 }),
   ...[0.4, 1.6, 2.8].map<ShowcaseFigure>(
-    (walk) => (ctx, c) => paintRoach(ctx, c, BLUE, SIZE, { moving: true, walk }),
+    (walk) => (ctx, anchor) => paintRoach(ctx, anchor, BLUE, SIZE, { moving: true, walk }),
   ),
   ...[0.4, 1.6, 2.8].map<ShowcaseFigure>(
-    (walk) => (ctx, c) => paintRoach(ctx, c, BLUE, SIZE, { facing: -1, moving: true, walk }),
+    (walk) => (ctx, anchor) => paintRoach(ctx, anchor, BLUE, SIZE, { facing: -1, moving: true, walk }),
   ),
-  (ctx, c) => paintRoach(ctx, c, SHELL, SIZE, { ghost: true }),
-  (ctx, c) => paintRoach(ctx, c, BLUE, SIZE, { ghost: true, facing: -1, moving: true, walk: 1 }),
-  ...[0, 1, 2].map<ShowcaseFigure>((look) => (ctx, c) => paintRoach(ctx, c, SHELL, SIZE, { carrying: look })),
-  (ctx, c) => paintRoach(ctx, c, SHELL, SIZE, { light: true }),
-  (ctx, c) => paintRoach(ctx, c, BLUE, SIZE, { light: true, facing: -1 }),
-  (ctx, c) => paintRoach(ctx, c, SHELL, SIZE, { light: true, carrying: 2, moving: true, walk: 0.8 }),
+  (ctx, anchor) => paintRoach(ctx, anchor, SHELL, SIZE, { ghost: true }),
+  (ctx, anchor) => paintRoach(ctx, anchor, BLUE, SIZE, { ghost: true, facing: -1, moving: true, walk: 1 }),
+  ...[0, 1, 2].map<ShowcaseFigure>(
+    (look) => (ctx, anchor) => paintRoach(ctx, anchor, SHELL, SIZE, { carrying: look }),
+  ),
+  (ctx, anchor) => paintRoach(ctx, anchor, SHELL, SIZE, { light: true }),
+  (ctx, anchor) => paintRoach(ctx, anchor, BLUE, SIZE, { light: true, facing: -1 }),
+  (ctx, anchor) =>
+    paintRoach(ctx, anchor, SHELL, SIZE, { light: true, carrying: 2, moving: true, walk: 0.8 }),
 ];
 
 const things: ShowcaseFigure[] = [
-  ...[0, 1, 2].map<ShowcaseFigure>((look) => (ctx, c) => paintCrumb(ctx, c, look, SIZE * 1.4)),
-  (ctx, c) => paintFlashlight(ctx, { x: c.x - 14, y: c.y - 20 }, SIZE * 0.75),
+  ...[0, 1, 2].map<ShowcaseFigure>((look) => (ctx, anchor) => paintCrumb(ctx, anchor, look, SIZE * 1.4)),
+  (ctx, anchor) => paintFlashlight(ctx, { x: anchor.x - 14, y: anchor.y - 20 }, SIZE * 0.75),
 ];
 
 const smooshing: ShowcaseFigure[] = [0, 0.2, 0.34, 0.35, 0.4, 0.5, 0.6, 0.75, 0.85, 1].map<ShowcaseFigure>(
-  (t) => (ctx, c) => paintSmooshed(ctx, c, BLUE, SIZE * 0.7, t),
+  (progress) => (ctx, anchor) => paintSmooshed(ctx, anchor, BLUE, SIZE * 0.7, progress),
 );
 
 export function SmooshFigureSections() {

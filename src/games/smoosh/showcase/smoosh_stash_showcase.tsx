@@ -28,7 +28,7 @@ const ARTS = [
 ] as const;
 
 const looks = (ready: boolean, size: number, arts: readonly string[]) =>
-  arts.map<ShowcaseFigure>((art) => (ctx, c) => paintStash(ctx, c, ready, art, size));
+  arts.map<ShowcaseFigure>((art) => (ctx, anchor) => paintStash(ctx, anchor, ready, art, size));
 
 export function SmooshStashSections() {
   return (

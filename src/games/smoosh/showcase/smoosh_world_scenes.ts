@@ -53,7 +53,7 @@ export function worldPainter(scene: WorldScene): SmooshWorldPainter {
   const zoom = scene.zoom ?? (390 * 0.44) / vision;
   const here = scene.things?.get(floor) ?? {};
   const progress = scene.bridgeProgress ?? new Map<string, number>();
-  const up = new Set([...progress].filter(([, p]) => p >= 1).map(([key]) => key));
+  const up = new Set([...progress].filter(([, progress]) => progress >= 1).map(([key]) => key));
   const level = map.level(floor);
   const liftFloor = scene.liftFloor ?? map.home;
   const liftHere = scene.liftHere ?? false;
@@ -96,12 +96,12 @@ function below(
   const view = viewSquare({ camera, vision });
   const above = map.level(from);
   const openings = [...above.glass, ...above.gaps, ...above.bridges.map((bridge) => bridge.rect)];
-  if (!openings.some((r) => overlaps(r, view))) return undefined;
+  if (!openings.some((rect) => overlaps(rect, view))) return undefined;
   const z = from - 1;
   const things = scene.things?.get(z) ?? {};
   const wide = grown(view, 60);
-  const inView = (p: SmooshPoint) =>
-    wide.left <= p.x && p.x < wide.right && wide.top <= p.y && p.y < wide.bottom;
+  const inView = (point: SmooshPoint) =>
+    wide.left <= point.x && point.x < wide.right && wide.top <= point.y && point.y < wide.bottom;
   const loose = things.lights ?? [];
   return new SmooshWorldPainter({
     map,

@@ -40,9 +40,9 @@ function WorldSection({ view }: { readonly view: WorldView }) {
 /** A figure drawn at `scale` about the cell's anchor. */
 const scaled =
   (scale: number, draw: ShowcaseFigure): ShowcaseFigure =>
-  (ctx, c) => {
+  (ctx, anchor) => {
     ctx.save();
-    ctx.translate(c.x, c.y);
+    ctx.translate(anchor.x, anchor.y);
     ctx.scale(scale, scale);
     draw(ctx, { x: 0, y: 0 });
     ctx.restore();
@@ -54,9 +54,9 @@ const cabin = new SmooshRect(-70, -90, 70, 20);
 const door = new SmooshRect(-30, 20, 30, 36);
 
 const fixtures: ShowcaseFigure[] = [
-  ...[true, false].map((up) => scaled(0.3, (ctx, c) => paintStairs(ctx, c, up))),
-  ...[true, false].map((up) => scaled(0.45, (ctx, c) => paintLadder(ctx, c, up))),
-  ...[true, false].map((entry) => scaled(0.6, (ctx, c) => paintChute(ctx, c, entry))),
+  ...[true, false].map((up) => scaled(0.3, (ctx, anchor) => paintStairs(ctx, anchor, up))),
+  ...[true, false].map((up) => scaled(0.45, (ctx, anchor) => paintLadder(ctx, anchor, up))),
+  ...[true, false].map((entry) => scaled(0.6, (ctx, anchor) => paintChute(ctx, anchor, entry))),
   // here and open, here and shut, away, moving between floors, at the top
   ...(
     [
@@ -67,22 +67,24 @@ const fixtures: ShowcaseFigure[] = [
       [true, true, 2],
     ] as const
   ).map(([here, open, floor]) => scaled(0.3, (ctx) => paintLift(ctx, cabin, door, here, open, floor))),
-  ...[false, true].map((pulled) => scaled(0.7, (ctx, c) => paintAlarm(ctx, c, pulled))),
-  ...[true, false].map((on) => scaled(1.2, (ctx, c) => paintSwitch(ctx, c, on))),
-  ...[0, 1, 2].map((kind) => scaled(0.8, (ctx, c) => paintHideout(ctx, { x: c.x, y: c.y + 15 }, kind))),
-  scaled(0.7, (ctx, c) => paintPrinter(ctx, c)),
+  ...[false, true].map((pulled) => scaled(0.7, (ctx, anchor) => paintAlarm(ctx, anchor, pulled))),
+  ...[true, false].map((on) => scaled(1.2, (ctx, anchor) => paintSwitch(ctx, anchor, on))),
+  ...[0, 1, 2].map((kind) =>
+    scaled(0.8, (ctx, anchor) => paintHideout(ctx, { x: anchor.x, y: anchor.y + 15 }, kind)),
+  ),
+  scaled(0.7, (ctx, anchor) => paintPrinter(ctx, anchor)),
   ...[0, 1, 2].map((lock) =>
-    scaled(0.8, (ctx, c) => paintLocked(ctx, { x: c.x, y: c.y + 18 }, 1, lock, 64.4)),
+    scaled(0.8, (ctx, anchor) => paintLocked(ctx, { x: anchor.x, y: anchor.y + 18 }, 1, lock, 64.4)),
   ),
   ...['cheese', 'bin', 'lunchbox'].flatMap((art) =>
-    [true, false].map((ready) => scaled(0.8, (ctx, c) => paintStash(ctx, c, ready, art, 64))),
+    [true, false].map((ready) => scaled(0.8, (ctx, anchor) => paintStash(ctx, anchor, ready, art, 64))),
   ),
 ];
 
 /** Each prop wide, tall and square, scaled to its cell. */
 const props: ShowcaseFigure[] = SMOOSH_PROPS.flatMap((kind: SmooshProp) =>
-  [centredRect(120, 60), centredRect(60, 120), centredRect(90, 90)].map((r) =>
-    scaled(0.5, (ctx) => paintProp(ctx, new SmooshObstacle(kind, r))),
+  [centredRect(120, 60), centredRect(60, 120), centredRect(90, 90)].map((rect) =>
+    scaled(0.5, (ctx) => paintProp(ctx, new SmooshObstacle(kind, rect))),
   ),
 );
 

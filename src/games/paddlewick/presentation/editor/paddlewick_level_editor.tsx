@@ -161,8 +161,8 @@ export function cellAt(x: number, y: number, scale: number): { row: number; colu
 
 /** The cells of a level's rows, "." where a row is missing or short. */
 function cellsOf(level: WallLayout | undefined): string[][] {
-  return Array.from({ length: ROWS }, (_, r) =>
-    Array.from({ length: COLUMNS }, (_, c) => level?.rows[r]?.[c] ?? EMPTY),
+  return Array.from({ length: ROWS }, (_, row) =>
+    Array.from({ length: COLUMNS }, (_, column) => level?.rows[row]?.[column] ?? EMPTY),
   );
 }
 
@@ -177,17 +177,25 @@ export function gridBricks(cells: readonly (readonly string[])[]): { brick: Bric
   const portals = cells.flat().filter((character) => WallLayout.legend(character)?.kind === 'portal').length;
   const bricks: { brick: Brick; faint: boolean }[] = [];
   let portal = 0;
-  for (let r = 0; r < ROWS; r++) {
-    for (let c = 0; c < COLUMNS; c++) {
-      const entry = WallLayout.legend(cells[r][c]);
+  for (let row = 0; row < ROWS; row++) {
+    for (let column = 0; column < COLUMNS; column++) {
+      const entry = WallLayout.legend(cells[row][column]);
       if (entry === undefined) continue;
       // portals pair in reading order, each pair in one of three hues; an odd last one has no partner
       const isPortal = entry.kind === 'portal';
-      const hue = isPortal ? Math.floor(portal / 2) % 3 : (entry.hue ?? (3 * r + c) % 6);
-      const brick = new Brick(10 * r + c, entry.kind, 7 + 28.8 * c, 2 + 15 * r, BRICK_WIDTH, BRICK_HEIGHT, {
-        hue,
-        power: WallLayout.itemIn(cells[r][c]),
-      });
+      const hue = isPortal ? Math.floor(portal / 2) % 3 : (entry.hue ?? (3 * row + column) % 6);
+      const brick = new Brick(
+        10 * row + column,
+        entry.kind,
+        7 + 28.8 * column,
+        2 + 15 * row,
+        BRICK_WIDTH,
+        BRICK_HEIGHT,
+        {
+          hue,
+          power: WallLayout.itemIn(cells[row][column]),
+        },
+      );
       bricks.push({ brick, faint: isPortal && portals % 2 === 1 && portal === portals - 1 });
       if (isPortal) portal++;
     }
@@ -207,10 +215,10 @@ function paintGrid(
   ctx.lineWidth = 0.6;
   ctx.strokeStyle = argbToCss(withAlpha(AppColors.ink, 0.07));
   ctx.beginPath();
-  for (let r = 0; r < ROWS; r++) {
-    for (let c = 0; c < COLUMNS; c++) {
-      if (WallLayout.legend(cells[r][c]) === undefined) {
-        ctx.roundRect(7 + 28.8 * c, 2 + 15 * r, BRICK_WIDTH, BRICK_HEIGHT, 2.5);
+  for (let row = 0; row < ROWS; row++) {
+    for (let column = 0; column < COLUMNS; column++) {
+      if (WallLayout.legend(cells[row][column]) === undefined) {
+        ctx.roundRect(7 + 28.8 * column, 2 + 15 * row, BRICK_WIDTH, BRICK_HEIGHT, 2.5);
       }
     }
   }

@@ -9,12 +9,12 @@ import { paintState } from './paddlewick_paint_state';
 
 type Ctx = CanvasRenderingContext2D;
 // a ball's radius
-export const R = 5;
+export const BALL_RADIUS = 5;
 
 /** frac(43758.5453 · sin(12.9898 k + 78.233 j)): the same jitter for the same k and j. */
 export function jitter(k: number, j: number): number {
-  const v = Math.sin(12.9898 * k + 78.233 * j) * 43758.5453;
-  return v - Math.floor(v);
+  const wave = Math.sin(12.9898 * k + 78.233 * j) * 43758.5453;
+  return wave - Math.floor(wave);
 }
 
 export function sparkColor(): Argb {
@@ -44,16 +44,16 @@ export function addRunOutline(
   points: readonly (readonly [number, number])[],
   first: number,
   last: number,
-  r: number,
+  radius: number,
 ): boolean {
-  if (!(last > first) || !(r > 0)) return false;
+  if (!(last > first) || !(radius > 0)) return false;
   runDirections.length = 0;
   for (let i = first; i < last; i++) {
     const dx = points[i + 1][0] - points[i][0];
     const dy = points[i + 1][1] - points[i][1];
     const length = Math.hypot(dx, dy);
     // a mitre reaches back r · tan(bend / 2) along each segment it joins
-    if (!(length > 2 * r * Math.tan(OUTLINE_BEND / 2))) return false;
+    if (!(length > 2 * radius * Math.tan(OUTLINE_BEND / 2))) return false;
     runDirections.push(dx / length, dy / length);
   }
   for (let k = 2; k < runDirections.length; k += 2) {
@@ -68,7 +68,7 @@ export function addRunOutline(
     const nx = -(runDirections[before + 1] + runDirections[after + 1]);
     const ny = runDirections[before] + runDirections[after];
     const scale =
-      r /
+      radius /
       (1 +
         runDirections[before] * runDirections[after] +
         runDirections[before + 1] * runDirections[after + 1]);
@@ -81,12 +81,12 @@ export function addRunOutline(
     if (i === first) ctx.moveTo(points[i][0] + ox, points[i][1] + oy);
     else ctx.lineTo(points[i][0] + ox, points[i][1] + oy);
   }
-  ctx.arc(points[last][0], points[last][1], r, end + Math.PI / 2, end - Math.PI / 2, true);
+  ctx.arc(points[last][0], points[last][1], radius, end + Math.PI / 2, end - Math.PI / 2, true);
   for (let i = last; i >= first; i--) {
     const [ox, oy] = side(i);
     ctx.lineTo(points[i][0] - ox, points[i][1] - oy);
   }
-  ctx.arc(points[first][0], points[first][1], r, start - Math.PI / 2, start + Math.PI / 2, true);
+  ctx.arc(points[first][0], points[first][1], radius, start - Math.PI / 2, start + Math.PI / 2, true);
   ctx.closePath();
   return true;
 }
@@ -95,13 +95,13 @@ export function addRunOutline(
 const keptCoins = new KeptPictures(120);
 
 function paintWakeCoin(ctx: Ctx, x: number, y: number, width: number, opacity: number): void {
-  const w = Math.round(width * 8) / 8;
+  const rounded = Math.round(width * 8) / 8;
   const before = ctx.globalAlpha;
   ctx.globalAlpha = before * opacity;
-  keptCoins.paintSnapped(ctx, x, y, 3.2, `${w}|${AppColors.brightness}`, (into) => {
-    fillOval(into, 0, 0, w, 5.6, tone(0xfffbbf24));
+  keptCoins.paintSnapped(ctx, x, y, 3.2, `${rounded}|${AppColors.brightness}`, (into) => {
+    fillOval(into, 0, 0, rounded, 5.6, tone(0xfffbbf24));
     into.beginPath();
-    into.ellipse(0, 0, w / 2, 2.8, 0, 0, Math.PI * 2);
+    into.ellipse(0, 0, rounded / 2, 2.8, 0, 0, Math.PI * 2);
     stroke(into, tone(0xffb45309), 0.6);
   });
   ctx.globalAlpha = before;
@@ -116,25 +116,25 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   const fire = field.stacksOf('fire');
   if (ball.cannonShot) {
     for (let j = 0; j < n; j += 3) {
-      const q = j / n;
+      const along = j / n;
       fillCircle(
         ctx,
         trail[j][0] + 1.5 * Math.sin(4 * clock + j),
         trail[j][1],
-        1.5 + 4 * (1 - q),
-        alpha(0xff9ca3af, 0.35 * q),
+        1.5 + 4 * (1 - along),
+        alpha(0xff9ca3af, 0.35 * along),
       );
     }
   } else if (fire > 0 && fire < 3) {
     for (let j = 0; j < n; j += 2) {
-      const q = j / n;
-      const w = Math.sin(30 * clock + 1.3 * j);
-      const color = alpha(mixColor(0xffdc2626, 0xfffde047, q), 0.1 + 0.6 * q);
+      const along = j / n;
+      const wobble = Math.sin(30 * clock + 1.3 * j);
+      const color = alpha(mixColor(0xffdc2626, 0xfffde047, along), 0.1 + 0.6 * along);
       glowCircle(
         ctx,
-        trail[j][0] + 1.2 * (1 - q) * w,
+        trail[j][0] + 1.2 * (1 - along) * wobble,
         trail[j][1],
-        R * (0.25 + 0.7 * q) * (1 + 0.15 * w),
+        BALL_RADIUS * (0.25 + 0.7 * along) * (1 + 0.15 * wobble),
         1.5,
         color,
         true,
@@ -142,12 +142,12 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
     }
   } else if (fire >= 3) {
     for (let j = 0; j < n; j += 2) {
-      const q = j / n;
+      const along = j / n;
       const x = trail[j][0];
-      const y = trail[j][1] + R * (1 - q);
-      const c = R * (0.35 + 0.55 * q);
-      glowCircle(ctx, x, y, 1.6 * c, 2, alpha(0xfff97316, 0.18 * q), true);
-      fillCircle(ctx, x, y, c, alpha(mixColor(0xff3b0a0a, 0xffea580c, q), 0.35 + 0.6 * q));
+      const y = trail[j][1] + BALL_RADIUS * (1 - along);
+      const radius = BALL_RADIUS * (0.35 + 0.55 * along);
+      glowCircle(ctx, x, y, 1.6 * radius, 2, alpha(0xfff97316, 0.18 * along), true);
+      fillCircle(ctx, x, y, radius, alpha(mixColor(0xff3b0a0a, 0xffea580c, along), 0.35 + 0.6 * along));
     }
   }
   if (field.has('electro')) {
@@ -157,14 +157,14 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
     // segments lie apart, each with its own jag, and an outline a segment costs more to trace than its stroke
     for (let from = Math.max(1, n - 14); from < n; from += SPARK_RUN) {
       const to = Math.min(from + SPARK_RUN, n);
-      const h = ((from + to - 1) / 2 - n + 14) / 14;
+      const fade = ((from + to - 1) / 2 - n + 14) / 14;
       ctx.beginPath();
       for (let j = from; j < to; j++) {
-        const e = 2.4 * (2 * jitter(k, j) - 1);
-        ctx.moveTo(trail[j - 1][0] + e, trail[j - 1][1] - e);
-        ctx.lineTo(trail[j][0] + e, trail[j][1] - e);
+        const offset = 2.4 * (2 * jitter(k, j) - 1);
+        ctx.moveTo(trail[j - 1][0] + offset, trail[j - 1][1] - offset);
+        ctx.lineTo(trail[j][0] + offset, trail[j][1] - offset);
       }
-      stroke(ctx, alpha(lighten(base, 0.6 * h), 0.2 + 0.7 * h), 0.8 + 1.2 * h, 'round');
+      stroke(ctx, alpha(lighten(base, 0.6 * fade), 0.2 + 0.7 * fade), 0.8 + 1.2 * fade, 'round');
     }
   }
   if (field.has('mystic')) {
@@ -174,14 +174,14 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
     // under about 1 + width / step of them, so each run is more opaque by as many fewer strokes as it lays.
     for (let from = 1; from < n; from += MYSTIC_RUN) {
       const to = Math.min(from + MYSTIC_RUN, n);
-      const q = (from + to - 1) / 2 / n;
-      const hue = (300 * q + 240 * clock) % 360;
-      const width = 10 * (0.35 + 0.6 * q);
+      const along = (from + to - 1) / 2 / n;
+      const hue = (300 * along + 240 * clock) % 360;
+      const width = 10 * (0.35 + 0.6 * along);
       let length = 0;
       for (let j = from; j < to; j++)
         length += Math.hypot(trail[j][0] - trail[j - 1][0], trail[j][1] - trail[j - 1][1]);
       const deep = length > 0 ? (1 + (width * (to - from)) / length) / (1 + width / length) : 1;
-      const opacity = 1 - (1 - (0.15 + 0.7 * q)) ** deep;
+      const opacity = 1 - (1 - (0.15 + 0.7 * along)) ** deep;
       const color = fromHsv(opacity, hue, light ? 0.85 : 0.7, light ? 0.85 : 1);
       ctx.beginPath();
       if (addRunOutline(ctx, trail, from - 1, to - 1, width / 2)) fill(ctx, color);
@@ -194,10 +194,10 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   }
   if (field.has('coin')) {
     for (let j = n - 6; j >= 0; j -= 6) {
-      const q = j / n;
-      const a = 0.25 + 0.7 * q;
+      const along = j / n;
+      const strength = 0.25 + 0.7 * along;
       const width = 5.6 * (0.25 + 0.75 * Math.abs(Math.cos(10 * clock + 0.7 * j)));
-      paintWakeCoin(ctx, trail[j][0], trail[j][1], width, a);
+      paintWakeCoin(ctx, trail[j][0], trail[j][1], width, strength);
     }
   }
 }

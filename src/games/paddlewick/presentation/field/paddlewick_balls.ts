@@ -27,7 +27,7 @@ import { glowCircle, glowReach } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';
 import type { PartnerBall } from './paddlewick_scene';
 import { sparkColor, paintWake } from './paddlewick_ball_wake';
-import { R } from './paddlewick_ball_wake';
+import { BALL_RADIUS } from './paddlewick_ball_wake';
 
 // A ball of one's own field in every state it can be in, the co-op partner's balls shown whole, and the
 // sparkle and the blade that other drawings reuse.
@@ -70,7 +70,7 @@ export function paintBlade(ctx: Ctx, x: number, y: number, angle: number): void 
 }
 
 export function paintPlainBall(ctx: Ctx, centre: FieldPoint, color: Argb): void {
-  fillCircle(ctx, centre.x, centre.y, R, color);
+  fillCircle(ctx, centre.x, centre.y, BALL_RADIUS, color);
 }
 
 /** The ball drawn as a small brick of a wall brick's size. */
@@ -104,12 +104,12 @@ function paintGlowPair(
   outer: readonly [number, number, Argb],
   inner: readonly [number, number, Argb],
 ): void {
-  const [r, sigma, color] = outer;
+  const [radius, sigma, color] = outer;
   const [innerR, innerSigma, innerColor] = inner;
-  const look = `${r}|${sigma}|${color}|${innerR}|${innerSigma}|${innerColor}`;
-  const reach = Math.max(glowReach(r, sigma), glowReach(innerR, innerSigma));
+  const look = `${radius}|${sigma}|${color}|${innerR}|${innerSigma}|${innerColor}`;
+  const reach = Math.max(glowReach(radius, sigma), glowReach(innerR, innerSigma));
   keptGlowPairs.paintSnapped(ctx, centre.x, centre.y, reach, look, (into) => {
-    glowCircle(into, 0, 0, r, sigma, color);
+    glowCircle(into, 0, 0, radius, sigma, color);
     glowCircle(into, 0, 0, innerR, innerSigma, innerColor);
   });
 }
@@ -153,14 +153,14 @@ function paintFlames(ctx: Ctx, ball: Ball | undefined, centre: FieldPoint): void
   }
   const px = -dy;
   const py = dx;
-  for (const [k, s, L, W, color] of TONGUES) {
-    const spread = s + 0.08 * Math.sin(17 * clock + 2.3 * k);
+  for (const [k, tongueSpread, tongueLength, tongueWidth, color] of TONGUES) {
+    const spread = tongueSpread + 0.08 * Math.sin(17 * clock + 2.3 * k);
     const ux = dx + px * spread;
     const uy = dy + py * spread;
-    const reach = R * L * (0.8 + 0.3 * Math.sin(23 * clock + 1.7 * k));
+    const reach = BALL_RADIUS * tongueLength * (0.8 + 0.3 * Math.sin(23 * clock + 1.7 * k));
     const tx = centre.x + ux * reach;
     const ty = centre.y + uy * reach;
-    const halfWidth = W / 2;
+    const halfWidth = tongueWidth / 2;
     ctx.beginPath();
     ctx.moveTo(centre.x + px * halfWidth, centre.y + py * halfWidth);
     ctx.quadraticCurveTo(tx + px * 0.6 * halfWidth - 2 * ux, ty + py * 0.6 * halfWidth - 2 * uy, tx, ty);
@@ -189,8 +189,8 @@ function paintMolten(ctx: Ctx, centre: FieldPoint): void {
     ctx,
     centre.x,
     centre.y,
-    R,
-    radialGradient(ctx, centre.x, centre.y, R, [
+    BALL_RADIUS,
+    radialGradient(ctx, centre.x, centre.y, BALL_RADIUS, [
       [0, 0xfffef08a],
       [0.55, 0xfff97316],
       [1, 0xffb91c1c],
@@ -198,19 +198,22 @@ function paintMolten(ctx: Ctx, centre: FieldPoint): void {
   );
   ctx.save();
   ctx.beginPath();
-  ctx.arc(centre.x, centre.y, R, 0, Math.PI * 2);
+  ctx.arc(centre.x, centre.y, BALL_RADIUS, 0, Math.PI * 2);
   ctx.clip();
   ctx.beginPath();
-  for (const [base, distance, w, h] of CRUST) {
-    const a = base + 1.4 * clock;
-    const x = centre.x + R * distance * Math.cos(a);
-    const y = centre.y + R * distance * Math.sin(a);
-    ctx.moveTo(x + ((R * w) / 2) * Math.cos(a), y + ((R * w) / 2) * Math.sin(a));
-    ctx.ellipse(x, y, (R * w) / 2, (R * h) / 2, a, 0, Math.PI * 2);
+  for (const [base, distance, width, height] of CRUST) {
+    const angle = base + 1.4 * clock;
+    const x = centre.x + BALL_RADIUS * distance * Math.cos(angle);
+    const y = centre.y + BALL_RADIUS * distance * Math.sin(angle);
+    ctx.moveTo(
+      x + ((BALL_RADIUS * width) / 2) * Math.cos(angle),
+      y + ((BALL_RADIUS * width) / 2) * Math.sin(angle),
+    );
+    ctx.ellipse(x, y, (BALL_RADIUS * width) / 2, (BALL_RADIUS * height) / 2, angle, 0, Math.PI * 2);
   }
   fill(ctx, 0xff3b0a0a);
   ctx.restore();
-  strokeCircle(ctx, centre.x, centre.y, R, alpha(0xfff97316, 0.6 + 0.3 * Math.sin(9 * clock)), 0.9);
+  strokeCircle(ctx, centre.x, centre.y, BALL_RADIUS, alpha(0xfff97316, 0.6 + 0.3 * Math.sin(9 * clock)), 0.9);
 }
 
 function paintCannonball(ctx: Ctx, centre: FieldPoint): void {
@@ -220,12 +223,12 @@ function paintCannonball(ctx: Ctx, centre: FieldPoint): void {
     0,
     centre.x - 1.75,
     centre.y - 1.75,
-    R,
+    BALL_RADIUS,
   );
   sheen.addColorStop(0, css(0xff6b7280));
   sheen.addColorStop(0.6, css(0xff1f2937));
   sheen.addColorStop(1, css(0xff0b0f17));
-  fillCircle(ctx, centre.x, centre.y, R, sheen);
+  fillCircle(ctx, centre.x, centre.y, BALL_RADIUS, sheen);
   line(ctx, centre.x - 4.5, centre.y + 0.6, centre.x + 4.5, centre.y + 0.6, alpha(BLACK, 0.6), 0.7);
   fillCircle(ctx, centre.x - 1.6, centre.y - 1.8, 1, alpha(WHITE, 0.7));
 }
@@ -265,16 +268,16 @@ function paintMorph(ctx: Ctx, centre: FieldPoint, color: Argb): void {
   const clock = paintState.clock;
   const points: [number, number][] = [];
   for (let i = 0; i <= 24; i++) {
-    const a = (2 * Math.PI * i) / 24;
-    const reach = R * (1 + 0.16 * Math.sin(3 * a + 9 * clock));
-    points.push([centre.x + reach * Math.cos(a), centre.y + reach * Math.sin(a)]);
+    const angle = (2 * Math.PI * i) / 24;
+    const reach = BALL_RADIUS * (1 + 0.16 * Math.sin(3 * angle + 9 * clock));
+    points.push([centre.x + reach * Math.cos(angle), centre.y + reach * Math.sin(angle)]);
   }
   tracePoints(ctx, points, true);
   fill(ctx, color);
 }
 
 function paintBomb(ctx: Ctx, centre: FieldPoint, lit: boolean): void {
-  strokeCircle(ctx, centre.x, centre.y, R, alpha(AppColors.ink, 0.7), 1);
+  strokeCircle(ctx, centre.x, centre.y, BALL_RADIUS, alpha(AppColors.ink, 0.7), 1);
   line(ctx, centre.x + 1.5, centre.y - 4, centre.x + 2.5, centre.y - 6, 0xff78716c, 1.2);
   if (lit) {
     traceSparkle(ctx, centre.x + 2.5, centre.y - 6, 2.6);
@@ -285,9 +288,9 @@ function paintBomb(ctx: Ctx, centre: FieldPoint, lit: boolean): void {
 
 function paintIceCross(ctx: Ctx, centre: FieldPoint): void {
   ctx.beginPath();
-  for (const a of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
-    ctx.moveTo(centre.x - 3.75 * Math.cos(a), centre.y - 3.75 * Math.sin(a));
-    ctx.lineTo(centre.x + 3.75 * Math.cos(a), centre.y + 3.75 * Math.sin(a));
+  for (const angle of [0, Math.PI / 3, (2 * Math.PI) / 3]) {
+    ctx.moveTo(centre.x - 3.75 * Math.cos(angle), centre.y - 3.75 * Math.sin(angle));
+    ctx.lineTo(centre.x + 3.75 * Math.cos(angle), centre.y + 3.75 * Math.sin(angle));
   }
   stroke(ctx, WHITE, 0.8);
 }
@@ -296,11 +299,11 @@ function paintMysticSparkles(ctx: Ctx, centre: FieldPoint): void {
   const clock = paintState.clock;
   ctx.beginPath();
   for (let i = 0; i < 3; i++) {
-    const a = 3 * clock + (2 * Math.PI * i) / 3;
+    const angle = 3 * clock + (2 * Math.PI * i) / 3;
     addSparkle(
       ctx,
-      centre.x + 9 * Math.cos(a),
-      centre.y + 9 * Math.sin(a),
+      centre.x + 9 * Math.cos(angle),
+      centre.y + 9 * Math.sin(angle),
       1.2 + 0.9 * Math.sin(8 * clock + 2 * i),
     );
   }
@@ -311,10 +314,10 @@ function paintElectroMarks(ctx: Ctx, centre: FieldPoint): void {
   const k = Math.floor(12 * paintState.clock);
   ctx.beginPath();
   for (let i = 0; i < 2; i++) {
-    const w = 2.4 * k + Math.PI * i;
-    ctx.moveTo(centre.x + 5.5 * Math.cos(w), centre.y + 5.5 * Math.sin(w));
-    ctx.lineTo(centre.x + 9 * Math.cos(w + 0.5), centre.y + 9 * Math.sin(w + 0.5));
-    ctx.lineTo(centre.x + 6.5 * Math.cos(w + 0.9), centre.y + 6.5 * Math.sin(w + 0.9));
+    const phase = 2.4 * k + Math.PI * i;
+    ctx.moveTo(centre.x + 5.5 * Math.cos(phase), centre.y + 5.5 * Math.sin(phase));
+    ctx.lineTo(centre.x + 9 * Math.cos(phase + 0.5), centre.y + 9 * Math.sin(phase + 0.5));
+    ctx.lineTo(centre.x + 6.5 * Math.cos(phase + 0.9), centre.y + 6.5 * Math.sin(phase + 0.9));
   }
   stroke(ctx, sparkColor(), 1, 'butt', 'round');
 }
@@ -334,8 +337,8 @@ function paintFlamingCore(ctx: Ctx, centre: FieldPoint): void {
     ctx,
     centre.x,
     centre.y,
-    R,
-    radialGradient(ctx, centre.x, centre.y, R, [
+    BALL_RADIUS,
+    radialGradient(ctx, centre.x, centre.y, BALL_RADIUS, [
       [0, 0xfffffbeb],
       [0.35, 0xfffde047],
       [0.75, 0xfff97316],
@@ -350,7 +353,7 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
   const fire = field.stacksOf('fire');
   if (field.heat > 0.15 || fire > 0) {
     const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
-    const radius = fire < 3 ? 2.2 * R : 3 * R;
+    const radius = fire < 3 ? 2.2 * BALL_RADIUS : 3 * BALL_RADIUS;
     parts.push({
       look: `g${glow}|${radius}`,
       reach: radius + 12.5,
@@ -365,7 +368,7 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
     const light = AppColors.isLight;
     parts.push({
       look: `p${color}|${light}`,
-      reach: R + 1,
+      reach: BALL_RADIUS + 1,
       draw: (to, centre) => {
         paintPlainBall(to, centre, color);
         if (light) strokeCircle(to, centre.x, centre.y, 4.55, alpha(0xffa16207, 0.85), 0.9);
@@ -373,11 +376,11 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
       },
     });
   }
-  if (ball?.cannonShot === true) parts.push({ look: 'c', reach: R + 1, draw: paintCannonball });
+  if (ball?.cannonShot === true) parts.push({ look: 'c', reach: BALL_RADIUS + 1, draw: paintCannonball });
   else if (fire >= 3) parts.push({ look: undefined, reach: 0, draw: paintMolten });
   else if (fire >= 1) {
     parts.push({ look: undefined, reach: 0, draw: (to, centre) => paintFlames(to, ball, centre) });
-    parts.push({ look: 'f', reach: R + 1, draw: paintFlamingCore });
+    parts.push({ look: 'f', reach: BALL_RADIUS + 1, draw: paintFlamingCore });
   }
   if (field.has('bomb')) {
     const lit = field.bombCooldown <= 0;

@@ -78,11 +78,11 @@ export function traceBand(ctx: Ctx, brick: Brick, y0: number, y1: number, radius
   const right = brick.x + brick.width;
   const top = brick.y;
   const bottom = brick.y + brick.height;
-  const r = Math.min(radius, brick.width / 2, brick.height / 2);
+  const corner = Math.min(radius, brick.width / 2, brick.height / 2);
   // how far in from the side the shape's edge is at height y
   const inset = (y: number) => {
-    const dy = y < top + r ? top + r - y : y > bottom - r ? y - (bottom - r) : 0;
-    return r - Math.sqrt(Math.max(0, r * r - dy * dy));
+    const dy = y < top + corner ? top + corner - y : y > bottom - corner ? y - (bottom - corner) : 0;
+    return corner - Math.sqrt(Math.max(0, corner * corner - dy * dy));
   };
   const ys: number[] = [];
   const steps = Math.max(2, Math.ceil((y1 - y0) / 0.4));

@@ -49,15 +49,15 @@ const PLAIN_KINDS = new Set([
 
 /** The inverter's outline: spikes out to the rectangle's edges from a rectangle 2.4 inside it. */
 export function spikyPoints(left: number, top: number, right: number, bottom: number): [number, number][] {
-  const l = left + 2.4;
-  const t = top + 2.4;
-  const r = right - 2.4;
-  const b = bottom - 2.4;
+  const innerLeft = left + 2.4;
+  const innerTop = top + 2.4;
+  const innerRight = right - 2.4;
+  const innerBottom = bottom - 2.4;
   const edges: [number, number, number, number, number, number][] = [
-    [l, t, r, t, 0, -1],
-    [r, t, r, b, 1, 0],
-    [r, b, l, b, 0, 1],
-    [l, b, l, t, -1, 0],
+    [innerLeft, innerTop, innerRight, innerTop, 0, -1],
+    [innerRight, innerTop, innerRight, innerBottom, 1, 0],
+    [innerRight, innerBottom, innerLeft, innerBottom, 0, 1],
+    [innerLeft, innerBottom, innerLeft, innerTop, -1, 0],
   ];
   const points: [number, number][] = [];
   for (const [x0, y0, x1, y1, ox, oy] of edges) {
@@ -65,8 +65,8 @@ export function spikyPoints(left: number, top: number, right: number, bottom: nu
     const n = Math.max(2, roundHalfAway(length / 4));
     for (let i = 0; i < n; i++) {
       points.push([x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n]);
-      const f = (i + 0.5) / n;
-      points.push([x0 + (x1 - x0) * f + 2.4 * ox, y0 + (y1 - y0) * f + 2.4 * oy]);
+      const fraction = (i + 0.5) / n;
+      points.push([x0 + (x1 - x0) * fraction + 2.4 * ox, y0 + (y1 - y0) * fraction + 2.4 * oy]);
     }
   }
   return points;
@@ -85,31 +85,31 @@ function strokeInset(ctx: Ctx, brick: Brick, inset: number, pen: Pen, cap: Canva
 
 /** The nine plain kinds: body, bevel, kind mark, motion chevrons and cracks. */
 function paintPlainBrick(ctx: Ctx, brick: Brick): void {
-  const { x: left, y: top, width: w, height: h } = brick;
-  const right = left + w;
-  const bottom = top + h;
-  const cx = left + w / 2;
-  const cy = top + h / 2;
-  const c = colorOf(brick);
-  const a = 0.65 * brick.health + 0.35;
+  const { x: left, y: top, width: brickWidth, height: brickHeight } = brick;
+  const right = left + brickWidth;
+  const bottom = top + brickHeight;
+  const cx = left + brickWidth / 2;
+  const cy = top + brickHeight / 2;
+  const color = colorOf(brick);
+  const opacity = 0.65 * brick.health + 0.35;
   // body
   if (brick.kind === 'metal') {
     traceShape(ctx, brick);
     fill(
       ctx,
       linearGradient(ctx, 0, top, 0, bottom, [
-        [0, alpha(0xffe2e8f0, a)],
-        [0.5, alpha(0xff64748b, a)],
-        [1, alpha(0xffcbd5e1, a)],
+        [0, alpha(0xffe2e8f0, opacity)],
+        [0.5, alpha(0xff64748b, opacity)],
+        [1, alpha(0xffcbd5e1, opacity)],
       ]),
     );
   } else if (brick.kind === 'inverter') {
     traceBody(ctx, brick);
-    fill(ctx, alpha(c, a));
+    fill(ctx, alpha(color, opacity));
     stroke(ctx, alpha(BLACK, 0.45), 0.7, 'butt', 'miter');
   } else {
     traceShape(ctx, brick);
-    fill(ctx, alpha(c, a));
+    fill(ctx, alpha(color, opacity));
   }
   // bevel, within the body
   if (brick.kind === 'inverter') {
@@ -171,20 +171,20 @@ function paintPlainBrick(ctx: Ctx, brick: Brick): void {
       break;
     case 'tough':
       strokeInset(ctx, brick, 0.8, { color: alpha(BLACK, 0.5), width: 1.6 }, 'butt');
-      for (const d of [-6, 0, 6])
-        line(ctx, cx + d - 2, cy + 3, cx + d + 2, cy - 3, pen.color, pen.width, 'round');
+      for (const offset of [-6, 0, 6])
+        line(ctx, cx + offset - 2, cy + 3, cx + offset + 2, cy - 3, pen.color, pen.width, 'round');
       break;
     case 'wood': {
       const grain = alpha(0xff7c4a1e, 0.7);
-      for (const v of [3.5, 7, 10]) {
+      for (const inset of [3.5, 7, 10]) {
         const points: [number, number][] = [];
         for (let x = left + 2; x <= right - 2; x += 3)
-          points.push([x, top + v + 0.8 * Math.sin(0.5 * x + v)]);
+          points.push([x, top + inset + 0.8 * Math.sin(0.5 * x + inset)]);
         tracePoints(ctx, points);
         stroke(ctx, grain, 0.9);
       }
       ctx.beginPath();
-      ctx.ellipse(left + 0.68 * w, cy, 2, 1.2, 0, 0, Math.PI * 2);
+      ctx.ellipse(left + 0.68 * brickWidth, cy, 2, 1.2, 0, 0, Math.PI * 2);
       stroke(ctx, grain, 0.9);
       break;
     }
@@ -193,11 +193,11 @@ function paintPlainBrick(ctx: Ctx, brick: Brick): void {
   }
   // motion chevrons
   if (brick.motion !== undefined) {
-    for (const d of [-(w / 2 - 4), w / 2 - 4]) {
+    for (const offset of [-(brickWidth / 2 - 4), brickWidth / 2 - 4]) {
       tracePoints(ctx, [
-        [cx + d, cy - 2.5],
-        [cx + d + 2.5 * Math.sign(d), cy],
-        [cx + d, cy + 2.5],
+        [cx + offset, cy - 2.5],
+        [cx + offset + 2.5 * Math.sign(offset), cy],
+        [cx + offset, cy + 2.5],
       ]);
       stroke(ctx, pen.color, pen.width, 'round');
     }
@@ -224,12 +224,12 @@ export function paintFlatBrick(ctx: Ctx, brick: Brick): void {
 }
 
 /** A tilt between two, turning the short way modulo a half turn in the given direction. */
-export function between(from: Tilt, to: Tilt, direction: number, t: number): Tilt {
+export function between(from: Tilt, to: Tilt, direction: number, progress: number): Tilt {
   let step = (((to.angle - from.angle) % Math.PI) + Math.PI) % Math.PI;
   if (direction < 0 && step > 0) step -= Math.PI;
-  const lerp = (a: number, b: number) => a + (b - a) * t;
+  const lerp = (a: number, b: number) => a + (b - a) * progress;
   return new Tilt(
-    from.angle + step * t,
+    from.angle + step * progress,
     lerp(from.cx, to.cx),
     lerp(from.cy, to.cy),
     lerp(from.halfWidth, to.halfWidth),
@@ -258,21 +258,27 @@ export function into(ctx: Ctx, brick: Brick, tilt: Tilt, scale = 1): void {
 
 /** Where a laid brick flying to its place is now: its shape moved `1 - arrival³` of the way in. */
 export function arrivalTilt(brick: Brick): Tilt {
-  const p = 1 - brick.arrival ** 3;
-  const s = brick.shape;
+  const arrived = 1 - brick.arrival ** 3;
+  const shape = brick.shape;
   const sx = brick.fromX + brick.width / 2;
   const sy = brick.fromY + brick.height / 2;
-  return new Tilt(s.angle, sx + (s.cx - sx) * p, sy + (s.cy - sy) * p, s.halfWidth, s.halfHeight);
+  return new Tilt(
+    shape.angle,
+    sx + (shape.cx - sx) * arrived,
+    sy + (shape.cy - sy) * arrived,
+    shape.halfWidth,
+    shape.halfHeight,
+  );
 }
 
 /** A laid brick flying from the brick that laid it to its place, growing and firming as it comes. */
 export function paintArriving(ctx: Ctx, brick: Brick): void {
-  const p = 1 - brick.arrival ** 3;
+  const arrived = 1 - brick.arrival ** 3;
   const tilt = arrivalTilt(brick);
   const bounds = { left: tilt.minX - 3, top: tilt.minY - 3, right: tilt.maxX + 3, bottom: tilt.maxY + 3 };
-  layer(ctx, bounds, (0.5 * p + 0.5) * 0.7, (into_) => {
+  layer(ctx, bounds, (0.5 * arrived + 0.5) * 0.7, (into_) => {
     into_.save();
-    into(into_, brick, tilt, 0.6 * p + 0.4);
+    into(into_, brick, tilt, 0.6 * arrived + 0.4);
     paintBrick(into_, brick);
     into_.restore();
   });

@@ -31,8 +31,8 @@ export function lighten(color: Argb, amount: number): Argb {
 
 /** How many device pixels one unit of the canvas's current space spans. */
 export function unitScale(ctx: Ctx): number {
-  const m = ctx.getTransform();
-  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+  const matrix = ctx.getTransform();
+  return Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c)) || 1;
 }
 
 /**
@@ -50,18 +50,31 @@ export function blurred(ctx: Ctx, sigma: number, color: Argb, draw: (style: stri
   ctx.restore();
 }
 
-export function fillCircle(ctx: Ctx, x: number, y: number, r: number, color: Argb | CanvasGradient): void {
-  if (!(r > 0)) return;
+export function fillCircle(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  radius: number,
+  color: Argb | CanvasGradient,
+): void {
+  if (!(radius > 0)) return;
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
   ctx.fillStyle = typeof color === 'number' ? css(color) : color;
   ctx.fill();
 }
 
-export function strokeCircle(ctx: Ctx, x: number, y: number, r: number, color: Argb, width: number): void {
-  if (!(r > 0)) return;
+export function strokeCircle(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  radius: number,
+  color: Argb,
+  width: number,
+): void {
+  if (!(radius > 0)) return;
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
   stroke(ctx, color, width);
 }
 
@@ -150,9 +163,15 @@ export function addRoundRect(
   bottom: number,
   radius: number,
 ): void {
-  const w = right - left;
-  const h = bottom - top;
-  ctx.roundRect(left, top, w, h, Math.max(0, Math.min(radius, Math.abs(w) / 2, Math.abs(h) / 2)));
+  const width = right - left;
+  const height = bottom - top;
+  ctx.roundRect(
+    left,
+    top,
+    width,
+    height,
+    Math.max(0, Math.min(radius, Math.abs(width) / 2, Math.abs(height) / 2)),
+  );
 }
 
 export function linearGradient(
@@ -172,10 +191,10 @@ export function radialGradient(
   ctx: Ctx,
   x: number,
   y: number,
-  r: number,
+  radius: number,
   stops: readonly (readonly [number, Argb])[],
 ): CanvasGradient {
-  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(r, 1e-6));
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(radius, 1e-6));
   for (const [at, color] of stops) gradient.addColorStop(at, css(color));
   return gradient;
 }
@@ -214,12 +233,12 @@ const bucket = (n: number) => Math.max(64, 2 ** Math.ceil(Math.log2(n)));
  * a small layer after a large one copies little.
  */
 function surfaceAt(level: number, width: number, height: number): { surface: Surface; ctx: Ctx } | undefined {
-  const w = bucket(width);
-  const h = bucket(height);
-  const key = `${level}:${w}:${h}`;
+  const bucketWidth = bucket(width);
+  const bucketHeight = bucket(height);
+  const key = `${level}:${bucketWidth}:${bucketHeight}`;
   let kept = surfaces.get(key);
   if (kept === undefined) {
-    kept = makeSurface(w, h);
+    kept = makeSurface(bucketWidth, bucketHeight);
     if (kept === undefined) return undefined;
     surfaces.set(key, kept);
   }
@@ -233,7 +252,7 @@ function deviceBox(ctx: Ctx, bounds: FieldRect | undefined): [number, number, nu
   const width = ctx.canvas.width;
   const height = ctx.canvas.height;
   if (bounds === undefined) return [0, 0, width, height];
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x, y] of [
@@ -242,8 +261,8 @@ function deviceBox(ctx: Ctx, bounds: FieldRect | undefined): [number, number, nu
     [bounds.right, bounds.bottom],
     [bounds.left, bounds.bottom],
   ]) {
-    xs.push(m.a * x + m.c * y + m.e);
-    ys.push(m.b * x + m.d * y + m.f);
+    xs.push(matrix.a * x + matrix.c * y + matrix.e);
+    ys.push(matrix.b * x + matrix.d * y + matrix.f);
   }
   const x0 = Math.max(0, Math.floor(Math.min(...xs)));
   const y0 = Math.max(0, Math.floor(Math.min(...ys)));
@@ -275,10 +294,10 @@ export function layer(
     ctx.restore();
     return;
   }
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   const into = kept.ctx;
   into.save();
-  into.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+  into.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e - x0, matrix.f - y0);
   depth++;
   try {
     draw(into);
@@ -348,18 +367,18 @@ export class RedrawnPicture {
     paint: (into: Ctx) => void,
     next?: NextLook,
   ): void {
-    const m = ctx.getTransform();
-    const dx = m.a * x + m.e;
-    const dy = m.d * y + m.f;
+    const matrix = ctx.getTransform();
+    const dx = matrix.a * x + matrix.e;
+    const dy = matrix.d * y + matrix.f;
     const phaseX = dx - Math.floor(dx);
     const phaseY = dy - Math.floor(dy);
-    const place = `${m.a}|${m.d}|${phaseX}|${phaseY}|${reach.left}:${reach.top}:${reach.right}:${reach.bottom}|`;
+    const place = `${matrix.a}|${matrix.d}|${phaseX}|${phaseY}|${reach.left}:${reach.top}:${reach.right}:${reach.bottom}|`;
     if (
-      m.b !== 0 ||
-      m.c !== 0 ||
-      !(m.a > 0) ||
-      !(m.d > 0) ||
-      !this.#draw(m, reach, phaseX, phaseY, place + look, paint)
+      matrix.b !== 0 ||
+      matrix.c !== 0 ||
+      !(matrix.a > 0) ||
+      !(matrix.d > 0) ||
+      !this.#draw(matrix, reach, phaseX, phaseY, place + look, paint)
     ) {
       ctx.save();
       ctx.translate(x, y);
@@ -381,13 +400,13 @@ export class RedrawnPicture {
       this.#width,
       this.#height,
     );
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
-    if (next !== undefined) this.#drawAhead(m, place + next.look, next);
+    ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
+    if (next !== undefined) this.#drawAhead(matrix, place + next.look, next);
   }
 
   /** Draws the look afresh unless it is the one drawn last or drawn ahead; false where there is no surface. */
   #draw(
-    m: DOMMatrix,
+    matrix: DOMMatrix,
     reach: FieldRect,
     phaseX: number,
     phaseY: number,
@@ -395,10 +414,10 @@ export class RedrawnPicture {
     paint: (into: Ctx) => void,
   ): boolean {
     if (key === this.#look) return true;
-    const left = Math.ceil(reach.left * m.a) + 2;
-    const top = Math.ceil(reach.top * m.d) + 2;
-    const width = left + Math.ceil(reach.right * m.a) + 3;
-    const height = top + Math.ceil(reach.bottom * m.d) + 3;
+    const left = Math.ceil(reach.left * matrix.a) + 2;
+    const top = Math.ceil(reach.top * matrix.d) + 2;
+    const width = left + Math.ceil(reach.right * matrix.a) + 3;
+    const height = top + Math.ceil(reach.bottom * matrix.d) + 3;
     if (key === this.#aheadLook && this.#aheadWhole) {
       // drawn ahead in this very place: the surfaces change roles
       [this.#kept, this.#ahead] = [this.#ahead, this.#kept];
@@ -419,7 +438,7 @@ export class RedrawnPicture {
     this.#originY = top + phaseY;
     this.#width = width;
     this.#height = height;
-    into.setTransform(m.a, 0, 0, m.d, this.#originX, this.#originY);
+    into.setTransform(matrix.a, 0, 0, matrix.d, this.#originX, this.#originY);
     into.save();
     paint(into);
     into.restore();
@@ -428,7 +447,7 @@ export class RedrawnPicture {
   }
 
   /** Draws the next piece of the next look, on a surface of the picture's size cleared for it. */
-  #drawAhead(m: DOMMatrix, key: string, next: NextLook): void {
+  #drawAhead(matrix: DOMMatrix, key: string, next: NextLook): void {
     if (key !== this.#aheadLook) {
       const ahead = grown(this.#ahead, this.#width, this.#height);
       this.#ahead = ahead;
@@ -441,7 +460,7 @@ export class RedrawnPicture {
     const into = this.#ahead?.ctx;
     this.#aheadWhole = this.#aheadDone >= next.pieces;
     if (into === undefined || this.#aheadWhole) return;
-    into.setTransform(m.a, 0, 0, m.d, this.#originX, this.#originY);
+    into.setTransform(matrix.a, 0, 0, matrix.d, this.#originX, this.#originY);
     into.save();
     next.paintPiece(into, this.#aheadDone);
     into.restore();

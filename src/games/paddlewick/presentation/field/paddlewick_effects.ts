@@ -35,25 +35,25 @@ export type Ctx = CanvasRenderingContext2D;
 export type Point = readonly [number, number];
 
 /** A nail h high standing on the origin, pointing up or with its flat head. */
-function paintNailBody(ctx: Ctx, up: boolean, h: number, body: Argb, edge: Argb): void {
+function paintNailBody(ctx: Ctx, up: boolean, height: number, body: Argb, edge: Argb): void {
   if (up) {
     tracePoints(
       ctx,
       [
         [-1, 0],
-        [-1, -h + 3],
-        [0, -h],
-        [1, -h + 3],
+        [-1, -height + 3],
+        [0, -height],
+        [1, -height + 3],
         [1, 0],
       ],
       true,
     );
     fill(ctx, body);
     stroke(ctx, edge, 0.5);
-  } else if (h > 0) {
+  } else if (height > 0) {
     ctx.fillStyle = css(body);
-    ctx.fillRect(-0.9, -h + 1.4, 1.8, h - 1.4);
-    traceRoundRect(ctx, -3.4, -h, 3.4, -h + 1.6, 0.6);
+    ctx.fillRect(-0.9, -height + 1.4, 1.8, height - 1.4);
+    traceRoundRect(ctx, -3.4, -height, 3.4, -height + 1.6, 0.6);
     fill(ctx, body);
     stroke(ctx, edge, 0.5);
   } else fillOval(ctx, 0, 0, 6.8, 1.6, body);
@@ -63,11 +63,11 @@ function paintNailBody(ctx: Ctx, up: boolean, h: number, body: Argb, edge: Argb)
 const keptLeaves = new KeptPictures(40);
 
 export function paintLeaf(ctx: Ctx, leaf: Leaf): void {
-  const o = clamp((40 - leaf.age) / 4, 0.25, 1);
-  const g = leaf.grown;
+  const opacity = clamp((40 - leaf.age) / 4, 0.25, 1);
+  const grown = leaf.grown;
   const x = leaf.x;
-  if (g < 1 || o < 1) {
-    paintLeafAt(ctx, x, g, o);
+  if (grown < 1 || opacity < 1) {
+    paintLeafAt(ctx, x, grown, opacity);
     return;
   }
   const reach = { left: 30, top: 14, right: 30, bottom: 26 };
@@ -78,34 +78,34 @@ export function paintLeaf(ctx: Ctx, leaf: Leaf): void {
 }
 
 /** A leaf at x, grown in by g and as opaque as o. */
-function paintLeafAt(ctx: Ctx, x: number, g: number, o: number): void {
-  line(ctx, x, 397, x, 374, alpha(tone(0xff16a34a), o), 1.6);
-  fillOval(ctx, x, 397, 6, 4, alpha(tone(0xffa16207), o));
-  const L = 28 * g;
-  if (L === 0) return;
+function paintLeafAt(ctx: Ctx, x: number, grown: number, opacity: number): void {
+  line(ctx, x, 397, x, 374, alpha(tone(0xff16a34a), opacity), 1.6);
+  fillOval(ctx, x, 397, 6, 4, alpha(tone(0xffa16207), opacity));
+  const stemLength = 28 * grown;
+  if (stemLength === 0) return;
   const blade = () => {
     ctx.beginPath();
-    ctx.moveTo(x - L, 374);
-    ctx.quadraticCurveTo(x - 0.3 * L, 363, x + L, 372.4);
-    ctx.quadraticCurveTo(x + 0.3 * L, 384, x - L, 374);
+    ctx.moveTo(x - stemLength, 374);
+    ctx.quadraticCurveTo(x - 0.3 * stemLength, 363, x + stemLength, 372.4);
+    ctx.quadraticCurveTo(x + 0.3 * stemLength, 384, x - stemLength, 374);
     ctx.closePath();
   };
   blade();
-  fill(ctx, alpha(tone(0xff4ade80), o));
+  fill(ctx, alpha(tone(0xff4ade80), opacity));
   ctx.beginPath();
-  ctx.moveTo(x - 0.9 * L, 374);
-  ctx.lineTo(x + 0.9 * L, 372.64);
+  ctx.moveTo(x - 0.9 * stemLength, 374);
+  ctx.lineTo(x + 0.9 * stemLength, 372.64);
   for (let i = -2; i <= 2; i++) {
-    const vx = x + 0.32 * L * i;
+    const vx = x + 0.32 * stemLength * i;
     const vy = 374 - 0.32 * (i + 2);
     ctx.moveTo(vx, vy);
-    ctx.lineTo(vx + 4 * g, vy - 2.5);
+    ctx.lineTo(vx + 4 * grown, vy - 2.5);
     ctx.moveTo(vx, vy);
-    ctx.lineTo(vx + 4 * g, vy + 2.5);
+    ctx.lineTo(vx + 4 * grown, vy + 2.5);
   }
-  stroke(ctx, alpha(tone(0xff15803d), o), 0.8);
+  stroke(ctx, alpha(tone(0xff15803d), opacity), 0.8);
   blade();
-  stroke(ctx, alpha(tone(0xff14532d), o), 0.8);
+  stroke(ctx, alpha(tone(0xff14532d), opacity), 0.8);
 }
 
 export function paintEnergy(ctx: Ctx, field: PaddlewickField): void {
@@ -122,27 +122,27 @@ const NAIL_REACH = { left: 4, top: 10, right: 4, bottom: 1 };
 
 export function paintNail(ctx: Ctx, nail: Nail): void {
   const standing = nail.state === 'standing';
-  const r = standing ? clamp(Math.min(nail.age / 0.2, (7 - nail.age) / 0.3), 0, 1) : 1;
-  const o = standing ? 1 : clamp(1 - nail.fade / 0.6, 0, 1);
-  const H = nail.up ? 9 : 9 * (1 - nail.hits / 2);
-  const h = H * r;
+  const rise = standing ? clamp(Math.min(nail.age / 0.2, (7 - nail.age) / 0.3), 0, 1) : 1;
+  const opacity = standing ? 1 : clamp(1 - nail.fade / 0.6, 0, 1);
+  const fullHeight = nail.up ? 9 : 9 * (1 - nail.hits / 2);
+  const height = fullHeight * rise;
   const x = nail.x;
-  const body = alpha(tone(0xffcbd5e1), o);
-  const edge = alpha(0xff000000, 0.5 * o);
+  const body = alpha(tone(0xffcbd5e1), opacity);
+  const edge = alpha(0xff000000, 0.5 * opacity);
   if (nail.state === 'bent') {
     const side = roundHalfAway(x) % 2 === 0 ? 1 : -1;
     ctx.save();
     ctx.translate(x, 394);
     ctx.rotate(side * 1.2 * Math.min(6 * nail.fade, 1));
-    paintNailBody(ctx, nail.up, h, body, edge);
+    paintNailBody(ctx, nail.up, height, body, edge);
     ctx.restore();
   } else
-    keptNails.paint(ctx, x, 394, NAIL_REACH, `${nail.up}|${h}|${body}|${edge}`, (into) =>
-      paintNailBody(into, nail.up, h, body, edge),
+    keptNails.paint(ctx, x, 394, NAIL_REACH, `${nail.up}|${height}|${body}|${edge}`, (into) =>
+      paintNailBody(into, nail.up, height, body, edge),
     );
   if (nail.state === 'cleared') {
-    traceSparkle(ctx, x, 394 - H - 6 - 8 * nail.fade, 2.4);
-    fill(ctx, alpha(tone(0xfffbbf24), o));
+    traceSparkle(ctx, x, 394 - fullHeight - 6 - 8 * nail.fade, 2.4);
+    fill(ctx, alpha(tone(0xfffbbf24), opacity));
   }
 }
 
@@ -184,20 +184,20 @@ export function paintSunk(ctx: Ctx, field: PaddlewickField): void {
     const shape = shapeNow(brick, field) ?? brick.shape;
     const cx = shape.cx;
     const cy = shape.cy;
-    const r = 5 * sunk.ball.scale;
-    fillCircle(ctx, cx, cy, r, AppColors.ink);
+    const radius = 5 * sunk.ball.scale;
+    fillCircle(ctx, cx, cy, radius, AppColors.ink);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(cx - r - 1, cy, 2 * r + 2, r + 1);
+    ctx.rect(cx - radius - 1, cy, 2 * radius + 2, radius + 1);
     ctx.clip();
-    fillCircle(ctx, cx, cy, r + 0.4, tone(0xffc99a4b));
+    fillCircle(ctx, cx, cy, radius + 0.4, tone(0xffc99a4b));
     ctx.restore();
     for (let j = 0; j < 5; j++) {
-      const a = Math.PI * (0.1 + 0.2 * j);
+      const angle = Math.PI * (0.1 + 0.2 * j);
       fillCircle(
         ctx,
-        cx + (r + 1.2) * Math.cos(a),
-        cy + 0.6 * Math.sin(a) + 0.15 * r,
+        cx + (radius + 1.2) * Math.cos(angle),
+        cy + 0.6 * Math.sin(angle) + 0.15 * radius,
         0.55,
         tone(0xff92662a),
       );
@@ -241,21 +241,21 @@ const CORNERS: readonly Point[] = [
 
 /** The rune's wipe at progress x: four runes fly in from the corners, circle and close in. */
 export function paintObliteration(ctx: Ctx, x: number): void {
-  const v = tone(0xffc084fc);
-  const p = clamp(3 * x, 0, 1);
-  const e = 1 - (1 - p) ** 3;
-  const d = x <= 0.85 ? 1 : (1 - x) / 0.15;
-  ctx.fillStyle = css(alpha(v, 0.16 * e * d));
+  const violet = tone(0xffc084fc);
+  const progress = clamp(3 * x, 0, 1);
+  const eased = 1 - (1 - progress) ** 3;
+  const fade = x <= 0.85 ? 1 : (1 - x) / 0.15;
+  ctx.fillStyle = css(alpha(violet, 0.16 * eased * fade));
   ctx.fillRect(0, 0, 300, 400);
   const radius = 80 - 30 * Math.max(0, x - 1 / 3);
   const runes: Point[] = CORNERS.map(([cx, cy], i) => {
-    const a = 3 * Math.PI * x + (i * Math.PI) / 2 - (3 * Math.PI) / 4;
-    const tx = 150 + radius * Math.cos(a);
-    const ty = 120 + radius * Math.sin(a);
-    return [cx + (tx - cx) * e, cy + (ty - cy) * e];
+    const angle = 3 * Math.PI * x + (i * Math.PI) / 2 - (3 * Math.PI) / 4;
+    const tx = 150 + radius * Math.cos(angle);
+    const ty = 120 + radius * Math.sin(angle);
+    return [cx + (tx - cx) * eased, cy + (ty - cy) * eased];
   });
-  if (p >= 1) {
-    blurred(ctx, 2, alpha(v, 0.7 * d), (style) => {
+  if (progress >= 1) {
+    blurred(ctx, 2, alpha(violet, 0.7 * fade), (style) => {
       ctx.beginPath();
       runes.forEach(([rx, ry], i) => {
         const [nx, ny] = runes[(i + 1) % 4];
@@ -272,12 +272,12 @@ export function paintObliteration(ctx: Ctx, x: number): void {
       120,
       10 + 30 * Math.abs(Math.sin(1.5 * Math.PI * (x - 1 / 3))),
       10,
-      alpha(v, 0.35 * d),
+      alpha(violet, 0.35 * fade),
     );
   }
   for (const [rx, ry] of runes) {
-    glowCircle(ctx, rx, ry, 14, 6, alpha(v, 0.5 * d));
-    layer(ctx, { left: rx - 16, top: ry - 16, right: rx + 16, bottom: ry + 16 }, d, (into) =>
+    glowCircle(ctx, rx, ry, 14, 6, alpha(violet, 0.5 * fade));
+    layer(ctx, { left: rx - 16, top: ry - 16, right: rx + 16, bottom: ry + 16 }, fade, (into) =>
       PowerIcon.body(into, 'rune', { x: rx, y: ry }, 11),
     );
   }
@@ -293,39 +293,39 @@ export interface LiftOffLook {
 }
 
 /** What the spaceship's countdown shows s seconds in. */
-export function liftOffLook(s: number): LiftOffLook {
-  if (s < 1.8) {
-    const k = Math.floor(s / 0.6);
-    const a = s / 0.6 - k;
+export function liftOffLook(seconds: number): LiftOffLook {
+  if (seconds < 1.8) {
+    const k = Math.floor(seconds / 0.6);
+    const pop = seconds / 0.6 - k;
     return {
       text: String(3 - k),
       size: 64,
       spacing: 0,
-      opacity: a < 0.7 ? 1 : (1 - a) / 0.3,
-      scale: popScale(a),
+      opacity: pop < 0.7 ? 1 : (1 - pop) / 0.3,
+      scale: popScale(pop),
       rise: 0,
     };
   }
-  const u = s - 1.8;
-  const a = Math.min(1, u / 0.25);
+  const sinceLaunch = seconds - 1.8;
+  const pop = Math.min(1, sinceLaunch / 0.25);
   return {
     text: 'LIFT OFF!',
     size: 34,
     spacing: 2,
-    opacity: clamp((1.1 - u) / 0.5, 0, 1),
-    scale: popScale(a),
-    rise: 40 * u,
+    opacity: clamp((1.1 - sinceLaunch) / 0.5, 0, 1),
+    scale: popScale(pop),
+    rise: 40 * sinceLaunch,
   };
 }
 
-function popScale(a: number): number {
-  return 1 + 0.6 * (1 - Math.min(1, 2.5 * a)) ** 2;
+function popScale(progress: number): number {
+  return 1 + 0.6 * (1 - Math.min(1, 2.5 * progress)) ** 2;
 }
 
-export function paintLiftOff(ctx: Ctx, s: number): void {
-  const look = liftOffLook(s);
+export function paintLiftOff(ctx: Ctx, seconds: number): void {
+  const look = liftOffLook(seconds);
   if (!(look.opacity > 0)) return;
-  const o = look.opacity;
+  const opacity = look.opacity;
   centredText(
     ctx,
     look.text,
@@ -334,10 +334,10 @@ export function paintLiftOff(ctx: Ctx, s: number): void {
     {
       size: look.size,
       spacing: look.spacing,
-      color: alpha(WHITE, o),
+      color: alpha(WHITE, opacity),
       shadows: [
-        { color: alpha(tone(0xff818cf8), o), blur: 14 },
-        { color: alpha(0xff000000, 0.5 * o), blur: 4, dy: 2 },
+        { color: alpha(tone(0xff818cf8), opacity), blur: 14 },
+        { color: alpha(0xff000000, 0.5 * opacity), blur: 4, dy: 2 },
       ],
     },
     look.scale,

@@ -39,109 +39,117 @@ function sparkColor(): Argb {
 }
 
 /** A flash of the kind and size at (x, y), `t` of the way through its life. */
-function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number, t: number): void {
-  const f = 1 - t;
+function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, size: number, progress: number): void {
+  const remaining = 1 - progress;
   switch (kind) {
     case 'blast': {
-      const r = s * (0.35 + 0.65 * t);
-      if (f > 0)
+      const radius = size * (0.35 + 0.65 * progress);
+      if (remaining > 0)
         fillCircle(
           ctx,
           x,
           y,
-          r,
-          radialGradient(ctx, x, y, r, [
-            [0, alpha(0xfffff7ed, 0.9 * f)],
-            [0.45, alpha(0xfffbbf24, 0.7 * f)],
+          radius,
+          radialGradient(ctx, x, y, radius, [
+            [0, alpha(0xfffff7ed, 0.9 * remaining)],
+            [0.45, alpha(0xfffbbf24, 0.7 * remaining)],
             [1, alpha(0xfff97316, 0)],
           ]),
         );
-      strokeCircle(ctx, x, y, r, alpha(tone(0xfff97316), f), 1.5);
+      strokeCircle(ctx, x, y, radius, alpha(tone(0xfff97316), remaining), 1.5);
       break;
     }
     case 'sparkle':
       ctx.beginPath();
       for (let j = 0; j < 4; j++) {
-        const a = (j * Math.PI) / 2 + 2 * t;
-        const d = 4 + 10 * t;
-        addSparkle(ctx, x + d * Math.cos(a), y + d * Math.sin(a), 1 + 3 * f);
+        const angle = (j * Math.PI) / 2 + 2 * progress;
+        const reach = 4 + 10 * progress;
+        addSparkle(ctx, x + reach * Math.cos(angle), y + reach * Math.sin(angle), 1 + 3 * remaining);
       }
-      fill(ctx, alpha(tone(0xffe879f9), f));
+      fill(ctx, alpha(tone(0xffe879f9), remaining));
       break;
     case 'morph': {
-      const w = s + 8 * t;
-      const h = 13 + 8 * t;
-      traceRoundRect(ctx, x - w / 2, y - h / 2, x + w / 2, y + h / 2, 4);
-      stroke(ctx, alpha(tone(0xff2dd4bf), f), 1.5);
+      const width = size + 8 * progress;
+      const height = 13 + 8 * progress;
+      traceRoundRect(ctx, x - width / 2, y - height / 2, x + width / 2, y + height / 2, 4);
+      stroke(ctx, alpha(tone(0xff2dd4bf), remaining), 1.5);
       break;
     }
     case 'warp':
       for (let j = 0; j < 2; j++) {
-        const p = (t + 0.35 * j) % 1;
-        strokeCircle(ctx, x, y, 0.6 * s * (1 - p), alpha(tone(0xffa855f7), 0.8 * f), 1.2);
+        const phase = (progress + 0.35 * j) % 1;
+        strokeCircle(ctx, x, y, 0.6 * size * (1 - phase), alpha(tone(0xffa855f7), 0.8 * remaining), 1.2);
       }
       break;
     case 'steam':
       for (let j = 0; j < 5; j++) {
         fillCircle(
           ctx,
-          x + (j - 2) * 0.18 * s * (1 + t),
-          y - 12 * t - 3 * (j % 2),
-          2.5 + 3 * t,
-          alpha(WHITE, 0.55 * f),
+          x + (j - 2) * 0.18 * size * (1 + progress),
+          y - 12 * progress - 3 * (j % 2),
+          2.5 + 3 * progress,
+          alpha(WHITE, 0.55 * remaining),
         );
       }
       break;
     case 'spark': {
-      glowCircle(ctx, x, y, 0.5 * s * f, 3, alpha(WHITE, 0.8 * f));
-      const L = s * (0.4 + 0.6 * t);
+      glowCircle(ctx, x, y, 0.5 * size * remaining, 3, alpha(WHITE, 0.8 * remaining));
+      const rayLength = size * (0.4 + 0.6 * progress);
       ctx.beginPath();
       for (let j = 0; j < 6; j++) {
-        const a = (j * Math.PI) / 3 + x;
+        const angle = (j * Math.PI) / 3 + x;
         ctx.moveTo(x, y);
-        ctx.lineTo(x + (L / 2) * Math.cos(a + 0.3), y + (L / 2) * Math.sin(a + 0.3));
-        ctx.lineTo(x + L * Math.cos(a), y + L * Math.sin(a));
+        ctx.lineTo(x + (rayLength / 2) * Math.cos(angle + 0.3), y + (rayLength / 2) * Math.sin(angle + 0.3));
+        ctx.lineTo(x + rayLength * Math.cos(angle), y + rayLength * Math.sin(angle));
       }
-      stroke(ctx, alpha(sparkColor(), f), 1.2, 'round');
+      stroke(ctx, alpha(sparkColor(), remaining), 1.2, 'round');
       break;
     }
     case 'coin': {
-      const a = t < 0.7 ? 1 : f / 0.3;
-      const cy = y - 4 - 18 * (1 - f * f);
-      const w = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * t)));
-      fillOval(ctx, x, cy, w, 7, alpha(tone(0xfffacc15), a));
+      const opacity = progress < 0.7 ? 1 : remaining / 0.3;
+      const cy = y - 4 - 18 * (1 - remaining * remaining);
+      const width = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * progress)));
+      fillOval(ctx, x, cy, width, 7, alpha(tone(0xfffacc15), opacity));
       ctx.beginPath();
-      ctx.ellipse(x, cy, w / 2, 3.5, 0, 0, Math.PI * 2);
-      stroke(ctx, alpha(tone(0xffb45309), a), 0.8);
+      ctx.ellipse(x, cy, width / 2, 3.5, 0, 0, Math.PI * 2);
+      stroke(ctx, alpha(tone(0xffb45309), opacity), 0.8);
       break;
     }
     case 'crack': {
       // the halves and chips in one fill: where they meet early on, the flash is still opaque
       ctx.beginPath();
       for (const side of [-1, 1]) {
-        const cx = x + side * 8 * t;
-        const cy = y + 4 * t;
+        const cx = x + side * 8 * progress;
+        const cy = y + 4 * progress;
         ctx.moveTo(cx, cy + 5);
         ctx.arc(cx, cy, 5, Math.PI / 2, (3 * Math.PI) / 2, side > 0);
         ctx.closePath();
       }
       for (let j = 0; j < 5; j++) {
-        const a = Math.PI * (0.15 + 0.175 * j);
-        const cx = x + (s * t + 4) * Math.cos(a);
-        const cy = y + (s * t + 4) * Math.sin(a);
+        const angle = Math.PI * (0.15 + 0.175 * j);
+        const cx = x + (size * progress + 4) * Math.cos(angle);
+        const cy = y + (size * progress + 4) * Math.sin(angle);
         ctx.moveTo(cx + 0.9, cy);
         ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
       }
-      fill(ctx, alpha(0xff374151, f));
+      fill(ctx, alpha(0xff374151, remaining));
       break;
     }
     case 'hammer': {
-      const color = alpha(AppColors.ink, 0.8 * f);
+      const color = alpha(AppColors.ink, 0.8 * remaining);
       ctx.beginPath();
-      ctx.ellipse(x, y, (s * (1 + 2 * t)) / 2, (0.5 * s * (1 + t)) / 2, 0, 0, Math.PI * 2);
-      for (const a of [-2.4, -1.9, -1.25, -0.7]) {
-        ctx.moveTo(x + (3 + 6 * t) * Math.cos(a), y + (3 + 6 * t) * Math.sin(a));
-        ctx.lineTo(x + (6 + s * t) * Math.cos(a), y + (6 + s * t) * Math.sin(a));
+      ctx.ellipse(
+        x,
+        y,
+        (size * (1 + 2 * progress)) / 2,
+        (0.5 * size * (1 + progress)) / 2,
+        0,
+        0,
+        Math.PI * 2,
+      );
+      for (const angle of [-2.4, -1.9, -1.25, -0.7]) {
+        ctx.moveTo(x + (3 + 6 * progress) * Math.cos(angle), y + (3 + 6 * progress) * Math.sin(angle));
+        ctx.lineTo(x + (6 + size * progress) * Math.cos(angle), y + (6 + size * progress) * Math.sin(angle));
       }
       stroke(ctx, color, 1.2, 'round');
       break;
@@ -150,17 +158,17 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
       // one fill: the crumbs overlap only at the start, while the flash is opaque
       ctx.beginPath();
       for (let j = 0; j < 6; j++) {
-        const a = (j * Math.PI) / 3 + 0.4;
-        const d = 3 + 14 * t;
-        ctx.moveTo(x + d * Math.cos(a) + 2.2, y + d * Math.sin(a));
-        ctx.arc(x + d * Math.cos(a), y + d * Math.sin(a), 2.2, 0, Math.PI * 2);
+        const angle = (j * Math.PI) / 3 + 0.4;
+        const reach = 3 + 14 * progress;
+        ctx.moveTo(x + reach * Math.cos(angle) + 2.2, y + reach * Math.sin(angle));
+        ctx.arc(x + reach * Math.cos(angle), y + reach * Math.sin(angle), 2.2, 0, Math.PI * 2);
       }
-      fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), f));
+      fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), remaining));
       break;
     case 'power':
     case 'ultra': {
       const [first, second] = kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
-      const r = s * (0.4 + 0.9 * t);
+      const radius = size * (0.4 + 0.9 * progress);
       // the rays of each colour in one stroke: they never cross
       for (const [start, color] of [
         [0, first],
@@ -168,13 +176,13 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
       ] as const) {
         ctx.beginPath();
         for (let j = start; j < 10; j += 2) {
-          const a = (j * Math.PI) / 5 + t;
-          ctx.moveTo(x + 0.45 * r * Math.cos(a), y + 0.45 * r * Math.sin(a));
-          ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
+          const angle = (j * Math.PI) / 5 + progress;
+          ctx.moveTo(x + 0.45 * radius * Math.cos(angle), y + 0.45 * radius * Math.sin(angle));
+          ctx.lineTo(x + radius * Math.cos(angle), y + radius * Math.sin(angle));
         }
-        stroke(ctx, alpha(tone(color), f), 1.6, 'round');
+        stroke(ctx, alpha(tone(color), remaining), 1.6, 'round');
       }
-      strokeCircle(ctx, x, y, 0.7 * r, alpha(tone(first), f), 1.2);
+      strokeCircle(ctx, x, y, 0.7 * radius, alpha(tone(first), remaining), 1.2);
       break;
     }
   }
@@ -184,32 +192,32 @@ function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, s: number
  * How far from its place a flash of the kind and size draws at `t` of the way through its life, in units: a
  * picture kept for one step of its age is no larger than that step needs.
  */
-export function flashReach(kind: FlashKind, s: number, t: number): number {
-  const f = 1 - t;
+export function flashReach(kind: FlashKind, size: number, progress: number): number {
+  const remaining = 1 - progress;
   switch (kind) {
     case 'blast':
-      return s * (0.35 + 0.65 * t) + 1;
+      return size * (0.35 + 0.65 * progress) + 1;
     case 'sparkle':
-      return 4 + 10 * t + 1 + 3 * f + 1;
+      return 4 + 10 * progress + 1 + 3 * remaining + 1;
     case 'morph':
-      return Math.max(s + 8 * t, 13 + 8 * t) / 2 + 1;
+      return Math.max(size + 8 * progress, 13 + 8 * progress) / 2 + 1;
     case 'warp':
-      return 0.6 * s * (1 - Math.min(t % 1, (t + 0.35) % 1)) + 1.6;
+      return 0.6 * size * (1 - Math.min(progress % 1, (progress + 0.35) % 1)) + 1.6;
     case 'steam':
-      return Math.max(0.36 * s * (1 + t), 12 * t + 3) + 2.5 + 3 * t + 1;
+      return Math.max(0.36 * size * (1 + progress), 12 * progress + 3) + 2.5 + 3 * progress + 1;
     case 'spark':
-      return s + 1;
+      return size + 1;
     case 'coin':
-      return 4 + 18 * (1 - f * f) + 4 + 1;
+      return 4 + 18 * (1 - remaining * remaining) + 4 + 1;
     case 'crack':
-      return Math.max(8 * t + 5, s * t + 4.9) + 1;
+      return Math.max(8 * progress + 5, size * progress + 4.9) + 1;
     case 'hammer':
-      return Math.max((s * (1 + 2 * t)) / 2, 6 + s * t, 3 + 6 * t) + 1;
+      return Math.max((size * (1 + 2 * progress)) / 2, 6 + size * progress, 3 + 6 * progress) + 1;
     case 'crush':
-      return 3 + 14 * t + 2.2 + 1;
+      return 3 + 14 * progress + 2.2 + 1;
     case 'power':
     case 'ultra':
-      return s * (0.4 + 0.9 * t) + 1;
+      return size * (0.4 + 0.9 * progress) + 1;
   }
 }
 
@@ -221,12 +229,12 @@ const FLASH_STEPS = 48;
 
 export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
   for (const { kind, x, y, size, age } of field.flashes) {
-    const t = clamp(age / 0.4, 0, 1);
+    const progress = clamp(age / 0.4, 0, 1);
     if (kind === 'spark') {
-      paintFlashAt(ctx, kind, x, y, size, t);
+      paintFlashAt(ctx, kind, x, y, size, progress);
       continue;
     }
-    const step = Math.round(t * FLASH_STEPS) / FLASH_STEPS;
+    const step = Math.round(progress * FLASH_STEPS) / FLASH_STEPS;
     const look = `${kind}|${size}|${step}|${AppColors.brightness}`;
     keptFlashes.paintSnapped(ctx, x, y, flashReach(kind, size, step), look, (into) =>
       paintFlashAt(into, kind, 0, 0, size, step),
@@ -235,32 +243,35 @@ export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
 }
 
 /** The points of a bolt from a to b: a new jagged shape fourteen times a second. */
-export function boltPoints(a: Point, b: Point, clock: number): Point[] {
-  const d = Math.hypot(b[0] - a[0], b[1] - a[1]);
-  if (d < 1) return [];
-  const n = Math.max(3, roundHalfAway(d / 9));
+export function boltPoints(from: Point, to: Point, clock: number): Point[] {
+  const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
+  if (length < 1) return [];
+  const n = Math.max(3, roundHalfAway(length / 9));
   const k = Math.floor(clock * 14);
-  const nx = -(b[1] - a[1]) / d;
-  const ny = (b[0] - a[0]) / d;
-  const points: Point[] = [a];
+  const nx = -(to[1] - from[1]) / length;
+  const ny = (to[0] - from[0]) / length;
+  const points: Point[] = [from];
   for (let i = 1; i < n; i++) {
-    const h = jitter(k, i);
-    const off = 3.2 * (2 * h - 1);
-    points.push([a[0] + ((b[0] - a[0]) * i) / n + nx * off, a[1] + ((b[1] - a[1]) * i) / n + ny * off]);
+    const offset = jitter(k, i);
+    const off = 3.2 * (2 * offset - 1);
+    points.push([
+      from[0] + ((to[0] - from[0]) * i) / n + nx * off,
+      from[1] + ((to[1] - from[1]) * i) / n + ny * off,
+    ]);
   }
-  points.push(b);
+  points.push(to);
   return points;
 }
 
 export function paintLightning(
   ctx: Ctx,
-  a: Point,
-  b: Point,
+  from: Point,
+  to: Point,
   clock: number,
   strength: number,
   width = 1.3,
 ): void {
-  const points = boltPoints(a, b, clock);
+  const points = boltPoints(from, to, clock);
   if (points.length === 0) return;
   const spark = sparkColor();
   // the glow's blur of sigma 2 as two wider, fainter strokes round the bolt: bolts come by the dozen
@@ -287,12 +298,12 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
   let bottom = -Infinity;
   const step = Math.floor(clock * 14);
   let ends = '';
-  for (const [a, b] of lines) {
-    left = Math.min(left, a[0], b[0]);
-    top = Math.min(top, a[1], b[1]);
-    right = Math.max(right, a[0], b[0]);
-    bottom = Math.max(bottom, a[1], b[1]);
-    ends += `|${a[0]},${a[1]},${b[0]},${b[1]}`;
+  for (const [from, to] of lines) {
+    left = Math.min(left, from[0], to[0]);
+    top = Math.min(top, from[1], to[1]);
+    right = Math.max(right, from[0], to[0]);
+    bottom = Math.max(bottom, from[1], to[1]);
+    ends += `|${from[0]},${from[1]},${to[0]},${to[1]}`;
   }
   const reach = {
     left: BOLT_REACH,
@@ -319,7 +330,7 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
     `${step}|${spark}${ends}`,
     (into) => {
       into.translate(-left, -top);
-      for (const [a, b] of lines) paintLightning(into, a, b, clock, 1);
+      for (const [from, to] of lines) paintLightning(into, from, to, clock, 1);
     },
     next,
   );
@@ -329,9 +340,9 @@ function paintKeptBolts(ctx: Ctx, lines: readonly (readonly [Point, Point])[], c
 const keptChargePoints = new KeptPictures(120);
 
 function paintChargePoint(ctx: Ctx, x: number, y: number, glow: number, spark: Argb): void {
-  const r = Math.round(glow * 8) / 8;
-  keptChargePoints.paint(ctx, x, y, r + 7.5, `${r}|${spark}`, (into) => {
-    glowCircle(into, 0, 0, r, 3, alpha(spark, 0.35));
+  const rounded = Math.round(glow * 8) / 8;
+  keptChargePoints.paint(ctx, x, y, rounded + 7.5, `${rounded}|${spark}`, (into) => {
+    glowCircle(into, 0, 0, rounded, 3, alpha(spark, 0.35));
     fillCircle(into, 0, 0, 3.2, spark);
     fillCircle(into, 0, 0, 1.6, WHITE);
   });

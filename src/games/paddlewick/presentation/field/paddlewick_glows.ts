@@ -13,8 +13,8 @@ const GLOW_REACH = 2.5;
 const profiles = new Map<number, number[]>();
 
 /** The coverage of a disc of radius q (in sigmas) blurred by sigma 1, at distances 0..q + 2.5 in steps. */
-function glowProfile(q: number): number[] {
-  const key = Math.round(q * 20) / 20;
+function glowProfile(spread: number): number[] {
+  const key = Math.round(spread * 20) / 20;
   let profile = profiles.get(key);
   if (profile !== undefined) return profile;
   const outer = key + GLOW_REACH;
@@ -22,13 +22,13 @@ function glowProfile(q: number): number[] {
   const TURNS = 32;
   profile = [];
   for (let i = 0; i <= GLOW_STOPS; i++) {
-    const r = (outer * i) / GLOW_STOPS;
+    const radius = (outer * i) / GLOW_STOPS;
     let sum = 0;
     for (let j = 0; j < RINGS; j++) {
       const rho = ((j + 0.5) * key) / RINGS;
       for (let k = 0; k < TURNS; k++) {
         const theta = ((k + 0.5) * 2 * Math.PI) / TURNS;
-        const dx = rho * Math.cos(theta) - r;
+        const dx = rho * Math.cos(theta) - radius;
         const dy = rho * Math.sin(theta);
         sum += rho * Math.exp(-(dx * dx + dy * dy) / 2);
       }
@@ -43,13 +43,13 @@ function glowProfile(q: number): number[] {
  * A disc of radius r blurred by sigma drawn afresh as its gradient: for a glow whose size changes every
  * frame, which a kept picture would never serve twice.
  */
-export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: number, color: Argb): void {
+export function drawnGlow(ctx: Ctx, x: number, y: number, radius: number, sigma: number, color: Argb): void {
   if (!(sigma > 0)) {
-    fillCircle(ctx, x, y, r, color);
+    fillCircle(ctx, x, y, radius, color);
     return;
   }
-  const profile = glowProfile(r / sigma);
-  const outer = r + GLOW_REACH * sigma;
+  const profile = glowProfile(radius / sigma);
+  const outer = radius + GLOW_REACH * sigma;
   const base = ((color >>> 24) & 0xff) / 255;
   const gradient = ctx.createRadialGradient(x, y, 0, x, y, outer);
   profile.forEach((value, i) => gradient.addColorStop(i / GLOW_STOPS, css(alpha(color, base * value))));
@@ -57,8 +57,8 @@ export function drawnGlow(ctx: Ctx, x: number, y: number, r: number, sigma: numb
 }
 
 /** How far from its centre a disc of radius r blurred by sigma shows. */
-export function glowReach(r: number, sigma: number): number {
-  return r + GLOW_REACH * sigma;
+export function glowReach(radius: number, sigma: number): number {
+  return radius + GLOW_REACH * sigma;
 }
 
 // glows come by the dozen a frame, each a gradient over many pixels: each is kept as a picture of its
@@ -77,18 +77,18 @@ export function glowCircle(
   ctx: Ctx,
   x: number,
   y: number,
-  r: number,
+  glowRadius: number,
   sigma: number,
   color: Argb,
   opacityKept = false,
 ): void {
   const opacity = ((color >>> 24) & 0xff) / 255;
   if (!(sigma > 0)) {
-    drawnGlow(ctx, x, y, r, sigma, color);
+    drawnGlow(ctx, x, y, glowRadius, sigma, color);
     return;
   }
-  if (!(opacity > 0) || !(r >= 0)) return;
-  const radius = Math.round(r * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
+  if (!(opacity > 0) || !(glowRadius >= 0)) return;
+  const radius = Math.round(glowRadius * GLOW_STEPS_PER_UNIT) / GLOW_STEPS_PER_UNIT;
   const kept = opacityKept ? color : (color | 0xff000000) >>> 0;
   const before = ctx.globalAlpha;
   if (!opacityKept) ctx.globalAlpha = before * opacity;

@@ -98,8 +98,8 @@ export function LayoutPreview({
   color?: Argb;
 }) {
   const colors = useAppColors();
-  const h = height ?? 0.82 * width;
-  const box = { width, height: h, flex: 'none' } as const;
+  const previewHeight = height ?? 0.82 * width;
+  const box = { width, height: previewHeight, flex: 'none' } as const;
   if (layout.generated) {
     return (
       <div style={box}>

@@ -32,7 +32,7 @@ import type { PaddlewickScene, PartnerOverlay } from './paddlewick_scene';
 type Ctx = CanvasRenderingContext2D;
 type Point = readonly [number, number];
 
-const frac = (v: number) => v - Math.floor(v);
+const frac = (value: number) => value - Math.floor(value);
 
 function traceBody(ctx: Ctx, x: number, width: number, top: number, grow = 0): void {
   traceRoundRect(ctx, x - width / 2 - grow, top - grow, x + width / 2 + grow, top + 8 + grow, 4 + grow);
@@ -48,7 +48,7 @@ export function paintThruster(
 ): void {
   const yc = scene.paddleTop + 4;
   const edge = scene.paddleX + (side * scene.paddleWidth) / 2;
-  const a = idle ? 0.45 : 1;
+  const opacity = idle ? 0.45 : 1;
   if (burning) {
     const flicker = Math.sin(50 * clock + side);
     for (const [length, half, color] of [
@@ -75,7 +75,7 @@ export function paintThruster(
     yc + 3.2,
     1.2,
   );
-  fill(ctx, alpha(0xff64748b, a));
+  fill(ctx, alpha(0xff64748b, opacity));
   tracePoints(
     ctx,
     [
@@ -86,23 +86,23 @@ export function paintThruster(
     ],
     true,
   );
-  fill(ctx, alpha(tone(0xffea580c), a));
+  fill(ctx, alpha(tone(0xffea580c), opacity));
 }
 
 /** The player's paddle; a mini view, a live scene or an out scene draws little more than its body. */
 export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
-  const { paddleX: x, paddleWidth: w, paddleTop: top, color: base, out } = scene;
+  const { paddleX: x, paddleWidth: width, paddleTop: top, color: base, out } = scene;
   const field = mini ? undefined : scene.field;
   let body = out ? alpha(base, 0.35) : base;
   const dodging = field !== undefined && field.has('dodgeball') && !out;
   const clock = paintState.clock;
   if (field !== undefined) {
     if (field.smashTime > 0) {
-      traceRoundRect(ctx, x - w / 2 + 6, top + 8, x + w / 2 - 6, 378, 3);
+      traceRoundRect(ctx, x - width / 2 + 6, top + 8, x + width / 2 - 6, 378, 3);
       fill(ctx, alpha(base, 0.22));
     }
     if (field.jumpTime > 0)
-      fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * w, 3, alpha(BLACK, 0.3));
+      fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * width, 3, alpha(BLACK, 0.3));
     if (dodging) {
       ctx.beginPath();
       ctx.roundRect(x - 5, top + 7, 10, 17, [0, 0, 2, 2]);
@@ -113,10 +113,10 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
     if (drag > 0) {
       ctx.beginPath();
       for (let i = 0; i <= 2 * drag; i++) {
-        const h = x - w / 2 + 4 + 6 * i;
-        if (h > x + w / 2 - 2) break;
-        ctx.moveTo(h, top + 9);
-        ctx.lineTo(h - 3, top + 12);
+        const stripeX = x - width / 2 + 4 + 6 * i;
+        if (stripeX > x + width / 2 - 2) break;
+        ctx.moveTo(stripeX, top + 9);
+        ctx.lineTo(stripeX - 3, top + 12);
       }
       stroke(ctx, alpha(tone(0xffa8a29e), 0.7), 1);
     }
@@ -124,7 +124,7 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
       const power = field.powerFlick;
       const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
       blurred(ctx, power ? 7 : 4, glow, (style) => {
-        traceBody(ctx, x, w, top, power ? 5 : 3);
+        traceBody(ctx, x, width, top, power ? 5 : 3);
         fill(ctx, style);
       });
     }
@@ -134,13 +134,13 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
       const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
       const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(windUp, 1));
       blurred(ctx, 3 + 5 * Math.min(windUp, 1), glow, (style) => {
-        traceBody(ctx, x, w, top, 2 + 4 * Math.min(windUp, 1) + 1.5 * pulse);
+        traceBody(ctx, x, width, top, 2 + 4 * Math.min(windUp, 1) + 1.5 * pulse);
         fill(ctx, style);
       });
       if (full) body = lighten(body, 0.35 + 0.15 * pulse);
     }
   }
-  traceBody(ctx, x, w, top);
+  traceBody(ctx, x, width, top);
   fill(ctx, body);
   if (field === undefined || out) return;
   if (field.has('turbo')) {
@@ -151,9 +151,9 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   if (field.has('gumball')) {
     // one opaque fill: the dots stand apart
     ctx.beginPath();
-    for (let h = -w / 2 + 5; h < w / 2 - 3; h += 7) {
-      ctx.moveTo(x + h + 2.25, top + 0.5);
-      ctx.ellipse(x + h, top + 0.5, 2.25, 1.5, 0, 0, Math.PI * 2);
+    for (let offset = -width / 2 + 5; offset < width / 2 - 3; offset += 7) {
+      ctx.moveTo(x + offset + 2.25, top + 0.5);
+      ctx.ellipse(x + offset, top + 0.5, 2.25, 1.5, 0, 0, Math.PI * 2);
     }
     fill(ctx, tone(0xfff472b6));
   }
@@ -168,10 +168,10 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   }
   if (field.has('magnet')) {
     for (let i = 0; i < 3; i++) {
-      const m = frac(1.5 * clock + i / 3);
+      const phase = frac(1.5 * clock + i / 3);
       ctx.beginPath();
-      ctx.ellipse(x, top, (w * (0.5 + 0.9 * m)) / 2, (10 + 26 * m) / 2, 0, Math.PI, 2 * Math.PI);
-      stroke(ctx, alpha(tone(0xffe11d48), 0.45 * (1 - m)), 1);
+      ctx.ellipse(x, top, (width * (0.5 + 0.9 * phase)) / 2, (10 + 26 * phase) / 2, 0, Math.PI, 2 * Math.PI);
+      stroke(ctx, alpha(tone(0xffe11d48), 0.45 * (1 - phase)), 1);
     }
   }
   if (field.has('cannon') || field.loaded) {
@@ -215,13 +215,13 @@ export function paintShip(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
     );
     fill(ctx, tone(0xfffb923c));
   }
-  for (const s of [-1, 1]) {
+  for (const side of [-1, 1]) {
     tracePoints(
       ctx,
       [
-        [2.45 * s, 0],
-        [5.25 * s, 5.6],
-        [2.1 * s, 4.55],
+        [2.45 * side, 0],
+        [5.25 * side, 5.6],
+        [2.1 * side, 4.55],
       ],
       true,
     );
@@ -258,22 +258,22 @@ export function dashed(contours: readonly Contour[], dash: number, gap: number):
     for (let i = 1; i < points.length; i++)
       at.push(at[i - 1] + Math.hypot(points[i][0] - points[i - 1][0], points[i][1] - points[i - 1][1]));
     const length = at[at.length - 1];
-    const pointAt = (d: number): Point => {
+    const pointAt = (distance: number): Point => {
       let i = 1;
-      while (i < at.length - 1 && at[i] < d) i++;
+      while (i < at.length - 1 && at[i] < distance) i++;
       const span = at[i] - at[i - 1] || 1;
-      const f = (d - at[i - 1]) / span;
+      const fraction = (distance - at[i - 1]) / span;
       return [
-        points[i - 1][0] + (points[i][0] - points[i - 1][0]) * f,
-        points[i - 1][1] + (points[i][1] - points[i - 1][1]) * f,
+        points[i - 1][0] + (points[i][0] - points[i - 1][0]) * fraction,
+        points[i - 1][1] + (points[i][1] - points[i - 1][1]) * fraction,
       ];
     };
     // a dash that would start within rounding of the end is none: a whole number of dashes fits exactly
     const end = length - 1e-9 * Math.max(1, length);
-    for (let s = 0; s < end; s += dash + gap) {
-      const stop = Math.min(s + dash, length);
-      const piece: Point[] = [pointAt(s)];
-      for (let i = 1; i < at.length; i++) if (at[i] > s && at[i] < stop) piece.push(points[i]);
+    for (let dashStart = 0; dashStart < end; dashStart += dash + gap) {
+      const stop = Math.min(dashStart + dash, length);
+      const piece: Point[] = [pointAt(dashStart)];
+      for (let i = 1; i < at.length; i++) if (at[i] > dashStart && at[i] < stop) piece.push(points[i]);
       piece.push(pointAt(stop));
       pieces.push(piece);
     }
@@ -292,8 +292,8 @@ function roundRectContour(
   const points: Point[] = [];
   const corner = (cx: number, cy: number, from: number) => {
     for (let i = 0; i <= 6; i++) {
-      const a = from + (i / 6) * (Math.PI / 2);
-      points.push([cx + cornerRadius * Math.cos(a), cy + cornerRadius * Math.sin(a)]);
+      const angle = from + (i / 6) * (Math.PI / 2);
+      points.push([cx + cornerRadius * Math.cos(angle), cy + cornerRadius * Math.sin(angle)]);
     }
   };
   corner(left + cornerRadius, top + cornerRadius, Math.PI);
@@ -306,15 +306,15 @@ function roundRectContour(
 function circleContour(x: number, y: number, radius: number, steps = CIRCLE_STEPS): Contour {
   const points: Point[] = [];
   for (let i = 0; i < steps; i++) {
-    const a = -Math.PI / 2 + (2 * Math.PI * i) / steps;
-    points.push([x + radius * Math.cos(a), y + radius * Math.sin(a)]);
+    const angle = -Math.PI / 2 + (2 * Math.PI * i) / steps;
+    points.push([x + radius * Math.cos(angle), y + radius * Math.sin(angle)]);
   }
   return { points, closed: true };
 }
 
 const CIRCLE_STEPS = 96;
 /** The length round the polygon `circleContour` stands a circle of radius r in with. */
-const circleLength = (r: number) => CIRCLE_STEPS * 2 * r * Math.sin(Math.PI / CIRCLE_STEPS);
+const circleLength = (radius: number) => CIRCLE_STEPS * 2 * radius * Math.sin(Math.PI / CIRCLE_STEPS);
 
 function strokePieces(ctx: Ctx, pieces: readonly Point[][], color: Argb, width: number): void {
   ctx.beginPath();
@@ -381,13 +381,13 @@ export function paintPartner(
 ): void {
   const saved = paintState.partnerTint;
   paintState.partnerTint = overlay.partner;
-  const r = mini ? 8 : 5;
+  const cornerRadius = mini ? 8 : 5;
   const sw = mini ? 2.4 : 1.4;
   const clock = field?.clock ?? 0;
   const paddle = alpha(overlay.color, overlay.out ? 0.35 : 1);
   const ring = overlay.partner ? PaddlewickIds.partnerBallColor(0.5) : PaddlewickIds.ballColor(0.5);
-  const { paddleX: x, paddleWidth: w, paddleTop: top } = overlay;
-  faded(ctx, overlay, r, mini, (into) => {
+  const { paddleX: x, paddleWidth: width, paddleTop: top } = overlay;
+  faded(ctx, overlay, cornerRadius, mini, (into) => {
     if (!mini && overlay.charges.length > 0) {
       const charges = overlay.charges;
       for (let i = 0; i + 1 < charges.length; i++) paintLightning(into, charges[i], charges[i + 1], clock, 1);
@@ -396,17 +396,17 @@ export function paintPartner(
       for (const [cx, cy] of charges) fillCircle(into, cx, cy, 3.2, dot);
     }
     if (!overlay.clutter) {
-      const reach = { left: w / 2, top: 0, right: w / 2, bottom: 8 };
-      keptOutlines.paintSnapped(into, x, top, reach, `p${w}|${sw}|${paddle}`, (to) => {
+      const reach = { left: width / 2, top: 0, right: width / 2, bottom: 8 };
+      keptOutlines.paintSnapped(into, x, top, reach, `p${width}|${sw}|${paddle}`, (to) => {
         const inset = sw / 2;
-        const contour = roundRectContour(-w / 2 + inset, inset, w / 2 - inset, 8 - inset, 4 - inset);
+        const contour = roundRectContour(-width / 2 + inset, inset, width / 2 - inset, 8 - inset, 4 - inset);
         strokePieces(to, dashed([contour], 4, 3), paddle, sw);
       });
     }
     if (!overlay.out && !overlay.teamwork) {
       const color = tone(ring);
       for (const ball of overlay.balls) {
-        const radius = r * ball.size - sw / 2;
+        const radius = cornerRadius * ball.size - sw / 2;
         if (!(radius > 0)) continue;
         keptOutlines.paintSnapped(
           into,
@@ -424,12 +424,12 @@ export function paintPartner(
     }
   });
   if (overlay.clutter) {
-    traceBody(ctx, x, w, top);
+    traceBody(ctx, x, width, top);
     fill(ctx, paddle);
   }
   if (overlay.teamwork && !overlay.out) {
     const color = tone(overlay.partner ? PaddlewickIds.partnerBallColor(0) : PaddlewickIds.ballColor(0));
-    for (const ball of overlay.balls) paintPartnerBall(ctx, ball, color, r, clock);
+    for (const ball of overlay.balls) paintPartnerBall(ctx, ball, color, cornerRadius, clock);
   }
   paintState.partnerTint = saved;
 }
@@ -447,15 +447,15 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
     into.fillRect(0, 236 + 2 / 3, 300, 60);
     const radius = field.has('fire') || field.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
     const light = (x: number, y: number, scale: number) => {
-      const r = radius * scale;
-      const gradient = into.createRadialGradient(x, y, 0, x, y, r);
+      const scaledRadius = radius * scale;
+      const gradient = into.createRadialGradient(x, y, 0, x, y, scaledRadius);
       gradient.addColorStop(0, '#000');
       gradient.addColorStop(0.3, 'rgba(0, 0, 0, 0.8)');
       gradient.addColorStop(0.65, 'rgba(0, 0, 0, 0.333)');
       gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
       into.save();
       into.globalCompositeOperation = 'destination-out';
-      fillCircle(into, x, y, r, gradient);
+      fillCircle(into, x, y, scaledRadius, gradient);
       into.restore();
     };
     if (field.awaitingServe) light(field.paddleX, field.paddleSurface - 5, 1);
@@ -481,10 +481,10 @@ export function paintSmoke(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
   const smokeAlpha = SMOKE_ALPHA[Math.min(field.stacksOf('smoke'), 3)];
   for (let i = 0; i < 9; i++) {
-    const o = i % 3;
-    const x = 300 * (0.15 + 0.7 * frac(0.37 * i + 0.02 * (o + 1) * clock));
+    const phase = i % 3;
+    const x = 300 * (0.15 + 0.7 * frac(0.37 * i + 0.02 * (phase + 1) * clock));
     const y = ((53 * i) % 240) + 90 + 12 * Math.sin(0.7 * clock + i);
-    const radius = 70 + 18 * o;
+    const radius = 70 + 18 * phase;
     const gradient = ctx.createRadialGradient(x, y, 0, x, y, radius);
     gradient.addColorStop(0, `rgba(107, 114, 128, ${smokeAlpha})`);
     gradient.addColorStop(0.55, `rgba(107, 114, 128, ${0.6 * smokeAlpha})`);
@@ -509,22 +509,22 @@ export function paintLoopEdges(ctx: Ctx, wrapping: boolean): void {
     stroke(ctx, style, 2);
   });
   ctx.beginPath();
-  for (let a = 20; a <= 260; a += 40) {
-    ctx.moveTo(a - 4, 6);
-    ctx.lineTo(a, 2);
-    ctx.lineTo(a + 4, 6);
-    ctx.moveTo(a - 4, 394);
-    ctx.lineTo(a, 398);
-    ctx.lineTo(a + 4, 394);
+  for (let angle = 20; angle <= 260; angle += 40) {
+    ctx.moveTo(angle - 4, 6);
+    ctx.lineTo(angle, 2);
+    ctx.lineTo(angle + 4, 6);
+    ctx.moveTo(angle - 4, 394);
+    ctx.lineTo(angle, 398);
+    ctx.lineTo(angle + 4, 394);
   }
   if (wrapping) {
-    for (let a = 20; a <= 380; a += 40) {
-      ctx.moveTo(6, a - 4);
-      ctx.lineTo(2, a);
-      ctx.lineTo(6, a + 4);
-      ctx.moveTo(294, a - 4);
-      ctx.lineTo(298, a);
-      ctx.lineTo(294, a + 4);
+    for (let angle = 20; angle <= 380; angle += 40) {
+      ctx.moveTo(6, angle - 4);
+      ctx.lineTo(2, angle);
+      ctx.lineTo(6, angle + 4);
+      ctx.moveTo(294, angle - 4);
+      ctx.lineTo(298, angle);
+      ctx.lineTo(294, angle + 4);
     }
   }
   stroke(ctx, alpha(loopColor, 0.6), 1.2);

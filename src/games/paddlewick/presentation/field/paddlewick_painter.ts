@@ -330,9 +330,9 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
     paintSunk(ctx, field);
     paintFlashes(ctx, field);
     for (const rock of field.rocks) {
-      const r = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
-      fillCircle(ctx, rock.x, rock.y, r, AppColors.tone(0xffa8a29e));
-      fillCircle(ctx, rock.x - 0.3 * r, rock.y - 0.3 * r, 0.35 * r, alpha(0xffffffff, 0.4));
+      const radii = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
+      fillCircle(ctx, rock.x, rock.y, radii, AppColors.tone(0xffa8a29e));
+      fillCircle(ctx, rock.x - 0.3 * radii, rock.y - 0.3 * radii, 0.35 * radii, alpha(0xffffffff, 0.4));
     }
     for (const drop of field.drops) paintDrop(ctx, drop);
     paintTrails(ctx, field);

@@ -27,16 +27,16 @@ function fillWith(ctx: Ctx, color: Argb): void {
   ctx.fill();
 }
 
-function circle(ctx: Ctx, x: number, y: number, r: number): void {
+function circle(ctx: Ctx, x: number, y: number, radius: number): void {
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
 }
 
 /** Runs `draw` in icon units about the centre, one unit `r`. */
-function inUnits(ctx: Ctx, centre: FieldPoint, r: number, draw: () => void): void {
+function inUnits(ctx: Ctx, centre: FieldPoint, radius: number, draw: () => void): void {
   ctx.save();
   ctx.translate(centre.x, centre.y);
-  ctx.scale(r, r);
+  ctx.scale(radius, radius);
   draw();
   ctx.restore();
 }
@@ -47,9 +47,9 @@ function slingshot(ctx: Ctx): void {
   ctx.beginPath();
   ctx.moveTo(0, 0.95);
   ctx.lineTo(0, 0.2);
-  for (const s of [-1, 1]) {
+  for (const side of [-1, 1]) {
     ctx.moveTo(0, 0.2);
-    ctx.quadraticCurveTo(0.6 * s, 0.12, 0.58 * s, -0.78);
+    ctx.quadraticCurveTo(0.6 * side, 0.12, 0.58 * side, -0.78);
   }
   strokeWith(ctx, SLATE, 0.22);
   ctx.beginPath();
@@ -61,14 +61,14 @@ function slingshot(ctx: Ctx): void {
 }
 
 function mysticSpiral(ctx: Ctx): void {
-  const p = (t: number): [number, number] => {
-    const r = 0.08 + 0.92 * t;
-    return [r * Math.cos(4.5 * Math.PI * t), r * Math.sin(4.5 * Math.PI * t)];
+  const spiralAt = (progress: number): [number, number] => {
+    const radius = 0.08 + 0.92 * progress;
+    return [radius * Math.cos(4.5 * Math.PI * progress), radius * Math.sin(4.5 * Math.PI * progress)];
   };
   for (let i = 1; i <= 64; i++) {
     ctx.beginPath();
-    ctx.moveTo(...p((i - 1) / 64));
-    ctx.lineTo(...p(i / 64));
+    ctx.moveTo(...spiralAt((i - 1) / 64));
+    ctx.lineTo(...spiralAt(i / 64));
     strokeWith(ctx, fromHsv(1, (330 * i) / 64, 0.75, 1), 0.1 + (0.14 * i) / 64);
   }
 }
@@ -175,16 +175,16 @@ const SYMBOLS: Partial<Record<PowerKind, (ctx: Ctx, disc: Argb) => void>> = {
 
 // ---- the pictures of their own
 
-function cashBag(ctx: Ctx, centre: FieldPoint, r: number): void {
-  inUnits(ctx, centre, r, () => {
-    for (const [x, a] of [
+function cashBag(ctx: Ctx, centre: FieldPoint, radius: number): void {
+  inUnits(ctx, centre, radius, () => {
+    for (const [x, angle] of [
       [-0.2, -0.35],
       [0.18, 0.3],
       [0, 0],
     ]) {
       ctx.save();
       ctx.translate(x, -0.72);
-      ctx.rotate(a);
+      ctx.rotate(angle);
       traceRoundRect(ctx, -0.2, -0.3, 0.2, 0.2, 0.04);
       fillWith(ctx, 0xff86efac);
       strokeWith(ctx, 0xff166534, 0.05);
@@ -231,8 +231,8 @@ function cashBag(ctx: Ctx, centre: FieldPoint, r: number): void {
   });
 }
 
-function coin(ctx: Ctx, centre: FieldPoint, r: number): void {
-  inUnits(ctx, centre, r, () => {
+function coin(ctx: Ctx, centre: FieldPoint, radius: number): void {
+  inUnits(ctx, centre, radius, () => {
     circle(ctx, 0, 0, 1);
     fillWith(ctx, 0xfffbbf24);
     circle(ctx, 0, 0, 0.95);
@@ -254,36 +254,36 @@ function coin(ctx: Ctx, centre: FieldPoint, r: number): void {
 
 export const PowerIcon = Object.freeze({
   /** The badge, with the target mark on an attack. */
-  paintBadge(ctx: Ctx, kind: PowerKind, centre: FieldPoint, r: number): void {
-    PowerIcon.body(ctx, kind, centre, r);
-    if (PowerKind.attack(kind)) PowerIcon.attackMark(ctx, centre, r);
+  paintBadge(ctx: Ctx, kind: PowerKind, centre: FieldPoint, radius: number): void {
+    PowerIcon.body(ctx, kind, centre, radius);
+    if (PowerKind.attack(kind)) PowerIcon.attackMark(ctx, centre, radius);
   },
 
   /** The badge without its mark. */
-  body(ctx: Ctx, kind: PowerKind, centre: FieldPoint, r: number): void {
+  body(ctx: Ctx, kind: PowerKind, centre: FieldPoint, radius: number): void {
     if (kind === 'bonusBall') {
       const light = AppColors.isLight;
-      circle(ctx, centre.x, centre.y, 0.8 * r);
+      circle(ctx, centre.x, centre.y, 0.8 * radius);
       fillWith(ctx, light ? PaddlewickIds.lightBallColor(0) : PaddlewickIds.ballColor(0));
-      circle(ctx, centre.x, centre.y, 0.752 * r);
-      strokeWith(ctx, light ? alpha(0xffa16207, 0.85) : alpha(BLACK, 0.22), 0.096 * r);
-    } else if (kind === 'money') cashBag(ctx, centre, r);
-    else if (kind === 'coin') coin(ctx, centre, r);
-    else if (FREE_STANDING.has(kind)) inUnits(ctx, centre, r, () => paintFreeStanding(ctx, kind));
+      circle(ctx, centre.x, centre.y, 0.752 * radius);
+      strokeWith(ctx, light ? alpha(0xffa16207, 0.85) : alpha(BLACK, 0.22), 0.096 * radius);
+    } else if (kind === 'money') cashBag(ctx, centre, radius);
+    else if (kind === 'coin') coin(ctx, centre, radius);
+    else if (FREE_STANDING.has(kind)) inUnits(ctx, centre, radius, () => paintFreeStanding(ctx, kind));
     else {
-      const c = kind === 'mystic' ? MYSTIC_DISC : PaddlewickIds.powerColor(kind);
-      circle(ctx, centre.x, centre.y, r);
-      fillWith(ctx, c);
-      circle(ctx, centre.x, centre.y, 0.92 * r);
+      const color = kind === 'mystic' ? MYSTIC_DISC : PaddlewickIds.powerColor(kind);
+      circle(ctx, centre.x, centre.y, radius);
+      fillWith(ctx, color);
+      circle(ctx, centre.x, centre.y, 0.92 * radius);
       ctx.strokeStyle = css(alpha(WHITE, 0.55));
-      ctx.lineWidth = 0.14 * r;
+      ctx.lineWidth = 0.14 * radius;
       ctx.stroke();
-      PowerIcon.paintSymbol(ctx, kind, centre, c, 0.6 * r);
+      PowerIcon.paintSymbol(ctx, kind, centre, color, 0.6 * radius);
     }
   },
 
-  attackMark(ctx: Ctx, centre: FieldPoint, r: number): void {
-    PowerIcon.paintTarget(ctx, { x: centre.x + 0.7 * r, y: centre.y - 0.7 * r }, 0.46 * r);
+  attackMark(ctx: Ctx, centre: FieldPoint, radius: number): void {
+    PowerIcon.paintTarget(ctx, { x: centre.x + 0.7 * radius, y: centre.y - 0.7 * radius }, 0.46 * radius);
   },
 
   /** A red ring and cross outlined in slate over a dark translucent disc. */
@@ -308,7 +308,7 @@ export const PowerIcon = Object.freeze({
   },
 
   /** A disc kind's symbol at unit s; `disc` is the disc's colour. */
-  paintSymbol(ctx: Ctx, kind: PowerKind, centre: FieldPoint, disc: Argb, s: number): void {
-    inUnits(ctx, centre, s, () => SYMBOLS[kind]?.(ctx, disc));
+  paintSymbol(ctx: Ctx, kind: PowerKind, centre: FieldPoint, disc: Argb, size: number): void {
+    inUnits(ctx, centre, size, () => SYMBOLS[kind]?.(ctx, disc));
   },
 });

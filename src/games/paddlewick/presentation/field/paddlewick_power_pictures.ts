@@ -29,7 +29,7 @@ import type { Ctx, P } from './paddlewick_power_strokes';
 
 // ---- the pictures
 
-function spaceship(ctx: Ctx, c: Argb): void {
+function spaceship(ctx: Ctx, color: Argb): void {
   ctx.rotate(Math.PI / 4);
   ctx.translate(0, -0.14);
   poly(ctx, [
@@ -44,13 +44,13 @@ function spaceship(ctx: Ctx, c: Argb): void {
     [0, 0.704],
   ]);
   fillWith(ctx, 0xfffde047);
-  for (const s of [-1, 1]) {
+  for (const side of [-1, 1]) {
     poly(ctx, [
-      [0.224 * s, 0],
-      [0.512 * s, 0.544],
-      [0.192 * s, 0.416],
+      [0.224 * side, 0],
+      [0.512 * side, 0.544],
+      [0.192 * side, 0.416],
     ]);
-    fillWith(ctx, c);
+    fillWith(ctx, color);
   }
   ctx.beginPath();
   ctx.moveTo(0, -0.672);
@@ -61,11 +61,11 @@ function spaceship(ctx: Ctx, c: Argb): void {
   fillWith(ctx, WHITE);
   strokeWith(ctx, alpha(SLATE, 0.35), 0.05);
   disc(ctx, 0, -0.096, 0.1408);
-  fillWith(ctx, c);
+  fillWith(ctx, color);
   strokeWith(ctx, alpha(WHITE, 0.9), 0.04);
 }
 
-function morph(ctx: Ctx, c: Argb): void {
+function morph(ctx: Ctx, color: Argb): void {
   ctx.translate(0, -0.08);
   ctx.beginPath();
   ctx.moveTo(-0.7, -0.52);
@@ -82,8 +82,8 @@ function morph(ctx: Ctx, c: Argb): void {
   ctx.quadraticCurveTo(-0.98, 0.3, -0.92, -0.1);
   ctx.quadraticCurveTo(-0.88, -0.42, -0.7, -0.52);
   ctx.closePath();
-  fillWith(ctx, c);
-  strokeWith(ctx, mixColor(c, BLACK, 0.35), 0.07);
+  fillWith(ctx, color);
+  strokeWith(ctx, mixColor(color, BLACK, 0.35), 0.07);
   quad(ctx, [-0.66, -0.2], [-0.6, -0.36], [-0.38, -0.38]);
   strokeWith(ctx, alpha(WHITE, 0.6), 0.09);
 }
@@ -130,7 +130,8 @@ const GUM_STREAKS: readonly (readonly [P, P, P])[] = [
 function gumball(ctx: Ctx): void {
   blob(
     ctx,
-    (a) => 0.82 + 0.1 * Math.sin(5 * a + 0.3) + 0.06 * Math.sin(3 * a + 1.2) + 0.04 * Math.sin(9 * a),
+    (angle) =>
+      0.82 + 0.1 * Math.sin(5 * angle + 0.3) + 0.06 * Math.sin(3 * angle + 1.2) + 0.04 * Math.sin(9 * angle),
   );
   fillWith(ctx, 0xfff472b6);
   strokeWith(ctx, 0xffbe185d, 0.06);
@@ -212,14 +213,14 @@ function bomb(ctx: Ctx): void {
   fillWith(ctx, WHITE);
 }
 
-function bigHit(ctx: Ctx, c: Argb): void {
+function bigHit(ctx: Ctx, color: Argb): void {
   const mallet = () => {
     ctx.beginPath();
     ctx.roundRect(-0.92, -0.96, 1.84, 0.3, 0.1);
     ctx.roundRect(-0.22, -0.7, 0.44, 1.68, 0.08);
   };
   mallet();
-  fillWith(ctx, c);
+  fillWith(ctx, color);
   ctx.fillStyle = css(alpha(WHITE, 0.45));
   ctx.fillRect(-0.86, -0.92, 1.72, 0.08);
   mallet();
@@ -236,29 +237,29 @@ function bigHit(ctx: Ctx, c: Argb): void {
   fillWith(ctx, 0xff7c2d12);
 }
 
-function sizeArrows(ctx: Ctx, c: Argb, outward: boolean): void {
+function sizeArrows(ctx: Ctx, color: Argb, outward: boolean): void {
   ctx.beginPath();
   ctx.moveTo(0, -0.75);
   ctx.lineTo(0, 0.75);
-  strokeWith(ctx, c, 0.26);
-  for (const s of [-1, 1]) {
+  strokeWith(ctx, color, 0.26);
+  for (const side of [-1, 1]) {
     ctx.beginPath();
     if (outward) {
-      ctx.moveTo(0.3 * s, 0);
-      ctx.lineTo(0.62 * s, 0);
+      ctx.moveTo(0.3 * side, 0);
+      ctx.lineTo(0.62 * side, 0);
     } else {
-      ctx.moveTo(s, 0);
-      ctx.lineTo(0.66 * s, 0);
+      ctx.moveTo(side, 0);
+      ctx.lineTo(0.66 * side, 0);
     }
-    strokeWith(ctx, c, 0.3);
-    const base = outward ? 0.5 * s : 0.72 * s;
-    const tip = outward ? s : 0.2 * s;
+    strokeWith(ctx, color, 0.3);
+    const base = outward ? 0.5 * side : 0.72 * side;
+    const tip = outward ? side : 0.2 * side;
     poly(ctx, [
       [base, -0.5],
       [tip, 0],
       [base, 0.5],
     ]);
-    fillWith(ctx, c);
+    fillWith(ctx, color);
   }
 }
 
@@ -269,16 +270,16 @@ function ice(ctx: Ctx): void {
   ] as const) {
     ctx.beginPath();
     for (let k = 0; k < 6; k++) {
-      const d: P = [Math.sin((k * Math.PI) / 3), -Math.cos((k * Math.PI) / 3)];
+      const direction: P = [Math.sin((k * Math.PI) / 3), -Math.cos((k * Math.PI) / 3)];
       const n: P = [Math.cos((k * Math.PI) / 3), Math.sin((k * Math.PI) / 3)];
       ctx.moveTo(0, 0);
-      ctx.lineTo(0.95 * d[0], 0.95 * d[1]);
-      for (const f of [0.5, 0.74]) {
-        const p: P = [f * d[0], f * d[1]];
-        ctx.moveTo(...p);
-        ctx.lineTo(p[0] + length * (d[0] + n[0]), p[1] + length * (d[1] + n[1]));
-        ctx.moveTo(...p);
-        ctx.lineTo(p[0] + length * (d[0] - n[0]), p[1] + length * (d[1] - n[1]));
+      ctx.lineTo(0.95 * direction[0], 0.95 * direction[1]);
+      for (const reach of [0.5, 0.74]) {
+        const point: P = [reach * direction[0], reach * direction[1]];
+        ctx.moveTo(...point);
+        ctx.lineTo(point[0] + length * (direction[0] + n[0]), point[1] + length * (direction[1] + n[1]));
+        ctx.moveTo(...point);
+        ctx.lineTo(point[0] + length * (direction[0] - n[0]), point[1] + length * (direction[1] - n[1]));
       }
     }
     strokeWith(ctx, color, width);
@@ -360,7 +361,7 @@ function seed(ctx: Ctx): void {
 }
 
 function smoke(ctx: Ctx): void {
-  for (const [x, y, r] of [
+  for (const [x, y, radius] of [
     [-0.5, -0.22, 0.3],
     [-0.12, -0.42, 0.36],
     [0.36, -0.28, 0.32],
@@ -368,16 +369,16 @@ function smoke(ctx: Ctx): void {
     [0, -0.04, 0.34],
     [-0.7, 0.02, 0.22],
   ]) {
-    puff(ctx, 0xff6b7280, () => disc(ctx, x, y, r));
+    puff(ctx, 0xff6b7280, () => disc(ctx, x, y, radius));
   }
-  for (const [x, y, r] of [
+  for (const [x, y, radius] of [
     [-0.42, 0.34, 0.3],
     [0.02, 0.16, 0.38],
     [0.46, 0.34, 0.3],
     [-0.78, 0.5, 0.2],
     [0.8, 0.5, 0.2],
   ]) {
-    puff(ctx, 0xffd1d5db, () => disc(ctx, x, y, r));
+    puff(ctx, 0xffd1d5db, () => disc(ctx, x, y, radius));
   }
   puff(ctx, 0xffd1d5db, () => traceRoundRect(ctx, -0.98, 0.4, 0.98, 0.7, 0.15));
   ctx.beginPath();
@@ -414,7 +415,7 @@ function electro(ctx: Ctx): void {
   strokeWith(ctx, SLATE, 0.08);
 }
 
-function turbo(ctx: Ctx, c: Argb): void {
+function turbo(ctx: Ctx, color: Argb): void {
   exhaust(ctx);
   fillWith(ctx, 0xfff97316);
   ctx.save();
@@ -439,7 +440,7 @@ function turbo(ctx: Ctx, c: Argb): void {
     [-0.38, 0.5],
     [-0.38, -0.5],
   ]);
-  fillWith(ctx, c);
+  fillWith(ctx, color);
   strokeWith(ctx, SLATE, 0.06);
 }
 
@@ -464,18 +465,18 @@ function gravity(ctx: Ctx): void {
 }
 
 function reverse(ctx: Ctx): void {
-  for (const [color, y0, s] of [
+  for (const [color, y0, scale] of [
     [0xffef4444, -0.36, 1],
     [0xff3b82f6, 0.36, -1],
   ] as const) {
     ctx.beginPath();
-    ctx.moveTo(-0.9 * s, y0);
-    ctx.lineTo(0.35 * s, y0);
+    ctx.moveTo(-0.9 * scale, y0);
+    ctx.lineTo(0.35 * scale, y0);
     strokeWith(ctx, color, 0.22);
     poly(ctx, [
-      [0.98 * s, y0],
-      [0.3 * s, y0 - 0.36],
-      [0.3 * s, y0 + 0.36],
+      [0.98 * scale, y0],
+      [0.3 * scale, y0 - 0.36],
+      [0.3 * scale, y0 + 0.36],
     ]);
     fillWith(ctx, color);
   }
@@ -499,24 +500,24 @@ function teamwork(ctx: Ctx): void {
 function clutter(ctx: Ctx): void {
   const star: P[] = [];
   for (let k = 0; k < 16; k++) {
-    const r = k % 2 === 0 ? 0.62 : 0.3;
-    star.push([r * Math.cos((k * Math.PI) / 8), -0.18 + r * Math.sin((k * Math.PI) / 8)]);
+    const radius = k % 2 === 0 ? 0.62 : 0.3;
+    star.push([radius * Math.cos((k * Math.PI) / 8), -0.18 + radius * Math.sin((k * Math.PI) / 8)]);
   }
   poly(ctx, star);
   fillWith(ctx, 0xfffde047);
-  for (const [s, color] of [
+  for (const [side, color] of [
     [-1, 0xff38bdf8],
     [1, 0xfff87171],
   ] as const) {
     ctx.save();
-    ctx.translate(0.5 * s, 0.3);
-    ctx.rotate(0.35 * s);
+    ctx.translate(0.5 * side, 0.3);
+    ctx.rotate(0.35 * side);
     paddleBar(ctx, color, 0, 0, 0.48);
     ctx.restore();
   }
 }
 
-const PICTURES: Partial<Record<PowerKind, (ctx: Ctx, c: Argb) => void>> = {
+const PICTURES: Partial<Record<PowerKind, (ctx: Ctx, color: Argb) => void>> = {
   spaceship,
   morph,
   fire,
@@ -525,8 +526,8 @@ const PICTURES: Partial<Record<PowerKind, (ctx: Ctx, c: Argb) => void>> = {
   magnet,
   bomb,
   bigHit,
-  widen: (ctx, c) => sizeArrows(ctx, c, true),
-  narrow: (ctx, c) => sizeArrows(ctx, c, false),
+  widen: (ctx, color) => sizeArrows(ctx, color, true),
+  narrow: (ctx, color) => sizeArrows(ctx, color, false),
   ice,
   sword,
   rune,

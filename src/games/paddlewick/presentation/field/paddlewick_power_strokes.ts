@@ -32,9 +32,9 @@ export function poly(ctx: Ctx, points: readonly P[], close = true): void {
   tracePoints(ctx, points, close);
 }
 
-export function disc(ctx: Ctx, x: number, y: number, r: number): void {
+export function disc(ctx: Ctx, x: number, y: number, radius: number): void {
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
 }
 
 export function quad(ctx: Ctx, from: P, control: P, to: P): void {
@@ -59,29 +59,29 @@ export function flame(ctx: Ctx): void {
 export function burst(ctx: Ctx, outer: number, inner: number): void {
   const points: P[] = [];
   for (let i = 0; i < 24; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 12;
-    const r = i % 2 === 0 ? outer : inner;
-    points.push([0.08 + r * Math.cos(a), -0.02 + r * Math.sin(a)]);
+    const angle = -Math.PI / 2 + (i * Math.PI) / 12;
+    const radius = i % 2 === 0 ? outer : inner;
+    points.push([0.08 + radius * Math.cos(angle), -0.02 + radius * Math.sin(angle)]);
   }
   poly(ctx, points);
 }
 
 /** A four-pointed sparkle whose sides curve deeply inward. */
-export function traceStar(ctx: Ctx, cx: number, cy: number, k: number, f = 0.16): void {
+export function traceStar(ctx: Ctx, cx: number, cy: number, k: number, fraction = 0.16): void {
   ctx.beginPath();
   ctx.moveTo(cx, cy - k);
-  ctx.quadraticCurveTo(cx + f * k, cy - f * k, cx + k, cy);
-  ctx.quadraticCurveTo(cx + f * k, cy + f * k, cx, cy + k);
-  ctx.quadraticCurveTo(cx - f * k, cy + f * k, cx - k, cy);
-  ctx.quadraticCurveTo(cx - f * k, cy - f * k, cx, cy - k);
+  ctx.quadraticCurveTo(cx + fraction * k, cy - fraction * k, cx + k, cy);
+  ctx.quadraticCurveTo(cx + fraction * k, cy + fraction * k, cx, cy + k);
+  ctx.quadraticCurveTo(cx - fraction * k, cy + fraction * k, cx - k, cy);
+  ctx.quadraticCurveTo(cx - fraction * k, cy - fraction * k, cx, cy - k);
   ctx.closePath();
 }
 
-export function blob(ctx: Ctx, rho: (a: number) => number): void {
+export function blob(ctx: Ctx, rho: (angle: number) => number): void {
   const points: P[] = [];
   for (let i = 0; i <= 48; i++) {
-    const a = (2 * Math.PI * i) / 48;
-    points.push([rho(a) * Math.cos(a), rho(a) * Math.sin(a)]);
+    const angle = (2 * Math.PI * i) / 48;
+    points.push([rho(angle) * Math.cos(angle), rho(angle) * Math.sin(angle)]);
   }
   poly(ctx, points);
 }

@@ -111,10 +111,10 @@ export interface PaddlewickControlsProps {
  * high, so the circle takes both right corners.
  */
 export function _NotchedRect(width: number, height: number): string {
-  const r = Math.min(CORNER, width / 2, height / 2);
+  const corner = Math.min(CORNER, width / 2, height / 2);
   const reach = Math.sqrt(Math.max(ACTION_HALF ** 2 - (height / 2) ** 2, 0));
-  const notchAt = Math.max(width - reach, r);
-  return `M${r} 0H${notchAt}A${ACTION_HALF} ${ACTION_HALF} 0 0 0 ${notchAt} ${height}H${r}A${r} ${r} 0 0 1 0 ${height - r}V${r}A${r} ${r} 0 0 1 ${r} 0Z`;
+  const notchAt = Math.max(width - reach, corner);
+  return `M${corner} 0H${notchAt}A${ACTION_HALF} ${ACTION_HALF} 0 0 0 ${notchAt} ${height}H${corner}A${corner} ${corner} 0 0 1 0 ${height - corner}V${corner}A${corner} ${corner} 0 0 1 ${corner} 0Z`;
 }
 
 interface FaceLook {
@@ -310,10 +310,10 @@ function ActionFace(props: {
         const wide = words.scrollWidth;
         if (wide > room) words.style.transform = `scale(${room / wide})`;
       }
-      const c = enabled ? Math.min(Math.max(charge(), 0), 1) : 0;
-      if (c === lastCharge) return;
-      lastCharge = c;
-      const look = faceLook(base, pressed, light, c, true);
+      const filled = enabled ? Math.min(Math.max(charge(), 0), 1) : 0;
+      if (filled === lastCharge) return;
+      lastCharge = filled;
+      const look = faceLook(base, pressed, light, filled, true);
       element.style.background = look.fill;
       element.style.borderColor = look.outline;
       element.style.borderWidth = `${look.width}px`;
@@ -372,14 +372,14 @@ export function itemRowLayout(
   count: number,
   fromLeft: boolean,
 ): { readonly lefts: readonly number[]; readonly width: number; readonly flipAt: number } {
-  const w = count === 0 ? 72 : Math.min(72, (width - 36 - 8 * (count - 1)) / count);
+  const buttonWidth = count === 0 ? 72 : Math.min(72, (width - 36 - 8 * (count - 1)) / count);
   if (fromLeft) {
-    const lefts = Array.from({ length: count }, (_, i) => i * (w + 8));
-    return { lefts, width: w, flipAt: width - 28 };
+    const lefts = Array.from({ length: count }, (_, i) => i * (buttonWidth + 8));
+    return { lefts, width: buttonWidth, flipAt: width - 28 };
   }
   // the first item is the rightmost button
-  const lefts = Array.from({ length: count }, (_, i) => width - w - i * (w + 8));
-  return { lefts, width: w, flipAt: 0 };
+  const lefts = Array.from({ length: count }, (_, i) => width - buttonWidth - i * (buttonWidth + 8));
+  return { lefts, width: buttonWidth, flipAt: 0 };
 }
 
 export interface PaddlewickItemButtonsProps {

@@ -98,11 +98,15 @@ export function MiniStrip({
   readonly minis: readonly Omit<MiniProps, 'width'>[];
   readonly width: number;
 }) {
-  const w = miniWidth(width, minis.length);
+  const miniSize = miniWidth(width, minis.length);
   return (
-    <div className="pw-minis pw-minis--strip" style={{ height: (w * 4) / 3 + 36 }} data-testid="pw-minis">
+    <div
+      className="pw-minis pw-minis--strip"
+      style={{ height: (miniSize * 4) / 3 + 36 }}
+      data-testid="pw-minis"
+    >
       {minis.map((mini, i) => (
-        <Mini key={i} {...mini} width={w} />
+        <Mini key={i} {...mini} width={miniSize} />
       ))}
     </div>
   );
@@ -111,24 +115,24 @@ export function MiniStrip({
 // ---- the hit mark ----
 
 /** Paints the hit mark at progress t: a ring that grows and fades, the target that pops and settles. */
-export function _HitPainter(ctx: CanvasRenderingContext2D, size: Size, t: number, red: Argb): void {
-  const c = { x: size.width / 2, y: size.height / 2 };
-  const s = Math.min(size.width, size.height);
-  const e = (1 - Math.min(1, 4 * t)) ** 2;
+export function _HitPainter(ctx: CanvasRenderingContext2D, size: Size, progress: number, red: Argb): void {
+  const centre = { x: size.width / 2, y: size.height / 2 };
+  const side = Math.min(size.width, size.height);
+  const flash = (1 - Math.min(1, 4 * progress)) ** 2;
   ctx.save();
-  ctx.strokeStyle = argbToCss(withAlpha(red, 0.7 * (1 - t)));
+  ctx.strokeStyle = argbToCss(withAlpha(red, 0.7 * (1 - progress)));
   ctx.lineWidth = 2;
   ctx.beginPath();
-  ctx.arc(c.x, c.y, 0.3 * s * (1 + 1.4 * t), 0, 2 * Math.PI);
+  ctx.arc(centre.x, centre.y, 0.3 * side * (1 + 1.4 * progress), 0, 2 * Math.PI);
   ctx.stroke();
-  ctx.globalAlpha = t < 0.7 ? 1 : (1 - t) / 0.3;
-  PowerIcon.paintTarget(ctx, c, 0.3 * s * (1 + 0.6 * e));
+  ctx.globalAlpha = progress < 0.7 ? 1 : (1 - progress) / 0.3;
+  PowerIcon.paintTarget(ctx, centre, 0.3 * side * (1 + 0.6 * flash));
   ctx.restore();
 }
 
 function HitMark() {
   const colors = useAppColors();
-  const [t, setT] = useState(0);
+  const [progress, setT] = useState(0);
   useEffect(() => {
     let started: number | undefined;
     let request = 0;
@@ -141,10 +145,10 @@ function HitMark() {
     request = requestAnimationFrame(step);
     return () => cancelAnimationFrame(request);
   }, []);
-  if (t >= 1) return null;
+  if (progress >= 1) return null;
   return (
     <span className="pw-mini__hit">
-      <PainterCanvas painter={_HitPainter} inputs={[t, colors.tone(HIT_RED)]} />
+      <PainterCanvas painter={_HitPainter} inputs={[progress, colors.tone(HIT_RED)]} />
     </span>
   );
 }

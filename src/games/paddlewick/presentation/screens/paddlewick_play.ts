@@ -683,8 +683,8 @@ export class PaddlewickPlay {
   #botSeed(id: string): number {
     const game = this.game;
     const members = game.membersOf(game.seatIdOf(id) ?? id);
-    const m = Math.max(members.indexOf(id), 0);
-    return game.seed + (game.seatOf(id) + 1) * 7919 + m * 104729;
+    const memberIndex = Math.max(members.indexOf(id), 0);
+    return game.seed + (game.seatOf(id) + 1) * 7919 + memberIndex * 104729;
   }
 
   #skillOf(id: string): BotSkill {

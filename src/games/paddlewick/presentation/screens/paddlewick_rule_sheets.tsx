@@ -111,8 +111,8 @@ export interface PaddlewickSeatsSheetProps {
 
 /** Places computers on the eight seats before a match on one device; the player sits in seat 1. */
 export function PaddlewickSeatsSheet({ settings, accent }: PaddlewickSeatsSheetProps) {
-  const [s, setS] = useState(settings);
-  const total = s.computerCount;
+  const [draft, setS] = useState(settings);
+  const total = draft.computerCount;
   return (
     <div className="pw-sheet" style={{ '--pw-sheet-accent': argbToCss(accent) } as CSSProperties}>
       <SheetHeader icon={BotIcon} title="Seats" accent={accent} />
@@ -122,13 +122,13 @@ export function PaddlewickSeatsSheet({ settings, accent }: PaddlewickSeatsSheetP
           <SeatCell
             key={seat}
             seat={seat}
-            settings={s}
+            settings={draft}
             mayAdd={total < COMPUTER_LIMIT}
-            onSet={(skills) => setS(s.withComputers(seat, skills))}
+            onSet={(skills) => setS(draft.withComputers(seat, skills))}
           />
         ))}
       </div>
-      <SaveButton settings={s} />
+      <SaveButton settings={draft} />
     </div>
   );
 }
@@ -255,8 +255,8 @@ const RULE_ROWS: readonly RuleRow[] = [
 /** Last place out after a while, only a score gap behind, only after a start delay. */
 export function PaddlewickEliminationSheet({ settings, accent }: PaddlewickEliminationSheetProps) {
   const colors = useAppColors();
-  const [s, setS] = useState(settings);
-  const blocker = s.blocker;
+  const [draft, setS] = useState(settings);
+  const blocker = draft.blocker;
   return (
     <div className="pw-sheet" style={{ '--pw-sheet-accent': argbToCss(accent) } as CSSProperties}>
       <SheetHeader icon={PersonRemoveIcon} title="Elimination" accent={accent} info={ELIMINATION_NOTE} />
@@ -264,15 +264,15 @@ export function PaddlewickEliminationSheet({ settings, accent }: PaddlewickElimi
         <Entry
           key={row.title}
           row={row}
-          on={s[row.on]}
-          available={!row.dependent || s.lastOn}
+          on={draft[row.on]}
+          available={!row.dependent || draft.lastOn}
           accent={accent}
-          onSwitch={(on) => setS(s.copyWith({ [row.on]: on }))}
+          onSwitch={(on) => setS(draft.copyWith({ [row.on]: on }))}
           field={
             <NumberField
               label={row.fieldLabel}
               suffix={row.suffix}
-              initial={s[row.field]}
+              initial={draft[row.field]}
               min={1}
               max={row.max}
               onChange={(value) => setS((was) => was.copyWith({ [row.field]: value }))}
@@ -283,7 +283,7 @@ export function PaddlewickEliminationSheet({ settings, accent }: PaddlewickElimi
       {blocker === undefined ? null : (
         <p className="pw-sheet__blocker" style={{ color: argbToCss(colors.error) }}>{`${blocker}.`}</p>
       )}
-      <SaveButton settings={s} />
+      <SaveButton settings={draft} />
     </div>
   );
 }

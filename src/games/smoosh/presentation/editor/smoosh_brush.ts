@@ -98,7 +98,7 @@ export const SMOOSH_PAINT_MODES = Object.freeze(['stroke', 'box'] as const);
 export type SmooshPaintMode = (typeof SMOOSH_PAINT_MODES)[number];
 
 function textHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
 }

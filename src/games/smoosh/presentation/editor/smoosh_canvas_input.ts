@@ -58,14 +58,14 @@ export function brushAt(cell: SmooshCellPoint, size: number): SmooshCellRect {
   return { x: cell.x - back, y: cell.y - back, w: size, h: size };
 }
 
-/** The cells a stroke paints going from p to c: never more than max(1, size / 2) cells apart. */
-export function strokeSteps(p: SmooshCellPoint, c: SmooshCellPoint, size: number): SmooshCellPoint[] {
-  const dx = c.x - p.x;
-  const dy = c.y - p.y;
+/** The cells a stroke paints going from `from` to `to`: never more than max(1, size / 2) cells apart. */
+export function strokeSteps(from: SmooshCellPoint, to: SmooshCellPoint, size: number): SmooshCellPoint[] {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
   const n = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / Math.max(1, size / 2)));
   const steps: SmooshCellPoint[] = [];
   for (let i = 1; i <= n; i++) {
-    steps.push({ x: p.x + roundHalfAway((i * dx) / n), y: p.y + roundHalfAway((i * dy) / n) });
+    steps.push({ x: from.x + roundHalfAway((i * dx) / n), y: from.y + roundHalfAway((i * dy) / n) });
   }
   return steps;
 }
@@ -78,9 +78,9 @@ export function boxBetween(a: SmooshCellPoint, b: SmooshCellPoint): SmooshCellRe
 }
 
 /** The rect covering the brush squares at both corner cells. */
-export function paintBox(a: SmooshCellPoint, b: SmooshCellPoint, size: number): SmooshCellRect {
-  const first = brushAt(a, size);
-  const second = brushAt(b, size);
+export function paintBox(start: SmooshCellPoint, end: SmooshCellPoint, size: number): SmooshCellRect {
+  const first = brushAt(start, size);
+  const second = brushAt(end, size);
   return {
     x: Math.min(first.x, second.x),
     y: Math.min(first.y, second.y),

@@ -66,9 +66,9 @@ const ROOM_COLORS: readonly Argb[] = [
 
 /** The same colour for a name on every floor and every device: its UTF-16 units hashed in 31 bits. */
 export function smooshRoomColor(name: string): Argb {
-  let h = 0;
-  for (let i = 0; i < name.length; i++) h = (Math.imul(h, 31) + name.charCodeAt(i)) & 0x7fffffff;
-  return ROOM_COLORS[h % ROOM_COLORS.length];
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) hash = (Math.imul(hash, 31) + name.charCodeAt(i)) & 0x7fffffff;
+  return ROOM_COLORS[hash % ROOM_COLORS.length];
 }
 
 const WALL = SMOOSH_TERRAINS.indexOf('wall');
@@ -146,19 +146,19 @@ export class SmooshDraftPainter {
     const accent = AppColors.tone(ACCENT);
     const zoom = this.zoom;
     if (this.selection !== undefined) {
-      const { x, y, w, h } = this.selection;
+      const { x, y, w: width, h: height } = this.selection;
       const grow = 4 / zoom;
       const path = new Path2D();
-      path.rect(x - grow, y - grow, w + 2 * grow, h + 2 * grow);
+      path.rect(x - grow, y - grow, width + 2 * grow, height + 2 * grow);
       stroke(ctx, path, accent, 3 / zoom);
     }
     if (this.marker !== undefined) {
       stroke(ctx, circlePath(this.marker, 18 / clamp(zoom, 0.25, 2)), accent, 3 / zoom);
     }
     if (this.box !== undefined) {
-      const { x, y, w, h } = this.box;
+      const { x, y, w: width, h: height } = this.box;
       const path = new Path2D();
-      path.rect(x, y, w, h);
+      path.rect(x, y, width, height);
       fill(ctx, path, withAlpha(accent, 0.2));
       stroke(ctx, path, accent, 2 / zoom);
     }
@@ -169,13 +169,13 @@ export class SmooshDraftPainter {
    * inputs changes or the view pans past the margin. False where no picture can be had.
    */
   #paintKept(ctx: Ctx, size: Size, layers: SmooshDraftLayers): boolean {
-    const m = ctx.getTransform();
-    if (m.b !== 0 || m.c !== 0) return false;
+    const matrix = ctx.getTransform();
+    if (matrix.b !== 0 || matrix.c !== 0) return false;
     const picture = {
       look: this.#look(),
       sameLook,
       size: { width: ctx.canvas.width, height: ctx.canvas.height },
-      scroll: { x: m.e, y: m.f },
+      scroll: { x: matrix.e, y: matrix.f },
       margin: MARGIN,
       over: true,
     };
@@ -183,8 +183,8 @@ export class SmooshDraftPainter {
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       return paintScrollingPicture(ctx, picture, (into) => {
-        into.translate(MARGIN + m.e, MARGIN + m.f);
-        into.scale(m.a, m.d);
+        into.translate(MARGIN + matrix.e, MARGIN + matrix.f);
+        into.scale(matrix.a, matrix.d);
         this.#still(into, size, layers);
       });
     } finally {
@@ -301,9 +301,9 @@ export class SmooshDraftPainter {
     };
     for (const rug of things.rugs) {
       if (!meets(rug, seen)) continue;
-      const r = pxRect(rug);
-      fill(ctx, roundRectPath(r.x, r.y, r.w, r.h, 14), 0xcc6b2020);
-      stroke(ctx, roundRectPath(r.x + 8, r.y + 8, r.w - 16, r.h - 16, 10), 0x55d9a441, 3);
+      const area = pxRect(rug);
+      fill(ctx, roundRectPath(area.x, area.y, area.w, area.h, 14), 0xcc6b2020);
+      stroke(ctx, roundRectPath(area.x + 8, area.y + 8, area.w - 16, area.h - 16, 10), 0x55d9a441, 3);
     }
     fillCellRects(ctx, things.planks, 0xff8a6a44, seen);
     fillCellRects(
@@ -314,8 +314,8 @@ export class SmooshDraftPainter {
     );
     for (const prop of things.props) {
       if (!meets(prop.rect, seen)) continue;
-      const r = pxRect(prop.rect);
-      const path = roundRectPath(r.x, r.y, r.w, r.h, 4);
+      const area = pxRect(prop.rect);
+      const path = roundRectPath(area.x, area.y, area.w, area.h, 4);
       fill(ctx, path, 0x40ffffff);
       stroke(ctx, path, 0x80ffffff, 1.5);
     }
@@ -327,23 +327,23 @@ export class SmooshDraftPainter {
     );
     const lift = draft.lift;
     if (lift?.floors.includes(z) === true && meets(lift.rect, seen)) {
-      const r = pxRect(lift.rect);
+      const area = pxRect(lift.rect);
       const path = new Path2D();
-      path.rect(r.x, r.y, r.w, r.h);
+      path.rect(area.x, area.y, area.w, area.h);
       stroke(ctx, path, 0xff60a5fa, 3);
-      paintSmooshSymbol(ctx, { x: r.x + r.w / 2, y: r.y + r.h / 2 }, 'elevator', k);
+      paintSmooshSymbol(ctx, { x: area.x + area.w / 2, y: area.y + area.h / 2 }, 'elevator', k);
     }
     for (const stash of things.stashes) symbol(stash.at, 'stash');
     for (const hideout of things.hideouts) {
       if (!shows(hideout.at)) continue;
-      const c = px(hideout.at);
-      fill(ctx, roundRectPath(c.x - 0.8 * k, c.y - 0.6 * k, 1.6 * k, 1.2 * k, 0.3 * k), 0xff9ca3af);
+      const centre = px(hideout.at);
+      fill(ctx, roundRectPath(centre.x - 0.8 * k, centre.y - 0.6 * k, 1.6 * k, 1.2 * k, 0.3 * k), 0xff9ca3af);
     }
     for (const lightSwitch of things.switches) {
       if (!shows(lightSwitch.at)) continue;
-      const c = px(lightSwitch.at);
+      const centre = px(lightSwitch.at);
       const path = new Path2D();
-      path.rect(c.x - 0.5 * k, c.y - 0.7 * k, k, 1.4 * k);
+      path.rect(centre.x - 0.5 * k, centre.y - 0.7 * k, k, 1.4 * k);
       fill(ctx, path, 0xffe2e8f0);
     }
     for (const light of draft.lights) {
@@ -398,17 +398,18 @@ export class SmooshDraftPainter {
   }
 
   #label(ctx: Ctx, name: string, rect: SmooshCellRect): void {
-    const r = pxRect(rect);
+    const area = pxRect(rect);
     ctx.save();
     try {
-      const m = ctx.getTransform();
+      const matrix = ctx.getTransform();
       ctx.font = `bold ${13 / clamp(this.zoom, 0.25, 2)}px ${HEADING_FONT}`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillStyle = argbToCss(0xd9ffffff);
       ctx.shadowColor = '#000';
-      ctx.shadowBlur = 2 * LABEL_SHADOW_SIGMA * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-      ctx.fillText(name, r.x + r.w / 2, r.y + r.h / 2);
+      ctx.shadowBlur =
+        2 * LABEL_SHADOW_SIGMA * Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c));
+      ctx.fillText(name, area.x + area.w / 2, area.y + area.h / 2);
     } finally {
       ctx.restore();
     }
@@ -422,15 +423,15 @@ const sameLook = (a: readonly unknown[], b: readonly unknown[]) => a.every((valu
  * costs as much to stroke as one on it, and a large map at a working zoom shows a small part of itself.
  */
 function shownCells(ctx: Ctx, width: number, height: number): CellBox {
-  const { a, b, c, d, e, f } = ctx.getTransform();
-  const det = a * d - b * c;
+  const { a: scaleX, b: skewY, c: skewX, d: scaleY, e: shiftX, f: shiftY } = ctx.getTransform();
+  const det = scaleX * scaleY - skewY * skewX;
   // the canvas corners taken back to map px through the inverse transform
   const back = (x: number, y: number) => ({
-    x: (d * (x - e) - c * (y - f)) / det,
-    y: (a * (y - f) - b * (x - e)) / det,
+    x: (scaleY * (x - shiftX) - skewX * (y - shiftY)) / det,
+    y: (scaleX * (y - shiftY) - skewY * (x - shiftX)) / det,
   });
-  const { width: w, height: h } = ctx.canvas;
-  const corners = [back(0, 0), back(w, 0), back(0, h), back(w, h)];
+  const { width: canvasWidth, height: canvasHeight } = ctx.canvas;
+  const corners = [back(0, 0), back(canvasWidth, 0), back(0, canvasHeight), back(canvasWidth, canvasHeight)];
   const xs = corners.map((corner) => corner.x / 10);
   const ys = corners.map((corner) => corner.y / 10);
   return {
@@ -465,12 +466,14 @@ function pxRect(rect: SmooshCellRect): PixelRect {
 
 function cellPath(rects: readonly SmooshCellRect[]): Path2D {
   const path = new Path2D();
-  for (const { x, y, w, h } of rects) path.rect(x * 10, y * 10, w * 10, h * 10);
+  for (const { x, y, w: width, h: height } of rects) path.rect(x * 10, y * 10, width * 10, height * 10);
   return path;
 }
 
-function meets(r: SmooshCellRect, seen: CellBox): boolean {
-  return r.x < seen.right && r.x + r.w > seen.left && r.y < seen.bottom && r.y + r.h > seen.top;
+function meets(rect: SmooshCellRect, seen: CellBox): boolean {
+  return (
+    rect.x < seen.right && rect.x + rect.w > seen.left && rect.y < seen.bottom && rect.y + rect.h > seen.top
+  );
 }
 
 /** Cell rects of one colour as one shape, leaving out those off the canvas. */

@@ -38,10 +38,10 @@ export class SmooshThing {
   }
 
   get hash(): number {
-    let h = 0;
-    for (let i = 0; i < this.kind.length; i++) h = (Math.imul(h, 31) + this.kind.charCodeAt(i)) | 0;
-    for (const value of [this.z, this.index, this.end]) h = (Math.imul(h, 31) + value) | 0;
-    return h;
+    let code = 0;
+    for (let i = 0; i < this.kind.length; i++) code = (Math.imul(code, 31) + this.kind.charCodeAt(i)) | 0;
+    for (const value of [this.z, this.index, this.end]) code = (Math.imul(code, 31) + value) | 0;
+    return code;
   }
 }
 
@@ -132,15 +132,15 @@ export function thingAt(draft: SmooshDraft, z: number, point: SmooshPoint): Smoo
   let best: SmooshThing | undefined;
   let bestArea = Infinity;
   for (const thing of thingsOn(draft, z)) {
-    const b = boundsOf(draft, thing);
+    const bounds = boundsOf(draft, thing);
     const inside =
-      point.x >= b.x - FIND_SLACK &&
-      point.x < b.x + b.w + FIND_SLACK &&
-      point.y >= b.y - FIND_SLACK &&
-      point.y < b.y + b.h + FIND_SLACK;
-    if (inside && b.w * b.h < bestArea) {
+      point.x >= bounds.x - FIND_SLACK &&
+      point.x < bounds.x + bounds.w + FIND_SLACK &&
+      point.y >= bounds.y - FIND_SLACK &&
+      point.y < bounds.y + bounds.h + FIND_SLACK;
+    if (inside && bounds.w * bounds.h < bestArea) {
       best = thing;
-      bestArea = b.w * b.h;
+      bestArea = bounds.w * bounds.h;
     }
   }
   return best;
@@ -286,8 +286,8 @@ export function setStash(draft: SmooshDraft, thing: SmooshThing, stash: SmooshBl
 /** By whole cells, unclamped; a link moves only the end the thing names. */
 export function move(draft: SmooshDraft, thing: SmooshThing, dx: number, dy: number): void {
   if (dx === 0 && dy === 0) return;
-  const shift = (p: SmooshCellPoint): SmooshCellPoint => ({ x: p.x + dx, y: p.y + dy });
-  const shiftRect = (r: SmooshCellRect): SmooshCellRect => ({ ...r, x: r.x + dx, y: r.y + dy });
+  const shift = (point: SmooshCellPoint): SmooshCellPoint => ({ x: point.x + dx, y: point.y + dy });
+  const shiftRect = (rect: SmooshCellRect): SmooshCellRect => ({ ...rect, x: rect.x + dx, y: rect.y + dy });
   const spot = (value: SmooshCellSpot | undefined): SmooshCellSpot | undefined =>
     value === undefined ? undefined : { floor: thing.z, at: shift(value.at) };
   switch (thing.kind) {
@@ -343,10 +343,15 @@ export function move(draft: SmooshDraft, thing: SmooshThing, dx: number, dy: num
 }
 
 /** A new size in cells round the old centre; only things held by a rect, and only to 1 × 1 or more. */
-export function resize(draft: SmooshDraft, thing: SmooshThing, w: number, h: number): void {
+export function resize(draft: SmooshDraft, thing: SmooshThing, width: number, height: number): void {
   const old = cellsOf(draft, thing);
-  if (old === undefined || w < 1 || h < 1) return;
-  const rect = { x: old.x + intDiv(old.w - w, 2), y: old.y + intDiv(old.h - h, 2), w, h };
+  if (old === undefined || width < 1 || height < 1) return;
+  const rect = {
+    x: old.x + intDiv(old.w - width, 2),
+    y: old.y + intDiv(old.h - height, 2),
+    w: width,
+    h: height,
+  };
   switch (thing.kind) {
     case 'prop':
       change(draft, thing, 'props', (item) => ({ ...item, rect }));
@@ -397,10 +402,18 @@ export function remove(draft: SmooshDraft, thing: SmooshThing): void {
 
 /** A bridge over the span with its posts two cells beyond each end, along its longer side. */
 function bridgeOver(rect: SmooshCellRect): SmooshBlueprintBridge {
-  const { x, y, w, h } = rect;
-  return w >= h
-    ? { rect, endA: { x: x - 2, y: y + intDiv(h, 2) }, endB: { x: x + w + 2, y: y + intDiv(h, 2) } }
-    : { rect, endA: { x: x + intDiv(w, 2), y: y - 2 }, endB: { x: x + intDiv(w, 2), y: y + h + 2 } };
+  const { x, y, w: width, h: height } = rect;
+  return width >= height
+    ? {
+        rect,
+        endA: { x: x - 2, y: y + intDiv(height, 2) },
+        endB: { x: x + width + 2, y: y + intDiv(height, 2) },
+      }
+    : {
+        rect,
+        endA: { x: x + intDiv(width, 2), y: y - 2 },
+        endB: { x: x + intDiv(width, 2), y: y + height + 2 },
+      };
 }
 
 function set<K extends keyof SmooshBlueprintThings>(

@@ -47,28 +47,28 @@ function scaleOf(view: DOMMatrix): number {
  */
 export function limitView(view: DOMMatrix, viewport: Size, world: Size): DOMMatrix {
   const fit = Math.min(viewport.width / world.width, viewport.height / world.height);
-  const s = Math.min(MAX_SCALE, Math.max(0.8 * fit, scaleOf(view)));
+  const scale = Math.min(MAX_SCALE, Math.max(0.8 * fit, scaleOf(view)));
   const axis = (shift: number, extent: number, room: number): number => {
-    const low = -MARGIN * s;
-    const span = (extent + 2 * MARGIN) * s;
+    const low = -MARGIN * scale;
+    const span = (extent + 2 * MARGIN) * scale;
     if (span <= room) return (room - span) / 2 - low; // centred
     return Math.min(-low, Math.max(room - span - low, shift));
   };
-  const e = axis(view.e, world.width, viewport.width);
-  const f = axis(view.f, world.height, viewport.height);
-  return new DOMMatrix([s, 0, 0, s, e, f]);
+  const shiftX = axis(view.e, world.width, viewport.width);
+  const shiftY = axis(view.f, world.height, viewport.height);
+  return new DOMMatrix([scale, 0, 0, scale, shiftX, shiftY]);
 }
 
 /** The whole map, centred in the viewport. */
 export function fitView(viewport: Size, world: Size): DOMMatrix {
-  const s = Math.min(viewport.width / world.width, viewport.height / world.height);
+  const scale = Math.min(viewport.width / world.width, viewport.height / world.height);
   return new DOMMatrix([
-    s,
+    scale,
     0,
     0,
-    s,
-    (viewport.width - world.width * s) / 2,
-    (viewport.height - world.height * s) / 2,
+    scale,
+    (viewport.width - world.width * scale) / 2,
+    (viewport.height - world.height * scale) / 2,
   ]);
 }
 
@@ -167,17 +167,17 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
   };
 
   const toMap = (point: CanvasPoint): SmooshPoint => {
-    const p = latestView.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
-    return { x: p.x, y: p.y };
+    const mapPoint = latestView.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
+    return { x: mapPoint.x, y: mapPoint.y };
   };
 
   const startPinch = () => {
-    const [a, b] = [...pressed.current.values()];
+    const [first, second] = [...pressed.current.values()];
     gesture.current = {
       kind: 'pinching',
       start: latestView.current,
-      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
-      distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
+      mid: { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 },
+      distance: Math.max(1, Math.hypot(first.x - second.x, first.y - second.y)),
     };
   };
 
@@ -215,24 +215,28 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     const dy = y - finger.y;
     finger.x = x;
     finger.y = y;
-    const g = gesture.current;
-    if (g.kind === 'pressed') {
+    const started = gesture.current;
+    if (started.kind === 'pressed') {
       const slop = finger.type === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-      if (Math.hypot(x - g.startX, y - g.startY) < slop) return;
+      if (Math.hypot(x - started.startX, y - started.startY) < slop) return;
       clearTimeout(holdTimer.current);
       gesture.current = { kind: 'panning' };
-      setView(new DOMMatrix().translate(x - g.startX, y - g.startY).multiply(latestView.current));
-    } else if (g.kind === 'panning') {
+      setView(new DOMMatrix().translate(x - started.startX, y - started.startY).multiply(latestView.current));
+    } else if (started.kind === 'panning') {
       setView(new DOMMatrix().translate(dx, dy).multiply(latestView.current));
-    } else if (g.kind === 'holding') {
+    } else if (started.kind === 'holding') {
       input.holdMove(toMap(finger));
       repaint();
-    } else if (g.kind === 'pinching') {
-      const [a, b] = [...pressed.current.values()];
-      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      const factor = Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)) / g.distance;
+    } else if (started.kind === 'pinching') {
+      const [first, second] = [...pressed.current.values()];
+      const mid = { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 };
+      const factor = Math.max(1, Math.hypot(first.x - second.x, first.y - second.y)) / started.distance;
       setView(
-        new DOMMatrix().translate(mid.x, mid.y).scale(factor).translate(-g.mid.x, -g.mid.y).multiply(g.start),
+        new DOMMatrix()
+          .translate(mid.x, mid.y)
+          .scale(factor)
+          .translate(-started.mid.x, -started.mid.y)
+          .multiply(started.start),
       );
     }
   };
@@ -241,16 +245,16 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     const finger = pressed.current.get(event.pointerId);
     if (finger === undefined) return;
     pressed.current.delete(event.pointerId);
-    const g = gesture.current;
-    if (g.kind === 'pressed') {
+    const started = gesture.current;
+    if (started.kind === 'pressed') {
       clearTimeout(holdTimer.current);
       gesture.current = { kind: 'idle' };
       if (!cancelled) input.tap(toMap(finger));
-    } else if (g.kind === 'holding') {
+    } else if (started.kind === 'holding') {
       gesture.current = { kind: 'idle' };
       input.holdEnd();
       repaint();
-    } else if (g.kind === 'pinching') {
+    } else if (started.kind === 'pinching') {
       gesture.current = pressed.current.size > 0 ? { kind: 'panning' } : { kind: 'idle' };
     } else if (pressed.current.size === 0) {
       gesture.current = { kind: 'idle' };

@@ -292,8 +292,8 @@ export class SmooshMapEditorModel extends ChangeNotifier {
       return;
     }
     if (BOXED.has(brush.kind)) {
-      const { w, h } = defaultSize(brush);
-      this.boxThing({ x: point.x - intDiv(w, 2), y: point.y - intDiv(h, 2), w, h });
+      const { w: width, h: height } = defaultSize(brush);
+      this.boxThing({ x: point.x - intDiv(width, 2), y: point.y - intDiv(height, 2), w: width, h: height });
       return;
     }
     this.editing.edit((draft) => {

@@ -288,13 +288,18 @@ function thingChange(draft: SmooshDraft, thing: SmooshThing, state: Working): Sm
         return;
     }
   };
-  const { w, h } = state;
+  const { w: width, h: height } = state;
   const cells = cellsIfAny(draft, thing);
-  if (w === undefined || h === undefined || cells === undefined || (cells.w === w && cells.h === h))
+  if (
+    width === undefined ||
+    height === undefined ||
+    cells === undefined ||
+    (cells.w === width && cells.h === height)
+  )
     return options;
   return (target) => {
     options(target);
-    resize(target, thing, w, h);
+    resize(target, thing, width, height);
   };
 }
 
@@ -460,8 +465,8 @@ function SmooshThingSheetBody({
       ) : null}
       {state.w !== undefined && state.h !== undefined ? (
         <>
-          <SizeRow label="Width" value={state.w} onChange={(w) => set({ w })} />
-          <SizeRow label="Depth" value={state.h} onChange={(h) => set({ h })} />
+          <SizeRow label="Width" value={state.w} onChange={(width) => set({ w: width })} />
+          <SizeRow label="Depth" value={state.h} onChange={(depth) => set({ h: depth })} />
         </>
       ) : null}
       <div className="smoosh-sheet__buttons">

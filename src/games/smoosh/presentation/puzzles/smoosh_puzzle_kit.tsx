@@ -77,8 +77,8 @@ export function useEvery(ms: number, tick: () => void): void {
 
 /** A ring filling `fraction` of its turn, in the gold. */
 export function Ring({ fraction, size, children }: { fraction: number; size: number; children: ReactNode }) {
-  const r = size / 2 - 5;
-  const around = 2 * Math.PI * r;
+  const radius = size / 2 - 5;
+  const around = 2 * Math.PI * radius;
   const shown = clamp(fraction, 0, 1);
   return (
     <div className="smoosh-ring" style={{ width: size, height: size }}>
@@ -86,7 +86,7 @@ export function Ring({ fraction, size, children }: { fraction: number; size: num
         <circle
           cx={size / 2}
           cy={size / 2}
-          r={r}
+          r={radius}
           fill="none"
           stroke={argbToCss(withAlpha(WHITE, 0.12))}
           strokeWidth={8}
@@ -94,7 +94,7 @@ export function Ring({ fraction, size, children }: { fraction: number; size: num
         <circle
           cx={size / 2}
           cy={size / 2}
-          r={r}
+          r={radius}
           fill="none"
           stroke={argbToCss(gold())}
           strokeWidth={8}

@@ -92,7 +92,7 @@ export function SmooshPuzzle(props: SmooshPuzzleProps) {
       className="smoosh-puzzle"
       role="dialog"
       aria-label={title}
-      onPointerDown={(e) => e.stopPropagation()}
+      onPointerDown={(event) => event.stopPropagation()}
     >
       <div className="smoosh-puzzle__top">
         <div className="smoosh-puzzle__words">

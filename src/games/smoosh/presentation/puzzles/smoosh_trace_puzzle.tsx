@@ -10,23 +10,29 @@ import { GameState, randomBelow, haptic, type GameProps, useGame, gold, WHITE } 
 type Point = { readonly x: number; readonly y: number };
 
 const STAR = Array.from({ length: 6 }, (_, i) => {
-  const b = (i * 4 * Math.PI) / 5 - Math.PI / 2;
-  return { x: 0.5 + 0.46 * Math.cos(b), y: 0.54 + 0.46 * Math.sin(b) };
+  const angle = (i * 4 * Math.PI) / 5 - Math.PI / 2;
+  return { x: 0.5 + 0.46 * Math.cos(angle), y: 0.54 + 0.46 * Math.sin(angle) };
 });
 
 /** The four lines to trace, from t in [0, 1] to the unit square (y downward). */
-export const TRACE_SHAPES: readonly ((t: number) => Point)[] = [
-  (t) => ({ x: 0.04 + 0.92 * t, y: 0.5 + 0.36 * Math.sin(4 * Math.PI * t) }),
-  (t) => {
-    const a = 4 * Math.PI * t;
-    const r = 0.46 * (1 - 0.8 * t);
-    return { x: 0.5 + r * Math.cos(a), y: 0.5 + r * Math.sin(a) };
+export const TRACE_SHAPES: readonly ((progress: number) => Point)[] = [
+  (progress) => ({ x: 0.04 + 0.92 * progress, y: 0.5 + 0.36 * Math.sin(4 * Math.PI * progress) }),
+  (progress) => {
+    const angle = 4 * Math.PI * progress;
+    const radius = 0.46 * (1 - 0.8 * progress);
+    return { x: 0.5 + radius * Math.cos(angle), y: 0.5 + radius * Math.sin(angle) };
   },
-  (t) => ({ x: 0.5 + 0.44 * Math.sin(2 * Math.PI * t), y: 0.5 + 0.4 * Math.sin(4 * Math.PI * t) }),
-  (t) => {
-    const k = Math.min(4, Math.floor(5 * t));
+  (progress) => ({
+    x: 0.5 + 0.44 * Math.sin(2 * Math.PI * progress),
+    y: 0.5 + 0.4 * Math.sin(4 * Math.PI * progress),
+  }),
+  (progress) => {
+    const k = Math.min(4, Math.floor(5 * progress));
     const [from, to] = [STAR[k], STAR[k + 1]];
-    return { x: from.x + (to.x - from.x) * (5 * t - k), y: from.y + (to.y - from.y) * (5 * t - k) };
+    return {
+      x: from.x + (to.x - from.x) * (5 * progress - k),
+      y: from.y + (to.y - from.y) * (5 * progress - k),
+    };
   },
 ];
 
@@ -35,14 +41,14 @@ const TRACE_HEIGHT = 150;
 const TRACE_STEP = 6;
 
 /** The path of a shape laid out in a drawing area: points about 6 px apart along it. */
-export function traceLayout(shape: (t: number) => Point, size: Size): Point[] {
+export function traceLayout(shape: (progress: number) => Point, size: Size): Point[] {
   const bw = Math.min(size.width - 36, (size.height - 36) * 2.2);
   const bh = Math.min(size.height - 36, bw);
   const left = (size.width - 36 - bw) / 2 + 18;
   const top = (size.height - 36 - bh) / 2 + 18;
   const at = (i: number) => {
-    const p = shape(i / 600);
-    return { x: left + p.x * bw, y: top + p.y * bh };
+    const point = shape(i / 600);
+    return { x: left + point.x * bw, y: top + point.y * bh };
   };
   const points = [at(0)];
   let walked = 0;
@@ -92,9 +98,9 @@ class TraceState extends GameState {
     let nearest = Infinity;
     let best: number | undefined;
     for (let i = Math.max(0, this.reached - 4); i <= Math.min(this.reached + 6, last); i++) {
-      const d = distance(point, this.points[i]);
-      nearest = Math.min(nearest, d);
-      if (d < 24) best = i;
+      const gap = distance(point, this.points[i]);
+      nearest = Math.min(nearest, gap);
+      if (gap < 24) best = i;
     }
     if (nearest > 38) {
       haptic('medium');

@@ -123,10 +123,10 @@ function nearest<T>(things: readonly T[], at: SmooshPoint, reach: number, where:
   let best: T | undefined;
   let bestDistance = Infinity;
   for (const thing of things) {
-    const d = distance(where(thing), at);
-    if (d <= reach && d <= bestDistance) {
+    const gap = distance(where(thing), at);
+    if (gap <= reach && gap <= bestDistance) {
       best = thing;
-      bestDistance = d;
+      bestDistance = gap;
     }
   }
   return best;
@@ -178,7 +178,7 @@ export class SmooshReach {
       doer.nearSince.clear();
       return undefined;
     }
-    const t = doer.local;
+    const now = doer.local;
     let target: string | undefined;
     let targetDistance = Infinity;
     for (const id of game.alive) {
@@ -188,16 +188,16 @@ export class SmooshReach {
         doer.nearSince.delete(id);
         continue;
       }
-      const d = distance(remote.target, at);
-      if (d > REACH.smoosh) continue;
-      doer.nearSince.set(id, t);
-      if (d <= targetDistance) {
+      const gap = distance(remote.target, at);
+      if (gap > REACH.smoosh) continue;
+      doer.nearSince.set(id, now);
+      if (gap <= targetDistance) {
         target = id;
-        targetDistance = d;
+        targetDistance = gap;
       }
     }
     if (target !== undefined) return target;
-    let latest = t - SMOOSH_GRACE_MILLIS;
+    let latest = now - SMOOSH_GRACE_MILLIS;
     for (const [id, since] of doer.nearSince) {
       if (since >= latest && game.alive.includes(id)) {
         target = id;

@@ -335,8 +335,8 @@ export class SmooshPlay implements SmooshDoer {
     }
     const prop = this.map.level(this.z).props[climb.index];
     const top = prop.top(this.climbFrom);
-    const t = (this.local - climb.start) / CLIMB_MILLIS;
-    if (t >= 1) {
+    const progress = (this.local - climb.start) / CLIMB_MILLIS;
+    if (progress >= 1) {
       this.climb = undefined;
       this.atop = { floor: climb.floor, index: climb.index };
       this.pos = top;
@@ -345,9 +345,9 @@ export class SmooshPlay implements SmooshDoer {
       this.publish(true);
       return;
     }
-    const e = easeIn(t);
+    const eased = easeIn(progress);
     const from = this.climbFrom;
-    this.pos = { x: from.x + (top.x - from.x) * e, y: from.y + (top.y - from.y) * e };
+    this.pos = { x: from.x + (top.x - from.x) * eased, y: from.y + (top.y - from.y) * eased };
     this.moving = true;
     this.walk += dt * CLIMB_WALK_RATE;
     this.publish();

@@ -105,8 +105,8 @@ export class SmooshBug {
     }
     this.target ??= this.wander(random);
     const target = this.target;
-    const d = Math.hypot(target.x - this.pos.x, target.y - this.pos.y);
-    if (d < ARRIVED || this.stuck > GIVE_UP_SECONDS) {
+    const gap = Math.hypot(target.x - this.pos.x, target.y - this.pos.y);
+    if (gap < ARRIVED || this.stuck > GIVE_UP_SECONDS) {
       this.target = undefined;
       this.stuck = 0;
       this.rest = random.nextDouble() * MOST_REST_SECONDS;
@@ -114,8 +114,8 @@ export class SmooshBug {
       return;
     }
     const step = {
-      x: ((target.x - this.pos.x) / d) * BUG_SPEED * dt,
-      y: ((target.y - this.pos.y) / d) * BUG_SPEED * dt,
+      x: ((target.x - this.pos.x) / gap) * BUG_SPEED * dt,
+      y: ((target.y - this.pos.y) / gap) * BUG_SPEED * dt,
     };
     // gaps solid: a computer roach never walks into a drop by itself
     const next = level.move(this.pos, step, { bridgesUp, liftShut: true, planks: false });

@@ -19,11 +19,11 @@ const RUNG_SPACING = 70;
 
 /** Scale and rotation of the view in each half of a floor change, from the eased fraction e. */
 const MOTIONS = {
-  fall: [(e) => [1 - 0.45 * e, 0], (e) => [1.35 - 0.35 * e, 0]],
-  chute: [(e) => [1 - 0.4 * e, 1.8 * e], (e) => [1.3 - 0.3 * e, -1.8 * (1 - e)]],
-  climbUp: [(e) => [1 + 0.5 * e, 0], (e) => [0.7 + 0.3 * e, 0]],
-  climbDown: [(e) => [1 - 0.3 * e, 0], (e) => [1.4 - 0.4 * e, 0]],
-} satisfies Record<SmooshTransitKind, readonly ((e: number) => [number, number])[]>;
+  fall: [(eased) => [1 - 0.45 * eased, 0], (eased) => [1.35 - 0.35 * eased, 0]],
+  chute: [(eased) => [1 - 0.4 * eased, 1.8 * eased], (eased) => [1.3 - 0.3 * eased, -1.8 * (1 - eased)]],
+  climbUp: [(eased) => [1 + 0.5 * eased, 0], (eased) => [0.7 + 0.3 * eased, 0]],
+  climbDown: [(eased) => [1 - 0.3 * eased, 0], (eased) => [1.4 - 0.4 * eased, 0]],
+} satisfies Record<SmooshTransitKind, readonly ((eased: number) => [number, number])[]>;
 
 const fraction = (value: number) => value - Math.floor(value);
 
@@ -48,9 +48,9 @@ export class SmooshTransit {
   /** The view's scale, rotation in radians and sideways shake in px at progress x. */
   motion(x: number): { readonly scale: number; readonly rotation: number; readonly shake: number } {
     const second = x >= 0.5;
-    const u = second ? 2 * (x - 0.5) : 2 * x;
-    const [scale, rotation] = MOTIONS[this.kind][second ? 1 : 0](easeInOut(u));
-    const shake = second && this.kind === 'fall' ? Math.sin(60 * u) * 10 * (1 - u) : 0;
+    const half = second ? 2 * (x - 0.5) : 2 * x;
+    const [scale, rotation] = MOTIONS[this.kind][second ? 1 : 0](easeInOut(half));
+    const shake = second && this.kind === 'fall' ? Math.sin(60 * half) * 10 * (1 - half) : 0;
     return { scale, rotation, shake };
   }
 
@@ -82,8 +82,8 @@ export class SmooshTransit {
     const cx = size.width / 2;
     line(ctx, { x: cx - half, y: 0 }, { x: cx - half, y: size.height }, color, 10);
     line(ctx, { x: cx + half, y: 0 }, { x: cx + half, y: size.height }, color, 10);
-    const d = this.kind === 'climbUp' ? 1 : -1;
-    const first = mod(x * size.height * 1.4 * d, RUNG_SPACING) - RUNG_SPACING;
+    const direction = this.kind === 'climbUp' ? 1 : -1;
+    const first = mod(x * size.height * 1.4 * direction, RUNG_SPACING) - RUNG_SPACING;
     for (let y = first; y < size.height + RUNG_SPACING; y += RUNG_SPACING) {
       line(ctx, { x: cx - half, y }, { x: cx + half, y }, color, 10);
     }

@@ -37,15 +37,15 @@ function rectPath(rect: WorldRect): Path2D {
 
 // ---- surfaces
 
-function checks(ctx: Ctx, rect: WorldRect, a: Argb, b: Argb, size: number): void {
+function checks(ctx: Ctx, rect: WorldRect, first: Argb, second: Argb, size: number): void {
   const even = new Path2D();
   const odd = new Path2D();
-  for (let c = Math.floor(rect.left / size); c * size < rect.right; c++) {
-    for (let f = Math.floor(rect.top / size); f * size < rect.bottom; f++)
-      (mod(c + f, 2) === 1 ? odd : even).rect(c * size, f * size, size, size);
+  for (let column = Math.floor(rect.left / size); column * size < rect.right; column++) {
+    for (let row = Math.floor(rect.top / size); row * size < rect.bottom; row++)
+      (mod(column + row, 2) === 1 ? odd : even).rect(column * size, row * size, size, size);
   }
-  fill(ctx, even, a);
-  fill(ctx, odd, b);
+  fill(ctx, even, first);
+  fill(ctx, odd, second);
 }
 
 /** Rows `rowHeight` high of boards 210 long, the joints of three successive rows 70 apart. */
@@ -70,15 +70,15 @@ function gridFrom(start: number, step: number): number {
 
 /** A mark in each cell of a grid of `size`, placed and varied by a hash of the cell. */
 function speckle(rect: WorldRect, size: number, mark: (point: Point, k: number) => void): void {
-  for (let a = Math.floor(rect.left / size); a * size < rect.right; a++) {
-    for (let b = Math.floor(rect.top / size); b * size < rect.bottom; b++) {
+  for (let column = Math.floor(rect.left / size); column * size < rect.right; column++) {
+    for (let row = Math.floor(rect.top / size); row * size < rect.bottom; row++) {
       // the low 31 bits of the 64-bit products are those of the 32-bit ones
-      const h = (Math.imul(a, 73856093) ^ Math.imul(b, 19349663)) & 0x7fffffff;
-      const p = {
-        x: a * size + ((h % 97) / 97) * size,
-        y: b * size + ((Math.trunc(h / 97) % 89) / 89) * size,
+      const hash = (Math.imul(column, 73856093) ^ Math.imul(row, 19349663)) & 0x7fffffff;
+      const spot = {
+        x: column * size + ((hash % 97) / 97) * size,
+        y: row * size + ((Math.trunc(hash / 97) % 89) / 89) * size,
       };
-      mark(p, Math.trunc(h / 8633));
+      mark(spot, Math.trunc(hash / 8633));
     }
   }
 }
@@ -86,14 +86,14 @@ function speckle(rect: WorldRect, size: number, mark: (point: Point, k: number) 
 /** Fills of two colours, one Path2D each, chosen by whether k is odd. */
 function twoTone(
   ctx: Ctx,
-  r: WorldRect,
+  rect: WorldRect,
   size: number,
   odd: Argb,
   even: Argb,
   add: (path: Path2D, point: Point, k: number) => void,
 ): void {
   const paths = [new Path2D(), new Path2D()] as const;
-  speckle(r, size, (point, k) => add(paths[k % 2], point, k));
+  speckle(rect, size, (point, k) => add(paths[k % 2], point, k));
   fill(ctx, paths[0], even);
   fill(ctx, paths[1], odd);
 }
@@ -188,8 +188,8 @@ export function dustOf(
     const found: Point[] = [];
     for (let draw = 0; draw < DUST_DRAWS && found.length < DUST_POINTS; draw++) {
       const x = random.nextDouble() * mapWidth;
-      const p = { x, y: random.nextDouble() * mapHeight };
-      if (level.isOpen(p)) found.push(p);
+      const point = { x, y: random.nextDouble() * mapHeight };
+      if (level.isOpen(point)) found.push(point);
     }
     points = found;
     dusts.set(key, points);
@@ -228,16 +228,16 @@ export function paintFloor(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void
     boards(ctx, view, 0xff433526, 60);
   }
   for (const room of level.rooms) {
-    const r = {
+    const seen = {
       left: Math.max(room.rect.left, view.left),
       top: Math.max(room.rect.top, view.top),
       right: Math.min(room.rect.right, view.right),
       bottom: Math.min(room.rect.bottom, view.bottom),
     };
-    if (r.right <= r.left || r.bottom <= r.top) continue;
+    if (seen.right <= seen.left || seen.bottom <= seen.top) continue;
     ctx.save();
-    ctx.clip(rectPath(r));
-    surface(ctx, r, room.surface);
+    ctx.clip(rectPath(seen));
+    surface(ctx, seen, room.surface);
     ctx.restore();
   }
   rugsAndDust(ctx, inputs, view);
@@ -245,17 +245,20 @@ export function paintFloor(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void
 
 // ---- holes and bridges
 
-/** An edge from p to q broken outwards every 22 px or so, always alike for the same corner; q left out. */
-export function jagged(point: Point, q: Point): Point[] {
-  const d = Math.hypot(q.x - point.x, q.y - point.y);
-  const u = { x: (q.x - point.x) / d, y: (q.y - point.y) / d };
-  const n = { x: u.y, y: -u.x };
-  const count = Math.max(2, roundHalfAway(d / 22));
+/** An edge from `point` to `end` broken outwards every 22 px or so, always alike for the same corner; `end` left out. */
+export function jagged(point: Point, end: Point): Point[] {
+  const span = Math.hypot(end.x - point.x, end.y - point.y);
+  const direction = { x: (end.x - point.x) / span, y: (end.y - point.y) / span };
+  const n = { x: direction.y, y: -direction.x };
+  const count = Math.max(2, roundHalfAway(span / 22));
   const points: Point[] = [];
   for (let i = 0; i < count; i++) {
-    const o = i === 0 ? 0 : (i % 2 === 1 ? 9 : 2) + mod(point.x * 7 + point.y * 13 + 31 * i, 7);
-    const along = (d * i) / count;
-    points.push({ x: point.x + u.x * along + n.x * o, y: point.y + u.y * along + n.y * o });
+    const outwards = i === 0 ? 0 : (i % 2 === 1 ? 9 : 2) + mod(point.x * 7 + point.y * 13 + 31 * i, 7);
+    const along = (span * i) / count;
+    points.push({
+      x: point.x + direction.x * along + n.x * outwards,
+      y: point.y + direction.y * along + n.y * outwards,
+    });
   }
   return points;
 }
@@ -280,20 +283,20 @@ function hole(ctx: Ctx, rect: WorldRect, holes: readonly WorldRect[], fillColor:
   const outline: Point[] = [];
   const edges: Point[][] = [];
   corners.forEach((point, i) => {
-    const q = corners[(i + 1) % 4];
-    const middle = { x: (point.x + q.x) / 2, y: (point.y + q.y) / 2 };
+    const next = corners[(i + 1) % 4];
+    const middle = { x: (point.x + next.x) / 2, y: (point.y + next.y) / 2 };
     const shared = holes.some((other) => {
       if (sameRect(other, rect)) return false;
-      const g = grown(other, 0.5);
-      return holds(g, point) && holds(g, q) && holds(g, middle);
+      const grownOther = grown(other, 0.5);
+      return holds(grownOther, point) && holds(grownOther, next) && holds(grownOther, middle);
     });
     if (shared) {
       outline.push(point);
       return;
     }
-    const edge = jagged(point, q);
+    const edge = jagged(point, next);
     outline.push(...edge);
-    edges.push([...edge, q]);
+    edges.push([...edge, next]);
   });
   const shape = polylinePath(outline);
   shape.closePath();
@@ -303,27 +306,33 @@ function hole(ctx: Ctx, rect: WorldRect, holes: readonly WorldRect[], fillColor:
   stroke(ctx, rims, 0xff3a2a1a, 5);
 }
 
-function bridge(ctx: Ctx, a: Point, b: Point, progress: number | undefined): void {
-  const v = { x: b.x - a.x, y: b.y - a.y };
-  const length = Math.hypot(v.x, v.y);
-  const u = { x: v.x / length, y: v.y / length };
-  const n = { x: -u.y, y: u.x };
+function bridge(ctx: Ctx, start: Point, finish: Point, progress: number | undefined): void {
+  const span = { x: finish.x - start.x, y: finish.y - start.y };
+  const length = Math.hypot(span.x, span.y);
+  const along = { x: span.x / length, y: span.y / length };
+  const n = { x: -along.y, y: along.x };
   const off = (point: Point, k: number) => ({ x: point.x + n.x * k, y: point.y + n.y * k });
   if (progress !== undefined) {
     const count = Math.floor(length / 14);
     const drawn = Math.ceil(count * progress);
     for (let j = 0; j < drawn; j++) {
-      const c = { x: a.x + u.x * (14 * j + 7), y: a.y + u.y * (14 * j + 7) };
-      line(ctx, off(c, -30), off(c, 30), j % 2 === 1 ? 0xff7a5c3a : 0xff8b6b45, 10);
+      const middle = { x: start.x + along.x * (14 * j + 7), y: start.y + along.y * (14 * j + 7) };
+      line(ctx, off(middle, -30), off(middle, 30), j % 2 === 1 ? 0xff7a5c3a : 0xff8b6b45, 10);
     }
-    for (const s of [-1, 1]) {
-      const from = off(a, 32 * s);
-      line(ctx, from, { x: from.x + v.x * progress, y: from.y + v.y * progress }, 0xffc8b08a, 3);
+    for (const side of [-1, 1]) {
+      const from = off(start, 32 * side);
+      line(ctx, from, { x: from.x + span.x * progress, y: from.y + span.y * progress }, 0xffc8b08a, 3);
     }
   }
-  for (const end of [a, b]) for (const s of [-1, 1]) disc(ctx, off(end, 32 * s), 6, 0xff6b4f35);
+  for (const end of [start, finish])
+    for (const side of [-1, 1]) disc(ctx, off(end, 32 * side), 6, 0xff6b4f35);
   if (progress === undefined)
-    stroke(ctx, circlePath(off({ x: a.x - 4 * u.x, y: a.y - 4 * u.y }, 46), 8), 0xffc8b08a, 3);
+    stroke(
+      ctx,
+      circlePath(off({ x: start.x - 4 * along.x, y: start.y - 4 * along.y }, 46), 8),
+      0xffc8b08a,
+      3,
+    );
 }
 
 /** The holes, merged where they touch, then the bridges over their spans. */
@@ -331,7 +340,7 @@ export function paintGaps(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void 
   const { level } = inputs;
   const holes = holesOf(level);
   const fillColor = inputs.below === undefined ? 0xff020203 : 0x55020203;
-  for (const r of holes) if (overlaps(grown(r, 16), view)) hole(ctx, r, holes, fillColor);
+  for (const gap of holes) if (overlaps(grown(gap, 16), view)) hole(ctx, gap, holes, fillColor);
   for (const span of level.bridges) {
     if (overlaps(grown(span.rect, 60), view))
       bridge(ctx, span.endA, span.endB, inputs.bridgeProgress.get(span.key));
@@ -343,8 +352,8 @@ export function paintGaps(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void 
 export function paintPlanks(ctx: Ctx, inputs: FloorInputs, view: WorldRect): void {
   for (const plank of inputs.level.planks) {
     if (!overlaps(plank, view)) continue;
-    const w = width(plank);
-    const h = height(plank);
+    const plankWidth = width(plank);
+    const plankHeight = height(plank);
     fill(
       ctx,
       rectPath({ left: plank.left, top: plank.top + 6, right: plank.right, bottom: plank.bottom + 6 }),
@@ -353,19 +362,19 @@ export function paintPlanks(ctx: Ctx, inputs: FloorInputs, view: WorldRect): voi
     fill(ctx, rectPath(plank), 0xff9c7a50);
     const seams = new Path2D();
     const nails: Point[] = [];
-    if (w > h) {
-      for (const f of [1 / 3, 2 / 3]) {
-        seams.moveTo(plank.left, plank.top + f * h);
-        seams.lineTo(plank.right, plank.top + f * h);
+    if (plankWidth > plankHeight) {
+      for (const part of [1 / 3, 2 / 3]) {
+        seams.moveTo(plank.left, plank.top + part * plankHeight);
+        seams.lineTo(plank.right, plank.top + part * plankHeight);
       }
-      const y = plank.top + h / 2;
+      const y = plank.top + plankHeight / 2;
       nails.push({ x: plank.left + 8, y }, { x: plank.right - 8, y });
     } else {
-      for (const f of [1 / 3, 2 / 3]) {
-        seams.moveTo(plank.left + f * w, plank.top);
-        seams.lineTo(plank.left + f * w, plank.bottom);
+      for (const part of [1 / 3, 2 / 3]) {
+        seams.moveTo(plank.left + part * plankWidth, plank.top);
+        seams.lineTo(plank.left + part * plankWidth, plank.bottom);
       }
-      const x = plank.left + w / 2;
+      const x = plank.left + plankWidth / 2;
       nails.push({ x, y: plank.top + 8 }, { x, y: plank.bottom - 8 });
     }
     stroke(ctx, seams, 0xff7a5c38, 1.5);
@@ -374,22 +383,26 @@ export function paintPlanks(ctx: Ctx, inputs: FloorInputs, view: WorldRect): voi
 }
 
 function crevice(ctx: Ctx, rect: WorldRect, hunter: boolean): void {
-  const w = width(rect);
-  const h = height(rect);
-  const alongX = w > h;
-  const start = alongX ? { x: rect.left, y: rect.top + h / 2 } : { x: rect.left + w / 2, y: rect.top };
-  const end = alongX ? { x: rect.right, y: rect.top + h / 2 } : { x: rect.left + w / 2, y: rect.bottom };
+  const rectWidth = width(rect);
+  const rectHeight = height(rect);
+  const alongX = rectWidth > rectHeight;
+  const start = alongX
+    ? { x: rect.left, y: rect.top + rectHeight / 2 }
+    : { x: rect.left + rectWidth / 2, y: rect.top };
+  const end = alongX
+    ? { x: rect.right, y: rect.top + rectHeight / 2 }
+    : { x: rect.left + rectWidth / 2, y: rect.bottom };
   if (hunter) {
     fill(ctx, rectPath(rect), 0xff1a120c);
     line(ctx, start, end, 0x553b2a1c, 2);
     return;
   }
   fill(ctx, rectPath(rect), 0xff2b2520);
-  if (Math.max(w, h) > 60) return;
+  if (Math.max(rectWidth, rectHeight) > 60) return;
   const k = alongX ? { x: 0, y: 4 } : { x: 4, y: 0 };
-  const at = (f: number, s: number) => ({
-    x: start.x + (end.x - start.x) * f + k.x * s,
-    y: start.y + (end.y - start.y) * f + k.y * s,
+  const at = (part: number, side: number) => ({
+    x: start.x + (end.x - start.x) * part + k.x * side,
+    y: start.y + (end.y - start.y) * part + k.y * side,
   });
   const crack = polylinePath([start, at(0.35, 1), at(0.65, -1), end]);
   ctx.lineJoin = 'round';
@@ -407,17 +420,20 @@ export function paintStructure(ctx: Ctx, inputs: FloorInputs, view: WorldRect): 
     fill(ctx, rectPath(wall), 0xff2b2520);
     fill(ctx, rectPath(grown(wall, -0.3 * Math.min(width(wall), height(wall)))), 0xff4a4037);
   }
-  for (const r of level.crevices) if (overlaps(r, view)) crevice(ctx, r, inputs.hunter);
+  for (const crack of level.crevices) if (overlaps(crack, view)) crevice(ctx, crack, inputs.hunter);
   for (const mirror of level.mirrors) {
-    const r = mirror.rect;
-    if (!overlaps(r, view)) continue;
-    const toCamera = { x: camera.x - (r.left + r.right) / 2, y: camera.y - (r.top + r.bottom) / 2 };
+    const glass = mirror.rect;
+    if (!overlaps(glass, view)) continue;
+    const toCamera = {
+      x: camera.x - (glass.left + glass.right) / 2,
+      y: camera.y - (glass.top + glass.bottom) / 2,
+    };
     const facing = toCamera.x * mirror.facing.x + toCamera.y * mirror.facing.y > 0;
-    const gradient = ctx.createLinearGradient(r.left, r.top, r.left, r.bottom);
+    const gradient = ctx.createLinearGradient(glass.left, glass.top, glass.left, glass.bottom);
     const stops: readonly Argb[] = facing ? [0x5590a4b4, 0x33607080] : [0xffcad5dd, 0xff8c9aa6, 0xffcad5dd];
     stops.forEach((color, i) => gradient.addColorStop(i / (stops.length - 1), argbToCss(color)));
     ctx.fillStyle = gradient;
-    ctx.fill(rectPath(r));
-    stroke(ctx, rectPath(r), 0xff5b6670, 3);
+    ctx.fill(rectPath(glass));
+    stroke(ctx, rectPath(glass), 0xff5b6670, 3);
   }
 }

@@ -37,66 +37,67 @@ export const GARDEN_PROPS = {
     const shortSide = minSide(box);
     rr(ctx, box, 0.25 * shortSide, 0xff4a3319);
     rr(ctx, inset(box, 0.08 * shortSide), 0.25 * shortSide, 0xff5c4028);
-    const face = (end: PropBox, s: number) => {
+    const face = (end: PropBox, side: number) => {
       oval(ctx, centreOf(end), widthOf(end), heightOf(end), 0xffc8a27a);
-      const inner = inset(end, 0.25 * s);
+      const inner = inset(end, 0.25 * side);
       oval(ctx, centreOf(inner), widthOf(inner), heightOf(inner), 0xffa67c52);
       disc(ctx, centreOf(end), 2.5, 0xff5c381e);
     };
     if (isWide(box)) {
-      const s = Math.min(0.4 * height, 0.18 * width);
-      for (const x of [box.left + 0.6 * s, box.right - 0.6 * s])
-        face(centred({ x, y: centre.y }, s, 0.8 * height), s);
+      const side = Math.min(0.4 * height, 0.18 * width);
+      for (const x of [box.left + 0.6 * side, box.right - 0.6 * side])
+        face(centred({ x, y: centre.y }, side, 0.8 * height), side);
       for (const y of [centre.y - 0.25 * height, centre.y, centre.y + 0.25 * height])
-        seam(ctx, { x: box.left + 1.3 * s, y }, { x: box.right - 1.3 * s, y });
+        seam(ctx, { x: box.left + 1.3 * side, y }, { x: box.right - 1.3 * side, y });
     } else {
-      const s = Math.min(0.4 * width, 0.18 * height);
-      for (const y of [box.top + 0.6 * s, box.bottom - 0.6 * s])
-        face(centred({ x: centre.x, y }, 0.8 * width, s), s);
+      const side = Math.min(0.4 * width, 0.18 * height);
+      for (const y of [box.top + 0.6 * side, box.bottom - 0.6 * side])
+        face(centred({ x: centre.x, y }, 0.8 * width, side), side);
       for (const x of [centre.x - 0.25 * width, centre.x, centre.x + 0.25 * width])
-        seam(ctx, { x, y: box.top + 1.3 * s }, { x, y: box.bottom - 1.3 * s });
+        seam(ctx, { x, y: box.top + 1.3 * side }, { x, y: box.bottom - 1.3 * side });
     }
   },
   planter: (ctx, box) => {
-    const e = clamp(0.1 * minSide(box), 6, 14);
+    const edge = clamp(0.1 * minSide(box), 6, 14);
     rr(ctx, box, 6, 0xff6b4b32);
-    rr(ctx, inset(box, e / 2), 4, 0xff7d593c);
-    const soil = inset(box, e);
+    rr(ctx, inset(box, edge / 2), 4, 0xff7d593c);
+    const soil = inset(box, edge);
     rr(ctx, soil, 3, 0xff2c1e14);
-    cornerSquares(ctx, box, e, 0xff553a24);
+    cornerSquares(ctx, box, edge, 0xff553a24);
     const sw = widthOf(soil);
     const sh = heightOf(soil);
     const sc = centreOf(soil);
     const n = Math.trunc(clamp(Math.max(sw, sh) / 36, 2, 6));
-    const s = clamp(0.22 * Math.min(sw, sh), 4, 12);
+    const leaf = clamp(0.22 * Math.min(sw, sh), 4, 12);
     for (let i = 0; i < n; i++) {
-      const t = (i + 0.5) / n;
+      const along = (i + 0.5) / n;
       const j = i % 2 === 1 ? 2 : -2;
-      const p = sw >= sh ? { x: soil.left + t * sw, y: sc.y + j } : { x: sc.x + j, y: soil.top + t * sh };
-      oval(ctx, at(p, -0.4 * s, 0), 1.2 * s, 0.8 * s, 0xff15803d);
-      oval(ctx, at(p, 0.4 * s, 0), 1.2 * s, 0.8 * s, 0xff22c55e);
-      disc(ctx, p, 0.35 * s, 0xff4ade80);
+      const plant =
+        sw >= sh ? { x: soil.left + along * sw, y: sc.y + j } : { x: sc.x + j, y: soil.top + along * sh };
+      oval(ctx, at(plant, -0.4 * leaf, 0), 1.2 * leaf, 0.8 * leaf, 0xff15803d);
+      oval(ctx, at(plant, 0.4 * leaf, 0), 1.2 * leaf, 0.8 * leaf, 0xff22c55e);
+      disc(ctx, plant, 0.35 * leaf, 0xff4ade80);
     }
   },
-  bench: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
-    rr(ctx, r, clamp(0.1 * minSide(r), 3, 6), 0xff292524);
+  bench: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
+    rr(ctx, frame, clamp(0.1 * minSide(frame), 3, 6), 0xff292524);
     const slat = (i: number) => (i === 0 ? 0xff6b4226 : 0xff8b5a2b);
-    if (isWide(r)) {
-      const p = (height - 8) / 4;
+    if (isWide(frame)) {
+      const pitch = (height - 8) / 4;
       for (let i = 0; i < 4; i++)
-        rr(ctx, box(r.left + 6, r.top + 4 + i * p + 1, width - 12, p - 2), 2, slat(i));
-      const a = clamp(0.06 * width, 4, 10);
-      rr(ctx, box(r.left + 2, r.top + 2, a, height - 4), 2, 0xff44403c);
-      rr(ctx, box(r.right - a - 2, r.top + 2, a, height - 4), 2, 0xff44403c);
+        rr(ctx, box(frame.left + 6, frame.top + 4 + i * pitch + 1, width - 12, pitch - 2), 2, slat(i));
+      const arm = clamp(0.06 * width, 4, 10);
+      rr(ctx, box(frame.left + 2, frame.top + 2, arm, height - 4), 2, 0xff44403c);
+      rr(ctx, box(frame.right - arm - 2, frame.top + 2, arm, height - 4), 2, 0xff44403c);
     } else {
-      const p = (width - 8) / 4;
+      const pitch = (width - 8) / 4;
       for (let i = 0; i < 4; i++)
-        rr(ctx, box(r.left + 4 + i * p + 1, r.top + 6, p - 2, height - 12), 2, slat(i));
-      const a = clamp(0.06 * height, 4, 10);
-      rr(ctx, box(r.left + 2, r.top + 2, width - 4, a), 2, 0xff44403c);
-      rr(ctx, box(r.left + 2, r.bottom - a - 2, width - 4, a), 2, 0xff44403c);
+        rr(ctx, box(frame.left + 4 + i * pitch + 1, frame.top + 6, pitch - 2, height - 12), 2, slat(i));
+      const arm = clamp(0.06 * height, 4, 10);
+      rr(ctx, box(frame.left + 2, frame.top + 2, width - 4, arm), 2, 0xff44403c);
+      rr(ctx, box(frame.left + 2, frame.bottom - arm - 2, width - 4, arm), 2, 0xff44403c);
     }
   },
   grill: (ctx, box) => {
@@ -104,37 +105,37 @@ export const GARDEN_PROPS = {
     const radius = minSide(box) / 2;
     disc(ctx, centre, radius, 0xff1e293b);
     disc(ctx, centre, radius - 3, 0xff0f172a);
-    const d = isWide(box) ? { x: 0.95 * radius, y: 0 } : { x: 0, y: 0.95 * radius };
-    disc(ctx, at(centre, -d.x, -d.y), 0.16 * radius, 0xff475569);
-    disc(ctx, at(centre, d.x, d.y), 0.16 * radius, 0xff475569);
-    const q = 0.78 * radius;
-    disc(ctx, centre, q, 0xff451a03);
-    disc(ctx, centre, 0.7 * q, 0xffb45309);
-    disc(ctx, centre, 0.45 * q, 0xffdc2626);
-    disc(ctx, at(centre, 1, -1), 0.25 * q, 0xfff59e0b);
-    const g = 0.35 * q;
-    for (let x = 0.5 * g - q; x < q; x += g) {
-      const k = Math.sqrt(Math.max(0, q * q - x * x));
+    const handle = isWide(box) ? { x: 0.95 * radius, y: 0 } : { x: 0, y: 0.95 * radius };
+    disc(ctx, at(centre, -handle.x, -handle.y), 0.16 * radius, 0xff475569);
+    disc(ctx, at(centre, handle.x, handle.y), 0.16 * radius, 0xff475569);
+    const grate = 0.78 * radius;
+    disc(ctx, centre, grate, 0xff451a03);
+    disc(ctx, centre, 0.7 * grate, 0xffb45309);
+    disc(ctx, centre, 0.45 * grate, 0xffdc2626);
+    disc(ctx, at(centre, 1, -1), 0.25 * grate, 0xfff59e0b);
+    const barGap = 0.35 * grate;
+    for (let x = 0.5 * barGap - grate; x < grate; x += barGap) {
+      const k = Math.sqrt(Math.max(0, grate * grate - x * x));
       if (k > 2) line(ctx, at(centre, x, -0.92 * k), at(centre, x, 0.92 * k), 0xff94a3b8, 2.5, true);
     }
   },
-  mower: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
+  mower: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
     const tall = height >= width;
     const deck = tall
-      ? box(r.left + 0.12 * width, r.top + 4, 0.76 * width, 0.58 * height)
-      : box(r.left + 4, r.top + 0.12 * height, 0.58 * width, 0.76 * height);
+      ? box(frame.left + 0.12 * width, frame.top + 4, 0.76 * width, 0.58 * height)
+      : box(frame.left + 4, frame.top + 0.12 * height, 0.58 * width, 0.76 * height);
     const dw = widthOf(deck);
     const dh = heightOf(deck);
     const dc = centreOf(deck);
     if (tall) {
-      for (const x of [r.left, r.right - 0.14 * width]) {
+      for (const x of [frame.left, frame.right - 0.14 * width]) {
         rr(ctx, box(x, deck.top + 2, 0.14 * width, 0.16 * height), 3, 0xff1e293b);
         rr(ctx, box(x, deck.bottom - 0.16 * height - 2, 0.14 * width, 0.16 * height), 3, 0xff1e293b);
       }
     } else {
-      for (const y of [r.top, r.bottom - 0.14 * height]) {
+      for (const y of [frame.top, frame.bottom - 0.14 * height]) {
         rr(ctx, box(deck.left + 2, y, 0.16 * width, 0.14 * height), 3, 0xff1e293b);
         rr(ctx, box(deck.right - 0.16 * width - 2, y, 0.16 * width, 0.14 * height), 3, 0xff1e293b);
       }
@@ -149,7 +150,7 @@ export const GARDEN_PROPS = {
       line(
         ctx,
         { x: deck.left + 0.1 * width, y: dc.y + 0.2 * dh },
-        { x: r.left + 0.2 * width, y: r.bottom - 4 },
+        { x: frame.left + 0.2 * width, y: frame.bottom - 4 },
         0xff64748b,
         3.5,
         true,
@@ -157,15 +158,15 @@ export const GARDEN_PROPS = {
       line(
         ctx,
         { x: deck.right - 0.1 * width, y: dc.y + 0.2 * dh },
-        { x: r.right - 0.2 * width, y: r.bottom - 4 },
+        { x: frame.right - 0.2 * width, y: frame.bottom - 4 },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: r.left + 0.18 * width, y: r.bottom - 4 },
-        { x: r.right - 0.18 * width, y: r.bottom - 4 },
+        { x: frame.left + 0.18 * width, y: frame.bottom - 4 },
+        { x: frame.right - 0.18 * width, y: frame.bottom - 4 },
         0xff0f172a,
         5,
         true,
@@ -174,7 +175,7 @@ export const GARDEN_PROPS = {
       line(
         ctx,
         { x: dc.x + 0.2 * dw, y: deck.top + 0.1 * height },
-        { x: r.right - 4, y: r.top + 0.2 * height },
+        { x: frame.right - 4, y: frame.top + 0.2 * height },
         0xff64748b,
         3.5,
         true,
@@ -182,15 +183,15 @@ export const GARDEN_PROPS = {
       line(
         ctx,
         { x: dc.x + 0.2 * dw, y: deck.bottom - 0.1 * height },
-        { x: r.right - 4, y: r.bottom - 0.2 * height },
+        { x: frame.right - 4, y: frame.bottom - 0.2 * height },
         0xff64748b,
         3.5,
         true,
       );
       line(
         ctx,
-        { x: r.right - 4, y: r.top + 0.18 * height },
-        { x: r.right - 4, y: r.bottom - 0.18 * height },
+        { x: frame.right - 4, y: frame.top + 0.18 * height },
+        { x: frame.right - 4, y: frame.bottom - 0.18 * height },
         0xff0f172a,
         5,
         true,
@@ -202,9 +203,11 @@ export const GARDEN_PROPS = {
     const height = heightOf(box);
     const centre = centreOf(box);
     const wide = isWide(box);
-    const a = clamp(0.16 * (wide ? width : height), 8, 24);
-    const b = clamp(0.22 * (wide ? height : width), 6, 16);
-    const axle = wide ? { x: box.left + 0.6 * a, y: centre.y } : { x: centre.x, y: box.top + 0.6 * a };
+    const wheel = clamp(0.16 * (wide ? width : height), 8, 24);
+    const tray = clamp(0.22 * (wide ? height : width), 6, 16);
+    const axle = wide
+      ? { x: box.left + 0.6 * wheel, y: centre.y }
+      : { x: centre.x, y: box.top + 0.6 * wheel };
     const grips = wide
       ? [
           { x: box.right - 4, y: box.top + 0.2 * height },
@@ -216,26 +219,26 @@ export const GARDEN_PROPS = {
         ];
     for (const grip of grips) line(ctx, axle, grip, 0xff785133, 4, true);
     for (const grip of grips) disc(ctx, grip, 4, 0xff1e293b);
-    rr(ctx, wide ? centred(axle, a, b) : centred(axle, b, a), 3, 0xff1e293b);
+    rr(ctx, wide ? centred(axle, wheel, tray) : centred(axle, tray, wheel), 3, 0xff1e293b);
     disc(ctx, axle, 3, 0xff94a3b8);
     if (wide) {
       polygon(
         ctx,
         [
-          { x: box.left + 1.1 * a, y: centre.y - 0.26 * height },
+          { x: box.left + 1.1 * wheel, y: centre.y - 0.26 * height },
           { x: box.right - 0.22 * width, y: box.top + 4 },
           { x: box.right - 0.22 * width, y: box.bottom - 4 },
-          { x: box.left + 1.1 * a, y: centre.y + 0.26 * height },
+          { x: box.left + 1.1 * wheel, y: centre.y + 0.26 * height },
         ],
         0xff166534,
       );
       polygon(
         ctx,
         [
-          { x: box.left + 1.25 * a, y: centre.y - 0.18 * height },
+          { x: box.left + 1.25 * wheel, y: centre.y - 0.18 * height },
           { x: box.right - 0.26 * width, y: box.top + 9 },
           { x: box.right - 0.26 * width, y: box.bottom - 9 },
-          { x: box.left + 1.25 * a, y: centre.y + 0.18 * height },
+          { x: box.left + 1.25 * wheel, y: centre.y + 0.18 * height },
         ],
         0xff15803d,
       );
@@ -244,20 +247,20 @@ export const GARDEN_PROPS = {
       polygon(
         ctx,
         [
-          { x: centre.x - 0.26 * width, y: box.top + 1.1 * a },
+          { x: centre.x - 0.26 * width, y: box.top + 1.1 * wheel },
           { x: box.left + 4, y: box.bottom - 0.22 * height },
           { x: box.right - 4, y: box.bottom - 0.22 * height },
-          { x: centre.x + 0.26 * width, y: box.top + 1.1 * a },
+          { x: centre.x + 0.26 * width, y: box.top + 1.1 * wheel },
         ],
         0xff166534,
       );
       polygon(
         ctx,
         [
-          { x: centre.x - 0.18 * width, y: box.top + 1.25 * a },
+          { x: centre.x - 0.18 * width, y: box.top + 1.25 * wheel },
           { x: box.left + 9, y: box.bottom - 0.26 * height },
           { x: box.right - 9, y: box.bottom - 0.26 * height },
-          { x: centre.x + 0.18 * width, y: box.top + 1.25 * a },
+          { x: centre.x + 0.18 * width, y: box.top + 1.25 * wheel },
         ],
         0xff15803d,
       );

@@ -104,22 +104,22 @@ const BADGE_GLYPH = 0xff111318;
 /** One plan symbol centred on `centre`, `radius` in the canvas's current units. */
 export function paintSmooshSymbol(ctx: Ctx, centre: CanvasPoint, symbol: SmooshSymbol, radius: number): void {
   const color = symbolColors[symbol];
-  const r = radius;
-  fill(ctx, circlePath(centre, r), SYMBOL_DISC);
-  stroke(ctx, circlePath(centre, r), color, 0.14 * r);
+  const size = radius;
+  fill(ctx, circlePath(centre, size), SYMBOL_DISC);
+  stroke(ctx, circlePath(centre, size), color, 0.14 * size);
   const glyph = glyphs[symbol];
   if (glyph !== undefined) {
-    paintSymbol(ctx, glyph, centre.x, centre.y, 1.3 * r, argbToCss(color));
+    paintSymbol(ctx, glyph, centre.x, centre.y, 1.3 * size, argbToCss(color));
   } else {
-    const at = (x: number, y: number) => ({ x: centre.x + x * r, y: centre.y + y * r });
-    for (const x of [-0.3, 0.3]) line(ctx, at(x, -0.6), at(x, 0.6), color, 0.12 * r, true);
-    for (const y of [-0.36, 0, 0.36]) line(ctx, at(-0.3, y), at(0.3, y), color, 0.12 * r, true);
+    const at = (x: number, y: number) => ({ x: centre.x + x * size, y: centre.y + y * size });
+    for (const x of [-0.3, 0.3]) line(ctx, at(x, -0.6), at(x, 0.6), color, 0.12 * size, true);
+    for (const y of [-0.36, 0, 0.36]) line(ctx, at(-0.3, y), at(0.3, y), color, 0.12 * size, true);
   }
   const badge = badges[symbol];
   if (badge !== undefined) {
-    const spot = { x: centre.x + 0.78 * r, y: centre.y - 0.78 * r };
-    fill(ctx, circlePath(spot, 0.48 * r), color);
-    paintSymbol(ctx, badge, spot.x, spot.y, 0.72 * r, argbToCss(BADGE_GLYPH));
+    const spot = { x: centre.x + 0.78 * size, y: centre.y - 0.78 * size };
+    fill(ctx, circlePath(spot, 0.48 * size), color);
+    paintSymbol(ctx, badge, spot.x, spot.y, 0.72 * size, argbToCss(BADGE_GLYPH));
   }
 }
 
@@ -281,10 +281,10 @@ export class SmooshPlanPainter {
       }
     }
     if (detailed) this.#roomNames(ctx, k);
-    const r = (detailed ? 11 : 3.6) / k;
+    const symbolRadius = (detailed ? 11 : 3.6) / k;
     for (const { at, symbol } of planSymbols(map, z)) {
-      if (detailed) paintSmooshSymbol(ctx, at, symbol, r);
-      else fill(ctx, circlePath(at, r), symbolColors[symbol]);
+      if (detailed) paintSmooshSymbol(ctx, at, symbol, symbolRadius);
+      else fill(ctx, circlePath(at, symbolRadius), symbolColors[symbol]);
     }
     const crumb = AppColors.tone(PLAN_COLORS.crumb);
     for (const spot of this.crumbs) {
@@ -327,7 +327,7 @@ const ORIGIN: CanvasPoint = { x: 0, y: 0 };
 
 /** Whether two plans draw alike apart from the own ring: a new painter is built for every frame. */
 function sameLook(a: PlanLook, b: PlanLook): boolean {
-  const [p, q] = [a.plan, b.plan];
+  const [first, second] = [a.plan, b.plan];
   const sameSpots = (x: readonly SmooshSpot[], y: readonly SmooshSpot[]) =>
     x === y ||
     (x.length === y.length &&
@@ -335,18 +335,20 @@ function sameLook(a: PlanLook, b: PlanLook): boolean {
   return (
     a.light === b.light &&
     a.fonts === b.fonts &&
-    p.map === q.map &&
-    p.map.level(p.floor) === q.map.level(q.floor) &&
-    p.crevices === q.crevices &&
-    p.detailed === q.detailed &&
-    p.off.size === q.off.size &&
-    [...p.off].every((id) => q.off.has(id)) &&
-    sameSpots(p.crumbs, q.crumbs) &&
+    first.map === second.map &&
+    first.map.level(first.floor) === second.map.level(second.floor) &&
+    first.crevices === second.crevices &&
+    first.detailed === second.detailed &&
+    first.off.size === second.off.size &&
+    [...first.off].every((id) => second.off.has(id)) &&
+    sameSpots(first.crumbs, second.crumbs) &&
     sameSpots(
-      p.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
-      q.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
+      first.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
+      second.marks.map((mark) => ({ floor: mark.floor, at: mark.at })),
     ) &&
-    p.marks.every((mark, i) => mark.color === q.marks[i].color && mark.label === q.marks[i].label)
+    first.marks.every(
+      (mark, i) => mark.color === second.marks[i].color && mark.label === second.marks[i].label,
+    )
   );
 }
 
@@ -400,13 +402,13 @@ function planText(ctx: Ctx, text: string, centre: CanvasPoint, k: number, small 
   try {
     ctx.translate(centre.x, centre.y);
     ctx.scale(1 / k, 1 / k);
-    const m = ctx.getTransform();
+    const matrix = ctx.getTransform();
     ctx.font = `800 ${small ? 10 : 12.5}px ${HEADING_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillStyle = argbToCss(0xd9ffffff);
     ctx.shadowColor = '#000';
-    ctx.shadowBlur = 2 * LABEL_SHADOW_SIGMA * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    ctx.shadowBlur = 2 * LABEL_SHADOW_SIGMA * Math.sqrt(Math.abs(matrix.a * matrix.d - matrix.b * matrix.c));
     ctx.fillText(text, 0, 0);
   } finally {
     ctx.restore();

@@ -32,14 +32,14 @@ export const box = (x: number, y: number, width: number, height: number): PropBo
   bottom: y + height,
 });
 
-export const centred = (c: CanvasPoint, width: number, height: number): PropBox =>
-  box(c.x - width / 2, c.y - height / 2, width, height);
+export const centred = (centre: CanvasPoint, width: number, height: number): PropBox =>
+  box(centre.x - width / 2, centre.y - height / 2, width, height);
 
-export const inset = (box: PropBox, d: number): PropBox => ({
-  left: box.left + d,
-  top: box.top + d,
-  right: box.right - d,
-  bottom: box.bottom - d,
+export const inset = (box: PropBox, by: number): PropBox => ({
+  left: box.left + by,
+  top: box.top + by,
+  right: box.right - by,
+  bottom: box.bottom - by,
 });
 
 export const widthOf = (box: PropBox) => box.right - box.left;
@@ -61,14 +61,14 @@ export function square(ctx: Ctx, box: PropBox, color: Argb): void {
   fill(ctx, path, color);
 }
 
-export function oval(ctx: Ctx, c: CanvasPoint, width: number, height: number, color: Argb): void {
-  fill(ctx, ovalPath(c, width, height), color);
+export function oval(ctx: Ctx, centre: CanvasPoint, width: number, height: number, color: Argb): void {
+  fill(ctx, ovalPath(centre, width, height), color);
 }
 
 export { disc };
 
-export function ring(ctx: Ctx, c: CanvasPoint, radius: number, width: number, color: Argb): void {
-  stroke(ctx, circlePath(c, radius), color, width);
+export function ring(ctx: Ctx, centre: CanvasPoint, radius: number, width: number, color: Argb): void {
+  stroke(ctx, circlePath(centre, radius), color, width);
 }
 
 export function polygon(ctx: Ctx, points: readonly CanvasPoint[], color: Argb): void {
@@ -94,4 +94,7 @@ export function squareLine(ctx: Ctx, from: CanvasPoint, to: CanvasPoint, color: 
 
 export { line };
 
-export const at = (c: CanvasPoint, dx: number, dy: number): CanvasPoint => ({ x: c.x + dx, y: c.y + dy });
+export const at = (point: CanvasPoint, dx: number, dy: number): CanvasPoint => ({
+  x: point.x + dx,
+  y: point.y + dy,
+});

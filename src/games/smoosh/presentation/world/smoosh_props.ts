@@ -52,17 +52,17 @@ const HOUSE_PROPS = {
       [0.27, 0.72],
       [0.73, 0.72],
     ] as const) {
-      const c = { x: box.left + fx * width, y: box.top + fy * height };
-      disc(ctx, c, 20, 0xff1e293b);
-      ring(ctx, c, 13, 3, 0xff64748b);
+      const centre = { x: box.left + fx * width, y: box.top + fy * height };
+      disc(ctx, centre, 20, 0xff1e293b);
+      ring(ctx, centre, 13, 3, 0xff64748b);
     }
   },
-  fridge: (ctx, r) => {
-    rr(ctx, r, 10, 0xffcbd5e1);
-    const y = r.top + 0.4 * heightOf(r);
-    seam(ctx, { x: r.left + 8, y }, { x: r.right - 8, y });
-    rr(ctx, box(r.right - 26, r.top + 20, 8, 36), 4, 0xff94a3b8);
-    disc(ctx, at(centreOf(r), -30, 30), 9, 0xfff472b6);
+  fridge: (ctx, frame) => {
+    rr(ctx, frame, 10, 0xffcbd5e1);
+    const y = frame.top + 0.4 * heightOf(frame);
+    seam(ctx, { x: frame.left + 8, y }, { x: frame.right - 8, y });
+    rr(ctx, box(frame.right - 26, frame.top + 20, 8, 36), 4, 0xff94a3b8);
+    disc(ctx, at(centreOf(frame), -30, 30), 9, 0xfff472b6);
   },
   island: (ctx, box) => {
     rr(ctx, box, 10, 0xff6b5b4b);
@@ -89,11 +89,11 @@ const HOUSE_PROPS = {
     rr(ctx, box, 8, 0xff6b4423);
     rr(ctx, inset(box, 6), 6, 0xff8b5e34);
   },
-  cabinet: (ctx, r) => {
-    rr(ctx, r, 6, 0xff5b4636);
-    const third = heightOf(r) / 3;
-    for (let y = r.top; y < r.bottom - 1; y += third) {
-      const drawer = box(r.left + 6, y + 6, widthOf(r) - 12, third - 12);
+  cabinet: (ctx, frame) => {
+    rr(ctx, frame, 6, 0xff5b4636);
+    const third = heightOf(frame) / 3;
+    for (let y = frame.top; y < frame.bottom - 1; y += third) {
+      const drawer = box(frame.left + 6, y + 6, widthOf(frame) - 12, third - 12);
       rr(ctx, drawer, 4, 0xff6e5644);
       disc(ctx, { x: drawer.right - 10, y: centreOf(drawer).y }, 4, 0xffd4a373);
     }
@@ -135,18 +135,18 @@ const HOUSE_PROPS = {
     const y = centreOf(box).y;
     for (let x = box.left + 26; x < box.right - 10; x += 38) disc(ctx, { x, y }, 14, byPosition(JARS, x, 38));
   },
-  sofa: (ctx, r) => {
-    rr(ctx, r, 16, 0xff4b3b4f);
-    const width = widthOf(r);
-    rr(ctx, box(r.left, r.top, width, 30), 12, 0xff5a4860);
-    for (const x of [r.left + width / 3, r.left + (2 * width) / 3])
-      seam(ctx, { x, y: r.top + 34 }, { x, y: r.bottom - 8 });
+  sofa: (ctx, frame) => {
+    rr(ctx, frame, 16, 0xff4b3b4f);
+    const width = widthOf(frame);
+    rr(ctx, box(frame.left, frame.top, width, 30), 12, 0xff5a4860);
+    for (const x of [frame.left + width / 3, frame.left + (2 * width) / 3])
+      seam(ctx, { x, y: frame.top + 34 }, { x, y: frame.bottom - 8 });
   },
-  shelf: (ctx, r) => {
-    rr(ctx, r, 4, 0xff5b4636);
-    const height = heightOf(r);
-    for (let x = r.left + 14; x < r.right - 14; x += 30)
-      square(ctx, box(x, r.top + 10, 18, height - 20), byPosition(BOOKS, x, 30));
+  shelf: (ctx, frame) => {
+    rr(ctx, frame, 4, 0xff5b4636);
+    const height = heightOf(frame);
+    for (let x = frame.left + 14; x < frame.right - 14; x += 30)
+      square(ctx, box(x, frame.top + 10, 18, height - 20), byPosition(BOOKS, x, 30));
   },
   desk: (ctx, box) => {
     rr(ctx, box, 6, 0xff6b4a2b);
@@ -159,12 +159,12 @@ const HOUSE_PROPS = {
     rr(ctx, inset(box, 14), 30, 0xff8e989f);
     disc(ctx, { x: box.right - 40, y: centreOf(box).y }, 6, 0xff3a4046);
   },
-  washer: (ctx, r) => {
-    rr(ctx, r, 8, 0xffb8bec3);
-    const door = at(centreOf(r), 0, 8);
+  washer: (ctx, frame) => {
+    rr(ctx, frame, 8, 0xffb8bec3);
+    const door = at(centreOf(frame), 0, 8);
     disc(ctx, door, 38, 0xff5b6670);
     disc(ctx, door, 28, 0xff3c454d);
-    square(ctx, box(r.left + 10, r.top + 6, widthOf(r) - 20, 12), 0xff8e979e);
+    square(ctx, box(frame.left + 10, frame.top + 6, widthOf(frame) - 20, 12), 0xff8e979e);
   },
   bed: (ctx, box) => {
     const width = widthOf(box);
@@ -210,7 +210,12 @@ const PICTURES: Record<SmooshProp, PropPicture> = { ...HOUSE_PROPS, ...YARD_PROP
 
 /** Draws one prop: its shadow, then its kind's picture. Nothing is clipped to its rectangle. */
 export function paintProp(ctx: Ctx, obstacle: SmooshObstacle): void {
-  const r = obstacle.rect;
-  rr(ctx, { left: r.left + 6, top: r.top + 9, right: r.right + 6, bottom: r.bottom + 9 }, 8, SHADOW);
-  PICTURES[obstacle.prop](ctx, r);
+  const rect = obstacle.rect;
+  rr(
+    ctx,
+    { left: rect.left + 6, top: rect.top + 9, right: rect.right + 6, bottom: rect.bottom + 9 },
+    8,
+    SHADOW,
+  );
+  PICTURES[obstacle.prop](ctx, rect);
 }

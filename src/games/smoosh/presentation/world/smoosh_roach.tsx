@@ -65,11 +65,11 @@ function limb(ctx: Ctx, from: CanvasPoint, to: CanvasPoint, color: Argb, width: 
   stroke(ctx, polylinePath([from, knee, to]), color, width, true);
   const down = { x: to.x - knee.x, y: to.y - knee.y };
   for (const k of [0.35, 0.65]) {
-    const p = { x: knee.x + down.x * k, y: knee.y + down.y * k };
+    const foot = { x: knee.x + down.x * k, y: knee.y + down.y * k };
     roundLine(
       ctx,
-      p,
-      { x: p.x + n.x * 0.03 + down.x * 0.08, y: p.y + n.y * 0.03 + down.y * 0.08 },
+      foot,
+      { x: foot.x + n.x * 0.03 + down.x * 0.08, y: foot.y + n.y * 0.03 + down.y * 0.08 },
       INK,
       0.012,
     );
@@ -112,8 +112,8 @@ export function paintRoach(
       drawRoach(ctx, shell, pose);
       return;
     }
-    const m = ctx.getTransform();
-    layer.ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    const matrix = ctx.getTransform();
+    layer.ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
     drawRoach(layer.ctx, shell, pose);
     ctx.save();
     ctx.beginPath();
@@ -176,24 +176,34 @@ function deviceLayerFor(ctx: Ctx): PictureLayer | undefined {
 }
 
 function drawRoach(ctx: Ctx, shell: Argb, pose: RoachPose): void {
-  const { facing: F = 1, walk: w = 0, moving = false, carrying, light = false } = pose;
-  const swing = moving ? 0.12 * Math.sin(w) : 0;
-  const bob = moving ? -0.025 * Math.abs(Math.sin(2 * w)) : 0;
-  const lift = (s: number) => (moving ? 0.05 * Math.max(0, Math.sin(w + (s < 0 ? 0 : Math.PI))) : 0);
-  const wave = moving ? 0.05 * Math.sin(w / 2) : 0;
+  const { facing: facingSign = 1, walk: stride = 0, moving = false, carrying, light = false } = pose;
+  const swing = moving ? 0.12 * Math.sin(stride) : 0;
+  const bob = moving ? -0.025 * Math.abs(Math.sin(2 * stride)) : 0;
+  const lift = (side: number) =>
+    moving ? 0.05 * Math.max(0, Math.sin(stride + (side < 0 ? 0 : Math.PI))) : 0;
+  const wave = moving ? 0.05 * Math.sin(stride / 2) : 0;
   const sides = [-1, 1];
-  for (const s of sides) {
-    const foot = { x: s * (0.11 + swing), y: -0.02 - lift(s) };
-    limb(ctx, { x: 0.08 * s, y: bob - 0.3 }, foot, INK, 0.04, -0.07 * s);
-    roundLine(ctx, foot, { x: foot.x + 0.09 * F, y: foot.y + 0.01 }, INK, 0.025);
+  for (const side of sides) {
+    const foot = { x: side * (0.11 + swing), y: -0.02 - lift(side) };
+    limb(ctx, { x: 0.08 * side, y: bob - 0.3 }, foot, INK, 0.04, -0.07 * side);
+    roundLine(ctx, foot, { x: foot.x + 0.09 * facingSign, y: foot.y + 0.01 }, INK, 0.025);
   }
   ctx.save();
   ctx.translate(0, bob);
   const holding = carrying !== undefined || light;
-  for (const s of sides) {
-    const hand = holding ? { x: 0.12 * F + 0.1 * s, y: -0.58 } : { x: 0.33 * s - 0.7 * s * swing, y: -0.44 };
-    limb(ctx, { x: 0.17 * s, y: -0.66 }, hand, INK, 0.032, 0.05 * s);
-    limb(ctx, { x: 0.16 * s, y: -0.5 }, { x: 0.28 * s + 0.5 * s * swing, y: -0.33 }, INK, 0.026, 0.04 * s);
+  for (const side of sides) {
+    const hand = holding
+      ? { x: 0.12 * facingSign + 0.1 * side, y: -0.58 }
+      : { x: 0.33 * side - 0.7 * side * swing, y: -0.44 };
+    limb(ctx, { x: 0.17 * side, y: -0.66 }, hand, INK, 0.032, 0.05 * side);
+    limb(
+      ctx,
+      { x: 0.16 * side, y: -0.5 },
+      { x: 0.28 * side + 0.5 * side * swing, y: -0.33 },
+      INK,
+      0.026,
+      0.04 * side,
+    );
   }
   const body = ctx.createRadialGradient(-0.06, -0.64, 0, -0.06, -0.64, 0.4);
   body.addColorStop(0, argbToCss(lighter(shell)));
@@ -209,36 +219,48 @@ function drawRoach(ctx: Ctx, shell: Argb, pose: RoachPose): void {
   }
   oval(ctx, 0, -0.76, 0.36, 0.14, darker(shell, 0.17));
   oval(ctx, -0.07, -0.6, 0.05, 0.16, 0x33ffffff);
-  for (const s of sides) {
+  for (const side of sides) {
     const antenna = new Path2D();
-    antenna.moveTo(0.07 * F + 0.04 * s, -0.95);
+    antenna.moveTo(0.07 * facingSign + 0.04 * side, -0.95);
     antenna.bezierCurveTo(
-      0.13 * F + 0.04 * s,
+      0.13 * facingSign + 0.04 * side,
       -1.15,
-      0.2 * s + 0.08 * F,
+      0.2 * side + 0.08 * facingSign,
       -1.4,
-      0.02 * F + 0.36 * s,
-      s * wave - 1.42,
+      0.02 * facingSign + 0.36 * side,
+      side * wave - 1.42,
     );
     stroke(ctx, antenna, INK, 0.014, true);
   }
-  oval(ctx, 0.02 * F, -0.89, 0.26, 0.22, 0xff2e1d10);
-  for (const s of sides) {
-    const eye = { x: 0.06 * F + 0.07 * s, y: -0.91 };
+  oval(ctx, 0.02 * facingSign, -0.89, 0.26, 0.22, 0xff2e1d10);
+  for (const side of sides) {
+    const eye = { x: 0.06 * facingSign + 0.07 * side, y: -0.91 };
     oval(ctx, eye.x, eye.y, 0.06, 0.075, 0xff0b0704);
     oval(ctx, eye.x - 0.01, eye.y - 0.015, 0.016, 0.016, 0x99ffffff);
-    roundLine(ctx, { x: 0.06 * F + 0.03 * s, y: -0.8 }, { x: 0.06 * F + 0.015 * s, y: -0.76 }, INK, 0.018);
+    roundLine(
+      ctx,
+      { x: 0.06 * facingSign + 0.03 * side, y: -0.8 },
+      { x: 0.06 * facingSign + 0.015 * side, y: -0.76 },
+      INK,
+      0.018,
+    );
   }
   if (carrying !== undefined) {
-    paintCrumb(ctx, { x: 0.12 * F, y: -0.52 }, carrying, 1);
-    for (const s of sides) {
-      roundLine(ctx, { x: 0.12 * F + 0.14 * s, y: -0.64 }, { x: 0.12 * F + 0.07 * s, y: -0.58 }, INK, 0.032);
+    paintCrumb(ctx, { x: 0.12 * facingSign, y: -0.52 }, carrying, 1);
+    for (const side of sides) {
+      roundLine(
+        ctx,
+        { x: 0.12 * facingSign + 0.14 * side, y: -0.64 },
+        { x: 0.12 * facingSign + 0.07 * side, y: -0.58 },
+        INK,
+        0.032,
+      );
     }
   }
   if (light) {
     ctx.save();
-    ctx.translate(0.18 * F, -0.58);
-    ctx.scale(F, 1);
+    ctx.translate(0.18 * facingSign, -0.58);
+    ctx.scale(facingSign, 1);
     paintFlashlight(ctx, { x: 0, y: 0 }, 0.3);
     ctx.restore();
   }
@@ -341,21 +363,21 @@ const SLAB = 0xff6b6157;
  * A roach being smooshed at progress `t` (0..1; callers clamp): the slab falls until 0.35, the roach
  * flattens on its splat, a ring spreads until 0.8 and the slab lifts away, gone by 0.85.
  */
-export function paintSmooshed(ctx: Ctx, foot: CanvasPoint, shell: Argb, size: number, t = 1): void {
-  const hit = t >= 0.35;
-  const a = t - 0.35;
-  const flat = hit ? easeOut(clamp01(a / 0.1)) : 0;
+export function paintSmooshed(ctx: Ctx, foot: CanvasPoint, shell: Argb, size: number, progress = 1): void {
+  const hit = progress >= 0.35;
+  const fade = progress - 0.35;
+  const flat = hit ? easeOut(clamp01(fade / 0.1)) : 0;
   inFrame(ctx, foot, size, () => {
     if (hit) {
-      const spread = easeOut(clamp01(a / 0.25));
+      const spread = easeOut(clamp01(fade / 0.25));
       const splat = withAlpha(0xffb5b07a, 0.6);
       oval(ctx, 0, -0.05, 0.9 * spread, 0.28 * spread, splat);
       for (let i = 0; i < 6; i++) {
         const angle = (i * Math.PI) / 3 + 0.5;
-        const c = 0.46 + 0.07 * (i % 3);
+        const shade = 0.46 + 0.07 * (i % 3);
         const radius = (0.025 + 0.015 * (i % 2)) * spread;
-        const x = Math.cos(angle) * c * spread;
-        const y = (0.32 * Math.sin(angle) * c - 0.05) * spread;
+        const x = Math.cos(angle) * shade * spread;
+        const y = (0.32 * Math.sin(angle) * shade - 0.05) * spread;
         oval(ctx, x, y, 2 * radius, 2 * radius, splat);
       }
     }
@@ -363,9 +385,9 @@ export function paintSmooshed(ctx: Ctx, foot: CanvasPoint, shell: Argb, size: nu
     ctx.scale(1 + 0.6 * flat, 1 - 0.82 * flat);
     paintRoach(ctx, { x: 0, y: 0 }, shell, 1);
     ctx.restore();
-    const g = clamp01((a - 0.15) / 0.35);
-    const rise = t < 0.35 ? 1 - easeIn(clamp01(t / 0.35)) : 0.8 * easeIn(g);
-    const opacity = t < 0.35 ? 1 : 1 - g;
+    const gone = clamp01((fade - 0.15) / 0.35);
+    const rise = progress < 0.35 ? 1 - easeIn(clamp01(progress / 0.35)) : 0.8 * easeIn(gone);
+    const opacity = progress < 0.35 ? 1 : 1 - gone;
     if (opacity > 0) {
       const top = -0.25 - 1.6 * rise - 0.17;
       fill(ctx, roundRectPath(-0.475, top + 0.05, 0.95, 0.34, 0.16), withAlpha(0xff000000, 0.35 * opacity));
@@ -378,8 +400,8 @@ export function paintSmooshed(ctx: Ctx, foot: CanvasPoint, shell: Argb, size: nu
         true,
       );
     }
-    if (hit && t < 0.8) {
-      const k = a / 0.45;
+    if (hit && progress < 0.8) {
+      const k = fade / 0.45;
       const width = 0.6 + 1.1 * k;
       stroke(
         ctx,
@@ -393,9 +415,9 @@ export function paintSmooshed(ctx: Ctx, foot: CanvasPoint, shell: Argb, size: nu
 }
 
 function paintAvatar(ctx: Ctx, size: Size, shell: Argb, smooshed: boolean, ghost: boolean): void {
-  const { width: w, height: h } = size;
-  if (smooshed) paintSmooshed(ctx, { x: w / 2, y: 0.72 * h }, shell, 0.6 * h);
-  else paintRoach(ctx, { x: w / 2, y: 0.97 * h }, shell, 0.72 * h, { ghost });
+  const { width: avatarWidth, height: avatarHeight } = size;
+  if (smooshed) paintSmooshed(ctx, { x: avatarWidth / 2, y: 0.72 * avatarHeight }, shell, 0.6 * avatarHeight);
+  else paintRoach(ctx, { x: avatarWidth / 2, y: 0.97 * avatarHeight }, shell, 0.72 * avatarHeight, { ghost });
 }
 
 export interface SmooshRoachAvatarProps {

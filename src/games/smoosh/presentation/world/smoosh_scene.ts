@@ -133,8 +133,8 @@ function roaches(
       const pos = play.pos;
       if (pos === undefined) continue;
       const climb = play.climb;
-      const t = climb === undefined ? 0 : clamp((play.local - climb.start) / 1000, 0, 1);
-      const bob = climb === undefined ? 0 : CLIMB_BOB * Math.sin(Math.PI * t);
+      const progress = climb === undefined ? 0 : clamp((play.local - climb.start) / 1000, 0, 1);
+      const bob = climb === undefined ? 0 : CLIMB_BOB * Math.sin(Math.PI * progress);
       seen = {
         pos: { x: pos.x, y: pos.y - bob },
         facing: play.facing,
@@ -238,7 +238,8 @@ export function composeBelow(
   };
   const openings = [...upper.glass, ...upper.gaps, ...upper.bridges.map((bridge) => bridge.rect)];
   const inView = openings.some(
-    (r) => r.left < view.right && view.left < r.right && r.top < view.bottom && view.top < r.bottom,
+    (rect) =>
+      rect.left < view.right && view.left < rect.right && rect.top < view.bottom && view.top < rect.bottom,
   );
   if (!inView) return undefined;
   const near = (point: SmooshPoint) =>

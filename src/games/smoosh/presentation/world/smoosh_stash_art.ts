@@ -34,8 +34,12 @@ function centreOf(rect: Rect): CanvasPoint {
   return { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 };
 }
 
-function rect(ctx: Ctx, r: Rect, color: Argb, radius = 0): void {
-  fill(ctx, roundRectPath(r.left, r.top, r.right - r.left, r.bottom - r.top, radius), color);
+function rect(ctx: Ctx, area: Rect, color: Argb, radius = 0): void {
+  fill(
+    ctx,
+    roundRectPath(area.left, area.top, area.right - area.left, area.bottom - area.top, radius),
+    color,
+  );
 }
 
 function oval(ctx: Ctx, width: number, height: number, x: number, y: number, color: Argb): void {
@@ -436,17 +440,17 @@ const FALLBACK: StashLook = (ctx, _ready, crumbs) => {
  * lunchbox), ready (shut, with its row of crumbs) or emptied. It stays within 0.55 sizes left and right,
  * 0.575 above and 0.5 below.
  */
-export function paintStash(ctx: Ctx, c: CanvasPoint, ready: boolean, art: string, s: number): void {
+export function paintStash(ctx: Ctx, centre: CanvasPoint, ready: boolean, art: string, size: number): void {
   const look = LOOKS.get(art) ?? FALLBACK;
   ctx.save();
   try {
-    ctx.translate(c.x, c.y);
-    ctx.scale(s, s);
+    ctx.translate(centre.x, centre.y);
+    ctx.scale(size, size);
     const crumbs = (n: number, x: number, y: number) => {
       if (!ready) return;
       for (let i = 0; i < n; i++) paintCrumb(ctx, { x: x + (i - (n - 1) / 2) * 0.18, y }, i, 0.3);
     };
-    look(ctx, ready, crumbs, 1 / s);
+    look(ctx, ready, crumbs, 1 / size);
   } finally {
     ctx.restore();
   }

@@ -21,9 +21,9 @@ import { minSide, isWide, cornerSquares, type Picture } from './smoosh_yard_prop
 
 export const WAREHOUSE_PROPS = {
   crate: (ctx, box) => {
-    const e = clamp(0.1 * minSide(box), 4, 10);
+    const edge = clamp(0.1 * minSide(box), 4, 10);
     rr(ctx, box, 4, 0xff8b6339);
-    const panel = inset(box, e);
+    const panel = inset(box, edge);
     square(ctx, panel, 0xff9a7244);
     const pw = widthOf(panel);
     const ph = heightOf(panel);
@@ -40,35 +40,37 @@ export const WAREHOUSE_PROPS = {
         seam(ctx, { x: panel.left, y }, { x: panel.right, y });
       }
     }
-    squareLine(ctx, { x: panel.left, y: panel.top }, { x: panel.right, y: panel.bottom }, 0xff704a26, e);
-    cornerSquares(ctx, box, e, 0xff475569);
+    squareLine(ctx, { x: panel.left, y: panel.top }, { x: panel.right, y: panel.bottom }, 0xff704a26, edge);
+    cornerSquares(ctx, box, edge, 0xff475569);
   },
-  pallet: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
-    const centre = centreOf(r);
+  pallet: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
+    const centre = centreOf(frame);
     const spots = [0.08, 0.5, 0.92];
-    rr(ctx, r, 3, 0xff26190f);
+    rr(ctx, frame, 3, 0xff26190f);
     const color = (i: number) => (i % 2 === 0 ? 0xffb48d5b : 0xffa57d4c);
-    if (isWide(r)) {
-      for (const f of spots)
-        square(ctx, centred({ x: r.left + f * width, y: centre.y }, 10, height), 0xff52361e);
+    if (isWide(frame)) {
+      for (const spot of spots)
+        square(ctx, centred({ x: frame.left + spot * width, y: centre.y }, 10, height), 0xff52361e);
       const n = Math.trunc(clamp(height / 18, 4, 9));
-      const p = (height - 4) / n;
+      const pitch = (height - 4) / n;
       for (let i = 0; i < n; i++) {
-        const board = box(r.left + 2, r.top + 2 + i * p + 1.5, width - 4, p - 3);
+        const board = box(frame.left + 2, frame.top + 2 + i * pitch + 1.5, width - 4, pitch - 3);
         square(ctx, board, color(i));
-        for (const f of spots) disc(ctx, { x: r.left + f * width, y: centreOf(board).y }, 1.5, 0xff475569);
+        for (const spot of spots)
+          disc(ctx, { x: frame.left + spot * width, y: centreOf(board).y }, 1.5, 0xff475569);
       }
     } else {
-      for (const f of spots)
-        square(ctx, centred({ x: centre.x, y: r.top + f * height }, width, 10), 0xff52361e);
+      for (const spot of spots)
+        square(ctx, centred({ x: centre.x, y: frame.top + spot * height }, width, 10), 0xff52361e);
       const n = Math.trunc(clamp(width / 18, 4, 9));
-      const p = (width - 4) / n;
+      const pitch = (width - 4) / n;
       for (let i = 0; i < n; i++) {
-        const board = box(r.left + 2 + i * p + 1.5, r.top + 2, p - 3, height - 4);
+        const board = box(frame.left + 2 + i * pitch + 1.5, frame.top + 2, pitch - 3, height - 4);
         square(ctx, board, color(i));
-        for (const f of spots) disc(ctx, { x: centreOf(board).x, y: r.top + f * height }, 1.5, 0xff475569);
+        for (const spot of spots)
+          disc(ctx, { x: centreOf(board).x, y: frame.top + spot * height }, 1.5, 0xff475569);
       }
     }
   },
@@ -126,22 +128,22 @@ export const WAREHOUSE_PROPS = {
       oval(ctx, { x: centre.x + 0.12 * width, y: box.top + 0.3 * k }, 0.22 * width, 0.6 * k, 0xffb5935b);
     }
   },
-  rack: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
-    const wide = isWide(r);
-    rr(ctx, r, 2, 0xff334155);
-    square(ctx, inset(r, 3), 0xff1e293b);
-    const inner = inset(r, 4);
+  rack: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
+    const wide = isWide(frame);
+    rr(ctx, frame, 2, 0xff334155);
+    square(ctx, inset(frame, 3), 0xff1e293b);
+    const inner = inset(frame, 4);
     const iw = widthOf(inner);
     const ih = heightOf(inner);
     const n = Math.trunc(clamp((wide ? iw : ih) / 42, 2, 6));
-    const u = (wide ? iw : ih) / n;
+    const unit = (wide ? iw : ih) / n;
     const colors = [0xffb08350, 0xffc49a62, 0xff9e7442];
     for (let i = 0; i < n; i++) {
       const x = wide
-        ? box(inner.left + u * i + 2, inner.top + 2, u - 4, ih - 4)
-        : box(inner.left + 2, inner.top + u * i + 2, iw - 4, u - 4);
+        ? box(inner.left + unit * i + 2, inner.top + 2, unit - 4, ih - 4)
+        : box(inner.left + 2, inner.top + unit * i + 2, iw - 4, unit - 4);
       rr(ctx, x, 2, colors[i % 3]);
       square(
         ctx,
@@ -152,49 +154,49 @@ export const WAREHOUSE_PROPS = {
       );
     }
     if (wide) {
-      const a = clamp(0.06 * width, 5, 12);
-      const b = clamp(0.28 * height, 6, 16);
-      for (const x of [r.left, r.right - a]) {
-        square(ctx, box(x, r.top, a, height), 0xffc2410c);
-        square(ctx, box(x + 1, r.top + 1, a - 2, b), 0xfff97316);
-        square(ctx, box(x + 1, r.bottom - b - 1, a - 2, b), 0xfff97316);
+      const post = clamp(0.06 * width, 5, 12);
+      const stripe = clamp(0.28 * height, 6, 16);
+      for (const x of [frame.left, frame.right - post]) {
+        square(ctx, box(x, frame.top, post, height), 0xffc2410c);
+        square(ctx, box(x + 1, frame.top + 1, post - 2, stripe), 0xfff97316);
+        square(ctx, box(x + 1, frame.bottom - stripe - 1, post - 2, stripe), 0xfff97316);
       }
-      square(ctx, box(r.left + a, r.top, width - 2 * a, 3), 0xffea580c);
-      square(ctx, box(r.left + a, r.bottom - 3, width - 2 * a, 3), 0xffea580c);
+      square(ctx, box(frame.left + post, frame.top, width - 2 * post, 3), 0xffea580c);
+      square(ctx, box(frame.left + post, frame.bottom - 3, width - 2 * post, 3), 0xffea580c);
     } else {
-      const a = clamp(0.06 * height, 5, 12);
-      const b = clamp(0.28 * width, 6, 16);
-      for (const y of [r.top, r.bottom - a]) {
-        square(ctx, box(r.left, y, width, a), 0xffc2410c);
-        square(ctx, box(r.left + 1, y + 1, b, a - 2), 0xfff97316);
-        square(ctx, box(r.right - b - 1, y + 1, b, a - 2), 0xfff97316);
+      const post = clamp(0.06 * height, 5, 12);
+      const stripe = clamp(0.28 * width, 6, 16);
+      for (const y of [frame.top, frame.bottom - post]) {
+        square(ctx, box(frame.left, y, width, post), 0xffc2410c);
+        square(ctx, box(frame.left + 1, y + 1, stripe, post - 2), 0xfff97316);
+        square(ctx, box(frame.right - stripe - 1, y + 1, stripe, post - 2), 0xfff97316);
       }
-      square(ctx, box(r.left, r.top + a, 3, height - 2 * a), 0xffea580c);
-      square(ctx, box(r.right - 3, r.top + a, 3, height - 2 * a), 0xffea580c);
+      square(ctx, box(frame.left, frame.top + post, 3, height - 2 * post), 0xffea580c);
+      square(ctx, box(frame.right - 3, frame.top + post, 3, height - 2 * post), 0xffea580c);
     }
   },
-  forklift: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
-    const wide = isWide(r);
+  forklift: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
+    const wide = isWide(frame);
     const k = clamp(0.22 * (wide ? width : height), 10, 30);
     const body = wide
-      ? { left: r.left + 4, top: r.top + 3, right: r.right - k, bottom: r.bottom - 3 }
-      : { left: r.left + 3, top: r.top + k, right: r.right - 3, bottom: r.bottom - 4 };
+      ? { left: frame.left + 4, top: frame.top + 3, right: frame.right - k, bottom: frame.bottom - 3 }
+      : { left: frame.left + 3, top: frame.top + k, right: frame.right - 3, bottom: frame.bottom - 4 };
     const bw = widthOf(body);
     const bh = heightOf(body);
     const bc = centreOf(body);
     if (wide) {
-      const g = clamp(0.2 * bw, 8, 20);
-      for (const x of [body.left + 4, body.right - g - 4]) {
-        rr(ctx, box(x, r.top, g, 5), 2, 0xff0f172a);
-        rr(ctx, box(x, r.bottom - 5, g, 5), 2, 0xff0f172a);
+      const wheel = clamp(0.2 * bw, 8, 20);
+      for (const x of [body.left + 4, body.right - wheel - 4]) {
+        rr(ctx, box(x, frame.top, wheel, 5), 2, 0xff0f172a);
+        rr(ctx, box(x, frame.bottom - 5, wheel, 5), 2, 0xff0f172a);
       }
     } else {
-      const g = clamp(0.2 * bh, 8, 20);
-      for (const y of [body.top + 4, body.bottom - g - 4]) {
-        rr(ctx, box(r.left, y, 5, g), 2, 0xff0f172a);
-        rr(ctx, box(r.right - 5, y, 5, g), 2, 0xff0f172a);
+      const wheel = clamp(0.2 * bh, 8, 20);
+      for (const y of [body.top + 4, body.bottom - wheel - 4]) {
+        rr(ctx, box(frame.left, y, 5, wheel), 2, 0xff0f172a);
+        rr(ctx, box(frame.right - 5, y, 5, wheel), 2, 0xff0f172a);
       }
     }
     rr(ctx, body, 6, 0xffca8a04);
@@ -213,59 +215,59 @@ export const WAREHOUSE_PROPS = {
     const cc = centreOf(cab);
     disc(ctx, wide ? at(cc, 0.18 * widthOf(cab), 0) : at(cc, 0, -0.18 * heightOf(cab)), 3.5, 0xffcbd5e1);
     const mast = wide
-      ? box(r.right - k, r.top + 0.15 * height, 0.45 * k, 0.7 * height)
-      : box(r.left + 0.15 * width, r.top + 0.55 * k, 0.7 * width, 0.45 * k);
+      ? box(frame.right - k, frame.top + 0.15 * height, 0.45 * k, 0.7 * height)
+      : box(frame.left + 0.15 * width, frame.top + 0.55 * k, 0.7 * width, 0.45 * k);
     rr(ctx, mast, 2, 0xff0f172a);
     square(ctx, inset(mast, 2), 0xff334155);
     if (wide) {
       squareLine(
         ctx,
-        { x: mast.right, y: r.top + 0.3 * height },
-        { x: r.right, y: r.top + 0.3 * height },
+        { x: mast.right, y: frame.top + 0.3 * height },
+        { x: frame.right, y: frame.top + 0.3 * height },
         0xff64748b,
         3.5,
       );
       squareLine(
         ctx,
-        { x: mast.right, y: r.bottom - 0.3 * height },
-        { x: r.right, y: r.bottom - 0.3 * height },
+        { x: mast.right, y: frame.bottom - 0.3 * height },
+        { x: frame.right, y: frame.bottom - 0.3 * height },
         0xff64748b,
         3.5,
       );
     } else {
       squareLine(
         ctx,
-        { x: r.left + 0.3 * width, y: mast.top },
-        { x: r.left + 0.3 * width, y: r.top },
+        { x: frame.left + 0.3 * width, y: mast.top },
+        { x: frame.left + 0.3 * width, y: frame.top },
         0xff64748b,
         3.5,
       );
       squareLine(
         ctx,
-        { x: r.right - 0.3 * width, y: mast.top },
-        { x: r.right - 0.3 * width, y: r.top },
+        { x: frame.right - 0.3 * width, y: mast.top },
+        { x: frame.right - 0.3 * width, y: frame.top },
         0xff64748b,
         3.5,
       );
     }
   },
-  conveyor: (ctx, r) => {
-    const width = widthOf(r);
-    const height = heightOf(r);
-    const wide = isWide(r);
-    rr(ctx, r, 4, 0xff1e293b);
-    square(ctx, inset(r, 3), 0xff334155);
-    const e = clamp(0.12 * (wide ? height : width), 3, 7);
+  conveyor: (ctx, frame) => {
+    const width = widthOf(frame);
+    const height = heightOf(frame);
+    const wide = isWide(frame);
+    rr(ctx, frame, 4, 0xff1e293b);
+    square(ctx, inset(frame, 3), 0xff334155);
+    const edge = clamp(0.12 * (wide ? height : width), 3, 7);
     if (wide) {
-      square(ctx, box(r.left, r.top, width, e), 0xff0f172a);
-      square(ctx, box(r.left, r.bottom - e, width, e), 0xff0f172a);
+      square(ctx, box(frame.left, frame.top, width, edge), 0xff0f172a);
+      square(ctx, box(frame.left, frame.bottom - edge, width, edge), 0xff0f172a);
     } else {
-      square(ctx, box(r.left, r.top, e, height), 0xff0f172a);
-      square(ctx, box(r.right - e, r.top, e, height), 0xff0f172a);
+      square(ctx, box(frame.left, frame.top, edge, height), 0xff0f172a);
+      square(ctx, box(frame.right - edge, frame.top, edge, height), 0xff0f172a);
     }
     const belt = wide
-      ? { left: r.left + 4, top: r.top + e, right: r.right - 4, bottom: r.bottom - e }
-      : { left: r.left + e, top: r.top + 4, right: r.right - e, bottom: r.bottom - 4 };
+      ? { left: frame.left + 4, top: frame.top + edge, right: frame.right - 4, bottom: frame.bottom - edge }
+      : { left: frame.left + edge, top: frame.top + 4, right: frame.right - edge, bottom: frame.bottom - 4 };
     square(ctx, belt, 0xff475569);
     const gc = centreOf(belt);
     const cylinder = (x: PropBox) => {
@@ -279,13 +281,13 @@ export const WAREHOUSE_PROPS = {
       );
     };
     if (wide) {
-      const s = clamp(0.28 * heightOf(belt), 8, 22);
-      for (let x = belt.left + 0.5 * s; x < belt.right; x += s)
-        cylinder(centred({ x, y: gc.y }, 0.65 * s, heightOf(belt) - 2));
+      const pitch = clamp(0.28 * heightOf(belt), 8, 22);
+      for (let x = belt.left + 0.5 * pitch; x < belt.right; x += pitch)
+        cylinder(centred({ x, y: gc.y }, 0.65 * pitch, heightOf(belt) - 2));
     } else {
-      const s = clamp(0.28 * widthOf(belt), 8, 22);
-      for (let y = belt.top + 0.5 * s; y < belt.bottom; y += s)
-        cylinder(centred({ x: gc.x, y }, widthOf(belt) - 2, 0.65 * s));
+      const pitch = clamp(0.28 * widthOf(belt), 8, 22);
+      for (let y = belt.top + 0.5 * pitch; y < belt.bottom; y += pitch)
+        cylinder(centred({ x: gc.x, y }, widthOf(belt) - 2, 0.65 * pitch));
     }
   },
   railing: (ctx, box) => {
@@ -295,11 +297,11 @@ export const WAREHOUSE_PROPS = {
     rr(ctx, box, 3, 0xff8a939c);
     rr(ctx, inset(box, 1.5), 2, 0xffb5bdc5);
     if (isWide(box)) {
-      for (let t = 6; t < width; t += 48)
-        square(ctx, centred({ x: box.left + t, y: centre.y }, 6, height + 4), 0xff5a6470);
+      for (let offset = 6; offset < width; offset += 48)
+        square(ctx, centred({ x: box.left + offset, y: centre.y }, 6, height + 4), 0xff5a6470);
     } else {
-      for (let t = 6; t < height; t += 48)
-        square(ctx, centred({ x: centre.x, y: box.top + t }, width + 4, 6), 0xff5a6470);
+      for (let offset = 6; offset < height; offset += 48)
+        square(ctx, centred({ x: centre.x, y: box.top + offset }, width + 4, 6), 0xff5a6470);
     }
   },
 } satisfies Record<string, Picture>;

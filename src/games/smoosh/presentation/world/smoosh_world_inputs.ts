@@ -101,11 +101,11 @@ export function viewSquare(inputs: Pick<SmooshWorldInputs, 'camera' | 'vision'>)
   };
 }
 
-export const grown = (rect: WorldRect, d: number): WorldRect => ({
-  left: rect.left - d,
-  top: rect.top - d,
-  right: rect.right + d,
-  bottom: rect.bottom + d,
+export const grown = (rect: WorldRect, by: number): WorldRect => ({
+  left: rect.left - by,
+  top: rect.top - by,
+  right: rect.right + by,
+  bottom: rect.bottom + by,
 });
 
 /** Strict overlap: rects that only touch do not overlap. */

@@ -205,7 +205,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       this.#still(ctx, view, false);
       this.#nest(ctx, 0);
     }
-    for (const p of this.looseLights) if (near(p, view, 40)) keptFlashlight(ctx, p);
+    for (const light of this.looseLights) if (near(light, view, 40)) keptFlashlight(ctx, light);
     this.#crumbs(ctx, (crumb) =>
       crumb.lock === undefined
         ? keptCrumb(ctx, crumb.pos, crumb.look, 64.4)
@@ -238,12 +238,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   #outsideSight(ctx: Ctx, view: WorldRect, sight: readonly Point[]): void {
     const cover = polylineClosed(sight);
     // the square wound against the polygon, so what the polygon holds winds to nothing
-    const r = grown(view, 1);
+    const square = grown(view, 1);
     const corners = [
-      { x: r.left, y: r.top },
-      { x: r.right, y: r.top },
-      { x: r.right, y: r.bottom },
-      { x: r.left, y: r.bottom },
+      { x: square.left, y: square.top },
+      { x: square.right, y: square.top },
+      { x: square.right, y: square.bottom },
+      { x: square.left, y: square.bottom },
     ];
     cover.addPath(polylineClosed(polygonArea(sight) > 0 ? [...corners].reverse() : corners));
     ctx.fillStyle = argbToCss(NIGHT);
@@ -289,7 +289,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   /** The flashlights and crumbs lying on a floor seen from above. */
   #lying(ctx: Ctx): void {
-    for (const p of this.looseLights) keptFlashlight(ctx, p);
+    for (const light of this.looseLights) keptFlashlight(ctx, light);
     this.#crumbs(ctx, (crumb) => keptCrumb(ctx, crumb.pos, crumb.look, 64.4));
   }
 
@@ -300,9 +300,9 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   /** The bodies and roaches of a floor seen from above, in the order they are drawn, and where each may draw. */
   #moverList(): Mover[] {
-    const bodies = this.bodies.map(({ pos, shell, t }) => ({
+    const bodies = this.bodies.map(({ pos, shell, t: progress }) => ({
       reach: { left: pos.x - 80, top: pos.y - 120, right: pos.x + 80, bottom: pos.y + 30 },
-      draw: (ctx: Ctx) => paintSmooshed(ctx, pos, shell, 46, t),
+      draw: (ctx: Ctx) => paintSmooshed(ctx, pos, shell, 46, progress),
     }));
     const roaches = [...this.roaches]
       .sort((a, b) => a.pos.y - b.pos.y)
@@ -350,8 +350,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   /** The openings of this floor in view: glass, then gaps, then bridge spans. */
   #openings(view: WorldRect): SmooshRect[] {
     const { level } = this;
-    return [...level.glass, ...level.gaps, ...level.bridges.map((bridge) => bridge.rect)].filter((r) =>
-      overlaps(r, view),
+    return [...level.glass, ...level.gaps, ...level.bridges.map((bridge) => bridge.rect)].filter((rect) =>
+      overlaps(rect, view),
     );
   }
 
@@ -368,7 +368,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     if (openings.length === 0) return openings;
     ctx.save();
     const union = new Path2D();
-    for (const r of openings) union.rect(r.left, r.top, r.width, r.height);
+    for (const rect of openings) union.rect(rect.left, rect.top, rect.width, rect.height);
     ctx.clip(union);
     fill(ctx, rectPath(view), NIGHT);
     below.paintBelow(ctx, view);
@@ -378,32 +378,32 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
 
   #panes(ctx: Ctx, view: WorldRect): void {
     const { level } = this;
-    for (const r of level.glass) {
-      if (!overlaps(r, view)) continue;
-      if (this.below === undefined) fill(ctx, rectPath(r), NIGHT);
+    for (const pane of level.glass) {
+      if (!overlaps(pane, view)) continue;
+      if (this.below === undefined) fill(ctx, rectPath(pane), NIGHT);
       if (level.grating) {
-        grating(ctx, r);
+        grating(ctx, pane);
         continue;
       }
-      const width = r.width;
-      const height = r.height;
+      const width = pane.width;
+      const height = pane.height;
       ctx.save();
-      ctx.clip(rectPath(r));
-      fill(ctx, rectPath(r), 0x4d6fa8c8);
+      ctx.clip(rectPath(pane));
+      fill(ctx, rectPath(pane), 0x4d6fa8c8);
       const sheen = polylineClosed([
-        { x: r.left, y: r.top + 0.6 * height },
-        { x: r.left + 0.35 * width, y: r.top },
-        { x: r.left + 0.5 * width, y: r.top },
-        { x: r.left + 0.1 * width, y: r.bottom },
-        { x: r.left, y: r.bottom },
+        { x: pane.left, y: pane.top + 0.6 * height },
+        { x: pane.left + 0.35 * width, y: pane.top },
+        { x: pane.left + 0.5 * width, y: pane.top },
+        { x: pane.left + 0.1 * width, y: pane.bottom },
+        { x: pane.left, y: pane.bottom },
       ]);
       fill(ctx, sheen, 0x14ffffff);
       ctx.restore();
-      strokeRect(ctx, r, 0xff9db3c2, 6);
+      strokeRect(ctx, pane, 0xff9db3c2, 6);
       const mullions = new Path2D();
-      for (let x = r.left + 100; x < r.right - 20; x += 100) {
-        mullions.moveTo(x, r.top);
-        mullions.lineTo(x, r.bottom);
+      for (let x = pane.left + 100; x < pane.right - 20; x += 100) {
+        mullions.moveTo(x, pane.top);
+        mullions.lineTo(x, pane.bottom);
       }
       strokeWith(ctx, mullions, 0x889db3c2, 3);
     }
@@ -424,11 +424,11 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     const { level, camera } = this;
     const mirrors = level.mirrors
       .map((mirror) => {
-        const c = mirror.rect.center;
-        return (camera.x - c.x) * mirror.facing.x + (camera.y - c.y) * mirror.facing.y > 0 ? 1 : 0;
+        const centre = mirror.rect.center;
+        return (camera.x - centre.x) * mirror.facing.x + (camera.y - centre.y) * mirror.facing.y > 0 ? 1 : 0;
       })
       .join('');
-    const bridges = [...this.bridgeProgress].map(([key, p]) => `${key}:${p}`).join(',');
+    const bridges = [...this.bridgeProgress].map(([key, progress]) => `${key}:${progress}`).join(',');
     const lift = [
       this.liftFloor === level.index,
       this.liftHere,
@@ -530,17 +530,17 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   #belowSeen(ctx: Ctx, canvasUnits: DOMMatrix, view: WorldRect): boolean {
     const openings = this.#openings(view);
     if (this.below === undefined || openings.length === 0) return false;
-    const m = ctx.getTransform();
+    const matrix = ctx.getTransform();
     const fx = Math.max(1, canvasUnits.a);
     const fy = Math.max(1, canvasUnits.d);
     const whole = Number.isInteger(fx) && Number.isInteger(fy);
     // world px to layer px
-    const t: Scaling = { a: m.a / fx, d: m.d / fy, e: m.e / fx, f: m.f / fy };
+    const toLayer: Scaling = { a: matrix.a / fx, d: matrix.d / fy, e: matrix.e / fx, f: matrix.f / fy };
     const margin = (STILL_MARGIN * canvasUnits.a) / fx;
     const reach = grown(view, STILL_MARGIN / this.zoom);
     const chain = this.#chain(reach);
     const surfaces = belowSurfacesFor(ctx);
-    const stillKey = [this.map.id, this.level.index, this.vision, t.a, t.d, fx, fy]
+    const stillKey = [this.map.id, this.level.index, this.vision, toLayer.a, toLayer.d, fx, fy]
       .concat(whole ? [this.#stillLook().key] : [])
       .concat(chain.map((floor) => `${floor.level.index}:${floor.#stillLook().key}`))
       .join('/');
@@ -550,12 +550,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       kept !== undefined &&
       kept.level === this.level &&
       kept.stillKey === stillKey &&
-      Math.abs(t.e - kept.e) <= margin &&
-      Math.abs(t.f - kept.f) <= margin
+      Math.abs(toLayer.e - kept.e) <= margin &&
+      Math.abs(toLayer.f - kept.f) <= margin
         ? kept
         : undefined;
     const still =
-      near ?? this.#drawBelowStill(surfaces, chain, t, reach, stillKey, whole ? [fx, fy] : undefined);
+      near ?? this.#drawBelowStill(surfaces, chain, toLayer, reach, stillKey, whole ? [fx, fy] : undefined);
     const drawn =
       near?.lyingKey === lyingKey
         ? near
@@ -564,9 +564,9 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     belowPictures.set(ctx.canvas, drawn);
     // how far the pictures have moved since they were drawn, in whole device px; and the transform from
     // world px to their layer px as they lie now
-    const dx = Math.round((t.e - drawn.e) * fx);
-    const dy = Math.round((t.f - drawn.f) * fy);
-    const at: Scaling = { a: t.a, d: t.d, e: (m.e - dx) / fx, f: (m.f - dy) / fy };
+    const dx = Math.round((toLayer.e - drawn.e) * fx);
+    const dy = Math.round((toLayer.f - drawn.f) * fy);
+    const at: Scaling = { a: toLayer.a, d: toLayer.d, e: (matrix.e - dx) / fx, f: (matrix.f - dy) / fy };
     const { left, top, width, height } = drawn;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -574,7 +574,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     if (drawn.seen === undefined) {
       // scaled as it is laid, inside the openings, with this floor's still picture to go over it
       ctx.save();
-      ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
+      ctx.clip(rectPath(wholePixels(matrix, boundsOf(openings, view))));
       ctx.drawImage(
         drawn.flat.surface,
         0,
@@ -593,7 +593,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       ctx.drawImage(drawn.seen.surface, left * fx + dx, top * fy + dy);
       ctx.globalCompositeOperation = 'source-over';
     }
-    ctx.clip(rectPath(wholePixels(m, boundsOf(openings, view))));
+    ctx.clip(rectPath(wholePixels(matrix, boundsOf(openings, view))));
     for (let j = chain.length - 1; j >= 0; j--) {
       const above = j === 0 ? this : chain[j - 1];
       const through = above.#openings(view);
@@ -622,46 +622,66 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     at: Scaling,
     [fx, fy, dx, dy]: readonly number[],
   ): void {
-    const w = box.right - box.left;
-    const h = box.bottom - box.top;
-    if (w <= 0 || h <= 0) return;
-    const flat = surfaces.atLeast('mover', w, h);
+    const boxWidth = box.right - box.left;
+    const boxHeight = box.bottom - box.top;
+    if (boxWidth <= 0 || boxHeight <= 0) return;
+    const flat = surfaces.atLeast('mover', boxWidth, boxHeight);
     if (flat === undefined) return;
-    const g = flat.ctx;
-    g.clearRect(0, 0, w, h);
-    g.save();
-    g.beginPath();
-    g.rect(0, 0, w, h);
-    g.clip();
-    g.setTransform(at.a, 0, 0, at.d, at.e - box.left, at.f - box.top);
-    mover.draw(g);
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.globalCompositeOperation = 'source-atop';
-    g.drawImage(drawn.over[j].surface, box.left - drawn.left, box.top - drawn.top, w, h, 0, 0, w, h);
-    g.restore();
+    const flatContext = flat.ctx;
+    flatContext.clearRect(0, 0, boxWidth, boxHeight);
+    flatContext.save();
+    flatContext.beginPath();
+    flatContext.rect(0, 0, boxWidth, boxHeight);
+    flatContext.clip();
+    flatContext.setTransform(at.a, 0, 0, at.d, at.e - box.left, at.f - box.top);
+    mover.draw(flatContext);
+    flatContext.setTransform(1, 0, 0, 1, 0, 0);
+    flatContext.globalCompositeOperation = 'source-atop';
+    flatContext.drawImage(
+      drawn.over[j].surface,
+      box.left - drawn.left,
+      box.top - drawn.top,
+      boxWidth,
+      boxHeight,
+      0,
+      0,
+      boxWidth,
+      boxHeight,
+    );
+    flatContext.restore();
     const x = box.left * fx + dx;
     const y = box.top * fy + dy;
     if (drawn.upper === undefined) {
-      ctx.drawImage(flat.surface, 0, 0, w, h, x, y, w * fx, h * fy);
+      ctx.drawImage(flat.surface, 0, 0, boxWidth, boxHeight, x, y, boxWidth * fx, boxHeight * fy);
       return;
     }
     // this floor's still layers go over it too: their glass, gratings and rims
-    const up = surfaces.atLeast('mover up', w * fx, h * fy);
+    const up = surfaces.atLeast('mover up', boxWidth * fx, boxHeight * fy);
     if (up === undefined) return;
-    const u = up.ctx;
-    u.clearRect(0, 0, w * fx, h * fy);
-    u.imageSmoothingEnabled = false;
-    u.drawImage(flat.surface, 0, 0, w, h, 0, 0, w * fx, h * fy);
-    u.globalCompositeOperation = 'source-atop';
+    const upContext = up.ctx;
+    upContext.clearRect(0, 0, boxWidth * fx, boxHeight * fy);
+    upContext.imageSmoothingEnabled = false;
+    upContext.drawImage(flat.surface, 0, 0, boxWidth, boxHeight, 0, 0, boxWidth * fx, boxHeight * fy);
+    upContext.globalCompositeOperation = 'source-atop';
     const [sx, sy] = [(box.left - drawn.left) * fx, (box.top - drawn.top) * fy];
-    u.drawImage(drawn.upper.surface, sx, sy, w * fx, h * fy, 0, 0, w * fx, h * fy);
-    u.globalCompositeOperation = 'source-over';
-    ctx.drawImage(up.surface, 0, 0, w * fx, h * fy, x, y, w * fx, h * fy);
+    upContext.drawImage(
+      drawn.upper.surface,
+      sx,
+      sy,
+      boxWidth * fx,
+      boxHeight * fy,
+      0,
+      0,
+      boxWidth * fx,
+      boxHeight * fy,
+    );
+    upContext.globalCompositeOperation = 'source-over';
+    ctx.drawImage(up.surface, 0, 0, boxWidth * fx, boxHeight * fy, x, y, boxWidth * fx, boxHeight * fy);
   }
 
   /** What the flashlights and crumbs lying on a floor seen from above and its lights are. */
   #lyingKey(): string {
-    const at = (points: readonly Point[]) => points.map((p) => `${p.x},${p.y}`).join(';');
+    const at = (points: readonly Point[]) => points.map((point) => `${point.x},${point.y}`).join(';');
     const crumbs = this.crumbs.map((crumb) => `${crumb.pos.x},${crumb.pos.y},${crumb.look}`).join(';');
     return [at(this.lightSpots), at(this.looseLights), crumbs, this.ownLight].join('|');
   }
@@ -670,12 +690,12 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   #drawBelowStill(
     surfaces: BelowSurfaces,
     chain: readonly SmooshWorldPainter[],
-    t: Scaling,
+    toLayer: Scaling,
     reach: WorldRect,
     stillKey: string,
     device: readonly [number, number] | undefined,
   ): BelowStill | undefined {
-    const box = wholePixels(t, reach);
+    const box = wholePixels(toLayer, reach);
     const left = box.left - 1;
     const top = box.top - 1;
     const width = box.right - box.left + 2;
@@ -685,7 +705,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       const kept = surfaces.sized(`still ${k}`, width, height);
       if (kept === undefined) return undefined;
       kept.ctx.save();
-      kept.ctx.setTransform(t.a, 0, 0, t.d, t.e - left, t.f - top);
+      kept.ctx.setTransform(toLayer.a, 0, 0, toLayer.d, toLayer.e - left, toLayer.f - top);
       chain[k].#stillContent(kept.ctx, reach, k + 1 < chain.length);
       kept.ctx.restore();
       still.push(kept);
@@ -696,19 +716,26 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       upper = surfaces.sized('top', width * fx, height * fy);
       if (upper === undefined) return undefined;
       upper.ctx.save();
-      upper.ctx.setTransform(t.a * fx, 0, 0, t.d * fy, (t.e - left) * fx, (t.f - top) * fy);
+      upper.ctx.setTransform(
+        toLayer.a * fx,
+        0,
+        0,
+        toLayer.d * fy,
+        (toLayer.e - left) * fx,
+        (toLayer.f - top) * fy,
+      );
       this.#stillContent(upper.ctx, reach, true);
       upper.ctx.restore();
     }
-    const { e, f } = t;
+    const { e: shiftX, f: shiftY } = toLayer;
     return {
       level: this.level,
       upper: upper,
       stillKey,
-      e,
-      f,
-      a: t.a,
-      d: t.d,
+      e: shiftX,
+      f: shiftY,
+      a: toLayer.a,
+      d: toLayer.d,
       left,
       top,
       width,
@@ -792,9 +819,14 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
     ]);
     strokeWith(ctx, twig, 0xcc120c07, 3.5, 'round');
     for (let i = 0; i < this.crumbsHome; i++) {
-      const a = 2.4 * i;
-      const r = 11 * Math.sqrt(i) + 6;
-      paintCrumb(ctx, { x: n.x + Math.cos(a) * r, y: n.y + Math.sin(a) * r * 0.7 + 6 }, i % 3, 36.8);
+      const angle = 2.4 * i;
+      const spread = 11 * Math.sqrt(i) + 6;
+      paintCrumb(
+        ctx,
+        { x: n.x + Math.cos(angle) * spread, y: n.y + Math.sin(angle) * spread * 0.7 + 6 },
+        i % 3,
+        36.8,
+      );
     }
   }
 
@@ -806,8 +838,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
   }
 
   #glow(ctx: Ctx, view: WorldRect): void {
-    for (const p of this.lightSpots)
-      if (near(p, view, LIGHT_REACH)) keptGlow(ctx, p, LIGHT_REACH, LIGHT_GLOW);
+    for (const spot of this.lightSpots)
+      if (near(spot, view, LIGHT_REACH)) keptGlow(ctx, spot, LIGHT_REACH, LIGHT_GLOW);
   }
 
   /** Each dark region a layer of its own, filled, with soft holes cut round the own light and flashlights. */
@@ -820,7 +852,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       : this.map.darkRooms(this.level.index, this.off).map((room) => room.rect);
     for (const region of regions) {
       if (!overlaps(region, view)) continue;
-      const r = {
+      const dark = {
         left: Math.max(region.left, limit.left),
         top: Math.max(region.top, limit.top),
         right: Math.min(region.right, limit.right),
@@ -835,8 +867,8 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
       if (layer === undefined) ctx.save();
       into.save();
       if (layer !== undefined) into.scale(this.zoom, this.zoom);
-      into.clip(rectPath(r));
-      fill(into, rectPath(r), 0xfc030305);
+      into.clip(rectPath(dark));
+      fill(into, rectPath(dark), 0xfc030305);
       // no second canvas to cut holes in: darken without them rather than erase the floor
       if (layer !== undefined) {
         into.globalCompositeOperation = 'destination-out';
@@ -849,7 +881,7 @@ export class SmooshWorldPainter implements SmooshWorldInputs {
         continue;
       }
       ctx.save();
-      clipToWholePixels(ctx, r);
+      clipToWholePixels(ctx, dark);
       layer.composite();
       ctx.restore();
     }

@@ -42,8 +42,8 @@ export interface Scaling {
  * A glow fading from `color` to clear, copied from a picture kept per size and colour to the nearest whole
  * device pixel: soft all over, it looks the same there, and a copy costs less than a gradient filled anew.
  */
-export function keptGlow(ctx: Ctx, c: Point, radius: number, color: Argb): void {
-  glows.paintSnapped(ctx, c.x, c.y, radius, `glow|${radius}|${color}`, (into) =>
+export function keptGlow(ctx: Ctx, centre: Point, radius: number, color: Argb): void {
+  glows.paintSnapped(ctx, centre.x, centre.y, radius, `glow|${radius}|${color}`, (into) =>
     glow(into, { x: 0, y: 0 }, radius, color, color & 0xffffff),
   );
 }
@@ -60,10 +60,10 @@ const FLASHLIGHT = 34.5;
 
 /** A flashlight lying on the floor, its beam and all, copied from a kept picture. */
 export function keptFlashlight(ctx: Ctx, at: Point): void {
-  const s = FLASHLIGHT;
-  const reach = { left: 0.6 * s, top: 0.6 * s, right: 1.7 * s, bottom: 0.6 * s };
+  const beam = FLASHLIGHT;
+  const reach = { left: 0.6 * beam, top: 0.6 * beam, right: 1.7 * beam, bottom: 0.6 * beam };
   lying.paintSnapped(ctx, at.x, at.y, reach, 'flashlight', (into) =>
-    paintFlashlight(into, { x: 0, y: 0 }, s),
+    paintFlashlight(into, { x: 0, y: 0 }, beam),
   );
 }
 
@@ -71,25 +71,25 @@ export function keptFlashlight(ctx: Ctx, at: Point): void {
 export function polygonArea(points: readonly Point[]): number {
   let sum = 0;
   points.forEach((a, i) => {
-    const b = points[(i + 1) % points.length];
-    sum += a.x * b.y - b.x * a.y;
+    const next = points[(i + 1) % points.length];
+    sum += a.x * next.y - next.x * a.y;
   });
   return sum;
 }
 
 export function unionOf(rects: readonly WorldRect[]): Path2D {
   const union = new Path2D();
-  for (const r of rects) union.rect(r.left, r.top, r.right - r.left, r.bottom - r.top);
+  for (const rect of rects) union.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
   return union;
 }
 
 /** The smallest rect holding every one of `rects` inside `limit`. */
 export function boundsOf(rects: readonly WorldRect[], limit: WorldRect): WorldRect {
   return {
-    left: Math.max(limit.left, Math.min(...rects.map((r) => r.left))),
-    top: Math.max(limit.top, Math.min(...rects.map((r) => r.top))),
-    right: Math.min(limit.right, Math.max(...rects.map((r) => r.right))),
-    bottom: Math.min(limit.bottom, Math.max(...rects.map((r) => r.bottom))),
+    left: Math.max(limit.left, Math.min(...rects.map((rect) => rect.left))),
+    top: Math.max(limit.top, Math.min(...rects.map((rect) => rect.top))),
+    right: Math.min(limit.right, Math.max(...rects.map((rect) => rect.right))),
+    bottom: Math.min(limit.bottom, Math.max(...rects.map((rect) => rect.bottom))),
   };
 }
 
@@ -104,12 +104,12 @@ export function clamped(rect: WorldRect, limit: WorldRect): WorldRect {
 }
 
 /** `r` in device pixels, grown out to whole ones. */
-export function wholePixels(m: Scaling, rect: WorldRect): WorldRect {
+export function wholePixels(scaling: Scaling, rect: WorldRect): WorldRect {
   return {
-    left: Math.floor(m.a * rect.left + m.e),
-    top: Math.floor(m.d * rect.top + m.f),
-    right: Math.ceil(m.a * rect.right + m.e),
-    bottom: Math.ceil(m.d * rect.bottom + m.f),
+    left: Math.floor(scaling.a * rect.left + scaling.e),
+    top: Math.floor(scaling.d * rect.top + scaling.f),
+    right: Math.ceil(scaling.a * rect.right + scaling.e),
+    bottom: Math.ceil(scaling.d * rect.bottom + scaling.f),
   };
 }
 
@@ -119,16 +119,16 @@ export function wholePixels(m: Scaling, rect: WorldRect): WorldRect {
  * what lies past the view square's edge is covered by the rim.
  */
 export function clipToWholePixels(ctx: Ctx, rect: WorldRect): void {
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clip(rectPath(wholePixels(m, rect)));
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  ctx.clip(rectPath(wholePixels(matrix, rect)));
+  ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
 }
 
 /** The night over the whole canvas but `frame`, in device pixels, as plain rects: a path with a hole fills slower. */
 export function nightAround(ctx: Ctx, frame: WorldRect): void {
   const { width, height } = ctx.canvas;
-  const m = ctx.getTransform();
+  const matrix = ctx.getTransform();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = argbToCss(NIGHT);
   const top = Math.max(0, frame.top);
@@ -137,7 +137,7 @@ export function nightAround(ctx: Ctx, frame: WorldRect): void {
   ctx.fillRect(0, bottom, width, height - bottom);
   ctx.fillRect(0, top, Math.max(0, frame.left), bottom - top);
   ctx.fillRect(frame.right, top, width - frame.right, bottom - top);
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  ctx.setTransform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
 }
 
 export function polylineClosed(points: readonly Point[]): Path2D {
@@ -150,12 +150,12 @@ export function polylineClosed(points: readonly Point[]): Path2D {
 export function polygonHolds(polygon: readonly Point[], point: Point): boolean {
   let winding = 0;
   for (let i = 0; i < polygon.length; i++) {
-    const a = polygon[i];
-    const b = polygon[(i + 1) % polygon.length];
-    const side = (b.x - a.x) * (point.y - a.y) - (point.x - a.x) * (b.y - a.y);
-    if (a.y <= point.y) {
-      if (b.y > point.y && side > 0) winding++;
-    } else if (b.y <= point.y && side < 0) winding--;
+    const corner = polygon[i];
+    const next = polygon[(i + 1) % polygon.length];
+    const side = (next.x - corner.x) * (point.y - corner.y) - (point.x - corner.x) * (next.y - corner.y);
+    if (corner.y <= point.y) {
+      if (next.y > point.y && side > 0) winding++;
+    } else if (next.y <= point.y && side < 0) winding--;
   }
   return winding !== 0;
 }
@@ -195,8 +195,8 @@ export function grating(ctx: Ctx, rect: SmooshRect): void {
  * size to the nearest whole pixel, since a gradient filled anew costs several copies, and a hole soft
  * all over looks the same a fraction of a pixel off.
  */
-export function hole(ctx: Ctx, c: Point, radius: number): void {
-  holes.paintSnapped(ctx, c.x, c.y, radius, `hole|${radius}`, (into) => {
+export function hole(ctx: Ctx, centre: Point, radius: number): void {
+  holes.paintSnapped(ctx, centre.x, centre.y, radius, `hole|${radius}`, (into) => {
     const gradient = into.createRadialGradient(0, 0, 0, 0, 0, radius);
     gradient.addColorStop(0, argbToCss(0xff000000));
     gradient.addColorStop(0.55, argbToCss(0xee000000));
@@ -207,14 +207,14 @@ export function hole(ctx: Ctx, c: Point, radius: number): void {
 }
 
 export function targetGlow(ctx: Ctx, point: Point): void {
-  const c = { x: point.x, y: point.y - 16.1 };
-  const gradient = ctx.createRadialGradient(c.x, c.y, 0, c.x, c.y, 50.6);
+  const centre = { x: point.x, y: point.y - 16.1 };
+  const gradient = ctx.createRadialGradient(centre.x, centre.y, 0, centre.x, centre.y, 50.6);
   gradient.addColorStop(0, argbToCss(0xccef4444));
   gradient.addColorStop(0.55, argbToCss(0x88ef4444));
   gradient.addColorStop(1, argbToCss(0x00ef4444));
   ctx.fillStyle = gradient;
-  ctx.fill(circlePath(c, 50.6));
-  strokeWith(ctx, circlePath(c, 31.372), 0xddf87171, 3);
+  ctx.fill(circlePath(centre, 50.6));
+  strokeWith(ctx, circlePath(centre, 31.372), 0xddf87171, 3);
 }
 
 /**
@@ -222,6 +222,13 @@ export function targetGlow(ctx: Ctx, point: Point): void {
  * drawn there is copied wherever it goes: a picture is kept per fraction of a pixel its origin falls on.
  */
 export function atWholePixel(ctx: Ctx, point: Point): void {
-  const m = ctx.getTransform();
-  ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.a * point.x + m.e), Math.round(m.d * point.y + m.f));
+  const matrix = ctx.getTransform();
+  ctx.setTransform(
+    matrix.a,
+    0,
+    0,
+    matrix.d,
+    Math.round(matrix.a * point.x + matrix.e),
+    Math.round(matrix.d * point.y + matrix.f),
+  );
 }

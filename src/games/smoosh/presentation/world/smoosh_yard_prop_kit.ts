@@ -9,13 +9,13 @@ export const minSide = (box: PropBox) => Math.min(widthOf(box), heightOf(box));
 
 export const isWide = (box: PropBox) => widthOf(box) >= heightOf(box);
 
-/** A square e × e sitting flush in each corner of `r`, top-left, top-right, bottom-left, bottom-right. */
-export function cornerSquares(ctx: Ctx, r: PropBox, e: number, color: number): void {
+/** A square `side` × `side` sitting flush in each corner of `frame`, top-left, top-right, bottom-left, bottom-right. */
+export function cornerSquares(ctx: Ctx, frame: PropBox, side: number, color: number): void {
   for (const [x, y] of [
-    [r.left, r.top],
-    [r.right - e, r.top],
-    [r.left, r.bottom - e],
-    [r.right - e, r.bottom - e],
+    [frame.left, frame.top],
+    [frame.right - side, frame.top],
+    [frame.left, frame.bottom - side],
+    [frame.right - side, frame.bottom - side],
   ] as const)
-    square(ctx, box(x, y, e, e), color);
+    square(ctx, box(x, y, side, side), color);
 }
