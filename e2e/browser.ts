@@ -87,13 +87,35 @@ export async function touchArea(
   return { width: Math.round(box.width), height: Math.round(box.height), reached };
 }
 
+/** What lies over the control's centre or a corner of its 44 by 44 square, when something else does: a failure's clue. */
+async function coverOf(control: Locator): Promise<string> {
+  return control.evaluate((element, touch) => {
+    const rect = element.getBoundingClientRect();
+    const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+    const reach = touch / 2 - 1.5;
+    for (const [dx, dy] of [
+      [0, 0],
+      [-reach, -reach],
+      [reach, -reach],
+      [-reach, reach],
+      [reach, reach],
+    ]) {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      if (hit !== null && !element.contains(hit))
+        return ` (under ${hit.tagName.toLowerCase()}${hit.className ? `.${String(hit.className).split(' ')[0]}` : ''})`;
+    }
+    return '';
+  }, TOUCH);
+}
+
 /** The names of those of `controls` a finger cannot take 44 by 44, each brought to the middle of the window first. */
 export async function shortTargets(controls: Locator): Promise<string[]> {
   const short: string[] = [];
   for (const control of await controls.all()) {
     await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
     if (!(await touchArea(control)).reached) {
-      short.push((await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '');
+      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
+      short.push(`${name}${await coverOf(control)}`);
     }
   }
   return short;
@@ -140,7 +162,7 @@ export async function smallControls(scope: Locator): Promise<string[]> {
     if (area.reached) continue;
     const name =
       (await control.getAttribute('aria-label')) ?? (await control.textContent())?.trim().slice(0, 40) ?? '';
-    small.push(`${name} ${area.width}x${area.height}`);
+    small.push(`${name} ${area.width}x${area.height}${await coverOf(control)}`);
   }
   return small;
 }

@@ -184,7 +184,7 @@ export function cloudApp(
     get identity() {
       return started().identity;
     },
-    phone: (theme, path) => phones.phone(theme, path),
+    phone: (theme, path, ratio) => phones.phone(theme, path, ratio),
     signedInPhone: (name, theme, path) => phones.signedInPhone(name, theme, path),
   };
 }

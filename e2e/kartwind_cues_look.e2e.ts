@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colours, digest, THEMES } from './kartwind_canvas';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const CUE_FRAMES = [
   ...[
@@ -26,7 +27,7 @@ describe('Kartwind’s cues and splashes', () => {
   const app = localApp();
 
   it.each(THEMES)('paints every cue of the own kart and every splash at three ages (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
     await page.getByTestId('cue-twin-b').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -56,7 +57,7 @@ describe('Kartwind’s bursts, labels and siphon lines', () => {
   it.each(THEMES)(
     'paints every burst at three ages, the name labels and siphon lines (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
+      const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
       await page.goto(`${app.url}kartwind.html?theme=${theme}`);
       await page.getByTestId('busy-twin').locator('canvas').waitFor();
       await page.evaluate(() => document.fonts.ready);

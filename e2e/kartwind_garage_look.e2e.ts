@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colours, THEMES } from './kartwind_canvas';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const KART_FRAMES = ['kart-icons', 'showroom-still', 'showroom', 'card-art-light', 'card-art-dark'];
 
@@ -60,7 +61,7 @@ describe('Kartwind’s karts outside the race', () => {
   const app = localApp();
 
   it.each(THEMES)('paints the kart icons, the showrooms and the card art (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
     await page.getByTestId('showroom').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -75,7 +76,7 @@ describe('Kartwind’s karts outside the race', () => {
   });
 
   it('turns the garage’s showroom with a mouse drag, flings it and lets it slow down', async () => {
-    const { context, page, errors } = await app.phone('dark');
+    const { context, page, errors } = await app.phone('dark', '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=dark`);
     const showroom = page.getByTestId('showroom').getByRole('img', { name: 'Bullet, turning' });
     const canvas = showroom.locator('canvas');
@@ -146,7 +147,7 @@ describe('Kartwind’s road flats', () => {
   it.each(THEMES)(
     'paints pads and oil in every scenery, the aim preview and boost streaks (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
+      const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
       await page.goto(`${app.url}kartwind.html?theme=${theme}`);
       await page.getByTestId('flats-close').locator('canvas').waitFor();
       await page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colours, digest, THEMES } from './kartwind_canvas';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const KARTS = [
   'bullet',
@@ -36,7 +37,7 @@ describe('Kartwind’s race view', () => {
   const app = localApp();
 
   it.each(THEMES)('paints the road through its bends and every kart five ways (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
     await page.getByTestId('twin-b').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colours, digest, THEMES } from './kartwind_canvas';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const SCENERY_FRAMES = [
   'mountain-tunnel-mouth',
@@ -37,7 +38,7 @@ describe('Kartwind’s sceneries and weather', () => {
   const app = localApp();
 
   it.each(THEMES)('paints the jungle, city, galaxy, digital and winter sceneries (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
     await page.getByTestId('digital-glitch').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -52,7 +53,7 @@ describe('Kartwind’s sceneries and weather', () => {
   });
 
   it.each(THEMES)('paints the mountain, the sky and the weather (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}kartwind.html?theme=${theme}`);
     await page
       .getByTestId(SCENERY_FRAMES[SCENERY_FRAMES.length - 1])

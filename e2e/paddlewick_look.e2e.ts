@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Theme } from './phones';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const THEMES = ['dark', 'light'] as const satisfies readonly Theme[];
 const SECTIONS = [
@@ -33,7 +34,7 @@ describe('Paddlewick’s field painter, badges, thumbnails and art', () => {
   const app = localApp();
 
   it.each(THEMES)('paints every look of the test page (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}paddlewick.html?theme=${theme}`);
     await page.getByTestId('art').locator('canvas').first().waitFor();
     await page.evaluate(() => document.fonts.ready);

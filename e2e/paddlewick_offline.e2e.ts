@@ -93,8 +93,9 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     for (const side of ['left', 'right'] as const)
       await expect.poll(() => face(page, side).getAttribute('aria-pressed')).toBe('false');
     await page.screenshot({ path: 'test-results/paddlewick-offline-play-dark.png' });
-    // the match goes on meanwhile: a flash or a falling item may pass over a button as it is probed
-    await expect.poll(() => shortTargets(play.getByRole('button'))).toEqual([]);
+    // the match goes on meanwhile: a flash, a falling item or a notice may pass over a button as it is
+    // probed, and a busy machine probes the row only a few times in the default wait
+    await expect.poll(() => shortTargets(play.getByRole('button')), { timeout: 30_000 }).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(300);

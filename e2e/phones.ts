@@ -12,6 +12,11 @@ export interface Phone {
   readonly errors: string[];
 }
 
+// Device pixels to a CSS pixel. A phone that plays draws one: a game's frames then cost a quarter of a
+// sharp phone's, and many games play side by side. The look tests, whose pictures are looked at, draw two.
+export const PLAY_RATIO = 1;
+export const LOOK_RATIO = 2;
+
 /**
  * A fresh phone with its own storage, in the given colour scheme (the app follows the device's). With an
  * identity server, its sign-in requests go there, so guests get real cloud accounts.
@@ -21,10 +26,11 @@ export async function phone(
   url: string,
   theme: Theme = 'dark',
   identity?: FakeIdentityServer,
+  ratio = PLAY_RATIO,
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: ratio,
     colorScheme: theme,
   });
   if (identity !== undefined) await routeSignInTo(context, identity);
@@ -57,8 +63,8 @@ export async function routeSignInTo(context: BrowserContext, identity: FakeIdent
 export interface AppUnderTest {
   readonly url: string;
   readonly browser: Browser;
-  /** A fresh phone on the app's address, followed by `path` when given (a page, a query). */
-  phone(theme?: Theme, path?: string): Promise<Phone>;
+  /** A fresh phone on the app's address, followed by `path` when given (a page, a query), at `ratio` device pixels a CSS pixel. */
+  phone(theme?: Theme, path?: string, ratio?: number): Promise<Phone>;
   /** A fresh phone, signed in from the sign-in screen as a new guest, on home. */
   signedInPhone(name: string, theme?: Theme, path?: string): Promise<Phone>;
 }
@@ -78,9 +84,9 @@ export function phonesOn(
     get browser() {
       return started().browser;
     },
-    async phone(theme: Theme = 'dark', path = ''): Promise<Phone> {
+    async phone(theme: Theme = 'dark', path = '', ratio = PLAY_RATIO): Promise<Phone> {
       const { url, browser, identity } = started();
-      const device = await phone(browser, url + path, theme, identity);
+      const device = await phone(browser, url + path, theme, identity, ratio);
       opened.push(device);
       return device;
     },

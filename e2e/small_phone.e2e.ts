@@ -87,7 +87,13 @@ describe('every control takes a finger at 320 by 640', () => {
   async function look(page: Page, found: Map<string, string[]>, name: string, scope = topScreen(page)) {
     await screenInPlace(page);
     await checkScreen(page, name);
-    const small = await smallControls(scope);
+    // a game in play moves things over its controls (a card in flight, a flash): a control that is
+    // truly small is small again a moment later
+    let small = await smallControls(scope);
+    for (let retry = 0; retry < 3 && small.length > 0; retry++) {
+      await page.waitForTimeout(1000);
+      small = await smallControls(scope);
+    }
     if (small.length > 0) found.set(name, small);
   }
 

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Theme } from './phones';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 const THEMES = ['dark', 'light'] as const satisfies readonly Theme[];
 
@@ -20,7 +21,7 @@ describe('Smoosh’s figures, stashes, art and plans', () => {
   const app = localApp();
 
   it.each(THEMES)('paints every section of the test page (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}smoosh.html?theme=${theme}`);
     await page.getByTestId('roaches').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -43,7 +44,7 @@ describe('Smoosh’s figures, stashes, art and plans', () => {
   it.each(THEMES)(
     'opens the map view from a minimap, switches floors by its tabs and closes (%s)',
     async (theme) => {
-      const { context, page, errors } = await app.phone(theme);
+      const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
       await page.goto(`${app.url}smoosh.html?theme=${theme}`);
       const minimap = page.getByTestId('minimap-house-1').getByRole('button');
       await minimap.scrollIntoViewIfNeeded();

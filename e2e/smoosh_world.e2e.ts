@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localApp } from './preview_server';
+import { LOOK_RATIO } from './phones';
 
 /** How many colours a canvas shows, sampled: a canvas painted one colour all over drew nothing. */
 async function paintedColours(canvas: Locator): Promise<number> {
@@ -29,7 +30,7 @@ describe('Smoosh’s play view on the test page', () => {
   const app = localApp();
 
   it('paints every view, fixture and prop, dark where it is dark and lit where the viewer stands', async () => {
-    const { context, page, errors } = await app.phone('dark');
+    const { context, page, errors } = await app.phone('dark', '', LOOK_RATIO);
     await page.goto(`${app.url}smoosh.html`);
     await page.getByTestId('world-lit-room').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);

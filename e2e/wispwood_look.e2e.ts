@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, profileStatsOf } from './cloud_build';
-import { createGameSheet, signInAsGuest, startOffline, type Theme } from './phones';
+import { createGameSheet, LOOK_RATIO, signInAsGuest, startOffline, type Theme } from './phones';
 import { localApp } from './preview_server';
 
 const THEMES = ['dark', 'light'] as const satisfies readonly Theme[];
@@ -30,7 +30,7 @@ describe('Wispwood’s sprites, scenes and panels', () => {
   const app = localApp();
 
   it.each(THEMES)('paints every sprite and a busy night (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     await page.goto(`${app.url}wispwood.html?theme=${theme}`);
     await page.getByTestId('scene-dark').locator('canvas').waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -92,7 +92,7 @@ describe('Wispwood’s statistics on the profile', () => {
   const app = cloudApp();
 
   it.each(THEMES)('shows the five tiles from the stored statistics (%s)', async (theme) => {
-    const { context, page, errors } = await app.phone(theme);
+    const { context, page, errors } = await app.phone(theme, '', LOOK_RATIO);
     const name = theme === 'dark' ? 'Wren' : 'Ivy';
     await signInAsGuest(page, name);
     const tiles = await profileStatsOf(

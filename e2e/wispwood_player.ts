@@ -27,29 +27,34 @@ export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
     await page.keyboard.up(directions[turn % directions.length]);
   }
   expect(await draws.count(), 'a place to draw an energy came within reach').toBeGreaterThan(0);
-  const draw = draws.first();
+  // a tap's round is won at any frame rate; the sun's fill grows by frames, so it is taken only when
+  // no wood or earth is in reach
+  const taps = page.getByRole('button', { name: /^(Chop|Dig)/ });
+  const draw = (await taps.count()) > 0 ? taps.first() : draws.first();
   const title = ((await draw.getAttribute('aria-label')) ?? '').split(' ')[0];
   await draw.click();
   const minigame = page.getByRole('dialog', { name: title });
   await minigame.waitFor();
   await page.screenshot({ path: `test-results/wispwood-minigame-${shot}.png` });
-  const field = page.getByTestId('wispwood-minigame-field');
+  const box = (await page.getByTestId('wispwood-minigame-field').boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const won = () => minigame.getByText(/^\+[1-9]/).count();
-  // The rounds are won by timing, and a loaded machine draws few frames: the hold and the pause
-  // between taps sweep a wide range, so some try lands in the window whatever the frame rate.
+  // The rounds are won by timing, and a loaded machine draws few frames: the taps land at pauses of
+  // many lengths, and a hold is stretched by how far the page falls behind ten frames a second (a
+  // frame hands the fill a tenth of a second at most).
   const holds = [700, 800, 900, 1000, 1100, 1200, 1350, 1500, 600];
   const pauses = [130, 210, 90, 300, 160, 420, 250];
   const deadline = Date.now() + 45_000;
   for (let tries = 0; Date.now() < deadline && (await won()) === 0; tries++) {
     if (title === 'Bask') {
-      const box = (await field.boundingBox())!;
-      await page.mouse.move(box.x + 40, box.y + 40);
+      const stretch = Math.max(1, (await secondsAFrame(page)) / 0.1);
+      await page.mouse.move(centre.x, centre.y);
       await page.mouse.down();
-      await page.waitForTimeout(holds[tries % holds.length]);
+      await page.waitForTimeout(holds[tries % holds.length] * stretch);
       await page.mouse.up();
       await page.waitForTimeout(500);
     } else {
-      await field.click();
+      await page.mouse.click(centre.x, centre.y);
       await page.waitForTimeout(pauses[tries % pauses.length]);
     }
   }
@@ -60,4 +65,22 @@ export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
     .first()
     .waitFor();
   await page.screenshot({ path: `test-results/wispwood-pack-${shot}.png` });
+}
+
+/** The page's mean time between frames, over a few frames, in seconds. */
+function secondsAFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const frames = 6;
+        let counted = 0;
+        let first = 0;
+        const step = (now: number) => {
+          if (counted === 0) first = now;
+          if (++counted > frames) resolve((now - first) / 1000 / frames);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 }

@@ -1,44 +1,66 @@
-// Runs every test stage of `npm test` and prints how long each took. The static checks read the sources
-// only, so they run side by side, each one's output printed whole once it ends; the unit tests, the
-// budget and the browser tests follow one at a time. The first failing step ends the run.
+// Runs every test stage of `npm test` and prints how long each took. The static checks, the unit tests,
+// the budget and the browser tests' build read the sources only and none of them fills the machine on its
+// own, so they run side by side, each one's output printed whole once it ends; the browser tests, which
+// keep every core busy, follow once all of them passed.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
+const bin = (name) => join('node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const TEST_PAGES = { GATHERLY_TEST_PAGES: '1' };
+
+// `npm test` has copied the assets once before this runs, so each step calls its tool itself: run through
+// npm, the steps' own pre-scripts would copy them again, side by side into the same folder.
 const STEPS = [
   [
-    { name: 'typecheck', script: 'typecheck' },
-    { name: 'checks', script: 'check:loops', then: 'check:boundaries' },
-    { name: 'lint', script: 'lint' },
-    { name: 'format', script: 'format:check' },
+    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
+    {
+      name: 'checks',
+      commands: [
+        [npm, 'run', '--silent', 'check:loops'],
+        [npm, 'run', '--silent', 'check:boundaries'],
+      ],
+    },
+    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
+    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']] },
+    { name: 'unit', commands: [[bin('vitest'), 'run']] },
+    { name: 'budget', commands: [['node', 'scripts/check_budgets.mjs']] },
+    {
+      name: 'test build',
+      commands: [[bin('vite'), 'build', '--mode', 'e2e', '--logLevel', 'warn']],
+      env: TEST_PAGES,
+    },
   ],
-  [{ name: 'unit', script: 'test:unit' }],
-  [{ name: 'budget', script: 'budget' }],
-  [{ name: 'browser', script: 'test:e2e' }],
+  [
+    {
+      name: 'browser',
+      commands: [[bin('vitest'), 'run', '--config', 'vitest.e2e.config.ts']],
+      env: TEST_PAGES,
+    },
+  ],
 ];
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-/** Runs `npm run <script>`, passing its output through as it comes or keeping it for the end. */
-function run(script, buffered) {
+/** Runs one command, passing its output through as it comes or keeping it for the end. */
+function run([command, ...args], env, buffered) {
   return new Promise((resolve) => {
-    const child = spawn(npm, ['run', '--silent', script], {
+    const child = spawn(command, args, {
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
     });
     const output = [];
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
-    child.on('close', (code, signal) =>
-      resolve({ ok: code === 0, output: Buffer.concat(output), code, signal }),
-    );
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(output) }));
   });
 }
 
 async function runStage(stage, buffered) {
   const started = Date.now();
-  const scripts = stage.then === undefined ? [stage.script] : [stage.script, stage.then];
-  let outcome = { ok: true, output: Buffer.alloc(0) };
+  let outcome = { ok: true };
   const outputs = [];
-  for (const script of scripts) {
-    outcome = await run(script, buffered);
+  for (const command of stage.commands) {
+    outcome = await run(command, stage.env ?? {}, buffered);
     outputs.push(outcome.output);
     if (!outcome.ok) break;
   }
