@@ -205,9 +205,12 @@ describe('ProfileAvatarButton', () => {
     const container = shellContainer();
     await signInGuest(container);
     const { navigator } = renderShell(banner(), container);
+    // the sheet's code is loaded on demand: loaded here first, the menu's load ends at once, however
+    // long a busy machine takes to read it
+    await import('./notifications_sheet');
     await openMenu();
     await userEvent.click(screen.getByRole('menuitem', { name: /Notifications/ }));
-    await vi.waitFor(() => expect(navigator.top.kind).toBe('sheet')); // the sheet's code arrives first
+    await vi.waitFor(() => expect(navigator.top.kind).toBe('sheet'));
     expect(await screen.findByText('Notifications', { selector: '.tessel-sheet *' })).toBeTruthy();
   });
 
