@@ -108,5 +108,7 @@ const fetches = new WeakMap<object, () => Promise<unknown>>();
  * shows nothing: the view fetches again when it shows, the script afresh.
  */
 export function preloadView(view: object): void {
-  void fetches.get(view)?.().catch(() => undefined);
+  void fetches
+    .get(view)?.()
+    .catch(() => undefined);
 }
