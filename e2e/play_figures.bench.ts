@@ -3,10 +3,14 @@
 // - "play <game> <n>x": frames a second and the worst frame over 10 s of each game played offline against
 //   computers, at full speed and with the processor slowed 4 times (and Kartwind and Wispwood on a tablet);
 // - "slow phone <game>": from home to the game's first frame on a slow phone (4x slower processor,
-//   1.6 Mbps, 150 ms latency);
+//   1.6 Mbps, 150 ms latency), with the files fetched on the way, their bytes and how many of them came
+//   one after another;
 // - "memory after kartwind": the renderer's memory at home, and again after a race and back home.
 // Figures only: nothing here passes or fails on a time. GATHERLY_PLAY_FIGURES, a pattern, keeps only the
 // figures whose label it matches ("kartwind 1x tablet", "slow phone", "memory").
+// GATHERLY_PLAY_FIGURES_FETCHES=1 also prints each slow-phone fetch beside the steps taken ("*" marks the
+// ones waited on one after another); GATHERLY_PLAY_FIGURES_PROFILE, a folder, keeps a processor profile
+// of each slow-phone run there.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
