@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +26,14 @@ export interface BuildServer {
   close(): Promise<void>;
 }
 
-export async function startBuildServer(folder: string): Promise<BuildServer> {
+/** Text a host sends compressed when the browser takes it. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+
+/** `compress`: sends text gzipped to a browser that takes it, as a real host does (the benchmarks' slow network). */
+export async function startBuildServer(
+  folder: string,
+  { compress = false }: { readonly compress?: boolean } = {},
+): Promise<BuildServer> {
   let root = normalize(folder);
   const requests: string[] = [];
   const server: Server = createServer((request, response) => {
@@ -39,7 +47,13 @@ export async function startBuildServer(folder: string): Promise<BuildServer> {
     readFile(file).then(
       (body) => {
         const type = TYPES[extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(body);
+        const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+        const gzip =
+          compress &&
+          COMPRESSED.has(extname(file)) &&
+          /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+        if (gzip) response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipSync(body));
+        else response.writeHead(200, headers).end(body);
       },
       () => response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'),
     );

@@ -93,7 +93,8 @@ describe('games load on demand', () => {
   it('a game whose chunk does not arrive says so, and the retry brings it', async () => {
     const { context, page, games } = await phoneNotingScripts(browser);
     let blocked = true;
-    await context.route(/\/assets\/game-dicetally-[\w-]+\.js$/, (route) =>
+    // every try, under whatever address it fetches the script
+    await context.route(/\/assets\/game-dicetally-[\w-]+\.js(\?.*)?$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(server.url);

@@ -3,11 +3,15 @@
 // - "play <game> <n>x": frames a second and the worst frame over 10 s of each game played offline against
 //   computers, at full speed and with the processor slowed 4 times (and Kartwind and Wispwood on a tablet);
 // - "slow phone <game>": from home to the game's first frame on a slow phone (4x slower processor,
-//   1.6 Mbps, 150 ms latency);
+//   1.6 Mbps, 150 ms latency), with the files fetched on the way, their bytes and how many of them came
+//   one after another;
 // - "memory after kartwind": the renderer's memory at home, and again after a race and back home.
 // Figures only: nothing here passes or fails on a time. GATHERLY_PLAY_FIGURES, a pattern, keeps only the
 // figures whose label it matches ("kartwind 1x tablet", "slow phone", "memory").
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// GATHERLY_PLAY_FIGURES_FETCHES=1 also prints each slow-phone fetch beside the steps taken ("*" marks the
+// ones waited on one after another); GATHERLY_PLAY_FIGURES_PROFILE, a folder, keeps a processor profile
+// of each slow-phone run there.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -18,6 +22,9 @@ import { startBuildServer, type BuildServer } from './build_server';
 
 const PLAY_MS = 10_000;
 const PHONE = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 3 };
+// The service worker's own fetches escape the page's network emulation: on the slow phone the page
+// fetches every file itself, as a first visit does before the worker has taken over.
+const SLOW_PHONE = { ...PHONE, serviceWorkers: 'block' as const };
 const TABLET = { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 };
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
@@ -50,28 +57,41 @@ const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 const only = new RegExp(process.env.GATHERLY_PLAY_FIGURES ?? '', 'i');
 
-/** A production build, as `npm run build` makes it, in a folder of its own. */
+/**
+ * A production build, as `npm run build` makes it, in a folder of its own. The test runner's NODE_ENV
+ * ("test") would otherwise reach the build and bring React's development code, far slower and larger.
+ */
 async function productionBuild(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'gatherly-play-figures-'));
-  const testPages = process.env.GATHERLY_TEST_PAGES;
+  const { GATHERLY_TEST_PAGES: testPages, NODE_ENV: nodeEnv } = process.env;
   delete process.env.GATHERLY_TEST_PAGES;
+  process.env.NODE_ENV = 'production';
   try {
     await build({ root: resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     if (testPages !== undefined) process.env.GATHERLY_TEST_PAGES = testPages;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   return outDir;
+}
+
+interface Device {
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly deviceScaleFactor: number;
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 async function signedIn(
   browser: Browser,
   server: BuildServer,
-  device: typeof PHONE,
+  device: Device,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   // home is laid out for a phone; a tablet's size comes once the game shows
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: device.deviceScaleFactor,
+    serviceWorkers: device.serviceWorkers ?? 'allow',
     colorScheme: 'dark',
   });
   const page = await context.newPage();
@@ -84,15 +104,23 @@ async function signedIn(
 }
 
 /** From home through the game's offline setup to its play area; resolves once the play area shows. */
-async function openOffline(page: Page, game: Game): Promise<void> {
+async function openOffline(page: Page, game: Game, mark: (step: string) => void = () => {}): Promise<void> {
   await page.getByRole('button', { name: 'Create Game', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Create Game' });
   await sheet.getByRole('button', { name: /^Game: / }).click();
+  mark('game list asked for');
   await page.getByRole('button', { name: new RegExp(`^${game.name}, `) }).click();
+  mark('game picked');
   await sheet.getByRole('button', { name: /^Offline,/ }).click();
   await sheet.getByRole('button', { name: 'Play Offline' }).click();
-  await page.getByRole('button', { name: 'START' }).click({ timeout: 60_000 });
+  mark('Play Offline tapped');
+  const startButton = page.getByRole('button', { name: 'START' });
+  await startButton.waitFor({ timeout: 60_000 });
+  mark('START shown');
+  await startButton.click({ timeout: 60_000 });
+  mark('START tapped');
   await page.getByTestId(game.play).waitFor({ timeout: 60_000 });
+  mark('play area shown');
 }
 
 /** Resolves on the first frame the browser draws with the play area's canvas painted. */
@@ -148,7 +176,7 @@ type Phone = Awaited<ReturnType<typeof signedIn>>;
 async function figure(
   browser: Browser,
   server: BuildServer,
-  device: typeof PHONE,
+  device: Device,
   label: string,
   work: (phone: Phone) => Promise<object>,
 ): Promise<void> {
@@ -191,20 +219,111 @@ async function playFigures(browser: Browser, server: BuildServer): Promise<void>
   }
 }
 
+interface Fetched {
+  readonly url: string;
+  /** Milliseconds from the first tap on home: asked for, and fully come. */
+  readonly askedMs: number;
+  readonly cameMs: number;
+  readonly bytes: number;
+}
+
+/** Every file the page fetches from `start` on, as the network saw it, with its bytes on the wire. */
+function fetchLog(cdp: CDPSession, start: () => number): Fetched[] {
+  const asked = new Map<string, { url: string; at: number }>();
+  const log: Fetched[] = [];
+  // the browser's own clock, in seconds, against this side's
+  let offsetMs: number | undefined;
+  const ms = (timestamp: number, wall?: number) => {
+    if (offsetMs === undefined && wall !== undefined) offsetMs = wall * 1000 - timestamp * 1000;
+    return timestamp * 1000 + (offsetMs ?? 0) - start();
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    asked.set(event.requestId, { url: event.request.url, at: ms(event.timestamp, event.wallTime) });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = asked.get(event.requestId);
+    if (request === undefined) return;
+    log.push({
+      url: request.url,
+      askedMs: Math.round(request.at),
+      cameMs: Math.round(ms(event.timestamp)),
+      bytes: event.encodedDataLength,
+    });
+  });
+  return log;
+}
+
+/**
+ * The files a first frame waited on one after another: from the last file to come before the frame, back
+ * through the file that came last before each one was asked for.
+ */
+function waitedChain(log: readonly Fetched[], frameMs: number): Fetched[] {
+  const before = log.filter((entry) => entry.cameMs <= frameMs && entry.askedMs >= 0);
+  const chain: Fetched[] = [];
+  let next = before.toSorted((a, b) => b.cameMs - a.cameMs)[0];
+  while (next !== undefined) {
+    chain.unshift(next);
+    const askedAt = next.askedMs;
+    next = before.filter((entry) => entry.cameMs <= askedAt).toSorted((a, b) => b.cameMs - a.cameMs)[0];
+  }
+  return chain;
+}
+
+const LOG_FETCHES = process.env.GATHERLY_PLAY_FIGURES_FETCHES === '1';
+/** A folder for a processor profile of each slow-phone run, to open in the browser's tools. */
+const PROFILE_TO = process.env.GATHERLY_PLAY_FIGURES_PROFILE;
+
 async function slowPhoneFigures(browser: Browser, server: BuildServer): Promise<void> {
   for (const game of GAMES.filter((each) => ['Kartwind', 'Smoosh'].includes(each.name))) {
     if (!only.test(`slow phone ${game.name}`)) continue;
-    await figure(browser, server, PHONE, `slow phone ${game.name.toLowerCase()}`, async ({ page, cdp }) => {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let files = 0;
-      page.on('requestfinished', () => (files += 1));
-      const start = Date.now();
-      await openOffline(page, game);
-      await firstFrame(page, game);
-      return { toFirstFrameMs: Date.now() - start, files };
-    });
+    await figure(
+      browser,
+      server,
+      SLOW_PHONE,
+      `slow phone ${game.name.toLowerCase()}`,
+      async ({ page, cdp }) => {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        let start = Date.now();
+        const log = fetchLog(cdp, () => start);
+        start = Date.now();
+        if (PROFILE_TO !== undefined) await cdp.send('Profiler.enable');
+        if (PROFILE_TO !== undefined) await cdp.send('Profiler.start');
+        const marks: { step: string; atMs: number }[] = [];
+        await openOffline(page, game, (step) => marks.push({ step, atMs: Date.now() - start }));
+        await firstFrame(page, game);
+        const toFirstFrameMs = Date.now() - start;
+        if (PROFILE_TO !== undefined) {
+          const { profile } = await cdp.send('Profiler.stop');
+          writeFileSync(
+            join(PROFILE_TO, `slow-phone-${game.name.toLowerCase()}.cpuprofile`),
+            JSON.stringify(profile),
+          );
+        }
+        const fetched = log.filter((entry) => entry.askedMs >= 0 && entry.cameMs <= toFirstFrameMs);
+        const chain = waitedChain(fetched, toFirstFrameMs);
+        if (LOG_FETCHES) {
+          const lines = [
+            ...fetched.map((entry) => ({
+              at: entry.askedMs,
+              text: `${chain.includes(entry) ? '*' : ' '} ${String(entry.askedMs).padStart(6)} -> ${String(entry.cameMs).padStart(6)} ms ${(entry.bytes / 1024).toFixed(1).padStart(7)} KiB ${new URL(entry.url).pathname}`,
+            })),
+            ...[...marks, { step: 'first frame', atMs: toFirstFrameMs }].map(({ step, atMs }) => ({
+              at: atMs,
+              text: `= ${String(atMs).padStart(6)} ms ${step}`,
+            })),
+          ];
+          for (const { text } of lines.toSorted((a, b) => a.at - b.at)) process.stdout.write(`  ${text}\n`);
+        }
+        return {
+          toFirstFrameMs,
+          files: fetched.length,
+          kib: Math.round(fetched.reduce((sum, entry) => sum + entry.bytes, 0) / 1024),
+          chained: chain.length,
+        };
+      },
+    );
   }
 }
 
@@ -261,7 +380,8 @@ async function memoryFigures(browser: Browser, server: BuildServer): Promise<voi
 
 async function measureAll(): Promise<void> {
   const folder = await productionBuild();
-  const server = await startBuildServer(folder);
+  // compressed as a real host sends it: the slow phone's figures count bytes on the wire
+  const server = await startBuildServer(folder, { compress: true });
   const browser = await launchChromium();
   try {
     await playFigures(browser, server);

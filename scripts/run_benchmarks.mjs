@@ -173,7 +173,7 @@ function playRows(text) {
     if (result !== undefined)
       row(
         `slow phone: ${game}`,
-        `home to first frame (${result.files} files)`,
+        `home to first frame (${result.files} files, ${result.kib} KiB, ${result.chained} one after another)`,
         result.toFirstFrameMs,
         SLOW_PHONE_GOAL_MS[game],
       );

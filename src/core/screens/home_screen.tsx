@@ -17,7 +17,7 @@ import { loadable } from '../providers/loadable';
 import { openRoomsProvider } from '../providers/room_providers';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
-import { lazyView } from '../widgets/lazy_view';
+import { lazyView, preloadView } from '../widgets/lazy_view';
 import { CustomButton } from '../widgets/custom_button';
 import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { useWideLayoutWithin } from '../widgets/wide_layout_within';
@@ -26,7 +26,8 @@ import { HomeRoomLists } from './home_room_lists';
 import { homeSeams } from './home_seams';
 import './home_screen.css';
 
-// the sheet (and the game picker, recent games and visibility choice in it) loads when first shown
+// the sheet (and the game picker, recent games and visibility choice in it) is a chunk of its own,
+// fetched once home has painted: creating a game is what most players do next
 const CreateGameSheet = lazyView(
   'create-game',
   () => import('../widgets/create_game_sheet'),
@@ -48,6 +49,8 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   const [presence] = useState(() => new ScreenPresence(navigator, route));
   const [actions] = useState(() => new HomeActions(container, navigator, presence));
   const startedWith = useRef<string | undefined | null>(null);
+
+  useEffect(() => preloadView(CreateGameSheet), []);
 
   useEffect(() => {
     const hide = presence.show();

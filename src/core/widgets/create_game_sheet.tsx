@@ -64,9 +64,11 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
   }, []);
   const openOffline = homeSeams().openOfflineSession;
 
+  // a picked game is the one likely played: its module (and so its setup and lobby) loads at once
   const pick = (next: GameEntry) => {
     setGame(next);
     if (!next.playsOffline) setOffline(false);
+    void next.load().catch(() => undefined); // the room or the offline setup asks again, and says so
   };
 
   const create = async () => {

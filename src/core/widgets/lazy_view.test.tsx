@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyView } from './lazy_view';
+import { lazyView, preloadView } from './lazy_view';
 
 afterEach(cleanup);
 
@@ -40,6 +40,33 @@ describe('lazyView', () => {
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(importAgain.mock.calls).toEqual([[`${script}?attempt=2`], [`${script}?attempt=3`]]);
+  });
+
+  it('a preloaded view shows from the one fetch; a failed preload is fetched afresh when the view shows', async () => {
+    const load = vi.fn(() => Promise.resolve({ Greeting }));
+    const Page = lazyView('greeting', load, 'Greeting');
+    preloadView(Page);
+    preloadView(Page);
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Page who="Ada" />);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    const failing = vi.fn(() => Promise.reject(failedFetch(script)));
+    const importAgain = vi.fn(() => Promise.resolve({ Greeting }));
+    const Later = lazyView(
+      'greeting',
+      failing as () => Promise<{ Greeting: typeof Greeting }>,
+      'Greeting',
+      importAgain,
+    );
+    preloadView(Later);
+    expect(failing).toHaveBeenCalledTimes(1);
+    await new Promise((done) => setTimeout(done, 0)); // the failure has come before the view shows
+    render(<Later who="Bo" />);
+    expect(await screen.findByText('Hello Bo')).toBeTruthy();
+    expect(importAgain.mock.calls).toEqual([[`${script}?attempt=2`]]);
   });
 
   it('a failure that names no script is tried again by the same import', async () => {

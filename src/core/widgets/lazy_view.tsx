@@ -96,5 +96,19 @@ export function lazyView<M, K extends keyof M & string>(
       </div>
     );
   }
+  fetches.set(LazyView, fetchPage);
   return LazyView as M[K];
+}
+
+/** Each lazy view's own fetch, for `preloadView`. */
+const fetches = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Starts fetching a view from `lazyView` before it first shows, so a tap finds it loaded. A failed fetch
+ * shows nothing: the view fetches again when it shows, the script afresh.
+ */
+export function preloadView(view: object): void {
+  void fetches
+    .get(view)?.()
+    .catch(() => undefined);
 }
