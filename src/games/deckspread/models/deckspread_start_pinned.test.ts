@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { roomWith } from '../deckspread_test_rooms';
 import { BuiltInSetups } from './built_in_setups';
@@ -14,7 +13,7 @@ function dealDigests(id: string): string[] {
   return SEATS.map((count) => {
     const players = ['ann', 'bob', 'cara', 'dan'].slice(0, count);
     const room = start(roomWith({ players, setup, status: 'lobby' }), START);
-    return bytesToHex(sha1(utf8ToBytes(JSON.stringify(room.state.piles)))).slice(0, 16);
+    return createHash('sha1').update(JSON.stringify(room.state.piles), 'utf8').digest('hex').slice(0, 16);
   });
 }
 

@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import {
   WISPWOOD_SIZES,
@@ -15,7 +14,7 @@ function fingerprint(world: WispwoodWorld): string {
     world.lanterns.map((lantern) => `${lantern.id}:${lantern.x},${lantern.y}`).join(';'),
     world.streams.map((stream) => `${stream.path.join(',')}/${stream.pool.join(',')}`).join(';'),
   ].join('|');
-  return bytesToHex(sha1(utf8ToBytes(text))).slice(0, 16);
+  return createHash('sha1').update(text, 'utf8').digest('hex').slice(0, 16);
 }
 
 /** Tiles reachable from the middle through tiles that `accepts`, as keys. */
