@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colorclashResults, colorclashTable, noMoves, playOneStep } from './colorclash_player';
-import { checkScreen, settled, startOffline } from './phones';
+import { checkScreen, LOOK_RATIO, settled, signInAsGuest, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 /** The pixels a game's icon on the page drew: its canvas's width and a data address of its picture. */
@@ -79,7 +79,9 @@ describe('Colorclash offline, against the computers', () => {
   const app = localApp();
 
   it('draws the card art alike at two sizes: the picker’s tile and the chosen game', async () => {
-    const { context, page, errors } = await app.signedInPhone('Ada', 'light');
+    // the art is compared pixel by pixel, at a sharp phone's two device pixels
+    const { context, page, errors } = await app.phone('light', '', LOOK_RATIO);
+    await signInAsGuest(page, 'Ada');
     await page.getByRole('button', { name: 'Create Game', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Create Game' });
     await sheet.getByRole('button', { name: /^Game: / }).click();

@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { roomWith } from '../colorclash_test_rooms';
 import { Colorclash, CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, crestDeck } from './colorclash_card';
@@ -25,7 +24,9 @@ describe('the unshuffled deck', () => {
     [6, 'the classics', CREST_CLASSIC_KINDS, '35e70e3387459c71'],
     [6, 'all kinds', CREST_ACTION_KINDS, 'e114a46e76d812ad'],
   ])('of %i colours with %s keeps its order', (colors, _, kinds, digest) => {
-    expect(bytesToHex(sha1(utf8ToBytes(crestDeck(colors, kinds).join(',')))).slice(0, 16)).toBe(digest);
+    expect(
+      createHash('sha1').update(crestDeck(colors, kinds).join(','), 'utf8').digest('hex').slice(0, 16),
+    ).toBe(digest);
   });
 });
 
