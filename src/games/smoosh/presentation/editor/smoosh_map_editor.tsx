@@ -35,7 +35,7 @@ import { smooshEditorAccent, SmooshEditorPalette } from './smoosh_editor_palette
 import { SmooshFloorSheet } from './smoosh_floor_sheet';
 import { showHowToDraw, showMapSizeDialog, showNameDialog, showProblems } from './smoosh_map_editor_dialogs';
 import { linkKindName, problemsLine, SmooshMapEditorModel } from './smoosh_map_editor_model';
-import { IconButton } from './smoosh_sheet_parts';
+import { IconButton, SheetChip } from './smoosh_sheet_parts';
 import { SmooshThingSheet } from './smoosh_thing_sheet';
 import './smoosh_map_editor.css';
 
@@ -353,16 +353,19 @@ function FloorBar({ actions }: PartProps) {
           .map((floor, index) => ({ floor, index }))
           .reverse()
           .map(({ floor, index }) => (
-            <button
+            <SheetChip
               key={index}
-              type="button"
-              className="smoosh-choice"
-              aria-pressed={index === z}
-              onClick={() => model.showFloor(index)}
-            >
-              {index === draft.home && draft.nest !== undefined ? <HomeIcon size={14} title="Nest" /> : null}
-              {floor.name}
-            </button>
+              text={
+                <>
+                  {index === draft.home && draft.nest !== undefined ? (
+                    <HomeIcon size={14} title="Nest" />
+                  ) : null}
+                  {floor.name}
+                </>
+              }
+              selected={index === z}
+              onSelect={() => model.showFloor(index)}
+            />
           ))}
       </div>
       <IconButton label="Add a floor above" onTap={() => model.addFloor()}>
