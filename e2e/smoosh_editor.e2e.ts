@@ -192,6 +192,9 @@ describe('the Smoosh map editor on its test page', () => {
     await page.screenshot({ path: `test-results/smoosh-editor-floor-${theme}.png` });
     await floorSheet.getByRole('button', { name: 'Cancel' }).click();
     await floorSheet.waitFor({ state: 'detached' });
+    // the closed sheet slides away over the palette for a moment after its dialog is gone
+    await expect.poll(() => page.locator('.tessel-modal.leaving').count()).toBe(0);
+    await settled(page);
 
     // the palette's folders
     for (const folder of ['Ground', 'Furniture', 'Ways']) {

@@ -93,12 +93,7 @@ export class SmooshDraftFloor {
   /** Plain floor walled two cells thick on every edge; revision 0. */
   static blank(width: number, height: number, name: string, short: string): SmooshDraftFloor {
     const floor = new SmooshDraftFloor({
-      name,
-      short,
-      hall: 'Hall',
-      dark: false,
-      ledges: false,
-      grating: false,
+      ...blankSettings(name, short),
       width,
       height,
       things: emptyThings(name, short),
@@ -195,14 +190,14 @@ export class SmooshDraftFloor {
   }
 }
 
+/** A new floor's names and switches: a hall called "Hall", lit, no open ledges, no grating. */
+function blankSettings(name: string, short: string) {
+  return { name, short, hall: 'Hall', dark: false, ledges: false, grating: false };
+}
+
 function emptyThings(name: string, short: string): SmooshBlueprintFloor {
   return new SmooshBlueprintFloor({
-    name,
-    short,
-    hall: 'Hall',
-    dark: false,
-    ledges: false,
-    grating: false,
+    ...blankSettings(name, short),
     terrain: new Map(),
     surfaces: new Map(),
     rooms: [],

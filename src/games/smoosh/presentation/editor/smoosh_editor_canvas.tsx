@@ -11,13 +11,16 @@ import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import type { CanvasPoint } from '../../../../tessel_ui/canvas_paint';
 import type { SmooshCellRect } from '../../domain/smoosh_cells';
 import type { SmooshPoint } from '../../domain/smoosh_level';
+import { SmooshCanvasGestures } from './smoosh_canvas_gestures';
 import { SmooshCanvasInput, type SmooshCanvasInputs } from './smoosh_canvas_input';
 import type { SmooshDraft } from './smoosh_draft';
+import type { SmooshEditing } from './smoosh_editing';
 import { SMOOSH_DRAFT_PIXEL_RATIO, SmooshDraftPainter } from './smoosh_draft_painter';
 import './smoosh_map_editor.css';
 
 // The editor's drawing surface: one floor of the draft in a pannable, zoomable view. One finger dragged
-// pans, two pinch; a tap or a hold (which may then move) edits, through `SmooshCanvasInput`.
+// pans, two pinch; a tap or a hold (which may then move) edits: `SmooshCanvasGestures` tells them apart
+// and `SmooshCanvasInput` does the editing.
 
 type PixelRect = SmooshCellRect; // the same shape, in px
 
@@ -30,11 +33,6 @@ export interface SmooshEditorCanvasProps extends SmooshCanvasInputs {
 const BACKGROUND = '#05060a';
 const MARGIN = 400;
 const MAX_SCALE = 8;
-const HOLD_MS = 500;
-/** How far a finger (or a mouse) goes before a press becomes a pan. */
-const TOUCH_SLOP = 18;
-const MOUSE_SLOP = 4;
-const WHEEL_RATE = 0.0015;
 
 /** The view's scale (uniform: the matrix only shifts and scales). */
 function scaleOf(view: DOMMatrix): number {
@@ -94,50 +92,21 @@ function paintFloor(
   ctx.restore();
 }
 
-interface Pressed {
-  readonly id: number;
-  readonly type: string;
-  x: number;
-  y: number;
-}
+type ViewControls = ReturnType<typeof useCanvasView>['controls'];
 
-type Gesture =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'pressed'; readonly startX: number; readonly startY: number }
-  | { readonly kind: 'holding' }
-  | { readonly kind: 'panning' }
-  | {
-      readonly kind: 'pinching';
-      readonly start: DOMMatrix;
-      readonly mid: CanvasPoint;
-      readonly distance: number;
-    };
-
-export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
-  const { editing, z, selection, marker } = props;
-  const [revision, repaint] = useReducer((n: number) => n + 1, 0);
+/** The view of the map: fitted at the first layout with room, then only as the user moves it. */
+function useCanvasView(editing: SmooshEditing) {
   const [view, setViewState] = useState(() => new DOMMatrix());
-  const [input] = useState(() => new SmooshCanvasInput(props));
   const host = useRef<HTMLDivElement>(null);
   const latestView = useRef(view);
   const fitted = useRef(false);
   const viewport = useRef<Size>({ width: 0, height: 0 });
-  const pressed = useRef(new Map<number, Pressed>());
-  const gesture = useRef<Gesture>({ kind: 'idle' });
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const world = { width: editing.draft.width * 10, height: editing.draft.height * 10 };
-
-  useLayoutEffect(() => {
-    input.update(props);
-  });
-  useEffect(() => editing.addListener(repaint), [editing]);
-  useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   const showView = (next: DOMMatrix) => {
     latestView.current = next;
     setViewState(next);
   };
-  const setView = (next: DOMMatrix) => showView(limitView(next, viewport.current, world));
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -147,9 +116,7 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
       viewport.current = { width, height };
       if (!fitted.current && width > 0 && height > 0) {
         fitted.current = true;
-        showView(
-          fitView(viewport.current, { width: editing.draft.width * 10, height: editing.draft.height * 10 }),
-        );
+        showView(fitView(viewport.current, world));
       }
     };
     measure();
@@ -161,125 +128,76 @@ export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const local = (event: { clientX: number; clientY: number }): CanvasPoint => {
-    const rect = host.current?.getBoundingClientRect();
-    return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
+  const controls = {
+    latest: () => latestView.current,
+    setView: (next: DOMMatrix) => showView(limitView(next, viewport.current, world)),
+    /** A pointer's point in the canvas's px. */
+    local: (event: { clientX: number; clientY: number }): CanvasPoint => {
+      const rect = host.current?.getBoundingClientRect();
+      return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
+    },
+    toMap: (point: CanvasPoint): SmooshPoint => {
+      const mapPoint = latestView.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
+      return { x: mapPoint.x, y: mapPoint.y };
+    },
   };
+  return { host, view, controls };
+}
 
-  const toMap = (point: CanvasPoint): SmooshPoint => {
-    const mapPoint = latestView.current.inverse().transformPoint(new DOMPoint(point.x, point.y));
-    return { x: mapPoint.x, y: mapPoint.y };
+/** The pointer and wheel handlers of the canvas, through one `SmooshCanvasGestures`. */
+function useCanvasGestures(
+  props: SmooshEditorCanvasProps,
+  input: SmooshCanvasInput,
+  controls: ViewControls,
+  repaint: () => void,
+) {
+  const hooks = {
+    input,
+    view: controls.latest,
+    setView: controls.setView,
+    toMap: controls.toMap,
+    repaint,
   };
-
-  const startPinch = () => {
-    const [first, second] = [...pressed.current.values()];
-    gesture.current = {
-      kind: 'pinching',
-      start: latestView.current,
-      mid: { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 },
-      distance: Math.max(1, Math.hypot(first.x - second.x, first.y - second.y)),
-    };
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
+  const [gestures] = useState(() => new SmooshCanvasGestures(hooks));
+  useLayoutEffect(() => {
     input.update(props);
-    if (gesture.current.kind === 'holding' || pressed.current.size >= 2) return; // a hold keeps its one finger
-    const { x, y } = local(event);
-    pressed.current.set(event.pointerId, { id: event.pointerId, type: event.pointerType, x, y });
-    try {
-      event.currentTarget.setPointerCapture(event.pointerId);
-    } catch {
-      // the pointer is already gone
-    }
-    clearTimeout(holdTimer.current);
-    if (pressed.current.size === 2) {
-      startPinch();
-      return;
-    }
-    gesture.current = { kind: 'pressed', startX: x, startY: y };
-    holdTimer.current = setTimeout(() => {
-      const finger = [...pressed.current.values()][0];
-      if (gesture.current.kind !== 'pressed' || finger === undefined) return;
-      gesture.current = { kind: 'holding' };
-      input.holdStart(toMap(finger));
-      repaint();
-    }, HOLD_MS);
+    gestures.update(hooks);
+  });
+  useEffect(() => () => gestures.dispose(), [gestures]);
+  const { local } = controls;
+  const lift = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) =>
+    gestures.lift(event.pointerId, cancelled);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      input.update(props);
+      const target = event.currentTarget;
+      gestures.press(event.pointerId, event.pointerType, local(event), () => {
+        try {
+          target.setPointerCapture(event.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+      });
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => gestures.move(event.pointerId, local(event)),
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => lift(event, false),
+    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => lift(event, true),
+    onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) => lift(event, true),
+    onWheel: (event: WheelEvent<HTMLDivElement>) => gestures.wheel(local(event), event.deltaY),
   };
+}
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const finger = pressed.current.get(event.pointerId);
-    if (finger === undefined) return;
-    const { x, y } = local(event);
-    const dx = x - finger.x;
-    const dy = y - finger.y;
-    finger.x = x;
-    finger.y = y;
-    const started = gesture.current;
-    if (started.kind === 'pressed') {
-      const slop = finger.type === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-      if (Math.hypot(x - started.startX, y - started.startY) < slop) return;
-      clearTimeout(holdTimer.current);
-      gesture.current = { kind: 'panning' };
-      setView(new DOMMatrix().translate(x - started.startX, y - started.startY).multiply(latestView.current));
-    } else if (started.kind === 'panning') {
-      setView(new DOMMatrix().translate(dx, dy).multiply(latestView.current));
-    } else if (started.kind === 'holding') {
-      input.holdMove(toMap(finger));
-      repaint();
-    } else if (started.kind === 'pinching') {
-      const [first, second] = [...pressed.current.values()];
-      const mid = { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 };
-      const factor = Math.max(1, Math.hypot(first.x - second.x, first.y - second.y)) / started.distance;
-      setView(
-        new DOMMatrix()
-          .translate(mid.x, mid.y)
-          .scale(factor)
-          .translate(-started.mid.x, -started.mid.y)
-          .multiply(started.start),
-      );
-    }
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const finger = pressed.current.get(event.pointerId);
-    if (finger === undefined) return;
-    pressed.current.delete(event.pointerId);
-    const started = gesture.current;
-    if (started.kind === 'pressed') {
-      clearTimeout(holdTimer.current);
-      gesture.current = { kind: 'idle' };
-      if (!cancelled) input.tap(toMap(finger));
-    } else if (started.kind === 'holding') {
-      gesture.current = { kind: 'idle' };
-      input.holdEnd();
-      repaint();
-    } else if (started.kind === 'pinching') {
-      gesture.current = pressed.current.size > 0 ? { kind: 'panning' } : { kind: 'idle' };
-    } else if (pressed.current.size === 0) {
-      gesture.current = { kind: 'idle' };
-    }
-  };
-
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    const { x, y } = local(event);
-    const factor = Math.exp(-event.deltaY * WHEEL_RATE);
-    setView(new DOMMatrix().translate(x, y).scale(factor).translate(-x, -y).multiply(latestView.current));
-  };
-
+export function SmooshEditorCanvas(props: SmooshEditorCanvasProps) {
+  const { editing, z, selection, marker } = props;
+  const [revision, repaint] = useReducer((n: number) => n + 1, 0);
+  const [input] = useState(() => new SmooshCanvasInput(props));
+  const { host, view, controls } = useCanvasView(editing);
+  const handlers = useCanvasGestures(props, input, controls, repaint);
+  useEffect(() => editing.addListener(repaint), [editing]);
   const floorName = editing.draft.floors[z]?.name ?? '';
   return (
-    <div
-      ref={host}
-      className="smoosh-editor-canvas"
-      data-testid="smoosh-editor-canvas"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => onPointerEnd(event, false)}
-      onPointerCancel={(event) => onPointerEnd(event, true)}
-      onLostPointerCapture={(event) => onPointerEnd(event, true)}
-      onWheel={onWheel}
-    >
+    <div ref={host} className="smoosh-editor-canvas" data-testid="smoosh-editor-canvas" {...handlers}>
       <PainterCanvas
         painter={paintFloor}
         inputs={[editing.draft, z, view, input.box, selection, marker, revision] as const}

@@ -55,15 +55,28 @@ export const SmooshFloorSheet = {
   },
 };
 
-function FloorSheetBody({
-  floor,
-  canDelete,
-  close,
-}: {
+interface SheetProps {
   readonly floor: SmooshDraftFloor;
   readonly canDelete: boolean;
   readonly close: CloseRoute<SmooshFloorEdit>;
-}) {
+}
+
+/** The floor as stored, to be deleted: the delete closes with these rather than the edits. */
+function removal(floor: SmooshDraftFloor): SmooshFloorEdit {
+  return {
+    name: floor.name,
+    short: floor.short,
+    hall: floor.hall,
+    hallFloor: floor.hallFloor,
+    dark: floor.dark,
+    ledges: floor.ledges,
+    grating: floor.grating,
+    remove: true,
+  };
+}
+
+/** The sheet's values and what Save and "Delete floor" do. */
+function useFloorSheetActions({ floor, close }: SheetProps) {
   useAppColors();
   const navigator = useTesselNavigator();
   const inset = useKeyboardInset();
@@ -104,46 +117,83 @@ function FloorSheetBody({
       actionLabel: 'Delete',
       actionColor: AppColors.error,
     });
-    if (!yes || !open.current) return;
-    close({
-      name: floor.name,
-      short: floor.short,
-      hall: floor.hall,
-      hallFloor: floor.hallFloor,
-      dark: floor.dark,
-      ledges: floor.ledges,
-      grating: floor.grating,
-      remove: true,
-    });
+    if (yes && open.current) close(removal(floor));
   };
 
-  const style = {
-    paddingBottom: 16 + inset,
-    '--smoosh-accent': argbToCss(smooshEditorAccent()),
-  } as CSSProperties;
+  return {
+    values: { name, short, hall, hallFloor, dark, ledges, grating },
+    setName,
+    setShort,
+    setHall,
+    setHallFloor,
+    setDark,
+    setLedges,
+    setGrating,
+    canSave,
+    save,
+    confirmDelete,
+    cancel: () => close(),
+    style: {
+      paddingBottom: 16 + inset,
+      '--smoosh-accent': argbToCss(smooshEditorAccent()),
+    } as CSSProperties,
+  };
+}
+
+type FloorSheetActions = ReturnType<typeof useFloorSheetActions>;
+
+function FloorSheetBody(props: SheetProps) {
+  const actions = useFloorSheetActions(props);
   return (
-    <div className="smoosh-sheet" style={style}>
+    <div className="smoosh-sheet" style={actions.style}>
       <div className="smoosh-sheet__header">
         <h2 className="smoosh-sheet__title">Floor settings</h2>
-        {canDelete ? (
+        {props.canDelete ? (
           <button
             type="button"
             className="tessel-text-button"
             style={{ color: argbToCss(AppColors.error) }}
-            onClick={() => void confirmDelete()}
+            onClick={() => void actions.confirmDelete()}
           >
             Delete floor
           </button>
         ) : null}
       </div>
-      <SheetTextField label="Name" hint="Floor name" value={name} maxLength={24} counter onChange={setName} />
+      <FloorNames actions={actions} />
+      <FloorSwitches actions={actions} />
+      <div className="smoosh-sheet__buttons">
+        <span className="smoosh-sheet__spacer" />
+        <button type="button" className="tessel-text-button" onClick={actions.cancel}>
+          Cancel
+        </button>
+        <FilledButton disabled={!actions.canSave} onClick={actions.save}>
+          Save
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** The floor's name, short label, hall name and hall surface. */
+function FloorNames({ actions }: { readonly actions: FloorSheetActions }) {
+  const { name, short, hall, hallFloor } = actions.values;
+  return (
+    <>
+      <SheetTextField
+        label="Name"
+        hint="Floor name"
+        value={name}
+        maxLength={24}
+        counter
+        onChange={actions.setName}
+      />
       <SheetTextField
         label="Short label"
         hint="1–2 characters"
         value={short}
         maxLength={2}
         counter
-        onChange={setShort}
+        onChange={actions.setShort}
       />
       <SheetTextField
         label="Hall name"
@@ -151,36 +201,36 @@ function FloorSheetBody({
         value={hall}
         maxLength={24}
         counter
-        onChange={setHall}
+        onChange={actions.setHall}
       />
       <SheetSelect<HallChoice>
         label="Hall floor"
         value={hallFloor ?? BARE}
         entries={HALL_ENTRIES}
-        onChange={(choice) => setHallFloor(choice === BARE ? undefined : choice)}
+        onChange={(choice) => actions.setHallFloor(choice === BARE ? undefined : choice)}
       />
-      <SheetSwitch title="Dark" subtitle="The whole floor unlit" checked={dark} onChange={setDark} />
+    </>
+  );
+}
+
+/** Dark, open ledges and grating. */
+function FloorSwitches({ actions }: { readonly actions: FloorSheetActions }) {
+  const { dark, ledges, grating } = actions.values;
+  return (
+    <>
+      <SheetSwitch title="Dark" subtitle="The whole floor unlit" checked={dark} onChange={actions.setDark} />
       <SheetSwitch
         title="Open ledges"
         subtitle="Walking into open air drops you to the floor below"
         checked={ledges}
-        onChange={setLedges}
+        onChange={actions.setLedges}
       />
       <SheetSwitch
         title="Grating"
         subtitle="Its glass is a steel catwalk's mesh"
         checked={grating}
-        onChange={setGrating}
+        onChange={actions.setGrating}
       />
-      <div className="smoosh-sheet__buttons">
-        <span className="smoosh-sheet__spacer" />
-        <button type="button" className="tessel-text-button" onClick={() => close()}>
-          Cancel
-        </button>
-        <FilledButton disabled={!canSave} onClick={save}>
-          Save
-        </FilledButton>
-      </div>
-    </div>
+    </>
   );
 }

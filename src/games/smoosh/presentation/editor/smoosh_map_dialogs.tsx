@@ -83,6 +83,21 @@ export function SmooshMapImportDialog({
   problemsOf = workerProblems,
 }: SmooshMapImportDialogProps) {
   useAppColors();
+  const lookUps = useMapLookUps(problemsOf);
+  return (
+    <ShareImportDialog<SmooshSavedMap>
+      title="Import a map"
+      text={text}
+      lines="one"
+      evaluate={(fieldText, replace) => importView(fieldText, replace, lookUps)}
+      onText={(next) => void lookUps.lookUp(next)}
+      onImport={lookUps.keep}
+    />
+  );
+}
+
+/** The dialog's look-ups, each hash once, and the device's saved maps beside them. */
+function useMapLookUps(problemsOf: SmooshProblemsOf) {
   const store = useAtomValue(smooshMapStoreProvider);
   const library = SmooshMapLibrary.instance;
   const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
@@ -119,59 +134,6 @@ export function SmooshMapImportDialog({
     rebuild();
   };
 
-  const evaluate = (fieldText: string, replace: (next: string) => void): ShareImportView => {
-    const hash = smooshMapHashIn(fieldText);
-    if (hash === undefined) {
-      return fieldText.trim() === ''
-        ? { importable: false }
-        : { importable: false, status: { text: NOT_A_LINK, tone: 'error' } };
-    }
-    const result = found.current.get(hash);
-    if (result === undefined) return { importable: false, looking: true };
-    if (result.map === undefined) return { importable: false, status: { text: NOT_ONLINE, tone: 'error' } };
-    const keptAs = saved.find((entry) => smooshHashOf(entry.map) === hash);
-    const built = smooshMapFor(result.map.id, result.map.encode());
-    const newer = result.newer;
-    return {
-      importable: keptAs === undefined && result.problems.length === 0,
-      found: (
-        <div className="smoosh-import">
-          <div className="smoosh-import__map">
-            <SmooshMapPreview map={built} width={96} />
-            <div className="smoosh-import__texts">
-              <strong className="smoosh-import__name">{result.map.name}</strong>
-              <span>
-                {SmooshMapSize.labelOf(built.size)} · {smooshFloorsText(built.floors.length)}
-              </span>
-              {keptAs === undefined ? null : (
-                <span style={{ color: argbToCss(AppColors.warning) }}>
-                  Already saved as {keptAs.map.name}
-                </span>
-              )}
-            </div>
-          </div>
-          {newer === undefined ? null : (
-            <div className="smoosh-import__newer" style={{ color: argbToCss(AppColors.warning) }}>
-              <span>There is a newer version of this map.</span>
-              <button
-                type="button"
-                className="tessel-text-button"
-                onClick={() => replace(smooshMapShareUrl(newer))}
-              >
-                Get it
-              </button>
-            </div>
-          )}
-          {result.problems.slice(0, 3).map((problem) => (
-            <p key={problem} className="smoosh-import__problem" style={{ color: argbToCss(AppColors.error) }}>
-              {problem}
-            </p>
-          ))}
-        </div>
-      ),
-    };
-  };
-
   const keep = async (fieldText: string): Promise<SmooshSavedMap> => {
     const hash = smooshMapHashIn(fieldText);
     const map = hash === undefined ? undefined : found.current.get(hash)?.map;
@@ -179,15 +141,87 @@ export function SmooshMapImportDialog({
     return library.add(map, { online: hash });
   };
 
+  return {
+    lookUp,
+    keep,
+    /** What the ended look-up of the hash found; undefined while it has not ended. */
+    resultOf: (hash: string): LookedUp | undefined => found.current.get(hash),
+    keptAs: (hash: string): SmooshSavedMap | undefined =>
+      saved.find((entry) => smooshHashOf(entry.map) === hash),
+  };
+}
+
+type MapLookUps = ReturnType<typeof useMapLookUps>;
+
+/** What the dialog shows under the field for its text, and whether Import is open. */
+function importView(
+  fieldText: string,
+  replace: (next: string) => void,
+  lookUps: MapLookUps,
+): ShareImportView {
+  const hash = smooshMapHashIn(fieldText);
+  if (hash === undefined) {
+    return fieldText.trim() === ''
+      ? { importable: false }
+      : { importable: false, status: { text: NOT_A_LINK, tone: 'error' } };
+  }
+  const result = lookUps.resultOf(hash);
+  if (result === undefined) return { importable: false, looking: true };
+  const map = result.map;
+  if (map === undefined) return { importable: false, status: { text: NOT_ONLINE, tone: 'error' } };
+  const keptAs = lookUps.keptAs(hash);
+  return {
+    importable: keptAs === undefined && result.problems.length === 0,
+    found: <FoundMap map={map} result={result} keptAs={keptAs} replace={replace} />,
+  };
+}
+
+/** The found map: its plan, name, size and floors, the newer version and its first problems. */
+function FoundMap({
+  map,
+  result,
+  keptAs,
+  replace,
+}: {
+  readonly map: SmooshBlueprint;
+  readonly result: LookedUp;
+  readonly keptAs: SmooshSavedMap | undefined;
+  readonly replace: (next: string) => void;
+}) {
+  const built = smooshMapFor(map.id, map.encode());
+  const newer = result.newer;
   return (
-    <ShareImportDialog<SmooshSavedMap>
-      title="Import a map"
-      text={text}
-      lines="one"
-      evaluate={evaluate}
-      onText={(next) => void lookUp(next)}
-      onImport={keep}
-    />
+    <div className="smoosh-import">
+      <div className="smoosh-import__map">
+        <SmooshMapPreview map={built} width={96} />
+        <div className="smoosh-import__texts">
+          <strong className="smoosh-import__name">{map.name}</strong>
+          <span>
+            {SmooshMapSize.labelOf(built.size)} · {smooshFloorsText(built.floors.length)}
+          </span>
+          {keptAs === undefined ? null : (
+            <span style={{ color: argbToCss(AppColors.warning) }}>Already saved as {keptAs.map.name}</span>
+          )}
+        </div>
+      </div>
+      {newer === undefined ? null : (
+        <div className="smoosh-import__newer" style={{ color: argbToCss(AppColors.warning) }}>
+          <span>There is a newer version of this map.</span>
+          <button
+            type="button"
+            className="tessel-text-button"
+            onClick={() => replace(smooshMapShareUrl(newer))}
+          >
+            Get it
+          </button>
+        </div>
+      )}
+      {result.problems.slice(0, 3).map((problem) => (
+        <p key={problem} className="smoosh-import__problem" style={{ color: argbToCss(AppColors.error) }}>
+          {problem}
+        </p>
+      ))}
+    </div>
   );
 }
 

@@ -35,6 +35,7 @@ import { smooshEditorAccent, SmooshEditorPalette } from './smoosh_editor_palette
 import { SmooshFloorSheet } from './smoosh_floor_sheet';
 import { showHowToDraw, showMapSizeDialog, showNameDialog, showProblems } from './smoosh_map_editor_dialogs';
 import { linkKindName, problemsLine, SmooshMapEditorModel } from './smoosh_map_editor_model';
+import { IconButton, SheetChip } from './smoosh_sheet_parts';
 import { SmooshThingSheet } from './smoosh_thing_sheet';
 import './smoosh_map_editor.css';
 
@@ -252,15 +253,9 @@ function EditorBar({ actions }: PartProps) {
   const { model } = actions;
   return (
     <header className="smoosh-editor__bar">
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="Back"
-        title="Back"
-        onClick={() => void actions.leave()}
-      >
+      <IconButton label="Back" onTap={() => void actions.leave()}>
         <ArrowBackIcon size={22} />
-      </button>
+      </IconButton>
       <button
         type="button"
         className="smoosh-editor__name"
@@ -269,35 +264,15 @@ function EditorBar({ actions }: PartProps) {
       >
         {actions.draft.name}
       </button>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="Undo"
-        title="Undo"
-        disabled={!model.editing.canUndo}
-        onClick={() => model.editing.undo()}
-      >
+      <IconButton label="Undo" onTap={model.editing.canUndo ? () => model.editing.undo() : undefined}>
         <UndoIcon size={22} />
-      </button>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="Redo"
-        title="Redo"
-        disabled={!model.editing.canRedo}
-        onClick={() => model.editing.redo()}
-      >
+      </IconButton>
+      <IconButton label="Redo" onTap={model.editing.canRedo ? () => model.editing.redo() : undefined}>
         <RedoIcon size={22} />
-      </button>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="Try it"
-        title="Try it"
-        onClick={() => void actions.tryIt()}
-      >
+      </IconButton>
+      <IconButton label="Try it" onTap={() => void actions.tryIt()}>
         <PlayIcon size={22} />
-      </button>
+      </IconButton>
       <EditorMenu actions={actions} />
       <button
         type="button"
@@ -378,36 +353,27 @@ function FloorBar({ actions }: PartProps) {
           .map((floor, index) => ({ floor, index }))
           .reverse()
           .map(({ floor, index }) => (
-            <button
+            <SheetChip
               key={index}
-              type="button"
-              className="smoosh-choice"
-              aria-pressed={index === z}
-              onClick={() => model.showFloor(index)}
-            >
-              {index === draft.home && draft.nest !== undefined ? <HomeIcon size={14} title="Nest" /> : null}
-              {floor.name}
-            </button>
+              text={
+                <>
+                  {index === draft.home && draft.nest !== undefined ? (
+                    <HomeIcon size={14} title="Nest" />
+                  ) : null}
+                  {floor.name}
+                </>
+              }
+              selected={index === z}
+              onSelect={() => model.showFloor(index)}
+            />
           ))}
       </div>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="Add a floor above"
-        title="Add a floor above"
-        onClick={() => model.addFloor()}
-      >
+      <IconButton label="Add a floor above" onTap={() => model.addFloor()}>
         <PlusIcon size={22} />
-      </button>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label="This floor's settings"
-        title="This floor's settings"
-        onClick={() => void actions.floorSettings()}
-      >
+      </IconButton>
+      <IconButton label="This floor's settings" onTap={() => void actions.floorSettings()}>
         <TuneSlidersIcon size={22} />
-      </button>
+      </IconButton>
     </nav>
   );
 }

@@ -36,7 +36,7 @@ import {
 } from './smoosh_draft_things';
 import { SmooshEditing } from './smoosh_editing';
 import type { SmooshFloorEdit } from './smoosh_floor_sheet';
-import type { SmooshThingChange } from './smoosh_thing_sheet';
+import type { SmooshThingChange } from './smoosh_thing_sheet_state';
 
 // What the map editor screen holds and does, apart from its dialogs and sheets: the history, the floor
 // and brush shown, the check of what keeps the map from being played, placing and moving things, links

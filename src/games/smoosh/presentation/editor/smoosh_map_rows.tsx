@@ -12,6 +12,7 @@ import type { SmooshSharedMap } from '../../data/smoosh_shared_maps';
 import { SmooshMapSize } from '../../domain/smoosh_level';
 import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshFloorsText, SmooshMapPreview } from './smoosh_map_dialogs';
+import { IconButton } from './smoosh_sheet_parts';
 import { CloudIcon, MapIcon } from '../screens/smoosh_rules_icons';
 
 export interface SmooshSizeBadgeProps {
@@ -197,31 +198,5 @@ export function Folder({ title, icon: Icon, count, accent, open, onToggle, child
       </button>
       {open ? <div className="smoosh-maps__folder-body">{children}</div> : null}
     </section>
-  );
-}
-
-export function IconButton({
-  label,
-  onTap,
-  children,
-}: {
-  readonly label: string;
-  readonly onTap: (() => void) | undefined;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className="tessel-icon-button"
-      aria-label={label}
-      title={label}
-      disabled={onTap === undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-    >
-      {children}
-    </button>
   );
 }

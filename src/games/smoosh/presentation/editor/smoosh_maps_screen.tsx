@@ -17,7 +17,8 @@ import type { SmooshSettings } from '../../models/smoosh_settings';
 import { SmooshEntry } from '../../smoosh_entry';
 import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from '../screens/smoosh_rules_icons';
 import './smoosh_maps.css';
-import { MapRow, Folder, IconButton, SharedRow } from './smoosh_map_rows';
+import { MapRow, Folder, SharedRow } from './smoosh_map_rows';
+import { IconButton } from './smoosh_sheet_parts';
 import { useSmooshMapsActions, type SmooshMapsActions } from './smoosh_maps_actions';
 
 export interface SmooshMapsScreenProps {

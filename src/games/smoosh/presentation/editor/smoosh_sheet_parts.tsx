@@ -163,29 +163,15 @@ export function SheetStepper({
   return (
     <div className="smoosh-stepper">
       <span className="smoosh-stepper__label">{label}</span>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label={minusTip}
-        title={minusTip}
-        disabled={!minusEnabled}
-        onClick={onMinus}
-      >
+      <IconButton label={minusTip} onTap={minusEnabled ? onMinus : undefined}>
         <MinusSignIcon size={20} />
-      </button>
+      </IconButton>
       <span className="smoosh-stepper__value" aria-label={`${label}: ${text}`}>
         {text}
       </span>
-      <button
-        type="button"
-        className="tessel-icon-button"
-        aria-label={plusTip}
-        title={plusTip}
-        disabled={!plusEnabled}
-        onClick={onPlus}
-      >
+      <IconButton label={plusTip} onTap={plusEnabled ? onPlus : undefined}>
         <PlusIcon size={20} />
-      </button>
+      </IconButton>
     </div>
   );
 }
@@ -238,6 +224,33 @@ export function FilledButton({
       style={{ background: argbToCss(fillUnderWhite(danger ? AppColors.error : smooshEditorAccent())) }}
       disabled={disabled}
       onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A round button with one icon; its label is also its tooltip, and no tap handler disables it. */
+export function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly onTap: (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="tessel-icon-button"
+      aria-label={label}
+      title={label}
+      disabled={onTap === undefined}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
     >
       {children}
     </button>

@@ -18,7 +18,8 @@ import {
   setStash,
   SmooshThing,
 } from './smoosh_draft_things';
-import { normalizeWatch, stashLooks, SmooshThingSheet, type SmooshThingChange } from './smoosh_thing_sheet';
+import { SmooshThingSheet } from './smoosh_thing_sheet';
+import { normalizeWatch, stashLooks, type SmooshThingChange } from './smoosh_thing_sheet_state';
 import { SmooshRoomBrush } from './smoosh_brush';
 
 afterEach(cleanup);

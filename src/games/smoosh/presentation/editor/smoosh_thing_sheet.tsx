@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type ComponentType, type CSSProperties } from 'react';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
@@ -10,27 +10,12 @@ import {
   SMOOSH_STASH_GAMES,
   type SmooshDoorSide,
   type SmooshHideoutKind,
-  type SmooshPoint,
-  type SmooshProp,
   type SmooshStashGame,
 } from '../../domain/smoosh_level';
-import type { SmooshCellRect } from '../../domain/smoosh_cells';
-import { SmooshMap } from '../../domain/smoosh_map';
 import type { SmooshDraft } from './smoosh_draft';
-import {
-  cellsOf,
-  remove,
-  resize,
-  setHideout,
-  setLift,
-  setMirror,
-  setProp,
-  setStash,
-  setSwitchRoom,
-  type SmooshThing,
-} from './smoosh_draft_things';
+import { remove, type SmooshThing } from './smoosh_draft_things';
 import { TurnRightIcon } from './smoosh_editor_icons';
-import { smooshEditorAccent, smooshLinkLabel, smooshPropLabel } from './smoosh_editor_palette';
+import { smooshEditorAccent, smooshPropLabel } from './smoosh_editor_palette';
 import {
   FilledButton,
   SheetChip,
@@ -40,53 +25,26 @@ import {
   SheetTextField,
   useKeyboardInset,
 } from './smoosh_sheet_parts';
+import {
+  canSave,
+  descriptionOf,
+  hasOptions,
+  MIRROR_WATCHES,
+  opening,
+  stashLooks,
+  thingChange,
+  titleOf,
+  type SmooshThingChange,
+  type SmooshThingSheetState,
+} from './smoosh_thing_sheet_state';
 import { paintStash } from '../world/smoosh_stash_art';
 import './smoosh_map_editor.css';
 
 // The sheet for one placed thing: its name, its options or a line about it, its size, and Delete. It
 // changes nothing itself: Save and Delete close it with a change the editor runs as one undo step.
 
-/** A change of the draft, made through the thing operations. */
-export type SmooshThingChange = (draft: SmooshDraft) => void;
-
 const MAX_SIDE = 200;
 const MAX_CRUMBS = 6;
-
-const TITLES = {
-  nest: 'Nest',
-  printer: 'Printer',
-  alarm: 'Alarm',
-  lift: 'Elevator',
-  stash: 'Stash',
-  hideout: 'Hideout',
-  light: 'Flashlight',
-  lightSwitch: 'Light switch',
-  mirror: 'Mirror',
-  plank: 'Plank',
-  bridge: 'Bridge',
-  rug: 'Rug',
-} as const;
-
-const DESCRIPTIONS: Partial<Record<SmooshThing['kind'], string>> = {
-  nest: 'The nest where the roaches gather.',
-  printer: 'The map printer.',
-  alarm: 'The alert switch.',
-  light: 'A flashlight.',
-  plank: 'A plank across open air.',
-  bridge: 'A rope bridge across open air.',
-};
-
-const WITH_OPTIONS: ReadonlySet<SmooshThing['kind']> = new Set([
-  'stash',
-  'hideout',
-  'lightSwitch',
-  'prop',
-  'mirror',
-  'plank',
-  'bridge',
-  'rug',
-  'lift',
-]);
 
 const GAME_LABELS = {
   hold: 'Hold',
@@ -105,48 +63,6 @@ const DOORS: readonly (readonly [SmooshDoorSide, string])[] = [
   ['west', 'W'],
 ];
 
-const WATCHES: readonly (readonly [SmooshPoint, string])[] = [
-  [{ x: 0, y: -1 }, 'N'],
-  [{ x: 1, y: 0 }, 'E'],
-  [{ x: 0, y: 1 }, 'S'],
-  [{ x: -1, y: 0 }, 'W'],
-];
-
-/** A mirror's facing snapped to one side; a tie goes to the vertical axis, nothing to south. */
-export function normalizeWatch(facing: SmooshPoint): SmooshPoint {
-  if (WATCHES.some(([watch]) => watch.x === facing.x && watch.y === facing.y)) return facing;
-  if (Math.abs(facing.y) >= Math.abs(facing.x)) return { x: 0, y: facing.y < 0 ? -1 : 1 };
-  return { x: facing.x < 0 ? -1 : 1, y: 0 };
-}
-
-let distinctDrawings: readonly string[] | undefined;
-
-/** The looks of the built-in maps' stashes, each once, in map and stash order; worked out once a run. */
-export function stashLooks(): readonly string[] {
-  if (distinctDrawings === undefined) {
-    const keys: string[] = [];
-    for (const map of SmooshMap.all) {
-      for (const stash of map.stashes) {
-        const key = stash.art ?? stash.key;
-        if (!keys.includes(key)) keys.push(key);
-      }
-    }
-    distinctDrawings = keys;
-  }
-  return distinctDrawings;
-}
-
-/** A link's two floors by name, or "Floor " and the index for a floor the draft lacks. */
-function linkTexts(draft: SmooshDraft, index: number): { title: string; description: string } {
-  const link = draft.links[index] as (typeof draft.links)[number] | undefined;
-  if (link === undefined) return { title: 'Link', description: 'Link' };
-  const nameOf = (z: number) => draft.floors[z]?.name ?? `Floor ${z}`;
-  const word = smooshLinkLabel(link.kind);
-  const first = nameOf(link.fromFloor);
-  const second = nameOf(link.toFloor);
-  return { title: `${word} · ${first} ↔ ${second}`, description: `${word} between ${first} and ${second}` };
-}
-
 export const SmooshThingSheet = {
   /** Completes with the change of Save or Delete, or with nothing on Cancel or dismissal. */
   show(
@@ -162,332 +78,247 @@ export const SmooshThingSheet = {
   },
 };
 
-function titleOf(draft: SmooshDraft, thing: SmooshThing): string {
-  if (thing.kind === 'link') return linkTexts(draft, thing.index).title;
-  if (thing.kind === 'prop') {
-    const prop = draft.floors[thing.z]?.things.props[thing.index] as { prop: SmooshProp } | undefined;
-    return prop === undefined ? 'Furniture' : smooshPropLabel(prop.prop);
-  }
-  return TITLES[thing.kind];
-}
-
-interface Working {
-  readonly name: string;
-  readonly verb: string;
-  readonly game: SmooshStashGame;
-  readonly crumbs: number;
-  readonly art: string;
-  readonly hideoutKind: SmooshHideoutKind;
-  readonly selectedRoom: string;
-  readonly prop: SmooshProp;
-  readonly w: number | undefined;
-  readonly h: number | undefined;
-  readonly mirrorWatch: SmooshPoint;
-  readonly door: SmooshDoorSide;
-  /** In the order added. */
-  readonly selectedFloors: readonly number[];
-}
-
-const RECT_LISTS: Partial<Record<SmooshThing['kind'], 'props' | 'mirrors' | 'planks' | 'bridges' | 'rugs'>> =
-  {
-    prop: 'props',
-    mirror: 'mirrors',
-    plank: 'planks',
-    bridge: 'bridges',
-    rug: 'rugs',
-  };
-
-/** The thing's cell rect; undefined for a kind without one, or for an entry that is missing. */
-function cellsIfAny(draft: SmooshDraft, thing: SmooshThing): SmooshCellRect | undefined {
-  const list = RECT_LISTS[thing.kind];
-  if (list === undefined || thing.index >= draft.floor(thing.z).things[list].length) return undefined;
-  return cellsOf(draft, thing);
-}
-
-function opening(draft: SmooshDraft, thing: SmooshThing): Working {
-  const things = draft.floor(thing.z).things;
-  const i = thing.index;
-  const stash = things.stashes[i] as (typeof things.stashes)[number] | undefined;
-  const rooms = draft.floor(thing.z).roomNames;
-  const storedRoom = (things.switches[i] as (typeof things.switches)[number] | undefined)?.room ?? '';
-  const floors = [...(draft.lift?.floors ?? draft.floors.map((_, z) => z))];
-  if (floors.length < 2 && draft.floors.length >= 2) {
-    for (const z of [0, 1]) if (!floors.includes(z)) floors.push(z);
-  }
-  const cells = cellsIfAny(draft, thing);
-  const mirror = things.mirrors[i] as (typeof things.mirrors)[number] | undefined;
-  return {
-    name: stash?.name ?? 'Stash',
-    verb: stash?.verb ?? 'Open',
-    game: stash?.game ?? 'hold',
-    crumbs: stash?.crumbs ?? 3,
-    art: stash?.art ?? 'bin',
-    hideoutKind: (things.hideouts[i] as (typeof things.hideouts)[number] | undefined)?.kind ?? 'sock',
-    selectedRoom: rooms.includes(storedRoom) ? storedRoom : (rooms[0] ?? ''),
-    prop: (things.props[i] as (typeof things.props)[number] | undefined)?.prop ?? 'table',
-    w: cells?.w,
-    h: cells?.h,
-    mirrorWatch: mirror === undefined ? { x: 0, y: 1 } : normalizeWatch(mirror.facing),
-    door: draft.lift?.door ?? 'south',
-    selectedFloors: floors,
-  };
-}
-
-function canSave(draft: SmooshDraft, thing: SmooshThing, state: Working): boolean {
-  switch (thing.kind) {
-    case 'stash':
-      return state.name.trim() !== '' && state.verb.trim() !== '';
-    case 'lightSwitch':
-      return draft.floor(thing.z).roomNames.length > 0;
-    case 'lift':
-      return state.selectedFloors.length >= 2;
-    default:
-      return WITH_OPTIONS.has(thing.kind);
-  }
-}
-
-/** The change Save closes with: the options, then a resize only when the size differs. */
-function thingChange(draft: SmooshDraft, thing: SmooshThing, state: Working): SmooshThingChange {
-  const options: SmooshThingChange = (target) => {
-    switch (thing.kind) {
-      case 'stash': {
-        const stash = target.floor(thing.z).things.stashes[thing.index];
-        setStash(
-          target,
-          thing,
-          stash.copyWith({
-            name: state.name.trim(),
-            verb: state.verb.trim(),
-            game: state.game,
-            crumbs: state.crumbs,
-            art: state.art,
-          }),
-        );
-        return;
-      }
-      case 'hideout':
-        setHideout(target, thing, state.hideoutKind);
-        return;
-      case 'lightSwitch':
-        setSwitchRoom(target, thing, state.selectedRoom);
-        return;
-      case 'prop':
-        setProp(target, thing, state.prop);
-        return;
-      case 'mirror':
-        setMirror(target, thing, state.mirrorWatch);
-        return;
-      case 'lift':
-        setLift(
-          target,
-          state.door,
-          [...state.selectedFloors].sort((a, b) => a - b),
-        );
-        return;
-      default:
-        return;
-    }
-  };
-  const { w: width, h: height } = state;
-  const cells = cellsIfAny(draft, thing);
-  if (
-    width === undefined ||
-    height === undefined ||
-    cells === undefined ||
-    (cells.w === width && cells.h === height)
-  )
-    return options;
-  return (target) => {
-    options(target);
-    resize(target, thing, width, height);
-  };
-}
-
-function SmooshThingSheetBody({
-  draft,
-  thing,
-  close,
-}: {
+interface SheetProps {
   readonly draft: SmooshDraft;
   readonly thing: SmooshThing;
   readonly close: CloseRoute<SmooshThingChange>;
-}) {
+}
+
+/** The sheet's values and what its buttons do. */
+function useThingSheetActions({ draft, thing, close }: SheetProps) {
   useAppColors();
   const inset = useKeyboardInset();
   const [title] = useState(() => titleOf(draft, thing));
   const [state, setState] = useState(() => opening(draft, thing));
-  const set = (changes: Partial<Working>) => setState((old) => ({ ...old, ...changes }));
-  const kind = thing.kind;
-  const options = WITH_OPTIONS.has(kind);
-  const saveEnabled = canSave(draft, thing, state);
-  const description = kind === 'link' ? linkTexts(draft, thing.index).description : DESCRIPTIONS[kind];
-  const rooms = draft.floor(thing.z).roomNames;
   const accent = smooshEditorAccent();
-  const style = {
-    paddingBottom: 16 + inset,
-    '--smoosh-accent': argbToCss(accent),
-    '--smoosh-accent-tint': argbToCss(withAlpha(accent, 0.18)),
-  } as CSSProperties;
-
-  const save = () => {
-    if (canSave(draft, thing, state)) close(thingChange(draft, thing, state));
+  return {
+    title,
+    state,
+    set: (changes: Partial<SmooshThingSheetState>) => setState((old) => ({ ...old, ...changes })),
+    description: descriptionOf(draft, thing),
+    options: hasOptions(thing),
+    saveEnabled: canSave(draft, thing, state),
+    style: {
+      paddingBottom: 16 + inset,
+      '--smoosh-accent': argbToCss(accent),
+      '--smoosh-accent-tint': argbToCss(withAlpha(accent, 0.18)),
+    } as CSSProperties,
+    save: () => {
+      if (canSave(draft, thing, state)) close(thingChange(draft, thing, state));
+    },
+    remove: () => close((target) => remove(target, thing)),
+    cancel: () => close(),
   };
+}
 
+type ThingSheetActions = ReturnType<typeof useThingSheetActions>;
+
+/** What one kind's section is given: the draft and thing it shows, and the working values. */
+interface SectionProps {
+  readonly draft: SmooshDraft;
+  readonly thing: SmooshThing;
+  readonly state: SmooshThingSheetState;
+  readonly set: (changes: Partial<SmooshThingSheetState>) => void;
+}
+
+function SmooshThingSheetBody(props: SheetProps) {
+  const actions = useThingSheetActions(props);
+  const { state, set, description } = actions;
+  const Section = SECTIONS[props.thing.kind];
   return (
-    <div className="smoosh-sheet" style={style}>
-      <h2 className="smoosh-sheet__title">{title}</h2>
+    <div className="smoosh-sheet" style={actions.style}>
+      <h2 className="smoosh-sheet__title">{actions.title}</h2>
       {description !== undefined && description !== '' ? (
         <p className="smoosh-sheet__text">{description}</p>
       ) : null}
-      {kind === 'lift' ? (
-        <>
-          <SheetChips label="Door">
-            {DOORS.map(([side, text]) => (
-              <SheetChip
-                key={side}
-                text={text}
-                selected={state.door === side}
-                onSelect={() => set({ door: side })}
-              />
-            ))}
-          </SheetChips>
-          <SheetChips label="Floors">
-            {draft.floors.map((floor, z) => (
-              <SheetChip
-                key={z}
-                text={floor.name}
-                selected={state.selectedFloors.includes(z)}
-                onSelect={() => {
-                  const floors = state.selectedFloors;
-                  if (!floors.includes(z)) set({ selectedFloors: [...floors, z] });
-                  else if (floors.length > 2) set({ selectedFloors: floors.filter((each) => each !== z) });
-                }}
-              />
-            ))}
-          </SheetChips>
-        </>
-      ) : null}
-      {kind === 'stash' ? (
-        <>
-          <SheetTextField
-            label="Name"
-            value={state.name}
-            maxLength={24}
-            counter
-            onChange={(name) => set({ name })}
-          />
-          <SheetTextField
-            label="Button word"
-            value={state.verb}
-            maxLength={16}
-            counter
-            onChange={(verb) => set({ verb })}
-          />
-          <SheetSelect
-            label="Mini game"
-            value={state.game}
-            entries={SMOOSH_STASH_GAMES.map((game) => [game, GAME_LABELS[game]] as const)}
-            onChange={(game) => set({ game })}
-          />
-          <SheetStepper
-            label="Crumbs"
-            text={String(state.crumbs)}
-            minusTip="Fewer crumbs"
-            plusTip="More crumbs"
-            minusEnabled={state.crumbs > 1}
-            plusEnabled={state.crumbs < MAX_CRUMBS}
-            onMinus={() => set({ crumbs: state.crumbs - 1 })}
-            onPlus={() => set({ crumbs: state.crumbs + 1 })}
-          />
-          <span className="smoosh-field__label">Looks like</span>
-          <div className="smoosh-looks" role="group" aria-label="Looks like">
-            {stashLooks().map((look) => (
-              <StashTile
-                key={look}
-                look={look}
-                selected={state.art === look}
-                onTap={() => set({ art: look })}
-              />
-            ))}
-          </div>
-        </>
-      ) : null}
-      {kind === 'hideout' ? (
-        <SheetChips>
-          {SMOOSH_HIDEOUT_KINDS.map((each) => (
-            <SheetChip
-              key={each}
-              text={HIDEOUT_LABELS[each]}
-              selected={state.hideoutKind === each}
-              onSelect={() => set({ hideoutKind: each })}
-            />
-          ))}
-        </SheetChips>
-      ) : null}
-      {kind === 'lightSwitch' ? (
-        rooms.length === 0 ? (
-          <p className="smoosh-sheet__muted" style={{ color: argbToCss(AppColors.textMuted) }}>
-            Name a room on this floor with the Rooms brushes first
-          </p>
-        ) : (
-          <SheetSelect
-            label="Room"
-            value={rooms.includes(state.selectedRoom) ? state.selectedRoom : rooms[0]}
-            entries={rooms.map((room) => [room, room] as const)}
-            onChange={(selectedRoom) => set({ selectedRoom })}
-          />
-        )
-      ) : null}
-      {kind === 'prop' ? (
-        <>
-          <SheetSelect
-            label="Furniture"
-            value={state.prop}
-            entries={SMOOSH_PROPS.map((prop) => [prop, smooshPropLabel(prop)] as const)}
-            onChange={(prop) => set({ prop })}
-          />
-          <button type="button" className="smoosh-outlined" onClick={() => set({ w: state.h, h: state.w })}>
-            <TurnRightIcon size={18} /> Turn
-          </button>
-        </>
-      ) : null}
-      {kind === 'mirror' ? (
-        <SheetChips label="Seen through from">
-          {WATCHES.map(([watch, text]) => (
-            <SheetChip
-              key={text}
-              text={text}
-              selected={state.mirrorWatch.x === watch.x && state.mirrorWatch.y === watch.y}
-              onSelect={() => set({ mirrorWatch: watch })}
-            />
-          ))}
-        </SheetChips>
-      ) : null}
+      {Section === undefined ? null : (
+        <Section draft={props.draft} thing={props.thing} state={state} set={set} />
+      )}
       {state.w !== undefined && state.h !== undefined ? (
         <>
           <SizeRow label="Width" value={state.w} onChange={(width) => set({ w: width })} />
           <SizeRow label="Depth" value={state.h} onChange={(depth) => set({ h: depth })} />
         </>
       ) : null}
-      <div className="smoosh-sheet__buttons">
-        <FilledButton danger onClick={() => close((target) => remove(target, thing))}>
-          Delete
-        </FilledButton>
-        {options ? (
-          <>
-            <span className="smoosh-sheet__spacer" />
-            <button type="button" className="tessel-text-button" onClick={() => close()}>
-              Cancel
-            </button>
-            <FilledButton disabled={!saveEnabled} onClick={save}>
-              Save
-            </FilledButton>
-          </>
-        ) : null}
-      </div>
+      <SheetButtons actions={actions} />
     </div>
   );
 }
+
+/** Delete, and for kinds with options Cancel and Save. */
+function SheetButtons({ actions }: { readonly actions: ThingSheetActions }) {
+  return (
+    <div className="smoosh-sheet__buttons">
+      <FilledButton danger onClick={actions.remove}>
+        Delete
+      </FilledButton>
+      {actions.options ? (
+        <>
+          <span className="smoosh-sheet__spacer" />
+          <button type="button" className="tessel-text-button" onClick={actions.cancel}>
+            Cancel
+          </button>
+          <FilledButton disabled={!actions.saveEnabled} onClick={actions.save}>
+            Save
+          </FilledButton>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The lift's door side and the floors it serves; at least two floors stay chosen. */
+function LiftSection({ draft, state, set }: SectionProps) {
+  return (
+    <>
+      <SheetChips label="Door">
+        {DOORS.map(([side, text]) => (
+          <SheetChip
+            key={side}
+            text={text}
+            selected={state.door === side}
+            onSelect={() => set({ door: side })}
+          />
+        ))}
+      </SheetChips>
+      <SheetChips label="Floors">
+        {draft.floors.map((floor, z) => (
+          <SheetChip
+            key={z}
+            text={floor.name}
+            selected={state.selectedFloors.includes(z)}
+            onSelect={() => {
+              const floors = state.selectedFloors;
+              if (!floors.includes(z)) set({ selectedFloors: [...floors, z] });
+              else if (floors.length > 2) set({ selectedFloors: floors.filter((each) => each !== z) });
+            }}
+          />
+        ))}
+      </SheetChips>
+    </>
+  );
+}
+
+/** A stash's name, button word, puzzle, crumbs and look. */
+function StashSection({ state, set }: SectionProps) {
+  return (
+    <>
+      <SheetTextField
+        label="Name"
+        value={state.name}
+        maxLength={24}
+        counter
+        onChange={(name) => set({ name })}
+      />
+      <SheetTextField
+        label="Button word"
+        value={state.verb}
+        maxLength={16}
+        counter
+        onChange={(verb) => set({ verb })}
+      />
+      <SheetSelect
+        label="Mini game"
+        value={state.game}
+        entries={SMOOSH_STASH_GAMES.map((game) => [game, GAME_LABELS[game]] as const)}
+        onChange={(game) => set({ game })}
+      />
+      <SheetStepper
+        label="Crumbs"
+        text={String(state.crumbs)}
+        minusTip="Fewer crumbs"
+        plusTip="More crumbs"
+        minusEnabled={state.crumbs > 1}
+        plusEnabled={state.crumbs < MAX_CRUMBS}
+        onMinus={() => set({ crumbs: state.crumbs - 1 })}
+        onPlus={() => set({ crumbs: state.crumbs + 1 })}
+      />
+      <span className="smoosh-field__label">Looks like</span>
+      <div className="smoosh-looks" role="group" aria-label="Looks like">
+        {stashLooks().map((look) => (
+          <StashTile key={look} look={look} selected={state.art === look} onTap={() => set({ art: look })} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function HideoutSection({ state, set }: SectionProps) {
+  return (
+    <SheetChips>
+      {SMOOSH_HIDEOUT_KINDS.map((each) => (
+        <SheetChip
+          key={each}
+          text={HIDEOUT_LABELS[each]}
+          selected={state.hideoutKind === each}
+          onSelect={() => set({ hideoutKind: each })}
+        />
+      ))}
+    </SheetChips>
+  );
+}
+
+/** The room a switch lights, from the floor's named rooms; a hint where it has none. */
+function LightSwitchSection({ draft, thing, state, set }: SectionProps) {
+  const rooms = draft.floor(thing.z).roomNames;
+  if (rooms.length === 0) {
+    return (
+      <p className="smoosh-sheet__muted" style={{ color: argbToCss(AppColors.textMuted) }}>
+        Name a room on this floor with the Rooms brushes first
+      </p>
+    );
+  }
+  return (
+    <SheetSelect
+      label="Room"
+      value={rooms.includes(state.selectedRoom) ? state.selectedRoom : rooms[0]}
+      entries={rooms.map((room) => [room, room] as const)}
+      onChange={(selectedRoom) => set({ selectedRoom })}
+    />
+  );
+}
+
+/** The furniture's kind, and Turn, which swaps its width and depth. */
+function PropSection({ state, set }: SectionProps) {
+  return (
+    <>
+      <SheetSelect
+        label="Furniture"
+        value={state.prop}
+        entries={SMOOSH_PROPS.map((prop) => [prop, smooshPropLabel(prop)] as const)}
+        onChange={(prop) => set({ prop })}
+      />
+      <button type="button" className="smoosh-outlined" onClick={() => set({ w: state.h, h: state.w })}>
+        <TurnRightIcon size={18} /> Turn
+      </button>
+    </>
+  );
+}
+
+function MirrorSection({ state, set }: SectionProps) {
+  return (
+    <SheetChips label="Seen through from">
+      {MIRROR_WATCHES.map(([watch, text]) => (
+        <SheetChip
+          key={text}
+          text={text}
+          selected={state.mirrorWatch.x === watch.x && state.mirrorWatch.y === watch.y}
+          onSelect={() => set({ mirrorWatch: watch })}
+        />
+      ))}
+    </SheetChips>
+  );
+}
+
+// the kinds not named here show only their line of text, or nothing
+const SECTIONS: Partial<Record<SmooshThing['kind'], ComponentType<SectionProps>>> = {
+  lift: LiftSection,
+  stash: StashSection,
+  hideout: HideoutSection,
+  lightSwitch: LightSwitchSection,
+  prop: PropSection,
+  mirror: MirrorSection,
+};
 
 function SizeRow({
   label,
