@@ -2,28 +2,28 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { mean, V } from '../road/kartwind_camera';
 import {
   fixedColor,
+  type KartModel,
+  type KartPieces,
+  type KartPose,
   localPoints,
   placedBox,
+  type Roles,
   shade,
   SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 import { bodyBox, coneNose } from './kartwind_kart_gear';
 
 // The sky: a pale cone nose, a tail fin and a wing on each side with its lamp at the tip.
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   addPart(0, 0.42, 1.42, () => coneNose(pose, roles, roles.pale));
   addPart(0, 0.42, -0.38, () => bodyBox(pose, roles.body, roles.frame));
-}
+};
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   addPart(0, 0.98, -1.28, () => tailFin(pose, roles));
   for (const side of SIDES) addPart(0.85 * side, 0.52, -0.45, () => wing(pose, roles, side));
-}
+};
 
 type Corners = readonly (readonly [number, number, number])[];
 
