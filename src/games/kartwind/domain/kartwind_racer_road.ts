@@ -42,8 +42,13 @@ export function notice(racer: VeerRacerState, course: VeerCourse, events: VeerEv
   if (racer.zone !== undefined && racer.zone !== zoneBefore) events(ZONE_EVENTS[racer.zone.kind]);
 }
 
-/** How far the car reaches this step, and whether it passes through solid things as a ghost. */
-interface VeerReach {
+/** One car's pass along the road this step: how far it reaches, and whether it passes through solid things as a ghost. */
+interface RoadPass {
+  readonly racer: VeerRacerState;
+  readonly road: VeerRoad;
+  readonly course: VeerCourse;
+  readonly events: VeerEvents;
+  readonly now: number;
   readonly along: number;
   readonly across: number;
   readonly ghost: boolean;
@@ -58,31 +63,27 @@ export function drive(
   destroyed: VeerItem[],
   smiteChance: number,
 ): VeerPickup[] {
-  const course = road.track.course;
-  const reach: VeerReach = {
+  const pass: RoadPass = {
+    racer,
+    road,
+    course: road.track.course,
+    events,
+    now,
     along: 2.1 * racer.size,
     across: 0.95 * racer.size,
     ghost: racer.ghostLeft > 0,
   };
-  if (meetItems(racer, road, events, destroyed, reach)) return [];
-  if (meetCrossTraffic(racer, course, events, now, reach)) return [];
-  if (meetTrains(racer, course, events, now, reach)) return [];
-  if (meetTornadoes(racer, course, events, now, reach)) return [];
-  return gatherSpheres(racer, road, events, now, smiteChance, reach);
+  if (meetItems(pass, destroyed) || meetCrossTraffic(pass) || meetTrains(pass) || meetTornadoes(pass))
+    return [];
+  return gatherSpheres(pass, smiteChance);
 }
 
 /** What one item does to the car that reached it; true when that ends the step. */
-type VeerItemMeeting = (
-  racer: VeerRacerState,
-  events: VeerEvents,
-  destroyed: VeerItem[],
-  item: VeerItem,
-  reach: VeerReach,
-) => boolean;
+type ItemMeeting = (pass: RoadPass, item: VeerItem, destroyed: VeerItem[]) => boolean;
 
 /** A barrier or boulder: smashed when enlarged, drilled by a drill, a crash for the rest. */
-const meetSolid: VeerItemMeeting = (racer, events, destroyed, item, reach) => {
-  if (reach.ghost) return false;
+const meetSolid: ItemMeeting = ({ racer, events, ghost }, item, destroyed) => {
+  if (ghost) return false;
   if (racer.enlargeLeft > 0) {
     destroyed.push(item);
     racer.speed = Math.max(4, racer.speed * 0.95);
@@ -99,7 +100,7 @@ const meetSolid: VeerItemMeeting = (racer, events, destroyed, item, reach) => {
   return false;
 };
 
-const meetPad: VeerItemMeeting = (racer, events) => {
+const meetPad: ItemMeeting = ({ racer, events }) => {
   if (racer.spinLeft > 0) return false;
   racer.pads++;
   fullBoost(racer);
@@ -108,7 +109,7 @@ const meetPad: VeerItemMeeting = (racer, events) => {
 };
 
 /** Oil spins the car, unless it is proof against it or takes it as a boost. */
-const meetOil: VeerItemMeeting = (racer, events) => {
+const meetOil: ItemMeeting = ({ racer, events }) => {
   if (racer.spinLeft > 0 || racer.enlargeLeft > 0 || racer.stats.oilProof) return false;
   if (racer.stats.oilBoost) {
     fullBoost(racer);
@@ -121,7 +122,7 @@ const meetOil: VeerItemMeeting = (racer, events) => {
 };
 
 /** A ramp throws the car up, or sets it gliding on wings; the step ends in the air. */
-const meetRamp: VeerItemMeeting = (racer, events) => {
+const meetRamp: ItemMeeting = ({ racer, events }) => {
   if (racer.spinLeft > 0) return false;
   if (racer.wingsLeft > 0) {
     glide(racer);
@@ -140,41 +141,31 @@ const ITEM_MEETINGS = {
   pad: meetPad,
   oil: meetOil,
   ramp: meetRamp,
-} as const satisfies Record<VeerItemKind, VeerItemMeeting>;
+} as const satisfies Record<VeerItemKind, ItemMeeting>;
 
 /** Each item the car reaches, once; true when one ended the step. */
-function meetItems(
-  racer: VeerRacerState,
-  road: VeerRoad,
-  events: VeerEvents,
-  destroyed: VeerItem[],
-  reach: VeerReach,
-): boolean {
+function meetItems(pass: RoadPass, destroyed: VeerItem[]): boolean {
+  const { racer, road } = pass;
   const size = racer.size;
   for (const item of road.between(racer.z - 6 * size, racer.z + 6 * size)) {
     if (racer.passed.has(item.key)) continue;
-    if (Math.abs(item.z - racer.z) >= VeerItemKind.length(item.kind) / 2 + reach.along - 1) continue;
-    if (Math.abs(item.x - racer.x) >= VeerItemKind.halfWidth(item.kind) + reach.across - 0.8) continue;
+    if (Math.abs(item.z - racer.z) >= VeerItemKind.length(item.kind) / 2 + pass.along - 1) continue;
+    if (Math.abs(item.x - racer.x) >= VeerItemKind.halfWidth(item.kind) + pass.across - 0.8) continue;
     racer.passed.add(item.key);
-    if (ITEM_MEETINGS[item.kind](racer, events, destroyed, item, reach)) return true;
+    if (ITEM_MEETINGS[item.kind](pass, item, destroyed)) return true;
   }
   return false;
 }
 
 /** The cars crossing the road at a crossing the car is on; true when one blew it up. */
-function meetCrossTraffic(
-  racer: VeerRacerState,
-  course: VeerCourse,
-  events: VeerEvents,
-  now: number,
-  reach: VeerReach,
-): boolean {
-  const crossingReach = reach.along + 0.95;
+function meetCrossTraffic(pass: RoadPass): boolean {
+  const { racer, course, events, now } = pass;
+  const crossingReach = pass.along + 0.95;
   for (const crossing of course.crossingsBetween(racer.z - crossingReach, racer.z + crossingReach)) {
     if (Math.abs(crossing.z - racer.z) >= crossingReach - 0.8) continue;
     for (const car of crossing.carsAt(now)) {
       if (Math.abs(car.x - racer.x) >= crossingReach - 0.5) continue;
-      if (!meetOnce(racer, crossing.keyOf(car.serial)) || racer.crashGuard > 0 || reach.ghost) continue;
+      if (!meetOnce(racer, crossing.keyOf(car.serial)) || racer.crashGuard > 0 || pass.ghost) continue;
       if (crash(racer, events, 'traffic')) return true;
     }
   }
@@ -182,18 +173,13 @@ function meetCrossTraffic(
 }
 
 /** A train across the car's path, once each; true when one blew it up. */
-function meetTrains(
-  racer: VeerRacerState,
-  course: VeerCourse,
-  events: VeerEvents,
-  now: number,
-  reach: VeerReach,
-): boolean {
-  const trainReach = reach.along + 0.7;
-  const halfAcross = reach.across - 0.5;
+function meetTrains(pass: RoadPass): boolean {
+  const { racer, course, events, now } = pass;
+  const trainReach = pass.along + 0.7;
+  const halfAcross = pass.across - 0.5;
   for (const train of course.trainsBetween(racer.z - trainReach, racer.z + trainReach)) {
     const key = `train${train.number}`;
-    if (racer.passed.has(key) || racer.crashGuard > 0 || reach.ghost) continue;
+    if (racer.passed.has(key) || racer.crashGuard > 0 || pass.ghost) continue;
     if (!train.blocks(now, racer.x - halfAcross, racer.x + halfAcross)) continue;
     racer.passed.add(key);
     if (crash(racer, events, 'train', { keep: 0.5, damage: 10 })) return true;
@@ -202,15 +188,10 @@ function meetTrains(
 }
 
 /** A tornado the car touches, at most every 2 s each: a shield pops, else it is twisted; true when that blew it up. */
-function meetTornadoes(
-  racer: VeerRacerState,
-  course: VeerCourse,
-  events: VeerEvents,
-  now: number,
-  reach: VeerReach,
-): boolean {
+function meetTornadoes(pass: RoadPass): boolean {
+  const { racer, course, events, now } = pass;
   for (const { tornado, x, z } of course.tornadoesBetween(now, racer.z - 8, racer.z + 8)) {
-    if (Math.abs(z - racer.z) >= reach.along + 2.4 || Math.abs(x - racer.x) >= 3.65 || reach.ghost) continue;
+    if (Math.abs(z - racer.z) >= pass.along + 2.4 || Math.abs(x - racer.x) >= 3.65 || pass.ghost) continue;
     const key = `tornado${tornado.number}`;
     if (sinceRecorded(racer, racer.lastContact, key) < 2) continue;
     racer.lastContact.set(key, racer.clock);
@@ -225,16 +206,10 @@ function meetTornadoes(
 }
 
 /** The grown pickup spheres the car drives through, each collected once. */
-function gatherSpheres(
-  racer: VeerRacerState,
-  road: VeerRoad,
-  events: VeerEvents,
-  now: number,
-  smiteChance: number,
-  reach: VeerReach,
-): VeerPickup[] {
+function gatherSpheres(pass: RoadPass, smiteChance: number): VeerPickup[] {
+  const { racer, road, events, now } = pass;
   const pickups: VeerPickup[] = [];
-  const spheres = road.pickupsBetween(now, racer.z - reach.along, racer.z + reach.along, {
+  const spheres = road.pickupsBetween(now, racer.z - pass.along, racer.z + pass.along, {
     smite: smiteChance,
   });
   for (const pickup of spheres) {

@@ -1,7 +1,7 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import type { VeerShot, VeerShotKind } from '../../domain/kartwind_shot';
-import { disc, line } from './kartwind_marks';
+import { discAt, line } from './kartwind_marks';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 
 // The shots in flight: where each is along its arc, each kind's picture there, and the puck.
@@ -44,12 +44,12 @@ const fireball: ShotPainter = (view, ctx, shot, progress, cameraPoint) => {
   for (let n = 4; n >= 1; n--) {
     const puff = view.toCamera(new V(x, y + 0.05 * n, z - 0.9 * n * (0.8 + 0.2 * Math.sin(30 * clock + n))));
     if (puff.z < NEAR) continue;
-    const screenPoint = view.project(puff);
-    disc(
+    discAt(
+      view,
       ctx,
-      screenPoint.x,
-      screenPoint.y,
-      Math.max(1, (focal * (0.38 - 0.06 * n)) / puff.z),
+      puff,
+      0.38 - 0.06 * n,
+      1,
       withAlpha(mixColor(0xfffde047, 0xffdc2626, n / 4), 0.75 - 0.14 * n),
     );
   }
@@ -157,14 +157,8 @@ function puck(view: KartwindCamera, ctx: Ctx, shot: VeerShot, progress: number):
     const trailProgress = clamp(progress - (21 * n) / ms, 0, 1);
     const cameraPoint = view.toCamera(new V(shot.xAt(trailProgress), 0.25, shot.zAt(trailProgress)));
     if (cameraPoint.z < NEAR) continue;
-    const screenPoint = view.project(cameraPoint);
-    disc(
-      ctx,
-      screenPoint.x,
-      screenPoint.y,
-      Math.max(1, (focal * (0.55 - 0.045 * n)) / cameraPoint.z),
-      withAlpha(KartwindCamera.fogged(mixColor(PUCK, WHITE, 0.3), cameraPoint.z), 0.7 - 0.07 * n),
-    );
+    const color = withAlpha(KartwindCamera.fogged(mixColor(PUCK, WHITE, 0.3), cameraPoint.z), 0.7 - 0.07 * n);
+    discAt(view, ctx, cameraPoint, 0.55 - 0.045 * n, 1, color);
   }
   const x = shot.xAt(progress);
   const z = shot.zAt(progress);
