@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { constList, constListWithoutDefault } from './const_list';
+import { constList, constListOfTable, constListWithoutDefault } from './const_list';
 
 const SIZES = Object.freeze(['small', 'medium', 'large'] as const);
 const labels = { small: 'Small', medium: 'Medium', large: 'Large' };
@@ -23,6 +23,21 @@ describe('constList', () => {
   ])('reads %s as its member, else the default', (_, key, given, first) => {
     expect(sizes.fromKey(key)).toBe(given);
     expect(firstByDefault.fromKey(key)).toBe(first);
+  });
+
+  it('names each member by its row of a table of facts, and reads keys as a plain list does', () => {
+    const table = {
+      large: { label: 'Large', metres: 3 },
+      small: { label: 'Small', metres: 1 },
+      medium: { label: 'Medium', metres: 2 },
+    };
+    const tabled = constListOfTable(SIZES, table, 'medium');
+    expect(tabled.values.map((size) => tabled.label(size))).toEqual(['Small', 'Medium', 'Large']);
+    expect([
+      tabled.fromKey('huge'),
+      tabled.fromKey('large'),
+      constListOfTable(SIZES, table).fromKey('huge'),
+    ]).toEqual(['medium', 'large', 'small']);
   });
 
   it('cycles through the members and back to the first', () => {

@@ -17,6 +17,16 @@ export function constList<T extends string>(
   return listOf<T, never>(values, labels, fallback);
 }
 
+/** The enumeration of `values`, each named by the `label` of its row in `table`, where the list keeps its other facts too. */
+export function constListOfTable<T extends string>(
+  values: readonly T[],
+  table: Readonly<Record<T, { readonly label: string }>>,
+  fallback: T = values[0],
+): ConstList<T> {
+  const labels = Object.fromEntries(values.map((value) => [value, table[value].label])) as Record<T, string>;
+  return listOf<T, never>(values, labels, fallback);
+}
+
 /** The same for a list without a default: an unknown key reads as undefined, so each reader picks its own. */
 export function constListWithoutDefault<T extends string>(
   values: readonly T[],

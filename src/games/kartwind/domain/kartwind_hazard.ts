@@ -1,4 +1,4 @@
-import { constList } from '../../../core/models/const_list';
+import { constListOfTable } from '../../../core/models/const_list';
 import { entriesOf, fieldOf } from '../../../core/models/stored_values';
 
 export const VEER_HAZARDS = Object.freeze([
@@ -29,21 +29,7 @@ const hazardInfo = {
 
 /** The nine hazards of the race, stored by name; `barriers` for anything else. */
 export const VeerHazard = Object.freeze({
-  ...constList(
-    VEER_HAZARDS,
-    {
-      barriers: hazardInfo.barriers.label,
-      oil: hazardInfo.oil.label,
-      ramps: hazardInfo.ramps.label,
-      pads: hazardInfo.pads.label,
-      wind: hazardInfo.wind.label,
-      rain: hazardInfo.rain.label,
-      traffic: hazardInfo.traffic.label,
-      train: hazardInfo.train.label,
-      tornado: hazardInfo.tornado.label,
-    },
-    'barriers',
-  ),
+  ...constListOfTable(VEER_HAZARDS, hazardInfo, 'barriers'),
   /** The one line the hazard settings show under the label. */
   description: (hazard: VeerHazard): string => hazardInfo[hazard].description,
 });
@@ -60,16 +46,7 @@ const levelInfo = {
 
 /** How much of one hazard a race has, stored by name; `normal` for anything else. */
 export const VeerHazardLevel = Object.freeze({
-  ...constList(
-    VEER_HAZARD_LEVELS,
-    {
-      off: levelInfo.off.label,
-      few: levelInfo.few.label,
-      normal: levelInfo.normal.label,
-      many: levelInfo.many.label,
-    },
-    'normal',
-  ),
+  ...constListOfTable(VEER_HAZARD_LEVELS, levelInfo, 'normal'),
   rate: (level: VeerHazardLevel): number => levelInfo[level].rate,
 });
 

@@ -1,4 +1,4 @@
-import { constList } from '../../../core/models/const_list';
+import { constListOfTable } from '../../../core/models/const_list';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 
 export const VEER_KARTS = Object.freeze([
@@ -222,24 +222,7 @@ const RETIRED_KEYS: ReadonlyMap<unknown, VeerKart> = new Map([
   ['slick', 'aqua'],
 ]);
 
-const kartList = constList(
-  VEER_KARTS,
-  {
-    bullet: KART_STATS.bullet.label,
-    tube: KART_STATS.tube.label,
-    tank: KART_STATS.tank.label,
-    jolt: KART_STATS.jolt.label,
-    sky: KART_STATS.sky.label,
-    grover: KART_STATS.grover.label,
-    arrow: KART_STATS.arrow.label,
-    leaper: KART_STATS.leaper.label,
-    overload: KART_STATS.overload.label,
-    vamp: KART_STATS.vamp.label,
-    aqua: KART_STATS.aqua.label,
-    drill: KART_STATS.drill.label,
-  },
-  'bullet',
-);
+const kartList = constListOfTable(VEER_KARTS, KART_STATS, 'bullet');
 
 /** The twelve karts, stored by name; retired names read as their successors, anything else as `bullet`. */
 export const VeerKart = Object.freeze({

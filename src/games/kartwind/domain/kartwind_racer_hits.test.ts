@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VeerHit } from './kartwind_shot';
+import { VeerHit, VeerHitKind } from './kartwind_shot';
 import { EDGE, drive, newRacer } from './kartwind_test_racers';
 
 describe('VeerRacer hits taken', () => {
@@ -53,36 +53,27 @@ describe('VeerRacer hits taken', () => {
     expect(racer.hp).toBe(left);
   });
 
-  it.each([
-    'spin',
-    'shove',
-    'slow',
-    'pellet',
-    'fire',
-    'oil',
-    'water',
-    'pull',
-    'boulder',
-    'stomp',
-    'blast',
-    'puck',
-    'flatten',
-  ] as const)('a ghost ignores a %s hit; a shield pops on it instead', (kind) => {
-    const ghost = newRacer();
-    ghost.ghostLeft = 3;
-    expect(ghost.take(hit(kind, { z: -50 }), 0)).toBeUndefined();
-    expect([ghost.speed, ghost.hp, ghost.spinLeft, ghost.targetX]).toEqual([24, 20, 0, 0]);
-    const shielded = newRacer();
-    shielded.shieldLeft = 3;
-    expect(shielded.take(hit(kind, { z: -50 }), 0)).toBe('shieldPopped');
-    expect([
-      shielded.speed,
-      shielded.hp,
-      shielded.spinLeft,
-      shielded.shieldLeft,
-      shielded.shieldPopped,
-    ]).toEqual([24, 20, 0, 0, true]);
-  });
+  // Every hit kind but these three is turned away by a ghost and popped on by a shield; the three are checked below.
+  const GETS_THROUGH: readonly VeerHitKind[] = ['drain', 'smite', 'gift'];
+  it.each(VeerHitKind.values.filter((kind) => !GETS_THROUGH.includes(kind)))(
+    'a ghost ignores a %s hit; a shield pops on it instead',
+    (kind) => {
+      const ghost = newRacer();
+      ghost.ghostLeft = 3;
+      expect(ghost.take(hit(kind, { z: -50 }), 0)).toBeUndefined();
+      expect([ghost.speed, ghost.hp, ghost.spinLeft, ghost.targetX]).toEqual([24, 20, 0, 0]);
+      const shielded = newRacer();
+      shielded.shieldLeft = 3;
+      expect(shielded.take(hit(kind, { z: -50 }), 0)).toBe('shieldPopped');
+      expect([
+        shielded.speed,
+        shielded.hp,
+        shielded.spinLeft,
+        shielded.shieldLeft,
+        shielded.shieldPopped,
+      ]).toEqual([24, 20, 0, 0, true]);
+    },
+  );
 
   it('a ghost or shield does not stop a drain; the air stops every hit but a gift and a smite', () => {
     const racer = newRacer();
@@ -93,6 +84,7 @@ describe('VeerRacer hits taken', () => {
     racer._hop(0.75, 2);
     expect(racer.take(hit('drain', { value: 2 }), 0)).toBeUndefined();
     expect(racer.take(hit('gift', { value: 0.25 }), 0)).toBe('gifted');
+    expect(racer.take(hit('smite'), 0)).toBe('smitten');
   });
 
   it('a hook pulls a car that is ahead of its end, and the step eases it there', () => {

@@ -1,4 +1,4 @@
-import { constList } from '../../../core/models/const_list';
+import { constListOfTable } from '../../../core/models/const_list';
 import { fieldOf, intOf, textFormOf, type JsonMap } from '../../../core/models/stored_values';
 import { clamp } from '../../../foundation/utils/numbers';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
@@ -17,11 +17,7 @@ const hazardsInfo = {
 
 /** How densely road items are laid, stored by name; `normal` for anything else. */
 export const KartwindHazards = Object.freeze({
-  ...constList(
-    KARTWIND_HAZARDS,
-    { light: hazardsInfo.light.label, normal: hazardsInfo.normal.label, heavy: hazardsInfo.heavy.label },
-    'normal',
-  ),
+  ...constListOfTable(KARTWIND_HAZARDS, hazardsInfo, 'normal'),
   /** Base distance in metres between two item rows; smaller lays more items. */
   spacingOf: (hazards: KartwindHazards): number => hazardsInfo[hazards].spacing,
 });
@@ -38,16 +34,7 @@ const speedInfo = {
 
 /** The race speed, stored by name; `normal` for anything else. */
 export const KartwindSpeed = Object.freeze({
-  ...constList(
-    KARTWIND_SPEEDS,
-    {
-      slow: speedInfo.slow.label,
-      normal: speedInfo.normal.label,
-      fast: speedInfo.fast.label,
-      turbo: speedInfo.turbo.label,
-    },
-    'normal',
-  ),
+  ...constListOfTable(KARTWIND_SPEEDS, speedInfo, 'normal'),
   /** Scales the forward speed of every kart in the race. */
   factorOf: (speed: KartwindSpeed): number => speedInfo[speed].factor,
 });
@@ -63,15 +50,7 @@ const lengthInfo = {
 
 /** How far the race runs, stored by name; `circuit` for anything else. */
 export const KartwindLength = Object.freeze({
-  ...constList(
-    KARTWIND_LENGTHS,
-    {
-      sprint: lengthInfo.sprint.label,
-      circuit: lengthInfo.circuit.label,
-      endurance: lengthInfo.endurance.label,
-    },
-    'circuit',
-  ),
+  ...constListOfTable(KARTWIND_LENGTHS, lengthInfo, 'circuit'),
   /** From the start line to the finish line. */
   metresOf: (length: KartwindLength): number => lengthInfo[length].metres,
 });

@@ -3,14 +3,13 @@ import { css, NEAR, type V } from '../road/kartwind_camera';
 import {
   cross,
   fogged,
+  type KartModel,
+  type KartPieces,
+  type KartPose,
   NO_EXTRAS,
   shade,
   TAU,
   WHITE,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 import { mean } from '../road/kartwind_camera';
 
@@ -118,8 +117,8 @@ function strokeLine(pose: KartPose, points: readonly V[], color: Argb): void {
   ctx.stroke();
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   addPart(0, 0.42, 0, () => drop(pose, roles.body, pose.char(0xff1b2440), pose.char(0xffff2d55), pose.near));
-}
+};
 
 export const AQUA_KART: KartModel = { body, engine: false, extras: NO_EXTRAS, heats: false };

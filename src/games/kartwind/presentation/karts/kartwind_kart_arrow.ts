@@ -1,12 +1,11 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import {
   fixedColor,
+  type KartModel,
+  type KartPieces,
+  type KartPose,
   shade,
   SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 import { bodyBox, coneNose } from './kartwind_kart_gear';
 
@@ -50,17 +49,17 @@ function feather(
   }
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   addPart(0, 0.42, 1.42, () => coneNose(pose, roles, pose.char(0xff94a3b8)));
   addPart(0, 0.42, -0.38, () => bodyBox(pose, roles.body, roles.frame));
-}
+};
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { accent } = roles;
   addPart(0, 0.8, -1.45, () => {
     for (const side of SIDES) feather(pose, 0.12 * side, 0.6, 0.94 * side, 0.34, 0.66, accent);
     feather(pose, 0, 0.8, 0, 1, 0.5, fixedColor(pose, roles, 0xfff8fafc));
   });
-}
+};
 
 export const ARROW_KART: KartModel = { body, engine: true, extras, heats: false };

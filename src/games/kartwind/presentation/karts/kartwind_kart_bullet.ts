@@ -1,5 +1,5 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import { NO_EXTRAS, type AddPart, type KartModel, type KartPose, type Roles } from './kartwind_kart_frame';
+import { type KartModel, type KartPieces, type KartPose, NO_EXTRAS } from './kartwind_kart_frame';
 import { frustum } from './kartwind_kart_gear';
 
 // The bullet: an ogive nose on a shell casing with two rings, and no engine block.
@@ -28,12 +28,12 @@ function casing(pose: KartPose, body: Argb, ring: Argb, outline: boolean): void 
   frustum(pose, ring, outline, 0.39, 0.39, 0.44, 0.66, 0.76);
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   const { car, near } = pose;
   addPart(0, 0.44, 1.4, () => ogive(pose, pose.char(0xff18181b), near));
   addPart(0, 0.44, -0.4, () =>
     casing(pose, roles.body, car.trim === undefined ? roles.frame : roles.accent, near),
   );
-}
+};
 
 export const BULLET_KART: KartModel = { body, engine: false, extras: NO_EXTRAS, heats: false };

@@ -1,6 +1,6 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import { css, NEAR } from '../road/kartwind_camera';
-import { placedBox, type AddPart, type KartModel, type KartPose, type Roles } from './kartwind_kart_frame';
+import { type KartModel, type KartPieces, type KartPose, placedBox } from './kartwind_kart_frame';
 import { bodyBox, coneNose } from './kartwind_kart_gear';
 
 // The drill: a turning cone nose with a two-start thread, and yellow hazard blocks beside it.
@@ -36,15 +36,15 @@ function drillThread(k: KartPose, color: Argb, r0: number): void {
   }
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   addPart(0, 0.42, 1.42, () => {
     coneNose(pose, roles, pose.char(0xffcbd5e1));
     drillThread(pose, roles.frame, 0.279);
   });
   addPart(0, 0.42, -0.38, () => bodyBox(pose, roles.body, roles.frame));
-}
+};
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { near } = pose;
   const { frame } = roles;
   for (const side of [-1, 1]) {
@@ -55,6 +55,6 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
       placedBox(pose, 0.41 * side, 0.42, 0.99, 0.062, 0.14, 0.03, frame);
     });
   }
-}
+};
 
 export const DRILL_KART: KartModel = { body, engine: true, extras, heats: false };

@@ -2,13 +2,11 @@ import { mixColor } from '../../../../foundation/utils/colors';
 import {
   BLACK,
   fixedColor,
+  type KartModel,
+  type KartPieces,
   localPoints,
   shade,
   SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 import { boxNosedBody } from './kartwind_kart_gear';
 
@@ -25,7 +23,7 @@ const SMALL_LEAVES = [
 ] as const;
 const LEAF_GREENS = [0xff4ade80, 0xff22c55e, 0xff86efac, 0xff16a34a] as const;
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { near } = pose;
   const { accent } = roles;
   for (const side of SIDES) {
@@ -97,6 +95,6 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
   });
-}
+};
 
 export const GROVER_KART: KartModel = { body: boxNosedBody, engine: true, extras, heats: false };

@@ -3,12 +3,12 @@ import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { css, NEAR, V } from '../road/kartwind_camera';
 import {
-  placedBox,
-  SIDES,
-  type AddPart,
   type KartModel,
+  type KartPieces,
   type KartPose,
+  placedBox,
   type Roles,
+  SIDES,
 } from './kartwind_kart_frame';
 import { bodyBox, boxNose } from './kartwind_kart_gear';
 
@@ -58,14 +58,14 @@ function crackle(pose: KartPose): void {
   ctx.stroke();
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   const { car, near } = pose;
   addPart(0, 0.38, 1.42, () => {
     boxNose(pose, roles.body, roles.frame, near);
     bolt(pose, car.trim === undefined ? pose.char(0xfffde047) : roles.accent);
   });
   addPart(0, 0.42, -0.38, () => bodyBox(pose, roles.body, roles.frame));
-}
+};
 
 /** Five spikes along the pod on `side`, only near. */
 function podDetail(pose: KartPose, side: number, roles: Roles): void {
@@ -81,7 +81,7 @@ function podDetail(pose: KartPose, side: number, roles: Roles): void {
   });
 }
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { car } = pose;
   const { pale, frame, accent } = roles;
   addPart(0, 1.05, -1.15, () => {
@@ -90,7 +90,7 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
     for (const side of SIDES) placedBox(pose, 0.07 * side, 1.12, -0.78, 0.035, 0.035, 0.3, pale);
     if (!car.wrecked && pose.whole) crackle(pose);
   });
-}
+};
 
 function lights(pose: KartPose): void {
   if (!pose.car.wrecked) crackle(pose);

@@ -1,17 +1,9 @@
-import {
-  fixedColor,
-  placedBox,
-  SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
-} from './kartwind_kart_frame';
+import { fixedColor, type KartModel, type KartPieces, placedBox, SIDES } from './kartwind_kart_frame';
 import { boxNosedBody } from './kartwind_kart_gear';
 
 // The leaper: a frog's eyes on its nose and its hind legs folded at its sides.
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { frame, accent } = roles;
   for (const side of SIDES) {
     addPart(0.3 * side, 0.8, 0.66, () => {
@@ -24,6 +16,6 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
       placedBox(pose, 0.78 * side, 0.34, -0.42, 0.12, 0.035, 0.26, accent);
     });
   }
-}
+};
 
 export const LEAPER_KART: KartModel = { body: boxNosedBody, engine: true, extras, heats: false };

@@ -1,12 +1,11 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import {
   fixedColor,
+  type KartModel,
+  type KartPieces,
+  type KartPose,
   placedBox,
   SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 import { bodyBox } from './kartwind_kart_gear';
 
@@ -30,16 +29,16 @@ function overloadLamp(pose: KartPose, x: number): void {
   );
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   const { near } = pose;
   addPart(0, 0.4, 1.3, () => {
     pose.kartBox(pose.place(0, 0.4, 1.3, 0.44, 0.2, 0.5, roles.body), near);
     pose.kartBox(pose.place(0, 0.26, 1.84, 0.5, 0.06, 0.05, roles.frame), near);
   });
   addPart(0, 0.42, -0.38, () => bodyBox(pose, roles.body, roles.frame));
-}
+};
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { car, near } = pose;
   const { pale, frame } = roles;
   const heat = 1 - (car.health ?? 1);
@@ -65,7 +64,7 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
       if (near && !car.wrecked && pose.whole) overloadLamp(pose, x);
     }
   });
-}
+};
 
 function lights(pose: KartPose): void {
   if (!pose.car.wrecked && pose.near) for (const x of OVERLOAD_LAMPS) overloadLamp(pose, x);

@@ -1,16 +1,9 @@
-import {
-  placedBox,
-  SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
-} from './kartwind_kart_frame';
+import { type KartModel, type KartPieces, type KartPose, placedBox, SIDES } from './kartwind_kart_frame';
 import { boxNosedBody, treads } from './kartwind_kart_gear';
 
 // The tank: on tracks, with a bull bar in front and a hoop behind the driver.
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { pale, frame } = roles;
   addPart(0, 0.5, 2.06, () => {
     for (const side of SIDES) placedBox(pose, 0.34 * side, 0.46, 2.06, 0.045, 0.24, 0.045, frame);
@@ -21,7 +14,7 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
     for (const side of SIDES) placedBox(pose, 0.42 * side, 1.1, -0.74, 0.04, 0.46, 0.04, frame);
     placedBox(pose, 0, 1.56, -0.74, 0.46, 0.04, 0.045, frame);
   });
-}
+};
 
 /** The links creeping over the tracks; the far track's hide behind the body once the other track's outer side shows. */
 function moving(pose: KartPose): void {

@@ -2,15 +2,16 @@ import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/col
 import { Box, V } from '../road/kartwind_camera';
 import { mean } from '../road/kartwind_camera';
 import {
+  type AddPart,
+  type KartModel,
+  type KartPieces,
+  type KartPose,
   placedBox,
+  type Roles,
   shade,
   SIDES,
   TAU,
   WHITE,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
 } from './kartwind_kart_frame';
 
 // The tube: an inner tube hovering over a glow, with no wheels, pods or floor pan, and grab handles near.
@@ -107,12 +108,12 @@ function hoverGlow(pose: KartPose): void {
   }
 }
 
-function body(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const body: KartPieces = (pose, addPart, roles) => {
   if (pose.whole) hoverGlow(pose);
   innerTube(pose, addPart, roles, pose.car.trim === undefined ? roles.frame : roles.accent);
-}
+};
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { near } = pose;
   const { frame } = roles;
   if (!near) return;
@@ -123,6 +124,6 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
       placedBox(pose, 0.85 * side, 0.71, -0.08, 0.03, 0.02, 0.15, frame);
     });
   }
-}
+};
 
 export const TUBE_KART: KartModel = { body, engine: true, extras, under: hoverGlow, heats: false };

@@ -1,15 +1,6 @@
 import { mixColor } from '../../../../foundation/utils/colors';
 import { mean, V } from '../road/kartwind_camera';
-import {
-  cross,
-  fixedColor,
-  shade,
-  SIDES,
-  type AddPart,
-  type KartModel,
-  type KartPose,
-  type Roles,
-} from './kartwind_kart_frame';
+import { cross, fixedColor, type KartModel, type KartPieces, shade, SIDES } from './kartwind_kart_frame';
 import { boxNosedBody } from './kartwind_kart_gear';
 
 // The vamp: a raised seat under a waving cape, fangs under its nose and spikes along its body.
@@ -31,7 +22,7 @@ const VAMP_SPIKES: readonly (readonly [V, V, number, number])[] = [
   ...[-0.3, 0, 0.3].map((x) => [new V(x, 0.25, -1.63), new V(0, 0.2, -1), 0.13, 0.04] as const),
 ];
 
-function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
+const extras: KartPieces = (pose, addPart, roles) => {
   const { near, view } = pose;
   const { accent, frame } = roles;
   const { lift } = pose.build;
@@ -85,6 +76,6 @@ function extras(pose: KartPose, addPart: AddPart, roles: Roles): void {
         near,
       );
   });
-}
+};
 
 export const VAMP_KART: KartModel = { body: boxNosedBody, engine: true, extras, heats: false };

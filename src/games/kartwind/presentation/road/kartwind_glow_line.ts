@@ -1,7 +1,8 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
-import { blurFilter, css } from './kartwind_camera';
+import { blurFilter } from './kartwind_camera';
 import type { Point } from '../hud/kartwind_controls';
+import { line } from '../scenery/kartwind_scenery_shared';
 
 // A soft line, such as the siphon band's glow: a round-capped stroke under a blur, which Chromium pays for
 // with a layer and a blur pass over the whole canvas. Its blurred picture is kept instead and laid along
@@ -67,13 +68,7 @@ function stroke(
 ): void {
   ctx.save();
   ctx.filter = blurFilter(ctx, sigma);
-  ctx.strokeStyle = css(color);
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(from.x, from.y);
-  ctx.lineTo(to.x, to.y);
-  ctx.stroke();
+  line(ctx, from, to, color, width);
   ctx.restore();
 }
 

@@ -4,7 +4,7 @@ import { Box, css, KartwindCamera, mean, NEAR, V } from './kartwind_camera';
 import { rampColors, rampLook } from '../scenery/kartwind_scenery_look';
 import { sceneryOf } from '../scenery/kartwind_scenery_shared';
 import { skyRampChocks } from '../scenery/kartwind_scenery_sky';
-import { disc, fillFogged } from './kartwind_marks';
+import { discAt, fillFogged } from './kartwind_marks';
 
 // The road's items: barriers with their stripes and cracks, boulders and ramps.
 
@@ -24,12 +24,12 @@ export function barrierAt(view: KartwindCamera, ctx: Ctx, damaged: boolean, x: n
   for (const offset of damaged ? [0.8] : [-0.8, 0.8]) {
     const cameraPoint = view.toCamera(new V(x + offset, 1.12, front));
     if (cameraPoint.z < NEAR) continue;
-    const screenPoint = view.project(cameraPoint);
-    disc(
+    discAt(
+      view,
       ctx,
-      screenPoint.x,
-      screenPoint.y,
-      Math.max(1.5, (view.f * 0.12) / cameraPoint.z),
+      cameraPoint,
+      0.12,
+      1.5,
       KartwindCamera.fogged(lit ? 0xfffde047 : 0xff854d0e, cameraPoint.z),
     );
   }

@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, type ScreenPolygon } from './kartwind_camera';
+import { css, KartwindCamera, type ScreenPolygon, type V } from './kartwind_camera';
 
 // Plain marks the road's solids share: discs, lines and runs of fogged polygons.
 
@@ -11,6 +11,19 @@ export function disc(ctx: Ctx, x: number, y: number, radius: number, color: Argb
   ctx.beginPath();
   ctx.arc(x, y, radius, 0, TAU);
   ctx.fill();
+}
+
+/** A flat disc at a camera point, `metres` in radius and never under `least` pixels. */
+export function discAt(
+  view: KartwindCamera,
+  ctx: Ctx,
+  point: V,
+  metres: number,
+  least: number,
+  color: Argb,
+): void {
+  const screenPoint = view.project(point);
+  disc(ctx, screenPoint.x, screenPoint.y, Math.max(least, (view.f * metres) / point.z), color);
 }
 
 export function line(

@@ -2,7 +2,7 @@
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { type Box, css, KartwindCamera, type V } from '../road/kartwind_camera';
-import { BLACK, type Ctx, seen, TAU } from './kartwind_scenery_shared';
+import { BLACK, type Ctx, line, seen, TAU } from './kartwind_scenery_shared';
 
 /** Files a drawing under the depth of a road point: the solid pass's adder. */
 export type Adder = (at: V, draw: () => void) => void;
@@ -87,13 +87,8 @@ export function roadLine(
   if (seenFrom === undefined || viewed === undefined) return;
   const from = camera.project(seenFrom);
   const to = camera.project(viewed);
-  ctx.strokeStyle = css(withAlpha(KartwindCamera.fogged(color, seenFrom.z), alpha * camera.opacity));
-  ctx.lineWidth = Math.max(least, (camera.f * metres) / seenFrom.z);
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(from.x, from.y);
-  ctx.lineTo(to.x, to.y);
-  ctx.stroke();
+  const fogged = withAlpha(KartwindCamera.fogged(color, seenFrom.z), alpha * camera.opacity);
+  line(ctx, from, to, fogged, Math.max(least, (camera.f * metres) / seenFrom.z));
 }
 
 /** A ball at a road point, unless the point lies behind the near plane or the ball off the canvas's `area`. */

@@ -14,6 +14,7 @@ import {
   AHEAD,
   BLACK,
   type Ctx,
+  glint,
   oval,
   RAINBOW,
   rainbowAt,
@@ -112,15 +113,7 @@ export function bandSurface(
     const radius = Math.max(1, (camera.f * 0.12) / viewed.z) * sigma;
     const screen = camera.project(viewed);
     const white = withAlpha(WHITE, 0.9 * rainbow * camera.opacity);
-    ctx.strokeStyle = css(white);
-    ctx.lineWidth = Math.max(1, 0.35 * radius);
-    ctx.lineCap = 'round';
-    ctx.beginPath();
-    ctx.moveTo(screen.x - 2 * radius, screen.y);
-    ctx.lineTo(screen.x + 2 * radius, screen.y);
-    ctx.moveTo(screen.x, screen.y - 2 * radius);
-    ctx.lineTo(screen.x, screen.y + 2 * radius);
-    ctx.stroke();
+    glint(ctx, screen, radius, white, Math.max(1, 0.35 * radius));
     ctx.fillStyle = css(white);
     ctx.beginPath();
     ctx.arc(screen.x, screen.y, 0.6 * radius, 0, TAU);

@@ -82,18 +82,46 @@ export function softOval(ctx: Ctx, x: number, y: number, rx: number, ry: number,
 
 /** A screen line with round caps. */
 export function line(
-  ctx: Ctx,
+  ctx: Ctx | OffscreenCanvasRenderingContext2D,
   from: { x: number; y: number },
   to: { x: number; y: number },
   color: Argb,
   width: number,
 ): void {
+  strokeRound(ctx, color, width, () => {
+    ctx.moveTo(from.x, from.y);
+    ctx.lineTo(to.x, to.y);
+  });
+}
+
+/** A plus-shaped glint about a screen point, each arm `2 * size` long. */
+export function glint(
+  ctx: Ctx,
+  at: { x: number; y: number },
+  size: number,
+  color: Argb,
+  width: number,
+): void {
+  strokeRound(ctx, color, width, () => {
+    ctx.moveTo(at.x - 2 * size, at.y);
+    ctx.lineTo(at.x + 2 * size, at.y);
+    ctx.moveTo(at.x, at.y - 2 * size);
+    ctx.lineTo(at.x, at.y + 2 * size);
+  });
+}
+
+/** Strokes what `trace` adds to a fresh path in one round-capped pen. */
+function strokeRound(
+  ctx: Ctx | OffscreenCanvasRenderingContext2D,
+  color: Argb,
+  width: number,
+  trace: () => void,
+): void {
   ctx.strokeStyle = css(color);
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(from.x, from.y);
-  ctx.lineTo(to.x, to.y);
+  trace();
   ctx.stroke();
 }
 

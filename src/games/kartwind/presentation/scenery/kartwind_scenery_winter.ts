@@ -7,7 +7,7 @@ import type { VeerCrossing, VeerTrain, VeerZone } from '../../domain/kartwind_co
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
 import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
 import { roadBall, roadLine } from './kartwind_roadside_shapes';
-import { BLACK, type Ctx, seen, TAU, WHITE } from './kartwind_scenery_shared';
+import { BLACK, type Ctx, glint, seen, TAU, WHITE } from './kartwind_scenery_shared';
 
 // The winter: snowy hills and pines, snow banks and ruts along the road, skiers over the cross streets,
 // snowmen, ice and snowfall. Every seed is fixed, so the pictures stay put from frame to frame.
@@ -311,13 +311,5 @@ export function icePatch(camera: KartwindCamera, ctx: Ctx, item: VeerItem): void
   if (viewed === undefined) return;
   const screen = camera.project(viewed);
   const size = Math.max(1, (camera.f * 0.15) / viewed.z) * pulse;
-  ctx.strokeStyle = css(withAlpha(WHITE, camera.opacity));
-  ctx.lineWidth = Math.max(1, 0.3 * size);
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(screen.x - 2 * size, screen.y);
-  ctx.lineTo(screen.x + 2 * size, screen.y);
-  ctx.moveTo(screen.x, screen.y - 2 * size);
-  ctx.lineTo(screen.x, screen.y + 2 * size);
-  ctx.stroke();
+  glint(ctx, screen, size, withAlpha(WHITE, camera.opacity), Math.max(1, 0.3 * size));
 }
