@@ -7,8 +7,8 @@ import { Brick } from '../../domain/paddlewick_brick';
 import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
 import { WallLayout } from '../../domain/wall_layout';
 import { PaddlewickIds } from '../../paddlewick_ids';
-import { paintBrick } from '../field/paddlewick_bricks';
-import { BRICK_HEIGHT, BRICK_WIDTH, EMPTY } from './paddlewick_level_grid';
+import { BRICK_HEIGHT, BRICK_WIDTH, fitBrickGlyph, paintBrick } from '../field/paddlewick_bricks';
+import { EMPTY } from './paddlewick_level_grid';
 
 const ANY_COLOR = new Set(['l', 's', 'h', 'x']);
 
@@ -141,9 +141,7 @@ export function paintBrush(
   character: string,
   _brightness: string,
 ): void {
-  const scale = size.width / BRICK_WIDTH;
-  ctx.translate(0, (size.height - BRICK_HEIGHT * scale) / 2);
-  ctx.scale(scale, scale);
+  fitBrickGlyph(ctx, size);
   const entry = WallLayout.legend(character);
   if (entry === undefined) return;
   if (ANY_COLOR.has(character)) {

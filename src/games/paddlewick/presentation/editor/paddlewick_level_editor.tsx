@@ -296,40 +296,39 @@ function chipStyle(selected: boolean, accent: Argb) {
   };
 }
 
-// the chip is drawn 48 by 30; its button reaches 44 high, so a finger finds it
-function BrushChip({ label, selected, accent, onTap, testId, children }: ChipProps) {
+interface ChipButtonProps extends ChipProps {
+  readonly className: string;
+}
+
+/** A chip's button with its face, selected or not, and its label as tooltip. */
+function ChipButton({ className, label, selected, accent, onTap, testId, children }: ChipButtonProps) {
   return (
     <TesselTooltip message={label} trigger="longPress">
       <button
         type="button"
-        className="pw-editor__chip"
+        className={className}
         aria-label={label}
         aria-pressed={selected}
         data-testid={testId}
         onClick={onTap}
       >
-        <span className="pw-editor__chip-face" style={chipStyle(selected, accent)}>
-          <span className="pw-editor__chip-art">{children}</span>
+        <span className={`${className}-face`} style={chipStyle(selected, accent)}>
+          {children}
         </span>
       </button>
     </TesselTooltip>
   );
 }
 
-function ItemChip({ label, selected, accent, onTap, children }: ChipProps) {
+// the chip is drawn 48 by 30; its button reaches 44 high, so a finger finds it
+function BrushChip({ children, ...chip }: ChipProps) {
   return (
-    <TesselTooltip message={label} trigger="longPress">
-      <button
-        type="button"
-        className="pw-editor__item"
-        aria-label={label}
-        aria-pressed={selected}
-        onClick={onTap}
-      >
-        <span className="pw-editor__item-face" style={chipStyle(selected, accent)}>
-          {children}
-        </span>
-      </button>
-    </TesselTooltip>
+    <ChipButton className="pw-editor__chip" {...chip}>
+      <span className="pw-editor__chip-art">{children}</span>
+    </ChipButton>
   );
+}
+
+function ItemChip(chip: ChipProps) {
+  return <ChipButton className="pw-editor__item" {...chip} />;
 }

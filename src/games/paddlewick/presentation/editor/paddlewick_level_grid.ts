@@ -4,13 +4,11 @@ import { AppColors } from '../../../../theme/app_colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { Brick } from '../../domain/paddlewick_brick';
 import { WallLayout } from '../../domain/wall_layout';
-import { paintBrick } from '../field/paddlewick_bricks';
+import { BRICK_HEIGHT, BRICK_WIDTH, paintBrick } from '../field/paddlewick_bricks';
 
 export const ROWS = 10;
 export const COLUMNS = 10;
 export const EMPTY = '.';
-export const BRICK_WIDTH = 26.8;
-export const BRICK_HEIGHT = 13;
 export const GRID_WIDTH = 300;
 export const GRID_HEIGHT = ROWS * 15 + 4;
 

@@ -4,6 +4,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { easeOutBack } from '../../../party/party_easing';
 import { Tilt, type Brick, type BrickKind } from '../../domain/paddlewick_brick';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
 import {
   alpha,
   BLACK,
@@ -26,6 +27,10 @@ import { paintSpecialBrick } from './paddlewick_special_bricks';
 // mapping onto a turned or tilted shape, the flat brick of the small views and a brick flying in.
 
 type Ctx = CanvasRenderingContext2D;
+
+/** A grid brick's size, the one that glyphs of a brick draw. */
+export const BRICK_WIDTH = 26.8;
+export const BRICK_HEIGHT = 13;
 
 const TURN_SECONDS = 0.35;
 const MARK_PEN: Pen = { color: alpha(BLACK, 0.4), width: 1.2 };
@@ -245,6 +250,13 @@ export function paintBrick(ctx: Ctx, brick: Brick): void {
   const mark = PLAIN_MARKS[brick.kind];
   if (mark !== undefined) paintPlainBrick(ctx, brick, mark);
   else paintSpecialBrick(ctx, brick);
+}
+
+/** Scales drawing so that a grid brick at (0, 0) fills a glyph's width, centred from top to bottom. */
+export function fitBrickGlyph(ctx: Ctx, size: Size): void {
+  const scale = size.width / BRICK_WIDTH;
+  ctx.translate(0, (size.height - BRICK_HEIGHT * scale) / 2);
+  ctx.scale(scale, scale);
 }
 
 /** The colour of a small view's brick: its own, glass a faint ink. */

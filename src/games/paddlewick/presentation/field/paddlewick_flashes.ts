@@ -48,14 +48,7 @@ type FlashPainter = (
   remaining: number,
 ) => void;
 
-function paintBlastFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintBlastFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   const radius = size * (0.35 + 0.65 * progress);
   if (remaining > 0)
     fillCircle(
@@ -70,16 +63,9 @@ function paintBlastFlash(
       ]),
     );
   strokeCircle(ctx, x, y, radius, alpha(tone(0xfff97316), remaining), 1.5);
-}
+};
 
-function paintSparkleFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  _size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintSparkleFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
   ctx.beginPath();
   for (let j = 0; j < 4; j++) {
     const angle = (j * Math.PI) / 2 + 2 * progress;
@@ -87,44 +73,23 @@ function paintSparkleFlash(
     addSparkle(ctx, x + reach * Math.cos(angle), y + reach * Math.sin(angle), 1 + 3 * remaining);
   }
   fill(ctx, alpha(tone(0xffe879f9), remaining));
-}
+};
 
-function paintMorphFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintMorphFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   const width = size + 8 * progress;
   const height = 13 + 8 * progress;
   traceRoundRect(ctx, x - width / 2, y - height / 2, x + width / 2, y + height / 2, 4);
   stroke(ctx, alpha(tone(0xff2dd4bf), remaining), 1.5);
-}
+};
 
-function paintWarpFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintWarpFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   for (let j = 0; j < 2; j++) {
     const phase = (progress + 0.35 * j) % 1;
     strokeCircle(ctx, x, y, 0.6 * size * (1 - phase), alpha(tone(0xffa855f7), 0.8 * remaining), 1.2);
   }
-}
+};
 
-function paintSteamFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintSteamFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   for (let j = 0; j < 5; j++) {
     fillCircle(
       ctx,
@@ -134,16 +99,9 @@ function paintSteamFlash(
       alpha(WHITE, 0.55 * remaining),
     );
   }
-}
+};
 
-function paintSparkFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintSparkFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   glowCircle(ctx, x, y, 0.5 * size * remaining, 3, alpha(WHITE, 0.8 * remaining));
   const rayLength = size * (0.4 + 0.6 * progress);
   ctx.beginPath();
@@ -154,16 +112,9 @@ function paintSparkFlash(
     ctx.lineTo(x + rayLength * Math.cos(angle), y + rayLength * Math.sin(angle));
   }
   stroke(ctx, alpha(sparkColor(), remaining), 1.2, 'round');
-}
+};
 
-function paintCoinFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  _size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintCoinFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
   const opacity = progress < 0.7 ? 1 : remaining / 0.3;
   const cy = y - 4 - 18 * (1 - remaining * remaining);
   const width = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * progress)));
@@ -171,16 +122,9 @@ function paintCoinFlash(
   ctx.beginPath();
   ctx.ellipse(x, cy, width / 2, 3.5, 0, 0, Math.PI * 2);
   stroke(ctx, alpha(tone(0xffb45309), opacity), 0.8);
-}
+};
 
-function paintCrackFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintCrackFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   // the halves and chips in one fill: where they meet early on, the flash is still opaque
   ctx.beginPath();
   for (const side of [-1, 1]) {
@@ -198,16 +142,9 @@ function paintCrackFlash(
     ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
   }
   fill(ctx, alpha(0xff374151, remaining));
-}
+};
 
-function paintHammerFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintHammerFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
   const color = alpha(AppColors.ink, 0.8 * remaining);
   ctx.beginPath();
   ctx.ellipse(x, y, (size * (1 + 2 * progress)) / 2, (0.5 * size * (1 + progress)) / 2, 0, 0, Math.PI * 2);
@@ -216,16 +153,9 @@ function paintHammerFlash(
     ctx.lineTo(x + (6 + size * progress) * Math.cos(angle), y + (6 + size * progress) * Math.sin(angle));
   }
   stroke(ctx, color, 1.2, 'round');
-}
+};
 
-function paintCrushFlash(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  _size: number,
-  progress: number,
-  remaining: number,
-): void {
+const paintCrushFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
   // one fill: the crumbs overlap only at the start, while the flash is opaque
   ctx.beginPath();
   for (let j = 0; j < 6; j++) {
@@ -235,7 +165,7 @@ function paintCrushFlash(
     ctx.arc(x + reach * Math.cos(angle), y + reach * Math.sin(angle), 2.2, 0, Math.PI * 2);
   }
   fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), remaining));
-}
+};
 
 /** The rays and ring of a flicked ball's blast, in its two colours. */
 function blastRays(first: Argb, second: Argb): FlashPainter {
