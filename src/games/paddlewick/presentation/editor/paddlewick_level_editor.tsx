@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useShown } from '../../../../core/widgets/person_row';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { EraserIcon, SweepIcon } from '../../../../tessel_ui/game_icons';
@@ -23,18 +24,6 @@ const NAME_LIMIT = 24;
 export interface PaddlewickLevelEditorProps {
   /** The saved level to change; none for a new one. */
   readonly level?: WallLayout;
-}
-
-/** Whether the page is still shown: a save that finishes after it closed hands nothing back. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** The grid takes the pointer as it goes down, so a drag paints and never scrolls the page. */
