@@ -330,11 +330,26 @@ export class PaddlewickCoop {
   _applyWall(diff: Readonly<JsonMap>): void {
     const field = this.field;
     const wasDone = field.wallDone;
-    const onWall = (key: string): Brick | undefined => {
-      const id = keyId(key);
-      return id === undefined ? undefined : field.bricks.find((brick) => brick.id === id);
-    };
-    for (const entry of itemsIn(fieldOf(diff, 'n'))) {
+    this.#addBricks(fieldOf(diff, 'n'));
+    this.#changeKinds(fieldOf(diff, 'k'));
+    this.#changeCounts(fieldOf(diff, 'b'));
+    this.#changeFrozen(fieldOf(diff, 'f'));
+    this.#changePlaces(fieldOf(diff, 'm'));
+    this.#turnWall(fieldOf(diff, 't'));
+    this.#switchLights(fieldOf(diff, 'o'));
+    if (!wasDone && field.wallDone && field.clearDelay === 0) field.clearDelay = 1.5;
+  }
+
+  /** The brick a change's key names, when it is on the wall. */
+  #onWall(key: string): Brick | undefined {
+    const id = keyId(key);
+    return id === undefined ? undefined : this.field.bricks.find((brick) => brick.id === id);
+  }
+
+  /** "n": bricks the partner's wall gained; a ball the brick lands on passes out of it. */
+  #addBricks(added: unknown): void {
+    const field = this.field;
+    for (const entry of itemsIn(added)) {
       const made = listOf(entry, 13);
       if (made === undefined) continue;
       const id = num(made[0]);
@@ -356,8 +371,12 @@ export class PaddlewickCoop {
       field.bricks.push(brick);
       this.#marks.set(brick.id, _Mark.of(brick));
     }
-    for (const [key, value] of entriesOf(fieldOf(diff, 'k'))) {
-      const brick = onWall(key);
+  }
+
+  /** "k": kinds, hues, powers and spins as values; a broken brick stays broken. */
+  #changeKinds(kinds: unknown): void {
+    for (const [key, value] of entriesOf(kinds)) {
+      const brick = this.#onWall(key);
       const entry = listOf(value, 4);
       const kind = entry === undefined ? undefined : BrickKind.fromIndex(entry[0]);
       if (brick === undefined || entry === undefined || kind === undefined) continue;
@@ -373,7 +392,7 @@ export class PaddlewickCoop {
         brick.spinAge = 0;
         brick.motion = undefined;
         brick.spins = spin;
-        brick.tilt = tiltOf(brick, field.pose);
+        brick.tilt = tiltOf(brick, this.field.pose);
       }
       // the partner now holds the sent hit points: a break here not yet sent still differs from them
       this.#remark(brick, (mark) => {
@@ -384,8 +403,12 @@ export class PaddlewickCoop {
         mark.spin = brick.spins;
       });
     }
-    for (const [key, value] of entriesOf(fieldOf(diff, 'b'))) {
-      const brick = onWall(key);
+  }
+
+  /** "b": hit points, wear, coin hits and stored balls as differences; a brick they break lets go. */
+  #changeCounts(counts: unknown): void {
+    for (const [key, value] of entriesOf(counts)) {
+      const brick = this.#onWall(key);
       const changes = listOf(value, 4);
       if (brick === undefined || changes === undefined) continue;
       const before = brick.hp;
@@ -396,7 +419,7 @@ export class PaddlewickCoop {
       brick.stored = Math.max(brick.stored + num(changes[3]), 0);
       if (before > 0 && brick.hp < 1) {
         brick.hp = 0;
-        field._letGo(brick);
+        this.field._letGo(brick);
       }
       // the marks move by what was taken in, so changes made here and not yet sent still go out
       this.#remark(brick, (mark) => {
@@ -406,39 +429,52 @@ export class PaddlewickCoop {
         mark.stored += brick.stored - stored;
       });
     }
-    for (const [key, value] of entriesOf(fieldOf(diff, 'f'))) {
-      const brick = onWall(key);
+  }
+
+  /** "f": the frozen flags. */
+  #changeFrozen(frozen: unknown): void {
+    for (const [key, value] of entriesOf(frozen)) {
+      const brick = this.#onWall(key);
       if (brick === undefined) continue;
       brick.frozen = value === 1;
       this.#remark(brick, (mark) => (mark.frozen = brick.frozen));
     }
-    for (const [key, value] of entriesOf(fieldOf(diff, 'm'))) {
-      const brick = onWall(key);
+  }
+
+  /** "m": the places of bricks moved without a motion of their own. */
+  #changePlaces(moves: unknown): void {
+    for (const [key, value] of entriesOf(moves)) {
+      const brick = this.#onWall(key);
       const place = listOf(value, 2);
       if (brick === undefined || place === undefined) continue;
       brick.x = num(place[0]);
       brick.y = num(place[1]);
-      brick.tilt = tiltOf(brick, field.pose);
+      brick.tilt = tiltOf(brick, this.field.pose);
       this.#remark(brick, (mark) => {
         mark.x = brick.x;
         mark.y = brick.y;
       });
     }
-    const turns = numberOf(fieldOf(diff, 't'));
-    if (turns !== undefined) {
-      const whole = clamp(Math.trunc(turns), -MOST_TURNS, MOST_TURNS);
-      for (let i = 0; i < Math.abs(whole); i++) field.turn(Math.sign(whole));
-      // the partner's turns are not reported back
-      this.#lastTurns += whole;
-    }
-    const lit = fieldOf(diff, 'o');
-    if (typeof lit === 'boolean' && lit !== field.lit) {
-      field.lit = lit;
-      field.darkTime = 0;
-      field.switchCooldown = 3;
-      this.#lastLit = lit;
-    }
-    if (!wasDone && field.wallDone && field.clearDelay === 0) field.clearDelay = 1.5;
+  }
+
+  /** "t": the partner's quarter turns of the wall. */
+  #turnWall(value: unknown): void {
+    const turns = numberOf(value);
+    if (turns === undefined) return;
+    const whole = clamp(Math.trunc(turns), -MOST_TURNS, MOST_TURNS);
+    for (let i = 0; i < Math.abs(whole); i++) this.field.turn(Math.sign(whole));
+    // the partner's turns are not reported back
+    this.#lastTurns += whole;
+  }
+
+  /** "o": the partner's lights; not reported back. */
+  #switchLights(lit: unknown): void {
+    const field = this.field;
+    if (typeof lit !== 'boolean' || lit === field.lit) return;
+    field.lit = lit;
+    field.darkTime = 0;
+    field.switchCooldown = 3;
+    this.#lastLit = lit;
   }
 
   #remark(brick: Brick, change: (mark: _Mark) => void): void {

@@ -55,9 +55,11 @@ export interface CoopBall {
   readonly look: number;
 }
 
+/** One of the co-op partner's balls where it is drawn now. */
 export interface DrawnBall {
   readonly bricked: boolean;
   readonly powered: boolean;
+  /** The radius factor, 1 for a normal ball. */
   readonly size: number;
   readonly ultra: boolean;
   readonly x: number;

@@ -360,6 +360,17 @@ function offPartner(field: PaddlewickFieldState, ball: Ball): void {
   }
 }
 
+/** How many sub-steps a step's move of `perStep` units takes, each at most MAX_MOVE. */
+function subStepsOf(perStep: number): number {
+  return Math.max(1, Math.ceil(perStep / MAX_MOVE));
+}
+
+/** Heads a ball along its falling velocity, whose length is `speed`. */
+function headAlongFall(ball: Ball, speed: number): void {
+  ball.dx = ball.fallVx / speed;
+  ball.dy = ball.fallVy / speed;
+}
+
 function fall(field: PaddlewickFieldState, ball: Ball): void {
   const ballSpeed = speedOfBalls(field);
   let fallSpeed = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
@@ -379,10 +390,9 @@ function fall(field: PaddlewickFieldState, ball: Ball): void {
   }
   if (speed < 1e-6) return;
   const perStep = speed / 120;
-  const k = Math.max(1, Math.ceil(perStep / MAX_MOVE));
+  const k = subStepsOf(perStep);
   for (let i = 0; i < k; i++) {
-    ball.dx = ball.fallVx / speed;
-    ball.dy = ball.fallVy / speed;
+    headAlongFall(ball, speed);
     ball.struck = false;
     if (!advance(field, ball, perStep, k)) return;
     field._paddle(ball);
@@ -403,9 +413,7 @@ function climb(field: PaddlewickFieldState, ball: Ball): void {
   const need = Math.sqrt(field.gravityPull * 2 * 30);
   if (-ball.fallVy >= need) return;
   ball.fallVy = -need;
-  const speed = Math.hypot(ball.fallVx, ball.fallVy);
-  ball.dx = ball.fallVx / speed;
-  ball.dy = ball.fallVy / speed;
+  headAlongFall(ball, Math.hypot(ball.fallVx, ball.fallVy));
 }
 
 /** The magnet turns a free ball's heading toward the paddle's x. */
@@ -429,10 +437,9 @@ function fly(field: PaddlewickFieldState, ball: Ball, steer: number): void {
   const speed = Math.hypot(ball.fallVx, ball.fallVy);
   if (speed < 1e-6) return;
   const perStep = speed / 120;
-  const k = Math.max(1, Math.ceil(perStep / MAX_MOVE));
+  const k = subStepsOf(perStep);
   for (let i = 0; i < k; i++) {
-    ball.dx = ball.fallVx / speed;
-    ball.dy = ball.fallVy / speed;
+    headAlongFall(ball, speed);
     ball.x += (ball.dx * perStep) / k;
     ball.y += (ball.dy * perStep) / k;
     hitWalls(field, ball);

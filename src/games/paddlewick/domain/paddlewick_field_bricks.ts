@@ -94,10 +94,32 @@ export function blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: n
   return sx === fx && sy === fy && du * fx + dv * fy < 0;
 }
 
-export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
+/** A brick the ball touches this sub-step: the away vector from the brick's nearest point, and its length. */
+interface Touch {
+  readonly brick: Brick;
+  readonly ax: number;
+  readonly ay: number;
+  readonly d: number;
+}
+
+/** The fire a test runs under, read once before its scan. */
+interface Heat {
+  readonly fire: number;
+  readonly lava: boolean;
+  readonly mystic: boolean;
+}
+
+/** What a case did with a touched brick: the scan goes on to the next one, or the test ends. */
+type Outcome = 'next' | 'stop';
+
+/** One case of the scan: undefined when it does not fit, so the next case is asked. */
+type BrickCase = (field: PaddlewickFieldState, ball: Ball, touch: Touch, heat: Heat) => Outcome | undefined;
+
+/** The bricks, in list order, that the ball's box reaches and that lie within its half height. */
+function touchedBricks(field: PaddlewickFieldState, ball: Ball): Touch[] {
   const hw = ball.halfWidth;
   const hh = ball.halfHeight;
-  const candidates: { brick: Brick; ax: number; ay: number; d: number }[] = [];
+  const touches: Touch[] = [];
   for (const brick of field.bricks) {
     if (brick.hp <= 0) continue;
     const shape = brick.tilt;
@@ -108,110 +130,170 @@ export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
     if (ball.x + hw < minX || ball.x - hw > maxX || ball.y + hh < minY || ball.y - hh > maxY) continue;
     const away = awayPoint(ball, brick);
     const distance = Math.hypot(away.x, away.y);
-    if (distance <= hh) candidates.push({ brick, ax: away.x, ay: away.y, d: distance });
+    if (distance <= hh) touches.push({ brick, ax: away.x, ay: away.y, d: distance });
   }
+  return touches;
+}
+
+/** Bricks the ball has left become hittable again. */
+function forgetLeftBehind(ball: Ball, touches: readonly Touch[]): void {
   for (const id of [...ball.passing]) {
-    if (!candidates.some((candidate) => candidate.brick.id === id)) ball.passing.delete(id);
+    if (!touches.some((touch) => touch.brick.id === id)) ball.passing.delete(id);
   }
-  let best: (typeof candidates)[number] | undefined;
+}
+
+/** A ghostly brick is ignored, but a ghostly coin still pays as the ball goes through. */
+const throughGhostly: BrickCase = (field, ball, { brick }) => {
+  if (brick.ghostly <= 0) return undefined;
+  if (brick.kind === 'coin') {
+    ball.passing.add(brick.id);
+    field._struck(brick, ball.x);
+  }
+  return 'next';
+};
+
+const intoPortal: BrickCase = (field, ball, { brick }) => {
+  if (brick.kind !== 'portal') return undefined;
+  if (ball.portalCooldown > 0) {
+    ball.passing.add(brick.id);
+    return 'next';
+  }
+  warp(field, ball, brick);
+  return 'stop';
+};
+
+/** A cannon shot breaks what it meets outright and flies on unturned. */
+const cannonThrough: BrickCase = (field, ball, { brick }) => {
+  if (!ball.cannonShot) return undefined;
+  const kind = brick.kind;
+  ball.passing.add(brick.id);
+  brick.frozen = false;
+  if (kind === 'tough') field._crush(brick);
+  else if (kind === 'magnifier' || kind === 'minifier') lens(field, ball, brick, false);
+  else if (kind !== 'shutter') field._break(brick);
+  return 'next';
+};
+
+/** A flicked ball blasts through a brick it is strong enough for; one it is not falls to the next cases. */
+const blastThrough: BrickCase = (field, ball, { brick }) => {
+  if (ball.pierce <= 0 || LENS_OR_GATE.has(brick.kind) || !blasts(field, ball, brick)) return undefined;
+  const wasUltra = ball.ultra;
+  ball.pierce -= 1;
+  ball.passing.add(brick.id);
+  if (ball.pierce === 0) {
+    ball.ultra = false;
+    ball.powered = false;
+  }
+  brick.frozen = false;
+  field.score += wasUltra ? 100 : 50;
+  field._flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
+  if (brick.kind === 'tough') field._crush(brick);
+  else field._break(brick);
+  return 'next';
+};
+
+const throughLens: BrickCase = (field, ball, { brick }) => {
+  if (brick.kind !== 'magnifier' && brick.kind !== 'minifier') return undefined;
+  lens(field, ball, brick, true);
+  return 'next';
+};
+
+const throughOpenShutter: BrickCase = (_field, ball, { brick, ax, ay, d }) => {
+  if (brick.kind !== 'shutter' || (d !== 0 && blocks(brick, ax, ay, ball.dx, ball.dy))) return undefined;
+  ball.passing.add(brick.id);
+  return 'next';
+};
+
+/** A ghost ball grazes what it meets and turns it ghostly. */
+const ghostGraze: BrickCase = (field, ball, { brick }) => {
+  if (field.ghostTime <= 0) return undefined;
+  field._graze(brick, ball.x);
+  brick.ghostly = 10;
+  field.score += 3;
+  ball.passing.add(brick.id);
+  return 'next';
+};
+
+const lavaThroughSand: BrickCase = (field, ball, { brick }, { lava }) => {
+  if (!lava || brick.kind !== 'sand') return undefined;
+  ball.passing.add(brick.id);
+  brick.frozen = false;
+  field._break(brick);
+  return 'next';
+};
+
+/** The ball sinks into soft sand; the test goes on only when it came through. */
+const intoSand: BrickCase = (field, ball, { brick }, { fire }) => {
+  if (brick.kind !== 'sand' || brick.frozen || fire >= 2 || ball === field.ship) return undefined;
+  sand(field, ball, brick);
+  return field.balls.includes(ball) ? 'next' : 'stop';
+};
+
+const steamThroughWater: BrickCase = (field, ball, { brick }, { fire }) => {
+  if (brick.kind !== 'water' || fire <= 0) return undefined;
+  ball.passing.add(brick.id);
+  field._flash('steam', brick.midX, brick.midY, brick.width);
+  field._break(brick);
+  return 'next';
+};
+
+/** Lava goes through every brick it meets, and any ball through unfrozen wood and water, with a hit. */
+const hitThrough: BrickCase = (field, ball, { brick }, { fire, lava, mystic }) => {
+  const kind = brick.kind;
+  if (!lava && !((kind === 'wood' || kind === 'water') && !brick.frozen)) return undefined;
+  ball.passing.add(brick.id);
+  field._struck(brick, ball.x);
+  if (kind === 'water') {
+    field.boost *= 0.7;
+    field.inPlay = Math.max(0, field.inPlay - 0.03);
+  }
+  const [sx, sy] = dominant(ball.dx, ball.dy);
+  const iceOnly = field._damage(brick, hitDamage(field), {
+    cutsMetal: fire >= 2,
+    shove: [sx, sy],
+    transform: mystic,
+    melts: lava,
+  });
+  field._chill(ball, brick, iceOnly);
+  return 'next';
+};
+
+// in order, the first that fits applies; a brick none of them takes is one the ball may bounce off
+const BRICK_CASES: readonly BrickCase[] = [
+  throughGhostly,
+  intoPortal,
+  cannonThrough,
+  blastThrough,
+  throughLens,
+  throughOpenShutter,
+  ghostGraze,
+  lavaThroughSand,
+  intoSand,
+  steamThroughWater,
+  hitThrough,
+];
+
+function caseOf(field: PaddlewickFieldState, ball: Ball, touch: Touch, heat: Heat): Outcome | undefined {
+  for (const brickCase of BRICK_CASES) {
+    const outcome = brickCase(field, ball, touch, heat);
+    if (outcome !== undefined) return outcome;
+  }
+  return undefined;
+}
+
+/** Tests a ball that just moved one sub-step against the wall: what it passes through, and what it bounces off. */
+export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
+  const touches = touchedBricks(field, ball);
+  forgetLeftBehind(ball, touches);
   const fire = field.stacksOf('fire');
-  const lava = fire >= 3;
-  const mystic = field.has('mystic');
-  for (const candidate of candidates) {
-    const { brick } = candidate;
+  const heat: Heat = { fire, lava: fire >= 3, mystic: field.has('mystic') };
+  let best: Touch | undefined;
+  for (const touch of touches) {
+    const { brick } = touch;
     if (ball.passing.has(brick.id) || brick.arrival > 0 || covered(field, brick)) continue;
-    const kind = brick.kind;
-    if (brick.ghostly > 0) {
-      if (kind === 'coin') {
-        ball.passing.add(brick.id);
-        field._struck(brick, ball.x);
-      }
-      continue;
-    }
-    if (kind === 'portal') {
-      if (ball.portalCooldown > 0) {
-        ball.passing.add(brick.id);
-        continue;
-      }
-      warp(field, ball, brick);
-      return;
-    }
-    if (ball.cannonShot) {
-      ball.passing.add(brick.id);
-      brick.frozen = false;
-      if (kind === 'tough') field._crush(brick);
-      else if (kind === 'magnifier' || kind === 'minifier') lens(field, ball, brick, false);
-      else if (kind !== 'shutter') field._break(brick);
-      continue;
-    }
-    if (ball.pierce > 0 && !LENS_OR_GATE.has(kind) && blasts(field, ball, brick)) {
-      const wasUltra = ball.ultra;
-      ball.pierce -= 1;
-      ball.passing.add(brick.id);
-      if (ball.pierce === 0) {
-        ball.ultra = false;
-        ball.powered = false;
-      }
-      brick.frozen = false;
-      field.score += wasUltra ? 100 : 50;
-      field._flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
-      if (kind === 'tough') field._crush(brick);
-      else field._break(brick);
-      continue;
-    }
-    if (kind === 'magnifier' || kind === 'minifier') {
-      lens(field, ball, brick, true);
-      continue;
-    }
-    if (
-      kind === 'shutter' &&
-      (candidate.d === 0 || !blocks(brick, candidate.ax, candidate.ay, ball.dx, ball.dy))
-    ) {
-      ball.passing.add(brick.id);
-      continue;
-    }
-    if (field.ghostTime > 0) {
-      field._graze(brick, ball.x);
-      brick.ghostly = 10;
-      field.score += 3;
-      ball.passing.add(brick.id);
-      continue;
-    }
-    if (lava && kind === 'sand') {
-      ball.passing.add(brick.id);
-      brick.frozen = false;
-      field._break(brick);
-      continue;
-    }
-    if (kind === 'sand' && !brick.frozen && fire < 2 && ball !== field.ship) {
-      sand(field, ball, brick);
-      if (field.balls.includes(ball)) continue;
-      return;
-    }
-    if (kind === 'water' && fire > 0) {
-      ball.passing.add(brick.id);
-      field._flash('steam', brick.midX, brick.midY, brick.width);
-      field._break(brick);
-      continue;
-    }
-    if (lava || ((kind === 'wood' || kind === 'water') && !brick.frozen)) {
-      ball.passing.add(brick.id);
-      field._struck(brick, ball.x);
-      if (kind === 'water') {
-        field.boost *= 0.7;
-        field.inPlay = Math.max(0, field.inPlay - 0.03);
-      }
-      const [sx, sy] = dominant(ball.dx, ball.dy);
-      const iceOnly = field._damage(brick, hitDamage(field), {
-        cutsMetal: fire >= 2,
-        shove: [sx, sy],
-        transform: mystic,
-        melts: lava,
-      });
-      field._chill(ball, brick, iceOnly);
-      continue;
-    }
-    if (!best || candidate.d < best.d) best = candidate;
+    const outcome = caseOf(field, ball, touch, heat);
+    if (outcome === 'stop') return;
+    if (outcome === undefined && (!best || touch.d < best.d)) best = touch;
   }
   if (best) bounceOff(field, ball, best.brick, best.ax, best.ay, best.d);
 }

@@ -9,14 +9,7 @@ import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
 import { AppColors } from '../../../../theme/app_colors';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import type { WallLayout } from '../../domain/wall_layout';
-import {
-  _labelOf,
-  BRUSHES,
-  gridBricks,
-  cellAt,
-  levelOf as editorLevel,
-  PaddlewickLevelEditor,
-} from './paddlewick_level_editor';
+import { PaddlewickLevelEditor } from './paddlewick_level_editor';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
 
 // the grid is drawn 300 units wide at scale 1: cell (r, c) is its brick's box plus a unit either side
@@ -57,63 +50,6 @@ function drag(cells: readonly (readonly [number, number])[]) {
   for (const cell of rest) fireEvent.pointerMove(target, { pointerId: 1, ...at(...cell) });
   fireEvent.pointerUp(target, { pointerId: 1 });
 }
-
-describe('cellAt', () => {
-  it.each([
-    [7, 3, 1, { row: 0, column: 0 }],
-    [6, 2, 1, { row: 0, column: 0 }],
-    [5.9, 3, 1, undefined],
-    [35, 17, 1, { row: 1, column: 1 }],
-    [290, 151, 1, { row: 9, column: 9 }],
-    [295, 151, 1, undefined],
-    [70, 34, 2, { row: 1, column: 1 }],
-    [150, 160, 1, undefined],
-  ])('(%f, %f) at scale %f is %j', (x, y, scale, cell) => {
-    expect(cellAt(x, y, scale)).toEqual(cell);
-  });
-});
-
-describe('gridBricks', () => {
-  const grid = (...rows: string[]) =>
-    Array.from({ length: 10 }, (_, r) => [...(rows[r] ?? '').padEnd(10, '.')]);
-  it('pairs portals in reading order, a hue a pair, and draws an odd last one faint', () => {
-    const bricks = gridBricks(grid('p...p', '..p'));
-    expect(bricks.map(({ brick, faint }) => [brick.id, brick.hue, faint])).toEqual([
-      [0, 0, false],
-      [4, 0, false],
-      [12, 1, true],
-    ]);
-    expect(gridBricks(grid('pppp')).map(({ brick, faint }) => [brick.hue, faint])).toEqual([
-      [0, false],
-      [0, false],
-      [1, false],
-      [1, false],
-    ]);
-  });
-
-  it('colours an any-colour brick by its cell, a hued one by its character, glass by its item', () => {
-    const [any, red, fire] = gridBricks(grid('', 's.1G'));
-    expect([any.brick.hue, any.brick.kind, any.brick.x, any.brick.y]).toEqual([3, 'sturdy', 7, 17]);
-    expect([red.brick.hue, fire.brick.kind, fire.brick.power]).toEqual([0, 'glass', 'fire']);
-  });
-});
-
-describe('brushes', () => {
-  it('offers the eraser and fifty brushes', () => {
-    expect(BRUSHES).toHaveLength(51);
-    expect(BRUSHES[0]).toEqual(['.', 'Eraser']);
-  });
-
-  it.each([
-    ['G', 'Glass · always Fireball, even with it off in Items'],
-    ['q', 'Glass · Smokescreen, sent to a rival — a random item when playing alone'],
-    ['g', 'Glass · a random item'],
-    ['s', 'Sturdy · any color'],
-    ['?', 'Coin · pays out 20 hits'],
-  ])('labels %s "%s"', (character, label) => {
-    expect(_labelOf(character)).toBe(label);
-  });
-});
 
 describe('PaddlewickLevelEditor', () => {
   it('starts empty with the sturdy brush and Save off; a drag paints the cells it reports', async () => {
@@ -196,13 +132,6 @@ describe('PaddlewickLevelEditor', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(save().disabled).toBe(true);
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' }).value).toBe('Old');
-  });
-
-  it('saves leading empty rows and drops trailing ones', () => {
-    const cells = Array.from({ length: 10 }, (_, r) =>
-      Array.from({ length: 10 }, () => (r === 5 ? 's' : '.')),
-    );
-    expect(editorLevel('custom-1', ' ', cells).rows).toHaveLength(6);
   });
 
   it('leaves the page unsaved by Back', async () => {

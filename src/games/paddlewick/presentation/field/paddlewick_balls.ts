@@ -25,7 +25,7 @@ import {
 } from './paddlewick_draw';
 import { glowCircle, glowReach } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';
-import type { PartnerBall } from './paddlewick_scene';
+import type { DrawnBall } from '../../domain/paddlewick_coop_view';
 import { sparkColor, paintWake } from './paddlewick_ball_wake';
 import { BALL_RADIUS } from './paddlewick_ball_wake';
 
@@ -469,7 +469,7 @@ export function paintBall(
 /** One of the co-op partner's balls shown whole, in the colour at base radius r. */
 export function paintPartnerBall(
   ctx: Ctx,
-  record: PartnerBall,
+  record: DrawnBall,
   color: Argb,
   radius: number,
   clock: number,

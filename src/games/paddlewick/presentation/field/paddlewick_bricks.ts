@@ -2,8 +2,9 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
 import { AppColors } from '../../../../theme/app_colors';
 import { easeOutBack } from '../../../party/party_easing';
-import { Tilt, type Brick } from '../../domain/paddlewick_brick';
+import { Tilt, type Brick, type BrickKind } from '../../domain/paddlewick_brick';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Size } from '../../../../tessel_ui/painter_canvas';
 import {
   alpha,
   BLACK,
@@ -27,6 +28,10 @@ import { paintSpecialBrick } from './paddlewick_special_bricks';
 
 type Ctx = CanvasRenderingContext2D;
 
+/** A grid brick's size, the one that glyphs of a brick draw. */
+export const BRICK_WIDTH = 26.8;
+export const BRICK_HEIGHT = 13;
+
 const TURN_SECONDS = 0.35;
 const MARK_PEN: Pen = { color: alpha(BLACK, 0.4), width: 1.2 };
 
@@ -34,18 +39,6 @@ interface Pen {
   readonly color: Argb;
   readonly width: number;
 }
-
-const PLAIN_KINDS = new Set([
-  'light',
-  'sturdy',
-  'heavy',
-  'extraHeavy',
-  'metal',
-  'rubber',
-  'inverter',
-  'tough',
-  'wood',
-]);
 
 /** The inverter's outline: spikes out to the rectangle's edges from a rectangle 2.4 inside it. */
 export function spikyPoints(left: number, top: number, right: number, bottom: number): [number, number][] {
@@ -83,16 +76,25 @@ function strokeInset(ctx: Ctx, brick: Brick, inset: number, pen: Pen, cap: Canva
   stroke(ctx, pen.color, pen.width, cap);
 }
 
-/** The nine plain kinds: body, bevel, kind mark, motion chevrons and cracks. */
-function paintPlainBrick(ctx: Ctx, brick: Brick): void {
-  const { x: left, y: top, width: brickWidth, height: brickHeight } = brick;
-  const right = left + brickWidth;
-  const bottom = top + brickHeight;
-  const cx = left + brickWidth / 2;
-  const cy = top + brickHeight / 2;
+/** A plain brick's rectangle: its edges and centre. */
+interface BrickBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly cx: number;
+  readonly cy: number;
+}
+
+function boxOf(brick: Brick): BrickBox {
+  const { x: left, y: top, width, height } = brick;
+  return { left, top, right: left + width, bottom: top + height, cx: left + width / 2, cy: top + height / 2 };
+}
+
+/** The body: metal in its sheen, the inverter spiky and edged, the rest filled; all fading as they wear. */
+function paintPlainBody(ctx: Ctx, brick: Brick, { top, bottom }: BrickBox): void {
   const color = colorOf(brick);
   const opacity = 0.65 * brick.health + 0.35;
-  // body
   if (brick.kind === 'metal') {
     traceShape(ctx, brick);
     fill(
@@ -111,7 +113,10 @@ function paintPlainBrick(ctx: Ctx, brick: Brick): void {
     traceShape(ctx, brick);
     fill(ctx, alpha(color, opacity));
   }
-  // bevel, within the body
+}
+
+/** The bevel, within the body: light along the top, shade along the bottom. */
+function paintBevel(ctx: Ctx, brick: Brick, { left, top, right, bottom }: BrickBox): void {
   if (brick.kind === 'inverter') {
     ctx.save();
     traceBody(ctx, brick);
@@ -125,90 +130,133 @@ function paintPlainBrick(ctx: Ctx, brick: Brick): void {
     traceBand(ctx, brick, bottom - 2, bottom);
     fill(ctx, alpha(BLACK, 0.22));
   }
-  // kind mark
-  let pen = MARK_PEN;
-  switch (brick.kind) {
-    case 'sturdy':
-      strokeInset(ctx, brick, 2.5, pen);
-      break;
-    case 'heavy':
-      pen = { ...pen, width: 1.8 };
-      strokeInset(ctx, brick, 2.2, pen);
-      line(ctx, cx - 3, cy, cx + 3, cy, alpha(WHITE, 0.35), 1.2, 'round');
-      break;
-    case 'extraHeavy':
-      pen = { ...pen, width: 2.2 };
-      strokeInset(ctx, brick, 2, pen);
-      for (const dy of [-2.4, 0, 2.4])
-        line(ctx, cx - 5, cy + dy, cx + 5, cy + dy, alpha(WHITE, 0.32), 1.1, 'round');
-      break;
-    case 'metal':
-      fillCircle(ctx, left + 3.5, cy, 1.3, alpha(BLACK, 0.45));
-      fillCircle(ctx, right - 3.5, cy, 1.3, alpha(BLACK, 0.45));
-      line(ctx, cx - 4, bottom - 2, cx + 2, top + 2, alpha(WHITE, 0.6), 1.4, 'round');
-      break;
-    case 'rubber': {
-      traceRoundRect(ctx, left + 4, top + 1.5, right - 4, top + 4.5, 1.5);
-      fill(ctx, alpha(WHITE, 0.45));
-      pen = { ...pen, color: alpha(WHITE, 0.6) };
-      const wave: [number, number][] = [];
-      for (let x = left + 5; x < right - 5; x += 2)
-        wave.push([x, cy + 1.5 + 1.6 * Math.sin(1.2 * (x - left))]);
-      tracePoints(ctx, wave);
-      stroke(ctx, pen.color, pen.width, 'round');
-      break;
-    }
-    case 'inverter':
-      ctx.beginPath();
-      ctx.arc(cx, cy + 1.5, 3.8, 0, -Math.PI, true);
-      stroke(ctx, pen.color, pen.width, 'round');
-      tracePoints(ctx, [
-        [cx - 5.8, cy + 2.5],
-        [cx - 3.8, cy + 4.5],
-        [cx - 1.8, cy + 2.5],
-      ]);
-      stroke(ctx, pen.color, pen.width, 'round');
-      break;
-    case 'tough':
-      strokeInset(ctx, brick, 0.8, { color: alpha(BLACK, 0.5), width: 1.6 }, 'butt');
-      for (const offset of [-6, 0, 6])
-        line(ctx, cx + offset - 2, cy + 3, cx + offset + 2, cy - 3, pen.color, pen.width, 'round');
-      break;
-    case 'wood': {
-      const grain = alpha(0xff7c4a1e, 0.7);
-      for (const inset of [3.5, 7, 10]) {
-        const points: [number, number][] = [];
-        for (let x = left + 2; x <= right - 2; x += 3)
-          points.push([x, top + inset + 0.8 * Math.sin(0.5 * x + inset)]);
-        tracePoints(ctx, points);
-        stroke(ctx, grain, 0.9);
-      }
-      ctx.beginPath();
-      ctx.ellipse(left + 0.68 * brickWidth, cy, 2, 1.2, 0, 0, Math.PI * 2);
-      stroke(ctx, grain, 0.9);
-      break;
-    }
-    default:
-      break;
+}
+
+/** A plain kind's mark on its body; gives the pen that the brick's motion chevrons are drawn with. */
+type KindMark = (ctx: Ctx, brick: Brick, box: BrickBox) => Pen;
+
+const noMark: KindMark = () => MARK_PEN;
+
+const sturdyMark: KindMark = (ctx, brick) => {
+  strokeInset(ctx, brick, 2.5, MARK_PEN);
+  return MARK_PEN;
+};
+
+const heavyMark: KindMark = (ctx, brick, { cx, cy }) => {
+  const pen = { ...MARK_PEN, width: 1.8 };
+  strokeInset(ctx, brick, 2.2, pen);
+  line(ctx, cx - 3, cy, cx + 3, cy, alpha(WHITE, 0.35), 1.2, 'round');
+  return pen;
+};
+
+const extraHeavyMark: KindMark = (ctx, brick, { cx, cy }) => {
+  const pen = { ...MARK_PEN, width: 2.2 };
+  strokeInset(ctx, brick, 2, pen);
+  for (const dy of [-2.4, 0, 2.4])
+    line(ctx, cx - 5, cy + dy, cx + 5, cy + dy, alpha(WHITE, 0.32), 1.1, 'round');
+  return pen;
+};
+
+const metalMark: KindMark = (ctx, _brick, { left, top, right, bottom, cx, cy }) => {
+  fillCircle(ctx, left + 3.5, cy, 1.3, alpha(BLACK, 0.45));
+  fillCircle(ctx, right - 3.5, cy, 1.3, alpha(BLACK, 0.45));
+  line(ctx, cx - 4, bottom - 2, cx + 2, top + 2, alpha(WHITE, 0.6), 1.4, 'round');
+  return MARK_PEN;
+};
+
+const rubberMark: KindMark = (ctx, _brick, { left, top, right, cy }) => {
+  traceRoundRect(ctx, left + 4, top + 1.5, right - 4, top + 4.5, 1.5);
+  fill(ctx, alpha(WHITE, 0.45));
+  const pen = { ...MARK_PEN, color: alpha(WHITE, 0.6) };
+  const wave: [number, number][] = [];
+  for (let x = left + 5; x < right - 5; x += 2) wave.push([x, cy + 1.5 + 1.6 * Math.sin(1.2 * (x - left))]);
+  tracePoints(ctx, wave);
+  stroke(ctx, pen.color, pen.width, 'round');
+  return pen;
+};
+
+const inverterMark: KindMark = (ctx, _brick, { cx, cy }) => {
+  ctx.beginPath();
+  ctx.arc(cx, cy + 1.5, 3.8, 0, -Math.PI, true);
+  stroke(ctx, MARK_PEN.color, MARK_PEN.width, 'round');
+  tracePoints(ctx, [
+    [cx - 5.8, cy + 2.5],
+    [cx - 3.8, cy + 4.5],
+    [cx - 1.8, cy + 2.5],
+  ]);
+  stroke(ctx, MARK_PEN.color, MARK_PEN.width, 'round');
+  return MARK_PEN;
+};
+
+const toughMark: KindMark = (ctx, brick, { cx, cy }) => {
+  strokeInset(ctx, brick, 0.8, { color: alpha(BLACK, 0.5), width: 1.6 }, 'butt');
+  for (const offset of [-6, 0, 6])
+    line(ctx, cx + offset - 2, cy + 3, cx + offset + 2, cy - 3, MARK_PEN.color, MARK_PEN.width, 'round');
+  return MARK_PEN;
+};
+
+const woodMark: KindMark = (ctx, brick, { left, top, right, cy }) => {
+  const grain = alpha(0xff7c4a1e, 0.7);
+  for (const inset of [3.5, 7, 10]) {
+    const points: [number, number][] = [];
+    for (let x = left + 2; x <= right - 2; x += 3)
+      points.push([x, top + inset + 0.8 * Math.sin(0.5 * x + inset)]);
+    tracePoints(ctx, points);
+    stroke(ctx, grain, 0.9);
   }
-  // motion chevrons
-  if (brick.motion !== undefined) {
-    for (const offset of [-(brickWidth / 2 - 4), brickWidth / 2 - 4]) {
-      tracePoints(ctx, [
-        [cx + offset, cy - 2.5],
-        [cx + offset + 2.5 * Math.sign(offset), cy],
-        [cx + offset, cy + 2.5],
-      ]);
-      stroke(ctx, pen.color, pen.width, 'round');
-    }
+  ctx.beginPath();
+  ctx.ellipse(left + 0.68 * brick.width, cy, 2, 1.2, 0, 0, Math.PI * 2);
+  stroke(ctx, grain, 0.9);
+  return MARK_PEN;
+};
+
+// the nine plain kinds, each with its mark; every other kind is a special brick
+const PLAIN_MARKS: Partial<Record<BrickKind, KindMark>> = {
+  light: noMark,
+  sturdy: sturdyMark,
+  heavy: heavyMark,
+  extraHeavy: extraHeavyMark,
+  metal: metalMark,
+  rubber: rubberMark,
+  inverter: inverterMark,
+  tough: toughMark,
+  wood: woodMark,
+};
+
+/** A moving brick's chevrons at both ends, pointing outward. */
+function paintChevrons(ctx: Ctx, brick: Brick, { cx, cy }: BrickBox, pen: Pen): void {
+  for (const offset of [-(brick.width / 2 - 4), brick.width / 2 - 4]) {
+    tracePoints(ctx, [
+      [cx + offset, cy - 2.5],
+      [cx + offset + 2.5 * Math.sign(offset), cy],
+      [cx + offset, cy + 2.5],
+    ]);
+    stroke(ctx, pen.color, pen.width, 'round');
   }
+}
+
+/** The nine plain kinds: body, bevel, kind mark, motion chevrons and cracks. */
+function paintPlainBrick(ctx: Ctx, brick: Brick, mark: KindMark): void {
+  const box = boxOf(brick);
+  paintPlainBody(ctx, brick, box);
+  paintBevel(ctx, brick, box);
+  const pen = mark(ctx, brick, box);
+  if (brick.motion !== undefined) paintChevrons(ctx, brick, box, pen);
   if (brick.health < 1) paintCrack(ctx, brick);
 }
 
 /** Draws one brick in its own rectangle; also drawn alone, as a glyph, outside any field paint. */
 export function paintBrick(ctx: Ctx, brick: Brick): void {
-  if (PLAIN_KINDS.has(brick.kind)) paintPlainBrick(ctx, brick);
+  const mark = PLAIN_MARKS[brick.kind];
+  if (mark !== undefined) paintPlainBrick(ctx, brick, mark);
   else paintSpecialBrick(ctx, brick);
+}
+
+/** Scales drawing so that a grid brick at (0, 0) fills a glyph's width, centred from top to bottom. */
+export function fitBrickGlyph(ctx: Ctx, size: Size): void {
+  const scale = size.width / BRICK_WIDTH;
+  ctx.translate(0, (size.height - BRICK_HEIGHT * scale) / 2);
+  ctx.scale(scale, scale);
 }
 
 /** The colour of a small view's brick: its own, glass a faint ink. */

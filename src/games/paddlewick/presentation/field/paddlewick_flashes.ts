@@ -38,154 +38,174 @@ function sparkColor(): Argb {
   return paintState.partnerTint ? tone(0xffc084fc) : tone(0xfffde047);
 }
 
-/** A flash of the kind and size at (x, y), `t` of the way through its life. */
-function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, size: number, progress: number): void {
-  const remaining = 1 - progress;
-  switch (kind) {
-    case 'blast': {
-      const radius = size * (0.35 + 0.65 * progress);
-      if (remaining > 0)
-        fillCircle(
-          ctx,
-          x,
-          y,
-          radius,
-          radialGradient(ctx, x, y, radius, [
-            [0, alpha(0xfffff7ed, 0.9 * remaining)],
-            [0.45, alpha(0xfffbbf24, 0.7 * remaining)],
-            [1, alpha(0xfff97316, 0)],
-          ]),
-        );
-      strokeCircle(ctx, x, y, radius, alpha(tone(0xfff97316), remaining), 1.5);
-      break;
-    }
-    case 'sparkle':
-      ctx.beginPath();
-      for (let j = 0; j < 4; j++) {
-        const angle = (j * Math.PI) / 2 + 2 * progress;
-        const reach = 4 + 10 * progress;
-        addSparkle(ctx, x + reach * Math.cos(angle), y + reach * Math.sin(angle), 1 + 3 * remaining);
-      }
-      fill(ctx, alpha(tone(0xffe879f9), remaining));
-      break;
-    case 'morph': {
-      const width = size + 8 * progress;
-      const height = 13 + 8 * progress;
-      traceRoundRect(ctx, x - width / 2, y - height / 2, x + width / 2, y + height / 2, 4);
-      stroke(ctx, alpha(tone(0xff2dd4bf), remaining), 1.5);
-      break;
-    }
-    case 'warp':
-      for (let j = 0; j < 2; j++) {
-        const phase = (progress + 0.35 * j) % 1;
-        strokeCircle(ctx, x, y, 0.6 * size * (1 - phase), alpha(tone(0xffa855f7), 0.8 * remaining), 1.2);
-      }
-      break;
-    case 'steam':
-      for (let j = 0; j < 5; j++) {
-        fillCircle(
-          ctx,
-          x + (j - 2) * 0.18 * size * (1 + progress),
-          y - 12 * progress - 3 * (j % 2),
-          2.5 + 3 * progress,
-          alpha(WHITE, 0.55 * remaining),
-        );
-      }
-      break;
-    case 'spark': {
-      glowCircle(ctx, x, y, 0.5 * size * remaining, 3, alpha(WHITE, 0.8 * remaining));
-      const rayLength = size * (0.4 + 0.6 * progress);
-      ctx.beginPath();
-      for (let j = 0; j < 6; j++) {
-        const angle = (j * Math.PI) / 3 + x;
-        ctx.moveTo(x, y);
-        ctx.lineTo(x + (rayLength / 2) * Math.cos(angle + 0.3), y + (rayLength / 2) * Math.sin(angle + 0.3));
-        ctx.lineTo(x + rayLength * Math.cos(angle), y + rayLength * Math.sin(angle));
-      }
-      stroke(ctx, alpha(sparkColor(), remaining), 1.2, 'round');
-      break;
-    }
-    case 'coin': {
-      const opacity = progress < 0.7 ? 1 : remaining / 0.3;
-      const cy = y - 4 - 18 * (1 - remaining * remaining);
-      const width = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * progress)));
-      fillOval(ctx, x, cy, width, 7, alpha(tone(0xfffacc15), opacity));
-      ctx.beginPath();
-      ctx.ellipse(x, cy, width / 2, 3.5, 0, 0, Math.PI * 2);
-      stroke(ctx, alpha(tone(0xffb45309), opacity), 0.8);
-      break;
-    }
-    case 'crack': {
-      // the halves and chips in one fill: where they meet early on, the flash is still opaque
-      ctx.beginPath();
-      for (const side of [-1, 1]) {
-        const cx = x + side * 8 * progress;
-        const cy = y + 4 * progress;
-        ctx.moveTo(cx, cy + 5);
-        ctx.arc(cx, cy, 5, Math.PI / 2, (3 * Math.PI) / 2, side > 0);
-        ctx.closePath();
-      }
-      for (let j = 0; j < 5; j++) {
-        const angle = Math.PI * (0.15 + 0.175 * j);
-        const cx = x + (size * progress + 4) * Math.cos(angle);
-        const cy = y + (size * progress + 4) * Math.sin(angle);
-        ctx.moveTo(cx + 0.9, cy);
-        ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
-      }
-      fill(ctx, alpha(0xff374151, remaining));
-      break;
-    }
-    case 'hammer': {
-      const color = alpha(AppColors.ink, 0.8 * remaining);
-      ctx.beginPath();
-      ctx.ellipse(
-        x,
-        y,
-        (size * (1 + 2 * progress)) / 2,
-        (0.5 * size * (1 + progress)) / 2,
-        0,
-        0,
-        Math.PI * 2,
-      );
-      for (const angle of [-2.4, -1.9, -1.25, -0.7]) {
-        ctx.moveTo(x + (3 + 6 * progress) * Math.cos(angle), y + (3 + 6 * progress) * Math.sin(angle));
-        ctx.lineTo(x + (6 + size * progress) * Math.cos(angle), y + (6 + size * progress) * Math.sin(angle));
-      }
-      stroke(ctx, color, 1.2, 'round');
-      break;
-    }
-    case 'crush':
-      // one fill: the crumbs overlap only at the start, while the flash is opaque
-      ctx.beginPath();
-      for (let j = 0; j < 6; j++) {
-        const angle = (j * Math.PI) / 3 + 0.4;
-        const reach = 3 + 14 * progress;
-        ctx.moveTo(x + reach * Math.cos(angle) + 2.2, y + reach * Math.sin(angle));
-        ctx.arc(x + reach * Math.cos(angle), y + reach * Math.sin(angle), 2.2, 0, Math.PI * 2);
-      }
-      fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), remaining));
-      break;
-    case 'power':
-    case 'ultra': {
-      const [first, second] = kind === 'power' ? [0xffeab308, 0xfff59e0b] : [0xfffacc15, 0xffa855f7];
-      const radius = size * (0.4 + 0.9 * progress);
-      // the rays of each colour in one stroke: they never cross
-      for (const [start, color] of [
-        [0, first],
-        [1, second],
-      ] as const) {
-        ctx.beginPath();
-        for (let j = start; j < 10; j += 2) {
-          const angle = (j * Math.PI) / 5 + progress;
-          ctx.moveTo(x + 0.45 * radius * Math.cos(angle), y + 0.45 * radius * Math.sin(angle));
-          ctx.lineTo(x + radius * Math.cos(angle), y + radius * Math.sin(angle));
-        }
-        stroke(ctx, alpha(tone(color), remaining), 1.6, 'round');
-      }
-      strokeCircle(ctx, x, y, 0.7 * radius, alpha(tone(first), remaining), 1.2);
-      break;
-    }
+/** One kind's flash of the size at (x, y), `progress` of the way through its life and `remaining` left of it. */
+type FlashPainter = (
+  ctx: Ctx,
+  x: number,
+  y: number,
+  size: number,
+  progress: number,
+  remaining: number,
+) => void;
+
+const paintBlastFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  const radius = size * (0.35 + 0.65 * progress);
+  if (remaining > 0)
+    fillCircle(
+      ctx,
+      x,
+      y,
+      radius,
+      radialGradient(ctx, x, y, radius, [
+        [0, alpha(0xfffff7ed, 0.9 * remaining)],
+        [0.45, alpha(0xfffbbf24, 0.7 * remaining)],
+        [1, alpha(0xfff97316, 0)],
+      ]),
+    );
+  strokeCircle(ctx, x, y, radius, alpha(tone(0xfff97316), remaining), 1.5);
+};
+
+const paintSparkleFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
+  ctx.beginPath();
+  for (let j = 0; j < 4; j++) {
+    const angle = (j * Math.PI) / 2 + 2 * progress;
+    const reach = 4 + 10 * progress;
+    addSparkle(ctx, x + reach * Math.cos(angle), y + reach * Math.sin(angle), 1 + 3 * remaining);
   }
+  fill(ctx, alpha(tone(0xffe879f9), remaining));
+};
+
+const paintMorphFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  const width = size + 8 * progress;
+  const height = 13 + 8 * progress;
+  traceRoundRect(ctx, x - width / 2, y - height / 2, x + width / 2, y + height / 2, 4);
+  stroke(ctx, alpha(tone(0xff2dd4bf), remaining), 1.5);
+};
+
+const paintWarpFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  for (let j = 0; j < 2; j++) {
+    const phase = (progress + 0.35 * j) % 1;
+    strokeCircle(ctx, x, y, 0.6 * size * (1 - phase), alpha(tone(0xffa855f7), 0.8 * remaining), 1.2);
+  }
+};
+
+const paintSteamFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  for (let j = 0; j < 5; j++) {
+    fillCircle(
+      ctx,
+      x + (j - 2) * 0.18 * size * (1 + progress),
+      y - 12 * progress - 3 * (j % 2),
+      2.5 + 3 * progress,
+      alpha(WHITE, 0.55 * remaining),
+    );
+  }
+};
+
+const paintSparkFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  glowCircle(ctx, x, y, 0.5 * size * remaining, 3, alpha(WHITE, 0.8 * remaining));
+  const rayLength = size * (0.4 + 0.6 * progress);
+  ctx.beginPath();
+  for (let j = 0; j < 6; j++) {
+    const angle = (j * Math.PI) / 3 + x;
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + (rayLength / 2) * Math.cos(angle + 0.3), y + (rayLength / 2) * Math.sin(angle + 0.3));
+    ctx.lineTo(x + rayLength * Math.cos(angle), y + rayLength * Math.sin(angle));
+  }
+  stroke(ctx, alpha(sparkColor(), remaining), 1.2, 'round');
+};
+
+const paintCoinFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
+  const opacity = progress < 0.7 ? 1 : remaining / 0.3;
+  const cy = y - 4 - 18 * (1 - remaining * remaining);
+  const width = 7 * (0.2 + 0.8 * Math.abs(Math.cos(4 * Math.PI * progress)));
+  fillOval(ctx, x, cy, width, 7, alpha(tone(0xfffacc15), opacity));
+  ctx.beginPath();
+  ctx.ellipse(x, cy, width / 2, 3.5, 0, 0, Math.PI * 2);
+  stroke(ctx, alpha(tone(0xffb45309), opacity), 0.8);
+};
+
+const paintCrackFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  // the halves and chips in one fill: where they meet early on, the flash is still opaque
+  ctx.beginPath();
+  for (const side of [-1, 1]) {
+    const cx = x + side * 8 * progress;
+    const cy = y + 4 * progress;
+    ctx.moveTo(cx, cy + 5);
+    ctx.arc(cx, cy, 5, Math.PI / 2, (3 * Math.PI) / 2, side > 0);
+    ctx.closePath();
+  }
+  for (let j = 0; j < 5; j++) {
+    const angle = Math.PI * (0.15 + 0.175 * j);
+    const cx = x + (size * progress + 4) * Math.cos(angle);
+    const cy = y + (size * progress + 4) * Math.sin(angle);
+    ctx.moveTo(cx + 0.9, cy);
+    ctx.arc(cx, cy, 0.9, 0, Math.PI * 2);
+  }
+  fill(ctx, alpha(0xff374151, remaining));
+};
+
+const paintHammerFlash: FlashPainter = (ctx, x, y, size, progress, remaining) => {
+  const color = alpha(AppColors.ink, 0.8 * remaining);
+  ctx.beginPath();
+  ctx.ellipse(x, y, (size * (1 + 2 * progress)) / 2, (0.5 * size * (1 + progress)) / 2, 0, 0, Math.PI * 2);
+  for (const angle of [-2.4, -1.9, -1.25, -0.7]) {
+    ctx.moveTo(x + (3 + 6 * progress) * Math.cos(angle), y + (3 + 6 * progress) * Math.sin(angle));
+    ctx.lineTo(x + (6 + size * progress) * Math.cos(angle), y + (6 + size * progress) * Math.sin(angle));
+  }
+  stroke(ctx, color, 1.2, 'round');
+};
+
+const paintCrushFlash: FlashPainter = (ctx, x, y, _size, progress, remaining) => {
+  // one fill: the crumbs overlap only at the start, while the flash is opaque
+  ctx.beginPath();
+  for (let j = 0; j < 6; j++) {
+    const angle = (j * Math.PI) / 3 + 0.4;
+    const reach = 3 + 14 * progress;
+    ctx.moveTo(x + reach * Math.cos(angle) + 2.2, y + reach * Math.sin(angle));
+    ctx.arc(x + reach * Math.cos(angle), y + reach * Math.sin(angle), 2.2, 0, Math.PI * 2);
+  }
+  fill(ctx, alpha(tone(PaddlewickIds.brickColor('tough')), remaining));
+};
+
+/** The rays and ring of a flicked ball's blast, in its two colours. */
+function blastRays(first: Argb, second: Argb): FlashPainter {
+  return (ctx, x, y, size, progress, remaining) => {
+    const radius = size * (0.4 + 0.9 * progress);
+    // the rays of each colour in one stroke: they never cross
+    for (const [start, color] of [
+      [0, first],
+      [1, second],
+    ] as const) {
+      ctx.beginPath();
+      for (let j = start; j < 10; j += 2) {
+        const angle = (j * Math.PI) / 5 + progress;
+        ctx.moveTo(x + 0.45 * radius * Math.cos(angle), y + 0.45 * radius * Math.sin(angle));
+        ctx.lineTo(x + radius * Math.cos(angle), y + radius * Math.sin(angle));
+      }
+      stroke(ctx, alpha(tone(color), remaining), 1.6, 'round');
+    }
+    strokeCircle(ctx, x, y, 0.7 * radius, alpha(tone(first), remaining), 1.2);
+  };
+}
+
+const FLASH_PAINTERS = {
+  blast: paintBlastFlash,
+  sparkle: paintSparkleFlash,
+  morph: paintMorphFlash,
+  warp: paintWarpFlash,
+  steam: paintSteamFlash,
+  spark: paintSparkFlash,
+  coin: paintCoinFlash,
+  crack: paintCrackFlash,
+  hammer: paintHammerFlash,
+  crush: paintCrushFlash,
+  power: blastRays(0xffeab308, 0xfff59e0b),
+  ultra: blastRays(0xfffacc15, 0xffa855f7),
+} satisfies Record<FlashKind, FlashPainter>;
+
+/** A flash of the kind and size at (x, y), `progress` of the way through its life. */
+function paintFlashAt(ctx: Ctx, kind: FlashKind, x: number, y: number, size: number, progress: number): void {
+  FLASH_PAINTERS[kind](ctx, x, y, size, progress, 1 - progress);
 }
 
 /**

@@ -89,112 +89,172 @@ export function paintThruster(
   fill(ctx, alpha(tone(0xffea580c), opacity));
 }
 
+/** A paddle's place and colours as one scene draws it. */
+interface PaddleLook {
+  readonly x: number;
+  readonly width: number;
+  readonly top: number;
+  readonly base: Argb;
+  readonly clock: number;
+}
+
+/** What lies under the paddle: the smash column, the jump's shadow and the dodging legs. */
+function paintUnderPaddle(
+  ctx: Ctx,
+  field: PaddlewickField,
+  look: PaddleLook,
+  body: Argb,
+  dodging: boolean,
+): void {
+  const { x, width, top, base } = look;
+  if (field.smashTime > 0) {
+    traceRoundRect(ctx, x - width / 2 + 6, top + 8, x + width / 2 - 6, 378, 3);
+    fill(ctx, alpha(base, 0.22));
+  }
+  if (field.jumpTime > 0)
+    fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * width, 3, alpha(BLACK, 0.3));
+  if (dodging) {
+    ctx.beginPath();
+    ctx.roundRect(x - 5, top + 7, 10, 17, [0, 0, 2, 2]);
+    fill(ctx, body);
+    stroke(ctx, alpha(BLACK, 0.25), 0.8);
+  }
+}
+
+/** Drag's stripes under the paddle, two a stack, as many as fit. */
+function paintDragStripes(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
+  const drag = field.stacksOf('drag');
+  if (drag <= 0) return;
+  ctx.beginPath();
+  for (let i = 0; i <= 2 * drag; i++) {
+    const stripeX = x - width / 2 + 4 + 6 * i;
+    if (stripeX > x + width / 2 - 2) break;
+    ctx.moveTo(stripeX, top + 9);
+    ctx.lineTo(stripeX - 3, top + 12);
+  }
+  stroke(ctx, alpha(tone(0xffa8a29e), 0.7), 1);
+}
+
+/** The glow round a paddle mid-flick, mid-smash or mid-jump; brighter and wider for a power flick. */
+function paintFlickGlow(ctx: Ctx, field: PaddlewickField, { x, width, top, base }: PaddleLook): void {
+  if (!(field.flickTime > 0 || field.smashTime > 0 || field.jumpTime > 0)) return;
+  const power = field.powerFlick;
+  const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
+  blurred(ctx, power ? 7 : 4, glow, (style) => {
+    traceBody(ctx, x, width, top, power ? 5 : 3);
+    fill(ctx, style);
+  });
+}
+
+/** The glow of a flick wound up, pulsing once it is full; gives the body's colour, lit when full. */
+function paintWindUp(ctx: Ctx, field: PaddlewickField, look: PaddleLook, body: Argb): Argb {
+  const { x, width, top, base, clock } = look;
+  const windUp = field.windUp / 0.6;
+  if (!(windUp > 0)) return body;
+  const full = windUp >= 1;
+  const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
+  const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(windUp, 1));
+  blurred(ctx, 3 + 5 * Math.min(windUp, 1), glow, (style) => {
+    traceBody(ctx, x, width, top, 2 + 4 * Math.min(windUp, 1) + 1.5 * pulse);
+    fill(ctx, style);
+  });
+  return full ? lighten(body, 0.35 + 0.15 * pulse) : body;
+}
+
+/** Turbo's thrusters: idle at both ends, or burning at the ends the field fires. */
+function paintThrusters(
+  ctx: Ctx,
+  field: PaddlewickField,
+  scene: PaddlewickScene,
+  { clock }: PaddleLook,
+): void {
+  if (!field.has('turbo')) return;
+  const ends = field.thrusters;
+  if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
+  else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
+}
+
+function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
+  if (!field.has('gumball')) return;
+  // one opaque fill: the dots stand apart
+  ctx.beginPath();
+  for (let offset = -width / 2 + 5; offset < width / 2 - 3; offset += 7) {
+    ctx.moveTo(x + offset + 2.25, top + 0.5);
+    ctx.ellipse(x + offset, top + 0.5, 2.25, 1.5, 0, 0, Math.PI * 2);
+  }
+  fill(ctx, tone(0xfff472b6));
+}
+
+function paintSlingshot(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
+  if (!field.has('slingshot')) return;
+  ctx.beginPath();
+  ctx.moveTo(x, top);
+  ctx.lineTo(x, top - 4);
+  ctx.lineTo(x - 4, top - 9);
+  ctx.moveTo(x, top - 4);
+  ctx.lineTo(x + 4, top - 9);
+  stroke(ctx, tone(0xff92400e), 1.8, 'round');
+}
+
+/** The magnet's rings, rising from the paddle and fading. */
+function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clock }: PaddleLook): void {
+  if (!field.has('magnet')) return;
+  for (let i = 0; i < 3; i++) {
+    const phase = frac(1.5 * clock + i / 3);
+    ctx.beginPath();
+    ctx.ellipse(x, top, (width * (0.5 + 0.9 * phase)) / 2, (10 + 26 * phase) / 2, 0, Math.PI, 2 * Math.PI);
+    stroke(ctx, alpha(tone(0xffe11d48), 0.45 * (1 - phase)), 1);
+  }
+}
+
+/** The cannon on the paddle, a shell shown for each stack. */
+function paintCannon(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
+  if (!(field.has('cannon') || field.loaded)) return;
+  traceRoundRect(ctx, x - 8, top - 13, x + 8, top + 2, 2.5);
+  fill(ctx, 0xff374151);
+  traceRoundRect(ctx, x - 9.5, top - 14.5, x + 9.5, top - 11, 1.2);
+  fill(ctx, 0xff6b7280);
+  const shells = field.stacksOf('cannon');
+  for (let i = 0; i < shells; i++) fillCircle(ctx, x - 4 + 4 * i, top - 1.5, 1.1, tone(0xfffbbf24));
+}
+
+/** The sword on the paddle, resting or mid-slash with its swept arc. */
+function paintPaddleSword(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
+  if (!(field.has('sword') || field.slashTime > 0)) return;
+  const slashLeft = field.slashTime;
+  const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
+  if (slashLeft > 0) {
+    const start = -Math.PI / 2 - 1.2;
+    ctx.beginPath();
+    ctx.moveTo(x, top + 2);
+    ctx.arc(x, top + 2, 40, start, start + swing + 1.2);
+    ctx.closePath();
+    fill(ctx, alpha(tone(0xffcbd5e1), 0.18));
+  }
+  paintBlade(ctx, x, top - 1, swing);
+}
+
 /** The player's paddle; a mini view, a live scene or an out scene draws little more than its body. */
 export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
   const { paddleX: x, paddleWidth: width, paddleTop: top, color: base, out } = scene;
   const field = mini ? undefined : scene.field;
+  const look: PaddleLook = { x, width, top, base, clock: paintState.clock };
   let body = out ? alpha(base, 0.35) : base;
-  const dodging = field !== undefined && field.has('dodgeball') && !out;
-  const clock = paintState.clock;
   if (field !== undefined) {
-    if (field.smashTime > 0) {
-      traceRoundRect(ctx, x - width / 2 + 6, top + 8, x + width / 2 - 6, 378, 3);
-      fill(ctx, alpha(base, 0.22));
-    }
-    if (field.jumpTime > 0)
-      fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * width, 3, alpha(BLACK, 0.3));
-    if (dodging) {
-      ctx.beginPath();
-      ctx.roundRect(x - 5, top + 7, 10, 17, [0, 0, 2, 2]);
-      fill(ctx, body);
-      stroke(ctx, alpha(BLACK, 0.25), 0.8);
-    }
-    const drag = field.stacksOf('drag');
-    if (drag > 0) {
-      ctx.beginPath();
-      for (let i = 0; i <= 2 * drag; i++) {
-        const stripeX = x - width / 2 + 4 + 6 * i;
-        if (stripeX > x + width / 2 - 2) break;
-        ctx.moveTo(stripeX, top + 9);
-        ctx.lineTo(stripeX - 3, top + 12);
-      }
-      stroke(ctx, alpha(tone(0xffa8a29e), 0.7), 1);
-    }
-    if (field.flickTime > 0 || field.smashTime > 0 || field.jumpTime > 0) {
-      const power = field.powerFlick;
-      const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
-      blurred(ctx, power ? 7 : 4, glow, (style) => {
-        traceBody(ctx, x, width, top, power ? 5 : 3);
-        fill(ctx, style);
-      });
-    }
-    const windUp = field.windUp / 0.6;
-    if (!out && windUp > 0) {
-      const full = windUp >= 1;
-      const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
-      const glow = alpha(full ? lighten(base, 0.65) : base, 0.2 + 0.45 * Math.min(windUp, 1));
-      blurred(ctx, 3 + 5 * Math.min(windUp, 1), glow, (style) => {
-        traceBody(ctx, x, width, top, 2 + 4 * Math.min(windUp, 1) + 1.5 * pulse);
-        fill(ctx, style);
-      });
-      if (full) body = lighten(body, 0.35 + 0.15 * pulse);
-    }
+    paintUnderPaddle(ctx, field, look, body, field.has('dodgeball') && !out);
+    paintDragStripes(ctx, field, look);
+    paintFlickGlow(ctx, field, look);
+    if (!out) body = paintWindUp(ctx, field, look, body);
   }
   traceBody(ctx, x, width, top);
   fill(ctx, body);
   if (field === undefined || out) return;
-  if (field.has('turbo')) {
-    const ends = field.thrusters;
-    if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
-    else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
-  }
-  if (field.has('gumball')) {
-    // one opaque fill: the dots stand apart
-    ctx.beginPath();
-    for (let offset = -width / 2 + 5; offset < width / 2 - 3; offset += 7) {
-      ctx.moveTo(x + offset + 2.25, top + 0.5);
-      ctx.ellipse(x + offset, top + 0.5, 2.25, 1.5, 0, 0, Math.PI * 2);
-    }
-    fill(ctx, tone(0xfff472b6));
-  }
-  if (field.has('slingshot')) {
-    ctx.beginPath();
-    ctx.moveTo(x, top);
-    ctx.lineTo(x, top - 4);
-    ctx.lineTo(x - 4, top - 9);
-    ctx.moveTo(x, top - 4);
-    ctx.lineTo(x + 4, top - 9);
-    stroke(ctx, tone(0xff92400e), 1.8, 'round');
-  }
-  if (field.has('magnet')) {
-    for (let i = 0; i < 3; i++) {
-      const phase = frac(1.5 * clock + i / 3);
-      ctx.beginPath();
-      ctx.ellipse(x, top, (width * (0.5 + 0.9 * phase)) / 2, (10 + 26 * phase) / 2, 0, Math.PI, 2 * Math.PI);
-      stroke(ctx, alpha(tone(0xffe11d48), 0.45 * (1 - phase)), 1);
-    }
-  }
-  if (field.has('cannon') || field.loaded) {
-    traceRoundRect(ctx, x - 8, top - 13, x + 8, top + 2, 2.5);
-    fill(ctx, 0xff374151);
-    traceRoundRect(ctx, x - 9.5, top - 14.5, x + 9.5, top - 11, 1.2);
-    fill(ctx, 0xff6b7280);
-    const shells = field.stacksOf('cannon');
-    for (let i = 0; i < shells; i++) fillCircle(ctx, x - 4 + 4 * i, top - 1.5, 1.1, tone(0xfffbbf24));
-  }
-  if (field.has('sword') || field.slashTime > 0) {
-    const slashLeft = field.slashTime;
-    const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
-    if (slashLeft > 0) {
-      const start = -Math.PI / 2 - 1.2;
-      ctx.beginPath();
-      ctx.moveTo(x, top + 2);
-      ctx.arc(x, top + 2, 40, start, start + swing + 1.2);
-      ctx.closePath();
-      fill(ctx, alpha(tone(0xffcbd5e1), 0.18));
-    }
-    paintBlade(ctx, x, top - 1, swing);
-  }
+  paintThrusters(ctx, field, scene, look);
+  paintGumDots(ctx, field, look);
+  paintSlingshot(ctx, field, look);
+  paintMagnetRings(ctx, field, look);
+  paintCannon(ctx, field, look);
+  paintPaddleSword(ctx, field, look);
 }
 
 /** The ball flown as a spaceship, nose along its velocity, and its bounces left under it. */

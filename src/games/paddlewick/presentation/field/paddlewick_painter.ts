@@ -272,27 +272,43 @@ function paintDrop(ctx: Ctx, drop: Drop): void {
  */
 export const PADDLEWICK_FIELD_PIXEL_RATIO = 2;
 
-/** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
-export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mini: boolean): void {
+/** The drawing state every part reads: the partner's tint, the field's clock, its lights and its turn. */
+function setPaintState(scene: PaddlewickScene): void {
   const field = scene.field;
   paintState.partnerTint = scene.partner;
   paintState.clock = field?.clock ?? 0;
   paintState.lit = field?.lit ?? true;
   paintState.spin =
     field === undefined ? 0 : ((field.turns - field.lastTurn * (1 - field.turning)) * Math.PI) / 4;
-  const main = !mini;
-  ctx.save();
-  ctx.scale(size.width / 300, size.width / 300);
+}
 
-  wall.length = 0;
-  if (mini) {
-    paintBackdrop(ctx, true);
-    paintFlatBricks(ctx, scene.bricks, field);
-  } else paintWall(ctx, scene.bricks, field);
-  // past the wall's picture, the main view's other bricks in their order: the still ones a run at a time
+/** A brick that is not still, drawn alone: flying in, or in its shape now, faded and iced as it is. */
+function paintMovingBrick(ctx: Ctx, brick: Brick, field: PaddlewickField | undefined): void {
+  if (brick.arrival > 0) {
+    paintArriving(ctx, brick);
+    return;
+  }
+  ctx.save();
+  const tilt = shapeNow(brick, field);
+  if (tilt !== undefined) into(ctx, brick, tilt);
+  if (brick.ghostly > 0 || brick.spawned) {
+    const bounds = {
+      left: brick.x - 2,
+      top: brick.y - 2,
+      right: brick.x + brick.width + 2,
+      bottom: brick.y + brick.height + 2,
+    };
+    layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
+  } else paintBrick(ctx, brick);
+  if (brick.frozen) paintIce(ctx, brick);
+  ctx.restore();
+}
+
+/** Past the wall's picture, the main view's other bricks in their order: the still ones a run at a time. */
+function paintBricksPastWall(ctx: Ctx, bricks: readonly Brick[], field: PaddlewickField | undefined): void {
   let next = 0;
   run.length = 0;
-  for (const brick of main ? scene.bricks : NO_BRICKS) {
+  for (const brick of bricks) {
     if (!(brick.hp > 0)) continue;
     if (next < wall.length && wall[next] === brick) {
       next++;
@@ -303,98 +319,123 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
       continue;
     }
     paintRun(ctx);
-    if (brick.arrival > 0) {
-      paintArriving(ctx, brick);
-      continue;
-    }
-    ctx.save();
-    const tilt = shapeNow(brick, field);
-    if (tilt !== undefined) into(ctx, brick, tilt);
-    if (brick.ghostly > 0 || brick.spawned) {
-      const bounds = {
-        left: brick.x - 2,
-        top: brick.y - 2,
-        right: brick.x + brick.width + 2,
-        bottom: brick.y + brick.height + 2,
-      };
-      layer(ctx, bounds, brick.ghostly > 0 ? 0.25 : 0.7, (into_) => paintBrick(into_, brick));
-    } else paintBrick(ctx, brick);
-    if (brick.frozen) paintIce(ctx, brick);
-    ctx.restore();
+    paintMovingBrick(ctx, brick, field);
   }
-
   paintRun(ctx);
+}
 
-  if (field !== undefined && main) {
-    paintSwords(ctx, field);
-    paintSunk(ctx, field);
-    paintFlashes(ctx, field);
-    for (const rock of field.rocks) {
-      const radii = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
-      fillCircle(ctx, rock.x, rock.y, radii, AppColors.tone(0xffa8a29e));
-      fillCircle(ctx, rock.x - 0.3 * radii, rock.y - 0.3 * radii, 0.35 * radii, alpha(0xffffffff, 0.4));
-    }
-    for (const drop of field.drops) paintDrop(ctx, drop);
-    paintTrails(ctx, field);
-    if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
-    for (const nail of field.nails) paintNail(ctx, nail);
-    if (field.partnerNails.length > 0) {
-      if (field.partnerNailsOn && field.has('dodgeball'))
-        for (const nail of field.partnerNails) paintNail(ctx, nail);
-      else
-        layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
-    }
-    if (field.bounces > 0) paintEnergy(ctx, field);
-    for (const leaf of field.leaves) paintLeaf(ctx, leaf);
-    for (const leaf of field.partnerLeaves) paintLeaf(ctx, leaf);
-    paintCharges(ctx, field);
+/** The bricks: a small view's flat over its backdrop, the main view's wall picture and the rest past it. */
+function paintBricks(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
+  const field = scene.field;
+  wall.length = 0;
+  if (mini) {
+    paintBackdrop(ctx, true);
+    paintFlatBricks(ctx, scene.bricks, field);
+  } else paintWall(ctx, scene.bricks, field);
+  paintBricksPastWall(ctx, mini ? NO_BRICKS : scene.bricks, field);
+}
+
+function paintRocks(ctx: Ctx, field: PaddlewickField): void {
+  for (const rock of field.rocks) {
+    const radii = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
+    fillCircle(ctx, rock.x, rock.y, radii, AppColors.tone(0xffa8a29e));
+    fillCircle(ctx, rock.x - 0.3 * radii, rock.y - 0.3 * radii, 0.35 * radii, alpha(0xffffffff, 0.4));
   }
+}
 
-  if (scene.overlay !== undefined) paintPartner(ctx, scene.overlay, field, mini);
+/** The ground and nails; the partner's nails in full only while both hold the power, faint otherwise. */
+function paintNails(ctx: Ctx, field: PaddlewickField): void {
+  if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
+  for (const nail of field.nails) paintNail(ctx, nail);
+  if (field.partnerNails.length > 0) {
+    if (field.partnerNailsOn && field.has('dodgeball'))
+      for (const nail of field.partnerNails) paintNail(ctx, nail);
+    else layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
+  }
+}
 
-  if (field !== undefined && main && field.wrapping) {
+/** What the main view draws over the bricks and under the paddle. */
+function paintFieldEffects(ctx: Ctx, field: PaddlewickField): void {
+  paintSwords(ctx, field);
+  paintSunk(ctx, field);
+  paintFlashes(ctx, field);
+  paintRocks(ctx, field);
+  for (const drop of field.drops) paintDrop(ctx, drop);
+  paintTrails(ctx, field);
+  paintNails(ctx, field);
+  if (field.bounces > 0) paintEnergy(ctx, field);
+  for (const leaf of field.leaves) paintLeaf(ctx, leaf);
+  for (const leaf of field.partnerLeaves) paintLeaf(ctx, leaf);
+  paintCharges(ctx, field);
+}
+
+/** The paddle; on a wrapping field once more beyond each side edge, clipped to the field. */
+function paintPaddles(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
+  const field = scene.field;
+  if (field === undefined || mini || !field.wrapping) {
+    paintPaddle(ctx, scene, mini);
+    return;
+  }
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, 300, 400);
+  ctx.clip();
+  for (const shift of [-300, 0, 300]) {
     ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, 300, 400);
-    ctx.clip();
-    for (const shift of [-300, 0, 300]) {
-      ctx.save();
-      ctx.translate(shift, 0);
-      paintPaddle(ctx, scene, mini);
-      ctx.restore();
-    }
+    ctx.translate(shift, 0);
+    paintPaddle(ctx, scene, mini);
     ctx.restore();
-  } else paintPaddle(ctx, scene, mini);
-
-  if (field !== undefined && main && !field.lit) paintDark(ctx, field);
-
-  if (!scene.out) {
-    if (field === undefined || mini) {
-      const ink = AppColors.ink;
-      for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
-    } else {
-      if (field.awaitingServe) paintBall(ctx, field, undefined, field.heldBall);
-      for (const ball of field.balls) {
-        if (ball === field.ship) paintShip(ctx, field, ball);
-        else paintBall(ctx, field, ball, ball);
-      }
-    }
   }
+  ctx.restore();
+}
 
-  if (field !== undefined && main) {
-    if (field.looping) paintLoopEdges(ctx, field.wrapping);
-    if (field.has('smoke')) paintSmoke(ctx, field);
-    const reversing = field.reversing;
-    if (reversing !== undefined) paintReverseWarning(ctx, reversing);
-    const gravity = field.gravityComing;
-    if (gravity !== undefined) paintGravityWarning(ctx, gravity);
-    const clutter = field.clutterComing;
-    if (clutter !== undefined) paintClutterWarning(ctx, clutter);
-    if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
-    const arriving = field.teamworkArriving;
-    if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
-    if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
-    if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
+/** The balls: plain dots from a live scene or a small view, the field's own balls and ship otherwise. */
+function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
+  if (scene.out) return;
+  const field = scene.field;
+  if (field === undefined || mini) {
+    const ink = AppColors.ink;
+    for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
+    return;
   }
+  if (field.awaitingServe) paintBall(ctx, field, undefined, field.heldBall);
+  for (const ball of field.balls) {
+    if (ball === field.ship) paintShip(ctx, field, ball);
+    else paintBall(ctx, field, ball, ball);
+  }
+}
+
+/** Over everything in the main view: joined edges, smoke, the warnings of what is coming, the lift-off. */
+function paintOverField(ctx: Ctx, field: PaddlewickField): void {
+  if (field.looping) paintLoopEdges(ctx, field.wrapping);
+  if (field.has('smoke')) paintSmoke(ctx, field);
+  const reversing = field.reversing;
+  if (reversing !== undefined) paintReverseWarning(ctx, reversing);
+  const gravity = field.gravityComing;
+  if (gravity !== undefined) paintGravityWarning(ctx, gravity);
+  const clutter = field.clutterComing;
+  if (clutter !== undefined) paintClutterWarning(ctx, clutter);
+  if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
+  const arriving = field.teamworkArriving;
+  if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
+  if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
+  if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
+}
+
+/** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
+export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mini: boolean): void {
+  const field = scene.field;
+  // the main view of a field played here draws its effects; a small view or a live scene does not
+  const played = mini ? undefined : field;
+  setPaintState(scene);
+  ctx.save();
+  ctx.scale(size.width / 300, size.width / 300);
+  paintBricks(ctx, scene, mini);
+  if (played !== undefined) paintFieldEffects(ctx, played);
+  if (scene.overlay !== undefined) paintPartner(ctx, scene.overlay, field, mini);
+  paintPaddles(ctx, scene, mini);
+  if (played !== undefined && !played.lit) paintDark(ctx, played);
+  paintBalls(ctx, scene, mini);
+  if (played !== undefined) paintOverField(ctx, played);
   ctx.restore();
 }

@@ -1,21 +1,11 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import type { Brick, FieldPoint } from '../../domain/paddlewick_brick';
+import type { DrawnBall } from '../../domain/paddlewick_coop_view';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
 import type { WallMix } from '../../domain/wall_mix';
 
 const PADDLE_REST = 370;
-
-/** One of the co-op partner's balls as the overlay shows it. */
-export interface PartnerBall {
-  readonly bricked: boolean;
-  readonly powered: boolean;
-  /** The radius factor, 1 for a normal ball. */
-  readonly size: number;
-  readonly ultra: boolean;
-  readonly x: number;
-  readonly y: number;
-}
 
 /** The co-op partner's paddle and balls, drawn over one's own field. */
 export class PartnerOverlay {
@@ -23,7 +13,7 @@ export class PartnerOverlay {
     readonly paddleX: number,
     readonly paddleWidth: number,
     readonly paddleTop: number,
-    readonly balls: readonly PartnerBall[],
+    readonly balls: readonly DrawnBall[],
     readonly color: Argb,
     /** The co-op partner is the seat's second member: partner colours while the overlay is drawn. */
     readonly partner: boolean,

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useShown } from '../../../../core/widgets/person_row';
 import { countText } from '../../../../core/domain/count_text';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { logFailure } from '../../../../foundation/utils/debug_log';
@@ -206,13 +207,9 @@ export function LevelsPlayed({ levels }: { readonly levels: readonly WallLayout[
     (listener) => library().levels.subscribe(listener),
     () => library().levels.value,
   );
-  const shown = useRef(true);
+  const shown = useShown();
   useEffect(() => {
-    shown.current = true;
     void library().load();
-    return () => {
-      shown.current = false;
-    };
   }, []);
   const hashes = new Set(own.map((level) => level.hash));
   const cyan = colors.tone(PaddlewickEntry.color);

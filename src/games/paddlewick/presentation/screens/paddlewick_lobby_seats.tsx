@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { RoomChange } from '../../../../core/domain/game_session_service';
 import { mayManage } from '../../../../core/domain/lobby_service';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
@@ -99,21 +99,42 @@ export function PaddlewickComputerChip({ skill, onPick, expanded = false }: Padd
   );
 }
 
-/** "+ CPU": one more computer on a seat. */
-export function PaddlewickAddComputer({ onTap }: { readonly onTap: () => void }) {
+interface CardButtonProps {
+  readonly className: string;
+  /** Drawn in the game's colour: an action that seats someone. */
+  readonly accent?: boolean;
+  /** For a button that shows only an icon. */
+  readonly label?: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}
+
+/** A button on a seat card or the spectators' panel: its tap does not reach the card under it. */
+function CardButton({ className, accent = false, label, onTap, children }: CardButtonProps) {
   const colors = useAppColors();
   return (
     <button
       type="button"
-      className="pw-add tessel-touch-target"
-      style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
+      className={`${className} tessel-touch-target`}
+      aria-label={label}
+      title={label}
+      style={accent ? { color: argbToCss(colors.tone(PaddlewickEntry.color)) } : undefined}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
       }}
     >
-      + CPU
+      {children}
     </button>
+  );
+}
+
+/** "+ CPU": one more computer on a seat. */
+export function PaddlewickAddComputer({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <CardButton className="pw-add" accent onTap={onTap}>
+      + CPU
+    </CardButton>
   );
 }
 
@@ -311,20 +332,12 @@ interface SlotProps {
 }
 
 function Slot({ seat, slot, context, pings, actions }: SlotProps) {
-  const colors = useAppColors();
   const players = seat.players.length;
   if (slot < players) {
     const player = seat.players[slot];
     const ms = pings.get(player.id);
     return (
-      <button
-        type="button"
-        className="pw-seat__name tessel-touch-target"
-        onClick={(event) => {
-          event.stopPropagation();
-          context.onPlayerTap(player);
-        }}
-      >
+      <CardButton className="pw-seat__name" onTap={() => context.onPlayerTap(player)}>
         {context.room.isHost(player.id) ? (
           <TesselTooltip message="Host" className="pw-seat__star">
             <StarIcon size={14} />
@@ -332,7 +345,7 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
         ) : null}
         <span className="pw-seat__who">{player.displayName(context.user?.uid)}</span>
         {ms === undefined ? null : <PaddlewickPingBadge ms={ms} />}
-      </button>
+      </CardButton>
     );
   }
   const place = slot - players;
@@ -346,18 +359,13 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
           onPick={change && ((skill) => change(place, skill))}
         />
         {change ? (
-          <button
-            type="button"
-            className="pw-seat__remove tessel-touch-target"
-            aria-label="Remove computer"
-            title="Remove computer"
-            onClick={(event) => {
-              event.stopPropagation();
-              change(place, undefined);
-            }}
+          <CardButton
+            className="pw-seat__remove"
+            label="Remove computer"
+            onTap={() => change(place, undefined)}
           >
             <CloseIcon size={16} />
-          </button>
+          </CardButton>
         ) : null}
       </span>
     );
@@ -367,17 +375,9 @@ function Slot({ seat, slot, context, pings, actions }: SlotProps) {
   return (
     <span className="pw-seat__open">
       {next && take ? (
-        <button
-          type="button"
-          className="pw-seat__join tessel-touch-target"
-          style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
-          onClick={(event) => {
-            event.stopPropagation();
-            take();
-          }}
-        >
+        <CardButton className="pw-seat__join" accent onTap={take}>
           Join
-        </button>
+        </CardButton>
       ) : (
         <span className="pw-seat__open-word">Open</span>
       )}
@@ -406,33 +406,21 @@ function Spectators({ context, watchers, onWatch }: SpectatorsProps) {
         <EyeIcon size={16} className="pw-spectators__eye" />
         <span className="pw-seats__heading">{`SPECTATORS · ${watchers.length}/${WATCHER_LIMIT}`}</span>
         {onWatch ? (
-          <button
-            type="button"
-            className="pw-spectators__watch tessel-touch-target"
-            style={{ color: argbToCss(colors.tone(PaddlewickEntry.color)) }}
-            onClick={(event) => {
-              event.stopPropagation();
-              onWatch();
-            }}
-          >
+          <CardButton className="pw-spectators__watch" accent onTap={onWatch}>
             Watch
-          </button>
+          </CardButton>
         ) : null}
       </div>
       {watchers.length > 0 ? (
         <div className="pw-spectators__chips">
           {watchers.map((player) => (
-            <button
+            <CardButton
               key={player.id}
-              type="button"
-              className="pw-spectators__chip tessel-touch-target"
-              onClick={(event) => {
-                event.stopPropagation();
-                context.onPlayerTap(player);
-              }}
+              className="pw-spectators__chip"
+              onTap={() => context.onPlayerTap(player)}
             >
               {player.id === context.user?.uid ? 'You' : player.name}
-            </button>
+            </CardButton>
           ))}
         </div>
       ) : null}

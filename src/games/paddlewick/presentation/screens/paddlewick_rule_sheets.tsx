@@ -35,20 +35,27 @@ const ELIMINATION_NOTE =
 
 type Change = (settings: PaddlewickSettings) => void;
 
-/** Opens a sheet on a copy of the settings; "Save" hands the copy to the change action, anything else nothing. */
-async function openSheet(
+/** Opens a rules sheet on a copy of the settings; "Save" hands the copy to the change action, anything else nothing. */
+type ShowSheet = (
   navigator: TesselNavigator,
-  label: string,
+  accent: Argb,
   onChange: Change,
-  body: () => ReactNode,
-): Promise<void> {
-  const saved = await showTesselSheet<PaddlewickSettings>(navigator, body, {
-    useSafeArea: true,
-    isScrollControlled: true,
-    topRadius: 20,
-    label,
-  });
-  if (saved !== undefined) onChange(saved);
+  settings: PaddlewickSettings,
+) => Promise<void>;
+
+/** The `show` of a rules sheet under its label. */
+function sheetShow(
+  label: string,
+  Sheet: (props: { readonly settings: PaddlewickSettings; readonly accent: Argb }) => ReactNode,
+): ShowSheet {
+  return async (navigator, accent, onChange, settings) => {
+    const saved = await showTesselSheet<PaddlewickSettings>(
+      navigator,
+      () => <Sheet settings={settings} accent={accent} />,
+      { useSafeArea: true, isScrollControlled: true, topRadius: 20, label },
+    );
+    if (saved !== undefined) onChange(saved);
+  };
 }
 
 function SheetHeader({
@@ -133,16 +140,7 @@ export function PaddlewickSeatsSheet({ settings, accent }: PaddlewickSeatsSheetP
   );
 }
 
-PaddlewickSeatsSheet.show = function show(
-  navigator: TesselNavigator,
-  accent: Argb,
-  onChange: Change,
-  settings: PaddlewickSettings,
-): Promise<void> {
-  return openSheet(navigator, 'Seats', onChange, () => (
-    <PaddlewickSeatsSheet settings={settings} accent={accent} />
-  ));
-};
+PaddlewickSeatsSheet.show = sheetShow('Seats', PaddlewickSeatsSheet);
 
 interface SeatCellProps {
   readonly seat: number;
@@ -288,16 +286,7 @@ export function PaddlewickEliminationSheet({ settings, accent }: PaddlewickElimi
   );
 }
 
-PaddlewickEliminationSheet.show = function show(
-  navigator: TesselNavigator,
-  accent: Argb,
-  onChange: Change,
-  settings: PaddlewickSettings,
-): Promise<void> {
-  return openSheet(navigator, 'Elimination', onChange, () => (
-    <PaddlewickEliminationSheet settings={settings} accent={accent} />
-  ));
-};
+PaddlewickEliminationSheet.show = sheetShow('Elimination', PaddlewickEliminationSheet);
 
 interface EntryProps {
   readonly row: RuleRow;

@@ -20,7 +20,7 @@ import { PaddlewickSettings, PaddlewickSpeed } from '../../models/paddlewick_set
 import { PaddlewickEntry } from '../../paddlewick_entry';
 import { PaddlewickIds } from '../../paddlewick_ids';
 import { HowToPlayPaddlewick } from './how_to_play_paddlewick';
-import { paintBrick } from '../field/paddlewick_bricks';
+import { BRICK_HEIGHT, BRICK_WIDTH, fitBrickGlyph, paintBrick } from '../field/paddlewick_bricks';
 import { PaddlewickEliminationSheet, PaddlewickSeatsSheet } from './paddlewick_rule_sheets';
 import {
   AlarmIcon,
@@ -44,8 +44,6 @@ export interface PaddlewickSettingsEditorProps {
 const RATE_NAMES = Object.freeze(['Rare', 'Scarce', 'Normal', 'Often', 'Frantic']);
 /** The limit pickers' steps; off is the last one. */
 const LIMIT_STEPS = Object.freeze([1, 2, 3, 4, 5, 7, 10, 20, 30, 0]);
-const BRICK_WIDTH = 26.8;
-const BRICK_HEIGHT = 13;
 const BADGE_GLYPH = 26;
 
 /** "Off", "All" or "n on". */
@@ -195,9 +193,7 @@ function paintBrickGlyph(
   kind: BrickKind,
   _brightness: string,
 ): void {
-  const scale = size.width / BRICK_WIDTH;
-  ctx.translate(0, (size.height - BRICK_HEIGHT * scale) / 2);
-  ctx.scale(scale, scale);
+  fitBrickGlyph(ctx, size);
   paintBrick(ctx, new Brick(0, kind, 0, 0, BRICK_WIDTH, BRICK_HEIGHT));
 }
 
