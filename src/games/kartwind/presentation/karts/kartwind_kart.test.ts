@@ -446,13 +446,15 @@ describe('a kept kart', () => {
     const steady = { kart: 'bullet', paint: 0xff303030 } as const;
     frame(steady);
     expect(pictures()).toHaveLength(2);
-    // more looks than are kept, the steady kart drawn between them
-    for (let i = 0; i < 300; i++) {
+    // more looks than are kept (256 bodies and helmets: 160 looks hold 320), the steady kart drawn
+    // between them
+    const looks = 160;
+    for (let i = 0; i < looks; i++) {
       frame({ kart: 'tube', paint: (0xff000000 | i) >>> 0 });
       frame(steady);
     }
     // a body and a helmet for every other look, and the steady kart's never again
-    expect(pictures()).toHaveLength(2 + 2 * 300);
+    expect(pictures()).toHaveLength(2 + 2 * looks);
   });
 });
 
