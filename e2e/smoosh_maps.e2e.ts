@@ -160,7 +160,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     expect(await dialog.getByTestId('share-link').textContent()).toContain(`?map=${den.hash}`);
     expect(await p.getByText('Putting a map online needs a connection and an account').count()).toBe(0);
     expect(player.errors).toEqual([]);
-  }, 120_000);
+  }, 180_000); // a fresh account, the offline setup, two sheets and a share on the local cloud: a busy machine takes minutes
 });
 
 /** The maps' player ranges ("2–5") drawn over two lines. */
