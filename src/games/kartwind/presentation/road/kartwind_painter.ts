@@ -123,7 +123,7 @@ export class KartwindPainter extends KartwindCamera {
       layers.lay(ctx);
     }
     for (const band of bands) {
-      const { i, e: start, w: halfWidth, W: farHalfWidth } = band;
+      const { i, start, halfWidth, farHalfWidth } = band;
       besideBand(this, ctx, start, start + BAND, halfWidth, farHalfWidth);
       if (band.stretched) bandSurface(this, ctx, band.asphalt, start, start + BAND, halfWidth, farHalfWidth);
       if (layers === undefined || band.stretched) this.roadBand(ctx, band, undefined);
@@ -153,11 +153,11 @@ export class KartwindPainter extends KartwindCamera {
       const even = mod2(i) === 0;
       bands.push({
         i,
-        e: start,
-        w: halfWidth,
-        W: farHalfWidth,
-        j: island,
-        I: farIsland,
+        start,
+        halfWidth,
+        farHalfWidth,
+        island,
+        farIsland,
         near,
         far,
         even,
@@ -176,18 +176,7 @@ export class KartwindPainter extends KartwindCamera {
    * at once in its fogged colour, or added to `layers` with the band's haze.
    */
   roadBand(ctx: Ctx, band: RoadBand, layers: RoadLayers | undefined): void {
-    const {
-      e: start,
-      w: halfWidth,
-      W: farHalfWidth,
-      j: island,
-      I: farIsland,
-      near,
-      far,
-      even,
-      asphalt,
-      stretched,
-    } = band;
+    const { start, halfWidth, farHalfWidth, island, farIsland, near, far, even, asphalt, stretched } = band;
     const palette = this.palette;
     const rumble = even ? palette.rumbleA : palette.rumbleB;
     const surfaceLayer = even ? ASPHALT_A : ASPHALT_B;

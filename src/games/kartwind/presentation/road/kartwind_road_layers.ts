@@ -10,11 +10,12 @@ type Ctx = CanvasRenderingContext2D;
 /** One 5 m band of the road from distance e: its half widths and islands at its near and far lines. */
 export interface RoadBand {
   readonly i: number;
-  readonly e: number;
-  readonly w: number;
-  readonly W: number;
-  readonly j: number;
-  readonly I: number;
+  /** Where the band starts along the road, and its half width and island there and at its far end. */
+  readonly start: number;
+  readonly halfWidth: number;
+  readonly farHalfWidth: number;
+  readonly island: number;
+  readonly farIsland: number;
   readonly near: Across;
   readonly far: Across;
   readonly even: boolean;
