@@ -108,11 +108,36 @@ async function coverOf(control: Locator): Promise<string> {
   }, TOUCH);
 }
 
+/**
+ * Scrolls the control to the window's middle until it stays there: a row that lays its items out by its scroll
+ * offset (the Colorclash hand's stacked ends) moves them once the scroll is drawn, so one scroll may aim at a
+ * stale place (each pass comes nearer).
+ */
+async function bringToCentre(control: Locator): Promise<void> {
+  await control.evaluate(async (element) => {
+    const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    const same = (a: DOMRect, b: DOMRect) => a.left === b.left && a.top === b.top;
+    for (let pass = 0; pass < 8; pass++) {
+      const before = element.getBoundingClientRect();
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      // until the box stays put for two frames (a glide is a third of a second), a second at most
+      let [last, still] = [element.getBoundingClientRect(), 0];
+      for (let frames = 0; frames < 60 && still < 2; frames++) {
+        await frame();
+        const now = element.getBoundingClientRect();
+        still = same(now, last) ? still + 1 : 0;
+        last = now;
+      }
+      if (same(last, before)) return;
+    }
+  });
+}
+
 /** The names of those of `controls` a finger cannot take 44 by 44, each brought to the middle of the window first. */
 export async function shortTargets(controls: Locator): Promise<string[]> {
   const short: string[] = [];
   for (const control of await controls.all()) {
-    await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    await bringToCentre(control);
     if (!(await touchArea(control)).reached) {
       const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
       short.push(`${name}${await coverOf(control)}`);
@@ -157,7 +182,7 @@ export async function smallControls(scope: Locator): Promise<string[]> {
       CONTROLS,
     );
     if (inner) continue;
-    await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    await bringToCentre(control);
     const area = await touchArea(control);
     if (area.reached) continue;
     const name =
