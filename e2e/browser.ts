@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; a browser is never downloaded. */
 export function chromiumPath(): string {
@@ -17,9 +17,66 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-/** Debian's Chromium, headless and quiet on the network; `extra` adds switches a test needs. */
-export function launchChromium(extra: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+// Frames a second a test page draws. Many phones draw side by side on one machine, and a real-time game
+// steps by the time between frames, so it plays the same at this rate at a fraction of the drawing.
+const TEST_FRAME_RATE = 25;
+
+/**
+ * Holds the pages of `context` to `rate` animation frames a second: a frame asked for sooner is put off
+ * until its turn, and every callback waiting then runs with that frame's time, as the browser's own do.
+ */
+async function paceFrames(context: BrowserContext, rate = TEST_FRAME_RATE): Promise<void> {
+  await context.addInitScript((gap: number) => {
+    const nativeFrame = window.requestAnimationFrame.bind(window);
+    let waiting = new Map<number, FrameRequestCallback>();
+    let nextId = 1;
+    let last = -Infinity;
+    let asked = false;
+    const run = (now: number) => {
+      if (now - last < gap - 1) {
+        nativeFrame(run);
+        return;
+      }
+      asked = false;
+      last = now;
+      const due = waiting;
+      waiting = new Map();
+      for (const callback of due.values()) {
+        try {
+          callback(now);
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          });
+        }
+      }
+    };
+    window.requestAnimationFrame = (callback) => {
+      const id = nextId++;
+      waiting.set(id, callback);
+      if (!asked) {
+        asked = true;
+        const early = gap - (performance.now() - last);
+        if (early > 4) setTimeout(() => nativeFrame(run), early - 4);
+        else nativeFrame(run);
+      }
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      waiting.delete(id);
+    };
+  }, 1000 / rate);
+}
+
+/**
+ * Debian's Chromium, headless and quiet on the network; `extra` adds switches a test needs. Its pages draw
+ * `TEST_FRAME_RATE` frames a second, or as many as the browser can where `nativeFrames` (a benchmark's).
+ */
+export async function launchChromium(
+  extra: readonly string[] = [],
+  { nativeFrames = false }: { readonly nativeFrames?: boolean } = {},
+): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -32,6 +89,15 @@ export function launchChromium(extra: readonly string[] = []): Promise<Browser> 
       ...extra,
     ],
   });
+  if (!nativeFrames) {
+    const open = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await open(options);
+      await paceFrames(context);
+      return context;
+    };
+  }
+  return browser;
 }
 
 /**

@@ -58,7 +58,7 @@ async function measure(): Promise<void> {
   const identity = new FakeIdentityServer();
   await identity.start();
   const server = await startCloudBuild({ databaseURL: database.databaseURL });
-  const browser = await launchChromium();
+  const browser = await launchChromium([], { nativeFrames: true });
   const app = phonesOn(() => ({ url: server.url, browser, identity }));
   try {
     const host = await app.signedInPhone('Hana', 'dark');

@@ -11,7 +11,7 @@ const UPDATES = 300;
 
 async function measureTable(): Promise<void> {
   const server = await startPreview();
-  const browser = await launchChromium();
+  const browser = await launchChromium([], { nativeFrames: true });
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3 });
     await page.goto(`${server.url}deckspread.html?scene=bench&updates=${UPDATES}`);

@@ -13,7 +13,7 @@ const FRAMES = 600;
 /** Draws every scene in the page, one after another, and prints what each frame cost. */
 async function measureScenes(): Promise<void> {
   const server = await startPreview();
-  const browser = await launchChromium();
+  const browser = await launchChromium([], { nativeFrames: true });
   try {
     const list = await browser.newPage();
     await list.goto(`${server.url}painters.html`, { waitUntil: 'commit' });

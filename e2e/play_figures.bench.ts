@@ -382,7 +382,7 @@ async function measureAll(): Promise<void> {
   const folder = await productionBuild();
   // compressed as a real host sends it: the slow phone's figures count bytes on the wire
   const server = await startBuildServer(folder, { compress: true });
-  const browser = await launchChromium();
+  const browser = await launchChromium([], { nativeFrames: true });
   try {
     await playFigures(browser, server);
     await slowPhoneFigures(browser, server);
