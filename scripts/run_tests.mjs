@@ -1,7 +1,7 @@
-// Runs every test stage of `npm test` and prints how long each took. The static checks, the unit tests,
-// the budget and the browser tests' build read the sources only and none of them fills the machine on its
-// own, so they run side by side, each one's output printed whole once it ends; the browser tests, which
-// keep every core busy, follow once all of them passed.
+// Runs every test stage of `npm test` and prints how long each took. The browser tests' build comes first;
+// then the static checks, the unit tests, the budget and the browser tests run side by side, since none of
+// the others fills the machine on its own and the browser tests are bound by how many cores are free. The
+// browser tests print as they go; each other stage's output is printed whole once it ends.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -12,6 +12,13 @@ const TEST_PAGES = { GATHERLY_TEST_PAGES: '1' };
 // `npm test` has copied the assets once before this runs, so each step calls its tool itself: run through
 // npm, the steps' own pre-scripts would copy them again, side by side into the same folder.
 const STEPS = [
+  [
+    {
+      name: 'test build',
+      commands: [[bin('vite'), 'build', '--mode', 'e2e', '--logLevel', 'warn']],
+      env: TEST_PAGES,
+    },
+  ],
   [
     { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
     {
@@ -26,16 +33,10 @@ const STEPS = [
     { name: 'unit', commands: [[bin('vitest'), 'run']] },
     { name: 'budget', commands: [['node', 'scripts/check_budgets.mjs']] },
     {
-      name: 'test build',
-      commands: [[bin('vite'), 'build', '--mode', 'e2e', '--logLevel', 'warn']],
-      env: TEST_PAGES,
-    },
-  ],
-  [
-    {
       name: 'browser',
       commands: [[bin('vitest'), 'run', '--config', 'vitest.e2e.config.ts']],
       env: TEST_PAGES,
+      live: true,
     },
   ],
 ];
@@ -55,7 +56,8 @@ function run([command, ...args], env, buffered) {
   });
 }
 
-async function runStage(stage, buffered) {
+async function runStage(stage, grouped) {
+  const buffered = grouped && stage.live !== true;
   const started = Date.now();
   let outcome = { ok: true };
   const outputs = [];
@@ -85,8 +87,7 @@ function printTimes(results, wholeSeconds) {
 const started = Date.now();
 const results = [];
 for (const group of STEPS) {
-  const buffered = group.length > 1;
-  results.push(...(await Promise.all(group.map((stage) => runStage(stage, buffered)))));
+  results.push(...(await Promise.all(group.map((stage) => runStage(stage, group.length > 1)))));
   if (results.some((result) => !result.ok)) break;
 }
 printTimes(results, (Date.now() - started) / 1000);
