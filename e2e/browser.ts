@@ -29,6 +29,9 @@ async function paceFrames(context: BrowserContext, rate = TEST_FRAME_RATE): Prom
   await context.addInitScript((gap: number) => {
     const nativeFrame = window.requestAnimationFrame.bind(window);
     let waiting = new Map<number, FrameRequestCallback>();
+    // the callbacks of the frame being run: one cancelled by an earlier one of them does not run (a map's
+    // walk skips what is deleted on the way)
+    let running = new Map<number, FrameRequestCallback>();
     let nextId = 1;
     let last = -Infinity;
     let asked = false;
@@ -39,9 +42,9 @@ async function paceFrames(context: BrowserContext, rate = TEST_FRAME_RATE): Prom
       }
       asked = false;
       last = now;
-      const due = waiting;
+      running = waiting;
       waiting = new Map();
-      for (const callback of due.values()) {
+      for (const callback of running.values()) {
         try {
           callback(now);
         } catch (error) {
@@ -50,6 +53,7 @@ async function paceFrames(context: BrowserContext, rate = TEST_FRAME_RATE): Prom
           });
         }
       }
+      running = new Map();
     };
     window.requestAnimationFrame = (callback) => {
       const id = nextId++;
@@ -64,6 +68,7 @@ async function paceFrames(context: BrowserContext, rate = TEST_FRAME_RATE): Prom
     };
     window.cancelAnimationFrame = (id) => {
       waiting.delete(id);
+      running.delete(id);
     };
   }, 1000 / rate);
 }

@@ -34,7 +34,9 @@ export async function startCloudBuild(
 ): Promise<{ url: string; close: () => Promise<void> }> {
   // a folder per database server, so two suites never serve each other's build
   const outDir = `test-results/cloud-build-${new URL(settings.databaseURL).port}`;
+  // the production build a player gets (the test runner's NODE_ENV would make it React's development one)
   const env = {
+    NODE_ENV: 'production',
     ...PROJECT,
     VITE_FIREBASE_DATABASE_URL: settings.databaseURL,
     ...(settings.relayUrl === undefined ? {} : { VITE_RELAY_URL: settings.relayUrl }),
