@@ -97,7 +97,8 @@ const playButton = () =>
       name: /^PLAY \+\d+$/,
     }),
   );
-const snackBar = (message: string) => screen.findByText(message);
+// the message is looked for in snack bars only, not in every element of the board on each change
+const snackBar = (message: string) => screen.findByText(message, { selector: '.tessel-snack-bar__message' });
 
 beforeAll(() => loadCloudSdk());
 beforeEach(() => {
