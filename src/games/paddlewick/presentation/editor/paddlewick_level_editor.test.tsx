@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
 import { databaseClientProvider } from '../../../../core/providers/app_providers';
@@ -39,8 +39,10 @@ function grid(): HTMLElement {
   element.getBoundingClientRect = () => ({ left: 0, top: 0, width: GRID_WIDTH, height: 154 }) as DOMRect;
   return element;
 }
-const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
-const brush = (label: string) => screen.getByRole('button', { name: label });
+// Save is looked for in the page's bar and a brush below it: naming every button of the page per look is slow
+const part = (selector: string) => within(document.querySelector<HTMLElement>(selector)!);
+const save = () => part('.tessel-page-bar').getByRole<HTMLButtonElement>('button', { name: 'Save' });
+const brush = (label: string) => part('.pw-editor__column').getByRole('button', { name: label });
 
 function drag(cells: readonly (readonly [number, number])[]) {
   const target = grid();
