@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameModuleLookup } from '../core/domain/game_module_lookup';
 import { Room } from '../core/models/room';
-import { DEFAULT_IDLE_LIMIT_MILLIS } from '../core/games/game_module';
+import { DEFAULT_IDLE_LIMIT_MILLIS, type GameModule } from '../core/games/game_module';
 import { GameRegistry } from './game_registry';
 import { ColorclashModule } from '../games/colorclash/colorclash_module';
 import { answersLinks, answersSignIn } from '../core/games/game_entry';
@@ -99,41 +99,51 @@ describe('GameRegistry', () => {
     expect(await lookup.load('swarmly')).toBeUndefined();
   });
 
-  // every game's module is imported for the first time here, which takes seconds on a busy machine
-  it('loads for every entry a module that answers as the entry does', { timeout: 120_000 }, async () => {
-    for (const entry of GameRegistry.all) {
-      const module = await entry.load();
-      expect(entry.module).toBe(module);
-      expect({
-        id: module.id,
-        title: module.title,
-        tagline: module.tagline,
-        icon: module.icon,
-        color: module.color,
-        genre: module.genre,
-        playerCount: module.playerCount,
-        maxPlayers: module.maxPlayers,
-        joinsInProgress: module.joinsInProgress,
-        playsOffline: module.playsOffline,
-        immersive: module.immersive,
-      }).toEqual({
-        id: entry.id,
-        title: entry.title,
-        tagline: entry.tagline,
-        icon: entry.icon,
-        color: entry.color,
-        genre: entry.genre,
-        playerCount: entry.playerCount,
-        maxPlayers: entry.maxPlayers,
-        joinsInProgress: entry.joinsInProgress,
-        playsOffline: entry.playsOffline,
-        immersive: entry.immersive,
-      });
-      const room = new Room({ code: 'AB23', game: entry.id, hostId: 'a', status: 'playing' });
-      expect(module.idleLimit(room)).toBe(entry.idleLimit(room));
-      // a module with hooks of its own is loaded for them only when its entry says so
-      expect([entry.signInHooks, entry.opensLinks]).toEqual([answersSignIn(module), answersLinks(module)]);
-    }
+  describe('with every module loaded', () => {
+    let loaded: readonly GameModule[] = [];
+    // Every game's module is imported for the first time here: its chunk is transformed and run, which
+    // takes seconds on a quiet machine and far longer on a busy one. The modules load side by side, as
+    // each one's imports otherwise wait in turn on the test server.
+    beforeAll(async () => {
+      loaded = await Promise.all(GameRegistry.all.map((entry) => entry.load()));
+    }, 120_000);
+
+    it('loads for every entry a module that answers as the entry does', async () => {
+      for (const [i, entry] of GameRegistry.all.entries()) {
+        const module = await entry.load();
+        expect(module).toBe(loaded[i]);
+        expect(entry.module).toBe(module);
+        expect({
+          id: module.id,
+          title: module.title,
+          tagline: module.tagline,
+          icon: module.icon,
+          color: module.color,
+          genre: module.genre,
+          playerCount: module.playerCount,
+          maxPlayers: module.maxPlayers,
+          joinsInProgress: module.joinsInProgress,
+          playsOffline: module.playsOffline,
+          immersive: module.immersive,
+        }).toEqual({
+          id: entry.id,
+          title: entry.title,
+          tagline: entry.tagline,
+          icon: entry.icon,
+          color: entry.color,
+          genre: entry.genre,
+          playerCount: entry.playerCount,
+          maxPlayers: entry.maxPlayers,
+          joinsInProgress: entry.joinsInProgress,
+          playsOffline: entry.playsOffline,
+          immersive: entry.immersive,
+        });
+        const room = new Room({ code: 'AB23', game: entry.id, hostId: 'a', status: 'playing' });
+        expect(module.idleLimit(room)).toBe(entry.idleLimit(room));
+        // a module with hooks of its own is loaded for them only when its entry says so
+        expect([entry.signInHooks, entry.opensLinks]).toEqual([answersSignIn(module), answersLinks(module)]);
+      }
+    });
   });
 
   it('lists every game by its own entry: none is a stand-in from its identity alone', () => {

@@ -88,8 +88,17 @@ async function showTurns(options: {
 
 const cell = (index: number) =>
   screen.getByTestId('letterheap-board').querySelector<HTMLElement>(`[data-cell="${index}"]`)!;
-const tile = (letter: string) => screen.getByRole('button', { name: `Tile ${letter}` });
-const snackBar = (message: string) => screen.findByText(message);
+// Tiles and PLAY are looked for in their own row: naming every button of the screen on each look is slow.
+const tile = (letter: string) =>
+  within(screen.getByTestId('letterheap-rack')).getByRole('button', { name: `Tile ${letter}` });
+const playButton = () =>
+  waitFor(() =>
+    within(document.querySelector<HTMLElement>('.lh-turn-row')!).getByRole('button', {
+      name: /^PLAY \+\d+$/,
+    }),
+  );
+// the message is looked for in snack bars only, not in every element of the board on each change
+const snackBar = (message: string) => screen.findByText(message, { selector: '.tessel-snack-bar__message' });
 
 beforeAll(() => loadCloudSdk());
 beforeEach(() => {
@@ -118,7 +127,7 @@ describe('the board screen sending moves', () => {
       fireEvent.click(tile(letter));
       fireEvent.click(cell(index));
     }
-    const play = await screen.findByRole('button', { name: /^PLAY \+\d+$/ });
+    const play = await playButton();
     await waitFor(() => expect(play).toHaveProperty('disabled', false));
     const transactions = vi.spyOn(db, 'runTransaction');
     fireEvent.click(play);

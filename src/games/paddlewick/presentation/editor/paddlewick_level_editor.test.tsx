@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
 import { databaseClientProvider } from '../../../../core/providers/app_providers';
@@ -40,8 +39,10 @@ function grid(): HTMLElement {
   element.getBoundingClientRect = () => ({ left: 0, top: 0, width: GRID_WIDTH, height: 154 }) as DOMRect;
   return element;
 }
-const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Save' });
-const brush = (label: string) => screen.getByRole('button', { name: label });
+// Save is looked for in the page's bar and a brush below it: naming every button of the page per look is slow
+const part = (selector: string) => within(document.querySelector<HTMLElement>(selector)!);
+const save = () => part('.tessel-page-bar').getByRole<HTMLButtonElement>('button', { name: 'Save' });
+const brush = (label: string) => part('.pw-editor__column').getByRole('button', { name: label });
 
 function drag(cells: readonly (readonly [number, number])[]) {
   const target = grid();
@@ -51,6 +52,8 @@ function drag(cells: readonly (readonly [number, number])[]) {
   fireEvent.pointerUp(target, { pointerId: 1 });
 }
 
+// Buttons get a plain click: a full pointer sequence per press looked up the styles of every ancestor and
+// redrew the editor more often, which made the brush tests the slowest here.
 describe('PaddlewickLevelEditor', () => {
   it('starts empty with the sturdy brush and Save off; a drag paints the cells it reports', async () => {
     const result = openEditor();
@@ -66,7 +69,7 @@ describe('PaddlewickLevelEditor', () => {
     expect(save().disabled).toBe(false);
     // the name at once: typed a key at a time, the whole editor redrew a dozen times
     fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: '  Top   row ' } });
-    await userEvent.click(save());
+    fireEvent.click(save());
     const saved = await result;
     expect(saved).toMatchObject({ name: 'Top row', rows: ['ss.s......'] });
     expect(saved?.id).toMatch(/^custom-/);
@@ -85,13 +88,13 @@ describe('PaddlewickLevelEditor', () => {
       ['Magnifier', 6],
       ['Minifier', 7],
     ] as const) {
-      await userEvent.click(brush(label));
+      fireEvent.click(brush(label));
       drag([[5, column]]);
     }
     expect(save().disabled).toBe(true);
-    await userEvent.click(brush('Wood'));
+    fireEvent.click(brush('Wood'));
     drag([[5, 9]]);
-    await userEvent.click(save());
+    fireEvent.click(save());
     expect(await result).toMatchObject({
       name: 'Untitled',
       rows: ['..........', '..........', '..........', '..........', '..........', 'm?p^(/on.w'],
@@ -100,14 +103,14 @@ describe('PaddlewickLevelEditor', () => {
 
   it('remembers the glass variant across other brushes and paints glass with that item', async () => {
     const result = openEditor();
-    await userEvent.click(brush('Glass · a random item'));
-    await userEvent.click(screen.getByRole('button', { name: 'Fireball' }));
+    fireEvent.click(brush('Glass · a random item'));
+    fireEvent.click(screen.getByRole('button', { name: 'Fireball' }));
     expect(screen.getByText('Glass · always Fireball, even with it off in Items')).toBeTruthy();
-    await userEvent.click(brush('Metal'));
+    fireEvent.click(brush('Metal'));
     expect(screen.queryByTestId('glass-items')).toBeNull();
-    await userEvent.click(brush('Glass · always Fireball, even with it off in Items'));
+    fireEvent.click(brush('Glass · always Fireball, even with it off in Items'));
     drag([[0, 0]]);
-    await userEvent.click(save());
+    fireEvent.click(save());
     expect((await result)?.rows).toEqual(['G.........']);
   });
 
@@ -116,20 +119,20 @@ describe('PaddlewickLevelEditor', () => {
     await keepLevels(old);
     const result = openEditor(old);
     expect(screen.getByRole('heading', { name: 'Edit level' })).toBeTruthy();
-    await userEvent.click(screen.getByTestId('eraser'));
+    fireEvent.click(screen.getByTestId('eraser'));
     drag([
       [1, 0],
       [1, 1],
     ]);
-    await userEvent.click(save());
+    fireEvent.click(save());
     const saved = await result;
     expect(saved).toMatchObject({ id: 'custom-old', name: 'Old', rows: ['1111111111', '..22222222'] });
     expect(PaddlewickLevelLibrary.instance.levels.value).toEqual([saved]);
   });
 
-  it('clears every cell at once, keeping the name', async () => {
+  it('clears every cell at once, keeping the name', () => {
     void openEditor(levelOf('custom-old', 'Old', ['1111111111']));
-    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(save().disabled).toBe(true);
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' }).value).toBe('Old');
   });
@@ -137,7 +140,7 @@ describe('PaddlewickLevelEditor', () => {
   it('leaves the page unsaved by Back', async () => {
     const result = openEditor();
     drag([[0, 0]]);
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await result).toBeUndefined();
     await waitFor(() => expect(PaddlewickLevelLibrary.instance.levels.value).toEqual([]));
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
@@ -19,6 +19,9 @@ import {
   PaddlewickSettingsEditor,
 } from './paddlewick_settings_editor';
 
+// The walls screen (and the level editor with it) is a chunk the panel loads when first opened: it is
+// imported once here, given time for a busy machine, so the tests that open it wait only on its drawing.
+beforeAll(() => import('../editor/paddlewick_walls_screen'), 60_000);
 afterEach(() => {
   cleanup();
   AppColors.resetForTests();

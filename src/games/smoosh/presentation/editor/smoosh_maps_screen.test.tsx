@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -85,9 +85,10 @@ const row = (name: RegExp | string) =>
   screen.getByRole('button', {
     name: typeof name === 'string' ? new RegExp(`^${name} (Small|Medium|Large) level`) : name,
   });
+// a plain click: the full pointer sequence per press redrew the whole list more often
 async function menu(name: string, action: string) {
-  await userEvent.click(screen.getByRole('button', { name: `${name} options` }));
-  await userEvent.click(await screen.findByRole('button', { name: action }));
+  fireEvent.click(screen.getByRole('button', { name: `${name} options` }));
+  fireEvent.click(await screen.findByRole('button', { name: action }));
 }
 const message = (navigator: TesselNavigator) => navigator.snackBars.current?.message;
 
@@ -133,17 +134,19 @@ describe('SmooshMapsScreen', () => {
   it('picks a saved map and keeps it picked through a rename, ignoring a blank one', async () => {
     await keep(saved('m1', den));
     const { result } = openScreen(SmooshSettings.defaults);
-    await userEvent.click(await screen.findByRole('button', { name: /^Den (Small|Medium|Large) level/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Den (Small|Medium|Large) level/ }));
     await menu('Den', 'Rename');
+    // each name entered at once, then Enter: typed a key at a time, the whole screen redrew per key
     const field = await screen.findByRole('textbox', { name: 'Name' });
-    await userEvent.clear(field);
-    await userEvent.type(field, '   {Enter}');
+    fireEvent.change(field, { target: { value: '   ' } });
+    await userEvent.type(field, '{Enter}');
     expect(SmooshMapLibrary.instance.maps.value[0].map.name).toBe('Den');
     await menu('Den', 'Rename');
-    await userEvent.clear(await screen.findByRole('textbox', { name: 'Name' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), ' Burrow {Enter}');
+    const again = await screen.findByRole('textbox', { name: 'Name' });
+    fireEvent.change(again, { target: { value: ' Burrow ' } });
+    await userEvent.type(again, '{Enter}');
     await screen.findByRole('button', { name: /^Burrow (Small|Medium|Large) level/ });
-    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     const picked = await result;
     expect(picked?.map).toBe(`custom-${den.hash}`);
     expect(picked?.blueprint?.name).toBe('Burrow');
