@@ -47,7 +47,8 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     await startFromLobby(h);
     const started = Date.now();
 
-    for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor();
+    // the host lays out the night and each phone loads and first draws the wood: on a busy machine, a minute
+    for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor({ timeout: 60_000 });
     for (const page of [h, g]) {
       await expect.poll(() => page.getByText('Kindle the dawn').count()).toBe(1);
       // the night begins once the intro has counted down

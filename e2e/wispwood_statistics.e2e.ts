@@ -18,7 +18,8 @@ describe('Wispwood online: the statistics of a night whose guest left', () => {
     await lobby(h).getByRole('button', { name: 'Computers: 1' }).waitFor();
     await joinPrivateRoom(g, code);
     await startFromLobby(h);
-    for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor();
+    // the host lays out the night and each phone loads and first draws the wood: on a busy machine, a minute
+    for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor({ timeout: 60_000 });
 
     await g.getByRole('button', { name: 'Exit' }).click();
     await g

@@ -1,7 +1,8 @@
-// Runs every test stage of `npm test` and prints how long each took. The browser tests' build comes first;
-// then the static checks, the unit tests, the budget and the browser tests run side by side, since none of
-// the others fills the machine on its own and the browser tests are bound by how many cores are free. The
-// browser tests print as they go; each other stage's output is printed whole once it ends.
+// Runs every test stage of `npm test` and prints how long each took. First the unit tests, the import
+// checks, the budget and the browser tests' build, side by side: the unit tests keep to a time limit a
+// test, so they run while nothing fills the machine. Then the browser tests, which keep every core busy,
+// with the type check, lint and the format check beside them (none of those minds how long it takes).
+// The browser tests print as they go; each other stage's output is printed whole once it ends.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -13,14 +14,7 @@ const TEST_PAGES = { GATHERLY_TEST_PAGES: '1' };
 // npm, the steps' own pre-scripts would copy them again, side by side into the same folder.
 const STEPS = [
   [
-    {
-      name: 'test build',
-      commands: [[bin('vite'), 'build', '--mode', 'e2e', '--logLevel', 'warn']],
-      env: TEST_PAGES,
-    },
-  ],
-  [
-    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
+    { name: 'unit', commands: [[bin('vitest'), 'run']] },
     {
       name: 'checks',
       commands: [
@@ -28,16 +22,23 @@ const STEPS = [
         [npm, 'run', '--silent', 'check:boundaries'],
       ],
     },
-    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
-    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']] },
-    { name: 'unit', commands: [[bin('vitest'), 'run']] },
     { name: 'budget', commands: [['node', 'scripts/check_budgets.mjs']] },
+    {
+      name: 'test build',
+      commands: [[bin('vite'), 'build', '--mode', 'e2e', '--logLevel', 'warn']],
+      env: TEST_PAGES,
+    },
+  ],
+  [
     {
       name: 'browser',
       commands: [[bin('vitest'), 'run', '--config', 'vitest.e2e.config.ts']],
       env: TEST_PAGES,
       live: true,
     },
+    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
+    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
+    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']] },
   ],
 ];
 
