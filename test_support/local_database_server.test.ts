@@ -161,6 +161,25 @@ describe('LocalDatabaseServer judges rules as the cloud does', () => {
     expect(await server.data()).toMatchObject({ box: 'stored', gate: 'open' });
   });
 
+  it('keeps a connection’s order: a write sent before a transaction is judged before it', async () => {
+    const db = device();
+    await set(ref(db, 'seat'), 'taken');
+    server.setRules({
+      '.read': true,
+      seat: { '.write': true },
+      car: { '.write': "root.child('seat').exists()" },
+    });
+    // the seat is watched, so the transaction goes out with the write, as a leaving racer's last record does
+    const seat = new ValueRecorder(new FirebaseDatabaseClient(db).watch('seat'));
+    await seat.waitFor((value) => value === 'taken');
+    const wrote = set(ref(db, 'car'), 7);
+    const left = runTransaction(ref(db, 'seat'), () => null);
+    await expect(wrote).resolves.toBeUndefined();
+    expect((await left).committed).toBe(true);
+    expect(await server.data()).toMatchObject({ car: 7 });
+    seat.stop();
+  });
+
   it('refuses a transaction on a node the connection may not read, and sends it nothing', async () => {
     await set(ref(device(), 'sealed'), 'kept');
     server.setRules({ sealed: { '.write': true } });

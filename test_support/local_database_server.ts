@@ -224,22 +224,42 @@ export class LocalDatabaseServer {
     const rules = () => this.#server.targaryen.as(this.#authData(credential));
     const served = socket.listeners('message') as ((data: string) => void)[];
     socket.removeAllListeners('message');
+    // firebase-server judges and applies a plain write a few promise steps after its message, while this
+    // connection's transactions and listens are answered at once: a message that comes while a write is
+    // being applied waits for it, so nothing overtakes a write sent before it (the cloud keeps a
+    // connection's order); with nothing in hand a message is answered at once
+    let applying: Promise<void> | undefined;
     socket.on('message', (data: Buffer | string) => {
       const message = parseFrame(buffer + String(data));
       buffer = message === undefined ? buffer + String(data) : '';
       if (message === undefined || message === null || typeof message !== 'object') return;
+      const next = applying === undefined ? handle(message) : applying.then(() => handle(message));
+      if (next === undefined) return;
+      const tail = next.catch((error: unknown) =>
+        console.error('LocalDatabaseServer: a message failed', error),
+      );
+      applying = tail;
+      void tail.then(() => {
+        if (applying === tail) applying = undefined;
+      });
+    });
+    const handle = (message: object): Promise<void> | void => {
       const request = (message as { t?: string; d?: { r?: number; a?: string; b?: Record<string, unknown> } })
         .d;
       const forward = () => {
         for (const listener of served) listener(JSON.stringify(message));
+        return new Promise<void>((applied) => setImmediate(applied));
       };
-      if (isPing(message)) return socket.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+      if (isPing(message)) {
+        socket.send(JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+        return;
+      }
       if ((message as { t?: string }).t !== 'd' || request?.b === undefined) return forward();
       const { r: id, a: action, b: body } = request;
       const path = normalizePath(body.p);
       if (action === 'auth' || action === 'gauth') {
         credential = typeof body.cred === 'string' ? body.cred : undefined;
-        forward();
+        return forward();
       } else if (action === 'p' && typeof body.h === 'string') {
         this.#transact(socket, id, path, body.d, body.h, rules());
       } else if (action === 'q' || action === 'l') {
@@ -268,9 +288,9 @@ export class LocalDatabaseServer {
         onDisconnect.splice(0, onDisconnect.length, ...kept);
         reply(socket, id, '');
       } else {
-        forward();
+        return forward();
       }
-    });
+    };
     socket.once('close', () => {
       for (const stop of listens.values()) stop();
       listens.clear();
