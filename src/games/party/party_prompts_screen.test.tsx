@@ -69,7 +69,12 @@ describe('PartyPromptsScreen', () => {
     return { ...harness, result, edit, user: userEvent.setup() };
   }
 
-  const box = (text: string) => screen.getByRole('checkbox', { name: text });
+  // a row's box by its name: a role query names every row of a long list on each look
+  const box = (text: string) => {
+    const found = document.querySelector<HTMLElement>(`[role="checkbox"][aria-label="${text}"]`);
+    if (found === null) throw new Error(`no checkbox named ${text}`);
+    return found;
+  };
   const heading = () => screen.getByText(/^YOUR PROMPTS · /).textContent;
   const snackBar = () => document.querySelector('.tessel-snack-bar__message')?.textContent;
   const texts = (choice: PartyPromptChoice<Prompt> | undefined) =>
