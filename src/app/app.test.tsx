@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuthGateway } from '../core/data/auth/fake_auth_gateway';
 import { ThemeModeSetting, type ThemeMode } from '../core/data/theme_mode_setting';
 import { AppUser } from '../core/models/app_user';
@@ -26,6 +26,16 @@ vi.mock('../core/screens/home_screen', () => ({
 
 let device: InMemoryPlatform;
 let history: InMemoryBrowserHistory;
+
+// the sign-in, home and profile screens' code loads on first use; loaded once here, so a test's own
+// time limit holds only its taps (the loads are the slow part on a busy machine)
+beforeAll(async () => {
+  await Promise.all([
+    import('../core/screens/auth_screen'),
+    import('../core/screens/home_screen'),
+    import('../core/screens/profile_screen'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   ({ device, history } = freshDevice());
