@@ -123,7 +123,10 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Rejoin' }).click();
     await expect.poll(() => seatNames(page)).toEqual(['You', 'Bo', 'Amber Bot', 'Violet Bot']);
-    await failure.getByRole('button', { name: 'Retry' }).click();
+    // the host dials its guests again once back, which on a busy machine may bring the link back before
+    // Retry is pressed; while the failure line stands, Retry re-dials
+    const retry = failure.getByRole('button', { name: 'Retry' });
+    if (await retry.isVisible()) await retry.click({ timeout: 5_000 }).catch(() => undefined);
     await expect
       .poll(() => you.textContent(), { timeout: 30_000 })
       .toMatch(/^YouFirebase \d+ msWebRTC \d+ ms$/);
