@@ -191,7 +191,7 @@ async function bringToCentre(control: Locator): Promise<void> {
     for (let pass = 0; pass < 8; pass++) {
       const before = element.getBoundingClientRect();
       element.scrollIntoView({ block: 'center', inline: 'center' });
-      // until the box stays put for two frames (a glide is a third of a second), a second at most
+      // until the box stays put for two frames (a glide is a third of a second), sixty frames at most
       let [last, still] = [element.getBoundingClientRect(), 0];
       for (let frames = 0; frames < 60 && still < 2; frames++) {
         await frame();
