@@ -1,7 +1,8 @@
 // Runs every test stage of `npm test` and prints how long each took. First the unit tests, the import
 // checks, the budget and the browser tests' build, side by side: the unit tests keep to a time limit a
 // test, so they run while nothing fills the machine. Then the browser tests, which keep every core busy,
-// with the type check, lint and the format check beside them (none of those minds how long it takes).
+// with the type check, lint and the format check beside them at the lowest priority: none of those minds
+// how long it takes, and they take only what the browser tests leave (lint alone is minutes of a core).
 // The browser tests print as they go; each other stage's output is printed whole once it ends.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -36,11 +37,14 @@ const STEPS = [
       env: TEST_PAGES,
       live: true,
     },
-    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
-    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
-    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']] },
+    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']], yields: true },
+    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']], yields: true },
+    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']], yields: true },
   ],
 ];
+
+// `nice` starts a command, and every process and thread it starts, at the lowest priority
+const yielding = (command) => (process.platform === 'win32' ? command : ['nice', '-n', '19', ...command]);
 
 /** Runs one command, passing its output through as it comes or keeping it for the end. */
 function run([command, ...args], env, buffered) {
@@ -63,7 +67,7 @@ async function runStage(stage, grouped) {
   let outcome = { ok: true };
   const outputs = [];
   for (const command of stage.commands) {
-    outcome = await run(command, stage.env ?? {}, buffered);
+    outcome = await run(stage.yields ? yielding(command) : command, stage.env ?? {}, buffered);
     outputs.push(outcome.output);
     if (!outcome.ok) break;
   }
