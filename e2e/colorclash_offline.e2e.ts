@@ -44,11 +44,13 @@ interface SeenOnTable {
   readonly myTurn: boolean;
   readonly waiting: boolean;
   readonly flight: boolean;
+  /** The cards of the hand first dealt: a computer playing first may deal the viewer more before a look. */
+  readonly firstHand: number;
 }
 
 async function watchTable(page: Page): Promise<() => Promise<SeenOnTable>> {
   await page.evaluate(() => {
-    const seen = { myTurn: false, waiting: false, flight: false };
+    const seen = { myTurn: false, waiting: false, flight: false, firstHand: 0 };
     (window as unknown as { seenOnTable: typeof seen }).seenOnTable = seen;
     const look = () => {
       const table = document.querySelector('.tessel-page:not(.leaving) [data-testid="colorclash-table"]');
@@ -57,6 +59,7 @@ async function watchTable(page: Page): Promise<() => Promise<SeenOnTable>> {
       seen.myTurn ||= text.includes('YOUR TURN');
       seen.waiting ||= text.includes('Waiting for ');
       seen.flight ||= table.querySelector('[data-testid="colorclash-flight"]') !== null;
+      seen.firstHand ||= table.querySelectorAll('.cc-hand__card').length;
     };
     new MutationObserver(look).observe(document.body, {
       childList: true,
@@ -125,7 +128,7 @@ describe('Colorclash offline, against the computers', () => {
       await table.waitFor();
       // three computers join the viewer: the strip shows them, and the hand holds seven cards
       expect(await table.locator('.cc-chip').count()).toBe(3);
-      expect(await table.locator('.cc-hand__card').count()).toBe(7);
+      expect((await seenOnTable()).firstHand).toBe(7);
 
       // the card guide from the header
       await page.getByRole('button', { name: 'The cards' }).click();
@@ -184,7 +187,7 @@ describe('Colorclash offline, against the computers', () => {
         }
       }
       expect(moves.plays).toBeGreaterThan(0);
-      expect(await seenOnTable()).toEqual({ myTurn: true, waiting: true, flight: true });
+      expect(await seenOnTable()).toEqual({ myTurn: true, waiting: true, flight: true, firstHand: 7 });
       if (moves.draws > 0) expect(sawDraw).toBe(true);
 
       const results = colorclashResults(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, startFromLobby } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 
@@ -17,6 +17,8 @@ describe('Wispwood online: the statistics of a night whose guest left', () => {
     await lobby(h).getByRole('button', { name: 'Computers: None' }).click();
     await lobby(h).getByRole('button', { name: 'Computers: 1' }).waitFor();
     await joinPrivateRoom(g, code);
+    // in the lobby before the start: with a computer seated the host may start without the guest
+    expect(await lobbyCode(g)).toBe(code);
     await startFromLobby(h);
     // the host lays out the night and each phone loads and first draws the wood: on a busy machine, a minute
     for (const page of [h, g]) await page.getByTestId('wispwood-play').waitFor({ timeout: 60_000 });
