@@ -57,10 +57,11 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
   const present = () => phones.filter((_, i) => i !== gone);
   const theme = (index: number) => (index % 2 === 0 ? 'dark' : 'light');
 
+  // four phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of NAMES.entries()) phones.push(await app.signedInPhone(name, theme(i)));
-  });
+  }, 4 * 60_000);
 
   async function stored(): Promise<{ players: StoredPlayer[]; game: StoredGame; status: string }> {
     const { room } = await storedRoom(app.database, code);
@@ -113,8 +114,18 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await rules(host).getByRole('button', { name: 'Rounds: 3' }).click();
     const picker = sheetOf(host, 'Game Rounds');
     for (const round of ['Act', '1 Word', 'Draw']) await picker.getByRole('button', { name: round }).click();
+    for (const [round, ticked] of [
+      ['Describe', 'true'],
+      ['Act', 'false'],
+      ['1 Word', 'false'],
+      ['Draw', 'true'],
+    ])
+      await expect
+        .poll(() => picker.getByRole('button', { name: round }).getAttribute('aria-pressed'))
+        .toBe(ticked);
     await shoot(0, 'rounds_picker');
     await picker.getByRole('button', { name: 'Save' }).click();
+    await rules(host).getByRole('button', { name: 'Rounds: 2' }).waitFor();
     for (const page of others) await rules(page).getByRole('group', { name: 'Rounds: 2' }).waitFor();
     // a tile nobody else may change explains itself on a tap
     await rules(others[0]).getByRole('group', { name: 'Rounds: 2' }).click();
@@ -443,10 +454,11 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
   const theme = (index: number) => (index % 2 === 0 ? 'dark' : 'light');
   const TABLET = { width: 1024, height: 768 };
 
+  // four phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of NAMES.entries()) phones.push(await app.signedInPhone(name, theme(i)));
-  });
+  }, 4 * 60_000);
 
   async function stored(): Promise<{ players: StoredPlayer[]; game: StoredGame }> {
     const { room } = await storedRoom(app.database, code);
