@@ -233,7 +233,13 @@ const LEG_MILLIS = 20_000;
  * covers the whole corridor however slowly the roach goes.
  */
 async function walkLeg(page: Page, way: Way, found: () => Promise<boolean>): Promise<'found' | 'end'> {
-  await playArea(page).focus();
+  try {
+    await playArea(page).focus();
+  } catch (error) {
+    // the game ended since the last look (another's crumb reached home): the results took its place
+    if ((await page.getByText('GAME OVER').count()) > 0) return 'end';
+    throw error;
+  }
   const atEnd = () => enabled(endOf(page, way));
   const stopped = await walkUntil(page, way, async () => (await found()) || (await atEnd()), LEG_MILLIS);
   return !stopped || (!(await found()) && (await atEnd())) ? 'end' : 'found';
