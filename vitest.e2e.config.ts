@@ -44,8 +44,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     // a browser test waits on real time from its first step to its last (pages sliding in, game clocks,
-    // round trips to the local cloud), and a busy machine stretches all of it: the limit only catches a hang
-    testTimeout: 120_000,
+    // round trips to the local cloud), and a busy machine stretches all of it (a lobby's 85 s of checks took
+    // past two minutes at five processes a core): the limit only catches a hang
+    testTimeout: 300_000,
     hookTimeout: 60000,
     // a screen reached through a build, a browser and the local cloud can take seconds on a busy machine;
     // a check that passes ends its wait at once

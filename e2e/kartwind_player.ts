@@ -38,9 +38,9 @@ export function ownProgress(page: Page): Promise<number> {
     .evaluate((dot: HTMLElement) => dot.offsetLeft);
 }
 
-/** Waits for the start lights to turn green. */
+/** Waits for the start lights to turn green: seconds of the race's own clock, and a busy machine's late frames. */
 export async function waitForGo(page: Page): Promise<void> {
-  await race(page).getByText('GO!').waitFor({ timeout: 15_000 });
+  await race(page).getByText('GO!').waitFor({ timeout: 30_000 });
 }
 
 /** A finger dragged from `from` by (dx, dy) in small steps, as a thumb moves. */
