@@ -10,7 +10,8 @@
 // figures whose label it matches ("kartwind 1x tablet", "slow phone", "memory").
 // GATHERLY_PLAY_FIGURES_FETCHES=1 also prints each slow-phone fetch beside the steps taken ("*" marks the
 // ones waited on one after another); GATHERLY_PLAY_FIGURES_PROFILE, a folder, keeps a processor profile
-// of each slow-phone run there.
+// of each slow-phone run and each game played there, from a build that keeps its functions' names (its
+// figures are then not quite a player's).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -56,6 +57,9 @@ const GAMES: readonly Game[] = [
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 const only = new RegExp(process.env.GATHERLY_PLAY_FIGURES ?? '', 'i');
+const LOG_FETCHES = process.env.GATHERLY_PLAY_FIGURES_FETCHES === '1';
+/** A folder for a processor profile of each slow-phone run and each game played, to open in the browser's tools. */
+const PROFILE_TO = process.env.GATHERLY_PLAY_FIGURES_PROFILE;
 
 /**
  * A production build, as `npm run build` makes it, in a folder of its own. The test runner's NODE_ENV
@@ -67,7 +71,9 @@ async function productionBuild(): Promise<string> {
   delete process.env.GATHERLY_TEST_PAGES;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root: resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // a profile names functions only where the build keeps their names
+    const minify = PROFILE_TO === undefined;
+    await build({ root: resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
   } finally {
     if (testPages !== undefined) process.env.GATHERLY_TEST_PAGES = testPages;
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -209,7 +215,16 @@ async function playFigures(browser: Browser, server: BuildServer): Promise<void>
       await page.setViewportSize(device.viewport);
       await game.underWay(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (PROFILE_TO !== undefined) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       const figures = await framesOver(page, game, PLAY_MS);
+      if (PROFILE_TO !== undefined) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const name = `play-${game.name.toLowerCase()}-${rate}x${where.trim() === '' ? '' : '-tablet'}`;
+        writeFileSync(join(PROFILE_TO, `${name}.cpuprofile`), JSON.stringify(profile));
+      }
       const backingPixels = await page.evaluate((id) => {
         const canvases = [...document.querySelectorAll<HTMLCanvasElement>(`[data-testid="${id}"] canvas`)];
         return Math.max(0, ...canvases.map((canvas) => canvas.width * canvas.height));
@@ -268,10 +283,6 @@ function waitedChain(log: readonly Fetched[], frameMs: number): Fetched[] {
   }
   return chain;
 }
-
-const LOG_FETCHES = process.env.GATHERLY_PLAY_FIGURES_FETCHES === '1';
-/** A folder for a processor profile of each slow-phone run, to open in the browser's tools. */
-const PROFILE_TO = process.env.GATHERLY_PLAY_FIGURES_PROFILE;
 
 async function slowPhoneFigures(browser: Browser, server: BuildServer): Promise<void> {
   for (const game of GAMES.filter((each) => ['Kartwind', 'Smoosh'].includes(each.name))) {
