@@ -504,7 +504,8 @@ describe('a kart’s motion in the steps of its kept picture', () => {
 
   it.each([
     ['the wobble to 1.25 cm', { wobble: 0.017 }, { wobble: 0.0125 }],
-    ['the drill to eighths of its half turn', { spin: -0.2 }, { spin: (7 * Math.PI) / 8 }],
+    ['the drill to quarters of its half turn', { spin: -0.5 }, { spin: (3 * Math.PI) / 4 }],
+    ['the drill near a half turn to none', { spin: -0.2 }, { spin: 0 }],
     ['a full half turn of the drill to none', { spin: Math.PI }, { spin: 0 }],
     ['the cape to eighths of its wave', { wave: 2 * Math.PI + 0.8 }, { wave: Math.PI / 4 }],
     [

@@ -59,20 +59,22 @@ export function motionOf(car: VeerDrawnCar, clock: number): KartMotion {
 
 /**
  * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm (`coarse` times that on a
- * small kart), the drill (two threads, so half a turn repeats) and the cape to eighths. The hover raises
- * the copy instead, and the tread is drawn over it.
+ * small kart), the drill (two threads, so half a turn repeats) to quarters and the cape to eighths. The
+ * drill turns through a quarter in a frame or two, so more steps show no smoother turn, while each one
+ * multiplies the pictures it takes every time its pose moves on a step. The hover raises the copy
+ * instead, and the tread is drawn over it.
  */
 export function keptMotion(motion: KartMotion, coarse = 1): KartMotion {
   const step = (value: number, size: number) => Math.round(value / size) * size;
-  const eighth = (angle: number, period: number) =>
-    (Math.round((mod(angle, period) / period) * 8) % 8) * (period / 8);
+  const share = (angle: number, period: number, parts: number) =>
+    (Math.round((mod(angle, period) / period) * parts) % parts) * (period / parts);
   return {
     lit: motion.lit,
     hover: 0,
     wobble: step(motion.wobble, 0.0125 * coarse),
     tread: 0,
-    spin: eighth(motion.spin, Math.PI),
-    wave: eighth(motion.wave, TAU),
+    spin: share(motion.spin, Math.PI, 4),
+    wave: share(motion.wave, TAU, 8),
   };
 }
 
