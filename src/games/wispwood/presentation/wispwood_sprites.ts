@@ -15,9 +15,11 @@ import { easeInOut, easeOut } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
 import { WispwoodElement, type WispwoodStage } from '../domain/wispwood_element';
 import type { WispwoodGame } from '../models/wispwood_game';
+import { softGlow } from './wispwood_glows';
 
 // The small figures of the world. Every painter is a free function of the context, an anchor, a size
-// unit and the animation clock, so the caller decides when to repaint and nothing is kept between frames.
+// unit and the animation clock, so the caller decides when to repaint; only the soft glows are kept
+// between frames, as pictures that look the same wherever they are copied.
 
 const WISP_PALETTE: readonly Argb[] = Object.freeze([
   0xffe0f2fe, 0xfffde68a, 0xffa7f3d0, 0xfffbcfe8, 0xffbae6fd, 0xffddd6fe, 0xfffed7aa, 0xffd9f99d,
@@ -90,8 +92,8 @@ export function paintWisp(
   }
   const dimness = clamp(3 - glows, 0, 2);
   const consumed = stage === 'consumed';
-  if (consumed) glow(ctx, c, 2 * r, withAlpha(DEEP_VIOLET, 0.7), withAlpha(DEEP_VIOLET, 0));
-  else glow(ctx, c, 2.2 * r, withAlpha(color, 0.45 * (1 - 0.3 * dimness)), withAlpha(color, 0));
+  if (consumed) softGlow(ctx, c, 2 * r, withAlpha(DEEP_VIOLET, 0.7));
+  else softGlow(ctx, c, 2.2 * r, withAlpha(color, 0.45 * (1 - 0.3 * dimness)));
 
   if (stage === 'shadowed' || consumed) {
     for (let i = 0; i < 4; i++) {
@@ -366,7 +368,7 @@ export function paintOrb(
   artPaint(withAlpha(BLACK, 0.3)).drawPath(ctx, ovalPath(g, 1.6 * r, 0.6 * r));
   const c = { x: g.x, y: g.y - 1.6 * r + 0.25 * r * Math.sin(2 * t + phase) };
   const color = WispwoodElement.colorOf(element);
-  glow(ctx, c, 2.4 * r, withAlpha(color, 0.5), withAlpha(color, 0));
+  softGlow(ctx, c, 2.4 * r, withAlpha(color, 0.5));
   paintElementCore(ctx, c, element, r);
 }
 
@@ -442,7 +444,7 @@ export function paintLantern(
   if (n <= 0) {
     artPaint(withAlpha(LAMP, 0.2)).drawPath(ctx, ovalPath(lamp, 0.14 * s, 0.18 * s));
   } else {
-    glow(ctx, lamp, s * (0.6 + n / 3), withAlpha(LAMP, 0.65), withAlpha(LAMP, 0));
+    softGlow(ctx, lamp, s * (0.6 + n / 3), withAlpha(LAMP, 0.65));
     const q = s * (0.16 + 0.1 * n) * (1 + 0.08 * Math.sin(9 * t + phase));
     const flame = new Path2D();
     flame.moveTo(lamp.x, lamp.y - q);
@@ -495,7 +497,7 @@ export function paintTorch(
   const f = 0.12 * Math.sin(9 * t + phase);
   const base = { x: head.x, y: head.y - 0.08 * s };
   const q = s * (0.32 + 0.3 * f);
-  glow(ctx, { x: base.x, y: base.y - 0.4 * q }, 0.55 * s, withAlpha(LAMP, 0.45), withAlpha(LAMP, 0));
+  softGlow(ctx, { x: base.x, y: base.y - 0.4 * q }, 0.55 * s, withAlpha(LAMP, 0.45));
   const flame = new Path2D();
   flame.moveTo(base.x - 0.09 * s, base.y);
   flame.quadraticCurveTo(base.x - 0.1 * s, base.y - 0.6 * q, base.x + 0.2 * s * f, base.y - q);

@@ -3,7 +3,6 @@ import { mod } from '../../../foundation/utils/numbers';
 import {
   disc,
   fill,
-  glow,
   line,
   ovalPath,
   polygonPath,
@@ -11,6 +10,7 @@ import {
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
+import { softGlow } from './wispwood_glows';
 import { lift, tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
 
 // What stands on the floor, each drawn at its place in the depth order: trees and stumps, cliffs with
@@ -79,7 +79,7 @@ function cliff(frame: WispwoodSceneFrame, x: number, y: number, cave: boolean): 
   mouth.closePath();
   fill(ctx, mouth, 0xff05020c);
   const alpha = 0.35 + 0.3 * (0.5 + 0.5 * Math.sin(2.2 * frame.time + 4 * e));
-  glow(ctx, lift(m, 0.3 * f), 0.45 * s, withAlpha(VIOLET, alpha), withAlpha(VIOLET, 0));
+  softGlow(ctx, lift(m, 0.3 * f), 0.45 * s, withAlpha(VIOLET, alpha));
 }
 
 function boulder(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
