@@ -1,7 +1,7 @@
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { disc, polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
-import { pictureLayerFor } from '../../../tessel_ui/kept_pictures';
+import { KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
 import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
 import { tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
 import { flameGradient } from './wispwood_sprites';
@@ -44,6 +44,26 @@ function fire(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint):
   }
 }
 
+/**
+ * The holes lights cut in the darkness, per radius and strength: a radial gradient costs several times a
+ * copy of its pixels, and a night cuts dozens. Copied to the darkness's whole pixels, which its softness
+ * hides.
+ */
+const holes = new KeptPictures(48, false, true);
+
+/** A hole of radius `r` and `strength` about the origin, half as tall as wide, as the ground lies. */
+function hole(ctx: CanvasRenderingContext2D, r: number, strength: number): void {
+  ctx.scale(1, 0.5);
+  const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+  gradient.addColorStop(0, `rgba(0, 0, 0, ${strength})`);
+  gradient.addColorStop(0.55, `rgba(0, 0, 0, ${0.75 * strength})`);
+  gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(0, 0, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
 function darkness(frame: WispwoodSceneFrame): void {
   const { ctx, scene, size } = frame;
   const s = frame.scale;
@@ -64,21 +84,18 @@ function darkness(frame: WispwoodSceneFrame): void {
   const light = (p: WispwoodPoint, radius: number, strength = 1) => {
     if (p.x < x0 - 3 || p.x > x1 + 3 || p.y < y0 - 3 || p.y > y1 + 3) return;
     const c = frame.screen(p);
-    const r = radius * s * Math.SQRT2;
+    // to the whole pixel: a fire's flicker then takes a few holes' pictures, not one a frame
+    const r = Math.round(radius * s * Math.SQRT2);
     // a hole wholly off the play area takes nothing away
     if (r <= 0 || c.x + r < 0 || c.x - r > size.width || c.y + r / 2 < 0 || c.y - r / 2 > size.height) return;
-    dark.save();
-    dark.translate(c.x, c.y);
-    dark.scale(1, 0.5);
-    const gradient = dark.createRadialGradient(0, 0, 0, 0, 0, r);
-    gradient.addColorStop(0, `rgba(0, 0, 0, ${strength})`);
-    gradient.addColorStop(0.55, `rgba(0, 0, 0, ${0.75 * strength})`);
-    gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
-    dark.fillStyle = gradient;
-    dark.beginPath();
-    dark.arc(0, 0, r, 0, Math.PI * 2);
-    dark.fill();
-    dark.restore();
+    holes.paintSnapped(
+      dark,
+      c.x,
+      c.y,
+      { left: r, top: r / 2, right: r, bottom: r / 2 },
+      `${r}|${strength}`,
+      (into) => hole(into, r, strength),
+    );
   };
   for (const wisp of scene.wisps) {
     if (wisp.mine) light(wisp.pos, scene.sight * (wisp.faded ? 0.6 : 1));
