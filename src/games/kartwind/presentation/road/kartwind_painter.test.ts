@@ -353,6 +353,34 @@ describe('the sunset sky', () => {
   });
 });
 
+describe('the sunset sky under a shake', () => {
+  it('copies the pictures of the still horizon as far down as the shake moves it, drawing none afresh', () => {
+    const { bitmaps } = stubBitmapSurfaces();
+    // a size of its own: its pictures are drawn afresh by the first frame only
+    const size = { width: 392, height: 846 };
+    const frame = (dy: number) => {
+      const p = new KartwindPainter(veerTestScene(road, { camZ: 100, shake: { dx: 0, dy } }));
+      p.aimCamera(size);
+      const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+      p.sky(canvas.ctx, size, p.horizon);
+      return canvas;
+    };
+    const still = frame(0)
+      .named('drawImage')
+      .map((copy) => copy.args[2] as number);
+    const drawn = bitmaps();
+    for (const dy of [3.3, -4.1, 7.6, 0.2]) {
+      const canvas = frame(dy);
+      const copiedAt = canvas.named('drawImage').map((copy) => copy.args[2] as number);
+      expect(copiedAt, `${dy}`).toEqual(still.map((y) => y + Math.round(2 * dy)));
+      // above a picture moved down, the top of the sky in its colour
+      const tops = canvas.named('fillRect').filter((call) => call.args[1] === 0);
+      expect(tops.length, `${dy}`).toBe(dy >= 0.25 ? 1 : 0);
+    }
+    expect(bitmaps()).toBe(drawn);
+  });
+});
+
 describe('the sunset sun', () => {
   it('is kept in a picture that ends where the nearer ridge hides the sky', () => {
     const { surfaces } = stubBitmapSurfaces();

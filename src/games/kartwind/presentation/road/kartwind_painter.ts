@@ -293,20 +293,32 @@ export class KartwindPainter extends KartwindCamera {
     const { width, height } = size;
     const sunRadius = 0.2 * Math.min(width, height);
     const sx = this.cx - 1.5 * this.ex;
-    const sy = horizon - 0.35 * sunRadius;
+    // a shake moves the horizon for a moment: the pictures are of the still horizon, copied as far down
+    // as the shake moves it (to whole device pixels), rather than drawn afresh for every frame of it
+    const { dy } = this.scene.shake;
+    // to a thousandth of a pixel: taking the shake off again leaves a last digit that differs frame to frame
+    const still = Math.round(1000 * (horizon - dy)) / 1000;
+    const scale = ctx.getTransform().d;
+    const lift = scale > 0 ? Math.round(dy * scale) / scale : dy;
+    const sy = still - 0.35 * sunRadius;
     const depth = height - horizon;
-    const plain = Math.ceil(GROUND_FADE * depth);
+    const plain = Math.ceil(GROUND_FADE * (height - still));
+    // above a picture moved down, the sky's top colour, which its gradient keeps there
+    if (lift > 0) {
+      ctx.fillStyle = css(SKY_TOP);
+      ctx.fillRect(0, 0, width, lift + 1);
+    }
     // the sky's and the ground's gradients stand still together: one picture, one copy
     backdrops.paintSnapped(
       ctx,
       0,
-      0,
-      { left: 0, top: 0, right: width, bottom: horizon + plain + 2 },
-      `sky|${width}|${height}|${horizon}`,
+      lift,
+      { left: 0, top: 0, right: width, bottom: still + plain + 2 },
+      `sky|${width}|${height}|${still}`,
       (into) => {
-        sunsetGradient(into, 0, width, horizon);
-        into.translate(0, horizon);
-        sunsetGround(into, width, depth, plain + 2);
+        sunsetGradient(into, 0, width, still);
+        into.translate(0, still);
+        sunsetGround(into, width, height - still, plain + 2);
       },
     );
     // below its gradient the ground is one colour: a plain fill costs a fraction of a copy
@@ -315,14 +327,14 @@ export class KartwindPainter extends KartwindCamera {
     // a copy costs by the size of the picture it is taken from: the sun's is no larger than its glow, and
     // ends where the ridges begin to hide all behind them
     const glow = glowReach(SUN_GLOW * sunRadius, SUN_BLUR);
-    const hidden = horizon - RIDGE_LOW * height + 1;
+    const hidden = still - RIDGE_LOW * height + 1;
     if (sx > -glow && sx < width + glow) {
       backdrops.paintSnapped(
         ctx,
         sx,
-        0,
+        lift,
         { left: glow, top: glow - sy, right: glow, bottom: hidden },
-        `sun|${width}|${height}|${horizon}`,
+        `sun|${width}|${height}|${still}`,
         (into) => this.sun(into, -glow, 2 * glow, hidden, 0, sy, sunRadius),
       );
     }
@@ -529,10 +541,13 @@ const SUN_BLUR = 30;
 const RIDGE_SHARE = 0.1;
 const RIDGE_LOW = RIDGE_SHARE * (0.55 - 0.3 - 0.15);
 
+/** The sunset sky's colour at its top. */
+const SKY_TOP = 0xff0b0a24;
+
 /** The sky's gradient from `left`, `width` wide, down to a pixel below the horizon. */
 function sunsetGradient(ctx: Ctx, left: number, width: number, horizon: number): void {
   const gradient = ctx.createLinearGradient(0, 0, 0, horizon + 1);
-  gradient.addColorStop(0, css(0xff0b0a24));
+  gradient.addColorStop(0, css(SKY_TOP));
   gradient.addColorStop(0.6, css(0xff3b1361));
   gradient.addColorStop(1, css(0xff6b2a6e));
   ctx.fillStyle = gradient;
