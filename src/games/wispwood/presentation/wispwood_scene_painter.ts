@@ -8,7 +8,7 @@ import { WispwoodFloor } from './wispwood_floor';
 import { WispwoodLight } from './wispwood_light';
 import { WispwoodSceneFrame } from './wispwood_scene_frame';
 import { paintLantern, paintOrb, paintTorch, paintTrap, paintWisp } from './wispwood_sprites';
-import { WispwoodTerrain } from './wispwood_terrain';
+import { WispwoodTerrain, type VineTile } from './wispwood_terrain';
 
 // One frame of the world: the floor row by row, then everything standing on it sorted by depth (x + y),
 // then the darkness with its light holes, and over it what shines undarkened.
@@ -25,10 +25,10 @@ export const WISPWOOD_SCENE_MAX_PIXELS = 1_250_000;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-interface Queued {
-  readonly depth: number;
-  readonly draw: () => void;
-}
+/** What stands on the floor at a depth: drawn alone, or vines, drawn with the vines queued next to them. */
+type Queued =
+  | { readonly depth: number; readonly draw: () => void; readonly vine?: undefined }
+  | { readonly depth: number; readonly vine: VineTile };
 
 /** Paints one scene; a `PainterCanvas` painter. */
 export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, scene: WispwoodScene): void {
@@ -58,8 +58,9 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
       else if (kind === 'cliff') terrain = () => WispwoodTerrain.cliff(frame, x, y, ground.caves.has(key));
       else if (kind === 'rock' && !ground.cleared.has(key))
         terrain = () => WispwoodTerrain.boulder(frame, x, y, at);
-      else if (kind === 'vine' && !ground.cleared.has(key) && !ash)
-        terrain = () => WispwoodTerrain.vines(frame, x, y, at);
+      else if (kind === 'vine' && !ground.cleared.has(key) && !ash) {
+        queue.push({ depth: depth + 1, vine: { x, y, at } });
+      }
       if (terrain !== undefined) queue.push({ depth: depth + 1, draw: terrain });
       else if (flow?.step === 0)
         queue.push({ depth: depth + 0.5, draw: () => WispwoodTerrain.waterfall(frame, x, y) });
@@ -121,7 +122,21 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
   }
 
   queue.sort((a, b) => a.depth - b.depth);
-  for (const item of queue) item.draw();
+  let next = 0;
+  while (next < queue.length) {
+    const item = queue[next];
+    if (item.vine === undefined) {
+      item.draw();
+      next++;
+      continue;
+    }
+    const run: VineTile[] = [];
+    for (let vine: VineTile | undefined = item.vine; vine !== undefined; vine = queue[next]?.vine) {
+      run.push(vine);
+      next++;
+    }
+    WispwoodTerrain.vines(frame, run);
+  }
 
   WispwoodLight.darkness(frame);
   WispwoodLight.sunbeams(frame);

@@ -114,25 +114,37 @@ function paintBoulder(ctx: CanvasRenderingContext2D, s: number, d: number): void
   stroke(ctx, shine, withAlpha(0xff94a3b8, 0.6), 0.08 * s, true);
 }
 
-function vines(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
+/** A tile of vines and where it stands on screen. */
+export interface VineTile {
+  readonly x: number;
+  readonly y: number;
+  readonly at: CanvasPoint;
+}
+
+/**
+ * The vines of tiles next to each other in the drawing order: one path per colour for all of them rather
+ * than three fills and strokes a tile. All three are opaque, so a tile looks the same; only where two
+ * tiles' tendrils cross may the nearer's lie under the farther's leaves, too small to see.
+ */
+function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[]): void {
   const { ctx } = frame;
   const s = frame.scale;
-  // one path per colour rather than a stroke and a fill per tendril: all three are opaque, so the tile
-  // looks the same, at a third of the drawing calls
   const light = new Path2D();
   const dark = new Path2D();
   const leaves = new Path2D();
-  for (let i = 0; i < 6; i++) {
-    const theta = Math.PI * tileHash(x, y, 10 + i);
-    const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
-    const sway = Math.sin(0.9 * frame.time + i);
-    const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
-    const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
-    const tendril = i % 2 === 0 ? light : dark;
-    tendril.moveTo(start.x, start.y);
-    tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
-    leaves.moveTo(end.x + 0.07 * s, end.y);
-    leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
+  for (const { x, y, at } of tiles) {
+    for (let i = 0; i < 6; i++) {
+      const theta = Math.PI * tileHash(x, y, 10 + i);
+      const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
+      const sway = Math.sin(0.9 * frame.time + i);
+      const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
+      const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
+      const tendril = i % 2 === 0 ? light : dark;
+      tendril.moveTo(start.x, start.y);
+      tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
+      leaves.moveTo(end.x + 0.07 * s, end.y);
+      leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
+    }
   }
   stroke(ctx, light, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
   stroke(ctx, dark, 0xff1a2e05, Math.max(1, 0.05 * s), true);
