@@ -22,6 +22,27 @@ const seat = (page: Page, name: string) =>
   lobby(page).locator('.kw-seat', {
     has: page.locator('.kw-seat__name', { hasText: new RegExp(`^${name}$`) }),
   });
+/**
+ * Waits for the results for as long as the race moves on: a busy machine hands a page few frames and the
+ * race steps at most a twentieth of a second a frame, so a sprint may take many minutes there; karts that
+ * stand still for a minute mean a hang.
+ */
+async function resultsOnceRaced(page: Page): Promise<void> {
+  const results = page.getByText('Kartwind results');
+  const dots = () =>
+    race(page)
+      .locator('.kw-hud__dot')
+      .evaluateAll((all) => all.map((dot) => (dot as HTMLElement).offsetLeft).join());
+  let seen = '';
+  let movedAt = Date.now();
+  while (!(await results.isVisible())) {
+    const now = await dots();
+    if (now !== seen) [seen, movedAt] = [now, Date.now()];
+    expect(Date.now() - movedAt, `the karts stood still for a minute at ${seen}`).toBeLessThan(60_000);
+    await page.waitForTimeout(1000);
+  }
+}
+
 /** Where the other racer's dot sits on the progress strip, in pixels. */
 const otherProgress = (page: Page) =>
   race(page)
@@ -111,7 +132,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
 
     // both race to the line: both show the results, once, and the winner is told
     for (const { page } of [host, guest]) {
-      await page.getByText('Kartwind results').waitFor({ timeout: 400_000 }); // a sprint takes minutes
+      await resultsOnceRaced(page);
       await expect.poll(() => page.locator('.kw-racer').count()).toBe(2);
       expect(await page.locator('.kw-results').count()).toBe(1);
       for (const row of await page.locator('.kw-racer').allTextContents()) expect(row).not.toContain('DNF');
@@ -161,7 +182,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await guest.page.emulateMedia({ colorScheme: 'dark' });
     await shoot(guest.page, 'stats', 'dark');
     expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
-  }, 600_000); // the race runs minutes of real time
+  }, 1_200_000); // the race runs minutes of real time, many more on a busy machine (karts that stop fail sooner)
 
   it('a racer who exits mid-race leaves the race, and the other phone is told', async () => {
     for (const { page } of [host, guest]) {
