@@ -10,8 +10,13 @@ import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 /** A few radii and hues a night: the oldest picture goes when a new one comes. */
 const glows = new KeptPictures(48, false, true);
 
-/** A glow of `color` at `c`, fading to clear at `radius`, as `glow` draws it from `color` to clear. */
-export function softGlow(ctx: CanvasRenderingContext2D, c: CanvasPoint, radius: number, color: Argb): void {
+/** A glow of `color` at `centre`, fading to clear at `radius`, as `glow` draws it from `color` to clear. */
+export function softGlow(
+  ctx: CanvasRenderingContext2D,
+  centre: CanvasPoint,
+  radius: number,
+  color: Argb,
+): void {
   const alpha = (color >>> 24) / 255;
   if (!(radius > 0) || alpha <= 0) return;
   const opaque = withAlpha(color, 1);
@@ -19,7 +24,7 @@ export function softGlow(ctx: CanvasRenderingContext2D, c: CanvasPoint, radius: 
   // a gradient to clear at an alpha is the opaque one laid at that alpha
   ctx.globalAlpha = outer * alpha;
   try {
-    glows.paintSnapped(ctx, c.x, c.y, radius + 1, `${radius}|${opaque}`, (into) =>
+    glows.paintSnapped(ctx, centre.x, centre.y, radius + 1, `${radius}|${opaque}`, (into) =>
       glow(into, { x: 0, y: 0 }, radius, opaque, withAlpha(opaque, 0)),
     );
   } finally {

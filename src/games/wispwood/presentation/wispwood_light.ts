@@ -51,16 +51,16 @@ function fire(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint):
  */
 const holes = new KeptPictures(48, false, true);
 
-/** A hole of radius `r` and `strength` about the origin, half as tall as wide, as the ground lies. */
-function hole(ctx: CanvasRenderingContext2D, r: number, strength: number): void {
+/** A hole of `radius` and `strength` about the origin, half as tall as wide, as the ground lies. */
+function hole(ctx: CanvasRenderingContext2D, radius: number, strength: number): void {
   ctx.scale(1, 0.5);
-  const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+  const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, radius);
   gradient.addColorStop(0, `rgba(0, 0, 0, ${strength})`);
   gradient.addColorStop(0.55, `rgba(0, 0, 0, ${0.75 * strength})`);
   gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
   ctx.fillStyle = gradient;
   ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
+  ctx.arc(0, 0, radius, 0, Math.PI * 2);
   ctx.fill();
 }
 
