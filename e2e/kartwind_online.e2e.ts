@@ -108,8 +108,8 @@ describe('Kartwind online: two phones on the cloud database', () => {
 
     await startFromLobby(host.page);
     for (const { page } of [host, guest]) await race(page).waitFor({ timeout: 15_000 });
-    await waitForGo(host.page);
-    await waitForGo(guest.page);
+    // the lights turn green on both at once, and "GO!" shows for a moment: one waited for after the other may be gone
+    await Promise.all([waitForGo(host.page), waitForGo(guest.page)]);
     const seen = await otherProgress(host.page);
     await Promise.all([drive(host.page), drive(guest.page)]);
     await expect.poll(() => otherProgress(host.page), { timeout: 10_000 }).toBeGreaterThan(seen);
