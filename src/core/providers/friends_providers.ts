@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer, of } from 'rxjs';
-import { InviteAlerts } from '../data/invite_alerts';
 import { FriendsRepository } from '../data/repositories/friends_repository';
 import type { Friend, RoomInvite } from '../models/friend';
 import type { RecentPlayer } from '../models/recent_player';
 import { databaseClientProvider, databasePathsProvider, userRepositoryProvider } from './app_providers';
 import { uidProvider } from './auth_providers';
 import { loadable } from './loadable';
-import type { Container } from './overridable_provider';
 import { historyProvider } from './room_providers';
 
 const RECENT_PLAYERS_SHOWN = 12;
@@ -47,14 +45,3 @@ export const recentPlayersProvider = atom(async (get): Promise<RecentPlayer[]> =
   const profiles = await Promise.all(recent.map((player) => users.find(player.id)));
   return recent.filter((_, index) => profiles[index] !== undefined);
 });
-
-/** After a friend is added or an invite sent: offers invite alerts once to a user who never chose. */
-export function offerInviteAlerts(container: Container): void {
-  const uid = container.get(uidProvider);
-  if (uid === undefined) return;
-  void InviteAlerts.instance.offer(
-    container.get(databaseClientProvider),
-    container.get(databasePathsProvider),
-    uid,
-  );
-}

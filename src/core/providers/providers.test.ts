@@ -43,9 +43,9 @@ import {
   friendsProvider,
   friendsRepositoryProvider,
   invitesProvider,
-  offerInviteAlerts,
   recentPlayersProvider,
 } from './friends_providers';
+import { offerInviteAlerts } from './invite_alerts_offer';
 import { loadable } from './loadable';
 import { createContainer, overrideWith, type Container } from './overridable_provider';
 import {

@@ -4,7 +4,6 @@ import { UrlHelper } from '../../foundation/utils/url_helper';
 import { logFailure } from '../../foundation/utils/debug_log';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import { AppLinkOpens } from '../data/app_link_opens';
-import { InviteAlerts } from '../data/invite_alerts';
 import type { Notice } from '../data/notice';
 import { Notices } from '../data/notices';
 import { PushOpens } from '../data/push_opens';
@@ -184,7 +183,12 @@ export class HomeActions {
     const user = this.container.get(currentUserProvider);
     if (user !== undefined) {
       const database = this.container.get(databaseClientProvider);
-      void InviteAlerts.instance.attach(database, this.container.get(databasePathsProvider), user.uid);
+      const paths = this.container.get(databasePathsProvider);
+      // after the first frame, with code of its own: filing the push token waits on nothing of home's
+      void import('../data/invite_alerts').then(
+        ({ InviteAlerts }) => InviteAlerts.instance.attach(database, paths, user.uid),
+        (error: unknown) => logFailure('InviteAlerts.attach', user.uid, error),
+      );
     }
     const stopInvites = this.#follow(loadable(invitesProvider), (previous, next) =>
       this.onInvites(previous, next),

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyView, preloadView } from './lazy_view';
+import { lazyView, preloadView, quietView } from './lazy_view';
 
 afterEach(cleanup);
 
@@ -80,5 +80,30 @@ describe('lazyView', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect([load.mock.calls.length, importAgain.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
+describe('quietView', () => {
+  it('shows nothing until its chunk loads, nor after a failure, and fetches again when it next shows', async () => {
+    let finish: (module: { Greeting: typeof Greeting }) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(failedFetch(script))
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const importAgain = vi.fn((address: string) =>
+      address.endsWith('attempt=2') ? load() : Promise.reject(new Error(`unexpected ${address}`)),
+    );
+    const Part = quietView('greeting', load, 'Greeting', importAgain);
+    const shown = render(<Part who="Ada" />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await new Promise((done) => setTimeout(done, 0)); // the failure has come
+    expect([shown.container.innerHTML, screen.queryByRole('alert')]).toEqual(['', null]);
+    cleanup();
+
+    const again = render(<Part who="Bo" />);
+    await vi.waitFor(() => expect(importAgain.mock.calls).toEqual([[`${script}?attempt=2`]]));
+    expect(again.container.innerHTML).toBe(''); // still loading: no spinner
+    finish({ Greeting });
+    expect(await screen.findByText('Hello Bo')).toBeTruthy();
   });
 });

@@ -22,6 +22,30 @@ export function lazyView<M, K extends keyof M & string>(
   key: K,
   importAgain: ImportAddress = importAddress,
 ): M[K] {
+  return viewOfChunk(name, load, key, importAgain, false);
+}
+
+/**
+ * A part of a page whose code is a chunk of its own, fetched once the page has been drawn: nothing shows
+ * until it loads, nor after a failed fetch (the part's next showing fetches again). For parts that are
+ * often empty and whose data arrives later anyway, so the page never waits on them for its first frame.
+ */
+export function quietView<M, K extends keyof M & string>(
+  name: string,
+  load: () => Promise<M>,
+  key: K,
+  importAgain: ImportAddress = importAddress,
+): M[K] {
+  return viewOfChunk(name, load, key, importAgain, true);
+}
+
+function viewOfChunk<M, K extends keyof M & string>(
+  name: string,
+  load: () => Promise<M>,
+  key: K,
+  importAgain: ImportAddress,
+  quiet: boolean,
+): M[K] {
   // the page's own props pass through untouched, so inside it is any component
   type P = object;
   let loaded: ComponentType<P> | undefined;
@@ -74,6 +98,7 @@ export function lazyView<M, K extends keyof M & string>(
     }, [state.page, attempt]);
     const Page = state.page;
     if (Page !== undefined) return <Page {...props} />;
+    if (quiet) return null;
     return (
       <div className="lazy-view" role={state.failed ? 'alert' : undefined}>
         {state.failed ? (

@@ -1,6 +1,9 @@
 import { logFailure } from '../../foundation/utils/debug_log';
 import { connectHomeSeams } from '../screens/home_seams';
-import { InviteCards } from './invite_cards';
+import { quietView } from './lazy_view';
+
+// most players have no invite pending, and theirs arrive from the database after home is drawn anyway
+const InviteCards = quietView('invite cards', () => import('./invite_cards'), 'InviteCards');
 
 /** Start-up hands the home screen and the lobby the invite cards and the share-and-join dialog. */
 export function connectPeopleParts(): void {

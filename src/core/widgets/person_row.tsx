@@ -8,11 +8,8 @@ import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { RecentPlayer } from '../models/recent_player';
 import type { GameModules } from '../providers/app_providers';
 import { appUserByIdProvider, currentUserProvider } from '../providers/auth_providers';
-import {
-  friendIdsProvider,
-  friendsRepositoryProvider,
-  offerInviteAlerts,
-} from '../providers/friends_providers';
+import { friendIdsProvider, friendsRepositoryProvider } from '../providers/friends_providers';
+import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import './person_row.css';
 
 /** "Played Pebble · 3h ago", or "Played 3h ago" for a game this build does not have. */

@@ -22,11 +22,8 @@ import type { AppUser } from '../models/app_user';
 import type { RoomPlayer } from '../models/room_player';
 import { gameModulesProvider } from '../providers/app_providers';
 import { appUserByIdProvider, currentUserProvider } from '../providers/auth_providers';
-import {
-  friendIdsProvider,
-  friendsRepositoryProvider,
-  offerInviteAlerts,
-} from '../providers/friends_providers';
+import { friendIdsProvider, friendsRepositoryProvider } from '../providers/friends_providers';
+import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { openProfile } from './core_pages';

@@ -19,9 +19,9 @@ import {
   friendIdsProvider,
   friendsProvider,
   friendsRepositoryProvider,
-  offerInviteAlerts,
   recentPlayersProvider,
 } from '../providers/friends_providers';
+import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
 import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
 import './share_join_dialog.css';

@@ -2,7 +2,6 @@ import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { AppUser } from '../../models/app_user';
 import type { DeviceAccount } from '../../models/device_account';
 import { ChangeNotifier } from '../change_notifier';
-import { InviteAlerts } from '../invite_alerts';
 import type { UserRepository } from '../repositories/user_repository';
 import type { AuthService } from './auth_service';
 
@@ -88,11 +87,9 @@ export class CurrentUser extends ChangeNotifier {
     if (user !== undefined && accountOf !== undefined) {
       const account = accountOf(user.uid);
       try {
-        await (this.options.alerts ?? InviteAlerts.instance).signOut(
-          account.database,
-          account.paths,
-          user.uid,
-        );
+        // the alerts and their push tokens load after the first page, as nothing there needs them
+        const alerts = this.options.alerts ?? (await import('../invite_alerts')).InviteAlerts.instance;
+        await alerts.signOut(account.database, account.paths, user.uid);
       } catch (error) {
         debugLog(`Invite alerts: sign-out failed: ${describeError(error)}`);
       }
