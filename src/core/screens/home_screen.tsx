@@ -34,6 +34,15 @@ const CreateGameSheet = lazyView(
   'CreateGameSheet',
 );
 
+// The faces that the sheet's game list draws its card art in, and the games' first frames their text: a
+// face is fetched only as text first needs it, so without this each waits on one more fetch as it opens.
+const SHEET_FACES = ['600 16px Inter', '900 16px Outfit', '400 16px Outfit', '700 16px Inter'];
+
+function preloadSheetFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const face of SHEET_FACES) void fonts?.load(face).catch(() => undefined);
+}
+
 export interface HomeScreenProps {
   /** A room to join right after the first frame (the notifications sheet hands one over). */
   readonly joinCode?: string;
@@ -50,7 +59,10 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   const [actions] = useState(() => new HomeActions(container, navigator, presence));
   const startedWith = useRef<string | undefined | null>(null);
 
-  useEffect(() => preloadView(CreateGameSheet), []);
+  useEffect(() => {
+    preloadView(CreateGameSheet);
+    preloadSheetFaces();
+  }, []);
 
   useEffect(() => {
     const hide = presence.show();
