@@ -115,6 +115,12 @@ describe('the people parts', () => {
     'the notifications sheet (%s) opens from the avatar menu and clears the badge',
     async (theme) => {
       const { page, errors } = await openPreview(theme);
+      // home's invite cards, whose code comes after home's first frame
+      const invites = page.getByRole('region', { name: 'Invites' });
+      await expect
+        .poll(() => invites.locator('.person-row__name').allTextContents())
+        .toEqual(['Ben Ortiz', 'Chloe Park']);
+      await page.screenshot({ path: `test-results/home_invites_${theme}.png` });
       await page.getByRole('button', { name: 'Profile & account' }).click();
       const entry = page.getByRole('menuitem', { name: /Notifications/ });
       expect(await entry.textContent()).toContain('5 new');
