@@ -137,6 +137,22 @@ export const PAINTER_SCENES: ReadonlyMap<string, () => PainterScene | ViewScene>
         () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, scenery, camZ),
       ] as const,
   ),
+  // every scenery under the hardest knock's shake, which moves the horizon every frame
+  ...(['sunset', 'mountain', 'sky', 'jungle', 'city', 'galaxy', 'digital', 'winter'] as const).map(
+    (scenery) =>
+      [
+        `kartwind-${scenery}-shaking`,
+        () =>
+          kartwindSceneryBench(
+            { width: PHONE_WIDTH, height: PHONE_HEIGHT },
+            scenery,
+            745,
+            false,
+            undefined,
+            9,
+          ),
+      ] as const,
+  ),
   [
     'kartwind-draft',
     () => kartwindSceneryBench({ width: PHONE_WIDTH, height: PHONE_HEIGHT }, 'sunset', 300, true),
