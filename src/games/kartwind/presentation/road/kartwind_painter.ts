@@ -21,6 +21,7 @@ import {
 } from '../scenery/kartwind_scenery_bands';
 import { ownsBackdrop, solidAdder } from '../scenery/kartwind_scenery_shared';
 import { sceneryGround, scenerySky, scenerySolids } from '../scenery/kartwind_scenery_look';
+import { stillHorizon } from '../scenery/kartwind_scenery_pictures';
 import { gusts, rushStreaks, veerRibbons, veerTrail } from '../weather/kartwind_drafting';
 import { rainfall } from '../weather/kartwind_rain';
 import { weatherSolids } from '../weather/kartwind_weather';
@@ -293,13 +294,7 @@ export class KartwindPainter extends KartwindCamera {
     const { width, height } = size;
     const sunRadius = 0.2 * Math.min(width, height);
     const sx = this.cx - 1.5 * this.ex;
-    // a shake moves the horizon for a moment: the pictures are of the still horizon, copied as far down
-    // as the shake moves it (to whole device pixels), rather than drawn afresh for every frame of it
-    const { dy } = this.scene.shake;
-    // to a thousandth of a pixel: taking the shake off again leaves a last digit that differs frame to frame
-    const still = Math.round(1000 * (horizon - dy)) / 1000;
-    const scale = ctx.getTransform().d;
-    const lift = scale > 0 ? Math.round(dy * scale) / scale : dy;
+    const { still, lift } = stillHorizon(ctx, horizon, this.scene.shake.dy);
     const sy = still - 0.35 * sunRadius;
     const depth = height - horizon;
     const plain = Math.ceil(GROUND_FADE * (height - still));

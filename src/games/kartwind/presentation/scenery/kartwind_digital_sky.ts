@@ -8,6 +8,7 @@ import { glowAlong, glowLine, type GlowLineLook, glowLines } from './kartwind_gl
 import { glitch, neon } from './kartwind_digital_clock';
 import { glyphClock, glyphIsZero, GlyphStrokes } from './kartwind_digital_glyphs';
 import { BLACK, type Ctx, WHITE } from './kartwind_scenery_shared';
+import { stillHorizon } from './kartwind_scenery_pictures';
 
 const NEON_LINE: GlowLineLook = { widest: 2.5, glowShare: 0.22 };
 
@@ -95,10 +96,14 @@ export function digitalSky(
   ctx.beginPath();
   ctx.rect(0, 0, canvasWidth, horizon + 1);
   ctx.clip();
+  // the rain's glyphs are kept per colour, which fades toward the horizon: they fall from the still
+  // horizon's sky, moved as far down as a shake moves it, so a shake asks for no new colours
+  const { still, lift } = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  ctx.translate(0, lift);
   const clock = camera.scene.clock;
   const drift = 1.2 * camera.ex;
   const first = Math.floor(drift / 13);
-  const rows = Math.ceil(horizon / 13);
+  const rows = Math.ceil(still / 13);
   ctx.lineWidth = 1.3;
   ctx.lineCap = 'round';
   const heads = withAlpha(mixColor(neon, WHITE, 0.7), 1);
@@ -118,7 +123,7 @@ export function digitalSky(
     for (let j = 0; j < n + 5; j++) {
       const row = head - j;
       if (row < 0 || row > rows + 1) continue;
-      const fade = clamp(1 - ((13 * row + 6.5) / horizon - 0.75) / 0.25, 0, 1);
+      const fade = clamp(1 - ((13 * row + 6.5) / still - 0.75) / 0.25, 0, 1);
       const strength = (1 - j / (n + 5)) * fade;
       if (strength <= 0.02) continue;
       const color = j === 0 ? withAlpha(heads, fade) : withAlpha(neon, 0.75 * strength);

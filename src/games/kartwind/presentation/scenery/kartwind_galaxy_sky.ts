@@ -4,7 +4,7 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
-import { keptArea, keptShape } from './kartwind_scenery_pictures';
+import { keptGround, keptShape, keptSky, stillHorizon } from './kartwind_scenery_pictures';
 import {
   BAND,
   clipped,
@@ -19,6 +19,10 @@ import {
 import { CYAN, disc, PINK, STREAKS, VIOLET } from './kartwind_scenery_galaxy';
 import { AHEAD, type Ctx, TAU, WHITE } from './kartwind_scenery_shared';
 
+/** The galaxy sky's colour at its top, and its ground's at the bottom. */
+const GALAXY_SKY_TOP = 0xff02010a;
+const GALAXY_GROUND_BOTTOM = 0xff020108;
+
 const NEBULAE = [
   [0.15, 0.35, 0.45, 0xff7c3aed],
   [0.62, 0.22, 0.38, 0xff0e7490],
@@ -31,13 +35,15 @@ const NEBULAE = [
 export function galaxySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
   const { width: width, height: height } = size;
   const shorter = Math.min(width, height);
-  keptArea(ctx, 0, width, horizon + 1, 'sky|galaxy', (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff02010a));
+  const level = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const { still } = level;
+  keptSky(ctx, level, width, GALAXY_SKY_TOP, 'sky|galaxy', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, still + 1);
+    gradient.addColorStop(0, css(GALAXY_SKY_TOP));
     gradient.addColorStop(0.65, css(0xff0a0628));
     gradient.addColorStop(1, css(0xff160c3a));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, width, horizon + 1);
+    into.fillRect(0, 0, width, still + 1);
   });
   ctx.save();
   ctx.beginPath();
@@ -45,11 +51,17 @@ export function galaxySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon:
   ctx.clip();
   for (const [fx, fy, share, color] of NEBULAE) {
     const x = mod(fx * 1.6 * width - 0.6 * camera.ex, 1.6 * width) - 0.3 * width;
-    const [rx, ry, sigma] = [(share * width) / 2, (0.7 * share * horizon) / 2, 0.06 * width];
+    // of the still horizon, as the sky's picture is
+    const [rx, ry, sigma] = [(share * width) / 2, (0.7 * share * still) / 2, 0.06 * width];
     const [across, down] = [rx + 2 * sigma, Math.max(1, ry + 2 * sigma)];
     const look = `nebula|${rx}|${ry}|${sigma}|${color}`;
-    keptShape(ctx, x, fy * horizon, { left: across, top: down, right: across, bottom: down }, look, (into) =>
-      nebula(into, 0, 0, rx, ry, color, sigma),
+    keptShape(
+      ctx,
+      x,
+      fy * still + level.lift,
+      { left: across, top: down, right: across, bottom: down },
+      look,
+      (into) => nebula(into, 0, 0, rx, ry, color, sigma),
     );
   }
   starField(camera, ctx, { left: 0, top: 0, width: width, height: horizon });
@@ -175,14 +187,16 @@ export function galaxyGround(
   { width: width, height: height }: Size,
   horizon: number,
 ): void {
+  const level = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const depth = height - level.still;
   // the gradient is drawn about the horizon, so its picture serves one horizon
-  keptArea(ctx, horizon, width, height - horizon, `ground|galaxy|${height}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, height - horizon);
+  keptGround(ctx, level, { width, height }, GALAXY_GROUND_BOTTOM, `ground|galaxy|${height}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, depth);
     gradient.addColorStop(0, css(0xff160c3a));
     gradient.addColorStop(0.25, css(0xff0a0628));
-    gradient.addColorStop(1, css(0xff020108));
+    gradient.addColorStop(1, css(GALAXY_GROUND_BOTTOM));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, width, height - horizon);
+    into.fillRect(0, 0, width, depth);
   });
   const ez = camera.ez;
   // the stars in thirteen fills, by brightness in twelfths of its range

@@ -8,6 +8,7 @@ import { paletteOf } from './kartwind_palette';
 import { backdrops } from './kartwind_jungle_city_ground';
 import type { Layer } from './kartwind_scenery_city';
 import { type Ctx, TAU } from './kartwind_scenery_shared';
+import { stillHorizon } from './kartwind_scenery_pictures';
 
 const CANOPY = [
   [0, 0xff5e8a66, 0.15, 2.0],
@@ -25,12 +26,14 @@ export function canopyLine(camera: KartwindCamera, ctx: Ctx, size: Size, horizon
   const { width: width, height: height } = size;
   const span = 1.6 * width;
   const haze = paletteOf(camera.scene.road.track.course.scenery).haze;
+  // on the ground's picture, which a shake moves by whole device pixels
+  const { still, lift } = stillHorizon(ctx, horizon, camera.scene.shake.dy);
   for (const entry of CANOPY) {
     const [layer, , share, parallax] = entry;
     backdrops.paintSnapped(
       ctx,
       -mod(camera.ex * parallax, span),
-      horizon,
+      still + lift,
       { left: 0, top: 1.6 * height * share, right: span + width, bottom: 2 },
       `canopy|${layer}|${width}|${height}`,
       (into) => canopyLayer(into, entry, width, height, haze, span + width),

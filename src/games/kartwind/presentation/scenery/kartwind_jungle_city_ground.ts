@@ -3,6 +3,7 @@ import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { css, type KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import { paletteOf } from './kartwind_palette';
+import { stillHorizon } from './kartwind_scenery_pictures';
 import type { Ctx } from './kartwind_scenery_shared';
 
 // ---- beside the road
@@ -58,16 +59,17 @@ export function moreGround(
 ): void {
   const scenery = camera.scene.road.track.course.scenery;
   const palette = paletteOf(scenery);
-  const depth = height - horizon;
+  const { still, lift } = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const depth = height - still;
   // below its top three tenths the gradient is the ground's colour: a plain fill there, which costs a
   // fraction of a copy, and the copy only of the band that fades
   const fade = Math.ceil(0.3 * depth) + 1;
   ctx.fillStyle = css(palette.ground);
-  ctx.fillRect(0, horizon + fade - 1, width, depth - fade + 1);
+  ctx.fillRect(0, still + lift + fade - 1, width, height - still - lift - fade + 1);
   backdrops.paintSnapped(
     ctx,
     0,
-    horizon,
+    still + lift,
     { left: 0, top: 0, right: width, bottom: fade },
     `ground|${scenery}|${width}|${depth}`,
     (into) => {

@@ -17,6 +17,7 @@ import {
   roadLine,
 } from './kartwind_roadside_shapes';
 import { type Ctx, seen, TAU } from './kartwind_scenery_shared';
+import { stillHorizon } from './kartwind_scenery_pictures';
 
 export const BUILDING_COLORS: readonly Argb[] = [0xff1f2937, 0xff273449, 0xff2d2a3e, 0xff1e3a4c, 0xff33363f];
 const SKYLINE = [
@@ -266,12 +267,14 @@ export function skyline(
   horizon: number,
 ): void {
   const span = 1.6 * width;
+  // on the ground's picture, which a shake moves by whole device pixels
+  const { still, lift } = stillHorizon(ctx, horizon, camera.scene.shake.dy);
   for (const entry of SKYLINE) {
     const [layer, , share, parallax] = entry;
     backdrops.paintSnapped(
       ctx,
       -mod(camera.ex * parallax, span),
-      horizon,
+      still + lift,
       { left: 0, top: height * share + 1, right: span + width, bottom: 1 },
       `skyline|${layer}|${width}|${height}`,
       (into) => skylineLayer(into, entry, width, height, span + width),

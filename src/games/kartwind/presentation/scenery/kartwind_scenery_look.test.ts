@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
+import {
+  type CanvasCall,
+  ensurePath2D,
+  recordingCanvas,
+  stubBitmapSurfaces,
+} from '../../../../../test_support/recording_canvas';
 import { VeerItem } from '../../domain/kartwind_track';
 import { css, V } from '../road/kartwind_camera';
-import { barrierIsFence, sceneryBarrier } from './kartwind_scenery_look';
+import { barrierIsFence, sceneryBarrier, sceneryGround, scenerySky } from './kartwind_scenery_look';
 import { crack, crackEdges } from './kartwind_scenery_mountain';
 import { solidAdder, type SolidEntry } from './kartwind_scenery_shared';
 import { painter, SIZE, solidPoints } from './kartwind_scenery_test_painter';
@@ -108,4 +113,31 @@ describe('the road items in the mountain’s and the sky’s looks', () => {
     expect(draw(1)).toBe(2 + 27);
     expect(crackEdges(item)).toEqual(crackEdges(item));
   });
+});
+
+describe('the sky and the ground under a shake', () => {
+  it.each(['mountain', 'sky', 'jungle', 'city', 'winter', 'galaxy', 'digital'] as const)(
+    'copies the %s pictures of the still horizon as far down as the shake moves it, drawing none afresh',
+    (scenery) => {
+      const { bitmaps } = stubBitmapSurfaces();
+      // a size of its own: its pictures are drawn afresh by the first frame only
+      const size = { width: 394, height: 844 };
+      const frame = (dy: number) => {
+        const scenePainter = painter(scenery, { camZ: 745, shake: { dx: 0.6 * dy, dy } });
+        scenePainter.aimCamera(size);
+        const canvas = recordingCanvas({ transform: { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } });
+        scenerySky(scenePainter, canvas.ctx, size, scenePainter.horizon);
+        sceneryGround(scenePainter, canvas.ctx, size, scenePainter.horizon);
+        return canvas.calls.filter((call) => call.name === 'drawImage').map((copy) => copy.args[2] as number);
+      };
+      const still = frame(0);
+      const drawn = bitmaps();
+      expect(still.length).toBeGreaterThan(0);
+      for (const dy of [3.3, -4.1, 5.4, 0.2]) {
+        frame(dy);
+        expect(bitmaps(), `${dy}`).toBe(drawn);
+      }
+      expect(bitmaps()).toBe(drawn);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
 import type { VeerPalette } from './kartwind_palette';
-import { keptArea, keptShape } from './kartwind_scenery_pictures';
+import { keptGround, keptShape, keptSky, stillHorizon } from './kartwind_scenery_pictures';
 import { digitalBarrier, digitalOil, digitalPad, digitalRamp } from './kartwind_scenery_digital';
 import { digitalClock } from './kartwind_digital_clock';
 import { digitalSky } from './kartwind_digital_sky';
@@ -44,24 +44,27 @@ export function scenerySky(camera: KartwindCamera, ctx: Ctx, size: Size, horizon
   if (scenery === 'galaxy') return galaxySky(camera, ctx, size, horizon);
   const { width: width, height: height } = size;
   const palette = sceneryPalette(camera);
-  keptArea(ctx, 0, width, horizon + 1, `sky|${scenery}`, (into) =>
-    skyGradient(into, palette, 0, width, horizon),
+  const level = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const { still } = level;
+  keptSky(ctx, level, width, palette.skyTop, `sky|${scenery}`, (into) =>
+    skyGradient(into, palette, 0, width, still),
   );
   const radius = 0.07 * Math.min(width, height);
   const sx = camera.cx - 1.5 * camera.ex + 0.22 * width;
-  const sy = 0.35 * horizon;
+  // the sun stands in its glow's picture, moved with it
+  const sy = 0.35 * still + level.lift;
   // the sun's glow is copied with the sky under it, as an opaque square: a copy of the see-through glow
   // costs twice as much; the glow's picture reaches its radius and three blurs, each within 2 % of asked
   const reach = 1.02 * (3 * radius + 90) + 1;
   keptShape(
     ctx,
     sx,
-    0,
-    { left: reach, top: 0, right: reach, bottom: horizon + 1 },
-    `sun|${scenery}|${width}|${height}|${horizon}`,
+    level.lift,
+    { left: reach, top: 0, right: reach, bottom: still + 1 },
+    `sun|${scenery}|${width}|${height}|${still}`,
     (into) => {
-      skyGradient(into, palette, -reach, 2 * reach, horizon);
-      camera.glow(into, 0, sy, 3 * radius, withAlpha(WHITE, 0.3), 30);
+      skyGradient(into, palette, -reach, 2 * reach, still);
+      camera.glow(into, 0, sy - level.lift, 3 * radius, withAlpha(WHITE, 0.3), 30);
     },
   );
   ctx.fillStyle = css(0xfffffbeb);
@@ -97,14 +100,17 @@ export function sceneryGround(camera: KartwindCamera, ctx: Ctx, size: Size, hori
   const scenery = sceneryOf(camera);
   const palette = sceneryPalette(camera);
   const sky = scenery === 'sky';
+  const level = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const depth = height - level.still;
+  const bottom = sky ? 0xffd7def5 : palette.ground;
   // the gradient is drawn about the horizon, so its picture serves one horizon
-  keptArea(ctx, horizon, width, height - horizon, `ground|${scenery}|${height}`, (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, height - horizon);
+  keptGround(ctx, level, size, bottom, `ground|${scenery}|${height}`, (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, depth);
     gradient.addColorStop(0, css(palette.haze));
     gradient.addColorStop(sky ? 0.4 : 0.3, css(palette.ground));
-    gradient.addColorStop(1, css(sky ? 0xffd7def5 : palette.ground));
+    gradient.addColorStop(1, css(bottom));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, width, height - horizon);
+    into.fillRect(0, 0, width, depth);
   });
   if (sky) cloudSea(camera, ctx, size);
 }

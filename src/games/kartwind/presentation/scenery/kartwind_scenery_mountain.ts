@@ -6,7 +6,7 @@ import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
 import { css, KartwindCamera, V } from '../road/kartwind_camera';
-import { slidingRange } from './kartwind_scenery_pictures';
+import { slidingRange, stillHorizon } from './kartwind_scenery_pictures';
 import { AHEAD, type Ctx, line, seen, type SolidAdder, WHITE } from './kartwind_scenery_shared';
 
 const RANGES = [
@@ -17,16 +17,18 @@ const RANGES = [
 
 /** Three mountain ranges, far first, sliding against the camera; the two far ones snow-capped. */
 export function ranges(camera: KartwindCamera, ctx: Ctx, size: Size, horizon: number): void {
+  const { still, lift } = stillHorizon(ctx, horizon, camera.scene.shake.dy);
   for (const [k, color, peakShare, heightShare] of RANGES) {
     // a ridge rises at most 1.08 of its share of the height
     slidingRange(
       ctx,
       size,
-      horizon,
+      still,
       heightShare * camera.ex,
       `range|${k}`,
-      (into, from, to, shift) => range(into, size, horizon, k, color, peakShare, from, to, shift),
-      horizon - 1.08 * size.height * peakShare - 2,
+      (into, from, to, shift) => range(into, size, still, k, color, peakShare, from, to, shift),
+      still - 1.08 * size.height * peakShare - 2,
+      lift,
     );
   }
 }

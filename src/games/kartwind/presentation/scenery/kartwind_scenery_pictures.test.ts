@@ -7,10 +7,13 @@ import {
   gradientAt,
   gradientBands,
   keptArea,
+  keptGround,
   keptShape,
+  keptSky,
   offView,
   paintLitDarkness,
   slidingRange,
+  stillHorizon,
   type GradientStop,
 } from './kartwind_scenery_pictures';
 
@@ -153,6 +156,45 @@ describe('a kept area', () => {
     keptArea(canvas.ctx, 200, 390, 644, 'ground|direct', (into) => into.fillRect(0, 0, 390, 644));
     const [fill] = canvas.named('fillRect');
     expect(fill.state.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 400 });
+  });
+});
+
+describe('the sky and the ground about a shaken horizon', () => {
+  beforeEach(() => {
+    surfaces.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // the still horizon at 200 on a view 390 by 844 at ratio 2; the shake moves it by `dy`
+  it.each([
+    [0, 0],
+    [3.3, 3.5],
+    [-4.1, -4],
+    [0.2, 0],
+  ])('moves the pictures of the still horizon by %d as %d, leaving no row bare', (dy, lift) => {
+    const paint = vi.fn();
+    const frame = (shake: number) => {
+      const canvas = screen();
+      const level = stillHorizon(canvas.ctx, 200 + shake, shake);
+      keptSky(canvas.ctx, level, 390, 0xff112233, `sky|shaken|${dy}`, paint);
+      keptGround(canvas.ctx, level, { width: 390, height: 844 }, 0xff445566, `ground|shaken|${dy}`, paint);
+      const copies = canvas.named('drawImage').map((copy) => copy.args[2] as number);
+      const bands = canvas
+        .named('fillRect')
+        .map((fill) => [fill.state.fillStyle, fill.args[1], fill.args[3]]);
+      return { level, copies, bands };
+    };
+    const still = frame(0);
+    const shaken = frame(dy);
+    expect(shaken.level).toEqual({ still: 200, lift });
+    // copies are laid in device pixels, at ratio 2; the shaken frame's come from the still one's pictures
+    expect(shaken.copies).toEqual(still.copies.map((y) => y + 2 * lift));
+    expect(paint).toHaveBeenCalledTimes(2);
+    // the sky's top colour above a sky moved down, the ground's bottom one below a ground moved up
+    if (lift > 0) expect(shaken.bands).toEqual([[css(0xff112233), 0, lift + 1]]);
+    else if (lift < 0) expect(shaken.bands).toEqual([[css(0xff445566), 844 + lift - 1, 1 - lift]]);
+    else expect(shaken.bands).toEqual([]);
   });
 });
 

@@ -33,6 +33,61 @@ export function keptArea(
   );
 }
 
+/** The horizon as it stands without the shake, and how far down the shake moves it, in whole device pixels. */
+export interface StillHorizon {
+  readonly still: number;
+  readonly lift: number;
+}
+
+/**
+ * A shake moves the horizon for a moment: the pictures about it are of the still horizon, copied as far
+ * down as the shake moves it, rather than drawn afresh for every frame of it.
+ */
+export function stillHorizon(ctx: Ctx, horizon: number, shakeY: number): StillHorizon {
+  // to a thousandth of a pixel: taking the shake off again leaves a last digit that differs frame to frame
+  const still = Math.round(1000 * (horizon - shakeY)) / 1000;
+  const scale = ctx.getTransform().d;
+  return { still, lift: scale > 0 ? Math.round(shakeY * scale) / scale : shakeY };
+}
+
+/**
+ * The sky down to a pixel below the horizon, `width` wide, copied from a picture of the still horizon
+ * that `paint` draws; above a picture moved down, the sky's `top` colour, which its gradient keeps there.
+ */
+export function keptSky(
+  ctx: Ctx,
+  { still, lift }: StillHorizon,
+  width: number,
+  top: Argb,
+  look: string,
+  paint: (into: Ctx) => void,
+): void {
+  if (lift > 0) {
+    ctx.fillStyle = css(top);
+    ctx.fillRect(0, 0, width, lift + 1);
+  }
+  keptArea(ctx, lift, width, still + 1, look, paint);
+}
+
+/**
+ * The ground from the horizon down, copied from a picture of the still horizon that `paint` draws; below a
+ * picture moved up, the ground's `bottom` colour, which its gradient keeps there.
+ */
+export function keptGround(
+  ctx: Ctx,
+  { still, lift }: StillHorizon,
+  { width, height }: Size,
+  bottom: Argb,
+  look: string,
+  paint: (into: Ctx) => void,
+): void {
+  if (lift < 0) {
+    ctx.fillStyle = css(bottom);
+    ctx.fillRect(0, height + lift - 1, width, 1 - lift);
+  }
+  keptArea(ctx, still + lift, width, height - still, look, paint);
+}
+
 /**
  * Whether the screen points (x, y pairs) all lie more than `margin` past the left, the right or the top of
  * the view the camera is aimed at: what they outline draws nothing there, and a fill costs a step however
@@ -87,13 +142,15 @@ export function slidingRange(
   look: string,
   paint: (into: Ctx, from: number, to: number, shift: number) => void,
   crest = 0,
+  /** How far down a shake moves the picture, `horizon` being the still one. */
+  lift = 0,
 ): void {
   const margin = 0.25 * width;
   const drawn = margin * Math.round(shift / margin);
   const top = clamp(Math.floor(crest), 0, Math.floor(horizon));
   const reach = { left: 8 + margin, top: 0, right: width + 8 + margin, bottom: horizon + 1 - top };
   const key = `${look}|${width}|${height}|${horizon}|${drawn}|${top}`;
-  shapes.paintSnapped(ctx, shift - drawn, top, reach, key, (into) => {
+  shapes.paintSnapped(ctx, shift - drawn, top + lift, reach, key, (into) => {
     into.translate(0, -top);
     paint(into, -8 - margin, width + 8 + margin, drawn);
   });

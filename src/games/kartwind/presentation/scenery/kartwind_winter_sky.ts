@@ -3,8 +3,11 @@ import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import { css, type KartwindCamera } from '../road/kartwind_camera';
-import { keptArea, slidingRange } from './kartwind_scenery_pictures';
+import { keptSky, slidingRange, stillHorizon } from './kartwind_scenery_pictures';
 import { type Ctx, TAU, WHITE } from './kartwind_scenery_shared';
+
+/** The winter sky's colour at its top. */
+const WINTER_SKY_TOP = 0xff5b83b5;
 
 const RANGES = [
   [0, 0xffe8eef6, 0xffb9c8db, 0.26, 0.8],
@@ -19,13 +22,15 @@ export function winterSky(
   horizon: number,
 ): void {
   const shorter = Math.min(width, height);
-  keptArea(ctx, 0, width, horizon + 1, 'sky|winter', (into) => {
-    const gradient = into.createLinearGradient(0, 0, 0, horizon + 1);
-    gradient.addColorStop(0, css(0xff5b83b5));
+  const level = stillHorizon(ctx, horizon, camera.scene.shake.dy);
+  const { still, lift } = level;
+  keptSky(ctx, level, width, WINTER_SKY_TOP, 'sky|winter', (into) => {
+    const gradient = into.createLinearGradient(0, 0, 0, still + 1);
+    gradient.addColorStop(0, css(WINTER_SKY_TOP));
     gradient.addColorStop(0.6, css(0xffafc6e0));
     gradient.addColorStop(1, css(0xffe3ebf4));
     into.fillStyle = gradient;
-    into.fillRect(0, 0, width, horizon + 1);
+    into.fillRect(0, 0, width, still + 1);
   });
   const sx = camera.cx - 1.5 * camera.ex + 0.28 * width;
   const sy = 0.45 * horizon;
@@ -44,21 +49,23 @@ export function winterSky(
     slidingRange(
       ctx,
       size,
-      horizon,
+      still,
       parallax * camera.ex,
       `winter|${index}`,
-      (into, from, to, shift) => snowyRange(into, size, horizon, index, fill, shade, share, from, to, shift),
-      horizon - 1.09 * height * share - 2,
+      (into, from, to, shift) => snowyRange(into, size, still, index, fill, shade, share, from, to, shift),
+      still - 1.09 * height * share - 2,
+      lift,
     );
   }
   slidingRange(
     ctx,
     size,
-    horizon,
+    still,
     -3.6 * camera.ex,
     'winter|pines',
-    (into, from, to, shift) => skyPines(into, size, horizon, from, to, shift),
-    horizon - 0.055 * height - 2,
+    (into, from, to, shift) => skyPines(into, size, still, from, to, shift),
+    still - 0.055 * height - 2,
+    lift,
   );
   ctx.restore();
 }
