@@ -19,7 +19,15 @@ function openDialog(settings: DialwaveSettings) {
   return { result, dialog, ui: within(dialog) };
 }
 
-const addButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Add pair' });
+// looked for beside the two fields: a role query over the whole dialog names every row's buttons
+const addButton = () =>
+  within(document.querySelector<HTMLElement>('.dialwave-pairs__entry')!).getByRole<HTMLButtonElement>(
+    'button',
+    { name: 'Add pair' },
+  );
+/** A pair's box by its ends, found without naming every row of the list. */
+const pairBox = (l: string, r: string) =>
+  document.querySelector<HTMLElement>(`[role="checkbox"][aria-label="${l}  ↔  ${r}"]`);
 
 describe('the Dialwave pairs dialog', () => {
   it('adds a trimmed pair switched on, empties both fields and puts the focus back on the left one', async () => {
@@ -56,7 +64,7 @@ describe('the Dialwave pairs dialog', () => {
     expect(left.value).toBe(kept);
   });
 
-  it('keeps the add button off at 100 pairs until one is deleted', async () => {
+  it('keeps the add button off at 100 pairs until one is deleted', () => {
     const hundred = Array.from({ length: 100 }, (_, i) => pair(`L${i}`, `R${i}`));
     const { ui } = openDialog(DialwaveSettings.defaults.copyWith({ custom: hundred }));
     ui.getByText('YOUR PAIRS · 100/100');
@@ -64,11 +72,14 @@ describe('the Dialwave pairs dialog', () => {
     fireEvent.change(ui.getByRole('textbox', { name: 'Left end' }), { target: { value: 'Cold' } });
     fireEvent.change(ui.getByRole('textbox', { name: 'Right end' }), { target: { value: 'Hot' } });
     expect(addButton().disabled).toBe(true);
-    await userEvent.click(ui.getAllByRole('button', { name: 'Delete pair' })[0]);
+    // the first row's button, with a plain click: a full pointer sequence looks up the styles of every
+    // ancestor of the button
+    const firstRow = within(pairBox('L0', 'R0')!.closest('li')!);
+    fireEvent.click(firstRow.getByRole('button', { name: 'Delete pair' }));
     ui.getByText('YOUR PAIRS · 99/100');
     expect(addButton().disabled).toBe(false);
-    expect(ui.queryByRole('checkbox', { name: 'L0 ↔ R0' })).toBeNull();
-    ui.getByRole('checkbox', { name: 'L1 ↔ R1' });
+    expect(pairBox('L0', 'R0')).toBeNull();
+    expect(pairBox('L1', 'R1')).not.toBeNull();
   });
 
   it('switches pairs off in place, keeps them struck through, and follows the deck line', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { CheckIcon, CloseIcon } from '../../../tessel_ui/icons';
@@ -45,6 +45,14 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
   const canAdd = !full && left.trim() !== '' && right.trim() !== '';
   const result = settings.copyWith({ builtIn, custom: [...custom] });
   const deck = result.deckSize;
+
+  // stable, so a key typed into a field leaves the rows as they are
+  const toggle = useCallback(
+    (index: number) =>
+      setCustom((list) => list.map((entry, j) => (j === index ? entry.toggled(!entry.on) : entry))),
+    [],
+  );
+  const remove = useCallback((index: number) => setCustom((list) => list.filter((_, j) => j !== index)), []);
 
   const add = () => {
     if (!canAdd) return;
@@ -147,42 +155,17 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
           </p>
         ) : (
           <ul className="dialwave-pairs__list" aria-label="Your pairs">
-            {custom.map((pair, i) => {
-              const text = `${pair.card.l}  ↔  ${pair.card.r}`;
-              return (
-                <li key={i} className="dialwave-pairs__row">
-                  <button
-                    type="button"
-                    role="checkbox"
-                    className="dialwave-pairs__check"
-                    aria-checked={pair.on}
-                    aria-label={text}
-                    onClick={() =>
-                      setCustom(custom.map((entry, j) => (j === i ? entry.toggled(!entry.on) : entry)))
-                    }
-                  >
-                    {pair.on ? <CheckIcon size={15} /> : null}
-                  </button>
-                  <span
-                    className={
-                      pair.on ? 'dialwave-pairs__text' : 'dialwave-pairs__text dialwave-pairs__text--off'
-                    }
-                    style={{ color: argbToCss(pair.on ? colors.ink : colors.textMuted) }}
-                  >
-                    {text}
-                  </span>
-                  <button
-                    type="button"
-                    className="tessel-icon-button dialwave-pairs__delete"
-                    aria-label="Delete pair"
-                    title="Delete pair"
-                    onClick={() => setCustom(custom.filter((_, j) => j !== i))}
-                  >
-                    <CloseIcon size={18} />
-                  </button>
-                </li>
-              );
-            })}
+            {custom.map((pair, i) => (
+              <PairRow
+                key={i}
+                pair={pair}
+                index={i}
+                ink={colors.ink}
+                muted={colors.textMuted}
+                onToggle={toggle}
+                onDelete={remove}
+              />
+            ))}
           </ul>
         )}
         <p
@@ -198,6 +181,49 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
     </TesselAlertDialog>
   );
 }
+
+interface PairRowProps {
+  readonly pair: DialwaveCustomCard;
+  readonly index: number;
+  readonly ink: Argb;
+  readonly muted: Argb;
+  readonly onToggle: (index: number) => void;
+  readonly onDelete: (index: number) => void;
+}
+
+/** One of the host's pairs: its box to switch it, its ends, and its delete button. */
+const PairRow = memo(function PairRow({ pair, index, ink, muted, onToggle, onDelete }: PairRowProps) {
+  const text = `${pair.card.l}  ↔  ${pair.card.r}`;
+  return (
+    <li className="dialwave-pairs__row">
+      <button
+        type="button"
+        role="checkbox"
+        className="dialwave-pairs__check"
+        aria-checked={pair.on}
+        aria-label={text}
+        onClick={() => onToggle(index)}
+      >
+        {pair.on ? <CheckIcon size={15} /> : null}
+      </button>
+      <span
+        className={pair.on ? 'dialwave-pairs__text' : 'dialwave-pairs__text dialwave-pairs__text--off'}
+        style={{ color: argbToCss(pair.on ? ink : muted) }}
+      >
+        {text}
+      </span>
+      <button
+        type="button"
+        className="tessel-icon-button dialwave-pairs__delete"
+        aria-label="Delete pair"
+        title="Delete pair"
+        onClick={() => onDelete(index)}
+      >
+        <CloseIcon size={18} />
+      </button>
+    </li>
+  );
+});
 
 /** Opens the dialog; completes with the edited settings on "Done", or absent on "Cancel" or a dismissal. */
 DialwavePairsDialog.show = function show(
