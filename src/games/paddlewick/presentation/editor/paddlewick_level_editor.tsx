@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useShown } from '../../../../core/widgets/person_row';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
@@ -8,6 +8,7 @@ import { TesselPageBar } from '../../../../tessel_ui/tessel_list_page';
 import { useCloseRoute } from '../../../../tessel_ui/navigator_hooks';
 import { PainterCanvas } from '../../../../tessel_ui/painter_canvas';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
+import type { Brightness } from '../../../../tessel_ui/tessel_palette';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { ShuffleIcon } from '../../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
@@ -144,7 +145,13 @@ export function PaddlewickLevelEditor(props: PaddlewickLevelEditorProps) {
             {_labelOf(brush)}
           </p>
           <EraserRow actions={actions} />
-          <BrushGroups actions={actions} />
+          <BrushGroups
+            brush={brush}
+            glass={actions.glass}
+            accent={accent}
+            brightness={actions.colors.brightness}
+            setBrush={actions.setBrush}
+          />
           {_isGlass(brush) ? <GlassItems actions={actions} /> : null}
         </div>
       </div>
@@ -200,23 +207,37 @@ function EraserRow({ actions }: SectionProps) {
   );
 }
 
-/** The five groups of brushes; the Glass chip stands for the glass last chosen. */
-function BrushGroups({ actions }: SectionProps) {
-  const { colors, accent, brush, glass } = actions;
+interface BrushGroupsProps {
+  readonly brush: string;
+  readonly glass: string;
+  readonly accent: Argb;
+  readonly brightness: Brightness;
+  readonly setBrush: (brush: string) => void;
+}
+
+/**
+ * The five groups of brushes; the Glass chip stands for the glass last chosen. Drawn again only when the
+ * choice changes: a drag paints the grid a cell at a time, and the forty chips need not follow it.
+ */
+const BrushGroups = memo(function BrushGroups({
+  brush,
+  glass,
+  accent,
+  brightness,
+  setBrush,
+}: BrushGroupsProps) {
   const chip = (character: string, label: string) => {
     const isGlassChip = character === 'g';
-    const shownCharacter = isGlassChip ? glass : character;
-    const selected = isGlassChip ? _isGlass(brush) : brush === character;
     return (
-      <BrushChip
+      <PaletteChip
         key={character}
+        character={isGlassChip ? glass : character}
         label={isGlassChip ? _labelOf(glass) : label}
-        selected={selected}
+        selected={isGlassChip ? _isGlass(brush) : brush === character}
         accent={accent}
-        onTap={() => actions.setBrush(shownCharacter)}
-      >
-        <PainterCanvas painter={paintBrush} inputs={[shownCharacter, colors.brightness] as const} />
-      </BrushChip>
+        brightness={brightness}
+        setBrush={setBrush}
+      />
     );
   };
   return BRUSH_GROUPS.map(([heading, entries]) => (
@@ -225,7 +246,33 @@ function BrushGroups({ actions }: SectionProps) {
       <div className="pw-editor__chips">{entries.map(([character, label]) => chip(character, label))}</div>
     </section>
   ));
+});
+
+interface PaletteChipProps {
+  /** The brush it paints with. */
+  readonly character: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly accent: Argb;
+  readonly brightness: Brightness;
+  readonly setBrush: (brush: string) => void;
 }
+
+/** A brush of the palette, drawn again only when it is chosen, let go or changes its look. */
+const PaletteChip = memo(function PaletteChip({
+  character,
+  label,
+  selected,
+  accent,
+  brightness,
+  setBrush,
+}: PaletteChipProps) {
+  return (
+    <BrushChip label={label} selected={selected} accent={accent} onTap={() => setBrush(character)}>
+      <PainterCanvas painter={paintBrush} inputs={[character, brightness] as const} />
+    </BrushChip>
+  );
+});
 
 /** What goes inside the glass: a random item, or one item always. */
 function GlassItems({ actions }: SectionProps) {
