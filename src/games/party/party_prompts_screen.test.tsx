@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldOf } from '../../core/models/stored_values';
@@ -76,6 +76,9 @@ describe('PartyPromptsScreen', () => {
     return found;
   };
   const heading = () => screen.getByText(/^YOUR PROMPTS · /).textContent;
+  // looked for in the page's bar: a role query over the page names every row's buttons
+  const doneButton = () =>
+    within(document.querySelector<HTMLElement>('.tessel-page-bar')!).getByRole('button', { name: 'Done' });
   const snackBar = () => document.querySelector('.tessel-snack-bar__message')?.textContent;
   const texts = (choice: PartyPromptChoice<Prompt> | undefined) =>
     choice?.custom.map((prompt) => prompt.text);
@@ -96,13 +99,14 @@ describe('PartyPromptsScreen', () => {
 
   it('refuses a 61st prompt with the limit message and leaves it off', async () => {
     store(numbered(61));
-    const { result, user } = await openScreen({ custom: numbered(60) });
-    await user.click(box('Prompt 61'));
+    const { result } = await openScreen({ custom: numbered(60) });
+    // plain clicks: a full pointer sequence looks up the styles of every ancestor, and redraws the rows more
+    fireEvent.click(box('Prompt 61'));
     expect(box('Prompt 61').getAttribute('aria-checked')).toBe('false');
     expect(snackBar()).toBe('At most 60 of your own prompts at once');
-    await user.click(box('Prompt 3')); // off, then another fits
-    await user.click(box('Prompt 61'));
-    await user.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.click(box('Prompt 3')); // off, then another fits
+    fireEvent.click(box('Prompt 61'));
+    fireEvent.click(doneButton());
     expect((await result)?.custom).toHaveLength(60);
   });
 
@@ -113,7 +117,7 @@ describe('PartyPromptsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'All on' }));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(heading()).toBe('YOUR PROMPTS · 60/70');
-    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(doneButton());
     expect(texts(await result)).toEqual(numbered(60).map((prompt) => prompt.text));
   });
 
