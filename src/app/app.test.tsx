@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
@@ -79,7 +79,11 @@ describe('GatherlyApp: the page stack and the signed-in user', () => {
   it('starts on the sign-in screen, and a sign-in replaces it by the home screen', async () => {
     const container = renderApp();
     expect(pages()).toEqual(['Sign in']);
-    await userEvent.type(await screen.findByPlaceholderText('Enter your nickname...'), 'Mira{Enter}');
+    const field = await screen.findByPlaceholderText('Enter your nickname...');
+    // the name at once, then Enter: typed a key at a time, the whole screen redrew per key
+    act(() => field.focus());
+    await userEvent.paste('Mira');
+    await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(pages()).toEqual(['Home']));
     expect(container.get(currentUserProvider)?.displayName).toBe('Mira');
     expect(history.index).toBe(0);
@@ -95,11 +99,13 @@ describe('GatherlyApp: the page stack and the signed-in user', () => {
     expect(homeHeading()).toBeTruthy();
   });
 
+  // The menus get a plain click: a full pointer sequence looks up the styles of every ancestor of the
+  // button, and the page's redraws are what this test waits on.
   it('signing out from a page above home leaves only the sign-in screen, and going back stays there', async () => {
     const gateway = new FakeAuthGateway({ kept: new AppUser({ uid: 'g1', displayName: 'Gia' }) });
     const container = renderApp(appContainer({ gateway }));
-    await userEvent.click(screen.getByRole('button', { name: 'Profile & account' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Profile' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Profile & account' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Profile' }));
     await waitFor(() => expect(pages()).toEqual(['Home', 'Profile']));
     await act(() => history.settle());
     expect(history.index).toBe(1);
@@ -112,8 +118,8 @@ describe('GatherlyApp: the page stack and the signed-in user', () => {
       expect(button).toBeTruthy();
       return button as HTMLElement;
     });
-    await userEvent.click(profileButton);
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    fireEvent.click(profileButton);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
     await waitFor(() => expect(pages()).toEqual(['Sign in']));
     expect(container.get(currentUserProvider)).toBeUndefined();
     await act(() => history.settle());
