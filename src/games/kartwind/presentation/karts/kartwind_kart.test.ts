@@ -447,10 +447,10 @@ describe('a kept kart', () => {
     frame(steady);
     expect(pictures()).toHaveLength(2);
     // more looks than are kept (256 bodies and helmets: 160 looks hold 320), the steady kart drawn
-    // between them
+    // between them; the looks are drills, the kart quickest to draw
     const looks = 160;
     for (let i = 0; i < looks; i++) {
-      frame({ kart: 'tube', paint: (0xff000000 | i) >>> 0 });
+      frame({ kart: 'drill', paint: (0xff000000 | i) >>> 0 });
       frame(steady);
     }
     // a body and a helmet for every other look, and the steady kart's never again

@@ -104,7 +104,7 @@ describe('PaddlewickLevelEditor', () => {
   it('remembers the glass variant across other brushes and paints glass with that item', async () => {
     const result = openEditor();
     fireEvent.click(brush('Glass · a random item'));
-    fireEvent.click(screen.getByRole('button', { name: 'Fireball' }));
+    fireEvent.click(part('[data-testid="glass-items"]').getByRole('button', { name: 'Fireball' }));
     expect(screen.getByText('Glass · always Fireball, even with it off in Items')).toBeTruthy();
     fireEvent.click(brush('Metal'));
     expect(screen.queryByTestId('glass-items')).toBeNull();
