@@ -30,12 +30,13 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
   let phones: Phone[] = [];
   let code = '';
 
+  // the phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of names.entries()) {
       phones.push(await app.signedInPhone(name, i % 2 === 0 ? 'dark' : 'light'));
     }
-  });
+  }, names.length * 60_000);
 
   async function stored(): Promise<{
     state: StoredState;

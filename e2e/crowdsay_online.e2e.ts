@@ -27,10 +27,11 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
   let phones: Phone[] = [];
   let code = '';
 
+  // the phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of names.entries()) phones.push(await app.signedInPhone(name, themes[i]));
-  });
+  }, names.length * 60_000);
 
   // the guests' lobby keeps a waiting animation running, so it is taken as it stands
   const shot = async (index: number, what: string, still = true) => {

@@ -19,12 +19,13 @@ describe('Howlhunt online: four phones on the cloud database', () => {
   let code = '';
   let pictured = false;
 
+  // the phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of names.entries()) {
       phones.push(await app.signedInPhone(name, i % 2 === 0 ? 'dark' : 'light'));
     }
-  });
+  }, names.length * 60_000);
 
   const stored = (): Promise<Stored> => storedRoom(app.database, code);
 

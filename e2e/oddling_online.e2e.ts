@@ -32,10 +32,11 @@ describe('Oddling online: four phones on the cloud database', () => {
   let phones: Phone[] = [];
   let code = '';
 
+  // the phones open the app and sign in one after another, each the wait of one sign-in
   beforeAll(async () => {
     phones = [];
     for (const [i, name] of names.entries()) phones.push(await app.signedInPhone(name, themes[i]));
-  });
+  }, names.length * 60_000);
 
   const stored = () => storedRoom(app.database, code);
 
