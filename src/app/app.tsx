@@ -10,13 +10,14 @@ import type { Brightness } from '../tessel_ui/tessel_palette';
 import { TesselNavigator } from '../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../tessel_ui/tessel_navigator_view';
 import { TesselUpdateFrame } from '../tessel_update/tessel_update_frame';
-import { rootPageInstallPredicate, TesselUpdater } from '../tessel_update/tessel_updater';
+import type { TesselUpdater } from '../tessel_update/tessel_updater';
 import { AppColors, useAppColors } from '../theme/app_colors';
 import { AppThemeScope } from '../theme/app_theme';
 import { HomeScreen } from '../core/screens/home_screen';
 import { lazyView } from '../core/widgets/lazy_view';
 import { RoomSplash, RoomSplashCover } from '../core/widgets/room_splash';
 import { openedOnRoom } from '../platform/page_address';
+import { logFailure } from '../foundation/utils/debug_log';
 import './app.css';
 
 // Signed in, the first page is home; the sign-in screen is a chunk of its own, fetched when nobody is.
@@ -49,10 +50,7 @@ export function GatherlyApp() {
     return { navigator: new TesselNavigator(page, { history: browserHistory(), rootName: name }), signedIn };
   });
   const colors = useAppColors();
-  const [updater] = useState(
-    () => new TesselUpdater({ canInstallNow: rootPageInstallPredicate(() => navigator) }),
-  );
-  useEffect(() => () => updater.dispose(), [updater]);
+  const updater = useLaterUpdater(navigator);
   // after the first frame: the icons of every other page, so a page opened later draws them at once
   useEffect(() => void loadLaterIcons().catch(() => undefined), []);
   useThemeFollowing(store);
@@ -73,6 +71,28 @@ export function GatherlyApp() {
 }
 
 type Store = ReturnType<typeof useStore>;
+
+/** The updater, fetched after the first frame; undefined until it has come, and for good if it never does. */
+function useLaterUpdater(navigator: TesselNavigator): TesselUpdater | undefined {
+  const [updater, setUpdater] = useState<TesselUpdater | undefined>(undefined);
+  useEffect(() => {
+    let shown: TesselUpdater | undefined;
+    let live = true;
+    void import('./app_updater').then(
+      ({ appUpdater }) => {
+        if (!live) return;
+        shown = appUpdater(() => navigator);
+        setUpdater(shown);
+      },
+      (error: unknown) => logFailure('app', 'the updater', error), // the next start tries again
+    );
+    return () => {
+      live = false;
+      shown?.dispose();
+    };
+  }, [navigator]);
+  return updater;
+}
 
 /** Covers the stack until the room is known; with nobody signed in once the kept sign-in is back, sign-in is it. */
 function holdSplashForRoom(store: Store): void {

@@ -1,12 +1,10 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installBrowserPackageInstaller } from '../platform/browser_package_installer';
 import { GatherlyApp } from './app';
 import { startUp } from './start_up';
 
 export async function main(): Promise<void> {
-  installBrowserPackageInstaller(); // before the frame builds its updater
   const container = await startUp();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');

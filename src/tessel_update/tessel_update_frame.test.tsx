@@ -38,17 +38,21 @@ function RowShows() {
 }
 
 /** The frame around a page holding the about dialog's row, in the dark theme. */
-async function showFrame(updater: TesselUpdater) {
+function framed(updater: TesselUpdater | undefined) {
   const accent = TesselAccent.violet;
-  render(
+  return (
     <TesselThemeScope theme={buildTesselTheme(accent, 'dark')}>
       <TesselUpdateFrame updater={updater} accent={accent}>
         <Counter />
         <RowShows />
         <TesselUpdateRow accent={accent} />
       </TesselUpdateFrame>
-    </TesselThemeScope>,
+    </TesselThemeScope>
   );
+}
+
+async function showFrame(updater: TesselUpdater) {
+  render(framed(updater));
   await act(settle);
 }
 
@@ -114,6 +118,22 @@ describe('TesselUpdateFrame', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Install' }));
     await act(settle);
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeTruthy();
+  });
+
+  it('shows the page before its updater has come, and keeps it (and its state) when the updater comes', async () => {
+    const h = updaterHarness();
+    const { rerender } = render(framed(undefined));
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
+    expect(screen.getByText('row hidden')).toBeTruthy();
+    expect(h.host.requests).toEqual([]);
+    rerender(framed(h.updater));
+    await act(settle);
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeTruthy();
+    expect(screen.getByText('row shown')).toBeTruthy();
+    expect(h.host.requests).toHaveLength(1);
+    await askForConfirmation(h);
+    expect(screen.getByRole('status').textContent).toBe('Version 1.1.0 is ready to install.Install');
   });
 
   it('without an installer shows the page alone, no row and no error, and asks no host', async () => {

@@ -9,7 +9,8 @@ import { useObservableValue } from './use_observable_value';
 import './tessel_update_frame.css';
 
 export interface TesselUpdateFrameProps {
-  readonly updater: TesselUpdater;
+  /** Undefined until the app has fetched it, a chunk of its own: the same structure, with no bar. */
+  readonly updater: TesselUpdater | undefined;
   /** The accent set as drawn (the violet one of the current brightness in this app). */
   readonly accent: TesselAccent;
   readonly children: ReactNode;
@@ -20,17 +21,28 @@ export interface TesselUpdateFrameProps {
  * while the system installer waits for the user's confirmation.
  */
 export function TesselUpdateFrame({ updater, accent, children }: TesselUpdateFrameProps) {
-  useEffect(() => updater.start(), [updater]);
-  const phase = useObservableValue(updater.phase);
+  useEffect(() => updater?.start(), [updater]);
   return (
     <TesselUpdateScope updater={updater}>
-      {/* one structure in every phase, so the app below never loses its state when the bar comes or goes */}
+      {/* one structure in every phase, so the app below never loses its state when the bar or the updater comes */}
       <div className="tessel-update-frame">
         <div className="tessel-update-frame__page">{children}</div>
-        {phase === 'needsConfirmation' ? <UpdateBar updater={updater} accent={accent} /> : null}
+        {updater === undefined ? null : <UpdateBarWhenAsked updater={updater} accent={accent} />}
       </div>
     </TesselUpdateScope>
   );
+}
+
+/** The bar while the system installer waits for the user's confirmation. */
+function UpdateBarWhenAsked({
+  updater,
+  accent,
+}: {
+  readonly updater: TesselUpdater;
+  readonly accent: TesselAccent;
+}) {
+  const phase = useObservableValue(updater.phase);
+  return phase === 'needsConfirmation' ? <UpdateBar updater={updater} accent={accent} /> : null;
 }
 
 function UpdateBar({ updater, accent }: { readonly updater: TesselUpdater; readonly accent: TesselAccent }) {

@@ -8,7 +8,8 @@ export function TesselUpdateScope({
   updater,
   children,
 }: {
-  readonly updater: TesselUpdater;
+  /** Undefined until the app has its updater. */
+  readonly updater: TesselUpdater | undefined;
   readonly children: ReactNode;
 }) {
   return <UpdaterContext.Provider value={updater}>{children}</UpdaterContext.Provider>;
