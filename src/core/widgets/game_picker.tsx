@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { logFailure } from '../../foundation/utils/debug_log';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
@@ -41,6 +41,8 @@ export interface GamePickerProps {
 export function GamePicker({ selected, onChanged }: GamePickerProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
+  // the dialog's chunk comes while the sheet shows, so a tap opens it at once; a failed fetch asks again then
+  useEffect(() => void import('./game_picker_dialog').catch(() => undefined), []);
   const color = colors.tone(selected.color);
   const open = async () => {
     const picked = await showGamePickerDialog(navigator, selected);
