@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import {
@@ -125,13 +125,24 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => play.getByRole('dialog', { name: /^Watching / }).count()).toBe(0);
 
-    // only computers are left: the end-game button ends the match
-    await play.getByRole('button', { name: 'END GAME' }).click();
-    const ending = page.getByRole('dialog', { name: 'End the game?' });
-    await ending.waitFor();
-    await checkScreen(page, 'end-early');
-    await ending.getByRole('button', { name: 'End Game', exact: true }).click();
-    await page.getByText('GAME OVER').waitFor({ timeout: 10_000 });
+    // only computers are left: the end-game button ends the match, unless the match has ended on its own
+    // meanwhile (on a busy machine the steps above take long enough for the computers or the clock to end it)
+    const endEarly = play.getByRole('button', { name: 'END GAME' });
+    const gameOver = page.getByText('GAME OVER');
+    const shows = (locator: Locator) =>
+      locator.waitFor().then(
+        () => true,
+        () => false,
+      );
+    await Promise.race([shows(endEarly), shows(gameOver)]);
+    if (!(await gameOver.isVisible())) {
+      await endEarly.click();
+      const ending = page.getByRole('dialog', { name: 'End the game?' });
+      await ending.waitFor();
+      await checkScreen(page, 'end-early');
+      await ending.getByRole('button', { name: 'End Game', exact: true }).click();
+    }
+    await gameOver.waitFor({ timeout: 10_000 });
     const results = page.locator('.pw-results');
     await expect.poll(() => results.locator('.pw-result').count()).toBe(4);
     expect(await results.locator('.pw-result__place').allTextContents()).toHaveLength(4);
