@@ -1,8 +1,9 @@
 // Runs every test stage of `npm test` and prints how long each took. First the unit tests, the import
 // checks, the budget and the browser tests' build, side by side: the unit tests keep to a time limit a
-// test, so they run while nothing fills the machine. Then the browser tests, which keep every core busy,
-// with the type check, lint and the format check beside them at the lowest priority: none of those minds
-// how long it takes, and they take only what the browser tests leave (lint alone is minutes of a core).
+// test, so they run while nothing else at their priority fills the machine. Then the browser tests,
+// which keep every core busy. The type check, lint and the format check run from the start to the end
+// beside both, at the lowest priority: none of them minds how long it takes, and they take only what
+// the tests leave, first the cores the unit stage leaves idle (lint alone is ten minutes of a core).
 // The browser tests print as they go; each other stage's output is printed whole once it ends.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -37,41 +38,69 @@ const STEPS = [
       env: TEST_PAGES,
       live: true,
     },
-    { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']], yields: true },
-    { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']], yields: true },
-    { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']], yields: true },
   ],
+];
+
+// beside every step, from the first to the last
+const YIELDING = [
+  { name: 'typecheck', commands: [[npm, 'run', '--silent', 'typecheck']] },
+  { name: 'lint', commands: [[npm, 'run', '--silent', 'lint']] },
+  { name: 'format', commands: [[npm, 'run', '--silent', 'format:check']] },
 ];
 
 // `nice` starts a command, and every process and thread it starts, at the lowest priority
 const yielding = (command) => (process.platform === 'win32' ? command : ['nice', '-n', '19', ...command]);
 
+// the lowest-priority commands still running, each the leader of its own process group
+const yieldingChildren = new Set();
+
 /** Runs one command, passing its output through as it comes or keeping it for the end. */
-function run([command, ...args], env, buffered) {
+function run([command, ...args], env, buffered, yields) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env },
+      detached: yields && process.platform !== 'win32',
     });
+    if (yields) {
+      yieldingChildren.add(child);
+      child.on('exit', () => yieldingChildren.delete(child));
+    }
     const output = [];
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
-    child.on('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(output) }));
+    child.on('close', (code, signal) =>
+      resolve({ ok: code === 0, stopped: signal !== null, output: Buffer.concat(output) }),
+    );
   });
 }
 
-async function runStage(stage, grouped) {
-  const buffered = grouped && stage.live !== true;
+/** Stops the lowest-priority commands with all they started: once a stage fails, the run is red anyway. */
+function stopYielding() {
+  for (const child of yieldingChildren) {
+    try {
+      if (process.platform === 'win32') child.kill();
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // it ended meanwhile
+    }
+  }
+}
+
+async function runStage(stage) {
+  const buffered = stage.live !== true;
   const started = Date.now();
   let outcome = { ok: true };
   const outputs = [];
   for (const command of stage.commands) {
-    outcome = await run(stage.yields ? yielding(command) : command, stage.env ?? {}, buffered);
+    const yields = stage.yielding === true;
+    outcome = await run(yields ? yielding(command) : command, stage.env ?? {}, buffered, yields);
     outputs.push(outcome.output);
     if (!outcome.ok) break;
   }
   const seconds = (Date.now() - started) / 1000;
+  if (outcome.stopped) return { name: stage.name, ok: false, stopped: true, seconds };
   if (buffered) {
     process.stdout.write(`\n── ${stage.name} ──\n`);
     process.stdout.write(Buffer.concat(outputs));
@@ -85,15 +114,30 @@ function printTimes(results, wholeSeconds) {
     `  ${name.padEnd(width)}  ${seconds.toFixed(0).padStart(5)} s  ${mark}`;
   console.log('\nStage times:');
   for (const result of results)
-    console.log(line(result.name, result.seconds, result.ok ? 'passed' : 'FAILED'));
+    console.log(
+      line(result.name, result.seconds, result.stopped ? 'stopped' : result.ok ? 'passed' : 'FAILED'),
+    );
   console.log(line('whole run', wholeSeconds, results.every((result) => result.ok) ? 'passed' : 'FAILED'));
 }
 
+// the lowest-priority commands have process groups of their own, out of reach of the terminal's Ctrl+C
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopYielding();
+    process.exit(130);
+  });
+}
+
 const started = Date.now();
+const beside = Promise.all(YIELDING.map((stage) => runStage({ ...stage, yielding: true })));
 const results = [];
 for (const group of STEPS) {
-  results.push(...(await Promise.all(group.map((stage) => runStage(stage, group.length > 1)))));
-  if (results.some((result) => !result.ok)) break;
+  results.push(...(await Promise.all(group.map((stage) => runStage(stage)))));
+  if (results.some((result) => !result.ok)) {
+    stopYielding();
+    break;
+  }
 }
+results.push(...(await beside));
 printTimes(results, (Date.now() - started) / 1000);
 process.exitCode = results.every((result) => result.ok) ? 0 : 1;
