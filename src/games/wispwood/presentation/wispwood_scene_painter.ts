@@ -39,6 +39,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
   const world = frame.world;
   const still = WispwoodFloor.paintStill(frame);
   const queue: Queued[] = [];
+  let vineTiles = 0;
   const { x0, y0, x1, y1 } = scene.view.bounds;
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
@@ -60,6 +61,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
         terrain = () => WispwoodTerrain.boulder(frame, x, y, at);
       else if (kind === 'vine' && !ground.cleared.has(key) && !ash) {
         queue.push({ depth: depth + 1, vine: { x, y, at } });
+        vineTiles++;
       }
       if (terrain !== undefined) queue.push({ depth: depth + 1, draw: terrain });
       else if (flow?.step === 0)
@@ -135,7 +137,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
       run.push(vine);
       next++;
     }
-    WispwoodTerrain.vines(frame, run);
+    WispwoodTerrain.vines(frame, run, vineTiles);
   }
 
   WispwoodLight.darkness(frame);

@@ -121,34 +121,106 @@ export interface VineTile {
   readonly at: CanvasPoint;
 }
 
+/** The steps a vine's sway is held at over its cycle: one is a fraction of a CSS pixel from the next. */
+export const VINE_SWAY_STEPS = 32;
+
+/** How fast a vine sways, in radians a second. */
+const VINE_SWAY_RATE = 0.9;
+
+/** The seconds a vine takes to sway back to where it started. */
+export const VINE_SWAY_CYCLE = (2 * Math.PI) / VINE_SWAY_RATE;
+
 /**
- * The vines of tiles next to each other in the drawing order: one path per colour for all of them rather
- * than three fills and strokes a tile. All three are opaque, so a tile looks the same; only where two
- * tiles' tendrils cross may the nearer's lie under the farther's leaves, too small to see.
+ * The most vine tiles kept as pictures, each at its sway's step: a stage showing more than half as many
+ * draws its vines directly, as pictures forgotten before their next use would cost more than drawing.
  */
-function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[]): void {
+const VINE_PICTURES = 192;
+
+const vinePictures = new KeptPictures(VINE_PICTURES, false, true);
+
+/**
+ * The step of its sway tile (x, y) is held at, at `time`, and the time that step shows. Each tile steps
+ * at its own moments, so a frame draws afresh only the few whose step has just changed.
+ */
+export function vineSwayStep(x: number, y: number, time: number): { step: number; time: number } {
+  const offset = tileHash(x, y, 30);
+  const index = Math.floor((time / VINE_SWAY_CYCLE) * VINE_SWAY_STEPS + offset);
+  return {
+    step: mod(index, VINE_SWAY_STEPS),
+    time: ((index - offset + 0.5) / VINE_SWAY_STEPS) * VINE_SWAY_CYCLE,
+  };
+}
+
+/** How far a vine tile's tendrils and leaves reach from its centre, in tiles. */
+const VINE_REACH = { left: 1.5, top: 1.2, right: 0.9, bottom: 0.06 };
+
+/** The paths of one tile of vines at `time`, about `at`, added to those of its colours. */
+function vineTile(
+  paths: { light: Path2D; dark: Path2D; leaves: Path2D },
+  tile: VineTile,
+  s: number,
+  time: number,
+): void {
+  const { x, y, at } = tile;
+  for (let i = 0; i < 6; i++) {
+    const theta = Math.PI * tileHash(x, y, 10 + i);
+    const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
+    const sway = Math.sin(VINE_SWAY_RATE * time + i);
+    const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
+    const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
+    const tendril = i % 2 === 0 ? paths.light : paths.dark;
+    tendril.moveTo(start.x, start.y);
+    tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
+    paths.leaves.moveTo(end.x + 0.07 * s, end.y);
+    paths.leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
+  }
+}
+
+function strokeVines(
+  ctx: CanvasRenderingContext2D,
+  tiles: readonly VineTile[],
+  s: number,
+  time: number,
+): void {
+  const paths = { light: new Path2D(), dark: new Path2D(), leaves: new Path2D() };
+  for (const tile of tiles) vineTile(paths, tile, s, time);
+  stroke(ctx, paths.light, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
+  stroke(ctx, paths.dark, 0xff1a2e05, Math.max(1, 0.05 * s), true);
+  fill(ctx, paths.leaves, 0xff65a30d);
+}
+
+/**
+ * The vines of tiles next to each other in the drawing order, `onStage` tiles of them in the frame. Each
+ * tile is copied from its picture at its sway's step, to whole pixels as the floor under it: stroking
+ * curves is the dearest part of a night, and a sway held for a step moves a tendril by a fraction of a
+ * CSS pixel. Where no picture is kept, one path per colour for all of them rather than three fills and
+ * strokes a tile. All three are opaque, so a tile looks the same; only where two tiles' tendrils cross
+ * may the nearer's lie under the farther's leaves, too small to see.
+ */
+function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[], onStage: number): void {
   const { ctx } = frame;
   const s = frame.scale;
-  const light = new Path2D();
-  const dark = new Path2D();
-  const leaves = new Path2D();
-  for (const { x, y, at } of tiles) {
-    for (let i = 0; i < 6; i++) {
-      const theta = Math.PI * tileHash(x, y, 10 + i);
-      const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
-      const sway = Math.sin(0.9 * frame.time + i);
-      const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
-      const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
-      const tendril = i % 2 === 0 ? light : dark;
-      tendril.moveTo(start.x, start.y);
-      tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
-      leaves.moveTo(end.x + 0.07 * s, end.y);
-      leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
-    }
+  if (typeof OffscreenCanvas !== 'function' || 2 * onStage > VINE_PICTURES) {
+    strokeVines(ctx, tiles, s, frame.time);
+    return;
   }
-  stroke(ctx, light, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
-  stroke(ctx, dark, 0xff1a2e05, Math.max(1, 0.05 * s), true);
-  fill(ctx, leaves, 0xff65a30d);
+  const reach = {
+    left: VINE_REACH.left * s,
+    top: VINE_REACH.top * s,
+    right: VINE_REACH.right * s,
+    bottom: VINE_REACH.bottom * s + 1,
+  };
+  for (const tile of tiles) {
+    const held = vineSwayStep(tile.x, tile.y, frame.time);
+    vinePictures.paintSnapped(
+      ctx,
+      tile.at.x,
+      tile.at.y,
+      reach,
+      `${s}|${tile.x},${tile.y}|${held.step}`,
+      (into) => strokeVines(into, [{ x: tile.x, y: tile.y, at: { x: 0, y: 0 } }], s, held.time),
+    );
+  }
 }
 
 function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, burning: boolean): void {
