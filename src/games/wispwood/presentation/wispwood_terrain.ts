@@ -158,34 +158,42 @@ const VINE_REACH = { left: 1.5, top: 1.2, right: 0.9, bottom: 0.06 };
 function vineTile(
   paths: { light: Path2D; dark: Path2D; leaves: Path2D },
   tile: VineTile,
-  s: number,
+  scale: number,
   time: number,
 ): void {
   const { x, y, at } = tile;
   for (let i = 0; i < 6; i++) {
     const theta = Math.PI * tileHash(x, y, 10 + i);
-    const g = s * (0.4 + 0.35 * tileHash(x, y, 20 + i));
+    const length = scale * (0.4 + 0.35 * tileHash(x, y, 20 + i));
     const sway = Math.sin(VINE_SWAY_RATE * time + i);
-    const start = { x: at.x + 0.8 * g * Math.cos(theta) - 0.4 * g, y: at.y };
-    const end = { x: start.x + 0.6 * g * Math.cos(theta), y: at.y - g * (0.9 + 0.5 * Math.sin(theta)) };
+    const start = { x: at.x + 0.8 * length * Math.cos(theta) - 0.4 * length, y: at.y };
+    const end = {
+      x: start.x + 0.6 * length * Math.cos(theta),
+      y: at.y - length * (0.9 + 0.5 * Math.sin(theta)),
+    };
     const tendril = i % 2 === 0 ? paths.light : paths.dark;
     tendril.moveTo(start.x, start.y);
-    tendril.quadraticCurveTo(start.x + 0.5 * g + 0.04 * s * sway, (start.y + end.y) / 2, end.x, end.y);
-    paths.leaves.moveTo(end.x + 0.07 * s, end.y);
-    paths.leaves.ellipse(end.x, end.y, 0.07 * s, 0.04 * s, 0, 0, Math.PI * 2);
+    tendril.quadraticCurveTo(
+      start.x + 0.5 * length + 0.04 * scale * sway,
+      (start.y + end.y) / 2,
+      end.x,
+      end.y,
+    );
+    paths.leaves.moveTo(end.x + 0.07 * scale, end.y);
+    paths.leaves.ellipse(end.x, end.y, 0.07 * scale, 0.04 * scale, 0, 0, Math.PI * 2);
   }
 }
 
 function strokeVines(
   ctx: CanvasRenderingContext2D,
   tiles: readonly VineTile[],
-  s: number,
+  scale: number,
   time: number,
 ): void {
   const paths = { light: new Path2D(), dark: new Path2D(), leaves: new Path2D() };
-  for (const tile of tiles) vineTile(paths, tile, s, time);
-  stroke(ctx, paths.light, 0xff4d7c0f, Math.max(1.2, 0.06 * s), true);
-  stroke(ctx, paths.dark, 0xff1a2e05, Math.max(1, 0.05 * s), true);
+  for (const tile of tiles) vineTile(paths, tile, scale, time);
+  stroke(ctx, paths.light, 0xff4d7c0f, Math.max(1.2, 0.06 * scale), true);
+  stroke(ctx, paths.dark, 0xff1a2e05, Math.max(1, 0.05 * scale), true);
   fill(ctx, paths.leaves, 0xff65a30d);
 }
 
@@ -199,16 +207,16 @@ function strokeVines(
  */
 function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[], onStage: number): void {
   const { ctx } = frame;
-  const s = frame.scale;
+  const scale = frame.scale;
   if (typeof OffscreenCanvas !== 'function' || 2 * onStage > VINE_PICTURES) {
-    strokeVines(ctx, tiles, s, frame.time);
+    strokeVines(ctx, tiles, scale, frame.time);
     return;
   }
   const reach = {
-    left: VINE_REACH.left * s,
-    top: VINE_REACH.top * s,
-    right: VINE_REACH.right * s,
-    bottom: VINE_REACH.bottom * s + 1,
+    left: VINE_REACH.left * scale,
+    top: VINE_REACH.top * scale,
+    right: VINE_REACH.right * scale,
+    bottom: VINE_REACH.bottom * scale + 1,
   };
   for (const tile of tiles) {
     const held = vineSwayStep(tile.x, tile.y, frame.time);
@@ -217,8 +225,8 @@ function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[], onStage: n
       tile.at.x,
       tile.at.y,
       reach,
-      `${s}|${tile.x},${tile.y}|${held.step}`,
-      (into) => strokeVines(into, [{ x: tile.x, y: tile.y, at: { x: 0, y: 0 } }], s, held.time),
+      `${scale}|${tile.x},${tile.y}|${held.step}`,
+      (into) => strokeVines(into, [{ x: tile.x, y: tile.y, at: { x: 0, y: 0 } }], scale, held.time),
     );
   }
 }
