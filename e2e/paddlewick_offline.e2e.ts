@@ -21,7 +21,7 @@ const PHONE_SIZES = [
 
 /**
  * The heads-up texts that reach down into the top row of bricks (40 of the field's 400 down), the rail
- * icons that cover another, and whether the player's own icon is the one seen at its middle.
+ * icons that cover another, and whether the player's own icon is the icon seen at its middle.
  */
 function fieldTopAndRail(page: Page) {
   return page.evaluate(() => {
@@ -41,7 +41,12 @@ function fieldTopAndRail(page: Page) {
     );
     const own = icons.find((icon) => icon.title.startsWith('You · '))!;
     const box = own.getBoundingClientRect();
-    const ownOnTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === own;
+    // the first icon at its middle, under whatever else lies there: the controls' clear box reaches over
+    // the rail's foot on a short phone, where a trailing player's icon sits
+    const ownOnTop =
+      document
+        .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        .find((element) => element.classList.contains('pw-rail__icon')) === own;
     return { hudOverBricks, overlapping, ownOnTop };
   });
 }
