@@ -109,6 +109,12 @@ describe('PaddlewickLevelEditor', () => {
     const result = openEditor();
     fireEvent.click(brush('Glass · a random item'));
     fireEvent.click(chipIn('[data-testid="glass-items"]', 'Fireball'));
+    // the item chips are drawn again only as one is chosen or let go
+    expect(
+      ['A random item', 'Fireball'].map((label) =>
+        chipIn('[data-testid="glass-items"]', label).getAttribute('aria-pressed'),
+      ),
+    ).toEqual(['false', 'true']);
     expect(screen.getByText('Glass · always Fireball, even with it off in Items')).toBeTruthy();
     fireEvent.click(brush('Metal'));
     expect(screen.queryByTestId('glass-items')).toBeNull();
