@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import type { JsonMap } from '../../../core/models/stored_values';
@@ -11,10 +12,15 @@ import { LiveBoard, SimClock } from './live_board';
 
 const ALL_POWERS = ['J', 'B', 'S', 'T', 'M', 'P', 'E', 'X', 'H', 'O', 'R', 'L'];
 
+const settingsOf = (map: JsonMap) =>
+  settingsWith({ size: 30, food: 4, powerRate: 5, minutes: 1, speed: 'fast', ...map });
+const startOf = (settings: ReturnType<typeof settingsOf>) =>
+  CoilrushEngine.initial(['cpu-3', 'cpu-10', 'cpu-2', 'cpu-0'], TEST_SEED, settings);
+
 /** Every board of a seeded match of four computer snakes, from the start to the end. */
 function seededMatch(map: JsonMap): Board[] {
-  const settings = settingsWith({ size: 30, food: 4, powerRate: 5, minutes: 1, speed: 'fast', ...map });
-  const start = CoilrushEngine.initial(['cpu-3', 'cpu-10', 'cpu-2', 'cpu-0'], TEST_SEED, settings);
+  const settings = settingsOf(map);
+  const start = startOf(settings);
   const timeline = new CoilrushTimeline(start, TEST_SEED, settings, settings.rollbackWindow);
   const boards = [timeline.head];
   while (!timeline.head.over && timeline.head.tick < 4000) {
@@ -28,8 +34,12 @@ const POWERED = seededMatch({ mode: 'snake', powerUps: ALL_POWERS, accumulate: t
 const TRAILS = seededMatch({ mode: 'trails', powerUps: ALL_POWERS });
 
 function expectSameBoard(decoded: Board | undefined, board: Board): void {
-  expect(decoded).toEqual(board); // maps and sets compared by content
-  expect([...decoded!.snakes.keys()]).toEqual([...board.snakes.keys()].sort(compareKeys));
+  // strictly equal boards pass at once; only a difference goes to toEqual, whose deep walk over
+  // every map and set of each board of a match was most of these tests' time
+  if (!isDeepStrictEqual(decoded, board)) expect(decoded).toEqual(board); // maps and sets compared by content
+  const order = [...board.snakes.keys()].sort(compareKeys);
+  const keys = [...decoded!.snakes.keys()];
+  if (!isDeepStrictEqual(keys, order)) expect(keys).toEqual(order);
 }
 
 describe('LiveBoard on seeded matches', () => {
@@ -72,7 +82,7 @@ describe('LiveBoard on seeded matches', () => {
   });
 
   it('sorts snakes as the database does, whatever order the record was built in', () => {
-    const board = seededMatch({ mode: 'timed', timedMoves: 5 })[0];
+    const board = startOf(settingsOf({ mode: 'timed', timedMoves: 5 }));
     const whole = LiveBoard.diff(undefined, board);
     const snakes = whole.snakes as JsonMap;
     const reversed: JsonMap = {};

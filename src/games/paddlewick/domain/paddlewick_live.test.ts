@@ -176,6 +176,9 @@ describe('PaddlewickLive.fromMap', () => {
   it('never throws on fuzzed snapshots and keeps every field in range', () => {
     const records = new FuzzedRecords(112);
     const keys = ['s', 'l', 'v', 'o', 'p', 'w', 'x', 'y', 'b', 'r', 't', 'k'];
+    // each record is checked plainly and only the ones out of range are reported: five expects a
+    // record were most of this test's time
+    const outOfRange: string[] = [];
     for (let i = 0; i < 3000; i++) {
       const map = records.map(keys);
       const live = PaddlewickLive.fromMap(map)!;
@@ -188,12 +191,19 @@ describe('PaddlewickLive.fromMap', () => {
         live.ballX,
         live.ballY,
       ];
-      expect(numbers.every(Number.isFinite), JSON.stringify(map)).toBe(true);
-      expect(live.level >= 1 && live.level <= 999 && live.lives >= -1 && live.lives <= 99).toBe(true);
-      expect([0, 1, 2, 3]).toContain(live.pose);
-      expect(live.mask.length).toBeLessThanOrEqual(512);
-      expect(typeof live.out === 'boolean' && typeof live.hasLoot === 'boolean').toBe(true);
+      const inRange =
+        numbers.every(Number.isFinite) &&
+        live.level >= 1 &&
+        live.level <= 999 &&
+        live.lives >= -1 &&
+        live.lives <= 99 &&
+        [0, 1, 2, 3].includes(live.pose) &&
+        live.mask.length <= 512 &&
+        typeof live.out === 'boolean' &&
+        typeof live.hasLoot === 'boolean';
+      if (!inRange) outOfRange.push(JSON.stringify(map));
     }
+    expect(outOfRange).toEqual([]);
   });
 });
 

@@ -39,10 +39,14 @@ function grid(): HTMLElement {
   element.getBoundingClientRect = () => ({ left: 0, top: 0, width: GRID_WIDTH, height: 154 }) as DOMRect;
   return element;
 }
-// Save is looked for in the page's bar and a brush below it: naming every button of the page per look is slow
+// Save is looked for in the page's bar and a brush below it: naming every button of the page per look is slow.
+// A chip is found by the label its button carries, as working out every chip's role, visibility and
+// name per look cost more than the presses themselves.
 const part = (selector: string) => within(document.querySelector<HTMLElement>(selector)!);
 const save = () => part('.tessel-page-bar').getByRole<HTMLButtonElement>('button', { name: 'Save' });
-const brush = (label: string) => part('.pw-editor__column').getByRole('button', { name: label });
+const chipIn = (selector: string, label: string) =>
+  part(selector).getByLabelText(label, { selector: 'button' });
+const brush = (label: string) => chipIn('.pw-editor__column', label);
 
 function drag(cells: readonly (readonly [number, number])[]) {
   const target = grid();
@@ -104,7 +108,13 @@ describe('PaddlewickLevelEditor', () => {
   it('remembers the glass variant across other brushes and paints glass with that item', async () => {
     const result = openEditor();
     fireEvent.click(brush('Glass · a random item'));
-    fireEvent.click(part('[data-testid="glass-items"]').getByRole('button', { name: 'Fireball' }));
+    fireEvent.click(chipIn('[data-testid="glass-items"]', 'Fireball'));
+    // the item chips are drawn again only as one is chosen or let go
+    expect(
+      ['A random item', 'Fireball'].map((label) =>
+        chipIn('[data-testid="glass-items"]', label).getAttribute('aria-pressed'),
+      ),
+    ).toEqual(['false', 'true']);
     expect(screen.getByText('Glass · always Fireball, even with it off in Items')).toBeTruthy();
     fireEvent.click(brush('Metal'));
     expect(screen.queryByTestId('glass-items')).toBeNull();

@@ -1,4 +1,11 @@
-import { memo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useShown } from '../../../../core/widgets/person_row';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
@@ -70,11 +77,12 @@ function usePaddlewickLevelEditorActions({ level }: PaddlewickLevelEditorProps) 
     });
   const { onPointer, letGo } = useGrabbedPointer(paint);
   const clear = () => setCells(cellsOf(undefined));
-  // an item chip picks both the brush and the glass the Glass chip remembers
-  const chooseGlass = (character: string) => {
+  // an item chip picks both the brush and the glass the Glass chip remembers; one function for the
+  // editor's life, so the item chips need not be drawn again while the grid is painted
+  const chooseGlass = useCallback((character: string) => {
     setBrush(character);
     setGlass(character);
-  };
+  }, []);
   const save = async () => {
     setSaving(true);
     const saved = levelOf(level?.id ?? PaddlewickLevelLibrary.newId(), name, cells);
@@ -152,7 +160,14 @@ export function PaddlewickLevelEditor(props: PaddlewickLevelEditorProps) {
             brightness={actions.colors.brightness}
             setBrush={actions.setBrush}
           />
-          {_isGlass(brush) ? <GlassItems actions={actions} /> : null}
+          {_isGlass(brush) ? (
+            <GlassItems
+              glass={actions.glass}
+              accent={accent}
+              muted={actions.colors.textMuted}
+              chooseGlass={actions.chooseGlass}
+            />
+          ) : null}
         </div>
       </div>
     </div>
@@ -274,9 +289,18 @@ const PaletteChip = memo(function PaletteChip({
   );
 });
 
-/** What goes inside the glass: a random item, or one item always. */
-function GlassItems({ actions }: SectionProps) {
-  const { colors, accent, glass } = actions;
+interface GlassItemsProps {
+  readonly glass: string;
+  readonly accent: Argb;
+  readonly muted: Argb;
+  readonly chooseGlass: (character: string) => void;
+}
+
+/**
+ * What goes inside the glass: a random item, or one item always. Drawn again only when the glass or the
+ * colours change: a drag paints the grid a cell at a time, and the items' chips need not follow it.
+ */
+const GlassItems = memo(function GlassItems({ glass, accent, muted, chooseGlass }: GlassItemsProps) {
   return (
     <section className="pw-editor__group">
       <h2 className="pw-editor__heading">INSIDE THE GLASS</h2>
@@ -285,25 +309,53 @@ function GlassItems({ actions }: SectionProps) {
           label="A random item"
           selected={glass === 'g'}
           accent={accent}
-          onTap={() => actions.chooseGlass('g')}
+          onTap={() => chooseGlass('g')}
         >
-          <ShuffleIcon size={20} color={argbToCss(colors.textMuted)} />
+          <ShuffleIcon size={20} color={argbToCss(muted)} />
         </ItemChip>
         {GLASS_ITEMS.map(([power, character]) => (
-          <ItemChip
+          <GlassItemChip
             key={power}
-            label={PowerKind.title(power)}
+            power={power}
+            character={character}
             selected={glass === character}
             accent={accent}
-            onTap={() => actions.chooseGlass(character)}
-          >
-            <PowerBadge kind={power} size={22} />
-          </ItemChip>
+            chooseGlass={chooseGlass}
+          />
         ))}
       </div>
     </section>
   );
+});
+
+interface GlassItemChipProps {
+  readonly power: PowerKind;
+  /** The brush it paints with, and the glass it leaves the Glass chip. */
+  readonly character: string;
+  readonly selected: boolean;
+  readonly accent: Argb;
+  readonly chooseGlass: (character: string) => void;
 }
+
+/** An item of the glass, drawn again only when it is chosen or let go. */
+const GlassItemChip = memo(function GlassItemChip({
+  power,
+  character,
+  selected,
+  accent,
+  chooseGlass,
+}: GlassItemChipProps) {
+  return (
+    <ItemChip
+      label={PowerKind.title(power)}
+      selected={selected}
+      accent={accent}
+      onTap={() => chooseGlass(character)}
+    >
+      <PowerBadge kind={power} size={22} />
+    </ItemChip>
+  );
+});
 
 /** Pushes the editor; completes with the saved level, or with nothing when it was left unsaved. */
 PaddlewickLevelEditor.open = function open(

@@ -85,10 +85,20 @@ const row = (name: RegExp | string) =>
   screen.getByRole('button', {
     name: typeof name === 'string' ? new RegExp(`^${name} (Small|Medium|Large) level`) : name,
   });
+// Looked for where they sit: naming every button of the page per look cost more than the presses.
+/** The newest sheet of a row's actions: one tapped away may still be sliding out. */
+const actionMenu = () => within([...document.querySelectorAll<HTMLElement>('.action-menu')].at(-1)!);
+/** The folder of the player's own maps. */
+const yours = () =>
+  within(
+    [...document.querySelectorAll<HTMLElement>('.smoosh-maps__folder')].find((folder) =>
+      folder.querySelector('.smoosh-maps__folder-title')?.textContent?.startsWith('Your maps'),
+    )!,
+  );
 // a plain click: the full pointer sequence per press redrew the whole list more often
 async function menu(name: string, action: string) {
-  fireEvent.click(screen.getByRole('button', { name: `${name} options` }));
-  fireEvent.click(await screen.findByRole('button', { name: action }));
+  fireEvent.click(screen.getByLabelText(`${name} options`, { selector: 'button' }));
+  fireEvent.click(await waitFor(() => actionMenu().getByRole('button', { name: action })));
 }
 const message = (navigator: TesselNavigator) => navigator.snackBars.current?.message;
 
@@ -134,19 +144,26 @@ describe('SmooshMapsScreen', () => {
   it('picks a saved map and keeps it picked through a rename, ignoring a blank one', async () => {
     await keep(saved('m1', den));
     const { result } = openScreen(SmooshSettings.defaults);
-    fireEvent.click(await screen.findByRole('button', { name: /^Den (Small|Medium|Large) level/ }));
+    fireEvent.click(
+      await waitFor(() => yours().getByRole('button', { name: /^Den (Small|Medium|Large) level/ })),
+    );
     await menu('Den', 'Rename');
-    // each name entered at once, then Enter: typed a key at a time, the whole screen redrew per key
+    // each name entered at once, then Enter in the focused field: typed a key at a time, the whole screen
+    // redrew per key, and a click on the field first ran the full pointer sequence
     const field = await screen.findByRole('textbox', { name: 'Name' });
     fireEvent.change(field, { target: { value: '   ' } });
-    await userEvent.type(field, '{Enter}');
+    act(() => field.focus());
+    await userEvent.keyboard('{Enter}');
     expect(SmooshMapLibrary.instance.maps.value[0].map.name).toBe('Den');
     await menu('Den', 'Rename');
     const again = await screen.findByRole('textbox', { name: 'Name' });
     fireEvent.change(again, { target: { value: ' Burrow ' } });
-    await userEvent.type(again, '{Enter}');
-    await screen.findByRole('button', { name: /^Burrow (Small|Medium|Large) level/ });
-    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    act(() => again.focus());
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => yours().getByRole('button', { name: /^Burrow (Small|Medium|Large) level/ }));
+    fireEvent.click(
+      within(document.querySelector<HTMLElement>('.tessel-page-bar')!).getByRole('button', { name: 'Done' }),
+    );
     const picked = await result;
     expect(picked?.map).toBe(`custom-${den.hash}`);
     expect(picked?.blueprint?.name).toBe('Burrow');
