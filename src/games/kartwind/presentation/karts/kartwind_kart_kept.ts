@@ -49,6 +49,13 @@ interface KeptBody {
 /** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
 
+/** How many kart pictures have been drawn for want of a kept one, for the painter benchmark to read. */
+let drawnCount = 0;
+
+export function keptKartPicturesDrawn(): number {
+  return drawnCount;
+}
+
 /** The levels of turn, bearing and slope each kart, by id, was last drawn at. */
 const shownLevels = new Map<string, { turn: number; bearing: number; slope: number }>();
 
@@ -280,6 +287,7 @@ function keptPicture(step: BodyStep, matrix: DOMMatrix, helmetOnly: boolean): Ke
     bodies.set(look, kept);
     return kept;
   }
+  drawnCount++;
   const frame = step.frame();
   const camera = frame.view;
   const lift = frame.build.lift;
