@@ -11,7 +11,8 @@ import { V } from '../road/kartwind_camera';
 import { drawKart } from './kartwind_kart';
 import { KartBuild } from './kartwind_kart_builds';
 import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';
-import { heldLevel, inkBox } from './kartwind_kart_kept';
+import { inkBox } from './kartwind_kart_kept';
+import { heldLevel } from './kartwind_kart_steps';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
 
@@ -514,8 +515,20 @@ describe('a kart’s motion in the steps of its kept picture', () => {
       {},
     ],
     ['the blink as it is', { lit: true }, { lit: true }],
-  ] as const)('takes %s', (_, given, kept) => {
-    const stepped = keptMotion(motion(given));
+    [
+      'on a small kart, the drill to halves and the cape to quarters',
+      { spin: -1, wave: 1 },
+      { spin: Math.PI / 2, wave: Math.PI / 2 },
+      2,
+    ],
+    [
+      'on a tiny kart, the drill to none and the cape to halves',
+      { spin: -1, wave: 2.5 },
+      { spin: 0, wave: Math.PI },
+      4,
+    ],
+  ] as const)('takes %s', (_, given, kept, coarse?: number) => {
+    const stepped = keptMotion(motion(given), coarse);
     const want = motion(kept);
     for (const key of Object.keys(want) as (keyof KartMotion)[]) {
       if (typeof want[key] === 'number') expect(stepped[key], key).toBeCloseTo(want[key], 9);
