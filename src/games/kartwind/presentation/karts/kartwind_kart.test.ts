@@ -11,7 +11,7 @@ import { V } from '../road/kartwind_camera';
 import { drawKart } from './kartwind_kart';
 import { KartBuild } from './kartwind_kart_builds';
 import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';
-import { inkBox } from './kartwind_kart_kept';
+import { inkBox, keepKartPicturesUpTo } from './kartwind_kart_kept';
 import { heldLevel } from './kartwind_kart_steps';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
@@ -445,17 +445,22 @@ describe('a kept kart', () => {
 
   it('keeps the pictures of a kart still on screen while ever new looks fill the kept pictures', () => {
     const steady = { kart: 'bullet', paint: 0xff303030 } as const;
-    frame(steady);
-    expect(pictures()).toHaveLength(2);
-    // more looks than are kept (256 bodies and helmets: 160 looks hold 320), the steady kart drawn
-    // between them; the looks are drills, the kart quickest to draw
-    const looks = 160;
-    for (let i = 0; i < looks; i++) {
-      frame({ kart: 'drill', paint: (0xff000000 | i) >>> 0 });
+    // room for 24 bodies and helmets rather than hundreds, so that few looks overfill it
+    keepKartPicturesUpTo(24);
+    try {
       frame(steady);
+      expect(pictures()).toHaveLength(2);
+      // more looks than are kept (16 looks hold 32), the steady kart drawn between them
+      const looks = 16;
+      for (let i = 0; i < looks; i++) {
+        frame({ kart: 'drill', paint: (0xff000000 | i) >>> 0 });
+        frame(steady);
+      }
+      // a body and a helmet for every other look, and the steady kart's never again
+      expect(pictures()).toHaveLength(2 + 2 * looks);
+    } finally {
+      keepKartPicturesUpTo();
     }
-    // a body and a helmet for every other look, and the steady kart's never again
-    expect(pictures()).toHaveLength(2 + 2 * looks);
   });
 });
 

@@ -14,6 +14,7 @@ import { keptLevels, levelsKey, steppedView, type KartLevels } from './kartwind_
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
 const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
 const BODY_LIMIT = 256;
+let bodyLimit = BODY_LIMIT;
 
 interface KeptBody {
   /** None where the drawing left every pixel clear. */
@@ -40,6 +41,12 @@ const shownLevels = new Map<string, KartLevels>();
 function forgetBody(look: string): void {
   closePicture(bodies.get(look)?.image);
   bodies.delete(look);
+}
+
+/** Keeps at most `limit` kart pictures, the longest unused going first: a test fills a few rather than hundreds. */
+export function keepKartPicturesUpTo(limit = BODY_LIMIT): void {
+  bodyLimit = limit;
+  while (bodies.size > limit) forgetBody(bodies.keys().next().value as string);
 }
 
 forgetWithKeptPictures(() => {
@@ -301,7 +308,7 @@ function keptPicture(step: BodyStep, matrix: DOMMatrix, helmetOnly: boolean): Ke
   else drawKartPose(pose);
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
-  if (bodies.size >= BODY_LIMIT) forgetBody(bodies.keys().next().value as string);
+  if (bodies.size >= bodyLimit) forgetBody(bodies.keys().next().value as string);
   // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
   const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
   const edge = Math.max(1, (0.035 * camera.fs) / nearest);
