@@ -9,6 +9,8 @@ export interface PainterBenchResult {
   readonly p95Ms?: number;
   /** Views only: the mean time between the browser's frames while the view moves on each of them. */
   readonly frameGapMs?: number;
+  /** Painters that keep pictures: how many a second (at 60 frames a second) they had to draw afresh. */
+  readonly missesPerSecond?: number;
   readonly error?: string;
 }
 
@@ -28,7 +30,9 @@ function runPainter(name: string, scene: PainterScene, frames: number, ratio: nu
   const ctx = canvas.getContext('2d');
   if (ctx === null) return { scene: name, frames: 0, error: 'no 2D context' };
   const times: number[] = [];
+  let missesAtStart = 0;
   for (let i = 0; i < WARM_UP + frames; i++) {
+    if (i === WARM_UP) missesAtStart = scene.misses?.() ?? 0;
     const start = performance.now();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -39,7 +43,11 @@ function runPainter(name: string, scene: PainterScene, frames: number, ratio: nu
     ctx.getImageData(0, 0, 1, 1); // waits for the drawing to be done, not only queued
     if (i >= WARM_UP) times.push(performance.now() - start);
   }
-  return summary(name, frames, times);
+  const missed = scene.misses?.();
+  const result = summary(name, frames, times);
+  return missed === undefined
+    ? result
+    : { ...result, missesPerSecond: ((missed - missesAtStart) / frames) * 60 };
 }
 
 /**

@@ -58,6 +58,8 @@ export interface PainterScene {
   readonly maxPixelRatio?: number;
   /** The cap on backing pixels in all that the painter's canvas in the app has, if any. */
   readonly maxPixels?: number;
+  /** A running count of the kept pictures the painter had to draw afresh, where it keeps any. */
+  readonly misses?: () => number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 

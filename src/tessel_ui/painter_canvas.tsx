@@ -136,8 +136,9 @@ export function PainterCanvas<Inputs extends readonly unknown[]>(props: PainterC
     let frame = requestAnimationFrame(function nextFrame(now) {
       latest.current.onFrame?.(now);
       frame = requestAnimationFrame(nextFrame);
-      // what moves goes on moving; a canvas no one can see (a page covered by another) is not drawn
-      if (!canBeSeen(element)) return;
+      // what moves goes on moving; a canvas no one can see (a page covered by another) is not drawn, nor
+      // one on a page busy being left (a game starting), where a frame would only hold the next page up
+      if (!canBeSeen(element) || element.closest('[aria-busy="true"]') !== null) return;
       const { painter: paint, inputs: next, shouldRepaint: differs, fontLoads: loads } = latest.current;
       if (differs === undefined) {
         paintInto(element, backing, paint, next, failing);

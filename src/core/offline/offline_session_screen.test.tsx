@@ -217,6 +217,9 @@ describe('the setup page', () => {
     mount([trial]); // the lobby knows no "unlisted" game, so its room never starts
     open({ game: new TrialGame({ id: 'unlisted', title: 'Unlisted' }) });
     fireEvent.click(await screen.findByRole('button', { name: 'START' }));
+    // busy while it starts: the page's animations hold still
+    const page = () => document.querySelector('.offline-setup')?.getAttribute('aria-busy');
+    expect(page()).toBe('true');
 
     expect(await screen.findAllByText(/^Could not start: .*The offline game \w+ did not start$/)).not.toEqual(
       [],
@@ -224,6 +227,7 @@ describe('the setup page', () => {
     await waitFor(() =>
       expect(screen.getByRole<HTMLButtonElement>('button', { name: 'START' }).disabled).toBe(false),
     );
+    expect(page()).toBeNull();
     expect(screen.getByText(OFFLINE_INFO)).toBeTruthy();
     expect(log.some((line) => line.startsWith('OfflineSetupScreen.start(unlisted) failed: '))).toBe(true);
   });

@@ -89,7 +89,7 @@ export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) 
   const choice = game.offlineChoice(playerData, setPlayerData);
 
   return (
-    <div className="offline-setup">
+    <div className="offline-setup" aria-busy={busy || undefined}>
       <AppHeaderBanner
         icon={GAME_GLYPHS[game.icon]}
         image={<GameIcon game={game} size={34} />}

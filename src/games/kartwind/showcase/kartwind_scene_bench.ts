@@ -1,4 +1,5 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
+import { keptKartPicturesDrawn } from '../presentation/karts/kartwind_kart_kept';
 import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
 import { veerBusyScene } from './kartwind_burst_fixture';
 import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
@@ -10,12 +11,14 @@ export function kartwindRaceBench(
 ): {
   readonly size: Size;
   readonly maxPixelRatio: number;
+  readonly misses: () => number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 } {
   const road = veerTestRoad();
   return {
     size,
     maxPixelRatio: KARTWIND_SCENE_PIXEL_RATIO,
+    misses: keptKartPicturesDrawn,
     frame: (ctx, index) =>
       paintKartwindScene(
         ctx,

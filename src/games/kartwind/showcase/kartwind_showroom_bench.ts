@@ -1,9 +1,11 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
+import { keptKartPicturesDrawn } from '../presentation/karts/kartwind_kart_kept';
 import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
 import { VeerTurntable } from '../presentation/karts/kartwind_turntable';
 
 interface Bench {
   readonly size: Size;
+  readonly misses: () => number;
   frame(ctx: CanvasRenderingContext2D, index: number): void;
 }
 
@@ -16,6 +18,7 @@ export function kartwindShowroomBench(): Bench {
   turntable.release(-600);
   return {
     size: GARAGE,
+    misses: keptKartPicturesDrawn,
     frame: (ctx, index) => {
       turntable.tick((index * 1000) / 60);
       const car = showroomCar('vamp', 0xffa855f7, 0xfffacc15, turntable.heading);

@@ -155,6 +155,27 @@ describe('PainterCanvas', () => {
     expect(painter).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the last paint of an animated canvas on a busy page until it is done, its frames running on', () => {
+    const painter = vi.fn();
+    const onFrame = vi.fn();
+    const page = (busy: boolean) => (
+      <div aria-busy={busy || undefined}>
+        <PainterCanvas painter={painter} inputs={[1] as const} animate onFrame={onFrame} />
+      </div>
+    );
+    const { rerender } = render(page(false));
+    act(() => resize?.(100, 100));
+    runFrame();
+    rerender(page(true));
+    runFrame();
+    runFrame();
+    expect(painter).toHaveBeenCalledTimes(1);
+    expect(onFrame).toHaveBeenCalledTimes(3);
+    rerender(page(false));
+    runFrame();
+    expect(painter).toHaveBeenCalledTimes(2);
+  });
+
   it('logs a failing painter once per run of failures instead of breaking the screen', () => {
     const lines = captureDebugLog();
     let calls = 0;

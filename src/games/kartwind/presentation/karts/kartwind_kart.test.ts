@@ -11,7 +11,8 @@ import { V } from '../road/kartwind_camera';
 import { drawKart } from './kartwind_kart';
 import { KartBuild } from './kartwind_kart_builds';
 import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';
-import { heldLevel, inkBox } from './kartwind_kart_kept';
+import { inkBox, keepKartPicturesUpTo } from './kartwind_kart_kept';
+import { heldLevel } from './kartwind_kart_steps';
 import { KartwindPainter } from '../road/kartwind_painter';
 import type { VeerDrawnCarFields } from '../road/kartwind_scene';
 
@@ -444,17 +445,22 @@ describe('a kept kart', () => {
 
   it('keeps the pictures of a kart still on screen while ever new looks fill the kept pictures', () => {
     const steady = { kart: 'bullet', paint: 0xff303030 } as const;
-    frame(steady);
-    expect(pictures()).toHaveLength(2);
-    // more looks than are kept (256 bodies and helmets: 160 looks hold 320), the steady kart drawn
-    // between them; the looks are drills, the kart quickest to draw
-    const looks = 160;
-    for (let i = 0; i < looks; i++) {
-      frame({ kart: 'drill', paint: (0xff000000 | i) >>> 0 });
+    // room for 24 bodies and helmets rather than hundreds, so that few looks overfill it
+    keepKartPicturesUpTo(24);
+    try {
       frame(steady);
+      expect(pictures()).toHaveLength(2);
+      // more looks than are kept (16 looks hold 32), the steady kart drawn between them
+      const looks = 16;
+      for (let i = 0; i < looks; i++) {
+        frame({ kart: 'drill', paint: (0xff000000 | i) >>> 0 });
+        frame(steady);
+      }
+      // a body and a helmet for every other look, and the steady kart's never again
+      expect(pictures()).toHaveLength(2 + 2 * looks);
+    } finally {
+      keepKartPicturesUpTo();
     }
-    // a body and a helmet for every other look, and the steady kart's never again
-    expect(pictures()).toHaveLength(2 + 2 * looks);
   });
 });
 
@@ -514,8 +520,20 @@ describe('a kart’s motion in the steps of its kept picture', () => {
       {},
     ],
     ['the blink as it is', { lit: true }, { lit: true }],
-  ] as const)('takes %s', (_, given, kept) => {
-    const stepped = keptMotion(motion(given));
+    [
+      'on a small kart, the drill to halves and the cape to quarters',
+      { spin: -1, wave: 1 },
+      { spin: Math.PI / 2, wave: Math.PI / 2 },
+      2,
+    ],
+    [
+      'on a tiny kart, the drill to none and the cape to halves',
+      { spin: -1, wave: 2.5 },
+      { spin: 0, wave: Math.PI },
+      4,
+    ],
+  ] as const)('takes %s', (_, given, kept, coarse?: number) => {
+    const stepped = keptMotion(motion(given), coarse);
     const want = motion(kept);
     for (const key of Object.keys(want) as (keyof KartMotion)[]) {
       if (typeof want[key] === 'number') expect(stepped[key], key).toBeCloseTo(want[key], 9);

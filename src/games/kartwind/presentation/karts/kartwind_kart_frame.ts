@@ -58,11 +58,11 @@ export function motionOf(car: VeerDrawnCar, clock: number): KartMotion {
 }
 
 /**
- * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm (`coarse` times that on a
- * small kart), the drill (two threads, so half a turn repeats) to quarters and the cape to eighths. The
- * drill turns through a quarter in a frame or two, so more steps show no smoother turn, while each one
- * multiplies the pictures it takes every time its pose moves on a step. The hover raises the copy
- * instead, and the tread is drawn over it.
+ * The motion in the steps a kept picture is drawn in: the wobble to 1.25 cm, the drill (two threads, so
+ * half a turn repeats) to quarters and the cape to eighths, on a small kart `coarse` times as coarse (a
+ * drill a few pixels long in one step). The drill turns through a quarter in a frame or two, so more
+ * steps show no smoother turn, while each one multiplies the pictures it takes every time its pose moves
+ * on a step. The hover raises the copy instead, and the tread is drawn over it.
  */
 export function keptMotion(motion: KartMotion, coarse = 1): KartMotion {
   const step = (value: number, size: number) => Math.round(value / size) * size;
@@ -73,8 +73,8 @@ export function keptMotion(motion: KartMotion, coarse = 1): KartMotion {
     hover: 0,
     wobble: step(motion.wobble, 0.0125 * coarse),
     tread: 0,
-    spin: share(motion.spin, Math.PI, 4),
-    wave: share(motion.wave, TAU, 8),
+    spin: share(motion.spin, Math.PI, Math.max(1, 4 / coarse)),
+    wave: share(motion.wave, TAU, Math.max(2, 8 / coarse)),
   };
 }
 

@@ -6,37 +6,15 @@ import { smoke } from './kartwind_kart_exhaust';
 import { KartFrame, KartPose, keptMotion, rolesOf, type Area, type Ctx } from './kartwind_kart_frame';
 import { KART_MODELS } from './kartwind_kart_models';
 import { drawKartLive, drawKartPose } from './kartwind_kart_pose';
+import { keptLevels, levelsKey, steppedView, type KartLevels } from './kartwind_kart_steps';
 
 // A kart's body kept as a picture per look and view step and copied, with what moves every frame drawn
 // live around the copy.
 
-/**
- * The steps a kept body is drawn in. A kart's picture hangs on the way it is seen, not on where it is: the
- * turn it shows (its heading with the centre line's slope under it, less the bearing it is seen at), the
- * pitch it is seen from (screen y over depth) and its size (focal length over depth) in fine steps, and in
- * coarse steps what only bends its picture a little: the bearing itself (the skew of a kart off the
- * screen's middle), the slope (a shear where a turn is taken) and the depth (perspective and fog). A
- * swaying kart so swings through pictures it has drawn before. A small kart takes coarser steps but for
- * its size, which no one sees on a few tens of pixels. The copy lands on whole device pixels where the
- * kart's centre falls, at its picture's size: a scaled copy costs several times a plain one.
- */
-const TURN_STEP = 0.05;
-const PITCH_STEP = 0.025;
-const SIZE_STEP = 0.02;
-const BEARING_STEP = 0.1;
-const SLOPE_STEP = 0.1;
-const DEPTH_STEP = 0.05;
-/**
- * How far, in steps, a kart's turn, bearing and slope may move from those of the picture it showed last
- * before it takes another: a kart swaying about a step's edge would otherwise take a new picture, or swap
- * two, frame after frame. Held, it is off by a tenth of a step more than the nearest step would be.
- */
-const HOLD = 0.6;
-/** A kart narrower than this on screen, in device pixels for three metres at its depth, takes steps twice as coarse. */
-const SMALL_KART = 64;
 /** Every piece of every kart lies in this kart-local box, in metres, but for its glows. */
 const BODY_BOX = { x: 1.45, low: -0.1, high: 2.25, z: 2.55 } as const;
 const BODY_LIMIT = 256;
+let bodyLimit = BODY_LIMIT;
 
 interface KeptBody {
   /** None where the drawing left every pixel clear. */
@@ -49,19 +27,26 @@ interface KeptBody {
 /** Kart bodies and near helmets by look and view step, shared by every canvas. */
 const bodies = new Map<string, KeptBody>();
 
-/** The levels of turn, bearing and slope each kart, by id, was last drawn at. */
-const shownLevels = new Map<string, { turn: number; bearing: number; slope: number }>();
+/** How many kart pictures have been drawn for want of a kept one, for the painter benchmark to read. */
+let drawnCount = 0;
 
-/** The level of `value` in steps of `step`: the last one shown while the value stays within `HOLD` of it. */
-export function heldLevel(value: number, step: number, shown: number | undefined): number {
-  const level = value / step;
-  return shown !== undefined && Math.abs(level - shown) <= HOLD ? shown : Math.round(level);
+export function keptKartPicturesDrawn(): number {
+  return drawnCount;
 }
+
+/** The levels each kart, by id, was last drawn at. */
+const shownLevels = new Map<string, KartLevels>();
 
 /** Forgets the body kept for `look`, letting go of its bitmap. */
 function forgetBody(look: string): void {
   closePicture(bodies.get(look)?.image);
   bodies.delete(look);
+}
+
+/** Keeps at most `limit` kart pictures, the longest unused going first: a test fills a few rather than hundreds. */
+export function keepKartPicturesUpTo(limit = BODY_LIMIT): void {
+  bodyLimit = limit;
+  while (bodies.size > limit) forgetBody(bodies.keys().next().value as string);
 }
 
 forgetWithKeptPictures(() => {
@@ -207,22 +192,19 @@ function bodyStep(pose: KartPose, anchor: V, matrix: DOMMatrix): BodyStep {
   // the kart's centre from the eye along the ground, the bearing it is seen at and its size on screen
   const along = anchor.y * SP + anchor.z * CP;
   const bearing = Math.atan2(anchor.x, along);
-  const size = view.f / anchor.z;
-  const coarse = 3 * size * matrix.a < SMALL_KART ? 2 : 1;
-  const turnStep = TURN_STEP * coarse;
-  const pitchStep = PITCH_STEP * coarse;
-  // a coarse kart's levels count twice the steps: what it showed is held only at its own coarseness
-  const shown = shownLevels.get(`${car.id}|${coarse}`);
-  const turnLevel = heldLevel(car.heading + Math.atan(slope) - bearing, turnStep, shown?.turn);
-  const pitchLevel = Math.round(anchor.y / anchor.z / pitchStep);
-  const sizeLevel = Math.round(Math.log(size) / SIZE_STEP);
-  const bearingStep = BEARING_STEP * coarse;
-  const slopeStep = SLOPE_STEP * coarse;
-  const bearingLevel = heldLevel(bearing, bearingStep, shown?.bearing);
-  const slopeLevel = heldLevel(slope, slopeStep, shown?.slope);
-  shownLevels.set(`${car.id}|${coarse}`, { turn: turnLevel, bearing: bearingLevel, slope: slopeLevel });
-  const depthStep = DEPTH_STEP * coarse;
-  const depthLevel = Math.round(Math.log(anchor.z) / depthStep);
+  // a kart's picture hangs on the way it is seen, not on where it is: a swaying kart so swings through
+  // pictures it has drawn before
+  const seen = {
+    turn: car.heading + Math.atan(slope) - bearing,
+    pitch: anchor.y / anchor.z,
+    size: view.f / anchor.z,
+    bearing,
+    slope,
+    depth: anchor.z,
+  };
+  const levels = keptLevels(seen, 3 * seen.size * matrix.a, shownLevels.get(car.id));
+  shownLevels.set(car.id, levels);
+  const { coarse } = levels;
   const heat = KART_MODELS[car.kart].heats ? Math.round((1 - (car.health ?? 1)) * 20) / 20 : 0;
   const motion = keptMotion(pose.motion, coarse);
   const helmetLook = [
@@ -233,23 +215,16 @@ function bodyStep(pose: KartPose, anchor: V, matrix: DOMMatrix): BodyStep {
     car.wrecked,
     pose.near,
     KartwindCamera.haze,
-    coarse,
-    turnLevel,
-    pitchLevel,
-    sizeLevel,
-    bearingLevel,
-    slopeLevel,
-    depthLevel,
+    levelsKey(levels),
     motion.lit,
   ].join('|');
   const look = `${helmetLook}|${[car.trim, heat, motion.wobble, motion.spin, motion.wave].join('|')}`;
   let made: KartFrame | undefined;
   const make = () => {
-    const z = Math.exp(depthLevel * depthStep);
-    const focal = Math.exp(sizeLevel * SIZE_STEP) * z;
-    const pitch = pitchLevel * pitchStep;
-    const seenAt = bearingLevel * bearingStep;
-    const shear = slopeLevel * slopeStep;
+    const stepped = steppedView(levels);
+    const z = stepped.depth;
+    const focal = stepped.size * z;
+    const { pitch, bearing: seenAt, slope: shear } = stepped;
     // the eye placed so that the kart's centre, at the road's origin, lies at the stepped pitch and bearing
     const camY = pitch * z;
     const dy = camY * CP - z * SP;
@@ -262,7 +237,7 @@ function bodyStep(pose: KartPose, anchor: V, matrix: DOMMatrix): BodyStep {
       x: 0,
       z: 0,
       height: 0,
-      heading: turnLevel * turnStep + seenAt - Math.atan(shear),
+      heading: stepped.turn + seenAt - Math.atan(shear),
       health: KART_MODELS[car.kart].heats ? 1 - heat : car.health,
     });
     return new KartFrame(camera, drawn, motion, pose.near);
@@ -280,6 +255,7 @@ function keptPicture(step: BodyStep, matrix: DOMMatrix, helmetOnly: boolean): Ke
     bodies.set(look, kept);
     return kept;
   }
+  drawnCount++;
   const frame = step.frame();
   const camera = frame.view;
   const lift = frame.build.lift;
@@ -332,7 +308,7 @@ function keptPicture(step: BodyStep, matrix: DOMMatrix, helmetOnly: boolean): Ke
   else drawKartPose(pose);
   into.restore();
   // full, the picture longest unused goes: the karts on screen keep theirs
-  if (bodies.size >= BODY_LIMIT) forgetBody(bodies.keys().next().value as string);
+  if (bodies.size >= bodyLimit) forgetBody(bodies.keys().next().value as string);
   // what it inked, grown by the widest outline and the pixels a glow's picture or a smooth edge adds
   const ink = pose.ink ?? { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
   const edge = Math.max(1, (0.035 * camera.fs) / nearest);
