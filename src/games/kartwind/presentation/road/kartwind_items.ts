@@ -2,6 +2,7 @@ import { mixColor } from '../../../../foundation/utils/colors';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { Box, css, KartwindCamera, mean, NEAR, V } from './kartwind_camera';
 import { rampColors, rampLook } from '../scenery/kartwind_scenery_look';
+import { areaOf, keptBall } from '../scenery/kartwind_roadside_shapes';
 import { sceneryOf } from '../scenery/kartwind_scenery_shared';
 import { skyRampChocks } from '../scenery/kartwind_scenery_sky';
 import { discAt, fillFogged } from './kartwind_marks';
@@ -131,9 +132,10 @@ const BOULDER_BALLS = [
 
 export function boulder(view: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: boolean): void {
   const color = damaged ? mixColor(0xffb45309, BLACK, 0.4) : 0xffb45309;
+  const area = areaOf(ctx);
   for (const [dx, y, dz, radius] of BOULDER_BALLS) {
     const cameraPoint = view.toCamera(new V(item.x + dx, y, item.z + dz));
-    if (cameraPoint.z >= NEAR) view.ball(ctx, cameraPoint, radius, color);
+    if (cameraPoint.z >= NEAR) keptBall(view, ctx, cameraPoint, radius, color, 1, area);
   }
 }
 

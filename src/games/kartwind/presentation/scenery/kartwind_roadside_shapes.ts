@@ -112,15 +112,14 @@ const sprites = new Map<Argb, OffscreenCanvas | undefined>();
 
 function spriteOf(color: Argb): OffscreenCanvas | undefined {
   if (sprites.has(color)) return sprites.get(color);
+  // where there are no off-screen canvases yet, none is taken as missing for good
+  if (typeof OffscreenCanvas !== 'function') return undefined;
   if (sprites.size >= 256) sprites.clear();
-  let sprite: OffscreenCanvas | undefined;
-  if (typeof OffscreenCanvas === 'function') {
-    const reach = 3 * SPRITE_REACH;
-    sprite = new OffscreenCanvas(2 * reach, 2 * reach);
-    const into = sprite.getContext('2d');
-    if (into === null) sprite = undefined;
-    else shadedBall(into as unknown as Ctx, reach, reach, reach, color);
-  }
+  const reach = 3 * SPRITE_REACH;
+  let sprite: OffscreenCanvas | undefined = new OffscreenCanvas(2 * reach, 2 * reach);
+  const into = sprite.getContext('2d');
+  if (into === null) sprite = undefined;
+  else shadedBall(into as unknown as Ctx, reach, reach, reach, color);
   sprites.set(color, sprite);
   return sprite;
 }

@@ -11,7 +11,6 @@ import {
   areaOf,
   beyond,
   clearAt,
-  discBeyond,
   keptBall,
   roadBall,
   shownBox,
@@ -341,9 +340,15 @@ export function bush(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damaged: 
     const viewed = seen(camera, new V(x + dx, y, z + dz));
     if (viewed === undefined) continue;
     const green = LEAF_GREENS[random.nextInt(4)];
-    const { x: px, y: py } = camera.project(viewed);
-    if (discBeyond(area, px, py, Math.max(1, (camera.fs * radius) / viewed.z))) continue;
-    camera.ball(ctx, viewed, radius, damaged ? mixColor(green, 0xff6b5333, 0.55) : green, camera.opacity);
+    keptBall(
+      camera,
+      ctx,
+      viewed,
+      radius,
+      damaged ? mixColor(green, 0xff6b5333, 0.55) : green,
+      camera.opacity,
+      area,
+    );
   }
   if (damaged) return;
   for (let j = 0; j < 5; j++) {

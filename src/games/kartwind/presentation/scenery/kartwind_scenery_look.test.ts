@@ -5,7 +5,9 @@ import {
   recordingCanvas,
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
+import type { VeerScenery } from '../../domain/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
+import { boulder } from '../road/kartwind_items';
 import { css, V } from '../road/kartwind_camera';
 import { barrierIsFence, sceneryBarrier, sceneryGround, scenerySky } from './kartwind_scenery_look';
 import { crack, crackEdges } from './kartwind_scenery_mountain';
@@ -74,7 +76,8 @@ describe('the road items in the mountain’s and the sky’s looks', () => {
     'draws the %s barrier of row %d (damaged %s) with its cracks where due',
     (scenery, n, damaged, boxes, cracked) => {
       const scenePainter = painter(scenery, { camZ: 100 });
-      const { ctx, calls } = recordingCanvas();
+      // the view's size: what lies off the canvas is left out
+      const { ctx, calls } = recordingCanvas({ canvas: SIZE });
       const cracks: number[][] = [];
       const drawn = sceneryBarrier(
         scenePainter,
@@ -140,4 +143,26 @@ describe('the sky and the ground under a shake', () => {
       expect(bitmaps()).toBe(drawn);
     },
   );
+});
+
+describe('the barriers’ shaded balls', () => {
+  const item = new VeerItem(5, 'obstacle', 1.2, 130, 'k', 'i');
+  type Draw = (view: ReturnType<typeof painter>, ctx: CanvasRenderingContext2D) => void;
+  const drawers: readonly (readonly [string, VeerScenery, Draw])[] = [
+    ['bush', 'jungle', (view, ctx) => sceneryBarrier(view, ctx, item, true, () => undefined)],
+    ['rock pile', 'mountain', (view, ctx) => sceneryBarrier(view, ctx, item, false, () => undefined)],
+    ['snowman', 'winter', (view, ctx) => sceneryBarrier(view, ctx, item, false, () => undefined)],
+    ['boulder', 'mountain', (view, ctx) => boulder(view, ctx, item, false)],
+  ];
+
+  // a ball larger than a kept picture is shaded afresh: see the kept balls' own cases
+  it.each(drawers)('copies a %s’s balls from kept pictures, far off and close by', (_, scenery, draw) => {
+    stubBitmapSurfaces();
+    for (const camZ of [40, 126]) {
+      const { ctx, calls } = recordingCanvas({ canvas: SIZE });
+      draw(painter(scenery, { camZ }), ctx);
+      expect(calls.filter((call) => call.name === 'createRadialGradient')).toHaveLength(0);
+      expect(calls.filter((call) => call.name === 'drawImage').length).toBeGreaterThan(0);
+    }
+  });
 });

@@ -7,6 +7,7 @@ import type { VeerItem } from '../../domain/kartwind_track';
 import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
 import type { VeerPalette } from './kartwind_palette';
 import { keptGround, keptShape, keptSky, stillHorizon } from './kartwind_scenery_pictures';
+import { areaOf, keptBall } from './kartwind_roadside_shapes';
 import { digitalBarrier, digitalOil, digitalPad, digitalRamp } from './kartwind_scenery_digital';
 import { digitalClock } from './kartwind_digital_clock';
 import { digitalSky } from './kartwind_digital_sky';
@@ -161,9 +162,10 @@ export function sceneryBarrier(
   }
   if (scenery === 'mountain') {
     const stone = damaged ? 0xff4a413b : 0xff857668;
+    const area = areaOf(ctx);
     for (const [dx, y, dz, radius] of ROCKS) {
       const viewed = seen(camera, new V(x + dx, y, z + dz));
-      if (viewed !== undefined) camera.ball(ctx, viewed, radius, stone, camera.opacity);
+      if (viewed !== undefined) keptBall(camera, ctx, viewed, radius, stone, camera.opacity, area);
     }
     return true;
   }

@@ -6,7 +6,7 @@ import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
 import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
-import { roadBall, roadLine } from './kartwind_roadside_shapes';
+import { keptBall, roadBall, roadLine } from './kartwind_roadside_shapes';
 import { BLACK, type Ctx, glint, seen, TAU, WHITE } from './kartwind_scenery_shared';
 
 // The winter: snowy hills and pines, snow banks and ruts along the road, skiers over the cross streets,
@@ -229,7 +229,7 @@ export function skier(camera: KartwindCamera, ctx: Ctx, x: number, lane: VeerCro
   camera.box(ctx, new Box(new V(x + 0.8 * tilt, 1.15, z), 0.22, 0.34, 0.28, jacket));
   const head = seen(camera, new V(x + 1.1 * tilt, 1.68, z));
   if (head === undefined) return;
-  camera.ball(ctx, head, 0.2, 0xfff1c9a5, camera.opacity);
+  keptBall(camera, ctx, head, 0.2, 0xfff1c9a5, camera.opacity);
   roadBall(camera, ctx, new V(x + 1.1 * tilt, 1.8, z), 0.17, mixColor(jacket, WHITE, 0.3));
 }
 
@@ -257,7 +257,7 @@ export function snowman(camera: KartwindCamera, ctx: Ctx, item: VeerItem, damage
   const head = snowmanHead(x, z, tilt, damaged);
   const at = seen(camera, head);
   if (at === undefined) return;
-  camera.ball(ctx, at, 0.42, SNOW, camera.opacity);
+  keptBall(camera, ctx, at, 0.42, SNOW, camera.opacity);
   for (const side of [-1, 1])
     roadBall(camera, ctx, new V(head.x + 0.14 * side, head.y + 0.1, head.z - 0.38), 0.05, 0xff111827);
   roadLine(
