@@ -45,7 +45,8 @@ export default defineConfig({
     environment: 'node',
     // a browser test waits on real time from its first step to its last (pages sliding in, game clocks,
     // round trips to the local cloud), and a busy machine stretches all of it (a lobby's 85 s of checks took
-    // past two minutes at five processes a core): the limit only catches a hang
+    // past two minutes at five processes a core): the limit only catches a hang. A test that plays longer
+    // names its own, about two and a half times the longest it took beside other test runs
     testTimeout: 300_000,
     hookTimeout: 60000,
     // a screen reached through a build, a browser and the local cloud can take seconds on a busy machine;

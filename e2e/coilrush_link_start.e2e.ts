@@ -137,6 +137,5 @@ describe('Coilrush on the Direct engine, with one player unable to link', () => 
       expect([...host.errors, ...guest.errors]).toEqual([]);
       for (const { context } of [host, guest]) await context.close();
     },
-    90_000,
   );
 });

@@ -92,5 +92,5 @@ describe('Coilrush offline', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/coilrush_standings_dark.png' });
     expect(errors).toEqual([]);
-  }, 120_000); // the match alone is a minute
+  });
 });

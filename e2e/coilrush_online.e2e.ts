@@ -112,7 +112,7 @@ describe('Coilrush online: two phones on the cloud database', () => {
     await checkScreen(guest.page, 'coilrush_online_standings_light');
     await guest.page.screenshot({ path: 'test-results/coilrush_online_standings_light.png' });
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 150_000);
+  });
 
   it('Cloud: the database alone carries the match; Exit then Leave forfeits the guest, and the host is left the winner', async () => {
     for (const { page } of [host, guest]) {
@@ -153,5 +153,5 @@ describe('Coilrush online: two phones on the cloud database', () => {
     expect(await standingsOn(host.page)).toEqual(rows);
     await host.page.getByText('Left the room').waitFor();
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 90_000);
+  });
 });

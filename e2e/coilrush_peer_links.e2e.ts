@@ -110,5 +110,5 @@ describe('Coilrush peer links over WebRTC between two browsers', () => {
       .toBe('connected, then went quiet');
     expect(player.errors).toEqual([]);
     await player.context.close();
-  }, 90_000);
+  });
 });

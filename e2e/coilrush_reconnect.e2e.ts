@@ -82,5 +82,5 @@ describe('Coilrush online: a player who loses the connection mid-match comes bac
     const placed = [...records[0][0].players].sort((x, y) => x.placement - y.placement);
     expect(placed.map((player) => player.id)).toEqual(hostRows.map((row) => row.uid));
     for (const phone of [host, guest]) expect(errorsBesidesDrops(phone)).toEqual([]);
-  }, 180_000);
+  });
 });

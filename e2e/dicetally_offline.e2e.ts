@@ -146,7 +146,7 @@ describe('Dicetally offline, against the computers', () => {
     await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 
   it('shows the table side by side on a wide screen, in light, and leaves offline play after a whole game', async () => {
     const { context, page, errors } = await app.signedInPhone('Lu', 'light');
@@ -222,5 +222,5 @@ describe('Dicetally offline, against the computers', () => {
     await expect.poll(() => page.getByRole('heading', { name: 'PLAY OFFLINE' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });

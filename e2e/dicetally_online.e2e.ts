@@ -200,5 +200,5 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await guest.page.screenshot({ path: 'test-results/dicetally_online_results_light.png' });
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -76,5 +76,5 @@ describe('Dicetally online: a player who loses the connection for a moment', () 
     const { room } = await storedRoom(app.database, code);
     expect((room.players as { name: string }[]).map((player) => player.name)).toEqual(['Hana', 'Cy']);
     for (const phone of [hana, bo, cy]) expect(errorsBesidesDrops(phone)).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -108,7 +108,7 @@ describe('a fresh clone with nothing beside it', () => {
     expect(words.status).toBe(200);
     const bytes = Buffer.from(await words.arrayBuffer());
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(WORDS_SHA256);
-  }, 120_000);
+  });
 
   it('runs the unit tests that read the word list with npm run test:unit alone', () => {
     const unitClone = join(parent, 'unit');
@@ -124,5 +124,5 @@ describe('a fresh clone with nothing beside it', () => {
     });
     expect(output).toMatch(/Test Files\s+\d+ passed/);
     expect(existsSync(join(unitClone, 'public', 'assets', 'words', 'enable.txt'))).toBe(true);
-  }, 120_000);
+  });
 });

@@ -198,7 +198,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await bo.getByTestId('phrases-locked').waitFor();
     await startFromLobby(host);
     for (const { page } of phones) await turnPanel(page).waitFor();
-  }, 120_000);
+  });
 
   it('the clue giver starts, scores and skips; the others see their roles; the timer ends the turn; the vote lands', async () => {
     const { players, game } = await stored();
@@ -288,7 +288,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     for (const { page } of phones) {
       await expect.poll(() => page.getByTestId(`score-${giverTeam}`).textContent()).toBe('0');
     }
-  }, 120_000);
+  });
 
   it('a clue giver who leaves between turns can be skipped by the lone teammate, who then gives the clues', async () => {
     const { players, game } = await stored();
@@ -318,7 +318,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     await skip.click();
     await turnPanel(m).getByText("IT'S YOUR TURN!").waitFor();
     gone = giver;
-  }, 60_000);
+  });
 
   it('turns go on to the end of the match, a round end pausing the turn, and every phone shows the results once', async () => {
     let paused = false;
@@ -390,7 +390,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       if (i < 2) await shoot(i, 'results');
     }
     for (const phone of phones) expect(phone.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the profile shows the lifetime record and the match, with its breakdown while its room lasts and a note once gone', async () => {
     const index = phones.findIndex((_, i) => i !== gone);
@@ -444,7 +444,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     expect(await detail.getByTestId('detail-half-0').textContent()).toBe('5OWLS');
     await shoot(index, 'detail_gone');
     expect(phones[index].errors).toEqual([]);
-  }, 60_000);
+  });
 });
 
 describe('Jarful online: a drawing round watched on phones and a tablet, and a clue giver who walks out', () => {
@@ -590,7 +590,7 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
     // the turn's time runs out; the next one starts afresh
     for (const { page } of phones) await turnPanel(page).waitFor({ timeout: 25_000 });
     await phones[rival].page.setViewportSize(PHONE_VIEWPORT);
-  }, 120_000);
+  });
 
   it('a fresh drawing turn keeps the board after the first guess; the clue giver walks out, the turn passes on at once and everybody is told', async () => {
     await setRules({ timerDurationSeconds: 60 });
@@ -630,5 +630,5 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
     await turnPanel(phones[next].page).getByText("IT'S YOUR TURN!").waitFor();
     await shoot(next, 'clue_giver_left');
     for (const i of watchers) expect(phones[i].errors).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -77,5 +77,5 @@ describe('Kartwind offline', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await shoot(page, 'results', 'dark');
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 420_000);
 });

@@ -223,5 +223,5 @@ describe('Kartwind online: two phones on the cloud database', () => {
       .toEqual([]);
     await host.page.screenshot({ path: 'test-results/kartwind-online-left-320-dark.png' });
     await host.page.setViewportSize(PHONE_VIEWPORT);
-  }, 90_000);
+  });
 });

@@ -142,6 +142,5 @@ describe('Letterheap offline, alone', () => {
       expect(errors).toEqual([]);
       await context.close();
     },
-    180_000,
   );
 });

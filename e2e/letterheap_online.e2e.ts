@@ -335,7 +335,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
     expect(unproven).toEqual([]);
   });
 
-  it('the 60 s turn clock runs out and the turn passes on', { timeout: 120_000 }, async () => {
+  it('the 60 s turn clock runs out and the turn passes on', async () => {
     const clock = first.page.locator('.lh-strip__clock');
     await clock.waitFor();
     await second.page.getByText('Last: You exchanged 2 tiles').waitFor();

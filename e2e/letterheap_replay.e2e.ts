@@ -167,7 +167,6 @@ describe('Letterheap matches looked back on', () => {
       expect(errors).toEqual([]);
       await context.close();
     },
-    120_000,
   );
 
   it.each(['dark', 'light'] as const)(
@@ -236,6 +235,5 @@ describe('Letterheap matches looked back on', () => {
       expect([...errors, ...live.errors]).toEqual([]);
       await live.context.close();
     },
-    60_000,
   );
 });

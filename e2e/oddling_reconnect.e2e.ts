@@ -35,5 +35,5 @@ describe('Oddling online: a player who lost the connection for a moment leaves t
     const { room } = await storedRoom(app.database, code);
     expect((room.players as { name: string }[]).map((player) => player.name)).toEqual(names.slice(0, 3));
     for (const phone of phones) expect(errorsBesidesDrops(phone)).toEqual([]);
-  }, 120_000);
+  });
 });

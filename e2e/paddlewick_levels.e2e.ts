@@ -167,5 +167,5 @@ describe('Paddlewick own levels: drawn, shared by link and picked for a match', 
     await editor(h).getByTestId('glass-items').waitFor();
     await shot(h, 'level_editor', 'dark');
     expect([host.errors, guest.errors, friend.errors]).toEqual([[], [], []]);
-  }, 240_000);
+  }, 660_000);
 });

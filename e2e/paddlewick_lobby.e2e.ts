@@ -133,7 +133,7 @@ describe('the Paddlewick lobby on two phones, on the cloud database', () => {
     await shoot(g, 'editor', 'light');
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
-  });
+  }, 540_000);
 });
 
 describe('the Paddlewick offline setup', () => {

@@ -165,5 +165,5 @@ describe('Paddlewick offline: a quick match against three computers', () => {
     await page.screenshot({ path: 'test-results/paddlewick-offline-results-light.png' });
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

@@ -171,5 +171,5 @@ describe('Paddlewick online: two players, a computer and a watcher on the cloud 
     await a.waitForTimeout(300);
     await a.screenshot({ path: 'test-results/paddlewick-online-profile-light.png' });
     for (const phone of [ann, bo, cy]) expect(phone.errors).toEqual([]);
-  }, 180_000);
+  }, 420_000);
 });

@@ -78,5 +78,5 @@ describe('Paddlewick online: a phone that loses its connection mid-match comes b
     }
     expect(records[1][0].players).toEqual(records[0][0].players);
     for (const phone of [ann, bo]) expect(errorsBesidesDrops(phone)).toEqual([]);
-  }, 180_000);
+  }, 360_000);
 });

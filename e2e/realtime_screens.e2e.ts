@@ -137,5 +137,5 @@ describe('the real-time screens', () => {
     expect(await play.evaluate((element) => element === document.activeElement)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  });
 });

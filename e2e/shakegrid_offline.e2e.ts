@@ -167,6 +167,5 @@ describe('Shakegrid offline, alone', () => {
       expect(errors).toEqual([]);
       await context.close();
     },
-    180_000,
   );
 });

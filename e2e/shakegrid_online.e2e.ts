@@ -79,7 +79,7 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     expect(await results.locator('[data-lit="true"]').count()).toBe(first.path.length);
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('an unlimited round: End round opens the vote on both, More time keeps it going and names who asked', async () => {
     for (const { page } of [host, guest]) {
@@ -107,5 +107,5 @@ describe('Shakegrid online: two phones on the cloud database', () => {
       await page.getByRole('button', { name: 'End round' }).waitFor();
     }
     expect(await host.page.getByTestId('shakegrid-results').count()).toBe(0);
-  }, 120_000);
+  });
 });

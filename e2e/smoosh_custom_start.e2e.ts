@@ -64,5 +64,5 @@ describe('Smoosh offline on a small custom map', () => {
     await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

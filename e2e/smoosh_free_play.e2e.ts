@@ -152,5 +152,5 @@ describe('Smoosh online: Free Play on two phones with computer roaches', () => {
     expect(guest.errors).toEqual([]);
     await host.context.close();
     await guest.context.close();
-  }, 420_000);
+  }, 840_000);
 });

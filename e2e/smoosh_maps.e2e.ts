@@ -88,7 +88,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
       .toBe(`custom-${den.hash}`);
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('puts a map online, shares its link, and the link imports it, then offers the newer version', async () => {
     const owner = await app.signedInPhone('Rowan', 'light');
@@ -130,7 +130,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     await importing.getByText('Medium · 5 floors').waitFor({ timeout: 20_000 });
     expect(owner.errors).toEqual([]);
     expect(friend.errors).toEqual([]);
-  }, 180_000);
+  }, 360_000);
 
   it('shows the offline rules without the mode and with the bugs', async () => {
     const player = await app.signedInPhone('Moss', 'light');
@@ -160,7 +160,7 @@ describe('Smoosh levels: picked in the lobby, passed between phones and by link'
     expect(await dialog.getByTestId('share-link').textContent()).toContain(`?map=${den.hash}`);
     expect(await p.getByText('Putting a map online needs a connection and an account').count()).toBe(0);
     expect(player.errors).toEqual([]);
-  }, 180_000); // a fresh account, the offline setup, two sheets and a share on the local cloud: a busy machine takes minutes
+  });
 });
 
 /** The maps' player ranges ("2–5") drawn over two lines. */

@@ -84,5 +84,5 @@ describe('Smoosh offline: the Free Play meeting on small phones', () => {
     await page.screenshot({ path: 'test-results/smoosh-meeting-320-light.png' });
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });

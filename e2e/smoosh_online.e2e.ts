@@ -148,5 +148,5 @@ describe('Smoosh online: a normal game on three phones on the cloud database', (
     expect(path).toContain(code);
     for (const phone of phones) expect(errorsBesidesDrops(phone)).toEqual([]);
     for (const phone of phones) await phone.context.close();
-  }, 240_000);
+  }, 480_000);
 });

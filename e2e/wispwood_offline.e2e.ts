@@ -46,6 +46,6 @@ describe('Wispwood offline, against three computer wisps', () => {
       expect(errors).toEqual([]);
       await context.close();
     },
-    NIGHT_MILLIS + 90_000,
+    NIGHT_MILLIS + 240_000,
   );
 });

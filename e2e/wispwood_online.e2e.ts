@@ -104,5 +104,5 @@ describe('Wispwood online: two phones and a computer wisp on the cloud database'
     expect(errorsBesidesDrops(guest)).toEqual([]);
     await host.context.close();
     await guest.context.close();
-  }, 420_000); // the night itself lasts four minutes of real time
+  }, 840_000); // the night itself lasts four minutes of real time
 });

@@ -63,5 +63,5 @@ describe('Wispwood online: the statistics of a night whose guest left', () => {
     expect([...host.errors, ...guest.errors]).toEqual([]);
     await host.context.close();
     await guest.context.close();
-  }, 120_000);
+  });
 });
