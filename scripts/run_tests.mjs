@@ -5,7 +5,7 @@
 // beside both, at the lowest priority: none of them minds how long it takes, and they take only what
 // the tests leave, first the cores the unit stage leaves idle (lint alone is ten minutes of a core).
 // The browser tests print as they go; each other stage's output is printed whole once it ends.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 const bin = (name) => join('node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
@@ -51,8 +51,9 @@ const YIELDING = [
 // `nice` starts a command, and every process and thread it starts, at the lowest priority
 const yielding = (command) => (process.platform === 'win32' ? command : ['nice', '-n', '19', ...command]);
 
-// the lowest-priority commands still running, each the leader of its own process group
+// the lowest-priority commands still running, and whether they are being stopped
 const yieldingChildren = new Set();
+let stopping = false;
 
 /** Runs one command, passing its output through as it comes or keeping it for the end. */
 function run([command, ...args], env, buffered, yields) {
@@ -60,7 +61,6 @@ function run([command, ...args], env, buffered, yields) {
     const child = spawn(command, args, {
       stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...env },
-      detached: yields && process.platform !== 'win32',
     });
     if (yields) {
       yieldingChildren.add(child);
@@ -70,20 +70,41 @@ function run([command, ...args], env, buffered, yields) {
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
-    child.on('close', (code, signal) =>
-      resolve({ ok: code === 0, stopped: signal !== null, output: Buffer.concat(output) }),
-    );
+    child.on('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(output) }));
   });
 }
 
-/** Stops the lowest-priority commands with all they started: once a stage fails, the run is red anyway. */
+/** The processes `root` started, and those they started, as `ps` lists them now. */
+function descendants(root) {
+  const children = new Map();
+  for (const line of execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' }).split('\n')) {
+    const [pid, parent] = line.trim().split(/\s+/).map(Number);
+    if (Number.isInteger(pid) && Number.isInteger(parent))
+      children.set(parent, [...(children.get(parent) ?? []), pid]);
+  }
+  const found = [];
+  for (let next = [root]; next.length > 0;) {
+    next = next.flatMap((pid) => children.get(pid) ?? []);
+    found.push(...next);
+  }
+  return found;
+}
+
+/**
+ * Stops the lowest-priority commands with all they started: once a stage fails, the run is red anyway.
+ * They share this run's session (a session of their own would have the scheduler weigh them as much as
+ * the tests, whatever their priority), so each is stopped by its process and those under it.
+ */
 function stopYielding() {
+  stopping = true;
   for (const child of yieldingChildren) {
-    try {
-      if (process.platform === 'win32') child.kill();
-      else process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // it ended meanwhile
+    const pids = process.platform === 'win32' ? [] : descendants(child.pid);
+    for (const pid of [child.pid, ...pids]) {
+      try {
+        process.kill(pid, 'SIGTERM');
+      } catch {
+        // it ended meanwhile
+      }
     }
   }
 }
@@ -100,7 +121,8 @@ async function runStage(stage) {
     if (!outcome.ok) break;
   }
   const seconds = (Date.now() - started) / 1000;
-  if (outcome.stopped) return { name: stage.name, ok: false, stopped: true, seconds };
+  if (stage.yielding === true && stopping && !outcome.ok)
+    return { name: stage.name, ok: false, stopped: true, seconds };
   if (buffered) {
     process.stdout.write(`\n── ${stage.name} ──\n`);
     process.stdout.write(Buffer.concat(outputs));
@@ -118,14 +140,6 @@ function printTimes(results, wholeSeconds) {
       line(result.name, result.seconds, result.stopped ? 'stopped' : result.ok ? 'passed' : 'FAILED'),
     );
   console.log(line('whole run', wholeSeconds, results.every((result) => result.ok) ? 'passed' : 'FAILED'));
-}
-
-// the lowest-priority commands have process groups of their own, out of reach of the terminal's Ctrl+C
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopYielding();
-    process.exit(130);
-  });
 }
 
 const started = Date.now();
