@@ -208,6 +208,8 @@ async function bringToCentre(control: Locator): Promise<void> {
 export async function shortTargets(controls: Locator): Promise<string[]> {
   const short: string[] = [];
   for (const control of await controls.all()) {
+    // a game's own controls come and go as it plays: one gone meanwhile is not on the screen to reach
+    if ((await control.count()) === 0) continue;
     await bringToCentre(control);
     if (!(await touchArea(control)).reached) {
       const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';

@@ -38,6 +38,9 @@ async function resultsOnceRaced(page: Page): Promise<void> {
   while (!(await results.isVisible())) {
     const now = await dots();
     if (now !== seen) [seen, movedAt] = [now, Date.now()];
+    // a failure's clue: what the phone showed when its karts stood still
+    if (Date.now() - movedAt >= 60_000)
+      await page.screenshot({ path: 'test-results/kartwind_online_still.png' });
     expect(Date.now() - movedAt, `the karts stood still for a minute at ${seen}`).toBeLessThan(60_000);
     await page.waitForTimeout(1000);
   }

@@ -145,7 +145,9 @@ describe('Paddlewick offline: a quick match against three computers', () => {
       const ending = page.getByRole('dialog', { name: 'End the game?' });
       await ending.waitFor();
       await checkScreen(page, 'end-early');
-      await ending.getByRole('button', { name: 'End Game', exact: true }).click();
+      // the match may still end on its own while the dialog is read, and the dialog with it
+      const endGame = ending.getByRole('button', { name: 'End Game', exact: true });
+      await Promise.race([endGame.click().catch(() => undefined), gameOver.waitFor()]);
     }
     await gameOver.waitFor({ timeout: 10_000 });
     const results = page.locator('.pw-results');
