@@ -16,15 +16,9 @@ export interface KartView {
   readonly depth: number;
 }
 
-/** A view in whole steps, `coarse` times the finest. */
-export interface KartLevels {
+/** A view in whole steps, `coarse` times the finest: each of its numbers a count of steps. */
+export interface KartLevels extends KartView {
   readonly coarse: number;
-  readonly turn: number;
-  readonly pitch: number;
-  readonly size: number;
-  readonly bearing: number;
-  readonly slope: number;
-  readonly depth: number;
 }
 
 /**
