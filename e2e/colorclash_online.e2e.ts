@@ -179,10 +179,15 @@ describe('Colorclash online: two phones and a computer on the cloud database', (
         .waitFor();
       expect(await results.locator('.cc-results__row').count()).toBe(3);
     }
-    // the finished game is recorded: a rating change arrives for both people
+    // the finished game is recorded: both people's rating changes arrive, and the results show each
+    // one that moved (two people level on points left behind a computer's win both stay put)
+    const ratingDeltas = async () =>
+      ((await stored()).room.players as { ratingDelta?: number }[]).map((player) => player.ratingDelta);
     await expect
-      .poll(() => colorclashResults(host.page).locator('.cc-results__delta').count(), { timeout: 15_000 })
-      .toBe(2);
+      .poll(async () => (await ratingDeltas()).every((delta) => delta !== undefined), { timeout: 30_000 })
+      .toBe(true);
+    const moved = (await ratingDeltas()).filter((delta) => delta !== 0).length;
+    await expect.poll(() => colorclashResults(host.page).locator('.cc-results__delta').count()).toBe(moved);
     await host.page.waitForTimeout(500);
     await checkScreen(host.page, 'colorclash_online_results_dark');
     await host.page.screenshot({ path: 'test-results/colorclash_online_results_dark.png' });
