@@ -208,11 +208,13 @@ describe('Colorclash offline, against the computers', () => {
 
       if (theme === 'dark') {
         // PLAY AGAIN deals a new game in place of the finished one
+        const seenOnNewTable = await watchTable(page);
         await page.getByRole('button', { name: 'PLAY AGAIN' }).click();
         await colorclashTable(page).waitFor();
         await expect.poll(() => colorclashResults(page).count()).toBe(0);
-        // a fresh hand of seven, or more once a computer has already made the viewer draw
-        expect(await colorclashTable(page).locator('.cc-hand__card').count()).toBeGreaterThanOrEqual(7);
+        // a fresh hand of seven, as first shown: a computer playing first may already have made the
+        // viewer draw, or swapped its six cards for them
+        expect((await seenOnNewTable()).firstHand).toBe(7);
         // the back gesture asks before leaving the new game
         await page.goBack();
         const leave = page.getByRole('dialog', { name: 'Leave the game?' });

@@ -286,7 +286,7 @@ describe('Letterheap online: two phones on the cloud database', () => {
     await passTurn(first.page);
 
     await second.page.getByText('Your turn', { exact: true }).waitFor();
-    const before = await rackLetters(second.page);
+    const held = (await stored()).room.state as { racks: Record<string, string[]>; bag: string[] };
     await second.page.getByRole('button', { name: 'Swap', exact: true }).click();
     await slotOf(second.page, 'E').click();
     await slotOf(second.page, 'I').click();
@@ -294,10 +294,19 @@ describe('Letterheap online: two phones on the cloud database', () => {
     await shot(second.page, `exchange_${themeOf.get(second)}`);
     await second.page.getByRole('button', { name: 'SWAP (2)' }).click();
     await first.page.getByText(/^Last: (Hana|Bo) exchanged 2 tiles$/).waitFor();
-    const state = (await stored()).room.state as { racks: Record<string, string[]>; passes: number };
+    const state = (await stored()).room.state as {
+      racks: Record<string, string[]>;
+      bag: string[];
+      passes: number;
+    };
     expect(state.passes).toBe(0);
-    expect(state.racks[secondId].join('')).not.toBe(before);
+    // the E and the I go back into the bag for its top two tiles, which may be an E and an I again
+    const drawn = held.bag.slice(0, 2);
+    const kept = [...held.racks[secondId]];
+    for (const letter of ['E', 'I']) kept.splice(kept.indexOf(letter), 1);
     expect(state.racks[secondId]).toHaveLength(7);
+    expect([...state.racks[secondId]].sort()).toEqual([...kept, ...drawn].sort());
+    expect([...state.bag].sort()).toEqual([...held.bag.slice(2), 'E', 'I'].sort());
     await expect.poll(() => rackLetters(second.page)).toBe(state.racks[secondId].join(''));
     await first.page.getByText('Your turn', { exact: true }).waitFor();
     for (const { errors } of [first, second]) expect(errors).toEqual([]);

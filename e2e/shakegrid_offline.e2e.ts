@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shortTargets } from './browser';
 import { checkScreen, settled } from './phones';
 import { localApp } from './preview_server';
+import { lengthPoints } from '../src/games/shakegrid/models/shakegrid_points';
 import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
 
 /** Opens the offline setup of Shakegrid; `tilePicture` names a picture of the game's tile in the picker. */
@@ -111,7 +112,7 @@ describe('Shakegrid offline, alone', () => {
 
       // a traced word
       await trace(page, first.path);
-      await feedbackOn(page, `${first.word}  +1`);
+      await feedbackOn(page, `${first.word}  +${lengthPoints(first.word.length)}`);
       await page.getByTestId('shakegrid-chip').getByText(first.word, { exact: true }).waitFor();
       await page.getByText('1 word found').waitFor();
 
@@ -120,7 +121,7 @@ describe('Shakegrid offline, alone', () => {
       await play.focus();
       await page.keyboard.type(second.word.toLowerCase());
       await page.keyboard.press('Enter');
-      await feedbackOn(page, `${second.word}  +${second.word.length >= 5 ? 2 : 1}`);
+      await feedbackOn(page, `${second.word}  +${lengthPoints(second.word.length)}`);
       await page.getByText('2 words found').waitFor();
       await page.getByTestId('shakegrid-words').getByText('2 words · up to', { exact: false }).waitFor();
 

@@ -9,6 +9,7 @@ import {
   type Phone,
   startFromLobby,
 } from './phones';
+import { lengthPoints } from '../src/games/shakegrid/models/shakegrid_points';
 import { boardOn, feedbackOn, trace, wordsOn } from './shakegrid_player';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -49,11 +50,11 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     const [first, second] = wordsOn(board, 3);
 
     await trace(host.page, first.path);
-    await feedbackOn(host.page, `${first.word}  +${first.word.length >= 5 ? 2 : 1}`);
+    await feedbackOn(host.page, `${first.word}  +${lengthPoints(first.word.length)}`);
     await guest.page.getByTestId('shakegrid-play').focus();
     await guest.page.keyboard.type(second.word);
     await guest.page.keyboard.press('Enter');
-    await feedbackOn(guest.page, `${second.word}  +${second.word.length >= 5 ? 2 : 1}`);
+    await feedbackOn(guest.page, `${second.word}  +${lengthPoints(second.word.length)}`);
 
     // each sees the other's count rise
     await host.page.getByTestId('shakegrid-other').getByText('Bo · 1', { exact: true }).waitFor();
@@ -63,14 +64,16 @@ describe('Shakegrid online: two phones on the cloud database', () => {
     await checkScreen(guest.page, 'shakegrid_online_play_light');
     await guest.page.screenshot({ path: 'test-results/shakegrid_online_play_light.png' });
 
-    // the countdown ends the game on both
-    for (const { page } of [host, guest]) {
+    // the countdown ends the game on both: the longer word wins, two words worth alike draw
+    const [hanaPoints, boPoints] = [lengthPoints(first.word.length), lengthPoints(second.word.length)];
+    for (const [{ page }, headline] of [
+      [host, hanaPoints > boPoints ? 'You win' : 'Bo wins'],
+      [guest, hanaPoints > boPoints ? 'Hana wins' : 'You win'],
+    ] as const) {
       const results = page.getByTestId('shakegrid-results');
       await results.waitFor({ timeout: 90_000 });
       await results
-        .getByText('A draw on 1')
-        .or(results.getByText(/ wins?$/))
-        .first()
+        .getByText(hanaPoints === boPoints ? `A draw on ${hanaPoints}` : headline, { exact: true })
         .waitFor();
       expect(await results.getByTestId('shakegrid-every-word').count()).toBe(0);
     }
