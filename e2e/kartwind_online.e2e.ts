@@ -142,10 +142,13 @@ describe('Kartwind online: two phones on the cloud database', () => {
     }
     const { room } = await storedRoom(app.database, code);
     const hanaId = room.hostId as string;
-    const finish = (room.state as { finish: Record<string, number> }).finish;
+    const { finish, lineup } = room.state as { finish: Record<string, number>; lineup: string[] };
     expect(Object.keys(finish)).toHaveLength(2);
-    const boId = Object.keys(finish).find((id) => id !== hanaId)!;
-    const [winner, loser] = finish[hanaId] < finish[boId] ? [host, guest] : [guest, host];
+    // the faster time wins; two karts over the line in the same millisecond keep the lineup's order
+    const [first] = Object.keys(finish).sort(
+      (a, b) => finish[a] - finish[b] || lineup.indexOf(a) - lineup.indexOf(b),
+    );
+    const [winner, loser] = first === hanaId ? [host, guest] : [guest, host];
     await expect.poll(() => winner.page.getByRole('heading', { name: 'You won!' }).count()).toBe(1);
     await loser.page.getByRole('heading', { name: `${winner === host ? 'Hana' : 'Bo'} wins` }).waitFor();
     // each racer's match is recorded once, with every time, the dropped one's too
