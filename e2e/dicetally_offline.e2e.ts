@@ -7,6 +7,7 @@ import {
   rollButton,
   scoreChips,
   totalsInView,
+  watchFor,
 } from './dicetally_player';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { settled, startOffline } from './phones';
@@ -14,7 +15,6 @@ import { localApp } from './preview_server';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dicetally_${name}.png` });
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
-const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally-controls-line');
 
 /** Waits for the viewer's turn with a fresh set of rolls. */
 async function myTurn(page: Page): Promise<void> {
@@ -88,12 +88,15 @@ describe('Dicetally offline, against the computers', () => {
     const confirm = table.getByRole('button', { name: /^SCORE \d+ · / });
     await confirm.waitFor();
     await shot(page, 'table_picking_dark');
+    const computerSeen = await watchFor(
+      page,
+      '.tessel-page:not(.leaving) .party-frame',
+      /(Ada|Bolt)'s turn · Round \d+ of 13.*\1 is rolling…/s,
+    );
     await confirm.click();
 
     // a computer's turn, read from the header and the controls at one moment
-    await expect
-      .poll(() => page.locator('.tessel-page:not(.leaving) .party-frame').textContent())
-      .toMatch(/(Ada|Bolt)'s turn · Round \d+ of 13.*\1 is rolling…/s);
+    await expect.poll(computerSeen).toBe(true);
     await shot(page, 'table_computer_dark');
 
     // a press the system cancels still rolls, once
@@ -208,8 +211,13 @@ describe('Dicetally offline, against the computers', () => {
     expect(unpick.x + unpick.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
     expect(unpick.width).toBeGreaterThan(30);
     await table.getByRole('button', { name: 'Not that one' }).click();
+    const computerSeen = await watchFor(
+      page,
+      '.tessel-page:not(.leaving) [data-testid="dicetally-controls-line"]',
+      / is rolling…$/,
+    );
     await scoreBest(page);
-    await expect.poll(() => controlsLine(page).textContent()).toMatch(/ is rolling…$/);
+    await expect.poll(computerSeen).toBe(true);
     await shot(page, 'table_computer_light');
 
     await playToTheEnd([page]);

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
+import {
+  dicetallyResults,
+  dicetallyTable,
+  playToTheEnd,
+  rollButton,
+  scoreChips,
+  watchFor,
+} from './dicetally_player';
 import {
   checkScreen,
   createPrivateRoom,
@@ -17,6 +24,8 @@ const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobb
 const sheetOf = (page: Page) => page.locator('.tessel-modal:not(.leaving)');
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
 const controlsLine = (page: Page) => dicetallyTable(page).getByTestId('dicetally-controls-line');
+const CONTROLS_LINE =
+  '.tessel-page:not(.leaving) [data-testid="dicetally-table"] [data-testid="dicetally-controls-line"]';
 
 // every box filled but Three of a Kind and Chance, so two rounds are left for each seat
 const nearlyFull = {
@@ -174,12 +183,13 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
     await expect.poll(() => rollsLine(guest.page).textContent()).toBe('2 left · tap dice to keep');
     await expect.poll(async () => (await scoreChips(guest.page)).length, { timeout: 10_000 }).toBe(2);
     await (await scoreChips(guest.page))[0].chip.click();
+    const computerSeen = await Promise.all(
+      [host, guest].map(({ page }) => watchFor(page, CONTROLS_LINE, /^Ada is rolling…$/)),
+    );
     await dicetallyTable(guest.page)
       .getByRole('button', { name: /^SCORE / })
       .click();
-    for (const { page } of [host, guest]) {
-      await expect.poll(() => controlsLine(page).textContent()).toBe('Ada is rolling…');
-    }
+    for (const seen of computerSeen) await expect.poll(seen).toBe(true);
     await checkScreen(host.page, 'dicetally_online_computer_dark');
     await host.page.screenshot({ path: 'test-results/dicetally_online_computer_dark.png' });
     await host.page.getByText('Your turn · Round 13 of 13').waitFor({ timeout: 15_000 });
