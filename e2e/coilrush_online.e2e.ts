@@ -126,6 +126,10 @@ describe('Coilrush online: two phones on the cloud database', () => {
       await lobby(page).getByRole('button', { name: 'Engine: Direct' }).click();
       await lobby(page).getByRole('button', { name: 'Engine: Nearby' }).click();
       await lobby(page).getByRole('button', { name: 'Engine: Cloud' }).waitFor();
+      // nobody steers: between walls both snakes would be out within seconds of the start, on the same
+      // tick, and the match over before the guest can leave it; edges that wrap keep both moving
+      await lobby(page).getByRole('button', { name: 'Edges: Walls' }).click();
+      await lobby(page).getByRole('button', { name: 'Edges: Wrap' }).waitFor();
     });
     for (const { page } of [host, guest]) {
       await expect.poll(() => statusOf(page).textContent(), { timeout: 20_000 }).toBe('2 of 2 still moving');
