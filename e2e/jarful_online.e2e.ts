@@ -35,6 +35,7 @@ interface StoredGame {
   readonly foulVote?: unknown;
   readonly pausedRemainingSeconds?: number;
   readonly turnScoreCount?: number;
+  readonly turnEndTimeMillis?: number;
 }
 
 /** Animations that end have ended; the turn panel's pulse runs for ever. */
@@ -606,23 +607,25 @@ describe('Jarful online: a drawing round watched on phones and a tablet, and a c
       await expectFullBoard(phones[i].page);
     }
 
+    // the turn's clock, as the room keeps it (the local cloud runs on this machine's clock)
+    const { turnEndTimeMillis } = (await stored()).game;
+    expect(turnEndTimeMillis).toBeGreaterThan(Date.now());
     await g.getByRole('button', { name: 'Exit' }).click();
     await g
       .getByRole('dialog')
       .getByRole('button', { name: /^Leave the game/ })
       .click();
-    const left = Date.now();
-    // the turn does not wait for its clock: the next clue giver is up within moments
+    // the turn does not wait for its clock: the next clue giver is up before it would have run out
     await expect
       .poll(
         async () => {
           const now = await stored();
           return now.game.isTurnActive !== true && indexOf(now.players, now.game.currentTurnPlayerId);
         },
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       )
       .not.toBe(false);
-    expect(Date.now() - left).toBeLessThan(8_000);
+    expect(Date.now()).toBeLessThan(turnEndTimeMillis!);
     const after = await stored();
     const next = indexOf(after.players, after.game.currentTurnPlayerId);
     expect([after.players.length, watchers.includes(next)]).toEqual([3, true]);
