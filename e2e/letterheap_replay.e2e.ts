@@ -68,6 +68,25 @@ const expectedCells = (frame: LetterheapFrame) =>
   );
 
 // a page under the sheet keeps a spinner turning, so a short pause stands in for settling
+/**
+ * Counts, from now on and as the page itself changes, the most elements `selector` finds at one moment:
+ * tiles that fly for a fraction of a second may have landed before a busy runner looks.
+ */
+async function mostAtOnce(page: Page, selector: string): Promise<() => Promise<number>> {
+  const key = await page.evaluate((watched) => {
+    const store = window as unknown as { mostSeen?: number[] };
+    store.mostSeen ??= [];
+    const index = store.mostSeen.push(0) - 1;
+    const look = () => {
+      store.mostSeen![index] = Math.max(store.mostSeen![index], document.querySelectorAll(watched).length);
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    look();
+    return index;
+  }, selector);
+  return () => page.evaluate((index) => (window as unknown as { mostSeen: number[] }).mostSeen[index], key);
+}
+
 async function shot(target: Page | Locator, name: string, page: Page, pause = 500): Promise<void> {
   await page.waitForTimeout(pause);
   await target.screenshot({ path: `test-results/letterheap_replay_${name}.png` });
@@ -113,10 +132,14 @@ describe('Letterheap matches looked back on', () => {
       const played = frames.findLast(
         (frame) => frame.move?.kind === 'play' && frame.move.placements.length >= 2,
       )!;
+      const flown = await mostAtOnce(
+        page,
+        '[data-testid="letterheap-match-detail"] [data-testid="letterheap-timeline"] [data-testid="letterheap-flight"]',
+      );
       await timeline.locator('.lh-move').nth(played.index).click();
       await expect.poll(() => where.textContent()).toBe(`MOVE ${played.index} OF ${n}`);
       expect(await timeline.locator('.lh-move').nth(played.index).getAttribute('data-selected')).toBe('true');
-      await expect.poll(() => flights.count()).toBe(played.move!.placements.length);
+      await expect.poll(flown).toBe(played.move!.placements.length);
       await expect.poll(() => flights.count(), { timeout: 5000 }).toBe(0);
       expect(await cellsOf(board)).toEqual(expectedCells(played));
       expect(await board.getByTestId('letterheap-last-played').count()).toBe(played.move!.placements.length);
