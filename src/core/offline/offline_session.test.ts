@@ -12,7 +12,6 @@ import {
   databasePathsProvider,
   gameClockProvider,
   gameModulesProvider,
-  gameSessionServiceProvider,
   installGameModules,
   roomRepositoryProvider,
 } from '../providers/app_providers';
@@ -23,6 +22,7 @@ import { localPlayerFrom } from './offline_player';
 import { OfflineSession, offlineSessionProvider } from './offline_session';
 import { TrialGame } from './offline_test_fixtures';
 import { GameModules } from '../games/game_modules';
+import { gameSessionServiceProvider } from '../providers/session_providers';
 
 const trial = new TrialGame({ withKartChoice: true });
 const modules = modulesOf([new TrialGame({ id: 'solo', playsOffline: false }), trial]);

@@ -2,8 +2,6 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { RoomActions } from '../domain/room_actions';
-import { RoomLauncher } from '../domain/room_launcher';
 import { RoomSweeper } from '../domain/room_sweeper';
 import type { HistoryEntry } from '../models/history_entry';
 import {
@@ -11,7 +9,6 @@ import {
   gameClockProvider,
   gameModulesProvider,
   historyRepositoryProvider,
-  lobbyServiceProvider,
   roomRepositoryProvider,
   serverClockRepositoryProvider,
 } from './app_providers';
@@ -45,14 +42,6 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const everyRoom = get(adminModeProvider);
   return defer(() => rooms.watchOpenRooms(uid, everyRoom));
 });
-
-/** The lobby actions on one room. */
-export const roomActionsProvider = atomFamily((code: string) =>
-  atom((get) => new RoomActions(code, get(lobbyServiceProvider))),
-);
-
-/** Creating and joining rooms. */
-export const roomLauncherProvider = atom((get) => new RoomLauncher(get(lobbyServiceProvider)));
 
 /** Tidies idle rooms, only against the cloud database and once the server clock has been measured. */
 export const roomSweeperProvider = atom((get) => {

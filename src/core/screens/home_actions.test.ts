@@ -10,7 +10,7 @@ import { Notices } from '../data/notices';
 import type { GameModule } from '../games/game_module';
 import { RoomInvite } from '../models/friend';
 import type { Room } from '../models/room';
-import { lobbyServiceProvider, serverTimeOffsetProvider } from '../providers/app_providers';
+import { serverTimeOffsetProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { overrideWith, type Container } from '../providers/overridable_provider';
@@ -20,6 +20,7 @@ import { gameWith, roomWith, signedInContainer, userWith } from '../view_models/
 import { RoomSplash } from '../widgets/room_splash';
 import { HomeActions, notFoundMessage } from './home_actions';
 import { resetHomeSeams } from './home_seams';
+import { lobbyServiceProvider } from '../providers/session_providers';
 
 const pebble = gameWith({ id: 'pebble', title: 'Pebble', maxPlayers: 2 });
 const host = userWith({ uid: 'host', displayName: 'Hana' });

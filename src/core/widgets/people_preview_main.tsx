@@ -21,7 +21,6 @@ import {
   databasePathsProvider,
   historyRepositoryProvider,
   installGameModules,
-  lobbyServiceProvider,
   userRepositoryProvider,
 } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
@@ -33,6 +32,7 @@ import { connectPeopleParts } from './people_wiring';
 import { ShareJoinDialog } from './share_join_dialog';
 import '../../app/app.css';
 import { GameModules } from '../games/game_modules';
+import { lobbyServiceProvider } from '../providers/session_providers';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 
