@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { KeptPictures } from '../../tessel_ui/kept_pictures';
-import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
+import { laterModule } from '../../platform/module_import';
+import type { PainterCanvas, Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
 import { GameEntry, type GameInfo } from '../games/game_entry';
 import { GameGlyph } from './game_glyphs';
@@ -34,6 +35,35 @@ function keeper(): KeptPictures | undefined {
   }
   return framedArts;
 }
+
+// The canvas that paints an art is fetched when the first icon shows, off the first page's budget: home's
+// first frame is mostly still waiting on its rooms. Until it is there an icon is its glyph in the disc.
+const painterCanvasModule = laterModule(() => import('../../tessel_ui/painter_canvas'));
+let painterCanvas: typeof PainterCanvas | undefined;
+
+/** Fetches the canvas that icons paint their art on; a failed fetch is tried again at the next icon. */
+export async function loadGameArtCanvas(): Promise<void> {
+  painterCanvas ??= (await painterCanvasModule()).PainterCanvas;
+}
+
+function usePainterCanvas(): typeof PainterCanvas | undefined {
+  const [canvas, setCanvas] = useState(() => painterCanvas);
+  useEffect(() => {
+    if (canvas !== undefined) return;
+    let live = true;
+    loadGameArtCanvas().then(
+      () => {
+        if (live) setCanvas(() => painterCanvas);
+      },
+      () => undefined, // offline: the glyph stays
+    );
+    return () => {
+      live = false;
+    };
+  }, [canvas]);
+  return canvas;
+}
+
 const artNumbers = new WeakMap<ArtPainter, number>();
 let artsNumbered = 0;
 
@@ -101,13 +131,14 @@ export interface GameIconProps {
 
 /**
  * A game's circular icon: its card art in the dark disc, `size` by `size`; the game's icon in the disc
- * while art that loads with the game has not arrived.
+ * while art that loads with the game, or the canvas it is painted on, has not arrived.
  */
 export function GameIcon({ game, size }: GameIconProps) {
   const entry = game instanceof GameEntry ? game : undefined;
   useGameModule(entry, false); // shown again once the game, or its art alone, has arrived
   useEffect(() => entry?.loadArt(), [entry]);
-  if (entry?.artPending === true) {
+  const Canvas = usePainterCanvas();
+  if (entry?.artPending === true || Canvas === undefined) {
     const ring = `${(RING_WIDTH * size) / DESIGN_SIZE}px solid ${argbToCss(withAlpha(game.color, RING_ALPHA))}`;
     return (
       <span
@@ -139,7 +170,7 @@ export function GameIcon({ game, size }: GameIconProps) {
       data-game={game.id}
     >
       {/* the module's colour as it is: the disc is dark in both palettes */}
-      <PainterCanvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+      <Canvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
     </span>
   );
 }
