@@ -2,17 +2,8 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { RoomSweeper } from '../domain/room_sweeper';
 import type { HistoryEntry } from '../models/history_entry';
-import {
-  databaseClientProvider,
-  gameClockProvider,
-  gameModulesProvider,
-  historyRepositoryProvider,
-  roomRepositoryProvider,
-  serverClockRepositoryProvider,
-} from './app_providers';
-import { containerProvider } from './overridable_provider';
+import { historyRepositoryProvider, roomRepositoryProvider } from './app_providers';
 import { currentUserProvider } from './auth_providers';
 import { adminModeProvider } from './dev_providers';
 
@@ -41,18 +32,6 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const uid = get(currentUidProvider);
   const everyRoom = get(adminModeProvider);
   return defer(() => rooms.watchOpenRooms(uid, everyRoom));
-});
-
-/** Tidies idle rooms, only against the cloud database and once the server clock has been measured. */
-export const roomSweeperProvider = atom((get) => {
-  const container = get(containerProvider);
-  return new RoomSweeper(
-    get(roomRepositoryProvider),
-    get(gameClockProvider),
-    get(databaseClientProvider).online,
-    get(gameModulesProvider),
-    () => container.get(serverClockRepositoryProvider).measured,
-  );
 });
 
 /** A player's match history, newest first; refresh it (`set` with no value) to read it again. */

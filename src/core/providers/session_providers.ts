@@ -5,19 +5,22 @@ import { GameSessionService } from '../domain/game_session_service';
 import { LobbyService } from '../domain/lobby_service';
 import { RoomActions } from '../domain/room_actions';
 import { RoomLauncher } from '../domain/room_launcher';
+import { RoomSweeper } from '../domain/room_sweeper';
 import {
+  databaseClientProvider,
   gameClockProvider,
   gameModulesProvider,
   historyRepositoryProvider,
   offlinePlayProvider,
   roomRepositoryProvider,
+  serverClockRepositoryProvider,
   userRepositoryProvider,
 } from './app_providers';
 import { currentUserProvider } from './auth_providers';
 import { adminModeProvider, isAdministrator } from './dev_providers';
 import { containerProvider } from './overridable_provider';
 
-// The services that change rooms: creating, joining, the lobby's actions and a running game's. Home's
+// The services that change rooms: creating, joining, the lobby's actions, a running game's and tidying. Home's
 // first frame only lists rooms, so these are a file of their own that home fetches once it has painted.
 
 export const gameSessionServiceProvider = atom(
@@ -55,3 +58,15 @@ export const roomActionsProvider = atomFamily((code: string) =>
 
 /** Creating and joining rooms. */
 export const roomLauncherProvider = atom((get) => new RoomLauncher(get(lobbyServiceProvider)));
+
+/** Tidies idle rooms, only against the cloud database and once the server clock has been measured. */
+export const roomSweeperProvider = atom((get) => {
+  const container = get(containerProvider);
+  return new RoomSweeper(
+    get(roomRepositoryProvider),
+    get(gameClockProvider),
+    get(databaseClientProvider).online,
+    get(gameModulesProvider),
+    () => container.get(serverClockRepositoryProvider).measured,
+  );
+});

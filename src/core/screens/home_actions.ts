@@ -21,7 +21,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { loadable, type Loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
-import { openRoomsProvider, roomSweeperProvider } from '../providers/room_providers';
+import { openRoomsProvider } from '../providers/room_providers';
 import { LOAD_FAILED_MESSAGE } from '../widgets/lazy_view';
 import { RoomSplash } from '../widgets/room_splash';
 import { openLobby } from './home_seams';
@@ -177,10 +177,16 @@ export class HomeActions {
   }
 
   /** Sweeps idle rooms on a new list, once the server clock offset is known. */
-  sweep(rooms: Loadable<Room[]>): void {
+  async sweep(rooms: Loadable<Room[]>): Promise<void> {
     if (rooms.state !== 'hasData') return;
     if (this.container.get(loadable(serverTimeOffsetProvider)).state !== 'hasData') return;
-    void this.container.get(roomSweeperProvider).sweep(rooms.data);
+    let providers;
+    try {
+      providers = await sessionProviders();
+    } catch {
+      return; // the next list tries again
+    }
+    void this.container.get(providers.roomSweeperProvider).sweep(rooms.data);
   }
 
   /** What the screen starts after its first frame; the returned function stops it all. */
@@ -207,7 +213,7 @@ export class HomeActions {
     const stopInvites = this.#follow(loadable(invitesProvider), (previous, next) =>
       this.onInvites(previous, next),
     );
-    const stopRooms = this.#follow(loadable(openRoomsProvider), (_, next) => this.sweep(next));
+    const stopRooms = this.#follow(loadable(openRoomsProvider), (_, next) => void this.sweep(next));
     return () => {
       for (const subscription of subscriptions) subscription?.unsubscribe();
       stopInvites();
