@@ -16,7 +16,7 @@ import {
   roomRepositoryProvider,
 } from '../providers/app_providers';
 import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
-import { historyForUidProvider } from '../providers/room_providers';
+import { historyForUidProvider } from '../providers/history_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { localPlayerFrom } from './offline_player';
 import { OfflineSession, offlineSessionProvider } from './offline_session';

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { GameClock } from '../domain/game_clock';
@@ -26,10 +25,6 @@ export {
   userRepositoryProvider,
 };
 export type { GameModules };
-
-export const historyRepositoryProvider = atom(
-  (get) => new HistoryRepository(get(databaseClientProvider), get(databasePathsProvider)),
-);
 
 /** The server clock, telling besides whether one of its own measurements has succeeded yet. */
 export class MeasuringServerClock extends ServerClockRepository {

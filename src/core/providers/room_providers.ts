@@ -2,8 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
-import type { HistoryEntry } from '../models/history_entry';
-import { historyRepositoryProvider, roomRepositoryProvider } from './app_providers';
+import { roomRepositoryProvider } from './app_providers';
 import { currentUserProvider } from './auth_providers';
 import { adminModeProvider } from './dev_providers';
 
@@ -32,15 +31,4 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const uid = get(currentUidProvider);
   const everyRoom = get(adminModeProvider);
   return defer(() => rooms.watchOpenRooms(uid, everyRoom));
-});
-
-/** A player's match history, newest first; refresh it (`set` with no value) to read it again. */
-export const historyForUidProvider = atomFamily((uid: string) =>
-  atomWithRefresh((get) => get(historyRepositoryProvider).listFor(uid)),
-);
-
-/** The signed-in user's history; empty when signed out. */
-export const historyProvider = atom((get): HistoryEntry[] | Promise<HistoryEntry[]> => {
-  const user = get(currentUserProvider);
-  return user === undefined ? [] : get(historyForUidProvider(user.uid));
 });

@@ -10,7 +10,6 @@ import {
   databaseClientProvider,
   gameClockProvider,
   gameModulesProvider,
-  historyRepositoryProvider,
   offlinePlayProvider,
   roomRepositoryProvider,
   serverClockRepositoryProvider,
@@ -19,6 +18,7 @@ import {
 import { currentUserProvider } from './auth_providers';
 import { adminModeProvider, isAdministrator } from './dev_providers';
 import { containerProvider } from './overridable_provider';
+import { historyRepositoryProvider } from './history_providers';
 
 // The services that change rooms: creating, joining, the lobby's actions, a running game's and tidying. Home's
 // first frame only lists rooms, so these are a file of their own that home fetches once it has painted.

@@ -19,7 +19,6 @@ import { HistoryPlayer } from '../models/history_player';
 import {
   databaseClientProvider,
   databasePathsProvider,
-  historyRepositoryProvider,
   installGameModules,
   userRepositoryProvider,
 } from '../providers/app_providers';
@@ -33,6 +32,7 @@ import { ShareJoinDialog } from './share_join_dialog';
 import '../../app/app.css';
 import { GameModules } from '../games/game_modules';
 import { lobbyServiceProvider } from '../providers/session_providers';
+import { historyRepositoryProvider } from '../providers/history_providers';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 
