@@ -46,22 +46,31 @@ export async function loadGameArtCanvas(): Promise<void> {
   painterCanvas ??= (await painterCanvasModule()).PainterCanvas;
 }
 
-function usePainterCanvas(): typeof PainterCanvas | undefined {
-  const [canvas, setCanvas] = useState(() => painterCanvas);
+/** Whether the art canvas is there; the icon is drawn again once it comes. */
+function usePainterCanvas(): boolean {
+  const [ready, setReady] = useState(() => painterCanvas !== undefined);
   useEffect(() => {
-    if (canvas !== undefined) return;
+    if (ready) return;
     let live = true;
     loadGameArtCanvas().then(
       () => {
-        if (live) setCanvas(() => painterCanvas);
+        if (live) setReady(true);
       },
       () => undefined, // offline: the glyph stays
     );
     return () => {
       live = false;
     };
-  }, [canvas]);
-  return canvas;
+  }, [ready]);
+  return ready;
+}
+
+/** The art on the fetched canvas (drawn only once `usePainterCanvas` says it is there). */
+function ArtCanvas({ game }: { readonly game: GameInfo }) {
+  const Canvas = painterCanvas;
+  return Canvas === undefined ? null : (
+    <Canvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+  );
 }
 
 const artNumbers = new WeakMap<ArtPainter, number>();
@@ -137,8 +146,8 @@ export function GameIcon({ game, size }: GameIconProps) {
   const entry = game instanceof GameEntry ? game : undefined;
   useGameModule(entry, false); // shown again once the game, or its art alone, has arrived
   useEffect(() => entry?.loadArt(), [entry]);
-  const Canvas = usePainterCanvas();
-  if (entry?.artPending === true || Canvas === undefined) {
+  const canvasReady = usePainterCanvas();
+  if (entry?.artPending === true || !canvasReady) {
     const ring = `${(RING_WIDTH * size) / DESIGN_SIZE}px solid ${argbToCss(withAlpha(game.color, RING_ALPHA))}`;
     return (
       <span
@@ -170,7 +179,7 @@ export function GameIcon({ game, size }: GameIconProps) {
       data-game={game.id}
     >
       {/* the module's colour as it is: the disc is dark in both palettes */}
-      <Canvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+      <ArtCanvas game={game} />
     </span>
   );
 }
