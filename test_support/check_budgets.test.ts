@@ -113,9 +113,9 @@ describe('the budget check', () => {
 
   it.each([
     [
-      'a first page over 138 KiB with its preloads',
-      { 'main-a1.js': 97 * KIB, 'shared-b2.js': 42 * KIB },
-      /first page 139\.\d KiB > 138\.0 KiB/,
+      'a first page over 132 KiB with its preloads',
+      { 'main-a1.js': 91 * KIB, 'shared-b2.js': 42 * KIB },
+      /first page 133\.\d KiB > 132\.0 KiB/,
     ],
     [
       'a game chunk over 80 KiB',

@@ -10,7 +10,7 @@ import type { GameStats } from '../src/core/models/game_stats';
 import { MatchResult } from '../src/core/models/match_result';
 import type { PlayerOutcome } from '../src/core/models/player_outcome';
 import type { Room } from '../src/core/models/room';
-import { gameSessionServiceProvider } from '../src/core/providers/app_providers';
+import { gameSessionServiceProvider } from '../src/core/providers/session_providers';
 import { loadable } from '../src/core/providers/loadable';
 import { roomProvider } from '../src/core/providers/room_providers';
 import { GameOverActions } from '../src/core/widgets/game_over_actions';

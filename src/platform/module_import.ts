@@ -25,3 +25,29 @@ export function freshAddress(script: string, attempt: number): string {
   address.searchParams.set('attempt', String(attempt));
   return address.href;
 }
+
+/**
+ * A module whose code is a chunk of its own, fetched at the first call and kept: calls while it is on its
+ * way share the fetch, and a call after a failed fetch tries again, loading the script afresh when the
+ * browser failed it (`importAgain` is for tests).
+ */
+export function laterModule<M>(
+  load: () => Promise<M>,
+  importAgain: ImportAddress = importAddress,
+): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  let attempts = 0;
+  let failedScript: string | undefined;
+  return () => {
+    if (loading !== undefined) return loading;
+    attempts += 1;
+    const fetching =
+      failedScript === undefined ? load() : (importAgain(freshAddress(failedScript, attempts)) as Promise<M>);
+    loading = fetching.catch((error: unknown) => {
+      loading = undefined;
+      failedScript ??= failedScriptOf(error);
+      throw error;
+    });
+    return loading;
+  };
+}

@@ -41,6 +41,11 @@ import favoriteSymbol from '@material-symbols/svg-400/outlined/favorite.svg?raw'
 import paletteSymbol from '@material-symbols/svg-400/outlined/palette.svg?raw';
 import brightnessAutoSymbol from '@material-symbols/svg-400/outlined/brightness_auto.svg?raw';
 import lightModeSymbol from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import personAddSymbol from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import mailSymbol from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import groupSymbol from '@material-symbols/svg-400/outlined/group.svg?raw';
+import infoSymbol from '@material-symbols/svg-400/outlined/info.svg?raw';
+import logoutSymbol from '@material-symbols/svg-400/outlined/logout.svg?raw';
 
 export const LATER_SYMBOLS = {
   closeRounded: closeRoundedSymbol,
@@ -84,6 +89,11 @@ export const LATER_SYMBOLS = {
   palette: paletteSymbol,
   brightnessAuto: brightnessAutoSymbol,
   lightMode: lightModeSymbol,
+  logout: logoutSymbol,
+  info: infoSymbol,
+  group: groupSymbol,
+  mail: mailSymbol,
+  personAdd: personAddSymbol,
 };
 
 export type LaterSymbolName = keyof typeof LATER_SYMBOLS;

@@ -12,17 +12,17 @@ import {
   databasePathsProvider,
   gameClockProvider,
   gameModulesProvider,
-  gameSessionServiceProvider,
   installGameModules,
   roomRepositoryProvider,
 } from '../providers/app_providers';
 import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
-import { historyForUidProvider } from '../providers/room_providers';
+import { historyForUidProvider } from '../providers/history_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { localPlayerFrom } from './offline_player';
 import { OfflineSession, offlineSessionProvider } from './offline_session';
 import { TrialGame } from './offline_test_fixtures';
 import { GameModules } from '../games/game_modules';
+import { gameSessionServiceProvider } from '../providers/session_providers';
 
 const trial = new TrialGame({ withKartChoice: true });
 const modules = modulesOf([new TrialGame({ id: 'solo', playsOffline: false }), trial]);

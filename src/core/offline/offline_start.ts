@@ -1,9 +1,10 @@
 import type { GameModule } from '../games/game_module';
 import { putEntry, type JsonMap } from '../models/stored_values';
-import { lobbyServiceProvider, roomRepositoryProvider } from '../providers/app_providers';
+import { roomRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';
 import { offlineSessionProvider } from './offline_session_provider';
+import { lobbyServiceProvider } from '../providers/session_providers';
 
 export const OFFLINE_ROOM_NAME = 'Offline';
 

@@ -1,14 +1,10 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { HistoryRepository } from '../data/repositories/history_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { GameClock } from '../domain/game_clock';
-import { GameSessionService } from '../domain/game_session_service';
-import { LobbyService } from '../domain/lobby_service';
-import { platform } from '../../platform/platform';
-import { currentUserProvider, uidProvider } from './auth_providers';
+import { uidProvider } from './auth_providers';
 import {
   databaseClientProvider,
   databasePathsProvider,
@@ -17,7 +13,6 @@ import {
   userRepositoryProvider,
   type GameModules,
 } from './base_providers';
-import { adminModeProvider, isAdministrator } from './dev_providers';
 import { loadable } from './loadable';
 import { containerProvider, overridableProvider } from './overridable_provider';
 
@@ -30,10 +25,6 @@ export {
   userRepositoryProvider,
 };
 export type { GameModules };
-
-export const historyRepositoryProvider = atom(
-  (get) => new HistoryRepository(get(databaseClientProvider), get(databasePathsProvider)),
-);
 
 /** The server clock, telling besides whether one of its own measurements has succeeded yet. */
 export class MeasuringServerClock extends ServerClockRepository {
@@ -90,33 +81,5 @@ export const roomRepositoryProvider = atom(
     ),
 );
 
-export const gameSessionServiceProvider = atom(
-  (get) =>
-    new GameSessionService(
-      get(roomRepositoryProvider),
-      get(userRepositoryProvider),
-      get(historyRepositoryProvider),
-      get(gameClockProvider),
-      get(gameModulesProvider),
-    ),
-);
-
 /** True only inside an offline session's container, whose one local player may start without readiness. */
 export const offlinePlayProvider = overridableProvider(() => false);
-
-export const lobbyServiceProvider = atom((get) => {
-  const container = get(containerProvider);
-  return new LobbyService(
-    get(roomRepositoryProvider),
-    get(gameClockProvider),
-    platform().name,
-    get(gameModulesProvider),
-    // read at each host-only action: administrator mode counts only for an administrator account
-    () => {
-      const user = container.get(currentUserProvider);
-      if (user === undefined) return undefined;
-      return { uid: user.uid, isAdmin: container.get(adminModeProvider) && isAdministrator(user) };
-    },
-    { allowForcedStart: get(offlinePlayProvider) },
-  );
-});

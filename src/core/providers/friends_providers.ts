@@ -3,13 +3,9 @@ import { atomWithObservable } from 'jotai/utils';
 import { defer, of } from 'rxjs';
 import { FriendsRepository } from '../data/repositories/friends_repository';
 import type { Friend, RoomInvite } from '../models/friend';
-import type { RecentPlayer } from '../models/recent_player';
-import { databaseClientProvider, databasePathsProvider, userRepositoryProvider } from './app_providers';
+import { databaseClientProvider, databasePathsProvider } from './app_providers';
 import { uidProvider } from './auth_providers';
 import { loadable } from './loadable';
-import { historyProvider } from './room_providers';
-
-const RECENT_PLAYERS_SHOWN = 12;
 
 export const friendsRepositoryProvider = atom(
   (get) => new FriendsRepository(get(databaseClientProvider), get(databasePathsProvider)),
@@ -33,15 +29,4 @@ export const friendsProvider = atomWithObservable((get) => {
 export const friendIdsProvider = atom((get): ReadonlySet<string> => {
   const friends = get(loadable(friendsProvider));
   return new Set(friends.state === 'hasData' ? friends.data.map((friend) => friend.key) : []);
-});
-
-/** Up to twelve people from the user's recent matches who still have a profile. */
-export const recentPlayersProvider = atom(async (get): Promise<RecentPlayer[]> => {
-  const uid = get(uidProvider);
-  if (uid === undefined) return [];
-  const users = get(userRepositoryProvider);
-  const history = get(historyProvider);
-  const recent = FriendsRepository.recentPlayersFrom(await history, uid).slice(0, RECENT_PLAYERS_SHOWN);
-  const profiles = await Promise.all(recent.map((player) => users.find(player.id)));
-  return recent.filter((_, index) => profiles[index] !== undefined);
 });

@@ -25,8 +25,6 @@ import {
   databaseClientProvider,
   databasePathsProvider,
   gameClockProvider,
-  gameSessionServiceProvider,
-  historyRepositoryProvider,
   roomRepositoryProvider,
   serverTimeOffsetProvider,
   userRepositoryProvider,
@@ -43,22 +41,18 @@ import {
   friendsProvider,
   friendsRepositoryProvider,
   invitesProvider,
-  recentPlayersProvider,
 } from './friends_providers';
 import { offerInviteAlerts } from './invite_alerts_offer';
 import { loadable } from './loadable';
 import { createContainer, overrideWith, type Container } from './overridable_provider';
-import {
-  historyProvider,
-  roomActionsProvider,
-  roomLauncherProvider,
-  roomProvider,
-  roomSweeperProvider,
-} from './room_providers';
+import { roomProvider } from './room_providers';
 import { themeModeProvider } from './theme_providers';
 import { ThemeModeSetting } from '../data/theme_mode_setting';
 import { GameEntry } from '../games/game_entry';
 import { GameModules } from '../games/game_modules';
+import { gameSessionServiceProvider, roomActionsProvider, roomLauncherProvider } from './session_providers';
+import { roomSweeperProvider } from './session_providers';
+import { historyProvider, historyRepositoryProvider, recentPlayersProvider } from './history_providers';
 
 /** A current user already holding the local player, as offline play builds one. */
 class LocalPlayer extends CurrentUser {

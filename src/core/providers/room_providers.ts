@@ -2,20 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithObservable, atomWithRefresh } from 'jotai/utils';
 import { defer } from 'rxjs';
-import { RoomActions } from '../domain/room_actions';
-import { RoomLauncher } from '../domain/room_launcher';
-import { RoomSweeper } from '../domain/room_sweeper';
-import type { HistoryEntry } from '../models/history_entry';
-import {
-  databaseClientProvider,
-  gameClockProvider,
-  gameModulesProvider,
-  historyRepositoryProvider,
-  lobbyServiceProvider,
-  roomRepositoryProvider,
-  serverClockRepositoryProvider,
-} from './app_providers';
-import { containerProvider } from './overridable_provider';
+import { roomRepositoryProvider } from './app_providers';
 import { currentUserProvider } from './auth_providers';
 import { adminModeProvider } from './dev_providers';
 
@@ -44,35 +31,4 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const uid = get(currentUidProvider);
   const everyRoom = get(adminModeProvider);
   return defer(() => rooms.watchOpenRooms(uid, everyRoom));
-});
-
-/** The lobby actions on one room. */
-export const roomActionsProvider = atomFamily((code: string) =>
-  atom((get) => new RoomActions(code, get(lobbyServiceProvider))),
-);
-
-/** Creating and joining rooms. */
-export const roomLauncherProvider = atom((get) => new RoomLauncher(get(lobbyServiceProvider)));
-
-/** Tidies idle rooms, only against the cloud database and once the server clock has been measured. */
-export const roomSweeperProvider = atom((get) => {
-  const container = get(containerProvider);
-  return new RoomSweeper(
-    get(roomRepositoryProvider),
-    get(gameClockProvider),
-    get(databaseClientProvider).online,
-    get(gameModulesProvider),
-    () => container.get(serverClockRepositoryProvider).measured,
-  );
-});
-
-/** A player's match history, newest first; refresh it (`set` with no value) to read it again. */
-export const historyForUidProvider = atomFamily((uid: string) =>
-  atomWithRefresh((get) => get(historyRepositoryProvider).listFor(uid)),
-);
-
-/** The signed-in user's history; empty when signed out. */
-export const historyProvider = atom((get): HistoryEntry[] | Promise<HistoryEntry[]> => {
-  const user = get(currentUserProvider);
-  return user === undefined ? [] : get(historyForUidProvider(user.uid));
 });

@@ -3,8 +3,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
-import { lobbyServiceProvider } from '../providers/app_providers';
-import { roomActionsProvider } from '../providers/room_providers';
+import { lobbyServiceProvider, roomActionsProvider } from '../providers/session_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { showDevDeleteMenu } from './admin_delete_menu';
 

@@ -8,7 +8,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import type { Room } from '../models/room';
 import type { Container } from '../providers/overridable_provider';
-import { roomActionsProvider } from '../providers/room_providers';
+import { roomActionsProvider } from '../providers/session_providers';
 import { BuildIcon, DeleteIcon } from '../../tessel_ui/icons';
 import './home_screen.css';
 

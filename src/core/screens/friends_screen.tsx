@@ -30,10 +30,9 @@ import {
   friendIdsProvider,
   friendsProvider,
   friendsRepositoryProvider,
-  recentPlayersProvider,
 } from '../providers/friends_providers';
 import { loadable } from '../providers/loadable';
-import { historyForUidProvider } from '../providers/room_providers';
+import { historyForUidProvider, recentPlayersProvider } from '../providers/history_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { openProfile } from '../widgets/core_pages';
 import { AddFriendAction, PersonRow, recentDetail } from '../widgets/person_row';

@@ -10,16 +10,18 @@ import { Notices } from '../data/notices';
 import type { GameModule } from '../games/game_module';
 import { RoomInvite } from '../models/friend';
 import type { Room } from '../models/room';
-import { lobbyServiceProvider, serverTimeOffsetProvider } from '../providers/app_providers';
+import { serverTimeOffsetProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { overrideWith, type Container } from '../providers/overridable_provider';
-import { roomProvider, roomSweeperProvider } from '../providers/room_providers';
+import { roomProvider } from '../providers/room_providers';
 import { loadable } from '../providers/loadable';
 import { gameWith, roomWith, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { RoomSplash } from '../widgets/room_splash';
 import { HomeActions, notFoundMessage } from './home_actions';
 import { resetHomeSeams } from './home_seams';
+import { lobbyServiceProvider } from '../providers/session_providers';
+import { roomSweeperProvider } from '../providers/session_providers';
 
 const pebble = gameWith({ id: 'pebble', title: 'Pebble', maxPlayers: 2 });
 const host = userWith({ uid: 'host', displayName: 'Hana' });
@@ -340,17 +342,17 @@ describe('invites', () => {
 });
 
 describe('the sweeper', () => {
-  it('sweeps every new list of open rooms, but only once the server clock offset is known', () => {
+  it('sweeps every new list of open rooms, but only once the server clock offset is known', async () => {
     for (const [offset, swept] of [
       ['pending', false],
       ['measured', true],
     ] as const) {
       const home = setup({ offset });
       const sweep = vi.spyOn(home.container.get(roomSweeperProvider), 'sweep').mockResolvedValue([]);
-      home.actions.sweep({ state: 'loading' });
+      await home.actions.sweep({ state: 'loading' });
       expect(sweep).not.toHaveBeenCalled();
       const rooms = [roomWith()];
-      home.actions.sweep({ state: 'hasData', data: rooms });
+      await home.actions.sweep({ state: 'hasData', data: rooms });
       expect(sweep.mock.calls).toEqual(swept ? [[rooms]] : []);
     }
   });

@@ -2,6 +2,7 @@ import type { Atom } from 'jotai';
 import type { Subscription } from 'rxjs';
 import { UrlHelper } from '../../foundation/utils/url_helper';
 import { logFailure } from '../../foundation/utils/debug_log';
+import { laterModule } from '../../platform/module_import';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import { AppLinkOpens } from '../data/app_link_opens';
 import type { Notice } from '../data/notice';
@@ -20,7 +21,8 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
 import { loadable, type Loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
-import { openRoomsProvider, roomLauncherProvider, roomSweeperProvider } from '../providers/room_providers';
+import { openRoomsProvider } from '../providers/room_providers';
+import { LOAD_FAILED_MESSAGE } from '../widgets/lazy_view';
 import { RoomSplash } from '../widgets/room_splash';
 import { openLobby } from './home_seams';
 
@@ -58,6 +60,10 @@ export class ScreenPresence implements HomeScreenState {
   }
 }
 
+// Creating and joining rooms is code of its own: home's first frame only lists rooms. It is fetched once
+// home has painted, so a tap on a room finds it there.
+const sessionProviders = laterModule(() => import('../providers/session_providers'));
+
 export function notFoundMessage(code: string): string {
   return `Could not find or join room "${code}". Check room code or lobby list.`;
 }
@@ -85,9 +91,16 @@ export class HomeActions {
     if (user === undefined) return this.#refuse('Please sign in to join a room.');
     const cleaned = code.trim().toUpperCase();
     if (cleaned === '') return this.#refuse('Please enter a valid room code.');
+    let providers;
+    try {
+      providers = await sessionProviders();
+    } catch (error) {
+      logFailure('HomeScreen.joinRoom', cleaned, error);
+      return this.#refuse(LOAD_FAILED_MESSAGE, 'error');
+    }
     let room: Room | undefined;
     try {
-      room = await this.container.get(roomLauncherProvider).joinRoom(cleaned, user);
+      room = await this.container.get(providers.roomLauncherProvider).joinRoom(cleaned, user);
     } catch (error) {
       if (error instanceof JoinRefused) return this.#refuse(error.message, 'error');
       logFailure('HomeScreen.joinRoom', cleaned, error);
@@ -164,15 +177,22 @@ export class HomeActions {
   }
 
   /** Sweeps idle rooms on a new list, once the server clock offset is known. */
-  sweep(rooms: Loadable<Room[]>): void {
+  async sweep(rooms: Loadable<Room[]>): Promise<void> {
     if (rooms.state !== 'hasData') return;
     if (this.container.get(loadable(serverTimeOffsetProvider)).state !== 'hasData') return;
-    void this.container.get(roomSweeperProvider).sweep(rooms.data);
+    let providers;
+    try {
+      providers = await sessionProviders();
+    } catch {
+      return; // the next list tries again
+    }
+    void this.container.get(providers.roomSweeperProvider).sweep(rooms.data);
   }
 
   /** What the screen starts after its first frame; the returned function stops it all. */
   start(joinCode: string | undefined): () => void {
     if (joinCode !== undefined) void this.joinRoom(joinCode);
+    else void sessionProviders().catch(() => undefined); // a failed fetch is tried again at the first join
     const subscriptions: (Subscription | undefined)[] = [
       Notices.instance.arrivals.subscribe((notice) => this.onNotice(notice)),
       PushOpens.listen((code) => {
@@ -193,7 +213,7 @@ export class HomeActions {
     const stopInvites = this.#follow(loadable(invitesProvider), (previous, next) =>
       this.onInvites(previous, next),
     );
-    const stopRooms = this.#follow(loadable(openRoomsProvider), (_, next) => this.sweep(next));
+    const stopRooms = this.#follow(loadable(openRoomsProvider), (_, next) => void this.sweep(next));
     return () => {
       for (const subscription of subscriptions) subscription?.unsubscribe();
       stopInvites();

@@ -8,7 +8,7 @@ import { InMemoryViewport, setViewport } from '../../platform/viewport';
 import { AppLinkOpens } from '../data/app_link_opens';
 import { Notices } from '../data/notices';
 import { RecentSettings } from '../data/recent_settings';
-import { lobbyServiceProvider } from '../providers/app_providers';
+import { lobbyServiceProvider } from '../providers/session_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { HomeScreen } from './home_screen';

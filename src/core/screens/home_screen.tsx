@@ -19,6 +19,7 @@ import { HomeViewModel } from '../view_models/home_view_model';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { lazyView, preloadView } from '../widgets/lazy_view';
 import { CustomButton } from '../widgets/custom_button';
+import { loadGameArtCanvas } from '../widgets/game_icon';
 import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { useWideLayoutWithin } from '../widgets/wide_layout_within';
 import { HomeActions, ScreenPresence } from './home_actions';
@@ -62,6 +63,7 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   useEffect(() => {
     preloadView(CreateGameSheet);
     preloadSheetFaces();
+    void loadGameArtCanvas().catch(() => undefined); // the room cards' art, before the rooms arrive
   }, []);
 
   useEffect(() => {

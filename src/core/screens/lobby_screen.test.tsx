@@ -12,7 +12,7 @@ import { RecentSettings } from '../data/recent_settings';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import { Room } from '../models/room';
 import { roomRepositoryProvider } from '../providers/app_providers';
-import { roomActionsProvider, roomLauncherProvider } from '../providers/room_providers';
+import { roomActionsProvider, roomLauncherProvider } from '../providers/session_providers';
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
 import { LobbyScreen, leaveMessage, REMOVED_MESSAGE, UNKNOWN_GAME_MESSAGE } from './lobby_screen';

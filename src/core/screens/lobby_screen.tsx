@@ -21,7 +21,7 @@ import { gameModulesProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
-import { roomActionsProvider, roomProvider } from '../providers/room_providers';
+import { roomProvider } from '../providers/room_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
@@ -33,6 +33,7 @@ import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
 import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
+import { roomActionsProvider } from '../providers/session_providers';
 import './lobby_screen.css';
 
 export const UNKNOWN_GAME_MESSAGE =

@@ -25,7 +25,7 @@ import {
 import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
-import { roomLauncherProvider } from '../providers/room_providers';
+import { roomLauncherProvider } from '../providers/session_providers';
 import { GameEntry } from '../games/game_entry';
 import { GameModules } from '../games/game_modules';
 

@@ -10,7 +10,7 @@ import type { HistoryEntry } from '../models/history_entry';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { appUserByIdProvider, currentUserProvider } from '../providers/auth_providers';
 import { loadable, type Loadable } from '../providers/loadable';
-import { historyForUidProvider } from '../providers/room_providers';
+import { historyForUidProvider } from '../providers/history_providers';
 import { GameModuleGate } from '../widgets/game_loading';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { favoriteGame, recordFigures, shownHistory, skilledGame } from './profile_figures';

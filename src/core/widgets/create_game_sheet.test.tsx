@@ -10,9 +10,9 @@ import { HistoryEntry } from '../models/history_entry';
 import { GameEntry } from '../games/game_entry';
 import { GameModules } from '../games/game_modules';
 import { pendingGame } from '../games/pending_game';
-import { gameModulesProvider, lobbyServiceProvider } from '../providers/app_providers';
+import { gameModulesProvider } from '../providers/app_providers';
 import { overrideWith } from '../providers/overridable_provider';
-import { roomLauncherProvider } from '../providers/room_providers';
+import { lobbyServiceProvider, roomLauncherProvider } from '../providers/session_providers';
 import { connectHomeSeams, resetHomeSeams, type HomeSeams } from '../screens/home_seams';
 import {
   gameWith,

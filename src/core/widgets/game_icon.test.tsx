@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
-import { GameIcon } from './game_icon';
+import { GameIcon, loadGameArtCanvas } from './game_icon';
 
 afterEach(cleanup);
 
@@ -26,6 +26,7 @@ describe('GameIcon', () => {
     expect(container.querySelector('canvas')).toBeNull();
 
     await act(() => entry.load());
+    await act(() => loadGameArtCanvas()); // the canvas's own code, fetched with the first icon
     expect(container.querySelector('.game-icon--glyph')).toBeNull();
     expect(container.querySelector('canvas')).not.toBeNull();
     expect(entry.art).toBe(art);

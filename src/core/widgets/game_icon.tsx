@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { KeptPictures } from '../../tessel_ui/kept_pictures';
-import { PainterCanvas, type Size } from '../../tessel_ui/painter_canvas';
+import { laterModule } from '../../platform/module_import';
+import type { PainterCanvas, Size } from '../../tessel_ui/painter_canvas';
 import type { ArtPainter } from '../games/game_art';
 import { GameEntry, type GameInfo } from '../games/game_entry';
 import { GameGlyph } from './game_glyphs';
@@ -34,6 +35,44 @@ function keeper(): KeptPictures | undefined {
   }
   return framedArts;
 }
+
+// The canvas that paints an art is fetched when the first icon shows, off the first page's budget: home's
+// first frame is mostly still waiting on its rooms. Until it is there an icon is its glyph in the disc.
+const painterCanvasModule = laterModule(() => import('../../tessel_ui/painter_canvas'));
+let painterCanvas: typeof PainterCanvas | undefined;
+
+/** Fetches the canvas that icons paint their art on; a failed fetch is tried again at the next icon. */
+export async function loadGameArtCanvas(): Promise<void> {
+  painterCanvas ??= (await painterCanvasModule()).PainterCanvas;
+}
+
+/** Whether the art canvas is there; the icon is drawn again once it comes. */
+function usePainterCanvas(): boolean {
+  const [ready, setReady] = useState(() => painterCanvas !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadGameArtCanvas().then(
+      () => {
+        if (live) setReady(true);
+      },
+      () => undefined, // offline: the glyph stays
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/** The art on the fetched canvas (drawn only once `usePainterCanvas` says it is there). */
+function ArtCanvas({ game }: { readonly game: GameInfo }) {
+  const Canvas = painterCanvas;
+  return Canvas === undefined ? null : (
+    <Canvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+  );
+}
+
 const artNumbers = new WeakMap<ArtPainter, number>();
 let artsNumbered = 0;
 
@@ -101,13 +140,14 @@ export interface GameIconProps {
 
 /**
  * A game's circular icon: its card art in the dark disc, `size` by `size`; the game's icon in the disc
- * while art that loads with the game has not arrived.
+ * while art that loads with the game, or the canvas it is painted on, has not arrived.
  */
 export function GameIcon({ game, size }: GameIconProps) {
   const entry = game instanceof GameEntry ? game : undefined;
   useGameModule(entry, false); // shown again once the game, or its art alone, has arrived
   useEffect(() => entry?.loadArt(), [entry]);
-  if (entry?.artPending === true) {
+  const canvasReady = usePainterCanvas();
+  if (entry?.artPending === true || !canvasReady) {
     const ring = `${(RING_WIDTH * size) / DESIGN_SIZE}px solid ${argbToCss(withAlpha(game.color, RING_ALPHA))}`;
     return (
       <span
@@ -139,7 +179,7 @@ export function GameIcon({ game, size }: GameIconProps) {
       data-game={game.id}
     >
       {/* the module's colour as it is: the disc is dark in both palettes */}
-      <PainterCanvas painter={paintGameArt} inputs={[game.art, game.color] as const} />
+      <ArtCanvas game={game} />
     </span>
   );
 }

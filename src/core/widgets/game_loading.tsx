@@ -9,7 +9,7 @@ import type { GameEntry, GameInfo } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { currentUserProvider } from '../providers/auth_providers';
-import { roomActionsProvider } from '../providers/room_providers';
+import { roomActionsProvider } from '../providers/session_providers';
 import { AppHeaderBanner } from './app_header_banner';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';

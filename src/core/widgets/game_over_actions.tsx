@@ -10,12 +10,13 @@ import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
-import { roomActionsProvider, roomProvider } from '../providers/room_providers';
+import { roomProvider } from '../providers/room_providers';
 import { openLobby } from '../screens/home_seams';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
 import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from './immersive';
+import { roomActionsProvider } from '../providers/session_providers';
 import './game_over_actions.css';
 
 /** How long the buttons stay inert after the game-over screen appears, so a late tap of play does nothing. */

@@ -10,6 +10,9 @@ import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { CustomButton } from './custom_button';
 import './lazy_view.css';
 
+/** What a part says when its code could not be fetched. */
+export const LOAD_FAILED_MESSAGE = 'Could not load this part of the app. Check the connection and try again.';
+
 /**
  * A page or part whose code is a chunk of its own, fetched the first time it shows: a spinner meanwhile,
  * and after a failed fetch a message with a way to try again. `load` imports the chunk, `key` names the
@@ -103,9 +106,7 @@ function viewOfChunk<M, K extends keyof M & string>(
       <div className="lazy-view" role={state.failed ? 'alert' : undefined}>
         {state.failed ? (
           <>
-            <p className="lazy-view__message">
-              Could not load this part of the app. Check the connection and try again.
-            </p>
+            <p className="lazy-view__message">{LOAD_FAILED_MESSAGE}</p>
             <CustomButton
               label="Try again"
               width={200}

@@ -19,9 +19,7 @@ import { HistoryPlayer } from '../models/history_player';
 import {
   databaseClientProvider,
   databasePathsProvider,
-  historyRepositoryProvider,
   installGameModules,
-  lobbyServiceProvider,
   userRepositoryProvider,
 } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
@@ -33,6 +31,8 @@ import { connectPeopleParts } from './people_wiring';
 import { ShareJoinDialog } from './share_join_dialog';
 import '../../app/app.css';
 import { GameModules } from '../games/game_modules';
+import { lobbyServiceProvider } from '../providers/session_providers';
+import { historyRepositoryProvider } from '../providers/history_providers';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 

@@ -7,7 +7,7 @@ import type { GameEntry } from '../games/game_entry';
 import type { HistoryEntry } from '../models/history_entry';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { loadable } from '../providers/loadable';
-import { historyProvider } from '../providers/room_providers';
+import { historyProvider } from '../providers/history_providers';
 import { GameIcon } from './game_icon';
 import './create_game_sheet.css';
 

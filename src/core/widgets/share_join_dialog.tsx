@@ -19,11 +19,11 @@ import {
   friendIdsProvider,
   friendsProvider,
   friendsRepositoryProvider,
-  recentPlayersProvider,
 } from '../providers/friends_providers';
 import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
 import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
+import { recentPlayersProvider } from '../providers/history_providers';
 import './share_join_dialog.css';
 
 export const QR_SIZE = 135;

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { GameInfo } from '../../core/games/game_entry';
 import { offlineSessionProvider } from '../../core/offline/offline_session_provider';
-import { roomActionsProvider } from '../../core/providers/room_providers';
+import { roomActionsProvider } from '../../core/providers/session_providers';
 import { AppHeaderBanner } from '../../core/widgets/app_header_banner';
 import { goHome } from '../../core/widgets/core_pages';
 import {

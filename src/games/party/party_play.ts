@@ -1,7 +1,7 @@
 import type { Atom } from 'jotai';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import type { Room } from '../../core/models/room';
-import { gameSessionServiceProvider } from '../../core/providers/app_providers';
+import { gameSessionServiceProvider } from '../../core/providers/session_providers';
 
 /** What a screen reads providers through: its provider container (the Jotai store it is shown in). */
 export interface PartyRef {

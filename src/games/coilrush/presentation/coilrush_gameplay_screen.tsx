@@ -3,11 +3,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent as ReactKe
 import { useAppColors } from '../../../theme/app_colors';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
-import {
-  gameClockProvider,
-  gameSessionServiceProvider,
-  serverTimeOffsetProvider,
-} from '../../../core/providers/app_providers';
+import { gameClockProvider, serverTimeOffsetProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
 import type { Container } from '../../../core/providers/overridable_provider';
 import { roomProvider } from '../../../core/providers/room_providers';
@@ -59,6 +55,7 @@ import {
   coilrushLiveProvider,
   coilrushRepositoryProvider,
 } from './coilrush_providers';
+import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 import './coilrush_gameplay_screen.css';
 
 const LEAVE_TEXT = 'Your snake stops where it is and counts as out. Everyone else plays on.';

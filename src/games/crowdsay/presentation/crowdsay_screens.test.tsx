@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
-import { gameSessionServiceProvider } from '../../../core/providers/app_providers';
+import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 import { createContainer } from '../../../core/providers/overridable_provider';
 import type { PartyContext } from '../../party/party_context';
 import { gameWith, revealWith } from '../crowdsay_test_rooms';

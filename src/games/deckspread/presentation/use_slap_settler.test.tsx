@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameClock } from '../../../core/domain/game_clock';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
-import { gameClockProvider, gameSessionServiceProvider } from '../../../core/providers/app_providers';
+import { gameClockProvider } from '../../../core/providers/app_providers';
 import type { PartyRef } from '../../party/party_play';
 import { builtIn, tableWith } from '../deckspread_test_rooms';
 import { useSlapSettler } from './use_slap_settler';
+import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 
 const ers = builtIn('ers');
 const windowRoom = (closes: number, status: Room['status'] = 'playing') =>

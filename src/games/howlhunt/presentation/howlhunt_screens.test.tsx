@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
-import { gameSessionServiceProvider } from '../../../core/providers/app_providers';
+import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 import { createContainer } from '../../../core/providers/overridable_provider';
 import type { PartyContext } from '../../party/party_context';
 import { HowlhuntGame } from '../models/howlhunt_game';

@@ -8,11 +8,7 @@ import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_da
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { fieldOf } from '../../../core/models/stored_values';
-import {
-  databaseClientProvider,
-  gameSessionServiceProvider,
-  serverTimeOffsetProvider,
-} from '../../../core/providers/app_providers';
+import { databaseClientProvider, serverTimeOffsetProvider } from '../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
 import { InMemoryBrowserHistory } from '../../../platform/browser_history';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
@@ -31,6 +27,7 @@ import { sliderDivisions, startingNumber } from './oddling_number_input';
 import { dotTop, numberLineEntries } from './oddling_number_line';
 import { PromptAndScoresPanel } from './prompt_and_scores_panel';
 import { dealOf } from './use_oddling_deal';
+import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 
 afterEach(cleanup);
 

@@ -7,8 +7,6 @@ import {
   databaseClientProvider,
   databasePathsProvider,
   gameClockProvider,
-  gameSessionServiceProvider,
-  lobbyServiceProvider,
 } from '../../../../core/providers/app_providers';
 import { roomProvider as coreRoomProvider } from '../../../../core/providers/room_providers';
 import type { DrawStroke } from '../../../party/drawing/draw_stroke';
@@ -17,6 +15,10 @@ import { DrawingRepository } from '../../data/repositories/drawing_repository';
 import { PhraseRepository } from '../../data/repositories/phrase_repository';
 import { GameSessionService } from '../../domain/game/game_session_service';
 import type { RoomModel } from '../../models/room_model';
+import {
+  gameSessionServiceProvider,
+  lobbyServiceProvider,
+} from '../../../../core/providers/session_providers';
 
 /** One room's phrase-game actions, as the screens call them; each completes once its work is done. */
 export class RoomActions {

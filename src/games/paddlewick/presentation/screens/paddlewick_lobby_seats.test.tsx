@@ -8,7 +8,7 @@ import { LobbyContext } from '../../../../core/games/lobby_context';
 import type { AppUser } from '../../../../core/models/app_user';
 import type { Room } from '../../../../core/models/room';
 import type { RoomPlayer } from '../../../../core/models/room_player';
-import { databaseClientProvider, gameSessionServiceProvider } from '../../../../core/providers/app_providers';
+import { databaseClientProvider } from '../../../../core/providers/app_providers';
 import { authGatewayProvider } from '../../../../core/providers/auth_providers';
 import {
   createContainer,
@@ -28,6 +28,7 @@ import { PaddlewickSeats } from '../../models/paddlewick_seats';
 import { PaddlewickSettings, type BotSkill } from '../../models/paddlewick_settings';
 import { roomWith } from '../../paddlewick_test_rooms';
 import { PaddlewickLobbySeats, PaddlewickPingBadge, seatsHeading } from './paddlewick_lobby_seats';
+import { gameSessionServiceProvider } from '../../../../core/providers/session_providers';
 
 const PINGS = 'gatherly/prod/gamedata/caromba/rooms/BRIK/ping';
 

@@ -5,7 +5,7 @@ import { mayManage } from '../../../../core/domain/lobby_service';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
 import type { Room } from '../../../../core/models/room';
 import type { RoomPlayer } from '../../../../core/models/room_player';
-import { lobbyServiceProvider } from '../../../../core/providers/app_providers';
+import { lobbyServiceProvider } from '../../../../core/providers/session_providers';
 import { loadable } from '../../../../core/providers/loadable';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
