@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { colorclashResults, colorclashTable, noMoves, playOneStep } from './colorclash_player';
-import { checkScreen, LOOK_RATIO, settled, signInAsGuest, startOffline } from './phones';
+import { checkScreen, LOOK_RATIO, mostAtOnce, settled, signInAsGuest, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 /** The pixels a game's icon on the page drew: its canvas's width and a data address of its picture. */
@@ -123,6 +123,7 @@ describe('Colorclash offline, against the computers', () => {
       await expect.poll(() => cards.count()).toBe(0);
 
       const seenOnTable = await watchTable(page);
+      const celebrations = await mostAtOnce(page, '[data-testid="colorclash-win-overlay"]');
       await page.getByRole('button', { name: 'START' }).click();
       const table = colorclashTable(page);
       await table.waitFor();
@@ -195,12 +196,15 @@ describe('Colorclash offline, against the computers', () => {
         .getByText(/went out first/)
         .first()
         .waitFor();
-      // the finish is celebrated over the whole app until a tap
+      // the finish is celebrated over the whole app, for a few seconds or until a tap (a busy runner may
+      // look only once it has ended)
       const celebration = page.getByTestId('colorclash-win-overlay');
-      await celebration.waitFor();
+      await expect.poll(celebrations).toBe(1);
       await page.waitForTimeout(900);
       await page.screenshot({ path: `test-results/colorclash_win_${theme}.png` });
-      await celebration.click();
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement>('[data-testid="colorclash-win-overlay"]')?.click(),
+      );
       await expect.poll(() => celebration.count()).toBe(0);
       expect(await results.locator('.cc-results__row').count()).toBe(4);
       expect(await results.locator('.cc-results__points').first().textContent()).toBe('OUT');

@@ -12,6 +12,7 @@ import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showc
 import { ShakegridDictionary } from '../src/games/party/words/shakegrid_dictionary';
 import { touchArea } from './browser';
 import { cloudApp, storedUidOf } from './cloud_build';
+import { mostAtOnce } from './phones';
 
 const words = new LetterheapDictionary(
   new ShakegridDictionary(readFileSync('data/words/enable.txt', 'utf8')),
@@ -68,25 +69,6 @@ const expectedCells = (frame: LetterheapFrame) =>
   );
 
 // a page under the sheet keeps a spinner turning, so a short pause stands in for settling
-/**
- * Counts, from now on and as the page itself changes, the most elements `selector` finds at one moment:
- * tiles that fly for a fraction of a second may have landed before a busy runner looks.
- */
-async function mostAtOnce(page: Page, selector: string): Promise<() => Promise<number>> {
-  const key = await page.evaluate((watched) => {
-    const store = window as unknown as { mostSeen?: number[] };
-    store.mostSeen ??= [];
-    const index = store.mostSeen.push(0) - 1;
-    const look = () => {
-      store.mostSeen![index] = Math.max(store.mostSeen![index], document.querySelectorAll(watched).length);
-    };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
-    look();
-    return index;
-  }, selector);
-  return () => page.evaluate((index) => (window as unknown as { mostSeen: number[] }).mostSeen[index], key);
-}
-
 async function shot(target: Page | Locator, name: string, page: Page, pause = 500): Promise<void> {
   await page.waitForTimeout(pause);
   await target.screenshot({ path: `test-results/letterheap_replay_${name}.png` });

@@ -159,6 +159,25 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
 /** How long a tooltip takes to open on a resting pointer and fade in, with room to spare. */
 const TOOLTIP_SETTLE_MS = 800;
 
+/**
+ * Counts, from now on and as the page itself changes, the most elements `selector` finds at one moment:
+ * what shows for a moment (tiles in flight, a celebration) may be gone before a busy runner looks.
+ */
+export async function mostAtOnce(page: Page, selector: string): Promise<() => Promise<number>> {
+  const key = await page.evaluate((watched) => {
+    const store = window as unknown as { mostSeen?: number[] };
+    store.mostSeen ??= [];
+    const index = store.mostSeen.push(0) - 1;
+    const look = () => {
+      store.mostSeen![index] = Math.max(store.mostSeen![index], document.querySelectorAll(watched).length);
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    look();
+    return index;
+  }, selector);
+  return () => page.evaluate((index) => (window as unknown as { mostSeen: number[] }).mostSeen[index], key);
+}
+
 /** Waits until the pages, sheets and bubbles have slid and faded in (a game's own motion may go on). */
 export async function screenInPlace(page: Page): Promise<void> {
   await page.waitForFunction(() =>
