@@ -7,10 +7,9 @@ import {
   rollButton,
   scoreChips,
   totalsInView,
-  watchFor,
 } from './dicetally_player';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
-import { settled, startOffline } from './phones';
+import { settled, startOffline, watchFor } from './phones';
 import { localApp } from './preview_server';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dicetally_${name}.png` });

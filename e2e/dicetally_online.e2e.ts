@@ -2,14 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import {
-  dicetallyResults,
-  dicetallyTable,
-  playToTheEnd,
-  rollButton,
-  scoreChips,
-  watchFor,
-} from './dicetally_player';
+import { dicetallyResults, dicetallyTable, playToTheEnd, rollButton, scoreChips } from './dicetally_player';
 import {
   checkScreen,
   createPrivateRoom,
@@ -18,6 +11,7 @@ import {
   type Phone,
   settled,
   startFromLobby,
+  watchFor,
 } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');

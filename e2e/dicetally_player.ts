@@ -69,37 +69,3 @@ export async function playToTheEnd(pages: readonly Page[], limitMs = 240_000): P
     await pages[0].waitForTimeout(60);
   }
 }
-
-/**
- * Watches from now on, as the page itself changes, for an element `selector` finds to show a text that
- * `pattern` matches: a computer's quick turn may be over before a busy runner looks. Gives whether it has.
- */
-export async function watchFor(
-  page: Page,
-  selector: string,
-  pattern: RegExp,
-): Promise<() => Promise<boolean>> {
-  const key = await page.evaluate(
-    ([watched, source, flags]) => {
-      const wanted = new RegExp(source, flags);
-      const store = window as unknown as { shownTexts?: boolean[] };
-      store.shownTexts ??= [];
-      const index = store.shownTexts.push(false) - 1;
-      const observer = new MutationObserver(() => look());
-      const look = () => {
-        for (const element of document.querySelectorAll(watched)) {
-          if (!wanted.test(element.textContent ?? '')) continue;
-          store.shownTexts![index] = true;
-          observer.disconnect();
-          return;
-        }
-      };
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      look();
-      return index;
-    },
-    [selector, pattern.source, pattern.flags] as const,
-  );
-  return () =>
-    page.evaluate((index) => (window as unknown as { shownTexts: boolean[] }).shownTexts[index], key);
-}

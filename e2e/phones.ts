@@ -178,6 +178,40 @@ export async function mostAtOnce(page: Page, selector: string): Promise<() => Pr
   return () => page.evaluate((index) => (window as unknown as { mostSeen: number[] }).mostSeen[index], key);
 }
 
+/**
+ * Watches from now on, as the page itself changes, for an element `selector` finds to show a text that
+ * `pattern` matches: a computer's quick turn may be over before a busy runner looks. Gives whether it has.
+ */
+export async function watchFor(
+  page: Page,
+  selector: string,
+  pattern: RegExp,
+): Promise<() => Promise<boolean>> {
+  const key = await page.evaluate(
+    ([watched, source, flags]) => {
+      const wanted = new RegExp(source, flags);
+      const store = window as unknown as { shownTexts?: boolean[] };
+      store.shownTexts ??= [];
+      const index = store.shownTexts.push(false) - 1;
+      const observer = new MutationObserver(() => look());
+      const look = () => {
+        for (const element of document.querySelectorAll(watched)) {
+          if (!wanted.test(element.textContent ?? '')) continue;
+          store.shownTexts![index] = true;
+          observer.disconnect();
+          return;
+        }
+      };
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      look();
+      return index;
+    },
+    [selector, pattern.source, pattern.flags] as const,
+  );
+  return () =>
+    page.evaluate((index) => (window as unknown as { shownTexts: boolean[] }).shownTexts[index], key);
+}
+
 /** Waits until the pages, sheets and bubbles have slid and faded in (a game's own motion may go on). */
 export async function screenInPlace(page: Page): Promise<void> {
   await page.waitForFunction(() =>
