@@ -1,4 +1,9 @@
 import { beforeEach } from 'vitest';
+import { InMemoryDatabaseClient } from '../src/core/data/database/in_memory_database_client';
+import { installLocalDatabase } from '../src/core/data/database/later_database_client';
+
+// a container without the cloud gets the in-memory database itself, not its fetched-on-first-use stand-in
+installLocalDatabase(() => new InMemoryDatabaseClient());
 
 // Only files that render screens ask for a document; the others skip the DOM testing library and React,
 // which cost every file a third of a second to load.

@@ -1,4 +1,5 @@
 import { initCloudApp, loadCloudSdk } from '../core/data/cloud_app';
+import { preloadInMemoryDatabase } from '../core/data/database/later_database_client';
 import { Notices } from '../core/data/notices';
 import { RecentSettings } from '../core/data/recent_settings';
 import { ThemeModeSetting } from '../core/data/theme_mode_setting';
@@ -19,6 +20,8 @@ import { debugLog, describeError } from '../foundation/utils/debug_log';
 export async function startUp(): Promise<Container> {
   // the cloud SDKs are a chunk of their own: a cloud build fetches them at once, beside the steps before
   const sdk = appConfig.firebase === undefined ? undefined : loadCloudSdk();
+  // a local build's database is the in-memory one, a chunk of its own too
+  if (sdk === undefined) preloadInMemoryDatabase();
   await platform().screen.lockPortrait();
   try {
     if (sdk !== undefined) await sdk;

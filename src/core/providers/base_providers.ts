@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { DatabaseClient } from '../data/database/database_client';
 import { cloudSdk } from '../data/cloud_app';
 import { DatabasePaths } from '../data/database/database_paths';
-import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
+import { localDatabase } from '../data/database/later_database_client';
 import { UserRepository } from '../data/repositories/user_repository';
 import { GameModules } from '../games/game_modules';
 import { dbEnvironmentProvider } from './dev_providers';
@@ -26,7 +26,7 @@ export function installGameModules(modules: GameModules | undefined): void {
 export const gameModulesProvider = overridableProvider<GameModules>(() => installedModules);
 
 export const databaseClientProvider = overridableProvider<DatabaseClient>(
-  () => cloudSdk()?.databaseClient() ?? new InMemoryDatabaseClient(),
+  () => cloudSdk()?.databaseClient() ?? localDatabase(),
 );
 
 export const databasePathsProvider = atom((get) => new DatabasePaths(get(dbEnvironmentProvider)));

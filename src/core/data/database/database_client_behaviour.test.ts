@@ -4,8 +4,9 @@ import { ValueRecorder } from '../../../../test_support/value_recorder';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 import { InMemoryDatabaseClient } from './in_memory_database_client';
+import { LaterDatabaseClient } from './later_database_client';
 
-// What both clients must agree on. Two "devices" share one store: the same in-memory client twice, or
+// What every client must agree on. Two "devices" share one store: the same in-memory client twice, or
 // two apps of the real SDK on one local server.
 
 interface Store {
@@ -27,6 +28,18 @@ const inMemory = (): Harness => ({
   store() {
     let now = 0;
     const db = new InMemoryDatabaseClient({ now: () => now });
+    return { a: db, b: db, pinTime: (ms) => (now = ms) };
+  },
+  stop: () => Promise.resolve(),
+});
+
+// the in-memory database whose code comes on first use: each test starts before it has come
+const later = (): Harness => ({
+  name: 'in-memory fetched on first use',
+  start: () => Promise.resolve(),
+  store() {
+    let now = 0;
+    const db = new LaterDatabaseClient({ now: () => now });
     return { a: db, b: db, pinTime: (ms) => (now = ms) };
   },
   stop: () => Promise.resolve(),
@@ -59,7 +72,7 @@ function withoutEmptyMaps(value: unknown): unknown {
   return Object.fromEntries(entries);
 }
 
-describe.each([inMemory(), cloud()])('$name client', (harness) => {
+describe.each([inMemory(), later(), cloud()])('$name client', (harness) => {
   let a: DatabaseClient;
   let b: DatabaseClient;
   let store: Store;
