@@ -113,7 +113,11 @@ let current: BrowserHistory | undefined;
 
 /** The process-wide history: the window's in a browser, an in-memory one elsewhere, or what a test installed. */
 export function browserHistory(): BrowserHistory {
-  current ??= typeof window === 'undefined' ? new InMemoryBrowserHistory() : new WindowBrowserHistory();
+  // a build for the browser leaves the in-memory one out: there is always a window there
+  current ??=
+    !import.meta.env.PROD && typeof window === 'undefined'
+      ? new InMemoryBrowserHistory()
+      : new WindowBrowserHistory();
   return current;
 }
 

@@ -78,7 +78,8 @@ let current: Platform | undefined;
 
 /** The process-wide platform: the browser's unless a test installed another. */
 export function platform(): Platform {
-  current ??= typeof window === 'undefined' ? inMemoryPlatform() : browserPlatform();
+  // a build for the browser leaves the in-memory stand-ins out: there is always a window there
+  current ??= !import.meta.env.PROD && typeof window === 'undefined' ? inMemoryPlatform() : browserPlatform();
   return current;
 }
 

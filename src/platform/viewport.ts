@@ -81,7 +81,9 @@ let current: Viewport | undefined;
 
 /** The process-wide viewport: the window's in a browser, a phone-sized in-memory one elsewhere. */
 export function viewport(): Viewport {
-  current ??= typeof window === 'undefined' ? new InMemoryViewport() : new WindowViewport();
+  // a build for the browser leaves the in-memory one out: there is always a window there
+  current ??=
+    !import.meta.env.PROD && typeof window === 'undefined' ? new InMemoryViewport() : new WindowViewport();
   return current;
 }
 
