@@ -1,6 +1,6 @@
 // Builds the app for production into a folder of its own (or takes the build folder given), prints the
 // gzipped size of the first page's JavaScript and of every chunk, and fails when a budget is passed: the
-// first page (its entry script and every script it preloads) at most 132 KiB, each game's own chunks
+// first page (its entry script and every script it preloads) at most 129 KiB, each game's own chunks
 // (its module's chunk and any "game-<id>-<part>" chunk of its code alone) at most 80 KiB together.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const KIB = 1024;
-export const FIRST_PAGE_BUDGET = 132 * KIB;
+export const FIRST_PAGE_BUDGET = 129 * KIB;
 export const GAME_CHUNK_BUDGET = 80 * KIB;
 
 /** The game whose own chunk `file` is ("assets/game-<id>-<hash>.js", "assets/game-<id>-<part>-<hash>.js"), or undefined. */

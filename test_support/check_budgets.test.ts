@@ -53,13 +53,13 @@ afterAll(() => {
 describe('the budget check', () => {
   it('prints every chunk and passes a build within its budgets', async () => {
     const { code, output } = await check({
-      'main-a1.js': 90 * KIB,
+      'main-a1.js': 88 * KIB,
       'shared-b2.js': 40 * KIB,
       'game-pebble-d4.js': 70 * KIB,
       'lobby_screen-e5.js': 120 * KIB, // not on the first page: no budget of its own
     });
     expect(code).toBe(0);
-    expect(output).toMatch(/first page \(entry and preloads\)\s+130\.\d KiB/);
+    expect(output).toMatch(/first page \(entry and preloads\)\s+128\.\d KiB/);
     for (const name of ['main-a1.js', 'shared-b2.js', 'game-pebble-d4.js', 'lobby_screen-e5.js'])
       expect(output).toContain(`assets/${name}`);
     expect(output).toContain('game pebble, budget 80.0 KiB');
@@ -113,9 +113,9 @@ describe('the budget check', () => {
 
   it.each([
     [
-      'a first page over 132 KiB with its preloads',
-      { 'main-a1.js': 91 * KIB, 'shared-b2.js': 42 * KIB },
-      /first page 133\.\d KiB > 132\.0 KiB/,
+      'a first page over 129 KiB with its preloads',
+      { 'main-a1.js': 89 * KIB, 'shared-b2.js': 41 * KIB },
+      /first page 130\.\d KiB > 129\.0 KiB/,
     ],
     [
       'a game chunk over 80 KiB',
