@@ -173,9 +173,7 @@ function BoardScreenBody({ context, room, uid, lifecycle = defaultLifecycle }: B
           lastPlayedCells={game.lastPlayedCells}
           onTapCell={canArrange ? board.onTapBoardCell : undefined}
           canDropRackTile={canArrange ? board.canPlace : undefined}
-          onDropRackTile={
-            canArrange ? (rackIndex, cell) => board.placeRackTileOnCell(rackIndex, cell, true) : undefined
-          }
+          onDropRackTile={canArrange ? board.dropRackTileOnCell : undefined}
           onRecallRackTile={canArrange ? board.recallRackTile : undefined}
           maxStack={game.maxStack}
           boardKey={boardKey}

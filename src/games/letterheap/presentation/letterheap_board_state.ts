@@ -136,6 +136,10 @@ export class LetterheapBoardState {
     );
   };
 
+  /** A rack tile dropped on a cell by a drag: the tile itself does not fly there, it was let go there. */
+  dropRackTileOnCell = (rackIndex: number, cell: number): void =>
+    this.placeRackTileOnCell(rackIndex, cell, true);
+
   onTapBoardCell = (cell: number): void => {
     const arrangement = this.arrangement;
     if (!this.#game().canArrange(this.#uid)) return;

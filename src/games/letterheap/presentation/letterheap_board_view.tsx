@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -112,9 +113,6 @@ function BoardView(props: LetterheapBoardViewProps) {
     const pending = placed.get(cell);
     return pending === undefined ? letters : [...letters, pending];
   };
-  const lift = (cell: number) => {
-    if (stackAt(cell).length >= 2) setLiftedCell(cell);
-  };
   const putBack = () => setLiftedCell(undefined);
 
   // a tap outside the board puts a lifted stack back too
@@ -152,7 +150,7 @@ function BoardView(props: LetterheapBoardViewProps) {
             liftable={stackAt(cell).length >= 2}
             accent={accent}
             maxStack={maxStack}
-            onLift={lift}
+            onLift={setLiftedCell}
             onTapCell={props.onTapCell}
             canDropRackTile={props.canDropRackTile}
             onDropRackTile={props.onDropRackTile}
@@ -191,6 +189,7 @@ interface BoardCellProps {
   readonly liftable: boolean;
   readonly accent: Argb;
   readonly maxStack: number;
+  /** Called only while the cell is liftable. */
   readonly onLift: (cell: number) => void;
   readonly onTapCell: ((cell: number) => void) | undefined;
   readonly canDropRackTile: ((rackIndex: number, cell: number) => boolean) | undefined;
@@ -198,7 +197,8 @@ interface BoardCellProps {
   readonly onRecallRackTile: ((rackIndex: number) => void) | undefined;
 }
 
-function BoardCell(props: BoardCellProps) {
+// A tap changes a cell or two: the others, whose props are all the same, are not drawn again.
+const BoardCell = memo(function BoardCell(props: BoardCellProps) {
   const { cell, side, tile, committed, pending, slot, lastPlayed, lifted, liftable, accent, maxStack } =
     props;
   const { onTapCell, canDropRackTile, onDropRackTile, onRecallRackTile, onLift } = props;
@@ -335,7 +335,7 @@ function BoardCell(props: BoardCellProps) {
       ) : null}
     </div>
   );
-}
+});
 
 interface CellTileProps {
   readonly tile: number;
@@ -372,7 +372,9 @@ function letterSize(tile: number, label: string): number {
 }
 
 function CellTile({ tile, label, height, centre, pending, lastPlayed, accent, maxStack }: CellTileProps) {
-  const ink = AppColors.ink;
+  // its cell is drawn again only when its props change, so the tile follows palette switches itself
+  const colors = useAppColors();
+  const ink = colors.ink;
   if (label === undefined || height <= 0) {
     const style: CSSProperties = centre
       ? {
@@ -408,7 +410,7 @@ function CellTile({ tile, label, height, centre, pending, lastPlayed, accent, ma
     />
   ));
   const border = lastPlayed
-    ? `1.8px solid ${argbToCss(AppColors.tone(LETTERHEAP_AMBER))}`
+    ? `1.8px solid ${argbToCss(colors.tone(LETTERHEAP_AMBER))}`
     : pending
       ? `1.5px solid ${argbToCss(withAlpha(0xffffffff, 0.8))}`
       : `1.2px solid ${argbToCss(edge)}`;
