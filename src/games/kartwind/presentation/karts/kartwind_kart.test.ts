@@ -375,13 +375,13 @@ describe('a kept kart', () => {
       const clears = calls.flatMap((c, k) => (c.name === 'clearRect' ? [k] : []));
       const body = calls.slice(clears.at(-2), clears.at(-1));
       const { x, y, width, height } = reads[0];
+      // each point is checked plainly and the strays reported at once: four expects a point were most of the time
+      const strays: string[] = [];
       const within = (px: number, py: number, c: CanvasCall) => {
         const { a, d, e, f } = c.state.transform;
         const [dx, dy] = [a * px + e, d * py + f];
-        expect(dx, `${c.name} ${i}`).toBeGreaterThanOrEqual(x);
-        expect(dx, `${c.name} ${i}`).toBeLessThanOrEqual(x + width);
-        expect(dy, `${c.name} ${i}`).toBeGreaterThanOrEqual(y);
-        expect(dy, `${c.name} ${i}`).toBeLessThanOrEqual(y + height);
+        if (!(dx >= x && dx <= x + width && dy >= y && dy <= y + height))
+          strays.push(`${c.name} ${i} at ${dx}, ${dy}`);
       };
       let points = 0;
       for (const c of body) {
@@ -400,6 +400,7 @@ describe('a kept kart', () => {
         } else continue;
         points++;
       }
+      expect(strays, `outside ${x}, ${y}, ${width} by ${height}`).toEqual([]);
       expect(points).toBeGreaterThan(100);
     });
   });
