@@ -19,9 +19,10 @@ import {
   startAt,
   type QueryConstraint,
 } from 'firebase/database';
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { LocalDatabaseServer } from './local_database_server';
+import { changesBetween, LocalDatabaseServer } from './local_database_server';
 import { ValueRecorder } from './value_recorder';
 import { FirebaseDatabaseClient } from '../src/core/data/database/firebase_database_client';
 
@@ -98,6 +99,43 @@ describe('LocalDatabaseServer', () => {
     expect(after).toEqual({ u1: { online: false, seen: 1234 }, u2: 'gone' });
     watcher.stop();
     server.setTime(null);
+  });
+
+  it('sends a listener what each write changed, so it holds what is stored after every write', async () => {
+    const writer = device();
+    await set(ref(writer, 'board'), { a: { x: 1, y: { deep: 'v' } }, b: 2, gone: { soon: true } });
+    const watcher = new ValueRecorder(new FirebaseDatabaseClient(device()).watch('board'));
+    await watcher.waitForCount(1);
+    const writes: [string, unknown][] = [
+      ['board/a/y/deep', 'w'],
+      ['board/gone', null],
+      ['board/b', { now: 'branch' }],
+      ['board/a', 7],
+      ['board', { fresh: 1 }],
+    ];
+    for (const [path, value] of writes) {
+      await set(ref(writer, path), value);
+      const stored: unknown = (await get(ref(device(), 'board'))).val();
+      await watcher.waitFor((seen) => isDeepStrictEqual(seen, stored));
+    }
+    watcher.stop();
+  });
+
+  it.each<[string, unknown, unknown, Record<string, unknown> | undefined]>([
+    [
+      'a deep leaf',
+      { a: { x: 1, y: { deep: 'v' } }, b: 2 },
+      { a: { x: 1, y: { deep: 'w' } }, b: 2 },
+      { 'a/y/deep': 'w' },
+    ],
+    ['a branch gone', { a: { x: 1 }, b: 2 }, { b: 2 }, { a: null }],
+    ['a leaf become a branch', { b: 2 }, { b: { c: 3 } }, { b: { c: 3 } }],
+    ['a branch become a leaf', { a: { x: 1 } }, { a: 7 }, { a: 7 }],
+    ['nothing', { a: { x: 1 } }, { a: { x: 1 } }, {}],
+    ['the node a leaf before', 3, { a: 1 }, undefined],
+    ['the node gone', { a: 1 }, null, undefined],
+  ])('a listener of a node is sent only what changed under it: %s', (_, before, after, changes) => {
+    expect(changesBetween(before, after)).toEqual(changes);
   });
 
   it('keeps one-time reads and on-disconnect writes under the security rules', async () => {

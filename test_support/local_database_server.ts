@@ -328,8 +328,10 @@ export class LocalDatabaseServer {
     reply(socket, id, {});
   }
 
-  // A listen judged with its query, so rules that allow only some queries see them; like firebase-server,
-  // it sends the whole node and the client applies the query. Ended by an unlisten or the connection's end.
+  // A listen judged with its query, so rules that allow only some queries see them. It sends the whole node
+  // first; later, as the cloud does, only what changed under it (firebase-server would send the whole node on
+  // every change, which swells what a test counts on the wire and what every page parses). A query's node
+  // goes whole every time and the client applies the query. Ended by an unlisten or the connection's end.
   #listen(
     socket: ProtocolSocket,
     id: number | undefined,
@@ -342,10 +344,17 @@ export class LocalDatabaseServer {
     if (!rules.read(path, readOptions(query)).allowed) return refuse(socket, id);
     listens.get(key)?.();
     let first = true;
+    let sent: unknown = null;
     const ref = this.#ref(path);
     const callback = (snapshot: CompatSnapshot) => {
       if (socket.readyState !== OPEN) return;
-      socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: snapshot.exportVal() } } }));
+      const value = snapshot.exportVal();
+      const changes = first || query !== undefined ? undefined : changesBetween(sent, value);
+      if (changes === undefined)
+        socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: path, d: value } } }));
+      else if (Object.keys(changes).length > 0)
+        socket.send(JSON.stringify({ t: 'd', d: { a: 'm', b: { p: path, d: changes } } }));
+      sent = value;
       if (first) reply(socket, id, {});
       first = false;
     };
@@ -477,6 +486,32 @@ function parseFrame(text: string): unknown {
 }
 
 // The SDK pings a connection it does not yet trust; firebase-server leaves pings unanswered.
+type Branch = { readonly [key: string]: unknown };
+
+/** A node with children; a leaf kept with a priority (".value") counts as a plain value. */
+function isBranch(value: unknown): value is Branch {
+  return typeof value === 'object' && value !== null && !('.value' in value);
+}
+
+/**
+ * What a listener that holds `before` needs to hold `after`: the changed values by their paths below the node
+ * (null where one went), as a merge; undefined where either is a plain value, which is sent whole.
+ */
+export function changesBetween(before: unknown, after: unknown): Record<string, unknown> | undefined {
+  if (!isBranch(before) || !isBranch(after)) return undefined;
+  const changes: Record<string, unknown> = {};
+  const collect = (was: Branch, now: Branch, prefix: string) => {
+    for (const key of Object.keys(was)) if (!(key in now)) changes[prefix + key] = null;
+    for (const [key, value] of Object.entries(now)) {
+      const old = was[key];
+      if (isBranch(old) && isBranch(value)) collect(old, value, `${prefix}${key}/`);
+      else if (old !== value) changes[prefix + key] = value;
+    }
+  };
+  collect(before, after, '');
+  return changes;
+}
+
 function isPing(message: object): boolean {
   const { t, d } = message as { t?: unknown; d?: { t?: unknown } };
   return t === 'c' && d?.t === 'p';
