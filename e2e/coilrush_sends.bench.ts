@@ -1,5 +1,5 @@
 // What a Coilrush match over the cloud engine costs on the wire, run by hand (`npm run bench`), never by
-// `npm test`: two phones on the local database server play 10 s of a match with the database alone
+// `npm test`: four phones on the local database server play 10 s of a match with the database alone
 // carrying it, and it prints what the clock owner sends (bytes a tick, a second) and what the other
 // player downloads a second, counted on each page's websocket.
 import type { CDPSession, Page } from 'playwright-core';
@@ -13,6 +13,8 @@ import { statusOf } from './coilrush_player';
 import { createPrivateRoom, joinPrivateRoom, lobbyCode, phonesOn } from './phones';
 
 const MEASURE_MS = 10_000;
+/** The players beside the host: a room of four. */
+const GUESTS = ['Bo', 'Cyd', 'Dee'];
 
 type Tree = { [key: string]: Tree } | number | string | boolean | undefined;
 
@@ -50,7 +52,7 @@ async function liveOf(database: LocalDatabaseServer, code: string): Promise<Tree
   );
 }
 
-/** Two phones on a cloud build play a match over the database alone; prints the wire's figures. */
+/** Four phones on a cloud build play a match over the database alone; prints the wire's figures. */
 async function measure(): Promise<void> {
   // set up here rather than in hooks: a benchmark file runs none
   const database = await LocalDatabaseServer.start();
@@ -62,22 +64,27 @@ async function measure(): Promise<void> {
   const app = phonesOn(() => ({ url: server.url, browser, identity }));
   try {
     const host = await app.signedInPhone('Hana', 'dark');
-    const guest = await app.signedInPhone('Bo', 'light');
+    const guests = [];
+    for (const name of GUESTS) guests.push(await app.signedInPhone(name, 'light'));
+    const guest = guests[0];
     const code = await createPrivateRoom(host.page, 'Coilrush');
     await lobby(host.page).getByRole('button', { name: 'Engine: Direct' }).click();
     await lobby(host.page).getByRole('button', { name: 'Engine: Nearby' }).click();
     await lobby(host.page).getByRole('button', { name: 'Engine: Cloud' }).waitFor();
-    await joinPrivateRoom(guest.page, code);
-    if ((await lobbyCode(guest.page)) !== code) throw new Error('the guest is in another room');
+    for (const { page } of guests) {
+      await joinPrivateRoom(page, code);
+      if ((await lobbyCode(page)) !== code) throw new Error('a guest is in another room');
+    }
     // a benchmark has no polling expectations: the page's own texts are waited for
     await lobby(host.page)
       .locator('.lobby-start__button button')
       .filter({ hasText: /^Start Game$/ })
       .click({ timeout: 15_000 });
-    for (const { page } of [host, guest]) {
+    const everyone = guests.length + 1;
+    for (const { page } of [host, ...guests]) {
       await page.getByTestId('coilrush-play').waitFor();
       await statusOf(page)
-        .filter({ hasText: /^2 of 2 still moving$/ })
+        .filter({ hasText: `${everyone} of ${everyone} still moving` })
         .waitFor({ timeout: 20_000 });
     }
     const hostWire = await wireCounter(await host.context.newCDPSession(host.page));
