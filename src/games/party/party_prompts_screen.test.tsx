@@ -47,7 +47,9 @@ describe('PartyPromptsScreen', () => {
   const store = (prompts: readonly Prompt[]) =>
     device.storage.values.set(KEY, JSON.stringify(prompts.map((prompt) => prompt.toMap())));
 
-  async function openScreen(settings: Partial<PartyPromptsScreenProps<Prompt>> = {}) {
+  /** `loadedFirst`: the library is read before the screen opens, not while it shows. */
+  async function openScreen(settings: Partial<PartyPromptsScreenProps<Prompt>> = {}, loadedFirst = false) {
+    if (loadedFirst) await library.load();
     const harness = renderNavigator();
     const edit = vi.fn(settings.edit ?? (() => Promise.resolve<Prompt | undefined>(undefined)));
     const props: PartyPromptsScreenProps<Prompt> = {
@@ -64,7 +66,7 @@ describe('PartyPromptsScreen', () => {
       edit,
     };
     const result = harness.open((navigator) => PartyPromptsScreen.open(navigator, props));
-    await screen.findByRole('heading', { name: 'Prompts' });
+    await screen.findByText('Prompts', { selector: 'h1' }); // a role query would name every row's buttons
     await act(async () => library.load());
     return { ...harness, result, edit, user: userEvent.setup() };
   }
@@ -99,13 +101,18 @@ describe('PartyPromptsScreen', () => {
 
   it('refuses a 61st prompt with the limit message and leaves it off', async () => {
     store(numbered(61));
-    const { result } = await openScreen({ custom: numbered(60) });
+    // loaded first: else the 60 on are drawn under the rules heading until the library comes, then again
+    const { result } = await openScreen({ custom: numbered(60) }, true);
     // plain clicks: a full pointer sequence looks up the styles of every ancestor, and redraws the rows more
     fireEvent.click(box('Prompt 61'));
     expect(box('Prompt 61').getAttribute('aria-checked')).toBe('false');
     expect(snackBar()).toBe('At most 60 of your own prompts at once');
     fireEvent.click(box('Prompt 3')); // off, then another fits
     fireEvent.click(box('Prompt 61'));
+    expect([box('Prompt 3'), box('Prompt 61')].map((row) => row.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+    ]);
     fireEvent.click(doneButton());
     expect((await result)?.custom).toHaveLength(60);
   });

@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { logFailure } from '../../foundation/utils/debug_log';
@@ -162,6 +171,17 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
       if (picked === 'delete') remove(prompt);
     });
 
+  // rows get the same functions on every draw, calling the latest ones, so a tap draws only its own row again
+  const latest = useRef<RowActions<P>>({ toggle, openMenu, keep });
+  useLayoutEffect(() => {
+    latest.current = { toggle, openMenu, keep };
+  });
+  const [rowActions] = useState<RowActions<P>>(() => ({
+    toggle: (prompt) => latest.current.toggle(prompt),
+    openMenu: (prompt) => latest.current.openMenu(prompt),
+    keep: (prompt) => latest.current.keep(prompt),
+  }));
+
   const inLibrary = new Set(prompts.map((prompt) => prompt.id));
   const elsewhere = [...on.values()].filter((prompt) => !inLibrary.has(prompt.id));
   const libraryOn = prompts.filter((prompt) => on.has(prompt.id)).length;
@@ -181,32 +201,14 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   const row = (prompt: P, saved: boolean) => (
     <PromptRow
       key={prompt.id}
-      {...props}
       prompt={prompt}
       checked={on.has(prompt.id)}
-      onToggle={readOnly ? undefined : () => toggle(prompt)}
-      trailing={
-        saved ? (
-          <button
-            type="button"
-            className="tessel-icon-button"
-            aria-label={`More for ${props.titleOf(prompt)}`}
-            onClick={() => openMenu(prompt)}
-          >
-            <MoreVertIcon size={20} />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="tessel-icon-button party-prompts__keep"
-            aria-label="Save to your prompts"
-            title="Save to your prompts"
-            onClick={() => keep(prompt)}
-          >
-            <SaveCopyIcon size={20} />
-          </button>
-        )
-      }
+      saved={saved}
+      readOnly={readOnly}
+      actions={rowActions}
+      titleOf={props.titleOf}
+      subtitleOf={props.subtitleOf}
+      leadingOf={props.leadingOf}
     />
   );
 
@@ -305,17 +307,31 @@ PartyPromptsScreen.open = function open<P extends PartyCustomPrompt>(
   });
 };
 
-interface PromptRowProps<P extends PartyCustomPrompt> extends PartyPromptsScreenProps<P> {
-  readonly prompt: P;
-  readonly checked: boolean;
-  readonly onToggle: (() => void) | undefined;
-  readonly trailing: ReactNode;
+/** What a row's taps do, given the row's prompt. */
+interface RowActions<P> {
+  readonly toggle: (prompt: P) => void;
+  readonly openMenu: (prompt: P) => void;
+  readonly keep: (prompt: P) => void;
 }
 
-function PromptRow<P extends PartyCustomPrompt>(props: PromptRowProps<P>) {
-  const { prompt, checked, onToggle, trailing, titleOf, subtitleOf, leadingOf } = props;
+interface PromptRowProps<P extends PartyCustomPrompt> extends Pick<
+  PartyPromptsScreenProps<P>,
+  'readOnly' | 'titleOf' | 'subtitleOf' | 'leadingOf'
+> {
+  readonly prompt: P;
+  readonly checked: boolean;
+  /** In this device's library (a menu to edit or delete it), or only in the rules (a button to keep it). */
+  readonly saved: boolean;
+  readonly actions: RowActions<P>;
+}
+
+// A tap changes one row: the others, whose props are all the same, are not drawn again.
+const PromptRow = memo(function PromptRow<P extends PartyCustomPrompt>(props: PromptRowProps<P>) {
+  const { prompt, checked, saved, readOnly, actions, titleOf, subtitleOf, leadingOf } = props;
+  useAppColors(); // drawn again only when its props change, so a row follows palette switches itself
   const title = titleOf(prompt);
   const subtitle = subtitleOf?.(prompt);
+  const onToggle = readOnly ? undefined : () => actions.toggle(prompt);
   return (
     <li className={`party-prompts__row${checked ? ' party-prompts__row--on' : ''}`}>
       <div
@@ -343,10 +359,29 @@ function PromptRow<P extends PartyCustomPrompt>(props: PromptRowProps<P>) {
           {subtitle === undefined ? null : <span className="party-prompts__row-sub">{subtitle}</span>}
         </span>
       </div>
-      {trailing}
+      {saved ? (
+        <button
+          type="button"
+          className="tessel-icon-button"
+          aria-label={`More for ${title}`}
+          onClick={() => actions.openMenu(prompt)}
+        >
+          <MoreVertIcon size={20} />
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="tessel-icon-button party-prompts__keep"
+          aria-label="Save to your prompts"
+          title="Save to your prompts"
+          onClick={() => actions.keep(prompt)}
+        >
+          <SaveCopyIcon size={20} />
+        </button>
+      )}
     </li>
   );
-}
+}) as <P extends PartyCustomPrompt>(props: PromptRowProps<P>) => ReactNode;
 
 function confirmDelete(navigator: TesselNavigator): Promise<boolean> {
   return showTesselDialog<boolean>(

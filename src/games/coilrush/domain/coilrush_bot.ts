@@ -22,18 +22,24 @@ interface Picture {
   readonly size: number;
   readonly wrap: boolean;
   readonly blocked: Uint8Array;
-  readonly walls: ReadonlySet<number>;
-  readonly own: ReadonlySet<number>;
+  readonly walls: ReadonlyMap<number, unknown>;
   readonly others: Uint8Array; // 1 on another alive snake's body
   readonly danger: ReadonlySet<number>;
   readonly targets: readonly number[];
+  /** The searches from free cells made for this picture, each by its stamp in `visited`. */
+  readonly searched: { readonly stamp: number; readonly count: number }[];
 }
+
+// a picture lasts one choice, and a choice is made to its end before the next: two grids serve them all,
+// cleared for each, where a fresh pair a choice cost more than the choice's searches
+const blockedGrid = new Uint8Array(3600);
+const othersGrid = new Uint8Array(3600);
 
 function pictureOf(board: Board, snake: Snake, settings: CoilrushSettings): Picture {
   const size = board.size;
   const wrap = settings.wrapEdges;
-  const blocked = new Uint8Array(3600);
-  const others = new Uint8Array(3600);
+  const blocked = blockedGrid.fill(FREE);
+  const others = othersGrid.fill(0);
   const danger = new Set<number>();
   for (const other of board.snakes.values()) {
     if (!other.alive) continue;
@@ -59,11 +65,11 @@ function pictureOf(board: Board, snake: Snake, settings: CoilrushSettings): Pict
     size,
     wrap,
     blocked,
-    walls: new Set(board.walls.keys()),
-    own: new Set(snake.body.map((segment) => segment.cell)),
+    walls: board.walls,
     others,
     danger,
     targets,
+    searched: [],
   };
 }
 
@@ -79,6 +85,19 @@ let visitStamp = 0;
 // neighbours in the order up, down, left, right
 const STEP_X = [0, 0, -1, 1];
 const STEP_Y = [-1, 1, 0, 0];
+
+/**
+ * `space` on the picture's grid, searched once a region: from a free cell it is the size of the cell's
+ * region or 240, whichever is less, so a free cell an earlier search from a free cell reached has that
+ * search's count. The options of one choice mostly lie in one region.
+ */
+function spaceOf(cell: number, picture: Picture): number {
+  const free = picture.blocked[cell] === FREE;
+  if (free) for (const { stamp, count } of picture.searched) if (visited[cell] === stamp) return count;
+  const count = space(cell, picture.blocked, picture.size, picture.wrap);
+  if (free) picture.searched.push({ stamp: visitStamp, count });
+  return count;
+}
 
 /** Cells reachable from `cell` through free cells, counting the start, at most 240. */
 function space(cell: number, blocked: Uint8Array, size: number, wrap: boolean): number {
@@ -139,9 +158,9 @@ function scoreOf(cell: number | undefined, snake: Snake, picture: Picture): numb
   if (cell === undefined) return BLOCKED_SCORE;
   const passable =
     picture.blocked[cell] === FREE ||
-    (snake.spearLeft > 0 && !picture.walls.has(cell) && !picture.own.has(cell));
+    (snake.spearLeft > 0 && !picture.walls.has(cell) && !snake.body.some((segment) => segment.cell === cell));
   if (!passable) return BLOCKED_SCORE;
-  let score = 10 * space(cell, picture.blocked, picture.size, picture.wrap);
+  let score = 10 * spaceOf(cell, picture);
   if (picture.danger.has(cell)) score -= 3000;
   const distance = nearest(cell, picture.targets, picture.size, picture.wrap);
   if (distance !== undefined) score -= 3 * distance;

@@ -32,10 +32,10 @@ function hashOf(board: Board): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-function play(map: Record<string, unknown>): Board {
+function play(map: Record<string, unknown>, seed = TEST_SEED): Board {
   const settings = settingsWith({ size: 30, food: 4, powerRate: 5, ...map });
-  const start = CoilrushEngine.initial(['cpu-0', 'cpu-1', 'cpu-2', 'cpu-3'], TEST_SEED, settings);
-  const timeline = new CoilrushTimeline(start, TEST_SEED, settings, settings.rollbackWindow);
+  const start = CoilrushEngine.initial(['cpu-0', 'cpu-1', 'cpu-2', 'cpu-3'], seed, settings);
+  const timeline = new CoilrushTimeline(start, seed, settings, settings.rollbackWindow);
   while (!timeline.head.over && timeline.head.tick < TICK_CAP) timeline.advance();
   return timeline.head;
 }
@@ -73,8 +73,13 @@ describe('seeded matches of four computer snakes', () => {
     },
   );
 
+  // State one match leaves behind in a module would change the next. This seed on wrapping edges is over
+  // on tick 608, after every power has been held and spent, walls laid, a piece split off, a beam's hit,
+  // teleports, halts, kills and deaths: each rule the match on the default seed (809 ticks) reaches, and more.
   it('plays the same match twice', () => {
-    const settings = { mode: 'snake', powerUps: ALL_POWERS };
-    expect(hashOf(play(settings))).toBe(hashOf(play(settings)));
+    const settings = { mode: 'snake', powerUps: ALL_POWERS, wrapEdges: true };
+    const first = play(settings, TEST_SEED + 122);
+    expect(first.over).toBe(true);
+    expect(hashOf(play(settings, TEST_SEED + 122))).toBe(hashOf(first));
   });
 });

@@ -146,8 +146,11 @@ function planOf(context: StepContext, original: Snake, slowers: readonly string[
     piece = new SplitPiece(snake.uid, [], facing, PIECE_LIFE, half);
     body = body.slice(half);
   }
+  // written out rather than spread from `base`: built for every snake each tick, the spread form cost
+  // several times as much
   return {
-    ...base,
+    beamFirer,
+    oldDirection: original.direction,
     snake,
     direction,
     head,

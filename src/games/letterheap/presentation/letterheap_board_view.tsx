@@ -129,10 +129,16 @@ function BoardView(props: LetterheapBoardViewProps) {
 
   const c = inner / BOARD_SIDE;
   const t = c - 3;
-  const style: CSSProperties = {
+  // an empty cell's colours are set once here for all of them: on every cell, its border and fill were
+  // most of the time a board took to draw
+  const style = {
     background: argbToCss(withAlpha(colors.ink, 0.06)),
     border: `1.5px solid ${argbToCss(withAlpha(accent, 0.35))}`,
-  };
+    '--lh-empty-face': argbToCss(withAlpha(colors.ink, 0.045)),
+    '--lh-empty-edge': argbToCss(withAlpha(colors.ink, 0.09)),
+    '--lh-centre-face': argbToCss(withAlpha(accent, 0.14)),
+    '--lh-centre-edge': argbToCss(withAlpha(accent, 0.45)),
+  } as CSSProperties;
   return (
     <div ref={root} className="lh-board" style={style} data-testid="letterheap-board">
       <div ref={stack} className="lh-board__stack">
@@ -374,19 +380,12 @@ function letterSize(tile: number, label: string): number {
 function CellTile({ tile, label, height, centre, pending, lastPlayed, accent, maxStack }: CellTileProps) {
   // its cell is drawn again only when its props change, so the tile follows palette switches itself
   const colors = useAppColors();
-  const ink = colors.ink;
   if (label === undefined || height <= 0) {
-    const style: CSSProperties = centre
-      ? {
-          background: argbToCss(withAlpha(accent, 0.14)),
-          border: `1px solid ${argbToCss(withAlpha(accent, 0.45))}`,
-        }
-      : {
-          background: argbToCss(withAlpha(ink, 0.045)),
-          border: `1px solid ${argbToCss(withAlpha(ink, 0.09))}`,
-        };
     return (
-      <div className="lh-tile lh-tile--empty" style={{ width: tile, height: tile, ...style }}>
+      <div
+        className={centre ? 'lh-tile lh-tile--empty lh-tile--centre' : 'lh-tile lh-tile--empty'}
+        style={{ width: tile, height: tile }}
+      >
         {centre ? (
           <StarIcon size={clamp(tile * 0.42, 10, 18)} color={argbToCss(withAlpha(accent, 0.7))} />
         ) : null}

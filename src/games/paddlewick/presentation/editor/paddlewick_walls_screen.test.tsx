@@ -50,9 +50,13 @@ async function roomSharing(bob: readonly WallLayout[]): Promise<Room> {
   return room;
 }
 
-const folder = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+// A folder is found by its title and a switch by its label: working out the role, visibility and name of
+// every button of the page per look cost more than the taps themselves.
+const folder = (title: string) =>
+  screen.getByText(title, { selector: '.pw-walls__name' }).closest<HTMLButtonElement>('button')!;
 const status = (title: string) => folder(title).textContent?.replace(title, '');
-const levelSwitch = (name: string) => screen.getByRole<HTMLButtonElement>('switch', { name });
+const levelSwitch = (name: string) =>
+  screen.getByLabelText<HTMLButtonElement>(name, { selector: '[role="switch"]' });
 const message = (navigator: TesselNavigator) => navigator.snackBars.current?.message;
 async function menu(name: string, action: string) {
   await userEvent.click(screen.getByRole('button', { name: `${name} options` }));
@@ -64,13 +68,13 @@ describe('PaddlewickWallsScreen', () => {
     await keepLevels(numbered(1), numbered(2), numbered(3));
     const { result } = openWalls(PaddlewickSettings.defaults);
     expect(status('Your levels')).toBe('3, none on');
-    await userEvent.click(folder('Your levels'));
-    await userEvent.click(levelSwitch('Level 2'));
+    fireEvent.click(folder('Your levels'));
+    fireEvent.click(levelSwitch('Level 2'));
     expect(status('Your levels')).toBe('1 of 3 on');
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Include all: Your levels' }));
+    fireEvent.click(screen.getByLabelText('Include all: Your levels', { selector: '[role="checkbox"]' }));
     expect(status('Your levels')).toBe('All 3 on');
-    await userEvent.click(levelSwitch('Level 1'));
-    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.click(levelSwitch('Level 1'));
+    fireEvent.click(screen.getByText('Done', { selector: 'button' }));
     const done = await result;
     expect(done?.customLevels.map((level) => level.id)).toEqual(['custom-2', 'custom-3']);
     expect(screen.getByText('Lobby')).toBeTruthy();
