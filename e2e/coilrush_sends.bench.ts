@@ -66,7 +66,8 @@ async function measure(): Promise<void> {
     const host = await app.signedInPhone('Hana', 'dark');
     const guests = [];
     for (const name of GUESTS) guests.push(await app.signedInPhone(name, 'light'));
-    const guest = guests[0];
+    // the player whose download is counted
+    const otherPlayer = guests[0];
     const code = await createPrivateRoom(host.page, 'Coilrush');
     await lobby(host.page).getByRole('button', { name: 'Engine: Direct' }).click();
     await lobby(host.page).getByRole('button', { name: 'Engine: Nearby' }).click();
@@ -88,7 +89,7 @@ async function measure(): Promise<void> {
         .waitFor({ timeout: 20_000 });
     }
     const hostWire = await wireCounter(await host.context.newCDPSession(host.page));
-    const guestWire = await wireCounter(await guest.context.newCDPSession(guest.page));
+    const otherPlayerWire = await wireCounter(await otherPlayer.context.newCDPSession(otherPlayer.page));
     const firstTick = tickIn(await liveOf(database, code));
     const start = Date.now();
     await host.page.waitForTimeout(MEASURE_MS);
@@ -100,7 +101,7 @@ async function measure(): Promise<void> {
       ownerBytesPerTick: Math.round(hostWire.sentBytes / ticks),
       ownerBytesPerSecond: Math.round(hostWire.sentBytes / seconds),
       ownerFramesPerSecond: Math.round((hostWire.sentFrames / seconds) * 10) / 10,
-      otherPlayerDownloadBytesPerSecond: Math.round(guestWire.receivedBytes / seconds),
+      otherPlayerDownloadBytesPerSecond: Math.round(otherPlayerWire.receivedBytes / seconds),
     };
     process.stdout.write(`coilrush cloud sends: ${JSON.stringify(figures)}\n`);
   } finally {

@@ -485,7 +485,6 @@ function parseFrame(text: string): unknown {
   }
 }
 
-// The SDK pings a connection it does not yet trust; firebase-server leaves pings unanswered.
 type Branch = { readonly [key: string]: unknown };
 
 /** A node with children; a leaf kept with a priority (".value") counts as a plain value. */
@@ -512,6 +511,7 @@ export function changesBetween(before: unknown, after: unknown): Record<string, 
   return changes;
 }
 
+// The SDK pings a connection it does not yet trust; firebase-server leaves pings unanswered.
 function isPing(message: object): boolean {
   const { t, d } = message as { t?: unknown; d?: { t?: unknown } };
   return t === 'c' && d?.t === 'p';
