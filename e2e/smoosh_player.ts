@@ -187,10 +187,19 @@ export const CRUMB_ACTIONS = /^(Pick up|Open tin|Disarm|Open jar)$/;
  */
 export async function takeCrumb(page: Page): Promise<boolean> {
   const button = action(page, CRUMB_ACTIONS);
-  const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
+  // while a move is on its way the button shows dimmed, and the crumb is the roach's only once the room
+  // comes back: a dimmed button is waited out, not taken for a crumb that went to another
+  const landed = () =>
+    settles(
+      page,
+      async () => (await carrying(page)) || (await button.count()) === 0 || (await enabled(button)),
+      5000,
+    );
   // a tap while the phone's last move is still on its way is dropped: a player taps again
   for (let tries = 0; tries < 4; tries++) {
-    if (!(await enabled(button))) return carrying();
+    await landed();
+    if (await carrying(page)) return true;
+    if (!(await enabled(button))) return false;
     // the button goes as soon as the crumb is out of reach or taken by another: then try again or give up
     const label = await button
       .first()
@@ -204,13 +213,16 @@ export async function takeCrumb(page: Page): Promise<boolean> {
       .catch(() => false);
     if (!tapped) continue;
     if (label !== 'Pick up') await solveLock(page);
-    const settled = async () => (await carrying()) || !(await enabled(button));
-    for (let wait = 0; wait < 15 && !(await settled()); wait++) await page.waitForTimeout(200);
-    if (await carrying()) return true;
+    // the page dims the button a frame after the tap
+    await page.waitForTimeout(200);
   }
-  if (!(await carrying())) await page.screenshot({ path: 'test-results/smoosh-crumb-not-taken.png' });
-  return carrying();
+  await landed();
+  if (!(await carrying(page))) await page.screenshot({ path: 'test-results/smoosh-crumb-not-taken.png' });
+  return carrying(page);
 }
+
+/** Whether the own roach carries a crumb: its button puts it down, or drops it off at the nest. */
+const carrying = (page: Page) => enabled(action(page, /^(Put down|Drop off)$/));
 
 type Way = 'ArrowLeft' | 'ArrowRight';
 
@@ -285,12 +297,11 @@ async function alongCorridor(page: Page): Promise<number | undefined> {
  */
 export async function carryHome(page: Page, first: Way): Promise<void> {
   const home = action(page, 'Drop off');
-  const carrying = () => enabled(action(page, /^(Put down|Drop off)$/));
   const along = await alongCorridor(page);
   let way = along === undefined ? first : along < 0.5 ? 'ArrowRight' : 'ArrowLeft';
   // one end, then the other: the nest lies between them
-  for (let ends = 0; ends < 3 && (await carrying());) {
-    if ((await walkLeg(page, way, async () => (await enabled(home)) || !(await carrying()))) === 'end') {
+  for (let ends = 0; ends < 3 && (await carrying(page));) {
+    if ((await walkLeg(page, way, async () => (await enabled(home)) || !(await carrying(page)))) === 'end') {
       way = back(way);
       ends++;
       continue;
@@ -303,10 +314,10 @@ export async function carryHome(page: Page, first: Way): Promise<void> {
       .first()
       .click({ timeout: 2000 })
       .catch(() => undefined);
-    await settles(page, async () => !(await carrying()), 3000);
+    await settles(page, async () => !(await carrying(page)), 3000);
   }
-  if (await carrying()) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
-  expect(await carrying(), 'a carried crumb found no way home').toBe(false);
+  if (await carrying(page)) await page.screenshot({ path: 'test-results/smoosh-no-nest-found.png' });
+  expect(await carrying(page), 'a carried crumb found no way home').toBe(false);
 }
 
 /** The settings a phone remembers for Smoosh online, so the room it makes plays them. */
@@ -405,6 +416,11 @@ export async function gatherUntilOver(page: Page): Promise<void> {
     }
     if ((await playArea(page).getByRole('dialog').count()) > 0) {
       await page.waitForTimeout(300);
+      continue;
+    }
+    // a crumb held, whichever way it came (a tap that landed late): home first
+    if (await carrying(page)) {
+      await carryHome(page, way);
       continue;
     }
     if ((await walkLeg(page, way, async () => (await crumbAt()) || (await over()))) === 'end') {
