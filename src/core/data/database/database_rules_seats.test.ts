@@ -337,6 +337,35 @@ describe('rooms/all/<code>: the seats of every game', () => {
       },
       false,
     ],
+    [
+      "Di's plain join and Bob's change of his own name and avatar, written as the app writes them",
+      async () => {
+        const code = await seedRoom('howlhunt', { settings: { rounds: 3 } });
+        return (
+          (await rewrite(di, code, (record) => seatedWith(record, seatMap(di)))) &&
+          (await changed(bob, code, (room) =>
+            room.updatePlayer(bob.uid, (seat) => seat.copyWith({ name: 'Bobby', avatarIndex: 2 })),
+          ))
+        );
+      },
+      true,
+    ],
+    [
+      "Bob's report in a Jarful game in play counts a foul on Ann's seat and one on his own",
+      async () => {
+        const data = (team: string) => ({ team, foulsReceived: 0, foulsInitiated: 0 });
+        const code = await seedRoom('jarful', {
+          status: 'playing',
+          data: { [ann.uid]: data('Team A'), [bob.uid]: data('Team B') },
+        });
+        const counted = (uid: string, key: string) => (room: Room) =>
+          room.updatePlayer(uid, (seat) => seat.copyWith({ data: { ...seat.data, [key]: 1 } }));
+        return changed(bob, code, (room) =>
+          counted(bob.uid, 'foulsInitiated')(counted(ann.uid, 'foulsReceived')(room)),
+        );
+      },
+      true,
+    ],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
   });
