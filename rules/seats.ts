@@ -39,9 +39,9 @@ export function wholeNumber(lowest: number, highest: number): Expression {
   );
 }
 
-/** A web address: http or https, and at most `longest` characters. */
+/** A web address (http or https) of at most `longest` characters, or none written as an empty text. */
 function webAddress(longest: number): Expression {
-  return all(boundedText(longest), `${newData.val()}.matches(/^https?:/)`);
+  return all(boundedText(longest), any(`${newData.val()} == ''`, `${newData.val()}.matches(/^https?:/)`));
 }
 
 /** The stored copy of the seat of `id`, found by where the stored record files its player. */

@@ -338,13 +338,15 @@ describe('rooms/all/<code>: the seats of every game', () => {
       false,
     ],
     [
-      "Di's plain join and Bob's change of his own name and avatar, written as the app writes them",
+      "Di's plain join and Bob's change of his own name, avatar and photo, written as the app writes them",
       async () => {
         const code = await seedRoom('howlhunt', { settings: { rounds: 3 } });
         return (
           (await rewrite(di, code, (record) => seatedWith(record, seatMap(di)))) &&
           (await changed(bob, code, (room) =>
-            room.updatePlayer(bob.uid, (seat) => seat.copyWith({ name: 'Bobby', avatarIndex: 2 })),
+            room.updatePlayer(bob.uid, (seat) =>
+              seat.copyWith({ name: 'Bobby', avatarIndex: 2, photoUrl: 'https://example.com/bob.png' }),
+            ),
           ))
         );
       },
