@@ -26,7 +26,13 @@ const MAP_TEXT = 10 * 1024 * 1024;
 const MAP_HASH = '/^[0-9a-f]{16}$/';
 
 /** The device that applies the room's moves: the holder of the live clock record. */
-const holdsClock = `${environment.child('gamedata').at('$game').child('rooms').at('$code').child('live', 'sim', 'owner').val()} == auth.uid`;
+const clockOwner = environment
+  .child('gamedata')
+  .at('$game')
+  .child('rooms')
+  .at('$code')
+  .child('live', 'sim', 'owner');
+const holdsClock = `${clockOwner.val()} == auth.uid`;
 
 /** A signed-in writer seated in the room. */
 const seatedWriter = all(signedIn, seated);

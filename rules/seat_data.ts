@@ -138,7 +138,7 @@ function seatAbove(steps: number): Node {
   return newData.parent(steps);
 }
 
-/** Outside the guarded games, a seat's data is the app's to check; `steps` is how far down the seat it is. */
+/** Outside the games the rules know, a seat's data is the app's; `steps` is how far down the seat it is. */
 function notGuarded(steps: number): Expression {
   return not(
     oneOf(
@@ -189,7 +189,7 @@ function gameCheck(game: SeatDataGame, shape: Shape, path: readonly string[]): E
   return ofGame;
 }
 
-/** A node's checks, one per game that has a field there, and its children; `other` when no other child may be. */
+/** A node's checks, one per game with a field there, its children, and whether no other child may be. */
 interface Draft {
   readonly checks: Expression[];
   readonly children: Map<string, Draft>;
@@ -227,12 +227,16 @@ function addFields(draft: Draft, game: SeatDataGame, fields: Fields, path: reado
   draft.closed = true;
 }
 
-/** The rules of a drafted node `steps` levels below the seat: outside the guarded games anything goes. */
+/**
+ * The rules of a drafted node `steps` levels below the seat. A field is one of its games' and of its kind
+ * there; a key no game has is refused in every game the rules know, and left to the app in any other
+ * (a game under test, a retired one).
+ */
 function rulesOf(draft: Draft, steps: number): RulesTree {
   const rules: Record<string, RulesTree | Expression> = {};
-  if (draft.checks.length > 0) rules['.validate'] = any(notGuarded(steps), ...draft.checks);
+  if (draft.checks.length > 0) rules['.validate'] = any(...draft.checks);
   for (const [name, child] of draft.children) rules[name] = rulesOf(child, steps + 1);
-  if (draft.closed) rules.$other = { '.validate': notGuarded(steps + 1) };
+  if (draft.closed) rules.$other = { '.validate': steps === 1 ? notGuarded(steps + 1) : 'false' };
   return rules;
 }
 
