@@ -21,6 +21,7 @@ import {
   type PeopleWorld,
 } from '../widgets/people_test_fixtures';
 import { RecentGames } from '../widgets/recent_games';
+import { GameModules } from '../games/game_modules';
 import { ALERTS_BLOCKED_MESSAGE, FriendsScreen } from './friends_screen';
 
 // the cloud SDKs load on demand, as in a cloud build's start-up
@@ -197,7 +198,10 @@ describe('FriendsScreen', () => {
   it('shows the games finished since a screen read the history, as after making a room', async () => {
     const world = await peopleWorld();
     // the create sheet's recent games read the history while the room was being made
-    const sheet = renderInApp(world, <RecentGames selected={PEBBLE} onPick={() => {}} />);
+    const sheet = renderInApp(
+      world,
+      <RecentGames selected={GameModules.of([PEBBLE]).byId('pebble')!} onPick={() => {}} />,
+    );
     await settled();
     sheet.unmount();
     await world.playedWith([personWith('eve', 'Eve')], 'pebble', 5);
