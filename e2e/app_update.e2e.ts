@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, launchChromium, PHONE_VIEWPORT } from './browser';
 import { startBuildServer, type BuildServer } from './build_server';
 import { colorclashResults, colorclashTable, noMoves, playToTheEnd } from './colorclash_player';
-import { checkScreen, setVisibility, settled, type Theme } from './phones';
+import { checkScreen, screenInPlace, setVisibility, settled, type Theme } from './phones';
 
 const run = promisify(execFile);
 
@@ -107,7 +107,9 @@ async function openEveryOfflineGame(page: Page, shot: string): Promise<void> {
     await page.reload();
     await startOfflineGame(page, title);
     await page.getByTestId(testId).waitFor({ timeout: 20_000 });
-    if (title === OFFLINE_GAMES[0][0]) await page.screenshot({ path: `test-results/${shot}.png` });
+    if (title !== OFFLINE_GAMES[0][0]) continue;
+    await screenInPlace(page);
+    await page.screenshot({ path: `test-results/${shot}.png` });
   }
 }
 
@@ -281,6 +283,13 @@ describe('the app updating itself in the browser', () => {
         .getByText(/went out first/)
         .first()
         .waitFor();
+      // the finish is celebrated over the results until a tap
+      const celebration = page.getByTestId('colorclash-win-overlay');
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement>('[data-testid="colorclash-win-overlay"]')?.click(),
+      );
+      await expect.poll(() => celebration.count()).toBe(0);
+      await settled(page);
       await checkScreen(page, 'offline_results');
       await page.screenshot({ path: 'test-results/app_update_offline_results_light.png' });
       // the word list the word games check against is there too
