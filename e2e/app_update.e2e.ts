@@ -175,7 +175,7 @@ describe('the app updating itself in the browser', () => {
     if (temp) rmSync(temp, { recursive: true, force: true });
   });
 
-  it('keeps its build as used until a newer one is fetched whole, waits while a lobby is open, and switches on the root page', async () => {
+  it('keeps its build as used and, once the page is idle, whole, fetches a newer one whole, waits while a lobby is open, and switches on the root page', async () => {
     expect(buildB.script).not.toBe(buildA.script);
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
